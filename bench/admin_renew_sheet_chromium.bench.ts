@@ -3,21 +3,25 @@
 // renewable vehicles: a keystroke in the vehicle search and "Select all
 // filtered", each from the input to the painted frame that shows it (target:
 // within 16 ms), with the rows in the 280 px vehicle box, which must stay
-// bounded by the box rather than the list. Each round opens the page afresh.
+// bounded by the box rather than the list. Printed beside the same wait with
+// nothing to do (the floor: the next frame on the display's clock) and each
+// median's ratio to it. Each round opens the page afresh.
 import { bench, describe } from "vitest";
 import { benchPage } from "./fixtures/bench_page";
 import { median, timingSummary } from "./fixtures/timing_summary";
 
 const rounds = 3;
-const runs = { keys: [] as number[], selects: [] as number[], rows: [] as number[] };
+const runs = { keys: [] as number[], selects: [] as number[], rows: [] as number[], idles: [] as number[] };
 const served = benchPage({ file: "admin_renew_sheet.html", label: "renew sheet", ready: () => window.__ready === true, readyTimeoutMs: 60_000 });
 
 async function finish(): Promise<void> {
   const keys = median(runs.keys);
   const selects = median(runs.selects);
+  const idle = median(runs.idles);
   process.stderr.write(
     `renew sheet, 1,000 vehicles: search keystroke ${timingSummary(runs.keys)} (target ≤ 16 ms${keys <= 16 ? ", met" : ", MISSED"}); ` +
-      `Select all filtered ${timingSummary(runs.selects)} (target ≤ 16 ms${selects <= 16 ? ", met" : ", MISSED"}); at most ${Math.max(...runs.rows)} rows in the box\n`,
+      `Select all filtered ${timingSummary(runs.selects)} (target ≤ 16 ms${selects <= 16 ? ", met" : ", MISSED"}); at most ${Math.max(...runs.rows)} rows in the box; ` +
+      `baseline: the next frame with nothing to do ${timingSummary(runs.idles)} (keystroke ${(keys / idle).toFixed(2)}×, Select all ${(selects / idle).toFixed(2)}× of it)\n`,
   );
   await served.close();
 }
@@ -27,6 +31,7 @@ describe("renew sheet with 1,000 vehicles (Chromium)", () => {
     "typing in the vehicle search, then Select all filtered and back",
     async () => {
       const page = await served.open(`?round=${runs.keys.length}`);
+      for (let i = 0; i < 4; i++) runs.idles.push((await page.evaluate(() => window.__renewIdle())).ms);
       for (const text of ["V", "Ve", "Veh", "Vehi", "Vehic", "Vehicl", "Vehicle"]) {
         const key = await page.evaluate((typed) => window.__renewType(typed), text);
         if (!key.shown) throw new Error(`"${text}" was not shown.`);

@@ -9,10 +9,8 @@ import { addAdminSettingsRoutes, AdminSettingsStore } from "../test/server/admin
 import { addAdminUserCatalogueRoutes, addAdminUsersRoutes } from "../test/server/admin_users_routes";
 import { addAuthSecurityRoutes } from "../test/server/auth_security_routes";
 import { adminWorkspaceSuite } from "./support/admin_suite";
-
-const onePixelPng = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==", "base64");
-/** A PNG padded to exactly `size` bytes. */
-const pngOf = (size: number) => Buffer.concat([onePixelPng, Buffer.alloc(size - onePixelPng.length)]);
+import { renameAndMoveToDubai } from "./support/profile_sheet_steps";
+import { photoLimitTrip } from "./support/photo_picks";
 
 describe("the admin settings page", () => {
   let store: AdminSettingsStore;
@@ -40,23 +38,10 @@ describe("the admin settings page", () => {
   }
 
   const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
-  const pick = async (page: Page, sheet: ReturnType<Page["getByTestId"]>, field: string, option: string) => {
-    await sheet.getByRole("button", { name: field, exact: true }).click();
-    await page.getByRole("listbox").getByRole("option", { name: option }).click();
-    await page.getByRole("listbox").waitFor({ state: "detached" });
-  };
 
   it("edits the profile through country, state and city, and the home's avatar follows the new name", async () => {
     const page = await settings();
-    await page.getByRole("button", { name: "Edit profile" }).click();
-    const sheet = page.getByTestId("admin-profile-sheet");
-    await expect.poll(() => sheet.getByRole("button", { name: "City", exact: true }).textContent()).toContain("Bengaluru");
-    await sheet.getByRole("textbox", { name: "Name" }).fill("Zara Khan");
-    await pick(page, sheet, "Country", "United Arab Emirates");
-    await pick(page, sheet, "State", "Dubai");
-    await pick(page, sheet, "City", "Dubai");
-    await sheet.getByRole("button", { name: "Save Changes" }).click();
-    await toast(page, "Profile updated");
+    await renameAndMoveToDubai(page, "admin-profile-sheet", "Zara Khan");
     expect(suite.server.sent("PATCH", "/admin/profile")[0]?.body).toMatchObject({ name: "Zara Khan", countryCode: "AE", stateCode: "DU", cityName: "Dubai" });
     await expect.poll(() => page.getByTestId("admin-profile-name").textContent()).toBe("Zara Khan");
 
@@ -66,20 +51,14 @@ describe("the admin settings page", () => {
 
   it("uploads a photo of 2 MiB and refuses one of 2 MiB and a byte", async () => {
     const page = await settings();
-    const choose = async (size: number) => {
-      const chooser = page.waitForEvent("filechooser");
-      await page.getByTestId("admin-profile-photo-button").click();
-      await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: pngOf(size) });
-    };
-    await choose(2_097_153);
-    await toast(page, "Image too large. Max 2 MB.");
-    expect(suite.server.sent("POST", "/admin/upload")).toHaveLength(0);
-    // The new picture is asked for with the stamp, so no cached copy shows.
-    const stamped = page.waitForRequest(/\/uploads\/admin-photo\.png\?ts=\d+$/);
-    await choose(2_097_152);
-    await toast(page, "Profile photo updated");
-    expect(suite.server.sent("POST", "/admin/upload")).toHaveLength(1);
-    await stamped;
+    const trip = await photoLimitTrip(page, {
+      button: "admin-profile-photo-button",
+      maxBytes: 2_097_152,
+      tooLarge: "Image too large. Max 2 MB.",
+      uploads: () => suite.server.sent("POST", "/admin/upload").length,
+      stamped: /\/uploads\/admin-photo\.png\?ts=\d+$/,
+    });
+    expect(trip).toEqual({ refusedUploads: 0, uploads: 1 });
   });
 
   it("verifies the e-mail: five digits are refused without a request, the code closes the sheet", async () => {

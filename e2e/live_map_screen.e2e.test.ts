@@ -73,6 +73,16 @@ describe("the live map page", () => {
   /** A placed, streamed vehicle of the admin's fleet that is on the move. */
   const movingVehicle = () => fleetOf("admin").find((v) => v.latitude !== null && !v.licenseBlocked && !v.serviceBlocked && v.status === "moving")!;
 
+  /** The bottom drawer's History tab, asked with the dialog's first choices. */
+  async function showHistory(page: Page) {
+    await page.getByRole("button", { name: "Open drawer" }).click();
+    await page.getByRole("tab", { name: "History" }).click();
+    await page.getByRole("button", { name: /Get History/ }).click();
+    const dialog = page.getByTestId("history-query-dialog");
+    await dialog.getByRole("button", { name: /Show History/ }).click();
+    await dialog.waitFor({ state: "detached" });
+  }
+
   /** The map's camera as its element tells it, on 256-pixel zooms. */
   const cameraOf = (page: Page) => async () => {
     const map = page.getByTestId("live-map");
@@ -208,12 +218,7 @@ describe("the live map page", () => {
       await mapAtRest(page);
     };
 
-    await page.getByRole("button", { name: "Open drawer" }).click();
-    await page.getByRole("tab", { name: "History" }).click();
-    await page.getByRole("button", { name: /Get History/ }).click();
-    const dialog = page.getByTestId("history-query-dialog");
-    await dialog.getByRole("button", { name: /Show History/ }).click();
-    await dialog.waitFor({ state: "detached" });
+    await showHistory(page);
     await page.getByTestId("history-marker-end").waitFor({ timeout: 10_000 });
     // Following is off while the history shows: its toggle is gone.
     await toggle.waitFor({ state: "detached" });
@@ -240,7 +245,7 @@ describe("the live map page", () => {
     await app.context.close();
   });
 
-  it("in sample-data mode the user map shows the sample fleet, and no home tile asks the configured server anything", async () => {
+  it("in sample-data mode the user map shows the sample fleet, and no home tile, landmark, history or replay asks the configured server anything", async () => {
     const page = await signedIn("user", { USE_MOCK_DATA: "true" }, { width: 360, height: 640 });
     // The home's tiles drawn before they are read.
     await page.getByTestId("home-tile-/user/map").waitFor();
@@ -263,6 +268,31 @@ describe("the live map page", () => {
     await page.getByLabel("POI", { exact: true }).check();
     await page.getByLabel("Route", { exact: true }).check();
     await expect.poll(() => page.getByTestId("poi-marker").count()).toBe(3);
+    await page.keyboard.press("Escape");
+    // A vehicle's history, the first by name (the truck): a drive, a stop and a drive on.
+    await showHistory(page);
+    await page.getByTestId("history-marker-end").waitFor();
+    expect([await page.getByTestId("history-marker-start").count(), await page.getByTestId("history-marker-stop").count()]).toEqual([1, 1]);
+    await page.getByRole("button", { name: /Clear History/ }).click();
+    await page.getByTestId("history-marker-end").waitFor({ state: "detached" });
+    // And a vehicle's replay from its drawer.
+    await page.getByRole("tab", { name: "Vehicles" }).click();
+    // Without the fleet directory a row only brings its vehicle to the middle; its marker opens the drawer.
+    await page.getByTestId("vehicle-list-row").filter({ hasText: "Delivery Car 01" }).click();
+    await mapAtRest(page);
+    const centres = await page.getByTestId("vehicle-marker").evaluateAll((markers) =>
+      markers.filter((marker) => marker.checkVisibility()).map((marker) => {
+        const box = marker.querySelector(".klm-icon")!.getBoundingClientRect();
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }),
+    );
+    expect(centres).toHaveLength(1);
+    await page.mouse.click(centres[0]!.x, centres[0]!.y);
+    const drawer = page.getByTestId("vehicle-drawer");
+    await drawer.getByTestId("vehicle-drawer-title").filter({ hasText: "Delivery Car 01" }).waitFor();
+    await drawer.getByRole("tab", { name: "replay" }).click();
+    await page.getByRole("button", { name: /Get Replay/ }).click();
+    await expect.poll(() => page.getByTestId("replay-counter").textContent()).toMatch(/^1 \/ [1-9]\d+$/);
     await pageSendLog(page);
     expect(server.requests.filter((r) => r.path.startsWith("/api/")).map((r) => `${r.method} ${r.apiPath}`)).toEqual([]);
     // The sample account's avatar names the built-in server; everything the map asked for stayed here.

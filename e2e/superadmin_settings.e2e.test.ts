@@ -3,7 +3,8 @@
 // chosen twice reads its section once, chosen again after another once more.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { addSuperadminSettingsRoutes, sampleSuperadminSettings } from "../test/server/superadmin_settings_routes";
+import { addSuperadminAdministratorsRoutes } from "../test/server/superadmin_administrators_routes";
+import { addSuperadminPlaceCatalogueRoutes, addSuperadminSettingsRoutes, sampleSuperadminSettings } from "../test/server/superadmin_settings_routes";
 import { ok } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { navigateInApp } from "./support/entry_steps";
@@ -16,6 +17,9 @@ describe("the superadmin settings page", () => {
     server.on("GET", "/languages", ok([{ code: "en", label: "English" }]));
     server.on("GET", "/dateformats", ok(["YYYY-MM-DD"]));
     server.on("GET", "/timezones", ok(["+05:30"]));
+    // The profile shown first names its address's places from the catalogues.
+    addSuperadminAdministratorsRoutes(server);
+    addSuperadminPlaceCatalogueRoutes(server);
   });
 
   async function openSettings(query = ""): Promise<Page> {

@@ -3,7 +3,8 @@
 // applied to the whole app, and the map focus presets.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { addSuperadminSettingsRoutes, sampleSuperadminSettings, type SuperadminSettingsStore } from "../test/server/superadmin_settings_routes";
+import { addSuperadminAdministratorsRoutes } from "../test/server/superadmin_administrators_routes";
+import { addSuperadminPlaceCatalogueRoutes, addSuperadminSettingsRoutes, sampleSuperadminSettings, type SuperadminSettingsStore } from "../test/server/superadmin_settings_routes";
 import { ok } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { chooseArabicRtlDayFirst, previewTile } from "./support/localization_pickers";
@@ -14,6 +15,9 @@ describe("the superadmin settings page's Localization section", () => {
     server.on("GET", "/languages", ok([{ code: "en", label: "English" }, { code: "ar", label: "Arabic" }]));
     server.on("GET", "/dateformats", ok([{ value: "YYYY-MM-DD", label: "Year first" }, { value: "DD/MM/YYYY", label: "Day first" }]));
     server.on("GET", "/timezones", ok(["+05:30", "+04:00"]));
+    // The profile shown first names its address's places from the catalogues.
+    addSuperadminAdministratorsRoutes(server);
+    addSuperadminPlaceCatalogueRoutes(server);
   });
 
   async function openLocalization(): Promise<{ page: Page; store: SuperadminSettingsStore }> {

@@ -3,7 +3,8 @@
 // the confirmed cleanup, the domain as it is saved, and the asset cards.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { addSuperadminSettingsRoutes, sampleSuperadminSettings, type SuperadminSettingsStore } from "../test/server/superadmin_settings_routes";
+import { addSuperadminAdministratorsRoutes } from "../test/server/superadmin_administrators_routes";
+import { addSuperadminPlaceCatalogueRoutes, addSuperadminSettingsRoutes, sampleSuperadminSettings, type SuperadminSettingsStore } from "../test/server/superadmin_settings_routes";
 import { formPartsOf } from "../test/server/user_vehicle_routes";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { navigateInApp } from "./support/entry_steps";
@@ -13,6 +14,9 @@ const onePixelPng = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAA
 describe("the superadmin settings sections", () => {
   const { suite, signedIn } = adminWorkspaceSuite((server) => {
     server.on("GET", /^\/(api\/)?uploads\//, { status: 200, raw: onePixelPng, headers: { "content-type": "image/png" } });
+    // The profile shown first names its address's places from the catalogues.
+    addSuperadminAdministratorsRoutes(server);
+    addSuperadminPlaceCatalogueRoutes(server);
   });
   let store: SuperadminSettingsStore;
 

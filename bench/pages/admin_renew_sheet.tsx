@@ -2,7 +2,8 @@
 // renewable vehicles answered from memory. window.__renewType(text) puts a
 // keystroke's text in the vehicle search and window.__renewSelectAll() presses
 // "Select all filtered"; each resolves with the time to the first painted
-// frame that shows the change, and the rows in the vehicle box then.
+// frame that shows the change, and the rows in the vehicle box then;
+// window.__renewIdle() times the same wait with nothing to do (the floor).
 import { createRoot } from "react-dom/client";
 import { MobileAccess } from "../../src/core/access/mobile_access";
 import type { ApiClient } from "../../src/core/api/api_client";
@@ -25,6 +26,7 @@ declare global {
   interface Window {
     __renewType: (text: string) => Promise<{ ms: number; shown: boolean; rows: number }>;
     __renewSelectAll: () => Promise<{ ms: number; shown: boolean; rows: number }>;
+    __renewIdle: () => Promise<{ ms: number; shown: boolean; rows: number }>;
     __ready: boolean;
   }
 }
@@ -91,6 +93,7 @@ async function start() {
     const before = selectedLine();
     return timed(() => button(/^(Select|Deselect) all filtered$/)!.click(), () => selectedLine() !== before);
   };
+  window.__renewIdle = () => timed(() => {}, () => true);
   window.__ready = true;
 }
 

@@ -3047,6 +3047,7 @@ export interface AppLocalizationsMembers {
   legacyUi387c4ee271(value1: string | number, value2: string | number): string;
   readonly legacyUi39e4052ecf: string;
   readonly legacyUi3a55eba66f: string;
+  readonly legacyUi3b76e6c80c: string;
   readonly legacyUi3d14659ca9: string;
   readonly legacyUi411c13db3b: string;
   readonly legacyUi441bda6cd8: string;

@@ -2,7 +2,9 @@
 // address, the white label, localization, the platform's behaviour settings,
 // data retention, verification codes and the e-mail subscription. The public
 // catalogues (languages, date formats, time zones) are other areas' routes.
-import { ok, type TrackingServerDouble } from "./tracking_server";
+import { adminUserCatalogue } from "./admin_users_routes";
+import { addPlaceCatalogueRoutes } from "./place_catalogue_routes";
+import { fail, ok, type TrackingServerDouble } from "./tracking_server";
 import { formPartsOf } from "./user_vehicle_routes";
 
 type Json = Record<string, unknown>;
@@ -46,6 +48,12 @@ export function addSuperadminSettingsRoutes(double: TrackingServerDouble, store:
     return ok(null, { message: "Company updated" });
   });
   double.on("PATCH", "/superadmin/updatepassword", ok(null, { message: "Password updated" }));
+  double.on("POST", /^\/superadmin\/upload\/[^/]+$/, async (request) => {
+    const file = (await formPartsOf(request)).get("file");
+    if (!file || typeof file === "string") return fail(422, "No file");
+    store.profile = { ...store.profile, profileUrl: "/uploads/superadmin-photo.png" };
+    return ok(null, { message: "Photo uploaded" });
+  });
   for (const channel of ["email", "whatsapp"]) {
     double.on("POST", `/superadmin/profile/verify/${channel}/request`, ok(null, { message: "Code sent" }));
     double.on("POST", `/superadmin/profile/verify/${channel}/confirm`, ok(null, { message: "Verified" }));
@@ -74,4 +82,13 @@ export function addSuperadminSettingsRoutes(double: TrackingServerDouble, store:
   double.on("GET", "/superadmin/settings/data-retention/preview", () => ok(retention(true)));
   double.on("POST", "/superadmin/settings/data-retention/run", (request) => ok(retention(bodyOf(request.body)["dryRun"] === true)));
   return store;
+}
+
+/** The public place lists as the superadmin's forms read them: cities as rows with a name. */
+export function addSuperadminPlaceCatalogueRoutes(double: TrackingServerDouble): void {
+  addPlaceCatalogueRoutes(double, adminUserCatalogue);
+  double.on("GET", /^\/cities\/[^/]+\/[^/]+$/, (request) => {
+    const [, , country, state] = request.apiPath.split("/").map(decodeURIComponent);
+    return ok((adminUserCatalogue.cities[`${country}/${state}`] ?? []).map((name) => ({ name })));
+  });
 }

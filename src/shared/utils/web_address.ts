@@ -12,6 +12,17 @@ export function withHttpsScheme(text: string): string {
   return hasWebScheme(trimmed) ? trimmed : `https://${trimmed}`;
 }
 
+/** Reads as a web address with a host once "https://" is put in front where no scheme is. */
+export function looksLikeWebAddress(text: string): boolean {
+  const withScheme = withHttpsScheme(text);
+  if (withScheme === "") return false;
+  try {
+    return new URL(withScheme).hostname.trim() !== "";
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The host of what was typed, lower case: scheme, port, path and query
  * dropped. Text that does not parse as an address keeps what stands before

@@ -2,7 +2,7 @@
 // scroll element (and a few either side) are built, each measured from its
 // resize observation, so a list of thousands costs what a screenful does.
 import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
-import { useMemo, useRef, type ReactNode } from "react";
+import { useCallback, useMemo, useRef, type ReactNode } from "react";
 import { measureFromResize } from "./measure_from_resize";
 import { useScrollMargin } from "./use_scroll_margin";
 import { virtualRowStyle } from "./virtual_row_style";
@@ -15,8 +15,12 @@ export interface KelmaroVirtualCardListProps<T> {
   readonly render: (item: T, index: number) => ReactNode;
   /** The scroll view the list sits in (a bounded one: the page scaffold's body bounds it). */
   readonly scrollElement: HTMLElement | null;
-  /** A card's height before it is measured. */
-  readonly estimate: number;
+  /**
+   * A card's height before it is measured: one for every card, or each
+   * card's own. A card whose height is known before it is built is not moved
+   * once measured, nor the cards after it.
+   */
+  readonly estimate: number | ((item: T) => number);
   readonly testId: string;
   /** Space between two cards. */
   readonly gap?: number;
@@ -39,11 +43,13 @@ export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, 
       return n === 0 ? id : `${id}#${n}`;
     });
   }, [items, idOf]);
+  // Kept while the keys are: a new one makes the virtualiser lay out every item again.
+  const keyOf = useCallback((index: number) => keys[index]!, [keys]);
   // oxlint-disable-next-line react/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => estimate,
+    estimateSize: typeof estimate === "number" ? () => estimate : (index) => estimate(items[index]!),
     overscan,
     gap,
     scrollMargin: margin,
@@ -51,7 +57,7 @@ export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, 
     // A view not laid out (hidden, or a test's document) is taken as a phone's screen.
     observeElementRect: (instance, callback) => observeElementRect(instance, (rect) => callback(rect.height > 0 ? rect : { width: rect.width, height: fallbackRect.height })),
     measureElement: measureFromResize,
-    getItemKey: (index) => keys[index]!,
+    getItemKey: keyOf,
   });
   const List = semantics === "list" ? "ul" : "div";
   const Item = semantics === "list" ? "li" : "div";

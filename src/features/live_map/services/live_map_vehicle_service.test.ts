@@ -148,9 +148,51 @@ describe("sample-data mode", () => {
     expect((await s.getCommandHistoryByImei("356938035643809")).items).toHaveLength(50);
     expect((await s.getCommandLogByCmdId("c-1"))?.cmdId).toBe("c-1");
     expect((await s.getCommandStatus("c-1"))?.status).toBe("RESPONDED");
-    expect((await s.getVehicleReplayByImei("356938035643809", to, from, token())).points.length).toBeGreaterThan(0);
     expect((await s.sendCommandByImei("STATUS", "356938035643809")).cmdId).toMatch(/^mock-/);
     expect((await new LiveMapEventsService(apiClient(), LiveMapRoleConfig.superadmin(), { sampleMode: () => true }).getMapEvents(token())).items.length).toBeGreaterThan(0);
+    expect(server.requests).toEqual([]);
+  });
+
+  it("answers a vehicle's history and replay with its last trip, ending where the map shows it, sending nothing", async () => {
+    const now = new Date("2025-03-10T10:00:00Z");
+    const s = service({ sample: true, config: user_(), now: () => now });
+    const hourAgo = new Date(now.getTime() - 3_600_000);
+    const dayAgo = new Date(now.getTime() - 86_400_000);
+    const fleet = (await s.getMapTelemetry(token())).vehicles;
+    for (const vehicle of fleet) {
+      // Either way round, as the server is asked.
+      const history = await s.getVehicleHistoryByImei(vehicle.imei, now, dayAgo, 5, token());
+      const replay = await s.getVehicleReplayByImei(vehicle.imei, hourAgo, now, token());
+      const silent = now.getTime() - vehicle.lastSeenAt!.getTime() > 86_400_000;
+      if (silent) {
+        // Silent for days: nothing in the last day.
+        expect([history.points.length, replay.points.length]).toEqual([0, 0]);
+        continue;
+      }
+      expect(history.segments.map((segment) => segment.type)).toEqual(["drive", "stop", "drive"]);
+      expect(history.segments[1]!.durationSec).toBeGreaterThanOrEqual(5 * 60);
+      expect([history.analytics.stopsCount, history.analytics.pointsReturned]).toEqual([1, history.points.length]);
+      const end = history.points.at(-1)!;
+      expect([end.latitude, end.longitude, end.deviceTime?.getTime()]).toEqual([vehicle.latitude, vehicle.longitude, vehicle.lastSeenAt!.getTime()]);
+      const last = replay.points.at(-1)!;
+      expect([last.latitude, last.longitude, last.speedKph]).toEqual([vehicle.latitude, vehicle.longitude, vehicle.speed]);
+      // A plausible city drive, the odometer reaching the vehicle's own.
+      const speeds = replay.points.map((point) => point.speedKph ?? -1);
+      expect(Math.min(...speeds)).toBe(0);
+      expect(Math.max(...speeds)).toBeLessThan(90);
+      expect(last.odometerKm).toBeCloseTo(vehicle.odometerKm!, 1);
+      for (const [a, b] of replay.points.slice(1).map((point, i) => [replay.points[i]!, point] as const)) {
+        expect(b.odometerKm!).toBeGreaterThanOrEqual(a.odometerKm!);
+        expect(b.deviceTime!.getTime()).toBeGreaterThan(a.deviceTime!.getTime());
+      }
+    }
+    expect(fleet.filter((vehicle) => vehicle.lastSeenAt!.getTime() > dayAgo.getTime())).toHaveLength(4);
+    const [driving] = fleet;
+    // A halt shorter than the threshold stays part of the drive; a window before the trip and a tracker the samples do not hold answer nothing.
+    const unstopped = await s.getVehicleHistoryByImei(driving!.imei, dayAgo, now, 30, token());
+    expect([unstopped.segments.map((segment) => segment.type), unstopped.analytics.stopsCount]).toEqual([["drive"], 0]);
+    expect((await s.getVehicleHistoryByImei(driving!.imei, dayAgo, hourAgo, 5, token())).points).toEqual([]);
+    expect((await s.getVehicleReplayByImei("35", hourAgo, now, token())).points).toEqual([]);
     expect(server.requests).toEqual([]);
   });
 
@@ -175,16 +217,14 @@ describe("sample-data mode", () => {
     expect((await failure(service({ sample: true }).getRoutes())).message).toBe("Routes are not enabled for role admin.");
   });
 
-  it("answers the user map's command history and bulk send from the samples too; only the history read is sent", async () => {
-    server.on("GET", "/admin/vehicles/by-imei/35/history", ok({ points: [] }));
+  it("answers the user map's command history and bulk send from the samples too", async () => {
     const userMap = service({ sample: true, config: user_() });
     const page = await userMap.getCommandHistoryByVehicleId("veh-1");
     expect([page.items.length, page.items[0]?.imei]).toEqual([50, "356938035643809"]);
     expect((await userMap.sendBulkCommandForUserVehicles("STATUS", ["7"])).cmdId).toMatch(/^mock-/);
     // The send's checks hold in sample mode as well.
     expect((await failure(userMap.sendBulkCommandForUserVehicles("STATUS", ["x"]))).message).toBe("Vehicle IDs must be positive integers.");
-    await service({ sample: true }).getVehicleHistoryByImei("35", from, to, 5, token());
-    expect(server.requests.map((r) => `${r.method} ${r.apiPath}`)).toEqual(["GET /admin/vehicles/by-imei/35/history"]);
+    expect(server.requests).toEqual([]);
   });
 });
 

@@ -362,16 +362,18 @@ export class LiveMapVehicleService {
     return replay.points.length > TRACK_MAX_POINTS ? new SuperadminVehicleReplay(thinEvenly(replay.points, TRACK_MAX_POINTS), replay.imei, replay.from, replay.to, replay.meta) : replay;
   }
 
-  /** The earlier instant goes out as "from"; no sample branch. */
+  /** The earlier instant goes out as "from"; sample mode answers the sample vehicle's last trip. */
   async getVehicleHistoryByImei(imei: string, from: Date, to: Date, stopMinutes: number, cancelToken: CancelToken): Promise<SuperadminVehicleHistory> {
     const key = imei.trim();
     if (!key) throw new ArgumentError(historyImeiRequired);
     const [earlier, later] = from.getTime() > to.getTime() ? [to, from] : [from, to];
+    // Not-a-number counts as below 1 too.
+    const stopMin = stopMinutes >= 1 ? stopMinutes : 1;
+    if (this.sampleMode()) return this.vehicles.getVehicleHistoryByImei({ imei: key, from: earlier, to: later, stopMinutes: stopMin });
     const queryParameters = {
       from: utc(earlier),
       to: utc(later),
-      // Not-a-number counts as below 1 too.
-      stopMin: String(stopMinutes >= 1 ? stopMinutes : 1),
+      stopMin: String(stopMin),
       maxPoints: String(TRACK_MAX_POINTS),
     };
     return dataOf(await this._get(this.config.historyPathForImei(key), heavyReadOptions(), this.vehicles.parseVehicleHistoryPayload, { queryParameters, cancelToken }));

@@ -21,12 +21,19 @@ export function KelmaroPasswordField(props: {
   readonly onSubmit?: () => void;
   /** The button's tooltips while the text is hidden and while it shows, in English. */
   readonly toggleTexts?: { readonly show: string; readonly hide: string };
+  /** Without, the button keeps its name but shows no tooltip. */
+  readonly toggleTooltip?: boolean;
   readonly toggleTestId?: string;
 }) {
   const t = useMobileText();
   const [hidden, setHidden] = useState(true);
   const texts = props.toggleTexts ?? { show: "Show password", hide: "Hide password" };
   const toggle = hidden ? t(texts.show) : t(texts.hide);
+  const button = (
+    <IconButton aria-label={toggle} data-testid={props.toggleTestId} onClick={() => setHidden((h) => !h)}>
+      {hidden ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
+    </IconButton>
+  );
   return (
     <KelmaroTextField
       label={props.label}
@@ -41,11 +48,13 @@ export function KelmaroPasswordField(props: {
       validator={props.validator}
       onSubmit={props.onSubmit ? () => props.onSubmit?.() : null}
       suffix={
-        <Tooltip title={toggle} disableInteractive>
-          <IconButton aria-label={toggle} data-testid={props.toggleTestId} onClick={() => setHidden((h) => !h)}>
-            {hidden ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
-          </IconButton>
-        </Tooltip>
+        props.toggleTooltip === false ? (
+          button
+        ) : (
+          <Tooltip title={toggle} disableInteractive>
+            {button}
+          </Tooltip>
+        )
       }
     />
   );

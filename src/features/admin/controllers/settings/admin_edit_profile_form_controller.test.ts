@@ -1,25 +1,17 @@
 import { describe, expect, it } from "vitest";
+import { heldPlaceLists } from "../../../../../test/support/held_place_lists";
 import { CityOption, CountryOption, StateOption } from "../../../../shared/places/place_options";
 import { AdminProfileSettings } from "../../models/settings/admin_settings_model";
 import { AdminUserMobilePrefixOption } from "../../models/users/admin_user_options";
 import type { AdminUserPlaceSources } from "../users/admin_user_place_sources";
 import { AdminEditProfileFormController } from "./admin_edit_profile_form_controller";
 
-/** Lists answered when the test says so, so loads can overlap in any order. */
 function heldSources() {
-  const held = new Map<string, (value: unknown[]) => void>();
-  const wait = <T>(key: string) => new Promise<T[]>((resolve) => held.set(key, resolve as (value: unknown[]) => void));
+  const { lists, answer } = heldPlaceLists();
   const sources: AdminUserPlaceSources = {
     getCountries: async () => [new CountryOption("IN", "India"), new CountryOption("AE", "United Arab Emirates")],
     getMobilePrefixes: async () => [new AdminUserMobilePrefixOption("+91", "India", "IN")],
-    getStates: (country: string) => wait<StateOption>(`states ${country}`),
-    getCities: (country: string, state: string) => wait<CityOption>(`cities ${country} ${state}`),
-  };
-  const answer = async (key: string, value: unknown[]) => {
-    await expect.poll(() => held.has(key)).toBe(true);
-    held.get(key)!(value);
-    held.delete(key);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    ...lists,
   };
   return { sources, answer };
 }

@@ -3,7 +3,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import { useController } from "../../../../core/providers";
+import { useControllerOnly, useControllerSelected } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
@@ -23,12 +23,14 @@ const tabs: readonly (readonly [AdminLogsTab, string])[] = [
 
 export function AdminLogsScreen() {
   const t = useMobileText();
-  const { controller, state } = useController(adminLogsControllerProvider);
+  // The frame watches the tab alone: a page of rows redraws only its panel.
+  const controller = useControllerOnly(adminLogsControllerProvider);
+  const selectedTab = useControllerSelected(adminLogsControllerProvider, (state) => state.selectedTab);
   const [box, setBox] = useState<HTMLElement | null>(null);
   const panel =
-    state.selectedTab === "activity" ? (
+    selectedTab === "activity" ? (
       <AdminActivityLogsPanel scrollElement={box} />
-    ) : state.selectedTab === "vehicle" ? (
+    ) : selectedTab === "vehicle" ? (
       <AdminVehicleLogsPanel scrollElement={box} />
     ) : (
       <AdminTelemetryLogsPanel scrollElement={box} />
@@ -41,13 +43,17 @@ export function AdminLogsScreen() {
           <Typography sx={{ fontSize: 13, color: "#666666", mb: "12px" }}>{t("Activity, vehicle event, and telemetry logs")}</Typography>
           <Box role="tablist" sx={{ display: "flex", gap: "8px" }}>
             {tabs.map(([tab, label]) => (
-              <AdminTabChip key={tab} label={t(label)} selected={state.selectedTab === tab} onTap={() => controller.selectTab(tab)} />
+              <AdminTabChip key={tab} label={t(label)} selected={selectedTab === tab} onTap={() => controller.selectTab(tab)} />
             ))}
           </Box>
         </KelmaroCard>
-        <Box ref={setBox} data-testid="admin-logs-panel-box" sx={{ height: "72vh", overflowY: "auto", overscrollBehavior: "contain" }}>
-          {panel}
-        </Box>
+        {/* Its own layout and paint, on the page's opaque ground: the box scrolls on the compositor, and a card built in it lays out and repaints
+            only the box (a plain block around it, as a flex item is laid out with its column). */}
+        <div>
+          <Box ref={setBox} data-testid="admin-logs-panel-box" sx={{ height: "72vh", overflowY: "auto", overscrollBehavior: "contain", contain: "strict", backgroundColor: "background.default" }}>
+            {panel}
+          </Box>
+        </div>
         <Box sx={{ height: 24 }} />
       </Box>
     </KelmaroRefreshableScroll>

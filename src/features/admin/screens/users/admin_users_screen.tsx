@@ -28,7 +28,7 @@ import { adminUsersControllerProvider } from "../../controllers/users/admin_user
 import type { AdminUserCountryOption } from "../../models/users/admin_user_options";
 import type { AdminUserListItem } from "../../models/users/admin_user_list_item";
 import type { AdminUsersState } from "../../models/users/admin_users_state";
-import { LocationLabelResolver } from "../../utils/common/location_label_resolver";
+import { LocationLabelResolver } from "../../../../shared/places/location_label_resolver";
 import { useAdminCanPerform } from "../common/widgets/admin_action_gate";
 import { loginAsUserFromPage } from "./admin_user_login_as";
 import { endWhenUsersPagesLeft } from "./admin_users_opened_pages";

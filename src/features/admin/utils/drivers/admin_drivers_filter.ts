@@ -3,7 +3,7 @@
 // server for the same choices. Names compare lower-cased by their character
 // codes.
 import type { CountryOption } from "../../../../shared/places/place_options";
-import { LocationLabelResolver } from "../common/location_label_resolver";
+import { LocationLabelResolver } from "../../../../shared/places/location_label_resolver";
 import type { AdminDriverListItem } from "../../models/drivers/admin_driver_list_item";
 import type { AdminDriversSortOption, AdminDriversStateFields, AdminDriverStatusFilter } from "../../models/drivers/admin_drivers_state";
 

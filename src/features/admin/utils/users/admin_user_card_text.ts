@@ -3,7 +3,7 @@
 import type { AdminUserCountryOption } from "../../models/users/admin_user_options";
 import type { AdminUserListItem } from "../../models/users/admin_user_list_item";
 import { noValueText } from "../common/admin_card_value";
-import { LocationLabelResolver } from "../common/location_label_resolver";
+import { LocationLabelResolver } from "../../../../shared/places/location_label_resolver";
 
 /** Country name, state name and city, joined with ", "; a state without a country still shows. */
 export function cardLocationText(user: Pick<AdminUserListItem, "countryCode" | "stateCode" | "city">, countryOptions: readonly AdminUserCountryOption[]): string {

@@ -4,7 +4,7 @@
 // brand colour is drawn as a grey.
 import { adminCompanySocialKeys } from "../../models/users/admin_user_company";
 import { noValueText } from "../common/admin_card_value";
-import { LocationLabelResolver } from "../common/location_label_resolver";
+import { LocationLabelResolver } from "../../../../shared/places/location_label_resolver";
 import type { _ProfileSnapshot } from "./admin_user_profile_snapshot";
 
 /** The stored name, else the code's name, else the code; "—" without either. */

@@ -8,7 +8,7 @@ import PersonOutlineIcon from "@mui/icons-material/PersonOutlineOutlined";
 import SettingsSuggestOutlinedIcon from "@mui/icons-material/SettingsSuggestOutlined";
 import ShieldOutlinedIcon from "@mui/icons-material/ShieldOutlined";
 import TuneIcon from "@mui/icons-material/Tune";
-import { Box, LinearProgress } from "@mui/material";
+import { Box } from "@mui/material";
 import { useEffect, useRef } from "react";
 import { useController } from "../../../../core/providers";
 import { useAppLocalizations } from "../../../../l10n/localization_scope";
@@ -24,6 +24,7 @@ import { GeneralSettingsSection } from "./widgets/general_settings_section";
 import { WhiteLabelSettingsSection } from "./widgets/white_label_settings_section";
 import type { SuperadminSettingsSection, SuperadminSettingsState } from "../../models/settings/superadmin_settings_state";
 import { LocalizationSettingsSection } from "./widgets/localization_settings_section";
+import { ProfileSettingsSection } from "./widgets/profile_settings_section";
 
 function SettingsHeader() {
   const l10n = useAppLocalizations();
@@ -44,16 +45,13 @@ function SettingsHeader() {
   );
 }
 
-const sectionLoading = (state: SuperadminSettingsState): boolean =>
-  ({ profile: state.isLoadingProfile, whiteLabel: state.isLoadingWhiteLabel, localization: state.isLoadingLocalization, general: state.isLoadingSoftwareConfig, security: false })[state.selectedSection];
-
-/** The chosen section; the profile view joins it with its own page. */
+/** The chosen section. */
 function SectionContent({ state }: { state: SuperadminSettingsState }) {
   if (state.selectedSection === "security") return <SecurityScreen />;
   if (state.selectedSection === "general") return <GeneralSettingsSection state={state} />;
   if (state.selectedSection === "whiteLabel") return <WhiteLabelSettingsSection state={state} />;
   if (state.selectedSection === "localization") return <LocalizationSettingsSection state={state} />;
-  return <Box data-testid={`superadmin-settings-section-${state.selectedSection}`}>{sectionLoading(state) ? <LinearProgress /> : null}</Box>;
+  return <ProfileSettingsSection state={state} />;
 }
 
 export function SuperadminSettingsScreen({ openSecurity }: { openSecurity: boolean }) {

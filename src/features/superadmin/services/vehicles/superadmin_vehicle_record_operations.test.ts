@@ -154,17 +154,15 @@ describe("sample sources", () => {
     expect((await ops.sendCommandByImei("86", "STATUS")).localStatus).toBe("SENT");
   });
 
-  it.each([
-    ["23 minutes", 23 * 60, 60],
-    ["zero", 0, 60],
-    ["reversed under a second", -0.5, 60],
-    ["reversed hour", -3600, 157],
-  ])("sample replay over a %s window", async (_name, seconds, step) => {
-    const from = new Date("2024-05-01T08:00:00Z");
-    const replay = await operations(true).getVehicleReplayByImei({ imei: "86", from, to: new Date(from.getTime() + seconds * 1000) });
-    expect(replay.points).toHaveLength(24);
-    expect((replay.points[1]!.deviceTime!.getTime() - from.getTime()) / 1000).toBe(step);
-    expect(replay.points.slice(8, 12).every((p) => p.speedKph === 0)).toBe(true);
+  it("answers the sample vehicle's last trip inside the window, either way round; nothing for a tracker it does not hold", async () => {
+    const ops = operations(true);
+    // Driving, its last packet now.
+    const imei = "356938035643809";
+    const tenMinutesAgo = new Date(now.getTime() - 600_000);
+    const forward = await ops.getVehicleReplayByImei({ imei, from: tenMinutesAgo, to: now });
+    expect(forward.points.map((p) => p.deviceTime!.getTime())).toEqual(Array.from({ length: 11 }, (_, k) => tenMinutesAgo.getTime() + k * 60_000));
+    expect((await ops.getVehicleReplayByImei({ imei, from: now, to: tenMinutesAgo })).points).toEqual(forward.points);
+    expect((await ops.getVehicleReplayByImei({ imei: "86", from: tenMinutesAgo, to: now })).points).toEqual([]);
   });
 
   it("refuses a replay without IMEI", async () => {

@@ -31,7 +31,6 @@ import type { SuperadminVehicleQuery } from "../../models/vehicles/superadmin_ve
 import {
   sampleCommandHistoryPayload,
   sampleCustomCommandsPayload,
-  sampleReplayPayload,
   sampleSystemVariablesPayload,
   sampleVehicleEventsPayload,
   sampleVehicleListPayload,
@@ -40,6 +39,7 @@ import {
   sampleVehicleSensorsPayload,
 } from "./superadmin_vehicle_record_samples";
 import { sampleFleetVehicles } from "./superadmin_vehicle_samples";
+import { sampleHistoryPayload, sampleReplayPayload } from "./superadmin_vehicle_track_samples";
 import { _parseVehicleDetails } from "./vehicle_details_reader";
 import { _parseVehicleHistory } from "./vehicle_history_reader";
 
@@ -67,7 +67,7 @@ export interface SuperadminVehicleRecordOptions {
 
 export class SuperadminVehicleRecordOperations {
   private readonly sampleMode: () => boolean;
-  private readonly now: () => Date;
+  protected readonly now: () => Date;
 
   constructor(
     readonly apiClient: ApiClient,
@@ -169,6 +169,11 @@ export class SuperadminVehicleRecordOperations {
 
   parseVehicleHistoryPayload = (payload: unknown): SuperadminVehicleHistory => _parseVehicleHistory(payload);
 
+  /** The sample vehicle's last trip inside the window. */
+  getVehicleHistoryByImei({ imei, from, to, stopMinutes }: { imei: string; from: Date; to: Date; stopMinutes: number }): Promise<SuperadminVehicleHistory> {
+    return Promise.resolve(_parseVehicleHistory(sampleHistoryPayload(imei, from, to, stopMinutes, this.now())));
+  }
+
   // --------------------------------------------------------------- sensors
 
   parseVehicleSensorsPayload = (payload: unknown): SuperadminVehicleSensorPage => SuperadminVehicleSensorPage.fromJson(payload);
@@ -231,7 +236,7 @@ export class SuperadminVehicleRecordOperations {
 
   getVehicleReplayByImei({ imei, from, to }: { imei: string; from: Date; to: Date }): Promise<SuperadminVehicleReplay> {
     if (!imei.trim()) return Promise.reject(new ArgumentError(replayImeiRequired));
-    return Promise.resolve(SuperadminVehicleReplay.fromJson(sampleReplayPayload(from, to)));
+    return Promise.resolve(SuperadminVehicleReplay.fromJson(sampleReplayPayload(imei, from, to, this.now())));
   }
 }
 

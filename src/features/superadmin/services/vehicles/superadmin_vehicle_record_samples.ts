@@ -1,6 +1,6 @@
 // Built-in payloads of sample-data mode for the vehicle records: the fleet
-// list, events, logs, sensors, commands, command history and replay. Each
-// goes through the same reader as a server reply would.
+// list, events, logs, sensors, commands and command history. Each goes
+// through the same reader as a server reply would.
 
 import type { Json } from "../../../../core/utils/json_readers";
 
@@ -180,27 +180,4 @@ export function sampleCommandHistoryPayload(imei: string, base: number, limit: n
     };
   });
   return { items, nextCursorId: String(base + limit), hasMore: true };
-}
-
-/** 24 points from `from`, spread evenly to `to`, with a four-point stop. */
-export function sampleReplayPayload(from: Date, to: Date): Json {
-  const base = from.getTime();
-  const windowSeconds = Math.abs(Math.trunc((to.getTime() - base) / 1000));
-  const step = windowSeconds > 0 ? Math.round(windowSeconds / 23) : 60;
-  const points = Array.from({ length: 24 }, (_, k) => {
-    const deviceTime = base + k * step * 1000;
-    return {
-      deviceTime: iso(deviceTime),
-      serverTime: iso(deviceTime + 2000),
-      latitude: 28.6139 + 0.0012 * k,
-      longitude: 77.209 + 0.001 * k,
-      speedKph: k >= 8 && k <= 11 ? 0 : (k % 5) * 4 + 24,
-      course: 42 + 3 * k,
-      odometerKm: 52000.8 + 0.18 * k,
-      distance: 180 * k,
-      engineHours: 2.4 + 0.01 * k,
-      totalEngineHours: 900.5 + 0.01 * k,
-    };
-  });
-  return { points };
 }

@@ -103,7 +103,7 @@ export class SuperadminVehicleService extends SuperadminVehicleRecordOperations 
 
   /** The sample fleet of sample-data mode; sends nothing. */
   async getMapTelemetry(): Promise<SuperadminMapTelemetry> {
-    return this._buildTelemetryFromVehicles(sampleFleetVehicles());
+    return this._buildTelemetryFromVehicles(sampleFleetVehicles(this.now()));
   }
 
   /** A snapshot over `vehicles` with counts classified at this moment. */

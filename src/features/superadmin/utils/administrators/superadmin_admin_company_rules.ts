@@ -4,7 +4,7 @@
 // as text and never drawn.
 import { hasWebScheme, withHttpsScheme } from "../../../../shared/utils/web_address";
 import { brandSwatchOf } from "../../../admin/utils/users/admin_user_profile_labels";
-import { _looksLikeUrl } from "../../../user/controllers/settings/user_settings_controller";
+import { looksLikeWebAddress } from "../../../../shared/utils/web_address";
 
 export const superadminBrandColors = ["Black", "Blue", "Green", "Purple", "Pink", "Orange"] as const;
 
@@ -32,7 +32,7 @@ export function _resolveColor(text: string | null | undefined): string {
 
 /** Blank passes; otherwise it must read as a web address once "https://" stands before it where no scheme does. */
 export function webAddressRule(text: string): string | null {
-  return text.trim() === "" || _looksLikeUrl(text) ? null : "Enter a valid URL";
+  return text.trim() === "" || looksLikeWebAddress(text) ? null : "Enter a valid URL";
 }
 
 /** A domain is typed bare: blank passes, a scheme in front does not. */

@@ -6,7 +6,8 @@ import { AppLocalizationPreferences } from "../../../../core/config/app_localiza
 import { UserChangePasswordRequest, UserSettingsSocialLinks, UserUpdateCompanyRequest } from "../../models/settings/user_settings_model";
 import type { UserSettingsState } from "../../models/settings/user_settings_state";
 import { userSettingsControllerProvider, userSettingsServiceProvider } from "./user_settings_providers";
-import { _looksLikeUrl, UserSettingsController, type LanguageOverrideReader } from "./user_settings_controller";
+import { looksLikeWebAddress } from "../../../../shared/utils/web_address";
+import { UserSettingsController, type LanguageOverrideReader } from "./user_settings_controller";
 
 const server = serverDoubleForFile();
 
@@ -291,7 +292,7 @@ describe("UserSettingsController, saves", () => {
     expect(controller.state.profileErrorMessage).toBe("Facebook URL is not a valid URL.");
     expect(await controller.updateCompany(new UserUpdateCompanyRequest({ name: "  " }))).toBe(false);
     expect(controller.state.profileErrorMessage).toBe("Company name is required.");
-    expect([_looksLikeUrl("fleet.example"), _looksLikeUrl("localhost"), _looksLikeUrl("  "), _looksLikeUrl("https://")]).toEqual([true, true, false, false]);
+    expect([looksLikeWebAddress("fleet.example"), looksLikeWebAddress("localhost"), looksLikeWebAddress("  "), looksLikeWebAddress("https://")]).toEqual([true, true, false, false]);
     expect(server.writeCount).toBe(0);
 
     expect(await controller.updateCompany(new UserUpdateCompanyRequest({ name: "New Co", websiteUrl: "fleet.example" }))).toBe(true);

@@ -21,7 +21,7 @@ import {
 import { UserSettingsState, type UserSettingsTab } from "../../models/settings/user_settings_state";
 import { UserSettingsReadAfterWriteError, type UserSettingsService } from "../../services/settings/user_settings_service";
 import { type CityOption, type StateOption } from "../../../../shared/places/place_options";
-import { withHttpsScheme } from "../../../../shared/utils/web_address";
+import { looksLikeWebAddress } from "../../../../shared/utils/web_address";
 
 const requestFailedText = "Request failed. Please try again.";
 
@@ -122,16 +122,6 @@ export function _validateLocalizationDraft(draft: UserLocalizationSettings): str
   return null;
 }
 
-export function _looksLikeUrl(text: string): boolean {
-  const withScheme = withHttpsScheme(text);
-  if (withScheme === "") return false;
-  try {
-    return new URL(withScheme).hostname.trim() !== "";
-  } catch {
-    return false;
-  }
-}
-
 export function _validateCompanyRequest(request: UserUpdateCompanyRequest): string | null {
   if (blank(request.name)) return "Company name is required.";
   const links = request.socialLinks;
@@ -145,7 +135,7 @@ export function _validateCompanyRequest(request: UserUpdateCompanyRequest): stri
     [links.youtube, "YouTube URL"],
     [links.github, "GitHub URL"],
   ];
-  for (const [value, label] of checks) if (!blank(value) && !_looksLikeUrl(value!)) return `${label} is not a valid URL.`;
+  for (const [value, label] of checks) if (!blank(value) && !looksLikeWebAddress(value!)) return `${label} is not a valid URL.`;
   return null;
 }
 

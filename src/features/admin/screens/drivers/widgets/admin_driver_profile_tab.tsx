@@ -38,7 +38,7 @@ import { adminUsersControllerProvider } from "../../../controllers/users/admin_u
 import type { AdminDriverAddress } from "../../../models/drivers/admin_driver_address";
 import type { AdminDriverDetails } from "../../../models/drivers/admin_driver_details";
 import type { AdminDriverDetailsState } from "../../../models/drivers/admin_driver_details_state";
-import { LocationLabelResolver } from "../../../utils/common/location_label_resolver";
+import { LocationLabelResolver } from "../../../../../shared/places/location_label_resolver";
 import { AdminActionGate, useAdminCanPerform } from "../../common/widgets/admin_action_gate";
 import { showDriverEditSheet } from "./admin_driver_edit_sheet";
 import { showDriverPasswordSheet } from "./admin_driver_password_sheet";

@@ -2,29 +2,26 @@
 // device or a user put in them.
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { dateTimeFormatter } from "../../../../../core/utils/date_time_formatter";
 
-// Styled elements rather than `sx`: a log list builds several of these per card as it scrolls.
-const InfoLine = styled("div")({ display: "flex", alignItems: "center", gap: "6px", minWidth: 0, color: "#666666", fontSize: 12 });
-const InfoIcon = styled("span")({ display: "inline-flex", "& svg": { fontSize: 15 } });
-const InfoLabel = styled("span")({ fontWeight: 500, flexShrink: 0 });
-const InfoValue = styled("span")({ flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" });
-
-/** A card line: icon, "Label: " and the trimmed value on one line, "—" when nothing is left. */
+/**
+ * A card line: icon, "Label: " and the trimmed value on one line, "—" when
+ * nothing is left. Plain elements on the rules of `AdminLogCardStyles`: a
+ * log list builds several of these per card as it scrolls.
+ */
 export function AdminLogInfoRow({ icon, label, value }: { readonly icon: ReactNode; readonly label: string; readonly value: string }) {
   const shown = value.trim() || "—";
   return (
-    <InfoLine>
-      <InfoIcon>{icon}</InfoIcon>
+    <div className="admin-log-line">
+      {icon}
       {label !== "" ? (
-        <InfoLabel>
+        <span className="admin-log-label">
           {label}:{" "}
-        </InfoLabel>
+        </span>
       ) : null}
-      <InfoValue>{shown}</InfoValue>
-    </InfoLine>
+      <span className="admin-log-value">{shown}</span>
+    </div>
   );
 }
 

@@ -2,13 +2,14 @@
 // the filters that stay in place through every later reload, the list's
 // place (loader, error with retry, empty state or cards), and "Load More".
 import Box from "@mui/material/Box";
-import { useState, type ReactNode } from "react";
+import { memo, useState, type ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
 import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
 import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import { KelmaroVirtualCardList } from "../../../../../shared/widgets/kelmaro_virtual_card_list";
+import { AdminLogCardStyles } from "./admin_log_card_styles";
 
 export const logSearchDelayMs = 350;
 
@@ -26,7 +27,7 @@ export interface AdminLogsPanelFrameProps<T> {
   readonly emptyMessage: string;
   readonly idOf: (row: T) => string;
   readonly renderCard: (row: T) => ReactNode;
-  readonly estimate: number;
+  readonly estimate: number | ((row: T) => number);
   readonly testId: string;
   readonly scrollElement: HTMLElement | null;
   readonly hasMore: boolean;
@@ -34,8 +35,17 @@ export interface AdminLogsPanelFrameProps<T> {
   readonly onLoadMore: () => void;
 }
 
-export function AdminLogsPanelFrame<T>(props: AdminLogsPanelFrameProps<T>) {
+// Kept through a page appended: built again only when it starts or stops loading.
+const LoadMore = memo(function LoadMore({ loading, onLoadMore }: { readonly loading: boolean; readonly onLoadMore: () => void }) {
   const t = useMobileText();
+  return (
+    <Box sx={{ mt: "12px" }}>
+      <KelmaroButton label={t("Load More")} variant="secondary" height={38} fullWidth loading={loading} onClick={loading ? null : onLoadMore} />
+    </Box>
+  );
+});
+
+export function AdminLogsPanelFrame<T>(props: AdminLogsPanelFrameProps<T>) {
   const { loading, loaded, shown, error } = props;
   const waiting = loaded.length === 0 && loading;
   const failed = loaded.length === 0 && !loading && error !== null;
@@ -49,13 +59,10 @@ export function AdminLogsPanelFrame<T>(props: AdminLogsPanelFrameProps<T>) {
     <KelmaroErrorView message={error} onRetry={props.onRetry} />
   ) : null;
   if (alone) return <Box sx={{ minHeight: 240, display: "flex", justifyContent: "center", alignItems: "center" }}>{place}</Box>;
-  const loadMore = props.hasMore ? (
-    <Box sx={{ mt: "12px" }}>
-      <KelmaroButton label={t("Load More")} variant="secondary" height={38} fullWidth loading={props.loadingMore} onClick={props.loadingMore ? null : props.onLoadMore} />
-    </Box>
-  ) : null;
+  const loadMore = props.hasMore ? <LoadMore loading={props.loadingMore} onLoadMore={props.onLoadMore} /> : null;
   return (
     <Box data-testid={props.testId} sx={{ display: "flex", flexDirection: "column", gap: "12px", p: "12px" }}>
+      <AdminLogCardStyles />
       {props.filters}
       {place !== null ? (
         <Box sx={{ py: "24px" }}>{place}</Box>

@@ -2,7 +2,7 @@
 // range above the stored packets, paged by "Load More". The read state is
 // the device's own filter: it is never sent.
 import { memo, useCallback, useMemo } from "react";
-import { useController } from "../../../../../core/providers";
+import { useControllerOnly, useControllerSelected, useControllerSelectedPerFrame } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useDebouncer } from "../../../../../shared/paging/use_debouncer";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
@@ -11,13 +11,13 @@ import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search
 import type { AdminLogsController } from "../../../controllers/logs/admin_logs_controller";
 import { adminLogsControllerProvider } from "../../../controllers/logs/admin_logs_providers";
 import type { AdminLogsVehicleOption } from "../../../models/logs/admin_logs_options";
-import type { AdminReadFilter } from "../../../models/logs/admin_logs_state";
+import type { AdminLogsState, AdminReadFilter } from "../../../models/logs/admin_logs_state";
 import type { AdminTelemetryLogItem } from "../../../models/logs/admin_telemetry_log";
 import { AdminFilterChip } from "./admin_filter_chip";
 import { AdminLogsDateRangeField, AdminReadStateChips } from "./admin_logs_filter_rows";
 import { AdminTelemetryVehicleDropdown } from "./admin_logs_dropdowns";
 import { AdminLogsPanelFrame, ChipRow, logSearchDelayMs } from "./admin_logs_panel_frame";
-import { AdminTelemetryLogCard } from "./admin_telemetry_log_card";
+import { AdminTelemetryLogCard, telemetryCardHeight } from "./admin_telemetry_log_card";
 import { AdminTelemetryLogDetailSheet } from "./admin_telemetry_log_detail_sheet";
 import { AdminLogDetailRequest } from "./use_admin_log_detail";
 
@@ -36,6 +36,8 @@ export function vehicleLabels(vehicles: readonly AdminLogsVehicleOption[]): Map<
 }
 
 const idOf = (packet: AdminTelemetryLogItem) => packet.id;
+
+const useLogsPart = <R,>(select: (state: AdminLogsState) => R): R => useControllerSelected(adminLogsControllerProvider, select);
 
 interface TelemetryFiltersProps {
   readonly controller: AdminLogsController;
@@ -112,10 +114,25 @@ const TelemetryFilters = memo(function TelemetryFilters({ controller, vehicleId,
 export function AdminTelemetryLogsPanel({ scrollElement }: { readonly scrollElement: HTMLElement | null }) {
   const t = useMobileText();
   const modals = useKelmaroModals();
-  const { controller, state } = useController(adminLogsControllerProvider);
-  const labels = useMemo(() => vehicleLabels(state.options.vehicles), [state.options.vehicles]);
-  const shown = useMemo(() => _applyTelemetryReadFilter(state.telemetryLogs, state.telemetryReadFilter), [state.telemetryLogs, state.telemetryReadFilter]);
+  // Each part of the log it shows, watched on its own: another tab's state or a flag it does not show redraws nothing here.
+  const controller = useControllerOnly(adminLogsControllerProvider);
+  const logs = useLogsPart((s) => s.telemetryLogs);
+  const readFilter = useLogsPart((s) => s.telemetryReadFilter);
+  const vehicles = useLogsPart((s) => s.options.vehicles);
+  const vehicleId = useLogsPart((s) => s.telemetryVehicleId);
+  const imeiSearch = useLogsPart((s) => s.telemetryImeiSearch);
+  const packetType = useLogsPart((s) => s.telemetryPacketType);
+  const from = useLogsPart((s) => s.telemetryFrom);
+  const to = useLogsPart((s) => s.telemetryTo);
+  const loading = useLogsPart((s) => s.isLoadingTelemetry);
+  const error = useLogsPart((s) => s.sectionErrorMessage);
+  const nextCursor = useLogsPart((s) => s.telemetryNextCursor);
+  const labels = useMemo(() => vehicleLabels(vehicles), [vehicles]);
+  const shown = useMemo(() => _applyTelemetryReadFilter(logs, readFilter), [logs, readFilter]);
+  // As the next frame shows it: a page answered at once never draws the button's spinner.
+  const loadingMore = useControllerSelectedPerFrame(adminLogsControllerProvider, (s) => s.isLoadingMoreTelemetry);
   const reload = () => void controller.loadTelemetryLogs();
+  const loadMore = useCallback(() => void controller.loadMoreTelemetryLogs(), [controller]);
   const open = useCallback(
     (packet: AdminTelemetryLogItem) =>
       void KelmaroBottomSheet.show(modals, {
@@ -131,33 +148,33 @@ export function AdminTelemetryLogsPanel({ scrollElement }: { readonly scrollElem
   const filters = (
     <TelemetryFilters
       controller={controller}
-      vehicleId={state.telemetryVehicleId}
-      vehicles={state.options.vehicles}
-      imeiSearch={state.telemetryImeiSearch}
-      packetType={state.telemetryPacketType}
-      readFilter={state.telemetryReadFilter}
-      from={state.telemetryFrom}
-      to={state.telemetryTo}
+      vehicleId={vehicleId}
+      vehicles={vehicles}
+      imeiSearch={imeiSearch}
+      packetType={packetType}
+      readFilter={readFilter}
+      from={from}
+      to={to}
     />
   );
   return (
     <AdminLogsPanelFrame
       testId="admin-telemetry-panel"
-      loading={state.isLoadingTelemetry}
-      loaded={state.telemetryLogs}
+      loading={loading}
+      loaded={logs}
       shown={shown}
-      error={state.sectionErrorMessage}
+      error={error}
       onRetry={reload}
       filters={filters}
       emptyTitle={t("No telemetry logs found")}
       emptyMessage={t("Try changing filters.")}
       idOf={idOf}
       renderCard={renderCard}
-      estimate={170}
+      estimate={telemetryCardHeight}
       scrollElement={scrollElement}
-      hasMore={state.telemetryNextCursor !== null && state.telemetryNextCursor !== ""}
-      loadingMore={state.isLoadingMoreTelemetry}
-      onLoadMore={() => void controller.loadMoreTelemetryLogs()}
+      hasMore={nextCursor !== null && nextCursor !== ""}
+      loadingMore={loadingMore}
+      onLoadMore={loadMore}
     />
   );
 }

@@ -4,11 +4,13 @@
 // failure cannot record the payment twice.
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import GlobalStyles from "@mui/material/GlobalStyles";
 import LinearProgress from "@mui/material/LinearProgress";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
+import type { Theme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useControllerOnly, useControllerSelected, useOwnedController } from "../../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -17,7 +19,7 @@ import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom
 import { paymentModeLabels } from "../../../../../shared/widgets/payments/payment_labels";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroSearchableDropdown } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
+import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
 import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
 import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_sheet_action_bar";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
@@ -49,18 +51,28 @@ function userOption(user: AdminUserListItem) {
   };
 }
 
+// The rows' class rules, written once by the box: a keystroke or a selection
+// draws the rows in view again, and plain elements compose no style for it.
+const vehicleRowStyles = (theme: Theme) => ({
+  ".renew-vehicle-row": { display: "flex", alignItems: "center", gap: "10px", padding: "8px 10px", cursor: "pointer" },
+  ".renew-vehicle-text": { minWidth: 0 },
+  ".renew-vehicle-name": { fontSize: 14, fontWeight: 600 },
+  ".renew-vehicle-plan": { fontSize: 12, color: theme.palette.text.secondary },
+});
+const VehicleRowStyles = memo(function VehicleRowStyles() {
+  return <GlobalStyles styles={vehicleRowStyles} />;
+});
+
 const VehicleRow = memo(function VehicleRow({ vehicle, selected, onToggle }: { readonly vehicle: AdminRenewVehicleOption; readonly selected: boolean; readonly onToggle: (id: string) => void }) {
   const t = useMobileText();
   return (
-    <Box component="label" sx={{ display: "flex", alignItems: "center", gap: "10px", px: "10px", py: "8px", cursor: "pointer" }}>
+    <label className="renew-vehicle-row">
       <input type="checkbox" checked={selected} onChange={() => onToggle(vehicle.id)} />
-      <Box sx={{ minWidth: 0 }}>
-        <Box sx={{ fontSize: 14, fontWeight: 600 }}>{vehicle.name !== "" ? vehicle.name : vehicle.plateNumber}</Box>
-        <Box sx={{ fontSize: 12, color: "text.secondary" }}>
-          {t("Plan: {value1} • {value2} {value3}", { value1: vehicle.planName, value2: vehicle.currency, value3: vehicle.planPrice.toFixed(2) })}
-        </Box>
-      </Box>
-    </Box>
+      <div className="renew-vehicle-text">
+        <div className="renew-vehicle-name">{vehicle.name !== "" ? vehicle.name : vehicle.plateNumber}</div>
+        <div className="renew-vehicle-plan">{t("Plan: {value1} • {value2} {value3}", { value1: vehicle.planName, value2: vehicle.currency, value3: vehicle.planPrice.toFixed(2) })}</div>
+      </div>
+    </label>
   );
 });
 
@@ -79,7 +91,13 @@ function VehicleBox({ vehicles, selectedIds, onToggle }: { readonly vehicles: re
   });
   const row = (vehicle: AdminRenewVehicleOption) => <VehicleRow vehicle={vehicle} selected={selectedIds.has(vehicle.id)} onToggle={onToggle} />;
   return (
-    <Box ref={box} data-testid="renew-vehicle-list" sx={{ border: 1, borderColor: "divider", borderRadius: "8px", maxHeight: BOX_HEIGHT, overflowY: "auto" }}>
+    <Box
+      ref={box}
+      data-testid="renew-vehicle-list"
+      // A virtual list always fills the box: then it is the box's height, and the rows lay out and paint inside it alone.
+      sx={{ border: 1, borderColor: "divider", borderRadius: "8px", maxHeight: BOX_HEIGHT, overflowY: "auto", ...(virtual ? { height: BOX_HEIGHT, contain: "strict" } : {}) }}
+    >
+      <VehicleRowStyles />
       {virtual ? (
         <Box sx={{ position: "relative", height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => (
@@ -131,6 +149,20 @@ const PaymentFields = memo(function PaymentFields({ amount, reason, reference, m
   );
 });
 
+// The parts a search keystroke or a selection does not change, kept as they are while their inputs stay.
+const UserPicker = memo(function UserPicker({ value, options, onChange }: { readonly value: string | null; readonly options: readonly KelmaroDropdownOption<string>[]; readonly onChange: (userId: string | null) => void }) {
+  const t = useMobileText();
+  return <KelmaroSearchableDropdown label={t("User")} hint={t("Select user")} sheetTitle="Select user" searchHint="Search by name, username or email…" value={value} options={options} onChange={onChange} />;
+});
+
+const VehicleSearch = memo(KelmaroSearchField);
+const SelectAllButton = memo(KelmaroButton);
+
+const ActionBar = memo(function ActionBar({ busy, onCancel, onConfirm }: { readonly busy: boolean; readonly onCancel: () => void; readonly onConfirm: () => void }) {
+  const t = useMobileText();
+  return <KelmaroSheetActionBar busy={busy} height={48} onCancel={onCancel} confirmLabel={t("Renew")} onConfirm={onConfirm} />;
+});
+
 export function AdminRenewVehicleSheet({ scrollRef, onClose }: { readonly scrollRef?: (element: HTMLElement | null) => void; readonly onClose: () => void }) {
   const t = useMobileText();
   const toasts = useToastContext();
@@ -159,12 +191,19 @@ export function AdminRenewVehicleSheet({ scrollRef, onClose }: { readonly scroll
   const { currency, total } = adminRenewAutoTotal(state);
   const selectedCount = state.selectedIds.size;
 
-  const _selectUser = (userId: string | null) => {
-    form.selectUser(userId).catch((error: unknown) => {
-      if (shown.current) ToastHelper.showError(String(error), { context: toasts });
-    });
-  };
+  const _selectUser = useCallback(
+    (userId: string | null) => {
+      form.selectUser(userId).catch((error: unknown) => {
+        if (shown.current) ToastHelper.showError(String(error), { context: toasts });
+      });
+    },
+    [form, shown, toasts],
+  );
+  const onSearch = useCallback((text: string) => form.setSearch(text), [form]);
+  const onToggle = useCallback((id: string) => form.toggle(id), [form]);
+  const onToggleAll = useCallback(() => form.toggleAllFiltered(), [form]);
 
+  const submit = useRef<() => Promise<void>>(async () => {});
   const _submit = async () => {
     const input = { userId: state.selectedUserId, selectedIds: state.selectedIds, vehicles: state.vehicles, mode, amount: amount.text, reason: reason.text, reference: reference.text };
     const problem = adminRenewInputProblem(input);
@@ -189,6 +228,11 @@ export function AdminRenewVehicleSheet({ scrollRef, onClose }: { readonly scroll
     }
   };
 
+  useLayoutEffect(() => {
+    submit.current = _submit;
+  });
+  const onConfirm = useCallback(() => void submit.current(), []);
+
   let vehicleLine: string | null = null;
   if (filtered.length === 0) {
     if (state.search.trim() !== "") vehicleLine = t("No vehicles match your search.");
@@ -204,26 +248,18 @@ export function AdminRenewVehicleSheet({ scrollRef, onClose }: { readonly scroll
             <Button onClick={() => void form.loadUsers()}>{t("{value1} Retry", { value1: state.usersError })}</Button>
           </Box>
         )}
-        <KelmaroSearchableDropdown
-          label={t("User")}
-          hint={t("Select user")}
-          sheetTitle="Select user"
-          searchHint="Search by name, username or email…"
-          value={state.selectedUserId}
-          options={userOptions}
-          onChange={_selectUser}
-        />
+        <UserPicker value={state.selectedUserId} options={userOptions} onChange={_selectUser} />
         {state.vehiclesLoading && <LinearProgress sx={{ height: 2 }} />}
         {state.selectedUserId !== null && !state.vehiclesLoading && (
           <>
-            <KelmaroSearchField hint={t("Search vehicles by name, plate, plan...")} initialText={state.search} onChange={(text) => form.setSearch(text)} />
+            <VehicleSearch hint={t("Search vehicles by name, plate, plan...")} initialText={state.search} onChange={onSearch} />
             {filtered.length >= 2 && (
               <Box>
-                <KelmaroButton variant="secondary" height={36} label={allFilteredSelected ? t("Deselect all filtered") : t("Select all filtered")} onClick={() => form.toggleAllFiltered()} />
+                <SelectAllButton variant="secondary" height={36} label={allFilteredSelected ? t("Deselect all filtered") : t("Select all filtered")} onClick={onToggleAll} />
               </Box>
             )}
             {vehicleLine === null ? (
-              <VehicleBox vehicles={filtered} selectedIds={state.selectedIds} onToggle={(id) => form.toggle(id)} />
+              <VehicleBox vehicles={filtered} selectedIds={state.selectedIds} onToggle={onToggle} />
             ) : (
               <Box sx={{ fontSize: 13, color: "text.secondary" }} data-testid="renew-vehicle-empty">
                 {vehicleLine}
@@ -241,7 +277,7 @@ export function AdminRenewVehicleSheet({ scrollRef, onClose }: { readonly scroll
           {t("Auto Total: {value1} {value2}", { value1: currency, value2: total })}
         </Box>
       </Box>
-      <KelmaroSheetActionBar busy={isRenewing} height={48} onCancel={onClose} confirmLabel={t("Renew")} onConfirm={() => void _submit()} />
+      <ActionBar busy={isRenewing} onCancel={onClose} onConfirm={onConfirm} />
     </Box>
   );
 }

@@ -8,30 +8,15 @@ import { useRegistry } from "../../../../../core/providers";
 import { argbToCss, KelmaroColors } from "../../../../../core/theme/kelmaro_colors";
 import { Validators } from "../../../../../core/utils/validators";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { CompanySheetForm, useCompanyTexts } from "../../../../../shared/widgets/settings/company_sheet_form";
+import { showSettingsSheet } from "../../../../../shared/widgets/settings/settings_sheet_frame";
+import { typedSocialLinks, useSocialLinkControllers } from "../../../../../shared/widgets/settings/social_link_fields";
 import { SettingsSelect } from "../../../../auth/screens/widgets/settings_select";
-import { _looksLikeUrl } from "../../../../user/controllers/settings/user_settings_controller";
 import { adminSettingsControllerProvider } from "../../../controllers/settings/admin_settings_providers";
 import { AdminSocialLinks, AdminUpdateCompanyRequest, type AdminCompanySettings } from "../../../models/settings/admin_settings_model";
 import { adminBrandColorPresets, brandColorOfPreset, brandPresetNameOf } from "../../../utils/settings/admin_brand_colors";
-import { AdminSettingsSheetBody, AdminSettingsSheetHeader, showAdminSettingsSheet, useAdminSettingsSheetSave } from "./admin_settings_sheet_frame";
-
-/** Blank passes; otherwise it must read as a web address with a host once "https://" is put in front where no scheme is. */
-export const adminWebsiteRule = (text: string): string | null => (text.trim() === "" || _looksLikeUrl(text) ? null : "Enter a valid URL");
-
-const socialFields = [
-  ["facebook", "Facebook"],
-  ["twitter", "Twitter / X"],
-  ["linkedin", "LinkedIn"],
-  ["instagram", "Instagram"],
-  ["youtube", "YouTube"],
-  ["github", "GitHub"],
-] as const;
 
 /** The preset's colour as the grey of equal luminance. */
 function Swatch({ color }: { color: string }) {
@@ -43,45 +28,30 @@ function Swatch({ color }: { color: string }) {
 function AdminEditCompanySheet({ route, company }: { route: KelmaroModalRoute<boolean>; company: AdminCompanySettings }) {
   const t = useMobileText();
   const registry = useRegistry();
-  const colors = useKelmaroColorRoles();
-  const form = useKelmaroForm();
   const links = company.socialLinks ?? new AdminSocialLinks();
-  const name = useTextEditingController(company.name ?? "");
-  const website = useTextEditingController(company.websiteUrl ?? "");
-  const domain = useTextEditingController(company.customDomain ?? "");
-  const social = {
-    facebook: useTextEditingController(links.facebook ?? ""),
-    twitter: useTextEditingController(links.twitter ?? ""),
-    linkedin: useTextEditingController(links.linkedin ?? ""),
-    instagram: useTextEditingController(links.instagram ?? ""),
-    youtube: useTextEditingController(links.youtube ?? ""),
-    github: useTextEditingController(links.github ?? ""),
-  };
+  const texts = useCompanyTexts(company);
+  const social = useSocialLinkControllers((key) => links[key]);
   const [primaryColor, setPrimaryColor] = useState(() => brandPresetNameOf(company.primaryColor));
-  const { submitting, save } = useAdminSettingsSheetSave(route);
   const settings = () => registry.read(adminSettingsControllerProvider.notifier);
 
-  const request = () =>
-    new AdminUpdateCompanyRequest(
-      name.text.trim(),
-      website.text.trim(),
-      domain.text.trim(),
-      new AdminSocialLinks(social.facebook.text.trim(), social.twitter.text.trim(), social.linkedin.text.trim(), social.instagram.text.trim(), social.youtube.text.trim(), social.github.text.trim()),
+  const request = () => {
+    const typed = typedSocialLinks(social);
+    return new AdminUpdateCompanyRequest(
+      texts.name.text.trim(),
+      texts.website.text.trim(),
+      texts.domain.text.trim(),
+      new AdminSocialLinks(typed.facebook, typed.twitter, typed.linkedin, typed.instagram, typed.youtube, typed.github),
       brandColorOfPreset(primaryColor),
     );
-  const submit = () =>
-    save(
-      () => form.validate(),
-      () => settings().updateCompany(request()),
-      () => settings().state.sectionErrorMessage ?? t("Unable to update company."),
-    );
+  };
 
   return (
-    <KelmaroForm controller={form}>
-      <AdminSettingsSheetBody testId="admin-company-sheet" header={<AdminSettingsSheetHeader title={t("Edit company")} subtitle={t("Brand and contact details")} onClose={() => route.close()} />}>
-        <KelmaroTextField label={t("Company name")} controller={name} validator={Validators.companyName} keyboardAction="next" />
-        <KelmaroTextField label={t("Website")} controller={website} keyboardKind="url" validator={adminWebsiteRule} keyboardAction="next" />
-        <KelmaroTextField label={t("Custom domain")} controller={domain} keyboardKind="url" keyboardAction="next" />
+    <CompanySheetForm
+      route={route}
+      testId="admin-company-sheet"
+      texts={texts}
+      nameRule={Validators.companyName}
+      colorField={
         <SettingsSelect
           label={t("Primary color")}
           value={primaryColor}
@@ -89,17 +59,15 @@ function AdminEditCompanySheet({ route, company }: { route: KelmaroModalRoute<bo
           onChange={setPrimaryColor}
           testId="admin-company-color"
         />
-        <Box sx={{ fontSize: 11, fontWeight: 700, letterSpacing: "0.08em", textTransform: "uppercase", color: colors.onSurfaceVariant }}>Social Links</Box>
-        {socialFields.map(([key, label]) => (
-          <KelmaroTextField key={key} label={t(label)} controller={social[key]} keyboardKind="url" keyboardAction={key === "github" ? "done" : "next"} />
-        ))}
-        <KelmaroButton label={t("Save Changes")} fullWidth loading={submitting} onClick={() => void submit()} />
-      </AdminSettingsSheetBody>
-    </KelmaroForm>
+      }
+      social={social}
+      send={() => settings().updateCompany(request())}
+      failureText={() => settings().state.sectionErrorMessage}
+    />
   );
 }
 
 /** True when the company was saved; none when the sheet was closed. */
 export function showAdminEditCompanySheet(modals: KelmaroModalContext, label: string, company: AdminCompanySettings): Promise<boolean | undefined> {
-  return showAdminSettingsSheet<boolean>(modals, label, (route) => <AdminEditCompanySheet route={route} company={company} />);
+  return showSettingsSheet<boolean>(modals, label, (route) => <AdminEditCompanySheet route={route} company={company} />);
 }

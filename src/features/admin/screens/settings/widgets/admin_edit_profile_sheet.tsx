@@ -16,13 +16,13 @@ import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroSearchableDropdown } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
-import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { AdminEditProfileFormController } from "../../../controllers/settings/admin_edit_profile_form_controller";
 import { adminSettingsControllerProvider } from "../../../controllers/settings/admin_settings_providers";
 import { adminUsersControllerProvider } from "../../../controllers/users/admin_users_providers";
 import { AdminUpdateProfileRequest, type AdminProfileSettings } from "../../../models/settings/admin_settings_model";
 import type { AdminUserMobilePrefixOption } from "../../../models/users/admin_user_options";
-import { AdminSettingsSheetBody, AdminSettingsSheetHeader, showAdminSettingsSheet, useAdminSettingsSheetSave } from "./admin_settings_sheet_frame";
+import { useProfileFormTexts } from "../../../../../shared/widgets/settings/profile_form_texts";
+import { SettingsSheetBody, SettingsSheetHeader, showSettingsSheet, useSettingsSheetSave } from "../../../../../shared/widgets/settings/settings_sheet_frame";
 
 const mobileDigits = digitsUpTo(20);
 const pincodeDigits = digitsUpTo(12);
@@ -55,12 +55,8 @@ function AdminEditProfileSheet({ route, profile }: { route: KelmaroModalRoute<bo
         () => registry.read(workspaceDataScopeProvider),
       ),
   );
-  const name = useTextEditingController(profile.name ?? "");
-  const email = useTextEditingController(profile.email ?? "");
-  const mobile = useTextEditingController(profile.mobileNumber ?? "");
-  const addressLine = useTextEditingController(profile.address?.addressLine ?? "");
-  const pincode = useTextEditingController(profile.address?.pincode ?? "");
-  const { submitting, save } = useAdminSettingsSheetSave(route);
+  const { name, email, mobile, addressLine, pincode } = useProfileFormTexts(profile);
+  const { submitting, save } = useSettingsSheetSave(route);
   const settings = () => registry.read(adminSettingsControllerProvider.notifier);
 
   const request = () => {
@@ -93,7 +89,7 @@ function AdminEditProfileSheet({ route, profile }: { route: KelmaroModalRoute<bo
 
   return (
     <KelmaroForm controller={form}>
-      <AdminSettingsSheetBody testId="admin-profile-sheet" header={<AdminSettingsSheetHeader title={t("Edit profile")} subtitle={t("Personal details and address")} onClose={() => route.close()} />}>
+      <SettingsSheetBody testId="admin-profile-sheet" header={<SettingsSheetHeader title={t("Edit profile")} subtitle={t("Personal details and address")} onClose={() => route.close()} />}>
         <KelmaroTextField label={t("Name")} controller={name} validator={Validators.adminName} keyboardAction="next" />
         <KelmaroTextField label={t("Email")} controller={email} keyboardKind="email" validator={Validators.adminEmailRequired} keyboardAction="next" />
         <Box sx={{ display: "grid", gridTemplateColumns: "4fr 7fr", gap: 1.5, alignItems: "start" }}>
@@ -125,12 +121,12 @@ function AdminEditProfileSheet({ route, profile }: { route: KelmaroModalRoute<bo
         />
         <KelmaroTextField label={t("Pincode")} controller={pincode} keyboardKind="number" inputFormatters={[pincodeDigits]} validator={Validators.pincodeOptional} keyboardAction="done" />
         <KelmaroButton label={t("Save Changes")} fullWidth loading={submitting} onClick={() => void submit()} />
-      </AdminSettingsSheetBody>
+      </SettingsSheetBody>
     </KelmaroForm>
   );
 }
 
 /** True when the profile was saved; none when the sheet was closed. */
 export function showAdminEditProfileSheet(modals: KelmaroModalContext, label: string, profile: AdminProfileSettings): Promise<boolean | undefined> {
-  return showAdminSettingsSheet<boolean>(modals, label, (route) => <AdminEditProfileSheet route={route} profile={profile} />);
+  return showSettingsSheet<boolean>(modals, label, (route) => <AdminEditProfileSheet route={route} profile={profile} />);
 }

@@ -10,19 +10,12 @@ import PublicIcon from "@mui/icons-material/Public";
 import { useEffect, useState } from "react";
 import { useRegistry } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import type { CityOption, CountryOption, StateOption } from "../../../../../shared/places/place_options";
+import { noPlaceLabelLists, readPlaceLabelLists, type PlaceLabelLists } from "../../../../../shared/places/place_label_lists";
 import { adminUsersControllerProvider } from "../../../controllers/users/admin_users_providers";
 import type { AdminProfileSettings } from "../../../models/settings/admin_settings_model";
-import { LocationLabelResolver } from "../../../utils/common/location_label_resolver";
-import { AdminProfileInfoRow, AdminProfileSectionCard } from "./admin_profile_cards";
+import { LocationLabelResolver } from "../../../../../shared/places/location_label_resolver";
+import { ProfileInfoRow, ProfileSectionCard } from "../../../../../shared/widgets/settings/profile_cards";
 
-interface LabelLists {
-  readonly countries: readonly CountryOption[];
-  readonly states: readonly StateOption[];
-  readonly cities: readonly CityOption[];
-}
-
-const noLists: LabelLists = { countries: [], states: [], cities: [] };
 const trimmed = (text: string | undefined): string => (text ?? "").trim();
 
 /** What the labels depend on: the codes and the city's key. */
@@ -35,20 +28,17 @@ export function AdminProfileAddressCard({ profile }: { profile: AdminProfileSett
   const t = useMobileText();
   const registry = useRegistry();
   // The lists with the address they were read for: another address uses none of them.
-  const [loaded, setLoaded] = useState<{ key: string; lists: LabelLists } | null>(null);
+  const [loaded, setLoaded] = useState<{ key: string; lists: PlaceLabelLists } | null>(null);
   const key = addressLabelKey(profile);
-  const lists = loaded?.key === key ? loaded.lists : noLists;
+  const lists = loaded?.key === key ? loaded.lists : noPlaceLabelLists;
 
   useEffect(() => {
     const [country, state] = JSON.parse(key) as [string, string];
     let live = true;
     void (async () => {
       try {
-        const users = registry.read(adminUsersControllerProvider.notifier);
-        const countries = await users.getCountries();
-        const states = country !== "" ? await users.getStates(country) : [];
-        const cities = country !== "" && state !== "" ? await users.getCities(country, state) : [];
-        if (live) setLoaded({ key, lists: { countries, states, cities } });
+        const read = await readPlaceLabelLists(registry.read(adminUsersControllerProvider.notifier), country, state);
+        if (live) setLoaded({ key, lists: read });
       } catch {
         // The labels fall back on the stored names and the codes.
       }
@@ -68,12 +58,12 @@ export function AdminProfileAddressCard({ profile }: { profile: AdminProfileSett
   const cityLabel = (trimmed(address?.cityName) || trimmed(profile.cityName) || LocationLabelResolver.resolveCity(address?.cityCode ?? address?.cityId ?? "", lists.cities)).trim();
   if (!addressLine && !countryCode && !stateCode && !cityLabel && !pincode) return null;
   return (
-    <AdminProfileSectionCard title={t("Address")} testId="admin-profile-address">
-      {addressLine ? <AdminProfileInfoRow icon={<HomeOutlinedIcon />} label={t("Address")} value={addressLine} /> : null}
-      {countryCode ? <AdminProfileInfoRow icon={<PublicIcon />} label={t("Country")} value={countryLabel} /> : null}
-      {stateCode ? <AdminProfileInfoRow icon={<MapOutlinedIcon />} label={t("State")} value={stateLabel} /> : null}
-      <AdminProfileInfoRow icon={<LocationCityIcon />} label={t("City")} value={cityLabel || "—"} />
-      {pincode ? <AdminProfileInfoRow icon={<LocalPostOfficeOutlinedIcon />} label={t("Pincode")} value={pincode} /> : null}
-    </AdminProfileSectionCard>
+    <ProfileSectionCard title={t("Address")} testId="admin-profile-address">
+      {addressLine ? <ProfileInfoRow icon={<HomeOutlinedIcon />} label={t("Address")} value={addressLine} /> : null}
+      {countryCode ? <ProfileInfoRow icon={<PublicIcon />} label={t("Country")} value={countryLabel} /> : null}
+      {stateCode ? <ProfileInfoRow icon={<MapOutlinedIcon />} label={t("State")} value={stateLabel} /> : null}
+      <ProfileInfoRow icon={<LocationCityIcon />} label={t("City")} value={cityLabel || "—"} />
+      {pincode ? <ProfileInfoRow icon={<LocalPostOfficeOutlinedIcon />} label={t("Pincode")} value={pincode} /> : null}
+    </ProfileSectionCard>
   );
 }

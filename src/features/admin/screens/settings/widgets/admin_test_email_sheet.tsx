@@ -9,7 +9,7 @@ import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shar
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { adminSmtpRules } from "../../../utils/settings/admin_smtp_rules";
-import { AdminSettingsSheetBody, AdminSettingsSheetHeader, showAdminSettingsSheet } from "./admin_settings_sheet_frame";
+import { SettingsSheetBody, SettingsSheetHeader, showSettingsSheet } from "../../../../../shared/widgets/settings/settings_sheet_frame";
 
 function AdminTestEmailSheet({ route, recipient }: { route: KelmaroModalRoute<string>; recipient: string }) {
   const t = useMobileText();
@@ -20,9 +20,9 @@ function AdminTestEmailSheet({ route, recipient }: { route: KelmaroModalRoute<st
   };
   return (
     <KelmaroForm controller={form}>
-      <AdminSettingsSheetBody
+      <SettingsSheetBody
         testId="admin-test-email-sheet"
-        header={<AdminSettingsSheetHeader title={t("Send test email")} subtitle={t("A short message will be sent using the current SMTP config.")} onClose={() => route.close()} />}
+        header={<SettingsSheetHeader title={t("Send test email")} subtitle={t("A short message will be sent using the current SMTP config.")} onClose={() => route.close()} />}
       >
         <KelmaroTextField label={t("Recipient email")} controller={address} hint="you@example.com" keyboardKind="email" keyboardAction="send" validator={adminSmtpRules.recipient} onSubmit={submit} />
         <Box sx={{ display: "flex", gap: 1.5 }}>
@@ -33,12 +33,12 @@ function AdminTestEmailSheet({ route, recipient }: { route: KelmaroModalRoute<st
             <KelmaroButton label={t("Send")} fullWidth onClick={submit} />
           </Box>
         </Box>
-      </AdminSettingsSheetBody>
+      </SettingsSheetBody>
     </KelmaroForm>
   );
 }
 
 /** The trimmed recipient, or none when the sheet was cancelled. */
 export function showAdminTestEmailSheet(modals: KelmaroModalContext, label: string, recipient: string): Promise<string | undefined> {
-  return showAdminSettingsSheet<string>(modals, label, (route) => <AdminTestEmailSheet route={route} recipient={recipient} />);
+  return showSettingsSheet<string>(modals, label, (route) => <AdminTestEmailSheet route={route} recipient={recipient} />);
 }

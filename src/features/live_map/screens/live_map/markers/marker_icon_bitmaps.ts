@@ -91,7 +91,10 @@ async function draw(url: string): Promise<string> {
   // Fitted into the icon box as `object-fit: contain` shows it, at the screen's density.
   const fit = Math.min(ICON_BOX.width / w, ICON_BOX.height / h) * Math.min(3, Math.max(1, globalThis.devicePixelRatio || 1));
   const canvas = new OffscreenCanvas(Math.max(1, Math.round(w * fit)), Math.max(1, Math.round(h * fit)));
-  const context = canvas.getContext("2d");
+  // A canvas kept in memory rather than on the graphics processor: reading an
+  // accelerated one back for the encoding waits on the map's own drawing,
+  // hundreds of milliseconds of a frozen page while the map is busy.
+  const context = canvas.getContext("2d", { willReadFrequently: true });
   if (context === null) throw new Error("No 2D context.");
   context.imageSmoothingQuality = "high";
   context.drawImage(picture, 0, 0, canvas.width, canvas.height);

@@ -18,12 +18,13 @@ import SpeedRounded from "@mui/icons-material/SpeedRounded";
 import UpdateRounded from "@mui/icons-material/UpdateRounded";
 import WifiRounded from "@mui/icons-material/WifiRounded";
 import { Box, ButtonBase, Divider, Typography } from "@mui/material";
-import { Fragment, useEffect, useRef, type ReactNode } from "react";
+import { Fragment, memo, useEffect, useRef, type ReactNode } from "react";
 import { useWatch } from "../../../../../core/providers";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider, unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { useSecondPass } from "../../../../../shared/helpers/use_second_pass";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
 import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
@@ -31,7 +32,7 @@ import type { SuperadminVehicleDetails } from "../../../../superadmin/models/veh
 import { vehicleStatusColor } from "../vehicle_status_colors";
 import { VehicleDetailsNotice } from "../widgets/vehicle_details_notice";
 import { VehicleDetailsCardShell } from "./drawer_panels";
-import { vehicleDetailsTexts } from "./vehicle_details_values";
+import { vehicleDetailsTexts, type VehicleDetailsTexts } from "./vehicle_details_values";
 import { navigationFailedMessage, openVehicleNavigation } from "./vehicle_navigation";
 
 export interface VehicleDetailsNoticeData {
@@ -47,7 +48,9 @@ export interface VehicleDetailsContentProps {
   readonly notice: VehicleDetailsNoticeData | null;
 }
 
-function Badge({ icon, size, color }: { icon: ReactNode; size: number; color?: string }) {
+type IconKind = typeof RouteRounded;
+
+function Badge({ Icon, size, color }: { Icon: IconKind; size: number; color?: string }) {
   return (
     <Box
       sx={{
@@ -63,39 +66,25 @@ function Badge({ icon, size, color }: { icon: ReactNode; size: number; color?: s
         "& svg": { fontSize: Math.round(size * 0.58) },
       }}
     >
-      {icon}
+      <Icon />
     </Box>
   );
 }
 
+/**
+ * The cards take texts, and each redraws only when its own change: the
+ * drawer draws this page again for every new vehicle list. The information
+ * and location cards, below the fold when the drawer opens, come in a
+ * second pass after the opening frame.
+ */
 export function VehicleDetailsContent({ vehicle, scrollController, details, notice }: VehicleDetailsContentProps) {
   const t = useMobileText();
   const units = useWatch(unitFormatterProvider);
   const dates = useWatch(appDateFormatterProvider);
+  const belowTheFold = useSecondPass();
   const texts = vehicleDetailsTexts(vehicle, details, units, dates, t);
   const statusColor = vehicleStatusColor(vehicle);
   const statusLabel = t(texts.statusLabel);
-
-  const metrics = [
-    { icon: <RouteRounded />, label: t("Today Distance"), value: texts.todayDistance },
-    { icon: <SpeedRounded />, label: t("Odometer"), value: texts.odometer },
-    { icon: <AccessTimeRounded />, label: t("Today Eng. Hours"), value: texts.todayEngineHours },
-    { icon: <AccessTimeFilledRounded />, label: t("Total Eng. Hours"), value: texts.totalEngineHours },
-  ];
-  const rows: InfoRowData[] = [
-    { icon: <FingerprintRounded />, label: "IMEI", value: texts.imei, ltr: true },
-    { icon: <ConfirmationNumberRounded />, label: t("VIN Number"), value: texts.vin, ltr: true },
-    { icon: <DirectionsCarRounded />, label: t("Vehicle Type"), value: texts.vehicleType },
-    { icon: <MemoryRounded />, label: t("GPS Model"), value: texts.gpsModel },
-    { icon: <PersonRounded />, label: t("Primary User"), value: texts.primaryUser },
-    { icon: <WifiRounded />, label: t("Status"), value: statusLabel, statusColor },
-    { icon: <KeyRounded />, label: t("Ignition"), value: texts.ignition },
-    { icon: <SpeedRounded />, label: t("Speed"), value: texts.speed },
-    { icon: <SatelliteAltRounded />, label: t("Satellites"), value: texts.satellites },
-    { icon: <ScheduleRounded />, label: t("Server time"), value: texts.serverTime },
-    { icon: <UpdateRounded />, label: t("Device time"), value: texts.deviceTime },
-    { icon: <WifiRounded />, label: t("Last connection"), value: texts.lastConnection },
-  ];
 
   return (
     <Box
@@ -104,56 +93,121 @@ export function VehicleDetailsContent({ vehicle, scrollController, details, noti
       sx={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain", containerType: "inline-size", px: 2, py: 1.25, display: "flex", flexDirection: "column", gap: "10px", boxSizing: "border-box" }}
     >
       {notice ? <VehicleDetailsNotice message={t(notice.message)} icon={notice.icon} onRetry={notice.onRetry} /> : null}
-      <VehicleDetailsCardShell>
-        <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
-          <Badge icon={<DirectionsCarRounded />} size={30} />
-          <Box data-testid="vehicle-status-chip" sx={{ display: "inline-flex", alignItems: "center", gap: 0.75, px: 1.25, py: 0.5, borderRadius: 999, border: 1, borderColor: "divider", fontSize: 12, fontWeight: 600 }}>
-            <Box sx={{ width: 6, height: 6, borderRadius: "50%", bgcolor: statusColor }} />
-            {statusLabel}
-          </Box>
-        </Box>
-        <Box sx={{ display: "flex", flexDirection: "column", gap: 1, mt: 1.25, "@container (min-width: 520px)": { flexDirection: "row", "& > *": { flex: 1, minWidth: 0 } } }}>
-          <MetaItem icon={<DirectionsCarRounded />} label={t("Vehicle Type")} value={texts.vehicleType} />
-          <MetaItem icon={<ConfirmationNumberRounded />} label={t("VIN Number")} value={texts.vin} />
-        </Box>
-      </VehicleDetailsCardShell>
-      <Box data-testid="vehicle-metrics" sx={{ display: "grid", gridTemplateColumns: "1fr", gap: "10px", "@container (min-width: 320px)": { gridTemplateColumns: "1fr 1fr" } }}>
-        {metrics.map((item) => (
-          <VehicleDetailsCardShell key={item.label}>
-            <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-              <Badge icon={item.icon} size={30} />
-              <Box sx={{ minWidth: 0 }}>
-                <Typography noWrap color="text.secondary" sx={{ fontSize: 11 }}>
-                  {item.label}
-                </Typography>
-                <Typography noWrap sx={{ fontSize: 16, fontWeight: 700 }}>
-                  {item.value}
-                </Typography>
-              </Box>
-            </Box>
-          </VehicleDetailsCardShell>
-        ))}
-      </Box>
-      <VehicleDetailsCardShell>
-        <Typography component="h3" sx={{ m: 0, mb: 0.5, fontSize: 14, fontWeight: 700 }}>
-          {t("Vehicle Information")}
-        </Typography>
-        {rows.map((row, index) => (
-          <Fragment key={row.label}>
-            <InfoRow data={row} />
-            {index < rows.length - 1 ? <Divider /> : null}
-          </Fragment>
-        ))}
-      </VehicleDetailsCardShell>
-      <LocationCard vehicle={vehicle} address={texts.address} coordinates={texts.coordinates} />
+      <HeroCard texts={texts} statusColor={statusColor} statusLabel={statusLabel} />
+      <MetricsGrid texts={texts} />
+      {belowTheFold ? (
+        <>
+          <InformationCard texts={texts} statusColor={statusColor} statusLabel={statusLabel} />
+          <LocationCard texts={texts} hasValidLocation={vehicle.hasValidLocation} latitude={vehicle.latitude} longitude={vehicle.longitude} />
+        </>
+      ) : null}
     </Box>
   );
 }
 
-function MetaItem({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
+interface CardProps {
+  /** Built anew for every vehicle list; a card compares only the texts it shows. */
+  readonly texts: VehicleDetailsTexts;
+}
+
+interface StatusCardProps extends CardProps {
+  readonly statusColor: string;
+  readonly statusLabel: string;
+}
+
+/** Props alike when the other props are the same and so are the texts named. */
+function sameTexts<P extends CardProps>(keys: readonly (keyof VehicleDetailsTexts)[]): (a: P, b: P) => boolean {
+  return (a, b) => {
+    for (const key of Object.keys(a) as (keyof P)[]) if (key !== "texts" && a[key] !== b[key]) return false;
+    return keys.every((key) => a.texts[key] === b.texts[key]);
+  };
+}
+
+const HeroCard = memo(function HeroCard({ texts, statusColor, statusLabel }: StatusCardProps) {
+  const t = useMobileText();
+  return (
+    <VehicleDetailsCardShell>
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
+        <Badge Icon={DirectionsCarRounded} size={30} />
+        <Box data-testid="vehicle-status-chip" sx={{ display: "inline-flex", alignItems: "center", gap: 0.75, px: 1.25, py: 0.5, borderRadius: 999, border: 1, borderColor: "divider", fontSize: 12, fontWeight: 600 }}>
+          <Box sx={{ width: 6, height: 6, borderRadius: "50%", bgcolor: statusColor }} />
+          {statusLabel}
+        </Box>
+      </Box>
+      <Box sx={{ display: "flex", flexDirection: "column", gap: 1, mt: 1.25, "@container (min-width: 520px)": { flexDirection: "row", "& > *": { flex: 1, minWidth: 0 } } }}>
+        <MetaItem Icon={DirectionsCarRounded} label={t("Vehicle Type")} value={texts.vehicleType} />
+        <MetaItem Icon={ConfirmationNumberRounded} label={t("VIN Number")} value={texts.vin} />
+      </Box>
+    </VehicleDetailsCardShell>
+  );
+}, sameTexts(["vehicleType", "vin"]));
+
+const MetricsGrid = memo(function MetricsGrid({ texts }: CardProps) {
+  const t = useMobileText();
+  const metrics: readonly { Icon: IconKind; label: string; value: string }[] = [
+    { Icon: RouteRounded, label: t("Today Distance"), value: texts.todayDistance },
+    { Icon: SpeedRounded, label: t("Odometer"), value: texts.odometer },
+    { Icon: AccessTimeRounded, label: t("Today Eng. Hours"), value: texts.todayEngineHours },
+    { Icon: AccessTimeFilledRounded, label: t("Total Eng. Hours"), value: texts.totalEngineHours },
+  ];
+  return (
+    <Box data-testid="vehicle-metrics" sx={{ display: "grid", gridTemplateColumns: "1fr", gap: "10px", "@container (min-width: 320px)": { gridTemplateColumns: "1fr 1fr" } }}>
+      {metrics.map((item) => (
+        <VehicleDetailsCardShell key={item.label}>
+          <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+            <Badge Icon={item.Icon} size={30} />
+            <Box sx={{ minWidth: 0 }}>
+              <Typography noWrap color="text.secondary" sx={{ fontSize: 11 }}>
+                {item.label}
+              </Typography>
+              <Typography noWrap sx={{ fontSize: 16, fontWeight: 700 }}>
+                {item.value}
+              </Typography>
+            </Box>
+          </Box>
+        </VehicleDetailsCardShell>
+      ))}
+    </Box>
+  );
+}, sameTexts(["todayDistance", "odometer", "todayEngineHours", "totalEngineHours"]));
+
+const InformationCard = memo(function InformationCard({ texts: p, statusColor, statusLabel }: StatusCardProps) {
+  const t = useMobileText();
+  const rows: InfoRowData[] = [
+    { Icon: FingerprintRounded, label: "IMEI", value: p.imei, ltr: true },
+    { Icon: ConfirmationNumberRounded, label: t("VIN Number"), value: p.vin, ltr: true },
+    { Icon: DirectionsCarRounded, label: t("Vehicle Type"), value: p.vehicleType },
+    { Icon: MemoryRounded, label: t("GPS Model"), value: p.gpsModel },
+    { Icon: PersonRounded, label: t("Primary User"), value: p.primaryUser },
+    { Icon: WifiRounded, label: t("Status"), value: statusLabel, statusColor },
+    { Icon: KeyRounded, label: t("Ignition"), value: p.ignition },
+    { Icon: SpeedRounded, label: t("Speed"), value: p.speed },
+    { Icon: SatelliteAltRounded, label: t("Satellites"), value: p.satellites },
+    { Icon: ScheduleRounded, label: t("Server time"), value: p.serverTime },
+    { Icon: UpdateRounded, label: t("Device time"), value: p.deviceTime },
+    { Icon: WifiRounded, label: t("Last connection"), value: p.lastConnection },
+  ];
+  return (
+    <VehicleDetailsCardShell>
+      <Typography component="h3" sx={{ m: 0, mb: 0.5, fontSize: 14, fontWeight: 700 }}>
+        {t("Vehicle Information")}
+      </Typography>
+      {rows.map((row, index) => (
+        <Fragment key={row.label}>
+          <InfoRow {...row} />
+          {index < rows.length - 1 ? <Divider /> : null}
+        </Fragment>
+      ))}
+    </VehicleDetailsCardShell>
+  );
+}, sameTexts(["imei", "vin", "vehicleType", "gpsModel", "primaryUser", "ignition", "speed", "satellites", "serverTime", "deviceTime", "lastConnection"]));
+
+function MetaItem({ Icon, label, value }: { Icon: IconKind; label: string; value: string }) {
   return (
     <Box sx={{ display: "flex", gap: 1, alignItems: "flex-start" }}>
-      <Box sx={{ display: "flex", color: "text.secondary", "& svg": { fontSize: 16 }, mt: 0.25 }}>{icon}</Box>
+      <Box sx={{ display: "flex", color: "text.secondary", "& svg": { fontSize: 16 }, mt: 0.25 }}>
+        <Icon />
+      </Box>
       <Box sx={{ minWidth: 0 }}>
         <Typography color="text.secondary" sx={{ fontSize: 11 }}>
           {label}
@@ -165,7 +219,7 @@ function MetaItem({ icon, label, value }: { icon: ReactNode; label: string; valu
 }
 
 interface InfoRowData {
-  readonly icon: ReactNode;
+  readonly Icon: IconKind;
   readonly label: string;
   readonly value: string;
   /** Set only on the status row: the value follows a dot of it. */
@@ -174,20 +228,26 @@ interface InfoRowData {
   readonly ltr?: boolean;
 }
 
-function InfoRow({ data }: { data: InfoRowData }) {
+const InfoRow = memo(function InfoRow({ Icon, label, value, statusColor, ltr }: InfoRowData) {
   return (
     <Box data-testid="vehicle-info-row" sx={{ display: "flex", alignItems: "center", gap: 1, py: 0.875 }}>
-      <Badge icon={data.icon} size={22} />
-      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13 }}>{data.label}</Typography>
+      <Badge Icon={Icon} size={22} />
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13 }}>{label}</Typography>
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.75, maxWidth: "60%" }}>
-        {data.statusColor ? <Box sx={{ width: 6, height: 6, borderRadius: "50%", bgcolor: data.statusColor, flex: "none" }} /> : null}
-        <KelmaroServerText component="p" text={data.value} ltr={data.ltr} limit={displayTextLimits.name} lines={2} sx={{ typography: "body1", m: 0, fontSize: 13, fontWeight: 700, textAlign: "end" }} />
+        {statusColor ? <Box sx={{ width: 6, height: 6, borderRadius: "50%", bgcolor: statusColor, flex: "none" }} /> : null}
+        <KelmaroServerText component="p" text={value} ltr={ltr} limit={displayTextLimits.name} lines={2} sx={{ typography: "body1", m: 0, fontSize: 13, fontWeight: 700, textAlign: "end" }} />
       </Box>
     </Box>
   );
+});
+
+interface LocationCardProps extends CardProps {
+  readonly hasValidLocation: boolean;
+  readonly latitude: number;
+  readonly longitude: number;
 }
 
-function LocationCard({ vehicle, address, coordinates }: { vehicle: VehicleSummary; address: string; coordinates: string }) {
+const LocationCard = memo(function LocationCard({ texts, hasValidLocation, latitude, longitude }: LocationCardProps) {
   const t = useMobileText();
   const toast = useToastContext();
   const shown = useRef(true);
@@ -197,22 +257,22 @@ function LocationCard({ vehicle, address, coordinates }: { vehicle: VehicleSumma
       shown.current = false;
     };
   }, []);
-  const canNavigate = vehicle.hasValidLocation;
+  const canNavigate = hasValidLocation;
   const navigate = async () => {
-    const opened = await openVehicleNavigation(vehicle.latitude, vehicle.longitude);
+    const opened = await openVehicleNavigation(latitude, longitude);
     if (!opened && shown.current) ToastHelper.showError(t(navigationFailedMessage), { context: toast });
   };
   return (
     <VehicleDetailsCardShell>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 1 }}>
-        <Badge icon={<LocationOnRounded />} size={24} />
+        <Badge Icon={LocationOnRounded} size={24} />
         <Typography component="h3" sx={{ m: 0, fontSize: 14, fontWeight: 700 }}>
           {t("Location")}
         </Typography>
       </Box>
-      <LocationLine label={t("Address")} value={address} />
+      <LocationLine label={t("Address")} value={texts.address} />
       <Divider sx={{ my: 0.75 }} />
-      <LocationLine label={t("Lat / Long")} value={coordinates} testId="vehicle-coordinates" ltr />
+      <LocationLine label={t("Lat / Long")} value={texts.coordinates} testId="vehicle-coordinates" ltr />
       <ButtonBase
         disabled={!canNavigate}
         onClick={() => void navigate()}
@@ -229,7 +289,7 @@ function LocationCard({ vehicle, address, coordinates }: { vehicle: VehicleSumma
       )}
     </VehicleDetailsCardShell>
   );
-}
+}, sameTexts(["address", "coordinates"]));
 
 function LocationLine({ label, value, testId, ltr = false }: { label: string; value: string; testId?: string; ltr?: boolean }) {
   return (

@@ -1,6 +1,6 @@
 // The vehicle drawer over a stand-in live map controller and vehicle service:
-// the live record found again by id, the unavailable notice, the six tabs and
-// the details entry's Retry.
+// the live record found again by id and followed into every card, the
+// unavailable notice, the six tabs and the details entry's Retry.
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { renderScreen } from "../../../../../../test/support/render_screen";
@@ -64,6 +64,11 @@ describe("the vehicle drawer", () => {
     const rows = () => screen.getAllByTestId("vehicle-info-row");
     await waitFor(() => expect(rows().find((r) => r.textContent?.startsWith("Vehicle Type"))).toHaveTextContent("Tipper"));
     expect(service.asked).toEqual(["356000000000042", "356000000000042"]);
+    // A newer record of the vehicle reaches the cards, which otherwise skip a list that changes nothing of theirs.
+    act(() => controller.show([vehicle({ odometerKm: 1234.5, satellites: 7 })]));
+    expect(screen.getByTestId("vehicle-metrics")).toHaveTextContent("1,234.5 km");
+    expect(rows().find((r) => r.textContent?.startsWith("Satellites"))).toHaveTextContent("7");
+    expect(rows().find((r) => r.textContent?.startsWith("Vehicle Type"))).toHaveTextContent("Tipper");
 
     fireEvent.click(screen.getByRole("tab", { name: "Sensors" }));
     // Same IMEI under another id is someone else's vehicle.

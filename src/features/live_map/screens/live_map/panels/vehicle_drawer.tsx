@@ -4,7 +4,7 @@
 import LocationOffRounded from "@mui/icons-material/LocationOffRounded";
 import { KelmaroLtr } from "../../../../../shared/widgets/kelmaro_ltr";
 import { Box, Tab, Tabs, Typography } from "@mui/material";
-import { useState, type ReactNode } from "react";
+import { memo, useState, type ReactNode } from "react";
 import { useControllerSelected, useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -82,48 +82,77 @@ export function VehicleBottomDrawer({ imei, vehicle, scrollController }: Vehicle
 
   const shown = effectiveLiveVehicle(found);
   const tab = vehicleDrawerTabs[activeTabIndex]!;
+  const plate = shown.plateNumber.trim();
   return (
     <Box data-testid="vehicle-drawer" sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-      {KelmaroBottomSheet.dragRegion(
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1.25, px: 2, pb: 1 }}>
-          <Box data-testid="vehicle-drawer-status" sx={{ width: 10, height: 10, borderRadius: "50%", bgcolor: vehicleStatusColor(shown), flex: "none" }} />
-          <Box sx={{ minWidth: 0, flex: 1 }}>
-            <Typography component="h2" data-testid="vehicle-drawer-title" noWrap sx={{ m: 0, fontSize: 16, fontWeight: 700 }}>
-              {vehicleDisplayName(shown)}
-            </Typography>
-            <Typography noWrap color="text.secondary" sx={{ fontSize: 12 }}>
-              {shown.plateNumber.trim() && shown.updatedAt ? (
-                <>
-                  <KelmaroLtr>{shown.plateNumber.trim()}</KelmaroLtr>
-                  {` • ${dates.formatDateTime(shown.updatedAt)}`}
-                </>
-              ) : shown.plateNumber.trim() ? (
-                <KelmaroLtr>{shown.plateNumber.trim()}</KelmaroLtr>
-              ) : (
-                buildVehicleDrawerSubtitle(shown, dates, t)
-              )}
-            </Typography>
-          </Box>
-        </Box>,
-      )}
-      {KelmaroBottomSheet.dragRegion(
-        <Tabs
-          value={activeTabIndex}
-          onChange={(_, index: number) => {
-            if (index !== activeTabIndex) setActiveTabIndex(index);
-          }}
-          variant="scrollable"
-          scrollButtons={false}
-          sx={{ minHeight: 40, px: 1, borderBottom: 1, borderColor: "divider", "& .MuiTab-root": { minHeight: 40, minWidth: 0, px: 1.5, textTransform: "none", fontSize: 13, fontWeight: 600 } }}
-        >
-          {vehicleDrawerTabs.map((entry) => (
-            <Tab key={entry.label} label={entry.lookedUp ? t(entry.label) : entry.label} />
-          ))}
-        </Tabs>,
-      )}
+      <DrawerHeader
+        statusColor={vehicleStatusColor(shown)}
+        title={vehicleDisplayName(shown)}
+        plate={plate}
+        updated={plate && shown.updatedAt ? dates.formatDateTime(shown.updatedAt) : null}
+        fallback={plate ? null : buildVehicleDrawerSubtitle(shown, dates, t)}
+      />
+      <DrawerTabStrip activeTabIndex={activeTabIndex} onSelect={setActiveTabIndex} />
       <Box key={activeTabIndex} role="tabpanel" sx={{ flex: 1, minHeight: 0 }}>
         {tab.page({ vehicle: shown, imei, isActive: true, scrollController })}
       </Box>
     </Box>
   );
 }
+
+// The header and the tab strip take texts, so a new vehicle list that leaves
+// them as they were does not draw them again.
+
+interface DrawerHeaderProps {
+  readonly statusColor: string;
+  readonly title: string;
+  readonly plate: string;
+  /** The update time beside the plate; null without either. */
+  readonly updated: string | null;
+  /** The subtitle without a plate. */
+  readonly fallback: string | null;
+}
+
+const DrawerHeader = memo(function DrawerHeader({ statusColor, title, plate, updated, fallback }: DrawerHeaderProps) {
+  return KelmaroBottomSheet.dragRegion(
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1.25, px: 2, pb: 1 }}>
+      <Box data-testid="vehicle-drawer-status" sx={{ width: 10, height: 10, borderRadius: "50%", bgcolor: statusColor, flex: "none" }} />
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Typography component="h2" data-testid="vehicle-drawer-title" noWrap sx={{ m: 0, fontSize: 16, fontWeight: 700 }}>
+          {title}
+        </Typography>
+        <Typography noWrap color="text.secondary" sx={{ fontSize: 12 }}>
+          {plate && updated !== null ? (
+            <>
+              <KelmaroLtr>{plate}</KelmaroLtr>
+              {` • ${updated}`}
+            </>
+          ) : plate ? (
+            <KelmaroLtr>{plate}</KelmaroLtr>
+          ) : (
+            fallback
+          )}
+        </Typography>
+      </Box>
+    </Box>,
+  );
+});
+
+const DrawerTabStrip = memo(function DrawerTabStrip({ activeTabIndex, onSelect }: { activeTabIndex: number; onSelect: (index: number) => void }) {
+  const t = useMobileText();
+  return KelmaroBottomSheet.dragRegion(
+    <Tabs
+      value={activeTabIndex}
+      onChange={(_, index: number) => {
+        if (index !== activeTabIndex) onSelect(index);
+      }}
+      variant="scrollable"
+      scrollButtons={false}
+      sx={{ minHeight: 40, px: 1, borderBottom: 1, borderColor: "divider", "& .MuiTab-root": { minHeight: 40, minWidth: 0, px: 1.5, textTransform: "none", fontSize: 13, fontWeight: 600 } }}
+    >
+      {vehicleDrawerTabs.map((entry) => (
+        <Tab key={entry.label} label={entry.lookedUp ? t(entry.label) : entry.label} />
+      ))}
+    </Tabs>,
+  );
+});

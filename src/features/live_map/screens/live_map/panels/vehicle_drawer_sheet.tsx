@@ -1,5 +1,6 @@
 // The vehicle drawer's sheet: the kit's modal sheet above the map page, drawn
 // in the map's registry scope and closed with the map.
+import { startTransition } from "react";
 import type { Registry } from "../../../../../core/providers";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
@@ -21,15 +22,21 @@ export interface VehicleDrawerSheetRequest {
 /** Completes when the sheet has closed. */
 export async function showVehicleDrawer({ vehicle, owner, registry, modals }: VehicleDrawerSheetRequest): Promise<void> {
   if (!owner.active) return;
-  await KelmaroBottomSheet.show(modals, {
-    ...VEHICLE_DRAWER_SIZES,
-    snap: true,
-    draggableChildBuilder: (scrollController) => (
-      <ScopedMapOverlay owner={owner} container={registry}>
-        <VehicleDrawerTabStatesScope>
-          <VehicleBottomDrawer imei={vehicle.imei.trim()} vehicle={vehicle} scrollController={scrollController} />
-        </VehicleDrawerTabStatesScope>
-      </ScopedMapOverlay>
-    ),
+  // The tap's own task redraws the map for the selection; the sheet is drawn
+  // after it, in slices, so neither holds a frame for both.
+  let closed: Promise<unknown> = Promise.resolve();
+  startTransition(() => {
+    closed = KelmaroBottomSheet.show(modals, {
+      ...VEHICLE_DRAWER_SIZES,
+      snap: true,
+      draggableChildBuilder: (scrollController) => (
+        <ScopedMapOverlay owner={owner} container={registry}>
+          <VehicleDrawerTabStatesScope>
+            <VehicleBottomDrawer imei={vehicle.imei.trim()} vehicle={vehicle} scrollController={scrollController} />
+          </VehicleDrawerTabStatesScope>
+        </ScopedMapOverlay>
+      ),
+    });
   });
+  await closed;
 }

@@ -210,11 +210,11 @@ describe("the profile tab", () => {
 });
 
 describe("the profile tab's sheets", () => {
-  const sheetOf = async (opener: string, title: string) => {
+  const sheetOf = async (opener: string, name: string) => {
     fireEvent.click(screen.getByRole("button", { name: opener }));
-    return within(await screen.findByRole("dialog", { name: title }));
+    return within(await screen.findByRole("dialog", { name }));
   };
-  const closed = (title: string) => waitFor(() => expect(screen.queryByRole("dialog", { name: title })).toBeNull());
+  const closed = (name: string) => waitFor(() => expect(screen.queryByRole("dialog", { name })).toBeNull());
   const picked = (sheet: ReturnType<typeof within>, label: string) => sheet.getByRole("button", { name: label }).textContent;
   async function pick(sheet: ReturnType<typeof within>, label: string, pickerTitle: string, option: string) {
     // A list still loading opens no picker.

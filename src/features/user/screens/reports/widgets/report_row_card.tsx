@@ -7,7 +7,7 @@ import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { formatCoordinate, geoUri } from "../../../utils/reports/report_format";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { PlaceOutlinedIcon } from "./report_card_icons";
+import { PlaceOutlinedIcon } from "../../../../../shared/widgets/card_line_icons";
 import { reportCardBorder } from "./report_chart_card";
 import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
 

@@ -11,7 +11,7 @@ import { formatCoordinate } from "../../../utils/reports/report_format";
 import { alertSeverityColor, alertsKpis, alertTypeBars, capitalizeReportText, textSections } from "../../../utils/reports/report_result_figures";
 import { ReportChartCard } from "./report_chart_card";
 import { ReportDonutChart } from "./report_donut_chart";
-import { AccessTimeOutlinedIcon, CheckCircleOutlinedIcon, NotificationsNoneOutlinedIcon } from "./report_card_icons";
+import { AccessTimeOutlinedIcon, CheckCircleOutlinedIcon, NotificationsNoneOutlinedIcon } from "../../../../../shared/widgets/card_line_icons";
 import { linkGrey, PlaceLine, ReportBadge, ReportCardTitle, ReportInfoLine, ReportRowCard } from "./report_row_card";
 import { ReportCountBarChart } from "./report_bar_chart";
 import type { ReportCardText } from "./report_card_text";

@@ -15,7 +15,7 @@ import { formatCoordinate, formatDurationSeconds } from "../../../utils/reports/
 import { dayNightSplit, detailsKpis } from "../../../utils/reports/report_result_figures";
 import { ReportChartCard } from "./report_chart_card";
 import { ReportDonutChart, smallDonutLayout } from "./report_donut_chart";
-import { RouteOutlinedIcon, SpeedOutlinedIcon } from "./report_card_icons";
+import { RouteOutlinedIcon, SpeedOutlinedIcon } from "../../../../../shared/widgets/card_line_icons";
 import { PlaceLine, ReportInfoLine, ReportRowCard, secondaryGrey } from "./report_row_card";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";

@@ -13,7 +13,7 @@ import { formatCoordinate, formatDurationSeconds } from "../../../utils/reports/
 import { distanceAxisFactor, distanceBars, distanceKpis } from "../../../utils/reports/report_result_figures";
 import { ReportBarChart } from "./report_bar_chart";
 import { ReportChartCard } from "./report_chart_card";
-import { ArrowForwardIcon, PlaceOutlinedIcon, TripOriginOutlinedIcon } from "./report_card_icons";
+import { ArrowForwardIcon, PlaceOutlinedIcon, TripOriginOutlinedIcon } from "../../../../../shared/widgets/card_line_icons";
 import { ReportCardTitle, ReportLocationLine, ReportRowCard, secondaryGrey } from "./report_row_card";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";

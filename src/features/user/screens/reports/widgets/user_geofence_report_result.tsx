@@ -10,7 +10,7 @@ import { geofenceBars, geofenceEventSections, geofenceKpis } from "../../../util
 import { ReportCountBarChart } from "./report_bar_chart";
 import { ReportChartCard } from "./report_chart_card";
 import { ReportDonutChart } from "./report_donut_chart";
-import { AccessTimeOutlinedIcon, ApartmentOutlinedIcon } from "./report_card_icons";
+import { AccessTimeOutlinedIcon, ApartmentOutlinedIcon } from "../../../../../shared/widgets/card_line_icons";
 import { linkGrey, PlaceLine, ReportBadge, ReportCardTitle, ReportInfoLine, ReportRowCard } from "./report_row_card";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";

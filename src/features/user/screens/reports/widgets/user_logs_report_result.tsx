@@ -15,7 +15,7 @@ import { truncatePayload } from "../../../utils/reports/report_format";
 import { capitalizeReportText, logLevelColor, logsKpis, payloadPreviewLength, payloadSheetLength, textSections } from "../../../utils/reports/report_result_figures";
 import { ReportChartCard } from "./report_chart_card";
 import { ReportDonutChart } from "./report_donut_chart";
-import { AccessTimeOutlinedIcon } from "./report_card_icons";
+import { AccessTimeOutlinedIcon } from "../../../../../shared/widgets/card_line_icons";
 import { ReportBadge, ReportCardTitle, ReportRowCard, reportTint, secondaryGrey } from "./report_row_card";
 import { ReportCountBarChart } from "./report_bar_chart";
 import type { ReportCardText } from "./report_card_text";

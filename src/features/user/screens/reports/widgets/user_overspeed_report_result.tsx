@@ -10,7 +10,7 @@ import { formatCoordinate, formatDurationSeconds, resolveOverspeedLocation } fro
 import { overspeedKpis, overspeedSections, overspeedSeverityOf, overspeedSeverityStyles } from "../../../utils/reports/report_result_figures";
 import { ReportChartCard } from "./report_chart_card";
 import { ReportDonutChart } from "./report_donut_chart";
-import { AccessTimeOutlinedIcon, PlaceOutlinedIcon, SpeedOutlinedIcon } from "./report_card_icons";
+import { AccessTimeOutlinedIcon, PlaceOutlinedIcon, SpeedOutlinedIcon } from "../../../../../shared/widgets/card_line_icons";
 import { linkGrey, ReportBadge, ReportCardTitle, ReportInfoLine, ReportLocationLine, ReportRowCard } from "./report_row_card";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";

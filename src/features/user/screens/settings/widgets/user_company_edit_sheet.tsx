@@ -11,13 +11,13 @@ import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shar
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { _looksLikeUrl } from "../../../controllers/settings/user_settings_controller";
+import { looksLikeWebAddress } from "../../../../../shared/utils/web_address";
 import { UserSettingsSocialLinks, UserUpdateCompanyRequest, type UserSettingsCompany } from "../../../models/settings/user_settings_model";
 import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/kelmaro_surface_sheet";
 
 export const companyRules = {
   required: (text: string): string | null => (text.trim() === "" ? "Company name is required." : null),
-  optionalUrl: (text: string): string | null => (text.trim() === "" || _looksLikeUrl(text) ? null : "Enter a valid URL."),
+  optionalUrl: (text: string): string | null => (text.trim() === "" || looksLikeWebAddress(text) ? null : "Enter a valid URL."),
 };
 
 const optional = (text: string): string | null => (text.trim() === "" ? null : text.trim());

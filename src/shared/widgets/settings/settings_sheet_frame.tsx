@@ -1,18 +1,19 @@
-// How the admin's profile sheets are framed: a floating panel above the
-// keyboard, at most 85 % of the screen high, with a header whose close button
-// dismisses the sheet without a result, over a scrolling form.
+// How the settings pages' profile sheets are framed: a floating panel above
+// the keyboard, 12 from every edge and at most 85 % of the screen high, with a
+// header whose close button dismisses the sheet without a result, over a
+// scrolling form.
 import CloseIcon from "@mui/icons-material/Close";
 import { Box, IconButton } from "@mui/material";
 import type { ReactNode } from "react";
-import { ToastHelper } from "../../../../../shared/helpers/toast_helper";
-import { useFormSheetSave } from "../../../../../shared/helpers/use_form_sheet_save";
-import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/kelmaro_surface_sheet";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { ToastHelper } from "../../helpers/toast_helper";
+import { useFormSheetSave } from "../../helpers/use_form_sheet_save";
+import { useMobileText } from "../../helpers/use_mobile_text";
+import { useShownFlag } from "../../helpers/use_shown_flag";
+import type { KelmaroModalContext, KelmaroModalRoute } from "../kelmaro_modal_host";
+import { openKelmaroSurfaceSheet } from "../kelmaro_surface_sheet";
+import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 
-export function AdminSettingsSheetHeader({ title, subtitle, onClose }: { title: string; subtitle: string; onClose: () => void }) {
+export function SettingsSheetHeader({ title, subtitle, onClose }: { title: string; subtitle: string; onClose: () => void }) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   return (
@@ -31,7 +32,7 @@ export function AdminSettingsSheetHeader({ title, subtitle, onClose }: { title: 
 }
 
 /** The header, then the form's fields one under the other, scrolling within the panel. */
-export function AdminSettingsSheetBody({ header, children, testId }: { header: ReactNode; children: ReactNode; testId: string }) {
+export function SettingsSheetBody({ header, children, testId }: { header: ReactNode; children: ReactNode; testId: string }) {
   return (
     <Box data-testid={testId} sx={{ display: "flex", flexDirection: "column", minHeight: 0, flex: 1 }}>
       {header}
@@ -40,8 +41,8 @@ export function AdminSettingsSheetBody({ header, children, testId }: { header: R
   );
 }
 
-/** Opens a sheet of the profile section; resolves with what it closes with, none when dismissed. */
-export function showAdminSettingsSheet<T>(modals: KelmaroModalContext, label: string, render: (route: KelmaroModalRoute<T>) => ReactNode): Promise<T | undefined> {
+/** Opens a sheet of a profile section; resolves with what it closes with, none when dismissed. */
+export function showSettingsSheet<T>(modals: KelmaroModalContext, label: string, render: (route: KelmaroModalRoute<T>) => ReactNode): Promise<T | undefined> {
   return openKelmaroSurfaceSheet<T>(modals, label, render, { margin: 12, heightCap: 0.85 });
 }
 
@@ -50,7 +51,7 @@ export function showAdminSettingsSheet<T>(modals: KelmaroModalContext, label: st
  * opened in; a save that went through closes the sheet with true, a failed
  * one keeps it open with everything typed and says why in a toast.
  */
-export function useAdminSettingsSheetSave(route: KelmaroModalRoute<boolean>) {
+export function useSettingsSheetSave(route: KelmaroModalRoute<boolean>) {
   const shown = useShownFlag();
   const { controller: saving, state } = useFormSheetSave();
   const save = async (validate: () => boolean, send: () => Promise<boolean>, failureText: () => string): Promise<void> => {

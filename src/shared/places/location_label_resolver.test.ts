@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CityOption, CountryOption, StateOption } from "../../../../shared/places/place_options";
-import { builtInCountries, builtInStates } from "../../../../shared/places/place_reference_tables";
+import { CityOption, CountryOption, StateOption } from "./place_options";
+import { builtInCountries, builtInStates } from "./place_reference_tables";
 import { LocationLabelResolver as R } from "./location_label_resolver";
 
 describe("LocationLabelResolver", () => {

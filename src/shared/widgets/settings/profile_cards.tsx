@@ -1,6 +1,7 @@
-// The smaller cards of the admin's profile: verification, company, the two
-// actions, the e-mail subscription and signing out, with the titled card and
-// the labelled row they share.
+// The smaller cards of a settings page's profile section: verification,
+// company, the two actions, the e-mail subscription and signing out, with the
+// titled card and the labelled row they share. Each page names its cards'
+// test ids and the width of the rows' labels through `ProfileCardsLook`.
 import ApartmentOutlinedIcon from "@mui/icons-material/ApartmentOutlined";
 import ChatOutlinedIcon from "@mui/icons-material/ChatOutlined";
 import DnsOutlinedIcon from "@mui/icons-material/DnsOutlined";
@@ -11,20 +12,35 @@ import NotificationsNoneOutlinedIcon from "@mui/icons-material/NotificationsNone
 import PublicIcon from "@mui/icons-material/Public";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import { Box, Button, CircularProgress, Divider, IconButton, Tooltip } from "@mui/material";
-import type { ReactNode } from "react";
-import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { AdminCompanySettings } from "../../../models/settings/admin_settings_model";
-import type { AdminOtpChannel } from "./admin_otp_verification_sheet";
+import { createContext, useContext, type ReactNode } from "react";
+import { useMobileText } from "../../helpers/use_mobile_text";
+import type { SettingsCompanyView, SettingsOtpChannel } from "../../models/settings/settings_profile_view";
+import { KelmaroButton } from "../kelmaro_button";
+import { KelmaroCard } from "../kelmaro_card";
+import { KelmaroPill } from "../kelmaro_pill";
+import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 
-export function AdminProfileSectionCard({ title, trailing, children, testId }: { title: string; trailing?: ReactNode; children: ReactNode; testId?: string }) {
+export interface ProfileCardsLookValues {
+  /** Goes before "-profile-…" in the cards' test ids. */
+  readonly ids: string;
+  readonly labelWidth: number;
+  readonly titleLetterSpacing?: string;
+}
+
+const LookContext = createContext<ProfileCardsLookValues>({ ids: "settings", labelWidth: 84 });
+
+export function ProfileCardsLook({ value, children }: { value: ProfileCardsLookValues; children: ReactNode }) {
+  return <LookContext.Provider value={value}>{children}</LookContext.Provider>;
+}
+
+export const useProfileCardsLook = () => useContext(LookContext);
+
+export function ProfileSectionCard({ title, trailing, children, testId }: { title: string; trailing?: ReactNode; children: ReactNode; testId?: string }) {
+  const look = useProfileCardsLook();
   return (
     <KelmaroCard inset={14} data-testid={testId}>
       <Box sx={{ display: "flex", alignItems: "center", minHeight: 32 }}>
-        <Box component="h2" sx={{ m: 0, fontSize: 13, fontWeight: 700, flex: 1 }}>
+        <Box component="h2" sx={{ m: 0, fontSize: 13, fontWeight: 700, flex: 1, letterSpacing: look.titleLetterSpacing }}>
           {title}
         </Box>
         {trailing}
@@ -35,13 +51,15 @@ export function AdminProfileSectionCard({ title, trailing, children, testId }: {
   );
 }
 
-export function AdminProfileInfoRow({ label, value, icon }: { label: string; value: string; icon: ReactNode }) {
+/** The value trimmed, "—" when nothing is left, in at most two lines. */
+export function ProfileInfoRow({ label, value, icon }: { label: string; value: string; icon: ReactNode }) {
   const colors = useKelmaroColorRoles();
+  const look = useProfileCardsLook();
   return (
-    <Box data-testid="admin-profile-row" sx={{ display: "flex", alignItems: "flex-start", gap: 1, fontSize: 13 }}>
+    <Box data-testid={`${look.ids}-profile-row`} sx={{ display: "flex", alignItems: "flex-start", gap: 1, fontSize: 13 }}>
       <Box sx={{ display: "inline-flex", "& svg": { fontSize: 16 }, pt: "1px" }}>{icon}</Box>
-      <Box sx={{ width: 84, flex: "none", color: colors.onSurfaceVariant }}>{label}</Box>
-      <Box sx={{ minWidth: 0, overflowWrap: "anywhere" }}>{value}</Box>
+      <Box sx={{ width: look.labelWidth, flex: "none", color: colors.onSurfaceVariant }}>{label}</Box>
+      <Box sx={{ minWidth: 0, overflowWrap: "anywhere", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{value.trim() || "—"}</Box>
     </Box>
   );
 }
@@ -59,7 +77,7 @@ function VerificationRow({ icon, label, value, verified, busy, onVerify, testId 
       {verified ? (
         <KelmaroPill label={t("Verified")} />
       ) : (
-        <Button size="small" variant="outlined" color="inherit" disabled={busy || value === ""} onClick={onVerify} sx={{ minWidth: 72, textTransform: "none" }}>
+        <Button size="small" variant="outlined" color="inherit" disabled={busy || value === ""} onClick={onVerify} sx={{ minWidth: 72, minHeight: 30, textTransform: "none" }}>
           {busy ? <CircularProgress size={14} /> : t("Verify")}
         </Button>
       )}
@@ -67,20 +85,21 @@ function VerificationRow({ icon, label, value, verified, busy, onVerify, testId 
   );
 }
 
-export interface AdminProfileVerificationCardProps {
+export interface ProfileVerificationCardProps {
   email: string;
   phone: string;
   emailVerified: boolean;
   phoneVerified: boolean;
   emailBusy: boolean;
   phoneBusy: boolean;
-  onVerify: (channel: AdminOtpChannel) => void;
+  onVerify: (channel: SettingsOtpChannel) => void;
 }
 
-export function AdminProfileVerificationCard(props: AdminProfileVerificationCardProps) {
+export function ProfileVerificationCard(props: ProfileVerificationCardProps) {
   const t = useMobileText();
+  const look = useProfileCardsLook();
   return (
-    <KelmaroCard inset={14} data-testid="admin-profile-verification">
+    <KelmaroCard inset={14} data-testid={`${look.ids}-profile-verification`}>
       <VerificationRow testId="verify-email" icon={<MailOutlineIcon />} label={t("Email")} value={props.email} verified={props.emailVerified} busy={props.emailBusy} onVerify={() => props.onVerify("email")} />
       <Divider sx={{ my: 1 }} />
       <VerificationRow testId="verify-whatsapp" icon={<ChatOutlinedIcon />} label={t("WhatsApp")} value={props.phone} verified={props.phoneVerified} busy={props.phoneBusy} onVerify={() => props.onVerify("whatsapp")} />
@@ -88,12 +107,13 @@ export function AdminProfileVerificationCard(props: AdminProfileVerificationCard
   );
 }
 
-export function AdminProfileCompanyCard({ company, onEdit }: { company: AdminCompanySettings; onEdit: () => void }) {
+export function ProfileCompanyCard({ company, onEdit }: { company: SettingsCompanyView; onEdit: () => void }) {
   const t = useMobileText();
+  const look = useProfileCardsLook();
   const name = (company.name ?? "").trim();
   return (
-    <AdminProfileSectionCard
-      testId="admin-profile-company"
+    <ProfileSectionCard
+      testId={`${look.ids}-profile-company`}
       title={t("Company")}
       trailing={
         <Tooltip title={t("Edit company")}>
@@ -103,14 +123,14 @@ export function AdminProfileCompanyCard({ company, onEdit }: { company: AdminCom
         </Tooltip>
       }
     >
-      {name ? <AdminProfileInfoRow icon={<ApartmentOutlinedIcon />} label={t("Company")} value={name} /> : null}
-      {company.websiteUrl ? <AdminProfileInfoRow icon={<PublicIcon />} label={t("Website")} value={company.websiteUrl} /> : null}
-      {company.customDomain ? <AdminProfileInfoRow icon={<DnsOutlinedIcon />} label={t("Domain")} value={company.customDomain} /> : null}
-    </AdminProfileSectionCard>
+      {name ? <ProfileInfoRow icon={<ApartmentOutlinedIcon />} label={t("Company")} value={name} /> : null}
+      {company.websiteUrl ? <ProfileInfoRow icon={<PublicIcon />} label={t("Website")} value={company.websiteUrl} /> : null}
+      {company.customDomain ? <ProfileInfoRow icon={<DnsOutlinedIcon />} label={t("Domain")} value={company.customDomain} /> : null}
+    </ProfileSectionCard>
   );
 }
 
-export function AdminProfileActionsCard({ onEditProfile, onChangePassword }: { onEditProfile: () => void; onChangePassword: () => void }) {
+export function ProfileActionsCard({ onEditProfile, onChangePassword }: { onEditProfile: () => void; onChangePassword: () => void }) {
   const t = useMobileText();
   return (
     <KelmaroCard inset={14}>
@@ -122,31 +142,32 @@ export function AdminProfileActionsCard({ onEditProfile, onChangePassword }: { o
   );
 }
 
-export interface AdminProfileSubscriptionCardProps {
-  subscribed: boolean | undefined;
+export interface ProfileSubscriptionCardProps {
+  subscribed: boolean | null | undefined;
   checking: boolean;
   subscribing: boolean;
   onSubscribe: () => void;
   onRefresh: () => void;
 }
 
-export function adminSubscriptionStatusText({ checking, subscribed }: Pick<AdminProfileSubscriptionCardProps, "checking" | "subscribed">): string {
+export function subscriptionStatusText({ checking, subscribed }: Pick<ProfileSubscriptionCardProps, "checking" | "subscribed">): string {
   if (checking) return "Checking status…";
-  if (subscribed === undefined) return "Status unknown";
+  if (subscribed === undefined || subscribed === null) return "Status unknown";
   return subscribed ? "Subscribed" : "Not subscribed";
 }
 
-export function AdminProfileSubscriptionCard(props: AdminProfileSubscriptionCardProps) {
+export function ProfileSubscriptionCard(props: ProfileSubscriptionCardProps) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
+  const look = useProfileCardsLook();
   return (
-    <KelmaroCard inset={14} data-testid="admin-profile-subscription">
+    <KelmaroCard inset={14} data-testid={`${look.ids}-profile-subscription`}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
         <NotificationsNoneOutlinedIcon sx={{ fontSize: 20 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ fontSize: 13, fontWeight: 700 }}>{t("Email Subscription")}</Box>
-          <Box data-testid="admin-subscription-status" sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>
-            {t(adminSubscriptionStatusText(props))}
+          <Box data-testid={`${look.ids}-subscription-status`} sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>
+            {t(subscriptionStatusText(props))}
           </Box>
         </Box>
         {props.subscribed === true ? (
@@ -165,11 +186,12 @@ export function AdminProfileSubscriptionCard(props: AdminProfileSubscriptionCard
   );
 }
 
-export function AdminProfileLogoutCard({ onLogout }: { onLogout: () => void }) {
+export function ProfileLogoutCard({ onLogout }: { onLogout: () => void }) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
+  const look = useProfileCardsLook();
   return (
-    <KelmaroCard inset={14} data-testid="admin-profile-logout">
+    <KelmaroCard inset={14} data-testid={`${look.ids}-profile-logout`}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
         <LogoutIcon sx={{ fontSize: 20 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
