@@ -1061,26 +1061,22 @@ export function firstInMaps<T>(maps: readonly JsonMap[], keys: readonly string[]
  * to the next key (an answer unwrapped, then whole).
  */
 export function firstDecidedByKey<T>(maps: readonly JsonMap[], keys: readonly string[], read: ValueReader<T>): T | null {
-  for (const key of keys) {
-    for (const map of maps) {
-      const value = ownValue(map, key);
-      if (value === undefined || value === null) continue;
-      const found = read(value);
-      if (found !== null) return found;
-      break;
-    }
-  }
-  return null;
+  return keyMajor(maps, keys, read, true);
 }
 
 /** Key-major: one key in every map before the next key, so an early alias in a later map wins. */
 export function firstByKey<T>(maps: readonly JsonMap[], keys: readonly string[], read: ValueReader<T>): T | null {
+  return keyMajor(maps, keys, read, false);
+}
+
+function keyMajor<T>(maps: readonly JsonMap[], keys: readonly string[], read: ValueReader<T>, firstHolderDecides: boolean): T | null {
   for (const key of keys) {
     for (const map of maps) {
       const value = ownValue(map, key);
       if (value === undefined || value === null) continue;
       const found = read(value);
       if (found !== null) return found;
+      if (firstHolderDecides) break;
     }
   }
   return null;
