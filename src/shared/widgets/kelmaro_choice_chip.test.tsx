@@ -42,4 +42,14 @@ describe("KelmaroChoiceChip", () => {
     const chip = getComputedStyle(screen.getByRole("tab", { name: "Tab" }));
     expect([chip.backgroundColor, chip.color]).toEqual(["rgb(16, 32, 48)", "rgb(250, 250, 250)"]);
   });
+
+  it("draws the log filter's chosen chip white on black in the dark theme, its label readable", () => {
+    render(
+      <ThemeProvider theme={KelmaroTheme.dark}>
+        <KelmaroChoiceChip label="Critical" selected look="adminLogFilter" onTap={() => {}} />
+      </ThemeProvider>,
+    );
+    const chip = getComputedStyle(screen.getByRole("button", { name: "Critical" }));
+    expect([chip.backgroundColor, chip.color]).toEqual(["rgb(0, 0, 0)", "rgb(255, 255, 255)"]);
+  });
 });

@@ -101,7 +101,8 @@ export const KelmaroChoiceChipLooks = {
     weight: [700, 600],
     fill: [(theme) => (dark(theme) ? "#000000" : "#FFFFFF"), "transparent"],
     border: [(theme) => (dark(theme) ? "#FFFFFF" : "#E5E5E5"), (theme) => (dark(theme) ? "#FFFFFF" : "#E5E5E5")],
-    text: [(theme) => (dark(theme) ? "#000000" : "#141414"), (theme) => (dark(theme) ? "#FFFFFF" : "#141414")],
+    // White on the chosen black fill too: black on black could not be read.
+    text: [(theme) => (dark(theme) ? "#FFFFFF" : "#141414"), (theme) => (dark(theme) ? "#FFFFFF" : "#141414")],
   },
 } as const satisfies Record<string, ChipLook>;
 
