@@ -18,6 +18,7 @@ import {
   type AdminUpdateCompanyRequest,
   type AdminUpdateProfileRequest,
 } from "../../models/settings/admin_settings_model";
+import { imageContentType } from "../../../../shared/utils/image_content_type";
 
 const rawData = (payload: unknown): unknown => payload;
 const ignoreBody = (): null => null;
@@ -86,13 +87,9 @@ function uploadedUrl(payload: unknown): string | undefined {
   return undefined;
 }
 
-export function _guessContentType(fileName: string): string | undefined {
-  const name = fileName.toLowerCase();
-  if (name.endsWith(".png")) return "image/png";
-  if (name.endsWith(".jpg") || name.endsWith(".jpeg")) return "image/jpeg";
-  if (name.endsWith(".webp")) return "image/webp";
-  return undefined;
-}
+const photoTypes: Readonly<Record<string, string>> = { png: "image/png", jpg: "image/jpeg", jpeg: "image/jpeg", webp: "image/webp" };
+
+export const _guessContentType = (fileName: string): string | undefined => imageContentType(fileName, photoTypes);
 
 function subscriptionFlag(value: unknown): boolean | undefined {
   if (typeof value === "boolean") return value;

@@ -21,6 +21,7 @@ import {
   type SuperadminUpdateCompanyRequest,
   type SuperadminUpdateProfileRequest,
 } from "../../models/settings/superadmin_settings_model";
+import { imageContentType } from "../../../../shared/utils/image_content_type";
 
 export const SuperadminSettingsPaths = {
   profile: "/superadmin/profile",
@@ -45,12 +46,7 @@ export const SuperadminSettingsPaths = {
 const imageTypes: Readonly<Record<string, string>> = { png: "image/png", jpg: "image/jpeg", jpeg: "image/jpeg", gif: "image/gif", webp: "image/webp", ico: "image/x-icon", svg: "image/svg+xml" };
 
 /** The image type of a file name's extension; none without one, or for any other. */
-export function _guessContentType(fileName: string): string | null {
-  const name = fileName.toLowerCase();
-  const dot = name.lastIndexOf(".");
-  if (dot < 0 || dot === name.length - 1) return null;
-  return ownValue(imageTypes, name.slice(dot + 1)) ?? null;
-}
+export const _guessContentType = (fileName: string): string | null => imageContentType(fileName, imageTypes) ?? null;
 
 const payload = (data: unknown): unknown => data;
 const discard = (): null => null;

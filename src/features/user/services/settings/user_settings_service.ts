@@ -24,6 +24,7 @@ import {
 } from "../../models/settings/user_settings_model";
 import { PlaceListsService } from "../../../../shared/places/place_lists_service";
 import { PlaceListPolicies, type CityOption, type CountryOption, type StateOption } from "../../../../shared/places/place_options";
+import { imageContentType } from "../../../../shared/utils/image_content_type";
 
 const rawData = (payload: unknown): unknown => payload;
 const ignoreBody = (): null => null;
@@ -64,12 +65,9 @@ export function _coerceStringList(data: unknown): string[] {
 }
 
 /** The photo's content type from its file name; none for an unknown extension. */
-export function _guessContentType(fileName: string): string | undefined {
-  const name = fileName.toLowerCase();
-  const dot = name.lastIndexOf(".");
-  if (dot < 0 || dot === name.length - 1) return undefined;
-  return ({ png: "image/png", jpg: "image/jpeg", jpeg: "image/jpeg", gif: "image/gif", webp: "image/webp" } as Record<string, string>)[name.slice(dot + 1)];
-}
+const photoTypes: Readonly<Record<string, string>> = { png: "image/png", jpg: "image/jpeg", jpeg: "image/jpeg", gif: "image/gif", webp: "image/webp" };
+
+export const _guessContentType = (fileName: string): string | undefined => imageContentType(fileName, photoTypes);
 
 /** The demo profile: the sample account's contact and the demo company's name and address. */
 export function _mergeDemoProfile(profile: unknown, company: unknown): Json {
