@@ -174,9 +174,12 @@ function HistorySummaryStrip({ history }: { history: SuperadminVehicleHistory })
   const { analytics } = history;
   const speed = (kph: number) => formatHistoryNumber(units.distanceFromKm(kph));
   const overspeed = analytics.overspeedCount ?? history.overspeedCount;
+  const points = history.points.length;
+  const stops = analytics.stopsCount ?? history.stopMarkers.length;
+  // Counts take each language's plural forms ("1 stop", not "1 stops").
   const pills: [ReactNode, string][] = [
-    [<TimelineRounded key="i" />, t("{value1} points", { value1: String(history.points.length) })],
-    [<PauseCircleOutlineRounded key="i" />, t("{value1} stops", { value1: String(analytics.stopsCount ?? history.stopMarkers.length) })],
+    [<TimelineRounded key="i" />, t("{value1} point{value2}", { value1: points, value2: points === 1 ? "" : "s" })],
+    [<PauseCircleOutlineRounded key="i" />, t("{value1} stop{value2}", { value1: stops, value2: stops === 1 ? "" : "s" })],
   ];
   if (overspeed > 0) pills.push([<SpeedRounded key="i" />, t("{value1} overspeed", { value1: String(overspeed) })]);
   if (history.maxSpeedKph !== null) pills.push([<SpeedRounded key="i" />, t("{value1} {value2} max", { value1: speed(history.maxSpeedKph), value2: units.speedLabel })]);
