@@ -10,6 +10,7 @@ import { addSuperadminAdministratorsRoutes, sampleSuperadminAdministrators } fro
 import { addSuperadminPaymentsRoutes, samplePaymentAdmins, samplePlatformPayments } from "../test/server/superadmin_payments_routes";
 import { formPartsOf } from "../test/server/user_vehicle_routes";
 import { adminWorkspaceSuite } from "./support/admin_suite";
+import { pickExpiryOnThe15th } from "./support/document_sheet_steps";
 import { notePageSends, pageSends } from "./support/page_sends";
 
 // One grey pixel.
@@ -72,14 +73,7 @@ describe("an administrator's documents, payments and vehicles", () => {
     await choose("licence.pdf", Buffer.alloc(4096, 0x25), "application/pdf");
     await sheet.getByText("licence.pdf").waitFor();
     await sheet.getByLabel("Tags (comma separated)").fill("legal, , 2027");
-    await sheet.getByRole("button", { name: "Expiry date" }).click();
-    await page.getByRole("gridcell", { name: "15", exact: true }).click();
-    await page.getByRole("button", { name: "OK" }).click();
-    await page.getByRole("gridcell", { name: "15", exact: true }).waitFor({ state: "detached" });
-    const picked = await page.evaluate(() => {
-      const now = new Date();
-      return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-15`;
-    });
+    const picked = await pickExpiryOnThe15th(page, sheet);
     await sheet.getByRole("button", { name: "Upload", exact: true }).click();
     await toast(page, "Document uploaded.");
     await page.getByText("Documents (2)", { exact: true }).waitFor();

@@ -8,6 +8,7 @@ import { fail } from "../test/server/tracking_server";
 import { addUserDriverRoutes, sampleUserDrivers } from "../test/server/user_driver_routes";
 import { addUserVehicleRoutes, formPartsOf, sampleUserVehicles } from "../test/server/user_vehicle_routes";
 import { accountsPages } from "./support/accounts_pages";
+import { pickExpiryOnThe15th } from "./support/document_sheet_steps";
 import { startHarnessRig } from "./support/harness_rig";
 
 const rig = startHarnessRig();
@@ -47,14 +48,7 @@ describe("a driver's documents in the browser", () => {
     await sheet.getByLabel("Title").fill("Licence");
     await sheet.getByLabel("Tags").fill("license, permit, license, ");
     await poll(() => sheet.getByTestId("document-tag-chips").textContent()).toBe("licensepermit");
-    await sheet.getByRole("button", { name: "Expiry date" }).click();
-    await page.getByRole("gridcell", { name: "15", exact: true }).click();
-    await page.getByRole("button", { name: "OK" }).click();
-    await page.getByRole("gridcell", { name: "15", exact: true }).waitFor({ state: "detached" });
-    const picked = await page.evaluate(() => {
-      const now = new Date();
-      return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-15`;
-    });
+    const picked = await pickExpiryOnThe15th(page, sheet);
     await sheet.getByLabel("Visible To Driver").check();
     await sheet.getByRole("button", { name: "Upload", exact: true }).click();
     await page.getByText("Document uploaded.").waitFor();

@@ -3,15 +3,26 @@ import { describe, expect, it } from "vitest";
 import {
   asMap,
   DatePolicies,
+  DescentPolicies,
+  descendWrappers,
   EMPTY_JSON_MAP,
+  findRows,
   firstByKey,
+  firstDecidedByKey,
   firstInMaps,
   firstPresent,
   FlagPolicies,
   IntegerPolicies,
+  mapsAt,
+  PageBodyPolicies,
+  readPageBody,
+  readAt,
+  readParsedRows,
+  RowPlacesPolicies,
   readFlag,
   readDate,
   readInteger,
+  readList,
   readMap,
   readReal,
   readRows,
@@ -269,8 +280,153 @@ describe("readRows policies", () => {
     ["adminDriverLinkedUsers", { data: { data: { users: rows } } }, []],
     ["adminDriverPrimaryUsers", { data: { userslist: rows } }, rows],
     ["adminDriverPrimaryUsers", { data: rows }, []],
+    // Each key in turn: its list, or a list one object down, before the next key.
+    ["settingsTimezones", { data: { items: rows }, items: [] }, rows],
+    ["settingsTimezones", { data: { zones: [] }, list: rows }, rows],
+    ["settingsTimezones", { result: { items: rows } }, []],
+    ["adminTimezones", { data: { items: rows } }, []],
+    ["vehicleTimezones", { payload: { TimeZones: rows } }, rows],
+    ["liveTelemetryRecords", { items: [], records: rows }, rows],
+    // Landmarks: the first wrapper present decides, whatever the others hold.
+    ["landmarkPois", { result: { payload: { pois: rows } } }, rows],
+    ["landmarkPois", { data: "none", result: { pois: rows } }, []],
+    ["landmarkRoutes", { result: null, payload: [] }, []],
+    ["liveTelemetryRecords", { data: { records: rows } }, []],
+    // Support records: a key's value searched whole before the next key; a record alone is the list.
+    ["userSupportTickets", { items: { data: { tickets: rows } }, rows: [{ id: 2 }] }, rows],
+    ["userSupportMessages", { data: { id: 5, body: "Hi" } }, [{ id: 5, body: "Hi" }]],
+    ["userSupportTickets", { data: { total: 0 } }, []],
+    // Five envelope levels at most, an empty list passed over there.
+    ["superadminSupportTickets", { result: { tickets: [] }, payload: { tickets: rows } }, rows],
+    ["superadminSupportTickets", { data: { data: { data: { data: { data: { tickets: rows } } } } } }, rows],
+    ["superadminSupportTickets", { data: { data: { data: { data: { data: { data: { tickets: rows } } } } } } }, []],
   ] as const)("%s reads %j", (policy, reply, expected) => {
     expect(readRows(reply, RowsPolicies[policy])).toEqual(expected);
+  });
+});
+
+describe("descendWrappers", () => {
+  const record = { id: 1 };
+  it.each([
+    ["landmarkRecord", ["item", "data"], { item: {}, data: { item: record } }, record],
+    // Four wrappers at most: the fifth is the record.
+    ["landmarkRecord", ["data"], { data: { data: { data: { data: { data: record } } } } }, { data: record }],
+    ["supportRecord", ["data"], { data: { data: { data: { data: { data: record } } } } }, record],
+    // An empty wrapper is entered where the policy allows it, and ends the descent there.
+    ["adminLogRecord", ["data"], { data: {}, id: 2 }, {}],
+    ["adminSupportRecord", ["data"], { data: [record], id: 2 }, { data: [record], id: 2 }],
+    ["adminSupportRecord", ["data"], "not a reply", {}],
+    ["superadminVehiclePage", ["data"], { data: { items: [], data: { data: [] } } }, { items: [], data: { data: [] } }],
+    ["superadminVehiclePage", ["data"], { data: { data: {} } }, {}],
+    // Settings records: a list where the record should be is no record.
+    ["settingsRecord", ["data"], { data: { data: [record] } }, {}],
+    ["settingsRecord", ["data"], { data: { data: "text", id: 1 } }, { data: "text", id: 1 }],
+    ["userVehicleRecord", ["vehicle", "data"], { vehicle: { data: record } }, { data: record }],
+  ] as const)("%s through %j reads %j", (policy, keys, reply, expected) => {
+    expect(descendWrappers(reply, keys, DescentPolicies[policy])).toEqual(expected);
+  });
+
+  it("goes down the first filled wrapper until the record's own keys show, or no wrapper is left", () => {
+    const policy = { ...DescentPolicies.markedRecord, stopAt: ["channels"] };
+    const prefs = { channels: {}, data: { x: 1 } };
+    expect(descendWrappers({ data: {}, payload: { data: prefs } }, ["data", "payload"], policy)).toBe(prefs);
+    expect(descendWrappers({ data: { result: { x: 1 } }, payload: prefs }, ["data", "payload"], policy)).toEqual({ result: { x: 1 } });
+  });
+});
+
+describe("readPageBody", () => {
+  const page = { items: [{ id: 1 }], total: 1 };
+  it.each([
+    ["userTransactions", { result: { payload: page } }, page],
+    // The first wrapper holding a list or a map is entered, even an empty one.
+    ["userTransactions", { data: {}, result: page }, []],
+    ["userTransactions", { envelope: { body: page } }, page],
+    ["userTransactions", { envelope: page, other: 1 }, { envelope: page, other: 1 }],
+    ["superadminTransactions", { result: page }, { result: page }],
+    ["superadminTransactions", { data: { data: [{ id: 2 }] } }, [{ id: 2 }]],
+    ["superadminTransactions", "not a reply", []],
+  ] as const)("%s reads %j", (policy, reply, expected) => {
+    expect(readPageBody(reply, PageBodyPolicies[policy])).toEqual(expected);
+  });
+
+  it("stops at the depth bound", () => {
+    let reply: unknown = page;
+    for (let level = 0; level < 40; level++) reply = { data: reply };
+    expect(readPageBody(reply, PageBodyPolicies.superadminTransactions)).toHaveProperty("data.data");
+  });
+});
+
+describe("row places", () => {
+  const row = { id: 1 };
+  const other = { id: 2 };
+  const parse = (element: unknown) => (isRow(element) ? element : null);
+  const isRow = (element: unknown): element is { id: number } => typeof element === "object" && element !== null && "id" in element;
+  it.each([
+    ["superadminVehicleLogs", [row], [row]],
+    ["superadminVehicleLogs", { data: { data: { records: [row] } } }, [row]],
+    ["superadminVehicleLogs", { telemetry: { vehicles: [row] } }, [row]],
+    // A place whose list gives no row is passed over for the next place.
+    ["superadminVehicleLogs", { items: [{ junk: true }], data: { logs: { rows: [row] } } }, [row]],
+    // The reply's own values are tried in their own order once its first list gave nothing.
+    ["superadminVehicleLogs", { items: [], telemetry: [other], data: [row] }, [other]],
+    ["superadminVehicleSensors", { data: { sensors: { items: [row] } } }, [row]],
+    // No place gave a row: the reply is the one row, where the policy allows it.
+    ["superadminVehicleSensors", { id: 3 }, [{ id: 3 }]],
+    ["superadminVehicleEvents", { id: 3 }, []],
+    ["superadminCustomCommands", "not a reply", []],
+    // History points: the route map's own "records" count at the top, not inside "data".
+    ["superadminVehicleHistoryPoints", { route: { points: [], records: [row] } }, [row]],
+    ["superadminVehicleHistoryPoints", { data: { route: { points: [], records: [row] } } }, []],
+  ] as const)("%s reads %j", (policy, reply, expected) => {
+    expect(readParsedRows(reply, RowPlacesPolicies[policy], parse)).toEqual(expected);
+  });
+
+  it("follows a place through maps only, and lists page maps in the policy's order", () => {
+    expect(readAt({ data: [{ data: 1 }] }, ["data", "data"])).toBeUndefined();
+    expect(readAt(new Map([["data", { a: 1 }]]), ["data", "a"])).toBe(1);
+    const reply = { cursor: "a", data: { sensors: { cursor: "b" }, meta: {} }, meta: { cursor: "c" } };
+    expect(mapsAt(reply, RowPlacesPolicies.superadminVehicleSensors.pages)).toEqual([reply, reply.data, reply.data.sensors, reply.meta]);
+  });
+});
+
+describe("readRows hooks", () => {
+  const parsed = (value: unknown) => (typeof value === "string" && value.startsWith("{") ? (JSON.parse(value) as unknown) : value);
+  const policy = { ...RowsPolicies.superadminOverlayRoutes, prepare: parsed, singleWhen: (map: Readonly<Record<string, unknown>>) => "routeId" in map };
+  it.each([
+    ['{"routes":[{"id":1}]}', [{ id: 1 }]],
+    [{ data: '{"result":{"routeId":7}}' }, [{ routeId: 7 }]],
+    [{ data: { name: "no route" } }, []],
+  ])("%j reads %j", (reply, expected) => {
+    expect(readRows(reply, policy)).toEqual(expected);
+  });
+});
+
+describe("firstDecidedByKey", () => {
+  it.each([
+    // An inner value that is there decides its key, usable or not; the next key is asked then.
+    [{ items: "none" }, { items: [1], rows: [2] }, [2]],
+    [{ items: null }, { items: [1] }, [1]],
+    [{}, { rows: [3] }, [3]],
+    [{ items: "none" }, { items: [1] }, null],
+  ])("%j over %j reads %j", (inner, outer, expected) => {
+    expect(firstDecidedByKey([inner, outer], ["items", "rows"], readList)).toEqual(expected);
+  });
+});
+
+describe("findRows", () => {
+  it.each([
+    [{ data: "none", result: { pois: [] } }, null],
+    [{ payload: {} }, null],
+    [{ result: { data: [] } }, []],
+    ["<html>", null],
+  ])("%j holds %j", (reply, expected) => {
+    expect(findRows(reply, RowsPolicies.landmarkPois)).toEqual(expected);
+  });
+
+  it("walks a deeply wrapped landmark reply without running out of stack", () => {
+    let reply: unknown = { pois: [{ id: 1 }] };
+    for (let level = 0; level < 100_000; level++) reply = { data: reply };
+    expect(findRows(reply, RowsPolicies.landmarkPois)).toEqual([{ id: 1 }]);
   });
 });
 

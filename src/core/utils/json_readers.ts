@@ -86,6 +86,18 @@ export interface RowsPolicy {
   readonly wrapperLists: boolean;
   /** One level down (not deep): an empty list under the keys of a wrapper is passed over for the next wrapper. */
   readonly passEmpty: boolean;
+  /** Each key in turn holds the list, or a map with the list under `innerKeys` (deep: anywhere the policy finds one), before the next key is asked. */
+  readonly keysHoldWrappers?: boolean;
+  /** Deep: maps more than this many levels down hold no rows (a list there still does). */
+  readonly maxDepth?: number;
+  /** A map that holds none of the lists but one of these keys is itself the one row. */
+  readonly singleKeys?: readonly string[];
+  /** A map that holds none of the lists but passes this test is itself the one row. */
+  readonly singleWhen?: (map: JsonMap) => boolean;
+  /** Applied to the reply and to each wrapper's value before either is read (a text holding JSON, say). */
+  readonly prepare?: (value: unknown) => unknown;
+  /** Only the first wrapper present is looked into, as a whole reply, to any depth; a value there that is no list or map means no list. */
+  readonly wrapperDecides?: boolean;
 }
 
 export const RowsPolicies = {
@@ -135,6 +147,33 @@ export const RowsPolicies = {
   adminUsers: settingsRows(["userslist", "usersList", "users", "items", "records", "list", "data"], ["data"]),
   /** The catalogues of the admin's user forms: exact keys, then once inside "data" or "result". */
   adminUserOptions: settingsRows(["data", "items", "records", "list", "countries", "mobileprefix", "mobilePrefix", "mobilePrefixes", "states", "cities"], ["data", "result"]),
+  /** The settings time-zone catalogue of the user and the superadmin: each key's list, or a list one object down, in turn. */
+  settingsTimezones: { ...settingsRows(["data", "items", "timezones", "list"], []), innerKeys: ["data", "items", "list"], keysHoldWrappers: true },
+  /** The admin's settings time-zone catalogue: the reply's own keys only. */
+  adminTimezones: settingsRows(["data", "items", "timezones", "list"], []),
+  /** Landmark lists: their own key and the list keys, then the first of "data", "result" and "payload" present, to any depth. */
+  landmarkGeofences: landmarkRows("geofences"),
+  landmarkPois: landmarkRows("pois"),
+  landmarkRoutes: landmarkRows("routes"),
+  /** The landmarks the superadmin's live map overlays: exact keys, then non-empty lists inside the wrappers, to any depth. */
+  superadminOverlayGeofences: overlayRows(["geofences", "fences", "items", "rows", "records", "data", "results", "list", "features"]),
+  superadminOverlayPois: overlayRows(["pois", "poi", "pointsOfInterest", "points_of_interest", "landmarks", "items", "rows", "records", "data", "results", "list", "features"]),
+  superadminOverlayRoutes: overlayRows(["routes", "route", "items", "rows", "records", "data", "results", "list", "features"]),
+  /** The superadmin's vehicle page, once unwrapped: its own keys only. */
+  superadminVehicles: settingsRows(["items", "rows", "records", "docs", "data", "results", "list", "vehicles", "vehicle"], []),
+  /** The live map's telemetry snapshots and batches: the reply's own keys only. */
+  liveTelemetryRecords: settingsRows(["records", "updates", "items", "data"], []),
+  /** The vehicle form's time zones: keys in any case, wrappers to any depth. */
+  vehicleTimezones: deepRows(["timezones", "items", "rows", "list", "data"]),
+  /** The user's support records: each key in turn, its list or one found in its value, to sixteen levels; a record alone is its own list. */
+  userSupportAttachments: userSupportRows(["attachments", "files", "documents", "docs", "items", "data"]),
+  userSupportMessages: userSupportRows(["messages", "conversation", "replies", "ticketMessages", "items", "rows", "data"]),
+  userSupportTickets: userSupportRows(["tickets", "items", "rows", "records", "list", "data"]),
+  /** The superadmin's support records: the keys, then non-empty lists inside the envelope keys, to five levels. */
+  superadminSupportAttachments: superadminSupportRows(["attachments", "files", "documents", "docs", "items", "data"]),
+  superadminSupportMessages: superadminSupportRows(["messages", "conversation", "replies", "items", "rows", "data"]),
+  superadminSupportTickets: superadminSupportRows(["items", "rows", "records", "tickets", "list", "data"]),
+  superadminSupportAdmins: superadminSupportRows(["items", "rows", "records", "admins", "users", "list", "data"]),
   /** The superadmin's administrators and their form catalogues: exact keys, then inside "data", "result", "payload" or "response" to any depth. */
   superadminAdministrators: {
     keys: ["data", "items", "rows", "records", "docs", "admins", "adminsList", "adminlist", "adminList", "list", "results"],
@@ -171,6 +210,40 @@ function dataNestedRows(keys: readonly string[]): RowsPolicy {
   return { keys, wrappers: ["data"], anyCase: false, deep: true, wrapperLists: true, passEmpty: true };
 }
 
+function overlayRows(keys: readonly string[]): RowsPolicy {
+  return { keys, wrappers: ["data", "result", "payload", "response"], anyCase: false, deep: true, wrapperLists: true, passEmpty: true };
+}
+
+function landmarkRows(ownKey: string): RowsPolicy {
+  return {
+    keys: [ownKey, "data", "items", "rows", "records", "list"],
+    wrappers: ["data", "result", "payload"],
+    anyCase: false,
+    deep: false,
+    wrapperLists: true,
+    passEmpty: false,
+    wrapperDecides: true,
+  };
+}
+
+function userSupportRows(keys: readonly string[]): RowsPolicy {
+  return {
+    keys,
+    wrappers: [],
+    anyCase: false,
+    deep: true,
+    wrapperLists: false,
+    passEmpty: false,
+    keysHoldWrappers: true,
+    maxDepth: 16,
+    singleKeys: ["id", "_id", "ticketId", "messageId", "title", "subject", "message", "body"],
+  };
+}
+
+function superadminSupportRows(keys: readonly string[]): RowsPolicy {
+  return { keys, wrappers: ["data", "items", "rows", "records", "result", "results", "payload", "response"], anyCase: false, deep: true, wrapperLists: true, passEmpty: true, maxDepth: 5 };
+}
+
 function settingsRows(keys: readonly string[], wrappers: readonly string[] = ["data", "result", "payload"]): RowsPolicy {
   return { keys, wrappers, anyCase: false, deep: false, wrapperLists: false, passEmpty: false };
 }
@@ -185,9 +258,15 @@ function vehicleRows(keys: readonly string[], wrappers: readonly string[] = []):
 
 /** The reply's rows: the reply itself when it is a list, else where the policy looks; empty when none is found. */
 export function readRows(value: unknown, policy: RowsPolicy): readonly unknown[] {
-  if (Array.isArray(value)) return value;
-  const map = readMap(value);
-  if (map === null || isEmptyMap(map)) return [];
+  return rowsAt(value, policy, 0) ?? [];
+}
+
+/** As `readRows`, none when the reply holds no list at all (a reply that breaks a list contract). */
+export function findRows(value: unknown, policy: RowsPolicy): readonly unknown[] | null {
+  return rowsAt(value, policy, 0);
+}
+
+function rowsAt(reply: unknown, policy: RowsPolicy, startDepth: number): readonly unknown[] | null {
   const look = (source: JsonMap, key: string): unknown => (policy.anyCase ? valueAnyCase(source, key) : ownValue(source, key));
   const listIn = (source: JsonMap, keys: readonly string[] = policy.keys): readonly unknown[] | null => {
     for (const key of keys) {
@@ -196,26 +275,312 @@ export function readRows(value: unknown, policy: RowsPolicy): readonly unknown[]
     }
     return null;
   };
-  const direct = listIn(map);
-  if (direct !== null) return direct;
-  for (const wrapper of policy.wrappers) {
-    const inner = look(map, wrapper);
-    if (inner === null || inner === undefined || inner === value) continue;
-    if (policy.deep) {
-      const found = readRows(inner, policy);
-      if (found.length > 0) return found;
+  const listInMap = (holder: unknown, keys: readonly string[] | undefined): readonly unknown[] | null => {
+    const inner = readMap(holder);
+    return inner === null ? null : listIn(inner, keys);
+  };
+  const filled = (found: readonly unknown[] | null): found is readonly unknown[] => found !== null && found.length > 0;
+  // A loop where one wrapper decides, so a deeply nested reply cannot overflow the stack.
+  for (let held = reply, depth = startDepth; ; depth++) {
+    const value = policy.prepare ? policy.prepare(held) : held;
+    if (Array.isArray(value)) return value;
+    if (policy.maxDepth !== undefined && depth > policy.maxDepth) return null;
+    const map = readMap(value);
+    if (map === null || isEmptyMap(map)) return null;
+    if (policy.keysHoldWrappers) {
+      for (const key of policy.keys) {
+        const inner = look(map, key);
+        const list = readList(inner);
+        if (list !== null) return list;
+        if (policy.deep) {
+          if (inner === undefined || inner === null) continue;
+          const found = rowsAt(inner, policy, depth + 1);
+          if (filled(found)) return found;
+          continue;
+        }
+        const found = listInMap(inner, policy.innerKeys);
+        if (found !== null) return found;
+      }
+    }
+    const direct = listIn(map);
+    if (direct !== null) return direct;
+    const single = policy.singleKeys?.some((key) => Object.hasOwn(map, key)) || policy.singleWhen?.(map) ? [map] : null;
+    if (policy.wrapperDecides) {
+      const inner = policy.wrappers.map((key) => look(map, key)).find((found) => found !== undefined && found !== null);
+      if (inner === undefined) return single;
+      if (readList(inner) === null && readMap(inner) === null) return null;
+      held = inner;
       continue;
     }
-    const list = readList(inner);
-    if (list !== null) {
-      if (policy.wrapperLists) return list;
-      continue;
+    for (const wrapper of policy.wrappers) {
+      const inner = look(map, wrapper);
+      if (inner === null || inner === undefined || inner === value || inner === held) continue;
+      if (policy.deep) {
+        const found = rowsAt(inner, policy, depth + 1);
+        if (filled(found)) return found;
+        continue;
+      }
+      const list = readList(inner);
+      if (list !== null) {
+        if (policy.wrapperLists) return list;
+        continue;
+      }
+      const found = listInMap(inner, policy.innerKeys);
+      if (found !== null && (found.length > 0 || !policy.passEmpty)) return found;
     }
-    const innerMap = readMap(inner);
-    const found = innerMap === null ? null : listIn(innerMap, policy.innerKeys);
-    if (found !== null && (found.length > 0 || !policy.passEmpty)) return found;
+    return single;
+  }
+}
+
+// ---------------------------------------------------------------- places
+
+/** A place in a reply: the keys followed from it, each into the map reached so far; [] is the reply itself. */
+export type JsonPath = readonly string[];
+
+/** The value at the place; none once a step meets no map. */
+export function readAt(value: unknown, path: JsonPath): unknown {
+  let current = value;
+  for (const key of path) {
+    const map = readMap(current);
+    if (map === null) return undefined;
+    current = ownValue(map, key);
+  }
+  return current;
+}
+
+/** The reply, its "data", and the "data" inside that. */
+export const DATA_LEVELS: readonly JsonPath[] = [[], ["data"], ["data", "data"]];
+
+/** Each level's value under each key: every key of one level before the next level. */
+export function pathsUnder(levels: readonly JsonPath[], keys: readonly string[]): JsonPath[] {
+  return levels.flatMap((level) => keys.map((key) => [...level, key]));
+}
+
+/** The non-empty maps at the places, in their order. */
+export function mapsAt(value: unknown, paths: readonly JsonPath[]): JsonMap[] {
+  const maps: JsonMap[] = [];
+  for (const path of paths) {
+    const map = readMap(readAt(value, path));
+    if (map !== null && !isEmptyMap(map)) maps.push(map);
+  }
+  return maps;
+}
+
+/**
+ * The rows of the first candidate that yields any: a candidate is a list, or
+ * a map holding one under the first of `keys` that holds a list (an empty one
+ * passes the candidate over); elements `parse` gives no row for are skipped.
+ */
+export function firstParsedRows<T>(candidates: Iterable<unknown>, keys: readonly string[], parse: (element: unknown) => T | null): T[] {
+  for (const candidate of candidates) {
+    let list: readonly unknown[] | null = null;
+    if (Array.isArray(candidate)) list = candidate;
+    else {
+      const map = readMap(candidate);
+      if (map !== null && !isEmptyMap(map)) list = firstIn(map, keys, readList);
+    }
+    if (!list || list.length === 0) continue;
+    const rows: T[] = [];
+    for (const element of list) {
+      const row = parse(element);
+      if (row !== null) rows.push(row);
+    }
+    if (rows.length > 0) return rows;
   }
   return [];
+}
+
+/** How a record is unwrapped: how many wrappers deep, and whether an empty one counts. */
+export interface DescentPolicy {
+  /** At most this many wrappers are entered. */
+  readonly steps: number;
+  /** An empty map under a wrapper key is passed over for the next key; otherwise it is entered (and ends the descent). */
+  readonly filledOnly: boolean;
+  /** A map holding any of these keys is the record: the descent ends there. */
+  readonly stopAt?: readonly string[];
+  /** A list under a wrapper key is entered too, and reads as no record (the empty map). */
+  readonly listEnds?: boolean;
+}
+
+export const DescentPolicies = {
+  /** Landmark records: four wrappers, empty ones passed over. */
+  landmarkRecord: { steps: 4, filledOnly: true },
+  /** The user's support records: as deep as they come (a bound keeps a looped answer finite), empty ones passed over. */
+  supportRecord: { steps: 32, filledOnly: true },
+  /** The admin's log records: four "data" levels, an empty one entered. */
+  adminLogRecord: { steps: 4, filledOnly: false },
+  /** The admin's support records: five "data" levels, an empty one entered. */
+  adminSupportRecord: { steps: 5, filledOnly: false },
+  /** The superadmin's vehicle pages: four "data" levels, an empty one entered, ending where "vehicles" or "items" is held. */
+  superadminVehiclePage: { steps: 4, filledOnly: false, stopAt: ["vehicles", "items"] },
+  /** The live map's vehicle answers and the admin's team records: three "data" levels, an empty one entered. */
+  liveMapRecord: { steps: 3, filledOnly: false },
+  adminTeamRecord: { steps: 3, filledOnly: false },
+  /** The admin's and the superadmin's settings records: four "data" levels, a list there being no record. */
+  settingsRecord: { steps: 4, filledOnly: false, listEnds: true },
+  /** The user's vehicle records: the first wrapper that holds a map, one level. */
+  userVehicleRecord: { steps: 1, filledOnly: false },
+  /** A record found by its own keys (the caller's `stopAt`): as deep as it comes, empty wrappers passed over. */
+  markedRecord: { steps: Number.POSITIVE_INFINITY, filledOnly: true },
+} as const satisfies Record<string, DescentPolicy>;
+
+/** The map reached by stepping, while there is one, into the first of the wrapper keys that holds a map; the reply itself when none does. */
+export function descendWrappers(value: unknown, keys: readonly string[], policy: DescentPolicy): JsonMap {
+  let map = asMap(value);
+  for (let step = 0; step < policy.steps && !isEmptyMap(map); step++) {
+    if (policy.stopAt?.some((key) => Object.hasOwn(map, key))) break;
+    let inner: JsonMap | null = null;
+    for (const key of keys) {
+      const wrapped = ownValue(map, key);
+      if (policy.listEnds && Array.isArray(wrapped)) return EMPTY_JSON_MAP;
+      const held = readMap(wrapped);
+      if (held !== null && held !== map && !(policy.filledOnly && isEmptyMap(held))) {
+        inner = held;
+        break;
+      }
+    }
+    if (inner === null) break;
+    map = inner;
+  }
+  return map;
+}
+
+/** Where a paged reply keeps its page: the list itself, or the map that holds the rows and the counts. */
+export interface PageBodyPolicy {
+  /** A map holding any of these keys is the page. */
+  readonly markers: readonly string[];
+  /** A map that is no page is left for the first of these that holds a list or a map, even an empty one. */
+  readonly wrappers: readonly string[];
+  /** Else a map of one entry is left for that entry, when it is a list or a map. */
+  readonly loneEntry: boolean;
+  /** A map this many levels down is the page, whatever it holds. */
+  readonly maxDepth: number;
+}
+
+export const PageBodyPolicies = {
+  /** The user's transactions: four wrappers, or a lone entry, to 32 levels. */
+  userTransactions: {
+    markers: ["items", "transactions", "rows", "list", "array", "page", "limit", "total"],
+    wrappers: ["data", "result", "payload", "response"],
+    loneEntry: true,
+    maxDepth: 32,
+  },
+  /** The platform's payments: "data" levels only, to 32. */
+  superadminTransactions: { markers: ["items", "transactions", "rows", "list", "page", "limit", "total"], wrappers: ["data"], loneEntry: false, maxDepth: 32 },
+} as const satisfies Record<string, PageBodyPolicy>;
+
+const isListOrObject = (value: unknown): boolean => Array.isArray(value) || isJsonObject(value);
+
+/** The reply's page: a list, or the map that is the page (an empty map reads as an empty list); the last map reached when none is. */
+export function readPageBody(value: unknown, policy: PageBodyPolicy): readonly unknown[] | JsonMap {
+  let current = value;
+  for (let depth = 0; ; depth++) {
+    if (Array.isArray(current)) return current;
+    const map = asMap(current);
+    if (isEmptyMap(map)) return [];
+    if (depth >= policy.maxDepth || policy.markers.some((key) => Object.hasOwn(map, key))) return map;
+    let inner = policy.wrappers.map((key) => ownValue(map, key)).find(isListOrObject);
+    if (inner === undefined && policy.loneEntry) {
+      const entries = Object.values(map);
+      if (entries.length === 1 && isListOrObject(entries[0])) inner = entries[0];
+    }
+    if (inner === undefined) return map;
+    current = inner;
+  }
+}
+
+/** Where a reply's rows may sit when several places are tried in turn, the first that gives a row winning. */
+export interface RowPlacesPolicy {
+  /** The list keys asked, in order, of a place that holds a map. */
+  readonly keys: readonly string[];
+  readonly places: readonly JsonPath[];
+  /** When no place gives a row, the reply itself is read as the one row. */
+  readonly single: boolean;
+  /** The maps where the page's own fields (its cursor) sit. */
+  readonly pages: readonly JsonPath[];
+}
+
+const ROW_HOLDER_KEYS = ["items", "rows", "records"];
+const HISTORY_TRACK_KEYS = ["points", "history", "items", "rows", "records", "logs", "telemetry", "trail", "route", "locations", "positions"];
+
+export const RowPlacesPolicies = {
+  /** The superadmin's vehicle drawer tabs: at each data level, then in the maps under holder keys. */
+  superadminVehicleLogs: dataNestedPlaces(
+    ["items", "rows", "records", "logs", "data", "telemetry", "vehicles"],
+    ["items", "rows", "records", "logs", "telemetry", "vehicles", "data"],
+    [
+      ["logs", ROW_HOLDER_KEYS],
+      ["telemetry", [...ROW_HOLDER_KEYS, "logs", "vehicles"]],
+    ],
+  ),
+  superadminVehicleSensors: dataNestedPlaces(["sensors", "items", "rows", "records", "data"], null, [["sensors", ROW_HOLDER_KEYS]], ["meta", "metadata"]),
+  superadminCommandHistory: dataNestedPlaces(
+    ["items", "commands", "history", "logs", "rows", "records", "data"],
+    null,
+    [["commands", ROW_HOLDER_KEYS]],
+    ["meta", "metadata"],
+  ),
+  superadminVehicleEvents: {
+    ...dataNestedPlaces(["items", "rows", "records", "events", "mapEvents", "map_events", "notifications", "alerts", "data"], null, [
+      ["events", ROW_HOLDER_KEYS],
+      ["notifications", ROW_HOLDER_KEYS],
+    ]),
+    single: false,
+  },
+  superadminCustomCommands: dataNestedPlaces(["items", "commands", "customCommands", "custom_commands", "rows", "records", "data"]),
+  superadminSystemVariables: dataNestedPlaces(["items", "variables", "systemVariables", "system_variables", "rows", "records", "data"]),
+  /** The superadmin's vehicle history points: the reply and its "data" with their track keys, then the points of their history, route and telemetry maps. */
+  superadminVehicleHistoryPoints: {
+    keys: ["points", "history", "items", "rows", "records", "logs", "data", "telemetry", "trail", "route", "locations", "positions"],
+    places: [
+      ...DATA_LEVELS.slice(0, 2).flatMap((level) => [level, ...pathsUnder([level], HISTORY_TRACK_KEYS)]),
+      ...pathsUnder([["history"], ["route"]], ["points", ...ROW_HOLDER_KEYS]),
+      ...pathsUnder([["telemetry"]], ["points", "items", "rows"]),
+      ...pathsUnder([["data", "history"]], ["points", ...ROW_HOLDER_KEYS]),
+      ...pathsUnder([["data", "route"], ["data", "telemetry"]], ["points", "items", "rows"]),
+    ],
+    single: false,
+    pages: [],
+  },
+} as const satisfies Record<string, RowPlacesPolicy>;
+
+/**
+ * The reply, then its values under `picks`, then the same for its "data" and
+ * for the "data" inside that (where "data" is no pick); then each holder's
+ * map, in the reply and in its "data", with its values under the holder's
+ * keys. A page's fields sit in the data levels, the holders' maps and the
+ * maps under `pageKeys` of the first two levels.
+ */
+function dataNestedPlaces(
+  keys: readonly string[],
+  picks: readonly string[] | null = null,
+  holders: readonly (readonly [string, readonly string[]])[] = [],
+  pageKeys: readonly string[] = [],
+): RowPlacesPolicy {
+  const own = picks ?? keys;
+  const outer = DATA_LEVELS.slice(0, 2);
+  const holderPlaces = holders.flatMap(([holder, holderKeys]) => outer.flatMap((level) => pathsUnder([[...level, holder]], holderKeys)));
+  return {
+    keys,
+    places: [
+      ...DATA_LEVELS.flatMap((level, depth) => [level, ...pathsUnder([level], depth < 2 ? own : own.filter((key) => key !== "data"))]),
+      ...holderPlaces,
+    ],
+    single: true,
+    pages: [...DATA_LEVELS, ...holders.flatMap(([holder]) => pathsUnder(outer, [holder])), ...pathsUnder(outer, pageKeys)],
+  };
+}
+
+/** The rows at the policy's places; the reply as one row where the policy allows it and no place gave any. */
+export function readParsedRows<T>(value: unknown, policy: RowPlacesPolicy, parse: (element: unknown) => T | null): T[] {
+  const rows = firstParsedRows(
+    policy.places.map((path) => readAt(value, path)),
+    policy.keys,
+    parse,
+  );
+  if (rows.length > 0 || !policy.single) return rows;
+  const one = parse(value);
+  return one === null ? [] : [one];
 }
 
 // ---------------------------------------------------------------- texts
@@ -690,14 +1055,28 @@ export function firstInMaps<T>(maps: readonly JsonMap[], keys: readonly string[]
   return null;
 }
 
+/**
+ * Key-major, the first map holding a key deciding for it: a later map is asked
+ * only where the earlier ones hold none or null, and an unusable value moves on
+ * to the next key (an answer unwrapped, then whole).
+ */
+export function firstDecidedByKey<T>(maps: readonly JsonMap[], keys: readonly string[], read: ValueReader<T>): T | null {
+  return keyMajor(maps, keys, read, true);
+}
+
 /** Key-major: one key in every map before the next key, so an early alias in a later map wins. */
 export function firstByKey<T>(maps: readonly JsonMap[], keys: readonly string[], read: ValueReader<T>): T | null {
+  return keyMajor(maps, keys, read, false);
+}
+
+function keyMajor<T>(maps: readonly JsonMap[], keys: readonly string[], read: ValueReader<T>, firstHolderDecides: boolean): T | null {
   for (const key of keys) {
     for (const map of maps) {
       const value = ownValue(map, key);
       if (value === undefined || value === null) continue;
       const found = read(value);
       if (found !== null) return found;
+      if (firstHolderDecides) break;
     }
   }
   return null;

@@ -7,7 +7,7 @@ import { displayTextLimits } from "../../core/utils/display_text";
 import { serverTextNodes } from "./kelmaro_server_text";
 import { alpha, useKelmaroColorRoles } from "./kelmaro_widget_colors";
 
-export type KelmaroPillSize = "xs" | "sm" | "md";
+export type KelmaroPillSize = "xs" | "sm" | "tight" | "md" | "caption" | "label" | "summary";
 
 /** The scheme's own tones: the muted text of meta values, and the full ink of one that matters. */
 export type KelmaroPillSchemeTone = "muted" | "ink";
@@ -27,6 +27,14 @@ export interface KelmaroPillProps {
   readonly strong?: boolean;
   /** The lighter weight of a meta value. */
   readonly light?: boolean;
+  /** A weight of its own, in place of the strong or light one. */
+  readonly weight?: 400 | 500 | 600 | 700 | 800;
+  /** Fixed colours of the theme, where the text's faint fill and outline do not fit (a status on a selected fill). */
+  readonly colors?: { readonly text?: string; readonly fill?: string; readonly border?: string | "none" };
+  /** An upper-case word, its letters spaced a little apart. */
+  readonly caps?: boolean;
+  /** Data attributes a test or a style reads (a status kind). */
+  readonly data?: Readonly<Record<`data-${string}`, string>>;
   readonly size?: KelmaroPillSize;
   /** Round ends, or the squarer box of a meta chip. */
   readonly shape?: "round" | "box";
@@ -36,14 +44,31 @@ export interface KelmaroPillProps {
   readonly sx?: SxProps<Theme>;
 }
 
-const sizes: Readonly<Record<KelmaroPillSize, { fontSize: number; padding: string; icon: number }>> = {
+const sizes: Readonly<Record<KelmaroPillSize, { fontSize: number; padding: string; icon: number; lineHeight?: number }>> = {
   xs: { fontSize: 10, padding: "1px 6px", icon: 11 },
   sm: { fontSize: 11, padding: "4px 8px", icon: 12 },
+  /** As `sm`, two pixels lower: a status beside a row's title. */
+  tight: { fontSize: 11, padding: "2px 8px", icon: 14 },
   md: { fontSize: 12, padding: "3px 8px", icon: 14 },
+  /** The type scale's caption and label lines: a status word, a verification state. */
+  caption: { fontSize: 12, padding: "2px 8px", icon: 12, lineHeight: 1.35 },
+  label: { fontSize: 13, padding: "2px 10px", icon: 16, lineHeight: 1.35 },
+  /** A count with its word, the roomier pill of a summary row. */
+  summary: { fontSize: 12, padding: "8px 12px", icon: 14 },
 };
 
 interface PillLook {
-  readonly look: { readonly size: KelmaroPillSize; readonly round: boolean; readonly maxWidth: number | string; readonly color?: string; readonly border: string; readonly fill?: string; readonly weight: number; readonly iconColor?: string };
+  readonly look: {
+    readonly size: KelmaroPillSize;
+    readonly round: boolean;
+    readonly maxWidth: number | string;
+    readonly color?: string;
+    readonly border: string;
+    readonly fill?: string;
+    readonly weight: number;
+    readonly iconColor?: string;
+    readonly letterSpacing?: string;
+  };
 }
 
 // Styled elements rather than `sx`: a list builds several pills per row as it scrolls or filters.
@@ -63,13 +88,15 @@ const Frame = styled("span", { shouldForwardProp: (name) => name !== "look" })<P
   "& > .kelmaro-pill-label": {
     fontSize: sizes[look.size].fontSize,
     fontWeight: look.weight,
+    lineHeight: sizes[look.size].lineHeight,
+    letterSpacing: look.letterSpacing,
     whiteSpace: "nowrap",
     overflow: "hidden",
     textOverflow: "ellipsis",
   },
 }));
 
-export function KelmaroPill({ label, icon, tone: toneName, textTone, iconTone, fill, outline, strong = false, light = false, size = "sm", shape = "round", maxWidth = 260, testId, sx }: KelmaroPillProps) {
+export function KelmaroPill({ label, icon, tone: toneName, textTone, iconTone, fill, outline, strong = false, light = false, weight, colors: fixed, caps = false, data, size = "sm", shape = "round", maxWidth = 260, testId, sx }: KelmaroPillProps) {
   const colors = useKelmaroColorRoles();
   const resolve = (name: string | undefined) => (name === "muted" ? colors.onSurfaceVariant : name === "ink" ? colors.onSurface : name);
   const tone = resolve(toneName);
@@ -77,9 +104,21 @@ export function KelmaroPill({ label, icon, tone: toneName, textTone, iconTone, f
     tone === undefined
       ? { border: `1px solid ${outline === undefined ? colors.hairline : alpha(colors.onSurface, outline)}`, fill: fill ? alpha(colors.onSurface, fill) : undefined }
       : { color: tone, border: `1px solid ${alpha(tone, outline ?? 0.18)}`, fill: alpha(tone, fill ?? 0.06) };
-  const look = { size, round: shape === "round", maxWidth, weight: strong ? 800 : light ? 600 : 700, ...tint, ...(textTone === undefined ? {} : { color: resolve(textTone) }), iconColor: iconTone };
+  const look = {
+    size,
+    round: shape === "round",
+    maxWidth,
+    weight: weight ?? (strong ? 800 : light ? 600 : 700),
+    ...tint,
+    ...(textTone === undefined ? {} : { color: resolve(textTone) }),
+    ...(fixed?.text === undefined ? {} : { color: fixed.text }),
+    ...(fixed?.fill === undefined ? {} : { fill: fixed.fill }),
+    ...(fixed?.border === undefined ? {} : { border: fixed.border === "none" ? "none" : `1px solid ${fixed.border}` }),
+    letterSpacing: caps ? "0.4px" : undefined,
+    iconColor: iconTone,
+  };
   return (
-    <Frame look={look} data-testid={testId} sx={sx}>
+    <Frame look={look} data-testid={testId} sx={sx} {...data}>
       {icon}
       <span className="kelmaro-pill-label">{typeof label === "string" ? serverTextNodes(label, displayTextLimits.name) : label}</span>
     </Frame>

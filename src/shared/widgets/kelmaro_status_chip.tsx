@@ -1,6 +1,5 @@
-import Box from "@mui/material/Box";
-import { KelmaroTextStyles } from "./kelmaro_text_styles";
-import { alpha, useKelmaroColorRoles } from "./kelmaro_widget_colors";
+import { KelmaroPill } from "./kelmaro_pill";
+import { useKelmaroColorRoles } from "./kelmaro_widget_colors";
 
 export type KelmaroStatusType = "success" | "warning" | "error" | "info" | "neutral";
 
@@ -8,24 +7,5 @@ export function KelmaroStatusChip({ label, type }: { readonly label: string; rea
   const colors = useKelmaroColorRoles();
   // Only failures stand out; the other kinds differ by their word alone.
   const color = type === "error" ? colors.error : colors.onSurfaceVariant;
-  return (
-    <Box
-      component="span"
-      data-status-type={type}
-      sx={{
-        ...KelmaroTextStyles.caption,
-        display: "inline-flex",
-        alignItems: "center",
-        px: "8px",
-        py: "2px",
-        borderRadius: "8px",
-        border: `1px solid ${alpha(color, 0.35)}`,
-        backgroundColor: "transparent",
-        color,
-        whiteSpace: "nowrap",
-      }}
-    >
-      {label}
-    </Box>
-  );
+  return <KelmaroPill label={label} tone={color} outline={0.35} colors={{ fill: "transparent" }} size="caption" weight={400} shape="box" maxWidth="none" data={{ "data-status-type": type }} />;
 }

@@ -25,6 +25,7 @@ import { KelmaroCard } from "../../../shared/widgets/kelmaro_card";
 import { KelmaroErrorView } from "../../../shared/widgets/kelmaro_error_view";
 import { KelmaroLoader } from "../../../shared/widgets/kelmaro_loader";
 import { KelmaroMonochromeImage } from "../../../shared/widgets/kelmaro_monochrome_image";
+import { KelmaroPill } from "../../../shared/widgets/kelmaro_pill";
 import { canPopRoute, pageFallbackRoute } from "../../../shared/widgets/kelmaro_page_scaffold";
 import { resolveProfileImageUrl } from "../../../shared/widgets/kelmaro_role_home";
 import { KelmaroServerText, serverTextNodes } from "../../../shared/widgets/kelmaro_server_text";
@@ -44,26 +45,20 @@ function VerificationPill({ isVerified }: { isVerified: boolean | undefined }) {
   const pending = isVerified === false;
   const t = useMobileText();
   const label = isVerified === true ? t("Verified") : isVerified === undefined ? t("Signed in") : t("Pending");
-  const colour = pending ? palette.grey[600] : dark ? palette.text.primary : "#141414";
   return (
-    <Box
-      data-testid="profile-verification"
-      sx={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 0.5,
-        px: 1.25,
-        py: 0.25,
-        borderRadius: 999,
-        color: colour,
-        border: dark && !pending ? `1px solid ${palette.divider}` : "1px solid transparent",
-        backgroundColor: pending ? palette.action.hover : palette.action.selected,
-        ...KelmaroTextStyles.label,
+    <KelmaroPill
+      testId="profile-verification"
+      label={label}
+      icon={pending ? <GppMaybeOutlinedIcon /> : <VerifiedUserIcon />}
+      size="label"
+      weight={500}
+      maxWidth="none"
+      colors={{
+        text: pending ? palette.grey[600] : dark ? palette.text.primary : "#141414",
+        fill: pending ? palette.action.hover : palette.action.selected,
+        border: dark && !pending ? palette.divider : "transparent",
       }}
-    >
-      {pending ? <GppMaybeOutlinedIcon sx={{ fontSize: 16 }} /> : <VerifiedUserIcon sx={{ fontSize: 16 }} />}
-      {label}
-    </Box>
+    />
   );
 }
 

@@ -11,6 +11,7 @@ import type { AppLifecycle, AppLifecycleState } from "../../../core/platform/app
 import { StateController, type LatestRun } from "../../../core/providers";
 import type { SocketConnection } from "../../../core/socket/socket_connection";
 import type { SocketService } from "../../../core/socket/socket_service";
+import { readRows, RowsPolicies } from "../../../core/utils/json_readers";
 import { localDayKey, type VehicleSummary } from "../../../shared/models/vehicle_summary";
 import { classifyLiveVehicle, LiveVehicleStatus } from "../../../shared/utils/live_vehicle_presentation";
 import type { AppNotification } from "../../notifications/models/app_notification";
@@ -108,13 +109,7 @@ export function _telemetryPublishInterval(vehicleCount: number): number {
 
 /** Records of a snapshot or batch: a list as it is, else the first list under the usual keys. */
 export function _telemetryRecords(payload: unknown): readonly unknown[] {
-  if (Array.isArray(payload)) return payload;
-  const map = _asMap(payload);
-  for (const key of ["records", "updates", "items", "data"]) {
-    const value = map[key];
-    if (Array.isArray(value)) return value;
-  }
-  return [];
+  return readRows(payload, RowsPolicies.liveTelemetryRecords);
 }
 
 function runsOf<T>(items: readonly T[], size: number): T[][] {

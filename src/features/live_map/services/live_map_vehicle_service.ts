@@ -10,7 +10,7 @@ import { CancelToken } from "../../../core/api/cancel_token";
 import { TransportError } from "../../../core/api/transport_error";
 import { AppConfig } from "../../../core/config/app_config";
 import { ArgumentError, FormatError, StateError } from "../../../core/errors/argument_error";
-import { isJsonObject, readMap, textForm, type Json as JsonMap } from "../../../core/utils/json_readers";
+import { descendWrappers, DescentPolicies, isJsonObject, type Json as JsonMap, readMap, textForm } from "../../../core/utils/json_readers";
 import { localDayKey, localMidnight, type VehicleSummary } from "../../../shared/models/vehicle_summary";
 import { thinEvenly } from "../../../shared/utils/thin_evenly";
 import type { AppNotification } from "../../notifications/models/app_notification";
@@ -67,14 +67,8 @@ function copyOf(map: JsonMap): JsonMap {
 
 /** Descends at most three "data" levels, then needs a map. */
 export function _unwrapMapData(value: unknown): JsonMap {
-  let current = readMap(value);
-  for (let depth = 0; depth < 3 && current; depth++) {
-    const inner = readMap(current["data"]);
-    if (!inner) break;
-    current = inner;
-  }
-  if (!current) throw new FormatError(invalidMapResponse);
-  return copyOf(current);
+  if (readMap(value) === null) throw new FormatError(invalidMapResponse);
+  return copyOf(descendWrappers(value, ["data"], DescentPolicies.liveMapRecord));
 }
 
 function _vehicleRow(data: unknown): JsonMap {

@@ -8,6 +8,7 @@ import RadioButtonCheckedIcon from "@mui/icons-material/RadioButtonChecked";
 import RadioButtonUncheckedIcon from "@mui/icons-material/RadioButtonUnchecked";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { KelmaroButton } from "../kelmaro_button";
+import { KelmaroChoiceChip } from "../kelmaro_choice_chip";
 import { openKelmaroDrawer } from "../kelmaro_modal_drawer";
 import { useKelmaroModalRoute, type KelmaroModalContext } from "../kelmaro_modal_host";
 import { KelmaroTextStyles } from "../kelmaro_text_styles";
@@ -112,24 +113,5 @@ export function KelmaroListPageRadioRow({ label, selected, onClick }: { readonly
 }
 
 export function KelmaroListPageChoiceChip({ label, selected, onClick }: { readonly label: string; readonly selected: boolean; readonly onClick: () => void }) {
-  const colors = useKelmaroColorRoles();
-  return (
-    <ButtonBase
-      aria-pressed={selected}
-      onClick={onClick}
-      sx={{
-        minHeight: 34,
-        px: "12px",
-        py: "8px",
-        borderRadius: 999,
-        border: `1px solid ${colors.hairline}`,
-        backgroundColor: selected ? colors.surface : "transparent",
-        color: colors.ink,
-        fontSize: 13,
-        fontWeight: selected ? 700 : 600,
-      }}
-    >
-      {label}
-    </ButtonBase>
-  );
+  return <KelmaroChoiceChip label={label} selected={selected} onTap={onClick} look="listFilter" />;
 }

@@ -2,10 +2,11 @@
 // fields and the page's location presets.
 import LocationOnOutlinedIcon from "@mui/icons-material/LocationOnOutlined";
 import PlaceIcon from "@mui/icons-material/Place";
-import { Box, ButtonBase, TextField } from "@mui/material";
+import { Box, TextField } from "@mui/material";
 import { useAppLocalizations } from "../../../l10n/localization_scope";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { useControllerText, type TextEditingController } from "../text_editing_controller";
+import { KelmaroChoiceChip } from "../kelmaro_choice_chip";
 import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 import { useContentWidth } from "../../helpers/use_content_width";
 import type { LocationPreset } from "../../utils/localization_options";
@@ -36,29 +37,7 @@ function CoordinateField({ label, controller, onChanged, hint, error, inputMode 
 
 function PresetChip({ label, active, onTap }: { label: string; active: boolean; onTap: () => void }) {
   const t = useMobileText();
-  const colors = useKelmaroColorRoles();
-  return (
-    <ButtonBase
-      aria-pressed={active}
-      aria-label={t("Apply preset {value1}", { value1: label })}
-      onClick={onTap}
-      sx={{
-        minHeight: 44,
-        px: 1.5,
-        gap: 0.75,
-        borderRadius: 999,
-        fontSize: 13,
-        fontWeight: 600,
-        transition: "background-color 140ms, color 140ms",
-        backgroundColor: active ? colors.primary : colors.surface,
-        color: active ? colors.onPrimary : colors.onSurface,
-        border: `1px solid ${active ? colors.primary : colors.outlineVariant}`,
-      }}
-    >
-      <PlaceIcon sx={{ fontSize: 16 }} />
-      {label}
-    </ButtonBase>
-  );
+  return <KelmaroChoiceChip label={label} selected={active} onTap={onTap} look="preset" icon={<PlaceIcon sx={{ fontSize: 16 }} />} ariaLabel={t("Apply preset {value1}", { value1: label })} />;
 }
 
 export interface MapDefaultsCardProps {

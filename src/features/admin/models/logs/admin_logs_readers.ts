@@ -5,20 +5,21 @@
 import { parseIsoDateTime } from "../../../../core/utils/instant_text";
 import {
   asMap,
-  FlagPolicies,
+  descendWrappers,
+  DescentPolicies,
+  firstDecidedByKey,
   firstHeld,
   firstIn,
+  FlagPolicies,
   IntegerPolicies,
-  ownValue,
+  type JsonMap,
   readFlag,
   readInteger,
   readList,
-  readMap,
   readReal,
   readText,
   RealPolicies,
   TextPolicies,
-  type JsonMap,
 } from "../../../../core/utils/json_readers";
 
 const readTrimmedText = (value: unknown): string | null => readText(value, TextPolicies.trimmedForm);
@@ -69,15 +70,8 @@ export function logList(map: JsonMap, keys: readonly string[]): readonly unknown
 }
 
 /** The object under "data", while there is one, at most four levels down. */
-export function extractSingle(value: unknown): unknown {
-  let current = value;
-  for (let depth = 0; depth < 4; depth += 1) {
-    const map = readMap(current);
-    const inner = map === null ? null : readMap(ownValue(map, "data"));
-    if (inner === null) break;
-    current = inner;
-  }
-  return current;
+export function extractSingle(value: unknown): JsonMap {
+  return descendWrappers(value, ["data"], DescentPolicies.adminLogRecord);
 }
 
 const fallbackItemKeys = ["data", "rows", "logs", "events"];
@@ -86,14 +80,7 @@ const fallbackItemKeys = ["data", "rows", "logs", "events"];
 export function extractItems(value: unknown, keys: readonly string[]): readonly unknown[] {
   const bare = readList(value);
   if (bare !== null) return bare;
-  const inner = asMap(extractSingle(value));
-  const outer = asMap(value);
-  for (const key of [...keys, ...fallbackItemKeys]) {
-    const found = ownValue(inner, key) ?? ownValue(outer, key);
-    const list = readList(found);
-    if (list !== null) return list;
-  }
-  return [];
+  return firstDecidedByKey([extractSingle(value), asMap(value)], [...keys, ...fallbackItemKeys], readList) ?? [];
 }
 
 /** The object a page's cursor fields are read from. */

@@ -2,18 +2,12 @@
 // "transaction" (or "tx", "payment", "record") at the top or one or two "data"
 // levels in, or as the object itself. When the payment names no vehicle, the
 // first vehicle the renewal updated stands in.
-import { asMap, isEmptyMap, ownValue, readList, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, DATA_LEVELS, isEmptyMap, mapsAt, ownValue, readList, type JsonMap } from "../../../../core/utils/json_readers";
 import { paymentMap } from "./admin_payment_readers";
 import { AdminPaymentTransaction } from "./admin_payment_transaction";
 
 function _renewalCandidates(root: JsonMap): JsonMap[] {
-  const candidates = [root];
-  const data = asMap(ownValue(root, "data"));
-  if (isEmptyMap(data)) return candidates;
-  candidates.push(data);
-  const inner = asMap(ownValue(data, "data"));
-  if (!isEmptyMap(inner)) candidates.push(inner);
-  return candidates;
+  return [root, ...mapsAt(root, DATA_LEVELS.slice(1))];
 }
 
 const withId = (transaction: AdminPaymentTransaction): AdminPaymentTransaction | null => (transaction.id.trim() === "" ? null : transaction);

@@ -5,11 +5,15 @@
 import {
   asMap,
   DatePolicies,
-  FlagPolicies,
+  descendWrappers,
+  DescentPolicies,
   firstIn,
   firstPresent,
+  FlagPolicies,
   IntegerPolicies,
   isEmptyMap,
+  type Json,
+  type JsonMap,
   ownValue,
   readDate,
   readFlag,
@@ -20,8 +24,6 @@ import {
   readText,
   RealPolicies,
   TextPolicies,
-  type Json,
-  type JsonMap,
 } from "../../../../core/utils/json_readers";
 
 export type AdminSettingsSection = "profile" | "localization" | "smtp" | "security";
@@ -43,13 +45,7 @@ const _isCityWord = (text: string): boolean => text.toLowerCase() === "city";
 
 /** The object a record is read from: up to four "data" wrappers stepped into; a list at the end reads as no object. */
 export function _unwrap(payload: unknown): JsonMap {
-  let value = payload;
-  for (let depth = 0; depth < 4; depth++) {
-    const inner = ownValue(asMap(value), "data");
-    if (readMap(inner) === null && readList(inner) === null) break;
-    value = inner;
-  }
-  return asMap(value);
+  return descendWrappers(payload, ["data"], DescentPolicies.settingsRecord);
 }
 
 const listKeys = ["data", "items", "rows", "records", "result", "results", "payload", "response"];

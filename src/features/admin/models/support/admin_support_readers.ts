@@ -4,10 +4,13 @@
 import {
   asMap,
   DatePolicies,
-  EMPTY_JSON_MAP,
+  descendWrappers,
+  DescentPolicies,
+  firstDecidedByKey,
   firstHeld,
   IntegerPolicies,
   isEmptyMap,
+  type JsonMap,
   ownValue,
   readDate,
   readInteger,
@@ -15,7 +18,6 @@ import {
   readMap,
   readText,
   TextPolicies,
-  type JsonMap,
 } from "../../../../core/utils/json_readers";
 
 /** A display text: the first present key's text form, trimmed; the fallback when it is missing, null or blank. */
@@ -47,18 +49,9 @@ export function supportList(map: JsonMap, keys: readonly string[]): readonly unk
   return null;
 }
 
-const maxDescent = 5;
-
 /** The payload, stepped into its "data" object while there is one, at most five times. */
 export function descendEnvelope(value: unknown): JsonMap {
-  let current = asMap(value);
-  for (let step = 0; step < maxDescent; step++) {
-    const inner = readMap(ownValue(current, "data"));
-    if (inner === null) break;
-    if (isEmptyMap(inner)) return EMPTY_JSON_MAP;
-    current = inner;
-  }
-  return current;
+  return descendWrappers(value, ["data"], DescentPolicies.adminSupportRecord);
 }
 
 const rowListKeys = ["items", "tickets", "data", "rows", "list"];
@@ -68,13 +61,7 @@ export function supportRows(value: unknown): readonly unknown[] {
   const bare = readList(value);
   if (bare !== null) return bare;
   const outer = asMap(value);
-  const inner = descendEnvelope(outer);
-  for (const key of rowListKeys) {
-    const own = ownValue(inner, key);
-    const found = readList(own === undefined || own === null ? ownValue(outer, key) : own);
-    if (found !== null) return found;
-  }
-  return [];
+  return firstDecidedByKey([descendEnvelope(outer), outer], rowListKeys, readList) ?? [];
 }
 
 /** 1970-01-01 00:00 local time: where an undated ticket or message sorts. */

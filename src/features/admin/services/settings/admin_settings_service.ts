@@ -6,7 +6,8 @@ import { ApiException } from "../../../../core/api/api_exception";
 import { multipartUploadOptions, normalReadOptions, normalWriteOptions } from "../../../../core/api/api_timeouts";
 import { isTransportError } from "../../../../core/api/transport_error";
 import { devDebugLog, type DebugLog } from "../../../../core/utils/dev_log";
-import { asMap, isJsonObject, ownValue, readText, TextPolicies } from "../../../../core/utils/json_readers";
+import { asMap, isJsonObject, ownValue, readText, TextPolicies, RowsPolicies } from "../../../../core/utils/json_readers";
+import { readTimezoneTexts } from "../../../../shared/utils/time_zone_texts";
 import {
   AdminDateFormatOption,
   AdminLanguageOption,
@@ -17,6 +18,7 @@ import {
   type AdminUpdateCompanyRequest,
   type AdminUpdateProfileRequest,
 } from "../../models/settings/admin_settings_model";
+import { imageContentType } from "../../../../shared/utils/image_content_type";
 
 const rawData = (payload: unknown): unknown => payload;
 const ignoreBody = (): null => null;
@@ -85,13 +87,9 @@ function uploadedUrl(payload: unknown): string | undefined {
   return undefined;
 }
 
-export function _guessContentType(fileName: string): string | undefined {
-  const name = fileName.toLowerCase();
-  if (name.endsWith(".png")) return "image/png";
-  if (name.endsWith(".jpg") || name.endsWith(".jpeg")) return "image/jpeg";
-  if (name.endsWith(".webp")) return "image/webp";
-  return undefined;
-}
+const photoTypes: Readonly<Record<string, string>> = { png: "image/png", jpg: "image/jpeg", jpeg: "image/jpeg", webp: "image/webp" };
+
+export const _guessContentType = (fileName: string): string | undefined => imageContentType(fileName, photoTypes);
 
 function subscriptionFlag(value: unknown): boolean | undefined {
   if (typeof value === "boolean") return value;
@@ -113,19 +111,7 @@ export function _readEmailSubscription(payload: unknown): boolean {
 }
 
 export function _coerceStringList(payload: unknown): string[] {
-  let list: readonly unknown[] = [];
-  if (Array.isArray(payload)) list = payload;
-  else if (isJsonObject(payload)) list = (["data", "items", "timezones", "list"].map((key) => ownValue(payload, key)).find(Array.isArray) as unknown[] | undefined) ?? [];
-  return list
-    .map((item) => {
-      if (typeof item === "string") return item;
-      if (isJsonObject(item)) {
-        const text = ["value", "name", "code", "label"].map((key) => ownValue(item, key)).find((value) => typeof value === "string" && value.trim() !== "");
-        return typeof text === "string" ? text : JSON.stringify(item);
-      }
-      return item === null || item === undefined ? "" : String(item);
-    })
-    .filter((text) => text.trim() !== "");
+  return readTimezoneTexts(payload, { rows: RowsPolicies.adminTimezones, trimmed: false, frozen: false });
 }
 
 export class AdminSettingsService {

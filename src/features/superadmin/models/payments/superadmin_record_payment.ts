@@ -1,8 +1,7 @@
 // A manual payment for an administrator, and the transaction the server
 // recorded for it. The amount travels as text, never as a number.
-import { asMap, isEmptyMap } from "../../../../core/utils/json_readers";
+import { descendWrappers, DescentPolicies, type JsonMap } from "../../../../core/utils/json_readers";
 import { paymentModeWireTexts } from "../../../../shared/models/payments/payment_mode";
-import { firstRecordMap } from "../../../../shared/models/payments/payment_record_readers";
 import { SuperadminTransaction, type SuperadminPaymentMode } from "./superadmin_transaction";
 
 export class SuperadminRecordPaymentRequest {
@@ -30,12 +29,8 @@ const transactionKeys = ["id", "_id", "transactionId", "paymentMode", "status"];
 const wrapperKeys = ["transaction", "item", "result", "record", "data"];
 const maxNesting = 32;
 
-function extractTransactionPayload(value: unknown, depth = 0): unknown {
-  const map = asMap(value);
-  if (isEmptyMap(map)) return value;
-  if (depth >= maxNesting || transactionKeys.some((key) => Object.hasOwn(map, key))) return map;
-  const inner = firstRecordMap(map, wrapperKeys);
-  return inner === null ? map : extractTransactionPayload(inner, depth + 1);
+function extractTransactionPayload(value: unknown): JsonMap {
+  return descendWrappers(value, wrapperKeys, { ...DescentPolicies.markedRecord, steps: maxNesting, stopAt: transactionKeys });
 }
 
 export class SuperadminRecordPaymentResult {

@@ -1,7 +1,7 @@
 // The platform's payment figures: totals per currency, the counts per status
 // and per mode, and a revenue series per currency. Each collection comes as a
 // list, or as an object keyed by currency, status or mode.
-import { asMap, DatePolicies, isEmptyMap, isJsonObject, ownValue, readRows, RowsPolicies, type JsonMap, type RowsPolicy } from "../../../../core/utils/json_readers";
+import { asMap, DatePolicies, descendWrappers, isEmptyMap, isJsonObject, readRows, RowsPolicies, type JsonMap, type RowsPolicy } from "../../../../core/utils/json_readers";
 import {
   firstRecordInt,
   firstRecordMap,
@@ -110,11 +110,8 @@ function collection<T>(map: JsonMap, policy: RowsPolicy, fromElement: (value: un
 
 const analyticsKeys = ["totalsByCurrency", "statusBreakdown", "modeBreakdown", "dailySeriesByCurrency", "totalTransactions"];
 
-function normalizeAnalyticsPayload(value: unknown, depth = 0): JsonMap {
-  const map = asMap(value);
-  if (isEmptyMap(map) || depth >= maxNesting || analyticsKeys.some((key) => Object.hasOwn(map, key))) return map;
-  const data = asMap(ownValue(map, "data"));
-  return isEmptyMap(data) ? map : normalizeAnalyticsPayload(data, depth + 1);
+function normalizeAnalyticsPayload(value: unknown): JsonMap {
+  return descendWrappers(value, ["data"], { steps: maxNesting, filledOnly: true, stopAt: analyticsKeys });
 }
 
 export class SuperadminTransactionsAnalytics {

@@ -4,20 +4,21 @@
 import {
   asMap,
   DatePolicies,
+  descendWrappers,
+  DescentPolicies,
   firstPresent,
   FlagPolicies,
   IntegerPolicies,
   isJsonObject,
+  type JsonMap,
   ownValue,
   readDate,
   readFlag,
   readInteger,
-  readMap,
   readReal,
   readText,
   RealPolicies,
   TextPolicies,
-  type JsonMap,
 } from "../../../../core/utils/json_readers";
 
 export const _asMap = asMap;
@@ -25,15 +26,7 @@ export const _firstValue = firstPresent;
 
 /** Steps into "data" while it holds an object or a list, at most four times; what it reaches, as an object. */
 export function _unwrap(value: unknown): JsonMap {
-  let current = value;
-  for (let level = 0; level < 4; level++) {
-    const map = readMap(current);
-    if (map === null) break;
-    const data = ownValue(map, "data");
-    if (!(isJsonObject(data) || Array.isArray(data) || data instanceof Map)) return map;
-    current = data;
-  }
-  return asMap(current);
+  return descendWrappers(value, ["data"], DescentPolicies.settingsRecord);
 }
 
 export const _firstString = (m: JsonMap, keys: readonly string[]): string | null => readText(firstPresent(m, keys), TextPolicies.trimmedScalar);

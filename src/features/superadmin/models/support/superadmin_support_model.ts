@@ -3,7 +3,7 @@
 // names a sender, and the answers of creation and reply. Every field reads
 // from its alias keys (a present blank value ends the search); no reader
 // fails on a missing or mistyped field.
-import { asMap, DatePolicies, firstIn, firstPresent, IntegerPolicies, isEmptyMap, ownValue, readDate, readFilledMap, readInteger, readText, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, DatePolicies, firstIn, firstPresent, IntegerPolicies, isEmptyMap, readDate, readFilledMap, readInteger, readRows, readText, RowsPolicies, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
 import type { SupportTicketCategory, SupportTicketPriority, SupportTicketStatus } from "../../../../shared/models/support/support_ticket_enums";
 
 export type SuperadminSupportTicketStatus = SupportTicketStatus;
@@ -22,27 +22,6 @@ const _asDateTime = (value: unknown): Date | null => readDate(typeof value === "
 const _firstDate = (m: JsonMap, keys: readonly string[]): Date | null => _asDateTime(_firstValue(m, keys));
 
 const _firstMap = (m: JsonMap, keys: readonly string[]): JsonMap | null => firstIn(m, keys, readFilledMap);
-
-const envelopeKeys = ["data", "items", "rows", "records", "result", "results", "payload", "response"];
-
-/** A list under a given key (even empty), else a non-empty one under an envelope key, at most five levels down. */
-export function _extractList(value: unknown, keys: readonly string[], depth = 0): readonly unknown[] {
-  if (Array.isArray(value)) return value;
-  if (depth > 5) return [];
-  const m = _asMap(value);
-  if (isEmptyMap(m)) return [];
-  for (const key of keys) {
-    const found = ownValue(m, key);
-    if (Array.isArray(found)) return found;
-  }
-  for (const key of envelopeKeys) {
-    const found = ownValue(m, key);
-    if (found === undefined || found === null) continue;
-    const inner = _extractList(found, keys, depth + 1);
-    if (inner.length > 0) return inner;
-  }
-  return [];
-}
 
 const normalizedWord = (value: unknown): string => (value === null || value === undefined ? "" : String(value).trim().toUpperCase().replace(/[- ]/g, "_"));
 
@@ -139,7 +118,7 @@ export class SuperadminSupportAttachment {
   }
 
   static listFromJson(json: unknown): readonly SuperadminSupportAttachment[] {
-    return Object.freeze(_extractList(json, ["attachments", "files", "documents", "docs", "items", "data"]).map(SuperadminSupportAttachment.fromJson));
+    return Object.freeze(readRows(json, RowsPolicies.superadminSupportAttachments).map(SuperadminSupportAttachment.fromJson));
   }
 }
 
@@ -178,7 +157,7 @@ export class SuperadminSupportMessage {
 
   /** Oldest first, then by id; a message with no id, no text and no file is dropped. */
   static listFromJson(json: unknown): SuperadminSupportMessage[] {
-    return _extractList(json, ["messages", "conversation", "replies", "items", "rows", "data"])
+    return readRows(json, RowsPolicies.superadminSupportMessages)
       .map(SuperadminSupportMessage.fromJson)
       .filter((message) => message.id >= 1 || message.hasBody || message.attachments.length > 0)
       .sort((a, b) => (a.createdAt?.getTime() ?? 0) - (b.createdAt?.getTime() ?? 0) || a.id - b.id);
@@ -322,7 +301,7 @@ export class SuperadminSupportMessageSentResult {
 }
 
 export function parseSuperadminSupportTicketList(json: unknown): SuperadminSupportTicketListItem[] {
-  return _extractList(json, ["items", "rows", "records", "tickets", "list", "data"])
+  return readRows(json, RowsPolicies.superadminSupportTickets)
     .map(SuperadminSupportTicketListItem.fromJson)
     .filter((row) => row.id >= 1 || row.title.trim() !== "")
     .sort(SuperadminSupportTicketListItem.compareInboxOrder);
@@ -330,7 +309,7 @@ export function parseSuperadminSupportTicketList(json: unknown): SuperadminSuppo
 
 export function parseSuperadminSupportAdminList(json: unknown): SuperadminSupportAdminMini[] {
   const key = (admin: SuperadminSupportAdminMini) => admin.displayName.toLowerCase();
-  return _extractList(json, ["items", "rows", "records", "admins", "users", "list", "data"])
+  return readRows(json, RowsPolicies.superadminSupportAdmins)
     .map(SuperadminSupportAdminMini.fromJson)
     .filter((admin) => admin.id >= 1 || admin.displayName.trim() !== "")
     .sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : a.id - b.id));

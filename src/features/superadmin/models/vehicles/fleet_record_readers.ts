@@ -15,6 +15,7 @@ import {
   FlagPolicies,
   firstIn,
   firstInMaps,
+  firstParsedRows,
   IntegerPolicies,
   isEmptyMap,
   ownValue,
@@ -76,29 +77,8 @@ export const PAGE_CURSOR_KEYS = [
   "last_id",
 ];
 
-/**
- * The rows of the first candidate that yields any: a candidate is a list, or
- * a map holding one under `listKeys`; elements `parse` gives no row for are
- * skipped.
- */
-export function _firstParsedRows<T>(candidates: Iterable<unknown>, listKeys: readonly string[], parse: (element: unknown) => T | null): T[] {
-  for (const candidate of candidates) {
-    let list: readonly unknown[] | null = null;
-    if (Array.isArray(candidate)) list = candidate;
-    else {
-      const map = _asMap(candidate);
-      if (!_isEmptyMap(map)) list = _firstList(map, listKeys);
-    }
-    if (!list || list.length === 0) continue;
-    const rows: T[] = [];
-    for (const element of list) {
-      const row = parse(element);
-      if (row !== null) rows.push(row);
-    }
-    if (rows.length > 0) return rows;
-  }
-  return [];
-}
+/** The rows of the first candidate that yields any (the JSON reader core's `firstParsedRows`). */
+export const _firstParsedRows = firstParsedRows;
 
 /** The first value that reads as a non-empty map. */
 export function _firstMap(map: JsonMap, keys: readonly string[]): JsonMap | null {

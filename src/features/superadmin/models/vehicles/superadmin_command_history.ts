@@ -1,15 +1,14 @@
 // Commands sent to a device: history rows, polled status and the send reply.
+import { mapsAt, readParsedRows, RowPlacesPolicies } from "../../../../core/utils/json_readers";
 import {
   _asMap,
   _firstBoolInMaps,
   _firstDateInMaps,
   _firstExistingValueInMaps,
-  _firstList,
   _firstOptionalIntInMaps,
   _firstStringInMaps,
   type JsonMap,
   _isEmptyMap,
-  _firstParsedRows,
 } from "./fleet_record_readers";
 
 
@@ -187,47 +186,8 @@ export class SuperadminCommandStatus extends SuperadminCommandHistoryItem {
   }
 }
 
-const COMMAND_LIST_KEYS = ["items", "commands", "history", "logs", "rows", "records", "data"];
-
-function _vehicleCommandListCandidates(payload: unknown): unknown[] {
-  const root = _asMap(payload);
-  const data = _asMap(root.data);
-  const inner = _asMap(data.data);
-  const pick = (map: JsonMap, keys: readonly string[]) => keys.map((k) => map[k]);
-  return [
-    payload,
-    ...pick(root, COMMAND_LIST_KEYS),
-    data,
-    ...pick(data, COMMAND_LIST_KEYS),
-    inner,
-    ...pick(inner, COMMAND_LIST_KEYS.slice(0, -1)),
-    ...pick(_asMap(root.commands), ["items", "rows", "records"]),
-    ...pick(_asMap(data.commands), ["items", "rows", "records"]),
-  ];
-}
-
 function _parseVehicleCommands(payload: unknown): SuperadminCommandHistoryItem[] {
-  const rows = _firstParsedRows(_vehicleCommandListCandidates(payload), COMMAND_LIST_KEYS, (row) => SuperadminCommandHistoryItem.tryParse(row));
-  if (rows.length > 0) return rows;
-  const single = SuperadminCommandHistoryItem.tryParse(payload);
-  return single ? [single] : [];
-}
-
-function _vehicleCommandPageMaps(payload: unknown): JsonMap[] {
-  const root = _asMap(payload);
-  const data = _asMap(root.data);
-  const inner = _asMap(data.data);
-  return [
-    root,
-    data,
-    inner,
-    _asMap(root.commands),
-    _asMap(data.commands),
-    _asMap(root.meta),
-    _asMap(root.metadata),
-    _asMap(data.meta),
-    _asMap(data.metadata),
-  ].filter((m) => !_isEmptyMap(m));
+  return readParsedRows(payload, RowPlacesPolicies.superadminCommandHistory, (row) => SuperadminCommandHistoryItem.tryParse(row));
 }
 
 export class SuperadminCommandHistoryPage {
@@ -241,7 +201,7 @@ export class SuperadminCommandHistoryPage {
   static fromJson(payload: unknown): SuperadminCommandHistoryPage {
     return new SuperadminCommandHistoryPage(
       _parseVehicleCommands(payload),
-      _firstStringInMaps(_vehicleCommandPageMaps(payload), [
+      _firstStringInMaps(mapsAt(payload, RowPlacesPolicies.superadminCommandHistory.pages), [
         "nextCursorId",
         "next_cursor_id",
         "nextCursor",

@@ -1,13 +1,11 @@
 // Command templates per device type and the system variables they may name.
+import { readParsedRows, RowPlacesPolicies } from "../../../../core/utils/json_readers";
 import {
   _asMap,
   _firstBool,
-  _firstList,
   _firstOptionalInt,
   _firstString,
-  type JsonMap,
   _isEmptyMap,
-  _firstParsedRows,
 } from "./fleet_record_readers";
 
 
@@ -122,28 +120,10 @@ export class SuperadminSystemVariable {
   }
 }
 
-function listCandidates(payload: unknown, keys: readonly string[]): unknown[] {
-  const root = _asMap(payload);
-  const data = _asMap(root.data);
-  const inner = _asMap(data.data);
-  const pick = (map: JsonMap, ks: readonly string[]) => ks.map((k) => map[k]);
-  return [payload, ...pick(root, keys), data, ...pick(data, keys), inner, ...pick(inner, keys.slice(0, -1))];
-}
-
-function parseRows<T>(payload: unknown, keys: readonly string[], parse: (row: unknown) => T | null): T[] {
-  const rows = _firstParsedRows(listCandidates(payload, keys), keys, parse);
-  if (rows.length > 0) return rows;
-  const single = parse(payload);
-  return single === null ? [] : [single];
-}
-
-const COMMAND_LIST_KEYS = ["items", "commands", "customCommands", "custom_commands", "rows", "records", "data"];
-const VARIABLE_LIST_KEYS = ["items", "variables", "systemVariables", "system_variables", "rows", "records", "data"];
-
 export function parseSuperadminCustomCommands(payload: unknown): SuperadminCustomCommand[] {
-  return parseRows(payload, COMMAND_LIST_KEYS, (row) => SuperadminCustomCommand.tryParse(row));
+  return readParsedRows(payload, RowPlacesPolicies.superadminCustomCommands, (row) => SuperadminCustomCommand.tryParse(row));
 }
 
 export function parseSuperadminSystemVariables(payload: unknown): SuperadminSystemVariable[] {
-  return parseRows(payload, VARIABLE_LIST_KEYS, (row) => SuperadminSystemVariable.tryParse(row));
+  return readParsedRows(payload, RowPlacesPolicies.superadminSystemVariables, (row) => SuperadminSystemVariable.tryParse(row));
 }

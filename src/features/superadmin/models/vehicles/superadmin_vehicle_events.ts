@@ -1,31 +1,16 @@
 // Vehicle events found in any payload shape, paged by cursor and merged
 // newest first.
+import { mapsAt, readParsedRows, RowPlacesPolicies } from "../../../../core/utils/json_readers";
 import { AppNotification } from "../../../notifications/models/app_notification";
-import { _asMap, _firstBoolInMaps, _firstList, _firstStringInMaps, type JsonMap, _isEmptyMap, _firstParsedRows, PAGE_CURSOR_KEYS } from "./fleet_record_readers";
+import { _asMap, _firstBoolInMaps, _firstStringInMaps, type JsonMap, _isEmptyMap, PAGE_CURSOR_KEYS } from "./fleet_record_readers";
 
 export const MAX_MERGED_VEHICLE_EVENTS = 300;
 
-const EVENT_LIST_KEYS = ["items", "rows", "records", "events", "mapEvents", "map_events", "notifications", "alerts", "data"];
+const EVENT_PLACES = RowPlacesPolicies.superadminVehicleEvents;
 const EVENT_SINGLE_KEYS = ["item", "event", "mapEvent", "map_event", "notification", "payload", "data"];
 
 function pick(map: JsonMap, keys: readonly string[]): unknown[] {
   return keys.map((k) => map[k]);
-}
-
-function _vehicleEventListCandidates(payload: unknown): unknown[] {
-  const root = _asMap(payload);
-  const data = _asMap(root.data);
-  const inner = _asMap(data.data);
-  const nested = [_asMap(root.events), _asMap(data.events), _asMap(root.notifications), _asMap(data.notifications)];
-  return [
-    payload,
-    ...pick(root, EVENT_LIST_KEYS),
-    data,
-    ...pick(data, EVENT_LIST_KEYS),
-    inner,
-    ...pick(inner, EVENT_LIST_KEYS.slice(0, -1)),
-    ...nested.flatMap((m) => pick(m, ["items", "rows", "records"])),
-  ];
 }
 
 function _vehicleEventSingleCandidates(payload: unknown): unknown[] {
@@ -53,7 +38,7 @@ export function _isMeaningfulVehicleEvent(event: AppNotification): boolean {
 }
 
 export function _parseVehicleEvents(payload: unknown): AppNotification[] {
-  const events = _firstParsedRows(_vehicleEventListCandidates(payload), EVENT_LIST_KEYS, (element) => {
+  const events = readParsedRows(payload, EVENT_PLACES, (element) => {
     const map = _asMap(element);
     if (_isEmptyMap(map)) return null;
     const event = AppNotification.fromJson(map);
@@ -67,15 +52,6 @@ export function _parseVehicleEvents(payload: unknown): AppNotification[] {
     if (_isMeaningfulVehicleEvent(event)) return [event];
   }
   return [];
-}
-
-function _vehicleEventPageMaps(payload: unknown): JsonMap[] {
-  const root = _asMap(payload);
-  const data = _asMap(root.data);
-  const inner = _asMap(data.data);
-  return [root, data, inner, _asMap(root.events), _asMap(data.events), _asMap(root.notifications), _asMap(data.notifications)].filter(
-    (m) => !_isEmptyMap(m),
-  );
 }
 
 function _vehicleEventCursor(event: AppNotification): string | null {
@@ -126,7 +102,7 @@ export class SuperadminVehicleEventPage {
 
   static fromJson(payload: unknown, imei: string, limit: number): SuperadminVehicleEventPage {
     const items = mergeSuperadminVehicleEvents([], imei, _parseVehicleEvents(payload));
-    const pageMaps = _vehicleEventPageMaps(payload);
+    const pageMaps = mapsAt(payload, EVENT_PLACES.pages);
     const explicit = _firstStringInMaps(pageMaps, PAGE_CURSOR_KEYS);
     if (explicit !== null) return new SuperadminVehicleEventPage(items, explicit);
     const more = _firstBoolInMaps(pageMaps, ["hasMore", "has_more", "more"]);

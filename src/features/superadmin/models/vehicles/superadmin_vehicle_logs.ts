@@ -1,4 +1,5 @@
 // Telemetry log rows of one vehicle: stored pages and live packets, newest first.
+import { mapsAt, readParsedRows, RowPlacesPolicies } from "../../../../core/utils/json_readers";
 import {
   _asMap,
   _extractReplayCoordinates,
@@ -6,14 +7,12 @@ import {
   _firstDateInMaps,
   _firstDoubleInMaps,
   _firstExistingValueInMaps,
-  _firstList,
   _firstOptionalIntInMaps,
   _firstReplayEngineHoursInMaps,
   _firstReplayOdometerKmInMaps,
   _firstStringInMaps,
   type JsonMap,
   _isEmptyMap,
-  _firstParsedRows,
   PAGE_CURSOR_KEYS,
 } from "./fleet_record_readers";
 
@@ -167,44 +166,10 @@ export class SuperadminVehicleLog {
   }
 }
 
-const LOG_LIST_KEYS = ["items", "rows", "records", "logs", "data", "telemetry", "vehicles"];
-function _vehicleLogListCandidates(payload: unknown): unknown[] {
-  const root = _asMap(payload);
-  const data = _asMap(root.data);
-  const inner = _asMap(data.data);
-  const rootLogs = _asMap(root.logs);
-  const dataLogs = _asMap(data.logs);
-  const rootTelemetry = _asMap(root.telemetry);
-  const dataTelemetry = _asMap(data.telemetry);
-  const pick = (map: JsonMap, keys: readonly string[]) => keys.map((k) => map[k]);
-  return [
-    payload,
-    ...pick(root, ["items", "rows", "records", "logs", "telemetry", "vehicles", "data"]),
-    data,
-    ...pick(data, ["items", "rows", "records", "logs", "telemetry", "vehicles", "data"]),
-    inner,
-    ...pick(inner, ["items", "rows", "records", "logs", "telemetry", "vehicles"]),
-    ...pick(rootLogs, ["items", "rows", "records"]),
-    ...pick(dataLogs, ["items", "rows", "records"]),
-    ...pick(rootTelemetry, ["items", "rows", "records", "logs", "vehicles"]),
-    ...pick(dataTelemetry, ["items", "rows", "records", "logs", "vehicles"]),
-  ];
-}
+const LOG_PLACES = RowPlacesPolicies.superadminVehicleLogs;
 
 function _parseVehicleLogs(payload: unknown, source: SuperadminVehicleLogSource): SuperadminVehicleLog[] {
-  const rows = _firstParsedRows(_vehicleLogListCandidates(payload), LOG_LIST_KEYS, (element) => SuperadminVehicleLog.tryParse(element, source));
-  if (rows.length > 0) return rows;
-  const single = SuperadminVehicleLog.tryParse(payload, source);
-  return single ? [single] : [];
-}
-
-function _vehicleLogPageMaps(payload: unknown): JsonMap[] {
-  const root = _asMap(payload);
-  const data = _asMap(root.data);
-  const inner = _asMap(data.data);
-  return [root, data, inner, _asMap(root.logs), _asMap(data.logs), _asMap(root.telemetry), _asMap(data.telemetry)].filter(
-    (m) => !_isEmptyMap(m),
-  );
+  return readParsedRows(payload, LOG_PLACES, (element) => SuperadminVehicleLog.tryParse(element, source));
 }
 
 export class SuperadminVehicleLogPage {
@@ -217,7 +182,7 @@ export class SuperadminVehicleLogPage {
 
   static fromJson(payload: unknown, { source = "api" }: { source?: SuperadminVehicleLogSource } = {}): SuperadminVehicleLogPage {
     const items = _parseVehicleLogs(payload, source);
-    let nextCursor = _firstStringInMaps(_vehicleLogPageMaps(payload), PAGE_CURSOR_KEYS);
+    let nextCursor = _firstStringInMaps(mapsAt(payload, LOG_PLACES.pages), PAGE_CURSOR_KEYS);
     if (nextCursor === null) {
       const lastId = items[items.length - 1]?.id.trim() ?? "";
       if (lastId.length > 0) nextCursor = lastId;

@@ -1,7 +1,7 @@
 // Rows of the superadmin's fleet-wide vehicle list and the page they come in.
-import { firstIn, IntegerPolicies, ownValue, readInteger, readMap } from "../../../../core/utils/json_readers";
+import { descendWrappers, DescentPolicies, findRows, firstIn, IntegerPolicies, ownValue, readInteger, readMap, RowsPolicies } from "../../../../core/utils/json_readers";
 import { parseTelemetryTimestamp } from "../../../../core/utils/telemetry_timestamp";
-import { _asMap, _firstBool, _firstList, _firstMap, _firstString as _firstStringIn, type JsonMap, _isEmptyMap } from "./fleet_record_readers";
+import { _asMap, _firstBool, _firstMap, _firstString as _firstStringIn, type JsonMap, _isEmptyMap } from "./fleet_record_readers";
 import { listContractBreach, requireListRows } from "../../../../shared/paging/list_reply_contract";
 
 const NONE = "—";
@@ -180,7 +180,6 @@ export class SuperadminVehicleRecord {
   }
 }
 
-const ROW_LIST_KEYS = ["items", "rows", "records", "docs", "data", "results", "list", "vehicles", "vehicle"];
 const TOTAL_KEYS = ["count", "total", "totalCount", "recordCount", "recordsCount", "vehiclesCount", "totalVehicles"];
 
 function readRows(list: readonly unknown[]): SuperadminVehicleRecord[] {
@@ -211,14 +210,8 @@ export class SuperadminVehiclePage {
       return new SuperadminVehiclePage(records, records.length);
     }
     if (strict && readMap(payload) === null) throw listContractBreach();
-    let map = _asMap(payload);
-    for (let depth = 0; depth < 4; depth++) {
-      const data = ownValue(map, "data");
-      if (readMap(data) === null) break;
-      if (Object.prototype.hasOwnProperty.call(map, "vehicles") || Object.prototype.hasOwnProperty.call(map, "items")) break;
-      map = _asMap(data);
-    }
-    const rows = _firstList(map, ROW_LIST_KEYS);
+    const map = descendWrappers(payload, ["data"], DescentPolicies.superadminVehiclePage);
+    const rows = findRows(map, RowsPolicies.superadminVehicles);
     const records = readRows(strict ? requireListRows(rows) : (rows ?? []));
     const pagination = _asMap(ownValue(map, "pagination"));
     const total = _firstInt(_isEmptyMap(pagination) ? map : pagination, TOTAL_KEYS);

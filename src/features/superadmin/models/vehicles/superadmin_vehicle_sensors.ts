@@ -1,18 +1,17 @@
 // Sensors configured on a vehicle, their page, and the live value overlay.
 import { localIsoText } from "../../../../core/utils/instant_text";
+import { DATA_LEVELS, mapsAt, pathsUnder, readParsedRows, RowPlacesPolicies } from "../../../../core/utils/json_readers";
 import {
   _asMap,
   _firstBoolInMaps,
   _firstDateInMaps,
   _firstDoubleInMaps,
   _firstExistingValueInMaps,
-  _firstList,
   _firstOptionalIntInMaps,
   _firstStringInMaps,
   _normalizedTelemetryKey,
   type JsonMap,
   _isEmptyMap,
-  _firstParsedRows,
 } from "./fleet_record_readers";
 
 
@@ -170,58 +169,14 @@ export class SuperadminVehicleSensorTelemetryMeta {
   constructor(readonly serverTime: Date | null) {}
 }
 
-const SENSOR_LIST_KEYS = ["sensors", "items", "rows", "records", "data"];
-
-function _vehicleSensorListCandidates(payload: unknown): unknown[] {
-  const root = _asMap(payload);
-  const data = _asMap(root.data);
-  const inner = _asMap(data.data);
-  const rootSensors = _asMap(root.sensors);
-  const dataSensors = _asMap(data.sensors);
-  const pick = (map: JsonMap, keys: readonly string[]) => keys.map((k) => map[k]);
-  return [
-    payload,
-    ...pick(root, ["sensors", "items", "rows", "records", "data"]),
-    data,
-    ...pick(data, ["sensors", "items", "rows", "records", "data"]),
-    inner,
-    ...pick(inner, ["sensors", "items", "rows", "records"]),
-    ...pick(rootSensors, ["items", "rows", "records"]),
-    ...pick(dataSensors, ["items", "rows", "records"]),
-  ];
-}
+const SENSOR_PLACES = RowPlacesPolicies.superadminVehicleSensors;
 
 function _parseVehicleSensors(payload: unknown): SuperadminVehicleSensor[] {
-  const sensors = _firstParsedRows(_vehicleSensorListCandidates(payload), SENSOR_LIST_KEYS, (row) => SuperadminVehicleSensor.tryParse(row));
-  if (sensors.length > 0) return sensors;
-  const single = SuperadminVehicleSensor.tryParse(payload);
-  return single ? [single] : [];
-}
-
-function _vehicleSensorPageMaps(payload: unknown): JsonMap[] {
-  const root = _asMap(payload);
-  const data = _asMap(root.data);
-  const inner = _asMap(data.data);
-  return [
-    root,
-    data,
-    inner,
-    _asMap(root.sensors),
-    _asMap(data.sensors),
-    _asMap(root.meta),
-    _asMap(root.metadata),
-    _asMap(data.meta),
-    _asMap(data.metadata),
-  ].filter((m) => !_isEmptyMap(m));
+  return readParsedRows(payload, SENSOR_PLACES, (row) => SuperadminVehicleSensor.tryParse(row));
 }
 
 function _parseVehicleSensorTelemetryMeta(payload: unknown): SuperadminVehicleSensorTelemetryMeta | null {
-  const root = _asMap(payload);
-  const data = _asMap(root.data);
-  const inner = _asMap(data.data);
-  const maps = [root, data, inner]
-    .flatMap((m) => [m.telemetryMeta, m.telemetry_meta, m.telemetry].map(_asMap))
-    .filter((m) => !_isEmptyMap(m));
+  const maps = mapsAt(payload, pathsUnder(DATA_LEVELS, ["telemetryMeta", "telemetry_meta", "telemetry"]));
   if (maps.length === 0) return null;
   return new SuperadminVehicleSensorTelemetryMeta(
     _firstDateInMaps(maps, ["serverTime", "server_time", "timestamp", "updatedAt", "updated_at"]),
@@ -240,7 +195,7 @@ export class SuperadminVehicleSensorPage {
 
   static fromJson(payload: unknown): SuperadminVehicleSensorPage {
     const sensors = _parseVehicleSensors(payload);
-    const pageMaps = _vehicleSensorPageMaps(payload);
+    const pageMaps = mapsAt(payload, SENSOR_PLACES.pages);
     return new SuperadminVehicleSensorPage(
       sensors,
       _firstOptionalIntInMaps(pageMaps, ["totalCount", "total_count", "count", "total", "sensorCount", "sensor_count"]) ??

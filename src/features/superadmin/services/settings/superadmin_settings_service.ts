@@ -6,7 +6,8 @@
 import type { ApiClient } from "../../../../core/api/api_client";
 import { SuperadminEndpoints } from "../../../../core/api/api_endpoints";
 import { multipartUploadOptions, normalReadOptions, normalWriteOptions } from "../../../../core/api/api_timeouts";
-import { isJsonObject, ownValue } from "../../../../core/utils/json_readers";
+import { isJsonObject, ownValue, RowsPolicies } from "../../../../core/utils/json_readers";
+import { readTimezoneTexts } from "../../../../shared/utils/time_zone_texts";
 import {
   SuperadminDataRetentionSummary,
   SuperadminDateFormatOption,
@@ -20,6 +21,7 @@ import {
   type SuperadminUpdateCompanyRequest,
   type SuperadminUpdateProfileRequest,
 } from "../../models/settings/superadmin_settings_model";
+import { imageContentType } from "../../../../shared/utils/image_content_type";
 
 export const SuperadminSettingsPaths = {
   profile: "/superadmin/profile",
@@ -44,12 +46,7 @@ export const SuperadminSettingsPaths = {
 const imageTypes: Readonly<Record<string, string>> = { png: "image/png", jpg: "image/jpeg", jpeg: "image/jpeg", gif: "image/gif", webp: "image/webp", ico: "image/x-icon", svg: "image/svg+xml" };
 
 /** The image type of a file name's extension; none without one, or for any other. */
-export function _guessContentType(fileName: string): string | null {
-  const name = fileName.toLowerCase();
-  const dot = name.lastIndexOf(".");
-  if (dot < 0 || dot === name.length - 1) return null;
-  return ownValue(imageTypes, name.slice(dot + 1)) ?? null;
-}
+export const _guessContentType = (fileName: string): string | null => imageContentType(fileName, imageTypes) ?? null;
 
 const payload = (data: unknown): unknown => data;
 const discard = (): null => null;
@@ -92,36 +89,7 @@ export function _readEmailSubscription(data: unknown): boolean {
 
 /** The time-zone catalogue: texts as sent, blank ones dropped. */
 export function _coerceStringList(data: unknown): string[] {
-  let list: readonly unknown[] = [];
-  if (Array.isArray(data)) list = data;
-  else if (isJsonObject(data)) {
-    for (const key of ["data", "items", "timezones", "list"]) {
-      const value = ownValue(data, key);
-      if (Array.isArray(value)) {
-        list = value;
-        break;
-      }
-      if (isJsonObject(value)) {
-        const inner = ["data", "items", "list"].map((k) => ownValue(value, k)).find(Array.isArray);
-        if (inner) {
-          list = inner;
-          break;
-        }
-      }
-    }
-  }
-  const texts = list.map((element) => {
-    if (typeof element === "string") return element;
-    if (isJsonObject(element)) {
-      for (const key of ["value", "name", "code", "label"]) {
-        const value = ownValue(element, key);
-        if (typeof value === "string" && value.trim() !== "") return value;
-      }
-      return JSON.stringify(element);
-    }
-    return element === null || element === undefined ? "" : String(element);
-  });
-  return Object.freeze(texts.filter((text) => text.trim() !== "")) as string[];
+  return readTimezoneTexts(data, { rows: RowsPolicies.settingsTimezones, trimmed: false, frozen: true });
 }
 
 export interface SuperadminWhiteLabelUpdate {

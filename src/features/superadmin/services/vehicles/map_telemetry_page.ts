@@ -1,6 +1,6 @@
 // One page of the map-telemetry endpoint: the vehicles it holds and the cursor
 // to the next one. Pure, so it runs on the spot or in the snapshot worker.
-import { isJsonObject } from "../../../../core/utils/json_readers";
+import { firstPresent, isJsonObject } from "../../../../core/utils/json_readers";
 import { VehicleSummary, type VehicleSummaryFields } from "../../../../shared/models/vehicle_summary";
 import { _asText, _vehicleSummaryFromJson } from "./vehicle_telemetry_reader";
 
@@ -32,7 +32,7 @@ export function _locateMapTelemetryItems(payload: unknown): LocatedItems {
   if (!isJsonObject(payload)) throw new MapTelemetryError(MAP_TELEMETRY_INVALID);
   const page = isJsonObject(payload["data"]) ? payload["data"] : payload;
   // The first present key decides, even when it holds no list.
-  const items = [page["items"], page["vehicles"], page["data"]].find((value) => value !== null && value !== undefined);
+  const items = firstPresent(page, ["items", "vehicles", "data"]);
   if (!Array.isArray(items)) throw new MapTelemetryError(MAP_TELEMETRY_NO_VEHICLES);
   const cursorValue = page["nextCursor"] ?? page["cursor"];
   return { items, hasMore: page["hasMore"] === true, nextCursor: _asText(cursorValue) };

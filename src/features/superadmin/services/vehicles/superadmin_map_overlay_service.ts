@@ -9,7 +9,7 @@ import {
   SuperadminMapRoute,
   type MapLatLng,
 } from "../../models/vehicles/superadmin_map_overlay_model";
-import { asMap, isEmptyMap, ownValue, RealPolicies, readReal, readText, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, isEmptyMap, ownValue, RealPolicies, readReal, readRows, readText, RowsPolicies, TextPolicies, type JsonMap, type RowsPolicy } from "../../../../core/utils/json_readers";
 
 const NUMBER_PATTERN = /-?\d+(?:\.\d+)?/g;
 const GEOJSON_TYPES = new Set(["point", "multipoint", "linestring", "multilinestring", "polygon", "multipolygon", "feature"]);
@@ -271,24 +271,9 @@ function _decodePolylineFromCandidates(maps: readonly (JsonMap | null)[]): MapLa
   return text ? _decodePolyline(text) : [];
 }
 
-const WRAPPER_KEYS = ["data", "result", "payload", "response"];
-
-function _extractDomainList(payload: unknown, keys: readonly string[], test: (map: JsonMap) => boolean): readonly unknown[] {
-  const value = _normalizeStructuredValue(payload);
-  if (Array.isArray(value)) return value;
-  const map = _asMap(value);
-  if (isEmpty(map)) return [];
-  for (const key of keys) {
-    const list = own(map, key);
-    if (Array.isArray(list)) return list;
-  }
-  for (const key of WRAPPER_KEYS) {
-    const nested = own(map, key);
-    if (nested === undefined || nested === null || nested === payload || nested === map) continue;
-    const found = _extractDomainList(nested, keys, test);
-    if (found.length > 0) return found;
-  }
-  return test(map) ? [map] : [];
+/** The overlay's rows: texts holding JSON read as JSON, and a lone record that looks like one of its kind as its one row. */
+function _extractDomainList(payload: unknown, rows: RowsPolicy, test: (map: JsonMap) => boolean): readonly unknown[] {
+  return readRows(payload, { ...rows, prepare: _normalizeStructuredValue, singleWhen: test });
 }
 
 const hasAny = (map: JsonMap, keys: readonly string[]) => keys.some((k) => Object.prototype.hasOwnProperty.call(map, k));
@@ -488,42 +473,17 @@ function parseEach<T>(list: readonly unknown[], parse: (map: JsonMap, index: num
 /** Pure parsers of the landmark lists the live map overlays; no state, no connection. */
 export class SuperadminMapOverlayService {
   parseGeofencesPayload(payload: unknown): SuperadminMapGeofence[] {
-    const list = _extractDomainList(
-      payload,
-      ["geofences", "fences", "items", "rows", "records", "data", "results", "list", "features"],
-      _looksLikeGeofenceRecord,
-    );
+    const list = _extractDomainList(payload, RowsPolicies.superadminOverlayGeofences, _looksLikeGeofenceRecord);
     return parseEach(list, _parseGeofence);
   }
 
   parsePoisPayload(payload: unknown): SuperadminMapPoi[] {
-    const list = _extractDomainList(
-      payload,
-      [
-        "pois",
-        "poi",
-        "pointsOfInterest",
-        "points_of_interest",
-        "landmarks",
-        "items",
-        "rows",
-        "records",
-        "data",
-        "results",
-        "list",
-        "features",
-      ],
-      _looksLikePoiRecord,
-    );
+    const list = _extractDomainList(payload, RowsPolicies.superadminOverlayPois, _looksLikePoiRecord);
     return parseEach(list, _parsePoi);
   }
 
   parseRoutesPayload(payload: unknown): SuperadminMapRoute[] {
-    const list = _extractDomainList(
-      payload,
-      ["routes", "route", "items", "rows", "records", "data", "results", "list", "features"],
-      _looksLikeRouteRecord,
-    );
+    const list = _extractDomainList(payload, RowsPolicies.superadminOverlayRoutes, _looksLikeRouteRecord);
     return parseEach(list, _parseRoute);
   }
 }

@@ -1,5 +1,6 @@
 // Reads a vehicle history payload of any shape: five independent readers for
 // points, segments, stop markers, overspeed segments and the analytics.
+import { firstParsedRows, readParsedRows, RowPlacesPolicies } from "../../../../core/utils/json_readers";
 import {
   SuperadminVehicleHistory,
   SuperadminVehicleHistoryAnalytics,
@@ -48,24 +49,6 @@ function asCandidateList(value: unknown): readonly unknown[] | null {
   const map = _asMap(value);
   if (_isEmptyMap(map)) return null;
   return _firstList(map, LIST_KEYS);
-}
-
-const TRACK_KEYS = ["points", "history", "items", "rows", "records", "logs", "telemetry", "trail", "route", "locations", "positions"];
-
-function pointListCandidates(payload: unknown, r: JsonMap, d: JsonMap): unknown[] {
-  const pick = (map: JsonMap, keys: readonly string[]) => keys.map((k) => map[k]);
-  return [
-    payload,
-    ...pick(r, TRACK_KEYS),
-    d,
-    ...pick(d, TRACK_KEYS),
-    ...pick(_asMap(r.history), ["points", "items", "rows", "records"]),
-    ...pick(_asMap(r.route), ["points", "items", "rows", "records"]),
-    ...pick(_asMap(r.telemetry), ["points", "items", "rows"]),
-    ...pick(_asMap(d.history), ["points", "items", "rows", "records"]),
-    ...pick(_asMap(d.route), ["points", "items", "rows"]),
-    ...pick(_asMap(d.telemetry), ["points", "items", "rows"]),
-  ];
 }
 
 const ADDRESS_KEYS = ["address", "formattedAddress", "formatted_address", "locationName", "location_name", "place", "landmark", "description"];
@@ -390,17 +373,10 @@ function _parseVehicleHistoryAnalytics(maps: readonly JsonMap[]): SuperadminVehi
 }
 
 function firstNonEmpty<T>(candidates: readonly unknown[], parse: (element: unknown) => T | null, keep: (item: T) => boolean = () => true): T[] {
-  for (const candidate of candidates) {
-    const list = asCandidateList(candidate);
-    if (!list || list.length === 0) continue;
-    const items: T[] = [];
-    for (const element of list) {
-      const item = parse(element);
-      if (item !== null && keep(item)) items.push(item);
-    }
-    if (items.length > 0) return items;
-  }
-  return [];
+  return firstParsedRows(candidates, LIST_KEYS, (element) => {
+    const item = parse(element);
+    return item !== null && keep(item) ? item : null;
+  });
 }
 
 // Servers that send both spellings usually send one list twice; reading both
@@ -431,7 +407,7 @@ export function _parseVehicleHistory(payload: unknown): SuperadminVehicleHistory
   const d = _asMap(r.data);
   const listMaps = otherListMaps(r, d);
 
-  const points = firstNonEmpty(pointListCandidates(payload, r, d), _parseVehicleHistoryPoint);
+  const points = readParsedRows(payload, RowPlacesPolicies.superadminVehicleHistoryPoints, _parseVehicleHistoryPoint);
   const segments = firstNonEmpty(
     listValues(listMaps, ["segments", "historySegments", "history_segments", "timeline", "timelineRows", "timeline_rows"]),
     _parseVehicleHistorySegment,

@@ -1,7 +1,8 @@
+import { RowsPolicies } from "../../../../core/utils/json_readers";
 import { UserGeofenceGeoData, UserGeofenceType, UserGeofenceTypeX } from "./user_geofence_geo_data";
 import { _firstDouble, _firstValue, _idOr, _readCommonFields, _readList, _readReply, _unwrapSingle } from "./user_landmark_readers";
 
-const LIST_KEYS = ["geofences", "data", "items", "rows", "records", "list"];
+const LIST_ROWS = RowsPolicies.landmarkGeofences;
 
 export class UserGeofence {
   constructor(
@@ -39,11 +40,11 @@ export class UserGeofence {
   }
 
   static listFromJson(value: unknown): readonly UserGeofence[] {
-    return Object.freeze(_readList(value, LIST_KEYS, UserGeofence.fromJson));
+    return Object.freeze(_readList(value, LIST_ROWS, UserGeofence.fromJson));
   }
 
   /** As `listFromJson`; an answer without a list is an error, never an empty list. */
   static listFromReply(value: unknown): readonly UserGeofence[] {
-    return Object.freeze(_readReply(value, LIST_KEYS, UserGeofence.fromJson));
+    return Object.freeze(_readReply(value, LIST_ROWS, UserGeofence.fromJson));
   }
 }

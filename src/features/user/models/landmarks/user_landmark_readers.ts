@@ -4,20 +4,22 @@
 import {
   asMap,
   DatePolicies,
-  FlagPolicies,
+  descendWrappers,
+  DescentPolicies,
+  findRows,
   firstPresent,
+  FlagPolicies,
   IntegerPolicies,
-  isEmptyMap,
-  ownValue,
-  readFlag,
+  type JsonMap,
   readDate,
+  readFlag,
   readInteger,
-  readMap,
   readReal,
+  readRows,
   readText,
   RealPolicies,
+  type RowsPolicy,
   TextPolicies,
-  type JsonMap,
 } from "../../../../core/utils/json_readers";
 import { requireListRows } from "../../../../shared/paging/list_reply_contract";
 
@@ -27,46 +29,7 @@ export const _firstValue = firstPresent;
 
 /** Descends through at most 4 wrapper objects; the object reached is the record. */
 export function _unwrapSingle(value: unknown, wrapperKeys: readonly string[]): JsonMap {
-  let map = asMap(value);
-  for (let depth = 0; depth < 4 && !isEmptyMap(map); depth++) {
-    let inner: JsonMap | null = null;
-    for (const key of wrapperKeys) {
-      const candidate = readMap(ownValue(map, key));
-      if (candidate !== null && !isEmptyMap(candidate)) {
-        inner = candidate;
-        break;
-      }
-    }
-    if (inner === null) break;
-    map = inner;
-  }
-  return map;
-}
-
-/**
- * The record list of a list answer, or none when the answer holds none.
- * "data", "result" and "payload" are searched in turn, the first present one
- * deciding.
- */
-export function _findList(value: unknown, listKeys: readonly string[]): readonly unknown[] | null {
-  let current = value;
-  // A loop, not recursion: a deeply nested answer cannot overflow the stack.
-  for (;;) {
-    if (Array.isArray(current)) return current;
-    const map = asMap(current);
-    for (const key of listKeys) {
-      const found = ownValue(map, key);
-      if (Array.isArray(found)) return found;
-    }
-    const inner = firstPresent(map, ["data", "result", "payload"]);
-    if (Array.isArray(inner)) return inner;
-    if (readMap(inner) === null) return null;
-    current = inner;
-  }
-}
-
-export function _extractList(value: unknown, listKeys: readonly string[]): readonly unknown[] {
-  return _findList(value, listKeys) ?? [];
+  return descendWrappers(value, wrapperKeys, DescentPolicies.landmarkRecord);
 }
 
 export function _firstString(map: JsonMap, keys: readonly string[]): string | null {
@@ -127,11 +90,11 @@ export function _readCommonFields(map: JsonMap): LandmarkCommonFields {
 }
 
 /** A list answer's records: every element read, a non-object giving a record of defaults. */
-export function _readList<T>(value: unknown, listKeys: readonly string[], read: (item: unknown) => T): T[] {
-  return _extractList(value, listKeys).map((item) => read(item));
+export function _readList<T>(value: unknown, rows: RowsPolicy, read: (item: unknown) => T): T[] {
+  return readRows(value, rows).map((item) => read(item));
 }
 
 /** As `_readList`, for the server's reply: an answer that holds no list breaks the list contract. */
-export function _readReply<T>(value: unknown, listKeys: readonly string[], read: (item: unknown) => T): T[] {
-  return requireListRows(_findList(value, listKeys)).map((item) => read(item));
+export function _readReply<T>(value: unknown, rows: RowsPolicy, read: (item: unknown) => T): T[] {
+  return requireListRows(findRows(value, rows)).map((item) => read(item));
 }

@@ -1,9 +1,9 @@
-import { isEmptyMap } from "../../../../core/utils/json_readers";
+import { isEmptyMap, RowsPolicies } from "../../../../core/utils/json_readers";
 import { UserGeoPoint } from "../common/user_geo_point";
 import { _asMap, _firstString, _firstValue, _idOr, _readCommonFields, _readList, _readReply, _unwrapSingle } from "./user_landmark_readers";
 import type { JsonMap } from "../../../../core/utils/json_readers";
 
-const LIST_KEYS = ["pois", "data", "items", "rows", "records", "list"];
+const LIST_ROWS = RowsPolicies.landmarkPois;
 
 export class UserPoi {
   constructor(
@@ -38,12 +38,12 @@ export class UserPoi {
   }
 
   static listFromJson(value: unknown): readonly UserPoi[] {
-    return Object.freeze(_readList(value, LIST_KEYS, UserPoi.fromJson));
+    return Object.freeze(_readList(value, LIST_ROWS, UserPoi.fromJson));
   }
 
   /** As `listFromJson`; an answer without a list is an error, never an empty list. */
   static listFromReply(value: unknown): readonly UserPoi[] {
-    return Object.freeze(_readReply(value, LIST_KEYS, UserPoi.fromJson));
+    return Object.freeze(_readReply(value, LIST_ROWS, UserPoi.fromJson));
   }
 }
 

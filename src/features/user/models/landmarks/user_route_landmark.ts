@@ -1,10 +1,10 @@
 import { ArgumentError } from "../../../../core/errors/argument_error";
-import { ownValue, readMap, readText, TextPolicies, type Json } from "../../../../core/utils/json_readers";
+import { ownValue, readMap, readText, RowsPolicies, TextPolicies, type Json } from "../../../../core/utils/json_readers";
 import { UserGeofenceGeoData, UserLineGeoData, _topLevelPoints } from "./user_geofence_geo_data";
 import { _asMap, _firstDouble, _firstInt, _firstValue, _idOr, _readCommonFields, _readList, _readReply, _toBool, _unwrapSingle } from "./user_landmark_readers";
 import { UserRouteStop } from "./user_route_stop";
 
-const LIST_KEYS = ["routes", "data", "items", "rows", "records", "list"];
+const LIST_ROWS = RowsPolicies.landmarkRoutes;
 
 export class UserRouteLandmark {
   readonly assignedVehicleIds: readonly string[];
@@ -50,12 +50,12 @@ export class UserRouteLandmark {
   }
 
   static listFromJson(value: unknown): readonly UserRouteLandmark[] {
-    return Object.freeze(_readList(value, LIST_KEYS, UserRouteLandmark.fromJson));
+    return Object.freeze(_readList(value, LIST_ROWS, UserRouteLandmark.fromJson));
   }
 
   /** As `listFromJson`; an answer without a list is an error, never an empty list. */
   static listFromReply(value: unknown): readonly UserRouteLandmark[] {
-    return Object.freeze(_readReply(value, LIST_KEYS, UserRouteLandmark.fromJson));
+    return Object.freeze(_readReply(value, LIST_ROWS, UserRouteLandmark.fromJson));
   }
 }
 

@@ -3,7 +3,7 @@
 // reader takes whatever the server sends without failing; the writer gives
 // the exact wire shape of the save, where "geofences" and "routes" carry the
 // matrices and no catalogue is sent.
-import { asMap, isEmptyMap, REAL_LITERAL, type Json, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, descendWrappers, DescentPolicies, REAL_LITERAL, type Json, type JsonMap } from "../../../../core/utils/json_readers";
 import { fieldsEqual, hashFields } from "../../../../core/utils/value_equality";
 
 export type UserNotificationGroup = "basic" | "overspeed" | "duration" | "geofence" | "route";
@@ -543,24 +543,13 @@ export class UserRouteMatrixEntry {
 
 // ---------------------------------------------------------------- document
 
-const documentKeys = ["channels", "vehicles", "basic", "overspeed", "duration", "geofences", "geofenceMatrix", "routes", "routeMatrix"];
-const wrapperKeys = ["data", "payload", "result", "response"];
-
-export function _looksLikePreferencesPayload(map: JsonMap): boolean {
-  return documentKeys.some((key) => Object.hasOwn(map, key));
-}
+const documentDescent = {
+  ...DescentPolicies.markedRecord,
+  stopAt: ["channels", "vehicles", "basic", "overspeed", "duration", "geofences", "geofenceMatrix", "routes", "routeMatrix"],
+};
 
 export function _extractPreferencesPayload(value: unknown): JsonMap {
-  const map = _asMap(value);
-  if (isEmptyMap(map)) return map;
-  if (_looksLikePreferencesPayload(map)) return map;
-  for (const key of wrapperKeys) {
-    const inner = _asMap(map[key]);
-    if (isEmptyMap(inner) || inner === map) continue;
-    const content = _extractPreferencesPayload(inner);
-    if (!isEmptyMap(content)) return content;
-  }
-  return map;
+  return descendWrappers(value, ["data", "payload", "result", "response"], documentDescent);
 }
 
 export interface UserNotificationPreferencesFields {

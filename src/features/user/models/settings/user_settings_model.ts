@@ -6,6 +6,8 @@
 // which the settings page's unsaved-changes checks rest on.
 import {
   asMap,
+  descendWrappers,
+  DescentPolicies,
   FlagPolicies,
   IntegerPolicies,
   isEmptyMap,
@@ -86,24 +88,6 @@ function _nonEmptyMap(value: unknown): JsonMap | null {
   return map && !isEmptyMap(map) ? map : null;
 }
 
-/**
- * The map that looks like the record (holds one of `markers`), searched
- * through the wrapper keys to any depth; the map itself when no wrapper gives
- * one.
- */
-function _extractPayload(value: unknown, wrappers: readonly string[], markers: readonly string[]): JsonMap {
-  const map = _asMap(value);
-  if (isEmptyMap(map)) return map;
-  if (markers.some((key) => Object.hasOwn(map, key))) return map;
-  for (const key of wrappers) {
-    const inner = ownValue(map, key);
-    if (inner === undefined || inner === null) continue;
-    const found = _extractPayload(inner, wrappers, markers);
-    if (!isEmptyMap(found)) return found;
-  }
-  return map;
-}
-
 const profileMarkers = [
   "uid",
   "id",
@@ -144,10 +128,12 @@ const localizationMarkers = [
   "zoom",
 ];
 
-export const _extractProfilePayload = (value: unknown): JsonMap => _extractPayload(value, ["data", "profile", "user", "result"], profileMarkers);
+/** The map that holds one of the record's own keys, down the first filled wrapper at each level; the last map reached when none does. */
+export const _extractProfilePayload = (value: unknown): JsonMap =>
+  descendWrappers(value, ["data", "profile", "user", "result"], { ...DescentPolicies.markedRecord, stopAt: profileMarkers });
 
 export const _extractLocalizationPayload = (value: unknown): JsonMap =>
-  _extractPayload(value, ["data", "settings", "localization", "result"], localizationMarkers);
+  descendWrappers(value, ["data", "settings", "localization", "result"], { ...DescentPolicies.markedRecord, stopAt: localizationMarkers });
 
 function _distinctByKey<T>(items: readonly T[], keyOf: (item: T) => string): T[] {
   const seen = new Set<string>();

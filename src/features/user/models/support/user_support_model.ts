@@ -1,7 +1,7 @@
 // The user's support tickets as read from the server: the inbox row, the
 // ticket with its conversation, messages, files and people, the three
 // ticket enums, the inbox order and the message order.
-import type { Json, JsonMap } from "../../../../core/utils/json_readers";
+import { readRows, RowsPolicies, type Json, type JsonMap } from "../../../../core/utils/json_readers";
 import {
   supportCategoryApiValue,
   supportCategoryLabel,
@@ -18,7 +18,6 @@ import {
 } from "../../../../shared/models/support/support_ticket_enums";
 import {
   _asMap,
-  _extractList,
   _extractMapPayload,
   _firstDate,
   _firstInt,
@@ -166,7 +165,7 @@ export class UserSupportTicketAttachment {
   }
 
   static listFromJson(value: unknown): UserSupportTicketAttachment[] {
-    return _extractList(value, ["attachments", "files", "documents", "docs", "items", "data"]).map((item) => UserSupportTicketAttachment.fromJson(item));
+    return readRows(value, RowsPolicies.userSupportAttachments).map((item) => UserSupportTicketAttachment.fromJson(item));
   }
 
   get displayName(): string {
@@ -217,7 +216,7 @@ export class UserSupportTicketMessage {
 
   /** Oldest first, ties by id; one message per identity; empty messages dropped. */
   static listFromJson(value: unknown): UserSupportTicketMessage[] {
-    const messages = _extractList(value, ["messages", "conversation", "replies", "ticketMessages", "items", "rows", "data"])
+    const messages = readRows(value, RowsPolicies.userSupportMessages)
       .map((item) => UserSupportTicketMessage.fromJson(item))
       .filter((message) => message.id.trim() !== "" || message.hasBody || message.attachments.length > 0);
     const base = epoch();
@@ -369,7 +368,7 @@ export class UserSupportTicketListItem implements TicketFields {
 
   /** The rows with an id, in inbox order. */
   static listFromJson(value: unknown): UserSupportTicketListItem[] {
-    return _extractList(value, ["tickets", "items", "rows", "records", "list", "data"])
+    return readRows(value, RowsPolicies.userSupportTickets)
       .map((item) => UserSupportTicketListItem.fromJson(item))
       .filter((row) => row.id.trim() !== "")
       .sort(UserSupportTicketListItem.compareInboxOrder);

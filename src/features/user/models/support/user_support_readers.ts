@@ -1,7 +1,7 @@
 // The value helpers of the support ticket records. Their answers take any
 // shape (wrappers, alias keys, numbers or texts) and never throw: the first
 // alias present with a non-null value wins, even an empty one.
-import { DatePolicies, EMPTY_JSON_MAP, firstPresent, isEmptyMap, readDate, readList, readMap, type JsonMap } from "../../../../core/utils/json_readers";
+import { DatePolicies, descendWrappers, DescentPolicies, EMPTY_JSON_MAP, firstPresent, isEmptyMap, type JsonMap, readDate, readMap } from "../../../../core/utils/json_readers";
 
 export const _asMap = (value: unknown): JsonMap => readMap(value) ?? EMPTY_JSON_MAP;
 
@@ -53,31 +53,7 @@ export function _firstMap(map: JsonMap, keys: readonly string[]): JsonMap | null
 
 /** The innermost non-empty wrapper object, entered key by key; the value itself when none is found. */
 export function _extractMapPayload(value: unknown, wrapperKeys: readonly string[]): JsonMap {
-  let current = _asMap(value);
-  for (let depth = 0; depth < 32 && !isEmptyMap(current); depth++) {
-    const inner = _firstMap(current, wrapperKeys);
-    if (inner === null) break;
-    current = inner;
-  }
-  return current;
-}
-
-const singleRecordKeys = ["id", "_id", "ticketId", "messageId", "title", "subject", "message", "body"];
-
-export function _extractList(value: unknown, listKeys: readonly string[], depth = 0): readonly unknown[] {
-  const list = readList(value);
-  if (list !== null) return list;
-  const map = _asMap(value);
-  if (isEmptyMap(map) || depth > 16) return [];
-  for (const key of listKeys) {
-    if (!Object.hasOwn(map, key)) continue;
-    const inner = map[key];
-    const direct = readList(inner);
-    if (direct !== null) return direct;
-    const nested = _extractList(inner, listKeys, depth + 1);
-    if (nested.length > 0) return nested;
-  }
-  return singleRecordKeys.some((key) => Object.hasOwn(map, key)) ? [map] : [];
+  return descendWrappers(value, wrapperKeys, DescentPolicies.supportRecord);
 }
 
 const deepMessageKeys = ["messages", "conversation", "replies", "ticketMessages"];

@@ -1,7 +1,7 @@
 // The user's ledger entries, read from whatever shape the server sends. Each
 // field looks at the first of its keys the object holds: a key that is
 // present, even as null, hides the later aliases. Nothing here throws.
-import { asMap, isEmptyMap, isJsonObject, ownValue, readMap, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, isEmptyMap, isJsonObject, ownValue, PageBodyPolicies, readMap, readPageBody, type JsonMap } from "../../../../core/utils/json_readers";
 import type { PaymentMode } from "../../../../shared/models/payments/payment_mode";
 import type { PaymentStatus } from "../../../../shared/models/payments/payment_status";
 import {
@@ -50,10 +50,6 @@ function _partyFromDynamic(value: unknown): UserTransactionParty | null {
   }
   const map = asMap(value);
   return isEmptyMap(map) ? null : UserTransactionParty.fromJson(map);
-}
-
-function _hasAnyKey(map: JsonMap, keys: readonly string[]): boolean {
-  return keys.some((key) => Object.hasOwn(map, key));
 }
 
 // ---------------------------------------------------------------- records
@@ -199,24 +195,6 @@ export class UserTransaction {
 // ---------------------------------------------------------------- page
 
 const pageListKeys = ["items", "transactions", "rows", "list", "array"];
-const pageMetaKeys = ["page", "limit", "total"];
-const wrapperKeys = ["data", "result", "payload", "response"];
-
-const isContainer = (value: unknown): boolean => Array.isArray(value) || isJsonObject(value);
-
-function _normalizeTransactionsPayload(data: unknown, depth = 0): unknown {
-  if (Array.isArray(data)) return data;
-  const map = asMap(data);
-  if (isEmptyMap(map)) return [];
-  if (_hasAnyKey(map, pageListKeys) || _hasAnyKey(map, pageMetaKeys) || depth >= maxNesting) return map;
-  for (const key of wrapperKeys) {
-    const inner = ownValue(map, key);
-    if (isContainer(inner)) return _normalizeTransactionsPayload(inner, depth + 1);
-  }
-  const entries = Object.values(map);
-  if (entries.length === 1 && isContainer(entries[0])) return _normalizeTransactionsPayload(entries[0], depth + 1);
-  return map;
-}
 
 function _extractListPayload(map: JsonMap, depth = 0): readonly unknown[] {
   if (isEmptyMap(map) || depth >= maxNesting) return [];
@@ -249,7 +227,7 @@ export class UserTransactionPage {
   ) {}
 
   static fromJson(data: unknown, requestedLimit: number, requestedPage: number): UserTransactionPage {
-    const normalized = _normalizeTransactionsPayload(data);
+    const normalized = readPageBody(data, PageBodyPolicies.userTransactions);
     if (Array.isArray(normalized)) {
       const items = normalized.map((entry) => UserTransaction.fromJson(entry));
       const { page, limit, total } = requestedPageCounts(requestedLimit, requestedPage, items.length);

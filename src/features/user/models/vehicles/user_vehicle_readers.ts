@@ -2,29 +2,25 @@
 // wrapper objects and lists under one of several keys. Nothing here throws.
 import { readInstant } from "../../../../core/utils/instant_text";
 import {
-  asMap,
+  descendWrappers,
+  DescentPolicies,
   firstIn,
   FlagPolicies,
   isJsonObject,
+  type JsonMap,
   ownValue,
   readFlag,
   readReal,
   readText,
   RealPolicies,
   TextPolicies,
-  type JsonMap,
 } from "../../../../core/utils/json_readers";
 
 export type { JsonMap };
 
 /** The record itself, or the map under the first wrapper key that holds one. */
 export function unwrapRecord(value: unknown, wrappers: readonly string[]): JsonMap {
-  const map = asMap(value);
-  for (const key of wrappers) {
-    const inner = ownValue(map, key);
-    if (isJsonObject(inner)) return inner;
-  }
-  return map;
+  return descendWrappers(value, wrappers, DescentPolicies.userVehicleRecord);
 }
 
 /** Trimmed text of scalars (numbers included); empty when none. */

@@ -8,7 +8,8 @@ import { ApiException } from "../../../../core/api/api_exception";
 import { normalReadOptions, normalWriteOptions, uploadOptions } from "../../../../core/api/api_timeouts";
 import { isTransportError } from "../../../../core/api/transport_error";
 import { replyMessage } from "../../../../core/errors/failure_text";
-import { asMap, isJsonObject, ownValue, readText, TextPolicies, type Json } from "../../../../core/utils/json_readers";
+import { asMap, isJsonObject, ownValue, readText, TextPolicies, type Json, RowsPolicies } from "../../../../core/utils/json_readers";
+import { readTimezoneTexts } from "../../../../shared/utils/time_zone_texts";
 import {
   UserChangePasswordRequest,
   UserDateFormatOption,
@@ -23,6 +24,7 @@ import {
 } from "../../models/settings/user_settings_model";
 import { PlaceListsService } from "../../../../shared/places/place_lists_service";
 import { PlaceListPolicies, type CityOption, type CountryOption, type StateOption } from "../../../../shared/places/place_options";
+import { imageContentType } from "../../../../shared/utils/image_content_type";
 
 const rawData = (payload: unknown): unknown => payload;
 const ignoreBody = (): null => null;
@@ -59,45 +61,13 @@ export function _isLocalizationMissingError(error: unknown): boolean {
 
 /** The time-zone list: bare, or one or two objects down; elements as texts, blanks dropped. */
 export function _coerceStringList(data: unknown): string[] {
-  let list: readonly unknown[] = [];
-  if (Array.isArray(data)) list = data;
-  else if (isJsonObject(data)) {
-    for (const key of ["data", "items", "timezones", "list"]) {
-      const value = data[key];
-      if (Array.isArray(value)) {
-        list = value;
-        break;
-      }
-      if (isJsonObject(value)) {
-        const inner = ["data", "items", "list"].map((k) => value[k]).find(Array.isArray);
-        if (inner) {
-          list = inner as unknown[];
-          break;
-        }
-      }
-    }
-  }
-  const texts = list.map((item) => {
-    if (typeof item === "string") return item;
-    if (isJsonObject(item)) {
-      for (const key of ["value", "name", "code", "label"]) {
-        const value = item[key];
-        if (typeof value === "string" && value.trim()) return value;
-      }
-      return JSON.stringify(item);
-    }
-    return item === null || item === undefined ? "" : String(item);
-  });
-  return Object.freeze(texts.map((text) => text.trim()).filter((text) => text !== "")) as string[];
+  return readTimezoneTexts(data, { rows: RowsPolicies.settingsTimezones, trimmed: true, frozen: true });
 }
 
 /** The photo's content type from its file name; none for an unknown extension. */
-export function _guessContentType(fileName: string): string | undefined {
-  const name = fileName.toLowerCase();
-  const dot = name.lastIndexOf(".");
-  if (dot < 0 || dot === name.length - 1) return undefined;
-  return ({ png: "image/png", jpg: "image/jpeg", jpeg: "image/jpeg", gif: "image/gif", webp: "image/webp" } as Record<string, string>)[name.slice(dot + 1)];
-}
+const photoTypes: Readonly<Record<string, string>> = { png: "image/png", jpg: "image/jpeg", jpeg: "image/jpeg", gif: "image/gif", webp: "image/webp" };
+
+export const _guessContentType = (fileName: string): string | undefined => imageContentType(fileName, photoTypes);
 
 /** The demo profile: the sample account's contact and the demo company's name and address. */
 export function _mergeDemoProfile(profile: unknown, company: unknown): Json {

@@ -9,6 +9,7 @@ import { Fragment, type ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { adminDashboardInitials } from "../../../utils/dashboard/admin_dashboard_display";
@@ -101,9 +102,6 @@ export function AdminDashboardLeadingIcon({ icon }: { readonly icon: ReactNode }
 export function AdminDashboardStatusChip({ label, icon, color }: { readonly label: string; readonly icon: ReactNode; readonly color: string }) {
   const colors = useKelmaroColorRoles();
   return (
-    <Box component="span" data-testid="admin-status-chip" sx={{ display: "inline-flex", alignItems: "center", gap: "4px", maxWidth: "100%", px: "8px", py: "2px", borderRadius: 999, border: `1px solid ${colors.outlineVariant}`, "& svg": { fontSize: 14, color } }}>
-      {icon}
-      <Box component="span" sx={{ fontSize: 11, color: colors.onSurfaceVariant, ...clampLines(1) }}>{label}</Box>
-    </Box>
+    <KelmaroPill testId="admin-status-chip" label={label} icon={icon} iconTone={color} size="tight" weight={400} maxWidth="100%" colors={{ text: colors.onSurfaceVariant, border: colors.outlineVariant }} />
   );
 }

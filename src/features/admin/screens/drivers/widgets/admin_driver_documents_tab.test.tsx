@@ -5,25 +5,16 @@ import { fail, ok } from "../../../../../../test/server/tracking_server";
 import { openAdminDriverTab } from "../../../../../../test/support/admin_driver_page";
 import { giveListBoxesASize } from "../../../../../../test/support/list_box_size";
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
-import { setFilePicker } from "../../../../../core/platform/file_picker";
-import { MemoryFilePicker } from "../../../../../core/platform/file_picker/memory";
 import { setUrlLauncher } from "../../../../../core/platform/url_launcher";
-import { MemoryUrlLauncher } from "../../../../../core/platform/url_launcher/memory";
+import { memoryFilePlatformForEachTest } from "../../../../../../test/support/memory_file_platform";
 
 const server = serverDoubleForFile();
-let launcher: MemoryUrlLauncher;
-let picker: MemoryFilePicker;
+const files = memoryFilePlatformForEachTest();
 beforeEach(() => {
-  launcher = new MemoryUrlLauncher();
-  setUrlLauncher(launcher);
-  picker = new MemoryFilePicker();
-  setFilePicker(picker);
   giveListBoxesASize();
 });
 afterEach(() => {
   cleanup();
-  setUrlLauncher(undefined);
-  setFilePicker(undefined);
 });
 
 type Json = Record<string, unknown>;
@@ -91,11 +82,11 @@ describe("a driver's documents tab", () => {
     ["no address at all", { fileUrl: "", filePath: "" }, true, null, "No file available."],
     ["a launcher that cannot open it", {}, false, "/api/uploads/d1/licence.pdf", "Unable to open file."],
   ])("opens %s through the API's file rule", async (_case, changes, succeeds, opened, failure) => {
-    launcher.succeeds = succeeds;
+    files.launcher().succeeds = succeeds;
     await openDocuments({ documents: [{ ...licence, ...changes }] });
     fireEvent.click(await card());
     if (failure) expect(await toast(failure)).toBeTruthy();
-    await waitFor(() => expect(launcher.opened.map((url) => new URL(url).pathname)).toEqual(opened ? [opened] : []));
+    await waitFor(() => expect(files.launcher().opened.map((url) => new URL(url).pathname)).toEqual(opened ? [opened] : []));
   });
 
   it("says so when the launcher throws, and shows a picture with an upper-case ending in the viewer", async () => {
@@ -154,10 +145,10 @@ describe("a driver's document sheet", () => {
     expect(server.sent("POST", "/admin/uploaddoc")).toHaveLength(0);
 
     const file = new File([new Uint8Array(2048)], "licence.pdf", { type: "application/pdf" });
-    picker.queue.push({ name: file.name, bytes: null, blob: file, size: file.size });
+    files.picker().queue.push({ name: file.name, bytes: null, blob: file, size: file.size });
     fireEvent.click(within(sheet).getByRole("button", { name: "Browse" }));
     await within(sheet).findByText("licence.pdf");
-    expect(picker.requests[0]?.readContents).toBe(false);
+    expect(files.picker().requests[0]?.readContents).toBe(false);
     expect(within(sheet).queryByText("File is required.")).toBeNull();
     // The multipart form itself is checked in the browser, where the picked File is a real one.
   });

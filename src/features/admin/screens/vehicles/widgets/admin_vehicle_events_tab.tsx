@@ -20,7 +20,7 @@ import { useElementSize } from "../../../../../shared/widgets/kelmaro_date_time_
 import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
 import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { alpha } from "../../../../../shared/widgets/kelmaro_scheme_colors";
+import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
 import type { AppNotification } from "../../../../notifications/models/app_notification";
 import { eventFilterBounds, formatEventDateRange, formatEventDateTime } from "../../../utils/vehicles/admin_vehicle_event_range";
 import { AdminVehicleDateRangeDialog } from "./admin_vehicle_date_range_dialog";
@@ -45,15 +45,7 @@ export interface AdminVehicleEventsTabProps {
 }
 
 function SeverityChip({ severity }: { readonly severity: string }) {
-  const color = severityColor(severity);
-  return (
-    <Box
-      data-testid="event-severity"
-      sx={{ px: "8px", py: "2px", borderRadius: "999px", bgcolor: alpha(color, 0.15), border: `1px solid ${alpha(color, 0.35)}`, color, fontSize: 11, fontWeight: 700, letterSpacing: "0.4px", flex: "none" }}
-    >
-      {severity.toUpperCase()}
-    </Box>
-  );
+  return <KelmaroPill testId="event-severity" label={severity.toUpperCase()} tone={severityColor(severity)} fill={0.15} outline={0.35} size="tight" caps maxWidth="none" sx={{ flex: "none" }} />;
 }
 
 function EventCard({ event, onOpen }: { readonly event: AppNotification; readonly onOpen: () => void }) {

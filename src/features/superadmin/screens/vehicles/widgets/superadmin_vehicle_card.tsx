@@ -54,11 +54,8 @@ function statusColours(status: string, colors: ReturnType<typeof useSchemeColors
 function StatusChip({ status }: { readonly status: string }) {
   const colors = useSchemeColors();
   const { fill, text } = statusColours(status, colors);
-  return (
-    <Box component="span" data-testid="vehicle-status-chip" sx={{ flex: "none", maxWidth: 160, px: "8px", py: "4px", borderRadius: "999px", backgroundColor: fill, color: text, fontSize: 11, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-      {serverTextNodes(status, displayTextLimits.name)}
-    </Box>
-  );
+  // 160 for the text, the padding on top.
+  return <KelmaroPill testId="vehicle-status-chip" label={status} light maxWidth={176} colors={{ text, fill, border: "none" }} sx={{ flex: "none" }} />;
 }
 
 // Kept while the list above it changes (typing, a page loading): a card changes only with its record.

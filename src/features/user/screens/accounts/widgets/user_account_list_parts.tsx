@@ -8,6 +8,7 @@ import { memo, type ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 
 // Drawn again only when what it shows changes, not at every keystroke.
@@ -45,10 +46,17 @@ export const AccountsHeaderCard = memo(function AccountsHeaderCard(props: {
 export function SummaryPill({ count, label }: { readonly count: number; readonly label: string }) {
   const colors = useKelmaroColorRoles();
   return (
-    <Box sx={{ flex: "none", display: "inline-flex", alignItems: "baseline", gap: "6px", px: "12px", py: "8px", borderRadius: "999px", border: `1px solid ${colors.hairline}` }}>
-      <Box sx={{ fontSize: 15, fontWeight: 800 }}>{count}</Box>
-      <Box sx={{ fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{label}</Box>
-    </Box>
+    <KelmaroPill
+      label={
+        <>
+          <Box component="span" sx={{ fontSize: 15, fontWeight: 800 }}>{count}</Box>
+          <Box component="span" sx={{ ml: "6px", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{label}</Box>
+        </>
+      }
+      size="summary"
+      maxWidth="none"
+      sx={{ flex: "none" }}
+    />
   );
 }
 

@@ -4,12 +4,12 @@
 import CloseIcon from "@mui/icons-material/Close";
 import SearchIcon from "@mui/icons-material/Search";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { useEffect, useRef, type ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { KelmaroChoiceChip } from "../../../../../shared/widgets/kelmaro_choice_chip";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { UserGeofenceType } from "../../../models/landmarks/user_geofence_geo_data";
 import { UserLandmarkStatusFilter } from "../../../models/landmarks/user_landmark_list_states";
@@ -93,29 +93,7 @@ function FilterGroup({ label, children }: { readonly label: string; readonly chi
 }
 
 function FilterChip({ label, selected, onTap }: { readonly label: string; readonly selected: boolean; readonly onTap: () => void }) {
-  const colors = useKelmaroColorRoles();
-  return (
-    <ButtonBase
-      aria-pressed={selected}
-      data-testid="landmark-filter-chip"
-      onClick={onTap}
-      sx={{
-        px: "12px",
-        py: "8px",
-        borderRadius: "999px",
-        fontSize: 12,
-        lineHeight: 1,
-        whiteSpace: "nowrap",
-        fontWeight: selected ? 700 : 600,
-        color: colors.onSurface,
-        bgcolor: selected ? colors.surface : "transparent",
-        border: `1px solid ${selected ? colors.outlineVariant : "transparent"}`,
-        transition: "background-color 140ms, border-color 140ms, font-weight 140ms",
-      }}
-    >
-      {label}
-    </ButtonBase>
-  );
+  return <KelmaroChoiceChip label={label} selected={selected} onTap={onTap} look="landmarkFilter" testId="landmark-filter-chip" />;
 }
 
 const statusLabels: readonly [UserLandmarkStatusFilter, string][] = [

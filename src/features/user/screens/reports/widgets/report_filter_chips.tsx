@@ -4,6 +4,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { KelmaroChoiceChip } from "../../../../../shared/widgets/kelmaro_choice_chip";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { ReportFilterOption } from "../../../models/reports/report_filter_vocabularies";
 
@@ -16,31 +17,7 @@ export interface FilterChipProps {
 }
 
 export function FilterChip({ label, selected, onTap, icon }: FilterChipProps) {
-  const colors = useKelmaroColorRoles();
-  return (
-    <ButtonBase
-      aria-pressed={selected}
-      disabled={!onTap}
-      onClick={onTap}
-      sx={{
-        minHeight: 32,
-        borderRadius: 999,
-        px: "12px",
-        gap: "6px",
-        display: "inline-flex",
-        alignItems: "center",
-        fontSize: 13,
-        border: `1px solid ${selected ? colors.primary : colors.outline}`,
-        backgroundColor: selected ? colors.primary : "transparent",
-        color: selected ? colors.onPrimary : colors.ink,
-        fontWeight: selected ? 700 : 500,
-        "&.Mui-disabled": { color: selected ? colors.onPrimary : colors.ink },
-      }}
-    >
-      {icon ?? null}
-      {label}
-    </ButtonBase>
-  );
+  return <KelmaroChoiceChip label={label} selected={selected} onTap={onTap} look="reportFilter" icon={icon} />;
 }
 
 /** The new selection after a tap: the value removed, or added at the end. */

@@ -2,11 +2,11 @@
 import LanguageIcon from "@mui/icons-material/Language";
 import PersonOutlineIcon from "@mui/icons-material/PersonOutlineOutlined";
 import ShieldOutlinedIcon from "@mui/icons-material/ShieldOutlined";
-import { Box, ButtonBase } from "@mui/material";
+import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroChoiceChip } from "../../../../../shared/widgets/kelmaro_choice_chip";
 import { UserSettingsTab } from "../../../models/settings/user_settings_state";
 import { useSettingsTabLabel } from "./user_settings_tab_label";
 
@@ -18,31 +18,16 @@ const icons: Record<UserSettingsTab, ReactNode> = {
 
 function SettingsTabChip({ label, icon, selected, onTap }: { label: string; icon: ReactNode; selected: boolean; onTap: () => void }) {
   const t = useMobileText();
-  const colors = useKelmaroColorRoles();
   return (
-    <ButtonBase
-      aria-pressed={selected}
-      aria-label={t("Switch to {value1} tab", { value1: label })}
-      data-testid="settings-tab-chip"
-      onClick={onTap}
-      sx={{
-        flex: "none",
-        height: 44,
-        px: "12px",
-        py: "8px",
-        gap: "6px",
-        borderRadius: 999,
-        overflow: "hidden",
-        fontSize: 12,
-        fontWeight: 600,
-        border: `1px solid ${selected ? colors.primary : colors.outlineVariant}`,
-        backgroundColor: selected ? colors.primary : colors.surface,
-        color: selected ? colors.onPrimary : colors.onSurface,
-      }}
-    >
-      {icon}
-      <span>{label}</span>
-    </ButtonBase>
+    <KelmaroChoiceChip
+      label={<span>{label}</span>}
+      selected={selected}
+      onTap={onTap}
+      look="settingsTab"
+      icon={icon}
+      ariaLabel={t("Switch to {value1} tab", { value1: label })}
+      testId="settings-tab-chip"
+    />
   );
 }
 

@@ -4,9 +4,9 @@ import CancelOutlinedIcon from "@mui/icons-material/CancelOutlined";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import CheckCircleOutlineIcon from "@mui/icons-material/CheckCircleOutlined";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { KelmaroChoiceChip } from "../../../../../shared/widgets/kelmaro_choice_chip";
 import { alpha } from "../../../../../shared/widgets/kelmaro_scheme_colors";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { UserVehicleStatusFilter } from "../../../models/vehicles/user_vehicles_state";
@@ -48,40 +48,23 @@ function CountBadge({ count, color }: { readonly count: number; readonly color: 
 function TabChip({ filter, selected, count, onTap }: { filter: UserVehicleStatusFilter; selected: boolean; count?: number; onTap: () => void }) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
-  const content = selected ? "#FFFFFF" : colors.onSurface;
   const { label, icon } = chips[filter];
   return (
-    <ButtonBase
+    <KelmaroChoiceChip
+      look="vehicleStatus"
       role="tab"
-      aria-selected={selected}
-      onClick={onTap}
-      sx={{
-        minHeight: 48,
-        flexShrink: 0,
-        mr: "8px",
-        background: "transparent",
-      }}
-    >
-      <Box
-        sx={{
-          display: "inline-flex",
-          alignItems: "center",
-          px: "10px",
-          py: "6px",
-          borderRadius: "999px",
-          border: `1px solid ${selected ? "#141414" : colors.outlineVariant}`,
-          backgroundColor: selected ? "#141414" : colors.surface,
-          color: content,
-          transition: "background-color 200ms, color 200ms, border-color 200ms",
-        }}
-      >
-        {icon}
-        <Box component="span" sx={{ ml: "5px", fontSize: 11, fontWeight: 700 }}>
-          {t(label)}
-        </Box>
-        {count !== undefined && count > 0 && <CountBadge count={count} color={content} />}
-      </Box>
-    </ButtonBase>
+      selected={selected}
+      onTap={onTap}
+      icon={icon}
+      label={
+        <>
+          <Box component="span" sx={{ ml: "5px", fontSize: 11, fontWeight: 700 }}>
+            {t(label)}
+          </Box>
+          {count !== undefined && count > 0 && <CountBadge count={count} color={selected ? "#FFFFFF" : colors.onSurface} />}
+        </>
+      }
+    />
   );
 }
 

@@ -6,27 +6,17 @@ import { giveListBoxesASize } from "../../../../../../../test/support/list_box_s
 import { serverDoubleForFile } from "../../../../../../../test/support/server_double";
 import { openSuperadminAdminTab, tabAdminId } from "../../../../../../../test/support/superadmin_admin_details_tab";
 import { Environment } from "../../../../../../core/config/environment";
-import { setFilePicker } from "../../../../../../core/platform/file_picker";
-import { MemoryFilePicker } from "../../../../../../core/platform/file_picker/memory";
-import { setUrlLauncher } from "../../../../../../core/platform/url_launcher";
-import { MemoryUrlLauncher } from "../../../../../../core/platform/url_launcher/memory";
 import { SuperadminAdminDocumentsTab } from "./superadmin_admin_documents_tab";
+import { memoryFilePlatformForEachTest } from "../../../../../../../test/support/memory_file_platform";
 
 const server = serverDoubleForFile();
-let launcher: MemoryUrlLauncher;
-let picker: MemoryFilePicker;
+const files = memoryFilePlatformForEachTest();
 beforeEach(() => {
   Environment.load(new Map([["USE_MOCK_DATA", "false"]]));
-  launcher = new MemoryUrlLauncher();
-  setUrlLauncher(launcher);
-  picker = new MemoryFilePicker();
-  setFilePicker(picker);
   giveListBoxesASize();
 });
 afterEach(() => {
   cleanup();
-  setUrlLauncher(undefined);
-  setFilePicker(undefined);
   Environment.reset();
 });
 
@@ -93,10 +83,10 @@ describe("an administrator's documents tab", () => {
     await waitFor(() => expect(screen.queryByTestId("document-image-dialog")).toBeNull());
 
     await chooseFromMenu(1, "View");
-    await waitFor(() => expect(launcher.opened).toEqual([`${new URL(base()).origin}/api/files/policy.pdf`]));
+    await waitFor(() => expect(files.launcher().opened).toEqual([`${new URL(base()).origin}/api/files/policy.pdf`]));
     fireEvent.click((await cards())[2]!);
     expect(await toast("File URL is not available.")).toBeTruthy();
-    expect(launcher.opened).toHaveLength(1);
+    expect(files.launcher().opened).toHaveLength(1);
   });
 
   it("takes for an upload only a file under the limit and of an offered kind, after the types meant for users", async () => {
@@ -122,17 +112,17 @@ describe("an administrator's documents tab", () => {
       ["README", 10, "This file type is not allowed."],
     ] as const) {
       const refused = file(name, size);
-      picker.queue.push({ name, bytes: null, blob: refused, size });
+      files.picker().queue.push({ name, bytes: null, blob: refused, size });
       fireEvent.click(await within(sheet).findByRole("button", { name: "Browse" }));
       expect(await toast(refusal)).toBeTruthy();
       expect(within(sheet).getByText("No file selected")).toBeTruthy();
     }
     const taken = file("licence.pdf", 5_242_880);
-    picker.queue.push({ name: taken.name, bytes: null, blob: taken, size: taken.size });
+    files.picker().queue.push({ name: taken.name, bytes: null, blob: taken, size: taken.size });
     fireEvent.click(await within(sheet).findByRole("button", { name: "Browse" }));
     await within(sheet).findByText("licence.pdf");
     expect(within(sheet).queryByText("Please select a file.")).toBeNull();
-    expect(picker.requests[0]).toEqual({ allowedExtensions: ["pdf", "png", "jpg", "jpeg", "webp", "doc", "docx"], readContents: false });
+    expect(files.picker().requests[0]).toEqual({ allowedExtensions: ["pdf", "png", "jpg", "jpeg", "webp", "doc", "docx"], readContents: false });
     // The multipart form itself is checked in the browser, where the picked File is a real one.
   });
 
