@@ -20,7 +20,8 @@ export default defineConfig({
       // Screens get a DOM; logic files run in plain Node, which starts a file
       // in a fraction of the time (a file that needs a DOM says so itself).
       { extends: true, test: { name: "unit", include: ["src/**/*.test.tsx", "test/**/*.test.tsx"], exclude: ["**/node_modules/**", westOfUtc] } },
-      { extends: true, test: { name: "logic", environment: "node", include: ["src/**/*.test.ts", "test/**/*.test.ts"], exclude: ["**/node_modules/**", westOfUtc] } },
+      // Benches run once, in the DOM project they were written for.
+      { extends: true, test: { name: "logic", environment: "node", include: ["src/**/*.test.ts", "test/**/*.test.ts"], exclude: ["**/node_modules/**", westOfUtc], benchmark: { exclude: ["**"] } } },
       // A worker thread cannot change its time zone, so the files that show
       // dates west of UTC run in child processes started in one.
       {

@@ -57,6 +57,13 @@ describe("history on the map", () => {
     await page.getByText("TIMELINE (5)").waitFor();
     const titles = await page.getByTestId("history-timeline-card").locator("p").filter({ hasText: /^\d\. / }).allTextContents();
     expect(titles).toEqual(["1. Start", "2. Running", "3. Stop", "4. Running", "5. End"]);
+    // On this phone the header stays where it is while the timeline under it scrolls.
+    const header = page.getByTestId("history-query-header");
+    const headerTop = (await header.boundingBox())!.y;
+    await page.getByTestId("history-timeline").hover();
+    await page.mouse.wheel(0, 120);
+    await expect.poll(() => page.getByTestId("history-timeline").evaluate((view) => view.scrollTop)).toBeGreaterThan(0);
+    expect((await header.boundingBox())!.y).toBe(headerTop);
     await page.getByTestId("history-marker-end").waitFor();
     expect(await page.getByTestId("history-marker-start").count()).toBe(1);
     expect(await page.getByTestId("history-marker-stop").count()).toBe(1);
@@ -147,5 +154,57 @@ describe("history on the map", () => {
     await dialog.getByRole("button", { name: /Show History/ }).click();
     await page.getByTestId("history-marker-end").waitFor({ timeout: 10_000 });
     await expect.poll(() => map.getAttribute("data-center")).not.toBe(panned);
+  });
+
+  it.each([
+    ["English", {}],
+    ["Arabic", { kelmaro_app_language_override: "ar", kelmaro_app_layout_direction: "rtl" }],
+  ])("on a 360 × 640 phone in %s the History tab's parts stand apart and its timeline scrolls into view down to its last row", async (_, prefs) => {
+    const { page } = await openMap({ viewport: { width: 360, height: 640 }, prefs });
+    // Found by place, not by name: the names are Arabic in one run.
+    await page.getByTestId("bottom-drawer-button").click();
+    await page.getByTestId("map-bottom-drawer").getByRole("tab").nth(1).click();
+    await page.getByTestId("history-query-header").getByRole("button").click();
+    const dialog = page.getByTestId("history-query-dialog");
+    await dialog.getByTestId("fleet-history-total").filter({ hasNotText: /^0$/ }).waitFor();
+    await dialog.getByRole("button").last().click();
+    await dialog.waitFor({ state: "detached" });
+    await page.getByTestId("history-marker-end").waitFor();
+    await page.getByTestId("history-summary").waitFor();
+
+    // The header's title, subtitle, button and pills: none over another, none past the panel's edges.
+    const clashes = await page.getByTestId("history-query-header").evaluate((header) => {
+      const parts = [header.querySelector("p")!, header.querySelector("[data-testid=history-subtitle]")!, header.querySelector("button")!, ...header.querySelectorAll("[data-testid=history-summary-pill]")];
+      const panel = header.getBoundingClientRect();
+      const boxes = parts.map((part) => part.getBoundingClientRect());
+      const out = boxes.flatMap((box, i) => (box.left < panel.left || box.right > panel.right ? [`${i} leaves the panel`] : []));
+      boxes.forEach((a, i) =>
+        boxes.slice(i + 1).forEach((b, k) => {
+          if (a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom) out.push(`${i} over ${i + 1 + k}`);
+        }),
+      );
+      return out;
+    });
+    expect(clashes).toEqual([]);
+
+    // The cards whose title line stands wholly inside both the timeline's view and the page's.
+    const shownCards = () =>
+      page.evaluate(() => {
+        const view = document.querySelector("[data-testid=history-timeline]")!.getBoundingClientRect();
+        return [...document.querySelectorAll("[data-testid=history-timeline-card]")]
+          .map((card) => card.querySelector("p")!)
+          .filter((title) => {
+            const box = title.getBoundingClientRect();
+            return box.height > 0 && box.top >= Math.max(view.top, 0) && box.bottom <= Math.min(view.bottom, innerHeight);
+          })
+          .map((title) => title.textContent);
+      });
+    // Scrolling the drawer's History page brings the timeline up under the tab strip, then down to its end.
+    const tab = (await page.getByTestId("history-tab").boundingBox())!;
+    await page.mouse.move(tab.x + tab.width / 2, tab.y + tab.height / 2);
+    await page.mouse.wheel(0, 150);
+    await expect.poll(shownCards).toContain("1. Start");
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(shownCards).toContain("5. End");
   });
 });

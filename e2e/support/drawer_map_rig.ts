@@ -30,6 +30,10 @@ export interface OpenMapOptions {
   /** "admin" unless said; "demo" enters the demo workspace from the user's map; "team" is a team member on the admin's map. */
   workspace?: "admin" | "user" | "demo" | "team";
   units?: string;
+  /** 390 × 844 unless said. */
+  viewport?: { width: number; height: number };
+  /** Stored preferences, such as the language. */
+  prefs?: Record<string, string>;
   /** Answers that take precedence over the standard ones. */
   routes?: () => void;
 }
@@ -43,7 +47,7 @@ export function startDrawerMapRig(): DrawerMapRig {
   const rig = startHarnessRig();
   let scenes: MapSceneDouble | undefined;
   let live: LiveTelemetryDouble | undefined;
-  async function openMap({ workspace = "admin", units, routes }: OpenMapOptions = {}): Promise<OpenedMap> {
+  async function openMap({ workspace = "admin", units, viewport = { width: 390, height: 844 }, prefs = {}, routes }: OpenMapOptions = {}): Promise<OpenedMap> {
     // Pages of earlier tests would keep asking the double and fill this test's log.
     for (const context of rig.contexts.splice(0)) await context.close().catch(() => undefined);
     addSampleSignInRoutes(rig.server);
@@ -58,7 +62,7 @@ export function startDrawerMapRig(): DrawerMapRig {
     // One of each namespace per server: a second double would answer every socket too.
     scenes ??= new MapSceneDouble(rig.server.io);
     live ??= new LiveTelemetryDouble(rig.server.io, workspaceLiveFleets());
-    const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
+    const context = await rig.browser.newContext({ viewport, locale: "en-US" });
     rig.contexts.push(context);
     await notePageSends(context);
     const outside: string[] = [];
@@ -82,7 +86,7 @@ export function startDrawerMapRig(): DrawerMapRig {
     );
     const role = workspace === "demo" ? "user" : workspace;
     const area = role === "team" ? "admin" : role;
-    const query = new URLSearchParams({ api: rig.server.apiBase, role, path: `/${area}/map`, ...(workspace === "demo" ? { demo: "1" } : {}), ...(units ? { prefs: JSON.stringify({ kelmaro_app_units: units }) } : {}) });
+    const query = new URLSearchParams({ api: rig.server.apiBase, role, path: `/${area}/map`, ...(workspace === "demo" ? { demo: "1" } : {}), prefs: JSON.stringify({ ...prefs, ...(units ? { kelmaro_app_units: units } : {}) }) });
     await page.goto(`${rig.harness.url("user_pages.html")}?${query}`);
     await page.getByTestId("map-status-filters").waitFor();
     return { page, scenes, live, errors, outside, received: (event) => events.get(event) ?? 0 };

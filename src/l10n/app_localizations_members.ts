@@ -983,6 +983,7 @@ export interface AppLocalizationsMembers {
   readonly mobileLoadingVehicle: string;
   readonly mobileNoTrackingDevice: string;
   readonly mobilePauseFollowVehicle: string;
+  mobilePluralStops(value1: number): string;
   readonly mobileServiceTrackingBlocked: string;
   readonly mobileTrackingVehicleUnavailable: string;
   readonly mobileVehicleLoadRetry: string;

@@ -31,9 +31,12 @@ describe("catalogue data", () => {
     const kinds = { text: 0, values: 0, plural: 0 };
     for (const e of tables) kinds[e.meta.kind]++;
     expect(kinds).toEqual({ text: 2501, values: 264, plural: 8 });
-    // An added entry is a screen text: keyed by its English text, reached by the lookup, in one form.
+    // An added entry is a screen text: keyed by its English text, reached by the lookup, in one form;
+    // or a count's forms, named and reached by the text a screen passes with the count.
     for (const e of entries.filter((entry) => entry.meta.added)) {
-      expect(isRuleKey(e.key) && e.meta.lookup === undefined && e.meta.kind !== "plural", e.key).toBe(true);
+      const screenText = isRuleKey(e.key) && e.meta.lookup === undefined && e.meta.kind !== "plural";
+      const countForms = /^mobilePlural[A-Z]/.test(e.key) && e.meta.kind === "plural" && typeof e.meta.lookup === "string";
+      expect(screenText || countForms, e.key).toBe(true);
     }
   });
 

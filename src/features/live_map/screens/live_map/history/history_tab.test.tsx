@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { renderScreen } from "../../../../../../test/support/render_screen";
+import { loadAppLocalizations } from "../../../../../l10n/app_localizations";
+import { LocalizationScope } from "../../../../../l10n/localization_scope";
 import { overrideWith, StateController } from "../../../../../core/providers";
 import { VehicleSummary, VehicleSummaryShim } from "../../../../../shared/models/vehicle_summary";
 import {
@@ -48,10 +50,11 @@ const seg = (type: T, startIndex: number, endIndex: number, more: Partial<Supera
     startLatitude: null, startLongitude: null, endLatitude: null, endLongitude: null, ...more,
   });
 
-async function renderTab(vehicles = [van]) {
+async function renderTab(vehicles = [van], language?: string) {
   const history = new SetHistory();
   const onEntryTap = vi.fn();
-  await renderScreen(<HistoryTab vehicles={vehicles} selectedEntryId="segment-3-5" onEntryTap={onEntryTap} />, {
+  const tab = <HistoryTab vehicles={vehicles} selectedEntryId="segment-3-5" onEntryTap={onEntryTap} />;
+  await renderScreen(language === undefined ? tab : <LocalizationScope.Provider value={await loadAppLocalizations(language)}>{tab}</LocalizationScope.Provider>, {
     overrides: [
       overrideWith(liveMapControllerProvider.notifier, new StandInMap() as unknown as LiveMapController),
       overrideWith(liveMapVehicleHistoryControllerProvider.notifier, history),
@@ -116,6 +119,21 @@ describe("the history tab", () => {
     const pills = screen.getAllByTestId("history-summary-pill").map((p) => p.textContent);
     expect(pills).toEqual(["9 points", "0 stops", "80.3 km/h max", "12.5 km", "1h running", "10m stopped"]);
     expect(screen.getByRole("button", { name: /Clear History/ })).toBeTruthy();
+  });
+
+  it.each([
+    ["en", 1, 1, ["1 point", "1 stop"]],
+    ["en", 2, 3, ["2 points", "3 stops"]],
+    ["ar", 1, 2, ["نقطة واحدة", "توقفان"]],
+    ["ar", 3, 11, ["3 نقاط", "11 توقفًا"]],
+    ["hi", 1, 1, ["1 बिंदु", "1 ठहराव"]],
+    ["fr", 1, 0, ["1 point", "0 arrêt"]],
+  ])("counts points and stops in each language's plural forms (%s, %i points, %i stops)", async (language, points, stops, pills) => {
+    const { publish } = await renderTab([van], language);
+    const track = Array.from({ length: points }, (_, i) => point(i));
+    const analytics = new SuperadminVehicleHistoryAnalytics(null, null, null, null, null, null, stops, null, null);
+    publish(new SuperadminVehicleHistoryState(request, new SuperadminVehicleHistory(track, [], [], [], analytics), false, null));
+    expect(screen.getAllByTestId("history-summary-pill").map((p) => p.textContent)).toEqual(pills);
   });
 
   it("says so when a history came back without anything to draw", async () => {

@@ -14,6 +14,7 @@ import { Box, CircularProgress, Typography, useTheme } from "@mui/material";
 import { useEffect, useRef, type ReactNode } from "react";
 import { useController, useControllerSelected, useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider, unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
+import { useBoxHeight } from "../../../../../shared/helpers/use_box_height";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
@@ -75,6 +76,8 @@ export function HistoryTab({ vehicles, selectedEntryId, onEntryTap }: HistoryTab
   const onQuery = !state.isLoading && canQuery ? () => void openQuery() : null;
   const onClear = !state.isLoading && state.history !== null ? () => controller.clearHistory() : null;
   const failure = historyFailureText(state);
+  const [measureTab, tabHeight] = useBoxHeight();
+  const [measureHeader, headerHeight] = useBoxHeight();
 
   let body: ReactNode;
   if (selectable.length === 0 && !hasFleet) {
@@ -89,30 +92,54 @@ export function HistoryTab({ vehicles, selectedEntryId, onEntryTap }: HistoryTab
     body = <DrawerEmptyState icon={<RouteRounded />} title={t("Run a history search")} message={t("Select a vehicle, stop threshold, and date time range.")} />;
   }
 
+  // A short drawer (a small phone, the lowest snap) leaves the body too little room under the
+  // header: there the header scrolls away with the body instead of staying above it.
+  const short = tabHeight > 0 && headerHeight > 0 && tabHeight - headerHeight - HEADER_MARGINS < MIN_BODY_ROOM;
+  const header = <HistoryQueryHeader measureRef={measureHeader} state={state} canQuery={canQuery} onQuery={onQuery} onClear={onClear} />;
+  const shownHistory = body === undefined ? state.history : null;
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-      <HistoryQueryHeader state={state} canQuery={canQuery} onQuery={onQuery} onClear={onClear} />
-      <Box sx={{ flex: 1, minHeight: 0 }} data-testid="history-body">
-        {body === undefined && state.history !== null ? (
-          <HistoryTimelineList history={state.history} selectedEntryId={selectedEntryId} onEntryTap={onEntryTap} />
-        ) : (
-          <DrawerScrollFill>{body}</DrawerScrollFill>
-        )}
-      </Box>
+    <Box
+      ref={measureTab}
+      data-testid="history-tab"
+      data-short={short ? "true" : "false"}
+      sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0, ...(short && shownHistory === null ? { overflowY: "auto", overscrollBehavior: "contain" } : {}) }}
+    >
+      {short && shownHistory !== null ? (
+        <HistoryTimelineList history={shownHistory} selectedEntryId={selectedEntryId} onEntryTap={onEntryTap} leading={header} />
+      ) : (
+        <>
+          {header}
+          <Box sx={short ? { flex: "none", display: "flex", justifyContent: "center", px: 2 } : { flex: 1, minHeight: 0 }} data-testid="history-body">
+            {shownHistory !== null ? (
+              <HistoryTimelineList history={shownHistory} selectedEntryId={selectedEntryId} onEntryTap={onEntryTap} />
+            ) : short ? (
+              body
+            ) : (
+              <DrawerScrollFill>{body}</DrawerScrollFill>
+            )}
+          </Box>
+        </>
+      )}
     </Box>
   );
 }
 
+/** The header's space above and below it. */
+const HEADER_MARGINS = 18;
+/** Less than this under the header would show no more than the timeline's heading. */
+const MIN_BODY_ROOM = 64;
+
 const isEmptyHistory = (h: SuperadminVehicleHistory) => h.validPathPoints.length === 0 && h.segments.length === 0 && h.stopMarkers.length === 0;
 
 interface HeaderProps {
+  measureRef: (element: HTMLElement | null) => (() => void) | undefined;
   state: SuperadminVehicleHistoryState;
   canQuery: boolean;
   onQuery: (() => void) | null;
   onClear: (() => void) | null;
 }
 
-function HistoryQueryHeader({ state, canQuery, onQuery, onClear }: HeaderProps) {
+function HistoryQueryHeader({ measureRef, state, canQuery, onQuery, onClear }: HeaderProps) {
   const t = useMobileText();
   const theme = useTheme();
   const dark = theme.palette.mode === "dark";
@@ -125,8 +152,10 @@ function HistoryQueryHeader({ state, canQuery, onQuery, onClear }: HeaderProps) 
       : formatHistoryRequestSummary(state.request, dates, t);
   return (
     <Box
+      ref={measureRef}
       data-testid="history-query-header"
       sx={{
+        flex: "none",
         mx: "12px",
         mt: "10px",
         mb: "8px",
@@ -174,9 +203,12 @@ function HistorySummaryStrip({ history }: { history: SuperadminVehicleHistory })
   const { analytics } = history;
   const speed = (kph: number) => formatHistoryNumber(units.distanceFromKm(kph));
   const overspeed = analytics.overspeedCount ?? history.overspeedCount;
+  const points = history.points.length;
+  const stops = analytics.stopsCount ?? history.stopMarkers.length;
+  // Counts take each language's plural forms ("1 stop", not "1 stops").
   const pills: [ReactNode, string][] = [
-    [<TimelineRounded key="i" />, t("{value1} points", { value1: String(history.points.length) })],
-    [<PauseCircleOutlineRounded key="i" />, t("{value1} stops", { value1: String(analytics.stopsCount ?? history.stopMarkers.length) })],
+    [<TimelineRounded key="i" />, t("{value1} point{value2}", { value1: points, value2: points === 1 ? "" : "s" })],
+    [<PauseCircleOutlineRounded key="i" />, t("{value1} stop{value2}", { value1: stops, value2: stops === 1 ? "" : "s" })],
   ];
   if (overspeed > 0) pills.push([<SpeedRounded key="i" />, t("{value1} overspeed", { value1: String(overspeed) })]);
   if (history.maxSpeedKph !== null) pills.push([<SpeedRounded key="i" />, t("{value1} {value2} max", { value1: speed(history.maxSpeedKph), value2: units.speedLabel })]);

@@ -6,7 +6,7 @@ import SpeedRounded from "@mui/icons-material/SpeedRounded";
 import TimerOutlined from "@mui/icons-material/TimerOutlined";
 import { Box, ButtonBase, Typography, useTheme } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useRef } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider, unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -33,6 +33,7 @@ import {
   historyStopReasonLabel,
 } from "./history_texts";
 import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
+import { useScrollMargin } from "../../../../../shared/widgets/use_scroll_margin";
 
 const KIND_WORDS: Record<HistoryTimelineEntryKind, string> = { start: "Start", running: "Running", stop: "Stop", end: "End" };
 const RAIL_ICON_COLOR = "#6B7280";
@@ -43,26 +44,32 @@ export interface HistoryTimelineListProps {
   readonly history: SuperadminVehicleHistory;
   readonly selectedEntryId: string | null;
   readonly onEntryTap: (entry: HistoryTimelineEntry) => void;
+  /** Scrolls away above the timeline, in the same view. */
+  readonly leading?: ReactNode;
 }
 
-export function HistoryTimelineList({ history, selectedEntryId, onEntryTap }: HistoryTimelineListProps) {
+export function HistoryTimelineList({ history, selectedEntryId, onEntryTap, leading }: HistoryTimelineListProps) {
   const t = useMobileText();
   const derived = HistoryDerivation.of(history);
   const { entries, entryIds } = derived;
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const margin = useScrollMargin(list, scroller);
   // oxlint-disable-next-line react/incompatible-library
   const virtualizer = useVirtualizer({
     count: entries.length + 1,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => scroller,
     estimateSize: (index) => (index === 0 ? HEADER_HEIGHT : ESTIMATES[entries[index - 1]!.kind]),
     overscan: 4,
+    scrollMargin: margin,
     getItemKey: (index) => (index === 0 ? "header" : `${index}:${entryIds[index - 1]!}`),
   });
   return (
-    <Box ref={scroller} data-testid="history-timeline" sx={{ height: "100%", overflowY: "scroll", overscrollBehavior: "contain" }}>
-      <Box sx={{ height: virtualizer.getTotalSize() + 20, position: "relative", mx: "14px", pt: "4px" }}>
+    <Box ref={setScroller} data-testid="history-timeline" sx={{ height: "100%", overflowY: "scroll", overscrollBehavior: "contain" }}>
+      {leading}
+      <Box ref={list} sx={{ height: virtualizer.getTotalSize() + 20, position: "relative", mx: "14px", pt: "4px" }}>
         {virtualizer.getVirtualItems().map((item) => (
-          <Box key={item.key} data-index={item.index} ref={virtualizer.measureElement} sx={{ position: "absolute", top: 4, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
+          <Box key={item.key} data-index={item.index} ref={virtualizer.measureElement} sx={{ position: "absolute", top: 4, left: 0, right: 0, transform: `translateY(${item.start - margin}px)` }}>
             {item.index === 0 ? (
               <Typography sx={{ fontSize: 10, fontWeight: 800, color: "text.secondary", pb: "9px" }}>{t("TIMELINE ({value1})", { value1: String(entries.length) })}</Typography>
             ) : (
