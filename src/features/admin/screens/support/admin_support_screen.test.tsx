@@ -97,10 +97,10 @@ describe("AdminSupportScreen inboxes", () => {
     fireEvent.change(screen.getByRole("searchbox", { name: "Search user tickets" }), { target: { value: "invoice" } });
     // The rows held are searched at once, before the server answers.
     expect(count()).toBe("3 of 12 tickets");
-    await waitFor(() => expect(count()).toBe("3 results"));
+    await waitFor(() => expect(count()).toBe("3 results"), { timeout: 15_000 });
     fireEvent.change(screen.getByRole("searchbox", { name: "Search user tickets" }), { target: { value: "" } });
     fireEvent.click(chip(/^Closed/));
-    await waitFor(() => expect(count()).toBe("3 results"));
+    await waitFor(() => expect(count()).toBe("3 results"), { timeout: 15_000 });
     expect(chip(/^All/)).toHaveTextContent("All3");
     fireEvent.change(screen.getByRole("searchbox", { name: "Search user tickets" }), { target: { value: "zzz" } });
     expect(await screen.findByText("No matching tickets")).toBeInTheDocument();

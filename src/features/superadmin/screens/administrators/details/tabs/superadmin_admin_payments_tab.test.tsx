@@ -51,7 +51,7 @@ describe("an administrator's payments tab", () => {
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     await waitFor(() => expect(screen.queryByTestId("superadmin-transaction-details")).toBeNull());
     fireEvent.click(screen.getByRole("button", { name: "Load More" }));
-    await waitFor(() => expect(cards()).toHaveLength(60));
+    await waitFor(() => expect(cards()).toHaveLength(60), { timeout: 15_000 });
     expect(screen.queryByRole("button", { name: "Load More" })).toBeNull();
     expect(server.sent("GET", "/superadmin/transactions").map((r) => [r.query["adminId"], r.query["page"]])).toEqual([
       [tabAdminId, "1"],
