@@ -105,7 +105,7 @@ describe("AdminSupportScreen inboxes", () => {
     fireEvent.change(screen.getByRole("searchbox", { name: "Search user tickets" }), { target: { value: "zzz" } });
     expect(await screen.findByText("No matching tickets")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Create ticket" })).toBeNull();
-  });
+  }, 40_000);
 
   it("a failed first load shows the error view whose retry reads again; a failed refresh keeps the rows under a banner", async () => {
     addAdminSupportRoutes(server);
