@@ -174,8 +174,8 @@ describe("the admin payments pages", () => {
     const searched = nextAnswer(page, /\/admin\/transactions$/);
     const before = reads().length;
     await page.getByRole("textbox", { name: "Search transactions..." }).pressSequentially("REF", { delay: 40 });
+    // The first answer after the typing is the whole text's: a read per key would have come first.
     await searched;
-    await page.waitForTimeout(500);
     expect(reads().slice(before).map((request) => request.query["q"])).toEqual(["REF"]);
 
     const now = new Date();

@@ -107,7 +107,6 @@ describe("the admin settings page", () => {
     await go(page, "/admin/settings?tab=security");
     await page.getByText("Fleet sync").waitFor();
     await expect.poll(() => suite.server.sent("GET", "/auth/api-tokens").length).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
     expect(suite.server.sent("GET", "/admin/profile")).toHaveLength(before);
 
     await page.getByTestId("settings-tab-profile").click();
