@@ -4,6 +4,7 @@
 import { firstGraphemes } from "../../../../core/utils/display_text";
 import type { AdminRecentVehicle } from "../../models/dashboard/admin_dashboard_recent";
 import type { AdminVehicleLiveStatus } from "../../models/dashboard/admin_vehicle_live_status";
+import { calendarDaysBetween } from "../../../../shared/utils/calendar_days";
 
 const roundHalfAway = (value: number): number => Math.sign(value) * Math.round(Math.abs(value)) + 0;
 const clamp = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value));
@@ -110,8 +111,7 @@ export function adminVehicleStatus(vehicle: Pick<AdminRecentVehicle, "isLicenseB
 export function expiryDaysLeft(expiry: Date | null, now: Date): number | null {
   if (expiry === null) return null;
   if (expiry.getTime() < now.getTime()) return -1;
-  const dayNumber = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
-  return dayNumber(expiry) - dayNumber(now);
+  return calendarDaysBetween(now, expiry);
 }
 
 export function expiryDaysLabel(days: number | null): string {
