@@ -1,5 +1,6 @@
 // A list's sort sheet: one radio row per order; a tap applies it and closes.
 import { useKelmaroModalRoute } from "../kelmaro_modal_host";
+import { closeAfterAppliedFrame } from "./close_after_applied_frame";
 import { KelmaroListPageOptionsSheet, KelmaroListPageRadioRow } from "./kelmaro_list_page_options_sheet";
 
 export interface KelmaroListPageSortSheetProps<T> {
@@ -29,7 +30,7 @@ export function KelmaroListPageSortSheet<T>({ title, sectionTitle, rows, current
                   selected={current === option}
                   onClick={() => {
                     onChoose(option);
-                    route?.close();
+                    if (route) closeAfterAppliedFrame(() => route.close());
                   }}
                 />
               ))}

@@ -185,6 +185,7 @@ const overBodyStyle = { position: "absolute", inset: 0 } as const;
 const listFrameStyle = { height: "100%", display: "flex", flexDirection: "column", gap: "12px" } as const;
 const scrollFrameStyle = { flex: 1, minHeight: 0 } as const;
 const cardsFrameStyle = { display: "flex", flexDirection: "column", gap: "12px", paddingBottom: "16px" } as const;
+const emptyCardsFrameStyle = { display: "flex", flexDirection: "column" } as const;
 
 const bodyPhase = (state: AdminUsersState) => listBodyPhase(state.isLoading, state.hasUsers, state.errorMessage);
 
@@ -236,14 +237,12 @@ function UsersList({ controller, actions }: { readonly controller: AdminUsersCon
       <UsersToolbar controller={controller} actions={actions} />
       <div style={scrollFrameStyle}>
         <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="admin-users-scroll" scrollRef={onScrollElement}>
-          {total > 0 ? (
-            <div style={cardsFrameStyle}>
-              <UsersCards scrollElement={scrollElement} actions={actions} />
-              <UsersFooter total={total} turnPage={turnPage} />
-            </div>
-          ) : (
-            <KelmaroEmptyState title={t("No users found")} message={t("Try a different search or filter.")} />
-          )}
+          {/* The card list stays mounted while empty (and while the first answer is awaited): it starts following its scroll view once, not with the first cards. */}
+          <div style={total > 0 ? cardsFrameStyle : emptyCardsFrameStyle}>
+            <UsersCards scrollElement={scrollElement} actions={actions} />
+            {total > 0 ? <UsersFooter total={total} turnPage={turnPage} /> : null}
+          </div>
+          {total > 0 ? null : <KelmaroEmptyState title={t("No users found")} message={t("Try a different search or filter.")} />}
         </KelmaroRefreshableScroll>
       </div>
     </div>

@@ -6,6 +6,7 @@ import Box from "@mui/material/Box";
 import { useState } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { closeAfterAppliedFrame } from "../../../../../shared/widgets/list_page/close_after_applied_frame";
 import { KelmaroListPageChoiceChip, KelmaroListPageOptionsSheet } from "../../../../../shared/widgets/list_page/kelmaro_list_page_options_sheet";
 import type { AdminUserCountryOption } from "../../../models/users/admin_user_options";
 import type { AdminUserStatusFilter, AdminUserVerifiedFilter } from "../../../models/users/admin_users_state";
@@ -88,7 +89,7 @@ export function AdminUsersFilterSheet({ initial, countries, onApply }: AdminUser
       primaryLabel="Apply filters"
       onPrimary={() => {
         onApply(pending);
-        route?.close();
+        if (route) closeAfterAppliedFrame(() => route.close());
       }}
     />
   );
