@@ -70,9 +70,16 @@ function utcStamp(text: string): Date | undefined | null {
   const length = text.length;
   if ((length !== 20 && length !== 24) || text[length - 1] !== "Z") return null;
   if (text[4] !== "-" || text[7] !== "-" || text[10] !== "T" || text[13] !== ":" || text[16] !== ":" || (length === 24 && text[19] !== ".")) return null;
-  const parts = [digitsAt(text, 0, 4), digitsAt(text, 5, 7), digitsAt(text, 8, 10), digitsAt(text, 11, 13), digitsAt(text, 14, 16), digitsAt(text, 17, 19), length === 24 ? digitsAt(text, 20, 23) : 0] as const;
-  if (parts.some((part) => part < 0)) return null;
-  return isoParts(...parts, "Z");
+  // Each part read and checked on its own: no list made for each of thousands of dates.
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  const hour = digitsAt(text, 11, 13);
+  const minute = digitsAt(text, 14, 16);
+  const second = digitsAt(text, 17, 19);
+  const ms = length === 24 ? digitsAt(text, 20, 23) : 0;
+  if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0 || ms < 0) return null;
+  return isoParts(year, month, day, hour, minute, second, ms, "Z");
 }
 
 function isoParts(year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number, zone: string | undefined): Date | undefined {
