@@ -1,6 +1,7 @@
 // One user of the admin as a row of the users list. The lower-cased texts the
-// search looks in and the name the list sorts by are worked out once, when
-// the row is made, so typing in the search box only compares.
+// search looks in and the name the list sorts by are worked out once, the
+// first time a search or an order asks for them, so typing in the search box
+// only compares.
 import { asMap, firstHeld, firstIn, isEmptyMap, readList, readRows, RowsPolicies, type JsonMap } from "../../../../core/utils/json_readers";
 import { composeMobileDisplay } from "../../../../shared/utils/mobile_display";
 import { activeKeys, extractUserMap, firstUserMap, firstUserText, userCount, userDate, userFlag, vehicleCountKeys, verifiedKeys } from "./admin_user_readers";
@@ -115,11 +116,11 @@ export class AdminUserListItem implements AdminUserFields {
   readonly vehicleCount: number;
   readonly createdAt: Date | null;
   readonly updatedAt: Date | null;
-  /** The searched fields, lower-cased, joined by a character no query holds: one scan a row. */
-  readonly searchText: string;
-  readonly sortName: string;
-  /** The country code as the country filter compares it. */
-  readonly countryKey: string;
+  // Worked out from the fields on first use, then kept: a list of thousands
+  // shows its first page without making every row's texts first.
+  #searchText: string | undefined;
+  #sortName: string | undefined;
+  #countryKey: string | undefined;
 
   constructor(fields: AdminUserFields) {
     this.id = fields.id;
@@ -140,12 +141,24 @@ export class AdminUserListItem implements AdminUserFields {
     this.vehicleCount = fields.vehicleCount;
     this.createdAt = fields.createdAt;
     this.updatedAt = fields.updatedAt;
+  }
+
+  /** The searched fields, lower-cased, joined by a character no query holds: one scan a row. */
+  get searchText(): string {
     // The fallback "-" of company and location is searched like any text.
-    this.searchText = [fields.name, fields.username, fields.email, fields.mobilePrefix, fields.mobileNumber, fields.mobileDisplay, fields.companyName, fields.location, fields.countryCode]
+    return (this.#searchText ??= [this.name, this.username, this.email, this.mobilePrefix, this.mobileNumber, this.mobileDisplay, this.companyName, this.location, this.countryCode]
       .join(fieldSeparator)
-      .toLowerCase();
-    this.sortName = sortNameOf(fields);
-    this.countryKey = fields.countryCode.trim().toUpperCase();
+      .toLowerCase());
+  }
+
+  /** The first non-blank of name, username and e-mail, lower-cased: what "Name A-Z" compares. */
+  get sortName(): string {
+    return (this.#sortName ??= sortNameOf(this));
+  }
+
+  /** The country code as the country filter compares it. */
+  get countryKey(): string {
+    return (this.#countryKey ??= this.countryCode.trim().toUpperCase());
   }
 
   static fromJson(value: unknown): AdminUserListItem {
