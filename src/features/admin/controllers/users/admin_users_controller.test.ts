@@ -72,6 +72,30 @@ describe("AdminUsersController", () => {
     expect([controller.state.currentPage, controller.state.safeCurrentPage, controller.state.pageCount]).toEqual([7, 1, 1]);
   });
 
+  it("makes the rows' search texts in idle steps after a load; a reload starts over and closing stops what is left", async () => {
+    addAdminUsersRoutes(server, { users: sampleAdminUsers(2_500) });
+    const registry = await server.signIn("admin");
+    server.on("GET", "/countries", ok([]));
+    const steps: { work: () => void; stopped: boolean }[] = [];
+    const idle = (work: () => void) => {
+      const step = { work, stopped: false };
+      steps.push(step);
+      return () => void (step.stopped = true);
+    };
+    const controller = new AdminUsersController({ service: new AdminUsersService(registry.read(workspaceApiClientProvider)), parent: "admin", session: childSessionSources(registry), onUsersChanged: () => undefined, idle });
+    await controller.load();
+    expect(steps).toHaveLength(1);
+    steps[0]!.work();
+    expect(steps).toHaveLength(2);
+    await controller.refresh();
+    expect(steps.map((step) => step.stopped)).toEqual([false, true, false]);
+    steps[2]!.work();
+    controller.setSearchQuery("mehta");
+    expect(controller.state.filteredUsers.map((row) => row.id)).toEqual(controller.state.users.filter((row) => row.matchesQuery("mehta")).map((row) => row.id));
+    controller.dispose();
+    expect(steps.at(-1)!.stopped).toBe(true);
+  });
+
   it("a slow load's answer never replaces the newer one", async () => {
     const { controller } = await controllerFor();
     server.on("GET", "/admin/users", { ...ok([{ uid: "old" }]), delayMs: 200 }, ok([{ uid: "new" }]));

@@ -11,6 +11,7 @@ import { failureText, FailureTextPolicies, serverUnreachableText } from "../../.
 import { StateController } from "../../../../core/providers/index";
 import { ChildSessionController, type ChildSessionSources } from "../../../../shared/controllers/child_session_controller";
 import { OpenedPageHold, type OpenedPageLeaveWatch } from "../../../../shared/controllers/opened_page_hold";
+import { whenIdle, type IdleRunner } from "../../../../shared/helpers/when_idle";
 import type { UserRole } from "../../../auth/models/user_role";
 import type { AdminCreateUserRequest } from "../../models/users/admin_create_user_request";
 import type { AdminUpdateUserRequest } from "../../models/users/admin_update_user_request";
@@ -56,7 +57,12 @@ export interface AdminUsersControllerDeps {
   readonly onUsersChanged: () => unknown;
   /** Holds the registry entry built while no screen watches it; the returned close ends the hold. */
   readonly keepAlive?: () => () => void;
+  /** When the rows' search texts are made ahead of the first search; the page's idle moments unless given. */
+  readonly idle?: IdleRunner;
 }
+
+// Rows whose search texts are made in one idle moment.
+const preparedRowsPerStep = 1000;
 
 const added = (set: ReadonlySet<string>, id: string): ReadonlySet<string> => new Set(set).add(id);
 const removed = (set: ReadonlySet<string>, id: string): ReadonlySet<string> => {
@@ -112,11 +118,14 @@ export class AdminUsersController extends StateController<AdminUsersState> {
   private readonly onUsersChanged: () => unknown;
   private readonly childSession: ChildSessionController<"user">;
   private readonly pageHold: OpenedPageHold;
+  private readonly idle: IdleRunner;
+  private stopPreparing: (() => void) | null = null;
 
   constructor(deps: AdminUsersControllerDeps) {
     super(AdminUsersState.initial);
     this.service = deps.service;
     this.onUsersChanged = deps.onUsersChanged;
+    this.idle = deps.idle ?? whenIdle;
     this.pageHold = new OpenedPageHold(deps.keepAlive ?? (() => () => undefined));
     this.childSession = new ChildSessionController(
       { parent: deps.parent, loginPath: { user: (id) => AdminEndpoints.userLogin(id) }, refusal: userLoginRefusedText },
@@ -132,6 +141,8 @@ export class AdminUsersController extends StateController<AdminUsersState> {
   }
 
   override dispose(): void {
+    this.stopPreparing?.();
+    this.stopPreparing = null;
     this.endOpenedPageHold();
     this.childSession.dispose();
     super.dispose();
@@ -178,9 +189,26 @@ export class AdminUsersController extends StateController<AdminUsersState> {
       const outcome = await this.latest(USERS, (run) => this.service.getUsers(key, run.token));
       if (!outcome.current) return;
       this.setState(withFilteredUsers(this.state.copyWith({ users: outcome.value, isLoading: false, isRefreshing: false, errorMessage: null })));
+      this.prepareListTexts(outcome.value);
     } catch (error) {
       this.setState(this.state.copyWith({ isLoading: false, isRefreshing: false, errorMessage: this.describeError(error) }));
     }
+  }
+
+  /**
+   * Makes the rows' search texts a step at a time in the page's idle moments
+   * once the first page is shown, so the first keystroke does not make them
+   * all; a search that comes first makes what it needs itself.
+   */
+  private prepareListTexts(rows: readonly AdminUserListItem[]): void {
+    this.stopPreparing?.();
+    let next = 0;
+    const step = () => {
+      const end = Math.min(rows.length, next + preparedRowsPerStep);
+      for (; next < end; next++) rows[next]!.prepareListTexts();
+      this.stopPreparing = next < rows.length && !this.isDisposed ? this.idle(step) : null;
+    };
+    this.stopPreparing = rows.length > 0 ? this.idle(step) : null;
   }
 
   setSearchQuery(searchQuery: string): void {

@@ -161,6 +161,13 @@ export class AdminUserListItem implements AdminUserFields {
     return (this.#countryKey ??= this.countryCode.trim().toUpperCase());
   }
 
+  /** Makes the texts a search, an order and the country filter compare, ahead of the first one. */
+  prepareListTexts(): void {
+    void this.searchText;
+    void this.sortName;
+    void this.countryKey;
+  }
+
   static fromJson(value: unknown): AdminUserListItem {
     return new AdminUserListItem(readUserFields(value));
   }
