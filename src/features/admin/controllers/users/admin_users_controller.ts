@@ -113,6 +113,12 @@ export function replaceUser(rows: readonly AdminUserListItem[], details: AdminUs
 
 const USERS = "users";
 
+/** The country filter as the state holds it: upper-case, none for a blank code. */
+const countryFilterOf = (code: string | null | undefined): string | null => {
+  const key = code?.trim().toUpperCase() ?? "";
+  return key === "" ? null : key;
+};
+
 export class AdminUsersController extends StateController<AdminUsersState> {
   private readonly service: UsersSource;
   private readonly onUsersChanged: () => unknown;
@@ -224,8 +230,12 @@ export class AdminUsersController extends StateController<AdminUsersState> {
   }
 
   setCountryFilter(code: string | null | undefined): void {
-    const countryFilter = code?.trim().toUpperCase() ?? "";
-    this.setCriterion({ countryFilter: countryFilter === "" ? null : countryFilter });
+    this.setCriterion({ countryFilter: countryFilterOf(code) });
+  }
+
+  /** The three filters at once, as the filter sheet applies them: the list is worked out once, not once for each. */
+  setFilters(filters: { readonly status: AdminUserStatusFilter; readonly verified: AdminUserVerifiedFilter; readonly country: string | null }): void {
+    this.setCriterion({ statusFilter: filters.status, verifiedFilter: filters.verified, countryFilter: countryFilterOf(filters.country) });
   }
 
   setSortOption(sortOption: AdminUsersSortOption): void {

@@ -139,11 +139,7 @@ export function AdminUsersScreen() {
           <AdminUsersFilterSheet
             initial={{ status: now.statusFilter, verified: now.verifiedFilter, country: now.countryFilter }}
             countries={countriesOf(now)}
-            onApply={(choice) => {
-              controller.setStatusFilter(choice.status);
-              controller.setVerifiedFilter(choice.verified);
-              controller.setCountryFilter(choice.country);
-            }}
+            onApply={(choice) => controller.setFilters(choice)}
           />
         ),
       });
