@@ -34,10 +34,17 @@ function ordered(users: Users, option: AdminUsersSortOption): Users {
   return order;
 }
 
-export function filterAdminUsers(users: Users, criteria: AdminUsersCriteria): AdminUserListItem[] {
+/** The rows that pass, in order; the list given back is shared with the next call, never to be changed. */
+export function filterAdminUsers(users: Users, criteria: AdminUsersCriteria): Users {
   const needle = criteria.searchQuery.trim().toLowerCase();
   const { statusFilter, verifiedFilter, countryFilter, sortOption } = criteria;
   const key = `${sortOption}\u0000${statusFilter}\u0000${verifiedFilter}\u0000${countryFilter ?? ""}`;
+  // Nothing narrows: the whole list in its order, as sorted once.
+  if (needle === "" && statusFilter === "all" && verifiedFilter === "all" && countryFilter === null) {
+    const all = ordered(users, sortOption);
+    lastOf.set(users, { key, needle, kept: all });
+    return all;
+  }
   const last = lastOf.get(users);
   // A row that holds the longer text holds the shorter one, in the same order.
   const narrowing = last !== undefined && last.key === key && needle.includes(last.needle);
@@ -52,7 +59,7 @@ export function filterAdminUsers(users: Users, criteria: AdminUsersCriteria): Ad
     kept.push(row);
   }
   lastOf.set(users, { key, needle, kept });
-  return [...kept];
+  return kept;
 }
 
 /** A sorted copy; rows that compare equal keep the server's order. */
