@@ -265,9 +265,10 @@ export function AdminRenewVehicleSheet({ scrollRef, onClose }: { readonly scroll
                 {vehicleLine}
               </Box>
             )}
-            {selectedCount > 0 && (
-              <Box sx={{ fontSize: 13, fontWeight: 600 }} data-testid="renew-selected-count">
-                {t("{value1} vehicle{value2} selected", { value1: selectedCount, value2: selectedCount === 1 ? "" : "s" })}
+            {/* Beside the box the line keeps its place while nothing is chosen, so a selection never moves the fields below. */}
+            {(selectedCount > 0 || vehicleLine === null) && (
+              <Box sx={{ fontSize: 13, fontWeight: 600 }}>
+                {selectedCount > 0 ? <span data-testid="renew-selected-count">{t("{value1} vehicle{value2} selected", { value1: selectedCount, value2: selectedCount === 1 ? "" : "s" })}</span> : "\u00a0"}
               </Box>
             )}
           </>
