@@ -275,10 +275,9 @@ export function AdminRenewVehicleSheet({ scrollRef, onClose }: { readonly scroll
                 {vehicleLine}
               </div>
             )}
-            {/* Beside the box the line keeps its place while nothing is chosen, so a selection never moves the fields below. */}
-            {(selectedCount > 0 || vehicleLine === null) && (
-              <div className="renew-selected-line">
-                {selectedCount > 0 ? <span data-testid="renew-selected-count">{t("{value1} vehicle{value2} selected", { value1: selectedCount, value2: selectedCount === 1 ? "" : "s" })}</span> : "\u00a0"}
+            {selectedCount > 0 && (
+              <div className="renew-selected-line" data-testid="renew-selected-count">
+                {t("{value1} vehicle{value2} selected", { value1: selectedCount, value2: selectedCount === 1 ? "" : "s" })}
               </div>
             )}
           </>
