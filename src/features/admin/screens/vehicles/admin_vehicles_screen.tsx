@@ -244,7 +244,7 @@ const VehiclesCards = memo(function VehiclesCards({ controller, scrollElement, o
     <div style={cardsFrameStyle}>
       <AdminVehicleCardStyles />
       <div ref={measureList} className={adminVehicleListWidthClass(listWidth)}>
-        <KelmaroVirtualCardList items={slots} idOf={slotKey} render={renderSlot} scrollElement={scrollElement} estimate={cardEstimate} overscan={1} testId="admin-vehicle-list" />
+        <KelmaroVirtualCardList items={slots} idOf={slotKey} render={renderSlot} scrollElement={scrollElement} estimate={cardEstimate} overscan={1} placeWhenMeasured testId="admin-vehicle-list" />
       </div>
       {controller.isServerMode ? <VehiclesServerPager controller={controller} /> : <VehiclesLocalPager turnPage={turnPage} shown={visible.length} />}
     </div>

@@ -54,6 +54,8 @@ describe("the vehicles a team member's list keeps", () => {
   it("narrows a search that adds to the last one as a fresh search would find it, whatever came before", () => {
     const list = [...fleet];
     const steps: Partial<AdminVehiclesCriteria>[] = [{ searchQuery: "a" }, { searchQuery: "al" }, { searchQuery: "al", statusFilter: "inactive" }, { searchQuery: "alp", statusFilter: "inactive" }, { searchQuery: "l" }, { searchQuery: "a", sortOption: "nameZa" }, { searchQuery: " a " }, { searchQuery: "" }];
+    // Back to filters searched before, with texts that add to their last search and texts that do not.
+    steps.push({ searchQuery: "alph", statusFilter: "inactive" }, { searchQuery: "c", statusFilter: "inactive" }, { searchQuery: "ch", statusFilter: "inactive", typeFilter: "" }, { statusFilter: "active", typeFilter: "truck" }, { searchQuery: "al", statusFilter: "inactive" });
     for (const step of steps) expect(filterAdminVehicles(list, criteria(step)).map((v) => v.id)).toEqual(filterAdminVehicles([...fleet], criteria(step)).map((v) => v.id));
   });
 
@@ -65,6 +67,13 @@ describe("the vehicles a team member's list keeps", () => {
     expect(AdminVehicleSearchIndex.built - before).toBe(1);
     filterAdminVehicles([...fleet], criteria());
     expect(AdminVehicleSearchIndex.built - before).toBe(2);
+  });
+
+  it("gives the same rows list for a filter met again, so what shows it has nothing new to draw", () => {
+    const list = [...fleet];
+    const inactive = filterAdminVehicles(list, criteria({ statusFilter: "inactive", searchQuery: "a" }));
+    filterAdminVehicles(list, criteria({ statusFilter: "active", sortOption: "nameAz" }));
+    expect(filterAdminVehicles(list, criteria({ statusFilter: "inactive", searchQuery: " A " }))).toBe(inactive);
   });
 });
 
