@@ -92,7 +92,9 @@ const cardStyles = (theme: Theme) => {
     "& .card-type": { ...oneLine, display: "block", marginTop: "2px", fontSize: 13, color: colors.mutedText },
     "& .card-status": { ...pill, flex: "none", marginInlineStart: "8px", padding: "4px 10px", backgroundColor: colors.softSurface, fontWeight: 700, color: colors.ink },
     "& .card-grid-box": { marginTop: "16px" },
-    "& .card-grid": { display: "grid", gap: "8px", gridTemplateColumns: "minmax(0, 1fr)", gridTemplateAreas: '"imei" "sim" "vin" "user"' },
+    // One column is the fields one under another, in their order: plain blocks lay out faster than a grid.
+    "& .card-grid": { display: "block" },
+    "& .card-field + .card-field": { marginTop: "8px" },
     "& .card-field": { display: "flex", alignItems: "flex-start", gap: "8px", minWidth: 0, fontSize: 13 },
     "& .card-field::before": { ...icon(16, colors.onSurfaceVariant), marginTop: "1px" },
     "& .card-field-imei::before": { maskImage: icons.imei },
@@ -108,7 +110,7 @@ const cardStyles = (theme: Theme) => {
     "& .card-track": { flex: "none" },
   } as const;
   // The grid's columns follow the width the cards have, not the screen's.
-  const wide = { columnGap: "12px", gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)", gridTemplateAreas: '"imei vin" "sim user"' } as const;
+  const wide = { display: "grid", gap: "8px 12px", gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)", gridTemplateAreas: '"imei vin" "sim user"', "& > .card-field + .card-field": { marginTop: 0 } } as const;
   return { ".admin-vehicle-card": card, ".admin-vehicle-list-wide .admin-vehicle-card .card-grid": wide };
 };
 
