@@ -119,7 +119,6 @@ export const AdminVehicleCardStyles = memo(function AdminVehicleCardStyles() {
   return <GlobalStyles styles={cardStyles} />;
 });
 
-
 const shown = (text: string) => serverTextNodes(text, displayTextLimits.name);
 const fieldValue = (text: string) => (text.trim() === "" ? "-" : text.trim());
 
