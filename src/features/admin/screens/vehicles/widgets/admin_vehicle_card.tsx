@@ -4,7 +4,7 @@
 // value from the server is shown as text.
 import GlobalStyles from "@mui/material/GlobalStyles";
 import type { Theme } from "@mui/material/styles";
-import { memo, type KeyboardEvent, type MouseEvent } from "react";
+import { memo, useCallback, useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent } from "react";
 import { useNavigate } from "react-router";
 import { useWatch } from "../../../../../core/providers";
 import { RoutePaths } from "../../../../../core/router/route_paths";
@@ -149,6 +149,13 @@ function AdminVehicleCardView({ vehicle, onTap }: AdminVehicleCardProps) {
   const plate = vehicle.plateNumber.trim();
   const type = vehicle.vehicleType?.name.trim() ?? "";
   const canTrack = vehicle.id.trim() !== "" && PermissionHelper.canAccessUserPath(actor, "/admin/map");
+  // The shortcut keeps one action, which reads the vehicle the card shows when
+  // tapped: a card drawn with another vehicle leaves its button as it is.
+  const drawn = useRef(vehicle);
+  useLayoutEffect(() => {
+    drawn.current = vehicle;
+  });
+  const track = useCallback(() => void navigate(RoutePaths.adminVehicleTrackingPath(drawn.current.id, drawn.current.imei)), [navigate]);
   return (
     <div
       className="admin-vehicle-card"
@@ -203,7 +210,7 @@ function AdminVehicleCardView({ vehicle, onTap }: AdminVehicleCardProps) {
         </div>
         {canTrack ? (
           <span className="card-track" onClick={keepFromCard} onKeyDown={keepFromCard}>
-            <KelmaroVehicleTrackingButton onClick={() => void navigate(RoutePaths.adminVehicleTrackingPath(vehicle.id, vehicle.imei))} />
+            <KelmaroVehicleTrackingButton onClick={track} />
           </span>
         ) : null}
       </div>
