@@ -69,6 +69,32 @@ describe("the vehicles a team member's list keeps", () => {
     expect(AdminVehicleSearchIndex.built - before).toBe(2);
   });
 
+  it("works out the orders not yet asked for one idle moment at a time, and none once stopped", () => {
+    const list = [...fleet];
+    filterAdminVehicles(list, criteria({ sortOption: "nameAz" }));
+    const waiting: (() => void)[] = [];
+    const idle = (work: () => void) => {
+      waiting.push(work);
+      return () => waiting.splice(waiting.indexOf(work), 1);
+    };
+    const index = AdminVehicleSearchIndex.of(list);
+    const stop = index.prepareOrders(["newest", "nameAz", "oldest", "nameZa"], idle);
+    // One at a time: the next waits for the one before it.
+    expect(waiting).toHaveLength(1);
+    waiting.shift()!();
+    expect(waiting).toHaveLength(1);
+    waiting.shift()!();
+    stop();
+    expect(waiting).toHaveLength(0);
+    // What it worked out is what a change of order then finds.
+    expect(filterAdminVehicles(list, criteria({ sortOption: "oldest" })).map((v) => v.id)).toEqual(["1", "3", "2", "4"]);
+    const again = index.prepareOrders(["newest", "nameAz", "oldest", "nameZa"], idle);
+    expect(waiting).toHaveLength(1);
+    waiting.shift()!();
+    expect(waiting).toHaveLength(0);
+    again();
+  });
+
   it("gives the same rows list for a filter met again, so what shows it has nothing new to draw", () => {
     const list = [...fleet];
     const inactive = filterAdminVehicles(list, criteria({ statusFilter: "inactive", searchQuery: "a" }));

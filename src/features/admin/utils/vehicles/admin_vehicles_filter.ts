@@ -5,6 +5,7 @@
 // same list object keeps its index until a load brings another. The rows
 // that pass each filter are kept too, so a change of filter or order walks
 // the list only the first time, and a search only the rows its filter passes.
+import { whenIdle, type IdleRunner } from "../../../../shared/helpers/when_idle";
 import type { AdminVehicleListItem } from "../../models/vehicles/admin_vehicle_list_item";
 import type { AdminVehiclesSortOption, AdminVehiclesStateFields, AdminVehicleStatusFilter } from "../../models/vehicles/admin_vehicles_state";
 
@@ -58,6 +59,32 @@ export class AdminVehicleSearchIndex {
       this.orders.set(option, order);
     }
     return order;
+  }
+
+  /**
+   * Works out the orders not yet asked for, one per idle moment, so the first
+   * change to each is as quick as the next; the returned stop cancels what has
+   * not started.
+   */
+  prepareOrders(options: readonly AdminVehiclesSortOption[], idle: IdleRunner = whenIdle): () => void {
+    const left = options.filter((option) => !this.orders.has(option));
+    let cancel: (() => void) | null = null;
+    const next = () => {
+      const option = left.shift();
+      cancel =
+        option === undefined
+          ? null
+          : idle(() => {
+              this.orderBy(option);
+              next();
+            });
+    };
+    next();
+    return () => {
+      left.length = 0;
+      cancel?.();
+      cancel = null;
+    };
   }
 
   /** The positions that pass, in the option's order. */

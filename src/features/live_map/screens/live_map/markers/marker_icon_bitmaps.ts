@@ -3,6 +3,7 @@
 // again, which for vectors means replaying their paths. Each picture is drawn
 // once into a bitmap at the marker's size and the device's pixel density, and
 // the markers show that bitmap instead.
+import { whenIdle, type IdleRunner } from "../../../../../shared/helpers/when_idle";
 
 /** The box a vehicle icon is shown in, in CSS pixels. */
 const ICON_BOX = { width: 36, height: 55 };
@@ -36,18 +37,6 @@ export function bitmapIconUrl(url: string, onReady?: () => void): string | null 
   if (entry.url === null && !entry.failed && onReady) entry.waiting.push(onReady);
   return entry.url;
 }
-
-/** Runs work when the page has nothing else to do (soon, where it can't tell). */
-export type IdleRunner = (work: () => void) => () => void;
-
-const whenIdle: IdleRunner = (work) => {
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(() => work(), { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 200);
-  return () => clearTimeout(id);
-};
 
 /**
  * Draws these pictures ahead, one per idle moment. The first drawing of the
