@@ -6,7 +6,7 @@
 // can draw one (a test document without a canvas), or the colour or size is
 // not a plain one, the icon is the SVG on its shared rule. A card whose icons
 // follow the theme's colours shows them as masks instead (`cardLineIconMask`):
-// a box of the colour, cut to the outline, with no element of its own.
+// a box of the colour, cut to the outline's bitmap, with no element of its own.
 import type { CSSProperties } from "react";
 
 export interface ReportCardIconProps {
@@ -39,7 +39,8 @@ function bitmapClass(icon: number, paths: readonly string[], size: number, color
   return made;
 }
 
-function drawBitmap(paths: readonly string[], size: number, color: string, density: number, n: number): string | null {
+/** The outline filled in `color` into a square `size` CSS pixels wide at `density`, as a PNG data URL; null where nothing can draw one. */
+function drawOutline(paths: readonly string[], size: number, color: string, density: number): string | null {
   if (typeof document === "undefined" || typeof Path2D !== "function") return null;
   const side = Math.max(1, Math.round(size * density));
   const canvas = document.createElement("canvas");
@@ -55,6 +56,12 @@ function drawBitmap(paths: readonly string[], size: number, color: string, densi
   context.scale(side / 24, side / 24);
   context.fillStyle = color;
   for (const d of paths) context.fill(new Path2D(d));
+  return canvas.toDataURL("image/png");
+}
+
+function drawBitmap(paths: readonly string[], size: number, color: string, density: number, n: number): string | null {
+  const picture = drawOutline(paths, size, color, density);
+  if (picture === null) return null;
   if (bitmapRules === null) {
     const element = document.createElement("style");
     element.id = "kelmaro-report-icon-bitmaps";
@@ -63,7 +70,7 @@ function drawBitmap(paths: readonly string[], size: number, color: string, densi
     if (bitmapRules === null) return null;
   }
   const name = `kelmaro-report-bitmap-${n}`;
-  bitmapRules.insertRule(`.kelmaro-report-icon.${name} { width: ${size}px; height: ${size}px; background: url("${canvas.toDataURL("image/png")}") 0 0 / 100% 100% no-repeat; print-color-adjust: exact; }`, bitmapRules.cssRules.length);
+  bitmapRules.insertRule(`.kelmaro-report-icon.${name} { width: ${size}px; height: ${size}px; background: url("${picture}") 0 0 / 100% 100% no-repeat; print-color-adjust: exact; }`, bitmapRules.cssRules.length);
   return name;
 }
 
@@ -79,13 +86,27 @@ function bitmapStyle(style: CSSProperties | undefined): CSSProperties | undefine
   return rest as CSSProperties | undefined;
 }
 
+const masks = new Map<string, string>();
+
 /**
- * The icon's outline as a CSS mask image: a rule gives a box the colour it
- * should be drawn in (`background-color`) and this as its `mask-image`.
+ * The icon's outline as a CSS mask image for a box `size` pixels square: a
+ * rule gives the box the colour it is drawn in (`background-color`) and this
+ * as its `mask-image`. It is a bitmap drawn once per size and pixel density,
+ * which a card newly shown copies, where an outline would have its paths
+ * filled again; the outline itself where nothing can draw one.
  */
-export function cardLineIconMask(icon: ReportCardIcon): string {
-  const paths = (iconPaths.get(icon) ?? []).map((d) => `<path d='${d}'/>`).join("");
-  return `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'>${paths}</svg>`)}")`;
+export function cardLineIconMask(icon: ReportCardIcon, size: number): string {
+  const paths = iconPaths.get(icon) ?? [];
+  const density = globalThis.devicePixelRatio || 1;
+  const key = `${paths.join(" ")} ${size} ${density}`;
+  let mask = masks.get(key);
+  if (mask === undefined) {
+    const picture = drawOutline(paths, size, "#000", density);
+    const outline = paths.map((d) => `<path d='${d}'/>`).join("");
+    mask = `url("${picture ?? `data:image/svg+xml,${encodeURIComponent(`<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'>${outline}</svg>`)}`}")`;
+    masks.set(key, mask);
+  }
+  return mask;
 }
 
 function reportCardIcon(...paths: readonly string[]): ReportCardIcon {

@@ -51,21 +51,20 @@ export function adminVehicleCreatedText(createdAt: Date | null): string {
   return createdAt === null ? "-" : _createdFormat(createdAt);
 }
 
-// The outlines the card's rules cut their icons to.
-const icons = {
-  vehicle: cardLineIconMask(LocalShippingOutlinedIcon),
-  imei: cardLineIconMask(QrCode2Icon),
-  sim: cardLineIconMask(SimCardOutlinedIcon),
-  vin: cardLineIconMask(CodeIcon),
-  user: cardLineIconMask(AccountCircleOutlinedIcon),
-  created: cardLineIconMask(AccessTimeOutlinedIcon),
-};
-
 // The cards are plain elements under one set of class rules, written once by
 // the list (`AdminVehicleCardStyles`): a page of cards is drawn again on every
 // keystroke of the search, and a styled element resolves its styles each time.
 const cardStyles = (theme: Theme) => {
   const colors = kelmaroColorRoles(theme);
+  // The outlines the card's rules cut their icons to.
+  const icons = {
+    vehicle: cardLineIconMask(LocalShippingOutlinedIcon, 22),
+    imei: cardLineIconMask(QrCode2Icon, 16),
+    sim: cardLineIconMask(SimCardOutlinedIcon, 16),
+    vin: cardLineIconMask(CodeIcon, 16),
+    user: cardLineIconMask(AccountCircleOutlinedIcon, 16),
+    created: cardLineIconMask(AccessTimeOutlinedIcon, 16),
+  };
   const oneLine = { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
   const twoLines = { minWidth: 0, overflow: "hidden", display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2 } as const;
   const pill = { borderRadius: 999, border: `1px solid ${colors.hairline}`, fontSize: 12, whiteSpace: "nowrap" } as const;
