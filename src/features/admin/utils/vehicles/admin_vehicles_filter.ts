@@ -37,9 +37,9 @@ export class AdminVehicleSearchIndex {
   readonly times: readonly (number | null)[];
   private readonly orders = new Map<AdminVehiclesSortOption, readonly number[]>();
   /** The rows that pass an order, status and type, before any search: going back to a filter walks nothing. */
-  private readonly passing = new RecentResults<readonly number[]>(passingKept);
+  private readonly passing = new RecentResults<readonly number[]>(keptResults);
   /** The last search under each order, status and type: a text that adds to it looks only among what it kept. */
-  private readonly searched = new RecentResults<{ readonly needle: string; readonly kept: readonly number[] }>(passingKept);
+  private readonly searched = new RecentResults<{ readonly needle: string; readonly kept: readonly number[] }>(keptResults);
   /** The rows of each result, made once, so an unchanged result is the same list. */
   private readonly rowsOf = new WeakMap<readonly number[], readonly AdminVehicleListItem[]>();
 
@@ -142,7 +142,7 @@ export class AdminVehicleSearchIndex {
 
 // Results kept per order, status and type: the five orders by the four
 // statuses, and a type or two beside them.
-const passingKept = 24;
+const keptResults = 24;
 
 /** The results of the latest keys, the one used longest ago dropped first. */
 class RecentResults<T> {
