@@ -2,11 +2,12 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import GpsFixedIcon from "@mui/icons-material/GpsFixed";
+import { memo } from "react";
 import { useMobileText } from "../helpers/use_mobile_text";
 import { useKelmaroColorRoles } from "./kelmaro_widget_colors";
 
-/** The square button of vehicle cards that opens the live map on the vehicle. */
-export function KelmaroVehicleTrackingButton({ onClick }: { readonly onClick: () => void }) {
+/** The square button of vehicle cards that opens the live map on the vehicle; drawn again only with another action. */
+export const KelmaroVehicleTrackingButton = memo(function KelmaroVehicleTrackingButton({ onClick }: { readonly onClick: () => void }) {
   const colors = useKelmaroColorRoles();
   const t = useMobileText();
   const tooltip = t("Track vehicle");
@@ -32,4 +33,4 @@ export function KelmaroVehicleTrackingButton({ onClick }: { readonly onClick: ()
       </IconButton>
     </Tooltip>
   );
-}
+});

@@ -28,9 +28,22 @@ export interface KelmaroVirtualCardListProps<T> {
   readonly semantics?: "list" | "boxes";
   /** Cards built beyond the view on either side; 4 unless a list whose cards are costly to draw asks for fewer. */
   readonly overscan?: number;
+  /**
+   * The virtualiser places the cards and sizes the list itself, as each card
+   * is measured, before the frame is painted: a card whose new contents make
+   * it taller or shorter moves the cards after it in that same frame (placed
+   * by the list's render, they would overlap or gap for a frame), and the list
+   * is drawn again only when other cards come into view.
+   */
+  readonly placeWhenMeasured?: boolean;
 }
 
-export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, estimate, testId, gap = 12, semantics = "boxes", overscan = 4 }: KelmaroVirtualCardListProps<T>) {
+// A card the virtualiser places: its offset is written to `top` as it is measured.
+const measuredRowStyle = { position: "absolute", left: 0, right: 0 } as const;
+// With the cards placed when measured, the list's height is the virtualiser's to write.
+const listStyle = { position: "relative", margin: 0, padding: 0, listStyle: "none" } as const;
+
+export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, estimate, testId, gap = 12, semantics = "boxes", overscan = 4, placeWhenMeasured = false }: KelmaroVirtualCardListProps<T>) {
   const list = useRef<HTMLElement | null>(null);
   const margin = useScrollMargin(list, scrollElement);
   // Keys follow the item, so a card that stays in view is kept; a repeated id gets its own.
@@ -58,17 +71,23 @@ export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, 
     observeElementRect: (instance, callback) => observeElementRect(instance, (rect) => callback(rect.height > 0 ? rect : { width: rect.width, height: fallbackRect.height })),
     measureElement: measureFromResize,
     getItemKey: keyOf,
+    directDomUpdates: placeWhenMeasured,
+    directDomUpdatesMode: "position",
   });
+  const { containerRef } = virtualizer;
+  const listRef = useCallback(
+    (element: HTMLElement | null) => {
+      list.current = element;
+      if (placeWhenMeasured) containerRef(element);
+    },
+    [containerRef, placeWhenMeasured],
+  );
   const List = semantics === "list" ? "ul" : "div";
   const Item = semantics === "list" ? "li" : "div";
   return (
-    <List
-      ref={(element: HTMLElement | null) => {
-        list.current = element;
-      }}
-      data-testid={testId} style={{ position: "relative", height: virtualizer.getTotalSize(), margin: 0, padding: 0, listStyle: "none" }}>
+    <List ref={listRef} data-testid={testId} style={placeWhenMeasured ? listStyle : { ...listStyle, height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
-        <Item key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={virtualRowStyle(item.start - margin)}>
+        <Item key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={placeWhenMeasured ? measuredRowStyle : virtualRowStyle(item.start - margin)}>
           {render(items[item.index]!, item.index)}
         </Item>
       ))}

@@ -16,6 +16,7 @@ import type { AdminVehicleListItem } from "../../models/vehicles/admin_vehicle_l
 import type { AdminPricingPlanOption } from "../../models/vehicles/admin_vehicle_options";
 import type { AdminVehicleUserMini } from "../../models/vehicles/admin_vehicle_user_mini";
 import {
+  adminVehiclesSortOptions,
   AdminVehiclesState,
   type AdminCreateVehicleCatalog,
   type AdminVehiclesSortOption,
@@ -23,7 +24,7 @@ import {
   type AdminVehicleStatusFilter,
 } from "../../models/vehicles/admin_vehicles_state";
 import type { AdminVehicleService } from "../../services/vehicles/admin_vehicle_service";
-import { filterAdminVehicles } from "../../utils/vehicles/admin_vehicles_filter";
+import { AdminVehicleSearchIndex, filterAdminVehicles } from "../../utils/vehicles/admin_vehicles_filter";
 import { adminVehiclesServerFilters, adminVehiclesServerSorts } from "../../utils/vehicles/admin_vehicles_server_query";
 
 export const vehiclesFailureFallback = "Unable to complete request.";
@@ -56,6 +57,7 @@ export class AdminVehiclesController extends StateController<AdminVehiclesState>
   private readonly pager: ServerListPager<AdminVehicleListItem> | null;
   private readonly onVehiclesChanged: () => unknown;
   private readonly pageHold: OpenedPageHold;
+  private stopPreparingOrders: () => void = () => undefined;
 
   constructor({ service, pager, onVehiclesChanged, keepAlive = () => () => undefined }: AdminVehiclesControllerDeps) {
     super(AdminVehiclesState.initial);
@@ -93,6 +95,7 @@ export class AdminVehiclesController extends StateController<AdminVehiclesState>
 
   override dispose(): void {
     this.pageHold.end();
+    this.stopPreparingOrders();
     this.pager?.dispose();
     super.dispose();
   }
@@ -118,6 +121,9 @@ export class AdminVehiclesController extends StateController<AdminVehiclesState>
       const outcome = await this.latest(VEHICLES, (run) => read(run.token));
       if (!outcome.current) return;
       this.setState(this.filtered(this.state.copyWith({ vehicles: outcome.value, isLoading: false, isRefreshing: false, errorMessage: null })));
+      // The other orders of the list, while the phone is idle: the first change of order is then as quick as the next.
+      this.stopPreparingOrders();
+      this.stopPreparingOrders = AdminVehicleSearchIndex.of(outcome.value).prepareOrders(adminVehiclesSortOptions);
     } catch (error) {
       this.setState(this.state.copyWith({ isLoading: false, isRefreshing: false, errorMessage: this.describeError(error) }));
     }

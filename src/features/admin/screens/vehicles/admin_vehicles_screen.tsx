@@ -233,20 +233,19 @@ const VehiclesCards = memo(function VehiclesCards({ controller, scrollElement, o
   const visible = useControllerSelected(adminVehiclesControllerProvider, (now) => now.visibleVehicles);
   const slots = useMemo(() => visible.map((vehicle, slot): CardSlot => ({ vehicle, slot })), [visible]);
   const renderSlot = useCallback((entry: CardSlot) => <AdminVehicleCard vehicle={entry.vehicle} onTap={openVehicle} />, [openVehicle]);
-  if (empty) {
-    return (
-      <div style={emptyFrameStyle}>
-        <KelmaroEmptyState title={t("No vehicles")} message={t("No matching vehicles found. Try a different search or filter.")} />
-      </div>
-    );
-  }
   return (
     <div style={cardsFrameStyle}>
       <AdminVehicleCardStyles />
+      {empty ? (
+        <div style={emptyFrameStyle}>
+          <KelmaroEmptyState title={t("No vehicles")} message={t("No matching vehicles found. Try a different search or filter.")} />
+        </div>
+      ) : null}
+      {/* Kept while nothing matches, with no cards: the next match is drawn into it, not into a list and its rules made anew. */}
       <div ref={measureList} className={adminVehicleListWidthClass(listWidth)}>
-        <KelmaroVirtualCardList items={slots} idOf={slotKey} render={renderSlot} scrollElement={scrollElement} estimate={cardEstimate} overscan={1} testId="admin-vehicle-list" />
+        <KelmaroVirtualCardList items={slots} idOf={slotKey} render={renderSlot} scrollElement={scrollElement} estimate={cardEstimate} overscan={1} placeWhenMeasured testId="admin-vehicle-list" />
       </div>
-      {controller.isServerMode ? <VehiclesServerPager controller={controller} /> : <VehiclesLocalPager turnPage={turnPage} shown={visible.length} />}
+      {empty ? null : controller.isServerMode ? <VehiclesServerPager controller={controller} /> : <VehiclesLocalPager turnPage={turnPage} shown={visible.length} />}
     </div>
   );
 });

@@ -54,6 +54,8 @@ describe("the vehicles a team member's list keeps", () => {
   it("narrows a search that adds to the last one as a fresh search would find it, whatever came before", () => {
     const list = [...fleet];
     const steps: Partial<AdminVehiclesCriteria>[] = [{ searchQuery: "a" }, { searchQuery: "al" }, { searchQuery: "al", statusFilter: "inactive" }, { searchQuery: "alp", statusFilter: "inactive" }, { searchQuery: "l" }, { searchQuery: "a", sortOption: "nameZa" }, { searchQuery: " a " }, { searchQuery: "" }];
+    // Back to filters searched before, with texts that add to their last search and texts that do not.
+    steps.push({ searchQuery: "alph", statusFilter: "inactive" }, { searchQuery: "c", statusFilter: "inactive" }, { searchQuery: "ch", statusFilter: "inactive", typeFilter: "" }, { statusFilter: "active", typeFilter: "truck" }, { searchQuery: "al", statusFilter: "inactive" });
     for (const step of steps) expect(filterAdminVehicles(list, criteria(step)).map((v) => v.id)).toEqual(filterAdminVehicles([...fleet], criteria(step)).map((v) => v.id));
   });
 
@@ -65,6 +67,39 @@ describe("the vehicles a team member's list keeps", () => {
     expect(AdminVehicleSearchIndex.built - before).toBe(1);
     filterAdminVehicles([...fleet], criteria());
     expect(AdminVehicleSearchIndex.built - before).toBe(2);
+  });
+
+  it("works out the orders not yet asked for one idle moment at a time, and none once stopped", () => {
+    const list = [...fleet];
+    filterAdminVehicles(list, criteria({ sortOption: "nameAz" }));
+    const waiting: (() => void)[] = [];
+    const idle = (work: () => void) => {
+      waiting.push(work);
+      return () => waiting.splice(waiting.indexOf(work), 1);
+    };
+    const index = AdminVehicleSearchIndex.of(list);
+    const stop = index.prepareOrders(["newest", "nameAz", "oldest", "nameZa"], idle);
+    // One at a time: the next waits for the one before it.
+    expect(waiting).toHaveLength(1);
+    waiting.shift()!();
+    expect(waiting).toHaveLength(1);
+    waiting.shift()!();
+    stop();
+    expect(waiting).toHaveLength(0);
+    // What it worked out is what a change of order then finds.
+    expect(filterAdminVehicles(list, criteria({ sortOption: "oldest" })).map((v) => v.id)).toEqual(["1", "3", "2", "4"]);
+    const again = index.prepareOrders(["newest", "nameAz", "oldest", "nameZa"], idle);
+    expect(waiting).toHaveLength(1);
+    waiting.shift()!();
+    expect(waiting).toHaveLength(0);
+    again();
+  });
+
+  it("gives the same rows list for a filter met again, so what shows it has nothing new to draw", () => {
+    const list = [...fleet];
+    const inactive = filterAdminVehicles(list, criteria({ statusFilter: "inactive", searchQuery: "a" }));
+    filterAdminVehicles(list, criteria({ statusFilter: "active", sortOption: "nameAz" }));
+    expect(filterAdminVehicles(list, criteria({ statusFilter: "inactive", searchQuery: " A " }))).toBe(inactive);
   });
 });
 

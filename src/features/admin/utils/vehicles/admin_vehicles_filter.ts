@@ -2,10 +2,12 @@
 // type and search, in the chosen order. The searched text and the sort name
 // of each row are made once per loaded list, and the list's order by each
 // sort option the first time it is asked for, not on every keystroke: the
-// same list object keeps its index until a load brings another, and a change
-// of search or filter walks that order once.
+// same list object keeps its index until a load brings another. The rows
+// that pass each filter are kept too, so a change of filter or order walks
+// the list only the first time, and a search only the rows its filter passes.
+import { whenIdle, type IdleRunner } from "../../../../shared/helpers/when_idle";
 import type { AdminVehicleListItem } from "../../models/vehicles/admin_vehicle_list_item";
-import type { AdminVehiclesSortOption, AdminVehiclesStateFields } from "../../models/vehicles/admin_vehicles_state";
+import type { AdminVehiclesSortOption, AdminVehiclesStateFields, AdminVehicleStatusFilter } from "../../models/vehicles/admin_vehicles_state";
 
 export type AdminVehiclesCriteria = Pick<AdminVehiclesStateFields, "searchQuery" | "statusFilter" | "typeFilter" | "sortOption">;
 
@@ -34,8 +36,12 @@ export class AdminVehicleSearchIndex {
   readonly typeKeys: readonly string[];
   readonly times: readonly (number | null)[];
   private readonly orders = new Map<AdminVehiclesSortOption, readonly number[]>();
-  /** The last filtering: a search that only adds to its text looks only among what it kept. */
-  private last: { readonly key: string; readonly needle: string; readonly kept: readonly number[] } | null = null;
+  /** The rows that pass an order, status and type, before any search: going back to a filter walks nothing. */
+  private readonly passing = new RecentResults<readonly number[]>(keptResults);
+  /** The last search under each order, status and type: a text that adds to it looks only among what it kept. */
+  private readonly searched = new RecentResults<{ readonly needle: string; readonly kept: readonly number[] }>(keptResults);
+  /** The rows of each result, made once, so an unchanged result is the same list. */
+  private readonly rowsOf = new WeakMap<readonly number[], readonly AdminVehicleListItem[]>();
 
   private constructor(private readonly vehicles: readonly AdminVehicleListItem[]) {
     this.texts = vehicles.map(vehicleSearchText);
@@ -55,29 +61,73 @@ export class AdminVehicleSearchIndex {
     return order;
   }
 
+  /**
+   * Works out the orders not yet asked for, one per idle moment, so the first
+   * change to each is as quick as the next; the returned stop cancels what has
+   * not started.
+   */
+  prepareOrders(options: readonly AdminVehiclesSortOption[], idle: IdleRunner = whenIdle): () => void {
+    const left = options.filter((option) => !this.orders.has(option));
+    let cancel: (() => void) | null = null;
+    const next = () => {
+      const option = left.shift();
+      cancel =
+        option === undefined
+          ? null
+          : idle(() => {
+              this.orderBy(option);
+              next();
+            });
+    };
+    next();
+    return () => {
+      left.length = 0;
+      cancel?.();
+      cancel = null;
+    };
+  }
+
   /** The positions that pass, in the option's order. */
   keep(criteria: AdminVehiclesCriteria): readonly number[] {
     const needle = criteria.searchQuery.trim().toLowerCase();
     const type = criteria.typeFilter.trim().toLowerCase();
-    const status = criteria.statusFilter;
-    const key = `${criteria.sortOption}\u0000${status}\u0000${type}`;
-    const last = this.last;
-    if (last !== null && last.key === key && last.needle === needle) return last.kept;
-    const narrowing = last !== null && last.key === key && needle.includes(last.needle);
-    const kept: number[] = [];
-    for (const i of narrowing ? last.kept : this.orderBy(criteria.sortOption)) {
-      if (!narrowing) {
-        const vehicle = this.vehicles[i]!;
-        if (status === "active" && !vehicle.isActive) continue;
-        if (status === "inactive" && vehicle.isActive) continue;
-        if (status === "licenseBlocked" && !vehicle.isLicenseBlocked) continue;
-        if (type !== "" && this.typeKeys[i] !== type) continue;
-      }
-      if (needle !== "" && !this.texts[i]!.includes(needle)) continue;
-      kept.push(i);
+    const key = `${criteria.sortOption}\u0000${criteria.statusFilter}\u0000${type}`;
+    let passing = this.passing.get(key);
+    if (passing === undefined) {
+      passing = this.pass(criteria.sortOption, criteria.statusFilter, type);
+      this.passing.set(key, passing);
     }
-    this.last = { key, needle, kept };
+    if (needle === "") return passing;
+    const last = this.searched.get(key);
+    if (last !== undefined && last.needle === needle) return last.kept;
+    const texts = this.texts;
+    const kept = (last !== undefined && needle.includes(last.needle) ? last.kept : passing).filter((i) => texts[i]!.includes(needle));
+    this.searched.set(key, { needle, kept });
     return kept;
+  }
+
+  /** The rows at `kept`, the same list for the same result. */
+  rows(kept: readonly number[]): readonly AdminVehicleListItem[] {
+    let rows = this.rowsOf.get(kept);
+    if (rows === undefined) {
+      rows = kept.map((i) => this.vehicles[i]!);
+      this.rowsOf.set(kept, rows);
+    }
+    return rows;
+  }
+
+  private pass(option: AdminVehiclesSortOption, status: AdminVehicleStatusFilter, type: string): readonly number[] {
+    const order = this.orderBy(option);
+    if (status === "all" && type === "") return order;
+    const vehicles = this.vehicles;
+    const typeKeys = this.typeKeys;
+    return order.filter((i) => {
+      const vehicle = vehicles[i]!;
+      if (status === "active" && !vehicle.isActive) return false;
+      if (status === "inactive" && vehicle.isActive) return false;
+      if (status === "licenseBlocked" && !vehicle.isLicenseBlocked) return false;
+      return type === "" || typeKeys[i] === type;
+    });
   }
 
   static of(vehicles: readonly AdminVehicleListItem[]): AdminVehicleSearchIndex {
@@ -87,6 +137,32 @@ export class AdminVehicleSearchIndex {
       AdminVehicleSearchIndex.byList.set(vehicles, index);
     }
     return index;
+  }
+}
+
+// Results kept per order, status and type: the five orders by the four
+// statuses, and a type or two beside them.
+const keptResults = 24;
+
+/** The results of the latest keys, the one used longest ago dropped first. */
+class RecentResults<T> {
+  private readonly entries = new Map<string, T>();
+
+  constructor(private readonly capacity: number) {}
+
+  get(key: string): T | undefined {
+    const value = this.entries.get(key);
+    if (value !== undefined) {
+      this.entries.delete(key);
+      this.entries.set(key, value);
+    }
+    return value;
+  }
+
+  set(key: string, value: T): void {
+    this.entries.delete(key);
+    this.entries.set(key, value);
+    if (this.entries.size > this.capacity) this.entries.delete(this.entries.keys().next().value!);
   }
 }
 
@@ -121,6 +197,8 @@ function orderOf(option: AdminVehiclesSortOption, vehicles: readonly AdminVehicl
   }
 }
 
-export function filterAdminVehicles(vehicles: readonly AdminVehicleListItem[], criteria: AdminVehiclesCriteria): AdminVehicleListItem[] {
-  return AdminVehicleSearchIndex.of(vehicles).keep(criteria).map((i) => vehicles[i]!);
+/** The rows that pass, in the chosen order: the same list for the same result. */
+export function filterAdminVehicles(vehicles: readonly AdminVehicleListItem[], criteria: AdminVehiclesCriteria): readonly AdminVehicleListItem[] {
+  const index = AdminVehicleSearchIndex.of(vehicles);
+  return index.rows(index.keep(criteria));
 }

@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { useState } from "react";
 import { Route, Routes, useLocation } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ok } from "../../../../../../test/server/tracking_server";
@@ -98,6 +99,32 @@ describe("AdminVehicleCard", () => {
     [454, "admin-vehicle-list-wide"],
   ])("lays the fields of a list %i wide in two columns only from a 420 grid: %j", (width, listClass) => {
     expect(adminVehicleListWidthClass(width)).toBe(listClass);
+  });
+
+  it("opens the map on the vehicle the card shows now, after it was drawn with another", async () => {
+    function Swapped() {
+      const [id, setId] = useState("7");
+      return (
+        <>
+          <button type="button" onClick={() => setId("8")}>
+            next
+          </button>
+          <AdminVehicleCard vehicle={AdminVehicleListItem.fromJson({ id, imei: `35${id}` })} onTap={() => undefined} />
+        </>
+      );
+    }
+    await renderScreen(
+      <>
+        <Routes>
+          <Route path="*" element={<Swapped />} />
+        </Routes>
+        <Where />
+      </>,
+      { registry: await server.signIn("admin"), initialEntries: ["/admin/vehicles"] },
+    );
+    fireEvent.click(screen.getByRole("button", { name: "next" }));
+    fireEvent.click(track()!);
+    expect(screen.getByTestId("location")).toHaveTextContent("/admin/map/vehicle/8?imei=358");
   });
 
   it("gives a team member with the live map the shortcut", async () => {

@@ -2,15 +2,9 @@
 // device identifiers and primary user, when it was made, and the way to the
 // live map when the account may open it. A tap anywhere else opens it. Every
 // value from the server is shown as text.
-import AccessTimeIcon from "@mui/icons-material/AccessTime";
-import AccountCircleOutlinedIcon from "@mui/icons-material/AccountCircleOutlined";
-import CodeIcon from "@mui/icons-material/Code";
-import LocalShippingOutlinedIcon from "@mui/icons-material/LocalShippingOutlined";
-import QrCode2Icon from "@mui/icons-material/QrCode2";
-import SimCardOutlinedIcon from "@mui/icons-material/SimCardOutlined";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import type { Theme } from "@mui/material/styles";
-import { memo, type KeyboardEvent, type MouseEvent, type ReactNode } from "react";
+import { memo, useCallback, useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent } from "react";
 import { useNavigate } from "react-router";
 import { useWatch } from "../../../../../core/providers";
 import { RoutePaths } from "../../../../../core/router/route_paths";
@@ -18,6 +12,15 @@ import { patternFor } from "../../../../../core/utils/date_pattern";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { PermissionHelper } from "../../../../../shared/helpers/permission_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import {
+  AccessTimeOutlinedIcon,
+  AccountCircleOutlinedIcon,
+  cardLineIconMask,
+  CodeIcon,
+  LocalShippingOutlinedIcon,
+  QrCode2Icon,
+  SimCardOutlinedIcon,
+} from "../../../../../shared/widgets/card_line_icons";
 import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
 import { KelmaroVehicleTrackingButton } from "../../../../../shared/widgets/kelmaro_vehicle_tracking_button";
 import { kelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
@@ -53,9 +56,20 @@ export function adminVehicleCreatedText(createdAt: Date | null): string {
 // keystroke of the search, and a styled element resolves its styles each time.
 const cardStyles = (theme: Theme) => {
   const colors = kelmaroColorRoles(theme);
+  // The outlines the card's rules cut their icons to.
+  const icons = {
+    vehicle: cardLineIconMask(LocalShippingOutlinedIcon, 22),
+    imei: cardLineIconMask(QrCode2Icon, 16),
+    sim: cardLineIconMask(SimCardOutlinedIcon, 16),
+    vin: cardLineIconMask(CodeIcon, 16),
+    user: cardLineIconMask(AccountCircleOutlinedIcon, 16),
+    created: cardLineIconMask(AccessTimeOutlinedIcon, 16),
+  };
   const oneLine = { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
   const twoLines = { minWidth: 0, overflow: "hidden", display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2 } as const;
   const pill = { borderRadius: 999, border: `1px solid ${colors.hairline}`, fontSize: 12, whiteSpace: "nowrap" } as const;
+  // An icon is the box's own first part, the colour cut to the outline: no element, nothing to build or lay out apart.
+  const icon = (size: number, color: string) => ({ content: '""', flex: "none", width: size, height: size, backgroundColor: color, maskSize: "100% 100%", maskRepeat: "no-repeat" }) as const;
   const card = {
     boxSizing: "border-box",
     width: "100%",
@@ -68,7 +82,8 @@ const cardStyles = (theme: Theme) => {
     textAlign: "start",
     "&:focus-visible": { outline: `2px solid ${colors.ink}`, outlineOffset: "2px" },
     "& .card-header": { display: "flex", alignItems: "flex-start" },
-    "& .card-avatar": { width: 44, height: 44, flex: "none", borderRadius: "50%", display: "grid", placeItems: "center", backgroundColor: colors.softSurface, color: colors.ink, "& > svg": { fontSize: 22 } },
+    "& .card-avatar": { width: 44, height: 44, flex: "none", borderRadius: "50%", display: "grid", placeItems: "center", backgroundColor: colors.softSurface },
+    "& .card-avatar::before": { ...icon(22, colors.ink), maskImage: icons.vehicle },
     "& .card-names": { flex: 1, minWidth: 0, marginInlineStart: "12px" },
     "& .card-title-line": { display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: "8px", rowGap: "4px", minWidth: 0 },
     "& .card-title": { ...oneLine, maxWidth: "100%", fontSize: 15, fontWeight: 700 },
@@ -76,17 +91,25 @@ const cardStyles = (theme: Theme) => {
     "& .card-type": { ...oneLine, display: "block", marginTop: "2px", fontSize: 13, color: colors.mutedText },
     "& .card-status": { ...pill, flex: "none", marginInlineStart: "8px", padding: "4px 10px", backgroundColor: colors.softSurface, fontWeight: 700, color: colors.ink },
     "& .card-grid-box": { marginTop: "16px" },
-    "& .card-grid": { display: "grid", gap: "8px", gridTemplateColumns: "minmax(0, 1fr)", gridTemplateAreas: '"imei" "sim" "vin" "user"' },
-    "& .card-field": { display: "flex", alignItems: "flex-start", gap: "8px", minWidth: 0, fontSize: 13, "& > svg": { flex: "none", fontSize: 16, marginTop: "1px", color: colors.onSurfaceVariant } },
+    // One column is the fields one under another, in their order: plain blocks lay out faster than a grid.
+    "& .card-grid": { display: "block" },
+    "& .card-field + .card-field": { marginTop: "8px" },
+    "& .card-field": { display: "flex", alignItems: "flex-start", gap: "8px", minWidth: 0, fontSize: 13 },
+    "& .card-field::before": { ...icon(16, colors.onSurfaceVariant), marginTop: "1px" },
+    "& .card-field-imei::before": { maskImage: icons.imei },
+    "& .card-field-sim::before": { maskImage: icons.sim },
+    "& .card-field-vin::before": { maskImage: icons.vin },
+    "& .card-field-user::before": { maskImage: icons.user },
     "& .card-field-text": twoLines,
     "& .card-label": { fontWeight: 700 },
     "& .card-footer": { marginTop: "16px", display: "flex", alignItems: "center", gap: "12px" },
-    "& .card-created": { flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: "8px", padding: "10px 12px", borderRadius: "12px", border: `1px solid ${colors.hairline}`, fontSize: 13, "& > svg": { flex: "none", fontSize: 16, color: colors.onSurfaceVariant } },
+    "& .card-created": { flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: "8px", padding: "10px 12px", borderRadius: "12px", border: `1px solid ${colors.hairline}`, fontSize: 13 },
+    "& .card-created::before": { ...icon(16, colors.onSurfaceVariant), maskImage: icons.created },
     "& .card-created-text": oneLine,
     "& .card-track": { flex: "none" },
   } as const;
   // The grid's columns follow the width the cards have, not the screen's.
-  const wide = { columnGap: "12px", gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)", gridTemplateAreas: '"imei vin" "sim user"' } as const;
+  const wide = { display: "grid", gap: "8px 12px", gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)", gridTemplateAreas: '"imei vin" "sim user"', "& > .card-field + .card-field": { marginTop: 0 } } as const;
   return { ".admin-vehicle-card": card, ".admin-vehicle-list-wide .admin-vehicle-card .card-grid": wide };
 };
 
@@ -95,26 +118,15 @@ export const AdminVehicleCardStyles = memo(function AdminVehicleCardStyles() {
   return <GlobalStyles styles={cardStyles} />;
 });
 
-// Made once: an element that stays the same is not drawn again.
-const icons = {
-  vehicle: <LocalShippingOutlinedIcon />,
-  imei: <QrCode2Icon />,
-  sim: <SimCardOutlinedIcon />,
-  vin: <CodeIcon />,
-  user: <AccountCircleOutlinedIcon />,
-  created: <AccessTimeIcon />,
-};
-
 const shown = (text: string) => serverTextNodes(text, displayTextLimits.name);
 const fieldValue = (text: string) => (text.trim() === "" ? "-" : text.trim());
 
 /** Taps on the map shortcut are its own, not the card's. */
 const keepFromCard = (event: MouseEvent | KeyboardEvent) => event.stopPropagation();
 
-function InfoField({ area, icon, label, value }: { readonly area: string; readonly icon: ReactNode; readonly label: string; readonly value: string }) {
+function InfoField({ area, label, value }: { readonly area: "imei" | "sim" | "vin" | "user"; readonly label: string; readonly value: string }) {
   return (
-    <div className="card-field" style={{ gridArea: area }}>
-      {icon}
+    <div className={`card-field card-field-${area}`} style={{ gridArea: area }}>
       <span className="card-field-text">
         <span className="card-label">{`${label} : `}</span>
         {shown(fieldValue(value))}
@@ -136,6 +148,13 @@ function AdminVehicleCardView({ vehicle, onTap }: AdminVehicleCardProps) {
   const plate = vehicle.plateNumber.trim();
   const type = vehicle.vehicleType?.name.trim() ?? "";
   const canTrack = vehicle.id.trim() !== "" && PermissionHelper.canAccessUserPath(actor, "/admin/map");
+  // The shortcut keeps one action, which reads the vehicle the card shows when
+  // tapped: a card drawn with another vehicle leaves its button as it is.
+  const drawn = useRef(vehicle);
+  useLayoutEffect(() => {
+    drawn.current = vehicle;
+  });
+  const track = useCallback(() => void navigate(RoutePaths.adminVehicleTrackingPath(drawn.current.id, drawn.current.imei)), [navigate]);
   return (
     <div
       className="admin-vehicle-card"
@@ -151,9 +170,7 @@ function AdminVehicleCardView({ vehicle, onTap }: AdminVehicleCardProps) {
       }}
     >
       <div className="card-header">
-        <div className="card-avatar" aria-hidden>
-          {icons.vehicle}
-        </div>
+        <div className="card-avatar" aria-hidden />
         <div className="card-names">
           <div className="card-title-line">
             <span className="card-title" data-testid="admin-vehicle-title">
@@ -177,15 +194,14 @@ function AdminVehicleCardView({ vehicle, onTap }: AdminVehicleCardProps) {
       </div>
       <div className="card-grid-box">
         <div className="card-grid" data-testid="admin-vehicle-grid">
-          <InfoField area="imei" icon={icons.imei} label="IMEI" value={vehicle.imei} />
-          <InfoField area="sim" icon={icons.sim} label="SIM" value={vehicle.simNumber} />
-          <InfoField area="vin" icon={icons.vin} label="VIN" value={vehicle.vin} />
-          <InfoField area="user" icon={icons.user} label="PRIMARY USER" value={vehicle.primaryUserName} />
+          <InfoField area="imei" label="IMEI" value={vehicle.imei} />
+          <InfoField area="sim" label="SIM" value={vehicle.simNumber} />
+          <InfoField area="vin" label="VIN" value={vehicle.vin} />
+          <InfoField area="user" label="PRIMARY USER" value={vehicle.primaryUserName} />
         </div>
       </div>
       <div className="card-footer">
         <div className="card-created">
-          {icons.created}
           <span className="card-created-text" data-testid="admin-vehicle-created">
             <span className="card-label">{t("Created : ")}</span>
             {adminVehicleCreatedText(vehicle.createdAt)}
@@ -193,7 +209,7 @@ function AdminVehicleCardView({ vehicle, onTap }: AdminVehicleCardProps) {
         </div>
         {canTrack ? (
           <span className="card-track" onClick={keepFromCard} onKeyDown={keepFromCard}>
-            <KelmaroVehicleTrackingButton onClick={() => void navigate(RoutePaths.adminVehicleTrackingPath(vehicle.id, vehicle.imei))} />
+            <KelmaroVehicleTrackingButton onClick={track} />
           </span>
         ) : null}
       </div>

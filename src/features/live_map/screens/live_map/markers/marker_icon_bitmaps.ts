@@ -38,7 +38,6 @@ export function bitmapIconUrl(url: string, onReady?: () => void): string | null 
   return entry.url;
 }
 
-
 /**
  * Draws these pictures ahead, one per idle moment. The first drawing of the
  * page pays for setting the drawing up, hundreds of milliseconds on a slow
