@@ -4,7 +4,6 @@
 // elements under one set of class rules written once by the list: a page of
 // cards is drawn again on every keystroke of the search, and a styled element
 // resolves its styles each time.
-import MoreVertIcon from "@mui/icons-material/MoreVert";
 import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import GlobalStyles from "@mui/material/GlobalStyles";
@@ -18,11 +17,20 @@ import type { Theme } from "@mui/material/styles";
 import { memo, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from "react";
 import { cutDisplayText, displayTextLimits } from "../../../core/utils/display_text";
 import { useMobileText } from "../../helpers/use_mobile_text";
+import { cardLineIconMask, MoreVertIcon, type ReportCardIcon } from "../card_line_icons";
 import { kelmaroColorRoles } from "../kelmaro_widget_colors";
 import { recordCardFrame } from "./record_card_frame";
 
-const cardStyles = (className: string) => (theme: Theme) => {
+/** A card's own outlines by name, each at the size it is drawn: an element of class `card-icon-<name>` shows it before its content. */
+export type RecordCardIcons = Readonly<Record<string, { readonly icon: ReportCardIcon; readonly size: number }>>;
+
+const noIcons: RecordCardIcons = {};
+
+const cardStyles = (className: string, icons: RecordCardIcons) => (theme: Theme) => {
   const colors = kelmaroColorRoles(theme);
+  // An icon is its box's own first part, the colour cut to the outline: no element, nothing to build or lay out apart.
+  const lineIcon = (size: number, color: string) => ({ content: '""', flex: "none", width: size, height: size, backgroundColor: color, maskSize: "100% 100%", maskRepeat: "no-repeat" }) as const;
+  const masks = Object.fromEntries(Object.entries(icons).map(([name, { icon, size }]) => [`& .card-icon-${name}::before`, { maskImage: cardLineIconMask(icon, size) }]));
   const oneLine = { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
   const card = {
     position: "relative",
@@ -44,29 +52,36 @@ const cardStyles = (className: string) => (theme: Theme) => {
     },
     "& .card-names": { flex: 1, minWidth: 0 },
     "& .card-name-line": { display: "flex", alignItems: "center", gap: "4px", minWidth: 0, color: colors.onSurface, "& > svg": { flex: "none", fontSize: 16 } },
+    "& .card-name-mark": { display: "flex", flex: "none", "&::before": lineIcon(16, "currentColor") },
     "& .card-name": { ...oneLine, fontSize: 15, fontWeight: 700 },
     "& .card-handle": { ...oneLine, display: "block", fontSize: 12, color: colors.onSurfaceVariant },
-    // One under the other on a narrow card; two columns of two from 420 pixels.
-    "& .card-info": { display: "grid", gridTemplateColumns: "minmax(0, 1fr)", gap: "6px 12px" },
+    // One under the other on a narrow card, as plain blocks, which lay out faster than a grid; two columns of two from 420 pixels.
+    "& .card-info": { display: "block" },
+    "& .card-info-row + .card-info-row": { marginTop: "6px" },
     "& .card-info-row": { display: "flex", alignItems: "center", gap: "8px", minWidth: 0, fontSize: 13, color: colors.onSurface, "& > svg": { flex: "none", fontSize: 16, color: colors.onSurfaceVariant } },
+    "& .card-info-row.card-line-icon::before": lineIcon(16, colors.onSurfaceVariant),
     "& .card-value": oneLine,
     // Two tiles side by side with the third below on a narrow card; one row of 1 : 1 : 2 from 420 pixels.
     "& .card-metrics": { display: "grid", gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)", gap: "8px", "& > :last-child": { gridColumn: "1 / -1" } },
     "& .card-metric": { minWidth: 0, padding: "8px 10px", borderRadius: "12px", backgroundColor: colors.softSurface, border: `1px solid ${colors.hairline}` },
     "& .card-metric-label": { display: "flex", alignItems: "center", gap: "4px", fontSize: 11, color: colors.onSurfaceVariant, "& > svg": { fontSize: 14, color: colors.ink } },
+    "& .card-metric-label.card-line-icon::before": lineIcon(14, colors.ink),
     "& .card-metric-value": { ...oneLine, display: "block", marginTop: "2px", fontSize: 13, fontWeight: 600, color: colors.onSurface },
     "& .card-deleting": { position: "absolute", insetInline: 0, bottom: 0, height: 3 },
+    "& .card-menu-icon": { display: "block", ...lineIcon(24, "currentColor"), maskImage: cardLineIconMask(MoreVertIcon, 24) },
+    ...masks,
     "@container (min-width: 420px)": {
-      "& .card-info": { gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)" },
+      "& .card-info": { display: "grid", gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)", gap: "6px 12px" },
+      "& .card-info-row + .card-info-row": { marginTop: 0 },
       "& .card-metrics": { gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr) minmax(0, 2fr)", "& > :last-child": { gridColumn: "auto" } },
     },
   } as const;
   return { [`.${className}`]: card };
 };
 
-/** The class rules of the cards named `className`; drawn once by the list that shows them. */
-export const RecordCardStyles = memo(function RecordCardStyles({ className }: { readonly className: string }) {
-  return <GlobalStyles styles={cardStyles(className)} />;
+/** The class rules of the cards named `className`, with their own outlines; drawn once by the list that shows them. */
+export const RecordCardStyles = memo(function RecordCardStyles({ className, icons = noIcons }: { readonly className: string; readonly icons?: RecordCardIcons }) {
+  return <GlobalStyles styles={cardStyles(className, icons)} />;
 });
 
 /** A server's text as a card shows it: cut to a name's length. */
@@ -75,10 +90,17 @@ export const recordCardText = (text: string) => cutDisplayText(text, displayText
 /** Taps on the card's own controls are theirs, not the card's. */
 export const keepCardTap = (event: MouseEvent | KeyboardEvent) => event.stopPropagation();
 
-export function RecordCardInfoRow({ icon, value, testId }: { readonly icon: ReactNode; readonly value: string; readonly testId: string }) {
+/** An icon element, or the name of one of the card's own outlines (`RecordCardIcons`). */
+export type RecordCardIcon = ReactNode | { readonly outline: string };
+
+const isOutline = (icon: RecordCardIcon): icon is { readonly outline: string } => typeof icon === "object" && icon !== null && "outline" in icon;
+const iconClass = (base: string, icon: RecordCardIcon) => (isOutline(icon) ? `${base} card-line-icon card-icon-${icon.outline}` : base);
+const iconElement = (icon: RecordCardIcon) => (isOutline(icon) ? null : icon);
+
+export function RecordCardInfoRow({ icon, value, testId }: { readonly icon: RecordCardIcon; readonly value: string; readonly testId: string }) {
   return (
-    <div className="card-info-row">
-      {icon}
+    <div className={iconClass("card-info-row", icon)}>
+      {iconElement(icon)}
       <span className="card-value" data-testid={testId}>
         {recordCardText(value)}
       </span>
@@ -86,11 +108,11 @@ export function RecordCardInfoRow({ icon, value, testId }: { readonly icon: Reac
   );
 }
 
-export function RecordCardMetric({ icon, label, value }: { readonly icon: ReactNode; readonly label: string; readonly value: string }) {
+export function RecordCardMetric({ icon, label, value }: { readonly icon: RecordCardIcon; readonly label: string; readonly value: string }) {
   return (
     <div className="card-metric">
-      <div className="card-metric-label">
-        {icon}
+      <div className={iconClass("card-metric-label", icon)}>
+        {iconElement(icon)}
         {label}
       </div>
       <span className="card-metric-value">{value}</span>
@@ -153,7 +175,7 @@ function RecordCardMenuView<A extends string>({ busy, isLoggingIn, choices, dest
       <Tooltip title={label} disableInteractive>
         <span>
           <IconButton aria-label={label} aria-haspopup="menu" disabled={busy} onClick={(event) => setAnchor(event.currentTarget)}>
-            <MoreVertIcon />
+            <span className="card-menu-icon" />
           </IconButton>
         </span>
       </Tooltip>

@@ -2,27 +2,38 @@
 // and dates, the active switch and the menu of what the account may do. The
 // card holds no state: the page gives the row, its busy flags and actions.
 // Every value from the server is shown as text.
-import BusinessOutlinedIcon from "@mui/icons-material/BusinessOutlined";
-import CalendarMonthOutlinedIcon from "@mui/icons-material/CalendarMonthOutlined";
 import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlined";
-import DirectionsCarOutlinedIcon from "@mui/icons-material/DirectionsCarOutlined";
 import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
-import FlagOutlinedIcon from "@mui/icons-material/FlagOutlined";
-import GppMaybeOutlinedIcon from "@mui/icons-material/GppMaybeOutlined";
 import KeyOutlinedIcon from "@mui/icons-material/KeyOutlined";
 import LoginIcon from "@mui/icons-material/Login";
-import EmailOutlinedIcon from "@mui/icons-material/EmailOutlined";
-import PhoneOutlinedIcon from "@mui/icons-material/PhoneOutlined";
-import ScheduleIcon from "@mui/icons-material/Schedule";
-import VerifiedIcon from "@mui/icons-material/Verified";
 import VisibilityOutlinedIcon from "@mui/icons-material/VisibilityOutlined";
 import LinearProgress from "@mui/material/LinearProgress";
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from "react";
 import { useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import {
+  AccessTimeOutlinedIcon,
+  BusinessOutlinedIcon,
+  CalendarMonthOutlinedIcon,
+  DirectionsCarOutlinedIcon,
+  EmailOutlinedIcon,
+  FlagOutlinedIcon,
+  GppMaybeOutlinedIcon,
+  PhoneOutlinedIcon,
+  VerifiedIcon,
+} from "../../../../../shared/widgets/card_line_icons";
 import { useAdminCanPerform } from "../../common/widgets/admin_action_gate";
-import { RecordCardInfoRow, RecordCardMenu, RecordCardMetric, RecordCardStyles, RecordCardToggle, recordCardText, type RecordCardMenuChoice } from "../../../../../shared/widgets/record_card/record_card_parts";
+import {
+  RecordCardInfoRow,
+  RecordCardMenu,
+  RecordCardMetric,
+  RecordCardStyles,
+  RecordCardToggle,
+  recordCardText,
+  type RecordCardIcons,
+  type RecordCardMenuChoice,
+} from "../../../../../shared/widgets/record_card/record_card_parts";
 import type { AdminUserCountryOption } from "../../../models/users/admin_user_options";
 import type { AdminUserListItem } from "../../../models/users/admin_user_list_item";
 import { cardDisplayName, cardDisplayUsername, cardInitials } from "../../../utils/common/admin_card_text";
@@ -42,22 +53,36 @@ export interface AdminUserCardProps {
   readonly countryOptions: readonly AdminUserCountryOption[];
 }
 
+// The card's outlines, cut by its class rules: a page of cards drawn with new
+// rows lays out and paints no icon elements of its own.
+const outlines: RecordCardIcons = {
+  email: { icon: EmailOutlinedIcon, size: 16 },
+  mobile: { icon: PhoneOutlinedIcon, size: 16 },
+  company: { icon: BusinessOutlinedIcon, size: 16 },
+  location: { icon: FlagOutlinedIcon, size: 16 },
+  vehicles: { icon: DirectionsCarOutlinedIcon, size: 14 },
+  created: { icon: CalendarMonthOutlinedIcon, size: 14 },
+  updated: { icon: AccessTimeOutlinedIcon, size: 14 },
+  verified: { icon: VerifiedIcon, size: 16 },
+  unverified: { icon: GppMaybeOutlinedIcon, size: 16 },
+};
+
 /** The cards' class rules; drawn once by the list that shows the cards. */
 export const AdminUserCardStyles = memo(function AdminUserCardStyles() {
-  return <RecordCardStyles className="admin-user-card" />;
+  return <RecordCardStyles className="admin-user-card" icons={outlines} />;
 });
 
 // Made once: an element that stays the same is not drawn again.
 const icons = {
-  email: <EmailOutlinedIcon />,
-  mobile: <PhoneOutlinedIcon />,
-  company: <BusinessOutlinedIcon />,
-  location: <FlagOutlinedIcon />,
-  vehicles: <DirectionsCarOutlinedIcon />,
-  created: <CalendarMonthOutlinedIcon />,
-  updated: <ScheduleIcon />,
-  verified: <VerifiedIcon data-testid="admin-user-verified" />,
-  unverified: <GppMaybeOutlinedIcon data-testid="admin-user-unverified" />,
+  email: { outline: "email" },
+  mobile: { outline: "mobile" },
+  company: { outline: "company" },
+  location: { outline: "location" },
+  vehicles: { outline: "vehicles" },
+  created: { outline: "created" },
+  updated: { outline: "updated" },
+  verified: <span className="card-name-mark card-icon-verified" aria-hidden data-testid="admin-user-verified" />,
+  unverified: <span className="card-name-mark card-icon-unverified" aria-hidden data-testid="admin-user-unverified" />,
 };
 
 // The labels are shown as written.
