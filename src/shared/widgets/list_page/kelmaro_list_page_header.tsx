@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from "react";
+import { memo, type CSSProperties, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -7,13 +7,13 @@ import { insetsSx, type KelmaroInsets } from "../kelmaro_card";
 import { KelmaroTextStyles } from "../kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 
+// A plain element with its style written out: the surface is drawn again with
+// each new count or search text inside it, and a styled one resolves its
+// styles each time.
 export function KelmaroListPageRoundedSurface({ children, insets }: { readonly children: ReactNode; readonly insets: KelmaroInsets }) {
   const colors = useKelmaroColorRoles();
-  return (
-    <Box sx={{ width: "100%", boxSizing: "border-box", backgroundColor: colors.surface, border: `1px solid ${colors.hairline}`, borderRadius: "16px", ...insetsSx(insets) }}>
-      {children}
-    </Box>
-  );
+  const style: CSSProperties = { width: "100%", boxSizing: "border-box", backgroundColor: colors.surface, border: `1px solid ${colors.hairline}`, borderRadius: "16px", ...(insetsSx(insets) as CSSProperties) };
+  return <div style={style}>{children}</div>;
 }
 
 // Drawn again only when what it says or does changes, not with each new count in the title beside it.

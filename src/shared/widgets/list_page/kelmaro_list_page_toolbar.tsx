@@ -26,8 +26,26 @@ export function KelmaroListPageSearchInput({ controller, hintText, onChange }: {
   const t = useMobileText();
   const text = useControllerText(controller);
   const clear = t("Clear search");
-  // The same icon from one keystroke to the next: the field is drawn again with each one.
+  // The same icon and clear button from one keystroke to the next: the field is drawn again with each one.
   const searchIcon = useMemo(() => <SearchIcon sx={{ fontSize: 18, color: colors.onSurfaceVariant, marginInline: "10px 6px" }} />, [colors.onSurfaceVariant]);
+  const clearButton = useMemo(
+    () => (
+      <Tooltip title={clear} disableInteractive>
+        <IconButton
+          aria-label={clear}
+          size="small"
+          onClick={() => {
+            controller.clear();
+            onChange("");
+          }}
+          sx={{ minWidth: 32, minHeight: 32, marginInlineEnd: "4px" }}
+        >
+          <CloseIcon sx={{ fontSize: 16 }} />
+        </IconButton>
+      </Tooltip>
+    ),
+    [clear, controller, onChange],
+  );
   return (
     <InputBase
       value={text}
@@ -39,23 +57,7 @@ export function KelmaroListPageSearchInput({ controller, hintText, onChange }: {
       fullWidth
       inputProps={{ "aria-label": hintText, enterKeyHint: "search" }}
       startAdornment={searchIcon}
-      endAdornment={
-        text ? (
-          <Tooltip title={clear} disableInteractive>
-            <IconButton
-              aria-label={clear}
-              size="small"
-              onClick={() => {
-                controller.clear();
-                onChange("");
-              }}
-              sx={{ minWidth: 32, minHeight: 32, marginInlineEnd: "4px" }}
-            >
-              <CloseIcon sx={{ fontSize: 16 }} />
-            </IconButton>
-          </Tooltip>
-        ) : null
-      }
+      endAdornment={text ? clearButton : null}
       sx={{
         height: 40,
         fontSize: 14,
