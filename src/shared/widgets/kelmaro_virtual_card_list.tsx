@@ -1,8 +1,9 @@
 // The cards of a long list in a page's scroll view: only those in view of the
 // scroll element (and a few either side) are built, each measured from its
 // resize observation, so a list of thousands costs what a screenful does.
-import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useMemo, useRef, type ReactNode } from "react";
+import { defaultRangeExtractor, observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { heldRangeExtractor, redrawOnlyForNewRows } from "./held_range_extractor";
 import { measureFromResize } from "./measure_from_resize";
 import { useScrollMargin } from "./use_scroll_margin";
 import { virtualRowStyle } from "./virtual_row_style";
@@ -28,9 +29,15 @@ export interface KelmaroVirtualCardListProps<T> {
   readonly semantics?: "list" | "boxes";
   /** Cards built beyond the view on either side; 4 unless a list whose cards are costly to draw asks for fewer. */
   readonly overscan?: number;
+  /**
+   * Keep the built cards while the view and its overscan move among them,
+   * and swap them only when a card beyond comes due: a long scroll redraws
+   * the list half as often. At most one card more stays built behind the view.
+   */
+  readonly holdBuiltCards?: boolean;
 }
 
-export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, estimate, testId, gap = 12, semantics = "boxes", overscan = 4 }: KelmaroVirtualCardListProps<T>) {
+export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, estimate, testId, gap = 12, semantics = "boxes", overscan = 4, holdBuiltCards = false }: KelmaroVirtualCardListProps<T>) {
   const list = useRef<HTMLElement | null>(null);
   const margin = useScrollMargin(list, scrollElement);
   // Keys follow the item, so a card that stays in view is kept; a repeated id gets its own.
@@ -45,6 +52,8 @@ export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, 
   }, [items, idOf]);
   // Kept while the keys are: a new one makes the virtualiser lay out every item again.
   const keyOf = useCallback((index: number) => keys[index]!, [keys]);
+  // One per list: it remembers the cards it last gave.
+  const [heldRange] = useState(heldRangeExtractor);
   // oxlint-disable-next-line react/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -58,20 +67,32 @@ export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, 
     observeElementRect: (instance, callback) => observeElementRect(instance, (rect) => callback(rect.height > 0 ? rect : { width: rect.width, height: fallbackRect.height })),
     measureElement: measureFromResize,
     getItemKey: keyOf,
+    rangeExtractor: holdBuiltCards ? heldRange : defaultRangeExtractor,
   });
   const List = semantics === "list" ? "ul" : "div";
   const Item = semantics === "list" ? "li" : "div";
-  return (
-    <List
-      ref={(element: HTMLElement | null) => {
-        list.current = element;
-      }}
-      data-testid={testId} style={{ position: "relative", height: virtualizer.getTotalSize(), margin: 0, padding: 0, listStyle: "none" }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <Item key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={virtualRowStyle(item.start - margin)}>
+  // The virtualiser gives the same rows while they stand still: a redraw that changes none of them then reconciles nothing.
+  const virtualItems = virtualizer.getVirtualItems();
+  // After each commit, with the rows it put on screen (a render left uncommitted leaves the virtualiser as it was).
+  useLayoutEffect(() => {
+    if (holdBuiltCards) redrawOnlyForNewRows(virtualizer, virtualItems);
+  });
+  const measure = virtualizer.measureElement;
+  const rows = useMemo(
+    () =>
+      virtualItems.map((item) => (
+        <Item key={item.key} data-index={item.index} ref={measure} style={virtualRowStyle(item.start - margin)}>
           {render(items[item.index]!, item.index)}
         </Item>
-      ))}
+      )),
+    [virtualItems, Item, measure, margin, render, items],
+  );
+  const setList = useCallback((element: HTMLElement | null) => {
+    list.current = element;
+  }, []);
+  return (
+    <List ref={setList} data-testid={testId} style={{ position: "relative", height: virtualizer.getTotalSize(), margin: 0, padding: 0, listStyle: "none" }}>
+      {rows}
     </List>
   );
 }
