@@ -5,23 +5,27 @@
 // within 16 ms), with the rows in the 280 px vehicle box, which must stay
 // bounded by the box rather than the list. Printed beside the same wait with
 // nothing to do (the floor: the next frame on the display's clock) and each
-// median's ratio to it. Each round opens the page afresh.
+// median's ratio to it, and beside the smallest change a frame can show on the
+// page (one short text outside the sheet): what any change costs that frame.
+// Each round opens the page afresh.
 import { bench, describe } from "vitest";
 import { benchPage } from "./fixtures/bench_page";
 import { median, timingSummary } from "./fixtures/timing_summary";
 
 const rounds = 3;
-const runs = { keys: [] as number[], selects: [] as number[], rows: [] as number[], idles: [] as number[] };
+const runs = { keys: [] as number[], selects: [] as number[], rows: [] as number[], idles: [] as number[], texts: [] as number[] };
 const served = benchPage({ file: "admin_renew_sheet.html", label: "renew sheet", ready: () => window.__ready === true, readyTimeoutMs: 60_000 });
 
 async function finish(): Promise<void> {
   const keys = median(runs.keys);
   const selects = median(runs.selects);
   const idle = median(runs.idles);
+  const text = median(runs.texts);
   process.stderr.write(
     `renew sheet, 1,000 vehicles: search keystroke ${timingSummary(runs.keys)} (target ≤ 16 ms${keys <= 16 ? ", met" : ", MISSED"}); ` +
       `Select all filtered ${timingSummary(runs.selects)} (target ≤ 16 ms${selects <= 16 ? ", met" : ", MISSED"}); at most ${Math.max(...runs.rows)} rows in the box; ` +
-      `baseline: the next frame with nothing to do ${timingSummary(runs.idles)} (keystroke ${(keys / idle).toFixed(2)}×, Select all ${(selects / idle).toFixed(2)}× of it)\n`,
+      `baseline: the next frame with nothing to do ${timingSummary(runs.idles)} (keystroke ${(keys / idle).toFixed(2)}×, Select all ${(selects / idle).toFixed(2)}× of it); ` +
+      `one short text changed on the page ${timingSummary(runs.texts)} (${(text / idle).toFixed(2)}× of the idle frame; keystroke ${(keys / text).toFixed(2)}×, Select all ${(selects / text).toFixed(2)}× of it)\n`,
   );
   await served.close();
 }
@@ -31,7 +35,12 @@ describe("renew sheet with 1,000 vehicles (Chromium)", () => {
     "typing in the vehicle search, then Select all filtered and back",
     async () => {
       const page = await served.open(`?round=${runs.keys.length}`);
-      for (let i = 0; i < 4; i++) runs.idles.push((await page.evaluate(() => window.__renewIdle())).ms);
+      for (let i = 0; i < 4; i++) {
+        runs.idles.push((await page.evaluate(() => window.__renewIdle())).ms);
+        const text = await page.evaluate(() => window.__renewOneText());
+        if (!text.shown) throw new Error("The changed text was not shown.");
+        runs.texts.push(text.ms);
+      }
       for (const text of ["V", "Ve", "Veh", "Vehi", "Vehic", "Vehicl", "Vehicle"]) {
         const key = await page.evaluate((typed) => window.__renewType(typed), text);
         if (!key.shown) throw new Error(`"${text}" was not shown.`);

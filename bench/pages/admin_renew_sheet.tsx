@@ -3,7 +3,9 @@
 // keystroke's text in the vehicle search and window.__renewSelectAll() presses
 // "Select all filtered"; each resolves with the time to the first painted
 // frame that shows the change, and the rows in the vehicle box then;
-// window.__renewIdle() times the same wait with nothing to do (the floor).
+// window.__renewIdle() times the same wait with nothing to do (the floor), and
+// window.__renewOneText() the smallest change a frame can show: one short text
+// outside the sheet, which the frame still styles, lays out and paints.
 import { createRoot } from "react-dom/client";
 import { MobileAccess } from "../../src/core/access/mobile_access";
 import type { ApiClient } from "../../src/core/api/api_client";
@@ -20,13 +22,14 @@ import { AdminRenewVehicleSheet } from "../../src/features/admin/screens/payment
 import { AdminPaymentsService } from "../../src/features/admin/services/payments/admin_payments_service";
 import { AppScreenShell } from "../../test/support/app_screen_shell";
 import { memoryRegistry } from "../../test/support/memory_registry";
-import { paintedOnClock, paintedWhen } from "../fixtures/painted_frame";
+import { painted, paintedOnClock, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
   interface Window {
     __renewType: (text: string) => Promise<{ ms: number; shown: boolean; rows: number }>;
     __renewSelectAll: () => Promise<{ ms: number; shown: boolean; rows: number }>;
     __renewIdle: () => Promise<{ ms: number; shown: boolean; rows: number }>;
+    __renewOneText: () => Promise<{ ms: number; shown: boolean; rows: number }>;
     __ready: boolean;
   }
 }
@@ -94,6 +97,18 @@ async function start() {
     return timed(() => button(/^(Select|Deselect) all filtered$/)!.click(), () => selectedLine() !== before);
   };
   window.__renewIdle = () => timed(() => {}, () => true);
+  // Put in for its own timing alone, so the other timings see the page as it was.
+  window.__renewOneText = async () => {
+    const marker = document.body.appendChild(document.createElement("div"));
+    marker.style.cssText = "position: fixed; left: 0; bottom: 0; font-size: 12px";
+    marker.textContent = "0";
+    try {
+      return await timed(() => (marker.textContent = "1"), () => marker.textContent === "1");
+    } finally {
+      marker.remove();
+      await painted();
+    }
+  };
   window.__ready = true;
 }
 

@@ -23,3 +23,11 @@ export function addPlaceCatalogueRoutes(double: TrackingServerDouble, catalogue:
     return ok(catalogue.cities[`${country}/${state}`] ?? []);
   });
 }
+
+/** A state's cities as rows with a name: every form reads them, the superadmin's forms only them. */
+export function addCityRowRoutes(double: TrackingServerDouble, cities: PlaceCatalogue["cities"]): void {
+  double.on("GET", /^\/cities\/[^/]+\/[^/]+$/, (request) => {
+    const [, , country, state] = request.apiPath.split("/").map(decodeURIComponent);
+    return ok((cities[`${country}/${state}`] ?? []).map((city) => (typeof city === "string" ? { name: city } : city)));
+  });
+}

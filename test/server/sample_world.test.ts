@@ -98,6 +98,11 @@ describe("the local sample server's world", () => {
     expect((grants["features"] as Json)["reports"]).toBe(false);
     expect(((await call("GET", "/user/permissions", owner)).data["features"] as Json)["reports"]).toBe(true);
   });
+  it("a state's cities are rows with a name, which the superadmin's forms read as every other form does", async () => {
+    const response = await fetch(`${server.apiBase}/cities/IN/KA`);
+    expect(((await response.json()) as { data: unknown }).data).toEqual([{ name: "Bengaluru" }, { name: "Mysuru" }]);
+  });
+
   it("the admin's own settings hold the admin's account at the office, and are the admin's alone", async () => {
     const { token } = await signIn("admin");
     const profile = (await call("GET", "/admin/profile", token)).data;

@@ -10,6 +10,7 @@ import { SampleWorld, type WorldAccount } from "./sample_world";
 import { addSampleWorldRoutes, WORLD_OWNER_KEY, worldAccountOf, worldDriverOf } from "./sample_world_routes";
 import { worldOperations } from "./sample_world_operations";
 import { addGeocoderRoutes, delhiPlaces, samplePlaces } from "./geocoder_routes";
+import { addCityRowRoutes } from "./place_catalogue_routes";
 import { addTileRoutes } from "./tile_routes";
 import { addUserLandmarkBulkJobRoutes } from "./user_landmark_bulk_job_routes";
 import { addUserLandmarkRoutes, UserLandmarkStore } from "./user_landmark_routes";
@@ -47,7 +48,7 @@ import { addUserVehicleRoutes } from "./user_vehicle_routes";
 import { addUserReportRoutes } from "./user_report_routes";
 import { addUserDashboardRoutes } from "./user_dashboard_routes";
 import { addUserDriverRoutes } from "./user_driver_routes";
-import { addUserSettingsRoutes, UserSettingsStore } from "./user_settings_routes";
+import { addUserSettingsRoutes, UserSettingsStore, userSettingsCatalogue } from "./user_settings_routes";
 import { addDriverWorkspaceRoutes } from "./driver_workspace_routes";
 import { addUserNotificationPreferencesRoutes } from "./user_notification_preferences_routes";
 import { addNotificationInboxRoutes, adminInboxPaths, superadminInboxPaths } from "./notification_inbox_routes";
@@ -150,6 +151,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   settings.profile = world.ownerProfile;
   settings.localization = world.ownerLocalization;
   addUserSettingsRoutes(double, settings);
+  // The superadmin's forms read cities only as rows with a name, which the other forms read too.
+  addCityRowRoutes(double, userSettingsCatalogue.cities);
   // Each driver's day: trips in every status, documents, notifications; the signed-in driver is the owner's first.
   addDriverWorkspaceRoutes(double, {
     storeOf: (authorization) => {

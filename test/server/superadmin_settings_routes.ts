@@ -3,7 +3,7 @@
 // data retention, verification codes and the e-mail subscription. The public
 // catalogues (languages, date formats, time zones) are other areas' routes.
 import { adminUserCatalogue } from "./admin_users_routes";
-import { addPlaceCatalogueRoutes } from "./place_catalogue_routes";
+import { addCityRowRoutes, addPlaceCatalogueRoutes } from "./place_catalogue_routes";
 import { fail, ok, type TrackingServerDouble } from "./tracking_server";
 import { formPartsOf } from "./user_vehicle_routes";
 
@@ -87,8 +87,5 @@ export function addSuperadminSettingsRoutes(double: TrackingServerDouble, store:
 /** The public place lists as the superadmin's forms read them: cities as rows with a name. */
 export function addSuperadminPlaceCatalogueRoutes(double: TrackingServerDouble): void {
   addPlaceCatalogueRoutes(double, adminUserCatalogue);
-  double.on("GET", /^\/cities\/[^/]+\/[^/]+$/, (request) => {
-    const [, , country, state] = request.apiPath.split("/").map(decodeURIComponent);
-    return ok((adminUserCatalogue.cities[`${country}/${state}`] ?? []).map((name) => ({ name })));
-  });
+  addCityRowRoutes(double, adminUserCatalogue.cities);
 }

@@ -30,7 +30,7 @@ export class UserSettingsStore {
   password = "secret-1";
 }
 
-const catalogue = {
+export const userSettingsCatalogue = {
   languages: [
     { code: "en", label: "English" },
     { code: "hi", label: "Hindi" },
@@ -51,10 +51,10 @@ const catalogue = {
 };
 
 export function addUserSettingsCatalogueRoutes(double: TrackingServerDouble): void {
-  double.on("GET", "/languages", ok(catalogue.languages));
-  double.on("GET", "/dateformats", ok(catalogue.dateFormats));
-  double.on("GET", "/timezones", ok(catalogue.timezones));
-  addPlaceCatalogueRoutes(double, catalogue);
+  double.on("GET", "/languages", ok(userSettingsCatalogue.languages));
+  double.on("GET", "/dateformats", ok(userSettingsCatalogue.dateFormats));
+  double.on("GET", "/timezones", ok(userSettingsCatalogue.timezones));
+  addPlaceCatalogueRoutes(double, userSettingsCatalogue);
 }
 
 export function addUserSettingsRoutes(double: TrackingServerDouble, store = new UserSettingsStore()): UserSettingsStore {

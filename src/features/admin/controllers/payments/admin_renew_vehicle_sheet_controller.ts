@@ -31,9 +31,9 @@ const initialState: AdminRenewVehicleSheetState = {
 };
 
 /** The vehicles with a plan: only they can be renewed. */
-export const renewableVehicles = (state: AdminRenewVehicleSheetState): AdminRenewVehicleOption[] => state.vehicles.filter((vehicle) => vehicle.hasPlan);
+export const renewableVehicles = (state: Pick<AdminRenewVehicleSheetState, "vehicles">): AdminRenewVehicleOption[] => state.vehicles.filter((vehicle) => vehicle.hasPlan);
 
-export const filteredRenewVehicles = (state: AdminRenewVehicleSheetState): AdminRenewVehicleOption[] => renewableVehicles(state).filter((vehicle) => vehicle.matchesQuery(state.search));
+export const filteredRenewVehicles = (state: Pick<AdminRenewVehicleSheetState, "vehicles" | "search">): AdminRenewVehicleOption[] => renewableVehicles(state).filter((vehicle) => vehicle.matchesQuery(state.search));
 
 type RenewSource = Pick<AdminPaymentsController, "loadRenewalUsers" | "loadRenewVehicles">;
 

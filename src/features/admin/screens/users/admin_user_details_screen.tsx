@@ -47,7 +47,8 @@ import { showAdminUserDetailsPasswordSheet } from "./widgets/admin_user_details_
 import { showAdminUserEditCompanySheet } from "./widgets/admin_user_edit_company_sheet";
 import { showAdminUserEditProfileSheet } from "./widgets/admin_user_edit_profile_sheet";
 import { AdminUserProfileTab } from "./widgets/admin_user_profile_tab";
-import { AdminUserStatusChip, AdminUserSummaryCard, AdminUserSummarySkeleton } from "./widgets/admin_user_summary_card";
+import { SummarySkeleton } from "../../../../shared/widgets/details_summary_parts";
+import { AdminUserStatusChip, AdminUserSummaryCard } from "./widgets/admin_user_summary_card";
 import { confirmDiscardEdits, holdsEdits, type AdminUserTabEdits } from "./widgets/admin_user_tab_edits";
 import { AdminUserTicketsTab } from "./widgets/admin_user_tickets_tab";
 
@@ -224,7 +225,7 @@ export function AdminUserDetailsScreen({ userId, initialUser = null }: AdminUser
   const body = (
     <KelmaroRefreshableScroll onRefresh={_refreshCurrentTab} testId="user-details-scroll">
       <Box sx={{ width: "100%", maxWidth: 920, mx: "auto", p: "12px", boxSizing: "border-box", display: "flex", flexDirection: "column", gap: "12px" }}>
-        {!state.isLoadingProfile || snapshot.hasKnownData ? <AdminUserSummaryCard snapshot={snapshot} loading={state.isLoadingProfile} vehicleCount={state.resolvedVehicleCount} /> : <AdminUserSummarySkeleton />}
+        {!state.isLoadingProfile || snapshot.hasKnownData ? <AdminUserSummaryCard snapshot={snapshot} loading={state.isLoadingProfile} vehicleCount={state.resolvedVehicleCount} /> : <SummarySkeleton testId="user-summary-skeleton" />}
         {state.errorMessage !== null && !snapshot.hasKnownData ? (
           <KelmaroStatusCard testId="user-details-error" title={t("Unable to load")} error={state.errorMessage} plain onRetry={() => void controller.loadProfile()} />
         ) : null}

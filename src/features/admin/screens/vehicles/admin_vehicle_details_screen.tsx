@@ -36,7 +36,7 @@ import type { AdminVehicleDetails } from "../../models/vehicles/admin_vehicle_de
 import { adminVehicleDetailsTabs, type AdminVehicleDetailsState, type AdminVehicleDetailsTab } from "../../models/vehicles/admin_vehicle_details_state";
 import { AdminVehicleListItem } from "../../models/vehicles/admin_vehicle_list_item";
 import { AdminDetailsMenu, type AdminDetailsMenuEntry } from "../common/widgets/admin_details_menu";
-import { AdminStatusChip } from "../common/widgets/admin_summary_parts";
+import { SummaryStatusChip } from "../../../../shared/widgets/details_summary_parts";
 import { endWhenVehiclesPagesLeft } from "./admin_vehicles_opened_pages";
 import { AdminVehicleCommandsTab } from "./widgets/admin_vehicle_commands_tab";
 import { AdminVehicleConfigTab } from "./widgets/admin_vehicle_config_tab";
@@ -293,7 +293,7 @@ export function AdminVehicleDetailsScreen({ vehicleId, listItem = null }: AdminV
       </Tooltip>,
     );
   }
-  actions.push(<AdminStatusChip key="status" isActive={vehicle?.isActive ?? true} testId="vehicle-status-chip" />);
+  actions.push(<SummaryStatusChip key="status" isActive={vehicle?.isActive ?? true} testId="vehicle-status-chip" />);
   actions.push(<AdminDetailsMenu key="menu" label={t("Vehicle actions")} entries={menuEntries} disabled={menuBusy} onAction={_onMenu} />);
 
   return (

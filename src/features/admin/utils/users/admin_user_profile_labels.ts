@@ -6,6 +6,7 @@ import { adminCompanySocialKeys } from "../../models/users/admin_user_company";
 import { noValueText } from "../common/admin_card_value";
 import { LocationLabelResolver } from "../../../../shared/places/location_label_resolver";
 import type { _ProfileSnapshot } from "./admin_user_profile_snapshot";
+import { brandSwatchOf } from "../../../../shared/utils/brand_swatch";
 
 /** The stored name, else the code's name, else the code; "—" without either. */
 export function _resolveCountryLabel(snapshot: Pick<_ProfileSnapshot, "countryName" | "countryCode">): string {
@@ -49,12 +50,6 @@ const swatches: Readonly<Record<string, string>> = {
   pink: "#535353",
   orange: "#727272",
 };
-
-/** The grey of `table` a brand colour name (any case, blanks around it) is drawn in; a name outside it gets the neutral grey. */
-export function brandSwatchOf(name: string, table: Readonly<Record<string, string>>): string {
-  const key = name.trim().toLowerCase();
-  return Object.hasOwn(table, key) ? table[key]! : "#767676";
-}
 
 /** The grey a brand colour name is drawn in; a name outside the six gets the neutral grey. */
 export function _colorFromName(name: string): string {

@@ -3,7 +3,7 @@
 // are sent. A stored colour outside the names is kept as it is; it is shown
 // as text and never drawn.
 import { hasWebScheme, withHttpsScheme } from "../../../../shared/utils/web_address";
-import { brandSwatchOf } from "../../../admin/utils/users/admin_user_profile_labels";
+import { brandSwatchOf } from "../../../../shared/utils/brand_swatch";
 import { looksLikeWebAddress } from "../../../../shared/utils/web_address";
 
 export const superadminBrandColors = ["Black", "Blue", "Green", "Purple", "Pink", "Orange"] as const;

@@ -2,7 +2,6 @@
 // sheet picks the customer and vehicles, checks the input and sends it with
 // an idempotency key that stays while the input stays, so a retry after a
 // failure cannot record the payment twice.
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import LinearProgress from "@mui/material/LinearProgress";
@@ -51,16 +50,30 @@ function userOption(user: AdminUserListItem) {
   };
 }
 
-// The rows' class rules, written once by the box: a keystroke or a selection
-// draws the rows in view again, and plain elements compose no style for it.
-const vehicleRowStyles = (theme: Theme) => ({
-  ".renew-vehicle-row": { display: "flex", alignItems: "center", gap: "10px", padding: "8px 10px", cursor: "pointer" },
-  ".renew-vehicle-text": { minWidth: 0 },
-  ".renew-vehicle-name": { fontSize: 14, fontWeight: 600 },
-  ".renew-vehicle-plan": { fontSize: 12, color: theme.palette.text.secondary },
-});
-const VehicleRowStyles = memo(function VehicleRowStyles() {
-  return <GlobalStyles styles={vehicleRowStyles} />;
+// The class rules of the parts a keystroke or a selection draws again,
+// written once by the sheet: plain elements compose no style when they are
+// drawn. Colours through the theme's variables, so they follow its scheme.
+const renewSheetStyles = (theme: Theme) => {
+  const palette = (theme.vars ?? theme).palette;
+  return {
+    ".renew-sheet": { display: "flex", flexDirection: "column", height: "100%", minHeight: 0 },
+    ".renew-form": { flex: 1, minHeight: 0, overflowY: "auto", padding: "16px", display: "flex", flexDirection: "column", gap: "12px" },
+    ".renew-form > *": { flexShrink: 0 },
+    ".renew-vehicle-list": { border: `1px solid ${palette.divider}`, borderRadius: "8px", maxHeight: BOX_HEIGHT, overflowY: "auto" },
+    // A virtual list always fills the box: then it is the box's height, and the rows lay out and paint inside it alone.
+    ".renew-vehicle-list-virtual": { height: BOX_HEIGHT, contain: "strict" },
+    ".renew-vehicle-rows": { position: "relative" },
+    ".renew-vehicle-row": { display: "flex", alignItems: "center", gap: "10px", padding: "8px 10px", cursor: "pointer" },
+    ".renew-vehicle-text": { minWidth: 0 },
+    ".renew-vehicle-name": { fontSize: 14, fontWeight: 600 },
+    ".renew-vehicle-plan": { fontSize: 12, color: palette.text.secondary },
+    ".renew-vehicle-empty": { fontSize: 13, color: palette.text.secondary },
+    ".renew-selected-line": { fontSize: 13, fontWeight: 600 },
+    ".renew-auto-total": { fontSize: 14, fontWeight: 700 },
+  } as const;
+};
+const RenewSheetStyles = memo(function RenewSheetStyles() {
+  return <GlobalStyles styles={renewSheetStyles} />;
 });
 
 const VehicleRow = memo(function VehicleRow({ vehicle, selected, onToggle }: { readonly vehicle: AdminRenewVehicleOption; readonly selected: boolean; readonly onToggle: (id: string) => void }) {
@@ -91,25 +104,19 @@ function VehicleBox({ vehicles, selectedIds, onToggle }: { readonly vehicles: re
   });
   const row = (vehicle: AdminRenewVehicleOption) => <VehicleRow vehicle={vehicle} selected={selectedIds.has(vehicle.id)} onToggle={onToggle} />;
   return (
-    <Box
-      ref={box}
-      data-testid="renew-vehicle-list"
-      // A virtual list always fills the box: then it is the box's height, and the rows lay out and paint inside it alone.
-      sx={{ border: 1, borderColor: "divider", borderRadius: "8px", maxHeight: BOX_HEIGHT, overflowY: "auto", ...(virtual ? { height: BOX_HEIGHT, contain: "strict" } : {}) }}
-    >
-      <VehicleRowStyles />
+    <div ref={box} data-testid="renew-vehicle-list" className={virtual ? "renew-vehicle-list renew-vehicle-list-virtual" : "renew-vehicle-list"}>
       {virtual ? (
-        <Box sx={{ position: "relative", height: virtualizer.getTotalSize() }}>
+        <div className="renew-vehicle-rows" style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => (
             <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={virtualRowStyle(item.start)}>
               {row(vehicles[item.index]!)}
             </div>
           ))}
-        </Box>
+        </div>
       ) : (
-        vehicles.map((vehicle) => <Box key={vehicle.id}>{row(vehicle)}</Box>)
+        vehicles.map((vehicle) => <div key={vehicle.id}>{row(vehicle)}</div>)
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -186,10 +193,12 @@ export function AdminRenewVehicleSheet({ scrollRef, onClose }: { readonly scroll
   const userOptions = useMemo(() => state.users.map(userOption), [state.users]);
   const submitted = useRef<RenewalKey | null>(null);
 
-  const filtered = filteredRenewVehicles(state);
-  const allFilteredSelected = filtered.every((vehicle) => state.selectedIds.has(vehicle.id));
-  const { currency, total } = adminRenewAutoTotal(state);
-  const selectedCount = state.selectedIds.size;
+  // A keystroke changes only the search and a selection only the ids: each recomputes what it changes.
+  const { vehicles, search, selectedIds } = state;
+  const filtered = useMemo(() => filteredRenewVehicles({ vehicles, search }), [vehicles, search]);
+  const allFilteredSelected = useMemo(() => filtered.every((vehicle) => selectedIds.has(vehicle.id)), [filtered, selectedIds]);
+  const { currency, total } = useMemo(() => adminRenewAutoTotal({ vehicles, selectedIds }), [vehicles, selectedIds]);
+  const selectedCount = selectedIds.size;
 
   const _selectUser = useCallback(
     (userId: string | null) => {
@@ -235,18 +244,19 @@ export function AdminRenewVehicleSheet({ scrollRef, onClose }: { readonly scroll
 
   let vehicleLine: string | null = null;
   if (filtered.length === 0) {
-    if (state.search.trim() !== "") vehicleLine = t("No vehicles match your search.");
-    else if (state.vehicles.length === 0) vehicleLine = "No vehicles found for this user.";
+    if (search.trim() !== "") vehicleLine = t("No vehicles match your search.");
+    else if (vehicles.length === 0) vehicleLine = "No vehicles found for this user.";
     else vehicleLine = "No renewable vehicles for this user.";
   }
 
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-      <Box ref={scrollRef} data-testid="renew-vehicle-form" sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: "16px", display: "flex", flexDirection: "column", gap: "12px", "& > *": { flexShrink: 0 } }}>
+    <div className="renew-sheet">
+      <RenewSheetStyles />
+      <div ref={scrollRef} data-testid="renew-vehicle-form" className="renew-form">
         {state.usersError !== null && (
-          <Box>
+          <div>
             <Button onClick={() => void form.loadUsers()}>{t("{value1} Retry", { value1: state.usersError })}</Button>
-          </Box>
+          </div>
         )}
         <UserPicker value={state.selectedUserId} options={userOptions} onChange={_selectUser} />
         {state.vehiclesLoading && <LinearProgress sx={{ height: 2 }} />}
@@ -254,31 +264,31 @@ export function AdminRenewVehicleSheet({ scrollRef, onClose }: { readonly scroll
           <>
             <VehicleSearch hint={t("Search vehicles by name, plate, plan...")} initialText={state.search} onChange={onSearch} />
             {filtered.length >= 2 && (
-              <Box>
+              <div>
                 <SelectAllButton variant="secondary" height={36} label={allFilteredSelected ? t("Deselect all filtered") : t("Select all filtered")} onClick={onToggleAll} />
-              </Box>
+              </div>
             )}
             {vehicleLine === null ? (
-              <VehicleBox vehicles={filtered} selectedIds={state.selectedIds} onToggle={onToggle} />
+              <VehicleBox vehicles={filtered} selectedIds={selectedIds} onToggle={onToggle} />
             ) : (
-              <Box sx={{ fontSize: 13, color: "text.secondary" }} data-testid="renew-vehicle-empty">
+              <div className="renew-vehicle-empty" data-testid="renew-vehicle-empty">
                 {vehicleLine}
-              </Box>
+              </div>
             )}
             {selectedCount > 0 && (
-              <Box sx={{ fontSize: 13, fontWeight: 600 }} data-testid="renew-selected-count">
+              <div className="renew-selected-line" data-testid="renew-selected-count">
                 {t("{value1} vehicle{value2} selected", { value1: selectedCount, value2: selectedCount === 1 ? "" : "s" })}
-              </Box>
+              </div>
             )}
           </>
         )}
         <PaymentFields amount={amount} reason={reason} reference={reference} mode={mode} modeError={modeError} onMode={onMode} />
-        <Box sx={{ fontSize: 14, fontWeight: 700 }} data-testid="renew-auto-total">
+        <div className="renew-auto-total" data-testid="renew-auto-total">
           {t("Auto Total: {value1} {value2}", { value1: currency, value2: total })}
-        </Box>
-      </Box>
+        </div>
+      </div>
       <ActionBar busy={isRenewing} onCancel={onClose} onConfirm={onConfirm} />
-    </Box>
+    </div>
   );
 }
 

@@ -1,7 +1,6 @@
 // The head of a user's page: initials, names, status, contact lines with the
-// e-mail's verification mark, and the vehicles and company tiles; its grey
-// stand-in while the first record loads; and the status chip the header
-// shares. Every value from the server is shown as text.
+// e-mail's verification mark, and the vehicles and company tiles; and the
+// status chip the header shares. Every value from the server is shown as text.
 import BusinessOutlinedIcon from "@mui/icons-material/BusinessOutlined";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import DirectionsCarOutlinedIcon from "@mui/icons-material/DirectionsCarOutlined";
@@ -19,14 +18,14 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { _displayValue, type _UserSnapshot } from "../../../utils/users/admin_user_snapshot";
-import { AdminCompactInfoLine, AdminMetricTile, AdminMicroChip, AdminStatusChip, summaryOneLine } from "../../common/widgets/admin_summary_parts";
+import { SummaryInfoLine, SummaryMetricTile, SummaryMicroChip, SummaryStatusChip, summaryOneLine } from "../../../../../shared/widgets/details_summary_parts";
 import type { ReactNode } from "react";
 
 export const unknownVehicleCountText = "—";
 
 /** The user's status in the page header. */
 export function AdminUserStatusChip({ isActive, testId = "user-status-chip" }: { readonly isActive: boolean; readonly testId?: string }) {
-  return <AdminStatusChip isActive={isActive} testId={testId} />;
+  return <SummaryStatusChip isActive={isActive} testId={testId} />;
 }
 
 /** The e-mail with the mark of whether it is verified. */
@@ -81,14 +80,14 @@ export function AdminSummaryCardFrame({ testId, initials, name, username, isActi
           {username !== "" ? <KelmaroServerText text={`@${username}`} limit={displayTextLimits.name} lines={2} sx={{ fontSize: 12, color: colors.onSurfaceVariant }} /> : null}
         </Box>
         <Box sx={{ flex: "none", display: "flex", flexDirection: "column", alignItems: "flex-end", gap: "4px" }}>
-          <AdminStatusChip isActive={isActive} testId={statusTestId} />
-          {isEmailVerified ? <AdminMicroChip label={t("Verified")} icon={<VerifiedIcon />} color={colors.mutedText} testId={`${testId}-verified`} /> : null}
+          <SummaryStatusChip isActive={isActive} testId={statusTestId} />
+          {isEmailVerified ? <SummaryMicroChip label={t("Verified")} icon={<VerifiedIcon />} color={colors.mutedText} testId={`${testId}-verified`} /> : null}
         </Box>
       </Box>
       {hasContact ? (
         <Box sx={{ mt: "12px", display: "flex", flexDirection: "column", gap: "6px" }}>
           {email !== "" ? <AdminContactLineWithVerification email={email} verified={isEmailVerified} testId={`${testId}-email`} /> : null}
-          {phone !== "" ? <AdminCompactInfoLine icon={<PhoneOutlinedIcon />} text={_displayValue(phone)} testId={`${testId}-phone`} /> : null}
+          {phone !== "" ? <SummaryInfoLine icon={<PhoneOutlinedIcon />} text={_displayValue(phone)} testId={`${testId}-phone`} /> : null}
         </Box>
       ) : null}
       <Divider sx={{ my: "12px" }} />
@@ -109,13 +108,13 @@ export function AdminUserSummaryCard({ snapshot, loading, vehicleCount }: AdminU
   const t = useMobileText();
   const tiles = (
     <>
-      <AdminMetricTile icon={<DirectionsCarOutlinedIcon />} label={t("Vehicles")} value={vehicleCount === null ? unknownVehicleCountText : String(vehicleCount)} testId="user-summary-vehicles" />
+      <SummaryMetricTile icon={<DirectionsCarOutlinedIcon />} label={t("Vehicles")} value={vehicleCount === null ? unknownVehicleCountText : String(vehicleCount)} testId="user-summary-vehicles" />
       {loading ? (
         <Box data-testid="user-summary-company-loading" sx={{ flex: 1, display: "grid", placeItems: "center" }}>
           <CircularProgress size={18} aria-label={t("Loading")} />
         </Box>
       ) : (
-        <AdminMetricTile icon={<BusinessOutlinedIcon />} label={t("Company")} value={_displayValue(snapshot.company)} testId="user-summary-company" />
+        <SummaryMetricTile icon={<BusinessOutlinedIcon />} label={t("Company")} value={_displayValue(snapshot.company)} testId="user-summary-company" />
       )}
     </>
   );
@@ -132,29 +131,5 @@ export function AdminUserSummaryCard({ snapshot, loading, vehicleCount }: AdminU
       tiles={tiles}
       statusTestId="user-status-chip"
     />
-  );
-}
-
-function SkeletonBox({ width, height, round = false }: { readonly width: number | string; readonly height: number; readonly round?: boolean }) {
-  const colors = useKelmaroColorRoles();
-  return <Box sx={{ width, height, flex: "none", borderRadius: round ? "50%" : "6px", backgroundColor: colors.softSurface }} />;
-}
-
-/** Grey shapes where the avatar, the names and the contact lines will be. */
-export function AdminUserSummarySkeleton({ testId = "user-summary-skeleton" }: { readonly testId?: string }) {
-  return (
-    <KelmaroCard inset={14} data-testid={testId}>
-      <Box aria-hidden sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
-        <SkeletonBox width={48} height={48} round />
-        <Box sx={{ flex: 1, display: "flex", flexDirection: "column", gap: "8px" }}>
-          <SkeletonBox width="60%" height={14} />
-          <SkeletonBox width="35%" height={10} />
-        </Box>
-      </Box>
-      <Box aria-hidden sx={{ mt: "14px", display: "flex", flexDirection: "column", gap: "8px" }}>
-        <SkeletonBox width="70%" height={10} />
-        <SkeletonBox width="45%" height={10} />
-      </Box>
-    </KelmaroCard>
   );
 }

@@ -16,7 +16,7 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { AdminVehicleDetails } from "../../../models/vehicles/admin_vehicle_details";
-import { AdminCompactInfoLine, AdminMetricTile, AdminMicroChip, AdminStatusChip } from "../../common/widgets/admin_summary_parts";
+import { SummaryInfoLine, SummaryMetricTile, SummaryMicroChip, SummaryStatusChip } from "../../../../../shared/widgets/details_summary_parts";
 
 /** The value trimmed; "-" when that is empty or "-" itself. */
 export function _displayValue(value: string | null | undefined): string {
@@ -40,25 +40,25 @@ export function AdminVehicleSummaryCard({ vehicle, loading }: { readonly vehicle
           {vehicle.plateNumber.trim() !== "" ? <KelmaroServerText text={vehicle.plateNumber} limit={displayTextLimits.name} lines={2} ltr sx={{ fontSize: 12, color: colors.onSurfaceVariant }} /> : null}
         </Box>
         <Box sx={{ flex: "none", display: "flex", flexDirection: "column", alignItems: "flex-end", gap: "4px" }}>
-          <AdminStatusChip isActive={vehicle.isActive} testId="vehicle-summary-status" />
-          {vehicle.isLicenseBlocked ? <AdminMicroChip label={t("License Blocked")} icon={<LockOutlinedIcon />} color={colors.mutedText} testId="vehicle-license-blocked" /> : null}
+          <SummaryStatusChip isActive={vehicle.isActive} testId="vehicle-summary-status" />
+          {vehicle.isLicenseBlocked ? <SummaryMicroChip label={t("License Blocked")} icon={<LockOutlinedIcon />} color={colors.mutedText} testId="vehicle-license-blocked" /> : null}
         </Box>
       </Box>
       {hasDevice ? (
         <Box sx={{ mt: "12px", display: "flex", flexDirection: "column", gap: "6px" }}>
-          {vehicle.imei.trim() !== "" ? <AdminCompactInfoLine icon={<MemoryOutlinedIcon />} text={vehicle.imei} ltr testId="vehicle-summary-imei" /> : null}
-          {vehicle.simNumber.trim() !== "" ? <AdminCompactInfoLine icon={<SimCardOutlinedIcon />} text={vehicle.simNumber} ltr testId="vehicle-summary-sim" /> : null}
+          {vehicle.imei.trim() !== "" ? <SummaryInfoLine icon={<MemoryOutlinedIcon />} text={vehicle.imei} ltr testId="vehicle-summary-imei" /> : null}
+          {vehicle.simNumber.trim() !== "" ? <SummaryInfoLine icon={<SimCardOutlinedIcon />} text={vehicle.simNumber} ltr testId="vehicle-summary-sim" /> : null}
         </Box>
       ) : null}
       <Divider sx={{ my: "12px" }} />
       <Box sx={{ display: "flex", gap: "10px" }}>
-        <AdminMetricTile icon={<CategoryOutlinedIcon />} label={t("Type")} value={_displayValue(vehicle.vehicleType?.name)} testId="vehicle-summary-type" />
+        <SummaryMetricTile icon={<CategoryOutlinedIcon />} label={t("Type")} value={_displayValue(vehicle.vehicleType?.name)} testId="vehicle-summary-type" />
         {loading ? (
           <Box data-testid="vehicle-summary-user-loading" sx={{ flex: 1, display: "grid", placeItems: "center" }}>
             <CircularProgress size={18} aria-label={t("Loading")} />
           </Box>
         ) : (
-          <AdminMetricTile icon={<PersonOutlineIcon />} label={t("Primary User")} value={_displayValue(vehicle.primaryUser?.displayName)} testId="vehicle-summary-primary-user" />
+          <SummaryMetricTile icon={<PersonOutlineIcon />} label={t("Primary User")} value={_displayValue(vehicle.primaryUser?.displayName)} testId="vehicle-summary-primary-user" />
         )}
       </Box>
     </KelmaroCard>

@@ -23,8 +23,7 @@ import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_vi
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { canPopRoute, KelmaroPageScaffold } from "../../../../../shared/widgets/kelmaro_page_scaffold";
 import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
-import { AdminStatusChip } from "../../../../admin/screens/common/widgets/admin_summary_parts";
-import { AdminUserSummarySkeleton } from "../../../../admin/screens/users/widgets/admin_user_summary_card";
+import { SummarySkeleton, SummaryStatusChip } from "../../../../../shared/widgets/details_summary_parts";
 import { superadminAdminDetailsControllerProvider } from "../../../controllers/administrators/superadmin_administrators_providers";
 import { SuperadminAdministrator } from "../../../models/administrators/superadmin_administrator";
 import { SuperadminAdminDetailsArgs } from "../../../models/administrators/superadmin_admin_details_args";
@@ -159,7 +158,7 @@ export function SuperadminAdminDetailsScreen({ adminId, initialAdmin = null }: S
   const options: KelmaroDetailTabOption<SuperadminAdminDetailsTab>[] = superadminAdminDetailsTabs.map((tab) => ({ value: tab, label: t(tabChips[tab].label), icon: tabChips[tab].icon }));
 
   let body: ReactNode;
-  if (state.isLoadingAdmin && state.admin === null && row === null) body = <AdminUserSummarySkeleton testId="admin-summary-skeleton" />;
+  if (state.isLoadingAdmin && state.admin === null && row === null) body = <SummarySkeleton testId="admin-summary-skeleton" />;
   else if (state.errorMessage !== null && state.admin === null) body = <KelmaroErrorView message={state.errorMessage} onRetry={() => void controller.refreshAdmin()} />;
   else
     body = (
@@ -183,7 +182,7 @@ export function SuperadminAdminDetailsScreen({ adminId, initialAdmin = null }: S
       leading={<SuperadminAdminHeaderAvatar name={title} />}
       bodyInset={0}
       actions={[
-        <AdminStatusChip key="status" isActive={isActive} testId="admin-header-status" />,
+        <SummaryStatusChip key="status" isActive={isActive} testId="admin-header-status" />,
         <SuperadminAdminHeaderMenu key="menu" isActive={isActive} isUpdatingStatus={state.isUpdatingStatus} isDeletingAdmin={state.isDeletingAdmin} onAction={_onMenu} />,
       ]}
       body={body}

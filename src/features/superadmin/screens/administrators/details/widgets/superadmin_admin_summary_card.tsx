@@ -4,7 +4,7 @@ import CreditCardOutlinedIcon from "@mui/icons-material/CreditCardOutlined";
 import LocalShippingOutlinedIcon from "@mui/icons-material/LocalShippingOutlined";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
 import { initialsFromName } from "../../../../../../shared/utils/name_initials";
-import { AdminMetricTile } from "../../../../../admin/screens/common/widgets/admin_summary_parts";
+import { SummaryMetricTile } from "../../../../../../shared/widgets/details_summary_parts";
 import { AdminSummaryCardFrame } from "../../../../../admin/screens/users/widgets/admin_user_summary_card";
 import type { SuperadminAdminDetailsState } from "../../../../models/administrators/superadmin_admin_details_state";
 import { adminSummaryValues } from "../../../../utils/administrators/superadmin_admin_details_display";
@@ -14,8 +14,8 @@ export function SuperadminAdminSummaryCard({ state }: { readonly state: Superadm
   const values = adminSummaryValues(state, "Administrator");
   const tiles = (
     <>
-      <AdminMetricTile icon={<CreditCardOutlinedIcon />} label={t("Credits")} value={String(Math.trunc(values.credits))} testId="admin-summary-credits" />
-      <AdminMetricTile icon={<LocalShippingOutlinedIcon />} label={t("Vehicles")} value={String(values.vehicles)} testId="admin-summary-vehicles" />
+      <SummaryMetricTile icon={<CreditCardOutlinedIcon />} label={t("Credits")} value={String(Math.trunc(values.credits))} testId="admin-summary-credits" />
+      <SummaryMetricTile icon={<LocalShippingOutlinedIcon />} label={t("Vehicles")} value={String(values.vehicles)} testId="admin-summary-vehicles" />
     </>
   );
   return (
