@@ -1,8 +1,9 @@
 // The cards of a long list in a page's scroll view: only those in view of the
 // scroll element (and a few either side) are built, each measured from its
 // resize observation, so a list of thousands costs what a screenful does.
-import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useMemo, useRef, type ReactNode } from "react";
+import { defaultRangeExtractor, observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { heldRangeExtractor, redrawOnlyForNewRows } from "./held_range_extractor";
 import { measureFromResize } from "./measure_from_resize";
 import { useScrollMargin } from "./use_scroll_margin";
 import { virtualRowStyle } from "./virtual_row_style";
@@ -29,6 +30,12 @@ export interface KelmaroVirtualCardListProps<T> {
   /** Cards built beyond the view on either side; 4 unless a list whose cards are costly to draw asks for fewer. */
   readonly overscan?: number;
   /**
+   * Keep the built cards while the view and its overscan move among them,
+   * and swap them only when a card beyond comes due: a long scroll redraws
+   * the list half as often. At most one card more stays built behind the view.
+   */
+  readonly holdBuiltCards?: boolean;
+  /**
    * The virtualiser places the cards and sizes the list itself, as each card
    * is measured, before the frame is painted: a card whose new contents make
    * it taller or shorter moves the cards after it in that same frame (placed
@@ -43,7 +50,7 @@ const measuredRowStyle = { position: "absolute", left: 0, right: 0 } as const;
 // With the cards placed when measured, the list's height is the virtualiser's to write.
 const listStyle = { position: "relative", margin: 0, padding: 0, listStyle: "none" } as const;
 
-export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, estimate, testId, gap = 12, semantics = "boxes", overscan = 4, placeWhenMeasured = false }: KelmaroVirtualCardListProps<T>) {
+export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, estimate, testId, gap = 12, semantics = "boxes", overscan = 4, holdBuiltCards = false, placeWhenMeasured = false }: KelmaroVirtualCardListProps<T>) {
   const list = useRef<HTMLElement | null>(null);
   const margin = useScrollMargin(list, scrollElement);
   // Keys follow the item, so a card that stays in view is kept; a repeated id gets its own.
@@ -58,6 +65,8 @@ export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, 
   }, [items, idOf]);
   // Kept while the keys are: a new one makes the virtualiser lay out every item again.
   const keyOf = useCallback((index: number) => keys[index]!, [keys]);
+  // One per list: it remembers the cards it last gave.
+  const [heldRange] = useState(heldRangeExtractor);
   // oxlint-disable-next-line react/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -71,26 +80,39 @@ export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, 
     observeElementRect: (instance, callback) => observeElementRect(instance, (rect) => callback(rect.height > 0 ? rect : { width: rect.width, height: fallbackRect.height })),
     measureElement: measureFromResize,
     getItemKey: keyOf,
+    rangeExtractor: holdBuiltCards ? heldRange : defaultRangeExtractor,
     directDomUpdates: placeWhenMeasured,
     directDomUpdatesMode: "position",
   });
+  const List = semantics === "list" ? "ul" : "div";
+  const Item = semantics === "list" ? "li" : "div";
+  // The virtualiser gives the same rows while they stand still: a redraw that changes none of them then reconciles nothing.
+  const virtualItems = virtualizer.getVirtualItems();
+  // After each commit, with the rows it put on screen (a render left uncommitted leaves the virtualiser as it was).
+  useLayoutEffect(() => {
+    if (holdBuiltCards) redrawOnlyForNewRows(virtualizer, virtualItems);
+  });
+  const measure = virtualizer.measureElement;
+  const rows = useMemo(
+    () =>
+      virtualItems.map((item) => (
+        <Item key={item.key} data-index={item.index} ref={measure} style={placeWhenMeasured ? measuredRowStyle : virtualRowStyle(item.start - margin)}>
+          {render(items[item.index]!, item.index)}
+        </Item>
+      )),
+    [virtualItems, Item, measure, margin, render, items, placeWhenMeasured],
+  );
   const { containerRef } = virtualizer;
-  const listRef = useCallback(
+  const setList = useCallback(
     (element: HTMLElement | null) => {
       list.current = element;
       if (placeWhenMeasured) containerRef(element);
     },
     [containerRef, placeWhenMeasured],
   );
-  const List = semantics === "list" ? "ul" : "div";
-  const Item = semantics === "list" ? "li" : "div";
   return (
-    <List ref={listRef} data-testid={testId} style={placeWhenMeasured ? listStyle : { ...listStyle, height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <Item key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={placeWhenMeasured ? measuredRowStyle : virtualRowStyle(item.start - margin)}>
-          {render(items[item.index]!, item.index)}
-        </Item>
-      ))}
+    <List ref={setList} data-testid={testId} style={placeWhenMeasured ? listStyle : { ...listStyle, height: virtualizer.getTotalSize() }}>
+      {rows}
     </List>
   );
 }

@@ -74,7 +74,8 @@ export function AdminLogsPanelFrame<T>(props: AdminLogsPanelFrameProps<T>) {
         </>
       ) : (
         <Box>
-          <KelmaroVirtualCardList items={shown} idOf={props.idOf} render={props.renderCard} scrollElement={props.scrollElement} estimate={props.estimate} testId={`${props.testId}-cards`} />
+          {/* Log cards are plain, stateless lines: the built ones can stay while the box scrolls among them. */}
+          <KelmaroVirtualCardList items={shown} idOf={props.idOf} render={props.renderCard} scrollElement={props.scrollElement} estimate={props.estimate} testId={`${props.testId}-cards`} holdBuiltCards />
           {loadMore}
         </Box>
       )}
