@@ -11,7 +11,6 @@ import IconButton from "@mui/material/IconButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import Switch from "@mui/material/Switch";
 import Tooltip from "@mui/material/Tooltip";
 import type { Theme } from "@mui/material/styles";
 import { memo, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from "react";
@@ -25,6 +24,67 @@ import { recordCardFrame } from "./record_card_frame";
 export type RecordCardIcons = Readonly<Record<string, { readonly icon: ReportCardIcon; readonly size: number }>>;
 
 const noIcons: RecordCardIcons = {};
+
+// The toolkit's switch, drawn by class rules on a checkbox and three spans: a
+// page of cards drawn with new rows turns many switches, and the toolkit's
+// builds a ripple and a dozen parts each time. The colours are the toolkit's.
+function switchStyles(theme: Theme) {
+  const vars = theme.vars;
+  const light = theme.palette.mode === "light";
+  const { palette } = vars ?? theme;
+  const onBackground = vars ? vars.palette.common.onBackground : light ? theme.palette.common.black : theme.palette.common.white;
+  const primary = palette.primary.main;
+  const hover = (color: string) => theme.alpha(color, palette.action.hoverOpacity);
+  const easing = theme.transitions.easing.easeInOut;
+  const shortest = theme.transitions.duration.shortest;
+  return {
+    "& .card-switch": { display: "inline-flex", width: 58, height: 38, overflow: "hidden", padding: 12, boxSizing: "border-box", position: "relative", flexShrink: 0, zIndex: 0, verticalAlign: "middle", printColorAdjust: "exact" },
+    "& .card-switch-base": {
+      position: "absolute",
+      top: 0,
+      left: 0,
+      zIndex: 1,
+      display: "inline-flex",
+      alignItems: "center",
+      justifyContent: "center",
+      boxSizing: "border-box",
+      padding: 9,
+      borderRadius: "50%",
+      cursor: "pointer",
+      WebkitTapHighlightColor: "transparent",
+      color: vars ? vars.palette.Switch.defaultColor : light ? theme.palette.common.white : theme.palette.grey[300],
+      transition: theme.transitions.create(["left", "transform"], { duration: shortest }),
+      "&:hover": { backgroundColor: hover(palette.action.active), "@media (hover: none)": { backgroundColor: "transparent" } },
+      // The keyboard's focus: the toolkit's pulsing ring.
+      "&:has(:focus-visible)::before": {
+        content: '""',
+        position: "absolute",
+        inset: 0,
+        borderRadius: "50%",
+        backgroundColor: "currentColor",
+        opacity: 0.3,
+        animation: `kelmaro-card-switch-pulsate 2500ms ${easing} 200ms infinite`,
+      },
+    },
+    "& .card-switch-input": { position: "absolute", top: 0, left: "-100%", width: "300%", height: "100%", margin: 0, padding: 0, opacity: 0, zIndex: 1, cursor: "inherit" },
+    "& .card-switch-thumb": { boxShadow: (vars ?? theme).shadows[1], backgroundColor: "currentColor", boxSizing: "border-box", border: "1px solid transparent", width: 20, height: 20, borderRadius: "50%" },
+    "& .card-switch-track": {
+      height: "100%",
+      width: "100%",
+      borderRadius: 7,
+      zIndex: -1,
+      transition: theme.transitions.create(["opacity", "background-color"], { duration: shortest }),
+      backgroundColor: onBackground,
+      opacity: vars ? vars.opacity.switchTrack : light ? 0.38 : 0.3,
+      "@media (forced-colors: active)": { boxSizing: "border-box", border: "1px solid ButtonBorder" },
+    },
+    "& .card-switch-on .card-switch-base": { transform: "translateX(20px)", color: primary, "&:hover": { backgroundColor: hover(primary), "@media (hover: none)": { backgroundColor: "transparent" } } },
+    "& .card-switch-on .card-switch-track": { backgroundColor: primary, opacity: 0.5 },
+    "& .card-switch-disabled .card-switch-base": { pointerEvents: "none", cursor: "default", color: vars ? vars.palette.Switch.defaultDisabledColor : light ? theme.palette.grey[100] : theme.palette.grey[600] },
+    "& .card-switch-on.card-switch-disabled .card-switch-base": { color: vars ? vars.palette.Switch.primaryDisabledColor : light ? theme.lighten(theme.palette.primary.main, 0.62) : theme.darken(theme.palette.primary.main, 0.55) },
+    "& .card-switch-disabled .card-switch-track": { opacity: vars ? vars.opacity.switchTrackDisabled : light ? 0.12 : 0.2 },
+  } as const;
+}
 
 const cardStyles = (className: string, icons: RecordCardIcons) => (theme: Theme) => {
   const colors = kelmaroColorRoles(theme);
@@ -70,13 +130,14 @@ const cardStyles = (className: string, icons: RecordCardIcons) => (theme: Theme)
     "& .card-deleting": { position: "absolute", insetInline: 0, bottom: 0, height: 3 },
     "& .card-menu-icon": { display: "block", ...lineIcon(24, "currentColor"), maskImage: cardLineIconMask(MoreVertIcon, 24) },
     ...masks,
+    ...switchStyles(theme),
     "@container (min-width: 420px)": {
       "& .card-info": { display: "grid", gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)", gap: "6px 12px" },
       "& .card-info-row + .card-info-row": { marginTop: 0 },
       "& .card-metrics": { gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr) minmax(0, 2fr)", "& > :last-child": { gridColumn: "auto" } },
     },
   } as const;
-  return { [`.${className}`]: card };
+  return { [`.${className}`]: card, "@keyframes kelmaro-card-switch-pulsate": { "0%": { transform: "scale(1)" }, "50%": { transform: "scale(0.92)" }, "100%": { transform: "scale(1)" } } };
 };
 
 /** The class rules of the cards named `className`, with their own outlines; drawn once by the list that shows them. */
@@ -138,8 +199,12 @@ export const RecordCardToggle = memo(function RecordCardToggle({ active, busy, i
   const label = active ? labels.deactivate : labels.activate;
   return (
     <Tooltip title={label} disableInteractive>
-      <span onClick={keepCardTap} onKeyDown={keepCardTap}>
-        <Switch checked={active} disabled={busy} onChange={(_event, checked) => onToggle(checked)} slotProps={{ input: { "aria-label": label } }} />
+      <span className={`card-switch${active ? " card-switch-on" : ""}${busy ? " card-switch-disabled" : ""}`} onClick={keepCardTap} onKeyDown={keepCardTap}>
+        <span className="card-switch-base">
+          <input type="checkbox" role="switch" className="card-switch-input" checked={active} disabled={busy} aria-label={label} onChange={(event) => onToggle(event.target.checked)} />
+          <span className="card-switch-thumb" />
+        </span>
+        <span className="card-switch-track" />
       </span>
     </Tooltip>
   );
