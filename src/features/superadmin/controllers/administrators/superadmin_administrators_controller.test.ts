@@ -131,6 +131,15 @@ describe("SuperadminAdministratorsController", () => {
     expect(list.state.isCatalogLoading).toBe(false);
   });
 
+  it("the list's countries and the form's preparation started together share one read", async () => {
+    const list = await controller();
+    await Promise.all([list.ensureCountriesLoaded(), list.prepareCreateForm()]);
+    expect(server.sent("GET", "/countries")).toHaveLength(1);
+    expect(list.state.countries.length).toBeGreaterThan(0);
+    await list.ensureCountriesLoaded();
+    expect(server.sent("GET", "/countries")).toHaveLength(1);
+  });
+
   it("asks states and cities by trimmed upper-case codes; a blank code asks nothing; only the newest answer counts", async () => {
     const list = await controller();
     await list.loadStateOptions("  in ");

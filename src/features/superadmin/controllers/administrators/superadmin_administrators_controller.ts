@@ -36,6 +36,8 @@ const CITIES = "cities";
 
 export class SuperadminAdministratorsController extends StateController<SuperadminAdministratorsState> {
   private readonly pageHold: OpenedPageHold;
+  /** The countries read under way: the list's load and the form's preparation share it. */
+  private countriesRead: Promise<SuperadminCountryOption[]> | null = null;
 
   constructor(
     private readonly service: SuperadminAdministratorsService,
@@ -144,7 +146,7 @@ export class SuperadminAdministratorsController extends StateController<Superadm
     });
     if (!missing) return;
     try {
-      const countries = await this.service.getCountries();
+      const countries = await this.readCountries();
       const mobilePrefixes = await this.service.getMobilePrefixes();
       this.patch({ countries, mobilePrefixes, isCatalogLoading: false });
     } catch (error) {
@@ -157,11 +159,18 @@ export class SuperadminAdministratorsController extends StateController<Superadm
   async ensureCountriesLoaded(): Promise<void> {
     if (this.state.countries.length > 0) return;
     try {
-      const countries = await this.service.getCountries();
+      const countries = await this.readCountries();
       this.patch({ countries });
     } catch {
       // The form asks again through `prepareCreateForm`.
     }
+  }
+
+  private readCountries(): Promise<SuperadminCountryOption[]> {
+    this.countriesRead ??= this.service.getCountries().finally(() => {
+      this.countriesRead = null;
+    });
+    return this.countriesRead;
   }
 
   async loadStateOptions(countryCode: string): Promise<void> {
