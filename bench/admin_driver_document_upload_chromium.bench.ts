@@ -13,7 +13,7 @@ import { bench, describe } from "vitest";
 import { launchBrowser } from "../e2e/browser";
 import { addAdminDriversRoutes, sampleAdminDrivers } from "../test/server/admin_drivers_routes";
 import { TrackingServerDouble } from "../test/server/tracking_server";
-import { productionBuild } from "./production_build";
+import { productionBuild } from "../test/support/production_build";
 
 const fileSize = 10 * 1024 * 1024;
 let server: PreviewServer | undefined;

@@ -4,7 +4,7 @@
 import { fileURLToPath } from "node:url";
 import { bench } from "vitest";
 import { type Rollup } from "vite";
-import { productionBuild } from "./production_build";
+import { productionBuild } from "../test/support/production_build";
 import { catalogueModules } from "../src/l10n/build/catalogue_plugin.ts";
 import { launchBrowser } from "../e2e/browser";
 

@@ -13,7 +13,7 @@ import { bench, describe } from "vitest";
 import { launchBrowser } from "../e2e/browser";
 import { addDriverWorkspaceRoutes } from "../test/server/driver_workspace_routes";
 import { TrackingServerDouble } from "../test/server/tracking_server";
-import { productionBuild } from "./production_build";
+import { productionBuild } from "../test/support/production_build";
 
 let server: PreviewServer | undefined;
 let double: TrackingServerDouble | undefined;

@@ -13,7 +13,7 @@ import { join } from "node:path";
 import { preview, type PreviewServer } from "vite";
 import { bench, describe } from "vitest";
 import { launchBrowser } from "../e2e/browser";
-import { productionBuild } from "./production_build";
+import { productionBuild } from "../test/support/production_build";
 
 let server: PreviewServer | undefined;
 let outDir: string | undefined;

@@ -10,7 +10,7 @@
 import { fileURLToPath } from "node:url";
 import { bench } from "vitest";
 import { type Rollup } from "vite";
-import { productionBuild } from "./production_build";
+import { productionBuild } from "../test/support/production_build";
 import { launchBrowser } from "../e2e/browser";
 import type { LayoutBenchRow } from "./fixtures/fleet_marker_layout_page";
 

@@ -11,7 +11,7 @@ import { join } from "node:path";
 import { afterAll, bench, describe } from "vitest";
 import type { Page } from "playwright-core";
 import { preview } from "vite";
-import { productionBuild } from "./production_build";
+import { productionBuild } from "../test/support/production_build";
 import { launchBrowser } from "../e2e/browser";
 import { addTileRoutes } from "../test/server/tile_routes";
 import { TrackingServerDouble } from "../test/server/tracking_server";

@@ -10,7 +10,7 @@ import { join } from "node:path";
 import { afterAll, bench, describe } from "vitest";
 import type { CDPSession, Page } from "playwright-core";
 import { preview } from "vite";
-import { productionBuild } from "./production_build";
+import { productionBuild } from "../test/support/production_build";
 import { launchBrowser } from "../e2e/browser";
 import { finishOnboarding, signIn } from "../e2e/support/entry_steps";
 import { addTileRoutes } from "../test/server/tile_routes";

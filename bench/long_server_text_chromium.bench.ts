@@ -9,7 +9,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { preview } from "vite";
-import { productionBuild } from "./production_build";
+import { productionBuild } from "../test/support/production_build";
 import { bench, describe } from "vitest";
 import { launchBrowser } from "../e2e/browser";
 import { finishOnboarding } from "../e2e/support/entry_steps";

@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { preview } from "vite";
-import { productionBuild } from "./production_build";
+import { productionBuild } from "../test/support/production_build";
 import { afterAll, bench, describe } from "vitest";
 import { launchBrowser } from "../e2e/browser";
 

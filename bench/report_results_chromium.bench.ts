@@ -15,7 +15,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { preview, type PreviewServer } from "vite";
-import { productionBuild } from "./production_build";
+import { productionBuild } from "../test/support/production_build";
 import { bench, describe } from "vitest";
 import { launchBrowser } from "../e2e/browser";
 

@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, bench } from "vitest";
 import { preview } from "vite";
-import { productionBuild } from "./production_build";
+import { productionBuild } from "../test/support/production_build";
 import { launchBrowser } from "../e2e/browser";
 
 const outDir = mkdtempSync(join(tmpdir(), "kelmaro-stop-order-"));

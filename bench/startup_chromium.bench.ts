@@ -18,7 +18,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, bench } from "vitest";
 import { preview, type PreviewServer } from "vite";
-import { productionBuild } from "./production_build";
+import { productionBuild } from "../test/support/production_build";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/browser";
 

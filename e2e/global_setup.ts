@@ -1,7 +1,8 @@
-import { build, preview, type PreviewServer } from "vite";
+import { preview, type PreviewServer } from "vite";
 import type { TestProject } from "vitest/node";
 import { buildAndServeGallery } from "./gallery/gallery_build";
 import { serveHarness, type ServedHarness } from "./harness/serve_harness";
+import { productionBuild } from "../test/support/production_build";
 
 let server: PreviewServer | undefined;
 let gallery: PreviewServer | undefined;
@@ -10,7 +11,7 @@ let harness: ServedHarness | undefined;
 // Builds the app, the gallery and the harness pages once and serves them for
 // every browser scenario.
 export async function setup(project: TestProject): Promise<void> {
-  if (!process.env.E2E_SKIP_BUILD) await build({ logLevel: "warn" });
+  if (!process.env.E2E_SKIP_BUILD) await productionBuild({ logLevel: "warn" });
   server = await preview({ preview: { port: 0, host: "127.0.0.1", strictPort: false }, logLevel: "warn" });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error("The preview server gave no address.");

@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
-import { build, preview, type InlineConfig, type PreviewServer } from "vite";
+import { preview, type InlineConfig, type PreviewServer } from "vite";
+import { productionBuild } from "../../test/support/production_build";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
 const outDir = fileURLToPath(new URL("../../.e2e-artifacts/gallery", import.meta.url));
@@ -17,15 +18,7 @@ const config: InlineConfig = {
 
 /** Builds the gallery page (a second, test-only Vite entry) and serves it. */
 export async function buildAndServeGallery(): Promise<{ server: PreviewServer; url: string }> {
-  // Test runners set NODE_ENV=test, which would make Vite bundle React's
-  // development build; the gallery must run what the app ships.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build({ ...config, mode: "production" });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+  await productionBuild(config);
   const server = await preview(config);
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error("The gallery preview server gave no address.");

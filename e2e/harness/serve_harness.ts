@@ -1,9 +1,10 @@
 // Builds the harness pages with the app's own Vite config (so workers are
-// bundled as in the app) and serves the build on 127.0.0.1.
+// bundled as in the app), as the app ships, and serves the build on 127.0.0.1.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build, preview, type PreviewServer } from "vite";
+import { preview, type PreviewServer } from "vite";
+import { productionBuild } from "../../test/support/production_build";
 import { harnessPageUrl, type HarnessPages } from "./harness_pages";
 
 export interface ServedHarness extends HarnessPages {
@@ -23,7 +24,7 @@ export async function serveHarness(): Promise<ServedHarness> {
   const routing = process.env["OSRM_BASE_URL"];
   process.env["OSRM_BASE_URL"] = `${HARNESS_ROUTING_ORIGIN}/osrm`;
   try {
-    await build({
+    await productionBuild({
       logLevel: "warn",
       build: { outDir, emptyOutDir: true, sourcemap: false, rollupOptions: { input: Object.fromEntries(pages.map((page) => [page, `e2e/harness/${page}.html`])) } },
     });

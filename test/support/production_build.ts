@@ -1,6 +1,7 @@
-// Bench pages built as the app ships. Vitest runs with NODE_ENV "test", and
-// Vite builds for production only when NODE_ENV is "production": without
-// this, every page measured React and MUI in their development form.
+// Pages built as the app ships, for benches and browser tests. Vitest runs
+// with NODE_ENV "test", and Vite builds for production only when NODE_ENV is
+// "production": without this, every page ran React and MUI in their
+// development form.
 import { build, type InlineConfig } from "vite";
 
 let building = 0;
