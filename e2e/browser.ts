@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { inject } from "vitest";
+import { environmentAssetText, testEnvironmentCookie } from "./support/test_environment_asset";
 
 function chromiumPath(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
@@ -66,12 +67,7 @@ export async function openApp(browser: Browser, path = "/", options: AppPageOpti
     if (msg.type() === "error") consoleErrors.push(msg.text());
   });
   page.on("pageerror", (error) => consoleErrors.push(String(error)));
-  if (options.env) {
-    const body = Object.entries(options.env)
-      .map(([k, v]) => `${k}=${v}`)
-      .join("\n");
-    await page.route("**/app.env", (route) => route.fulfill({ status: 200, contentType: "text/plain", body }));
-  }
+  if (options.env) await context.addCookies([{ name: testEnvironmentCookie, value: encodeURIComponent(environmentAssetText(options.env)), url: baseUrl() }]);
   await page.goto(baseUrl() + path);
   return { context, page, consoleErrors };
 }

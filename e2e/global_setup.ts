@@ -2,6 +2,7 @@ import { preview, type PreviewServer } from "vite";
 import type { TestProject } from "vitest/node";
 import { buildAndServeGallery } from "./gallery/gallery_build";
 import { serveHarness, type ServedHarness } from "./harness/serve_harness";
+import { testEnvironmentAsset } from "./support/test_environment_asset";
 import { productionBuild } from "../test/support/production_build";
 
 let server: PreviewServer | undefined;
@@ -12,7 +13,7 @@ let harness: ServedHarness | undefined;
 // every browser scenario.
 export async function setup(project: TestProject): Promise<void> {
   if (!process.env.E2E_SKIP_BUILD) await productionBuild({ logLevel: "warn" });
-  server = await preview({ preview: { port: 0, host: "127.0.0.1", strictPort: false }, logLevel: "warn" });
+  server = await preview({ preview: { port: 0, host: "127.0.0.1", strictPort: false }, logLevel: "warn", plugins: [testEnvironmentAsset()] });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error("The preview server gave no address.");
   project.provide("baseUrl", url.replace(/\/$/, ""));
