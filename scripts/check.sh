@@ -4,14 +4,20 @@
 # the production build with its start-up budget and the browser tests.
 set -uo pipefail
 cd "$(dirname "$0")/.."
+started=$(date +%s)
 bash scripts/setup.sh --browser || exit 1
+echo "== set-up took $(( $(date +%s) - started )) s"
 
 mkdir -p .e2e-artifacts
 status=0
+# Each step says how long it took, so a slow run shows where.
 step() {
   echo "== $1"
+  local began
+  began=$(date +%s)
   shift
   "$@" || status=1
+  echo "== $(( $(date +%s) - began )) s"
 }
 step "type-check" npx tsc -b
 step "lint" npx oxlint src test e2e scripts bench
