@@ -21,7 +21,16 @@ export function recordsPerPageChoices(value: number, options: readonly number[])
   return [...new Set([...options, value])].sort((a, b) => a - b);
 }
 
-export function KelmaroListPageSearchInput({ controller, hintText, onChange }: { readonly controller: TextEditingController; readonly hintText: string; readonly onChange: (text: string) => void }) {
+// Drawn again for its own text, not whenever the page around it is: the toolkit's input is the costliest part of a toolbar.
+export const KelmaroListPageSearchInput = memo(function KelmaroListPageSearchInput({
+  controller,
+  hintText,
+  onChange,
+}: {
+  readonly controller: TextEditingController;
+  readonly hintText: string;
+  readonly onChange: (text: string) => void;
+}) {
   const colors = useKelmaroColorRoles();
   const t = useMobileText();
   const text = useControllerText(controller);
@@ -70,7 +79,7 @@ export function KelmaroListPageSearchInput({ controller, hintText, onChange }: {
       }}
     />
   );
-}
+});
 
 export interface KelmaroListPageSquareIconButtonProps {
   readonly icon: ReactNode;
@@ -79,12 +88,15 @@ export interface KelmaroListPageSquareIconButtonProps {
   readonly showDot?: boolean;
 }
 
-// Drawn again only when its own inputs change, not with every keystroke of the search beside it.
-export const KelmaroListPageSquareIconButton = memo(function KelmaroListPageSquareIconButton({ icon, tooltip, onClick, showDot = false }: KelmaroListPageSquareIconButtonProps) {
+const squareButtonFrameStyle = { position: "relative", flex: "none" } as const;
+
+// The tooltip and the button, drawn again only when their own inputs change.
+const SquareButton = memo(function SquareButton({ icon, tooltip, onClick }: Omit<KelmaroListPageSquareIconButtonProps, "showDot">) {
   const colors = useKelmaroColorRoles();
   return (
     <Tooltip title={tooltip} disableInteractive>
-      <Box sx={{ position: "relative", flex: "none" }}>
+      {/* A frame for the tooltip to follow: a disabled button sends it no pointer events. */}
+      <div>
         <ButtonBase
           aria-label={tooltip}
           disabled={!onClick}
@@ -93,14 +105,24 @@ export const KelmaroListPageSquareIconButton = memo(function KelmaroListPageSqua
         >
           {icon}
         </ButtonBase>
-        {showDot ? (
-          <Box
-            data-testid="filter-dot"
-            sx={{ position: "absolute", top: -2, insetInlineEnd: -2, width: 10, height: 10, boxSizing: "border-box", borderRadius: "50%", backgroundColor: colors.ink, border: `2px solid ${colors.surface}`, pointerEvents: "none" }}
-          />
-        ) : null}
-      </Box>
+      </div>
     </Tooltip>
+  );
+});
+
+// Drawn again only when its own inputs change, not with every keystroke of the search beside it; the dot comes and goes without the button.
+export const KelmaroListPageSquareIconButton = memo(function KelmaroListPageSquareIconButton({ icon, tooltip, onClick, showDot = false }: KelmaroListPageSquareIconButtonProps) {
+  const colors = useKelmaroColorRoles();
+  return (
+    <div style={squareButtonFrameStyle}>
+      <SquareButton icon={icon} tooltip={tooltip} onClick={onClick ?? null} />
+      {showDot ? (
+        <Box
+          data-testid="filter-dot"
+          sx={{ position: "absolute", top: -2, insetInlineEnd: -2, width: 10, height: 10, boxSizing: "border-box", borderRadius: "50%", backgroundColor: colors.ink, border: `2px solid ${colors.surface}`, pointerEvents: "none" }}
+        />
+      ) : null}
+    </div>
   );
 });
 

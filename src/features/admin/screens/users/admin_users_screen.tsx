@@ -259,7 +259,8 @@ const UsersHeader = memo(function UsersHeader({ total, openCreate }: { readonly 
   );
 });
 
-function UsersToolbar({ controller, actions }: { readonly controller: AdminUsersController; readonly actions: UsersActions }) {
+// Drawn again for its own choices only, not with each new count of the list around it.
+const UsersToolbar = memo(function UsersToolbar({ controller, actions }: { readonly controller: AdminUsersController; readonly actions: UsersActions }) {
   const t = useMobileText();
   const searchQuery = useControllerSelected(adminUsersControllerProvider, (state) => state.searchQuery);
   const recordsPerPage = useControllerSelected(adminUsersControllerProvider, (state) => state.recordsPerPage);
@@ -281,7 +282,7 @@ function UsersToolbar({ controller, actions }: { readonly controller: AdminUsers
       recordsPerPageOptions={recordsPerPageOptions}
     />
   );
-}
+});
 
 /** A card's place on the page: a new page draws into the same cards rather than building new ones. */
 interface PageSlot {
