@@ -8,6 +8,7 @@ import { addAdminPaymentsRoutes, sampleAdminPaymentCustomers, sampleAdminPayment
 import { fail, ok } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { nextAnswer } from "./support/next_answer";
+import { scrollToLastRow } from "./support/virtual_list";
 
 const hour = 3_600_000;
 const quote = (id: number, name: string, expiresIn: number) => ({
@@ -163,7 +164,10 @@ describe("the admin payments pages", () => {
     await page.getByText("50 of 120 transactions").waitFor();
     const reads = () => suite.server.sent("GET", "/admin/transactions");
 
-    for (const shown of ["100 of 120 transactions", "120 of 120 transactions"]) {
+    const list = page.getByTestId("admin-transaction-list");
+    for (const [loaded, shown] of [[50, "100 of 120 transactions"], [100, "120 of 120 transactions"]] as const) {
+      // Down to the button as a user scrolls: the last cards measured, it no longer moves under the tap.
+      await scrollToLastRow(list, page.getByTestId("admin-transactions-scroll"), loaded);
       const more = nextAnswer(page, /\/admin\/transactions$/);
       await page.getByRole("button", { name: "Load more" }).click();
       await more;

@@ -80,16 +80,20 @@ describe("display preferences", () => {
     const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(await background()).toBe("rgb(250, 250, 250)");
     // The frame after the tap already shows the dark scheme (the page itself fades).
-    const hairlineAfterTap = page.evaluate(
-      () =>
-        new Promise<string>((resolve) => {
-          document.querySelector<HTMLElement>("[data-testid=home-theme]")!.addEventListener("click", () =>
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve(getComputedStyle(document.querySelector("[data-testid=role-home] header")!).borderBottomColor))),
-          );
-        }),
-    );
+    // The watch is in place before the tap, on the document: the home may still draw its button anew.
+    await page.evaluate(() => {
+      const watched = window as unknown as { hairlineAfterTap: Promise<string> };
+      watched.hairlineAfterTap = new Promise<string>((resolve) => {
+        const watch = (event: MouseEvent) => {
+          if (!(event.target instanceof Element) || event.target.closest("[data-testid=home-theme]") === null) return;
+          document.removeEventListener("click", watch, { capture: true });
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(getComputedStyle(document.querySelector("[data-testid=role-home] header")!).borderBottomColor)));
+        };
+        document.addEventListener("click", watch, { capture: true });
+      });
+    });
     await page.getByTestId("home-theme").click();
-    expect(await hairlineAfterTap).toBe("rgba(255, 255, 255, 0.12)");
+    expect(await page.evaluate(() => (window as unknown as { hairlineAfterTap: Promise<string> }).hairlineAfterTap)).toBe("rgba(255, 255, 255, 0.12)");
     await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor === "rgb(0, 0, 0)");
     // No light frame on reload: the stored scheme is on the document before the app starts.
     await page.addInitScript(() =>
