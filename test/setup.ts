@@ -1,4 +1,4 @@
-import { afterAll, vi } from "vitest";
+import { vi } from "vitest";
 import "@testing-library/jest-dom/vitest";
 
 import { configure } from "@testing-library/dom";
@@ -8,18 +8,5 @@ configure({ asyncUtilTimeout: 5000 });
 
 // vi.waitFor's own default is one second; a wait on the double or a worker
 // may take longer on a busy machine. A wait that is met returns at once.
-// Files share a worker, so the longer default is set once per worker.
-const longerWait = Symbol.for("kelmaro.longerWaitFor");
-if (!(longerWait in vi.waitFor)) {
-  const waitFor = vi.waitFor;
-  vi.waitFor = Object.assign(((callback, options) => waitFor(callback, typeof options === "number" ? options : { timeout: 5000, ...options })) as typeof vi.waitFor, { [longerWait]: true });
-}
-
-// The next file in this worker starts as this one did: no spy, stubbed
-// global or fake clock left behind.
-afterAll(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-  vi.unstubAllEnvs();
-});
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) => waitFor(callback, typeof options === "number" ? options : { timeout: 5000, ...options })) as typeof vi.waitFor;

@@ -1,14 +1,12 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { AppLocalizationPreferencesController } from "../../../core/config/app_localization_preferences_controller";
+import { mirroredStylesReady } from "../../../core/theme/emotion_caches";
+import { applySavedDisplayPreferences } from "./apply_display_preferences";
 
 const prefs = { dateFormat: "DD.MM.YYYY", language: "ar", direction: "RTL", theme: "SYSTEM", timeFormat: "24H", timezone: "+05:30", units: "KM" };
 
 describe("applySavedDisplayPreferences", () => {
   it("has the right-to-left styles in before the app switches, so direction and texts change in one frame", async () => {
-    // Fresh copies: an earlier file in this worker may have loaded the styles.
-    vi.resetModules();
-    const { mirroredStylesReady } = await import("../../../core/theme/emotion_caches");
-    const { applySavedDisplayPreferences } = await import("./apply_display_preferences");
     expect(mirroredStylesReady()).toBe(false);
     const readyWhenApplied: boolean[] = [];
     const localization = {
