@@ -15,8 +15,6 @@ export default defineConfig({
     // Pages composited in software: see launchBrowser in e2e/browser.ts.
     provide: { softwareCompositing: true },
     fileParallelism: true,
-    // Files share their worker's loaded modules (the runner's and the double's).
-    isolate: false,
     // One file per core: each runs its own Chromium, mostly waiting on it.
     maxWorkers: availableParallelism(),
   },
