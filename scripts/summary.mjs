@@ -6,6 +6,8 @@ import { existsSync, readFileSync } from "node:fs";
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+// Named at the very end, so a log cut to its tail still says what failed.
+const failures = [];
 for (const file of process.argv.slice(2)) {
   if (!existsSync(file)) {
     console.log(`missing report: ${file}`);
@@ -25,6 +27,17 @@ for (const file of process.argv.slice(2)) {
   // A file that fails to load has no failed tests of its own: count it once.
   failed += Math.max(report.numFailedTests ?? 0, report.numFailedTestSuites ?? 0);
   skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
+  for (const suite of report.testResults ?? []) {
+    const where = suite.name.replace(`${process.cwd()}/`, "");
+    const failedTests = (suite.assertionResults ?? []).filter((test) => test.status === "failed");
+    if (failedTests.length === 0 && suite.status === "failed") failures.push(`${where}: ${firstLine(suite.message)}`);
+    for (const test of failedTests) failures.push(`${where} > ${test.fullName}: ${firstLine(test.failureMessages?.[0])}`);
+  }
 }
+function firstLine(text) {
+  return String(text ?? "").split("\n")[0].slice(0, 240);
+}
+
+for (const failure of failures) console.log(`FAILED ${failure}`);
 console.log(`tests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(failed > 0 || passed === 0 ? 1 : 0);
