@@ -101,6 +101,10 @@ export class TrackingServerDouble {
     const http = createServer((req, res) => {
       void double!.handle(req, res);
     });
+    // The client closes an idle connection, never the double: a double that
+    // drops it after 5 s (Node's default) races a request a busy test sends
+    // on it at that moment, which then fails as a reset.
+    http.keepAliveTimeout = 0;
     await new Promise<void>((resolve, reject) => {
       http.once("error", reject);
       http.listen(options.port ?? 0, options.host ?? "127.0.0.1", () => resolve());
