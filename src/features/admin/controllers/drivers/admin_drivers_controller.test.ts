@@ -35,7 +35,10 @@ async function teamList(): Promise<AdminDriversController> {
   return controller;
 }
 
-const driver = (id: string, changes: Partial<AdminDriverRecord> = {}): AdminDriverRecord => ({ ...sampleAdminDrivers(1, [])[0]!, id, ...changes });
+// One creation time for every driver made here: the double lists the newest
+// first, and two made a millisecond apart would swap places.
+const createdAt = Date.UTC(2026, 10, 1);
+const driver = (id: string, changes: Partial<AdminDriverRecord> = {}): AdminDriverRecord => ({ ...sampleAdminDrivers(1, [], createdAt)[0]!, id, ...changes });
 /** The team member's whole list, answered once in the double's plain spelling. */
 const teamAnswer = (drivers: AdminDriverRecord[], extra: object = {}) => ({ ...ok({ drivers: drivers.map(spelledDriver) }), ...extra });
 const listed = (path: string) => server.sent("GET", path).map((r) => r.query);
