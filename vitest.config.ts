@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
@@ -5,6 +6,15 @@ import { catalogueModules } from "./src/l10n/build/catalogue_plugin.ts";
 
 const plugins = [react(), catalogueModules(fileURLToPath(new URL("./src/l10n/data", import.meta.url)))];
 const westOfUtc = "src/**/*.west.test.{ts,tsx}";
+
+// Files share their worker's loaded modules, which saves most of a file's
+// start-up; a file that replaces a module can only do so in a fresh one.
+const replacesModules = ["src", "test"].flatMap((root) =>
+  readdirSync(root, { recursive: true, encoding: "utf8" })
+    .filter((file) => /\.test\.tsx?$/.test(file) && !/\.west\.test\./.test(file))
+    .map((file) => `${root}/${file}`)
+    .filter((file) => /\bvi\.(do)?mock\(/.test(readFileSync(file, "utf8"))),
+);
 
 export default defineConfig({
   plugins,
@@ -15,13 +25,16 @@ export default defineConfig({
     // A wait that is met returns at once; one on the double or a worker may take seconds on a busy machine.
     expect: { poll: { timeout: 5_000 } },
     pool: "threads",
+    isolate: false,
     benchmark: { include: ["bench/**/*.bench.{ts,tsx}", "src/**/*.bench.{ts,tsx}"] },
     projects: [
       // Screens get a DOM; logic files run in plain Node, which starts a file
       // in a fraction of the time (a file that needs a DOM says so itself).
-      { extends: true, test: { name: "unit", include: ["src/**/*.test.tsx", "test/**/*.test.tsx"], exclude: ["**/node_modules/**", westOfUtc] } },
+      { extends: true, test: { name: "unit", include: ["src/**/*.test.tsx", "test/**/*.test.tsx"], exclude: ["**/node_modules/**", westOfUtc, ...replacesModules] } },
       // Benches run once, in the DOM project they were written for.
-      { extends: true, test: { name: "logic", environment: "node", include: ["src/**/*.test.ts", "test/**/*.test.ts"], exclude: ["**/node_modules/**", westOfUtc], benchmark: { exclude: ["**"] } } },
+      { extends: true, test: { name: "logic", environment: "node", include: ["src/**/*.test.ts", "test/**/*.test.ts"], exclude: ["**/node_modules/**", westOfUtc, ...replacesModules], benchmark: { exclude: ["**"] } } },
+      { extends: true, test: { name: "module-mocks", include: replacesModules.filter((file) => file.endsWith(".ts")), environment: "node", isolate: true, benchmark: { exclude: ["**"] } } },
+      { extends: true, test: { name: "module-mocks-dom", include: replacesModules.filter((file) => file.endsWith(".tsx")), isolate: true, benchmark: { exclude: ["**"] } } },
       // A worker thread cannot change its time zone, so the files that show
       // dates west of UTC run in child processes started in one.
       {

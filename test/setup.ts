@@ -1,12 +1,30 @@
-import { vi } from "vitest";
+import { afterAll, vi } from "vitest";
 import "@testing-library/jest-dom/vitest";
 
 import { configure } from "@testing-library/dom";
+
+// Files share a worker's loaded packages, which saves most of a file's
+// start-up, but each file gets its own copies of the app's modules: none
+// sees what an earlier file left in one.
+vi.resetModules();
 
 // findBy* waits: lazily loaded chunks can take a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
 // vi.waitFor's own default is one second; a wait on the double or a worker
 // may take longer on a busy machine. A wait that is met returns at once.
-const waitFor = vi.waitFor;
-vi.waitFor = ((callback, options) => waitFor(callback, typeof options === "number" ? options : { timeout: 5000, ...options })) as typeof vi.waitFor;
+// Files share a worker, so the longer default is set once per worker.
+const longerWait = Symbol.for("kelmaro.longerWaitFor");
+if (!(longerWait in vi.waitFor)) {
+  const waitFor = vi.waitFor;
+  vi.waitFor = Object.assign(((callback, options) => waitFor(callback, typeof options === "number" ? options : { timeout: 5000, ...options })) as typeof vi.waitFor, { [longerWait]: true });
+}
+
+// The next file in this worker starts as this one did: no spy, stubbed
+// global or fake clock left behind.
+afterAll(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
+});
