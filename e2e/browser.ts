@@ -47,6 +47,13 @@ export interface AppPageOptions {
   env?: Record<string, string>;
   viewport?: { width: number; height: number };
   locale?: string;
+  /**
+   * Starts as a returning user who has finished the introduction: the app
+   * opens on the sign-in screen. The introduction's own scenarios leave it off.
+   */
+  pastIntroduction?: boolean;
+  /** Runs on the page before the app starts: a page clock, an init script. */
+  beforeStart?: (page: Page) => Promise<void>;
 }
 
 export interface AppPage {
@@ -68,6 +75,11 @@ export async function openApp(browser: Browser, path = "/", options: AppPageOpti
   });
   page.on("pageerror", (error) => consoleErrors.push(String(error)));
   if (options.env) await context.addCookies([{ name: testEnvironmentCookie, value: encodeURIComponent(environmentAssetText(options.env)), url: baseUrl() }]);
+  if (options.pastIntroduction) {
+    // The stored flag as the app's preference store writes it.
+    await context.addInitScript(() => localStorage.setItem("kelmaro.prefs.onboarding_completed", "__bool:true"));
+  }
+  await options.beforeStart?.(page);
   await page.goto(baseUrl() + path);
   return { context, page, consoleErrors };
 }

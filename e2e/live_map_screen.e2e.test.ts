@@ -14,7 +14,7 @@ import { addSampleSignInRoutes } from "../test/server/sample_sign_in_routes";
 import { addTileRoutes, tileRequests, tileZoomOf } from "../test/server/tile_routes";
 import { ok, TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser, openApp, type AppPage } from "./browser";
-import { finishOnboarding, signIn } from "./support/entry_steps";
+import { signIn } from "./support/entry_steps";
 import { mapAtRest } from "./support/map_at_rest";
 import { coveredMarkers } from "./support/map_reach";
 import { pageSendLog } from "./support/page_sends";
@@ -47,7 +47,7 @@ describe("the live map page", () => {
   });
 
   async function signedIn(role: string, env: Record<string, string> = {}, viewport?: { width: number; height: number }): Promise<Page> {
-    app = await openApp(browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles`, ...env }, ...(viewport ? { viewport } : {}) });
+    app = await openApp(browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles`, ...env }, pastIntroduction: true, ...(viewport ? { viewport } : {}) });
     outside = [];
     // Nothing reaches the internet: a request for another host is noted and refused.
     await app.context.route(
@@ -57,7 +57,7 @@ describe("the live map page", () => {
         return route.abort();
       },
     );
-    await finishOnboarding(app.page);
+    await app.page.getByTestId("login-screen").waitFor();
     await signIn(app.page, role, "any-password");
     await app.page.waitForURL((url) => url.pathname === `/${role}`);
     return app.page;

@@ -1,7 +1,8 @@
 // A browser and a server double for the back-office workspaces' scenarios
 // (admin, team member, superadmin): the double's sign-in, push and an empty
 // inbox of each (a file's own routes added after), the app pointed at it, and
-// a role signed in through the sign-in screen up to its home. Each
+// a role signed in through the sign-in screen up to its home, the
+// introduction already finished (its own scenarios go through it). Each
 // scenario's page is closed after it.
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import type { Browser, Page } from "playwright-core";
@@ -10,7 +11,7 @@ import { addPushRoutes } from "../../test/server/push_routes";
 import { addSampleSignInRoutes } from "../../test/server/sample_sign_in_routes";
 import { TrackingServerDouble } from "../../test/server/tracking_server";
 import { launchBrowser, openApp, type AppPage } from "../browser";
-import { finishOnboarding, signIn } from "./entry_steps";
+import { signIn } from "./entry_steps";
 
 export interface AdminSuite {
   browser: Browser;
@@ -43,13 +44,13 @@ export function adminWorkspaceSuite(routes: (server: TrackingServerDouble) => vo
   /** The role's home, signed in; with `clock` the page clock is installed before the app starts. */
   const signedIn = async (role: "admin" | "team" | "superadmin", { clock = false }: { clock?: boolean } = {}): Promise<Page> => {
     const home = role === "superadmin" ? "/superadmin" : "/admin";
-    suite.app = await openApp(suite.browser, "/", { env: { API_BASE_URL: suite.server.apiBase, USE_MOCK_DATA: "false" } });
+    suite.app = await openApp(suite.browser, "/", {
+      env: { API_BASE_URL: suite.server.apiBase, USE_MOCK_DATA: "false" },
+      pastIntroduction: true,
+      beforeStart: clock ? (page) => page.clock.install() : undefined,
+    });
     const { page } = suite.app;
-    if (clock) {
-      await page.clock.install();
-      await page.reload();
-    }
-    await finishOnboarding(page);
+    await page.getByTestId("login-screen").waitFor();
     await signIn(page, role, "any-password");
     await page.waitForURL((url) => url.pathname === home);
     await page.getByTestId("role-home").waitFor();

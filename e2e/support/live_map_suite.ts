@@ -12,7 +12,7 @@ import { addSampleSignInRoutes } from "../../test/server/sample_sign_in_routes";
 import { addTileRoutes } from "../../test/server/tile_routes";
 import { TrackingServerDouble } from "../../test/server/tracking_server";
 import { launchBrowser, openApp, type AppPage } from "../browser";
-import { finishOnboarding, signIn } from "./entry_steps";
+import { signIn } from "./entry_steps";
 
 export interface LiveMapSuite {
   browser: Browser;
@@ -46,7 +46,7 @@ export function liveMapSuite(fleetSize: number) {
   });
   const openMap = async (role = "user", viewport?: { width: number; height: number }): Promise<Page> => {
     const { server } = suite;
-    suite.app = await openApp(suite.browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles` }, ...(viewport ? { viewport } : {}) });
+    suite.app = await openApp(suite.browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles` }, pastIntroduction: true, ...(viewport ? { viewport } : {}) });
     const page = suite.app.page;
     suite.outside = [];
     suite.missingAssets = [];
@@ -60,7 +60,7 @@ export function liveMapSuite(fleetSize: number) {
         return route.abort();
       },
     );
-    await finishOnboarding(page);
+    await page.getByTestId("login-screen").waitFor();
     await signIn(page, role, "any-password");
     await page.waitForURL((url) => url.pathname === `/${role}`);
     await page.evaluate((to) => {

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/re
 import { Route, Routes, useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { adminUserCatalogue } from "../../../../../test/server/admin_users_routes";
+import { ok } from "../../../../../test/server/tracking_server";
 import { addPlaceCatalogueRoutes } from "../../../../../test/server/place_catalogue_routes";
 import { addSuperadminAdministratorsRoutes, sampleSuperadminAdministrators } from "../../../../../test/server/superadmin_administrators_routes";
 import { giveListBoxesASize } from "../../../../../test/support/list_box_size";
@@ -57,6 +58,20 @@ function fillRequired(password = "secret1") {
 }
 
 describe("SuperadminCreateAdminScreen", () => {
+  it("gives a country chosen before the dial codes came its code once they do", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await openPage();
+    server.on("GET", "/mobileprefix", async () => {
+      await held;
+      return ok(adminUserCatalogue.mobilePrefixes);
+    });
+    await pick("Country", "Select country", "Singapore");
+    expect(screen.getByRole("button", { name: "Mobile prefix (optional)" })).not.toHaveTextContent("+65");
+    release();
+    await waitFor(() => expect(screen.getByRole("button", { name: "Mobile prefix (optional)" })).toHaveTextContent("+65"));
+  });
+
   it("creates with a country without states: its dial code, empty state and city, then back to the list", async () => {
     await openPage();
     fillRequired();

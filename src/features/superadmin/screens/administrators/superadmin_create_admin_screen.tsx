@@ -54,7 +54,8 @@ export const createAdminTexts = {
 } as const;
 
 interface Choices {
-  readonly prefix: string | null;
+  /** Undefined: the country's first dial code, once the codes are read. */
+  readonly prefix: string | null | undefined;
   readonly country: string | null;
   readonly state: string | null;
   readonly city: string | null;
@@ -107,10 +108,12 @@ export function SuperadminCreateAdminScreen() {
   const chooseCountry = (value: string | null) => {
     const country = value !== null && value.trim() !== "" ? value : null;
     // The country's first dial code replaces any chosen by hand.
-    const prefix = country === null ? null : (state.mobilePrefixes.find((option) => option.countryCode === country)?.dialCode ?? null);
-    setChoices({ prefix, country, state: null, city: null });
+    setChoices({ prefix: country === null ? null : undefined, country, state: null, city: null });
     void controller.loadStateOptions(country ?? "").catch(toastFailure);
   };
+  // The list's own read can bring the countries before the dial codes: a
+  // country chosen meanwhile takes its code once they come.
+  const prefix = choices.prefix !== undefined ? choices.prefix : (state.mobilePrefixes.find((option) => option.countryCode === choices.country)?.dialCode ?? null);
   const chooseState = (value: string | null) => {
     if (!state.hasStates) return;
     setChoices((now) => ({ ...now, state: value, city: null }));
@@ -158,7 +161,7 @@ export function SuperadminCreateAdminScreen() {
       country: country.code,
       state: now.hasStates && choices.state !== null ? choices.state : "",
       city: now.hasCities && choices.city !== null ? choices.city : "",
-      mobilePrefix: choices.prefix,
+      mobilePrefix: prefix,
     });
     try {
       await controller.createAdministrator(request);
@@ -221,7 +224,7 @@ export function SuperadminCreateAdminScreen() {
                       sheetTitle="Select mobile prefix"
                       leadingIcon={<PublicIcon />}
                       options={prefixOptions}
-                      value={choices.prefix}
+                      value={prefix}
                       onChange={(value) => setChoices((now) => ({ ...now, prefix: value }))}
                       validator={(value) => (texts.mobileNumber.text.trim() === "" ? null : Validators.mobilePrefix(value ?? ""))}
                     />
