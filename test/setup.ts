@@ -7,6 +7,15 @@ import { configure } from "@testing-library/dom";
 // start-up, but each file gets its own copies of the app's modules: none
 // sees what an earlier file left in one.
 vi.resetModules();
+// The page is shared too: each file starts on an empty one.
+if (typeof document !== "undefined") {
+  localStorage.clear();
+  sessionStorage.clear();
+  for (const element of [document.documentElement, document.body]) {
+    for (const name of element.getAttributeNames()) element.removeAttribute(name);
+  }
+  document.body.replaceChildren();
+}
 
 // findBy* waits: lazily loaded chunks can take a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });

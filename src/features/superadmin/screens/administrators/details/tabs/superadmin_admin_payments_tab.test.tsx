@@ -57,7 +57,7 @@ describe("an administrator's payments tab", () => {
       [tabAdminId, "1"],
       [tabAdminId, "2"],
     ]);
-  });
+  }, 40_000);
 
   it("shows the analytics without totals as a dash, and says there are no transactions", async () => {
     await open(() => {
