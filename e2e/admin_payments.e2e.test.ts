@@ -69,7 +69,10 @@ describe("the admin payments pages", () => {
     expect(paymentReads()).toHaveLength(reads);
     await filters.getByRole("button", { name: "All", exact: true }).last().click();
 
-    for (const shown of ["200 of 250 transactions", "250 of 250 transactions"]) {
+    const list = page.getByTestId("admin-payment-list");
+    for (const [loaded, shown] of [[100, "200 of 250 transactions"], [200, "250 of 250 transactions"]] as const) {
+      // Down to the button as a user scrolls: the last cards measured, it no longer moves under the tap.
+      await scrollToLastRow(list, page.getByTestId("admin-payments-scroll"), loaded);
       const more = nextAnswer(page, /\/admin\/payments$/);
       await page.getByRole("button", { name: "Load More" }).click();
       await more;

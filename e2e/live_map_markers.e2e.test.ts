@@ -154,8 +154,9 @@ describe("a large fleet", () => {
     // Zoomed in on a cluster, the scene's vehicles (no type named) still read by status.
     await page.getByTestId("cluster-marker").first().click();
     await page.getByTestId("vehicle-marker").first().waitFor();
-    const pictures = await page.evaluate(() => [...new Set(performance.getEntriesByType("resource").flatMap((e) => /vehicleicons\/(\w+)\.svg$/.exec(e.name)?.[1] ?? []))].sort());
-    expect(pictures).toEqual(["defaultGreen", "defaultRed", "defaultWhite"]);
+    // The markers' pictures load as they are first needed, not all with the first marker.
+    const pictures = () => page.evaluate(() => [...new Set(performance.getEntriesByType("resource").flatMap((e) => /vehicleicons\/(\w+)\.svg$/.exec(e.name)?.[1] ?? []))].sort());
+    await expect.poll(pictures).toEqual(["defaultGreen", "defaultRed", "defaultWhite"]);
     await suite.app.context.close();
   });
 });

@@ -6,7 +6,8 @@ const drawnOnMap = "[data-testid=live-map] :is([data-testid=vehicle-marker], [da
 
 /**
  * Resolves once the live map's camera and markers stand still: everything
- * drawn over the map keeps its place on screen over three frames.
+ * drawn over the map keeps its place on screen and its text (a cluster's
+ * count, which grows as the scene's chunks come) over three frames.
  */
 export async function mapAtRest(page: Page): Promise<void> {
   const places = () =>
@@ -14,7 +15,7 @@ export async function mapAtRest(page: Page): Promise<void> {
       elements
         .map((element) => {
           const box = element.getBoundingClientRect();
-          return `${box.x.toFixed(1)},${box.y.toFixed(1)}`;
+          return `${box.x.toFixed(1)},${box.y.toFixed(1)},${element.textContent ?? ""}`;
         })
         .join(" "),
     );
