@@ -4,7 +4,11 @@ import { loadAppLocalizations, type AppLocalizations } from "../../l10n/app_loca
 import { LocalizationScope } from "../../l10n/localization_scope";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { KelmaroModalHost } from "./kelmaro_modal_host";
-import { KelmaroRoleHome, resolveProfileImageUrl, type KelmaroRoleHomeProps } from "./kelmaro_role_home";
+import { KelmaroRoleHome, resolveProfileImageUrl, toggleRoleHomeTheme, type KelmaroRoleHomeProps } from "./kelmaro_role_home";
+import { serverDoubleForFile } from "../../../test/support/server_double";
+import { appLocalizationPreferencesProvider } from "../../core/config/app_localization_preferences_controller";
+import { themeModeProvider } from "../../core/theme/theme_mode_controller";
+import { authControllerProvider } from "../../features/auth/controllers/auth_controller";
 
 afterEach(cleanup);
 
@@ -114,5 +118,21 @@ describe("KelmaroRoleHome", () => {
   it("a missing image path gives no address, so initials are shown", () => {
     expect(resolveProfileImageUrl("https://fleet.example/api", null)).toBeUndefined();
     expect(resolveProfileImageUrl("https://fleet.example/api", "/uploads/a.png")).toBe("https://fleet.example/api/uploads/a.png");
+  });
+});
+
+describe("toggleRoleHomeTheme", () => {
+  const server = serverDoubleForFile();
+
+  it("switches the scheme and its stored copy, and keeps the signed-in session as it is", async () => {
+    const registry = await server.signIn("admin");
+    const auth = registry.read(authControllerProvider.notifier);
+    const preferences = registry.read(appLocalizationPreferencesProvider.notifier);
+    const toggled = preferences.state.themeMode === "dark" ? "light" : "dark";
+    toggleRoleHomeTheme(registry);
+    await vi.waitFor(() => expect(registry.read(themeModeProvider)).toBe(toggled));
+    expect(registry.read(appLocalizationPreferencesProvider).themeMode).toBe(toggled);
+    expect(registry.read(authControllerProvider.notifier)).toBe(auth);
+    expect(auth.state.status).toBe("authenticated");
   });
 });

@@ -10,7 +10,6 @@ import { useLocation, useNavigate } from "react-router";
 import { resolveApiFileUrl } from "../../core/api/api_file_url";
 import { appLocalizationPreferencesProvider } from "../../core/config/app_localization_preferences_controller";
 import type { Registry } from "../../core/providers";
-import { themeModeProvider } from "../../core/theme/theme_mode_controller";
 import { useLocalizationScope } from "../../l10n/localization_scope";
 import { MobileText } from "../helpers/mobile_text";
 import { useTextScale } from "../helpers/text_scale";
@@ -47,11 +46,10 @@ export interface KelmaroRoleHomeProps {
 }
 
 /** The homes' theme action: the other scheme, then the display preferences read again. */
+// Through the display preferences, which keep the theme's copy and store it:
+// rebuilding them instead would rebuild the sign-in that watches them.
 export function toggleRoleHomeTheme(registry: Registry): void {
-  void registry
-    .read(themeModeProvider.notifier)
-    .toggle()
-    .then(() => registry.invalidate(appLocalizationPreferencesProvider));
+  void registry.read(appLocalizationPreferencesProvider.notifier).toggleThemeMode();
 }
 
 /** The avatar's address: an absent path counts as empty, which gives none. */
