@@ -7,8 +7,9 @@ import { catalogueModules } from "./src/l10n/build/catalogue_plugin.ts";
 const plugins = [react(), catalogueModules(fileURLToPath(new URL("./src/l10n/data", import.meta.url)))];
 const westOfUtc = "src/**/*.west.test.{ts,tsx}";
 
-// Files share their worker's loaded modules, which saves most of a file's
-// start-up; a file that replaces a module can only do so in a fresh one.
+// Files share their worker's loaded packages, which saves most of a file's
+// start-up (test/setup.ts gives each its own app modules); a file that
+// replaces a module can only do so in a fresh worker.
 const replacesModules = ["src", "test"].flatMap((root) =>
   readdirSync(root, { recursive: true, encoding: "utf8" })
     .filter((file) => /\.test\.tsx?$/.test(file) && !/\.west\.test\./.test(file))

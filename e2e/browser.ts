@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { inject } from "vitest";
+import { markIntroductionFinished } from "./support/entry_steps";
 import { environmentAssetText, testEnvironmentCookie } from "./support/test_environment_asset";
 
 function chromiumPath(): string {
@@ -75,10 +76,7 @@ export async function openApp(browser: Browser, path = "/", options: AppPageOpti
   });
   page.on("pageerror", (error) => consoleErrors.push(String(error)));
   if (options.env) await context.addCookies([{ name: testEnvironmentCookie, value: encodeURIComponent(environmentAssetText(options.env)), url: baseUrl() }]);
-  if (options.pastIntroduction) {
-    // The stored flag as the app's preference store writes it.
-    await context.addInitScript(() => localStorage.setItem("kelmaro.prefs.onboarding_completed", "__bool:true"));
-  }
+  if (options.pastIntroduction) await markIntroductionFinished(context);
   await options.beforeStart?.(page);
   await page.goto(baseUrl() + path);
   return { context, page, consoleErrors };

@@ -14,7 +14,7 @@ import { addSampleSignInRoutes } from "../test/server/sample_sign_in_routes";
 import { addTileRoutes, tileRequests, tileZoomOf } from "../test/server/tile_routes";
 import { ok, TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser, openApp, type AppPage } from "./browser";
-import { signIn } from "./support/entry_steps";
+import { atSignIn, signIn } from "./support/entry_steps";
 import { mapAtRest } from "./support/map_at_rest";
 import { coveredMarkers } from "./support/map_reach";
 import { pageSendLog } from "./support/page_sends";
@@ -57,7 +57,7 @@ describe("the live map page", () => {
         return route.abort();
       },
     );
-    await app.page.getByTestId("login-screen").waitFor();
+    await atSignIn(app.page);
     await signIn(app.page, role, "any-password");
     await app.page.waitForURL((url) => url.pathname === `/${role}`);
     return app.page;

@@ -4,15 +4,15 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { baseUrl, launchBrowser } from "./browser";
-import { shownHome, signIn } from "./support/entry_steps";
+import { markIntroductionFinished, shownHome, signIn } from "./support/entry_steps";
 
 const signInChunk = /\/assets\/sign_in_screens-[^/]+\.js$/;
 
 /** A fresh profile past the introduction, with the chunk fetches and loader frames noted. */
 async function openPast(browser: Browser): Promise<{ context: BrowserContext; page: Page; chunks: string[]; consoleErrors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await markIntroductionFinished(context);
   await context.addInitScript(() => {
-    localStorage.setItem("kelmaro.prefs.onboarding_completed", "__bool:true");
     // Whether the chunk loader was ever on screen.
     new MutationObserver(() => {
       if (document.querySelector("[data-testid=lazy-screen]")) document.documentElement.dataset["sawLoader"] = "true";

@@ -9,7 +9,7 @@ import { addSampleSignInRoutes } from "../test/server/sample_sign_in_routes";
 import { addPushRoutes } from "../test/server/push_routes";
 import { addUserSettingsRoutes, type UserSettingsStore } from "../test/server/user_settings_routes";
 import { launchBrowser, openApp, type AppPage } from "./browser";
-import { signIn } from "./support/entry_steps";
+import { atSignIn, signIn } from "./support/entry_steps";
 
 let browser: Browser;
 let server: TrackingServerDouble;
@@ -39,7 +39,7 @@ const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_
 async function localizationTab(): Promise<Page> {
   app = await openApp(browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false" }, pastIntroduction: true });
   const { page } = app;
-  await page.getByTestId("login-screen").waitFor();
+  await atSignIn(page);
   await signIn(page, "owner", "any-password");
   await page.getByTestId("home-tile-/user/settings").click();
   await page.getByRole("button", { name: "Switch to Localization tab" }).click();

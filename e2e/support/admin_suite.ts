@@ -11,7 +11,7 @@ import { addPushRoutes } from "../../test/server/push_routes";
 import { addSampleSignInRoutes } from "../../test/server/sample_sign_in_routes";
 import { TrackingServerDouble } from "../../test/server/tracking_server";
 import { launchBrowser, openApp, type AppPage } from "../browser";
-import { signIn } from "./entry_steps";
+import { atSignIn, signIn } from "./entry_steps";
 
 export interface AdminSuite {
   browser: Browser;
@@ -50,7 +50,7 @@ export function adminWorkspaceSuite(routes: (server: TrackingServerDouble) => vo
       beforeStart: clock ? (page) => page.clock.install() : undefined,
     });
     const { page } = suite.app;
-    await page.getByTestId("login-screen").waitFor();
+    await atSignIn(page);
     await signIn(page, role, "any-password");
     await page.waitForURL((url) => url.pathname === home);
     await page.getByTestId("role-home").waitFor();

@@ -1,9 +1,19 @@
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
+
+/** Before the app starts: the introduction counts as finished, stored as the app's preference store writes it. */
+export async function markIntroductionFinished(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => localStorage.setItem("kelmaro.prefs.onboarding_completed", "__bool:true"));
+}
+
+/** Once the sign-in screen shows. */
+export async function atSignIn(page: Page): Promise<void> {
+  await page.getByTestId("login-screen").waitFor();
+}
 
 export async function finishOnboarding(page: Page): Promise<void> {
   await page.getByTestId("onboarding").waitFor();
   for (let i = 0; i < 3; i++) await page.getByRole("button", { name: "Next" }).click();
-  await page.getByTestId("login-screen").waitFor();
+  await atSignIn(page);
 }
 
 /** Moves the app to `path` as its own links do, without loading the page again. */

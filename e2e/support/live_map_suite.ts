@@ -12,7 +12,7 @@ import { addSampleSignInRoutes } from "../../test/server/sample_sign_in_routes";
 import { addTileRoutes } from "../../test/server/tile_routes";
 import { TrackingServerDouble } from "../../test/server/tracking_server";
 import { launchBrowser, openApp, type AppPage } from "../browser";
-import { signIn } from "./entry_steps";
+import { atSignIn, signIn } from "./entry_steps";
 
 export interface LiveMapSuite {
   browser: Browser;
@@ -60,7 +60,7 @@ export function liveMapSuite(fleetSize: number) {
         return route.abort();
       },
     );
-    await page.getByTestId("login-screen").waitFor();
+    await atSignIn(page);
     await signIn(page, role, "any-password");
     await page.waitForURL((url) => url.pathname === `/${role}`);
     await page.evaluate((to) => {
