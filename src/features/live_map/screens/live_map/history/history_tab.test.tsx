@@ -1,6 +1,7 @@
 // The History tab over a history controller whose state the test sets.
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { giveListBoxesASize } from "../../../../../../test/support/list_box_size";
 import { renderScreen } from "../../../../../../test/support/render_screen";
 import { loadAppLocalizations } from "../../../../../l10n/app_localizations";
 import { LocalizationScope } from "../../../../../l10n/localization_scope";
@@ -64,14 +65,7 @@ async function renderTab(vehicles = [van], language?: string) {
   return { history, onEntryTap, publish };
 }
 
-const sizes = { clientHeight: 600, clientWidth: 390 } as const;
-const saved = Object.fromEntries(Object.keys(sizes).map((key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)]));
-beforeAll(() => {
-  for (const [key, value] of Object.entries(sizes)) Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
-});
-afterAll(() => {
-  for (const [key, descriptor] of Object.entries(saved)) if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
-});
+beforeEach(() => giveListBoxesASize({ height: 600 }));
 afterEach(cleanup);
 
 describe("the history tab", () => {

@@ -1,7 +1,8 @@
 // The bottom drawer with a stand-in live map controller: what it tells the
 // controller, what it keeps while closing, and which rows may be tapped.
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { giveListBoxesASize } from "../../../../../../test/support/list_box_size";
 import { renderScreen } from "../../../../../../test/support/render_screen";
 import { overrideWith, StateController } from "../../../../../core/providers";
 import { VehicleSummary, VehicleSummaryShim, type VehicleSummaryFields } from "../../../../../shared/models/vehicle_summary";
@@ -71,14 +72,7 @@ async function renderDrawer(props: Partial<PersistentMapBottomDrawerProps>, cont
 }
 
 // jsdom lays nothing out: the lists get a phone-sized box to build rows in.
-const sizes = { clientHeight: 600, clientWidth: 390 } as const;
-const saved = Object.fromEntries(Object.keys(sizes).map((key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)]));
-beforeAll(() => {
-  for (const [key, value] of Object.entries(sizes)) Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
-});
-afterAll(() => {
-  for (const [key, descriptor] of Object.entries(saved)) if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
-});
+beforeEach(() => giveListBoxesASize({ height: 600 }));
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
