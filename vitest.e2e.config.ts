@@ -7,6 +7,7 @@ export default defineConfig({
     include: ["e2e/**/*.e2e.test.ts"],
     environment: "node",
     globalSetup: ["e2e/global_setup.ts"],
+    setupFiles: ["e2e/setup.ts"],
     testTimeout: 60000,
     hookTimeout: 120000,
     // What a scenario waits for can take seconds on a machine busy with other
@@ -15,6 +16,8 @@ export default defineConfig({
     // Pages composited in software: see launchBrowser in e2e/browser.ts.
     provide: { softwareCompositing: true },
     fileParallelism: true,
+    // A file's worker is reused for the next one, which keeps Playwright loaded (e2e/setup.ts).
+    isolate: false,
     // One file per core: each runs its own Chromium, mostly waiting on it.
     maxWorkers: availableParallelism(),
   },

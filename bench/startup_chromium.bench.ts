@@ -99,7 +99,7 @@ function installProbes(): void {
       if (!button || button.textContent?.trim() !== "Login") return;
       state.tap = performance.now();
       const home = new MutationObserver(() => {
-        if (!document.querySelector("[data-testid=placeholder-page]")) return;
+        if (!document.querySelector("[data-testid=role-home]")) return;
         home.disconnect();
         afterPaint((now) => (state.home = now - (state.tap ?? now)));
       });
@@ -123,7 +123,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByLabel("Username or email").fill("superadmin");
   await page.getByLabel("Password", { exact: true }).fill("secret");
   await page.getByRole("button", { name: "Login" }).click();
-  await page.getByTestId("placeholder-page").waitFor();
+  await page.getByTestId("role-home").waitFor();
 }
 
 /** A button of the bench's own over the page, whose tap opens the profile page. */
@@ -158,7 +158,7 @@ async function round(browser: Browser, served: Served): Promise<{ firstText: num
     // the timed open is in a new page, the session restored.
     await tapOpenProfile(page);
     await page.goto(`${served.url}/`);
-    await page.getByTestId("placeholder-page").waitFor();
+    await page.getByTestId("role-home").waitFor();
     await tapOpenProfile(page);
     await page.waitForFunction(() => window.__startup.area !== null);
     const area = await page.evaluate(() => window.__startup.area ?? Number.NaN);

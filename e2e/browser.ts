@@ -23,11 +23,42 @@ export interface LaunchOptions {
   gpuCompositing?: boolean;
 }
 
+// Each context opens a browser window, and each window built the address
+// bar's suggestion pages in a renderer of their own: about a second of CPU
+// per scenario, for a bar no scenario sees.
+const unseenBrowserUi = ["WebUIOmniboxPopup", "WebUIOmniboxAimPopup", "WebUIOmniboxFullPopup"];
+
+/**
+ * Playwright's own `--disable-features` switch, read off a browser it starts:
+ * Chromium keeps only the last such switch, so ours carries its features too.
+ */
+export async function playwrightDisabledFeatures(): Promise<string> {
+  const server = await chromium.launchServer({ executablePath: chromiumPath(), headless: true });
+  try {
+    const spawned = server.process().spawnargs.find((arg) => arg.startsWith("--disable-features="));
+    if (!spawned) throw new Error("Playwright started Chromium without a --disable-features switch.");
+    return spawned;
+  } finally {
+    await server.close();
+  }
+}
+
+let disabledFeatures: Promise<string> | undefined;
+// The browser tests' global set-up reads it once for the run; a bench reads it once per file.
+const playwrightSwitch = (): Promise<string> => {
+  const provided = inject("playwrightDisabledFeatures");
+  if (provided) return Promise.resolve(provided);
+  return (disabledFeatures ??= playwrightDisabledFeatures());
+};
+
 export async function launchBrowser(extraArgs: string[] = [], { gpuCompositing = inject("softwareCompositing") !== true }: LaunchOptions = {}): Promise<Browser> {
+  const playwrightFeatures = await playwrightSwitch();
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
+    ignoreDefaultArgs: [playwrightFeatures],
     args: [
+      `${playwrightFeatures},${unseenBrowserUi.join(",")}`,
       "--enable-unsafe-swiftshader",
       "--use-angle=swiftshader",
       ...(gpuCompositing ? [] : ["--disable-gpu-compositing"]),

@@ -4,6 +4,7 @@ import { buildAndServeGallery } from "./gallery/gallery_build";
 import { serveHarness, type ServedHarness } from "./harness/serve_harness";
 import { testEnvironmentAsset } from "./support/test_environment_asset";
 import { productionBuild } from "../test/support/production_build";
+import { playwrightDisabledFeatures } from "./browser";
 
 let server: PreviewServer | undefined;
 let gallery: PreviewServer | undefined;
@@ -12,7 +13,9 @@ let harness: ServedHarness | undefined;
 // Builds the app, the gallery and the harness pages once and serves them for
 // every browser scenario.
 export async function setup(project: TestProject): Promise<void> {
+  const disabledFeatures = playwrightDisabledFeatures();
   if (!process.env.E2E_SKIP_BUILD) await productionBuild({ logLevel: "warn" });
+  project.provide("playwrightDisabledFeatures", await disabledFeatures);
   server = await preview({ preview: { port: 0, host: "127.0.0.1", strictPort: false }, logLevel: "warn", plugins: [testEnvironmentAsset()] });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error("The preview server gave no address.");
@@ -36,5 +39,6 @@ declare module "vitest" {
     galleryUrl: string;
     harnessUrl: string;
     softwareCompositing: boolean;
+    playwrightDisabledFeatures: string;
   }
 }
