@@ -19,14 +19,33 @@ step() {
   "$@" || status=1
   echo "== $(( $(date +%s) - began )) s"
 }
-step "type-check" npx tsc -b
-step "lint" npx oxlint src test e2e scripts bench
-step "layout" node scripts/check_layout.mjs
-step "screen texts" npx vitest run src/l10n/screen_texts.test.ts
-step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=.e2e-artifacts/unit.json
-step "build" npx vite build --logLevel warn
+# The unit tests keep every core busy but for their start and their end;
+# the single-threaded checks and the build run beside them, each into a log
+# printed in its turn once the unit tests are done.
+beside() {
+  local name=$1
+  shift
+  (
+    began=$(date +%s)
+    "$@" > ".e2e-artifacts/$name.log" 2>&1
+    echo "$? $(( $(date +%s) - began ))" > ".e2e-artifacts/$name.status"
+  ) &
+}
 rm -f .e2e-artifacts/budget.json
-step "start-up budget" node scripts/check_budget.mjs --report .e2e-artifacts/budget.json
+beside type-check npx tsc -b
+beside lint npx oxlint src test e2e scripts bench
+beside layout node scripts/check_layout.mjs
+beside screen-texts npx vitest run src/l10n/screen_texts.test.ts
+beside build sh -c 'npx vite build --logLevel warn && node scripts/check_budget.mjs --report .e2e-artifacts/budget.json'
+step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=.e2e-artifacts/unit.json
+wait
+for name in type-check lint layout screen-texts build; do
+  read -r code took < ".e2e-artifacts/$name.status"
+  echo "== $name (beside the unit tests)"
+  cat ".e2e-artifacts/$name.log"
+  echo "== $took s"
+  [ "$code" -eq 0 ] || status=1
+done
 step "browser tests" env E2E_SKIP_BUILD=1 npx vitest run --config vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json=.e2e-artifacts/e2e.json
 node scripts/summary.mjs .e2e-artifacts/unit.json .e2e-artifacts/e2e.json .e2e-artifacts/budget.json || status=1
 exit $status
