@@ -6,7 +6,9 @@ cd "$(dirname "$0")/.."
 
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   echo "Installing npm packages..."
-  npm ci --no-audit --no-fund
+  # The lock file names every package with its checksum: a copy in the
+  # local cache is used without asking the registry again.
+  npm ci --no-audit --no-fund --prefer-offline
 fi
 
 if [ "${1:-}" = "--browser" ]; then
