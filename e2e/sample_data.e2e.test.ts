@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { launchBrowser, openApp } from "./browser";
 import { answerSampleAvatars } from "./support/sample_avatars";
-import { finishOnboarding, shownHome, signIn } from "./support/entry_steps";
+import { atSignIn, finishOnboarding, shownHome, signIn } from "./support/entry_steps";
 
 describe("sample data", () => {
   let browser: Browser;
@@ -25,7 +25,7 @@ describe("sample data", () => {
     await page.getByTestId("kelmaro-toast").getByText("Login successful").waitFor();
     await page.getByTestId("home-profile").click();
     await page.getByRole("button", { name: "Logout" }).click();
-    await page.getByTestId("login-screen").waitFor();
+    await atSignIn(page);
     await signIn(page, "fleet.owner", "any-password");
     await page.getByTestId("role-home").waitFor();
     expect(await page.getByTestId("home-workspace").textContent()).toBe("User workspace");

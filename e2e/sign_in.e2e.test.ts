@@ -6,7 +6,7 @@ import { addNotificationInboxRoutes, adminInboxPaths } from "../test/server/noti
 import { addPushRoutes, samplePushOptions } from "../test/server/push_routes";
 import { fail, ok, TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser, openApp } from "./browser";
-import { finishOnboarding, shownHome, signIn } from "./support/entry_steps";
+import { atSignIn, finishOnboarding, shownHome, signIn } from "./support/entry_steps";
 import { animationsDone } from "./support/page_frames";
 import { qrPng, qrY4m } from "./support/qr_fixtures";
 
@@ -150,13 +150,13 @@ describe("entry screens against the server", () => {
     await page.getByText("Passwords do not match.").waitFor();
     await page.getByLabel("Confirm password").fill("brand-new-1");
     await page.getByRole("button", { name: "Reset password" }).click();
-    await page.getByTestId("login-screen").waitFor();
+    await atSignIn(page);
     await page.getByTestId("kelmaro-toast").getByText("Your password was changed.").waitFor();
     expect(double.sent("POST", "/auth/reset-password")[0]?.body).toEqual({ token: "tok-123", newPassword: "brand-new-1" });
     // Back in history never shows the token again.
     expect(await page.evaluate(() => location.href)).not.toContain("tok-123");
     await page.reload();
-    await page.getByTestId("login-screen").waitFor();
+    await atSignIn(page);
     await context.close();
   });
 
@@ -188,7 +188,7 @@ describe("entry screens against the server", () => {
     await page.getByText("Enter a valid URL (e.g. http://192.168.1.10:3000/api)").waitFor();
     await field.fill(`${other.apiBase}/`);
     await page.getByRole("button", { name: "Save" }).click();
-    await page.getByTestId("login-screen").waitFor();
+    await atSignIn(page);
     expect(await page.getByTestId("server-host").textContent()).toBe(new URL(other.apiBase).host);
     await signIn(page, "ada", "secret-1");
     await page.getByTestId("login-message").getByText("Answer from the other server").waitFor();
@@ -245,7 +245,7 @@ describe("entry screens against the server", () => {
     await page.getByTestId("scanned-host").getByText(new URL(other.apiBase).host).waitFor();
     await page.getByRole("button", { name: "Cancel" }).click();
     await page.getByRole("button", { name: "Back" }).click();
-    await page.getByTestId("login-screen").waitFor();
+    await atSignIn(page);
     // Declined: nothing changed.
     expect(await page.getByTestId("server-host").textContent()).toBe(new URL(double.apiBase).host);
 
@@ -253,7 +253,7 @@ describe("entry screens against the server", () => {
     await page.getByTestId("scanner-screen").waitFor();
     await pick("server.png", JSON.stringify({ apiBaseUrl: ` ${other.apiBase}/ `, name: "ignored" }));
     await page.getByTestId("confirm-scanned-server").click();
-    await page.getByTestId("login-screen").waitFor();
+    await atSignIn(page);
     await page.getByTestId("kelmaro-toast").getByText("Server URL updated").waitFor();
     expect(await page.getByTestId("server-host").textContent()).toBe(new URL(other.apiBase).host);
     await context.close();
@@ -269,7 +269,7 @@ describe("entry screens against the server", () => {
     await page.getByRole("button", { name: "Cancel" }).click();
     await page.getByTestId("scanned-host").getByText("127.0.0.1:1").waitFor({ timeout: 20_000 });
     await page.getByTestId("confirm-scanned-server").click();
-    await page.getByTestId("login-screen").waitFor();
+    await atSignIn(page);
     expect(await page.getByTestId("server-host").textContent()).toBe("127.0.0.1:1");
     await context.close();
     await camera.close();

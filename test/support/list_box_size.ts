@@ -5,7 +5,7 @@
 // HTMLElement would outlive the file, as jsdom keeps these on Element).
 import { vi } from "vitest";
 
-export function giveListBoxesASize({ height = 700, width = 390 }: { height?: number; width?: number } = {}): void {
+export function giveListBoxesASize({ height = 700 }: { height?: number } = {}): void {
   vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(height);
-  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(width);
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
 }

@@ -45,9 +45,11 @@ export interface KelmaroRoleHomeProps {
   profileImageUrl?: string | null;
 }
 
-/** The homes' theme action: the other scheme, then the display preferences read again. */
-// Through the display preferences, which keep the theme's copy and store it:
-// rebuilding them instead would rebuild the sign-in that watches them.
+/**
+ * The homes' theme action: the other scheme, through the display preferences,
+ * which keep the theme's copy and store it (rebuilding them instead would
+ * rebuild the sign-in that watches them).
+ */
 export function toggleRoleHomeTheme(registry: Registry): void {
   void registry.read(appLocalizationPreferencesProvider.notifier).toggleThemeMode();
 }
