@@ -3,6 +3,7 @@ import type { TestProject } from "vitest/node";
 import { buildAndServeGallery } from "./gallery/gallery_build";
 import { serveHarness, type ServedHarness } from "./harness/serve_harness";
 import { testEnvironmentAsset } from "./support/test_environment_asset";
+import { uncompressedPreview } from "./support/uncompressed_preview";
 import { productionBuild } from "../test/support/production_build";
 import { playwrightDisabledFeatures } from "./browser";
 
@@ -16,7 +17,7 @@ export async function setup(project: TestProject): Promise<void> {
   const disabledFeatures = playwrightDisabledFeatures();
   if (!process.env.E2E_SKIP_BUILD) await productionBuild({ logLevel: "warn" });
   project.provide("playwrightDisabledFeatures", await disabledFeatures);
-  server = await preview({ preview: { port: 0, host: "127.0.0.1", strictPort: false }, logLevel: "warn", plugins: [testEnvironmentAsset()] });
+  server = await preview({ preview: { port: 0, host: "127.0.0.1", strictPort: false }, logLevel: "warn", plugins: [uncompressedPreview(), testEnvironmentAsset()] });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error("The preview server gave no address.");
   project.provide("baseUrl", url.replace(/\/$/, ""));

@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { preview, type InlineConfig, type PreviewServer } from "vite";
 import { productionBuild } from "../../test/support/production_build";
+import { uncompressedPreview } from "../support/uncompressed_preview";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
 const outDir = fileURLToPath(new URL("../../.e2e-artifacts/gallery", import.meta.url));
@@ -19,7 +20,7 @@ const config: InlineConfig = {
 /** Builds the gallery page (a second, test-only Vite entry) and serves it. */
 export async function buildAndServeGallery(): Promise<{ server: PreviewServer; url: string }> {
   await productionBuild(config);
-  const server = await preview(config);
+  const server = await preview({ ...config, plugins: [uncompressedPreview()] });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error("The gallery preview server gave no address.");
   return { server, url: url.replace(/\/$/, "") };

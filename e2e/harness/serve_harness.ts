@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { preview, type PreviewServer } from "vite";
+import { uncompressedPreview } from "../support/uncompressed_preview";
 import { productionBuild } from "../../test/support/production_build";
 import { harnessPageUrl, type HarnessPages } from "./harness_pages";
 
@@ -32,7 +33,7 @@ export async function serveHarness(): Promise<ServedHarness> {
     if (routing === undefined) delete process.env["OSRM_BASE_URL"];
     else process.env["OSRM_BASE_URL"] = routing;
   }
-  const server: PreviewServer = await preview({ logLevel: "warn", build: { outDir }, preview: { port: 0, host: "127.0.0.1", strictPort: false } });
+  const server: PreviewServer = await preview({ logLevel: "warn", plugins: [uncompressedPreview()], build: { outDir }, preview: { port: 0, host: "127.0.0.1", strictPort: false } });
   const base = server.resolvedUrls?.local[0]?.replace(/\/$/, "");
   if (!base) throw new Error("The harness server gave no address.");
   return {
