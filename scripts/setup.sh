@@ -4,11 +4,39 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+# A copy of the installed packages, kept outside the repository for each lock
+# file, Node version and machine: another clone of the same lock file unpacks
+# it instead of installing every package again.
+installed_copy() {
+  local key
+  key="$(sha256sum package-lock.json | cut -c1-16)-$(node -p 'process.version + "-" + process.platform + "-" + process.arch')"
+  echo "${KELMARO_CACHE_DIR:-${XDG_CACHE_HOME:-$HOME/.cache}/kelmaro-mobile}/node_modules-$key.tar"
+}
+
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
-  echo "Installing npm packages..."
-  # The lock file names every package with its checksum: a copy in the
-  # local cache is used without asking the registry again.
-  npm ci --no-audit --no-fund --prefer-offline
+  copy="$(installed_copy)"
+  if [ -f "$copy" ] && rm -rf node_modules && tar -xf "$copy"; then
+    # The unpacked files keep their times: the install is newer than the lock file.
+    touch node_modules/.package-lock.json
+    echo "Installed npm packages from the copy of this lock file's install ($copy)."
+  else
+    echo "Installing npm packages..."
+    rm -rf node_modules
+    # The lock file names every package with its checksum: a copy in the
+    # local cache is used without asking the registry again.
+    npm ci --no-audit --no-fund --prefer-offline
+    # Written beside the first run's checks, under a temporary name until it is whole.
+    (
+      dir="$(dirname "$copy")"
+      mkdir -p "$dir" && partial="$(mktemp "$dir/partial-XXXXXX")" &&
+        if tar -cf "$partial" --exclude=node_modules/.vite --exclude=node_modules/.cache node_modules; then
+          find "$dir" -maxdepth 1 \( -name 'node_modules-*.tar' ! -path "$copy" -o -name 'partial-*' -mmin +60 \) -delete
+          mv "$partial" "$copy"
+        else
+          rm -f "$partial"
+        fi
+    ) > /dev/null 2>&1 &
+  fi
 fi
 
 if [ "${1:-}" = "--browser" ]; then
