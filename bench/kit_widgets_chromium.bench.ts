@@ -13,11 +13,11 @@
 import { afterAll, bench, describe } from "vitest";
 import type { Page } from "playwright-core";
 import { launchBrowser } from "../e2e/browser";
-import { buildAndServeGallery } from "../e2e/gallery/gallery_build";
+import { serveGallery } from "../e2e/gallery/gallery_build";
 import { _filtered } from "../src/shared/widgets/kelmaro_dropdown_option";
 import { vehicleOptions } from "../src/shared/widgets/gallery/gallery_vehicle_options";
 
-const [browser, gallery] = await Promise.all([launchBrowser(), buildAndServeGallery()]);
+const [browser, gallery] = await Promise.all([launchBrowser(), serveGallery()]);
 
 declare global {
   interface Window {

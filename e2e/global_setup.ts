@@ -1,6 +1,7 @@
 import { preview, type PreviewServer } from "vite";
 import type { TestProject } from "vitest/node";
-import { buildAndServeGallery } from "./gallery/gallery_build";
+import { serveGallery } from "./gallery/gallery_build";
+import { harnessOutDir } from "./harness/harness_build_config";
 import { serveHarness, type ServedHarness } from "./harness/serve_harness";
 import { testEnvironmentAsset } from "./support/test_environment_asset";
 import { uncompressedPreview } from "./support/uncompressed_preview";
@@ -21,10 +22,12 @@ export async function setup(project: TestProject): Promise<void> {
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error("The preview server gave no address.");
   project.provide("baseUrl", url.replace(/\/$/, ""));
-  const served = await buildAndServeGallery();
+  // The check builds the test pages beside the unit tests; a run of its own builds them here.
+  const prebuilt = Boolean(process.env.E2E_PREBUILT_PAGES);
+  const [served, pages] = await Promise.all([serveGallery({ prebuilt }), serveHarness({ outDir: harnessOutDir, prebuilt })]);
   gallery = served.server;
   project.provide("galleryUrl", served.url);
-  harness = await serveHarness();
+  harness = pages;
   project.provide("harnessUrl", harness.base);
 }
 

@@ -37,15 +37,17 @@ beside lint npx oxlint src test e2e scripts bench
 beside layout node scripts/check_layout.mjs
 beside screen-texts npx vitest run src/l10n/screen_texts.test.ts
 beside build sh -c 'npx vite build --logLevel warn && node scripts/check_budget.mjs --report .e2e-artifacts/budget.json'
+# The pages only the browser tests open: the kit's gallery and the harness pages.
+beside test-pages sh -c 'npx vite build --config e2e/gallery/gallery_build_config.ts && npx vite build --config e2e/harness/harness_build_config.ts'
 step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=.e2e-artifacts/unit.json
 wait
-for name in type-check lint layout screen-texts build; do
+for name in type-check lint layout screen-texts build test-pages; do
   read -r code took < ".e2e-artifacts/$name.status"
   echo "== $name (beside the unit tests)"
   cat ".e2e-artifacts/$name.log"
   echo "== $took s"
   [ "$code" -eq 0 ] || status=1
 done
-step "browser tests" env E2E_SKIP_BUILD=1 npx vitest run --config vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json=.e2e-artifacts/e2e.json
+step "browser tests" env E2E_SKIP_BUILD=1 E2E_PREBUILT_PAGES=1 npx vitest run --config vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json=.e2e-artifacts/e2e.json
 node scripts/summary.mjs .e2e-artifacts/unit.json .e2e-artifacts/e2e.json .e2e-artifacts/budget.json || status=1
 exit $status
