@@ -25,19 +25,19 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
     # The lock file names every package with its checksum: a copy in the
     # local cache is used without asking the registry again.
     npm ci --no-audit --no-fund --prefer-offline
-    # Written beside the first run's checks, under a temporary name until it
-    # is whole, without what the tools write into node_modules as they run
-    # (Vite's caches and its bundled config files).
-    (
-      dir="$(dirname "$copy")"
-      mkdir -p "$dir" && partial="$(mktemp "$dir/partial-XXXXXX")" &&
-        if tar -cf "$partial" --exclude=node_modules/.vite --exclude=node_modules/.vite-temp --exclude=node_modules/.cache node_modules; then
-          find "$dir" -maxdepth 1 \( -name 'node_modules-*.tar' ! -path "$copy" -o -name 'partial-*' -mmin +60 \) -delete
-          mv "$partial" "$copy"
-        else
-          rm -f "$partial"
-        fi
-    ) > /dev/null 2>&1 &
+    # Written before anything else runs (the tools add their caches to
+    # node_modules as they start), under a temporary name until it is whole;
+    # a copy that cannot be written leaves the install as it is.
+    dir="$(dirname "$copy")"
+    if mkdir -p "$dir" && partial="$(mktemp "$dir/partial-XXXXXX")"; then
+      if tar -cf "$partial" node_modules; then
+        find "$dir" -maxdepth 1 \( -name 'node_modules-*.tar' -o -name 'partial-*' -mmin +60 \) ! -path "$partial" -delete || true
+        mv "$partial" "$copy"
+      else
+        rm -f "$partial"
+        echo "Could not keep a copy of the install in $dir."
+      fi
+    fi
   fi
 fi
 
