@@ -51,43 +51,25 @@ const playwrightSwitch = (): Promise<string> => {
   return (disabledFeatures ??= playwrightDisabledFeatures());
 };
 
-// A worker's files share one Chromium for each set of switches (a launch is
-// about a second of CPU, paid by every file before): a file's close() closes
-// the contexts it opened and leaves the browser to the next file in the
-// worker. Playwright ends it with the worker's process.
-const launched: Map<string, Promise<Browser>> = ((globalThis as { kelmaroSharedBrowsers?: Map<string, Promise<Browser>> }).kelmaroSharedBrowsers ??= new Map());
-
-/** The browser as a file sees it: closing it closes only the contexts open in it. */
-function forOneFile(browser: Browser): Browser {
-  return new Proxy(browser, {
-    get(target, property) {
-      if (property === "close") return async () => void (await Promise.all(target.contexts().map((context) => context.close())));
-      const value: unknown = Reflect.get(target, property, target);
-      return typeof value === "function" ? value.bind(target) : value;
-    },
-  });
-}
-
 export async function launchBrowser(extraArgs: string[] = [], { gpuCompositing = inject("softwareCompositing") !== true }: LaunchOptions = {}): Promise<Browser> {
   const playwrightFeatures = await playwrightSwitch();
-  const args = [
-    `${playwrightFeatures},${unseenBrowserUi.join(",")}`,
-    "--enable-unsafe-swiftshader",
-    "--use-angle=swiftshader",
-    ...(gpuCompositing ? [] : ["--disable-gpu-compositing"]),
-    "--ignore-gpu-blocklist",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--no-first-run",
-    "--disable-sync",
-    ...extraArgs,
-  ];
-  const key = args.join("\n");
-  const earlier = await launched.get(key)?.catch(() => undefined);
-  if (earlier?.isConnected()) return forOneFile(earlier);
-  const browser = chromium.launch({ executablePath: chromiumPath(), headless: true, ignoreDefaultArgs: [playwrightFeatures], args });
-  launched.set(key, browser);
-  return forOneFile(await browser);
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    ignoreDefaultArgs: [playwrightFeatures],
+    args: [
+      `${playwrightFeatures},${unseenBrowserUi.join(",")}`,
+      "--enable-unsafe-swiftshader",
+      "--use-angle=swiftshader",
+      ...(gpuCompositing ? [] : ["--disable-gpu-compositing"]),
+      "--ignore-gpu-blocklist",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--no-first-run",
+      "--disable-sync",
+      ...extraArgs,
+    ],
+  });
 }
 
 export const baseUrl = (): string => inject("baseUrl");
