@@ -6,6 +6,9 @@ import { fileURLToPath } from "node:url";
 import { defineConfig, mergeConfig } from "vite";
 import app from "../../vite.config";
 
+/** Where the gallery is built, and where the browser tests' set-up finds it built before it. */
+export const galleryOutDir = fileURLToPath(new URL("../../.e2e-artifacts/gallery", import.meta.url));
+
 export default defineConfig((env) =>
   mergeConfig(app(env), {
     root: fileURLToPath(new URL(".", import.meta.url)),
@@ -13,7 +16,7 @@ export default defineConfig((env) =>
     publicDir: fileURLToPath(new URL("../../public", import.meta.url)),
     logLevel: "warn",
     build: {
-      outDir: fileURLToPath(new URL("../../.e2e-artifacts/gallery", import.meta.url)),
+      outDir: galleryOutDir,
       emptyOutDir: true,
       target: "es2022",
       sourcemap: false,
