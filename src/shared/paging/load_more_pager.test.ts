@@ -111,7 +111,8 @@ describe("LoadMorePager", () => {
     expect(await older).toEqual({ status: "dropped" });
     expect(pager.error).toBeUndefined();
     expect(pager.rows).toHaveLength(3);
-    expect(server.abandoned).toHaveLength(1);
+    // The double hears of the dropped request once its connection closes.
+    await expect.poll(() => server.abandoned.length).toBe(1);
   });
 
   it("sends one request per typing burst, after the pause, and shows loading only once it asks", async () => {
