@@ -11,6 +11,7 @@ import { addAdminUserCatalogueRoutes, addAdminUsersRoutes, sampleAdminUsers, typ
 import { fail, ok } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { nextAnswer } from "./support/next_answer";
+import { scrollUntilBuilt } from "./support/virtual_list";
 
 type Row = Record<string, unknown>;
 
@@ -154,7 +155,7 @@ describe("the admin users page", () => {
       request.headers["authorization"] === token ? ok({ id: target["uid"], name: target["name"], role: "user", username: target["username"] }) : fail(401, "Unauthorized"),
     );
     suite.server.on("GET", "/user/notifications", ok({ items: [] }));
-    const row = card(page, nameOf(target));
+    const row = await scrollUntilBuilt(card(page, nameOf(target)), page.getByTestId("admin-users-scroll"));
     await row.getByRole("button", { name: "More options" }).click();
     await page.getByRole("menuitem", { name: "Login as user" }).click();
     await toast(page, `Signed in as ${nameOf(target)}.`);

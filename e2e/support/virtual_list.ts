@@ -29,3 +29,24 @@ export async function scrollToLastRow(list: Locator, scroll: Locator, total: num
     .toBe(true);
   return last;
 }
+
+/**
+ * Scrolls down a screenful at a time, as a user looking for it would, until
+ * the list has built `row`, and brings it into view.
+ */
+export async function scrollUntilBuilt(row: Locator, scroll: Locator): Promise<Locator> {
+  await expect
+    .poll(
+      async () => {
+        if ((await row.count()) > 0) return true;
+        await scroll.evaluate((element) => {
+          element.scrollTop += element.clientHeight * 0.8;
+        });
+        return false;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}

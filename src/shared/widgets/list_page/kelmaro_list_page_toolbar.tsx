@@ -21,6 +21,11 @@ export function recordsPerPageChoices(value: number, options: readonly number[])
   return [...new Set([...options, value])].sort((a, b) => a - b);
 }
 
+// The clear button is built once and only shown or hidden: the first letter of
+// a search, which also redraws the most rows, would otherwise build its tooltip too.
+const clearShownStyle = { display: "contents" } as const;
+const clearHiddenStyle = { display: "none" } as const;
+
 // Drawn again for its own text, not whenever the page around it is: the toolkit's input is the costliest part of a toolbar.
 export const KelmaroListPageSearchInput = memo(function KelmaroListPageSearchInput({
   controller,
@@ -66,7 +71,7 @@ export const KelmaroListPageSearchInput = memo(function KelmaroListPageSearchInp
       fullWidth
       inputProps={{ "aria-label": hintText, enterKeyHint: "search" }}
       startAdornment={searchIcon}
-      endAdornment={text ? clearButton : null}
+      endAdornment={<span style={text ? clearShownStyle : clearHiddenStyle}>{clearButton}</span>}
       sx={{
         height: 40,
         fontSize: 14,

@@ -41,6 +41,9 @@ const recordsPerPageOptions = [10, 25, 50, 100];
 // A team member creates users only with a grant over its own or the whole tenant's.
 const createScopes = new Set(["OWN", "TENANT"]);
 const cardEstimate = 260;
+// Only the cards in view are built: each new page, search letter or order draws
+// every built card again, and a phone's screen shows two and a part of a third.
+const cardsBeyondView = 0;
 
 /** The name a toast shows: the stored name, else the username, each as stored, else "user". */
 function signedInName(user: AdminUserListItem): string {
@@ -183,6 +186,7 @@ const scrollFrameStyle = { flex: 1, minHeight: 0 } as const;
 const cardsFrameStyle = { display: "flex", flexDirection: "column", gap: "12px", paddingBottom: "16px" } as const;
 const emptyCardsFrameStyle = { display: "flex", flexDirection: "column" } as const;
 
+const filteredCount = (state: AdminUsersState) => state.filteredUsers.length;
 const bodyPhase = (state: AdminUsersState) => listBodyPhase(state.isLoading, state.hasUsers, state.errorMessage);
 
 function UsersBody({ controller, actions }: { readonly controller: AdminUsersController; readonly actions: UsersActions }) {
@@ -217,7 +221,6 @@ function UsersList({ controller, actions }: { readonly controller: AdminUsersCon
     scrollBox.current = element;
     setScrollElement(element);
   }, []);
-  const total = useControllerSelected(adminUsersControllerProvider, (state) => state.filteredUsers.length);
   // A new page starts at its first card.
   const turnPage = useCallback(
     (step: number) => {
@@ -226,29 +229,41 @@ function UsersList({ controller, actions }: { readonly controller: AdminUsersCon
     },
     [controller],
   );
-  const t = useMobileText();
+  const refresh = useCallback(() => controller.refresh(), [controller]);
+  // The frame and its scroll view stay as they are with each new count: only the parts that show it are drawn again.
   return (
     <div style={listFrameStyle}>
-      <UsersHeader total={total} openCreate={actions.openCreate} />
+      <UsersHeader openCreate={actions.openCreate} />
       <UsersToolbar controller={controller} actions={actions} />
       <div style={scrollFrameStyle}>
-        <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="admin-users-scroll" scrollRef={onScrollElement}>
-          {/* The card list stays mounted while empty (and while the first answer is awaited): it starts following its scroll view once, not with the first cards. */}
-          <div style={total > 0 ? cardsFrameStyle : emptyCardsFrameStyle}>
-            <UsersCards scrollElement={scrollElement} actions={actions} />
-            {total > 0 ? <UsersFooter total={total} turnPage={turnPage} /> : null}
-          </div>
-          {total > 0 ? null : <KelmaroEmptyState title={t("No users found")} message={t("Try a different search or filter.")} />}
+        <KelmaroRefreshableScroll onRefresh={refresh} testId="admin-users-scroll" scrollRef={onScrollElement}>
+          <UsersScrollContent scrollElement={scrollElement} actions={actions} turnPage={turnPage} />
         </KelmaroRefreshableScroll>
       </div>
     </div>
   );
 }
 
+const UsersScrollContent = memo(function UsersScrollContent({ scrollElement, actions, turnPage }: { readonly scrollElement: HTMLElement | null; readonly actions: UsersActions; readonly turnPage: (step: number) => void }) {
+  const t = useMobileText();
+  const total = useControllerSelected(adminUsersControllerProvider, filteredCount);
+  return (
+    <>
+      {/* The card list stays mounted while empty (and while the first answer is awaited): it starts following its scroll view once, not with the first cards. */}
+      <div style={total > 0 ? cardsFrameStyle : emptyCardsFrameStyle}>
+        <UsersCards scrollElement={scrollElement} actions={actions} />
+        {total > 0 ? <UsersFooter total={total} turnPage={turnPage} /> : null}
+      </div>
+      {total > 0 ? null : <KelmaroEmptyState title={t("No users found")} message={t("Try a different search or filter.")} />}
+    </>
+  );
+});
+
 const usersIcon = <GroupOutlinedIcon />;
 
-const UsersHeader = memo(function UsersHeader({ total, openCreate }: { readonly total: number; readonly openCreate: () => void }) {
+const UsersHeader = memo(function UsersHeader({ openCreate }: { readonly openCreate: () => void }) {
   const t = useMobileText();
+  const total = useControllerSelected(adminUsersControllerProvider, filteredCount);
   const canCreate = useAdminCanPerform("users.update", { scopes: createScopes });
   return (
     <KelmaroListPageHeaderCard
@@ -311,7 +326,7 @@ function UsersCards({ scrollElement, actions }: { readonly scrollElement: HTMLEl
   return (
     <>
       <AdminUserCardStyles />
-      <KelmaroVirtualCardList items={slots} idOf={slotKey} render={render} scrollElement={scrollElement} estimate={cardEstimate} overscan={1} testId="admin-user-list" />
+      <KelmaroVirtualCardList items={slots} idOf={slotKey} render={render} scrollElement={scrollElement} estimate={cardEstimate} overscan={cardsBeyondView} testId="admin-user-list" />
     </>
   );
 }
