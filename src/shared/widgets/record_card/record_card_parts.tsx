@@ -27,7 +27,11 @@ const noIcons: RecordCardIcons = {};
 
 // The toolkit's switch, drawn by class rules on a checkbox and three spans: a
 // page of cards drawn with new rows turns many switches, and the toolkit's
-// builds a ripple and a dozen parts each time. The colours are the toolkit's.
+// builds a ripple and a dozen parts each time. The colours are the toolkit's,
+// the track's see-through colour written out and the thumb placed by its
+// offset, so a switch adds no layers of its own to paint. Nothing slides: a
+// card given another account shows that account's state at once, and a
+// switch the user turns is replaced by a ring until the server answers.
 function switchStyles(theme: Theme) {
   const vars = theme.vars;
   const light = theme.palette.mode === "light";
@@ -36,14 +40,14 @@ function switchStyles(theme: Theme) {
   const primary = palette.primary.main;
   const hover = (color: string) => theme.alpha(color, palette.action.hoverOpacity);
   const easing = theme.transitions.easing.easeInOut;
-  const shortest = theme.transitions.duration.shortest;
+  const trackOpacity = vars ? vars.opacity.switchTrack : light ? 0.38 : 0.3;
+  const disabledTrackOpacity = vars ? vars.opacity.switchTrackDisabled : light ? 0.12 : 0.2;
   return {
-    "& .card-switch": { display: "inline-flex", width: 58, height: 38, overflow: "hidden", padding: 12, boxSizing: "border-box", position: "relative", flexShrink: 0, zIndex: 0, verticalAlign: "middle", printColorAdjust: "exact" },
+    "& .card-switch": { display: "inline-flex", width: 58, height: 38, overflow: "hidden", padding: 12, boxSizing: "border-box", position: "relative", flexShrink: 0, verticalAlign: "middle", printColorAdjust: "exact" },
     "& .card-switch-base": {
       position: "absolute",
       top: 0,
       left: 0,
-      zIndex: 1,
       display: "inline-flex",
       alignItems: "center",
       justifyContent: "center",
@@ -53,7 +57,6 @@ function switchStyles(theme: Theme) {
       cursor: "pointer",
       WebkitTapHighlightColor: "transparent",
       color: vars ? vars.palette.Switch.defaultColor : light ? theme.palette.common.white : theme.palette.grey[300],
-      transition: theme.transitions.create(["left", "transform"], { duration: shortest }),
       "&:hover": { backgroundColor: hover(palette.action.active), "@media (hover: none)": { backgroundColor: "transparent" } },
       // The keyboard's focus: the toolkit's pulsing ring.
       "&:has(:focus-visible)::before": {
@@ -66,23 +69,21 @@ function switchStyles(theme: Theme) {
         animation: `kelmaro-card-switch-pulsate 2500ms ${easing} 200ms infinite`,
       },
     },
-    "& .card-switch-input": { position: "absolute", top: 0, left: "-100%", width: "300%", height: "100%", margin: 0, padding: 0, opacity: 0, zIndex: 1, cursor: "inherit" },
+    "& .card-switch-input": { position: "absolute", top: 0, left: "-100%", width: "300%", height: "100%", margin: 0, padding: 0, appearance: "none", border: 0, outline: "none", background: "none", cursor: "inherit" },
     "& .card-switch-thumb": { boxShadow: (vars ?? theme).shadows[1], backgroundColor: "currentColor", boxSizing: "border-box", border: "1px solid transparent", width: 20, height: 20, borderRadius: "50%" },
     "& .card-switch-track": {
       height: "100%",
       width: "100%",
       borderRadius: 7,
-      zIndex: -1,
-      transition: theme.transitions.create(["opacity", "background-color"], { duration: shortest }),
-      backgroundColor: onBackground,
-      opacity: vars ? vars.opacity.switchTrack : light ? 0.38 : 0.3,
+      backgroundColor: theme.alpha(onBackground, trackOpacity),
       "@media (forced-colors: active)": { boxSizing: "border-box", border: "1px solid ButtonBorder" },
     },
-    "& .card-switch-on .card-switch-base": { transform: "translateX(20px)", color: primary, "&:hover": { backgroundColor: hover(primary), "@media (hover: none)": { backgroundColor: "transparent" } } },
-    "& .card-switch-on .card-switch-track": { backgroundColor: primary, opacity: 0.5 },
+    "& .card-switch-on .card-switch-base": { left: 20, color: primary, "&:hover": { backgroundColor: hover(primary), "@media (hover: none)": { backgroundColor: "transparent" } } },
+    "& .card-switch-on .card-switch-track": { backgroundColor: theme.alpha(primary, 0.5) },
     "& .card-switch-disabled .card-switch-base": { pointerEvents: "none", cursor: "default", color: vars ? vars.palette.Switch.defaultDisabledColor : light ? theme.palette.grey[100] : theme.palette.grey[600] },
     "& .card-switch-on.card-switch-disabled .card-switch-base": { color: vars ? vars.palette.Switch.primaryDisabledColor : light ? theme.lighten(theme.palette.primary.main, 0.62) : theme.darken(theme.palette.primary.main, 0.55) },
-    "& .card-switch-disabled .card-switch-track": { opacity: vars ? vars.opacity.switchTrackDisabled : light ? 0.12 : 0.2 },
+    "& .card-switch-disabled .card-switch-track": { backgroundColor: theme.alpha(onBackground, disabledTrackOpacity) },
+    "& .card-switch-on.card-switch-disabled .card-switch-track": { backgroundColor: theme.alpha(primary, disabledTrackOpacity) },
   } as const;
 }
 
