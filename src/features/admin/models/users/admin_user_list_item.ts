@@ -2,6 +2,7 @@
 // search looks in and the name the list sorts by are worked out once, the
 // first time a search or an order asks for them, so typing in the search box
 // only compares.
+import { lettersOf, mayHoldLetters } from "../../../../core/utils/letter_set";
 import { asMap, firstHeld, firstIn, isEmptyMap, readList, readRows, RowsPolicies, type JsonMap } from "../../../../core/utils/json_readers";
 import { composeMobileDisplay } from "../../../../shared/utils/mobile_display";
 import { activeKeys, extractUserMap, firstUserMap, firstUserText, userCount, userDate, userFlag, vehicleCountKeys, verifiedKeys } from "./admin_user_readers";
@@ -119,6 +120,7 @@ export class AdminUserListItem implements AdminUserFields {
   // Worked out from the fields on first use, then kept: a list of thousands
   // shows its first page without making every row's texts first.
   #searchText: string | undefined;
+  #searchLetters: number | undefined;
   #sortName: string | undefined;
   #countryKey: string | undefined;
 
@@ -151,6 +153,11 @@ export class AdminUserListItem implements AdminUserFields {
       .toLowerCase());
   }
 
+  /** The letters of `searchText`, one bit each (`lettersOf`). */
+  get searchLetters(): number {
+    return (this.#searchLetters ??= lettersOf(this.searchText));
+  }
+
   /** The first non-blank of name, username and e-mail, lower-cased: what "Name A-Z" compares. */
   get sortName(): string {
     return (this.#sortName ??= sortNameOf(this));
@@ -163,7 +170,7 @@ export class AdminUserListItem implements AdminUserFields {
 
   /** Makes the texts a search, an order and the country filter compare, ahead of the first one. */
   prepareListTexts(): void {
-    void this.searchText;
+    void this.searchLetters;
     void this.sortName;
     void this.countryKey;
   }
@@ -190,8 +197,14 @@ export class AdminUserListItem implements AdminUserFields {
     return needle === "" || this.matchesLowered(needle);
   }
 
-  /** As `matchesQuery` for a query already trimmed, lower-cased and not empty: the list filters many rows by one query. */
-  matchesLowered(needle: string): boolean {
+  /**
+   * As `matchesQuery` for a query already trimmed, lower-cased and not empty:
+   * the list filters many rows by one query, whose letters it works out once.
+   */
+  matchesLowered(needle: string, needleLetters = lettersOf(needle)): boolean {
+    if (!mayHoldLetters(this.searchLetters, needleLetters)) return false;
+    // A lone letter the row holds is found.
+    if (needle.length === 1 && needleLetters !== 0) return true;
     // A query holding the separator would match across two fields: field by field then.
     if (needle.includes(fieldSeparator)) return this.searchText.split(fieldSeparator).some((text) => text.includes(needle));
     return this.searchText.includes(needle);

@@ -51,6 +51,18 @@ describe("AdminUserListItem readers", () => {
     expect([fleet.matchesQuery("ravi ravi"), fleet.matchesQuery("ravi\u0000")]).toEqual([false, false]);
   });
 
+  it("finds a query exactly where one of the searched fields holds it, whatever letters, digits and signs the two hold", () => {
+    const text = fc.string({ unit: fc.constantFrom("a", "b", "F", "z", "é", "1", " ", "-", "@", "\u0000"), maxLength: 8 });
+    fc.assert(
+      fc.property(text, text, text, (name, email, query) => {
+        const user = row({ name, email });
+        const needle = query.trim().toLowerCase();
+        const fields = [user.name, user.username, user.email, user.mobileDisplay, user.companyName, user.location, user.countryCode].map((field) => field.toLowerCase());
+        expect(user.matchesQuery(query)).toBe(needle === "" || fields.some((field) => field.includes(needle)));
+      }),
+    );
+  });
+
   it("a details answer without an id takes the fallback id, and keeps the user object as sent", () => {
     const details = AdminUserListDetails.fromJson({ data: { user: { name: "N", isActive: false } } }, "u-9");
     expect([details.id, details.name, details.isActive, details.raw]).toEqual(["u-9", "N", false, { name: "N", isActive: false }]);

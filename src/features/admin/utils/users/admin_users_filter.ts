@@ -6,6 +6,7 @@
 // the same order as sorting what passed, so a change of search, filter or
 // order is one pass over the rows, and a search that only adds to its text
 // looks only among the rows the last one kept.
+import { lettersOf } from "../../../../core/utils/letter_set";
 import type { AdminUserListItem } from "../../models/users/admin_user_list_item";
 import type { AdminUsersSortOption, AdminUsersStateFields } from "../../models/users/admin_users_state";
 
@@ -49,8 +50,9 @@ export function filterAdminUsers(users: Users, criteria: AdminUsersCriteria): Us
   // A row that holds the longer text holds the shorter one, in the same order.
   const narrowing = last !== undefined && last.key === key && needle.includes(last.needle);
   const kept: AdminUserListItem[] = [];
+  const needleLetters = lettersOf(needle);
   for (const row of narrowing ? last.kept : ordered(users, sortOption)) {
-    if (needle !== "" && !row.matchesLowered(needle)) continue;
+    if (needle !== "" && !row.matchesLowered(needle, needleLetters)) continue;
     if (!narrowing) {
       if (statusFilter !== "all" && row.isActive !== (statusFilter === "active")) continue;
       if (verifiedFilter !== "all" && row.isEmailVerified !== (verifiedFilter === "verified")) continue;
