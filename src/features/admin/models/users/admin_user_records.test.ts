@@ -52,9 +52,12 @@ describe("AdminUserListItem readers", () => {
   });
 
   it("finds a query exactly where one of the searched fields holds it, whatever letters, digits and signs the two hold", () => {
-    const text = fc.string({ unit: fc.constantFrom("a", "b", "F", "z", "é", "1", " ", "-", "@", "\u0000"), maxLength: 8 });
+    const units = ["a", "b", "F", "z", "é", "1", " ", "-", "@"];
+    const text = fc.string({ unit: fc.constantFrom(...units), maxLength: 8 });
+    // A query may hold the character the row's fields are joined by; a field never does.
+    const query = fc.string({ unit: fc.constantFrom(...units, "\u0000"), maxLength: 8 });
     fc.assert(
-      fc.property(text, text, text, (name, email, query) => {
+      fc.property(text, text, query, (name, email, query) => {
         const user = row({ name, email });
         const needle = query.trim().toLowerCase();
         const fields = [user.name, user.username, user.email, user.mobileDisplay, user.companyName, user.location, user.countryCode].map((field) => field.toLowerCase());
