@@ -54,7 +54,7 @@ describe("AdminUserListItem readers", () => {
   it("finds a query exactly where one of the searched fields holds it, whatever letters, digits and signs the two hold", () => {
     const units = ["a", "b", "F", "z", "é", "1", " ", "-", "@"];
     const text = fc.string({ unit: fc.constantFrom(...units), maxLength: 8 });
-    // A query may hold the character the row's fields are joined by; a field never does.
+    // A query may hold the character the searched fields are joined by; the fields made here hold none.
     const query = fc.string({ unit: fc.constantFrom(...units, "\u0000"), maxLength: 8 });
     fc.assert(
       fc.property(text, text, query, (name, email, query) => {
