@@ -55,9 +55,9 @@ describe("AdminUserListItem readers", () => {
     const units = ["a", "b", "F", "z", "é", "1", " ", "-", "@"];
     const text = fc.string({ unit: fc.constantFrom(...units), maxLength: 8 });
     // A query may hold the character the searched fields are joined by; the fields made here hold none.
-    const query = fc.string({ unit: fc.constantFrom(...units, "\u0000"), maxLength: 8 });
+    const queries = fc.string({ unit: fc.constantFrom(...units, "\u0000"), maxLength: 8 });
     fc.assert(
-      fc.property(text, text, query, (name, email, query) => {
+      fc.property(text, text, queries, (name, email, query) => {
         const user = row({ name, email });
         const needle = query.trim().toLowerCase();
         const fields = [user.name, user.username, user.email, user.mobileDisplay, user.companyName, user.location, user.countryCode].map((field) => field.toLowerCase());
