@@ -9,7 +9,11 @@
 //   within 50 ms), counted from the round's second pass, the first one
 //   warming the page up; with the most cards the DOM held (target: no more
 //   than the page's 10);
-// beside a frame with nothing to do in the same page.
+// beside a frame with nothing to do in the same page, and beside the floor:
+// the same changes on a page holding this page's own DOM and class rules, as
+// drawn in the same round, changed by plain DOM writes (no framework, no
+// sheets), which is what the browser itself spends on them on this machine.
+import type { Page } from "playwright-core";
 import { bench, describe } from "vitest";
 import { benchPage } from "./fixtures/bench_page";
 import { throttleCpu } from "./fixtures/cpu_throttle";
@@ -20,19 +24,45 @@ const pageSize = 10;
 const keystrokes = ["f", "fl", "fle", "flee", "fleet", "flee", "fle", "fl", "f", ""];
 const chips = ["Inactive", "All statuses"];
 const orders = ["Most Vehicles", "Name A-Z", "Newest"];
-const runs = { answers: [] as number[], keys: [] as number[], filters: [] as number[], sorts: [] as number[], idles: [] as number[], cards: 0, bytes: 0 };
+interface Changes {
+  readonly keys: number[];
+  readonly filters: number[];
+  readonly sorts: number[];
+}
+const changes = (): Changes => ({ keys: [], filters: [], sorts: [] });
+const runs = { answers: [] as number[], page: changes(), floor: changes(), idles: [] as number[], cards: 0, bytes: 0 };
+const all = (of: Changes) => [...of.keys, ...of.filters, ...of.sorts];
 
 const served = benchPage({ file: "admin_users_list.html", label: "admin users", ready: () => window.__usersReady === true, readyTimeoutMs: 60_000 });
+const floor = benchPage({ file: "admin_users_list_floor.html", label: "admin users floor", ready: () => window.__floorReady === true, readyTimeoutMs: 60_000 });
+
+/** Two passes of every change, the second one counted into `into`: the same calls on either page. */
+async function passes(page: Page, into: Changes, noteCards: (cards: number) => void): Promise<void> {
+  for (const counted of [false, true]) {
+    const note = (change: { ms: number; shown: boolean; cards: number }, what: string, list: number[]) => {
+      if (!change.shown) throw new Error(`The timed frame did not show the page after ${what}.`);
+      noteCards(change.cards);
+      if (counted) list.push(change.ms);
+    };
+    for (const text of keystrokes) note(await page.evaluate((t) => window.__usersType(t), text), `typing "${text}"`, into.keys);
+    for (const chip of chips) note(await page.evaluate((c) => window.__usersFilter(c), chip), `the filter ${chip}`, into.filters);
+    for (const label of orders) note(await page.evaluate((l) => window.__usersSort(l), label), `the order ${label}`, into.sorts);
+  }
+}
 
 async function finish(): Promise<void> {
-  const changes = [...runs.keys, ...runs.filters, ...runs.sorts];
+  const page = all(runs.page);
+  const bare = all(runs.floor);
   const met = (ok: boolean) => (ok ? "met" : "MISSED");
   process.stderr.write(
     `admin users list, 10,000 users (${(runs.bytes / 1e6).toFixed(1)} MB of JSON), 4× CPU throttling: answer to first page painted ${timingSummary(runs.answers)} (target ≤ 1 s, ${met(Math.max(...runs.answers) <= 1000)}); ` +
-      `keystroke ${timingSummary(runs.keys)}, filter change ${timingSummary(runs.filters)}, sort change ${timingSummary(runs.sorts)}; all changes p95 ${p95(changes).toFixed(1)} ms (target ≤ 50 ms, ${met(p95(changes) <= 50)}); ` +
-      `at most ${runs.cards} cards in the DOM for a page of ${pageSize} (${met(runs.cards <= pageSize)}); baseline idle frame median ${median(runs.idles).toFixed(1)} ms\n`,
+      `keystroke ${timingSummary(runs.page.keys)}, filter change ${timingSummary(runs.page.filters)}, sort change ${timingSummary(runs.page.sorts)}; all changes p95 ${p95(page).toFixed(1)} ms (target ≤ 50 ms, ${met(p95(page) <= 50)}); ` +
+      `at most ${runs.cards} cards in the DOM for a page of ${pageSize} (${met(runs.cards <= pageSize)}); baseline idle frame median ${median(runs.idles).toFixed(1)} ms; ` +
+      `floor (this page's DOM and rules changed by plain DOM writes): keystroke ${timingSummary(runs.floor.keys)}, filter change ${timingSummary(runs.floor.filters)}, sort change ${timingSummary(runs.floor.sorts)}; ` +
+      `all changes p95 ${p95(bare).toFixed(1)} ms (${p95(bare) <= 50 ? "within" : "ALSO ABOVE"} the 50 ms target); the page's p95 ${(p95(page) / p95(bare)).toFixed(2)}× the floor's\n`,
   );
   await served.close();
+  await floor.close();
 }
 
 describe("admin users list, 10,000 users (Chromium, 4× CPU throttling)", () => {
@@ -45,18 +75,15 @@ describe("admin users list, 10,000 users (Chromium, 4× CPU throttling)", () => 
       if (!answer.shown) throw new Error("The timed frame did not show the first page.");
       runs.answers.push(answer.ms);
       runs.bytes = answer.bytes;
-      for (const counted of [false, true]) {
-        const note = (change: { ms: number; shown: boolean; cards: number }, what: string, into: number[]) => {
-          if (!change.shown) throw new Error(`The timed frame did not show the page after ${what}.`);
-          runs.cards = Math.max(runs.cards, change.cards);
-          if (counted) into.push(change.ms);
-        };
-        for (const text of keystrokes) note(await page.evaluate((t) => window.__usersType(t), text), `typing "${text}"`, runs.keys);
-        for (const chip of chips) note(await page.evaluate((c) => window.__usersFilter(c), chip), `the filter ${chip}`, runs.filters);
-        for (const label of orders) note(await page.evaluate((l) => window.__usersSort(l), label), `the order ${label}`, runs.sorts);
-      }
+      const drawn = await page.evaluate(() => window.__usersSnapshot());
+      const noteCards = (cards: number) => (runs.cards = Math.max(runs.cards, cards));
+      await passes(page, runs.page, noteCards);
       runs.idles.push((await page.evaluate(() => window.__usersIdleFrame())).ms);
       await page.close();
+      const bare = await throttleCpu(await floor.open(`?round=${round}`));
+      await bare.evaluate((snapshot) => window.__floorLoad(snapshot), drawn);
+      await passes(bare, runs.floor, () => {});
+      await bare.close();
     },
     { iterations: rounds, warmupIterations: 0, time: 0, teardown: async (_task, mode) => (mode === "run" ? finish() : undefined) },
   );

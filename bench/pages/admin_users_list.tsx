@@ -1,6 +1,7 @@
-// The admin's users page on its real screen and controller over an in-memory
-// service whose one read is the server's answer of 10,000 users as JSON text,
-// held until the bench gives it: the service parses it as the app does.
+// The admin's users page on its real screen and controller, in the app's own
+// theme scope and font, over an in-memory service whose one read is the
+// server's answer of 10,000 users as JSON text, held until the bench gives
+// it: the service parses it as the app does.
 // window.__usersAnswer() gives the held answer and resolves with the time from
 // the hand-over to the first painted frame showing the first page.
 // window.__usersType(text) types the search box's whole text as one input event;
@@ -8,7 +9,9 @@
 // "Apply filters"; window.__usersSort(label) opens the sort sheet and times the tap
 // on the order: each to the painted frame showing the new page's count and
 // first card, with the most cards in the DOM. window.__usersIdleFrame() times a
-// frame with nothing to do: the baseline.
+// frame with nothing to do. window.__usersSnapshot() gives the page as drawn,
+// for the floor page (admin_users_list_floor.tsx).
+import "../../src/core/theme/fonts";
 import { createRoot } from "react-dom/client";
 import type { ApiClient } from "../../src/core/api/api_client";
 import { MobileAccess } from "../../src/core/access/mobile_access";
@@ -21,43 +24,21 @@ import { AdminUserListItem } from "../../src/features/admin/models/users/admin_u
 import type { AdminUserCountryOption } from "../../src/features/admin/models/users/admin_user_options";
 import { AdminUsersScreen } from "../../src/features/admin/screens/users/admin_users_screen";
 import { AdminUsersService } from "../../src/features/admin/services/users/admin_users_service";
-import { sampleAdminUsers } from "../../test/server/sample_admin_users";
 import { AppScreenShell } from "../../test/support/app_screen_shell";
 import { memoryRegistry } from "../../test/support/memory_registry";
 import { HeldAnswer } from "../fixtures/held_answer";
 import { idleFrame, painted, paintedOnClock, paintedWhen } from "../fixtures/painted_frame";
-
-interface Change {
-  readonly ms: number;
-  readonly shown: boolean;
-  readonly cards: number;
-}
+import { benchUserRows, snapshotPage, type UsersChange, type UsersPageSnapshot } from "./admin_users_list_common";
 
 declare global {
   interface Window {
-    __usersAnswer: () => Promise<Change & { bytes: number }>;
-    __usersType: (text: string) => Promise<Change>;
-    __usersFilter: (chip: string) => Promise<Change>;
-    __usersSort: (label: string) => Promise<Change>;
-    __usersIdleFrame: () => Promise<{ ms: number }>;
+    __usersAnswer: () => Promise<UsersChange & { bytes: number }>;
+    __usersSnapshot: () => UsersPageSnapshot;
     __usersReady: boolean;
   }
 }
 
-// A third of the customers run a "Fleet Works" company, so the search for "fleet" finds rows in every country;
-// each row carries the fields a real answer adds that the list does not read, as the server sends them.
-const rows = sampleAdminUsers(10_000, Date.parse("2026-03-15T09:00:00Z")).map((row, i) => ({
-  ...row,
-  ...(i % 3 === 0 ? { companies: [{ id: 5_000 + i, name: `Fleet Works ${i}`, websiteUrl: `https://fleet-works-${i}.example.test` }] } : {}),
-  role: "user",
-  parentId: 7,
-  language: "en",
-  timezone: "Asia/Kolkata",
-  dateFormat: "DD/MM/YYYY",
-  lastLoginAt: new Date(Date.parse("2026-03-14T18:00:00Z") - i * 60_000).toISOString(),
-  profileUrl: `https://cdn.example.test/avatars/${100 + i}.png`,
-}));
-const answerText = JSON.stringify({ status: true, message: "Users fetched", data: { users: rows } });
+const answerText = JSON.stringify({ status: true, message: "Users fetched", data: { users: benchUserRows() } });
 
 class BenchUsersService extends AdminUsersService {
   readonly held = new HeldAnswer<string>();
@@ -91,7 +72,7 @@ async function start() {
   const service = new BenchUsersService();
   const registry = await memoryRegistry([auth.asOverride, overrideWith(adminUsersServiceProvider, service)]);
   createRoot(document.getElementById("root")!).render(
-    <AppScreenShell registry={registry} initialEntries={["/admin/users"]}>
+    <AppScreenShell registry={registry} initialEntries={["/admin/users"]} appTheme>
       <AdminUsersScreen />
     </AppScreenShell>,
   );
@@ -103,7 +84,7 @@ async function start() {
     return heading() === `${total} User${total === 1 ? "" : "s"}` && firstName() === (now.visibleUsers[0]?.name ?? null);
   };
   let maxCards = 0;
-  const timed = async (act: () => void): Promise<Change> => {
+  const timed = async (act: () => void): Promise<UsersChange> => {
     await paintedOnClock();
     const begin = performance.now();
     act();
@@ -141,6 +122,7 @@ async function start() {
     return timed(() => button(label)!.click());
   };
   window.__usersIdleFrame = idleFrame;
+  window.__usersSnapshot = snapshotPage;
   await paintedWhen(() => document.querySelector("[role=progressbar]") !== null, 600);
   window.__usersReady = true;
 }
