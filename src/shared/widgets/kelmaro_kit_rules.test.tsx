@@ -280,6 +280,8 @@ describe("list-page footer and options sheet", () => {
   it("has no footer without labels, and a full-width primary alone", () => {
     const { rerender } = themed(<KelmaroListPageOptionsSheet title="Sort" sections={[{ title: "By", children: <span>x</span> }]} />);
     expect(screen.queryByTestId("options-footer")).toBeNull();
+    // Outside a draggable sheet it draws its own handle.
+    expect(screen.getByTestId("options-sheet-handle")).toBeInTheDocument();
     rerender(
       <ThemeProvider theme={KelmaroTheme.light}>
         <KelmaroListPageOptionsSheet title="Sort" sections={[]} primaryLabel="Apply" onPrimary={() => {}} />

@@ -7,6 +7,7 @@ import CloseIcon from "@mui/icons-material/Close";
 import RadioButtonCheckedIcon from "@mui/icons-material/RadioButtonChecked";
 import RadioButtonUncheckedIcon from "@mui/icons-material/RadioButtonUnchecked";
 import { useMobileText } from "../../helpers/use_mobile_text";
+import { useKelmaroSheetSize } from "../kelmaro_bottom_sheet";
 import { KelmaroButton } from "../kelmaro_button";
 import { KelmaroChoiceChip } from "../kelmaro_choice_chip";
 import { openKelmaroDrawer } from "../kelmaro_modal_drawer";
@@ -34,6 +35,7 @@ export function KelmaroListPageOptionsSheet({ title, sections, primaryLabel, onP
   const colors = useKelmaroColorRoles();
   const t = useMobileText();
   const route = useKelmaroModalRoute();
+  const inDraggableSheet = useKelmaroSheetSize() !== null;
   const close = t("Close");
   return (
     <Box
@@ -46,7 +48,8 @@ export function KelmaroListPageOptionsSheet({ title, sections, primaryLabel, onP
         pb: "calc(24px + env(safe-area-inset-bottom))",
       }}
     >
-      <Box aria-hidden sx={{ mx: "auto", width: 40, height: 4, borderRadius: 2, backgroundColor: colors.hairline, mb: "12px" }} />
+      {/* A draggable sheet around it draws its own handle: one is shown, never two. */}
+      {inDraggableSheet ? null : <Box aria-hidden data-testid="options-sheet-handle" sx={{ mx: "auto", width: 40, height: 4, borderRadius: 2, backgroundColor: colors.hairline, mb: "12px" }} />}
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
         <Box component="h2" sx={{ ...KelmaroTextStyles.titleMedium, fontWeight: 700, m: 0, flex: 1, minWidth: 0, color: colors.onSurface }}>
           {title}

@@ -175,11 +175,14 @@ describe("AdminUsersScreen", () => {
     expect(names()).toEqual(["Ananya Mehta"]);
   });
 
-  it("sorts in one tap that also closes the sheet", async () => {
+  it("sorts in one tap that also closes the sheet, whose one drag handle is the sheet's own", async () => {
     await open();
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     fireEvent.click(button("Sort users"));
-    fireEvent.click(await screen.findByRole("radio", { name: "Most Vehicles" }));
+    const order = await screen.findByRole("radio", { name: "Most Vehicles" });
+    expect(screen.getByTestId("kelmaro-sheet-header")).toBeInTheDocument();
+    expect(screen.queryByTestId("options-sheet-handle")).not.toBeInTheDocument();
+    fireEvent.click(order);
     await waitFor(() => expect(screen.queryByRole("heading", { name: "Sort users" })).not.toBeInTheDocument());
     const fleets = sampleAdminUsers(23).map((row) => row["totalVehicles"] as number);
     expect(screen.getAllByText("Vehicles")[0]!.parentElement!.parentElement).toHaveTextContent(String(Math.max(...fleets)));
