@@ -106,6 +106,23 @@ describe("AdminUsersScreen", () => {
     expect(screen.queryByText("Still down.")).not.toBeInTheDocument();
   });
 
+  it("draws hidden cards from stand-in rows under the loader, whose elements the first answer's rows then take", async () => {
+    const service = new FixtureUsersService(sampleAdminUsers(3));
+    let answer!: (rows: AdminUserListItem[]) => void;
+    service.reads.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await open(service);
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    const first = cards()[0]!;
+    // Out of reach: under the loader, hidden from assistive technology.
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(screen.getByTestId("admin-users-list-frame")).toHaveAttribute("aria-hidden", "true");
+    expect(screen.queryAllByRole("group")).toHaveLength(0);
+    await act(async () => answer(service.rows));
+    await waitFor(() => expect(names()).toEqual(service.rows.map((row) => row.name)));
+    expect(cards()[0]).toBe(first);
+    expect(screen.getAllByRole("group").map((card) => card.getAttribute("aria-label"))).toEqual(service.rows.map((row) => row.name));
+  });
+
   it("counts the matching users, pages them ten at a time with only the page's cards built, and shows the empty state", async () => {
     await open();
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));

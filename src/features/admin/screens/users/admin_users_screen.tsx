@@ -25,9 +25,10 @@ import { KelmaroListPageToolbar } from "../../../../shared/widgets/list_page/kel
 import type { AdminUsersController } from "../../controllers/users/admin_users_controller";
 import { adminUsersControllerProvider } from "../../controllers/users/admin_users_providers";
 import type { AdminUserCountryOption } from "../../models/users/admin_user_options";
-import type { AdminUserListItem } from "../../models/users/admin_user_list_item";
+import { AdminUserListItem } from "../../models/users/admin_user_list_item";
 import type { AdminUsersState } from "../../models/users/admin_users_state";
 import { LocationLabelResolver } from "../../../../shared/places/location_label_resolver";
+import { afterNextPaint } from "../../../../shared/helpers/after_next_paint";
 import { useAdminCanPerform } from "../common/widgets/admin_action_gate";
 import { loginAsUserFromPage } from "./admin_user_login_as";
 import { endWhenUsersPagesLeft } from "./admin_users_opened_pages";
@@ -44,6 +45,45 @@ const cardEstimate = 260;
 // Only the cards in view are built: each new page, search letter or order draws
 // every built card again, and a phone's screen shows two and a part of a third.
 const cardsBeyondView = 0;
+// While the first answer is awaited, once the loader is on screen, the hidden
+// list draws its cards from stand-in rows whose texts hold the letters, digits
+// and signs rows are written in. The answer then only gives those cards their
+// rows: building, styling and laying out the first cards, and measuring their
+// first glyphs, took a quarter of the way from the answer to the first page.
+const standInText = "ABCDEFGHIJKLMNOPQRSTUVWXYZ abcdefghijklmnopqrstuvwxyz";
+const standInRows: readonly AdminUserListItem[] = Array.from(
+  { length: 10 },
+  (_, i) =>
+    new AdminUserListItem({
+      id: `stand-in-${i}`,
+      name: standInText,
+      username: "abcdefghijklmnopqrstuvwxyz.0123456789",
+      email: "abcdefghijklmnopqrstuvwxyz_0123456789@abcdefghijklmnopqrstuvwxyz.test",
+      mobilePrefix: "+91",
+      mobileNumber: "0123456789",
+      mobileDisplay: "+91 0123456789",
+      isEmailVerified: true,
+      isActive: true,
+      companyName: standInText,
+      location: standInText,
+      countryCode: "",
+      stateCode: "",
+      city: standInText,
+      pincode: "",
+      vehicleCount: 0,
+      createdAt: new Date(0),
+      updatedAt: new Date(0),
+    }),
+);
+const noRows: readonly AdminUserListItem[] = [];
+const awaitingFirstAnswer = (state: AdminUsersState) => state.isLoading && !state.hasUsers;
+
+/** The stand-in rows once the loader has been painted while `awaiting`; none before, and none once the answer is in. */
+function useStandInRows(awaiting: boolean): readonly AdminUserListItem[] {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => (awaiting && !drawn ? afterNextPaint(() => setDrawn(true)) : undefined), [awaiting, drawn]);
+  return awaiting && drawn ? standInRows : noRows;
+}
 
 /** The name a toast shows: the stored name, else the username, each as stored, else "user". */
 function signedInName(user: AdminUserListItem): string {
@@ -309,8 +349,10 @@ const slotKey = (entry: PageSlot) => String(entry.slot);
 
 function UsersCards({ scrollElement, actions }: { readonly scrollElement: HTMLElement | null; readonly actions: UsersActions }) {
   const state = useControllerSelected(adminUsersControllerProvider, (now) => now);
+  const awaiting = awaitingFirstAnswer(state);
+  const standIns = useStandInRows(awaiting);
   // Only the page's rows: the other pages have no cards.
-  const slots = state.visibleUsers.map((user, slot): PageSlot => ({ user, slot }));
+  const slots = (awaiting ? standIns : state.visibleUsers).map((user, slot): PageSlot => ({ user, slot }));
   const render = ({ user }: PageSlot) => (
     <AdminUserCard
       user={user}
