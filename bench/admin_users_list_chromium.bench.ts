@@ -82,6 +82,8 @@ describe("admin users list, 10,000 users (Chromium, 4× CPU throttling)", () => 
       await page.close();
       const bare = await throttleCpu(await floor.open(`?round=${round}`));
       await bare.evaluate((snapshot) => window.__floorLoad(snapshot), drawn);
+      // Its cards set in the app's font, as the page's were.
+      await bare.evaluate(() => document.fonts.ready.then(() => undefined));
       await passes(bare, runs.floor, () => {});
       await bare.close();
     },

@@ -10,6 +10,8 @@
 // calls match the real page's: __usersType, __usersFilter and __usersSort
 // (applied at once: this page has no sheets), each to the painted frame
 // showing the new count and first card.
+// The app's font files, for the real page's rules to find on this page's own server.
+import "../../src/core/theme/fonts";
 import { AppLocalizationPreferences } from "../../src/core/config/app_localization_preferences";
 import { AppDateFormatter } from "../../src/core/utils/date_time_formatter";
 import { AdminUserListItem } from "../../src/features/admin/models/users/admin_user_list_item";
