@@ -27,12 +27,12 @@ import { AdminUsersService } from "../../src/features/admin/services/users/admin
 import { AppScreenShell } from "../../test/support/app_screen_shell";
 import { memoryRegistry } from "../../test/support/memory_registry";
 import { HeldAnswer } from "../fixtures/held_answer";
-import { idleFrame, painted, paintedOnClock, paintedWhen } from "../fixtures/painted_frame";
-import { benchUserRows, snapshotPage, type UsersChange, type UsersPageSnapshot } from "./admin_users_list_common";
+import { idleFrame, painted, paintedOnClock, paintedWhen, type PaintedListChange } from "../fixtures/painted_frame";
+import { benchUserRows, snapshotPage, type UsersPageSnapshot } from "./admin_users_list_common";
 
 declare global {
   interface Window {
-    __usersAnswer: () => Promise<UsersChange & { bytes: number }>;
+    __usersAnswer: () => Promise<PaintedListChange & { bytes: number }>;
     __usersSnapshot: () => UsersPageSnapshot;
     __usersReady: boolean;
   }
@@ -84,7 +84,7 @@ async function start() {
     return heading() === `${total} User${total === 1 ? "" : "s"}` && firstName() === (now.visibleUsers[0]?.name ?? null);
   };
   let maxCards = 0;
-  const timed = async (act: () => void): Promise<UsersChange> => {
+  const timed = async (act: () => void): Promise<PaintedListChange> => {
     await paintedOnClock();
     const begin = performance.now();
     act();

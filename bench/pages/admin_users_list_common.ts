@@ -3,6 +3,7 @@
 // rows its cards show), the timed calls both answer, and the real page as
 // drawn, which the floor page is built from.
 import { sampleAdminUsers } from "../../test/server/sample_admin_users";
+import type { PaintedListChange } from "../fixtures/painted_frame";
 
 // A third of the customers run a "Fleet Works" company, so the search for "fleet" finds rows in every country;
 // each row carries the fields a real answer adds that the list does not read, as the server sends them.
@@ -20,18 +21,11 @@ export function benchUserRows(): Record<string, unknown>[] {
   }));
 }
 
-/** A timed change: to the painted frame showing it, whether it did, and the most cards the DOM has held. */
-export interface UsersChange {
-  readonly ms: number;
-  readonly shown: boolean;
-  readonly cards: number;
-}
-
 declare global {
   interface Window {
-    __usersType: (text: string) => Promise<UsersChange>;
-    __usersFilter: (chip: string) => Promise<UsersChange>;
-    __usersSort: (label: string) => Promise<UsersChange>;
+    __usersType: (text: string) => Promise<PaintedListChange>;
+    __usersFilter: (chip: string) => Promise<PaintedListChange>;
+    __usersSort: (label: string) => Promise<PaintedListChange>;
     __usersIdleFrame: () => Promise<{ ms: number }>;
   }
 }

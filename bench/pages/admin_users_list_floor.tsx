@@ -18,8 +18,8 @@ import { AdminUserListItem } from "../../src/features/admin/models/users/admin_u
 import { cardDisplayName, cardDisplayUsername, cardInitials } from "../../src/features/admin/utils/common/admin_card_text";
 import { cardValue } from "../../src/features/admin/utils/common/admin_card_value";
 import { cardCreatedLabel, cardLocationText, cardUpdatedLabel } from "../../src/features/admin/utils/users/admin_user_card_text";
-import { idleFrame, paintedOnClock, paintedWhen } from "../fixtures/painted_frame";
-import { benchUserRows, type UsersChange, type UsersPageSnapshot } from "./admin_users_list_common";
+import { idleFrame, paintedOnClock, paintedWhen, type PaintedListChange } from "../fixtures/painted_frame";
+import { benchUserRows, type UsersPageSnapshot } from "./admin_users_list_common";
 
 declare global {
   interface Window {
@@ -145,7 +145,7 @@ window.__floorLoad = (page) => {
     apply();
   });
   const showsState = () => heading.textContent === `${shown.length} User${shown.length === 1 ? "" : "s"}` && cards[0]!.name.data === (shown[0]?.name ?? null);
-  const timed = async (act: () => void): Promise<UsersChange> => {
+  const timed = async (act: () => void): Promise<PaintedListChange> => {
     await paintedOnClock();
     const begin = performance.now();
     act();

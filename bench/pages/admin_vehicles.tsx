@@ -20,19 +20,13 @@ import { AdminVehicleService } from "../../src/features/admin/services/vehicles/
 import { AdminVehicleSearchIndex } from "../../src/features/admin/utils/vehicles/admin_vehicles_filter";
 import { AppScreenShell } from "../../test/support/app_screen_shell";
 import { memoryRegistry } from "../../test/support/memory_registry";
-import { idleFrame, painted, paintedOnClock, paintedWhen } from "../fixtures/painted_frame";
-
-interface Change {
-  readonly ms: number;
-  readonly shown: boolean;
-  readonly cards: number;
-}
+import { idleFrame, painted, paintedOnClock, paintedWhen, type PaintedListChange } from "../fixtures/painted_frame";
 
 declare global {
   interface Window {
-    __vehiclesType: (text: string) => Promise<Change>;
-    __vehiclesFilter: (status: AdminVehicleStatusFilter) => Promise<Change>;
-    __vehiclesSort: (option: AdminVehiclesSortOption) => Promise<Change>;
+    __vehiclesType: (text: string) => Promise<PaintedListChange>;
+    __vehiclesFilter: (status: AdminVehicleStatusFilter) => Promise<PaintedListChange>;
+    __vehiclesSort: (option: AdminVehiclesSortOption) => Promise<PaintedListChange>;
     __vehiclesIndexBuilds: () => number;
     __vehiclesIdleFrame: () => Promise<{ ms: number }>;
     __vehiclesReady: boolean;
@@ -87,7 +81,7 @@ async function start() {
    * the change leaves: the controller's new state, read at once (the change
    * is worked out in the same task as the input).
    */
-  const timed = async (change: () => void): Promise<Change> => {
+  const timed = async (change: () => void): Promise<PaintedListChange> => {
     await paintedOnClock();
     const begin = performance.now();
     change();
