@@ -17,9 +17,13 @@ const replacesModules = ["src", "test"].flatMap((root) =>
     .filter((file) => /\bvi\.(do)?mock\(/.test(readFileSync(file, "utf8"))),
 );
 
-export default defineConfig({
+// `vitest bench` runs with the mode "benchmark".
+const benchRunner = (mode: string) => (mode === "benchmark" ? { runner: "./bench/fixtures/throwing_bench_runner.ts" } : {});
+
+export default defineConfig(({ mode }) => ({
   plugins,
   test: {
+    ...benchRunner(mode),
     environment: "jsdom",
     setupFiles: ["test/setup.ts"],
     testTimeout: 20000,
@@ -42,6 +46,7 @@ export default defineConfig({
         plugins,
         test: {
           name: "west-of-utc",
+          ...benchRunner(mode),
           include: [westOfUtc],
           environment: "jsdom",
           setupFiles: ["test/setup.ts"],
@@ -53,4 +58,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));
