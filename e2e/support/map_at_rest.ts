@@ -1,13 +1,20 @@
 import { expect } from "vitest";
 import type { Page } from "playwright-core";
+import { INTEREST_DELAY_MS, PUBLISH_DELAY_MS } from "../../src/features/live_map/controllers/live_map_fleet_controller";
 import { framesDrawn } from "./page_frames";
 
 const drawnOnMap = "[data-testid=live-map] :is([data-testid=vehicle-marker], [data-testid=cluster-marker], .maplibregl-marker)";
 
+// A camera that has stopped asks for its scene after one window and draws
+// the answer after another: a view that holds still for less may still be
+// the last scene's, its clusters counting only what that one asked for.
+const sceneSettleMs = INTEREST_DELAY_MS + PUBLISH_DELAY_MS + 100;
+
 /**
  * Resolves once the live map's camera and markers stand still: everything
  * drawn over the map keeps its place on screen and its text (a cluster's
- * count, which grows as the scene's chunks come) over three frames.
+ * count, which grows as the scene's chunks come) over three frames and for
+ * as long as the map takes to ask for and draw the scene of where it stopped.
  */
 export async function mapAtRest(page: Page): Promise<void> {
   const places = () =>
@@ -22,7 +29,7 @@ export async function mapAtRest(page: Page): Promise<void> {
   await expect
     .poll(async () => {
       const before = await places();
-      await framesDrawn(page, 3);
+      await Promise.all([framesDrawn(page, 3), new Promise((resolve) => setTimeout(resolve, sceneSettleMs))]);
       return before !== "" && (await places()) === before;
     })
     .toBe(true);
