@@ -18,7 +18,7 @@ const replacesModules = ["src", "test"].flatMap((root) =>
 );
 
 // `vitest bench` runs with the mode "benchmark".
-const benchRunner = (mode: string) => (mode === "benchmark" ? { runner: "./bench/fixtures/throwing_bench_runner.ts" } : {});
+const benchRunner = (mode: string) => (mode === "benchmark" ? { runner: "./bench/fixtures/bench_runner.ts" } : {});
 
 export default defineConfig(({ mode }) => ({
   plugins,

@@ -87,6 +87,6 @@ describe("admin users list, 10,000 users (Chromium, 4× CPU throttling)", () => 
       await passes(bare, runs.floor, () => {});
       await bare.close();
     },
-    { iterations: rounds, warmupIterations: 0, warmupTime: 0, time: 0, teardown: async (_task, mode) => (mode === "run" ? finish() : undefined) },
+    { iterations: rounds, warmupIterations: 0, time: 0, teardown: async (_task, mode) => (mode === "run" ? finish() : undefined) },
   );
 });
