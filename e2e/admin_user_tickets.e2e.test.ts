@@ -51,6 +51,9 @@ describe("a user's tickets in the admin workspace", () => {
 
     const conversation = page.getByTestId("user-ticket-conversation");
     await expect.poll(() => conversation.getByTestId("support-conversation-title").textContent()).toBe("Tracker lost power");
+    // The create answers the new id alone; what shows is the ticket read back whole.
+    await expect.poll(() => conversation.getByTestId("support-message-body").allTextContents()).toEqual(["Van 4 stopped reporting at noon."]);
+    expect((await conversation.getByTestId("support-meta-chip").allTextContents()).slice(0, 3)).toEqual(["Open", "Other", "Medium"]);
     const [post] = suite.server.sent("POST", "/admin/tickets");
     const parts = await formPartsOf(post!);
     expect([parts.get("fromUserId"), parts.get("title"), parts.get("category"), parts.get("priority"), parts.get("message")]).toEqual(["101", "Tracker lost power", "OTHER", "MEDIUM", "Van 4 stopped reporting at noon."]);

@@ -382,7 +382,8 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
     const at = new Date().toISOString();
     const ticket = { id, ticketNo: `TCK-${id.slice(3).padStart(5, "0")}`, title: fields["title"], status: "OPEN", category: fields["category"], priority: fields["priority"], createdAt: at, lastMessageAt: at, fromUser: self, messages: [{ id: `${id}-1`, message: fields["message"], senderId: userId, sender: self, createdAt: at, attachments: files }] };
     store.recordsOf(userId).tickets.unshift(ticket);
-    return ok({ ticket });
+    // As the tracking server answers: the new id alone.
+    return ok({ ticketId: id });
   });
   both("GET", /^\/admin\/tickets\/(?<ticket>[^/]+)$/, /^\/team\/support\/tickets\/(?<ticket>[^/]+)$/, null, (_request, _userId, match) => {
     const ticket = ticketAt(decodeURIComponent(match.groups!["ticket"]!));

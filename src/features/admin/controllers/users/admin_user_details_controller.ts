@@ -489,12 +489,21 @@ export class AdminUserDetailsController extends StateController<AdminUserDetails
     return this.thenReload(this.perform(() => this.service.unlinkVehicle(this.userId, vehicleId), busy("isUnlinkingVehicle")), () => this.loadVehicles());
   }
 
+  /**
+   * A create answers with little more than the new id, so the ticket is read
+   * whole before it is selected. When that read fails nothing is selected:
+   * the new ticket is then opened from the list like any other.
+   */
   createTicket({ title, message, category, priority, attachments = [] }: AdminUserTicketDraft): Promise<boolean> {
+    let createdId = "";
     const created = this.perform(async () => {
-      const ticket = await this.service.createTicket(this.userId, { title, message, category, priority, attachments });
-      this.patch({ selectedTicket: ticket, tickets: _replaceTicket(this.state.tickets, ticket) });
+      createdId = (await this.service.createTicket(this.userId, { title, message, category, priority, attachments })).id.trim();
     }, busy("isCreatingTicket"));
-    return this.thenReload(created, () => this.loadTickets());
+    return this.thenReload(created, async () => {
+      if (createdId !== "") await this.openTicket(createdId);
+      if (this.state.selectedTicket?.id !== createdId) this.patch({ selectedTicket: null });
+      await this.loadTickets();
+    });
   }
 
   /** The ticket with its messages, merged into the list. */

@@ -308,10 +308,11 @@ describe("AdminUserDetailsService against the double", () => {
       ["fromUserId", "100"], ["title", "Offline"], ["category", "technical"], ["priority", "High"], ["message", "Van 3 stopped"],
       ["attachments", "a.png (image/png, 3)"], ["attachments", "b.txt (text/plain, 1)"],
     ]);
-    expect([ticket.title, ticket.status, ticket.messages[0]?.attachments.length]).toEqual(["Offline", "OPEN", 2]);
+    // The create answers the new id alone; the ticket is read by it.
+    expect((await api.getTicketById(ticket.id)).messages[0]?.attachments.length).toBe(2);
     const reply = await api.replyTicket(ticket.id, { message: " On it " });
     expect(reply.message).toBe("On it");
-    expect(await fieldsOf(server.requests[1]!)).toEqual([["message", "On it"]]);
+    expect(await fieldsOf(server.sent("POST", `/admin/tickets/${ticket.id}/messages`)[0]!)).toEqual([["message", "On it"]]);
     await api.updateTicketStatus(ticket.id, " resolved ");
     expect((await api.getTicketById(ticket.id)).status).toBe("RESOLVED");
   });

@@ -74,14 +74,24 @@ describe("a user's tickets tab", () => {
     fireEvent.click(screen.getByRole("button", { name: "Create" }));
     expect(await screen.findByText("Ticket created.")).toBeTruthy();
     const sheet = await screen.findByTestId("user-ticket-conversation");
+    // The create answers the new id alone: the sheet shows the ticket read back whole.
+    await waitFor(() => expect(within(sheet).getAllByTestId("support-message-body").map((body) => body.textContent)).toEqual(["The tracker stopped at noon."]));
     expect(within(sheet).getByTestId("support-conversation-title").textContent).toBe("T".repeat(160));
+    expect(within(sheet).getAllByTestId("support-meta-chip").map((chip) => chip.textContent).slice(0, 3)).toEqual(["Open", "Other", "Medium"]);
     expect(tickets[0]).toMatchObject({ title: "T".repeat(160), category: "OTHER", priority: "MEDIUM" });
     expect((tickets[0]!["messages"] as Record<string, unknown>[])[0]!["message"]).toBe("The tracker stopped at noon.");
   });
 
-  it("opens nothing after a create whose answer names no ticket", async () => {
-    await openTickets();
-    server.on("POST", "/admin/tickets", ok({ ticket: { title: "Made" } }));
+  it.each([
+    ["names no ticket", () => server.on("POST", "/admin/tickets", ok({ ticket: { title: "Made" } }))],
+    ["names one that cannot be read", () => server.on("GET", /^\/admin\/tickets\/[^/]+$/, fail(503, "Tickets are being moved"))],
+  ])("opens nothing after a create whose answer %s", async (_case, script) => {
+    const { tickets } = await openTickets();
+    // A ticket opened before is not the one the new conversation would show.
+    await openConversation("Invoice copy");
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    await waitFor(() => expect(screen.queryByTestId("user-ticket-conversation")).toBeNull());
+    script();
     server.on("GET", "/admin/tickets", passOn);
     fireEvent.click(screen.getByRole("button", { name: "Create" }));
     fireEvent.change(await screen.findByRole("textbox", { name: "Subject" }), { target: { value: "Made" } });
@@ -90,6 +100,7 @@ describe("a user's tickets tab", () => {
     expect(await screen.findByText("Ticket created.")).toBeTruthy();
     await waitFor(() => expect(screen.queryByText("New Ticket")).toBeNull());
     expect(screen.queryByTestId("user-ticket-conversation")).toBeNull();
+    await waitFor(() => expect(cards()).toHaveLength(tickets.length));
   });
 
   it("shows the list entry at once, the user's messages on the left, replies and closes the ticket; the same status sends nothing", async () => {
