@@ -14,6 +14,7 @@ import {
   type UserNotificationGroup,
   type UserNotificationPreferences,
 } from "../../models/notification_settings/user_notification_preferences";
+import { nextTurn } from "../../../../core/utils/next_turn";
 import { _normalizePreferences } from "../../models/notification_settings/user_notification_preferences_normalizer";
 import { UserNotificationSettingsState, type UserNotificationSettingsFields } from "../../models/notification_settings/user_notification_settings_state";
 import type { UserNotificationSettingsService } from "../../services/notification_settings/user_notification_settings_service";
@@ -127,7 +128,12 @@ export class UserNotificationSettingsController extends StateController<UserNoti
   private async _loadInternal(isRefresh: boolean, refreshKey: string | null): Promise<void> {
     this.update({ isLoading: !isRefresh && this.state.draftPreferences === null, isRefreshing: isRefresh, errorMessage: null });
     try {
-      const document = _normalizePreferences(await this.service.fetchPreferences(refreshKey));
+      const answer = await this.service.fetchPreferences(refreshKey);
+      // A large fleet's document is read, normalised and drawn each in a task of its own.
+      await nextTurn();
+      if (this.isDisposed) return;
+      const document = _normalizePreferences(answer);
+      await nextTurn();
       if (this.isDisposed) return;
       this.update({ preferences: document, draftPreferences: document, isLoading: false, isRefreshing: false, errorMessage: null });
     } catch (error) {

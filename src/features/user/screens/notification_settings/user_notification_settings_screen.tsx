@@ -19,12 +19,13 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { mobilePushControllerProvider, type MobilePushController } from "../../../../core/notifications/mobile_push_controller";
 import type { MobilePushState } from "../../../../core/notifications/mobile_push_state";
 import { useController, useControllerOnly } from "../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
+import { useSecondPass } from "../../../../shared/helpers/use_second_pass";
 import { KelmaroBottomSheet } from "../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroButton } from "../../../../shared/widgets/kelmaro_button";
 import { KelmaroInlineError } from "../../../../shared/widgets/kelmaro_inline_error";
@@ -37,8 +38,7 @@ import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_sca
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import type { UserNotificationSettingsController } from "../../controllers/notification_settings/user_notification_settings_controller";
-import type { UserNotificationPreferences, UserNotificationVehicle } from "../../models/notification_settings/user_notification_preferences";
-import type { UserNotificationSettingsState } from "../../models/notification_settings/user_notification_settings_state";
+import type { UserNotificationGroup, UserNotificationPreferences, UserNotificationVehicle } from "../../models/notification_settings/user_notification_preferences";
 import { userNotificationSettingsControllerProvider } from "../../controllers/notification_settings/user_notification_settings_providers";
 import { _friendlyMobilePushError, mobilePushTestTooltip, UserMobilePushDiagnosticsCard } from "./widgets/user_mobile_push_diagnostics_card";
 import { UserBasicNotificationTab } from "./widgets/user_basic_notification_tab";
@@ -347,7 +347,24 @@ function usePageActions(controller: UserNotificationSettingsController, push: Mo
   }, [controller, push, isRealSession, t, modals, toast]);
 }
 
-function SelectedTab({ state, draft, controller }: { readonly state: UserNotificationSettingsState; readonly draft: UserNotificationPreferences; readonly controller: UserNotificationSettingsController }) {
+/** What follows the group chips, drawn in a second pass once the page's top is shown. */
+function BelowTheTabs({ children }: { readonly children: ReactNode }) {
+  return useSecondPass() ? children : null;
+}
+
+/**
+ * The selected group's tab, drawn in passes React renders in slices: the
+ * page's top shows first, and a chip shows its tap before the new tab's
+ * cards are built, so neither opening the page nor switching tabs is one
+ * long task.
+ */
+function DeferredTab({ selectedTab, draft, controller }: { readonly selectedTab: UserNotificationGroup; readonly draft: UserNotificationPreferences; readonly controller: UserNotificationSettingsController }) {
+  const group = useDeferredValue(selectedTab);
+  const shown = useSecondPass();
+  return shown ? <SelectedTab group={group} draft={draft} controller={controller} /> : null;
+}
+
+function SelectedTab({ group, draft, controller }: { readonly group: UserNotificationGroup; readonly draft: UserNotificationPreferences; readonly controller: UserNotificationSettingsController }) {
   const actions = useMemo(
     () => ({
       basic: (vehicleId: number, change: { ignitionEnabled?: boolean; alarmEnabled?: boolean }) => controller.updateBasicToggle(vehicleId, change),
@@ -361,7 +378,6 @@ function SelectedTab({ state, draft, controller }: { readonly state: UserNotific
     }),
     [controller],
   );
-  const group = state.selectedTab;
   const onChannelChanged = useMemo(() => (channel: Parameters<UserNotificationSettingsController["updateChannel"]>[1], value: boolean) => controller.updateChannel(group, channel, value), [controller, group]);
   const inputs = { preferences: draft, flags: draft.channels.flagsOf(group), onChannelChanged };
   switch (group) {
@@ -439,18 +455,20 @@ function UserNotificationSettingsScreenBody() {
                   onRefresh={refreshBlocked ? null : () => void actions.refresh()}
                   onReset={isDirty && !state.isSaving ? () => controller.reset() : null}
                 />
-                <UserMobilePushDiagnosticsCard
-                  push={push.state}
-                  showActions={isRealSession}
-                  onRetry={isRealSession && push.state.isSupported && !pushBlocked ? () => void actions.pushRetry() : null}
-                  onSendTest={isRealSession && !pushBlocked ? () => void actions.pushTest() : null}
-                />
-                <VehicleSearchField onQuery={setQuery} />
-                {noMatch ? (
-                  <KelmaroEmptyState title={t("No vehicles match your search")} message={t("Try a different search or filter.")} />
-                ) : (
-                  <SelectedTab state={state} draft={filtered} controller={controller} />
-                )}
+                <BelowTheTabs>
+                  <UserMobilePushDiagnosticsCard
+                    push={push.state}
+                    showActions={isRealSession}
+                    onRetry={isRealSession && push.state.isSupported && !pushBlocked ? () => void actions.pushRetry() : null}
+                    onSendTest={isRealSession && !pushBlocked ? () => void actions.pushTest() : null}
+                  />
+                  <VehicleSearchField onQuery={setQuery} />
+                  {noMatch ? (
+                    <KelmaroEmptyState title={t("No vehicles match your search")} message={t("Try a different search or filter.")} />
+                  ) : (
+                    <DeferredTab selectedTab={state.selectedTab} draft={filtered} controller={controller} />
+                  )}
+                </BelowTheTabs>
               </Box>
             </NotificationSettingsScrollContext.Provider>
           </KelmaroRefreshableScroll>
