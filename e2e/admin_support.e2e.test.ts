@@ -1,7 +1,7 @@
 // The admin's support desk in Chromium against the double, reached from the
 // admin home: a ticket beside the list on a wide window and on its own page
 // on a narrow one, a reply with files of which a script-like one is refused,
-// closing a ticket, a user ticket raised with screened files that comes back
+// closing a ticket, one closed under the Open filter that stays open, a user ticket raised with screened files that comes back
 // open, and a team member who may read but not answer.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
@@ -92,6 +92,23 @@ describe("the admin support desk", () => {
     expect(await page.getByTestId("support-meta-chip").first().textContent()).toBe("Closed");
     // Closed is not the end: the composer stays, and the menu reopens it.
     await page.getByTestId("support-composer").waitFor();
+  });
+
+  it.each([1280, 400])("at %i px, a ticket closed under the Open filter stays open, read again", async (width) => {
+    const page = await desk(width);
+    await page.getByRole("button", { name: /^Open/ }).click();
+    await expect.poll(() => cards(page).filter({ hasText: "UT-0010" }).count()).toBe(1);
+    await cards(page).filter({ hasText: "UT-0010" }).click();
+    await expect.poll(() => page.getByTestId("support-conversation-number").textContent()).toBe("UT-0010");
+    const reads = suite.server.sent("GET", "/admin/tickets/10").length;
+    await page.getByRole("button", { name: "Update status" }).click();
+    await page.getByRole("menuitem", { name: "Closed" }).click();
+    await page.getByText("Ticket status updated.").waitFor();
+    await expect.poll(() => page.getByTestId("support-meta-chip").first().textContent()).toBe("Closed");
+    expect(await page.getByTestId("support-conversation-number").textContent()).toBe("UT-0010");
+    expect(await page.getByText("Unable to load this support ticket.").count()).toBe(0);
+    expect(suite.server.sent("GET", "/admin/tickets/10").length).toBeGreaterThan(reads);
+    if (width >= 920) await expect.poll(() => cards(page).filter({ hasText: "UT-0010" }).count()).toBe(0);
   });
 
   it("raises a user ticket with five of seven files, refuses a sixth, and comes back with the ticket open", async () => {

@@ -1,6 +1,6 @@
 // The superadmin's support page in Chromium against the double, reached from
 // the superadmin home: the status tabs' counts, a ticket beside the list and
-// on its own page, the sides of a reply, oversized files left out, a draft
+// on its own page, a ticket closed under a filter that stays open, the sides of a reply, oversized files left out, a draft
 // kept through a close and a reopen, and a new ticket to an administrator.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
@@ -76,6 +76,23 @@ describe("the superadmin support page", () => {
     await page.getByRole("heading", { name: "Ticket Conversation" }).waitFor();
     await expect.poll(() => page.getByTestId("support-conversation-number").textContent()).toBe("SUP-0002");
     expect(suite.app.consoleErrors).toEqual([]);
+  });
+
+  it.each([1280, 390])("at %i px, a ticket closed under the Open filter stays open, read again", async (width) => {
+    const page = await desk(width);
+    await page.getByRole("button", { name: /^Open/ }).click();
+    await expect.poll(() => cards(page).count()).toBe(3);
+    await cards(page).filter({ hasText: "SUP-0001" }).click();
+    await expect.poll(() => page.getByTestId("support-conversation-number").textContent()).toBe("SUP-0001");
+    const id = String(store.tickets.find((ticket) => ticket["ticketNo"] === "SUP-0001")!["id"]);
+    const reads = suite.server.sent("GET", `/superadmin/support/tickets/${id}`).length;
+    await page.getByRole("button", { name: "Update status" }).click();
+    await page.getByRole("menuitem", { name: "Closed", exact: true }).click();
+    await page.getByText("Ticket status updated.").waitFor();
+    await page.getByTestId("support-closed-notice").waitFor();
+    await expect.poll(() => suite.server.sent("GET", `/superadmin/support/tickets/${id}`).length).toBeGreaterThan(reads);
+    expect(await page.getByTestId("support-conversation-number").textContent()).toBe("SUP-0001");
+    expect(await page.getByText("Unable to load this support ticket.").count()).toBe(0);
   });
 
   it("leaves out four files over 5 MiB with one toast, and keeps the draft through a close and a reopen", async () => {

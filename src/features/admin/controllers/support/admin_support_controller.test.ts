@@ -140,15 +140,18 @@ describe("AdminSupportController selection and details", () => {
     expect(server.sent("GET", "/admin/tickets/%20%20")).toHaveLength(0);
   });
 
-  it("closing a ticket of an inbox filtered to open clears the selection and ends every busy flag", async () => {
+  it("closing a ticket of an inbox filtered to open keeps it open, read again, until another read of the inbox leaves it out", async () => {
     const { userTickets } = addAdminSupportRoutes(server);
     const controller = await loaded();
     await controller.setStatusFilter("userTickets", "open");
     await controller.openTicket("userTickets", "1");
     await controller.updateTicketStatus("closed", "userTickets", "1");
     expect(userTickets.find((row) => row["id"] === 1)!["status"]).toBe("CLOSED");
-    const { selectedTicketId, selectedTicketDetails, isLoadingDetails, isUpdatingStatus } = controller.state;
-    expect([selectedTicketId, selectedTicketDetails, isLoadingDetails, isUpdatingStatus]).toEqual([null, null, false, false]);
+    const { selectedTicketId, selectedTicketDetails, isLoadingDetails, isUpdatingStatus, userTickets: rows } = controller.state;
+    expect([selectedTicketId, selectedTicketDetails?.status, isLoadingDetails, isUpdatingStatus]).toEqual(["1", "closed", false, false]);
+    expect(rows.some((row) => row.id === "1")).toBe(false);
+    await controller.setStatusFilter("userTickets", "inProgress");
+    expect([controller.state.selectedTicketId, controller.state.selectedTicketDetails]).toEqual([null, null]);
   });
 
   it("a refused status change is shown with the ticket and thrown; a second change while one runs is ignored", async () => {

@@ -127,7 +127,7 @@ export class AdminSupportController extends StateController<AdminSupportState> {
     const run = await this.performValue(() => this.service.sendReply(tab, attachments, message, ticketId), replying);
     if (run.status === "refused") return;
     if (run.status === "failed") throw run.error;
-    await this.refreshInbox(tab);
+    await this.refreshInbox(tab, ticketId);
     await this.loadTicketDetails(tab, ticketId);
   }
 
@@ -135,7 +135,7 @@ export class AdminSupportController extends StateController<AdminSupportState> {
   async updateTicketStatus(status: AdminSupportTicketStatus, tab: AdminSupportTab, ticketId: string): Promise<void> {
     const run = await this.performValue(async () => {
       await this.service.updateStatus(tab, ticketId, status);
-      await this.refreshInbox(tab);
+      await this.refreshInbox(tab, ticketId);
       await this.loadTicketDetails(tab, ticketId);
     }, updatingStatus);
     if (run.status === "failed") throw run.error;
@@ -168,9 +168,13 @@ export class AdminSupportController extends StateController<AdminSupportState> {
     return run.value;
   }
 
-  private async refreshInbox(tab: AdminSupportTab): Promise<void> {
+  /**
+   * The ticket just answered or moved stays open even where the inbox's
+   * filter no longer lists it: the admin is still reading it.
+   */
+  private async refreshInbox(tab: AdminSupportTab, actedOn: string | null = null): Promise<void> {
     this.setState(this.state.copyWith({ [inbox(tab).key]: String(Date.now()), errorMessage: null }));
-    await this.loadInbox(tab);
+    await this.loadInbox(tab, actedOn);
     const { selectedTicketTab, selectedTicketId } = this.state;
     if (selectedTicketTab === tab && selectedTicketId !== null) await this.loadTicketDetails(tab, selectedTicketId);
   }
@@ -178,9 +182,10 @@ export class AdminSupportController extends StateController<AdminSupportState> {
   /**
    * Reads the inbox with its key, search and filter. Only the newest read's
    * answer counts: it replaces the rows, keeps the selection only when they
-   * still list it, and shows ten rows again. A failure keeps the rows.
+   * still list it or it is the ticket acted on, and shows ten rows again. A
+   * failure keeps the rows.
    */
-  private async loadInbox(tab: AdminSupportTab): Promise<void> {
+  private async loadInbox(tab: AdminSupportTab, actedOn: string | null = null): Promise<void> {
     const fields = inbox(tab);
     this.setState(this.state.copyWith({ [fields.loading]: true, errorMessage: null }));
     const { [fields.key]: refreshKey, [fields.search]: search, [fields.status]: status } = this.state;
@@ -189,7 +194,7 @@ export class AdminSupportController extends StateController<AdminSupportState> {
       if (!outcome.current) return;
       const rows = outcome.value;
       const { selectedTicketTab, selectedTicketId } = this.state;
-      const keepsSelection = selectedTicketTab === tab && selectedTicketId !== null && rows.some((row) => row.id === selectedTicketId);
+      const keepsSelection = selectedTicketTab === tab && selectedTicketId !== null && (selectedTicketId === actedOn || rows.some((row) => row.id === selectedTicketId));
       this.setState(
         this.state.copyWith({
           [fields.rows]: rows,

@@ -53,7 +53,12 @@ export class SuperadminSupportController extends StateController<SuperadminSuppo
   }
 
   /** With a status filter, the filtered rows and then the unfiltered list for the counts and "All". */
-  async loadTickets(): Promise<void> {
+  loadTickets(): Promise<void> {
+    return this.readTickets(null);
+  }
+
+  /** The ticket acted on stays selected even where the filter no longer lists it: it is still being read. */
+  private async readTickets(actedOn: number | null): Promise<void> {
     if (this.isDisposed) return;
     this.patch({ isLoadingTickets: true, errorMessage: null });
     const search = this.state.searchQuery.trim() === "" ? null : this.state.searchQuery;
@@ -69,7 +74,7 @@ export class SuperadminSupportController extends StateController<SuperadminSuppo
       const { visible, all } = outcome.value;
       const statusCounts = new Map(statuses.map((s) => [s, all.filter((row) => row.status === s).length] as const));
       const selected = this.state.selectedTicketId;
-      const kept = selected !== null && visible.some((row) => row.id === selected);
+      const kept = selected !== null && (selected === actedOn || visible.some((row) => row.id === selected));
       this.patch({
         tickets: visible,
         statusCounts,
@@ -84,9 +89,13 @@ export class SuperadminSupportController extends StateController<SuperadminSuppo
   }
 
   /** A new refresh key that every later read reuses, the list, then the selected thread. */
-  async refreshTickets(): Promise<void> {
+  refreshTickets(): Promise<void> {
+    return this.refresh(null);
+  }
+
+  private async refresh(actedOn: number | null): Promise<void> {
     this.patch({ refreshKey: String(Date.now()), errorMessage: null });
-    await this.loadTickets();
+    await this.readTickets(actedOn);
     if (this.state.selectedTicketId !== null) await this.loadSelectedTicket();
   }
 
@@ -155,7 +164,7 @@ export class SuperadminSupportController extends StateController<SuperadminSuppo
       throw error;
     }
     this.patch({ isReplying: false });
-    await this.refreshTickets();
+    await this.refresh(input.ticketId);
     await this.selectTicket(input.ticketId);
     return result;
   }
@@ -172,7 +181,8 @@ export class SuperadminSupportController extends StateController<SuperadminSuppo
     const details = this.state.selectedTicketDetails;
     const patched = details !== null && details.id === this.state.selectedTicketId && details.id === ticketId ? details._withUpdatedStatus(status) : details;
     this.patch({ isUpdatingStatus: false, selectedTicketDetails: patched });
-    await this.refreshTickets();
+    await this.refresh(ticketId);
+    await this.selectTicket(ticketId);
   }
 
   /** A second call while one runs does nothing; each call reads afresh. */
