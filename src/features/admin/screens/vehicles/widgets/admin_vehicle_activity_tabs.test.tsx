@@ -7,6 +7,7 @@ import { renderScreen } from "../../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
 import { setUrlLauncher } from "../../../../../core/platform/url_launcher";
 import { MemoryUrlLauncher } from "../../../../../core/platform/url_launcher/memory";
+import { appLocalizationPreferencesProvider } from "../../../../../core/config/app_localization_preferences_controller";
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
 import { AdminVehicleDetailsScreen } from "../admin_vehicle_details_screen";
 
@@ -26,8 +27,9 @@ const vehicle = sampleAdminVehicles(2)[0]!;
 const id = String(vehicle["id"]);
 const imei = String(vehicle["imei"]);
 
-async function openTab(tab: string, { role = "admin", grants, record }: { role?: "admin" | "team"; grants?: Record<string, string>; record?: Record<string, unknown> } = {}) {
+async function openTab(tab: string, { role = "admin", grants, record, units }: { role?: "admin" | "team"; grants?: Record<string, string>; record?: Record<string, unknown>; units?: string } = {}) {
   const registry = await server.signIn(role);
+  if (units) await registry.read(appLocalizationPreferencesProvider.notifier).apply("en", "LTR", { units });
   if (grants) {
     server.on("GET", "/team/bootstrap", ok({ grants, navigation: ["vehicles"] }));
     await registry.read(authControllerProvider.notifier).refreshAccess();
@@ -126,6 +128,16 @@ describe("a vehicle's logs tab", () => {
     expect(within(details).getByText("<script>x</script>")).toBeInTheDocument();
     expect(details.textContent).toContain("Latitude: -Longitude: -");
     expect(within(details).getByTestId("log-code-block").textContent).toBe('{\n  "n": 2\n}');
+  });
+
+  it("shows speeds in miles when miles are chosen, on the card and in the details", async () => {
+    server.on("GET", `/admin/vehicles/by-imei/${imei}/logs`, ok({ items: [log(1, { speedKph: 80 }), log(2, { speedKph: null })] }));
+    await openTab("Logs", { units: "MILES" });
+    const tab = await screen.findByTestId("vehicle-logs-tab");
+    await within(tab).findByText("49.71 mph");
+    expect(within(tab).getByText("- mph")).toBeInTheDocument();
+    fireEvent.click(within(tab).getAllByTestId("vehicle-log-card")[0]!);
+    expect((await screen.findByTestId("vehicle-log-details")).textContent).toContain("Speed: 49.71 mph");
   });
 });
 

@@ -39,8 +39,9 @@ const _fmtDate = (date: Date): string => `${pad(date.getFullYear(), 4)}-${pad(da
 /** The row's own time: the timeline's, else the device's, the server's, the row's creation. */
 export const logTime = (log: SuperadminVehicleLog): Date | null => log.timelineTime ?? log.deviceTime ?? log.serverTime ?? log.createdAt;
 
-/** The speed as the device sent it, beside the preferred unit's label. */
-export const logSpeedText = (log: SuperadminVehicleLog, units: UnitFormatter): string => `${_num(log.speedKph)} ${units.speedLabel}`;
+/** The speed in the preferred unit, as every other speed is shown. */
+export const logSpeedText = (log: SuperadminVehicleLog, units: UnitFormatter): string =>
+  `${_num(log.speedKph === null ? null : units.distanceFromKm(log.speedKph))} ${units.speedLabel}`;
 
 export function logRangeLabel(range: { start: Date; end: Date }): string {
   return `${_fmtDate(range.start)} \u2192 ${_fmtDate(range.end)}`;
