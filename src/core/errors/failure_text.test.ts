@@ -16,6 +16,8 @@ const policies = ["serverTextFirst", "statusForm", "printed", "apiMessageFirst",
 // One row per kind of failure, one column per policy, in the order above.
 const cases: [string, unknown, readonly string[]][] = [
   ["an API failure", new ApiException("Not allowed", 403), ["Not allowed", "ApiException(403): Not allowed", "ApiException(403): Not allowed", "Not allowed", "Not allowed", "Not allowed", F, "Not allowed", "Not allowed", "Not allowed"]],
+  ["a failure envelope of a 2xx answer", new ApiException("Amount too large", 200, { success: false, message: "Amount too large" }), ["Amount too large", "Amount too large", "Amount too large", "Amount too large", "Amount too large", "Amount too large", F, "Amount too large", "Amount too large", "Amount too large"]],
+  ["a 2xx failure envelope without words", new ApiException("Request failed", 200, { success: false }), ["Request failed", F, F, "Request failed", "Request failed", "Request failed", F, "Request failed", "Request failed", "Request failed"]],
   ["a blank API failure", new ApiException("  ", 500), [F, "ApiException(500):", "ApiException(500):", F, F, F, F, F, F, F]],
   ["a list of messages", reply({ message: [" a ", " ", "b"] }), ["a, b", "a, b", "a, b", "a, b", "a, b", "a, b", "a, b", "a, b", "a, b", "a, b"]],
   ["a message two levels down", reply({ data: { data: { message: "deep" } } }), ["deep", "deep", "HTTP 400", "deep", "deep", "HTTP 400", F, "deep", "deep", "HTTP 400"]],

@@ -139,11 +139,18 @@ export const FailureTextPolicies = {
   adminUserAccess: { reply: ReplyMessagePolicies.topLevel, apiMessageFirst: true, argumentsFirst: true, transport: "kindTextsOnly", own: "none" },
 } as const satisfies Record<string, FailureTextPolicy>;
 
+const isFailureEnvelope = (error: Error): error is ApiException =>
+  error instanceof ApiException && error.statusCode !== undefined && error.statusCode >= 200 && error.statusCode <= 299;
+
 // A thrown value that is neither an error nor a text ("[object Object]",
 // "null") says nothing to the user: it reads as blank, so the fallback shows.
-function ownForm(error: unknown, own: FailureTextPolicy["own"]): string {
+function ownForm(error: unknown, policy: FailureTextPolicy): string {
+  const own = policy.own;
   if (typeof error === "string") return own !== "exceptionOnly" || error.trimStart().startsWith(exceptionPrefix) ? error : "";
   if (!(error instanceof Error)) return "";
+  // A failure envelope in a 2xx answer is the server's refusal, not a broken
+  // request: its words, never "ApiException(200): …", and the fallback when it gave none.
+  if ((own === "statusForm" || own === "printed") && isFailureEnvelope(error)) return replyMessage(error.data, policy.reply) ?? "";
   if (own === "statusForm" && error instanceof ApiException) return error.toString();
   if (own === "printed" && error.name !== "Error") return error.toString();
   if (own === "exceptionOnly") {
@@ -168,7 +175,7 @@ export function failureText(error: unknown, fallback: string, policy: FailureTex
   if (policy.own === "none") return fallback;
   // The prefix is looked for before the trailing blanks go, so "Exception: "
   // with nothing after it is empty, and then falls back.
-  let text = ownForm(error, policy.own).trimStart();
+  let text = ownForm(error, policy).trimStart();
   if (text.startsWith(exceptionPrefix)) text = text.slice(exceptionPrefix.length);
   text = text.trim();
   return text === "" ? fallback : text;
