@@ -5,7 +5,9 @@ import { composeMobileDisplay } from "../../../../shared/utils/mobile_display";
 import { initialsFromName } from "../../../../shared/utils/name_initials";
 import { extractMaps, firstDate, firstInt, firstMap, firstString, firstStringIn, firstValue, parseBool, parseDateValue, plainFlag, textOf } from "./superadmin_administrator_readers";
 
-const missing = "—";
+/** What a list row holds for a username, e-mail, company or phone the server did not send. */
+export const administratorMissingValue = "—";
+const missing = administratorMissingValue;
 
 const idKeys = ["id", "_id", "adminId", "adminid", "admin_id", "userId", "user_id", "uid"];
 const profileIdKeys = ["id", "_id", "adminId", "adminid", "admin_id", "uid"];

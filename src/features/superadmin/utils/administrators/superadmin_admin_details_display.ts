@@ -1,7 +1,7 @@
 // What an administrator's page shows before and after its record arrives:
 // each value prefers the loaded record and falls back to the list row the
 // page was opened with.
-import type { SuperadminAdministrator } from "../../models/administrators/superadmin_administrator";
+import { administratorMissingValue, type SuperadminAdministrator } from "../../models/administrators/superadmin_administrator";
 import type { SuperadminAdminDetails } from "../../models/administrators/superadmin_admin_details";
 import type { SuperadminAdminDetailsState } from "../../models/administrators/superadmin_admin_details_state";
 
@@ -44,13 +44,17 @@ export interface AdminSummaryValues {
 
 const firstNonBlank = (...texts: readonly (string | undefined)[]): string => texts.find((text) => text !== undefined && text.trim() !== "")?.trim() ?? "";
 
+// The list row marks a value it was not sent with a dash; here that is a
+// blank, so no "@—" and no dash contact line is drawn.
+const rowValue = (text: string | undefined): string | undefined => (text === administratorMissingValue ? undefined : text);
+
 export function adminSummaryValues(state: SuperadminAdminDetailsState, nameFallback: string): AdminSummaryValues {
   const { admin, initialAdmin: row } = state;
   return {
     name: adminDisplayName(admin, row, nameFallback),
-    username: firstNonBlank(admin?.username, row?.username),
-    email: firstNonBlank(admin?.email, row?.email),
-    phone: firstNonBlank(admin?.mobileDisplay, row?.phoneDisplay),
+    username: firstNonBlank(admin?.username, rowValue(row?.username)),
+    email: firstNonBlank(admin?.email, rowValue(row?.email)),
+    phone: firstNonBlank(admin?.mobileDisplay, rowValue(row?.phoneDisplay)),
     isActive: effectiveAdminIsActive(state),
     isEmailVerified: admin !== null ? admin.isEmailVerified : (row?.isVerified ?? false),
     credits: admin !== null ? admin.credits : (row?.credits ?? 0),

@@ -96,6 +96,25 @@ describe("SuperadminAdminDetailsScreen", () => {
     expect(screen.getByTestId("admin-header-status").textContent).toBe("Inactive");
   });
 
+  it("draws no contact line and no handle for a blank phone or username, from the row and from the record", async () => {
+    const slow = gate();
+    const blank = (admins: Json[]) => {
+      for (const key of ["username", "mobilePrefix", "mobileNumber", "email"]) delete admins[1]![key];
+    };
+    await openPage({ edit: blank, script: () => server.on("GET", "/superadmin/admin/adm-2", () => slow.held()) });
+    const summary = screen.getByTestId("admin-summary");
+    const blankLines = () => {
+      expect(summary.textContent).not.toContain("@");
+      expect(summary.textContent).not.toContain("\u2014");
+      expect(within(summary).queryByTestId("admin-summary-phone")).toBeNull();
+      expect(within(summary).queryByTestId("admin-summary-email")).toBeNull();
+    };
+    blankLines();
+    act(() => slow.open(ok({ admin: { _id: "adm-2", name: "Asha Verma", username: " ", mobileNumber: "" } })));
+    await waitFor(() => expect(title()).toBe("Asha Verma"));
+    blankLines();
+  });
+
   it("shows the error view with retry when the first read fails and nothing is known", async () => {
     await openPage({ id: "adm-3", byAddress: true, script: () => server.on("GET", "/superadmin/admin/adm-3", fail(500, "Server down"), ok({ admin: { _id: "adm-3", name: "Back Again" } })) });
     await screen.findByText("Server down");
