@@ -2230,9 +2230,11 @@ export interface AppLocalizationsMembers {
   readonly legacyUi2d80c33ed3: string;
   readonly legacyUi2da5a5c05f: string;
   readonly legacyUi354cfe028c: string;
+  readonly legacyUi366259bcb0: string;
   readonly legacyUi36edf2e637: string;
   readonly legacyUi38fc177e28: string;
   readonly legacyUi395e182389: string;
+  readonly legacyUi39bac67321: string;
   readonly legacyUi3a97577679: string;
   readonly legacyUi3abf211c93: string;
   legacyUi3b0c54fa00(value1: string | number): string;
@@ -2326,6 +2328,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi9e4a7b1c4c: string;
   legacyUia034f3f5e5(value1: string | number): string;
   readonly legacyUia269afc99c: string;
+  readonly legacyUia3477f437f: string;
   readonly legacyUia3d749050e: string;
   readonly legacyUia4c5468d38: string;
   readonly legacyUia4d06ed284: string;
@@ -2344,8 +2347,10 @@ export interface AppLocalizationsMembers {
   readonly legacyUib4ebfb2f75: string;
   readonly legacyUib4f25a1426: string;
   legacyUib68af38cf0(value1: string | number): string;
+  readonly legacyUib78b62223c: string;
   readonly legacyUib916a123cc: string;
   readonly legacyUib98d67213b: string;
+  readonly legacyUibaf38614ed: string;
   readonly legacyUibc4f986ecb: string;
   readonly legacyUibdbcfa0af0: string;
   readonly legacyUic04921f8d9: string;
@@ -2353,6 +2358,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUic0e8e58c1a: string;
   readonly legacyUic1b94f880c: string;
   readonly legacyUic1f531f996: string;
+  readonly legacyUic30f9ea8b8: string;
   readonly legacyUic6bdaac949: string;
   legacyUic7a9755928(value1: string | number): string;
   readonly legacyUic7cd13c042: string;
@@ -2363,6 +2369,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUice832d9b31: string;
   readonly legacyUicec3d948d9: string;
   readonly legacyUicfadbd7a57: string;
+  readonly legacyUid00572c09c: string;
   readonly legacyUid096e525e2: string;
   readonly legacyUid1240d2832: string;
   readonly legacyUid1b8679c63: string;
@@ -2377,6 +2384,7 @@ export interface AppLocalizationsMembers {
   legacyUidcc59f9fcf(value1: string | number): string;
   legacyUidf08f563b7(value1: string | number): string;
   readonly legacyUidf485c8713: string;
+  readonly legacyUidfdf4e851c: string;
   readonly legacyUie1071916e2: string;
   legacyUie30362677c(value1: string | number): string;
   readonly legacyUie6ac2b6800: string;
@@ -2475,6 +2483,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi55f8ebc805: string;
   readonly legacyUi5616b61bb7: string;
   readonly legacyUi57fe01159c: string;
+  readonly legacyUi58a4d96175: string;
   readonly legacyUi5c931770ef: string;
   readonly legacyUi5cc2b29f54: string;
   readonly legacyUi5e97289597: string;
@@ -2696,6 +2705,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi47fa528931: string;
   readonly legacyUi49072e5767: string;
   readonly legacyUi493de0b548: string;
+  readonly legacyUi4990331895: string;
   readonly legacyUi4ac5084db4: string;
   readonly legacyUi4b78e836ec: string;
   readonly legacyUi4dda6a4505: string;
@@ -2712,6 +2722,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi5721bbef40: string;
   readonly legacyUi5905ce4109: string;
   readonly legacyUi5b7faa9d61: string;
+  readonly legacyUi5ba4797134: string;
   readonly legacyUi5ed13310cc: string;
   readonly legacyUi5febc18b54: string;
   legacyUi5ff8e9357b(value1: string | number): string;
@@ -2728,6 +2739,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi69d9f3e5ae: string;
   readonly legacyUi6c4d34fb33: string;
   readonly legacyUi6d59e6aee7: string;
+  readonly legacyUi6fb3f374f1: string;
   readonly legacyUi6fdadf37f0: string;
   readonly legacyUi72d5a04cc0: string;
   readonly legacyUi72df525608: string;
@@ -2738,6 +2750,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi78560d88ef: string;
   readonly legacyUi7a127d70b3: string;
   readonly legacyUi7a53eb9312: string;
+  readonly legacyUi7bc2bdf19b: string;
   readonly legacyUi7c9352eed6: string;
   readonly legacyUi7d66157b06: string;
   readonly legacyUi7df7c0bb40: string;
@@ -2751,6 +2764,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi932619b76b: string;
   readonly legacyUi937fd74b36: string;
   readonly legacyUi944b223791: string;
+  readonly legacyUi94eeb4ae6b: string;
   readonly legacyUi969a7c4703: string;
   legacyUi972db7d65e(value1: string | number): string;
   readonly legacyUi98e27d7b41: string;
@@ -2761,6 +2775,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi9fcd87c64d: string;
   readonly legacyUia01154a861: string;
   legacyUia0d65517a6(value1: string | number): string;
+  readonly legacyUia23ff25899: string;
   readonly legacyUia289b9c833: string;
   readonly legacyUia434e9985c: string;
   readonly legacyUia6784ff84b: string;
@@ -2857,8 +2872,10 @@ export interface AppLocalizationsMembers {
   readonly mobileTeamLoadError: string;
   readonly legacyUi03a68b7d8b: string;
   readonly legacyUi06c83ec358: string;
+  readonly legacyUi09769bce0c: string;
   readonly legacyUi0a181de203: string;
   readonly legacyUi0d2cd08b59: string;
+  readonly legacyUi0f1f3dd71b: string;
   readonly legacyUi0f5cca70f8: string;
   readonly legacyUi1007a1a728: string;
   readonly legacyUi105b1510d9: string;
@@ -2873,10 +2890,12 @@ export interface AppLocalizationsMembers {
   readonly legacyUi204110a010: string;
   readonly legacyUi20f28ed35b: string;
   readonly legacyUi214cddfadb: string;
+  readonly legacyUi2282c285c8: string;
   readonly legacyUi236ddee138: string;
   readonly legacyUi23a75918ab: string;
   readonly legacyUi2635a51635: string;
   readonly legacyUi27ac429a92: string;
+  readonly legacyUi289b2b446f: string;
   readonly legacyUi29981bf033: string;
   readonly legacyUi29c9360313: string;
   legacyUi2a432bdd06(value1: string | number): string;
@@ -2912,6 +2931,8 @@ export interface AppLocalizationsMembers {
   readonly legacyUi5bcce6c936: string;
   readonly legacyUi5be1ae92e8: string;
   readonly legacyUi5cbd584046: string;
+  readonly legacyUi5d4e46535b: string;
+  readonly legacyUi6060800e4e: string;
   readonly legacyUi619d7adc2c: string;
   readonly legacyUi6577ced3c0: string;
   readonly legacyUi66758a74bc: string;
@@ -2943,6 +2964,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi8c7e01ee22: string;
   legacyUi8cf58d99c1(value1: string | number): string;
   readonly legacyUi90ee975346: string;
+  readonly legacyUi92a680a4ed: string;
   readonly legacyUi93fe7c05af: string;
   readonly legacyUi9a4184cef3: string;
   readonly legacyUi9a99566535: string;
@@ -2965,6 +2987,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUib42578bf99: string;
   readonly legacyUib68734c259: string;
   readonly legacyUib71113c83a: string;
+  readonly legacyUib8ffae44ff: string;
   readonly legacyUib96ee669b0: string;
   readonly legacyUiba20cfd893: string;
   readonly legacyUiba537c59ae: string;
@@ -2978,6 +3001,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUic0d322c2b0: string;
   readonly legacyUic140165b8f: string;
   readonly legacyUic2ff2762ca: string;
+  readonly legacyUic34d452a8c: string;
   readonly legacyUic38a37a193: string;
   readonly legacyUic3dc6e3ef9: string;
   legacyUic44efcae53(value1: string | number): string;
@@ -2994,6 +3018,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUid8663517be: string;
   legacyUidb4675bc22(value1: string | number): string;
   readonly legacyUidbc3c0ca72: string;
+  readonly legacyUidf0403f86f: string;
   readonly legacyUie15338552f: string;
   readonly legacyUie48d04b2b6: string;
   readonly legacyUie59796a1d4: string;
@@ -3027,6 +3052,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi032a6dcfd8: string;
   readonly legacyUi05b8b266c4: string;
   readonly legacyUi071c1366b0: string;
+  readonly legacyUi07baf1f292: string;
   readonly legacyUi0e40d8b0bf: string;
   readonly legacyUi0ec2ae5cda: string;
   readonly legacyUi101e7173ce: string;
@@ -3049,6 +3075,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi39e4052ecf: string;
   readonly legacyUi3a55eba66f: string;
   readonly legacyUi3b76e6c80c: string;
+  readonly legacyUi3c789ba9c7: string;
   readonly legacyUi3d14659ca9: string;
   readonly legacyUi411c13db3b: string;
   readonly legacyUi441bda6cd8: string;
@@ -3127,6 +3154,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUicbb0014411: string;
   readonly legacyUicdab6bb347: string;
   readonly legacyUid05f1445f5: string;
+  readonly legacyUid424a5cae1: string;
   readonly legacyUid68666787d: string;
   readonly legacyUidc32a816e9: string;
   readonly legacyUidc3fd9af71: string;

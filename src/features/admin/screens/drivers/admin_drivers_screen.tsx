@@ -89,7 +89,7 @@ function DriversBody({ state, controller, onCreate, onFilters, onSort, onOpen }:
     (driverId: string, isActive: boolean) => {
       controller.updateDriverStatus(driverId, isActive).catch(() => {
         // A list failure still in view is repeated; the switch's own failure has the fixed words.
-        if (shown.current) ToastHelper.showError(controller.state.errorMessage ?? statusFailureText, { context: toasts });
+        if (shown.current) ToastHelper.showError(controller.state.errorMessage ?? t(statusFailureText), { context: toasts });
       });
     },
     [controller, shown, toasts],

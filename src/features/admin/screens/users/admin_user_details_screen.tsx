@@ -175,7 +175,7 @@ export function AdminUserDetailsScreen({ userId, initialUser = null }: AdminUser
     const done = await controller.updateStatus(target);
     if (!shown.current) return;
     if (done) ToastHelper.showSuccess(target ? t("User activated.") : t("User deactivated."), { context: toasts });
-    else ToastHelper.showError(controller.state.sectionErrorMessage ?? "Unable to update user status.", { context: toasts });
+    else ToastHelper.showError(controller.state.sectionErrorMessage ?? t("Unable to update user status."), { context: toasts });
   };
 
   // The users list's controller signs in and deletes.
@@ -191,7 +191,7 @@ export function AdminUserDetailsScreen({ userId, initialUser = null }: AdminUser
     try {
       await list.deleteUser(snapshot.userId);
     } catch {
-      if (shown.current) ToastHelper.showError(list.state.errorMessage ?? "Unable to delete user.", { context: toasts });
+      if (shown.current) ToastHelper.showError(list.state.errorMessage ?? t("Unable to delete user."), { context: toasts });
       return;
     }
     if (!shown.current) return;

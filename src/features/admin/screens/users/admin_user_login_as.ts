@@ -20,7 +20,7 @@ export async function loginAsUserFromPage(list: Pick<AdminUsersController, "logi
   try {
     switched = await list.loginAsUser(userId);
   } catch {
-    if (shown.current) ToastHelper.showError(list.state.errorMessage ?? "Unable to login as user.", { context: toasts });
+    if (shown.current) ToastHelper.showError(list.state.errorMessage ?? t("Unable to login as user."), { context: toasts });
     return;
   }
   if (switched === null) return;

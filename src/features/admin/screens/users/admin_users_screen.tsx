@@ -145,7 +145,7 @@ export function AdminUsersScreen() {
       try {
         await controller.updateUserStatus(user.id, active);
       } catch {
-        if (shown.current) ToastHelper.showError(controller.state.errorMessage ?? "Unable to update user status.", { context: toasts });
+        if (shown.current) ToastHelper.showError(controller.state.errorMessage ?? t("Unable to update user status."), { context: toasts });
         return;
       }
       if (shown.current) ToastHelper.showSuccess(active ? t("User activated.") : t("User deactivated."), { context: toasts });

@@ -56,7 +56,7 @@ function DashboardBody() {
 
   if (dashboard === null && state.isInitialLoading) return <KelmaroLoader />;
   // The failure text is shown as it came, not looked up.
-  if (dashboard === null) return <KelmaroErrorView message={state.errorMessage || superadminDashboardFallbackMessage} onRetry={() => void controller.load()} />;
+  if (dashboard === null) return <KelmaroErrorView message={state.errorMessage || t(superadminDashboardFallbackMessage)} onRetry={() => void controller.load()} />;
   const cursor = dashboard.activityPage.nextCursorId;
   return (
     <KelmaroDashboardPageFrame onRefresh={() => controller.refresh()} isRefreshing={state.isRefreshing} errorMessage={state.errorMessage} onRetry={() => void controller.refresh()} testId="superadmin-dashboard">

@@ -51,7 +51,7 @@ export function useAdminInventorySheetEnd<T>(): { readonly route: KelmaroModalRo
       route?.close(withResult ? outcome.value : undefined);
       ToastHelper.showSuccess(t(success), { context: toasts });
     } else if (outcome.kind === "failed") {
-      ToastHelper.showError(outcome.message ?? failed, { context: toasts });
+      ToastHelper.showError(outcome.message ?? t(failed), { context: toasts });
     }
   };
   return { route, end };

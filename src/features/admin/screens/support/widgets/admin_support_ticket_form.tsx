@@ -55,7 +55,7 @@ export function AdminSupportTicketForm({ mode, onCreated }: AdminSupportTicketFo
       const created = forUser ? await controller.createUserTicket({ ...draft, fromUserId: userId }) : await controller.createMyTicket(draft);
       return { ticketId: created.ticketId };
     } catch {
-      return { failure: controller.state.errorMessage ?? "Unable to create ticket." };
+      return { failure: controller.state.errorMessage ?? t("Unable to create ticket.") };
     }
   };
 

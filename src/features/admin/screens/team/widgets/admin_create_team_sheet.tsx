@@ -120,7 +120,7 @@ export function AdminCreateTeamSheet({ busy, member = null }: AdminCreateTeamShe
     if (member === null) {
       const created = await controller.createTeam(new AdminCreateTeamRequest({ ...fields, password: password.text }));
       // The server's reason for a refused create is shown as it stands.
-      finish(created, t("Team member created."), controller.state.createErrorMessage ?? "Unable to create team member.");
+      finish(created, t("Team member created."), controller.state.createErrorMessage ?? t("Unable to create team member."));
       return;
     }
     finish(await controller.updateTeam(member.id, new AdminUpdateTeamRequest(fields)), t("Team member updated."), t("Unable to update team member."));

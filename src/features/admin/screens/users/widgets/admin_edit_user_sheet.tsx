@@ -70,7 +70,7 @@ export function AdminEditUserSheet({ user, isSaving, onSubmit, scrollRef }: Admi
       if (shown.current) route?.close(saved);
     } catch {
       // The controller's own words, shown as they are.
-      if (shown.current) ToastHelper.showError(registry.read(adminUsersControllerProvider).errorMessage ?? "Unable to update user.", { context: toasts });
+      if (shown.current) ToastHelper.showError(registry.read(adminUsersControllerProvider).errorMessage ?? t("Unable to update user."), { context: toasts });
     }
   };
 

@@ -32,7 +32,7 @@ export function AdminUserDeleteSheet({ user, isDeleting, errorMessage, onConfirm
     try {
       await onConfirm();
     } catch {
-      if (shown.current) ToastHelper.showError(errorMessage() ?? "Unable to delete user.", { context: toasts });
+      if (shown.current) ToastHelper.showError(errorMessage() ?? t("Unable to delete user."), { context: toasts });
       return;
     }
     if (shown.current) route?.close();

@@ -71,7 +71,7 @@ export function AdminUserPasswordSheet({ isSubmitting, errorMessage, onSubmit, m
     try {
       await onSubmit(password.text);
     } catch {
-      if (shown.current) ToastHelper.showError(errorMessage() ?? "Unable to update password.", { context: toasts });
+      if (shown.current) ToastHelper.showError(errorMessage() ?? t("Unable to update password."), { context: toasts });
       return;
     }
     if (!shown.current) return;

@@ -130,7 +130,7 @@ export function AdminUserRenewPaymentSheet({ userId, onClose, scrollRef }: Admin
       ToastHelper.showSuccess(t("Vehicle renewal recorded."), { context: toasts });
       onClose();
     } else {
-      _showSubmitError(controller.state.sectionErrorMessage ?? renewFailedText);
+      _showSubmitError(controller.state.sectionErrorMessage ?? t(renewFailedText));
     }
   };
 

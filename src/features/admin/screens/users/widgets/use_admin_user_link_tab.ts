@@ -22,10 +22,10 @@ export function useAdminUserLinkTab<F extends string>(userId: string, firstFilte
   const [query, setQuery] = useState("");
   const [filter, setFilter] = useState<F>(firstFilter);
 
-  /** The success text (looked up) on success, else the section's error or the fallback, shown as written. */
+  /** The success text (looked up) on success, else the section's error or the looked-up fallback. */
   const toastOutcome = (done: boolean, success: string, fallback: string) => {
     if (done) ToastHelper.showSuccess(success, { context: toasts });
-    else ToastHelper.showError(controller.state.sectionErrorMessage ?? fallback, { context: toasts });
+    else ToastHelper.showError(controller.state.sectionErrorMessage ?? t(fallback), { context: toasts });
   };
 
   return { t, modals, shown, dates, controller, state, search, query, setQuery, filter, setFilter, toastOutcome };

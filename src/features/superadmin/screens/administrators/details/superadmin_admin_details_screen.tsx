@@ -114,7 +114,7 @@ export function SuperadminAdminDetailsScreen({ adminId, initialAdmin = null }: S
     const done = await controller.updateStatus(target);
     if (!shown.current) return;
     if (done) ToastHelper.showSuccess(target ? t("Administrator activated.") : t("Administrator deactivated."), { context: toasts });
-    else ToastHelper.showError(controller.state.sectionErrorMessage ?? "Failed to update status.", { context: toasts });
+    else ToastHelper.showError(controller.state.sectionErrorMessage ?? t("Failed to update status."), { context: toasts });
   };
 
   const _handleDelete = async () => {
@@ -134,7 +134,7 @@ export function SuperadminAdminDetailsScreen({ adminId, initialAdmin = null }: S
     const done = await controller.deleteAdmin();
     if (!shown.current) return;
     if (!done) {
-      ToastHelper.showError(controller.state.sectionErrorMessage ?? "Failed to delete administrator.", { context: toasts });
+      ToastHelper.showError(controller.state.sectionErrorMessage ?? t("Failed to delete administrator."), { context: toasts });
       return;
     }
     ToastHelper.showSuccess(t("{value1} deleted.", { value1: name }), { context: toasts });

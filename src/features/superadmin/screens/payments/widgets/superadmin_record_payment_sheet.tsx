@@ -80,7 +80,7 @@ export function RecordPaymentSheet({ onClose, scrollRef }: { readonly onClose: (
     try {
       await controller.recordManualPayment(new SuperadminRecordPaymentRequest(validId!, amount.text.trim(), mode, trimmedReference === "" ? null : trimmedReference));
     } catch {
-      if (shown.current) ToastHelper.showError(controller.state.errorMessage || recordPaymentFailedText, { context: toasts });
+      if (shown.current) ToastHelper.showError(controller.state.errorMessage || t(recordPaymentFailedText), { context: toasts });
       return;
     } finally {
       submitting.current = false;

@@ -58,7 +58,7 @@ export function SuperadminSupportConversationPane({ ticketId }: { readonly ticke
       await controller.sendReply({ attachments, message, ticketId });
       return { sent: true };
     } catch {
-      return { sent: false, failure: controller.state.detailsErrorMessage ?? "Unable to send reply right now." };
+      return { sent: false, failure: controller.state.detailsErrorMessage ?? t("Unable to send reply right now.") };
     }
   };
   const changeStatus = async (status: SuperadminSupportTicketStatus) => {
@@ -70,7 +70,7 @@ export function SuperadminSupportConversationPane({ ticketId }: { readonly ticke
       await controller.updateStatus(ticketId, status);
       if (shown.current) ToastHelper.showSuccess(t("Ticket status updated."), { context: toasts });
     } catch {
-      if (shown.current) ToastHelper.showError(controller.state.detailsErrorMessage ?? "Unable to update ticket status right now.", { context: toasts });
+      if (shown.current) ToastHelper.showError(controller.state.detailsErrorMessage ?? t("Unable to update ticket status right now."), { context: toasts });
     }
   };
 

@@ -64,7 +64,7 @@ export function SuperadminSupportTicketForm({ submitLabel, onCreated }: Superadm
       const created = await controller.createTicket({ ...draft, adminId: adminId! });
       return { ticketId: created.id >= 1 ? String(created.id) : "" };
     } catch {
-      return { failure: controller.state.errorMessage ?? "Unable to create support ticket." };
+      return { failure: controller.state.errorMessage ?? t("Unable to create support ticket.") };
     }
   };
 

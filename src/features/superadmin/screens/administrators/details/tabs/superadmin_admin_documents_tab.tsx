@@ -48,7 +48,7 @@ export function SuperadminAdminDocumentsTab({ controller, state }: { controller:
     initialChildSize: 0.9,
     remove: (id) => controller.deleteDocument(id),
     failure: () => controller.state.documentMutationErrorMessage,
-    fallback: "Failed to delete document.",
+    fallback: t("Failed to delete document."),
     deleteTitle: t("Delete this document?"),
     deleteText: (document) => _documentTitle(document),
     sheetTitles: { upload: t("Upload document"), edit: t("Edit document") },

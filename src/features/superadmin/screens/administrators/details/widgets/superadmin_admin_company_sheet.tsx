@@ -92,7 +92,7 @@ function EditCompanySheet({ controller, company, scroll }: { readonly controller
     if (!shown.current) return;
     if (!done) {
       const failure = controller.state.sectionErrorMessage?.trim() ?? "";
-      ToastHelper.showError(failure !== "" ? failure : "Failed to update company.", { context: toasts });
+      ToastHelper.showError(failure !== "" ? failure : t("Failed to update company."), { context: toasts });
       return;
     }
     route?.close(true);

@@ -64,7 +64,7 @@ export function SuperadminAdminDocumentSheet({ controller, document }: { readonl
         return document === null ? controller.uploadDocument(request) : controller.updateDocument(document.id, request);
       }}
       failure={() => (untyped.current ? t("Document type is required.") : controller.state.documentMutationErrorMessage)}
-      fallback={(isEdit) => (isEdit ? "Failed to update document." : "Failed to upload document.")}
+      fallback={(isEdit) => t(isEdit ? "Failed to update document." : "Failed to upload document.")}
     />
   );
 }

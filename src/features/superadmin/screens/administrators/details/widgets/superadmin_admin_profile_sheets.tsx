@@ -140,7 +140,7 @@ function EditProfileSheet({ controller, admin, scroll }: { readonly controller: 
     const done = await controller.updateProfile(request);
     if (!shown.current) return;
     if (!done) {
-      ToastHelper.showError(controller.state.sectionErrorMessage ?? "Failed to update profile.", { context: toasts });
+      ToastHelper.showError(controller.state.sectionErrorMessage ?? t("Failed to update profile."), { context: toasts });
       return;
     }
     route?.close(true);
@@ -271,7 +271,7 @@ function ChangePasswordSheet({ controller }: { readonly controller: SuperadminAd
       isSubmitting={changing}
       rules={passwordRules}
       actionBar={{ submitLabel: "Update password" }}
-      errorMessage={() => controller.state.sectionErrorMessage ?? "Failed to update password."}
+      errorMessage={() => controller.state.sectionErrorMessage ?? t("Failed to update password.")}
       onSubmit={async (password) => {
         // The confirmation passed its check: it is the same text.
         if (!(await controller.changePassword(password, password))) throw new Error("password not changed");

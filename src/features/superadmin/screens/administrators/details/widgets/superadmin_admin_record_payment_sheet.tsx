@@ -59,7 +59,7 @@ function AdminRecordPaymentSheet({ controller, adminId, close, scrollRef }: { re
       ToastHelper.showSuccess(t("Payment recorded"), { context: toasts });
       close();
     } else {
-      ToastHelper.showError(controller.state.sectionErrorMessage || recordPaymentFailedText, { context: toasts });
+      ToastHelper.showError(controller.state.sectionErrorMessage || t(recordPaymentFailedText), { context: toasts });
     }
   };
 

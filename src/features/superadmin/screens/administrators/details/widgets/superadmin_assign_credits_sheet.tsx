@@ -60,7 +60,7 @@ export function SuperadminAssignCreditsSheet({ controller, activity, currentCred
       route?.close(true);
       return;
     }
-    ToastHelper.showError(controller.state.creditsErrorMessage ?? "Failed to update credits.", { context: toasts });
+    ToastHelper.showError(controller.state.creditsErrorMessage ?? t("Failed to update credits."), { context: toasts });
   };
 
   return (
