@@ -38,7 +38,8 @@ describe("the superadmin platform settings section", () => {
     expect(summary().getByText("12")).toBeInTheDocument();
     cleanup();
     await openGeneral({ backupDays: 0 });
-    expect(summary().getByText("1 Year")).toBeInTheDocument();
+    // Values written in English stay in their order in a right-to-left line.
+    for (const value of ["1 Year", "2 digits", "Off"]) expect(summary().getAllByText(value)[0]!.closest("bdi")).toHaveAttribute("dir", "ltr");
   });
 
   it("keeps the edits after a failed save, and refills from the reloaded record after one that went through", async () => {

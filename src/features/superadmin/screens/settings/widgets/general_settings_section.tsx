@@ -17,6 +17,7 @@ import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
+import { KelmaroLtr, ltrIsolated } from "../../../../../shared/widgets/kelmaro_ltr";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
@@ -33,13 +34,17 @@ import { AdvancedCleanupCard } from "./data_retention_cleanup_card";
 
 const onGrey = "#767676";
 
+// The values are English as written ("1 Year", "2 digits"): isolated, so a
+// right-to-left line keeps their words in order.
 function ConfigTile({ label, value, on }: { label: string; value: string; on?: boolean }) {
   const colors = useKelmaroColorRoles();
   const color = on === undefined ? colors.onSurface : on ? onGrey : colors.onSurfaceVariant;
   return (
     <Box sx={{ border: `1px solid ${colors.outlineVariant}`, borderRadius: "10px", px: 1.25, py: 0.75, minWidth: 0 }}>
       <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>{label}</Box>
-      <Box sx={{ fontSize: 13, fontWeight: 600, color, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{value}</Box>
+      <Box sx={{ fontSize: 13, fontWeight: 600, color, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+        <KelmaroLtr>{value}</KelmaroLtr>
+      </Box>
     </Box>
   );
 }
@@ -169,7 +174,7 @@ export function GeneralSettingsSection({ state }: { state: SuperadminSettingsSta
 
   const dayItems = [
     ...(backupDaysOptions.some((o) => o.days === backupDays) ? [] : [{ value: String(backupDays), label: t("{value1} days", { value1: backupDays }) }]),
-    ...backupDaysOptions.map((o) => ({ value: String(o.days), label: t("{value1}  ·  {value2} days", { value1: o.label, value2: o.days }) })),
+    ...backupDaysOptions.map((o) => ({ value: String(o.days), label: t("{value1}  ·  {value2} days", { value1: ltrIsolated(o.label), value2: o.days }) })),
   ];
 
   return (
