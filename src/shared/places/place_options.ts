@@ -45,15 +45,23 @@ export class CityOption extends FieldRecord {
 export interface CodeKeys {
   readonly code: readonly string[];
   readonly name: readonly string[];
-  /** A row without a name is dropped; otherwise its code stands in for the name. */
-  readonly nameRequired?: boolean;
+  /** What a row without a name is called; without it the row's code stands in. */
+  readonly missingName?: string;
+  /** The code as the server wrote it ("ka" stays "ka"); otherwise upper-cased. */
+  readonly codeAsSent?: boolean;
 }
 
 export interface PlaceListPolicy {
   readonly options: OptionListPolicy;
   readonly country: CodeKeys;
   readonly state: CodeKeys;
-  readonly city: { readonly value: readonly string[]; readonly label: readonly string[]; readonly id: readonly string[] };
+  readonly city: {
+    readonly value: readonly string[];
+    readonly label: readonly string[];
+    readonly id: readonly string[];
+    /** What a row without a value or a name is called (and stores); without it the row is dropped. */
+    readonly missingName?: string;
+  };
   /**
    * A failed or empty list is asked again by the country's and state's names
    * and then taken from the built-in tables, so the form never fails; without
@@ -87,12 +95,15 @@ export const PlaceListPolicies = {
     },
     fallsBack: false,
   },
-  /** The superadmin's administrator forms: failures reach the form; rows without a code or a name are dropped. */
+  /**
+   * The superadmin's administrator forms: failures reach the form; rows without a code are dropped, a nameless
+   * row is "Unknown country", "Unknown state" or "Unknown city", and a state's code keeps its case.
+   */
   superadminAdministratorForm: {
     options: OptionListPolicies.superadminAdministratorForm,
-    country: { code: ["isoCode", "countryCode", "code"], name: ["name", "label"], nameRequired: true },
-    state: { code: ["isoCode", "stateCode", "code"], name: ["name", "label"], nameRequired: true },
-    city: { value: ["name", "label"], label: ["name", "label"], id: [] },
+    country: { code: ["isoCode", "countryCode", "code"], name: ["name", "label"], missingName: "Unknown country" },
+    state: { code: ["isoCode", "stateCode", "code"], name: ["name", "label"], missingName: "Unknown state", codeAsSent: true },
+    city: { value: ["name", "label"], label: ["name", "label"], id: [], missingName: "Unknown city" },
     fallsBack: false,
   },
   /** The driver create and edit sheets: never fail, with the built-in tables behind the server. */
@@ -112,15 +123,15 @@ export const PlaceListPolicies = {
   },
 } as const satisfies Record<string, PlaceListPolicy>;
 
+export const placeCode = (code: string, keys: CodeKeys): string => (keys.codeAsSent === true ? code : code.toUpperCase());
+
 function codeReader<T>(keys: CodeKeys, policy: PlaceListPolicy, make: (code: string, name: string) => T, key: (option: T) => string) {
   return {
-    fromText: (text: string) => make(text.toUpperCase(), text),
+    fromText: (text: string) => make(placeCode(text, keys), text),
     fromMap: (map: JsonMap) => {
-      const code = (firstField(map, keys.code, policy.options) ?? "").toUpperCase();
-      const name = firstField(map, keys.name, policy.options);
       // A blank code drops the option.
-      if (name === null && keys.nameRequired === true) return make("", "");
-      return make(code, name ?? code);
+      const code = placeCode(firstField(map, keys.code, policy.options) ?? "", keys);
+      return make(code, firstField(map, keys.name, policy.options) ?? keys.missingName ?? code);
     },
     key,
   };
@@ -139,7 +150,7 @@ export function readCities(payload: unknown, policy: PlaceListPolicy): CityOptio
   return readOptionList(payload, policy.options, {
     fromText: (text) => new CityOption(text, text),
     fromMap: (map) => {
-      const value = firstField(map, keys.value, policy.options) ?? "";
+      const value = firstField(map, keys.value, policy.options) ?? keys.missingName ?? "";
       return new CityOption(value, firstField(map, keys.label, policy.options) ?? value, firstField(map, keys.id, policy.options));
     },
     key: (o) => o.value,

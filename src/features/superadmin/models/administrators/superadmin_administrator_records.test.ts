@@ -3,7 +3,7 @@ import { SuperadminAdministrator, SuperadminAdministratorPage } from "./superadm
 import { SuperadminAdministratorLoginOutcome } from "./superadmin_administrator_login_outcome";
 import { SuperadminMobilePrefixOption } from "./superadmin_administrator_options";
 import { SuperadminCreateAdministratorRequest } from "./superadmin_create_administrator_request";
-import { PlaceListPolicies, readCountries } from "../../../../shared/places/place_options";
+import { type CityOption, type CountryOption, PlaceListPolicies, readCities, readCountries, readStates, type StateOption } from "../../../../shared/places/place_options";
 import { parseDateValue } from "./superadmin_administrator_readers";
 
 const row = (fields: Record<string, unknown>) => SuperadminAdministrator.fromJson({ id: "a1", ...fields });
@@ -83,11 +83,15 @@ describe("parseDateValue", () => {
 });
 
 describe("catalogues, request and sign-in answer", () => {
-  it("reads countries alike from a bare list or a data wrapper, dropping rows without a code or a name", () => {
-    const rows = [{ isoCode: "in", name: "India" }, { code: "AE" }, { name: "Nowhere" }, "US"];
-    const policy = PlaceListPolicies.superadminAdministratorForm;
-    expect(readCountries(rows, policy).map((c) => [c.code, c.name])).toEqual([["IN", "India"]]);
-    expect(readCountries({ data: rows }, policy)).toEqual(readCountries(rows, policy));
+  const policy = PlaceListPolicies.superadminAdministratorForm;
+  it.each([
+    ["countries", readCountries, [{ isoCode: "in", name: "India" }, { code: "AE" }, { name: "Nowhere" }, "US"], [["IN", "India"], ["AE", "Unknown country"]]],
+    ["states keep their code's case", readStates, [{ isoCode: "ka", name: "Karnataka" }, { stateCode: "Mh" }, { name: "No code" }], [["ka", "Karnataka"], ["Mh", "Unknown state"]]],
+    ["cities", readCities, [{ name: "Mysuru" }, { label: "Hubli" }, { id: 7 }], [["Mysuru", "Mysuru"], ["Hubli", "Hubli"], ["Unknown city", "Unknown city"]]],
+  ] as const)("reads %s alike from a bare list or a data wrapper; a nameless row is named, one without a code dropped", (_kind, read, rows, expected) => {
+    const pairs = (options: readonly (CountryOption | StateOption | CityOption)[]) => options.map((o) => ("code" in o ? [o.code, o.name] : [o.value, o.label]));
+    expect(pairs(read(rows, policy))).toEqual(expected);
+    expect(read({ data: rows }, policy)).toEqual(read(rows, policy));
   });
 
   it("gives dial codes one plus and upper-case countries, dropping incomplete rows", () => {
