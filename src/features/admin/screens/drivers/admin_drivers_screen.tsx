@@ -92,7 +92,7 @@ function DriversBody({ state, controller, onCreate, onFilters, onSort, onOpen }:
         if (shown.current) ToastHelper.showError(controller.state.errorMessage ?? t(statusFailureText), { context: toasts });
       });
     },
-    [controller, shown, toasts],
+    [controller, shown, t, toasts],
   );
   const count = state.filteredCount;
   const serverPaged = controller.isServerPaged;
