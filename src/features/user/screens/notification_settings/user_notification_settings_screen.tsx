@@ -347,21 +347,18 @@ function usePageActions(controller: UserNotificationSettingsController, push: Mo
   }, [controller, push, isRealSession, t, modals, toast]);
 }
 
-/** What follows the group chips, drawn in a second pass once the page's top is shown. */
-function BelowTheTabs({ children }: { readonly children: ReactNode }) {
+/**
+ * Its children, drawn in a pass of their own once what is above them is
+ * shown: the page opens in passes React renders in slices (its top, then
+ * what follows the group chips, then the tab's cards), not in one long task.
+ */
+function NextPass({ children }: { readonly children: ReactNode }) {
   return useSecondPass() ? children : null;
 }
 
-/**
- * The selected group's tab, drawn in passes React renders in slices: the
- * page's top shows first, and a chip shows its tap before the new tab's
- * cards are built, so neither opening the page nor switching tabs is one
- * long task.
- */
+/** The selected group's tab: a tapped chip shows at once, the new tab's cards follow at low priority, in slices. */
 function DeferredTab({ selectedTab, draft, controller }: { readonly selectedTab: UserNotificationGroup; readonly draft: UserNotificationPreferences; readonly controller: UserNotificationSettingsController }) {
-  const group = useDeferredValue(selectedTab);
-  const shown = useSecondPass();
-  return shown ? <SelectedTab group={group} draft={draft} controller={controller} /> : null;
+  return <SelectedTab group={useDeferredValue(selectedTab)} draft={draft} controller={controller} />;
 }
 
 function SelectedTab({ group, draft, controller }: { readonly group: UserNotificationGroup; readonly draft: UserNotificationPreferences; readonly controller: UserNotificationSettingsController }) {
@@ -455,7 +452,7 @@ function UserNotificationSettingsScreenBody() {
                   onRefresh={refreshBlocked ? null : () => void actions.refresh()}
                   onReset={isDirty && !state.isSaving ? () => controller.reset() : null}
                 />
-                <BelowTheTabs>
+                <NextPass>
                   <UserMobilePushDiagnosticsCard
                     push={push.state}
                     showActions={isRealSession}
@@ -463,12 +460,14 @@ function UserNotificationSettingsScreenBody() {
                     onSendTest={isRealSession && !pushBlocked ? () => void actions.pushTest() : null}
                   />
                   <VehicleSearchField onQuery={setQuery} />
-                  {noMatch ? (
-                    <KelmaroEmptyState title={t("No vehicles match your search")} message={t("Try a different search or filter.")} />
-                  ) : (
-                    <DeferredTab selectedTab={state.selectedTab} draft={filtered} controller={controller} />
-                  )}
-                </BelowTheTabs>
+                  <NextPass>
+                    {noMatch ? (
+                      <KelmaroEmptyState title={t("No vehicles match your search")} message={t("Try a different search or filter.")} />
+                    ) : (
+                      <DeferredTab selectedTab={state.selectedTab} draft={filtered} controller={controller} />
+                    )}
+                  </NextPass>
+                </NextPass>
               </Box>
             </NotificationSettingsScrollContext.Provider>
           </KelmaroRefreshableScroll>
