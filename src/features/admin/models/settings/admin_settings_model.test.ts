@@ -111,6 +111,13 @@ describe("option lists", () => {
     expect(AdminDateFormatOption.listFromJson({ data: { dateFormats: ["DD/MM/YYYY"] } })).toEqual([new AdminDateFormatOption("DD/MM/YYYY", "DD/MM/YYYY")]);
   });
 
+  it.each([
+    [{ items: ["DD/MM/YYYY", " "] }, [["DD/MM/YYYY", "DD/MM/YYYY"]]],
+    [[" MM/DD/YYYY ", "", { value: "  ", label: "Blank" }, { format: " YYYY-MM-DD ", label: " ISO " }], [["MM/DD/YYYY", "MM/DD/YYYY"], ["YYYY-MM-DD", "ISO"]]],
+  ])("trims date formats and drops the blank ones: %j", (payload, expected) => {
+    expect(AdminDateFormatOption.listFromJson(payload).map((o) => [o.value, o.label])).toEqual(expected);
+  });
+
   it("searches wrappers at most four levels down", () => {
     const nest = (depth: number): unknown => (depth === 0 ? { items: [1] } : { data: nest(depth - 1) });
     expect(_extractList(nest(4), ["items"])).toEqual([1]);

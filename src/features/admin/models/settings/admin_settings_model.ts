@@ -482,7 +482,8 @@ export class AdminDateFormatOption {
   }
 
   static listFromJson(payload: unknown): AdminDateFormatOption[] {
-    const read = (item: unknown) => (typeof item === "string" ? new AdminDateFormatOption(item, item) : AdminDateFormatOption.fromJson(asMap(item)));
+    // A bare text is trimmed like a field, so a blank one is dropped.
+    const read = (item: unknown) => (typeof item === "string" ? new AdminDateFormatOption(item.trim(), item.trim()) : AdminDateFormatOption.fromJson(asMap(item)));
     return optionsOf(payload, ["dateFormats", "items", "data"], read, (option) => option.value);
   }
 }
