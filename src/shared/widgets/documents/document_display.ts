@@ -21,13 +21,24 @@ export function _documentTitle(document: DocumentFileFields): string {
   return "Document";
 }
 
-/** From the file name, else the path, else the file type's last part; upper-cased, possibly empty. */
-export function _fileExtension(document: DocumentFileFields): string {
-  for (const source of [document.fileName, document.filePath]) {
-    const text = source.trim();
-    const dot = text.lastIndexOf(".");
-    if (dot >= 0 && dot < text.length - 1) return text.slice(dot + 1).toUpperCase();
-  }
+/**
+ * Where an area reads a document's extension: "anyField" the file name's,
+ * else the path's, else the file type's last part; "fileName" the file
+ * name's alone, the path's only when the name is empty, never the type's.
+ */
+export type FileExtensionRule = "anyField" | "fileName";
+
+const extensionOf = (source: string): string | null => {
+  const text = source.trim();
+  const dot = text.lastIndexOf(".");
+  return dot >= 0 && dot < text.length - 1 ? text.slice(dot + 1).toUpperCase() : null;
+};
+
+/** Upper-cased, possibly empty. */
+export function _fileExtension(document: DocumentFileFields, rule: FileExtensionRule = "anyField"): string {
+  if (rule === "fileName") return extensionOf(document.fileName.trim() !== "" ? document.fileName : document.filePath) ?? "";
+  const found = extensionOf(document.fileName) ?? extensionOf(document.filePath);
+  if (found !== null) return found;
   const type = document.fileType.trim();
   return type.slice(type.lastIndexOf("/") + 1).toUpperCase();
 }

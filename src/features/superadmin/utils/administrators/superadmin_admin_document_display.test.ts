@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { SuperadminAdminDocument } from "../../models/administrators/superadmin_admin_document";
-import { _expiryChipLabel, _isImageDocument } from "./superadmin_admin_document_display";
+import { _expiryChipLabel, _isImageDocument, adminDocumentExtension } from "./superadmin_admin_document_display";
 
 const formatDate = (at: Date) => `${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()}`;
 
@@ -24,7 +24,18 @@ describe("an administrator's document", () => {
     [{ fileName: "blob", fileType: "image/heic" }, true],
     [{ fileName: "report.pdf", fileType: "application/pdf" }, false],
     [{ fileName: "image.svg", fileType: "" }, false],
+    [{ fileName: "notes", filePath: "uploads/photo.jpeg" }, false],
   ])("%o is a picture: %s", (fields, image) => {
     expect(_isImageDocument(SuperadminAdminDocument.fromJson({ id: "d", ...fields }))).toBe(image);
+  });
+
+  it.each([
+    [{ fileName: "report.pdf" }, "PDF"],
+    [{ fileName: "report", fileType: "application/pdf" }, ""],
+    [{ fileName: "scan", filePath: "uploads/scan.jpeg" }, ""],
+    [{ fileName: "", filePath: "uploads/scan.jpeg" }, "JPEG"],
+    [{ fileName: "ends.", filePath: "a.png" }, ""],
+  ])("%o has the extension %j", (fields, extension) => {
+    expect(adminDocumentExtension(SuperadminAdminDocument.fromJson({ id: "d", ...fields }))).toBe(extension);
   });
 });

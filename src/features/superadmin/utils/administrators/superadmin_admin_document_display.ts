@@ -15,9 +15,12 @@ export const adminDocumentFileRules: DocumentFileRules = {
 
 const imageExtensions = new Set(["PNG", "JPG", "JPEG", "WEBP", "GIF"]);
 
+/** The extension of the file name, or of the path when the name is empty; never the file type's. */
+export const adminDocumentExtension = (document: DocumentFileFields): string => _fileExtension(document, "fileName");
+
 /** A picture by its file type, or by the extension of its file name (else its path). */
 export function _isImageDocument(document: DocumentFileFields): boolean {
-  return document.fileType.trim().toLowerCase().startsWith("image/") || imageExtensions.has(_fileExtension(document));
+  return document.fileType.trim().toLowerCase().startsWith("image/") || imageExtensions.has(adminDocumentExtension(document));
 }
 
 /** The document's own type name, else the name of its type among those loaded; none when neither has one. */

@@ -14,11 +14,11 @@ import { resolveApiFileUrl } from "../../../../../../core/api/api_file_url";
 import { useWatch } from "../../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
-import { _documentTitle, _fileExtension } from "../../../../../../shared/widgets/documents/document_display";
+import { _documentTitle } from "../../../../../../shared/widgets/documents/document_display";
 import { DocumentCard, DocumentExtensionBadge } from "../../../../../../shared/widgets/documents/document_parts";
 import { KelmaroPill } from "../../../../../../shared/widgets/kelmaro_pill";
 import type { SuperadminAdminDocument } from "../../../../models/administrators/superadmin_admin_document";
-import { _expiryChipLabel, _isImageDocument } from "../../../../utils/administrators/superadmin_admin_document_display";
+import { _expiryChipLabel, _isImageDocument, adminDocumentExtension } from "../../../../utils/administrators/superadmin_admin_document_display";
 
 /** The address a document's file opens from: https anywhere, plain http only on the API's own origin; none otherwise. */
 export const adminDocumentFileUrl = (document: SuperadminAdminDocument, baseUrl: string): string | undefined => resolveApiFileUrl(baseUrl, document.fileUrl.trim() || document.filePath.trim());
@@ -69,7 +69,7 @@ export function SuperadminAdminDocumentCard(props: {
 }) {
   const { document } = props;
   const t = useMobileText();
-  const extension = _fileExtension(document);
+  const extension = adminDocumentExtension(document);
   const url = _isImageDocument(document) ? adminDocumentFileUrl(document, props.baseUrl) : undefined;
   return (
     <DocumentCard
