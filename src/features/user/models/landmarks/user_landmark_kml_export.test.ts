@@ -113,17 +113,22 @@ describe("geometry", () => {
     expect(Math.max(...longitudes)).toBeGreaterThan(179.9);
   });
 
-  it("leaves out and counts placemarks with coordinates out of range, and nothing else", () => {
+  it("leaves out and counts placemarks with coordinates out of range, and keeps a circle reaching over a pole", () => {
     const geofences = UserLandmarkKmlExport.forGeofences([
       geofence("huge", new UserCircleGeoData(p(95, 10), 1e12)),
       geofence("pole", new UserCircleGeoData(p(89.9999, 10), 100_000)),
+      geofence("north", new UserCircleGeoData(p(90, 0), 500)),
+      geofence("south", new UserCircleGeoData(p(-89.99, 0), 5000)),
       geofence("east", new UserPolygonGeoData([p(0, 0), p(0, 200), p(1, 1)])),
       geofence("nan", new UserLineGeoData([p(0, 0), p(Number.NaN, 1)])),
       geofence("kept", new UserCircleGeoData(p(0, 10), 100)),
     ]);
-    expect(geofences.leftOut).toBe(4);
-    expect(readBack(geofences.text).map((g) => g.data["id"])).toEqual(["kept"]);
-    expect(geofences.text.match(/<Style id=/g)).toHaveLength(1);
+    expect(geofences.leftOut).toBe(3);
+    expect(readBack(geofences.text).map((g) => g.data["id"])).toEqual(["pole", "north", "south", "kept"]);
+    expect(geofences.text.match(/<Style id=/g)).toHaveLength(4);
+    const latitudes = shapes(geofences.text).flatMap((ring) => ring[1]!.split(" ").map((c) => Number(c.split(",")[1])));
+    expect(Math.max(...latitudes)).toBe(90);
+    expect(Math.min(...latitudes)).toBe(-90);
     expect(geofences.text).not.toMatch(/-?\d{4,}\.\d{6},|,9[1-9]\.\d{6}/);
     expect(UserLandmarkKmlExport.forPois([poi("far", p(91, 0)), poi("near", p(1, 2)), poi("none", null)]).leftOut).toBe(1);
     expect(UserLandmarkKmlExport.forRoutes([route("r", [p(1, 1), p(1, -181)])]).leftOut).toBe(1);

@@ -277,7 +277,13 @@ function writeLineString(out: KmlWriter, points: readonly UserGeoPoint[]): void 
 /** Into −180…180: a circle that reaches over the antimeridian goes on from the other side. */
 const wrapLongitude = (lon: number): number => (lon >= -180 && lon <= 180 ? lon : ((((lon + 180) % 360) + 360) % 360) - 180);
 
-/** 64 points from due east, longitudes wrapped; a radius of 0 or less gives the centre alone. */
+const holdLatitude = (lat: number): number => Math.min(90, Math.max(-90, lat));
+
+/**
+ * 64 points from due east, longitudes wrapped and latitudes held within ±90
+ * (a ring that reaches over a pole stops at it); a radius of 0 or less gives
+ * the centre alone.
+ */
 export function _circleRing(lat: number, lon: number, radiusM: number): UserGeoPoint[] {
   if (!(radiusM > 0)) return [new UserGeoPoint(lat, lon)];
   const latDegrees = (radiusM / EARTH_RADIUS_M) * (180 / Math.PI);
@@ -286,7 +292,7 @@ export function _circleRing(lat: number, lon: number, radiusM: number): UserGeoP
   const ring: UserGeoPoint[] = [];
   for (let i = 0; i < CIRCLE_POINTS; i++) {
     const theta = (i / CIRCLE_POINTS) * 2 * Math.PI;
-    ring.push(new UserGeoPoint(lat + latDegrees * Math.sin(theta), wrapLongitude(lon + lonDegrees * Math.cos(theta))));
+    ring.push(new UserGeoPoint(holdLatitude(lat + latDegrees * Math.sin(theta)), wrapLongitude(lon + lonDegrees * Math.cos(theta))));
   }
   return ring;
 }
