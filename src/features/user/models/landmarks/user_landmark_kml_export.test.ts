@@ -126,7 +126,7 @@ describe("geometry", () => {
     expect(geofences.leftOut).toBe(3);
     expect(readBack(geofences.text).map((g) => g.data["id"])).toEqual(["pole", "north", "south", "kept"]);
     expect(geofences.text.match(/<Style id=/g)).toHaveLength(4);
-    const latitudes = shapes(geofences.text).flatMap((ring) => ring[1]!.split(" ").map((c) => Number(c.split(",")[1])));
+    const latitudes = shapes(geofences.text).flatMap((ring) => ring![1]!.split(" ").map((c) => Number(c.split(",")[1])));
     expect(Math.max(...latitudes)).toBe(90);
     expect(Math.min(...latitudes)).toBe(-90);
     expect(geofences.text).not.toMatch(/-?\d{4,}\.\d{6},|,9[1-9]\.\d{6}/);
