@@ -1,10 +1,12 @@
 // The superadmin's platform settings and white-label sections in Chromium
 // against the double: the credits limit, the retention preview, dry run and
-// the confirmed cleanup, the domain as it is saved, and the asset cards.
+// the confirmed cleanup, the domain as it is saved, and the asset cards,
+// three of them saved at once.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { addSuperadminAdministratorsRoutes } from "../test/server/superadmin_administrators_routes";
 import { addSuperadminPlaceCatalogueRoutes, addSuperadminSettingsRoutes, sampleSuperadminSettings, type SuperadminSettingsStore } from "../test/server/superadmin_settings_routes";
+import { passOn } from "../test/server/tracking_server";
 import { formPartsOf } from "../test/server/user_vehicle_routes";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { navigateInApp } from "./support/entry_steps";
@@ -103,6 +105,31 @@ describe("the superadmin settings sections", () => {
     const form = await formPartsOf(suite.server.sent("PATCH", "/superadmin/whitelabel")[0]!);
     expect([form.get("customDomain"), form.get("primaryColor")]).toEqual(["track.example.com", "#141414"]);
     expect(suite.app.consoleErrors).toEqual([]);
+  });
+
+  it("saves three asset cards at once: three requests, no failure, all three stored", async () => {
+    const page = await openSection("whiteLabel");
+    const kinds = ["favicon", "logoLight", "logoDark"] as const;
+    for (const kind of kinds) {
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByTestId(`asset-card-${kind}`).getByRole("button", { name: /Select file|Replace/ }).click();
+      await (await chooser).setFiles({ name: `${kind}.png`, mimeType: "image/png", buffer: onePixelPng });
+    }
+    // The answers wait until all three requests are in, so the saves overlap.
+    let arrived = 0;
+    let releaseAll: () => void = () => {};
+    const allIn = new Promise<void>((resolve) => (releaseAll = resolve));
+    suite.server.on("PATCH", "/superadmin/whitelabel", async () => {
+      if (++arrived === kinds.length) releaseAll();
+      await Promise.race([allIn, new Promise((resolve) => setTimeout(resolve, 3_000))]);
+      return passOn;
+    });
+    for (const kind of kinds) await page.getByTestId(`asset-card-${kind}`).getByRole("button", { name: "Save", exact: true }).click();
+    for (const kind of kinds) await page.getByTestId(`asset-card-${kind}`).getByText("Current asset").waitFor();
+    const sent = await Promise.all(suite.server.sent("PATCH", "/superadmin/whitelabel").map(async (request) => [...(await formPartsOf(request)).keys()]));
+    expect(sent.flat().sort()).toEqual(["faviconUrl", "logoDarkUrl", "logoLightUrl"]);
+    expect(await page.getByText(/^Could not save/).count()).toBe(0);
+    expect([store.whiteLabel["faviconUrl"], store.whiteLabel["logoLightUrl"], store.whiteLabel["logoDarkUrl"]]).toEqual(kinds.map((kind) => `/uploads/${kind}.png`));
   });
 
   it("previews a light-logo PNG in grey, badges a picked SVG, and removes the favicon with an empty address", async () => {

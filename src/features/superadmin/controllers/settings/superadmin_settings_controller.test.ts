@@ -150,6 +150,23 @@ describe("SuperadminSettingsController", () => {
     expect([controller.state.whiteLabel?.customDomain, controller.state.isLoadingWhiteLabel]).toEqual(["new.example", false]);
   });
 
+  it("runs white-label saves side by side, busy until the last ends; a late answer keeps what the others saved", async () => {
+    const { controller } = await signedIn();
+    await controller.loadWhiteLabel();
+    let releaseFirst: (answer: ScriptedAnswer) => void = () => {};
+    // The favicon's answer comes last and still carries the dark logo from before.
+    server.on("PATCH", "/superadmin/whitelabel", () => new Promise<ScriptedAnswer>((resolve) => (releaseFirst = resolve)));
+    const favicon = controller.updateWhiteLabel({ favicon: { fileName: "f.png", bytes: new Blob(["f"]) } });
+    await vi.waitFor(() => expect(server.sent("PATCH", "/superadmin/whitelabel")).toHaveLength(1));
+    server.on("PATCH", "/superadmin/whitelabel", ok({ faviconUrl: null, logoDarkUrl: "/uploads/new-dark.png" }));
+    expect(await controller.updateWhiteLabel({ logoDark: { fileName: "d.png", bytes: new Blob(["d"]) } })).toBe(true);
+    expect(controller.state.isSavingWhiteLabel).toBe(true);
+    releaseFirst(ok({ faviconUrl: "/uploads/new-favicon.png", logoDarkUrl: null }));
+    expect(await favicon).toBe(true);
+    const { whiteLabel, isSavingWhiteLabel } = controller.state;
+    expect([whiteLabel?.faviconUrl, whiteLabel?.logoDarkUrl, isSavingWhiteLabel]).toEqual(["/uploads/new-favicon.png", "/uploads/new-dark.png", false]);
+  });
+
   it("applies a saved profile whose read-back fails: the city also as its id, the pincode kept", async () => {
     const { controller } = await signedIn();
     await controller.loadProfile();

@@ -12,6 +12,7 @@ import {
   type SuperadminSoftwareConfig,
   type SuperadminUpdateCompanyRequest,
   type SuperadminUpdateProfileRequest,
+  SuperadminWhiteLabelSettings,
 } from "../../models/settings/superadmin_settings_model";
 import { SuperadminSettingsState, type SuperadminSettingsChanges, type SuperadminSettingsSection } from "../../models/settings/superadmin_settings_state";
 import type { SuperadminSettingsService, SuperadminWhiteLabelUpdate } from "../../services/settings/superadmin_settings_service";
@@ -28,6 +29,24 @@ export function _applyRequestToProfile(profile: SuperadminProfileSettings | null
   return profile.copyWith({ name: f.name, email: f.email, mobileNumber: f.mobileNumber, mobilePrefix: f.mobilePrefix ?? profile.mobilePrefix, address, cityName: f.cityName });
 }
 
+/**
+ * A white-label answer over the record held: the fields the save sent come
+ * from the answer, the others stay. Saves of other cards run at the same
+ * time, and an answer that arrives late must not put back what they changed.
+ */
+export function _withSavedWhiteLabel(held: SuperadminWhiteLabelSettings | null, answer: SuperadminWhiteLabelSettings, update: SuperadminWhiteLabelUpdate): SuperadminWhiteLabelSettings {
+  if (held === null) return answer;
+  const sent = (file: unknown, url: string | undefined) => file !== undefined || url !== undefined;
+  return new SuperadminWhiteLabelSettings(
+    answer.id ?? held.id,
+    update.customDomain !== undefined ? answer.customDomain : held.customDomain,
+    sent(update.logoLight, update.logoLightUrl) ? answer.logoLightUrl : held.logoLightUrl,
+    sent(update.logoDark, update.logoDarkUrl) ? answer.logoDarkUrl : held.logoDarkUrl,
+    sent(update.favicon, update.faviconUrl) ? answer.faviconUrl : held.faviconUrl,
+    update.primaryColor !== undefined ? answer.primaryColor : held.primaryColor,
+  );
+}
+
 export class SuperadminSettingsController extends StateController<SuperadminSettingsState> {
   constructor(
     private readonly service: SuperadminSettingsService,
@@ -35,6 +54,9 @@ export class SuperadminSettingsController extends StateController<SuperadminSett
   ) {
     super(initial);
   }
+
+  /** White-label saves still running. */
+  private whiteLabelSaves = 0;
 
   protected override describeError(error: unknown): string {
     return _toErrorMessage(error);
@@ -196,8 +218,25 @@ export class SuperadminSettingsController extends StateController<SuperadminSett
     }, this.fields("isSubscribingEmail"));
   }
 
-  updateWhiteLabel(update: SuperadminWhiteLabelUpdate): Promise<boolean> {
-    return this.perform(async () => this.patch({ whiteLabel: await this.service.updateWhiteLabel(update) }), this.fields("isSavingWhiteLabel"));
+  /**
+   * Each card saves by itself and several may save at once, so a save is
+   * never refused for another's; the flag stays set until the last ends.
+   */
+  async updateWhiteLabel(update: SuperadminWhiteLabelUpdate): Promise<boolean> {
+    if (this.isDisposed) return false;
+    this.whiteLabelSaves += 1;
+    this.patch({ isSavingWhiteLabel: true, sectionErrorMessage: null });
+    try {
+      const answer = await this.service.updateWhiteLabel(update);
+      this.patch({ whiteLabel: _withSavedWhiteLabel(this.state.whiteLabel, answer, update) });
+      return !this.isDisposed;
+    } catch (error) {
+      this.patch({ sectionErrorMessage: _toErrorMessage(error) });
+      return false;
+    } finally {
+      this.whiteLabelSaves -= 1;
+      this.patch({ isSavingWhiteLabel: this.whiteLabelSaves > 0 });
+    }
   }
 
   updateLocalization(settings: SuperadminLocalizationSettings): Promise<boolean> {
