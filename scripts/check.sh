@@ -5,6 +5,7 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 started=$(date +%s)
+. scripts/node22.sh || exit 1
 bash scripts/setup.sh --browser || exit 1
 echo "== set-up took $(( $(date +%s) - started )) s"
 

@@ -3,6 +3,7 @@
 # --browser, Debian's Chromium and fonts for the browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+. scripts/node22.sh
 
 # A copy of the installed packages, kept outside the repository for each lock
 # file, Node version and machine: another clone of the same lock file unpacks

@@ -4,5 +4,6 @@
 # its built-in sample data. PORT and SERVER_PORT pick the ports.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+. scripts/node22.sh
 bash scripts/setup.sh
 exec node scripts/start.mjs "$@"
