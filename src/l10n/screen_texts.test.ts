@@ -27,7 +27,7 @@ const isValidationText = (text: string) => localizeValidationMessage(text, echo)
 describe("screen texts", () => {
   const report = checkScreenTexts(readScreenSources(root), (text) => catalogueTexts.has(text), isValidationText, allowlist);
 
-  it("shows every English text of the user, driver, shared and core screens through the catalogue", () => {
+  it("shows every English text of every screen, back office included, through the catalogue", () => {
     if (process.env.L10N_REPORT) {
       for (const [area, gaps] of report.areaGaps) console.info(`${area}: ${gaps.length} texts still English (allowlisted area)\n${formatProblems(gaps)}`);
     }

@@ -83,6 +83,9 @@ const patterns: readonly (readonly [RegExp, (m: RegExpExecArray, c: Catalogue) =
   ],
   [/^(.+) must be numeric$/, (m, c) => c.validationNumeric(fieldLabel(m[1]!, c))],
   [/^(.+) must be >= 0$/, (m, c) => c.legacyUi46c4ebd98c(fieldLabel(m[1]!, c))],
+  [/^Max (\d+) characters$/, (m, c) => MobileText.mobileText(c, "Max {value1} characters", { value1: m[1]! })],
+  [/^(.+) must be digits only$/, (m, c) => MobileText.mobileText(c, "{value1} must be digits only", { value1: fieldLabel(m[1]!, c) })],
+  [/^(.+) length must be (\d+)-(\d+) digits$/, (m, c) => MobileText.mobileText(c, "{value1} length must be {value2}-{value3} digits", { value1: fieldLabel(m[1]!, c), value2: m[2]!, value3: m[3]! })],
 ];
 
 function languageOf(catalogue: Catalogue): string {

@@ -1,5 +1,5 @@
 // The display texts of payment modes and statuses, shared by every ledger's
-// cards, sheets and filters. They are shown as written, in every language.
+// cards, sheets and filters. Screens look them up.
 import type { PaymentMode } from "../../models/payments/payment_mode";
 import type { PaymentStatus } from "../../models/payments/payment_status";
 import type { KelmaroStatusType } from "../kelmaro_status_chip";

@@ -32,7 +32,7 @@ export function PaymentsModeBreakdown({ entries, testIdPrefix, withShare = false
         <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
           {rankedModeShares(entries).map(({ entry, fraction, percent }, index) => (
             <Box key={index} data-testid={`${testIdPrefix}-mode-row`} sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-              <Box sx={{ width: labelWidth, flexShrink: 0, fontSize: 13, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{paymentModeLabels[entry.mode]}</Box>
+              <Box sx={{ width: labelWidth, flexShrink: 0, fontSize: 13, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{t(paymentModeLabels[entry.mode])}</Box>
               <Box sx={{ flex: 1, height: 10, borderRadius: "5px", backgroundColor: "#E6E6E6", overflow: "hidden" }}>
                 <Box data-testid={`${testIdPrefix}-mode-bar`} sx={{ width: `${fraction * 100}%`, height: "100%", borderRadius: "5px", backgroundColor: "#757575" }} />
               </Box>

@@ -42,6 +42,7 @@ import { AdminDriverCard } from "./widgets/admin_driver_card";
 import { showDriverCreateSheet } from "./widgets/admin_driver_create_sheet";
 import { AdminDriversFilterSheet, type AdminDriversFilterChoice } from "./widgets/admin_drivers_filter_sheet";
 import { AdminDriversSortSheet } from "./widgets/admin_drivers_sort_sheet";
+import { englishText, type TextLookup } from "../../../../shared/helpers/mobile_text";
 
 const recordsPerPageOptions = [10, 25, 50, 100];
 // A driver's page is opened over the list; any other page ends the list's hold.
@@ -49,9 +50,9 @@ const endWhenDriversPagesLeft = routerLeaveWatch((pathname) => pathname === "/ad
 const statusFailureText = "Unable to update driver status.";
 const driverAddScopes: ReadonlySet<GrantScope> = new Set(["OWN", "TENANT"]);
 
-/** The list-page kit's title, shown as written: "1 Driver", "0 Drivers". */
-export function driversCountTitle(count: number): string {
-  return `${count} Driver${count === 1 ? "" : "s"}`;
+/** The list-page kit's title: "1 Driver", "0 Drivers". */
+export function driversCountTitle(count: number, t: TextLookup = englishText): string {
+  return t("{value1} Driver{value2}", { value1: count, value2: count === 1 ? "" : "s" });
 }
 
 /** Keeps the users list's controller, whose country names the sheet shows, while the sheet is open. */
@@ -99,16 +100,16 @@ function DriversBody({ state, controller, onCreate, onFilters, onSort, onOpen }:
   const safePage = state.safeCurrentPage;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-      <KelmaroListPageHeaderCard icon={<BadgeOutlinedIcon />} title={driversCountTitle(count)} create={mayAdd ? { label: t("Add Driver"), onClick: onCreate, isCreating: state.isCreating } : undefined} />
+      <KelmaroListPageHeaderCard icon={<BadgeOutlinedIcon />} title={driversCountTitle(count, t)} create={mayAdd ? { label: t("Add Driver"), onClick: onCreate, isCreating: state.isCreating } : undefined} />
       <Box sx={{ height: 12, flex: "none" }} />
       <KelmaroListPageToolbar
         searchText={state.searchQuery}
         searchHint={t("Search by name, email…")}
         onSearchChange={(text) => controller.setSearchQuery(text)}
-        filterTooltip="Filter drivers"
+        filterTooltip={t("Filter drivers")}
         onFilterClick={onFilters}
         filterActive={state.hasActiveFilters}
-        sortTooltip="Sort drivers"
+        sortTooltip={t("Sort drivers")}
         onSortClick={onSort}
         recordsPerPage={state.recordsPerPage}
         onRecordsPerPageChange={(size) => controller.setRecordsPerPage(size)}

@@ -42,6 +42,7 @@ import { AdminInventoryEditSimSheet } from "./widgets/admin_inventory_edit_sim_s
 import { AdminInventoryFilterSheet } from "./widgets/admin_inventory_filter_sheet";
 import { AdminInventorySimCardWidget } from "./widgets/admin_inventory_sim_card_widget";
 import { AdminInventorySortSheet } from "./widgets/admin_inventory_sort_sheet";
+import type { TextLookup } from "../../../../shared/helpers/mobile_text";
 
 const recordsPerPageOptions = [10, 25, 50, 100];
 const addScopes: ReadonlySet<string> = new Set(["OWN", "TENANT"]);
@@ -68,9 +69,9 @@ function tabViewOf(state: AdminInventoryState): TabView {
     : { sims, rowCount: state.devices.length, count: state.deviceFilteredCount, loading: state.isLoadingDevices, refreshing: state.isRefreshingDevices, error: state.devicesErrorMessage, filtered: deviceHasActiveFilters(state) };
 }
 
-/** "1 SIM Card", "0 Devices": shown as written. */
-function countTitle({ sims, count }: TabView): string {
-  return `${count} ${sims ? "SIM Card" : "Device"}${count === 1 ? "" : "s"}`;
+/** "1 SIM Card", "0 Devices". */
+function countTitle({ sims, count }: TabView, t: TextLookup): string {
+  return t(sims ? "{value1} SIM Card{value2}" : "{value1} Device{value2}", { value1: count, value2: count === 1 ? "" : "s" });
 }
 
 async function openFilters(modals: KelmaroModalContext, controller: AdminInventoryController, state: AdminInventoryState, title: (text: string) => string): Promise<void> {
@@ -108,10 +109,11 @@ async function openSort(modals: KelmaroModalContext, controller: AdminInventoryC
 }
 
 function InventoryTabs({ selected, onSelect }: { readonly selected: AdminInventoryTab; readonly onSelect: (tab: AdminInventoryTab) => void }) {
+  const t = useMobileText();
   return (
     <Box role="tablist" sx={{ display: "flex", gap: "8px" }}>
       {tabs.map((tab) => (
-        <AdminTabChip key={tab.value} label={tab.label} selected={selected === tab.value} onTap={() => onSelect(tab.value)} />
+        <AdminTabChip key={tab.value} label={t(tab.label)} selected={selected === tab.value} onTap={() => onSelect(tab.value)} />
       ))}
     </Box>
   );
@@ -171,7 +173,7 @@ function InventoryListPage({ controller, state, view }: { readonly controller: A
       <Box sx={{ flex: "none", display: "flex", flexDirection: "column", gap: "12px" }}>
         <KelmaroListPageHeaderCard
           icon={<Inventory2OutlinedIcon />}
-          title={countTitle(view)}
+          title={countTitle(view, t)}
           create={canAdd ? { label: "Add Inventory", isCreating: state.isCreating, onClick: () => void AdminInventoryAddSheet.show(modals, { title: t("Add Inventory") }) } : undefined}
           bottom={<InventoryTabs selected={state.selectedTab} onSelect={(tab) => void controller.selectTab(tab)} />}
         />
@@ -179,10 +181,10 @@ function InventoryListPage({ controller, state, view }: { readonly controller: A
           searchText={sims ? state.simSearchQuery : state.deviceSearchQuery}
           searchHint={sims ? t("Search SIM, IMSI, ICCID, provider…") : t("Search IMEI, device type, SIM number…")}
           onSearchChange={(text) => (sims ? controller.setSimSearchQuery(text) : controller.setDeviceSearchQuery(text))}
-          filterTooltip={sims ? "Filter SIM cards" : "Filter devices"}
+          filterTooltip={sims ? t("Filter SIM cards") : t("Filter devices")}
           onFilterClick={() => void openFilters(modals, controller, state, t)}
           filterActive={view.filtered}
-          sortTooltip={sims ? "Sort SIM cards" : "Sort devices"}
+          sortTooltip={sims ? t("Sort SIM cards") : t("Sort devices")}
           onSortClick={() => void openSort(modals, controller, state, t)}
           recordsPerPage={sims ? state.simRecordsPerPage : state.deviceRecordsPerPage}
           onRecordsPerPageChange={(size) => (sims ? controller.setSimRecordsPerPage(size) : controller.setDeviceRecordsPerPage(size))}

@@ -91,7 +91,7 @@ describe("the team card's texts", () => {
   });
 
   it("counts as written", () => {
-    expect([0, 1, 2].map(teamCountTitle)).toEqual(["0 Team Members", "1 Team Member", "2 Team Members"]);
+    expect([0, 1, 2].map((count) => teamCountTitle(count))).toEqual(["0 Team Members", "1 Team Member", "2 Team Members"]);
   });
 });
 

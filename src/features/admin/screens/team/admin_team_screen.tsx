@@ -36,10 +36,10 @@ import { AdminTeamCard, type AdminTeamCardAction } from "./widgets/admin_team_ca
 import { AdminTeamFilterSheet } from "./widgets/admin_team_filter_sheet";
 import { showCreateTeamSheet, showEditTeamSheet, showTeamPasswordSheet } from "./widgets/admin_team_member_sheets";
 import { useTeamManaging } from "./widgets/use_team_managing";
+import { englishText, type TextLookup } from "../../../../shared/helpers/mobile_text";
 
 const recordsPerPageOptions = [10, 25, 50, 100];
 
-// Shown as written.
 const sortRows: readonly (readonly [string, AdminTeamSortOption])[] = [
   ["Newest", "newest"],
   ["Name A-Z", "nameAsc"],
@@ -49,9 +49,9 @@ const sortRows: readonly (readonly [string, AdminTeamSortOption])[] = [
 const detailsPage = "adminTeamMember";
 const sheetSizes = { initialChildSize: 0.5, minChildSize: 0.3, maxChildSize: 1 } as const;
 
-/** "1 Team Member", else the count and " Team Members", 0 included; shown as written. */
-export function teamCountTitle(count: number): string {
-  return count === 1 ? "1 Team Member" : `${count} Team Members`;
+/** "1 Team Member", else the count and " Team Members", 0 included. */
+export function teamCountTitle(count: number, t: TextLookup = englishText): string {
+  return t("{value1} Team Member{value2}", { value1: count, value2: count === 1 ? "" : "s" });
 }
 
 export function AdminTeamScreen() {
@@ -108,7 +108,7 @@ export function AdminTeamScreen() {
   const _showSortSheet = () =>
     void KelmaroBottomSheet.show(modals, {
       ...sheetSizes,
-      children: <KelmaroListPageSortSheet title="Sort team" sectionTitle={t("Order by")} rows={sortRows} current={controller.state.sortOption} onChoose={(option) => controller.setSortOption(option)} />,
+      children: <KelmaroListPageSortSheet title={t("Sort team")} sectionTitle={t("Order by")} rows={sortRows} current={controller.state.sortOption} onChoose={(option) => controller.setSortOption(option)} />,
     });
 
   const refreshLabel = t("Refresh team");
@@ -128,17 +128,17 @@ export function AdminTeamScreen() {
       <Box sx={{ height: "100%", display: "flex", flexDirection: "column", gap: "12px" }}>
         <KelmaroListPageHeaderCard
           icon={<GroupsOutlinedIcon />}
-          title={teamCountTitle(state.filteredTeams.length)}
+          title={teamCountTitle(state.filteredTeams.length, t)}
           create={{ label: "Add Team", onClick: () => void showCreateTeamSheet(modals, t("Add New Team")), isCreating: state.isCreating }}
         />
         <KelmaroListPageToolbar
           searchText={state.searchQuery}
           searchHint={t("Search by name, email…")}
           onSearchChange={(text) => controller.setSearchQuery(text)}
-          filterTooltip="Filter team"
+          filterTooltip={t("Filter team")}
           onFilterClick={_showFilterSheet}
           filterActive={state.hasActiveFilters}
-          sortTooltip="Sort team"
+          sortTooltip={t("Sort team")}
           onSortClick={_showSortSheet}
           recordsPerPage={state.recordsPerPage}
           onRecordsPerPageChange={(size) => controller.setRecordsPerPage(size)}

@@ -30,7 +30,6 @@ const CARD_ESTIMATE = 140;
 const transactionId = (transaction: AdminPaymentTransaction) => transaction.id;
 const firstDate = new Date(2000, 0, 1);
 
-// Labels as written.
 const statusChips: readonly (readonly [AdminTransactionStatusFilter, string])[] = [
   ["SUCCESS", "Success"],
   ["PENDING", "Pending"],
@@ -100,7 +99,7 @@ export function AdminTransactionsScreen() {
         <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px", alignItems: "center" }}>
           <KelmaroListPageChoiceChip label={t("All")} selected={state.status === null} onClick={() => void controller.setStatus(null)} />
           {statusChips.map(([status, label]) => (
-            <KelmaroListPageChoiceChip key={status} label={label} selected={state.status === status} onClick={() => void controller.setStatus(status)} />
+            <KelmaroListPageChoiceChip key={status} label={t(label)} selected={state.status === status} onClick={() => void controller.setStatus(status)} />
           ))}
         </Box>
         <Box sx={{ display: "flex", gap: "8px", alignItems: "center" }}>

@@ -160,17 +160,17 @@ export function AdminCreateVehicleScreen() {
               <KelmaroCreateIntroBanner icon={<AddCircleOutlineIcon />} title={t("Add a new vehicle")} text={t("Complete the sections below. Required fields are marked with an asterisk (*).")} />
               <KelmaroCreateFormSection icon={<DirectionsCarOutlinedIcon />} title={t("Vehicle details")} subtitle={t("Basic identification for the new vehicle.")}>
                 <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
-                  <KelmaroTextField label={t("Vehicle name")} hint="RV215" controller={texts.name} keyboardAction="next" validator={Validators.vehicleName} />
+                  <KelmaroTextField label={t("Vehicle name")} hint={t("RV215")} controller={texts.name} keyboardAction="next" validator={Validators.vehicleName} />
                   <KelmaroTextField label={t("VIN (optional)")} hint={t("Vehicle identification number")} controller={texts.vin} keyboardAction="next" validator={Validators.vinOptional} />
-                  <KelmaroTextField label={t("Plate number (optional)")} hint="MH85FR5664" controller={texts.plateNumber} keyboardAction="next" validator={Validators.plateNumberOptional} />
+                  <KelmaroTextField label={t("Plate number (optional)")} hint={t("MH85FR5664")} controller={texts.plateNumber} keyboardAction="next" validator={Validators.plateNumberOptional} />
                   <KelmaroSearchableDropdown<string>
                     label={t("Vehicle type")}
                     options={typeChoices}
                     value={state.selected.vehicleType}
                     onChange={(value) => choose("vehicleType", value)}
                     hint={state.vehicleTypes.length === 0 ? t("No vehicle types available") : t("Select vehicle type")}
-                    sheetTitle="Select vehicle type"
-                    searchHint="Search vehicle type"
+                    sheetTitle={t("Select vehicle type")}
+                    searchHint={t("Search vehicle type")}
                     leadingIcon={<CategoryOutlinedIcon sx={{ fontSize: 20 }} />}
                     disabled={state.vehicleTypes.length === 0}
                     required
@@ -186,8 +186,8 @@ export function AdminCreateVehicleScreen() {
                     value={state.selected.user}
                     onChange={(value) => choose("user", value)}
                     hint={userHint}
-                    sheetTitle="Select primary user"
-                    searchHint="Search user name, email, or mobile"
+                    sheetTitle={t("Select primary user")}
+                    searchHint={t("Search user name, email, or mobile")}
                     leadingIcon={<AccountCircleOutlinedIcon sx={{ fontSize: 20 }} />}
                     disabled={loading || failed}
                     required
@@ -199,8 +199,8 @@ export function AdminCreateVehicleScreen() {
                     value={state.selected.device}
                     onChange={(value) => choose("device", value)}
                     hint={state.devices.length === 0 && !loading ? t("No devices available") : t("Select GPS device")}
-                    sheetTitle="Select device"
-                    searchHint="Search IMEI or SIM number"
+                    sheetTitle={t("Select device")}
+                    searchHint={t("Search IMEI or SIM number")}
                     leadingIcon={<MemoryIcon sx={{ fontSize: 20 }} />}
                     disabled={loading && state.devices.length === 0}
                     required
@@ -212,8 +212,8 @@ export function AdminCreateVehicleScreen() {
                     value={state.selected.plan}
                     onChange={(value) => choose("plan", value)}
                     hint={state.plans.length === 0 && !loading ? t("No plans available") : t("Select pricing plan")}
-                    sheetTitle="Select pricing plan"
-                    searchHint="Search plan name"
+                    sheetTitle={t("Select pricing plan")}
+                    searchHint={t("Search plan name")}
                     leadingIcon={<PaymentsOutlinedIcon sx={{ fontSize: 20 }} />}
                     disabled={loading && state.plans.length === 0}
                     required

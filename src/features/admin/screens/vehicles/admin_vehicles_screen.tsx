@@ -32,6 +32,7 @@ import { useAdminCanPerform } from "../common/widgets/admin_action_gate";
 import { endWhenVehiclesPagesLeft } from "./admin_vehicles_opened_pages";
 import { AdminVehicleCard, AdminVehicleCardStyles, adminVehicleListWidthClass } from "./widgets/admin_vehicle_card";
 import { adminVehicleTypeNames, showAdminVehicleFilters, showAdminVehicleSort } from "./widgets/admin_vehicles_sheets";
+import { englishText, type TextLookup } from "../../../../shared/helpers/mobile_text";
 
 const recordsPerPageOptions = [10, 25, 50, 100];
 // A card's height before it is measured: one column of fields.
@@ -47,11 +48,11 @@ const slotKey = (entry: CardSlot) => String(entry.slot);
 const tenantScope = new Set(["TENANT"]);
 
 /** "57 Vehicles"; a whole list narrowed by the search or filters: "5 of 57 Vehicles". Shown as written. */
-export function adminVehiclesCountText(state: Pick<AdminVehiclesState, "filteredCount" | "vehicles" | "pagination">): string {
+export function adminVehiclesCountText(state: Pick<AdminVehiclesState, "filteredCount" | "vehicles" | "pagination">, t: TextLookup = englishText): string {
   const shown = state.filteredCount;
-  const word = shown === 1 ? "Vehicle" : "Vehicles";
-  if (state.pagination !== null || shown === state.vehicles.length) return `${shown} ${word}`;
-  return `${shown} of ${state.vehicles.length} ${word}`;
+  const one = shown === 1;
+  if (state.pagination !== null || shown === state.vehicles.length) return t("{value1} Vehicle{value2}", { value1: shown, value2: one ? "" : "s" });
+  return t(one ? "{value1} of {value2} Vehicle" : "{value1} of {value2} Vehicles", { value1: shown, value2: state.vehicles.length });
 }
 
 export function AdminVehiclesScreen() {
@@ -177,7 +178,7 @@ function VehiclesList({ controller }: { readonly controller: AdminVehiclesContro
 const VehiclesHeader = memo(function VehiclesHeader({ open }: { readonly open: (to: string) => void }) {
   const t = useMobileText();
   const mayCreate = useAdminCanPerform("vehicles.update", { scopes: tenantScope });
-  const countText = useControllerSelected(adminVehiclesControllerProvider, adminVehiclesCountText);
+  const countText = useControllerSelected(adminVehiclesControllerProvider, (state) => adminVehiclesCountText(state, t));
   const create = useMemo(() => (mayCreate ? { label: t("New Vehicle"), onClick: () => open("/admin/create-vehicle"), isCreating: false } : undefined), [mayCreate, open, t]);
   return <KelmaroListPageHeaderCard icon={headerIcon} title={countText} create={create} />;
 });

@@ -5,6 +5,7 @@ import { firstGraphemes } from "../../../../core/utils/display_text";
 import type { AdminRecentVehicle } from "../../models/dashboard/admin_dashboard_recent";
 import type { AdminVehicleLiveStatus } from "../../models/dashboard/admin_vehicle_live_status";
 import { calendarDaysBetween } from "../../../../shared/utils/calendar_days";
+import { englishText, type TextLookup } from "../../../../shared/helpers/mobile_text";
 
 const roundHalfAway = (value: number): number => Math.sign(value) * Math.round(Math.abs(value)) + 0;
 const clamp = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value));
@@ -60,17 +61,17 @@ export function adminDashboardInitials(name: string): string {
 const minuteMs = 60_000;
 
 /** "just now", 5m ago, 3h ago, "yesterday", 4d ago, then the formatted date; "-" for none. */
-export function adminDashboardRelativeDate(date: Date | null, formatDate: (date: Date) => string, now: Date = new Date()): string {
+export function adminDashboardRelativeDate(date: Date | null, formatDate: (date: Date) => string, now: Date = new Date(), t: TextLookup = englishText): string {
   if (date === null) return "-";
   const age = now.getTime() - date.getTime();
   const minutes = Math.floor(age / minuteMs);
-  if (age < 0 || minutes < 1) return "just now";
-  if (minutes < 60) return `${minutes}m ago`;
+  if (age < 0 || minutes < 1) return t("just now");
+  if (minutes < 60) return t("{value1}m ago", { value1: minutes });
   const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours}h ago`;
+  if (hours < 24) return t("{value1}h ago", { value1: hours });
   const days = Math.floor(hours / 24);
-  if (days === 1) return "yesterday";
-  if (days < 7) return `${days}d ago`;
+  if (days === 1) return t("yesterday");
+  if (days < 7) return t("{value1}d ago", { value1: days });
   return formatDate(date);
 }
 
@@ -114,10 +115,10 @@ export function expiryDaysLeft(expiry: Date | null, now: Date): number | null {
   return calendarDaysBetween(now, expiry);
 }
 
-export function expiryDaysLabel(days: number | null): string {
+export function expiryDaysLabel(days: number | null, t: TextLookup = englishText): string {
   if (days === null) return "-";
-  if (days < 0) return "expired";
-  if (days === 0) return "today";
-  if (days === 1) return "tomorrow";
-  return `in ${days} days`;
+  if (days < 0) return t("expired");
+  if (days === 0) return t("today");
+  if (days === 1) return t("tomorrow");
+  return t("in {value1} days", { value1: days });
 }

@@ -72,8 +72,8 @@ describe("the user card's texts", () => {
 
   it("labels a missing date with a dash, and a present one with its date and age or time", () => {
     const formats = { formatDate: (at: Date) => `d${at.getUTCDate()}`, formatTime: (at: Date) => `t${at.getUTCHours()}` };
-    expect([cardCreatedLabel(null, formats, now), cardUpdatedLabel(null, formats)]).toEqual(["—", "—"]);
-    expect(cardCreatedLabel(ago(2 * day), formats, now)).toBe("d13 • 2d ago");
+    expect([cardCreatedLabel(null, formats, undefined, now), cardUpdatedLabel(null, formats)]).toEqual(["—", "—"]);
+    expect(cardCreatedLabel(ago(2 * day), formats, undefined, now)).toBe("d13 • 2d ago");
     expect(cardUpdatedLabel(ago(2 * 60 * minute), formats)).toBe("d15 • t10");
   });
 });

@@ -4,6 +4,7 @@ import type { AdminUserCountryOption } from "../../models/users/admin_user_optio
 import type { AdminUserListItem } from "../../models/users/admin_user_list_item";
 import { noValueText } from "../common/admin_card_value";
 import { LocationLabelResolver } from "../../../../shared/places/location_label_resolver";
+import { englishText, type TextLookup } from "../../../../shared/helpers/mobile_text";
 
 /** Country name, state name and city, joined with ", "; a state without a country still shows. */
 export function cardLocationText(user: Pick<AdminUserListItem, "countryCode" | "stateCode" | "city">, countryOptions: readonly AdminUserCountryOption[]): string {
@@ -26,15 +27,15 @@ const dayMs = 24 * hourMs;
  * From 360 to 364 days the month step's 12 stands ("12mo ago"): the year
  * step would read 0 there.
  */
-export function cardRelativeTime(at: Date, now: Date = new Date()): string {
+export function cardRelativeTime(at: Date, now: Date = new Date(), t: TextLookup = englishText): string {
   const age = now.getTime() - at.getTime();
-  if (age < minuteMs) return "just now";
-  if (age < hourMs) return `${Math.floor(age / minuteMs)}m ago`;
-  if (age < dayMs) return `${Math.floor(age / hourMs)}h ago`;
+  if (age < minuteMs) return t("just now");
+  if (age < hourMs) return t("{value1}m ago", { value1: Math.floor(age / minuteMs) });
+  if (age < dayMs) return t("{value1}h ago", { value1: Math.floor(age / hourMs) });
   const days = Math.floor(age / dayMs);
-  if (days < 30) return `${days}d ago`;
-  if (days >= 365) return `${Math.floor(days / 365)}y ago`;
-  return `${Math.floor(days / 30)}mo ago`;
+  if (days < 30) return t("{value1}d ago", { value1: days });
+  if (days >= 365) return t("{value1}y ago", { value1: Math.floor(days / 365) });
+  return t("{value1}mo ago", { value1: Math.floor(days / 30) });
 }
 
 export interface CardDateFormats {
@@ -42,8 +43,8 @@ export interface CardDateFormats {
   formatTime(at: Date): string;
 }
 
-export function cardCreatedLabel(createdAt: Date | null, formats: CardDateFormats, now: Date = new Date()): string {
-  return createdAt === null ? noValueText : `${formats.formatDate(createdAt)} • ${cardRelativeTime(createdAt, now)}`;
+export function cardCreatedLabel(createdAt: Date | null, formats: CardDateFormats, t: TextLookup = englishText, now: Date = new Date()): string {
+  return createdAt === null ? noValueText : `${formats.formatDate(createdAt)} • ${cardRelativeTime(createdAt, now, t)}`;
 }
 
 export function cardUpdatedLabel(updatedAt: Date | null, formats: CardDateFormats): string {

@@ -1,6 +1,6 @@
 // How a vehicle's commands tab writes a command: its request time, its
-// times, and the label and value lines of its details sheet, whose labels
-// are shown as written.
+// times, and the label and value lines of its details sheet (the sheet looks
+// the labels up).
 import { _fmtDateTime } from "./admin_vehicle_date_text";
 import type { SuperadminCommandHistoryItem } from "../../../superadmin/models/vehicles/superadmin_command_history";
 

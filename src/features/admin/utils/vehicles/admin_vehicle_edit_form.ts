@@ -1,7 +1,7 @@
 // The checks of a vehicle's edit sheet once its three text fields pass, in
 // their order: the GMT offset's form, the metadata keys unique ignoring
 // case, a vehicle type; then the request the sheet sends. Each refusal is
-// the information toast the sheet shows, as written.
+// the information toast the sheet shows, looked up there.
 import { AdminUpdateVehicleRequest } from "../../models/vehicles/admin_update_vehicle_request";
 
 /** A sign, hours 00 to 23, a colon and minutes 00 to 59. */

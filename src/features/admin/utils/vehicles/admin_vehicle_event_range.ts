@@ -1,31 +1,40 @@
 // The events tab's date range: its label, the bounds the filters are applied
 // with, and the two-tap range dialog's steps over a Sunday-first month grid.
 // Dates are local calendar days at midnight.
+import { englishText, type TextLookup } from "../../../../shared/helpers/mobile_text";
 import { daysForMonth } from "../../../../shared/utils/calendar_grid";
 
-const monthAbbreviations = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"] as const;
-const monthNames = ["January", "February", "March", "April", "May", "June", "July", "August", "September", "October", "November", "December"] as const;
+/** The month's name in the language ("Mar", "March" in English). */
+function monthName(month: Date, locale: string, width: "short" | "long"): string {
+  return new Intl.DateTimeFormat(locale, { month: width }).format(new Date(2000, month.getMonth(), 1));
+}
 
-/** The grid's header, Sunday first, shown as written. */
-export const sundayFirstWeekdayLetters = ["S", "M", "T", "W", "T", "F", "S"] as const;
+/** The grid's header, Sunday first, one letter a day in the language. */
+export function sundayFirstWeekdayLetters(locale = "en"): string[] {
+  const format = new Intl.DateTimeFormat(locale, { weekday: "narrow" });
+  // 2 January 2000 was a Sunday.
+  return Array.from({ length: 7 }, (_, index) => format.format(new Date(2000, 0, 2 + index)));
+}
 
 const pad = (value: number, width = 2) => String(value).padStart(width, "0");
+/** Digits in the language's own numerals, kept to a width, ungrouped. */
+const localDigits = (value: number, locale: string, width: number) => new Intl.NumberFormat(locale, { minimumIntegerDigits: width, useGrouping: false }).format(value);
 
 export const isSameDay = (a: Date, b: Date): boolean => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 export const localMidnight = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
-/** As in 05 Mar 2025, from the date's own calendar fields. */
-export function formatEventRangeDate(date: Date): string {
-  return `${pad(date.getDate())} ${monthAbbreviations[date.getMonth()]} ${date.getFullYear()}`;
+/** As in 05 Mar 2025, from the date's own calendar fields, in the language's month names and digits. */
+export function formatEventRangeDate(date: Date, locale = "en"): string {
+  return `${localDigits(date.getDate(), locale, 2)} ${monthName(date, locale, "short")} ${localDigits(date.getFullYear(), locale, 1)}`;
 }
 
 /** "All dates", one date, or the two joined by an en dash. */
-export function formatEventDateRange(start: Date | null, end: Date | null): string {
-  if (start === null) return "All dates";
+export function formatEventDateRange(start: Date | null, end: Date | null, locale = "en", t: TextLookup = englishText): string {
+  if (start === null) return t("All dates");
   const last = end ?? start;
-  if (isSameDay(start, last)) return formatEventRangeDate(start);
-  return `${formatEventRangeDate(start)} \u2013 ${formatEventRangeDate(last)}`;
+  if (isSameDay(start, last)) return formatEventRangeDate(start, locale);
+  return `${formatEventRangeDate(start, locale)} \u2013 ${formatEventRangeDate(last, locale)}`;
 }
 
 /** The start as held, and the end's day at its last millisecond, local time. */
@@ -40,8 +49,8 @@ export function formatEventDateTime(date: Date | null | undefined): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
-export function formatMonthYear(month: Date): string {
-  return `${monthNames[month.getMonth()]} ${month.getFullYear()}`;
+export function formatMonthYear(month: Date, locale = "en"): string {
+  return `${monthName(month, locale, "long")} ${localDigits(month.getFullYear(), locale, 1)}`;
 }
 
 /** The month's cells under the Sunday-first header: empty ones before the 1st, then each day. */

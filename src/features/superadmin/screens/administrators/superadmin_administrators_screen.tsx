@@ -89,8 +89,7 @@ export function SuperadminAdministratorsScreen() {
         failed(error);
         return;
       }
-      // Composed as it is: the name, then the outcome.
-      if (shown.current) ToastHelper.showSuccess(admin.name + (active ? " activated." : " deactivated."), { context: toasts });
+      if (shown.current) ToastHelper.showSuccess(t(active ? "{value1} activated." : "{value1} deactivated.", { value1: admin.name }), { context: toasts });
     };
 
     const _handleDelete = async (admin: SuperadminAdministrator) => {

@@ -211,7 +211,7 @@ export function SuperadminCreateAdminScreen() {
             <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: "12px", px: "12px", pt: "12px", pb: "16px" }}>
               <KelmaroCreateIntroBanner icon={<PersonAddAlt1OutlinedIcon />} title={t("Add a new administrator")} text={t("Complete the sections below. Required fields are marked with an asterisk (*).")} />
               <KelmaroCreateFormSection icon={<PersonOutlineIcon />} title={t("Personal information")} subtitle={t("How the administrator will be identified on the platform.")}>
-                <KelmaroTextField label={t("Full name")} hint="Priya Sharma" controller={texts.name} keyboardAction="next" autofillHints={["name"]} maxLength={120} validator={Validators.adminName} />
+                <KelmaroTextField label={t("Full name")} hint={t("Priya Sharma")} controller={texts.name} keyboardAction="next" autofillHints={["name"]} maxLength={120} validator={Validators.adminName} />
                 <KelmaroTextField label={t("Email (optional)")} hint="priya@fleetco.com" controller={texts.email} keyboardKind="email" keyboardAction="next" autofillHints={["email"]} maxLength={254} validator={Validators.adminEmailOptional} />
                 <KelmaroPrefixPhoneRow
                   layout={prefixRow}
@@ -220,8 +220,8 @@ export function SuperadminCreateAdminScreen() {
                     <KelmaroSearchableDropdown<string>
                       label={t("Mobile prefix (optional)")}
                       hint="+91"
-                      searchHint="Search dial code or country"
-                      sheetTitle="Select mobile prefix"
+                      searchHint={t("Search dial code or country")}
+                      sheetTitle={t("Select mobile prefix")}
                       leadingIcon={<PublicIcon />}
                       options={prefixOptions}
                       value={prefix}
@@ -233,7 +233,7 @@ export function SuperadminCreateAdminScreen() {
                 />
               </KelmaroCreateFormSection>
               <KelmaroCreateFormSection icon={<LockOutlinedIcon />} title={t("Account access")} subtitle={t("Credentials the administrator will use to sign into Kelmaro.")}>
-                <KelmaroTextField label={t("Username")} hint="priya.sharma" controller={texts.username} keyboardAction="next" autofillHints={["username"]} maxLength={50} validator={Validators.adminUsername} />
+                <KelmaroTextField label={t("Username")} hint={t("priya.sharma")} controller={texts.username} keyboardAction="next" autofillHints={["username"]} maxLength={50} validator={Validators.adminUsername} />
                 <KelmaroPasswordField label={t("Password")} hint={t("Minimum {value1} characters", { value1: "6" })} controller={texts.password} action="next" validator={Validators.adminPassword} />
                 <KelmaroPasswordField
                   label={t("Confirm password")}
@@ -244,7 +244,7 @@ export function SuperadminCreateAdminScreen() {
                 />
               </KelmaroCreateFormSection>
               <KelmaroCreateFormSection icon={<ApartmentOutlinedIcon />} title={t("Company")} subtitle={t("The organisation this administrator manages within Kelmaro.")}>
-                <KelmaroCompanyAddressFields companyName={texts.companyName} address={texts.address} companyHint="Swift Fleet Logistics" />
+                <KelmaroCompanyAddressFields companyName={texts.companyName} address={texts.address} companyHint={t("Swift Fleet Logistics")} />
               </KelmaroCreateFormSection>
               <KelmaroCreateFormSection icon={<LocationOnOutlinedIcon />} title={t("Location")} subtitle={t("Used for regional defaults like currency, timezone, and routing.")}>
                 <PlaceCascade

@@ -38,6 +38,10 @@ describe("server metric texts", () => {
   it("sums up a disk by its label, percentage and sizes, and keeps a bare label", () => {
     expect(_formatDiskSummary(" Disk ", 71.2, 142, 200)).toBe("Disk • 71% • 142.0 GB / 200.0 GB");
     expect(_formatDiskSummary("Disk", null, null, null)).toBe("Disk");
+    // In a right-to-left line each figure keeps its own order.
+    const isolate = (figure: string) => `[${figure}]`;
+    expect(_formatDiskSummary("Disk", 71.2, 142, 200, undefined, isolate)).toBe("Disk • [71%] • [142.0 GB / 200.0 GB]");
+    expect(_formatCapacitySummary(null, null, 16, undefined, isolate)).toBe("[16.0 GB] total");
     expect(_formatDiskSummary("  ", null, null, null)).toBe("—");
   });
 });

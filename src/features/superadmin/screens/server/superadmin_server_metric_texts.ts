@@ -1,7 +1,12 @@
 // How the server page words its host figures: percentages clamped to 0..100,
 // sizes from gigabytes (base 1024) in the largest unit that keeps them at 1
 // or more, and the parts of a summary joined by " • ".
+import { englishText, type TextLookup } from "../../../../shared/helpers/mobile_text";
 const none = "—";
+
+/** How a figure is set inside the summary: as it is, or isolated left to right in a right-to-left line. */
+export type FigureIsolation = (figure: string) => string;
+const asItIs: FigureIsolation = (figure) => figure;
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
@@ -30,12 +35,12 @@ export function _formatStorageSize(gb: number): string {
   return `${Math.round(gb * 1024 * 1024)} KB`;
 }
 
-export function _formatCapacityPair(usedGb: number | null, totalGb: number | null): string | null {
+export function _formatCapacityPair(usedGb: number | null, totalGb: number | null, t: TextLookup = englishText, isolate: FigureIsolation = asItIs): string | null {
   if (usedGb === null && totalGb === null) return null;
-  if (usedGb === null) return `${_formatStorageSize(totalGb!)} total`;
-  if (totalGb === null) return `${_formatStorageSize(usedGb)} used`;
+  if (usedGb === null) return t("{value1} total", { value1: isolate(_formatStorageSize(totalGb!)) });
+  if (totalGb === null) return t("{value1} used", { value1: isolate(_formatStorageSize(usedGb)) });
   const used = totalGb > 0 ? clamp(usedGb, 0, totalGb) : clamp(usedGb, 0, usedGb);
-  return `${_formatStorageSize(used)} / ${_formatStorageSize(totalGb)}`;
+  return isolate(`${_formatStorageSize(used)} / ${_formatStorageSize(totalGb)}`);
 }
 
 const joined = (parts: readonly (string | null)[]) => {
@@ -43,10 +48,10 @@ const joined = (parts: readonly (string | null)[]) => {
   return shown.length > 0 ? shown.join(" • ") : none;
 };
 
-export function _formatCapacitySummary(percent: number | null, usedGb: number | null, totalGb: number | null): string {
-  return joined([percent === null ? null : percentText(percent), _formatCapacityPair(usedGb, totalGb)]);
+export function _formatCapacitySummary(percent: number | null, usedGb: number | null, totalGb: number | null, t: TextLookup = englishText, isolate: FigureIsolation = asItIs): string {
+  return joined([percent === null ? null : isolate(percentText(percent)), _formatCapacityPair(usedGb, totalGb, t, isolate)]);
 }
 
-export function _formatDiskSummary(label: string, percent: number | null, usedGb: number | null, totalGb: number | null): string {
-  return joined([label.trim(), percent === null ? null : percentText(percent), _formatCapacityPair(usedGb, totalGb)]);
+export function _formatDiskSummary(label: string, percent: number | null, usedGb: number | null, totalGb: number | null, t: TextLookup = englishText, isolate: FigureIsolation = asItIs): string {
+  return joined([label.trim(), percent === null ? null : isolate(percentText(percent)), _formatCapacityPair(usedGb, totalGb, t, isolate)]);
 }

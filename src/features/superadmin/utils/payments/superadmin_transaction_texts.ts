@@ -4,6 +4,7 @@
 import type { AppDateFormatter } from "../../../../core/utils/date_time_formatter";
 import { formatLedgerAmount } from "../../../../shared/widgets/payments/ledger_amount_format";
 import type { SuperadminTransaction, SuperadminTransactionUser } from "../../models/payments/superadmin_transaction";
+import { englishText, type TextLookup } from "../../../../shared/helpers/mobile_text";
 
 const emDash = "\u2014";
 
@@ -36,12 +37,12 @@ const named = (party: SuperadminTransactionUser | null): string | null => {
 };
 
 /** The payee's name, the payer's, else the administrator's id. */
-export function _adminDisplayName(transaction: SuperadminTransaction): string {
+export function _adminDisplayName(transaction: SuperadminTransaction, t: TextLookup = englishText): string {
   const name = named(transaction.toUser) ?? named(transaction.fromUser);
   if (name !== null) return name;
-  if (transaction.toUserId !== null && transaction.toUserId >= 1) return `Admin #${transaction.toUserId}`;
-  if (transaction.fromUserId === null || transaction.fromUserId < 1) return "Admin";
-  return `Admin #${transaction.fromUserId}`;
+  if (transaction.toUserId !== null && transaction.toUserId >= 1) return t("Admin #{value1}", { value1: transaction.toUserId });
+  if (transaction.fromUserId === null || transaction.fromUserId < 1) return t("Admin");
+  return t("Admin #{value1}", { value1: transaction.fromUserId });
 }
 
 /** The card's time: local, in the user's patterns; the unread text as sent; "—" for none. */

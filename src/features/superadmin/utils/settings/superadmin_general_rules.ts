@@ -2,6 +2,7 @@
 // retention periods offered, the free-credits check, and how counts and the
 // cutoff are written.
 import type { SuperadminSoftwareConfig } from "../../models/settings/superadmin_settings_model";
+import { englishText, type TextLookup } from "../../../../shared/helpers/mobile_text";
 
 export interface BackupDaysOption {
   readonly label: string;
@@ -22,8 +23,9 @@ export const backupDaysOptions: readonly BackupDaysOption[] = [
 /** A stored period of 0 or less means the default year. */
 export const formBackupDays = (config: SuperadminSoftwareConfig): number => (config.backupDays > 0 ? config.backupDays : 365);
 
-export function formatBackupDays(days: number): string {
-  return backupDaysOptions.find((o) => o.days === days)?.label ?? `${days} days`;
+export function formatBackupDays(days: number, t: TextLookup = englishText): string {
+  const label = backupDaysOptions.find((o) => o.days === days)?.label;
+  return label === undefined ? t("{value1} days", { value1: days }) : t(label);
 }
 
 /** Signed decimal, or a "0x" literal as the platform's integer reader takes it; null when unreadable. */

@@ -4,6 +4,7 @@
 // allows and says.
 import { argbToCss, KelmaroColors } from "../../../../core/theme/kelmaro_colors";
 import type { SuperadminWhiteLabelSettings } from "../../models/settings/superadmin_settings_model";
+import { englishText, type TextLookup } from "../../../../shared/helpers/mobile_text";
 
 export function normalizeDomain(text: string | null | undefined): string {
   let value = (text ?? "").trim();
@@ -148,10 +149,10 @@ export function fileSizeText(bytes: number): string {
   return kb >= 1024 ? `${(kb / 1024).toFixed(2)} MB` : `${Math.round(kb)} KB`;
 }
 
-export function assetDetailLabel(card: AssetCardState): string {
+export function assetDetailLabel(card: AssetCardState, t: TextLookup = englishText): string {
   if (card.picked) return `${card.picked.fileName}  ·  ${fileSizeText(card.picked.bytes.byteLength)}`;
-  if (card.remove && hasStored(card)) return "Press Save to apply.";
-  return hasStored(card) ? card.stored! : "Pick a file to upload.";
+  if (card.remove && hasStored(card)) return t("Press Save to apply.");
+  return hasStored(card) ? card.stored! : t("Pick a file to upload.");
 }
 
 /** The stored address to preview: none while removal is marked or nothing is stored. */

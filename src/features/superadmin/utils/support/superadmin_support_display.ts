@@ -15,7 +15,7 @@ export function _isMessageFromSuperadmin(ticket: Pick<SuperadminSupportTicketDet
 
 /** "From: Name (mail)", "From: Admin #9" without a record, "From: Admin" without an id either. */
 export function superadminSupportFromLabel(ticket: Pick<SuperadminSupportTicketDetails, "fromUser" | "fromUserId">, t: TextLookup): string {
-  const name = ticket.fromUser?.displayName ?? (ticket.fromUserId === null ? "Admin" : `Admin #${ticket.fromUserId}`);
+  const name = ticket.fromUser?.displayName ?? (ticket.fromUserId === null ? t("Admin") : t("Admin #{value1}", { value1: ticket.fromUserId }));
   const email = ticket.fromUser?.email.trim() ?? "";
   return t("From: {value1}{value2}", { value1: name, value2: email === "" ? "" : ` (${email})` });
 }

@@ -49,7 +49,8 @@ const vehicleStatuses: Readonly<Record<AdminVehicleStatusKind, { label: string; 
 /** Ages against the device clock; older dates in the user's date format and zone. */
 function useRelativeDate(): (date: Date | null) => string {
   const formatter = useWatch(appDateFormatterProvider);
-  return (date) => adminDashboardRelativeDate(date, (d) => formatter.formatDate(d));
+  const t = useMobileText();
+  return (date) => adminDashboardRelativeDate(date, (d) => formatter.formatDate(d), new Date(), t);
 }
 
 export function AdminTopClientsCard({ clients, currency }: { readonly clients: readonly AdminTopClient[]; readonly currency: string }) {
@@ -60,7 +61,7 @@ export function AdminTopClientsCard({ clients, currency }: { readonly clients: r
       testId="admin-top-clients"
       title={t("Top Clients")}
       icon={<PeopleOutlinedIcon />}
-      emptyTitle="No clients yet"
+      emptyTitle={t("No clients yet")}
       emptyMessage={t("Client revenue will appear after payments are recorded.")}
       itemCount={clients.length}
       route="/admin/users"
@@ -77,7 +78,7 @@ export function AdminTopClientsCard({ clients, currency }: { readonly clients: r
             end={
               <>
                 <Box component="span" sx={{ fontWeight: 700, fontSize: 12 }}>{formatCurrency(currency, client.due)}</Box>
-                <span>due</span>
+                <span>{t("due")}</span>
               </>
             }
           />
@@ -95,7 +96,7 @@ export function AdminRecentUsersCard({ users }: { readonly users: readonly Admin
       testId="admin-recent-users"
       title={t("Recent Users")}
       icon={<PeopleOutlinedIcon />}
-      emptyTitle="No recent users"
+      emptyTitle={t("No recent users")}
       emptyMessage={t("New users will appear here.")}
       itemCount={users.length}
       route="/admin/users"
@@ -126,7 +127,7 @@ export function AdminRecentVehiclesCard({ vehicles }: { readonly vehicles: reado
       testId="admin-recent-vehicles"
       title={t("Recent Vehicles")}
       icon={<DirectionsCarOutlinedIcon />}
-      emptyTitle="No recent vehicles"
+      emptyTitle={t("No recent vehicles")}
       emptyMessage={t("New vehicles will appear here.")}
       itemCount={vehicles.length}
       route="/admin/vehicles"
@@ -136,7 +137,7 @@ export function AdminRecentVehiclesCard({ vehicles }: { readonly vehicles: reado
         return (
           <AdminDashboardListRow
             leading={<AdminDashboardLeadingIcon icon={<DirectionsCarOutlinedIcon />} />}
-            lines={[vehicle.plateNumber ?? vehicle.name, <Box key="device" component="span" sx={{ fontVariantNumeric: "tabular-nums" }}>{vehicle.hasDevice ? (vehicle.imei ?? "No IMEI") : t("No Device")}</Box>]}
+            lines={[vehicle.plateNumber ?? vehicle.name, <Box key="device" component="span" sx={{ fontVariantNumeric: "tabular-nums" }}>{vehicle.hasDevice ? (vehicle.imei ?? t("No IMEI")) : t("No Device")}</Box>]}
             end={
               <>
                 <AdminDashboardStatusChip label={t(status.label)} icon={status.icon} color={status.color} />
@@ -158,7 +159,7 @@ export function AdminRecentPaymentsCard({ payments, currency }: { readonly payme
       testId="admin-recent-payments"
       title={t("Recent Payments")}
       icon={<CreditCardOutlinedIcon />}
-      emptyTitle="No recent payments"
+      emptyTitle={t("No recent payments")}
       emptyMessage={t("Payment activity will appear here.")}
       itemCount={payments.length}
       route="/admin/payments"

@@ -36,7 +36,8 @@ function previewRows(preview: readonly AdminExpiryPreviewVehicle[], now: Date = 
 
 function ExpiryPreviewRow({ vehicle, daysLeft, currency }: { readonly vehicle: AdminExpiryPreviewVehicle; readonly daysLeft: number | null; readonly currency: string }) {
   const colors = useKelmaroColorRoles();
-  const owner = vehicle.userPrimary?.name ?? vehicle.imei ?? "Unassigned";
+  const t = useMobileText();
+  const owner = vehicle.userPrimary?.name ?? vehicle.imei ?? t("Unassigned");
   return (
     <Box data-testid="admin-expiry-row" sx={{ display: "flex", alignItems: "center", gap: "10px", py: "8px" }}>
       <Box sx={{ width: 30, height: 30, flexShrink: 0, borderRadius: "8px", border: `1px solid ${colors.outlineVariant}`, display: "grid", placeItems: "center", "& svg": { fontSize: 16 } }}>
@@ -47,7 +48,7 @@ function ExpiryPreviewRow({ vehicle, daysLeft, currency }: { readonly vehicle: A
         <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant, ...clampLines(1) }}>{owner}</Box>
       </Box>
       <Box sx={{ maxWidth: 154, textAlign: "end", minWidth: 0 }}>
-        <Box sx={{ fontSize: 12, fontWeight: 700, color: colors.onSurface, ...clampLines(1) }}>{expiryDaysLabel(daysLeft)}</Box>
+        <Box sx={{ fontSize: 12, fontWeight: 700, color: colors.onSurface, ...clampLines(1) }}>{expiryDaysLabel(daysLeft, t)}</Box>
         {vehicle.plan ? (
           <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant, ...clampLines(1) }}>{formatCurrency(vehicle.plan.currency || currency, vehicle.plan.price, { anyKnownCode: true })}</Box>
         ) : null}

@@ -60,7 +60,7 @@ export function AdminVehicleLiveStatusSection({ status, totalVehicles }: { reado
         <AdminDashboardSectionHeading
           icon={<DirectionsCarOutlinedIcon />}
           title={t("Vehicle Live Status")}
-          trailing={<Box component="span" sx={{ fontSize: 10, fontWeight: 800, letterSpacing: "0.8px", px: "8px", py: "2px", borderRadius: 999, border: `1px solid ${colors.outline}`, color: colors.onSurface }}>LIVE</Box>}
+          trailing={<Box component="span" sx={{ fontSize: 10, fontWeight: 800, letterSpacing: "0.8px", px: "8px", py: "2px", borderRadius: 999, border: `1px solid ${colors.outline}`, color: colors.onSurface }}>{t("LIVE")}</Box>}
         />
         <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
           <Pill icon={<DirectionsCarOutlinedIcon />} label={t("Vehicles")} value={formatNumber(totalVehicles)} />

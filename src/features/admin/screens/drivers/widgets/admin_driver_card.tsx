@@ -183,7 +183,7 @@ export const AdminDriverCard = memo(function AdminDriverCard({ driver, onTap, is
           <InfoRow icon={<PhoneOutlinedIcon />} text={cardValue(driver.phone)} />
           <InfoRow icon={<PlaceOutlinedIcon />} text={driverCardAddress(driver)} lines={2} />
           {/* From 420 wide an empty cell keeps the grid's columns when there is no primary user. */}
-          {primary !== "" ? <InfoRow icon={<AccountCircleOutlinedIcon />} text={`Primary: ${primary}`} /> : <div className="dc-empty" />}
+          {primary !== "" ? <InfoRow icon={<AccountCircleOutlinedIcon />} text={t("Primary: {value1}", { value1: primary })} /> : <div className="dc-empty" />}
         </div>
         <div className="dc-metrics">
           <MetricCell icon={<CalendarTodayOutlinedIcon />} label={t("Created")} value={created} />

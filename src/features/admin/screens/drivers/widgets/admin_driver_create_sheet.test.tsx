@@ -163,6 +163,6 @@ describe("the sheet's small rules", () => {
 
   it("stacks the dial code above the number below 600 wide and stands it beside, 140 wide, from 600; the title counts drivers", () => {
     expect([300, 599, 600, 1000].map((width) => prefixBoxWidth(width, driverPrefixRowLayout))).toEqual([null, null, 140, 140]);
-    expect([0, 1, 2].map(driversCountTitle)).toEqual(["0 Drivers", "1 Driver", "2 Drivers"]);
+    expect([0, 1, 2].map((count) => driversCountTitle(count))).toEqual(["0 Drivers", "1 Driver", "2 Drivers"]);
   });
 });

@@ -83,9 +83,9 @@ export function AdminDriversFilterSheet({ initial, local, countries }: AdminDriv
     <KelmaroListPageOptionsSheet
       title={t("Filter drivers")}
       sections={sections}
-      secondaryLabel="Reset"
+      secondaryLabel={t("Reset")}
       onSecondary={() => setPending(noDriversFilter)}
-      primaryLabel="Apply filters"
+      primaryLabel={t("Apply filters")}
       onPrimary={() => route?.close(pending)}
     />
   );

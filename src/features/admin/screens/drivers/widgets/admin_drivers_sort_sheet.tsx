@@ -4,7 +4,6 @@ import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_moda
 import { KelmaroListPageOptionsSheet, KelmaroListPageRadioRow } from "../../../../../shared/widgets/list_page/kelmaro_list_page_options_sheet";
 import type { AdminDriversSortOption } from "../../../models/drivers/admin_drivers_state";
 
-// The radio labels are shown as written.
 const sortRows: readonly (readonly [string, AdminDriversSortOption])[] = [
   ["Newest", "newest"],
   ["Name A-Z", "nameAsc"],
@@ -23,7 +22,7 @@ export function AdminDriversSortSheet({ current }: { readonly current: AdminDriv
           children: (
             <>
               {sortRows.map(([label, option]) => (
-                <KelmaroListPageRadioRow key={option} label={label} selected={option === current} onClick={() => route?.close(option)} />
+                <KelmaroListPageRadioRow key={option} label={t(label)} selected={option === current} onClick={() => route?.close(option)} />
               ))}
             </>
           ),

@@ -151,11 +151,13 @@ export function AdminInventoryInfoGrid({ fields }: { readonly fields: readonly [
   );
 }
 
+/** The server's stock state, in the language when it is one the catalogue knows. */
 function StockStatusPill({ text }: { readonly text: string }) {
+  const t = useMobileText();
   return (
     <NeutralPill minWidth={108} testId="inventory-stock-status">
       <Box component="span" sx={{ fontWeight: 700, ...clampLines(1) }}>
-        {text}
+        {t(text)}
       </Box>
     </NeutralPill>
   );
@@ -192,7 +194,7 @@ export function AdminInventorySimCardFooter({ isActive, statusText }: { readonly
           <Box component="span" sx={{ fontWeight: 700 }}>
             {t("Status : ")}
           </Box>
-          {isActive ? "Active" : "Inactive"}
+          {isActive ? t("Active") : t("Inactive")}
         </Box>
       </NeutralPill>
       <StockStatusPill text={statusText} />

@@ -42,7 +42,7 @@ export function AdminInventoryFilterSheet({ title, statusTitle, initial, provide
       children: (
         <Chips>
           {adminInventoryStatusChips.map((chip) => (
-            <KelmaroListPageChoiceChip key={chip.value} label={chip.label} selected={pending.status === chip.value} onClick={() => change({ status: chip.value })} />
+            <KelmaroListPageChoiceChip key={chip.value} label={t(chip.label)} selected={pending.status === chip.value} onClick={() => change({ status: chip.value })} />
           ))}
         </Chips>
       ),
@@ -52,7 +52,7 @@ export function AdminInventoryFilterSheet({ title, statusTitle, initial, provide
       children: (
         <Chips>
           {adminInventoryActiveChips.map((chip) => (
-            <KelmaroListPageChoiceChip key={chip.value} label={chip.label} selected={pending.active === chip.value} onClick={() => change({ active: chip.value })} />
+            <KelmaroListPageChoiceChip key={chip.value} label={t(chip.label)} selected={pending.active === chip.value} onClick={() => change({ active: chip.value })} />
           ))}
         </Chips>
       ),
@@ -75,9 +75,9 @@ export function AdminInventoryFilterSheet({ title, statusTitle, initial, provide
     <KelmaroListPageOptionsSheet
       title={title}
       sections={sections}
-      primaryLabel="Apply filters"
+      primaryLabel={t("Apply filters")}
       onPrimary={() => route?.close(pending)}
-      secondaryLabel="Reset"
+      secondaryLabel={t("Reset")}
       onSecondary={() => setPending(cleared)}
     />
   );

@@ -6,7 +6,7 @@ import { KelmaroListPageOptionsSheet, KelmaroListPageRadioRow, openKelmaroListPa
 export interface AdminInventorySortSheetProps<O extends string> {
   readonly title: string;
   readonly current: O;
-  /** Each option's label, in the order offered, shown as written. */
+  /** Each option's label in English, in the order offered. */
   readonly labels: Readonly<Record<O, string>>;
 }
 
@@ -23,7 +23,7 @@ export function AdminInventorySortSheet<O extends string>({ title, current, labe
           children: (
             <>
               {options.map((option) => (
-                <KelmaroListPageRadioRow key={option} label={labels[option]} selected={option === current} onClick={() => route?.close(option)} />
+                <KelmaroListPageRadioRow key={option} label={t(labels[option])} selected={option === current} onClick={() => route?.close(option)} />
               ))}
             </>
           ),

@@ -1,11 +1,13 @@
 import Box from "@mui/material/Box";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { prettyJson } from "../../../../../shared/utils/pretty_json";
 import { VehicleLogCodeBlock } from "../../../../../shared/widgets/log_code_block";
 import type { AdminActivityLogItem } from "../../../models/logs/admin_activity_log";
 import { AdminLogDetailRow, logTime } from "./admin_log_rows";
 
-/** Every field of one entry; the list already holds it, so nothing is asked for. Labels are shown as written. */
+/** Every field of one entry; the list already holds it, so nothing is asked for.. */
 export function AdminActivityLogDetailSheet({ entry }: { readonly entry: AdminActivityLogItem }) {
+  const t = useMobileText();
   const rows: [string, string][] = [
     ["Action", entry.humanAction],
     ["Raw Action", entry.action],
@@ -20,10 +22,10 @@ export function AdminActivityLogDetailSheet({ entry }: { readonly entry: AdminAc
   return (
     <Box data-testid="admin-activity-detail" sx={{ px: "16px", pb: "24px" }}>
       {rows.map(([label, value]) => (
-        <AdminLogDetailRow key={label} label={label} value={value} />
+        <AdminLogDetailRow key={label} label={t(label)} value={value} />
       ))}
       <Box sx={{ mt: "12px" }}>
-        <VehicleLogCodeBlock title="Metadata" text={prettyJson(entry.meta)} />
+        <VehicleLogCodeBlock title={t("Metadata")} text={prettyJson(entry.meta)} />
       </Box>
     </Box>
   );

@@ -15,7 +15,6 @@ import { AdminLogsDateRangeField } from "./admin_logs_filter_rows";
 import { AdminActivityActorUserDropdown } from "./admin_logs_dropdowns";
 import { AdminLogsPanelFrame, ChipRow, logSearchDelayMs } from "./admin_logs_panel_frame";
 
-/** Chip labels are shown as written. */
 const groups: readonly (readonly [string, string])[] = [
   ["All", ""],
   ["Security", "AUTH"],
@@ -56,7 +55,7 @@ export function AdminActivityLogsPanel({ scrollElement }: { readonly scrollEleme
         {groups.map(([label, prefix]) => (
           <AdminFilterChip
             key={label}
-            label={label}
+            label={t(label)}
             selected={state.activityActionPrefix === prefix}
             onTap={() => {
               controller.setActivityFilters({ actionPrefix: prefix });

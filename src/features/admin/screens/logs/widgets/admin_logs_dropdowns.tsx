@@ -32,7 +32,7 @@ function LogsDropdown({ label, none, searchHint, options, selectedId, onChanged 
   const t = useMobileText();
   // The field shows the label of a listed id only; anything else reads as nothing chosen.
   const value = selectedId !== null && options.some((option) => option.value === selectedId) ? selectedId : null;
-  return <KelmaroSearchableDropdown<string> label={t(label)} hint={t(none)} searchHint={searchHint} options={options} value={value} onChange={onChanged} />;
+  return <KelmaroSearchableDropdown<string> label={t(label)} hint={t(none)} searchHint={t(searchHint)} options={options} value={value} onChange={onChanged} />;
 }
 
 export function AdminActivityActorUserDropdown({ options, ...props }: PickerProps<AdminLogsUserOption>) {

@@ -6,8 +6,9 @@ import type { AdminReadFilter } from "../../../models/logs/admin_logs_state";
 import { AdminFilterChip } from "./admin_filter_chip";
 import { ChipRow } from "./admin_logs_panel_frame";
 
-/** The three read states; the first label differs by panel and is shown as written. */
+/** The three read states; the first label differs by panel. */
 export function AdminReadStateChips({ allLabel, selected, onSelect }: { readonly allLabel: string; readonly selected: AdminReadFilter; readonly onSelect: (filter: AdminReadFilter) => void }) {
+  const t = useMobileText();
   const states: readonly (readonly [string, AdminReadFilter])[] = [
     [allLabel, "all"],
     ["Read", "read"],
@@ -16,7 +17,7 @@ export function AdminReadStateChips({ allLabel, selected, onSelect }: { readonly
   return (
     <ChipRow>
       {states.map(([label, filter]) => (
-        <AdminFilterChip key={filter} label={label} selected={selected === filter} onTap={() => onSelect(filter)} />
+        <AdminFilterChip key={filter} label={t(label)} selected={selected === filter} onTap={() => onSelect(filter)} />
       ))}
     </ChipRow>
   );

@@ -55,7 +55,7 @@ export const AdminTelemetryLogCard = memo(function AdminTelemetryLogCard({ packe
       </div>
       <div className="admin-log-pair">
         <AdminLogInfoRow icon={icons.speed} label={t("Speed")} value={`${fixed(packet.speedKph, 1)} kph`} />
-        <AdminLogInfoRow icon={icons.ignition} label={t("Ignition")} value={onOff(packet.ignition)} />
+        <AdminLogInfoRow icon={icons.ignition} label={t("Ignition")} value={t(onOff(packet.ignition))} />
       </div>
       <AdminLogInfoRow icon={icons.location} label={t("Location")} value={`${fixed(packet.latitude, 5)}, ${fixed(packet.longitude, 5)}`} />
       {hasDistance(packet) ? (

@@ -13,10 +13,11 @@ const whole = (value: number | null) => (value === null ? "-" : String(value));
 const yesNo = (value: boolean | null) => (value === null ? "-" : value ? "Yes" : "No");
 
 function TelemetryDetailLines({ packet }: { readonly packet: AdminTelemetryLogItem }) {
+  const t = useMobileText();
   const rows: [string, string][] = [
     ["Packet Type", packet.packetType],
     ["Protocol", packet.protocol],
-    ["Valid", yesNo(packet.valid)],
+    ["Valid", t(yesNo(packet.valid))],
     ["ID", packet.id],
     ["IMEI", packet.imei],
     ["Server Time", logTime(packet.serverTime)],
@@ -38,11 +39,11 @@ function TelemetryDetailLines({ packet }: { readonly packet: AdminTelemetryLogIt
   return (
     <Box data-testid="admin-telemetry-detail">
       {rows.map(([label, value]) => (
-        <AdminLogDetailRow key={label} label={label} value={value} />
+        <AdminLogDetailRow key={label} label={t(label)} value={value} />
       ))}
       <Box sx={{ mt: "12px", display: "flex", flexDirection: "column", gap: "12px" }}>
-        <VehicleLogCodeBlock title="Attributes" text={prettyJson(packet.attributes)} />
-        <VehicleLogCodeBlock title="Raw" text={packet.raw} />
+        <VehicleLogCodeBlock title={t("Attributes")} text={prettyJson(packet.attributes)} />
+        <VehicleLogCodeBlock title={t("Raw")} text={packet.raw} />
       </Box>
     </Box>
   );

@@ -81,7 +81,7 @@ const TelemetryFilters = memo(function TelemetryFilters({ controller, vehicleId,
         {packetTypes.map((type) => (
           <AdminFilterChip
             key={type || "all"}
-            label={type || "All"}
+            label={type || t("All")}
             selected={packetType === type}
             onTap={() => {
               controller.setTelemetryFilters({ packetType: type });
@@ -91,7 +91,7 @@ const TelemetryFilters = memo(function TelemetryFilters({ controller, vehicleId,
         ))}
       </ChipRow>
       <AdminReadStateChips
-        allLabel="All read states"
+        allLabel={t("All read states")}
         selected={readFilter}
         onSelect={(picked) => {
           controller.setTelemetryFilters({ readFilter: picked });

@@ -13,17 +13,17 @@ const dash = (text: string) => text || "-";
 function EventDetailLines({ detail, entry }: { readonly detail: AdminVehicleEventDetail; readonly entry: AdminVehicleEventLogItem }) {
   const t = useMobileText();
   const rows: [string, string][] = [
-    ["Title", dash(detail.title)],
-    ["Created", logTime(detail.createdAt)],
+    [t("Title"), dash(detail.title)],
+    [t("Created"), logTime(detail.createdAt)],
     // The detail carries no severity: the list's entry has it.
-    ["Severity", entry.severity],
-    ["Read", detail.isRead ? "Read" : "Unread"],
-    ["Source", dash(detail.source)],
-    ["Vehicle", dash(detail.vehicleName)],
-    ["Plate", dash(detail.plateNumber)],
+    [t("Severity"), entry.severity],
+    [t("Read"), detail.isRead ? "Read" : "Unread"],
+    [t("Source"), dash(detail.source)],
+    [t("Vehicle"), dash(detail.vehicleName)],
+    [t("Plate"), dash(detail.plateNumber)],
     ["IMEI", dash(detail.imei)],
-    ["User", dash(detail.userName)],
-    ["Username", dash(detail.username)],
+    [t("User"), dash(detail.userName)],
+    [t("Username"), dash(detail.username)],
   ];
   return (
     <Box data-testid="admin-vehicle-event-detail">

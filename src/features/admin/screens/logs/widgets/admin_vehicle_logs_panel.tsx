@@ -24,7 +24,6 @@ import { AdminVehicleEventLogCard } from "./admin_vehicle_event_log_card";
 import { AdminLogDetailRequest } from "./use_admin_log_detail";
 
 const severities = ["", "INFO", "WARNING", "CRITICAL"];
-/** Shown as written. */
 const emptyTitles: Record<AdminReadFilter, string> = { all: "No vehicle events found", read: "No read vehicle events found", unread: "No unread vehicle events found" };
 
 export function _applyVehicleReadFilter(events: readonly AdminVehicleEventLogItem[], filter: AdminReadFilter): readonly AdminVehicleEventLogItem[] {
@@ -95,7 +94,7 @@ export function AdminVehicleLogsPanel({ scrollElement }: { readonly scrollElemen
         {severities.map((severity) => (
           <AdminFilterChip
             key={severity || "all"}
-            label={severity || "All"}
+            label={severity || t("All")}
             selected={state.vehicleSeverity === severity}
             onTap={() => {
               controller.setVehicleFilters({ severity });
@@ -105,7 +104,7 @@ export function AdminVehicleLogsPanel({ scrollElement }: { readonly scrollElemen
         ))}
       </ChipRow>
       <AdminReadStateChips
-        allLabel="All Read States"
+        allLabel={t("All Read States")}
         selected={state.vehicleReadFilter}
         onSelect={(readFilter) => {
           controller.setVehicleFilters({ readFilter });
@@ -146,7 +145,7 @@ export function AdminVehicleLogsPanel({ scrollElement }: { readonly scrollElemen
       error={state.sectionErrorMessage}
       onRetry={reload}
       filters={filters}
-      emptyTitle={emptyTitles[state.vehicleReadFilter]}
+      emptyTitle={t(emptyTitles[state.vehicleReadFilter])}
       emptyMessage={t("Try changing filters or search query.")}
       idOf={idOf}
       renderCard={(event) => <AdminVehicleEventLogCard event={event} onTap={() => open(event)} />}

@@ -9,13 +9,15 @@ import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_
 import { paymentModeLabels, transactionStatusLabels } from "../../../../../shared/widgets/payments/payment_labels";
 import type { AdminPaymentTransaction } from "../../../models/payments/admin_payment_transaction";
 import { paymentDateText, paymentPartyText, paymentValueText } from "../../../utils/payments/admin_payment_texts";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 
 export function AdminPaymentTransactionCard({ transaction, onTap }: { readonly transaction: AdminPaymentTransaction; readonly onTap: () => void }) {
+  const t = useMobileText();
   const dates = useWatch(appDateFormatterProvider);
   const status = transactionStatusLabels[transaction.status];
   const lines: readonly (readonly [string, string])[] = [
     ["Date", paymentDateText(transaction, dates)],
-    ["Mode", paymentModeLabels[transaction.paymentMode]],
+    ["Mode", t(paymentModeLabels[transaction.paymentMode])],
     ["Type", paymentValueText(transaction.paymentType)],
     ["Reference", paymentValueText(transaction.reference)],
     ["Provider", paymentValueText(transaction.provider)],
@@ -29,12 +31,12 @@ export function AdminPaymentTransactionCard({ transaction, onTap }: { readonly t
         <Box data-testid="admin-payment-amount" sx={{ ...clampLines(1), flex: 1, minWidth: 0, fontSize: 18, fontWeight: 700, fontVariantNumeric: "tabular-nums" }}>
           {transaction.amountDisplay}
         </Box>
-        <KelmaroStatusChip label={status.label} type={status.type} />
+        <KelmaroStatusChip label={t(status.label)} type={status.type} />
       </Box>
       <Box sx={{ mt: "8px", display: "flex", flexDirection: "column", gap: "4px" }}>
         {lines.map(([label, value]) => (
           <Box key={label} data-testid="admin-payment-line" sx={(theme) => ({ ...clampLines(1), fontSize: 12, color: theme.palette.mode === "dark" ? "rgba(255, 255, 255, 0.7)" : "text.secondary" })}>
-            {`${label}: ${value}`}
+            {`${t(label)}: ${value}`}
           </Box>
         ))}
       </Box>

@@ -22,10 +22,10 @@ export function AdminPaymentTransactionDetailsSheet({ transaction }: { readonly 
   const lines: readonly (readonly [string, string])[] = [
     ["Transaction ID: {value1}", paymentValueText(transaction.id)],
     ["Amount: {value1}", transaction.amountDisplay],
-    ["Status: {value1}", transactionStatusLabels[transaction.status].label],
+    ["Status: {value1}", t(transactionStatusLabels[transaction.status].label)],
     ["Created: {value1}", paymentDateText(transaction, dates)],
     ["Payment Type: {value1}", paymentValueText(transaction.paymentType)],
-    ["Payment Mode: {value1}", paymentModeLabels[transaction.paymentMode]],
+    ["Payment Mode: {value1}", t(paymentModeLabels[transaction.paymentMode])],
     ["Reference: {value1}", paymentValueText(transaction.reference)],
     ["Provider: {value1}", paymentValueText(transaction.provider)],
     ["Provider Ref: {value1}", paymentValueText(transaction.providerRef)],

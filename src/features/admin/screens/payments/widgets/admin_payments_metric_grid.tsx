@@ -7,10 +7,12 @@ import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { KelmaroMetricCard } from "../../../../../shared/widgets/kelmaro_metric_card";
 import type { AdminPaymentsAnalytics } from "../../../models/payments/admin_payments_analytics";
 import { revenueTotalText, successRateText } from "../../../utils/payments/admin_payments_figures";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 
 export const metricGridWideFrom = 760;
 
 export function AdminPaymentsMetricGrid({ analytics }: { readonly analytics: AdminPaymentsAnalytics }) {
+  const t = useMobileText();
   const locale = useLocaleTag();
   const [ref, width] = useElementWidth();
   const { success, pending, failed } = analytics.statusBreakdown;
@@ -27,7 +29,7 @@ export function AdminPaymentsMetricGrid({ analytics }: { readonly analytics: Adm
     <Box ref={ref} data-testid="admin-payments-metrics" data-columns={columns} sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: "12px" }}>
       {figures.map(([label, value]) => (
         <Box key={label} sx={{ minWidth: 0, aspectRatio: "1.42", "& > *": { height: "100%" } }}>
-          <KelmaroMetricCard label={label} value={value} />
+          <KelmaroMetricCard label={t(label)} value={value} />
         </Box>
       ))}
     </Box>

@@ -143,12 +143,12 @@ const PaymentFields = memo(function PaymentFields({ amount, reason, reference, m
           label={t("Payment Mode")}
           value={mode ?? ""}
           error={modeError}
-          helperText={modeError ? "Payment mode is required" : undefined}
+          helperText={modeError ? t("Payment mode is required") : undefined}
           onChange={(event) => onMode(event.target.value as AdminPaymentMode)}
         >
           {modeChoices.map((value) => (
             <MenuItem key={value} value={value}>
-              {paymentModeLabels[value]}
+              {t(paymentModeLabels[value])}
             </MenuItem>
           ))}
         </TextField>
@@ -159,7 +159,7 @@ const PaymentFields = memo(function PaymentFields({ amount, reason, reference, m
 // The parts a search keystroke or a selection does not change, kept as they are while their inputs stay.
 const UserPicker = memo(function UserPicker({ value, options, onChange }: { readonly value: string | null; readonly options: readonly KelmaroDropdownOption<string>[]; readonly onChange: (userId: string | null) => void }) {
   const t = useMobileText();
-  return <KelmaroSearchableDropdown label={t("User")} hint={t("Select user")} sheetTitle="Select user" searchHint="Search by name, username or email…" value={value} options={options} onChange={onChange} />;
+  return <KelmaroSearchableDropdown label={t("User")} hint={t("Select user")} sheetTitle={t("Select user")} searchHint={t("Search by name, username or email…")} value={value} options={options} onChange={onChange} />;
 });
 
 const VehicleSearch = memo(KelmaroSearchField);

@@ -38,7 +38,7 @@ function RequestCard({ request, busy, onAct }: { readonly request: JsonMap; read
       <Box sx={{ display: "flex", flexDirection: "column", gap: "4px" }}>
         <Box sx={{ fontWeight: 700 }}>{`#${renewalRequestId(request)} · ${renewalRequestAmount(request)}`}</Box>
         <Box sx={{ fontSize: 13 }}>{renewalRequestCustomer(request)}</Box>
-        {expiry !== null && <Box sx={{ fontSize: 12, color: "text.secondary" }}>{expired ? t("Quote expired") : `Quote expires ${dateTimeFormatter.formatDateTime(expiry)}`}</Box>}
+        {expiry !== null && <Box sx={{ fontSize: 12, color: "text.secondary" }}>{expired ? t("Quote expired") : t("Quote expires {value1}", { value1: dateTimeFormatter.formatDateTime(expiry) })}</Box>}
         {renewalRequestLines(request).map((line, index) => (
           <Box key={index} sx={{ fontSize: 12 }}>
             {t("{value1} · {value2} · {value3} days", { value1: line.name, value2: line.planName, value3: line.durationDays })}

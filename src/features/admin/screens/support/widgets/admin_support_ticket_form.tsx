@@ -67,9 +67,9 @@ export function AdminSupportTicketForm({ mode, onCreated }: AdminSupportTicketFo
       onChange={(chosen) => {
         if (chosen !== null) setUserId(chosen);
       }}
-      searchHint="Search by name, username or email"
+      searchHint={t("Search by name, username or email")}
       emptyMessage={t("No users found.")}
-      hint="Select User"
+      hint={t("Select User")}
       loading={state.isLoadingUsers}
       disabled={submitting}
     />
@@ -80,7 +80,7 @@ export function AdminSupportTicketForm({ mode, onCreated }: AdminSupportTicketFo
         title: t("New support ticket"),
         line: forUser ? "Select a user, describe the issue, and attach files if needed." : "Briefly describe the issue and attach files if needed.",
       }}
-      submitLabel="Submit ticket"
+      submitLabel={t("Submit ticket")}
       submitting={submitting}
       fieldText={fillPlaceholders}
       loading={forUser && state.users.length === 0 && (state.isLoadingUsers || askedFor !== mode)}

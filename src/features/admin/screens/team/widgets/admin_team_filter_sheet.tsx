@@ -8,7 +8,6 @@ import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_moda
 import { KelmaroListPageChoiceChip, KelmaroListPageOptionsSheet } from "../../../../../shared/widgets/list_page/kelmaro_list_page_options_sheet";
 import type { AdminTeamStatusFilter } from "../../../models/team/admin_team_state";
 
-// Shown as written.
 const statusChips: readonly (readonly [string, AdminTeamStatusFilter])[] = [
   ["All", "all"],
   ["Active", "active"],
@@ -21,22 +20,22 @@ export function AdminTeamFilterSheet({ initial, onApply }: { readonly initial: A
   const [pending, setPending] = useState(initial);
   return (
     <KelmaroListPageOptionsSheet
-      title="Filter team"
+      title={t("Filter team")}
       sections={[
         {
           title: t("Status"),
           children: (
             <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
               {statusChips.map(([label, value]) => (
-                <KelmaroListPageChoiceChip key={value} label={label} selected={pending === value} onClick={() => setPending(value)} />
+                <KelmaroListPageChoiceChip key={value} label={t(label)} selected={pending === value} onClick={() => setPending(value)} />
               ))}
             </Box>
           ),
         },
       ]}
-      secondaryLabel="Reset"
+      secondaryLabel={t("Reset")}
       onSecondary={() => setPending("all")}
-      primaryLabel="Apply filters"
+      primaryLabel={t("Apply filters")}
       onPrimary={() => {
         onApply(pending);
         route?.close();

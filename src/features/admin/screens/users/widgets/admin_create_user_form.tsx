@@ -152,15 +152,15 @@ function FormFields({ handle }: { readonly handle: AdminCreateUserFormHandle }) 
   return (
     <>
       <KelmaroCreateFormSection icon={<PersonOutlineIcon />} title={t("Personal information")} subtitle={t("How the user will be identified on the platform.")}>
-        <KelmaroTextField label={t("Full name")} hint="Priya Sharma" controller={texts.name} keyboardAction="next" autofillHints={["name"]} maxLength={120} validator={Validators.adminName} />
+        <KelmaroTextField label={t("Full name")} hint={t("Priya Sharma")} controller={texts.name} keyboardAction="next" autofillHints={["name"]} maxLength={120} validator={Validators.adminName} />
         <KelmaroTextField label={t("Email")} hint="priya@fleetco.com" controller={texts.email} keyboardKind="email" keyboardAction="next" autofillHints={["email"]} maxLength={254} validator={Validators.email} />
         <Box ref={measure} data-testid="create-user-phone-row" data-one-row={oneRow ? "true" : "false"} sx={{ display: "flex", flexDirection: oneRow ? "row" : "column", gap: "12px", alignItems: oneRow ? "flex-start" : "stretch" }}>
           <Box sx={oneRow ? { flex: 1, minWidth: 0 } : undefined}>
             <KelmaroSearchableDropdown<string>
               label={t("Mobile prefix")}
               hint="+91"
-              searchHint="Search dial code or country"
-              sheetTitle="Select mobile prefix"
+              searchHint={t("Search dial code or country")}
+              sheetTitle={t("Select mobile prefix")}
               leadingIcon={<PublicIcon />}
               options={prefixOptions}
               value={state.mobilePrefix}
@@ -173,7 +173,7 @@ function FormFields({ handle }: { readonly handle: AdminCreateUserFormHandle }) 
         </Box>
       </KelmaroCreateFormSection>
       <KelmaroCreateFormSection icon={<LockOutlinedIcon />} title={t("Account access")} subtitle={t("Credentials the user will use to sign into Kelmaro.")}>
-        <KelmaroTextField label={t("Username")} hint="priya.sharma" controller={texts.username} keyboardAction="next" autofillHints={["username"]} maxLength={50} validator={Validators.adminUsername} />
+        <KelmaroTextField label={t("Username")} hint={t("priya.sharma")} controller={texts.username} keyboardAction="next" autofillHints={["username"]} maxLength={50} validator={Validators.adminUsername} />
         <KelmaroTextField
           label={t("Password")}
           hint={t("Minimum {value1} characters", { value1: "6" })}
@@ -198,7 +198,7 @@ function FormFields({ handle }: { readonly handle: AdminCreateUserFormHandle }) 
         />
       </KelmaroCreateFormSection>
       <KelmaroCreateFormSection icon={<ApartmentOutlinedIcon />} title={t("Company")} subtitle={t("The organisation this user belongs to within Kelmaro.")}>
-        <KelmaroCompanyAddressFields companyName={texts.companyName} address={texts.address} companyHint="Swift Fleet Logistics" />
+        <KelmaroCompanyAddressFields companyName={texts.companyName} address={texts.address} companyHint={t("Swift Fleet Logistics")} />
       </KelmaroCreateFormSection>
       <KelmaroCreateFormSection icon={<LocationOnOutlinedIcon />} title={t("Location")} subtitle={t("Used for regional defaults like currency, timezone, and routing.")}>
         <PlaceCascade

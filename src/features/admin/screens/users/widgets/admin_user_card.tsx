@@ -156,7 +156,7 @@ function AdminUserCardView({ user, isUpdating, isDeleting, isLoggingIn, onTap, o
       </div>
       <div className="card-metrics">
         <RecordCardMetric icon={icons.vehicles} label={t("Vehicles")} value={String(user.vehicleCount)} />
-        <RecordCardMetric icon={icons.created} label={t("Created")} value={cardCreatedLabel(user.createdAt, formats)} />
+        <RecordCardMetric icon={icons.created} label={t("Created")} value={cardCreatedLabel(user.createdAt, formats, t)} />
         <RecordCardMetric icon={icons.updated} label={t("Updated")} value={cardUpdatedLabel(user.updatedAt, formats)} />
       </div>
       {isDeleting ? <LinearProgress className="card-deleting" aria-label={t("Loading")} /> : null}

@@ -33,8 +33,7 @@ function DropdownSearchSheet({ label, options, value, scrollRef }: DropdownSearc
   const [query, setQuery] = useState("");
   const filtered = useMemo(() => searchDropdownOptions(options, query), [options, query]);
   const hint = t("Search {value1}…", { value1: label.toLowerCase() });
-  // The query as typed, quoted: not a catalogue text.
-  const empty = query.trim() !== "" ? `No results for "${query}"` : t("No options available");
+  const empty = query.trim() !== "" ? t("No results for \"{value1}\"", { value1: query }) : t("No options available");
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", minHeight: 0 }}>

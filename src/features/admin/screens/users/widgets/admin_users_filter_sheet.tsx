@@ -20,7 +20,6 @@ export interface AdminUsersFilterChoice {
 
 export const noUsersFilter: AdminUsersFilterChoice = { status: "all", verified: "all", country: null };
 
-// The chip labels are shown as written.
 const statusChips: readonly (readonly [string, AdminUserStatusFilter])[] = [
   ["All statuses", "all"],
   ["Active", "active"],
@@ -57,7 +56,7 @@ export function AdminUsersFilterSheet({ initial, countries, onApply }: AdminUser
           children: (
             <Chips>
               {statusChips.map(([label, value]) => (
-                <KelmaroListPageChoiceChip key={value} label={label} selected={pending.status === value} onClick={() => choose({ status: value })} />
+                <KelmaroListPageChoiceChip key={value} label={t(label)} selected={pending.status === value} onClick={() => choose({ status: value })} />
               ))}
             </Chips>
           ),
@@ -67,7 +66,7 @@ export function AdminUsersFilterSheet({ initial, countries, onApply }: AdminUser
           children: (
             <Chips>
               {verifiedChips.map(([label, value]) => (
-                <KelmaroListPageChoiceChip key={value} label={label} selected={pending.verified === value} onClick={() => choose({ verified: value })} />
+                <KelmaroListPageChoiceChip key={value} label={t(label)} selected={pending.verified === value} onClick={() => choose({ verified: value })} />
               ))}
             </Chips>
           ),
@@ -84,9 +83,9 @@ export function AdminUsersFilterSheet({ initial, countries, onApply }: AdminUser
           ),
         },
       ]}
-      secondaryLabel="Reset"
+      secondaryLabel={t("Reset")}
       onSecondary={() => setPending(noUsersFilter)}
-      primaryLabel="Apply filters"
+      primaryLabel={t("Apply filters")}
       onPrimary={() => {
         onApply(pending);
         if (route) closeAfterAppliedFrame(() => route.close());

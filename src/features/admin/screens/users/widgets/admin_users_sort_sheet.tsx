@@ -3,7 +3,6 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroListPageSortSheet } from "../../../../../shared/widgets/list_page/kelmaro_list_page_sort_sheet";
 import type { AdminUsersSortOption } from "../../../models/users/admin_users_state";
 
-// Shown as written.
 const sortRows: readonly (readonly [string, AdminUsersSortOption])[] = [
   ["Newest", "newest"],
   ["Name A-Z", "nameAz"],

@@ -27,7 +27,8 @@ const createEntry = (value: string, label: string, subtitle: string, searchText:
   value,
   label: t(label),
   subtitle: t(subtitle),
-  searchText,
+  // Found by its label in the language as well as by the English words.
+  searchText: `${t(label)} ${searchText}`,
   leading: <AddCircleOutlineIcon sx={{ fontSize: 18 }} />,
 });
 

@@ -189,7 +189,7 @@ function AdminVehicleCardView({ vehicle, onTap }: AdminVehicleCardProps) {
           ) : null}
         </div>
         <span className="card-status" data-testid="admin-vehicle-status">
-          {adminVehicleStatusWord(vehicle)}
+          {t(adminVehicleStatusWord(vehicle))}
         </span>
       </div>
       <div className="card-grid-box">
@@ -197,7 +197,7 @@ function AdminVehicleCardView({ vehicle, onTap }: AdminVehicleCardProps) {
           <InfoField area="imei" label="IMEI" value={vehicle.imei} />
           <InfoField area="sim" label="SIM" value={vehicle.simNumber} />
           <InfoField area="vin" label="VIN" value={vehicle.vin} />
-          <InfoField area="user" label="PRIMARY USER" value={vehicle.primaryUserName} />
+          <InfoField area="user" label={t("PRIMARY USER")} value={vehicle.primaryUserName} />
         </div>
       </div>
       <div className="card-footer">

@@ -73,7 +73,7 @@ export function AdminVehicleCommandDetails({ item }: { readonly item: Superadmin
     <Box data-testid="vehicle-command-details" sx={{ p: "16px", display: "flex", flexDirection: "column", gap: "6px", overflowY: "auto" }}>
       {commandDetailLines(item).map(([label, value]) => (
         <Box key={label} data-testid="vehicle-command-detail-line" sx={{ fontSize: 13, overflowWrap: "anywhere" }}>
-          {`${label}: ${value}`}
+          {`${t(label)}: ${value}`}
         </Box>
       ))}
       <Box sx={{ mt: "12px", fontWeight: 800, fontSize: 14 }}>{t("Metadata")}</Box>

@@ -8,6 +8,8 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Dialog from "@mui/material/Dialog";
 import IconButton from "@mui/material/IconButton";
 import { useState } from "react";
+import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
+import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import type { KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
@@ -32,6 +34,7 @@ export interface AdminVehicleDateRangeDialogProps {
 
 export function AdminVehicleDateRangeDialog({ route, initialStart, initialEnd }: AdminVehicleDateRangeDialogProps) {
   const t = useMobileText();
+  const locale = useLocaleTag();
   const colors = useSchemeRoles();
   // "Today" is the day the dialog opened on.
   const [now] = useState(() => new Date());
@@ -48,17 +51,17 @@ export function AdminVehicleDateRangeDialog({ route, initialStart, initialEnd }:
         <Box sx={{ fontSize: 16, fontWeight: 700 }}>{t("Select Date Range")}</Box>
         <Box sx={{ display: "flex", alignItems: "center" }}>
           <Box data-testid="event-range-month" sx={{ flex: 1, fontWeight: 700 }}>
-            {formatMonthYear(state.month)}
+            {formatMonthYear(state.month, locale)}
           </Box>
           <IconButton size="small" aria-label={t("Previous month")} onClick={() => setState((s) => moveEventRangeMonth(s, -1))}>
-            <ChevronLeftIcon />
+            <ChevronLeftIcon className={mirrorInRtl} />
           </IconButton>
           <IconButton size="small" aria-label={t("Next month")} onClick={() => setState((s) => moveEventRangeMonth(s, 1))}>
-            <ChevronRightIcon />
+            <ChevronRightIcon className={mirrorInRtl} />
           </IconButton>
         </Box>
         <Box sx={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", columnGap: "8px" }}>
-          {sundayFirstWeekdayLetters.map((letter, index) => (
+          {sundayFirstWeekdayLetters(locale).map((letter, index) => (
             <Box key={index} sx={{ textAlign: "center", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>
               {letter}
             </Box>

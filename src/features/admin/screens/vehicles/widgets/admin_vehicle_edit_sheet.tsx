@@ -77,7 +77,7 @@ export function AdminVehicleEditSheet({ vehicle, vehicleTypes, timezones, busy, 
       isActive: vehicle.isActive,
     });
     if ("refusal" in outcome) {
-      ToastHelper.show(toasts, outcome.refusal);
+      ToastHelper.show(toasts, t(outcome.refusal));
       return;
     }
     await onSubmit(outcome.request);

@@ -13,6 +13,8 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { useRef, useState } from "react";
 import { useTextScale } from "../../../../../shared/helpers/text_scale";
+import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
+import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
@@ -107,6 +109,7 @@ function FilterDropdown({ label, value, values, allText, onChange }: { readonly 
 export function AdminVehicleEventsTab(props: AdminVehicleEventsTabProps) {
   const { loading } = props;
   const t = useMobileText();
+  const locale = useLocaleTag();
   const modals = useKelmaroModals();
   const textScale = useTextScale();
   const filterCard = useRef<HTMLDivElement>(null);
@@ -166,8 +169,8 @@ export function AdminVehicleEventsTab(props: AdminVehicleEventsTabProps) {
           sx={{ width: "100%", justifyContent: "flex-start", gap: "10px", px: "12px", minHeight: 44, borderRadius: "12px", border: "1px solid #D4D4D4" }}
         >
           <CalendarMonthOutlinedIcon sx={{ fontSize: 18 }} />
-          <Box sx={{ flex: 1, textAlign: "start", fontSize: 14 }}>{formatEventDateRange(start, end)}</Box>
-          <ChevronRightIcon sx={{ fontSize: 18 }} />
+          <Box sx={{ flex: 1, textAlign: "start", fontSize: 14 }}>{formatEventDateRange(start, end, locale, t)}</Box>
+          <ChevronRightIcon className={mirrorInRtl} sx={{ fontSize: 18 }} />
         </ButtonBase>
       </KelmaroCard>
       <KelmaroCard inset={14}>

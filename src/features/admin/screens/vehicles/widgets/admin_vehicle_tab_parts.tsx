@@ -8,6 +8,7 @@ import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom
 import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { VehicleLogCodeBlock } from "../../../../../shared/widgets/log_code_block";
 import { AdminLogDetailRow } from "../../logs/widgets/admin_log_rows";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 
 export function AdminVehicleInfoItem({ icon, label, value }: { readonly icon: ReactNode; readonly label: string; readonly value: string }) {
   return (
@@ -24,12 +25,13 @@ export function AdminVehicleInfoItem({ icon, label, value }: { readonly icon: Re
 /** The value trimmed, or "-" when nothing is left. */
 export const blankDash = (value: string | null | undefined): string => (value ?? "").trim() || "-";
 
-/** The sheet of one row: its lines (labels as written), then the titled JSON. */
+/** The sheet of one row: its lines (English labels, looked up here), then the titled JSON. */
 export function AdminVehicleRowDetails({ testId, rows, jsonTitle, json }: { readonly testId: string; readonly rows: readonly (readonly [string, string])[]; readonly jsonTitle: string; readonly json: unknown }) {
+  const t = useMobileText();
   return (
     <Box data-testid={testId} sx={{ px: "16px", pb: "24px" }}>
       {rows.map(([label, value]) => (
-        <AdminLogDetailRow key={label} label={label} value={value} />
+        <AdminLogDetailRow key={label} label={t(label)} value={value} />
       ))}
       <Box sx={{ mt: "16px" }}>
         <VehicleLogCodeBlock title={jsonTitle} text={jsonText(json)} />

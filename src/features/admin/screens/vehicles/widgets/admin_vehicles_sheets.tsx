@@ -46,7 +46,7 @@ function FiltersSheet({ initial, typeNames, offerLicenseBlocked }: FiltersSheetP
           children: (
             <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
               {statuses.map((value) => (
-                <KelmaroListPageChoiceChip key={value} label={statusLabels[value]} selected={status === value} onClick={() => setStatus(value)} />
+                <KelmaroListPageChoiceChip key={value} label={t(statusLabels[value])} selected={status === value} onClick={() => setStatus(value)} />
               ))}
             </Box>
           ),
@@ -63,9 +63,9 @@ function FiltersSheet({ initial, typeNames, offerLicenseBlocked }: FiltersSheetP
           ),
         },
       ]}
-      primaryLabel="Apply filters"
+      primaryLabel={t("Apply filters")}
       onPrimary={() => route?.close({ status, type })}
-      secondaryLabel="Reset"
+      secondaryLabel={t("Reset")}
       onSecondary={() => {
         setStatus("all");
         setType("");
@@ -86,7 +86,7 @@ function SortSheet({ initial }: { readonly initial: AdminVehiclesSortOption }) {
           children: (
             <Box role="radiogroup">
               {adminVehiclesSortOptions.map((option) => (
-                <KelmaroListPageRadioRow key={option} label={sortLabels[option]} selected={option === initial} onClick={() => route?.close(option)} />
+                <KelmaroListPageRadioRow key={option} label={t(sortLabels[option])} selected={option === initial} onClick={() => route?.close(option)} />
               ))}
             </Box>
           ),

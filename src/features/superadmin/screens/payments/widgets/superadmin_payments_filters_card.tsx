@@ -56,7 +56,7 @@ function CollapsibleFiltersSection(props: Omit<SuperadminPaymentsFiltersCardProp
   const [expanded, setExpanded] = useState(false);
   // The custom range ends at the moment the section was opened.
   const [openedAt, setOpenedAt] = useState<Date | null>(null);
-  const admins = resolveAdminOptions(state.admins, state.selectedAdminId);
+  const admins = resolveAdminOptions(state.admins, state.selectedAdminId, t);
   const options = buildAdminOptions(admins);
   const selected = options.some((option) => option.value === state.selectedAdminId) ? state.selectedAdminId : null;
   return (

@@ -12,6 +12,7 @@ import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_
 import { paymentModeLabels, transactionStatusLabels } from "../../../../../shared/widgets/payments/payment_labels";
 import type { SuperadminTransaction } from "../../../models/payments/superadmin_transaction";
 import { _adminDisplayName, _referenceLine, cardAmountText, cardDateTimeText } from "../../../utils/payments/superadmin_transaction_texts";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 
 const row = { display: "flex", alignItems: "center", gap: "8px", minWidth: 0 } as const;
 
@@ -21,6 +22,7 @@ export interface SuperadminTransactionCardProps {
 }
 
 export const SuperadminTransactionCard = memo(function SuperadminTransactionCard({ transaction, onTap }: SuperadminTransactionCardProps) {
+  const t = useMobileText();
   const dates = useWatch(appDateFormatterProvider);
   const status = transactionStatusLabels[transaction.status];
   const reference = _referenceLine(transaction);
@@ -28,12 +30,12 @@ export const SuperadminTransactionCard = memo(function SuperadminTransactionCard
     <KelmaroCard inset={14} onClick={() => onTap(transaction)} data-testid="superadmin-transaction-card">
       <Box sx={{ display: "flex", flexDirection: "column", gap: "6px" }}>
         <Box sx={row}>
-          <KelmaroServerText data-testid="transaction-admin" text={_adminDisplayName(transaction)} lines={1} sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700 }} />
-          <KelmaroStatusChip label={status.label} type={status.type} />
+          <KelmaroServerText data-testid="transaction-admin" text={_adminDisplayName(transaction, t)} lines={1} sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700 }} />
+          <KelmaroStatusChip label={t(status.label)} type={status.type} />
         </Box>
         <Box sx={row}>
           <KelmaroServerText data-testid="transaction-amount" text={cardAmountText(transaction)} lines={1} sx={{ flex: 1, minWidth: 0, fontSize: 17, fontWeight: 800, fontVariantNumeric: "tabular-nums" }} />
-          <KelmaroPill label={paymentModeLabels[transaction.paymentMode]} size="xs" tone="muted" />
+          <KelmaroPill label={t(paymentModeLabels[transaction.paymentMode])} size="xs" tone="muted" />
         </Box>
         <Box sx={{ ...row, fontSize: 12, color: "text.secondary" }}>
           <Box data-testid="transaction-time" sx={{ flexShrink: 0, whiteSpace: "nowrap" }}>

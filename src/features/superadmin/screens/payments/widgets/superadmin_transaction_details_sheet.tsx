@@ -29,7 +29,7 @@ export function TransactionDetailsSheet({ transaction }: { readonly transaction:
     { label: t("Transaction ID"), value: _normalizedValue(transaction.id), copyValue: copyOf(transaction.id) },
     { label: t("Date/Time"), value: _formattedDateTime(transaction, dates) },
     { label: t("Payment Type"), value: _normalizedValue(transaction.paymentType) },
-    { label: t("Payment Mode"), value: paymentModeLabels[transaction.paymentMode] },
+    { label: t("Payment Mode"), value: t(paymentModeLabels[transaction.paymentMode]) },
     { label: t("Reference"), value: _normalizedValue(transaction.reference), copyValue: copyOf(transaction.reference) },
     { label: t("Provider"), value: _normalizedValue(transaction.provider) },
     { label: t("Provider Ref"), value: _normalizedValue(transaction.providerRef), copyValue: copyOf(transaction.providerRef) },

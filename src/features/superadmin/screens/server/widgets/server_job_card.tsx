@@ -32,7 +32,7 @@ export function ServerJobCard({ job }: { readonly job: SuperadminServerJob }) {
             <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{t("Latest Server Action")}</Box>
             <Box sx={{ fontSize: 16, fontWeight: 600, color: colors.onSurface, overflowWrap: "anywhere" }}>{`${job.componentName} • ${_titleCase(job.action)}`}</Box>
           </Box>
-          <ServerStatusPill testId="server-job-status" label={jobStatusLabels[job.status]} dotColor={job.status === "unknown" ? unknownDot : serverStatusGrey} />
+          <ServerStatusPill testId="server-job-status" label={t(jobStatusLabels[job.status])} dotColor={job.status === "unknown" ? unknownDot : serverStatusGrey} />
         </Box>
         <Box sx={{ fontSize: 14, color: colors.onSurface, overflowWrap: "anywhere" }}>{job.displayMessage}</Box>
         {job.updatedAt !== null ? <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{t("Updated {value1}", { value1: dates.formatDateTime(job.updatedAt) })}</Box> : null}

@@ -10,6 +10,7 @@ import { KelmaroDashboardMetricCard } from "../../../../../shared/widgets/dashbo
 import { KelmaroSkeletonBlock } from "../../../../../shared/widgets/kelmaro_skeleton";
 import { alpha, useKelmaroWidgetColors } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { SuperadminServerOverview } from "../../../models/server/superadmin_server_overview";
+import { ltrIsolated } from "../../../../../shared/widgets/kelmaro_ltr";
 import { _formatCapacitySummary, _formatDiskSummary, _formatPercent, _progressValue, metricBarFillColor } from "../superadmin_server_metric_texts";
 
 function MetricProgressBar({ value }: { readonly value: number }) {
@@ -31,9 +32,9 @@ export function ServerMetricsRow({ loading, overview }: { readonly loading: bool
   const bar = (percent: number | null) => (loading ? <KelmaroSkeletonBlock height={5} /> : <MetricProgressBar value={_progressValue(percent)} />);
   const cpuPercent = o?.cpuPercent ?? null;
   const cards = [
-    { key: "cpu", label: t("CPU Usage"), icon: <MemoryIcon />, value: _formatPercent(cpuPercent), caption: o?.cpuLoadText ?? null, footer: !loading && cpuPercent !== null && cpuPercent > 0 ? bar(cpuPercent) : null },
-    { key: "memory", label: t("Memory Usage"), icon: <MonitorHeartIcon />, value: _formatCapacitySummary(o?.memoryPercent ?? null, o?.memoryUsedGb ?? null, o?.memoryTotalGb ?? null), caption: null, footer: bar(o?.memoryPercent ?? null) },
-    { key: "disk", label: t("Disk Usage"), icon: <StorageIcon />, value: _formatDiskSummary(o?.diskLabel ?? "", o?.diskPercent ?? null, o?.diskUsedGb ?? null, o?.diskTotalGb ?? null), caption: null, footer: bar(o?.diskPercent ?? null) },
+    { key: "cpu", label: t("CPU Usage"), icon: <MemoryIcon />, value: ltrIsolated(_formatPercent(cpuPercent)), caption: o?.cpuLoadText ?? null, footer: !loading && cpuPercent !== null && cpuPercent > 0 ? bar(cpuPercent) : null },
+    { key: "memory", label: t("Memory Usage"), icon: <MonitorHeartIcon />, value: _formatCapacitySummary(o?.memoryPercent ?? null, o?.memoryUsedGb ?? null, o?.memoryTotalGb ?? null, t, ltrIsolated), caption: null, footer: bar(o?.memoryPercent ?? null) },
+    { key: "disk", label: t("Disk Usage"), icon: <StorageIcon />, value: _formatDiskSummary(o?.diskLabel ?? "", o?.diskPercent ?? null, o?.diskUsedGb ?? null, o?.diskTotalGb ?? null, t, ltrIsolated), caption: null, footer: bar(o?.diskPercent ?? null) },
     { key: "uptime", label: t("Server Uptime"), icon: <DnsIcon />, value: o?.uptimeText || "—", caption: null, footer: null },
   ];
   return (

@@ -64,7 +64,7 @@ function ServiceCard({ component, busy, isPending, onAction }: ServiceCardProps)
     >
       <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "8px" }}>
         <Box sx={{ fontSize: 16, fontWeight: 600, color: colors.onSurface, overflowWrap: "anywhere" }}>{component.name}</Box>
-        <ServerStatusPill label={componentStatusLabels[component.status]} dotColor={component.status === "unknown" ? unknownDot : serverStatusGrey} />
+        <ServerStatusPill label={t(componentStatusLabels[component.status])} dotColor={component.status === "unknown" ? unknownDot : serverStatusGrey} />
       </Box>
       <Box sx={{ fontSize: 14, color: colors.onSurface }}>{component.description}</Box>
       <Box sx={{ display: "flex", gap: "16px" }}>

@@ -38,8 +38,8 @@ describe("the superadmin platform settings section", () => {
     expect(summary().getByText("12")).toBeInTheDocument();
     cleanup();
     await openGeneral({ backupDays: 0 });
-    // Values written in English stay in their order in a right-to-left line.
-    for (const value of ["1 Year", "2 digits", "Off"]) expect(summary().getAllByText(value)[0]!.closest("bdi")).toHaveAttribute("dir", "ltr");
+    // The values are looked up, so a right-to-left line reads them in its own words and order.
+    for (const value of ["1 Year", "2 digits", "Off"]) expect(summary().getAllByText(value)[0]).toBeInTheDocument();
   });
 
   it("keeps the edits after a failed save, and refills from the reloaded record after one that went through", async () => {

@@ -17,7 +17,6 @@ import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
-import { KelmaroLtr, ltrIsolated } from "../../../../../shared/widgets/kelmaro_ltr";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
@@ -34,8 +33,6 @@ import { AdvancedCleanupCard } from "./data_retention_cleanup_card";
 
 const onGrey = "#767676";
 
-// The values are English as written ("1 Year", "2 digits"): isolated, so a
-// right-to-left line keeps their words in order.
 function ConfigTile({ label, value, on }: { label: string; value: string; on?: boolean }) {
   const colors = useKelmaroColorRoles();
   const color = on === undefined ? colors.onSurface : on ? onGrey : colors.onSurfaceVariant;
@@ -43,7 +40,7 @@ function ConfigTile({ label, value, on }: { label: string; value: string; on?: b
     <Box sx={{ border: `1px solid ${colors.outlineVariant}`, borderRadius: "10px", px: 1.25, py: 0.75, minWidth: 0 }}>
       <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>{label}</Box>
       <Box sx={{ fontSize: 13, fontWeight: 600, color, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-        <KelmaroLtr>{value}</KelmaroLtr>
+        {value}
       </Box>
     </Box>
   );
@@ -57,16 +54,16 @@ function CurrentConfigCard({ demoLogin, signup, precision, backupDays, credits }
     <KelmaroCard inset={12} data-testid="current-config">
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.75, fontSize: 11, fontWeight: 700, letterSpacing: 0.5, color: colors.onSurfaceVariant, mb: 1 }}>
         <ChecklistRoundedIcon sx={{ fontSize: 16 }} />
-        CURRENT CONFIGURATION
+        {t("CURRENT CONFIGURATION")}
       </Box>
       <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
         <Box sx={pair}>
-          <ConfigTile label={t("Demo login")} value={demoLogin ? "On" : "Off"} on={demoLogin} />
-          <ConfigTile label={t("Signup")} value={signup ? "On" : "Off"} on={signup} />
+          <ConfigTile label={t("Demo login")} value={t(demoLogin ? "On" : "Off")} on={demoLogin} />
+          <ConfigTile label={t("Signup")} value={t(signup ? "On" : "Off")} on={signup} />
         </Box>
         <Box sx={pair}>
-          <ConfigTile label={t("Geocoding")} value={precision === "threeDigit" ? "3 digits" : "2 digits"} />
-          <ConfigTile label={t("Backup")} value={formatBackupDays(backupDays)} />
+          <ConfigTile label={t("Geocoding")} value={t(precision === "threeDigit" ? "3 digits" : "2 digits")} />
+          <ConfigTile label={t("Backup")} value={formatBackupDays(backupDays, t)} />
         </Box>
         <Box sx={{ alignSelf: "flex-start" }}>
           <ConfigTile label={t("Free signup credits")} value={String(credits)} />
@@ -174,7 +171,7 @@ export function GeneralSettingsSection({ state }: { state: SuperadminSettingsSta
 
   const dayItems = [
     ...(backupDaysOptions.some((o) => o.days === backupDays) ? [] : [{ value: String(backupDays), label: t("{value1} days", { value1: backupDays }) }]),
-    ...backupDaysOptions.map((o) => ({ value: String(o.days), label: t("{value1}  ·  {value2} days", { value1: ltrIsolated(o.label), value2: o.days }) })),
+    ...backupDaysOptions.map((o) => ({ value: String(o.days), label: t("{value1}  ·  {value2} days", { value1: t(o.label), value2: o.days }) })),
   ];
 
   return (

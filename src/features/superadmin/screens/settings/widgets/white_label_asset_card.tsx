@@ -89,10 +89,10 @@ export function WhiteLabelAssetCard({
           <AssetPreview picked={card.picked} resolved={resolved} />
           <Box sx={{ minWidth: 0, flex: 1 }}>
             <Box data-testid="asset-status" sx={{ fontSize: 13, fontWeight: 600 }}>
-              {assetStatusLabel(card)}
+              {t(assetStatusLabel(card))}
             </Box>
             <Box data-testid="asset-detail" sx={{ fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-              {assetDetailLabel(card)}
+              {assetDetailLabel(card, t)}
             </Box>
           </Box>
         </Box>

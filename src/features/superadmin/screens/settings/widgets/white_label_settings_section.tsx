@@ -65,7 +65,7 @@ function ColorPickerSheet({ route, options, selectedId }: { route: KelmaroModalR
       {options.map((option) => (
         <ButtonBase key={option.id} onClick={() => route.close(option)} sx={{ display: "flex", alignItems: "center", gap: 1.25, py: 1, px: 0.5, borderRadius: "8px", justifyContent: "flex-start" }}>
           <ColorChip light={option.light} />
-          <Box sx={{ flex: 1, textAlign: "start", fontSize: 14 }}>{option.name}</Box>
+          <Box sx={{ flex: 1, textAlign: "start", fontSize: 14 }}>{t(option.name)}</Box>
           {option.id === selectedId ? <CheckRoundedIcon sx={{ fontSize: 18 }} /> : null}
         </ButtonBase>
       ))}
@@ -210,7 +210,7 @@ export function WhiteLabelSettingsSection({ state }: { state: SuperadminSettings
         <KelmaroForm controller={form}>
           <Box sx={{ display: "flex", flexDirection: "column", gap: 1.25 }}>
             <SettingsGroupTitle icon={<DomainRoundedIcon />} title={t("Domain & Color")} subtitle={t("Custom domain and brand color.")} />
-            <KelmaroTextField label={t("Custom domain")} controller={domain} hint="track.example.com" keyboardKind="url" validator={validateDomain} />
+            <KelmaroTextField label={t("Custom domain")} controller={domain} hint={t("track.example.com")} keyboardKind="url" validator={validateDomain} />
             <Box sx={{ fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{t("Primary color")}</Box>
             <ButtonBase
               data-testid="primary-color"
@@ -219,7 +219,7 @@ export function WhiteLabelSettingsSection({ state }: { state: SuperadminSettings
               sx={{ display: "flex", alignItems: "center", gap: 1.25, px: 1.5, py: 1.25, border: `1px solid ${colors.outlineVariant}`, borderRadius: "10px", justifyContent: "flex-start" }}
             >
               <ColorChip light={color.light} />
-              <Box sx={{ flex: 1, textAlign: "start", fontSize: 14 }}>{color.name}</Box>
+              <Box sx={{ flex: 1, textAlign: "start", fontSize: 14 }}>{t(color.name)}</Box>
               <ExpandMoreIcon sx={{ fontSize: 20 }} />
             </ButtonBase>
             <KelmaroButton label={t("Save Changes")} fullWidth loading={savingDomain} onClick={changed && !savingDomain ? () => void saveDomainAndColor() : null} />

@@ -94,7 +94,7 @@ export function SuperadminSupportConversationPane({ ticketId }: { readonly ticke
         replyRules={{ blankText: "Reply message is required.", sentText: "Reply sent successfully." }}
         replyPick="oversizedOnly"
         otherSender="Admin"
-        emptyThreadText="Replies will appear here once the conversation starts."
+        emptyThreadText={t("Replies will appear here once the conversation starts.")}
         opening={{ apiBaseUrl }}
       />
     </Box>

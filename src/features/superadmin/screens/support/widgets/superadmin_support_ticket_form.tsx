@@ -77,8 +77,8 @@ export function SuperadminSupportTicketForm({ submitLabel, onCreated }: Superadm
       onChange={(chosen) => {
         if (!submitting) setAdminId(chosen);
       }}
-      searchHint="Search by name, email or phone"
-      sheetTitle="Select Administrator"
+      searchHint={t("Search by name, email or phone")}
+      sheetTitle={t("Select Administrator")}
       emptyMessage={t("No administrators found.")}
       loading={state.isLoadingAdmins}
       disabled={submitting}

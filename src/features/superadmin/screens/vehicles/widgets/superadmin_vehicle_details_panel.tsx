@@ -57,9 +57,9 @@ export function SuperadminVehicleDetailsPanel({ record }: { readonly record: Sup
   const [panel, width] = useElementWidth();
   const imei = <VehicleInfoRow key="imei" icon={<BarcodeReader />} label="IMEI" value={record.imei} />;
   const sim = <VehicleInfoRow key="sim" icon={<SimCardOutlined />} label="SIM" value={record.sim} />;
-  const addedBy = <VehicleInfoRow key="added" icon={<PersonAddAltOutlined />} label="ADDED BY" value={record.addedBy} />;
-  const primaryUser = <VehicleInfoRow key="primary" icon={<PersonOutlineOutlined />} label="PRIMARY USER" value={record.primaryUser} />;
-  const expiry = <VehicleInfoRow key="expiry" icon={<EventAvailableOutlined />} label="PRIMARY EXPIRY" value={_formatExpiryDate(dates, record)} />;
+  const addedBy = <VehicleInfoRow key="added" icon={<PersonAddAltOutlined />} label={t("ADDED BY")} value={record.addedBy} />;
+  const primaryUser = <VehicleInfoRow key="primary" icon={<PersonOutlineOutlined />} label={t("PRIMARY USER")} value={record.primaryUser} />;
+  const expiry = <VehicleInfoRow key="expiry" icon={<EventAvailableOutlined />} label={t("PRIMARY EXPIRY")} value={_formatExpiryDate(dates, record)} />;
   const created = <VehicleInfoRow key="created" icon={<AccessTimeOutlined />} label={t("Created")} value={_formatCreated(dates, record.createdAt)} />;
   const twoColumns = width >= twoColumnPanelWidth;
   return (

@@ -33,6 +33,7 @@ import {
   webAddressRule,
 } from "../../../../utils/administrators/superadmin_admin_company_rules";
 import { AdminFormSectionLabel, useAdminDetailsFlag, type SuperadminAdminSheetHost } from "./superadmin_admin_profile_sheets";
+import { englishText, type TextLookup } from "../../../../../../shared/helpers/mobile_text";
 
 type SocialKey = (typeof adminCompanySocialKeys)[number];
 
@@ -47,8 +48,8 @@ export function companyRequestOf(values: { readonly name: string; readonly websi
 }
 
 /** The six named colours with their grey swatches; a selected colour outside them goes first, as text alone. */
-export function colorOptionsFor(selected: string | null, swatch: (name: string) => SettingsOption["leading"]): SettingsOption[] {
-  const named: SettingsOption[] = superadminBrandColors.map((name) => ({ value: name, label: name, leading: swatch(name) }));
+export function colorOptionsFor(selected: string | null, swatch: (name: string) => SettingsOption["leading"], t: TextLookup = englishText): SettingsOption[] {
+  const named: SettingsOption[] = superadminBrandColors.map((name) => ({ value: name, label: t(name), leading: swatch(name) }));
   const value = selected ?? "";
   return value.trim() === "" || (superadminBrandColors as readonly string[]).includes(value) ? named : [{ value, label: value }, ...named];
 }

@@ -74,7 +74,7 @@ function AdminRecordPaymentSheet({ controller, adminId, close, scrollRef }: { re
               <TextField select fullWidth size="small" value={mode} onChange={(event) => setMode(event.target.value as SuperadminPaymentMode)} slotProps={{ select: { inputProps: { "data-testid": "admin-payment-mode", "aria-label": t("Payment mode") } } }}>
                 {recordPaymentMenuModes.map((value) => (
                   <MenuItem key={value} value={value}>
-                    {paymentModeLabels[value]}
+                    {t(paymentModeLabels[value])}
                   </MenuItem>
                 ))}
               </TextField>
