@@ -18,12 +18,8 @@ const windowUnits = 256;
 // Hangul jamo. A run without any is one character a code unit.
 const mayJoin = /[\p{M}\p{Cf}\u{10000}-\u{10FFFF}\u1100-\u11FF\uA960-\uA97F\uD7B0-\uD7FF]/u;
 
-/** Where each user-perceived character of `run` starts, read a window at a time. */
+/** Where each user-perceived character of `run` (one that may join characters) starts, read a window at a time. */
 function* graphemeStarts(run: string): Generator<number> {
-  if (!mayJoin.test(run)) {
-    for (let at = 0; at < run.length; at += 1) yield at;
-    return;
-  }
   let at = 0;
   while (at < run.length) {
     const end = Math.min(run.length, at + windowUnits);
@@ -50,6 +46,14 @@ export function serverTextPieces(text: string, maxRun: number = serverTextRunLen
   const pieces: string[] = [];
   let from = 0;
   for (const match of text.matchAll(longRun)) {
+    // A run of one character a code unit is cut at every `run` units, without going over each.
+    if (!mayJoin.test(match[0])) {
+      for (let at = match.index + run; at < match.index + match[0].length; at += run) {
+        pieces.push(text.slice(from, at));
+        from = at;
+      }
+      continue;
+    }
     let count = 0;
     for (const start of graphemeStarts(match[0])) {
       if (count === run) {

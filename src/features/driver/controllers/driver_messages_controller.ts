@@ -2,6 +2,7 @@
 // newest page, older pages on request, every answer merged by message id in
 // numeric order, a send whose client message id stays the same across
 // retries of the same text, and the thread marked read after each load.
+import { nextTurn } from "../../../core/utils/next_turn";
 import { ErrorMapper } from "../../../core/errors/error_mapper";
 import { StateController } from "../../../core/providers";
 import { CursorPager } from "../../../shared/paging/cursor_pager";
@@ -137,6 +138,8 @@ export class DriverMessagesController extends StateController<DriverMessagesStat
     this.pager = new CursorPager<DriverMessage>(
       async (cursor, cancelToken) => {
         const answer = await this.service.messages(cursor, cancelToken);
+        // The thread is drawn in a task of its own, not in the one that read a long answer (or drew the page).
+        await nextTurn();
         return { rows: driverItemsUncopied(answer["items"]), nextCursor: answer["hasMore"] === true ? driverText(answer["nextBeforeId"]) : null };
       },
       { singleFlight: true, firstPageMerges: true, merge: mergeDriverMessages },

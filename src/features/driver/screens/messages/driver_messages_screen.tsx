@@ -36,15 +36,29 @@ import { displayTextLimits } from "../../../../core/utils/display_text";
 /** Within this distance of the bottom the thread follows new messages. */
 const followWithinPx = 100;
 
+/**
+ * A bubble out of view is neither styled nor laid out: a thread of long
+ * messages costs what the bubbles in view do. Until it is first drawn it
+ * stands at a height its text could reach on a narrow phone, more than it
+ * takes, so a scroll to the bottom aimed at the thread's end does reach it.
+ */
+function outOfViewSkipped(body: string) {
+  let lines = 0;
+  for (const line of body.slice(0, displayTextLimits.body).split("\n")) lines += Math.max(1, Math.ceil(line.length / 24));
+  return { contentVisibility: "auto", containIntrinsicBlockSize: `auto ${64 + 21 * lines}px` } as const;
+}
+
 const Bubble = memo(function Bubble({ message, dates, colors }: { readonly message: DriverMessage; readonly dates: AppDateFormatter; readonly colors: SchemeRoles }) {
   const mine = message["senderType"] === "DRIVER";
   const reference = driverText(driverMap(message["assignment"])["referenceCode"]);
   const time = dates.formatDateTime(driverDateTime(message["createdAt"]));
+  const body = driverText(message["body"]);
   return (
     <Box
       data-testid="driver-message"
       data-mine={mine}
       sx={{
+        ...outOfViewSkipped(body),
         alignSelf: mine ? "flex-end" : "flex-start",
         maxWidth: "82%",
         p: "10px 12px",
@@ -54,7 +68,7 @@ const Bubble = memo(function Bubble({ message, dates, colors }: { readonly messa
       }}
     >
       <Box sx={{ fontSize: 12, fontWeight: 600 }}>{driverText(message["senderName"])}</Box>
-      <KelmaroServerText data-testid="driver-message-body" text={driverText(message["body"])} limit={displayTextLimits.body} sx={{ fontSize: 14, whiteSpace: "pre-wrap", userSelect: "text" }} />
+      <KelmaroServerText data-testid="driver-message-body" text={body} limit={displayTextLimits.body} sx={{ fontSize: 14, whiteSpace: "pre-wrap", userSelect: "text" }} />
       {reference !== "" && <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{reference}</Box>}
       <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>{mine ? `${time} · ${message["isRead"] === true ? "Read" : "Sent"}` : time}</Box>
     </Box>
