@@ -73,6 +73,31 @@ describe("display preferences", () => {
     await context.close();
   });
 
+  it("gives a switched language the texts of every screen already fetched", async () => {
+    const { page, context, consoleErrors } = await openApp(browser);
+    await answerSampleAvatars(context);
+    const catalogueChunks: string[] = [];
+    page.on("request", (request) => {
+      const name = /\/assets\/(catalogue_[a-z]{2}_[\w-]+?)-[\w-]{8}\.js$/.exec(new URL(request.url()).pathname)?.[1];
+      if (name) catalogueChunks.push(name);
+    });
+    await finishOnboarding(page);
+    // The home's area brought its groups, in English only.
+    expect(catalogueChunks).toContain("catalogue_en_superadmin_dashboard_payments");
+    expect(catalogueChunks.filter((name) => !name.startsWith("catalogue_en_"))).toEqual([]);
+
+    await pickLanguage(page, "fr");
+    expect(catalogueChunks).toEqual(expect.arrayContaining(["catalogue_fr_start-up", "catalogue_fr_superadmin_dashboard_payments"]));
+    // A page of the same chunk, with no fetch of its own, is French from its first frame.
+    await page.getByTestId("home-tile-/superadmin/dashboard").click();
+    await page.getByTestId("superadmin-dashboard-metrics").waitFor();
+    // The metric labels are shown in capitals.
+    await expect.poll(async () => (await page.getByTestId("superadmin-dashboard-metrics").textContent())?.toLowerCase()).toContain("total des véhicules");
+
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
   it("shows the theme action's change at once and keeps it", async () => {
     const { page, context, consoleErrors } = await openApp(browser);
     await answerSampleAvatars(context);

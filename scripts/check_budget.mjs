@@ -1,10 +1,12 @@
 // The start-up budget of the browser build: the gzip size of what the first
-// page load fetches (the entry script, its static imports and their style
-// sheets, as the build manifest lists them) must stay within the limit, and
-// no heavy library may reach that path. Prints the figure and the largest
-// modules (from the source maps), and writes a report for scripts/summary.mjs.
+// page load fetches must stay within the limit, and no heavy library may reach
+// that path. What it fetches is read off the built index.html: the page
+// itself, every script, module preload and style sheet it names, and what
+// those load in turn as the build manifest lists it (static imports and their
+// style sheets). Prints the figure and the largest modules (from the source
+// maps), and writes a report for scripts/summary.mjs.
 //
-//   node scripts/check_budget.mjs [--dist dist] [--limit-kb 250] [--report file.json]
+//   node scripts/check_budget.mjs [--dist dist] [--limit-kb 240] [--report file.json]
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -15,22 +17,44 @@ export const heavyLibraries = ["maplibre-gl", "recharts", "pdfmake", "exceljs", 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const gzipSize = (data) => gzipSync(data, { level: 9 }).length;
 
-/** The files of the start-up path: the entry, its static imports (transitively) and their CSS. */
-export function startupFiles(manifest) {
-  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
-  if (entries.length === 0) throw new Error("The build manifest has no entry.");
+/** The files the page names: scripts, module preloads and style sheets, in document order. */
+export function pageFiles(html, base = "/") {
+  const files = [];
+  const attribute = (tag, name) => new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, "i").exec(tag)?.slice(1).find((v) => v !== undefined);
+  // Comments name nothing the browser fetches.
+  for (const [tag, name] of html.replace(/<!--[\s\S]*?-->/g, "").matchAll(/<(script|link)\b[^>]*>/gi)) {
+    const address = name.toLowerCase() === "script" ? attribute(tag, "src") : /^(stylesheet|modulepreload)$/i.test(attribute(tag, "rel") ?? "") ? attribute(tag, "href") : undefined;
+    if (!address || /^(?:[a-z]+:)?\/\//i.test(address)) continue;
+    const file = address.startsWith(base) ? address.slice(base.length) : address.replace(/^\.?\//, "");
+    if (!files.includes(file)) files.push(file);
+  }
+  return files;
+}
+
+/** The files of the start-up path: the page's own, with the static imports (transitively) and their CSS of those the manifest knows. */
+export function startupFiles(manifest, html, base = "/") {
+  const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
   const files = [];
   const seen = new Set();
+  const add = (file) => {
+    if (!files.includes(file)) files.push(file);
+  };
   const visit = (key) => {
     if (seen.has(key)) return;
     seen.add(key);
     const chunk = manifest[key];
     if (!chunk) throw new Error(`The build manifest names ${key} but has no record of it.`);
-    files.push(chunk.file);
-    for (const css of chunk.css ?? []) if (!files.includes(css)) files.push(css);
+    add(chunk.file);
+    for (const css of chunk.css ?? []) add(css);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
-  entries.forEach(visit);
+  const named = pageFiles(html, base);
+  if (!named.some((file) => file.endsWith(".js"))) throw new Error("The built page names no script.");
+  for (const file of named) {
+    const key = byFile.get(file);
+    if (key) visit(key);
+    else add(file);
+  }
   return files;
 }
 
@@ -92,20 +116,39 @@ const packageOf = (name) => {
   return name.startsWith("@") ? parts.slice(0, 2).join("/") : parts[0];
 };
 
-export function measure(dist) {
+/** The start-up path's files with their sizes, and its gzip total. */
+export function startupPath(dist) {
   const manifestPath = join(dist, ".vite", "manifest.json");
   if (!existsSync(manifestPath)) throw new Error(`No build manifest at ${manifestPath}: build with build.manifest on first.`);
   const manifest = JSON.parse(readFileSync(manifestPath, "utf8"));
-  const files = startupFiles(manifest).map((file) => {
-    const data = readFileSync(join(dist, file));
-    return { file, bytes: data.length, gzip: gzipSize(data) };
-  });
+  const pagePath = join(dist, "index.html");
+  if (!existsSync(pagePath)) throw new Error(`No built page at ${pagePath}.`);
+  const page = readFileSync(pagePath);
+  const files = [
+    { file: "index.html", bytes: page.length, gzip: gzipSize(page) },
+    ...startupFiles(manifest, page.toString("utf8")).map((file) => {
+      const path = join(dist, file);
+      if (!existsSync(path)) throw new Error(`The built page loads ${file}, which the build does not hold.`);
+      const data = readFileSync(path);
+      return { file, bytes: data.length, gzip: gzipSize(data) };
+    }),
+  ];
+  return { manifest, files, total: files.reduce((sum, f) => sum + f.gzip, 0) };
+}
+
+export function measure(dist) {
+  const { manifest, files, total } = startupPath(dist);
   const modules = new Map();
   const packages = new Set();
   for (const { file } of files) {
     if (!file.endsWith(".js")) continue;
     const mapPath = join(dist, `${file}.map`);
-    if (!existsSync(mapPath)) throw new Error(`No source map for ${file}: the budget check reads the browser build, which keeps them.`);
+    if (!existsSync(mapPath)) {
+      // A script the build emits as it stands (the start-up catalogue) has no map: it is one module.
+      if (Object.values(manifest).some((chunk) => chunk.file === file && chunk.name !== undefined)) throw new Error(`No source map for ${file}: the budget check reads the browser build, which keeps them.`);
+      modules.set(file, readFileSync(join(dist, file), "utf8"));
+      continue;
+    }
     const parts = codeBySource(readFileSync(join(dist, file), "utf8"), JSON.parse(readFileSync(mapPath, "utf8")));
     for (const [source, text] of parts) {
       const name = moduleName(source);
@@ -117,7 +160,7 @@ export function measure(dist) {
     .map(([name, text]) => ({ name, bytes: Buffer.byteLength(text), gzip: gzipSize(text) }))
     .sort((a, b) => b.gzip - a.gzip);
   const heavy = heavyLibraries.filter((name) => packages.has(name));
-  return { files, total: files.reduce((sum, f) => sum + f.gzip, 0), largest, heavy };
+  return { files, total, largest, heavy };
 }
 
 function main(argv) {
@@ -126,7 +169,7 @@ function main(argv) {
     return at >= 0 && argv[at + 1] !== undefined ? argv[at + 1] : fallback;
   };
   const dist = option("--dist", "dist");
-  const limitKb = Number(option("--limit-kb", "250"));
+  const limitKb = Number(option("--limit-kb", "240"));
   const reportPath = option("--report", null);
   let report;
   try {

@@ -1,8 +1,8 @@
 // The texts of one language behind the catalogue's members: plain texts are
 // returned as stored, templates are split into parts once and filled by name
 // in one pass, so a value that looks like a placeholder stays as it is.
-import catalogue from "virtual:kelmaro-catalogue";
-import type { CompactLanguage, EntryText, PluralForm, PluralForms } from "./catalogue_types";
+import installedAtStart from "virtual:kelmaro-catalogue";
+import type { CompactGroup, CompactLanguagePart, EntryText, PluralForm, PluralForms } from "./catalogue_types";
 import { printCount, selectPluralForm, type PluralCount } from "./plural_rules";
 
 export type ParamType = "text" | "integer" | "number";
@@ -14,15 +14,36 @@ export interface ParamSpec {
 /** Literal parts at even positions, value positions (by parameter index) at odd ones. */
 type Template = readonly (string | number)[];
 
-export const catalogueKeys: readonly string[] = catalogue.keys;
-const englishTexts: readonly EntryText[] = catalogue.en;
+// Every installed entry by index, in the order its group arrived; the start-up
+// groups first, each later group when the screens that show it are fetched.
+const keys: string[] = [];
+const englishTexts: EntryText[] = [];
+const rawParams: (string[] | undefined)[] = [];
+const lookupOverrides: (string | null | undefined)[] = [];
+const groupRanges = new Map<string, { start: number; end: number }>();
+const keyIndex = new Map<string, number>();
+
+/** The keys of every installed entry; grows as groups are installed. */
+export const catalogueKeys: readonly string[] = keys;
 const noParams: readonly ParamSpec[] = [];
 const paramSpecs: (readonly ParamSpec[] | undefined)[] = [];
+
+export function installedGroups(): ReadonlySet<string> {
+  return new Set(groupRanges.keys());
+}
+
+export function isGroupInstalled(group: string): boolean {
+  return groupRanges.has(group);
+}
+
+export function entryIndexOf(key: string): number | undefined {
+  return keyIndex.get(key);
+}
 
 export function entryParams(index: number): readonly ParamSpec[] {
   let specs = paramSpecs[index];
   if (!specs) {
-    const raw = catalogue.params[index];
+    const raw = rawParams[index];
     specs = raw
       ? raw.map((param) => {
           const [name = "", type = "text"] = param.split(":");
@@ -36,28 +57,50 @@ export function entryParams(index: number): readonly ParamSpec[] {
 
 /** Whether the entry takes values, without parsing its parameters (the start-up path asks this of every entry). */
 export function takesValues(index: number): boolean {
-  return (catalogue.params[index]?.length ?? 0) > 0;
+  return (rawParams[index]?.length ?? 0) > 0;
 }
 
 export function isPluralEntry(index: number): boolean {
   return typeof englishTexts[index] === "object";
 }
 
-/** English text to entry index for every entry the screen-text lookup reaches. */
-export function buildLookupIndex(): Map<string, number> {
-  const excluded = new Uint8Array(englishTexts.length);
-  const overrides: [number, string][] = [];
-  for (const [index, text] of Object.entries(catalogue.lookup)) {
-    if (text === null) excluded[Number(index)] = 1;
-    else overrides.push([Number(index), text]);
+/**
+ * English text to entry index for every installed entry the screen-text
+ * lookup reaches; with `into`, adds the entries from index `from` on to it.
+ */
+export function buildLookupIndex(into: Map<string, number> = new Map(), from = 0): Map<string, number> {
+  for (const [start, end] of groupsFrom(from)) {
+    const overrides: [number, string][] = [];
+    for (let i = start; i < end; i++) {
+      const override = lookupOverrides[i];
+      const text = englishTexts[i];
+      if (typeof override === "string") overrides.push([i, override]);
+      else if (override !== null && typeof text === "string") into.set(text, i);
+    }
+    for (const [index, text] of overrides) into.set(text, index);
   }
-  const map = new Map<string, number>();
-  for (let i = 0; i < englishTexts.length; i++) {
-    const text = englishTexts[i];
-    if (excluded[i] === 0 && typeof text === "string") map.set(text, i);
+  return into;
+}
+
+function* groupsFrom(from: number): Generator<[number, number]> {
+  for (const { start, end } of groupRanges.values()) if (end > from) yield [Math.max(start, from), end];
+}
+
+/** Adds the groups not installed yet; entries keep their index for the whole run. */
+export function installGroups(groups: readonly CompactGroup[]): void {
+  for (const group of groups) {
+    if (groupRanges.has(group.group)) continue;
+    const start = keys.length;
+    group.keys.forEach((key, i) => {
+      const index = start + i;
+      keys.push(key);
+      englishTexts.push(group.en[i]!);
+      rawParams.push(group.params[i]);
+      lookupOverrides.push(group.lookup[i]);
+      keyIndex.set(key, index);
+    });
+    groupRanges.set(group.group, { start, end: keys.length });
   }
-  for (const [index, text] of overrides) map.set(text, index);
-  return map;
 }
 
 function compile(text: string, params: readonly ParamSpec[]): Template {
@@ -95,8 +138,27 @@ export class LanguageTable {
 
   constructor(
     readonly code: string,
-    private readonly own: readonly (EntryText | null)[] | null,
+    private readonly own: (EntryText | null)[] | null,
   ) {}
+
+  /** The groups whose texts of this language are in. */
+  readonly groups = new Set<string>();
+
+  /** Puts one group's texts at the group's entries. */
+  install(part: CompactLanguagePart): void {
+    const range = groupRanges.get(part.group);
+    if (!range || !this.own || this.groups.has(part.group)) return;
+    if (part.texts.length !== range.end - range.start) {
+      throw new Error(`The ${part.code} texts of ${part.group} have ${part.texts.length} entries where ${range.end - range.start} were expected.`);
+    }
+    part.texts.forEach((text, i) => (this.own![range.start + i] = text));
+    this.groups.add(part.group);
+  }
+
+  /** Whether every installed group has its texts in this language. */
+  get complete(): boolean {
+    return !this.own || this.groups.size === groupRanges.size;
+  }
 
   private source(index: number): EntryText {
     return this.own?.[index] ?? englishTexts[index] ?? "";
@@ -139,21 +201,23 @@ export class LanguageTable {
   }
 }
 
+installGroups(installedAtStart);
+
 export const englishTable = new LanguageTable("en", null);
 const tables = new Map<string, LanguageTable>([["en", englishTable]]);
 
-export function installLanguage(data: CompactLanguage): LanguageTable {
-  if (data.texts.length !== catalogueKeys.length) {
-    throw new Error(`The ${data.code} catalogue has ${data.texts.length} entries where ${catalogueKeys.length} were expected.`);
-  }
-  let table = tables.get(data.code);
+/** The language's table, made empty on first use; its texts come with `install`. */
+export function tableFor(code: string): LanguageTable {
+  let table = tables.get(code);
   if (!table) {
-    table = new LanguageTable(data.code, data.texts);
-    tables.set(data.code, table);
+    table = new LanguageTable(code, []);
+    tables.set(code, table);
   }
   return table;
 }
 
+/** The language's table once it holds the texts of every installed group. */
 export function languageTable(code: string): LanguageTable | undefined {
-  return tables.get(code);
+  const table = tables.get(code);
+  return table?.complete ? table : undefined;
 }

@@ -29,17 +29,21 @@ export interface EntryMeta {
 /** Entries by group, then by key, as the data files hold them. */
 export type Grouped<T> = Record<string, Record<string, T>>;
 
-export interface CompactCatalogue {
+/** One group of entries as the app installs it: its keys with their English texts. */
+export interface CompactGroup {
+  group: string;
   keys: string[];
   en: EntryText[];
-  /** Entry index to its parameters ("name" or "name:type"). */
+  /** Entry position within the group to its parameters ("name" or "name:type"). */
   params: Record<string, string[]>;
-  /** Entry index to its lookup text, or null when the lookup does not reach it. */
+  /** Entry position within the group to its lookup text, or null when the lookup does not reach it. */
   lookup: Record<string, string | null>;
 }
 
-export interface CompactLanguage {
+/** One group's texts in another language. */
+export interface CompactLanguagePart {
   code: string;
-  /** Aligned with `CompactCatalogue.keys`; null where the language has no text of its own. */
+  group: string;
+  /** Aligned with the group's keys; null where the language has no text of its own. */
   texts: (EntryText | null)[];
 }

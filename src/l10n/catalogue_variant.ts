@@ -2,7 +2,7 @@
 // table of that language. Every entry is a member of the common prototype,
 // so making a variant costs one small object.
 import type { AppLocalizationsMembers } from "./app_localizations_members";
-import { catalogueKeys, isPluralEntry, takesValues, type LanguageTable } from "./catalogue_table";
+import { entryIndexOf, isPluralEntry, takesValues, type LanguageTable } from "./catalogue_table";
 
 const table = Symbol("catalogue table");
 
@@ -33,13 +33,10 @@ export function tableOf(catalogue: unknown): LanguageTable | undefined {
 
 // The members are looked up by name behind the common prototype, instead of
 // thousands of accessors defined one by one at start-up.
-let keyIndex: Map<string, number> | undefined;
 const functionMembers: (((this: CatalogueVariant, ...args: unknown[]) => string) | undefined)[] = [];
 
 function indexOf(key: string | symbol): number | undefined {
-  if (typeof key !== "string") return undefined;
-  keyIndex ??= new Map(catalogueKeys.map((name, index) => [name, index]));
-  return keyIndex.get(key);
+  return typeof key === "string" ? entryIndexOf(key) : undefined;
 }
 
 function functionMember(index: number): (this: CatalogueVariant, ...args: unknown[]) => string {

@@ -1,6 +1,8 @@
 // One lazily loaded group of screens: the module is fetched once, by the
 // first page that needs it or ahead of time, and held for the whole run.
-// A failed fetch is forgotten, so the next call fetches again.
+// A failed fetch is forgotten, so the next call fetches again. The catalogue
+// groups its screens show arrive with it.
+import { loadCatalogueGroups } from "../../l10n/catalogue_loading";
 
 export class ScreenChunk<M> {
   private _module: M | undefined;
@@ -9,6 +11,8 @@ export class ScreenChunk<M> {
   constructor(
     readonly name: string,
     private readonly importer: () => Promise<M>,
+    /** The catalogue groups beyond the start-up ones that its screens show. */
+    readonly texts: readonly string[] = [],
   ) {}
 
   /** The module once it has arrived. */
@@ -24,8 +28,8 @@ export class ScreenChunk<M> {
   load(): Promise<M> {
     if (this._module !== undefined) return Promise.resolve(this._module);
     if (this._pending) return this._pending;
-    const pending = this.importer().then(
-      (module) => {
+    const pending = Promise.all([this.importer(), loadCatalogueGroups(this.texts)]).then(
+      ([module]) => {
         this._module = module;
         this._pending = null;
         return module;

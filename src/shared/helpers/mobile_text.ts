@@ -23,6 +23,16 @@ export function buildTextIndex(): Map<string, number> {
 }
 
 let textIndex: Map<string, number> | undefined;
+let indexed = 0;
+
+/** The index of every installed entry: groups that arrived with a screen's chunk are added on the next lookup. */
+function currentTextIndex(): Map<string, number> {
+  if (!textIndex || indexed < catalogueKeys.length) {
+    textIndex = buildLookupIndex(textIndex, indexed);
+    indexed = catalogueKeys.length;
+  }
+  return textIndex;
+}
 
 function valueText(value: unknown): string {
   return value === undefined || value === null ? "" : String(value);
@@ -52,8 +62,7 @@ function argument(spec: ParamSpec, value: unknown): string | number {
 export const MobileText = {
   /** `scope` is the catalogue in scope (see `useLocalizationScope`), or none for English. */
   mobileText(scope: AppLocalizations | null | undefined, text: string, values: TextValues = noValues): string {
-    textIndex ??= buildTextIndex();
-    const index = textIndex.get(text);
+    const index = currentTextIndex().get(text);
     if (index === undefined) return text;
     const params = entryParams(index);
     const table = scope ? tableOf(scope) : englishTable;

@@ -1,0 +1,126 @@
+// The catalogue reaches the page by group: the start-up groups with the page,
+// the others with the screen chunks that list them. This reads the sources:
+// every catalogue text or key the code of the start-up path uses must be in a
+// start-up group, and every one an area's chunk uses in a start-up group or
+// one the chunk lists, or it would show in English.
+import { existsSync, readFileSync } from "node:fs";
+import { join, posix } from "node:path";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+import { ScreenChunks } from "../core/router/screen_chunks";
+import { readCatalogueFile, startupGroups } from "./build/catalogue_plugin";
+import { lookupText } from "./catalogue_check";
+import type { EntryMeta, EntryText } from "./catalogue_types";
+import { scanScreenTexts } from "./screen_text_scan";
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+const dataDir = fileURLToPath(new URL("./data", import.meta.url));
+const chunksFile = "src/core/router/screen_chunks.ts";
+// The component gallery is mounted by development builds only.
+const devOnly = (file: string) => file.startsWith("src/shared/widgets/gallery/");
+// Sample data is shown by the screens that look it up, with their own texts.
+const sampleData = (file: string) => /_(mock_data|samples)\.ts$/.test(file);
+
+const meta = readCatalogueFile<EntryMeta>(dataDir, "meta");
+const en = readCatalogueFile<EntryText>(dataDir, "en");
+const groupOfText = new Map<string, string>();
+const groupOfKey = new Map<string, string>();
+for (const [group, entries] of Object.entries(meta)) {
+  for (const [key, entry] of Object.entries(entries)) {
+    const text = lookupText(entry, en[group]![key]!);
+    if (text !== null) groupOfText.set(text, group);
+    groupOfKey.set(key, group);
+  }
+}
+
+function resolveImport(from: string, specifier: string): string | null {
+  if (!specifier.startsWith(".")) return null;
+  const base = posix.normalize(posix.join(posix.dirname(from), specifier));
+  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`]) {
+    if (/\.tsx?$/.test(candidate) && existsSync(join(root, candidate))) return candidate;
+  }
+  return null;
+}
+
+const sources = new Map<string, string>();
+const source = (file: string) => {
+  let text = sources.get(file);
+  if (text === undefined) sources.set(file, (text = readFileSync(join(root, file), "utf8")));
+  return text;
+};
+
+/** What a file imports: statically (types left out) and on demand. */
+function importsOf(file: string): { fixed: string[]; onDemand: string[] } {
+  const text = source(file);
+  const fixed: string[] = [];
+  const onDemand: string[] = [];
+  for (const match of text.matchAll(/^\s*(?:import|export)\s+(?!type\b)[^;]*?\bfrom\s+["']([^"']+)["']|^\s*import\s+["']([^"']+)["']/gm)) {
+    const file_ = resolveImport(file, match[1] ?? match[2]!);
+    if (file_) fixed.push(file_);
+  }
+  for (const match of text.matchAll(/\bimport\(\s*["']([^"']+)["']\s*\)/g)) {
+    const file_ = resolveImport(file, match[1]!);
+    if (file_) onDemand.push(file_);
+  }
+  return { fixed, onDemand };
+}
+
+/** The files `start` runs, with those it fetches on demand when asked; the route table's chunks are not followed. */
+function reach(start: string, onDemand: boolean): Set<string> {
+  const seen = new Set<string>();
+  const todo = [start];
+  while (todo.length > 0) {
+    const file = todo.pop()!;
+    if (seen.has(file) || devOnly(file)) continue;
+    seen.add(file);
+    const imports = importsOf(file);
+    todo.push(...imports.fixed, ...(onDemand && file !== chunksFile ? imports.onDemand : []));
+  }
+  return seen;
+}
+
+/** Each catalogue group the files use, with where. */
+function groupsUsed(files: Iterable<string>): Map<string, string[]> {
+  const out = new Map<string, string[]>();
+  const add = (group: string | undefined, where: string) => {
+    if (group) out.set(group, [...(out.get(group) ?? []), where]);
+  };
+  for (const file of files) {
+    if (file.startsWith("src/l10n/") || sampleData(file)) continue;
+    const text = source(file);
+    for (const found of scanScreenTexts(text, file)) add(groupOfText.get(found.text), `${file}: "${found.text}"`);
+    // Entries read by key, from a catalogue in scope.
+    if (/AppLocalizations|widgetL10n/.test(text)) {
+      for (const match of text.matchAll(/\.([A-Za-z]\w*)\b/g)) add(groupOfKey.get(match[1]!), `${file}: .${match[1]}`);
+    }
+  }
+  return out;
+}
+
+const missingGroups = (used: Map<string, string[]>, loaded: readonly string[]) =>
+  [...used].filter(([group]) => !loaded.includes(group)).map(([group, where]) => `${group} (${where.slice(0, 3).join("; ")})`);
+
+describe("catalogue groups by chunk", () => {
+  const startup = reach("src/main.tsx", true);
+
+  it("has every text of the start-up path in a start-up group", () => {
+    expect(missingGroups(groupsUsed(startup), startupGroups)).toEqual([]);
+  });
+
+  const areaModules = new Map(
+    [...source(chunksFile).matchAll(/(\w+): new ScreenChunk\(\s*"[^"]+",\s*\(\) => import\("([^"]+)"\)/g)].map((match) => [
+      match[1]!,
+      resolveImport(chunksFile, match[2]!)!,
+    ]),
+  );
+
+  it.each(Object.entries(ScreenChunks))("has every text of the %s chunk in a group loaded with it", (name, chunk) => {
+    const module = areaModules.get(name);
+    expect(module, `${name} in ${chunksFile}`).toBeTruthy();
+    for (const group of chunk.texts) expect(Object.keys(meta)).toContain(group);
+    const files = [...reach(module!, true)].filter((file) => !startup.has(file));
+    const used = groupsUsed(files);
+    if (process.env.PRINT_GROUPS) console.log(name, JSON.stringify(Object.keys(meta).filter((g) => used.has(g) && !startupGroups.includes(g))));
+    expect(missingGroups(used, [...startupGroups, ...chunk.texts]), `groups to list with the ${name} chunk in ${chunksFile}`).toEqual([]);
+  });
+});
