@@ -36,18 +36,20 @@ export function KelmaroCard({ children, inset = 16, onClick, ...rest }: KelmaroC
     border: `1px solid ${colors.hairline}`,
     borderRadius: "16px",
     overflow: "hidden",
+    // Clipping drops a flex item's floor to nothing: in a scrolling column the card would shrink to fit and hide what it holds.
+    minHeight: "min-content",
     boxShadow: "none",
     textAlign: "start",
   };
   if (!onClick) {
     return (
-      <Box data-testid={rest["data-testid"]} sx={frame}>
+      <Box className="kelmaro-card" data-testid={rest["data-testid"]} sx={frame}>
         <Box sx={insetsSx(inset)}>{children}</Box>
       </Box>
     );
   }
   return (
-    <ButtonBase component="div" role="button" data-testid={rest["data-testid"]} onClick={() => onClick()} sx={{ ...frame, font: "inherit" } as SxProps<Theme>}>
+    <ButtonBase component="div" role="button" className="kelmaro-card" data-testid={rest["data-testid"]} onClick={() => onClick()} sx={{ ...frame, font: "inherit" } as SxProps<Theme>}>
       <Box sx={{ ...insetsSx(inset), width: "100%", boxSizing: "border-box" } as SxProps<Theme>}>{children}</Box>
     </ButtonBase>
   );

@@ -7,6 +7,8 @@ export function recordCardFrame(colors: Pick<KelmaroColorRoles, "surface" | "hai
   return {
     boxSizing: "border-box",
     width: "100%",
+    // The cards clip their corners, which drops a flex item's floor: never shorter than what they hold.
+    minHeight: "min-content",
     padding: "12px",
     display: "flex",
     flexDirection: "column",

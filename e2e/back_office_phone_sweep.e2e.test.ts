@@ -1,0 +1,114 @@
+// Every back-office page, tab and sheet on a phone, against the local sample
+// server: the admin, a team member holding every grant and the superadmin
+// each sign in once and open every stop of their walk, which is looked at in
+// a small and a large phone's window. Each visible button, switch, picker and
+// field of the open surface, once scrolled into view as a user would scroll
+// it, must be what a tap at its centre reaches; and no card may be shorter
+// than its content (a shrunk card hides what it holds, controls included).
+import { afterAll, beforeAll, describe, it } from "vitest";
+import type { Browser, Locator } from "playwright-core";
+import { startStandaloneDouble } from "../test/server/standalone_routes";
+import type { TrackingServerDouble } from "../test/server/tracking_server";
+import { launchBrowser } from "./browser";
+import { backOfficeStops, grantEveryTeamPermission, openBackOfficeStop, signInBackOffice, type BackOfficeRole } from "./support/back_office_walk";
+
+const phones = [
+  { width: 360, height: 780 },
+  { width: 412, height: 915 },
+] as const;
+
+/** What is wrong with the surface as shown: controls a tap at their centre misses, cards shorter than their content. */
+interface SurfaceFaults {
+  readonly untappable: string[];
+  readonly shrunkCards: string[];
+}
+
+function faultsOf(surface: Locator): Promise<SurfaceFaults> {
+  return surface.evaluate((root) => {
+    const controls = "button, [role='button'], [role='switch'], [role='tab'], [role='combobox'], [role='checkbox'], [role='radio'], input:not([type='hidden']), textarea, select, a[href]";
+    const describe = (element: Element) => {
+      const name = element.getAttribute("aria-label") ?? element.getAttribute("placeholder") ?? element.getAttribute("data-testid") ?? (element.textContent ?? "").trim().slice(0, 40);
+      return `${element.getAttribute("role") ?? element.tagName.toLowerCase()} "${name}"`;
+    };
+    const shown = (element: Element) => {
+      if (element.getClientRects().length === 0 || element.closest("[aria-hidden='true'], [inert]")) return false;
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      return style.visibility === "visible" && style.pointerEvents !== "none" && box.width > 0 && box.height > 0;
+    };
+    // A user scrolls the boxes that scroll (a clipping box does not), innermost first.
+    const scrollIntoView = (element: Element) => {
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const scrollsY = /auto|scroll/.test(style.overflowY) && box.scrollHeight > box.clientHeight;
+        const scrollsX = /auto|scroll/.test(style.overflowX) && box.scrollWidth > box.clientWidth;
+        if (!scrollsY && !scrollsX) continue;
+        const outer = box.getBoundingClientRect();
+        const inner = element.getBoundingClientRect();
+        if (scrollsY) box.scrollTop += inner.top + inner.height / 2 - (outer.top + box.clientTop + box.clientHeight / 2);
+        if (scrollsX) box.scrollLeft += inner.left + inner.width / 2 - (outer.left + box.clientLeft + box.clientWidth / 2);
+      }
+    };
+    const untappable: string[] = [];
+    for (const control of root.querySelectorAll(controls)) {
+      // A control inside another is tapped through it; disabled ones take no tap.
+      if (!shown(control) || control.matches(":disabled") || control.getAttribute("aria-disabled") === "true") continue;
+      if (control.parentElement?.closest(controls) && !control.matches("input, textarea, select")) continue;
+      scrollIntoView(control);
+      const box = control.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const reached = hit !== null && (control.contains(hit) || (control.matches("input, textarea, select") && hit.contains(control) && hit.closest(controls) === control.closest(controls)));
+      if (!reached) untappable.push(`${describe(control)} under ${hit ? describe(hit) : "nothing"}`);
+    }
+    const shrunkCards: string[] = [];
+    for (const card of root.querySelectorAll(".kelmaro-card, [data-testid$='-card']")) {
+      if (shown(card) && card.scrollHeight > card.clientHeight + 1) shrunkCards.push(`${describe(card)}: ${card.clientHeight} of ${card.scrollHeight} px`);
+    }
+    return { untappable, shrunkCards };
+  });
+}
+
+describe("the back office on a phone", () => {
+  let browser: Browser;
+  let server: TrackingServerDouble;
+
+  beforeAll(async () => {
+    [browser, server] = await Promise.all([launchBrowser(), startStandaloneDouble(0)]);
+    grantEveryTeamPermission(server);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  // One sign-in per role, the roles side by side; a walk opens some fifty stops, each looked at in two windows.
+  it.concurrent.for<BackOfficeRole>(["admin", "team", "superadmin"])("%s: every control of every page, tab and sheet can be tapped; no card is shorter than its content", { timeout: 300_000 }, async (role, { expect }) => {
+    const { page, context } = await signInBackOffice(browser, server, role, { viewport: phones[0] });
+    try {
+      // A stop that cannot be opened is told, and the walk goes on.
+      page.setDefaultTimeout(15_000);
+      const faults: Record<string, SurfaceFaults | string> = {};
+      for (const stop of backOfficeStops(role)) {
+        await page.setViewportSize(phones[0]);
+        let surface: Locator;
+        try {
+          surface = await openBackOfficeStop(page, role, stop);
+        } catch (error) {
+          // The first line, and what Playwright last saw of the element.
+          const lines = String(error).split("\n");
+          faults[stop.name] = `not opened: ${[lines[0], ...lines.slice(1).filter((line) => /intercepts|not visible|not enabled|waiting for/.test(line)).slice(-2)].join(" / ")}`;
+          continue;
+        }
+        for (const phone of phones) {
+          await page.setViewportSize(phone);
+          await page.evaluate(() => new Promise((laidOut) => requestAnimationFrame(() => requestAnimationFrame(laidOut))));
+          const found = await faultsOf(surface);
+          if (found.untappable.length + found.shrunkCards.length > 0) faults[`${stop.name} at ${phone.width}`] = found;
+        }
+      }
+      expect(faults).toEqual({});
+    } finally {
+      await context.close();
+    }
+  });
+});

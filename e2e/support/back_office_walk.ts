@@ -1,0 +1,287 @@
+// Every back-office page, tab and sheet, per role, on the local sample server
+// (test/server/standalone_routes.ts): the admin, a team member holding every
+// grant and the superadmin. A walk signs its role in once and opens each stop
+// in turn from the stop's page, as a user would: a tab or a button tapped,
+// a card's menu opened. Names are found through the walk's `say`, so a walk
+// in another language passes the catalogue's lookup and finds the same stops.
+import type { Browser, Locator, Page } from "playwright-core";
+import { SampleWorld } from "../../test/server/sample_world";
+import { ok, type TrackingServerDouble } from "../../test/server/tracking_server";
+import { openApp, type AppPage, type AppPageOptions } from "../browser";
+import { atSignIn, navigateInApp, signIn } from "./entry_steps";
+
+export type BackOfficeRole = "admin" | "team" | "superadmin";
+
+/** One tap on the way to a stop: a tab, a button or a menu item by its shown name, an element by test id (the first), or the nth match of a selector. */
+export type BackOfficeTap =
+  | { readonly tab: string }
+  | { readonly button: string; readonly exact?: boolean }
+  | { readonly menuItem: string }
+  | { readonly testId: string }
+  | { readonly selector: string; readonly nth: number };
+
+export interface BackOfficeStop {
+  /** Unique in its walk: the page, then the taps ("/admin/team › More options › Edit"). */
+  readonly name: string;
+  readonly path: string;
+  readonly taps: readonly BackOfficeTap[];
+  /** A sheet, dialog or menu is what the stop opens; else the page (or a page pushed over it). */
+  readonly sheet: boolean;
+}
+
+/** The English text as it is: the lookup of a walk in English. */
+export const inEnglish = (text: string): string => text;
+
+const world = new SampleWorld();
+
+/** The pages a walk opens by their ids: the owner (1,000 vehicles), the owner's first vehicle and driver, the admin. */
+export const backOfficeRecords = {
+  user: world.owner.id,
+  vehicle: String(world.vehicleRows[0]!["id"]),
+  driver: String(world.drivers[0]!["id"]),
+  admin: world.accounts.admin.id,
+} as const;
+
+/** A stop before its names are looked up. */
+type Entry = Omit<BackOfficeStop, "name">;
+
+const pageStop = (path: string, ...taps: BackOfficeTap[]): Entry => ({ path, taps, sheet: false });
+const sheetStop = (path: string, ...taps: BackOfficeTap[]): Entry => ({ path, taps, sheet: true });
+const button = (name: string, exact = false): BackOfficeTap => ({ button: name, exact });
+const tabs = (path: string, names: readonly string[]): Entry[] => names.map((name) => pageStop(path, { tab: name }));
+// A day of the month shown, past the days of the month before that open it.
+const aDay: BackOfficeTap = { selector: "[data-testid^='calendar-cell-']", nth: 12 };
+
+const userPage = `/admin/users/${backOfficeRecords.user}`;
+const vehiclePage = `/admin/vehicles/${backOfficeRecords.vehicle}`;
+const driverPage = `/admin/drivers/${backOfficeRecords.driver}`;
+const adminPage = `/superadmin/administrators/${backOfficeRecords.admin}`;
+
+/** What an admin and a team member with every grant share: the customers, their vehicles and drivers, stock, money, desk and logs. */
+const sharedAdminEntries: readonly Entry[] = [
+  pageStop("/admin"),
+  pageStop("/admin/dashboard"),
+  pageStop("/admin/map"),
+  pageStop("/admin/users"),
+  sheetStop("/admin/users", button("Filter users")),
+  sheetStop("/admin/users", button("Sort users")),
+  ...tabs(userPage, ["Profile", "Vehicles", "Drivers", "Documents", "Tickets", "Payments", "Logs"]),
+  sheetStop(userPage, button("User actions")),
+  pageStop("/admin/vehicles"),
+  sheetStop("/admin/vehicles", button("Filter vehicles")),
+  sheetStop("/admin/vehicles", button("Sort vehicles")),
+  ...tabs(vehiclePage, ["Vehicle Details", "Users", "Logs", "Commands", "Sensors", "Documents", "Config", "Events"]),
+  sheetStop(vehiclePage, button("Vehicle actions")),
+  pageStop("/admin/drivers"),
+  sheetStop("/admin/drivers", button("Filter drivers")),
+  sheetStop("/admin/drivers", button("Sort drivers")),
+  ...tabs(driverPage, ["Profile", "Documents", "Users"]),
+  sheetStop(driverPage, button("Driver actions")),
+  pageStop("/admin/inventory"),
+  pageStop("/admin/inventory", { tab: "SIM Cards" }),
+  sheetStop("/admin/inventory", button("Filter devices")),
+  sheetStop("/admin/inventory", button("Sort devices")),
+  pageStop("/admin/payments"),
+  sheetStop("/admin/payments", button("Renew Vehicle")),
+  sheetStop("/admin/payments", { testId: "admin-payment-card" }),
+  pageStop("/admin/support"),
+  pageStop("/admin/support", { testId: "support-ticket-card" }),
+  pageStop("/admin/calendar"),
+  sheetStop("/admin/calendar", aDay),
+  pageStop("/admin/logs"),
+  pageStop("/admin/logs", { tab: "Vehicle Events" }),
+  pageStop("/admin/logs", { tab: "Telemetry Logs" }),
+  pageStop("/admin/profile"),
+  pageStop("/admin/settings"),
+];
+
+/** What only an admin manages: accounts and grants, stock, plans, the team, the admin's own ledger and settings. */
+const adminEntries: readonly Entry[] = [
+  ...sharedAdminEntries,
+  ...tabs(userPage, ["Permissions", "Data Backup"]),
+  sheetStop(userPage, button("Edit company")),
+  sheetStop(userPage, button("Edit Profile")),
+  sheetStop(userPage, button("Change Password")),
+  sheetStop(vehiclePage, button("Edit", true)),
+  sheetStop(vehiclePage, button("Vehicle service")),
+  sheetStop("/admin/drivers", button("Add Driver")),
+  sheetStop(driverPage, button("Edit Profile")),
+  sheetStop(driverPage, button("Change Password")),
+  sheetStop("/admin/inventory", button("Add Inventory")),
+  sheetStop("/admin/inventory", button("Edit", true)),
+  sheetStop("/admin/payments", button("Customer renewal requests")),
+  pageStop("/admin/support/create"),
+  pageStop("/admin/notifications"),
+  pageStop("/admin/users", button("Create User")),
+  sheetStop("/admin/users", button("More options")),
+  pageStop("/admin/create-user"),
+  pageStop("/admin/create-vehicle"),
+  pageStop("/admin/team"),
+  sheetStop("/admin/team", button("Add Team")),
+  sheetStop("/admin/team", button("Filter team")),
+  sheetStop("/admin/team", button("Sort team")),
+  sheetStop("/admin/team", button("More options")),
+  pageStop("/admin/team", { testId: "admin-team-card" }),
+  pageStop("/admin/team", button("More options"), { menuItem: "Permissions" }),
+  pageStop("/admin/team", button("More options"), { menuItem: "Activity Logs" }),
+  sheetStop("/admin/team", button("More options"), { menuItem: "Edit" }),
+  sheetStop("/admin/team", button("More options"), { menuItem: "Change Password" }),
+  pageStop("/admin/transactions"),
+  sheetStop("/admin/transactions", { testId: "admin-payment-card" }),
+  pageStop("/admin/plans"),
+  sheetStop("/admin/plans", button("Add Plan")),
+  sheetStop("/admin/plans", button("Edit", true)),
+  pageStop("/admin/settings", { testId: "settings-tab-localization" }),
+  pageStop("/admin/settings", { testId: "settings-tab-smtp" }),
+  pageStop("/admin/settings", { testId: "settings-tab-security" }),
+  sheetStop("/admin/settings", button("Edit company")),
+  sheetStop("/admin/settings", button("Edit profile")),
+  sheetStop("/admin/settings", button("Change Password")),
+];
+
+const superadminEntries: readonly Entry[] = [
+  pageStop("/superadmin"),
+  pageStop("/superadmin/dashboard"),
+  sheetStop("/superadmin/dashboard", button("Filter activity logs")),
+  pageStop("/superadmin/map"),
+  pageStop("/superadmin/administrators"),
+  sheetStop("/superadmin/administrators", button("Filter administrators")),
+  sheetStop("/superadmin/administrators", button("Sort administrators")),
+  sheetStop("/superadmin/administrators", button("More options")),
+  pageStop("/superadmin/create-admin"),
+  ...tabs(adminPage, ["Profile", "Credits", "Payments", "Documents", "Vehicles", "Activity"]),
+  sheetStop(adminPage, button("More actions")),
+  sheetStop(adminPage, button("Edit company")),
+  sheetStop(adminPage, button("Edit Profile")),
+  sheetStop(adminPage, button("Change Password")),
+  sheetStop(adminPage, { tab: "Payments" }, button("Record Payment")),
+  sheetStop(adminPage, { tab: "Documents" }, button("Upload document")),
+  pageStop("/superadmin/vehicles"),
+  sheetStop("/superadmin/vehicles", button("Filter vehicles")),
+  sheetStop("/superadmin/vehicles", button("Sort vehicles")),
+  pageStop("/superadmin/vehicles", { testId: "superadmin-vehicle-card" }),
+  pageStop("/superadmin/calendar"),
+  sheetStop("/superadmin/calendar", aDay),
+  pageStop("/superadmin/server"),
+  pageStop("/superadmin/support"),
+  pageStop("/superadmin/support", { testId: "support-ticket-card" }),
+  pageStop("/superadmin/support/create"),
+  pageStop("/superadmin/payments"),
+  sheetStop("/superadmin/payments", button("Record Payment")),
+  pageStop("/superadmin/payments", button("Advanced Filters")),
+  sheetStop("/superadmin/payments", { testId: "superadmin-transaction-card" }),
+  pageStop("/superadmin/notifications"),
+  pageStop("/superadmin/profile"),
+  pageStop("/superadmin/settings"),
+  pageStop("/superadmin/settings", { testId: "settings-tab-whiteLabel" }),
+  pageStop("/superadmin/settings", { testId: "settings-tab-localization" }),
+  pageStop("/superadmin/settings", { testId: "settings-tab-general" }),
+  pageStop("/superadmin/settings", { testId: "settings-tab-security" }),
+  sheetStop("/superadmin/settings", button("Edit company")),
+  sheetStop("/superadmin/settings", button("Edit profile")),
+  sheetStop("/superadmin/settings", button("Change Password")),
+];
+
+const entriesOf: Readonly<Record<BackOfficeRole, readonly Entry[]>> = { admin: adminEntries, team: sharedAdminEntries, superadmin: superadminEntries };
+
+const tapName = (tap: BackOfficeTap): string => ("tab" in tap ? tap.tab : "button" in tap ? tap.button : "menuItem" in tap ? tap.menuItem : "testId" in tap ? tap.testId : tap.selector);
+
+/** Every stop of a role's walk, in order; `say` turns an English name into the shown one. */
+export function backOfficeStops(role: BackOfficeRole, say: (english: string) => string = inEnglish): BackOfficeStop[] {
+  return entriesOf[role].map(({ path, taps, sheet: opensSheet }) => ({
+    name: [path, ...taps.map(tapName)].join(" › "),
+    path,
+    taps: taps.map((tap): BackOfficeTap => ("tab" in tap ? { tab: say(tap.tab) } : "button" in tap ? { ...tap, button: say(tap.button) } : "menuItem" in tap ? { menuItem: say(tap.menuItem) } : tap)),
+    sheet: opensSheet,
+  }));
+}
+
+// Every grant the admin workspace asks of a team member.
+const everyTeamGrant = [
+  "dashboard.view", "calendar.view", "logs.view", "notify.send", "payments.view", "payments.edit",
+  "users.view", "users.edit", "users.update", "users.delete", "user.profile.update",
+  "vehicles.view", "vehicles.edit", "vehicles.update", "vehicles.delete", "vehicle.update",
+  "vehicles.telemetry.view", "vehicles.history.view", "vehicles.events.view", "vehicles.commands.send",
+  "drivers.view", "drivers.edit", "drivers.update", "drivers.delete",
+  "inventory.view", "inventory.edit", "inventory.update", "inventory.delete",
+  "support.view", "support.edit", "support.reply",
+];
+
+/** The sample team member's sign-in is given every grant, each across the account, and every page of the workspace. */
+export function grantEveryTeamPermission(server: TrackingServerDouble): void {
+  const grants = Object.fromEntries(everyTeamGrant.map((slug) => [slug, "TENANT"]));
+  server.on("GET", "/team/bootstrap", ok({ grants, navigation: ["dashboard", "users", "vehicles", "drivers", "inventory", "maps", "payments", "support", "calendar", "logs"] }));
+}
+
+const homeOf = (role: BackOfficeRole) => (role === "superadmin" ? "/superadmin" : "/admin");
+
+/** A fresh context signed in as `role` on the sample server, on its home; nothing leaves this machine. */
+export async function signInBackOffice(browser: Browser, server: TrackingServerDouble, role: BackOfficeRole, options: Omit<AppPageOptions, "env" | "pastIntroduction"> = {}): Promise<AppPage> {
+  const app = await openApp(browser, "/", { ...options, env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles` }, pastIntroduction: true });
+  await app.context.route((url) => url.hostname !== "127.0.0.1", (route) => route.abort());
+  await atSignIn(app.page);
+  await signIn(app.page, role, "back-office-walk");
+  await app.page.waitForURL((url) => url.pathname === homeOf(role));
+  await app.page.getByTestId("role-home").waitFor();
+  // The sign-in's own toast is gone before the first stop.
+  await app.page.getByTestId("kelmaro-toast").waitFor({ state: "hidden" });
+  return app;
+}
+
+/** Nothing of the page is still loading: no lazy screen, no loader without a value (a progress bar with one is content). */
+export async function backOfficeSettled(page: Page): Promise<void> {
+  // Two frames first: a page starts its reads after its first frame, and its loaders show then.
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+  await page.waitForFunction(
+    () => document.querySelector("[data-testid='lazy-screen']") === null && [...document.querySelectorAll("[role='progressbar']:not([aria-valuenow])")].every((bar) => bar.getClientRects().length === 0),
+    undefined,
+    { polling: 50 },
+  );
+}
+
+const openDialogs = "[role='dialog'], [role='presentation'].MuiPopover-root, [role='presentation'].MuiMenu-root";
+
+async function closeOverlays(page: Page): Promise<void> {
+  for (let i = 0; i < 4 && (await page.locator(openDialogs).count()) > 0; i++) {
+    await page.keyboard.press("Escape");
+    await page.locator(openDialogs).last().waitFor({ state: "detached", timeout: 2_000 }).catch(() => {});
+  }
+}
+
+function locate(page: Page, tap: BackOfficeTap): Locator {
+  const scope = page.locator("body");
+  if ("tab" in tap) return scope.getByRole("tab", { name: tap.tab, exact: true }).last();
+  if ("menuItem" in tap) return page.getByRole("menuitem", { name: tap.menuItem, exact: true });
+  if ("testId" in tap) return page.getByTestId(tap.testId).first();
+  if ("selector" in tap) return page.locator(tap.selector).nth(tap.nth);
+  // The newest surface holds the button (a pushed page over its list).
+  return scope.getByRole("button", { name: tap.button, exact: tap.exact ?? false }).last();
+}
+
+/**
+ * Opens a stop from wherever the walk is: any open sheet or menu is closed,
+ * the stop's page opened afresh (through the home when it is already shown)
+ * and its taps made, each once what it leads to has loaded. Resolves with the
+ * open surface: the sheet or dialog on top, else the page.
+ */
+export async function openBackOfficeStop(page: Page, role: BackOfficeRole, stop: BackOfficeStop): Promise<Locator> {
+  await closeOverlays(page);
+  const here = await page.evaluate(() => location.pathname);
+  if (here === stop.path || here.startsWith(`${stop.path}/`)) {
+    const away = `${homeOf(role)}/profile`;
+    await navigateInApp(page, stop.path === away ? homeOf(role) : away);
+    await page.waitForURL((url) => url.pathname !== here);
+  }
+  await navigateInApp(page, stop.path);
+  await page.waitForURL((url) => url.pathname === stop.path);
+  await backOfficeSettled(page);
+  for (const tap of stop.taps) {
+    await locate(page, tap).click();
+    await backOfficeSettled(page);
+  }
+  if (!stop.sheet) return page.locator("body");
+  const surface = page.locator(openDialogs).last();
+  await surface.waitFor();
+  await backOfficeSettled(page);
+  return surface;
+}
