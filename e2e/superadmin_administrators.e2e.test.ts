@@ -2,7 +2,7 @@
 // list searched, filtered, sorted and paged on the phone; a deactivation and
 // a deletion after its question; signing in as an administrator and back,
 // and a sign-in answer that is no administrator's; and the create page's
-// refusals and a country without states.
+// refusals (its toast clear of the action bar) and a country without states.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { addAdminDashboardRoutes } from "../test/server/admin_dashboard_routes";
@@ -127,6 +127,12 @@ describe("the superadmin administrators page", () => {
     await page.getByRole("textbox", { name: "Mobile number (optional)" }).fill("9800012345");
     await page.getByRole("button", { name: "Create administrator" }).click();
     await toast(page, "Please fix the highlighted fields before continuing.");
+    // The toast stands above the page's action bar, so the next tap on the button is the button's.
+    const clearance = async () => {
+      const [shown, create] = await Promise.all([page.getByTestId("kelmaro-toast").boundingBox(), page.getByRole("button", { name: "Create administrator" }).boundingBox()]);
+      return create!.y - (shown!.y + shown!.height);
+    };
+    await expect.poll(clearance).toBeGreaterThanOrEqual(0);
     await page.getByText("Minimum 6 characters", { exact: true }).waitFor();
     await page.getByText("Mobile prefix is required", { exact: true }).waitFor();
     expect(suite.server.sent("POST", "/superadmin/createadmin")).toHaveLength(0);

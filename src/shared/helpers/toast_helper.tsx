@@ -4,7 +4,8 @@
 import { Box, Snackbar, SvgIcon, useTheme } from "@mui/material";
 import { cutDisplayText } from "../../core/utils/display_text";
 import { KelmaroServerText } from "../widgets/kelmaro_server_text";
-import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, type ReactNode } from "react";
+import { toastBaseInset, toastBottomInset } from "./toast_clearance";
 
 export type ToastType = "info" | "success" | "error";
 
@@ -64,6 +65,8 @@ interface Toast {
   readonly id: number;
   readonly message: string;
   readonly type: ToastType;
+  /** Its distance from the screen's foot, clear of the action bar open when it was sent. */
+  readonly inset: number;
 }
 
 interface HostState {
@@ -121,14 +124,15 @@ const iconPaths: Record<ToastType, ReactNode> = {
 
 let nextToastId = 1;
 
-const toastPlacement = { left: 16, right: 16, bottom: 16, top: "auto", marginTop: "12px", transform: "none" } as const;
+const toastPlacement = (bottom: number) => ({ left: 16, right: 16, bottom, top: "auto", marginTop: "12px", transform: "none" }) as const;
 
 /** A message host. With `appWide`, it is the one behind `ToastHelper.messengerKey`. */
 export function ToastMessengerHost({ children, appWide = false }: { children?: ReactNode; appWide?: boolean }) {
   const [state, dispatch] = useReducer(reduce, noToast);
+  const shownToast = useRef<HTMLDivElement | null>(null);
   const messenger = useMemo<ToastMessenger>(
     () => ({
-      showToast: (message, type) => dispatch({ kind: "show", toast: { id: nextToastId++, message, type } }),
+      showToast: (message, type) => dispatch({ kind: "show", toast: { id: nextToastId++, message, type, inset: toastBottomInset(shownToast.current) } }),
       hideCurrentToast: () => dispatch({ kind: "hide" }),
     }),
     [],
@@ -155,6 +159,7 @@ export function ToastMessengerHost({ children, appWide = false }: { children?: R
       {children}
       <Snackbar
         key={toast?.id ?? 0}
+        ref={shownToast}
         open={state.open && toast !== null}
         autoHideDuration={4000}
         anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
@@ -163,7 +168,7 @@ export function ToastMessengerHost({ children, appWide = false }: { children?: R
         }}
         slotProps={{ transition: { onEnter, onExited } }}
         // The bar's margins hold on every width: the toolkit centres a narrower bar from its small breakpoint up.
-        sx={{ ...toastPlacement, [theme.breakpoints.up("sm")]: toastPlacement, "& > *": { width: "100%" } }}
+        sx={{ ...toastPlacement(toast?.inset ?? toastBaseInset), [theme.breakpoints.up("sm")]: toastPlacement(toast?.inset ?? toastBaseInset), "& > *": { width: "100%" } }}
       >
         <Box
           role="status"
