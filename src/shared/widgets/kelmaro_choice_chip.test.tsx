@@ -52,4 +52,22 @@ describe("KelmaroChoiceChip", () => {
     const chip = getComputedStyle(screen.getByRole("button", { name: "Critical" }));
     expect([chip.backgroundColor, chip.color]).toEqual(["rgb(0, 0, 0)", "rgb(255, 255, 255)"]);
   });
+
+  it.each([
+    ["light", KelmaroTheme.light, ["rgb(255, 255, 255)", "rgb(229, 229, 229)"]],
+    ["dark", KelmaroTheme.dark, ["rgb(0, 0, 0)", "rgb(255, 255, 255)"]],
+  ] as const)("marks the chosen payments filter by its fill and outline alone, in the %s theme", (_name, theme, chosen) => {
+    render(
+      <ThemeProvider theme={theme}>
+        <KelmaroChoiceChip label="Success" selected look="paymentsFilter" onTap={() => {}} />
+        <KelmaroChoiceChip label="Failed" selected={false} look="paymentsFilter" onTap={() => {}} />
+      </ThemeProvider>,
+    );
+    const drawn = (name: string) => {
+      const style = getComputedStyle(screen.getByRole("button", { name }));
+      return [style.backgroundColor, style.borderTopColor];
+    };
+    expect(drawn("Success")).toEqual(chosen);
+    expect(drawn("Failed")).toEqual(["rgba(0, 0, 0, 0)", "rgba(0, 0, 0, 0)"]);
+  });
 });

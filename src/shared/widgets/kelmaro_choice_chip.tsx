@@ -95,6 +95,14 @@ export const KelmaroChoiceChipLooks = {
     border: ["#141414", "outlineVariant"],
     text: ["#FFFFFF", "onSurface"],
   },
+  /** The admin payments filters: only the chosen chip has a fill and an outline, the others are their label alone. */
+  paymentsFilter: {
+    box: { ...pill, minHeight: 34, px: "12px", py: "8px", fontSize: 12, transition: "background-color 200ms, border-color 200ms" },
+    weight: [700, 600],
+    fill: [(theme) => (dark(theme) ? "#000000" : "#FFFFFF"), "transparent"],
+    border: [(theme) => (dark(theme) ? "#FFFFFF" : "#E5E5E5"), "transparent"],
+    text: [(theme) => (dark(theme) ? "#FFFFFF" : "#141414"), (theme) => (dark(theme) ? "#FFFFFF" : "#141414")],
+  },
   /** The admin log panels' filters. */
   adminLogFilter: {
     box: { ...KelmaroTextStyles.labelMedium, minHeight: 34, px: "14px", borderRadius: "999px" },

@@ -11,7 +11,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroDateTimeRange } from "../../../../../shared/widgets/kelmaro_date_time_range";
 import { KelmaroDateTimeRangeField } from "../../../../../shared/widgets/kelmaro_date_time_range_field";
-import { KelmaroListPageChoiceChip } from "../../../../../shared/widgets/list_page/kelmaro_list_page_options_sheet";
+import { KelmaroChoiceChip } from "../../../../../shared/widgets/kelmaro_choice_chip";
 import { paymentModeLabels, transactionStatusLabels } from "../../../../../shared/widgets/payments/payment_labels";
 import type { AdminPaymentMode } from "../../../models/payments/admin_payment_mode";
 import type { AdminPaymentStatus } from "../../../models/payments/admin_payment_status";
@@ -57,6 +57,10 @@ function SectionLabel({ text }: { readonly text: string }) {
   return <Box sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 0.6, color: "text.secondary" }}>{text.toUpperCase()}</Box>;
 }
 
+function FilterChip({ label, selected, onClick }: { readonly label: string; readonly selected: boolean; readonly onClick: () => void }) {
+  return <KelmaroChoiceChip label={label} selected={selected} onTap={onClick} look="paymentsFilter" />;
+}
+
 function ChipWrap({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
     <Box role="group" aria-label={label} sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
@@ -91,7 +95,7 @@ export function AdminPaymentsFiltersCard(props: AdminPaymentsFiltersCardProps) {
         </Box>
         <ChipWrap label={t("Date Range")}>
           {rangeChips.map(([preset, label]) => (
-            <KelmaroListPageChoiceChip key={preset} label={t(label)} selected={state.rangePreset === preset} onClick={() => props.onRangePresetChanged(preset)} />
+            <FilterChip key={preset} label={t(label)} selected={state.rangePreset === preset} onClick={() => props.onRangePresetChanged(preset)} />
           ))}
         </ChipWrap>
         {state.rangePreset === "custom" && (
@@ -104,9 +108,9 @@ export function AdminPaymentsFiltersCard(props: AdminPaymentsFiltersCardProps) {
           />
         )}
         <ChipWrap label={t("Status")}>
-          <KelmaroListPageChoiceChip label={t("All")} selected={state.selectedStatus === null} onClick={() => props.onStatusChanged(null)} />
+          <FilterChip label={t("All")} selected={state.selectedStatus === null} onClick={() => props.onStatusChanged(null)} />
           {statusChips.map((status) => (
-            <KelmaroListPageChoiceChip key={status} label={t(transactionStatusLabels[status].label)} selected={state.selectedStatus === status} onClick={() => props.onStatusChanged(status)} />
+            <FilterChip key={status} label={t(transactionStatusLabels[status].label)} selected={state.selectedStatus === status} onClick={() => props.onStatusChanged(status)} />
           ))}
         </ChipWrap>
         <Box>
@@ -117,16 +121,16 @@ export function AdminPaymentsFiltersCard(props: AdminPaymentsFiltersCardProps) {
         {expanded && (
           <>
             <ChipWrap label={t("User")}>
-              <KelmaroListPageChoiceChip label={t("All Users")} selected={state.selectedUserId === null} onClick={() => props.onUserChanged(null)} />
+              <FilterChip label={t("All Users")} selected={state.selectedUserId === null} onClick={() => props.onUserChanged(null)} />
               {state.users.map((user) => (
-                <KelmaroListPageChoiceChip key={user.id} label={_userChipLabel(user)} selected={state.selectedUserId === user.id} onClick={() => props.onUserChanged(user.id)} />
+                <FilterChip key={user.id} label={_userChipLabel(user)} selected={state.selectedUserId === user.id} onClick={() => props.onUserChanged(user.id)} />
               ))}
             </ChipWrap>
             <ChipWrap label={t("Payment Mode")}>
-              <KelmaroListPageChoiceChip label={t("All")} selected={state.selectedMode === null} onClick={() => props.onModeChanged(null)} />
+              <FilterChip label={t("All")} selected={state.selectedMode === null} onClick={() => props.onModeChanged(null)} />
               {modeChips.map((mode) => (
                 // "UPI" is an acronym and stays as written.
-                <KelmaroListPageChoiceChip
+                <FilterChip
                   key={mode}
                   label={mode === "upi" ? paymentModeLabels[mode] : t(paymentModeLabels[mode])}
                   selected={state.selectedMode === mode}
