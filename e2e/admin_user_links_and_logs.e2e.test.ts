@@ -1,7 +1,8 @@
 // A user's vehicles, drivers and activity log in Chromium against the
 // double: an admin assigns three vehicles of which one is refused, searches
 // the assigned ones on the server 350 ms after the last key and unassigns
-// one; a team member filters the whole list on the phone without a request;
+// one; a team member filters the whole list on the phone without a request,
+// and of a thousand vehicles only the cards in view are built;
 // a driver is assigned and unassigned; the log is searched, grouped, given a
 // range and paged.
 import { describe, expect, it } from "vitest";
@@ -12,22 +13,26 @@ import { fail, ok, passOn, type LoggedRequest } from "../test/server/tracking_se
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { nextAnswer } from "./support/next_answer";
 import { notePageSends, pageSends } from "./support/page_sends";
+import { builtRows, scrollToLastRow } from "./support/virtual_list";
 
 const day = 86_400_000;
 
 describe("a user's vehicles, drivers and activity log in the admin workspace", () => {
   const { suite, signedIn } = adminWorkspaceSuite();
 
-  function routes({ grants = {} }: { grants?: Record<string, string> } = {}) {
+  function routes({ grants = {}, fleet }: { grants?: Record<string, string>; fleet?: number } = {}) {
     const users = sampleAdminUsers(23);
     addAdminUsersRoutes(suite.server, { users });
     addAdminUserCatalogueRoutes(suite.server);
     const at = (days: number) => new Date(Date.now() + days * day).toISOString();
-    const vehicles = [
-      { ...sampleAdminUserVehicle(501, 0), name: "Van 501", isLicenseBlocked: true, secondaryExpiry: at(90) },
-      { ...sampleAdminUserVehicle(502, 1), name: "Truck 502", isLicenseBlocked: false, secondaryExpiry: at(10) },
-      { ...sampleAdminUserVehicle(503, 2), name: "Car 503", isLicenseBlocked: false, secondaryExpiry: at(60) },
-    ];
+    const vehicles =
+      fleet !== undefined
+        ? Array.from({ length: fleet }, (_, i) => ({ ...sampleAdminUserVehicle(10_000 + i, i), name: `Vehicle ${i + 1}` }))
+        : [
+            { ...sampleAdminUserVehicle(501, 0), name: "Van 501", isLicenseBlocked: true, secondaryExpiry: at(90) },
+            { ...sampleAdminUserVehicle(502, 1), name: "Truck 502", isLicenseBlocked: false, secondaryExpiry: at(10) },
+            { ...sampleAdminUserVehicle(503, 2), name: "Car 503", isLicenseBlocked: false, secondaryExpiry: at(60) },
+          ];
     const store = addAdminUserDetailsRoutes(suite.server, { users, records: new Map([["101", { vehicles }]]), teamGrants: new Set(Object.keys(grants)) });
     if (Object.keys(grants).length > 0) suite.server.on("GET", "/team/bootstrap", ok({ grants, navigation: ["users"] }));
     return store;
@@ -111,6 +116,18 @@ describe("a user's vehicles, drivers and activity log in the admin workspace", (
     await later;
     expect(suite.server.sent("GET", /^\/team\/users\/101\/vehicles\//)).toHaveLength(asked);
     expect(suite.app.consoleErrors).toEqual([]);
+  });
+
+  it("builds only the cards in view of a team member's thousand vehicles, down to the last", async () => {
+    routes({ grants: { "users.view": "TENANT" }, fleet: 1_000 });
+    const page = await signedIn("team");
+    await openTab(page, "Vehicles");
+    const list = page.getByTestId("user-vehicles-list");
+    await list.locator(":scope > [data-index]").first().waitFor();
+    expect((await builtRows(list)).length).toBeLessThan(30);
+    const last = await scrollToLastRow(list, page.getByTestId("user-details-scroll"), 1_000);
+    expect(await last.getByTestId("user-vehicle-title").textContent()).toBe("Vehicle 1000");
+    expect((await builtRows(list)).length).toBeLessThan(30);
   });
 
   it("assigns a driver and unassigns it", async () => {

@@ -95,7 +95,7 @@ function ownTabController(registry: Registry, tab: AdminUserDetailsTab, userId: 
 const tabEdits = (registry: Registry, tab: AdminUserDetailsTab, userId: string): AdminUserTabEdits | null => ownTabController(registry, tab, userId)?.edits() ?? null;
 
 /** Only the selected tab is built; leaving it drops what it holds of its own. */
-function TabContent({ tab, userId, listRow }: { readonly tab: AdminUserDetailsTab; readonly userId: string; readonly listRow: AdminUserListItem | null }) {
+function TabContent({ tab, userId, listRow, scrollElement }: { readonly tab: AdminUserDetailsTab; readonly userId: string; readonly listRow: AdminUserListItem | null; readonly scrollElement: HTMLElement | null }) {
   switch (tab) {
     case "profile":
       return <AdminUserProfileTab userId={userId} listRow={listRow} />;
@@ -106,7 +106,7 @@ function TabContent({ tab, userId, listRow }: { readonly tab: AdminUserDetailsTa
     case "payments":
       return <AdminUserPaymentsTab userId={userId} />;
     case "vehicles":
-      return <AdminUserVehiclesTab userId={userId} />;
+      return <AdminUserVehiclesTab userId={userId} scrollElement={scrollElement} />;
     case "drivers":
       return <AdminUserDriversTab userId={userId} />;
     case "logs":
@@ -221,16 +221,18 @@ export function AdminUserDetailsScreen({ userId, initialUser = null }: AdminUser
 
   const options: KelmaroDetailTabOption<AdminUserDetailsTab>[] = adminUserDetailsTabsFor(role).map((tab) => ({ value: tab, label: t(tabEntries[tab].label), icon: tabEntries[tab].icon }));
   const busy = state.isUpdatingStatus || state.isChangingPassword || state.isLoadingProfile;
+  // The page's scroll view, in which a tab's long list builds only the cards in view.
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
 
   const body = (
-    <KelmaroRefreshableScroll onRefresh={_refreshCurrentTab} testId="user-details-scroll">
+    <KelmaroRefreshableScroll onRefresh={_refreshCurrentTab} testId="user-details-scroll" scrollRef={setScrollElement}>
       <Box sx={{ width: "100%", maxWidth: 920, mx: "auto", p: "12px", boxSizing: "border-box", display: "flex", flexDirection: "column", gap: "12px" }}>
         {!state.isLoadingProfile || snapshot.hasKnownData ? <AdminUserSummaryCard snapshot={snapshot} loading={state.isLoadingProfile} vehicleCount={state.resolvedVehicleCount} /> : <SummarySkeleton testId="user-summary-skeleton" />}
         {state.errorMessage !== null && !snapshot.hasKnownData ? (
           <KelmaroStatusCard testId="user-details-error" title={t("Unable to load")} error={state.errorMessage} plain onRetry={() => void controller.loadProfile()} />
         ) : null}
         <KelmaroDetailTabStrip options={options} selected={state.selectedTab} onChange={(tab) => void _selectTab(tab)} />
-        <TabContent tab={state.selectedTab} userId={userId} listRow={_verifiedInitialUser} />
+        <TabContent tab={state.selectedTab} userId={userId} listRow={_verifiedInitialUser} scrollElement={scrollElement} />
         <Box sx={{ height: 12, flexShrink: 0 }} />
       </Box>
     </KelmaroRefreshableScroll>

@@ -18,6 +18,7 @@ import { ServerListPagination } from "../../../../../shared/paging/server_list_p
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { ltrIsolated } from "../../../../../shared/widgets/kelmaro_ltr";
 import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
+import { KelmaroVirtualCardList } from "../../../../../shared/widgets/kelmaro_virtual_card_list";
 import { KelmaroListPageSearchInput } from "../../../../../shared/widgets/list_page/kelmaro_list_page_toolbar";
 import { assignVehicleFailedText } from "../../../controllers/users/admin_user_details_controller";
 import type { AdminUserVehicle } from "../../../models/users/admin_user_vehicle";
@@ -80,7 +81,11 @@ const VehicleCard = memo(function VehicleCard({ vehicle, busy, onUnassign, dates
   );
 });
 
-export function AdminUserVehiclesTab({ userId }: { readonly userId: string }) {
+// A card with its pills on two rows, before it is measured.
+const cardEstimate = 136;
+const vehicleId = (vehicle: AdminUserVehicle) => vehicle.id;
+
+export function AdminUserVehiclesTab({ userId, scrollElement = null }: { readonly userId: string; readonly scrollElement?: HTMLElement | null }) {
   const { t, modals, shown, dates, controller, state, search, query, setQuery, filter, setFilter, toastOutcome } = useAdminUserLinkTab<_VehicleFilter>(userId, "all");
   const pager = controller.vehiclesPager;
   const availablePager = controller.availableVehiclesPager;
@@ -106,6 +111,8 @@ export function AdminUserVehiclesTab({ userId }: { readonly userId: string }) {
     const done = await controller.unlinkVehicle(vehicle.id);
     if (shown.current) toastOutcome(done, t("Vehicle unassigned."), unassignVehicleFailedText);
   };
+  const unlinking = state.isUnlinkingVehicle;
+  const renderCard = (vehicle: AdminUserVehicle) => <VehicleCard vehicle={vehicle} busy={unlinking} onUnassign={unlinking ? null : (picked) => void _unassignVehicle(picked)} dates={dates} />;
 
   const _showAssignSheet = (vehicles: readonly AdminUserVehicle[]) =>
     void showAdminUserAssignVehicleSheet(modals, {
@@ -161,8 +168,11 @@ export function AdminUserVehiclesTab({ userId }: { readonly userId: string }) {
       {!paged ? <AdminUserFilterChips filters={vehicleFilters} labels={vehicleFilterLabels} selected={filter} onSelect={setFilter} /> : null}
       {visible.length === 0 ? (
         <AdminUserEmptyCard message={query.trim() !== "" ? t("No vehicles match your search") : t("No assigned vehicles")} testId="user-vehicles-empty" />
-      ) : (
+      ) : paged ? (
         visible.map((vehicle, index) => <VehicleCard key={`${vehicle.id}#${index}`} vehicle={vehicle} busy={state.isUnlinkingVehicle} onUnassign={state.isUnlinkingVehicle ? null : _unassignVehicle} dates={dates} />)
+      ) : (
+        // A team member's whole list (a thousand vehicles and more) builds only the cards in view.
+        <KelmaroVirtualCardList items={visible} idOf={vehicleId} render={renderCard} scrollElement={scrollElement} estimate={cardEstimate} testId="user-vehicles-list" />
       )}
       {pager !== null ? <ServerListPagination meta={state.vehiclesPagination ?? undefined} isLoading={state.isLoadingVehicles} onPageChanged={(page) => pager.goToPage(page)} /> : null}
     </Box>
