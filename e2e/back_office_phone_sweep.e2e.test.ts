@@ -26,7 +26,7 @@ interface SurfaceFaults {
 function faultsOf(surface: Locator): Promise<SurfaceFaults> {
   return surface.evaluate((root) => {
     const controls = "button, [role='button'], [role='switch'], [role='tab'], [role='combobox'], [role='checkbox'], [role='radio'], input:not([type='hidden']), textarea, select, a[href]";
-    const describe = (element: Element) => {
+    const named = (element: Element) => {
       const name = element.getAttribute("aria-label") ?? element.getAttribute("placeholder") ?? element.getAttribute("data-testid") ?? (element.textContent ?? "").trim().slice(0, 40);
       return `${element.getAttribute("role") ?? element.tagName.toLowerCase()} "${name}"`;
     };
@@ -58,11 +58,11 @@ function faultsOf(surface: Locator): Promise<SurfaceFaults> {
       const box = control.getBoundingClientRect();
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       const reached = hit !== null && (control.contains(hit) || (control.matches("input, textarea, select") && hit.contains(control) && hit.closest(controls) === control.closest(controls)));
-      if (!reached) untappable.push(`${describe(control)} under ${hit ? describe(hit) : "nothing"}`);
+      if (!reached) untappable.push(`${named(control)} under ${hit ? named(hit) : "nothing"}`);
     }
     const shrunkCards: string[] = [];
     for (const card of root.querySelectorAll(".kelmaro-card, [data-testid$='-card']")) {
-      if (shown(card) && card.scrollHeight > card.clientHeight + 1) shrunkCards.push(`${describe(card)}: ${card.clientHeight} of ${card.scrollHeight} px`);
+      if (shown(card) && card.scrollHeight > card.clientHeight + 1) shrunkCards.push(`${named(card)}: ${card.clientHeight} of ${card.scrollHeight} px`);
     }
     return { untappable, shrunkCards };
   });
