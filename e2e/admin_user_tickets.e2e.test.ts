@@ -25,7 +25,7 @@ describe("a user's tickets in the admin workspace", () => {
 
   async function attach(page: Page, button: string, files: Upload[]): Promise<void> {
     const chooser = page.waitForEvent("filechooser");
-    await page.getByRole("button", { name: button }).click();
+    await page.getByRole("button", { name: button, exact: true }).click();
     await (await chooser).setFiles(files);
   }
 
@@ -36,10 +36,10 @@ describe("a user's tickets in the admin workspace", () => {
     const page = await signedIn("admin");
     await openTickets(page);
     await page.getByRole("button", { name: "Create", exact: true }).click();
-    await page.getByLabel("Subject", { exact: true }).fill("Tracker lost power");
-    await page.getByLabel("Description", { exact: true }).fill("Van 4 stopped reporting at noon.");
+    await page.getByLabel("Title", { exact: true }).fill("Tracker lost power");
+    await page.getByLabel("Message", { exact: true }).fill("Van 4 stopped reporting at noon.");
     const allowed = ["a.pdf", "b.jpg", "c.png", "d.xlsx", "e.csv", "f.txt", "g.zip"].map((name) => pdf(name));
-    await attach(page, "Attach files", [allowed[0]!, { name: "setup.exe", mimeType: "application/octet-stream", buffer: Buffer.from("MZ") }, pdf("scan.pdf", 5_242_881), ...allowed.slice(1)]);
+    await attach(page, "Add", [allowed[0]!, { name: "setup.exe", mimeType: "application/octet-stream", buffer: Buffer.from("MZ") }, pdf("scan.pdf", 5_242_881), ...allowed.slice(1)]);
     await page.getByText("Blocked file removed: setup.exe").waitFor();
     await page.getByText("File exceeds 5MB: scan.pdf").waitFor();
     expect(await page.getByTestId("support-draft-file").allTextContents()).toEqual(["a.pdf", "b.jpg", "c.png", "d.xlsx", "e.csv"]);

@@ -2289,6 +2289,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi50f5def389: string;
   legacyUi515200de54(value1: string | number): string;
   legacyUi518e18c3ea(value1: string | number): string;
+  readonly legacyUi51daa0efc9: string;
   readonly legacyUi530530a405: string;
   readonly legacyUi53dde4f2c0: string;
   readonly legacyUi5442e2b64f: string;
@@ -2355,12 +2356,14 @@ export interface AppLocalizationsMembers {
   readonly legacyUi8d00c06a55: string;
   readonly legacyUi8d30cc59a1: string;
   readonly legacyUi8d546a6dea: string;
+  readonly legacyUi8db8b1d3e1: string;
   readonly legacyUi8ed321fdf0: string;
   readonly legacyUi8ee92c936a: string;
   legacyUi90d40c4249(value1: string | number): string;
   readonly legacyUi9126c119ae: string;
   readonly legacyUi92078d350e: string;
   readonly legacyUi951f495b34: string;
+  readonly legacyUi9628b83387: string;
   readonly legacyUi96a0dc481b: string;
   readonly legacyUi97c89a4d66: string;
   readonly legacyUi9862c64c77: string;
@@ -2427,6 +2430,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUid3639ca4df: string;
   readonly legacyUid3dcce7d10: string;
   readonly legacyUid4835a2d13: string;
+  readonly legacyUid5ec4d31ee: string;
   readonly legacyUida433cd41e: string;
   readonly legacyUida501f43fd: string;
   readonly legacyUidcaa5db473: string;

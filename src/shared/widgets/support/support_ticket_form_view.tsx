@@ -2,11 +2,22 @@
 // (a user to raise the ticket for), then subject, category, priority,
 // description and up to five files, with the attach and submit buttons
 // fixed at the bottom. The checks run in order and the first failure is
-// told in a toast; a created ticket closes the page with its id.
+// told in a toast; a created ticket closes the page with its id. Drawn as a
+// sheet (a user's tickets tab), its fields carry the sheet's own labels,
+// hints and checks, shown under each field, with an attachments section and
+// Cancel beside the submit button.
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import AttachFileIcon from "@mui/icons-material/AttachFile";
+import CategoryOutlinedIcon from "@mui/icons-material/CategoryOutlined";
+import CheckIcon from "@mui/icons-material/Check";
+import FlagOutlinedIcon from "@mui/icons-material/FlagOutlined";
+import NotesIcon from "@mui/icons-material/Notes";
+import TitleIcon from "@mui/icons-material/Title";
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
@@ -28,10 +39,36 @@ import { supportTicketFormRefusal, userSupportTextLimits, type SupportFormRefusa
 
 const maxContentWidth = 720;
 
+const leadingIcon = (icon: ReactNode) => ({ startAdornment: <InputAdornment position="start">{icon}</InputAdornment> });
+
 /** A drop-down of one ticket enum, its items in declaration order under the desk's labels. */
-function EnumField<T extends string>({ label, value, members, text, disabled, onChange }: { label: string; value: T; members: readonly { value: T; label: string }[]; text: TextLookup; disabled: boolean; onChange: (value: T) => void }) {
+function EnumField<T extends string>({
+  label,
+  value,
+  members,
+  text,
+  disabled,
+  icon,
+  onChange,
+}: {
+  label: string;
+  value: T;
+  members: readonly { value: T; label: string }[];
+  text: TextLookup;
+  disabled: boolean;
+  icon?: ReactNode;
+  onChange: (value: T) => void;
+}) {
   return (
-    <TextField select label={label} value={value} disabled={disabled} onChange={(event) => onChange(event.target.value as T)} sx={{ flex: 1 }}>
+    <TextField
+      select
+      label={label}
+      value={value}
+      disabled={disabled}
+      onChange={(event) => onChange(event.target.value as T)}
+      sx={{ flex: 1, minWidth: 0 }}
+      {...(icon === undefined ? {} : { slotProps: { input: leadingIcon(icon) } })}
+    >
       {members.map((member) => (
         <MenuItem key={member.value} value={member.value}>
           {text(member.label)}
@@ -49,6 +86,30 @@ export interface SupportTicketDraft {
   readonly priority: SupportTicketPriority;
   readonly attachments: readonly UserSupportPickedFile[];
 }
+
+/** One text field of the form drawn as a sheet: its label, hint and the messages of its two checks (English, looked up). */
+export interface SupportTicketFieldTexts {
+  readonly label: string;
+  readonly hint: string;
+  readonly required: string;
+  readonly tooLong: string;
+}
+
+/**
+ * The form drawn as a sheet: the title and message fields with these texts,
+ * their checks (required, at most the desk's length) shown under each field
+ * once a submit was tried, category and priority side by side, an
+ * "Attachments" section with "Add", and Cancel beside the submit button.
+ */
+export interface SupportTicketSheetOptions {
+  readonly title: SupportTicketFieldTexts;
+  readonly message: SupportTicketFieldTexts;
+  readonly onCancel: () => void;
+  /** The submit button inside the desk's own gate. */
+  readonly gateSubmit?: (button: ReactNode) => ReactNode;
+}
+
+const fieldRefusal = (text: string, max: number, texts: SupportTicketFieldTexts): string | null => (text === "" ? texts.required : text.length > max ? texts.tooLong : null);
 
 /** The new ticket's id, or the failure to tell. */
 export type SupportTicketCreation = { readonly ticketId: string } | { readonly failure: string };
@@ -72,10 +133,31 @@ export interface SupportTicketFormViewProps {
   /** The desk's own longest texts and file rules; the user desk's without. */
   readonly textLimits?: SupportTextLimits;
   readonly attachmentRules?: SupportAttachmentRules;
+  /** Drawn as a sheet with these texts; a page otherwise. */
+  readonly sheet?: SupportTicketSheetOptions;
+}
+
+/** The sheet's files: a heading with "Add", then the picked files or what may be added. */
+function AttachmentSection({ files, maxFiles, picking, disabled, onAdd, onRemove }: { files: readonly UserSupportPickedFile[]; maxFiles: number; picking: boolean; disabled: boolean; onAdd: () => void; onRemove: (file: UserSupportPickedFile) => void }) {
+  const t = useMobileText();
+  const colors = useKelmaroColorRoles();
+  return (
+    <Box data-testid="support-ticket-attachments" sx={{ display: "flex", flexDirection: "column", gap: "6px" }}>
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: "8px" }}>
+        <Box sx={{ fontSize: 13, fontWeight: 700 }}>{t("Attachments")}</Box>
+        {picking ? <CircularProgress size={18} aria-label={t("Loading")} /> : <Button size="small" onClick={disabled ? undefined : onAdd} disabled={disabled}>{t("Add")}</Button>}
+      </Box>
+      {files.length === 0 ? (
+        <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{t("Optional files, up to {value1}.", { value1: maxFiles })}</Box>
+      ) : (
+        <UserSupportDraftAttachmentWrap files={files} onRemove={onRemove} />
+      )}
+    </Box>
+  );
 }
 
 export function SupportTicketFormView(props: SupportTicketFormViewProps) {
-  const { intro, submitLabel, submitting, fieldText, loading = false, leadingFields, precheck, create, onCreated, textLimits = userSupportTextLimits, attachmentRules } = props;
+  const { intro, submitLabel, submitting, fieldText, loading = false, leadingFields, precheck, create, onCreated, textLimits = userSupportTextLimits, attachmentRules, sheet } = props;
   const t = useMobileText();
   const toasts = useToastContext();
   const colors = useKelmaroColorRoles();
@@ -85,10 +167,21 @@ export function SupportTicketFormView(props: SupportTicketFormViewProps) {
   const [category, setCategory] = useState<SupportTicketCategory>("other");
   const [priority, setPriority] = useState<SupportTicketPriority>("medium");
   const [files, setFiles] = useState<readonly UserSupportPickedFile[]>([]);
+  const [picking, setPicking] = useState(false);
+  // The sheet's fields show their checks once a submit was tried, and follow the typing after.
+  const [checked, setChecked] = useState(false);
+  const titleRefusal = sheet && checked ? fieldRefusal(subject.trim(), textLimits.title, sheet.title) : null;
+  const messageRefusal = sheet && checked ? fieldRefusal(description.trim(), textLimits.message, sheet.message) : null;
 
   const pick = async () => {
-    const next = await pickUserSupportAttachments({ t, toasts, isShown: () => shown.current }, files, attachmentRules);
-    if (shown.current && next !== undefined) setFiles(next);
+    if (picking) return;
+    setPicking(true);
+    try {
+      const next = await pickUserSupportAttachments({ t, toasts, isShown: () => shown.current }, files, attachmentRules);
+      if (shown.current && next !== undefined) setFiles(next);
+    } finally {
+      if (shown.current) setPicking(false);
+    }
   };
   const remove = (file: UserSupportPickedFile) => {
     if (submitting) return;
@@ -97,10 +190,15 @@ export function SupportTicketFormView(props: SupportTicketFormViewProps) {
   const submit = async () => {
     const title = subject.trim();
     const message = description.trim();
-    const refusal = precheck?.() ?? supportTicketFormRefusal(title, message, textLimits);
-    if (refusal !== null) {
-      ToastHelper.showError(t(refusal.text, refusal.values), { context: toasts });
-      return;
+    if (sheet) {
+      setChecked(true);
+      if (fieldRefusal(title, textLimits.title, sheet.title) !== null || fieldRefusal(message, textLimits.message, sheet.message) !== null) return;
+    } else {
+      const refusal = precheck?.() ?? supportTicketFormRefusal(title, message, textLimits);
+      if (refusal !== null) {
+        ToastHelper.showError(t(refusal.text, refusal.values), { context: toasts });
+        return;
+      }
     }
     const created = await create({ attachments: files, category, message, priority, title });
     if (!shown.current) return;
@@ -132,20 +230,28 @@ export function SupportTicketFormView(props: SupportTicketFormViewProps) {
             <KelmaroCard inset={14}>
               <Box data-testid="support-ticket-fields" sx={{ display: "flex", flexDirection: "column", gap: "12px", containerType: "inline-size" }}>
                 {leadingFields}
+                {/* The sheet's checks tell a text that is too long, so its fields take any length. */}
                 <TextField
-                  label={fieldText("Subject")}
+                  label={fieldText(sheet?.title.label ?? "Subject")}
+                  placeholder={sheet ? fieldText(sheet.title.hint) : undefined}
                   value={subject}
                   onChange={(event) => setSubject(event.target.value)}
                   disabled={submitting}
                   fullWidth
-                  slotProps={{ htmlInput: { maxLength: textLimits.title, enterKeyHint: "next" } }}
+                  error={titleRefusal !== null}
+                  helperText={titleRefusal === null ? undefined : t(titleRefusal)}
+                  slotProps={sheet ? { input: leadingIcon(<TitleIcon />), htmlInput: { enterKeyHint: "next" } } : { htmlInput: { maxLength: textLimits.title, enterKeyHint: "next" } }}
                 />
-                <Box data-testid="support-ticket-choices" sx={{ display: "flex", flexDirection: "column", gap: "12px", "@container (min-width: 460px)": { flexDirection: "row" } }}>
-                  <EnumField label={fieldText("Category")} value={category} members={supportTicketCategories} text={fieldText} disabled={submitting} onChange={setCategory} />
-                  <EnumField label={fieldText("Priority")} value={priority} members={supportTicketPriorities} text={fieldText} disabled={submitting} onChange={setPriority} />
+                <Box
+                  data-testid="support-ticket-choices"
+                  sx={{ display: "flex", flexDirection: sheet ? "row" : "column", gap: "12px", "@container (min-width: 460px)": { flexDirection: "row" } }}
+                >
+                  <EnumField label={fieldText("Category")} value={category} members={supportTicketCategories} text={fieldText} disabled={submitting} onChange={setCategory} {...(sheet ? { icon: <CategoryOutlinedIcon /> } : {})} />
+                  <EnumField label={fieldText("Priority")} value={priority} members={supportTicketPriorities} text={fieldText} disabled={submitting} onChange={setPriority} {...(sheet ? { icon: <FlagOutlinedIcon /> } : {})} />
                 </Box>
                 <TextField
-                  label={fieldText("Description")}
+                  label={fieldText(sheet?.message.label ?? "Description")}
+                  placeholder={sheet ? fieldText(sheet.message.hint) : undefined}
                   value={description}
                   onChange={(event) => setDescription(event.target.value)}
                   disabled={submitting}
@@ -153,27 +259,46 @@ export function SupportTicketFormView(props: SupportTicketFormViewProps) {
                   minRows={5}
                   maxRows={9}
                   fullWidth
-                  slotProps={{ htmlInput: { maxLength: textLimits.message } }}
+                  error={messageRefusal !== null}
+                  helperText={messageRefusal === null ? undefined : t(messageRefusal)}
+                  slotProps={sheet ? { input: leadingIcon(<NotesIcon />) } : { htmlInput: { maxLength: textLimits.message } }}
                 />
-                {files.length > 0 && <UserSupportDraftAttachmentWrap files={files} onRemove={remove} />}
+                {sheet ? (
+                  <AttachmentSection files={files} maxFiles={attachmentRules?.maxFiles ?? 5} picking={picking} disabled={submitting} onAdd={() => void pick()} onRemove={remove} />
+                ) : (
+                  files.length > 0 && <UserSupportDraftAttachmentWrap files={files} onRemove={remove} />
+                )}
               </Box>
             </KelmaroCard>
           </Box>
         </Box>
       )}
       <Box sx={{ borderTop: `1px solid ${colors.hairline}`, p: "10px 12px" }}>
-        <Box sx={{ maxWidth: maxContentWidth, mx: "auto", display: "flex", alignItems: "center", gap: "10px" }}>
-          <Tooltip title={t("Attach files")} disableInteractive>
-            <span>
-              <IconButton aria-label={t("Attach files")} disabled={submitting} onClick={() => void pick()} sx={{ backgroundColor: colors.selectedRow }}>
-                <AttachFileIcon />
-              </IconButton>
-            </span>
-          </Tooltip>
-          <Box sx={{ flex: 1 }}>
-            <KelmaroButton label={submitLabel} height={42} fullWidth icon={<ArrowForwardIcon className={mirrorInRtl} />} loading={submitting} onClick={submitting ? null : () => void submit()} />
+        {sheet ? (
+          <Box sx={{ maxWidth: maxContentWidth, mx: "auto", display: "flex", alignItems: "center", gap: "10px" }}>
+            <Box sx={{ flex: 1 }}>
+              <KelmaroButton label={t("Cancel")} variant="secondary" height={42} fullWidth onClick={submitting ? null : sheet.onCancel} />
+            </Box>
+            <Box sx={{ flex: 1 }}>
+              {(sheet.gateSubmit ?? ((button: ReactNode) => button))(
+                <KelmaroButton label={submitLabel} height={42} fullWidth icon={<CheckIcon />} loading={submitting} onClick={submitting ? null : () => void submit()} />,
+              )}
+            </Box>
           </Box>
-        </Box>
+        ) : (
+          <Box sx={{ maxWidth: maxContentWidth, mx: "auto", display: "flex", alignItems: "center", gap: "10px" }}>
+            <Tooltip title={t("Attach files")} disableInteractive>
+              <span>
+                <IconButton aria-label={t("Attach files")} disabled={submitting} onClick={() => void pick()} sx={{ backgroundColor: colors.selectedRow }}>
+                  <AttachFileIcon />
+                </IconButton>
+              </span>
+            </Tooltip>
+            <Box sx={{ flex: 1 }}>
+              <KelmaroButton label={submitLabel} height={42} fullWidth icon={<ArrowForwardIcon className={mirrorInRtl} />} loading={submitting} onClick={submitting ? null : () => void submit()} />
+            </Box>
+          </Box>
+        )}
       </Box>
     </Box>
   );

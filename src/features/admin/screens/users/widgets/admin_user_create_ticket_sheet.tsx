@@ -1,14 +1,26 @@
-// The new-ticket sheet of a user's tickets tab: the support desk's form with
-// this page's longer title and its file rules, created on the user's behalf
-// through the details page's controller. The sheet closes with the new
-// ticket's id, which the tab then opens.
+// The new-ticket sheet of a user's tickets tab: the support desk's form drawn
+// as a sheet, with this page's title and message texts, their checks, its
+// file rules and Cancel, created on the user's behalf through the details
+// page's controller. The sheet closes with the new ticket's id, which the tab
+// then opens.
 import { useController } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { supportCategoryApiValue, supportPriorityApiValue } from "../../../../../shared/models/support/support_ticket_enums";
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { SupportTicketFormView, type SupportTicketCreation, type SupportTicketDraft } from "../../../../../shared/widgets/support/support_ticket_form_view";
+import {
+  SupportTicketFormView,
+  type SupportTicketCreation,
+  type SupportTicketDraft,
+  type SupportTicketSheetOptions,
+} from "../../../../../shared/widgets/support/support_ticket_form_view";
 import { adminUserDetailsControllerProvider } from "../../../controllers/users/admin_users_providers";
 import { adminUserTicketAttachmentRules, adminUserTicketTextLimits } from "../../../utils/users/admin_user_ticket_display";
+import { AdminActionGate } from "../../common/widgets/admin_action_gate";
+
+const fieldTexts = {
+  title: { label: "Title", hint: "Short issue title", required: "Title is required.", tooLong: "Title is too long." },
+  message: { label: "Message", hint: "Describe the request or issue", required: "Message is required.", tooLong: "Message is too long." },
+} as const;
 
 export function AdminUserCreateTicketSheet({ userId }: { readonly userId: string }) {
   const t = useMobileText();
@@ -28,6 +40,12 @@ export function AdminUserCreateTicketSheet({ userId }: { readonly userId: string
     return { ticketId: controller.state.selectedTicket?.id ?? "" };
   };
 
+  const sheet: SupportTicketSheetOptions = {
+    ...fieldTexts,
+    onCancel: () => route?.close(),
+    gateSubmit: (button) => <AdminActionGate permission="users.update">{button}</AdminActionGate>,
+  };
+
   return (
     <SupportTicketFormView
       intro={null}
@@ -38,6 +56,7 @@ export function AdminUserCreateTicketSheet({ userId }: { readonly userId: string
       onCreated={(ticketId) => route?.close(ticketId)}
       textLimits={adminUserTicketTextLimits}
       attachmentRules={adminUserTicketAttachmentRules}
+      sheet={sheet}
     />
   );
 }

@@ -62,10 +62,10 @@ describe("a user's tickets tab", () => {
     const { tickets } = await openTickets();
     fireEvent.click(screen.getByRole("button", { name: "Create" }));
     await screen.findByText("New Ticket");
-    fireEvent.change(screen.getByRole("textbox", { name: "Subject" }), { target: { value: `  ${"T".repeat(160)}  ` } });
-    fireEvent.change(screen.getByRole("textbox", { name: "Description" }), { target: { value: "  The tracker stopped at noon.  " } });
+    fireEvent.change(screen.getByRole("textbox", { name: "Title" }), { target: { value: `  ${"T".repeat(160)}  ` } });
+    fireEvent.change(screen.getByRole("textbox", { name: "Message" }), { target: { value: "  The tracker stopped at noon.  " } });
     picker.current.queue.push([file("a.pdf"), file("b.png"), file("c.xlsx"), file("run.exe"), file("big.pdf", 5_242_881), file("d.csv"), file("e.zip"), file("f.txt"), file("g.doc")]);
-    fireEvent.click(screen.getByRole("button", { name: "Attach files" }));
+    fireEvent.click(screen.getByRole("button", { name: "Add" }));
     await waitFor(() => expect(screen.getAllByTestId("support-draft-file")).toHaveLength(5));
     expect(await screen.findByText("Blocked file removed: run.exe File exceeds 5MB: big.pdf")).toBeTruthy();
     expect(screen.getAllByTestId("support-draft-file").map((chip) => chip.textContent)).toEqual(["a.pdf", "b.png", "c.xlsx", "d.csv", "e.zip"]);
@@ -82,6 +82,33 @@ describe("a user's tickets tab", () => {
     expect((tickets[0]!["messages"] as Record<string, unknown>[])[0]!["message"]).toBe("The tracker stopped at noon.");
   });
 
+  it("draws the new-ticket sheet with its own fields and checks them under each field; Cancel closes it with nothing sent", async () => {
+    await openTickets();
+    fireEvent.click(screen.getByRole("button", { name: "Create" }));
+    await screen.findByText("New Ticket");
+    const title = screen.getByRole("textbox", { name: "Title" });
+    const message = screen.getByRole("textbox", { name: "Message" });
+    expect([title.getAttribute("placeholder"), message.getAttribute("placeholder")]).toEqual(["Short issue title", "Describe the request or issue"]);
+    expect(screen.getByTestId("support-ticket-choices").textContent).toContain("Category");
+    const files = screen.getByTestId("support-ticket-attachments");
+    expect(files.textContent).toBe("AttachmentsAddOptional files, up to 5.");
+    const sent = server.sent("POST", "/admin/tickets").length;
+    fireEvent.change(title, { target: { value: "   " } });
+    fireEvent.click(screen.getAllByRole("button", { name: "Create" }).at(-1)!);
+    expect(await screen.findByText("Title is required.")).toBeTruthy();
+    expect(screen.getByText("Message is required.")).toBeTruthy();
+    // A letterless text is no refusal here, and a text longer than the limit may be typed, then refused.
+    fireEvent.change(title, { target: { value: "T".repeat(161) } });
+    fireEvent.change(message, { target: { value: "!!!" } });
+    expect(await screen.findByText("Title is too long.")).toBeTruthy();
+    expect(screen.queryByText("Message is required.")).toBeNull();
+    expect(server.sent("POST", "/admin/tickets")).toHaveLength(sent);
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByText("New Ticket")).toBeNull());
+    expect(screen.queryByTestId("user-ticket-conversation")).toBeNull();
+    expect(server.sent("POST", "/admin/tickets")).toHaveLength(sent);
+  });
+
   it.each([
     ["names no ticket", () => server.on("POST", "/admin/tickets", ok({ ticket: { title: "Made" } }))],
     ["names one that cannot be read", () => server.on("GET", /^\/admin\/tickets\/[^/]+$/, fail(503, "Tickets are being moved"))],
@@ -94,8 +121,8 @@ describe("a user's tickets tab", () => {
     script();
     server.on("GET", "/admin/tickets", passOn);
     fireEvent.click(screen.getByRole("button", { name: "Create" }));
-    fireEvent.change(await screen.findByRole("textbox", { name: "Subject" }), { target: { value: "Made" } });
-    fireEvent.change(screen.getByRole("textbox", { name: "Description" }), { target: { value: "Body" } });
+    fireEvent.change(await screen.findByRole("textbox", { name: "Title" }), { target: { value: "Made" } });
+    fireEvent.change(screen.getByRole("textbox", { name: "Message" }), { target: { value: "Body" } });
     fireEvent.click(screen.getByRole("button", { name: "Create" }));
     expect(await screen.findByText("Ticket created.")).toBeTruthy();
     await waitFor(() => expect(screen.queryByText("New Ticket")).toBeNull());
