@@ -67,6 +67,8 @@ export interface DocumentCardLines {
   readonly title: string;
   readonly type: string | null;
   readonly file: string | null;
+  /** Lines under the file's, one each, where a page writes its values out ("Expiry: …"). */
+  readonly details?: readonly string[];
 }
 
 /** The title (else the file name), the type and the file name, "-" when missing. */
@@ -97,6 +99,7 @@ export function DocumentCard(props: {
   readonly onOpen: () => void;
   readonly onEdit: () => void;
   readonly onDelete: (() => void) | null;
+  /** The row of pills; null draws none. */
   readonly pills: ReactNode;
   /** The extension's badge at the start; on unless said otherwise. */
   readonly badge?: boolean;
@@ -169,9 +172,20 @@ export function DocumentCard(props: {
             <Box sx={{ fontSize: 12, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{lines.file}</Box>
           </Box>
         )}
-        <Box data-testid="document-pills" sx={{ mt: lines.file === null ? "12px" : "8px", display: "flex", flexWrap: "wrap", gap: "8px" }}>
-          {props.pills}
-        </Box>
+        {lines.details !== undefined && (
+          <Box sx={{ mt: "8px", display: "flex", flexDirection: "column", gap: "4px", minWidth: 0 }}>
+            {lines.details.map((line, index) => (
+              <Box key={index} data-testid="document-detail-line" sx={{ fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+                {line}
+              </Box>
+            ))}
+          </Box>
+        )}
+        {props.pills !== null && (
+          <Box data-testid="document-pills" sx={{ mt: lines.file === null ? "12px" : "8px", display: "flex", flexWrap: "wrap", gap: "8px" }}>
+            {props.pills}
+          </Box>
+        )}
       </Box>
     </KelmaroCard>
   );
@@ -534,11 +548,13 @@ export interface DocumentSheetLabels {
   readonly noExpiry?: string;
   readonly fileMissing?: string;
   readonly fileHint?: string;
+  /** The type field's hint; "Select type" unless the page says otherwise. */
+  readonly typeHint?: string;
   /** Shown instead of the type field while no type is held: loading, or none at all. */
   readonly noTypes?: { readonly loading: string; readonly none: string };
 }
 
-const defaultSheetLabels: DocumentSheetLabels = { type: "Document type", typeRequired: "Document type is required.", choose: "Choose a file", expiry: "Expiry date", notesHint: "Optional notes" };
+export const defaultSheetLabels: DocumentSheetLabels = { type: "Document type", typeRequired: "Document type is required.", choose: "Choose a file", expiry: "Expiry date", notesHint: "Optional notes" };
 
 /** The fields both sheets open with: type, title, file, expiry, tags with their chips, and the notes. */
 export function DocumentSheetCommonFields(props: {
@@ -582,7 +598,7 @@ export function DocumentSheetCommonFields(props: {
           options={props.options}
           value={props.shownTypeId}
           onChange={(value) => fields.setTypeId(value)}
-          hint={props.typesLoading ? props.loadingHint : t("Select type")}
+          hint={props.typesLoading ? props.loadingHint : t(labels.typeHint ?? "Select type")}
           leadingIcon={<CategoryOutlinedIcon />}
           loading={props.typesLoading}
           disabled={props.typesLoading}

@@ -212,12 +212,26 @@ describe("a vehicle's sensors tab", () => {
 describe("a vehicle's documents tab", () => {
   const stored = { id: "doc-1", title: "Insurance 2025", associateId: id, docTypeId: "1", docTypeName: "Insurance", fileName: "policy.pdf", filePath: "uploads/policy.pdf", url: "", isVisible: true, tags: "insurance" };
 
-  it("opens a file from the API's origin and asks before a delete in the document's name", async () => {
+  it("writes each card's values out line by line, opens a file from the API's origin and asks before a delete in the document's name", async () => {
     const store = await openTab("Documents");
-    store.documents.push({ ...stored });
+    expect(await screen.findByText("No documents")).toBeInTheDocument();
+    fireEvent.click(screen.getAllByRole("button", { name: "Upload Document" })[0]!);
+    expect(await screen.findByText("Select document type")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    await waitFor(() => expect(screen.queryByText("Select document type")).toBeNull());
+    store.documents.push({ ...stored, tags: " insurance , fleet " });
     fireEvent.click(screen.getByRole("button", { name: "Vehicle actions" }));
     fireEvent.click(await screen.findByRole("menuitem", { name: "Refresh" }));
     const card = await screen.findByTestId("document-card");
+    expect([within(card).getByTestId("document-type"), within(card).getByTestId("document-file-line"), ...within(card).getAllByTestId("document-detail-line")].map((line) => line.textContent)).toEqual([
+      "Document type: Insurance",
+      "File: policy.pdf",
+      "Expiry: ",
+      "Visibility: Visible",
+      "Tags: insurance, fleet",
+      "Created: -",
+    ]);
+    expect(within(card).queryByTestId("document-pills")).toBeNull();
     fireEvent.click(within(card).getByRole("button", { name: "Document actions" }));
     fireEvent.click(await screen.findByRole("menuitem", { name: "View" }));
     await waitFor(() => expect(launcher.opened).toHaveLength(1));

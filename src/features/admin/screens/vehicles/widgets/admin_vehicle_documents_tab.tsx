@@ -1,10 +1,14 @@
 // A vehicle's documents for the admin: the shared documents tab and sheet
-// over the page's controller. Files open through the vehicle document
-// resolver; changes need the right to update vehicles; an expiry may be
-// picked up to thirty years ahead.
-import { useController } from "../../../../../core/providers";
+// over the page's controller, each card writing its values out line by line.
+// Files open through the vehicle document resolver; changes need the right to
+// update vehicles; an expiry may be picked up to thirty years ahead.
+import { useController, useWatch } from "../../../../../core/providers";
+import type { AppDateFormatter } from "../../../../../core/utils/date_time_formatter";
+import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
+import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import type { DocumentOpening, DocumentSheetDocument } from "../../../../../shared/widgets/documents/document_parts";
+import { _displayValue, _documentTitle } from "../../../../../shared/widgets/documents/document_display";
+import { defaultSheetLabels, type DocumentCardLines, type DocumentOpening, type DocumentSheetDocument } from "../../../../../shared/widgets/documents/document_parts";
 import { _parseTags } from "../../../../../shared/widgets/documents/document_form_rules";
 import { KelmaroDocumentSheet } from "../../../../../shared/widgets/documents/kelmaro_document_sheet";
 import { KelmaroDocumentsTab, sectionDocumentSource, type TabDocument } from "../../../../../shared/widgets/documents/kelmaro_documents_tab";
@@ -52,6 +56,23 @@ const vehicleDocumentOpening: DocumentOpening = {
   texts: { missing: "Document URL is unavailable.", refused: "Document URL is unavailable.", failed: "Could not open document." },
 };
 
+/** The card's lines: the title, then type, file, expiry, visibility, tags and the day it was added. */
+export function vehicleDocumentCardLines(document: AdminTabDocument, t: TextLookup, dates: AppDateFormatter): DocumentCardLines {
+  const day = (at: Date | null, none: string) => (at === null ? none : dates.formatDate(at));
+  return {
+    title: _documentTitle(document),
+    type: t("Document type: {value1}", { value1: _displayValue(document.docTypeName) }),
+    file: t("File: {value1}", { value1: _displayValue(document.fileName) }),
+    details: [
+      t("Expiry: {value1}", { value1: day(document.expiryAt, "") }),
+      // The word itself is shown as written.
+      t("Visibility: {value1}", { value1: document.isVisible ? "Visible" : "Hidden" }),
+      t("Tags: {value1}", { value1: _displayValue((document.tags ?? []).join(", ")) }),
+      t("Created: {value1}", { value1: day(document.createdAt, "-") }),
+    ],
+  };
+}
+
 const errorBanner = (message: string) => <KelmaroInlineError message={message} tint={kelmaroInlineErrorTints.soft} />;
 
 function AdminVehicleDocumentSheet({ entry, document }: { readonly entry: AdminVehicleDetailsEntry; readonly document: AdminTabDocument | null }) {
@@ -66,6 +87,7 @@ function AdminVehicleDocumentSheet({ entry, document }: { readonly entry: AdminV
       errorMessage={state.sectionErrorMessage}
       errorBanner={errorBanner}
       texts={{ loadingHint: t("Loading vehicle types"), tagsHint: "license, insurance", notesLabel: t("Description"), visibleSubtitle: (on) => t(on ? "Visible" : "Hidden") }}
+      labels={{ ...defaultSheetLabels, typeHint: "Select document type" }}
       older="clamp"
       expiryYears={vehicleDocumentExpiryYears}
       readContents={false}
@@ -91,12 +113,15 @@ function AdminVehicleDocumentSheet({ entry, document }: { readonly entry: AdminV
 export function AdminVehicleDocumentsTab({ entry }: { readonly entry: AdminVehicleDetailsEntry }) {
   const t = useMobileText();
   const { controller, state } = useController(entry);
+  const dates = useWatch(appDateFormatterProvider);
   const mayChange = useAdminCanPerform("vehicles.update");
   return (
     <KelmaroDocumentsTab<AdminTabDocument>
       testId="vehicle-documents-tab"
       source={sectionDocumentSource(state, controller, { documents: state.documents.map(adminTabDocument) })}
-      texts={{ upload: t("Upload Document"), count: "{value1} files - {value2} vehicle types", emptyMessage: t("Upload documents for this vehicle."), created: "Created {value1}" }}
+      texts={{ upload: t("Upload Document"), count: "{value1} files - {value2} vehicle types", emptyTitle: "No documents", emptyMessage: t("Upload documents for this vehicle."), created: "Created {value1}" }}
+      card={{ lines: (document) => vehicleDocumentCardLines(document, t, dates) }}
+      pills={() => null}
       emptyUploadWhileUploading={false}
       fileTypePill={false}
       errorBanner={errorBanner}
