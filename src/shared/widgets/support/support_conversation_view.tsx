@@ -19,7 +19,13 @@ import { displayTextLimits } from "../../../core/utils/display_text";
 import { ToastHelper, useToastContext } from "../../helpers/toast_helper";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { useShownFlag } from "../../helpers/use_shown_flag";
-import { supportWithoutAttachment, userSupportMessageMaxLength, type SupportAttachmentRules, type UserSupportPickedFile } from "../../models/support/support_constraints";
+import {
+  supportWithoutAttachment,
+  userSupportAttachmentRules,
+  userSupportMessageMaxLength,
+  type SupportAttachmentRules,
+  type UserSupportPickedFile,
+} from "../../models/support/support_constraints";
 import { KelmaroButton } from "../kelmaro_button";
 import { KelmaroEmptyState } from "../kelmaro_empty_state";
 import { KelmaroErrorView } from "../kelmaro_error_view";
@@ -146,6 +152,8 @@ export interface SupportReplyRules {
   readonly blankText?: string;
   /** Told once a reply is sent. */
   readonly sentText?: string;
+  /** The composer checks the files' number and sizes itself, by the desk's file rules, before it sends. */
+  readonly checkFiles?: boolean;
 }
 
 export interface SupportConversationViewProps<M extends SupportMessageLike> {
@@ -305,6 +313,17 @@ export function SupportConversationView<M extends SupportMessageLike>(props: Sup
     if (text.length > userSupportMessageMaxLength) {
       ToastHelper.showError(t("Reply must be {value1} characters or less.", { value1: userSupportMessageMaxLength }), { context: toasts });
       return;
+    }
+    if (rules.checkFiles === true) {
+      const { maxFiles, fileRules } = props.attachmentRules ?? userSupportAttachmentRules;
+      if (files.length > maxFiles) {
+        ToastHelper.showError(t("You can upload up to {value1} files.", { value1: maxFiles }), { context: toasts });
+        return;
+      }
+      if (fileRules.maxBytes !== undefined && files.some((file) => file.size > fileRules.maxBytes!)) {
+        ToastHelper.showError(t("Each attachment must be 5MB or smaller."), { context: toasts });
+        return;
+      }
     }
     const outcome = await props.onSend(text, files);
     if (!shown.current) return;

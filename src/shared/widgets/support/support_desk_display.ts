@@ -36,6 +36,12 @@ export interface SupportTextLimits {
   readonly message: number;
   /** Whether a text holds a letter or number; ASCII ones unless the desk counts every script's. */
   readonly letterOrNumber?: (text: string) => boolean;
+  /**
+   * The fields stop typing at the limits as the user counts characters (an
+   * emoji is one), while the checks count code units: a text the field takes
+   * may then be refused by the check. Otherwise the fields stop at the code units.
+   */
+  readonly fieldCountsCharacters?: boolean;
 }
 
 export const userSupportTextLimits: SupportTextLimits = { title: userSupportTitleMaxLength, message: userSupportMessageMaxLength };

@@ -23,6 +23,7 @@ import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import { useState, type ReactNode } from "react";
 import { mirrorInRtl } from "../../../core/theme/rtl_mirror";
+import { firstGraphemes } from "../../../core/utils/display_text";
 import type { TextLookup } from "../../helpers/mobile_text";
 import { ToastHelper, useToastContext } from "../../helpers/toast_helper";
 import { useMobileText } from "../../helpers/use_mobile_text";
@@ -170,6 +171,8 @@ export function SupportTicketFormView(props: SupportTicketFormViewProps) {
   const [picking, setPicking] = useState(false);
   // The sheet's fields show their checks once a submit was tried, and follow the typing after.
   const [checked, setChecked] = useState(false);
+  const typed = (text: string, limit: number) => (textLimits.fieldCountsCharacters === true ? firstGraphemes(text, limit) : text);
+  const fieldLimit = (limit: number) => (textLimits.fieldCountsCharacters === true ? {} : { maxLength: limit });
   const titleRefusal = sheet && checked ? fieldRefusal(subject.trim(), textLimits.title, sheet.title) : null;
   const messageRefusal = sheet && checked ? fieldRefusal(description.trim(), textLimits.message, sheet.message) : null;
 
@@ -235,12 +238,12 @@ export function SupportTicketFormView(props: SupportTicketFormViewProps) {
                   label={fieldText(sheet?.title.label ?? "Subject")}
                   placeholder={sheet ? fieldText(sheet.title.hint) : undefined}
                   value={subject}
-                  onChange={(event) => setSubject(event.target.value)}
+                  onChange={(event) => setSubject(typed(event.target.value, textLimits.title))}
                   disabled={submitting}
                   fullWidth
                   error={titleRefusal !== null}
                   helperText={titleRefusal === null ? undefined : t(titleRefusal)}
-                  slotProps={sheet ? { input: leadingIcon(<TitleIcon />), htmlInput: { enterKeyHint: "next" } } : { htmlInput: { maxLength: textLimits.title, enterKeyHint: "next" } }}
+                  slotProps={sheet ? { input: leadingIcon(<TitleIcon />), htmlInput: { enterKeyHint: "next" } } : { htmlInput: { ...fieldLimit(textLimits.title), enterKeyHint: "next" } }}
                 />
                 <Box
                   data-testid="support-ticket-choices"
@@ -253,7 +256,7 @@ export function SupportTicketFormView(props: SupportTicketFormViewProps) {
                   label={fieldText(sheet?.message.label ?? "Description")}
                   placeholder={sheet ? fieldText(sheet.message.hint) : undefined}
                   value={description}
-                  onChange={(event) => setDescription(event.target.value)}
+                  onChange={(event) => setDescription(typed(event.target.value, textLimits.message))}
                   disabled={submitting}
                   multiline
                   minRows={5}
@@ -261,7 +264,7 @@ export function SupportTicketFormView(props: SupportTicketFormViewProps) {
                   fullWidth
                   error={messageRefusal !== null}
                   helperText={messageRefusal === null ? undefined : t(messageRefusal)}
-                  slotProps={sheet ? { input: leadingIcon(<NotesIcon />) } : { htmlInput: { maxLength: textLimits.message } }}
+                  slotProps={sheet ? { input: leadingIcon(<NotesIcon />) } : { htmlInput: fieldLimit(textLimits.message) }}
                 />
                 {sheet ? (
                   <AttachmentSection files={files} maxFiles={attachmentRules?.maxFiles ?? 5} picking={picking} disabled={submitting} onAdd={() => void pick()} onRemove={remove} />

@@ -199,6 +199,14 @@ describe("SuperadminCreateSupportTicketScreen", () => {
     submit();
     expect(await screen.findByText("Subject must contain at least one letter or number.")).toBeInTheDocument();
     expect(server.sent("POST", "/superadmin/support/tickets")).toHaveLength(0);
+    // The field counts characters as the user sees them; the check counts code units.
+    type("Subject", "🚚".repeat(61));
+    expect(screen.getByRole("textbox", { name: "Subject" })).toHaveValue("🚚".repeat(61));
+    submit();
+    expect(await screen.findByText("Subject must be 120 characters or less.")).toBeInTheDocument();
+    type("Subject", "🚚".repeat(121));
+    expect(screen.getByRole("textbox", { name: "Subject" })).toHaveValue("🚚".repeat(120));
+    expect(server.sent("POST", "/superadmin/support/tickets")).toHaveLength(0);
 
     type("Subject", "Карта не грузится");
     submit();

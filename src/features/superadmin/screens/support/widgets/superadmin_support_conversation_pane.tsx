@@ -91,7 +91,7 @@ export function SuperadminSupportConversationPane({ ticketId }: { readonly ticke
         canReply
         replying={state.isReplying}
         onSend={send}
-        replyRules={{ blankText: "Reply message is required.", sentText: "Reply sent successfully." }}
+        replyRules={{ blankText: "Reply message is required.", sentText: "Reply sent successfully.", checkFiles: true }}
         replyPick="oversizedOnly"
         otherSender="Admin"
         emptyThreadText={t("Replies will appear here once the conversation starts.")}

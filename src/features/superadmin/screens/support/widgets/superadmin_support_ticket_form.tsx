@@ -1,7 +1,8 @@
 // The superadmin's new-ticket form: an administrator to address the ticket
 // to (read once the form is drawn, the first one chosen after the frame
 // unless someone was chosen), then the support desk's form with every
-// script's letters and numbers counted.
+// script's letters and numbers counted and its fields stopping at the limits as
+// the user counts characters.
 import { useEffect, useState } from "react";
 import { useController } from "../../../../../core/providers";
 import { fillPlaceholders } from "../../../../../shared/helpers/mobile_text";
@@ -14,7 +15,7 @@ import { SupportTicketFormView, type SupportTicketCreation, type SupportTicketDr
 import { superadminSupportControllerProvider } from "../../../controllers/support/superadmin_support_providers";
 import type { SuperadminSupportAdminMini } from "../../../models/support/superadmin_support_model";
 
-const textLimits: SupportTextLimits = { ...userSupportTextLimits, letterOrNumber: unicodeLetterOrNumber };
+const textLimits: SupportTextLimits = { ...userSupportTextLimits, letterOrNumber: unicodeLetterOrNumber, fieldCountsCharacters: true };
 
 const adminOption = (admin: SuperadminSupportAdminMini): KelmaroDropdownOption<number> => ({
   value: admin.id,
