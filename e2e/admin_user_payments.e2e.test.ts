@@ -1,7 +1,8 @@
 // A user's payments tab in Chromium against the double: the four figures, a
 // renewal payment's details, a renewal for two vehicles whose first send is
 // dropped (a retry of the same inputs is the same payment to the server, a
-// changed mode a new one), an amount the sheet refuses, and a team member
+// changed mode a new one), a vehicle of a second page renewed, an amount the
+// sheet refuses, and a team member
 // without "users.update" offered no renewal.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
@@ -10,6 +11,7 @@ import { sampleUserPaymentRecords } from "../test/server/admin_user_payment_samp
 import { addAdminUserCatalogueRoutes, addAdminUsersRoutes, sampleAdminUsers } from "../test/server/admin_users_routes";
 import { fail, ok, passOn } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
+import { navigateInApp } from "./support/entry_steps";
 
 describe("a user's payments in the admin workspace", () => {
   const { suite, signedIn } = adminWorkspaceSuite();
@@ -101,7 +103,7 @@ describe("a user's payments in the admin workspace", () => {
     expect(new Set(unchanged).size).toBe(1);
 
     refusing = false;
-    await sheet.getByRole("combobox").click();
+    await sheet.getByRole("combobox").first().click();
     await page.getByRole("option", { name: "Upi" }).click();
     await submit(page);
     await page.getByText("Vehicle renewal recorded.").waitFor();
@@ -116,6 +118,41 @@ describe("a user's payments in the admin workspace", () => {
     const first = page.getByTestId("user-payment-card").first();
     expect(await first.getByTestId("payment-renewal-header").textContent()).toBe("Renewal — 2 vehicles");
     await first.getByText("UPI - RENEWAL").waitFor();
+  });
+
+  it("offers all 26 of a user's vehicles page by page, whatever the vehicles tab searched, and renews one of page 2", async () => {
+    const store = routes();
+    const page = await signedIn("admin");
+    await navigateInApp(page, "/admin/users/102");
+    await page.getByTestId("user-summary").waitFor();
+    // The vehicles tab's own page and search stay its own.
+    await page.getByRole("tab", { name: "Vehicles" }).click();
+    await page.getByRole("textbox", { name: "Search assigned vehicles" }).fill("Truck");
+    await expect.poll(() => suite.server.sent("GET", "/admin/linkvehicles/102").some((request) => request.query["search"] === "Truck")).toBe(true);
+    await page.getByRole("tab", { name: "Payments" }).click();
+    await page.getByRole("button", { name: "Renew Vehicle" }).click();
+    const sheet = renewSheet(page);
+    await expect.poll(() => sheet.getByTestId("selectable-vehicle").count()).toBe(20);
+    expect(await sheet.getByTestId("selectable-vehicle").filter({ hasText: "Truck" }).count()).toBeLessThan(20);
+    await sheet.getByText("26 rows").waitFor();
+    await sheet.getByTestId("selectable-vehicle").first().click();
+    await sheet.getByRole("button", { name: "Next page" }).click();
+    await expect.poll(() => sheet.getByTestId("selectable-vehicle").count()).toBe(6);
+    const last = sheet.getByTestId("selectable-vehicle").last();
+    const lastName = (await last.textContent())!;
+    await last.click();
+    await sheet.getByText("2 selected").waitFor();
+    // The sheet's own search asks the server; what was ticked stays ticked.
+    await sheet.getByRole("textbox", { name: "Search vehicles" }).fill("Bus");
+    await expect.poll(async () => (await sheet.getByTestId("selectable-vehicle").allTextContents()).every((text) => text.includes("Bus"))).toBe(true);
+    expect(suite.server.sent("GET", "/admin/linkvehicles/102").at(-1)!.query).toMatchObject({ page: "1", search: "Bus" });
+    await sheet.getByText("2 selected").waitFor();
+    await submit(page);
+    await page.getByText("Vehicle renewal recorded.").waitFor();
+    const vehicles = store.recordsOf("102").vehicles;
+    const renewed = (suite.server.sent("POST", "/admin/payments/renew").at(-1)!.body as Record<string, unknown>)["vehicleIds"] as number[];
+    expect(renewed).toHaveLength(2);
+    expect(lastName).toContain(String(vehicles.find((vehicle) => vehicle["id"] === renewed[1])!["name"]));
   });
 
   it("refuses an amount of 12.345 on the phone", async () => {

@@ -70,19 +70,20 @@ const company = (changes: Partial<ConstructorParameters<typeof AdminUpdateUserCo
   new AdminUpdateUserCompanyRequest({ name: "Swift Fleet", websiteUrl: "", customDomain: "", socialLinks: {}, primaryColor: "", ...changes });
 
 describe("adminUserDetailsControllerProvider", () => {
-  it("an admin's page has two vehicle pagers and loads only the profile; a team member's has none; leaving disposes both", async () => {
+  it("an admin's page has its vehicle pagers and loads only the profile; a team member's has none; leaving disposes them", async () => {
     const admin = await open();
     expect(asked()).toEqual(["GET /admin/users/101"]);
     expect(admin.controller.state.user?.name).toBe("Meera Mehta");
     const pager = admin.controller.vehiclesPager!;
-    expect([pager.path, admin.controller.availableVehiclesPager!.path]).toEqual(["/admin/linkvehicles/101", "/admin/unlinkvehicles/101"]);
+    const { availableVehiclesPager, renewalVehiclesPager } = admin.controller;
+    expect([pager.path, availableVehiclesPager!.path, renewalVehiclesPager!.path]).toEqual(["/admin/linkvehicles/101", "/admin/unlinkvehicles/101", "/admin/linkvehicles/101"]);
     admin.close();
     await vi.waitFor(() => expect(admin.controller.isDisposed).toBe(true));
     expect(adminUserDetailsControllerProvider.size).toBe(0);
     expect(pager.onChanged).toBeUndefined();
 
     const team = await open({ role: "team" });
-    expect([team.controller.vehiclesPager, team.controller.availableVehiclesPager]).toEqual([null, null]);
+    expect([team.controller.vehiclesPager, team.controller.availableVehiclesPager, team.controller.renewalVehiclesPager]).toEqual([null, null, null]);
     expect(asked()).toEqual(["GET /team/users/101"]);
   });
 

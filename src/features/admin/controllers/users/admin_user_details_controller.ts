@@ -1,7 +1,7 @@
 // One user's details page and all its tabs: the profile loaded first, each
 // other tab once on its first showing, and every change the page makes to
 // the user with its own busy flag, the shared section error and the reloads
-// it needs. An admin's vehicles come through two server pagers; a team
+// it needs. An admin's vehicles come through server pagers; a team
 // member's whole lists through the service. Each tab reads in a lane of its
 // own, so an older answer never overwrites the reload that followed it.
 import { ErrorMapper } from "../../../../core/errors/error_mapper";
@@ -26,10 +26,15 @@ import type { AdminUserDetailsService } from "../../services/users/admin_user_de
 export const networkErrorText = "Network error. Please try again.";
 export const assignVehicleFailedText = "Unable to assign vehicle.";
 
-/** The admin's two server-paged vehicle lists; a team member has none. */
+/**
+ * The admin's server-paged vehicle lists; a team member has none. The
+ * renewal sheet pages the user's vehicles through a pager of its own, so
+ * the vehicles tab's page and search never narrow what it offers.
+ */
 export interface AdminUserVehiclePagers {
   readonly vehiclesPager: ServerListPager<AdminUserVehicle>;
   readonly availableVehiclesPager: ServerListPager<AdminUserVehicle>;
+  readonly renewalVehiclesPager: ServerListPager<AdminUserVehicle>;
 }
 
 export interface AdminUserPaymentsLoad {
@@ -149,6 +154,7 @@ export class AdminUserDetailsController extends StateController<AdminUserDetails
   private readonly loadedTabs = new Set<AdminUserDetailsTab>();
   readonly vehiclesPager: ServerListPager<AdminUserVehicle> | null;
   readonly availableVehiclesPager: ServerListPager<AdminUserVehicle> | null;
+  readonly renewalVehiclesPager: ServerListPager<AdminUserVehicle> | null;
 
   constructor(
     readonly userId: string,
@@ -158,6 +164,7 @@ export class AdminUserDetailsController extends StateController<AdminUserDetails
     super(AdminUserDetailsState.initial(userId));
     this.vehiclesPager = pagers?.vehiclesPager ?? null;
     this.availableVehiclesPager = pagers?.availableVehiclesPager ?? null;
+    this.renewalVehiclesPager = pagers?.renewalVehiclesPager ?? null;
     if (this.vehiclesPager) this.vehiclesPager.onChanged = () => this._syncVehiclesPage();
     if (this.availableVehiclesPager) this.availableVehiclesPager.onChanged = () => this._syncAvailablePage();
   }
@@ -165,6 +172,7 @@ export class AdminUserDetailsController extends StateController<AdminUserDetails
   override dispose(): void {
     this.vehiclesPager?.dispose();
     this.availableVehiclesPager?.dispose();
+    this.renewalVehiclesPager?.dispose();
     super.dispose();
   }
 

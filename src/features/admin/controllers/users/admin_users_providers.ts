@@ -56,7 +56,8 @@ export const adminUserDetailsServiceProvider = workspaceServiceProvider("adminUs
 /**
  * One user's page, keyed by the user id: built afresh for another workspace
  * or role, and gone with the page. An admin's assigned and assignable
- * vehicles come through two server pagers; a team member has none.
+ * vehicles come through server pagers, and the renewal sheet's through one
+ * of its own; a team member has none.
  */
 export const adminUserDetailsControllerProvider = stateFamily<string, AdminUserDetailsController, AdminUserDetailsState>(
   "adminUserDetailsControllerProvider",
@@ -65,7 +66,8 @@ export const adminUserDetailsControllerProvider = stateFamily<string, AdminUserD
     const parseRows = (rows: readonly unknown[]) => AdminUserVehicle.listFromJson(rows);
     const vehiclesPager = adminListPager(ref, { path: AdminEndpoints.linkedVehiclesByUserId(userId), parseRows });
     const availableVehiclesPager = adminListPager(ref, { path: AdminEndpoints.unlinkedVehiclesByUserId(userId), parseRows });
-    const pagers = vehiclesPager && availableVehiclesPager ? { vehiclesPager, availableVehiclesPager } : null;
+    const renewalVehiclesPager = adminListPager(ref, { path: AdminEndpoints.linkedVehiclesByUserId(userId), parseRows });
+    const pagers = vehiclesPager && availableVehiclesPager && renewalVehiclesPager ? { vehiclesPager, availableVehiclesPager, renewalVehiclesPager } : null;
     const controller = new AdminUserDetailsController(userId, ref.watch(adminUserDetailsServiceProvider), pagers);
     ref.onDispose(() => controller.dispose());
     void controller.loadInitial();

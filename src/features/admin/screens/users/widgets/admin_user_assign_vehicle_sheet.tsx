@@ -6,19 +6,15 @@
 // that went leave the list and those that failed stay ticked.
 import CheckIcon from "@mui/icons-material/Check";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import LinearProgress from "@mui/material/LinearProgress";
-import { useCallback, useEffect, useMemo, useReducer, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { useLocalizationScope } from "../../../../../l10n/localization_scope";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { WidgetLocalizations } from "../../../../../shared/helpers/widget_localizations";
 import type { ServerListPager } from "../../../../../shared/paging/server_list_pager";
-import { ServerListPagination } from "../../../../../shared/paging/server_list_pagination";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroListPageSearchInput } from "../../../../../shared/widgets/list_page/kelmaro_list_page_toolbar";
-import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_sheet_action_bar";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import type { AdminUserVehicle } from "../../../models/users/admin_user_vehicle";
@@ -26,6 +22,7 @@ import type { AdminVehicleAssignmentResult } from "../../../models/users/admin_v
 import { availableVehicleSearch } from "../../../utils/users/admin_user_linked_vehicles";
 import { AdminUserSelectableVehicleTile } from "./admin_user_selectable_vehicle_tile";
 import { AdminUserEmptyCard } from "./admin_user_tab_sections";
+import { AdminUserVehiclePagerFooter, useBorrowedVehiclePager } from "./admin_user_borrowed_vehicle_pager";
 
 export type AssignVehicles = (ids: ReadonlySet<string>) => Promise<AdminVehicleAssignmentResult>;
 
@@ -38,26 +35,6 @@ export interface AdminUserAssignVehicleSheetProps {
   readonly scrollRef?: (element: HTMLElement | null) => void;
 }
 
-/** The pager's listener chained while the sheet is open: the controller's first, then the sheet's redraw; the kept one back on closing. */
-function useBorrowedPager(pager: ServerListPager<AdminUserVehicle> | null): void {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const shown = useShownFlag();
-  useEffect(() => {
-    if (pager === null) return;
-    const release = pager.listenAfter(() => {
-      if (shown.current) redraw();
-    });
-    // After the first frame: whatever an earlier sheet left in the pager, this one starts on page 1 without a search.
-    const frame = requestAnimationFrame(() => {
-      if (shown.current) void pager.change({ page: 1, search: "", force: true });
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      release();
-    };
-  }, [pager, shown]);
-}
-
 export function AdminUserAssignVehicleSheet({ pager, availableVehicles, onAssign, onClose, scrollRef }: AdminUserAssignVehicleSheetProps) {
   const t = useMobileText();
   const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
@@ -67,7 +44,7 @@ export function AdminUserAssignVehicleSheet({ pager, availableVehicles, onAssign
   const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set());
   const [assigned, setAssigned] = useState<ReadonlySet<string>>(() => new Set());
   const [submitting, setSubmitting] = useState(false);
-  useBorrowedPager(pager);
+  useBorrowedVehiclePager(pager);
 
   const localSearch = useMemo(() => (pager === null ? availableVehicleSearch(availableVehicles) : null), [pager, availableVehicles]);
   const source = pager !== null ? pager.rows : localSearch!.find(query);
@@ -110,17 +87,8 @@ export function AdminUserAssignVehicleSheet({ pager, availableVehicles, onAssign
     list = (
       <>
         {tiles}
-        <Box data-testid="assign-vehicle-pager" sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
-          {pager.isLoading ? <LinearProgress sx={{ height: 2 }} /> : null}
-          {pager.error !== undefined ? (
-            <Button variant="text" onClick={() => void pager.load()} sx={{ textTransform: "none", alignSelf: "flex-start" }}>
-              <KelmaroServerText text={pager.error} />
-            </Button>
-          ) : null}
-          {/* Shown as written. */}
-          {rows.length === 0 && !pager.isLoading ? <AdminUserEmptyCard message="No available vehicles" testId="assign-vehicle-empty" /> : null}
-          <ServerListPagination meta={pager.meta} isLoading={pager.isLoading || submitting} onPageChanged={(page) => pager.goToPage(page)} />
-        </Box>
+        {/* Shown as written. */}
+        <AdminUserVehiclePagerFooter pager={pager} rowCount={rows.length} emptyText="No available vehicles" testId="assign-vehicle" busy={submitting} />
       </>
     );
   }

@@ -1,7 +1,11 @@
 // Records one payment received by hand that renews several of a user's
 // vehicles. The inputs are checked here first; the idempotency key stays the
 // same while they do, so a retry after a failure is the same payment to the
-// server, and any change is a new one. A failure keeps every input.
+// server, and any change is a new one. A failure keeps every input. The
+// user's vehicles are offered whole: an admin's page by page through the
+// sheet's own pager with its own search, a team member's searched here, so
+// the vehicles tab's page or search never narrows them. Ticked vehicles stay
+// ticked, and counted in the estimate, across pages and searches.
 import AccountBalanceWalletOutlinedIcon from "@mui/icons-material/AccountBalanceWalletOutlined";
 import CalculateOutlinedIcon from "@mui/icons-material/CalculateOutlined";
 import CheckIcon from "@mui/icons-material/Check";
@@ -10,23 +14,27 @@ import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { useController } from "../../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroListPageSearchInput } from "../../../../../shared/widgets/list_page/kelmaro_list_page_toolbar";
 import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_sheet_action_bar";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { useControllerText, useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { adminUserDetailsControllerProvider } from "../../../controllers/users/admin_users_providers";
+import type { AdminUserVehicle } from "../../../models/users/admin_user_vehicle";
 import { renewalKeyFor, type RenewalKey } from "../../../utils/payments/admin_renew_submission";
 import { _statusLabel } from "../../../utils/users/admin_user_payment_texts";
 import { _estimateForVehicles } from "../../../utils/users/admin_user_payment_vehicles";
+import { availableVehicleSearch } from "../../../utils/users/admin_user_linked_vehicles";
 import { _renewInputProblem, _renewRequest, _renewSignature } from "../../../utils/users/admin_user_renew_checks";
+import { AdminUserVehiclePagerFooter, useBorrowedVehiclePager } from "./admin_user_borrowed_vehicle_pager";
 import { AdminUserSelectableVehicleTile } from "./admin_user_selectable_vehicle_tile";
 import { AdminUserEmptyCard, AdminUserSectionLoader } from "./admin_user_tab_sections";
 
@@ -93,21 +101,33 @@ export function AdminUserRenewPaymentSheet({ userId, onClose, scrollRef }: Admin
   const amount = useTextEditingController();
   const reason = useTextEditingController();
   const amountText = useControllerText(amount);
-  const [selectedIds, setSelectedIds] = useState<ReadonlySet<string>>(() => new Set());
+  const search = useTextEditingController();
+  const [query, setQuery] = useState("");
+  // The ticked vehicles themselves, in the order ticked: those of other pages still count.
+  const [selected, setSelected] = useState<ReadonlyMap<string, AdminUserVehicle>>(() => new Map());
   const [paymentMode, setPaymentMode] = useState("CASH");
   const [submitError, setSubmitError] = useState<string | null>(null);
   const signed = useRef<RenewalKey | null>(null);
-  const vehicles = state.linkedVehicles;
+  const pager = controller.renewalVehiclesPager;
+  useBorrowedVehiclePager(pager);
+  const localSearch = useMemo(() => (pager === null ? availableVehicleSearch(state.linkedVehicles) : null), [pager, state.linkedVehicles]);
+  const vehicles = pager !== null ? pager.rows : localSearch!.find(query);
+  const selectedIds = useMemo(() => new Set(selected.keys()), [selected]);
+  const estimate = useMemo(() => _estimateForVehicles([...selected.values()]), [selected]);
 
-  const estimate = useMemo(() => _estimateForVehicles(vehicles.filter((vehicle) => selectedIds.has(vehicle.id))), [vehicles, selectedIds]);
-
-  const _toggleVehicle = useCallback((id: string) => {
-    setSelectedIds((held) => {
-      const next = new Set(held);
-      if (!next.delete(id)) next.add(id);
+  const _toggleVehicle = (id: string) => {
+    const vehicle = vehicles.find((row) => row.id === id);
+    setSelected((held) => {
+      const next = new Map(held);
+      if (!next.delete(id) && vehicle !== undefined) next.set(id, vehicle);
       return next;
     });
-  }, []);
+  };
+
+  const _onSearch = (text: string) => {
+    setQuery(text);
+    if (pager !== null) void pager.change({ page: 1, search: text, debounce: true });
+  };
 
   const _showSubmitError = (message: string) => {
     setSubmitError(message);
@@ -134,10 +154,19 @@ export function AdminUserRenewPaymentSheet({ userId, onClose, scrollRef }: Admin
     }
   };
 
+  const emptyText = t(query.trim() !== "" ? "No vehicles match your search" : "No linked vehicles available");
+  const tiles = vehicles.map((vehicle) => <AdminUserSelectableVehicleTile key={vehicle.id} vehicle={vehicle} selected={selectedIds.has(vehicle.id)} onToggle={_toggleVehicle} />);
   let list;
-  if (state.isLoadingVehicles && vehicles.length === 0) list = <AdminUserSectionLoader section={t("Vehicles")} />;
-  else if (vehicles.length === 0) list = <AdminUserEmptyCard message={t("No linked vehicles available")} testId="renew-no-vehicles" />;
-  else list = vehicles.map((vehicle) => <AdminUserSelectableVehicleTile key={vehicle.id} vehicle={vehicle} selected={selectedIds.has(vehicle.id)} onToggle={_toggleVehicle} />);
+  if (pager !== null) {
+    list = (
+      <>
+        {tiles}
+        <AdminUserVehiclePagerFooter pager={pager} rowCount={vehicles.length} emptyText={emptyText} testId="renew-vehicles" busy={state.isRenewingPayment} />
+      </>
+    );
+  } else if (state.isLoadingVehicles && state.linkedVehicles.length === 0) list = <AdminUserSectionLoader section={t("Vehicles")} />;
+  else if (vehicles.length === 0) list = <AdminUserEmptyCard message={emptyText} testId="renew-no-vehicles" />;
+  else list = tiles;
 
   return (
     <Box data-testid="renew-payment-sheet" sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
@@ -148,6 +177,7 @@ export function AdminUserRenewPaymentSheet({ userId, onClose, scrollRef }: Admin
         <KelmaroTextField label={t("Amount override")} hint={t("Optional amount")} controller={amount} keyboardKind="decimal" keyboardAction="done" />
         {amountText.trim() !== "" ? <KelmaroTextField label={t("Reason for amount override (5–500 characters)")} controller={reason} /> : null}
         <Box sx={{ fontSize: 15, fontWeight: 800, mt: "4px" }}>{t("Vehicles")}</Box>
+        <KelmaroListPageSearchInput controller={search} hintText={t("Search vehicles")} onChange={_onSearch} />
         {list}
       </Box>
       {submitError !== null ? (
