@@ -2,7 +2,7 @@
 import { ApiClient } from "../api/api_client";
 import { createApiHttpClient } from "../api/interceptors/api_http_client";
 import { ApiBaseUrlController } from "../config/api_base_url_controller";
-import { DemoApiPolicy } from "../demo/demo_api_policy";
+import { DemoApiPolicyOnDemand } from "../demo/demo_api_policy_on_demand";
 import { DemoModeStore } from "../demo/demo_mode_store";
 import { DemoSessionService } from "../demo/demo_session_service";
 import { SocketService } from "../socket/socket_service";
@@ -63,7 +63,7 @@ export const apiClientProvider = provider("apiClientProvider", (ref) => {
   // account needs no rebuild.
   return new ApiClient(
     ref.watch(httpClientProvider),
-    new DemoApiPolicy(() => demoStore.isEnabled),
+    new DemoApiPolicyOnDemand(() => demoStore.isEnabled),
     () => registry.read(tokenStorageProvider).cachedActiveUser,
   );
 });
