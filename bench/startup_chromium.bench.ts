@@ -4,7 +4,13 @@
 // served from 127.0.0.1 in this run, each round in a fresh profile:
 // - first screen, at 4x CPU slow-down: navigation start to the task after
 //   the first painted frame with text (the introduction, on a first run);
-//   target median under 1.5 s;
+//   target median under 1.0 s;
+// - the start-up path as loaded: the bytes of the page, scripts and style
+//   sheets the browser fetched before that frame (its resource timing: the
+//   bodies as served, compressed by the preview server), printed beside the
+//   budget check's figure for the same build (gzip level 9, read off the
+//   built page and manifest), with what else the first screen fetched
+//   (images, fonts, the environment asset) apart;
 // - with no slow-down, a lazily loaded area after sign-in, warm (its chunk in
 //   the browser cache from an earlier visit, in a new page): a tap that opens
 //   the profile page (the account pages' chunk) to the task after the first
@@ -21,16 +27,25 @@ import { preview, type PreviewServer } from "vite";
 import { productionBuild } from "../test/support/production_build";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/browser";
+import { startupPath } from "../scripts/check_budget.mjs";
+
+interface Fetched {
+  /** Page, scripts and style sheets. */
+  path: { bytes: number; files: number; names: string[] };
+  /** Everything else: images, fonts, the environment asset. */
+  other: { bytes: number; files: number };
+}
 
 declare global {
   interface Window {
-    __startup: { firstText: number | null; text: string; tap: number | null; home: number | null; area: number | null };
+    __startup: { firstText: number | null; text: string; tap: number | null; home: number | null; area: number | null; fetched: Fetched | null };
   }
 }
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const rounds = 5;
 const cpuSlowDown = 4;
+const firstScreenTargetMs = 1000;
 
 interface Served {
   name: string;
@@ -48,7 +63,8 @@ async function buildAndServe(name: string, oneChunk: boolean): Promise<Served> {
       outDir,
       emptyOutDir: true,
       sourcemap: false,
-      manifest: false,
+      // The budget check reads the manifest; the pages served are the same either way.
+      manifest: !oneChunk,
       ...(oneChunk ? { rolldownOptions: { output: { codeSplitting: false } } } : {}),
     },
   });
@@ -61,7 +77,14 @@ async function buildAndServe(name: string, oneChunk: boolean): Promise<Served> {
 // Marks, in the page, the task after the first painted frame with text, and
 // the tap on "Login" and the task after the first painted frame of the home.
 function installProbes(): void {
-  const state = { firstText: null as number | null, text: "", tap: null as number | null, home: null as number | null, area: null as number | null };
+  const state = {
+    firstText: null as number | null,
+    text: "",
+    tap: null as number | null,
+    home: null as number | null,
+    area: null as number | null,
+    fetched: null as Fetched | null,
+  };
   window.__startup = state;
   const afterPaint = (done: (now: number) => void) =>
     requestAnimationFrame(() => {
@@ -76,6 +99,18 @@ function installProbes(): void {
     afterPaint((now) => {
       state.firstText = now;
       state.text = (document.getElementById("root")?.textContent ?? "").trim().slice(0, 40);
+      // What had arrived by the frame that showed the first screen.
+      const fetched: Fetched = { path: { bytes: 0, files: 0, names: [] }, other: { bytes: 0, files: 0 } };
+      const entries = [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")] as PerformanceResourceTiming[];
+      for (const entry of entries) {
+        if (entry.responseEnd > now) continue;
+        const onPath = entry.entryType === "navigation" || entry.initiatorType === "script" || entry.initiatorType === "link" || /\.(js|css)(\?|$)/.test(entry.name);
+        const into = onPath && !/\.(woff2?|png|svg)(\?|$)/.test(entry.name) ? fetched.path : fetched.other;
+        into.bytes += entry.encodedBodySize;
+        into.files += 1;
+        if (into === fetched.path) fetched.path.names.push(new URL(entry.name).pathname.replace(/^\/assets\//, ""));
+      }
+      state.fetched = fetched;
     });
   });
   watch.observe(document, { subtree: true, childList: true, characterData: true });
@@ -141,12 +176,12 @@ async function tapOpenProfile(page: Page): Promise<void> {
 }
 
 /** One fresh profile: the first screen, a sign-in, then a warm open of a lazily loaded area. */
-async function round(browser: Browser, served: Served): Promise<{ firstText: number; home: number; area: number }> {
+async function round(browser: Browser, served: Served): Promise<{ firstText: number; home: number; area: number; fetched: Fetched }> {
   const { page, slowDown } = await slowedPage(browser);
   try {
     await page.goto(`${served.url}/`);
     await page.waitForFunction(() => window.__startup.firstText !== null);
-    const { firstText, text } = await page.evaluate(() => window.__startup);
+    const { firstText, text, fetched } = await page.evaluate(() => window.__startup);
     if (!text.includes("Command Every Vehicle")) throw new Error(`The first text was not the introduction: "${text}"`);
     await slowDown(1);
     for (let i = 0; i < 3; i++) await page.getByRole("button", { name: "Next" }).click();
@@ -162,7 +197,8 @@ async function round(browser: Browser, served: Served): Promise<{ firstText: num
     await tapOpenProfile(page);
     await page.waitForFunction(() => window.__startup.area !== null);
     const area = await page.evaluate(() => window.__startup.area ?? Number.NaN);
-    return { firstText: firstText ?? Number.NaN, home, area };
+    if (!fetched) throw new Error("The first screen's fetches were not read.");
+    return { firstText: firstText ?? Number.NaN, home, area, fetched };
   } finally {
     await page.context().close();
   }
@@ -187,26 +223,45 @@ afterAll(async () => {
 bench(
   "start-up: first screen, sign-in and a warm lazily loaded area, split build beside the one-chunk reference (figures printed)",
   async () => {
-    const figures = new Map<string, { firstText: number[]; home: number[]; area: number[] }>([
-      [split.name, { firstText: [], home: [], area: [] }],
-      [reference.name, { firstText: [], home: [], area: [] }],
+    const figures = new Map<string, { firstText: number[]; home: number[]; area: number[]; fetched: Fetched[] }>([
+      [split.name, { firstText: [], home: [], area: [], fetched: [] }],
+      [reference.name, { firstText: [], home: [], area: [], fetched: [] }],
     ]);
     // Interleaved, so both builds see the same machine load.
     for (let i = 0; i < rounds; i++) {
       for (const served of [split, reference]) {
         const result = await round(browser, served);
-        figures.get(served.name)!.firstText.push(result.firstText);
-        figures.get(served.name)!.home.push(result.home);
-        figures.get(served.name)!.area.push(result.area);
+        const into = figures.get(served.name)!;
+        into.firstText.push(result.firstText);
+        into.home.push(result.home);
+        into.area.push(result.area);
+        into.fetched.push(result.fetched);
       }
     }
     const line = (name: string, key: "firstText" | "home" | "area") => {
       const values = figures.get(name)![key];
       return `${median(values).toFixed(0)} ms (${values.map((v) => v.toFixed(0)).join(", ")})`;
     };
+    const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+    const loaded = (name: string, part: keyof Fetched) => {
+      const all = figures.get(name)!.fetched.map((f) => f[part]);
+      const bytes = median(all.map((f) => f.bytes));
+      const files = median(all.map((f) => f.files));
+      return `${kB(bytes)} in ${files} files`;
+    };
+    const checked = startupPath(split.outDir);
+    // What the page fetched before its first screen that the check's list leaves out (chunks fetched on demand at start).
+    const listed = new Set(["/", ...checked.files.map((f) => f.file.replace(/^assets\//, ""))]);
+    const unlisted = [...new Set(figures.get(split.name)!.fetched.flatMap((f) => f.path.names))].filter((name) => !listed.has(name));
+    const firstScreen = median(figures.get(split.name)!.firstText);
+    const oneChunkFirst = median(figures.get(reference.name)!.firstText);
     console.log(
       `[bench] Chromium, ${rounds} fresh profiles each, medians:\n` +
-        `  first screen to first text at ${cpuSlowDown}x CPU slow-down (target < 1500 ms): split ${line(split.name, "firstText")}; one chunk ${line(reference.name, "firstText")}\n` +
+        `  first screen to first text at ${cpuSlowDown}x CPU slow-down (target < ${firstScreenTargetMs} ms): split ${line(split.name, "firstText")}; one chunk ${line(reference.name, "firstText")}; ` +
+        `split/one chunk ${(firstScreen / oneChunkFirst).toFixed(2)}, one chunk/target ${(oneChunkFirst / firstScreenTargetMs).toFixed(2)}\n` +
+        `  start-up path as loaded before the first screen (page, scripts, style sheets; bodies as served): split ${loaded(split.name, "path")}; one chunk ${loaded(reference.name, "path")}; ` +
+        `the budget check's figure for the split build ${kB(checked.total)} gzip -9 in ${checked.files.length} files` +
+        `${unlisted.length ? ` (fetched beyond its list: ${unlisted.join(", ")})` : ""}; also fetched (images, fonts, environment): split ${loaded(split.name, "other")}\n` +
         `  no slow-down: lazily loaded area after sign-in, warm: tap to first painted profile page (target < 300 ms): split ${line(split.name, "area")}; one chunk ${line(reference.name, "area")}\n` +
         `  sign-in: tap on Login to first painted home (no target): split ${line(split.name, "home")}; one chunk ${line(reference.name, "home")}`,
     );
