@@ -32,8 +32,13 @@ export function _parseDateTime(value: unknown): Date | null {
 const listKeys = ["planslist", "plans", "data", "items"] as const;
 const innerListKeys = ["planslist", "plans", "data"] as const;
 
-/** A list as it is; else the first list under the plan list keys of the map, or one level inside one of them. */
+/** A list as it is; else the first list under the plan list keys of the map, or one level inside one of them; empty when there is none. */
 export function _asList(value: unknown): readonly unknown[] {
+  return _findList(value) ?? [];
+}
+
+/** As `_asList`, none when the answer holds no list. */
+export function _findList(value: unknown): readonly unknown[] | null {
   if (Array.isArray(value)) return value;
   const map = _extractMap(value);
   for (const key of listKeys) {
@@ -43,5 +48,5 @@ export function _asList(value: unknown): readonly unknown[] {
     const inner = firstHeld(found, innerListKeys.filter((k) => found[k] !== null && found[k] !== undefined));
     if (Array.isArray(inner)) return inner;
   }
-  return [];
+  return null;
 }

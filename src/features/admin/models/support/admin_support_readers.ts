@@ -58,10 +58,15 @@ const rowListKeys = ["items", "tickets", "data", "rows", "list"];
 
 /** The rows of an inbox: a bare list, else the first list key of the descended payload or, where that is missing, of the payload itself. */
 export function supportRows(value: unknown): readonly unknown[] {
+  return findSupportRows(value) ?? [];
+}
+
+/** As `supportRows`, none when the answer holds no list. */
+export function findSupportRows(value: unknown): readonly unknown[] | null {
   const bare = readList(value);
   if (bare !== null) return bare;
   const outer = asMap(value);
-  return firstDecidedByKey([descendEnvelope(outer), outer], rowListKeys, readList) ?? [];
+  return firstDecidedByKey([descendEnvelope(outer), outer], rowListKeys, readList);
 }
 
 /** 1970-01-01 00:00 local time: where an undated ticket or message sorts. */

@@ -1,6 +1,7 @@
 // One user of the admin as the details page shows it: profile, contact, the
 // company profiles, the address and the number of vehicles.
 import { _composeMobileDisplay, _extractMapPayload, _firstDate, _firstInt, _firstList, _firstMap, _firstString, _flag, _text } from "./admin_user_details_readers";
+import { requireRecordReply } from "../../../../shared/paging/list_reply_contract";
 import { AdminUserAddress } from "./admin_user_address";
 import { AdminUserCompany } from "./admin_user_company";
 
@@ -27,6 +28,9 @@ export interface AdminUserDetailsFields {
 }
 
 const userWrappers = ["user", "adminUser", "details", "profile", "result", "item"];
+
+/** One of these every user record the server sends holds. */
+export const userRecordKeys = ["uid", "id", "_id", "userId", "user_id", "name", "username", "email"] as const;
 const verifiedKeys = ["isEmailVerified", "is_email_verified", "isemailvarified", "isEmailVarified", "isemailverified", "emailVerified", "email_verified", "verified", "isVerified", "is_verified"];
 const vehicleCountKeys = ["totalvehicles", "totalVehicles", "vehicleCount", "vehiclesCount", "vehicles_count", "total_vehicles", "_count.vehicles", "vehicles"];
 const addressTextKeys = ["fullAddress", "full_address", "fulladdress", "addressLine", "address_line"];
@@ -55,6 +59,12 @@ export class AdminUserDetails implements AdminUserDetailsFields {
   }
 
   /** The user out of its wrappers; `requestedId` stands in for an answer without an id. */
+  /** The answer of a read, which must hold a user: `{}`, null or a page of markup is the breach, never a user named "User". */
+  static fromReadReply(value: unknown, requestedId: string): AdminUserDetails {
+    requireRecordReply(_extractMapPayload(value, userWrappers), userRecordKeys);
+    return AdminUserDetails.fromJson(value, requestedId);
+  }
+
   static fromJson(value: unknown, requestedId: string): AdminUserDetails {
     const map = _extractMapPayload(value, userWrappers);
     const companies = (_firstList(map, ["companies", "companyList", "company_list"]) ?? []).map(AdminUserCompany.fromJson).filter((company) => company.hasContent);

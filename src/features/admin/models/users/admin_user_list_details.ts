@@ -2,6 +2,8 @@
 // user object as the server sent it, so a merge can tell the keys it sent
 // from the fallbacks of the row.
 import type { JsonMap } from "../../../../core/utils/json_readers";
+import { requireRecordReply } from "../../../../shared/paging/list_reply_contract";
+import { userRecordKeys } from "./admin_user_details";
 import { AdminUserListItem, readUserFields } from "./admin_user_list_item";
 import { extractUserMap } from "./admin_user_readers";
 
@@ -11,6 +13,12 @@ export class AdminUserListDetails extends AdminUserListItem {
     readonly raw: JsonMap,
   ) {
     super(fields);
+  }
+
+  /** The answer of a read, which must hold a user. */
+  static fromReadReply(value: unknown, id: string): AdminUserListDetails {
+    requireRecordReply(extractUserMap(value), userRecordKeys);
+    return AdminUserListDetails.fromJson(value, id);
   }
 
   static override fromJson(value: unknown, fallbackId?: string): AdminUserListDetails {

@@ -2,6 +2,7 @@
 // configuration, type, primary user and plan. Unlike a list row, a vehicle
 // without a name keeps an empty name.
 import type { JsonMap } from "../../../../core/utils/json_readers";
+import { requireRecordReply } from "../../../../shared/paging/list_reply_contract";
 import { vehicleImeiOf, vehicleRecordKeys } from "./admin_vehicle_list_item";
 import { AdminVehicleDeviceMini, AdminVehiclePlanMini, AdminVehicleTypeMini } from "./admin_vehicle_references";
 import { _extractMapPayload, _firstBool, _firstDate, _firstMap, _firstString, _parseVehicleActive, _resolvePrimaryUserMap } from "./admin_vehicle_readers";
@@ -44,6 +45,12 @@ export class AdminVehicleDetails {
   }
 
   /** The vehicle of an answer; without an id of its own it takes `fallbackId`. */
+  /** The answer of a read, which must hold a vehicle: none is the breach, never an "Untitled Vehicle". */
+  static fromReadReply(payload: unknown, fallbackId: string): AdminVehicleDetails {
+    requireRecordReply(_extractMapPayload(payload), [...vehicleRecordKeys.id, ...vehicleRecordKeys.name, ...vehicleRecordKeys.vin, "imei", "plateNumber"]);
+    return AdminVehicleDetails.fromJson(payload, { fallbackId });
+  }
+
   static fromJson(payload: unknown, { fallbackId }: { fallbackId?: string } = {}): AdminVehicleDetails {
     const vehicle = _extractMapPayload(payload);
     const device = _firstMap(vehicle, vehicleRecordKeys.device);

@@ -15,8 +15,9 @@ import { ArgumentError, FormatError } from "../../../../core/errors/argument_err
 import { failureText } from "../../../../core/errors/failure_text";
 import { mimeTypeOf } from "../../../../core/platform/file_picker/mime_types";
 import { localIsoText } from "../../../../core/utils/instant_text";
-import { IntegerPolicies, readInteger } from "../../../../core/utils/json_readers";
+import { IntegerPolicies, readInteger, RowsPolicies } from "../../../../core/utils/json_readers";
 import { PermissionHelper } from "../../../../shared/helpers/permission_helper";
+import { readListRows } from "../../../../shared/paging/list_reply_contract";
 import { partNameOr, pickedFilePart, readFromPath, type PickedFilePartRules, type PickedFileReader } from "../../../user/services/common/picked_file_part";
 import type { AdminDriverCreateRequest } from "../../models/drivers/admin_driver_create_request";
 import { AdminDriverDetails } from "../../models/drivers/admin_driver_details";
@@ -95,7 +96,7 @@ export class AdminDriversService {
   /** No query at all without a refresh key; "rk" with the trimmed key. */
   async getDrivers(refreshKey?: string | null, cancelToken?: CancelToken): Promise<AdminDriverListItem[]> {
     const key = refreshKey?.trim() ?? "";
-    return AdminDriverListItem.listFromJson(await this.read(driversPath, cancelToken, key !== "" ? { rk: key } : undefined));
+    return AdminDriverListItem.listFromJson(readListRows(await this.read(driversPath, cancelToken, key !== "" ? { rk: key } : undefined), RowsPolicies.adminDrivers));
   }
 
   async getDriverById(driverId: string, cancelToken?: CancelToken): Promise<AdminDriverDetails> {
@@ -138,14 +139,14 @@ export class AdminDriversService {
 
   async getLinkedUsers(driverId: string, cancelToken?: CancelToken): Promise<AdminDriverLinkedUser[]> {
     const id = _requireId(driverId, "driverId");
-    return AdminDriverLinkedUser.listFromJson(await this.read(AdminEndpoints.driverLinkedUsers(id), cancelToken));
+    return AdminDriverLinkedUser.listFromJson(readListRows(await this.read(AdminEndpoints.driverLinkedUsers(id), cancelToken), RowsPolicies.adminDriverLinkedUsers));
   }
 
   /** A team member who may not change drivers has none to offer, and asks nothing. */
   async getUnlinkedUsers(driverId: string, cancelToken?: CancelToken): Promise<AdminDriverLinkedUser[]> {
     if (this.isTeam && !PermissionHelper.canPerform(this.api.cachedActiveUser, "drivers.update")) return [];
     const id = _requireId(driverId, "driverId");
-    return AdminDriverLinkedUser.listFromJson(await this.read(AdminEndpoints.driverUnlinkedUsers(id), cancelToken));
+    return AdminDriverLinkedUser.listFromJson(readListRows(await this.read(AdminEndpoints.driverUnlinkedUsers(id), cancelToken), RowsPolicies.adminDriverLinkedUsers));
   }
 
   async assignUserToDriver(driverId: string, userId: string): Promise<void> {
@@ -166,7 +167,7 @@ export class AdminDriversService {
 
   async getDriverDocuments(driverId: string, cancelToken?: CancelToken): Promise<AdminDriverDocument[]> {
     const id = _requireId(driverId, "driverId");
-    return AdminDriverDocument.listFromJson(await this.read(AdminEndpoints.documentsByDriver(id), cancelToken));
+    return AdminDriverDocument.listFromJson(readListRows(await this.read(AdminEndpoints.documentsByDriver(id), cancelToken), RowsPolicies.adminDriverDocuments));
   }
 
   async uploadDriverDocument(request: AdminDriverDocumentUpsertRequest): Promise<void> {

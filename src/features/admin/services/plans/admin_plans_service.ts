@@ -7,6 +7,8 @@ import type { CancelToken } from "../../../../core/api/cancel_token";
 import { normalReadOptions, normalWriteOptions } from "../../../../core/api/api_timeouts";
 import { AdminCurrencyOption } from "../../models/plans/admin_currency_option";
 import { AdminPlan } from "../../models/plans/admin_plan";
+import { requireListRows } from "../../../../shared/paging/list_reply_contract";
+import { _findList } from "../../models/plans/admin_plan_readers";
 import type { AdminPlanMutationRequest } from "../../models/plans/admin_plan_mutation_request";
 
 const payload = (data: unknown): unknown => data;
@@ -28,6 +30,8 @@ export class AdminPlansService {
       ...(key === "" ? {} : { queryParameters: { rk: key } }),
       ...(cancelToken ? { cancelToken } : {}),
     });
+    // One plan reads as a list of one; an answer holding no plan and no list is the breach.
+    if (AdminPlan.maybeFromJson(response.data) === null) requireListRows(_findList(response.data));
     return AdminPlan.listFromJson(response.data);
   }
 

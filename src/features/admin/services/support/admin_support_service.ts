@@ -8,7 +8,7 @@ import { AdminEndpoints } from "../../../../core/api/api_endpoints";
 import { multipartUploadOptions, normalReadOptions, normalWriteOptions, type ApiRequestOptions } from "../../../../core/api/api_timeouts";
 import type { CancelToken } from "../../../../core/api/cancel_token";
 import { ArgumentError } from "../../../../core/errors/argument_error";
-import type { Json } from "../../../../core/utils/json_readers";
+import { RowsPolicies, type Json } from "../../../../core/utils/json_readers";
 import {
   _validateAttachments,
   checkedSupportText,
@@ -19,6 +19,7 @@ import {
   type UserSupportPickedFile,
 } from "../../../../shared/models/support/support_constraints";
 import { supportCategoryApiValue, supportPriorityApiValue, supportStatusApiValue } from "../../../../shared/models/support/support_ticket_enums";
+import { readListRows, requireListRows } from "../../../../shared/paging/list_reply_contract";
 import { pickedFilePart, readFromPath, type PickedFileReader } from "../../../user/services/common/picked_file_part";
 import type { AdminSupportCreateTicketRequest } from "../../models/support/admin_support_create_ticket_request";
 import type { AdminSupportTab, AdminSupportTicketStatus } from "../../models/support/admin_support_enums";
@@ -26,6 +27,7 @@ import { AdminSupportMessageSentResult } from "../../models/support/admin_suppor
 import { AdminSupportTicketCreatedResult } from "../../models/support/admin_support_ticket_created_result";
 import { AdminSupportTicketDetails } from "../../models/support/admin_support_ticket_details";
 import { AdminSupportTicketListItem } from "../../models/support/admin_support_ticket_list_item";
+import { findSupportRows } from "../../models/support/admin_support_readers";
 import { AdminSupportUserMini } from "../../models/support/admin_support_user_mini";
 import { AdminUserListItem } from "../../models/users/admin_user_list_item";
 
@@ -86,8 +88,9 @@ export class AdminSupportService {
   /** The whole inbox, in inbox order; the controller filters and pages it on the device. */
   async getTickets(tab: AdminSupportTab, refreshKey: string, search: string | null, status: AdminSupportTicketStatus | null, cancelToken?: CancelToken): Promise<AdminSupportTicketListItem[]> {
     const queryParameters = inboxQuery(refreshKey, search, status);
-    const response = await this.api.get(inboxPaths[tab], AdminSupportTicketListItem.listFromJson, { ...(queryParameters ? { queryParameters } : {}), options: readOptions(), cancelToken });
-    return [...(response.data ?? [])].sort(AdminSupportTicketListItem.compareInboxOrder);
+    // Read once the answer is known to be a success: a refusal keeps its own words.
+    const response = await this.api.get(inboxPaths[tab], (data) => data, { ...(queryParameters ? { queryParameters } : {}), options: readOptions(), cancelToken });
+    return AdminSupportTicketListItem.listFromJson(requireListRows(findSupportRows(response.data))).sort(AdminSupportTicketListItem.compareInboxOrder);
   }
 
   getUserTickets(refreshKey: string, search: string | null, status: AdminSupportTicketStatus | null, cancelToken?: CancelToken): Promise<AdminSupportTicketListItem[]> {
@@ -155,8 +158,8 @@ export class AdminSupportService {
   /** The users a ticket may be raised for; a team member reads its own list. */
   async getUsers(refreshKey: string, cancelToken?: CancelToken): Promise<AdminSupportUserMini[]> {
     const path = this.api.activeRole === "team" ? teamUsersPath : adminUsersPath;
-    const response = await this.api.get(path, AdminUserListItem.listFromJson, { ...readQuery(refreshKey), options: readOptions(), cancelToken });
-    return (response.data ?? []).map((user) => AdminSupportUserMini.fromAdminUser(user));
+    const response = await this.api.get(path, (data) => data, { ...readQuery(refreshKey), options: readOptions(), cancelToken });
+    return AdminUserListItem.listFromJson(readListRows(response.data, RowsPolicies.adminUsers)).map((user) => AdminSupportUserMini.fromAdminUser(user));
   }
 
   private async create(tab: AdminSupportTab, fields: Json, attachments: readonly UserSupportPickedFile[]): Promise<AdminSupportTicketCreatedResult> {

@@ -7,7 +7,8 @@ import { AdminEndpoints } from "../../../../core/api/api_endpoints";
 import { normalReadOptions, normalWriteOptions } from "../../../../core/api/api_timeouts";
 import type { CancelToken } from "../../../../core/api/cancel_token";
 import { ArgumentError } from "../../../../core/errors/argument_error";
-import { readMap, type Json } from "../../../../core/utils/json_readers";
+import { readMap, RowsPolicies, type Json } from "../../../../core/utils/json_readers";
+import { readListRows } from "../../../../shared/paging/list_reply_contract";
 import type { AdminCreateTeamRequest } from "../../models/team/admin_create_team_request";
 import { AdminTeamListItem } from "../../models/team/admin_team_list_item";
 import { AdminTeamMobilePrefixOption } from "../../models/team/admin_team_mobile_prefix_option";
@@ -33,7 +34,7 @@ export class AdminTeamService {
       ...(key !== "" ? { queryParameters: { rk: key } } : {}),
       ...(cancelToken ? { cancelToken } : {}),
     });
-    return AdminTeamListItem.listFromJson(response.data);
+    return AdminTeamListItem.listFromJson(readListRows(response.data, RowsPolicies.adminTeams));
   }
 
   async createTeam(request: AdminCreateTeamRequest): Promise<AdminTeamListItem> {

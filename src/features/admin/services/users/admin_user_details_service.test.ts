@@ -112,7 +112,7 @@ describe("AdminUserDetailsService paths", () => {
     ],
   ] as const)("as %s, each id one encoded segment", async (role, paths) => {
     const api = await service(role, role === "team" ? { "users.update": "TENANT" } : undefined);
-    for (const method of ["GET", "POST", "PATCH", "DELETE"]) server.on(method, /^\/(admin|team|documenttypes)\//, ok({}));
+    for (const method of ["GET", "POST", "PATCH", "DELETE"]) server.on(method, /^\/(admin|team|documenttypes)\//, ok({ id: "1", items: [] }));
     for (const call of calls) await call(api);
     expect(sent()).toEqual(paths);
     // One boolean for every role: a text "false" reads as true to a server testing truthiness.

@@ -12,8 +12,10 @@ import type { CancelToken } from "../../../../core/api/cancel_token";
 import { ArgumentError } from "../../../../core/errors/argument_error";
 import type { PickedFile } from "../../../../core/platform/file_picker";
 import { mimeTypeOf } from "../../../../core/platform/file_picker/mime_types";
+import { RowsPolicies, type RowsPolicy } from "../../../../core/utils/json_readers";
 import { pickedFileExtension } from "../../../../shared/helpers/checked_file_pick";
 import { PermissionHelper } from "../../../../shared/helpers/permission_helper";
+import { readListRows } from "../../../../shared/paging/list_reply_contract";
 import { pickedFilePart, readFromPath, type PickedFilePartRules, type PickedFileReader } from "../../../user/services/common/picked_file_part";
 import { reRead, requiredId, type WriteOptions } from "../../../user/services/accounts/user_driver_service";
 import { AdminDocumentTypeOption } from "../../models/users/admin_document_type_option";
@@ -36,6 +38,12 @@ import { AdminVehicleAssignmentResult } from "../../models/users/admin_vehicle_a
 
 const payload = (data: unknown): unknown => data;
 const ignore = (): null => null;
+
+/** A tab's list read: the rows where `policy` finds them, a reply holding none the list contract's breach. */
+const strictList =
+  <T>(policy: RowsPolicy, read: (rows: readonly unknown[]) => T) =>
+  (data: unknown): T =>
+    read(readListRows(data, policy));
 
 const _requireUserId = (userId: string): string => requiredId(userId, "userId");
 
@@ -121,7 +129,7 @@ export class AdminUserDetailsService {
 
   async getUserDetails(userId: string, cancelToken?: CancelToken): Promise<AdminUserDetails> {
     const id = _requireUserId(userId);
-    return this.read(AdminEndpoints.userById(id), (data) => AdminUserDetails.fromJson(data, id), cancelToken);
+    return this.read(AdminEndpoints.userById(id), (data) => AdminUserDetails.fromReadReply(data, id), cancelToken);
   }
 
   /** The change, then the user read again; a failed read-back gives the change's own answer, with the id asked for. */
@@ -160,13 +168,13 @@ export class AdminUserDetailsService {
   // ------------------------------------------------------------ vehicles and drivers
 
   async getLinkedVehicles(userId: string, cancelToken?: CancelToken): Promise<AdminUserVehicle[]> {
-    return this.read(AdminEndpoints.linkedVehiclesByUserId(_requireUserId(userId)), AdminUserVehicle.listFromJson, cancelToken);
+    return this.read(AdminEndpoints.linkedVehiclesByUserId(_requireUserId(userId)), strictList(RowsPolicies.adminUserVehicles, AdminUserVehicle.listFromJson), cancelToken);
   }
 
   /** A team member without "users.update" may link nothing: an empty list, nothing asked. */
   async getUnlinkedVehicles(userId: string, cancelToken?: CancelToken): Promise<AdminUserVehicle[]> {
     if (!this.mayLink()) return [];
-    return this.read(AdminEndpoints.unlinkedVehiclesByUserId(_requireUserId(userId)), AdminUserVehicle.listFromJson, cancelToken);
+    return this.read(AdminEndpoints.unlinkedVehiclesByUserId(_requireUserId(userId)), strictList(RowsPolicies.adminUserVehicles, AdminUserVehicle.listFromJson), cancelToken);
   }
 
   /** The id always as text. */
@@ -204,13 +212,13 @@ export class AdminUserDetailsService {
   }
 
   async getLinkedDrivers(userId: string, cancelToken?: CancelToken): Promise<AdminUserDriver[]> {
-    return this.read(AdminEndpoints.linkedDriversByUserId(_requireUserId(userId)), AdminUserDriver.listFromJson, cancelToken);
+    return this.read(AdminEndpoints.linkedDriversByUserId(_requireUserId(userId)), strictList(RowsPolicies.adminUserDrivers, AdminUserDriver.listFromJson), cancelToken);
   }
 
   /** As `getUnlinkedVehicles`. */
   async getUnlinkedDrivers(userId: string, cancelToken?: CancelToken): Promise<AdminUserDriver[]> {
     if (!this.mayLink()) return [];
-    return this.read(AdminEndpoints.unlinkedDriversByUserId(_requireUserId(userId)), AdminUserDriver.listFromJson, cancelToken);
+    return this.read(AdminEndpoints.unlinkedDriversByUserId(_requireUserId(userId)), strictList(RowsPolicies.adminUserDrivers, AdminUserDriver.listFromJson), cancelToken);
   }
 
   /** An integer id as a number, any other as text. */
@@ -241,7 +249,7 @@ export class AdminUserDetailsService {
   }
 
   async getDocuments(userId: string, cancelToken?: CancelToken): Promise<AdminUserDocument[]> {
-    return this.read(AdminEndpoints.documentsByUser(_requireUserId(userId)), AdminUserDocument.listFromJson, cancelToken);
+    return this.read(AdminEndpoints.documentsByUser(_requireUserId(userId)), strictList(RowsPolicies.adminUserDocuments, AdminUserDocument.listFromJson), cancelToken);
   }
 
   async uploadDocument(request: AdminUserDocumentRequest): Promise<void> {
@@ -289,7 +297,7 @@ export class AdminUserDetailsService {
 
   async getTickets(userId: string, cancelToken?: CancelToken): Promise<AdminUserTicket[]> {
     const id = _requireUserId(userId);
-    return this.read(this.isTeam ? TeamContextEndpoints.userTickets(id) : "/admin/tickets", AdminUserTicket.listFromJson, cancelToken, { userId: id });
+    return this.read(this.isTeam ? TeamContextEndpoints.userTickets(id) : "/admin/tickets", strictList(RowsPolicies.adminUserTickets, AdminUserTicket.listFromJson), cancelToken, { userId: id });
   }
 
   async getTicketById(ticketId: string, cancelToken?: CancelToken): Promise<AdminUserTicket> {

@@ -7,6 +7,8 @@ import type { ApiClient } from "../../../../core/api/api_client";
 import { AdminEndpoints } from "../../../../core/api/api_endpoints";
 import { normalReadOptions, normalWriteOptions, sessionWriteOptions } from "../../../../core/api/api_timeouts";
 import type { CancelToken } from "../../../../core/api/cancel_token";
+import { RowsPolicies } from "../../../../core/utils/json_readers";
+import { readListRows } from "../../../../shared/paging/list_reply_contract";
 import { readDialCodeOptions } from "../../../../shared/places/dial_code_options";
 import { OptionListPolicies } from "../../../../shared/places/option_list";
 import { PlaceListPolicies } from "../../../../shared/places/place_options";
@@ -42,12 +44,12 @@ export class AdminUsersService {
       ...(key !== "" ? { queryParameters: { rk: key } } : {}),
       ...(cancelToken ? { cancelToken } : {}),
     });
-    return AdminUserListItem.listFromJson(response.data);
+    return AdminUserListItem.listFromJson(readListRows(response.data, RowsPolicies.adminUsers));
   }
 
   async getUserById(id: string): Promise<AdminUserListDetails> {
     const response = await this.api.get(AdminEndpoints.userById(id), payload, { options: normalReadOptions() });
-    return AdminUserListDetails.fromJson(response.data, id);
+    return AdminUserListDetails.fromReadReply(response.data, id);
   }
 
   async createUser(request: AdminCreateUserRequest): Promise<AdminUserListDetails> {

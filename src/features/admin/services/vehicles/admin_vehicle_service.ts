@@ -143,7 +143,7 @@ export class AdminVehicleService {
   /** The vehicle; a record without an id of its own takes the id as it was passed. */
   async getVehicleById(id: string, cancelToken?: CancelToken): Promise<AdminVehicleDetails> {
     const data = await this.read(AdminEndpoints.vehicleById(_requireId(id, "id")), undefined, cancelToken);
-    return AdminVehicleDetails.fromJson(data, { fallbackId: id });
+    return AdminVehicleDetails.fromReadReply(data, id);
   }
 
   async getVehicleDocumentTypes(): Promise<AdminVehicleDocumentType[]> {

@@ -6,10 +6,13 @@ import type { ApiClient } from "../../../../core/api/api_client";
 import { SuperadminEndpoints } from "../../../../core/api/api_endpoints";
 import { normalReadOptions, normalWriteOptions, sessionWriteOptions } from "../../../../core/api/api_timeouts";
 import type { CancelToken } from "../../../../core/api/cancel_token";
+import { RowsPolicies } from "../../../../core/utils/json_readers";
+import { readListRows } from "../../../../shared/paging/list_reply_contract";
 import { PlaceListPolicies } from "../../../../shared/places/place_options";
 import { PlaceListsService } from "../../../../shared/places/place_lists_service";
 import { SuperadminAdministratorPage } from "../../models/administrators/superadmin_administrator";
 import { SuperadminAdministratorLoginOutcome } from "../../models/administrators/superadmin_administrator_login_outcome";
+import { extractList } from "../../models/administrators/superadmin_administrator_readers";
 import {
   SuperadminMobilePrefixOption,
   type SuperadminCityOption,
@@ -38,6 +41,8 @@ export class SuperadminAdministratorsService {
       queryParameters: { rk: String(this.now()) },
       ...(cancelToken ? { cancelToken } : {}),
     });
+    // A lone record reads as a page of one; a reply with neither is the breach.
+    if (extractList(response.data).length === 0) readListRows(response.data, RowsPolicies.superadminAdministrators);
     return SuperadminAdministratorPage.fromJson(response.data);
   }
 

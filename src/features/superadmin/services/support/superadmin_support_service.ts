@@ -8,7 +8,8 @@ import { SuperadminEndpoints } from "../../../../core/api/api_endpoints";
 import { multipartUploadOptions, normalReadOptions, normalWriteOptions } from "../../../../core/api/api_timeouts";
 import type { CancelToken } from "../../../../core/api/cancel_token";
 import { ArgumentError } from "../../../../core/errors/argument_error";
-import type { Json } from "../../../../core/utils/json_readers";
+import { RowsPolicies, type Json } from "../../../../core/utils/json_readers";
+import { readListRows } from "../../../../shared/paging/list_reply_contract";
 import {
   _validateAttachments,
   checkedSupportText,
@@ -76,7 +77,7 @@ export class SuperadminSupportService {
     const text = search?.trim() ?? "";
     if (text !== "") query["search"] = text;
     const response = await this.api.get(superadminSupportTicketsPath, passThrough, { queryParameters: query, options: normalReadOptions(), cancelToken });
-    return parseSuperadminSupportTicketList(response.data).sort(SuperadminSupportTicketListItem.compareInboxOrder);
+    return parseSuperadminSupportTicketList(readListRows(response.data, RowsPolicies.superadminSupportTickets)).sort(SuperadminSupportTicketListItem.compareInboxOrder);
   }
 
   async getTicketById(ticketId: number, refreshKey?: string | null, cancelToken?: CancelToken): Promise<SuperadminSupportTicketDetails> {
@@ -121,7 +122,7 @@ export class SuperadminSupportService {
 
   async getAdminsForCreateTicket(refreshKey?: string | null, cancelToken?: CancelToken): Promise<SuperadminSupportAdminMini[]> {
     const response = await this.api.get(superadminSupportAdminsPath, passThrough, { queryParameters: { rk: _resolveRefreshKey(refreshKey) }, options: normalReadOptions(), cancelToken });
-    return parseSuperadminSupportAdminList(response.data);
+    return parseSuperadminSupportAdminList(readListRows(response.data, RowsPolicies.superadminSupportAdmins));
   }
 
   /** Every file read (or found unreadable) before the first is added: nothing goes out half. */
