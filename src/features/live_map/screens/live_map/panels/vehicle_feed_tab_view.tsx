@@ -4,7 +4,7 @@ import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import KeyboardDoubleArrowDownRounded from "@mui/icons-material/KeyboardDoubleArrowDownRounded";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useEffect, useRef, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { VehicleFeedTabController, type VehicleFeedSource, type VehicleFeedTabState } from "../../../controllers/vehicle_feed_tab_controller";
 import { VehicleDetailsNotice } from "../widgets/vehicle_details_notice";
@@ -32,7 +32,8 @@ export function useVehicleFeedTab<R>(key: string, makeSource: () => VehicleFeedS
   return [controller, state];
 }
 
-function LiveConnectionHeader({ connected, count, action }: { connected: boolean; count: string; action: ReactNode }) {
+// The header and its button are drawn again only when what they show changes, not with each live row.
+const LiveConnectionHeader = memo(function LiveConnectionHeader({ connected, count, action }: { connected: boolean; count: string; action: ReactNode }) {
   const t = useMobileText();
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 2, py: 0.75 }}>
@@ -46,31 +47,42 @@ function LiveConnectionHeader({ connected, count, action }: { connected: boolean
       {action}
     </Box>
   );
-}
+});
 
-function OlderButton({ loading, enabled, onClick }: { loading: boolean; enabled: boolean; onClick: () => void }) {
+const OlderButton = memo(function OlderButton({ loading, enabled, onClick }: { loading: boolean; enabled: boolean; onClick: () => void }) {
   const t = useMobileText();
   return (
     <Button size="small" disabled={!enabled} onClick={onClick} startIcon={loading ? <CircularProgress size={12} /> : <KeyboardDoubleArrowDownRounded />} sx={{ textTransform: "none", fontSize: 12, minWidth: 0 }}>
       {loading ? t("Loading") : t("Older")}
     </Button>
   );
-}
+});
 
-function VirtualRowList<R>({ rows, rowKey, renderRow, testId }: { rows: readonly R[]; rowKey: (row: R) => string; renderRow: (row: R) => ReactNode; testId: string }) {
+// Plain elements with fixed styles: the list is drawn again with every live row.
+const scrollerStyle = { height: "100%", overflowY: "auto", overscrollBehavior: "contain", paddingLeft: 16, paddingRight: 16 } as const;
+
+function VirtualRowList<R extends object>({ rows, rowKey, renderRow, testId }: { rows: readonly R[]; rowKey: (row: R) => string; renderRow: (row: R) => ReactNode; testId: string }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // Each live row places the whole list again: a row's key is made once, not on every packet.
+  const [keys] = useState(() => new WeakMap<R, string>());
+  const keyOf = (index: number) => {
+    const row = rows[index]!;
+    let key = keys.get(row);
+    if (key === undefined) keys.set(row, (key = rowKey(row)));
+    return key;
+  };
   // oxlint-disable-next-line react/incompatible-library
-  const virtualizer = useVirtualizer({ count: rows.length, getScrollElement: () => scroller.current, estimateSize: () => FEED_ROW_HEIGHT + ROW_GAP, overscan: 4, getItemKey: (index) => rowKey(rows[index]!) });
+  const virtualizer = useVirtualizer({ count: rows.length, getScrollElement: () => scroller.current, estimateSize: () => FEED_ROW_HEIGHT + ROW_GAP, overscan: 4, getItemKey: keyOf });
   return (
-    <Box ref={scroller} data-testid={testId} sx={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain", px: 2 }}>
-      <Box sx={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+    <div ref={scroller} data-testid={testId} style={scrollerStyle}>
+      <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
         {virtualizer.getVirtualItems().map((item) => (
           <div key={item.key} style={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
             {renderRow(rows[item.index]!)}
           </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -83,17 +95,20 @@ export interface VehicleFeedTabTexts {
   readonly emptyMessage: string;
 }
 
-export function VehicleFeedTabView<R>({ controller, state, texts, rowKey, renderRow }: { controller: VehicleFeedTabController<R>; state: VehicleFeedTabState<R>; texts: VehicleFeedTabTexts; rowKey: (row: R) => string; renderRow: (row: R) => ReactNode }) {
+export function VehicleFeedTabView<R extends object>({ controller, state, texts, rowKey, renderRow }: { controller: VehicleFeedTabController<R>; state: VehicleFeedTabState<R>; texts: VehicleFeedTabTexts; rowKey: (row: R) => string; renderRow: (row: R) => ReactNode }) {
   const t = useMobileText();
   const rows = state.visible;
   // A page failure wins over a connection failure, and only it offers a retry.
   const notice = state.loadError ?? state.socketError;
+  const loadOlder = useCallback(() => void controller.loadOlder(), [controller]);
+  const olderEnabled = state.nextCursor !== null && !state.isLoadingOlder;
+  const older = useMemo(() => <OlderButton loading={state.isLoadingOlder} enabled={olderEnabled} onClick={loadOlder} />, [state.isLoadingOlder, olderEnabled, loadOlder]);
   return (
     <Box data-testid={texts.testId} sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
       <LiveConnectionHeader
         connected={state.isSocketConnected}
         count={t(texts.count, { value1: String(rows.length) })}
-        action={<OlderButton loading={state.isLoadingOlder} enabled={state.nextCursor !== null && !state.isLoadingOlder} onClick={() => void controller.loadOlder()} />}
+        action={older}
       />
       {notice !== null ? (
         <Box sx={{ px: 2, pb: 1 }}>
