@@ -52,7 +52,7 @@ import { AdminVehicleSummaryCard } from "./widgets/admin_vehicle_summary_card";
 
 /** Where the page goes when there is nothing to go back to, and after a deletion. */
 const vehiclesListPath = "/admin/vehicles";
-/** The page's title with no name anywhere, shown as written. */
+/** The page's title with no name anywhere, looked up where it is shown. */
 export const vehicleDetailsFallbackTitle = "Vehicle Details";
 
 type _HeaderMenuAction = "refresh" | "edit" | "toggleStatus" | "delete";
@@ -267,7 +267,7 @@ export function AdminVehicleDetailsScreen({ vehicleId, listItem = null }: AdminV
 
   const menuEntries = headerMenuEntries(t, may("vehicles.update"), may("vehicles.delete", deleteVehicleScopes));
   const menuBusy = state.isUpdatingStatus || state.isDeletingVehicle || state.isUpdatingVehicle;
-  const options = adminVehicleDetailsTabs.filter((tab) => may(tabEntries[tab].permission)).map((tab) => ({ value: tab, label: tabEntries[tab].label }));
+  const options = adminVehicleDetailsTabs.filter((tab) => may(tabEntries[tab].permission)).map((tab) => ({ value: tab, label: t(tabEntries[tab].label) }));
 
   let body: ReactNode;
   if (state.errorMessage !== null) body = <KelmaroErrorView message={state.errorMessage} onRetry={() => void controller.loadInitial()} />;
@@ -298,7 +298,7 @@ export function AdminVehicleDetailsScreen({ vehicleId, listItem = null }: AdminV
 
   return (
     <KelmaroPageScaffold
-      title={vehicleDetailsTitle(vehicle, listItem)}
+      title={t(vehicleDetailsTitle(vehicle, listItem))}
       headerMode="closeable"
       closeAction={_close}
       bodyInset={0}

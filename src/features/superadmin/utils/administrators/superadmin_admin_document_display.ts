@@ -5,6 +5,7 @@ import { _fileExtension, type DocumentFileFields } from "../../../../shared/widg
 import type { DocumentFileRules } from "../../../../shared/widgets/documents/document_form_rules";
 import { calendarDaysBetween } from "../../../../shared/utils/calendar_days";
 import type { SuperadminAdminDocument, SuperadminDocumentTypeOption } from "../../models/administrators/superadmin_admin_document";
+import { englishText, type TextLookup } from "../../../../shared/helpers/mobile_text";
 
 /** In the picker's order; 5 MiB at most, exactly 5 MiB taken. The too-large text names the file. */
 export const adminDocumentFileRules: DocumentFileRules = {
@@ -36,12 +37,12 @@ export function documentTypeName(document: SuperadminAdminDocument, types: reado
  * yesterday still counts 0), up to 30 "Expires in {n}d", beyond "Expires"
  * and the date.
  */
-export function _expiryChipLabel(expiry: Date, now: Date, formatDate: (at: Date) => string): string {
+export function _expiryChipLabel(expiry: Date, now: Date, formatDate: (at: Date) => string, t: TextLookup = englishText): string {
   let days = calendarDaysBetween(now, expiry);
   const startOfYesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   // Less than a day before today's midnight truncates to 0.
   if (days === -1 && expiry.getTime() > startOfYesterday.getTime()) days = 0;
-  if (days < 0) return `Expired ${formatDate(expiry)}`;
-  if (days > 30) return `Expires ${formatDate(expiry)}`;
-  return `Expires in ${days}d`;
+  if (days < 0) return t("Expired {value1}", { value1: formatDate(expiry) });
+  if (days > 30) return t("Expires {value1}", { value1: formatDate(expiry) });
+  return t("Expires in {value1}d", { value1: days });
 }

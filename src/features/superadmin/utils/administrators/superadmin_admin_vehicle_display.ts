@@ -5,15 +5,16 @@
 import type { ListPageMeta } from "../../../../shared/paging/list_page_meta";
 import { calendarDaysBetween } from "../../../../shared/utils/calendar_days";
 import type { SuperadminAdminVehicle } from "../../models/administrators/superadmin_admin_vehicle";
+import { englishText, type TextLookup } from "../../../../shared/helpers/mobile_text";
 
-export function _expiryLabel(expiry: Date | null, now: Date, formatDate: (at: Date) => string): string {
-  if (expiry === null) return "Expiry not set";
+export function _expiryLabel(expiry: Date | null, now: Date, formatDate: (at: Date) => string, t: TextLookup = englishText): string {
+  if (expiry === null) return t("Expiry not set");
   const days = calendarDaysBetween(now, expiry);
-  if (days < 0) return `Expired ${formatDate(expiry)}`;
-  if (days === 0) return "Expires today";
-  if (days === 1) return "Expires tomorrow";
-  if (days <= 30) return `Expires in ${days} days`;
-  return `Expires ${formatDate(expiry)}`;
+  if (days < 0) return t("Expired {value1}", { value1: formatDate(expiry) });
+  if (days === 0) return t("Expires today");
+  if (days === 1) return t("Expires tomorrow");
+  if (days <= 30) return t("Expires in {value1} days", { value1: days });
+  return t("Expires {value1}", { value1: formatDate(expiry) });
 }
 
 /** Set, and fewer than 31 days ahead; an expiry already passed counts too. */

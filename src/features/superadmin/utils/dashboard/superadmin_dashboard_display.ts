@@ -5,6 +5,7 @@ import { dateTimeFormatter } from "../../../../core/utils/date_time_formatter";
 import { initialsFromName } from "../../../../shared/utils/name_initials";
 import type { SuperadminActorOption } from "../../models/dashboard/superadmin_actor_option";
 import { _relativeTimeLabel, SuperadminRecentUser } from "../../models/dashboard/superadmin_dashboard_overview";
+import { englishText, type TextLookup } from "../../../../shared/helpers/mobile_text";
 
 const dayMs = 24 * 60 * 60_000;
 
@@ -45,6 +46,6 @@ export function recentUsersOrActors(users: readonly SuperadminRecentUser[], acto
 }
 
 /** The actor's listed name, or "Actor #" and the id when the list no longer has it. */
-export function actorName(actors: readonly SuperadminActorOption[], id: number): string {
-  return actors.find((actor) => actor.id === id)?.name ?? `Actor #${id}`;
+export function actorName(actors: readonly SuperadminActorOption[], id: number, t: TextLookup = englishText): string {
+  return actors.find((actor) => actor.id === id)?.name ?? t("Actor #{value1}", { value1: id });
 }

@@ -58,15 +58,15 @@ export function _formattedDateTime(transaction: SuperadminTransaction, dates: Ap
 }
 
 /** "Ref: …  •  Provider: …  •  Provider Ref: …", each part only when it has text. */
-export function _referenceLine(transaction: SuperadminTransaction): string {
+export function _referenceLine(transaction: SuperadminTransaction, t: TextLookup = englishText): string {
   const parts: [string, string][] = [
-    ["Ref: ", transaction.reference],
-    ["Provider: ", transaction.provider],
-    ["Provider Ref: ", transaction.providerRef],
+    ["Ref: {value1}", transaction.reference],
+    ["Provider: {value1}", transaction.provider],
+    ["Provider Ref: {value1}", transaction.providerRef],
   ];
   return parts
     .filter(([, value]) => value.trim() !== "")
-    .map(([prefix, value]) => `${prefix}${value.trim()}`)
+    .map(([label, value]) => t(label, { value1: value.trim() }))
     .join("  \u2022  ");
 }
 

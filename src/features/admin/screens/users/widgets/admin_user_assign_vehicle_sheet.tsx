@@ -87,8 +87,7 @@ export function AdminUserAssignVehicleSheet({ pager, availableVehicles, onAssign
     list = (
       <>
         {tiles}
-        {/* Shown as written. */}
-        <AdminUserVehiclePagerFooter pager={pager} rowCount={rows.length} emptyText="No available vehicles" testId="assign-vehicle" busy={submitting} />
+        <AdminUserVehiclePagerFooter pager={pager} rowCount={rows.length} emptyText={t("No available vehicles")} testId="assign-vehicle" busy={submitting} />
       </>
     );
   }

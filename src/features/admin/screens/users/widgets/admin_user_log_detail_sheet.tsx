@@ -26,14 +26,14 @@ export function AdminUserLogDetailSheet({ log, scrollRef }: { readonly log: Admi
   const t = useMobileText();
   // Row labels are shown as written.
   const rows: [string, string][] = [
-    ["Action", _dashText(log.action)],
-    ["Created At", logTime(log.createdAt)],
-    ["Entity", _dashText(log.entity)],
-    ["Entity ID", _dashText(log.entityId)],
+    [t("Action"), _dashText(log.action)],
+    [t("Created At"), logTime(log.createdAt)],
+    [t("Entity"), _dashText(log.entity)],
+    [t("Entity ID"), _dashText(log.entityId)],
     ["IP", _dashText(log.ip)],
-    ["Browser", _dashText(log.browser)],
-    ["Platform", _dashText(log.platform)],
-    ["User", _userLabel(log.user)],
+    [t("Browser"), _dashText(log.browser)],
+    [t("Platform"), _dashText(log.platform)],
+    [t("User"), _userLabel(log.user)],
   ];
   return (
     <Box ref={scrollRef} data-testid="user-log-detail" sx={{ height: "100%", overflowY: "auto", p: "16px", boxSizing: "border-box", display: "flex", flexDirection: "column", gap: "12px", "& > *": { flexShrink: 0 } }}>

@@ -25,6 +25,7 @@ import type { AdminRenewalVehicleSummary, AdminUserPayment } from "../../../mode
 import type { AdminUserVehicle } from "../../../models/users/admin_user_vehicle";
 import { _displayText, _isFailedStatus, _isSuccessStatus, _paymentAmount, _statusLabel } from "../../../utils/users/admin_user_payment_texts";
 import { _mapLabel, _renewedVehicleMatch, _renewedVehicleName, _standardPaymentImei } from "../../../utils/users/admin_user_payment_vehicles";
+import { englishText, type TextLookup } from "../../../../../shared/helpers/mobile_text";
 
 /** One grey for every status: the icon alone tells them apart. */
 export const paymentStatusGrey = "#767676";
@@ -99,15 +100,16 @@ function RenewalVehicleRow({ summary, vehicles }: { readonly summary: AdminRenew
   );
 }
 
-/** "Renewal — 1 vehicle", else the count of vehicles, as written. */
-export const renewalHeader = (count: number): string => (count === 1 ? "Renewal — 1 vehicle" : `Renewal — ${count} vehicles`);
+/** "Renewal — 1 vehicle", else the count of vehicles. */
+export const renewalHeader = (count: number, t: TextLookup = englishText): string => t("Renewal — {value1} vehicle{value2}", { value1: count, value2: count === 1 ? "" : "s" });
 
 function RenewalVehicleChips({ renewed, vehicles }: { readonly renewed: readonly AdminRenewalVehicleSummary[]; readonly vehicles: readonly AdminUserVehicle[] }) {
+  const t = useMobileText();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "6px", fontSize: 12, fontWeight: 800, color: "text.secondary", "& svg": { fontSize: 16 } }}>
         <AutorenewIcon />
-        <span data-testid="payment-renewal-header">{renewalHeader(renewed.length)}</span>
+        <span data-testid="payment-renewal-header">{renewalHeader(renewed.length, t)}</span>
       </Box>
       {renewed.map((summary, index) => (
         <RenewalVehicleRow key={`${summary.vehicleId}:${index}`} summary={summary} vehicles={vehicles} />

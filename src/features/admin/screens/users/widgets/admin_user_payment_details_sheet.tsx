@@ -24,9 +24,10 @@ type DetailRowData = readonly [string, string];
 
 /** `ltr` for a code read left to right in every language (an IMEI). */
 function DetailRow({ row: [label, value], ltr = false }: { readonly row: DetailRowData; readonly ltr?: boolean }) {
+  const t = useMobileText();
   return (
     <Box data-testid="payment-detail-row" sx={{ display: "flex", gap: "8px", py: "4px", fontSize: 13 }}>
-      <Box sx={{ width: 104, flexShrink: 0, color: "text.secondary" }}>{label}</Box>
+      <Box sx={{ width: 104, flexShrink: 0, color: "text.secondary" }}>{t(label)}</Box>
       <KelmaroServerText text={value} ltr={ltr} sx={{ flex: 1, minWidth: 0, fontWeight: 700, overflowWrap: "anywhere" }} />
     </Box>
   );
@@ -44,6 +45,7 @@ function DetailsCard({ title, rows, testId }: { readonly title: string; readonly
 }
 
 function RenewalVehicleDetails({ position, summary, vehicles }: { readonly position: number; readonly summary: AdminRenewalVehicleSummary; readonly vehicles: readonly AdminUserVehicle[] }) {
+  const t = useMobileText();
   const dates = useWatch(appDateFormatterProvider);
   const matched = _renewedVehicleMatch(summary, vehicles);
   const price = summary.price.trim();
@@ -53,7 +55,7 @@ function RenewalVehicleDetails({ position, summary, vehicles }: { readonly posit
     ["Plan", _displayText(summary.planName)],
   ];
   if (price !== "" && price !== "0") rows.push(["Price", _formatAmount(summary.price)]);
-  if (summary.durationDays !== null) rows.push(["Duration", `${summary.durationDays} days`]);
+  if (summary.durationDays !== null) rows.push(["Duration", t("{value1} days", { value1: summary.durationDays })]);
   if (summary.newExpiry !== null) rows.push(["New Expiry", dates.formatDate(summary.newExpiry)]);
   return (
     <Box data-testid="payment-renewal-vehicle">

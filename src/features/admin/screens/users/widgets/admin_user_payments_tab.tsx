@@ -28,11 +28,12 @@ import { AdminUserPaymentCard } from "./admin_user_payment_card";
 import { showAdminUserPaymentDetailsSheet } from "./admin_user_payment_details_sheet";
 import { showAdminUserRenewPaymentSheet } from "./admin_user_renew_payment_sheet";
 import { AdminUserEmptyCard, AdminUserInlineError, AdminUserSectionErrorCard, AdminUserSectionLoader } from "./admin_user_tab_sections";
+import { englishText, type TextLookup } from "../../../../../shared/helpers/mobile_text";
 
 const GAP = 12;
 
-/** "1 payment", else the number and " payments", as written. */
-export const paymentCountText = (count: number): string => (count === 1 ? "1 payment" : `${count} payments`);
+/** "1 payment", else the number and " payments". */
+export const paymentCountText = (count: number, t: TextLookup = englishText): string => t("{value1} payment{value2}", { value1: count, value2: count === 1 ? "" : "s" });
 
 /** Two cards a row: each (width − 12) / 2 wide; none until the grid is laid out. */
 const statCardWidth = (width: number): number => Math.max(0, (width - GAP) / 2);
@@ -49,7 +50,7 @@ function SummaryCard({ count, loading, renewing, onRenew }: { readonly count: nu
             {loading ? <CircularProgress size={14} aria-label={t("Loading")} /> : null}
           </Box>
           <Box data-testid="user-payments-count" sx={{ mt: "4px", fontSize: 13, color: "text.secondary" }}>
-            {paymentCountText(count)}
+            {paymentCountText(count, t)}
           </Box>
         </Box>
         <AdminActionGate permission="users.update">

@@ -140,7 +140,7 @@ export function AdminVehicleCommandsTab({ vehicle, templates, history, isLoading
   const _send = async () => {
     const command = commandText.text.trim();
     const problem = commandInputProblem(command, { isTeam, templateId: selectedId });
-    if (problem !== null) return _toast(problem);
+    if (problem !== null) return _toast(t(problem));
     const yes = await modals.open<boolean>((route) => (
       <ConfirmDialog route={route} title={t("Send command to vehicle?")} text={t("Send this command to {value1}?", { value1: vehicle.name })} confirmLabel={t("Send")} />
     ));

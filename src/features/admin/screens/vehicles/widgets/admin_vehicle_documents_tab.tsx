@@ -66,7 +66,7 @@ export function vehicleDocumentCardLines(document: AdminTabDocument, t: TextLook
     details: [
       t("Expiry: {value1}", { value1: day(document.expiryAt, "") }),
       // The word itself is shown as written.
-      t("Visibility: {value1}", { value1: document.isVisible ? "Visible" : "Hidden" }),
+      t("Visibility: {value1}", { value1: t(document.isVisible ? "Visible" : "Hidden") }),
       t("Tags: {value1}", { value1: _displayValue((document.tags ?? []).join(", ")) }),
       t("Created: {value1}", { value1: day(document.createdAt, "-") }),
     ],

@@ -19,7 +19,7 @@ import { useEffect, useState } from "react";
 import { useOwnedController, useWatch } from "../../../../../core/providers";
 import { dateTimeFormatter } from "../../../../../core/utils/date_time_formatter";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
-import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
+import { englishText, type TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroDatePickerDialog } from "../../../../../shared/widgets/kelmaro_date_picker_dialog";
@@ -46,9 +46,9 @@ export const servicePickerLast = new Date(2200, 0, 1);
 export const notConfiguredText = "Not configured";
 
 /** A record value as a date and time; "Not configured" when absent or unreadable. */
-export function _format(value: unknown): string {
+export function _format(value: unknown, t: TextLookup = englishText): string {
   const time = recordTime(value);
-  return time === null ? notConfiguredText : dateTimeFormatter.formatDateTime(time);
+  return time === null ? t(notConfiguredText) : dateTimeFormatter.formatDateTime(time);
 }
 
 const clampToPickerRange = (time: Date): Date => new Date(Math.min(Math.max(time.getTime(), servicePickerFirst.getTime()), servicePickerLast.getTime()));
@@ -150,13 +150,13 @@ export function AdminVehicleServiceSheet({ vehicleId }: { readonly vehicleId: st
   return (
     <Box data-testid="vehicle-service-sheet" sx={{ p: "16px", display: "flex", flexDirection: "column", gap: "12px" }}>
       <Box sx={{ fontSize: 13, color: "text.secondary" }}>{t("Annual coverage and customer service are separate.")}</Box>
-      <Box data-testid="service-annual">{t("Annual coverage: {value1}", { value1: _format(service["primaryExpiry"]) })}</Box>
-      <Box data-testid="service-customer">{t("Customer service: {value1}", { value1: _format(service["secondaryExpiry"]) })}</Box>
+      <Box data-testid="service-annual">{t("Annual coverage: {value1}", { value1: _format(service["primaryExpiry"], t) })}</Box>
+      <Box data-testid="service-customer">{t("Customer service: {value1}", { value1: _format(service["secondaryExpiry"], t) })}</Box>
       <Box data-testid="service-credits">{t("Account credits: {value1}", { value1: String(credits) })}</Box>
       {service["liveAllowed"] === true ? (
         <Box data-testid="service-live">{t("Live tracking active")}</Box>
       ) : (
-        <KelmaroServerText data-testid="service-live" text={reasonCode === "" ? "Service unavailable" : reasonCode.replaceAll("_", " ")} />
+        <KelmaroServerText data-testid="service-live" text={reasonCode === "" ? t("Service unavailable") : reasonCode.replaceAll("_", " ")} />
       )}
       {service["annualStatus"] === "EXPIRED" ? (
         <Box>
@@ -219,7 +219,7 @@ export function AdminVehicleServiceSheet({ vehicleId }: { readonly vehicleId: st
             return (
               <Box key={index} data-testid="service-event">
                 <KelmaroServerText text={textOf(event["action"]).replaceAll("_", " ")} sx={{ fontWeight: 700, fontSize: 14 }} />
-                <KelmaroServerText text={`${at === null ? notConfiguredText : dateTimeFormatter.formatDateTime(at)}\n${textOf(meta["reason"])}`} sx={{ fontSize: 12, whiteSpace: "pre-line", color: "text.secondary" }} />
+                <KelmaroServerText text={`${at === null ? t(notConfiguredText) : dateTimeFormatter.formatDateTime(at)}\n${textOf(meta["reason"])}`} sx={{ fontSize: 12, whiteSpace: "pre-line", color: "text.secondary" }} />
               </Box>
             );
           })}

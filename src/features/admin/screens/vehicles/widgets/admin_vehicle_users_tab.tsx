@@ -97,7 +97,7 @@ function VehicleUserCard({ user, isUnlinkingUser, onUnassign }: VehicleUserCardP
 /** A nameless user is "this user", shown as written. */
 function UnassignDialog({ route, name }: { readonly route: KelmaroModalRoute<boolean>; readonly name: string }) {
   const t = useMobileText();
-  return <ConfirmDialog route={route} title={t("Unassign User?")} text={t("Remove {value1} from this vehicle?", { value1: name === "" ? "this user" : name })} confirmLabel={t("Unassign")} />;
+  return <ConfirmDialog route={route} title={t("Unassign User?")} text={t("Remove {value1} from this vehicle?", { value1: name === "" ? t("this user") : name })} confirmLabel={t("Unassign")} />;
 }
 
 /** The sheet follows the linking flag while it is open, and closes itself after the link. */

@@ -82,7 +82,7 @@ export function SuperadminActivityLogsSection({ items, state, onFilter, onClear,
   const active = activityFilterActive(state);
   const actors = state.dashboard?.actorOptions ?? [];
   const chips: string[] = [];
-  if (state.selectedActorId !== null) chips.push(actorName(actors, state.selectedActorId));
+  if (state.selectedActorId !== null) chips.push(actorName(actors, state.selectedActorId, t));
   if (state.fromDate !== null) chips.push(t("From {value1}", { value1: dateTimeFormatter.formatDate(state.fromDate) }));
   if (state.toDate !== null) chips.push(t("To {value1}", { value1: dateTimeFormatter.formatDate(state.toDate) }));
   const filterLabel = t("Filter activity logs");

@@ -204,8 +204,7 @@ export function SuperadminAdoptionGrowthSection({ points, range, onRangeChanged,
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const latest = points[points.length - 1] ?? null;
-  // Shown as written: the sentence carries the period's own label.
-  const subtitle = latest === null ? t("Platform growth across users, vehicles, and licenses.") : `Premium trend view for ${latest.label} across users, vehicles, and license credits.`;
+  const subtitle = latest === null ? t("Platform growth across users, vehicles, and licenses.") : t("Premium trend view for {value1} across users, vehicles, and license credits.", { value1: latest.label });
   const chartKey = [range, points.length, latest?.label ?? "", [...visibleKeys].sort().join(",")].join("-");
   return (
     <KelmaroCard inset={16} data-testid="superadmin-adoption">

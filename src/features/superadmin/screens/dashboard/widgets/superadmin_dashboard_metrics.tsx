@@ -88,10 +88,10 @@ export function SuperadminVehicleStatusSection({ status }: { readonly status: Su
         <Box sx={{ display: "flex", alignItems: "center", gap: "8px", "& > svg": { fontSize: 18 } }}>
           <DirectionsCarOutlinedIcon />
           <Box component="h2" sx={{ m: 0, fontSize: 15, fontWeight: 700, color: colors.onSurface }}>{t("Vehicle Status")}</Box>
-          <Box component="span" sx={{ fontSize: 10, fontWeight: 800, letterSpacing: "0.8px", px: "8px", py: "2px", borderRadius: 999, border: `1px solid ${colors.outline}` }}>LIVE</Box>
+          <Box component="span" sx={{ fontSize: 10, fontWeight: 800, letterSpacing: "0.8px", px: "8px", py: "2px", borderRadius: 999, border: `1px solid ${colors.outline}` }}>{t("LIVE")}</Box>
           <Box sx={{ ml: "auto", textAlign: "end" }}>
             <Box sx={{ fontSize: 18, fontWeight: 800, color: colors.onSurface }}>{formatIndianNumber(status.total)}</Box>
-            <Box sx={{ fontSize: 10, fontWeight: 700, letterSpacing: "0.8px", color: colors.onSurfaceVariant }}>DEVICES</Box>
+            <Box sx={{ fontSize: 10, fontWeight: 700, letterSpacing: "0.8px", color: colors.onSurfaceVariant }}>{t("DEVICES")}</Box>
           </Box>
         </Box>
         <KelmaroDashboardMetricGrid

@@ -79,8 +79,8 @@ function CollapsibleFiltersSection(props: Omit<SuperadminPaymentsFiltersCardProp
             options={options}
             value={selected}
             hint={t("All Admins")}
-            searchHint="Search by name, username, email or ID"
-            sheetTitle="Filter by Administrator"
+            searchHint={t("Search by name, username, email or ID")}
+            sheetTitle={t("Filter by Administrator")}
             loading={state.isLoadingAdmins}
             onChange={(id) => props.onAdminChanged(id === null ? null : String(id))}
           />

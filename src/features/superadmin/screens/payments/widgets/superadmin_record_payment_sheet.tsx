@@ -110,8 +110,8 @@ export function RecordPaymentSheet({ onClose, scrollRef }: { readonly onClose: (
           options={buildAdminOptions(state.admins)}
           value={chosenId}
           hint={t("Select administrator")}
-          searchHint="Search by name, username, email or ID"
-          sheetTitle="Select Administrator"
+          searchHint={t("Search by name, username, email or ID")}
+          sheetTitle={t("Select Administrator")}
           required
           disabled={busy}
           loading={state.isLoadingAdmins}

@@ -25,7 +25,7 @@ export const SuperadminTransactionCard = memo(function SuperadminTransactionCard
   const t = useMobileText();
   const dates = useWatch(appDateFormatterProvider);
   const status = transactionStatusLabels[transaction.status];
-  const reference = _referenceLine(transaction);
+  const reference = _referenceLine(transaction, t);
   return (
     <KelmaroCard inset={14} onClick={() => onTap(transaction)} data-testid="superadmin-transaction-card">
       <Box sx={{ display: "flex", flexDirection: "column", gap: "6px" }}>

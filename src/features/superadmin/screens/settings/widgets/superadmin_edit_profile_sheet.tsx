@@ -63,8 +63,8 @@ function SuperadminEditProfileSheet({ route, profile }: { route: KelmaroModalRou
     if (!form.validate()) return false;
     const choices = controller.state;
     // Shown as written, as the server's own words would be.
-    if (choices.prefix === null) ToastHelper.showError("Mobile prefix is required");
-    else if (choices.country === null) ToastHelper.showError("Country is required");
+    if (choices.prefix === null) ToastHelper.showError(t("Mobile prefix is required"));
+    else if (choices.country === null) ToastHelper.showError(t("Country is required"));
     else return true;
     return false;
   };
@@ -108,8 +108,8 @@ function SuperadminEditProfileSheet({ route, profile }: { route: KelmaroModalRou
           <KelmaroSearchableDropdown<string>
             label={t("Prefix")}
             hint={t("Select")}
-            searchHint="Dial code or country"
-            sheetTitle="Select Mobile Prefix"
+            searchHint={t("Dial code or country")}
+            sheetTitle={t("Select Mobile Prefix")}
             options={sheet.prefixes.map((option) => ({ value: option.dialCode, label: option.dialCode, subtitle: option.countryCode, searchText: `${option.dialCode} ${option.countryCode}` }))}
             value={sheet.prefix}
             onChange={(value) => controller.changePrefix(value)}
@@ -121,8 +121,8 @@ function SuperadminEditProfileSheet({ route, profile }: { route: KelmaroModalRou
         <KelmaroSearchableDropdown<string>
           label={t("Country")}
           hint={t("Select country")}
-          searchHint="Search country name or code"
-          sheetTitle="Select Country"
+          searchHint={t("Search country name or code")}
+          sheetTitle={t("Select Country")}
           options={sheet.countries.map((option) => ({ value: option.code, label: option.name, searchText: `${option.name} ${option.code}` }))}
           value={sheet.country}
           onChange={(value) => controller.changeCountry(value)}
@@ -131,8 +131,8 @@ function SuperadminEditProfileSheet({ route, profile }: { route: KelmaroModalRou
         <KelmaroSearchableDropdown<string>
           label={t("State")}
           hint={t(hints.state)}
-          searchHint="Search state name or code"
-          sheetTitle="Select State"
+          searchHint={t("Search state name or code")}
+          sheetTitle={t("Select State")}
           options={sheet.states.map((option) => ({ value: option.code, label: option.name, searchText: `${option.name} ${option.code}` }))}
           value={hasStates ? sheet.state : null}
           onChange={(value) => controller.changeState(value)}
@@ -142,8 +142,8 @@ function SuperadminEditProfileSheet({ route, profile }: { route: KelmaroModalRou
         <KelmaroSearchableDropdown<string>
           label={t("City")}
           hint={t(hints.city)}
-          searchHint="Search city"
-          sheetTitle="Select City"
+          searchHint={t("Search city")}
+          sheetTitle={t("Select City")}
           options={sheet.cities.map((option) => ({ value: option.value, label: option.label, searchText: option.label }))}
           value={hasCities ? sheet.city : null}
           onChange={(value) => controller.changeCity(value)}

@@ -45,7 +45,7 @@ export function SuperadminAdminCreditHistoryTab({ controller, state }: { readonl
 
   const refreshing = state.isLoadingCredits;
   const busy = refreshing || state.isUpdatingCredits;
-  const open = (activity: "assign" | "deduct") => void showSuperadminAssignCreditsSheet(modals, { controller, activity, currentCredits });
+  const open = (activity: "assign" | "deduct") => void showSuperadminAssignCreditsSheet(modals, { controller, activity, currentCredits }, t);
   const entries = _computeBalances(state.creditLogs, currentCredits);
 
   return (

@@ -68,7 +68,7 @@ function AdminPersonalCard({ admin, state, busy, onStatusChanged }: { readonly a
   const address = admin.address;
   const lastLogin = state.resolvedLastLogin ?? admin.recentLogin;
   return (
-    <AdminProfileSectionCard title="ACCOUNT" testId="admin-profile-account">
+    <AdminProfileSectionCard title={t("ACCOUNT")} testId="admin-profile-account">
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
         <AdminProfileAvatar initials={initialsFromName(admin.name)} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -135,7 +135,7 @@ export function SuperadminAdminProfileTab({ controller, state }: { controller: S
         onEdit={() => void showSuperadminAdminCompanySheet(sheetHost, company)}
         swatchOf={_colorFromName}
         permission={null}
-        title="COMPANY"
+        title={t("COMPANY")}
       />
       <Box sx={{ height: 16 }} />
       <Box sx={{ display: "flex", gap: "12px", "& > *": { flex: 1 } }}>

@@ -11,6 +11,7 @@ import type { AppDateFormatter } from "../../../../../../core/utils/date_time_fo
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCompactChoiceChip } from "../../../../../../shared/widgets/kelmaro_compact_choice_chip";
 import { activityGroups } from "../../../../utils/administrators/superadmin_admin_activity_texts";
+import { englishText, type TextLookup } from "../../../../../../shared/helpers/mobile_text";
 
 /** A tap on any chip, the chosen one too, hands on that chip's value. */
 export function SuperadminActivityGroupChips({ selected, onChanged }: { readonly selected: string; readonly onChanged: (value: string) => void }) {
@@ -24,16 +25,16 @@ export function SuperadminActivityGroupChips({ selected, onChanged }: { readonly
 }
 
 /** Both dates with " – " between, "From" or "Until" with one, "Select date range" with neither. */
-export function _dateRangeLabel(from: Date | null, to: Date | null, dates: Pick<AppDateFormatter, "formatDate">): string | null {
+export function _dateRangeLabel(from: Date | null, to: Date | null, dates: Pick<AppDateFormatter, "formatDate">, t: TextLookup = englishText): string | null {
   if (from !== null && to !== null) return `${dates.formatDate(from)} – ${dates.formatDate(to)}`;
-  if (from !== null) return `From ${dates.formatDate(from)}`;
-  if (to !== null) return `Until ${dates.formatDate(to)}`;
+  if (from !== null) return t("From {value1}", { value1: dates.formatDate(from) });
+  if (to !== null) return t("Until {value1}", { value1: dates.formatDate(to) });
   return null;
 }
 
 export function SuperadminActivityDateRangeRow({ from, to, dates, onPick, onClear }: { readonly from: Date | null; readonly to: Date | null; readonly dates: AppDateFormatter; readonly onPick: () => void; readonly onClear: () => void }) {
   const t = useMobileText();
-  const label = _dateRangeLabel(from, to, dates);
+  const label = _dateRangeLabel(from, to, dates, t);
   const clear = t("Clear date range");
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
@@ -44,7 +45,7 @@ export function SuperadminActivityDateRangeRow({ from, to, dates, onPick, onClea
       >
         <CalendarMonthIcon sx={{ fontSize: 18, flexShrink: 0 }} />
         <Box component="span" sx={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", color: label === null ? "text.secondary" : "text.primary" }}>
-          {label ?? "Select date range"}
+          {label ?? t("Select date range")}
         </Box>
       </ButtonBase>
       {from !== null || to !== null ? (

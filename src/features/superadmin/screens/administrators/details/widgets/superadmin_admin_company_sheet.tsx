@@ -111,14 +111,14 @@ function EditCompanySheet({ controller, company, scroll }: { readonly controller
       testId="admin-company-sheet"
       busy={saving}
       onCancel={() => route?.close()}
-      saveLabel="Save company"
+      saveLabel={t("Save company")}
       onSave={() => void _submit()}
     >
       <KelmaroTextField label={t("Company name")} controller={name} keyboardAction="next" validator={Validators.companyName} />
       <KelmaroTextField label={t("Website URL")} hint="https://example.com" controller={website} keyboardKind="url" keyboardAction="next" validator={webAddressRule} />
       <KelmaroTextField label={t("Custom domain")} hint="fleet.example.com" controller={domain} keyboardKind="url" keyboardAction="next" validator={domainRule} />
       <SettingsSelect label={t("Primary color")} value={color ?? ""} options={options} onChange={setColor} testId="admin-company-color" />
-      <AdminFormSectionLabel label="SOCIAL LINKS" />
+      <AdminFormSectionLabel label={t("SOCIAL LINKS")} />
       {adminCompanySocialKeys.map((key) => (
         <KelmaroTextField key={key} label={_socialLabel(key)} controller={social[key]} keyboardKind="url" keyboardAction={key === "github" ? "done" : "next"} validator={webAddressRule} />
       ))}

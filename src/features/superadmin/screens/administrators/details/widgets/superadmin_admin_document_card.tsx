@@ -48,7 +48,7 @@ function DocumentChips({ document }: { readonly document: SuperadminAdminDocumen
   return (
     <>
       {document.createdAt && <KelmaroPill tone="muted" icon={<CalendarTodayIcon />} label={t("Added {value1}", { value1: dates.formatDate(document.createdAt) })} />}
-      {document.expiryAt && <KelmaroPill testId="document-expiry-chip" tone="muted" icon={<ScheduleIcon />} label={_expiryChipLabel(document.expiryAt, now, (at) => dates.formatDate(at))} />}
+      {document.expiryAt && <KelmaroPill testId="document-expiry-chip" tone="muted" icon={<ScheduleIcon />} label={_expiryChipLabel(document.expiryAt, now, (at) => dates.formatDate(at), t)} />}
       {document.isVisible ? <KelmaroPill tone="muted" icon={<VisibilityOutlinedIcon />} label={t("Visible")} /> : <KelmaroPill tone="muted" icon={<VisibilityOffOutlinedIcon />} label={t("Hidden")} />}
       {document.tags.slice(0, 3).map((tag, index) => (
         <KelmaroPill key={`${index}-${tag}`} testId="document-tag" tone="muted" icon={<LocalOfferOutlinedIcon />} label={tag} />

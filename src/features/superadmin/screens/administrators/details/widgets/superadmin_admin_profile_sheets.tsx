@@ -179,10 +179,10 @@ function EditProfileSheet({ controller, admin, scroll }: { readonly controller: 
       testId="admin-profile-sheet"
       busy={saving}
       onCancel={() => route?.close()}
-      saveLabel="Save changes"
+      saveLabel={t("Save changes")}
       onSave={() => void _submit()}
     >
-      <AdminFormSectionLabel label="CONTACT" />
+      <AdminFormSectionLabel label={t("CONTACT")} />
       <KelmaroTextField label={t("Name")} controller={texts.name} keyboardAction="next" validator={Validators.adminName} />
       <KelmaroTextField label={t("Email")} controller={texts.email} keyboardKind="email" keyboardAction="next" validator={Validators.adminEmailOptional} />
       <KelmaroPrefixPhoneRow
@@ -203,10 +203,10 @@ function EditProfileSheet({ controller, admin, scroll }: { readonly controller: 
         }
         number={<KelmaroTextField label={t("Mobile number")} controller={texts.mobileNumber} keyboardKind="phone" keyboardAction="next" validator={Validators.mobileNumberOptional} />}
       />
-      <AdminFormSectionLabel label="ADDRESS" />
+      <AdminFormSectionLabel label={t("ADDRESS")} />
       <KelmaroTextField label={t("Address")} controller={texts.addressLine} minLines={2} maxLines={2} keyboardAction="next" validator={Validators.address} />
       <KelmaroTextField label={t("Pincode")} controller={texts.pincode} keyboardKind="number" inputFormatters={[pincodeDigits]} keyboardAction="done" validator={Validators.pincodeOptional} />
-      <AdminFormSectionLabel label="LOCATION" />
+      <AdminFormSectionLabel label={t("LOCATION")} />
       <PlaceCascade
         country={{
           label: t("Country"),
@@ -270,7 +270,7 @@ function ChangePasswordSheet({ controller }: { readonly controller: SuperadminAd
     <AdminUserPasswordSheet
       isSubmitting={changing}
       rules={passwordRules}
-      actionBar={{ submitLabel: "Update password" }}
+      actionBar={{ submitLabel: t("Update password") }}
       errorMessage={() => controller.state.sectionErrorMessage ?? t("Failed to update password.")}
       onSubmit={async (password) => {
         // The confirmation passed its check: it is the same text.

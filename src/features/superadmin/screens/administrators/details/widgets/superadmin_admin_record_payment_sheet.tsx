@@ -84,7 +84,7 @@ function AdminRecordPaymentSheet({ controller, adminId, close, scrollRef }: { re
           </Box>
         </KelmaroForm>
       </Box>
-      <KelmaroSheetActionBar busy={busy} height={48} onCancel={close} confirmLabel="Record Payment" onConfirm={() => void submit()} />
+      <KelmaroSheetActionBar busy={busy} height={48} onCancel={close} confirmLabel={t("Record Payment")} onConfirm={() => void submit()} />
     </Box>
   );
 }

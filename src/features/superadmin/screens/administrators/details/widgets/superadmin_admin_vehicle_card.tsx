@@ -71,7 +71,7 @@ export function SuperadminAdminVehicleCard({ vehicle }: { readonly vehicle: Supe
         </Box>
       )}
       <Box data-testid="admin-vehicle-chips" sx={{ mt: "8px", display: "flex", flexWrap: "wrap", gap: "6px" }}>
-        <KelmaroPill tone="muted" icon={<AccessTimeIcon />} label={_expiryLabel(vehicle.primaryExpiry, now, (at) => dates.formatDate(at))} />
+        <KelmaroPill tone="muted" icon={<AccessTimeIcon />} label={_expiryLabel(vehicle.primaryExpiry, now, (at) => dates.formatDate(at), t)} />
         {vehicle.gmtOffset !== "" && <KelmaroPill tone="muted" icon={<PublicIcon />} label={t("GMT {value1}", { value1: vehicle.gmtOffset })} />}
         {vehicle.createdAt && <KelmaroPill tone="muted" icon={<CalendarTodayIcon />} label={t("Added {value1}", { value1: dates.formatDate(vehicle.createdAt) })} />}
       </Box>

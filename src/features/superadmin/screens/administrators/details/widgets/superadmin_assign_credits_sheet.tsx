@@ -20,11 +20,12 @@ import type { SuperadminAdminDetailsController } from "../../../../controllers/a
 import { SuperadminCreditUpdateRequest } from "../../../../models/administrators/superadmin_admin_details_requests";
 import type { SuperadminCreditActivity } from "../../../../models/administrators/superadmin_credit_log";
 import { _validateCreditAmount } from "../../../../utils/administrators/superadmin_credit_ledger";
+import { englishText, type TextLookup } from "../../../../../../shared/helpers/mobile_text";
 
 type CreditChange = Exclude<SuperadminCreditActivity, "unknown">;
 
-/** The sheet's title and its submit label, shown as written. */
-export const creditSheetTitle = (activity: CreditChange): string => (activity === "assign" ? "Add credits" : "Deduct credits");
+/** The sheet's title and its submit label. */
+export const creditSheetTitle = (activity: CreditChange, t: TextLookup = englishText): string => t(activity === "assign" ? "Add credits" : "Deduct credits");
 
 export interface SuperadminAssignCreditsSheetProps {
   readonly controller: SuperadminAdminDetailsController;
@@ -43,7 +44,7 @@ export function SuperadminAssignCreditsSheet({ controller, activity, currentCred
   const amount = useTextEditingController();
   const busy = useHolderSelected(controller, (s) => s.isUpdatingCredits);
   const submitting = useRef(false);
-  const title = creditSheetTitle(activity);
+  const title = creditSheetTitle(activity, t);
 
   const _submit = async () => {
     if (submitting.current || !form.validate()) return;
@@ -90,8 +91,8 @@ export function SuperadminAssignCreditsSheet({ controller, activity, currentCred
 }
 
 /** Opens the sheet over the keyboard; true once the change went through. */
-export async function showSuperadminAssignCreditsSheet(modals: KelmaroModalContext, props: Omit<SuperadminAssignCreditsSheetProps, "scroll">): Promise<boolean> {
-  const title = creditSheetTitle(props.activity);
+export async function showSuperadminAssignCreditsSheet(modals: KelmaroModalContext, props: Omit<SuperadminAssignCreditsSheetProps, "scroll">, t: TextLookup = englishText): Promise<boolean> {
+  const title = creditSheetTitle(props.activity, t);
   const done = await KelmaroBottomSheet.show<boolean>(modals, {
     title,
     initialChildSize: 0.6,

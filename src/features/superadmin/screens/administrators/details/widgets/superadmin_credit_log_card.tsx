@@ -12,7 +12,6 @@ import { KelmaroServerText } from "../../../../../../shared/widgets/kelmaro_serv
 import type { SuperadminCreditActivity } from "../../../../models/administrators/superadmin_credit_log";
 import type { _CreditEntry } from "../../../../utils/administrators/superadmin_credit_ledger";
 
-// Shown as written in every language.
 const activityLabel: Readonly<Record<SuperadminCreditActivity, string>> = { assign: "Added", deduct: "Used", unknown: "Unknown" };
 
 /** "+" for an assignment, the minus sign U+2212 for everything else; integers in full. */
@@ -30,7 +29,7 @@ export const SuperadminCreditLogCard = memo(function SuperadminCreditLogCard({ e
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: "flex", justifyContent: "space-between", gap: "8px", fontWeight: 700, fontSize: 14 }}>
-            <span>{activityLabel[log.activity]}</span>
+            <span>{t(activityLabel[log.activity])}</span>
             <span data-testid="credit-log-amount">{_signedCredits(log.activity, log.credits)}</span>
           </Box>
           <Box sx={{ display: "flex", justifyContent: "space-between", gap: "8px", fontSize: 12, color: "text.secondary", mt: "2px" }}>
