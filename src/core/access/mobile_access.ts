@@ -1,5 +1,5 @@
 import { FormatError } from "../errors/argument_error";
-import { isJsonObject } from "../utils/json_readers";
+import { isJsonObject } from "../utils/json_values";
 import { UserRole } from "../../features/auth/models/user_role";
 
 export type GrantScope = "OWN" | "ASSIGNED" | "TENANT";

@@ -1,6 +1,6 @@
 import { ApiClient } from "../api/api_client";
 import { ApiException } from "../api/api_exception";
-import { isJsonObject } from "../utils/json_readers";
+import { isJsonObject } from "../utils/json_values";
 import { FormatError } from "../errors/argument_error";
 import type { CurrentUser } from "../../features/auth/models/current_user";
 import { MobileAccess } from "./mobile_access";

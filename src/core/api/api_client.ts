@@ -11,7 +11,7 @@ import type { HttpClient, HttpRequestInit } from "./http_client";
 import type { HttpResponse } from "./http_request";
 import { accountStamps, sessionChangeError } from "./interceptors/auth_interceptor";
 import type { WorkspaceAccount } from "./workspace_account";
-import { asMap, isJsonObject, textForm } from "../utils/json_readers";
+import { asMap, isJsonObject, textForm } from "../utils/json_values";
 
 /** What the client needs of the demo policy. */
 export interface ApiDemoPolicy {

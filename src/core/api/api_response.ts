@@ -1,4 +1,4 @@
-import { isJsonObject, textForm } from "../utils/json_readers";
+import { isJsonObject, textForm } from "../utils/json_values";
 
 export type ResponseParser<T> = (payload: unknown) => T;
 

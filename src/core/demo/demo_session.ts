@@ -1,6 +1,6 @@
 // The sample workspace the server hands out at "/demo/session".
 import { FormatError } from "../errors/argument_error";
-import { asMap, FlagPolicies, readFlag, readText, TextPolicies, type Json } from "../utils/json_readers";
+import { asMap, FlagPolicies, readFlag, readText, TextPolicies, type Json } from "../utils/json_values";
 
 /** The demo account's address, also written into the demo support tickets. */
 export const demoAccountEmail = "demo@kelmaro.app";

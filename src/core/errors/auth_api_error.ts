@@ -1,6 +1,6 @@
 import { ApiException } from "../api/api_exception";
 import { TransportError } from "../api/transport_error";
-import { isJsonObject } from "../utils/json_readers";
+import { isJsonObject } from "../utils/json_values";
 import { cutDisplayText } from "../utils/display_text";
 import { isRequestTooLarge, requestTooLargeMessage } from "./request_too_large";
 

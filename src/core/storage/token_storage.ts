@@ -3,7 +3,7 @@
 // mirrored in memory; nothing is read until the first caller needs it.
 import { CurrentUser } from "../../features/auth/models/current_user";
 import { UserRole } from "../../features/auth/models/user_role";
-import { isJsonObject } from "../utils/json_readers";
+import { isJsonObject } from "../utils/json_values";
 import { ArgumentError } from "../errors/argument_error";
 import type { SecureStorage } from "../platform/secure_storage/secure_storage";
 import { KelmaroPerf } from "../performance/kelmaro_perf";

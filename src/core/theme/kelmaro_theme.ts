@@ -1,7 +1,7 @@
 import type { Localization } from "@mui/material/locale";
 import { mirrorInRtlStyles } from "./rtl_mirror";
 import { alpha, createTheme, type CSSProperties, type Theme, type ThemeOptions } from "@mui/material/styles";
-import { ownValue } from "../utils/json_readers";
+import { ownValue } from "../utils/json_values";
 import {
   argbToCss,
   colorSchemeFor,

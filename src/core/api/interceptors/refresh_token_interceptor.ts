@@ -1,7 +1,7 @@
 import { LoginResponse } from "../../../features/auth/models/login_response";
 import { HttpClient, type HttpClientOptions, type HttpStage } from "../http_client";
 import { headerValue, setHeader, type HttpRequest, type HttpResponse } from "../http_request";
-import { isJsonObject } from "../../utils/json_readers";
+import { isJsonObject } from "../../utils/json_values";
 import { TransportError } from "../transport_error";
 import type { RoleSession } from "../../storage/role_session";
 import { normalizeServerAddress } from "../../storage/storage_keys";

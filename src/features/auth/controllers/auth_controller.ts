@@ -6,7 +6,7 @@ import { MobileAccess } from "../../../core/access/mobile_access";
 import { MobileAccessService } from "../../../core/access/mobile_access_service";
 import type { ApiClient } from "../../../core/api/api_client";
 import { ApiException } from "../../../core/api/api_exception";
-import { textForm } from "../../../core/utils/json_readers";
+import { textForm } from "../../../core/utils/json_values";
 import { AppConfig } from "../../../core/config/app_config";
 import {
   appLocalizationPreferencesProvider,

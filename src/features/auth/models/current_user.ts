@@ -1,6 +1,6 @@
 import { MobileAccess } from "../../../core/access/mobile_access";
 import { UserRole } from "./user_role";
-import { FlagPolicies, firstTextOf, readFlag, TextPolicies, type Json } from "../../../core/utils/json_readers";
+import { FlagPolicies, firstTextOf, readFlag, TextPolicies, type Json } from "../../../core/utils/json_values";
 
 /** The signed-in account as every screen sees it. Immutable. */
 export class CurrentUser {

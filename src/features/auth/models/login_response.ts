@@ -1,4 +1,4 @@
-import { isJsonObject, textForm } from "../../../core/utils/json_readers";
+import { isJsonObject, textForm } from "../../../core/utils/json_values";
 import { CurrentUser } from "./current_user";
 
 /** The session answer of sign-in, second factor, refresh and child sign-in. */

@@ -1,5 +1,5 @@
 import { FormatError } from "../../../core/errors/argument_error";
-import { textForm } from "../../../core/utils/json_readers";
+import { textForm } from "../../../core/utils/json_values";
 
 const challengePattern = /^[a-f0-9]{64}$/;
 const defaultLifetimeSeconds = 300;

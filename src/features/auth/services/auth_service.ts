@@ -4,7 +4,7 @@
 import { SuperadminEndpoints } from "../../../core/api/api_endpoints";
 import { ApiClient } from "../../../core/api/api_client";
 import { ApiException } from "../../../core/api/api_exception";
-import { asMap, type Json, type JsonMap } from "../../../core/utils/json_readers";
+import { asMap, type Json, type JsonMap } from "../../../core/utils/json_values";
 import { AppConfig } from "../../../core/config/app_config";
 import { provider } from "../../../core/providers";
 import { apiClientProvider } from "../../../core/providers/core_providers";

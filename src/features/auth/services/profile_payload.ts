@@ -1,7 +1,7 @@
 // Finding and merging a profile in whatever shape the server answers with.
-import { isJsonObject } from "../../../core/utils/json_readers";
+import { isJsonObject } from "../../../core/utils/json_values";
 import { CurrentUser } from "../models/current_user";
-import type { Json } from "../../../core/utils/json_readers";
+import type { Json } from "../../../core/utils/json_values";
 
 const profileKeys = [
   "id", "userId", "user_id", "uid", "name", "displayName", "display_name", "fullName", "full_name",

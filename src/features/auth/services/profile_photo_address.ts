@@ -1,5 +1,5 @@
 // The photo address of an upload answer, and the cache-busting stamp.
-import { firstTextOf, TextPolicies } from "../../../core/utils/json_readers";
+import { firstTextOf, TextPolicies } from "../../../core/utils/json_values";
 
 const addressKeys = [
   "profileUrl", "profileURL", "profile_url", "profileImage", "profileImageUrl", "profile_image_url", "profile_image",
