@@ -9,10 +9,12 @@ import { ScreenChunk } from "./screen_chunk";
 
 export const ScreenChunks = {
   signIn: new ScreenChunk("sign-in", () => import("./area_screens/sign_in_screens"), [
+    "shared_labels",
     "user_dashboard_vehicles",
     "admin_vehicles_drivers",
   ]),
   account: new ScreenChunk("account", () => import("./area_screens/account_screens"), [
+    "shared_labels",
     "user_dashboard_vehicles",
     "user_reports",
     "user_operations",
@@ -24,6 +26,7 @@ export const ScreenChunks = {
     "superadmin_settings_support",
   ]),
   liveMap: new ScreenChunk("live map", () => import("./area_screens/live_map_screens"), [
+    "shared_labels",
     "live_map",
     "user_dashboard_vehicles",
     "user_reports",
@@ -37,6 +40,7 @@ export const ScreenChunks = {
     "superadmin_settings_support",
   ]),
   user: new ScreenChunk("user", () => import("./area_screens/user_screens"), [
+    "shared_labels",
     "live_map",
     "user_dashboard_vehicles",
     "user_reports",
@@ -50,6 +54,7 @@ export const ScreenChunks = {
     "superadmin_settings_support",
   ]),
   userDashboard: new ScreenChunk("user dashboard", () => import("./area_screens/user_dashboard_screens"), [
+    "shared_labels",
     "live_map",
     "user_dashboard_vehicles",
     "user_reports",
@@ -57,6 +62,7 @@ export const ScreenChunks = {
     "admin_home_users",
   ]),
   userAccounts: new ScreenChunk("user accounts", () => import("./area_screens/user_accounts_screens"), [
+    "shared_labels",
     "live_map",
     "user_dashboard_vehicles",
     "user_reports",
@@ -71,6 +77,7 @@ export const ScreenChunks = {
     "superadmin_settings_support",
   ]),
   userReports: new ScreenChunk("user reports", () => import("./area_screens/user_reports_screens"), [
+    "shared_labels",
     "live_map",
     "user_dashboard_vehicles",
     "user_reports",
@@ -82,6 +89,7 @@ export const ScreenChunks = {
     "superadmin_settings_support",
   ]),
   userOperations: new ScreenChunk("user operations", () => import("./area_screens/user_operations_screens"), [
+    "shared_labels",
     "live_map",
     "user_reports",
     "user_landmarks",
@@ -91,15 +99,18 @@ export const ScreenChunks = {
     "admin_inventory_billing",
   ]),
   userMessages: new ScreenChunk("user messages", () => import("./area_screens/user_messages_screens"), [
+    "shared_labels",
     "user_dashboard_vehicles",
     "user_accounts_settings",
     "driver_workspace",
   ]),
   userTrackLinks: new ScreenChunk("user track links", () => import("./area_screens/user_track_links_screens"), [
+    "shared_labels",
     "user_reports",
     "user_accounts_settings",
   ]),
   userLandmarks: new ScreenChunk("user landmarks", () => import("./area_screens/user_landmarks_screens"), [
+    "shared_labels",
     "live_map",
     "user_reports",
     "user_landmarks",
@@ -112,6 +123,7 @@ export const ScreenChunks = {
     "superadmin_settings_support",
   ]),
   driver: new ScreenChunk("driver", () => import("./area_screens/driver_screens"), [
+    "shared_labels",
     "live_map",
     "user_dashboard_vehicles",
     "user_reports",
@@ -122,6 +134,7 @@ export const ScreenChunks = {
     "superadmin_settings_support",
   ]),
   admin: new ScreenChunk("admin", () => import("./area_screens/admin_screens"), [
+    "shared_labels",
     "live_map",
     "user_dashboard_vehicles",
     "user_reports",
@@ -136,6 +149,7 @@ export const ScreenChunks = {
     "superadmin_settings_support",
   ]),
   superadmin: new ScreenChunk("superadmin", () => import("./area_screens/superadmin_screens"), [
+    "shared_labels",
     "live_map",
     "user_dashboard_vehicles",
     "user_reports",

@@ -11,8 +11,8 @@ import type { CompactGroup, CompactLanguagePart, EntryMeta, EntryText, Grouped }
 export const catalogueModuleId = "virtual:kelmaro-catalogue";
 const translatedCodes = ["ar", "es", "fr", "hi", "pt"];
 
-/** The groups of the onboarding, sign-in and role-home screens, and of the texts every screen shares. */
-export const startupGroups: readonly string[] = ["general", "shared_labels", "shared_messages", "sign_in_security"];
+/** The groups the code on the start-up path shows (the onboarding, the role homes, common failures); every screen chunk lists the others it needs. */
+export const startupGroups: readonly string[] = ["general", "shared_messages", "sign_in_security"];
 
 /** The name of the module part that holds a language's start-up groups. */
 export const startupPart = "start-up";
