@@ -1,6 +1,6 @@
 // One user's page of the admin workspace in Chromium against the double,
 // opened from the users list: the summary and the tabs, a failed first load
-// retried, deactivation from the header menu, the password form's rule, a
+// retried, deactivation from the header menu that the list shows on return, the password form's rule, a
 // deletion landing on the list without the row, signing in as the user, and
 // a team member's seven tabs with only the items it is granted.
 import { describe, expect, it } from "vitest";
@@ -81,7 +81,7 @@ describe("a user's page in the admin workspace", () => {
     expect(await error.count()).toBe(0);
   });
 
-  it("deactivates the user from the header menu", async () => {
+  it("deactivates the user from the header menu, and the list shows the switch off on return", async () => {
     routes();
     const page = await signedIn("admin");
     await openUser(page, "Meera Mehta");
@@ -93,6 +93,12 @@ describe("a user's page in the admin workspace", () => {
     expect(suite.server.sent("PATCH", "/admin/users/101").map((r) => r.body)).toEqual([{ isActive: false }]);
     expect(users.find((row) => row["uid"] === "101")!["isActive"]).toBe(false);
     expect(await menu(page)).toContain("Activate");
+    await page.keyboard.press("Escape");
+    // Back on the list, the row shows the change.
+    await page.getByRole("button", { name: "Close" }).click();
+    await page.waitForURL((url) => url.pathname === "/admin/users");
+    await expect.poll(() => card(page, "Meera Mehta").getByRole("switch").isChecked()).toBe(false);
+    expect(suite.server.sent("GET", "/admin/users").length).toBeGreaterThan(1);
   });
 
   it("refuses a new password of 7 characters, then sets one of 8", async () => {

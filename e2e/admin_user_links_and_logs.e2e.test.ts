@@ -1,7 +1,7 @@
 // A user's vehicles, drivers and activity log in Chromium against the
 // double: an admin assigns three vehicles of which one is refused, searches
 // the assigned ones on the server 350 ms after the last key and unassigns
-// one; a team member filters the whole list on the phone without a request,
+// one, which the available count takes in at once; a team member filters the whole list on the phone without a request,
 // and of a thousand vehicles only the cards in view are built;
 // a driver is assigned and unassigned; the log is searched, grouped, given a
 // range and paged.
@@ -67,6 +67,22 @@ describe("a user's vehicles, drivers and activity log in the admin workspace", (
     await expect.poll(() => vehicleTitles(page).then((titles) => titles.length)).toBe(5);
     // The refusal's own answer is the one failed load.
     expect(suite.app.consoleErrors.filter((error) => !error.includes("status of 409"))).toEqual([]);
+  });
+
+  it("counts an unassigned vehicle among the available ones at once", async () => {
+    routes();
+    const page = await signedIn("admin");
+    await openTab(page, "Vehicles");
+    await expect.poll(() => vehicleTitles(page)).toEqual(["Car 503", "Truck 502", "Van 501"]);
+    // The assign sheet reads the available vehicles; the summary counts them from then on.
+    await page.getByRole("button", { name: "Assign Vehicle" }).click();
+    await page.getByTestId("assign-vehicle-sheet").getByTestId("selectable-vehicle").first().waitFor();
+    await page.getByTestId("assign-vehicle-sheet").getByRole("button", { name: "Cancel" }).click();
+    const counts = page.getByTestId("user-vehicles-summary-counts");
+    await expect.poll(() => counts.textContent()).toBe("3 assigned - 12 available");
+    await page.getByTestId("user-vehicle-card").filter({ hasText: "Van 501" }).getByRole("button", { name: "Unassign" }).click();
+    await toast(page, "Vehicle unassigned.");
+    await expect.poll(() => counts.textContent()).toBe("2 assigned - 13 available");
   });
 
   it("searches the assigned vehicles on the server once, 350 ms after the last key, and unassigns one", async () => {

@@ -91,6 +91,17 @@ describe("a vehicle's details page", () => {
     expect(suite.app.consoleErrors).toEqual([]);
   });
 
+  it("a vehicle deactivated on its page shows as inactive in the list on return", async () => {
+    const page = await signedIn("admin");
+    const name = await openFirstVehicle(page);
+    await page.getByTestId("vehicle-overview-actions").getByRole("button", { name: "Deactivate" }).click();
+    await page.getByText("Vehicle deactivated.").waitFor();
+    await page.getByRole("button", { name: "Close" }).click();
+    await page.waitForURL((url) => url.pathname === "/admin/vehicles");
+    const card = page.getByTestId("admin-vehicle-card").filter({ has: page.getByTestId("admin-vehicle-title").getByText(name, { exact: true }) });
+    await expect.poll(() => card.getByTestId("admin-vehicle-status").textContent()).toBe("Inactive");
+  });
+
   it("deletes the vehicle and lands on the list without it", async () => {
     const page = await signedIn("admin");
     const name = await openFirstVehicle(page);

@@ -493,8 +493,13 @@ export class AdminUserDetailsController extends StateController<AdminUserDetails
     return this.thenReload(this.perform(() => this.service.unlinkDriver(this.userId, driverId), busy("isUnlinkingDriver")), () => this.loadDrivers());
   }
 
+  /** The vehicle goes back to the assignable ones: their count, once read, is read again with the assigned. */
   unlinkVehicle(vehicleId: string): Promise<boolean> {
-    return this.thenReload(this.perform(() => this.service.unlinkVehicle(this.userId, vehicleId), busy("isUnlinkingVehicle")), () => this.loadVehicles());
+    const available = this.availableVehiclesPager;
+    const reload = async () => {
+      await Promise.all([this.loadVehicles(), available !== null && available.lastLoadedQuery !== undefined ? available.load() : null]);
+    };
+    return this.thenReload(this.perform(() => this.service.unlinkVehicle(this.userId, vehicleId), busy("isUnlinkingVehicle")), reload);
   }
 
   /**

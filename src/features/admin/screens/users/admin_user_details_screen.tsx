@@ -145,6 +145,16 @@ export function AdminUserDetailsScreen({ userId, initialUser = null }: AdminUser
     void controller.ensureVehicleCountLoaded();
   }, [controller]);
 
+  // The users list beneath follows what this page changes (a status, the
+  // profile, the company): once the record held here changes, its rows are
+  // read again, so going back shows the user as it now is.
+  const followedUser = useRef(state.user);
+  useEffect(() => {
+    const before = followedUser.current;
+    followedUser.current = state.user;
+    if (before !== null && state.user !== null && before !== state.user) void heldUsersList(registry).refresh();
+  }, [state.user, registry]);
+
   // No record yet: no status of its own, shown as active.
   const snapshot = _UserSnapshot.resolve(state.user, state.user?.isActive ?? true, userId);
   const _verifiedInitialUser = initialUser !== null && initialUser.id === userId && state.user?.id === userId && scope === _initialScope ? initialUser : null;

@@ -31,13 +31,13 @@ import { adminActorProvider, adminCanPerform } from "../../controllers/common/ad
 import { adminRoleProvider } from "../../controllers/common/admin_list_pager";
 import type { AdminVehicleDetailsController } from "../../controllers/vehicles/admin_vehicle_details_controller";
 import { vehiclesFailureFallback } from "../../controllers/vehicles/admin_vehicles_controller";
-import { adminVehicleDetailsControllerProvider, adminVehiclesControllerProvider, type AdminVehicleDetailsEntry } from "../../controllers/vehicles/admin_vehicles_providers";
+import { adminVehicleDetailsControllerProvider, type AdminVehicleDetailsEntry } from "../../controllers/vehicles/admin_vehicles_providers";
 import type { AdminVehicleDetails } from "../../models/vehicles/admin_vehicle_details";
 import { adminVehicleDetailsTabs, type AdminVehicleDetailsState, type AdminVehicleDetailsTab } from "../../models/vehicles/admin_vehicle_details_state";
 import { AdminVehicleListItem } from "../../models/vehicles/admin_vehicle_list_item";
 import { AdminDetailsMenu, type AdminDetailsMenuEntry } from "../common/widgets/admin_details_menu";
 import { SummaryStatusChip } from "../../../../shared/widgets/details_summary_parts";
-import { endWhenVehiclesPagesLeft } from "./admin_vehicles_opened_pages";
+import { refreshHeldVehiclesList } from "./admin_vehicles_opened_pages";
 import { AdminVehicleCommandsTab } from "./widgets/admin_vehicle_commands_tab";
 import { AdminVehicleConfigTab } from "./widgets/admin_vehicle_config_tab";
 import { AdminVehicleUsersTab } from "./widgets/admin_vehicle_users_tab";
@@ -204,6 +204,7 @@ export function AdminVehicleDetailsScreen({ vehicleId, listItem = null }: AdminV
       if (!shown.current) return;
       const message = controller.state.sectionErrorMessage;
       if (message === null) {
+        void refreshHeldVehiclesList(registry);
         close();
         ToastHelper.showSuccess(t("Vehicle updated."), { context: toasts });
       } else showError(message, toasts);
@@ -225,6 +226,7 @@ export function AdminVehicleDetailsScreen({ vehicleId, listItem = null }: AdminV
     await controller.updateVehicleStatus(target);
     if (!shown.current) return;
     const message = controller.state.sectionErrorMessage;
+    if (message === null) void refreshHeldVehiclesList(registry);
     if (message !== null) showError(message, toasts);
     else if (controller.state.vehicle?.isActive !== target) showError(t(vehiclesFailureFallback), toasts);
     else ToastHelper.showSuccess(record.isActive ? t("Vehicle deactivated.") : t("Vehicle activated."), { context: toasts });
@@ -237,10 +239,7 @@ export function AdminVehicleDetailsScreen({ vehicleId, listItem = null }: AdminV
     if (!shown.current) return;
     const message = controller.state.sectionErrorMessage;
     if (message !== null) return showError(message, toasts);
-    // The list beneath is held while this page is shown; opened without it, the page builds it.
-    const list = registry.read(adminVehiclesControllerProvider.notifier);
-    list.holdForOpenedPage(endWhenVehiclesPagesLeft);
-    await list.refresh();
+    await refreshHeldVehiclesList(registry);
     if (!shown.current) return;
     ToastHelper.showSuccess(t("Vehicle deleted."), { context: toasts });
     _close();
