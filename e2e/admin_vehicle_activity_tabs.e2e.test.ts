@@ -1,5 +1,6 @@
 // A vehicle's events, logs, sensors and documents tabs in Chromium against
-// the double: events filtered by severity and a range, then older ones; the
+// the double: events filtered by severity and a range, then older ones, and a
+// failed reload shown in their place; the
 // loaded logs searched; a sensor added, run and deleted; a document uploaded
 // and opened, while a blocked kind and an upload the server refuses are each
 // told and lose nothing (the size limit is the document rules' own test).
@@ -77,6 +78,21 @@ describe("a vehicle's events, logs, sensors and documents", () => {
     expect(suite.server.sent("GET", eventsPath).at(-1)!.query).toMatchObject({ beforeId: "page-2", severity: "INFO" });
     expect(await tab.getByTestId("vehicle-event-card").count()).toBe(3);
     expect(await tab.getByRole("button", { name: "Load older" }).count()).toBe(0);
+  });
+
+  it("shows a failed events reload in the list's place, never the events read before", async () => {
+    const page = await signedIn("admin");
+    await openTab(page, "Events");
+    const tab = page.getByTestId("vehicle-events-tab");
+    await tab.getByText("Event 2").waitFor();
+    suite.server.on("GET", eventsPath, fail(502, "Event store offline"), eventsAnswer);
+    await page.getByRole("button", { name: "Vehicle actions" }).click();
+    await page.getByRole("menuitem", { name: "Refresh" }).click();
+    await tab.getByRole("button", { name: "Retry" }).waitFor();
+    expect(await tab.getByTestId("vehicle-event-card").count()).toBe(0);
+    expect(await tab.getByText("Event store offline").count()).toBe(1);
+    await tab.getByRole("button", { name: "Retry" }).click();
+    await tab.getByText("Event 2").waitFor();
   });
 
   it("searches the loaded logs for ignition on without asking the server", async () => {

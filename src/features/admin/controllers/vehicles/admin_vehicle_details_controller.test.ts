@@ -148,13 +148,13 @@ describe("the tabs", () => {
     expect(controller.state.vehicle?.primaryUser?.id ?? null).toBe(primary);
   });
 
-  it("keep the events shown beside the error when a reload fails", async () => {
+  it("show no events read before once a reload fails: the error alone, and no cursor to page from", async () => {
     addAdminVehicleRoutes(server, { vehicles: rows });
     server.on("GET", eventsPath, ok({ items: [event(1)], hasMore: false }), fail(502, "Event store offline"));
     const { controller } = await opened();
     await controller.loadEvents();
     await controller.loadEvents();
-    expect([controller.state.events.map((e) => e.title), controller.state.sectionErrorMessage, controller.state.isLoadingEvents]).toEqual([["Event 1"], "Event store offline", false]);
+    expect([controller.state.events, controller.state.eventNextCursor, controller.state.sectionErrorMessage, controller.state.isLoadingEvents]).toEqual([[], null, "Event store offline", false]);
   });
 
   it("keep filters applied while events load, and show only the events read under them", async () => {

@@ -313,9 +313,9 @@ export class AdminVehicleDetailsController extends StateController<AdminVehicleD
   }
 
   /**
-   * The first page of events under the filters held when it starts. A failed
-   * load keeps the events on screen beside the error; a running "load more"
-   * is dropped.
+   * The first page of events under the filters held when it starts; a
+   * running "load more" is dropped. A failed load empties the list: events
+   * read before are not shown as if they were current.
    */
   async loadEvents(): Promise<void> {
     const imei = this.imei;
@@ -327,6 +327,7 @@ export class AdminVehicleDetailsController extends StateController<AdminVehicleD
       "isLoadingEvents",
       (run) => this.service.getVehicleEventsByImei(imei, { from, to, source, severity, cancelToken: run.token }),
       (page) => ({ events: page.items, eventNextCursor: page.nextCursor }),
+      { events: [], eventNextCursor: null },
     );
     if (this.state.isLoadingMoreEvents) {
       this.supersede(MORE_EVENTS);

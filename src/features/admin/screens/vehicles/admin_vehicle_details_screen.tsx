@@ -117,6 +117,8 @@ const tabViews: Readonly<Record<AdminVehicleDetailsTab, (slot: AdminVehicleTabSl
       nextCursor={state.eventNextCursor}
       loading={state.isLoadingEvents}
       loadingMore={state.isLoadingMoreEvents}
+      errorMessage={state.sectionErrorMessage}
+      onRetry={() => void controller.loadEvents()}
       onLoadMore={() => void controller.loadMoreEvents()}
       onApply={(filters) => void controller.applyEventFilters(filters)}
       onClear={() => controller.clearEventFilters()}

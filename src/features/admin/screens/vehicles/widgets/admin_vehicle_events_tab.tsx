@@ -20,6 +20,7 @@ import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { useElementSize } from "../../../../../shared/widgets/kelmaro_date_time_range_selector";
 import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
+import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
 import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
@@ -41,6 +42,9 @@ export interface AdminVehicleEventsTabProps {
   readonly nextCursor: string | null;
   readonly loading: boolean;
   readonly loadingMore: boolean;
+  /** The page's section failure: with no events held, it stands in the list's place. */
+  readonly errorMessage: string | null;
+  readonly onRetry: () => void;
   readonly onLoadMore: () => void;
   readonly onApply: (filters: { from: Date | null; to: Date | null; source: string | null; severity: string | null }) => void;
   readonly onClear: () => Promise<void>;
@@ -148,6 +152,7 @@ export function AdminVehicleEventsTab(props: AdminVehicleEventsTabProps) {
   const hasCursor = (props.nextCursor ?? "").trim() !== "";
   let list;
   if (loading) list = <KelmaroLoader />;
+  else if (props.events.length === 0 && props.errorMessage !== null) list = <KelmaroErrorView message={props.errorMessage} onRetry={props.onRetry} />;
   else if (props.events.length === 0) list = <KelmaroEmptyState title={t("No events found")} message={t("No events exist for the selected date range and filters.")} />;
   else
     list = (
