@@ -106,7 +106,7 @@ describe("the superadmin's payments page in the browser", () => {
     await submit.dblclick();
     await page.getByText("Payment recorded").waitFor();
     await sheet.waitFor({ state: "detached" });
-    expect(posts().map((post) => post.body)).toEqual([{ adminId: admins[0]!.uid, amount: "750.25", paymentMode: "BANK_TRANSFER", reference: "UTR-9" }]);
+    expect(posts().map((post) => post.body)).toEqual([{ adminId: admins[0]!.uid, amount: "750.25", paymentMode: "BANK_TRANSFER", reference: "UTR-9", idempotencyKey: expect.any(String) }]);
     await expect.poll(() => page.getByTestId("transaction-amount").first().textContent()).toBe("INR 750.25");
     expect(pages().at(-1)).toMatchObject({ adminId: String(admins[0]!.uid), page: "1" });
   });

@@ -2,6 +2,7 @@
 // time the section shows, and every change goes through the settings service.
 // Nothing here throws to a screen: a failure is a false result with its text
 // in `sectionErrorMessage`, and the data held before stays.
+import { isLostAnswer } from "../../../../core/api/lost_answer";
 import { ErrorMapper } from "../../../../core/errors/error_mapper";
 import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 import { StateController } from "../../../../core/providers/state_controller";
@@ -79,7 +80,15 @@ export class AdminSettingsController extends StateController<AdminSettingsState>
   }
 
   updateProfile(request: AdminUpdateProfileRequest): Promise<boolean> {
-    return this.change("isSavingProfile", async () => ({ profile: await this.service.updateProfile(request) }));
+    return this.change("isSavingProfile", async () => {
+      try {
+        return { profile: await this.service.updateProfile(request) };
+      } catch (error) {
+        // A save whose answer was lost may have been made: the page shows what the server holds.
+        if (isLostAnswer(error)) void this.loadProfile().catch(() => undefined);
+        throw error;
+      }
+    });
   }
 
   updateCompany(request: AdminUpdateCompanyRequest): Promise<boolean> {

@@ -12,16 +12,7 @@ export const renewVehicleLimit = 100;
 /** Digits, optionally a point and one or two more: no sign, no grouping commas. */
 export const renewAmountPattern = /^\d+(\.\d{1,2})?$/;
 
-/** The input a key was drawn for, and the key. */
-export interface RenewalKey {
-  readonly fingerprint: string;
-  readonly key: string;
-}
-
-/** The held key while the input is the same; a new one for any other input. */
-export function renewalKeyFor(held: RenewalKey | null, fingerprint: string): RenewalKey {
-  return held?.fingerprint === fingerprint ? held : { fingerprint, key: crypto.randomUUID() };
-}
+export { idempotencyKeyFor as renewalKeyFor, type HeldIdempotencyKey as RenewalKey } from "../../../../shared/utils/idempotency_key";
 
 export interface AdminRenewInput {
   readonly userId: string | null;

@@ -3,6 +3,7 @@
 // Loads and actions never fail toward their caller: a failure becomes the
 // state's `sectionErrorMessage`. Each kind of load runs in a lane of its
 // own, so when a section is chosen again quickly only its newest load writes.
+import { isLostAnswer } from "../../../../core/api/lost_answer";
 import { flagFields, StateController } from "../../../../core/providers";
 import {
   SuperadminAddressSettings,
@@ -154,7 +155,14 @@ export class SuperadminSettingsController extends StateController<SuperadminSett
 
   updateProfile(request: SuperadminUpdateProfileRequest): Promise<boolean> {
     return this.perform(async () => {
-      const { refreshedProfile } = await this.service.updateProfile(request);
+      let refreshedProfile;
+      try {
+        ({ refreshedProfile } = await this.service.updateProfile(request));
+      } catch (error) {
+        // A save whose answer was lost may have been made: the page shows what the server holds.
+        if (isLostAnswer(error)) void this.loadProfile().catch(() => undefined);
+        throw error;
+      }
       this.patch({ profile: refreshedProfile ?? _applyRequestToProfile(this.state.profile, request) });
     }, this.fields("isSavingProfile"));
   }

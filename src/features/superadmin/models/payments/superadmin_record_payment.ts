@@ -11,9 +11,20 @@ export class SuperadminRecordPaymentRequest {
     readonly amount: string,
     readonly paymentMode: SuperadminPaymentMode,
     readonly reference: string | null = null,
+    /** The same for a retry of the same input, so the server records the payment once. */
+    readonly idempotencyKey: string | null = null,
   ) {}
 
-  /** "adminId", "amount", "paymentMode", then "reference" only when it is not blank. */
+  /** The fields that make the payment: a retry with the same ones keeps its key. */
+  get fingerprint(): string {
+    return JSON.stringify([this.adminId, this.amount.trim(), this.paymentMode, (this.reference ?? "").trim()]);
+  }
+
+  withIdempotencyKey(key: string): SuperadminRecordPaymentRequest {
+    return new SuperadminRecordPaymentRequest(this.adminId, this.amount, this.paymentMode, this.reference, key);
+  }
+
+  /** "adminId", "amount", "paymentMode", then "reference" only when it is not blank, and the idempotency key when there is one. */
   toJson(): Record<string, unknown> {
     const reference = (this.reference ?? "").trim();
     return {
@@ -21,6 +32,7 @@ export class SuperadminRecordPaymentRequest {
       amount: this.amount.trim(),
       paymentMode: paymentModeWireTexts[this.paymentMode],
       ...(reference === "" ? {} : { reference }),
+      ...(this.idempotencyKey === null ? {} : { idempotencyKey: this.idempotencyKey }),
     };
   }
 }

@@ -16,6 +16,7 @@ import { useKelmaroModalRoute, type KelmaroModalContext } from "../../../../../s
 import { KelmaroSearchableDropdown } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
 import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_sheet_action_bar";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
+import { idempotencyKeyFor, type HeldIdempotencyKey } from "../../../../../shared/utils/idempotency_key";
 import { useControllerText, useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { superadminPaymentsControllerProvider } from "../../../controllers/payments/superadmin_payments_providers";
 import { SuperadminRecordPaymentRequest } from "../../../models/payments/superadmin_record_payment";
@@ -45,6 +46,8 @@ export function RecordPaymentSheet({ onClose, scrollRef }: { readonly onClose: (
   const [attempted, setAttempted] = useState(false);
   // Set on the first tap, before the busy flag has been drawn.
   const submitting = useRef(false);
+  // One key for the sheet's payment while its input stays: a retry after a lost answer records it once.
+  const held = useRef<HeldIdempotencyKey | null>(null);
   const busy = state.isRecordingPayment;
 
   useEffect(() => {
@@ -78,7 +81,9 @@ export function RecordPaymentSheet({ onClose, scrollRef }: { readonly onClose: (
     const trimmedReference = reference.text.trim();
     submitting.current = true;
     try {
-      await controller.recordManualPayment(new SuperadminRecordPaymentRequest(validId!, amount.text.trim(), mode, trimmedReference === "" ? null : trimmedReference));
+      const request = new SuperadminRecordPaymentRequest(validId!, amount.text.trim(), mode, trimmedReference === "" ? null : trimmedReference);
+      held.current = idempotencyKeyFor(held.current, request.fingerprint);
+      await controller.recordManualPayment(request.withIdempotencyKey(held.current.key));
     } catch {
       if (shown.current) ToastHelper.showError(controller.state.errorMessage || t(recordPaymentFailedText), { context: toasts });
       return;

@@ -25,6 +25,7 @@ import { SuperadminRecordPaymentRequest } from "../../../../models/payments/supe
 import type { SuperadminPaymentMode } from "../../../../models/payments/superadmin_transaction";
 import { _isReferenceValid, _validateAmount } from "../../../../utils/payments/superadmin_record_payment_checks";
 import { recordPaymentFailedText, recordPaymentMenuModes } from "../../../payments/widgets/superadmin_record_payment_sheet";
+import { idempotencyKeyFor, type HeldIdempotencyKey } from "../../../../../../shared/utils/idempotency_key";
 
 const validateAmount = (text: string | undefined) => _validateAmount(text ?? "", "Enter a valid amount (up to 2 decimals).");
 const validateReference = (text: string | undefined) => (_isReferenceValid(text ?? "") ? null : "Reference must be 100 characters or less.");
@@ -42,6 +43,8 @@ function AdminRecordPaymentSheet({ controller, adminId, close, scrollRef }: { re
   const busy = useHolderSelected(controller, (s) => s.isRecordingPayment);
   // Set on the first tap, before the busy flag has been drawn.
   const submitting = useRef(false);
+  // One key for the sheet's payment while its input stays: a retry after a lost answer records it once.
+  const held = useRef<HeldIdempotencyKey | null>(null);
 
   const submit = async () => {
     if (submitting.current || controller.state.isRecordingPayment) return;
@@ -50,7 +53,9 @@ function AdminRecordPaymentSheet({ controller, adminId, close, scrollRef }: { re
     submitting.current = true;
     let recorded: boolean;
     try {
-      recorded = await controller.recordManualPayment(new SuperadminRecordPaymentRequest(adminId, amount.text.trim(), mode, trimmedReference === "" ? null : trimmedReference));
+      const request = new SuperadminRecordPaymentRequest(adminId, amount.text.trim(), mode, trimmedReference === "" ? null : trimmedReference);
+      held.current = idempotencyKeyFor(held.current, request.fingerprint);
+      recorded = await controller.recordManualPayment(request.withIdempotencyKey(held.current.key));
     } finally {
       submitting.current = false;
     }
