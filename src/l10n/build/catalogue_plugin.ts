@@ -65,9 +65,10 @@ const asModule = (data: unknown) =>
  * before any module reads them and every lookup stays synchronous; every
  * other group is a chunk the screens that show it fetch with their own.
  * Library and one-chunk builds, the dev server and the tests install every
- * group at start.
+ * group at start, and so do pages built with `everyGroupAtStart` (test pages
+ * that mount screens without the route table's chunks).
  */
-export function catalogueModules(dataDir: string): Plugin {
+export function catalogueModules(dataDir: string, options: { everyGroupAtStart?: boolean } = {}): Plugin {
   const resolvedPrefix = "\0" + catalogueModuleId;
   let split = false;
   let base = "/";
@@ -91,7 +92,7 @@ export function catalogueModules(dataDir: string): Plugin {
       base = config.base;
       const output = config.build.rolldownOptions?.output;
       const oneChunk = !Array.isArray(output) && output?.codeSplitting === false;
-      split = config.command === "build" && !config.build.lib && !oneChunk;
+      split = config.command === "build" && !config.build.lib && !oneChunk && !options.everyGroupAtStart;
     },
     buildStart() {
       if (!split) return;
