@@ -2,8 +2,9 @@
 // The fleet markers on the app's map in Chromium (production build, tiles
 // from the double). Motion: 250 markers in view, 100 of them reporting every
 // second, the camera following one, 10 s, beside the same map and camera path
-// without markers in the same run. Targets: at least 55 fps, at most 2 ms of
-// marker work per processed motion frame, no long task. Pan: 10,000 vehicles
+// without markers in the same run. Targets: at least 58 fps (the bare map
+// holds 60), at most 2 ms of marker work per processed motion frame, no long
+// task. Pan: 10,000 vehicles
 // across a city, layout plus pool update per camera frame under 4 ms.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -51,7 +52,7 @@ afterAll(async () => {
     const b = results.bare;
     process.stderr.write(
       `[bench] Chromium, ${SECONDS} s, 250 markers (max drawn ${Math.max(...m.map((f) => f.markers))}), 100 moving, camera following one, ${m.length} runs each: ` +
-        `markers page median ${median(m.map((f) => f.fps)).toFixed(1)} fps, same map without markers (baseline) median ${median(b.map((f) => f.fps)).toFixed(1)} fps (target ≥ 55); ` +
+        `markers page median ${median(m.map((f) => f.fps)).toFixed(1)} fps, same map without markers (baseline) median ${median(b.map((f) => f.fps)).toFixed(1)} fps (target ≥ 58); ` +
         `marker work per processed frame median ${median(m.map((f) => f.workPerFrameMs)).toFixed(3)} ms over ${median(m.map((f) => f.processed))} frames, ` +
         `baseline camera work ${median(b.map((f) => f.workPerFrameMs)).toFixed(3)} ms (target ≤ 2 ms); ` +
         `long tasks: markers ${m.flatMap((f) => f.longTasks).length}, baseline ${b.flatMap((f) => f.longTasks).length} (target 0)\n`,

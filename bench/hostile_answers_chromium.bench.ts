@@ -7,7 +7,8 @@
 // export of 50,000 rows. For each: the time from the input to the painted
 // frame that shows the result, and the longest task of the page's main
 // thread meanwhile (target: under 100 ms for the texts, 200 ms for alert
-// settings), read from a trace. Medians are printed.
+// settings, and the thread without blanks at most 1.3x the same thread in
+// words), read from a trace. Medians are printed, with each target's verdict.
 import type { Page } from "playwright-core";
 import { bench, describe } from "vitest";
 import { benchPage } from "./fixtures/bench_page";
@@ -41,10 +42,23 @@ async function timed(page: Page, name: string, input: () => Promise<{ ms: number
 async function finish(): Promise<void> {
   // The first round warmed the pages up.
   const counted = [...figures].map(([name, { toPaint, longest }]) => [name, { toPaint: toPaint.slice(1), longest: longest.slice(1) }] as const);
-  const lines = counted.map(([name, { toPaint, longest }]) => `  ${name}: input to painted frame median ${median(toPaint).toFixed(0)} ms; longest task median ${median(longest).toFixed(0)} ms, max ${Math.max(...longest).toFixed(0)} ms`);
+  const met = (ok: boolean) => (ok ? "met" : "MISSED");
+  const lines = counted.map(([name, { toPaint, longest }]) => {
+    // The ordinary data is each screen's baseline: the targets are the hostile screens'.
+    const hostile = Object.values(hostileData).some((data) => name.includes(`(${data})`));
+    const limit = !hostile || name.startsWith("XLSX") ? null : name.startsWith("alert settings") ? 200 : 100;
+    const verdict = limit === null ? "" : ` (target every task ≤ ${limit} ms, ${met(Math.max(...longest) <= limit)})`;
+    return `  ${name}: input to painted frame median ${median(toPaint).toFixed(0)} ms; longest task median ${median(longest).toFixed(0)} ms, max ${Math.max(...longest).toFixed(0)} ms${verdict}`;
+  });
+  const longestOf = (prefix: string) => median(counted.find(([name]) => name.startsWith(prefix))?.[1].longest ?? []);
+  const ratio = longestOf(`driver thread, ten messages (${hostileData.thread})`) / longestOf(`driver thread, ten messages (${ordinaryData.thread})`);
+  lines.push(`  the thread without blanks beside the thread in words (its baseline): longest task ${ratio.toFixed(2)}× (target ≤ 1.3×, ${met(ratio <= 1.3)})`);
   process.stderr.write(`hostile answers beside ordinary ones, Chromium at 4× slow-down (${counted[0]?.[1].toPaint.length ?? 0} rounds each):\n${lines.join("\n")}\n`);
   await served.close();
 }
+
+const hostileData = { details: "100,000 characters", thread: "4,000 characters without a blank", alerts: "1,000 vehicles", xlsx: "50,000 rows" };
+const ordinaryData = { details: "17 characters", thread: "4,000 characters of words", alerts: "10 vehicles", xlsx: "500 rows" };
 
 const screens = [
   ["details", "Details tab, VIN"],
@@ -60,7 +74,7 @@ describe("hostile answers (Chromium, 4× slow-down)", () => {
       for (const [screen, title] of screens) {
         for (const data of ["hostile", "ordinary"] as const) {
           const page = await open(screen, data);
-          const label = `${title} (${data === "hostile" ? { details: "100,000 characters", thread: "4,000 characters without a blank", alerts: "1,000 vehicles", xlsx: "50,000 rows" }[screen] : { details: "17 characters", thread: "4,000 characters of words", alerts: "10 vehicles", xlsx: "500 rows" }[screen]})`;
+          const label = `${title} (${(data === "hostile" ? hostileData : ordinaryData)[screen]})`;
           await timed(page, `${label}, shown`, () => page.evaluate(() => window.__hostile.show()));
           if (screen === "alerts") {
             await timed(page, `${label}, to the Geofence tab`, () => page.evaluate(() => window.__hostile.switchTab("Geofence")));

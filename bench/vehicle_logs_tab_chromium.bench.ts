@@ -22,7 +22,7 @@ const served = benchPage({ file: "vehicle_logs_tab.html", label: "vehicle logs",
 async function finish(): Promise<void> {
   const fmt = (values: number[]) => `median ${median(values).toFixed(2)} ms, p95 ${p95(values).toFixed(2)} ms, max ${Math.max(...values).toFixed(2)} ms`;
   process.stderr.write(
-    `Logs tab of 500 rows, 20 live packets a second for 10 s: main-thread work per packet ${fmt(packets)} (${packets.length} packets); ` +
+    `Logs tab of 500 rows, 20 live packets a second for 10 s: main-thread work per packet ${fmt(packets)} (${packets.length} packets; target median ≤ 4 ms, ${median(packets) <= 4 ? "met" : "MISSED"}); ` +
       `baseline without a packet ${fmt(idles)}; long tasks ${longTasks} (longest ${longestTask.toFixed(0)} ms); ${rowElements} row elements built for ${count}\n`,
   );
   await served.close();
