@@ -9,7 +9,7 @@ import { catalogueModules, startupGroups } from "./catalogue_plugin";
 
 const dataDir = fileURLToPath(new URL("../data", import.meta.url));
 
-async function buildPage(oneChunk: boolean): Promise<{ html: string; files: Map<string, string> }> {
+async function buildPage(kind: "page" | "one chunk" | "own inputs"): Promise<{ html: string; files: Map<string, string> }> {
   const root = mkdtempSync(join(tmpdir(), "catalogue-page-"));
   writeFileSync(join(root, "index.html"), '<!doctype html><html><head></head><body><script type="module" src="/main.js"></script></body></html>');
   writeFileSync(
@@ -21,8 +21,12 @@ async function buildPage(oneChunk: boolean): Promise<{ html: string; files: Map<
     configFile: false,
     root,
     logLevel: "silent",
-    plugins: [catalogueModules(dataDir)],
-    build: { write: false, modulePreload: { polyfill: false }, rolldownOptions: oneChunk ? { output: { codeSplitting: false } } : {} },
+    plugins: [catalogueModules(dataDir, { pageRoot: root })],
+    build: {
+      write: false,
+      modulePreload: { polyfill: false },
+      rolldownOptions: kind === "one chunk" ? { output: { codeSplitting: false } } : kind === "own inputs" ? { input: join(root, "index.html") } : {},
+    },
   })) as Rollup.RollupOutput;
   const files = new Map(output.output.map((o) => [o.fileName, o.type === "chunk" ? o.code : String(o.source)]));
   return { html: files.get("index.html") ?? "", files };
@@ -35,7 +39,7 @@ const driverText = longText("driver_workspace");
 
 describe("catalogueModules in a page build", () => {
   it("ships the start-up groups in English as a deferred script that runs before the entry, every other group as a chunk of its own", async () => {
-    const { html, files } = await buildPage(false);
+    const { html, files } = await buildPage("page");
     const tagOf = (match: RegExpMatchArray | null) => ({ tag: match?.[0] ?? "", file: match?.[1] ?? "" });
     const script = tagOf(html.match(/<script defer src="\/(assets\/english_catalogue-[\w-]+\.js)"><\/script>/));
     const entry = tagOf(html.match(/<script type="module" crossorigin src="\/(assets\/[\w-]+\.js)"><\/script>/));
@@ -58,8 +62,9 @@ describe("catalogueModules in a page build", () => {
     expect(files.get(entry.file)).toContain(driverChunks[0]!.replace(/^assets\//, ""));
   });
 
-  it("keeps every group in the module when the build makes one chunk", async () => {
-    const { html, files } = await buildPage(true);
+  // Test and benchmark pages render screens without their chunks.
+  it.each(["one chunk", "own inputs"] as const)("keeps every group in the module when the build has %s", async (kind) => {
+    const { html, files } = await buildPage(kind);
     expect(html).not.toContain("english_catalogue");
     const code = [...files.values()].filter((c) => c.includes(someText));
     expect(code.length).toBe(1);

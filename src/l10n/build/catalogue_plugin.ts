@@ -4,7 +4,7 @@
 // screens need come with the page; every other group comes with the screens
 // that show it.
 import { readFileSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
 import type { CompactGroup, CompactLanguagePart, EntryMeta, EntryText, Grouped } from "../catalogue_types";
 
@@ -64,12 +64,16 @@ const asModule = (data: unknown) =>
  * order (deferred and module scripts share one queue), so the texts are in
  * before any module reads them and every lookup stays synchronous; every
  * other group is a chunk the screens that show it fetch with their own.
- * Library and one-chunk builds, the dev server and the tests install every
- * group at start, and so do pages built with `everyGroupAtStart` (test pages
- * that mount screens without the route table's chunks).
+ * Only the app's own page is built so (the page at `pageRoot`, the project by
+ * default, with no inputs of its own): library and one-chunk builds, pages
+ * that render screens directly (the test and benchmark pages), the dev server
+ * and the tests install every group at start, and so do pages built with
+ * `everyGroupAtStart` (test pages that mount screens without the route
+ * table's chunks).
  */
-export function catalogueModules(dataDir: string, options: { everyGroupAtStart?: boolean } = {}): Plugin {
+export function catalogueModules(dataDir: string, options: { everyGroupAtStart?: boolean; pageRoot?: string } = {}): Plugin {
   const resolvedPrefix = "\0" + catalogueModuleId;
+  const pageRoot = resolve(options.pageRoot ?? join(dataDir, "..", "..", ".."));
   let split = false;
   let base = "/";
   const read = <T>(name: string, watch: (file: string) => void) => {
@@ -92,7 +96,14 @@ export function catalogueModules(dataDir: string, options: { everyGroupAtStart?:
       base = config.base;
       const output = config.build.rolldownOptions?.output;
       const oneChunk = !Array.isArray(output) && output?.codeSplitting === false;
-      split = config.command === "build" && !config.build.lib && !oneChunk && !options.everyGroupAtStart;
+      const ownInputs = config.build.rolldownOptions?.input ?? config.build.rollupOptions?.input;
+      split =
+        config.command === "build" &&
+        !config.build.lib &&
+        !oneChunk &&
+        !options.everyGroupAtStart &&
+        ownInputs === undefined &&
+        resolve(config.root) === pageRoot;
     },
     buildStart() {
       if (!split) return;
