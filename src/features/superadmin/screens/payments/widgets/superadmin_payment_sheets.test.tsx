@@ -107,7 +107,7 @@ describe("RecordPaymentSheet", () => {
     expect(screen.queryByText("A payment is already being recorded.")).toBeNull();
     await vi.waitFor(() => expect(screen.queryByTestId("record-payment-sheet")).toBeNull());
     const posts = server.sent("POST", "/superadmin/transactions/manual");
-    expect(posts.map((post) => post.body)).toEqual([{ adminId: admins[0]!.uid, amount: "250.50", paymentMode: "BANK_TRANSFER" }]);
+    expect(posts.map((post) => post.body)).toEqual([{ adminId: admins[0]!.uid, amount: "250.50", paymentMode: "BANK_TRANSFER", idempotencyKey: expect.any(String) }]);
     await vi.waitFor(() => expect(screen.getAllByTestId("transaction-amount")[0]).toHaveTextContent("INR 250.5"));
     expect(server.sent("GET", "/superadmin/transactions").at(-1)?.query).toMatchObject({ adminId: String(admins[0]!.uid) });
   });

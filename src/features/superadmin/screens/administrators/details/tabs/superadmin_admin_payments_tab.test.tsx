@@ -101,7 +101,7 @@ describe("an administrator's payments tab", () => {
     fireEvent.click(submit());
     expect(await toast("Payment recorded")).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId("admin-record-payment-sheet")).toBeNull());
-    expect(server.sent("POST", "/superadmin/transactions/manual").map((r) => r.body)).toEqual([{ adminId: 100, amount: "250.50", paymentMode: "BANK_TRANSFER", reference: "R".repeat(100) }]);
+    expect(server.sent("POST", "/superadmin/transactions/manual").map((r) => r.body)).toEqual([{ adminId: 100, amount: "250.50", paymentMode: "BANK_TRANSFER", reference: "R".repeat(100), idempotencyKey: expect.any(String) }]);
     await waitFor(() => expect(screen.getAllByTestId("transaction-amount")[0]).toHaveTextContent("250.5"));
   });
 
