@@ -10,6 +10,7 @@ import { addAdminUserCatalogueRoutes, addAdminUsersRoutes, sampleAdminUsers } fr
 import { ok } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { nextAnswer } from "./support/next_answer";
+import { chooseInSheet as choose } from "./support/choice_sheet";
 
 type Json = Record<string, unknown>;
 
@@ -41,15 +42,6 @@ describe("creating a user", () => {
     for (const [label, value] of Object.entries(fields)) {
       await (label.includes("assword") ? secret(page, label) : text(page, label)).fill(value);
     }
-  }
-
-  /** Opens a choice, searches it and picks the one option shown. */
-  async function choose(page: Page, label: string, sheetTitle: string, search: string, option: string): Promise<void> {
-    await page.getByRole("button", { name: label, exact: true }).click();
-    const sheet = page.getByRole("dialog", { name: sheetTitle });
-    await sheet.getByRole("textbox").fill(search);
-    await sheet.getByRole("option", { name: option }).click();
-    await sheet.waitFor({ state: "detached" });
   }
 
   const person = (name: string, username: string) => ({

@@ -4,7 +4,8 @@
 // the world's own data (no error view, no empty list where the world has
 // rows), the server must answer every request, and nothing may reach the
 // console. A tile that lands on a home without its expectation here fails
-// the test: add what its page must show.
+// the test: add what its page must show. Then each back-office role's main
+// changes, once each, with no error toast and no refused request.
 import { afterAll, beforeAll, describe, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { sampleAdminUsers } from "../test/server/admin_users_routes";
@@ -13,6 +14,8 @@ import { fleetStockOf, startStandaloneDouble } from "../test/server/standalone_r
 import type { TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser, openApp } from "./browser";
 import { finishOnboarding, navigateInApp as navigate, signIn } from "./support/entry_steps";
+import { choosePhoto } from "./support/photo_picks";
+import { chooseInSheet as choose } from "./support/choice_sheet";
 
 const world = new SampleWorld();
 // The admin's customers come newest first, above the owner who joined long ago.
@@ -67,8 +70,26 @@ const walks: readonly RoleWalk[] = [
   {
     identifier: "team",
     home: "/admin",
-    tiles: { "/admin/users": ["41 Users", newestCustomer], "/admin/vehicles": [`${world.fleet.length} Vehicles`, world.owner.name], "/admin/settings": ["Save changes"] },
+    tiles: {
+      "/admin/dashboard": ["Recent Users", world.owner.name],
+      "/admin/users": ["41 Users", newestCustomer],
+      "/admin/vehicles": [`${world.fleet.length} Vehicles`, world.owner.name],
+      "/admin/drivers": ["Add Driver", "Asha Rao"],
+      "/admin/inventory": [`${stock.devices.length} Devices`, "Created : "],
+      "/admin/map": [{ testId: "live-map" }, "1000"],
+      "/admin/payments": ["Manage transactions and renew vehicle subscriptions", "Renew Vehicle"],
+      "/admin/support": ["User Tickets", `User ${world.owner.name}`],
+      "/admin/calendar": [{ testId: "month-calendar" }, "Users: "],
+      "/admin/logs": ["Activity Logs", world.accounts.admin.name],
+      "/admin/settings": ["Save changes"],
+    },
     pages: { "/admin/profile": [world.accounts.team.name] },
+  },
+  {
+    identifier: world.teamViewer.username,
+    home: "/admin",
+    tiles: { "/admin/users": ["41 Users", newestCustomer], "/admin/vehicles": [`${world.fleet.length} Vehicles`, world.owner.name], "/admin/settings": ["Save changes"] },
+    pages: { "/admin/profile": [world.teamViewer.name] },
   },
   {
     identifier: "admin",
@@ -125,6 +146,170 @@ async function failureShown(page: Page): Promise<string | null> {
   return FAILURE_TEXTS.find((failure) => text.includes(failure.toLowerCase())) ?? null;
 }
 
+/** A signed-in page whose refused requests, error toasts and console errors are gathered. */
+interface Watched {
+  readonly page: Page;
+  readonly refused: string[];
+  readonly consoleErrors: string[];
+  errorToasts(): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+async function signedIn(browser: Browser, server: TrackingServerDouble, identifier: string, home: string): Promise<Watched> {
+  const { page, context, consoleErrors } = await openApp(browser, "/", {
+    env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles` },
+    // Every error toast is kept, however soon it goes.
+    beforeStart: async (p) => {
+      await p.addInitScript(() => {
+        const seen: string[] = ((window as unknown as { errorToasts: string[] }).errorToasts = []);
+        new MutationObserver(() => {
+          for (const toast of document.querySelectorAll("[data-testid='kelmaro-toast'][data-toast-type='error']")) {
+            const text = toast.textContent ?? "";
+            if (seen.at(-1) !== text) seen.push(text);
+          }
+        }).observe(document, { subtree: true, childList: true, attributes: true });
+      });
+    },
+  });
+  const refused: string[] = [];
+  page.on("response", (response) => {
+    if (response.status() >= 400) refused.push(`${response.status()} ${response.request().method()} ${response.url()}`);
+  });
+  // Nothing leaves this machine.
+  await context.route((url) => url.hostname !== "127.0.0.1", (route) => {
+    refused.push(`outside ${route.request().url()}`);
+    return route.abort();
+  });
+  await finishOnboarding(page);
+  await signIn(page, identifier, "first-five-minutes");
+  if (identifier.includes("mfa")) {
+    await page.getByLabel("Authenticator code").fill("123456");
+    await page.getByRole("button", { name: "Verify and sign in" }).click();
+  }
+  await page.waitForURL((url) => url.pathname === home);
+  await page.getByTestId("role-home").waitFor();
+  return { page, refused, consoleErrors, errorToasts: () => page.evaluate(() => (window as unknown as { errorToasts: string[] }).errorToasts), close: () => context.close() };
+}
+
+const toast = (page: Page, text: string) => page.getByTestId("kelmaro-toast").getByText(text, { exact: true }).waitFor();
+
+async function openTile(page: Page, path: string): Promise<void> {
+  if (new URL(page.url()).pathname !== "/admin" && new URL(page.url()).pathname !== "/superadmin") {
+    await navigate(page, path.startsWith("/superadmin") ? "/superadmin" : "/admin");
+    await page.getByTestId("role-home").waitFor();
+  }
+  await page.getByTestId(`home-tile-${path}`).click();
+  await page.waitForURL((url) => url.pathname === path);
+}
+
+/** Answers a ticket of the support desk. */
+async function answerTicket(page: Page): Promise<void> {
+  await openTile(page, "/admin/support");
+  await page.getByTestId("support-ticket-card").first().click();
+  await page.getByLabel("Write a reply...").fill("We are looking into it.");
+  await page.getByRole("button", { name: "Send" }).click();
+  await toast(page, "Reply sent.");
+}
+
+/** A vehicle's telemetry and events, and a command template sent to it. */
+async function commandVehicle(page: Page): Promise<void> {
+  await openTile(page, "/admin/vehicles");
+  await page.getByTestId("admin-vehicle-card").first().click();
+  await page.getByTestId("vehicle-summary").waitFor();
+  await page.getByRole("tab", { name: "Logs" }).click();
+  await page.getByTestId("vehicle-log-card").first().waitFor();
+  await page.getByRole("tab", { name: "Events" }).click();
+  await page.getByTestId("vehicle-event-card").first().waitFor();
+  await page.getByRole("tab", { name: "Commands" }).click();
+  const card = page.getByTestId("vehicle-command-card");
+  await card.getByRole("combobox").click();
+  await page.getByRole("option", { name: "Status — STATUS" }).click();
+  await card.getByRole("button", { name: "Send" }).click();
+  await page.getByRole("dialog", { name: "Send command to vehicle?" }).getByRole("button", { name: "Send" }).click();
+  await page.getByTestId("vehicle-command-status").waitFor();
+}
+
+const payingAdmin = "Admin 01";
+const otherAdmin = "Administrator 02";
+
+interface WriteFlow {
+  readonly identifier: string;
+  readonly home: string;
+  readonly run: (page: Page) => Promise<void>;
+}
+
+const writeFlows: readonly WriteFlow[] = [
+  {
+    identifier: "admin",
+    home: "/admin",
+    run: async (page) => {
+      // A new user, with an address in a state and city.
+      await openTile(page, "/admin/users");
+      await page.getByRole("button", { name: "Create User" }).click();
+      await page.getByText("Add a new user").waitFor();
+      const fields = { "Full name": "Walk User", Email: "walk.user@fleet.test", "Mobile number": "9800012345", Username: "walk.user", "Company name": "Lake Freight", Address: "4 Lake Road" };
+      for (const [label, value] of Object.entries(fields)) await page.getByRole("textbox", { name: label, exact: true }).fill(value);
+      for (const label of ["Password", "Confirm password"]) await page.getByLabel(label, { exact: true }).fill("secret 1");
+      await choose(page, "Country", "Select country", "ind", "India");
+      await choose(page, "State", "Select state", "karn", "Karnataka");
+      await choose(page, "City", "Select city", "mys", "Mysuru");
+      await page.getByRole("button", { name: "Create user" }).click();
+      await toast(page, 'User "Walk User" created.');
+      await page.waitForURL((url) => url.pathname === "/admin/users");
+      // A renewal for a customer other than the owner, the first user.
+      await page.getByTestId("admin-user-card").filter({ hasText: newestCustomer }).first().click();
+      await page.getByRole("tab", { name: "Payments" }).click();
+      await page.getByRole("button", { name: "Renew Vehicle" }).click();
+      const sheet = page.getByTestId("renew-payment-sheet");
+      await sheet.getByTestId("selectable-vehicle").first().click();
+      await sheet.getByRole("button", { name: "Renew", exact: true }).click();
+      await toast(page, "Vehicle renewal recorded.");
+      await answerTicket(page);
+    },
+  },
+  {
+    identifier: "team",
+    home: "/admin",
+    run: async (page) => {
+      await commandVehicle(page);
+      await answerTicket(page);
+    },
+  },
+  {
+    identifier: "superadmin",
+    home: "/superadmin",
+    run: async (page) => {
+      const card = (name: string) => page.getByTestId("superadmin-administrator-card").filter({ has: page.getByTestId("superadmin-administrator-name").getByText(name, { exact: true }) });
+      // A payment recorded for an administrator other than the first.
+      await openTile(page, "/superadmin/administrators");
+      await card(payingAdmin).click();
+      await page.getByRole("tab", { name: "Payments" }).click();
+      await page.getByRole("button", { name: "Record Payment" }).click();
+      const sheet = page.getByTestId("admin-record-payment-sheet");
+      await sheet.getByRole("textbox", { name: /Amount/ }).fill("250");
+      await sheet.getByRole("button", { name: "Record Payment" }).click();
+      await toast(page, "Payment recorded");
+      // Signed in as another administrator, and back.
+      await openTile(page, "/superadmin/administrators");
+      await card(otherAdmin).getByRole("button", { name: "More options" }).click();
+      await page.getByRole("menuitem", { name: "Login as admin" }).click();
+      await toast(page, `Signed in as ${otherAdmin}.`);
+      await page.waitForURL((url) => url.pathname === "/admin");
+      await page.getByTestId("role-home").waitFor();
+      await page.getByTestId("home-profile").click();
+      await page.getByRole("button", { name: "Logout" }).click();
+      await page.waitForURL((url) => url.pathname === "/superadmin");
+      await page.getByTestId("role-home").waitFor();
+      // The profile photo, shown once uploaded.
+      await navigate(page, "/superadmin/settings");
+      await page.getByTestId("superadmin-profile-section").waitFor();
+      await choosePhoto(page, "superadmin-profile-photo-button", 2048);
+      await toast(page, "Profile photo updated");
+      await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>("img[src*='/uploads/superadmin/']")].some((img) => img.complete && img.naturalWidth > 0));
+    },
+  },
+];
+
 describe("the first five minutes against the local sample server", () => {
   let browser: Browser;
   let server: TrackingServerDouble;
@@ -140,25 +325,8 @@ describe("the first five minutes against the local sample server", () => {
   // Each role in a browser context of its own, side by side; `expect` is the test's own. A walk opens
   // a dozen pages, the map among them, so it may take longer than one scenario on a busy machine.
   it.concurrent.for(walks)("$identifier signs in and opens every page of the home", { timeout: 180_000 }, async (walk, { expect }) => {
-    const { page, context, consoleErrors } = await openApp(browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles` } });
-    const refused: string[] = [];
-    page.on("response", (response) => {
-      if (response.status() >= 400) refused.push(`${response.status()} ${response.request().method()} ${response.url()}`);
-    });
-    // Nothing leaves this machine.
-    await context.route((url) => url.hostname !== "127.0.0.1", (route) => {
-      refused.push(`outside ${route.request().url()}`);
-      return route.abort();
-    });
+    const { page, refused, consoleErrors, close } = await signedIn(browser, server, walk.identifier, walk.home);
     try {
-      await finishOnboarding(page);
-      await signIn(page, walk.identifier, "first-five-minutes");
-      if (walk.identifier.includes("mfa")) {
-        await page.getByLabel("Authenticator code").fill("123456");
-        await page.getByRole("button", { name: "Verify and sign in" }).click();
-      }
-      await page.waitForURL((url) => url.pathname === walk.home);
-      await page.getByTestId("role-home").waitFor();
       const tiles = () => page.locator("[data-testid^='home-tile-']").evaluateAll((all) => all.map((tile) => tile.getAttribute("data-testid")!.slice("home-tile-".length)));
       await expect.poll(tiles).toEqual(Object.keys(walk.tiles));
 
@@ -180,7 +348,19 @@ describe("the first five minutes against the local sample server", () => {
       expect(refused).toEqual([]);
       expect(consoleErrors).toEqual([]);
     } finally {
-      await context.close();
+      await close();
+    }
+  });
+
+  it.concurrent.for(writeFlows)("$identifier makes its main changes with no error toast and no refused request", { timeout: 180_000 }, async (flow, { expect }) => {
+    const watched = await signedIn(browser, server, flow.identifier, flow.home);
+    try {
+      await flow.run(watched.page);
+      expect(await watched.errorToasts()).toEqual([]);
+      expect(watched.refused).toEqual([]);
+      expect(watched.consoleErrors).toEqual([]);
+    } finally {
+      await watched.close();
     }
   });
 });

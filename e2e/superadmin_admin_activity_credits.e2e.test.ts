@@ -10,8 +10,8 @@ import { addSuperadminAdministratorsRoutes, sampleSuperadminAdministrators } fro
 import { ok, type LoggedRequest } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 
-const activityPath = "/superadmin/admin/adm-2/activitylogs";
-const ledgerPath = "/superadmin/creditlogs/adm-2";
+const activityPath = "/superadmin/admin/202/activitylogs";
+const ledgerPath = "/superadmin/creditlogs/202";
 const meta = { changed: { credits: [101, 111] }, note: "<b>bulk</b> top-up" };
 
 describe("an administrator's activity and credit history", () => {
@@ -19,14 +19,14 @@ describe("an administrator's activity and credit history", () => {
   const { suite, signedIn } = adminWorkspaceSuite((server) => {
     const admins = addSuperadminAdministratorsRoutes(server, { admins: sampleSuperadminAdministrators(3) });
     store = addSuperadminAdminDetailsRoutes(server, sampleSuperadminAdminDetails(admins));
-    store.activity.get("adm-2")![0]!["meta"] = meta;
+    store.activity.get("202")![0]!["meta"] = meta;
   });
 
   async function adminTab(tab: "Activity" | "Credits"): Promise<Page> {
     const page = await signedIn("superadmin");
     await page.getByTestId("home-tile-/superadmin/administrators").click();
     await page.getByTestId("superadmin-administrator-card").filter({ hasText: "Administrator 02" }).click();
-    await page.waitForURL((url) => url.pathname === "/superadmin/administrators/adm-2");
+    await page.waitForURL((url) => url.pathname === "/superadmin/administrators/202");
     await page.getByRole("tab", { name: tab }).click();
     return page;
   }
@@ -91,14 +91,14 @@ describe("an administrator's activity and credit history", () => {
     expect(await ledgerCards(page).first().getByTestId("credit-log-balance").textContent()).toBe("Balance 111");
     expect(await ledgerCards(page).first().getByTestId("credit-log-amount").textContent()).toBe("+10");
     expect(suite.server.sent("GET", ledgerPath).length).toBe(ledgerReads + 1);
-    expect(suite.server.sent("POST", "/superadmin/assigncredits/adm-2").map((request) => request.body)).toEqual([{ credits: "10", activity: "ASSIGN" }]);
+    expect(suite.server.sent("POST", "/superadmin/assigncredits/202").map((request) => request.body)).toEqual([{ credits: "10", activity: "ASSIGN" }]);
     await sheet.waitFor({ state: "detached" });
 
     await page.getByRole("button", { name: "Deduct credits", exact: true }).click();
     await sheet.getByRole("textbox", { name: "Credits" }).fill("112");
     await sheet.getByRole("button", { name: "Deduct credits" }).click();
     await sheet.getByText("Cannot deduct more than 111.", { exact: true }).waitFor();
-    expect(suite.server.sent("POST", "/superadmin/assigncredits/adm-2")).toHaveLength(1);
+    expect(suite.server.sent("POST", "/superadmin/assigncredits/202")).toHaveLength(1);
   });
 
   it("refuses a ledger page with a row lacking its balance, naming why", async () => {

@@ -34,7 +34,7 @@ describe("the superadmin's page of one administrator", () => {
   };
   /** The record answers late, so what shows before it can be seen. */
   const slowRecord = (id: string) =>
-    suite.server.on("GET", `/superadmin/admin/${id}`, () => ({ ...ok({ admin: admins.find((row) => row["_id"] === id) }), delayMs: 1_500 }));
+    suite.server.on("GET", `/superadmin/admin/${id}`, () => ({ ...ok({ admin: admins.find((row) => String(row["uid"]) === id) }), delayMs: 1_500 }));
 
   async function listPage(): Promise<Page> {
     const page = await signedIn("superadmin");
@@ -50,7 +50,7 @@ describe("the superadmin's page of one administrator", () => {
 
   it("opened from the list shows the row at once; a deactivation from its menu reaches the list", async () => {
     const page = await listPage();
-    slowRecord("adm-2");
+    slowRecord("202");
     await openFromList(page, "Administrator 02");
     await page.getByTestId("admin-summary").waitFor();
     expect(await title(page)).toBe("Administrator 02");
@@ -73,8 +73,8 @@ describe("the superadmin's page of one administrator", () => {
 
   it("opened by its address shows the skeleton and 'Administrator' until the record, and deletes only after the question", async () => {
     const page = await listPage();
-    slowRecord("adm-3");
-    await navigateInApp(page, "/superadmin/administrators/adm-3");
+    slowRecord("203");
+    await navigateInApp(page, "/superadmin/administrators/203");
     await page.getByTestId("admin-summary-skeleton").waitFor();
     expect(await title(page)).toBe("Administrator");
     await page.getByTestId("admin-summary").waitFor();
@@ -84,7 +84,7 @@ describe("the superadmin's page of one administrator", () => {
     await page.getByRole("dialog", { name: "Delete administrator" }).getByRole("button", { name: "Delete", exact: true }).click();
     await toast(page, "Administrator 03 deleted.");
     await page.waitForURL((url) => url.pathname === "/superadmin/administrators");
-    expect(admins.some((row) => row["_id"] === "adm-3")).toBe(false);
+    expect(admins.some((row) => row["uid"] === 203)).toBe(false);
     await page.getByTestId("superadmin-administrator-name").getByText("Administrator 03", { exact: true }).waitFor({ state: "detached" });
   });
 
@@ -103,7 +103,7 @@ describe("the superadmin's page of one administrator", () => {
     await sheet.getByRole("textbox", { name: "Name" }).fill("Asha Verma");
     await sheet.getByRole("button", { name: "Save changes" }).click();
     await toast(page, "Profile updated.");
-    expect(lastBody("POST", "/superadmin/updateadmin/adm-2")).toMatchObject({ name: "Asha Verma", countryCode: "IN", stateCode: "KA", cityName: "Mysuru", addressLine: "12 Ring Road" });
+    expect(lastBody("POST", "/superadmin/updateadmin/202")).toMatchObject({ name: "Asha Verma", countryCode: "IN", stateCode: "KA", cityName: "Mysuru", addressLine: "12 Ring Road" });
     await page.getByTestId("profile-name").getByText("Asha Verma").waitFor();
 
     await page.getByRole("button", { name: "Change Password" }).click();
@@ -117,7 +117,7 @@ describe("the superadmin's page of one administrator", () => {
     await password.getByLabel("Confirm password", { exact: true }).fill("123456");
     await password.getByRole("button", { name: "Update password" }).click();
     await toast(page, "Password updated.");
-    expect(lastBody("POST", "/superadmin/adminpasswordupdate")).toEqual({ adminid: "adm-2", newpassword: "123456", confirmpassword: "123456" });
+    expect(lastBody("POST", "/superadmin/adminpasswordupdate")).toEqual({ adminid: "202", newpassword: "123456", confirmpassword: "123456" });
   });
 
   it("saves a company whose colour is #2563EB unchanged", async () => {
@@ -129,7 +129,7 @@ describe("the superadmin's page of one administrator", () => {
     await sheet.getByRole("textbox", { name: "Website URL" }).fill("harbor.test");
     await sheet.getByRole("button", { name: "Save company" }).click();
     await toast(page, "Company updated.");
-    expect(lastBody("PATCH", "/superadmin/companyconfig/adm-2")).toEqual({ name: "Blue Harbor", websiteUrl: "https://harbor.test", primaryColor: "#2563EB" });
+    expect(lastBody("PATCH", "/superadmin/companyconfig/202")).toEqual({ name: "Blue Harbor", websiteUrl: "https://harbor.test", primaryColor: "#2563EB" });
     await page.getByTestId("profile-company-card").getByText("https://harbor.test").waitFor();
     expect(suite.app.consoleErrors).toEqual([]);
   });

@@ -68,29 +68,29 @@ describe("the superadmin administrators page", () => {
 
     await card(page, "Administrator 12").getByRole("switch", { name: "Deactivate administrator" }).click();
     await toast(page, "Administrator 12 deactivated.");
-    expect(suite.server.sent("POST", "/superadmin/activateadmin/adm-12").map((r) => r.body)).toEqual([{ isActive: false }]);
+    expect(suite.server.sent("POST", "/superadmin/activateadmin/212").map((r) => r.body)).toEqual([{ isActive: false }]);
 
     await menu(page, "Administrator 13", "Delete");
     await page.getByRole("button", { name: "Cancel" }).click();
     await page.getByText("This action cannot be undone.", { exact: false }).waitFor({ state: "detached" });
-    expect(suite.server.sent("DELETE", "/superadmin/deleteadmin/adm-13")).toHaveLength(0);
+    expect(suite.server.sent("DELETE", "/superadmin/deleteadmin/213")).toHaveLength(0);
     await menu(page, "Administrator 13", "Delete");
     await page.getByRole("button", { name: "Delete", exact: true }).click();
     await toast(page, "Administrator 13 deleted.");
     await page.getByText("22 Admin", { exact: true }).waitFor();
-    expect(admins.some((row) => row["_id"] === "adm-13")).toBe(false);
+    expect(admins.some((row) => row["uid"] === 213)).toBe(false);
     expect(suite.app.consoleErrors).toEqual([]);
   });
 
   it("signs in as an administrator with its bearer on admin requests, and signing out brings back the superadmin", async () => {
     const page = await administratorsPage();
-    const bearer = "Bearer admin-access-adm-2";
-    suite.server.on("GET", "/admin/profile", (request) => (request.headers["authorization"] === bearer ? ok({ id: "adm-2", role: "admin", name: "Administrator 02", username: "admin2" }) : passOn));
+    const bearer = "Bearer admin-access-202";
+    suite.server.on("GET", "/admin/profile", (request) => (request.headers["authorization"] === bearer ? ok({ id: "202", role: "admin", name: "Administrator 02", username: "admin2" }) : passOn));
     await menu(page, "Administrator 02", "Login as admin");
     await toast(page, "Signed in as Administrator 02.");
     await page.waitForURL((url) => url.pathname === "/admin");
     await page.getByTestId("role-home").waitFor();
-    const switched = suite.server.requests.findIndex((r) => r.apiPath === "/superadmin/adminlogin/adm-2");
+    const switched = suite.server.requests.findIndex((r) => r.apiPath === "/superadmin/adminlogin/202");
     const after = suite.server.requests.slice(switched + 1).filter((r) => r.apiPath.startsWith("/admin/"));
     expect(after.length).toBeGreaterThan(0);
     expect(after.every((r) => r.headers["authorization"] === bearer)).toBe(true);
@@ -106,7 +106,7 @@ describe("the superadmin administrators page", () => {
 
   it("switches nothing when the sign-in answer is no administrator's", async () => {
     const page = await administratorsPage();
-    sessionOf = (admin) => ({ ...superadminAdministratorSessionOf(admin), user: { id: admin["_id"], role: "user", name: admin["name"] } });
+    sessionOf = (admin) => ({ ...superadminAdministratorSessionOf(admin), user: { id: admin["uid"], role: "user", name: admin["name"] } });
     await menu(page, "Administrator 02", "Login as admin");
     await toast(page, "Admin login did not return a complete session.");
     expect(new URL(page.url()).pathname).toBe("/superadmin/administrators");

@@ -52,7 +52,7 @@ describe("the superadmin settings page's Profile section", () => {
       maxBytes: 5_242_880,
       tooLarge: "Image too large. Max 5 MB.",
       uploads: () => suite.server.sent("POST", "/superadmin/upload/1").length,
-      stamped: /\/uploads\/superadmin-photo\.png\?ts=\d+$/,
+      stamped: /\/uploads\/superadmin\/photo-\d+\.png\?ts=\d+$/,
     });
     expect(trip).toEqual({ refusedUploads: 0, uploads: 1 });
   });

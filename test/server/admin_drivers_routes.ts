@@ -6,6 +6,7 @@
 // may make a driver's primary user. Drivers are kept in one spelling and
 // answered in the server's several: camel case, snake case, and wrapped in
 // "data".
+import type { AccountSignInChange } from "./sample_account_directory";
 import { listPageQuery } from "./list_page_query";
 import { formPartsOf } from "./user_vehicle_routes";
 import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
@@ -176,6 +177,8 @@ export interface AdminDriversRoutesOptions {
   /** Each driver's documents by driver id. */
   readonly documents?: Record<string, Json[]>;
   readonly documentTypes?: Json[];
+  /** Told of a driver made here, and of a new password, so it signs in as itself. */
+  readonly onSignInChange?: AccountSignInChange;
 }
 
 export interface AdminDriversStore {
@@ -278,6 +281,7 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
     };
     store.passwords.set(driver.id, body["password"]);
     store.drivers.unshift(driver);
+    options.onSignInChange?.({ id: driver.id, role: "driver", name: driver.name, username: driver.username, email: driver.email, password: body["password"] });
     return ok(spelledDriver(driver), { message: "Driver created" });
   };
 
@@ -286,6 +290,7 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
     if ("password" in body) {
       if (typeof body["password"] !== "string" || body["password"] === "") return fail(422, "Password is required");
       store.passwords.set(driver.id, body["password"]);
+      options.onSignInChange?.({ id: driver.id, role: "driver", name: driver.name, username: driver.username, email: driver.email, password: body["password"] });
       return ok(null, { message: "Password updated" });
     }
     if ("isactive" in body) {

@@ -243,5 +243,7 @@ export function worldAdminPaymentCustomers(world: SampleWorld, others: readonly 
   const owner = { ...world.ownerProfile, uid: world.owner.id };
   const fleet = world.vehicleRows.slice(0, 60).map((row, index) => ({ ...row, ...(index % 10 === 9 ? { plan: { id: "p3", name: "Premium", currency: "INR", price: 4999, durationDays: 365 } } : {}) }));
   const samples = sampleAdminPaymentCustomers(others.length);
-  return [{ user: owner, vehicles: fleet }, ...others.map((user, index) => ({ user, vehicles: samples[index]!.vehicles }))];
+  // Every vehicle of the world is on a plan, as a vehicle made on the server is.
+  const planned = (vehicles: Json[], index: number) => vehicles.map((v) => (v["plan"] ? v : { ...v, planId: plans[index % plans.length]!.id, plan: { ...plans[index % plans.length]!, currency: index % 2 === 0 ? "INR" : "USD" } }));
+  return [{ user: owner, vehicles: fleet }, ...others.map((user, index) => ({ user, vehicles: planned(samples[index]!.vehicles, index) }))];
 }

@@ -4,6 +4,7 @@
 // catalogue and each member's grants, given directly or through the
 // member's role. Every grant save is recorded; passwords are kept apart and
 // never answered back.
+import type { AccountSignInChange } from "./sample_account_directory";
 import { pageAfter } from "./admin_logs_routes";
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
 
@@ -133,6 +134,29 @@ export const sampleTeamPermissionCatalog: Json = {
   ],
 };
 
+/**
+ * The catalogue of the sample server: every grant the admin workspace asks a
+ * team member for, each area's changes under its "edit" action.
+ */
+export const workspaceTeamPermissionCatalog: Json = {
+  features: [
+    { key: "dashboard", label: "Dashboard", actions: [action("view", "dashboard.view", ["TENANT"])] },
+    { key: "users", label: "Users", actions: [action("view", "users.view"), action("edit", "users.update"), action("delete", "users.delete", ["TENANT"])] },
+    { key: "vehicles", label: "Vehicles", actions: [action("view", "vehicles.view"), action("edit", "vehicles.update"), action("delete", "vehicles.delete", ["TENANT"])] },
+    { key: "telemetry", label: "Live map", actions: [action("view", "vehicles.telemetry.view")] },
+    { key: "history", label: "Vehicle history", actions: [action("view", "vehicles.history.view")] },
+    { key: "events", label: "Vehicle events", actions: [action("view", "vehicles.events.view")] },
+    { key: "commands", label: "Vehicle commands", actions: [action("edit", "vehicles.commands.send")] },
+    { key: "drivers", label: "Drivers", actions: [action("view", "drivers.view"), action("edit", "drivers.update"), action("delete", "drivers.delete", ["TENANT"])] },
+    { key: "inventory", label: "Inventory", actions: [action("view", "inventory.view"), action("edit", "inventory.update")] },
+    { key: "payments", label: "Payments", actions: [action("view", "payments.view"), action("edit", "payments.edit")] },
+    { key: "support", label: "Support", actions: [action("view", "support.view"), action("edit", "support.reply")] },
+    { key: "calendar", label: "Calendar", actions: [action("view", "calendar.view", ["TENANT"])] },
+    { key: "logs", label: "Logs", actions: [action("view", "logs.view", ["TENANT"])] },
+    { key: "notify", label: "Notify", actions: [action("edit", "notify.send", ["TENANT"])] },
+  ],
+};
+
 const activityActions = ["auth.login", "users.update", "vehicles.create", "support.reply", "auth.logout", "drivers.update"];
 const browsers = ["Chrome 126", "Kelmaro Android", null];
 
@@ -162,6 +186,8 @@ export interface AdminTeamRoutesOptions {
   readonly grantsThroughRole?: ReadonlySet<string>;
   /** Each member's activity log; a member without one gets a sample of 45 entries. */
   readonly activity?: Record<string, Json[]>;
+  /** Told of a member made here, and of a new password, so it signs in as itself. */
+  readonly onSignInChange?: AccountSignInChange;
 }
 
 export interface AdminTeamStore {
@@ -214,6 +240,7 @@ export function addAdminTeamRoutes(double: TrackingServerDouble, options: AdminT
     };
     store.passwords.set(member.id, String(body["password"] ?? ""));
     store.members.unshift(member);
+    options.onSignInChange?.({ id: member.id, role: "team", name: member.name, username: member.username, email: member.email, password: store.passwords.get(member.id)! });
     // The server answers a new member with its id only.
     return ok({ id: member.id });
   });
@@ -227,6 +254,7 @@ export function addAdminTeamRoutes(double: TrackingServerDouble, options: AdminT
     const body = bodyOf(request);
     if ("password" in body) {
       store.passwords.set(member.id, String(body["password"]));
+      options.onSignInChange?.({ id: member.id, role: "team", name: member.name, username: member.username, email: member.email, password: String(body["password"]) });
       return ok(null, { message: "Password updated" });
     }
     if ("isActive" in body) {

@@ -31,9 +31,9 @@ export interface AdminUserAccessRoutesOptions {
 
 const uidOf = (row: Json): string => String(row["uid"] ?? row["id"] ?? row["_id"] ?? "");
 const bodyOf = (request: LoggedRequest): Json => (request.body !== null && typeof request.body === "object" ? (request.body as Json) : {});
-/** The admin's tokens: the sample server's sign-in and the tests' signed-in registry. */
+/** The admin's tokens: the sample server's sign-ins (an administrator's own too) and the tests' signed-in registry. */
 const adminTokens: ReadonlySet<string> = new Set(["Bearer dev-access-admin", "Bearer access-admin-1"]);
-const isAdminToken = (request: LoggedRequest) => adminTokens.has(String(request.headers.authorization ?? ""));
+const isAdminToken = (request: LoggedRequest) => adminTokens.has(String(request.headers.authorization ?? "")) || /^Bearer dev-access-admin-\d+$/.test(String(request.headers.authorization ?? ""));
 const stringList = (value: unknown, keys: readonly string[]): string[] | null =>
   Array.isArray(value) && value.every((item) => typeof item === "string" && keys.includes(item)) ? (value as string[]) : null;
 

@@ -33,9 +33,17 @@ export interface AdminUserDetailsRoutesOptions {
   /** The admin's vehicles and drivers on no user, which a user may be given. */
   readonly availableVehicles?: Json[];
   readonly availableDrivers?: Json[];
+  /**
+   * The admin's fleet, when a user is given vehicles of it rather than of a
+   * pool apart: every vehicle not yet the user's is offered, and one given
+   * stays in the fleet.
+   */
+  readonly fleetVehicles?: readonly Json[];
+  /** Told when a vehicle is given to a user or taken back, so the vehicle's own users follow. */
+  readonly onVehicleLink?: (vehicleId: string, userId: string, linked: boolean) => void;
   readonly documentTypes?: readonly Json[];
-  /** The team member's grants; none unless given. */
-  readonly teamGrants?: ReadonlySet<string>;
+  /** The team member's grants, or the grants of the member a request comes from; none unless given. */
+  readonly teamGrants?: ReadonlySet<string> | ((request: LoggedRequest) => Readonly<Record<string, string>>);
   /** False leaves the payments and renewals to the payments routes, where the sample server keeps one ledger. */
   readonly ledger?: boolean;
 }
@@ -228,6 +236,7 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
   const seeds = options.records ?? new Map<string, Partial<AdminUserDetailsRecords>>();
   const records = new Map<string, AdminUserDetailsRecords>();
   const teamGrants = options.teamGrants ?? new Set<string>();
+  const holds = (request: LoggedRequest, grant: string): boolean => (typeof teamGrants === "function" ? grant in teamGrants(request) : teamGrants.has(grant));
   const renewals: Json[] = [];
   const paymentsByKey = new Map<string, Json>();
   const store: AdminUserDetailsStore = {
@@ -257,7 +266,7 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
       (pattern: RegExp, isTeam: boolean): AnswerHandler =>
       (request) => {
         const match = pattern.exec(request.apiPath)!;
-        if (isTeam && grant !== null && !teamGrants.has(grant)) return fail(403, "You do not have permission to perform this action.");
+        if (isTeam && grant !== null && !holds(request, grant)) return fail(403, "You do not have permission to perform this action.");
         const userId = match.groups?.["user"] === undefined ? null : decodeURIComponent(match.groups["user"]);
         if (userId !== null && !users.some((row) => uidOf(row) === userId)) return fail(404, "User not found");
         return answer(request, userId, match);
@@ -296,22 +305,32 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
     // The admin's paged lists; the team member's lists come whole.
     const answerRows = (rows: Json[], request: LoggedRequest) => (request.apiPath.startsWith("/team/") ? ok({ [kind]: rows }) : pagedRows(rows, request.query));
     both("GET", linkedAdmin, linkedTeam, null, (request, userId) => answerRows(listOf(userId!), request));
-    both("GET", availableAdmin, availableTeam, "users.update", (request) => answerRows(pool, request));
-    const move = (from: Json[], to: Json[], id: unknown, missing: string): ScriptedAnswer => {
+    const fleet = kind === "vehicles" ? options.fleetVehicles : undefined;
+    const offered = (userId: string): Json[] => (fleet ? fleet.filter((row) => !listOf(userId).some((held) => idOf(held) === idOf(row))) : pool);
+    both("GET", availableAdmin, availableTeam, "users.update", (request, userId) => answerRows(offered(userId!), request));
+    const move = (from: Json[], to: Json[] | null, id: unknown, missing: string): ScriptedAnswer => {
       const index = from.findIndex((row) => idOf(row) === String(id));
       if (index < 0) return fail(404, missing);
-      to.push(...from.splice(index, 1));
+      const [row] = from.splice(index, 1);
+      to?.push(row!);
       return ok(null, { message: "Updated" });
     };
-    both("POST", linkedAdmin, linkedTeam, "users.update", (request, userId) => {
-      const answer = move(pool, listOf(userId!), bodyOf(request)[key], kind === "vehicles" ? "Vehicle is not available" : "Driver is not available");
-      if (kind === "vehicles") countVehicles(userId!);
+    const linked = (userId: string, id: unknown, isLinked: boolean, answer: ScriptedAnswer): ScriptedAnswer => {
+      if (kind !== "vehicles") return answer;
+      countVehicles(userId);
+      if (answer.status === 200) options.onVehicleLink?.(String(id), userId, isLinked);
       return answer;
+    };
+    both("POST", linkedAdmin, linkedTeam, "users.update", (request, userId) => {
+      const id = bodyOf(request)[key];
+      // A vehicle of the fleet is the same row on the user's list; the pool's leaves the pool.
+      const from = fleet ? [...offered(userId!)] : pool;
+      return linked(userId!, id, true, move(from, listOf(userId!), id, kind === "vehicles" ? "Vehicle is not available" : "Driver is not available"));
     });
     both("POST", availableAdmin, availableTeam, "users.update", (request, userId) => {
-      const answer = move(listOf(userId!), pool, bodyOf(request)[key], kind === "vehicles" ? "Vehicle is not linked to this user" : "Driver is not linked to this user");
-      if (kind === "vehicles") countVehicles(userId!);
-      return answer;
+      const id = bodyOf(request)[key];
+      const backTo = fleet?.some((row) => idOf(row) === String(id)) ? null : pool;
+      return linked(userId!, id, false, move(listOf(userId!), backTo, id, kind === "vehicles" ? "Vehicle is not linked to this user" : "Driver is not linked to this user"));
     });
   };
   links("vehicles", { linked: "linkvehicles", available: "unlinkvehicles" }, "vehicleId");

@@ -3,6 +3,7 @@
 // to sign in as. The team paths answer the same, except that a team member
 // may change or sign in as only the users of its scope: any other is refused
 // with 403, as the server checks it.
+import type { AccountSignInChange } from "./sample_account_directory";
 import { addPlaceCatalogueRoutes, type PlaceCatalogue } from "./place_catalogue_routes";
 import { sampleAdminUsers, type AdminUserRow } from "./sample_admin_users";
 import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
@@ -17,6 +18,8 @@ export interface AdminUsersRoutesOptions {
   readonly teamScope?: ReadonlySet<string>;
   /** The session of a user signed in as; none refuses the sign-in. */
   readonly sessionOf?: (user: Json) => Json | null;
+  /** Told of a user made here, and of a new password, so it signs in as itself. */
+  readonly onSignInChange?: AccountSignInChange;
 }
 
 export interface AdminUsersStore {
@@ -52,6 +55,7 @@ function withAddressFolded(row: Json, body: Json): Json {
   return { ...rest, address };
 }
 
+const signInOf = (row: Json, password: string) => ({ id: idOf(row), role: "user" as const, name: String(row["name"] ?? ""), username: String(row["username"] ?? ""), email: String(row["email"] ?? ""), password });
 const outOfScope = () => fail(403, "You do not have access to this user.");
 const bodyOf = (request: LoggedRequest): Json => (request.body !== null && typeof request.body === "object" ? (request.body as Json) : {});
 
@@ -85,9 +89,11 @@ export function addAdminUsersRoutes(double: TrackingServerDouble, options: Admin
       if (taken("username")) return fail(409, "This username is already taken.");
       if (taken("email")) return fail(409, "A user with this email already exists.");
       const { password, ...fields } = body;
-      const row: Json = { ...fields, uid: String((nextId += 1)), isActive: true, isEmailVerified: false, totalVehicles: 0, createdAt: new Date().toISOString() };
+      // The address goes where an edit keeps it, so the new user's page and its edit form read it back.
+      const row: Json = { ...withAddressFolded({}, fields), uid: String((nextId += 1)), isActive: true, isEmailVerified: false, totalVehicles: 0, createdAt: new Date().toISOString() };
       store.passwords.set(idOf(row), String(password ?? ""));
       store.users.unshift(row);
+      options.onSignInChange?.(signInOf(row, String(password ?? "")));
       return ok({ user: row });
     });
     double.on(
@@ -112,6 +118,7 @@ export function addAdminUsersRoutes(double: TrackingServerDouble, options: Admin
       password,
       guarded(password, (row, request) => {
         store.passwords.set(idOf(row), String(bodyOf(request)["newPassword"] ?? ""));
+        options.onSignInChange?.(signInOf(row, store.passwords.get(idOf(row))!));
         return ok(null, { message: "Password updated" });
       }),
     );

@@ -49,6 +49,8 @@ export interface AdminVehicleRoutesOptions {
   readonly teamGrants?: ReadonlySet<string>;
   /** The scope of each grant the team member holds, when it matters: a new vehicle needs "vehicles.update" for the whole tenant. */
   readonly teamGrantScopes?: Readonly<Record<string, string>>;
+  /** The grants and scopes of the team member a request comes from; in place of the two above when given. */
+  readonly teamGrantsOf?: (request: LoggedRequest) => Readonly<Record<string, string>>;
   /**
    * The admin's inventory: its devices in stock, not in a vehicle, are the
    * devices a vehicle may take (a device added there is offered at once),
@@ -118,18 +120,25 @@ export function addAdminVehicleRoutes(double: TrackingServerDouble, options: Adm
     return store.sensors.get(id)!;
   };
 
+  /** Whether the team member holds a grant; every grant when none are given. */
+  const granted = (request: LoggedRequest, grant: string): boolean => {
+    if (options.teamGrantsOf) return grant in options.teamGrantsOf(request);
+    return !options.teamGrants || options.teamGrants.has(grant);
+  };
+  /** The scope of a held grant: the whole tenant unless told otherwise. */
+  const scopeOf = (request: LoggedRequest, grant: string): string | undefined => (options.teamGrantsOf ? options.teamGrantsOf(request)[grant] : (options.teamGrantScopes?.[grant] ?? "TENANT"));
+
   for (const prefix of ["admin", "team"] as const) {
     const team = prefix === "team";
     /** Routes that act on one vehicle of the path, refused for a team member without the grant. */
     const on = (method: string, path: RegExp, answer: (row: Json, match: RegExpExecArray, request: LoggedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>, grant?: string) => {
       double.on(method, path, (request) => {
-        if (team && grant && options.teamGrants && !options.teamGrants.has(grant)) return noGrant();
+        if (team && grant && !granted(request, grant)) return noGrant();
         const match = path.exec(request.apiPath)!;
         const row = find(decodeURIComponent(match[1]!));
         return row ? answer(row, match, request) : missingVehicle();
       });
     };
-    const granted = (grant: string) => !team || !options.teamGrants || options.teamGrants.has(grant);
     const vehiclePath = (ending = "") => new RegExp(`^/${prefix}/vehicles/([^/]+)${ending}$`);
 
     double.on("GET", `/${prefix}/vehicles`, (request) => {
@@ -138,8 +147,7 @@ export function addAdminVehicleRoutes(double: TrackingServerDouble, options: Adm
       return vehiclePage(sortedRows(vehicles, sortBy, request.query["sortDir"]).map(answerRow), request);
     });
     double.on("POST", `/${prefix}/vehicles`, (request) => {
-      if (!granted("vehicles.update")) return noGrant();
-      if (team && options.teamGrantScopes && options.teamGrantScopes["vehicles.update"] !== "TENANT") return noGrant();
+      if (team && (!granted(request, "vehicles.update") || scopeOf(request, "vehicles.update") !== "TENANT")) return noGrant();
       const body = bodyOf(request);
       if (String(body["name"] ?? "").trim() === "") return fail(422, "Vehicle name is required");
       const device = stockDevices().find((d) => idOf(d) === String(body["deviceId"]));

@@ -96,7 +96,8 @@ export function devTokenAccounts(fleet: readonly LiveFleetVehicle[]): (token: st
     user: { role: "user", imeis: first(Math.ceil(fleet.length * 0.3)) },
   };
   return (token) => {
-    const role = /^dev-access-(\w+)$/.exec(token)?.[1];
+    // An account of its own ("dev-access-<role>-<id>") sees what its role sees.
+    const role = /^dev-access-([a-z]+)(?:-\d+)?$/.exec(token)?.[1];
     return role ? (accounts[role] ?? null) : null;
   };
 }

@@ -1,9 +1,12 @@
 // Sign-in answers for the dev app pointed at the double (USE_MOCK_DATA=false).
-// The identifier picks the role ("superadmin", "admin", "team", "driver",
-// anything else a user); one containing "mfa" asks for the second factor,
-// answered by 123456; the password "wrong" is refused.
+// An account of the directory (one made on the server, or seeded staff) signs
+// in by its username or e-mail; any other identifier picks the role
+// ("superadmin", "admin", "team", "driver", anything else a user); one
+// containing "mfa" asks for the second factor, answered by 123456; the
+// password "wrong" is refused.
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
 import { reportKeys, userFeatureKeys } from "../../src/core/access/mobile_access";
+import { SampleAccountDirectory, type DirectoryAccount } from "./sample_account_directory";
 
 const roles = ["superadmin", "admin", "team", "driver"] as const;
 const challengeToken = "d0".repeat(32);
@@ -15,8 +18,50 @@ function roleOf(identifier: string): string {
 
 export type SignInRole = (typeof roles)[number] | "user";
 
-/** What the admin lets the sample team member do. */
+/** What the admin lets a team member do in every area, to look and to change, over the whole tenant. */
+export const fullTeamGrants: Readonly<Record<string, string>> = Object.fromEntries(
+  [
+    "dashboard.view",
+    "users.view",
+    "users.update",
+    "users.delete",
+    "vehicles.view",
+    "vehicles.update",
+    "vehicles.delete",
+    "vehicles.telemetry.view",
+    "vehicles.history.view",
+    "vehicles.events.view",
+    "vehicles.commands.send",
+    "drivers.view",
+    "drivers.update",
+    "drivers.delete",
+    "inventory.view",
+    "inventory.update",
+    "payments.view",
+    "payments.edit",
+    "support.view",
+    "support.reply",
+    "calendar.view",
+    "logs.view",
+  ].map((slug) => [slug, "TENANT"]),
+);
+
+/** What the admin lets the sample team member do: look at users and vehicles. */
 export const sampleTeamGrants: Readonly<Record<string, string>> = { "users.view": "TENANT", "vehicles.view": "TENANT" };
+
+/** The navigation key each grant opens, as the server lists a member's navigation. */
+const teamNavigationGrants: readonly (readonly [string, string])[] = [
+  ["dashboard", "dashboard.view"],
+  ["users", "users.view"],
+  ["vehicles", "vehicles.view"],
+  ["drivers", "drivers.view"],
+  ["inventory", "inventory.view"],
+  ["maps", "vehicles.telemetry.view"],
+  ["payments", "payments.view"],
+  ["support", "support.view"],
+  ["calendar", "calendar.view"],
+  ["logs", "logs.view"],
+];
 
 /** The account a role signs in as, unless the routes are given others. */
 export function devAccountOf(role: string): Record<string, unknown> {
@@ -26,40 +71,61 @@ export function devAccountOf(role: string): Record<string, unknown> {
 export interface SampleSignInOptions {
   /** The account each role signs in as; `devAccountOf` for the others. */
   readonly accounts?: Partial<Record<SignInRole, object>>;
+  /** Accounts that sign in by their own username or e-mail, before the keyword rule. */
+  readonly directory?: SampleAccountDirectory;
+  /** A team member's grants by its bearer; the sample member's when not given. */
+  readonly teamGrantsOf?: (authorization: string | undefined) => Readonly<Record<string, string>>;
 }
 
 const bodyOf = (request: LoggedRequest) => (request.body ?? {}) as Record<string, unknown>;
 const tokenRole = (request: LoggedRequest) => /^Bearer dev-access-(\w+)$/.exec(String(request.headers.authorization ?? ""))?.[1];
 
-export function addSampleSignInRoutes(double: TrackingServerDouble, { accounts = {} }: SampleSignInOptions = {}): void {
+export function addSampleSignInRoutes(double: TrackingServerDouble, { accounts = {}, directory = new SampleAccountDirectory(), teamGrantsOf = () => sampleTeamGrants }: SampleSignInOptions = {}): void {
   const accountOf = (role: string) => accounts[role as SignInRole] ?? devAccountOf(role);
-  const sessionOf = (role: string) => ({ token: `dev-access-${role}`, refresh_token: `dev-refresh-${role}`, user: accountOf(role), settings: {} });
-  const pending = new Map<string, string>();
+  const roleSession = (role: string) => ({ token: `dev-access-${role}`, refresh_token: `dev-refresh-${role}`, user: accountOf(role), settings: {} });
+  const ownAccount = ({ password: _password, ...account }: DirectoryAccount) => account;
+  const ownSession = (account: DirectoryAccount) => ({ token: SampleAccountDirectory.accessTokenOf(account), refresh_token: SampleAccountDirectory.refreshTokenOf(account), user: ownAccount(account), settings: {} });
+  type Session = ReturnType<typeof roleSession>;
+  const pending = new Map<string, () => Session>();
   double.on("POST", "/auth/login", (request) => {
     const identifier = String(bodyOf(request)["identifier"] ?? "").trim();
-    if (!identifier || bodyOf(request)["password"] === "wrong") return fail(401, "Invalid credentials");
-    const role = roleOf(identifier);
-    if (!identifier.toLowerCase().includes("mfa")) return ok(sessionOf(role));
-    pending.set(challengeToken, role);
+    const password = bodyOf(request)["password"];
+    if (!identifier || password === "wrong") return fail(401, "Invalid credentials");
+    const known = directory.byIdentifier(identifier);
+    if (known && known.password !== null && password !== known.password) return fail(401, "Invalid credentials");
+    const session = known ? () => ownSession(known) : () => roleSession(roleOf(identifier));
+    if (!identifier.toLowerCase().includes("mfa")) return ok(session());
+    pending.set(challengeToken, session);
     return ok({ mfaRequired: true, challengeToken, expiresIn: 300 });
   });
   double.on("POST", "/auth/mfa/verify-login", (request) => {
-    const role = pending.get(String(bodyOf(request)["challengeToken"]));
-    if (!role) return fail(401, "Sign-in expired. Enter your password again.");
+    const session = pending.get(String(bodyOf(request)["challengeToken"]));
+    if (!session) return fail(401, "Sign-in expired. Enter your password again.");
     if (bodyOf(request)["code"] !== "123456") return fail(400, "Invalid verification code");
     pending.delete(challengeToken);
-    return ok(sessionOf(role));
+    return ok(session());
   });
   double.on("POST", "/auth/refresh-token", (request) => {
-    const role = /^dev-refresh-(\w+)$/.exec(String(bodyOf(request)["refresh_token"] ?? ""))?.[1];
-    return role ? ok(sessionOf(role)) : fail(401, "Session expired");
+    const token = String(bodyOf(request)["refresh_token"] ?? "");
+    const known = directory.byRefreshToken(token);
+    if (known) return ok(ownSession(known));
+    const role = /^dev-refresh-(\w+)$/.exec(token)?.[1];
+    return role ? ok(roleSession(role)) : fail(401, "Session expired");
   });
   for (const role of [...roles, "user"]) {
-    double.on("GET", `/${role}/profile`, (request) => (tokenRole(request) ? ok(accountOf(tokenRole(request)!)) : fail(401, "Unauthorized")));
+    double.on("GET", `/${role}/profile`, (request) => {
+      const known = directory.byToken(request.headers.authorization);
+      if (known) return known.role === role ? ok(ownAccount(known)) : fail(401, "Unauthorized");
+      return tokenRole(request) ? ok(accountOf(tokenRole(request)!)) : fail(401, "Unauthorized");
+    });
   }
   const allOn = (keys: readonly string[]) => Object.fromEntries(keys.map((key) => [key, true]));
   double.on("GET", "/user/permissions", ok({ features: allOn(userFeatureKeys), reports: allOn(reportKeys), version: 1 }));
-  double.on("GET", "/team/bootstrap", ok({ grants: sampleTeamGrants, navigation: ["users", "vehicles"] }));
+  double.on("GET", "/team/bootstrap", (request) => {
+    const authorization = typeof request.headers.authorization === "string" ? request.headers.authorization : undefined;
+    const grants = teamGrantsOf(authorization);
+    return ok({ grants, navigation: teamNavigationGrants.filter(([, grant]) => grant in grants).map(([key]) => key) });
+  });
   double.on("GET", "/demo/session", ok({ user: { id: "demo-1", name: "Demo Fleet Manager" }, permissions: { readOnly: true } }));
   double.on("POST", "/auth/forgot-password", ok(null, { message: "If an account with that identifier exists, a password reset link has been sent." }));
   double.on("POST", "/auth/reset-password", ok(null, { message: "Password has been reset successfully." }));

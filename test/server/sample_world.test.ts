@@ -112,7 +112,7 @@ describe("the local sample server's world", () => {
     expect((await call("GET", "/admin/smtpconfig", team)).status).toBe(401);
   });
 
-  it("the admin's page of the owner shows the owner's fleet, drivers, tickets and ledger; the team member may look but not link", async () => {
+  it("the admin's page of the owner shows the owner's fleet, drivers, tickets and ledger; the view-only team member may look but not link", async () => {
     const { token } = await signIn("admin");
     const id = world.owner.id;
     const page = (await call("GET", `/admin/linkvehicles/${id}?page=2&limit=20&sortBy=name&sortDir=asc`, token)).data;
@@ -125,8 +125,10 @@ describe("the local sample server's world", () => {
     const paid = (await call("GET", `/admin/payments?userId=${id}&page=1&limit=100&from=2000-01-01`, token)).data;
     expect(Number(paid["total"])).toBeGreaterThan(0);
     expect((await call("GET", `/team/users/${id}/payments?userId=${id}&page=1&limit=100&from=2000-01-01`, team)).data["total"]).toBe(paid["total"]);
-    expect(items((await call("GET", `/team/users/${id}/vehicles/linked`, team)).data, "vehicles")).toHaveLength(world.fleet.length);
-    expect((await call("GET", `/team/users/${id}/vehicles/available`, team)).status).toBe(403);
+    const { token: viewer } = await signIn(world.teamViewer.username);
+    expect(items((await call("GET", `/team/users/${id}/vehicles/linked`, viewer)).data, "vehicles")).toHaveLength(world.fleet.length);
+    expect((await call("GET", `/team/users/${id}/vehicles/available`, viewer)).status).toBe(403);
+    expect((await call("GET", `/team/users/${id}/vehicles/available`, team)).status).toBe(200);
   });
 
   it("one upload path keeps a user's document with the user and a vehicle's with the vehicle", async () => {
@@ -170,7 +172,7 @@ describe("the local sample server's world", () => {
     expect((await call("GET", `/admin/vehicles/${vehicleId}`, token)).data["name"]).toBe(world.vehicleById(vehicleId)!.name);
   });
 
-  it("the admin's vehicles are the owner's: an admin's edit shows to the owner, the vehicle's events answer, a team member is held to its grants", async () => {
+  it("the admin's vehicles are the owner's: an admin's edit shows to the owner, the vehicle's events answer, each team member is held to its own grants", async () => {
     const { token: admin } = await signIn("admin");
     const { token: owner } = await signIn("user");
     const { token: team } = await signIn("team");
@@ -183,7 +185,9 @@ describe("the local sample server's world", () => {
     expect((await call("GET", `/user/vehicles/${vehicle.id}`, owner)).data["name"]).toBe("Renamed by the admin");
     expect(items((await call("GET", `/admin/vehicles/by-imei/${vehicle.imei}/events?limit=50`, admin)).data).length).toBe(50);
     expect((await call("GET", `/team/vehicles/${vehicle.id}`, team)).status).toBe(200);
-    expect((await call("GET", `/team/vehicles/${vehicle.id}/users/available`, team)).status).toBe(403);
+    const { token: viewer } = await signIn(world.teamViewer.username);
+    expect((await call("GET", `/team/vehicles/${vehicle.id}/users/available`, viewer)).status).toBe(403);
+    expect((await call("GET", `/team/vehicles/${vehicle.id}/users/available`, team)).status).toBe(200);
   });
 
   it("a new admin's customer payments are the owner's and other customers', and a renewal of an owner's vehicle heads the list", async () => {
@@ -240,5 +244,80 @@ describe("the local sample server's world", () => {
     expect(((thread["messages"] as Json[]).at(-1) as Json)["message"]).toBe("We replaced the SIM card, please check again.");
     const mine = (await call("GET", "/team/support/mytickets", (await signIn("team")).token)).data["items"] as Json[];
     expect(mine.length).toBe(5);
+  });
+  it("ids are numbers where the app reads numbers: the superadmin, the administrators, the team members", async () => {
+    const { token } = await signIn("superadmin");
+    expect(String((await call("GET", "/superadmin/profile", token)).data["id"])).toMatch(/^\d+$/);
+    const admins = items((await call("GET", "/superadmin/adminlist", token)).data, "admins");
+    expect(admins.filter((row) => !/^\d+$/.test(String(row["uid"] ?? row["_id"] ?? row["id"])))).toEqual([]);
+    expect(String((await signIn("team")).user["id"])).toMatch(/^\d+$/);
+  });
+
+  it("every administrator's credit ledger ends at its balance, each entry following from the one before, never below nought", async () => {
+    const { token } = await signIn("superadmin");
+    const admins = items((await call("GET", "/superadmin/adminlist", token)).data, "admins");
+    for (const admin of admins.slice(0, 8)) {
+      const id = String(admin["uid"] ?? admin["_id"]);
+      const logs = items((await call("GET", `/superadmin/creditlogs/${id}?page=1&limit=100`, token)).data, "logs");
+      const balances = logs.map((row) => Number(row["balanceAfter"]));
+      expect(balances[0]).toBe(Number(admin["credits"] ?? 0));
+      expect(balances.every((balance) => balance >= 0)).toBe(true);
+      logs.slice(0, -1).forEach((row, i) => expect(balances[i]! - balances[i + 1]!).toBe(Number(row["credits"]) * (row["activity"] === "DEDUCT" ? -1 : 1)));
+    }
+  });
+
+  it("accounts made in the back office sign in with their own username and password, to a session, profile and grants of their own", async () => {
+    const { token: admin } = await signIn("admin");
+    const { token: superadmin } = await signIn("superadmin");
+    const login = (identifier: string, password: string) => call("POST", "/auth/login", null, { identifier, password });
+    expect((await call("POST", "/admin/teams", admin, { name: "Walk Team", username: "walkteam", email: "walk@crew.test", password: "Secret#1" })).status).toBe(200);
+    const member = items((await call("GET", "/admin/teams", admin)).data, "teams").map((row) => AdminTeamListItem.listFromJson({ teams: [row] })[0]!).find((row) => row.username === "walkteam")!;
+    expect((await call("PUT", `/admin/teams/${member.id}/permissions`, admin, { grants: [{ permissionSlug: "drivers.view", scope: "TENANT" }] })).status).toBe(200);
+    expect((await login("walkteam", "not-it")).status).toBe(401);
+    const team = (await login("walk@crew.test", "Secret#1")).data;
+    expect([String((team["user"] as Json)["id"]), (team["user"] as Json)["role"]]).toEqual([member.id, "team"]);
+    const bootstrap = (await call("GET", "/team/bootstrap", String(team["token"]))).data;
+    expect([bootstrap["grants"], bootstrap["navigation"]]).toEqual([{ "drivers.view": "TENANT" }, ["drivers"]]);
+    expect((await call("GET", "/team/profile", String(team["token"]))).data["name"]).toBe("Walk Team");
+
+    const address = { address: "4 Lake Road", countryCode: "IN", stateCode: "KA", city: "Mysuru", pincode: "570001" };
+    const created = (await call("POST", "/admin/users", admin, { name: "Walk User", username: "walkuser", email: "walkuser@example.test", password: "Secret#2", ...address })).data["user"] as Json;
+    const edited = (await call("PATCH", `/admin/users/${String(created["uid"])}`, admin, address)).data["user"] as Json;
+    expect([created["address"], created["city"]]).toEqual([edited["address"], undefined]);
+    const user = (await login("walkuser", "Secret#2")).data;
+    expect((await call("GET", "/user/profile", String(user["token"]))).data["name"]).toBe("Walk User");
+
+    expect((await call("POST", "/superadmin/createadmin", superadmin, { name: "Walk Admin", username: "walkadmin", email: "walkadmin@example.test", password: "Secret#3" })).status).toBe(200);
+    const made = (await login("walkadmin", "Secret#3")).data;
+    expect([(made["user"] as Json)["name"], (await call("GET", "/admin/profile", String(made["token"]))).data["name"]]).toEqual(["Walk Admin", "Walk Admin"]);
+    // The seeded accounts keep the keyword rule.
+    expect((await signIn("my-team-login")).user["id"]).toBe(world.accounts.team.id);
+  });
+
+  it("the superadmin signs in as any administrator, and the superadmin's uploaded photo is served back", async () => {
+    const { token } = await signIn("superadmin");
+    const other = items((await call("GET", "/superadmin/adminlist", token)).data, "admins").find((row) => String(row["uid"]) !== world.accounts.admin.id && row["role"] === "admin")!;
+    const session = (await call("GET", `/superadmin/adminlogin/${String(other["uid"])}`, token)).data;
+    expect((await call("GET", "/admin/profile", String(session["token"]))).data["name"]).toBe(other["name"]);
+    const form = new FormData();
+    form.append("file", new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" }), "me.png");
+    const profileId = String((await call("GET", "/superadmin/profile", token)).data["id"]);
+    expect((await fetch(`${server.apiBase}/superadmin/upload/${profileId}`, { method: "POST", headers: { Authorization: `Bearer ${token}` }, body: form })).status).toBe(200);
+    const photo = await fetch(`${server.apiBase}${String((await call("GET", "/superadmin/profile", token)).data["profileUrl"])}`);
+    expect([photo.status, photo.headers.get("content-type"), [...new Uint8Array(await photo.arrayBuffer())]]).toEqual([200, "image/png", [137, 80, 78, 71]]);
+  });
+
+  it("another customer's page offers vehicles of the fleet, and renews what it lists, an assigned fleet vehicle too", async () => {
+    const { token } = await signIn("admin");
+    const customer = "105";
+    const offered = items((await call("GET", `/admin/unlinkvehicles/${customer}?page=1&limit=5`, token)).data, "data");
+    const vehicle = offered[0]!;
+    expect(world.vehicleById(vehicle["id"])).toBeDefined();
+    expect((await call("POST", `/admin/linkvehicles/${customer}`, token, { vehicleId: vehicle["id"] })).status).toBe(200);
+    const record = (await call("GET", `/admin/vehicles/${String(vehicle["id"])}`, token)).data;
+    expect((record["users"] as Json[]).map((u) => u["id"])).toContain(customer);
+    const linked = items((await call("GET", `/admin/linkvehicles/${customer}`, token)).data, "data");
+    const renewal = await call("POST", "/admin/payments/renew", token, { userId: Number(customer), vehicleIds: linked.map((v) => v["id"]), paymentMode: "CASH", idempotencyKey: "other-customer" });
+    expect([renewal.status, (renewal.data["updatedVehicles"] as Json[]).length]).toEqual([200, linked.length]);
   });
 });

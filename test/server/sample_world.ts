@@ -18,6 +18,7 @@ import { sampleShareTrackLinks } from "./user_share_track_link_routes";
 import { sampleUserSubUsers } from "./user_sub_user_routes";
 import { sampleSupportTickets } from "./user_support_routes";
 import { sampleAdminSupportTickets } from "./admin_support_routes";
+import { SampleAccountDirectory } from "./sample_account_directory";
 
 type Json = Record<string, unknown>;
 
@@ -90,6 +91,10 @@ export class SampleWorld {
   readonly landmarks = fleetLandmarks("user");
 
   readonly accounts: Readonly<Record<WorldRole, WorldAccount>>;
+  /** The admin's second team member, who may only look at users and vehicles. */
+  readonly teamViewer: WorldAccount = { id: "9", role: "team", name: "Team Viewer", username: "team-viewer", email: "viewer@reseller.example.test" };
+  /** Who signs in by a username of its own: the view-only team member, and every account made on the server. */
+  readonly directory = new SampleAccountDirectory();
   /** Where the owner's and the reseller's offices are. */
   readonly officeAddress = { addressLine: "12 MG Road", countryCode: "IN", stateCode: "KA", cityName: "Bengaluru", pincode: "560001" };
   /** The owner's profile as the settings pages read and change it. */
@@ -119,9 +124,9 @@ export class SampleWorld {
     });
     const driver = this.drivers[0]!;
     this.accounts = {
-      superadmin: { id: "sa-1", role: "superadmin", name: "Service Operator", username: "superadmin", email: "operator@kelmaro.example.test" },
+      superadmin: { id: "2", role: "superadmin", name: "Service Operator", username: "superadmin", email: "operator@kelmaro.example.test" },
       admin: { id: "7", role: "admin", name: "Fleet Admin", username: "admin", email: "admin@reseller.example.test" },
-      team: { id: "team-1", role: "team", name: "Team Member", username: "team", email: "team@reseller.example.test" },
+      team: { id: "8", role: "team", name: "Team Member", username: "team", email: "team@reseller.example.test" },
       user: owner,
       driver: { id: String(driver["id"]), role: "driver", name: String(driver["name"]), username: String(driver["username"]), email: String(driver["email"]) },
     };
@@ -142,6 +147,7 @@ export class SampleWorld {
       company: { id: 2, name: "Owner Logistics", websiteUrl: "https://owner.example.test", socialLinks: { linkedin: "https://linkedin.example.test/owner" } },
     };
     this.subUsers = sampleUserSubUsers(12);
+    this.directory.add({ ...this.teamViewer, role: "team", password: null });
     this.subUserVehicles = Object.fromEntries(this.subUsers.map((row, index) => [String(row["uid"]), this.usableVehicles.slice(index * 10, index * 10 + 10).map((v) => v.id)]));
   }
 
@@ -153,7 +159,8 @@ export class SampleWorld {
       `  user                     user         ${user.name}, ${this.fleet.length} vehicles, ${this.drivers.length} drivers, ${this.subUsers.length} sub-users`,
       `  user, second factor      mfa-user     the same owner, then the code 123456`,
       `  driver                   driver       ${driver.name}, one of the owner's drivers, on ${String(this.vehicleOfDriver(this.signedInDriver)?.name)}`,
-      `  team member              team         ${team.name}, staff of the admin`,
+      `  team member              team         ${team.name}, staff of the admin who may look and change in every area`,
+      `  team member, view only   ${this.teamViewer.username}  ${this.teamViewer.name}, who may only look at users and vehicles`,
       `  admin                    admin        ${admin.name}, who sells the owner's plans`,
       `  superadmin               superadmin   ${superadmin.name}`,
     ];

@@ -17,6 +17,8 @@ export const WORLD_OWNER_KEY = "user";
 /** The account a request's bearer belongs to, or none. */
 export function worldAccountOf(world: SampleWorld, authorization: string | string[] | undefined): WorldAccount | null {
   const token = /^Bearer (.+)$/.exec(typeof authorization === "string" ? authorization : "")?.[1] ?? "";
+  const known = world.directory.byToken(token);
+  if (known) return { id: known.id, role: known.role, name: known.name, username: known.username, email: known.email };
   const role = /^dev-access-(\w+)$/.exec(token)?.[1];
   if (role) return Object.hasOwn(world.accounts, role) ? world.accounts[role as keyof typeof world.accounts] : null;
   const subUser = /^subuser-access-(.+)$/.exec(token)?.[1];
@@ -29,6 +31,8 @@ export function worldAccountOf(world: SampleWorld, authorization: string | strin
 /** The owner's driver a token belongs to: the one who signs in as "driver", or one the owner signed in as. */
 function driverOfToken(world: SampleWorld, token: string): Json | undefined {
   if (token === "dev-access-driver") return world.signedInDriver;
+  const known = world.directory.byToken(token);
+  if (known?.role === "driver") return world.drivers.find((row) => String(row["id"]) === known.id) ?? { id: Number(known.id), name: known.name, username: known.username, email: known.email, status: "ACTIVE", driverVehicle: null };
   const id = /^driver-access-(.+)$/.exec(token)?.[1];
   return id === undefined ? undefined : world.drivers.find((row) => String(row["id"]) === id);
 }
@@ -60,7 +64,7 @@ export function addSampleWorldRoutes(double: TrackingServerDouble, world: Sample
   });
   double.on("GET", "/user/profile", (request) => {
     const account = worldAccountOf(world, request.headers.authorization);
-    if (account?.role === "user") return ok(settings.profile);
+    if (account?.role === "user") return ok(account.id === world.owner.id ? settings.profile : accountJson(account));
     return account?.role === "subuser" ? ok(accountJson(account)) : fail(401, "Unauthorized");
   });
 

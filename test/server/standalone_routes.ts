@@ -5,7 +5,8 @@ import { fleetOf } from "./live_map_fleet";
 import { MapSceneDouble } from "./map_scene_double";
 import { addPushRoutes } from "./push_routes";
 import { addRoadRoutingRoutes } from "./road_routing_routes";
-import { addSampleSignInRoutes, sampleTeamGrants } from "./sample_sign_in_routes";
+import { addSampleSignInRoutes, fullTeamGrants, sampleTeamGrants } from "./sample_sign_in_routes";
+import { SampleAccountDirectory, type DirectoryAccount } from "./sample_account_directory";
 import { SampleWorld, type WorldAccount } from "./sample_world";
 import { addSampleWorldRoutes, WORLD_OWNER_KEY, worldAccountOf, worldDriverOf } from "./sample_world_routes";
 import { worldOperations } from "./sample_world_operations";
@@ -15,7 +16,7 @@ import { addTileRoutes } from "./tile_routes";
 import { addUserLandmarkBulkJobRoutes } from "./user_landmark_bulk_job_routes";
 import { addUserLandmarkRoutes, UserLandmarkStore } from "./user_landmark_routes";
 import { addUserOperationRoutes } from "./user_operation_routes";
-import { TrackingServerDouble } from "./tracking_server";
+import { ok, passOn, TrackingServerDouble } from "./tracking_server";
 import { addSuperadminAdministratorsRoutes, sampleSuperadminAdministrators } from "./superadmin_administrators_routes";
 import { addSuperadminDashboardRoutes, sampleSuperadminDashboard } from "./superadmin_dashboard_routes";
 import { addSuperadminAdminDetailsRoutes, sampleSuperadminAdminDetails } from "./superadmin_admin_details_routes";
@@ -38,7 +39,7 @@ import { addAdminDriversRoutes, adminDriverRecordOf, sampleAdminDrivers, type Ad
 import { addAdminUserAccessRoutes } from "./admin_user_access_routes";
 import { addAdminUserDetailsRoutes } from "./admin_user_details_routes";
 import { addAdminInventoryRoutes, inventoryOfFleet } from "./admin_inventory_routes";
-import { addAdminTeamRoutes, sampleAdminTeam } from "./admin_team_routes";
+import { addAdminTeamRoutes, sampleAdminTeam, workspaceTeamPermissionCatalog, type AdminTeamGrant, type AdminTeamStore } from "./admin_team_routes";
 import { addAccountSettingsRoutes, sampleDisplaySettings, type OwnSettingsStore } from "./account_settings_routes";
 import { addUserSupportRoutes } from "./user_support_routes";
 import { addAdminSupportRoutes } from "./admin_support_routes";
@@ -74,7 +75,25 @@ export function standaloneSignInGuide(): string[] {
 export async function startStandaloneDouble(port: number): Promise<TrackingServerDouble> {
   const double = await TrackingServerDouble.start({ port });
   const world = new SampleWorld();
-  addSampleSignInRoutes(double, { accounts: world.accounts });
+  const { directory } = world;
+  // A team member's grants are what the admin's team page holds for it now: the member who signs in as "team"
+  // has every area, the view-only member users and vehicles to look at, a member made there what it was given.
+  let teamStore: AdminTeamStore | undefined;
+  const teamGrantsOf = (authorization: string | undefined): Readonly<Record<string, string>> => {
+    const known = directory.byToken(authorization);
+    const id = known ? (known.role === "team" ? known.id : null) : authorization === "Bearer dev-access-team" ? world.accounts.team.id : null;
+    return Object.fromEntries((id === null ? [] : (teamStore?.grants.get(id) ?? [])).map((grant) => [grant.permissionSlug, grant.scope]));
+  };
+  const teamGrantsOfRequest = (request: { headers: Record<string, string | string[] | undefined> }) => teamGrantsOf(typeof request.headers.authorization === "string" ? request.headers.authorization : undefined);
+  const remember = (account: DirectoryAccount) => directory.add(account);
+  /** The session of an account signed in as from the back office: its own, with the password it has (any, for a seeded one). */
+  const signedInAs = (account: Omit<DirectoryAccount, "password">) => {
+    const token = SampleAccountDirectory.accessTokenOf(account);
+    if (!directory.byToken(token)) directory.add({ ...account, password: null });
+    const { password: _password, ...user } = directory.byToken(token)!;
+    return { token, refresh_token: SampleAccountDirectory.refreshTokenOf(account), user, settings: {} };
+  };
+  addSampleSignInRoutes(double, { accounts: world.accounts, directory, teamGrantsOf });
   // The superadmin's fleet-wide list is the superadmin map's fleet; the inbox tells of the admin and that fleet.
   const serviceFleet = fleetOf("superadmin");
   addSuperadminVehicleRoutes(double, serviceFleet.map((v) => superadminVehicleRowOf(v, { primaryUser: world.owner.name, addedBy: world.accounts.admin.name })));
@@ -87,16 +106,30 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     { uid: Number(payingAdmin.id), name: payingAdmin.name, username: payingAdmin.username, email: payingAdmin.email, currency: "INR" },
     ...samplePaymentAdmins(4),
   ];
-  addSuperadminPaymentsRoutes(double, samplePlatformPayments(160, paymentAdmins), paymentAdmins);
+  // A payment may be recorded for any administrator of the list below, one made later too.
+  const payableAdmins = [...paymentAdmins];
+  addSuperadminPaymentsRoutes(double, samplePlatformPayments(160, paymentAdmins), payableAdmins);
+  const payable = (row: Record<string, unknown>) => {
+    const uid = Number(row["uid"]);
+    if (!payableAdmins.some((a) => a.uid === uid)) payableAdmins.push({ uid, name: String(row["name"] ?? ""), username: String(row["username"] ?? ""), email: String(row["email"] ?? ""), currency: "INR" });
+  };
   // One administrators list answers the payments' pickers too: the paying administrators first, then sample ones.
-  // Signing in as the world's admin opens the admin's workspace; the others have none on this server.
+  // Signing in as the world's admin opens the admin's workspace; any other administrator gets a session of its own.
   const administrators = addSuperadminAdministratorsRoutes(double, {
     admins: [
       ...paymentAdmins.map((a, i) => ({ ...a, role: "admin", isActive: true, totalVehicles: i === 0 ? world.fleet.length : 2 + i, lastLogin: new Date(Date.now() - i * 3_600_000).toISOString() })),
       ...sampleSuperadminAdministrators(21).slice(1),
     ],
-    sessionOf: (row) => (String(row["uid"]) === payingAdmin.id ? { token: "dev-access-admin", refresh_token: "dev-refresh-admin", user: { ...payingAdmin }, settings: {} } : null),
+    sessionOf: (row) =>
+      String(row["uid"]) === payingAdmin.id
+        ? { token: "dev-access-admin", refresh_token: "dev-refresh-admin", user: { ...payingAdmin }, settings: {} }
+        : signedInAs({ id: String(row["uid"]), role: "admin", name: String(row["name"] ?? ""), username: String(row["username"] ?? ""), email: String(row["email"] ?? "") }),
+    onSignInChange: (account) => {
+      remember(account);
+      payable({ uid: account.id, ...account });
+    },
   });
+  for (const row of administrators) payable(row);
   // Each administrator's details page: its activity, credit ledger, vehicles and documents.
   addSuperadminAdminDetailsRoutes(double, sampleSuperadminAdminDetails(administrators));
   // The superadmin's own settings: profile, white label, localization and the platform's behaviour.
@@ -184,6 +217,13 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   const adminSettings = new AdminSettingsStore();
   adminSettings.profile = { ...adminSettings.profile, ...world.accounts.admin, uid: Number(world.accounts.admin.id), address: world.officeAddress };
   addAdminSettingsRoutes(double, adminSettings, { catalogues: false, allowed: (request) => worldAccountOf(world, request.headers.authorization)?.role === "admin" });
+  // Another administrator's profile is its own account.
+  double.on("GET", "/admin/profile", (request) => {
+    const known = directory.byToken(request.headers.authorization);
+    if (known?.role !== "admin") return passOn;
+    const { password: _password, ...account } = known;
+    return ok({ ...account, uid: Number(known.id) });
+  });
   // The admin's vehicle-service desk over every vehicle of the fleet, and the admin's own transactions.
   addAdminParityRoutes(double, { vehicleServices: sampleVehicleServices(world.vehicleRows.map((row) => String(row["id"]))) });
   // The admin's dashboard counts the same fleet, owner and payments.
@@ -195,14 +235,18 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     vehicles: world.usableVehicles.slice(0, 12).map((v) => ({ id: v.id, name: v.name, plateNumber: v.plateNumber, imei: v.imei })),
   });
   // The admin's users: the owner, with the owner's fleet and company, above the admin's other customers.
-  // Signing in as a user opens the owner's workspace; the other customers have none on this server.
+  // Signing in as the owner opens the owner's workspace; any other customer gets a session of its own.
   const ownerRow = { ...world.ownerProfile, companies: [world.ownerProfile["company"]], totalVehicles: world.fleet.length, isActive: true };
   const otherCustomers = sampleAdminUsers(40);
   const adminUsers = addAdminUsersRoutes(double, {
     users: [ownerRow, ...otherCustomers],
     // The team member may act on the owner and the first ten customers only.
     teamScope: new Set([world.owner.id, ...Array.from({ length: 10 }, (_, i) => String(100 + i))]),
-    sessionOf: (row) => (String(row["id"]) === world.owner.id ? { token: "dev-access-user", refresh_token: "dev-refresh-user", user: { ...world.owner }, settings: {} } : null),
+    sessionOf: (row) =>
+      String(row["id"]) === world.owner.id
+        ? { token: "dev-access-user", refresh_token: "dev-refresh-user", user: { ...world.owner }, settings: {} }
+        : signedInAs({ id: String(row["uid"] ?? row["id"]), role: "user", name: String(row["name"] ?? ""), username: String(row["username"] ?? ""), email: String(row["email"] ?? "") }),
+    onSignInChange: remember,
   });
   // The customers' payments to the admin: the owner's for the fleet's first vehicles, the others' for vehicles of
   // their own, in two currencies; renewals are kept in memory. The users routes above answer "/admin/users".
@@ -233,24 +277,31 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     drivers: [...ownerDrivers, ...sampleAdminDrivers(18, customers.slice(1))],
     users: customers,
     documents: Object.fromEntries(ownerDrivers.slice(0, 4).map((d, n) => [d.id, [licence(d.id, n)]])),
+    onSignInChange: remember,
   });
   // The admin's stock: the tracker and SIM card of every vehicle of the owner's fleet in use, and spare stock.
   const stock = addAdminInventoryRoutes(double, fleetStockOf(world));
   // The admin's pricing plans and the currencies they are priced in.
   const { plans } = addAdminPlansRoutes(double);
-  // The admin's team: the team member who signs in as "team", with the grants of that sign-in, above the admin's
-  // other staff; the first of those has its grants through its role.
-  const otherStaff = sampleAdminTeam(9);
-  addAdminTeamRoutes(double, {
-    members: [{ id: team.id, name: team.name, username: team.username, email: team.email, mobilePrefix: "+91", mobileNumber: "9810012345", isActive: true, isVerified: true, createdAt: "2025-02-03T09:30:00.000Z" }, ...otherStaff],
+  // The admin's team: the team member who signs in as "team" and the view-only one, with the grants those sign-ins
+  // have, above the admin's other staff; the first of those has its grants through its role.
+  const otherStaff = sampleAdminTeam(8);
+  const grantList = (grants: Readonly<Record<string, string>>) => Object.entries(grants).map(([permissionSlug, scope]) => ({ permissionSlug, scope }) as AdminTeamGrant);
+  const viewer = world.teamViewer;
+  teamStore = addAdminTeamRoutes(double, {
+    members: [
+      { id: team.id, name: team.name, username: team.username, email: team.email, mobilePrefix: "+91", mobileNumber: "9810012345", isActive: true, isVerified: true, createdAt: "2025-02-03T09:30:00.000Z" },
+      { id: viewer.id, name: viewer.name, username: viewer.username, email: viewer.email, mobilePrefix: "+91", mobileNumber: "9810012346", isActive: true, isVerified: true, createdAt: "2025-02-04T09:30:00.000Z" },
+      ...otherStaff,
+    ],
+    onSignInChange: remember,
+    catalog: workspaceTeamPermissionCatalog,
     grants: {
-      [team.id]: [
-        { permissionSlug: "users.view", scope: "TENANT" },
-        { permissionSlug: "vehicles.view", scope: "TENANT" },
-      ],
+      [team.id]: grantList(fullTeamGrants),
+      [viewer.id]: grantList(sampleTeamGrants),
       [otherStaff[0]!.id]: [
         { permissionSlug: "support.view", scope: "TENANT" },
-        { permissionSlug: "support.edit", scope: "OWN" },
+        { permissionSlug: "support.reply", scope: "OWN" },
         { permissionSlug: "notify.send", scope: "TENANT" },
       ],
       [otherStaff[1]!.id]: [{ permissionSlug: "drivers.view", scope: "OWN" }],
@@ -262,27 +313,33 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // The admin's vehicles are the owner's, the same rows, so an edit on one side shows on the other; the owner
   // is their primary user, and the admin's other customers may be linked to them. Added after the calendar:
   // these records answer its vehicle reads too. A new vehicle takes a spare device of the stock and one of the plans.
-  addAdminVehicleRoutes(double, {
+  const adminVehicles = addAdminVehicleRoutes(double, {
     vehicles: world.vehicleRows,
     users: adminUsers.users,
     stock,
     plans,
     links: new Map(world.vehicleRows.map((row) => [String(row["id"]), [world.owner.id]])),
     vehicleTypes: world.vehicleTypes,
-    teamGrants: new Set(Object.keys(sampleTeamGrants)),
-    teamGrantScopes: sampleTeamGrants,
+    teamGrantsOf: teamGrantsOfRequest,
   });
   // One user's page: the owner's drivers and tickets from the same world, and the owner's vehicles the very list
   // the renewals above renew (its first 60 vehicles, then the rest of the fleet); the other customers' records are
   // the sample's, and the payments tab reads the ledger above. Added after the payments routes, so the user's
   // linked vehicles come paged, and after the vehicles', so a user's document reaches them first and any other
-  // goes on. The team member holds the sample grants: it may look but not change.
+  // goes on. A team member holds the grants its sign-in has.
   const ownerFleet = paymentCustomers[0]!.vehicles;
   ownerFleet.push(...world.vehicleRows.slice(ownerFleet.length).map((row) => ({ ...row })));
+  // Every other customer's vehicles are the ones its renewals renew, and "Assign Vehicle" gives vehicles of the
+  // fleet, which then list the customer among their users.
   addAdminUserDetailsRoutes(double, {
     users: adminUsers.users,
-    records: new Map([[world.owner.id, world.ownerAsAdminUser(ownerFleet)]]),
-    teamGrants: new Set(Object.keys(sampleTeamGrants)),
+    records: new Map([[world.owner.id, world.ownerAsAdminUser(ownerFleet)], ...paymentCustomers.slice(1).map((customer) => [String(customer.user["uid"]), { vehicles: customer.vehicles }] as const)]),
+    fleetVehicles: world.vehicleRows,
+    onVehicleLink: (vehicleId, userId, linked) => {
+      const users = (adminVehicles.links.get(vehicleId) ?? []).filter((id) => id !== userId);
+      adminVehicles.links.set(vehicleId, linked ? [...users, userId] : users);
+    },
+    teamGrants: teamGrantsOfRequest,
     ledger: false,
   });
   addAdminUserAccessRoutes(double, { users: adminUsers.users });

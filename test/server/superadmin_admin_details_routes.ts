@@ -142,10 +142,14 @@ export function sampleSuperadminAdminDetails(admins: Json[], now = Date.now()): 
   admins.forEach((admin, n) => {
     const id = idOf(admin);
     store.activity.set(id, Array.from({ length: 30 }, (_, i) => ({ id: 30 - i, action: actions[(i + n) % actions.length], entity: "admin", entityId: id, ip: "10.0.0.4", browser: "Chrome", platform: "Android", meta: i % 4 === 0 ? { source: "web", fields: ["name", "email"] } : {}, createdAt: new Date(now - i * 3_600_000).toISOString(), user: { name: admin["name"], email: admin["email"] } })));
-    let balance = Number(admin["credits"] ?? 0);
+    // Newest first, back from the balance the row holds: each entry's balance is the one before it with the
+    // entry applied, and an assignment the balance could not have come from is a deduction instead.
+    let balance = Number(admin["credits"] ?? 0) || 0;
     store.credits.set(id, Array.from({ length: 12 }, (_, i) => {
-      const row = { id: `cl-${id}-${i}`, credits: 5 + i, activity: i % 3 === 0 ? "DEDUCT" : "ASSIGN", balanceAfter: balance, createdAt: new Date(now - i * 86_400_000).toISOString() };
-      balance -= i % 3 === 0 ? -(5 + i) : 5 + i;
+      const credits = 5 + i;
+      const activity = i % 3 !== 0 && balance >= credits ? "ASSIGN" : "DEDUCT";
+      const row = { id: `cl-${id}-${i}`, credits, activity, balanceAfter: balance, createdAt: new Date(now - i * 86_400_000).toISOString() };
+      balance += activity === "ASSIGN" ? -credits : credits;
       return row;
     }));
     store.vehicles.set(id, Array.from({ length: Math.min(25, Number(admin["totalVehicles"] ?? 0)) }, (_, i) => ({ id: `veh-${id}-${i}`, name: `Fleet ${i + 1}`, imei: `35693803564${String(1000 + i)}`, vehicleType: { name: i % 2 ? "Truck" : "Car", slug: i % 2 ? "truck" : "car" }, primaryExpiry: new Date(now + (i - 3) * 86_400_000 * 7).toISOString(), isLicenseBlocked: i % 9 === 4 })));

@@ -1,6 +1,7 @@
 // The superadmin's administrators on the double: the whole list in one
 // answer, create, delete, activate or deactivate, and the session of an
 // administrator to sign in as (never kept by a cache on the way).
+import type { AccountSignInChange } from "./sample_account_directory";
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;
@@ -9,6 +10,8 @@ export interface SuperadminAdministratorsRoutesOptions {
   readonly admins?: Json[];
   /** The session of an administrator signed in as; none refuses the sign-in. */
   readonly sessionOf?: (admin: Json) => Json | null;
+  /** Told of an administrator made here, and of a new password, so it signs in as itself. */
+  readonly onSignInChange?: AccountSignInChange;
 }
 
 const idOf = (row: Json) => String(row["_id"] ?? row["id"] ?? row["uid"] ?? "");
@@ -17,10 +20,10 @@ const bodyOf = (request: LoggedRequest): Json => (request.body !== null && typeo
 const cities = ["Pune", "Mumbai", "Bengaluru", "Dubai", "Austin"];
 const companies = ["Northwind Haulage", "Blue Harbor Logistics", "Redline Couriers", "Summit Fleet Co", "Greenway Transit"];
 
-/** Administrators as the server sends them: ids, profiles, counts and last logins in mixed shapes. */
+/** Administrators as the server sends them: numbered, with profiles, counts and last logins in mixed shapes. */
 export function sampleSuperadminAdministrators(count: number, now = Date.UTC(2026, 0, 15, 12)): Json[] {
   return Array.from({ length: count }, (_, i) => ({
-    _id: `adm-${i + 1}`,
+    uid: 200 + i + 1,
     name: `Administrator ${String(i + 1).padStart(2, "0")}`,
     username: `admin${i + 1}`,
     email: `admin${i + 1}@fleet.test`,
@@ -59,11 +62,13 @@ export function addSuperadminAdministratorsRoutes(double: TrackingServerDouble, 
 
   double.on("GET", "/superadmin/adminlist", () => ok({ admins }));
   double.on("POST", "/superadmin/createadmin", (request) => {
-    const { password: _password, ...fields } = bodyOf(request);
+    const { password, ...fields } = bodyOf(request);
     if (String(fields["name"] ?? "").trim() === "") return fail(422, "Name is required");
     const taken = String(fields["username"] ?? "").trim().toLowerCase();
     if (admins.some((admin) => String(admin["username"] ?? "").toLowerCase() === taken)) return fail(409, "This username is already taken.");
-    admins.unshift({ ...fields, _id: `adm-${(nextId += 1)}`, role: "admin", isActive: true, totalVehicles: 0, createdAt: new Date().toISOString() });
+    const row: Json = { ...fields, uid: (nextId += 1), role: "admin", isActive: true, totalVehicles: 0, createdAt: new Date().toISOString() };
+    admins.unshift(row);
+    options.onSignInChange?.({ id: idOf(row), role: "admin", name: String(row["name"] ?? ""), username: String(row["username"] ?? ""), email: String(row["email"] ?? ""), password: String(password ?? "") });
     return ok(null, { message: "Administrator created" });
   });
   const remove = /^\/superadmin\/deleteadmin\/([^/]+)$/;

@@ -48,11 +48,19 @@ export function addSuperadminSettingsRoutes(double: TrackingServerDouble, store:
     return ok(null, { message: "Company updated" });
   });
   double.on("PATCH", "/superadmin/updatepassword", ok(null, { message: "Password updated" }));
+  // Each upload is served back under a path of its own, so the avatar shows it and no cache holds the old one.
+  const photos = new Map<string, { bytes: Buffer; type: string }>();
   double.on("POST", /^\/superadmin\/upload\/[^/]+$/, async (request) => {
     const file = (await formPartsOf(request)).get("file");
     if (!file || typeof file === "string") return fail(422, "No file");
-    store.profile = { ...store.profile, profileUrl: "/uploads/superadmin-photo.png" };
+    const path = `/uploads/superadmin/photo-${photos.size + 1}${/\.(png|jpe?g|webp|gif)$/i.exec(file.name)?.[0]?.toLowerCase() ?? ""}`;
+    photos.set(path, { bytes: Buffer.from(await file.arrayBuffer()), type: file.type || "application/octet-stream" });
+    store.profile = { ...store.profile, profileUrl: path };
     return ok(null, { message: "Photo uploaded" });
+  });
+  double.on("GET", /^\/uploads\/superadmin\/[^/]+$/, (request) => {
+    const photo = photos.get(request.apiPath);
+    return photo ? { status: 200, raw: photo.bytes, headers: { "Content-Type": photo.type, "Cache-Control": "no-store" } } : fail(404, "File not found");
   });
   for (const channel of ["email", "whatsapp"]) {
     double.on("POST", `/superadmin/profile/verify/${channel}/request`, ok(null, { message: "Code sent" }));

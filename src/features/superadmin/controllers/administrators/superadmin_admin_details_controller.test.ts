@@ -36,13 +36,13 @@ describe("SuperadminAdminDetailsService", () => {
     const { registry } = await signedIn();
     const service = new SuperadminAdminDetailsService(registry.read(apiClientProvider));
     const file = (name: string, size: number) => ({ name, size, blob: new Blob([new Uint8Array(8)]) });
-    const doc = { title: "Licence", docTypeId: "dt-1", associateId: "adm-2", isVisible: true, tags: [], description: "", expiryAt: null, file: null };
+    const doc = { title: "Licence", docTypeId: "dt-1", associateId: "202", isVisible: true, tags: [], description: "", expiryAt: null, file: null };
     const refusals = await Promise.all([
       service.getAdminDetails("  ").catch((e: Error) => e.message),
-      service.updateCredits("adm-2", new SuperadminCreditUpdateRequest("2.5", "assign")).catch((e: Error) => e.message),
-      service.updateCredits("adm-2", new SuperadminCreditUpdateRequest("5", "unknown")).catch((e: Error) => e.message),
-      service.updateAdminPassword("adm-2", "secret", "").catch((e: Error) => e.message),
-      service.updateAdminPassword("adm-2", "a", "b").catch((e: Error) => e.message),
+      service.updateCredits("202", new SuperadminCreditUpdateRequest("2.5", "assign")).catch((e: Error) => e.message),
+      service.updateCredits("202", new SuperadminCreditUpdateRequest("5", "unknown")).catch((e: Error) => e.message),
+      service.updateAdminPassword("202", "secret", "").catch((e: Error) => e.message),
+      service.updateAdminPassword("202", "a", "b").catch((e: Error) => e.message),
       service.uploadAdminDocument(doc).catch((e: Error) => e.message),
       service.uploadAdminDocument({ ...doc, file: file("big.pdf", 5_242_881) }).catch((e: Error) => e.message),
       service.uploadAdminDocument({ ...doc, file: file("photo.GIF", 10) }).catch((e: Error) => e.message),
@@ -66,14 +66,14 @@ describe("SuperadminAdminDetailsService", () => {
     const { registry } = await signedIn();
     const service = new SuperadminAdminDetailsService(registry.read(apiClientProvider));
     const picked = new File([new Uint8Array(5_242_880)], "permit.PDF", { type: "" });
-    const saved = await service.uploadAdminDocument({ title: " Permit ", docTypeId: "dt-1", associateId: "adm-2", isVisible: false, tags: [" a ", "", "b"], description: " d ", expiryAt: "2026-06-30", file: { name: " permit.PDF ", size: picked.size, blob: picked } });
+    const saved = await service.uploadAdminDocument({ title: " Permit ", docTypeId: "dt-1", associateId: "202", isVisible: false, tags: [" a ", "", "b"], description: " d ", expiryAt: "2026-06-30", file: { name: " permit.PDF ", size: picked.size, blob: picked } });
     const parts = await formPartsOf(server.sent("POST", "/superadmin/uploaddoc")[0]!);
     expect([...parts.keys()]).toEqual(["title", "docTypeId", "AssociateType", "associateId", "isVisible", "description", "tags", "expiryAt", "File"]);
     const sent = parts.get("File") as File;
     expect([parts.get("AssociateType"), parts.get("tags"), sent.name, sent.type, sent.size, saved?.title]).toEqual(["USER", "a,b", "permit.PDF", "application/pdf", 5_242_880, "Permit"]);
 
-    await service.getAdminActivityLogs("adm-2", { cursorId: 0, search: " ", actionPrefix: "" });
-    await service.getAdminActivityLogs("adm-2", { cursorId: 9, search: " login ", actionPrefix: "ADMIN.", from: "2026-01-01T00:00:00.000Z" });
+    await service.getAdminActivityLogs("202", { cursorId: 0, search: " ", actionPrefix: "" });
+    await service.getAdminActivityLogs("202", { cursorId: 9, search: " login ", actionPrefix: "ADMIN.", from: "2026-01-01T00:00:00.000Z" });
     expect(server.sent("GET", /activitylogs$/).map((r) => r.query)).toEqual([{ limit: "20" }, { limit: "20", q: "login", actionPrefix: "ADMIN.", from: "2026-01-01T00:00:00.000Z", cursorId: "9" }]);
     expect((await service.getDocumentTypes()).map((t) => t.id)).toEqual(["dt-1", "dt-2"]);
   });
@@ -86,7 +86,7 @@ describe("SuperadminAdminDetailsController", () => {
     delete row["totalVehicles"];
     delete row["lastLogin"];
     const listRow = SuperadminAdministrator.fromJson({ ...row, totalVehicles: 12, lastLogin: 1_700_000_000 });
-    const { controller, stop } = await opened(registry, "adm-2", listRow);
+    const { controller, stop } = await opened(registry, "202", listRow);
     expect([controller.state.admin?.totalVehicles, controller.state.admin?.recentLogin?.getTime(), controller.state.vehicleCount]).toEqual([12, 1_700_000_000_000, 12]);
     controller.seedInitialData(null, 30);
     expect(controller.state.vehicleCount).toBe(12);
@@ -98,14 +98,14 @@ describe("SuperadminAdminDetailsController", () => {
     const list = registry.read(superadminAdministratorsControllerProvider.notifier);
     const stopList = registry.listen(superadminAdministratorsControllerProvider, () => {});
     await list.load();
-    const { controller, stop } = await opened(registry, "adm-3");
+    const { controller, stop } = await opened(registry, "203");
     expect(controller.state.admin?.isActive).toBe(false);
-    server.on("GET", /^\/superadmin\/admin\/adm-3$/, fail(500, "down"));
+    server.on("GET", /^\/superadmin\/admin\/203$/, fail(500, "down"));
     expect(await controller.updateStatus(true)).toBe(true);
-    expect([controller.state.admin?.isActive, controller.state.statusOverride, list.state.administrators.find((a) => a.id === "adm-3")?.isActive]).toEqual([true, true, true]);
+    expect([controller.state.admin?.isActive, controller.state.statusOverride, list.state.administrators.find((a) => a.id === "203")?.isActive]).toEqual([true, true, true]);
 
     store.admins[2]!["isActive"] = false;
-    server.on("GET", /^\/superadmin\/admin\/adm-3$/, ok({ admin: store.admins[2] }));
+    server.on("GET", /^\/superadmin\/admin\/203$/, ok({ admin: store.admins[2] }));
     await controller.refreshAdmin();
     expect(controller.state.admin?.isActive).toBe(true);
 
@@ -118,8 +118,8 @@ describe("SuperadminAdminDetailsController", () => {
 
   it("loads each tab once on its first choice, and a settings group pages on the phone to 20 rows", async () => {
     const { registry, store } = await signedIn();
-    store.activity.set("adm-1", Array.from({ length: 60 }, (_, i) => ({ id: 60 - i, action: i % 6 === 0 ? "ADMIN.PROFILE_UPDATE" : "ADMIN.AUTH.LOGIN" })));
-    const { controller, stop } = await opened(registry, "adm-1");
+    store.activity.set("201", Array.from({ length: 60 }, (_, i) => ({ id: 60 - i, action: i % 6 === 0 ? "ADMIN.PROFILE_UPDATE" : "ADMIN.AUTH.LOGIN" })));
+    const { controller, stop } = await opened(registry, "201");
     controller.setActivityActionPrefix("@SETTINGS");
     controller.selectTab("adminActivity");
     await vi.waitFor(() => expect(controller.state.isLoadingActivity).toBe(false));
@@ -136,8 +136,8 @@ describe("SuperadminAdminDetailsController", () => {
 
   it("stops a group's paging once a new search starts, and drops the old answer", async () => {
     const { registry, store } = await signedIn();
-    store.activity.set("adm-1", Array.from({ length: 200 }, (_, i) => ({ id: 200 - i, action: "ADMIN.AUTH.LOGIN", entity: i < 100 ? "old" : "x" })));
-    const { controller, stop } = await opened(registry, "adm-1");
+    store.activity.set("201", Array.from({ length: 200 }, (_, i) => ({ id: 200 - i, action: "ADMIN.AUTH.LOGIN", entity: i < 100 ? "old" : "x" })));
+    const { controller, stop } = await opened(registry, "201");
     const slow = gate();
     let reads = 0;
     server.on("GET", /activitylogs$/, (request: LoggedRequest) => {
@@ -162,7 +162,7 @@ describe("SuperadminAdminDetailsController", () => {
 
   it("sends a one-day activity range to the end of that day", async () => {
     const { registry } = await signedIn();
-    const { controller, stop } = await opened(registry, "adm-1");
+    const { controller, stop } = await opened(registry, "201");
     const day = new Date(2026, 4, 9);
     expect(controller.setActivityDateRange(new Date(2026, 4, 10), day)).toBe(false);
     expect(controller.setActivityDateRange(day, day)).toBe(true);
@@ -174,10 +174,10 @@ describe("SuperadminAdminDetailsController", () => {
 
   it("reads ledger and vehicle pages through the pagers: a page without a balance fails as a whole, a searched page keeps the count", async () => {
     const { registry, store } = await signedIn();
-    const { controller, stop } = await opened(registry, "adm-2");
+    const { controller, stop } = await opened(registry, "202");
     await controller.loadCreditLogs();
     expect([controller.state.creditLogs.length, controller.state.hasLoadedCreditLogs]).toEqual([12, true]);
-    store.credits.get("adm-2")![0] = { id: "bad", credits: 1 };
+    store.credits.get("202")![0] = { id: "bad", credits: 1 };
     await controller.loadCreditLogs({ force: true });
     expect([controller.state.creditsErrorMessage, controller.state.creditLogs.length]).toEqual(["Missing ledger balance", 12]);
 
@@ -194,7 +194,7 @@ describe("SuperadminAdminDetailsController", () => {
 
   it("refuses a second credit change while one runs, and reloads ledger and record after it", async () => {
     const { registry } = await signedIn();
-    const { controller, stop } = await opened(registry, "adm-2");
+    const { controller, stop } = await opened(registry, "202");
     const [first, second] = await Promise.all([controller.updateCredits(new SuperadminCreditUpdateRequest("5", "assign")), controller.updateCredits(new SuperadminCreditUpdateRequest("5", "assign"))]);
     expect([first, second, server.sent("POST", /assigncredits/).length, controller.state.admin?.credits]).toEqual([true, false, 1, 106]);
     expect(await controller.updateCredits(new SuperadminCreditUpdateRequest("0", "assign"))).toBe(false);
@@ -208,7 +208,7 @@ describe("SuperadminAdminDetailsController", () => {
     server.on("GET", "/superadmin/transactions/analytics", ok({}));
     const slow = gate();
     server.on("POST", "/superadmin/transactions/manual", () => slow.held());
-    const { controller, stop } = await opened(registry, "adm-2");
+    const { controller, stop } = await opened(registry, "202");
     await controller.loadPayments();
     const now = new Date();
     const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
@@ -232,12 +232,12 @@ describe("SuperadminAdminDetailsController", () => {
 
   it("lets one document change run at a time and puts the saved one first", async () => {
     const { registry } = await signedIn();
-    const { controller, stop } = await opened(registry, "adm-2");
+    const { controller, stop } = await opened(registry, "202");
     await controller.loadDocuments();
     const slow = gate();
     server.on("DELETE", /uploaddoc\//, () => slow.held());
-    const deleting = controller.deleteDocument("doc-adm-2");
-    const request = { title: "Permit", docTypeId: "dt-1", associateId: "adm-2", isVisible: true, tags: [], description: "", expiryAt: null, file: { name: "p.pdf", size: 3, blob: new Blob(["abc"]) } };
+    const deleting = controller.deleteDocument("doc-202");
+    const request = { title: "Permit", docTypeId: "dt-1", associateId: "202", isVisible: true, tags: [], description: "", expiryAt: null, file: { name: "p.pdf", size: 3, blob: new Blob(["abc"]) } };
     expect(await controller.uploadDocument(request)).toBe(false);
     slow.open(ok(null));
     expect(await deleting).toBe(true);

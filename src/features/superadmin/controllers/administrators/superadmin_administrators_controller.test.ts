@@ -90,7 +90,7 @@ describe("SuperadminAdministratorsController", () => {
     expect(server.sent("POST", `/superadmin/activateadmin/${first!.id}`).map((r) => r.body)).toEqual([{ isActive: false }, { isActive: true }]);
     server.on("GET", "/superadmin/adminlist", fail(500, "Reload failed"));
     await list.deleteAdministrator(second!);
-    expect(admins.map((a) => a["_id"])).not.toContain(second!.id);
+    expect(admins.map((a) => String(a["uid"]))).not.toContain(second!.id);
     expect([list.state.deletingAdministratorId, list.state.errorMessage, list.state.administrators.length]).toEqual([null, null, 4]);
     server.on("DELETE", /^\/superadmin\/deleteadmin\//, fail(409, "Administrator has vehicles"));
     expect(await failure(list.deleteAdministrator(first!))).toBeTruthy();
@@ -98,13 +98,13 @@ describe("SuperadminAdministratorsController", () => {
   });
 
   it("signs in as an administrator without a cache on the way and hands back the outcome unexamined", async () => {
-    addSuperadminAdministratorsRoutes(server, { admins: sampleSuperadminAdministrators(2), sessionOf: (admin) => ({ token: "t", refresh_token: "r", user: { id: admin["_id"], role: "user" } }) });
+    addSuperadminAdministratorsRoutes(server, { admins: sampleSuperadminAdministrators(2), sessionOf: (admin) => ({ token: "t", refresh_token: "r", user: { id: admin["uid"], role: "user" } }) });
     const list = await controller();
     await list.load();
     const outcome = await list.loginAsAdministrator(list.state.administrators[0]!);
     expect(outcome.hasSession).toBe(false);
     expect(list.state.loggingInAdministratorId).toBeNull();
-    const sent = server.sent("GET", "/superadmin/adminlogin/adm-1")[0]!;
+    const sent = server.sent("GET", "/superadmin/adminlogin/201")[0]!;
     expect(sent.headers["cache-control"]).toBe("no-store");
   });
 
@@ -173,7 +173,7 @@ describe("SuperadminAdministratorsController", () => {
     const list = await controller();
     await list.load();
     server.clearLog();
-    list.updateAdminStatusInList("adm-3", true);
+    list.updateAdminStatusInList("203", true);
     list.updateAdminStatusInList("nobody", false);
     expect(list.state.administrators.map((a) => a.isActive)).toEqual([true, true, true]);
     expect(server.requests).toHaveLength(0);
@@ -190,7 +190,7 @@ describe("SuperadminAdministratorsState list rules", () => {
     list.setSearchQuery("  ADMIN ");
     expect([list.state.currentPage, list.state.filteredCount]).toEqual([1, 25]);
     list.setSearchQuery("super admin");
-    expect(list.state.filteredAdministrators.map((a) => a.id)).toEqual(["adm-1"]);
+    expect(list.state.filteredAdministrators.map((a) => a.id)).toEqual(["201"]);
     list.setSearchQuery("");
     list.setStatusFilter("inactive");
     expect(list.state.filteredAdministrators.every((a) => !a.isActive)).toBe(true);

@@ -90,7 +90,7 @@ describe("SuperadminAdministratorsScreen", () => {
     await open(admins);
     fireEvent.click(within(cardOf("Ravi Kumar")).getByRole("switch", { name: "Deactivate administrator" }));
     expect(await screen.findByText("Ravi Kumar deactivated.")).toBeInTheDocument();
-    expect(server.sent("POST", "/superadmin/activateadmin/adm-2").map((r) => r.body)).toEqual([{ isActive: false }]);
+    expect(server.sent("POST", "/superadmin/activateadmin/202").map((r) => r.body)).toEqual([{ isActive: false }]);
 
     const remove = async () => {
       fireEvent.click(within(cardOf("Administrator 03")).getByRole("button", { name: "More options" }));
@@ -99,10 +99,10 @@ describe("SuperadminAdministratorsScreen", () => {
     };
     fireEvent.click(within(await remove()).getByRole("button", { name: "Cancel" }));
     await sheetGone("Delete administrator");
-    expect(server.sent("DELETE", "/superadmin/deleteadmin/adm-3")).toHaveLength(0);
+    expect(server.sent("DELETE", "/superadmin/deleteadmin/203")).toHaveLength(0);
     fireEvent.click(within(await remove()).getByRole("button", { name: "Delete" }));
     expect(await screen.findByText("Administrator 03 deleted.")).toBeInTheDocument();
-    expect(server.sent("DELETE", "/superadmin/deleteadmin/adm-3")).toHaveLength(1);
+    expect(server.sent("DELETE", "/superadmin/deleteadmin/203")).toHaveLength(1);
     await vi.waitFor(() => expect(screen.getByText("2 Admin")).toBeInTheDocument());
   });
 
@@ -112,8 +112,8 @@ describe("SuperadminAdministratorsScreen", () => {
   };
 
   it.each([
-    ["a user who is not an administrator", { accessToken: "a", refreshToken: "r", user: { id: "adm-2", role: "user" } }, "Admin login did not return a complete session."],
-    ["no tokens, with the server's words", { user: { id: "adm-2", role: "admin" }, message: " Workspace suspended " }, "Workspace suspended"],
+    ["a user who is not an administrator", { accessToken: "a", refreshToken: "r", user: { id: "202", role: "user" } }, "Admin login did not return a complete session."],
+    ["no tokens, with the server's words", { user: { id: "202", role: "admin" }, message: " Workspace suspended " }, "Workspace suspended"],
   ])("refuses a sign-in answer with %s and switches nothing", async (_case, session, text) => {
     const registry = await open(sampleSuperadminAdministrators(3), () => session);
     await login("Administrator 02");
@@ -125,17 +125,17 @@ describe("SuperadminAdministratorsScreen", () => {
     const registry = await open(sampleSuperadminAdministrators(3));
     await login("Administrator 02");
     expect(await screen.findByText("Signed in as Administrator 02.")).toBeInTheDocument();
-    expect(registry.read(authControllerProvider).user).toMatchObject({ id: "adm-2", role: "admin" });
+    expect(registry.read(authControllerProvider).user).toMatchObject({ id: "202", role: "admin" });
 
     const again = await open(sampleSuperadminAdministrators(3));
     let answer!: () => void;
     const held = new Promise<void>((resolve) => (answer = resolve));
     server.on("GET", /^\/superadmin\/adminlogin\//, async () => {
       await held;
-      return ok({ accessToken: "a", refreshToken: "r", user: { id: "adm-3", role: "admin" } });
+      return ok({ accessToken: "a", refreshToken: "r", user: { id: "203", role: "admin" } });
     });
     await login("Administrator 03");
-    await vi.waitFor(() => expect(server.sent("GET", "/superadmin/adminlogin/adm-3")).toHaveLength(1));
+    await vi.waitFor(() => expect(server.sent("GET", "/superadmin/adminlogin/203")).toHaveLength(1));
     cleanup();
     await act(async () => answer());
     await new Promise((resolve) => setTimeout(resolve, 20));

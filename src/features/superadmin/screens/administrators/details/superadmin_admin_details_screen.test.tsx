@@ -36,7 +36,7 @@ interface Opened {
 }
 
 /** The page of `id` over the list, opened from its row unless `byAddress`; `script` adds answers of its own before it opens. */
-async function openPage({ id = "adm-2", byAddress = false, edit, script }: { id?: string; byAddress?: boolean; edit?: (admins: Json[]) => void; script?: () => void } = {}): Promise<Opened> {
+async function openPage({ id = "202", byAddress = false, edit, script }: { id?: string; byAddress?: boolean; edit?: (admins: Json[]) => void; script?: () => void } = {}): Promise<Opened> {
   const registry = await server.signIn("superadmin");
   const admins = sampleSuperadminAdministrators(4);
   edit?.(admins);
@@ -44,7 +44,7 @@ async function openPage({ id = "adm-2", byAddress = false, edit, script }: { id?
   const store = addSuperadminAdminDetailsRoutes(server, sampleSuperadminAdminDetails(admins));
   addPlaceCatalogueRoutes(server, catalogue);
   script?.();
-  const row = SuperadminAdministrator.fromJson(admins.find((a) => a["_id"] === id));
+  const row = SuperadminAdministrator.fromJson(admins.find((a) => String(a["uid"]) === id));
   await renderScreen(
     <>
       <Routes>
@@ -60,7 +60,7 @@ async function openPage({ id = "adm-2", byAddress = false, edit, script }: { id?
 
 const title = () => screen.getByRole("heading", { level: 1 }).textContent;
 const tile = (testId: string) => screen.getByTestId(testId).textContent;
-const recordRead = (id = "adm-2") => server.sent("GET", `/superadmin/admin/${id}`).length;
+const recordRead = (id = "202") => server.sent("GET", `/superadmin/admin/${id}`).length;
 
 async function menu(entry: string) {
   fireEvent.click(screen.getByRole("button", { name: "More actions" }));
@@ -74,23 +74,23 @@ async function loaded() {
 describe("SuperadminAdminDetailsScreen", () => {
   it("opened from the list shows the row at once, never the skeleton; by address the skeleton and 'Administrator' until the record", async () => {
     const slow = gate();
-    await openPage({ script: () => server.on("GET", "/superadmin/admin/adm-2", () => slow.held()) });
+    await openPage({ script: () => server.on("GET", "/superadmin/admin/202", () => slow.held()) });
     expect(screen.queryByTestId("admin-summary-skeleton")).toBeNull();
     expect(title()).toBe("Administrator 02");
     expect(screen.getByTestId("admin-header-avatar").textContent).toBe("A");
     expect(screen.getByTestId("admin-header-status").textContent).toBe("Active");
     expect(tile("admin-summary-credits")).toBe("Credits101");
     expect(tile("admin-summary-vehicles")).toBe("Vehicles7");
-    act(() => slow.open(ok({ admin: { _id: "adm-2", name: "Asha Verma", isActive: true, credits: 40 } })));
+    act(() => slow.open(ok({ admin: { _id: "202", name: "Asha Verma", isActive: true, credits: 40 } })));
     await waitFor(() => expect(title()).toBe("Asha Verma"));
     expect(tile("admin-summary-credits")).toBe("Credits40");
     cleanup();
 
     const late = gate();
-    await openPage({ id: "adm-3", byAddress: true, script: () => server.on("GET", "/superadmin/admin/adm-3", () => late.held()) });
+    await openPage({ id: "203", byAddress: true, script: () => server.on("GET", "/superadmin/admin/203", () => late.held()) });
     expect(screen.getByTestId("admin-summary-skeleton")).toBeInTheDocument();
     expect(title()).toBe("Administrator");
-    act(() => late.open(ok({ admin: { _id: "adm-3", name: "  ", isActive: false, totalVehicles: -1 } })));
+    act(() => late.open(ok({ admin: { _id: "203", name: "  ", isActive: false, totalVehicles: -1 } })));
     await screen.findByTestId("admin-summary");
     expect(title()).toBe("Administrator");
     expect(screen.getByTestId("admin-header-status").textContent).toBe("Inactive");
@@ -101,7 +101,7 @@ describe("SuperadminAdminDetailsScreen", () => {
     const blank = (admins: Json[]) => {
       for (const key of ["username", "mobilePrefix", "mobileNumber", "email"]) delete admins[1]![key];
     };
-    await openPage({ edit: blank, script: () => server.on("GET", "/superadmin/admin/adm-2", () => slow.held()) });
+    await openPage({ edit: blank, script: () => server.on("GET", "/superadmin/admin/202", () => slow.held()) });
     const summary = screen.getByTestId("admin-summary");
     const blankLines = () => {
       expect(summary.textContent).not.toContain("@");
@@ -110,13 +110,13 @@ describe("SuperadminAdminDetailsScreen", () => {
       expect(within(summary).queryByTestId("admin-summary-email")).toBeNull();
     };
     blankLines();
-    act(() => slow.open(ok({ admin: { _id: "adm-2", name: "Asha Verma", username: " ", mobileNumber: "" } })));
+    act(() => slow.open(ok({ admin: { _id: "202", name: "Asha Verma", username: " ", mobileNumber: "" } })));
     await waitFor(() => expect(title()).toBe("Asha Verma"));
     blankLines();
   });
 
   it("shows the error view with retry when the first read fails and nothing is known", async () => {
-    await openPage({ id: "adm-3", byAddress: true, script: () => server.on("GET", "/superadmin/admin/adm-3", fail(500, "Server down"), ok({ admin: { _id: "adm-3", name: "Back Again" } })) });
+    await openPage({ id: "203", byAddress: true, script: () => server.on("GET", "/superadmin/admin/203", fail(500, "Server down"), ok({ admin: { _id: "203", name: "Back Again" } })) });
     await screen.findByText("Server down");
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
     await waitFor(() => expect(title()).toBe("Back Again"));
@@ -139,7 +139,7 @@ describe("SuperadminAdminDetailsScreen", () => {
     await waitFor(() => expect(server.sent("GET", /^\/superadmin\/documents\//)).toHaveLength(2));
     expect(recordRead()).toBe(reads + 2);
     // The record came back before the documents were asked again.
-    const [record, documents] = [server.sent("GET", "/superadmin/admin/adm-2").at(-1)!, server.sent("GET", /^\/superadmin\/documents\//).at(-1)!];
+    const [record, documents] = [server.sent("GET", "/superadmin/admin/202").at(-1)!, server.sent("GET", /^\/superadmin\/documents\//).at(-1)!];
     expect(documents.at).toBeGreaterThanOrEqual(record.at);
   });
 
@@ -147,7 +147,7 @@ describe("SuperadminAdminDetailsScreen", () => {
     await openPage();
     await loaded();
     const slow = gate();
-    server.on("POST", "/superadmin/activateadmin/adm-2", () => slow.held());
+    server.on("POST", "/superadmin/activateadmin/202", () => slow.held());
     await menu("Deactivate");
     fireEvent.click(screen.getByRole("button", { name: "More actions" }));
     expect(await screen.findByRole("menuitem", { name: "Deactivate" })).toHaveAttribute("aria-disabled", "true");
@@ -160,7 +160,7 @@ describe("SuperadminAdminDetailsScreen", () => {
     expect(screen.getByTestId("admin-summary-status").textContent).toBe("Inactive");
     expect(screen.getByRole("switch", { name: "Activate" })).not.toBeChecked();
 
-    server.on("POST", "/superadmin/activateadmin/adm-2", fail(409, "Administrator has open invoices"));
+    server.on("POST", "/superadmin/activateadmin/202", fail(409, "Administrator has open invoices"));
     await menu("Activate");
     await screen.findByText("Administrator has open invoices");
     expect(screen.getByTestId("admin-header-status").textContent).toBe("Inactive");
@@ -180,7 +180,7 @@ describe("SuperadminAdminDetailsScreen", () => {
     fireEvent.click(within(await screen.findByRole("dialog", { name: "Delete administrator" })).getByRole("button", { name: "Delete" }));
     await screen.findByText("Administrator 02 deleted.");
     await waitFor(() => expect(screen.getByTestId("location").textContent).toBe("/superadmin/administrators"));
-    expect(server.sent("DELETE", "/superadmin/deleteadmin/adm-2")).toHaveLength(1);
+    expect(server.sent("DELETE", "/superadmin/deleteadmin/202")).toHaveLength(1);
   });
 });
 
@@ -266,7 +266,7 @@ describe("the profile tab's sheets", () => {
     fireEvent.click(sheet.getByRole("button", { name: "Save changes" }));
     await screen.findByText("Profile updated.");
     await closed("Edit profile");
-    expect(lastBody("POST", "/superadmin/updateadmin/adm-2")).toEqual({ name: "Administrator 02", email: "", mobilePrefix: "+91", mobileNumber: "", addressLine: "12 Ring Road", countryCode: "IN", stateCode: "KA", cityName: "Mysuru" });
+    expect(lastBody("POST", "/superadmin/updateadmin/202")).toEqual({ name: "Administrator 02", email: "", mobilePrefix: "+91", mobileNumber: "", addressLine: "12 Ring Road", countryCode: "IN", stateCode: "KA", cityName: "Mysuru" });
   });
 
   it("refuses a profile without prefix or country, and keeps the sheet filled when the server refuses", async () => {
@@ -278,7 +278,7 @@ describe("the profile tab's sheets", () => {
     expect(sheet.getByText("Mobile prefix is required")).toBeInTheDocument();
     expect(server.sent("POST", /updateadmin/)).toHaveLength(0);
 
-    server.on("POST", "/superadmin/updateadmin/adm-2", fail(422, "Email already in use"));
+    server.on("POST", "/superadmin/updateadmin/202", fail(422, "Email already in use"));
     await pick(sheet, "Prefix", "Mobile Prefix", "+971");
     await pick(sheet, "Country", "Country", "India");
     fireEvent.change(sheet.getByRole("textbox", { name: "Name" }), { target: { value: "Asha Verma" } });
@@ -303,7 +303,7 @@ describe("the profile tab's sheets", () => {
     fireEvent.click(sheet.getByRole("button", { name: "Update password" }));
     await screen.findByText("Password updated.");
     await closed("Change password");
-    expect(lastBody("POST", "/superadmin/adminpasswordupdate")).toEqual({ adminid: "adm-2", newpassword: "123456", confirmpassword: "123456" });
+    expect(lastBody("POST", "/superadmin/adminpasswordupdate")).toEqual({ adminid: "202", newpassword: "123456", confirmpassword: "123456" });
     sheet = await sheetOf("Change Password", "Change password");
     expect(sheet.getByLabelText("New password", { selector: "input" })).toHaveValue("");
   });
@@ -325,7 +325,7 @@ describe("the profile tab's sheets", () => {
     fireEvent.click(sheet.getByRole("button", { name: "Save company" }));
     await screen.findByText("Company updated.");
     await closed("Edit company");
-    expect(lastBody("PATCH", "/superadmin/companyconfig/adm-2")).toEqual({
+    expect(lastBody("PATCH", "/superadmin/companyconfig/202")).toEqual({
       name: "Blue Harbor",
       websiteUrl: "https://harbor.test",
       customDomain: "fleet.test",

@@ -18,7 +18,7 @@ afterEach(() => {
   setClipboard(undefined);
 });
 
-const activityPath = "/superadmin/admin/adm-2/activitylogs";
+const activityPath = "/superadmin/admin/202/activitylogs";
 const asked = () => server.sent("GET", activityPath).map((request: LoggedRequest) => request.query);
 const cards = () => screen.queryAllByTestId("activity-card");
 const searchBox = () => screen.getByRole("textbox", { name: "Search activity…" });
@@ -28,7 +28,7 @@ const resetButton = () => screen.queryByRole("button", { name: "Reset filters" }
 async function openActivity(script?: (store: SuperadminAdminDetailsStore) => void) {
   const { registry, store } = await superadminAdminDetailsRegistry(server);
   script?.(store);
-  await renderScreen(<SuperadminAdminTabHost adminId="adm-2" tab="adminActivity" Tab={SuperadminAdminActivityTab} />, { registry });
+  await renderScreen(<SuperadminAdminTabHost adminId="202" tab="adminActivity" Tab={SuperadminAdminActivityTab} />, { registry });
   await waitFor(() => expect(cards()).toHaveLength(20));
   return { registry, store };
 }
@@ -150,7 +150,7 @@ describe("SuperadminAdminActivityTab", () => {
   it("shows a failed first load in the error card, whose retry asks again", async () => {
     const { registry } = await superadminAdminDetailsRegistry(server);
     server.on("GET", activityPath, fail(503, "Activity is resting"), passOn);
-    await renderScreen(<SuperadminAdminTabHost adminId="adm-2" tab="adminActivity" Tab={SuperadminAdminActivityTab} />, { registry });
+    await renderScreen(<SuperadminAdminTabHost adminId="202" tab="adminActivity" Tab={SuperadminAdminActivityTab} />, { registry });
     const card = await screen.findByTestId("activity-error");
     expect(card.textContent).toContain("Activity is resting");
     fireEvent.click(within(card).getByRole("button"));
@@ -162,7 +162,7 @@ describe("SuperadminAdminActivityTab", () => {
     setClipboard(clipboard);
     const meta = { changed: { name: ["Old", "<b>New</b>"] }, count: 2 };
     await openActivity((store) =>
-      store.activity.get("adm-2")!.unshift({
+      store.activity.get("202")!.unshift({
         id: 99,
         action: "ADMIN.PROFILE_UPDATE",
         entity: "vehicle",
@@ -196,7 +196,7 @@ describe("SuperadminAdminActivityTab", () => {
 
   it("shows a blank action as Activity with the bolt, the e-mail beside a different name, and no block for empty metadata", async () => {
     await openActivity((store) =>
-      store.activity.get("adm-2")!.unshift({ id: 99, action: "", meta: {}, user: { name: "Rhea", email: "rhea@fleet.test" } }),
+      store.activity.get("202")!.unshift({ id: 99, action: "", meta: {}, user: { name: "Rhea", email: "rhea@fleet.test" } }),
     );
     const first = cards()[0]!;
     expect(within(first).getByTestId("activity-title").textContent).toBe("Activity");

@@ -10,7 +10,7 @@ import { SuperadminAdminCreditHistoryTab } from "./superadmin_admin_credit_histo
 const server = serverDoubleForFile();
 afterEach(cleanup);
 
-const ledgerPath = "/superadmin/creditlogs/adm-2";
+const ledgerPath = "/superadmin/creditlogs/202";
 const ledgerAsks = () => server.sent("GET", ledgerPath).map((request: LoggedRequest) => request.query);
 const cards = () => screen.queryAllByTestId("credit-log-card");
 const tiles = () => screen.getAllByTestId("credit-summary-value").map((tile) => tile.textContent);
@@ -21,7 +21,7 @@ const ledger = (count: number) => Array.from({ length: count }, (_, i) => ({ id:
 async function openCredits(script?: (store: SuperadminAdminDetailsStore) => void) {
   const { registry, store } = await superadminAdminDetailsRegistry(server);
   script?.(store);
-  await renderScreen(<SuperadminAdminTabHost adminId="adm-2" tab="creditHistory" Tab={SuperadminAdminCreditHistoryTab} />, { registry });
+  await renderScreen(<SuperadminAdminTabHost adminId="202" tab="creditHistory" Tab={SuperadminAdminCreditHistoryTab} />, { registry });
   await screen.findByTestId("credit-history-tab");
   await waitFor(() => expect(cards().length).toBeGreaterThan(0));
   return { registry, store };
@@ -106,7 +106,7 @@ describe("SuperadminAdminCreditHistoryTab", () => {
     await openCredits();
     await currentCredits("101");
     // The double's change, answered late so the taps all land while it runs.
-    server.on("POST", "/superadmin/assigncredits/adm-2", async () => {
+    server.on("POST", "/superadmin/assigncredits/202", async () => {
       await new Promise((resolve) => setTimeout(resolve, 80));
       return passOn;
     });
@@ -117,7 +117,7 @@ describe("SuperadminAdminCreditHistoryTab", () => {
     fireEvent.click(submit);
     fireEvent.click(submit);
     expect(await screen.findByText("Credits added.")).toBeInTheDocument();
-    expect(server.sent("POST", "/superadmin/assigncredits/adm-2").map((request) => request.body)).toEqual([{ credits: "10", activity: "ASSIGN" }]);
+    expect(server.sent("POST", "/superadmin/assigncredits/202").map((request) => request.body)).toEqual([{ credits: "10", activity: "ASSIGN" }]);
     // Read again before the toast: the new balance and row are already shown.
     expect(tiles()[0]).toBe("111");
     expect(within(cards()[0]!).getByTestId("credit-log-balance").textContent).toBe("Balance 111");
@@ -127,7 +127,7 @@ describe("SuperadminAdminCreditHistoryTab", () => {
   it("keeps the sheet and the amount when the change fails, with the server's words", async () => {
     await openCredits();
     await currentCredits("101");
-    server.on("POST", "/superadmin/assigncredits/adm-2", fail(422, "Credit limit reached for this plan."));
+    server.on("POST", "/superadmin/assigncredits/202", fail(422, "Credit limit reached for this plan."));
     const sheet = await openSheet("Add credits");
     const field = within(sheet).getByRole("textbox", { name: "Credits" });
     fireEvent.change(field, { target: { value: "7" } });
@@ -139,7 +139,7 @@ describe("SuperadminAdminCreditHistoryTab", () => {
   });
 
   it("asks for page 1 with the search 350 ms after the last keystroke", async () => {
-    await openCredits((store) => store.credits.set("adm-2", ledger(30)));
+    await openCredits((store) => store.credits.set("202", ledger(30)));
     fireEvent.click(button("Next page"));
     await waitFor(() => expect(ledgerAsks().at(-1)).toMatchObject({ page: "2" }));
     const before = ledgerAsks().length;
@@ -161,9 +161,9 @@ describe("SuperadminAdminCreditHistoryTab", () => {
 
   it("shows a page with a row lacking its balance as the error with a retry, and a later failure above the rows kept", async () => {
     const { registry, store } = await superadminAdminDetailsRegistry(server);
-    store.credits.set("adm-2", ledger(30));
+    store.credits.set("202", ledger(30));
     server.on("GET", ledgerPath, ok({ logs: [{ id: "x", credits: 3, activity: "ASSIGN" }], pagination: { page: 1, limit: 20, total: 1 } }), passOn);
-    await renderScreen(<SuperadminAdminTabHost adminId="adm-2" tab="creditHistory" Tab={SuperadminAdminCreditHistoryTab} />, { registry });
+    await renderScreen(<SuperadminAdminTabHost adminId="202" tab="creditHistory" Tab={SuperadminAdminCreditHistoryTab} />, { registry });
     const card = await screen.findByTestId("credits-error");
     expect(card.textContent).toContain("Missing ledger balance");
     expect(cards()).toEqual([]);
