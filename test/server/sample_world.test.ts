@@ -320,4 +320,12 @@ describe("the local sample server's world", () => {
     const renewal = await call("POST", "/admin/payments/renew", token, { userId: Number(customer), vehicleIds: linked.map((v) => v["id"]), paymentMode: "CASH", idempotencyKey: "other-customer" });
     expect([renewal.status, (renewal.data["updatedVehicles"] as Json[]).length]).toEqual([200, linked.length]);
   });
+  it("the dashboards count what the lists hold", async () => {
+    const { token: admin } = await signIn("admin");
+    const users = items((await call("GET", "/admin/users", admin)).data, "users");
+    expect(((await call("GET", "/admin/dashboard/summary?currency=INR", admin)).data["totals"] as Json)["totalUsers"]).toBe(users.length);
+    const { token: superadmin } = await signIn("superadmin");
+    const admins = items((await call("GET", "/superadmin/adminlist", superadmin)).data, "admins").filter((row) => row["role"] === "admin");
+    expect(((await call("GET", "/superadmin/dashboard/overview", superadmin)).data["totalCounts"] as Json)["allAdmins"]).toBe(admins.length);
+  });
 });

@@ -139,7 +139,11 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // The server page's health figures and its service actions, followed as jobs.
   addSuperadminServerRoutes(double, sampleSuperadminServer(new Date()));
   // The dashboard's activity log tells of the paying administrators; its actor filter reads the list above.
-  addSuperadminDashboardRoutes(double, sampleSuperadminDashboard(new Date(), paymentAdmins));
+  const superadminDashboard = addSuperadminDashboardRoutes(double, sampleSuperadminDashboard(new Date(), paymentAdmins));
+  // Its counts are the lists': the administrators as they are now, and the fleet.
+  const totalCounts = superadminDashboard.overview["totalCounts"] as Record<string, unknown>;
+  totalCounts["totalVehicles"] = serviceFleet.length;
+  Object.defineProperty(totalCounts, "allAdmins", { enumerable: true, get: () => administrators.filter((row) => row["role"] === "admin").length });
   // The admin's vehicle tabs (events, logs, commands) also reach the owner's vehicles, the admin's customer's.
   addLiveMapFleetRoutes(double, { alsoKnown: (workspace) => (workspace === "admin" ? world.fleet : []) });
   addPushRoutes(double);
@@ -227,7 +231,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // The admin's vehicle-service desk over every vehicle of the fleet, and the admin's own transactions.
   addAdminParityRoutes(double, { vehicleServices: sampleVehicleServices(world.vehicleRows.map((row) => String(row["id"]))) });
   // The admin's dashboard counts the same fleet, owner and payments.
-  addAdminDashboardRoutes(double, { summaryOf: (currency) => worldAdminDashboard(world, currency) });
+  // Its user count is the users list's, read when asked (the list is made below).
+  addAdminDashboardRoutes(double, { summaryOf: (currency) => ({ ...worldAdminDashboard(world, currency), totals: { totalVehicles: world.fleet.length, totalUsers: adminUsers.users.length } }) });
   // The admin's logs over the same people and the fleet's first vehicles.
   const { admin, team } = world.accounts;
   addAdminLogsRoutes(double, {
