@@ -637,6 +637,7 @@ export interface AppLocalizationsMembers {
   legacyUi830e676993(value1: string | number): string;
   readonly legacyUi852751d61f: string;
   readonly legacyUi8532209c49: string;
+  readonly legacyUi85df084b34: string;
   readonly legacyUi893d388d16: string;
   readonly legacyUi8a96cce5e5: string;
   readonly legacyUi8ace6e9280: string;

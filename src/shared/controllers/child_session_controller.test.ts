@@ -57,13 +57,13 @@ describe("ChildSessionController", () => {
   });
 
   it.each([
-    ["another account's id", { ...driverSessionOf({ id: "drv-0002" }) }],
-    ["the sub-user role for a driver", { ...driverSessionOf({ id: "drv-0001" }), user: { id: "drv-0001", role: "subuser" } }],
-    ["a blank refresh token", { ...driverSessionOf({ id: "drv-0001" }), refresh_token: "  " }],
-  ])("refuses an answer with %s and stays the owner", async (_case, answer) => {
+    ["another account's id", { ...driverSessionOf({ id: "drv-0002" }) }, childSessionMessages.otherAccount],
+    ["the sub-user role for a driver", { ...driverSessionOf({ id: "drv-0001" }), user: { id: "drv-0001", role: "subuser" } }, childSessionMessages.invalidSession],
+    ["a blank refresh token", { ...driverSessionOf({ id: "drv-0001" }), refresh_token: "  " }, childSessionMessages.invalidSession],
+  ])("refuses an answer with %s and stays the owner", async (_case, answer, text) => {
     const { registry, controller } = await owner();
     server.on("GET", "/user/drivers/drv-0001/login", ok(answer));
-    expect(await failure(controller.login("drv-0001", "driver"))).toBe(childSessionMessages.invalidSession);
+    expect(await failure(controller.login("drv-0001", "driver"))).toBe(text);
     expect(controller.state).toBeNull();
     expect(registry.read(authControllerProvider).user).toMatchObject({ id: "user-1", role: "user" });
   });

@@ -38,6 +38,7 @@ export const childSessionMessages = {
   unavailable: "This account is unavailable.",
   invalidSession: invalidAccountSessionMessage,
   accountChanged: "Your account changed. Try signing in again.",
+  otherAccount: "The server signed in another account than the one chosen. Nothing was switched.",
 } as const;
 
 /** The pending key of one account: role name, ":", id. */
@@ -94,6 +95,8 @@ export class ChildSessionController<C extends UserRole> extends StateController<
         return null;
       }
       const answer = outcome.value;
+      // A session of someone else is refused as such, never taken for a missing token.
+      if (answer instanceof LoginResponse && answer.user.id !== "" && answer.user.id !== targetId) throw new ApiException(childSessionMessages.otherAccount);
       const valid =
         answer instanceof LoginResponse &&
         answer.user.id === targetId &&

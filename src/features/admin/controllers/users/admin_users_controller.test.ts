@@ -13,6 +13,7 @@ import { AdminUpdateUserRequest } from "../../models/users/admin_update_user_req
 import { AdminUsersService } from "../../services/users/admin_users_service";
 import { adminUsersControllerProvider, adminUsersServiceProvider } from "../admin_providers";
 import { AdminUsersController, userLoginRefusedText } from "./admin_users_controller";
+import { childSessionMessages } from "../../../../shared/controllers/child_session_controller";
 
 const server = serverDoubleForFile();
 
@@ -169,7 +170,7 @@ describe("AdminUsersController", () => {
 
   it.each([
     ["a sub-user's session", ok({ token: "a", refresh_token: "r", user: { id: "100", role: "subuser" } }), userLoginRefusedText],
-    ["another user's session", ok({ token: "a", refresh_token: "r", user: { id: "999", role: "user" } }), userLoginRefusedText],
+    ["another user's session", ok({ token: "a", refresh_token: "r", user: { id: "999", role: "user" } }), childSessionMessages.otherAccount],
     ["the server's refusal", fail(403, "You do not have access to this user."), "You do not have access to this user."],
   ])("refuses %s and stays the admin", async (_case, answer, message) => {
     const { registry, controller } = await controllerFor();

@@ -126,6 +126,7 @@ export class AdminUsersController extends StateController<AdminUsersState> {
   private readonly pageHold: OpenedPageHold;
   private readonly idle: IdleRunner;
   private stopPreparing: (() => void) | null = null;
+  private readonly deletions = new Map<string, Promise<void>>();
 
   constructor(deps: AdminUsersControllerDeps) {
     super(AdminUsersState.initial);
@@ -309,7 +310,16 @@ export class AdminUsersController extends StateController<AdminUsersState> {
     });
   }
 
-  async deleteUser(id: string): Promise<void> {
+  /** Taps that come together (in one task, before the busy mark is drawn) join the one deletion under way. */
+  deleteUser(id: string): Promise<void> {
+    const running = this.deletions.get(id);
+    if (running) return running;
+    const deletion = this.deleteOnce(id).finally(() => this.deletions.delete(id));
+    this.deletions.set(id, deletion);
+    return deletion;
+  }
+
+  private async deleteOnce(id: string): Promise<void> {
     await this.rowAction("deletingIds", id, async () => {
       await this.service.deleteUser(id);
       if (this.isDisposed) return;

@@ -4,6 +4,7 @@
 import type { RefObject } from "react";
 import type { NavigateFunction } from "react-router";
 import { RoutePaths } from "../../../../core/router/route_paths";
+import { childSessionMessages } from "../../../../shared/controllers/child_session_controller";
 import { ToastHelper, type ToastContext } from "../../../../shared/helpers/toast_helper";
 import type { AdminUsersController } from "../../controllers/users/admin_users_controller";
 
@@ -20,7 +21,8 @@ export async function loginAsUserFromPage(list: Pick<AdminUsersController, "logi
   try {
     switched = await list.loginAsUser(userId);
   } catch {
-    if (shown.current) ToastHelper.showError(list.state.errorMessage ?? t("Unable to login as user."), { context: toasts });
+    const text = list.state.errorMessage;
+    if (shown.current) ToastHelper.showError(text === null ? t("Unable to login as user.") : text === childSessionMessages.otherAccount ? t(text) : text, { context: toasts });
     return;
   }
   if (switched === null) return;

@@ -30,6 +30,7 @@ import { AdminSupportTicketListItem } from "../../models/support/admin_support_t
 import { findSupportRows } from "../../models/support/admin_support_readers";
 import { AdminSupportUserMini } from "../../models/support/admin_support_user_mini";
 import { AdminUserListItem } from "../../models/users/admin_user_list_item";
+import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
 
 export const adminSupportTitleRule: SupportTextRule = { label: "Title", minLength: 3, maxLength: 120, lengthText: "Title must be between 3 and 120 characters." };
 export const adminSupportMessageRule: SupportTextRule = { label: "Message", minLength: 10, maxLength: 5000, lengthText: "Message must be between 10 and 5000 characters." };
@@ -90,7 +91,7 @@ export class AdminSupportService {
     const queryParameters = inboxQuery(refreshKey, search, status);
     // Read once the answer is known to be a success: a refusal keeps its own words.
     const response = await this.api.get(inboxPaths[tab], (data) => data, { ...(queryParameters ? { queryParameters } : {}), options: readOptions(), cancelToken });
-    return AdminSupportTicketListItem.listFromJson(requireListRows(findSupportRows(response.data))).sort(AdminSupportTicketListItem.compareInboxOrder);
+    return firstOfEachId(AdminSupportTicketListItem.listFromJson(requireListRows(findSupportRows(response.data))), (row) => row.id).sort(AdminSupportTicketListItem.compareInboxOrder);
   }
 
   getUserTickets(refreshKey: string, search: string | null, status: AdminSupportTicketStatus | null, cancelToken?: CancelToken): Promise<AdminSupportTicketListItem[]> {

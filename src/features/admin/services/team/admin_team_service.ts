@@ -13,6 +13,7 @@ import type { AdminCreateTeamRequest } from "../../models/team/admin_create_team
 import { AdminTeamListItem } from "../../models/team/admin_team_list_item";
 import { AdminTeamMobilePrefixOption } from "../../models/team/admin_team_mobile_prefix_option";
 import type { AdminUpdateTeamRequest } from "../../models/team/admin_update_team_request";
+import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
 
 const payload = (data: unknown): unknown => data;
 const teamsPath = "/admin/teams";
@@ -34,7 +35,7 @@ export class AdminTeamService {
       ...(key !== "" ? { queryParameters: { rk: key } } : {}),
       ...(cancelToken ? { cancelToken } : {}),
     });
-    return AdminTeamListItem.listFromJson(readListRows(response.data, RowsPolicies.adminTeams));
+    return firstOfEachId(AdminTeamListItem.listFromJson(readListRows(response.data, RowsPolicies.adminTeams)), (row) => row.id);
   }
 
   async createTeam(request: AdminCreateTeamRequest): Promise<AdminTeamListItem> {

@@ -4,6 +4,7 @@
 // reading never fails.
 import { ownValue, type JsonMap } from "../../../../core/utils/json_readers";
 import { _extractCpuLoadText, _extractCpuPercent, _extractDiskMetric, _extractMemoryMetric, _extractServerUptimeText, _formatDurationText } from "./superadmin_server_metrics";
+import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
 import {
   _asMap,
   _defaultActionsForComponent,
@@ -144,9 +145,10 @@ function _extractComponents(root: JsonMap, metrics: JsonMap): SuperadminServerCo
 
 function _mergeWithDefaults(parsed: readonly SuperadminServerComponent[]): SuperadminServerComponent[] {
   const index = new Map<string, SuperadminServerComponent>();
-  for (const component of parsed) index.set(component.id, component);
+  // The first of a repeated id is the one shown.
+  for (const component of parsed) if (!index.has(component.id)) index.set(component.id, component);
   const defaults: readonly string[] = defaultComponentIds;
-  return [...defaultComponentIds.map((id) => index.get(id) ?? SuperadminServerComponent.placeholder(id)), ...parsed.filter((c) => !defaults.includes(c.id))];
+  return [...defaultComponentIds.map((id) => index.get(id) ?? SuperadminServerComponent.placeholder(id)), ...firstOfEachId(parsed.filter((c) => !defaults.includes(c.id)), (c) => c.id)];
 }
 
 export class SuperadminServerOverview {

@@ -4,6 +4,7 @@
 import type { RefObject } from "react";
 import type { NavigateFunction } from "react-router";
 import { RoutePaths } from "../../../../core/router/route_paths";
+import { childSessionMessages } from "../../../../shared/controllers/child_session_controller";
 import { ToastHelper, type ToastContext } from "../../../../shared/helpers/toast_helper";
 import { CurrentUser } from "../../../auth/models/current_user";
 import { LoginResponse } from "../../../auth/models/login_response";
@@ -13,9 +14,13 @@ import type { SuperadminAdministratorLoginOutcome } from "../../models/administr
 
 export const incompleteAdminSession = "Admin login did not return a complete session.";
 export const missingAdminAccessToken = "Admin login did not return an access token.";
+const ownTexts: ReadonlySet<string> = new Set([incompleteAdminSession, missingAdminAccessToken, childSessionMessages.otherAccount]);
 
 /** The session an answer opens; a refused or incomplete answer fails with its own words, else the stock text. */
-export function administratorSessionOf(outcome: SuperadminAdministratorLoginOutcome): LoginResponse {
+export function administratorSessionOf(outcome: SuperadminAdministratorLoginOutcome, adminId: string): LoginResponse {
+  // A session of someone else is refused as such, never taken for an incomplete one.
+  const answeredId = outcome.user === null ? "" : CurrentUser.fromJson({ ...outcome.user }).id;
+  if (answeredId !== "" && answeredId !== adminId) throw new Error(childSessionMessages.otherAccount);
   if (!outcome.hasSession) {
     const message = (outcome.message ?? "").trim();
     throw new Error(message === "" ? incompleteAdminSession : message);
@@ -44,11 +49,11 @@ export async function loginAsAdministratorFromList(
   try {
     const outcome = await list.loginAsAdministrator(admin);
     if (!shown.current) return;
-    await switchToChildSession(administratorSessionOf(outcome));
+    await switchToChildSession(administratorSessionOf(outcome, admin.id));
   } catch (error) {
     const text = administratorsErrorText(error);
     // The two refusals of an incomplete answer are this page's own words; the rest arrive as sent.
-    if (shown.current) ToastHelper.showError(text === incompleteAdminSession || text === missingAdminAccessToken ? t(text) : text, { context: toasts });
+    if (shown.current) ToastHelper.showError(ownTexts.has(text) ? t(text) : text, { context: toasts });
     return;
   }
   // The app is in the administrator's session now, and the router may already

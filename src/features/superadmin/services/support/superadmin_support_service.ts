@@ -23,6 +23,7 @@ import {
 } from "../../../../shared/models/support/support_constraints";
 import { supportCategoryApiValue, supportPriorityApiValue, supportStatusApiValue } from "../../../../shared/models/support/support_ticket_enums";
 import { pickedFilePart, readFromPath, type PickedFileReader } from "../../../user/services/common/picked_file_part";
+import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
 import {
   parseSuperadminSupportAdminList,
   parseSuperadminSupportTicketList,
@@ -77,7 +78,7 @@ export class SuperadminSupportService {
     const text = search?.trim() ?? "";
     if (text !== "") query["search"] = text;
     const response = await this.api.get(superadminSupportTicketsPath, passThrough, { queryParameters: query, options: normalReadOptions(), cancelToken });
-    return parseSuperadminSupportTicketList(readListRows(response.data, RowsPolicies.superadminSupportTickets)).sort(SuperadminSupportTicketListItem.compareInboxOrder);
+    return firstOfEachId(parseSuperadminSupportTicketList(readListRows(response.data, RowsPolicies.superadminSupportTickets)), (row) => row.id).sort(SuperadminSupportTicketListItem.compareInboxOrder);
   }
 
   async getTicketById(ticketId: number, refreshKey?: string | null, cancelToken?: CancelToken): Promise<SuperadminSupportTicketDetails> {
