@@ -27,6 +27,10 @@ const partData: Record<string, CompactGroup[] | CompactLanguagePart[]> = {
   "hi/start-up": [part("hi", "general", ["बंद करें"])],
   "hi/reports": [part("hi", "reports", ["यात्रा रिपोर्ट", null as unknown as string])],
   "hi/drivers": [part("hi", "drivers", ["ड्राइवर"])],
+  "en/alerts": [group("alerts", ["Alert"])],
+  "ar/alerts": [part("ar", "alerts", ["تنبيه"])],
+  "fr/alerts": [part("fr", "alerts", ["Alerte"])],
+  "hi/alerts": [part("hi", "alerts", ["चेतावनी"])],
 };
 
 vi.mock("virtual:kelmaro-catalogue", () => ({ default: [group("general", ["Close"])] }));
@@ -110,5 +114,10 @@ describe("catalogue groups arriving with the screens", () => {
     for (const [catalogue, text] of [[hi, "ड्राइवर"], [fr, "Chauffeur"], [await loadAppLocalizations("ar"), "السائق"]] as const) {
       expect(MobileText.mobileText(catalogue, "Driver")).toBe(text);
     }
+
+    // A language whose texts could not be fetched is not fetched again with a later group, which would fail the screen.
+    await expect(loadLanguageTable("es")).rejects.toThrow(/no part "es\/start-up"/);
+    await loadCatalogueGroups(["alerts"]);
+    expect(MobileText.mobileText(fr, "Alert")).toBe("Alerte");
   });
 });

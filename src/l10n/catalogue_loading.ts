@@ -66,7 +66,13 @@ export function loadLanguageTable(code: TranslatedLocale): Promise<LanguageTable
         installLanguageParts(parts);
       }
     };
-    loading = load().finally(() => pendingLanguages.delete(code));
+    loading = load()
+      .catch((error: unknown) => {
+        // The app stays in the language it shows: later groups need not come in this one.
+        if (!languageTable(code)) wanted.delete(code);
+        throw error;
+      })
+      .finally(() => pendingLanguages.delete(code));
     pendingLanguages.set(code, loading);
   }
   return loading;
