@@ -7,6 +7,23 @@
 import type { UserRole } from "../../features/auth/models/user_role";
 import { ScreenChunk } from "./screen_chunk";
 
+// Every group beyond the start-up ones: the areas whose screens show texts of each.
+const everyLaterGroup = [
+  "shared_labels",
+  "live_map",
+  "user_dashboard_vehicles",
+  "user_reports",
+  "user_landmarks",
+  "user_operations",
+  "user_accounts_settings",
+  "driver_workspace",
+  "admin_home_users",
+  "admin_vehicles_drivers",
+  "admin_inventory_billing",
+  "superadmin_dashboard_payments",
+  "superadmin_settings_support",
+];
+
 export const ScreenChunks = {
   signIn: new ScreenChunk("sign-in", () => import("./area_screens/sign_in_screens"), [
     "shared_labels",
@@ -61,21 +78,7 @@ export const ScreenChunks = {
     "user_operations",
     "admin_home_users",
   ]),
-  userAccounts: new ScreenChunk("user accounts", () => import("./area_screens/user_accounts_screens"), [
-    "shared_labels",
-    "live_map",
-    "user_dashboard_vehicles",
-    "user_reports",
-    "user_landmarks",
-    "user_operations",
-    "user_accounts_settings",
-    "driver_workspace",
-    "admin_home_users",
-    "admin_vehicles_drivers",
-    "admin_inventory_billing",
-    "superadmin_dashboard_payments",
-    "superadmin_settings_support",
-  ]),
+  userAccounts: new ScreenChunk("user accounts", () => import("./area_screens/user_accounts_screens"), everyLaterGroup),
   userReports: new ScreenChunk("user reports", () => import("./area_screens/user_reports_screens"), [
     "shared_labels",
     "live_map",
@@ -133,36 +136,8 @@ export const ScreenChunks = {
     "admin_inventory_billing",
     "superadmin_settings_support",
   ]),
-  admin: new ScreenChunk("admin", () => import("./area_screens/admin_screens"), [
-    "shared_labels",
-    "live_map",
-    "user_dashboard_vehicles",
-    "user_reports",
-    "user_landmarks",
-    "user_operations",
-    "user_accounts_settings",
-    "driver_workspace",
-    "admin_home_users",
-    "admin_vehicles_drivers",
-    "admin_inventory_billing",
-    "superadmin_dashboard_payments",
-    "superadmin_settings_support",
-  ]),
-  superadmin: new ScreenChunk("superadmin", () => import("./area_screens/superadmin_screens"), [
-    "shared_labels",
-    "live_map",
-    "user_dashboard_vehicles",
-    "user_reports",
-    "user_landmarks",
-    "user_operations",
-    "user_accounts_settings",
-    "driver_workspace",
-    "admin_home_users",
-    "admin_vehicles_drivers",
-    "admin_inventory_billing",
-    "superadmin_dashboard_payments",
-    "superadmin_settings_support",
-  ]),
+  admin: new ScreenChunk("admin", () => import("./area_screens/admin_screens"), everyLaterGroup),
+  superadmin: new ScreenChunk("superadmin", () => import("./area_screens/superadmin_screens"), everyLaterGroup),
 } as const;
 
 /** The chunk of the role's home area. */
