@@ -290,6 +290,9 @@ describe("the local sample server's world", () => {
     expect((await call("POST", "/superadmin/createadmin", superadmin, { name: "Walk Admin", username: "walkadmin", email: "walkadmin@example.test", password: "Secret#3" })).status).toBe(200);
     const made = (await login("walkadmin", "Secret#3")).data;
     expect([(made["user"] as Json)["name"], (await call("GET", "/admin/profile", String(made["token"]))).data["name"]]).toEqual(["Walk Admin", "Walk Admin"]);
+    expect((await call("POST", "/admin/drivers", admin, { name: "Walk Driver", username: "walkdriver", password: "Secret#4", primaryUserid: world.owner.id })).status).toBe(200);
+    const driver = String((await login("walkdriver", "Secret#4")).data["token"]);
+    expect([(await call("GET", "/driver/profile", driver)).data["name"], (await call("GET", "/driver/dashboard", driver)).status]).toEqual(["Walk Driver", 200]);
     // The seeded accounts keep the keyword rule.
     expect((await signIn("my-team-login")).user["id"]).toBe(world.accounts.team.id);
   });
