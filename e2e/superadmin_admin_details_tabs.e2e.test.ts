@@ -98,7 +98,7 @@ describe("an administrator's documents, payments and vehicles", () => {
     await sheet.waitFor({ state: "detached" });
     await expect.poll(() => page.getByTestId("transaction-amount").first().textContent()).toContain("321.5");
     expect(await pageSends(page, "POST", /^\/superadmin\/transactions\/manual$/)).toBe(1);
-    expect(suite.server.sent("POST", "/superadmin/transactions/manual").map((r) => r.body)).toEqual([{ adminId: 100, amount: "321.50", paymentMode: "BANK_TRANSFER" }]);
+    expect(suite.server.sent("POST", "/superadmin/transactions/manual").map((r) => r.body)).toEqual([{ adminId: 100, amount: "321.50", paymentMode: "BANK_TRANSFER", idempotencyKey: expect.any(String) }]);
   });
 
   it("sends a vehicles search as one page-1 request", async () => {
