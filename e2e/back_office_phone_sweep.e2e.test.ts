@@ -3,8 +3,10 @@
 // each sign in once and open every stop of their walk, which is looked at in
 // a small and a large phone's window. Each visible button, switch, picker and
 // field of the open surface, once scrolled into view as a user would scroll
-// it, must be what a tap at its centre reaches; and no card may be shorter
-// than its content (a shrunk card hides what it holds, controls included).
+// it, must be what a tap at its centre reaches; no card may be shorter than
+// its content (a shrunk card hides what it holds, controls included); and a
+// dial code beside a mobile number reads whole, its box no taller than the
+// number's.
 import { afterAll, beforeAll, describe, it } from "vitest";
 import type { Browser, Locator } from "playwright-core";
 import { startStandaloneDouble } from "../test/server/standalone_routes";
@@ -21,6 +23,8 @@ const phones = [
 interface SurfaceFaults {
   readonly untappable: string[];
   readonly shrunkCards: string[];
+  /** Dial codes beside a mobile number that are cut short or stand taller than the number's box. */
+  readonly dialCodes: string[];
 }
 
 function faultsOf(surface: Locator): Promise<SurfaceFaults> {
@@ -64,7 +68,22 @@ function faultsOf(surface: Locator): Promise<SurfaceFaults> {
     for (const card of root.querySelectorAll(".kelmaro-card, [data-testid$='-card']")) {
       if (shown(card) && card.scrollHeight > card.clientHeight + 1) shrunkCards.push(`${named(card)}: ${card.clientHeight} of ${card.scrollHeight} px`);
     }
-    return { untappable, shrunkCards };
+    const dialCodes: string[] = [];
+    for (const row of root.querySelectorAll("[data-testid$='phone-row']")) {
+      const [prefix, number] = [...row.children].filter((child) => child.getClientRects().length > 0);
+      if (!prefix || !number || !shown(row)) continue;
+      const [prefixBox, numberBox] = [prefix.getBoundingClientRect(), number.getBoundingClientRect()];
+      // Side by side, the dial code's field is no taller than the number's; stacked, each has the width.
+      if (prefixBox.bottom <= numberBox.top) continue;
+      const field = (box: Element) => box.querySelector("input, [role='button'], button")?.getBoundingClientRect().height ?? 0;
+      if (field(prefix) > field(number) + 1) dialCodes.push(`${named(row)}: ${field(prefix)} px high beside ${field(number)}`);
+      // A field shows its value in an input, a picker in a box of text: either may be cut.
+      for (const text of prefix.querySelectorAll("*")) {
+        const value = text instanceof HTMLInputElement ? text.value : text.children.length === 0 ? (text.textContent ?? "") : "";
+        if (value.trim() !== "" && text.scrollWidth > text.clientWidth + 1) dialCodes.push(`${named(row)}: "${value}" cut`);
+      }
+    }
+    return { untappable, shrunkCards, dialCodes };
   });
 }
 
@@ -103,7 +122,7 @@ describe("the back office on a phone", () => {
           await page.setViewportSize(phone);
           await page.evaluate(() => new Promise((laidOut) => requestAnimationFrame(() => requestAnimationFrame(laidOut))));
           const found = await faultsOf(surface);
-          if (found.untappable.length + found.shrunkCards.length > 0) faults[`${stop.name} at ${phone.width}`] = found;
+          if (found.untappable.length + found.shrunkCards.length + found.dialCodes.length > 0) faults[`${stop.name} at ${phone.width}`] = found;
         }
       }
       expect(faults).toEqual({});

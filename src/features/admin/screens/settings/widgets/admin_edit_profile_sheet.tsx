@@ -23,6 +23,7 @@ import { AdminUpdateProfileRequest, type AdminProfileSettings } from "../../../m
 import type { AdminUserMobilePrefixOption } from "../../../models/users/admin_user_options";
 import { useProfileFormTexts } from "../../../../../shared/widgets/settings/profile_form_texts";
 import { SettingsSheetBody, SettingsSheetHeader, showSettingsSheet, useSettingsSheetSave } from "../../../../../shared/widgets/settings/settings_sheet_frame";
+import { prefixNumberGridSx } from "../../../../../shared/widgets/create_form/kelmaro_prefix_phone_row";
 
 const mobileDigits = digitsUpTo(20);
 const pincodeDigits = digitsUpTo(12);
@@ -92,7 +93,7 @@ function AdminEditProfileSheet({ route, profile }: { route: KelmaroModalRoute<bo
       <SettingsSheetBody testId="admin-profile-sheet" header={<SettingsSheetHeader title={t("Edit profile")} subtitle={t("Personal details and address")} onClose={() => route.close()} />}>
         <KelmaroTextField label={t("Name")} controller={name} validator={Validators.adminName} keyboardAction="next" />
         <KelmaroTextField label={t("Email")} controller={email} keyboardKind="email" validator={Validators.adminEmailRequired} keyboardAction="next" />
-        <Box sx={{ display: "grid", gridTemplateColumns: "4fr 7fr", gap: 1.5, alignItems: "start" }}>
+        <Box data-testid="admin-profile-phone-row" sx={prefixNumberGridSx}>
           <AdminProfileMobilePrefixDropdown value={sheet.prefix} options={sheet.prefixes} onChanged={(value) => controller.changePrefix(value)} loading={false} />
           <KelmaroTextField label={t("Mobile")} controller={mobile} keyboardKind="phone" inputFormatters={[mobileDigits]} validator={Validators.mobileNumberOptional} keyboardAction="next" />
         </Box>

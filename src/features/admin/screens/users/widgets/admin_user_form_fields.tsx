@@ -46,9 +46,11 @@ export interface AdminUserDropdownFieldProps {
   /** The text shown for the chosen value in place of its label. */
   readonly displayFormatter?: ((value: string) => string | null) | null;
   readonly searchable?: boolean;
+  /** A searchable field's box is sized by what it shows, never cutting it (a dial code beside the number). */
+  readonly fitsValue?: boolean;
 }
 
-type VariantProps = Omit<AdminUserDropdownFieldProps, "label" | "options" | "searchable"> & { readonly labelId: string; readonly label: string };
+type VariantProps = Omit<AdminUserDropdownFieldProps, "label" | "options" | "searchable" | "fitsValue"> & { readonly labelId: string; readonly label: string };
 
 function useFieldCheck(value: string | null, validator: AdminUserDropdownFieldProps["validator"]) {
   const scope = useLocalizationScope();
@@ -108,7 +110,7 @@ function PlainField({ labelId, value, entries, onChanged, hint, icon, validator,
   );
 }
 
-function SearchableField({ labelId, label, value, options, onChanged, hint, icon, validator, loading = false, displayFormatter }: VariantProps & { readonly options: readonly AdminUserDropdownOption[] }) {
+function SearchableField({ labelId, label, value, options, onChanged, hint, icon, validator, loading = false, displayFormatter, fitsValue = false }: VariantProps & { readonly options: readonly AdminUserDropdownOption[]; readonly fitsValue?: boolean }) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const modals = useKelmaroModals();
@@ -140,14 +142,17 @@ function SearchableField({ labelId, label, value, options, onChanged, hint, icon
           role: "button",
           "aria-labelledby": labelId,
           "aria-disabled": !enabled,
-          style: { cursor: enabled ? "pointer" : "default", ...clampLines(1) },
+          // Sized by its content, the input is as wide as what it shows (or its hint), and no wider.
+          ...(fitsValue ? { size: 1 } : {}),
+          style: { cursor: enabled ? "pointer" : "default", ...clampLines(1), ...(fitsValue ? { minWidth: `${Math.max(1, (shown || hint || "").length) + 1}ch` } : {}) },
         },
         input: {
-          startAdornment: (
-            <InputAdornment position="start" sx={{ color: colors.onSurfaceVariant, "& svg": { fontSize: 20 } }}>
-              {icon}
-            </InputAdornment>
-          ),
+          startAdornment:
+            icon === null ? undefined : (
+              <InputAdornment position="start" sx={{ color: colors.onSurfaceVariant, "& svg": { fontSize: 20 } }}>
+                {icon}
+              </InputAdornment>
+            ),
           endAdornment: (
             <InputAdornment position="end">
               {loading ? <CircularProgress size={16} thickness={5} data-testid="dropdown-loading" /> : <SearchIcon sx={{ fontSize: 20, color: enabled ? colors.onSurfaceVariant : colors.outline }} />}
@@ -219,11 +224,13 @@ export function AdminUserPrefixPhoneRow({ mobilePrefix, prefixOptions, onPrefixC
       options={prefixOptions}
       onChanged={onPrefixChanged}
       hint="+91"
-      icon={<PhoneOutlinedIcon />}
+      // The number beside it carries the phone icon: the dial code keeps the width for itself.
+      icon={null}
       validator={requiredDropdown}
       loading={busy}
       displayFormatter={(value) => value}
       searchable
+      fitsValue
     />
   );
   const number = (

@@ -22,6 +22,7 @@ import { superadminAdministratorsControllerProvider } from "../../../controllers
 import { placeToSend, SuperadminEditProfileFormController, type SuperadminEditProfileFormState } from "../../../controllers/settings/superadmin_edit_profile_form_controller";
 import { superadminSettingsControllerProvider } from "../../../controllers/settings/superadmin_settings_providers";
 import { SuperadminUpdateProfileRequest, type SuperadminProfileSettings } from "../../../models/settings/superadmin_settings_model";
+import { prefixNumberGridSx } from "../../../../../shared/widgets/create_form/kelmaro_prefix_phone_row";
 
 const requiredRule = (message: string) => (text: string) => (text.trim() === "" ? message : null);
 const nameRule = requiredRule("Name is required");
@@ -104,13 +105,13 @@ function SuperadminEditProfileSheet({ route, profile }: { route: KelmaroModalRou
       <SettingsSheetBody testId="superadmin-profile-sheet" header={<SettingsSheetHeader title={t("Edit profile")} subtitle={t("Personal details and address")} onClose={() => route.close()} />}>
         <KelmaroTextField label={t("Name")} controller={name} validator={nameRule} keyboardAction="next" />
         <KelmaroTextField label={t("Email")} controller={email} keyboardKind="email" validator={Validators.adminEmailOptional} keyboardAction="next" />
-        <Box sx={{ display: "grid", gridTemplateColumns: "4fr 7fr", gap: 1.5, alignItems: "start" }}>
+        <Box data-testid="superadmin-profile-phone-row" sx={prefixNumberGridSx}>
           <KelmaroSearchableDropdown<string>
             label={t("Prefix")}
             hint={t("Select")}
             searchHint={t("Dial code or country")}
             sheetTitle={t("Select Mobile Prefix")}
-            options={sheet.prefixes.map((option) => ({ value: option.dialCode, label: option.dialCode, subtitle: option.countryCode, searchText: `${option.dialCode} ${option.countryCode}` }))}
+            options={sheet.prefixes.map((option) => ({ value: option.dialCode, label: `${option.dialCode} (${option.countryCode})`, searchText: `${option.dialCode} ${option.countryCode}` }))}
             value={sheet.prefix}
             onChange={(value) => controller.changePrefix(value)}
             loading={sheet.catalogsLoading}
