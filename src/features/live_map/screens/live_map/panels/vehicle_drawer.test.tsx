@@ -1,6 +1,7 @@
 // The vehicle drawer over a stand-in live map controller and vehicle service:
 // the live record found again by id and followed into every card, the
-// unavailable notice, the six tabs and the details entry's Retry.
+// unavailable notice, the six tabs (tapped or swiped) and the details entry's
+// Retry.
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { renderScreen } from "../../../../../../test/support/render_screen";
@@ -13,6 +14,7 @@ import type { LiveMapController } from "../../../controllers/live_map_controller
 import { liveMapControllerProvider, liveMapVehicleServiceProvider } from "../../../controllers/live_map_providers";
 import { LiveMapState } from "../../../models/live_map_state";
 import type { LiveMapVehicleService } from "../../../services/live_map_vehicle_service";
+import { pageSwipeStep } from "./drawer_page_swipe";
 import { VehicleBottomDrawer } from "./vehicle_drawer";
 
 class StandInMapController extends StateController<LiveMapState> {
@@ -77,5 +79,42 @@ describe("the vehicle drawer", () => {
     expect(screen.queryAllByRole("tab")).toHaveLength(0);
     act(() => controller.show([vehicle({ speed: 50 })]));
     expect(within(screen.getByRole("tablist")).getByRole("tab", { name: "Sensors" })).toHaveAttribute("aria-selected", "true");
+  });
+
+  it.each([
+    ["a swipe to the left", -60, 10, false, 1],
+    ["a swipe to the right", 60, -10, false, -1],
+    ["right to left, a swipe to the right", 60, 0, true, 1],
+    ["too short", -40, 0, false, 0],
+    ["mostly vertical (the page's scroll, the sheet's drag)", -60, 50, false, 0],
+  ] as const)("takes %s as a page step", (_case, dx, dy, rtl, step) => {
+    expect(pageSwipeStep(dx, dy, rtl)).toBe(step);
+  });
+
+  it("moves its pages with a sideways swipe as with a tap, none before the first", async () => {
+    const controller = new StandInMapController();
+    const opened = vehicle();
+    controller.show([opened]);
+    await renderScreen(<VehicleBottomDrawer imei="356000000000042" vehicle={opened} scrollController={scroll} />, {
+      overrides: [
+        overrideWith(liveMapControllerProvider.notifier, controller as unknown as LiveMapController),
+        overrideWith(liveMapVehicleServiceProvider, new StandInVehicleService() as unknown as LiveMapVehicleService),
+      ],
+    });
+    const selected = () => screen.getAllByRole("tab").find((tab) => tab.getAttribute("aria-selected") === "true")?.textContent;
+    const swipe = (dx: number, dy = 0) => {
+      const page = screen.getByTestId("vehicle-drawer-page");
+      fireEvent.pointerDown(page, { pointerId: 1, isPrimary: true, clientX: 200, clientY: 300 });
+      fireEvent.pointerUp(page, { pointerId: 1, isPrimary: true, clientX: 200 + dx, clientY: 300 + dy });
+    };
+    swipe(80);
+    expect(selected()).toBe("Details");
+    swipe(-80);
+    expect(selected()).toBe("Logs");
+    swipe(-80, 90);
+    expect(selected()).toBe("Logs");
+    fireEvent.click(screen.getByRole("tab", { name: "Sensors" }));
+    swipe(80);
+    expect(selected()).toBe("events");
   });
 });

@@ -1,6 +1,7 @@
 // The vehicle drawer: the live record of one chosen vehicle, found again in
-// every new vehicle list, with its header and six tabs. Only the active tab
-// page is built; the open drawer keeps the pages' controllers (vehicle_drawer_tab_states).
+// every new vehicle list, with its header and six tabs, chosen by a tap on a
+// label or a sideways swipe of the page. Only the active tab page is built;
+// the open drawer keeps the pages' controllers (vehicle_drawer_tab_states).
 import LocationOffRounded from "@mui/icons-material/LocationOffRounded";
 import { KelmaroLtr } from "../../../../../shared/widgets/kelmaro_ltr";
 import { Box, Tab, Tabs, Typography } from "@mui/material";
@@ -16,6 +17,7 @@ import { liveMapControllerProvider } from "../../../controllers/live_map_provide
 import { vehicleStatusColor } from "../vehicle_status_colors";
 import { vehicleDisplayName } from "../vehicle_texts";
 import { VehicleDetailsNotice } from "../widgets/vehicle_details_notice";
+import { usePageSwipe } from "./drawer_page_swipe";
 import { VehicleCommandsTab } from "./vehicle_commands_tab";
 import { VehicleDetailsTab } from "./vehicle_details_tab";
 import { VehicleEventsTab } from "./vehicle_events_tab";
@@ -67,6 +69,7 @@ export function VehicleBottomDrawer({ imei, vehicle, scrollController }: Vehicle
   const vehicles = useControllerSelected(liveMapControllerProvider, (state) => state.telemetry.vehicles);
   const dates = useWatch(appDateFormatterProvider);
   const [activeTabIndex, setActiveTabIndex] = useState(0);
+  const swipe = usePageSwipe((step) => setActiveTabIndex((index) => Math.min(vehicleDrawerTabs.length - 1, Math.max(0, index + step))));
   const found = resolveLiveVehicleSummary(vehicles, imei, vehicle);
 
   if (!found) {
@@ -93,7 +96,8 @@ export function VehicleBottomDrawer({ imei, vehicle, scrollController }: Vehicle
         fallback={plate ? null : buildVehicleDrawerSubtitle(shown, dates, t)}
       />
       <DrawerTabStrip activeTabIndex={activeTabIndex} onSelect={setActiveTabIndex} />
-      <Box key={activeTabIndex} role="tabpanel" sx={{ flex: 1, minHeight: 0 }}>
+      {/* Sideways the pages follow a swipe; vertical panning stays the page's and the sheet's. */}
+      <Box key={activeTabIndex} role="tabpanel" data-testid="vehicle-drawer-page" {...swipe} sx={{ flex: 1, minHeight: 0, touchAction: "pan-y" }}>
         {tab.page({ vehicle: shown, imei, isActive: true, scrollController })}
       </Box>
     </Box>
