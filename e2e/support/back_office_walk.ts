@@ -49,6 +49,8 @@ const pageStop = (path: string, ...taps: BackOfficeTap[]): Entry => ({ path, tap
 const sheetStop = (path: string, ...taps: BackOfficeTap[]): Entry => ({ path, taps, sheet: true });
 const button = (name: string, exact = false): BackOfficeTap => ({ button: name, exact });
 const tabs = (path: string, names: readonly string[]): Entry[] => names.map((name) => pageStop(path, { tab: name }));
+// The settings page may come back on the section left last: its sheets open from the profile.
+const profileSection: BackOfficeTap = { testId: "settings-tab-profile" };
 // A day of the month shown, past the days of the month before that open it.
 const aDay: BackOfficeTap = { selector: "[data-testid^='calendar-cell-']", nth: 12 };
 
@@ -134,9 +136,9 @@ const adminEntries: readonly Entry[] = [
   pageStop("/admin/settings", { testId: "settings-tab-localization" }),
   pageStop("/admin/settings", { testId: "settings-tab-smtp" }),
   pageStop("/admin/settings", { testId: "settings-tab-security" }),
-  sheetStop("/admin/settings", button("Edit company")),
-  sheetStop("/admin/settings", button("Edit profile")),
-  sheetStop("/admin/settings", button("Change Password")),
+  sheetStop("/admin/settings", profileSection, button("Edit company")),
+  sheetStop("/admin/settings", profileSection, button("Edit profile")),
+  sheetStop("/admin/settings", profileSection, button("Change Password")),
 ];
 
 const superadminEntries: readonly Entry[] = [
@@ -177,9 +179,9 @@ const superadminEntries: readonly Entry[] = [
   pageStop("/superadmin/settings", { testId: "settings-tab-localization" }),
   pageStop("/superadmin/settings", { testId: "settings-tab-general" }),
   pageStop("/superadmin/settings", { testId: "settings-tab-security" }),
-  sheetStop("/superadmin/settings", button("Edit company")),
-  sheetStop("/superadmin/settings", button("Edit profile")),
-  sheetStop("/superadmin/settings", button("Change Password")),
+  sheetStop("/superadmin/settings", profileSection, button("Edit company")),
+  sheetStop("/superadmin/settings", profileSection, button("Edit profile")),
+  sheetStop("/superadmin/settings", profileSection, button("Change Password")),
 ];
 
 const entriesOf: Readonly<Record<BackOfficeRole, readonly Entry[]>> = { admin: adminEntries, team: sharedAdminEntries, superadmin: superadminEntries };
