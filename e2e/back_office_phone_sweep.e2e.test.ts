@@ -12,7 +12,7 @@ import type { Browser, Locator } from "playwright-core";
 import { startStandaloneDouble } from "../test/server/standalone_routes";
 import type { TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser } from "./browser";
-import { backOfficeStops, grantEveryTeamPermission, openBackOfficeStop, signInBackOffice, type BackOfficeRole } from "./support/back_office_walk";
+import { backOfficeStops, openBackOfficeStop, signInBackOffice, type BackOfficeRole } from "./support/back_office_walk";
 
 const phones = [
   { width: 360, height: 780 },
@@ -93,7 +93,6 @@ describe("the back office on a phone", () => {
 
   beforeAll(async () => {
     [browser, server] = await Promise.all([launchBrowser(), startStandaloneDouble(0)]);
-    grantEveryTeamPermission(server);
   });
   afterAll(async () => {
     await browser?.close();

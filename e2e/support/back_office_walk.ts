@@ -1,12 +1,12 @@
 // Every back-office page, tab and sheet, per role, on the local sample server
-// (test/server/standalone_routes.ts): the admin, a team member holding every
-// grant and the superadmin. A walk signs its role in once and opens each stop
+// (test/server/standalone_routes.ts): the admin, the team member who holds
+// every grant there ("team") and the superadmin. A walk signs its role in once and opens each stop
 // in turn from the stop's page, as a user would: a tab or a button tapped,
 // a card's menu opened. Names are found through the walk's `say`, so a walk
 // in another language passes the catalogue's lookup and finds the same stops.
 import type { Browser, Locator, Page } from "playwright-core";
 import { SampleWorld } from "../../test/server/sample_world";
-import { ok, type TrackingServerDouble } from "../../test/server/tracking_server";
+import type { TrackingServerDouble } from "../../test/server/tracking_server";
 import { openApp, type AppPage, type AppPageOptions } from "../browser";
 import { atSignIn, navigateInApp, signIn } from "./entry_steps";
 
@@ -49,8 +49,9 @@ const pageStop = (path: string, ...taps: BackOfficeTap[]): Entry => ({ path, tap
 const sheetStop = (path: string, ...taps: BackOfficeTap[]): Entry => ({ path, taps, sheet: true });
 const button = (name: string, exact = false): BackOfficeTap => ({ button: name, exact });
 const tabs = (path: string, names: readonly string[]): Entry[] => names.map((name) => pageStop(path, { tab: name }));
-// The settings page may come back on the section left last: its sheets open from the profile.
+// A page may come back on the tab or section left last: the sheets of a profile open from it.
 const profileSection: BackOfficeTap = { testId: "settings-tab-profile" };
+const profileTab: BackOfficeTap = { tab: "Profile" };
 // A day of the month shown, past the days of the month before that open it.
 const aDay: BackOfficeTap = { selector: "[data-testid^='calendar-cell-']", nth: 12 };
 
@@ -101,14 +102,14 @@ const sharedAdminEntries: readonly Entry[] = [
 const adminEntries: readonly Entry[] = [
   ...sharedAdminEntries,
   ...tabs(userPage, ["Permissions", "Data Backup"]),
-  sheetStop(userPage, button("Edit company")),
-  sheetStop(userPage, button("Edit Profile")),
-  sheetStop(userPage, button("Change Password")),
-  sheetStop(vehiclePage, button("Edit", true)),
+  sheetStop(userPage, profileTab, button("Edit company")),
+  sheetStop(userPage, profileTab, button("Edit Profile")),
+  sheetStop(userPage, profileTab, button("Change Password")),
+  sheetStop(vehiclePage, { tab: "Vehicle Details" }, button("Edit", true)),
   sheetStop(vehiclePage, button("Vehicle service")),
   sheetStop("/admin/drivers", button("Add Driver")),
-  sheetStop(driverPage, button("Edit Profile")),
-  sheetStop(driverPage, button("Change Password")),
+  sheetStop(driverPage, profileTab, button("Edit Profile")),
+  sheetStop(driverPage, profileTab, button("Change Password")),
   sheetStop("/admin/inventory", button("Add Inventory")),
   sheetStop("/admin/inventory", button("Edit", true)),
   sheetStop("/admin/payments", button("Customer renewal requests")),
@@ -153,9 +154,9 @@ const superadminEntries: readonly Entry[] = [
   pageStop("/superadmin/create-admin"),
   ...tabs(adminPage, ["Profile", "Credits", "Payments", "Documents", "Vehicles", "Activity"]),
   sheetStop(adminPage, button("More actions")),
-  sheetStop(adminPage, button("Edit company")),
-  sheetStop(adminPage, button("Edit Profile")),
-  sheetStop(adminPage, button("Change Password")),
+  sheetStop(adminPage, profileTab, button("Edit company")),
+  sheetStop(adminPage, profileTab, button("Edit Profile")),
+  sheetStop(adminPage, profileTab, button("Change Password")),
   sheetStop(adminPage, { tab: "Payments" }, button("Record Payment")),
   sheetStop(adminPage, { tab: "Documents" }, button("Upload document")),
   pageStop("/superadmin/vehicles"),
@@ -196,23 +197,6 @@ export function backOfficeStops(role: BackOfficeRole, say: (english: string) => 
     taps: taps.map((tap): BackOfficeTap => ("tab" in tap ? { tab: say(tap.tab) } : "button" in tap ? { ...tap, button: say(tap.button) } : "menuItem" in tap ? { menuItem: say(tap.menuItem) } : tap)),
     sheet: opensSheet,
   }));
-}
-
-// Every grant the admin workspace asks of a team member.
-const everyTeamGrant = [
-  "dashboard.view", "calendar.view", "logs.view", "notify.send", "payments.view", "payments.edit",
-  "users.view", "users.edit", "users.update", "users.delete", "user.profile.update",
-  "vehicles.view", "vehicles.edit", "vehicles.update", "vehicles.delete", "vehicle.update",
-  "vehicles.telemetry.view", "vehicles.history.view", "vehicles.events.view", "vehicles.commands.send",
-  "drivers.view", "drivers.edit", "drivers.update", "drivers.delete",
-  "inventory.view", "inventory.edit", "inventory.update", "inventory.delete",
-  "support.view", "support.edit", "support.reply",
-];
-
-/** The sample team member's sign-in is given every grant, each across the account, and every page of the workspace. */
-export function grantEveryTeamPermission(server: TrackingServerDouble): void {
-  const grants = Object.fromEntries(everyTeamGrant.map((slug) => [slug, "TENANT"]));
-  server.on("GET", "/team/bootstrap", ok({ grants, navigation: ["dashboard", "users", "vehicles", "drivers", "inventory", "maps", "payments", "support", "calendar", "logs"] }));
 }
 
 const homeOf = (role: BackOfficeRole) => (role === "superadmin" ? "/superadmin" : "/admin");
