@@ -9,6 +9,7 @@ import { addAdminDriversRoutes, sampleAdminDrivers, type AdminDriversStore } fro
 import { addAdminUserCatalogueRoutes, addAdminUsersRoutes } from "../test/server/admin_users_routes";
 import { formPartsOf } from "../test/server/user_vehicle_routes";
 import { adminWorkspaceSuite } from "./support/admin_suite";
+import { typedFileBytes } from "../test/support/typed_file_bytes";
 
 // One grey pixel.
 const png = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
@@ -61,7 +62,7 @@ describe("a driver's documents", () => {
     const choose = async (name: string, size: number, mimeType: string) => {
       const chooser = page.waitForEvent("filechooser");
       await sheet.getByRole("button", { name: /^(Browse|Replace)$/ }).click();
-      await (await chooser).setFiles({ name, mimeType, buffer: Buffer.alloc(size, 0x25) });
+      await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(typedFileBytes(name, size)) });
     };
     await choose("licence-2031.pdf", pdfBytes, "application/pdf");
     await sheet.getByText("licence-2031.pdf").waitFor();

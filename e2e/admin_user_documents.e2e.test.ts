@@ -8,6 +8,7 @@ import type { AdminUserDetailsStore } from "../test/server/admin_user_details_ro
 import { formPartsOf } from "../test/server/user_vehicle_routes";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { adminUserPageRoutes, openAdminUserTab } from "./support/admin_user_page";
+import { typedFileBytes } from "../test/support/typed_file_bytes";
 
 describe("a user's documents in the admin workspace", () => {
   let store: AdminUserDetailsStore;
@@ -31,7 +32,7 @@ describe("a user's documents in the admin workspace", () => {
     const choose = async (name: string, size: number, mimeType: string) => {
       const chooser = page.waitForEvent("filechooser");
       await sheet.getByRole("button", { name: /^(Browse|Replace)$/ }).click();
-      await (await chooser).setFiles({ name, mimeType, buffer: Buffer.alloc(size, 0x25) });
+      await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(typedFileBytes(name, size)) });
     };
     await choose("contract.pdf", 4_096, "application/pdf");
     await sheet.getByTestId("document-file-box").getByText("contract.pdf").waitFor();

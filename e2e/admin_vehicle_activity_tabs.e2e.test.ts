@@ -11,6 +11,7 @@ import { addAdminVehicleRoutes, sampleAdminVehicles } from "../test/server/admin
 import { fail, ok, passOn, type LoggedRequest } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { nextAnswer } from "./support/next_answer";
+import { typedFileBytes } from "../test/support/typed_file_bytes";
 
 const fleet = sampleAdminVehicles(3);
 // Whichever vehicle the list shows first.
@@ -151,7 +152,7 @@ describe("a vehicle's events, logs, sensors and documents", () => {
     await sheet.getByRole("textbox", { name: "Title" }).fill("Insurance 2025");
     const pick = async (name: string, bytes: number) => {
       const [chooser] = await Promise.all([page.waitForEvent("filechooser"), sheet.getByRole("button", { name: /^(Browse|Replace)$/ }).click()]);
-      await chooser.setFiles({ name, mimeType: "application/octet-stream", buffer: Buffer.alloc(bytes, 0x25) });
+      await chooser.setFiles({ name, mimeType: "application/octet-stream", buffer: Buffer.from(typedFileBytes(name, bytes)) });
     };
 
     await pick("page.HTML", 10);

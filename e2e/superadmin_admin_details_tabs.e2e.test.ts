@@ -12,6 +12,7 @@ import { formPartsOf } from "../test/server/user_vehicle_routes";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { pickExpiryOnThe15th } from "./support/document_sheet_steps";
 import { notePageSends, pageSends } from "./support/page_sends";
+import { typedFileBytes } from "../test/support/typed_file_bytes";
 
 // One grey pixel.
 const png = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
@@ -70,7 +71,7 @@ describe("an administrator's documents, payments and vehicles", () => {
     await sheet.getByText("Please select a file.").waitFor();
     expect(await pageSends(page, "POST", /^\/superadmin\/uploaddoc/)).toBe(0);
 
-    await choose("licence.pdf", Buffer.alloc(4096, 0x25), "application/pdf");
+    await choose("licence.pdf", Buffer.from(typedFileBytes("licence.pdf", 4096)), "application/pdf");
     await sheet.getByText("licence.pdf").waitFor();
     await sheet.getByLabel("Tags (comma separated)").fill("legal, , 2027");
     const picked = await pickExpiryOnThe15th(page, sheet);

@@ -12,6 +12,7 @@ import { AdminUserDetails } from "../../models/users/admin_user_details";
 import { AdminUserTicket } from "../../models/users/admin_user_ticket";
 import { adminUserDetailsControllerProvider } from "../admin_providers";
 import { _formatDateForApi, _patchCompany, _replaceTicket, assignVehicleFailedText, type AdminUserDetailsController } from "./admin_user_details_controller";
+import { typedFileBytes } from "../../../../../test/support/typed_file_bytes";
 
 const server = serverDoubleForFile();
 const stops: (() => void)[] = [];
@@ -133,7 +134,7 @@ describe("AdminUserDetailsController tabs", () => {
     const slow = held(ok({ documents: [] }));
     server.on("GET", "/admin/documents/101", slow.handler, passOn);
     controller.selectTab("documents");
-    const uploaded = await controller.uploadDocument({ title: "Permit", docTypeId: "2", associateType: "USER", associateId: "101", isVisible: true, tags: [], description: "", expiry: null, file: { name: "permit.pdf", size: 3, bytes: new Uint8Array([1, 2, 3]) } });
+    const uploaded = await controller.uploadDocument({ title: "Permit", docTypeId: "2", associateType: "USER", associateId: "101", isVisible: true, tags: [], description: "", expiry: null, file: { name: "permit.pdf", size: 9, bytes: typedFileBytes("permit.pdf") } });
     expect(uploaded).toBe(true);
     slow.release();
     expect(controller.state.documents.map((d) => d.title)).toEqual(store.recordsOf("101").documents.map((d) => d["title"]));

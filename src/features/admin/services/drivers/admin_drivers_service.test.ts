@@ -16,6 +16,7 @@ import { AdminDriverCreateRequest } from "../../models/drivers/admin_driver_crea
 import type { AdminDriverDocumentUpsertRequest } from "../../models/drivers/admin_driver_document_upsert_request";
 import { AdminDriverUpdateRequest } from "../../models/drivers/admin_driver_update_request";
 import type { AdminDriversService } from "./admin_drivers_service";
+import { typedFileBytes } from "../../../../../test/support/typed_file_bytes";
 
 const server = serverDoubleForFile();
 
@@ -39,7 +40,7 @@ const sentPaths = () => server.requests.map((r) => `${r.method} ${r.path.replace
 const edit = new AdminDriverUpdateRequest({ name: " Ann Rao ", mobilePrefix: "+91", mobile: "98765", email: "ann@x.test", username: "ann.rao", countryCode: "IN", stateCode: " KA ", city: "Bengaluru", address: "12 MG Road", pincode: "560001", attributes: { licenceClass: "LMV" } });
 
 const pdf = (name = "Scan.PDF"): PickedFile => {
-  const blob = new File(["%PDF-1.4"], "ignored.bin", { type: "application/octet-stream" });
+  const blob = new File([typedFileBytes(name) as Uint8Array<ArrayBuffer>], "ignored.bin", { type: "application/octet-stream" });
   return { name, size: blob.size, bytes: null, blob };
 };
 
@@ -248,13 +249,13 @@ describe("AdminDriversService document forms", () => {
     const api = await service();
     server.on("POST", "/admin/uploaddoc", ok(null));
     server.on("PATCH", "/admin/uploaddoc/d1", ok(null));
-    const bytes = new TextEncoder().encode("scan");
+    const bytes = new Uint8Array([...typedFileBytes("scan.png"), ...new TextEncoder().encode("scan")]);
     await api.uploadDriverDocument(document({ expiryAt: new Date(2027, 0, 15, 9, 30), file: { name: "scan.png", size: bytes.length, bytes } }));
     await api.updateDriverDocument(" d1 ", document({ file: null }));
     const [upload, update] = [server.sent("POST", "/admin/uploaddoc")[0]!, server.sent("PATCH", "/admin/uploaddoc/d1")[0]!];
     const uploadParts = await formPartsOf(upload);
     expect(uploadParts.get("expiryAt")).toBe("2027-01-15T09:30:00.000");
-    expect(await (uploadParts.get("File") as File).text()).toBe("scan");
+    expect(new Uint8Array(await (uploadParts.get("File") as File).arrayBuffer())).toEqual(bytes);
     expect((await formOf(update)).map(([key]) => key)).toEqual(["title", "docTypeId", "AssociateType", "associateId", "isVisible", "tags", "description"]);
   });
 

@@ -18,7 +18,7 @@ import { localIsoText } from "../../../../core/utils/instant_text";
 import { IntegerPolicies, readInteger, RowsPolicies } from "../../../../core/utils/json_readers";
 import { PermissionHelper } from "../../../../shared/helpers/permission_helper";
 import { readListRows } from "../../../../shared/paging/list_reply_contract";
-import { partNameOr, pickedFilePart, readFromPath, type PickedFilePartRules, type PickedFileReader } from "../../../user/services/common/picked_file_part";
+import { basePartNameOr, pickedFilePart, readFromPath, type PickedFilePartRules, type PickedFileReader } from "../../../user/services/common/picked_file_part";
 import type { AdminDriverCreateRequest } from "../../models/drivers/admin_driver_create_request";
 import { AdminDriverDetails } from "../../models/drivers/admin_driver_details";
 import { AdminDriverDocument } from "../../models/drivers/admin_driver_document";
@@ -65,9 +65,10 @@ export function _driverDocumentContentType(fileName: string): string {
 }
 
 const driverDocumentPartRules: PickedFilePartRules = {
-  partName: partNameOr("upload.bin"),
+  partName: basePartNameOr("upload.bin"),
   contentType: _driverDocumentContentType,
   unreadableText: () => "Selected file is not accessible.",
+  checksSignature: true,
 };
 
 const unsavedReasonFallback = "Something went wrong. Please try again.";

@@ -15,6 +15,7 @@ import { AdminUpdateUserCompanyRequest } from "../../models/users/admin_update_u
 import { AdminUpdateUserDetailsRequest } from "../../models/users/admin_update_user_details_request";
 import type { AdminUserDocumentRequest } from "../../models/users/admin_user_document_request";
 import { AdminUserDetailsService } from "./admin_user_details_service";
+import { typedFileBytes } from "../../../../../test/support/typed_file_bytes";
 
 const server = serverDoubleForFile();
 
@@ -33,7 +34,11 @@ async function service(role: UserRole = "admin", grants?: Record<string, string>
 }
 
 const sent = () => server.requests.map((r) => `${r.method} ${r.path.replace(/^\/api/, "")}`);
-const file = (name: string, bytes = [1, 2, 3]): PickedFile => ({ name, size: bytes.length, bytes: new Uint8Array(bytes) });
+/** A file whose bytes start as its kind does, unless others are given. */
+const file = (name: string, bytes?: number[]): PickedFile => {
+  const content = bytes ? new Uint8Array(bytes) : typedFileBytes(name, 3);
+  return { name, size: content.length, bytes: content };
+};
 const document = (changes: Partial<AdminUserDocumentRequest> = {}): AdminUserDocumentRequest => ({
   title: " Licence ",
   docTypeId: " 2 ",
@@ -276,7 +281,7 @@ describe("AdminUserDetailsService against the double", () => {
     const [upload, update, fromPath, browserFile] = await Promise.all(server.requests.map(fieldsOf));
     expect(upload).toEqual([
       ["title", "Licence"], ["docTypeId", "2"], ["associateType", "USER"], ["associateId", "100"], ["isVisible", "false"], ["description", ""],
-      ["tags", "a,b"], ["expiryAt", "2027-01-31"], ["file", "report.PDF (application/pdf, 3)"],
+      ["tags", "a,b"], ["expiryAt", "2027-01-31"], ["file", "report.PDF (application/pdf, 9)"],
     ]);
     expect(update).toEqual([["title", "Licence"], ["docTypeId", "2"], ["associateType", "USER"], ["associateId", "100"], ["isVisible", "true"], ["description", "Note"]]);
     expect(fromPath!.at(-1)).toEqual(["file", "attachment (application/octet-stream, 2)"]);
@@ -296,7 +301,7 @@ describe("AdminUserDetailsService against the double", () => {
     const api = await service();
     server.on("POST", "/admin/uploaddoc", ok(null));
     await api.uploadDocument(document({ file: file(name) }));
-    expect((await fieldsOf(server.requests[0]!)).at(-1)).toEqual(["file", `${name} (${type}, 3)`]);
+    expect((await fieldsOf(server.requests[0]!)).at(-1)).toEqual(["file", `${name} (${type}, ${file(name).size})`]);
   });
 
   it("a new ticket: the five text fields, then one \"attachments\" part per file in order; category and priority as given", async () => {
@@ -306,7 +311,7 @@ describe("AdminUserDetailsService against the double", () => {
     const ticket = await api.createTicket(" 100 ", { title: " Offline ", message: " Van 3 stopped ", category: "technical", priority: "High", attachments: [file("a.png"), file("b.txt", [1])] });
     expect(await fieldsOf(server.requests[0]!)).toEqual([
       ["fromUserId", "100"], ["title", "Offline"], ["category", "technical"], ["priority", "High"], ["message", "Van 3 stopped"],
-      ["attachments", "a.png (image/png, 3)"], ["attachments", "b.txt (text/plain, 1)"],
+      ["attachments", "a.png (image/png, 8)"], ["attachments", "b.txt (text/plain, 1)"],
     ]);
     // The create answers the new id alone; the ticket is read by it.
     expect((await api.getTicketById(ticket.id)).messages[0]?.attachments.length).toBe(2);

@@ -16,7 +16,7 @@ import { RowsPolicies, type RowsPolicy } from "../../../../core/utils/json_reade
 import { pickedFileExtension } from "../../../../shared/helpers/checked_file_pick";
 import { PermissionHelper } from "../../../../shared/helpers/permission_helper";
 import { readListRows } from "../../../../shared/paging/list_reply_contract";
-import { pickedFilePart, readFromPath, type PickedFilePartRules, type PickedFileReader } from "../../../user/services/common/picked_file_part";
+import { basePartNameOr, pickedFilePart, readFromPath, type PickedFilePartRules, type PickedFileReader } from "../../../user/services/common/picked_file_part";
 import { reRead, requiredId, type WriteOptions } from "../../../user/services/accounts/user_driver_service";
 import { AdminDocumentTypeOption } from "../../models/users/admin_document_type_option";
 import { AdminRenewVehiclesPaymentResult, type AdminRenewVehiclesPaymentRequest } from "../../models/users/admin_renew_vehicles_payment";
@@ -55,10 +55,13 @@ export function _contentTypeForExtension(extension: string): string {
 }
 
 const filePartRules: PickedFilePartRules = {
-  partName: (file) => file.name.trim() || "attachment",
+  partName: basePartNameOr("attachment"),
   contentType: (name) => _contentTypeForExtension(pickedFileExtension(name)),
   unreadableText: (_file, name) => `Unable to read file "${name}".`,
 };
+
+/** A document's file must also be of the kind its name gives. */
+const documentFileRules: PickedFilePartRules = { ...filePartRules, checksSignature: true };
 
 let uploadPreset: ApiRequestOptions | undefined;
 const _uploadOptions = (): ApiRequestOptions => {
@@ -277,7 +280,7 @@ export class AdminUserDetailsService {
 
   /** The text fields in their order, then the file when one is picked. */
   private async _buildDocumentFormData(request: AdminUserDocumentRequest): Promise<FormData> {
-    const file = request.file ? await pickedFilePart(request.file, this.readFile, filePartRules) : null;
+    const file = request.file ? await pickedFilePart(request.file, this.readFile, documentFileRules) : null;
     const form = new FormData();
     form.append("title", request.title.trim());
     form.append("docTypeId", request.docTypeId.trim());

@@ -1,6 +1,6 @@
 // The multipart form of a vehicle document: the text fields in the order the
 // server reads them, then the file, typed by its extension.
-import { documentContentType, documentPartRules, pickedFilePart, type PickedFileReader } from "../../../user/services/common/picked_file_part";
+import { basePartNameOr, documentContentType, documentPartRules, pickedFilePart, type PickedFileReader } from "../../../user/services/common/picked_file_part";
 import type { UserVehiclePickedFile } from "../../../user/models/common/user_vehicle_document";
 import type { AdminVehicleDocumentRequest } from "../../models/vehicles/admin_vehicle_document_request";
 
@@ -12,7 +12,7 @@ export function _mediaType(fileName: string): string | null {
   return Object.hasOwn(ownTypes, extension) ? ownTypes[extension]! : null;
 }
 
-const partRules = { ...documentPartRules, partName: (file: UserVehiclePickedFile) => file.name, contentType: (name: string) => _mediaType(name) ?? documentContentType(name) };
+const partRules = { ...documentPartRules, partName: basePartNameOr(""), contentType: (name: string) => _mediaType(name) ?? documentContentType(name), checksSignature: true };
 
 /** The picked file when it yields a part: the browser's file, bytes that are not empty, else a path to read. */
 function fileWithContent(file: UserVehiclePickedFile): UserVehiclePickedFile | null {

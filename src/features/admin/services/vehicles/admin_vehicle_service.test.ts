@@ -19,6 +19,7 @@ import type { AdminVehicleDocumentRequest } from "../../models/vehicles/admin_ve
 import { AdminVehicleSensorRunRequest } from "../../models/vehicles/admin_vehicle_sensor_run_request";
 import { AdminVehicleSensorUpsertRequest } from "../../models/vehicles/admin_vehicle_sensor_upsert_request";
 import { AdminVehicleService } from "./admin_vehicle_service";
+import { typedFileBytes } from "../../../../../test/support/typed_file_bytes";
 
 const server = serverDoubleForFile();
 
@@ -40,7 +41,11 @@ const queryKeys = (request: LoggedRequest | undefined) => Object.entries(request
 const edit = new AdminUpdateVehicleRequest({ name: " Van 7 ", vin: "", plateNumber: "KA 01", vehicleTypeId: 2, gmtOffset: "+05:30", isActive: true, vehicleMeta: { fuel: "Diesel" } });
 const config = new AdminVehicleConfigUpdateRequest({ speedVariation: 5, distanceVariation: 0.5, odometer: 1200, engineHours: 30, ignitionSource: "ACC" });
 const sensor = new AdminVehicleSensorUpsertRequest({ name: "Fuel", icon: "", code: "fuel", slug: "", unit: "%", formula: "", isActive: true, meta: {} });
-const bytes = (name: string): UserVehiclePickedFile => ({ name, size: 3, bytes: new TextEncoder().encode("abc") });
+/** A picked file whose bytes start as its kind does. */
+const bytes = (name: string): UserVehiclePickedFile => {
+  const content = typedFileBytes(name, 3);
+  return { name, size: content.length, bytes: content };
+};
 const documentRequest = (changes: Partial<AdminVehicleDocumentRequest> = {}): AdminVehicleDocumentRequest => ({
   title: " Insurance 2026 ",
   docTypeId: " 1 ",
@@ -223,7 +228,7 @@ describe("AdminVehicleService", () => {
     const id = String(vehicle!["id"]);
     const store = addAdminVehicleRoutes(server, { vehicles: [vehicle!] });
     const registry = await signedIn();
-    const fromPath = new Uint8Array([1, 2, 3, 4]);
+    const fromPath = typedFileBytes("photo.png");
     const api = new AdminVehicleService(registry.read(workspaceApiClientProvider), async () => fromPath);
     const midnight = new Date(2026, 5, 30);
     await api.uploadVehicleDocument(documentRequest({ vehicleId: ` ${id} `, expiryAt: midnight, file: bytes("scan.JPG") }));
@@ -232,7 +237,7 @@ describe("AdminVehicleService", () => {
     expect([...parts.values()].slice(0, 8)).toEqual(["Insurance 2026", "1", "VEHICLE", id, "false", "policy", "", midnight.toISOString()]);
     expect(midnight.toISOString()).toMatch(/\.000Z$/);
     const file = parts.get("file") as File;
-    expect([file.name, file.type, file.size]).toEqual(["scan.JPG", "image/jpeg", 3]);
+    expect([file.name, file.type, file.size]).toEqual(["scan.JPG", "image/jpeg", 4]);
     const docId = String(store.documents[0]!["id"]);
 
     const sentFile = async (picked: UserVehiclePickedFile | null) => {
@@ -247,13 +252,13 @@ describe("AdminVehicleService", () => {
       const part = await sentFile(picked);
       return [part?.type, part?.size];
     };
-    expect(await typed(bytes("contract.docx"))).toEqual(["application/vnd.openxmlformats-officedocument.wordprocessingml.document", 3]);
+    expect(await typed(bytes("contract.docx"))).toEqual(["application/vnd.openxmlformats-officedocument.wordprocessingml.document", 4]);
     // A name of no known kind goes out as octet-stream, which the double refuses as the server does.
     server.clearLog();
     await expect(api.updateVehicleDocument(docId, documentRequest({ vehicleId: id, file: bytes("README") }))).rejects.toThrow();
     expect(((await formPartsOf(server.requests[0]!)).get("file") as File).type).toBe("application/octet-stream");
-    expect(await typed(bytes("permit.pdf "))).toEqual(["application/pdf", 3]);
-    expect(await typed({ name: "photo.png", size: 4, bytes: new Uint8Array(), path: "file:///photo.png" })).toEqual(["image/png", 4]);
+    expect(await typed(bytes("permit.pdf "))).toEqual(["application/pdf", 9]);
+    expect(await typed({ name: "photo.png", size: 8, bytes: new Uint8Array(), path: "file:///photo.png" })).toEqual(["image/png", 8]);
     expect(await typed({ name: "note.txt", size: 5, blob: new File(["hello"], "picked.txt") })).toEqual(["text/plain", 5]);
     expect(store.documents).toHaveLength(1);
   });

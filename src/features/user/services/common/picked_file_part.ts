@@ -3,6 +3,9 @@
 // contents: the browser's file itself, else its bytes, else read from its path.
 import { ArgumentError } from "../../../../core/errors/argument_error";
 import { mimeTypeOf } from "../../../../core/platform/file_picker/mime_types";
+import { pickedFileExtension } from "../../../../shared/helpers/checked_file_pick";
+import { userSupportAttachmentName } from "../../../../shared/models/support/support_constraints";
+import { fileSignatureBytes, matchesFileSignature } from "../../../../shared/utils/file_signature";
 import type { UserVehiclePickedFile } from "../../models/common/user_vehicle_document";
 
 /** Reads a picked file's bytes from its path (a file address the picker gave). */
@@ -21,6 +24,8 @@ export interface PickedFilePartRules {
   partName(file: UserVehiclePickedFile): string;
   contentType(partName: string): string;
   unreadableText(file: UserVehiclePickedFile, partName: string): string;
+  /** Whether the file's leading bytes must match the kind its name gives (a PDF starts "%PDF-"). */
+  readonly checksSignature?: boolean;
 }
 
 /** The picked name, trimmed; `blankName` when that is blank. */
@@ -28,6 +33,16 @@ export const partNameOr =
   (blankName: string) =>
   (file: UserVehiclePickedFile): string =>
     file.name.trim() || blankName;
+
+/**
+ * The name a support attachment goes under (its base name, no bidirectional
+ * controls, no run of dots, length capped), `blankName` for a blank one:
+ * a picked name never names a path on the server.
+ */
+export const basePartNameOr =
+  (blankName: string) =>
+  (file: UserVehiclePickedFile): string =>
+    file.name.trim() === "" ? blankName : userSupportAttachmentName(file);
 
 export const documentPartRules: PickedFilePartRules = {
   partName: partNameOr("attachment"),
@@ -44,9 +59,13 @@ export async function pickedFilePart(
   const name = rules.partName(file);
   const type = rules.contentType(name);
   // The browser's own file goes as it is: re-typed without a copy, streamed by the request.
-  if (file.blob) return { blob: file.blob.slice(0, file.blob.size, type), name };
-  const bytes = await bytesOf(file, readFile, new ArgumentError(rules.unreadableText(file, name)));
-  return { blob: new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), name };
+  const blob = file.blob ? file.blob.slice(0, file.blob.size, type) : new Blob([(await bytesOf(file, readFile, new ArgumentError(rules.unreadableText(file, name)))) as Uint8Array<ArrayBuffer>], { type });
+  if (rules.checksSignature) {
+    const head = new Uint8Array(await blob.slice(0, fileSignatureBytes).arrayBuffer());
+    const extension = pickedFileExtension(name);
+    if (!matchesFileSignature(extension, head)) throw new ArgumentError(`"${name}" is not a ${extension.toUpperCase()} file.`);
+  }
+  return { blob, name };
 }
 
 async function bytesOf(file: UserVehiclePickedFile, readFile: PickedFileReader, failure: ArgumentError): Promise<Uint8Array> {

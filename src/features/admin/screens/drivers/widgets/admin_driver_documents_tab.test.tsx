@@ -7,6 +7,7 @@ import { giveListBoxesASize } from "../../../../../../test/support/list_box_size
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
 import { setUrlLauncher } from "../../../../../core/platform/url_launcher";
 import { memoryFilePlatformForEachTest } from "../../../../../../test/support/memory_file_platform";
+import { typedFileBytes } from "../../../../../../test/support/typed_file_bytes";
 
 const server = serverDoubleForFile();
 const files = memoryFilePlatformForEachTest();
@@ -144,7 +145,7 @@ describe("a driver's document sheet", () => {
     expect(await within(sheet).findByText("File is required.")).toBeTruthy();
     expect(server.sent("POST", "/admin/uploaddoc")).toHaveLength(0);
 
-    const file = new File([new Uint8Array(2048)], "licence.pdf", { type: "application/pdf" });
+    const file = new File([typedFileBytes("licence.pdf", 2048) as Uint8Array<ArrayBuffer>], "licence.pdf", { type: "application/pdf" });
     files.picker().queue.push({ name: file.name, bytes: null, blob: file, size: file.size });
     fireEvent.click(within(sheet).getByRole("button", { name: "Browse" }));
     await within(sheet).findByText("licence.pdf");

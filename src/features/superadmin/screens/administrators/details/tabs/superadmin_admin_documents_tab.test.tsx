@@ -8,6 +8,7 @@ import { openSuperadminAdminTab, tabAdminId } from "../../../../../../../test/su
 import { Environment } from "../../../../../../core/config/environment";
 import { SuperadminAdminDocumentsTab } from "./superadmin_admin_documents_tab";
 import { memoryFilePlatformForEachTest } from "../../../../../../../test/support/memory_file_platform";
+import { typedFileBytes } from "../../../../../../../test/support/typed_file_bytes";
 
 const server = serverDoubleForFile();
 const files = memoryFilePlatformForEachTest();
@@ -105,7 +106,7 @@ describe("an administrator's documents tab", () => {
     expect(await within(sheet).findByText("Please select a file.")).toBeTruthy();
     expect(server.sent("POST", "/superadmin/uploaddoc")).toHaveLength(0);
 
-    const file = (name: string, size: number) => new File([new Uint8Array(size)], name, { type: "application/pdf" });
+    const file = (name: string, size: number) => new File([typedFileBytes(name, size) as Uint8Array<ArrayBuffer>], name, { type: "application/pdf" });
     for (const [name, size, refusal] of [
       ["big.pdf", 5_242_881, "File exceeds 5MB: big.pdf"],
       ["archive.zip", 10, "This file type is not allowed."],
