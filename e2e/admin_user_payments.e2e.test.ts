@@ -2,7 +2,7 @@
 // renewal payment's details, a renewal for two vehicles whose first send is
 // dropped (a retry of the same inputs is the same payment to the server, a
 // changed mode a new one), a vehicle of a second page renewed, an amount the
-// sheet refuses, and a team member
+// sheet refuses (its toast clear of the sheet's buttons), and a team member
 // without "users.update" offered no renewal.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
@@ -12,6 +12,7 @@ import { addAdminUserCatalogueRoutes, addAdminUsersRoutes, sampleAdminUsers } fr
 import { fail, ok, passOn } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { navigateInApp } from "./support/entry_steps";
+import { toastClearanceAbove } from "./support/toast_clearance";
 
 describe("a user's payments in the admin workspace", () => {
   const { suite, signedIn } = adminWorkspaceSuite();
@@ -167,6 +168,8 @@ describe("a user's payments in the admin workspace", () => {
     await sheet.getByRole("button", { name: "Renew", exact: true }).click();
     await expect.poll(() => sheet.getByTestId("renew-submit-error").textContent()).toBe("Enter a valid amount.");
     await page.getByTestId("kelmaro-toast").filter({ hasText: "Enter a valid amount." }).waitFor();
+    // It stands above the sheet's Cancel and Renew, which stay for the next tap.
+    for (const name of ["Cancel", "Renew"]) await expect.poll(() => toastClearanceAbove(page, sheet.getByRole("button", { name, exact: true }))).toBeGreaterThanOrEqual(0);
     expect(renewKeys()).toEqual([]);
   });
 

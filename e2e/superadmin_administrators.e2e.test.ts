@@ -10,6 +10,7 @@ import { addAdminUserCatalogueRoutes } from "../test/server/admin_users_routes";
 import { addSuperadminAdministratorsRoutes, sampleSuperadminAdministrators, superadminAdministratorSessionOf } from "../test/server/superadmin_administrators_routes";
 import { ok, passOn } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
+import { toastClearanceAbove } from "./support/toast_clearance";
 
 type Row = Record<string, unknown>;
 
@@ -128,11 +129,7 @@ describe("the superadmin administrators page", () => {
     await page.getByRole("button", { name: "Create administrator" }).click();
     await toast(page, "Please fix the highlighted fields before continuing.");
     // The toast stands above the page's action bar, so the next tap on the button is the button's.
-    const clearance = async () => {
-      const [shown, create] = await Promise.all([page.getByTestId("kelmaro-toast").boundingBox(), page.getByRole("button", { name: "Create administrator" }).boundingBox()]);
-      return create!.y - (shown!.y + shown!.height);
-    };
-    await expect.poll(clearance).toBeGreaterThanOrEqual(0);
+    await expect.poll(() => toastClearanceAbove(page, page.getByRole("button", { name: "Create administrator" }))).toBeGreaterThanOrEqual(0);
     await page.getByText("Minimum 6 characters", { exact: true }).waitFor();
     await page.getByText("Mobile prefix is required", { exact: true }).waitFor();
     expect(suite.server.sent("POST", "/superadmin/createadmin")).toHaveLength(0);
