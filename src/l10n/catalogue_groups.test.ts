@@ -79,20 +79,31 @@ function reach(start: string, onDemand: boolean): Set<string> {
   return seen;
 }
 
-/** Each catalogue group the files use, with where. */
-function groupsUsed(files: Iterable<string>): Map<string, string[]> {
-  const out = new Map<string, string[]>();
+/** Each catalogue group a file uses, with where; read once per file, however many chunks hold it. */
+const fileGroups = new Map<string, Map<string, string[]>>();
+function groupsOfFile(file: string): Map<string, string[]> {
+  let out = fileGroups.get(file);
+  if (out) return out;
+  out = new Map<string, string[]>();
+  fileGroups.set(file, out);
+  if (file.startsWith("src/l10n/") || sampleData(file)) return out;
   const add = (group: string | undefined, where: string) => {
     if (group) out.set(group, [...(out.get(group) ?? []), where]);
   };
+  const text = source(file);
+  for (const found of scanScreenTexts(text, file)) add(groupOfText.get(found.text), `${file}: "${found.text}"`);
+  // Entries read by key, from a catalogue in scope.
+  if (/AppLocalizations|widgetL10n/.test(text)) {
+    for (const match of text.matchAll(/\.([A-Za-z]\w*)\b/g)) add(groupOfKey.get(match[1]!), `${file}: .${match[1]}`);
+  }
+  return out;
+}
+
+/** Each catalogue group the files use, with where. */
+function groupsUsed(files: Iterable<string>): Map<string, string[]> {
+  const out = new Map<string, string[]>();
   for (const file of files) {
-    if (file.startsWith("src/l10n/") || sampleData(file)) continue;
-    const text = source(file);
-    for (const found of scanScreenTexts(text, file)) add(groupOfText.get(found.text), `${file}: "${found.text}"`);
-    // Entries read by key, from a catalogue in scope.
-    if (/AppLocalizations|widgetL10n/.test(text)) {
-      for (const match of text.matchAll(/\.([A-Za-z]\w*)\b/g)) add(groupOfKey.get(match[1]!), `${file}: .${match[1]}`);
-    }
+    for (const [group, where] of groupsOfFile(file)) out.set(group, [...(out.get(group) ?? []), ...where]);
   }
   return out;
 }
