@@ -115,6 +115,7 @@ export const ScreenChunks = {
   userLandmarks: new ScreenChunk("user landmarks", () => import("./area_screens/user_landmarks_screens"), [
     "shared_labels",
     "live_map",
+    "user_dashboard_vehicles",
     "user_reports",
     "user_landmarks",
     "user_operations",
