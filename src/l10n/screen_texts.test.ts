@@ -1,11 +1,13 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
+import { ScreenChunks } from "../core/router/screen_chunks";
 import { localizeValidationMessage } from "../shared/helpers/validation_localizations";
-import { readCatalogueFile } from "./build/catalogue_plugin";
+import { readCatalogueFile, startupGroups } from "./build/catalogue_plugin";
 import { lookupText } from "./catalogue_check";
 import type { EntryMeta, EntryText } from "./catalogue_types";
 import { checkScreenTexts, formatProblems, isScreenSource, readScreenSources, type ScreenTextAllowlist } from "./screen_text_check";
+import { readGroupUse } from "./screen_text_groups";
 import { echoCatalogue } from "./test_catalogue";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
@@ -65,5 +67,21 @@ describe("screen texts", () => {
     ["src/features/user/screens/messages/user_messages_screen.test.tsx", false],
   ])("scans %s: %s", (path, scanned) => {
     expect(isScreenSource(path)).toBe(scanned);
+  });
+});
+
+// The catalogue reaches the page by group: the start-up groups with the page,
+// the others with the screen chunks that list them; a text of a group not
+// fetched yet would show in English.
+describe("screen texts by catalogue group", () => {
+  const use = readGroupUse(root, dataDir);
+
+  it("has every text of the start-up path in a start-up group", () => {
+    expect(use.startupGaps(startupGroups)).toEqual([]);
+  });
+
+  it.each(Object.entries(ScreenChunks))("has every text of the %s chunk in a group it loads", (name, chunk) => {
+    for (const group of chunk.texts) expect(use.groups).toContain(group);
+    expect(use.chunkGaps(name, [...startupGroups, ...chunk.texts]), `groups to list with the ${name} chunk in src/core/router/screen_chunks.ts`).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 // role), so the start-up path holds only the entry screens. Heavy libraries
 // (map, charts, PDF, XLSX, CSV, QR decoding) are imported by these chunks only.
 // Each lists the catalogue groups beyond the start-up ones its screens show
-// (src/l10n/catalogue_groups.test.ts names any it lacks).
+// (src/l10n/screen_texts.test.ts names any it lacks).
 import type { UserRole } from "../../features/auth/models/user_role";
 import { ScreenChunk } from "./screen_chunk";
 
