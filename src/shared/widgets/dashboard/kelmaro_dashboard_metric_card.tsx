@@ -38,7 +38,7 @@ export function KelmaroDashboardMetricCard({ label, value, icon, caption, footer
             </Box>
           ) : (
             <>
-              <Box sx={{ ...KelmaroTextStyles.largeFigure, fontSize: 19, color: colors.onSurface, ...clampLines(2) }}>{value}</Box>
+              <Box sx={{ ...KelmaroTextStyles.largeFigure, fontSize: 19, color: colors.onSurface, minWidth: 0, overflowWrap: "anywhere", ...clampLines(2) }}>{value}</Box>
               {caption?.trim() ? (
                 <Box sx={{ ...KelmaroTextStyles.caption, fontSize: 10, fontWeight: 500, color: colors.onSurfaceVariant, ...clampLines(2) }}>{caption}</Box>
               ) : null}

@@ -35,3 +35,14 @@ describe("dashboard formats", () => {
     expect(formatCurrency(code, amount)).toBe(text);
   });
 });
+
+describe("formatCurrency of a figure no ledger holds", () => {
+  it.each([
+    ["INR", 1e308, "INR 1.00E308"],
+    ["USD", 1e300, "USD 1.00E300"],
+    ["INR", Number.NaN, "-"],
+    ["INR", Number.NEGATIVE_INFINITY, "-"],
+  ])("%s %d reads %s", (code, amount, text) => {
+    expect(formatCurrency(code, amount)).toBe(text);
+  });
+});

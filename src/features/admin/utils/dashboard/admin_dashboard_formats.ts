@@ -41,10 +41,12 @@ export interface CurrencyFormatOptions {
 
 /** A whole amount in the currency: ₹18,45,000, $1,845,000; KES 1,235 for a code without a symbol. Never fails. */
 export function formatCurrency(currencyCode: string | null | undefined, amount: number, { anyKnownCode = false }: CurrencyFormatOptions = {}): string {
+  if (!Number.isFinite(amount)) return "-";
   const code = normalizeCurrencyCode(currencyCode);
   const whole = roundedHalfAway(amount) + 0;
-  const plain = `${code} ${code === "INR" ? formatIndianNumber(whole) : westernDecimal.format(whole)}`;
-  if (!anyKnownCode && !dashboardSymbolCurrencies.has(code)) return plain;
+  const huge = Math.abs(whole) > Number.MAX_SAFE_INTEGER;
+  const plain = `${code} ${code === "INR" || huge ? formatIndianNumber(whole) : westernDecimal.format(whole)}`;
+  if (huge || (!anyKnownCode && !dashboardSymbolCurrencies.has(code))) return plain;
   try {
     return symbolFormat(code).format(whole);
   } catch {

@@ -41,7 +41,7 @@ export function plotRect(width: number, height: number, textScale: number): Plot
 /** The largest count; 1 when none is above 0. No headroom: the top grid line is the maximum. */
 export function growthMaxValue(points: readonly AdminMonthGraphPoint[]): number {
   let max = 0;
-  for (const p of points) max = Math.max(max, p.userCount, p.vehicleCount);
+  for (const p of points) for (const count of [p.userCount, p.vehicleCount]) if (Number.isFinite(count)) max = Math.max(max, count);
   return max > 0 ? max : 1;
 }
 
@@ -54,7 +54,8 @@ export function seriesOffsets(values: readonly number[], rect: PlotRect, max: nu
   const n = values.length;
   return values.map((value, i) => ({
     x: n === 1 ? rect.left : rect.left + ((rect.right - rect.left) * i) / (n - 1),
-    y: rect.bottom - ((rect.bottom - rect.top) * value) / max,
+    // The share first: a count near the largest double times the height would be infinite.
+    y: rect.bottom - (rect.bottom - rect.top) * (Number.isFinite(value) && value > 0 ? Math.min(1, value / max) : 0),
   }));
 }
 

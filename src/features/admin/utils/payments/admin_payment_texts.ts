@@ -9,7 +9,7 @@ export const paymentValueText = (text: string): string => text.trim() || "-";
 /** The party's display name; "-" without a party. */
 export const paymentPartyText = (party: AdminPaymentsUserRef | null): string => (party === null ? "-" : paymentValueText(party.displayName));
 
-/** The date in the user's display settings, else the date as sent. */
+/** The date in the user's display settings; "-" for none or a text that is no date. */
 export function paymentDateText(transaction: AdminPaymentTransaction, dates: AppDateFormatter): string {
-  return paymentValueText(transaction.createdAt === null ? transaction.createdAtText : dates.formatDateTime(transaction.createdAt));
+  return transaction.createdAt === null ? "-" : dates.formatDateTime(transaction.createdAt);
 }

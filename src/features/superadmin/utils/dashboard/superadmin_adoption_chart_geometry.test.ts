@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { pointsForRange } from "../../../../shared/utils/chart_range";
 import {
+  adoptionSeries,
   axisTicks,
   buildSmoothPath,
   chartMax,
@@ -88,5 +89,17 @@ describe("the plot's shapes", () => {
   it("dashes 5 on and 4 off, the last dash cut at the end, nothing for no length", () => {
     expect(dashedLinePath(0, 20, 4)).toBe("M0 4H5M9 4H14M18 4H20");
     expect(dashedLinePath(10, 10, 4)).toBe("");
+  });
+});
+
+describe("the adoption chart of counts no fleet holds", () => {
+  it("keeps the maximum finite, and a count that is no number on the axis", () => {
+    const series = adoptionSeries([
+      { vehicles: 1.7e308, users: Number.NaN, licenses: Number.NEGATIVE_INFINITY } as never,
+      { vehicles: 3, users: 2, licenses: 1 } as never,
+    ]);
+    expect(series.map((s) => s.values)).toEqual([[1.7e308, 3], [0, 2], [0, 1]]);
+    expect(chartMax(series)).toBeGreaterThanOrEqual(1.7e308);
+    expect(Number.isFinite(chartMax(series))).toBe(true);
   });
 });

@@ -18,12 +18,15 @@ export interface AdoptionSeries {
   readonly emphasised: boolean;
 }
 
+/** A count the plot can place: one that is no finite number, or below zero, sits on the axis. */
+const plotted = (value: number): number => (Number.isFinite(value) && value > 0 ? value : 0);
+
 /** Always in this order, so Licenses is drawn last, on top. */
 export function adoptionSeries(points: readonly SuperadminAdoptionPoint[]): AdoptionSeries[] {
   return [
-    { key: "vehicles", label: "Vehicles", values: points.map((p) => p.vehicles), fillOpacity: 0.06, emphasised: false },
-    { key: "users", label: "Users", values: points.map((p) => p.users), fillOpacity: 0.07, emphasised: false },
-    { key: "licenses", label: "Licenses", values: points.map((p) => p.licenses), fillOpacity: 0.16, emphasised: true },
+    { key: "vehicles", label: "Vehicles", values: points.map((p) => plotted(p.vehicles)), fillOpacity: 0.06, emphasised: false },
+    { key: "users", label: "Users", values: points.map((p) => plotted(p.users)), fillOpacity: 0.07, emphasised: false },
+    { key: "licenses", label: "Licenses", values: points.map((p) => plotted(p.licenses)), fillOpacity: 0.16, emphasised: true },
   ];
 }
 
@@ -35,7 +38,9 @@ export function chartMax(series: readonly AdoptionSeries[]): number {
   const g = 10 ** Math.floor(Math.log10(m));
   const r = m / g;
   const factor = r <= 1 ? 1 : r <= 2 ? 2 : r <= 2.5 ? 2.5 : r <= 5 ? 5 : 10;
-  return Math.round(factor * g);
+  const rounded = Math.round(factor * g);
+  // Rounding up past the largest double would make every point's share of it 0 and the ticks infinite.
+  return Number.isFinite(rounded) ? rounded : m;
 }
 
 const roundHalfAway = (value: number): number => Math.sign(value) * Math.round(Math.abs(value)) + 0;

@@ -16,17 +16,21 @@ export function _normalizedValue(text: string): string {
 
 export const _hasValue = (text: string): boolean => _normalizedValue(text) !== "-";
 
-/** The card's amount: formatted, else the trimmed text, else "0". */
+/** The card's amount: formatted, "0" for none; "-" alone for a text that is no amount ("12abc", "NaN", "1e400"). */
 export function cardAmountText(transaction: SuperadminTransaction): string {
-  const amount = formatLedgerAmount(transaction.amount) ?? (transaction.amount.trim() || "0");
+  const formatted = formatLedgerAmount(transaction.amount);
+  if (formatted === null && _hasValue(transaction.amount)) return "-";
   const currency = transaction.currency.trim();
+  const amount = formatted ?? "0";
   return currency === "" ? amount : `${currency} ${amount}`;
 }
 
 /** The sheet's header amount: formatted, else normalised ("0" for none), after a currency that has a value. */
 export function _formatHeaderAmount(transaction: SuperadminTransaction): string {
   const normalized = _normalizedValue(transaction.amount);
-  const amount = formatLedgerAmount(transaction.amount) ?? (normalized === "-" ? "0" : normalized);
+  const formatted = formatLedgerAmount(transaction.amount);
+  if (formatted === null && normalized !== "-") return "-";
+  const amount = formatted ?? "0";
   const currency = _normalizedValue(transaction.currency);
   return currency === "-" ? amount : `${currency} ${amount}`;
 }
@@ -45,16 +49,16 @@ export function _adminDisplayName(transaction: SuperadminTransaction, t: TextLoo
   return t("Admin #{value1}", { value1: transaction.fromUserId });
 }
 
-/** The card's time: local, in the user's patterns; the unread text as sent; "—" for none. */
+/** The card's time: local, in the user's patterns; "—" for none, and "-" for a text that is no time. */
 export function cardDateTimeText(transaction: SuperadminTransaction, dates: AppDateFormatter): string {
   if (transaction.createdAt !== null) return dates.formatDateTime(transaction.createdAt);
-  return transaction.createdAtText.trim() || emDash;
+  return transaction.createdAtText.trim() === "" ? emDash : "-";
 }
 
 /** The sheet's time: as the card's, with "-" for none. */
 export function _formattedDateTime(transaction: SuperadminTransaction, dates: AppDateFormatter): string {
   if (transaction.createdAt !== null) return dates.formatDateTime(transaction.createdAt);
-  return _normalizedValue(transaction.createdAtText);
+  return "-";
 }
 
 /** "Ref: …  •  Provider: …  •  Provider Ref: …", each part only when it has text. */

@@ -112,9 +112,9 @@ describe("AdminPaymentTransactionCard", () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 
-  it("shows the date as sent when it does not read", async () => {
+  it("shows a dash for a date that does not read", async () => {
     await renderScreen(<AdminPaymentTransactionCard transaction={payment({ createdAt: " yesterday " })} onTap={() => undefined} />);
-    expect(screen.getByText("Date: yesterday")).toBeInTheDocument();
+    expect(screen.getByText("Date: -")).toBeInTheDocument();
   });
 });
 
