@@ -18,6 +18,7 @@ import type { SettingsCompanyView, SettingsOtpChannel } from "../../models/setti
 import { KelmaroButton } from "../kelmaro_button";
 import { KelmaroCard } from "../kelmaro_card";
 import { KelmaroPill } from "../kelmaro_pill";
+import { KelmaroServerText } from "../kelmaro_server_text";
 import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 
 export interface ProfileCardsLookValues {
@@ -59,7 +60,7 @@ export function ProfileInfoRow({ label, value, icon }: { label: string; value: s
     <Box data-testid={`${look.ids}-profile-row`} sx={{ display: "flex", alignItems: "flex-start", gap: 1, fontSize: 13 }}>
       <Box sx={{ display: "inline-flex", "& svg": { fontSize: 16 }, pt: "1px" }}>{icon}</Box>
       <Box sx={{ width: look.labelWidth, flex: "none", color: colors.onSurfaceVariant }}>{label}</Box>
-      <Box sx={{ minWidth: 0, overflowWrap: "anywhere", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{value.trim() || "—"}</Box>
+      <KelmaroServerText text={value.trim() || "—"} lines={2} sx={{ minWidth: 0 }} />
     </Box>
   );
 }
@@ -72,7 +73,7 @@ function VerificationRow({ icon, label, value, verified, busy, onVerify, testId 
       <Box sx={{ display: "inline-flex", "& svg": { fontSize: 18 } }}>{icon}</Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontSize: 13, fontWeight: 600 }}>{label}</Box>
-        <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{value || "—"}</Box>
+        <KelmaroServerText text={value || "—"} lines={1} sx={{ fontSize: 12, color: colors.onSurfaceVariant }} />
       </Box>
       {verified ? (
         <KelmaroPill label={t("Verified")} />

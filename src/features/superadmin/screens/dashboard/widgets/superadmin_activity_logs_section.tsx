@@ -16,8 +16,10 @@ import Tooltip from "@mui/material/Tooltip";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { dateTimeFormatter } from "../../../../../core/utils/date_time_formatter";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
+import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { SuperadminActivityLog } from "../../../models/dashboard/superadmin_activity_log";
 import type { SuperadminDashboardState } from "../../../models/dashboard/superadmin_dashboard_state";
@@ -54,10 +56,10 @@ function ActivityLogRow({ item }: { readonly item: SuperadminActivityLog }) {
     <Box data-testid="superadmin-activity-row" sx={{ display: "flex", alignItems: "flex-start", gap: "10px", px: "16px", py: "10px" }}>
       <ActivityTone title={item.title} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 13, fontWeight: 600, color: colors.onSurface, overflowWrap: "anywhere" }}>{item.title}</Box>
+        <Box sx={{ fontSize: 13, fontWeight: 600, color: colors.onSurface, overflowWrap: "break-word" }}>{serverTextNodes(item.title)}</Box>
         <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "6px", mt: "4px" }}>
-          <Box component="span" sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>{item.actorName}</Box>
-          <Box component="span" sx={{ fontSize: 9, fontWeight: 700, letterSpacing: "0.5px", px: "6px", py: "1px", borderRadius: "6px", border: `1px solid ${colors.outlineVariant}`, color: colors.onSurfaceVariant }}>{item.actorRole.toUpperCase()}</Box>
+          <Box component="span" sx={{ fontSize: 11, color: colors.onSurfaceVariant, minWidth: 0, overflowWrap: "break-word" }}>{serverTextNodes(item.actorName, displayTextLimits.name)}</Box>
+          <Box component="span" sx={{ fontSize: 9, fontWeight: 700, letterSpacing: "0.5px", px: "6px", py: "1px", borderRadius: "6px", border: `1px solid ${colors.outlineVariant}`, color: colors.onSurfaceVariant, minWidth: 0, overflowWrap: "break-word" }}>{serverTextNodes(item.actorRole.toUpperCase(), displayTextLimits.name)}</Box>
         </Box>
       </Box>
       <Box sx={{ display: "inline-flex", alignItems: "center", gap: "4px", flexShrink: 0, fontSize: 11, color: colors.onSurfaceVariant, "& svg": { fontSize: 14 } }}>

@@ -1,12 +1,15 @@
 // The latest service action's job, from queued to its end: its headline and
 // status, the message, when it last changed, a thin bar while it runs and
-// its two newest log lines. The server's texts are shown as plain text.
+// its two newest log lines. The server's texts are shown as plain text, cut
+// to a length a card can lay out.
 import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
 import { useWatch } from "../../../../../core/providers";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { useKelmaroWidgetColors } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { _titleCase } from "../../../models/server/superadmin_server_readers";
 import type { SuperadminServerJob, SuperadminServerJobStatus } from "../../../models/server/superadmin_server_job";
@@ -30,19 +33,17 @@ export function ServerJobCard({ job }: { readonly job: SuperadminServerJob }) {
         <Box sx={{ display: "flex", alignItems: "flex-start", gap: "12px" }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{t("Latest Server Action")}</Box>
-            <Box sx={{ fontSize: 16, fontWeight: 600, color: colors.onSurface, overflowWrap: "anywhere" }}>{`${job.componentName} • ${_titleCase(job.action)}`}</Box>
+            <KelmaroServerText text={`${job.componentName} • ${_titleCase(job.action)}`} limit={displayTextLimits.name} sx={{ fontSize: 16, fontWeight: 600, color: colors.onSurface }} />
           </Box>
           <ServerStatusPill testId="server-job-status" label={t(jobStatusLabels[job.status])} dotColor={job.status === "unknown" ? unknownDot : serverStatusGrey} />
         </Box>
-        <Box sx={{ fontSize: 14, color: colors.onSurface, overflowWrap: "anywhere" }}>{job.displayMessage}</Box>
+        <KelmaroServerText text={job.displayMessage} sx={{ fontSize: 14, color: colors.onSurface }} />
         {job.updatedAt !== null ? <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{t("Updated {value1}", { value1: dates.formatDateTime(job.updatedAt) })}</Box> : null}
         {!job.isTerminal ? <LinearProgress data-testid="server-job-progress" sx={{ height: 2 }} /> : null}
         {job.logLines.length > 0 ? (
           <Box data-testid="server-job-logs">
             {latestLogLines(job.logLines).map((line, i) => (
-              <Box key={i} sx={{ fontSize: 12, fontFamily: "monospace", color: colors.onSurfaceVariant, mb: "4px", overflowWrap: "anywhere" }}>
-                {line}
-              </Box>
+              <KelmaroServerText key={i} text={line} sx={{ fontSize: 12, fontFamily: "monospace", color: colors.onSurfaceVariant, mb: "4px" }} />
             ))}
           </Box>
         ) : null}
