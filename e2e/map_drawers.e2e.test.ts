@@ -1,8 +1,9 @@
 // The map's drawers as a new admin tries them, in Chromium against the
 // double: the fleet directory in the bottom drawer, a row opening the
-// vehicle drawer on its Details, its Logs, events and Sensors tabs with their
-// own live connections, the alerts, the navigation link and a vehicle that
-// leaves the account. The Commands tab has its own file.
+// vehicle drawer on its Details (its pages swiped as well as tapped), its
+// Logs, events and Sensors tabs with their own live connections, the alerts,
+// the navigation link and a vehicle that leaves the account. The Commands
+// tab has its own file.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { fleetOf, MARKUP_NAME } from "../test/server/live_map_fleet";
@@ -137,7 +138,7 @@ describe("the map's drawers in the browser", () => {
     await expect.poll(() => drawer.getByTestId("tab-count").textContent()).toBe("1 rows");
     expect(await failure.count()).toBe(0);
   });
-  it("a directory row asks the server for its vehicle, opens Details, follows a live update, and closing clears the selection", async () => {
+  it("a directory row asks the server for its vehicle, opens Details, follows a live update, swipes to Logs and back, and closing clears the selection", async () => {
     const { page, scenes, errors } = await openMap();
     await openDirectory(page);
     const vehicle = firstPageVehicle();
@@ -152,6 +153,26 @@ describe("the map's drawers in the browser", () => {
     scenes.moveVehicle("admin", vehicle.id, vehicle.latitude! + 0.0004, vehicle.longitude!, { speedKph: 77, status: "running" });
     const speed = drawer.getByTestId("vehicle-info-row").filter({ hasText: "Speed" });
     await expect.poll(() => speed.textContent(), { timeout: 10_000 }).toContain("77.00 km/h");
+
+    // The pages follow a sideways swipe as they follow a tap; an upward one is the page's own.
+    const pages = drawer.getByTestId("vehicle-drawer-page");
+    const swipe = async (dx: number, dy: number) => {
+      const box = (await pages.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + Math.min(box.height / 2, 160)];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx / 2, y + dy / 2);
+      await page.mouse.move(x + dx, y + dy);
+      await page.mouse.up();
+    };
+    const shownTab = () => drawer.getByRole("tab", { selected: true }).textContent();
+    await swipe(-120, 0);
+    await expect.poll(shownTab).toBe("Logs");
+    await swipe(10, -120);
+    await swipe(120, 10);
+    await expect.poll(shownTab).toBe("Details");
+    // The presses left the keyboard where they landed: Escape is the drawer's again from its tab.
+    await drawer.getByRole("tab", { name: "Details" }).focus();
 
     await page.keyboard.press("Escape");
     await drawer.waitFor({ state: "detached" });
