@@ -52,6 +52,7 @@ const tabs = (path: string, names: readonly string[]): Entry[] => names.map((nam
 // A page may come back on the tab or section left last: the sheets of a profile open from it.
 const profileSection: BackOfficeTap = { testId: "settings-tab-profile" };
 const profileTab: BackOfficeTap = { tab: "Profile" };
+const devicesTab: BackOfficeTap = { tab: "Devices" };
 // A day of the month shown, past the days of the month before that open it.
 const aDay: BackOfficeTap = { selector: "[data-testid^='calendar-cell-']", nth: 12 };
 
@@ -82,8 +83,8 @@ const sharedAdminEntries: readonly Entry[] = [
   sheetStop(driverPage, button("Driver actions")),
   pageStop("/admin/inventory"),
   pageStop("/admin/inventory", { tab: "SIM Cards" }),
-  sheetStop("/admin/inventory", button("Filter devices")),
-  sheetStop("/admin/inventory", button("Sort devices")),
+  sheetStop("/admin/inventory", devicesTab, button("Filter devices")),
+  sheetStop("/admin/inventory", devicesTab, button("Sort devices")),
   pageStop("/admin/payments"),
   sheetStop("/admin/payments", button("Renew Vehicle")),
   sheetStop("/admin/payments", { testId: "admin-payment-card" }),
@@ -110,8 +111,8 @@ const adminEntries: readonly Entry[] = [
   sheetStop("/admin/drivers", button("Add Driver")),
   sheetStop(driverPage, profileTab, button("Edit Profile")),
   sheetStop(driverPage, profileTab, button("Change Password")),
-  sheetStop("/admin/inventory", button("Add Inventory")),
-  sheetStop("/admin/inventory", button("Edit", true)),
+  sheetStop("/admin/inventory", devicesTab, button("Add Inventory")),
+  sheetStop("/admin/inventory", devicesTab, button("Edit", true)),
   sheetStop("/admin/payments", button("Customer renewal requests")),
   pageStop("/admin/support/create"),
   pageStop("/admin/notifications"),
