@@ -56,13 +56,13 @@ export class AdminUserActivityLogPage {
     readonly hasMore: boolean,
   ) {}
 
-  /** A bare list is the last page. */
-  static fromJson(value: unknown): AdminUserActivityLogPage {
+  /** A bare list is the last page; at most `limit` entries, the number the page asked for. */
+  static fromJson(value: unknown, limit = Number.POSITIVE_INFINITY): AdminUserActivityLogPage {
     const bare = readList(value);
-    if (bare !== null) return new AdminUserActivityLogPage(bare.map(AdminUserActivityLog.fromJson), null, false);
+    if (bare !== null) return new AdminUserActivityLogPage(bare.slice(0, limit).map(AdminUserActivityLog.fromJson), null, false);
     const map = _extractMapPayload(value);
     return new AdminUserActivityLogPage(
-      readRows(map, RowsPolicies.adminUserActivityLogs).map(AdminUserActivityLog.fromJson),
+      readRows(map, RowsPolicies.adminUserActivityLogs).slice(0, limit).map(AdminUserActivityLog.fromJson),
       _firstInt(map, ["nextCursorId", "next_cursor_id", "cursorId", "cursor_id"]),
       _flag(map, ["hasMore", "has_more", "hasNext"], false),
     );

@@ -9,11 +9,12 @@ export class AdminUserPaymentPage {
     readonly items: readonly AdminUserPayment[],
   ) {}
 
-  static fromJson(value: unknown): AdminUserPaymentPage {
+  /** At most `limit` payments, the number the page asked for, however many the answer holds. */
+  static fromJson(value: unknown, limit = Number.POSITIVE_INFINITY): AdminUserPaymentPage {
     const bare = readList(value);
-    if (bare !== null) return new AdminUserPaymentPage(bare.length, bare.map(AdminUserPayment.fromJson));
+    if (bare !== null) return new AdminUserPaymentPage(bare.length, bare.slice(0, limit).map(AdminUserPayment.fromJson));
     const map = _extractMapPayload(value);
-    const items = readRows(map, RowsPolicies.adminUserPayments).map(AdminUserPayment.fromJson);
+    const items = readRows(map, RowsPolicies.adminUserPayments).slice(0, limit).map(AdminUserPayment.fromJson);
     return new AdminUserPaymentPage(_firstInt(map, ["total", "totalCount", "count"]) ?? items.length, items);
   }
 }

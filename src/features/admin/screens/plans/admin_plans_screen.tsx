@@ -6,7 +6,7 @@
 import AddIcon from "@mui/icons-material/Add";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import { useCallback, type ReactNode } from "react";
+import { useCallback, useState, type ReactNode } from "react";
 import { useController, useWatch } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
@@ -16,6 +16,7 @@ import { KelmaroLoader } from "../../../../shared/widgets/kelmaro_loader";
 import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
+import { KelmaroVirtualCardList } from "../../../../shared/widgets/kelmaro_virtual_card_list";
 import { KelmaroSearchField } from "../../../../shared/widgets/kelmaro_search_field";
 import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
 import { adminActorProvider } from "../../controllers/common/admin_actor";
@@ -48,17 +49,19 @@ function PlansHeaderCard({ onAdd, busy }: { readonly onAdd: (() => void) | null;
   );
 }
 
-function PlansContent({ state, onRetry, onEdit }: { readonly state: AdminPlansState; readonly onRetry: () => void; readonly onEdit: ((plan: AdminPlan) => void) | null }) {
+const planCardEstimate = 132;
+const planKey = (plan: AdminPlan) => plan.id;
+
+function PlansContent({ state, onRetry, onEdit, scrollElement }: { readonly state: AdminPlansState; readonly onRetry: () => void; readonly onEdit: ((plan: AdminPlan) => void) | null; readonly scrollElement: HTMLElement | null }) {
   const t = useMobileText();
   const shown = state.filteredPlans;
   if (state.isLoading && !state.hasPlans) return <KelmaroLoader />;
   if (state.errorMessage !== null && !state.hasPlans) return <KelmaroErrorView message={state.errorMessage} onRetry={onRetry} />;
   if (shown.length === 0) return <KelmaroEmptyState title={t("No plans found")} message={t("Add a new plan or change your search.")} />;
   return (
-    <Box data-testid="admin-plan-list" sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
-      {shown.map((plan, index) => (
-        <AdminPlanCard key={`${plan.id}:${index}`} plan={plan} onEdit={onEdit} />
-      ))}
+    // Only the cards in view are built: thousands of plans cost a screenful.
+    <Box data-testid="admin-plan-list">
+      <KelmaroVirtualCardList items={shown} idOf={planKey} render={(plan) => <AdminPlanCard plan={plan} onEdit={onEdit} />} scrollElement={scrollElement} estimate={planCardEstimate} testId="admin-plan-cards" />
     </Box>
   );
 }
@@ -74,8 +77,9 @@ export function AdminPlansScreen() {
   const add = () => void showAdminPlanFormSheet(modals, t("Add Plan"), { mode: "create" }, plansPageSheetSizes);
   const edit = useCallback((plan: AdminPlan) => void showAdminPlanFormSheet(modals, t("Edit Plan"), { mode: "edit", plan }, plansPageSheetSizes), [modals, t]);
 
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const body: ReactNode = (
-    <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="admin-plans-scroll">
+    <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="admin-plans-scroll" scrollRef={setScrollElement}>
       <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", p: "12px 12px 24px", boxSizing: "border-box" }}>
         <PlansHeaderCard onAdd={mayWrite ? add : null} busy={busy} />
         <Box data-testid="admin-plans-count" sx={{ mt: "12px", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>
@@ -85,7 +89,7 @@ export function AdminPlansScreen() {
           <KelmaroSearchField hint={t("Search plans, currency, duration, price...")} initialText={state.searchQuery} onChange={(text) => controller.setSearchQuery(text)} />
         </Box>
         <Box sx={{ mt: "12px", flex: 1, display: "flex", flexDirection: "column" }}>
-          <PlansContent state={state} onRetry={() => void controller.load()} onEdit={mayWrite ? edit : null} />
+          <PlansContent state={state} onRetry={() => void controller.load()} onEdit={mayWrite ? edit : null} scrollElement={scrollElement} />
         </Box>
       </Box>
     </KelmaroRefreshableScroll>

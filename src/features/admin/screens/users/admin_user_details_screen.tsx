@@ -108,7 +108,7 @@ function TabContent({ tab, userId, listRow, scrollElement }: { readonly tab: Adm
     case "vehicles":
       return <AdminUserVehiclesTab userId={userId} scrollElement={scrollElement} />;
     case "drivers":
-      return <AdminUserDriversTab userId={userId} />;
+      return <AdminUserDriversTab userId={userId} scrollElement={scrollElement} />;
     case "logs":
       return <AdminUserLogsTab userId={userId} />;
     case "permissions":

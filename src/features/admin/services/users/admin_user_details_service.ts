@@ -349,7 +349,7 @@ export class AdminUserDetailsService {
     _putQuery(query, "from", from);
     _putQuery(query, "to", to);
     _putQuery(query, "q", q);
-    return this.read(this.isTeam ? TeamContextEndpoints.userPayments(id) : "/admin/payments", AdminUserPaymentPage.fromJson, cancelToken, query);
+    return this.read(this.isTeam ? TeamContextEndpoints.userPayments(id) : "/admin/payments", (data) => AdminUserPaymentPage.fromJson(data, query["limit"] as number), cancelToken, query);
   }
 
   /**
@@ -384,7 +384,7 @@ export class AdminUserDetailsService {
     _putQuery(query, "q", q);
     _putQuery(query, "from", from);
     _putQuery(query, "to", to);
-    return this.read(AdminEndpoints.userActivityLogs(id), AdminUserActivityLogPage.fromJson, cancelToken, query);
+    return this.read(AdminEndpoints.userActivityLogs(id), (data) => AdminUserActivityLogPage.fromJson(data, query["limit"] as number), cancelToken, query);
   }
 }
 

@@ -25,6 +25,9 @@ export class SuperadminActivityLog {
   }
 }
 
+/** How many entries one read of the activity log asks for. */
+export const superadminActivityPageLimit = 20;
+
 export class SuperadminActivityLogPage {
   constructor(
     readonly items: readonly SuperadminActivityLog[],
@@ -39,7 +42,9 @@ export class SuperadminActivityLogPage {
     const m = asMap(body);
     const list = _firstList(m, ["items", "activityLogs", "logs", "rows", "data"]) ?? (Array.isArray(body) ? body : null);
     const cursor = _firstNum(m, ["nextCursorId", "cursorId", "nextId", "nextCursor"]);
-    return new SuperadminActivityLogPage(_recordMaps(list).map(SuperadminActivityLog.fromJson), cursor === null ? null : Math.trunc(cursor));
+    // A page keeps at most the entries it asked for, however many the answer holds.
+    const asked = list === null ? null : list.slice(0, superadminActivityPageLimit);
+    return new SuperadminActivityLogPage(_recordMaps(asked).map(SuperadminActivityLog.fromJson), cursor === null ? null : Math.trunc(cursor));
   }
 
   /** New items, and either a new cursor or (left out) the old one. */

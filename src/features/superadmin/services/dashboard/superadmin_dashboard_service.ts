@@ -12,7 +12,8 @@ export const superadminDashboardOverviewPath = "/superadmin/dashboard/overview";
 export const superadminDashboardActivityPath = "/superadmin/dashboard/activitylogs";
 export const superadminDashboardAdminListPath = "/superadmin/adminlist";
 
-export const superadminActivityPageLimit = 20;
+export { superadminActivityPageLimit } from "../../models/dashboard/superadmin_activity_log";
+import { superadminActivityPageLimit } from "../../models/dashboard/superadmin_activity_log";
 
 export interface SuperadminActivityQuery {
   readonly actorId?: number | null;

@@ -25,6 +25,7 @@ import { showAdminUserAssignDriverSheet } from "./admin_user_assign_driver_sheet
 import { AdminUserFilterChips, AdminUserLinkSummary, AdminUserMetaPill, AdminUserStatsRow, AdminUserUnassignButton } from "./admin_user_link_tab_parts";
 import { AdminUserEmptyCard, AdminUserInlineError, AdminUserSectionErrorCard, AdminUserSectionLoader } from "./admin_user_tab_sections";
 import { useAdminUserLinkTab } from "./use_admin_user_link_tab";
+import { KelmaroVirtualCardList } from "../../../../../shared/widgets/kelmaro_virtual_card_list";
 
 export const unassignDriverFailedText = "Unable to unassign driver.";
 export const assignDriverFailedText = "Unable to assign driver.";
@@ -77,7 +78,10 @@ const DriverCard = memo(function DriverCard({ driver, busy, onUnassign, dates }:
   );
 });
 
-export function AdminUserDriversTab({ userId }: { readonly userId: string }) {
+const driverCardEstimate = 120;
+const driverId = (driver: AdminUserDriver) => driver.id;
+
+export function AdminUserDriversTab({ userId, scrollElement = null }: { readonly userId: string; readonly scrollElement?: HTMLElement | null }) {
   const { t, modals, shown, dates, controller, state, search, query, setQuery, filter, setFilter, toastOutcome } = useAdminUserLinkTab<_DriverFilter>(userId, "all");
   const linked = state.linkedDrivers;
   const available = state.availableDrivers;
@@ -133,7 +137,15 @@ export function AdminUserDriversTab({ userId }: { readonly userId: string }) {
       {visible.length === 0 ? (
         <AdminUserEmptyCard message={query.trim() !== "" ? t("No drivers match your search") : t("No assigned drivers")} testId="user-drivers-empty" />
       ) : (
-        visible.map((driver, index) => <DriverCard key={`${driver.id}#${index}`} driver={driver} busy={state.isUnlinkingDriver} onUnassign={state.isUnlinkingDriver ? null : _unassignDriver} dates={dates} />)
+        // Only the cards in view are built: a user with thousands of drivers costs a screenful.
+        <KelmaroVirtualCardList
+          items={visible}
+          idOf={driverId}
+          render={(driver) => <DriverCard driver={driver} busy={state.isUnlinkingDriver} onUnassign={state.isUnlinkingDriver ? null : _unassignDriver} dates={dates} />}
+          scrollElement={scrollElement}
+          estimate={driverCardEstimate}
+          testId="user-drivers-list"
+        />
       )}
     </Box>
   );
