@@ -1,19 +1,23 @@
-// Every user and driver page in Arabic, against the local sample server: the
-// owner and the driver sign in, the app is switched to Arabic right to left,
-// and each page is opened in turn. A page fails on a text shown in English
-// that the catalogue translates, on a page wider than the screen, and on a
-// direction-bearing icon (a back arrow, a chevron, a send arrow) that does
-// not point the Arabic way.
+// Every page in Arabic, against the local sample server: the owner and the
+// driver sign in, then the admin, a team member holding every grant and the
+// superadmin, the app is switched to Arabic right to left, and each page (and
+// each back-office tab and sheet) is opened in turn. A page fails on a text
+// shown in English that the catalogue translates, on a page wider than the
+// screen, on a direction-bearing icon (a back arrow, a chevron, a send arrow)
+// that does not point the Arabic way, and on a phone, handle, dial code or
+// size that is not isolated left to right. A short Hindi pass over the
+// back-office pages fails on English the catalogue translates.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import type { EntryMeta, EntryText, Grouped } from "../src/l10n/catalogue_types";
 import { SampleWorld } from "../test/server/sample_world";
 import { sampleDashboards } from "../test/server/user_dashboard_routes";
 import { startStandaloneDouble } from "../test/server/standalone_routes";
 import type { TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser, openApp } from "./browser";
+import { backOfficeStops, openBackOfficeStop, signInBackOffice, type BackOfficeRole } from "./support/back_office_walk";
 import { finishOnboarding, navigateInApp as navigate, signIn } from "./support/entry_steps";
 
 const world = new SampleWorld();
@@ -97,37 +101,58 @@ const walks: readonly Walk[] = [
 /** Names and titles the server sends: data, shown as sent in every language, even where a catalogue text reads the same. */
 const serverTexts = new Set([...sampleDashboards().map((board) => String(board["name"])), ...world.alerts().map((alert) => String(alert["title"]))]);
 
-/** The English texts the catalogue gives another Arabic text: any of them on an Arabic page was not looked up. */
-function translatedEnglishTexts(): string[] {
+type Language = "ar" | "hi";
+
+function readCatalogue() {
   const dataDir = fileURLToPath(new URL("../src/l10n/data/", import.meta.url));
   const read = <T>(name: string) => JSON.parse(readFileSync(`${dataDir}${name}.json`, "utf8")) as Grouped<T>;
-  const meta = read<EntryMeta>("meta");
-  const en = read<EntryText>("en");
-  const ar = read<EntryText | null>("ar");
-  const out = new Set<string>();
-  for (const [group, entries] of Object.entries(meta)) {
+  return { meta: read<EntryMeta>("meta"), en: read<EntryText>("en"), ar: read<EntryText | null>("ar"), hi: read<EntryText | null>("hi") };
+}
+
+/** Each one-form entry the lookup reaches: the text a screen passes, and the language's own. */
+function lookedUpTexts(language: Language): [english: string, translated: string, meta: EntryMeta][] {
+  const catalogue = readCatalogue();
+  const out: [string, string, EntryMeta][] = [];
+  for (const [group, entries] of Object.entries(catalogue.meta)) {
     for (const [key, entry] of Object.entries(entries)) {
-      const english = en[group]![key];
-      const arabic = ar[group]?.[key];
-      if (entry.kind !== "text" || entry.same || entry.lookup === false || (entry.shared ?? []).includes("ar")) continue;
-      if (typeof english !== "string" || typeof arabic !== "string" || arabic === english) continue;
-      // One letter or a code is no sentence to judge a page by.
+      const english = catalogue.en[group]![key];
+      const translated = catalogue[language][group]?.[key];
+      if (entry.kind !== "text" || entry.lookup === false || typeof english !== "string") continue;
       const text = typeof entry.lookup === "string" ? entry.lookup : english;
-      if (/[A-Za-z]{2}/.test(english) && !serverTexts.has(text)) out.add(text);
+      out.push([text, entry.same || typeof translated !== "string" ? english : translated, entry]);
     }
   }
+  return out;
+}
+
+/** The English texts the catalogue gives another text in the language: any of them on its page was not looked up. */
+function translatedEnglishTexts(language: Language = "ar"): string[] {
+  const out = new Set<string>();
+  for (const [english, translated, entry] of lookedUpTexts(language)) {
+    if (entry.same || (entry.shared ?? []).includes(language) || translated === english) continue;
+    // One letter or a code is no sentence to judge a page by.
+    if (/[A-Za-z]{2}/.test(english) && !serverTexts.has(english)) out.add(english);
+  }
   return [...out];
+}
+
+/** The lookup as the app does it, for the names a walk taps. */
+function lookupIn(language: Language): (english: string) => string {
+  const table = new Map(lookedUpTexts(language).map(([english, translated]) => [english, translated]));
+  return (english) => table.get(english) ?? english;
 }
 
 interface PageFaults {
   readonly english: string[];
   readonly overflow: number;
   readonly unmirrored: string[];
+  /** Phones, handles, dial codes and sizes a right-to-left line would reorder ("91+", "aarav@", "GB / 16.0 GB 6.2"). */
+  readonly notIsolated: string[];
 }
 
-/** What is wrong with the page as shown: English texts, how far it is wider than the screen, icons pointing the English way. */
-function faultsOf(page: Page, english: readonly string[]): Promise<PageFaults> {
-  return page.evaluate((englishTexts) => {
+/** What is wrong with the surface shown (the page's body, or the sheet on top): English texts, how far the page is wider than the screen, icons pointing the English way, mixed values not isolated. */
+function faultsOf(surface: Locator, english: readonly string[]): Promise<PageFaults> {
+  return surface.evaluate((root, englishTexts) => {
     const flagged = new Set(englishTexts);
     // The map's attribution is the tile service's own notice, as the service writes it.
     const visible = (element: Element) => {
@@ -135,13 +160,18 @@ function faultsOf(page: Page, english: readonly string[]): Promise<PageFaults> {
       return element.getClientRects().length > 0 && style.visibility !== "hidden" && style.display !== "none" && element.closest(".maplibregl-ctrl-attrib") === null;
     };
     const found = new Set<string>();
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    // A value that begins or ends with a sign, or pairs figures with units, must sit in a left-to-right isolate.
+    const mixed = /^\+\d|^@[\w.-]+$|\d\s?[KMGT]B\s\/\s/;
+    const notIsolated = new Set<string>();
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = (node.textContent ?? "").trim();
       const parent = node.parentElement;
-      if (text !== "" && parent && flagged.has(text) && visible(parent)) found.add(text);
+      if (text === "" || !parent || !visible(parent)) continue;
+      if (flagged.has(text)) found.add(text);
+      if (mixed.test(text) && !text.includes("\u2066") && parent.closest("[dir='ltr'], input, textarea, pre, code") === null) notIsolated.add(text);
     }
-    for (const element of document.querySelectorAll("[aria-label], [placeholder], [title]")) {
+    for (const element of root.querySelectorAll("[aria-label], [placeholder], [title]")) {
       if (!visible(element)) continue;
       for (const name of ["aria-label", "placeholder", "title"]) {
         const text = (element.getAttribute(name) ?? "").trim();
@@ -150,16 +180,19 @@ function faultsOf(page: Page, english: readonly string[]): Promise<PageFaults> {
     }
     const directional = /^(ArrowBack|ArrowForward|ChevronLeft|ChevronRight|Send)(Rounded|Outlined)?Icon$/;
     const unmirrored: string[] = [];
-    for (const icon of document.querySelectorAll("svg")) {
+    for (const icon of root.querySelectorAll("svg")) {
       const name = icon.getAttribute("data-testid") ?? "";
       if (!(directional.test(name) || icon.classList.contains("kelmaro-mirror-rtl")) || !visible(icon)) continue;
       const matrix = new DOMMatrixReadOnly(getComputedStyle(icon).transform === "none" ? undefined : getComputedStyle(icon).transform);
       if (!(matrix.a < 0)) unmirrored.push(name || "kit glyph");
     }
-    const root = document.scrollingElement ?? document.documentElement;
-    return { english: [...found].sort(), overflow: Math.max(0, root.scrollWidth - window.innerWidth), unmirrored };
+    const page = document.scrollingElement ?? document.documentElement;
+    return { english: [...found].sort(), overflow: Math.max(0, page.scrollWidth - window.innerWidth), unmirrored, notIsolated: [...notIsolated].sort() };
   }, english);
 }
+
+/** The user and driver pages are held to the language, the width and the icons. */
+const userSideFaults = ({ english, overflow, unmirrored }: PageFaults) => ({ english, overflow, unmirrored });
 
 /** The page has its data and nothing of it is still loading. */
 async function settled(page: Page, shows: Shows): Promise<void> {
@@ -200,21 +233,122 @@ describe("every user and driver page in Arabic", () => {
       await page.getByTestId("role-home").waitFor();
       expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(["rtl", "ar"]);
 
-      const faults: Record<string, PageFaults> = {};
+      const faults: Record<string, ReturnType<typeof userSideFaults>> = {};
       for (const [path, shows] of Object.entries(walk.pages)) {
         await navigate(page, path);
         await page.waitForURL((url) => url.pathname === path);
         await settled(page, shows);
-        faults[path] = await faultsOf(page, english);
+        faults[path] = userSideFaults(await faultsOf(page.locator("body"), english));
       }
       for (const [name, tapped] of Object.entries(walk.taps)) {
         await navigate(page, tapped.page);
         await page.getByTestId(tapped.tap).first().click();
         await settled(page, tapped.shows);
-        faults[name] = await faultsOf(page, english);
+        faults[name] = userSideFaults(await faultsOf(page.locator("body"), english));
       }
       const clean = { english: [], overflow: 0, unmirrored: [] };
       expect(faults).toEqual(Object.fromEntries([...Object.keys(walk.pages), ...Object.keys(walk.taps)].map((view) => [view, clean])));
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+/** The app switched to a language and its direction, as a user picks them and opens the app again. */
+async function switchLanguage(page: Page, language: Language): Promise<void> {
+  await page.evaluate((code) => {
+    localStorage.setItem("kelmaro.prefs.kelmaro_app_language_override", code);
+    localStorage.setItem("kelmaro.prefs.kelmaro_app_layout_direction", code === "ar" ? "rtl" : "ltr");
+  }, language);
+  await page.reload();
+  await page.getByTestId("role-home").waitFor();
+}
+
+/**
+ * What the walk still finds, by stop: words the server sends and the page shows as sent (the
+ * superadmin dashboard's stored activity words and ages, server actions, a plan's and time
+ * zones' names), and values not yet looked up or isolated where they are drawn. A text listed
+ * here is let through on its stop only; anything else fails.
+ */
+const stillOpen: Readonly<Record<string, readonly string[]>> = {
+  "/admin/create-user": ["+91"],
+  "/admin/dashboard": ["All"],
+  "/admin/drivers": ["Driver"],
+  "/admin/drivers/101 › Users": ["+91 9876543210"],
+  "/admin/logs › Telemetry Logs": ["LOCATION"],
+  "/admin/plans": ["Basic"],
+  "/admin/settings › settings-tab-profile › Edit profile": ["+91 (IN)"],
+  "/admin/settings › settings-tab-localization": ["+05:30", "Arabic", "Delhi", "Dubai", "Hindi", "London", "San Francisco"],
+  "/admin/support › support-ticket-card": ["Low", "Server"],
+  "/admin/team": ["Active", "Inactive"],
+  "/admin/team › Add Team": ["+91"],
+  "/admin/team › More options › Edit": ["+91"],
+  "/admin/team › admin-team-card": ["+91 9600000000"],
+  "/admin/users › Create User": ["+91"],
+  "/admin/users/1 › Drivers": ["Active", "All", "Inactive"],
+  "/admin/users/1 › Profile › Edit company": ["Black"],
+  "/admin/users/1 › Logs": ["just now"],
+  "/admin/users/1 › Payments": ["Failed", "Pending", "Success"],
+  "/admin/users/1 › Profile": ["@owner"],
+  "/admin/vehicles/10001 › Events": ["Ignition"],
+  "/superadmin/administrators/7 › Activity": ["All", "Billing", "Drivers", "Security", "Settings", "Vehicles", "just now"],
+  "/superadmin/administrators/7 › Profile › Edit company": ["Black"],
+  "/superadmin/administrators/7 › Payments": ["Platform"],
+  "/superadmin/administrators/7 › Profile": ["@admin"],
+  "/superadmin/create-admin": ["+91"],
+  "/superadmin/dashboard": ["All", "Running", "Signed in", "Stopped", "yesterday"],
+  "/superadmin/payments": ["Platform"],
+  "/superadmin/payments › Advanced Filters": ["Platform"],
+  "/superadmin/server": ["Reload", "Start"],
+  "/superadmin/settings › settings-tab-localization": ["+05:30", "Arabic", "Delhi", "Dubai", "Hindi", "London", "San Francisco"],
+  "/superadmin/support › support-ticket-card": ["High", "Open", "Server"],
+};
+
+describe("every back-office page, tab and sheet in Arabic, and the pages in Hindi", () => {
+  let browser: Browser;
+  let server: TrackingServerDouble;
+  const english = { ar: translatedEnglishTexts("ar"), hi: translatedEnglishTexts("hi") };
+
+  beforeAll(async () => {
+    [browser, server] = await Promise.all([launchBrowser(), startStandaloneDouble(0)]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  const passes: readonly { readonly role: BackOfficeRole; readonly language: Language }[] = [
+    { role: "admin", language: "ar" },
+    { role: "team", language: "ar" },
+    { role: "superadmin", language: "ar" },
+    { role: "admin", language: "hi" },
+    { role: "superadmin", language: "hi" },
+  ];
+
+  it.concurrent.for(passes)("$role in $language: no English the catalogue translates, and in Arabic no page wider than the screen, icons mirrored, mixed values isolated", { timeout: 300_000 }, async ({ role, language }, { expect }) => {
+    const { page, context } = await signInBackOffice(browser, server, role);
+    try {
+      await switchLanguage(page, language);
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(language);
+      page.setDefaultTimeout(15_000);
+      // The Hindi pass looks at the pages; the Arabic one at every tab and sheet as well.
+      const stops = backOfficeStops(role, lookupIn(language)).filter((stop) => language === "ar" || !stop.sheet);
+      const faults: Record<string, Partial<PageFaults> | string> = {};
+      for (const stop of stops) {
+        let surface: Locator;
+        try {
+          surface = await openBackOfficeStop(page, role, stop);
+        } catch (error) {
+          faults[stop.name] = `not opened: ${String(error).split("\n")[0]}`;
+          continue;
+        }
+        const open = new Set(stillOpen[stop.name] ?? []);
+        const seen = await faultsOf(surface, english[language]);
+        const found = { ...seen, english: seen.english.filter((text) => !open.has(text)), notIsolated: seen.notIsolated.filter((text) => !open.has(text)) };
+        const shown: Partial<PageFaults> = language === "ar" ? found : { english: found.english };
+        if (Object.values(shown).some((value) => (Array.isArray(value) ? value.length > 0 : value !== 0))) faults[stop.name] = shown;
+      }
+      expect(faults).toEqual({});
     } finally {
       await context.close();
     }

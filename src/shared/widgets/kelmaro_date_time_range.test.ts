@@ -125,4 +125,11 @@ describe("range labels", () => {
     expect(formatRangeDate(t, false, { localeTag: "fr", zone })).toBe("5 mars 2026");
     expect(formatRangeDate(t, false, { localeTag: "ar", zone })).toContain("مارس");
   });
+
+  it("writes am and pm with the words the rest of the app uses", () => {
+    // Intl alone writes Hindi "pm"; every other screen writes "अपराह्न".
+    expect(formatRangeDate(at(2026, 3, 5, 18, 5), true, { localeTag: "hi", zone })).toMatch(/6:05 अपराह्न$/);
+    expect(formatRangeDate(at(2026, 3, 5, 6, 5), true, { localeTag: "hi", zone })).toMatch(/6:05 पूर्वाह्न$/);
+    expect(formatRangeDate(at(2026, 3, 5, 18, 5), true, { localeTag: "en-US", zone })).toBe("Mar 5, 2026, 6:05 PM");
+  });
 });

@@ -1,3 +1,4 @@
+import { dateLocaleFor } from "../../core/utils/date_pattern";
 import type { CalendarZone } from "../utils/zoned_dates";
 import { KelmaroDateTimeRange } from "./kelmaro_date_time_range";
 
@@ -22,14 +23,30 @@ function cachedFormat(localeTag: string, options: Intl.DateTimeFormatOptions): I
   return format;
 }
 
-/** The time of day (hour and minute) in the locale's form. */
+/** The app's own am/pm words for the language, so every screen writes one form ("अपराह्न", not Intl's "pm"). */
+function appDayPeriods(localeTag: string): { readonly am: string; readonly pm: string } | null {
+  try {
+    const { localize } = dateLocaleFor(localeTag);
+    return { am: localize.dayPeriod("am", { width: "abbreviated", context: "formatting" }), pm: localize.dayPeriod("pm", { width: "abbreviated", context: "formatting" }) };
+  } catch {
+    return null;
+  }
+}
+
+/** The time of day (hour and minute) in the locale's form, with the app's am/pm words. */
 export function formatTimeOfDay(instant: Date, options: RangeFormatOptions): string {
-  return cachedFormat(options.localeTag, {
+  const format = cachedFormat(options.localeTag, {
     hour: "numeric",
     minute: "2-digit",
     ...(options.use24Hour ? { hourCycle: "h23" as const } : {}),
     ...(options.zone ? { timeZone: options.zone } : {}),
-  }).format(instant);
+  });
+  const parts = format.formatToParts(instant);
+  const periods = parts.some((part) => part.type === "dayPeriod") ? appDayPeriods(options.localeTag) : null;
+  if (periods === null) return format.format(instant);
+  const hour = Number(cachedFormat(options.localeTag, { hour: "numeric", hourCycle: "h23", numberingSystem: "latn", ...(options.zone ? { timeZone: options.zone } : {}) }).format(instant));
+  // Parts keep the narrow no-break space that `format` turns into a blank.
+  return parts.map((part) => (part.type === "dayPeriod" ? (hour >= 12 ? periods.pm : periods.am) : part.value.replace(/\u202f/g, " "))).join("");
 }
 
 /**

@@ -1,6 +1,7 @@
 // A list's filter sheet of one row of chips: a tap chooses a pending value,
 // applied only by the apply button, which closes the sheet with it; the reset
 // button only chooses the reset value again; any other close drops the choice.
+import { useMobileText } from "../../helpers/use_mobile_text";
 import Box from "@mui/material/Box";
 import { useState } from "react";
 import { useKelmaroModalRoute } from "../kelmaro_modal_host";
@@ -10,15 +11,16 @@ export interface KelmaroListPageChipFilterSheetProps<T> {
   /** Looked up already. */
   readonly title: string;
   readonly sectionTitle: string;
-  /** Each chip's label, shown as given, and its value. */
+  /** Each chip's label in English, looked up here, and its value. */
   readonly chips: readonly (readonly [string, T])[];
   readonly current: T;
   readonly resetValue: T;
-  /** The two buttons' labels, as the list shows them ("Apply filters", "Reset"). */
+  /** The two buttons' labels in English ("Apply filters", "Reset"), looked up here. */
   readonly labels: { readonly apply: string; readonly reset: string };
 }
 
 export function KelmaroListPageChipFilterSheet<T>({ title, sectionTitle, chips, current, resetValue, labels }: KelmaroListPageChipFilterSheetProps<T>) {
+  const t = useMobileText();
   const route = useKelmaroModalRoute<T>();
   const [pending, setPending] = useState(current);
   return (
@@ -30,15 +32,15 @@ export function KelmaroListPageChipFilterSheet<T>({ title, sectionTitle, chips, 
           children: (
             <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
               {chips.map(([label, value]) => (
-                <KelmaroListPageChoiceChip key={label} label={label} selected={value === pending} onClick={() => setPending(value)} />
+                <KelmaroListPageChoiceChip key={label} label={t(label)} selected={value === pending} onClick={() => setPending(value)} />
               ))}
             </Box>
           ),
         },
       ]}
-      primaryLabel={labels.apply}
+      primaryLabel={t(labels.apply)}
       onPrimary={() => route?.close(pending)}
-      secondaryLabel={labels.reset}
+      secondaryLabel={t(labels.reset)}
       onSecondary={() => setPending(resetValue)}
     />
   );

@@ -159,12 +159,13 @@ const isOutline = (icon: RecordCardIcon): icon is { readonly outline: string } =
 const iconClass = (base: string, icon: RecordCardIcon) => (isOutline(icon) ? `${base} card-line-icon card-icon-${icon.outline}` : base);
 const iconElement = (icon: RecordCardIcon) => (isOutline(icon) ? null : icon);
 
-export function RecordCardInfoRow({ icon, value, testId }: { readonly icon: RecordCardIcon; readonly value: string; readonly testId: string }) {
+/** `ltr` for a value read left to right in every language (a phone number with its prefix). */
+export function RecordCardInfoRow({ icon, value, testId, ltr = false }: { readonly icon: RecordCardIcon; readonly value: string; readonly testId: string; readonly ltr?: boolean }) {
   return (
     <div className={iconClass("card-info-row", icon)}>
       {iconElement(icon)}
       <span className="card-value" data-testid={testId}>
-        {recordCardText(value)}
+        {ltr ? <bdi dir="ltr">{recordCardText(value)}</bdi> : recordCardText(value)}
       </span>
     </div>
   );
@@ -251,14 +252,14 @@ function RecordCardMenuView<A extends string>({ busy, isLoggingIn, choices, dest
           {choices.map((choice) => (
             <MenuItem key={choice.action} onClick={() => choose(choice.action)}>
               <ListItemIcon>{choice.icon}</ListItemIcon>
-              {choice.label}
+              {t(choice.label)}
             </MenuItem>
           ))}
           {destructive ? <Divider /> : null}
           {destructive ? (
             <MenuItem onClick={() => choose(destructive.action)} sx={{ color: "text.secondary" }}>
               <ListItemIcon>{destructive.icon}</ListItemIcon>
-              {destructive.label}
+              {t(destructive.label)}
             </MenuItem>
           ) : null}
         </Menu>

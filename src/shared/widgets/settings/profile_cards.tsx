@@ -73,7 +73,7 @@ function VerificationRow({ icon, label, value, verified, busy, onVerify, testId 
       <Box sx={{ display: "inline-flex", "& svg": { fontSize: 18 } }}>{icon}</Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontSize: 13, fontWeight: 600 }}>{label}</Box>
-        <KelmaroServerText text={value || "—"} lines={1} sx={{ fontSize: 12, color: colors.onSurfaceVariant }} />
+        <KelmaroServerText text={value || "—"} lines={1} ltr={value !== ""} sx={{ fontSize: 12, color: colors.onSurfaceVariant }} />
       </Box>
       {verified ? (
         <KelmaroPill label={t("Verified")} />

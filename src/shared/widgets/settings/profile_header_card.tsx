@@ -10,6 +10,7 @@ import { Box, CircularProgress, Divider, IconButton } from "@mui/material";
 import { useState } from "react";
 import { useController } from "../../../core/providers";
 import { apiBaseUrlProvider } from "../../../core/providers/core_providers";
+import { KelmaroLtr } from "../kelmaro_ltr";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import type { SettingsProfileView } from "../../models/settings/settings_profile_view";
 import { stampedPhotoUrl } from "../../utils/profile_photo";
@@ -103,7 +104,11 @@ export function ProfileHeaderCard({ profile, uploading, photoStamp, fallbackName
           <Box data-testid={`${ids}-profile-name`} sx={{ fontSize: 16, fontWeight: 700, ...line }}>
             {name || t(fallbackName)}
           </Box>
-          {username ? <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, ...line }}>@{username}</Box> : null}
+          {username ? (
+            <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, ...line }}>
+              <KelmaroLtr>@{username}</KelmaroLtr>
+            </Box>
+          ) : null}
         </Box>
       </Box>
       {email || phone ? (
@@ -117,7 +122,9 @@ export function ProfileHeaderCard({ profile, uploading, photoStamp, fallbackName
           {phone ? (
             <Box data-testid={`${ids}-profile-phone`} sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 0 }}>
               <PhoneOutlinedIcon sx={{ fontSize: 16 }} />
-              <Box component="span" sx={line}>{phone}</Box>
+              <Box component="span" sx={line}>
+                <KelmaroLtr>{phone}</KelmaroLtr>
+              </Box>
             </Box>
           ) : null}
         </Box>

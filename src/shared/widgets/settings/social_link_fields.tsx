@@ -42,7 +42,7 @@ export function SocialLinkFields({ fields }: { fields: SocialLinkControllers }) 
   const colors = useKelmaroColorRoles();
   return (
     <>
-      <Box sx={{ fontSize: 11, fontWeight: 700, letterSpacing: "0.08em", textTransform: "uppercase", color: colors.onSurfaceVariant }}>Social Links</Box>
+      <Box sx={{ fontSize: 11, fontWeight: 700, letterSpacing: "0.08em", textTransform: "uppercase", color: colors.onSurfaceVariant }}>{t("Social Links")}</Box>
       {socialLinkKeys.map((key) => (
         <KelmaroTextField key={key} label={t(labels[key])} controller={fields[key]} keyboardKind="url" keyboardAction={key === "github" ? "done" : "next"} />
       ))}

@@ -94,13 +94,13 @@ export function _driverSummary(driver: AdminDriverDetails | null, row: AdminDriv
 
 const oneLine = { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
-function SummaryRow({ icon, label, value, trailing, testId }: { readonly icon: ReactNode; readonly label: string; readonly value: string; readonly trailing?: ReactNode; readonly testId: string }) {
+function SummaryRow({ icon, label, value, trailing, testId, ltr = false }: { readonly icon: ReactNode; readonly label: string; readonly value: string; readonly trailing?: ReactNode; readonly testId: string; readonly ltr?: boolean }) {
   const colors = useKelmaroColorRoles();
   return (
     <Box data-testid={testId} sx={{ display: "flex", alignItems: "center", gap: "10px", fontSize: 13, "& > svg": { fontSize: 18, flex: "none", color: colors.onSurfaceVariant } }}>
       {icon}
       <Box sx={{ width: 64, flex: "none", color: colors.onSurfaceVariant }}>{label}</Box>
-      <KelmaroServerText text={value} limit={displayTextLimits.name} sx={{ ...oneLine, flex: 1, fontWeight: 600 }} />
+      <KelmaroServerText text={value} limit={displayTextLimits.name} ltr={ltr} sx={{ ...oneLine, flex: 1, fontWeight: 600 }} />
       {trailing}
     </Box>
   );
@@ -137,7 +137,7 @@ function SummaryCard({ summary }: { readonly summary: _DriverSummary }) {
             </Tooltip>
           }
         />
-        <SummaryRow testId="driver-details-phone" icon={<PhoneOutlinedIcon />} label={t("Phone")} value={summary.phone} />
+        <SummaryRow testId="driver-details-phone" icon={<PhoneOutlinedIcon />} label={t("Phone")} value={summary.phone} ltr />
         <SummaryRow testId="driver-details-role" icon={<BadgeOutlinedIcon />} label={t("Role")} value={t("Driver")} />
       </Box>
     </KelmaroCard>

@@ -174,7 +174,7 @@ function InventoryListPage({ controller, state, view }: { readonly controller: A
         <KelmaroListPageHeaderCard
           icon={<Inventory2OutlinedIcon />}
           title={countTitle(view, t)}
-          create={canAdd ? { label: "Add Inventory", isCreating: state.isCreating, onClick: () => void AdminInventoryAddSheet.show(modals, { title: t("Add Inventory") }) } : undefined}
+          create={canAdd ? { label: t("Add Inventory"), isCreating: state.isCreating, onClick: () => void AdminInventoryAddSheet.show(modals, { title: t("Add Inventory") }) } : undefined}
           bottom={<InventoryTabs selected={state.selectedTab} onSelect={(tab) => void controller.selectTab(tab)} />}
         />
         <KelmaroListPageToolbar

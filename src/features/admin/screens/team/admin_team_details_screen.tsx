@@ -2,6 +2,7 @@
 // activity log. A tab's content is built on its first visit and then kept,
 // hidden, while another is shown, so its scroll and its unsaved grant edits
 // survive a switch. Only a real admin session sees any of it.
+import { mirrorInRtl } from "../../../../core/theme/rtl_mirror";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import HistoryIcon from "@mui/icons-material/History";
 import PersonOutlineIcon from "@mui/icons-material/PersonOutlined";
@@ -50,7 +51,7 @@ export function AdminTeamDetailsScreen({ memberId, initialTab = "profile" }: { r
   const back = (
     <Tooltip title={backLabel} disableInteractive>
       <IconButton aria-label={backLabel} onClick={() => close?.()}>
-        <ArrowBackIcon />
+        <ArrowBackIcon className={mirrorInRtl} />
       </IconButton>
     </Tooltip>
   );

@@ -129,7 +129,7 @@ export function AdminTeamScreen() {
         <KelmaroListPageHeaderCard
           icon={<GroupsOutlinedIcon />}
           title={teamCountTitle(state.filteredTeams.length, t)}
-          create={{ label: "Add Team", onClick: () => void showCreateTeamSheet(modals, t("Add New Team")), isCreating: state.isCreating }}
+          create={{ label: t("Add Team"), onClick: () => void showCreateTeamSheet(modals, t("Add New Team")), isCreating: state.isCreating }}
         />
         <KelmaroListPageToolbar
           searchText={state.searchQuery}

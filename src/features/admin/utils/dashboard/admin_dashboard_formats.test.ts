@@ -34,6 +34,12 @@ describe("dashboard formats", () => {
   ])("formatCurrency(%j, %d) is %s", (code, amount, text) => {
     expect(formatCurrency(code, amount)).toBe(text);
   });
+
+  it("writes a figure in the language's own grouping, English keeping the Indian one", () => {
+    expect([formatNumber(100000), formatNumber(100000, "es"), formatNumber(100000, "hi"), formatNumber(100000, "fr")]).toEqual(["1,00,000", "100.000", "1,00,000", "100\u202f000"]);
+    expect(formatCurrency("KES", 1234.6, { locale: "pt" })).toBe("KES 1.235");
+    expect(formatCurrency("INR", 1845000, { locale: "hi" })).toBe("₹18,45,000");
+  });
 });
 
 describe("formatCurrency of a figure no ledger holds", () => {

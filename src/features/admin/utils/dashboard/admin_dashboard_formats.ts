@@ -1,6 +1,7 @@
 // The number and currency formats of every section of the admin dashboard:
 // counts with Indian digit grouping, compact counts (K, L, Cr), and whole
-// amounts with the currency's symbol.
+// amounts with the currency's symbol, in English; in another language its
+// own digits and grouping.
 import { formatIndianNumber } from "../../../../shared/utils/indian_number";
 import { normalizeCurrencyCode } from "../../models/dashboard/admin_dashboard_readers";
 
@@ -11,15 +12,33 @@ const westernDecimal = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0
 export const dashboardSymbolCurrencies: ReadonlySet<string> = new Set(["AED", "AUD", "CAD", "CHF", "CNY", "EUR", "GBP", "INR", "JPY", "NZD", "SAR", "SGD", "USD"]);
 
 const symbolFormats = new Map<string, Intl.NumberFormat>();
+const languageFormats = new Map<string, Intl.NumberFormat>();
 
-/** 100000 gives 1,00,000. */
-export function formatNumber(value: number): string {
-  return formatIndianNumber(value);
+const isEnglish = (locale: string) => /^en\b/i.test(locale);
+
+/** The language's own number format with these options; English's when the language has none. */
+function languageFormat(locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let format = languageFormats.get(key);
+  if (format === undefined) {
+    try {
+      format = new Intl.NumberFormat(locale.replace("_", "-"), options);
+    } catch {
+      format = new Intl.NumberFormat("en-US", options);
+    }
+    languageFormats.set(key, format);
+  }
+  return format;
 }
 
-/** 1500 gives 1.5K, 150000 1.5L, 12000000 1.2Cr; below 1,000 unchanged. */
-export function formatCompactNumber(value: number): string {
-  return indianCompact.format(value);
+/** 100000 gives 1,00,000 in English, ١٠٠٬٠٠٠ in Arabic, 100.000 in Spanish. */
+export function formatNumber(value: number, locale = "en"): string {
+  return isEnglish(locale) ? formatIndianNumber(value) : languageFormat(locale, { maximumFractionDigits: 0 }).format(value);
+}
+
+/** 1500 gives 1.5K, 150000 1.5L, 12000000 1.2Cr in English; below 1,000 unchanged. */
+export function formatCompactNumber(value: number, locale = "en"): string {
+  return isEnglish(locale) ? indianCompact.format(value) : languageFormat(locale, { notation: "compact" }).format(value);
 }
 
 /** Halves away from zero, whatever rounding the format would apply. */
@@ -37,14 +56,25 @@ function symbolFormat(code: string): Intl.NumberFormat {
 export interface CurrencyFormatOptions {
   /** Every code the number format knows gets its symbol, not only the thirteen (the plan prices of the expiry card). */
   readonly anyKnownCode?: boolean;
+  /** The interface locale: English forms unless another language is given. */
+  readonly locale?: string;
 }
 
 /** A whole amount in the currency: ₹18,45,000, $1,845,000; KES 1,235 for a code without a symbol. Never fails. */
-export function formatCurrency(currencyCode: string | null | undefined, amount: number, { anyKnownCode = false }: CurrencyFormatOptions = {}): string {
+export function formatCurrency(currencyCode: string | null | undefined, amount: number, { anyKnownCode = false, locale = "en" }: CurrencyFormatOptions = {}): string {
   if (!Number.isFinite(amount)) return "-";
   const code = normalizeCurrencyCode(currencyCode);
   const whole = roundedHalfAway(amount) + 0;
   const huge = Math.abs(whole) > Number.MAX_SAFE_INTEGER;
+  if (!isEnglish(locale) && !huge) {
+    const plainInLanguage = `${code} ${formatNumber(whole, locale)}`;
+    if (!anyKnownCode && !dashboardSymbolCurrencies.has(code)) return plainInLanguage;
+    try {
+      return languageFormat(locale, { style: "currency", currency: code, minimumFractionDigits: 0, maximumFractionDigits: 0 }).format(whole);
+    } catch {
+      return plainInLanguage;
+    }
+  }
   const plain = `${code} ${code === "INR" || huge ? formatIndianNumber(whole) : westernDecimal.format(whole)}`;
   if (huge || (!anyKnownCode && !dashboardSymbolCurrencies.has(code))) return plain;
   try {

@@ -31,9 +31,10 @@ export function revenueTotalText(analytics: AdminPaymentsAnalytics, locale: stri
 }
 
 /** Successful payments of all, in percent with one decimal; "0.0%" without payments. */
-export function successRateText(analytics: AdminPaymentsAnalytics): string {
+export function successRateText(analytics: AdminPaymentsAnalytics, locale = "en"): string {
   const total = analytics.totalTransactions;
-  return `${(total > 0 ? (analytics.statusBreakdown.success / total) * 100 : 0).toFixed(1)}%`;
+  const rate = total > 0 ? (analytics.statusBreakdown.success / total) * 100 : 0;
+  return `${locale === "en" ? rate.toFixed(1) : new Intl.NumberFormat(locale, { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(rate)}%`;
 }
 
 /** The first currency's day points, oldest first; a point without a date counts as 1 January 1970. */

@@ -11,7 +11,7 @@ export type _DriverFilter = (typeof driverFilters)[number];
 
 export const driverFilterLabels: Readonly<Record<_DriverFilter, string>> = { all: "All", active: "Active", inactive: "Inactive" };
 
-/** "Active" or "Inactive", shown as written. */
+/** "Active" or "Inactive", looked up where it is shown. */
 export const driverStatusWord = (driver: Pick<AdminUserDriver, "isActive">): string => (driver.isActive ? "Active" : "Inactive");
 
 /** The trimmed name, else "Driver" as written. */

@@ -8,6 +8,7 @@ import GroupsOutlinedIcon from "@mui/icons-material/GroupsOutlined";
 import AccountBalanceWalletOutlinedIcon from "@mui/icons-material/AccountBalanceWalletOutlined";
 import BuildOutlinedIcon from "@mui/icons-material/BuildOutlined";
 import type { ReactNode } from "react";
+import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroDashboardMetricCard } from "../../../../../shared/widgets/dashboard/kelmaro_dashboard_metric_card";
 import { KelmaroDashboardMetricGrid } from "../../../../../shared/widgets/dashboard/kelmaro_dashboard_metric_grid";
@@ -29,15 +30,16 @@ export function adminDashboardCurrencyIcon(code: string): ReactNode {
 
 export function AdminDashboardKeyFigures({ summary }: { readonly summary: AdminDashboardSummary }) {
   const t = useMobileText();
+  const locale = useLocaleTag();
   const currency = summary.selectedCurrency;
   const { totals, revenue, expiry, installs } = summary;
   const figures: KpiData[] = [
-    { key: "vehicles", label: t("All Vehicles"), value: formatCompactNumber(totals.totalVehicles), icon: <DirectionsCarOutlinedIcon />, subtitle: t("{value1} registered", { value1: formatNumber(totals.totalVehicles) }) },
-    { key: "users", label: t("All Users"), value: formatCompactNumber(totals.totalUsers), icon: <GroupsOutlinedIcon />, subtitle: t("{value1} registered", { value1: formatNumber(totals.totalUsers) }) },
-    { key: "lastMonth", label: t("Last Month Revenue"), value: formatCurrency(currency, revenue.lastMonthRevenue), icon: adminDashboardCurrencyIcon(currency) },
-    { key: "pending", label: t("Pending Payments"), value: formatCurrency(currency, revenue.pendingAmount), icon: <CreditCardOutlinedIcon />, subtitle: t("{value1} invoices", { value1: String(revenue.pendingCount) }) },
+    { key: "vehicles", label: t("All Vehicles"), value: formatCompactNumber(totals.totalVehicles, locale), icon: <DirectionsCarOutlinedIcon />, subtitle: t("{value1} registered", { value1: formatNumber(totals.totalVehicles, locale) }) },
+    { key: "users", label: t("All Users"), value: formatCompactNumber(totals.totalUsers, locale), icon: <GroupsOutlinedIcon />, subtitle: t("{value1} registered", { value1: formatNumber(totals.totalUsers, locale) }) },
+    { key: "lastMonth", label: t("Last Month Revenue"), value: formatCurrency(currency, revenue.lastMonthRevenue, { locale }), icon: adminDashboardCurrencyIcon(currency) },
+    { key: "pending", label: t("Pending Payments"), value: formatCurrency(currency, revenue.pendingAmount, { locale }), icon: <CreditCardOutlinedIcon />, subtitle: t("{value1} invoices", { value1: formatNumber(revenue.pendingCount, locale) }) },
     { key: "expiry", label: t("Vehicle Expiry"), value: `${expiry.thisWeek} / ${expiry.thisMonth}`, icon: <CalendarMonthOutlinedIcon />, subtitle: t("wk / mo") },
-    { key: "installs", label: t("Device Installs"), value: formatCompactNumber(installs.thisMonth), icon: <BuildOutlinedIcon />, subtitle: t("this month") },
+    { key: "installs", label: t("Device Installs"), value: formatCompactNumber(installs.thisMonth, locale), icon: <BuildOutlinedIcon />, subtitle: t("this month") },
   ];
   return (
     <KelmaroDashboardMetricGrid

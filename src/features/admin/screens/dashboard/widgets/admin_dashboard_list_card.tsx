@@ -1,6 +1,7 @@
 // The kit of the dashboard's list cards: a heading with "View All", the rows
 // with dividers between them (more than five scroll inside the card), the
 // compact empty state, and the row pieces the cards share.
+import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -43,7 +44,7 @@ export function AdminDashboardListCard({ title, icon, emptyTitle, emptyMessage, 
     <KelmaroCard inset={0} data-testid={testId}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px", px: "16px", py: "10px" }}>
         <AdminDashboardSectionHeading icon={icon} title={title} />
-        <Button size="small" variant="text" endIcon={<ArrowForwardIcon />} onClick={() => void navigate(route)} sx={{ flexShrink: 0 }}>
+        <Button size="small" variant="text" endIcon={<ArrowForwardIcon className={mirrorInRtl} />} onClick={() => void navigate(route)} sx={{ flexShrink: 0 }}>
           {t("View All")}
         </Button>
       </Box>

@@ -17,6 +17,7 @@ import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
+import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { AdminRecentPayment, AdminRecentUser, AdminRecentVehicle } from "../../../models/dashboard/admin_dashboard_recent";
 import type { AdminTopClient } from "../../../models/dashboard/admin_top_client";
@@ -55,6 +56,7 @@ function useRelativeDate(): (date: Date | null) => string {
 
 export function AdminTopClientsCard({ clients, currency }: { readonly clients: readonly AdminTopClient[]; readonly currency: string }) {
   const t = useMobileText();
+  const locale = useLocaleTag();
   const relative = useRelativeDate();
   return (
     <AdminDashboardListCard
@@ -72,12 +74,12 @@ export function AdminTopClientsCard({ clients, currency }: { readonly clients: r
             leading={<AdminDashboardInitialsAvatar name={client.name} />}
             lines={[
               client.name,
-              t("{value1} veh · {value2}", { value1: formatNumber(client.vehicles), value2: formatCurrency(currency, client.revenue) }),
+              t("{value1} veh · {value2}", { value1: formatNumber(client.vehicles, locale), value2: formatCurrency(currency, client.revenue, { locale }) }),
               t("Paid {value1}", { value1: relative(client.lastPaymentAt) }),
             ]}
             end={
               <>
-                <Box component="span" sx={{ fontWeight: 700, fontSize: 12 }}>{formatCurrency(currency, client.due)}</Box>
+                <Box component="span" sx={{ fontWeight: 700, fontSize: 12 }}>{formatCurrency(currency, client.due, { locale })}</Box>
                 <span>{t("due")}</span>
               </>
             }
@@ -153,6 +155,7 @@ export function AdminRecentVehiclesCard({ vehicles }: { readonly vehicles: reado
 
 export function AdminRecentPaymentsCard({ payments, currency }: { readonly payments: readonly AdminRecentPayment[]; readonly currency: string }) {
   const t = useMobileText();
+  const locale = useLocaleTag();
   const relative = useRelativeDate();
   return (
     <AdminDashboardListCard
@@ -172,7 +175,7 @@ export function AdminRecentPaymentsCard({ payments, currency }: { readonly payme
             lines={[payer, relative(payment.createdAt)]}
             end={
               <>
-                <Box component="span" sx={{ fontWeight: 700, fontSize: 12 }}>{formatCurrency(payment.currency || currency, payment.amountValue)}</Box>
+                <Box component="span" sx={{ fontWeight: 700, fontSize: 12 }}>{formatCurrency(payment.currency || currency, payment.amountValue, { locale })}</Box>
                 <AdminDashboardStatusChip label={kind} icon={paymentStatuses[kind].icon} color={paymentStatuses[kind].color} />
               </>
             }

@@ -1,12 +1,14 @@
 // This month's revenue against its target, with the projection marked on
 // the bar. The server sends no target of its own, so the projection is the
 // target: "Target" repeats it and "Delta" reads zero.
+import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import TrendingUpIcon from "@mui/icons-material/TrendingUp";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { useElementWidth } from "../../../../../shared/helpers/use_element_width";
 import { useNavigate } from "react-router";
+import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
@@ -55,12 +57,13 @@ function InfoRow({ label, value }: { readonly label: string; readonly value: str
 
 export function AdminRevenueForecastSection({ revenue, currency }: { readonly revenue: AdminDashboardRevenue; readonly currency: string }) {
   const t = useMobileText();
+  const locale = useLocaleTag();
   const colors = useKelmaroColorRoles();
   const navigate = useNavigate();
   const target = revenue.projectedThisMonth;
   const collected = progressPercent(revenue.thisMonthRevenue, target);
   const projected = progressPercent(revenue.projectedThisMonth, target);
-  const money = (amount: number) => formatCurrency(currency, amount);
+  const money = (amount: number) => formatCurrency(currency, amount, { locale });
   const caption = { fontSize: 11, color: colors.onSurfaceVariant } as const;
   return (
     <KelmaroCard inset={16} data-testid="admin-revenue">
@@ -95,7 +98,7 @@ export function AdminRevenueForecastSection({ revenue, currency }: { readonly re
             <InfoRow label={t("Last month revenue")} value={money(revenue.lastMonthRevenue)} />
             <InfoRow label={t("Pending payments")} value={`${money(revenue.pendingAmount)} · ${revenue.pendingCount} invoices`} />
           </Box>
-          <Button variant="outlined" size="small" endIcon={<ArrowForwardIcon sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }} />} onClick={() => void navigate("/admin/payments")}>
+          <Button variant="outlined" size="small" endIcon={<ArrowForwardIcon className={mirrorInRtl} />} onClick={() => void navigate("/admin/payments")}>
             {t("View Payments")}
           </Button>
         </Box>

@@ -1,5 +1,6 @@
 // Vehicles whose paid service ends soon: the week's and month's counts and
 // the first five with their days left and plan price.
+import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import CalendarMonthOutlinedIcon from "@mui/icons-material/CalendarMonthOutlined";
 import DirectionsCarOutlinedIcon from "@mui/icons-material/DirectionsCarOutlined";
@@ -8,6 +9,7 @@ import Button from "@mui/material/Button";
 import Divider from "@mui/material/Divider";
 import { Fragment } from "react";
 import { useNavigate } from "react-router";
+import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
@@ -37,6 +39,7 @@ function previewRows(preview: readonly AdminExpiryPreviewVehicle[], now: Date = 
 function ExpiryPreviewRow({ vehicle, daysLeft, currency }: { readonly vehicle: AdminExpiryPreviewVehicle; readonly daysLeft: number | null; readonly currency: string }) {
   const colors = useKelmaroColorRoles();
   const t = useMobileText();
+  const locale = useLocaleTag();
   const owner = vehicle.userPrimary?.name ?? vehicle.imei ?? t("Unassigned");
   return (
     <Box data-testid="admin-expiry-row" sx={{ display: "flex", alignItems: "center", gap: "10px", py: "8px" }}>
@@ -50,7 +53,7 @@ function ExpiryPreviewRow({ vehicle, daysLeft, currency }: { readonly vehicle: A
       <Box sx={{ maxWidth: 154, textAlign: "end", minWidth: 0 }}>
         <Box sx={{ fontSize: 12, fontWeight: 700, color: colors.onSurface, ...clampLines(1) }}>{expiryDaysLabel(daysLeft, t)}</Box>
         {vehicle.plan ? (
-          <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant, ...clampLines(1) }}>{formatCurrency(vehicle.plan.currency || currency, vehicle.plan.price, { anyKnownCode: true })}</Box>
+          <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant, ...clampLines(1) }}>{formatCurrency(vehicle.plan.currency || currency, vehicle.plan.price, { anyKnownCode: true, locale })}</Box>
         ) : null}
       </Box>
     </Box>
@@ -59,6 +62,7 @@ function ExpiryPreviewRow({ vehicle, daysLeft, currency }: { readonly vehicle: A
 
 export function AdminVehicleExpiryCard({ expiry, currency }: { readonly expiry: AdminDashboardExpiry; readonly currency: string }) {
   const t = useMobileText();
+  const locale = useLocaleTag();
   const colors = useKelmaroColorRoles();
   const navigate = useNavigate();
   const rows = previewRows(expiry.preview);
@@ -66,8 +70,8 @@ export function AdminVehicleExpiryCard({ expiry, currency }: { readonly expiry: 
     <KelmaroCard inset={16} data-testid="admin-expiry-card">
       <AdminDashboardSectionHeading icon={<CalendarMonthOutlinedIcon />} title={t("Vehicle Expiry")} />
       <Box sx={{ mt: "12px", display: "flex", gap: "8px" }}>
-        <MiniMetric caption={t("This Week")} value={formatCompactNumber(expiry.thisWeek)} />
-        <MiniMetric caption={t("This Month")} value={formatCompactNumber(expiry.thisMonth)} />
+        <MiniMetric caption={t("This Week")} value={formatCompactNumber(expiry.thisWeek, locale)} />
+        <MiniMetric caption={t("This Month")} value={formatCompactNumber(expiry.thisMonth, locale)} />
       </Box>
       {rows.length > 0 ? (
         <>
@@ -82,7 +86,7 @@ export function AdminVehicleExpiryCard({ expiry, currency }: { readonly expiry: 
           </Box>
         </>
       ) : null}
-      <Button sx={{ mt: "12px" }} variant="outlined" size="small" endIcon={<ArrowForwardIcon />} onClick={() => void navigate("/admin/vehicles")}>
+      <Button sx={{ mt: "12px" }} variant="outlined" size="small" endIcon={<ArrowForwardIcon className={mirrorInRtl} />} onClick={() => void navigate("/admin/vehicles")}>
         {t("Open Vehicles")}
       </Button>
     </KelmaroCard>

@@ -11,6 +11,7 @@ import WarningAmberOutlinedIcon from "@mui/icons-material/WarningAmberOutlined";
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
+import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
@@ -50,6 +51,7 @@ function LegendItem({ color, text }: { readonly color: string; readonly text: st
 
 export function AdminVehicleLiveStatusSection({ status, totalVehicles }: { readonly status: AdminVehicleLiveStatus; readonly totalVehicles: number }) {
   const t = useMobileText();
+  const locale = useLocaleTag();
   const colors = useKelmaroColorRoles();
   const dark = useKelmaroBrightness() === "dark";
   const shares = liveStatusShares(status);
@@ -63,14 +65,14 @@ export function AdminVehicleLiveStatusSection({ status, totalVehicles }: { reado
           trailing={<Box component="span" sx={{ fontSize: 10, fontWeight: 800, letterSpacing: "0.8px", px: "8px", py: "2px", borderRadius: 999, border: `1px solid ${colors.outline}`, color: colors.onSurface }}>{t("LIVE")}</Box>}
         />
         <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
-          <Pill icon={<DirectionsCarOutlinedIcon />} label={t("Vehicles")} value={formatNumber(totalVehicles)} />
-          <Pill icon={<MemoryOutlinedIcon />} label={t("Devices")} value={formatNumber(status.all)} />
+          <Pill icon={<DirectionsCarOutlinedIcon />} label={t("Vehicles")} value={formatNumber(totalVehicles, locale)} />
+          <Pill icon={<MemoryOutlinedIcon />} label={t("Devices")} value={formatNumber(status.all, locale)} />
         </Box>
         <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
           {shares.map((share) => (
-            <Pill key={share.key} testId={`admin-live-pill-${share.key}`} icon={segments[share.key].icon} label={t(segments[share.key].label)} value={formatNumber(share.count)} />
+            <Pill key={share.key} testId={`admin-live-pill-${share.key}`} icon={segments[share.key].icon} label={t(segments[share.key].label)} value={formatNumber(share.count, locale)} />
           ))}
-          <Pill testId="admin-live-pill-noDevice" icon={<SignalCellularOffIcon />} label={t("No Device")} value={formatNumber(status.notInstalled)} />
+          <Pill testId="admin-live-pill-noDevice" icon={<SignalCellularOffIcon />} label={t("No Device")} value={formatNumber(status.notInstalled, locale)} />
         </Box>
         <Box data-testid="admin-live-bar" sx={{ display: "flex", height: 10, borderRadius: 999, overflow: "hidden", backgroundColor: colors.softSurface }}>
           {shares
@@ -83,7 +85,7 @@ export function AdminVehicleLiveStatusSection({ status, totalVehicles }: { reado
           {shares.map((share) => (
             <LegendItem key={share.key} color={colorOf(share.key)} text={`${t(segments[share.key].label)} · ${share.percent}%`} />
           ))}
-          {status.notInstalled > 0 ? <LegendItem color={colors.outlineVariant} text={`${t("No Device")} · ${formatNumber(status.notInstalled)}`} /> : null}
+          {status.notInstalled > 0 ? <LegendItem color={colors.outlineVariant} text={`${t("No Device")} · ${formatNumber(status.notInstalled, locale)}`} /> : null}
         </Box>
       </Box>
     </KelmaroCard>

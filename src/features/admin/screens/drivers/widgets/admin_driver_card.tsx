@@ -20,6 +20,7 @@ import { memo, type ReactNode, type SyntheticEvent } from "react";
 import { useWatch } from "../../../../../core/providers";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
+import { ltrIsolated } from "../../../../../shared/widgets/kelmaro_ltr";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
@@ -97,11 +98,11 @@ const switchLook = (theme: Theme) => {
 // Taps on the switch stay with the switch.
 const keepFromCard = (event: SyntheticEvent) => event.stopPropagation();
 
-function InfoRow({ icon, text, lines = 1 }: { readonly icon: ReactNode; readonly text: string; readonly lines?: 1 | 2 }) {
+function InfoRow({ icon, text, lines = 1, ltr = false }: { readonly icon: ReactNode; readonly text: string; readonly lines?: 1 | 2; readonly ltr?: boolean }) {
   return (
     <div className="dc-info">
       {icon}
-      <span className={lines === 2 ? "dc-info-text dc-two" : "dc-info-text"}>{serverTextNodes(text, displayTextLimits.name)}</span>
+      <span className={lines === 2 ? "dc-info-text dc-two" : "dc-info-text"}>{serverTextNodes(ltr ? ltrIsolated(text) : text, displayTextLimits.name)}</span>
     </div>
   );
 }
@@ -174,13 +175,15 @@ export const AdminDriverCard = memo(function AdminDriverCard({ driver, onTap, is
               </span>
               {driver.isVerified ? <VerifiedIcon className="dc-verified" aria-label={t("Verified")} /> : null}
             </div>
-            <div className="dc-username">{serverTextNodes(`@${cardDisplayUsername(driver)}`, displayTextLimits.name)}</div>
+            <div className="dc-username">
+              <bdi dir="ltr">{serverTextNodes(`@${cardDisplayUsername(driver)}`, displayTextLimits.name)}</bdi>
+            </div>
           </div>
           <StatusToggle isActive={driver.isActive} isUpdating={isUpdating} onStatusChanged={onStatusChanged} />
         </div>
         <div className="dc-grid">
           <InfoRow icon={<MailOutlineIcon />} text={cardValue(driver.email)} />
-          <InfoRow icon={<PhoneOutlinedIcon />} text={cardValue(driver.phone)} />
+          <InfoRow icon={<PhoneOutlinedIcon />} text={cardValue(driver.phone)} ltr />
           <InfoRow icon={<PlaceOutlinedIcon />} text={driverCardAddress(driver)} lines={2} />
           {/* From 420 wide an empty cell keeps the grid's columns when there is no primary user. */}
           {primary !== "" ? <InfoRow icon={<AccountCircleOutlinedIcon />} text={t("Primary: {value1}", { value1: primary })} /> : <div className="dc-empty" />}

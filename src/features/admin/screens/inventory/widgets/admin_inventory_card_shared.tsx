@@ -110,7 +110,8 @@ export function AdminInventoryCardHeader({ icon, title, isActive, onEdit, busy, 
         {icon}
       </Box>
       <Box data-testid="inventory-card-title" sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: colors.onSurface, ...clampLines(1) }}>
-        {serverTextNodes(title, displayTextLimits.name)}
+        {/* The title is the device's IMEI or the card's number: left to right in every language. */}
+        <bdi dir="ltr">{serverTextNodes(title, displayTextLimits.name)}</bdi>
       </Box>
       <AdminActionGate permission="inventory.update">
         <AdminInventoryEditButton onEdit={busy ? null : onEdit} busy={busy} />

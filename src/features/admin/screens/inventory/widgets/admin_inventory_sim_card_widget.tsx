@@ -9,10 +9,11 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { AdminInventorySimCard } from "../../../models/inventory/admin_inventory_sim_card";
 import { formatInventoryStatusLabel } from "../../../utils/inventory/admin_inventory_status_label";
 import { AdminInventoryCardHeader, AdminInventoryInfoField, AdminInventoryInfoGrid, AdminInventoryRoundedSurface, AdminInventorySimCardFooter } from "./admin_inventory_card_shared";
+import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 
 /** The first device the server listed, else the one it named, else "Unassigned". */
-function deviceOf(simCard: AdminInventorySimCard): string {
-  return simCard.deviceImeis[0] ?? (simCard.deviceImei.trim() || "Unassigned");
+function deviceOf(simCard: AdminInventorySimCard, t: TextLookup): string {
+  return simCard.deviceImeis[0] ?? (simCard.deviceImei.trim() || t("Unassigned"));
 }
 
 export function AdminInventorySimCardWidget({ simCard, onEdit, busy }: { readonly simCard: AdminInventorySimCard; readonly onEdit: () => void; readonly busy: boolean }) {
@@ -25,7 +26,7 @@ export function AdminInventorySimCardWidget({ simCard, onEdit, busy }: { readonl
           <AdminInventoryInfoField key="provider" icon={<SignalCellularAltIcon />} label={t("Provider")} value={simCard.providerName} />,
           <AdminInventoryInfoField key="imsi" icon={<HubOutlinedIcon />} label="IMSI" value={simCard.imsi} />,
           <AdminInventoryInfoField key="iccid" icon={<TagOutlinedIcon />} label="ICCID" value={simCard.iccid} />,
-          <AdminInventoryInfoField key="device" icon={<LinkOutlinedIcon />} label={t("Device")} value={deviceOf(simCard)} />,
+          <AdminInventoryInfoField key="device" icon={<LinkOutlinedIcon />} label={t("Device")} value={deviceOf(simCard, t)} />,
         ]}
       />
       <AdminInventorySimCardFooter isActive={simCard.isActive} statusText={formatInventoryStatusLabel(simCard.statusLabel)} />

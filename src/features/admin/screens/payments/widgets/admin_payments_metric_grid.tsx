@@ -6,7 +6,7 @@ import { useElementWidth } from "../../../../../shared/helpers/use_element_width
 import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { KelmaroMetricCard } from "../../../../../shared/widgets/kelmaro_metric_card";
 import type { AdminPaymentsAnalytics } from "../../../models/payments/admin_payments_analytics";
-import { revenueTotalText, successRateText } from "../../../utils/payments/admin_payments_figures";
+import { formatPaymentAmount, revenueTotalText, successRateText } from "../../../utils/payments/admin_payments_figures";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 
 export const metricGridWideFrom = 760;
@@ -18,11 +18,11 @@ export function AdminPaymentsMetricGrid({ analytics }: { readonly analytics: Adm
   const { success, pending, failed } = analytics.statusBreakdown;
   const figures: readonly (readonly [string, string])[] = [
     ["Revenue Total", revenueTotalText(analytics, locale)],
-    ["Successful Payments", String(success)],
-    ["Pending Payments", String(pending)],
-    ["Failed Payments", String(failed)],
-    ["Success Rate", successRateText(analytics)],
-    ["Total Transactions", String(analytics.totalTransactions)],
+    ["Successful Payments", formatPaymentAmount(success, locale)],
+    ["Pending Payments", formatPaymentAmount(pending, locale)],
+    ["Failed Payments", formatPaymentAmount(failed, locale)],
+    ["Success Rate", successRateText(analytics, locale)],
+    ["Total Transactions", formatPaymentAmount(analytics.totalTransactions, locale)],
   ];
   const columns = width >= metricGridWideFrom ? 3 : 2;
   return (

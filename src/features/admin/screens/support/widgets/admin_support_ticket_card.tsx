@@ -9,6 +9,7 @@ import { KelmaroSupportTicketCard } from "../../../../../shared/widgets/support/
 import type { AdminSupportTab } from "../../../models/support/admin_support_enums";
 import type { AdminSupportTicketListItem } from "../../../models/support/admin_support_ticket_list_item";
 import { adminSupportRoleLabel } from "../../../utils/support/admin_support_display";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 
 const chipGrey = "rgb(118, 118, 118)";
 
@@ -20,6 +21,7 @@ export interface AdminSupportTicketCardProps {
 }
 
 export const AdminSupportTicketCard = memo(function AdminSupportTicketCard({ ticket, tab, onTap, selected }: AdminSupportTicketCardProps) {
+  const t = useMobileText();
   const dates = useWatch(appDateFormatterProvider);
   const activity = ticket.lastMessageAt ?? ticket.updatedAt ?? ticket.createdAt;
   const role = adminSupportRoleLabel(ticket, tab);
@@ -28,10 +30,10 @@ export const AdminSupportTicketCard = memo(function AdminSupportTicketCard({ tic
       testId="support-ticket-card"
       title={ticket.title}
       ticketNumber={ticket.displayTicketNo}
-      statusLabel={supportStatusLabel(ticket.status)}
+      statusLabel={t(supportStatusLabel(ticket.status))}
       statusColor={chipGrey}
-      priorityLabel={supportPriorityLabel(ticket.priority)}
-      categoryLabel={supportCategoryLabel(ticket.category)}
+      priorityLabel={t(supportPriorityLabel(ticket.priority))}
+      categoryLabel={t(supportCategoryLabel(ticket.category))}
       extraLabels={role === null ? [] : [role]}
       footer={activity === null ? "No activity yet" : dates.formatDateTime(activity)}
       selected={selected}

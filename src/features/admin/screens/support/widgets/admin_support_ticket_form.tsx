@@ -3,7 +3,6 @@
 // user that is no longer listed is not shown but is still sent.
 import { useEffect, useState } from "react";
 import { useController } from "../../../../../core/providers";
-import { fillPlaceholders } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
@@ -78,11 +77,11 @@ export function AdminSupportTicketForm({ mode, onCreated }: AdminSupportTicketFo
     <SupportTicketFormView
       intro={{
         title: t("New support ticket"),
-        line: forUser ? "Select a user, describe the issue, and attach files if needed." : "Briefly describe the issue and attach files if needed.",
+        line: t(forUser ? "Select a user, describe the issue, and attach files if needed." : "Briefly describe the issue and attach files if needed."),
       }}
       submitLabel={t("Submit ticket")}
       submitting={submitting}
-      fieldText={fillPlaceholders}
+      fieldText={t}
       loading={forUser && state.users.length === 0 && (state.isLoadingUsers || askedFor !== mode)}
       leadingFields={picker}
       precheck={forUser ? () => (userId === null ? { text: userRequiredText } : null) : undefined}

@@ -80,7 +80,7 @@ export function AdminSupportTicketListView(props: AdminSupportTicketListViewProp
       create={canCreate ? { busy: creating, onCreate: props.onCreate } : null}
       createSpinnerSize={15}
       chips={chips}
-      statusLabel={supportStatusLabel}
+      statusLabel={(status) => t(supportStatusLabel(status))}
       statusFilter={inbox.status}
       statusCounts={counts}
       onStatusSelected={props.onStatusChosen}

@@ -92,12 +92,12 @@ function TeamCardMenu({ isActive, onChoose }: { readonly isActive: boolean; read
   );
 }
 
-function InfoRow({ icon, value, testId }: { readonly icon: ReactNode; readonly value: string; readonly testId: string }) {
+function InfoRow({ icon, value, testId, ltr = false }: { readonly icon: ReactNode; readonly value: string; readonly testId: string; readonly ltr?: boolean }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: "8px", minWidth: 0, fontSize: 13, "& > svg": { flex: "none", fontSize: 16, opacity: 0.7 } }}>
       {icon}
       <Box component="span" data-testid={testId} sx={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-        {shown(value)}
+        {ltr ? <bdi dir="ltr">{shown(value)}</bdi> : shown(value)}
       </Box>
     </Box>
   );
@@ -156,14 +156,14 @@ function AdminTeamCardView({ member, onAction }: AdminTeamCardProps) {
             {member.isVerified ? <VerifiedIcon data-testid="admin-team-verified" /> : <GppMaybeOutlinedIcon data-testid="admin-team-unverified" />}
           </Box>
           <Box component="span" data-testid="admin-team-username" sx={{ display: "block", minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 12, color: colors.onSurfaceVariant }}>
-            {`@${shown(teamDisplayUsername(member))}`}
+            <bdi dir="ltr">{`@${shown(teamDisplayUsername(member))}`}</bdi>
           </Box>
         </Box>
         <TeamCardMenu isActive={member.isActive} onChoose={(action) => onAction(action, member)} />
       </Box>
       <Box className="team-card-info" data-testid="admin-team-info">
         <InfoRow icon={<EmailOutlinedIcon />} value={cardValue(member.email)} testId="admin-team-email" />
-        <InfoRow icon={<PhoneOutlinedIcon />} value={cardValue(member.phone)} testId="admin-team-phone" />
+        <InfoRow icon={<PhoneOutlinedIcon />} value={cardValue(member.phone)} testId="admin-team-phone" ltr />
       </Box>
       <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: "8px" }}>
         <MetricCell

@@ -143,14 +143,16 @@ function AdminUserCardView({ user, isUpdating, isDeleting, isLoggingIn, onTap, o
             </span>
             {user.isEmailVerified ? icons.verified : icons.unverified}
           </div>
-          <span className="card-handle">{`@${recordCardText(cardDisplayUsername(user))}`}</span>
+          <span className="card-handle">
+            <bdi dir="ltr">{`@${recordCardText(cardDisplayUsername(user))}`}</bdi>
+          </span>
         </div>
         {canUpdate ? <RecordCardToggle active={user.isActive} busy={busy} isUpdating={isUpdating} onToggle={onToggle} labels={toggleLabels} /> : null}
         <CardMenu busy={busy} isLoggingIn={isLoggingIn} onChoose={onChoose} />
       </div>
       <div className="card-info">
         <RecordCardInfoRow icon={icons.email} value={cardValue(user.email)} testId="admin-user-email" />
-        <RecordCardInfoRow icon={icons.mobile} value={cardValue(user.mobileDisplay)} testId="admin-user-mobile" />
+        <RecordCardInfoRow icon={icons.mobile} value={cardValue(user.mobileDisplay)} testId="admin-user-mobile" ltr />
         <RecordCardInfoRow icon={icons.company} value={cardValue(user.companyName)} testId="admin-user-company" />
         <RecordCardInfoRow icon={icons.location} value={cardValue(cardLocationText(user, countryOptions))} testId="admin-user-location" />
       </div>

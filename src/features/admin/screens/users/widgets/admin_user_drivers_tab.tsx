@@ -67,7 +67,7 @@ const DriverCard = memo(function DriverCard({ driver, busy, onUnassign, dates }:
       </Box>
       <Box sx={{ mt: "10px", display: "flex", flexWrap: "wrap", gap: "6px" }}>
         {/* The state is shown as written. */}
-        <AdminUserMetaPill icon={<PersonOutlineIcon />} label={driverStatusWord(driver)} />
+        <AdminUserMetaPill icon={<PersonOutlineIcon />} label={t(driverStatusWord(driver))} />
         {mobile !== "" ? <AdminUserMetaPill icon={<PhoneOutlinedIcon />} label={ltrIsolated(mobile)} /> : null}
         {email !== "" ? <AdminUserMetaPill icon={<MailOutlineIcon />} label={email} /> : null}
         {username !== "" ? <AdminUserMetaPill icon={<AlternateEmailIcon />} label={username} /> : null}

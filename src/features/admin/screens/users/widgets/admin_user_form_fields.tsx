@@ -12,6 +12,7 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { useId, type ReactNode } from "react";
 import { useLocalizationScope } from "../../../../../l10n/localization_scope";
+import { ltrIsolated } from "../../../../../shared/widgets/kelmaro_ltr";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { ValidationLocalizations } from "../../../../../shared/helpers/validation_localizations";
 import { useKelmaroFormField } from "../../../../../shared/widgets/kelmaro_form";
@@ -228,7 +229,8 @@ export function AdminUserPrefixPhoneRow({ mobilePrefix, prefixOptions, onPrefixC
       icon={null}
       validator={requiredDropdown}
       loading={busy}
-      displayFormatter={(value) => value}
+      // A dial code reads "+91" in a right-to-left form too.
+      displayFormatter={ltrIsolated}
       searchable
       fitsValue
     />

@@ -95,10 +95,11 @@ export function AdminUserLinkSummary({ icon, title, assigned, available, loading
 
 /** A scrolling row of filter chips, labels shown as written. */
 export function AdminUserFilterChips<F extends string>({ filters, labels, selected, onSelect }: { readonly filters: readonly F[]; readonly labels: Readonly<Record<F, string>>; readonly selected: F; readonly onSelect: (filter: F) => void }) {
+  const t = useMobileText();
   return (
     <Box sx={{ display: "flex", gap: "8px", overflowX: "auto", pb: "2px" }}>
       {filters.map((filter) => (
-        <AdminTabChip key={filter} shape="pill" label={labels[filter]} selected={filter === selected} onTap={() => onSelect(filter)} />
+        <AdminTabChip key={filter} shape="pill" label={t(labels[filter])} selected={filter === selected} onTap={() => onSelect(filter)} />
       ))}
     </Box>
   );

@@ -32,11 +32,12 @@ export const paymentStatusGrey = "#767676";
 
 /** The status as words with its mark: a check, an error, else pending. */
 export function AdminUserPaymentStatusPill({ status }: { readonly status: string }) {
+  const t = useMobileText();
   const Icon = _isSuccessStatus(status) ? CheckCircleOutlineIcon : _isFailedStatus(status) ? ErrorOutlineIcon : PendingOutlinedIcon;
   const mark = _isSuccessStatus(status) ? "success" : _isFailedStatus(status) ? "failed" : "pending";
   return (
     <Box component="span" data-testid="payment-status" data-mark={mark} sx={{ flexShrink: 0 }}>
-      <KelmaroPill label={_statusLabel(status)} icon={<Icon />} tone={paymentStatusGrey} iconTone={paymentStatusGrey} />
+      <KelmaroPill label={t(_statusLabel(status))} icon={<Icon />} tone={paymentStatusGrey} iconTone={paymentStatusGrey} />
     </Box>
   );
 }

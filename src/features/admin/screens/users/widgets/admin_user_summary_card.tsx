@@ -77,7 +77,7 @@ export function AdminSummaryCardFrame({ testId, initials, name, username, isActi
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <KelmaroServerText data-testid={`${testId}-name`} text={name} limit={displayTextLimits.name} lines={2} sx={{ fontSize: 16, fontWeight: 800 }} />
-          {username !== "" ? <KelmaroServerText text={`@${username}`} limit={displayTextLimits.name} lines={2} sx={{ fontSize: 12, color: colors.onSurfaceVariant }} /> : null}
+          {username !== "" ? <KelmaroServerText text={`@${username}`} limit={displayTextLimits.name} lines={2} ltr sx={{ fontSize: 12, color: colors.onSurfaceVariant }} /> : null}
         </Box>
         <Box sx={{ flex: "none", display: "flex", flexDirection: "column", alignItems: "flex-end", gap: "4px" }}>
           <SummaryStatusChip isActive={isActive} testId={statusTestId} />
@@ -87,7 +87,7 @@ export function AdminSummaryCardFrame({ testId, initials, name, username, isActi
       {hasContact ? (
         <Box sx={{ mt: "12px", display: "flex", flexDirection: "column", gap: "6px" }}>
           {email !== "" ? <AdminContactLineWithVerification email={email} verified={isEmailVerified} testId={`${testId}-email`} /> : null}
-          {phone !== "" ? <SummaryInfoLine icon={<PhoneOutlinedIcon />} text={_displayValue(phone)} testId={`${testId}-phone`} /> : null}
+          {phone !== "" ? <SummaryInfoLine icon={<PhoneOutlinedIcon />} text={_displayValue(phone)} ltr testId={`${testId}-phone`} /> : null}
         </Box>
       ) : null}
       <Divider sx={{ my: "12px" }} />

@@ -43,10 +43,10 @@ function TicketCard({ ticket, busy, onTap }: { readonly ticket: AdminUserTicket;
       testId="user-ticket-card"
       title={_ticketTitle(ticket, t)}
       ticketNumber={ticket.ticketNo.trim() || "-"}
-      statusLabel={_statusLabel(ticket.status)}
+      statusLabel={t(_statusLabel(ticket.status))}
       statusColor={statusColor(ticket.status)}
-      priorityLabel={_statusLabel(ticket.priority)}
-      categoryLabel={_statusLabel(ticket.category)}
+      priorityLabel={t(_statusLabel(ticket.priority))}
+      categoryLabel={t(_statusLabel(ticket.category))}
       extraLabels={[t("Last {value1}", { value1: time(ticket.lastMessageAt) })]}
       footer={t("Created {value1}", { value1: time(ticket.createdAt) })}
       busy={busy}

@@ -129,7 +129,8 @@ function InfoField({ area, label, value }: { readonly area: "imei" | "sim" | "vi
     <div className={`card-field card-field-${area}`} style={{ gridArea: area }}>
       <span className="card-field-text">
         <span className="card-label">{`${label} : `}</span>
-        {shown(fieldValue(value))}
+        {/* Device and card codes read left to right in every language. */}
+        {area === "user" ? shown(fieldValue(value)) : <bdi dir="ltr">{shown(fieldValue(value))}</bdi>}
       </span>
     </div>
   );

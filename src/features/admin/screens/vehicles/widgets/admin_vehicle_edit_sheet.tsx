@@ -105,7 +105,7 @@ export function AdminVehicleEditSheet({ vehicle, vehicleTypes, timezones, busy, 
             label={t("GMT Offset")}
             value={gmtOffset}
             onChange={(event) => setGmtOffset(event.target.value)}
-            slotProps={{ inputLabel: { shrink: true }, htmlInput: { "data-testid": "vehicle-gmt-offset" } }}
+            slotProps={{ inputLabel: { shrink: true }, htmlInput: { "data-testid": "vehicle-gmt-offset" }, select: { renderValue: (offset) => <bdi dir="ltr">{String(offset)}</bdi> } }}
           >
             {offsets.map((offset) => (
               <MenuItem key={offset} value={offset} dir="ltr">

@@ -131,7 +131,9 @@ function SuperadminAdministratorCardView({ admin, isToggling, isDeleting, isLogg
               {recordCardText(admin.name)}
             </span>
           </div>
-          <span className="card-handle">{recordCardText(administratorHandle(admin.username))}</span>
+          <span className="card-handle">
+            <bdi dir="ltr">{recordCardText(administratorHandle(admin.username))}</bdi>
+          </span>
         </div>
         <RecordCardToggle
           active={admin.isActive}
@@ -144,7 +146,7 @@ function SuperadminAdministratorCardView({ admin, isToggling, isDeleting, isLogg
       </div>
       <div className="card-info">
         <RecordCardInfoRow icon={icons.email} value={shownValue(admin.email)} testId="superadmin-administrator-email" />
-        <RecordCardInfoRow icon={icons.phone} value={shownValue(admin.phoneDisplay)} testId="superadmin-administrator-phone" />
+        <RecordCardInfoRow icon={icons.phone} value={shownValue(admin.phoneDisplay)} testId="superadmin-administrator-phone" ltr />
         <RecordCardInfoRow icon={icons.company} value={shownValue(admin.companyName)} testId="superadmin-administrator-company" />
         <RecordCardInfoRow icon={icons.country} value={shownValue(administratorCountryLabel(admin))} testId="superadmin-administrator-country" />
       </div>

@@ -105,7 +105,7 @@ function CollapsibleFiltersSection(props: Omit<SuperadminPaymentsFiltersCardProp
           <Box sx={chipWrap}>
             <KelmaroCompactChoiceChip tone="ink" label={t("All")} selected={state.selectedStatus === null} onTap={() => props.onStatusChanged(null)} />
             {statusChips.map((status) => (
-              <KelmaroCompactChoiceChip key={status} tone="ink" label={transactionStatusLabels[status].label} selected={state.selectedStatus === status} onTap={() => props.onStatusChanged(status)} />
+              <KelmaroCompactChoiceChip key={status} tone="ink" label={t(transactionStatusLabels[status].label)} selected={state.selectedStatus === status} onTap={() => props.onStatusChanged(status)} />
             ))}
           </Box>
         </>

@@ -45,7 +45,7 @@ export function TransactionDetailsSheet({ transaction }: { readonly transaction:
       <KelmaroCard inset={12}>
         <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
           <KelmaroServerText data-testid="transaction-sheet-amount" text={_formatHeaderAmount(transaction)} lines={1} sx={{ flex: 1, minWidth: 0, fontSize: 22, fontWeight: 800, fontVariantNumeric: "tabular-nums" }} />
-          <KelmaroStatusChip label={transactionStatusLabels[transaction.status].label} type="neutral" />
+          <KelmaroStatusChip label={t(transactionStatusLabels[transaction.status].label)} type="neutral" />
         </Box>
       </KelmaroCard>
       <TransactionSectionCard title={t("Details")} rows={details} />

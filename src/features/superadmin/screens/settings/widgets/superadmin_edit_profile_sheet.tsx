@@ -9,6 +9,7 @@ import { useRegistry } from "../../../../../core/providers";
 import { Validators } from "../../../../../core/utils/validators";
 import { ToastHelper } from "../../../../../shared/helpers/toast_helper";
 import { useFormSheetController } from "../../../../../shared/helpers/use_form_sheet_controller";
+import { ltrIsolated } from "../../../../../shared/widgets/kelmaro_ltr";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
@@ -111,7 +112,7 @@ function SuperadminEditProfileSheet({ route, profile }: { route: KelmaroModalRou
             hint={t("Select")}
             searchHint={t("Dial code or country")}
             sheetTitle={t("Select Mobile Prefix")}
-            options={sheet.prefixes.map((option) => ({ value: option.dialCode, label: `${option.dialCode} (${option.countryCode})`, searchText: `${option.dialCode} ${option.countryCode}` }))}
+            options={sheet.prefixes.map((option) => ({ value: option.dialCode, label: ltrIsolated(`${option.dialCode} (${option.countryCode})`), searchText: `${option.dialCode} ${option.countryCode}` }))}
             value={sheet.prefix}
             onChange={(value) => controller.changePrefix(value)}
             loading={sheet.catalogsLoading}

@@ -8,6 +8,7 @@ import { supportCategoryLabel, supportPriorityLabel, supportStatusLabel } from "
 import { KelmaroSupportTicketCard } from "../../../../../shared/widgets/support/kelmaro_support_ticket_card";
 import type { SuperadminSupportTicketListItem } from "../../../models/support/superadmin_support_model";
 import { supportStatusColor } from "../../../../../shared/widgets/support/support_chip_colors";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 
 export interface SuperadminSupportTicketCardProps {
   readonly ticket: SuperadminSupportTicketListItem;
@@ -16,6 +17,7 @@ export interface SuperadminSupportTicketCardProps {
 }
 
 export const SuperadminSupportTicketCard = memo(function SuperadminSupportTicketCard({ ticket, onTap, isSelected }: SuperadminSupportTicketCardProps) {
+  const t = useMobileText();
   const dark = useTheme().palette.mode === "dark";
   const dates = useWatch(appDateFormatterProvider);
   const activity = ticket.lastMessageAt ?? ticket.updatedAt ?? ticket.createdAt;
@@ -24,10 +26,10 @@ export const SuperadminSupportTicketCard = memo(function SuperadminSupportTicket
       testId="support-ticket-card"
       title={ticket.title}
       ticketNumber={ticket.displayTicketNo}
-      statusLabel={supportStatusLabel(ticket.status)}
+      statusLabel={t(supportStatusLabel(ticket.status))}
       statusColor={supportStatusColor(ticket.status, dark)}
-      priorityLabel={supportPriorityLabel(ticket.priority)}
-      categoryLabel={supportCategoryLabel(ticket.category)}
+      priorityLabel={t(supportPriorityLabel(ticket.priority))}
+      categoryLabel={t(supportCategoryLabel(ticket.category))}
       extraLabels={[`From: ${ticket.displayFromName}`]}
       footer={activity === null ? "No activity yet" : dates.formatDateTime(activity)}
       selected={isSelected}

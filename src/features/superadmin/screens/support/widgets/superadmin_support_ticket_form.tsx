@@ -5,7 +5,6 @@
 // the user counts characters.
 import { useEffect, useState } from "react";
 import { useController } from "../../../../../core/providers";
-import { fillPlaceholders } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { unicodeLetterOrNumber } from "../../../../../shared/models/support/support_constraints";
@@ -90,10 +89,10 @@ export function SuperadminSupportTicketForm({ submitLabel, onCreated }: Superadm
       intro={{ title: t("New support ticket"), line: t("Select an administrator, describe the issue, and attach files if needed.") }}
       submitLabel={submitLabel}
       submitting={submitting}
-      fieldText={fillPlaceholders}
+      fieldText={t}
       loading={state.isLoadingAdmins && admins.length === 0}
       leadingFields={picker}
-      precheck={() => (adminId === null || adminId < 1 ? { text: "Please select an administrator." } : null)}
+      precheck={() => (adminId === null || adminId < 1 ? { text: t("Please select an administrator.") } : null)}
       create={create}
       onCreated={onCreated}
       textLimits={textLimits}

@@ -41,7 +41,7 @@ export function SuperadminSupportTicketListView(props: SuperadminSupportTicketLi
       scrollRef={setScrollElement}
       countLabel={supportCountLabel(rows, rows, hasActiveFilters, fillPlaceholders)}
       create={{ busy: state.isCreating, onCreate: onCreateTicket }}
-      statusLabel={supportStatusLabel}
+      statusLabel={(status) => t(supportStatusLabel(status))}
       statusFilter={state.statusFilter}
       statusCounts={counts}
       onStatusSelected={props.onStatusChanged}

@@ -21,6 +21,7 @@ import { KelmaroVehicleTrackingButton } from "../../../../../shared/widgets/kelm
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
 import type { SuperadminVehicleRecord } from "../../../models/vehicles/superadmin_vehicle_record";
 import { SuperadminVehicleDetailsPanel } from "./superadmin_vehicle_details_panel";
+import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 
 const NONE = "—";
 
@@ -52,10 +53,11 @@ function statusColours(status: string, colors: ReturnType<typeof useSchemeColors
 }
 
 function StatusChip({ status }: { readonly status: string }) {
+  const t = useMobileText();
   const colors = useSchemeColors();
   const { fill, text } = statusColours(status, colors);
   // 160 for the text, the padding on top.
-  return <KelmaroPill testId="vehicle-status-chip" label={status} light maxWidth={176} colors={{ text, fill, border: "none" }} sx={{ flex: "none" }} />;
+  return <KelmaroPill testId="vehicle-status-chip" label={t(status)} light maxWidth={176} colors={{ text, fill, border: "none" }} sx={{ flex: "none" }} />;
 }
 
 // Kept while the list above it changes (typing, a page loading): a card changes only with its record.

@@ -14,7 +14,7 @@ export function SuperadminVehicleSortSheet({ selected }: { readonly selected: Ve
       sections={[
         {
           title: t("Order by"),
-          children: vehicleSortOptions.map((option) => <KelmaroListPageRadioRow key={option.label} label={option.label} selected={option === selected} onClick={() => route?.close(option)} />),
+          children: vehicleSortOptions.map((option) => <KelmaroListPageRadioRow key={option.label} label={t(option.label)} selected={option === selected} onClick={() => route?.close(option)} />),
         },
       ]}
     />

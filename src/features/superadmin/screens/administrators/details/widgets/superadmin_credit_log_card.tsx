@@ -30,7 +30,7 @@ export const SuperadminCreditLogCard = memo(function SuperadminCreditLogCard({ e
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: "flex", justifyContent: "space-between", gap: "8px", fontWeight: 700, fontSize: 14 }}>
             <span>{t(activityLabel[log.activity])}</span>
-            <span data-testid="credit-log-amount">{_signedCredits(log.activity, log.credits)}</span>
+            <bdi dir="ltr" data-testid="credit-log-amount">{_signedCredits(log.activity, log.credits)}</bdi>
           </Box>
           <Box sx={{ display: "flex", justifyContent: "space-between", gap: "8px", fontSize: 12, color: "text.secondary", mt: "2px" }}>
             <span>{log.createdAt === null ? "—" : dates.formatDateTime(log.createdAt)}</span>
