@@ -2,6 +2,7 @@
 // (see `pathSegment`), so an id can never reach another resource.
 import { ArgumentError } from "../errors/argument_error";
 import { pathSegment as s } from "./path_segment";
+import { superadminProfileUploadPath } from "./profile_upload_endpoint";
 
 type Id = string | number;
 
@@ -103,7 +104,7 @@ class _SuperadminEndpoints {
   activateAdmin = (adminId: Id) => `/superadmin/activateadmin/${s(adminId)}`;
   adminLogin = (adminId: Id) => `/superadmin/adminlogin/${s(adminId)}`;
   uploadDocById = (documentId: Id) => `/superadmin/uploaddoc/${s(documentId)}`;
-  uploadProfile = (userId: Id) => `/superadmin/upload/${s(userId)}`;
+  uploadProfile = superadminProfileUploadPath;
   notificationRead = (notificationId: Id) => `/superadmin/notifications/${s(notificationId)}/read`;
   supportTicketById = (ticketId: Id) => `/superadmin/support/tickets/${s(ticketId)}`;
   supportTicketMessages = (ticketId: Id) => `${this.supportTicketById(ticketId)}/messages`;

@@ -1,7 +1,7 @@
 // The REST side of sign-in: password and second factor, password reset,
 // profile reads of every role and the profile photo upload. No state of its
 // own besides the API client.
-import { SuperadminEndpoints } from "../../../core/api/api_endpoints";
+import { superadminProfileUploadPath } from "../../../core/api/profile_upload_endpoint";
 import { ApiClient } from "../../../core/api/api_client";
 import { ApiException } from "../../../core/api/api_exception";
 import { asMap, type Json, type JsonMap } from "../../../core/utils/json_values";
@@ -170,8 +170,7 @@ export function _profileEndpoint(role: UserRole): string {
 export function _uploadEndpoint(account: CurrentUser): string {
   switch (account.role) {
     case "superadmin":
-      // The id is one encoded segment, so it cannot point the upload elsewhere.
-      return SuperadminEndpoints.uploadProfile(account.id);
+      return superadminProfileUploadPath(account.id);
     case "admin":
       return "/admin/upload";
     case "user":
