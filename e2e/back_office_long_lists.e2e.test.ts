@@ -1,5 +1,5 @@
-// Back-office lists of thousands: a user's Drivers tab with 2,000 drivers and
-// Plans with 2,000 plans build only the cards in view, and the superadmin
+// Back-office lists of thousands: a user's Drivers and Tickets tabs and Plans,
+// 2,000 rows each, build only the cards in view, and the superadmin
 // dashboard's activity, asked for 20 entries and answered 20,000, keeps 20.
 import { describe, expect, it } from "vitest";
 import { addAdminPlansRoutes } from "../test/server/admin_plans_routes";
@@ -28,6 +28,17 @@ describe("long lists in the back-office", () => {
     await expect.poll(() => list.locator(":scope > *").count()).toBeGreaterThan(0);
     expect(await list.locator(":scope > *").count()).toBeLessThan(40);
     expect(await page.getByText("Driver 1", { exact: true }).count()).toBe(1);
+  });
+
+  it("a user's Tickets tab with 2,000 tickets builds a screenful of cards", async () => {
+    const tickets = Array.from({ length: 2_000 }, (_, i) => ({ id: `t-${i + 1}`, ticketNo: `TCK-${i + 1}`, title: `Ticket ${i + 1}`, status: "OPEN", priority: "MEDIUM", category: "technical", createdAt: new Date(Date.now() - i * 60_000).toISOString() }));
+    suite.server.on("GET", "/admin/tickets", ok({ tickets }));
+    const page = await signedIn("admin");
+    await openAdminUserTab(page, "Tickets");
+    const list = page.getByTestId("user-tickets-list");
+    await list.waitFor();
+    await expect.poll(() => list.locator(":scope > *").count()).toBeGreaterThan(0);
+    expect(await list.locator(":scope > *").count()).toBeLessThan(40);
   });
 
   it("Plans with 2,000 plans builds a screenful of cards", async () => {

@@ -102,9 +102,9 @@ function TabContent({ tab, userId, listRow, scrollElement }: { readonly tab: Adm
     case "documents":
       return <AdminUserDocumentsTab userId={userId} />;
     case "tickets":
-      return <AdminUserTicketsTab userId={userId} />;
+      return <AdminUserTicketsTab userId={userId} scrollElement={scrollElement} />;
     case "payments":
-      return <AdminUserPaymentsTab userId={userId} />;
+      return <AdminUserPaymentsTab userId={userId} scrollElement={scrollElement} />;
     case "vehicles":
       return <AdminUserVehiclesTab userId={userId} scrollElement={scrollElement} />;
     case "drivers":

@@ -29,6 +29,7 @@ import { showAdminUserPaymentDetailsSheet } from "./admin_user_payment_details_s
 import { showAdminUserRenewPaymentSheet } from "./admin_user_renew_payment_sheet";
 import { AdminUserEmptyCard, AdminUserInlineError, AdminUserSectionErrorCard, AdminUserSectionLoader } from "./admin_user_tab_sections";
 import { englishText, type TextLookup } from "../../../../../shared/helpers/mobile_text";
+import { KelmaroVirtualCardList } from "../../../../../shared/widgets/kelmaro_virtual_card_list";
 
 const GAP = 12;
 
@@ -93,7 +94,10 @@ function StatsGrid({ stats }: { readonly stats: _PaymentStats }) {
   );
 }
 
-export function AdminUserPaymentsTab({ userId }: { readonly userId: string }) {
+const paymentCardEstimate = 132;
+const paymentKey = (payment: AdminUserPayment) => payment.id;
+
+export function AdminUserPaymentsTab({ userId, scrollElement = null }: { readonly userId: string; readonly scrollElement?: HTMLElement | null }) {
   const t = useMobileText();
   const modals = useKelmaroModals();
   const shown = useShownFlag();
@@ -125,7 +129,15 @@ export function AdminUserPaymentsTab({ userId }: { readonly userId: string }) {
       {payments.length === 0 ? (
         <AdminUserEmptyCard message={t("No payments found")} testId="user-payments-empty" />
       ) : (
-        payments.map((payment, index) => <AdminUserPaymentCard key={`${payment.id}#${index}`} payment={payment} vehicles={state.linkedVehicles} onTap={_showPaymentDetails} />)
+        // Only the cards in view are built: a page of payments costs a screenful.
+        <KelmaroVirtualCardList
+          items={payments}
+          idOf={paymentKey}
+          render={(payment) => <AdminUserPaymentCard payment={payment} vehicles={state.linkedVehicles} onTap={_showPaymentDetails} />}
+          scrollElement={scrollElement}
+          estimate={paymentCardEstimate}
+          testId="user-payments-list"
+        />
       )}
     </Box>
   );

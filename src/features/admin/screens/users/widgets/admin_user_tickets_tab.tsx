@@ -27,6 +27,7 @@ import { _matchesQuery, _normalizeStatus, _statusLabel, _ticketTitle } from "../
 import { AdminActionGate } from "../../common/widgets/admin_action_gate";
 import { AdminUserCreateTicketSheet } from "./admin_user_create_ticket_sheet";
 import { AdminUserTicketConversationSheet } from "./admin_user_ticket_conversation_sheet";
+import { KelmaroVirtualCardList } from "../../../../../shared/widgets/kelmaro_virtual_card_list";
 
 /** Closed in mid grey, in progress in near-black, any other in grey, in both themes. */
 const statusColor = (status: string): string => {
@@ -55,7 +56,10 @@ function TicketCard({ ticket, busy, onTap }: { readonly ticket: AdminUserTicket;
   );
 }
 
-export function AdminUserTicketsTab({ userId }: { readonly userId: string }) {
+const ticketCardEstimate = 120;
+const ticketKey = (ticket: AdminUserTicket) => ticket.id;
+
+export function AdminUserTicketsTab({ userId, scrollElement = null }: { readonly userId: string; readonly scrollElement?: HTMLElement | null }) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const modals = useKelmaroModals();
@@ -119,7 +123,15 @@ export function AdminUserTicketsTab({ userId }: { readonly userId: string }) {
           </Box>
         </KelmaroCard>
       ) : (
-        visible.map((ticket, index) => <TicketCard key={ticket.id || index} ticket={ticket} busy={busyId !== null && busyId === ticket.id} onTap={() => showConversation(ticket.id)} />)
+        // Only the cards in view are built: a user with thousands of tickets costs a screenful.
+        <KelmaroVirtualCardList
+          items={visible}
+          idOf={ticketKey}
+          render={(ticket) => <TicketCard ticket={ticket} busy={busyId !== null && busyId === ticket.id} onTap={() => showConversation(ticket.id)} />}
+          scrollElement={scrollElement}
+          estimate={ticketCardEstimate}
+          testId="user-tickets-list"
+        />
       )}
     </Box>
   );
