@@ -32,8 +32,9 @@ describe("the superadmin's server page in the browser", () => {
 
   it("shows the fixture's metrics and its six services, and lays the metrics out by the row's width", async () => {
     const page = await openServer();
-    await expect.poll(() => page.getByTestId("server-metric-memory").textContent()).toContain("39% • 6.2 GB / 16.0 GB");
-    expect(await page.getByTestId("server-metric-disk").textContent()).toContain("/ • 36% • 182.4 GB / 512.0 GB");
+    // Each figure is isolated left to right, so a right-to-left line keeps its order.
+    await expect.poll(() => page.getByTestId("server-metric-memory").textContent()).toContain("\u206639%\u2069 • \u20666.2 GB / 16.0 GB\u2069");
+    expect(await page.getByTestId("server-metric-disk").textContent()).toContain("/ • \u206636%\u2069 • \u2066182.4 GB / 512.0 GB\u2069");
     expect(await page.getByTestId("server-agent-pill").textContent()).toBe("Local agent: Online");
     const names = await page.locator("[data-testid^=server-service-]").evaluateAll((cards) => cards.map((c) => c.getAttribute("data-testid")));
     expect(names).toEqual(["server-service-frontend", "server-service-backend", "server-service-listener", "server-service-nginx", "server-service-redis", "server-service-postgresql"]);
