@@ -16,7 +16,6 @@ import { KelmaroErrorView } from "../../../../shared/widgets/kelmaro_error_view"
 import { KelmaroLoader } from "../../../../shared/widgets/kelmaro_loader";
 import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
-import { KelmaroInlineError, kelmaroInlineErrorTints } from "../../../../shared/widgets/kelmaro_inline_error";
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { KelmaroVirtualCardList } from "../../../../shared/widgets/kelmaro_virtual_card_list";
 import { KelmaroListPageHeaderCard } from "../../../../shared/widgets/list_page/kelmaro_list_page_header";
@@ -276,7 +275,6 @@ function UsersList({ controller, actions }: { readonly controller: AdminUsersCon
     <div style={listFrameStyle}>
       <UsersHeader openCreate={actions.openCreate} />
       <UsersToolbar controller={controller} actions={actions} />
-      <UsersRefreshError />
       <div style={scrollFrameStyle}>
         <KelmaroRefreshableScroll onRefresh={refresh} testId="admin-users-scroll" scrollRef={onScrollElement}>
           <UsersScrollContent scrollElement={scrollElement} actions={actions} turnPage={turnPage} />
@@ -285,19 +283,6 @@ function UsersList({ controller, actions }: { readonly controller: AdminUsersCon
     </div>
   );
 }
-
-/** A refresh that failed over the rows shown: they stay, under the failure's words. */
-function UsersRefreshError() {
-  const errorMessage = useControllerSelected(adminUsersControllerProvider, (state) => (state.hasUsers ? state.errorMessage : null));
-  if (errorMessage === null) return null;
-  return (
-    <div style={refreshErrorStyle}>
-      <KelmaroInlineError message={errorMessage} tint={kelmaroInlineErrorTints.soft} testId="users-error-banner" />
-    </div>
-  );
-}
-
-const refreshErrorStyle = { marginBottom: "12px", flex: "none" } as const;
 
 const UsersScrollContent = memo(function UsersScrollContent({ scrollElement, actions, turnPage }: { readonly scrollElement: HTMLElement | null; readonly actions: UsersActions; readonly turnPage: (step: number) => void }) {
   const t = useMobileText();
