@@ -65,7 +65,10 @@ describe("SuperadminAdminDetailsService", () => {
   it("sends the form's fields in order with the picked file as it is, and the activity query's keys", async () => {
     const { registry } = await signedIn();
     const service = new SuperadminAdminDetailsService(registry.read(apiClientProvider));
-    const picked = new File([new Uint8Array(5_242_880)], "permit.PDF", { type: "" });
+    // A PDF's signature, then zeros up to the 5 MB limit.
+    const pdf = new Uint8Array(5_242_880);
+    pdf.set(new TextEncoder().encode("%PDF-1.7"));
+    const picked = new File([pdf], "permit.PDF", { type: "" });
     const saved = await service.uploadAdminDocument({ title: " Permit ", docTypeId: "dt-1", associateId: "202", isVisible: false, tags: [" a ", "", "b"], description: " d ", expiryAt: "2026-06-30", file: { name: " permit.PDF ", size: picked.size, blob: picked } });
     const parts = await formPartsOf(server.sent("POST", "/superadmin/uploaddoc")[0]!);
     expect([...parts.keys()]).toEqual(["title", "docTypeId", "AssociateType", "associateId", "isVisible", "description", "tags", "expiryAt", "File"]);
@@ -237,7 +240,7 @@ describe("SuperadminAdminDetailsController", () => {
     const slow = gate();
     server.on("DELETE", /uploaddoc\//, () => slow.held());
     const deleting = controller.deleteDocument("doc-202");
-    const request = { title: "Permit", docTypeId: "dt-1", associateId: "202", isVisible: true, tags: [], description: "", expiryAt: null, file: { name: "p.pdf", size: 3, blob: new Blob(["abc"]) } };
+    const request = { title: "Permit", docTypeId: "dt-1", associateId: "202", isVisible: true, tags: [], description: "", expiryAt: null, file: { name: "p.pdf", size: 8, blob: new Blob(["%PDF-1.7"]) } };
     expect(await controller.uploadDocument(request)).toBe(false);
     slow.open(ok(null));
     expect(await deleting).toBe(true);
