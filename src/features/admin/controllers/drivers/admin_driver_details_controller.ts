@@ -4,6 +4,7 @@
 // section error and the reload it needs. Each kind of read runs in a lane of
 // its own, so a refresh racing a tab's first load never publishes the older
 // answer.
+import type { StateOption } from "../../../../shared/places/place_options";
 import { flagFields, rowFields, StateController, type ActionFields, type LatestRun } from "../../../../core/providers/index";
 import { AdminDriverDetailsState, type AdminDriverDetailsStateChanges, type AdminDriverDetailsTab } from "../../models/drivers/admin_driver_details_state";
 import type { AdminDriverDocumentUpsertRequest } from "../../models/drivers/admin_driver_document_upsert_request";
@@ -46,6 +47,8 @@ const USERS = "users";
 export class AdminDriverDetailsController extends StateController<AdminDriverDetailsState> {
   /** Tabs whose load has succeeded once; a failed one stays out and loads again when shown. */
   private readonly loadedTabs = new Set<AdminDriverDetailsTab>();
+  /** The state lists asked for on this page, by country code: the Profile tab asks once per code, however often it is shown. */
+  private readonly statesByCountry = new Map<string, Promise<readonly StateOption[]>>();
 
   constructor(
     readonly driverId: string,
@@ -64,6 +67,16 @@ export class AdminDriverDetailsController extends StateController<AdminDriverDet
   }
 
   // ------------------------------------------------------------ loads
+
+  /** The country's states, read once for this page; a failed read is not tried again for the same code. */
+  statesOf(countryCode: string, read: (code: string) => Promise<readonly StateOption[]>): Promise<readonly StateOption[]> {
+    let states = this.statesByCountry.get(countryCode);
+    if (!states) {
+      states = read(countryCode);
+      this.statesByCountry.set(countryCode, states);
+    }
+    return states;
+  }
 
   loadInitial(): Promise<void> {
     return this.loadProfile();

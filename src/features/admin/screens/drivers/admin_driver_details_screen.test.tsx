@@ -163,7 +163,9 @@ describe("the profile tab", () => {
     await waitFor(() => expect(server.sent("GET", /^\/states\//)).toHaveLength(1));
     // The double's full address joins the codes: the names differ from it, so it shows.
     expect(rows()).toEqual(["Address3 Depot Road", "CountryIndia", "StateKarnataka", "CityBengaluru", "Pincode560001", "Full address3 Depot Road, Bengaluru, KA, IN, 560001"]);
+    // The Profile tab is left for Documents and built again when it comes back.
     fireEvent.click(screen.getByRole("tab", { name: "Documents" }));
+    await screen.findByTestId("admin-driver-documents-tab");
     fireEvent.click(screen.getByRole("tab", { name: "Profile" }));
     await screen.findByTestId("driver-identity-card");
     expect(server.sent("GET", /^\/states\//)).toHaveLength(1);

@@ -211,18 +211,18 @@ export function AdminDriverProfileTab({ entry, state }: AdminDriverProfileTabPro
     void users.ensureCountryOptionsLoaded();
   }, [users]);
 
-  // Once per country code: a failed read is not tried again for the same code.
+  // Once per country code for the page (the controller keeps the reads across the tab's visits).
   useEffect(() => {
     const code = countryCode.trim().toUpperCase();
     if (code === "" || code === "-" || code === lastRequested.current) return;
     lastRequested.current = code;
-    users.getStates(code).then(
+    controller.statesOf(code, (asked) => users.getStates(asked)).then(
       (options) => {
         if (shown.current && lastRequested.current === code) setStateOptions(options);
       },
       () => undefined,
     );
-  }, [countryCode, users, shown]);
+  }, [countryCode, controller, users, shown]);
 
   if (driver === null)
     return (
