@@ -89,7 +89,8 @@ describe("the create-driver sheet", () => {
     // Both are asked before either answers.
     await waitFor(() => expect([server.sent("GET", "/admin/users").length > 0, server.sent("GET", "/mobileprefix").length > 0]).toEqual([true, true]));
     expect(sheet.getByTestId("driver-candidates-progress")).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Mobile Prefix" })).toHaveValue("+91");
+    // Shown isolated left to right, as in a right-to-left form.
+    expect(screen.getByRole("button", { name: "Mobile Prefix" })).toHaveValue("\u2066+91\u2069");
     await waitFor(() => expect(screen.getByRole("button", { name: /Primary User/ })).toHaveTextContent("Fleet Owner"));
     expect(sheet.queryByTestId("driver-candidates-progress")).toBeNull();
     expect(screen.getByRole("button", { name: "State" })).toHaveAttribute("placeholder", "Select country first");

@@ -47,7 +47,7 @@ describe("PaymentsAnalyticsSection revenue", () => {
     expect([text("payments-revenue-total"), text("payments-revenue-average")]).toEqual(["USD 0", null]);
   });
 
-  it("writes the KPI counts in the en-US compact form also in Arabic, the mode counts in the locale's", async () => {
+  it("writes the KPI counts in the en-US compact form also in Arabic, the mode's name and count in the locale's", async () => {
     const ar = await loadAppLocalizations("ar");
     await renderScreen(
       <LocalizationScope.Provider value={ar}>
@@ -55,7 +55,7 @@ describe("PaymentsAnalyticsSection revenue", () => {
       </LocalizationScope.Provider>,
     );
     expect(texts("payments-kpi-value")).toEqual(["1.5K", "12", "2.3M"]);
-    expect(texts("payments-mode-row")[0]).toBe(`Cash${new Intl.NumberFormat("ar", { notation: "compact" }).format(1500)}`);
+    expect(texts("payments-mode-row")[0]).toBe(`نقدًا${new Intl.NumberFormat("ar", { notation: "compact" }).format(1500)}`);
   });
 });
 
