@@ -39,7 +39,8 @@ async function openProfile(profile: (store: SuperadminSettingsStore) => Json = (
 async function pick(label: string, sheetTitle: string, option: string) {
   fireEvent.click(screen.getByRole("button", { name: label }));
   const picker = within(await screen.findByRole("dialog", { name: sheetTitle }));
-  fireEvent.click(await picker.findByRole("option", { name: (name) => name.startsWith(option) }));
+  // Dial codes are shown isolated left to right: the marks are not part of the name looked for.
+  fireEvent.click(await picker.findByRole("option", { name: (name) => name.replace(/[\u2066-\u2069]/g, "").startsWith(option) }));
   await waitFor(() => expect(screen.queryByRole("dialog", { name: sheetTitle })).toBeNull());
 }
 
