@@ -3,9 +3,8 @@
 // service at an https address the tests answer for. The browser tests' set-up
 // builds with it, and so does `npx vite build --config` with this file.
 import { fileURLToPath } from "node:url";
-import { defineConfig, mergeConfig, type PluginOption } from "vite";
+import { defineConfig, mergeConfig } from "vite";
 import app from "../../vite.config";
-import { catalogueModules } from "../../src/l10n/build/catalogue_plugin";
 import { HARNESS_ROUTING_ORIGIN } from "./harness_routing";
 
 const pages = ["map_telemetry", "account_pages", "user_workspace", "user_pages", "live_map", "live_telemetry", "fleet_map", "push_diagnostics", "push_app", "map_scope", "report_exports", "report_filters", "report_results", "landmark_io", "geofence_editor", "landmark_forms", "route_builder", "trip_page", "http_client", "inventory_add_sheet", "vehicle_details", "server_jobs"];
@@ -13,16 +12,8 @@ const pages = ["map_telemetry", "account_pages", "user_workspace", "user_pages",
 /** Where the browser tests' set-up finds the pages built before it. */
 export const harnessOutDir = fileURLToPath(new URL("../../.e2e-artifacts/harness", import.meta.url));
 
-// The pages mount screens without the route table's chunks, which fetch
-// their screens' catalogue groups: every group comes with the page.
-const everyGroup = (plugin: PluginOption): PluginOption =>
-  plugin && typeof plugin === "object" && "name" in plugin && plugin.name === "kelmaro-catalogue"
-    ? catalogueModules(fileURLToPath(new URL("../../src/l10n/data", import.meta.url)), { everyGroupAtStart: true })
-    : plugin;
-
-export default defineConfig((env) => {
-  const base = app(env);
-  return mergeConfig({ ...base, plugins: (base.plugins ?? []).map(everyGroup) }, {
+export default defineConfig((env) =>
+  mergeConfig(app(env), {
     logLevel: "warn",
     // Beside the other settings read from the environment, without changing it.
     define: { "import.meta.env.OSRM_BASE_URL": JSON.stringify(`${HARNESS_ROUTING_ORIGIN}/osrm`) },
@@ -32,5 +23,5 @@ export default defineConfig((env) => {
       sourcemap: false,
       rollupOptions: { input: Object.fromEntries(pages.map((page) => [page, fileURLToPath(new URL(`./${page}.html`, import.meta.url))])) },
     },
-  });
-});
+  }),
+);

@@ -67,11 +67,9 @@ const asModule = (data: unknown) =>
  * Only the app's own page is built so (the page at `pageRoot`, the project by
  * default, with no inputs of its own): library and one-chunk builds, pages
  * that render screens directly (the test and benchmark pages), the dev server
- * and the tests install every group at start, and so do pages built with
- * `everyGroupAtStart` (test pages that mount screens without the route
- * table's chunks).
+ * and the tests install every group at start.
  */
-export function catalogueModules(dataDir: string, options: { everyGroupAtStart?: boolean; pageRoot?: string } = {}): Plugin {
+export function catalogueModules(dataDir: string, options: { pageRoot?: string } = {}): Plugin {
   const resolvedPrefix = "\0" + catalogueModuleId;
   const pageRoot = resolve(options.pageRoot ?? join(dataDir, "..", "..", ".."));
   let split = false;
@@ -101,7 +99,6 @@ export function catalogueModules(dataDir: string, options: { everyGroupAtStart?:
         config.command === "build" &&
         !config.build.lib &&
         !oneChunk &&
-        !options.everyGroupAtStart &&
         ownInputs === undefined &&
         resolve(config.root) === pageRoot;
     },
