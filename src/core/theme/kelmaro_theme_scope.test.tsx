@@ -10,7 +10,10 @@ import { useKelmaroBrightness } from "./kelmaro_brightness";
 import { colorSchemeAttribute } from "./kelmaro_theme";
 import { KelmaroThemeModeFollower, KelmaroThemeScope } from "./kelmaro_theme_scope";
 
-// The device's dark setting, as the toolkit reads it.
+// The device's dark setting, as the toolkit reads it; the page's own is put back after each test,
+// since files share their worker's window.
+const deviceMatchMedia = window.matchMedia;
+
 function fakeDeviceScheme(dark: boolean) {
   const listeners = new Set<(e: { matches: boolean }) => void>();
   const media = {
@@ -56,6 +59,7 @@ async function start(stored: Record<string, string>) {
 afterEach(() => {
   cleanup();
   document.documentElement.removeAttribute(colorSchemeAttribute);
+  window.matchMedia = deviceMatchMedia;
 });
 
 describe("KelmaroThemeScope", () => {
