@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { addSuperadminPaymentsRoutes, samplePaymentAdmins, samplePlatformPayments } from "../test/server/superadmin_payments_routes";
 import { fail, ok } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
+import { loadMoreUntil } from "./support/load_more";
 
 const admins = samplePaymentAdmins(3);
 
@@ -72,10 +73,7 @@ describe("the superadmin's payments page in the browser", () => {
 
   it("loads more up to the total", async () => {
     const page = await openPayments();
-    for (const shown of ["200 / 250", "250 / 250"]) {
-      await page.getByRole("button", { name: "Load More" }).click();
-      await count(page).getByText(shown).waitFor();
-    }
+    for (const shown of ["200 / 250", "250 / 250"]) await loadMoreUntil(page.getByRole("button", { name: "Load More" }), count(page).getByText(shown));
     expect(await page.getByRole("button", { name: "Load More" }).count()).toBe(0);
     expect(pages().map((query) => query["page"])).toEqual(["1", "2", "3"]);
   });
