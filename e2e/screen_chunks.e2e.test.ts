@@ -7,6 +7,7 @@ import { baseUrl, launchBrowser } from "./browser";
 import { markIntroductionFinished, shownHome, signIn } from "./support/entry_steps";
 
 const signInChunk = /\/assets\/sign_in_screens-[^/]+\.js$/;
+const routerChunk = /\/assets\/routed_content-[^/]+\.js$/;
 
 /** A fresh profile past the introduction, with the chunk fetches and loader frames noted. */
 async function openPast(browser: Browser): Promise<{ context: BrowserContext; page: Page; chunks: string[]; consoleErrors: string[] }> {
@@ -67,21 +68,22 @@ describe("screen chunks", () => {
   });
 
   it.each([
-    ["a failed request shows the error view", (route: Route) => route.abort("failed"), 1],
-    ["a chunk gone with a replaced version reloads once, then shows the error view", (route: Route) => route.fulfill({ status: 404, body: "" }), 2],
-  ])("%s, and its retry loads the page", async (_name, fail, documentLoads) => {
+    ["a failed request shows the error view", signInChunk, (route: Route) => route.abort("failed"), 1],
+    ["a chunk gone with a replaced version reloads once, then shows the error view", signInChunk, (route: Route) => route.fulfill({ status: 404, body: "" }), 2],
+    ["a failed request for the router shows the error view", routerChunk, (route: Route) => route.abort("failed"), 1],
+  ])("%s, and its retry loads the page", async (_name, chunk, fail, documentLoads) => {
     const { context, page } = await openPast(browser);
     let loads = 0;
     page.on("request", (request) => {
       if (request.resourceType() === "document") loads += 1;
     });
-    await page.route(signInChunk, fail);
+    await page.route(chunk, fail);
     await page.goto(`${baseUrl()}/`);
     const errorView = page.getByTestId("lazy-screen").getByRole("alert");
     await errorView.waitFor();
     expect(await errorView.textContent()).toBe("Network error. Please try again.");
     expect(loads).toBe(documentLoads);
-    await page.unroute(signInChunk);
+    await page.unroute(chunk);
     await page.getByRole("button", { name: "Retry" }).click();
     await page.getByTestId("login-screen").waitFor();
     expect(loads).toBe(documentLoads);

@@ -2,14 +2,16 @@
 // app-wide toast host around the router-driven application.
 import { GlobalStyles } from "@mui/material";
 import { useEffect, useLayoutEffect, useState } from "react";
-import { RouterProvider } from "react-router/dom";
 import { AppEntry } from "./app_entry";
 import { appLocalizationPreferencesProvider } from "./core/config/app_localization_preferences_controller";
-import { useRegistry, useWatch, useControllerSelected } from "./core/providers";
-import { appRootNavigatorKey, appRouterProvider } from "./core/router/app_router";
+import { useRegistry, useControllerSelected } from "./core/providers";
+import { LazyScreen } from "./core/router/lazy_screen";
+import { ScreenChunk } from "./core/router/screen_chunk";
 import { KelmaroTheme } from "./core/theme/kelmaro_theme";
 import { KelmaroThemeModeFollower, KelmaroThemeScope, useMirroredStyles } from "./core/theme/kelmaro_theme_scope";
 import { languageCodeOf } from "./l10n/app_localizations";
+import { onboardingCompletedProvider } from "./features/onboarding/controllers/onboarding_completed";
+import { SplashView } from "./features/onboarding/screens/splash_screen";
 import { LocalizationScope, useLoadedAppLocalizations } from "./l10n/localization_scope";
 import { MobilePushLifecycleScope } from "./mobile_push_lifecycle_scope";
 import { ToastMessengerHost } from "./shared/helpers/toast_helper";
@@ -21,30 +23,42 @@ const themeTransition = (
   <GlobalStyles styles={{ body: { transition: "background-color 200ms ease, color 200ms ease" } }} />
 );
 
-/** The routed content: the router is made when it is first needed. */
-function RoutedContent() {
-  const router = useWatch(appRouterProvider);
-  useLayoutEffect(() => appRootNavigatorKey.attach(router), [router]);
-  return <RouterProvider router={router} />;
-}
+// The router and the route table come in a chunk of their own; the splash's
+// look stands in while it arrives.
+const routedContent = new ScreenChunk("router", () => import("./core/router/routed_content"));
+const routedContentPlaceholder = <SplashView />;
 
 /**
  * On a first run the introduction is shown before anything is routed: the
- * router (its route table and first guard run, which also fetches the
+ * router (its chunk, route table and first guard run, which also fetches the
  * sign-in pages in the background) is made once the first frame is drawn
- * and the page is idle. Anything that needs it sooner makes it then.
+ * and the page is idle. Anything that needs it sooner makes it then. After
+ * the introduction the first screen is routed: its chunk is asked for at once.
  */
 function useRouterAfterFirstFrame(): void {
   const registry = useRegistry();
   useEffect(() => {
     let idle: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const make = () => void registry.read(appRouterProvider);
+    let stopped = false;
+    // A failed fetch is left to the routed content, which shows a retry.
+    const make = () =>
+      void routedContent.load().then(
+        (m) => {
+          if (!stopped) m.makeAppRouter(registry);
+        },
+        () => undefined,
+      );
+    if (registry.read(onboardingCompletedProvider)) {
+      make();
+      return () => void (stopped = true);
+    }
     const frame = requestAnimationFrame(() => {
       if (typeof requestIdleCallback === "function") idle = requestIdleCallback(make, { timeout: 300 });
       else timer = setTimeout(make, 0);
     });
     return () => {
+      stopped = true;
       cancelAnimationFrame(frame);
       if (idle !== undefined) cancelIdleCallback(idle);
       clearTimeout(timer);
@@ -99,7 +113,7 @@ export function App() {
               <div dir={direction} style={{ display: "contents" }}>
                 <KelmaroModalHost>
                   <AppEntry>
-                    <RoutedContent />
+                    <LazyScreen chunk={routedContent} render={(m) => <m.RoutedContent />} placeholder={routedContentPlaceholder} withPage />
                   </AppEntry>
                 </KelmaroModalHost>
               </div>

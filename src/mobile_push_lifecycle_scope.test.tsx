@@ -13,7 +13,8 @@ import { FakeAuthController } from "./features/auth/controllers/auth_controller_
 import { AuthState } from "./features/auth/models/auth_state";
 import { CurrentUser } from "./features/auth/models/current_user";
 import { MobileAccess, reportKeys, userFeatureKeys } from "./core/access/mobile_access";
-import { appRootNavigatorKey, type AppRouter } from "./core/router/app_router";
+import { appRootNavigatorKey } from "./core/router/app_root_navigator";
+import type { AppRouter } from "./core/router/app_router";
 import { MobilePushLifecycleScope, _shouldRegisterForAuthChange } from "./mobile_push_lifecycle_scope";
 
 const allOn = (keys: readonly string[]) => Object.fromEntries(keys.map((k) => [k, true]));

@@ -1,7 +1,7 @@
 // Ties push to the first frame, to every change of the sign-in state and to
 // every return to the foreground. Nothing here waits for push work.
 import { useEffect, useState, type ReactNode } from "react";
-import { appRootNavigatorKey } from "./core/router/app_router";
+import { appRootNavigatorKey } from "./core/router/app_root_navigator";
 import { mobilePushControllerProvider } from "./core/notifications/mobile_push_controller";
 import { MobilePushLifecycleObserver } from "./core/notifications/mobile_push_lifecycle_observer";
 import type { MobilePushNavigation } from "./core/notifications/mobile_push_navigation";

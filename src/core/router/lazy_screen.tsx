@@ -13,9 +13,17 @@ import { StaleDeployment } from "./stale_deployment";
 export interface LazyScreenProps<M> {
   chunk: ScreenChunk<M>;
   render: (module: M) => ReactNode;
+  /** Shown instead of the kit's loader while the chunk arrives. */
+  placeholder?: ReactNode;
+  /**
+   * A chunk asked for with the page itself (the router): its arrival tells
+   * nothing of a version replaced since, so a reload's flag stays for the
+   * screen chunks after it.
+   */
+  withPage?: boolean;
 }
 
-export function LazyScreen<M>({ chunk, render }: LazyScreenProps<M>) {
+export function LazyScreen<M>({ chunk, render, placeholder, withPage = false }: LazyScreenProps<M>) {
   const t = useMobileText();
   const [failed, setFailed] = useState(false);
   const [, setArrived] = useState(0);
@@ -25,7 +33,7 @@ export function LazyScreen<M>({ chunk, render }: LazyScreenProps<M>) {
   const fetchChunk = useCallback(() => {
     chunk.load().then(
       () => {
-        StaleDeployment.loaded();
+        if (!withPage) StaleDeployment.loaded();
         if (shown.current) setArrived((n) => n + 1);
       },
       async (error: unknown) => {
@@ -35,7 +43,7 @@ export function LazyScreen<M>({ chunk, render }: LazyScreenProps<M>) {
         if (shown.current) setFailed(true);
       },
     );
-  }, [chunk]);
+  }, [chunk, withPage]);
 
   useEffect(() => {
     shown.current = true;
@@ -46,6 +54,7 @@ export function LazyScreen<M>({ chunk, render }: LazyScreenProps<M>) {
   }, [chunk, fetchChunk]);
 
   if (module !== undefined) return render(module);
+  if (!failed && placeholder !== undefined) return placeholder;
   return (
     <Box component="main" data-testid="lazy-screen" data-chunk={chunk.name} sx={{ height: "100dvh", display: "flex" }}>
       {failed ? (

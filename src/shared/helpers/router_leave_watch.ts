@@ -1,6 +1,6 @@
 // The end of a list's hold once the app's router shows a page the list did
 // not open (see `OpenedPageHold`).
-import { appRootNavigatorKey } from "../../core/router/app_router";
+import { appRootNavigatorKey } from "../../core/router/app_root_navigator";
 import type { OpenedPageLeaveWatch } from "../controllers/opened_page_hold";
 
 export function routerLeaveWatch(isListPage: (pathname: string) => boolean): OpenedPageLeaveWatch {

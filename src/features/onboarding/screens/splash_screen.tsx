@@ -30,6 +30,15 @@ export function SplashLoadingView() {
   );
 }
 
+/** The splash's look without its work. */
+export function SplashView({ testId }: { testId?: string }) {
+  return (
+    <Box component="main" data-testid={testId} sx={{ minHeight: "100dvh", display: "grid", placeItems: "center" }}>
+      <SplashLoadingView />
+    </Box>
+  );
+}
+
 /** The page at "/splash": starts the session restore once; the route guard moves on. */
 export function SplashScreen() {
   const auth = useControllerOnly(authControllerProvider);
@@ -39,9 +48,5 @@ export function SplashScreen() {
     }, 0);
     return () => clearTimeout(id);
   }, [auth]);
-  return (
-    <Box component="main" data-testid="splash" sx={{ minHeight: "100dvh", display: "grid", placeItems: "center" }}>
-      <SplashLoadingView />
-    </Box>
-  );
+  return <SplashView testId="splash" />;
 }
