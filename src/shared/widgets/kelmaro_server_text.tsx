@@ -30,6 +30,11 @@ export function serverTextNodes(text: string, limit: number = displayTextLimits.
   return pieces.flatMap((piece, index) => (index === 0 ? [piece] : [<wbr key={index} />, piece]));
 }
 
+/** A server text as `serverTextNodes` gives it; any other node (an element, a chip) as it is. */
+export function serverTextOrNode(value: ReactNode, limit: number = displayTextLimits.message): ReactNode {
+  return typeof value === "string" ? serverTextNodes(value, limit) : value;
+}
+
 export function KelmaroServerText({ text, limit = displayTextLimits.message, lines, ltr = false, sx, onCopy, ...rest }: KelmaroServerTextProps) {
   const shown = useMemo(() => cutDisplayText(text, limit), [text, limit]);
   const pieces = useMemo(() => serverTextPieces(shown), [shown]);

@@ -2,6 +2,7 @@
 // counts with Indian digit grouping, compact counts (K, L, Cr), and whole
 // amounts with the currency's symbol, in English; in another language its
 // own digits and grouping.
+import { honestFigure, isHugeFigure } from "../../../../shared/utils/figure_text";
 import { formatIndianNumber } from "../../../../shared/utils/indian_number";
 import { normalizeCurrencyCode } from "../../models/dashboard/admin_dashboard_readers";
 
@@ -33,12 +34,12 @@ function languageFormat(locale: string, options: Intl.NumberFormatOptions): Intl
 
 /** 100000 gives 1,00,000 in English, ١٠٠٬٠٠٠ in Arabic, 100.000 in Spanish. */
 export function formatNumber(value: number, locale = "en"): string {
-  return isEnglish(locale) ? formatIndianNumber(value) : languageFormat(locale, { maximumFractionDigits: 0 }).format(value);
+  return isEnglish(locale) ? formatIndianNumber(value) : honestFigure(value, (count) => languageFormat(locale, { maximumFractionDigits: 0 }).format(count));
 }
 
 /** 1500 gives 1.5K, 150000 1.5L, 12000000 1.2Cr in English; below 1,000 unchanged. */
 export function formatCompactNumber(value: number, locale = "en"): string {
-  return isEnglish(locale) ? indianCompact.format(value) : languageFormat(locale, { notation: "compact" }).format(value);
+  return honestFigure(value, (count) => (isEnglish(locale) ? indianCompact.format(count) : languageFormat(locale, { notation: "compact" }).format(count)));
 }
 
 /** Halves away from zero, whatever rounding the format would apply. */
@@ -65,7 +66,7 @@ export function formatCurrency(currencyCode: string | null | undefined, amount: 
   if (!Number.isFinite(amount)) return "-";
   const code = normalizeCurrencyCode(currencyCode);
   const whole = roundedHalfAway(amount) + 0;
-  const huge = Math.abs(whole) > Number.MAX_SAFE_INTEGER;
+  const huge = isHugeFigure(whole);
   if (!isEnglish(locale) && !huge) {
     const plainInLanguage = `${code} ${formatNumber(whole, locale)}`;
     if (!anyKnownCode && !dashboardSymbolCurrencies.has(code)) return plainInLanguage;

@@ -102,4 +102,13 @@ describe("the adoption chart of counts no fleet holds", () => {
     expect(chartMax(series)).toBeGreaterThanOrEqual(1.7e308);
     expect(Number.isFinite(chartMax(series))).toBe(true);
   });
+
+  it.each([
+    ["pill", 1e308, "1.00E308"],
+    ["pill", Number.NaN, "-"],
+    ["axis", 1.7e308, "1.70E308"],
+    ["axis", Number.POSITIVE_INFINITY, "-"],
+  ] as const)("the %s writes %d as %s, not as an exponent of thousands", (where, value, text) => {
+    expect((where === "pill" ? formatCompactMetric : formatAxisValue)(value)).toBe(text);
+  });
 });

@@ -2,6 +2,7 @@
 // maximum and its seven ticks, the label steps, and the plot's paths
 // (smooth cubic curves kept inside the plot, areas, dashes).
 import { chartRangeOptions, type ChartRange, type ChartRangeOption } from "../../../../shared/utils/chart_range";
+import { honestFigure } from "../../../../shared/utils/figure_text";
 import { closedAreaPath, smoothLinePath } from "../../../../shared/utils/smooth_line_path";
 import type { SuperadminAdoptionPoint } from "../../models/dashboard/superadmin_dashboard_overview";
 
@@ -52,14 +53,16 @@ export function axisTicks(max: number): number[] {
 
 /** 2.50M, 1.0k, 999. */
 export function formatCompactMetric(value: number): string {
-  if (value >= 1_000_000) return `${(value / 1_000_000).toFixed(2)}M`;
-  if (value >= 1_000) return `${(value / 1_000).toFixed(1)}k`;
-  return String(Math.trunc(value));
+  return honestFigure(value, (count) => {
+    if (count >= 1_000_000) return `${(count / 1_000_000).toFixed(2)}M`;
+    if (count >= 1_000) return `${(count / 1_000).toFixed(1)}k`;
+    return String(Math.trunc(count));
+  });
 }
 
 /** Below 1,000 the number; above it thousands with one decimal, even for millions. */
 export function formatAxisValue(value: number): string {
-  return value < 1_000 ? String(Math.trunc(value)) : `${(value / 1_000).toFixed(1)}k`;
+  return honestFigure(value, (count) => (count < 1_000 ? String(Math.trunc(count)) : `${(count / 1_000).toFixed(1)}k`));
 }
 
 export function xLabelStep(width: number): number {

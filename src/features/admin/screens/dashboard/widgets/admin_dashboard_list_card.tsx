@@ -8,9 +8,11 @@ import Button from "@mui/material/Button";
 import Divider from "@mui/material/Divider";
 import { Fragment, type ReactNode } from "react";
 import { useNavigate } from "react-router";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
+import { serverTextOrNode } from "../../../../../shared/widgets/kelmaro_server_text";
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { adminDashboardInitials } from "../../../utils/dashboard/admin_dashboard_display";
@@ -66,7 +68,7 @@ export function AdminDashboardListCard({ title, icon, emptyTitle, emptyMessage, 
   );
 }
 
-/** One row: an optional leading element, the texts taking the free width, and a narrow end column. */
+/** One row: an optional leading element, the texts (the server's, cut with break opportunities) taking the free width, and a narrow end column. */
 export function AdminDashboardListRow({ leading, lines, end }: { readonly leading?: ReactNode; readonly lines: readonly ReactNode[]; readonly end: ReactNode }) {
   const colors = useKelmaroColorRoles();
   return (
@@ -74,8 +76,8 @@ export function AdminDashboardListRow({ leading, lines, end }: { readonly leadin
       {leading}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {lines.map((line, i) => (
-          <Box key={i} sx={{ fontSize: i === 0 ? 13 : 11, fontWeight: i === 0 ? 700 : 400, color: i === 0 ? colors.onSurface : colors.onSurfaceVariant, ...clampLines(1) }}>
-            {line}
+          <Box key={i} sx={{ fontSize: i === 0 ? 13 : 11, fontWeight: i === 0 ? 700 : 400, color: i === 0 ? colors.onSurface : colors.onSurfaceVariant, ...clampLines(1), overflowWrap: "break-word" }}>
+            {serverTextOrNode(line, displayTextLimits.name)}
           </Box>
         ))}
       </Box>

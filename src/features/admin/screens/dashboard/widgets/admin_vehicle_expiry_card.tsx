@@ -10,8 +10,10 @@ import Divider from "@mui/material/Divider";
 import { Fragment } from "react";
 import { useNavigate } from "react-router";
 import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import type { AdminDashboardExpiry, AdminExpiryPreviewVehicle } from "../../../models/dashboard/admin_dashboard_expiry";
@@ -47,8 +49,8 @@ function ExpiryPreviewRow({ vehicle, daysLeft, currency }: { readonly vehicle: A
         <DirectionsCarOutlinedIcon />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 13, fontWeight: 700, color: colors.onSurface, ...clampLines(1) }}>{vehicle.plateNumber ?? vehicle.name}</Box>
-        <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant, ...clampLines(1) }}>{owner}</Box>
+        <Box sx={{ fontSize: 13, fontWeight: 700, color: colors.onSurface, ...clampLines(1), overflowWrap: "break-word" }}>{serverTextNodes(vehicle.plateNumber ?? vehicle.name, displayTextLimits.name)}</Box>
+        <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant, ...clampLines(1), overflowWrap: "break-word" }}>{serverTextNodes(owner, displayTextLimits.name)}</Box>
       </Box>
       <Box sx={{ maxWidth: 154, textAlign: "end", minWidth: 0 }}>
         <Box sx={{ fontSize: 12, fontWeight: 700, color: colors.onSurface, ...clampLines(1) }}>{expiryDaysLabel(daysLeft, t)}</Box>

@@ -1,9 +1,11 @@
 // The lines of the log cards and detail sheets: plain text only, whatever a
-// device or a user put in them.
+// device or a user put in them, cut with break opportunities.
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { dateTimeFormatter } from "../../../../../core/utils/date_time_formatter";
+import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 /**
  * A card line: icon, "Label: " and the trimmed value on one line, "—" when
@@ -20,7 +22,7 @@ export function AdminLogInfoRow({ icon, label, value }: { readonly icon: ReactNo
           {label}:{" "}
         </span>
       ) : null}
-      <span className="admin-log-value">{shown}</span>
+      <span className="admin-log-value">{serverTextNodes(shown, displayTextLimits.name)}</span>
     </div>
   );
 }
@@ -28,11 +30,11 @@ export function AdminLogInfoRow({ icon, label, value }: { readonly icon: ReactNo
 /** A sheet line: "Label: " in medium weight, then the value ("-" when empty). */
 export function AdminLogDetailRow({ label, value }: { readonly label: string; readonly value: string }) {
   return (
-    <Typography sx={{ fontSize: 13, py: "3px", wordBreak: "break-word" }}>
+    <Typography sx={{ fontSize: 13, py: "3px", overflowWrap: "break-word" }}>
       <Box component="span" sx={{ fontWeight: 500 }}>
         {label}:{" "}
       </Box>
-      {value === "" ? "-" : value}
+      {value === "" ? "-" : serverTextNodes(value, displayTextLimits.body)}
     </Typography>
   );
 }

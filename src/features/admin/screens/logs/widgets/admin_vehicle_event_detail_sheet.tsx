@@ -7,6 +7,8 @@ import type { AdminVehicleEventDetail, AdminVehicleEventLogItem } from "../../..
 import { AdminLogDetailBody } from "./admin_log_detail_body";
 import type { AdminLogDetailRequest } from "./use_admin_log_detail";
 import { AdminLogDetailRow, AdminLogHeading, logTime } from "./admin_log_rows";
+import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 const dash = (text: string) => text || "-";
 
@@ -31,7 +33,7 @@ function EventDetailLines({ detail, entry }: { readonly detail: AdminVehicleEven
         <AdminLogDetailRow key={label} label={label} value={value} />
       ))}
       <AdminLogHeading>{t("Message")}</AdminLogHeading>
-      <Typography sx={{ fontSize: 13, wordBreak: "break-word" }}>{dash(detail.message)}</Typography>
+      <Typography sx={{ fontSize: 13, overflowWrap: "break-word" }}>{serverTextNodes(dash(detail.message), displayTextLimits.body)}</Typography>
       <Box sx={{ mt: "12px" }}>
         <VehicleLogCodeBlock title={t("Meta")} text={prettyJson(detail.meta)} />
       </Box>
@@ -39,15 +41,15 @@ function EventDetailLines({ detail, entry }: { readonly detail: AdminVehicleEven
         <>
           <AdminLogHeading>{t("Deliveries")}</AdminLogHeading>
           {detail.deliveries.map((delivery, index) => (
-            <Typography key={index} data-testid="admin-event-delivery" sx={{ fontSize: 12, py: "2px" }}>
-              {t("{value1} • {value2} • sent {value3} • delivered {value4} • retry {value5}{value6}", {
+            <Typography key={index} data-testid="admin-event-delivery" sx={{ fontSize: 12, py: "2px", overflowWrap: "break-word" }}>
+              {serverTextNodes(t("{value1} • {value2} • sent {value3} • delivered {value4} • retry {value5}{value6}", {
                 value1: delivery.channel,
                 value2: delivery.status,
                 value3: logTime(delivery.sentAt),
                 value4: logTime(delivery.deliveredAt),
                 value5: String(delivery.retryCount),
                 value6: delivery.failureReason === "" ? "" : ` • ${delivery.failureReason}`,
-              })}
+              }))}
             </Typography>
           ))}
         </>

@@ -9,6 +9,8 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroStatusChip, type KelmaroStatusType } from "../../../../../shared/widgets/kelmaro_status_chip";
 import type { AdminVehicleEventLogItem } from "../../../models/logs/admin_vehicle_event_log";
 import { AdminLogInfoRow, logTime } from "./admin_log_rows";
+import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 export const severityType = (severity: string): KelmaroStatusType => (severity === "CRITICAL" ? "error" : severity === "WARNING" ? "warning" : "info");
 
@@ -20,11 +22,11 @@ export function AdminVehicleEventLogCard({ event, onTap }: { readonly event: Adm
       <Box data-testid="admin-vehicle-event-card" sx={{ display: "flex", flexDirection: "column", gap: "4px" }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
           <Typography sx={{ fontWeight: 700, fontSize: 15, flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-            {event.title || t("Vehicle Event")}
+            {serverTextNodes(event.title || t("Vehicle Event"), displayTextLimits.name)}
           </Typography>
           <KelmaroStatusChip label={event.severity} type={severityType(event.severity)} />
         </Box>
-        <Typography sx={{ fontSize: 13, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{event.message}</Typography>
+        <Typography sx={{ fontSize: 13, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", overflowWrap: "break-word" }}>{serverTextNodes(event.message)}</Typography>
         <AdminLogInfoRow icon={<DirectionsCarOutlined />} label={t("Vehicle")} value={vehicle} />
         <AdminLogInfoRow icon={<HubOutlined />} label={t("Source")} value={event.source || "-"} />
         <AdminLogInfoRow icon={<PersonOutlined />} label={t("User")} value={event.userName || "-"} />

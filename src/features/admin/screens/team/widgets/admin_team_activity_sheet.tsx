@@ -6,7 +6,7 @@ import Button from "@mui/material/Button";
 import LinearProgress from "@mui/material/LinearProgress";
 import { ApiException } from "../../../../../core/api/api_exception";
 import { useController, useWatch } from "../../../../../core/providers";
-import { cutDisplayText, displayTextLimits } from "../../../../../core/utils/display_text";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { parseIsoDateTime } from "../../../../../core/utils/instant_text";
 import { textForm, type Json } from "../../../../../core/utils/json_readers";
@@ -17,6 +17,7 @@ import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import { KelmaroRefreshableScroll } from "../../../../../shared/widgets/kelmaro_refreshable_scroll";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { adminTeamActivityControllerProvider } from "../../../controllers/team/admin_team_providers";
+import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
 
 const valueText = (entry: Readonly<Json>, key: string): string | null => (Object.hasOwn(entry, key) ? (textForm(entry[key]) ?? null) : null);
 
@@ -71,10 +72,10 @@ export function AdminTeamActivitySheet({ memberId }: { readonly memberId: string
                   <Box sx={{ display: "flex", gap: "12px", alignItems: "flex-start", minWidth: 0 }}>
                     <HistoryIcon sx={{ color: colors.onSurfaceVariant, mt: "2px" }} />
                     <Box sx={{ minWidth: 0, flex: 1 }}>
-                      <Box data-testid="admin-team-activity-title" sx={{ fontSize: 14, fontWeight: 600, overflowWrap: "anywhere" }}>
-                        {cutDisplayText(title, displayTextLimits.name)}
+                      <Box data-testid="admin-team-activity-title" sx={{ fontSize: 14, fontWeight: 600, overflowWrap: "break-word" }}>
+                        {serverTextNodes(title, displayTextLimits.name)}
                       </Box>
-                      <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "pre-line", overflowWrap: "anywhere" }}>{cutDisplayText(lines.join("\n"), displayTextLimits.message)}</Box>
+                      <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "pre-line", overflowWrap: "break-word" }}>{serverTextNodes(lines.join("\n"))}</Box>
                     </Box>
                   </Box>
                 </KelmaroCard>

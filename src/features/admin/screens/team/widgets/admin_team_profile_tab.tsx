@@ -4,7 +4,7 @@ import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
 import Box from "@mui/material/Box";
 import { ApiException } from "../../../../../core/api/api_exception";
 import { useController, useWatch } from "../../../../../core/providers";
-import { cutDisplayText, displayTextLimits } from "../../../../../core/utils/display_text";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
@@ -19,13 +19,14 @@ import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widg
 import { adminTeamProfileControllerProvider } from "../../../controllers/team/admin_team_providers";
 import { noValueText } from "../../../utils/common/admin_card_value";
 import { showEditTeamSheet } from "./admin_team_member_sheets";
+import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 
 function LabelledField({ label, value }: { readonly label: string; readonly value: string }) {
   const colors = useKelmaroColorRoles();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "2px", minWidth: 0 }}>
       <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{label}</Box>
-      <Box sx={{ fontSize: 14, userSelect: "text", overflowWrap: "anywhere" }}>{value.trim() === "" ? noValueText : cutDisplayText(value, displayTextLimits.name)}</Box>
+      <KelmaroServerText text={value.trim() === "" ? noValueText : value} limit={displayTextLimits.name} sx={{ fontSize: 14, userSelect: "text" }} />
     </Box>
   );
 }
@@ -49,9 +50,7 @@ export function AdminTeamProfileTab({ memberId }: { readonly memberId: string })
     <KelmaroRefreshableScroll onRefresh={() => controller.load()} testId="admin-team-profile-scroll">
       <KelmaroCard data-testid="admin-team-profile">
         <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
-          <Box component="h2" sx={{ ...KelmaroTextStyles.titleMedium, m: 0, overflowWrap: "anywhere" }}>
-            {cutDisplayText(member.name, displayTextLimits.name)}
-          </Box>
+          <KelmaroServerText component="h2" text={member.name} limit={displayTextLimits.name} sx={{ ...KelmaroTextStyles.titleMedium, m: 0 }} />
           <LabelledField label={t("Username")} value={member.username} />
           <LabelledField label={t("Email")} value={member.email} />
           <LabelledField label={t("Phone")} value={member.phone} />

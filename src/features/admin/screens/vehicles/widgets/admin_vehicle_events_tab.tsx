@@ -28,6 +28,8 @@ import type { AppNotification } from "../../../../notifications/models/app_notif
 import { eventFilterBounds, formatEventDateRange, formatEventDateTime } from "../../../utils/vehicles/admin_vehicle_event_range";
 import { AdminVehicleDateRangeDialog } from "./admin_vehicle_date_range_dialog";
 import { AdminVehicleInfoItem, blankDash, showAdminVehicleRowDetails } from "./admin_vehicle_tab_parts";
+import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 export const eventSourceValues = ["", "SYSTEM", "GEOFENCE", "ROUTE", "MOTION", "OVERSPEED", "IGNITION", "REMINDER", "SENSOR", "DRIVER", "COMMAND"] as const;
 export const eventSeverityValues = ["", "INFO", "WARNING", "CRITICAL"] as const;
@@ -61,7 +63,7 @@ function EventCard({ event, onOpen }: { readonly event: AppNotification; readonl
     <KelmaroCard inset={14} onClick={onOpen}>
       <Box data-testid="vehicle-event-card" sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-          <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{event.title}</Box>
+          <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{serverTextNodes(event.title, displayTextLimits.name)}</Box>
           {event.severity ? <SeverityChip severity={event.severity} /> : null}
         </Box>
         <Divider />
@@ -70,7 +72,7 @@ function EventCard({ event, onOpen }: { readonly event: AppNotification; readonl
           {category ? <AdminVehicleInfoItem icon={<CategoryOutlinedIcon />} label={t("Source")} value={category} /> : null}
         </Box>
         {event.message.trim() !== "" ? (
-          <Box sx={{ fontSize: 12, color: "#767676", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{event.message}</Box>
+          <Box sx={{ fontSize: 12, color: "#767676", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", overflowWrap: "break-word" }}>{serverTextNodes(event.message)}</Box>
         ) : null}
       </Box>
     </KelmaroCard>

@@ -28,6 +28,8 @@ import { alpha } from "../../../../../shared/widgets/kelmaro_scheme_colors";
 import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
 import type { SuperadminVehicleLog } from "../../../../superadmin/models/vehicles/superadmin_vehicle_logs";
 import { AdminVehicleInfoItem, blankDash, showAdminVehicleRowDetails } from "./admin_vehicle_tab_parts";
+import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 export const _num = (value: number | null): string => (value === null ? "-" : value.toFixed(2));
 export const _coord = (value: number | null): string => (value === null ? "-" : value.toFixed(5));
@@ -113,7 +115,7 @@ function LogCard({ log, units, onOpen }: { readonly log: SuperadminVehicleLog; r
       <Box data-testid="vehicle-log-card" sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
         <Box>
           <Box sx={{ fontSize: 14, fontWeight: 700 }}>{t("Telemetry Log")}</Box>
-          {packetType !== "" ? <Box sx={{ fontSize: 12, color: "#767676", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{log.packetType}</Box> : null}
+          {packetType !== "" ? <Box sx={{ fontSize: 12, color: "#767676", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{serverTextNodes(log.packetType, displayTextLimits.name)}</Box> : null}
         </Box>
         <Divider />
         <Box sx={{ display: "flex", gap: "12px" }}>

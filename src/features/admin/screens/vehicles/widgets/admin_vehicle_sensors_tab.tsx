@@ -25,6 +25,8 @@ import type { AdminVehicleSensorUpsertRequest } from "../../../models/vehicles/a
 import { AdminActionGate } from "../../common/widgets/admin_action_gate";
 import { AdminVehicleRunSensorSheet, AdminVehicleSensorSheet, sensorCardCode } from "./admin_vehicle_sensor_sheets";
 import { blankDash } from "./admin_vehicle_tab_parts";
+import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 const updatePermission = "vehicles.update";
 
@@ -52,17 +54,17 @@ function SensorCard(props: {
 }) {
   const { sensor, running, deleting } = props;
   const t = useMobileText();
-  const line = { fontSize: 13, color: "#555555" } as const;
+  const line = { fontSize: 13, color: "#555555", overflowWrap: "break-word" } as const;
   return (
     <KelmaroCard inset={14}>
       <Box data-testid="vehicle-sensor-card" sx={{ display: "flex", flexDirection: "column", gap: "6px" }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-          <Box sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, overflow: "hidden", textOverflow: "ellipsis" }}>{sensor.name}</Box>
+          <Box sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, overflow: "hidden", textOverflow: "ellipsis", overflowWrap: "break-word" }}>{serverTextNodes(sensor.name, displayTextLimits.name)}</Box>
           <Box sx={{ fontSize: 12, fontWeight: 600 }}>{t(sensor.ok ? "Active" : "Inactive")}</Box>
         </Box>
-        <Box sx={line}>{t("Live Value: {value1} {value2}", { value1: blankDash(sensor.displayValue), value2: blankDash(sensor.unit) })}</Box>
-        <Box sx={line}>{t("Status: {value1}", { value1: blankDash(sensor.displayStatus) })}</Box>
-        <Box sx={line}>{t("Code: {value1}", { value1: blankDash(sensorCardCode(sensor)) })}</Box>
+        <Box sx={line}>{serverTextNodes(t("Live Value: {value1} {value2}", { value1: blankDash(sensor.displayValue), value2: blankDash(sensor.unit) }))}</Box>
+        <Box sx={line}>{serverTextNodes(t("Status: {value1}", { value1: blankDash(sensor.displayStatus) }))}</Box>
+        <Box sx={line}>{serverTextNodes(t("Code: {value1}", { value1: blankDash(sensorCardCode(sensor)) }))}</Box>
         <AdminActionGate permission={updatePermission}>
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px", mt: "4px" }}>
             <Button variant="outlined" size="small" onClick={props.onEdit}>

@@ -9,6 +9,8 @@ import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_
 import { VehicleLogCodeBlock } from "../../../../../shared/widgets/log_code_block";
 import { AdminLogDetailRow } from "../../logs/widgets/admin_log_rows";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 export function AdminVehicleInfoItem({ icon, label, value }: { readonly icon: ReactNode; readonly label: string; readonly value: string }) {
   return (
@@ -16,7 +18,7 @@ export function AdminVehicleInfoItem({ icon, label, value }: { readonly icon: Re
       <Box sx={{ display: "inline-flex", color: "#767676", "& svg": { fontSize: 16 } }}>{icon}</Box>
       <Box sx={{ minWidth: 0 }}>
         <Box sx={{ fontSize: 11, color: "#767676" }}>{label}</Box>
-        <Box sx={{ fontSize: 13, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{value}</Box>
+        <Box sx={{ fontSize: 13, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{serverTextNodes(value, displayTextLimits.name)}</Box>
       </Box>
     </Box>
   );

@@ -8,6 +8,7 @@ import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { dateTimeFormatter } from "../../../../../core/utils/date_time_formatter";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { honestFigure } from "../../../../../shared/utils/figure_text";
 import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
 import type { SuperadminRecentUser, SuperadminRecentVehicle, SuperadminTransaction } from "../../../models/dashboard/superadmin_dashboard_overview";
 import { formatRelativeDate, userInitials } from "../../../utils/dashboard/superadmin_dashboard_display";
@@ -59,6 +60,12 @@ export function SuperadminRecentVehiclesSection({ vehicles }: { readonly vehicle
   );
 }
 
+/** "1250 INR"; "-" alone for an amount that is no number. */
+function transactionAmountText(tx: Pick<SuperadminTransaction, "amount" | "currency">): string {
+  const amount = honestFigure(tx.amount, (whole) => whole.toFixed(0));
+  return amount === "-" ? amount : `${amount} ${tx.currency}`;
+}
+
 export function SuperadminTransactionsSection({ transactions }: { readonly transactions: readonly SuperadminTransaction[] }) {
   const t = useMobileText();
   return (
@@ -75,7 +82,7 @@ export function SuperadminTransactionsSection({ transactions }: { readonly trans
           leading={<SuperadminDashboardCircle><ReceiptLongOutlinedIcon /></SuperadminDashboardCircle>}
           title={tx.title}
           subtitle={tx.subtitle}
-          endTop={`${tx.amount.toFixed(0)} ${tx.currency}`}
+          endTop={transactionAmountText(tx)}
           endBottom={tx.status.toUpperCase()}
         />
       )}

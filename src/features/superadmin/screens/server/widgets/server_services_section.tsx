@@ -18,6 +18,8 @@ import type { SuperadminServerComponent, SuperadminServerComponentStatus } from 
 import type { SuperadminServerState } from "../../../models/server/superadmin_server_state";
 import { ServerCompactButton } from "./server_compact_button";
 import { serverStatusGrey, ServerStatusPill, useServerUnknownDot } from "./server_status_pill";
+import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 export type ServerActionCallback = (args: { componentId: string; action: string }) => void;
 
@@ -40,7 +42,7 @@ function ServiceMetaColumn({ label, value }: { readonly label: string; readonly 
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{`${label}:`}</Box>
-      <Box sx={{ fontSize: 14, fontWeight: 500, color: colors.onSurface, overflowWrap: "anywhere" }}>{value}</Box>
+      <Box sx={{ fontSize: 14, fontWeight: 500, color: colors.onSurface, overflowWrap: "break-word" }}>{serverTextNodes(value, displayTextLimits.name)}</Box>
     </Box>
   );
 }
@@ -63,16 +65,16 @@ function ServiceCard({ component, busy, isPending, onAction }: ServiceCardProps)
       sx={{ borderRadius: "16px", p: "16px", backgroundColor: dark ? "#0B0B0B" : "#FFFFFF", border: `1px solid ${dark ? alpha("#FFFFFF", 0.12) : "#E5E5E5"}`, display: "flex", flexDirection: "column", gap: "10px", minWidth: 0 }}
     >
       <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "8px" }}>
-        <Box sx={{ fontSize: 16, fontWeight: 600, color: colors.onSurface, overflowWrap: "anywhere" }}>{component.name}</Box>
+        <Box sx={{ fontSize: 16, fontWeight: 600, color: colors.onSurface, minWidth: 0, overflowWrap: "break-word" }}>{serverTextNodes(component.name, displayTextLimits.name)}</Box>
         <ServerStatusPill label={t(componentStatusLabels[component.status])} dotColor={component.status === "unknown" ? unknownDot : serverStatusGrey} />
       </Box>
-      <Box sx={{ fontSize: 14, color: colors.onSurface }}>{component.description}</Box>
+      <Box sx={{ fontSize: 14, color: colors.onSurface, overflowWrap: "break-word" }}>{serverTextNodes(component.description)}</Box>
       <Box sx={{ display: "flex", gap: "16px" }}>
         <ServiceMetaColumn label="PID" value={component.pidText} />
         <ServiceMetaColumn label={t("Uptime")} value={component.uptimeText} />
       </Box>
       <ServiceMetaColumn label={t("Ports")} value={component.portsText} />
-      <Box sx={{ fontSize: 14, color: colors.onSurfaceVariant, ...clampLines(2) }}>{component.statusMessage}</Box>
+      <Box sx={{ fontSize: 14, color: colors.onSurfaceVariant, ...clampLines(2), overflowWrap: "break-word" }}>{serverTextNodes(component.statusMessage)}</Box>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
         {offeredActions(component.actions).map((action) => {
           const pending = isPending(action);

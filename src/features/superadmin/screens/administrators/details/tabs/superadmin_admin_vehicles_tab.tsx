@@ -22,13 +22,14 @@ import type { SuperadminAdminDetailsController } from "../../../../controllers/a
 import type { SuperadminAdminDetailsState } from "../../../../models/administrators/superadmin_admin_details_state";
 import { vehiclePageCounts } from "../../../../utils/administrators/superadmin_admin_vehicle_display";
 import { SuperadminAdminVehicleCard } from "../widgets/superadmin_admin_vehicle_card";
+import { honestFigure } from "../../../../../../shared/utils/figure_text";
 
 function SummaryTile({ icon, label, value }: { readonly icon: ReactNode; readonly label: string; readonly value: number }) {
   return (
     <KelmaroCard inset={10} data-testid="admin-vehicles-summary-tile">
       <Box sx={{ display: "flex", color: "text.secondary", "& svg": { fontSize: 16 } }}>{icon}</Box>
       <Box data-testid="admin-vehicles-summary-value" sx={{ fontSize: 16, fontWeight: 800 }}>
-        {String(value)}
+        {honestFigure(value, String)}
       </Box>
       <Box sx={{ fontSize: 11, color: "text.secondary", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{label}</Box>
     </KelmaroCard>

@@ -9,6 +9,7 @@ import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../../shared/widgets/kelmaro_card";
 import type { CreditSummary } from "../../../../utils/administrators/superadmin_credit_ledger";
+import { honestFigure } from "../../../../../../shared/utils/figure_text";
 
 function SummaryTile({ label, value, icon }: { readonly label: string; readonly value: number; readonly icon: ReactNode }) {
   return (
@@ -16,7 +17,7 @@ function SummaryTile({ label, value, icon }: { readonly label: string; readonly 
       <Box sx={{ display: "flex", flexDirection: "column", gap: "2px", minWidth: 0, "& svg": { fontSize: 16, color: "text.secondary" } }}>
         {icon}
         <Box data-testid="credit-summary-value" sx={{ fontWeight: 700, fontSize: 16 }}>
-          {String(value)}
+          {honestFigure(value, String)}
         </Box>
         <Box sx={{ fontSize: 11, color: "text.secondary", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{label}</Box>
       </Box>
