@@ -73,7 +73,7 @@ describe("the word null", () => {
     ["null", null, null],
     [" NULL ", null, null],
     ["nullable", "nullable", "nullable"],
-    [{ a: null }, '{"a":null}', null],
+    [{ a: null }, null, null],
     [false, "false", "false"],
   ])("%j reads as %j in a driver row, %j in driver details", (value, row, details) => {
     expect([readText(value, TextPolicies.adminDriverRow), readText(value, TextPolicies.adminDriverDetails)]).toEqual([row, details]);

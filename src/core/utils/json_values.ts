@@ -92,8 +92,8 @@ export const TextPolicies = {
   scalar: { trimmed: false, flags: true, structures: false },
   /** Any present value in its text form, as sent: messages and search texts. */
   form: { trimmed: false, flags: true, structures: true },
-  /** The admin's driver and team rows: any present value in its text form, trimmed; "null" is none. */
-  adminDriverRow: { trimmed: true, flags: true, structures: true, nullWord: true },
+  /** The admin's driver and team rows: scalars trimmed, a map or list is no display text; "null" is none. */
+  adminDriverRow: { trimmed: true, flags: true, structures: false, nullWord: true },
   /** The admin's driver details: scalars trimmed, a map or list skipped; "null" is none. */
   adminDriverDetails: { trimmed: true, flags: true, structures: false, nullWord: true },
   /** The admin's inventory records: as the driver details. */

@@ -65,7 +65,7 @@ export class AdminLogsOptions {
     const map = asMap(extractSingle(value));
     const sources: string[] = [];
     for (const entry of logList(map, ["sources"])) {
-      const text = readText(entry, TextPolicies.trimmedForm);
+      const text = readText(entry, TextPolicies.trimmedScalar);
       if (text !== null) sources.push(text);
     }
     return new AdminLogsOptions(

@@ -22,7 +22,8 @@ import {
   TextPolicies,
 } from "../../../../core/utils/json_readers";
 
-const readTrimmedText = (value: unknown): string | null => readText(value, TextPolicies.trimmedForm);
+// A map or list where a text belongs is none, never shown as "{}".
+const readTrimmedText = (value: unknown): string | null => readText(value, TextPolicies.trimmedScalar);
 
 /** The first key whose value has a non-blank text form, trimmed. */
 export function logText(map: JsonMap, keys: readonly string[]): string | null {

@@ -19,8 +19,9 @@ import {
   type JsonMap,
 } from "../../../../core/utils/json_readers";
 
+// A map or list where a text belongs is none, never shown as "{}".
 function _presentText(value: unknown): string | null {
-  const text = readText(value, TextPolicies.trimmedForm);
+  const text = readText(value, TextPolicies.trimmedScalar);
   return text === null || text.toLowerCase() === "null" ? null : text;
 }
 
@@ -55,7 +56,7 @@ export function paymentCount(value: unknown): number {
 
 /** The first key whose value reads as a text that is not blank; here "null" is a text like any other. */
 export function firstNonBlank(map: JsonMap, keys: readonly string[]): string | null {
-  return firstIn(map, keys, (value) => readText(value, TextPolicies.trimmedForm));
+  return firstIn(map, keys, (value) => readText(value, TextPolicies.trimmedScalar));
 }
 
 /** An amount as the server wrote it: a number as it prints, a text without its "," marks, "0" for nothing. */

@@ -11,7 +11,7 @@ export function _extractMap(value: unknown): JsonMap {
 }
 
 export function _firstString(map: JsonMap, keys: readonly string[]): string | null {
-  return readText(firstHeld(map, keys), TextPolicies.trimmedForm);
+  return readText(firstHeld(map, keys), TextPolicies.trimmedScalar);
 }
 
 /** A whole number; a fraction is cut to its whole part; a text must be a whole number. */

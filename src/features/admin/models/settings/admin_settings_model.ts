@@ -31,7 +31,8 @@ export const AdminSettingsSection = { values: ["profile", "localization", "smtp"
 
 // ---------------------------------------------------------------- value helpers
 
-const _firstString = (map: JsonMap, keys: readonly string[]): string | undefined => readText(firstPresent(map, keys), TextPolicies.trimmedForm) ?? undefined;
+// A map or list where a text belongs is none, never shown as "{}".
+const _firstString = (map: JsonMap, keys: readonly string[]): string | undefined => readText(firstPresent(map, keys), TextPolicies.trimmedScalar) ?? undefined;
 const _firstInt = (map: JsonMap, keys: readonly string[]): number | undefined => readInteger(firstPresent(map, keys), IntegerPolicies.decimalDigits) ?? undefined;
 const _firstDouble = (map: JsonMap, keys: readonly string[]): number | undefined => readReal(firstPresent(map, keys), RealPolicies.literal) ?? undefined;
 /** A number is true unless it is 0; texts by the yes/no words. */
@@ -40,7 +41,7 @@ const _firstBool = (map: JsonMap, keys: readonly string[]): boolean | undefined 
   return typeof value === "number" ? value !== 0 : (readFlag(value, FlagPolicies.adminSettings) ?? undefined);
 };
 const _firstDate = (map: JsonMap, keys: readonly string[]): Date | undefined => readDate(firstPresent(map, keys), DatePolicies.adminDriverRecord) ?? undefined;
-const trimmedText = (value: unknown): string | null => readText(value, TextPolicies.trimmedForm);
+const trimmedText = (value: unknown): string | null => readText(value, TextPolicies.trimmedScalar);
 const _isCityWord = (text: string): boolean => text.toLowerCase() === "city";
 
 /** The object a record is read from: up to four "data" wrappers stepped into; a list at the end reads as no object. */
@@ -193,7 +194,7 @@ export class AdminAddressSettings implements AdminAddressFields {
   static fromJson(json: JsonMap): AdminAddressSettings {
     let cityName: string | undefined;
     for (const key of ["cityName", "city_name", "cityname"]) {
-      const text = readText(ownValue(json, key), TextPolicies.trimmedForm);
+      const text = readText(ownValue(json, key), TextPolicies.trimmedScalar);
       if (text !== null && !_isCityWord(text)) {
         cityName = text;
         break;
@@ -209,7 +210,7 @@ export class AdminAddressSettings implements AdminAddressFields {
         cityId = _firstString(cityMap, ["id", "_id", "value"]);
         cityCode = _firstString(cityMap, ["code"]);
       } else {
-        const text = readText(city, TextPolicies.trimmedForm);
+        const text = readText(city, TextPolicies.trimmedScalar);
         if (text !== null && !_isCityWord(text)) cityName ??= text;
       }
     }
@@ -330,7 +331,7 @@ export class AdminProfileSettings implements AdminProfileFields {
     if (cityMap) return _firstString(cityMap, ["name", "cityName", "city_name", "label"]);
     const named = _firstString(json, ["cityName", "city_name", "cityname"]);
     if (named) return named;
-    const text = readText(city, TextPolicies.trimmedForm);
+    const text = readText(city, TextPolicies.trimmedScalar);
     return text !== null && !_isCityWord(text) ? text : undefined;
   }
 }
@@ -341,7 +342,7 @@ export type AdminLayoutDirection = "ltr" | "rtl";
 export type AdminTheme = "light" | "dark" | "system";
 export type AdminUnits = "km" | "miles";
 
-const upper = (value: unknown) => (readText(value, TextPolicies.trimmedForm) ?? "").toUpperCase();
+const upper = (value: unknown) => (readText(value, TextPolicies.trimmedScalar) ?? "").toUpperCase();
 
 export const AdminLayoutDirection = {
   fromValue: (value: unknown): AdminLayoutDirection => (upper(value) === "RTL" ? "rtl" : "ltr"),

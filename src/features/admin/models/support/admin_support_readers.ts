@@ -21,7 +21,7 @@ import {
 } from "../../../../core/utils/json_readers";
 
 /** A display text: the first present key's text form, trimmed; the fallback when it is missing, null or blank. */
-export const supportText = (map: JsonMap, keys: readonly string[], fallback: string): string => readText(firstHeld(map, keys), TextPolicies.trimmedForm) ?? fallback;
+export const supportText = (map: JsonMap, keys: readonly string[], fallback: string): string => readText(firstHeld(map, keys), TextPolicies.trimmedScalar) ?? fallback;
 
 /** An identifier: the first present key's text form as sent; "" when missing or null. */
 export const supportId = (map: JsonMap, keys: readonly string[]): string => readText(firstHeld(map, keys), TextPolicies.form) ?? "";

@@ -18,7 +18,8 @@ import {
   type JsonMap,
 } from "../../../../core/utils/json_readers";
 
-export const userText = (value: unknown): string | null => readText(value, TextPolicies.trimmedForm);
+/** A scalar's text, trimmed: a map or list sent where a text belongs is none, never shown as "{}". */
+export const userText = (value: unknown): string | null => readText(value, TextPolicies.trimmedScalar);
 
 /** The first alias whose text is not blank. */
 export const firstUserText = (map: JsonMap, keys: readonly string[]): string | null => firstIn(map, keys, userText);

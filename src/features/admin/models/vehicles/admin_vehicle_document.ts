@@ -1,5 +1,5 @@
 // A vehicle's documents and the document types a vehicle may have.
-import { asMap } from "../../../../core/utils/json_readers";
+import { asMap, firstHeld, readText, TextPolicies } from "../../../../core/utils/json_readers";
 import { _extractList, _firstBool, _firstDate, _firstMap, _firstString, recordsOf } from "./admin_vehicle_readers";
 
 export class AdminVehicleDocumentType {
@@ -54,7 +54,7 @@ export class AdminVehicleDocument {
       filePath: text(["filePath", "file_path"]) ?? "",
       fileName: text(["fileName", "file_name", "originalName", "original_name"]) ?? "",
       isVisible: _firstBool(document, ["isVisible", "is_visible"]) ?? true,
-      tags: text(["tags"]) ?? "",
+      tags: readText(firstHeld(document, ["tags"]), TextPolicies.trimmedForm) ?? "",
       description: text(["description"]) ?? "",
       expiryAt: _firstDate(document, ["expiryAt", "expiry_at"]),
       createdAt: _firstDate(document, ["createdAt", "created_at"]),

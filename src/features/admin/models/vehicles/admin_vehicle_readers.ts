@@ -25,9 +25,9 @@ import { _firstList, _firstMap } from "../../../superadmin/models/vehicles/fleet
 
 export { _firstMap };
 
-/** The text form, trimmed, of the first alias present; none when it holds null or a blank. */
+/** The text, trimmed, of the first alias present; none when it holds null, a blank, or a map or list (never "{}"). */
 export function _firstString(map: JsonMap, keys: readonly string[]): string | null {
-  return readText(firstHeld(map, keys), TextPolicies.trimmedForm);
+  return readText(firstHeld(map, keys), TextPolicies.trimmedScalar);
 }
 
 export function _firstBool(map: JsonMap, keys: readonly string[]): boolean | null {

@@ -7,8 +7,9 @@ import { firstInAnyCase, isJsonObject, ownValue, readMap, readRows, readText, Ro
 
 export const valueForKey = valueAnyCase;
 
+/** A scalar's text, trimmed; a map or list is no display text (never "{}"). */
 export function textOf(value: unknown): string | null {
-  return readText(value, TextPolicies.trimmedForm);
+  return readText(value, TextPolicies.trimmedScalar);
 }
 
 export function firstString(map: JsonMap, keys: readonly string[]): string | null {
