@@ -1,8 +1,12 @@
 // The admin's dashboard with figures no fleet holds: a revenue of 1e308, a
 // count that is no number and a growth graph of huge counts. Each reads as
 // what it is, fits its tile, and the page stays as wide as the phone.
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { addAdminDashboardRoutes, sampleAdminDashboard, sampleGrowthGraph } from "../test/server/admin_dashboard_routes";
+import { addAdminUserCatalogueRoutes, addAdminUsersRoutes } from "../test/server/admin_users_routes";
+import { sampleAdminUsers } from "../test/server/sample_admin_users";
+import { addSuperadminDashboardRoutes, sampleSuperadminDashboard } from "../test/server/superadmin_dashboard_routes";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 
 describe("figures of any size on the admin dashboard", () => {
@@ -30,5 +34,64 @@ describe("figures of any size on the admin dashboard", () => {
     expect(widths.page).toBeLessThanOrEqual(widths.screen);
     const paths = await page.locator("svg path").evaluateAll((nodes) => nodes.map((node) => node.getAttribute("d") ?? ""));
     expect(paths.filter((d) => /Infinity|NaN/.test(d))).toEqual([]);
+  });
+});
+
+// Rows no server should send: a 20,000-letter run without a blank, amounts
+// that are no number or 1e308, dates that are no date, objects where texts
+// belong. Each reads "-" or cut, and the page stays as wide as the phone.
+describe("hostile rows on the superadmin dashboard and the admin's users", () => {
+  const run = "W".repeat(20_000);
+  const admins = [{ uid: 1, name: "Meera Pillai" }];
+  const { signedIn } = adminWorkspaceSuite((server) => {
+    const store = sampleSuperadminDashboard(new Date(), admins);
+    const overview = store.overview as Record<string, unknown>;
+    addSuperadminDashboardRoutes(server, {
+      ...store,
+      admins,
+      overview: {
+        ...overview,
+        totalCounts: { ...(overview["totalCounts"] as Record<string, unknown>), totalVehicles: 1e308, totalUsers: "lots" },
+        recentVehicles: [{ id: "v-1", name: run, vehicleType: { name: run }, status: run, updatedAt: "not-a-date" }],
+        transactions: [
+          { id: "t-1", fromUser: { name: run }, amount: "12abc", currency: "INR", status: "Success" },
+          { id: "t-2", fromUser: { name: "Meera Pillai" }, amount: 1e308, currency: "INR", status: "Success" },
+          { id: "t-3", fromUser: { name: "Meera Pillai" }, amount: "1e400", currency: "INR", status: "Success" },
+        ],
+        recentUsers: [{ id: "1", name: run, email: { address: "a@b.test" }, createdAt: "not-a-date" }],
+      },
+    });
+    const [row] = sampleAdminUsers(1);
+    addAdminUsersRoutes(server, { users: [{ ...row!, name: run, email: {}, username: ["hostile"], companies: [{ name: run }], createdAt: "not-a-date" }] });
+    addAdminUserCatalogueRoutes(server);
+  });
+
+  /** No raw figure, date or object reaches the screen, and nothing is wider than the phone. */
+  async function expectHonest(page: Page, box: Locator): Promise<void> {
+    const text = (await box.textContent()) ?? "";
+    expect(text).not.toMatch(/NaN|Infinity|e\+\d|\d{20}|not-a-date|\{\}|\[/);
+    expect(text.length).toBeLessThan(3_000);
+    const widths = await page.evaluate(() => ({ page: document.documentElement.scrollWidth, screen: window.innerWidth }));
+    expect(widths.page).toBeLessThanOrEqual(widths.screen);
+  }
+
+  it("the superadmin dashboard's tiles and recent rows", async () => {
+    const page = await signedIn("superadmin");
+    await page.getByTestId("home-tile-/superadmin/dashboard").click();
+    const amounts = page.getByTestId("superadmin-transaction");
+    await expect.poll(() => amounts.count()).toBe(3);
+    // An amount that is no number is a dash, never "0", "NaN" or an exponent of a made-up figure.
+    expect(await amounts.evaluateAll((rows) => rows.map((row) => row.lastElementChild?.firstElementChild?.textContent))).toEqual(["-", "1.00E308 INR", "-"]);
+    await page.getByText("1.00E308").first().waitFor();
+    for (const id of ["superadmin-recent-vehicles", "superadmin-transactions", "superadmin-recent-users"]) await expectHonest(page, page.getByTestId(id));
+    expect(await page.getByTestId("superadmin-recent-vehicle").locator("wbr").count()).toBeGreaterThan(0);
+  });
+
+  it("the admin's user card", async () => {
+    const page = await signedIn("admin");
+    await page.getByTestId("home-tile-/admin/users").click();
+    const card = page.getByTestId("admin-user-card").first();
+    await card.waitFor();
+    await expectHonest(page, card);
   });
 });

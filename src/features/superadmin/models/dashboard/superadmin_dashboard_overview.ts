@@ -2,7 +2,7 @@
 // the adoption growth by month, and the newest vehicles, transactions and
 // accounts. Each reads whatever shape the server sends and never fails.
 import { asMap, type JsonMap } from "../../../../core/utils/json_readers";
-import { _firstDate, _firstInt, _firstList, _firstMap, _firstNum, _firstString, _recordMaps } from "./superadmin_dashboard_readers";
+import { _firstAmount, _firstDate, _firstInt, _firstList, _firstMap, _firstNum, _firstString, _recordMaps } from "./superadmin_dashboard_readers";
 
 export class SuperadminDashboardCounts {
   constructor(
@@ -156,7 +156,7 @@ export class SuperadminTransaction {
       _firstString(m, ["id", "_id", "transactionId"]) ?? "",
       _transactionTitle(_firstString(payer, ["name", "fullName", "title", "customerName", "userName"]), _firstString(payer, ["username"])),
       _firstString(m, ["subtitle", "email", "description", "relativeTime"]) ?? _relativeTimeLabel(_firstDate(m, ["createdAt", "updatedAt", "date", "paidAt"]), now),
-      _firstNum(m, ["amount", "value", "total"]) ?? 0,
+      _firstAmount(m, ["amount", "value", "total"]),
       _firstString(m, ["currency", "currencyCode"]) ?? "INR",
       _firstString(m, ["status", "paymentStatus", "state"]) ?? "Success",
     );

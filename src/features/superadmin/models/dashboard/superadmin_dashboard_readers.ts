@@ -1,7 +1,7 @@
 // How the dashboard's records read the server's many shapes: the first
 // usable value of a key list, each kind by its own rule, and lists of maps
 // with the non-maps and empty maps dropped.
-import { DatePolicies, firstIn, isEmptyMap, readDate, readFilledMap, readList, readMap, readReal, readText, RealPolicies, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { DatePolicies, firstIn, isEmptyMap, ownValue, readDate, readFilledMap, readList, readMap, readReal, readText, RealPolicies, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
 
 
 /** The value of the first key that reads as a non-empty map. */
@@ -16,6 +16,17 @@ const readNumber = (value: unknown): number | null => readReal(value, RealPolici
 export const _firstNum = (map: JsonMap, keys: readonly string[]): number | null => firstIn(map, keys, readNumber);
 
 export const _firstInt = (map: JsonMap, keys: readonly string[]): number => Math.trunc(_firstNum(map, keys) ?? 0);
+
+/** As `_firstNum`, 0 when none was sent; an amount sent that is no number ("12abc", "1e400") is NaN, for its row to say so rather than show 0. */
+export function _firstAmount(map: JsonMap, keys: readonly string[]): number {
+  const amount = _firstNum(map, keys);
+  if (amount !== null) return amount;
+  const sent = keys.some((key) => {
+    const value = ownValue(map, key);
+    return value !== undefined && value !== null && value !== "";
+  });
+  return sent ? Number.NaN : 0;
+}
 
 const readString = (value: unknown): string | null => readText(value, TextPolicies.fleetRecord);
 

@@ -44,6 +44,9 @@ describe("the dashboard's records", () => {
     [{ createdAt: hoursAgo(30) }, "Transaction", 0, "INR", "yesterday"],
     [{ createdAt: hoursAgo(50), email: "" }, "Transaction", 0, "INR", "2d ago"],
     [{ createdAt: hoursAgo(-2) }, "Transaction", 0, "INR", "just now"],
+    // An amount sent that is no number is none, never a made-up 0.
+    [{ amount: "12abc", createdAt: hoursAgo(-2) }, "Transaction", Number.NaN, "INR", "just now"],
+    [{ amount: "1e400", createdAt: hoursAgo(-2) }, "Transaction", Number.NaN, "INR", "just now"],
   ])("reads transaction %j", (json, title, amount, currency, subtitle) => {
     const row = SuperadminTransaction.fromJson(json, now);
     expect([row.title, row.amount, row.currency, row.subtitle]).toEqual([title, amount, currency, subtitle]);
