@@ -84,6 +84,23 @@ describe("entry screens against the server", () => {
     await context.close();
   });
 
+  it("a toast whose bar could not be fetched is dropped, and the next toast fetches the bar again", async () => {
+    double.on("POST", "/auth/login", fail(401, "Invalid username or password"));
+    const { page, context } = await openApp(browser, "/", { env: env() });
+    const toastBar = /\/assets\/toast_bar-[^/]+\.js$/;
+    await page.route(toastBar, (route) => route.abort("failed"));
+    await finishOnboarding(page);
+    const failed = page.waitForEvent("requestfailed", (request) => toastBar.test(request.url()));
+    await signIn(page, "ada", "wrong-password");
+    await failed;
+    await page.getByTestId("login-message").getByText("Invalid username or password").waitFor();
+    expect(await page.getByTestId("kelmaro-toast").count()).toBe(0);
+    await page.unroute(toastBar);
+    await signIn(page, "ada", "wrong-password");
+    await page.getByTestId("kelmaro-toast").getByText("Invalid username or password").waitFor();
+    await context.close();
+  });
+
   it("on a wide screen the toast keeps its margins: 16 at the sides and below", async () => {
     double.on("POST", "/auth/login", fail(401, "Invalid username or password"));
     const { page, context } = await openApp(browser, "/", { env: env(), viewport: { width: 1280, height: 800 } });

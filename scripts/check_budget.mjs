@@ -6,7 +6,7 @@
 // style sheets). Prints the figure and the largest modules (from the source
 // maps), and writes a report for scripts/summary.mjs.
 //
-//   node scripts/check_budget.mjs [--dist dist] [--limit-kb 183] [--report file.json]
+//   node scripts/check_budget.mjs [--dist dist] [--limit-kb 178] [--report file.json]
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -169,7 +169,7 @@ function main(argv) {
     return at >= 0 && argv[at + 1] !== undefined ? argv[at + 1] : fallback;
   };
   const dist = option("--dist", "dist");
-  const limitKb = Number(option("--limit-kb", "183"));
+  const limitKb = Number(option("--limit-kb", "178"));
   const reportPath = option("--report", null);
   let report;
   try {

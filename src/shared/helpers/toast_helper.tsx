@@ -1,11 +1,10 @@
 // Short floating messages, one at a time, from anywhere: the root installs the
 // app-wide host behind `ToastHelper.messengerKey`, so services and controllers
 // can report without a screen at hand.
-import { Box, Snackbar, SvgIcon, useTheme } from "@mui/material";
 import { cutDisplayText } from "../../core/utils/display_text";
-import { KelmaroServerText } from "../widgets/kelmaro_server_text";
-import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, type ReactNode } from "react";
-import { toastBaseInset, toastBottomInset } from "./toast_clearance";
+import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from "react";
+import type { ToastBar as ToastBarView } from "./toast_bar";
+import { toastBottomInset } from "./toast_clearance";
 
 export type ToastType = "info" | "success" | "error";
 
@@ -61,7 +60,7 @@ export function useToastContext(): ToastContext {
   return useContext(ToastHostContext);
 }
 
-interface Toast {
+export interface Toast {
   readonly id: number;
   readonly message: string;
   readonly type: ToastType;
@@ -99,32 +98,23 @@ function reduce(state: HostState, action: HostAction): HostState {
   }
 }
 
-const iconPaths: Record<ToastType, ReactNode> = {
-  info: (
-    <>
-      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="M12 11v5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-      <circle cx="12" cy="8" r="1.2" fill="currentColor" />
-    </>
-  ),
-  success: (
-    <>
-      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="M8 12.5l2.6 2.6L16 9.6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </>
-  ),
-  error: (
-    <>
-      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="M12 7.5v5.5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-      <circle cx="12" cy="16.2" r="1.2" fill="currentColor" />
-    </>
-  ),
-};
-
 let nextToastId = 1;
 
-const toastPlacement = (bottom: number) => ({ left: 16, right: 16, bottom, top: "auto", marginTop: "12px", transform: "none" }) as const;
+// The bar and the toolkit parts it is drawn with arrive with the first toast
+// asked for; a failed fetch is tried again with the next one.
+let toastBar: typeof ToastBarView | undefined;
+let toastBarLoading: Promise<typeof ToastBarView> | null = null;
+
+function loadToastBar(): Promise<typeof ToastBarView> {
+  toastBarLoading ??= import("./toast_bar").then(
+    (m) => (toastBar = m.ToastBar),
+    (error: unknown) => {
+      toastBarLoading = null;
+      throw error;
+    },
+  );
+  return toastBarLoading;
+}
 
 /** A message host. With `appWide`, it is the one behind `ToastHelper.messengerKey`. */
 export function ToastMessengerHost({ children, appWide = false }: { children?: ReactNode; appWide?: boolean }) {
@@ -145,57 +135,31 @@ export function ToastMessengerHost({ children, appWide = false }: { children?: R
     };
   }, [appWide, messenger]);
 
-  const theme = useTheme();
-  const css = theme.kelmaro?.css;
-  const palette = (theme.vars ?? theme).palette;
-  const background = css ? css("inverseSurface") : palette.text.primary;
-  const foreground = css ? css("onInverseSurface") : palette.background.paper;
   const onEnter = useCallback(() => dispatch({ kind: "entered" }), []);
   const onExited = useCallback(() => dispatch({ kind: "exited" }), []);
+  const onHide = useCallback(() => dispatch({ kind: "hide" }), []);
   const toast = state.current;
+  const [Bar, setBar] = useState(() => toastBar);
+  // The toast waiting for the bar, if any: each new one asks again.
+  const waiting = Bar === undefined ? toast?.id : undefined;
+  useEffect(() => {
+    if (waiting === undefined) return;
+    let shown = true;
+    loadToastBar().then(
+      (loaded) => {
+        if (shown) setBar(() => loaded);
+      },
+      (error: unknown) => console.warn("[Toast] could not show a message:", error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [waiting]);
 
   return (
     <ToastHostContext.Provider value={messenger}>
       {children}
-      <Snackbar
-        key={toast?.id ?? 0}
-        ref={shownToast}
-        open={state.open && toast !== null}
-        autoHideDuration={4000}
-        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-        onClose={(_event, reason) => {
-          if (reason !== "clickaway") dispatch({ kind: "hide" });
-        }}
-        slotProps={{ transition: { onEnter, onExited } }}
-        // The bar's margins hold on every width: the toolkit centres a narrower bar from its small breakpoint up.
-        sx={{ ...toastPlacement(toast?.inset ?? toastBaseInset), [theme.breakpoints.up("sm")]: toastPlacement(toast?.inset ?? toastBaseInset), "& > *": { width: "100%" } }}
-      >
-        <Box
-          role="status"
-          aria-live="polite"
-          data-testid="kelmaro-toast"
-          data-toast-type={toast?.type}
-          sx={{
-            display: "flex",
-            alignItems: "center",
-            gap: "10px",
-            width: "100%",
-            boxSizing: "border-box",
-            padding: "14px 16px",
-            borderRadius: "14px",
-            backgroundColor: background,
-            color: foreground,
-            boxShadow: theme.shadows[6],
-          }}
-        >
-          {toast && (
-            <SvgIcon viewBox="0 0 24 24" sx={{ fontSize: 18, color: foreground, flexShrink: 0 }} aria-hidden>
-              {iconPaths[toast.type]}
-            </SvgIcon>
-          )}
-          <KelmaroServerText component="span" text={toast?.message ?? ""} sx={{ flex: 1, ...theme.typography.body2, fontWeight: 600, color: foreground, whiteSpace: "pre-line" }} />
-        </Box>
-      </Snackbar>
+      {Bar && <Bar toast={toast} open={state.open && toast !== null} barRef={shownToast} onHide={onHide} onEnter={onEnter} onExited={onExited} />}
     </ToastHostContext.Provider>
   );
 }
