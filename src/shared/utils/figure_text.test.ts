@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { formatLedgerAmount, formatLedgerNumber } from "../widgets/payments/ledger_amount_format";
+import { sentAmountText } from "./figure_text";
 
 // What a hostile server sends where a ledger figure belongs (the counts'
 // own table is beside their format): never hundreds of digits, "NaN" or
@@ -24,5 +25,18 @@ describe("ledger figures under hostile values", () => {
     ["", null],
   ])("the ledger amount %j reads %j", (text, shown) => {
     expect(formatLedgerAmount(text)).toBe(shown);
+  });
+
+  it.each([
+    [" 1500.00 ", "1500.00"],
+    ["1,250", "1,250"],
+    ["1e308", "1.00E308"],
+    ["12abc", "-"],
+    ["NaN", "-"],
+    ["1e400", "-"],
+    ["waived", "-"],
+    ["{}", "-"],
+  ])("the amount %j as sent reads %j", (text, shown) => {
+    expect(sentAmountText(text)).toBe(shown);
   });
 });

@@ -2,6 +2,7 @@
 // a double holds exactly is no count or amount of anything real: written out
 // it is hundreds of digits a tile clips as if they were a figure, so it reads
 // as a power of ten; one that is no number at all reads "-".
+import { readReal, RealPolicies } from "../../core/utils/json_readers";
 
 /** Whether the figure is past the whole numbers a double holds exactly. */
 export const isHugeFigure = (value: number): boolean => Math.abs(value) > Number.MAX_SAFE_INTEGER;
@@ -13,4 +14,12 @@ export const powerOfTenText = (value: number): string => value.toExponential(2).
 export function honestFigure(value: number | null | undefined, format: (value: number) => string): string {
   if (value === null || value === undefined || !Number.isFinite(value)) return "-";
   return isHugeFigure(value) ? powerOfTenText(value) : format(value);
+}
+
+/** An amount as the server wrote it ("1500.00", "1,250"), a power of ten past exact whole numbers; "-" for a text that is no amount ("12abc", "NaN", "1e400", "waived"). */
+export function sentAmountText(text: string): string {
+  const sent = text.trim();
+  const value = readReal(sent, RealPolicies.groupedLiteral);
+  if (value === null) return "-";
+  return isHugeFigure(value) ? powerOfTenText(value) : sent;
 }

@@ -33,6 +33,14 @@ describe("AdminPaymentTransaction getters", () => {
     expect(tx({ amount: " " }).amountDisplay).toBe("0");
   });
 
+  it.each([["12abc"], ["NaN"], ["1e400"], ["waived"], [{ value: 1 }]])("shows an amount %j that is no number as a dash alone", (amount) => {
+    expect(tx({ amount, currency: "INR" }).amountDisplay).toBe("-");
+  });
+
+  it("writes an amount past exact whole numbers as a power of ten", () => {
+    expect(tx({ amount: 1e308, currency: "INR" }).amountDisplay).toBe("INR 1.00E308");
+  });
+
   it("names the vehicle by name, else plate; finds the IMEI on the vehicle or its device and the plan's name", () => {
     const plated = tx({ vehicle: { name: "null", plate_number: "KA-01", device: null, gpsDevice: { IMEI: " 8612 " }, plan: { name: " ", planName: "null" } } });
     expect([plated.vehicleName, plated.hasVehicleDetails, plated.vehicleImei, plated.planDisplayName]).toEqual(["KA-01", true, "8612", "null"]);

@@ -3,6 +3,7 @@
 // the success rate with one decimal.
 import type { AdminPaymentsAnalytics } from "../../models/payments/admin_payments_analytics";
 import type { AdminDailyPoint } from "../../models/payments/admin_daily_series";
+import { honestFigure } from "../../../../shared/utils/figure_text";
 import { paymentAmountValue } from "../../models/payments/admin_payment_readers";
 
 const formats = new Map<string, Intl.NumberFormat>();
@@ -21,8 +22,8 @@ function amountFormat(locale: string): Intl.NumberFormat {
   return format;
 }
 
-/** "#,##0.##": 1234567.5 as 1,234,567.5 and 1234 as 1,234 in English. */
-export const formatPaymentAmount = (value: number, locale: string): string => amountFormat(locale).format(value);
+/** "#,##0.##": 1234567.5 as 1,234,567.5 and 1234 as 1,234 in English; a power of ten past exact whole numbers, "-" for no number. */
+export const formatPaymentAmount = (value: number, locale: string): string => honestFigure(value, (amount) => amountFormat(locale).format(amount));
 
 /** The first currency's revenue: "INR 1,500"; "USD 0" with no totals. */
 export function revenueTotalText(analytics: AdminPaymentsAnalytics, locale: string): string {

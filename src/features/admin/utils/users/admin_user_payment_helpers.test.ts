@@ -30,18 +30,23 @@ describe("payment status and amount texts", () => {
     [1234567.891, "1,234,567.89"],
     [12.0, "12"],
     [1000, "1,000"],
-    ["abc", "abc"],
+    // A text that is no amount is a dash, never shown as if it were one.
+    ["abc", "-"],
+    ["NaN", "-"],
+    ["1e400", "-"],
+    [1e308, "1.00E308"],
     ["", "0"],
     ["  1,250.50 ", "1,250.5"],
   ])("_formatNumber(%j) is %j in the en-US style", (value, text) => {
     expect(_formatNumber(value)).toBe(text);
   });
 
-  it("writes an amount with its trimmed currency, the number alone without one, and a word as it came", () => {
+  it("writes an amount with its trimmed currency, the number alone without one, and a word as a dash alone", () => {
     expect(_paymentAmount(payment({ amount: "1,234.567", currency: " USD " }))).toBe("USD 1,234.57");
     expect(_paymentAmount(payment({ amount: 1500, currency: "" }))).toBe("1,500");
     expect(_paymentAmount(payment({}))).toBe("0");
-    expect(_formatAmount(" waived ")).toBe("waived");
+    expect(_formatAmount(" waived ")).toBe("-");
+    expect(_paymentAmount(payment({ amount: "12abc", currency: "INR" }))).toBe("-");
   });
 
   it("writes meta as plain braces, lists in brackets and texts without quotes, markup untouched", () => {

@@ -35,25 +35,25 @@ export function _parseAmount(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-/** "#,##0.##" in the en-US style for every language; a text that reads as no number stays as it is, trimmed. */
+/** "#,##0.##" in the en-US style for every language; "0" for nothing, "-" for a text that reads as no number ("12abc", "NaN"). */
 export function _formatNumber(value: unknown): string {
   if (typeof value === "number") return formatPaymentAmount(value, "en-US");
   const text = _plainText(value).trim();
   if (text === "") return "0";
   const parsed = _parseAmount(text);
-  return parsed === null ? text : formatPaymentAmount(parsed, "en-US");
+  return parsed === null ? "-" : formatPaymentAmount(parsed, "en-US");
 }
 
-/** 1500 as 1,500 and 1,234.567 as 1,234.57; a text that is no number stays, trimmed. */
+/** 1500 as 1,500 and 1,234.567 as 1,234.57; "-" for a text that is no number. */
 export function _formatAmount(text: string): string {
   return _formatNumber(_parseAmount(text) ?? text.trim());
 }
 
-/** The amount with its currency in front: "USD 1,500"; the amount alone without one. */
+/** The amount with its currency in front: "USD 1,500"; the amount alone without one, and "-" alone for no amount. */
 export function _paymentAmount(payment: AdminUserPayment): string {
   const currency = payment.currency.trim();
   const amount = _formatAmount(payment.amount);
-  return currency === "" ? amount : `${currency} ${amount}`;
+  return currency === "" || amount === "-" ? amount : `${currency} ${amount}`;
 }
 
 /** The display rule: trimmed, and "-" for a blank one or a lone "-". */

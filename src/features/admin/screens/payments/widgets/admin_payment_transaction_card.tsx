@@ -10,6 +10,8 @@ import { paymentModeLabels, transactionStatusLabels } from "../../../../../share
 import type { AdminPaymentTransaction } from "../../../models/payments/admin_payment_transaction";
 import { paymentDateText, paymentPartyText, paymentValueText } from "../../../utils/payments/admin_payment_texts";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 export function AdminPaymentTransactionCard({ transaction, onTap }: { readonly transaction: AdminPaymentTransaction; readonly onTap: () => void }) {
   const t = useMobileText();
@@ -29,14 +31,14 @@ export function AdminPaymentTransactionCard({ transaction, onTap }: { readonly t
     <KelmaroCard inset={16} onClick={onTap} data-testid="admin-payment-card">
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
         <Box data-testid="admin-payment-amount" sx={{ ...clampLines(1), flex: 1, minWidth: 0, fontSize: 18, fontWeight: 700, fontVariantNumeric: "tabular-nums" }}>
-          {transaction.amountDisplay}
+          {serverTextNodes(transaction.amountDisplay, displayTextLimits.name)}
         </Box>
         <KelmaroStatusChip label={t(status.label)} type={status.type} />
       </Box>
       <Box sx={{ mt: "8px", display: "flex", flexDirection: "column", gap: "4px" }}>
         {lines.map(([label, value]) => (
           <Box key={label} data-testid="admin-payment-line" sx={(theme) => ({ ...clampLines(1), fontSize: 12, color: theme.palette.mode === "dark" ? "rgba(255, 255, 255, 0.7)" : "text.secondary" })}>
-            {`${t(label)}: ${value}`}
+            {serverTextNodes(`${t(label)}: ${value}`, displayTextLimits.name)}
           </Box>
         ))}
       </Box>
