@@ -4,6 +4,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { addAdminDashboardRoutes, sampleAdminDashboard, sampleGrowthGraph } from "../test/server/admin_dashboard_routes";
+import { addAdminPaymentsRoutes, sampleAdminPaymentCustomers, sampleAdminPayments } from "../test/server/admin_payments_routes";
 import { addAdminUserCatalogueRoutes, addAdminUsersRoutes } from "../test/server/admin_users_routes";
 import { sampleAdminUsers } from "../test/server/sample_admin_users";
 import { addSuperadminDashboardRoutes, sampleSuperadminDashboard } from "../test/server/superadmin_dashboard_routes";
@@ -40,7 +41,7 @@ describe("figures of any size on the admin dashboard", () => {
 // Rows no server should send: a 20,000-letter run without a blank, amounts
 // that are no number or 1e308, dates that are no date, objects where texts
 // belong. Each reads "-" or cut, and the page stays as wide as the phone.
-describe("hostile rows on the superadmin dashboard and the admin's users", () => {
+describe("hostile rows on the superadmin dashboard and the admin's users and payments", () => {
   const run = "W".repeat(20_000);
   const admins = [{ uid: 1, name: "Meera Pillai" }];
   const { signedIn } = adminWorkspaceSuite((server) => {
@@ -64,6 +65,10 @@ describe("hostile rows on the superadmin dashboard and the admin's users", () =>
     const [row] = sampleAdminUsers(1);
     addAdminUsersRoutes(server, { users: [{ ...row!, name: run, email: {}, username: ["hostile"], companies: [{ name: run }], createdAt: "not-a-date" }] });
     addAdminUserCatalogueRoutes(server);
+    const customers = sampleAdminPaymentCustomers(2);
+    const amounts: unknown[] = ["12abc", "NaN", "1e400", 1e308, { value: 1 }];
+    const payments = sampleAdminPayments(amounts.length, customers).map((row, index) => ({ ...row, amount: amounts[index], currency: "INR" }));
+    addAdminPaymentsRoutes(server, { customers, payments, adminUsers: false });
   });
 
   /** No raw figure, date or object reaches the screen, and nothing is wider than the phone. */
@@ -85,6 +90,16 @@ describe("hostile rows on the superadmin dashboard and the admin's users", () =>
     await page.getByText("1.00E308").first().waitFor();
     for (const id of ["superadmin-recent-vehicles", "superadmin-transactions", "superadmin-recent-users"]) await expectHonest(page, page.getByTestId(id));
     expect(await page.getByTestId("superadmin-recent-vehicle").locator("wbr").count()).toBeGreaterThan(0);
+  });
+
+  it("the admin's payment cards", async () => {
+    const page = await signedIn("admin");
+    await page.getByTestId("home-tile-/admin/payments").click();
+    const amounts = page.getByTestId("admin-payment-amount");
+    await expect.poll(() => amounts.count()).toBe(5);
+    // Not "INR 12abc", "INR NaN", "INR 1e400" or "INR {"value":1}".
+    expect(await amounts.allTextContents()).toEqual(["-", "-", "-", "INR 1.00E308", "-"]);
+    for (const card of await page.getByTestId("admin-payment-card").all()) await expectHonest(page, card);
   });
 
   it("the admin's user card", async () => {
