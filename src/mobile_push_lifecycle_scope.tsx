@@ -22,7 +22,7 @@ export function _shouldRegisterForAuthChange(previous: AuthState | undefined, ne
 const swallow = (label: string) => (error: unknown) => console.warn(`[Push] ${label} failed:`, error);
 
 interface ScopeReferences {
-  /** Loaded with the scope, off the start-up path. */
+  /** Loaded when first needed, off the start-up path. */
   _mobilePushNavigation?: Promise<MobilePushNavigation>;
   _mobilePushService?: MobilePushService;
   _lifecycleObserver?: MobilePushLifecycleObserver;
@@ -37,10 +37,6 @@ export class _MobilePushLifecycleScopeState {
     private readonly registry: Registry,
     private readonly lifecycle: AppLifecycle,
   ) {
-    this.setOnce(
-      "_mobilePushNavigation",
-      import("./core/notifications/mobile_push_navigation").then((m) => new m.MobilePushNavigation(registry, () => appRootNavigatorKey.current)),
-    );
     this.setOnce("_mobilePushService", registry.read(mobilePushServiceProvider));
     this.setOnce("_lifecycleObserver", new MobilePushLifecycleObserver(() => this._handleResume()));
   }
@@ -63,8 +59,16 @@ export class _MobilePushLifecycleScopeState {
     return this.registry.read(mobilePushControllerProvider.notifier);
   }
 
+  /** Loaded when first needed (a tap, a message, a kept tap to open); a failed fetch is tried again the next time. */
   private get navigation(): Promise<MobilePushNavigation> {
-    return this.refs._mobilePushNavigation!;
+    this.refs._mobilePushNavigation ??= import("./core/notifications/mobile_push_navigation").then(
+      (m) => new m.MobilePushNavigation(this.registry, () => appRootNavigatorKey.current),
+      (error: unknown) => {
+        this.refs._mobilePushNavigation = undefined;
+        throw error;
+      },
+    );
+    return this.refs._mobilePushNavigation;
   }
 
   /** When the scope enters the tree. Returns what undoes it. */
