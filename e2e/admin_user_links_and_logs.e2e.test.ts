@@ -13,7 +13,7 @@ import { fail, ok, passOn, type LoggedRequest } from "../test/server/tracking_se
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { nextAnswer } from "./support/next_answer";
 import { notePageSends, pageSends } from "./support/page_sends";
-import { builtRows, scrollToLastRow } from "./support/virtual_list";
+import { builtRows, rowCountAtEnd, scrollToLastRow, scrollUntilBuilt } from "./support/virtual_list";
 
 const day = 86_400_000;
 
@@ -173,7 +173,10 @@ describe("a user's vehicles, drivers and activity log in the admin workspace", (
     const page = await signedIn("admin");
     await openTab(page, "Logs");
     const cards = page.getByTestId("user-log-card");
-    await expect.poll(() => cards.count()).toBe(20);
+    const list = page.getByTestId("user-logs-list");
+    const scroll = page.getByTestId("user-details-scroll");
+    await cards.first().waitFor();
+    expect(await rowCountAtEnd(list, scroll)).toBe(20);
     const logs = () => suite.server.sent("GET", "/admin/users/101/activitylogs").map((request) => request.query);
 
     const searched = nextAnswer(page, /^\/admin\/users\/101\/activitylogs$/);
@@ -193,9 +196,9 @@ describe("a user's vehicles, drivers and activity log in the admin workspace", (
     await range.getByRole("button", { name: "Apply" }).click();
     await range.waitFor({ state: "detached" });
     await expect.poll(() => logs().at(-1)).toMatchObject({ from: expect.any(String), to: expect.any(String) });
-    await expect.poll(() => cards.count()).toBe(20);
+    await expect.poll(() => rowCountAtEnd(list, scroll)).toBe(20);
     await page.getByRole("button", { name: "Load More" }).click();
-    await expect.poll(() => cards.count()).toBeGreaterThan(20);
+    await scrollUntilBuilt(list.locator(':scope > [data-index="20"]'), scroll);
     expect(logs().at(-1)).toMatchObject({ cursorId: expect.any(String), from: expect.any(String) });
     await page.getByRole("button", { name: "Load More" }).waitFor({ state: "detached" });
     await page.getByRole("button", { name: "Reset filters" }).waitFor();

@@ -9,6 +9,7 @@ import { addSuperadminAdminDetailsRoutes, sampleSuperadminAdminDetails, type Sup
 import { addSuperadminAdministratorsRoutes, sampleSuperadminAdministrators } from "../test/server/superadmin_administrators_routes";
 import { ok, type LoggedRequest } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
+import { rowCountAtEnd } from "./support/virtual_list";
 
 const activityPath = "/superadmin/admin/202/activitylogs";
 const ledgerPath = "/superadmin/creditlogs/202";
@@ -38,7 +39,8 @@ describe("an administrator's activity and credit history", () => {
 
   it("sends one request for a burst of keystrokes, and one for a group, a range and a search together", async () => {
     const page = await adminTab("Activity");
-    await activityCards(page).nth(19).waitFor();
+    await activityCards(page).first().waitFor();
+    expect(await rowCountAtEnd(page.getByTestId("activity-list"), page.getByTestId("admin-details-scroll"))).toBe(20);
     const search = page.getByRole("textbox", { name: "Search activity…" });
     await search.pressSequentially("log");
     await activityCards(page).first().getByText("Admin · Auth · Login").waitFor();

@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { addSuperadminServerRoutes, jobEvents, sampleSuperadminServer } from "../test/server/superadmin_server_routes";
 import { eventStream, fail, ok } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
+import { rowCountAtEnd } from "./support/virtual_list";
 
 const jobPath = /\/superadmin\/server\/jobs\/[^/]+$/;
 const streamPath = /\/superadmin\/server\/jobs\/[^/]+\/stream$/;
@@ -26,7 +27,7 @@ describe("the superadmin's server page in the browser", () => {
   async function openServer({ clock = false } = {}): Promise<Page> {
     const page = await signedIn("superadmin", { clock });
     await page.getByTestId("home-tile-/superadmin/server").click();
-    await page.getByTestId("server-service-postgresql").waitFor();
+    await page.getByTestId("server-service-frontend").waitFor();
     return page;
   }
 
@@ -36,7 +37,10 @@ describe("the superadmin's server page in the browser", () => {
     await expect.poll(() => page.getByTestId("server-metric-memory").textContent()).toContain("\u206639%\u2069 • \u20666.2 GB / 16.0 GB\u2069");
     expect(await page.getByTestId("server-metric-disk").textContent()).toContain("/ • \u206636%\u2069 • \u2066182.4 GB / 512.0 GB\u2069");
     expect(await page.getByTestId("server-agent-pill").textContent()).toBe("Local agent: Online");
-    const names = await page.locator("[data-testid^=server-service-]").evaluateAll((cards) => cards.map((c) => c.getAttribute("data-testid")));
+    // The cards are built as they come into view: at the end of the page all six are.
+    const list = page.getByTestId("server-services-list");
+    expect(await rowCountAtEnd(list, page.getByTestId("superadmin-server"))).toBe(6);
+    const names = await list.locator("[data-testid^=server-service-]").evaluateAll((cards) => cards.map((c) => c.getAttribute("data-testid")));
     expect(names).toEqual(["server-service-frontend", "server-service-backend", "server-service-listener", "server-service-nginx", "server-service-redis", "server-service-postgresql"]);
     expect(await page.getByTestId("server-service-nginx").getByRole("button").allTextContents()).toEqual(["Start", "Restart", "Reload"]);
 

@@ -50,3 +50,27 @@ export async function scrollUntilBuilt(row: Locator, scroll: Locator): Promise<L
   await row.scrollIntoViewIfNeeded();
   return row;
 }
+
+/**
+ * Scrolls to the end of the scroll view until the list stands still, and
+ * gives how many rows it holds: its last built row's place and one.
+ */
+export async function rowCountAtEnd(list: Locator, scroll: Locator): Promise<number> {
+  let count = -1;
+  await expect
+    .poll(
+      async () => {
+        await scroll.evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+        });
+        const rows = await builtRows(list);
+        const now = rows.length === 0 ? 0 : Math.max(...rows) + 1;
+        const still = now === count;
+        count = now;
+        return still;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  return count;
+}

@@ -3,7 +3,7 @@
 // given that controller and its state, on the double signed in as the
 // superadmin.
 import { act } from "@testing-library/react";
-import { useEffect, useMemo, type ReactNode } from "react";
+import { useEffect, useMemo, useState, type ReactNode } from "react";
 import { useController, type Registry } from "../../src/core/providers";
 import type { SuperadminAdminDetailsController } from "../../src/features/superadmin/controllers/administrators/superadmin_admin_details_controller";
 import { superadminAdminDetailsControllerProvider } from "../../src/features/superadmin/controllers/administrators/superadmin_administrators_providers";
@@ -17,13 +17,19 @@ import type { ServerDoubleSession } from "./server_double";
 
 type Json = Record<string, unknown>;
 
-export type SuperadminAdminTab = (props: { controller: SuperadminAdminDetailsController; state: SuperadminAdminDetailsState }) => ReactNode;
+export type SuperadminAdminTab = (props: { controller: SuperadminAdminDetailsController; state: SuperadminAdminDetailsState; scrollElement?: HTMLElement | null }) => ReactNode;
 
 export function SuperadminAdminTabHost({ adminId, tab, Tab }: { readonly adminId: string; readonly tab: SuperadminAdminDetailsTab; readonly Tab: SuperadminAdminTab }) {
   const entry = useMemo(() => superadminAdminDetailsControllerProvider(new SuperadminAdminDetailsArgs(adminId)), [adminId]);
   const { controller, state } = useController(entry);
   useEffect(() => controller.selectTab(tab), [controller, tab]);
-  return <Tab controller={controller} state={state} />;
+  // The page's scroll view, in which a tab's long list builds the cards in view.
+  const [scroll, setScroll] = useState<HTMLElement | null>(null);
+  return (
+    <div ref={setScroll} data-testid="admin-tab-scroll">
+      <Tab controller={controller} state={state} scrollElement={scroll} />
+    </div>
+  );
 }
 
 /** The superadmin signed in over three sample administrators and their details; the log cleared. */

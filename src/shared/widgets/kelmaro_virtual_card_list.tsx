@@ -2,7 +2,7 @@
 // scroll element (and a few either side) are built, each measured from its
 // resize observation, so a list of thousands costs what a screenful does.
 import { defaultRangeExtractor, observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { Fragment, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { heldRangeExtractor, redrawOnlyForNewRows } from "./held_range_extractor";
 import { measureFromResize } from "./measure_from_resize";
 import { useScrollMargin } from "./use_scroll_margin";
@@ -43,6 +43,8 @@ export interface KelmaroVirtualCardListProps<T> {
    * is drawn again only when other cards come into view.
    */
   readonly placeWhenMeasured?: boolean;
+  /** Cards side by side, this many a row (the last row may hold fewer); a row is built, measured and placed as one. */
+  readonly columns?: number;
 }
 
 // A card the virtualiser places: its offset is written to `top` as it is measured.
@@ -50,7 +52,20 @@ const measuredRowStyle = { position: "absolute", left: 0, right: 0 } as const;
 // With the cards placed when measured, the list's height is the virtualiser's to write.
 const listStyle = { position: "relative", margin: 0, padding: 0, listStyle: "none" } as const;
 
-export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, estimate, testId, gap = 12, semantics = "boxes", overscan = 4, holdBuiltCards = false, placeWhenMeasured = false }: KelmaroVirtualCardListProps<T>) {
+/** One row of cards side by side, each as wide as the others. */
+function CardRow<T>({ items, row, perRow, gap, keys, render }: { readonly items: readonly T[]; readonly row: number; readonly perRow: number; readonly gap: number; readonly keys: readonly string[]; readonly render: (item: T, index: number) => ReactNode }) {
+  const first = row * perRow;
+  return (
+    <div style={{ display: "grid", gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))`, gap }}>
+      {items.slice(first, first + perRow).map((item, offset) => (
+        <Fragment key={keys[first + offset]}>{render(item, first + offset)}</Fragment>
+      ))}
+    </div>
+  );
+}
+
+export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, estimate, testId, gap = 12, semantics = "boxes", overscan = 4, holdBuiltCards = false, placeWhenMeasured = false, columns = 1 }: KelmaroVirtualCardListProps<T>) {
+  const perRow = Number.isSafeInteger(columns) && columns > 1 ? columns : 1;
   const list = useRef<HTMLElement | null>(null);
   const margin = useScrollMargin(list, scrollElement);
   // Keys follow the item, so a card that stays in view is kept; a repeated id gets its own.
@@ -63,15 +78,16 @@ export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, 
       return n === 0 ? id : `${id}#${n}`;
     });
   }, [items, idOf]);
-  // Kept while the keys are: a new one makes the virtualiser lay out every item again.
-  const keyOf = useCallback((index: number) => keys[index]!, [keys]);
+  // Kept while the keys are: a new one makes the virtualiser lay out every item again. A row goes by its first card.
+  const keyOf = useCallback((index: number) => keys[index * perRow]!, [keys, perRow]);
+  const rowCount = Math.ceil(items.length / perRow);
   // One per list: it remembers the cards it last gave.
   const [heldRange] = useState(heldRangeExtractor);
   // oxlint-disable-next-line react/incompatible-library
   const virtualizer = useVirtualizer({
-    count: items.length,
+    count: rowCount,
     getScrollElement: () => scrollElement,
-    estimateSize: typeof estimate === "number" ? () => estimate : (index) => estimate(items[index]!),
+    estimateSize: typeof estimate === "number" ? () => estimate : (index) => Math.max(...items.slice(index * perRow, (index + 1) * perRow).map(estimate)),
     overscan,
     gap,
     scrollMargin: margin,
@@ -97,10 +113,10 @@ export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, 
     () =>
       virtualItems.map((item) => (
         <Item key={item.key} data-index={item.index} ref={measure} style={placeWhenMeasured ? measuredRowStyle : virtualRowStyle(item.start - margin)}>
-          {render(items[item.index]!, item.index)}
+          {perRow === 1 ? render(items[item.index]!, item.index) : <CardRow items={items} row={item.index} perRow={perRow} gap={gap} keys={keys} render={render} />}
         </Item>
       )),
-    [virtualItems, Item, measure, margin, render, items, placeWhenMeasured],
+    [virtualItems, Item, measure, margin, render, items, placeWhenMeasured, perRow, gap, keys],
   );
   const { containerRef } = virtualizer;
   const setList = useCallback(

@@ -1,6 +1,7 @@
 import { readList } from "../../../../core/utils/json_readers";
 import { paymentInt, paymentList, paymentPayload } from "./admin_payment_readers";
 import { AdminPaymentTransaction } from "./admin_payment_transaction";
+import { keepAskedRows } from "../../../../shared/paging/asked_rows";
 
 /** One page of payment transactions, as asked for or as the server numbers it. */
 export class AdminPaymentsPage {
@@ -19,11 +20,12 @@ export class AdminPaymentsPage {
   static fromJson(value: unknown, limit: number, page: number): AdminPaymentsPage {
     const rows = readList(value);
     if (rows !== null) {
-      const items = rows.map((row) => AdminPaymentTransaction.fromJson(row));
-      return new AdminPaymentsPage(page, limit, items.length, items);
+      const items = keepAskedRows(rows, limit).map((row) => AdminPaymentTransaction.fromJson(row));
+      return new AdminPaymentsPage(page, limit, rows.length, items);
     }
     const payload = paymentPayload(value);
-    const items = paymentList(payload, ["items", "payments", "transactions", "rows", "data"])
+    // At most the rows the page asked for, however many the answer holds.
+    const items = keepAskedRows(paymentList(payload, ["items", "payments", "transactions", "rows", "data"]), limit)
       .map((row) => AdminPaymentTransaction.fromJson(row))
       .filter((transaction) => transaction.id !== "");
     return new AdminPaymentsPage(

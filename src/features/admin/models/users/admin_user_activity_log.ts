@@ -2,6 +2,7 @@
 import { asMap, readList, readRows, RowsPolicies, type JsonMap } from "../../../../core/utils/json_readers";
 import { _extractMapPayload, _firstDate, _firstInt, _flag, _mapOrEmpty, _text } from "./admin_user_details_readers";
 import { AdminUserReference } from "./admin_user_reference";
+import { keepAskedRows } from "../../../../shared/paging/asked_rows";
 
 export interface AdminUserActivityLogFields {
   readonly id: number;
@@ -57,12 +58,12 @@ export class AdminUserActivityLogPage {
   ) {}
 
   /** A bare list is the last page; at most `limit` entries, the number the page asked for. */
-  static fromJson(value: unknown, limit = Number.POSITIVE_INFINITY): AdminUserActivityLogPage {
+  static fromJson(value: unknown, limit?: number): AdminUserActivityLogPage {
     const bare = readList(value);
-    if (bare !== null) return new AdminUserActivityLogPage(bare.slice(0, limit).map(AdminUserActivityLog.fromJson), null, false);
+    if (bare !== null) return new AdminUserActivityLogPage(keepAskedRows(bare, limit).map(AdminUserActivityLog.fromJson), null, false);
     const map = _extractMapPayload(value);
     return new AdminUserActivityLogPage(
-      readRows(map, RowsPolicies.adminUserActivityLogs).slice(0, limit).map(AdminUserActivityLog.fromJson),
+      keepAskedRows(readRows(map, RowsPolicies.adminUserActivityLogs), limit).map(AdminUserActivityLog.fromJson),
       _firstInt(map, ["nextCursorId", "next_cursor_id", "cursorId", "cursor_id"]),
       _flag(map, ["hasMore", "has_more", "hasNext"], false),
     );

@@ -2,6 +2,7 @@
 import { readList, readRows, RowsPolicies } from "../../../../core/utils/json_readers";
 import { _extractMapPayload, _firstInt } from "./admin_user_details_readers";
 import { AdminUserPayment } from "./admin_user_payment";
+import { keepAskedRows } from "../../../../shared/paging/asked_rows";
 
 export class AdminUserPaymentPage {
   constructor(
@@ -10,11 +11,11 @@ export class AdminUserPaymentPage {
   ) {}
 
   /** At most `limit` payments, the number the page asked for, however many the answer holds. */
-  static fromJson(value: unknown, limit = Number.POSITIVE_INFINITY): AdminUserPaymentPage {
+  static fromJson(value: unknown, limit?: number): AdminUserPaymentPage {
     const bare = readList(value);
-    if (bare !== null) return new AdminUserPaymentPage(bare.length, bare.slice(0, limit).map(AdminUserPayment.fromJson));
+    if (bare !== null) return new AdminUserPaymentPage(bare.length, keepAskedRows(bare, limit).map(AdminUserPayment.fromJson));
     const map = _extractMapPayload(value);
-    const items = readRows(map, RowsPolicies.adminUserPayments).slice(0, limit).map(AdminUserPayment.fromJson);
+    const items = keepAskedRows(readRows(map, RowsPolicies.adminUserPayments), limit).map(AdminUserPayment.fromJson);
     return new AdminUserPaymentPage(_firstInt(map, ["total", "totalCount", "count"]) ?? items.length, items);
   }
 }

@@ -110,7 +110,7 @@ function TabContent({ tab, userId, listRow, scrollElement }: { readonly tab: Adm
     case "drivers":
       return <AdminUserDriversTab userId={userId} scrollElement={scrollElement} />;
     case "logs":
-      return <AdminUserLogsTab userId={userId} />;
+      return <AdminUserLogsTab userId={userId} scrollElement={scrollElement} />;
     case "permissions":
       return <AdminUserPermissionsTab userId={userId} />;
     case "dataBackup":

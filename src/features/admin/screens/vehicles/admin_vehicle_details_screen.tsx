@@ -10,7 +10,7 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import ToggleOnOutlinedIcon from "@mui/icons-material/ToggleOnOutlined";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { useLocation, useNavigate, useParams } from "react-router";
 import { useController, useRegistry, useWatch } from "../../../../core/providers";
 import type { TextLookup } from "../../../../shared/helpers/mobile_text";
@@ -76,6 +76,8 @@ export interface AdminVehicleTabSlot {
   readonly vehicle: AdminVehicleDetails;
   readonly controller: AdminVehicleDetailsController;
   readonly onAction: (action: _Action) => void;
+  /** The page's scroll view, in which a tab's long list builds only the cards in view. */
+  readonly scrollElement: HTMLElement | null;
 }
 
 // One line per tab.
@@ -90,10 +92,13 @@ const tabViews: Readonly<Record<AdminVehicleDetailsTab, (slot: AdminVehicleTabSl
       isDeletingVehicle={state.isDeletingVehicle}
     />
   ),
-  users: ({ state, controller }) => <AdminVehicleUsersTab isLoadingUsers={state.isLoadingUsers} isUnlinkingUser={state.isUnlinkingUser} linkedUsers={state.linkedUsers} availableUsers={state.availableUsers} controller={controller} />,
-  logs: ({ state, vehicle, controller }) => (
+  users: ({ state, controller, scrollElement }) => (
+    <AdminVehicleUsersTab isLoadingUsers={state.isLoadingUsers} isUnlinkingUser={state.isUnlinkingUser} linkedUsers={state.linkedUsers} availableUsers={state.availableUsers} controller={controller} scrollElement={scrollElement} />
+  ),
+  logs: ({ state, vehicle, controller, scrollElement }) => (
     <AdminVehicleLogsTab
       imei={vehicle.imei}
+      scrollElement={scrollElement}
       logs={state.filteredLogs}
       hasLogs={state.logs.length > 0}
       searchQuery={state.logSearchQuery}
@@ -182,6 +187,7 @@ export function AdminVehicleDetailsScreen({ vehicleId, listItem = null }: AdminV
   const shown = useShownFlag();
   const entry = adminVehicleDetailsControllerProvider(vehicleId);
   const { controller, state } = useController(entry);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const actor = useWatch(adminActorProvider);
   const isAdmin = useWatch(adminRoleProvider) === "admin";
   const may = (permission: string, scopes?: ReadonlySet<string>) => adminCanPerform(actor, permission, scopes === undefined ? {} : { scopes });
@@ -280,7 +286,7 @@ export function AdminVehicleDetailsScreen({ vehicleId, listItem = null }: AdminV
         <AdminVehicleSummaryCard vehicle={vehicle} loading={state.isLoadingVehicle} />
         <KelmaroDetailTabStrip options={options} selected={state.selectedTab} onChange={(tab) => controller.selectTab(tab)} />
         {state.sectionErrorMessage !== null ? <KelmaroInlineError message={state.sectionErrorMessage} testId="vehicle-details-error" /> : null}
-        <TabBody slot={{ state, vehicle, controller, onAction: (action) => void _onAction(action) }} allowed={may(tabEntries[state.selectedTab].permission)} />
+        <TabBody slot={{ state, vehicle, controller, onAction: (action) => void _onAction(action), scrollElement }} allowed={may(tabEntries[state.selectedTab].permission)} />
       </>
     );
 
@@ -305,7 +311,7 @@ export function AdminVehicleDetailsScreen({ vehicleId, listItem = null }: AdminV
       bodyInset={0}
       actions={actions}
       body={
-        <KelmaroDetailsPageBody onRefresh={() => controller.refreshCurrentTab()} testId="vehicle-details-scroll">
+        <KelmaroDetailsPageBody onRefresh={() => controller.refreshCurrentTab()} testId="vehicle-details-scroll" scrollRef={setScrollElement}>
           {body}
         </KelmaroDetailsPageBody>
       }

@@ -72,6 +72,8 @@ export function _extractUpdatedAtFromResponse(data: unknown): Date | null {
 
 const utcText = (time: Date) => time.toISOString();
 const notBlank = (text: string | null | undefined): text is string => text !== null && text !== undefined && text.trim() !== "";
+/** How many telemetry rows one read of a vehicle's logs asks for. */
+const vehicleLogPageLimit = 100;
 
 export interface AdminVehicleLogQuery {
   readonly beforeId?: string | null;
@@ -203,11 +205,11 @@ export class AdminVehicleService {
   /** A page of telemetry rows, newest first, older than `beforeId` and within the window when given. */
   async getVehicleLogsByImei(imei: string, { beforeId, from, to, cancelToken }: AdminVehicleLogQuery = {}): Promise<SuperadminVehicleLogPage> {
     const path = AdminEndpoints.vehicleLogsByImei(_requireId(imei, "imei"));
-    const query: Record<string, unknown> = { limit: 100 };
+    const query: Record<string, unknown> = { limit: vehicleLogPageLimit };
     if (notBlank(beforeId)) query["beforeId"] = beforeId;
     if (from) query["from"] = utcText(from);
     if (to) query["to"] = utcText(to);
-    return SuperadminVehicleLogPage.fromJson(await this.read(path, query, cancelToken), { source: "api" });
+    return SuperadminVehicleLogPage.fromJson(await this.read(path, query, cancelToken), { source: "api", limit: vehicleLogPageLimit });
   }
 
   async getVehicleEventsByImei(imei: string, { beforeId, from, to, severity, source, cancelToken }: AdminVehicleEventQuery = {}): Promise<SuperadminVehicleEventPage> {

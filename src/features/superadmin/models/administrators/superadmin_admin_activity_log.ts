@@ -2,6 +2,7 @@
 // from where, and a cursor page of rows.
 import type { JsonMap } from "../../../../core/utils/json_readers";
 import { _asMap, _firstDate, _firstInt, _firstList, _firstMap, _valueForKey, firstNonNullBool, recordMaps, textOf } from "./superadmin_admin_details_readers";
+import { keepAskedRows } from "../../../../shared/paging/asked_rows";
 
 export class SuperadminAdminActivityLogUser {
   constructor(
@@ -61,13 +62,14 @@ export class SuperadminAdminActivityLogPage {
     Object.freeze(this);
   }
 
-  static fromJson(json: unknown): SuperadminAdminActivityLogPage {
+  /** At most `limit` entries, the number the page asked for, however many the answer holds. */
+  static fromJson(json: unknown, limit?: number): SuperadminAdminActivityLogPage {
     const payload = _asMap(json);
     const root = _firstMap(payload, ["data", "result"]) ?? payload;
     const data = _valueForKey(root, "data");
     const rows = _firstList(root, ["items", "logs", "activities", "rows", "result"]) ?? (Array.isArray(data) ? data : null);
     return new SuperadminAdminActivityLogPage(
-      recordMaps(rows).map(SuperadminAdminActivityLog.fromJson),
+      keepAskedRows(recordMaps(rows), limit).map(SuperadminAdminActivityLog.fromJson),
       _firstInt(root, ["nextCursorId", "next_cursor_id", "nextCursor", "next_cursor", "cursorId", "cursor_id", "cursor"]),
       firstNonNullBool(root, ["hasMore", "has_more", "hasNext"]) ?? false,
     );

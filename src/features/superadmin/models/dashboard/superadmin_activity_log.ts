@@ -2,6 +2,7 @@
 // cursor of the next, and the merge of a next page into the rows held.
 import { asMap, type JsonMap } from "../../../../core/utils/json_readers";
 import { _firstDate, _firstList, _firstNum, _firstString, _recordMaps } from "./superadmin_dashboard_readers";
+import { keepAskedRows } from "../../../../shared/paging/asked_rows";
 
 export class SuperadminActivityLog {
   constructor(
@@ -42,8 +43,7 @@ export class SuperadminActivityLogPage {
     const m = asMap(body);
     const list = _firstList(m, ["items", "activityLogs", "logs", "rows", "data"]) ?? (Array.isArray(body) ? body : null);
     const cursor = _firstNum(m, ["nextCursorId", "cursorId", "nextId", "nextCursor"]);
-    // A page keeps at most the entries it asked for, however many the answer holds.
-    const asked = list === null ? null : list.slice(0, superadminActivityPageLimit);
+    const asked = list === null ? null : keepAskedRows(list, superadminActivityPageLimit);
     return new SuperadminActivityLogPage(_recordMaps(asked).map(SuperadminActivityLog.fromJson), cursor === null ? null : Math.trunc(cursor));
   }
 

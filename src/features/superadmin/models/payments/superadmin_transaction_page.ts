@@ -3,6 +3,7 @@
 import { asMap, PageBodyPolicies, readPageBody, readRows, RowsPolicies } from "../../../../core/utils/json_readers";
 import { ledgerPageCounts, requestedPageCounts } from "../../../../shared/models/payments/payment_record_readers";
 import { SuperadminTransaction } from "./superadmin_transaction";
+import { keepAskedRows } from "../../../../shared/paging/asked_rows";
 
 export class SuperadminTransactionPage {
   constructor(
@@ -16,7 +17,8 @@ export class SuperadminTransactionPage {
   static fromJson(value: unknown, requestedLimit: number, requestedPage: number): SuperadminTransactionPage {
     const normalized = readPageBody(value, PageBodyPolicies.superadminTransactions);
     const rows = Array.isArray(normalized) ? normalized : readRows(asMap(normalized), RowsPolicies.superadminTransactions);
-    const items = rows.map((entry) => SuperadminTransaction.fromJson(entry));
+    // At most the rows the page asked for, however many the answer holds.
+    const items = keepAskedRows(rows, requestedLimit).map((entry) => SuperadminTransaction.fromJson(entry));
     const { page, limit, total } = Array.isArray(normalized)
       ? requestedPageCounts(requestedLimit, requestedPage, items.length)
       : ledgerPageCounts(asMap(normalized), requestedLimit, requestedPage, items.length);

@@ -1,5 +1,6 @@
 // Vehicle events found in any payload shape, paged by cursor and merged
 // newest first.
+import { keepAskedRows } from "../../../../shared/paging/asked_rows";
 import { mapsAt, readParsedRows, RowPlacesPolicies } from "../../../../core/utils/json_readers";
 import { AppNotification } from "../../../notifications/models/app_notification";
 import { _asMap, _firstBoolInMaps, _firstStringInMaps, type JsonMap, _isEmptyMap, PAGE_CURSOR_KEYS } from "./fleet_record_readers";
@@ -101,7 +102,8 @@ export class SuperadminVehicleEventPage {
   ) {}
 
   static fromJson(payload: unknown, imei: string, limit: number): SuperadminVehicleEventPage {
-    const items = mergeSuperadminVehicleEvents([], imei, _parseVehicleEvents(payload));
+    // At most the events the page asked for, however many the answer holds.
+    const items = mergeSuperadminVehicleEvents([], imei, keepAskedRows(_parseVehicleEvents(payload), limit >= 1 ? limit : undefined));
     const pageMaps = mapsAt(payload, EVENT_PLACES.pages);
     const explicit = _firstStringInMaps(pageMaps, PAGE_CURSOR_KEYS);
     if (explicit !== null) return new SuperadminVehicleEventPage(items, explicit);

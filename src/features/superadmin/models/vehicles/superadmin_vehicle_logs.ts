@@ -1,4 +1,5 @@
 // Telemetry log rows of one vehicle: stored pages and live packets, newest first.
+import { keepAskedRows } from "../../../../shared/paging/asked_rows";
 import { mapsAt, readParsedRows, RowPlacesPolicies } from "../../../../core/utils/json_readers";
 import {
   _asMap,
@@ -180,8 +181,9 @@ export class SuperadminVehicleLogPage {
     readonly nextCursor: string | null,
   ) {}
 
-  static fromJson(payload: unknown, { source = "api" }: { source?: SuperadminVehicleLogSource } = {}): SuperadminVehicleLogPage {
-    const items = _parseVehicleLogs(payload, source);
+  /** At most `limit` rows, the number the page asked for; with no cursor named, the next page starts after the last row kept. */
+  static fromJson(payload: unknown, { source = "api", limit }: { source?: SuperadminVehicleLogSource; limit?: number } = {}): SuperadminVehicleLogPage {
+    const items = keepAskedRows(_parseVehicleLogs(payload, source), limit);
     let nextCursor = _firstStringInMaps(mapsAt(payload, LOG_PLACES.pages), PAGE_CURSOR_KEYS);
     if (nextCursor === null) {
       const lastId = items[items.length - 1]?.id.trim() ?? "";

@@ -26,11 +26,10 @@ import { superadminTransactionKey, type SuperadminTransaction } from "../../mode
 import { PaymentsAnalyticsSection } from "./widgets/payments_analytics_section";
 import { SuperadminPaymentsFiltersCard } from "./widgets/superadmin_payments_filters_card";
 import { showRecordPaymentSheet } from "./widgets/superadmin_record_payment_sheet";
-import { SuperadminTransactionCard } from "./widgets/superadmin_transaction_card";
+import { SuperadminTransactionCard, superadminTransactionCardEstimate } from "./widgets/superadmin_transaction_card";
 import { showTransactionDetailsSheet } from "./widgets/superadmin_transaction_details_sheet";
 
 // Cards are measured once drawn; this only places the ones not yet in view.
-const TRANSACTION_CARD_ESTIMATE = 104;
 
 /** "n", or "n / total" once the server named a total. */
 export const transactionsCountText = (state: SuperadminPaymentsState): string => (state.total < 1 ? String(state.transactions.length) : `${state.transactions.length} / ${state.total}`);
@@ -85,7 +84,7 @@ function TransactionsSection({ state, controller, scrollElement }: { readonly st
         idOf={superadminTransactionKey}
         render={(transaction) => <SuperadminTransactionCard transaction={transaction} onTap={openDetails} />}
         scrollElement={scrollElement}
-        estimate={TRANSACTION_CARD_ESTIMATE}
+        estimate={superadminTransactionCardEstimate}
         gap={8}
         testId="superadmin-transaction-list"
       />

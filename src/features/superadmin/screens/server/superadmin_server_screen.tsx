@@ -6,6 +6,7 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import WarningIcon from "@mui/icons-material/WarningAmberRounded";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
+import { useState } from "react";
 import { useController, useWatch } from "../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
@@ -90,19 +91,21 @@ export function SuperadminServerScreen() {
   const { controller, state } = useController(superadminServerControllerProvider);
   const loading = state.isInitialLoading && state.overview === null;
   const refresh = () => void controller.refresh();
+  // The page's scroll view, in which only the service cards in view are built.
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
 
   const body =
     !loading && state.overview === null && state.errorMessage !== null ? (
       <KelmaroErrorView message={state.errorMessage} onRetry={() => void controller.load()} />
     ) : (
-      <KelmaroRefreshableScroll testId="superadmin-server" onRefresh={() => controller.refresh()}>
+      <KelmaroRefreshableScroll testId="superadmin-server" onRefresh={() => controller.refresh()} scrollRef={setScrollElement}>
         <Box sx={{ maxWidth: 760, mx: "auto", px: "16px", pt: "12px", pb: "32px", display: "flex", flexDirection: "column", gap: "12px" }}>
           <ServerHeroCard overview={state.overview} isRefreshing={state.isRefreshing} loading={loading} onRefresh={refresh} />
           <ImportantBanner />
           {state.activeJob !== null ? <ServerJobCard job={state.activeJob} /> : null}
           {state.errorMessage !== null ? <KelmaroInlineError testId="server-inline-error" message={state.errorMessage} onRetry={refresh} /> : null}
           <ServerMetricsRow loading={loading} overview={state.overview} />
-          {loading ? <ServerServicesSkeleton /> : <ServerServicesSection components={state.overview?.components ?? []} state={state} onAction={(args) => void controller.runAction(args)} />}
+          {loading ? <ServerServicesSkeleton /> : <ServerServicesSection components={state.overview?.components ?? []} state={state} onAction={(args) => void controller.runAction(args)} scrollElement={scrollElement} />}
         </Box>
       </KelmaroRefreshableScroll>
     );

@@ -92,6 +92,9 @@ export function _validateDocumentRequest(request: SuperadminAdminDocumentRequest
   if (!allowedDocumentExtensions.has(documentExtension(file.name.trim()))) throw new ArgumentError("This document file type is not allowed.");
 }
 
+/** How many entries one read of an administrator's activity asks for. */
+const adminActivityPageLimit = 20;
+
 export class SuperadminAdminDetailsService {
   constructor(
     private readonly api: ApiClient,
@@ -109,7 +112,7 @@ export class SuperadminAdminDetailsService {
     cancelToken?: CancelToken,
   ): Promise<SuperadminAdminActivityLogPage> {
     const path = SuperadminEndpoints.adminActivityLogs(_requireAdminId(adminId));
-    const query: Json = { limit: 20 };
+    const query: Json = { limit: adminActivityPageLimit };
     const put = (key: string, value: string | null | undefined) => {
       if ((value ?? "").trim() !== "") query[key] = value!.trim();
     };
@@ -119,7 +122,7 @@ export class SuperadminAdminDetailsService {
     put("to", to);
     if (cursorId !== null && cursorId !== undefined && cursorId > 0) query["cursorId"] = cursorId;
     const response = await this.api.get(path, unwrapped, { queryParameters: query, options: normalReadOptions(), cancelToken });
-    return SuperadminAdminActivityLogPage.fromJson(response.data);
+    return SuperadminAdminActivityLogPage.fromJson(response.data, adminActivityPageLimit);
   }
 
   async getAdminDocuments(adminId: string, cancelToken?: CancelToken): Promise<SuperadminAdminDocument[]> {

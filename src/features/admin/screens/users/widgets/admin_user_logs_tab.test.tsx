@@ -1,12 +1,19 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fail, passOn, type LoggedRequest } from "../../../../../../test/server/tracking_server";
 import { adminUserPageRegistry } from "../../../../../../test/support/admin_user_page";
 import { renderScreen } from "../../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
 import { AdminUserDetailsScreen } from "../admin_user_details_screen";
+import { stubLaidOutBoxes } from "../../../../../../test/support/laid_out_boxes";
 
 const server = serverDoubleForFile();
+// A view tall enough for a page of cards: the list builds the cards in view.
+let restoreBoxes = () => {};
+beforeEach(() => {
+  restoreBoxes = stubLaidOutBoxes(8_000);
+});
+afterEach(() => restoreBoxes());
 afterEach(cleanup);
 
 const hostile = {

@@ -20,6 +20,7 @@ import { KelmaroDateTimeRange } from "../../../../../shared/widgets/kelmaro_date
 import { KelmaroDateTimeRangeField } from "../../../../../shared/widgets/kelmaro_date_time_range_field";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
+import { KelmaroVirtualCardList } from "../../../../../shared/widgets/kelmaro_virtual_card_list";
 import { KelmaroListPageSearchInput } from "../../../../../shared/widgets/list_page/kelmaro_list_page_toolbar";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { adminUserDetailsControllerProvider } from "../../../controllers/users/admin_users_providers";
@@ -53,7 +54,10 @@ const LogCard = memo(function LogCard({ log, dates, onTap }: { readonly log: Adm
   );
 });
 
-export function AdminUserLogsTab({ userId }: { readonly userId: string }) {
+const logCardEstimate = 84;
+const logId = (log: AdminUserActivityLog) => String(log.id);
+
+export function AdminUserLogsTab({ userId, scrollElement = null }: { readonly userId: string; readonly scrollElement?: HTMLElement | null }) {
   const t = useMobileText();
   const modals = useKelmaroModals();
   const shown = useShownFlag();
@@ -104,9 +108,8 @@ export function AdminUserLogsTab({ userId }: { readonly userId: string }) {
     list = (
       <>
         {state.sectionErrorMessage !== null ? <AdminUserInlineError message={state.sectionErrorMessage} testId="user-logs-inline-error" /> : null}
-        {logs.map((log, index) => (
-          <LogCard key={`${log.id}#${index}`} log={log} dates={dates} onTap={_showLogDetails} />
-        ))}
+        {/* Only the cards in view are built: pages of thousands cost a screenful. */}
+        <KelmaroVirtualCardList items={logs} idOf={logId} render={(log) => <LogCard log={log} dates={dates} onTap={_showLogDetails} />} scrollElement={scrollElement} estimate={logCardEstimate} testId="user-logs-list" />
         {state.logsHasMore ? <KelmaroButton label={t("Load More")} variant="secondary" fullWidth loading={state.isLoadingMoreLogs} onClick={state.isLoadingMoreLogs ? null : () => void controller.loadMoreLogs()} /> : null}
       </>
     );

@@ -26,6 +26,7 @@ import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { alpha } from "../../../../../shared/widgets/kelmaro_scheme_colors";
 import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
+import { KelmaroVirtualCardList } from "../../../../../shared/widgets/kelmaro_virtual_card_list";
 import type { SuperadminVehicleLog } from "../../../../superadmin/models/vehicles/superadmin_vehicle_logs";
 import { AdminVehicleInfoItem, blankDash, showAdminVehicleRowDetails } from "./admin_vehicle_tab_parts";
 import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
@@ -150,7 +151,12 @@ export interface AdminVehicleLogsTabProps {
   readonly onLoadMore: () => void;
   readonly onRange: (from: Date, to: Date) => Promise<void>;
   readonly onSearch: (text: string) => void;
+  /** The page's scroll view, in which only the cards in view are built. */
+  readonly scrollElement?: HTMLElement | null;
 }
+
+const logCardEstimate = 196;
+const logId = (log: SuperadminVehicleLog) => log.id;
 
 export function AdminVehicleLogsTab(props: AdminVehicleLogsTabProps) {
   const t = useMobileText();
@@ -188,7 +194,7 @@ export function AdminVehicleLogsTab(props: AdminVehicleLogsTabProps) {
         {props.logs.length === 0 && props.searchQuery.trim() !== "" ? (
           <KelmaroEmptyState title={t("No matching logs")} message={t("Try a different search term.")} />
         ) : (
-          props.logs.map((log, index) => <LogCard key={`${log.id}-${index}`} log={log} units={units} onOpen={() => openDetails(log)} />)
+          <KelmaroVirtualCardList items={props.logs} idOf={logId} render={(log) => <LogCard log={log} units={units} onOpen={() => openDetails(log)} />} scrollElement={props.scrollElement ?? null} estimate={logCardEstimate} testId="vehicle-logs-list" />
         )}
         {hasCursor ? <KelmaroButton label={t("Load older")} variant="secondary" height={48} fullWidth loading={props.loadingMore} onClick={props.loadingMore ? null : props.onLoadMore} /> : null}
       </>

@@ -19,6 +19,7 @@ import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import { useKelmaroModalRoute, useKelmaroModals, type KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
 import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
+import { KelmaroVirtualCardList } from "../../../../../shared/widgets/kelmaro_virtual_card_list";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
 import type { AdminVehicleDetailsController } from "../../../controllers/vehicles/admin_vehicle_details_controller";
@@ -114,9 +115,14 @@ export interface AdminVehicleUsersTabProps {
   readonly availableUsers: readonly AdminVehicleUserMini[];
   /** Link and unlink, and the linking flag the open sheet follows. */
   readonly controller: AdminVehicleDetailsController;
+  /** The page's scroll view, in which only the cards in view are built. */
+  readonly scrollElement?: HTMLElement | null;
 }
 
-export function AdminVehicleUsersTab({ isLoadingUsers, isUnlinkingUser, linkedUsers, availableUsers, controller }: AdminVehicleUsersTabProps) {
+const userCardEstimate = 136;
+const vehicleUserKey = (user: AdminVehicleUserMini) => user.id;
+
+export function AdminVehicleUsersTab({ isLoadingUsers, isUnlinkingUser, linkedUsers, availableUsers, controller, scrollElement = null }: AdminVehicleUsersTabProps) {
   const t = useMobileText();
   const modals = useKelmaroModals();
   const shown = useShownFlag();
@@ -158,7 +164,14 @@ export function AdminVehicleUsersTab({ isLoadingUsers, isUnlinkingUser, linkedUs
       {linkedUsers.length === 0 ? (
         <KelmaroEmptyState title={t("No users assigned")} message={t("Assign users to this vehicle.")} />
       ) : (
-        linkedUsers.map((user, index) => <VehicleUserCard key={`${user.id}-${index}`} user={user} isUnlinkingUser={isUnlinkingUser} onUnassign={() => void _showConfirmDialog(user)} />)
+        <KelmaroVirtualCardList
+          items={linkedUsers}
+          idOf={vehicleUserKey}
+          render={(user) => <VehicleUserCard user={user} isUnlinkingUser={isUnlinkingUser} onUnassign={() => void _showConfirmDialog(user)} />}
+          scrollElement={scrollElement}
+          estimate={userCardEstimate}
+          testId="vehicle-users-list"
+        />
       )}
     </Box>
   );

@@ -8,7 +8,7 @@ import HistoryIcon from "@mui/icons-material/History";
 import LocalShippingOutlinedIcon from "@mui/icons-material/LocalShippingOutlined";
 import PersonOutlineIcon from "@mui/icons-material/PersonOutlined";
 import ReceiptLongOutlinedIcon from "@mui/icons-material/ReceiptLongOutlined";
-import { useEffect, type ReactNode } from "react";
+import { useCallback, useEffect, useState, type ReactNode } from "react";
 import { useLocation, useNavigate, useParams } from "react-router";
 import { useController, useRegistry } from "../../../../../core/providers";
 import { useKeyedScrollMemory } from "../../../../../shared/helpers/use_keyed_scroll_memory";
@@ -66,7 +66,16 @@ export function SuperadminAdminDetailsScreen({ adminId, initialAdmin = null }: S
   const registry = useRegistry();
   const shown = useShownFlag();
   const { controller, state } = useController(superadminAdminDetailsControllerProvider(new SuperadminAdminDetailsArgs(adminId, initialAdmin)));
-  const scrollRef = useKeyedScrollMemory(superadminAdminDetailsTabStorageKeys[state.selectedTab]);
+  const rememberScroll = useKeyedScrollMemory(superadminAdminDetailsTabStorageKeys[state.selectedTab]);
+  // The page's scroll view, in which a tab's long list builds only the cards in view.
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const scrollRef = useCallback(
+    (element: HTMLElement | null) => {
+      rememberScroll(element);
+      setScrollElement(element);
+    },
+    [rememberScroll],
+  );
 
   // After the first frame: the row's values show while the record loads (a no-op once seeded).
   useEffect(() => {
@@ -168,9 +177,9 @@ export function SuperadminAdminDetailsScreen({ adminId, initialAdmin = null }: S
         <KelmaroCrossFade
           childKey={state.selectedTab}
           durationMs={adminDetailsTabFadeMs}
-          renderOutgoing={(tab) => <SuperadminAdminDetailsTabBody tab={tab as SuperadminAdminDetailsTab} controller={controller} state={state} />}
+          renderOutgoing={(tab) => <SuperadminAdminDetailsTabBody tab={tab as SuperadminAdminDetailsTab} controller={controller} state={state} scrollElement={scrollElement} />}
           contentProps={{ "data-testid": "admin-details-tab", "data-storage-key": superadminAdminDetailsTabStorageKeys[state.selectedTab] }}>
-          <SuperadminAdminDetailsTabBody tab={state.selectedTab} controller={controller} state={state} />
+          <SuperadminAdminDetailsTabBody tab={state.selectedTab} controller={controller} state={state} scrollElement={scrollElement} />
         </KelmaroCrossFade>
       </KelmaroDetailsPageBody>
     );

@@ -23,21 +23,23 @@ export interface SuperadminAdminDetailsTabBodyProps {
   readonly tab: SuperadminAdminDetailsTab;
   readonly controller: SuperadminAdminDetailsController;
   readonly state: SuperadminAdminDetailsState;
+  /** The page's scroll view, in which a long list builds only the cards in view. */
+  readonly scrollElement?: HTMLElement | null;
 }
 
-export function SuperadminAdminDetailsTabBody({ tab, controller, state }: SuperadminAdminDetailsTabBodyProps) {
+export function SuperadminAdminDetailsTabBody({ tab, controller, state, scrollElement = null }: SuperadminAdminDetailsTabBodyProps) {
   switch (tab) {
     case "profile":
       return <SuperadminAdminProfileTab controller={controller} state={state} />;
     case "creditHistory":
       return <SuperadminAdminCreditHistoryTab key={controller.adminId} controller={controller} state={state} />;
     case "payments":
-      return <SuperadminAdminPaymentsTab controller={controller} state={state} />;
+      return <SuperadminAdminPaymentsTab controller={controller} state={state} scrollElement={scrollElement} />;
     case "documents":
-      return <SuperadminAdminDocumentsTab controller={controller} state={state} />;
+      return <SuperadminAdminDocumentsTab controller={controller} state={state} scrollElement={scrollElement} />;
     case "vehicles":
       return <SuperadminAdminVehiclesTab controller={controller} state={state} />;
     case "adminActivity":
-      return <SuperadminAdminActivityTab key={controller.adminId} controller={controller} state={state} />;
+      return <SuperadminAdminActivityTab key={controller.adminId} controller={controller} state={state} scrollElement={scrollElement} />;
   }
 }

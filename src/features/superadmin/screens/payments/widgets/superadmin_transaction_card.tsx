@@ -16,6 +16,9 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 
 const row = { display: "flex", alignItems: "center", gap: "8px", minWidth: 0 } as const;
 
+/** A card's height before it is measured, for the windowed lists that show these cards. */
+export const superadminTransactionCardEstimate = 104;
+
 export interface SuperadminTransactionCardProps {
   readonly transaction: SuperadminTransaction;
   readonly onTap: (transaction: SuperadminTransaction) => void;

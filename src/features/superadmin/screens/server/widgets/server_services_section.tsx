@@ -10,8 +10,10 @@ import SyncIcon from "@mui/icons-material/Sync";
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
+import { KelmaroVirtualCardList } from "../../../../../shared/widgets/kelmaro_virtual_card_list";
 import { alpha, useKelmaroWidgetColors } from "../../../../../shared/widgets/kelmaro_widget_colors";
 import { _titleCase } from "../../../models/server/superadmin_server_readers";
 import type { SuperadminServerComponent, SuperadminServerComponentStatus } from "../../../models/server/superadmin_server_overview";
@@ -95,30 +97,32 @@ function ServiceCard({ component, busy, isPending, onAction }: ServiceCardProps)
 }
 
 /** Rows of two from 480 wide, an odd last card on the left; one column below. */
-function ServiceGrid({ children }: { readonly children: ReactNode }) {
-  return (
-    <Box sx={{ containerType: "inline-size" }}>
-      <Box sx={{ display: "grid", gridTemplateColumns: "minmax(0, 1fr)", gap: "12px", "@container (min-width: 480px)": { gridTemplateColumns: "repeat(2, minmax(0, 1fr))" } }}>{children}</Box>
-    </Box>
-  );
-}
+export const serviceColumns = (width: number): number => (width >= 480 ? 2 : 1);
+
+const serviceCardEstimate = 300;
+const componentId = (component: SuperadminServerComponent) => component.id;
+// The heading names the first components only: two lines hold no more.
+const namedInHeading = 40;
 
 export interface ServerServicesSectionProps {
   readonly components: readonly SuperadminServerComponent[];
   readonly state: SuperadminServerState;
   readonly onAction: ServerActionCallback;
+  /** The page's scroll view, in which only the cards in view are built. */
+  readonly scrollElement?: HTMLElement | null;
 }
 
-export function ServerServicesSection({ components, state, onAction }: ServerServicesSectionProps) {
+export function ServerServicesSection({ components, state, onAction, scrollElement = null }: ServerServicesSectionProps) {
   const t = useMobileText();
   const colors = useKelmaroWidgetColors();
+  const [measureGrid, gridWidth] = useContentWidth();
   return (
     <KelmaroCard>
       <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }} data-testid="server-services">
         <Box sx={{ display: "flex", alignItems: "flex-start", gap: "12px" }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ fontSize: 18, fontWeight: 700, color: colors.onSurface }}>{t("Services")}</Box>
-            <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, ...clampLines(2) }}>{components.map((c) => c.name).join(", ")}</Box>
+            <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, ...clampLines(2) }}>{components.slice(0, namedInHeading).map((c) => c.name).join(", ")}</Box>
           </Box>
           <Box sx={{ display: "inline-flex", alignItems: "center", gap: "6px", px: "10px", py: "4px", borderRadius: 999, border: `1px solid ${colors.outlineVariant}`, fontSize: 12, color: colors.onSurface, flexShrink: 0, "& svg": { fontSize: 14 } }}>
             <BubbleChartIcon />
@@ -126,11 +130,17 @@ export function ServerServicesSection({ components, state, onAction }: ServerSer
           </Box>
         </Box>
         {components.length > 0 ? (
-          <ServiceGrid>
-            {components.map((component) => (
-              <ServiceCard key={component.id} component={component} busy={state.isBusyComponent(component.id)} isPending={(action) => state.isSubmitting(component.id, action)} onAction={onAction} />
-            ))}
-          </ServiceGrid>
+          <Box ref={measureGrid}>
+            <KelmaroVirtualCardList
+              items={components}
+              idOf={componentId}
+              render={(component) => <ServiceCard component={component} busy={state.isBusyComponent(component.id)} isPending={(action) => state.isSubmitting(component.id, action)} onAction={onAction} />}
+              scrollElement={scrollElement}
+              estimate={serviceCardEstimate}
+              columns={serviceColumns(gridWidth)}
+              testId="server-services-list"
+            />
+          </Box>
         ) : null}
       </Box>
     </KelmaroCard>

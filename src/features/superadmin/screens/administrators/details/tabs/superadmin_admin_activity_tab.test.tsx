@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fail, passOn, type LoggedRequest } from "../../../../../../../test/server/tracking_server";
 import { renderScreen } from "../../../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../../../test/support/server_double";
@@ -10,8 +10,15 @@ import { KelmaroDateTimeRange } from "../../../../../../shared/widgets/kelmaro_d
 import { KelmaroDateTimeRangeSelector } from "../../../../../../shared/widgets/kelmaro_date_time_range_selector";
 import type { SuperadminAdminDetailsStore } from "../../../../../../../test/server/superadmin_admin_details_routes";
 import { SuperadminAdminActivityTab } from "./superadmin_admin_activity_tab";
+import { stubLaidOutBoxes } from "../../../../../../../test/support/laid_out_boxes";
 
 const server = serverDoubleForFile();
+// A view tall enough for a page of cards: the list builds the cards in view.
+let restoreBoxes = () => {};
+beforeEach(() => {
+  restoreBoxes = stubLaidOutBoxes(8_000);
+});
+afterEach(() => restoreBoxes());
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

@@ -21,6 +21,7 @@ import { KelmaroDateTimeRange } from "../../../../../../shared/widgets/kelmaro_d
 import { KelmaroDateTimeRangeSelector } from "../../../../../../shared/widgets/kelmaro_date_time_range_selector";
 import { KelmaroErrorView } from "../../../../../../shared/widgets/kelmaro_error_view";
 import { useKelmaroModals } from "../../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroVirtualCardList } from "../../../../../../shared/widgets/kelmaro_virtual_card_list";
 import { KelmaroListPageSearchInput } from "../../../../../../shared/widgets/list_page/kelmaro_list_page_toolbar";
 import { useControllerText, useTextEditingController } from "../../../../../../shared/widgets/text_editing_controller";
 import type { SuperadminAdminDetailsController } from "../../../../controllers/administrators/superadmin_admin_details_controller";
@@ -31,7 +32,17 @@ import { showSuperadminActivityDetailSheet } from "../widgets/superadmin_activit
 import { SuperadminActivityEmptyState } from "../widgets/superadmin_activity_empty_state";
 import { SuperadminActivityDateRangeRow, SuperadminActivityGroupChips } from "../widgets/superadmin_activity_filters";
 
-export function SuperadminAdminActivityTab({ controller, state }: { readonly controller: SuperadminAdminDetailsController; readonly state: SuperadminAdminDetailsState }) {
+const activityCardEstimate = 100;
+const activityId = (log: SuperadminAdminActivityLog) => String(log.id);
+
+export interface SuperadminAdminActivityTabProps {
+  readonly controller: SuperadminAdminDetailsController;
+  readonly state: SuperadminAdminDetailsState;
+  /** The page's scroll view, in which only the cards in view are built. */
+  readonly scrollElement?: HTMLElement | null;
+}
+
+export function SuperadminAdminActivityTab({ controller, state, scrollElement = null }: SuperadminAdminActivityTabProps) {
   const t = useMobileText();
   const modals = useKelmaroModals();
   const toasts = useToastContext();
@@ -110,10 +121,16 @@ export function SuperadminAdminActivityTab({ controller, state }: { readonly con
   else if (logs.length === 0) body = <SuperadminActivityEmptyState prefix={state.activityActionPrefix} />;
   else
     body = (
-      <Box data-testid="activity-list" sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
-        {logs.map((log, index) => (
-          <SuperadminActivityCard key={`${log.id}#${index}`} log={log} dates={dates} onTap={_openDetailSheet} />
-        ))}
+      <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
+        <KelmaroVirtualCardList
+          items={logs}
+          idOf={activityId}
+          render={(log) => <SuperadminActivityCard log={log} dates={dates} onTap={_openDetailSheet} />}
+          scrollElement={scrollElement}
+          estimate={activityCardEstimate}
+          gap={8}
+          testId="activity-list"
+        />
         {state.activityHasMore ? (
           <KelmaroButton label={t("Load more")} variant="secondary" height={48} fullWidth loading={state.isLoadingMoreActivity} onClick={() => void controller.loadMoreActivity()} />
         ) : null}

@@ -17,6 +17,7 @@ import { showDocumentImage } from "../../../../../../shared/widgets/documents/do
 import { useDocumentOpener, useDocumentTabDialogs, type DocumentOpening } from "../../../../../../shared/widgets/documents/document_parts";
 import { KelmaroButton } from "../../../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../../../shared/widgets/kelmaro_card";
+import { KelmaroVirtualCardList } from "../../../../../../shared/widgets/kelmaro_virtual_card_list";
 import { useKelmaroModals } from "../../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroStatusCard } from "../../../../../../shared/widgets/kelmaro_status_card";
 import { useKelmaroColorRoles } from "../../../../../../shared/widgets/kelmaro_widget_colors";
@@ -29,7 +30,17 @@ import { SuperadminAdminDocumentSheet } from "../widgets/superadmin_admin_docume
 
 const openingTexts = { missing: "File URL is not available.", refused: "File URL is not available.", failed: "Could not open file." } as const;
 
-export function SuperadminAdminDocumentsTab({ controller, state }: { controller: SuperadminAdminDetailsController; state: SuperadminAdminDetailsState }) {
+const documentCardEstimate = 120;
+const documentId = (document: SuperadminAdminDocument) => document.id;
+
+export interface SuperadminAdminDocumentsTabProps {
+  readonly controller: SuperadminAdminDetailsController;
+  readonly state: SuperadminAdminDetailsState;
+  /** The page's scroll view, in which only the cards in view are built. */
+  readonly scrollElement?: HTMLElement | null;
+}
+
+export function SuperadminAdminDocumentsTab({ controller, state, scrollElement = null }: SuperadminAdminDocumentsTabProps) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const toasts = useToastContext();
@@ -106,18 +117,25 @@ export function SuperadminAdminDocumentsTab({ controller, state }: { controller:
             <Box sx={{ textAlign: "center", fontSize: 13, color: colors.onSurfaceVariant }}>{t("No documents uploaded yet.")}</Box>
           </KelmaroCard>
         ) : (
-          state.documents.map((document, index) => (
-            <SuperadminAdminDocumentCard
-              key={document.id || index}
-              document={document}
-              baseUrl={baseUrl}
-              typeName={documentTypeName(document, state.documentTypes)}
-              busy={state.isDeletingDocument}
-              onView={() => void openDocument(document)}
-              onEdit={() => void openEdit(document)}
-              onDelete={() => void confirmDelete(document)}
-            />
-          ))
+          <KelmaroVirtualCardList
+            items={state.documents}
+            idOf={documentId}
+            render={(document) => (
+              <SuperadminAdminDocumentCard
+                document={document}
+                baseUrl={baseUrl}
+                typeName={documentTypeName(document, state.documentTypes)}
+                busy={state.isDeletingDocument}
+                onView={() => void openDocument(document)}
+                onEdit={() => void openEdit(document)}
+                onDelete={() => void confirmDelete(document)}
+              />
+            )}
+            scrollElement={scrollElement}
+            estimate={documentCardEstimate}
+            gap={8}
+            testId="admin-documents-list"
+          />
         )}
       </Box>
     </Box>

@@ -6,8 +6,15 @@ import { serverDoubleForFile } from "../../../../../../../test/support/server_do
 import { openSuperadminAdminTab, tabAdminId } from "../../../../../../../test/support/superadmin_admin_details_tab";
 import { Environment } from "../../../../../../core/config/environment";
 import { _recordableAdminId, SuperadminAdminPaymentsTab } from "./superadmin_admin_payments_tab";
+import { stubLaidOutBoxes } from "../../../../../../../test/support/laid_out_boxes";
 
 const server = serverDoubleForFile();
+// A view tall enough for a page of cards: the list builds the cards in view.
+let restoreBoxes = () => {};
+beforeEach(() => {
+  restoreBoxes = stubLaidOutBoxes(8_000);
+});
+afterEach(() => restoreBoxes());
 beforeEach(() => Environment.load(new Map([["USE_MOCK_DATA", "false"]])));
 afterEach(() => {
   cleanup();

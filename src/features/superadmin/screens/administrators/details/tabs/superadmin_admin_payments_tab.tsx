@@ -13,14 +13,15 @@ import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text"
 import { KelmaroButton } from "../../../../../../shared/widgets/kelmaro_button";
 import { KelmaroCard } from "../../../../../../shared/widgets/kelmaro_card";
 import { KelmaroLoader } from "../../../../../../shared/widgets/kelmaro_loader";
+import { KelmaroVirtualCardList } from "../../../../../../shared/widgets/kelmaro_virtual_card_list";
 import { useKelmaroModals } from "../../../../../../shared/widgets/kelmaro_modal_host";
 import { KelmaroStatusCard } from "../../../../../../shared/widgets/kelmaro_status_card";
 import type { SuperadminAdminDetailsController } from "../../../../controllers/administrators/superadmin_admin_details_controller";
 import type { SuperadminAdminDetailsState } from "../../../../models/administrators/superadmin_admin_details_state";
-import type { SuperadminTransaction } from "../../../../models/payments/superadmin_transaction";
+import { superadminTransactionKey, type SuperadminTransaction } from "../../../../models/payments/superadmin_transaction";
 import { buildAnalyticsSummary } from "../../../../utils/payments/payments_analytics_summary";
 import { PaymentsKpiStrip, PaymentsRevenueCard } from "../../../payments/widgets/payments_kpi_cards";
-import { SuperadminTransactionCard } from "../../../payments/widgets/superadmin_transaction_card";
+import { SuperadminTransactionCard, superadminTransactionCardEstimate } from "../../../payments/widgets/superadmin_transaction_card";
 import { showTransactionDetailsSheet } from "../../../payments/widgets/superadmin_transaction_details_sheet";
 import { showAdminRecordPaymentSheet } from "../widgets/superadmin_admin_record_payment_sheet";
 
@@ -47,7 +48,14 @@ function PaymentsHeader({ busy, onRecord }: { readonly busy: boolean; readonly o
   );
 }
 
-export function SuperadminAdminPaymentsTab({ controller, state }: { controller: SuperadminAdminDetailsController; state: SuperadminAdminDetailsState }) {
+export interface SuperadminAdminPaymentsTabProps {
+  readonly controller: SuperadminAdminDetailsController;
+  readonly state: SuperadminAdminDetailsState;
+  /** The page's scroll view, in which only the cards in view are built. */
+  readonly scrollElement?: HTMLElement | null;
+}
+
+export function SuperadminAdminPaymentsTab({ controller, state, scrollElement = null }: SuperadminAdminPaymentsTabProps) {
   const t = useMobileText();
   const toasts = useToastContext();
   const modals = useKelmaroModals();
@@ -96,7 +104,7 @@ export function SuperadminAdminPaymentsTab({ controller, state }: { controller: 
           </Box>
         </KelmaroCard>
       ) : (
-        transactions.map((transaction, index) => <SuperadminTransactionCard key={transaction.id || index} transaction={transaction} onTap={openDetails} />)
+        <KelmaroVirtualCardList items={transactions} idOf={superadminTransactionKey} render={(transaction) => <SuperadminTransactionCard transaction={transaction} onTap={openDetails} />} scrollElement={scrollElement} estimate={superadminTransactionCardEstimate} testId="admin-payments-list" />
       )}
       {state.paymentsHasMore && <KelmaroButton label={t("Load More")} variant="secondary" height={48} fullWidth loading={state.isLoadingMorePayments} onClick={state.isLoadingMorePayments ? null : () => void controller.loadMorePayments()} />}
     </Box>
