@@ -30,4 +30,15 @@ describe("KelmaroVirtualCardList", () => {
     ]);
     expect(screen.getByTestId("list").style.height).toBe("320px");
   });
+
+  it("lays the cards side by side in rows of the columns asked for, the last row holding what is left, each row placed by the tallest estimate in it", () => {
+    const five = ["a", "b", "c", "d", "e"];
+    render(<KelmaroVirtualCardList items={five} idOf={(item) => item} render={(item) => <p>{item}</p>} scrollElement={null} estimate={(item) => (item === "d" ? 150 : 100)} gap={10} columns={2} testId="list" />);
+    expect(rows().map((row) => [row.textContent, row.style.transform])).toEqual([
+      ["ab", "translateY(0px)"],
+      ["cd", "translateY(110px)"],
+      ["e", "translateY(270px)"],
+    ]);
+    expect(screen.getByTestId("list").style.height).toBe("370px");
+  });
 });
