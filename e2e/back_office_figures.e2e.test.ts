@@ -62,8 +62,8 @@ describe("hostile rows on the superadmin dashboard and the admin's users and pay
         recentUsers: [{ id: "1", name: run, email: { address: "a@b.test" }, createdAt: "not-a-date" }],
       },
     });
-    const [row] = sampleAdminUsers(1);
-    addAdminUsersRoutes(server, { users: [{ ...row!, name: run, email: {}, username: ["hostile"], companies: [{ name: run }], createdAt: "not-a-date" }] });
+    const [user] = sampleAdminUsers(1);
+    addAdminUsersRoutes(server, { users: [{ ...user!, name: run, email: {}, username: ["hostile"], companies: [{ name: run }], createdAt: "not-a-date" }] });
     addAdminUserCatalogueRoutes(server);
     const customers = sampleAdminPaymentCustomers(2);
     const amounts: unknown[] = ["12abc", "NaN", "1e400", 1e308, { value: 1 }];
