@@ -55,6 +55,8 @@ import { _displayValue, _documentTitle, _fileExtension, _isImageFile, _resolveDo
 import { _parseTags, _tagsTextWithout, documentFileRules, expiryPickerRange, expiryText, sameTags, type DocumentFileRules, type ExpiryPickerOlder } from "./document_form_rules";
 import { ConfirmDialog } from "../../../features/auth/screens/widgets/security_dialogs";
 import { vehicleTabDestructiveGrey } from "../vehicle_tab_parts";
+import { serverTextNodes } from "../kelmaro_server_text";
+import { displayTextLimits } from "../../../core/utils/display_text";
 
 export const documentDestructiveGrey = vehicleTabDestructiveGrey;
 
@@ -131,11 +133,11 @@ export function DocumentCard(props: {
           {props.leading ?? (badge && <DocumentExtensionBadge extension={extension} />)}
           <Box sx={{ minWidth: 0, flex: 1 }}>
             <Box data-testid="document-title" sx={{ fontSize: 13, fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-              {lines.title}
+              {serverTextNodes(lines.title, displayTextLimits.name)}
             </Box>
             {lines.type !== null && (
               <Box data-testid="document-type" sx={{ fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-                {lines.type}
+                {serverTextNodes(lines.type, displayTextLimits.name)}
               </Box>
             )}
           </Box>
@@ -169,14 +171,14 @@ export function DocumentCard(props: {
         {lines.file !== null && (
           <Box data-testid="document-file-line" sx={{ mt: "12px", display: "flex", alignItems: "center", gap: "6px", color: colors.onSurfaceVariant, minWidth: 0 }}>
             <InsertDriveFileOutlinedIcon sx={{ fontSize: 14 }} />
-            <Box sx={{ fontSize: 12, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{lines.file}</Box>
+            <Box sx={{ fontSize: 12, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{serverTextNodes(lines.file, displayTextLimits.name)}</Box>
           </Box>
         )}
         {lines.details !== undefined && (
           <Box sx={{ mt: "8px", display: "flex", flexDirection: "column", gap: "4px", minWidth: 0 }}>
             {lines.details.map((line, index) => (
               <Box key={index} data-testid="document-detail-line" sx={{ fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-                {line}
+                {serverTextNodes(line, displayTextLimits.name)}
               </Box>
             ))}
           </Box>

@@ -19,6 +19,8 @@ import { KelmaroMonochromeImage } from "../kelmaro_monochrome_image";
 import { resolveProfileImageUrl } from "../kelmaro_role_home";
 import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 import { useProfileCardsLook } from "./profile_cards";
+import { serverTextNodes } from "../kelmaro_server_text";
+import { displayTextLimits } from "../../../core/utils/display_text";
 
 /** The trimmed dial code and number, the empty ones left out, joined by a blank. */
 export function profilePhoneText(profile: Pick<SettingsProfileView, "mobilePrefix" | "mobileNumber">): string {
@@ -102,11 +104,11 @@ export function ProfileHeaderCard({ profile, uploading, photoStamp, fallbackName
         <AvatarWithEdit imageUrl={imageUrl} displayName={name} busy={uploading} shape={avatarShape} onEdit={onPickPhoto} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Box data-testid={`${ids}-profile-name`} sx={{ fontSize: 16, fontWeight: 700, ...line }}>
-            {name || t(fallbackName)}
+            {name ? serverTextNodes(name, displayTextLimits.name) : t(fallbackName)}
           </Box>
           {username ? (
             <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, ...line }}>
-              <KelmaroLtr>@{username}</KelmaroLtr>
+              <KelmaroLtr>@{serverTextNodes(username, displayTextLimits.name)}</KelmaroLtr>
             </Box>
           ) : null}
         </Box>
@@ -116,7 +118,7 @@ export function ProfileHeaderCard({ profile, uploading, photoStamp, fallbackName
           {email ? (
             <Box sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 0 }}>
               <MailOutlineIcon sx={{ fontSize: 16 }} />
-              <Box component="span" sx={line}>{email}</Box>
+              <Box component="span" sx={line}>{serverTextNodes(email, displayTextLimits.name)}</Box>
             </Box>
           ) : null}
           {phone ? (
