@@ -64,11 +64,12 @@ export class AdminActivityLogPage {
     readonly hasMore: boolean,
   ) {}
 
-  static fromJson(value: unknown): AdminActivityLogPage {
+  /** At most `limit` rows, the number the page asked for, however many the answer holds. */
+  static fromJson(value: unknown, limit?: number): AdminActivityLogPage {
     const payload = pagePayload(value);
     const nextCursorId = logText(payload, ["nextCursorId", "next_cursor_id", "cursorId", "cursor_id"]);
     return new AdminActivityLogPage(
-      extractItems(value, ["items", "logs"]).map((row) => AdminActivityLogItem.fromJson(row)),
+      extractItems(value, ["items", "logs"], limit).map((row) => AdminActivityLogItem.fromJson(row)),
       nextCursorId,
       logFlag(payload, ["hasMore", "has_more"]) ?? nextCursorId !== null,
     );

@@ -66,9 +66,10 @@ export class AdminTelemetryLogPage {
     readonly nextCursor: string | null,
   ) {}
 
-  static fromJson(value: unknown): AdminTelemetryLogPage {
+  /** At most `limit` rows, the number the page asked for, however many the answer holds. */
+  static fromJson(value: unknown, limit?: number): AdminTelemetryLogPage {
     return new AdminTelemetryLogPage(
-      extractItems(value, ["items", "telemetry"]).map((row) => AdminTelemetryLogItem.fromJson(row)),
+      extractItems(value, ["items", "telemetry"], limit).map((row) => AdminTelemetryLogItem.fromJson(row)),
       logText(pagePayload(value), ["nextCursor", "next_cursor", "cursor"]),
     );
   }

@@ -41,9 +41,10 @@ export class AdminVehicleEventLogPage {
     readonly nextCursorId: string | null,
   ) {}
 
-  static fromJson(value: unknown): AdminVehicleEventLogPage {
+  /** At most `limit` rows, the number the page asked for, however many the answer holds. */
+  static fromJson(value: unknown, limit?: number): AdminVehicleEventLogPage {
     return new AdminVehicleEventLogPage(
-      extractItems(value, ["items", "events"]).map((row) => AdminVehicleEventLogItem.fromJson(row)),
+      extractItems(value, ["items", "events"], limit).map((row) => AdminVehicleEventLogItem.fromJson(row)),
       logText(pagePayload(value), ["nextCursorId", "next_cursor_id", "cursorId", "cursor_id"]),
     );
   }

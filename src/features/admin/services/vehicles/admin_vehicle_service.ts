@@ -74,6 +74,8 @@ const utcText = (time: Date) => time.toISOString();
 const notBlank = (text: string | null | undefined): text is string => text !== null && text !== undefined && text.trim() !== "";
 /** How many telemetry rows one read of a vehicle's logs asks for. */
 const vehicleLogPageLimit = 100;
+/** How many commands one read of a vehicle's command history asks for. */
+const commandHistoryPageLimit = 50;
 
 export interface AdminVehicleLogQuery {
   readonly beforeId?: string | null;
@@ -189,7 +191,7 @@ export class AdminVehicleService {
 
   async getCommandHistoryByImei(imei: string, vehicleId: string, cancelToken?: CancelToken): Promise<SuperadminCommandHistoryPage> {
     const path = this._isTeam ? TeamContextEndpoints.commandHistory(_requireId(vehicleId, "vehicleId")) : AdminEndpoints.commandHistoryByImei(_requireId(imei, "imei"));
-    return SuperadminCommandHistoryPage.fromJson(await this.read(path, { limit: 50 }, cancelToken));
+    return SuperadminCommandHistoryPage.fromJson(await this.read(path, { limit: commandHistoryPageLimit }, cancelToken), commandHistoryPageLimit);
   }
 
   async getCommandLog(vehicleId: string, cmdId: string): Promise<SuperadminCommandHistoryItem | null> {

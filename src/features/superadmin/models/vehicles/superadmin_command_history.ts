@@ -1,4 +1,5 @@
 // Commands sent to a device: history rows, polled status and the send reply.
+import { keepAskedRows } from "../../../../shared/paging/asked_rows";
 import { mapsAt, readParsedRows, RowPlacesPolicies } from "../../../../core/utils/json_readers";
 import {
   _asMap,
@@ -198,9 +199,10 @@ export class SuperadminCommandHistoryPage {
     readonly nextCursorId: string | null,
   ) {}
 
-  static fromJson(payload: unknown): SuperadminCommandHistoryPage {
+  /** At most `limit` commands, the number the page asked for, however many the answer holds. */
+  static fromJson(payload: unknown, limit?: number): SuperadminCommandHistoryPage {
     return new SuperadminCommandHistoryPage(
-      _parseVehicleCommands(payload),
+      keepAskedRows(_parseVehicleCommands(payload), limit),
       _firstStringInMaps(mapsAt(payload, RowPlacesPolicies.superadminCommandHistory.pages), [
         "nextCursorId",
         "next_cursor_id",
