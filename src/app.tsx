@@ -6,7 +6,7 @@ import { AppEntry } from "./app_entry";
 import { appLocalizationPreferencesProvider } from "./core/config/app_localization_preferences_controller";
 import { useRegistry, useControllerSelected } from "./core/providers";
 import { LazyScreen } from "./core/router/lazy_screen";
-import { ScreenChunk } from "./core/router/screen_chunk";
+import { routedContentChunk } from "./core/router/routed_content_chunk";
 import { KelmaroTheme } from "./core/theme/kelmaro_theme";
 import { KelmaroThemeModeFollower, KelmaroThemeScope, useMirroredStyles } from "./core/theme/kelmaro_theme_scope";
 import { languageCodeOf } from "./l10n/app_localizations";
@@ -23,9 +23,7 @@ const themeTransition = (
   <GlobalStyles styles={{ body: { transition: "background-color 200ms ease, color 200ms ease" } }} />
 );
 
-// The router and the route table come in a chunk of their own; the splash's
-// look stands in while it arrives.
-const routedContent = new ScreenChunk("router", () => import("./core/router/routed_content"));
+// The splash's look stands in while the router's chunk arrives.
 const routedContentPlaceholder = <SplashView />;
 
 /**
@@ -43,7 +41,7 @@ function useRouterAfterFirstFrame(): void {
     let stopped = false;
     // A failed fetch is left to the routed content, which shows a retry.
     const make = () =>
-      void routedContent.load().then(
+      void routedContentChunk.load().then(
         (m) => {
           if (!stopped) m.makeAppRouter(registry);
         },
@@ -113,7 +111,7 @@ export function App() {
               <div dir={direction} style={{ display: "contents" }}>
                 <KelmaroModalHost>
                   <AppEntry>
-                    <LazyScreen chunk={routedContent} render={(m) => <m.RoutedContent />} placeholder={routedContentPlaceholder} withPage />
+                    <LazyScreen chunk={routedContentChunk} render={(m) => <m.RoutedContent />} placeholder={routedContentPlaceholder} withPage />
                   </AppEntry>
                 </KelmaroModalHost>
               </div>

@@ -9,6 +9,8 @@ import { MemoryPreferenceBackend } from "./core/platform/preferences/memory";
 import { overrideWith, Registry, RegistryScope } from "./core/providers";
 import { sharedPreferencesProvider } from "./core/providers/core_providers";
 import { scrubResetTokenFromAddressBar } from "./core/router/reset_link_token";
+import { routedContentChunk } from "./core/router/routed_content_chunk";
+import { onboardingCompletedKey } from "./features/onboarding/controllers/onboarding_completed";
 
 // When the device store cannot be opened (storage blocked in the browser),
 // the app still starts, with preferences kept for this run only.
@@ -27,6 +29,9 @@ async function main(): Promise<void> {
   scrubResetTokenFromAddressBar();
   // React needs no binding step before platform calls; the store is opened first.
   const preferences = await KelmaroPerf.traceAsync("startup.preferences", openPreferences);
+  // After the introduction the first screen is routed: the router's chunk
+  // is asked for beside the environment asset, not after it.
+  if (preferences.getBool(onboardingCompletedKey)) routedContentChunk.prefetch();
   await bootstrap(async () => {
     const container = document.getElementById("root");
     if (!container) throw new Error("The page has no #root element.");
