@@ -21,6 +21,14 @@ describe("LazyScreen", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
+  it("shows a chunk that arrived after the render drew the loader and before its effect ran", async () => {
+    const chunk = new ScreenChunk("area", () => Promise.resolve(screens));
+    await chunk.load();
+    vi.spyOn(chunk, "module", "get").mockReturnValueOnce(undefined);
+    render(<LazyScreen chunk={chunk} render={(m) => <m.Hello name="Ada" />} />);
+    expect(await screen.findByText("Hello Ada")).toBeInTheDocument();
+  });
+
   it("shows the error view with a retry when the chunk fails, and the retry fetches it again", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const importer = vi.fn<() => Promise<typeof screens>>().mockRejectedValueOnce(new TypeError("Importing a module script failed.")).mockResolvedValue(screens);

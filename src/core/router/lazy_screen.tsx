@@ -29,6 +29,7 @@ export function LazyScreen<M>({ chunk, render, placeholder, withPage = false }: 
   const [, setArrived] = useState(0);
   const shown = useRef(true);
   const module = chunk.module;
+  const renderedWithout = module === undefined;
 
   const fetchChunk = useCallback(() => {
     chunk.load().then(
@@ -47,11 +48,13 @@ export function LazyScreen<M>({ chunk, render, placeholder, withPage = false }: 
 
   useEffect(() => {
     shown.current = true;
-    if (chunk.module === undefined) fetchChunk();
+    // Asked for even when it came in between the render and this effect (a
+    // prefetch started before the page), or nothing would draw it.
+    if (renderedWithout) fetchChunk();
     return () => {
       shown.current = false;
     };
-  }, [chunk, fetchChunk]);
+  }, [chunk, fetchChunk, renderedWithout]);
 
   if (module !== undefined) return render(module);
   if (!failed && placeholder !== undefined) return placeholder;
