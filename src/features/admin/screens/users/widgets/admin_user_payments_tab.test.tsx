@@ -149,7 +149,8 @@ describe("AdminUserPaymentsTab", () => {
     fireEvent.change(reason()!, { target: { value: "typed" } });
     fireEvent.click(sheet.getByRole("button", { name: "Renew" }));
     expect(sheet.getByTestId("renew-submit-error").textContent).toBe("Enter a valid amount.");
-    expect(await screen.findAllByText("Enter a valid amount.")).toHaveLength(2);
+    // Beside the field and in the toast, whose bar arrives with the first toast.
+    await waitFor(() => expect(screen.getAllByText("Enter a valid amount.")).toHaveLength(2));
     fireEvent.change(sheet.getByLabelText("Amount override"), { target: { value: "" } });
     expect(reason()).toBeNull();
     fireEvent.click(sheet.getByRole("button", { name: "Renew" }));
