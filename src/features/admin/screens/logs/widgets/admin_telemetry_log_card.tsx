@@ -6,6 +6,8 @@ import { CloudOutlinedIcon, DevicesOutlinedIcon, LocationOnOutlinedIcon, PowerOu
 import type { AdminTelemetryLogItem } from "../../../models/logs/admin_telemetry_log";
 import { logCardHeight } from "./admin_log_card_styles";
 import { AdminLogInfoRow, fixed, logTime, onOff } from "./admin_log_rows";
+import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 // Made once: the same element in every card is not built again.
 const iconSize = { fontSize: 15 };
@@ -48,7 +50,7 @@ export const AdminTelemetryLogCard = memo(function AdminTelemetryLogCard({ packe
   const attributes = hasAttributes(packet) ? prettyJson(packet.attributes).replace(/\n/g, " ") : null;
   return (
     <div className="admin-log-card" data-testid="admin-telemetry-card" {...cardButtonProps(() => onOpen(packet))}>
-      <div className="admin-log-card-title">{`${packet.packetType} • ${vehicleLabel || packet.imei}`}</div>
+      <div className="admin-log-card-title">{serverTextNodes(`${packet.packetType} • ${vehicleLabel || packet.imei}`, displayTextLimits.name)}</div>
       <div className="admin-log-pair">
         <AdminLogInfoRow icon={icons.server} label={t("Server")} value={logTime(packet.serverTime)} />
         <AdminLogInfoRow icon={icons.device} label={t("Device")} value={logTime(packet.deviceTime)} />
@@ -61,8 +63,8 @@ export const AdminTelemetryLogCard = memo(function AdminTelemetryLogCard({ packe
       {hasDistance(packet) ? (
         <AdminLogInfoRow icon={icons.distance} label={t("Distance/Hours")} value={`${fixed(packet.distance, 2)} km • ${fixed(packet.engineHours, 2)} hrs`} />
       ) : null}
-      {attributes !== null ? <div className="admin-log-note">{t("Attributes: {value1}", { value1: attributes })}</div> : null}
-      {hasRaw(packet) ? <div className="admin-log-note">{t("Raw: {value1}", { value1: packet.raw })}</div> : null}
+      {attributes !== null ? <div className="admin-log-note">{serverTextNodes(t("Attributes: {value1}", { value1: attributes }), displayTextLimits.name)}</div> : null}
+      {hasRaw(packet) ? <div className="admin-log-note">{serverTextNodes(t("Raw: {value1}", { value1: packet.raw }), displayTextLimits.name)}</div> : null}
     </div>
   );
 });

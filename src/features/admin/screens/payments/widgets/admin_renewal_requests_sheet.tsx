@@ -27,6 +27,8 @@ import {
   renewalRequestLines,
 } from "../../../utils/payments/admin_renewal_request_fields";
 import { askRenewalCancellation, askRenewalConfirmation } from "./admin_renewal_request_dialogs";
+import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 function RequestCard({ request, busy, onAct }: { readonly request: JsonMap; readonly busy: boolean; readonly onAct: (confirm: boolean) => void }) {
   const t = useMobileText();
@@ -36,12 +38,12 @@ function RequestCard({ request, busy, onAct }: { readonly request: JsonMap; read
   return (
     <KelmaroCard inset={12} data-testid="renewal-request-card">
       <Box sx={{ display: "flex", flexDirection: "column", gap: "4px" }}>
-        <Box sx={{ fontWeight: 700 }}>{`#${renewalRequestId(request)} · ${renewalRequestAmount(request)}`}</Box>
-        <Box sx={{ fontSize: 13 }}>{renewalRequestCustomer(request)}</Box>
+        <Box sx={{ fontWeight: 700, overflowWrap: "break-word" }}>{serverTextNodes(`#${renewalRequestId(request)} · ${renewalRequestAmount(request)}`, displayTextLimits.name)}</Box>
+        <Box sx={{ fontSize: 13, overflowWrap: "break-word" }}>{serverTextNodes(renewalRequestCustomer(request), displayTextLimits.name)}</Box>
         {expiry !== null && <Box sx={{ fontSize: 12, color: "text.secondary" }}>{expired ? t("Quote expired") : t("Quote expires {value1}", { value1: dateTimeFormatter.formatDateTime(expiry) })}</Box>}
         {renewalRequestLines(request).map((line, index) => (
-          <Box key={index} sx={{ fontSize: 12 }}>
-            {t("{value1} · {value2} · {value3} days", { value1: line.name, value2: line.planName, value3: line.durationDays })}
+          <Box key={index} sx={{ fontSize: 12, overflowWrap: "break-word" }}>
+            {serverTextNodes(t("{value1} · {value2} · {value3} days", { value1: line.name, value2: line.planName, value3: line.durationDays }))}
           </Box>
         ))}
         <Box sx={{ display: "flex", gap: "12px", mt: "4px" }}>

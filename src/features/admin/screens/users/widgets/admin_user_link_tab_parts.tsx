@@ -15,6 +15,7 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 import { AdminActionGate } from "../../common/widgets/admin_action_gate";
 import { AdminTabChip } from "../../common/widgets/admin_tab_chip";
+import { honestFigure } from "../../../../../shared/utils/figure_text";
 
 export const neutralGrey = "#767676";
 
@@ -33,7 +34,7 @@ export function AdminUserStatsRow({ tiles, testId }: { readonly tiles: readonly 
           <KelmaroCard inset={10}>
             <Box sx={{ color: "text.secondary", display: "flex", "& svg": { fontSize: 16 } }}>{tile.icon}</Box>
             <Box data-testid={`${testId}-value`} sx={{ mt: "4px", fontSize: 17, fontWeight: 800 }}>
-              {tile.value}
+              {honestFigure(tile.value, String)}
             </Box>
             <Box sx={{ fontSize: 11, color: "text.secondary", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{tile.label}</Box>
           </KelmaroCard>

@@ -21,7 +21,7 @@ import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
 import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
 import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
 import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
+import { KelmaroServerText, serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
 import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
 import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
@@ -34,6 +34,7 @@ import type { AdminVehicleDetails } from "../../../models/vehicles/admin_vehicle
 import { followCommandStatus } from "../../../utils/vehicles/admin_vehicle_command_polling";
 import { _resolveVariables } from "../../../utils/vehicles/admin_vehicle_command_variables";
 import { AdminVehicleCommandDetails, CommandHistoryCard, DetailItem } from "./admin_vehicle_command_history_card";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 export const commandMaxLength = 500;
 
@@ -198,14 +199,14 @@ export function AdminVehicleCommandsTab({ vehicle, templates, history, isLoading
                 displayEmpty: true,
                 renderValue: (value) => {
                   const template = templates.find((candidate) => candidate.id === value);
-                  return <Box sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{template?.displaySelectedLabel ?? t("Select command template")}</Box>;
+                  return <Box sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{template ? serverTextNodes(template.displaySelectedLabel, displayTextLimits.name) : t("Select command template")}</Box>;
                 },
               },
             }}
           >
             {templates.map((template) => (
               <MenuItem key={template.stableKey} value={template.id}>
-                <Box sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{template.displaySelectedLabel}</Box>
+                <Box sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{serverTextNodes(template.displaySelectedLabel, displayTextLimits.name)}</Box>
               </MenuItem>
             ))}
           </TextField>
@@ -232,7 +233,7 @@ function StatusLine({ text }: { readonly text: string }) {
   return (
     <Box data-testid="vehicle-command-status" role="status" sx={{ display: "flex", alignItems: "center", gap: "8px", p: "10px", borderRadius: "10px", bgcolor: colors.softSurface, color: colors.onSurfaceVariant, fontSize: 13 }}>
       <InfoOutlinedIcon sx={{ fontSize: 18 }} />
-      <Box sx={{ minWidth: 0, overflowWrap: "anywhere" }}>{t("Status: {value1}", { value1: text })}</Box>
+      <Box sx={{ minWidth: 0, overflowWrap: "break-word" }}>{serverTextNodes(t("Status: {value1}", { value1: text }))}</Box>
     </Box>
   );
 }
