@@ -13,6 +13,8 @@ import { KelmaroDateTimeRangeField } from "../../../../../shared/widgets/kelmaro
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
 import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/kelmaro_surface_sheet";
 import type { SuperadminActorOption } from "../../../models/dashboard/superadmin_actor_option";
+import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 export interface DashboardActivityFilterResult {
   readonly actorId: number | null;
@@ -61,8 +63,8 @@ function ActivityFilterSheet({ seed, route }: { readonly seed: ActivityFilterSee
       >
         <MenuItem value={allActors}>{t("All actors")}</MenuItem>
         {seed.actors.map((actor) => (
-          <MenuItem key={actor.id} value={String(actor.id)}>
-            {actor.name}
+          <MenuItem key={actor.id} value={String(actor.id)} sx={{ whiteSpace: "normal", overflowWrap: "break-word" }}>
+            {serverTextNodes(actor.name, displayTextLimits.name)}
           </MenuItem>
         ))}
       </TextField>
