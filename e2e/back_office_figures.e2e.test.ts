@@ -9,6 +9,7 @@ import { addAdminUserCatalogueRoutes, addAdminUsersRoutes } from "../test/server
 import { sampleAdminUsers } from "../test/server/sample_admin_users";
 import { addSuperadminDashboardRoutes, sampleSuperadminDashboard } from "../test/server/superadmin_dashboard_routes";
 import { adminWorkspaceSuite } from "./support/admin_suite";
+import { expectNoWiderThanScreen } from "./support/page_width";
 
 describe("figures of any size on the admin dashboard", () => {
   const { signedIn } = adminWorkspaceSuite((server) =>
@@ -31,8 +32,7 @@ describe("figures of any size on the admin dashboard", () => {
     await page.getByText("Last Month Revenue").first().waitFor();
     await page.getByText("INR 1.00E308").first().waitFor();
     expect(await page.getByText(/\d{20}/).count()).toBe(0);
-    const widths = await page.evaluate(() => ({ page: document.documentElement.scrollWidth, screen: window.innerWidth }));
-    expect(widths.page).toBeLessThanOrEqual(widths.screen);
+    await expectNoWiderThanScreen(page);
     const paths = await page.locator("svg path").evaluateAll((nodes) => nodes.map((node) => node.getAttribute("d") ?? ""));
     expect(paths.filter((d) => /Infinity|NaN/.test(d))).toEqual([]);
   });
@@ -76,8 +76,7 @@ describe("hostile rows on the superadmin dashboard and the admin's users and pay
     const text = (await box.textContent()) ?? "";
     expect(text).not.toMatch(/NaN|Infinity|e\+\d|\d{20}|not-a-date|\{\}|\[/);
     expect(text.length).toBeLessThan(3_000);
-    const widths = await page.evaluate(() => ({ page: document.documentElement.scrollWidth, screen: window.innerWidth }));
-    expect(widths.page).toBeLessThanOrEqual(widths.screen);
+    await expectNoWiderThanScreen(page);
   }
 
   it("the superadmin dashboard's tiles and recent rows", async () => {

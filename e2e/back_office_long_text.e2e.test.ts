@@ -1,5 +1,6 @@
 // Back-office pages with server texts of 20,000 letters and no blank: the
-// superadmin dashboard's activity and the admin settings' profile rows. Each
+// superadmin dashboard's activity, the admin settings' profile rows and the
+// server page's component cards. Each
 // is shown cut to its display limit with break opportunities, and the page
 // stays as wide as the phone.
 import { describe, expect, it } from "vitest";
@@ -7,7 +8,9 @@ import type { Locator, Page } from "playwright-core";
 import { addAdminSettingsRoutes, AdminSettingsStore } from "../test/server/admin_settings_routes";
 import { addAdminUserCatalogueRoutes, addAdminUsersRoutes } from "../test/server/admin_users_routes";
 import { addSuperadminDashboardRoutes, sampleSuperadminDashboard } from "../test/server/superadmin_dashboard_routes";
+import { addSuperadminServerRoutes, sampleSuperadminServer } from "../test/server/superadmin_server_routes";
 import { adminWorkspaceSuite } from "./support/admin_suite";
+import { expectNoWiderThanScreen } from "./support/page_width";
 
 const run = "W".repeat(20_000);
 const admins = [{ uid: 1, name: "Meera Pillai" }];
@@ -21,6 +24,9 @@ describe("long unbroken server text in the back-office", () => {
     const address = (seeded.profile["address"] ?? {}) as Record<string, unknown>;
     seeded.profile = { ...seeded.profile, id: "dev-admin", role: "admin", email: `${run}@example.test`, address: { ...address, addressLine: run } };
     addAdminSettingsRoutes(server, seeded);
+    const machine = sampleSuperadminServer(new Date());
+    const components = (machine.overview["components"] as Record<string, unknown>[]).map((component, index) => (index === 0 ? { ...component, name: run, message: run, ports: run } : component));
+    addSuperadminServerRoutes(server, { ...machine, overview: { ...machine.overview, components } });
     addAdminUsersRoutes(server, { users: [] });
     addAdminUserCatalogueRoutes(server);
   });
@@ -31,8 +37,7 @@ describe("long unbroken server text in the back-office", () => {
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.length).toBeLessThan(2_000);
     expect(await box.locator("wbr").count()).toBeGreaterThan(0);
-    const widths = await page.evaluate(() => ({ page: document.documentElement.scrollWidth, screen: window.innerWidth }));
-    expect(widths.page).toBeLessThanOrEqual(widths.screen);
+    await expectNoWiderThanScreen(page);
   }
 
   it("the superadmin dashboard's activity row shows a cut title and actor", async () => {
@@ -50,5 +55,13 @@ describe("long unbroken server text in the back-office", () => {
     const rows = page.getByTestId("admin-profile-row").filter({ hasText: "WWWW" });
     await expect.poll(() => rows.count()).toBeGreaterThan(0);
     for (const row of await rows.all()) await expectCut(page, row);
+  });
+
+  it("the server page's component card shows a cut name, message and ports", async () => {
+    const page = await signedIn("superadmin");
+    await page.getByTestId("home-tile-/superadmin/server").click();
+    const card = page.getByTestId("server-service-frontend");
+    await card.waitFor();
+    await expectCut(page, card);
   });
 });
