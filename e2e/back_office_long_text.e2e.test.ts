@@ -1,8 +1,7 @@
 // Back-office pages with server texts of 20,000 letters and no blank: the
 // superadmin dashboard's activity, the admin settings' profile rows and the
-// server page's component cards. Each
-// is shown cut to its display limit with break opportunities, and the page
-// stays as wide as the phone.
+// server page's component cards. Each is shown cut to its display limit with
+// break opportunities, and the page stays as wide as the phone.
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { addAdminSettingsRoutes, AdminSettingsStore } from "../test/server/admin_settings_routes";
