@@ -33,6 +33,7 @@ async function show(options: { documents?: readonly UserVehicleDocument[]; uploa
       <KelmaroDocumentsTab<UserVehicleDocument>
         testId="tab"
         source={source}
+        scrollElement={null}
         texts={{ upload: "Upload", count: "{value1} files - {value2} document types", emptyMessage: "", created: "Created {value1}" }}
         emptyUploadWhileUploading={options.emptyUploadWhileUploading}
         fileTypePill={options.fileTypePill}

@@ -28,6 +28,7 @@ import { _fileExtension } from "./document_display";
 import { KelmaroStatusCard } from "../kelmaro_status_card";
 import { DocumentCard, useDocumentOpener, useDocumentTabDialogs, type DocumentCardDocument, type DocumentCardLines, type DocumentCardMenu, type DocumentOpening } from "./document_parts";
 import { KelmaroPill } from "../kelmaro_pill";
+import { KelmaroVirtualCardList } from "../kelmaro_virtual_card_list";
 
 /** What a documents tab reads of its source, and what it asks of it. */
 export interface DocumentSource<D> {
@@ -153,7 +154,12 @@ export interface KelmaroDocumentsTabProps<D extends TabDocument> {
   readonly deleteText?: (document: D) => string;
   /** Tag pills shown per card. */
   readonly tagPillCount?: number;
+  /** The page's scroll view, in which only the cards in view are built. */
+  readonly scrollElement: HTMLElement | null;
 }
+
+const documentCardEstimate = 150;
+const documentKey = (document: TabDocument) => document.id;
 
 export function KelmaroDocumentsTab<D extends TabDocument>(props: KelmaroDocumentsTabProps<D>) {
   const { source, texts, testId, mayChange = true, summary = true } = props;
@@ -213,9 +219,11 @@ export function KelmaroDocumentsTab<D extends TabDocument>(props: KelmaroDocumen
           )}
         </KelmaroCard>
       ) : (
-        documents.map((document, index) => (
+        <KelmaroVirtualCardList
+          items={documents}
+          idOf={documentKey}
+          render={(document) => (
           <DocumentCard
-            key={document.id || index}
             document={document}
             busy={source.isCardBusy}
             onOpen={() => void openDocument(document)}
@@ -227,7 +235,11 @@ export function KelmaroDocumentsTab<D extends TabDocument>(props: KelmaroDocumen
             menu={props.card?.menu}
             pills={props.pills ? props.pills(document) : <DocumentPills document={document} fileTypePill={props.fileTypePill} createdText={texts.created} extra={props.extraPills?.(document)} tagCount={props.tagPillCount ?? 4} />}
           />
-        ))
+          )}
+          scrollElement={props.scrollElement}
+          estimate={documentCardEstimate}
+          testId={`${testId}-list`}
+        />
       )}
     </Box>
   );

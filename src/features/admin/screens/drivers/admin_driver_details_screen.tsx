@@ -18,7 +18,7 @@ import VerifiedIcon from "@mui/icons-material/Verified";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Tooltip from "@mui/material/Tooltip";
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { useNavigate, useParams } from "react-router";
 import { useController, useRegistry } from "../../../../core/providers";
 import { displayTextLimits } from "../../../../core/utils/display_text";
@@ -144,12 +144,12 @@ function SummaryCard({ summary }: { readonly summary: _DriverSummary }) {
   );
 }
 
-function TabContent({ entry, state }: { readonly entry: AdminDriverDetailsEntry; readonly state: AdminDriverDetailsState }) {
+function TabContent({ entry, state, scrollElement }: { readonly entry: AdminDriverDetailsEntry; readonly state: AdminDriverDetailsState; readonly scrollElement: HTMLElement | null }) {
   switch (state.selectedTab) {
     case "profile":
       return <AdminDriverProfileTab entry={entry} state={state} />;
     case "documents":
-      return <AdminDriverDocumentsTab entry={entry} state={state} />;
+      return <AdminDriverDocumentsTab entry={entry} state={state} scrollElement={scrollElement} />;
     case "users":
       return <AdminDriverUsersTab entry={entry} state={state} />;
   }
@@ -184,6 +184,8 @@ export function AdminDriverDetailsScreen({ driverId, initialDriver = null }: Adm
   const shown = useShownFlag();
   const entry = adminDriverDetailsControllerProvider(driverId);
   const { controller, state } = useController(entry);
+  // The page's scroll view, in which a tab's long list builds only the cards in view.
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   // A row of another driver (a stale history entry) lends nothing.
   const row = initialDriver !== null && initialDriver.id === driverId ? initialDriver : null;
   const summary = _driverSummary(state.driver, row, t);
@@ -228,11 +230,11 @@ export function AdminDriverDetailsScreen({ driverId, initialDriver = null }: Adm
 
   const options: KelmaroDetailTabOption<AdminDriverDetailsTab>[] = adminDriverDetailsTabs.map((tab) => ({ value: tab, label: t(tabEntries[tab].label), icon: tabEntries[tab].icon }));
   const body = (
-    <KelmaroRefreshableScroll onRefresh={() => controller.refreshCurrentTab()} testId="driver-details-scroll">
+    <KelmaroRefreshableScroll onRefresh={() => controller.refreshCurrentTab()} testId="driver-details-scroll" scrollRef={setScrollElement}>
       <Box sx={{ width: "100%", maxWidth: 920, mx: "auto", p: "12px", boxSizing: "border-box", display: "flex", flexDirection: "column", gap: "12px" }}>
         {head}
         <KelmaroDetailTabStrip options={options} selected={state.selectedTab} onChange={(tab) => controller.selectTab(tab)} />
-        <TabContent entry={entry} state={state} />
+        <TabContent entry={entry} state={state} scrollElement={scrollElement} />
         <Box sx={{ height: 12, flexShrink: 0 }} />
       </Box>
     </KelmaroRefreshableScroll>

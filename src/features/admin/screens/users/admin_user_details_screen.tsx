@@ -100,7 +100,7 @@ function TabContent({ tab, userId, listRow, scrollElement }: { readonly tab: Adm
     case "profile":
       return <AdminUserProfileTab userId={userId} listRow={listRow} />;
     case "documents":
-      return <AdminUserDocumentsTab userId={userId} />;
+      return <AdminUserDocumentsTab userId={userId} scrollElement={scrollElement} />;
     case "tickets":
       return <AdminUserTicketsTab userId={userId} scrollElement={scrollElement} />;
     case "payments":

@@ -113,11 +113,12 @@ const tabViews: Readonly<Record<AdminVehicleDetailsTab, (slot: AdminVehicleTabSl
   ),
   commands: ({ state, vehicle, controller }) => <AdminVehicleCommandsTab vehicle={vehicle} templates={state.customCommands} history={state.commandHistory} isLoadingCommands={state.isLoadingCommands} isSendingCommand={state.isSendingCommand} controller={controller} />,
   sensors: ({ state }) => <AdminVehicleSensorsTab entry={adminVehicleDetailsControllerProvider(state.vehicleId)} />,
-  documents: ({ state }) => <AdminVehicleDocumentsTab entry={adminVehicleDetailsControllerProvider(state.vehicleId)} />,
+  documents: ({ state, scrollElement }) => <AdminVehicleDocumentsTab entry={adminVehicleDetailsControllerProvider(state.vehicleId)} scrollElement={scrollElement} />,
   config: ({ state, vehicle, controller }) => <AdminVehicleConfigTab vehicle={vehicle} isUpdatingConfig={state.isUpdatingConfig} onSave={(request) => controller.updateConfig(request)} />,
-  events: ({ state, vehicle, controller }) => (
+  events: ({ state, vehicle, controller, scrollElement }) => (
     <AdminVehicleEventsTab
       imei={vehicle.imei}
+      scrollElement={scrollElement}
       events={state.events}
       nextCursor={state.eventNextCursor}
       loading={state.isLoadingEvents}

@@ -107,6 +107,8 @@ export function UserDriverDetailsScreen({ driverId, initialDriver = null }: User
   const [tab, setTab] = useState<UserDriverDetailsTab>("profile");
   const entry = userDriverDetailsControllerProvider(new UserDriverDetailsProviderArgs(driverId, initialDriver));
   const { controller, state } = useController(entry);
+  // The page's scroll view, in which a tab's long list builds only the cards in view.
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const shown = state.driver ?? initialDriver;
   const busy = tabIsBusy(tab, state);
 
@@ -123,13 +125,13 @@ export function UserDriverDetailsScreen({ driverId, initialDriver = null }: User
   else if (state.errorMessage !== null && !state.driver) body = <KelmaroErrorView message={state.errorMessage} onRetry={() => void controller.loadInitial()} />;
   else
     body = (
-      <KelmaroRefreshableScroll onRefresh={_refreshCurrentTab} testId="driver-details-scroll">
+      <KelmaroRefreshableScroll onRefresh={_refreshCurrentTab} testId="driver-details-scroll" scrollRef={setScrollElement}>
         <Box sx={{ width: "100%", maxWidth: 920, mx: "auto", p: "12px", boxSizing: "border-box", display: "flex", flexDirection: "column", gap: "12px" }}>
           <DriverSummaryCard driver={shown} />
           {state.errorMessage !== null ? <KelmaroInlineError message={state.errorMessage} /> : null}
           <TabChips selected={tab} onSelect={setTab} />
           {tab === "profile" && <UserDriverProfileTab entry={entry} />}
-          {tab === "documents" && <UserDriverDocumentsTab entry={entry} />}
+          {tab === "documents" && <UserDriverDocumentsTab entry={entry} scrollElement={scrollElement} />}
           {tab === "logs" && <UserDriverLogsTab entry={entry} />}
         </Box>
       </KelmaroRefreshableScroll>

@@ -9,7 +9,7 @@ import Chip from "@mui/material/Chip";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { useLocation, useNavigate, useParams } from "react-router";
 import { useController } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
@@ -81,7 +81,7 @@ function TabChips({ selected, onSelected }: { readonly selected: UserVehicleDeta
   );
 }
 
-function TabContent({ entry, tab }: { readonly entry: UserVehicleDetailsEntry; readonly tab: UserVehicleDetailsTab }) {
+function TabContent({ entry, tab, scrollElement }: { readonly entry: UserVehicleDetailsEntry; readonly tab: UserVehicleDetailsTab; readonly scrollElement: HTMLElement | null }) {
   switch (tab) {
     case "details":
       return <UserVehicleDetailsTabView entry={entry} />;
@@ -90,7 +90,7 @@ function TabContent({ entry, tab }: { readonly entry: UserVehicleDetailsEntry; r
     case "sensors":
       return <UserVehicleSensorsTabView entry={entry} />;
     case "documents":
-      return <UserVehicleDocumentsTabView entry={entry} />;
+      return <UserVehicleDocumentsTabView entry={entry} scrollElement={scrollElement} />;
   }
 }
 
@@ -105,6 +105,8 @@ export function UserVehicleDetailsScreen({ vehicleId, listItem = null }: UserVeh
   const location = useLocation();
   const entry = userVehicleDetailsControllerProvider(new UserVehicleDetailsProviderArgs(vehicleId, listItem));
   const { controller, state } = useController(entry);
+  // The page's scroll view, in which a tab's long list builds only the cards in view.
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const row = state.listItem;
   const busy = tabBusy(state);
 
@@ -128,7 +130,7 @@ export function UserVehicleDetailsScreen({ vehicleId, listItem = null }: UserVeh
     body = <KelmaroErrorView message={state.errorMessage} onRetry={() => void controller.loadVehicle()} />;
   } else {
     body = (
-      <KelmaroDetailsPageBody onRefresh={() => controller.refreshCurrentTab()} testId="vehicle-details-scroll">
+      <KelmaroDetailsPageBody onRefresh={() => controller.refreshCurrentTab()} testId="vehicle-details-scroll" scrollRef={setScrollElement}>
         <UserVehicleSummaryCard vehicle={state.vehicle} row={row} />
         {state.sectionErrorMessage !== null && (
           <Box data-testid="vehicle-page-error">
@@ -136,7 +138,7 @@ export function UserVehicleDetailsScreen({ vehicleId, listItem = null }: UserVeh
           </Box>
         )}
         <TabChips selected={state.selectedTab} onSelected={(tab) => controller.selectTab(tab)} />
-        <TabContent entry={entry} tab={state.selectedTab} />
+        <TabContent entry={entry} tab={state.selectedTab} scrollElement={scrollElement} />
       </KelmaroDetailsPageBody>
     );
   }

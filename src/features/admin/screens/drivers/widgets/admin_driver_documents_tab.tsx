@@ -41,13 +41,14 @@ function DriverDocumentPills({ document }: { readonly document: AdminDriverDocum
   );
 }
 
-export function AdminDriverDocumentsTab({ entry, state }: { readonly entry: AdminDriverDetailsEntry; readonly state: AdminDriverDetailsState }) {
+export function AdminDriverDocumentsTab({ entry, state, scrollElement = null }: { readonly entry: AdminDriverDetailsEntry; readonly state: AdminDriverDetailsState; readonly scrollElement?: HTMLElement | null }) {
   const t = useMobileText();
   const modals = useKelmaroModals();
   const { controller } = useController(entry);
   const mayChange = useAdminCanPerform("drivers.update");
   return (
     <KelmaroDocumentsTab<AdminDriverDocument>
+      scrollElement={scrollElement}
       testId="admin-driver-documents-tab"
       source={sectionDocumentSource(state, controller, { documents: state.documents })}
       texts={{ upload: t("Upload Document"), count: "", emptyTitle: "No driver documents", emptyMessage: t("Upload a document to get started."), created: "" }}

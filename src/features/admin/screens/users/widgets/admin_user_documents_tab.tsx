@@ -19,12 +19,13 @@ export interface AdminUserTabDocument extends AdminUserDocument {
 
 const tabDocument = (document: AdminUserDocument): AdminUserTabDocument => ({ ...document, fileUrl: "" });
 
-export function AdminUserDocumentsTab({ userId }: { readonly userId: string }) {
+export function AdminUserDocumentsTab({ userId, scrollElement = null }: { readonly userId: string; readonly scrollElement?: HTMLElement | null }) {
   const t = useMobileText();
   const { controller, state } = useController(adminUserDetailsControllerProvider(userId));
   const mayChange = useAdminCanPerform("users.update");
   return (
     <KelmaroDocumentsTab<AdminUserTabDocument>
+      scrollElement={scrollElement}
       testId="user-documents-tab"
       source={sectionDocumentSource(state, controller, { documents: state.documents.map(tabDocument), isBusy: state.isLoadingDocuments || state.isLoadingDocumentTypes })}
       texts={{ upload: t("Upload"), count: "{value1} files - {value2} user types", emptyMessage: "", created: "Added {value1}", loadFailed: t("Unable to load documents") }}

@@ -110,13 +110,14 @@ function AdminVehicleDocumentSheet({ entry, document }: { readonly entry: AdminV
   );
 }
 
-export function AdminVehicleDocumentsTab({ entry }: { readonly entry: AdminVehicleDetailsEntry }) {
+export function AdminVehicleDocumentsTab({ entry, scrollElement = null }: { readonly entry: AdminVehicleDetailsEntry; readonly scrollElement?: HTMLElement | null }) {
   const t = useMobileText();
   const { controller, state } = useController(entry);
   const dates = useWatch(appDateFormatterProvider);
   const mayChange = useAdminCanPerform("vehicles.update");
   return (
     <KelmaroDocumentsTab<AdminTabDocument>
+      scrollElement={scrollElement}
       testId="vehicle-documents-tab"
       source={sectionDocumentSource(state, controller, { documents: state.documents.map(adminTabDocument) })}
       texts={{ upload: t("Upload Document"), count: "{value1} files - {value2} vehicle types", emptyTitle: "No documents", emptyMessage: t("Upload documents for this vehicle."), created: "Created {value1}" }}

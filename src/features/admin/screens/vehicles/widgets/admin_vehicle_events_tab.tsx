@@ -30,6 +30,7 @@ import { AdminVehicleDateRangeDialog } from "./admin_vehicle_date_range_dialog";
 import { AdminVehicleInfoItem, blankDash, showAdminVehicleRowDetails } from "./admin_vehicle_tab_parts";
 import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
+import { KelmaroVirtualCardList } from "../../../../../shared/widgets/kelmaro_virtual_card_list";
 
 export const eventSourceValues = ["", "SYSTEM", "GEOFENCE", "ROUTE", "MOTION", "OVERSPEED", "IGNITION", "REMINDER", "SENSOR", "DRIVER", "COMMAND"] as const;
 export const eventSeverityValues = ["", "INFO", "WARNING", "CRITICAL"] as const;
@@ -50,7 +51,12 @@ export interface AdminVehicleEventsTabProps {
   readonly onLoadMore: () => void;
   readonly onApply: (filters: { from: Date | null; to: Date | null; source: string | null; severity: string | null }) => void;
   readonly onClear: () => Promise<void>;
+  /** The page's scroll view, in which only the cards in view are built. */
+  readonly scrollElement?: HTMLElement | null;
 }
+
+const eventCardEstimate = 120;
+const eventKey = (event: AppNotification) => event.dedupeIdentity;
 
 function SeverityChip({ severity }: { readonly severity: string }) {
   return <KelmaroPill testId="event-severity" label={severity.toUpperCase()} tone={severityColor(severity)} fill={0.15} outline={0.35} size="tight" caps maxWidth="none" sx={{ flex: "none" }} />;
@@ -159,9 +165,7 @@ export function AdminVehicleEventsTab(props: AdminVehicleEventsTabProps) {
   else
     list = (
       <>
-        {props.events.map((event, index) => (
-          <EventCard key={event.dedupeIdentity || index} event={event} onOpen={() => openDetails(event)} />
-        ))}
+        <KelmaroVirtualCardList items={props.events} idOf={eventKey} render={(event) => <EventCard event={event} onOpen={() => openDetails(event)} />} scrollElement={props.scrollElement ?? null} estimate={eventCardEstimate} testId="vehicle-events-list" />
         {hasCursor ? <KelmaroButton label={t("Load older")} variant="secondary" height={48} fullWidth loading={props.loadingMore} onClick={props.loadingMore ? null : props.onLoadMore} /> : null}
       </>
     );

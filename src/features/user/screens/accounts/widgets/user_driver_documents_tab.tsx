@@ -12,12 +12,13 @@ import type { UserDriverDocument } from "../../../models/accounts/user_driver_do
 import type { UserDriverDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
 import { UserDriverDocumentSheet } from "./user_driver_document_sheet";
 
-export function UserDriverDocumentsTab({ entry }: { readonly entry: UserDriverDetailsEntry }) {
+export function UserDriverDocumentsTab({ entry, scrollElement = null }: { readonly entry: UserDriverDetailsEntry; readonly scrollElement?: HTMLElement | null }) {
   const t = useMobileText();
   const { controller, state } = useController(entry);
   const busy = state.isUploadingDocument;
   return (
     <KelmaroDocumentsTab<UserDriverDocument>
+      scrollElement={scrollElement}
       testId="driver-documents-tab"
       source={{
         documents: state.documents,

@@ -8,11 +8,12 @@ import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user
 import { UserVehicleDocumentSheet } from "./user_vehicle_document_sheet";
 import { KelmaroInlineError, kelmaroInlineErrorTints } from "../../../../../shared/widgets/kelmaro_inline_error";
 
-export function UserVehicleDocumentsTabView({ entry }: { readonly entry: UserVehicleDetailsEntry }) {
+export function UserVehicleDocumentsTabView({ entry, scrollElement = null }: { readonly entry: UserVehicleDetailsEntry; readonly scrollElement?: HTMLElement | null }) {
   const t = useMobileText();
   const { controller, state } = useController(entry);
   return (
     <KelmaroDocumentsTab<UserVehicleDocument>
+      scrollElement={scrollElement}
       testId="vehicle-documents-tab"
       source={{
         documents: state.documents,
