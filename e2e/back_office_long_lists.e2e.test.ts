@@ -78,6 +78,15 @@ const longTabs: readonly LongTab[] = [
     kept: 20,
   },
   {
+    tab: "a user's Documents",
+    role: "admin",
+    answer: (server) => server.on("GET", /^\/admin\/documents\/[^/]+$/, ok({ documents: rows(many, (n) => ({ id: `ud-${n}`, title: `Registration ${n}`, docTypeName: "Identity proof", fileName: `registration-${n}.pdf`, fileType: "application/pdf", isVisible: true, createdAt: minutesAgo(n) })) })),
+    open: (page) => openAdminUserTab(page, "Documents"),
+    list: "user-documents-tab-list",
+    scroll: "user-details-scroll",
+    kept: many,
+  },
+  {
     tab: "a vehicle's Users",
     role: "admin",
     answer: (server) => server.on("GET", /^\/admin\/linkusers\/[^/]+$/, ok({ users: rows(many, (n) => ({ uid: 5_000 + n, name: `Linked user ${n}`, email: `linked${n}@example.test`, isPrimary: n === 1 })) })),
@@ -94,6 +103,29 @@ const longTabs: readonly LongTab[] = [
     list: "vehicle-logs-list",
     scroll: "vehicle-details-scroll",
     kept: 100,
+  },
+  {
+    tab: "a vehicle's Documents",
+    role: "admin",
+    answer: (server) => server.on("GET", /^\/admin\/documents\/vehicle\/[^/]+$/, ok(rows(many, (n) => ({ id: `vd-${n}`, title: `Insurance ${n}`, docTypeName: "Insurance", fileName: `insurance-${n}.pdf`, isVisible: true, createdAt: minutesAgo(n) })))),
+    open: (page) => openVehicleTab(page, "Documents"),
+    list: "vehicle-documents-tab-list",
+    scroll: "vehicle-details-scroll",
+    kept: many,
+  },
+  {
+    tab: "a vehicle's Events (a page of 50)",
+    role: "admin",
+    // A vehicle keeps only its own events: each names the vehicle asked for.
+    answer: (server) =>
+      server.on("GET", /^\/admin\/vehicles\/by-imei\/[^/]+\/events$/, (request) => {
+        const imei = decodeURIComponent(request.apiPath.split("/")[4]!);
+        return ok({ items: rows(many, (n) => ({ id: many - n + 1, title: `Event ${n}`, message: `Message ${n}`, category: "GEOFENCE", severity: "INFO", imei, createdAt: minutesAgo(n) })), nextCursor: "page-2" });
+      }),
+    open: (page) => openVehicleTab(page, "Events"),
+    list: "vehicle-events-list",
+    scroll: "vehicle-details-scroll",
+    kept: 50,
   },
   {
     tab: "an administrator's Activity (a page of 20)",
