@@ -12,7 +12,12 @@ import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import type { Browser, Locator, Page } from "playwright-core";
 import type { EntryMeta, EntryText, Grouped } from "../src/l10n/catalogue_types";
+import { samplePacketTypes } from "../test/server/admin_logs_routes";
+import { samplePricingPlans } from "../test/server/admin_plans_routes";
+import { fleetEventTitles } from "../test/server/live_map_fleet_routes";
 import { SampleWorld } from "../test/server/sample_world";
+import { sampleActivityTitles } from "../test/server/superadmin_dashboard_routes";
+import { platformPayee } from "../test/server/superadmin_payments_routes";
 import { sampleDashboards } from "../test/server/user_dashboard_routes";
 import { startStandaloneDouble } from "../test/server/standalone_routes";
 import type { TrackingServerDouble } from "../test/server/tracking_server";
@@ -265,41 +270,20 @@ async function switchLanguage(page: Page, language: Language): Promise<void> {
 }
 
 /**
- * What the walk still finds, by stop: words the server sends and the page shows as sent (the
- * superadmin dashboard's stored activity words and ages, server actions, a plan's and time
- * zones' names), and values not yet looked up or isolated where they are drawn. A text listed
- * here is let through on its stop only; anything else fails.
+ * What the server sends as its own data on a stop and the page shows as sent in every language,
+ * even where a catalogue text reads the same: a plan's name, the payee's name, the titles the
+ * server writes for activities and vehicle events, and the device protocol's packet types. A
+ * text listed here is let through on its stop only; anything else fails.
  */
-const stillOpen: Readonly<Record<string, readonly string[]>> = {
-  "/admin/create-user": ["+91"],
-  "/admin/dashboard": ["All"],
-  "/admin/drivers": ["Driver"],
-  "/admin/drivers/101 › Users": ["+91 9876543210"],
-  "/admin/logs › Telemetry Logs": ["LOCATION"],
-  "/admin/plans": ["Basic"],
-  "/admin/settings › settings-tab-profile › Edit profile": ["+91 (IN)"],
-  "/admin/settings › settings-tab-localization": ["+05:30", "Arabic", "Delhi", "Dubai", "Hindi", "London", "San Francisco"],
-  "/admin/support › support-ticket-card": ["Low", "Server"],
-  "/admin/team": ["Active", "Inactive"],
-  "/admin/team › Add Team": ["+91"],
-  "/admin/team › More options › Edit": ["+91"],
-  "/admin/team › admin-team-card": ["+91 9600000000"],
-  "/admin/users › Create User": ["+91"],
-  "/admin/users/1 › Profile › Edit company": ["Black"],
-  "/admin/users/1 › Logs": ["just now"],
-  "/admin/users/1 › Profile": ["@owner"],
-  "/admin/vehicles/10001 › Events": ["Ignition"],
-  "/superadmin/administrators/7 › Activity": ["All", "Billing", "Drivers", "Security", "Settings", "Vehicles", "just now"],
-  "/superadmin/administrators/7 › Profile › Edit company": ["Black"],
-  "/superadmin/administrators/7 › Payments": ["Platform"],
-  "/superadmin/administrators/7 › Profile": ["@admin"],
-  "/superadmin/create-admin": ["+91"],
-  "/superadmin/dashboard": ["All", "Running", "Signed in", "Stopped", "yesterday"],
-  "/superadmin/payments": ["Platform"],
-  "/superadmin/payments › Advanced Filters": ["Platform"],
-  "/superadmin/server": ["Reload", "Start"],
-  "/superadmin/settings › settings-tab-localization": ["+05:30", "Arabic", "Delhi", "Dubai", "Hindi", "London", "San Francisco"],
-  "/superadmin/support › support-ticket-card": ["High", "Open", "Server"],
+const payee = [platformPayee.name];
+const serverDataOn: Readonly<Record<string, readonly string[]>> = {
+  "/admin/plans": samplePricingPlans().map((plan) => String(plan["name"])),
+  "/admin/logs › Telemetry Logs": samplePacketTypes,
+  "/admin/vehicles/10001 › Events": Object.values(fleetEventTitles),
+  "/superadmin/dashboard": sampleActivityTitles,
+  "/superadmin/payments": payee,
+  "/superadmin/payments › Advanced Filters": payee,
+  "/superadmin/administrators/7 › Payments": payee,
 };
 
 describe("every back-office page, tab and sheet in Arabic, and the pages in Hindi", () => {
@@ -340,9 +324,9 @@ describe("every back-office page, tab and sheet in Arabic, and the pages in Hind
           faults[stop.name] = `not opened: ${String(error).split("\n")[0]}`;
           continue;
         }
-        const open = new Set(stillOpen[stop.name] ?? []);
+        const data = new Set(serverDataOn[stop.name] ?? []);
         const seen = await faultsOf(surface, english[language]);
-        const found = { ...seen, english: seen.english.filter((text) => !open.has(text)), notIsolated: seen.notIsolated.filter((text) => !open.has(text)) };
+        const found = { ...seen, english: seen.english.filter((text) => !data.has(text)) };
         const shown: Partial<PageFaults> = language === "ar" ? found : { english: found.english };
         if (Object.values(shown).some((value) => (Array.isArray(value) ? value.length > 0 : value !== 0))) faults[stop.name] = shown;
       }

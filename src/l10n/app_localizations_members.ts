@@ -399,6 +399,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi853aab7f56: string;
   readonly legacyUi86c0a35ec8: string;
   readonly legacyUi886cbff9d9: string;
+  readonly legacyUi88d86b7721: string;
   readonly legacyUi8901895fb1: string;
   readonly legacyUi8969d8f3d2: string;
   readonly legacyUi896bfd3a9a: string;
@@ -486,6 +487,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUic70a890d14: string;
   readonly legacyUic74a3012a0: string;
   readonly legacyUic7fb317725: string;
+  readonly legacyUic81b79df3c: string;
   readonly legacyUicb47dca7e3: string;
   readonly legacyUicb4e4154e4: string;
   legacyUicb9ae54e8a(value1: string | number, value2: string | number): string;
@@ -3116,6 +3118,7 @@ export interface AppLocalizationsMembers {
   legacyUia801634da8(value1: string | number): string;
   readonly legacyUiaa7d3d7dd9: string;
   legacyUib089c07088(value1: string | number): string;
+  readonly legacyUib134bd555a: string;
   readonly legacyUib174443b0e: string;
   readonly legacyUib2c2d610af: string;
   legacyUib3e7d1e6c1(value1: string | number): string;
@@ -3141,6 +3144,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUic38a37a193: string;
   readonly legacyUic3dc6e3ef9: string;
   legacyUic44efcae53(value1: string | number): string;
+  readonly legacyUic9bc849a96: string;
   readonly legacyUic9bfb1492b: string;
   readonly legacyUic9dc8442d5: string;
   legacyUicac4f1ac56(value1: string | number): string;

@@ -95,7 +95,8 @@ export function sampleVehicleEvents(vehicles: readonly AdminLogsVehicle[], users
   });
 }
 
-const packetTypes = ["LOCATION", "LOCATION", "HEARTBEAT", "ALARM", "HISTORY", "LOCATION", "EVENT"];
+/** The packet types the sample packets cycle through: the device protocol's codes. */
+export const samplePacketTypes = ["LOCATION", "LOCATION", "HEARTBEAT", "ALARM", "HISTORY", "LOCATION", "EVENT"] as const;
 
 /** `count` packets of the vehicles, one every fifteen seconds back from `now`; the ignition or accessory line is sometimes missing. */
 export function sampleTelemetryPackets(vehicles: readonly AdminLogsVehicle[], count: number, now = Date.now()): Json[] {
@@ -107,7 +108,7 @@ export function sampleTelemetryPackets(vehicles: readonly AdminLogsVehicle[], co
       id: String(1_000_000 - index),
       imei: vehicle.imei,
       protocol: "gt06",
-      packetType: packetTypes[index % packetTypes.length],
+      packetType: samplePacketTypes[index % samplePacketTypes.length],
       deviceTime: iso(at - 2_000),
       serverTime: iso(at),
       latitude: 28.6139 + (index % 50) * 0.001,

@@ -20,12 +20,17 @@ export interface AdminPlansRoutesOptions {
 
 const bodyOf = (request: LoggedRequest): Json => (request.body !== null && typeof request.body === "object" ? (request.body as Json) : {});
 
-export function addAdminPlansRoutes(double: TrackingServerDouble, options: AdminPlansRoutesOptions = {}): { plans: Json[] } {
-  const plans = options.plans ?? [
+/** The three sample plans, fresh each time (a create changes the list in place). */
+export function samplePricingPlans(): Json[] {
+  return [
     { id: 1, name: "Basic", durationDays: 30, price: 799, currency: "INR", createdAt: "2025-01-10T08:00:00Z" },
     { id: 2, name: "Standard", durationDays: 365, price: 1299, currency: "INR", createdAt: "2025-02-10T08:00:00Z" },
     { id: 3, name: "Fleet Pro", durationDays: 365, price: 2499, currency: "INR", createdAt: "2025-03-10T08:00:00Z" },
   ];
+}
+
+export function addAdminPlansRoutes(double: TrackingServerDouble, options: AdminPlansRoutesOptions = {}): { plans: Json[] } {
+  const plans = options.plans ?? samplePricingPlans();
   const currencies = options.currencies ?? sampleCurrencies;
   let nextId = 500;
   double.on("GET", "/admin/pricingplans", () => ok(plans));

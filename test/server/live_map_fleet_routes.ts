@@ -194,6 +194,9 @@ const timeOf = (value: string | undefined, fallback: number) => {
   return Number.isNaN(t) ? fallback : t;
 };
 
+/** The titles the server gives a vehicle's events (overspeed, ignition), in its own words. */
+export const fleetEventTitles = { overspeed: "Overspeed", ignition: "Ignition" } as const;
+
 function eventsOf(v: FleetVehicle, start: number, limit: number, now: number): Json {
   const items = Array.from({ length: limit }, (_, i) => {
     const n = start + i + 1;
@@ -202,7 +205,7 @@ function eventsOf(v: FleetVehicle, start: number, limit: number, now: number): J
       id: v.id * 1000 - n,
       imei: v.imei,
       vehicleName: v.name,
-      title: overspeed ? "Overspeed" : "Ignition",
+      title: overspeed ? fleetEventTitles.overspeed : fleetEventTitles.ignition,
       category: overspeed ? "OVERSPEED" : "IGNITION",
       message: overspeed ? `${v.plateNumber} crossed the speed limit.` : `${v.plateNumber} switched its ignition ${n % 2 ? "on" : "off"}.`,
       severity: overspeed ? "CRITICAL" : "INFO",

@@ -44,14 +44,16 @@ export function addSuperadminDashboardRoutes(double: TrackingServerDouble, store
   return store;
 }
 
+/** The titles the server writes for the sample actions, in its own words. */
+export const sampleActivityTitles = ["Signed in", "Updated company details", "Created vehicle", "Recorded payment", "Changed password", "Renewed vehicles"] as const;
+
 /** A platform of a few administrators and their actions over the past days, the newest first. */
 export function sampleSuperadminDashboard(now: Date, admins: readonly { readonly uid: number; readonly name: string }[]): SuperadminDashboardStore {
   const ago = (hours: number) => new Date(now.getTime() - hours * 3_600_000).toISOString();
   const months = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-  const actions = ["Signed in", "Updated company details", "Created vehicle", "Recorded payment", "Changed password", "Renewed vehicles"];
   const activity = Array.from({ length: 45 }, (_, i) => {
     const actor = admins[i % Math.max(admins.length, 1)] ?? { uid: 1, name: "Platform Owner" };
-    return { id: 45 - i, title: actions[i % actions.length]!, actorId: actor.uid, actorName: actor.name, actorRole: "ADMIN", createdAt: ago(i * 5 + 1) };
+    return { id: 45 - i, title: sampleActivityTitles[i % sampleActivityTitles.length]!, actorId: actor.uid, actorName: actor.name, actorRole: "ADMIN", createdAt: ago(i * 5 + 1) };
   });
   return {
     overview: {

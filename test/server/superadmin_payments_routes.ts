@@ -28,6 +28,9 @@ export function samplePaymentAdmins(count: number): SuperadminPaymentAdmin[] {
   }));
 }
 
+/** Who the administrators pay: the platform's own account, by the name the server keeps for it. */
+export const platformPayee = { id: 1, name: "Platform", username: "superadmin" } as const;
+
 /** `count` payments of the administrators, one every seven hours back from `now`, newest first. */
 export function samplePlatformPayments(count: number, admins: readonly SuperadminPaymentAdmin[], now = new Date()): Json[] {
   return Array.from({ length: count }, (_, index) => {
@@ -37,7 +40,7 @@ export function samplePlatformPayments(count: number, admins: readonly Superadmi
       id: `tx-${n}`,
       fromUserId: admin.uid,
       fromUser: { id: admin.uid, name: admin.name, username: admin.username },
-      toUser: { id: 1, name: "Platform", username: "superadmin" },
+      toUser: { ...platformPayee },
       amount: String(500 + ((n * 37) % 900)) + ".00",
       currency: admin.currency,
       paymentType: "SUBSCRIPTION",
@@ -118,7 +121,7 @@ export function addSuperadminPaymentsRoutes(double: TrackingServerDouble, rows: 
       status: "SUCCESS",
       reference: body["reference"] ?? "",
       createdAt: new Date().toISOString(),
-      recordedBy: { id: 1, name: "Platform", username: "superadmin" },
+      recordedBy: { ...platformPayee },
     };
     rows.unshift(row);
     return ok({ transaction: row }, { message: "Payment recorded" });

@@ -2,7 +2,7 @@
 // value the catalogue lacks offered first, the map focus messages, the quick
 // presets and how the preview writes the unsaved choices.
 import { format, type Locale } from "date-fns";
-import { checkMapField, optionsWithCurrentFirst, type LocalizationOption, type LocationPreset } from "./localization_options";
+import { checkMapField, ltrOptions, optionsWithCurrentFirst, type LocalizationOption, type LocationPreset } from "./localization_options";
 
 export const settingsLocationPresets: readonly LocationPreset[] = [
   { name: "San Francisco", latitude: 37.7749, longitude: -122.4194, zoom: 11 },
@@ -18,10 +18,13 @@ export function dateFormatChoices(formats: readonly { value: string; label: stri
   );
 }
 
+/** The server's offsets ("+05:30"), each read left to right. */
 export function timezoneChoices(timezones: readonly string[], current: string): LocalizationOption<string>[] {
-  return optionsWithCurrentFirst(
-    timezones.map((zone) => ({ value: zone, label: zone, keywords: [zone] })),
-    current,
+  return ltrOptions(
+    optionsWithCurrentFirst(
+      timezones.map((zone) => ({ value: zone, label: zone, keywords: [zone] })),
+      current,
+    ),
   );
 }
 

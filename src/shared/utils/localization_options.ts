@@ -7,7 +7,40 @@ export interface LocalizationOption<T> {
   readonly value: T;
   readonly label: string;
   readonly keywords: readonly string[];
+  /** Read left to right in every language (a "+05:30" offset): shown isolated. */
+  readonly ltr?: boolean;
 }
+
+/** Every option of the list marked as read left to right. */
+export const ltrOptions = <T>(options: readonly LocalizationOption<T>[]): LocalizationOption<T>[] => options.map((option) => ({ ...option, ltr: true }));
+
+export const appLanguageCodes = ["ar", "en", "es", "fr", "hi", "pt"] as const;
+export type AppLanguageCode = (typeof appLanguageCodes)[number];
+
+/** The catalogue's names of the six languages. */
+export type LanguageNames = Readonly<Record<AppLanguageCode, string>>;
+
+/** The six names in the language in scope. */
+export const languageNamesOf = (l10n: LanguageNames): LanguageNames => ({ ar: l10n.ar, en: l10n.en, es: l10n.es, fr: l10n.fr, hi: l10n.hi, pt: l10n.pt });
+
+export const primarySubtag = (code: string): string => code.trim().toLowerCase().split(/[-_]/)[0] ?? "";
+export const isAppLanguage = (code: string): code is AppLanguageCode => (appLanguageCodes as readonly string[]).includes(code);
+
+/** The catalogue's name of the code's language; English for a language the app lacks. */
+export function localizedLanguageName(code: string, names: LanguageNames): string {
+  const primary = primarySubtag(code);
+  return isAppLanguage(primary) && primary !== "en" ? names[primary] : names.en;
+}
+
+/** "pt-br" and "pt_BR" give "Portuguese (BR)"; "en" gives "English". */
+export function languageOptionLabel(code: string, names: LanguageNames): string {
+  const parts = code.trim().replaceAll("_", "-").split("-");
+  const name = localizedLanguageName(parts[0] ?? "", names);
+  return parts.length === 1 ? name : `${name} (${parts.slice(1).join("-").toUpperCase()})`;
+}
+
+/** A server's language option in the language in scope: the app's own languages by the catalogue's name, another by the server's label. */
+export const serverLanguageLabel = (code: string, label: string, names: LanguageNames): string => (isAppLanguage(primarySubtag(code)) ? languageOptionLabel(code, names) : label);
 
 /** Label and keywords, lower-cased, contain the trimmed query; order kept. */
 export function filterLocalizationOptions<T>(options: readonly LocalizationOption<T>[], query: string): readonly LocalizationOption<T>[] {

@@ -25,6 +25,8 @@ interface SheetProps<T> {
   readonly selected: T | null | undefined;
   readonly searchHint: string;
   readonly emptyMessage: string;
+  /** The labels read left to right in every language (dial codes): each isolated. */
+  readonly ltr?: boolean;
 }
 
 const searchGlyphPath = "M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14";
@@ -119,14 +121,16 @@ interface OptionRowProps<T> {
   readonly option: KelmaroDropdownOption<T>;
   readonly selected: boolean;
   readonly onChoose: (option: KelmaroDropdownOption<T>) => void;
+  readonly ltr: boolean;
 }
 
-function _OptionRowImpl<T>({ option, selected, onChoose }: OptionRowProps<T>) {
+function _OptionRowImpl<T>({ option, selected, onChoose, ltr }: OptionRowProps<T>) {
+  const label = serverTextNodes(option.label, displayTextLimits.name);
   return (
     <button type="button" role="option" aria-selected={selected} className="kd-row" onClick={() => onChoose(option)}>
       {option.leading ? <span className="kd-leading">{option.leading}</span> : null}
       <span className="kd-text">
-        <span className="kd-label">{serverTextNodes(option.label, displayTextLimits.name)}</span>
+        <span className="kd-label">{ltr ? <bdi dir="ltr">{label}</bdi> : label}</span>
         {!isBlank(option.subtitle) ? <span className="kd-subtitle">{serverTextNodes(option.subtitle ?? "", displayTextLimits.name)}</span> : null}
       </span>
       <svg className="kd-mark" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
@@ -196,7 +200,7 @@ const _SheetTitleBlock = memo(function _SheetTitleBlock({ title, closeLabel, cle
   );
 });
 
-function SheetBody<T>({ route, title, options, selected, searchHint, emptyMessage }: SheetProps<T>) {
+function SheetBody<T>({ route, title, options, selected, searchHint, emptyMessage, ltr = false }: SheetProps<T>) {
   const colors = useKelmaroWidgetColors();
   const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
   const [query, setQuery] = useState("");
@@ -246,7 +250,7 @@ function SheetBody<T>({ route, title, options, selected, searchHint, emptyMessag
     }
     if (empty) return <_EmptyResults message={emptyMessage} colors={colors} />;
     const option = filtered[index - 1]!;
-    return <_OptionRow option={option} selected={hasValue && option.value === selected} onChoose={choose} />;
+    return <_OptionRow option={option} selected={hasValue && option.value === selected} onChoose={choose} ltr={ltr} />;
   };
 
   return (
@@ -323,6 +327,8 @@ function SearchableDropdownSheet<T>(props: SheetProps<T>) {
 export interface KelmaroDropdownPickerOptions {
   /** Shown when nothing matches; by default the catalogue's "No results". */
   readonly emptyMessage?: string | null;
+  /** The labels read left to right in every language (dial codes). */
+  readonly ltr?: boolean;
 }
 
 /**
@@ -335,10 +341,10 @@ export function showKelmaroDropdownPicker<T>(
   searchHint: string,
   selected: T | null | undefined,
   title: string,
-  { emptyMessage }: KelmaroDropdownPickerOptions = {},
+  { emptyMessage, ltr = false }: KelmaroDropdownPickerOptions = {},
 ): Promise<KelmaroDropdownSelection<T> | undefined> {
   return context.open<KelmaroDropdownSelection<T>>((route) => (
-    <PickerWithDefaults route={route} title={title} options={options} selected={selected} searchHint={searchHint} emptyMessage={emptyMessage ?? null} />
+    <PickerWithDefaults route={route} title={title} options={options} selected={selected} searchHint={searchHint} emptyMessage={emptyMessage ?? null} ltr={ltr} />
   ));
 }
 

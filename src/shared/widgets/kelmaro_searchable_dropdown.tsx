@@ -32,6 +32,8 @@ export interface KelmaroSearchableDropdownProps<T> {
   readonly disabled?: boolean;
   readonly required?: boolean;
   readonly validator?: ((value: T | null) => string | null | undefined) | null;
+  /** The values read left to right in every language (dial codes): the chosen one, the hint and the picker's rows isolated. */
+  readonly ltr?: boolean;
 }
 
 export function KelmaroSearchableDropdown<T>(props: KelmaroSearchableDropdownProps<T>) {
@@ -72,6 +74,7 @@ export function KelmaroSearchableDropdown<T>(props: KelmaroSearchableDropdownPro
     const valueAtOpen = value;
     const answer = await showKelmaroDropdownPicker(modals, options, props.searchHint ?? l10n.searchField(label), valueAtOpen, props.sheetTitle ?? label, {
       emptyMessage: props.emptyMessage ?? l10n.noMatchingField(label),
+      ltr: props.ltr ?? false,
     });
     const now = latest.current;
     const apply = _answerToApply({
@@ -130,12 +133,12 @@ export function KelmaroSearchableDropdown<T>(props: KelmaroSearchableDropdownPro
             <>
               {selected.leading ? <Box sx={{ display: "inline-flex" }}>{selected.leading}</Box> : null}
               <Box sx={{ minWidth: 0 }}>
-                <Box sx={{ fontSize: 14, fontWeight: 600, color: colors.ink, ...clampLines(2) }}>{serverTextNodes(selected.label, displayTextLimits.name)}</Box>
+                <Box sx={{ fontSize: 14, fontWeight: 600, color: colors.ink, ...clampLines(2) }}>{props.ltr ? <bdi dir="ltr">{serverTextNodes(selected.label, displayTextLimits.name)}</bdi> : serverTextNodes(selected.label, displayTextLimits.name)}</Box>
                 {!isBlank(selected.subtitle) ? <Box sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant, ...clampLines(2) }}>{serverTextNodes(selected.subtitle ?? "", displayTextLimits.name)}</Box> : null}
               </Box>
             </>
           ) : (
-            <Box sx={{ ...KelmaroTextStyles.body, color: colors.hintText, ...clampLines(2) }}>{hint ?? l10n.selectField(label)}</Box>
+            <Box sx={{ ...KelmaroTextStyles.body, color: colors.hintText, ...clampLines(2) }}>{hint && props.ltr ? <bdi dir="ltr">{hint}</bdi> : (hint ?? l10n.selectField(label))}</Box>
           )}
         </Box>
         {loading ? (

@@ -10,6 +10,7 @@ import { useMemo, useRef, useState, type ReactNode } from "react";
 import { useAppLocalizations } from "../../../l10n/localization_scope";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { KelmaroCard } from "../kelmaro_card";
+import { KelmaroLtr } from "../kelmaro_ltr";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../kelmaro_modal_host";
 import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 import { filterLocalizationOptions, type LocalizationOption } from "../../utils/localization_options";
@@ -44,7 +45,8 @@ export function SettingsGroupCard({ title, subtitle, icon, children }: { title: 
 
 const fieldLabel = { fontSize: 12, fontWeight: 600 } as const;
 
-export function LocalizationPickerTile({ label, valueText, placeholder, onTap }: { label: string; valueText: string; placeholder: string; onTap: () => void }) {
+/** `ltr` isolates a value read left to right in every language (an offset). */
+export function LocalizationPickerTile({ label, valueText, placeholder, onTap, ltr = false }: { label: string; valueText: string; placeholder: string; onTap: () => void; ltr?: boolean }) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const blank = valueText.trim() === "";
@@ -57,7 +59,7 @@ export function LocalizationPickerTile({ label, valueText, placeholder, onTap }:
         sx={{ width: "100%", minHeight: 44, px: 1.5, justifyContent: "space-between", border: `1px solid ${colors.outlineVariant}`, borderRadius: "10px", textAlign: "start" }}
       >
         <Box data-testid="picker-tile-value" sx={{ flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", fontSize: 14, color: blank ? colors.onSurfaceVariant : colors.onSurface }}>
-          {blank ? placeholder : valueText}
+          {blank ? placeholder : ltr ? <KelmaroLtr>{valueText}</KelmaroLtr> : valueText}
         </Box>
         <ExpandMoreIcon sx={{ fontSize: 20 }} />
       </ButtonBase>
@@ -109,7 +111,7 @@ function LocalizationOptionPickerSheet<T>({ route, title, options, selected, sea
                   style={{ transform: `translateY(${item.start}px)`, height: rowHeight }}
                   sx={{ position: "absolute", top: 0, left: 0, right: 0, px: 1.5, justifyContent: "space-between", borderBottom: `1px solid ${colors.outlineVariant}`, fontSize: 14, fontWeight: isSelected ? 700 : 500, textAlign: "start" }}
                 >
-                  <span>{option.label}</span>
+                  <span>{option.ltr ? <KelmaroLtr>{option.label}</KelmaroLtr> : option.label}</span>
                   {isSelected ? <CheckIcon sx={{ fontSize: 18 }} /> : null}
                 </ButtonBase>
               );

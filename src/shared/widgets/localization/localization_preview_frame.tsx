@@ -2,11 +2,12 @@
 // a titled card of labelled tiles, as many to a row as the page decides.
 import VisibilityOutlinedIcon from "@mui/icons-material/VisibilityOutlined";
 import { Box } from "@mui/material";
+import type { ReactNode } from "react";
 import { useContentWidth } from "../../helpers/use_content_width";
 import { KelmaroCard } from "../kelmaro_card";
 import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 
-function PreviewTile({ label, value, width }: { label: string; value: string; width: number }) {
+function PreviewTile({ label, value, width }: { label: string; value: ReactNode; width: number }) {
   const colors = useKelmaroColorRoles();
   return (
     <Box data-testid="preview-tile" sx={{ width, boxSizing: "border-box", p: 1.25, border: `1px solid ${colors.outlineVariant}`, borderRadius: "10px" }}>
@@ -19,7 +20,7 @@ function PreviewTile({ label, value, width }: { label: string; value: string; wi
 }
 
 /** Tiles as label and value; `columnsFor` gives the tiles to a row for the card's width. */
-export function LocalizationPreviewFrame({ title, tiles, columnsFor }: { title: string; tiles: readonly (readonly [string, string])[]; columnsFor: (width: number) => number }) {
+export function LocalizationPreviewFrame({ title, tiles, columnsFor }: { title: string; tiles: readonly (readonly [string, ReactNode])[]; columnsFor: (width: number) => number }) {
   const colors = useKelmaroColorRoles();
   const [measure, width] = useContentWidth();
   const columns = columnsFor(width);

@@ -67,6 +67,8 @@ export function useMapFocusFields(initial: { latitude: string; longitude: string
 
 interface PickerTile {
   readonly valueText: string;
+  /** The chosen option is read left to right. */
+  readonly ltr: boolean;
   readonly onTap: () => void;
 }
 
@@ -77,6 +79,7 @@ export function useLocalizationPickerTile() {
   const shown = useShownFlag();
   return (options: readonly LocalizationOption<string>[], selected: string | null, title: string, apply: (value: string) => void): PickerTile => ({
     valueText: selected === null ? "" : (options.find((option) => option.value === selected)?.label ?? selected),
+    ltr: selected !== null && options.find((option) => option.value === selected)?.ltr === true,
     onTap: () =>
       void showLocalizationOptionPicker(modals, options, l10n.search, selected, title).then((value) => {
         if (value !== undefined && shown.current) apply(value);
@@ -120,7 +123,7 @@ export function LocalizationSettingsCards(props: LocalizationSettingsCardsProps)
           {l10n.use24Hour}
           <Switch checked={props.use24Hour} onChange={(e) => props.onUse24Hour(e.target.checked)} slotProps={{ input: { "aria-label": l10n.use24Hour } }} />
         </Box>
-        <LocalizationPickerTile label={l10n.timezone} valueText={props.timezone.valueText} placeholder={l10n.selectTimezone} onTap={props.timezone.onTap} />
+        <LocalizationPickerTile label={l10n.timezone} valueText={props.timezone.valueText} placeholder={l10n.selectTimezone} onTap={props.timezone.onTap} ltr={props.timezone.ltr} />
       </SettingsGroupCard>
       <SettingsGroupCard title={l10n.unitsAndTheme} subtitle={l10n.unitsAndThemeSubtitle} icon={<TuneIcon />}>
         <UnitsChoiceField semanticsLabel={l10n.units} value={props.units} onChanged={props.onUnits} />
@@ -132,7 +135,7 @@ export function LocalizationSettingsCards(props: LocalizationSettingsCardsProps)
         zoom={map.zoom}
         errors={{ latitude: shown(map.errors.latitude), longitude: shown(map.errors.longitude), zoom: shown(map.errors.zoom) }}
         presets={settingsLocationPresets}
-        presetLabel={(name) => name}
+        presetLabel={(name) => t(name)}
         zoomLabel={t("Zoom")}
         coordinatesInRow
         onLatitudeChanged={map.changed("latitude")}

@@ -56,7 +56,7 @@ export function SupportTicketStatusMenu({ current, enabled, updating, onChosen, 
             }}
           >
             <ListItemIcon>{status.value === current ? <CheckIcon fontSize="small" /> : null}</ListItemIcon>
-            {status.label}
+            {t(status.label)}
           </MenuItem>
         ))}
       </Menu>

@@ -22,13 +22,22 @@ describe("the admin localization choices", () => {
     expect([adminMapFieldValue("latitude", "", 0), adminMapFieldValue("zoom", " ", 10), adminMapFieldValue("longitude", " 77.209 ", 0)]).toEqual([0, 10, 77.209]);
   });
 
+  const names = { ar: "العربية", en: "الإنجليزية", es: "الإسبانية", fr: "الفرنسية", hi: "الهندية", pt: "البرتغالية" };
+
   it("offers a saved value the catalogue lacks first: a language in capitals, a format or offset as it is", () => {
     const languages = [new AdminLanguageOption("en", "English"), new AdminLanguageOption("ar", "Arabic")];
-    expect(adminLanguageOptions(languages, "de").map((o) => [o.value, o.label])).toEqual([["de", "DE"], ["en", "English"], ["ar", "Arabic"]]);
-    expect(adminLanguageOptions(languages, "ar").map((o) => o.value)).toEqual(["en", "ar"]);
-    expect(adminLanguageOptions(languages, "").map((o) => o.value)).toEqual(["en", "ar"]);
+    expect(adminLanguageOptions(languages, "de", names).map((o) => o.value)).toEqual(["de", "en", "ar"]);
+    expect(adminLanguageOptions(languages, "ar", names).map((o) => o.value)).toEqual(["en", "ar"]);
+    expect(adminLanguageOptions(languages, "", names).map((o) => o.value)).toEqual(["en", "ar"]);
     expect(adminDateFormatOptions([new AdminDateFormatOption("DD/MM/YYYY", "Day first")], "MM.DD.YYYY").map((o) => o.label)).toEqual(["MM.DD.YYYY", "Day first"]);
-    expect(adminTimezoneOptions([], "+04:00").map((o) => o.value)).toEqual(["+04:00"]);
+    expect(adminTimezoneOptions([], "+04:00").map((o) => [o.value, o.ltr])).toEqual([["+04:00", true]]);
+  });
+
+  it("names the app's languages in the language in scope, another by the server's label, each found by code and label", () => {
+    const languages = [new AdminLanguageOption("ar", "Arabic"), new AdminLanguageOption("pt-BR", "Portuguese"), new AdminLanguageOption("de", "Deutsch")];
+    const options = adminLanguageOptions(languages, "xx", names);
+    expect(options.map((o) => o.label)).toEqual(["XX", "العربية", "البرتغالية (BR)", "Deutsch"]);
+    expect(options[1]!.keywords).toEqual(["ar", "Arabic"]);
   });
 
   it("previews the date through formatter letters, falling back to the ISO date, and both clock styles", () => {

@@ -1,6 +1,6 @@
 // The admin localization section's own rules: its language picker and how a
 // coordinate shows; the rest is shared with the other settings pages.
-import { optionsWithCurrentFirst, type LocalizationOption } from "../../../../shared/utils/localization_options";
+import { optionsWithCurrentFirst, serverLanguageLabel, type LanguageNames, type LocalizationOption } from "../../../../shared/utils/localization_options";
 import type { AdminLanguageOption } from "../../models/settings/admin_settings_model";
 
 export {
@@ -16,9 +16,9 @@ export {
   type MapFocusField as AdminMapField,
 } from "../../../../shared/utils/localization_choices";
 
-/** One option per catalogue language, searchable by its code; an unknown saved code first, in capitals. */
-export function adminLanguageOptions(languages: readonly AdminLanguageOption[], current: string): LocalizationOption<string>[] {
-  const listed = languages.map((option) => ({ value: option.code, label: option.label, keywords: [option.code] }));
+/** One option per catalogue language, named in the language in scope and searchable by its code and the server's label; an unknown saved code first, in capitals. */
+export function adminLanguageOptions(languages: readonly AdminLanguageOption[], current: string, names: LanguageNames): LocalizationOption<string>[] {
+  const listed = languages.map((option) => ({ value: option.code, label: serverLanguageLabel(option.code, option.label, names), keywords: [option.code, option.label] }));
   return optionsWithCurrentFirst(listed, current, { currentLabel: (code) => code.toUpperCase() });
 }
 

@@ -29,7 +29,7 @@ export class SuperadminDashboardModel {
     Object.freeze(this);
   }
 
-  static fromSources(activity: unknown, adminList: unknown, overviewBody: unknown, now: Date = new Date()): SuperadminDashboardModel {
+  static fromSources(activity: unknown, adminList: unknown, overviewBody: unknown): SuperadminDashboardModel {
     const overview = asMap(overviewBody);
     const counts = SuperadminDashboardCounts.fromOverview(overview);
     const status = _firstMap(overview, ["vehicleStatus", "vehicleSummary", "deviceStatus", "statusSummary"]) ?? overview;
@@ -38,7 +38,7 @@ export class SuperadminDashboardModel {
       _parseAdoptionGrowth(overview),
       SuperadminVehicleStatusSummary.fromJson(status, counts.totalVehicles),
       recordsUnder(overview, ["recentVehicles", "vehicles", "latestVehicles", "vehicleList"], SuperadminRecentVehicle.fromJson),
-      recordsUnder(overview, ["transactions", "recentTransactions", "payments", "latestTransactions"], (m) => SuperadminTransaction.fromJson(m, now)),
+      recordsUnder(overview, ["transactions", "recentTransactions", "payments", "latestTransactions"], SuperadminTransaction.fromJson),
       recordsUnder(overview, ["recentUsers", "users", "latestUsers", "recentAdmins"], SuperadminRecentUser.fromJson),
       SuperadminActivityLogPage.fromJson(activity),
       SuperadminActorOption.listFromJson(adminList),

@@ -113,21 +113,6 @@ export class SuperadminRecentVehicle {
   }
 }
 
-const minuteMs = 60_000;
-const hourMs = 60 * minuteMs;
-const dayMs = 24 * hourMs;
-
-/** English and stored as it is: "just now", "5m ago", "3h ago", "yesterday", "4d ago"; "—" for no date. */
-export function _relativeTimeLabel(date: Date | null, now: Date = new Date()): string {
-  if (date === null) return "—";
-  const elapsed = now.getTime() - date.getTime();
-  if (elapsed < minuteMs) return "just now";
-  if (elapsed < hourMs) return `${Math.trunc(elapsed / minuteMs)}m ago`;
-  if (elapsed < dayMs) return `${Math.trunc(elapsed / hourMs)}h ago`;
-  const days = Math.trunc(elapsed / dayMs);
-  return days === 1 ? "yesterday" : `${days}d ago`;
-}
-
 export function _transactionTitle(name: string | null, username: string | null): string {
   const n = name?.trim() ?? "";
   const u = username?.trim() ?? "";
@@ -137,12 +122,16 @@ export function _transactionTitle(name: string | null, username: string | null):
   return "Transaction";
 }
 
-/** The dashboard's own transaction row; the payments workspace has a record of the same name. */
+/**
+ * The dashboard's own transaction row; the payments workspace has a record of the same name.
+ * `subtitle` is the server's own line; without one the row shows how long ago `date` was.
+ */
 export class SuperadminTransaction {
   constructor(
     readonly id: string,
     readonly title: string,
-    readonly subtitle: string,
+    readonly subtitle: string | null,
+    readonly date: Date | null,
     readonly amount: number,
     readonly currency: string,
     readonly status: string,
@@ -150,12 +139,13 @@ export class SuperadminTransaction {
     Object.freeze(this);
   }
 
-  static fromJson(m: JsonMap, now: Date = new Date()): SuperadminTransaction {
+  static fromJson(m: JsonMap): SuperadminTransaction {
     const payer = _firstMap(m, ["fromUser", "user", "customer"]) ?? m;
     return new SuperadminTransaction(
       _firstString(m, ["id", "_id", "transactionId"]) ?? "",
       _transactionTitle(_firstString(payer, ["name", "fullName", "title", "customerName", "userName"]), _firstString(payer, ["username"])),
-      _firstString(m, ["subtitle", "email", "description", "relativeTime"]) ?? _relativeTimeLabel(_firstDate(m, ["createdAt", "updatedAt", "date", "paidAt"]), now),
+      _firstString(m, ["subtitle", "email", "description", "relativeTime"]),
+      _firstDate(m, ["createdAt", "updatedAt", "date", "paidAt"]),
       _firstAmount(m, ["amount", "value", "total"]),
       _firstString(m, ["currency", "currencyCode"]) ?? "INR",
       _firstString(m, ["status", "paymentStatus", "state"]) ?? "Success",

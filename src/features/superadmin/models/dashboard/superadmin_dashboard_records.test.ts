@@ -4,7 +4,8 @@ import { SuperadminActivityCategory, serializeActivityDateTime } from "../common
 import { _mergeActivityLogs, SuperadminActivityLog, SuperadminActivityLogPage } from "./superadmin_activity_log";
 import { SuperadminActorOption } from "./superadmin_actor_option";
 import { SuperadminDashboardModel } from "./superadmin_dashboard_model";
-import { _relativeTimeLabel, SuperadminAdoptionPoint, SuperadminTransaction, SuperadminVehicleStatusSummary } from "./superadmin_dashboard_overview";
+import { _relativeTimeLabel, transactionSubtitle } from "../../utils/dashboard/superadmin_dashboard_display";
+import { SuperadminAdoptionPoint, SuperadminTransaction, SuperadminVehicleStatusSummary } from "./superadmin_dashboard_overview";
 
 describe("the dashboard's records", () => {
   it("builds the model from its three sources, the status total from the counts, else from the statuses", () => {
@@ -47,9 +48,10 @@ describe("the dashboard's records", () => {
     // An amount sent that is no number is none, never a made-up 0.
     [{ amount: "12abc", createdAt: hoursAgo(-2) }, "Transaction", Number.NaN, "INR", "just now"],
     [{ amount: "1e400", createdAt: hoursAgo(-2) }, "Transaction", Number.NaN, "INR", "just now"],
+    [{ createdAt: hoursAgo(1), description: "Renewal" }, "Transaction", 0, "INR", "Renewal"],
   ])("reads transaction %j", (json, title, amount, currency, subtitle) => {
-    const row = SuperadminTransaction.fromJson(json, now);
-    expect([row.title, row.amount, row.currency, row.subtitle]).toEqual([title, amount, currency, subtitle]);
+    const row = SuperadminTransaction.fromJson(json);
+    expect([row.title, row.amount, row.currency, transactionSubtitle(row, undefined, now)]).toEqual([title, amount, currency, subtitle]);
   });
 
   it("counts minutes under an hour", () => {

@@ -220,6 +220,7 @@ export function SuperadminCreateAdminScreen() {
                     <KelmaroSearchableDropdown<string>
                       label={t("Mobile prefix (optional)")}
                       hint="+91"
+                      ltr
                       searchHint={t("Search dial code or country")}
                       sheetTitle={t("Select mobile prefix")}
                       leadingIcon={<PublicIcon />}

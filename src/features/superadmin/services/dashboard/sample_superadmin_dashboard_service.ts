@@ -56,6 +56,6 @@ const sampleAdmins = [
 export class SampleSuperadminDashboardService extends SuperadminDashboardService {
   override async getDashboard(): Promise<SuperadminDashboardModel> {
     const now = new Date();
-    return SuperadminDashboardModel.fromSources(sampleActivity(now), sampleAdmins, sampleOverview(now), now);
+    return SuperadminDashboardModel.fromSources(sampleActivity(now), sampleAdmins, sampleOverview(now));
   }
 }

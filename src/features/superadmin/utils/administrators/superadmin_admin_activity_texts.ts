@@ -1,12 +1,13 @@
 // The readable lines of an administrator's activity log: a title and an icon
 // from the raw action code, the record it touched, the device it came from
-// and how long ago. Composed in English and shown as written; every part
-// comes from the server and is shown as text.
+// and how long ago. The code-derived parts are composed in English and shown
+// as written; the group chips and the age are looked up where drawn.
+import { englishText, type TextLookup } from "../../../../shared/helpers/mobile_text";
 import { _relativeTime } from "../../../../shared/utils/log_relative_time";
 import { SuperadminActivityCategory } from "../../models/common/superadmin_activity_filter";
 import type { SuperadminAdminActivityLog } from "../../models/administrators/superadmin_admin_activity_log";
 
-/** The group chips in order: the label (as written) and the value the details state holds as its prefix. */
+/** The group chips in order: the label (looked up where drawn) and the value the details state holds as its prefix. */
 export const activityGroups: readonly { readonly label: string; readonly value: string }[] = (
   [
     ["All", "all"],
@@ -80,6 +81,6 @@ export function _platformLine(log: Pick<SuperadminAdminActivityLog, "platform" |
 }
 
 /** How long ago, as the log lines read it; none without a time. */
-export function _formatRelative(at: Date | null, dates: { formatDate(at: Date): string }, now: Date = new Date()): string | null {
-  return at === null ? null : _relativeTime(at, dates, now);
+export function _formatRelative(at: Date | null, dates: { formatDate(at: Date): string }, now: Date = new Date(), t: TextLookup = englishText): string | null {
+  return at === null ? null : _relativeTime(at, dates, now, t);
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { dateTimeFormatter } from "../../../../core/utils/date_time_formatter";
 import { SuperadminActorOption } from "../../models/dashboard/superadmin_actor_option";
 import { SuperadminRecentUser } from "../../models/dashboard/superadmin_dashboard_overview";
-import { activityToneKind, actorName, formatRelativeDate, recentUsersOrActors, statusShare, userInitials } from "./superadmin_dashboard_display";
+import { activityToneKind, actorName, formatRelativeDate, recentUsersOrActors, statusShare, userInitials, vehicleStatusText } from "./superadmin_dashboard_display";
 
 const now = new Date(2026, 5, 15, 12, 0, 0);
 const ago = (ms: number) => new Date(now.getTime() - ms);
@@ -25,10 +25,28 @@ describe("formatRelativeDate", () => {
     expect(formatRelativeDate(date, { shortUnits, now })).toBe(text);
   });
 
+  it("writes its words through the lookup it is given", () => {
+    const t = (text: string, values?: Readonly<Record<string, string | number>>) => `«${text}»${values ? String(values["value1"]) : ""}`;
+    expect([ago(30_000), ago(90_000), ago(30 * hour)].map((date) => formatRelativeDate(date, { now, t }))).toEqual(["«just now»", "«{value1}m ago»1", "«yesterday»"]);
+    expect(formatRelativeDate(ago(30_000), { shortUnits: true, now, t })).toBe("«now»");
+  });
+
   it("gives the formatted date past six whole days", () => {
     const date = ago(8 * day);
     expect(formatRelativeDate(date, { now })).toBe(dateTimeFormatter.formatDate(date));
   });
+});
+
+describe("vehicleStatusText", () => {
+  const t = (text: string) => `«${text}»`;
+  it.each([
+    ["running", "«Running»"],
+    [" STOPPED ", "«Stopped»"],
+    ["moving", "«Running»"],
+    ["Active", "«Active»"],
+    ["Parked at depot", "Parked at depot"],
+    ["constructor", "constructor"],
+  ])("shows %j as %j", (status, text) => expect(vehicleStatusText(status, t)).toBe(text));
 });
 
 describe("userInitials", () => {

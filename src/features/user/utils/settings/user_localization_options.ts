@@ -2,29 +2,22 @@
 // lists with built-in fallbacks, and its small rules: the fallback warning,
 // the map presets, how coordinates are written and the preview's pattern.
 import { isSupportedAppLanguage } from "../../../../core/config/app_localization_preferences";
-import { currentFirstAndUnique, optionsWithCurrentFirst, type LocalizationOption, type LocationPreset } from "../../../../shared/utils/localization_options";
+import {
+  appLanguageCodes as appLanguages,
+  currentFirstAndUnique,
+  isAppLanguage,
+  languageOptionLabel,
+  localizedLanguageName,
+  ltrOptions,
+  optionsWithCurrentFirst,
+  primarySubtag,
+  type LanguageNames,
+  type LocalizationOption,
+  type LocationPreset,
+} from "../../../../shared/utils/localization_options";
 import type { UserDateFormatOption, UserLanguageOption, UserLocalizationSettings } from "../../models/settings/user_settings_model";
 
-const appLanguages = ["ar", "en", "es", "fr", "hi", "pt"] as const;
-type AppLanguage = (typeof appLanguages)[number];
-
-/** The catalogue's names of the six languages. */
-export type LanguageNames = Readonly<Record<AppLanguage, string>>;
-
-const primarySubtag = (code: string): string => code.trim().toLowerCase().split(/[-_]/)[0] ?? "";
-const isAppLanguage = (code: string): code is AppLanguage => (appLanguages as readonly string[]).includes(code);
-
-export function localizedLanguageName(code: string, names: LanguageNames): string {
-  const primary = primarySubtag(code);
-  return isAppLanguage(primary) && primary !== "en" ? names[primary] : names.en;
-}
-
-/** "pt-br" and "pt_BR" give "Portuguese (BR)"; "en" gives "English". */
-export function languageOptionLabel(code: string, names: LanguageNames): string {
-  const parts = code.trim().replaceAll("_", "-").split("-");
-  const name = localizedLanguageName(parts[0] ?? "", names);
-  return parts.length === 1 ? name : `${name} (${parts.slice(1).join("-").toUpperCase()})`;
-}
+export { languageOptionLabel, localizedLanguageName, type LanguageNames };
 
 export function languageOptions(server: readonly UserLanguageOption[], draftLanguage: string, names: LanguageNames): LocalizationOption<string>[] {
   const options: LocalizationOption<string>[] = server
@@ -57,7 +50,7 @@ export function timezoneOptions(server: readonly string[], draftOffset: string):
     { value: "+05:30", label: "+05:30 IST", keywords: [] },
     { value: "-08:00", label: "-08:00 PST", keywords: [] },
   ];
-  return optionsWithCurrentFirst(listed, draftOffset, { fallback: builtIn });
+  return ltrOptions(optionsWithCurrentFirst(listed, draftOffset, { fallback: builtIn }));
 }
 
 /** The label of the first option with exactly this value, else the value trimmed, else the value. */

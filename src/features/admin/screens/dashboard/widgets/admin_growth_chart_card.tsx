@@ -172,7 +172,7 @@ export function AdminGrowthChartCard({ graph }: { readonly graph: readonly Admin
       <GrowthChartHeading />
       <Box role="radiogroup" sx={{ mt: "12px", display: "inline-flex", flexWrap: "wrap", p: "3px", borderRadius: "12px", border: `1px solid ${colors.outlineVariant}` }}>
         {growthChartRanges.map((r) => (
-          <GrowthRangeButton key={r.range} range={r.range} label={r.label} selected={r.range === range} onSelect={setRange} />
+          <GrowthRangeButton key={r.range} range={r.range} label={t(r.label)} selected={r.range === range} onSelect={setRange} />
         ))}
       </Box>
       <GrowthChartLegend dark={dark} />

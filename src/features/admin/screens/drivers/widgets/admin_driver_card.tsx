@@ -190,7 +190,7 @@ export const AdminDriverCard = memo(function AdminDriverCard({ driver, onTap, is
         </div>
         <div className="dc-metrics">
           <MetricCell icon={<CalendarTodayOutlinedIcon />} label={t("Created")} value={created} />
-          <MetricCell icon={<DescriptionOutlinedIcon />} label={t("Role")} value="Driver" className="dc-narrow" />
+          <MetricCell icon={<DescriptionOutlinedIcon />} label={t("Role")} value={t("Driver")} className="dc-narrow" />
           <MetricCell icon={<ScheduleOutlinedIcon />} label={t("Updated")} value={updated} className="dc-wide" />
         </div>
       </Body>

@@ -18,6 +18,7 @@ import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { KelmaroLtr } from "../../../../../shared/widgets/kelmaro_ltr";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { initialsFromName } from "../../../../../shared/utils/name_initials";
 import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
@@ -36,7 +37,7 @@ import { showDriverAssignUserSheet } from "./admin_driver_assign_user_sheet";
 
 const oneLine = { display: "block", minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
-function MetaPill({ icon, text }: { readonly icon: ReactNode; readonly text: string }) {
+function MetaPill({ icon, text }: { readonly icon: ReactNode; readonly text: ReactNode }) {
   return <KelmaroPill tone="muted" fill={0.14} outline={0.28} icon={icon} label={text} />;
 }
 
@@ -69,7 +70,7 @@ function UserCard({ user, unlinking, onUnlink }: { readonly user: AdminDriverLin
         </AdminActionGate>
       </Box>
       <Box data-testid="driver-user-pills" sx={{ mt: "10px", display: "flex", flexWrap: "wrap", gap: "6px" }}>
-        {user.phone.trim() !== "" && <MetaPill icon={<PhoneOutlinedIcon />} text={user.phone} />}
+        {user.phone.trim() !== "" && <MetaPill icon={<PhoneOutlinedIcon />} text={<KelmaroLtr>{user.phone}</KelmaroLtr>} />}
         {user.email.trim() !== "" && <MetaPill icon={<MailOutlineIcon />} text={user.email} />}
         {user.isActive !== null && <MetaPill icon={user.isActive ? <CheckCircleOutlineIcon /> : <PauseCircleOutlineIcon />} text={t(user.isActive ? "Active" : "Inactive")} />}
         {user.assignedAt && <MetaPill icon={<CalendarTodayOutlinedIcon />} text={dates.formatDate(user.assignedAt)} />}

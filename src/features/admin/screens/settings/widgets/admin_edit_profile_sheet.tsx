@@ -34,6 +34,7 @@ export function AdminProfileMobilePrefixDropdown({ value, options, onChanged, lo
   return (
     <KelmaroSearchableDropdown<string>
       label={t("Prefix")}
+      ltr
       leadingIcon={<PhoneOutlinedIcon sx={{ fontSize: 18 }} />}
       searchHint={t("Search dial or country code")}
       options={options.map((option) => ({ value: option.dialCode, label: `${option.dialCode} (${option.countryCode})`, searchText: `${option.dialCode} ${option.countryCode}` }))}

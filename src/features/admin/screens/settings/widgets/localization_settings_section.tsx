@@ -6,7 +6,7 @@
 // catalogue fetched first; a failed save applies nothing.
 import PublicRoundedIcon from "@mui/icons-material/PublicRounded";
 import { Box } from "@mui/material";
-import { useRef, useState } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { appLanguageCodeFor } from "../../../../../core/config/app_localization_preferences";
 import { appLocalizationPreferencesProvider } from "../../../../../core/config/app_localization_preferences_controller";
 import { useControllerOnly, useStateChange } from "../../../../../core/providers";
@@ -16,6 +16,8 @@ import { ToastHelper } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
+import { languageNamesOf } from "../../../../../shared/utils/localization_options";
+import { KelmaroLtr } from "../../../../../shared/widgets/kelmaro_ltr";
 import { LocalizationPreviewFrame } from "../../../../../shared/widgets/localization/localization_preview_frame";
 import { LocalizationSettingsCards, useLocalizationPickerTile, useMapFocusFields } from "../../../../../shared/widgets/localization/localization_settings_cards";
 import { applyAdminDisplayStep, applySavedDisplayPreferences } from "../../../../auth/controllers/apply_display_preferences";
@@ -82,7 +84,7 @@ export function LocalizationSettingsSection({ state }: { state: AdminSettingsSta
   }
 
   const change = (changes: Parameters<AdminLocalizationSettings["copyWith"]>[0]) => setDraft((now) => (now ? now.copyWith(changes) : now));
-  const languages = adminLanguageOptions(state.languages, draft.language);
+  const languages = adminLanguageOptions(state.languages, draft.language, languageNamesOf(l10n));
   const dateFormats = adminDateFormatOptions(state.dateFormats, draft.dateFormat);
   const timezones = adminTimezoneOptions(state.timezones, draft.timezoneOffset);
 
@@ -127,10 +129,10 @@ export function LocalizationSettingsSection({ state }: { state: AdminSettingsSta
   };
 
   const moment = currentMoment();
-  const tiles: [string, string][] = [
+  const tiles: [string, ReactNode][] = [
     [l10n.date, adminPreviewDate(draft.dateFormat, moment)],
     [l10n.time, adminPreviewTime(draft.use24Hour, moment)],
-    [l10n.timezone, draft.timezoneOffset],
+    [l10n.timezone, <KelmaroLtr key="zone">{draft.timezoneOffset}</KelmaroLtr>],
     [t("Distance"), adminPreviewDistance(draft.units)],
     [l10n.language, draft.language.toUpperCase()],
     [l10n.direction, AdminLayoutDirection.wire(draft.layoutDirection)],

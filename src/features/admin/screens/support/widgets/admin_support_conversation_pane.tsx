@@ -8,7 +8,6 @@ import type { ReactNode } from "react";
 import { useController, useControllerSelected, useWatch } from "../../../../../core/providers";
 import { apiBaseUrlProvider } from "../../../../../core/providers/core_providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
-import { fillPlaceholders } from "../../../../../shared/helpers/mobile_text";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
@@ -34,11 +33,11 @@ function TicketChips({ ticket, tab, statusMenu }: { ticket: AdminSupportTicketDe
   const role = adminSupportRoleLabel(ticket, tab);
   return (
     <>
-      <SupportMetaChip label={supportStatusLabel(ticket.status)} color={colors.neutralGrey} />
+      <SupportMetaChip label={t(supportStatusLabel(ticket.status))} color={colors.neutralGrey} />
       {statusMenu}
-      <SupportMetaChip label={supportPriorityLabel(ticket.priority)} />
-      <SupportMetaChip label={supportCategoryLabel(ticket.category)} />
-      <SupportMetaChip label={supportConversationCountLabel(ticket.messages.length, fillPlaceholders)} />
+      <SupportMetaChip label={t(supportPriorityLabel(ticket.priority))} />
+      <SupportMetaChip label={t(supportCategoryLabel(ticket.category))} />
+      <SupportMetaChip label={supportConversationCountLabel(ticket.messages.length, t)} />
       {role !== null && <SupportMetaChip label={role} />}
       {ticket.createdAt !== null && <SupportMetaChip label={t("Created {value1}", { value1: dates.formatDate(ticket.createdAt) })} />}
       {ticket.updatedAt !== null && <SupportMetaChip label={t("Updated {value1}", { value1: dates.formatDate(ticket.updatedAt) })} />}
@@ -82,7 +81,7 @@ export function AdminSupportConversationPane({ tab, ticketId }: AdminSupportConv
   };
   const changeStatus = async (status: AdminSupportTicketStatus) => {
     if (ticket !== null && ticket.status === status) {
-      ToastHelper.showInfo(t("Ticket status is already {value1}.", { value1: supportStatusLabel(status) }), { context: toasts });
+      ToastHelper.showInfo(t("Ticket status is already {value1}.", { value1: t(supportStatusLabel(status)) }), { context: toasts });
       return;
     }
     try {

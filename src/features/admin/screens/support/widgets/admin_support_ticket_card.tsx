@@ -1,5 +1,5 @@
-// One inbox row of the admin's desk on the kit's ticket card: the labels as
-// written, status and priority in one grey, the other party's role line and
+// One inbox row of the admin's desk on the kit's ticket card: the labels in the
+// language, status and priority in one grey, the other party's role line and
 // the last activity time.
 import { memo } from "react";
 import { useWatch } from "../../../../../core/providers";
@@ -35,7 +35,7 @@ export const AdminSupportTicketCard = memo(function AdminSupportTicketCard({ tic
       priorityLabel={t(supportPriorityLabel(ticket.priority))}
       categoryLabel={t(supportCategoryLabel(ticket.category))}
       extraLabels={role === null ? [] : [role]}
-      footer={activity === null ? "No activity yet" : dates.formatDateTime(activity)}
+      footer={activity === null ? t("No activity yet") : dates.formatDateTime(activity)}
       selected={selected}
       onClick={() => onTap(ticket)}
     />

@@ -51,6 +51,7 @@ export function AdminTeamMobilePrefixDropdown({ value, options, onChanged, loadi
       key={`team-mobile-prefix-${value ?? ""}`}
       label={t("Mobile Prefix")}
       hint="+91"
+      ltr
       searchHint={t("Search dial code or country")}
       leadingIcon={<PhoneOutlinedIcon />}
       loading={loading}

@@ -168,7 +168,7 @@ function AdminTeamCardView({ member, onAction }: AdminTeamCardProps) {
       <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: "8px" }}>
         <MetricCell
           label={t("Status")}
-          value={member.statusLabel}
+          value={t(member.isActive ? "Active" : "Inactive")}
           icon={member.isActive ? <CheckCircleOutlineIcon /> : <PauseCircleOutlineIcon />}
           strong={member.isActive}
           span={1}

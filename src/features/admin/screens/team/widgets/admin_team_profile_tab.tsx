@@ -21,12 +21,13 @@ import { noValueText } from "../../../utils/common/admin_card_value";
 import { showEditTeamSheet } from "./admin_team_member_sheets";
 import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
 
-function LabelledField({ label, value }: { readonly label: string; readonly value: string }) {
+/** `ltr` isolates a value read left to right in every language (a phone with its prefix). */
+function LabelledField({ label, value, ltr = false }: { readonly label: string; readonly value: string; readonly ltr?: boolean }) {
   const colors = useKelmaroColorRoles();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "2px", minWidth: 0 }}>
       <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{label}</Box>
-      <KelmaroServerText text={value.trim() === "" ? noValueText : value} limit={displayTextLimits.name} sx={{ fontSize: 14, userSelect: "text" }} />
+      <KelmaroServerText text={value.trim() === "" ? noValueText : value} limit={displayTextLimits.name} ltr={ltr} sx={{ fontSize: 14, userSelect: "text" }} />
     </Box>
   );
 }
@@ -53,7 +54,7 @@ export function AdminTeamProfileTab({ memberId }: { readonly memberId: string })
           <KelmaroServerText component="h2" text={member.name} limit={displayTextLimits.name} sx={{ ...KelmaroTextStyles.titleMedium, m: 0 }} />
           <LabelledField label={t("Username")} value={member.username} />
           <LabelledField label={t("Email")} value={member.email} />
-          <LabelledField label={t("Phone")} value={member.phone} />
+          <LabelledField label={t("Phone")} value={member.phone} ltr />
           <LabelledField label={t("Status")} value={member.isActive ? t("Active") : t("Inactive")} />
           <LabelledField label={t("Created")} value={dates.formatDateTime(member.createdAt)} />
           <KelmaroButton label={t("Edit")} icon={<EditOutlinedIcon />} height={48} fullWidth onClick={() => void _edit()} />

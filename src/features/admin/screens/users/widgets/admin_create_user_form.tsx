@@ -159,6 +159,7 @@ function FormFields({ handle }: { readonly handle: AdminCreateUserFormHandle }) 
             <KelmaroSearchableDropdown<string>
               label={t("Mobile prefix")}
               hint="+91"
+              ltr
               searchHint={t("Search dial code or country")}
               sheetTitle={t("Select mobile prefix")}
               leadingIcon={<PublicIcon />}

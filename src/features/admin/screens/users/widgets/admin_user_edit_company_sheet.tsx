@@ -30,7 +30,6 @@ import { openProfileSheet, type AdminUserProfileSheetHost } from "./admin_user_e
 import { AdminUserDropdownField, AdminUserDropdownOption, AdminUserFormSection, requiredDropdown } from "./admin_user_form_fields";
 import { AdminUserFormSheetFrame } from "./admin_user_form_sheet_frame";
 
-const _primaryColorOptions = adminCompanyColors.map((color) => new AdminUserDropdownOption(color, color));
 
 /** The key with its first letter upper-cased, shown as written. */
 const socialFieldLabel = (key: string): string => key.charAt(0).toUpperCase() + key.slice(1);
@@ -100,7 +99,7 @@ function CompanySheet({ company, companyName, onLoad, onSave, scrollRef }: Compa
         <AdminUserDropdownField
           label={t("Primary Color")}
           value={sheet.primaryColor}
-          options={_primaryColorOptions}
+          options={adminCompanyColors.map((color) => new AdminUserDropdownOption(color, t(color)))}
           onChanged={(color) => controller.changeColor(color)}
           hint={t("Select color")}
           icon={<PaletteOutlinedIcon />}

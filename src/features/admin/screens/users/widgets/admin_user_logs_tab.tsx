@@ -32,6 +32,7 @@ import { AdminUserLogIcon } from "./admin_user_log_icon";
 import { AdminUserEmptyCard, AdminUserInlineError, AdminUserSectionErrorCard, AdminUserSectionLoader } from "./admin_user_tab_sections";
 
 const LogCard = memo(function LogCard({ log, dates, onTap }: { readonly log: AdminUserActivityLog; readonly dates: AppDateFormatter; readonly onTap: (log: AdminUserActivityLog) => void }) {
+  const t = useMobileText();
   const entity = _entityLabel(log.entity, log.entityId);
   const device = _platformLine(log);
   const line = { fontSize: 12, color: "text.secondary", mt: "2px" } as const;
@@ -43,7 +44,7 @@ const LogCard = memo(function LogCard({ log, dates, onTap }: { readonly log: Adm
           <Box sx={{ display: "flex", alignItems: "baseline", gap: "8px" }}>
             <KelmaroServerText text={_humanizeAction(log.action)} lines={1} sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 800 }} />
             <Box data-testid="user-log-time" sx={{ flexShrink: 0, fontSize: 11, color: "text.secondary" }}>
-              {_relativeTime(log.createdAt, dates)}
+              {_relativeTime(log.createdAt, dates, undefined, t)}
             </Box>
           </Box>
           {entity !== "" ? <KelmaroServerText data-testid="user-log-entity" text={entity} lines={1} sx={line} /> : null}

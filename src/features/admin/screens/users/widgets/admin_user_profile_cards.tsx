@@ -154,7 +154,7 @@ export function AdminUserAccountCard({ snapshot, isUpdatingStatus, busy, onStatu
         <AdminProfileAvatar initials={snapshot.initials} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <KelmaroServerText data-testid="profile-name" text={snapshot.displayName} limit={displayTextLimits.name} sx={{ ...oneLine, fontSize: 15, fontWeight: 700 }} />
-          <KelmaroServerText data-testid="profile-username" text={snapshot.usernameLabel} limit={displayTextLimits.name} sx={{ ...oneLine, fontSize: 12, color: colors.onSurfaceVariant }} />
+          <KelmaroServerText data-testid="profile-username" text={snapshot.usernameLabel} limit={displayTextLimits.name} ltr sx={{ ...oneLine, fontSize: 12, color: colors.onSurfaceVariant }} />
         </Box>
         <AdminProfileStatusSwitch
           active={snapshot.isActive}

@@ -51,6 +51,7 @@ function ActivityTone({ title }: { readonly title: string }) {
 }
 
 function ActivityLogRow({ item }: { readonly item: SuperadminActivityLog }) {
+  const t = useMobileText();
   const colors = useKelmaroColorRoles();
   return (
     <Box data-testid="superadmin-activity-row" sx={{ display: "flex", alignItems: "flex-start", gap: "10px", px: "16px", py: "10px" }}>
@@ -64,7 +65,7 @@ function ActivityLogRow({ item }: { readonly item: SuperadminActivityLog }) {
       </Box>
       <Box sx={{ display: "inline-flex", alignItems: "center", gap: "4px", flexShrink: 0, fontSize: 11, color: colors.onSurfaceVariant, "& svg": { fontSize: 14 } }}>
         <AccessTimeOutlinedIcon />
-        {formatRelativeDate(item.date, { shortUnits: true })}
+        {formatRelativeDate(item.date, { shortUnits: true, t })}
       </Box>
     </Box>
   );

@@ -47,6 +47,7 @@ export interface SuperadminAdoptionGrowthSectionProps {
 }
 
 function RangeSelector({ range, onChanged }: { readonly range: DashboardChartRange; readonly onChanged: (range: DashboardChartRange) => void }) {
+  const t = useMobileText();
   const colors = useKelmaroColorRoles();
   return (
     <Box role="group" sx={{ display: "inline-flex", p: "3px", borderRadius: 999, border: `1px solid ${colors.outlineVariant}`, flexShrink: 0 }}>
@@ -69,7 +70,7 @@ function RangeSelector({ range, onChanged }: { readonly range: DashboardChartRan
               boxShadow: selected ? "0 2px 6px rgba(0,0,0,0.12)" : "none",
             }}
           >
-            {option.label}
+            {t(option.label)}
           </ButtonBase>
         );
       })}

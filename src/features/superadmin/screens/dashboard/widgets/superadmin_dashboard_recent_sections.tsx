@@ -11,7 +11,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { honestFigure } from "../../../../../shared/utils/figure_text";
 import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
 import type { SuperadminRecentUser, SuperadminRecentVehicle, SuperadminTransaction } from "../../../models/dashboard/superadmin_dashboard_overview";
-import { formatRelativeDate, userInitials } from "../../../utils/dashboard/superadmin_dashboard_display";
+import { formatRelativeDate, transactionSubtitle, userInitials, vehicleStatusText } from "../../../utils/dashboard/superadmin_dashboard_display";
 import { SuperadminDashboardCircle, SuperadminDashboardRow, SuperadminDashboardRows, SuperadminDashboardSectionCard } from "./superadmin_dashboard_section_card";
 
 /** A section of rows, or its empty state when there are none. */
@@ -52,7 +52,7 @@ export function SuperadminRecentVehiclesSection({ vehicles }: { readonly vehicle
           leading={<SuperadminDashboardCircle><DirectionsCarOutlinedIcon /></SuperadminDashboardCircle>}
           title={v.name}
           subtitle={v.type}
-          endTop={v.status}
+          endTop={vehicleStatusText(v.status, t)}
           endBottom={v.date === null ? "—" : dateTimeFormatter.formatDate(v.date)}
         />
       )}
@@ -81,7 +81,7 @@ export function SuperadminTransactionsSection({ transactions }: { readonly trans
           testId="superadmin-transaction"
           leading={<SuperadminDashboardCircle><ReceiptLongOutlinedIcon /></SuperadminDashboardCircle>}
           title={tx.title}
-          subtitle={tx.subtitle}
+          subtitle={transactionSubtitle(tx, t)}
           endTop={transactionAmountText(tx)}
           endBottom={tx.status.toUpperCase()}
         />
@@ -107,7 +107,7 @@ export function SuperadminRecentUsersSection({ users }: { readonly users: readon
           title={u.name}
           subtitle={u.email}
           endTop={null}
-          endBottom={formatRelativeDate(u.date)}
+          endBottom={formatRelativeDate(u.date, { t })}
         />
       )}
     />

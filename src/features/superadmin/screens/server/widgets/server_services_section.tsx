@@ -58,6 +58,8 @@ interface ServiceCardProps {
 
 function ServiceCard({ component, busy, isPending, onAction }: ServiceCardProps) {
   const t = useMobileText();
+  // The actions the server is known to offer are named in the language; another stays the server's word.
+  const actionLabel = (action: string): string => (action === "start" ? t("Start") : action === "restart" ? t("Restart") : action === "reload" ? t("Reload") : _titleCase(action));
   const colors = useKelmaroWidgetColors();
   const dark = colors.brightness === "dark";
   const unknownDot = useServerUnknownDot();
@@ -84,7 +86,7 @@ function ServiceCard({ component, busy, isPending, onAction }: ServiceCardProps)
           return (
             <ServerCompactButton
               key={action}
-              label={_titleCase(action)}
+              label={actionLabel(action)}
               icon={iconForAction(action)}
               busy={pending}
               onTap={tappable ? () => onAction({ componentId: component.id, action }) : null}

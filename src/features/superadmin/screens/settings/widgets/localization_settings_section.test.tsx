@@ -87,13 +87,15 @@ describe("the superadmin Localization section", () => {
 
 describe("the superadmin language choices", () => {
   const options = (...codes: string[]) => codes.map((code) => new SuperadminLanguageOption(code, `L-${code}`));
+  // The app's own languages by the names of the language in scope, another by the server's label.
+  const names = { ar: "N-ar", en: "N-en", es: "N-es", fr: "N-fr", hi: "N-hi", pt: "N-pt" };
   it.each([
-    [options("en", "en-US", "fr"), "en_US", [["en", "L-en"], ["fr", "L-fr"]], "en"],
-    [options("en", "pt-BR"), "pt-BR", [["en", "L-en"], ["pt", "L-pt-BR"]], "pt"],
-    [options("en"), "xx", [["xx", "XX"], ["en", "L-en"]], "xx"],
-    [options("en"), "", [["en", "L-en"]], null],
+    [options("en", "en-US", "fr"), "en_US", [["en", "N-en"], ["fr", "N-fr"]], "en"],
+    [options("en", "pt-BR"), "pt-BR", [["en", "N-en"], ["pt", "N-pt"]], "pt"],
+    [options("en", "de"), "xx", [["xx", "XX"], ["en", "N-en"], ["de", "L-de"]], "xx"],
+    [options("en"), "", [["en", "N-en"]], null],
   ])("%#: folds the codes and offers an unknown one first", (languages, form, expected, selected) => {
-    const choices = superadminLanguageChoices(languages, form);
+    const choices = superadminLanguageChoices(languages, form, names);
     expect(choices.options.map((o) => [o.value, o.label])).toEqual(expected);
     expect(choices.selected).toBe(selected);
   });

@@ -6,7 +6,7 @@
 import PublicRoundedIcon from "@mui/icons-material/PublicRounded";
 import { Box } from "@mui/material";
 import type { Locale } from "date-fns";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { appLocalizationPreferencesProvider, type AppLocalizationPreferencesController } from "../../../../../core/config/app_localization_preferences_controller";
 import { useControllerOnly, useStateChange } from "../../../../../core/providers";
 import { dateLocaleFor } from "../../../../../core/utils/date_pattern";
@@ -17,6 +17,8 @@ import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { dateFormatChoices, mapFocusFieldValue, previewDateText, previewDistanceText, previewTimeText, timezoneChoices } from "../../../../../shared/utils/localization_choices";
 import { shortestDoubleText } from "../../../../../shared/utils/shortest_double_text";
 import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
+import { languageNamesOf } from "../../../../../shared/utils/localization_options";
+import { KelmaroLtr } from "../../../../../shared/widgets/kelmaro_ltr";
 import { LocalizationPreviewFrame } from "../../../../../shared/widgets/localization/localization_preview_frame";
 import { LocalizationSettingsCards, useLocalizationPickerTile, useMapFocusFields } from "../../../../../shared/widgets/localization/localization_settings_cards";
 import { SettingsSectionFailed, SettingsSectionHeader, SettingsSectionLoading } from "../../../../../shared/widgets/settings/settings_section_frame";
@@ -126,7 +128,7 @@ export function LocalizationSettingsSection({ state }: { state: SuperadminSettin
   }
 
   const change = (changes: Partial<LocalizationForm>) => setForm((now) => (now ? { ...now, ...changes } : now));
-  const languages = superadminLanguageChoices(state.languages, form.language);
+  const languages = superadminLanguageChoices(state.languages, form.language, languageNamesOf(l10n));
   const dateFormats = dateFormatChoices(state.dateFormats, form.dateFormat);
   const timezones = timezoneChoices(state.timezones, form.timezoneOffset);
 
@@ -159,10 +161,10 @@ export function LocalizationSettingsSection({ state }: { state: SuperadminSettin
 
   const moment = currentMoment();
   const locale = localeOf(preferences.state.languageCode);
-  const tiles: [string, string][] = [
+  const tiles: [string, ReactNode][] = [
     [l10n.date, previewDateText(form.dateFormat, moment, locale)],
     [l10n.time, previewTimeText(form.use24Hour, moment, locale)],
-    [l10n.timezone, form.timezoneOffset],
+    [l10n.timezone, <KelmaroLtr key="zone">{form.timezoneOffset}</KelmaroLtr>],
     [t("Distance"), previewDistanceText(form.units)],
     [l10n.language, form.language.toUpperCase()],
     [l10n.direction, layoutDirectionWire[form.layoutDirection]],

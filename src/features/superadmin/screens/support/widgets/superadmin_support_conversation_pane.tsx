@@ -7,7 +7,6 @@ import { useTheme } from "@mui/material/styles";
 import { useController, useControllerSelected, useWatch } from "../../../../../core/providers";
 import { apiBaseUrlProvider } from "../../../../../core/providers/core_providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
-import { fillPlaceholders } from "../../../../../shared/helpers/mobile_text";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
@@ -28,12 +27,12 @@ function TicketChips({ ticket, updating, onStatusChosen }: { ticket: SuperadminS
   const dates = useWatch(appDateFormatterProvider);
   return (
     <>
-      <SupportMetaChip label={supportStatusLabel(ticket.status)} color={supportStatusColor(ticket.status, dark)} />
+      <SupportMetaChip label={t(supportStatusLabel(ticket.status))} color={supportStatusColor(ticket.status, dark)} />
       <SupportTicketStatusMenu current={ticket.status} enabled={!updating} updating={updating} onChosen={onStatusChosen} tooltip="Change status" />
-      <SupportMetaChip label={supportCategoryLabel(ticket.category)} />
-      <SupportMetaChip label={supportPriorityLabel(ticket.priority)} color={supportPriorityColor(ticket.priority, dark)} />
+      <SupportMetaChip label={t(supportCategoryLabel(ticket.category))} />
+      <SupportMetaChip label={t(supportPriorityLabel(ticket.priority))} color={supportPriorityColor(ticket.priority, dark)} />
       <SupportMetaChip label={superadminSupportFromLabel(ticket, t)} />
-      <SupportMetaChip label={supportConversationCountLabel(ticket.messages.length, fillPlaceholders)} />
+      <SupportMetaChip label={supportConversationCountLabel(ticket.messages.length, t)} />
       {ticket.createdAt !== null && <SupportMetaChip label={t("Created {value1}", { value1: dates.formatDate(ticket.createdAt) })} />}
       {ticket.updatedAt !== null && <SupportMetaChip label={t("Updated {value1}", { value1: dates.formatDate(ticket.updatedAt) })} />}
       {ticket.closedAt !== null && <SupportMetaChip label={t("Closed {value1}", { value1: dates.formatDate(ticket.closedAt) })} />}
@@ -63,7 +62,7 @@ export function SuperadminSupportConversationPane({ ticketId }: { readonly ticke
   };
   const changeStatus = async (status: SuperadminSupportTicketStatus) => {
     if (ticket !== null && ticket.status === status) {
-      ToastHelper.showInfo(t("Ticket status is already {value1}.", { value1: supportStatusLabel(status) }), { context: toasts });
+      ToastHelper.showInfo(t("Ticket status is already {value1}.", { value1: t(supportStatusLabel(status)) }), { context: toasts });
       return;
     }
     try {

@@ -1,5 +1,5 @@
 // One inbox row of the superadmin's desk: the shared ticket card with the
-// raiser as "From: …"; every chip as written.
+// raiser as "From: …"; the chips in the language.
 import { useTheme } from "@mui/material/styles";
 import { memo } from "react";
 import { useWatch } from "../../../../../core/providers";
@@ -30,8 +30,8 @@ export const SuperadminSupportTicketCard = memo(function SuperadminSupportTicket
       statusColor={supportStatusColor(ticket.status, dark)}
       priorityLabel={t(supportPriorityLabel(ticket.priority))}
       categoryLabel={t(supportCategoryLabel(ticket.category))}
-      extraLabels={[`From: ${ticket.displayFromName}`]}
-      footer={activity === null ? "No activity yet" : dates.formatDateTime(activity)}
+      extraLabels={[t("From: {value1}", { value1: ticket.fromUser?.displayName ?? t("Admin") })]}
+      footer={activity === null ? t("No activity yet") : dates.formatDateTime(activity)}
       selected={isSelected}
       onClick={() => onTap(ticket)}
     />

@@ -1,10 +1,12 @@
 // How the edited localization would show the current moment, before
 // anything is saved. It changes nothing.
 import { format } from "date-fns";
+import type { ReactNode } from "react";
 import { useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import type { AppDateFormatter } from "../../../../../core/utils/date_time_formatter";
 import { useAppLocalizations } from "../../../../../l10n/localization_scope";
+import { KelmaroLtr } from "../../../../../shared/widgets/kelmaro_ltr";
 import { LocalizationPreviewFrame } from "../../../../../shared/widgets/localization/localization_preview_frame";
 import type { UserLocalizationSettings } from "../../../models/settings/user_settings_model";
 import { previewColumns, previewDatePattern } from "../../../utils/settings/user_localization_options";
@@ -34,10 +36,10 @@ export function UserLocalizationPreviewCard({ settings, languageLabel }: { setti
   const l10n = useAppLocalizations();
   const dates = useWatch(appDateFormatterProvider);
   const moment = currentMoment();
-  const tiles: [string, string][] = [
+  const tiles: [string, ReactNode][] = [
     [l10n.language, languageLabel],
     [l10n.direction, settings.layoutDirection === "rtl" ? "RTL" : "LTR"],
-    [l10n.timezone, settings.timezoneOffset],
+    [l10n.timezone, <KelmaroLtr key="zone">{settings.timezoneOffset}</KelmaroLtr>],
     [l10n.date, previewDate(settings, moment, dates)],
     [l10n.time, previewTime(settings, moment)],
     [l10n.units, settings.units === "miles" ? l10n.miles : l10n.kilometers],

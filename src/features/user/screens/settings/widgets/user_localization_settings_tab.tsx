@@ -158,6 +158,7 @@ export function UserLocalizationSettingsTab({ state, controller }: UserSettingsT
         <LocalizationPickerTile
           label={l10n.timezone}
           valueText={labelForValue(timezones, draft.timezoneOffset)}
+          ltr
           placeholder={l10n.selectTimezone}
           onTap={() => void pick(timezones, draft.timezoneOffset, l10n.selectTimezone, (timezoneOffset) => controller.patchDraftLocalization({ timezoneOffset }))}
         />

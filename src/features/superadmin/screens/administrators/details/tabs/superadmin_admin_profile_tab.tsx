@@ -73,7 +73,7 @@ function AdminPersonalCard({ admin, state, busy, onStatusChanged }: { readonly a
         <AdminProfileAvatar initials={initialsFromName(admin.name)} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <KelmaroServerText data-testid="profile-name" text={admin.name} limit={displayTextLimits.name} sx={{ ...oneLine, fontSize: 15, fontWeight: 700 }} />
-          <KelmaroServerText data-testid="profile-username" text={`@${admin.username}`} limit={displayTextLimits.name} sx={{ ...oneLine, fontSize: 12, color: colors.onSurfaceVariant }} />
+          <KelmaroServerText data-testid="profile-username" text={`@${admin.username}`} limit={displayTextLimits.name} ltr sx={{ ...oneLine, fontSize: 12, color: colors.onSurfaceVariant }} />
         </Box>
         <AdminProfileStatusSwitch active={active} busy={busy} isUpdating={state.isUpdatingStatus} onChanged={onStatusChanged} label={active ? t("Deactivate") : t("Activate")} permission={null} />
       </Box>

@@ -1,10 +1,11 @@
 // One entry of an administrator's activity: the action's title and icon, how
-// long ago, the record it touched, who did it and from where. Every line is
-// the server's text, shown as text.
+// long ago (looked up), the record it touched, who did it and from where.
+// The other lines are the server's text, shown as text.
 import PersonOutlinedIcon from "@mui/icons-material/PersonOutlined";
 import Box from "@mui/material/Box";
 import { memo } from "react";
 import type { AppDateFormatter } from "../../../../../../core/utils/date_time_formatter";
+import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../../shared/widgets/kelmaro_card";
 import { KelmaroServerText } from "../../../../../../shared/widgets/kelmaro_server_text";
 import type { SuperadminAdminActivityLog } from "../../../../models/administrators/superadmin_admin_activity_log";
@@ -14,10 +15,11 @@ import { SuperadminActivityIcon } from "./superadmin_activity_icon";
 const line = { fontSize: 12, color: "text.secondary", mt: "2px" } as const;
 
 export const SuperadminActivityCard = memo(function SuperadminActivityCard({ log, dates, onTap }: { readonly log: SuperadminAdminActivityLog; readonly dates: AppDateFormatter; readonly onTap: (log: SuperadminAdminActivityLog) => void }) {
+  const t = useMobileText();
   const entity = _formatEntity(log.entity, log.entityId);
   const actor = log.user === null ? "" : log.user.name !== "" ? log.user.name : log.user.email;
   const device = _platformLine(log);
-  const when = _formatRelative(log.createdAt, dates);
+  const when = _formatRelative(log.createdAt, dates, undefined, t);
   return (
     <KelmaroCard inset={12} onClick={() => onTap(log)} data-testid="activity-card">
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: "10px", textAlign: "start" }}>

@@ -1,6 +1,5 @@
 // The activity tab's filter row parts: the six group chips and the date
-// range box with its clear button. Chip labels and range words are shown as
-// written.
+// range box with its clear button, their words looked up.
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import CloseIcon from "@mui/icons-material/Close";
 import Box from "@mui/material/Box";
@@ -15,10 +14,11 @@ import { englishText, type TextLookup } from "../../../../../../shared/helpers/m
 
 /** A tap on any chip, the chosen one too, hands on that chip's value. */
 export function SuperadminActivityGroupChips({ selected, onChanged }: { readonly selected: string; readonly onChanged: (value: string) => void }) {
+  const t = useMobileText();
   return (
     <Box data-testid="activity-groups" sx={{ display: "flex", gap: "8px", height: 36, alignItems: "center", overflowX: "auto", flexShrink: 0, "& > *": { flexShrink: 0, whiteSpace: "nowrap" } }}>
       {activityGroups.map((group) => (
-        <KelmaroCompactChoiceChip key={group.label} label={group.label} selected={group.value === selected} onTap={() => onChanged(group.value)} />
+        <KelmaroCompactChoiceChip key={group.label} label={t(group.label)} selected={group.value === selected} onTap={() => onChanged(group.value)} />
       ))}
     </Box>
   );

@@ -100,7 +100,7 @@ function EditCompanySheet({ controller, company, scroll }: { readonly controller
     ToastHelper.showSuccess(t("Company updated."), { context: toasts });
   };
 
-  const options = colorOptionsFor(color, (named) => <Swatch name={named} />);
+  const options = colorOptionsFor(color, (named) => <Swatch name={named} />, t);
 
   return (
     <AdminUserFormSheetFrame
