@@ -136,7 +136,7 @@ describe("the fleet marker layer", () => {
     expect([layer.stats.layouts, markers(canvas)[0]!.style.zIndex, markers(canvas)[0]!.style.willChange]).toEqual([layouts, "0", ""]);
   });
 
-  it("sets a glider's trail and pulse from its progress on each motion frame", () => {
+  it("sets a glider's trail and pulse from its progress on the motion frames, restyling them only when the pulse moves a step", () => {
     const { canvas, layer, runFrames, advance } = setUp();
     layer.update(inputs(fleet(1)));
     layer.flushLayout();
@@ -156,6 +156,13 @@ describe("the fleet marker layer", () => {
     advance(900);
     runFrames(40);
     expect(look()).toEqual([0.28, `${turn} translateY(18.00px)`, turn, "scale(1.0350)"]);
+    // A motion frame later the pulse is still on its top step: only the marker itself may move.
+    const marker = markers(canvas)[0]!;
+    const restyled = new MutationObserver(() => {});
+    restyled.observe(marker, { subtree: true, attributes: true, attributeFilter: ["style"] });
+    advance(33);
+    runFrames(80);
+    expect([layer.stats.motionFrames, restyled.takeRecords().filter((r) => r.target !== marker).length]).toEqual([3, 0]);
   });
 
   it("follows a pan by shifting the whole overlay, and places every marker anew on a zoom", () => {

@@ -1,13 +1,14 @@
 // The DOM of the map's markers: vehicles, clusters, points of interest and
-// the creation pin. Built and patched outside React; every text from the
-// data goes in as text, never as markup. Ripples are CSS animations on
-// their own compositor layers. A glider's trail and pulse are set on each
-// motion frame with its position, so everything that glides changes on the
-// same 33 ms beat and is painted with the overlay: each compositor layer or
-// running animation costs the software compositor a draw on every display
-// frame, far more than repainting a few small boxes. A vehicle marker's box
-// is larger than its picture (room for the ripple and the label); only the
-// picture takes taps, so a neighbour's box never swallows a tap meant for it.
+// the creation pin. Built and patched outside React; every text from the data
+// goes in as text, never as markup. Ripples are CSS animations on their own
+// compositor layers. A glider's trail and pulse are set in steps on the
+// motion frames that move its position, so everything that glides changes on
+// the same 33 ms beat and is painted with the overlay: each compositor layer
+// or running animation costs the software compositor a draw on every display
+// frame, and an animation a restyle on every frame the page draws, far more
+// than repainting a few small boxes. A vehicle marker's box is larger than
+// its picture (room for the ripple and the label); only the picture takes
+// taps, so a neighbour's box never swallows a tap meant for it.
 import { LiveVehicleStatus } from "../../../../../shared/utils/live_vehicle_presentation";
 import { bitmapIconUrl } from "./marker_icon_bitmaps";
 
@@ -99,6 +100,14 @@ export interface VehicleMarkerView {
 }
 
 /**
+ * The pulse is drawn in eighths: a step moves the trail 0.3 px and changes
+ * its opacity by 0.012 and the icon's size by a quarter pixel, too little to
+ * see. A glide then restyles its trail and pulse on its 16 steps, not on
+ * each of its motion frames (27 in 0.9 s, 54 in 1.8 s).
+ */
+const PULSE_STEPS = 8;
+
+/**
  * The pulse of a glide at a time: sin(progress·π), progress as the motion
  * counts it (whole milliseconds); with f = 0.4 + 0.6·pulse the trail shows at
  * opacity 0.12 + 0.16·f, 18 + 4·(1 − f) px behind the centre, and the icon is
@@ -149,6 +158,8 @@ export class VehicleMarkerElement {
   /** The icon's turn, written out once per view. */
   private turn = "rotate(0rad)";
   private pulseTransform = "";
+  /** The pulse's step last drawn, NaN when the trail or the turn is new. */
+  private pulseStep = Number.NaN;
 
   constructor(onTap: () => void) {
     this.element = div("klm-box");
@@ -178,6 +189,7 @@ export class VehicleMarkerElement {
     this.showTrail(trailing);
     this.showIcon(view.iconUrl, color);
     this.showLabel(view.label);
+    this.pulseStep = Number.NaN;
     this.frame(now);
   }
 
@@ -186,7 +198,11 @@ export class VehicleMarkerElement {
     const view = this.shown;
     if (view === null) return;
     const trail = this.trail;
-    const pulse = trail !== null && view.motion !== null ? glidePulse(view.motion, now) : 0;
+    const step = trail !== null && view.motion !== null ? Math.round(glidePulse(view.motion, now) * PULSE_STEPS) : 0;
+    // A trail still waiting for its picture asks again on every frame.
+    if (step === this.pulseStep && (trail === null || this.trailDrawn)) return;
+    this.pulseStep = step;
+    const pulse = step / PULSE_STEPS;
     if (trail !== null) {
       const f = 0.4 + 0.6 * pulse;
       const opacity = (0.12 + 0.16 * f).toFixed(3);
