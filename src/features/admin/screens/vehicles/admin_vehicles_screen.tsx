@@ -37,6 +37,10 @@ import { englishText, type TextLookup } from "../../../../shared/helpers/mobile_
 const recordsPerPageOptions = [10, 25, 50, 100];
 // A card's height before it is measured: one column of fields.
 const cardEstimate = 250;
+// Only the cards in view are built: a change draws every built card again,
+// and a card built below the view was built anew whenever a result of fewer
+// rows than the view holds gave way to a longer one.
+const cardsBeyondView = 0;
 
 /** A card's place on the page: a new page draws its vehicles into the cards already there. */
 interface CardSlot {
@@ -101,7 +105,8 @@ function bodyPhase(state: AdminVehiclesState): BodyPhase {
 const listFrameStyle = { display: "flex", flexDirection: "column", gap: "12px", height: "100%", minHeight: 0 } as const;
 const scrollFrameStyle = { flex: 1, minHeight: 0 } as const;
 const cardsFrameStyle = { display: "flex", flexDirection: "column", gap: "12px", paddingBottom: "16px" } as const;
-const emptyFrameStyle = { paddingTop: "48px" } as const;
+// Under the list, which has no height while nothing matches: a gap above it, so the empty state stands where it did.
+const emptyFrameStyle = { paddingTop: "36px" } as const;
 
 function VehiclesBody({ controller }: { readonly controller: AdminVehiclesController }) {
   const phase = useControllerSelected(adminVehiclesControllerProvider, bodyPhase);
@@ -237,15 +242,15 @@ const VehiclesCards = memo(function VehiclesCards({ controller, scrollElement, o
   return (
     <div style={cardsFrameStyle}>
       <AdminVehicleCardStyles />
+      {/* Kept while nothing matches, with no cards: the next match is drawn into it, not into a list and its rules made anew. It stays above the empty state, so the next match is placed from its first render, not again once the list is seen to have moved. */}
+      <div ref={measureList} className={adminVehicleListWidthClass(listWidth)}>
+        <KelmaroVirtualCardList items={slots} idOf={slotKey} render={renderSlot} scrollElement={scrollElement} estimate={cardEstimate} overscan={cardsBeyondView} placeWhenMeasured testId="admin-vehicle-list" />
+      </div>
       {empty ? (
         <div style={emptyFrameStyle}>
           <KelmaroEmptyState title={t("No vehicles")} message={t("No matching vehicles found. Try a different search or filter.")} />
         </div>
       ) : null}
-      {/* Kept while nothing matches, with no cards: the next match is drawn into it, not into a list and its rules made anew. */}
-      <div ref={measureList} className={adminVehicleListWidthClass(listWidth)}>
-        <KelmaroVirtualCardList items={slots} idOf={slotKey} render={renderSlot} scrollElement={scrollElement} estimate={cardEstimate} overscan={1} placeWhenMeasured testId="admin-vehicle-list" />
-      </div>
       {empty ? null : controller.isServerMode ? <VehiclesServerPager controller={controller} /> : <VehiclesLocalPager turnPage={turnPage} shown={visible.length} />}
     </div>
   );
