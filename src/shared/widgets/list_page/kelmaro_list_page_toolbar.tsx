@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState, type ReactNode } from "react";
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
@@ -12,7 +12,7 @@ import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
 import SearchIcon from "@mui/icons-material/Search";
 import SwapVertIcon from "@mui/icons-material/SwapVert";
 import { useMobileText } from "../../helpers/use_mobile_text";
-import { TextEditingController, useControllerText } from "../text_editing_controller";
+import { TextEditingController } from "../text_editing_controller";
 import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
 import { KelmaroListPageRoundedSurface } from "./kelmaro_list_page_header";
 
@@ -26,7 +26,16 @@ export function recordsPerPageChoices(value: number, options: readonly number[])
 const clearShownStyle = { display: "contents" } as const;
 const clearHiddenStyle = { display: "none" } as const;
 
-// Drawn again for its own text, not whenever the page around it is: the toolkit's input is the costliest part of a toolbar.
+/** Shows its button while the field holds text: only an emptied or a first letter draws it again. */
+function ClearWhileTyped({ controller, children }: { readonly controller: TextEditingController; readonly children: ReactNode }) {
+  const typed = useSyncExternalStore(controller.subscribe, () => controller.text !== "", () => controller.text !== "");
+  return <span style={typed ? clearShownStyle : clearHiddenStyle}>{children}</span>;
+}
+
+// The field holds what is typed itself and is drawn once per controller: the
+// toolkit's input is the costliest part of a toolbar, and a search's keystroke
+// has its list's new page to draw in the same frame. A text the controller is
+// given (the clear button, the page's own) is written into the field.
 export const KelmaroListPageSearchInput = memo(function KelmaroListPageSearchInput({
   controller,
   hintText,
@@ -38,31 +47,42 @@ export const KelmaroListPageSearchInput = memo(function KelmaroListPageSearchInp
 }) {
   const colors = useKelmaroColorRoles();
   const t = useMobileText();
-  const text = useControllerText(controller);
   const clear = t("Clear search");
-  // The same icon and clear button from one keystroke to the next: the field is drawn again with each one.
+  const field = useRef<HTMLInputElement | null>(null);
+  useEffect(() => {
+    const show = () => {
+      const input = field.current;
+      if (input && input.value !== controller.text) input.value = controller.text;
+    };
+    show();
+    return controller.subscribe(show);
+  }, [controller]);
+  // The same icon and clear button from one keystroke to the next.
   const searchIcon = useMemo(() => <SearchIcon sx={{ fontSize: 18, color: colors.onSurfaceVariant, marginInline: "10px 6px" }} />, [colors.onSurfaceVariant]);
   const clearButton = useMemo(
     () => (
-      <Tooltip title={clear} disableInteractive>
-        <IconButton
-          aria-label={clear}
-          size="small"
-          onClick={() => {
-            controller.clear();
-            onChange("");
-          }}
-          sx={{ minWidth: 32, minHeight: 32, marginInlineEnd: "4px" }}
-        >
-          <CloseIcon sx={{ fontSize: 16 }} />
-        </IconButton>
-      </Tooltip>
+      <ClearWhileTyped controller={controller}>
+        <Tooltip title={clear} disableInteractive>
+          <IconButton
+            aria-label={clear}
+            size="small"
+            onClick={() => {
+              controller.clear();
+              onChange("");
+            }}
+            sx={{ minWidth: 32, minHeight: 32, marginInlineEnd: "4px" }}
+          >
+            <CloseIcon sx={{ fontSize: 16 }} />
+          </IconButton>
+        </Tooltip>
+      </ClearWhileTyped>
     ),
     [clear, controller, onChange],
   );
   return (
     <InputBase
-      value={text}
+      defaultValue={controller.text}
+      inputRef={field}
       onChange={(e) => {
         controller.setText(e.target.value);
         onChange(e.target.value);
@@ -71,7 +91,7 @@ export const KelmaroListPageSearchInput = memo(function KelmaroListPageSearchInp
       fullWidth
       inputProps={{ "aria-label": hintText, enterKeyHint: "search" }}
       startAdornment={searchIcon}
-      endAdornment={<span style={text ? clearShownStyle : clearHiddenStyle}>{clearButton}</span>}
+      endAdornment={clearButton}
       sx={{
         height: 40,
         fontSize: 14,
