@@ -29,7 +29,7 @@ import {
   type VehicleMotions,
 } from "../../../rendering/vehicle_motion";
 import { vehicleDisplayName } from "../vehicle_texts";
-import { ClusterMarkerElement, ensureMarkerStyles, VehicleMarkerElement, vehicleMarkerBox, type VehicleMarkerView } from "./marker_elements";
+import { ClusterMarkerElement, ensureMarkerStyles, prepareTrailPictures, VehicleMarkerElement, vehicleMarkerBox, type VehicleMarkerView } from "./marker_elements";
 import { MapScreenProjector } from "./map_screen_projector";
 import { prepareBitmapIcons } from "./marker_icon_bitmaps";
 
@@ -222,6 +222,7 @@ export class FleetMarkerLayer {
   dispose(): void {
     this.alive = false;
     this.stopPreparing();
+    this.stopTrails();
     this.map.off("move", this.handleMove);
     this.map.off("resize", this.handleResize);
     if (this.layoutFrame !== 0) this.clock.cancelFrame(this.layoutFrame);
@@ -233,6 +234,7 @@ export class FleetMarkerLayer {
   private size = { width: 0, height: 0 };
   private readonly overlay: HTMLDivElement;
   private readonly stopPreparing: () => void;
+  private stopTrails: () => void = () => {};
   /** The view the markers were placed for; a pan since then only shifts the overlay. */
   private base: MapScreenProjector | null = null;
   private shift = "";
@@ -327,6 +329,7 @@ export class FleetMarkerLayer {
     const singles: string[] = [];
     for (const group of groups) if (group.count < 2) singles.push(group.id);
     this.animatable = animatableVehicleKeys(singles, this.inputs.selectedKey);
+    this.prepareTrails();
     this.refreshActive(now);
     const fewSingles = singles.length <= FEW_SINGLES;
     this.fewSingles = fewSingles;
@@ -345,6 +348,17 @@ export class FleetMarkerLayer {
       if (entry.kind === "vehicle") this.spareVehicles.push(entry);
       else this.spareClusters.push(entry);
     }
+  }
+
+  /** The trails of the vehicles that may glide next, drawn while the page is idle. */
+  private prepareTrails(): void {
+    this.stopTrails();
+    const bearings: number[] = [];
+    for (const key of this.animatable) {
+      const bearing = this.motions.get(key)?.bearingRadians;
+      if (bearing !== null && bearing !== undefined) bearings.push(bearing);
+    }
+    this.stopTrails = prepareTrailPictures(bearings);
   }
 
   private vehicleView(vehicle: VehicleSummary, motion: AnimatedVehicleMotion | undefined, now: number, fewSingles: boolean, key: string): VehicleMarkerView {

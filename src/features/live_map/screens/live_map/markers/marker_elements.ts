@@ -10,6 +10,7 @@
 // its picture (room for the ripple and the label); only the picture takes
 // taps, so a neighbour's box never swallows a tap meant for it.
 import { LiveVehicleStatus } from "../../../../../shared/utils/live_vehicle_presentation";
+import { whenIdle, type IdleRunner } from "../../../../../shared/helpers/when_idle";
 import { bitmapIconUrl } from "./marker_icon_bitmaps";
 
 export const STATUS_COLORS: Readonly<Record<LiveVehicleStatus, string>> = {
@@ -341,29 +342,67 @@ export class VehicleMarkerElement {
 
 /** Trail pictures by whole degrees: an address, or null where none can be drawn. */
 const trailPictures = new Map<number, string | null>();
+/** The pictures some trail has shown: the page has read them. */
+const shownTrailPictures = new Set<number>();
 /**
- * New trail pictures drawn in one motion frame at most: a glide start can
- * bring a hundred new headings at once, and those past the first few keep
- * the turned pill for a frame or two instead of holding up this one.
+ * New trail pictures drawn or first shown in one motion frame at most: a
+ * glide start can bring a hundred new headings at once, and taking in a new
+ * picture costs the frame's restyle and paint about as much again as
+ * drawing it; those past the first few keep the turned pill for a frame or
+ * two instead of holding up this one.
  */
 const TRAIL_PICTURES_PER_FRAME = 8;
 const trailBudget = { frame: Number.NaN, left: 0 };
 let trailCanvas: HTMLCanvasElement | null = null;
 
-/** The trail pill turned by whole degrees as a picture address; null where nothing can draw one, or none is left to draw in this frame. */
+const trailKey = (degrees: number): number => ((degrees % 360) + 360) % 360;
+
+/** The trail pill turned by whole degrees as a picture address; null where nothing can draw one, or none is left to draw or show in this frame. */
 function trailPicture(degrees: number, frame: number): string | null {
-  const key = ((degrees % 360) + 360) % 360;
+  const key = trailKey(degrees);
   const picture = trailPictures.get(key);
-  if (picture !== undefined) return picture;
+  if (picture === null || (picture !== undefined && shownTrailPictures.has(key))) return picture;
   if (trailBudget.frame !== frame) {
     trailBudget.frame = frame;
     trailBudget.left = TRAIL_PICTURES_PER_FRAME;
   }
   if (trailBudget.left === 0) return null;
   trailBudget.left--;
-  const drawn = drawTrail((key * Math.PI) / 180);
+  const drawn = picture ?? drawTrail((key * Math.PI) / 180);
   trailPictures.set(key, drawn);
+  if (drawn !== null) shownTrailPictures.add(key);
   return drawn;
+}
+
+/**
+ * Draws the trail pictures of these turns ahead, a frame's share per idle
+ * moment: the next glides of the vehicles shown then find them drawn. The
+ * returned stop cancels what has not started.
+ */
+export function prepareTrailPictures(bearings: Iterable<number>, idle: IdleRunner = whenIdle): () => void {
+  if (typeof OffscreenCanvas !== "function") return () => {};
+  const left = new Set<number>();
+  for (const bearing of bearings) {
+    const key = trailKey(Math.round((bearing * 180) / Math.PI));
+    if (!trailPictures.has(key)) left.add(key);
+  }
+  if (left.size === 0) return () => {};
+  const keys = [...left];
+  let cancel: (() => void) | null = null;
+  const step = () => {
+    cancel = null;
+    for (const key of keys.splice(0, TRAIL_PICTURES_PER_FRAME)) {
+      if (trailPictures.has(key)) continue;
+      trailPictures.set(key, drawTrail((key * Math.PI) / 180));
+    }
+    if (keys.length > 0) cancel = idle(step);
+  };
+  cancel = idle(step);
+  return () => {
+    keys.length = 0;
+    cancel?.();
+    cancel = null;
+  };
 }
 
 function drawTrail(bearing: number): string | null {
