@@ -163,6 +163,15 @@ describe("the fleet marker layer", () => {
     advance(33);
     runFrames(80);
     expect([layer.stats.motionFrames, restyled.takeRecords().filter((r) => r.target !== marker).length]).toEqual([3, 0]);
+    restyled.disconnect();
+    // Arrived, the trail goes; the next glide, heading south, brings it back turned anew.
+    const trail = marker.querySelector(".klm-trail");
+    advance(900);
+    runFrames(120);
+    expect(marker.querySelector(".klm-trail")).toBeNull();
+    layer.update(inputs(fleet(1, NOW + 4_000, 0).map((v) => v.copyWith({ headingDegrees: 180 }))));
+    layer.flushLayout();
+    expect([marker.querySelector(".klm-trail") === trail, look()[1]]).toEqual([true, `rotate(${Math.PI}rad) translateY(20.40px)`]);
   });
 
   it("follows a pan by shifting the whole overlay, and places every marker anew on a zoom", () => {

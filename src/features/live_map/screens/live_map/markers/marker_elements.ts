@@ -140,6 +140,8 @@ export class VehicleMarkerElement {
   readonly element: HTMLDivElement;
   private ripple: HTMLDivElement | null = null;
   private trail: HTMLElement | null = null;
+  /** The trail element, on the page or not. */
+  private spareTrail: HTMLElement | null = null;
   /** The whole degrees the trail is turned by, NaN before it is placed. */
   private trailDegrees = Number.NaN;
   /** The trail shows the picture drawn at those degrees; until it is ready, the turned pill. */
@@ -247,17 +249,21 @@ export class VehicleMarkerElement {
 
   private showTrail(shown: boolean): void {
     if (!shown) {
+      // Kept off the page with its picture and styles for the next glide, most often at the same turn.
       this.trail?.remove();
       this.trail = null;
       return;
     }
     if (this.trail !== null) return;
-    // Turned about the marker's centre, then moved down the turned axis.
-    this.trail = div("klm-layer klm-trail");
-    this.trailDegrees = Number.NaN;
-    this.trailDrawn = false;
-    this.trailOpacity = "";
-    this.trailShift = "";
+    if (this.spareTrail === null) {
+      // Turned about the marker's centre, then moved down the turned axis.
+      this.spareTrail = div("klm-layer klm-trail");
+      this.trailDegrees = Number.NaN;
+      this.trailDrawn = false;
+      this.trailOpacity = "";
+      this.trailShift = "";
+    }
+    this.trail = this.spareTrail;
     this.element.insertBefore(this.trail, this.icon);
   }
 
