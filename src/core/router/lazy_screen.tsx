@@ -54,7 +54,7 @@ export function LazyScreen<M>({ chunk, render, placeholder, withPage = false }: 
     return () => {
       shown.current = false;
     };
-  }, [chunk, fetchChunk, renderedWithout]);
+  }, [fetchChunk, renderedWithout]);
 
   if (module !== undefined) return render(module);
   if (!failed && placeholder !== undefined) return placeholder;
