@@ -105,7 +105,7 @@ export class AnimatedVehicleMotion {
     return new AnimatedVehicleMotion(vehicle, fromLatitude, fromLongitude, bearing, startedAt, duration);
   }
 
-  /** Also the CSS animation's end: the marker has arrived. */
+  /** When the glide ends: the marker has arrived. */
   get endsAt(): number {
     return this.startedAt === null ? Number.NEGATIVE_INFINITY : this.startedAt + this.duration;
   }
