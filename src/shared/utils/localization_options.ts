@@ -2,6 +2,7 @@
 // the words a search finds it by, the search itself, the saved value offered
 // first when the server's list lacks it, the map presets' shape and the check
 // of the map focus fields.
+import { isSupportedAppLanguage, type AppLanguageCode } from "../../core/config/app_localization_preferences";
 
 export interface LocalizationOption<T> {
   readonly value: T;
@@ -14,9 +15,6 @@ export interface LocalizationOption<T> {
 /** Every option of the list marked as read left to right. */
 export const ltrOptions = <T>(options: readonly LocalizationOption<T>[]): LocalizationOption<T>[] => options.map((option) => ({ ...option, ltr: true }));
 
-export const appLanguageCodes = ["ar", "en", "es", "fr", "hi", "pt"] as const;
-export type AppLanguageCode = (typeof appLanguageCodes)[number];
-
 /** The catalogue's names of the six languages. */
 export type LanguageNames = Readonly<Record<AppLanguageCode, string>>;
 
@@ -24,7 +22,7 @@ export type LanguageNames = Readonly<Record<AppLanguageCode, string>>;
 export const languageNamesOf = (l10n: LanguageNames): LanguageNames => ({ ar: l10n.ar, en: l10n.en, es: l10n.es, fr: l10n.fr, hi: l10n.hi, pt: l10n.pt });
 
 export const primarySubtag = (code: string): string => code.trim().toLowerCase().split(/[-_]/)[0] ?? "";
-export const isAppLanguage = (code: string): code is AppLanguageCode => (appLanguageCodes as readonly string[]).includes(code);
+const isAppLanguage = (code: string): code is AppLanguageCode => isSupportedAppLanguage(code);
 
 /** The catalogue's name of the code's language; English for a language the app lacks. */
 export function localizedLanguageName(code: string, names: LanguageNames): string {

@@ -1,11 +1,9 @@
 // The localization tab's choices, rebuilt at every build from the server's
 // lists with built-in fallbacks, and its small rules: the fallback warning,
 // the map presets, how coordinates are written and the preview's pattern.
-import { isSupportedAppLanguage } from "../../../../core/config/app_localization_preferences";
+import { isSupportedAppLanguage, supportedAppLanguageCodes as appLanguages } from "../../../../core/config/app_localization_preferences";
 import {
-  appLanguageCodes as appLanguages,
   currentFirstAndUnique,
-  isAppLanguage,
   languageOptionLabel,
   localizedLanguageName,
   ltrOptions,
@@ -33,7 +31,7 @@ export function languageOptions(server: readonly UserLanguageOption[], draftLang
     }
   }
   const draft = draftLanguage.trim();
-  const prepend = draft !== "" && isAppLanguage(primarySubtag(draft)) && !options.some((option) => option.value.toLowerCase() === draft);
+  const prepend = draft !== "" && isSupportedAppLanguage(draft) && !options.some((option) => option.value.toLowerCase() === draft);
   return currentFirstAndUnique(options, (value) => value.trim().toLowerCase(), prepend, () => ({ value: draft, label: draft.toUpperCase(), keywords: [draft, draft.toUpperCase()] }));
 }
 
