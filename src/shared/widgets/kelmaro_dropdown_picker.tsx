@@ -13,6 +13,7 @@ import { useLocalizationScope } from "../../l10n/localization_scope";
 import { WidgetLocalizations } from "../helpers/widget_localizations";
 import { DropdownMatcher, isBlank, KelmaroDropdownSelection, type KelmaroDropdownOption } from "./kelmaro_dropdown_option";
 import type { KelmaroModalContext, KelmaroModalRoute } from "./kelmaro_modal_host";
+import { KelmaroLtr } from "./kelmaro_ltr";
 import { serverTextNodes } from "./kelmaro_server_text";
 import { clampLines, KelmaroTextStyles } from "./kelmaro_text_styles";
 import { useKelmaroWidgetColors, type KelmaroWidgetColors } from "./kelmaro_widget_colors";
@@ -130,7 +131,7 @@ function _OptionRowImpl<T>({ option, selected, onChoose, ltr }: OptionRowProps<T
     <button type="button" role="option" aria-selected={selected} className="kd-row" onClick={() => onChoose(option)}>
       {option.leading ? <span className="kd-leading">{option.leading}</span> : null}
       <span className="kd-text">
-        <span className="kd-label">{ltr ? <bdi dir="ltr">{label}</bdi> : label}</span>
+        <span className="kd-label">{ltr ? <KelmaroLtr>{label}</KelmaroLtr> : label}</span>
         {!isBlank(option.subtitle) ? <span className="kd-subtitle">{serverTextNodes(option.subtitle ?? "", displayTextLimits.name)}</span> : null}
       </span>
       <svg className="kd-mark" viewBox="0 0 24 24" aria-hidden="true" focusable="false">

@@ -10,6 +10,7 @@ import { showKelmaroDropdownPicker } from "./kelmaro_dropdown_picker";
 import { _answerToApply, _findSelected, isBlank, type KelmaroDropdownOption } from "./kelmaro_dropdown_option";
 import { useKelmaroFormField } from "./kelmaro_form";
 import { useKelmaroModals } from "./kelmaro_modal_host";
+import { KelmaroLtr } from "./kelmaro_ltr";
 import { serverTextNodes } from "./kelmaro_server_text";
 import { clampLines, KelmaroTextStyles } from "./kelmaro_text_styles";
 import { useKelmaroColorRoles } from "./kelmaro_widget_colors";
@@ -133,12 +134,12 @@ export function KelmaroSearchableDropdown<T>(props: KelmaroSearchableDropdownPro
             <>
               {selected.leading ? <Box sx={{ display: "inline-flex" }}>{selected.leading}</Box> : null}
               <Box sx={{ minWidth: 0 }}>
-                <Box sx={{ fontSize: 14, fontWeight: 600, color: colors.ink, ...clampLines(2) }}>{props.ltr ? <bdi dir="ltr">{serverTextNodes(selected.label, displayTextLimits.name)}</bdi> : serverTextNodes(selected.label, displayTextLimits.name)}</Box>
+                <Box sx={{ fontSize: 14, fontWeight: 600, color: colors.ink, ...clampLines(2) }}>{props.ltr ? <KelmaroLtr>{serverTextNodes(selected.label, displayTextLimits.name)}</KelmaroLtr> : serverTextNodes(selected.label, displayTextLimits.name)}</Box>
                 {!isBlank(selected.subtitle) ? <Box sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant, ...clampLines(2) }}>{serverTextNodes(selected.subtitle ?? "", displayTextLimits.name)}</Box> : null}
               </Box>
             </>
           ) : (
-            <Box sx={{ ...KelmaroTextStyles.body, color: colors.hintText, ...clampLines(2) }}>{hint && props.ltr ? <bdi dir="ltr">{hint}</bdi> : (hint ?? l10n.selectField(label))}</Box>
+            <Box sx={{ ...KelmaroTextStyles.body, color: colors.hintText, ...clampLines(2) }}>{hint && props.ltr ? <KelmaroLtr>{hint}</KelmaroLtr> : (hint ?? l10n.selectField(label))}</Box>
           )}
         </Box>
         {loading ? (
