@@ -3,7 +3,7 @@
 // can report without a screen at hand.
 import { cutDisplayText } from "../../core/utils/display_text";
 import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from "react";
-import { ScreenChunk } from "../../core/router/screen_chunk";
+import type { ToastBar as ToastBarView } from "./toast_bar";
 import { toastBottomInset } from "./toast_clearance";
 
 export type ToastType = "info" | "success" | "error";
@@ -101,8 +101,22 @@ function reduce(state: HostState, action: HostAction): HostState {
 let nextToastId = 1;
 
 // The bar and the toolkit parts it is drawn with arrive with the first toast
-// asked for; a failed fetch is tried again with the next one.
-const toastBarChunk = new ScreenChunk("toast", () => import("./toast_bar"));
+// asked for; a failed fetch is tried again with the next one. Not a screen
+// chunk: this module is read by services and the sample server's scenarios
+// too, where the catalogue's build-time groups do not exist.
+let toastBar: typeof ToastBarView | undefined;
+let toastBarLoading: Promise<typeof ToastBarView> | null = null;
+
+function loadToastBar(): Promise<typeof ToastBarView> {
+  toastBarLoading ??= import("./toast_bar").then(
+    (m) => (toastBar = m.ToastBar),
+    (error: unknown) => {
+      toastBarLoading = null;
+      throw error;
+    },
+  );
+  return toastBarLoading;
+}
 
 /** A message host. With `appWide`, it is the one behind `ToastHelper.messengerKey`. */
 export function ToastMessengerHost({ children, appWide = false }: { children?: ReactNode; appWide?: boolean }) {
@@ -127,15 +141,15 @@ export function ToastMessengerHost({ children, appWide = false }: { children?: R
   const onExited = useCallback(() => dispatch({ kind: "exited" }), []);
   const onHide = useCallback(() => dispatch({ kind: "hide" }), []);
   const toast = state.current;
-  const [Bar, setBar] = useState(() => toastBarChunk.module?.ToastBar);
+  const [Bar, setBar] = useState(() => toastBar);
   // The toast waiting for the bar, if any: each new one asks again.
   const waiting = Bar === undefined ? toast?.id : undefined;
   useEffect(() => {
     if (waiting === undefined) return;
     let shown = true;
-    toastBarChunk.load().then(
+    loadToastBar().then(
       (loaded) => {
-        if (shown) setBar(() => loaded.ToastBar);
+        if (shown) setBar(() => loaded);
       },
       (error: unknown) => console.warn("[Toast] could not show a message:", error),
     );
