@@ -14,7 +14,7 @@ import { afterAll, bench, describe } from "vitest";
 import type { Page } from "playwright-core";
 import { launchBrowser } from "../e2e/browser";
 import { serveGallery } from "../e2e/gallery/gallery_build";
-import { _filtered } from "../src/shared/widgets/kelmaro_dropdown_option";
+import { _filtered } from "../src/shared/widgets/inputs/kelmaro_dropdown_option";
 import { vehicleOptions } from "../src/shared/widgets/gallery/gallery_vehicle_options";
 
 const [browser, gallery] = await Promise.all([launchBrowser(), serveGallery()]);

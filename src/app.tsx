@@ -15,7 +15,7 @@ import { SplashView } from "./features/onboarding/screens/splash_screen";
 import { LocalizationScope, useLoadedAppLocalizations } from "./l10n/localization_scope";
 import { MobilePushLifecycleScope } from "./mobile_push_lifecycle_scope";
 import { ToastMessengerHost } from "./shared/helpers/toast_helper";
-import { KelmaroModalHost } from "./shared/widgets/kelmaro_modal_host";
+import { KelmaroModalHost } from "./shared/widgets/sheets/kelmaro_modal_host";
 
 export const appTitle = "Kelmaro";
 

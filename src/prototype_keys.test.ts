@@ -9,7 +9,7 @@ import { _humanizeVehicleDetailLabel } from "./features/superadmin/services/vehi
 import { fillPlaceholders } from "./shared/helpers/mobile_text";
 import { vehicleIconNameForSlug } from "./shared/utils/live_vehicle_icon";
 import { gallerySettings } from "./shared/widgets/gallery/kelmaro_gallery";
-import { appLanguageNativeName } from "./shared/widgets/kelmaro_language_picker";
+import { appLanguageNativeName } from "./shared/widgets/inputs/kelmaro_language_picker";
 
 const inherited = ["constructor", "__proto__", "toString", "hasOwnProperty", "valueOf", "__defineGetter__"];
 

@@ -21,7 +21,7 @@ import { driverMessagesControllerProvider, driverWorkspaceServiceProvider } from
 import { DriverMessagesScreen } from "../../src/features/driver/screens/messages/driver_messages_screen";
 import { DriverWorkspaceService } from "../../src/features/driver/services/driver_workspace_service";
 import { ToastMessengerHost } from "../../src/shared/helpers/toast_helper";
-import { KelmaroModalHost } from "../../src/shared/widgets/kelmaro_modal_host";
+import { KelmaroModalHost } from "../../src/shared/widgets/sheets/kelmaro_modal_host";
 import { idleFrame, painted, paintedWhen } from "../fixtures/painted_frame";
 import { appendBareTextArea, typeInto } from "../fixtures/text_area_typing";
 

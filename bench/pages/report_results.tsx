@@ -20,7 +20,7 @@ import { UserReportWorkspaceState } from "../../src/features/user/models/reports
 import { ReportResultScroller } from "../../src/features/user/screens/reports/widgets/user_report_result_frame";
 import { UserReportResultView } from "../../src/features/user/screens/reports/widgets/user_report_result_view";
 import { buildDefaultDateRange } from "../../src/features/user/utils/reports/report_dates";
-import { KelmaroModalHost } from "../../src/shared/widgets/kelmaro_modal_host";
+import { KelmaroModalHost } from "../../src/shared/widgets/sheets/kelmaro_modal_host";
 import { manyRows } from "../../test/support/report_result_fixtures";
 import { painted, paintedWhen } from "../fixtures/painted_frame";
 

@@ -13,7 +13,7 @@ import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
 import { showLocalizationOptionPicker } from "../../src/shared/widgets/localization/localization_controls";
 import { filterLocalizationOptions } from "../../src/shared/utils/localization_options";
 import { timezoneOptions } from "../../src/features/user/utils/settings/user_localization_options";
-import { KelmaroModalHost, useKelmaroModals } from "../../src/shared/widgets/kelmaro_modal_host";
+import { KelmaroModalHost, useKelmaroModals } from "../../src/shared/widgets/sheets/kelmaro_modal_host";
 import { loadAppLocalizations } from "../../src/l10n/app_localizations";
 import { LocalizationScope } from "../../src/l10n/localization_scope";
 import { memoryRegistry } from "../../test/support/memory_registry";

@@ -12,7 +12,7 @@ import { overrideWith, RegistryScope } from "../../src/core/providers";
 import type { SocketConnection } from "../../src/core/socket/socket_connection";
 import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
 import { VehicleSummaryShim } from "../../src/shared/models/vehicle_summary";
-import { KelmaroModalHost } from "../../src/shared/widgets/kelmaro_modal_host";
+import { KelmaroModalHost } from "../../src/shared/widgets/sheets/kelmaro_modal_host";
 import { SuperadminVehicleLog, SuperadminVehicleLogPage } from "../../src/features/superadmin/models/vehicles/superadmin_vehicle_logs";
 import { liveMapSocketControllerProvider, liveMapVehicleControllerProvider } from "../../src/features/live_map/controllers/live_map_providers";
 import type { LiveMapSocketController } from "../../src/features/live_map/controllers/live_map_socket_controller";

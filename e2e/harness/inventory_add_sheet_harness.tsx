@@ -5,7 +5,7 @@
 import "../../src/core/theme/fonts";
 import type { AdminInventoryAddResult } from "../../src/features/admin/controllers/inventory/admin_inventory_add_form_controller";
 import { AdminInventoryAddSheet } from "../../src/features/admin/screens/inventory/widgets/admin_inventory_add_sheet";
-import { useKelmaroModals } from "../../src/shared/widgets/kelmaro_modal_host";
+import { useKelmaroModals } from "../../src/shared/widgets/sheets/kelmaro_modal_host";
 import { mountSheetPage } from "./mount_sheet_page";
 
 const query = new URLSearchParams(location.search);

@@ -4,7 +4,7 @@
 import "../../src/core/theme/fonts";
 import { UserGeofenceFormSheet } from "../../src/features/user/screens/landmarks/geofences/user_geofence_form_sheet";
 import { UserPoiFormSheet } from "../../src/features/user/screens/landmarks/pois/user_poi_form_sheet";
-import { useKelmaroModals } from "../../src/shared/widgets/kelmaro_modal_host";
+import { useKelmaroModals } from "../../src/shared/widgets/sheets/kelmaro_modal_host";
 import { mountSheetPage } from "./mount_sheet_page";
 
 const query = new URLSearchParams(location.search);

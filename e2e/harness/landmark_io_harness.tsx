@@ -5,7 +5,7 @@ import { UserLandmarkEntityType } from "../../src/features/user/models/landmarks
 import { UserLandmarkExportSheet } from "../../src/features/user/screens/landmarks/widgets/user_landmark_export_sheet";
 import { UserLandmarkImportSheet } from "../../src/features/user/screens/landmarks/widgets/user_landmark_import_sheet";
 import { userGeofencesControllerProvider, userPoisControllerProvider, userRoutesControllerProvider } from "../../src/features/user/controllers/user_providers";
-import { useKelmaroModals } from "../../src/shared/widgets/kelmaro_modal_host";
+import { useKelmaroModals } from "../../src/shared/widgets/sheets/kelmaro_modal_host";
 import { mountSheetPage } from "./mount_sheet_page";
 
 const api = new URLSearchParams(location.search).get("api") ?? "http://127.0.0.1:9/api";

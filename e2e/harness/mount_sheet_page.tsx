@@ -11,7 +11,7 @@ import { overrideWith, Registry, RegistryScope } from "../../src/core/providers"
 import { sharedPreferencesProvider } from "../../src/core/providers/core_providers";
 import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
 import { ToastMessengerHost } from "../../src/shared/helpers/toast_helper";
-import { KelmaroModalHost } from "../../src/shared/widgets/kelmaro_modal_host";
+import { KelmaroModalHost } from "../../src/shared/widgets/sheets/kelmaro_modal_host";
 import { signInHarness, type HarnessSession } from "./sign_in_harness";
 
 /** Signs in (a sheet sends nothing for a signed-out workspace), renders `page` into #root and marks the page ready. */

@@ -14,7 +14,7 @@ import { reportExportColumns } from "../../src/features/user/models/reports/repo
 import { UserReportKeyMetadata } from "../../src/features/user/models/reports/user_report_key";
 import { UserReportResultToolbar } from "../../src/features/user/screens/reports/widgets/user_report_result_toolbar";
 import { UserReportExportService } from "../../src/features/user/services/reports/user_report_export_service";
-import { KelmaroModalHost } from "../../src/shared/widgets/kelmaro_modal_host";
+import { KelmaroModalHost } from "../../src/shared/widgets/sheets/kelmaro_modal_host";
 import { distanceRows, logRows } from "../../test/support/report_export_fixtures";
 
 const query = new URLSearchParams(location.search);

@@ -16,7 +16,7 @@ import { appRouterProvider, appRoutes } from "../../src/core/router/app_router";
 import { UserRole } from "../../src/features/auth/models/user_role";
 import { useRouteBuilderPage } from "../../src/features/user/screens/operations/use_route_builder_page";
 import { userLandmarkServiceProvider } from "../../src/features/user/controllers/user_providers";
-import { KelmaroPushedPageHost } from "../../src/shared/widgets/kelmaro_pushed_page";
+import { KelmaroPushedPageHost } from "../../src/shared/widgets/pages/kelmaro_pushed_page";
 import { bootApp } from "./boot_app";
 
 const query = new URLSearchParams(location.search);

@@ -7,7 +7,7 @@ import { RegistryScope, type Registry } from "../../src/core/providers";
 import { KelmaroTheme } from "../../src/core/theme/kelmaro_theme";
 import { KelmaroThemeScope } from "../../src/core/theme/kelmaro_theme_scope";
 import { ToastMessengerHost } from "../../src/shared/helpers/toast_helper";
-import { KelmaroModalHost } from "../../src/shared/widgets/kelmaro_modal_host";
+import { KelmaroModalHost } from "../../src/shared/widgets/sheets/kelmaro_modal_host";
 
 export interface AppScreenShellProps {
   readonly registry: Registry;

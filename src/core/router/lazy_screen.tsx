@@ -5,8 +5,8 @@
 import Box from "@mui/material/Box";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { useMobileText } from "../../shared/helpers/use_mobile_text";
-import { KelmaroErrorView } from "../../shared/widgets/kelmaro_error_view";
-import { KelmaroLoader } from "../../shared/widgets/kelmaro_loader";
+import { KelmaroErrorView } from "../../shared/widgets/display/kelmaro_error_view";
+import { KelmaroLoader } from "../../shared/widgets/display/kelmaro_loader";
 import type { ScreenChunk } from "./screen_chunk";
 import { StaleDeployment } from "./stale_deployment";
 

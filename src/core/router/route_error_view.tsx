@@ -2,8 +2,8 @@
 // closeable page frame. Loaded only when a page fails, so the frame's
 // toolbar and tooltips stay off the start-up path.
 import { useMobileText } from "../../shared/helpers/use_mobile_text";
-import { KelmaroErrorView } from "../../shared/widgets/kelmaro_error_view";
-import { KelmaroPageScaffold } from "../../shared/widgets/kelmaro_page_scaffold";
+import { KelmaroErrorView } from "../../shared/widgets/display/kelmaro_error_view";
+import { KelmaroPageScaffold } from "../../shared/widgets/pages/kelmaro_page_scaffold";
 
 export const routeErrorMessage = "Unable to open this page. Please try again.";
 

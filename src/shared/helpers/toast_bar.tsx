@@ -2,7 +2,7 @@
 // snackbar: loaded with the first toast asked for.
 import { Box, Snackbar, SvgIcon, useTheme } from "@mui/material";
 import type { ReactNode, Ref } from "react";
-import { KelmaroServerText } from "../widgets/kelmaro_server_text";
+import { KelmaroServerText } from "../widgets/display/kelmaro_server_text";
 import { toastBaseInset } from "./toast_clearance";
 import type { Toast, ToastType } from "./toast_helper";
 

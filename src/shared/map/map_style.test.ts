@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { mapLayerOptionById, mapLayerOptions, mapTileHosts, mapTileHostsUnder } from "../widgets/map_layer_options";
+import { mapLayerOptionById, mapLayerOptions, mapTileHosts, mapTileHostsUnder } from "../widgets/map/map_layer_options";
 import { buildMapStyle } from "./map_style";
 
 describe("the map style", () => {

@@ -11,7 +11,7 @@ import {
   mapTileHostsUnder,
   type MapLayerOption,
   type MapTileHosts,
-} from "../widgets/map_layer_options";
+} from "../widgets/map/map_layer_options";
 
 /** The light blue-grey the map shows before its tiles arrive. */
 export const MAP_BACKING_COLOR = "#E8EEF5";

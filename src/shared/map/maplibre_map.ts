@@ -6,7 +6,7 @@ import "maplibre-gl/dist/maplibre-gl.css";
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
 import { loadedAppLocalizations } from "../../l10n/app_localizations";
 import { MobileText } from "../helpers/mobile_text";
-import type { MapLayerOption } from "../widgets/map_layer_options";
+import type { MapLayerOption } from "../widgets/map/map_layer_options";
 import { buildMapStyle } from "./map_style";
 
 setWorkerUrl(workerUrl);

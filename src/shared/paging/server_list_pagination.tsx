@@ -9,7 +9,7 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef } from "react";
 import { useMobileText } from "../helpers/use_mobile_text";
-import { KelmaroGlyph } from "../widgets/kelmaro_glyphs";
+import { KelmaroGlyph } from "../widgets/display/kelmaro_glyphs";
 import type { ListPageMeta } from "./list_page_meta";
 import { pagePickerPages } from "./server_list_query";
 

@@ -12,12 +12,12 @@ import { popWithResult } from "../../../core/router/route_results";
 import { RoutePaths } from "../../../core/router/route_paths";
 import { ToastHelper } from "../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
-import { KelmaroButton } from "../../../shared/widgets/kelmaro_button";
-import { KelmaroCard } from "../../../shared/widgets/kelmaro_card";
-import { KelmaroForm, useKelmaroForm } from "../../../shared/widgets/kelmaro_form";
-import { KelmaroPageScaffold } from "../../../shared/widgets/kelmaro_page_scaffold";
-import { KelmaroTextField } from "../../../shared/widgets/kelmaro_text_field";
-import { useTextEditingController } from "../../../shared/widgets/text_editing_controller";
+import { KelmaroButton } from "../../../shared/widgets/inputs/kelmaro_button";
+import { KelmaroCard } from "../../../shared/widgets/display/kelmaro_card";
+import { KelmaroForm, useKelmaroForm } from "../../../shared/widgets/inputs/kelmaro_form";
+import { KelmaroPageScaffold } from "../../../shared/widgets/pages/kelmaro_page_scaffold";
+import { KelmaroTextField } from "../../../shared/widgets/inputs/kelmaro_text_field";
+import { useTextEditingController } from "../../../shared/widgets/inputs/text_editing_controller";
 import { configureApiBaseUrl } from "../services/configure_api_base_url";
 
 export function ApiBaseUrlSettingsScreen() {

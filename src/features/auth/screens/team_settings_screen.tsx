@@ -7,10 +7,10 @@ import { useController, useControllerOnly, useStateChange } from "../../../core/
 import { appLocalizationPreferencesProvider } from "../../../core/config/app_localization_preferences_controller";
 import { useAppLocalizations } from "../../../l10n/localization_scope";
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
-import { KelmaroForm, useKelmaroForm } from "../../../shared/widgets/kelmaro_form";
-import { useKelmaroModals } from "../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroTextField, type KelmaroKeyboardKind } from "../../../shared/widgets/kelmaro_text_field";
-import { useTextEditingController, type TextEditingController } from "../../../shared/widgets/text_editing_controller";
+import { KelmaroForm, useKelmaroForm } from "../../../shared/widgets/inputs/kelmaro_form";
+import { useKelmaroModals } from "../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroTextField, type KelmaroKeyboardKind } from "../../../shared/widgets/inputs/kelmaro_text_field";
+import { useTextEditingController, type TextEditingController } from "../../../shared/widgets/inputs/text_editing_controller";
 import { AdminLayoutDirection, AdminLocalizationSettings, AdminTheme, AdminUnits } from "../../admin/models/settings/admin_settings_model";
 
 import { securityControllerProvider } from "../controllers/security_controller";

@@ -19,7 +19,7 @@ import {
   type ReplayPlayback,
 } from "../models/replay_playback";
 import type { VehicleSummary } from "../../../shared/models/vehicle_summary";
-import type { KelmaroDateTimeRange } from "../../../shared/widgets/kelmaro_date_time_range";
+import type { KelmaroDateTimeRange } from "../../../shared/widgets/inputs/kelmaro_date_time_range";
 import { replayMessages, validateReplayRange, type ReplayRequest, type ReplayRequestResult } from "../models/replay_request";
 import { _buildReplayCumulativeDistanceKm, _deriveReplayStopMarkers, clampReplayIndex } from "../models/replay_track";
 import { vehicleDisplayName } from "../screens/live_map/vehicle_texts";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { MemoryPreferenceBackend } from "../../../core/platform/preferences/memory";
 import { CachedPreferenceStore } from "../../../core/platform/preferences/preference_store";
 import { LocalCache } from "../../../core/storage/local_cache";
-import { mapLayerOptionById } from "../../../shared/widgets/map_layer_options";
+import { mapLayerOptionById } from "../../../shared/widgets/map/map_layer_options";
 import { LiveMapRoleConfig } from "../models/live_map_role_config";
 import { LiveMapSettingsController } from "./live_map_settings_controller";
 

@@ -3,7 +3,7 @@
 // screen and its sheets only show them.
 import { StateController } from "../../../core/providers";
 import type { LocalCache } from "../../../core/storage/local_cache";
-import type { MapLayerOption } from "../../../shared/widgets/map_layer_options";
+import type { MapLayerOption } from "../../../shared/widgets/map/map_layer_options";
 import type { LiveMapRoleConfig } from "../models/live_map_role_config";
 import { loadPersistedMapSettings, saveMapLayer, saveMapVisualSettings, type PersistedMapSettings } from "../models/map_settings_store";
 import type { MapVisualSettings } from "../models/map_visual_settings";

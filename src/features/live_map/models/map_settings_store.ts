@@ -1,7 +1,7 @@
 // A role's stored map switches and tile layer: read once when its map opens,
 // written back on every change.
 import type { LocalCache } from "../../../core/storage/local_cache";
-import { mapLayerOptionById, mapLayerOptions, type MapLayerOption } from "../../../shared/widgets/map_layer_options";
+import { mapLayerOptionById, mapLayerOptions, type MapLayerOption } from "../../../shared/widgets/map/map_layer_options";
 import type { LiveMapRoleConfig } from "./live_map_role_config";
 import { MapVisualSettings } from "./map_visual_settings";
 

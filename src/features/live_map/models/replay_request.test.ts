@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { KelmaroDateTimeRange } from "../../../shared/widgets/kelmaro_date_time_range";
+import { KelmaroDateTimeRange } from "../../../shared/widgets/inputs/kelmaro_date_time_range";
 import { defaultReplayRange, replayMessages, validateReplayRange } from "./replay_request";
 
 const from = new Date(Date.UTC(2024, 4, 1, 8));

@@ -1,6 +1,6 @@
 // What the replay tab asks of the map, and the range rules it checks first.
 import type { VehicleSummary } from "../../../shared/models/vehicle_summary";
-import { KelmaroDateTimeRange } from "../../../shared/widgets/kelmaro_date_time_range";
+import { KelmaroDateTimeRange } from "../../../shared/widgets/inputs/kelmaro_date_time_range";
 
 export interface ReplayRequest {
   readonly vehicle: VehicleSummary;

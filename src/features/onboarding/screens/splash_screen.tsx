@@ -5,8 +5,8 @@ import { useEffect, useState } from "react";
 import { authControllerProvider } from "../../auth/controllers/auth_controller";
 import { useControllerOnly } from "../../../core/providers";
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
-import { KelmaroLoader } from "../../../shared/widgets/kelmaro_loader";
-import { KelmaroMonochromeImage } from "../../../shared/widgets/kelmaro_monochrome_image";
+import { KelmaroLoader } from "../../../shared/widgets/display/kelmaro_loader";
+import { KelmaroMonochromeImage } from "../../../shared/widgets/display/kelmaro_monochrome_image";
 
 export function SplashLoadingView() {
   const t = useMobileText();

@@ -1,5 +1,5 @@
 import { Box, Typography } from "@mui/material";
-import { KelmaroMonochromeImage } from "../../../shared/widgets/kelmaro_monochrome_image";
+import { KelmaroMonochromeImage } from "../../../shared/widgets/display/kelmaro_monochrome_image";
 import type { OnboardingModel } from "../models/onboarding_model";
 
 // Texts shown as they stand: the introduction reads in English in every language.

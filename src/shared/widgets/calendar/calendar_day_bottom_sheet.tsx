@@ -7,10 +7,10 @@ import { useController, useRegistry, type Registry } from "../../../core/provide
 import type { CalendarDayDetail, CalendarLinkedDetail } from "../../../features/superadmin/models/superadmin_calendar_model";
 import type { CalendarEntries } from "../../calendar/calendar_entries";
 import { useMobileText } from "../../helpers/use_mobile_text";
-import { KelmaroEmptyState } from "../kelmaro_empty_state";
-import { KelmaroErrorView } from "../kelmaro_error_view";
-import { KelmaroLoader } from "../kelmaro_loader";
-import { KelmaroSearchField } from "../kelmaro_search_field";
+import { KelmaroEmptyState } from "../display/kelmaro_empty_state";
+import { KelmaroErrorView } from "../display/kelmaro_error_view";
+import { KelmaroLoader } from "../display/kelmaro_loader";
+import { KelmaroSearchField } from "../inputs/kelmaro_search_field";
 import { CalendarDayEventTile, loadedSummary, type CalendarIconTones } from "./calendar_day_event_tile";
 
 /** The sheet's own words (looked up by the caller) and icon colours, which differ between the workspaces. */

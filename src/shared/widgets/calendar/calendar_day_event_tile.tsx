@@ -12,10 +12,10 @@ import { kelmaroAlpha } from "../../../core/theme/kelmaro_theme";
 import { displayTextLimits } from "../../../core/utils/display_text";
 import type { CalendarDayDetail, CalendarLinkedDetail } from "../../../features/superadmin/models/superadmin_calendar_model";
 import type { CalendarEntries } from "../../calendar/calendar_entries";
-import { KelmaroCard } from "../kelmaro_card";
-import { KelmaroServerText } from "../kelmaro_server_text";
-import { useSchemeRoles, type SchemeRole } from "../kelmaro_scheme_colors";
-import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import { KelmaroCard } from "../display/kelmaro_card";
+import { KelmaroServerText } from "../display/kelmaro_server_text";
+import { useSchemeRoles, type SchemeRole } from "../display/kelmaro_scheme_colors";
+import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 
 /** The colour of each kind's icon: the admin's in the chips' colours, the superadmin's muted. */
 export interface CalendarIconTones {

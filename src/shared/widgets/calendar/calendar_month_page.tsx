@@ -9,10 +9,10 @@ import { appDateFormatterProvider } from "../../../core/utils/formatter_provider
 import type { CalendarEvent } from "../../../features/superadmin/models/superadmin_calendar_model";
 import { useAppLocalizations } from "../../../l10n/localization_scope";
 import type { CalendarEntries } from "../../calendar/calendar_entries";
-import { KelmaroBottomSheet } from "../kelmaro_bottom_sheet";
-import { useKelmaroModals } from "../kelmaro_modal_host";
-import { KelmaroMonthCalendar, type KelmaroCalendarMetric, type KelmaroCalendarMetricColor } from "../kelmaro_month_calendar";
-import { KelmaroPageScaffold } from "../kelmaro_page_scaffold";
+import { KelmaroBottomSheet } from "../sheets/kelmaro_bottom_sheet";
+import { useKelmaroModals } from "../sheets/kelmaro_modal_host";
+import { KelmaroMonthCalendar, type KelmaroCalendarMetric, type KelmaroCalendarMetricColor } from "./kelmaro_month_calendar";
+import { KelmaroPageScaffold } from "../pages/kelmaro_page_scaffold";
 import { CalendarDayBottomSheet, type CalendarDaySheetLook } from "./calendar_day_bottom_sheet";
 
 export interface CalendarChip {

@@ -4,10 +4,10 @@ import PublicIcon from "@mui/icons-material/Public";
 import { Validators } from "../../../core/utils/validators";
 import type { CountryOption } from "../../places/place_options";
 import { useMobileText } from "../../helpers/use_mobile_text";
-import type { KelmaroDropdownOption } from "../kelmaro_searchable_dropdown";
-import { KelmaroTextField } from "../kelmaro_text_field";
+import type { KelmaroDropdownOption } from "../inputs/kelmaro_searchable_dropdown";
+import { KelmaroTextField } from "../inputs/kelmaro_text_field";
 import type { PlaceLevel } from "../places/place_cascade";
-import type { TextEditingController } from "../text_editing_controller";
+import type { TextEditingController } from "../inputs/text_editing_controller";
 
 /** A place as the cascade lists it: its name, with its code beneath and searchable. */
 export const placeDropdownOption = (code: string, name: string): KelmaroDropdownOption<string> => ({ value: code, label: name, subtitle: code, searchText: code });

@@ -6,10 +6,10 @@
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { useMobileText } from "../../helpers/use_mobile_text";
-import { KelmaroButton } from "../kelmaro_button";
-import type { KelmaroModalContext } from "../kelmaro_modal_host";
-import { KelmaroTextStyles } from "../kelmaro_text_styles";
-import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import { KelmaroButton } from "../inputs/kelmaro_button";
+import type { KelmaroModalContext } from "../sheets/kelmaro_modal_host";
+import { KelmaroTextStyles } from "../display/kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 import { ConfirmDialog } from "../../../features/auth/screens/widgets/security_dialogs";
 
 /** `title` and `text` are looked up already. */

@@ -6,8 +6,8 @@ import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { useState, type ReactNode } from "react";
 import { useMobileText } from "../../helpers/use_mobile_text";
-import { KelmaroTextField } from "../kelmaro_text_field";
-import type { TextEditingController } from "../text_editing_controller";
+import { KelmaroTextField } from "../inputs/kelmaro_text_field";
+import type { TextEditingController } from "../inputs/text_editing_controller";
 
 /** A hidden password with its own show-or-hide button; the text is never trimmed or corrected. */
 export function KelmaroPasswordField(props: {

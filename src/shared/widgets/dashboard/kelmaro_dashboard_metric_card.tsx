@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
-import { KelmaroCard } from "../kelmaro_card";
-import { KelmaroSkeletonLine } from "../kelmaro_skeleton";
-import { clampLines, KelmaroTextStyles } from "../kelmaro_text_styles";
-import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import { KelmaroCard } from "../display/kelmaro_card";
+import { KelmaroSkeletonLine } from "../display/kelmaro_skeleton";
+import { clampLines, KelmaroTextStyles } from "../display/kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 
 export interface KelmaroDashboardMetricCardProps {
   readonly label: string;

@@ -5,8 +5,8 @@
 import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
 import type { ReactNode } from "react";
-import { KelmaroInlineError } from "../kelmaro_inline_error";
-import { KelmaroRefreshableScroll } from "../kelmaro_refreshable_scroll";
+import { KelmaroInlineError } from "../display/kelmaro_inline_error";
+import { KelmaroRefreshableScroll } from "../pages/kelmaro_refreshable_scroll";
 
 export interface KelmaroDashboardPageFrameProps {
   readonly onRefresh: () => Promise<unknown>;

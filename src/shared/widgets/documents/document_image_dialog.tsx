@@ -6,8 +6,8 @@ import Dialog from "@mui/material/Dialog";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { useMobileText } from "../../helpers/use_mobile_text";
-import { KelmaroPanZoomImage } from "../kelmaro_pan_zoom_image";
-import type { KelmaroModalContext, KelmaroModalRoute } from "../kelmaro_modal_host";
+import { KelmaroPanZoomImage } from "../display/kelmaro_pan_zoom_image";
+import type { KelmaroModalContext, KelmaroModalRoute } from "../sheets/kelmaro_modal_host";
 
 function DocumentImageDialog({ route, title, url, failedText }: { readonly route: KelmaroModalRoute<void>; readonly title: string; readonly url: string; readonly failedText: string }) {
   const t = useMobileText();

@@ -20,15 +20,15 @@ import type { ReactNode } from "react";
 import { useWatch } from "../../../core/providers";
 import { appDateFormatterProvider } from "../../../core/utils/formatter_providers";
 import { useMobileText } from "../../helpers/use_mobile_text";
-import { KelmaroButton } from "../kelmaro_button";
-import { KelmaroCard } from "../kelmaro_card";
-import { KelmaroEmptyState } from "../kelmaro_empty_state";
-import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import { KelmaroButton } from "../inputs/kelmaro_button";
+import { KelmaroCard } from "../display/kelmaro_card";
+import { KelmaroEmptyState } from "../display/kelmaro_empty_state";
+import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 import { _fileExtension } from "./document_display";
-import { KelmaroStatusCard } from "../kelmaro_status_card";
+import { KelmaroStatusCard } from "../display/kelmaro_status_card";
 import { DocumentCard, useDocumentOpener, useDocumentTabDialogs, type DocumentCardDocument, type DocumentCardLines, type DocumentCardMenu, type DocumentOpening } from "./document_parts";
-import { KelmaroPill } from "../kelmaro_pill";
-import { KelmaroVirtualCardList } from "../kelmaro_virtual_card_list";
+import { KelmaroPill } from "../display/kelmaro_pill";
+import { KelmaroVirtualCardList } from "../lists/kelmaro_virtual_card_list";
 
 /** What a documents tab reads of its source, and what it asks of it. */
 export interface DocumentSource<D> {

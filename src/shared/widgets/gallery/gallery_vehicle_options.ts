@@ -1,4 +1,4 @@
-import type { KelmaroDropdownOption } from "../kelmaro_dropdown_option";
+import type { KelmaroDropdownOption } from "../inputs/kelmaro_dropdown_option";
 
 /** The gallery's long dropdown list: vehicles with a plate and a hidden IMEI. */
 export function vehicleOptions(count: number): KelmaroDropdownOption<number>[] {

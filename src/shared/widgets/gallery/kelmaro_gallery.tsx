@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import Box from "@mui/material/Box";
 import { KelmaroThemeScope } from "../../../core/theme/kelmaro_theme_scope";
 import { LocalizationScope, useLoadedAppLocalizations } from "../../../l10n/localization_scope";
-import { KelmaroModalHost } from "../kelmaro_modal_host";
+import { KelmaroModalHost } from "../sheets/kelmaro_modal_host";
 import { BasicsSection, DropdownsSection, FieldsSection, ListPageSection, SheetSection, SupportSection, TabsSection } from "./gallery_sections";
 import { CalendarSection, DateRangeSection, MapLayersSection, RoleHomeSection } from "./kit_two_sections";
 

@@ -6,13 +6,13 @@ import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { Registry, RegistryScope } from "../../../core/providers";
 import { FakeAuthController } from "../../../features/auth/controllers/auth_controller_testing";
 import { CurrentUser } from "../../../features/auth/models/current_user";
-import { KelmaroDateTimeRange } from "../kelmaro_date_time_range";
-import { KelmaroDateTimeRangeField } from "../kelmaro_date_time_range_field";
-import { KelmaroGlyph } from "../kelmaro_glyphs";
-import { KelmaroMapLayerSelectorButton, type MapLayerOption } from "../kelmaro_map_layer_selector";
-import { KelmaroMonthCalendar, type KelmaroCalendarMetric } from "../kelmaro_month_calendar";
-import { KelmaroPageScaffold } from "../kelmaro_page_scaffold";
-import { KelmaroRoleHome, type KelmaroRoleHomeItem } from "../kelmaro_role_home";
+import { KelmaroDateTimeRange } from "../inputs/kelmaro_date_time_range";
+import { KelmaroDateTimeRangeField } from "../inputs/kelmaro_date_time_range_field";
+import { KelmaroGlyph } from "../display/kelmaro_glyphs";
+import { KelmaroMapLayerSelectorButton, type MapLayerOption } from "../map/kelmaro_map_layer_selector";
+import { KelmaroMonthCalendar, type KelmaroCalendarMetric } from "../calendar/kelmaro_month_calendar";
+import { KelmaroPageScaffold } from "../pages/kelmaro_page_scaffold";
+import { KelmaroRoleHome, type KelmaroRoleHomeItem } from "../pages/kelmaro_role_home";
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (

@@ -4,7 +4,7 @@
 import { useMobileText } from "../../helpers/use_mobile_text";
 import Box from "@mui/material/Box";
 import { useState } from "react";
-import { useKelmaroModalRoute } from "../kelmaro_modal_host";
+import { useKelmaroModalRoute } from "../sheets/kelmaro_modal_host";
 import { KelmaroListPageChoiceChip, KelmaroListPageOptionsSheet } from "./kelmaro_list_page_options_sheet";
 
 export interface KelmaroListPageChipFilterSheetProps<T> {

@@ -3,9 +3,9 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import AddIcon from "@mui/icons-material/Add";
-import { insetsSx, type KelmaroInsets } from "../kelmaro_card";
-import { KelmaroTextStyles } from "../kelmaro_text_styles";
-import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import { insetsSx, type KelmaroInsets } from "../display/kelmaro_card";
+import { KelmaroTextStyles } from "../display/kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 
 // A plain element with its style written out: the surface is drawn again with
 // each new count or search text inside it, and a styled one resolves its

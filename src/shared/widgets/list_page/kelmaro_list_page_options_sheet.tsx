@@ -7,13 +7,13 @@ import CloseIcon from "@mui/icons-material/Close";
 import RadioButtonCheckedIcon from "@mui/icons-material/RadioButtonChecked";
 import RadioButtonUncheckedIcon from "@mui/icons-material/RadioButtonUnchecked";
 import { useMobileText } from "../../helpers/use_mobile_text";
-import { useKelmaroSheetSize } from "../kelmaro_bottom_sheet";
-import { KelmaroButton } from "../kelmaro_button";
-import { KelmaroChoiceChip } from "../kelmaro_choice_chip";
-import { openKelmaroDrawer } from "../kelmaro_modal_drawer";
-import { useKelmaroModalRoute, type KelmaroModalContext } from "../kelmaro_modal_host";
-import { KelmaroTextStyles } from "../kelmaro_text_styles";
-import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import { useKelmaroSheetSize } from "../sheets/kelmaro_bottom_sheet";
+import { KelmaroButton } from "../inputs/kelmaro_button";
+import { KelmaroChoiceChip } from "../inputs/kelmaro_choice_chip";
+import { openKelmaroDrawer } from "../sheets/kelmaro_modal_drawer";
+import { useKelmaroModalRoute, type KelmaroModalContext } from "../sheets/kelmaro_modal_host";
+import { KelmaroTextStyles } from "../display/kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 
 /** One titled group of the options sheet. */
 export interface KelmaroListPageOptionsSection {

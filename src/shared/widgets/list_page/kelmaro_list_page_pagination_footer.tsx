@@ -4,7 +4,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { useMobileText } from "../../helpers/use_mobile_text";
-import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 
 export const KelmaroListPagePageButton = memo(function KelmaroListPagePageButton({ icon, onClick, label }: { readonly icon: ReactNode; readonly onClick?: (() => void) | null; readonly label?: string }) {
   const colors = useKelmaroColorRoles();

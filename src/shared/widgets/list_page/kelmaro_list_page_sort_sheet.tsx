@@ -1,6 +1,6 @@
 // A list's sort sheet: one radio row per order; a tap applies it and closes.
 import { useMobileText } from "../../helpers/use_mobile_text";
-import { useKelmaroModalRoute } from "../kelmaro_modal_host";
+import { useKelmaroModalRoute } from "../sheets/kelmaro_modal_host";
 import { closeAfterAppliedFrame } from "./close_after_applied_frame";
 import { KelmaroListPageOptionsSheet, KelmaroListPageRadioRow } from "./kelmaro_list_page_options_sheet";
 

@@ -12,8 +12,8 @@ import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
 import SearchIcon from "@mui/icons-material/Search";
 import SwapVertIcon from "@mui/icons-material/SwapVert";
 import { useMobileText } from "../../helpers/use_mobile_text";
-import { TextEditingController } from "../text_editing_controller";
-import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import { TextEditingController } from "../inputs/text_editing_controller";
+import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 import { KelmaroListPageRoundedSurface } from "./kelmaro_list_page_header";
 
 /** The offered page sizes: the options plus the current value, ascending, once each. */

@@ -9,12 +9,12 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { useMemo, useRef, useState, type ReactNode } from "react";
 import { useAppLocalizations } from "../../../l10n/localization_scope";
 import { useMobileText } from "../../helpers/use_mobile_text";
-import { KelmaroCard } from "../kelmaro_card";
-import { KelmaroLtr } from "../kelmaro_ltr";
-import type { KelmaroModalContext, KelmaroModalRoute } from "../kelmaro_modal_host";
-import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import { KelmaroCard } from "../display/kelmaro_card";
+import { KelmaroLtr } from "../display/kelmaro_ltr";
+import type { KelmaroModalContext, KelmaroModalRoute } from "../sheets/kelmaro_modal_host";
+import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 import { filterLocalizationOptions, type LocalizationOption } from "../../utils/localization_options";
-import { openKelmaroSurfaceSheet } from "../kelmaro_surface_sheet";
+import { openKelmaroSurfaceSheet } from "../sheets/kelmaro_surface_sheet";
 
 /** A settings card's title row: the bordered icon tile, then the title above its muted subtitle. */
 export function SettingsGroupTitle({ title, subtitle, icon }: { title: string; subtitle: string; icon: ReactNode }) {

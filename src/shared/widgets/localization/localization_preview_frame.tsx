@@ -4,8 +4,8 @@ import VisibilityOutlinedIcon from "@mui/icons-material/VisibilityOutlined";
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { useContentWidth } from "../../helpers/use_content_width";
-import { KelmaroCard } from "../kelmaro_card";
-import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import { KelmaroCard } from "../display/kelmaro_card";
+import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 
 function PreviewTile({ label, value, width }: { label: string; value: ReactNode; width: number }) {
   const colors = useKelmaroColorRoles();

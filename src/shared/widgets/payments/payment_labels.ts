@@ -2,7 +2,7 @@
 // cards, sheets and filters. Screens look them up.
 import type { PaymentMode } from "../../models/payments/payment_mode";
 import type { PaymentStatus } from "../../models/payments/payment_status";
-import type { KelmaroStatusType } from "../kelmaro_status_chip";
+import type { KelmaroStatusType } from "../display/kelmaro_status_chip";
 
 export const transactionStatusLabels: Readonly<Record<PaymentStatus, { readonly label: string; readonly type: KelmaroStatusType }>> = {
   success: { label: "Success", type: "success" },

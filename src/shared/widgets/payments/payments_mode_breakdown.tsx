@@ -4,8 +4,8 @@
 import Box from "@mui/material/Box";
 import { useLocaleTag } from "../../helpers/use_locale_tag";
 import { useMobileText } from "../../helpers/use_mobile_text";
-import { KelmaroCard } from "../kelmaro_card";
-import { KelmaroEmptyState } from "../kelmaro_empty_state";
+import { KelmaroCard } from "../display/kelmaro_card";
+import { KelmaroEmptyState } from "../display/kelmaro_empty_state";
 import { paymentModeLabels } from "./payment_labels";
 import { formatCompactCount, rankedModeShares, type PaymentModeCount } from "./payment_mode_ranking";
 import { PaymentsCardHeading } from "./payments_card_heading";

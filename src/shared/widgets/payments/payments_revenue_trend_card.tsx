@@ -2,8 +2,8 @@
 // or that there are no day points for the range.
 import type { ReactNode } from "react";
 import { useMobileText } from "../../helpers/use_mobile_text";
-import { KelmaroCard } from "../kelmaro_card";
-import { KelmaroEmptyState } from "../kelmaro_empty_state";
+import { KelmaroCard } from "../display/kelmaro_card";
+import { KelmaroEmptyState } from "../display/kelmaro_empty_state";
 import { PaymentsCardHeading } from "./payments_card_heading";
 
 export function PaymentsRevenueTrendCard({ empty, children }: { readonly empty: boolean; readonly children: ReactNode }) {

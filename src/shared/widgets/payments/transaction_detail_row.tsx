@@ -3,7 +3,7 @@ import ContentCopyIcon from "@mui/icons-material/ContentCopy";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import { KelmaroServerText } from "../kelmaro_server_text";
+import { KelmaroServerText } from "../display/kelmaro_server_text";
 import { displayTextLimits } from "../../../core/utils/display_text";
 
 export function TransactionDetailRow({

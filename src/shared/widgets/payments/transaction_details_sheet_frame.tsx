@@ -3,8 +3,8 @@
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import type { TextLookup } from "../../helpers/mobile_text";
-import { KelmaroBottomSheet } from "../kelmaro_bottom_sheet";
-import type { KelmaroModalContext } from "../kelmaro_modal_host";
+import { KelmaroBottomSheet } from "../sheets/kelmaro_bottom_sheet";
+import type { KelmaroModalContext } from "../sheets/kelmaro_modal_host";
 
 export interface TransactionSheetSizes {
   readonly initial: number;

@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import type { JsonMap } from "../../../core/utils/json_readers";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { prettyJson } from "../../utils/pretty_json";
-import { KelmaroCard } from "../kelmaro_card";
+import { KelmaroCard } from "../display/kelmaro_card";
 import { transactionSectionTitle } from "./transaction_section_card";
 
 export function TransactionMetadataCard({ meta }: { readonly meta: JsonMap }) {

@@ -5,7 +5,7 @@ import Divider from "@mui/material/Divider";
 import { Fragment } from "react";
 import { useCopyText } from "../../helpers/use_copy_text";
 import { useMobileText } from "../../helpers/use_mobile_text";
-import { KelmaroCard } from "../kelmaro_card";
+import { KelmaroCard } from "../display/kelmaro_card";
 import { TransactionDetailRow } from "./transaction_detail_row";
 
 export interface TransactionSheetRow {

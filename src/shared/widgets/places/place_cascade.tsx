@@ -6,8 +6,8 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { Fragment, type ReactNode } from "react";
 import { useMobileText } from "../../helpers/use_mobile_text";
-import { KelmaroSearchableDropdown, type KelmaroSearchableDropdownProps } from "../kelmaro_searchable_dropdown";
-import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import { KelmaroSearchableDropdown, type KelmaroSearchableDropdownProps } from "../inputs/kelmaro_searchable_dropdown";
+import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 
 export type PlaceLevelName = "country" | "state" | "city";
 

@@ -1,7 +1,7 @@
 // The frame of the back office's record cards (users, team members,
 // administrators): a tappable rounded surface whose parts lay out by the
 // card's own width.
-import type { KelmaroColorRoles } from "../kelmaro_widget_colors";
+import type { KelmaroColorRoles } from "../display/kelmaro_widget_colors";
 
 export function recordCardFrame(colors: Pick<KelmaroColorRoles, "surface" | "hairline" | "ink">) {
   return {

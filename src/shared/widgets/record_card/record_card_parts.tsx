@@ -16,8 +16,8 @@ import type { Theme } from "@mui/material/styles";
 import { memo, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from "react";
 import { cutDisplayText, displayTextLimits } from "../../../core/utils/display_text";
 import { useMobileText } from "../../helpers/use_mobile_text";
-import { cardLineIconMask, MoreVertIcon, type ReportCardIcon } from "../card_line_icons";
-import { kelmaroColorRoles } from "../kelmaro_widget_colors";
+import { cardLineIconMask, MoreVertIcon, type ReportCardIcon } from "../display/card_line_icons";
+import { kelmaroColorRoles } from "../display/kelmaro_widget_colors";
 import { recordCardFrame } from "./record_card_frame";
 
 /** A card's own outlines by name, each at the size it is drawn: an element of class `card-icon-<name>` shows it before its content. */

@@ -6,11 +6,11 @@ import type { ReactNode } from "react";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import type { SettingsCompanyView } from "../../models/settings/settings_profile_view";
 import { companyWebsiteRule } from "../../utils/company_field_rules";
-import { KelmaroButton } from "../kelmaro_button";
-import { KelmaroForm, useKelmaroForm } from "../kelmaro_form";
-import type { KelmaroModalRoute } from "../kelmaro_modal_host";
-import { KelmaroTextField } from "../kelmaro_text_field";
-import { useTextEditingController, type TextEditingController } from "../text_editing_controller";
+import { KelmaroButton } from "../inputs/kelmaro_button";
+import { KelmaroForm, useKelmaroForm } from "../inputs/kelmaro_form";
+import type { KelmaroModalRoute } from "../sheets/kelmaro_modal_host";
+import { KelmaroTextField } from "../inputs/kelmaro_text_field";
+import { useTextEditingController, type TextEditingController } from "../inputs/text_editing_controller";
 import { SettingsSheetBody, SettingsSheetHeader, useSettingsSheetSave } from "./settings_sheet_frame";
 import { SocialLinkFields, type SocialLinkControllers } from "./social_link_fields";
 

@@ -15,11 +15,11 @@ import { Box, Button, CircularProgress, Divider, IconButton, Tooltip } from "@mu
 import { createContext, useContext, type ReactNode } from "react";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import type { SettingsCompanyView, SettingsOtpChannel } from "../../models/settings/settings_profile_view";
-import { KelmaroButton } from "../kelmaro_button";
-import { KelmaroCard } from "../kelmaro_card";
-import { KelmaroPill } from "../kelmaro_pill";
-import { KelmaroServerText } from "../kelmaro_server_text";
-import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import { KelmaroButton } from "../inputs/kelmaro_button";
+import { KelmaroCard } from "../display/kelmaro_card";
+import { KelmaroPill } from "../display/kelmaro_pill";
+import { KelmaroServerText } from "../display/kelmaro_server_text";
+import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 
 export interface ProfileCardsLookValues {
   /** Goes before "-profile-…" in the cards' test ids. */

@@ -1,7 +1,7 @@
 // The typed fields of the edit-profile sheets, each starting at the stored
 // value or empty.
 import type { SettingsProfileView } from "../../models/settings/settings_profile_view";
-import { useTextEditingController, type TextEditingController } from "../text_editing_controller";
+import { useTextEditingController, type TextEditingController } from "../inputs/text_editing_controller";
 
 export interface ProfileFormTexts {
   readonly name: TextEditingController;

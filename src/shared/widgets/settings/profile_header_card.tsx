@@ -10,16 +10,16 @@ import { Box, CircularProgress, Divider, IconButton } from "@mui/material";
 import { useState } from "react";
 import { useController } from "../../../core/providers";
 import { apiBaseUrlProvider } from "../../../core/providers/core_providers";
-import { KelmaroLtr } from "../kelmaro_ltr";
+import { KelmaroLtr } from "../display/kelmaro_ltr";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import type { SettingsProfileView } from "../../models/settings/settings_profile_view";
 import { stampedPhotoUrl } from "../../utils/profile_photo";
-import { KelmaroCard } from "../kelmaro_card";
-import { KelmaroMonochromeImage } from "../kelmaro_monochrome_image";
-import { resolveProfileImageUrl } from "../kelmaro_role_home";
-import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import { KelmaroCard } from "../display/kelmaro_card";
+import { KelmaroMonochromeImage } from "../display/kelmaro_monochrome_image";
+import { resolveProfileImageUrl } from "../pages/kelmaro_role_home";
+import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 import { useProfileCardsLook } from "./profile_cards";
-import { serverTextNodes } from "../kelmaro_server_text";
+import { serverTextNodes } from "../display/kelmaro_server_text";
 import { displayTextLimits } from "../../../core/utils/display_text";
 
 /** The trimmed dial code and number, the empty ones left out, joined by a blank. */

@@ -8,10 +8,10 @@ import { ToastHelper } from "../../helpers/toast_helper";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { useShownFlag } from "../../helpers/use_shown_flag";
 import type { SettingsOtpActions, SettingsOtpChannel } from "../../models/settings/settings_profile_view";
-import { KelmaroButton } from "../kelmaro_button";
-import type { KelmaroModalContext, KelmaroModalRoute } from "../kelmaro_modal_host";
-import { KelmaroTextField } from "../kelmaro_text_field";
-import { useTextEditingController } from "../text_editing_controller";
+import { KelmaroButton } from "../inputs/kelmaro_button";
+import type { KelmaroModalContext, KelmaroModalRoute } from "../sheets/kelmaro_modal_host";
+import { KelmaroTextField } from "../inputs/kelmaro_text_field";
+import { useTextEditingController } from "../inputs/text_editing_controller";
 import { SettingsSheetBody, SettingsSheetHeader, showSettingsSheet, useSettingsSheetSave } from "./settings_sheet_frame";
 
 const codeDigits = digitsUpTo(6);

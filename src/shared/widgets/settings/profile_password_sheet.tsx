@@ -2,10 +2,10 @@
 // passwords live only in its fields and the one request: never in a settings
 // state, a log line or a toast. Nothing is trimmed.
 import { useMobileText } from "../../helpers/use_mobile_text";
-import { KelmaroButton } from "../kelmaro_button";
-import { KelmaroForm, useKelmaroForm } from "../kelmaro_form";
-import type { KelmaroModalContext, KelmaroModalRoute } from "../kelmaro_modal_host";
-import { useTextEditingController } from "../text_editing_controller";
+import { KelmaroButton } from "../inputs/kelmaro_button";
+import { KelmaroForm, useKelmaroForm } from "../inputs/kelmaro_form";
+import type { KelmaroModalContext, KelmaroModalRoute } from "../sheets/kelmaro_modal_host";
+import { useTextEditingController } from "../inputs/text_editing_controller";
 import { KelmaroPasswordField } from "../create_form/kelmaro_password_field";
 import { SettingsSheetBody, SettingsSheetHeader, showSettingsSheet, useSettingsSheetSave } from "./settings_sheet_frame";
 

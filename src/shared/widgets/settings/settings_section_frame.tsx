@@ -5,11 +5,11 @@ import RefreshRoundedIcon from "@mui/icons-material/RefreshRounded";
 import { Box, IconButton, Tooltip } from "@mui/material";
 import type { ReactNode } from "react";
 import { useAppLocalizations } from "../../../l10n/localization_scope";
-import { KelmaroButton } from "../kelmaro_button";
-import { KelmaroCard } from "../kelmaro_card";
-import { KelmaroLoader } from "../kelmaro_loader";
-import { KelmaroServerText } from "../kelmaro_server_text";
-import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import { KelmaroButton } from "../inputs/kelmaro_button";
+import { KelmaroCard } from "../display/kelmaro_card";
+import { KelmaroLoader } from "../display/kelmaro_loader";
+import { KelmaroServerText } from "../display/kelmaro_server_text";
+import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 
 export function SettingsSectionHeader({ icon, title, subtitle, refreshing, onRefresh }: { icon: ReactNode; title: string; subtitle: string; refreshing: boolean; onRefresh: () => void }) {
   const l10n = useAppLocalizations();

@@ -9,9 +9,9 @@ import { ToastHelper } from "../../helpers/toast_helper";
 import { useFormSheetSave } from "../../helpers/use_form_sheet_save";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { useShownFlag } from "../../helpers/use_shown_flag";
-import type { KelmaroModalContext, KelmaroModalRoute } from "../kelmaro_modal_host";
-import { openKelmaroSurfaceSheet } from "../kelmaro_surface_sheet";
-import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import type { KelmaroModalContext, KelmaroModalRoute } from "../sheets/kelmaro_modal_host";
+import { openKelmaroSurfaceSheet } from "../sheets/kelmaro_surface_sheet";
+import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 
 export function SettingsSheetHeader({ title, subtitle, onClose }: { title: string; subtitle: string; onClose: () => void }) {
   const t = useMobileText();

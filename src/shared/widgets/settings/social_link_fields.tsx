@@ -3,9 +3,9 @@
 // given.
 import { Box } from "@mui/material";
 import { useMobileText } from "../../helpers/use_mobile_text";
-import { KelmaroTextField } from "../kelmaro_text_field";
-import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
-import { useTextEditingController, type TextEditingController } from "../text_editing_controller";
+import { KelmaroTextField } from "../inputs/kelmaro_text_field";
+import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
+import { useTextEditingController, type TextEditingController } from "../inputs/text_editing_controller";
 
 export const socialLinkKeys = ["facebook", "twitter", "linkedin", "instagram", "youtube", "github"] as const;
 export type SocialLinkKey = (typeof socialLinkKeys)[number];

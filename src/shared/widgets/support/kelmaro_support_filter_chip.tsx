@@ -1,4 +1,4 @@
-import { KelmaroChoiceChip } from "../kelmaro_choice_chip";
+import { KelmaroChoiceChip } from "../inputs/kelmaro_choice_chip";
 
 export interface KelmaroSupportFilterChipProps {
   readonly label: string;

@@ -18,11 +18,11 @@ import { appDateFormatterProvider } from "../../../core/utils/formatter_provider
 import { ToastHelper, useToastContext } from "../../helpers/toast_helper";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { useShownFlag } from "../../helpers/use_shown_flag";
-import { clampLines } from "../kelmaro_text_styles";
-import { alpha, useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import { clampLines } from "../display/kelmaro_text_styles";
+import { alpha, useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 import { userSupportAttachmentName, type UserSupportPickedFile } from "../../models/support/support_constraints";
 import { _formatFileSize, _isSystemMessage, _senderLabel, supportAttachmentTarget, type SupportAttachmentLike, type SupportMessageLike } from "./support_message_display";
-import { KelmaroServerText, serverTextNodes } from "../kelmaro_server_text";
+import { KelmaroServerText, serverTextNodes } from "../display/kelmaro_server_text";
 
 const bodySx = { fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-wrap" } as const;
 

@@ -1,11 +1,11 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { displayTextLimits } from "../../../core/utils/display_text";
-import { KelmaroCard } from "../kelmaro_card";
-import { KelmaroPill } from "../kelmaro_pill";
-import { serverTextNodes } from "../kelmaro_server_text";
-import { clampLines } from "../kelmaro_text_styles";
-import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import { KelmaroCard } from "../display/kelmaro_card";
+import { KelmaroPill } from "../display/kelmaro_pill";
+import { serverTextNodes } from "../display/kelmaro_server_text";
+import { clampLines } from "../display/kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 
 /** A pill tinted by `color`. */
 export function KelmaroSupportSoftChip({ label, color }: { readonly label: string; readonly color: string }) {

@@ -26,15 +26,15 @@ import {
   type SupportAttachmentRules,
   type UserSupportPickedFile,
 } from "../../models/support/support_constraints";
-import { KelmaroButton } from "../kelmaro_button";
-import { KelmaroEmptyState } from "../kelmaro_empty_state";
-import { KelmaroErrorView } from "../kelmaro_error_view";
-import { KelmaroLoader } from "../kelmaro_loader";
-import { KelmaroPill } from "../kelmaro_pill";
-import { KelmaroRefreshableScroll } from "../kelmaro_refreshable_scroll";
-import { serverTextNodes } from "../kelmaro_server_text";
-import { clampLines } from "../kelmaro_text_styles";
-import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import { KelmaroButton } from "../inputs/kelmaro_button";
+import { KelmaroEmptyState } from "../display/kelmaro_empty_state";
+import { KelmaroErrorView } from "../display/kelmaro_error_view";
+import { KelmaroLoader } from "../display/kelmaro_loader";
+import { KelmaroPill } from "../display/kelmaro_pill";
+import { KelmaroRefreshableScroll } from "../pages/kelmaro_refreshable_scroll";
+import { serverTextNodes } from "../display/kelmaro_server_text";
+import { clampLines } from "../display/kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 import { UserSupportDraftAttachmentWrap, UserSupportMessageBubble, type SupportAttachmentOpening } from "./kelmaro_support_message_bubble";
 import { pickSupportReplyAttachmentsOversizedOnly, pickUserSupportAttachments } from "./support_attachment_picker";
 import { SupportInlineError } from "./support_inline_error";

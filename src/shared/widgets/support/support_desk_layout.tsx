@@ -13,9 +13,9 @@ import { useLocation, useNavigate } from "react-router";
 import { popWithResult } from "../../../core/router/route_results";
 import { useElementWidth } from "../../helpers/use_element_width";
 import { useMobileText } from "../../helpers/use_mobile_text";
-import { KelmaroPageScaffold } from "../kelmaro_page_scaffold";
-import { KelmaroPushedPageHost } from "../kelmaro_pushed_page";
-import { useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import { KelmaroPageScaffold } from "../pages/kelmaro_page_scaffold";
+import { KelmaroPushedPageHost } from "../pages/kelmaro_pushed_page";
+import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 
 /** The narrowest window that shows the inbox and the conversation side by side. */
 export const supportWideWindow = 920;

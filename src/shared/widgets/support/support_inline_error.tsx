@@ -1,5 +1,5 @@
 import { useTheme } from "@mui/material/styles";
-import { KelmaroInlineError } from "../kelmaro_inline_error";
+import { KelmaroInlineError } from "../display/kelmaro_inline_error";
 
 /** A failure shown above what is still listed: in the theme's error colour, or the kit's filled grey. */
 export function SupportInlineError({ message, tinted = false }: { readonly message: string; readonly tinted?: boolean }) {

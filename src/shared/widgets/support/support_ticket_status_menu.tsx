@@ -12,7 +12,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { useState } from "react";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { supportTicketStatuses, type SupportTicketStatus } from "../../models/support/support_ticket_enums";
-import { alpha, useKelmaroColorRoles } from "../kelmaro_widget_colors";
+import { alpha, useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 
 export interface SupportTicketStatusMenuProps {
   readonly current: SupportTicketStatus | null;

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 import { useLocation, useNavigate } from "react-router";
 import { forgetRouteResult, peekRouteResult, pushForResult } from "../../../core/router/route_results";
 import { useScreenWidth } from "../../helpers/use_screen_width";
-import { useKelmaroPushedPage } from "../kelmaro_pushed_page";
+import { useKelmaroPushedPage } from "../pages/kelmaro_pushed_page";
 import { supportWideWindow } from "./support_desk_layout";
 
 export interface SupportDeskOpenerOptions<T> {

@@ -5,7 +5,7 @@
 // rows. The save itself runs in the driver page's controller, which keeps
 // the record the page shows; a failure keeps everything entered.
 import { placeCascadeState } from "../../../../shared/controllers/place_cascade_lanes";
-import { TextEditingController } from "../../../../shared/widgets/text_editing_controller";
+import { TextEditingController } from "../../../../shared/widgets/inputs/text_editing_controller";
 import type { Json } from "../../../../core/utils/json_readers";
 import type { AdminDriverDetails } from "../../models/drivers/admin_driver_details";
 import type { AdminDriverDetailsState } from "../../models/drivers/admin_driver_details_state";

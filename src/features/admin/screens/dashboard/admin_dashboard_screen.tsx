@@ -5,9 +5,9 @@
 import { useController } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { KelmaroDashboardPageFrame } from "../../../../shared/widgets/dashboard/kelmaro_dashboard_page_frame";
-import { KelmaroErrorView } from "../../../../shared/widgets/kelmaro_error_view";
-import { KelmaroLoader } from "../../../../shared/widgets/kelmaro_loader";
-import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
+import { KelmaroErrorView } from "../../../../shared/widgets/display/kelmaro_error_view";
+import { KelmaroLoader } from "../../../../shared/widgets/display/kelmaro_loader";
+import { KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_page_scaffold";
 import { dashboardFallbackMessage } from "../../controllers/dashboard/admin_dashboard_controller";
 import { adminDashboardControllerProvider } from "../../controllers/dashboard/admin_dashboard_providers";
 import { AdminDashboardKeyFigures } from "./widgets/admin_dashboard_key_figures";

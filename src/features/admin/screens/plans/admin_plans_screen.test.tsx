@@ -7,7 +7,7 @@ import { renderScreen } from "../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import type { UserRole } from "../../../auth/models/user_role";
-import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroModals } from "../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { AdminPlansScreen } from "./admin_plans_screen";
 import { plansPageSheetSizes, showAdminPlanFormSheet } from "./widgets/admin_plan_form_sheet";
 

@@ -4,7 +4,7 @@
 import { useLocation, useNavigate } from "react-router";
 import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
-import { canPopRoute, KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
+import { canPopRoute, KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_page_scaffold";
 import { AdminCreateUserBody, useAdminCreateUserForm } from "./widgets/admin_create_user_form";
 
 export function AdminCreateUserScreen() {

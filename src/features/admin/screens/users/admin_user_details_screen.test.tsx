@@ -5,7 +5,7 @@ import { fail, ok, passOn } from "../../../../../test/server/tracking_server";
 import { adminUserPageRegistry } from "../../../../../test/support/admin_user_page";
 import { renderScreen } from "../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
-import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroModals } from "../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import { adminUserDetailsControllerProvider } from "../../controllers/users/admin_users_providers";
 import { AdminUserDetails } from "../../models/users/admin_user_details";

@@ -21,12 +21,12 @@ import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_h
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { useRouteRow } from "../../../../shared/helpers/use_route_row";
 import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
-import { KelmaroBackGuard } from "../../../../shared/widgets/kelmaro_back_guard";
-import { KelmaroDetailTabStrip, type KelmaroDetailTabOption } from "../../../../shared/widgets/kelmaro_detail_tab_strip";
-import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
-import { canPopRoute, KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
-import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
-import { KelmaroStatusCard } from "../../../../shared/widgets/kelmaro_status_card";
+import { KelmaroBackGuard } from "../../../../shared/widgets/pages/kelmaro_back_guard";
+import { KelmaroDetailTabStrip, type KelmaroDetailTabOption } from "../../../../shared/widgets/pages/kelmaro_detail_tab_strip";
+import { useKelmaroModals } from "../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { canPopRoute, KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_page_scaffold";
+import { KelmaroRefreshableScroll } from "../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
+import { KelmaroStatusCard } from "../../../../shared/widgets/display/kelmaro_status_card";
 import { ConfirmDialog } from "../../../auth/screens/widgets/security_dialogs";
 import { adminRoleProvider } from "../../controllers/common/admin_list_pager";
 import { adminUserDetailsControllerProvider, adminUserPermissionsControllerProvider, adminUserRetentionControllerProvider } from "../../controllers/users/admin_users_providers";
@@ -47,7 +47,7 @@ import { showAdminUserDetailsPasswordSheet } from "./widgets/admin_user_details_
 import { showAdminUserEditCompanySheet } from "./widgets/admin_user_edit_company_sheet";
 import { showAdminUserEditProfileSheet } from "./widgets/admin_user_edit_profile_sheet";
 import { AdminUserProfileTab } from "./widgets/admin_user_profile_tab";
-import { SummarySkeleton } from "../../../../shared/widgets/details_summary_parts";
+import { SummarySkeleton } from "../../../../shared/widgets/pages/details_summary_parts";
 import { AdminUserStatusChip, AdminUserSummaryCard } from "./widgets/admin_user_summary_card";
 import { confirmDiscardEdits, holdsEdits, type AdminUserTabEdits } from "./widgets/admin_user_tab_edits";
 import { AdminUserTicketsTab } from "./widgets/admin_user_tickets_tab";

@@ -10,7 +10,7 @@ import { authControllerProvider } from "../../../auth/controllers/auth_controlle
 import { AdminVehicleListItem } from "../../models/vehicles/admin_vehicle_list_item";
 import { AdminVehicleDetailsScreen } from "./admin_vehicle_details_screen";
 import type { ReactElement } from "react";
-import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../shared/widgets/kelmaro_modal_host";
+import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { _date, _num } from "./widgets/admin_vehicle_details_overview_tab";
 import { pickServiceDateTime, servicePickerFirst } from "./widgets/admin_vehicle_service_sheet";
 

@@ -2,7 +2,7 @@
 // cleaned of blank and repeated values, and a stored value that no choice
 // carries kept in view as "(current)" instead of being dropped.
 import type { CityOption, CountryOption, StateOption } from "../../../../shared/places/place_options";
-import { withCurrentOption } from "../../../../shared/widgets/kelmaro_dropdown_option";
+import { withCurrentOption } from "../../../../shared/widgets/inputs/kelmaro_dropdown_option";
 
 export class AdminUserDropdownOption {
   constructor(

@@ -6,10 +6,10 @@
 import { Box, Button, CircularProgress, LinearProgress } from "@mui/material";
 import type { ReactNode } from "react";
 import { useAppLocalizations } from "../../../../l10n/localization_scope";
-import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
-import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
-import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
-import { KelmaroTextStyles } from "../../../../shared/widgets/kelmaro_text_styles";
+import { KelmaroCard } from "../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_page_scaffold";
+import { KelmaroRefreshableScroll } from "../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
+import { KelmaroTextStyles } from "../../../../shared/widgets/display/kelmaro_text_styles";
 import { SecurityScreen } from "../security_screen";
 import { SettingsSectionChips, useDefaultSettingsSections, type SettingsSectionItem } from "./settings_section_chips";
 

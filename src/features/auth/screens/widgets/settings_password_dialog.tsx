@@ -1,9 +1,9 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
-import { KelmaroForm, useKelmaroForm } from "../../../../shared/widgets/kelmaro_form";
-import type { KelmaroModalRoute } from "../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroTextField } from "../../../../shared/widgets/kelmaro_text_field";
-import { useTextEditingController } from "../../../../shared/widgets/text_editing_controller";
+import { KelmaroForm, useKelmaroForm } from "../../../../shared/widgets/inputs/kelmaro_form";
+import type { KelmaroModalRoute } from "../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroTextField } from "../../../../shared/widgets/inputs/kelmaro_text_field";
+import { useTextEditingController } from "../../../../shared/widgets/inputs/text_editing_controller";
 
 export interface PasswordBody {
   currentPassword: string;

@@ -1,7 +1,7 @@
 import { Box, MenuItem, TextField } from "@mui/material";
 import type { ReactNode } from "react";
 import { displayTextLimits } from "../../../../core/utils/display_text";
-import { serverTextNodes } from "../../../../shared/widgets/kelmaro_server_text";
+import { serverTextNodes } from "../../../../shared/widgets/display/kelmaro_server_text";
 
 export interface SettingsOption {
   readonly value: string;

@@ -13,7 +13,7 @@ import type { AppLocalizations } from "../../../../l10n/app_localizations";
 import { useLocalizationScope } from "../../../../l10n/localization_scope";
 import { PermissionHelper } from "../../../../shared/helpers/permission_helper";
 import { WidgetLocalizations } from "../../../../shared/helpers/widget_localizations";
-import { KelmaroRoleHome, resolveProfileImageUrl, toggleRoleHomeTheme } from "../../../../shared/widgets/kelmaro_role_home";
+import { KelmaroRoleHome, resolveProfileImageUrl, toggleRoleHomeTheme } from "../../../../shared/widgets/pages/kelmaro_role_home";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 
 const driverHomeTiles: readonly { readonly label: (l10n: AppLocalizations) => string; readonly icon: ReactNode; readonly route: string }[] = [

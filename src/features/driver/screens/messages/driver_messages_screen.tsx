@@ -21,10 +21,10 @@ import type { AppDateFormatter } from "../../../../core/utils/date_time_formatte
 import { appDateFormatterProvider } from "../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
-import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
-import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
-import { useSchemeRoles, type SchemeRoles } from "../../../../shared/widgets/kelmaro_scheme_colors";
-import { KelmaroServerText } from "../../../../shared/widgets/kelmaro_server_text";
+import { KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_page_scaffold";
+import { KelmaroRefreshableScroll } from "../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
+import { useSchemeRoles, type SchemeRoles } from "../../../../shared/widgets/display/kelmaro_scheme_colors";
+import { KelmaroServerText } from "../../../../shared/widgets/display/kelmaro_server_text";
 import { driverMessageKey, driverMessageMaxLength, type DriverMessagesController } from "../../controllers/driver_messages_controller";
 import { driverMessagesControllerProvider } from "../../controllers/driver_providers";
 import type { DriverMessage } from "../../models/driver_messages_state";

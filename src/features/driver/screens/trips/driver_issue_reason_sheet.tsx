@@ -3,8 +3,8 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
-import { KelmaroBottomSheet } from "../../../../shared/widgets/kelmaro_bottom_sheet";
-import { useKelmaroModalRoute, type KelmaroModalContext } from "../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroBottomSheet } from "../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
+import { useKelmaroModalRoute, type KelmaroModalContext } from "../../../../shared/widgets/sheets/kelmaro_modal_host";
 
 export const driverIssueReasons: readonly { readonly code: string; readonly label: string }[] = [
   { code: "ACCESS", label: "Access blocked" },

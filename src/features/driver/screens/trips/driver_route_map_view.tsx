@@ -9,7 +9,7 @@ import { createPortal } from "react-dom";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { zoomToMapLibre } from "../../../../shared/map/map_zoom";
 import { createAppMap, LngLatBounds, Marker, type GeoJSONSource, type MapLibreMap } from "../../../../shared/map/maplibre_map";
-import { mapLayerOptionById } from "../../../../shared/widgets/map_layer_options";
+import { mapLayerOptionById } from "../../../../shared/widgets/map/map_layer_options";
 import type { DriverRoutePoints } from "./driver_route_points";
 
 const LINE = "driver-trip-route";

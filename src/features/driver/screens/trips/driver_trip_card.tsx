@@ -4,8 +4,8 @@ import LinearProgress from "@mui/material/LinearProgress";
 import { useWatch } from "../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
-import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroCard } from "../../../../shared/widgets/display/kelmaro_card";
+import { useKelmaroColorRoles } from "../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { DriverTrip } from "../../models/driver_trip";
 import { DriverStatus } from "../widgets/driver_status";
 

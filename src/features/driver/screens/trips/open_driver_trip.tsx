@@ -6,7 +6,7 @@ import Box from "@mui/material/Box";
 import Modal from "@mui/material/Modal";
 import { useCallback, useEffect, useRef } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { useKelmaroModals, type KelmaroModalRoute } from "../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroModals, type KelmaroModalRoute } from "../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { DriverTripDetailScreen } from "./driver_trip_detail_screen";
 
 const stateKey = "driverTripPage";

@@ -10,10 +10,10 @@ import DialogTitle from "@mui/material/DialogTitle";
 import { useEffect, useState } from "react";
 import type { TextValues } from "../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
-import { KelmaroForm, useKelmaroForm } from "../../../../shared/widgets/kelmaro_form";
-import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroTextField } from "../../../../shared/widgets/kelmaro_text_field";
-import { TextEditingController } from "../../../../shared/widgets/text_editing_controller";
+import { KelmaroForm, useKelmaroForm } from "../../../../shared/widgets/inputs/kelmaro_form";
+import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroTextField } from "../../../../shared/widgets/inputs/kelmaro_text_field";
+import { TextEditingController } from "../../../../shared/widgets/inputs/text_editing_controller";
 
 export interface DriverNoteRequest {
   /** Title and explanation already looked up by the caller. */

@@ -2,7 +2,7 @@
 // the app is in front and nothing covers the screen, and at once on coming
 // back to the foreground. Each refresh only invalidates entries.
 import type { ReactNode } from "react";
-import { ForegroundRefreshScope } from "../../../../shared/widgets/foreground_refresh_scope";
+import { ForegroundRefreshScope } from "../../../../shared/widgets/pages/foreground_refresh_scope";
 
 export const driverRefreshIntervalMs = 30_000;
 export const driverMessagesRefreshIntervalMs = 15_000;

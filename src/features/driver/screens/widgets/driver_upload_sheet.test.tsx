@@ -6,7 +6,7 @@ import { renderScreen } from "../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { setFilePicker } from "../../../../core/platform/file_picker";
 import { MemoryFilePicker } from "../../../../core/platform/file_picker/memory";
-import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroModals } from "../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { DriverActionsController } from "../../controllers/driver_actions_controller";
 import { DriverTrip } from "../../models/driver_trip";
 import { showDriverUploadSheet } from "./driver_upload_sheet";

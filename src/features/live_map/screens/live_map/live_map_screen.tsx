@@ -10,7 +10,7 @@ import { useLocation, useNavigate } from "react-router";
 import { signedOutWorkspaceScope, workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
 import { overrideWith, RegistryScope, useControllerSelected, useRegistry, useWatch, type Registry } from "../../../../core/providers";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
-import { canPopRoute } from "../../../../shared/widgets/kelmaro_page_scaffold";
+import { canPopRoute } from "../../../../shared/widgets/pages/kelmaro_page_scaffold";
 import { currentLiveMapConfigProvider, currentLiveMapVehicleTargetProvider } from "../../controllers/live_map_providers";
 import type { LiveMapRoleConfig } from "../../models/live_map_role_config";
 import type { LiveMapVehicleTarget } from "../../models/live_map_vehicle_target";

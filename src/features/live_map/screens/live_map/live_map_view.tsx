@@ -8,7 +8,7 @@ import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRe
 import { AppConfig } from "../../../../core/config/app_config";
 import { useController, useControllerOnly, useHolderSelected, useRegistry } from "../../../../core/providers";
 import { appLifecycleProvider } from "../../../auth/controllers/app_lifecycle_provider";
-import { useSchemeColors } from "../../../../shared/widgets/kelmaro_scheme_colors";
+import { useSchemeColors } from "../../../../shared/widgets/display/kelmaro_scheme_colors";
 import { createAppMap, setAppMapLayer, type MapLibreMap } from "../../../../shared/map/maplibre_map";
 import { MAP_BACKING_COLOR } from "../../../../shared/map/map_style";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
@@ -26,8 +26,8 @@ import {
 import { HistoryPathLayer } from "./markers/history_path_layer";
 import type { MapVisualSettings } from "../../models/map_visual_settings";
 import type { MapLatLng, SuperadminMapGeofence, SuperadminMapPoi, SuperadminMapRoute } from "../../../superadmin/models/vehicles/superadmin_map_overlay_model";
-import { KelmaroMapLayerSheet, type MapLayerOption } from "../../../../shared/widgets/kelmaro_map_layer_selector";
-import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroMapLayerSheet, type MapLayerOption } from "../../../../shared/widgets/map/kelmaro_map_layer_selector";
+import { useKelmaroModals } from "../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { zoomToMapLibre } from "../../../../shared/map/map_zoom";
 import { LiveMapCamera, nextFrame } from "./live_map_camera";
 import { HistoryMapFocus } from "./history/history_map_focus";

@@ -2,7 +2,7 @@
 // map's own registry scope and closed with the map.
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from "react";
 import { RegistryScope, useRegistry, type Registry } from "../../../../core/providers";
-import { useKelmaroModalRoute } from "../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroModalRoute } from "../../../../shared/widgets/sheets/kelmaro_modal_host";
 import type { MapOverlayOwner, MapOverlayRoute } from "./map_overlay_owner";
 
 interface MapOverlayBinding {

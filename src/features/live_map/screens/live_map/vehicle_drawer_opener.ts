@@ -3,7 +3,7 @@
 // waits until the drawer closes.
 import type { Registry } from "../../../../core/providers";
 import type { VehicleSummary } from "../../../../shared/models/vehicle_summary";
-import type { KelmaroModalContext } from "../../../../shared/widgets/kelmaro_modal_host";
+import type { KelmaroModalContext } from "../../../../shared/widgets/sheets/kelmaro_modal_host";
 import type { MapOverlayOwner } from "./map_overlay_owner";
 import { showVehicleDrawer } from "./panels/vehicle_drawer_sheet";
 

@@ -10,7 +10,7 @@ import type { AppLocalizations } from "../../../../l10n/app_localizations";
 import { useLocalizationScope } from "../../../../l10n/localization_scope";
 import { PermissionHelper } from "../../../../shared/helpers/permission_helper";
 import { WidgetLocalizations } from "../../../../shared/helpers/widget_localizations";
-import { KelmaroRoleHome, resolveProfileImageUrl, toggleRoleHomeTheme, type KelmaroRoleHomeProps } from "../../../../shared/widgets/kelmaro_role_home";
+import { KelmaroRoleHome, resolveProfileImageUrl, toggleRoleHomeTheme, type KelmaroRoleHomeProps } from "../../../../shared/widgets/pages/kelmaro_role_home";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import type { CurrentUser } from "../../../auth/models/current_user";
 import type { RoleInboxEntries } from "../../controllers/role_inbox_providers";

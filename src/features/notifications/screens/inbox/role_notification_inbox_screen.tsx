@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from "react";
 import { useController, useRegistry } from "../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
-import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
+import { KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_page_scaffold";
 import type { RoleInboxEntries } from "../../controllers/role_inbox_providers";
 import { NotificationCenterView } from "../notifications/widgets/notification_center_view";
 

@@ -7,7 +7,7 @@
 import { FormSheetController } from "../../../../shared/controllers/form_sheet_controller";
 import { placeCascadeState, type PlaceCascadeLanes, type PlaceCascadeState } from "../../../../shared/controllers/place_cascade_lanes";
 import { CityOption, type CountryOption } from "../../../../shared/places/place_options";
-import { withCurrentOption } from "../../../../shared/widgets/kelmaro_dropdown_option";
+import { withCurrentOption } from "../../../../shared/widgets/inputs/kelmaro_dropdown_option";
 import type { SuperadminMobilePrefixOption } from "../../models/administrators/superadmin_administrator_options";
 import type { SuperadminProfileSettings } from "../../models/settings/superadmin_settings_model";
 import type { SuperadminAdministratorsController } from "../administrators/superadmin_administrators_controller";

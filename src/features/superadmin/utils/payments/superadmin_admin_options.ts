@@ -1,5 +1,5 @@
 // The administrator choices of the payments filter and the record sheet.
-import type { KelmaroDropdownOption } from "../../../../shared/widgets/kelmaro_dropdown_option";
+import type { KelmaroDropdownOption } from "../../../../shared/widgets/inputs/kelmaro_dropdown_option";
 import { SuperadminPaymentAdminOption } from "../../models/payments/superadmin_payment_admin_option";
 import { englishText, type TextLookup } from "../../../../shared/helpers/mobile_text";
 

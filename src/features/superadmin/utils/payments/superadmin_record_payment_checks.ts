@@ -1,6 +1,6 @@
 // The record sheet's own checks, run before anything is sent. Their messages
 // are shown as written, in every language.
-import type { KelmaroInputFormatter } from "../../../../shared/widgets/kelmaro_text_field";
+import type { KelmaroInputFormatter } from "../../../../shared/widgets/inputs/kelmaro_text_field";
 
 export const amountMaxLength = 12;
 export const referenceMaxLength = 100;

@@ -2,7 +2,7 @@
 // date read on the phone's calendar instead of the account's shows here.
 import { TZDate } from "@date-fns/tz";
 import { describe, expect, it } from "vitest";
-import { dayKey } from "../../../../shared/widgets/kelmaro_month_calendar_model";
+import { dayKey } from "../../../../shared/widgets/calendar/kelmaro_month_calendar_model";
 import { operationAccountNow } from "./user_operation_account_time";
 import { operationSchedulePayload, type OperationScheduleInput } from "./user_operation_schedule_payload";
 

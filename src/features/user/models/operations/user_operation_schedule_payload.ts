@@ -3,7 +3,7 @@
 // fixed-width text, which is chronological order.
 import { FormatError } from "../../../../core/errors/argument_error";
 import { localCalendarDate } from "../../../../core/utils/instant_text";
-import { dayKey } from "../../../../shared/widgets/kelmaro_month_calendar_model";
+import { dayKey } from "../../../../shared/widgets/calendar/kelmaro_month_calendar_model";
 
 export type OperationScheduleType = "DATE_ONLY" | "FIXED_TIME" | "TIME_SLOT" | "MULTI_DAY";
 

@@ -2,7 +2,7 @@
 // tabs over one controller. Opened from the list it shows the list's record
 // at once; opened by its address it waits for the driver.
 import BadgeOutlinedIcon from "@mui/icons-material/BadgeOutlined";
-import { KelmaroLtr } from "../../../../shared/widgets/kelmaro_ltr";
+import { KelmaroLtr } from "../../../../shared/widgets/display/kelmaro_ltr";
 import CheckCircleOutlineIcon from "@mui/icons-material/CheckCircleOutlined";
 import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import PauseCircleOutlineIcon from "@mui/icons-material/PauseCircleOutlined";
@@ -15,18 +15,18 @@ import { useParams } from "react-router";
 import { useController } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { useRouteRow } from "../../../../shared/helpers/use_route_row";
-import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
-import { KelmaroErrorView } from "../../../../shared/widgets/kelmaro_error_view";
-import { KelmaroInlineError } from "../../../../shared/widgets/kelmaro_inline_error";
-import { KelmaroLoader } from "../../../../shared/widgets/kelmaro_loader";
-import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
-import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
-import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroCard } from "../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroErrorView } from "../../../../shared/widgets/display/kelmaro_error_view";
+import { KelmaroInlineError } from "../../../../shared/widgets/display/kelmaro_inline_error";
+import { KelmaroLoader } from "../../../../shared/widgets/display/kelmaro_loader";
+import { KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_page_scaffold";
+import { KelmaroRefreshableScroll } from "../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
+import { useKelmaroColorRoles } from "../../../../shared/widgets/display/kelmaro_widget_colors";
 import { UserDriver } from "../../models/accounts/user_driver";
 import { UserDriverDetailsProviderArgs, type UserDriverDetailsState } from "../../models/accounts/user_driver_details_state";
 import { userDriverDetailsControllerProvider } from "../../controllers/accounts/user_accounts_providers";
 import { driverSummaryVehicleText, driverTitle, driverUsernameLine } from "../../utils/accounts/user_driver_display";
-import { useAccountDetailsHeader } from "../../../../shared/widgets/account_details_header";
+import { useAccountDetailsHeader } from "../../../../shared/widgets/pages/account_details_header";
 import { DetailPill, IconTile } from "./widgets/user_account_parts";
 import { UserDriverDocumentsTab } from "./widgets/user_driver_documents_tab";
 import { UserDriverLogsTab } from "./widgets/user_driver_logs_tab";

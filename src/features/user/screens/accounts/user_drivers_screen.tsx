@@ -18,16 +18,16 @@ import { useController } from "../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
-import { KelmaroButton } from "../../../../shared/widgets/kelmaro_button";
-import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
-import { KelmaroErrorView } from "../../../../shared/widgets/kelmaro_error_view";
-import { KelmaroInlineError } from "../../../../shared/widgets/kelmaro_inline_error";
-import { KelmaroLoader } from "../../../../shared/widgets/kelmaro_loader";
-import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
-import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
-import { KelmaroSearchField } from "../../../../shared/widgets/kelmaro_search_field";
-import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroButton } from "../../../../shared/widgets/inputs/kelmaro_button";
+import { KelmaroCard } from "../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroErrorView } from "../../../../shared/widgets/display/kelmaro_error_view";
+import { KelmaroInlineError } from "../../../../shared/widgets/display/kelmaro_inline_error";
+import { KelmaroLoader } from "../../../../shared/widgets/display/kelmaro_loader";
+import { useKelmaroModals } from "../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_page_scaffold";
+import { KelmaroRefreshableScroll } from "../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
+import { KelmaroSearchField } from "../../../../shared/widgets/inputs/kelmaro_search_field";
+import { useKelmaroColorRoles } from "../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { UserDriversController } from "../../controllers/accounts/user_drivers_controller";
 import type { UserDriver } from "../../models/accounts/user_driver";
 import {
@@ -41,11 +41,11 @@ import {
   type UserDriverVerificationFilter,
 } from "../../models/accounts/user_drivers_state";
 import { userDriversControllerProvider } from "../../controllers/accounts/user_accounts_providers";
-import { KelmaroVirtualCardList } from "../../../../shared/widgets/kelmaro_virtual_card_list";
+import { KelmaroVirtualCardList } from "../../../../shared/widgets/lists/kelmaro_virtual_card_list";
 import { AccountsEmptyCard, AccountsHeaderCard, SummaryPill } from "./widgets/user_account_list_parts";
 import { UserDriverCard } from "./widgets/user_driver_card";
 import { UserDriverCreateSheet } from "./widgets/user_driver_create_sheet";
-import { showKelmaroFormSheet } from "../../../../shared/widgets/kelmaro_form_sheet";
+import { showKelmaroFormSheet } from "../../../../shared/widgets/sheets/kelmaro_form_sheet";
 
 const CARD_ESTIMATE = 236;
 

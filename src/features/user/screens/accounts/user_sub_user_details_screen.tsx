@@ -1,7 +1,7 @@
 // One sub-user's page: the summary card and the Profile, Vehicles and
 // Permissions tabs over the sub-user's controller, always loaded by id.
 import CheckCircleOutlineIcon from "@mui/icons-material/CheckCircleOutlined";
-import { KelmaroLtr } from "../../../../shared/widgets/kelmaro_ltr";
+import { KelmaroLtr } from "../../../../shared/widgets/display/kelmaro_ltr";
 import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import PauseCircleOutlineIcon from "@mui/icons-material/PauseCircleOutlined";
 import PersonOutlineIcon from "@mui/icons-material/PersonOutlined";
@@ -10,18 +10,18 @@ import { useState, type ReactNode } from "react";
 import { useParams } from "react-router";
 import { useController } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
-import { KelmaroDetailTabStrip } from "../../../../shared/widgets/kelmaro_detail_tab_strip";
-import { KelmaroErrorView } from "../../../../shared/widgets/kelmaro_error_view";
-import { KelmaroInlineError } from "../../../../shared/widgets/kelmaro_inline_error";
-import { KelmaroLoader } from "../../../../shared/widgets/kelmaro_loader";
-import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
-import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
-import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroCard } from "../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroDetailTabStrip } from "../../../../shared/widgets/pages/kelmaro_detail_tab_strip";
+import { KelmaroErrorView } from "../../../../shared/widgets/display/kelmaro_error_view";
+import { KelmaroInlineError } from "../../../../shared/widgets/display/kelmaro_inline_error";
+import { KelmaroLoader } from "../../../../shared/widgets/display/kelmaro_loader";
+import { KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_page_scaffold";
+import { KelmaroRefreshableScroll } from "../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
+import { useKelmaroColorRoles } from "../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { UserSubUser } from "../../models/accounts/user_sub_user";
 import { UserSubUserDetailsProviderArgs, type UserSubUserDetailsState } from "../../models/accounts/user_sub_user_details_state";
 import { userSubUserDetailsControllerProvider } from "../../controllers/accounts/user_accounts_providers";
-import { useAccountDetailsHeader } from "../../../../shared/widgets/account_details_header";
+import { useAccountDetailsHeader } from "../../../../shared/widgets/pages/account_details_header";
 import { DetailPill, IconTile } from "./widgets/user_account_parts";
 import { subUserTitle } from "./widgets/user_sub_user_card";
 import type { TextLookup } from "../../../../shared/helpers/mobile_text";

@@ -12,10 +12,10 @@ import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { useContentWidth } from "../../../../shared/helpers/use_content_width";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
-import { KelmaroButton } from "../../../../shared/widgets/kelmaro_button";
-import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
-import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
-import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroButton } from "../../../../shared/widgets/inputs/kelmaro_button";
+import { KelmaroCard } from "../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_page_scaffold";
+import { useKelmaroColorRoles } from "../../../../shared/widgets/display/kelmaro_widget_colors";
 
 interface LandmarkOption {
   readonly title: string;

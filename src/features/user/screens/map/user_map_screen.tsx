@@ -3,7 +3,7 @@
 // press offers the landmark forms at the pressed point (never in the demo),
 // and a record they save is drawn at once.
 import { useControllerSelected, type Registry } from "../../../../core/providers";
-import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroModals } from "../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import { liveMapGeofencesProvider, liveMapPoisProvider } from "../../../live_map/controllers/live_map_providers";
 import { LiveMapRoleConfig } from "../../../live_map/models/live_map_role_config";

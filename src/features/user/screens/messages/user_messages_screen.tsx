@@ -24,10 +24,10 @@ import { appDateFormatterProvider } from "../../../../core/utils/formatter_provi
 import type { TextLookup } from "../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { useDebouncer } from "../../../../shared/paging/use_debouncer";
-import { KelmaroBackGuard } from "../../../../shared/widgets/kelmaro_back_guard";
-import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
-import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
-import { measureFromResize } from "../../../../shared/widgets/measure_from_resize";
+import { KelmaroBackGuard } from "../../../../shared/widgets/pages/kelmaro_back_guard";
+import { KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_page_scaffold";
+import { KelmaroRefreshableScroll } from "../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
+import { measureFromResize } from "../../../../shared/widgets/lists/measure_from_resize";
 import { appLifecycleProvider } from "../../../auth/controllers/app_lifecycle_provider";
 import { userMessagesControllerProvider } from "../../controllers/messages/user_messages_providers";
 import type { UserMessageThread } from "../../models/messages/user_message_thread";

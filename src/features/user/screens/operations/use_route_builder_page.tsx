@@ -2,7 +2,7 @@
 // the opener (which stays mounted), resolving with the saved route, or with
 // nothing when the user leaves (the close button or the system back).
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { useKelmaroPushedPage } from "../../../../shared/widgets/kelmaro_pushed_page";
+import { useKelmaroPushedPage } from "../../../../shared/widgets/pages/kelmaro_pushed_page";
 import type { UserRouteLandmark } from "../../models/landmarks/user_route_landmark";
 import { UserOperationRouteBuilderScreen } from "./user_operation_route_builder_screen";
 

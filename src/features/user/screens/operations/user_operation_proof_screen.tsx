@@ -13,10 +13,10 @@ import { authControllerProvider } from "../../../auth/controllers/auth_controlle
 import { useAppLocalizations } from "../../../../l10n/localization_scope";
 import { ToastHelper } from "../../../../shared/helpers/toast_helper";
 import { usePromiseEntry } from "../../../../shared/helpers/use_promise_entry";
-import { KelmaroButton } from "../../../../shared/widgets/kelmaro_button";
-import { KelmaroLoader } from "../../../../shared/widgets/kelmaro_loader";
-import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
-import { ProofImageView } from "../../../../shared/widgets/proof_image_view";
+import { KelmaroButton } from "../../../../shared/widgets/inputs/kelmaro_button";
+import { KelmaroLoader } from "../../../../shared/widgets/display/kelmaro_loader";
+import { KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_page_scaffold";
+import { ProofImageView } from "../../../../shared/widgets/display/proof_image_view";
 import type { UserOperationProof } from "../../models/operations/user_operation_proof";
 import { userOperationProofProvider } from "../../controllers/operations/user_operations_providers";
 import { operationError, OperationsText } from "../../utils/operations/user_operation_display";

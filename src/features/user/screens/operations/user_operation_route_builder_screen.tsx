@@ -24,9 +24,9 @@ import { useController, useOwnedController, useRegistry, useWatch } from "../../
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import type { AppLocalizations } from "../../../../l10n/app_localizations";
 import { useAppLocalizations } from "../../../../l10n/localization_scope";
-import { KelmaroButton } from "../../../../shared/widgets/kelmaro_button";
-import { useKelmaroModals, type KelmaroModalContext, type KelmaroModalRoute } from "../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
+import { KelmaroButton } from "../../../../shared/widgets/inputs/kelmaro_button";
+import { useKelmaroModals, type KelmaroModalContext, type KelmaroModalRoute } from "../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_page_scaffold";
 import { UserRouteBuilderPageController, type RouteBuilderPageDeps, type RouteStopRequest } from "../../controllers/operations/user_route_builder_page_controller";
 import {
   displayedRouteGeometry,
@@ -45,8 +45,8 @@ import { optimizeUserRouteStopsInBackground } from "../../services/operations/us
 import { userRouteBuilderControllerProvider } from "../../controllers/operations/user_operations_providers";
 import { userRoutesControllerProvider } from "../../controllers/landmarks/user_landmarks_providers";
 import { UserOperationRouteInputs } from "./widgets/user_operation_route_inputs";
-import { KelmaroBackGuard } from "../../../../shared/widgets/kelmaro_back_guard";
-import { KelmaroServerText } from "../../../../shared/widgets/kelmaro_server_text";
+import { KelmaroBackGuard } from "../../../../shared/widgets/pages/kelmaro_back_guard";
+import { KelmaroServerText } from "../../../../shared/widgets/display/kelmaro_server_text";
 import { userRouteBuilderMapProvider } from "./widgets/user_route_builder_map_provider";
 import { displayTextLimits } from "../../../../core/utils/display_text";
 

@@ -15,9 +15,9 @@ import { useController, useControllerSelected } from "../../../../core/providers
 import { ErrorMapper } from "../../../../core/errors/error_mapper";
 import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
-import { KelmaroButton } from "../../../../shared/widgets/kelmaro_button";
-import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
-import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroButton } from "../../../../shared/widgets/inputs/kelmaro_button";
+import { KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_page_scaffold";
+import { useKelmaroColorRoles } from "../../../../shared/widgets/display/kelmaro_widget_colors";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import type { UserReportWorkspaceNotifier } from "../../controllers/reports/user_report_workspace_notifier";
 import { reportExportColumns } from "../../models/reports/report_export_columns";

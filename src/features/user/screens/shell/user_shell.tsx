@@ -5,8 +5,8 @@ import Button from "@mui/material/Button";
 import type { ReactNode } from "react";
 import { useController } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
-import { KelmaroTextStyles } from "../../../../shared/widgets/kelmaro_text_styles";
-import { useKelmaroColorRoles } from "../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroTextStyles } from "../../../../shared/widgets/display/kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../../../../shared/widgets/display/kelmaro_widget_colors";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 
 export function UserShell({ child }: { readonly child: ReactNode }) {

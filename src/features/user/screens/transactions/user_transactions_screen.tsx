@@ -15,16 +15,16 @@ import type { AppDateFormatter } from "../../../../core/utils/date_time_formatte
 import { appDateFormatterProvider } from "../../../../core/utils/formatter_providers";
 import type { TextLookup } from "../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
-import { KelmaroButton } from "../../../../shared/widgets/kelmaro_button";
-import { KelmaroCard } from "../../../../shared/widgets/kelmaro_card";
-import { KelmaroEmptyState } from "../../../../shared/widgets/kelmaro_empty_state";
-import { KelmaroErrorView } from "../../../../shared/widgets/kelmaro_error_view";
-import { KelmaroLoader } from "../../../../shared/widgets/kelmaro_loader";
-import { useKelmaroModals } from "../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
-import { KelmaroPushedPageHost, useKelmaroPushedPage } from "../../../../shared/widgets/kelmaro_pushed_page";
-import { KelmaroRefreshableScroll } from "../../../../shared/widgets/kelmaro_refreshable_scroll";
-import { KelmaroVirtualCardList } from "../../../../shared/widgets/kelmaro_virtual_card_list";
+import { KelmaroButton } from "../../../../shared/widgets/inputs/kelmaro_button";
+import { KelmaroCard } from "../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroEmptyState } from "../../../../shared/widgets/display/kelmaro_empty_state";
+import { KelmaroErrorView } from "../../../../shared/widgets/display/kelmaro_error_view";
+import { KelmaroLoader } from "../../../../shared/widgets/display/kelmaro_loader";
+import { useKelmaroModals } from "../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_page_scaffold";
+import { KelmaroPushedPageHost, useKelmaroPushedPage } from "../../../../shared/widgets/pages/kelmaro_pushed_page";
+import { KelmaroRefreshableScroll } from "../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
+import { KelmaroVirtualCardList } from "../../../../shared/widgets/lists/kelmaro_virtual_card_list";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import type { UserTransaction } from "../../models/transactions/user_transactions_model";
 import type { UserTransactionsState } from "../../models/transactions/user_transactions_state";
@@ -35,7 +35,7 @@ import { showUserTransactionDetailsSheet } from "./widgets/user_transaction_deta
 import { _counterpartyLabel } from "./widgets/user_transaction_labels";
 import { UserTransactionsFilterCard } from "./widgets/user_transactions_filter_card";
 import { UserTransactionsSummaryStrip } from "./widgets/user_transactions_summary_strip";
-import { KelmaroPill } from "../../../../shared/widgets/kelmaro_pill";
+import { KelmaroPill } from "../../../../shared/widgets/display/kelmaro_pill";
 
 // Cards are measured once drawn; this only places the ones not yet in view.
 const TRANSACTION_CARD_ESTIMATE = 150;

@@ -13,10 +13,10 @@ import { useState, type ReactNode } from "react";
 import { useLocation, useNavigate, useParams } from "react-router";
 import { useController } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
-import { KelmaroErrorView } from "../../../../shared/widgets/kelmaro_error_view";
-import { KelmaroLoader } from "../../../../shared/widgets/kelmaro_loader";
-import { canPopRoute, KelmaroPageScaffold } from "../../../../shared/widgets/kelmaro_page_scaffold";
-import { KelmaroDetailsPageBody } from "../../../../shared/widgets/kelmaro_details_page_body";
+import { KelmaroErrorView } from "../../../../shared/widgets/display/kelmaro_error_view";
+import { KelmaroLoader } from "../../../../shared/widgets/display/kelmaro_loader";
+import { canPopRoute, KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_page_scaffold";
+import { KelmaroDetailsPageBody } from "../../../../shared/widgets/pages/kelmaro_details_page_body";
 import { UserVehicleDetailsProviderArgs, UserVehicleDetailsTab, type UserVehicleDetailsState } from "../../models/vehicles/user_vehicle_details_state";
 import { UserVehicleListItem } from "../../models/vehicles/user_vehicle_list_item";
 import { userVehicleDetailsControllerProvider, type UserVehicleDetailsEntry } from "../../controllers/vehicles/user_vehicles_providers";
@@ -24,7 +24,7 @@ import { UserVehicleConfigTabView } from "./widgets/user_vehicle_config_tab_view
 import { UserVehicleDetailsTabView } from "./widgets/user_vehicle_details_tab_view";
 import { UserVehicleDocumentsTabView } from "./widgets/user_vehicle_documents_tab_view";
 import { UserVehicleSensorsTabView } from "./widgets/user_vehicle_sensors_tab_view";
-import { KelmaroInlineError } from "../../../../shared/widgets/kelmaro_inline_error";
+import { KelmaroInlineError } from "../../../../shared/widgets/display/kelmaro_inline_error";
 import { UserVehicleSummaryCard, vehiclePageTitle } from "./widgets/user_vehicle_summary_card";
 
 const tabLabels: Readonly<Record<UserVehicleDetailsTab, string>> = {

@@ -5,7 +5,7 @@ import { patternFor } from "../../../../core/utils/date_pattern";
 import { textForm } from "../../../../core/utils/json_readers";
 import type { AppLocalizations } from "../../../../l10n/app_localizations";
 import { MobileText, type TextValues } from "../../../../shared/helpers/mobile_text";
-import { dayKey } from "../../../../shared/widgets/kelmaro_month_calendar_model";
+import { dayKey } from "../../../../shared/widgets/calendar/kelmaro_month_calendar_model";
 import { parseIsoDateTime } from "../../../../core/utils/instant_text";
 import { isKnownZone, operationAccountNow } from "../../models/operations/user_operation_account_time";
 

@@ -3,7 +3,7 @@
 // and their check, and the weekday chips.
 import { localCalendarDate } from "../../../../core/utils/instant_text";
 import { isJsonObject, textForm, type Json } from "../../../../core/utils/json_readers";
-import { dayKey } from "../../../../shared/widgets/kelmaro_month_calendar_model";
+import { dayKey } from "../../../../shared/widgets/calendar/kelmaro_month_calendar_model";
 import { operationCount, operationText } from "./user_operations_view";
 
 type Row = Readonly<Json>;

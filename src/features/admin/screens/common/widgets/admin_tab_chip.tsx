@@ -1,4 +1,4 @@
-import { KelmaroChoiceChip } from "../../../../../shared/widgets/kelmaro_choice_chip";
+import { KelmaroChoiceChip } from "../../../../../shared/widgets/inputs/kelmaro_choice_chip";
 
 export interface AdminTabChipProps {
   readonly label: string;

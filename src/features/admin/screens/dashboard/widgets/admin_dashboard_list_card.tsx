@@ -10,11 +10,11 @@ import { Fragment, type ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
-import { serverTextOrNode } from "../../../../../shared/widgets/kelmaro_server_text";
-import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
+import { serverTextOrNode } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { adminDashboardInitials } from "../../../utils/dashboard/admin_dashboard_display";
 import { AdminDashboardSectionHeading } from "./admin_dashboard_section_heading";
 

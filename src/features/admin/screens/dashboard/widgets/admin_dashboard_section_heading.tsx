@@ -2,8 +2,8 @@
 // the title on one line.
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
-import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 
 export function AdminDashboardSectionHeading({ icon, title, trailing }: { readonly icon: ReactNode; readonly title: string; readonly trailing?: ReactNode }) {
   const colors = useKelmaroColorRoles();

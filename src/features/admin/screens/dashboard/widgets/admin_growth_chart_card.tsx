@@ -10,8 +10,8 @@ import { useElementWidth } from "../../../../../shared/helpers/use_element_width
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useTextScale } from "../../../../../shared/helpers/text_scale";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { sameAdminMonthGraphPoints, type AdminMonthGraphPoint } from "../../../models/dashboard/admin_month_graph_point";
 import {
   areaPath,

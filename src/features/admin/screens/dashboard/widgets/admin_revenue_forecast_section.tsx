@@ -10,9 +10,9 @@ import { useElementWidth } from "../../../../../shared/helpers/use_element_width
 import { useNavigate } from "react-router";
 import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
-import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_styles";
+import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { AdminDashboardRevenue } from "../../../models/dashboard/admin_dashboard_key_figures";
 import { progressPercent, projectionMarkerLeft } from "../../../utils/dashboard/admin_dashboard_display";
 import { formatCurrency } from "../../../utils/dashboard/admin_dashboard_formats";

@@ -9,7 +9,7 @@ import { serverDoubleForFile } from "../../../../../../test/support/server_doubl
 import { AdminDriverListItem } from "../../../models/drivers/admin_driver_list_item";
 import type { Registry } from "../../../../../core/providers";
 import { useControllerOnly } from "../../../../../core/providers";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { adminDriversControllerProvider } from "../../../controllers/drivers/admin_drivers_providers";
 import { driversCountTitle } from "../admin_drivers_screen";
 import { prefixBoxWidth } from "../../../../../shared/widgets/create_form/kelmaro_prefix_phone_row";

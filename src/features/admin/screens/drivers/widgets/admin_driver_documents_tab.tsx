@@ -14,8 +14,8 @@ import { appDateFormatterProvider } from "../../../../../core/utils/formatter_pr
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { showDocumentImage } from "../../../../../shared/widgets/documents/document_image_dialog";
 import { KelmaroDocumentsTab, sectionDocumentSource } from "../../../../../shared/widgets/documents/kelmaro_documents_tab";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
+import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
 import type { AdminDriverDetailsEntry } from "../../../controllers/drivers/admin_drivers_providers";
 import type { AdminDriverDetailsState } from "../../../models/drivers/admin_driver_details_state";
 import type { AdminDriverDocument } from "../../../models/drivers/admin_driver_document";

@@ -7,8 +7,8 @@ import Box from "@mui/material/Box";
 import { useState } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { CountryOption } from "../../../../../shared/places/place_options";
-import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { useKelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { KelmaroListPageChoiceChip, KelmaroListPageOptionsSheet, type KelmaroListPageOptionsSection } from "../../../../../shared/widgets/list_page/kelmaro_list_page_options_sheet";
 import type { AdminDriverStatusFilter, AdminDriverVerifiedFilter } from "../../../models/drivers/admin_drivers_state";
 

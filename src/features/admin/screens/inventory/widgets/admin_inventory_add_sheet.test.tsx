@@ -4,7 +4,7 @@ import { renderScreen } from "../../../../../../test/support/render_screen";
 import type { ApiClient } from "../../../../../core/api/api_client";
 import { Environment } from "../../../../../core/config/environment";
 import { overrideWith } from "../../../../../core/providers/index";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { adminRoleProvider } from "../../../controllers/common/admin_list_pager";
 import { adminInventoryControllerProvider, adminInventoryServiceProvider } from "../../../controllers/inventory/admin_inventory_providers";
 import type { AdminInventoryAddResult } from "../../../controllers/inventory/admin_inventory_add_form_controller";

@@ -16,9 +16,9 @@ import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useElementWidth } from "../../../../../shared/helpers/use_element_width";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
-import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { KelmaroListPageRoundedSurface } from "../../../../../shared/widgets/list_page/kelmaro_list_page_header";
 import { AdminActionGate } from "../../common/widgets/admin_action_gate";
 

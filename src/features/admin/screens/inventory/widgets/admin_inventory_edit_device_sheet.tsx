@@ -5,9 +5,9 @@ import { workspaceDataScopeProvider } from "../../../../../core/access/workspace
 import { useControllerSelected, useRegistry } from "../../../../../core/providers";
 import { useFormSheetController } from "../../../../../shared/helpers/use_form_sheet_controller";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { SearchableDropdownField } from "../../../../../shared/widgets/searchable_dropdown_field";
+import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
+import type { KelmaroModalContext } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { SearchableDropdownField } from "../../../../../shared/widgets/inputs/searchable_dropdown_field";
 import { AdminInventoryEditDeviceFormController } from "../../../controllers/inventory/admin_inventory_edit_device_form_controller";
 import { adminInventoryControllerProvider } from "../../../controllers/inventory/admin_inventory_providers";
 import type { AdminInventoryDevice } from "../../../models/inventory/admin_inventory_device";

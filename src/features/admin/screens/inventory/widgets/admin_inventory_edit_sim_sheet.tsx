@@ -7,12 +7,12 @@ import { useControllerSelected, useRegistry } from "../../../../../core/provider
 import { Validators } from "../../../../../core/utils/validators";
 import { useFormSheetController } from "../../../../../shared/helpers/use_form_sheet_controller";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
-import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
-import { SearchableDropdownField } from "../../../../../shared/widgets/searchable_dropdown_field";
-import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
+import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/inputs/kelmaro_form";
+import type { KelmaroModalContext } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroTextField } from "../../../../../shared/widgets/inputs/kelmaro_text_field";
+import { SearchableDropdownField } from "../../../../../shared/widgets/inputs/searchable_dropdown_field";
+import { useTextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
 import { AdminInventoryEditSimFormController } from "../../../controllers/inventory/admin_inventory_edit_sim_form_controller";
 import { adminInventoryControllerProvider } from "../../../controllers/inventory/admin_inventory_providers";
 import type { AdminInventorySimCard } from "../../../models/inventory/admin_inventory_sim_card";

@@ -5,7 +5,7 @@
 import Box from "@mui/material/Box";
 import { useState, type ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useKelmaroModalRoute, type KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroModalRoute, type KelmaroModalContext } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { KelmaroListPageChoiceChip, KelmaroListPageOptionsSheet, openKelmaroListPageOptionsSheet, type KelmaroListPageOptionsSection } from "../../../../../shared/widgets/list_page/kelmaro_list_page_options_sheet";
 import type { AdminInventoryActiveFilter, AdminInventoryStatusFilter } from "../../../models/inventory/admin_inventory_state";
 import { adminInventoryActiveChips, adminInventoryStatusChips } from "../../../utils/inventory/admin_inventory_list_options";

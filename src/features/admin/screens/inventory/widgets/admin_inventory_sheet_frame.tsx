@@ -7,9 +7,9 @@ import type { ReactNode } from "react";
 import type { FormSheetOutcome } from "../../../../../shared/controllers/form_sheet_controller";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { useKelmaroModalRoute, type KelmaroModalContext, type KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_sheet_action_bar";
+import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
+import { useKelmaroModalRoute, type KelmaroModalContext, type KelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroSheetActionBar } from "../../../../../shared/widgets/sheets/kelmaro_sheet_action_bar";
 
 export interface AdminInventorySheetFrameProps {
   readonly scrollController?: KelmaroSheetScrollController | null;

@@ -1,6 +1,6 @@
 // The order of one inventory tab: a tap on a row chooses it and closes.
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useKelmaroModalRoute, type KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroModalRoute, type KelmaroModalContext } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { KelmaroListPageOptionsSheet, KelmaroListPageRadioRow, openKelmaroListPageOptionsSheet } from "../../../../../shared/widgets/list_page/kelmaro_list_page_options_sheet";
 
 export interface AdminInventorySortSheetProps<O extends string> {

@@ -5,10 +5,10 @@ import ScheduleOutlined from "@mui/icons-material/ScheduleOutlined";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import type { AdminActivityLogItem } from "../../../models/logs/admin_activity_log";
 import { AdminLogInfoRow, logTime } from "./admin_log_rows";
-import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
+import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 const joined = (first: string, second: string) => (second === "" ? first : `${first} • ${second}`);

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { prettyJson } from "../../../../../shared/utils/pretty_json";
-import { VehicleLogCodeBlock } from "../../../../../shared/widgets/log_code_block";
+import { VehicleLogCodeBlock } from "../../../../../shared/widgets/display/log_code_block";
 import type { AdminActivityLogItem } from "../../../models/logs/admin_activity_log";
 import { AdminLogDetailRow, logTime } from "./admin_log_rows";
 

@@ -2,9 +2,9 @@
 // the entries, paged by "Load More".
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useDebouncer } from "../../../../../shared/paging/use_debouncer";
-import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
+import { KelmaroBottomSheet } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
+import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroSearchField } from "../../../../../shared/widgets/inputs/kelmaro_search_field";
 import { useController } from "../../../../../core/providers";
 import { adminLogsControllerProvider } from "../../../controllers/logs/admin_logs_providers";
 import type { AdminActivityLogItem } from "../../../models/logs/admin_activity_log";

@@ -5,7 +5,7 @@ import GlobalStyles from "@mui/material/GlobalStyles";
 import type { Theme } from "@mui/material/styles";
 import { memo } from "react";
 import { recordCardFrame } from "../../../../../shared/widgets/record_card/record_card_frame";
-import { kelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { kelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 
 const lineGrey = "#666666";
 const oneLine = { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
-import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
-import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
+import { KelmaroErrorView } from "../../../../../shared/widgets/display/kelmaro_error_view";
+import { KelmaroLoader } from "../../../../../shared/widgets/display/kelmaro_loader";
 import { useAdminLogDetail, type AdminLogDetailRequest } from "./use_admin_log_detail";
 
 /** A detail sheet's body: the loader, the failure with its retry, "nothing found", or the record. */

@@ -1,7 +1,7 @@
 // The user and vehicle pickers of the log panels, built from the filter
 // options. An id missing from the options shows the text for nothing chosen.
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
+import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/inputs/kelmaro_searchable_dropdown";
 import type { AdminLogsUserOption, AdminLogsVehicleOption } from "../../../models/logs/admin_logs_options";
 
 export function userDropdownOption(user: AdminLogsUserOption): KelmaroDropdownOption<string> {

@@ -1,7 +1,7 @@
 // Filter rows two panels share: the read-state chips and the date range.
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroDateTimeRange } from "../../../../../shared/widgets/kelmaro_date_time_range";
-import { KelmaroDateTimeRangeField } from "../../../../../shared/widgets/kelmaro_date_time_range_field";
+import { KelmaroDateTimeRange } from "../../../../../shared/widgets/inputs/kelmaro_date_time_range";
+import { KelmaroDateTimeRangeField } from "../../../../../shared/widgets/inputs/kelmaro_date_time_range_field";
 import type { AdminReadFilter } from "../../../models/logs/admin_logs_state";
 import { AdminFilterChip } from "./admin_filter_chip";
 import { ChipRow } from "./admin_logs_panel_frame";

@@ -4,11 +4,11 @@
 import Box from "@mui/material/Box";
 import { memo, useState, type ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
-import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
-import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
-import { KelmaroVirtualCardList } from "../../../../../shared/widgets/kelmaro_virtual_card_list";
+import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
+import { KelmaroEmptyState } from "../../../../../shared/widgets/display/kelmaro_empty_state";
+import { KelmaroErrorView } from "../../../../../shared/widgets/display/kelmaro_error_view";
+import { KelmaroLoader } from "../../../../../shared/widgets/display/kelmaro_loader";
+import { KelmaroVirtualCardList } from "../../../../../shared/widgets/lists/kelmaro_virtual_card_list";
 import { AdminLogCardStyles } from "./admin_log_card_styles";
 
 export const logSearchDelayMs = 350;

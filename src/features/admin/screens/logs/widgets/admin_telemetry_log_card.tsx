@@ -2,11 +2,11 @@ import { memo } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { prettyJson } from "../../../../../shared/utils/pretty_json";
 import { cardButtonProps } from "../../../../../shared/widgets/record_card/record_card_keys";
-import { CloudOutlinedIcon, DevicesOutlinedIcon, LocationOnOutlinedIcon, PowerOutlinedIcon, RouteOutlinedIcon, SpeedOutlinedIcon } from "../../../../../shared/widgets/card_line_icons";
+import { CloudOutlinedIcon, DevicesOutlinedIcon, LocationOnOutlinedIcon, PowerOutlinedIcon, RouteOutlinedIcon, SpeedOutlinedIcon } from "../../../../../shared/widgets/display/card_line_icons";
 import type { AdminTelemetryLogItem } from "../../../models/logs/admin_telemetry_log";
 import { logCardHeight } from "./admin_log_card_styles";
 import { AdminLogInfoRow, fixed, logTime, onOff } from "./admin_log_rows";
-import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
+import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 // Made once: the same element in every card is not built again.

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { prettyJson } from "../../../../../shared/utils/pretty_json";
 import { shortestDoubleText } from "../../../../../shared/utils/shortest_double_text";
-import { VehicleLogCodeBlock } from "../../../../../shared/widgets/log_code_block";
+import { VehicleLogCodeBlock } from "../../../../../shared/widgets/display/log_code_block";
 import type { AdminTelemetryDetail, AdminTelemetryLogItem } from "../../../models/logs/admin_telemetry_log";
 import { AdminLogDetailBody } from "./admin_log_detail_body";
 import type { AdminLogDetailRequest } from "./use_admin_log_detail";

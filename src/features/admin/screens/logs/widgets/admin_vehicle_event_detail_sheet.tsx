@@ -2,12 +2,12 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { prettyJson } from "../../../../../shared/utils/pretty_json";
-import { VehicleLogCodeBlock } from "../../../../../shared/widgets/log_code_block";
+import { VehicleLogCodeBlock } from "../../../../../shared/widgets/display/log_code_block";
 import type { AdminVehicleEventDetail, AdminVehicleEventLogItem } from "../../../models/logs/admin_vehicle_event_log";
 import { AdminLogDetailBody } from "./admin_log_detail_body";
 import type { AdminLogDetailRequest } from "./use_admin_log_detail";
 import { AdminLogDetailRow, AdminLogHeading, logTime } from "./admin_log_rows";
-import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
+import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 const dash = (text: string) => text || "-";

@@ -5,11 +5,11 @@ import ScheduleOutlined from "@mui/icons-material/ScheduleOutlined";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroStatusChip, type KelmaroStatusType } from "../../../../../shared/widgets/kelmaro_status_chip";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroStatusChip, type KelmaroStatusType } from "../../../../../shared/widgets/display/kelmaro_status_chip";
 import type { AdminVehicleEventLogItem } from "../../../models/logs/admin_vehicle_event_log";
 import { AdminLogInfoRow, logTime } from "./admin_log_rows";
-import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
+import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 export const severityType = (severity: string): KelmaroStatusType => (severity === "CRITICAL" ? "error" : severity === "WARNING" ? "warning" : "info");

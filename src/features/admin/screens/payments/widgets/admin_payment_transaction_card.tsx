@@ -3,14 +3,14 @@
 import Box from "@mui/material/Box";
 import { useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
-import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
+import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_styles";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroStatusChip } from "../../../../../shared/widgets/display/kelmaro_status_chip";
 import { paymentModeLabels, transactionStatusLabels } from "../../../../../shared/widgets/payments/payment_labels";
 import type { AdminPaymentTransaction } from "../../../models/payments/admin_payment_transaction";
 import { paymentDateText, paymentPartyText, paymentValueText } from "../../../utils/payments/admin_payment_texts";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
+import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 export function AdminPaymentTransactionCard({ transaction, onTap }: { readonly transaction: AdminPaymentTransaction; readonly onTap: () => void }) {

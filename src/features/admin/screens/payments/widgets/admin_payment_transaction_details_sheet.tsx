@@ -6,10 +6,10 @@ import { appDateFormatterProvider } from "../../../../../core/utils/formatter_pr
 import { isEmptyMap } from "../../../../../core/utils/json_readers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { prettyJson } from "../../../../../shared/utils/pretty_json";
-import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
+import { KelmaroBottomSheet } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import type { KelmaroModalContext } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { paymentModeLabels, transactionStatusLabels } from "../../../../../shared/widgets/payments/payment_labels";
 import type { AdminPaymentTransaction } from "../../../models/payments/admin_payment_transaction";
 import { paymentDateText, paymentPartyText, paymentValueText } from "../../../utils/payments/admin_payment_texts";

@@ -3,10 +3,10 @@
 // shows the progress, the failure or that there is nothing yet.
 import Box from "@mui/material/Box";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
-import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
-import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroEmptyState } from "../../../../../shared/widgets/display/kelmaro_empty_state";
+import { KelmaroLoader } from "../../../../../shared/widgets/display/kelmaro_loader";
+import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import type { AdminPaymentsAnalytics } from "../../../models/payments/admin_payments_analytics";
 import { AdminPaymentsMetricGrid } from "./admin_payments_metric_grid";
 import { PaymentsModeBreakdown } from "../../../../../shared/widgets/payments/payments_mode_breakdown";

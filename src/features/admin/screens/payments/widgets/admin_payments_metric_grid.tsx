@@ -4,7 +4,7 @@
 import Box from "@mui/material/Box";
 import { useElementWidth } from "../../../../../shared/helpers/use_element_width";
 import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
-import { KelmaroMetricCard } from "../../../../../shared/widgets/kelmaro_metric_card";
+import { KelmaroMetricCard } from "../../../../../shared/widgets/display/kelmaro_metric_card";
 import type { AdminPaymentsAnalytics } from "../../../models/payments/admin_payments_analytics";
 import { formatPaymentAmount, revenueTotalText, successRateText } from "../../../utils/payments/admin_payments_figures";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";

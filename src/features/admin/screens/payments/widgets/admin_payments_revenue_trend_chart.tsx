@@ -4,7 +4,7 @@
 import Box from "@mui/material/Box";
 import { memo } from "react";
 import { PaymentsRevenueTrendCard } from "../../../../../shared/widgets/payments/payments_revenue_trend_card";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { AdminPaymentsAnalytics } from "../../../models/payments/admin_payments_analytics";
 import { trendPoints } from "../../../utils/payments/admin_payments_figures";
 import { trendGridYs, trendLinePath } from "../../../utils/payments/admin_payments_trend_geometry";

@@ -1,6 +1,6 @@
 // The three status counts side by side.
 import Box from "@mui/material/Box";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import type { AdminStatusCounts } from "../../../models/payments/admin_payments_analytics";
 import { transactionStatusLabels } from "../../../../../shared/widgets/payments/payment_labels";
 import { paymentStatuses } from "../../../../../shared/models/payments/payment_status";

@@ -7,7 +7,7 @@ import { KelmaroThemeScope } from "../../../../../core/theme/kelmaro_theme_scope
 import { FakeAuthController } from "../../../../auth/controllers/auth_controller_testing";
 import { CurrentUser } from "../../../../auth/models/current_user";
 import { ToastMessengerHost } from "../../../../../shared/helpers/toast_helper";
-import { KelmaroModalHost } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroModalHost } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { memoryRegistry } from "../../../../../../test/support/memory_registry";
 import { adminPaymentsServiceProvider } from "../../../controllers/payments/admin_payments_providers";
 import { AdminUserListItem } from "../../../models/users/admin_user_list_item";

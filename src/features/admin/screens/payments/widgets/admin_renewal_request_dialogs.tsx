@@ -14,7 +14,7 @@ import TextField from "@mui/material/TextField";
 import { useState } from "react";
 import type { Json } from "../../../../../core/utils/json_readers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
 
 const confirmModes = ["CASH", "UPI", "BANK_TRANSFER", "CARD", "OTHER"] as const;

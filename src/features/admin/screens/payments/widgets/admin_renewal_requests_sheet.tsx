@@ -11,11 +11,11 @@ import type { JsonMap } from "../../../../../core/utils/json_readers";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
-import { useKelmaroModals, type KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroRefreshableScroll } from "../../../../../shared/widgets/kelmaro_refreshable_scroll";
+import { KelmaroBottomSheet } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroErrorView } from "../../../../../shared/widgets/display/kelmaro_error_view";
+import { useKelmaroModals, type KelmaroModalContext } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroRefreshableScroll } from "../../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
 import { AdminRenewalRequestsController } from "../../../controllers/payments/admin_renewal_requests_controller";
 import { adminParityControllerProvider } from "../../../controllers/parity/admin_parity_providers";
 import {
@@ -27,7 +27,7 @@ import {
   renewalRequestLines,
 } from "../../../utils/payments/admin_renewal_request_fields";
 import { askRenewalCancellation, askRenewalConfirmation } from "./admin_renewal_request_dialogs";
-import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
+import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 function RequestCard({ request, busy, onAct }: { readonly request: JsonMap; readonly busy: boolean; readonly onAct: (confirm: boolean) => void }) {

@@ -4,8 +4,8 @@
 import PublicIcon from "@mui/icons-material/Public";
 import { useMemo } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { withCurrentOption } from "../../../../../shared/widgets/kelmaro_dropdown_option";
-import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
+import { withCurrentOption } from "../../../../../shared/widgets/inputs/kelmaro_dropdown_option";
+import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/inputs/kelmaro_searchable_dropdown";
 import type { AdminCurrencyOption } from "../../../models/plans/admin_currency_option";
 import { planCurrencyRule } from "../../../utils/plans/admin_plan_form_rules";
 

@@ -1,9 +1,9 @@
 import TuneIcon from "@mui/icons-material/Tune";
 import { Box } from "@mui/material";
 import { useAppLocalizations } from "../../../../../l10n/localization_scope";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroTextStyles } from "../../../../../shared/widgets/display/kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 
 /** The card above the admin settings chips. */
 export function AdminSettingsHeader() {

@@ -13,7 +13,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import type { UserSupportPickedFile } from "../../../../../shared/models/support/support_constraints";
 import { supportCategoryLabel, supportPriorityLabel, supportStatusLabel } from "../../../../../shared/models/support/support_ticket_enums";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { SupportConversationView, SupportMetaChip, type SupportReplyOutcome } from "../../../../../shared/widgets/support/support_conversation_view";
 import { supportConversationCountLabel } from "../../../../../shared/widgets/support/support_desk_display";
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";

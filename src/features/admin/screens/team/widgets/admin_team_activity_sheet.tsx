@@ -11,13 +11,13 @@ import { appDateFormatterProvider } from "../../../../../core/utils/formatter_pr
 import { parseIsoDateTime } from "../../../../../core/utils/instant_text";
 import { textForm, type Json } from "../../../../../core/utils/json_readers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
-import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
-import { KelmaroRefreshableScroll } from "../../../../../shared/widgets/kelmaro_refreshable_scroll";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroErrorView } from "../../../../../shared/widgets/display/kelmaro_error_view";
+import { KelmaroLoader } from "../../../../../shared/widgets/display/kelmaro_loader";
+import { KelmaroRefreshableScroll } from "../../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { adminTeamActivityControllerProvider } from "../../../controllers/team/admin_team_providers";
-import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
+import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 
 const valueText = (entry: Readonly<Json>, key: string): string | null => (Object.hasOwn(entry, key) ? (textForm(entry[key]) ?? null) : null);
 

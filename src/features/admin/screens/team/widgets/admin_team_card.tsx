@@ -25,7 +25,7 @@ import { useWatch } from "../../../../../core/providers";
 import { cutDisplayText, displayTextLimits } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { recordCardFrame } from "../../../../../shared/widgets/record_card/record_card_frame";
 import type { AdminTeamListItem } from "../../../models/team/admin_team_list_item";
 import { cardValue, noValueText } from "../../../utils/common/admin_card_value";

@@ -4,7 +4,7 @@
 import Box from "@mui/material/Box";
 import { useState } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { KelmaroListPageChoiceChip, KelmaroListPageOptionsSheet } from "../../../../../shared/widgets/list_page/kelmaro_list_page_options_sheet";
 import type { AdminTeamStatusFilter } from "../../../models/team/admin_team_state";
 

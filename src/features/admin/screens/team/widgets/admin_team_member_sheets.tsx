@@ -2,8 +2,8 @@
 // with every state of the list, so its busy flag follows the request while
 // it is open.
 import { useControllerSelected } from "../../../../../core/providers";
-import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroBottomSheet } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
+import type { KelmaroModalContext } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { adminTeamControllerProvider } from "../../../controllers/team/admin_team_providers";
 import type { AdminTeamListItem } from "../../../models/team/admin_team_list_item";
 import { AdminChangePasswordSheet } from "./admin_change_password_sheet";

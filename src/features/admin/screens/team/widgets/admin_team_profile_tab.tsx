@@ -8,18 +8,18 @@ import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
-import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroRefreshableScroll } from "../../../../../shared/widgets/kelmaro_refreshable_scroll";
-import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroErrorView } from "../../../../../shared/widgets/display/kelmaro_error_view";
+import { KelmaroLoader } from "../../../../../shared/widgets/display/kelmaro_loader";
+import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroRefreshableScroll } from "../../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
+import { KelmaroTextStyles } from "../../../../../shared/widgets/display/kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { adminTeamProfileControllerProvider } from "../../../controllers/team/admin_team_providers";
 import { noValueText } from "../../../utils/common/admin_card_value";
 import { showEditTeamSheet } from "./admin_team_member_sheets";
-import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
+import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
 
 /** `ltr` isolates a value read left to right in every language (a phone with its prefix). */
 function LabelledField({ label, value, ltr = false }: { readonly label: string; readonly value: string; readonly ltr?: boolean }) {

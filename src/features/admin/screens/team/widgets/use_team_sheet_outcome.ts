@@ -3,7 +3,7 @@
 // sheet is gone.
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 
 export function useTeamSheetOutcome(): (done: boolean, success: string, failure: string) => void {
   const toasts = useToastContext();

@@ -2,7 +2,7 @@
 // after the last key, and only when it differs from the search in force.
 import { useEffect, useRef } from "react";
 import { KelmaroListPageSearchInput } from "../../../../../shared/widgets/list_page/kelmaro_list_page_toolbar";
-import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { useTextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
 
 export const transactionsSearchPauseMs = 350;
 

@@ -24,15 +24,15 @@ import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toas
 import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
-import { KelmaroForm, useKelmaroForm, type KelmaroFormController } from "../../../../../shared/widgets/kelmaro_form";
-import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroSearchableDropdown } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
-import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
+import { KelmaroErrorView } from "../../../../../shared/widgets/display/kelmaro_error_view";
+import { KelmaroForm, useKelmaroForm, type KelmaroFormController } from "../../../../../shared/widgets/inputs/kelmaro_form";
+import { KelmaroLoader } from "../../../../../shared/widgets/display/kelmaro_loader";
+import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroSearchableDropdown } from "../../../../../shared/widgets/inputs/kelmaro_searchable_dropdown";
+import { KelmaroTextField } from "../../../../../shared/widgets/inputs/kelmaro_text_field";
 import { createFormCountryLevel, KelmaroCompanyAddressFields, placeDropdownOption } from "../../../../../shared/widgets/create_form/create_form_fields";
 import { PlaceCascade } from "../../../../../shared/widgets/places/place_cascade";
-import { useTextEditingController, type TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { useTextEditingController, type TextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
 import {
   AdminCreateUserFormController,
   createUserPincodeRule,

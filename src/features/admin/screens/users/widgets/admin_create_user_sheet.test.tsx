@@ -4,7 +4,7 @@ import { addAdminUserCatalogueRoutes, addAdminUsersRoutes } from "../../../../..
 import { fail } from "../../../../../../test/server/tracking_server";
 import { renderScreen } from "../../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import type { AdminUserListDetails } from "../../../models/users/admin_user_list_details";
 import { showAdminCreateUserSheet } from "./admin_create_user_sheet";
 import { giveListBoxesASize } from "../../../../../../test/support/list_box_size";

@@ -1,8 +1,8 @@
 // The create-user form in a sheet, for a form that needs a new user on the
 // way (the vehicle form's owner): it closes with the user created, without a
 // message of its own, or with none.
-import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { useKelmaroModalRoute, type KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroBottomSheet } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
+import { useKelmaroModalRoute, type KelmaroModalContext } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import type { AdminUserListDetails } from "../../../models/users/admin_user_list_details";
 import { AdminCreateUserBody, useAdminCreateUserForm } from "./admin_create_user_form";
 

@@ -2,8 +2,8 @@
 // error line under the edits, and "Reset" beside the save button.
 import Box from "@mui/material/Box";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { adminUserAccessErrorLabel } from "../../../services/users/admin_user_access_service";
 
 export function AdminUserAccessErrorLine({ message }: { readonly message: string | null }) {

@@ -10,7 +10,7 @@ import { useEffect, useReducer } from "react";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import type { ServerListPager } from "../../../../../shared/paging/server_list_pager";
 import { ServerListPagination } from "../../../../../shared/paging/server_list_pagination";
-import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
+import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import type { AdminUserVehicle } from "../../../models/users/admin_user_vehicle";
 import { AdminUserEmptyCard } from "./admin_user_tab_sections";
 

@@ -22,7 +22,7 @@ import {
   GppMaybeOutlinedIcon,
   PhoneOutlinedIcon,
   VerifiedIcon,
-} from "../../../../../shared/widgets/card_line_icons";
+} from "../../../../../shared/widgets/display/card_line_icons";
 import { useAdminCanPerform } from "../../common/widgets/admin_action_gate";
 import {
   RecordCardInfoRow,

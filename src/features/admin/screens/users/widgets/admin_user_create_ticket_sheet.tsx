@@ -6,7 +6,7 @@
 import { useController } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { supportCategoryApiValue, supportPriorityApiValue } from "../../../../../shared/models/support/support_ticket_enums";
-import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import {
   SupportTicketFormView,
   type SupportTicketCreation,

@@ -5,8 +5,8 @@ import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlined";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import { AccountDeleteSheetBody } from "../../../../../shared/widgets/account_delete_sheet_body";
-import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { AccountDeleteSheetBody } from "../../../../../shared/widgets/sheets/account_delete_sheet_body";
+import { useKelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import type { AdminUserListItem } from "../../../models/users/admin_user_list_item";
 
 export interface AdminUserDeleteSheetProps {

@@ -5,7 +5,7 @@
 import { useController } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroDocumentSheet } from "../../../../../shared/widgets/documents/kelmaro_document_sheet";
-import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
+import { KelmaroInlineError } from "../../../../../shared/widgets/display/kelmaro_inline_error";
 import { adminUserDetailsControllerProvider } from "../../../controllers/users/admin_users_providers";
 import type { AdminUserDocument } from "../../../models/users/admin_user_document";
 import type { AdminUserDocumentRequest } from "../../../models/users/admin_user_document_request";

@@ -6,7 +6,7 @@ import { useController } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { _documentTitle } from "../../../../../shared/widgets/documents/document_display";
 import { KelmaroDocumentsTab, sectionDocumentSource } from "../../../../../shared/widgets/documents/kelmaro_documents_tab";
-import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
+import { KelmaroInlineError } from "../../../../../shared/widgets/display/kelmaro_inline_error";
 import { adminUserDetailsControllerProvider } from "../../../controllers/users/admin_users_providers";
 import type { AdminUserDocument } from "../../../models/users/admin_user_document";
 import { useAdminCanPerform } from "../../common/widgets/admin_action_gate";

@@ -14,9 +14,9 @@ import Box from "@mui/material/Box";
 import { memo, useMemo } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { initialsFromName } from "../../../../../shared/utils/name_initials";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { ltrIsolated } from "../../../../../shared/widgets/kelmaro_ltr";
-import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { ltrIsolated } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { KelmaroListPageSearchInput } from "../../../../../shared/widgets/list_page/kelmaro_list_page_toolbar";
 import type { AdminUserDriver } from "../../../models/users/admin_user_driver";
 import { _driverSubtitle, _driverTitle, activeDriverCount, driverFilterLabels, driverFilters, driverFilterTest, driverStatusWord, linkedDriverSearch, type _DriverFilter } from "../../../utils/users/admin_user_linked_drivers";
@@ -25,7 +25,7 @@ import { showAdminUserAssignDriverSheet } from "./admin_user_assign_driver_sheet
 import { AdminUserFilterChips, AdminUserLinkSummary, AdminUserMetaPill, AdminUserStatsRow, AdminUserUnassignButton } from "./admin_user_link_tab_parts";
 import { AdminUserEmptyCard, AdminUserInlineError, AdminUserSectionErrorCard, AdminUserSectionLoader } from "./admin_user_tab_sections";
 import { useAdminUserLinkTab } from "./use_admin_user_link_tab";
-import { KelmaroVirtualCardList } from "../../../../../shared/widgets/kelmaro_virtual_card_list";
+import { KelmaroVirtualCardList } from "../../../../../shared/widgets/lists/kelmaro_virtual_card_list";
 
 export const unassignDriverFailedText = "Unable to unassign driver.";
 export const assignDriverFailedText = "Unable to assign driver.";

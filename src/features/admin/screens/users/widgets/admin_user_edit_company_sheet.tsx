@@ -16,10 +16,10 @@ import { useFormSheetController } from "../../../../../shared/helpers/use_form_s
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import { useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
-import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
-import { useTextEditingController, type TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { useKelmaroForm } from "../../../../../shared/widgets/inputs/kelmaro_form";
+import { useKelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroTextField } from "../../../../../shared/widgets/inputs/kelmaro_text_field";
+import { useTextEditingController, type TextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
 import { AdminUserCompanyFormController } from "../../../controllers/users/admin_user_company_form_controller";
 import type { AdminUserDetailsController } from "../../../controllers/users/admin_user_details_controller";
 import { adminCompanyColors, type AdminUpdateUserCompanyRequest } from "../../../models/users/admin_update_user_company_request";

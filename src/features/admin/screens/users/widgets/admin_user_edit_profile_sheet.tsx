@@ -21,10 +21,10 @@ import { ToastHelper, useToastContext, type ToastContext } from "../../../../../
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
-import { useKelmaroModalRoute, type KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
+import { KelmaroBottomSheet } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
+import { useKelmaroForm } from "../../../../../shared/widgets/inputs/kelmaro_form";
+import { useKelmaroModalRoute, type KelmaroModalContext } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroTextField } from "../../../../../shared/widgets/inputs/kelmaro_text_field";
 import type { AdminUserDetailsController } from "../../../controllers/users/admin_user_details_controller";
 import { _pincodeValidator, AdminUserProfileFormController, profileRequestOf, profileTextsOf } from "../../../controllers/users/admin_user_profile_form_controller";
 import type { AdminUpdateUserDetailsRequest } from "../../../models/users/admin_update_user_details_request";

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-libra
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderScreen } from "../../../../../../test/support/render_screen";
-import { KelmaroForm, KelmaroFormController } from "../../../../../shared/widgets/kelmaro_form";
+import { KelmaroForm, KelmaroFormController } from "../../../../../shared/widgets/inputs/kelmaro_form";
 import { prefixBoxWidth } from "../../../../../shared/widgets/create_form/kelmaro_prefix_phone_row";
 import { AdminUserDropdownField, AdminUserDropdownOption as Option, requiredDropdown, userPrefixRowLayout, type AdminUserDropdownFieldProps } from "./admin_user_form_fields";
 

@@ -12,15 +12,15 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { useId, type ReactNode } from "react";
 import { useLocalizationScope } from "../../../../../l10n/localization_scope";
-import { ltrIsolated } from "../../../../../shared/widgets/kelmaro_ltr";
+import { ltrIsolated } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { ValidationLocalizations } from "../../../../../shared/helpers/validation_localizations";
-import { useKelmaroFormField } from "../../../../../shared/widgets/kelmaro_form";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
-import { clampLines, KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import type { TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { useKelmaroFormField } from "../../../../../shared/widgets/inputs/kelmaro_form";
+import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroTextField } from "../../../../../shared/widgets/inputs/kelmaro_text_field";
+import { clampLines, KelmaroTextStyles } from "../../../../../shared/widgets/display/kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
+import type { TextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
 import {
   AdminUserDropdownOption,
   distinctDropdownOptions,

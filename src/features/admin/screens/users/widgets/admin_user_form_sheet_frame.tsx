@@ -6,8 +6,8 @@ import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
 import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroForm, type KelmaroFormController } from "../../../../../shared/widgets/kelmaro_form";
-import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_sheet_action_bar";
+import { KelmaroForm, type KelmaroFormController } from "../../../../../shared/widgets/inputs/kelmaro_form";
+import { KelmaroSheetActionBar } from "../../../../../shared/widgets/sheets/kelmaro_sheet_action_bar";
 
 export interface AdminUserFormSheetFrameProps {
   readonly form: KelmaroFormController;

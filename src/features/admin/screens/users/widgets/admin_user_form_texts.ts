@@ -1,7 +1,7 @@
 // The seven texts of the admin's user edit forms as the sheet's inputs hold
 // them: filled with what the form starts from, refilled when it reloads, and
 // read back as typed.
-import { useTextEditingController, type TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { useTextEditingController, type TextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
 import type { AdminUserFormTexts } from "../../../controllers/users/admin_user_form_values";
 
 const keys = ["name", "email", "mobileNumber", "username", "companyName", "address", "pincode"] as const satisfies readonly (keyof AdminUserFormTexts)[];

@@ -17,9 +17,9 @@ import { appDateFormatterProvider } from "../../../../../core/utils/formatter_pr
 import { useElementWidth } from "../../../../../shared/helpers/use_element_width";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { adminUserDetailsControllerProvider } from "../../../controllers/users/admin_users_providers";
 import type { AdminUserPayment } from "../../../models/users/admin_user_payment";
 import { _PaymentStats } from "../../../utils/users/admin_user_payment_stats";
@@ -29,7 +29,7 @@ import { showAdminUserPaymentDetailsSheet } from "./admin_user_payment_details_s
 import { showAdminUserRenewPaymentSheet } from "./admin_user_renew_payment_sheet";
 import { AdminUserEmptyCard, AdminUserInlineError, AdminUserSectionErrorCard, AdminUserSectionLoader } from "./admin_user_tab_sections";
 import { englishText, type TextLookup } from "../../../../../shared/helpers/mobile_text";
-import { KelmaroVirtualCardList } from "../../../../../shared/widgets/kelmaro_virtual_card_list";
+import { KelmaroVirtualCardList } from "../../../../../shared/widgets/lists/kelmaro_virtual_card_list";
 
 const GAP = 12;
 

@@ -8,10 +8,10 @@ import { appDateFormatterProvider } from "../../../../../core/utils/formatter_pr
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroStatusCard } from "../../../../../shared/widgets/kelmaro_status_card";
+import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
+import { KelmaroInlineError } from "../../../../../shared/widgets/display/kelmaro_inline_error";
+import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroStatusCard } from "../../../../../shared/widgets/display/kelmaro_status_card";
 import { adminUserDetailsControllerProvider } from "../../../controllers/users/admin_users_providers";
 import type { AdminUserListItem } from "../../../models/users/admin_user_list_item";
 import { _hasCompanyContent } from "../../../utils/users/admin_user_profile_labels";

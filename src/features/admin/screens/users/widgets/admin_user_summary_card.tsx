@@ -14,11 +14,11 @@ import Divider from "@mui/material/Divider";
 import Tooltip from "@mui/material/Tooltip";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { _displayValue, type _UserSnapshot } from "../../../utils/users/admin_user_snapshot";
-import { SummaryInfoLine, SummaryMetricTile, SummaryMicroChip, SummaryStatusChip, summaryOneLine } from "../../../../../shared/widgets/details_summary_parts";
+import { SummaryInfoLine, SummaryMetricTile, SummaryMicroChip, SummaryStatusChip, summaryOneLine } from "../../../../../shared/widgets/pages/details_summary_parts";
 import type { ReactNode } from "react";
 
 export const unknownVehicleCountText = "—";

@@ -2,7 +2,7 @@
 // while nothing would be lost, nothing happens while the edits are being
 // saved, and otherwise the user decides.
 import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
-import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
+import type { KelmaroModalContext } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 
 /** What a tab with edits of its own tells the page. */
 export interface AdminUserTabEdits {

@@ -3,9 +3,9 @@
 // Each tab gives its own section name, heading and tint.
 import Box from "@mui/material/Box";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroInlineError, kelmaroInlineErrorTints, type KelmaroInlineErrorTint } from "../../../../../shared/widgets/kelmaro_inline_error";
-import { KelmaroStatusCard } from "../../../../../shared/widgets/kelmaro_status_card";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroInlineError, kelmaroInlineErrorTints, type KelmaroInlineErrorTint } from "../../../../../shared/widgets/display/kelmaro_inline_error";
+import { KelmaroStatusCard } from "../../../../../shared/widgets/display/kelmaro_status_card";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 
 /** "Loading {value1}" with the section's name, already looked up; without a name the ring alone. */
 export function AdminUserSectionLoader({ section, testId }: { readonly section?: string; readonly testId?: string }) {

@@ -11,14 +11,14 @@ import { useController, useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
-import { KelmaroStatusCard } from "../../../../../shared/widgets/kelmaro_status_card";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroBottomSheet } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
+import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroInlineError } from "../../../../../shared/widgets/display/kelmaro_inline_error";
+import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroSearchField } from "../../../../../shared/widgets/inputs/kelmaro_search_field";
+import { KelmaroStatusCard } from "../../../../../shared/widgets/display/kelmaro_status_card";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { KelmaroSupportTicketCard } from "../../../../../shared/widgets/support/kelmaro_support_ticket_card";
 import { supportCountLabel } from "../../../../../shared/widgets/support/support_desk_display";
 import { adminUserDetailsControllerProvider } from "../../../controllers/users/admin_users_providers";
@@ -27,7 +27,7 @@ import { _matchesQuery, _normalizeStatus, _statusLabel, _ticketTitle } from "../
 import { AdminActionGate } from "../../common/widgets/admin_action_gate";
 import { AdminUserCreateTicketSheet } from "./admin_user_create_ticket_sheet";
 import { AdminUserTicketConversationSheet } from "./admin_user_ticket_conversation_sheet";
-import { KelmaroVirtualCardList } from "../../../../../shared/widgets/kelmaro_virtual_card_list";
+import { KelmaroVirtualCardList } from "../../../../../shared/widgets/lists/kelmaro_virtual_card_list";
 
 /** Closed in mid grey, in progress in near-black, any other in grey, in both themes. */
 const statusColor = (status: string): string => {

@@ -5,7 +5,7 @@
 import Box from "@mui/material/Box";
 import { useState } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { closeAfterAppliedFrame } from "../../../../../shared/widgets/list_page/close_after_applied_frame";
 import { KelmaroListPageChoiceChip, KelmaroListPageOptionsSheet } from "../../../../../shared/widgets/list_page/kelmaro_list_page_options_sheet";
 import type { AdminUserCountryOption } from "../../../models/users/admin_user_options";

@@ -7,8 +7,8 @@ import { appDateFormatterProvider } from "../../../../../core/utils/formatter_pr
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { useTextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
 import { adminUserDetailsControllerProvider } from "../../../controllers/users/admin_users_providers";
 
 export function useAdminUserLinkTab<F extends string>(userId: string, firstFilter: F) {

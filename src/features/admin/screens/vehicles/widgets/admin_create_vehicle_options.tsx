@@ -2,7 +2,7 @@
 // list: what each shows and what its search matches, and in the three
 // assignment dropdowns the entry that creates a new item, first.
 import AddCircleOutlineIcon from "@mui/icons-material/AddCircleOutlined";
-import type { KelmaroDropdownOption } from "../../../../../shared/widgets/kelmaro_dropdown_option";
+import type { KelmaroDropdownOption } from "../../../../../shared/widgets/inputs/kelmaro_dropdown_option";
 import { createEntryValues } from "../../../controllers/vehicles/admin_create_vehicle_form_controller";
 import type { AdminPricingPlanOption, AdminQuickDeviceOption, AdminVehicleTypeOption } from "../../../models/vehicles/admin_vehicle_options";
 import type { AdminVehicleUserMini } from "../../../models/vehicles/admin_vehicle_user_mini";

@@ -7,11 +7,11 @@ import Radio from "@mui/material/Radio";
 import RadioGroup from "@mui/material/RadioGroup";
 import { useState } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
-import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
-import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
+import { KelmaroEmptyState } from "../../../../../shared/widgets/display/kelmaro_empty_state";
+import { KelmaroSearchField } from "../../../../../shared/widgets/inputs/kelmaro_search_field";
+import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { AdminVehicleUserMini } from "../../../models/vehicles/admin_vehicle_user_mini";
 
 /** The users whose name, username, e-mail and mobile, joined, hold the trimmed query in any case. */

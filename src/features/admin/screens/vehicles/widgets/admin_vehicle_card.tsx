@@ -20,10 +20,10 @@ import {
   LocalShippingOutlinedIcon,
   QrCode2Icon,
   SimCardOutlinedIcon,
-} from "../../../../../shared/widgets/card_line_icons";
-import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
-import { KelmaroVehicleTrackingButton } from "../../../../../shared/widgets/kelmaro_vehicle_tracking_button";
-import { kelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+} from "../../../../../shared/widgets/display/card_line_icons";
+import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { KelmaroVehicleTrackingButton } from "../../../../../shared/widgets/inputs/kelmaro_vehicle_tracking_button";
+import { kelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { adminActorProvider } from "../../../controllers/common/admin_actor";
 import type { AdminVehicleListItem } from "../../../models/vehicles/admin_vehicle_list_item";
 

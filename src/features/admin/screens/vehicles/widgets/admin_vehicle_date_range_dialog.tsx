@@ -11,9 +11,9 @@ import { useState } from "react";
 import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import type { KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { alpha, useSchemeRoles } from "../../../../../shared/widgets/kelmaro_scheme_colors";
+import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
+import type { KelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { alpha, useSchemeRoles } from "../../../../../shared/widgets/display/kelmaro_scheme_colors";
 import {
   eventRangeToday,
   formatMonthYear,

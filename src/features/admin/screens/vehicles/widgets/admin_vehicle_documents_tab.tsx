@@ -12,7 +12,7 @@ import { defaultSheetLabels, type DocumentCardLines, type DocumentOpening, type 
 import { _parseTags } from "../../../../../shared/widgets/documents/document_form_rules";
 import { KelmaroDocumentSheet } from "../../../../../shared/widgets/documents/kelmaro_document_sheet";
 import { KelmaroDocumentsTab, sectionDocumentSource, type TabDocument } from "../../../../../shared/widgets/documents/kelmaro_documents_tab";
-import { KelmaroInlineError, kelmaroInlineErrorTints } from "../../../../../shared/widgets/kelmaro_inline_error";
+import { KelmaroInlineError, kelmaroInlineErrorTints } from "../../../../../shared/widgets/display/kelmaro_inline_error";
 import type { AdminVehicleDetailsEntry } from "../../../controllers/vehicles/admin_vehicles_providers";
 import type { AdminVehicleDocument } from "../../../models/vehicles/admin_vehicle_document";
 import { VehicleDocumentUrlResolver } from "../../../utils/vehicles/vehicle_document_url_resolver";

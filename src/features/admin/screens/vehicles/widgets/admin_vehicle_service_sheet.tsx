@@ -22,11 +22,11 @@ import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toas
 import { englishText, type TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import { KelmaroDatePickerDialog } from "../../../../../shared/widgets/kelmaro_date_picker_dialog";
-import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
-import { useKelmaroModals, type KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
-import { KelmaroTimePickerDialog } from "../../../../../shared/widgets/kelmaro_time_picker_dialog";
+import { KelmaroDatePickerDialog } from "../../../../../shared/widgets/sheets/kelmaro_date_picker_dialog";
+import { KelmaroErrorView } from "../../../../../shared/widgets/display/kelmaro_error_view";
+import { useKelmaroModals, type KelmaroModalContext } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { KelmaroTimePickerDialog } from "../../../../../shared/widgets/sheets/kelmaro_time_picker_dialog";
 import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
 import { adminParityControllerProvider } from "../../../controllers/parity/admin_parity_providers";
 import {

@@ -12,11 +12,11 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { AdminVehicleDetails } from "../../../models/vehicles/admin_vehicle_details";
-import { SummaryInfoLine, SummaryMetricTile, SummaryMicroChip, SummaryStatusChip } from "../../../../../shared/widgets/details_summary_parts";
+import { SummaryInfoLine, SummaryMetricTile, SummaryMicroChip, SummaryStatusChip } from "../../../../../shared/widgets/pages/details_summary_parts";
 
 /** The value trimmed; "-" when that is empty or "-" itself. */
 export function _displayValue(value: string | null | undefined): string {

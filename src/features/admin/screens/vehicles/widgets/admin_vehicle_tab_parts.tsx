@@ -4,12 +4,12 @@
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { prettyJson } from "../../../../../shared/utils/pretty_json";
-import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { VehicleLogCodeBlock } from "../../../../../shared/widgets/log_code_block";
+import { KelmaroBottomSheet } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
+import type { KelmaroModalContext } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { VehicleLogCodeBlock } from "../../../../../shared/widgets/display/log_code_block";
 import { AdminLogDetailRow } from "../../logs/widgets/admin_log_rows";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
+import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 export function AdminVehicleInfoItem({ icon, label, value }: { readonly icon: ReactNode; readonly label: string; readonly value: string }) {

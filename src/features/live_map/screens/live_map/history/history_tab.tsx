@@ -17,8 +17,8 @@ import { appDateFormatterProvider, unitFormatterProvider } from "../../../../../
 import { useBoxHeight } from "../../../../../shared/helpers/use_box_height";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
+import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import type { SuperadminVehicleHistory, SuperadminVehicleHistoryRequest, SuperadminVehicleHistoryState } from "../../../../superadmin/models/vehicles/superadmin_vehicle_history_model";
 import { HISTORY_FALLBACK } from "../../../controllers/live_map_vehicle_history_controller";
 import { liveMapControllerProvider, liveMapVehicleHistoryControllerProvider } from "../../../controllers/live_map_providers";

@@ -32,8 +32,8 @@ import {
   formatHistoryTimeRange,
   historyStopReasonLabel,
 } from "./history_texts";
-import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
-import { useScrollMargin } from "../../../../../shared/widgets/use_scroll_margin";
+import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
+import { useScrollMargin } from "../../../../../shared/widgets/lists/use_scroll_margin";
 
 const KIND_WORDS: Record<HistoryTimelineEntryKind, string> = { start: "Start", running: "Running", stop: "Stop", end: "End" };
 const RAIL_ICON_COLOR = "#6B7280";

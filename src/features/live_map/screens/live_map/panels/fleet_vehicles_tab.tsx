@@ -3,7 +3,7 @@
 // (it asks the directory 300 ms after the last key); this tab says when it is
 // shown and reports the rows it built, once per frame.
 import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
-import { KelmaroLtr } from "../../../../../shared/widgets/kelmaro_ltr";
+import { KelmaroLtr } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";

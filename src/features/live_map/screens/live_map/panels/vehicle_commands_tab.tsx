@@ -2,7 +2,7 @@
 // the last send and the vehicle's command history with a detail dialog.
 // Replies, errors and metadata are shown as text, never as markup.
 import AccessTimeRounded from "@mui/icons-material/AccessTimeRounded";
-import { KelmaroLtrValues } from "../../../../../shared/widgets/kelmaro_ltr";
+import { KelmaroLtrValues } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import CheckRounded from "@mui/icons-material/CheckRounded";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
@@ -19,8 +19,8 @@ import { appDateFormatterProvider } from "../../../../../core/utils/formatter_pr
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
 import { classifyLiveVehicle, LiveVehicleStatus } from "../../../../../shared/utils/live_vehicle_presentation";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { useKelmaroModals, type KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
+import { useKelmaroModals, type KelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import type { SuperadminCommandHistoryItem } from "../../../../superadmin/models/vehicles/superadmin_command_history";
 import { currentLiveMapConfigProvider, liveMapVehicleControllerProvider, liveMapVehicleDetailsProvider } from "../../../controllers/live_map_providers";
 import { stillWaitingMessage, VehicleCommandsController } from "../../../controllers/vehicle_commands_controller";
@@ -32,9 +32,9 @@ import { VehicleDetailsNotice } from "../widgets/vehicle_details_notice";
 import { VehicleDrawerPlaceholderTab } from "./drawer_panels";
 import type { VehicleDrawerTabProps } from "./vehicle_drawer";
 import { prettyJson } from "../../../../../shared/utils/pretty_json";
-import { VehicleLogCodeBlock } from "../../../../../shared/widgets/log_code_block";
+import { VehicleLogCodeBlock } from "../../../../../shared/widgets/display/log_code_block";
 import { showMapRowDetails, VehicleDetailGridFrame, VehicleRowDetailsFrame } from "./vehicle_log_details";
-import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
+import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
 
 export function vehicleCommandConnectionHint(vehicle: VehicleSummary, now: Date = new Date()): string {
   const connection = (vehicle.deviceConnectionStatus ?? "").trim().toLowerCase();

@@ -26,8 +26,8 @@ import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toas
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useSecondPass } from "../../../../../shared/helpers/use_second_pass";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
-import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
+import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
+import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import type { SuperadminVehicleDetails } from "../../../../superadmin/models/vehicles/superadmin_vehicle_details";
 import { vehicleStatusColor } from "../vehicle_status_colors";
 import { VehicleDetailsNotice } from "../widgets/vehicle_details_notice";

@@ -5,7 +5,7 @@ import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import { useController, useRegistry } from "../../../../../core/providers";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
-import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
+import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
 import { liveMapVehicleDetailsProvider } from "../../../controllers/live_map_providers";
 import { VehicleDetailsContent } from "./vehicle_details_content";
 

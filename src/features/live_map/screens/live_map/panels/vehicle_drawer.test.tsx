@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { renderScreen } from "../../../../../../test/support/render_screen";
 import { overrideWith, StateController } from "../../../../../core/providers";
 import { VehicleSummary, VehicleSummaryShim, type VehicleSummaryFields } from "../../../../../shared/models/vehicle_summary";
-import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
+import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
 import { SuperadminMapTelemetry } from "../../../../superadmin/models/vehicles/superadmin_map_telemetry";
 import { SuperadminVehicleDetailField, SuperadminVehicleDetails, SuperadminVehicleDetailsSection } from "../../../../superadmin/models/vehicles/superadmin_vehicle_details";
 import type { LiveMapController } from "../../../controllers/live_map_controller";

@@ -3,7 +3,7 @@
 // label or a sideways swipe of the page. Only the active tab page is built;
 // the open drawer keeps the pages' controllers (vehicle_drawer_tab_states).
 import LocationOffRounded from "@mui/icons-material/LocationOffRounded";
-import { KelmaroLtr } from "../../../../../shared/widgets/kelmaro_ltr";
+import { KelmaroLtr } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { Box, Tab, Tabs, Typography } from "@mui/material";
 import { memo, useState, type ReactNode } from "react";
 import { useControllerSelected, useWatch } from "../../../../../core/providers";
@@ -11,8 +11,8 @@ import { appDateFormatterProvider } from "../../../../../core/utils/formatter_pr
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
 import { effectiveLiveVehicle } from "../../../../../shared/utils/live_vehicle_presentation";
-import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
+import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
+import { KelmaroBottomSheet } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
 import { liveMapControllerProvider } from "../../../controllers/live_map_providers";
 import { vehicleStatusColor } from "../vehicle_status_colors";
 import { vehicleDisplayName } from "../vehicle_texts";

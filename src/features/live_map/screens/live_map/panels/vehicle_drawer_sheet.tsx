@@ -3,8 +3,8 @@
 import { startTransition } from "react";
 import type { Registry } from "../../../../../core/providers";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
-import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroBottomSheet } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
+import type { KelmaroModalContext } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import type { MapOverlayOwner } from "../map_overlay_owner";
 import { ScopedMapOverlay } from "../scoped_map_overlay";
 import { VehicleBottomDrawer } from "./vehicle_drawer";

@@ -8,7 +8,7 @@ import { memo, useCallback } from "react";
 import { useRegistry, useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useKelmaroModals, type KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroModals, type KelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import type { AppNotification } from "../../../../notifications/models/app_notification";
 import { mergeSuperadminVehicleEvents } from "../../../../superadmin/models/vehicles/superadmin_vehicle_events";
 import { liveMapSocketControllerProvider, liveMapVehicleControllerProvider } from "../../../controllers/live_map_providers";
@@ -21,9 +21,9 @@ import type { VehicleDrawerTabProps } from "./vehicle_drawer";
 import { _formatVehicleEventTime, _vehicleEventSeverity, _vehicleEventTitle, vehicleEventDetailRows } from "./vehicle_event_texts";
 import { FEED_ROW_HEIGHT, useVehicleFeedTab, VehicleFeedTabView } from "./vehicle_feed_tab_view";
 import { prettyJson } from "../../../../../shared/utils/pretty_json";
-import { VehicleLogCodeBlock } from "../../../../../shared/widgets/log_code_block";
+import { VehicleLogCodeBlock } from "../../../../../shared/widgets/display/log_code_block";
 import { showMapRowDetails, VehicleDetailGridFrame, VehicleRowDetailsFrame } from "./vehicle_log_details";
-import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
+import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
 
 /** The services are read at the moment of use, never watched. */
 export function vehicleEventsFeedSource(registry: Registry): VehicleFeedSource<AppNotification> {

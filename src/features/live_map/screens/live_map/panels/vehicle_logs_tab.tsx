@@ -1,13 +1,13 @@
 // The Logs tab: one vehicle's telemetry rows, stored pages and live packets
 // from a telemetry connection of its own.
 import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
-import { KelmaroLtr } from "../../../../../shared/widgets/kelmaro_ltr";
+import { KelmaroLtr } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { memo, useCallback } from "react";
 import { useRegistry, useWatch, type Registry } from "../../../../../core/providers";
 import { appDateFormatterProvider, unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { mergeSuperadminVehicleLogs, type SuperadminVehicleLog } from "../../../../superadmin/models/vehicles/superadmin_vehicle_logs";
 import { liveMapSocketControllerProvider, liveMapVehicleControllerProvider } from "../../../controllers/live_map_providers";
 import type { VehicleFeedSource } from "../../../controllers/vehicle_feed_tab_controller";
@@ -18,7 +18,7 @@ import type { VehicleDrawerTabProps } from "./vehicle_drawer";
 import { FEED_ROW_HEIGHT, LIVE_GREEN, useVehicleFeedTab, VehicleFeedTabView } from "./vehicle_feed_tab_view";
 import { _showVehicleLogDetails } from "./vehicle_log_details";
 import { _formatVehicleLogLatLng, _formatVehicleLogSpeed, vehicleLogIgnitionState } from "./vehicle_log_texts";
-import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
+import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
 
 const OFF_RED = "#B42318";
 

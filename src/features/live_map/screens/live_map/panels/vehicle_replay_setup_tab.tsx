@@ -3,7 +3,7 @@
 // drawer closes so the replay is seen; on failure the message stays under
 // the range for another try.
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
-import { KelmaroLtrValues } from "../../../../../shared/widgets/kelmaro_ltr";
+import { KelmaroLtrValues } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import PlayCircleOutlineRounded from "@mui/icons-material/PlayCircleOutlineRounded";
 import RouteRounded from "@mui/icons-material/RouteRounded";
 import { Box, Typography } from "@mui/material";
@@ -11,11 +11,11 @@ import { useEffect, useRef, useState } from "react";
 import { useControllerOnly, useHolderSelected } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
-import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import type { KelmaroDateTimeRange } from "../../../../../shared/widgets/kelmaro_date_time_range";
-import { KelmaroDateTimeRangeField } from "../../../../../shared/widgets/kelmaro_date_time_range_field";
-import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
+import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
+import type { KelmaroDateTimeRange } from "../../../../../shared/widgets/inputs/kelmaro_date_time_range";
+import { KelmaroDateTimeRangeField } from "../../../../../shared/widgets/inputs/kelmaro_date_time_range_field";
+import { useKelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { defaultReplayRange } from "../../../models/replay_request";
 import { liveMapReplayControllerProvider } from "../../../controllers/live_map_replay_provider";
 import { vehicleDisplayName } from "../vehicle_texts";

@@ -16,7 +16,7 @@ import { VehicleDrawerPlaceholderTab } from "./drawer_panels";
 import type { VehicleDrawerTabProps } from "./vehicle_drawer";
 import { useKeptTabController } from "./vehicle_drawer_tab_states";
 import { afterThisFrame } from "./vehicle_feed_tab_view";
-import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
+import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
 
 export function _formatVehicleSensorUpdatedAt(time: Date, dates: AppDateFormatter): string {
   return dates.formatDateTime(time);

@@ -3,7 +3,7 @@
 // information panel at the top left with its small speedometer. Both are
 // drawn from the replay's state alone and call back into its operations.
 import ArrowDropUpRounded from "@mui/icons-material/ArrowDropUpRounded";
-import { KelmaroLtr } from "../../../../../shared/widgets/kelmaro_ltr";
+import { KelmaroLtr } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import CheckRounded from "@mui/icons-material/CheckRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import PauseRounded from "@mui/icons-material/PauseRounded";
@@ -17,7 +17,7 @@ import { useControllerOnly, useHolderSelected, useWatch, type StateHolder } from
 import { unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import type { UnitFormatter } from "../../../../../core/utils/unit_formatter";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { alpha, useSchemeColors, type SchemeColors } from "../../../../../shared/widgets/kelmaro_scheme_colors";
+import { alpha, useSchemeColors, type SchemeColors } from "../../../../../shared/widgets/display/kelmaro_scheme_colors";
 import type { SuperadminReplayPoint } from "../../../../superadmin/models/vehicles/superadmin_vehicle_replay";
 import { replaySpeedOptions } from "../../../models/replay_playback";
 import { _effectiveReplayTimeMs, _replayTripDistanceKm } from "../../../models/replay_track";

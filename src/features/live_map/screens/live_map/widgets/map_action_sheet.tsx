@@ -4,8 +4,8 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import type { Registry } from "../../../../../core/providers";
-import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { openKelmaroDrawer } from "../../../../../shared/widgets/kelmaro_modal_drawer";
+import type { KelmaroModalContext } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { openKelmaroDrawer } from "../../../../../shared/widgets/sheets/kelmaro_modal_drawer";
 import type { MapOverlayOwner } from "../map_overlay_owner";
 import { ScopedMapOverlay } from "../scoped_map_overlay";
 

@@ -5,7 +5,7 @@ import PlaceOutlined from "@mui/icons-material/PlaceOutlined";
 import { Box, List, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
 import type { Registry } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
+import type { KelmaroModalContext } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import type { MapLatLng } from "../../../../superadmin/models/vehicles/superadmin_map_overlay_model";
 import { creationPointText } from "../map_long_press";
 import type { MapOverlayOwner } from "../map_overlay_owner";

@@ -7,10 +7,10 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { useMemo } from "react";
 import { useElementWidth } from "../../../../../shared/helpers/use_element_width";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroCrossFade } from "../../../../../shared/widgets/kelmaro_cross_fade";
-import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroCrossFade } from "../../../../../shared/widgets/pages/kelmaro_cross_fade";
+import { KelmaroEmptyState } from "../../../../../shared/widgets/display/kelmaro_empty_state";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { SuperadminAdoptionPoint } from "../../../models/dashboard/superadmin_dashboard_overview";
 import {
   adoptionSeries,

@@ -19,8 +19,8 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { formatIndianNumber } from "../../../../../shared/utils/indian_number";
 import { KelmaroDashboardMetricCard } from "../../../../../shared/widgets/dashboard/kelmaro_dashboard_metric_card";
 import { KelmaroDashboardMetricGrid } from "../../../../../shared/widgets/dashboard/kelmaro_dashboard_metric_grid";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { SuperadminDashboardCounts, SuperadminVehicleStatusSummary } from "../../../models/dashboard/superadmin_dashboard_overview";
 import { statusShare } from "../../../utils/dashboard/superadmin_dashboard_display";
 

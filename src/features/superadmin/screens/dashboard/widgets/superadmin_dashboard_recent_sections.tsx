@@ -9,7 +9,7 @@ import type { ReactNode } from "react";
 import { dateTimeFormatter } from "../../../../../core/utils/date_time_formatter";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { honestFigure } from "../../../../../shared/utils/figure_text";
-import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
+import { KelmaroEmptyState } from "../../../../../shared/widgets/display/kelmaro_empty_state";
 import type { SuperadminRecentUser, SuperadminRecentVehicle, SuperadminTransaction } from "../../../models/dashboard/superadmin_dashboard_overview";
 import { formatRelativeDate, transactionSubtitle, userInitials, vehicleStatusText } from "../../../utils/dashboard/superadmin_dashboard_display";
 import { SuperadminDashboardCircle, SuperadminDashboardRow, SuperadminDashboardRows, SuperadminDashboardSectionCard } from "./superadmin_dashboard_section_card";

@@ -4,10 +4,10 @@ import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import { Fragment, type ReactNode } from "react";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { serverTextOrNode } from "../../../../../shared/widgets/kelmaro_server_text";
-import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { serverTextOrNode } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 
 export function SuperadminDashboardSectionCard({ icon, title, action, testId, children }: { readonly icon: ReactNode; readonly title: string; readonly action?: ReactNode; readonly testId?: string; readonly children: ReactNode }) {
   const colors = useKelmaroColorRoles();

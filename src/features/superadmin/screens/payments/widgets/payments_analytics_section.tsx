@@ -3,9 +3,9 @@
 // still placeholder, the failure or that there is nothing yet.
 import Box from "@mui/material/Box";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
-import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroEmptyState } from "../../../../../shared/widgets/display/kelmaro_empty_state";
+import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { PaymentsModeBreakdown } from "../../../../../shared/widgets/payments/payments_mode_breakdown";
 import type { SuperadminTransactionsAnalytics } from "../../../models/payments/superadmin_transactions_analytics";
 import { buildAnalyticsSummary } from "../../../utils/payments/payments_analytics_summary";

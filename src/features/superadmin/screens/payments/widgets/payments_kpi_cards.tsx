@@ -8,7 +8,7 @@ import PendingIcon from "@mui/icons-material/Pending";
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import { formatLedgerNumber } from "../../../../../shared/widgets/payments/ledger_amount_format";
 import { formatCompactCount } from "../../../../../shared/widgets/payments/payment_mode_ranking";
 import type { PaymentsAnalyticsSummary } from "../../../utils/payments/payments_analytics_summary";

@@ -6,7 +6,7 @@ import { memo, useId } from "react";
 import { useElementWidth } from "../../../../../shared/helpers/use_element_width";
 import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { PaymentsRevenueTrendCard } from "../../../../../shared/widgets/payments/payments_revenue_trend_card";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { closedAreaPath, smoothLinePath } from "../../../../../shared/utils/smooth_line_path";
 import type { SuperadminTransactionsAnalytics } from "../../../models/payments/superadmin_transactions_analytics";
 import {

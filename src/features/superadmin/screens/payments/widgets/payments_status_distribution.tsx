@@ -2,9 +2,9 @@
 // names all three with its share to one decimal.
 import Box from "@mui/material/Box";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
-import { useSchemeRoles } from "../../../../../shared/widgets/kelmaro_scheme_colors";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroEmptyState } from "../../../../../shared/widgets/display/kelmaro_empty_state";
+import { useSchemeRoles } from "../../../../../shared/widgets/display/kelmaro_scheme_colors";
 import { PaymentsCardHeading } from "../../../../../shared/widgets/payments/payments_card_heading";
 
 export interface PaymentsStatusDistributionProps {

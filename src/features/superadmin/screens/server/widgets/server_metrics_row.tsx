@@ -7,10 +7,10 @@ import StorageIcon from "@mui/icons-material/Storage";
 import Box from "@mui/material/Box";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroDashboardMetricCard } from "../../../../../shared/widgets/dashboard/kelmaro_dashboard_metric_card";
-import { KelmaroSkeletonBlock } from "../../../../../shared/widgets/kelmaro_skeleton";
-import { alpha, useKelmaroWidgetColors } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroSkeletonBlock } from "../../../../../shared/widgets/display/kelmaro_skeleton";
+import { alpha, useKelmaroWidgetColors } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { SuperadminServerOverview } from "../../../models/server/superadmin_server_overview";
-import { ltrIsolated } from "../../../../../shared/widgets/kelmaro_ltr";
+import { ltrIsolated } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { _formatCapacitySummary, _formatDiskSummary, _formatPercent, _progressValue, metricBarFillColor } from "../superadmin_server_metric_texts";
 
 function MetricProgressBar({ value }: { readonly value: number }) {

@@ -1,8 +1,8 @@
 // The services section's placeholder while the first overview is awaited.
 import Box from "@mui/material/Box";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroSkeletonBlock } from "../../../../../shared/widgets/kelmaro_skeleton";
-import { alpha, useKelmaroWidgetColors } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroSkeletonBlock } from "../../../../../shared/widgets/display/kelmaro_skeleton";
+import { alpha, useKelmaroWidgetColors } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 
 export function ServerServicesSkeleton() {
   const dark = useKelmaroWidgetColors().brightness === "dark";

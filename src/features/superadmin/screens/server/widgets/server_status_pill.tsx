@@ -1,7 +1,7 @@
 // A rounded pill with a coloured dot and a label: a component's status, the
 // local agent's and a job's.
 import Box from "@mui/material/Box";
-import { alpha, useKelmaroWidgetColors } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { alpha, useKelmaroWidgetColors } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 
 export const serverStatusGrey = "#767676";
 

@@ -5,12 +5,12 @@ import WarningAmberRoundedIcon from "@mui/icons-material/WarningAmberRounded";
 import { Box } from "@mui/material";
 import { useRef } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/kelmaro_surface_sheet";
-import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { useControllerText, useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
+import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/sheets/kelmaro_surface_sheet";
+import { KelmaroTextField } from "../../../../../shared/widgets/inputs/kelmaro_text_field";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
+import { useControllerText, useTextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
 import { cleanupPhrase, phraseMatches } from "../../../utils/settings/superadmin_general_rules";
 
 function CleanupConfirmSheet({ route }: { route: KelmaroModalRoute<boolean> }) {

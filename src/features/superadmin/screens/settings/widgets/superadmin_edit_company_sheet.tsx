@@ -4,12 +4,12 @@
 import { useRegistry } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { hexColorRule } from "../../../../../shared/utils/company_field_rules";
-import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
+import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroTextField } from "../../../../../shared/widgets/inputs/kelmaro_text_field";
 import { CompanySheetForm, useCompanyTexts } from "../../../../../shared/widgets/settings/company_sheet_form";
 import { showSettingsSheet } from "../../../../../shared/widgets/settings/settings_sheet_frame";
 import { typedSocialLinks, useSocialLinkControllers } from "../../../../../shared/widgets/settings/social_link_fields";
-import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { useTextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
 import { superadminSettingsControllerProvider } from "../../../controllers/settings/superadmin_settings_providers";
 import { SuperadminSocialLinks, SuperadminUpdateCompanyRequest, type SuperadminCompanySettings } from "../../../models/settings/superadmin_settings_model";
 

@@ -8,11 +8,11 @@ import { useState, type ReactNode } from "react";
 import { pickedFileExtension } from "../../../../../shared/helpers/checked_file_pick";
 import { useAllowedImagePreview } from "../../../../../shared/helpers/use_allowed_image_preview";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroMonochromeImage } from "../../../../../shared/widgets/kelmaro_monochrome_image";
-import { resolveProfileImageUrl } from "../../../../../shared/widgets/kelmaro_role_home";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroMonochromeImage } from "../../../../../shared/widgets/display/kelmaro_monochrome_image";
+import { resolveProfileImageUrl } from "../../../../../shared/widgets/pages/kelmaro_role_home";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { SettingsGroupTitle } from "../../../../../shared/widgets/localization/localization_controls";
 import { assetDetailLabel, assetStatusLabel, canClearAsset, canSaveAsset, isRasterName, previewedStored, type AssetCardState, type PickedAsset } from "../../../utils/settings/superadmin_white_label_rules";
 

@@ -8,7 +8,7 @@ import { useController } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { unicodeLetterOrNumber } from "../../../../../shared/models/support/support_constraints";
-import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
+import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/inputs/kelmaro_searchable_dropdown";
 import { userSupportTextLimits, type SupportTextLimits } from "../../../../../shared/widgets/support/support_desk_display";
 import { SupportTicketFormView, type SupportTicketCreation, type SupportTicketDraft } from "../../../../../shared/widgets/support/support_ticket_form_view";
 import { superadminSupportControllerProvider } from "../../../controllers/support/superadmin_support_providers";

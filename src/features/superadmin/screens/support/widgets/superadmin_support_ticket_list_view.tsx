@@ -5,7 +5,7 @@ import { useCallback, useMemo, useState } from "react";
 import { fillPlaceholders } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { supportStatusLabel } from "../../../../../shared/models/support/support_ticket_enums";
-import { KelmaroVirtualCardList } from "../../../../../shared/widgets/kelmaro_virtual_card_list";
+import { KelmaroVirtualCardList } from "../../../../../shared/widgets/lists/kelmaro_virtual_card_list";
 import { supportCountLabel, type SupportStatusCounts } from "../../../../../shared/widgets/support/support_desk_display";
 import { SupportTicketListColumn } from "../../../../../shared/widgets/support/support_ticket_list_column";
 import type { SuperadminSupportTicketListItem, SuperadminSupportTicketStatus } from "../../../models/support/superadmin_support_model";

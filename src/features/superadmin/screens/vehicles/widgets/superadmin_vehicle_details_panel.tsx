@@ -14,8 +14,8 @@ import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useElementWidth } from "../../../../../shared/helpers/use_element_width";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { SuperadminVehicleRecord } from "../../../models/vehicles/superadmin_vehicle_record";
 
 const NONE = "—";

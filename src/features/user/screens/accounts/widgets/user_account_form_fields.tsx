@@ -4,8 +4,8 @@ import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import IconButton from "@mui/material/IconButton";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
-import type { TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { KelmaroTextField } from "../../../../../shared/widgets/inputs/kelmaro_text_field";
+import type { TextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
 import { UserAccountFormRules } from "../../../utils/accounts/user_account_form_rules";
 
 export function AccountNameField({ controller, busy }: { readonly controller: TextEditingController; readonly busy: boolean }) {

@@ -6,10 +6,10 @@ import AddIcon from "@mui/icons-material/PersonAddAlt1";
 import Box from "@mui/material/Box";
 import { memo, type ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 
 // Drawn again only when what it shows changes, not at every keystroke.
 export const AccountsHeaderCard = memo(function AccountsHeaderCard(props: {

@@ -2,8 +2,8 @@
 // and headers, and the one-line pill of an icon and a text.
 import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
-import { kelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
+import { kelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 
 // One styled element each, with no `sx` to resolve: a list builds several per
 // card as the search changes.

@@ -1,7 +1,7 @@
 // One driver of the list: title, username, status chips, contact and vehicle
 // pills, and the "Login" into the driver's own workspace.
 import BadgeOutlinedIcon from "@mui/icons-material/BadgeOutlined";
-import { KelmaroLtr } from "../../../../../shared/widgets/kelmaro_ltr";
+import { KelmaroLtr } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
@@ -17,15 +17,15 @@ import { appDateFormatterProvider } from "../../../../../core/utils/formatter_pr
 import { normalizePhoneParts } from "../../../../../shared/helpers/phone_helper";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
-import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
-import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
-import { kelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroStatusChip } from "../../../../../shared/widgets/display/kelmaro_status_chip";
+import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_styles";
+import { kelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { UserDriver } from "../../../models/accounts/user_driver";
 import { driverCardVehicleText, driverTitle, driverUsernameLine } from "../../../utils/accounts/user_driver_display";
 import { DetailPill, IconTile } from "./user_account_parts";
-import { ChildLoginButton } from "../../../../../shared/widgets/child_login_button";
+import { ChildLoginButton } from "../../../../../shared/widgets/inputs/child_login_button";
 import { userChildSessions } from "../../../controllers/accounts/user_accounts_providers";
 
 const keepFromCard = (event: SyntheticEvent) => event.stopPropagation();

@@ -10,13 +10,13 @@ import { useControllerSelected, useOwnedController, useRegistry } from "../../..
 import { useTextScale } from "../../../../../shared/helpers/text_scale";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
-import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
-import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
+import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
+import { useKelmaroForm } from "../../../../../shared/widgets/inputs/kelmaro_form";
+import { useKelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/inputs/kelmaro_searchable_dropdown";
+import { KelmaroTextField } from "../../../../../shared/widgets/inputs/kelmaro_text_field";
 import { PlaceCascade } from "../../../../../shared/widgets/places/place_cascade";
-import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
+import { useTextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
 import { UserDriverCreateFormController } from "../../../controllers/accounts/user_driver_create_form_controller";
 import type { UserDriver } from "../../../models/accounts/user_driver";
@@ -27,7 +27,7 @@ import { userSettingsServiceProvider } from "../../../controllers/settings/user_
 import { UserAccountFormRules } from "../../../utils/accounts/user_account_form_rules";
 import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
 import { AccountEmailField, AccountNameField, AccountPasswordField } from "./user_account_form_fields";
-import { KelmaroFormSheet } from "../../../../../shared/widgets/kelmaro_form_sheet";
+import { KelmaroFormSheet } from "../../../../../shared/widgets/sheets/kelmaro_form_sheet";
 
 const digitsOnly = (next: string): string => next.replace(/[^0-9]/g, "");
 

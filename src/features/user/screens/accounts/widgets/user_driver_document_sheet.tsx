@@ -5,7 +5,7 @@ import PersonOffOutlinedIcon from "@mui/icons-material/PersonOffOutlined";
 import ShieldOutlinedIcon from "@mui/icons-material/ShieldOutlined";
 import { useController } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
+import { KelmaroInlineError } from "../../../../../shared/widgets/display/kelmaro_inline_error";
 import { KelmaroDocumentSheet } from "../../../../../shared/widgets/documents/kelmaro_document_sheet";
 import { UserDriverDocumentMutationRequest, type UserDriverDocument } from "../../../models/accounts/user_driver_document";
 import type { UserDriverDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";

@@ -14,15 +14,15 @@ import type { ReactNode } from "react";
 import { useController, useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
-import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroEmptyState } from "../../../../../shared/widgets/display/kelmaro_empty_state";
+import { KelmaroInlineError } from "../../../../../shared/widgets/display/kelmaro_inline_error";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { UserDriverLog } from "../../../models/accounts/user_driver_log";
 import type { UserDriverDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
 import { _activityIcon, _activityLabel, _message, _vehicleLabel, type DriverLogIcon } from "../../../utils/accounts/user_driver_log_display";
-import { KelmaroStatusCard } from "../../../../../shared/widgets/kelmaro_status_card";
-import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
+import { KelmaroStatusCard } from "../../../../../shared/widgets/display/kelmaro_status_card";
+import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
 
 const icons: Record<DriverLogIcon, ReactNode> = {
   linkOff: <LinkOffIcon />,

@@ -13,13 +13,13 @@ import { appDateFormatterProvider } from "../../../../../core/utils/formatter_pr
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
-import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { KelmaroStatusChip } from "../../../../../shared/widgets/display/kelmaro_status_chip";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { UserSubUser } from "../../../models/accounts/user_sub_user";
 import { IconTile } from "./user_account_parts";
-import { ChildLoginButton } from "../../../../../shared/widgets/child_login_button";
+import { ChildLoginButton } from "../../../../../shared/widgets/inputs/child_login_button";
 import { userChildSessions } from "../../../controllers/accounts/user_accounts_providers";
 
 const keepFromCard = (event: SyntheticEvent) => event.stopPropagation();

@@ -10,20 +10,20 @@ import { useControllerSelected, useOwnedController, useRegistry } from "../../..
 import { useTextScale } from "../../../../../shared/helpers/text_scale";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
-import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/kelmaro_searchable_dropdown";
-import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
-import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
+import { useKelmaroForm } from "../../../../../shared/widgets/inputs/kelmaro_form";
+import { useKelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../../shared/widgets/inputs/kelmaro_searchable_dropdown";
+import { KelmaroTextField } from "../../../../../shared/widgets/inputs/kelmaro_text_field";
+import { useTextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { UserSubUserCreateFormController } from "../../../controllers/accounts/user_sub_user_create_form_controller";
 import type { CreateUserSubUserRequest, UserSubUser } from "../../../models/accounts/user_sub_user";
 import { userDriversServiceProvider, userSubUsersControllerProvider } from "../../../controllers/accounts/user_accounts_providers";
 import { UserAccountFormRules } from "../../../utils/accounts/user_account_form_rules";
 import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
 import { AccountEmailField, AccountNameField, AccountPasswordField } from "./user_account_form_fields";
-import { KelmaroFormSheet } from "../../../../../shared/widgets/kelmaro_form_sheet";
+import { KelmaroFormSheet } from "../../../../../shared/widgets/sheets/kelmaro_form_sheet";
 import { createSheetPrefixOptions, stacksMobileRow } from "./user_driver_create_sheet";
 
 const digitsOnly = (next: string): string => next.replace(/[^0-9]/g, "");

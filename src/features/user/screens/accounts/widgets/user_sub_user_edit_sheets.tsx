@@ -20,15 +20,15 @@ import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toas
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
-import { useKelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroSheetActionBar } from "../../../../../shared/widgets/kelmaro_sheet_action_bar";
-import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
-import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/inputs/kelmaro_form";
+import { useKelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroSheetActionBar } from "../../../../../shared/widgets/sheets/kelmaro_sheet_action_bar";
+import { KelmaroTextField } from "../../../../../shared/widgets/inputs/kelmaro_text_field";
+import { useTextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { UpdateUserSubUserRequest, type UserSubUser } from "../../../models/accounts/user_sub_user";
 import type { UserSubUserDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
-import { AccountDeleteSheetBody } from "../../../../../shared/widgets/account_delete_sheet_body";
+import { AccountDeleteSheetBody } from "../../../../../shared/widgets/sheets/account_delete_sheet_body";
 import { editEmailRule, editPasswordRule } from "./user_driver_edit_sheets";
 
 const none = (text: string): string | null => (text.trim() === "" ? null : text.trim());

@@ -14,10 +14,10 @@ import { appDateFormatterProvider } from "../../../../../core/utils/formatter_pr
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import { KelmaroStatusCard } from "../../../../../shared/widgets/kelmaro_status_card";
-import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroStatusCard } from "../../../../../shared/widgets/display/kelmaro_status_card";
+import { KelmaroBottomSheet } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
+import { KelmaroInlineError } from "../../../../../shared/widgets/display/kelmaro_inline_error";
+import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { userSubUsersControllerProvider, type UserSubUserDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
 import { subUserMobile } from "./user_sub_user_card";
 import { UserSubUserDeleteSheet, UserSubUserEditSheet } from "./user_sub_user_edit_sheets";

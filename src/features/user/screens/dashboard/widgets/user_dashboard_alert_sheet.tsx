@@ -5,11 +5,11 @@ import { useController, useRegistry, useWatch } from "../../../../../core/provid
 import { ErrorMapper } from "../../../../../core/errors/error_mapper";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroErrorView } from "../../../../../shared/widgets/kelmaro_error_view";
-import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
-import { KelmaroServerText, serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
-import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroErrorView } from "../../../../../shared/widgets/display/kelmaro_error_view";
+import { KelmaroLoader } from "../../../../../shared/widgets/display/kelmaro_loader";
+import { KelmaroServerText, serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { KelmaroTextStyles } from "../../../../../shared/widgets/display/kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { UserDashboardDeliveryLog, UserDashboardRecentAlertDetail } from "../../../models/dashboard/user_dashboard_recent_alert_detail";
 import { userDashboardRecentAlertProvider } from "../../../controllers/dashboard/user_dashboard_providers";
 

@@ -4,11 +4,11 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroTextStyles } from "../../../../../shared/widgets/display/kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { AppNotification } from "../../../../notifications/models/app_notification";
 import { recentAlertsShown, type UserDashboardRecentAlerts } from "../../../models/dashboard/user_dashboard_recent_alerts";
-import { KelmaroServerText, serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
+import { KelmaroServerText, serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 
 function AlertRow({ alert, onOpen }: { readonly alert: AppNotification; readonly onOpen: ((alert: AppNotification) => void) | null }) {
   const colors = useKelmaroColorRoles();

@@ -21,8 +21,8 @@ import { PlaceGeocoderClient } from "../../../../../core/api/place_geocoder_clie
 import { useController, useOwnedController } from "../../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { KelmaroMapLayerSelectorButton, mapLayerOptionById, type MapLayerOption } from "../../../../../shared/widgets/kelmaro_map_layer_selector";
+import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
+import { KelmaroMapLayerSelectorButton, mapLayerOptionById, type MapLayerOption } from "../../../../../shared/widgets/map/kelmaro_map_layer_selector";
 import type { UserLandmarkGeometryEditorController } from "../../../controllers/landmarks/user_landmark_geometry_editor_controller";
 import { UserGeoPoint } from "../../../models/common/user_geo_point";
 import type { UserGeofenceGeoData } from "../../../models/landmarks/user_geofence_geo_data";

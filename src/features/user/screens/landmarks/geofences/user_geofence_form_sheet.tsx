@@ -10,14 +10,14 @@ import { Box, Button, ButtonBase } from "@mui/material";
 import { lazy, useRef, useState, type ReactNode } from "react";
 import { useControllerOnly } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
-import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
-import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
-import { useTextEditingController } from "../../../../../shared/widgets/text_editing_controller";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
+import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
+import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/inputs/kelmaro_form";
+import type { KelmaroModalContext } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroTextField } from "../../../../../shared/widgets/inputs/kelmaro_text_field";
+import { KelmaroTextStyles } from "../../../../../shared/widgets/display/kelmaro_text_styles";
+import { useTextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { UserGeofence } from "../../../models/landmarks/user_geofence";
 import {
   editorModeOf,

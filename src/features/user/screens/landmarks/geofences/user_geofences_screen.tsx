@@ -3,7 +3,7 @@
 // preview map of the listed geofences.
 import { useCallback } from "react";
 import { useController } from "../../../../../core/providers";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { UserLandmarkEntityType } from "../../../models/landmarks/user_landmark_bulk_job";
 import type { UserGeofence } from "../../../models/landmarks/user_geofence";
 import { userGeofencesControllerProvider } from "../../../controllers/landmarks/user_landmarks_providers";

@@ -19,8 +19,8 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { circleRing } from "../../../../../shared/map/geo_circle";
 import { createAppMap, setAppMapLayer, type MapLibreMap } from "../../../../../shared/map/maplibre_map";
 import { zoomFromMapLibre, zoomToMapLibre } from "../../../../../shared/map/map_zoom";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { KelmaroMapLayerSelectorButton, mapLayerOptionById } from "../../../../../shared/widgets/kelmaro_map_layer_selector";
+import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
+import { KelmaroMapLayerSelectorButton, mapLayerOptionById } from "../../../../../shared/widgets/map/kelmaro_map_layer_selector";
 import { UserGeoPoint } from "../../../models/common/user_geo_point";
 import { placeableCoordinates } from "../widgets/landmark_map_rules";
 import {

@@ -3,7 +3,7 @@
 // POIs, whose pins select as the cards do.
 import { useCallback } from "react";
 import { useController } from "../../../../../core/providers";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { UserLandmarkEntityType } from "../../../models/landmarks/user_landmark_bulk_job";
 import type { UserPoi } from "../../../models/landmarks/user_poi";
 import { userPoisControllerProvider } from "../../../controllers/landmarks/user_landmarks_providers";

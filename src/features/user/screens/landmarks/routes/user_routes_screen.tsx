@@ -3,7 +3,7 @@
 // editing (it refreshes the list itself), and the map of the listed routes.
 import { useCallback } from "react";
 import { useController } from "../../../../../core/providers";
-import { KelmaroPushedPageHost } from "../../../../../shared/widgets/kelmaro_pushed_page";
+import { KelmaroPushedPageHost } from "../../../../../shared/widgets/pages/kelmaro_pushed_page";
 import { UserLandmarkEntityType } from "../../../models/landmarks/user_landmark_bulk_job";
 import type { UserRouteLandmark } from "../../../models/landmarks/user_route_landmark";
 import { userRoutesControllerProvider } from "../../../controllers/landmarks/user_landmarks_providers";

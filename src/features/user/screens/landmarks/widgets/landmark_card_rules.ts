@@ -2,7 +2,7 @@
 // in metres or kilometres, and the one-line summaries of geometry, position
 // and route, their words looked up.
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
-import { ltrIsolated } from "../../../../../shared/widgets/kelmaro_ltr";
+import { ltrIsolated } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import type { UserGeofence } from "../../../models/landmarks/user_geofence";
 import { UserGeofenceType, UserLineGeoData, UserPolygonGeoData } from "../../../models/landmarks/user_geofence_geo_data";
 import type { UserGeoPoint } from "../../../models/common/user_geo_point";

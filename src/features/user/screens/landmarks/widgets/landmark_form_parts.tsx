@@ -4,9 +4,9 @@
 import { Box, Switch } from "@mui/material";
 import { useEffect, useRef, type ReactNode, type RefObject } from "react";
 import { useKeyboardInset } from "../../../../../core/platform/keyboard";
-import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
+import { KelmaroTextStyles } from "../../../../../shared/widgets/display/kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 
 export function LandmarkFormScroll({ scroll, testId, children }: { readonly scroll: KelmaroSheetScrollController; readonly testId: string; readonly children: ReactNode }) {
   const keyboard = useKeyboardInset();

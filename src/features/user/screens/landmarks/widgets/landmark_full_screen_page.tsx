@@ -3,7 +3,7 @@
 // sheet would otherwise pull back, and the system back closes it first.
 import { Box, CircularProgress, Modal } from "@mui/material";
 import { Suspense, useEffect, type ReactNode } from "react";
-import type { KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import type { KelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 
 export function LandmarkFullScreenPage<T>({ route, children }: { readonly route: KelmaroModalRoute<T>; readonly children: ReactNode }) {
   useEffect(() => {

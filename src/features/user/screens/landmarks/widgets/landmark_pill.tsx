@@ -1,4 +1,4 @@
-import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
+import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
 
 /** A rounded count label in its colour on a light tint of it. */
 export function LandmarkPill({ label, color }: { readonly label: string; readonly color: string }) {

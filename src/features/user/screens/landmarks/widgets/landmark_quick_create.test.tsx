@@ -7,7 +7,7 @@ import { addUserLandmarkRoutes, UserLandmarkStore } from "../../../../../../test
 import { renderScreen } from "../../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
 import type { Registry, StateHolder, StateProvider } from "../../../../../core/providers";
-import { useKelmaroModals, type KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroModals, type KelmaroModalContext } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { userGeofencesControllerProvider, userLandmarkServiceProvider, userPoisControllerProvider } from "../../../controllers/landmarks/user_landmarks_providers";
 import { UserGeoPoint } from "../../../models/common/user_geo_point";
 import { UserGeofenceFormSheet } from "../geofences/user_geofence_form_sheet";

@@ -5,8 +5,8 @@
 import { Box, ButtonBase, InputAdornment, TextField } from "@mui/material";
 import { useState } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroTextStyles } from "../../../../../shared/widgets/kelmaro_text_styles";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroTextStyles } from "../../../../../shared/widgets/display/kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { filterLandmarkColorInput, isLandmarkColor, landmarkSwatchColor, normalizeLandmarkColor } from "../../../models/landmarks/user_landmark_color";
 
 export interface UserLandmarkColorPickerProps {

@@ -9,8 +9,8 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { useEffect, useRef, type ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroChoiceChip } from "../../../../../shared/widgets/kelmaro_choice_chip";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroChoiceChip } from "../../../../../shared/widgets/inputs/kelmaro_choice_chip";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { UserGeofenceType } from "../../../models/landmarks/user_geofence_geo_data";
 import { UserLandmarkStatusFilter } from "../../../models/landmarks/user_landmark_list_states";
 

@@ -7,7 +7,7 @@ import Box from "@mui/material/Box";
 import type { ExpressionSpecification, FilterSpecification, LineLayerSpecification } from "maplibre-gl";
 import { createAppMap, LngLatBounds, Marker, type GeoJSONSource, type MapLibreMap } from "../../../../../shared/map/maplibre_map";
 import { zoomFromMapLibre, zoomToMapLibre } from "../../../../../shared/map/map_zoom";
-import { mapLayerOptionById } from "../../../../../shared/widgets/map_layer_options";
+import { mapLayerOptionById } from "../../../../../shared/widgets/map/map_layer_options";
 import type { UserPoi } from "../../../models/landmarks/user_poi";
 import {
   firstPoint,

@@ -4,7 +4,7 @@ import { lazy, Suspense } from "react";
 import Box from "@mui/material/Box";
 import MapOutlined from "@mui/icons-material/MapOutlined";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { UserGeofence } from "../../../models/landmarks/user_geofence";
 import type { UserPoi } from "../../../models/landmarks/user_poi";
 import type { UserRouteLandmark } from "../../../models/landmarks/user_route_landmark";

@@ -2,7 +2,7 @@
 // primary colour, the driver's at the start side on the surface.
 import Box from "@mui/material/Box";
 import type { UserChatMessage } from "../../../models/messages/user_chat_message";
-import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
+import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";

@@ -4,7 +4,7 @@ import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import Box from "@mui/material/Box";
 import type { UserMessageThread } from "../../../models/messages/user_message_thread";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 

@@ -11,14 +11,14 @@ import Tooltip from "@mui/material/Tooltip";
 import { Fragment, memo, useCallback, useMemo, useState } from "react";
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { UserNotificationGeofence, UserNotificationVehicle } from "../../../models/notification_settings/user_notification_preferences";
 import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
 import { indexPairs, NotificationTabFrame, type NotificationTabInputs, type PairFlags } from "./user_notification_tab_frame";
 import { NotificationVehicleTitle, userNotificationVehicleName, userNotificationVehiclePlate } from "./user_notification_vehicle_card";
 import { NotificationVehicleList } from "./user_notification_vehicle_list";
-import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
+import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
 
 export type GeofenceToggleAction = (vehicleId: number, geofenceId: number, enabled: boolean) => void;
 

@@ -13,10 +13,10 @@ import { useState, type ReactNode } from "react";
 import { sanitizeMobilePushErrorText } from "../../../../../core/notifications/mobile_push_error_text";
 import type { MobilePushState, MobilePushTestStep } from "../../../../../core/notifications/mobile_push_state";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { NotificationIconSquare } from "./user_notification_settings_header";
-import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
+import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
 
 export const mobilePushTestTooltip = "Initializes mobile push, registers this device token, and sends a test notification.";
 

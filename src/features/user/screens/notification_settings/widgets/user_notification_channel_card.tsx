@@ -9,7 +9,7 @@ import Divider from "@mui/material/Divider";
 import Switch from "@mui/material/Switch";
 import { Fragment, memo, type ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import type { UserNotificationChannel, UserNotificationChannelFlags, UserNotificationGroup } from "../../../models/notification_settings/user_notification_preferences";
 
 /** The group's English name: shown as is inside the looked-up titles. */

@@ -5,8 +5,8 @@ import Box from "@mui/material/Box";
 import { kelmaroFontFamily } from "../../../../../core/theme/kelmaro_theme";
 import { useTextScale } from "../../../../../shared/helpers/text_scale";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
 
 export const saveBarCompactBelow = 430;

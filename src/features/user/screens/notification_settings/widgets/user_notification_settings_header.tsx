@@ -7,10 +7,10 @@ import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { dateTimeFormatter } from "../../../../../core/utils/date_time_formatter";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
-import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroStatusChip } from "../../../../../shared/widgets/display/kelmaro_status_chip";
+import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
+import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
 
 /** An icon in a small rounded square tinted with the primary colour. */
 export function NotificationIconSquare({ icon, size }: { readonly icon: ReactNode; readonly size: number }) {

@@ -2,7 +2,7 @@
 // either an empty state or the tab's content.
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
-import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
+import { KelmaroEmptyState } from "../../../../../shared/widgets/display/kelmaro_empty_state";
 import type { UserNotificationChannel, UserNotificationChannelFlags, UserNotificationGroup, UserNotificationPreferences } from "../../../models/notification_settings/user_notification_preferences";
 import { UserNotificationChannelCard } from "./user_notification_channel_card";
 

@@ -5,7 +5,7 @@ import Box from "@mui/material/Box";
 import Switch from "@mui/material/Switch";
 import type { ReactNode } from "react";
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import { NotificationIconSquare } from "./user_notification_settings_header";
 
 export function userNotificationVehicleName(name: string, id: number, t: TextLookup): string {

@@ -1,7 +1,7 @@
 // The vehicle cards of an alert tab, built only while in view of the page's
 // scrolling list (a fleet may hold a thousand vehicles).
 import { createContext, useContext, type ReactNode } from "react";
-import { KelmaroVirtualCardList } from "../../../../../shared/widgets/kelmaro_virtual_card_list";
+import { KelmaroVirtualCardList } from "../../../../../shared/widgets/lists/kelmaro_virtual_card_list";
 import type { UserNotificationVehicle } from "../../../models/notification_settings/user_notification_preferences";
 
 /** The page's scrolling element, for the lists inside its tabs. */

@@ -8,7 +8,7 @@ import { memo, useMemo } from "react";
 import { useWatch } from "../../../../../core/providers";
 import { unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { UserNotificationVehicle, UserOverspeedNotificationRow } from "../../../models/notification_settings/user_notification_preferences";
 import { NotificationLimitInput } from "./user_notification_limit_input";
 import { indexByVehicle, NotificationTabFrame, type NotificationTabInputs } from "./user_notification_tab_frame";

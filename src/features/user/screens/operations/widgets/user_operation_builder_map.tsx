@@ -6,7 +6,7 @@ import { useEffect, useRef } from "react";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { createAppMap, LngLatBounds, Marker, type MapLibreMap } from "../../../../../shared/map/maplibre_map";
-import { mapLayerOptionById } from "../../../../../shared/widgets/map_layer_options";
+import { mapLayerOptionById } from "../../../../../shared/widgets/map/map_layer_options";
 import { zoomToMapLibre } from "../../../../../shared/map/map_zoom";
 import type { UserGeoPoint } from "../../../models/common/user_geo_point";
 import type { UserRouteStop } from "../../../models/landmarks/user_route_stop";

@@ -11,8 +11,8 @@ import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { PickerLocalization } from "../../../../../shared/helpers/picker_locale";
 import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroTimePickerDialog } from "../../../../../shared/widgets/kelmaro_time_picker_dialog";
+import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroTimePickerDialog } from "../../../../../shared/widgets/sheets/kelmaro_time_picker_dialog";
 import { calendarDate } from "../../../utils/operations/user_operations_view";
 import type { PlanTime } from "../../../utils/operations/user_operation_plan_form";
 

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { overrideWith, Registry, RegistryScope } from "../../../../../core/providers/index";
 import { KelmaroTheme } from "../../../../../core/theme/kelmaro_theme";
 import { LocalizationScope, useLoadedAppLocalizations } from "../../../../../l10n/localization_scope";
-import { KelmaroModalHost, useKelmaroModals, type KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroModalHost, useKelmaroModals, type KelmaroModalContext } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { UserPoi } from "../../../models/landmarks/user_poi";
 import { UserRouteStop } from "../../../models/landmarks/user_route_stop";
 import { userLandmarkServiceProvider } from "../../../controllers/landmarks/user_landmarks_providers";

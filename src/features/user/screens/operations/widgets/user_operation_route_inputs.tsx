@@ -21,8 +21,8 @@ import SearchRounded from "@mui/icons-material/SearchRounded";
 import { useKeyboardInset } from "../../../../../core/platform/keyboard/index";
 import { useController, useRegistry } from "../../../../../core/providers/registry_react";
 import { useAppLocalizations } from "../../../../../l10n/localization_scope";
-import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroBottomSheet } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
+import type { KelmaroModalContext } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import type { UserRouteStop } from "../../../models/landmarks/user_route_stop";
 import {
   landmarkStopPosition,

@@ -11,7 +11,7 @@ import PlaceRounded from "@mui/icons-material/PlaceRounded";
 import { createPortal } from "react-dom";
 import { useAppLocalizations } from "../../../../../l10n/localization_scope";
 import { createAppMap, Marker, type MapLibreMap } from "../../../../../shared/map/maplibre_map";
-import { mapLayerOptionById } from "../../../../../shared/widgets/map_layer_options";
+import { mapLayerOptionById } from "../../../../../shared/widgets/map/map_layer_options";
 import { zoomToMapLibre } from "../../../../../shared/map/map_zoom";
 
 export interface RouteMapPoint {

@@ -12,7 +12,7 @@ import LocalShippingRounded from "@mui/icons-material/LocalShippingRounded";
 import OpenInFullRounded from "@mui/icons-material/OpenInFullRounded";
 import { useAppLocalizations } from "../../../../../l10n/localization_scope";
 import { createAppMap, LngLatBounds, Marker, type GeoJSONSource, type MapLibreMap } from "../../../../../shared/map/maplibre_map";
-import { mapLayerOptionById } from "../../../../../shared/widgets/map_layer_options";
+import { mapLayerOptionById } from "../../../../../shared/widgets/map/map_layer_options";
 import { zoomToMapLibre } from "../../../../../shared/map/map_zoom";
 import { operationMapFit, type UserOperationMapData } from "../../../models/operations/user_operation_map_data";
 import { operationLabel, OperationsText } from "../../../utils/operations/user_operation_display";

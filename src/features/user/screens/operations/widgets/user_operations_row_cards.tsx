@@ -14,8 +14,8 @@ import MoreVertRounded from "@mui/icons-material/MoreVertRounded";
 import PersonRounded from "@mui/icons-material/PersonRounded";
 import { isJsonObject, type Json } from "../../../../../core/utils/json_readers";
 import type { AppLocalizations } from "../../../../../l10n/app_localizations";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
+import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import { operationDate, operationLabel, OperationsText } from "../../../utils/operations/user_operation_display";
 import { nested, operationCount, operationText, recurringMenu, type RecurringAction } from "../../../utils/operations/user_operations_view";
 

@@ -5,7 +5,7 @@ import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
 import type { Brightness } from "../../../../../core/theme/kelmaro_colors";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 
 /** The card border: white at 12 % on dark, #E5E5E5 on light. Also the charts' grid colour. */
 export function reportCardBorder(brightness: Brightness): string {

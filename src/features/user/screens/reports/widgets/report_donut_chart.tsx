@@ -6,8 +6,8 @@ import { Cell, DefaultZIndexes, Pie, PieChart, ZIndexLayer, type PieSectorShapeP
 import { KelmaroChartTheme } from "../../../../../core/theme/kelmaro_chart_theme";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
 import { argbToCss, colorSchemeFor } from "../../../../../core/theme/kelmaro_colors";
-import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { ReportDonutSection } from "../../../utils/reports/report_chart_data";
 import { insetSectionPath } from "../../../utils/reports/donut_section_path";
 import { chartAnimation } from "./report_bar_chart";

@@ -16,9 +16,9 @@ import TableViewIcon from "@mui/icons-material/TableView";
 import { useLocalizationScope } from "../../../../../l10n/localization_scope";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { WidgetLocalizations } from "../../../../../shared/helpers/widget_localizations";
-import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { openKelmaroDrawer } from "../../../../../shared/widgets/kelmaro_modal_drawer";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { openKelmaroDrawer } from "../../../../../shared/widgets/sheets/kelmaro_modal_drawer";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { ReportExportFormat } from "../../../models/reports/report_export_columns";
 import { UserReportKeyMetadata, type UserReportKey } from "../../../models/reports/user_report_key";
 

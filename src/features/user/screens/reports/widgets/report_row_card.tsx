@@ -6,10 +6,10 @@ import { urlLauncher } from "../../../../../core/platform/url_launcher";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { formatCoordinate, geoUri } from "../../../utils/reports/report_format";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { PlaceOutlinedIcon } from "../../../../../shared/widgets/card_line_icons";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
+import { PlaceOutlinedIcon } from "../../../../../shared/widgets/display/card_line_icons";
 import { reportCardBorder } from "./report_chart_card";
-import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
+import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 
 export const secondaryGrey = "#666666";
 export const linkGrey = "#767676";

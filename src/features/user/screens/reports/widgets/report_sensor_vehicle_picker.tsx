@@ -3,8 +3,8 @@
 import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import Box from "@mui/material/Box";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { useKelmaroModals, type KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroBottomSheet } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
+import { useKelmaroModals, type KelmaroModalContext } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import type { UserReportKey } from "../../../models/reports/user_report_key";
 import type { UserReportVehicleOption } from "../../../models/reports/user_report_options";
 import { ReportPickerBox, ReportProblemLine } from "./report_picker_parts";

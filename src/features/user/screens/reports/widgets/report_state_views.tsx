@@ -4,9 +4,9 @@ import AnalyticsOutlinedIcon from "@mui/icons-material/AnalyticsOutlined";
 import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import SearchOffIcon from "@mui/icons-material/SearchOff";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
+import { KelmaroLoader } from "../../../../../shared/widgets/display/kelmaro_loader";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 
 function StateView({ top, title, message, messageColor, children, testId }: { top: ReactNode; title?: string; message: string; messageColor?: string; children?: ReactNode; testId: string }) {
   return (

@@ -5,7 +5,7 @@ import { useEffect, useRef, type RefObject } from "react";
 import Box from "@mui/material/Box";
 import { createAppMap, LngLatBounds, Marker, setAppMapLayer, type MapLibreMap } from "../../../../../shared/map/maplibre_map";
 import { zoomFromMapLibre, zoomToMapLibre } from "../../../../../shared/map/map_zoom";
-import { mapLayerOptionById, type MapLayerOption } from "../../../../../shared/widgets/map_layer_options";
+import { mapLayerOptionById, type MapLayerOption } from "../../../../../shared/widgets/map/map_layer_options";
 import type { UserTimelinePoint } from "../../../models/reports/user_timeline_point";
 import { timelineFitMaxZoom, timelineFitPadding, timelineMapCamera } from "../../../utils/reports/timeline_report_figures";
 import { timelineDefaultLayerId } from "../../../controllers/reports/timeline_segment_maps";

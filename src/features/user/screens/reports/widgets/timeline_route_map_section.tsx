@@ -7,7 +7,7 @@ import { lazy, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroMapLayerSelectorButton } from "../../../../../shared/widgets/kelmaro_map_layer_selector";
+import { KelmaroMapLayerSelectorButton } from "../../../../../shared/widgets/map/kelmaro_map_layer_selector";
 import type { UserTimelinePoint } from "../../../models/reports/user_timeline_point";
 
 const TimelineRouteMap = lazy(() => import("./timeline_route_map"));

@@ -4,14 +4,14 @@
 import { memo } from "react";
 import { argbToCss } from "../../../../../core/theme/kelmaro_colors";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
+import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { AlertRow } from "../../../models/reports/user_report_rows";
 import { formatCoordinate } from "../../../utils/reports/report_format";
 import { alertSeverityColor, alertsKpis, alertTypeBars, capitalizeReportText, textSections } from "../../../utils/reports/report_result_figures";
 import { ReportChartCard } from "./report_chart_card";
 import { ReportDonutChart } from "./report_donut_chart";
-import { AccessTimeOutlinedIcon, CheckCircleOutlinedIcon, NotificationsNoneOutlinedIcon } from "../../../../../shared/widgets/card_line_icons";
+import { AccessTimeOutlinedIcon, CheckCircleOutlinedIcon, NotificationsNoneOutlinedIcon } from "../../../../../shared/widgets/display/card_line_icons";
 import { linkGrey, PlaceLine, ReportBadge, ReportCardTitle, ReportInfoLine, ReportRowCard } from "./report_row_card";
 import { ReportCountBarChart } from "./report_bar_chart";
 import type { ReportCardText } from "./report_card_text";

@@ -7,7 +7,7 @@ import { useWatch } from "../../../../../core/providers";
 import { unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import type { UnitFormatter } from "../../../../../core/utils/unit_formatter";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { DrivenRow } from "../../../models/reports/user_report_rows";
 import { dayKeyLabel, dayStripCells, deriveDriven, drivenChart, drivenKpis, drivenVehicleFields, showsDayStrips, vehicleTotal } from "../../../utils/reports/report_result_figures";
 import { ReportBarChart } from "./report_bar_chart";

@@ -3,14 +3,14 @@
 import { memo } from "react";
 import Box from "@mui/material/Box";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { GeofenceRow } from "../../../models/reports/user_report_rows";
 import { formatCoordinate, formatDurationSeconds } from "../../../utils/reports/report_format";
 import { geofenceBars, geofenceEventSections, geofenceKpis } from "../../../utils/reports/report_result_figures";
 import { ReportCountBarChart } from "./report_bar_chart";
 import { ReportChartCard } from "./report_chart_card";
 import { ReportDonutChart } from "./report_donut_chart";
-import { AccessTimeOutlinedIcon, ApartmentOutlinedIcon } from "../../../../../shared/widgets/card_line_icons";
+import { AccessTimeOutlinedIcon, ApartmentOutlinedIcon } from "../../../../../shared/widgets/display/card_line_icons";
 import { linkGrey, PlaceLine, ReportBadge, ReportCardTitle, ReportInfoLine, ReportRowCard } from "./report_row_card";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { KelmaroDateTimeRange } from "../../../../../shared/widgets/kelmaro_date_time_range";
+import { KelmaroDateTimeRange } from "../../../../../shared/widgets/inputs/kelmaro_date_time_range";
 import { ReportDateRange } from "../../../models/reports/report_date_range";
 import type { UserReportKey } from "../../../models/reports/user_report_key";
 import { _parseCivilDate, _pickerValue, displayError, reportRangeFromPicked, validateRange } from "./user_report_date_control";

@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useScreenWidth } from "../../../../../shared/helpers/use_screen_width";
-import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
-import { useKelmaroWidgetColors } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_styles";
+import { useKelmaroWidgetColors } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { ReportKpi } from "../../../models/reports/report_kpi";
 
 /** From this width the figures sit four to a row, below it two. */

@@ -7,15 +7,15 @@ import FileDownloadOutlinedIcon from "@mui/icons-material/FileDownloadOutlined";
 import WarningAmberIcon from "@mui/icons-material/WarningAmber";
 import { format } from "date-fns";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
-import { useKelmaroWidgetColors } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
+import { KelmaroLoader } from "../../../../../shared/widgets/display/kelmaro_loader";
+import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { useKelmaroWidgetColors } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { ReportExportFormat } from "../../../models/reports/report_export_columns";
 import type { UserReportKey } from "../../../models/reports/user_report_key";
 import { ReportExportSheet } from "./report_export_sheet";
-import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
+import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
 
 export interface UserReportResultToolbarProps {
   readonly rowCount: number;

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setClipboard } from "../../../../../core/platform/clipboard";
 import { MemoryClipboard } from "../../../../../core/platform/clipboard/memory";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { renderScreen } from "../../../../../../test/support/render_screen";
 import { shownReportFields, UserReportRowDetailsSheet, type ReportRowField, type ReportRowPayload } from "./user_report_row_details_sheet";
 

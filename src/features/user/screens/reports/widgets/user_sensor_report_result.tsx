@@ -7,7 +7,7 @@ import Box from "@mui/material/Box";
 import { CartesianGrid, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from "recharts";
 import { KelmaroChartTheme } from "../../../../../core/theme/kelmaro_chart_theme";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { SensorRow } from "../../../models/reports/user_report_rows";
 import { numericSensorLine, rawSensorValue, sensorChartPoints, sensorKpis, sensorReportOf, sensorValueText, utcClock, type NumericSensorLine, type SensorChartPoint } from "../../../utils/reports/sensor_report_figures";
 import { chartAnimation } from "./report_bar_chart";

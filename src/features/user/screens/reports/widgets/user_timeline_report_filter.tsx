@@ -3,7 +3,7 @@ import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import StopIcon from "@mui/icons-material/Stop";
 import Box from "@mui/material/Box";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { TimelineFilters, type TimelineState } from "../../../models/reports/report_filters";
 import { timelineStateOptions } from "../../../models/reports/report_filter_vocabularies";
 import { FilterChip, toggledSelection } from "./report_filter_chips";

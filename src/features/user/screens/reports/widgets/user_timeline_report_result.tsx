@@ -16,7 +16,7 @@ import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightne
 import { unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import type { UnitFormatter } from "../../../../../core/utils/unit_formatter";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { TimelineRow } from "../../../models/reports/user_report_rows";
 import { userReportControllerProvider } from "../../../controllers/reports/user_reports_providers";
 import { formatDurationSeconds } from "../../../utils/reports/report_format";

@@ -2,11 +2,11 @@
 // "Discard Changes" counts as consent.
 import { Box } from "@mui/material";
 import { useAppLocalizations } from "../../../../../l10n/localization_scope";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
+import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
 import type { AppLocalizations } from "../../../../../l10n/app_localizations";
-import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
-import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/kelmaro_surface_sheet";
+import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
+import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/sheets/kelmaro_surface_sheet";
 
 function DiscardQuestion({ route, tabName }: { route: KelmaroModalRoute<boolean>; tabName: string }) {
   const l10n = useAppLocalizations();

@@ -11,9 +11,9 @@ import OndemandVideoIcon from "@mui/icons-material/OndemandVideo";
 import { Box, IconButton, Tooltip } from "@mui/material";
 import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { UserSettingsCompany } from "../../../models/settings/user_settings_model";
 
 const trimmed = (text: string | null | undefined): string => (text ?? "").trim();

@@ -6,7 +6,7 @@ import { useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import type { AppDateFormatter } from "../../../../../core/utils/date_time_formatter";
 import { useAppLocalizations } from "../../../../../l10n/localization_scope";
-import { KelmaroLtr } from "../../../../../shared/widgets/kelmaro_ltr";
+import { KelmaroLtr } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { LocalizationPreviewFrame } from "../../../../../shared/widgets/localization/localization_preview_frame";
 import type { UserLocalizationSettings } from "../../../models/settings/user_settings_model";
 import { previewColumns, previewDatePattern } from "../../../utils/settings/user_localization_options";

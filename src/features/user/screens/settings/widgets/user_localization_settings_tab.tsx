@@ -13,10 +13,10 @@ import { isSupportedAppLanguage } from "../../../../../core/config/app_localizat
 import { useAppLocalizations } from "../../../../../l10n/localization_scope";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { useTextEditingController, type TextEditingController } from "../../../../../shared/widgets/text_editing_controller";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { useTextEditingController, type TextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { UserLocalizationSettings } from "../../../models/settings/user_settings_model";
 import {
   activePresetName,

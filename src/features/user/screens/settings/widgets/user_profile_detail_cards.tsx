@@ -12,11 +12,11 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import { Box, CircularProgress, IconButton, Tooltip } from "@mui/material";
 import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
-import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroStatusChip } from "../../../../../shared/widgets/display/kelmaro_status_chip";
+import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { UserEmailSubscriptionStatus, UserSettingsAddress, UserSettingsProfile } from "../../../models/settings/user_settings_model";
 import { CompactSecondaryButton, profileMobileText } from "./user_profile_header_card";
 

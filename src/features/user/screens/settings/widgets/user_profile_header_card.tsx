@@ -2,7 +2,7 @@
 // uploads, else the photo, else the initial), name, contact, verification
 // and credit chips, dates, and the Change Avatar and Edit profile buttons.
 import CameraAltOutlinedIcon from "@mui/icons-material/CameraAltOutlined";
-import { KelmaroLtr } from "../../../../../shared/widgets/kelmaro_ltr";
+import { KelmaroLtr } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
 import { Box, Button, CircularProgress, useTheme } from "@mui/material";
 import { useState, type ReactNode } from "react";
@@ -11,10 +11,10 @@ import { useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroMonochromeImage } from "../../../../../shared/widgets/kelmaro_monochrome_image";
-import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroMonochromeImage } from "../../../../../shared/widgets/display/kelmaro_monochrome_image";
+import { KelmaroStatusChip } from "../../../../../shared/widgets/display/kelmaro_status_chip";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { UserSettingsProfile } from "../../../models/settings/user_settings_model";
 
 const normal = (text: string | null | undefined): string => (text ?? "").trim();

@@ -10,11 +10,11 @@ import { apiBaseUrlProvider } from "../../../../../core/providers/core_providers
 import { ToastHelper } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { resolveProfileImageUrl } from "../../../../../shared/widgets/kelmaro_role_home";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroEmptyState } from "../../../../../shared/widgets/display/kelmaro_empty_state";
+import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { resolveProfileImageUrl } from "../../../../../shared/widgets/pages/kelmaro_role_home";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
 import { profileRoleLabel } from "../../../../auth/screens/widgets/profile_formats";
 import type { UserSettingsController } from "../../../controllers/settings/user_settings_controller";

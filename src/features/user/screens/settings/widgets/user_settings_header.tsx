@@ -6,9 +6,9 @@ import { useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useAppLocalizations } from "../../../../../l10n/localization_scope";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroStatusChip } from "../../../../../shared/widgets/display/kelmaro_status_chip";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { UserSettingsTab } from "../../../models/settings/user_settings_state";
 import { useSettingsTabLabel } from "./user_settings_tab_label";
 

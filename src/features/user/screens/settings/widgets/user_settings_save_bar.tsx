@@ -8,9 +8,9 @@ import { kelmaroFontFamily } from "../../../../../core/theme/kelmaro_theme";
 import { useContentWidth } from "../../../../../shared/helpers/use_content_width";
 import { useAppLocalizations } from "../../../../../l10n/localization_scope";
 import { useTextScale } from "../../../../../shared/helpers/text_scale";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { UserSettingsTab } from "../../../models/settings/user_settings_state";
 
 let measureContext: OffscreenCanvasRenderingContext2D | null | undefined;

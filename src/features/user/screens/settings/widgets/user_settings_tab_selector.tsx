@@ -5,8 +5,8 @@ import ShieldOutlinedIcon from "@mui/icons-material/ShieldOutlined";
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroChoiceChip } from "../../../../../shared/widgets/kelmaro_choice_chip";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroChoiceChip } from "../../../../../shared/widgets/inputs/kelmaro_choice_chip";
 import { UserSettingsTab } from "../../../models/settings/user_settings_state";
 import { useSettingsTabLabel } from "./user_settings_tab_label";
 

@@ -7,10 +7,10 @@ import { useWatch } from "../../../../../core/providers";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { serverTextNodes } from "../../../../../shared/widgets/kelmaro_server_text";
-import { clampLines } from "../../../../../shared/widgets/kelmaro_text_styles";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { KelmaroSupportPlainChip, KelmaroSupportSoftChip } from "../../../../../shared/widgets/support/kelmaro_support_ticket_card";
 import {
   userSupportCategoryLabel,

@@ -2,7 +2,7 @@
 // of cards, each with the loaded ticket's last message.
 import { useCallback, useMemo, useState } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroVirtualCardList } from "../../../../../shared/widgets/kelmaro_virtual_card_list";
+import { KelmaroVirtualCardList } from "../../../../../shared/widgets/lists/kelmaro_virtual_card_list";
 import { supportCountLabel, supportStatusCounts } from "../../../../../shared/widgets/support/support_desk_display";
 import { SupportTicketListColumn } from "../../../../../shared/widgets/support/support_ticket_list_column";
 import { userSupportStatusLabel, type UserSupportTicketListItem, type UserSupportTicketStatus } from "../../../models/support/user_support_model";

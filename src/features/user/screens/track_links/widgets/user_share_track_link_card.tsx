@@ -2,7 +2,7 @@
 // validity, options and vehicles, and the five actions. Every text the server
 // sends is shown as text.
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
-import { KelmaroLtrValues } from "../../../../../shared/widgets/kelmaro_ltr";
+import { KelmaroLtrValues } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import ContentCopyIcon from "@mui/icons-material/ContentCopy";
 import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlineOutlined";
@@ -22,10 +22,10 @@ import type { ReactNode } from "react";
 import { useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import type { UserShareTrackLink, UserShareTrackVehicle } from "../../../models/track_links/user_share_track_link";
-import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
+import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
 
 const GREY = "#767676";
 

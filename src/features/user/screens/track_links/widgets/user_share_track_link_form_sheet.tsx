@@ -20,8 +20,8 @@ import { PickerLocalization } from "../../../../../shared/helpers/picker_locale"
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { useKelmaroModals, type KelmaroModalContext, type KelmaroModalRoute } from "../../../../../shared/widgets/kelmaro_modal_host";
+import { KelmaroBottomSheet } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
+import { useKelmaroModals, type KelmaroModalContext, type KelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { userShareTrackLinkControllerProvider } from "../../../controllers/track_links/user_track_links_providers";
 import type { UserShareTrackLink } from "../../../models/track_links/user_share_track_link";
 import { failureText, FailureTextPolicies } from "../../../../../core/errors/failure_text";

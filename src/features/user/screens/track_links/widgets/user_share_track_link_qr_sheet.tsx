@@ -12,10 +12,10 @@ import { useCopyText } from "../../../../../shared/helpers/use_copy_text";
 import { isLaunchableUrl, urlLauncher } from "../../../../../core/platform/url_launcher";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
+import { KelmaroBottomSheet } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
+import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
+import type { KelmaroModalContext } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 export const QR_SIDE_PX = 256;

@@ -12,7 +12,7 @@ import TextField from "@mui/material/TextField";
 import { Fragment, type ReactNode } from "react";
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroLoader } from "../../../../../shared/widgets/kelmaro_loader";
+import { KelmaroLoader } from "../../../../../shared/widgets/display/kelmaro_loader";
 import type { UserShareTrackLink, UserShareTrackVehicle } from "../../../models/track_links/user_share_track_link";
 
 /** The vehicle load as the picker shows it. */

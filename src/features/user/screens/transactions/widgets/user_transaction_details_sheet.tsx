@@ -7,10 +7,10 @@ import type { AppDateFormatter } from "../../../../../core/utils/date_time_forma
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { isEmptyMap } from "../../../../../core/utils/json_readers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import type { KelmaroModalContext } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroServerText } from "../../../../../shared/widgets/kelmaro_server_text";
-import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import type { KelmaroModalContext } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { KelmaroStatusChip } from "../../../../../shared/widgets/display/kelmaro_status_chip";
 import type { UserTransaction, UserTransactionPlan } from "../../../models/transactions/user_transactions_model";
 import { _formatAmount, _hasReadable, _partyLabel, _safeValue, sheetPaymentTypeLabel } from "./user_transaction_labels";
 import { paymentModeLabels, transactionStatusLabels } from "../../../../../shared/widgets/payments/payment_labels";

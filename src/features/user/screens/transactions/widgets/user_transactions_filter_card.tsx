@@ -8,11 +8,11 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { useState } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroCompactChoiceChip } from "../../../../../shared/widgets/kelmaro_compact_choice_chip";
-import { KelmaroDateTimeRange } from "../../../../../shared/widgets/kelmaro_date_time_range";
-import { KelmaroDateTimeRangeField } from "../../../../../shared/widgets/kelmaro_date_time_range_field";
-import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroCompactChoiceChip } from "../../../../../shared/widgets/inputs/kelmaro_compact_choice_chip";
+import { KelmaroDateTimeRange } from "../../../../../shared/widgets/inputs/kelmaro_date_time_range";
+import { KelmaroDateTimeRangeField } from "../../../../../shared/widgets/inputs/kelmaro_date_time_range_field";
+import { KelmaroSearchField } from "../../../../../shared/widgets/inputs/kelmaro_search_field";
 import type { UserPaymentMode, UserTransactionDirection, UserTransactionStatus } from "../../../models/transactions/user_transactions_model";
 import type { UserTransactionsRangePreset } from "../../../models/transactions/user_transactions_state";
 

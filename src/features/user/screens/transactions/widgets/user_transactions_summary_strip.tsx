@@ -2,11 +2,11 @@
 // Every status and both directions add to the same sums.
 import Box from "@mui/material/Box";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroStatusChip } from "../../../../../shared/widgets/display/kelmaro_status_chip";
 import type { UserTransaction } from "../../../models/transactions/user_transactions_model";
 import { _buildCurrencyTotals, _currencyTotalLabel } from "./user_transaction_labels";
-import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
+import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
 
 const chipRow = { display: "flex", flexWrap: "wrap", alignItems: "center", gap: "8px" } as const;
 

@@ -1,7 +1,7 @@
 // One vehicle of the list: title, plate and type, status, copyable IMEI and
 // SIM, and the way to the live map when the account may open it.
 import BlockIcon from "@mui/icons-material/Block";
-import { KelmaroLtr, KelmaroLtrValues } from "../../../../../shared/widgets/kelmaro_ltr";
+import { KelmaroLtr, KelmaroLtrValues } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
@@ -19,12 +19,12 @@ import { appDateFormatterProvider } from "../../../../../core/utils/formatter_pr
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
 import { PermissionHelper } from "../../../../../shared/helpers/permission_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { alpha } from "../../../../../shared/widgets/kelmaro_scheme_colors";
-import { KelmaroStatusChip } from "../../../../../shared/widgets/kelmaro_status_chip";
-import { KelmaroVehicleTrackingButton } from "../../../../../shared/widgets/kelmaro_vehicle_tracking_button";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { alpha } from "../../../../../shared/widgets/display/kelmaro_scheme_colors";
+import { KelmaroStatusChip } from "../../../../../shared/widgets/display/kelmaro_status_chip";
+import { KelmaroVehicleTrackingButton } from "../../../../../shared/widgets/inputs/kelmaro_vehicle_tracking_button";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { UserVehicleListItem } from "../../../models/vehicles/user_vehicle_list_item";
 import { _display, _joinParts, _vehicleTitle } from "../../../models/vehicles/user_vehicle_list_helpers";
 

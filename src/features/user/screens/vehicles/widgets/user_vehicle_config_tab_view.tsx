@@ -3,7 +3,7 @@
 // so Save is offered only when something changed and a refresh never
 // overwrites unsaved edits.
 import AltRouteIcon from "@mui/icons-material/AltRoute";
-import { KelmaroLtrValues } from "../../../../../shared/widgets/kelmaro_ltr";
+import { KelmaroLtrValues } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import CheckIcon from "@mui/icons-material/Check";
 import KeyIcon from "@mui/icons-material/Key";
 import MemoryIcon from "@mui/icons-material/Memory";
@@ -17,18 +17,18 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useController, useStateChange } from "../../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroStatusCard } from "../../../../../shared/widgets/kelmaro_status_card";
-import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/kelmaro_form";
-import { KelmaroTextField } from "../../../../../shared/widgets/kelmaro_text_field";
-import { TextEditingController, useControllerText } from "../../../../../shared/widgets/text_editing_controller";
+import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroStatusCard } from "../../../../../shared/widgets/display/kelmaro_status_card";
+import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/inputs/kelmaro_form";
+import { KelmaroTextField } from "../../../../../shared/widgets/inputs/kelmaro_text_field";
+import { TextEditingController, useControllerText } from "../../../../../shared/widgets/inputs/text_editing_controller";
 import type { UserVehicleDetails, UserVehicleDeviceMini } from "../../../models/vehicles/user_vehicle_details";
 import { _joinParts } from "../../../models/vehicles/user_vehicle_list_helpers";
 import { UserVehicleConfigUpdateRequest } from "../../../models/vehicles/user_vehicle_update_requests";
 import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
 import { _ConfigValues, _isDirty, _nonNegativeValidator, type IgnitionSource } from "../../../utils/vehicles/user_vehicle_config_values";
-import { KelmaroInlineError } from "../../../../../shared/widgets/kelmaro_inline_error";
+import { KelmaroInlineError } from "../../../../../shared/widgets/display/kelmaro_inline_error";
 
 const fields = [
   { title: "Speed Multiplier", subtitle: "Default 1. Applied to speed calibration.", icon: <SpeedIcon />, name: "Speed multiplier" },

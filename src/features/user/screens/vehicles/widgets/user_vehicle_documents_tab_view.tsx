@@ -6,7 +6,7 @@ import { KelmaroDocumentsTab } from "../../../../../shared/widgets/documents/kel
 import type { UserVehicleDocument } from "../../../models/common/user_vehicle_document";
 import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
 import { UserVehicleDocumentSheet } from "./user_vehicle_document_sheet";
-import { KelmaroInlineError, kelmaroInlineErrorTints } from "../../../../../shared/widgets/kelmaro_inline_error";
+import { KelmaroInlineError, kelmaroInlineErrorTints } from "../../../../../shared/widgets/display/kelmaro_inline_error";
 
 export function UserVehicleDocumentsTabView({ entry, scrollElement = null }: { readonly entry: UserVehicleDetailsEntry; readonly scrollElement?: HTMLElement | null }) {
   const t = useMobileText();

@@ -30,21 +30,21 @@ import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toas
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { useDebouncer } from "../../../../../shared/paging/use_debouncer";
-import { KelmaroStatusCard } from "../../../../../shared/widgets/kelmaro_status_card";
-import { KelmaroBottomSheet } from "../../../../../shared/widgets/kelmaro_bottom_sheet";
-import { KelmaroButton } from "../../../../../shared/widgets/kelmaro_button";
-import { KelmaroCard } from "../../../../../shared/widgets/kelmaro_card";
-import { KelmaroEmptyState } from "../../../../../shared/widgets/kelmaro_empty_state";
-import { useKelmaroModals } from "../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroSearchField } from "../../../../../shared/widgets/kelmaro_search_field";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroStatusCard } from "../../../../../shared/widgets/display/kelmaro_status_card";
+import { KelmaroBottomSheet } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
+import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
+import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroEmptyState } from "../../../../../shared/widgets/display/kelmaro_empty_state";
+import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroSearchField } from "../../../../../shared/widgets/inputs/kelmaro_search_field";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { UserVehicleSensor } from "../../../models/vehicles/user_vehicle_sensor";
 import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
 import { UserVehicleSensorHistorySheet } from "./user_vehicle_sensor_history_sheet";
 import { UserVehicleSensorSheet } from "./user_vehicle_sensor_sheet";
-import { KelmaroInlineError, kelmaroInlineErrorTints } from "../../../../../shared/widgets/kelmaro_inline_error";
-import { KelmaroPill } from "../../../../../shared/widgets/kelmaro_pill";
-import { vehicleTabDestructiveGrey } from "../../../../../shared/widgets/vehicle_tab_parts";
+import { KelmaroInlineError, kelmaroInlineErrorTints } from "../../../../../shared/widgets/display/kelmaro_inline_error";
+import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
+import { vehicleTabDestructiveGrey } from "../../../../../shared/widgets/pages/vehicle_tab_parts";
 
 const destructiveGrey = vehicleTabDestructiveGrey;
 

@@ -6,9 +6,9 @@ import CheckCircleOutlineIcon from "@mui/icons-material/CheckCircleOutlined";
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroChoiceChip } from "../../../../../shared/widgets/kelmaro_choice_chip";
-import { alpha } from "../../../../../shared/widgets/kelmaro_scheme_colors";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroChoiceChip } from "../../../../../shared/widgets/inputs/kelmaro_choice_chip";
+import { alpha } from "../../../../../shared/widgets/display/kelmaro_scheme_colors";
+import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { UserVehicleStatusFilter } from "../../../models/vehicles/user_vehicles_state";
 
 const chips: Readonly<Record<UserVehicleStatusFilter, { label: string; icon: ReactNode }>> = {

@@ -8,7 +8,7 @@ import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import { useState } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useKelmaroWidgetColors } from "../../../../../shared/widgets/kelmaro_widget_colors";
+import { useKelmaroWidgetColors } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { _TypeFilterOption } from "../../../models/vehicles/user_vehicle_list_helpers";
 
 const allTypes = "All Types";

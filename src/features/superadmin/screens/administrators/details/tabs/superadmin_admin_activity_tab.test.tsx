@@ -6,8 +6,8 @@ import { serverDoubleForFile } from "../../../../../../../test/support/server_do
 import { SuperadminAdminTabHost, superadminAdminDetailsRegistry } from "../../../../../../../test/support/superadmin_admin_details_tab";
 import { setClipboard } from "../../../../../../core/platform/clipboard";
 import { MemoryClipboard } from "../../../../../../core/platform/clipboard/memory";
-import { KelmaroDateTimeRange } from "../../../../../../shared/widgets/kelmaro_date_time_range";
-import { KelmaroDateTimeRangeSelector } from "../../../../../../shared/widgets/kelmaro_date_time_range_selector";
+import { KelmaroDateTimeRange } from "../../../../../../shared/widgets/inputs/kelmaro_date_time_range";
+import { KelmaroDateTimeRangeSelector } from "../../../../../../shared/widgets/inputs/kelmaro_date_time_range_selector";
 import type { SuperadminAdminDetailsStore } from "../../../../../../../test/server/superadmin_admin_details_routes";
 import { SuperadminAdminActivityTab } from "./superadmin_admin_activity_tab";
 import { stubLaidOutBoxes } from "../../../../../../../test/support/laid_out_boxes";

@@ -16,12 +16,12 @@ import { ToastHelper, useToastContext } from "../../../../../../shared/helpers/t
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../../shared/helpers/use_shown_flag";
 import { initialsFromName } from "../../../../../../shared/utils/name_initials";
-import { KelmaroButton } from "../../../../../../shared/widgets/kelmaro_button";
-import { KelmaroCard } from "../../../../../../shared/widgets/kelmaro_card";
-import { KelmaroLoader } from "../../../../../../shared/widgets/kelmaro_loader";
-import { useKelmaroModals } from "../../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroServerText } from "../../../../../../shared/widgets/kelmaro_server_text";
-import { useKelmaroColorRoles } from "../../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroButton } from "../../../../../../shared/widgets/inputs/kelmaro_button";
+import { KelmaroCard } from "../../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroLoader } from "../../../../../../shared/widgets/display/kelmaro_loader";
+import { useKelmaroModals } from "../../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroServerText } from "../../../../../../shared/widgets/display/kelmaro_server_text";
+import { useKelmaroColorRoles } from "../../../../../../shared/widgets/display/kelmaro_widget_colors";
 import {
   AdminProfileAvatar,
   AdminProfileCompanyCard,

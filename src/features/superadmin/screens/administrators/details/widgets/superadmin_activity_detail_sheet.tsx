@@ -10,10 +10,10 @@ import { appDateFormatterProvider } from "../../../../../../core/utils/formatter
 import { useCopyText } from "../../../../../../shared/helpers/use_copy_text";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
 import { prettyJson } from "../../../../../../shared/utils/pretty_json";
-import { KelmaroBottomSheet } from "../../../../../../shared/widgets/kelmaro_bottom_sheet";
-import type { KelmaroModalContext } from "../../../../../../shared/widgets/kelmaro_modal_host";
-import { KelmaroServerText } from "../../../../../../shared/widgets/kelmaro_server_text";
-import { VehicleLogCodeBlock } from "../../../../../../shared/widgets/log_code_block";
+import { KelmaroBottomSheet } from "../../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
+import type { KelmaroModalContext } from "../../../../../../shared/widgets/sheets/kelmaro_modal_host";
+import { KelmaroServerText } from "../../../../../../shared/widgets/display/kelmaro_server_text";
+import { VehicleLogCodeBlock } from "../../../../../../shared/widgets/display/log_code_block";
 import { TransactionDetailRow } from "../../../../../../shared/widgets/payments/transaction_detail_row";
 import type { SuperadminAdminActivityLog } from "../../../../models/administrators/superadmin_admin_activity_log";
 import { _formatEntity, _humanizeAction } from "../../../../utils/administrators/superadmin_admin_activity_texts";

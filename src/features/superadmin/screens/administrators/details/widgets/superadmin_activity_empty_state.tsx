@@ -10,7 +10,7 @@ import AccountBalanceWalletIcon from "@mui/icons-material/AccountBalanceWallet";
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../../shared/widgets/kelmaro_card";
+import { KelmaroCard } from "../../../../../../shared/widgets/display/kelmaro_card";
 
 interface EmptyContent {
   readonly icon: ReactNode;

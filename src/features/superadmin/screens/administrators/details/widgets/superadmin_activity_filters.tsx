@@ -8,7 +8,7 @@ import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import type { AppDateFormatter } from "../../../../../../core/utils/date_time_formatter";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCompactChoiceChip } from "../../../../../../shared/widgets/kelmaro_compact_choice_chip";
+import { KelmaroCompactChoiceChip } from "../../../../../../shared/widgets/inputs/kelmaro_compact_choice_chip";
 import { activityGroups } from "../../../../utils/administrators/superadmin_admin_activity_texts";
 import { englishText, type TextLookup } from "../../../../../../shared/helpers/mobile_text";
 

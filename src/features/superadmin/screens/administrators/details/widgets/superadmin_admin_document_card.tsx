@@ -16,7 +16,7 @@ import { appDateFormatterProvider } from "../../../../../../core/utils/formatter
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
 import { _documentTitle } from "../../../../../../shared/widgets/documents/document_display";
 import { DocumentCard, DocumentExtensionBadge } from "../../../../../../shared/widgets/documents/document_parts";
-import { KelmaroPill } from "../../../../../../shared/widgets/kelmaro_pill";
+import { KelmaroPill } from "../../../../../../shared/widgets/display/kelmaro_pill";
 import type { SuperadminAdminDocument } from "../../../../models/administrators/superadmin_admin_document";
 import { _expiryChipLabel, _isImageDocument, adminDocumentExtension } from "../../../../utils/administrators/superadmin_admin_document_display";
 

@@ -20,9 +20,9 @@ import { useState, type ReactNode } from "react";
 import { useWatch } from "../../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../../shared/widgets/kelmaro_card";
-import { KelmaroPill } from "../../../../../../shared/widgets/kelmaro_pill";
-import { KelmaroServerText } from "../../../../../../shared/widgets/kelmaro_server_text";
+import { KelmaroCard } from "../../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroPill } from "../../../../../../shared/widgets/display/kelmaro_pill";
+import { KelmaroServerText } from "../../../../../../shared/widgets/display/kelmaro_server_text";
 import type { SuperadminAdminVehicle } from "../../../../models/administrators/superadmin_admin_vehicle";
 import { _expiryLabel, _iconForSlug, type VehicleTypeIcon } from "../../../../utils/administrators/superadmin_admin_vehicle_display";
 

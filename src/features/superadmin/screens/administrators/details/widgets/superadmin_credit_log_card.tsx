@@ -7,8 +7,8 @@ import Box from "@mui/material/Box";
 import { memo } from "react";
 import type { AppDateFormatter } from "../../../../../../core/utils/date_time_formatter";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../../shared/widgets/kelmaro_card";
-import { KelmaroServerText } from "../../../../../../shared/widgets/kelmaro_server_text";
+import { KelmaroCard } from "../../../../../../shared/widgets/display/kelmaro_card";
+import { KelmaroServerText } from "../../../../../../shared/widgets/display/kelmaro_server_text";
 import type { SuperadminCreditActivity } from "../../../../models/administrators/superadmin_credit_log";
 import type { _CreditEntry } from "../../../../utils/administrators/superadmin_credit_ledger";
 

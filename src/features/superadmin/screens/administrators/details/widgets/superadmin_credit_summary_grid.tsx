@@ -7,7 +7,7 @@ import RemoveCircleOutlinedIcon from "@mui/icons-material/RemoveCircleOutlined";
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../../shared/widgets/kelmaro_card";
+import { KelmaroCard } from "../../../../../../shared/widgets/display/kelmaro_card";
 import type { CreditSummary } from "../../../../utils/administrators/superadmin_credit_ledger";
 import { honestFigure } from "../../../../../../shared/utils/figure_text";
 

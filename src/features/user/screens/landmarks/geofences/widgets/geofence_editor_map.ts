@@ -7,7 +7,7 @@ import { Marker } from "../../../../../../shared/map/maplibre_map";
 import { createAppMap, type MapLibreMap } from "../../../../../../shared/map/maplibre_map";
 import { buildMapStyle } from "../../../../../../shared/map/map_style";
 import { zoomFromMapLibre, zoomToMapLibre } from "../../../../../../shared/map/map_zoom";
-import type { MapLayerOption } from "../../../../../../shared/widgets/map_layer_options";
+import type { MapLayerOption } from "../../../../../../shared/widgets/map/map_layer_options";
 import { UserGeoPoint } from "../../../../models/common/user_geo_point";
 import { UserGeofenceEditorMode, type UserLandmarkGeometryEditorState } from "../../../../models/landmarks/user_landmark_geometry_editor_state";
 import { GeofenceDragOverlay } from "./geofence_drag_overlay";

@@ -4,8 +4,8 @@ import EditOutlined from "@mui/icons-material/EditOutlined";
 import { Box, ButtonBase, TextField, Tooltip } from "@mui/material";
 import { useState, type ReactNode } from "react";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
-import { KelmaroTextStyles } from "../../../../../../shared/widgets/kelmaro_text_styles";
-import { useKelmaroColorRoles } from "../../../../../../shared/widgets/kelmaro_widget_colors";
+import { KelmaroTextStyles } from "../../../../../../shared/widgets/display/kelmaro_text_styles";
+import { useKelmaroColorRoles } from "../../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { isUserPoiPresetCategory, userPoiCategoryOptions, userPoiIconOptions } from "../../../../models/landmarks/user_poi_catalogue";
 import { UserPoiPictogramIcon } from "./user_poi_pictogram";
 

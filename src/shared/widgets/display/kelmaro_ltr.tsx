@@ -1,0 +1,49 @@
+// Values written left to right whatever the language: coordinates, ranges,
+// offsets, phone and SIM numbers with their prefix, @handles, IMEIs, plates.
+// Each is isolated, so in a right-to-left line its signs and separators stay
+// where they are in English ("-3.70380", "+05:30", "1–100 / 1000", "@asha").
+import { Fragment, type ReactNode } from "react";
+import { useMobileText } from "../../helpers/use_mobile_text";
+
+export function KelmaroLtr({ children, testId }: { readonly children: ReactNode; readonly testId?: string }) {
+  return (
+    <bdi dir="ltr" data-testid={testId}>
+      {children}
+    </bdi>
+  );
+}
+
+/** The same isolation inside a composed text (a summary line): left-to-right isolate marks around the value. */
+export const ltrIsolated = (value: string): string => `\u2066${value}\u2069`;
+
+// Private-use characters no catalogue text holds, to find each value again in the looked-up text.
+const marker = (index: number): string => String.fromCharCode(0xe000 + index);
+
+/**
+ * A looked-up text whose values are each isolated left to right ("IMEI {value1}", "Times use {timezone}."): the
+ * translation places the values, and only the values are isolated. Its text is the looked-up text itself.
+ */
+export function KelmaroLtrValues({ text, values }: { readonly text: string; readonly values: Readonly<Record<string, string | number>> }) {
+  const t = useMobileText();
+  const names = Object.keys(values);
+  const marked = t(text, Object.fromEntries(names.map((name, index) => [name, marker(index)])));
+  const parts: ReactNode[] = [];
+  let rest = marked;
+  for (;;) {
+    let first = -1;
+    let which = -1;
+    names.forEach((_, index) => {
+      const at = rest.indexOf(marker(index));
+      if (at >= 0 && (first < 0 || at < first)) {
+        first = at;
+        which = index;
+      }
+    });
+    if (first < 0) break;
+    if (first > 0) parts.push(rest.slice(0, first));
+    parts.push(<KelmaroLtr key={parts.length}>{String(values[names[which]!])}</KelmaroLtr>);
+    rest = rest.slice(first + 1);
+  }
+  if (rest !== "") parts.push(rest);
+  return <>{parts.map((part, index) => (typeof part === "string" ? <Fragment key={index}>{part}</Fragment> : part))}</>;
+}

@@ -1,0 +1,78 @@
+// Every text that comes from the server is shown through this one view: cut
+// to a length a screen can lay out, with break opportunities in its long runs
+// so it wraps as ordinary words do. The breaks are <wbr> elements, which add
+// nothing to the text: reading, searching and copying see the text itself.
+import Box, { type BoxProps } from "@mui/material/Box";
+import { useLayoutEffect, useMemo, useRef, type ClipboardEvent, type ReactNode } from "react";
+import { cutDisplayText, displayTextLimits } from "../../../core/utils/display_text";
+import { serverTextPieces } from "../../utils/server_text_breaks";
+import { clampLines } from "./kelmaro_text_styles";
+
+export interface KelmaroServerTextProps extends Omit<BoxProps, "children"> {
+  readonly text: string;
+  /** How many user-perceived characters are shown; a longer text ends in "…" and is copied whole. */
+  readonly limit?: number;
+  /** Cuts the text after this many lines with an ellipsis. */
+  readonly lines?: number;
+  /** A code or number read left to right in every language (an IMEI, coordinates): isolated, the box still aligned by the page's direction. */
+  readonly ltr?: boolean;
+}
+
+/**
+ * The text cut to `limit` characters, in pieces with a break opportunity
+ * between each two: for rows drawn as plain elements, where this view's own
+ * box would cost too much.
+ */
+export function serverTextNodes(text: string, limit: number = displayTextLimits.message): ReactNode {
+  const shown = cutDisplayText(text, limit);
+  const pieces = serverTextPieces(shown);
+  if (pieces.length === 1) return shown;
+  return pieces.flatMap((piece, index) => (index === 0 ? [piece] : [<wbr key={index} />, piece]));
+}
+
+/** A server text as `serverTextNodes` gives it; any other node (an element, a chip) as it is. */
+export function serverTextOrNode(value: ReactNode, limit: number = displayTextLimits.message): ReactNode {
+  return typeof value === "string" ? serverTextNodes(value, limit) : value;
+}
+
+export function KelmaroServerText({ text, limit = displayTextLimits.message, lines, ltr = false, sx, onCopy, ...rest }: KelmaroServerTextProps) {
+  const shown = useMemo(() => cutDisplayText(text, limit), [text, limit]);
+  const pieces = useMemo(() => serverTextPieces(shown), [shown]);
+  const box = useRef<HTMLDivElement | null>(null);
+  // The pieces go straight into the box, before the frame is drawn: a React
+  // node for each of the hundreds of pieces of a long message cost more than
+  // laying the text out.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    const nodes: Node[] = [];
+    pieces.forEach((piece, index) => {
+      if (index > 0) nodes.push(document.createElement("wbr"));
+      nodes.push(document.createTextNode(piece));
+    });
+    if (ltr) {
+      const isolate = document.createElement("bdi");
+      isolate.dir = "ltr";
+      isolate.replaceChildren(...nodes);
+      element.replaceChildren(isolate);
+    } else element.replaceChildren(...nodes);
+  }, [pieces, ltr]);
+  // What is cut off on screen is still the user's to copy.
+  const copyWhole =
+    shown === text
+      ? onCopy
+      : (event: ClipboardEvent<HTMLDivElement>) => {
+          onCopy?.(event);
+          event.clipboardData.setData("text/plain", text);
+          event.preventDefault();
+        };
+  return (
+    <Box
+      {...rest}
+      ref={box}
+      onCopy={copyWhole}
+      // A piece wider than a narrow box may still break inside: it is a few characters long.
+      sx={[{ overflowWrap: "break-word" }, lines ? clampLines(lines) : null, ...(Array.isArray(sx) ? sx : [sx])]}
+    />
+  );
+}

@@ -1,0 +1,92 @@
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
+import { showKelmaroDropdownPicker } from "./kelmaro_dropdown_picker";
+import { _answerToApply, type KelmaroDropdownOption } from "./kelmaro_dropdown_option";
+import { useKelmaroFormField } from "./kelmaro_form";
+import { useKelmaroModals } from "../sheets/kelmaro_modal_host";
+
+export interface SearchableDropdownItem<T> {
+  readonly value: T;
+  readonly label: string;
+}
+
+export interface SearchableDropdownFieldProps<T> {
+  readonly label: string;
+  readonly hint: string;
+  readonly searchHint: string;
+  readonly items: readonly SearchableDropdownItem<T>[];
+  readonly value?: T | null;
+  readonly onChange: (value: T | null) => void;
+  readonly disabled?: boolean;
+  readonly validator?: ((value: T | null) => string | null | undefined) | null;
+}
+
+/** The older, plainer field: a standard decorated input with a floating label. */
+export function SearchableDropdownField<T>({ label, hint, searchHint, items, value = null, onChange, disabled = false, validator }: SearchableDropdownFieldProps<T>) {
+  const enabled = !disabled;
+  const modals = useKelmaroModals();
+  const field = useKelmaroFormField<T | null>(value, validator ? (v) => validator(v) ?? null : null);
+  const [open, setOpen] = useState(false);
+  const latest = useRef({ mounted: true, enabled, items, field, onChange });
+  useLayoutEffect(() => {
+    latest.current = { mounted: latest.current.mounted, enabled, items, field, onChange };
+  });
+  useEffect(() => {
+    latest.current.mounted = true;
+    return () => {
+      latest.current.mounted = false;
+    };
+  }, []);
+
+  const current = items.find((item) => item.value === field.value);
+
+  const _openDropdown = async () => {
+    if (!enabled || open) return;
+    setOpen(true);
+    const valueAtOpen = field.value;
+    const options: KelmaroDropdownOption<T>[] = items.map((item) => ({ value: item.value, label: item.label, searchText: "" }));
+    const answer = await showKelmaroDropdownPicker(modals, options, searchHint, valueAtOpen, label);
+    const now = latest.current;
+    if (!now.mounted) return;
+    setOpen(false);
+    const apply = _answerToApply({
+      answer,
+      mounted: true,
+      enabled: now.enabled,
+      loading: false,
+      valueAtOpen,
+      valueNow: now.field.value,
+      optionValuesNow: now.items.map((i) => i.value),
+    });
+    if (!apply) return;
+    now.field.didChange(apply.value);
+    now.onChange(apply.value);
+  };
+
+  return (
+    <TextField
+      label={label}
+      value={current?.label ?? ""}
+      placeholder={hint}
+      disabled={!enabled}
+      focused={open || undefined}
+      error={!!field.errorText}
+      helperText={field.errorText ?? undefined}
+      fullWidth
+      onClick={() => void _openDropdown()}
+      slotProps={{
+        inputLabel: { shrink: true },
+        htmlInput: { readOnly: true, role: "button", "aria-label": label, "aria-valuetext": current?.label, style: { cursor: enabled ? "pointer" : "default", textOverflow: "ellipsis" } },
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              <ArrowDropDownIcon sx={{ transition: "transform 200ms", transform: open ? "rotate(180deg)" : "none", color: enabled ? undefined : "text.disabled" }} />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}

@@ -1,0 +1,39 @@
+// The platform-style time picker as a dialog of the modal host, in the
+// locale's clock format: an hour and minute, starting at `initial`; Cancel
+// gives none.
+import Dialog from "@mui/material/Dialog";
+import { StaticTimePicker } from "@mui/x-date-pickers/StaticTimePicker";
+import { PickerLocalization } from "../../helpers/picker_locale";
+import { useLocaleTag } from "../../helpers/use_locale_tag";
+import type { KelmaroModalRoute } from "./kelmaro_modal_host";
+
+export interface KelmaroTimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+const usesTwelveHours = (localeTag: string): boolean => {
+  try {
+    return new Intl.DateTimeFormat(localeTag, { hour: "numeric" }).resolvedOptions().hour12 === true;
+  } catch {
+    return false;
+  }
+};
+
+export function KelmaroTimePickerDialog({ route, initial, label }: { readonly route: KelmaroModalRoute<KelmaroTimeOfDay>; readonly initial: KelmaroTimeOfDay; readonly label: string }) {
+  const localeTag = useLocaleTag();
+  return (
+    <Dialog open={route.open} onClose={() => route.close()} slotProps={{ transition: { onExited: () => route.onExited() } }} aria-label={label}>
+      <PickerLocalization localeTag={localeTag}>
+        <StaticTimePicker
+          displayStaticWrapperAs="mobile"
+          ampm={usesTwelveHours(localeTag)}
+          defaultValue={new Date(2000, 0, 1, initial.hour, initial.minute)}
+          slotProps={{ actionBar: { actions: ["cancel", "accept"] } }}
+          onClose={() => route.close()}
+          onAccept={(value) => route.close(value ? { hour: value.getHours(), minute: value.getMinutes() } : undefined)}
+        />
+      </PickerLocalization>
+    </Dialog>
+  );
+}
