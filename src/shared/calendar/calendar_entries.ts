@@ -5,7 +5,7 @@
 // and vehicle summaries load once per id and stay until the workspace's
 // service is built afresh.
 import { asyncFamily, asyncProvider, valueProvider, type AsyncFamily, type AsyncProvider, type Provider, type ValueProvider } from "../../core/providers/index";
-import type { CalendarDayDetail, CalendarEvent, CalendarLinkedDetail } from "../../features/superadmin/models/superadmin_calendar_model";
+import type { CalendarDayDetail, CalendarEvent, CalendarLinkedDetail } from "./calendar_model";
 import { calendarDateText, type CalendarReadService } from "./calendar_read_service";
 
 export const calendarAllFilters: readonly string[] = Object.freeze(["users", "vehicle", "expiry"]);

@@ -10,7 +10,7 @@ import { normalReadOptions } from "../../core/api/api_timeouts";
 import type { CancelToken } from "../../core/api/cancel_token";
 import { calendarDateText } from "../../core/utils/instant_text";
 import { ownValue } from "../../core/utils/json_readers";
-import { CalendarDayDetail, CalendarEvent, CalendarLinkedDetail } from "../../features/superadmin/models/superadmin_calendar_model";
+import { CalendarDayDetail, CalendarEvent, CalendarLinkedDetail } from "./calendar_model";
 
 /** Where a workspace's calendar is read; the id builders encode each id as one segment. */
 export interface CalendarReadPaths {

@@ -4,7 +4,7 @@
 import Box from "@mui/material/Box";
 import { useEffect, useReducer, useState } from "react";
 import { useController, useRegistry, type Registry } from "../../../core/providers";
-import type { CalendarDayDetail, CalendarLinkedDetail } from "../../../features/superadmin/models/superadmin_calendar_model";
+import type { CalendarDayDetail, CalendarLinkedDetail } from "../../calendar/calendar_model";
 import type { CalendarEntries } from "../../calendar/calendar_entries";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { KelmaroEmptyState } from "../display/kelmaro_empty_state";

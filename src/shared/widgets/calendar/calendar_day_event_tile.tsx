@@ -10,7 +10,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { useController, type AsyncValue } from "../../../core/providers";
 import { kelmaroAlpha } from "../../../core/theme/kelmaro_theme";
 import { displayTextLimits } from "../../../core/utils/display_text";
-import type { CalendarDayDetail, CalendarLinkedDetail } from "../../../features/superadmin/models/superadmin_calendar_model";
+import type { CalendarDayDetail, CalendarLinkedDetail } from "../../calendar/calendar_model";
 import type { CalendarEntries } from "../../calendar/calendar_entries";
 import { KelmaroCard } from "../display/kelmaro_card";
 import { KelmaroServerText } from "../display/kelmaro_server_text";

@@ -6,7 +6,7 @@ import Box from "@mui/material/Box";
 import Chip from "@mui/material/Chip";
 import { useController, useControllerOnly, useRegistry, useWatch, type AsyncValue } from "../../../core/providers";
 import { appDateFormatterProvider } from "../../../core/utils/formatter_providers";
-import type { CalendarEvent } from "../../../features/superadmin/models/superadmin_calendar_model";
+import type { CalendarEvent } from "../../calendar/calendar_model";
 import { useAppLocalizations } from "../../../l10n/localization_scope";
 import type { CalendarEntries } from "../../calendar/calendar_entries";
 import { KelmaroBottomSheet } from "../sheets/kelmaro_bottom_sheet";

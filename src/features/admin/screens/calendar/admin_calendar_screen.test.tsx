@@ -5,7 +5,7 @@ import { fail, ok } from "../../../../../test/server/tracking_server";
 import { EnglishCatalogue } from "../../../../../test/support/english_catalogue";
 import { renderScreen } from "../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
-import { CalendarDayDetail, CalendarEvent, CalendarLinkedDetail } from "../../../superadmin/models/superadmin_calendar_model";
+import { CalendarDayDetail, CalendarEvent, CalendarLinkedDetail } from "../../../../shared/calendar/calendar_model";
 import { adminCalendarFiltersProvider, adminCalendarFocusedDateProvider } from "../../controllers/calendar/admin_calendar_providers";
 import { filterCalendarDayDetails } from "../../../../shared/widgets/calendar/calendar_day_bottom_sheet";
 import { _resolveTitle } from "../../../../shared/widgets/calendar/calendar_day_event_tile";

@@ -4,7 +4,7 @@
 // calendar payloads come in many shapes (event lists, per-day rows, maps by
 // date or by kind, bare counts, wrappers around any of these); the readers
 // fold them all into these records and never fail on what they cannot read.
-import { asMap as _asMap, isEmptyMap, isJsonObject, ownValue, readMap, readText, TextPolicies, type JsonMap } from "../../../core/utils/json_readers";
+import { asMap as _asMap, isEmptyMap, isJsonObject, ownValue, readMap, readText, TextPolicies, type JsonMap } from "../../core/utils/json_readers";
 
 /** The three kinds, as the records write them. */
 export type CalendarKind = "users" | "vehicle" | "expiry";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import * as fc from "fast-check";
-import { junkJsonOver } from "../../../../test/support/fleet_junk";
-import { _countFromAny, _normalizeCalendarType, _normalizeDate, CalendarDayDetail, CalendarEvent, CalendarLinkedDetail } from "./superadmin_calendar_model";
+import { junkJsonOver } from "../../../test/support/fleet_junk";
+import { _countFromAny, _normalizeCalendarType, _normalizeDate, CalendarDayDetail, CalendarEvent, CalendarLinkedDetail } from "./calendar_model";
 
 const events = (payload: unknown) => CalendarEvent.listFromPayload(payload).map((e) => [e.date, e.usersCount, e.vehiclesCount, e.expiryCount]);
 const entries = (payload: unknown) => CalendarDayDetail.listFromPayload(payload).map((e) => ({ ...e }));
