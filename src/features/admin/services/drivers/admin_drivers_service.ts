@@ -18,7 +18,7 @@ import { localIsoText } from "../../../../core/utils/instant_text";
 import { IntegerPolicies, readInteger, RowsPolicies } from "../../../../core/utils/json_readers";
 import { PermissionHelper } from "../../../../shared/helpers/permission_helper";
 import { readListRows } from "../../../../shared/paging/list_reply_contract";
-import { basePartNameOr, pickedFilePart, readFromPath, type PickedFilePartRules, type PickedFileReader } from "../../../user/services/common/picked_file_part";
+import { basePartNameOr, pickedFilePart, readFromPath, type PickedFilePartRules, type PickedFileReader } from "../../../../shared/helpers/picked_file_part";
 import type { AdminDriverCreateRequest } from "../../models/drivers/admin_driver_create_request";
 import { AdminDriverDetails } from "../../models/drivers/admin_driver_details";
 import { AdminDriverDocument } from "../../models/drivers/admin_driver_document";

@@ -20,7 +20,7 @@ import {
 } from "../../../../shared/models/support/support_constraints";
 import { supportCategoryApiValue, supportPriorityApiValue, supportStatusApiValue } from "../../../../shared/models/support/support_ticket_enums";
 import { readListRows, requireListRows } from "../../../../shared/paging/list_reply_contract";
-import { pickedFilePart, readFromPath, type PickedFileReader } from "../../../user/services/common/picked_file_part";
+import { pickedFilePart, readFromPath, type PickedFileReader } from "../../../../shared/helpers/picked_file_part";
 import type { AdminSupportCreateTicketRequest } from "../../models/support/admin_support_create_ticket_request";
 import type { AdminSupportTab, AdminSupportTicketStatus } from "../../models/support/admin_support_enums";
 import { AdminSupportMessageSentResult } from "../../models/support/admin_support_message_sent_result";

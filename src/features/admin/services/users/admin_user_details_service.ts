@@ -16,7 +16,7 @@ import { RowsPolicies, type RowsPolicy } from "../../../../core/utils/json_reade
 import { pickedFileExtension } from "../../../../shared/helpers/checked_file_pick";
 import { PermissionHelper } from "../../../../shared/helpers/permission_helper";
 import { readListRows } from "../../../../shared/paging/list_reply_contract";
-import { basePartNameOr, pickedFilePart, readFromPath, type PickedFilePartRules, type PickedFileReader } from "../../../user/services/common/picked_file_part";
+import { basePartNameOr, pickedFilePart, readFromPath, type PickedFilePartRules, type PickedFileReader } from "../../../../shared/helpers/picked_file_part";
 import { reRead, requiredId, type WriteOptions } from "../../../user/services/accounts/user_driver_service";
 import { AdminDocumentTypeOption } from "../../models/users/admin_document_type_option";
 import { AdminRenewVehiclesPaymentResult, type AdminRenewVehiclesPaymentRequest } from "../../models/users/admin_renew_vehicles_payment";

@@ -1,6 +1,6 @@
 // The multipart form of a vehicle document: the text fields in the order the
 // server reads them, then the file, typed by its extension.
-import { basePartNameOr, documentContentType, documentPartRules, pickedFilePart, type PickedFileReader } from "../../../user/services/common/picked_file_part";
+import { basePartNameOr, documentContentType, documentPartRules, pickedFilePart, type PickedFileReader } from "../../../../shared/helpers/picked_file_part";
 import type { UserVehiclePickedFile } from "../../../user/models/common/user_vehicle_document";
 import type { AdminVehicleDocumentRequest } from "../../models/vehicles/admin_vehicle_document_request";
 

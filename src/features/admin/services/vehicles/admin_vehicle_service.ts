@@ -16,7 +16,7 @@ import { SuperadminCustomCommand, SuperadminSystemVariable } from "../../../supe
 import { SuperadminVehicleEventPage } from "../../../superadmin/models/vehicles/superadmin_vehicle_events";
 import { SuperadminVehicleLogPage } from "../../../superadmin/models/vehicles/superadmin_vehicle_logs";
 import { SuperadminVehicleSensor, SuperadminVehicleSensorPage } from "../../../superadmin/models/vehicles/superadmin_vehicle_sensors";
-import { readFromPath, type PickedFileReader } from "../../../user/services/common/picked_file_part";
+import { readFromPath, type PickedFileReader } from "../../../../shared/helpers/picked_file_part";
 import type { AdminCreateVehicleRequest } from "../../models/vehicles/admin_create_vehicle_request";
 import type { AdminUpdateVehicleRequest } from "../../models/vehicles/admin_update_vehicle_request";
 import type { AdminVehicleConfigUpdateRequest } from "../../models/vehicles/admin_vehicle_config_update_request";

@@ -11,7 +11,7 @@ import type { Json } from "../../../../core/utils/json_readers";
 import { listContractBreach } from "../../../../shared/paging/list_reply_contract";
 import type { ListPageMeta } from "../../../../shared/paging/list_page_meta";
 import { readListPageReply, type ListQuery } from "../../../../shared/paging/server_list_query";
-import { basePartNameOr, pickedFilePart, readFromPath, type PickedFilePartRules, type PickedFileReader } from "../../../user/services/common/picked_file_part";
+import { basePartNameOr, pickedFilePart, readFromPath, type PickedFilePartRules, type PickedFileReader } from "../../../../shared/helpers/picked_file_part";
 import { SuperadminAdminActivityLogPage } from "../../models/administrators/superadmin_admin_activity_log";
 import { SuperadminAdminDetails } from "../../models/administrators/superadmin_admin_details";
 import type { SuperadminAdminCompanyUpdateRequest, SuperadminAdminDocumentRequest, SuperadminCreditUpdateRequest, SuperadminUpdateAdminRequest } from "../../models/administrators/superadmin_admin_details_requests";

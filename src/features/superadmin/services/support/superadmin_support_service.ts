@@ -22,7 +22,7 @@ import {
   type UserSupportPickedFile,
 } from "../../../../shared/models/support/support_constraints";
 import { supportCategoryApiValue, supportPriorityApiValue, supportStatusApiValue } from "../../../../shared/models/support/support_ticket_enums";
-import { pickedFilePart, readFromPath, type PickedFileReader } from "../../../user/services/common/picked_file_part";
+import { pickedFilePart, readFromPath, type PickedFileReader } from "../../../../shared/helpers/picked_file_part";
 import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
 import {
   parseSuperadminSupportAdminList,

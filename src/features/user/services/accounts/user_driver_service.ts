@@ -12,7 +12,7 @@ import { UserDriverDocument, UserDriverDocumentType, type UserDriverDocumentMuta
 import { UserDriverLog } from "../../models/accounts/user_driver_log";
 import { UserDriverMobilePrefixOption } from "../../models/accounts/user_driver_options";
 import { AssignDriverVehicleRequest, type CreateUserDriverRequest, type UpdateUserDriverRequest } from "../../models/accounts/user_driver_requests";
-import { pickedFilePart, readFromPath, type PickedFileReader } from "../common/picked_file_part";
+import { pickedFilePart, readFromPath, type PickedFileReader } from "../../../../shared/helpers/picked_file_part";
 import { PlaceListsService } from "../../../../shared/places/place_lists_service";
 import { PlaceListPolicies, type CityOption, type CountryOption, type StateOption } from "../../../../shared/places/place_options";
 

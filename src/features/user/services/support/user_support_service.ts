@@ -22,7 +22,7 @@ import {
   type UserSupportTicketCategory,
   type UserSupportTicketPriority,
 } from "../../models/support/user_support_model";
-import { pickedFilePart, readFromPath, type PickedFileReader } from "../common/picked_file_part";
+import { pickedFilePart, readFromPath, type PickedFileReader } from "../../../../shared/helpers/picked_file_part";
 
 export class UserCreateSupportTicketRequest {
   constructor(

@@ -8,7 +8,7 @@ import type { CancelToken } from "../../../../core/api/cancel_token";
 import { UserVehicleDetails, UserVehicleTypeOption } from "../../models/vehicles/user_vehicle_details";
 import { readTimezoneLabels } from "../../models/vehicles/user_vehicle_timezones";
 import { UserVehicleDocument, UserVehicleDocumentType, type UserVehicleDocumentRequest } from "../../models/common/user_vehicle_document";
-import { pickedFilePart, readFromPath, type PickedFileReader } from "../common/picked_file_part";
+import { pickedFilePart, readFromPath, type PickedFileReader } from "../../../../shared/helpers/picked_file_part";
 import { UserVehicleSensorHistory, UserVehicleSensorPage, UserVehicleSensorRunResult, UserVehicleSensorTelemetry } from "../../models/vehicles/user_vehicle_sensor";
 import type { UserVehicleConfigUpdateRequest, UserVehicleUpdateRequest } from "../../models/vehicles/user_vehicle_update_requests";
 

@@ -25,7 +25,7 @@ import { failureText, FailureTextPolicies } from "../../../../../core/errors/fai
 import { CreateUserLandmarkBulkJobRequest, UserLandmarkBulkJobStatus, UserLandmarkEntityType, type UserLandmarkBulkJob } from "../../../models/landmarks/user_landmark_bulk_job";
 import type { UserLandmarkCsvParseResult } from "../../../models/landmarks/user_landmark_csv_parse_result";
 import { UserLandmarkCsvParser } from "../../../models/landmarks/user_landmark_csv_parser";
-import { readFromPath } from "../../../services/common/picked_file_part";
+import { readFromPath } from "../../../../../shared/helpers/picked_file_part";
 import { userGeofencesControllerProvider, userLandmarkBulkJobControllerProvider, userLandmarkServiceProvider, userPoisControllerProvider, userRoutesControllerProvider } from "../../../controllers/landmarks/user_landmarks_providers";
 import { landmarkKindWords } from "./landmark_kind_words";
 import { LandmarkLineList } from "./landmark_line_list";

@@ -1,12 +1,12 @@
 // A picked file as one part of a multipart form: its name (blank is
 // "attachment", or the form's own rule), its type by extension and its
 // contents: the browser's file itself, else its bytes, else read from its path.
-import { ArgumentError } from "../../../../core/errors/argument_error";
-import { mimeTypeOf } from "../../../../core/platform/file_picker/mime_types";
-import { pickedFileExtension } from "../../../../shared/helpers/checked_file_pick";
-import { userSupportAttachmentName } from "../../../../shared/models/support/support_constraints";
-import { fileSignatureBytes, matchesFileSignature } from "../../../../shared/utils/file_signature";
-import type { UserVehiclePickedFile } from "../../models/common/user_vehicle_document";
+import { ArgumentError } from "../../core/errors/argument_error";
+import { mimeTypeOf } from "../../core/platform/file_picker/mime_types";
+import { pickedFileExtension } from "./checked_file_pick";
+import { userSupportAttachmentName } from "../models/support/support_constraints";
+import { fileSignatureBytes, matchesFileSignature } from "../utils/file_signature";
+import type { UserVehiclePickedFile } from "../../features/user/models/common/user_vehicle_document";
 
 /** Reads a picked file's bytes from its path (a file address the picker gave). */
 export type PickedFileReader = (path: string) => Promise<Uint8Array>;
