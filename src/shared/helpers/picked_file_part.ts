@@ -6,7 +6,15 @@ import { mimeTypeOf } from "../../core/platform/file_picker/mime_types";
 import { pickedFileExtension } from "./checked_file_pick";
 import { userSupportAttachmentName } from "../models/support/support_constraints";
 import { fileSignatureBytes, matchesFileSignature } from "../utils/file_signature";
-import type { UserVehiclePickedFile } from "../../features/user/models/common/user_vehicle_document";
+
+/** A picked file: the browser's file, its bytes, or a path to read them from. */
+export interface PickedUpload {
+  readonly name: string;
+  readonly size: number;
+  readonly blob?: Blob | null;
+  readonly bytes?: Uint8Array | null;
+  readonly path?: string | null;
+}
 
 /** Reads a picked file's bytes from its path (a file address the picker gave). */
 export type PickedFileReader = (path: string) => Promise<Uint8Array>;
@@ -21,9 +29,9 @@ export function documentContentType(fileName: string): string {
 
 /** How a form names and types its file parts and names a file it cannot read. */
 export interface PickedFilePartRules {
-  partName(file: UserVehiclePickedFile): string;
+  partName(file: PickedUpload): string;
   contentType(partName: string): string;
-  unreadableText(file: UserVehiclePickedFile, partName: string): string;
+  unreadableText(file: PickedUpload, partName: string): string;
   /** Whether the file's leading bytes must match the kind its name gives (a PDF starts "%PDF-"). */
   readonly checksSignature?: boolean;
 }
@@ -31,7 +39,7 @@ export interface PickedFilePartRules {
 /** The picked name, trimmed; `blankName` when that is blank. */
 export const partNameOr =
   (blankName: string) =>
-  (file: UserVehiclePickedFile): string =>
+  (file: PickedUpload): string =>
     file.name.trim() || blankName;
 
 /**
@@ -41,7 +49,7 @@ export const partNameOr =
  */
 export const basePartNameOr =
   (blankName: string) =>
-  (file: UserVehiclePickedFile): string =>
+  (file: PickedUpload): string =>
     file.name.trim() === "" ? blankName : userSupportAttachmentName(file);
 
 export const documentPartRules: PickedFilePartRules = {
@@ -52,7 +60,7 @@ export const documentPartRules: PickedFilePartRules = {
 
 /** The file's bytes as a typed part; an unreadable file is an argument error naming it. */
 export async function pickedFilePart(
-  file: UserVehiclePickedFile,
+  file: PickedUpload,
   readFile: PickedFileReader,
   rules: PickedFilePartRules = documentPartRules,
 ): Promise<{ blob: Blob; name: string }> {
@@ -68,7 +76,7 @@ export async function pickedFilePart(
   return { blob, name };
 }
 
-async function bytesOf(file: UserVehiclePickedFile, readFile: PickedFileReader, failure: ArgumentError): Promise<Uint8Array> {
+async function bytesOf(file: PickedUpload, readFile: PickedFileReader, failure: ArgumentError): Promise<Uint8Array> {
   if (file.bytes) return file.bytes;
   if (!file.path?.trim()) throw failure;
   try {

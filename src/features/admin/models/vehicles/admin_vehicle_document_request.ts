@@ -1,6 +1,6 @@
 // A vehicle document to upload or change: its fields and the picked file.
 // The service turns it into the multipart form the server reads.
-import type { UserVehiclePickedFile } from "../../../user/models/common/user_vehicle_document";
+import type { PickedUpload } from "../../../../shared/helpers/picked_file_part";
 
 export interface AdminVehicleDocumentRequest {
   readonly title: string;
@@ -12,5 +12,5 @@ export interface AdminVehicleDocumentRequest {
   readonly description: string;
   readonly expiryAt?: Date | null;
   /** The browser's file, its bytes or its path on the phone; none keeps the stored file. */
-  readonly file?: UserVehiclePickedFile | null;
+  readonly file?: PickedUpload | null;
 }

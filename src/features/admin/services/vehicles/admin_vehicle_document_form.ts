@@ -1,7 +1,7 @@
 // The multipart form of a vehicle document: the text fields in the order the
 // server reads them, then the file, typed by its extension.
 import { basePartNameOr, documentContentType, documentPartRules, pickedFilePart, type PickedFileReader } from "../../../../shared/helpers/picked_file_part";
-import type { UserVehiclePickedFile } from "../../../user/models/common/user_vehicle_document";
+import type { PickedUpload } from "../../../../shared/helpers/picked_file_part";
 import type { AdminVehicleDocumentRequest } from "../../models/vehicles/admin_vehicle_document_request";
 
 const ownTypes: Readonly<Record<string, string>> = { jpg: "image/jpeg", jpeg: "image/jpeg", png: "image/png", pdf: "application/pdf" };
@@ -15,7 +15,7 @@ export function _mediaType(fileName: string): string | null {
 const partRules = { ...documentPartRules, partName: basePartNameOr(""), contentType: (name: string) => _mediaType(name) ?? documentContentType(name), checksSignature: true };
 
 /** The picked file when it yields a part: the browser's file, bytes that are not empty, else a path to read. */
-function fileWithContent(file: UserVehiclePickedFile): UserVehiclePickedFile | null {
+function fileWithContent(file: PickedUpload): PickedUpload | null {
   if (file.blob) return file;
   if (file.bytes && file.bytes.length > 0) return file;
   return file.path?.trim() ? { ...file, bytes: null } : null;

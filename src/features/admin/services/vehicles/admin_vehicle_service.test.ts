@@ -11,7 +11,7 @@ import { failureText } from "../../../../core/errors/failure_text";
 import type { Registry } from "../../../../core/providers";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import type { UserRole } from "../../../auth/models/user_role";
-import type { UserVehiclePickedFile } from "../../../user/models/common/user_vehicle_document";
+import type { PickedUpload } from "../../../../shared/helpers/picked_file_part";
 import { adminVehicleServiceProvider } from "../../controllers/admin_providers";
 import { AdminUpdateVehicleRequest } from "../../models/vehicles/admin_update_vehicle_request";
 import { AdminVehicleConfigUpdateRequest } from "../../models/vehicles/admin_vehicle_config_update_request";
@@ -42,7 +42,7 @@ const edit = new AdminUpdateVehicleRequest({ name: " Van 7 ", vin: "", plateNumb
 const config = new AdminVehicleConfigUpdateRequest({ speedVariation: 5, distanceVariation: 0.5, odometer: 1200, engineHours: 30, ignitionSource: "ACC" });
 const sensor = new AdminVehicleSensorUpsertRequest({ name: "Fuel", icon: "", code: "fuel", slug: "", unit: "%", formula: "", isActive: true, meta: {} });
 /** A picked file whose bytes start as its kind does. */
-const bytes = (name: string): UserVehiclePickedFile => {
+const bytes = (name: string): PickedUpload => {
   const content = typedFileBytes(name, 3);
   return { name, size: content.length, bytes: content };
 };
@@ -240,7 +240,7 @@ describe("AdminVehicleService", () => {
     expect([file.name, file.type, file.size]).toEqual(["scan.JPG", "image/jpeg", 4]);
     const docId = String(store.documents[0]!["id"]);
 
-    const sentFile = async (picked: UserVehiclePickedFile | null) => {
+    const sentFile = async (picked: PickedUpload | null) => {
       server.clearLog();
       await api.updateVehicleDocument(docId, documentRequest({ vehicleId: id, file: picked }));
       return (await formPartsOf(server.requests[0]!)).get("file") as File | null;
@@ -248,7 +248,7 @@ describe("AdminVehicleService", () => {
     expect(await sentFile({ name: "empty.pdf", size: 0, bytes: new Uint8Array() })).toBeNull();
     expect(await sentFile(null)).toBeNull();
     expect([...(await formPartsOf(server.requests[0]!)).keys()]).not.toContain("expiryAt");
-    const typed = async (picked: UserVehiclePickedFile) => {
+    const typed = async (picked: PickedUpload) => {
       const part = await sentFile(picked);
       return [part?.type, part?.size];
     };

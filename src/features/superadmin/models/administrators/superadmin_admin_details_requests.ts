@@ -1,7 +1,7 @@
 // The changes the administrator's details page sends: credits, the profile,
 // the password, the company configuration and a document. Each body is as
 // the server reads it; the service checks a request before it goes out.
-import type { UserVehiclePickedFile } from "../../../user/models/common/user_vehicle_document";
+import type { PickedUpload } from "../../../../shared/helpers/picked_file_part";
 import { creditActivityWireText, type SuperadminCreditActivity } from "./superadmin_credit_log";
 
 export class SuperadminCreditUpdateRequest {
@@ -92,5 +92,5 @@ export interface SuperadminAdminDocumentRequest {
   readonly description: string;
   readonly expiryAt: string | null;
   /** The picked file: the browser's `File` as it is, or the picker's bytes or path. */
-  readonly file: UserVehiclePickedFile | null;
+  readonly file: PickedUpload | null;
 }

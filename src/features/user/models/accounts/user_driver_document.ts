@@ -1,6 +1,6 @@
 // A driver's documents, the document types a driver may hold, and the input of
 // a document upload or edit.
-import type { UserVehiclePickedFile } from "../common/user_vehicle_document";
+import type { PickedUpload } from "../../../../shared/helpers/picked_file_part";
 import { blankToNone, driverFlag, driverMap, driverTextList, extractMapPayload, firstDate, firstMap, firstText, firstValue } from "./user_driver_readers";
 import { readRows, RowsPolicies } from "../../../../core/utils/json_readers";
 
@@ -77,7 +77,7 @@ export class UserDriverDocumentType {
 }
 
 /** A picked file: its name and either its bytes or a path on the device. */
-export type UserDriverPickedFile = UserVehiclePickedFile;
+export type UserDriverPickedFile = PickedUpload;
 
 export class UserDriverDocumentMutationRequest {
   constructor(

@@ -1,5 +1,6 @@
 // The vehicle's documents, their types, and the form handed to upload and update.
 import { isJsonObject, readText, TextPolicies, readRows, RowsPolicies } from "../../../../core/utils/json_readers";
+import type { PickedUpload } from "../../../../shared/helpers/picked_file_part";
 import { flagOf, instantOf, mapOf, optionalTextOf, textOf, unwrapRecord, valueOf } from "../vehicles/user_vehicle_readers";
 
 function tagsOf(value: unknown): string[] {
@@ -81,15 +82,6 @@ export class UserVehicleDocumentType {
   }
 }
 
-/** A picked file: the browser's file, its bytes, or a path to read them from. */
-export interface UserVehiclePickedFile {
-  readonly name: string;
-  readonly size: number;
-  readonly blob?: Blob | null;
-  readonly bytes?: Uint8Array | null;
-  readonly path?: string | null;
-}
-
 export interface UserVehicleDocumentRequest {
   readonly title: string;
   readonly docTypeId: string;
@@ -98,5 +90,5 @@ export interface UserVehicleDocumentRequest {
   readonly description: string;
   /** "yyyy-MM-dd", or none. */
   readonly expiryAt?: string | null;
-  readonly file?: UserVehiclePickedFile | null;
+  readonly file?: PickedUpload | null;
 }
