@@ -4,11 +4,11 @@
 // more" waits for no one and is refused while anything loads.
 import { ApiException } from "../../../../core/api/api_exception";
 import { StateController } from "../../../../core/providers/index";
-import { _formatIsoEndOfDay } from "../../../user/controllers/transactions/user_transactions_controller";
 import type { AdminPaymentTransaction } from "../../models/payments/admin_payment_transaction";
 import type { AdminPaymentsPage } from "../../models/payments/admin_payments_page";
 import type { DateTimeRangeBounds } from "../../models/transactions/admin_date_time_range_bounds";
 import { adminTransactionsPageSize } from "../../services/transactions/admin_transactions_service";
+import { endOfLocalDay } from "../../../../core/utils/local_day";
 
 export const transactionsFailedText = "Transactions could not be loaded. Please retry.";
 
@@ -32,7 +32,7 @@ type TransactionsSource = (page: number, bounds: DateTimeRangeBounds | null, sea
 
 /** The whole of the last day is in: its end is the last millisecond of that local day. */
 export function transactionsBounds(range: AdminTransactionsListState["range"]): DateTimeRangeBounds | null {
-  return range === null ? null : { start: range.start, end: new Date(_formatIsoEndOfDay(range.end)) };
+  return range === null ? null : { start: range.start, end: endOfLocalDay(range.end) };
 }
 
 /** `incoming` after `current`, leaving out every id already listed. */

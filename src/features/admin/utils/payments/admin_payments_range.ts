@@ -2,6 +2,7 @@
 // Each end is inclusive to the second: a day ends at 23:59:59, not at the
 // next midnight. The rolling presets run from and to the current moment.
 import type { AdminPaymentsRangePreset } from "../../models/payments/admin_payments_range_preset";
+import { isLocalMidnight } from "../../../../core/utils/local_day";
 
 export interface AdminPaymentsDateRange {
   readonly from: Date | null;
@@ -11,7 +12,6 @@ export interface AdminPaymentsDateRange {
 const hourMs = 3_600_000;
 const startOfDay = (year: number, month: number, day: number): Date => new Date(year, month, day, 0, 0, 0);
 const endOfDay = (year: number, month: number, day: number): Date => new Date(year, month, day, 23, 59, 59);
-const isLocalMidnight = (date: Date): boolean => date.getHours() === 0 && date.getMinutes() === 0 && date.getSeconds() === 0 && date.getMilliseconds() === 0;
 
 /**
  * The picker gives a custom range's days at local midnight: the last day is

@@ -3,6 +3,7 @@
 // Dates are local calendar days at midnight.
 import { englishText, type TextLookup } from "../../../../shared/helpers/mobile_text";
 import { daysForMonth } from "../../../../shared/utils/calendar_grid";
+import { endOfLocalDay } from "../../../../core/utils/local_day";
 
 /** The month's name in the language ("Mar", "March" in English). */
 function monthName(month: Date, locale: string, width: "short" | "long"): string {
@@ -39,7 +40,7 @@ export function formatEventDateRange(start: Date | null, end: Date | null, local
 
 /** The start as held, and the end's day at its last millisecond, local time. */
 export function eventFilterBounds(start: Date | null, end: Date | null): { from: Date | null; to: Date | null } {
-  const to = end === null ? null : new Date(end.getFullYear(), end.getMonth(), end.getDate(), 23, 59, 59, 999);
+  const to = end === null ? null : endOfLocalDay(end);
   return { from: start, to };
 }
 

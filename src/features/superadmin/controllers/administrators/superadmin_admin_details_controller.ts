@@ -8,7 +8,6 @@ import type { CancelToken } from "../../../../core/api/cancel_token";
 import { ErrorMapper } from "../../../../core/errors/error_mapper";
 import { flagFields, StateController } from "../../../../core/providers";
 import type { ServerListPager } from "../../../../shared/paging/server_list_pager";
-import { _formatIsoEndOfDay } from "../../../user/controllers/transactions/user_transactions_controller";
 import { SuperadminActivityCategory, serializeActivityDateTime } from "../../models/common/superadmin_activity_filter";
 import type { SuperadminAdministrator } from "../../models/administrators/superadmin_administrator";
 import { SuperadminAdminActivityLogPage, type SuperadminAdminActivityLog } from "../../models/administrators/superadmin_admin_activity_log";
@@ -22,6 +21,7 @@ import type { SuperadminTransaction } from "../../models/payments/superadmin_tra
 import type { SuperadminAdminDetailsService } from "../../services/administrators/superadmin_admin_details_service";
 import type { SuperadminPaymentsService } from "../../services/payments/superadmin_payments_service";
 import { _errorMessage } from "./superadmin_admin_details_error_text";
+import { formatIsoEndOfDay } from "../../../../core/utils/local_day";
 
 const activityPageSize = 20;
 const paymentsPageSize = 50;
@@ -240,7 +240,7 @@ export class SuperadminAdminDetailsController extends StateController<Superadmin
       search: s.activitySearch.trim(),
       from: serializeActivityDateTime(s.activityFrom),
       // The range comes from a picker of days: its end day runs to its last millisecond.
-      to: s.activityTo === null ? null : _formatIsoEndOfDay(s.activityTo),
+      to: s.activityTo === null ? null : formatIsoEndOfDay(s.activityTo),
     };
   }
 

@@ -4,7 +4,6 @@
 import type { ApiClient } from "../../../../core/api/api_client";
 import type { CancelToken } from "../../../../core/api/cancel_token";
 import type { Json } from "../../../../core/utils/json_readers";
-import { _formatIsoEndOfDay } from "../../../user/controllers/transactions/user_transactions_controller";
 import { serializeActivityDateTime } from "../../models/common/superadmin_activity_filter";
 import { SuperadminDashboardModel } from "../../models/dashboard/superadmin_dashboard_model";
 
@@ -14,6 +13,7 @@ export const superadminDashboardAdminListPath = "/superadmin/adminlist";
 
 export { superadminActivityPageLimit } from "../../models/dashboard/superadmin_activity_log";
 import { superadminActivityPageLimit } from "../../models/dashboard/superadmin_activity_log";
+import { formatIsoEndOfDay, isLocalMidnight } from "../../../../core/utils/local_day";
 
 export interface SuperadminActivityQuery {
   readonly actorId?: number | null;
@@ -25,15 +25,13 @@ export interface SuperadminActivityQuery {
 
 const unwrapped = (data: unknown): unknown => data;
 
-const isLocalMidnight = (date: Date): boolean => date.getHours() === 0 && date.getMinutes() === 0 && date.getSeconds() === 0 && date.getMilliseconds() === 0;
-
 /**
  * The end of the range as sent: a day chosen without a time (its local
  * midnight) runs to the last millisecond of that day, so a one-day range is
  * not an empty window.
  */
 export function activityRangeEnd(to: Date): string {
-  return isLocalMidnight(to) ? _formatIsoEndOfDay(to) : to.toISOString();
+  return isLocalMidnight(to) ? formatIsoEndOfDay(to) : to.toISOString();
 }
 
 /**

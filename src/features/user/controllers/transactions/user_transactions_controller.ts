@@ -11,6 +11,7 @@ import { LoadMorePager, loadMorePageOf, type LoadMorePage, type LoadMoreRequest 
 import type { UserPaymentMode, UserTransaction, UserTransactionDirection, UserTransactionStatus } from "../../models/transactions/user_transactions_model";
 import { UserTransactionsState, type UserTransactionsChanges, type UserTransactionsRangePreset } from "../../models/transactions/user_transactions_state";
 import type { UserTransactionsService } from "../../services/transactions/user_transactions_service";
+import { formatIsoEndOfDay, formatIsoStartOfDay } from "../../../../core/utils/local_day";
 
 /** The typing pause before a search is sent. */
 export const transactionsSearchDebounceMs = 300;
@@ -23,15 +24,6 @@ export interface _RangeQuery {
   readonly to: string | null;
 }
 
-function _formatIsoStartOfDay(date: Date): string {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 0, 0, 0, 0).toISOString();
-}
-
-/** The last millisecond of the local day of `date`, in UTC ISO form. */
-export function _formatIsoEndOfDay(date: Date): string {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 999).toISOString();
-}
-
 /** The bounds of the state's preset, from local midnights of the device's zone. */
 export function _resolveRangeQuery(state: UserTransactionsState, now: Date): _RangeQuery {
   switch (state.rangePreset) {
@@ -40,16 +32,16 @@ export function _resolveRangeQuery(state: UserTransactionsState, now: Date): _Ra
       return { from: null, to: null };
     case "last30Days": {
       const todayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-      return { from: _formatIsoStartOfDay(new Date(todayStart.getTime() - 29 * dayMs)), to: _formatIsoEndOfDay(now) };
+      return { from: formatIsoStartOfDay(new Date(todayStart.getTime() - 29 * dayMs)), to: formatIsoEndOfDay(now) };
     }
     case "thisYear":
-      return { from: _formatIsoStartOfDay(new Date(now.getFullYear(), 0, 1)), to: _formatIsoEndOfDay(now) };
+      return { from: formatIsoStartOfDay(new Date(now.getFullYear(), 0, 1)), to: formatIsoEndOfDay(now) };
     case "allTime":
       return { from: "1970-01-01T00:00:00.000Z", to: null };
     case "custom":
       return {
-        from: state.customFrom === null ? null : _formatIsoStartOfDay(state.customFrom),
-        to: state.customTo === null ? null : _formatIsoEndOfDay(state.customTo),
+        from: state.customFrom === null ? null : formatIsoStartOfDay(state.customFrom),
+        to: state.customTo === null ? null : formatIsoEndOfDay(state.customTo),
       };
   }
 }
