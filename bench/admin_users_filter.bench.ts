@@ -5,7 +5,7 @@
 // field and every sort name again on each change.
 import { bench, describe } from "vitest";
 import { sampleAdminUsers } from "../test/server/admin_users_routes";
-import { AdminUsersController } from "../src/features/admin/controllers/users/admin_users_controller";
+import { AdminUsersController } from "../src/features/admin/controllers/users/list/admin_users_controller";
 import { AdminUserListItem } from "../src/features/admin/models/users/admin_user_list_item";
 import type { AdminUsersSortOption } from "../src/features/admin/models/users/admin_users_state";
 import { AdminUsersService } from "../src/features/admin/services/users/admin_users_service";

@@ -22,7 +22,7 @@ import { CurrentUser } from "../../src/features/auth/models/current_user";
 import { adminUsersControllerProvider, adminUsersServiceProvider } from "../../src/features/admin/controllers/users/admin_users_providers";
 import { AdminUserListItem } from "../../src/features/admin/models/users/admin_user_list_item";
 import type { AdminUserCountryOption } from "../../src/features/admin/models/users/admin_user_options";
-import { AdminUsersScreen } from "../../src/features/admin/screens/users/admin_users_screen";
+import { AdminUsersScreen } from "../../src/features/admin/screens/users/list/admin_users_screen";
 import { AdminUsersService } from "../../src/features/admin/services/users/admin_users_service";
 import { AppScreenShell } from "../../test/support/app_screen_shell";
 import { memoryRegistry } from "../../test/support/memory_registry";

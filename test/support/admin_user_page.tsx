@@ -5,7 +5,7 @@
 import { screen } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import type { Registry } from "../../src/core/providers";
-import { AdminUserDetailsScreen } from "../../src/features/admin/screens/users/admin_user_details_screen";
+import { AdminUserDetailsScreen } from "../../src/features/admin/screens/users/user_page/admin_user_details_screen";
 import { authControllerProvider } from "../../src/features/auth/controllers/auth_controller";
 import { setFilePicker } from "../../src/core/platform/file_picker";
 import { MemoryFilePicker } from "../../src/core/platform/file_picker/memory";

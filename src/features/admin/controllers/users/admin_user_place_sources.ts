@@ -1,7 +1,7 @@
 // What the admin's user forms read of the users controller for their lists:
 // the place and dial-code catalogues it passes through.
 import type { PlaceCascadeSources } from "../../../../shared/controllers/place_cascade_lanes";
-import type { AdminUsersController } from "./admin_users_controller";
+import type { AdminUsersController } from "./list/admin_users_controller";
 
 export type AdminUserPlaceSources = Pick<AdminUsersController, "getCountries" | "getMobilePrefixes" | "getStates" | "getCities">;
 

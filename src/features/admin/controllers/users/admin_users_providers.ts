@@ -15,11 +15,11 @@ import { AdminUsersService } from "../../services/users/admin_users_service";
 import { AdminUserAccessService } from "../../services/users/admin_user_access_service";
 import { adminListPager } from "../common/admin_list_pager";
 import { adminDashboardRefresh } from "../dashboard/admin_dashboard_providers";
-import { AdminUserDetailsController } from "./admin_user_details_controller";
-import { AdminUsersController } from "./admin_users_controller";
-import type { AdminUserAccessController } from "./admin_user_access_controller";
-import { AdminUserPermissionsController } from "./admin_user_permissions_controller";
-import { AdminUserRetentionController } from "./admin_user_retention_controller";
+import { AdminUserDetailsController } from "./user_page/admin_user_details_controller";
+import { AdminUsersController } from "./list/admin_users_controller";
+import type { AdminUserAccessController } from "./user_page/admin_user_access_controller";
+import { AdminUserPermissionsController } from "./user_page/permissions/admin_user_permissions_controller";
+import { AdminUserRetentionController } from "./user_page/data_backup/admin_user_retention_controller";
 
 export const adminUsersServiceProvider = workspaceServiceProvider("adminUsersServiceProvider", (api) => new AdminUsersService(api));
 

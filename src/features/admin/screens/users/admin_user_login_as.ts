@@ -6,7 +6,7 @@ import type { NavigateFunction } from "react-router";
 import { RoutePaths } from "../../../../core/router/route_paths";
 import { childSessionMessages } from "../../../../shared/controllers/child_session_controller";
 import { ToastHelper, type ToastContext } from "../../../../shared/helpers/toast_helper";
-import type { AdminUsersController } from "../../controllers/users/admin_users_controller";
+import type { AdminUsersController } from "../../controllers/users/list/admin_users_controller";
 
 export interface LoginAsUserPage {
   readonly t: (text: string, values?: Record<string, string>) => string;

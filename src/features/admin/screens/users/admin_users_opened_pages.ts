@@ -4,7 +4,7 @@
 // page, the hold ends.
 import type { Registry } from "../../../../core/providers";
 import { routerLeaveWatch } from "../../../../shared/helpers/router_leave_watch";
-import type { AdminUsersController } from "../../controllers/users/admin_users_controller";
+import type { AdminUsersController } from "../../controllers/users/list/admin_users_controller";
 import { adminUsersControllerProvider } from "../../controllers/users/admin_users_providers";
 
 export function isUsersListPage(pathname: string): boolean {

@@ -37,7 +37,7 @@ import { adminMayWritePlans } from "../../utils/plans/admin_plan_access";
 import { KelmaroCreateActionBar, KelmaroCreateFormSection, KelmaroCreateIntroBanner, confirmCreateFormDiscard } from "../../../../shared/widgets/create_form/create_form_parts";
 import { AdminInventoryAddSheet } from "../inventory/widgets/admin_inventory_add_sheet";
 import { showAdminPlanFormSheet } from "../plans/widgets/admin_plan_form_sheet";
-import { showAdminCreateUserSheet } from "../users/widgets/admin_create_user_sheet";
+import { showAdminCreateUserSheet } from "../users/create/widgets/admin_create_user_sheet";
 import { deviceOptions, planOptions, userOptions, vehicleTypeOptions } from "./widgets/admin_create_vehicle_options";
 
 // The three creation sheets open alike: 80% of the screen, no snapping.
