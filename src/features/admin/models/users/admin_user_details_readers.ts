@@ -3,7 +3,7 @@
 // present with null moves on to the next alias. "_count.vehicles" and the
 // like are one literal key, never a walk into nested objects. Nothing here
 // throws on junk.
-import { idPayloadValue } from "../../../user/models/accounts/user_driver_requests";
+import { idPayloadValue } from "../../../../shared/utils/request_ids";
 import { composeMobileDisplay } from "./admin_user_list_item";
 import {
   asMap,

@@ -8,7 +8,7 @@ import { AdminExtendedEndpoints } from "../../../../core/api/api_endpoints";
 import { ApiException } from "../../../../core/api/api_exception";
 import { normalReadOptions, normalWriteOptions } from "../../../../core/api/api_timeouts";
 import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
-import { requiredId } from "../../../user/services/accounts/user_driver_service";
+import { requiredId } from "../../../../shared/utils/request_ids";
 import { AdminUserPermissions, unsupportedPermissionCatalog } from "../../models/users/admin_user_permissions";
 import { AdminUserRetentionPolicy, isRetentionDays, unsupportedRetentionPolicy } from "../../models/users/admin_user_retention_policy";
 import { unwrapAdminTeamPayload } from "../../utils/common/admin_team_payload";

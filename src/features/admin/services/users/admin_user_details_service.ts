@@ -17,7 +17,8 @@ import { pickedFileExtension } from "../../../../shared/helpers/checked_file_pic
 import { PermissionHelper } from "../../../../shared/helpers/permission_helper";
 import { readListRows } from "../../../../shared/paging/list_reply_contract";
 import { basePartNameOr, pickedFilePart, readFromPath, type PickedFilePartRules, type PickedFileReader } from "../../../../shared/helpers/picked_file_part";
-import { reRead, requiredId, type WriteOptions } from "../../../user/services/accounts/user_driver_service";
+import { reRead, type WriteOptions } from "../../../../shared/helpers/re_read_after_write";
+import { requiredId } from "../../../../shared/utils/request_ids";
 import { AdminDocumentTypeOption } from "../../models/users/admin_document_type_option";
 import { AdminRenewVehiclesPaymentResult, type AdminRenewVehiclesPaymentRequest } from "../../models/users/admin_renew_vehicles_payment";
 import type { AdminUpdateUserCompanyRequest } from "../../models/users/admin_update_user_company_request";

@@ -3,6 +3,7 @@
 import { ArgumentError } from "../../../../core/errors/argument_error";
 import type { Json } from "../../../../core/utils/json_readers";
 import { blankToNone } from "./user_driver_readers";
+import { idPayloadValue } from "../../../../shared/utils/request_ids";
 
 function requiredText(value: string | null | undefined, key: string): string {
   const text = blankToNone(value);
@@ -71,15 +72,6 @@ export class UpdateUserDriverRequest {
     putIfPresent(body, "pincode", f.pincode);
     return body;
   }
-}
-
-const WHOLE_NUMBER = /^[+-]?\d+$/;
-
-/** A whole number goes as a number ("0012" as 12), anything else as text. */
-export function idPayloadValue(id: string): number | string {
-  if (!WHOLE_NUMBER.test(id)) return id;
-  const number = Number(id);
-  return Number.isSafeInteger(number) ? number : id;
 }
 
 export class AssignDriverVehicleRequest {

@@ -15,6 +15,8 @@ import { AssignDriverVehicleRequest, type CreateUserDriverRequest, type UpdateUs
 import { pickedFilePart, readFromPath, type PickedFileReader } from "../../../../shared/helpers/picked_file_part";
 import { PlaceListsService } from "../../../../shared/places/place_lists_service";
 import { PlaceListPolicies, type CityOption, type CountryOption, type StateOption } from "../../../../shared/places/place_options";
+import { requiredId } from "../../../../shared/utils/request_ids";
+import { reRead, type WriteOptions } from "../../../../shared/helpers/re_read_after_write";
 
 /** Cache-busting key: the time in whole milliseconds, in decimal. */
 export const newRefreshKey = (): string => String(Date.now());
@@ -24,25 +26,8 @@ function refreshQuery(refreshKey: string | null | undefined): Record<string, str
   return refreshKey === null || refreshKey === undefined || refreshKey.trim() === "" ? undefined : { rk: refreshKey };
 }
 
-export function requiredId(id: string, name: string): string {
-  const trimmed = id.trim();
-  if (trimmed === "") throw new ArgumentError(`${name} is required.`);
-  return trimmed;
-}
-
 const payload = (data: unknown): unknown => data;
 const ignore = (): null => null;
-
-/**
- * Told when a write the server accepted could not be read back: the write's
- * own answer is returned all the same, so an accepted change is never
- * reported as failed.
- */
-export type ReReadFailureListener = (error: unknown) => void;
-
-export interface WriteOptions {
-  readonly onReReadFailure?: ReReadFailureListener;
-}
 
 export class UserDriverService {
   private readonly places: PlaceListsService;
@@ -193,14 +178,5 @@ export class UserDriverService {
   /** No fallback: a failure reaches the caller. */
   async fetchMobilePrefixes(): Promise<UserDriverMobilePrefixOption[]> {
     return UserDriverMobilePrefixOption.listFromJson(await this.read("/mobileprefix", payload));
-  }
-}
-
-export async function reRead<T>(written: T, onFailure: ReReadFailureListener | undefined, read: () => Promise<T>): Promise<T> {
-  try {
-    return await read();
-  } catch (error) {
-    onFailure?.(error);
-    return written;
   }
 }

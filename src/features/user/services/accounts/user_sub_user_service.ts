@@ -16,7 +16,9 @@ import {
   type CreateUserSubUserRequest,
   type UpdateUserSubUserRequest,
 } from "../../models/accounts/user_sub_user";
-import { newRefreshKey, reRead, requiredId, type WriteOptions } from "./user_driver_service";
+import { newRefreshKey } from "./user_driver_service";
+import { reRead, type WriteOptions } from "../../../../shared/helpers/re_read_after_write";
+import { requiredId } from "../../../../shared/utils/request_ids";
 
 const MAX_LIMIT = 100;
 const ignore = (): null => null;

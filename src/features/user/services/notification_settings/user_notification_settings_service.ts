@@ -5,7 +5,7 @@
 import type { ApiClient } from "../../../../core/api/api_client";
 import { asMap, type Json } from "../../../../core/utils/json_readers";
 import { UserNotificationPreferences } from "../../models/notification_settings/user_notification_preferences";
-import { reRead, type WriteOptions } from "../accounts/user_driver_service";
+import { reRead, type WriteOptions } from "../../../../shared/helpers/re_read_after_write";
 
 export const userNotificationPreferencesPath = "/user/notifications/preferences";
 
