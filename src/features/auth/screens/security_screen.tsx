@@ -21,7 +21,8 @@ import { KelmaroTextStyles } from "../../../shared/widgets/display/kelmaro_text_
 import { authControllerProvider } from "../controllers/auth_controller";
 import { securityControllerProvider, SecuritySessionError } from "../controllers/security_controller";
 import { recoveryCodesOf } from "../models/security_state";
-import { ConfirmDialog, EnrollmentDialog, ProofDialog, SecretsDialog, type EnrollmentResult } from "./widgets/security_dialogs";
+import { ConfirmDialog } from "../../../shared/widgets/sheets/confirm_dialog";
+import { EnrollmentDialog, ProofDialog, SecretsDialog, type EnrollmentResult } from "./widgets/security_dialogs";
 import { asCount, asList, asText, securityDate, type SecurityAction } from "./widgets/security_formats";
 import { type Json } from "../../../core/utils/json_readers";
 

@@ -10,7 +10,7 @@ import { KelmaroButton } from "../inputs/kelmaro_button";
 import type { KelmaroModalContext } from "../sheets/kelmaro_modal_host";
 import { KelmaroTextStyles } from "../display/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
-import { ConfirmDialog } from "../../../features/auth/screens/widgets/security_dialogs";
+import { ConfirmDialog } from "../sheets/confirm_dialog";
 
 /** `title` and `text` are looked up already. */
 export function KelmaroCreateIntroBanner({ icon, title, text }: { readonly icon: ReactNode; readonly title: string; readonly text: string }) {

@@ -53,7 +53,7 @@ import { TextEditingController } from "../inputs/text_editing_controller";
 import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 import { _displayValue, _documentTitle, _fileExtension, _isImageFile, _resolveDocumentUrl, type DocumentFileFields } from "./document_display";
 import { _parseTags, _tagsTextWithout, documentFileRules, expiryPickerRange, expiryText, sameTags, type DocumentFileRules, type ExpiryPickerOlder } from "./document_form_rules";
-import { ConfirmDialog } from "../../../features/auth/screens/widgets/security_dialogs";
+import { ConfirmDialog } from "../sheets/confirm_dialog";
 import { vehicleTabDestructiveGrey } from "../pages/vehicle_tab_parts";
 import { serverTextNodes } from "../display/kelmaro_server_text";
 import { displayTextLimits } from "../../../core/utils/display_text";

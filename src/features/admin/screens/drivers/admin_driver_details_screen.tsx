@@ -38,7 +38,7 @@ import { KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_pa
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
 import { KelmaroServerText } from "../../../../shared/widgets/display/kelmaro_server_text";
 import { useKelmaroColorRoles } from "../../../../shared/widgets/display/kelmaro_widget_colors";
-import { ConfirmDialog } from "../../../auth/screens/widgets/security_dialogs";
+import { ConfirmDialog } from "../../../../shared/widgets/sheets/confirm_dialog";
 import { adminDriverDetailsControllerProvider, adminDriversControllerProvider, type AdminDriverDetailsEntry } from "../../controllers/drivers/admin_drivers_providers";
 import type { AdminDriverDetails } from "../../models/drivers/admin_driver_details";
 import { adminDriverDetailsTabs, type AdminDriverDetailsState, type AdminDriverDetailsTab } from "../../models/drivers/admin_driver_details_state";

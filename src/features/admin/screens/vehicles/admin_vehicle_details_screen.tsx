@@ -26,7 +26,7 @@ import { KelmaroInlineError } from "../../../../shared/widgets/display/kelmaro_i
 import { KelmaroLoader } from "../../../../shared/widgets/display/kelmaro_loader";
 import { useKelmaroModalRoute, useKelmaroModals } from "../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { canPopRoute, KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_page_scaffold";
-import { ConfirmDialog } from "../../../auth/screens/widgets/security_dialogs";
+import { ConfirmDialog } from "../../../../shared/widgets/sheets/confirm_dialog";
 import { adminActorProvider, adminCanPerform } from "../../controllers/common/admin_actor";
 import { adminRoleProvider } from "../../controllers/common/admin_list_pager";
 import type { AdminVehicleDetailsController } from "../../controllers/vehicles/admin_vehicle_details_controller";

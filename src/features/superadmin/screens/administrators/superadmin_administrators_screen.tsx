@@ -25,7 +25,7 @@ import { KelmaroListPageRefreshButton, listBodyPhase } from "../../../../shared/
 import { KelmaroListPageSortSheet } from "../../../../shared/widgets/list_page/kelmaro_list_page_sort_sheet";
 import { KelmaroListPageToolbar } from "../../../../shared/widgets/list_page/kelmaro_list_page_toolbar";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
-import { ConfirmDialog } from "../../../auth/screens/widgets/security_dialogs";
+import { ConfirmDialog } from "../../../../shared/widgets/sheets/confirm_dialog";
 import { administratorsErrorText, type SuperadminAdministratorsController } from "../../controllers/administrators/superadmin_administrators_controller";
 import { superadminAdministratorsControllerProvider } from "../../controllers/administrators/superadmin_administrators_providers";
 import type { SuperadminAdministrator } from "../../models/administrators/superadmin_administrator";

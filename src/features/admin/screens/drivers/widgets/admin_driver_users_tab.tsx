@@ -27,7 +27,7 @@ import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_m
 import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
 import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
-import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
+import { ConfirmDialog } from "../../../../../shared/widgets/sheets/confirm_dialog";
 import type { AdminDriverDetailsEntry } from "../../../controllers/drivers/admin_drivers_providers";
 import type { AdminDriverDetailsState } from "../../../models/drivers/admin_driver_details_state";
 import type { AdminDriverLinkedUser } from "../../../models/drivers/admin_driver_linked_user";

@@ -15,7 +15,7 @@ import { useState } from "react";
 import type { Json } from "../../../../../core/utils/json_readers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
-import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
+import { ConfirmDialog } from "../../../../../shared/widgets/sheets/confirm_dialog";
 
 const confirmModes = ["CASH", "UPI", "BANK_TRANSFER", "CARD", "OTHER"] as const;
 

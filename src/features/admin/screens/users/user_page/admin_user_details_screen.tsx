@@ -27,7 +27,7 @@ import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_m
 import { canPopRoute, KelmaroPageScaffold } from "../../../../../shared/widgets/pages/kelmaro_page_scaffold";
 import { KelmaroRefreshableScroll } from "../../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
 import { KelmaroStatusCard } from "../../../../../shared/widgets/display/kelmaro_status_card";
-import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
+import { ConfirmDialog } from "../../../../../shared/widgets/sheets/confirm_dialog";
 import { adminRoleProvider } from "../../../controllers/common/admin_list_pager";
 import { adminUserDetailsControllerProvider, adminUserPermissionsControllerProvider, adminUserRetentionControllerProvider } from "../../../controllers/users/admin_users_providers";
 import { adminUserDetailsTabs, type AdminUserDetailsTab } from "../../../models/users/admin_user_details_state";

@@ -25,7 +25,7 @@ import { KelmaroServerText, serverTextNodes } from "../../../../../shared/widget
 import { KelmaroTextField } from "../../../../../shared/widgets/inputs/kelmaro_text_field";
 import { useTextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
-import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
+import { ConfirmDialog } from "../../../../../shared/widgets/sheets/confirm_dialog";
 import type { SuperadminCommandHistoryItem } from "../../../../superadmin/models/vehicles/superadmin_command_history";
 import type { SuperadminCustomCommand } from "../../../../superadmin/models/vehicles/superadmin_custom_commands";
 import { adminRoleProvider } from "../../../controllers/common/admin_list_pager";

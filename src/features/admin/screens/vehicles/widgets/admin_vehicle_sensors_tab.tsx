@@ -17,7 +17,7 @@ import { KelmaroEmptyState } from "../../../../../shared/widgets/display/kelmaro
 import { KelmaroLoader } from "../../../../../shared/widgets/display/kelmaro_loader";
 import { useKelmaroModalRoute, useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { KelmaroSearchField } from "../../../../../shared/widgets/inputs/kelmaro_search_field";
-import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
+import { ConfirmDialog } from "../../../../../shared/widgets/sheets/confirm_dialog";
 import type { SuperadminVehicleSensor } from "../../../../superadmin/models/vehicles/superadmin_vehicle_sensors";
 import type { AdminVehicleDetailsEntry } from "../../../controllers/vehicles/admin_vehicles_providers";
 import type { AdminVehicleSensorRunRequest } from "../../../models/vehicles/admin_vehicle_sensor_run_request";

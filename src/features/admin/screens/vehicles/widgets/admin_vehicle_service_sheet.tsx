@@ -27,7 +27,7 @@ import { KelmaroErrorView } from "../../../../../shared/widgets/display/kelmaro_
 import { useKelmaroModals, type KelmaroModalContext } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { KelmaroTimePickerDialog } from "../../../../../shared/widgets/sheets/kelmaro_time_picker_dialog";
-import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
+import { ConfirmDialog } from "../../../../../shared/widgets/sheets/confirm_dialog";
 import { adminParityControllerProvider } from "../../../controllers/parity/admin_parity_providers";
 import {
   adminCredits,

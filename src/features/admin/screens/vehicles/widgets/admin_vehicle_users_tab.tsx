@@ -21,7 +21,7 @@ import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill"
 import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { KelmaroVirtualCardList } from "../../../../../shared/widgets/lists/kelmaro_virtual_card_list";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
-import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
+import { ConfirmDialog } from "../../../../../shared/widgets/sheets/confirm_dialog";
 import type { AdminVehicleDetailsController } from "../../../controllers/vehicles/admin_vehicle_details_controller";
 import type { AdminVehicleUserMini } from "../../../models/vehicles/admin_vehicle_user_mini";
 import { AdminActionGate } from "../../common/widgets/admin_action_gate";

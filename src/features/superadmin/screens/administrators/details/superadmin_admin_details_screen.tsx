@@ -22,7 +22,7 @@ import { KelmaroDetailsPageBody } from "../../../../../shared/widgets/pages/kelm
 import { KelmaroErrorView } from "../../../../../shared/widgets/display/kelmaro_error_view";
 import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { canPopRoute, KelmaroPageScaffold } from "../../../../../shared/widgets/pages/kelmaro_page_scaffold";
-import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
+import { ConfirmDialog } from "../../../../../shared/widgets/sheets/confirm_dialog";
 import { SummarySkeleton, SummaryStatusChip } from "../../../../../shared/widgets/pages/details_summary_parts";
 import { superadminAdminDetailsControllerProvider } from "../../../controllers/administrators/superadmin_administrators_providers";
 import { SuperadminAdministrator } from "../../../models/administrators/superadmin_administrator";

@@ -25,7 +25,7 @@ import { KelmaroInlineError } from "../../../../../shared/widgets/display/kelmar
 import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
-import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
+import { ConfirmDialog } from "../../../../../shared/widgets/sheets/confirm_dialog";
 import type { UserDriver } from "../../../models/accounts/user_driver";
 import { userDriversControllerProvider, type UserDriverDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
 import { UserDriverAssignVehicleSheet } from "./user_driver_assign_vehicle_sheet";

@@ -34,7 +34,7 @@ import { KelmaroInlineError } from "../../../../../shared/widgets/display/kelmar
 import { useKelmaroModalRoute, useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
-import { ConfirmDialog } from "../../../../auth/screens/widgets/security_dialogs";
+import { ConfirmDialog } from "../../../../../shared/widgets/sheets/confirm_dialog";
 import type { UserSubUserVehicle } from "../../../models/accounts/user_sub_user";
 import type { UserSubUserDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
 import { CompactActionButton } from "./user_driver_profile_tab";

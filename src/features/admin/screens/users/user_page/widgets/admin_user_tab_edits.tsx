@@ -1,7 +1,7 @@
 // Leaving a tab of a user's page that holds unsaved edits: nothing is asked
 // while nothing would be lost, nothing happens while the edits are being
 // saved, and otherwise the user decides.
-import { ConfirmDialog } from "../../../../../auth/screens/widgets/security_dialogs";
+import { ConfirmDialog } from "../../../../../../shared/widgets/sheets/confirm_dialog";
 import type { KelmaroModalContext } from "../../../../../../shared/widgets/sheets/kelmaro_modal_host";
 
 /** What a tab with edits of its own tells the page. */
