@@ -8,7 +8,7 @@ import { CachedPreferenceStore } from "../../src/core/platform/preferences/prefe
 import { MemorySecureStorage } from "../../src/core/platform/secure_storage/memory";
 import { overrideWith, Registry } from "../../src/core/providers";
 import { secureStorageProvider, sharedPreferencesProvider, tokenStorageProvider } from "../../src/core/providers/core_providers";
-import { appLifecycleProvider } from "../../src/features/auth/controllers/app_lifecycle_provider";
+import { appLifecycleProvider } from "../../src/core/platform/app_lifecycle/app_lifecycle_provider";
 import { authControllerProvider } from "../../src/features/auth/controllers/auth_controller";
 import type { UserRole } from "../../src/features/auth/models/user_role";
 import { reportKeys, userFeatureKeys } from "../../src/core/access/mobile_access";

@@ -15,7 +15,7 @@ import { apiBaseUrlProvider, secureStorageProvider, sharedPreferencesProvider, t
 import type { AuthState, AuthStatus } from "../models/auth_state";
 import { LoginResponse } from "../models/login_response";
 import type { UserRole } from "../models/user_role";
-import { appLifecycleProvider } from "./app_lifecycle_provider";
+import { appLifecycleProvider } from "../../../core/platform/app_lifecycle/app_lifecycle_provider";
 import { authControllerProvider } from "./auth_controller";
 
 const server = serverDoubleForFile();

@@ -35,7 +35,7 @@ import type { LoginResponse } from "../models/login_response";
 import { MfaRequiredException } from "../models/mfa_challenge";
 import type { UserRole } from "../models/user_role";
 import { invalidAccountSessionMessage, authServiceProvider, loadAuthMockData, type AuthService } from "../services/auth_service";
-import { appLifecycleProvider } from "./app_lifecycle_provider";
+import { appLifecycleProvider } from "../../../core/platform/app_lifecycle/app_lifecycle_provider";
 import { _canSwitchToChild, notAChildMessage } from "./child_session_rules";
 
 export const sessionExpiredMessage = "Your session expired. Sign in again.";

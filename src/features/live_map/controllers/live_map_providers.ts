@@ -10,7 +10,7 @@ import { AppConfig } from "../../../core/config/app_config";
 import { StateError } from "../../../core/errors/argument_error";
 import { asyncFamily, asyncProvider, provider, stateProvider } from "../../../core/providers";
 import { localCacheProvider, socketServiceProvider } from "../../../core/providers/core_providers";
-import { appLifecycleProvider } from "../../auth/controllers/app_lifecycle_provider";
+import { appLifecycleProvider } from "../../../core/platform/app_lifecycle/app_lifecycle_provider";
 import type { LiveMapRoleConfig } from "../models/live_map_role_config";
 import type { PersistedMapSettings } from "../models/map_settings_store";
 import type { LiveMapState } from "../models/live_map_state";

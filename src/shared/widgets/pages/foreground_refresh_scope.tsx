@@ -4,7 +4,7 @@
 // back to the foreground. A changed interval counts from the next mount.
 import { useEffect, useEffectEvent, useState, type ReactNode } from "react";
 import { useWatch } from "../../../core/providers";
-import { appLifecycleProvider } from "../../../features/auth/controllers/app_lifecycle_provider";
+import { appLifecycleProvider } from "../../../core/platform/app_lifecycle/app_lifecycle_provider";
 import { ForegroundRefreshTicker } from "../../helpers/foreground_refresh_ticker";
 import { useKelmaroModalUncovered } from "../sheets/kelmaro_modal_host";
 import { useKelmaroPageCovered } from "./kelmaro_pushed_page";

@@ -8,7 +8,7 @@ import { setFileShare } from "../../../../core/platform/file_share";
 import { MemoryFileShare } from "../../../../core/platform/file_share/memory";
 import { AsyncLoad, overrideWith, type AsyncValue } from "../../../../core/providers";
 import { useKelmaroModals, type KelmaroModalContext } from "../../../../shared/widgets/sheets/kelmaro_modal_host";
-import { appLifecycleProvider } from "../../../auth/controllers/app_lifecycle_provider";
+import { appLifecycleProvider } from "../../../../core/platform/app_lifecycle/app_lifecycle_provider";
 import { DriverAsyncBody } from "./driver_async_body";
 import { driverNoteDialog, type DriverNoteRequest } from "./driver_note_dialog";
 import { DriverRefreshScope } from "./driver_refresh_scope";

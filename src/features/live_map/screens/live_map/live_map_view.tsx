@@ -7,7 +7,7 @@ import { Box } from "@mui/material";
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { AppConfig } from "../../../../core/config/app_config";
 import { useController, useControllerOnly, useHolderSelected, useRegistry } from "../../../../core/providers";
-import { appLifecycleProvider } from "../../../auth/controllers/app_lifecycle_provider";
+import { appLifecycleProvider } from "../../../../core/platform/app_lifecycle/app_lifecycle_provider";
 import { useSchemeColors } from "../../../../shared/widgets/display/kelmaro_scheme_colors";
 import { createAppMap, setAppMapLayer, type MapLibreMap } from "../../../../shared/map/maplibre_map";
 import { MAP_BACKING_COLOR } from "../../../../shared/map/map_style";

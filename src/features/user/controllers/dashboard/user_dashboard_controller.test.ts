@@ -8,7 +8,7 @@ import { sharedPreferencesProvider } from "../../../../core/providers/core_provi
 import { CachedPreferenceStore } from "../../../../core/platform/preferences/index";
 import { MemoryPreferenceBackend } from "../../../../core/platform/preferences/memory";
 import { UserDashboardSampleSource } from "../../services/dashboard/user_dashboard_samples";
-import { appLifecycleProvider } from "../../../auth/controllers/app_lifecycle_provider";
+import { appLifecycleProvider } from "../../../../core/platform/app_lifecycle/app_lifecycle_provider";
 import { userDashboardControllerProvider } from "./user_dashboard_providers";
 import { lastDashboardPreferenceKey, recentAlertsPollMs, UserDashboardController } from "./user_dashboard_controller";
 

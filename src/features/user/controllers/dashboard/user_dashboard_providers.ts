@@ -6,7 +6,7 @@ import { workspaceServiceProvider } from "../../../../core/access/workspace_serv
 import { AppConfig } from "../../../../core/config/app_config";
 import { asyncFamily, stateProvider } from "../../../../core/providers/index";
 import { sharedPreferencesProvider } from "../../../../core/providers/core_providers";
-import { appLifecycleProvider } from "../../../auth/controllers/app_lifecycle_provider";
+import { appLifecycleProvider } from "../../../../core/platform/app_lifecycle/app_lifecycle_provider";
 import { UserDashboardController } from "./user_dashboard_controller";
 import type { UserDashboardState } from "../../models/dashboard/user_dashboard_state";
 import { UserDashboardSampleSource } from "../../services/dashboard/user_dashboard_samples";

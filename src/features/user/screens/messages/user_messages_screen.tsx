@@ -28,7 +28,7 @@ import { KelmaroBackGuard } from "../../../../shared/widgets/pages/kelmaro_back_
 import { KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_page_scaffold";
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
 import { measureFromResize } from "../../../../shared/widgets/lists/measure_from_resize";
-import { appLifecycleProvider } from "../../../auth/controllers/app_lifecycle_provider";
+import { appLifecycleProvider } from "../../../../core/platform/app_lifecycle/app_lifecycle_provider";
 import { userMessagesControllerProvider } from "../../controllers/messages/user_messages_providers";
 import type { UserMessageThread } from "../../models/messages/user_message_thread";
 import type { UserMessagesState } from "../../models/messages/user_messages_state";

@@ -1,5 +1,5 @@
-import { hostAppLifecycle, type AppLifecycle } from "../../../core/platform/app_lifecycle";
-import { provider } from "../../../core/providers";
+import { hostAppLifecycle, type AppLifecycle } from "./index";
+import { provider } from "../../providers";
 
 /** Foreground and background changes of this platform. */
 export const appLifecycleProvider = provider<AppLifecycle>("appLifecycleProvider", () => hostAppLifecycle());
