@@ -3,12 +3,11 @@
 // given.
 import { Box } from "@mui/material";
 import { useMobileText } from "../../helpers/use_mobile_text";
+import { socialLinkKeys, type SocialLinkKey } from "../../models/settings/account_social_links";
 import { KelmaroTextField } from "../inputs/kelmaro_text_field";
 import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 import { useTextEditingController, type TextEditingController } from "../inputs/text_editing_controller";
 
-export const socialLinkKeys = ["facebook", "twitter", "linkedin", "instagram", "youtube", "github"] as const;
-export type SocialLinkKey = (typeof socialLinkKeys)[number];
 
 const labels: Readonly<Record<SocialLinkKey, string>> = {
   facebook: "Facebook",

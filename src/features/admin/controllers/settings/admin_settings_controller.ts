@@ -7,13 +7,13 @@ import { ErrorMapper } from "../../../../core/errors/error_mapper";
 import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 import { StateController } from "../../../../core/providers/state_controller";
 import type {
-  AdminChangePasswordRequest,
   AdminLocalizationSettings,
   AdminSettingsSection,
   AdminSmtpSettings,
   AdminUpdateCompanyRequest,
   AdminUpdateProfileRequest,
 } from "../../models/settings/admin_settings_model";
+import type { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
 import { AdminSettingsState, type AdminSettingsBusyFlag, type AdminSettingsFields } from "../../models/settings/admin_settings_state";
 import type { AdminSettingsService } from "../../services/settings/admin_settings_service";
 
@@ -98,7 +98,7 @@ export class AdminSettingsController extends StateController<AdminSettingsState>
     });
   }
 
-  changePassword(request: AdminChangePasswordRequest): Promise<boolean> {
+  changePassword(request: AccountChangePasswordRequest): Promise<boolean> {
     return this.change("isChangingPassword", () => this.service.changePassword(request));
   }
 

@@ -25,6 +25,9 @@ import {
   RealPolicies,
   TextPolicies,
 } from "../../../../core/utils/json_readers";
+import type { LocalizationOptionsReading } from "../../../../shared/models/settings/account_localization_options";
+import { AccountSocialLinks, type SocialLinksReading } from "../../../../shared/models/settings/account_social_links";
+import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_field_text";
 
 export type AdminSettingsSection = "profile" | "localization" | "smtp" | "security";
 export const AdminSettingsSection = { values: ["profile", "localization", "smtp", "security"] as readonly AdminSettingsSection[] };
@@ -88,45 +91,15 @@ const nonBlank = (value: string | undefined): string | undefined => {
 
 // ---------------------------------------------------------------- profile
 
-export class AdminSocialLinks {
-  static readonly keys = ["facebook", "twitter", "linkedin", "instagram", "youtube", "github"] as const;
-
-  constructor(
-    readonly facebook?: string,
-    readonly twitter?: string,
-    readonly linkedin?: string,
-    readonly instagram?: string,
-    readonly youtube?: string,
-    readonly github?: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonMap): AdminSocialLinks {
-    const t = (keys: string[]) => _firstString(json, keys);
-    return new AdminSocialLinks(t(["facebook"]), t(["twitter", "x"]), t(["linkedin"]), t(["instagram"]), t(["youtube"]), t(["github"]));
-  }
-
-  toJson(): Json {
-    return Object.fromEntries(AdminSocialLinks.keys.map((key) => [key, this[key] ?? ""]));
-  }
-
-  toJsonNonEmpty(): Json {
-    const body: Json = {};
-    for (const key of AdminSocialLinks.keys) {
-      const link = nonBlank(this[key]);
-      if (link) body[key] = link;
-    }
-    return body;
-  }
-}
+/** How the admin's server sends the company's links. */
+export const adminSocialLinksReading: SocialLinksReading = { text: SettingsFieldTexts.firstPresent, jsonText: false };
 
 export interface AdminCompanyFields {
   readonly id?: number;
   readonly name?: string;
   readonly websiteUrl?: string;
   readonly customDomain?: string;
-  readonly socialLinks?: AdminSocialLinks;
+  readonly socialLinks?: AccountSocialLinks;
   readonly primaryColor?: string;
 }
 
@@ -135,7 +108,7 @@ export class AdminCompanySettings implements AdminCompanyFields {
   readonly name?: string;
   readonly websiteUrl?: string;
   readonly customDomain?: string;
-  readonly socialLinks?: AdminSocialLinks;
+  readonly socialLinks?: AccountSocialLinks;
   readonly primaryColor?: string;
 
   constructor(fields: AdminCompanyFields) {
@@ -150,7 +123,7 @@ export class AdminCompanySettings implements AdminCompanyFields {
       name: _firstString(json, ["name", "companyName", "Name"]),
       websiteUrl: _firstString(json, ["websiteUrl", "website"]),
       customDomain: _firstString(json, ["customDomain", "domain"]),
-      socialLinks: links === undefined || links === null ? undefined : AdminSocialLinks.fromJson(asMap(links)),
+      socialLinks: links === undefined || links === null ? undefined : AccountSocialLinks.fromJson(links, adminSocialLinksReading),
       primaryColor: _firstString(json, ["primaryColor", "color"]),
     });
   }
@@ -440,54 +413,15 @@ export class AdminLocalizationSettings implements LocalizationFields {
   }
 }
 
-/** A picker option: its value under the given keys, its label, else the value. */
-function optionOf(json: JsonMap, valueKeys: readonly string[]): [string, string] {
-  const value = _firstString(json, valueKeys) ?? "";
-  return [value, _firstString(json, ["label", "name", "title"]) ?? value];
-}
-
-/** The options of a catalogue answer, in the order received, without those of an empty value. */
-function optionsOf<T>(payload: unknown, keys: readonly string[], read: (item: unknown) => T, valueOf: (option: T) => string): T[] {
-  return _extractList(payload, keys)
-    .map(read)
-    .filter((option) => valueOf(option) !== "");
-}
-
-export class AdminLanguageOption {
-  constructor(
-    readonly code: string,
-    readonly label: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonMap): AdminLanguageOption {
-    return new AdminLanguageOption(...optionOf(json, ["code", "value", "key"]));
-  }
-
-  static listFromJson(payload: unknown): AdminLanguageOption[] {
-    return optionsOf(payload, ["languages", "items", "data"], (item) => AdminLanguageOption.fromJson(asMap(item)), (option) => option.code);
-  }
-}
-
-export class AdminDateFormatOption {
-  constructor(
-    readonly value: string,
-    readonly label: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonMap): AdminDateFormatOption {
-    return new AdminDateFormatOption(...optionOf(json, ["value", "format", "code"]));
-  }
-
-  static listFromJson(payload: unknown): AdminDateFormatOption[] {
-    // A bare text is trimmed like a field, so a blank one is dropped.
-    const read = (item: unknown) => (typeof item === "string" ? new AdminDateFormatOption(item.trim(), item.trim()) : AdminDateFormatOption.fromJson(asMap(item)));
-    return optionsOf(payload, ["dateFormats", "items", "data"], read, (option) => option.value);
-  }
-}
+/** The catalogues' lists at most four wrappers down; a bare language code is dropped, a bare date format trimmed. */
+export const adminLocalizationOptionsReading: LocalizationOptionsReading = {
+  text: SettingsFieldTexts.firstPresent,
+  languageRows: (payload) => _extractList(payload, ["languages", "items", "data"]),
+  dateFormatRows: (payload) => _extractList(payload, ["dateFormats", "items", "data"]),
+  bareLanguageCodes: false,
+  bareDateFormat: (text) => text.trim(),
+  distinct: false,
+};
 
 // ---------------------------------------------------------------- SMTP
 
@@ -609,7 +543,7 @@ export class AdminUpdateCompanyRequest {
     readonly name: string,
     readonly websiteUrl: string,
     readonly customDomain: string,
-    readonly socialLinks: AdminSocialLinks,
+    readonly socialLinks: AccountSocialLinks,
     readonly primaryColor?: string,
   ) {
     Object.freeze(this);
@@ -629,18 +563,5 @@ export class AdminUpdateCompanyRequest {
     const color = nonBlank(this.primaryColor);
     if (color) body["primaryColor"] = color;
     return body;
-  }
-}
-
-export class AdminChangePasswordRequest {
-  constructor(
-    readonly currentPassword: string,
-    readonly newPassword: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  toJson(): Json {
-    return { currentPassword: this.currentPassword, newPassword: this.newPassword };
   }
 }

@@ -1,15 +1,16 @@
 // What the admin settings page shows: the chosen section, each section's
 // data once read, the catalogues of the display pickers and one busy flag per
 // load or change.
-import type { AdminDateFormatOption, AdminLanguageOption, AdminLocalizationSettings, AdminProfileSettings, AdminSettingsSection, AdminSmtpSettings } from "./admin_settings_model";
+import type { AdminLocalizationSettings, AdminProfileSettings, AdminSettingsSection, AdminSmtpSettings } from "./admin_settings_model";
+import { type AccountDateFormatOption, type AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
 
 export interface AdminSettingsFields {
   readonly selectedSection: AdminSettingsSection;
   readonly profile: AdminProfileSettings | undefined;
   readonly localization: AdminLocalizationSettings | undefined;
   readonly smtp: AdminSmtpSettings | undefined;
-  readonly languages: readonly AdminLanguageOption[];
-  readonly dateFormats: readonly AdminDateFormatOption[];
+  readonly languages: readonly AccountLanguageOption[];
+  readonly dateFormats: readonly AccountDateFormatOption[];
   readonly timezones: readonly string[];
   readonly isLoadingInitial: boolean;
   readonly isLoadingProfile: boolean;
@@ -69,8 +70,8 @@ export class AdminSettingsState implements AdminSettingsFields {
   declare readonly profile: AdminProfileSettings | undefined;
   declare readonly localization: AdminLocalizationSettings | undefined;
   declare readonly smtp: AdminSmtpSettings | undefined;
-  declare readonly languages: readonly AdminLanguageOption[];
-  declare readonly dateFormats: readonly AdminDateFormatOption[];
+  declare readonly languages: readonly AccountLanguageOption[];
+  declare readonly dateFormats: readonly AccountDateFormatOption[];
   declare readonly timezones: readonly string[];
   declare readonly isLoadingInitial: boolean;
   declare readonly isLoadingProfile: boolean;

@@ -6,13 +6,13 @@ import { ApiException } from "../../../../core/api/api_exception";
 import { TransportError } from "../../../../core/api/transport_error";
 import { adminSettingsServiceProvider } from "../../controllers/admin_providers";
 import {
-  AdminChangePasswordRequest,
   AdminLocalizationSettings,
   AdminProfileSettings,
-  AdminSocialLinks,
   AdminUpdateCompanyRequest,
   AdminUpdateProfileRequest,
 } from "../../models/settings/admin_settings_model";
+import { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
+import { AccountSocialLinks } from "../../../../shared/models/settings/account_social_links";
 import { _guessContentType, _readEmailSubscription, _safeProfileErrorMessage, AdminSettingsService } from "./admin_settings_service";
 
 const server = serverDoubleForFile();
@@ -98,8 +98,8 @@ describe("AdminSettingsService against the double", () => {
   it("sends every change to its path with its body", async () => {
     const { api } = await service();
     await api.confirmEmailOtp("482913");
-    await api.changePassword(new AdminChangePasswordRequest("admin-pass-1", " new "));
-    await api.updateCompany(new AdminUpdateCompanyRequest(" Co ", "co.example", "", new AdminSocialLinks()));
+    await api.changePassword(new AccountChangePasswordRequest("admin-pass-1", " new "));
+    await api.updateCompany(new AdminUpdateCompanyRequest(" Co ", "co.example", "", new AccountSocialLinks()));
     await api.updateLocalization(new AdminLocalizationSettings({ units: "miles" }));
     await api.testSmtp("  ops@example.test ");
     await api.subscribeEmail();

@@ -9,15 +9,15 @@ import { devDebugLog, type DebugLog } from "../../../../core/utils/dev_log";
 import { asMap, isJsonObject, ownValue, readText, TextPolicies, RowsPolicies } from "../../../../core/utils/json_readers";
 import { readTimezoneTexts } from "../../../../shared/utils/time_zone_texts";
 import {
-  AdminDateFormatOption,
-  AdminLanguageOption,
+  adminLocalizationOptionsReading,
   AdminLocalizationSettings,
   AdminProfileSettings,
   AdminSmtpSettings,
-  type AdminChangePasswordRequest,
   type AdminUpdateCompanyRequest,
   type AdminUpdateProfileRequest,
 } from "../../models/settings/admin_settings_model";
+import { AccountDateFormatOption, AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
+import type { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
 import { imageContentType } from "../../../../shared/utils/image_content_type";
 
 const rawData = (payload: unknown): unknown => payload;
@@ -160,7 +160,7 @@ export class AdminSettingsService {
     return url && currentProfile ? currentProfile.copyWith({ profileUrl: url }) : this.getProfile();
   }
 
-  async changePassword(request: AdminChangePasswordRequest): Promise<void> {
+  async changePassword(request: AccountChangePasswordRequest): Promise<void> {
     await this.api.patch("/admin/updatepassword", ignoreBody, { body: request.toJson(), options: this._mutationOptions });
   }
 
@@ -200,12 +200,12 @@ export class AdminSettingsService {
     await this.api.patch("/admin/localization", ignoreBody, { body: settings.toJson(), options: this._mutationOptions });
   }
 
-  async getLanguages(): Promise<AdminLanguageOption[]> {
-    return AdminLanguageOption.listFromJson(await this.read("/languages"));
+  async getLanguages(): Promise<AccountLanguageOption[]> {
+    return AccountLanguageOption.listFromJson(await this.read("/languages"), adminLocalizationOptionsReading);
   }
 
-  async getDateFormats(): Promise<AdminDateFormatOption[]> {
-    return AdminDateFormatOption.listFromJson(await this.read("/dateformats"));
+  async getDateFormats(): Promise<AccountDateFormatOption[]> {
+    return AccountDateFormatOption.listFromJson(await this.read("/dateformats"), adminLocalizationOptionsReading);
   }
 
   async getTimezones(): Promise<string[]> {

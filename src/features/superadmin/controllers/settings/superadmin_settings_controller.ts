@@ -7,7 +7,6 @@ import { isLostAnswer } from "../../../../core/api/lost_answer";
 import { flagFields, StateController } from "../../../../core/providers";
 import {
   SuperadminAddressSettings,
-  type SuperadminChangePasswordRequest,
   type SuperadminLocalizationSettings,
   type SuperadminProfileSettings,
   type SuperadminSoftwareConfig,
@@ -15,6 +14,7 @@ import {
   type SuperadminUpdateProfileRequest,
   SuperadminWhiteLabelSettings,
 } from "../../models/settings/superadmin_settings_model";
+import type { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
 import { SuperadminSettingsState, type SuperadminSettingsChanges, type SuperadminSettingsSection } from "../../models/settings/superadmin_settings_state";
 import type { SuperadminSettingsService, SuperadminWhiteLabelUpdate } from "../../services/settings/superadmin_settings_service";
 import { _toErrorMessage } from "./superadmin_settings_error_text";
@@ -171,7 +171,7 @@ export class SuperadminSettingsController extends StateController<SuperadminSett
     return this.perform(async () => this.patch({ profile: await this.service.uploadProfilePhoto(bytes, fileName, userId) }), this.fields("isUploadingProfilePhoto"));
   }
 
-  changePassword(request: SuperadminChangePasswordRequest): Promise<boolean> {
+  changePassword(request: AccountChangePasswordRequest): Promise<boolean> {
     return this.perform(() => this.service.changePassword(request), this.fields("isChangingPassword"));
   }
 

@@ -4,6 +4,9 @@
 // retention outcome, the catalogues, and the bodies written back. Reading
 // never fails: every field has its fallback.
 import { ownValue, type JsonMap } from "../../../../core/utils/json_readers";
+import type { LocalizationOptionsReading } from "../../../../shared/models/settings/account_localization_options";
+import { AccountSocialLinks, type SocialLinksReading } from "../../../../shared/models/settings/account_social_links";
+import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_field_text";
 import { _asMap, _extractList, _firstBool, _firstDate, _firstDouble, _firstInt, _firstMap, _firstString, _firstValue, _unwrap } from "./superadmin_settings_readers";
 
 // ---------------------------------------------------------------- enumerations
@@ -92,38 +95,8 @@ export class SuperadminAddressSettings {
   }
 }
 
-const socialKeys = ["facebook", "twitter", "linkedin", "instagram", "youtube", "github"] as const;
-type SocialKey = (typeof socialKeys)[number];
-
-export class SuperadminSocialLinks {
-  constructor(readonly links: Readonly<Partial<Record<SocialKey, string | null>>> = {}) {
-    Object.freeze(this);
-  }
-
-  get(key: SocialKey): string | null {
-    return this.links[key] ?? null;
-  }
-
-  static fromJson(json: unknown): SuperadminSocialLinks {
-    const m = _asMap(json);
-    return new SuperadminSocialLinks({
-      facebook: _firstString(m, ["facebook"]),
-      twitter: _firstString(m, ["twitter", "x"]),
-      linkedin: _firstString(m, ["linkedin"]),
-      instagram: _firstString(m, ["instagram"]),
-      youtube: _firstString(m, ["youtube"]),
-      github: _firstString(m, ["github"]),
-    });
-  }
-
-  toJson(): Record<string, string> {
-    return Object.fromEntries(socialKeys.map((key) => [key, this.get(key) ?? ""]));
-  }
-
-  toJsonNonEmpty(): Record<string, string> {
-    return Object.fromEntries(socialKeys.map((key) => [key, (this.get(key) ?? "").trim()] as const).filter(([, value]) => value !== ""));
-  }
-}
+/** How the superadmin's server sends the company's links. */
+export const superadminSocialLinksReading: SocialLinksReading = { text: SettingsFieldTexts.firstPresent, jsonText: false };
 
 export class SuperadminCompanySettings {
   constructor(
@@ -131,7 +104,7 @@ export class SuperadminCompanySettings {
     readonly name: string | null,
     readonly websiteUrl: string | null,
     readonly customDomain: string | null,
-    readonly socialLinks: SuperadminSocialLinks | null,
+    readonly socialLinks: AccountSocialLinks | null,
     readonly primaryColor: string | null,
   ) {
     Object.freeze(this);
@@ -145,7 +118,7 @@ export class SuperadminCompanySettings {
       _firstString(m, ["name", "companyName", "Name"]),
       _firstString(m, ["websiteUrl", "website"]),
       _firstString(m, ["customDomain", "domain"]),
-      links === null || links === undefined ? null : SuperadminSocialLinks.fromJson(links),
+      links === null || links === undefined ? null : AccountSocialLinks.fromJson(links, superadminSocialLinksReading),
       _firstString(m, ["primaryColor", "color"]),
     );
   }
@@ -396,44 +369,15 @@ export class SuperadminDataRetentionSummary {
 
 // ---------------------------------------------------------------- catalogues
 
-export class SuperadminLanguageOption {
-  constructor(
-    readonly code: string,
-    readonly label: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): SuperadminLanguageOption {
-    const m = _asMap(json);
-    const code = _firstString(m, ["code", "value", "key"]) ?? "";
-    return new SuperadminLanguageOption(code, _firstString(m, ["label", "name", "title"]) ?? code);
-  }
-
-  static listFromJson(json: unknown): SuperadminLanguageOption[] {
-    return _extractList(json, ["languages", "items", "data"]).map(SuperadminLanguageOption.fromJson).filter((o) => o.code !== "");
-  }
-}
-
-export class SuperadminDateFormatOption {
-  constructor(
-    readonly value: string,
-    readonly label: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): SuperadminDateFormatOption {
-    if (typeof json === "string") return new SuperadminDateFormatOption(json, json);
-    const m = _asMap(json);
-    const value = _firstString(m, ["value", "format", "code"]) ?? "";
-    return new SuperadminDateFormatOption(value, _firstString(m, ["label", "name", "title"]) ?? value);
-  }
-
-  static listFromJson(json: unknown): SuperadminDateFormatOption[] {
-    return _extractList(json, ["dateFormats", "items", "data"]).map(SuperadminDateFormatOption.fromJson).filter((o) => o.value !== "");
-  }
-}
+/** The catalogues' lists at most five objects down; a bare language code is dropped, a bare date format taken as it is. */
+export const superadminLocalizationOptionsReading: LocalizationOptionsReading = {
+  text: SettingsFieldTexts.firstPresent,
+  languageRows: (payload) => _extractList(payload, ["languages", "items", "data"]),
+  dateFormatRows: (payload) => _extractList(payload, ["dateFormats", "items", "data"]),
+  bareLanguageCodes: false,
+  bareDateFormat: (text) => text,
+  distinct: false,
+};
 
 // ---------------------------------------------------------------- requests
 
@@ -480,7 +424,7 @@ export class SuperadminUpdateCompanyRequest {
     readonly name: string,
     readonly websiteUrl: string,
     readonly customDomain: string,
-    readonly socialLinks: SuperadminSocialLinks,
+    readonly socialLinks: AccountSocialLinks,
     readonly primaryColor: string,
   ) {}
 
@@ -494,17 +438,6 @@ export class SuperadminUpdateCompanyRequest {
     if (Object.keys(links).length > 0) body["socialLinks"] = links;
     if (this.primaryColor.trim() !== "") body["primaryColor"] = this.primaryColor.trim();
     return body;
-  }
-}
-
-export class SuperadminChangePasswordRequest {
-  constructor(
-    readonly currentPassword: string,
-    readonly newPassword: string,
-  ) {}
-
-  toJson(): Record<string, unknown> {
-    return { currentPassword: this.currentPassword, newPassword: this.newPassword };
   }
 }
 

@@ -10,17 +10,17 @@ import { isJsonObject, ownValue, RowsPolicies } from "../../../../core/utils/jso
 import { readTimezoneTexts } from "../../../../shared/utils/time_zone_texts";
 import {
   SuperadminDataRetentionSummary,
-  SuperadminDateFormatOption,
-  SuperadminLanguageOption,
   SuperadminLocalizationSettings,
   SuperadminProfileSettings,
   SuperadminSoftwareConfig,
   SuperadminWhiteLabelSettings,
   type FileAttachment,
-  type SuperadminChangePasswordRequest,
   type SuperadminUpdateCompanyRequest,
   type SuperadminUpdateProfileRequest,
+  superadminLocalizationOptionsReading,
 } from "../../models/settings/superadmin_settings_model";
+import { AccountDateFormatOption, AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
+import type { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
 import { imageContentType } from "../../../../shared/utils/image_content_type";
 
 export const SuperadminSettingsPaths = {
@@ -165,7 +165,7 @@ export class SuperadminSettingsService {
     return this.getProfile();
   }
 
-  async changePassword(request: SuperadminChangePasswordRequest): Promise<void> {
+  async changePassword(request: AccountChangePasswordRequest): Promise<void> {
     await this.write("PATCH", SuperadminSettingsPaths.password, request.toJson());
   }
 
@@ -214,12 +214,12 @@ export class SuperadminSettingsService {
     await this.write("PATCH", SuperadminSettingsPaths.localization, settings.toJson());
   }
 
-  async getLanguages(): Promise<SuperadminLanguageOption[]> {
-    return SuperadminLanguageOption.listFromJson(await this.read(SuperadminSettingsPaths.languages));
+  async getLanguages(): Promise<AccountLanguageOption[]> {
+    return AccountLanguageOption.listFromJson(await this.read(SuperadminSettingsPaths.languages), superadminLocalizationOptionsReading);
   }
 
-  async getDateFormats(): Promise<SuperadminDateFormatOption[]> {
-    return SuperadminDateFormatOption.listFromJson(await this.read(SuperadminSettingsPaths.dateFormats));
+  async getDateFormats(): Promise<AccountDateFormatOption[]> {
+    return AccountDateFormatOption.listFromJson(await this.read(SuperadminSettingsPaths.dateFormats), superadminLocalizationOptionsReading);
   }
 
   async getTimezones(): Promise<string[]> {

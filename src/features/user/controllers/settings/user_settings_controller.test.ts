@@ -3,7 +3,9 @@ import { fail, ok } from "../../../../../test/server/tracking_server";
 import { addUserSettingsRoutes } from "../../../../../test/server/user_settings_routes";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { AppLocalizationPreferences } from "../../../../core/config/app_localization_preferences";
-import { UserChangePasswordRequest, UserSettingsSocialLinks, UserUpdateCompanyRequest } from "../../models/settings/user_settings_model";
+import { UserUpdateCompanyRequest } from "../../models/settings/user_settings_model";
+import { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
+import { AccountSocialLinks } from "../../../../shared/models/settings/account_social_links";
 import type { UserSettingsState } from "../../models/settings/user_settings_state";
 import { userSettingsControllerProvider, userSettingsServiceProvider } from "./user_settings_providers";
 import { looksLikeWebAddress } from "../../../../shared/utils/web_address";
@@ -287,7 +289,7 @@ describe("UserSettingsController, saves", () => {
 
   it("company checks: the first invalid link by order, bare hosts pass; the password goes as typed and is not kept", async () => {
     const { controller } = await loaded();
-    const links = new UserSettingsSocialLinks({ facebook: "http://", github: "https://" });
+    const links = new AccountSocialLinks({ facebook: "http://", github: "https://" });
     expect(await controller.updateCompany(new UserUpdateCompanyRequest({ name: "Co", socialLinks: links }))).toBe(false);
     expect(controller.state.profileErrorMessage).toBe("Facebook URL is not a valid URL.");
     expect(await controller.updateCompany(new UserUpdateCompanyRequest({ name: "  " }))).toBe(false);
@@ -299,9 +301,9 @@ describe("UserSettingsController, saves", () => {
     expect(server.sent("PATCH", "/user/companydetails")[0]?.body).toEqual({ name: "New Co", websiteUrl: "https://fleet.example" });
     expect(controller.state.profile?.company?.name).toBe("New Co");
 
-    expect(await controller.changePassword(new UserChangePasswordRequest(" secret-1", "next-pass"))).toBe(false);
+    expect(await controller.changePassword(new AccountChangePasswordRequest(" secret-1", "next-pass"))).toBe(false);
     expect(controller.state.profileErrorMessage).toBe("Current password is incorrect");
-    expect(await controller.changePassword(new UserChangePasswordRequest("secret-1", " next-pass "))).toBe(true);
+    expect(await controller.changePassword(new AccountChangePasswordRequest("secret-1", " next-pass "))).toBe(true);
     expect(server.sent("PATCH", "/user/updatepassword")[1]?.body).toEqual({ currentPassword: "secret-1", newPassword: " next-pass " });
     expect(JSON.stringify(controller.state)).not.toContain("next-pass");
   });

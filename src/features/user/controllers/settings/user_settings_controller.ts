@@ -11,13 +11,13 @@ import {
   UserLocalizationSettings,
   UserSettingsAddress,
   UserUpdateProfileRequest,
-  type UserChangePasswordRequest,
   type UserDistanceUnit,
   type UserLayoutDirection,
   type UserSettingsProfile,
   type UserThemeMode,
   type UserUpdateCompanyRequest,
 } from "../../models/settings/user_settings_model";
+import type { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
 import { UserSettingsState, type UserSettingsTab } from "../../models/settings/user_settings_state";
 import { UserSettingsReadAfterWriteError, type UserSettingsService } from "../../services/settings/user_settings_service";
 import { type CityOption, type StateOption } from "../../../../shared/places/place_options";
@@ -549,7 +549,7 @@ export class UserSettingsController extends StateController<UserSettingsState> {
     });
   }
 
-  changePassword(request: UserChangePasswordRequest): Promise<boolean> {
+  changePassword(request: AccountChangePasswordRequest): Promise<boolean> {
     return this.guarded("isChangingPassword", "profileErrorMessage", () => this.service.changePassword(request));
   }
 

@@ -11,7 +11,6 @@ import {
   FlagPolicies,
   IntegerPolicies,
   isEmptyMap,
-  isJsonObject,
   ownValue,
   RealPolicies,
   readFlag,
@@ -27,6 +26,9 @@ import {
 } from "../../../../core/utils/json_readers";
 import { readInstant } from "../../../../core/utils/instant_text";
 import { FieldRecord } from "../../../../core/utils/value_equality";
+import type { LocalizationOptionsReading } from "../../../../shared/models/settings/account_localization_options";
+import { AccountSocialLinks, type SocialLinksReading } from "../../../../shared/models/settings/account_social_links";
+import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_field_text";
 import { OptionListPolicies, readOptionList } from "../../../../shared/places/option_list";
 import { withHttpsScheme } from "../../../../shared/utils/web_address";
 
@@ -35,13 +37,7 @@ import { withHttpsScheme } from "../../../../shared/utils/web_address";
 const _asMap = asMap;
 
 /** The first alias whose value, in its text form and trimmed, is non-empty. */
-function _firstString(map: JsonMap, keys: readonly string[]): string | null {
-  for (const key of keys) {
-    const text = readText(ownValue(map, key), TextPolicies.trimmedForm);
-    if (text !== null) return text;
-  }
-  return null;
-}
+const _firstString = SettingsFieldTexts.firstFilled;
 
 function _firstOf<T>(map: JsonMap, keys: readonly string[], read: (value: unknown) => T | null): T | null {
   for (const key of keys) {
@@ -69,18 +65,6 @@ const _readDateTime = (map: JsonMap, keys: readonly string[]): Date | null =>
     const text = readText(value, TextPolicies.trimmedForm);
     return text === null ? null : readInstant(text);
   });
-
-/** A map, or the JSON object a text holds; a blank or undecodable text is an empty map. */
-function _parseJsonMapIfString(value: unknown): JsonMap {
-  if (typeof value !== "string") return _asMap(value);
-  const text = value.trim();
-  if (!text) return {};
-  try {
-    return _asMap(JSON.parse(text));
-  } catch {
-    return {};
-  }
-}
 
 /** A non-empty object, or none. */
 function _nonEmptyMap(value: unknown): JsonMap | null {
@@ -134,16 +118,6 @@ export const _extractProfilePayload = (value: unknown): JsonMap =>
 
 export const _extractLocalizationPayload = (value: unknown): JsonMap =>
   descendWrappers(value, ["data", "settings", "localization", "result"], { ...DescentPolicies.markedRecord, stopAt: localizationMarkers });
-
-function _distinctByKey<T>(items: readonly T[], keyOf: (item: T) => string): T[] {
-  const seen = new Set<string>();
-  return items.filter((item) => {
-    const key = keyOf(item);
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
-}
 
 /** "+" and the digits; a text without a leading "+" and without digits is empty. */
 export function _normalizeDialCode(value: string): string {
@@ -221,63 +195,11 @@ export const UserTimeFormat = {
 
 type Fields<T> = { -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K extends "hashCode" ? never : K]: T[K] };
 
-export class UserSettingsSocialLinks extends FieldRecord {
-  readonly facebook: string | null;
-  readonly twitter: string | null;
-  readonly linkedin: string | null;
-  readonly instagram: string | null;
-  readonly youtube: string | null;
-  readonly github: string | null;
+/** How the user's server sends the company's links: a map, or a text holding one. */
+export const userSocialLinksReading: SocialLinksReading = { text: SettingsFieldTexts.firstFilled, jsonText: true };
 
-  constructor(init: Partial<Fields<UserSettingsSocialLinks>> = {}) {
-    super();
-    this.facebook = init.facebook ?? null;
-    this.twitter = init.twitter ?? null;
-    this.linkedin = init.linkedin ?? null;
-    this.instagram = init.instagram ?? null;
-    this.youtube = init.youtube ?? null;
-    this.github = init.github ?? null;
-  }
-
-  protected fields() {
-    return [this.facebook, this.twitter, this.linkedin, this.instagram, this.youtube, this.github];
-  }
-
-  /** A map, or a text holding a JSON object. */
-  static fromDynamic(value: unknown): UserSettingsSocialLinks {
-    const map = _parseJsonMapIfString(value);
-    return new UserSettingsSocialLinks({
-      facebook: _firstString(map, ["facebook"]),
-      twitter: _firstString(map, ["twitter", "x"]),
-      linkedin: _firstString(map, ["linkedin"]),
-      instagram: _firstString(map, ["instagram"]),
-      youtube: _firstString(map, ["youtube"]),
-      github: _firstString(map, ["github"]),
-    });
-  }
-
-  get isEmpty(): boolean {
-    return this.fields().every((link) => !(link as string | null)?.trim());
-  }
-
-  /** The links that are set, each as a URL with a scheme. */
-  toJsonNonEmpty(): Json {
-    const json: Json = {};
-    const links: [string, string | null][] = [
-      ["facebook", this.facebook],
-      ["twitter", this.twitter],
-      ["linkedin", this.linkedin],
-      ["instagram", this.instagram],
-      ["youtube", this.youtube],
-      ["github", this.github],
-    ];
-    for (const [key, link] of links) {
-      const url = _normalizeOptionalUrl(link);
-      if (url !== null) json[key] = url;
-    }
-    return json;
-  }
-}
+/** The links that are set, each as a URL with a scheme. */
+export const userSocialLinksBody = (links: AccountSocialLinks): Json => links.toJsonNonEmpty(_normalizeOptionalUrl);
 
 export class UserSettingsAddress extends FieldRecord {
   readonly id: number | null;
@@ -344,7 +266,7 @@ export class UserSettingsCompany extends FieldRecord {
   readonly name: string | null;
   readonly websiteUrl: string | null;
   readonly customDomain: string | null;
-  readonly socialLinks: UserSettingsSocialLinks | null;
+  readonly socialLinks: AccountSocialLinks | null;
   readonly logoLightUrl: string | null;
   readonly logoDarkUrl: string | null;
   readonly faviconUrl: string | null;
@@ -379,7 +301,7 @@ export class UserSettingsCompany extends FieldRecord {
 
   static fromDynamic(value: unknown): UserSettingsCompany {
     const map = _asMap(value);
-    const links = UserSettingsSocialLinks.fromDynamic(ownValue(map, "socialLinks"));
+    const links = AccountSocialLinks.fromJson(ownValue(map, "socialLinks"), userSocialLinksReading);
     return new UserSettingsCompany({
       id: _readInt(map, ["id", "companyId"]),
       name: _firstString(map, ["name", "companyName", "Name"]),
@@ -649,70 +571,15 @@ const localizationFieldNames = [
 
 // ---------------------------------------------------------------- options
 
-/** One element of a reference list as a map, or none for a bare value. */
-const elementMap = (item: unknown): JsonMap => (isJsonObject(item) ? item : {});
-
-export class UserLanguageOption extends FieldRecord {
-  constructor(
-    readonly code: string,
-    readonly label: string,
-  ) {
-    super();
-  }
-
-  protected fields() {
-    return [this.code, this.label];
-  }
-
-  static fromDynamic(item: unknown): UserLanguageOption {
-    if (typeof item === "string") {
-      const code = item.trim();
-      return new UserLanguageOption(code, code.toUpperCase());
-    }
-    const map = elementMap(item);
-    const code = _firstString(map, ["code", "value", "key"]) ?? "";
-    return new UserLanguageOption(code, _firstString(map, ["label", "name", "title"]) ?? code);
-  }
-
-  static listFromDynamic(data: unknown): UserLanguageOption[] {
-    const options = readRows(data, RowsPolicies.settingsLanguages).map((item) => UserLanguageOption.fromDynamic(item));
-    return _distinctByKey(
-      options.filter((o) => o.code.trim() !== ""),
-      (o) => o.code.toLowerCase(),
-    );
-  }
-}
-
-export class UserDateFormatOption extends FieldRecord {
-  constructor(
-    readonly value: string,
-    readonly label: string,
-  ) {
-    super();
-  }
-
-  protected fields() {
-    return [this.value, this.label];
-  }
-
-  static fromDynamic(item: unknown): UserDateFormatOption {
-    if (typeof item === "string") {
-      const value = item.trim();
-      return new UserDateFormatOption(value, value);
-    }
-    const map = elementMap(item);
-    const value = _firstString(map, ["value", "format", "code"]) ?? "";
-    return new UserDateFormatOption(value, _firstString(map, ["label", "name", "title"]) ?? value);
-  }
-
-  static listFromDynamic(data: unknown): UserDateFormatOption[] {
-    const options = readRows(data, RowsPolicies.settingsDateFormats).map((item) => UserDateFormatOption.fromDynamic(item));
-    return _distinctByKey(
-      options.filter((o) => o.value.trim() !== ""),
-      (o) => o.value,
-    );
-  }
-}
+/** A bare language code is labelled in capitals; a code or format given twice is shown once. */
+export const userLocalizationOptionsReading: LocalizationOptionsReading = {
+  text: SettingsFieldTexts.firstFilled,
+  languageRows: (payload) => readRows(payload, RowsPolicies.settingsLanguages),
+  dateFormatRows: (payload) => readRows(payload, RowsPolicies.settingsDateFormats),
+  bareLanguageCodes: true,
+  bareDateFormat: (text) => text.trim(),
+  distinct: true,
+};
 
 export class UserMobilePrefixOption extends FieldRecord {
   constructor(
@@ -798,7 +665,7 @@ export class UserUpdateCompanyRequest extends FieldRecord {
   readonly name: string | null;
   readonly websiteUrl: string | null;
   readonly customDomain: string | null;
-  readonly socialLinks: UserSettingsSocialLinks;
+  readonly socialLinks: AccountSocialLinks;
   readonly primaryColor: string | null;
 
   constructor(init: Partial<Fields<UserUpdateCompanyRequest>> = {}) {
@@ -806,7 +673,7 @@ export class UserUpdateCompanyRequest extends FieldRecord {
     this.name = init.name ?? null;
     this.websiteUrl = init.websiteUrl ?? null;
     this.customDomain = init.customDomain ?? null;
-    this.socialLinks = init.socialLinks ?? new UserSettingsSocialLinks();
+    this.socialLinks = init.socialLinks ?? new AccountSocialLinks();
     this.primaryColor = init.primaryColor ?? null;
   }
 
@@ -823,32 +690,11 @@ export class UserUpdateCompanyRequest extends FieldRecord {
     if (website !== null) json["websiteUrl"] = website;
     const domain = _normalizeOptionalUrl(this.customDomain);
     if (domain !== null) json["customDomain"] = domain;
-    const links = this.socialLinks.toJsonNonEmpty();
+    const links = userSocialLinksBody(this.socialLinks);
     if (!isEmptyMap(links)) json["socialLinks"] = links;
     const color = this.primaryColor?.trim();
     if (color) json["primaryColor"] = color;
     return json;
-  }
-}
-
-export class UserChangePasswordRequest {
-  constructor(
-    readonly currentPassword: string,
-    readonly newPassword: string,
-  ) {}
-
-  /** Passwords go exactly as typed. */
-  toJson(): Json {
-    return { currentPassword: this.currentPassword, newPassword: this.newPassword };
-  }
-
-  /** Never the passwords, whatever prints the request. */
-  toString(): string {
-    return "UserChangePasswordRequest(***)";
-  }
-
-  toJSON(): string {
-    return this.toString();
   }
 }
 

@@ -3,13 +3,12 @@
 // three error texts, the tab and the counter that re-seeds the localization
 // editor's fields. Passwords never pass through it.
 import type {
-  UserDateFormatOption,
   UserEmailSubscriptionStatus,
-  UserLanguageOption,
   UserLocalizationSettings,
   UserMobilePrefixOption,
   UserSettingsProfile,
 } from "./user_settings_model";
+import type { AccountDateFormatOption, AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
 import { CityOption, CountryOption, StateOption } from "../../../../shared/places/place_options";
 
 export type UserSettingsTab = "profile" | "localization" | "security";
@@ -25,8 +24,8 @@ export interface UserSettingsFields {
   draftProfile: UserSettingsProfile | null;
   draftLocalization: UserLocalizationSettings | null;
   emailSubscription: UserEmailSubscriptionStatus | null;
-  languages: readonly UserLanguageOption[];
-  dateFormats: readonly UserDateFormatOption[];
+  languages: readonly AccountLanguageOption[];
+  dateFormats: readonly AccountDateFormatOption[];
   timezones: readonly string[];
   countries: readonly CountryOption[];
   mobilePrefixes: readonly UserMobilePrefixOption[];
@@ -134,8 +133,8 @@ export class UserSettingsState implements Readonly<UserSettingsFields> {
   declare readonly draftProfile: UserSettingsProfile | null;
   declare readonly draftLocalization: UserLocalizationSettings | null;
   declare readonly emailSubscription: UserEmailSubscriptionStatus | null;
-  declare readonly languages: readonly UserLanguageOption[];
-  declare readonly dateFormats: readonly UserDateFormatOption[];
+  declare readonly languages: readonly AccountLanguageOption[];
+  declare readonly dateFormats: readonly AccountDateFormatOption[];
   declare readonly timezones: readonly string[];
   declare readonly countries: readonly CountryOption[];
   declare readonly mobilePrefixes: readonly UserMobilePrefixOption[];

@@ -6,16 +6,15 @@ import type { ApiClient } from "../../../../core/api/api_client";
 import type { Json } from "../../../../core/utils/json_readers";
 import type { CurrentUser } from "../../../auth/models/current_user";
 import {
-  UserDateFormatOption,
   UserEmailSubscriptionStatus,
-  UserLanguageOption,
   UserLocalizationSettings,
   UserMobilePrefixOption,
   UserSettingsProfile,
-  type UserChangePasswordRequest,
   type UserUpdateCompanyRequest,
   type UserUpdateProfileRequest,
 } from "../../models/settings/user_settings_model";
+import { AccountDateFormatOption, AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
+import type { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
 import { UserSettingsService } from "./user_settings_service";
 import { CityOption, CountryOption, StateOption } from "../../../../shared/places/place_options";
 
@@ -112,7 +111,7 @@ export class SampleUserSettingsService extends UserSettingsService {
     return settings;
   }
 
-  override async getLanguages(): Promise<UserLanguageOption[]> {
+  override async getLanguages(): Promise<AccountLanguageOption[]> {
     return [
       ["en", "English"],
       ["ar", "Arabic"],
@@ -120,11 +119,11 @@ export class SampleUserSettingsService extends UserSettingsService {
       ["fr", "French"],
       ["hi", "Hindi"],
       ["pt", "Portuguese"],
-    ].map(([code, name]) => new UserLanguageOption(code!, name!));
+    ].map(([code, name]) => new AccountLanguageOption(code!, name!));
   }
 
-  override async getDateFormats(): Promise<UserDateFormatOption[]> {
-    return ["YYYY-MM-DD", "DD/MM/YYYY", "MM/DD/YYYY", "DD MMM YYYY"].map((pattern) => new UserDateFormatOption(pattern, pattern));
+  override async getDateFormats(): Promise<AccountDateFormatOption[]> {
+    return ["YYYY-MM-DD", "DD/MM/YYYY", "MM/DD/YYYY", "DD MMM YYYY"].map((pattern) => new AccountDateFormatOption(pattern, pattern));
   }
 
   override async getTimezones(): Promise<string[]> {
@@ -157,7 +156,7 @@ export class SampleUserSettingsService extends UserSettingsService {
   }
 
   // The sample account signs in with any password: there is none to change.
-  override async changePassword(_request: UserChangePasswordRequest): Promise<void> {}
+  override async changePassword(_request: AccountChangePasswordRequest): Promise<void> {}
 
   override async updateCompany(request: UserUpdateCompanyRequest): Promise<void> {
     this.touch({ company: { ...(this.profile["company"] as Json), ...request.toJson() } });

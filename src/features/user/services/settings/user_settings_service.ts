@@ -11,17 +11,17 @@ import { replyMessage } from "../../../../core/errors/failure_text";
 import { asMap, isJsonObject, ownValue, readText, TextPolicies, type Json, RowsPolicies } from "../../../../core/utils/json_readers";
 import { readTimezoneTexts } from "../../../../shared/utils/time_zone_texts";
 import {
-  UserChangePasswordRequest,
-  UserDateFormatOption,
   UserEmailSubscriptionStatus,
-  UserLanguageOption,
   UserLocalizationSettings,
   UserMobilePrefixOption,
   UserOtpConfirmRequest,
   UserSettingsProfile,
   type UserUpdateCompanyRequest,
   type UserUpdateProfileRequest,
+  userLocalizationOptionsReading,
 } from "../../models/settings/user_settings_model";
+import { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
+import { AccountDateFormatOption, AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
 import { PlaceListsService } from "../../../../shared/places/place_lists_service";
 import { PlaceListPolicies, type CityOption, type CountryOption, type StateOption } from "../../../../shared/places/place_options";
 import { imageContentType } from "../../../../shared/utils/image_content_type";
@@ -150,12 +150,12 @@ export class UserSettingsService {
     return data === null || data === undefined ? settings : UserLocalizationSettings.fromDynamic(data);
   }
 
-  async getLanguages(): Promise<UserLanguageOption[]> {
-    return UserLanguageOption.listFromDynamic(await this.read("/languages"));
+  async getLanguages(): Promise<AccountLanguageOption[]> {
+    return AccountLanguageOption.listFromJson(await this.read("/languages"), userLocalizationOptionsReading);
   }
 
-  async getDateFormats(): Promise<UserDateFormatOption[]> {
-    return UserDateFormatOption.listFromDynamic(await this.read("/dateformats"));
+  async getDateFormats(): Promise<AccountDateFormatOption[]> {
+    return AccountDateFormatOption.listFromJson(await this.read("/dateformats"), userLocalizationOptionsReading);
   }
 
   async getTimezones(): Promise<string[]> {
@@ -188,7 +188,7 @@ export class UserSettingsService {
     return status.isSubscribed ? status : this.reread(() => this.getEmailSubscription());
   }
 
-  async changePassword(request: UserChangePasswordRequest): Promise<void> {
+  async changePassword(request: AccountChangePasswordRequest): Promise<void> {
     await this.api.patch("/user/updatepassword", ignoreBody, { body: request.toJson(), options: this._mutationOptions });
   }
 

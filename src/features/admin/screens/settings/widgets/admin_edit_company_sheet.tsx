@@ -15,7 +15,8 @@ import { showSettingsSheet } from "../../../../../shared/widgets/settings/settin
 import { typedSocialLinks, useSocialLinkControllers } from "../../../../../shared/widgets/settings/social_link_fields";
 import { SettingsSelect } from "../../../../auth/screens/widgets/settings_select";
 import { adminSettingsControllerProvider } from "../../../controllers/settings/admin_settings_providers";
-import { AdminSocialLinks, AdminUpdateCompanyRequest, type AdminCompanySettings } from "../../../models/settings/admin_settings_model";
+import { AdminUpdateCompanyRequest, type AdminCompanySettings } from "../../../models/settings/admin_settings_model";
+import { AccountSocialLinks } from "../../../../../shared/models/settings/account_social_links";
 import { adminBrandColorPresets, brandColorOfPreset, brandPresetNameOf } from "../../../utils/settings/admin_brand_colors";
 
 /** The preset's colour as the grey of equal luminance. */
@@ -28,19 +29,18 @@ function Swatch({ color }: { color: string }) {
 function AdminEditCompanySheet({ route, company }: { route: KelmaroModalRoute<boolean>; company: AdminCompanySettings }) {
   const t = useMobileText();
   const registry = useRegistry();
-  const links = company.socialLinks ?? new AdminSocialLinks();
+  const links = company.socialLinks ?? new AccountSocialLinks();
   const texts = useCompanyTexts(company);
   const social = useSocialLinkControllers((key) => links[key]);
   const [primaryColor, setPrimaryColor] = useState(() => brandPresetNameOf(company.primaryColor));
   const settings = () => registry.read(adminSettingsControllerProvider.notifier);
 
   const request = () => {
-    const typed = typedSocialLinks(social);
     return new AdminUpdateCompanyRequest(
       texts.name.text.trim(),
       texts.website.text.trim(),
       texts.domain.text.trim(),
-      new AdminSocialLinks(typed.facebook, typed.twitter, typed.linkedin, typed.instagram, typed.youtube, typed.github),
+      new AccountSocialLinks(typedSocialLinks(social)),
       brandColorOfPreset(primaryColor),
     );
   };

@@ -11,7 +11,8 @@ import { showSettingsSheet } from "../../../../../shared/widgets/settings/settin
 import { typedSocialLinks, useSocialLinkControllers } from "../../../../../shared/widgets/settings/social_link_fields";
 import { useTextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
 import { superadminSettingsControllerProvider } from "../../../controllers/settings/superadmin_settings_providers";
-import { SuperadminSocialLinks, SuperadminUpdateCompanyRequest, type SuperadminCompanySettings } from "../../../models/settings/superadmin_settings_model";
+import { SuperadminUpdateCompanyRequest, type SuperadminCompanySettings } from "../../../models/settings/superadmin_settings_model";
+import { AccountSocialLinks } from "../../../../../shared/models/settings/account_social_links";
 
 const companyNameRule = (text: string): string | null => (text.trim() === "" ? "Name is required" : null);
 
@@ -23,7 +24,7 @@ function SuperadminEditCompanySheet({ route, company }: { route: KelmaroModalRou
   const social = useSocialLinkControllers((key) => company.socialLinks?.get(key));
   const settings = () => registry.read(superadminSettingsControllerProvider.notifier);
   const request = () =>
-    new SuperadminUpdateCompanyRequest(texts.name.text.trim(), texts.website.text.trim(), texts.domain.text.trim(), new SuperadminSocialLinks(typedSocialLinks(social)), primaryColor.text.trim());
+    new SuperadminUpdateCompanyRequest(texts.name.text.trim(), texts.website.text.trim(), texts.domain.text.trim(), new AccountSocialLinks(typedSocialLinks(social)), primaryColor.text.trim());
 
   return (
     <CompanySheetForm

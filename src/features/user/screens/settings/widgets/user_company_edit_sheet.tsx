@@ -12,7 +12,8 @@ import { KelmaroTextField } from "../../../../../shared/widgets/inputs/kelmaro_t
 import { useTextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { looksLikeWebAddress } from "../../../../../shared/utils/web_address";
-import { UserSettingsSocialLinks, UserUpdateCompanyRequest, type UserSettingsCompany } from "../../../models/settings/user_settings_model";
+import { UserUpdateCompanyRequest, type UserSettingsCompany } from "../../../models/settings/user_settings_model";
+import { AccountSocialLinks } from "../../../../../shared/models/settings/account_social_links";
 import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/sheets/kelmaro_surface_sheet";
 
 export const companyRules = {
@@ -49,7 +50,7 @@ function UserCompanyEditSheet({ route, company, onSave }: { route: KelmaroModalR
       websiteUrl: optional(fields.website.text),
       customDomain: optional(fields.domain.text),
       primaryColor: optional(fields.color.text),
-      socialLinks: new UserSettingsSocialLinks({
+      socialLinks: new AccountSocialLinks({
         facebook: optional(fields.facebook.text),
         twitter: optional(fields.twitter.text),
         linkedin: optional(fields.linkedin.text),
