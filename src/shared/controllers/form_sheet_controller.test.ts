@@ -76,3 +76,21 @@ describe("FormSheetSaveController", () => {
     expect(sheet.state).toMatchObject({ errorMessage: null, submitting: false });
   });
 });
+
+describe("FormSheetSaveController.submit", () => {
+  it("hands back the answer, describes what the send threw under the fields, and drops a failure once the sheet went", async () => {
+    const sheet = new FormSheetSaveController(() => "user-1");
+    sheet.attach();
+    const describeFailure = (error: unknown) => `Could not save: ${(error as Error).message}`;
+    expect(await sheet.submit(() => true, async () => "saved", describeFailure)).toEqual({ value: "saved" });
+    expect(await sheet.submit(() => true, () => Promise.reject(new Error("refused")), describeFailure)).toBeNull();
+    expect(sheet.state).toMatchObject({ errorMessage: "Could not save: refused", submitting: false });
+    const answer = gate<string>();
+    sheet.clearError();
+    const late = sheet.submit(() => true, () => answer.promise.then(() => Promise.reject(new Error("late"))), describeFailure);
+    sheet.detach();
+    answer.open("");
+    expect(await late).toBeNull();
+    expect(sheet.state.errorMessage).toBeNull();
+  });
+});

@@ -13,7 +13,11 @@ export interface FormSheetSubmitState {
   readonly submitAttempted: boolean;
 }
 
-export type FormSheetOutcome<T> = { readonly kind: "ignored" } | { readonly kind: "done"; readonly value: T } | { readonly kind: "failed"; readonly message: string | null };
+export type FormSheetOutcome<T> =
+  | { readonly kind: "ignored" }
+  | { readonly kind: "done"; readonly value: T }
+  /** `error` is what the send threw; none for an answer of none. */
+  | { readonly kind: "failed"; readonly message: string | null; readonly error?: unknown };
 
 export interface FormSheetSubmit<T> {
   /** Checks the fields; nothing is sent unless it passes. */
@@ -101,10 +105,16 @@ export abstract class SubmittingFormSheetController<S extends FormSheetSubmitSta
       if (!this.isCurrent) return { kind: "ignored" };
       return value !== null ? { kind: "done", value } : { kind: "failed", message: failureText() };
     } catch (error) {
-      return this.isCurrent ? { kind: "failed", message: ErrorMapper.from(error).message } : { kind: "ignored" };
+      return this.isCurrent ? { kind: "failed", message: ErrorMapper.from(error).message, error } : { kind: "ignored" };
     } finally {
       if (this.isShown) this.patch({ submitting: false } as Partial<S>);
     }
+  }
+
+  /** A submit whose save is the owner's, which reports how it went: true once saved while the sheet is current, so it may close. */
+  protected async runOwnerSave(validate: () => boolean, save: () => Promise<boolean>): Promise<boolean> {
+    const outcome = await this.runSubmit({ validate, send: async () => ((await save()) ? true : null), failureText: () => null });
+    return outcome.kind === "done";
   }
 
   /** A submit whose request the owner's create sends and reports on. */

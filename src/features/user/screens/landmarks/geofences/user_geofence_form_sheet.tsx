@@ -7,8 +7,9 @@ import HexagonOutlined from "@mui/icons-material/HexagonOutlined";
 import RadioButtonUncheckedRounded from "@mui/icons-material/RadioButtonUncheckedRounded";
 import ShowChartRounded from "@mui/icons-material/ShowChartRounded";
 import { Box, Button, ButtonBase } from "@mui/material";
-import { lazy, useRef, useState, type ReactNode } from "react";
+import { lazy, useState, type ReactNode } from "react";
 import { useControllerOnly } from "../../../../../core/providers";
+import { useFormSheetSave } from "../../../../../shared/helpers/use_form_sheet_save";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
 import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
@@ -32,7 +33,7 @@ import {
   type UserGeofenceFormValues,
 } from "../../../models/landmarks/user_geofence_form";
 import { USER_LANDMARK_COLOR_PRESETS } from "../../../models/landmarks/user_landmark_color";
-import { CreateUserGeofenceRequest } from "../../../models/landmarks/user_landmark_requests";
+import { CreateUserGeofenceRequest, type UpdateUserGeofenceRequest } from "../../../models/landmarks/user_landmark_requests";
 import { failureText, FailureTextPolicies } from "../../../../../core/errors/failure_text";
 import { userGeofencesControllerProvider } from "../../../controllers/landmarks/user_landmarks_providers";
 import { LandmarkActiveToggle, LandmarkFormError, LandmarkFormScroll, useShownRef, LandmarkFormSection } from "../widgets/landmark_form_parts";
@@ -127,16 +128,13 @@ function UserGeofenceFormBody({ geofence, initialCenter, scroll, modals, close }
   const name = useTextEditingController(initial.name);
   const description = useTextEditingController(initial.description);
   const [values, setValues] = useState(initial);
-  const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  // A press while a save runs sends nothing, even before the state shows it.
-  const busy = useRef(false);
+  const { controller: sheet, state: submit } = useFormSheetSave();
   const shown = useShownRef();
 
   const changeType = (type: UserGeofenceFormType) => {
     if (type === values.type) return;
     setValues(withGeofenceFormType(values, type));
-    setError(null);
+    sheet.clearError();
   };
 
   const openEditor = async () => {
@@ -154,30 +152,25 @@ function UserGeofenceFormBody({ geofence, initialCenter, scroll, modals, close }
     ));
     if (!result || !shown.current) return;
     setValues((current) => ({ ...current, geoData: result.geoData, toleranceM: current.type === UserGeofenceFormType.line ? result.toleranceM : current.toleranceM }));
-    setError(null);
+    sheet.clearError();
   };
 
-  const submit = async () => {
-    if (busy.current) return;
-    if (!form.validate()) return;
-    const outcome = geofenceFormOutcome({ ...values, name: name.text, description: description.text }, geofence !== null);
-    if ("error" in outcome) {
-      setError(outcome.error);
-      return;
-    }
-    busy.current = true;
-    setSaving(true);
-    setError(null);
-    try {
-      const request = outcome.request;
-      const saved = await (request instanceof CreateUserGeofenceRequest ? controller.createGeofence(request) : controller.updateGeofence(geofence!.id, request));
-      if (shown.current) close(saved);
-    } catch (failure) {
-      if (!shown.current) return;
-      busy.current = false;
-      setError(failureText(failure, GEOFENCE_SAVE_FALLBACK, FailureTextPolicies.timeoutText));
-      setSaving(false);
-    }
+  const save = async () => {
+    let request: CreateUserGeofenceRequest | UpdateUserGeofenceRequest | null = null;
+    const validate = () => {
+      if (!form.validate()) return false;
+      const outcome = geofenceFormOutcome({ ...values, name: name.text, description: description.text }, geofence !== null);
+      if ("error" in outcome) {
+        sheet.showError(outcome.error);
+        return false;
+      }
+      sheet.clearError();
+      request = outcome.request;
+      return true;
+    };
+    const send = () => (request instanceof CreateUserGeofenceRequest ? controller.createGeofence(request) : controller.updateGeofence(geofence!.id, request!));
+    const saved = await sheet.submit(validate, send, (failure) => failureText(failure, GEOFENCE_SAVE_FALLBACK, FailureTextPolicies.timeoutText));
+    if (saved !== null) close(saved.value);
   };
 
   return (
@@ -200,8 +193,8 @@ function UserGeofenceFormBody({ geofence, initialCenter, scroll, modals, close }
             onChange={(active) => setValues((v) => ({ ...v, active }))}
           />
         </LandmarkFormSection>
-        <LandmarkFormError text={error === null ? null : t(error)} />
-        <KelmaroButton label={t(geofence ? "Save changes" : "Create geofence")} height={48} loading={saving} onClick={() => void submit()} fullWidth />
+        <LandmarkFormError text={submit.errorMessage === null ? null : t(submit.errorMessage)} />
+        <KelmaroButton label={t(geofence ? "Save changes" : "Create geofence")} height={48} loading={submit.submitting} onClick={() => void save()} fullWidth />
       </LandmarkFormScroll>
     </KelmaroForm>
   );

@@ -3,8 +3,9 @@
 // picker map and the active flag. Saving goes through the POI list
 // controller; the sheet closes with the server's record, or with nothing.
 import { Box, Button } from "@mui/material";
-import { lazy, useEffect, useRef, useState } from "react";
+import { lazy, useEffect, useState } from "react";
 import { useControllerOnly } from "../../../../../core/providers";
+import { useFormSheetSave } from "../../../../../shared/helpers/use_form_sheet_save";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
 import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
@@ -17,7 +18,7 @@ import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelm
 import { failureText, FailureTextPolicies } from "../../../../../core/errors/failure_text";
 import type { UserGeoPoint } from "../../../models/common/user_geo_point";
 import { USER_LANDMARK_COLOR_PRESETS } from "../../../models/landmarks/user_landmark_color";
-import { CreateUserPoiRequest } from "../../../models/landmarks/user_landmark_requests";
+import { CreateUserPoiRequest, type UpdateUserPoiRequest } from "../../../models/landmarks/user_landmark_requests";
 import type { UserPoi } from "../../../models/landmarks/user_poi";
 import { filterPoiToleranceInput, initialPoiFormValues, poiFormOutcome, poiLocationLine, poiToleranceFieldText, POI_SAVE_FALLBACK, validatePoiName } from "../../../models/landmarks/user_poi_form";
 import type { UserPoiPickerResult } from "../../../models/landmarks/user_poi_picker";
@@ -65,9 +66,7 @@ function UserPoiFormBody({ poi, initialCoordinates, scroll, modals, close }: Bod
   const description = useTextEditingController(initial.description);
   const tolerance = useTextEditingController(initial.toleranceText);
   const [values, setValues] = useState(initial);
-  const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  const { controller: sheet, state: submit } = useFormSheetSave();
   const shown = useShownRef();
   // The name checks itself from the user's first edit on.
   useEffect(() => name.subscribe(() => form.validate()), [name, form]);
@@ -89,27 +88,22 @@ function UserPoiFormBody({ poi, initialCoordinates, scroll, modals, close }: Bod
     if (picked !== null) tolerance.setText(poiToleranceFieldText(picked));
   };
 
-  const submit = async () => {
-    if (busy.current) return;
-    setError(null);
-    if (!form.validate()) return;
-    const outcome = poiFormOutcome({ ...values, name: name.text, description: description.text, toleranceText: tolerance.text }, poi);
-    if ("error" in outcome) {
-      setError(outcome.error);
-      return;
-    }
-    busy.current = true;
-    setSaving(true);
-    try {
-      const request = outcome.request;
-      const saved = await (request instanceof CreateUserPoiRequest ? controller.createPoi(request) : controller.updatePoi(poi!.id, request));
-      if (shown.current) close(saved);
-    } catch (failure) {
-      if (!shown.current) return;
-      busy.current = false;
-      setSaving(false);
-      setError(failureText(failure, POI_SAVE_FALLBACK, FailureTextPolicies.timeoutText));
-    }
+  const save = async () => {
+    let request: CreateUserPoiRequest | UpdateUserPoiRequest | null = null;
+    const validate = () => {
+      sheet.clearError();
+      if (!form.validate()) return false;
+      const outcome = poiFormOutcome({ ...values, name: name.text, description: description.text, toleranceText: tolerance.text }, poi);
+      if ("error" in outcome) {
+        sheet.showError(outcome.error);
+        return false;
+      }
+      request = outcome.request;
+      return true;
+    };
+    const send = () => (request instanceof CreateUserPoiRequest ? controller.createPoi(request) : controller.updatePoi(poi!.id, request!));
+    const saved = await sheet.submit(validate, send, (failure) => failureText(failure, POI_SAVE_FALLBACK, FailureTextPolicies.timeoutText));
+    if (saved !== null) close(saved.value);
   };
 
   return (
@@ -135,9 +129,9 @@ function UserPoiFormBody({ poi, initialCoordinates, scroll, modals, close }: Bod
           active={values.isActive}
           onChange={(isActive) => setValues((v) => ({ ...v, isActive }))}
         />
-        <LandmarkFormError text={error} />
-        <KelmaroButton label={t(poi ? "Save changes" : "Create POI")} height={48} loading={saving} onClick={() => void submit()} fullWidth />
-        <Button variant="text" disabled={saving} onClick={() => close()}>
+        <LandmarkFormError text={submit.errorMessage} />
+        <KelmaroButton label={t(poi ? "Save changes" : "Create POI")} height={48} loading={submit.submitting} onClick={() => void save()} fullWidth />
+        <Button variant="text" disabled={submit.submitting} onClick={() => close()}>
           {t("Cancel")}
         </Button>
       </LandmarkFormScroll>
