@@ -2,18 +2,18 @@
 // its fields were last filled with (the page's company at once, then the
 // server's when that one looks incomplete), the chosen colour and whether
 // the fetch runs. A fetch that answers once the sheet has gone is dropped.
-import { FormSheetController } from "../../../../../../shared/controllers/form_sheet_controller";
+import { SubmittingFormSheetController, type FormSheetSubmitState } from "../../../../../../shared/controllers/form_sheet_controller";
 import type { AdminUserCompany } from "../../../../models/users/admin_user_company";
 import { _shouldLoadCompany, companyFormValuesOf, type AdminCompanyFormValues } from "../../../../utils/users/admin_user_company_form";
 
-export interface AdminUserCompanyFormState {
+export interface AdminUserCompanyFormState extends FormSheetSubmitState {
   /** What the texts were last filled with; the sheet's inputs follow it. */
   readonly filled: AdminCompanyFormValues;
   readonly primaryColor: string;
   readonly loading: boolean;
 }
 
-export class AdminUserCompanyFormController extends FormSheetController<AdminUserCompanyFormState> {
+export class AdminUserCompanyFormController extends SubmittingFormSheetController<AdminUserCompanyFormState> {
   private onLoadFailed: (() => void) | null = null;
 
   constructor(
@@ -23,7 +23,7 @@ export class AdminUserCompanyFormController extends FormSheetController<AdminUse
     scope: () => string,
   ) {
     const filled = companyFormValuesOf(company, companyName);
-    super(Object.freeze({ filled, primaryColor: filled.primaryColor, loading: false }), scope);
+    super(Object.freeze({ filled, primaryColor: filled.primaryColor, loading: false, submitting: false, submitAttempted: false }), scope);
   }
 
   /** Tells `onLoadFailed` when the fetch fails while the sheet is shown. */
@@ -55,5 +55,10 @@ export class AdminUserCompanyFormController extends FormSheetController<AdminUse
 
   changeColor(color: string): void {
     this.patch({ primaryColor: color });
+  }
+
+  /** The page's save of the fields; true once saved while the sheet is shown. */
+  save(validate: () => boolean, send: () => Promise<boolean>): Promise<boolean> {
+    return this.runOwnerSave(validate, send);
   }
 }

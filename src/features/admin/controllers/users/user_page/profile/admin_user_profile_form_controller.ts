@@ -3,7 +3,7 @@
 // lists of the users controller, and the state and city lists following the
 // choices on the shared cascade. Answers that come once the sheet has gone,
 // or for a choice since left, are dropped.
-import { FormSheetController } from "../../../../../../shared/controllers/form_sheet_controller";
+import { SubmittingFormSheetController, type FormSheetSubmitState } from "../../../../../../shared/controllers/form_sheet_controller";
 import { placeCascadeState, type PlaceCascadeLanes, type PlaceCascadeState } from "../../../../../../shared/controllers/place_cascade_lanes";
 import { AdminUpdateUserDetailsRequest } from "../../../../models/users/admin_update_user_details_request";
 import type { AdminUserCountryOption, AdminUserMobilePrefixOption } from "../../../../models/users/admin_user_options";
@@ -12,7 +12,7 @@ import { adminUserPlaceLists, type AdminUserPlaceSources } from "../../admin_use
 import { editUserNotices, type EditUserNotice } from "../../list/admin_edit_user_form_controller";
 import type { AdminUserFormTexts } from "../../admin_user_form_values";
 
-export interface AdminUserProfileFormState extends PlaceCascadeState {
+export interface AdminUserProfileFormState extends PlaceCascadeState, FormSheetSubmitState {
   readonly mobilePrefix: string | null;
   readonly countries: readonly AdminUserCountryOption[];
   readonly prefixes: readonly AdminUserMobilePrefixOption[];
@@ -69,7 +69,7 @@ export function _pincodeValidator(text: string | null | undefined): string | nul
   return (text ?? "").trim().length > 10 ? "Use 10 characters or fewer" : null;
 }
 
-export class AdminUserProfileFormController extends FormSheetController<AdminUserProfileFormState> {
+export class AdminUserProfileFormController extends SubmittingFormSheetController<AdminUserProfileFormState> {
   private onNotice: ((message: EditUserNotice) => void) | null = null;
   readonly places: PlaceCascadeLanes<AdminUserProfileFormState>;
 
@@ -78,7 +78,7 @@ export class AdminUserProfileFormController extends FormSheetController<AdminUse
     private readonly sources: () => AdminUserPlaceSources,
     scope: () => string,
   ) {
-    super(Object.freeze({ ...profileChoicesOf(snapshot), countries: [], prefixes: [], cataloguesLoading: true }), scope);
+    super(Object.freeze({ ...profileChoicesOf(snapshot), countries: [], prefixes: [], cataloguesLoading: true, submitting: false, submitAttempted: false }), scope);
     this.places = this.placeCascade(adminUserPlaceLists(sources), { onFailure: (level) => this.onNotice?.(editUserNotices[level]) });
   }
 
@@ -111,5 +111,10 @@ export class AdminUserProfileFormController extends FormSheetController<AdminUse
 
   changePrefix(value: string | null): void {
     this.patch({ mobilePrefix: value });
+  }
+
+  /** The page's save of the fields; true once saved while the sheet is shown. */
+  save(validate: () => boolean, send: () => Promise<boolean>): Promise<boolean> {
+    return this.runOwnerSave(validate, send);
   }
 }

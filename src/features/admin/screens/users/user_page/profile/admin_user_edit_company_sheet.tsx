@@ -8,14 +8,13 @@ import ApartmentOutlinedIcon from "@mui/icons-material/ApartmentOutlined";
 import LanguageIcon from "@mui/icons-material/Language";
 import LinkIcon from "@mui/icons-material/Link";
 import PaletteOutlinedIcon from "@mui/icons-material/PaletteOutlined";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { workspaceDataScopeProvider } from "../../../../../../core/access/workspace_data_scope";
 import { useRegistry, useStateChange } from "../../../../../../core/providers";
 import { Validators } from "../../../../../../core/utils/validators";
 import { useFormSheetController } from "../../../../../../shared/helpers/use_form_sheet_controller";
 import { ToastHelper, useToastContext } from "../../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
-import { useShownFlag } from "../../../../../../shared/helpers/use_shown_flag";
 import { useKelmaroForm } from "../../../../../../shared/widgets/inputs/kelmaro_form";
 import { useKelmaroModalRoute } from "../../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { KelmaroTextField } from "../../../../../../shared/widgets/inputs/kelmaro_text_field";
@@ -48,8 +47,6 @@ function CompanySheet({ company, companyName, onLoad, onSave, scrollRef }: Compa
   const registry = useRegistry();
   const route = useKelmaroModalRoute<boolean>();
   const form = useKelmaroForm();
-  const shown = useShownFlag();
-  const [saving, setSaving] = useState(false);
   const { controller, state: sheet } = useFormSheetController(() => new AdminUserCompanyFormController(company, companyName, onLoad, () => registry.read(workspaceDataScopeProvider)));
   const name = useTextEditingController(sheet.filled.name);
   const website = useTextEditingController(sheet.filled.website);
@@ -75,23 +72,18 @@ function CompanySheet({ company, companyName, onLoad, onSave, scrollRef }: Compa
   useEffect(() => controller.listen(() => ToastHelper.showError(t("Unable to load company details."), { context: toasts })), [controller, t, toasts]);
 
   const _submit = async () => {
-    if (saving || !form.validate()) return;
-    setSaving(true);
-    const values: AdminCompanyFormValues = {
+    const values = (): AdminCompanyFormValues => ({
       name: name.text,
       website: website.text,
       customDomain: customDomain.text,
-      primaryColor: sheet.primaryColor,
+      primaryColor: controller.state.primaryColor,
       social: Object.fromEntries(adminCompanySocialKeys.map((key) => [key, social[key].text])) as Record<AdminCompanySocialKey, string>,
-    };
-    const saved = await onSave(companyRequestOf(values));
-    if (!shown.current) return;
-    setSaving(false);
-    if (saved) route?.close(true);
+    });
+    if (await controller.save(() => form.validate(), () => onSave(companyRequestOf(values())))) route?.close(true);
   };
 
   return (
-    <AdminUserFormSheetFrame form={form} loading={sheet.loading} progressTestId="edit-company-progress" scrollRef={scrollRef} busy={saving} onCancel={() => route?.close(false)} onSave={() => void _submit()}>
+    <AdminUserFormSheetFrame form={form} loading={sheet.loading} progressTestId="edit-company-progress" scrollRef={scrollRef} busy={sheet.submitting} onCancel={() => route?.close(false)} onSave={() => void _submit()}>
       <AdminUserFormSection title={t("Company")}>
         <KelmaroTextField label={t("Name")} controller={name} keyboardAction="next" prefixIcon={<ApartmentOutlinedIcon />} validator={(value) => Validators.required(value, "Company name")} />
         <KelmaroTextField label={t("Website")} controller={website} keyboardKind="url" keyboardAction="next" prefixIcon={<LanguageIcon />} />

@@ -20,7 +20,6 @@ import { useFormSheetController } from "../../../../../../shared/helpers/use_for
 import { ToastHelper, useToastContext, type ToastContext } from "../../../../../../shared/helpers/toast_helper";
 import type { TextLookup } from "../../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
-import { useShownFlag } from "../../../../../../shared/helpers/use_shown_flag";
 import { KelmaroBottomSheet } from "../../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
 import { useKelmaroForm } from "../../../../../../shared/widgets/inputs/kelmaro_form";
 import { useKelmaroModalRoute, type KelmaroModalContext } from "../../../../../../shared/widgets/sheets/kelmaro_modal_host";
@@ -90,8 +89,6 @@ function EditProfileSheet({ snapshot, onSave, scrollRef }: EditProfileSheetProps
   const registry = useRegistry();
   const route = useKelmaroModalRoute<boolean>();
   const form = useKelmaroForm();
-  const shown = useShownFlag();
-  const [submitting, setSubmitting] = useState(false);
   const { controller, state: sheet } = useFormSheetController(
     () =>
       new AdminUserProfileFormController(
@@ -106,12 +103,7 @@ function EditProfileSheet({ snapshot, onSave, scrollRef }: EditProfileSheetProps
   useEffect(() => controller.listen((message) => ToastHelper.showError(t(message), { context: toasts })), [controller, t, toasts]);
 
   const _submit = async () => {
-    if (submitting || !form.validate()) return;
-    setSubmitting(true);
-    const saved = await onSave(profileRequestOf(typed(), controller.state));
-    if (!shown.current) return;
-    setSubmitting(false);
-    if (saved) route?.close(true);
+    if (await controller.save(() => form.validate(), () => onSave(profileRequestOf(typed(), controller.state)))) route?.close(true);
   };
 
   // A chosen value its list lacks is offered first, as the value marked "(current)".
@@ -121,7 +113,7 @@ function EditProfileSheet({ snapshot, onSave, scrollRef }: EditProfileSheetProps
   const noCities = noStates || (sheet.citiesLoaded && sheet.cities.length === 0);
 
   return (
-    <AdminUserFormSheetFrame form={form} loading={sheet.cataloguesLoading} progressTestId="edit-profile-progress" scrollRef={scrollRef} busy={submitting} onCancel={() => route?.close(false)} onSave={() => void _submit()}>
+    <AdminUserFormSheetFrame form={form} loading={sheet.cataloguesLoading} progressTestId="edit-profile-progress" scrollRef={scrollRef} busy={sheet.submitting} onCancel={() => route?.close(false)} onSave={() => void _submit()}>
       <AdminUserFormSection title={t("Identity")}>
         <KelmaroTextField label={t("Name")} controller={texts.name} keyboardAction="next" maxLines={1} prefixIcon={<PersonOutlineIcon />} validator={(value) => Validators.required(value, "Name")} />
         <KelmaroTextField label={t("Email")} controller={texts.email} keyboardKind="email" keyboardAction="next" prefixIcon={<MailOutlineIcon />} validator={Validators.email} />
