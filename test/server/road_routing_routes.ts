@@ -3,7 +3,7 @@
 // with the waypoints on the coordinates themselves. Tests alter a good reply
 // (`roadRoutingReply`) to script each refusal.
 import { RoadRoutingClient } from "../../src/core/api/road_routing_client";
-import { greatCircleMetres } from "../../src/features/user/models/operations/great_circle_metres";
+import { greatCircleMetres } from "../../src/shared/utils/great_circle_metres";
 import type { LoggedRequest, TrackingServerDouble } from "./tracking_server";
 
 export const ROAD_ROUTING_PREFIX = "/osrm";

@@ -5,7 +5,7 @@ import { testAccount } from "../../../../test/support/signed_in_registry";
 import type { Registry } from "../../../core/providers";
 import { authControllerProvider } from "./auth_controller";
 import { profileControllerProvider } from "./profile_controller";
-import { _humanizeText } from "../screens/widgets/profile_formats";
+import { _humanizeText } from "../../../shared/widgets/settings/profile_formats";
 
 let registry: Registry;
 const server = serverDoubleForFile();

@@ -35,7 +35,7 @@ import { profileControllerProvider } from "../controllers/profile_controller";
 import { didProfilePhotoRefresh } from "../services/profile_photo_address";
 import type { UserRole } from "../models/user_role";
 import { initialsFromName } from "../../../shared/utils/name_initials";
-import { _humanizeText, profileRoleLabel } from "./widgets/profile_formats";
+import { _humanizeText, profileRoleLabel } from "../../../shared/widgets/settings/profile_formats";
 
 function VerificationPill({ isVerified }: { isVerified: boolean | undefined }) {
   const theme = useTheme();

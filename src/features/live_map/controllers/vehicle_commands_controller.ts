@@ -10,7 +10,7 @@ import { StateController, type LatestRun } from "../../../core/providers";
 import { CursorPager } from "../../../shared/paging/cursor_pager";
 import type { GrowingListEvent } from "../../../shared/paging/growing_list_pager";
 import type { VehicleSummary } from "../../../shared/models/vehicle_summary";
-import { deduplicateLiveMapCommandCatalogue } from "../../../shared/utils/command_catalogue_utils";
+import { deduplicateLiveMapCommandCatalogue } from "../../superadmin/models/vehicles/command_catalogue_utils";
 import { SuperadminCommandHistoryItem, type SuperadminCommandStatus, type SuperadminSendCommandResult } from "../../superadmin/models/vehicles/superadmin_command_history";
 import type { SuperadminCustomCommand } from "../../superadmin/models/vehicles/superadmin_custom_commands";
 import type { LiveMapRoleConfig } from "../models/live_map_role_config";

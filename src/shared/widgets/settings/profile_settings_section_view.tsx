@@ -7,7 +7,7 @@ import { Box } from "@mui/material";
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from "react";
 import { useController } from "../../../core/providers";
 import { authControllerProvider } from "../../../features/auth/controllers/auth_controller";
-import { profileRoleLabel } from "../../../features/auth/screens/widgets/profile_formats";
+import { profileRoleLabel } from "./profile_formats";
 import { pickProfilePhoto } from "../../helpers/pick_profile_photo";
 import { ToastHelper } from "../../helpers/toast_helper";
 import { useMobileText } from "../../helpers/use_mobile_text";

@@ -5,7 +5,7 @@
 import { reportKeys, userFeatureKeys } from "../../../../core/access/mobile_access";
 import { ApiException } from "../../../../core/api/api_exception";
 import { isJsonObject } from "../../../../core/utils/json_readers";
-import type { SubUserFeatureKey, SubUserReportKey } from "../../../user/models/accounts/user_sub_user_permissions";
+import type { SubUserFeatureKey, SubUserReportKey } from "../../../../shared/models/permissions/sub_user_permissions";
 
 export const unsupportedPermissionCatalog = "The server returned an unsupported permission catalog. Editing is disabled.";
 

@@ -4,7 +4,7 @@
 // carry. Texts built here go through the screen's lookup.
 import type { JsonMap } from "../../../../core/utils/json_readers";
 import type { TextLookup } from "../../../../shared/helpers/mobile_text";
-import { _humanizeText } from "../../../auth/screens/widgets/profile_formats";
+import { _humanizeText } from "../../../../shared/widgets/settings/profile_formats";
 import type { SupportAttachmentRules, UserSupportPickedFile } from "../../../../shared/models/support/support_constraints";
 import type { SupportAttachmentLike, SupportMessageLike } from "../../../../shared/widgets/support/support_message_display";
 import { supportAttachmentTarget } from "../../../../shared/widgets/support/support_message_display";

@@ -1,7 +1,7 @@
 // The order the vehicle's command templates are offered in: repeats of an id
 // or of the same device type, command type and text dropped, the first kept.
 import type { SuperadminCustomCommand } from "../../../superadmin/models/vehicles/superadmin_custom_commands";
-import { uniqueSortedCommands } from "../../../../shared/utils/command_catalogue_utils";
+import { uniqueSortedCommands } from "../../../superadmin/models/vehicles/command_catalogue_utils";
 
 /** Device type, command type and text (trimmed, lower case): two templates with one key are one. */
 export function _compositeKey(template: SuperadminCustomCommand): string {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import * as fc from "fast-check";
 import { junkJson } from "../../../../../test/support/fleet_junk";
-import { _assignStableKeys, deduplicateLiveMapCommandCatalogue } from "../../../../shared/utils/command_catalogue_utils";
+import { _assignStableKeys, deduplicateLiveMapCommandCatalogue } from "./command_catalogue_utils";
 import {
   SuperadminCustomCommand,
   SuperadminSystemVariable,

@@ -5,7 +5,7 @@
 // a window that misses it answers no points, as a tracker's server would.
 import type { Json } from "../../../../core/utils/json_readers";
 import type { VehicleSummary } from "../../../../shared/models/vehicle_summary";
-import { greatCircleMetres } from "../../../user/models/operations/great_circle_metres";
+import { greatCircleMetres } from "../../../../shared/utils/great_circle_metres";
 import { sampleFleetVehicles } from "./superadmin_vehicle_samples";
 
 interface SampleTrip {

@@ -5,7 +5,7 @@
 import { FormatError } from "../../../../core/errors/argument_error";
 import { StateController } from "../../../../core/providers/index";
 import { permissionsRefused } from "../../../../shared/controllers/managing_session_access";
-import { UserSubUserPermissions } from "../../models/accounts/user_sub_user_permissions";
+import { UserSubUserPermissions } from "../../../../shared/models/permissions/sub_user_permissions";
 import type { UserSubUserService } from "../../services/accounts/user_sub_user_service";
 
 export type UserSubUserPermissionsState =

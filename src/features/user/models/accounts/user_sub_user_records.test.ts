@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CreateUserSubUserRequest, UpdateUserSubUserRequest, UserSubUser, UserSubUsersPage, UserSubUserVehicle, UserSubUserVehicleAssignmentPayload } from "./user_sub_user";
-import { UserSubUserPermissions } from "./user_sub_user_permissions";
+import { UserSubUserPermissions } from "../../../../shared/models/permissions/sub_user_permissions";
 import { reportKeys, userFeatureKeys } from "../../../../core/access/mobile_access";
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ uid: `s${i}` }));

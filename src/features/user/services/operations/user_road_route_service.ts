@@ -3,7 +3,7 @@
 // is checked strictly: a path that does not start and end at the stops asked
 // for, or does not join the previous window, is refused rather than shown.
 import { RoadRoutingTransportException, type RoadRoutingClient, type RoadRoutingRequest } from "../../../../core/api/road_routing_client";
-import { greatCircleMetres } from "../../models/operations/great_circle_metres";
+import { greatCircleMetres } from "../../../../shared/utils/great_circle_metres";
 import { UserGeoPoint } from "../../models/common/user_geo_point";
 import { UserRoadRoute, UserRoadRouteException } from "../../models/operations/user_road_route";
 import { validateUserRouteStops, type UserRouteStop } from "../../models/landmarks/user_route_stop";

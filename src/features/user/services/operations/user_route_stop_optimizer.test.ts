@@ -1,6 +1,6 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { greatCircleMetres } from "../../models/operations/great_circle_metres";
+import { greatCircleMetres } from "../../../../shared/utils/great_circle_metres";
 import { UserRouteStop } from "../../models/landmarks/user_route_stop";
 import { _heuristic, optimizeUserRouteStops } from "./user_route_stop_optimizer";
 import { optimizeUserRouteStopsInBackground, _optimizedPositions } from "./user_route_stop_order_task";

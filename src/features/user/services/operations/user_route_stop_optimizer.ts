@@ -3,7 +3,7 @@
 // 100. The start stays first and, unless the route is a round trip, the
 // destination stays last. Pure: it runs on a background worker.
 import { ArgumentError } from "../../../../core/errors/argument_error";
-import { greatCircleMetres } from "../../models/operations/great_circle_metres";
+import { greatCircleMetres } from "../../../../shared/utils/great_circle_metres";
 import { UserRouteStop, type UserRouteStopInit } from "../../models/landmarks/user_route_stop";
 
 export const invalidRouteStopsMessage = "Invalid route stops";

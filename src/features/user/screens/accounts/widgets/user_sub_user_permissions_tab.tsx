@@ -17,7 +17,7 @@ import { KelmaroPermissionSwitchRow } from "../../../../../shared/widgets/inputs
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { permissionsFailureText } from "../../../../../shared/helpers/permissions_failure_text";
 import { userSubUserPermissionsControllerProvider } from "../../../controllers/accounts/user_accounts_providers";
-import { shownFeatureKey, subUserFeatureLabels, subUserReportLabels, type UserSubUserPermissions } from "../../../models/accounts/user_sub_user_permissions";
+import { shownFeatureKey, subUserFeatureLabels, subUserReportLabels, type UserSubUserPermissions } from "../../../../../shared/models/permissions/sub_user_permissions";
 
 interface Pending {
   readonly source: UserSubUserPermissions;

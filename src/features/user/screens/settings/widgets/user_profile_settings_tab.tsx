@@ -16,7 +16,7 @@ import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_m
 import { resolveProfileImageUrl } from "../../../../../shared/widgets/pages/kelmaro_role_home";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
-import { profileRoleLabel } from "../../../../auth/screens/widgets/profile_formats";
+import { profileRoleLabel } from "../../../../../shared/widgets/settings/profile_formats";
 import type { UserSettingsController } from "../../../controllers/settings/user_settings_controller";
 import type { UserSettingsCompany, UserSettingsProfile } from "../../../models/settings/user_settings_model";
 import type { UserSettingsState } from "../../../models/settings/user_settings_state";

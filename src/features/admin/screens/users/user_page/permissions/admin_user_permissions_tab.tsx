@@ -11,7 +11,7 @@ import { KelmaroCard } from "../../../../../../shared/widgets/display/kelmaro_ca
 import { KelmaroErrorView } from "../../../../../../shared/widgets/display/kelmaro_error_view";
 import { KelmaroLoader } from "../../../../../../shared/widgets/display/kelmaro_loader";
 import { KelmaroPermissionSwitchRow } from "../../../../../../shared/widgets/inputs/kelmaro_permission_switch_row";
-import { reportLabelsWith, shownFeatureKey, subUserFeatureLabels } from "../../../../../user/models/accounts/user_sub_user_permissions";
+import { reportLabelsWith, shownFeatureKey, subUserFeatureLabels } from "../../../../../../shared/models/permissions/sub_user_permissions";
 import { adminUserPermissionsControllerProvider } from "../../../../controllers/users/admin_users_providers";
 import { adminUserAccessErrorLabel } from "../../../../services/users/admin_user_access_service";
 import { AdminUserAccessActions, AdminUserAccessErrorLine } from "../widgets/admin_user_access_parts";

@@ -1,4 +1,4 @@
-import type { UserRole } from "../../models/user_role";
+import type { UserRole } from "../../../features/auth/models/user_role";
 
 const roleLabels: Readonly<Record<UserRole, string>> = {
   superadmin: "Super Admin",

@@ -1,5 +1,5 @@
 // The clean-up the command picker applies to a template catalogue.
-import type { SuperadminCustomCommand } from "../../features/superadmin/models/vehicles/superadmin_custom_commands";
+import type { SuperadminCustomCommand } from "./superadmin_custom_commands";
 
 function commandKeyOf(command: string): string {
   return command.replace(/\r\n/g, "\n").replace(/\r/g, "\n").trim().toLowerCase();

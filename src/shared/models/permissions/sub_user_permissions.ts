@@ -2,9 +2,9 @@
 // owner's choice for this sub-user ("disabled"), over the fixed catalogue of
 // feature and report keys. The reader is strict: a document of another shape
 // is refused rather than guessed at.
-import { reportKeys, userFeatureKeys } from "../../../../core/access/mobile_access";
-import { FormatError } from "../../../../core/errors/argument_error";
-import { isJsonObject, type JsonMap } from "../../../../core/utils/json_readers";
+import { reportKeys, userFeatureKeys } from "../../../core/access/mobile_access";
+import { FormatError } from "../../../core/errors/argument_error";
+import { isJsonObject, type JsonMap } from "../../../core/utils/json_readers";
 
 export type SubUserFeatureKey = (typeof userFeatureKeys)[number];
 export type SubUserReportKey = (typeof reportKeys)[number];
