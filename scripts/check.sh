@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Installs what is missing and runs every check: types, lint, file layout, the
-# screens' English texts against the catalogue, unit tests,
+# design's figures (printed, never failing), the screens' English texts
+# against the catalogue, unit tests,
 # the production build with its start-up budget and the browser tests.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -36,13 +37,16 @@ rm -f .e2e-artifacts/budget.json
 beside type-check npx tsc -b
 beside lint npx oxlint src test e2e scripts bench
 beside layout node scripts/check_layout.mjs
+# Figures of the design (repeated code, settings stacks, imports across
+# roles), printed for the reader and never failing the check.
+beside design-measures node scripts/design_measures.mjs
 beside screen-texts npx vitest run src/l10n/screen_texts.test.ts
 beside build sh -c 'npx vite build --logLevel warn && node scripts/check_budget.mjs --report .e2e-artifacts/budget.json'
 # The pages only the browser tests open: the kit's gallery and the harness pages.
 beside test-pages sh -c 'npx vite build --config e2e/gallery/gallery_build_config.ts && npx vite build --config e2e/harness/harness_build_config.ts'
 step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=.e2e-artifacts/unit.json
 wait
-for name in type-check lint layout screen-texts build test-pages; do
+for name in type-check lint layout design-measures screen-texts build test-pages; do
   read -r code took < ".e2e-artifacts/$name.status"
   echo "== $name (beside the unit tests)"
   cat ".e2e-artifacts/$name.log"
