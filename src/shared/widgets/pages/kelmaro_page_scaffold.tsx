@@ -5,8 +5,8 @@ import { useTheme } from "@mui/material/styles";
 import { kelmaroColorRoles } from "../display/kelmaro_widget_colors";
 import type { ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { useController } from "../../../core/providers";
-import { authControllerProvider } from "../../../features/auth/controllers/auth_controller";
+import { useWatch } from "../../../core/providers";
+import { signedInRoleProvider } from "../../../core/access/signed_in_role";
 import { UserRole } from "../../../features/auth/models/user_role";
 import { useLocalizationScope } from "../../../l10n/localization_scope";
 import { WidgetLocalizations } from "../../helpers/widget_localizations";
@@ -134,7 +134,7 @@ export function KelmaroPageScaffold({
   headerMode = "standard",
   closeAction,
 }: KelmaroPageScaffoldProps) {
-  const role = useController(authControllerProvider).state.user?.role;
+  const role = useWatch(signedInRoleProvider);
   const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
   // A page pushed over another leads with the way back to it.
   const pushedClose = useKelmaroPushedPageClose();
