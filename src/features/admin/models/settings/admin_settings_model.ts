@@ -28,6 +28,8 @@ import {
 import type { LocalizationOptionsReading } from "../../../../shared/models/settings/account_localization_options";
 import { AccountSocialLinks, type SocialLinksReading } from "../../../../shared/models/settings/account_social_links";
 import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_field_text";
+import { AccountLocalizationSettings, type LocalizationEdit, type LocalizationFields } from "../../../../shared/models/settings/account_localization_settings";
+import { DistanceUnits, LayoutDirections, ThemeModes } from "../../../../shared/models/settings/account_localization_words";
 
 export type AdminSettingsSection = "profile" | "localization" | "smtp" | "security";
 export const AdminSettingsSection = { values: ["profile", "localization", "smtp", "security"] as readonly AdminSettingsSection[] };
@@ -311,67 +313,22 @@ export class AdminProfileSettings implements AdminProfileFields {
 
 // ---------------------------------------------------------------- localization
 
-export type AdminLayoutDirection = "ltr" | "rtl";
-export type AdminTheme = "light" | "dark" | "system";
-export type AdminUnits = "km" | "miles";
-
-const upper = (value: unknown) => (readText(value, TextPolicies.trimmedScalar) ?? "").toUpperCase();
-
-export const AdminLayoutDirection = {
-  fromValue: (value: unknown): AdminLayoutDirection => (upper(value) === "RTL" ? "rtl" : "ltr"),
-  wire: (value: AdminLayoutDirection): string => (value === "rtl" ? "RTL" : "LTR"),
+const adminLocalizationDefaults: LocalizationFields = {
+  language: "en",
+  layoutDirection: "ltr",
+  dateFormat: "YYYY-MM-DD",
+  use24Hour: true,
+  theme: "system",
+  timezoneOffset: "+00:00",
+  units: "km",
+  defaultLat: 0,
+  defaultLon: 0,
+  mapZoom: 10,
 };
 
-export const AdminTheme = {
-  values: ["light", "dark", "system"] as readonly AdminTheme[],
-  fromValue(value: unknown): AdminTheme {
-    const word = upper(value);
-    return word === "LIGHT" ? "light" : word === "DARK" ? "dark" : "system";
-  },
-  wire: (value: AdminTheme): string => value.toUpperCase(),
-};
-
-export const AdminUnits = {
-  fromValue: (value: unknown): AdminUnits => (upper(value) === "MILES" ? "miles" : "km"),
-  wire: (value: AdminUnits): string => value.toUpperCase(),
-};
-
-interface LocalizationFields {
-  language: string;
-  layoutDirection: AdminLayoutDirection;
-  dateFormat: string;
-  use24Hour: boolean;
-  theme: AdminTheme;
-  timezoneOffset: string;
-  units: AdminUnits;
-  defaultLat: number;
-  defaultLon: number;
-  mapZoom: number;
-}
-
-export class AdminLocalizationSettings implements LocalizationFields {
-  readonly language: string;
-  readonly layoutDirection: AdminLayoutDirection;
-  readonly dateFormat: string;
-  readonly use24Hour: boolean;
-  readonly theme: AdminTheme;
-  readonly timezoneOffset: string;
-  readonly units: AdminUnits;
-  readonly defaultLat: number;
-  readonly defaultLon: number;
-  readonly mapZoom: number;
-
-  constructor(fields: Partial<LocalizationFields> = {}) {
-    this.language = fields.language ?? "en";
-    this.layoutDirection = fields.layoutDirection ?? "ltr";
-    this.dateFormat = fields.dateFormat ?? "YYYY-MM-DD";
-    this.use24Hour = fields.use24Hour ?? true;
-    this.theme = fields.theme ?? "system";
-    this.timezoneOffset = fields.timezoneOffset ?? "+00:00";
-    this.units = fields.units ?? "km";
-    this.defaultLat = fields.defaultLat ?? 0;
-    this.defaultLon = fields.defaultLon ?? 0;
-    this.mapZoom = fields.mapZoom ?? 10;
+export class AdminLocalizationSettings extends AccountLocalizationSettings {
+  constructor(fields: LocalizationEdit = {}) {
+    super(fields, adminLocalizationDefaults);
     Object.freeze(this);
   }
 
@@ -379,37 +336,21 @@ export class AdminLocalizationSettings implements LocalizationFields {
     const json = _unwrap(payload);
     return new AdminLocalizationSettings({
       language: _firstString(json, ["language", "lang"]),
-      layoutDirection: AdminLayoutDirection.fromValue(firstPresent(json, ["layoutDirection"])),
+      layoutDirection: LayoutDirections.fromValue(firstPresent(json, ["layoutDirection"])),
       dateFormat: _firstString(json, ["dateFormat"]),
       use24Hour: _firstBool(json, ["use24Hour"]),
-      theme: AdminTheme.fromValue(firstPresent(json, ["theme"])),
+      theme: ThemeModes.fromValue(firstPresent(json, ["theme"])),
       timezoneOffset: _firstString(json, ["timezoneOffset", "timezone"]),
-      units: AdminUnits.fromValue(firstPresent(json, ["units", "distanceUnit", "measurementUnit"])),
+      units: DistanceUnits.fromValue(firstPresent(json, ["units", "distanceUnit", "measurementUnit"])),
       defaultLat: _firstDouble(json, ["defaultLat", "lat"]),
       defaultLon: _firstDouble(json, ["defaultLon", "lon", "lng"]),
       mapZoom: _firstInt(json, ["mapZoom", "zoom"]),
     });
   }
 
-  /** Every key, always: the display keys first, then the map centre and zoom. */
-  toJson(): Json {
-    return {
-      language: this.language,
-      layoutDirection: AdminLayoutDirection.wire(this.layoutDirection),
-      dateFormat: this.dateFormat,
-      use24Hour: this.use24Hour,
-      theme: AdminTheme.wire(this.theme),
-      timezoneOffset: this.timezoneOffset,
-      units: AdminUnits.wire(this.units),
-      defaultLat: this.defaultLat,
-      defaultLon: this.defaultLon,
-      mapZoom: this.mapZoom,
-    };
-  }
-
   /** The map centre and zoom are always kept. */
-  copyWith(fields: Partial<Omit<LocalizationFields, "defaultLat" | "defaultLon" | "mapZoom">>): AdminLocalizationSettings {
-    return new AdminLocalizationSettings({ ...this, ...fields });
+  copyWith(fields: Omit<LocalizationEdit, "defaultLat" | "defaultLon" | "mapZoom">): AdminLocalizationSettings {
+    return new AdminLocalizationSettings(this.edited(fields));
   }
 }
 
@@ -424,6 +365,8 @@ export const adminLocalizationOptionsReading: LocalizationOptionsReading = {
 };
 
 // ---------------------------------------------------------------- SMTP
+
+const upper = (value: unknown) => (readText(value, TextPolicies.trimmedScalar) ?? "").toUpperCase();
 
 export type AdminSmtpType = "none" | "ssl" | "tls";
 export const AdminSmtpType = {

@@ -7,29 +7,22 @@ import { ownValue, type JsonMap } from "../../../../core/utils/json_readers";
 import type { LocalizationOptionsReading } from "../../../../shared/models/settings/account_localization_options";
 import { AccountSocialLinks, type SocialLinksReading } from "../../../../shared/models/settings/account_social_links";
 import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_field_text";
+import { AccountLocalizationSettings, type LocalizationEdit, type LocalizationFields } from "../../../../shared/models/settings/account_localization_settings";
+import { DistanceUnits, LayoutDirections, ThemeModes } from "../../../../shared/models/settings/account_localization_words";
 import { _asMap, _extractList, _firstBool, _firstDate, _firstDouble, _firstInt, _firstMap, _firstString, _firstValue, _unwrap } from "./superadmin_settings_readers";
 
 // ---------------------------------------------------------------- enumerations
 
+/** An answer's word: any value's text form, trimmed, in capitals. */
+const wordOf = (value: unknown): string => (value === null || value === undefined ? "" : String(value).trim().toUpperCase());
+
 function enumReader<T extends string>(wire: Readonly<Record<T, string>>, fallback: T): (value: unknown) => T {
   return (value) => {
     if (value === null || value === undefined) return fallback;
-    const word = String(value).trim().toUpperCase();
+    const word = wordOf(value);
     return (Object.keys(wire) as T[]).find((member) => wire[member] === word) ?? fallback;
   };
 }
-
-export type SuperadminLayoutDirection = "ltr" | "rtl";
-export const layoutDirectionWire: Readonly<Record<SuperadminLayoutDirection, string>> = { ltr: "LTR", rtl: "RTL" };
-export const SuperadminLayoutDirection = { fromValue: enumReader(layoutDirectionWire, "ltr") };
-
-export type SuperadminTheme = "light" | "dark" | "system";
-export const themeWire: Readonly<Record<SuperadminTheme, string>> = { light: "LIGHT", dark: "DARK", system: "SYSTEM" };
-export const SuperadminTheme = { fromValue: enumReader(themeWire, "system") };
-
-export type SuperadminUnits = "km" | "miles";
-export const unitsWire: Readonly<Record<SuperadminUnits, string>> = { km: "KM", miles: "MILES" };
-export const SuperadminUnits = { fromValue: enumReader(unitsWire, "km") };
 
 export type SuperadminGeocodingPrecision = "twoDigit" | "threeDigit";
 export const geocodingPrecisionWire: Readonly<Record<SuperadminGeocodingPrecision, string>> = { twoDigit: "TWO_DIGIT", threeDigit: "THREE_DIGIT" };
@@ -214,52 +207,41 @@ export class SuperadminProfileSettings implements SuperadminProfileFields {
 
 // ---------------------------------------------------------------- localization, behaviour, white label
 
-export class SuperadminLocalizationSettings {
-  constructor(
-    readonly language: string,
-    readonly layoutDirection: SuperadminLayoutDirection,
-    readonly dateFormat: string,
-    readonly use24Hour: boolean,
-    readonly theme: SuperadminTheme,
-    readonly timezoneOffset: string,
-    readonly units: SuperadminUnits,
-    readonly defaultLat: number | null,
-    readonly defaultLon: number | null,
-    readonly mapZoom: number | null,
-  ) {
+const superadminLocalizationDefaults: LocalizationFields<number | null> = {
+  language: "en",
+  layoutDirection: "ltr",
+  dateFormat: "YYYY-MM-DD",
+  use24Hour: true,
+  theme: "system",
+  timezoneOffset: "+00:00",
+  units: "km",
+  defaultLat: null,
+  defaultLon: null,
+  mapZoom: null,
+};
+
+/** The map focus may be unset. */
+export class SuperadminLocalizationSettings extends AccountLocalizationSettings<number | null> {
+  constructor(fields: LocalizationEdit<number | null> = {}) {
+    super(fields, superadminLocalizationDefaults);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): SuperadminLocalizationSettings {
     const m = _unwrap(json);
-    return new SuperadminLocalizationSettings(
-      _firstString(m, ["language", "lang"]) ?? "en",
-      SuperadminLayoutDirection.fromValue(ownValue(m, "layoutDirection")),
-      _firstString(m, ["dateFormat"]) ?? "YYYY-MM-DD",
-      _firstBool(m, ["use24Hour"]) ?? true,
-      SuperadminTheme.fromValue(ownValue(m, "theme")),
-      _firstString(m, ["timezoneOffset", "timezone"]) ?? "+00:00",
+    return new SuperadminLocalizationSettings({
+      language: _firstString(m, ["language", "lang"]),
+      layoutDirection: LayoutDirections.fromWord(wordOf(ownValue(m, "layoutDirection"))),
+      dateFormat: _firstString(m, ["dateFormat"]),
+      use24Hour: _firstBool(m, ["use24Hour"]),
+      theme: ThemeModes.fromWord(wordOf(ownValue(m, "theme"))),
+      timezoneOffset: _firstString(m, ["timezoneOffset", "timezone"]),
       // Read first under "distanceUnit"; always written under "units".
-      SuperadminUnits.fromValue(_firstValue(m, ["distanceUnit", "units", "measurementUnit"])),
-      _firstDouble(m, ["defaultLat", "lat"]),
-      _firstDouble(m, ["defaultLon", "lon", "lng"]),
-      _firstInt(m, ["mapZoom", "zoom"]),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      language: this.language,
-      layoutDirection: layoutDirectionWire[this.layoutDirection],
-      dateFormat: this.dateFormat,
-      use24Hour: this.use24Hour,
-      theme: themeWire[this.theme],
-      timezoneOffset: this.timezoneOffset,
-      units: unitsWire[this.units],
-      defaultLat: this.defaultLat,
-      defaultLon: this.defaultLon,
-      mapZoom: this.mapZoom,
-    };
+      units: DistanceUnits.fromWord(wordOf(_firstValue(m, ["distanceUnit", "units", "measurementUnit"]))),
+      defaultLat: _firstDouble(m, ["defaultLat", "lat"]),
+      defaultLon: _firstDouble(m, ["defaultLon", "lon", "lng"]),
+      mapZoom: _firstInt(m, ["mapZoom", "zoom"]),
+    });
   }
 }
 

@@ -311,7 +311,7 @@ describe("UserSettingsController, saves", () => {
   it("the localization draft: patched without touching the epoch, checked, saved and re-seeded", async () => {
     const empty = await controllerWith();
     empty.patchDraftLocalization({ theme: "dark" });
-    expect(empty.state.draftLocalization?.toPatchJson()).toMatchObject({ language: "en", theme: "DARK", timezoneOffset: "+05:30", mapZoom: 10 });
+    expect(empty.state.draftLocalization?.toJson()).toMatchObject({ language: "en", theme: "DARK", timezoneOffset: "+05:30", mapZoom: 10 });
     expect(empty.state.localizationHydrationEpoch).toBe(0);
 
     const { controller, store } = await loaded();

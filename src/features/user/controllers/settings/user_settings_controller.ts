@@ -11,12 +11,10 @@ import {
   UserLocalizationSettings,
   UserSettingsAddress,
   UserUpdateProfileRequest,
-  type UserDistanceUnit,
-  type UserLayoutDirection,
   type UserSettingsProfile,
-  type UserThemeMode,
   type UserUpdateCompanyRequest,
 } from "../../models/settings/user_settings_model";
+import type { LocalizationEdit } from "../../../../shared/models/settings/account_localization_settings";
 import type { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
 import { UserSettingsState, type UserSettingsTab } from "../../models/settings/user_settings_state";
 import { UserSettingsReadAfterWriteError, type UserSettingsService } from "../../services/settings/user_settings_service";
@@ -28,19 +26,6 @@ const requestFailedText = "Request failed. Please try again.";
 
 /** The phone's own language choice, read at the moment of use. */
 export type LanguageOverrideReader = () => AppLocalizationPreferences | null;
-
-export interface LocalizationPatch {
-  language?: string | null;
-  layoutDirection?: UserLayoutDirection | null;
-  dateFormat?: string | null;
-  use24Hour?: boolean | null;
-  theme?: UserThemeMode | null;
-  timezoneOffset?: string | null;
-  units?: UserDistanceUnit | null;
-  defaultLat?: number | null;
-  defaultLon?: number | null;
-  mapZoom?: number | null;
-}
 
 export interface ProfileDraftPatch {
   name: string;
@@ -460,7 +445,7 @@ export class UserSettingsController extends StateController<UserSettingsState> {
     this.update({ draftProfile: next, profileErrorMessage: null });
   }
 
-  patchDraftLocalization(patch: LocalizationPatch): void {
+  patchDraftLocalization(patch: LocalizationEdit): void {
     const base = this.state.draftLocalization ?? this.state.localization ?? UserLocalizationSettings.defaults;
     this.update({ draftLocalization: base.copyWith(patch), localizationErrorMessage: null });
   }

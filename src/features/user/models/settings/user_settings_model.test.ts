@@ -1,19 +1,17 @@
 import { describe, expect, it } from "vitest";
 import {
   _normalizeDialCode,
-  UserDistanceUnit,
   UserEmailSubscriptionStatus,
-  UserLayoutDirection,
   UserLocalizationSettings,
   UserMobilePrefixOption,
   UserSettingsAddress,
   UserSettingsCompany,
   UserSettingsProfile,
-  UserThemeMode,
   UserUpdateCompanyRequest,
   UserUpdateProfileRequest,
   userLocalizationOptionsReading,
 } from "./user_settings_model";
+import { DistanceUnits, LayoutDirections, ThemeModes } from "../../../../shared/models/settings/account_localization_words";
 import { AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
 import { AccountSocialLinks } from "../../../../shared/models/settings/account_social_links";
 import { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
@@ -118,7 +116,7 @@ describe("localization reader", () => {
   it("reads direction only when layoutDirection is absent or null, and reads enums trimmed in any case", () => {
     expect(UserLocalizationSettings.fromDynamic({ layoutDirection: null, direction: "rtl" }).layoutDirection).toBe("rtl");
     expect(UserLocalizationSettings.fromDynamic({ layoutDirection: "", direction: "RTL" }).layoutDirection).toBe("ltr");
-    expect([UserThemeMode.fromValue(" dark "), UserDistanceUnit.fromValue("Miles"), UserLayoutDirection.fromValue(null)]).toEqual(["dark", "miles", "ltr"]);
+    expect([ThemeModes.fromValue(" dark "), DistanceUnits.fromValue("Miles"), LayoutDirections.fromValue(null)]).toEqual(["dark", "miles", "ltr"]);
   });
 
   it("finds the record under its wrappers and gives the defaults for an answer without one", () => {
@@ -128,7 +126,7 @@ describe("localization reader", () => {
 
   it("patches all ten fields in their wire forms", () => {
     const settings = new UserLocalizationSettings({ layoutDirection: "rtl", theme: "dark", units: "miles", use24Hour: false });
-    expect(Object.entries(settings.toPatchJson())).toEqual([
+    expect(Object.entries(settings.toJson())).toEqual([
       ["language", "en"],
       ["layoutDirection", "RTL"],
       ["dateFormat", "YYYY-MM-DD"],

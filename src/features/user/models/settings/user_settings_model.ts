@@ -29,6 +29,8 @@ import { FieldRecord } from "../../../../core/utils/value_equality";
 import type { LocalizationOptionsReading } from "../../../../shared/models/settings/account_localization_options";
 import { AccountSocialLinks, type SocialLinksReading } from "../../../../shared/models/settings/account_social_links";
 import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_field_text";
+import { AccountLocalizationSettings, type LocalizationEdit, type LocalizationFields } from "../../../../shared/models/settings/account_localization_settings";
+import { DistanceUnits, LayoutDirections, ThemeModes } from "../../../../shared/models/settings/account_localization_words";
 import { OptionListPolicies, readOptionList } from "../../../../shared/places/option_list";
 import { withHttpsScheme } from "../../../../shared/utils/web_address";
 
@@ -157,38 +159,10 @@ export function _normalizeOptionalUrl(value: string | null | undefined): string 
 /** The wire word of a value: its text form, trimmed and upper-cased. */
 const wireWord = (value: unknown): string => (readText(value, TextPolicies.trimmedForm) ?? "").toUpperCase();
 
-export type UserLayoutDirection = "ltr" | "rtl";
-export const UserLayoutDirection = {
-  values: ["ltr", "rtl"] as const,
-  fromValue: (value: unknown): UserLayoutDirection => (wireWord(value) === "RTL" ? "rtl" : "ltr"),
-  toWire: (value: UserLayoutDirection): string => value.toUpperCase(),
-  describe: (value: UserLayoutDirection): string => `UserLayoutDirection.${value}`,
-};
-
-export type UserThemeMode = "light" | "dark" | "system";
-export const UserThemeMode = {
-  values: ["light", "dark", "system"] as const,
-  fromValue(value: unknown): UserThemeMode {
-    const word = wireWord(value);
-    return word === "LIGHT" ? "light" : word === "DARK" ? "dark" : "system";
-  },
-  toWire: (value: UserThemeMode): string => value.toUpperCase(),
-  describe: (value: UserThemeMode): string => `UserThemeMode.${value}`,
-};
-
-export type UserDistanceUnit = "km" | "miles";
-export const UserDistanceUnit = {
-  values: ["km", "miles"] as const,
-  fromValue: (value: unknown): UserDistanceUnit => (wireWord(value) === "MILES" ? "miles" : "km"),
-  toWire: (value: UserDistanceUnit): string => value.toUpperCase(),
-  describe: (value: UserDistanceUnit): string => `UserDistanceUnit.${value}`,
-};
-
 export type UserTimeFormat = "h12" | "h24";
 export const UserTimeFormat = {
   values: ["h12", "h24"] as const,
   fromValue: (value: unknown): UserTimeFormat => (wireWord(value) === "12H" ? "h12" : "h24"),
-  describe: (value: UserTimeFormat): string => `UserTimeFormat.${value}`,
 };
 
 // ---------------------------------------------------------------- value records
@@ -470,104 +444,50 @@ export class UserEmailSubscriptionStatus extends FieldRecord {
   }
 }
 
-export class UserLocalizationSettings extends FieldRecord {
-  readonly language: string;
-  readonly layoutDirection: UserLayoutDirection;
-  readonly dateFormat: string;
-  readonly use24Hour: boolean;
-  readonly theme: UserThemeMode;
-  readonly timezoneOffset: string;
-  readonly units: UserDistanceUnit;
-  readonly defaultLat: number;
-  readonly defaultLon: number;
-  readonly mapZoom: number;
+const userLocalizationDefaults: LocalizationFields = {
+  language: "en",
+  layoutDirection: "ltr",
+  dateFormat: "YYYY-MM-DD",
+  use24Hour: true,
+  theme: "system",
+  timezoneOffset: defaultTimezoneOffset,
+  units: "km",
+  defaultLat: 37.7749,
+  defaultLon: -122.4194,
+  mapZoom: 10,
+};
 
-  constructor(init: Partial<Fields<UserLocalizationSettings>> = {}) {
-    super();
-    this.language = init.language ?? "en";
-    this.layoutDirection = init.layoutDirection ?? "ltr";
-    this.dateFormat = init.dateFormat ?? "YYYY-MM-DD";
-    this.use24Hour = init.use24Hour ?? true;
-    this.theme = init.theme ?? "system";
-    this.timezoneOffset = init.timezoneOffset ?? defaultTimezoneOffset;
-    this.units = init.units ?? "km";
-    this.defaultLat = init.defaultLat ?? 37.7749;
-    this.defaultLon = init.defaultLon ?? -122.4194;
-    this.mapZoom = init.mapZoom ?? 10;
+export class UserLocalizationSettings extends AccountLocalizationSettings {
+  constructor(fields: LocalizationEdit = {}) {
+    super(fields, userLocalizationDefaults);
   }
 
   /** Every value at its default: what a user who never saved localization has. */
   static readonly defaults = new UserLocalizationSettings();
-
-  protected fields() {
-    return [
-      this.language,
-      this.layoutDirection,
-      this.dateFormat,
-      this.use24Hour,
-      this.theme,
-      this.timezoneOffset,
-      this.units,
-      this.defaultLat,
-      this.defaultLon,
-      this.mapZoom,
-    ];
-  }
 
   static fromDynamic(value: unknown): UserLocalizationSettings {
     const map = _extractLocalizationPayload(value);
     if (isEmptyMap(map)) return UserLocalizationSettings.defaults;
     const orWhenAbsent = (key: string, fallback: string): unknown => ownValue(map, key) ?? ownValue(map, fallback);
     return new UserLocalizationSettings({
-      language: _firstString(map, ["language", "languageCode"]) ?? "en",
-      layoutDirection: UserLayoutDirection.fromValue(orWhenAbsent("layoutDirection", "direction")),
-      dateFormat: _firstString(map, ["dateFormat"]) ?? "YYYY-MM-DD",
+      language: _firstString(map, ["language", "languageCode"]),
+      layoutDirection: LayoutDirections.fromValue(orWhenAbsent("layoutDirection", "direction")),
+      dateFormat: _firstString(map, ["dateFormat"]),
       use24Hour: _readBool(map, ["use24Hour"]) ?? UserTimeFormat.fromValue(ownValue(map, "timeFormat")) !== "h12",
-      theme: UserThemeMode.fromValue(ownValue(map, "theme")),
+      theme: ThemeModes.fromValue(ownValue(map, "theme")),
       timezoneOffset: _normalizeTimezoneOffset(_firstString(map, ["timezoneOffset", "timezone"])),
-      units: UserDistanceUnit.fromValue(orWhenAbsent("units", "distanceUnit")),
-      defaultLat: _readDouble(map, ["defaultLat", "mapLat"]) ?? 37.7749,
-      defaultLon: _readDouble(map, ["defaultLon", "defaultLng", "mapLng"]) ?? -122.4194,
-      mapZoom: _readInt(map, ["mapZoom", "zoom"]) ?? 10,
+      units: DistanceUnits.fromValue(orWhenAbsent("units", "distanceUnit")),
+      defaultLat: _readDouble(map, ["defaultLat", "mapLat"]),
+      defaultLon: _readDouble(map, ["defaultLon", "defaultLng", "mapLng"]),
+      mapZoom: _readInt(map, ["mapZoom", "zoom"]),
     });
   }
 
   /** A field left out or given as null keeps its value. */
-  copyWith(edit: Partial<{ [K in keyof Fields<UserLocalizationSettings>]: Fields<UserLocalizationSettings>[K] | null }>): UserLocalizationSettings {
-    const next: Record<string, unknown> = {};
-    localizationFieldNames.forEach((key, i) => (next[key] = edit[key] ?? this.fields()[i]));
-    return new UserLocalizationSettings(next as Partial<Fields<UserLocalizationSettings>>);
-  }
-
-  /** All ten fields, enumerations in their wire words. */
-  toPatchJson(): Json {
-    return {
-      language: this.language,
-      layoutDirection: UserLayoutDirection.toWire(this.layoutDirection),
-      dateFormat: this.dateFormat,
-      use24Hour: this.use24Hour,
-      theme: UserThemeMode.toWire(this.theme),
-      timezoneOffset: this.timezoneOffset,
-      units: UserDistanceUnit.toWire(this.units),
-      defaultLat: this.defaultLat,
-      defaultLon: this.defaultLon,
-      mapZoom: this.mapZoom,
-    };
+  copyWith(edit: LocalizationEdit): UserLocalizationSettings {
+    return new UserLocalizationSettings(this.edited(edit));
   }
 }
-
-const localizationFieldNames = [
-  "language",
-  "layoutDirection",
-  "dateFormat",
-  "use24Hour",
-  "theme",
-  "timezoneOffset",
-  "units",
-  "defaultLat",
-  "defaultLon",
-  "mapZoom",
-] as const;
 
 // ---------------------------------------------------------------- options
 

@@ -99,7 +99,7 @@ describe("UserSettingsService against the double", () => {
     const sent = new UserLocalizationSettings({ language: "hi", theme: "dark", mapZoom: 12 });
     server.on("PATCH", "/user/localization", ok(null));
     expect(await api.updateLocalization(sent)).toBe(sent);
-    expect(server.sent("PATCH", "/user/localization")[0]?.body).toEqual(sent.toPatchJson());
+    expect(server.sent("PATCH", "/user/localization")[0]?.body).toEqual(sent.toJson());
     server.on("PATCH", "/user/localization", { status: 200, body: { success: true } });
     expect(await api.updateLocalization(sent)).toBe(sent);
     server.on("PATCH", "/user/localization", ok({ saved: true }));

@@ -145,7 +145,7 @@ export class UserSettingsService {
   }
 
   async updateLocalization(settings: UserLocalizationSettings): Promise<UserLocalizationSettings> {
-    const response = await this.api.patch("/user/localization", _envelopeData, { body: settings.toPatchJson(), options: this._mutationOptions });
+    const response = await this.api.patch("/user/localization", _envelopeData, { body: settings.toJson(), options: this._mutationOptions });
     const data = response.data;
     return data === null || data === undefined ? settings : UserLocalizationSettings.fromDynamic(data);
   }

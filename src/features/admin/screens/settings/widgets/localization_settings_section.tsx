@@ -22,7 +22,8 @@ import { LocalizationPreviewFrame } from "../../../../../shared/widgets/localiza
 import { LocalizationSettingsCards, useLocalizationPickerTile, useMapFocusFields } from "../../../../../shared/widgets/localization/localization_settings_cards";
 import { applyAdminDisplayStep, applySavedDisplayPreferences } from "../../../../auth/controllers/apply_display_preferences";
 import { adminSettingsControllerProvider } from "../../../controllers/settings/admin_settings_providers";
-import { AdminLayoutDirection, AdminLocalizationSettings, AdminTheme, AdminUnits } from "../../../models/settings/admin_settings_model";
+import { AdminLocalizationSettings } from "../../../models/settings/admin_settings_model";
+import { DistanceUnits, LayoutDirections, ThemeModes } from "../../../../../shared/models/settings/account_localization_words";
 import type { AdminSettingsState } from "../../../models/settings/admin_settings_state";
 import {
   adminCoordinateText,
@@ -113,11 +114,11 @@ export function LocalizationSettingsSection({ state }: { state: AdminSettingsSta
       {
         dateFormat: record.dateFormat,
         language: record.language,
-        direction: AdminLayoutDirection.wire(record.layoutDirection),
-        theme: AdminTheme.wire(record.theme),
+        direction: LayoutDirections.wire(record.layoutDirection),
+        theme: ThemeModes.wire(record.theme),
         timeFormat: record.use24Hour ? "24H" : "12H",
         timezone: record.timezoneOffset,
-        units: AdminUnits.wire(record.units),
+        units: DistanceUnits.wire(record.units),
       },
       "AdminSettings",
       applyAdminDisplayStep,
@@ -135,7 +136,7 @@ export function LocalizationSettingsSection({ state }: { state: AdminSettingsSta
     [l10n.timezone, <KelmaroLtr key="zone">{draft.timezoneOffset}</KelmaroLtr>],
     [t("Distance"), adminPreviewDistance(draft.units)],
     [l10n.language, draft.language.toUpperCase()],
-    [l10n.direction, AdminLayoutDirection.wire(draft.layoutDirection)],
+    [l10n.direction, LayoutDirections.wire(draft.layoutDirection)],
   ];
 
   return (
@@ -153,7 +154,7 @@ export function LocalizationSettingsSection({ state }: { state: AdminSettingsSta
         onUse24Hour={(use24Hour) => change({ use24Hour })}
         units={draft.units}
         onUnits={(units) => change({ units })}
-        themeOrder={AdminTheme.values}
+        themeOrder={ThemeModes.values}
         theme={draft.theme}
         onTheme={(theme) => change({ theme })}
         map={map}

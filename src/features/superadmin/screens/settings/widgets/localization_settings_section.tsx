@@ -23,21 +23,22 @@ import { LocalizationPreviewFrame } from "../../../../../shared/widgets/localiza
 import { LocalizationSettingsCards, useLocalizationPickerTile, useMapFocusFields } from "../../../../../shared/widgets/localization/localization_settings_cards";
 import { SettingsSectionFailed, SettingsSectionHeader, SettingsSectionLoading } from "../../../../../shared/widgets/settings/settings_section_frame";
 import { superadminSettingsControllerProvider } from "../../../controllers/settings/superadmin_settings_providers";
-import { layoutDirectionWire, SuperadminLocalizationSettings, themeWire, unitsWire, type SuperadminLayoutDirection, type SuperadminTheme, type SuperadminUnits } from "../../../models/settings/superadmin_settings_model";
+import { SuperadminLocalizationSettings } from "../../../models/settings/superadmin_settings_model";
+import { DistanceUnits, LayoutDirections, ThemeModes, type DistanceUnit, type LayoutDirection, type ThemeMode } from "../../../../../shared/models/settings/account_localization_words";
 import type { SuperadminSettingsState } from "../../../models/settings/superadmin_settings_state";
 import { superadminLanguageChoices } from "../../../utils/settings/superadmin_language_choices";
 
 interface LocalizationForm {
   readonly language: string;
-  readonly layoutDirection: SuperadminLayoutDirection;
+  readonly layoutDirection: LayoutDirection;
   readonly dateFormat: string;
   readonly use24Hour: boolean;
-  readonly theme: SuperadminTheme;
+  readonly theme: ThemeMode;
   readonly timezoneOffset: string;
-  readonly units: SuperadminUnits;
+  readonly units: DistanceUnit;
 }
 
-const themeOrder: readonly SuperadminTheme[] = ["light", "dark", "system"];
+const themeOrder: readonly ThemeMode[] = ["light", "dark", "system"];
 
 /** The form a record fills: empty texts get their defaults; a language picked on the device wins. */
 export function hydratedForm(record: SuperadminLocalizationSettings, preferences: Pick<AppLocalizationPreferencesController, "languageOverride">): LocalizationForm {
@@ -66,10 +67,10 @@ function applyToApp(preferences: AppLocalizationPreferencesController, record: S
   return preferences.applyFromSuperadminSettings(
     record.dateFormat,
     record.language,
-    layoutDirectionWire[record.layoutDirection],
-    themeWire[record.theme],
+    LayoutDirections.wire(record.layoutDirection),
+    ThemeModes.wire(record.theme),
     record.timezoneOffset,
-    unitsWire[record.units],
+    DistanceUnits.wire(record.units),
     record.use24Hour,
     { preserveAppLanguage },
   );
@@ -134,18 +135,12 @@ export function LocalizationSettingsSection({ state }: { state: SuperadminSettin
 
   const save = async () => {
     if (!map.validate() || controller.state.isSavingLocalization) return;
-    const record = new SuperadminLocalizationSettings(
-      form.language,
-      form.layoutDirection,
-      form.dateFormat,
-      form.use24Hour,
-      form.theme,
-      form.timezoneOffset,
-      form.units,
-      mapFocusFieldValue("latitude", map.latitude.text, null),
-      mapFocusFieldValue("longitude", map.longitude.text, null),
-      mapFocusFieldValue("zoom", map.zoom.text, null),
-    );
+    const record = new SuperadminLocalizationSettings({
+      ...form,
+      defaultLat: mapFocusFieldValue("latitude", map.latitude.text, null),
+      defaultLon: mapFocusFieldValue("longitude", map.longitude.text, null),
+      mapZoom: mapFocusFieldValue("zoom", map.zoom.text, null),
+    });
     const saved = await controller.updateLocalization(record);
     if (!shown.current) return;
     if (!saved) {
@@ -167,7 +162,7 @@ export function LocalizationSettingsSection({ state }: { state: SuperadminSettin
     [l10n.timezone, <KelmaroLtr key="zone">{form.timezoneOffset}</KelmaroLtr>],
     [t("Distance"), previewDistanceText(form.units)],
     [l10n.language, form.language.toUpperCase()],
-    [l10n.direction, layoutDirectionWire[form.layoutDirection]],
+    [l10n.direction, LayoutDirections.wire(form.layoutDirection)],
   ];
 
   return (
