@@ -26,6 +26,7 @@ import {
   TextPolicies,
 } from "../../../../core/utils/json_readers";
 import type { LocalizationOptionsReading } from "../../../../shared/models/settings/account_localization_options";
+import { AccountCompany, type CompanyReading } from "../../../../shared/models/settings/account_company";
 import { AccountSocialLinks, type SocialLinksReading } from "../../../../shared/models/settings/account_social_links";
 import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_field_text";
 import { AccountLocalizationSettings, type LocalizationEdit, type LocalizationFields } from "../../../../shared/models/settings/account_localization_settings";
@@ -96,40 +97,12 @@ const nonBlank = (value: string | undefined): string | undefined => {
 /** How the admin's server sends the company's links. */
 export const adminSocialLinksReading: SocialLinksReading = { text: SettingsFieldTexts.firstPresent, jsonText: false };
 
-export interface AdminCompanyFields {
-  readonly id?: number;
-  readonly name?: string;
-  readonly websiteUrl?: string;
-  readonly customDomain?: string;
-  readonly socialLinks?: AccountSocialLinks;
-  readonly primaryColor?: string;
-}
-
-export class AdminCompanySettings implements AdminCompanyFields {
-  readonly id?: number;
-  readonly name?: string;
-  readonly websiteUrl?: string;
-  readonly customDomain?: string;
-  readonly socialLinks?: AccountSocialLinks;
-  readonly primaryColor?: string;
-
-  constructor(fields: AdminCompanyFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonMap): AdminCompanySettings {
-    const links = ownValue(json, "socialLinks");
-    return new AdminCompanySettings({
-      id: _firstInt(json, ["id", "companyId"]),
-      name: _firstString(json, ["name", "companyName", "Name"]),
-      websiteUrl: _firstString(json, ["websiteUrl", "website"]),
-      customDomain: _firstString(json, ["customDomain", "domain"]),
-      socialLinks: links === undefined || links === null ? undefined : AccountSocialLinks.fromJson(links, adminSocialLinksReading),
-      primaryColor: _firstString(json, ["primaryColor", "color"]),
-    });
-  }
-}
+const adminCompanyReading: CompanyReading = {
+  text: SettingsFieldTexts.firstPresent,
+  integer: (map, keys) => _firstInt(map, keys) ?? null,
+  links: adminSocialLinksReading,
+  blankLinksAreNone: false,
+};
 
 export interface AdminAddressFields {
   readonly id?: number;
@@ -227,7 +200,7 @@ export interface AdminProfileFields {
   readonly emailVerifiedAt?: Date;
   readonly isMobileVerified: boolean;
   readonly mobileVerifiedAt?: Date;
-  readonly company?: AdminCompanySettings;
+  readonly company?: AccountCompany;
   readonly address?: AdminAddressSettings;
   readonly cityName?: string;
 }
@@ -246,7 +219,7 @@ export class AdminProfileSettings implements AdminProfileFields {
   readonly emailVerifiedAt?: Date;
   readonly isMobileVerified: boolean = false;
   readonly mobileVerifiedAt?: Date;
-  readonly company?: AdminCompanySettings;
+  readonly company?: AccountCompany;
   readonly address?: AdminAddressSettings;
   readonly cityName?: string;
 
@@ -283,11 +256,11 @@ export class AdminProfileSettings implements AdminProfileFields {
     return new AdminProfileSettings({ ...this, ...fields });
   }
 
-  private static companyOf(json: JsonMap): AdminCompanySettings | undefined {
+  private static companyOf(json: JsonMap): AccountCompany | undefined {
     const company = asMap(ownValue(json, "company"));
-    if (!isEmptyMap(company)) return AdminCompanySettings.fromJson(company);
+    if (!isEmptyMap(company)) return AccountCompany.fromJson(company, adminCompanyReading);
     const first = asMap(readList(ownValue(json, "companies"))?.[0]);
-    return isEmptyMap(first) ? undefined : AdminCompanySettings.fromJson(first);
+    return isEmptyMap(first) ? undefined : AccountCompany.fromJson(first, adminCompanyReading);
   }
 
   private static addressOf(json: JsonMap): AdminAddressSettings | undefined {

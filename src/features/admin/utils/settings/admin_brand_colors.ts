@@ -31,7 +31,7 @@ export function _normalizeHexColor(value: string): string {
 }
 
 /** The preset a stored colour is, or none. */
-export function brandPresetNameOf(color: string | undefined): string {
+export function brandPresetNameOf(color: string | null | undefined): string {
   if (!color) return "";
   const normalized = _normalizeHexColor(color).toUpperCase();
   return adminBrandColorPresets.find((preset) => preset.color.toUpperCase() === normalized)?.name ?? "";

@@ -5,6 +5,7 @@
 // never fails: every field has its fallback.
 import { ownValue, type JsonMap } from "../../../../core/utils/json_readers";
 import type { LocalizationOptionsReading } from "../../../../shared/models/settings/account_localization_options";
+import { AccountCompany, type CompanyReading } from "../../../../shared/models/settings/account_company";
 import { AccountSocialLinks, type SocialLinksReading } from "../../../../shared/models/settings/account_social_links";
 import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_field_text";
 import { AccountLocalizationSettings, type LocalizationEdit, type LocalizationFields } from "../../../../shared/models/settings/account_localization_settings";
@@ -91,31 +92,12 @@ export class SuperadminAddressSettings {
 /** How the superadmin's server sends the company's links. */
 export const superadminSocialLinksReading: SocialLinksReading = { text: SettingsFieldTexts.firstPresent, jsonText: false };
 
-export class SuperadminCompanySettings {
-  constructor(
-    readonly id: number | null,
-    readonly name: string | null,
-    readonly websiteUrl: string | null,
-    readonly customDomain: string | null,
-    readonly socialLinks: AccountSocialLinks | null,
-    readonly primaryColor: string | null,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): SuperadminCompanySettings {
-    const m = _asMap(json);
-    const links = ownValue(m, "socialLinks");
-    return new SuperadminCompanySettings(
-      _firstInt(m, ["id", "companyId"]),
-      _firstString(m, ["name", "companyName", "Name"]),
-      _firstString(m, ["websiteUrl", "website"]),
-      _firstString(m, ["customDomain", "domain"]),
-      links === null || links === undefined ? null : AccountSocialLinks.fromJson(links, superadminSocialLinksReading),
-      _firstString(m, ["primaryColor", "color"]),
-    );
-  }
-}
+const superadminCompanyReading: CompanyReading = {
+  text: SettingsFieldTexts.firstPresent,
+  integer: _firstInt,
+  links: superadminSocialLinksReading,
+  blankLinksAreNone: false,
+};
 
 // ---------------------------------------------------------------- profile
 
@@ -136,7 +118,7 @@ export interface SuperadminProfileFields {
   readonly emailVerifiedAt: Date | null;
   readonly isMobileVerified: boolean;
   readonly mobileVerifiedAt: Date | null;
-  readonly company: SuperadminCompanySettings | null;
+  readonly company: AccountCompany | null;
   readonly address: SuperadminAddressSettings | null;
   readonly cityName: string | null;
 }
@@ -156,7 +138,7 @@ export class SuperadminProfileSettings implements SuperadminProfileFields {
   declare readonly emailVerifiedAt: Date | null;
   declare readonly isMobileVerified: boolean;
   declare readonly mobileVerifiedAt: Date | null;
-  declare readonly company: SuperadminCompanySettings | null;
+  declare readonly company: AccountCompany | null;
   declare readonly address: SuperadminAddressSettings | null;
   declare readonly cityName: string | null;
 
@@ -192,7 +174,7 @@ export class SuperadminProfileSettings implements SuperadminProfileFields {
       emailVerifiedAt: _firstDate(root, ["emailVerifiedAt"]),
       isMobileVerified: _firstBool(root, ["isMobileVerified", "mobileVerified"]) ?? false,
       mobileVerifiedAt: _firstDate(root, ["mobileVerifiedAt"]),
-      company: Object.keys(companyMap).length > 0 ? SuperadminCompanySettings.fromJson(companyMap) : null,
+      company: Object.keys(companyMap).length > 0 ? AccountCompany.fromJson(companyMap, superadminCompanyReading) : null,
       address: addressMap === null ? null : SuperadminAddressSettings.fromJson(addressMap),
       cityName,
     });

@@ -5,12 +5,13 @@ import {
   UserLocalizationSettings,
   UserMobilePrefixOption,
   UserSettingsAddress,
-  UserSettingsCompany,
   UserSettingsProfile,
   UserUpdateCompanyRequest,
   UserUpdateProfileRequest,
   userLocalizationOptionsReading,
+  userCompanyReading,
 } from "./user_settings_model";
+import { AccountCompany } from "../../../../shared/models/settings/account_company";
 import { DistanceUnits, LayoutDirections, ThemeModes } from "../../../../shared/models/settings/account_localization_words";
 import { AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
 import { AccountSocialLinks } from "../../../../shared/models/settings/account_social_links";
@@ -55,11 +56,11 @@ describe("company social links", () => {
     ["text that is not JSON", "{facebook"],
     ["six blank links", { facebook: " ", twitter: "", linkedin: " ", instagram: "", youtube: "", github: " " }],
   ])("gives no links for %s", (_name, socialLinks) => {
-    expect(UserSettingsCompany.fromDynamic({ name: "A", socialLinks }).socialLinks).toBeNull();
+    expect(AccountCompany.fromJson({ name: "A", socialLinks }, userCompanyReading).socialLinks).toBeNull();
   });
 
   it("decodes links sent as JSON text and reads twitter from x", () => {
-    expect(UserSettingsCompany.fromDynamic({ socialLinks: '{"x":"x.com/a","github":"gh"}' }).socialLinks).toEqual(new AccountSocialLinks({ twitter: "x.com/a", github: "gh" }));
+    expect(AccountCompany.fromJson({ socialLinks: '{"x":"x.com/a","github":"gh"}' }, userCompanyReading).socialLinks).toEqual(new AccountSocialLinks({ twitter: "x.com/a", github: "gh" }));
   });
 });
 
@@ -80,7 +81,7 @@ describe("settings equality", () => {
 
   it.each([
     ["the full address alone", (p: UserSettingsProfile) => p.copyWith({ address: new UserSettingsAddress({ ...p.address, fullAddress: "elsewhere" }) })],
-    ["a social link inside the company", (p: UserSettingsProfile) => p.copyWith({ company: new UserSettingsCompany({ ...p.company, socialLinks: new AccountSocialLinks({ facebook: "fb2" }) }) })],
+    ["a social link inside the company", (p: UserSettingsProfile) => p.copyWith({ company: new AccountCompany({ ...p.company, socialLinks: new AccountSocialLinks({ facebook: "fb2" }) }) })],
     ["the creation instant", (p: UserSettingsProfile) => p.copyWith({ createdAt: new Date("2026-01-01T00:00:01Z") })],
   ])("fails on a change of %s", (_name, change) => {
     expect(change(profile()).equals(profile())).toBe(false);

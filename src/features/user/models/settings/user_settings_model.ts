@@ -27,6 +27,7 @@ import {
 import { readInstant } from "../../../../core/utils/instant_text";
 import { FieldRecord } from "../../../../core/utils/value_equality";
 import type { LocalizationOptionsReading } from "../../../../shared/models/settings/account_localization_options";
+import { AccountCompany, type CompanyReading } from "../../../../shared/models/settings/account_company";
 import { AccountSocialLinks, type SocialLinksReading } from "../../../../shared/models/settings/account_social_links";
 import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_field_text";
 import { AccountLocalizationSettings, type LocalizationEdit, type LocalizationFields } from "../../../../shared/models/settings/account_localization_settings";
@@ -235,60 +236,13 @@ export class UserSettingsAddress extends FieldRecord {
   }
 }
 
-export class UserSettingsCompany extends FieldRecord {
-  readonly id: number | null;
-  readonly name: string | null;
-  readonly websiteUrl: string | null;
-  readonly customDomain: string | null;
-  readonly socialLinks: AccountSocialLinks | null;
-  readonly logoLightUrl: string | null;
-  readonly logoDarkUrl: string | null;
-  readonly faviconUrl: string | null;
-  readonly primaryColor: string | null;
-
-  constructor(init: Partial<Fields<UserSettingsCompany>> = {}) {
-    super();
-    this.id = init.id ?? null;
-    this.name = init.name ?? null;
-    this.websiteUrl = init.websiteUrl ?? null;
-    this.customDomain = init.customDomain ?? null;
-    this.socialLinks = init.socialLinks ?? null;
-    this.logoLightUrl = init.logoLightUrl ?? null;
-    this.logoDarkUrl = init.logoDarkUrl ?? null;
-    this.faviconUrl = init.faviconUrl ?? null;
-    this.primaryColor = init.primaryColor ?? null;
-  }
-
-  protected fields() {
-    return [
-      this.id,
-      this.name,
-      this.websiteUrl,
-      this.customDomain,
-      this.socialLinks,
-      this.logoLightUrl,
-      this.logoDarkUrl,
-      this.faviconUrl,
-      this.primaryColor,
-    ];
-  }
-
-  static fromDynamic(value: unknown): UserSettingsCompany {
-    const map = _asMap(value);
-    const links = AccountSocialLinks.fromJson(ownValue(map, "socialLinks"), userSocialLinksReading);
-    return new UserSettingsCompany({
-      id: _readInt(map, ["id", "companyId"]),
-      name: _firstString(map, ["name", "companyName", "Name"]),
-      websiteUrl: _firstString(map, ["websiteUrl", "website"]),
-      customDomain: _firstString(map, ["customDomain", "domain"]),
-      socialLinks: links.isEmpty ? null : links,
-      logoLightUrl: _firstString(map, ["logoLightUrl", "logoLight"]),
-      logoDarkUrl: _firstString(map, ["logoDarkUrl", "logoDark"]),
-      faviconUrl: _firstString(map, ["faviconUrl", "favicon"]),
-      primaryColor: _firstString(map, ["primaryColor", "color"]),
-    });
-  }
-}
+/** Links that are all blank are none. */
+export const userCompanyReading: CompanyReading = {
+  text: SettingsFieldTexts.firstFilled,
+  integer: (map, keys) => _readInt(map, keys),
+  links: userSocialLinksReading,
+  blankLinksAreNone: true,
+};
 
 export class UserSettingsProfile extends FieldRecord {
   readonly uid: number | null;
@@ -305,7 +259,7 @@ export class UserSettingsProfile extends FieldRecord {
   readonly emailVerifiedAt: Date | null;
   readonly isMobileVerified: boolean;
   readonly mobileVerifiedAt: Date | null;
-  readonly company: UserSettingsCompany | null;
+  readonly company: AccountCompany | null;
   readonly address: UserSettingsAddress | null;
 
   constructor(init: Partial<Fields<UserSettingsProfile>> = {}) {
@@ -369,7 +323,7 @@ export class UserSettingsProfile extends FieldRecord {
       emailVerifiedAt: _readDateTime(map, ["emailVerifiedAt"]),
       isMobileVerified: _readBool(map, ["isMobileVerified", "mobileVerified", "is_mobile_verified"]) ?? false,
       mobileVerifiedAt: _readDateTime(map, ["mobileVerifiedAt"]),
-      company: companyMap ? UserSettingsCompany.fromDynamic(companyMap) : null,
+      company: companyMap ? AccountCompany.fromJson(companyMap, userCompanyReading) : null,
       address: addressMap ? UserSettingsAddress.fromDynamic(addressMap) : null,
     });
   }

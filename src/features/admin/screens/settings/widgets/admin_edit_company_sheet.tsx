@@ -15,7 +15,8 @@ import { showSettingsSheet } from "../../../../../shared/widgets/settings/settin
 import { typedSocialLinks, useSocialLinkControllers } from "../../../../../shared/widgets/settings/social_link_fields";
 import { SettingsSelect } from "../../../../auth/screens/widgets/settings_select";
 import { adminSettingsControllerProvider } from "../../../controllers/settings/admin_settings_providers";
-import { AdminUpdateCompanyRequest, type AdminCompanySettings } from "../../../models/settings/admin_settings_model";
+import { AdminUpdateCompanyRequest } from "../../../models/settings/admin_settings_model";
+import type { AccountCompany } from "../../../../../shared/models/settings/account_company";
 import { AccountSocialLinks } from "../../../../../shared/models/settings/account_social_links";
 import { adminBrandColorPresets, brandColorOfPreset, brandPresetNameOf } from "../../../utils/settings/admin_brand_colors";
 
@@ -26,7 +27,7 @@ function Swatch({ color }: { color: string }) {
   return <Box component="span" data-swatch={grey} sx={{ width: 16, height: 16, borderRadius: "3px", backgroundColor: grey, border: `1px solid ${colors.outlineVariant}`, display: "inline-block" }} />;
 }
 
-function AdminEditCompanySheet({ route, company }: { route: KelmaroModalRoute<boolean>; company: AdminCompanySettings }) {
+function AdminEditCompanySheet({ route, company }: { route: KelmaroModalRoute<boolean>; company: AccountCompany }) {
   const t = useMobileText();
   const registry = useRegistry();
   const links = company.socialLinks ?? new AccountSocialLinks();
@@ -68,6 +69,6 @@ function AdminEditCompanySheet({ route, company }: { route: KelmaroModalRoute<bo
 }
 
 /** True when the company was saved; none when the sheet was closed. */
-export function showAdminEditCompanySheet(modals: KelmaroModalContext, label: string, company: AdminCompanySettings): Promise<boolean | undefined> {
+export function showAdminEditCompanySheet(modals: KelmaroModalContext, label: string, company: AccountCompany): Promise<boolean | undefined> {
   return showSettingsSheet<boolean>(modals, label, (route) => <AdminEditCompanySheet route={route} company={company} />);
 }

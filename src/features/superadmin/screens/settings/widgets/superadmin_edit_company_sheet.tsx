@@ -11,12 +11,13 @@ import { showSettingsSheet } from "../../../../../shared/widgets/settings/settin
 import { typedSocialLinks, useSocialLinkControllers } from "../../../../../shared/widgets/settings/social_link_fields";
 import { useTextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
 import { superadminSettingsControllerProvider } from "../../../controllers/settings/superadmin_settings_providers";
-import { SuperadminUpdateCompanyRequest, type SuperadminCompanySettings } from "../../../models/settings/superadmin_settings_model";
+import { SuperadminUpdateCompanyRequest } from "../../../models/settings/superadmin_settings_model";
+import type { AccountCompany } from "../../../../../shared/models/settings/account_company";
 import { AccountSocialLinks } from "../../../../../shared/models/settings/account_social_links";
 
 const companyNameRule = (text: string): string | null => (text.trim() === "" ? "Name is required" : null);
 
-function SuperadminEditCompanySheet({ route, company }: { route: KelmaroModalRoute<boolean>; company: SuperadminCompanySettings }) {
+function SuperadminEditCompanySheet({ route, company }: { route: KelmaroModalRoute<boolean>; company: AccountCompany }) {
   const t = useMobileText();
   const registry = useRegistry();
   const texts = useCompanyTexts(company);
@@ -41,6 +42,6 @@ function SuperadminEditCompanySheet({ route, company }: { route: KelmaroModalRou
 }
 
 /** True when the company was saved; none when the sheet was closed. */
-export function showSuperadminEditCompanySheet(modals: KelmaroModalContext, label: string, company: SuperadminCompanySettings): Promise<boolean | undefined> {
+export function showSuperadminEditCompanySheet(modals: KelmaroModalContext, label: string, company: AccountCompany): Promise<boolean | undefined> {
   return showSettingsSheet<boolean>(modals, label, (route) => <SuperadminEditCompanySheet route={route} company={company} />);
 }
