@@ -37,14 +37,19 @@ export class FormSheetSaveController extends SubmittingFormSheetController<FormS
   }
 
   /**
-   * A submit whose answer the sheet takes (the saved record): the answer while
-   * the sheet is still the workspace's own, else none. A failure's text is
-   * `describe`'s, under the fields; the sheet clears the last one where its
-   * form says so.
+   * A submit whose answer the sheet takes (the saved record, the owner's
+   * outcome): the answer while the sheet is still the workspace's own, else
+   * none. `failed` hears what the send threw while the sheet is current: the
+   * text it gives shows under the fields, and one that toasts gives none;
+   * without it the owner reports its failures itself. The sheet clears the
+   * last text where its form says so.
    */
-  async submit<T>(validate: () => boolean, send: () => Promise<T>, describe: (error: unknown) => string): Promise<{ readonly value: T } | null> {
+  async submit<T>(validate: () => boolean, send: () => Promise<T>, failed?: (error: unknown) => string | void): Promise<{ readonly value: T } | null> {
     const outcome = await this.runSubmit({ validate, send: async () => ({ value: await send() }), failureText: () => null });
-    if (outcome.kind === "failed") this.patch({ errorMessage: describe(outcome.error) });
+    if (outcome.kind === "failed" && failed) {
+      const text = failed(outcome.error);
+      if (typeof text === "string") this.patch({ errorMessage: text });
+    }
     return outcome.kind === "done" ? outcome.value : null;
   }
 }

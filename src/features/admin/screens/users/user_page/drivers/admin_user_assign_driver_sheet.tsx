@@ -8,7 +8,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { memo, useMemo, useState } from "react";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
-import { useShownFlag } from "../../../../../../shared/helpers/use_shown_flag";
+import { useFormSheetSave } from "../../../../../../shared/helpers/use_form_sheet_save";
 import { KelmaroBottomSheet } from "../../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
 import type { KelmaroModalContext } from "../../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { KelmaroServerText } from "../../../../../../shared/widgets/display/kelmaro_server_text";
@@ -53,23 +53,19 @@ export interface AdminUserAssignDriverSheetProps {
 
 export function AdminUserAssignDriverSheet({ availableDrivers, onAssign, onClose, scrollRef }: AdminUserAssignDriverSheetProps) {
   const t = useMobileText();
-  const shown = useShownFlag();
   const search = useTextEditingController();
   const [query, setQuery] = useState("");
   const [selectedId, setSelectedId] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
+  const { controller: sheet, state: submit } = useFormSheetSave();
   const driverSearch = useMemo(() => availableDriverSearch(availableDrivers), [availableDrivers]);
   const rows = driverSearch.find(query);
   // From the whole list: a search may hide the chosen driver.
   const _selectedDriver = selectedId === null ? null : (availableDrivers.find((driver) => driver.id === selectedId) ?? null);
 
   const _assign = async () => {
-    if (_selectedDriver === null || submitting) return;
-    setSubmitting(true);
-    const done = await onAssign(_selectedDriver);
-    if (!shown.current) return;
-    setSubmitting(false);
-    if (done) onClose();
+    const driver = _selectedDriver;
+    const done = await sheet.submit(() => driver !== null, () => onAssign(driver!));
+    if (done?.value) onClose();
   };
 
   return (
@@ -84,7 +80,7 @@ export function AdminUserAssignDriverSheet({ availableDrivers, onAssign, onClose
           rows.map((driver) => <AdminUserSelectableDriverTile key={driver.id} driver={driver} selected={driver.id === selectedId} onTap={(picked) => setSelectedId(picked.id)} />)
         )}
       </Box>
-      <KelmaroSheetActionBar busy={submitting} onCancel={onClose} confirmLabel={t("Assign")} confirmIcon={<CheckIcon />} confirmEnabled={_selectedDriver !== null} onConfirm={() => void _assign()} />
+      <KelmaroSheetActionBar busy={submit.submitting} onCancel={onClose} confirmLabel={t("Assign")} confirmIcon={<CheckIcon />} confirmEnabled={_selectedDriver !== null} onConfirm={() => void _assign()} />
     </Box>
   );
 }

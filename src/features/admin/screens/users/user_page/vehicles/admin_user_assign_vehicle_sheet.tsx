@@ -9,7 +9,7 @@ import Box from "@mui/material/Box";
 import { useCallback, useMemo, useState } from "react";
 import { useLocalizationScope } from "../../../../../../l10n/localization_scope";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
-import { useShownFlag } from "../../../../../../shared/helpers/use_shown_flag";
+import { useFormSheetSave } from "../../../../../../shared/helpers/use_form_sheet_save";
 import { WidgetLocalizations } from "../../../../../../shared/helpers/widget_localizations";
 import type { ServerListPager } from "../../../../../../shared/paging/server_list_pager";
 import { KelmaroBottomSheet } from "../../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
@@ -38,12 +38,12 @@ export interface AdminUserAssignVehicleSheetProps {
 export function AdminUserAssignVehicleSheet({ pager, availableVehicles, onAssign, onClose, scrollRef }: AdminUserAssignVehicleSheetProps) {
   const t = useMobileText();
   const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
-  const shown = useShownFlag();
   const search = useTextEditingController();
   const [query, setQuery] = useState("");
   const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set());
   const [assigned, setAssigned] = useState<ReadonlySet<string>>(() => new Set());
-  const [submitting, setSubmitting] = useState(false);
+  const { controller: sheet, state: submit } = useFormSheetSave();
+  const submitting = submit.submitting;
   useBorrowedVehiclePager(pager);
 
   const localSearch = useMemo(() => (pager === null ? availableVehicleSearch(availableVehicles) : null), [pager, availableVehicles]);
@@ -68,11 +68,10 @@ export function AdminUserAssignVehicleSheet({ pager, availableVehicles, onAssign
   );
 
   const _assign = async () => {
-    if (selected.size === 0 || submitting) return;
-    setSubmitting(true);
-    const result = await onAssign(new Set(selected));
-    if (!shown.current) return;
-    setSubmitting(false);
+    const ids = new Set(selected);
+    const answer = await sheet.submit(() => ids.size > 0, () => onAssign(ids));
+    if (answer === null) return;
+    const result = answer.value;
     setAssigned((held) => new Set([...held, ...result.succeededIds]));
     setSelected((held) => new Set([...held].filter((id) => !result.succeededIds.has(id))));
     if (result.failedIds.size === 0) onClose();
