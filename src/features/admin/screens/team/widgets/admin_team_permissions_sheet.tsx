@@ -9,6 +9,7 @@ import { useController, useStateChange } from "../../../../../core/providers";
 import { ConfirmDialog } from "../../../../../shared/widgets/sheets/confirm_dialog";
 import { permissionsFailureText } from "../../../../../shared/helpers/permissions_failure_text";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
+import { useFormSheetSave } from "../../../../../shared/helpers/use_form_sheet_save";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
@@ -95,8 +96,9 @@ export function AdminTeamPermissionsSheet({ memberId }: { readonly memberId: str
   const shown = useShownFlag();
   const { controller, state } = useController(adminTeamPermissionsControllerProvider(memberId));
   const [accepted, setAccepted] = useState<Accepted | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const { controller: sheet, state: submit } = useFormSheetSave();
+  const saving = submit.submitting;
+  const errorText = submit.errorMessage;
   // Every load or save that ends puts the server's grants in place of the edits.
   useStateChange(
     controller,
@@ -104,7 +106,7 @@ export function AdminTeamPermissionsSheet({ memberId }: { readonly memberId: str
     (next) => {
       if (next.status === "data") {
         setAccepted(accept(next.value));
-        setErrorText(null);
+        sheet.clearError();
       } else if (next.status === "loading") setAccepted(null);
     },
   );
@@ -119,24 +121,22 @@ export function AdminTeamPermissionsSheet({ memberId }: { readonly memberId: str
   const _pick = (action: AdminTeamPermissionAction, scope: AdminTeamScope | null) => setAccepted({ snapshot, edited: changeAdminTeamGrant(snapshot.features, edited, action, scope) });
 
   const _save = async () => {
-    if (saving) return;
     const raises = teamGrantsRaiseAccess(snapshot.features, snapshot.grants, edited);
-    setSaving(true);
-    setErrorText(null);
-    try {
+    const send = async () => {
       if (raises) {
         const confirmed = await modals.open<boolean>((route) => (
           <ConfirmDialog route={route} title={t("Confirm increased access")} text={t("These changes grant global or delete access. Apply them to this team member?")} confirmLabel={t("Confirm")} />
         ));
-        if (confirmed !== true || !shown.current) return;
+        if (confirmed !== true || !shown.current) return false;
       }
-      const saved = await controller.save(new Map(edited));
-      if (saved && shown.current) ToastHelper.showSuccess(t("Team permissions updated"), { context: toasts });
-    } catch (error) {
-      if (shown.current) setErrorText(permissionsFailureText(error, t, loadFailure));
-    } finally {
-      if (shown.current) setSaving(false);
-    }
+      return controller.save(new Map(edited));
+    };
+    const validate = () => {
+      sheet.clearError();
+      return true;
+    };
+    const saved = await sheet.submit(validate, send, (error) => permissionsFailureText(error, t, loadFailure));
+    if (saved?.value) ToastHelper.showSuccess(t("Team permissions updated"), { context: toasts });
   };
 
   return (
@@ -161,7 +161,7 @@ export function AdminTeamPermissionsSheet({ memberId }: { readonly memberId: str
           disabled={!usable}
           onClick={() => {
             setAccepted(accept(snapshot));
-            setErrorText(null);
+            sheet.clearError();
           }}
         >
           {t("Reset")}
