@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import ContentCopyIcon from "@mui/icons-material/ContentCopy";
 import DownloadIcon from "@mui/icons-material/Download";
@@ -8,6 +8,7 @@ import { useCopyText } from "../../../../../shared/helpers/use_copy_text";
 import type { SliceOptions } from "../../../../../core/utils/sliced_work";
 import { fileSave } from "../../../../../core/platform/file_save";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
+import { useFormSheetSave } from "../../../../../shared/helpers/use_form_sheet_save";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
 import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
@@ -82,15 +83,7 @@ function ExportBody({ entityType, payload }: { readonly entityType: UserLandmark
   const colors = useKelmaroColorRoles();
   const toastContext = useToastContext();
   const copyText = useCopyText();
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { controller: sheet, state: submit } = useFormSheetSave();
 
   if (payload === null)
     return (
@@ -105,18 +98,13 @@ function ExportBody({ entityType, payload }: { readonly entityType: UserLandmark
   const copy = () => copyText(payload.kml, t("KML copied to clipboard"));
 
   const save = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const where = await fileSave().saveFile({ bytes: new TextEncoder().encode(payload.kml), fileName: payload.fileName, mimeType: "application/vnd.google-earth.kml+xml", extension: "kml" });
-      if (where !== null && shown.current) ToastHelper.showSuccess(t("Saved to {value1}", { value1: where }), { context: toastContext });
-    } catch (error) {
-      if (shown.current) ToastHelper.showError(t("Save failed: {value1}", { value1: errorText(error) }), { context: toastContext });
-    } finally {
-      savingRef.current = false;
-      if (shown.current) setSaving(false);
-    }
+    const file = { bytes: new TextEncoder().encode(payload.kml), fileName: payload.fileName, mimeType: "application/vnd.google-earth.kml+xml", extension: "kml" };
+    const saved = await sheet.submit(
+      () => true,
+      () => fileSave().saveFile(file),
+      (error) => void ToastHelper.showError(t("Save failed: {value1}", { value1: errorText(error) }), { context: toastContext }),
+    );
+    if (saved !== null && saved.value !== null) ToastHelper.showSuccess(t("Saved to {value1}", { value1: saved.value }), { context: toastContext });
   };
 
   return (
@@ -144,7 +132,7 @@ function ExportBody({ entityType, payload }: { readonly entityType: UserLandmark
       </Box>
       <Box sx={{ display: "flex", gap: 1.5, "& > *": { flex: 1 } }}>
         <KelmaroButton variant="secondary" label={t("Copy KML")} icon={<ContentCopyIcon />} onClick={() => void copy()} fullWidth />
-        <KelmaroButton label={t("Save .kml")} icon={<SaveIcon />} loading={saving} onClick={() => void save()} fullWidth />
+        <KelmaroButton label={t("Save .kml")} icon={<SaveIcon />} loading={submit.submitting} onClick={() => void save()} fullWidth />
       </Box>
     </Box>
   );

@@ -13,6 +13,7 @@ import type { PickedFile } from "../../../../../core/platform/file_picker";
 import { pickCheckedFiles } from "../../../../../shared/helpers/checked_file_pick";
 import { fileSave } from "../../../../../core/platform/file_save";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
+import { useFormSheetSave } from "../../../../../shared/helpers/use_form_sheet_save";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
 import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
@@ -118,25 +119,20 @@ function JobProgress({ job, entityType, failedCsvPath }: { readonly job: UserLan
   const colors = useKelmaroColorRoles();
   const toastContext = useToastContext();
   const registry = useRegistry();
-  const shown = useShown();
-  const [saving, setSaving] = useState(false);
+  const { controller: sheet, state: submit } = useFormSheetSave();
   const failedLines = job.failedRows.map((row) => `${row.index !== null ? t("Row {value1}: ", { value1: row.index }) : ""}${row.name === "" ? t("(unnamed)") : row.name} \u2014 ${row.error}`);
 
   // Fetched with the signed-in account's credentials and saved here: no address with a token in it leaves the app.
   const saveFailedRows = async () => {
-    if (failedCsvPath === null || saving) return;
-    setSaving(true);
-    try {
+    const download = async () => {
       const bytes = await registry.read(userLandmarkServiceProvider).downloadFailedCsv(job.id);
       const fileName = `kelmaro_${landmarkKindWords[entityType].file}_failed_rows_${safeIdPart(job.id)}.csv`;
-      const where = await fileSave().saveFile({ bytes, fileName, mimeType: "text/csv", extension: "csv" });
-      if (where !== null && shown.current) ToastHelper.showSuccess(t("Saved to {value1}", { value1: where }), { context: toastContext });
-    } catch (error) {
-      // The server's own words when its answer has them, as the other landmark requests show.
-      if (shown.current) ToastHelper.showError(t("Save failed: {value1}", { value1: failureText(error, errorText(error), FailureTextPolicies.timeoutText) }), { context: toastContext });
-    } finally {
-      if (shown.current) setSaving(false);
-    }
+      return fileSave().saveFile({ bytes, fileName, mimeType: "text/csv", extension: "csv" });
+    };
+    // The server's own words when its answer has them, as the other landmark requests show.
+    const failed = (error: unknown) => void ToastHelper.showError(t("Save failed: {value1}", { value1: failureText(error, errorText(error), FailureTextPolicies.timeoutText) }), { context: toastContext });
+    const saved = await sheet.submit(() => failedCsvPath !== null, download, failed);
+    if (saved !== null && saved.value !== null) ToastHelper.showSuccess(t("Saved to {value1}", { value1: saved.value }), { context: toastContext });
   };
 
   return (
@@ -159,7 +155,7 @@ function JobProgress({ job, entityType, failedCsvPath }: { readonly job: UserLan
         </>
       )}
       {job.failed > 0 && isFinalBulkJobStatus(job.status) && (
-        <KelmaroButton variant="secondary" label={t("Open failed rows CSV")} icon={<DownloadIcon />} loading={saving} onClick={() => void saveFailedRows()} />
+        <KelmaroButton variant="secondary" label={t("Open failed rows CSV")} icon={<DownloadIcon />} loading={submit.submitting} onClick={() => void saveFailedRows()} />
       )}
     </Box>
   );
