@@ -15,12 +15,13 @@ import LinearProgress from "@mui/material/LinearProgress";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { ErrorMapper } from "../../../../core/errors/error_mapper";
 import type { PickedFile } from "../../../../core/platform/file_picker";
 import { fileRefusal, pickCheckedFiles, type FilePickRules } from "../../../../shared/helpers/checked_file_pick";
 import { expiryText } from "../../../../shared/widgets/documents/document_form_rules";
 import { useController, useRegistry, useWatch } from "../../../../core/providers";
+import { useFormSheetSave } from "../../../../shared/helpers/use_form_sheet_save";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
 import { KelmaroBottomSheet } from "../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
@@ -113,19 +114,19 @@ function DriverUploadSheet({ trip }: { readonly trip: DriverTrip | null }) {
   const [file, setFile] = useState<PickedFile | null>(null);
   const [typeId, setTypeId] = useState<string | null>(null);
   const [typeError, setTypeError] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const { controller: sheet, state: submit } = useFormSheetSave();
+  const error = submit.errorMessage;
   const [proofType, setProofType] = useState("POD");
   const [stopId, setStopId] = useState(() => trip?.currentStop?.id ?? "");
   const [expiry, setExpiry] = useState<Date | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const busy = submit.submitting;
   const live = () => shown.current && route?.open !== false;
 
   useEffect(() => () => Object.values(texts).forEach((field) => field.dispose()), [texts]);
   useEffect(() => {
-    route?.setCloseGuard(() => !busyNow.current);
+    route?.setCloseGuard(() => !sheet.state.submitting);
     return () => route?.setCloseGuard(null);
-  }, [route]);
+  }, [route, sheet]);
 
   const pick = async () => {
     try {
@@ -133,13 +134,13 @@ function DriverUploadSheet({ trip }: { readonly trip: DriverTrip | null }) {
       if (!picked) return;
       const [refused] = picked.refused;
       if (refused) {
-        setError(t(driverPickRefusal(refused.file, proof)!));
+        sheet.showError(t(driverPickRefusal(refused.file, proof)!));
         return;
       }
       setFile(picked.accepted[0]!);
-      setError(null);
+      sheet.clearError();
     } catch (failure) {
-      if (live()) setError(t(ErrorMapper.from(failure).message));
+      if (live()) sheet.showError(t(ErrorMapper.from(failure).message));
     }
   };
 
@@ -148,30 +149,22 @@ function DriverUploadSheet({ trip }: { readonly trip: DriverTrip | null }) {
     if (chosen && live()) setExpiry(new Date(chosen.getFullYear(), chosen.getMonth(), chosen.getDate()));
   };
 
-  const submit = async () => {
-    if (busyNow.current) return;
-    const fieldsValid = form.validate();
-    const typeMissing = !proof && typeId === null;
-    setTypeError(typeMissing ? t("Select a document type.") : null);
-    if (!fieldsValid || typeMissing) return;
-    if (!file) {
-      setError(t("Select a file to upload."));
-      return;
-    }
-    busyNow.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      if (trip) await actions.uploadProof(trip.id, proofType, file, stopId, texts.title.text, texts.note.text);
-      else await actions.uploadDocument(texts.title.text, typeId!, texts.note.text, expiry, file);
-      busyNow.current = false;
-      if (live()) route?.close(true);
-    } catch (failure) {
-      busyNow.current = false;
-      if (live()) setError(t(ErrorMapper.from(failure).message));
-    } finally {
-      if (live()) setBusy(false);
-    }
+  const upload = async () => {
+    const validate = () => {
+      const fieldsValid = form.validate();
+      const typeMissing = !proof && typeId === null;
+      setTypeError(typeMissing ? t("Select a document type.") : null);
+      if (!fieldsValid || typeMissing) return false;
+      if (!file) {
+        sheet.showError(t("Select a file to upload."));
+        return false;
+      }
+      sheet.clearError();
+      return true;
+    };
+    const send = () => (trip ? actions.uploadProof(trip.id, proofType, file!, stopId, texts.title.text, texts.note.text) : actions.uploadDocument(texts.title.text, typeId!, texts.note.text, expiry, file!));
+    const sent = await sheet.submit(validate, send, (failure) => (live() ? t(ErrorMapper.from(failure).message) : undefined));
+    if (sent !== null && live()) route?.close(true);
   };
 
   const stops = trip?.stops ?? [];
@@ -262,7 +255,7 @@ function DriverUploadSheet({ trip }: { readonly trip: DriverTrip | null }) {
             disableElevation
             startIcon={busy ? <CircularProgress size={16} color="inherit" /> : <UploadIcon />}
             disabled={busy || (!proof && typeId === null)}
-            onClick={() => void submit()}
+            onClick={() => void upload()}
           >
             {t(busy ? "Uploading…" : "Upload")}
           </Button>
