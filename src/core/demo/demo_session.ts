@@ -5,7 +5,6 @@ import { asMap, FlagPolicies, readFlag, readText, TextPolicies, type Json } from
 /** The demo account's address, also written into the demo support tickets. */
 export const demoAccountEmail = "demo@kelmaro.app";
 
-const _asMap = asMap;
 const _text = (value: unknown, fallback: string): string => readText(value, TextPolicies.trimmedForm) ?? fallback;
 const _bool = (value: unknown, fallback: boolean): boolean => readFlag(value, FlagPolicies.plain) ?? fallback;
 
@@ -18,7 +17,7 @@ export class DemoSessionUser {
   ) {}
 
   static fromJson(value: unknown): DemoSessionUser {
-    const json = _asMap(value);
+    const json = asMap(value);
     return new DemoSessionUser(_text(json["id"], ""), _text(json["name"], "Demo Fleet Manager"), _text(json["email"], demoAccountEmail), _text(json["companyName"], "Kelmaro Demo Logistics"));
   }
 
@@ -39,7 +38,7 @@ export class DemoSessionSettings {
   ) {}
 
   static fromJson(value: unknown): DemoSessionSettings {
-    const json = _asMap(value);
+    const json = asMap(value);
     return new DemoSessionSettings(_text(json["languageCode"], "en"), _text(json["theme"], "SYSTEM"), _text(json["timezone"], "America/New_York"));
   }
 
@@ -58,7 +57,7 @@ export class DemoSessionPermissions {
   ) {}
 
   static fromJson(value: unknown): DemoSessionPermissions {
-    const json = _asMap(value);
+    const json = asMap(value);
     return new DemoSessionPermissions(
       _bool(json["readOnly"], true),
       _bool(json["sendCommands"], false),
@@ -88,7 +87,7 @@ export class DemoSession {
 
   /** Throws a `FormatError` when the answer has no usable user id. */
   static fromJson(value: unknown): DemoSession {
-    const json = _asMap(value);
+    const json = asMap(value);
     const user = DemoSessionUser.fromJson(json["user"]);
     if (!user.isValid) throw new FormatError("Demo session is missing a valid user.");
     return new DemoSession(user, DemoSessionSettings.fromJson(json["settings"]), DemoSessionPermissions.fromJson(json["permissions"]));

@@ -10,6 +10,7 @@ import {
   isEmptyMap,
   isJsonObject,
   ownValue,
+  readFilledMap,
   readList,
   readMap,
   REAL_LITERAL,
@@ -743,6 +744,38 @@ function firstLookedUp<T>(map: JsonMap, keys: readonly string[], read: ValueRead
     if (found !== null) return found;
   }
   return null;
+}
+
+/** How the first-map and first-list lookups ask a map for each alias key. */
+export interface KeyLookupPolicy {
+  /** A key matches in any letter case when the exact one is not there (`valueAnyCase`). */
+  readonly anyCase: boolean;
+  /** Maps only: an empty map is passed over for the next key. */
+  readonly filled: boolean;
+  /** Applied to each value before it is read (a text holding JSON, say). */
+  readonly prepare?: (value: unknown) => unknown;
+}
+
+export const KeyLookups = {
+  exact: { anyCase: false, filled: false },
+  filled: { anyCase: false, filled: true },
+  anyCase: { anyCase: true, filled: false },
+  filledAnyCase: { anyCase: true, filled: true },
+} as const satisfies Record<string, KeyLookupPolicy>;
+
+function lookedUp<T>(map: JsonMap, keys: readonly string[], read: ValueReader<T>, policy: KeyLookupPolicy): T | null {
+  const { prepare } = policy;
+  return firstLookedUp(map, keys, prepare ? (value) => read(prepare(value)) : read, policy.anyCase ? valueAnyCase : ownValue);
+}
+
+/** The first map under the alias keys, by the policy. */
+export function firstMap(map: JsonMap, keys: readonly string[], policy: KeyLookupPolicy = KeyLookups.exact): JsonMap | null {
+  return lookedUp(map, keys, policy.filled ? readFilledMap : readMap, policy);
+}
+
+/** The first list under the alias keys, even an empty one, by the policy. */
+export function firstList(map: JsonMap, keys: readonly string[], policy: KeyLookupPolicy = KeyLookups.exact): readonly unknown[] | null {
+  return lookedUp(map, keys, readList, policy);
 }
 
 /** Map-major: every key of one map before the next map, so a late alias in an early map wins. */

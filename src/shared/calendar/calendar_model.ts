@@ -4,7 +4,7 @@
 // calendar payloads come in many shapes (event lists, per-day rows, maps by
 // date or by kind, bare counts, wrappers around any of these); the readers
 // fold them all into these records and never fail on what they cannot read.
-import { asMap as _asMap, isEmptyMap, isJsonObject, ownValue, readMap, readText, TextPolicies, type JsonMap } from "../../core/utils/json_readers";
+import { asMap, firstList, isEmptyMap, isJsonObject, ownValue, readMap, readText, TextPolicies, type JsonMap } from "../../core/utils/json_readers";
 
 /** The three kinds, as the records write them. */
 export type CalendarKind = "users" | "vehicle" | "expiry";
@@ -55,14 +55,6 @@ function _firstOwnText(source: JsonMap, keys: readonly string[]): string | null 
       const text = _textOf(value);
       if (text !== null) return text;
     }
-  }
-  return null;
-}
-
-function _firstList(map: JsonMap, keys: readonly string[]): readonly unknown[] | null {
-  for (const key of keys) {
-    const value = ownValue(map, key);
-    if (Array.isArray(value)) return value;
   }
   return null;
 }
@@ -130,7 +122,7 @@ const namesAKind = (key: string): boolean => {
 
 export function _countFromAny(value: unknown): number {
   if (Array.isArray(value)) return value.length;
-  const m = _asMap(value);
+  const m = asMap(value);
   if (isEmptyMap(m)) return _parseInt(value);
   // The first key present decides, even when it reads as nothing.
   for (const key of countKeys) {
@@ -140,7 +132,7 @@ export function _countFromAny(value: unknown): number {
     if (count > 0) return count;
     break;
   }
-  const list = _firstList(m, countListKeys);
+  const list = firstList(m, countListKeys);
   if (list !== null) return list.length;
   const nested = _firstNestedCollection(m, countSummaryKeys);
   if (nested !== null) {
@@ -248,7 +240,7 @@ export class CalendarEvent {
         return;
       }
       if (!isJsonObject(value)) return;
-      const inner = _firstList(value, bucketListKeys) ?? _firstNestedCollection(value, eventBucketNestedKeys);
+      const inner = firstList(value, bucketListKeys) ?? _firstNestedCollection(value, eventBucketNestedKeys);
       if (inner !== null) return consumeTypedBucket(kind, inner);
       const date = _extractDate(value);
       if (date !== null) return addTypedCount(date, kind, _countFromAny(value));
@@ -272,9 +264,9 @@ export class CalendarEvent {
         }
         return;
       }
-      const m = _asMap(value);
+      const m = asMap(value);
       if (isEmptyMap(m)) return;
-      const inner = _firstList(m, ungroupedListKeys) ?? _firstNestedCollection(m, ungroupedNestedKeys);
+      const inner = firstList(m, ungroupedListKeys) ?? _firstNestedCollection(m, ungroupedNestedKeys);
       if (inner !== null) return consumeUngrouped(inner);
       const buckets = Object.entries(m).filter(([key]) => namesAKind(key));
       if (buckets.length > 0) {
@@ -394,7 +386,7 @@ export class CalendarDayDetail {
         return;
       }
       if (isJsonObject(value)) {
-        const inner = _firstList(value, bucketListKeys) ?? _firstNestedCollection(value, bucketNestedKeys);
+        const inner = firstList(value, bucketListKeys) ?? _firstNestedCollection(value, bucketNestedKeys);
         if (inner !== null) return consumeTypedBucket(kind, inner);
         if (_looksLikeItemMap(value)) entries.push(CalendarDayDetail.fromJson(value, { fallbackType: kind }));
         else addSummary(kind, value);
@@ -408,9 +400,9 @@ export class CalendarDayDetail {
         for (const element of value) if (isJsonObject(element)) entries.push(CalendarDayDetail.fromJson(element));
         return;
       }
-      const m = _asMap(value);
+      const m = asMap(value);
       if (isEmptyMap(m)) return;
-      const inner = _firstList(m, bucketListKeys) ?? _firstNestedCollection(m, bucketNestedKeys);
+      const inner = firstList(m, bucketListKeys) ?? _firstNestedCollection(m, bucketNestedKeys);
       if (inner !== null) return consume(inner);
       const buckets = Object.entries(m).filter(([key]) => _normalizeCalendarType(key) !== null);
       if (buckets.length > 0) {
@@ -449,7 +441,7 @@ export class CalendarLinkedDetail {
   }
 
   static fromUserPayload(payload: unknown): CalendarLinkedDetail {
-    const m = _asMap(payload);
+    const m = asMap(payload);
     return new CalendarLinkedDetail(
       _firstString(m, ["name", "fullName", "displayName", "username", "userName", "title"]) ?? "User",
       _joinParts([_firstString(m, ["email"]), _firstString(m, phoneKeys)]),
@@ -461,7 +453,7 @@ export class CalendarLinkedDetail {
   }
 
   static fromVehiclePayload(payload: unknown): CalendarLinkedDetail {
-    const m = _asMap(payload);
+    const m = asMap(payload);
     return new CalendarLinkedDetail(
       _firstString(m, ["name", "vehicleName", "vehicle_name", "plateNumber", "plate_number"]) ?? "Vehicle",
       _firstString(m, plateKeys) ?? _vehicleTypeName(m) ?? "",

@@ -11,12 +11,12 @@ import type { AppLifecycle, AppLifecycleState } from "../../../core/platform/app
 import { StateController, type LatestRun } from "../../../core/providers";
 import type { SocketConnection } from "../../../core/socket/socket_connection";
 import type { SocketService } from "../../../core/socket/socket_service";
-import { readRows, RowsPolicies } from "../../../core/utils/json_readers";
+import { asMap, readRows, RowsPolicies } from "../../../core/utils/json_readers";
 import { localDayKey, type VehicleSummary } from "../../../shared/models/vehicle_summary";
 import { classifyLiveVehicle, LiveVehicleStatus } from "../../../shared/utils/live_vehicle_presentation";
 import type { AppNotification } from "../../notifications/models/app_notification";
 import { SuperadminMapTelemetry } from "../../superadmin/models/vehicles/superadmin_map_telemetry";
-import { _asMap } from "../../superadmin/services/vehicles/vehicle_telemetry_reader";
+
 import { LiveMapNotificationSubscribeMode, LiveMapTelemetrySubscribeMode } from "../models/live_map_role";
 import type { LiveMapRoleConfigFields } from "../models/live_map_role_config";
 import type { LiveMapFleetView } from "../models/live_map_fleet";
@@ -93,7 +93,7 @@ export function _formatError(error: unknown): string {
   else if (typeof error === "string") text = error;
   else if (typeof error === "number" || typeof error === "boolean") text = String(error);
   else if (error !== null && typeof error === "object") {
-    const message = _asMap(error)["message"];
+    const message = asMap(error)["message"];
     if (typeof message === "string") text = message;
   }
   text = text.trim();
@@ -508,7 +508,7 @@ export class LiveMapController extends StateController<LiveMapState> implements 
 
   private _handleTelemetrySnapshotChunk(payload: unknown): void {
     if (payload === null || typeof payload !== "object" || Array.isArray(payload)) return;
-    this._handleTelemetrySnapshot(_asMap(payload)["records"]);
+    this._handleTelemetrySnapshot(asMap(payload)["records"]);
   }
 
   private _handleTelemetryUpdate(payload: unknown): void {
@@ -552,7 +552,7 @@ export class LiveMapController extends StateController<LiveMapState> implements 
 
   private _handleTelemetrySubscriptionAck(payload: unknown): void {
     if (this.vehicleTarget === null) return;
-    const count = _asMap(payload)["acceptedCount"];
+    const count = asMap(payload)["acceptedCount"];
     if (typeof count !== "number" || Number.isNaN(count)) return;
     if (count > 0) {
       this._targetRetryPending = false;
@@ -569,7 +569,7 @@ export class LiveMapController extends StateController<LiveMapState> implements 
 
   private _handleVehicleBindingChanged(payload: unknown): void {
     if (this.vehicleTarget === null) return;
-    const raw = _asMap(payload)["vehicleId"];
+    const raw = asMap(payload)["vehicleId"];
     if (raw === null || raw === undefined || typeof raw === "object") return;
     const vehicleId = String(raw).trim();
     let known = false;

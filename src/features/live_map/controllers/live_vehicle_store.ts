@@ -3,10 +3,10 @@
 // a live update or a device-status event changes it. Nothing here publishes:
 // every operation reports whether the store changed, so the controller can
 // throttle what the screen sees. Bad input is ignored, never thrown.
-import { firstIn, readText, TextPolicies } from "../../../core/utils/json_readers";
+import { asMap, firstIn, readText, TextPolicies } from "../../../core/utils/json_readers";
 import { parseTelemetryTimestamp } from "../../../core/utils/telemetry_timestamp";
 import { VehicleSummary, type VehicleSummaryFields } from "../../../shared/models/vehicle_summary";
-import { _asMap, _vehicleSummaryFromJson, type JsonMap } from "../../superadmin/services/vehicles/vehicle_telemetry_reader";
+import { _vehicleSummaryFromJson, type JsonMap } from "../../superadmin/services/vehicles/vehicle_telemetry_reader";
 import { resolveVehicleIdentityAliases, _vehicleIdentityAliases } from "../../superadmin/services/vehicles/vehicle_identity_aliases";
 import { readLiveUpdate } from "../services/live_update_reader";
 
@@ -413,8 +413,8 @@ export class LiveVehicleStore {
     if (isBlocked(stored)) return false;
     if (!_matchesCurrentTargetDevice(aliases, stored)) return false;
 
-    const payload = _asMap(raw);
-    const telemetry = _asMap(payload["telemetry"]);
+    const payload = asMap(raw);
+    const telemetry = asMap(payload["telemetry"]);
     const vehicleId = firstPresent(payload, telemetry, VEHICLE_ID_KEYS);
     if (vehicleId !== undefined && String(vehicleId).trim() !== stored.id.trim()) return false;
 
@@ -455,7 +455,7 @@ export class LiveVehicleStore {
     if (found === null) return false;
     const { key, stored } = found;
     if (!_matchesCurrentTargetDevice(aliases, stored)) return false;
-    const map = _asMap(raw);
+    const map = asMap(raw);
     const status = _firstStatusText(map);
     const lastSeen = firstDate(map, LAST_SEEN_KEYS);
     const updated = firstDate(map, STATUS_UPDATED_KEYS);

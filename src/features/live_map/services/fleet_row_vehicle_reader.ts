@@ -5,14 +5,13 @@
 // reader's own key order, without building that payload: publication reads a
 // whole scene of these right after every new scene. A row or telemetry with any
 // other key the record reader would look at is left to the record reader.
-import { isEmptyMap, type JsonMap } from "../../../core/utils/json_readers";
+import { asMap, isEmptyMap, type JsonMap } from "../../../core/utils/json_readers";
 import { parseTelemetryTimestamp } from "../../../core/utils/telemetry_timestamp";
 import { blankVehicleSummaryFields, VehicleSummary } from "../../../shared/models/vehicle_summary";
 import {
   _asBool,
   _asDouble,
   _asInt,
-  _asMap,
   _asText,
   _isValidCoordinatePair,
   _normalizedHeadingDegrees,
@@ -107,7 +106,7 @@ export function readFleetRowVehicle(row: JsonMap, overlay: FleetRowOverlay, hasV
   // telemetry-first reads take the telemetry, then the payload.
   const plateNumber = _asText(overlay.plateNumber) ?? (t === null ? null : _asText(t["vehicleNumber"])) ?? "";
   const licenseBlocked = _asBool(row["isLicenseBlocked"]) === true;
-  const serviceBlocked = overlay.blocked || _asBool(_asMap(row["service"])["liveAllowed"]) === false;
+  const serviceBlocked = overlay.blocked || _asBool(asMap(row["service"])["liveAllowed"]) === false;
 
   let latitude: number | null = null;
   let longitude: number | null = null;

@@ -77,7 +77,7 @@ export class AppNotification implements AppNotificationFields {
 
   /** Never fails: missing or malformed values give their fallback or none. */
   static fromJson(json: unknown): AppNotification {
-    return _parse(_asMap(json) ?? {});
+    return _parse(readMap(json) ?? {});
   }
 
   /**
@@ -214,13 +214,13 @@ const plans = {
   dedupeKey: plan([Src.Top, ["dedupeKey", "dedupe_key"]], [Src.Metadata, ["dedupeKey", "dedupe_key"]]),
 };
 
-type Sources = (JsonMap | undefined)[];
+type Sources = (JsonMap | null | undefined)[];
 
 function _first<T>(sources: Sources, steps: Plan, read: (value: unknown) => T | undefined): T | undefined {
   const { srcs, keys } = steps;
   for (let i = 0; i < srcs.length; i++) {
     const map = sources[srcs[i]!];
-    if (map === undefined) continue;
+    if (map === undefined || map === null) continue;
     const value = map[keys[i]!];
     if (value === undefined || value === null) continue;
     const result = read(value);
@@ -232,22 +232,22 @@ function _first<T>(sources: Sources, steps: Plan, read: (value: unknown) => T | 
 const _text = (value: unknown) => _textOf(value)?.trim() || undefined;
 
 function _parse(json: JsonMap): AppNotification {
-  const notification = _asMap(json["notification"]);
-  const payload = _asMap(json["payload"]);
-  const data = _asMap(json["data"]);
-  const metadata = _asMap(json["metadata"]) ?? _asMap(json["meta"]) ?? payload ?? data ?? {};
+  const notification = readMap(json["notification"]);
+  const payload = readMap(json["payload"]);
+  const data = readMap(json["data"]);
+  const metadata = readMap(json["metadata"]) ?? readMap(json["meta"]) ?? payload ?? data ?? {};
   const sources: Sources = [
     json,
-    _asMap(json["vehicle"]),
-    _asMap(json["associate"]),
+    readMap(json["vehicle"]),
+    readMap(json["associate"]),
     notification,
     payload,
     data,
     metadata,
-    _asMap(metadata["vehicle"]),
-    payload && _asMap(payload["vehicle"]),
-    data && _asMap(data["vehicle"]),
-    notification && _asMap(notification["vehicle"]),
+    readMap(metadata["vehicle"]),
+    payload && readMap(payload["vehicle"]),
+    data && readMap(data["vehicle"]),
+    notification && readMap(notification["vehicle"]),
   ];
 
   const readAt = _first(sources, plans.readAt, _readDate);
@@ -284,7 +284,6 @@ function _parse(json: JsonMap): AppNotification {
 
 // Value readers of this record.
 
-const _asMap = (value: unknown): JsonMap | undefined => readMap(value) ?? undefined;
 /** A scalar as text; none for maps, lists and non-finite numbers. */
 export const _textOf = (value: unknown): string | undefined => readText(value, TextPolicies.scalar) ?? undefined;
 /** A whole number, from a number (truncated) or an integer text. */

@@ -25,19 +25,19 @@ export class NotificationPage {
    * (text, a number, a map without rows) is the list contract's breach.
    */
   static fromReply(payload: unknown, limit: number): NotificationPage {
-    const map = Array.isArray(payload) ? undefined : _asMap(payload);
+    const map = Array.isArray(payload) ? undefined : readMap(payload);
     if (!Array.isArray(payload) && !(map && _findList(map, new Set()))) throw listContractBreach();
     return NotificationPage.fromDynamic(payload, limit);
   }
 
   /** Never fails: a payload that is neither a list nor a map is an empty page. */
   static fromDynamic(payload: unknown, limit: number, { cursorIsContinuation = false }: { cursorIsContinuation?: boolean } = {}): NotificationPage {
-    const map = _asMap(payload);
+    const map = readMap(payload);
     if (!Array.isArray(payload) && !map) return NotificationPage.empty;
     const rawItems = Array.isArray(payload) ? payload : (_findList(map!, new Set()) ?? []);
     const items: AppNotification[] = [];
     for (const element of rawItems) {
-      const record = _asMap(element);
+      const record = readMap(element);
       if (record) items.push(AppNotification.fromJson(record));
     }
 
@@ -59,7 +59,6 @@ export class NotificationPage {
 }
 
 // Page readers: the record's, without the words "read"/"unread".
-const _asMap = (value: unknown): JsonMap | undefined => readMap(value) ?? undefined;
 const _readBool = (value: unknown): boolean | undefined => readFlag(value, FlagPolicies.plain) ?? undefined;
 
 // `seen` guards against maps that contain themselves (never in JSON, but
@@ -70,7 +69,7 @@ function _findList(map: JsonMap, seen: Set<JsonMap>): unknown[] | undefined {
   for (const key of itemKeys) {
     const value = map[key];
     if (Array.isArray(value)) return value;
-    const inner = _asMap(value);
+    const inner = readMap(value);
     if (inner) {
       const found = _findList(inner, seen);
       if (found && found.length > 0) return found;
@@ -87,8 +86,8 @@ function _findInt(map: JsonMap, keys: readonly string[], seen: Set<JsonMap>): nu
     if (value !== undefined) return value;
   }
   for (const wrapper of counterWrappers) {
-    const inner = _asMap(map[wrapper]);
-    const value = inner && _findInt(inner, keys, seen);
+    const inner = readMap(map[wrapper]);
+    const value = inner ? _findInt(inner, keys, seen) : undefined;
     if (value !== undefined) return value;
   }
   return undefined;
@@ -102,8 +101,8 @@ function _findBool(map: JsonMap, keys: readonly string[], wrappers: readonly str
     if (value !== undefined) return value;
   }
   for (const wrapper of wrappers) {
-    const inner = _asMap(map[wrapper]);
-    const value = inner && _findBool(inner, keys, wrappers, seen);
+    const inner = readMap(map[wrapper]);
+    const value = inner ? _findBool(inner, keys, wrappers, seen) : undefined;
     if (value !== undefined) return value;
   }
   return undefined;

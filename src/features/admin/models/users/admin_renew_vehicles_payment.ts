@@ -1,7 +1,7 @@
 // A renewal payment for several of a user's vehicles: the body the admin
 // records, and the payment the server answers with.
-import { asMap, type Json } from "../../../../core/utils/json_readers";
-import { _firstMap, _idPayloadValue } from "./admin_user_details_readers";
+import { asMap, firstMap, KeyLookups, type Json } from "../../../../core/utils/json_readers";
+import { _idPayloadValue } from "./admin_user_details_readers";
 import { withRenewalExtras } from "../payments/admin_renew_payment_request";
 import { AdminUserPayment } from "./admin_user_payment";
 
@@ -40,8 +40,8 @@ export class AdminRenewVehiclesPaymentResult {
 
   static fromJson(value: unknown): AdminRenewVehiclesPaymentResult {
     const answer = asMap(value);
-    const source = _firstMap(answer, ["data", "result", "payload"]) ?? answer;
-    const payment = _firstMap(source, ["transaction", "tx", "payment"]);
+    const source = firstMap(answer, ["data", "result", "payload"], KeyLookups.filledAnyCase) ?? answer;
+    const payment = firstMap(source, ["transaction", "tx", "payment"], KeyLookups.filledAnyCase);
     return new AdminRenewVehiclesPaymentResult(payment === null ? null : AdminUserPayment.fromJson(payment));
   }
 }

@@ -1,9 +1,10 @@
 // One user of the admin as the details page shows it: profile, contact, the
 // company profiles, the address and the number of vehicles.
-import { _composeMobileDisplay, _extractMapPayload, _firstDate, _firstInt, _firstList, _firstMap, _firstString, _flag, _text } from "./admin_user_details_readers";
+import { _composeMobileDisplay, _extractMapPayload, _firstDate, _firstInt, _firstString, _flag, _text } from "./admin_user_details_readers";
 import { requireRecordReply } from "../../../../shared/paging/list_reply_contract";
 import { AdminUserAddress } from "./admin_user_address";
 import { AdminUserCompany } from "./admin_user_company";
+import { KeyLookups, firstList, firstMap } from "../../../../core/utils/json_readers";
 
 export interface AdminUserDetailsFields {
   readonly id: string;
@@ -67,8 +68,8 @@ export class AdminUserDetails implements AdminUserDetailsFields {
 
   static fromJson(value: unknown, requestedId: string): AdminUserDetails {
     const map = _extractMapPayload(value, userWrappers);
-    const companies = (_firstList(map, ["companies", "companyList", "company_list"]) ?? []).map(AdminUserCompany.fromJson).filter((company) => company.hasContent);
-    const addressMap = _firstMap(map, ["address", "userAddress"]);
+    const companies = (firstList(map, ["companies", "companyList", "company_list"], KeyLookups.anyCase) ?? []).map(AdminUserCompany.fromJson).filter((company) => company.hasContent);
+    const addressMap = firstMap(map, ["address", "userAddress"], KeyLookups.filledAnyCase);
     const address = addressMap === null ? null : AdminUserAddress.fromJson(addressMap);
     const mobilePrefix = _text(map, ["mobilePrefix", "mobile_prefix", "mobileprefix", "phonePrefix", "phone_prefix"]);
     const mobileNumber = _text(map, ["mobileNumber", "mobile_number", "mobile", "phoneNumber", "phone_number", "phone"]);

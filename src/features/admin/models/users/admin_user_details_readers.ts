@@ -10,14 +10,15 @@ import {
   DatePolicies,
   EMPTY_JSON_MAP,
   firstInAnyCase,
+  firstMap,
   FlagPolicies,
   IntegerPolicies,
   isEmptyMap,
+  KeyLookups,
   readDate,
   readFlag,
   readInteger,
   readList,
-  readMap,
   readText,
   TextPolicies,
   type JsonMap,
@@ -61,22 +62,8 @@ export function _firstDate(map: JsonMap, keys: readonly string[]): Date | null {
   return firstInAnyCase(map, keys, _parseDate);
 }
 
-const nonEmptyMap = (value: unknown): JsonMap | null => {
-  const map = readMap(value);
-  return map === null || isEmptyMap(map) ? null : map;
-};
-
-/** The first non-empty object under the keys. */
-export function _firstMap(map: JsonMap, keys: readonly string[]): JsonMap | null {
-  return firstInAnyCase(map, keys, nonEmptyMap);
-}
-
-/** As `_firstMap`, the empty map when there is none. */
-export const _mapOrEmpty = (map: JsonMap, keys: readonly string[]): JsonMap => _firstMap(map, keys) ?? EMPTY_JSON_MAP;
-
-export function _firstList(map: JsonMap, keys: readonly string[]): readonly unknown[] | null {
-  return firstInAnyCase(map, keys, readList);
-}
+/** As `firstMap` (non-empty, any case), the empty map when there is none. */
+export const _mapOrEmpty = (map: JsonMap, keys: readonly string[]): JsonMap => firstMap(map, keys, KeyLookups.filledAnyCase) ?? EMPTY_JSON_MAP;
 
 const payloadWrappers = ["data", "result", "payload", "response"] as const;
 
@@ -84,10 +71,10 @@ const payloadWrappers = ["data", "result", "payload", "response"] as const;
 export function _extractMapPayload(value: unknown, preferredKeys: readonly string[] = payloadWrappers): JsonMap {
   const map = asMap(value);
   if (isEmptyMap(map)) return map;
-  const preferred = _firstMap(map, preferredKeys);
+  const preferred = firstMap(map, preferredKeys, KeyLookups.filledAnyCase);
   if (preferred !== null) return preferred;
-  const inner = _firstMap(map, payloadWrappers);
-  if (inner !== null) return _firstMap(inner, preferredKeys) ?? inner;
+  const inner = firstMap(map, payloadWrappers, KeyLookups.filledAnyCase);
+  if (inner !== null) return firstMap(inner, preferredKeys, KeyLookups.filledAnyCase) ?? inner;
   return map;
 }
 

@@ -1,7 +1,7 @@
 // One payment of a user, standard or a renewal of several vehicles, and one
 // vehicle that a renewal extended.
-import { asMap, type JsonMap } from "../../../../core/utils/json_readers";
-import { _amountString, _firstDate, _firstInt, _firstList, _firstValue, _mapOrEmpty, _text } from "./admin_user_details_readers";
+import { asMap, firstList, KeyLookups, type JsonMap } from "../../../../core/utils/json_readers";
+import { _amountString, _firstDate, _firstInt, _firstValue, _mapOrEmpty, _text } from "./admin_user_details_readers";
 
 export class AdminRenewalVehicleSummary {
   constructor(
@@ -66,7 +66,7 @@ export class AdminUserPayment implements AdminUserPaymentFields {
   static fromJson(value: unknown): AdminUserPayment {
     const map = asMap(value);
     const meta = _mapOrEmpty(map, ["meta", "metadata"]);
-    const renewed = (_firstList(meta, ["vehicles", "renewedVehicles", "items"]) ?? [])
+    const renewed = (firstList(meta, ["vehicles", "renewedVehicles", "items"], KeyLookups.anyCase) ?? [])
       .map(AdminRenewalVehicleSummary.fromJson)
       .filter((vehicle) => vehicle.vehicleId !== "" || vehicle.name !== "");
     return new AdminUserPayment({

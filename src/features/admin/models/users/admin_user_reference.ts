@@ -1,6 +1,6 @@
 // A short reference to an account: who raised a ticket, sent a message or acted in the log.
-import { asMap, type JsonMap } from "../../../../core/utils/json_readers";
-import { _firstMap, _text } from "./admin_user_details_readers";
+import { asMap, firstMap, KeyLookups, type JsonMap } from "../../../../core/utils/json_readers";
+import { _text } from "./admin_user_details_readers";
 
 export class AdminUserReference {
   constructor(
@@ -22,7 +22,7 @@ export class AdminUserReference {
 
   /** The reference under the first of the keys holding an object; none without one. */
   static under(map: JsonMap, keys: readonly string[]): AdminUserReference | null {
-    const found = _firstMap(map, keys);
+    const found = firstMap(map, keys, KeyLookups.filledAnyCase);
     return found === null ? null : AdminUserReference.fromJson(found);
   }
 }

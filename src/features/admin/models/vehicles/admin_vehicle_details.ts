@@ -5,8 +5,9 @@ import type { JsonMap } from "../../../../core/utils/json_readers";
 import { requireRecordReply } from "../../../../shared/paging/list_reply_contract";
 import { vehicleImeiOf, vehicleRecordKeys } from "./admin_vehicle_list_item";
 import { AdminVehicleDeviceMini, AdminVehiclePlanMini, AdminVehicleTypeMini } from "./admin_vehicle_references";
-import { _extractMapPayload, _firstBool, _firstDate, _firstMap, _firstString, _parseVehicleActive, _resolvePrimaryUserMap } from "./admin_vehicle_readers";
+import { _extractMapPayload, _firstBool, _firstDate, _firstString, _parseVehicleActive, _resolvePrimaryUserMap } from "./admin_vehicle_readers";
 import { AdminVehicleUserMini } from "./admin_vehicle_user_mini";
+import { firstMap, KeyLookups } from "../../../../core/utils/json_readers";
 
 const updatedAtKeys = [
   "updatedAt", "updated_at", "updated", "modifiedAt", "modified_at", "lastUpdated", "last_updated", "lastUpdate", "last_update",
@@ -53,10 +54,10 @@ export class AdminVehicleDetails {
 
   static fromJson(payload: unknown, { fallbackId }: { fallbackId?: string } = {}): AdminVehicleDetails {
     const vehicle = _extractMapPayload(payload);
-    const device = _firstMap(vehicle, vehicleRecordKeys.device);
-    const type = _firstMap(vehicle, vehicleRecordKeys.vehicleType);
+    const device = firstMap(vehicle, vehicleRecordKeys.device, KeyLookups.filled);
+    const type = firstMap(vehicle, vehicleRecordKeys.vehicleType, KeyLookups.filled);
     const primary = _resolvePrimaryUserMap(vehicle);
-    const plan = _firstMap(vehicle, ["plan", "pricingPlan", "pricing_plan"]);
+    const plan = firstMap(vehicle, ["plan", "pricingPlan", "pricing_plan"], KeyLookups.filled);
     const text = (keys: readonly string[]) => _firstString(vehicle, keys) ?? "";
     return new AdminVehicleDetails({
       id: _firstString(vehicle, vehicleRecordKeys.id) ?? fallbackId ?? "",
@@ -74,7 +75,7 @@ export class AdminVehicleDetails {
       device: device === null ? null : AdminVehicleDeviceMini.fromJson(device),
       primaryUser: primary === null ? null : AdminVehicleUserMini.fromJson(primary),
       gmtOffset: text(["gmtOffset", "gmt_offset"]),
-      vehicleMeta: _firstMap(vehicle, ["vehicleMeta", "vehicle_meta"]) ?? {},
+      vehicleMeta: firstMap(vehicle, ["vehicleMeta", "vehicle_meta"], KeyLookups.filled) ?? {},
       plan: plan === null ? null : AdminVehiclePlanMini.fromJson(plan),
     });
   }

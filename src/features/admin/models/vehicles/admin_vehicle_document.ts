@@ -1,6 +1,6 @@
 // A vehicle's documents and the document types a vehicle may have.
-import { asMap, firstHeld, readText, TextPolicies } from "../../../../core/utils/json_readers";
-import { _extractList, _firstBool, _firstDate, _firstMap, _firstString, recordsOf } from "./admin_vehicle_readers";
+import { asMap, firstHeld, firstMap, KeyLookups, readText, TextPolicies } from "../../../../core/utils/json_readers";
+import { _extractList, _firstBool, _firstDate, _firstString, recordsOf } from "./admin_vehicle_readers";
 
 export class AdminVehicleDocumentType {
   constructor(
@@ -42,7 +42,7 @@ export class AdminVehicleDocument {
   /** A document as sent, with no wrapper read; a list of tags arrives as its text form. */
   static fromJson(value: unknown): AdminVehicleDocument {
     const document = asMap(value);
-    const type = _firstMap(document, ["docType", "documentType"]);
+    const type = firstMap(document, ["docType", "documentType"], KeyLookups.filled);
     const text = (keys: readonly string[]) => _firstString(document, keys);
     const ofType = (key: string) => (type === null ? null : _firstString(type, [key]));
     return new AdminVehicleDocument({

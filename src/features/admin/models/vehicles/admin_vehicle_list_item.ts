@@ -1,8 +1,9 @@
 // One row of the admin's vehicle list.
 import type { JsonMap } from "../../../../core/utils/json_readers";
 import { AdminVehicleTypeMini } from "./admin_vehicle_references";
-import { _extractMapPayload, _extractVehicleList, _firstBool, _firstDate, _firstMap, _firstString, _parseVehicleActive, _resolvePrimaryUserMap, recordsOf } from "./admin_vehicle_readers";
+import { _extractMapPayload, _extractVehicleList, _firstBool, _firstDate, _firstString, _parseVehicleActive, _resolvePrimaryUserMap, recordsOf } from "./admin_vehicle_readers";
 import { AdminVehicleUserMini } from "./admin_vehicle_user_mini";
+import { firstMap, KeyLookups } from "../../../../core/utils/json_readers";
 
 /** Where a vehicle record keeps what the list and the details read alike. */
 export const vehicleRecordKeys = {
@@ -46,8 +47,8 @@ export class AdminVehicleListItem {
 
   static fromJson(value: unknown): AdminVehicleListItem {
     const row = _extractMapPayload(value);
-    const device = _firstMap(row, vehicleRecordKeys.device);
-    const type = _firstMap(row, vehicleRecordKeys.vehicleType);
+    const device = firstMap(row, vehicleRecordKeys.device, KeyLookups.filled);
+    const type = firstMap(row, vehicleRecordKeys.vehicleType, KeyLookups.filled);
     const primary = _resolvePrimaryUserMap(row);
     const plateNumber = _firstString(row, ["plateNumber", "plate_number", "plateNo", "plate_no"]) ?? "";
     return new AdminVehicleListItem({
@@ -76,6 +77,6 @@ function listSimNumber(row: JsonMap, device: JsonMap | null): string {
   if (own !== null || device === null) return own ?? "";
   const onDevice = _firstString(device, ["simNumber", "sim_number", "simNo", "sim_no", "sim"]);
   if (onDevice !== null) return onDevice;
-  const sim = _firstMap(device, ["sim"]);
+  const sim = firstMap(device, ["sim"], KeyLookups.filled);
   return (sim === null ? null : _firstString(sim, ["simNumber", "number"])) ?? "";
 }

@@ -5,11 +5,14 @@
 import {
   asMap,
   DatePolicies,
+  firstList,
+  firstMap,
   FlagPolicies,
   firstHeld,
   firstIn,
   IntegerPolicies,
   isEmptyMap,
+  KeyLookups,
   ownValue,
   readDate,
   readFlag,
@@ -21,9 +24,7 @@ import {
   TextPolicies,
   type JsonMap,
 } from "../../../../core/utils/json_readers";
-import { _firstList, _firstMap } from "../../../superadmin/models/vehicles/fleet_record_readers";
 
-export { _firstMap };
 
 /** The text, trimmed, of the first alias present; none when it holds null, a blank, or a map or list (never "{}"). */
 export function _firstString(map: JsonMap, keys: readonly string[]): string | null {
@@ -55,10 +56,10 @@ export function _extractMapPayload(value: unknown): JsonMap {
   if (isEmptyMap(outer)) return outer;
   const data = asMap(outer["data"]);
   for (const key of recordWrappers) {
-    const found = _firstMap(outer, [key]) ?? _firstMap(data, [key]);
+    const found = firstMap(outer, [key], KeyLookups.filled) ?? firstMap(data, [key], KeyLookups.filled);
     if (found !== null) return found;
   }
-  if (!isEmptyMap(data)) return _firstMap(data, ["data"]) ?? data;
+  if (!isEmptyMap(data)) return firstMap(data, ["data"], KeyLookups.filled) ?? data;
   return outer;
 }
 
@@ -66,7 +67,7 @@ const relationKeys = ["user", "User", "primaryUser", "primary_user", "userPrimar
 
 /** The user inside a link row, or the row itself. */
 export function _unwrapUserRelationMap(map: JsonMap): JsonMap {
-  return _firstMap(map, relationKeys) ?? map;
+  return firstMap(map, relationKeys, KeyLookups.filled) ?? map;
 }
 
 const primaryObjectKeys = ["primaryUser", "primary_user", "userPrimary", "user_primary", "owner", "user", "User", "assignedUser", "assigned_user", "userDetails", "user_details"];
@@ -78,7 +79,7 @@ const userIdKeys = ["id", "_id", "uid", "userId", "user_id"];
 
 /** The vehicle's primary user: its own object, else the flagged or named entry of a user list, else a list's only entry. */
 export function _resolvePrimaryUserMap(vehicle: JsonMap): JsonMap | null {
-  const own = _firstMap(vehicle, primaryObjectKeys);
+  const own = firstMap(vehicle, primaryObjectKeys, KeyLookups.filled);
   if (own !== null) return _unwrapUserRelationMap(own);
   const wanted = _firstString(vehicle, primaryIdKeys);
   for (const key of userListKeys) {
@@ -119,9 +120,9 @@ export function _extractList(payload: unknown): readonly unknown[] {
   if (isEmptyMap(outer)) return [];
   const data = asMap(outer["data"]);
   return (
-    _firstList(outer, ["users", "result", "items", "rows", "records", "docs"]) ??
+    firstList(outer, ["users", "result", "items", "rows", "records", "docs"]) ??
     readList(outer["data"]) ??
-    _firstList(data, ["users", "items", "rows", "records", "docs"]) ??
+    firstList(data, ["users", "items", "rows", "records", "docs"]) ??
     readList(data["data"]) ??
     []
   );
@@ -132,7 +133,7 @@ export function _extractVehicleList(payload: unknown): readonly unknown[] {
   if (Array.isArray(payload)) return payload;
   const outer = asMap(payload);
   const data = asMap(outer["data"]);
-  return _firstList(outer, ["vehicles"]) ?? _firstList(data, ["vehicles"]) ?? readList(outer["data"]) ?? readList(data["data"]) ?? _extractList(outer);
+  return firstList(outer, ["vehicles"]) ?? firstList(data, ["vehicles"]) ?? readList(outer["data"]) ?? readList(data["data"]) ?? _extractList(outer);
 }
 
 const userListAnswerKeys = ["userslist", "usersList", "users", "items", "rows", "records", "docs", "list", "result", "data"];
@@ -143,9 +144,9 @@ export function _extractUserList(payload: unknown): readonly unknown[] {
   const outer = asMap(payload);
   if (isEmptyMap(outer)) return [];
   return (
-    _firstList(outer, userListAnswerKeys) ??
-    _firstList(asMap(outer["data"]), userListAnswerKeys) ??
-    _firstList(asMap(outer["result"]), userListAnswerKeys.slice(0, 8)) ??
+    firstList(outer, userListAnswerKeys) ??
+    firstList(asMap(outer["data"]), userListAnswerKeys) ??
+    firstList(asMap(outer["result"]), userListAnswerKeys.slice(0, 8)) ??
     []
   );
 }

@@ -9,7 +9,7 @@ import { AdminEndpoints, TeamContextEndpoints } from "../../../../core/api/api_e
 import { normalReadOptions, normalWriteOptions, uploadOptions, type ApiRequestOptions } from "../../../../core/api/api_timeouts";
 import type { CancelToken } from "../../../../core/api/cancel_token";
 import { ArgumentError, FormatError, StateError } from "../../../../core/errors/argument_error";
-import { asMap, IntegerPolicies, readInteger, readList, readText, TextPolicies } from "../../../../core/utils/json_readers";
+import { asMap, firstMap, IntegerPolicies, KeyLookups, readInteger, readList, readText, TextPolicies } from "../../../../core/utils/json_readers";
 import { PermissionHelper } from "../../../../shared/helpers/permission_helper";
 import { SuperadminCommandHistoryItem, SuperadminCommandHistoryPage, SuperadminCommandStatus, SuperadminSendCommandResult } from "../../../superadmin/models/vehicles/superadmin_command_history";
 import { SuperadminCustomCommand, SuperadminSystemVariable } from "../../../superadmin/models/vehicles/superadmin_custom_commands";
@@ -25,7 +25,7 @@ import { AdminVehicleDocument, AdminVehicleDocumentType } from "../../models/veh
 import type { AdminVehicleDocumentRequest } from "../../models/vehicles/admin_vehicle_document_request";
 import { AdminVehicleListItem } from "../../models/vehicles/admin_vehicle_list_item";
 import { AdminPricingPlanOption, AdminQuickDeviceOption, AdminVehicleTypeOption } from "../../models/vehicles/admin_vehicle_options";
-import { _firstDate, _firstMap } from "../../models/vehicles/admin_vehicle_readers";
+import { _firstDate } from "../../models/vehicles/admin_vehicle_readers";
 import type { AdminVehicleSensorRunRequest } from "../../models/vehicles/admin_vehicle_sensor_run_request";
 import type { AdminVehicleSensorUpsertRequest } from "../../models/vehicles/admin_vehicle_sensor_upsert_request";
 import { AdminVehicleUserMini } from "../../models/vehicles/admin_vehicle_user_mini";
@@ -67,7 +67,7 @@ const updateTimeKeys = ["updatedAt", "updated_at", "lastUpdate", "last_update", 
 /** The modification time an edit's answer names, on the answer or inside its "data". */
 export function _extractUpdatedAtFromResponse(data: unknown): Date | null {
   const answer = asMap(data);
-  return _firstDate(_firstMap(answer, ["data"]) ?? answer, updateTimeKeys);
+  return _firstDate(firstMap(answer, ["data"], KeyLookups.filled) ?? answer, updateTimeKeys);
 }
 
 const utcText = (time: Date) => time.toISOString();

@@ -1,8 +1,9 @@
 // One administrator's activity log: a row per action with who did it and
 // from where, and a cursor page of rows.
 import type { JsonMap } from "../../../../core/utils/json_readers";
-import { _asMap, _firstDate, _firstInt, _firstList, _firstMap, _valueForKey, firstNonNullBool, recordMaps, textOf } from "./superadmin_admin_details_readers";
+import { _firstDate, _firstInt, _valueForKey, firstNonNullBool, recordMaps, textOf } from "./superadmin_admin_details_readers";
 import { keepAskedRows } from "../../../../shared/paging/asked_rows";
+import { asMap, firstList, firstMap, KeyLookups } from "../../../../core/utils/json_readers";
 
 export class SuperadminAdminActivityLogUser {
   constructor(
@@ -14,7 +15,7 @@ export class SuperadminAdminActivityLogUser {
   }
 
   static fromJson(json: unknown): SuperadminAdminActivityLogUser {
-    const m = _asMap(json);
+    const m = asMap(json);
     return new SuperadminAdminActivityLogUser(textOf(m, ["id", "_id", "uid"]), textOf(m, ["name", "fullName", "displayName"]), textOf(m, ["email", "mail"]));
   }
 }
@@ -36,14 +37,14 @@ export class SuperadminAdminActivityLog {
   }
 
   static fromJson(json: unknown): SuperadminAdminActivityLog {
-    const m = _asMap(json);
-    const user = _firstMap(m, ["user", "admin", "actor"]);
+    const m = asMap(json);
+    const user = firstMap(m, ["user", "admin", "actor"], KeyLookups.anyCase);
     return new SuperadminAdminActivityLog(
       _firstInt(m, ["id", "_id", "logId"]) ?? 0,
       textOf(m, ["action", "event"]),
       textOf(m, ["entity", "target"]),
       textOf(m, ["entityId", "entity_id", "targetId"]),
-      _firstMap(m, ["meta"]) ?? _firstMap(m, ["metadata"]) ?? {},
+      firstMap(m, ["meta"], KeyLookups.anyCase) ?? firstMap(m, ["metadata"], KeyLookups.anyCase) ?? {},
       textOf(m, ["ip", "ipAddress", "ip_address"]),
       textOf(m, ["browser", "userAgent"]),
       textOf(m, ["platform", "os"]),
@@ -64,10 +65,10 @@ export class SuperadminAdminActivityLogPage {
 
   /** At most `limit` entries, the number the page asked for, however many the answer holds. */
   static fromJson(json: unknown, limit?: number): SuperadminAdminActivityLogPage {
-    const payload = _asMap(json);
-    const root = _firstMap(payload, ["data", "result"]) ?? payload;
+    const payload = asMap(json);
+    const root = firstMap(payload, ["data", "result"], KeyLookups.anyCase) ?? payload;
     const data = _valueForKey(root, "data");
-    const rows = _firstList(root, ["items", "logs", "activities", "rows", "result"]) ?? (Array.isArray(data) ? data : null);
+    const rows = firstList(root, ["items", "logs", "activities", "rows", "result"], KeyLookups.anyCase) ?? (Array.isArray(data) ? data : null);
     return new SuperadminAdminActivityLogPage(
       keepAskedRows(recordMaps(rows), limit).map(SuperadminAdminActivityLog.fromJson),
       _firstInt(root, ["nextCursorId", "next_cursor_id", "nextCursor", "next_cursor", "cursorId", "cursor_id", "cursor"]),

@@ -1,14 +1,11 @@
 // The full record of one administrator as its details page shows it: the
 // account, its address and its companies with their branding. Read from any
 // answer's shape; the reading never fails.
-import { ownValue, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, firstList, firstMap, KeyLookups, ownValue, type JsonMap } from "../../../../core/utils/json_readers";
 import {
-  _asMap,
   _composePhone,
   _firstDate,
   _firstInt,
-  _firstList,
-  _firstMap,
   _firstString,
   codeOrName,
   firstNonNullBool,
@@ -31,7 +28,7 @@ export class SuperadminAdminAddress {
   }
 
   static fromJson(json: unknown): SuperadminAdminAddress {
-    const m = _asMap(json);
+    const m = asMap(json);
     const country = codeOrName(m, ["countryCode", "country_code"], "country", 2, true);
     const state = codeOrName(m, ["stateCode", "state_code"], "state", 4, false);
     return new SuperadminAdminAddress(
@@ -60,9 +57,9 @@ export class SuperadminAdminCompany {
   }
 
   static fromJson(json: unknown): SuperadminAdminCompany {
-    const m = _asMap(json);
+    const m = asMap(json);
     const links: Record<string, string> = {};
-    for (const [key, value] of Object.entries(_firstMap(m, ["socialLinks", "social_links"]) ?? {})) {
+    for (const [key, value] of Object.entries(firstMap(m, ["socialLinks", "social_links"], KeyLookups.anyCase) ?? {})) {
       const text = _firstString({ value }, ["value"]);
       if (text !== null) links[key] = text;
     }
@@ -89,7 +86,7 @@ const vehicleCountKeys = ["totalvehicles", "totalVehicles", "vehicleCount", "veh
 function totalVehiclesOf(m: JsonMap): number {
   const direct = _firstInt(m, vehicleCountKeys);
   if (direct !== null) return direct;
-  const counted = _firstInt(_firstMap(m, ["_count"]) ?? {}, ["vehicles"]);
+  const counted = _firstInt(firstMap(m, ["_count"], KeyLookups.anyCase) ?? {}, ["vehicles"]);
   if (counted !== null) return counted;
   const list = ownValue(m, "vehicles");
   return Array.isArray(list) ? list.length : -1;
@@ -157,15 +154,15 @@ export class SuperadminAdminDetails implements SuperadminAdminDetailsFields {
   }
 
   static fromJson(json: unknown): SuperadminAdminDetails {
-    const payload = _asMap(json);
-    const m = _firstMap(payload, ["data", "admin", "user", "profile", "result"]) ?? payload;
+    const payload = asMap(json);
+    const m = firstMap(payload, ["data", "admin", "user", "profile", "result"], KeyLookups.anyCase) ?? payload;
     const prefix = textOf(m, ["mobilePrefix", "mobile_prefix", "mobileprefix", "phonePrefix"]);
     const number = textOf(m, ["mobileNumber", "mobile_number", "mobile", "phoneNumber", "phone_number", "phone"]);
     // The first exact key holding a value decides, even with a word the rule cannot read.
     const active = firstNonNullBool(m, ["isActive", "is_active", "isactive", "active", "status", "accountStatus", "account_status"]);
     const country = codeOrName(m, ["countryCode", "country_code", "countrycode"], "country", 2, true);
     const state = codeOrName(m, ["stateCode", "state_code", "statecode"], "state", 4, false);
-    const address = _firstMap(m, ["address", "fullAddress"]);
+    const address = firstMap(m, ["address", "fullAddress"], KeyLookups.anyCase);
     return new SuperadminAdminDetails({
       id: textOf(m, ["uid", "id", "_id", "adminId", "adminid", "admin_id", "userId", "user_id"]),
       name: textOf(m, ["Name", "name", "fullName", "full_name", "displayName", "adminName"]),
@@ -190,7 +187,7 @@ export class SuperadminAdminDetails implements SuperadminAdminDetailsFields {
       fullAddress: _firstString(m, ["fulladdress", "fullAddress", "location", "addressLine", "address_line"]) ?? "",
       createdAt: _firstDate(m, ["createdAt", "created_at"]),
       updatedAt: _firstDate(m, ["updatedAt", "updated_at"]),
-      companies: recordMaps(_firstList(m, ["companies", "companyList", "company_list"])).map(SuperadminAdminCompany.fromJson),
+      companies: recordMaps(firstList(m, ["companies", "companyList", "company_list"], KeyLookups.anyCase)).map(SuperadminAdminCompany.fromJson),
       address: address === null ? null : SuperadminAdminAddress.fromJson(address),
     });
   }

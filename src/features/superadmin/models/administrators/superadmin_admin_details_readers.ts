@@ -20,7 +20,6 @@ import {
   type JsonMap,
 } from "../../../../core/utils/json_readers";
 
-export const _asMap = asMap;
 export const _valueForKey = valueAnyCase;
 
 // A map or list is no text: its printed form says nothing to the user.
@@ -34,14 +33,6 @@ export const textOf = (map: JsonMap, keys: readonly string[]): string => _firstS
 const readInt = (value: unknown): number | null => readInteger(value, IntegerPolicies.decimalReal);
 
 export const _firstInt = (map: JsonMap, keys: readonly string[]): number | null => firstInAnyCase(map, keys, readInt);
-
-export function _firstList(map: JsonMap, keys: readonly string[]): readonly unknown[] | null {
-  return firstInAnyCase(map, keys, (value) => (Array.isArray(value) ? value : null));
-}
-
-export function _firstMap(map: JsonMap, keys: readonly string[]): JsonMap | null {
-  return firstInAnyCase(map, keys, readMap);
-}
 
 /** Epoch seconds or milliseconds, or an ISO text, in local time; the epoch itself (0) is no date. */
 export function _parseDate(value: unknown): Date | null {

@@ -1,6 +1,6 @@
 // One administrator's stored documents and the types a document may have.
-import { readMap } from "../../../../core/utils/json_readers";
-import { _asMap, _extractList, _firstDate, _firstMap, _valueForKey, firstNonNullBool, recordMaps, textOf } from "./superadmin_admin_details_readers";
+import { asMap, firstMap, KeyLookups, readMap } from "../../../../core/utils/json_readers";
+import { _extractList, _firstDate, _valueForKey, firstNonNullBool, recordMaps, textOf } from "./superadmin_admin_details_readers";
 
 function tagsOf(value: unknown): string[] {
   if (Array.isArray(value)) return value.filter((tag) => tag !== null && tag !== undefined).map((tag) => String(tag).trim()).filter((tag) => tag !== "");
@@ -28,8 +28,8 @@ export class SuperadminAdminDocument {
   }
 
   static fromJson(json: unknown): SuperadminAdminDocument {
-    const m = _asMap(json);
-    const type = _firstMap(m, ["docType", "doc_type", "documentType"]) ?? {};
+    const m = asMap(json);
+    const type = firstMap(m, ["docType", "doc_type", "documentType"], KeyLookups.anyCase) ?? {};
     const tags = _valueForKey(m, "tags") ?? _valueForKey(m, "tagList");
     return new SuperadminAdminDocument(
       textOf(m, ["id", "_id", "docId"]),
@@ -67,7 +67,7 @@ export class SuperadminDocumentTypeOption {
   }
 
   static fromJson(json: unknown): SuperadminDocumentTypeOption {
-    const m = _asMap(json);
+    const m = asMap(json);
     return new SuperadminDocumentTypeOption(
       textOf(m, ["id", "_id", "typeId"]),
       textOf(m, ["name", "label", "title"]),

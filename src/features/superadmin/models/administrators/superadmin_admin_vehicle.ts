@@ -1,5 +1,6 @@
 // One vehicle of an administrator, as the details page's vehicles tab lists it.
-import { _asMap, _extractList, _firstDate, _firstMap, firstNonNullBool, recordMaps, textOf } from "./superadmin_admin_details_readers";
+import { _extractList, _firstDate, firstNonNullBool, recordMaps, textOf } from "./superadmin_admin_details_readers";
+import { KeyLookups, asMap, firstMap } from "../../../../core/utils/json_readers";
 
 export class SuperadminAdminVehicle {
   constructor(
@@ -18,8 +19,8 @@ export class SuperadminAdminVehicle {
   }
 
   static fromJson(json: unknown): SuperadminAdminVehicle {
-    const m = _asMap(json);
-    const type = _firstMap(m, ["vehicleType", "vehicle_type", "type"]) ?? {};
+    const m = asMap(json);
+    const type = firstMap(m, ["vehicleType", "vehicle_type", "type"], KeyLookups.anyCase) ?? {};
     return new SuperadminAdminVehicle(
       textOf(m, ["id", "_id", "uid", "vehicleId", "vehicle_id"]),
       textOf(m, ["name", "vehicleName"]),

@@ -1,8 +1,8 @@
 // One row of an administrator's licence-credit ledger, and the two ways
 // credits change.
 import { FormatError } from "../../../../core/errors/argument_error";
-import { ownValue } from "../../../../core/utils/json_readers";
-import { _asMap, _extractList, _firstDate, _firstInt, recordMaps, textOf } from "./superadmin_admin_details_readers";
+import { asMap, ownValue } from "../../../../core/utils/json_readers";
+import { _extractList, _firstDate, _firstInt, recordMaps, textOf } from "./superadmin_admin_details_readers";
 
 export type SuperadminCreditActivity = "assign" | "deduct" | "unknown";
 
@@ -31,7 +31,7 @@ export class SuperadminCreditLog {
   }
 
   static fromJson(json: unknown): SuperadminCreditLog {
-    const m = _asMap(json);
+    const m = asMap(json);
     const activity = ["activity", "type", "action"].map((key) => ownValue(m, key)).find((value) => value !== null && value !== undefined);
     return new SuperadminCreditLog(
       ownValue(m, "balanceAfter") === undefined ? null : _firstInt({ balanceAfter: m["balanceAfter"] }, ["balanceAfter"]),

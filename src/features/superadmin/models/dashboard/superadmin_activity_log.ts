@@ -1,7 +1,7 @@
 // The platform's activity log: one row per action, a page of rows with the
 // cursor of the next, and the merge of a next page into the rows held.
-import { asMap, type JsonMap } from "../../../../core/utils/json_readers";
-import { _firstDate, _firstList, _firstNum, _firstString, _recordMaps } from "./superadmin_dashboard_readers";
+import { asMap, firstList, type JsonMap } from "../../../../core/utils/json_readers";
+import { _firstDate, _firstNum, _firstString, _recordMaps } from "./superadmin_dashboard_readers";
 import { keepAskedRows } from "../../../../shared/paging/asked_rows";
 
 export class SuperadminActivityLog {
@@ -41,7 +41,7 @@ export class SuperadminActivityLogPage {
 
   static fromJson(body: unknown): SuperadminActivityLogPage {
     const m = asMap(body);
-    const list = _firstList(m, ["items", "activityLogs", "logs", "rows", "data"]) ?? (Array.isArray(body) ? body : null);
+    const list = firstList(m, ["items", "activityLogs", "logs", "rows", "data"]) ?? (Array.isArray(body) ? body : null);
     const cursor = _firstNum(m, ["nextCursorId", "cursorId", "nextId", "nextCursor"]);
     const asked = list === null ? null : keepAskedRows(list, superadminActivityPageLimit);
     return new SuperadminActivityLogPage(_recordMaps(asked).map(SuperadminActivityLog.fromJson), cursor === null ? null : Math.trunc(cursor));

@@ -1,6 +1,6 @@
 // The choices of the activity log's actor filter, from the administrator list.
-import { asMap, readMap, type JsonMap } from "../../../../core/utils/json_readers";
-import { _firstList, _firstNum, _firstString, _recordMaps } from "./superadmin_dashboard_readers";
+import { asMap, firstList, readMap, type JsonMap } from "../../../../core/utils/json_readers";
+import { _firstNum, _firstString, _recordMaps } from "./superadmin_dashboard_readers";
 
 export class SuperadminActorOption {
   constructor(
@@ -18,7 +18,7 @@ export class SuperadminActorOption {
       if (data === null) break;
       current = data;
     }
-    const rows = Array.isArray(current) ? current : _firstList(asMap(current), ["admins", "administrators", "items", "rows", "data"]);
+    const rows = Array.isArray(current) ? current : firstList(asMap(current), ["admins", "administrators", "items", "rows", "data"]);
     const byId = new Map<number, SuperadminActorOption>();
     for (const row of _recordMaps(rows)) {
       const option = SuperadminActorOption.fromJson(row);

@@ -1,6 +1,6 @@
 // Everything the dashboard shows, built from its three sources: the platform
 // overview, the first page of the activity log and the administrator list.
-import { asMap } from "../../../../core/utils/json_readers";
+import { asMap, firstMap, KeyLookups } from "../../../../core/utils/json_readers";
 import { SuperadminActivityLogPage } from "./superadmin_activity_log";
 import { SuperadminActorOption } from "./superadmin_actor_option";
 import {
@@ -13,7 +13,7 @@ import {
   SuperadminVehicleStatusSummary,
   type SuperadminAdoptionPoint,
 } from "./superadmin_dashboard_overview";
-import { _firstMap } from "./superadmin_dashboard_readers";
+
 
 export class SuperadminDashboardModel {
   constructor(
@@ -32,7 +32,7 @@ export class SuperadminDashboardModel {
   static fromSources(activity: unknown, adminList: unknown, overviewBody: unknown): SuperadminDashboardModel {
     const overview = asMap(overviewBody);
     const counts = SuperadminDashboardCounts.fromOverview(overview);
-    const status = _firstMap(overview, ["vehicleStatus", "vehicleSummary", "deviceStatus", "statusSummary"]) ?? overview;
+    const status = firstMap(overview, ["vehicleStatus", "vehicleSummary", "deviceStatus", "statusSummary"], KeyLookups.filled) ?? overview;
     return new SuperadminDashboardModel(
       counts,
       _parseAdoptionGrowth(overview),

@@ -1,8 +1,8 @@
 // The platform overview's records: the six counts, the fleet's live status,
 // the adoption growth by month, and the newest vehicles, transactions and
 // accounts. Each reads whatever shape the server sends and never fails.
-import { asMap, type JsonMap } from "../../../../core/utils/json_readers";
-import { _firstAmount, _firstDate, _firstInt, _firstList, _firstMap, _firstNum, _firstString, _recordMaps } from "./superadmin_dashboard_readers";
+import { asMap, firstList, firstMap, KeyLookups, type JsonMap } from "../../../../core/utils/json_readers";
+import { _firstAmount, _firstDate, _firstInt, _firstNum, _firstString, _recordMaps } from "./superadmin_dashboard_readers";
 
 export class SuperadminDashboardCounts {
   constructor(
@@ -17,7 +17,7 @@ export class SuperadminDashboardCounts {
   }
 
   static fromOverview(overview: JsonMap): SuperadminDashboardCounts {
-    const m = _firstMap(overview, ["totalCounts", "overview", "stats", "counts", "summary", "totals"]) ?? overview;
+    const m = firstMap(overview, ["totalCounts", "overview", "stats", "counts", "summary", "totals"], KeyLookups.filled) ?? overview;
     return new SuperadminDashboardCounts(
       _firstInt(m, ["allAdmins", "totalAdmins", "adminsCount", "adminCount"]),
       _firstInt(m, ["totalVehicles", "vehiclesCount", "vehicleCount"]),
@@ -43,8 +43,8 @@ export class SuperadminVehicleStatusSummary {
 
   /** From a status map, with `fallbackTotal` where the map names no total. */
   static fromJson(status: JsonMap, fallbackTotal: number): SuperadminVehicleStatusSummary {
-    const c = _firstMap(status, ["vehicleStatus", "deviceStatus", "statusSummary", "vehicleLiveStatus", "totalCounts"]) ?? status;
-    const d = _firstMap(c, ["vehicleLiveStatus", "status", "summary"]) ?? c;
+    const c = firstMap(status, ["vehicleStatus", "deviceStatus", "statusSummary", "vehicleLiveStatus", "totalCounts"], KeyLookups.filled) ?? status;
+    const d = firstMap(c, ["vehicleLiveStatus", "status", "summary"], KeyLookups.filled) ?? c;
     const connected = _firstInt(d, ["connected", "connectedCount", "online", "onlineCount"]);
     const running = _firstInt(d, ["running", "runningCount", "moving", "movingCount"]);
     const stop = _firstInt(d, ["stop", "stopped", "stoppedCount", "stopCount"]);
@@ -87,7 +87,7 @@ export class SuperadminAdoptionPoint {
 }
 
 export function _parseAdoptionGrowth(overview: JsonMap): SuperadminAdoptionPoint[] {
-  return _recordMaps(_firstList(overview, ["adoptionGrowth", "adoptionGraph", "adoptiongraph", "growth", "chart", "graph"])).map(SuperadminAdoptionPoint.fromJson);
+  return _recordMaps(firstList(overview, ["adoptionGrowth", "adoptionGraph", "adoptiongraph", "growth", "chart", "graph"])).map(SuperadminAdoptionPoint.fromJson);
 }
 
 export class SuperadminRecentVehicle {
@@ -102,7 +102,7 @@ export class SuperadminRecentVehicle {
   }
 
   static fromJson(m: JsonMap): SuperadminRecentVehicle {
-    const typeSource = _firstMap(m, ["vehicleType"]) ?? m;
+    const typeSource = firstMap(m, ["vehicleType"], KeyLookups.filled) ?? m;
     return new SuperadminRecentVehicle(
       _firstString(m, ["id", "_id", "vehicleId", "imei"]) ?? "",
       _firstString(m, ["name", "vehicleName", "title", "plateNo", "plateNumber"]) ?? "Unnamed vehicle",
@@ -140,7 +140,7 @@ export class SuperadminTransaction {
   }
 
   static fromJson(m: JsonMap): SuperadminTransaction {
-    const payer = _firstMap(m, ["fromUser", "user", "customer"]) ?? m;
+    const payer = firstMap(m, ["fromUser", "user", "customer"], KeyLookups.filled) ?? m;
     return new SuperadminTransaction(
       _firstString(m, ["id", "_id", "transactionId"]) ?? "",
       _transactionTitle(_firstString(payer, ["name", "fullName", "title", "customerName", "userName"]), _firstString(payer, ["username"])),
@@ -177,5 +177,5 @@ export class SuperadminRecentUser {
 
 /** The rows of the first list of the keys, read by `read`. */
 export function recordsUnder<T>(source: unknown, keys: readonly string[], read: (m: JsonMap) => T): T[] {
-  return _recordMaps(_firstList(asMap(source), keys)).map(read);
+  return _recordMaps(firstList(asMap(source), keys)).map(read);
 }

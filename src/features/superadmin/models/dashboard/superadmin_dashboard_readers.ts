@@ -1,14 +1,8 @@
 // How the dashboard's records read the server's many shapes: the first
 // usable value of a key list, each kind by its own rule, and lists of maps
 // with the non-maps and empty maps dropped.
-import { DatePolicies, firstIn, isEmptyMap, ownValue, readDate, readFilledMap, readList, readMap, readReal, readText, RealPolicies, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { DatePolicies, firstIn, isEmptyMap, ownValue, readDate, readMap, readReal, readText, RealPolicies, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
 
-
-/** The value of the first key that reads as a non-empty map. */
-export const _firstMap = (map: JsonMap, keys: readonly string[]): JsonMap | null => firstIn(map, keys, readFilledMap);
-
-/** The value of the first key that is a list. */
-export const _firstList = (map: JsonMap, keys: readonly string[]): readonly unknown[] | null => firstIn(map, keys, readList);
 
 const readNumber = (value: unknown): number | null => readReal(value, RealPolicies.groupedLiteral);
 

@@ -2,7 +2,8 @@
 // answer, each poll and each streamed event, whatever their shape (a job, an
 // envelope around one, a bare text), and merged report by report.
 import type { JsonMap } from "../../../../core/utils/json_readers";
-import { _asMap, _defaultComponentName, _firstBool, _firstDateTime, _firstList, _firstMap, _firstString, _normalizeAction, _normalizeComponentId, _titleCase, ownThenNested } from "./superadmin_server_readers";
+import { _defaultComponentName, _firstBool, _firstDateTime, _firstString, _normalizeAction, _normalizeComponentId, _titleCase, ownThenNested } from "./superadmin_server_readers";
+import { asMap, firstList, firstMap } from "../../../../core/utils/json_readers";
 
 export type SuperadminServerJobStatus = "queued" | "running" | "success" | "failed" | "unknown";
 
@@ -33,13 +34,13 @@ function _extractJobStatus(own: JsonMap, nested: JsonMap): SuperadminServerJobSt
 
 function linesOf(list: readonly unknown[] | null): string[] {
   return (list ?? [])
-    .map((element) => (typeof element === "string" ? element.trim() : (_firstString(_asMap(element), ["message", "detail", "text", "event"]) ?? "")))
+    .map((element) => (typeof element === "string" ? element.trim() : (_firstString(asMap(element), ["message", "detail", "text", "event"]) ?? "")))
     .filter((line) => line !== "");
 }
 
 function _extractLogLines(own: JsonMap, nested: JsonMap): string[] {
   const keys = ["logs", "events", "history", "entries"];
-  return linesOf(_firstList(own, keys) ?? _firstList(nested, keys));
+  return linesOf(firstList(own, keys) ?? firstList(nested, keys));
 }
 
 export interface SuperadminServerJobFallbacks {
@@ -88,8 +89,8 @@ export class SuperadminServerJob implements SuperadminServerJobFields {
   }
 
   static fromJson(json: unknown, fallbackMessage?: string | null, fallbacks: SuperadminServerJobFallbacks = {}): SuperadminServerJob {
-    const own = _asMap(json);
-    const nested = _firstMap(own, ["job", "data", "result", "payload"]) ?? {};
+    const own = asMap(json);
+    const nested = firstMap(own, ["job", "data", "result", "payload"]) ?? {};
     const pick = (keys: readonly string[]) => ownThenNested(own, nested, (m) => _firstString(m, keys));
     const logLines = _extractLogLines(own, nested);
     const componentId = _normalizeComponentId(pick(["componentId", "serviceId", "component", "service", "target"]) ?? fallbacks.fallbackComponentId ?? "");

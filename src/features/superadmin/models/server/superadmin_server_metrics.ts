@@ -4,8 +4,8 @@
 // display texts; percentages as numbers, fractions or inside texts. Every
 // size becomes GB on base 1024. Nothing here fails: what cannot be read is
 // left out.
-import { ownValue, readMap, type JsonMap } from "../../../../core/utils/json_readers";
-import { _firstDouble, _firstInt, _firstMap, _firstString } from "./superadmin_server_readers";
+import { firstMap, ownValue, readMap, type JsonMap } from "../../../../core/utils/json_readers";
+import { _firstDouble, _firstInt, _firstString } from "./superadmin_server_readers";
 
 export interface _StorageMetricSnapshot {
   readonly usedGb: number | null;
@@ -270,7 +270,7 @@ export function _extractServerUptimeText(root: JsonMap, metrics: JsonMap): strin
   return _formatDurationText(_firstInt(metrics, secondKeys) ?? _firstInt(root, secondKeys)) ?? "—";
 }
 
-const cpuSection = (root: JsonMap, metrics: JsonMap): JsonMap => _firstMap(root, ["cpu"]) ?? _firstMap(metrics, ["cpu"]) ?? {};
+const cpuSection = (root: JsonMap, metrics: JsonMap): JsonMap => firstMap(root, ["cpu"]) ?? firstMap(metrics, ["cpu"]) ?? {};
 
 export function _extractCpuPercent(root: JsonMap, metrics: JsonMap): number | null {
   const cpu = cpuSection(root, metrics);
@@ -321,7 +321,7 @@ const diskPercentKeys = ["usagePercent", "usedPercent", "usagePct", "usage", "pe
 const ratio = (used: number | null, total: number | null): number | null => (used !== null && total !== null && total > 0 ? (used / total) * 100 : null);
 
 export function _extractMemoryMetric(root: JsonMap, metrics: JsonMap): _StorageMetricSnapshot {
-  const section = _firstMap(root, ["memory", "ram"]) ?? _firstMap(metrics, ["memory", "ram"]) ?? {};
+  const section = firstMap(root, ["memory", "ram"]) ?? firstMap(metrics, ["memory", "ram"]) ?? {};
   const sources = [section, metrics, root];
   const pair = _extractSizePairFromSources(sources, memorySummaryKeys);
   const used =

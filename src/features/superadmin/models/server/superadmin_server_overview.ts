@@ -2,19 +2,16 @@
 // agent, CPU, memory, disk and uptime, and the service components, the six
 // that are always listed first. Read from any shape the server sends; the
 // reading never fails.
-import { ownValue, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, firstList, firstMap, ownValue, type JsonMap } from "../../../../core/utils/json_readers";
 import { _extractCpuLoadText, _extractCpuPercent, _extractDiskMetric, _extractMemoryMetric, _extractServerUptimeText, _formatDurationText } from "./superadmin_server_metrics";
 import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
 import {
-  _asMap,
   _defaultActionsForComponent,
   _defaultComponentDescription,
   _defaultComponentName,
   _firstBool,
   _firstDateTime,
   _firstInt,
-  _firstList,
-  _firstMap,
   _firstString,
   _normalizeAction,
   _normalizeComponentId,
@@ -48,7 +45,7 @@ function _extractComponentStatus(own: JsonMap, nested: JsonMap): SuperadminServe
 
 function _extractStringList(map: JsonMap): string[] {
   const keys = ["actions", "availableActions", "allowedActions"];
-  const list = _firstList(map, keys);
+  const list = firstList(map, keys);
   if (list !== null) return list.map((e) => (typeof e === "string" ? e.trim() : e === null || e === undefined ? "" : String(e).trim())).filter((e) => e !== "");
   for (const key of keys) {
     const value = ownValue(map, key);
@@ -107,8 +104,8 @@ export class SuperadminServerComponent {
   }
 
   static fromJson(json: unknown, { fallbackId }: { fallbackId?: string } = {}): SuperadminServerComponent {
-    const own = _asMap(json);
-    const nested = _firstMap(own, ["component", "service", "runtime", "details", "meta"]) ?? {};
+    const own = asMap(json);
+    const nested = firstMap(own, ["component", "service", "runtime", "details", "meta"]) ?? {};
     const pick = (keys: readonly string[]) => ownThenNested(own, nested, (m) => _firstString(m, keys));
     const rawId = pick(["id", "componentId", "serviceId", "key", "serviceKey", "slug"]) ?? fallbackId ?? _firstString(own, ["name", "title", "label"]) ?? "";
     const id = _normalizeComponentId(rawId);
@@ -131,10 +128,10 @@ export class SuperadminServerComponent {
 
 function _extractComponents(root: JsonMap, metrics: JsonMap): SuperadminServerComponent[] {
   const listKeys = ["components", "services", "serviceStates", "items"];
-  const list = _firstList(root, listKeys) ?? _firstList(metrics, listKeys);
+  const list = firstList(root, listKeys) ?? firstList(metrics, listKeys);
   if (list !== null && list.length > 0) return list.map((e) => SuperadminServerComponent.fromJson(e)).filter((c) => c.id !== "");
   const mapKeys = ["components", "services", "serviceStates"];
-  const byId = _firstMap(root, mapKeys) ?? _firstMap(metrics, mapKeys);
+  const byId = firstMap(root, mapKeys) ?? firstMap(metrics, mapKeys);
   if (byId !== null && Object.keys(byId).length > 0) {
     return Object.entries(byId)
       .map(([key, value]) => SuperadminServerComponent.fromJson(value, { fallbackId: key }))
@@ -177,10 +174,10 @@ export class SuperadminServerOverview {
   }
 
   static fromJson(json: unknown): SuperadminServerOverview {
-    const root = _asMap(json);
-    const metrics = _firstMap(root, ["systemMetrics", "system", "metrics", "monitor", "overview"]) ?? {};
+    const root = asMap(json);
+    const metrics = firstMap(root, ["systemMetrics", "system", "metrics", "monitor", "overview"]) ?? {};
     const agentKeys = ["localAgent", "agent", "agentStatus"];
-    const agent = _firstMap(root, agentKeys) ?? _firstMap(metrics, agentKeys) ?? {};
+    const agent = firstMap(root, agentKeys) ?? firstMap(metrics, agentKeys) ?? {};
     const memory = _extractMemoryMetric(root, metrics);
     const disk = _extractDiskMetric(root, metrics);
     const components = _mergeWithDefaults(_extractComponents(root, metrics));

@@ -2,15 +2,12 @@
 // first usable value of an ordered key list, each kind by its rule on the
 // JSON reader core, and the names and defaults of the service components.
 import {
-  asMap,
   DatePolicies,
   firstIn,
   FlagPolicies,
   ownValue,
   readDate,
   readFlag,
-  readList,
-  readMap,
   readReal,
   readText,
   RealPolicies,
@@ -18,13 +15,6 @@ import {
   type JsonMap,
 } from "../../../../core/utils/json_readers";
 
-export const _asMap = asMap;
-
-/** The first value that is a map. */
-export const _firstMap = (map: JsonMap, keys: readonly string[]): JsonMap | null => firstIn(map, keys, readMap);
-
-/** The first value that is a list, even an empty one. */
-export const _firstList = (map: JsonMap, keys: readonly string[]): readonly unknown[] | null => firstIn(map, keys, readList);
 
 const readString = (value: unknown): string | null => readText(value, TextPolicies.trimmedScalar);
 const readDouble = (value: unknown): number | null => readReal(value, RealPolicies.serverMetric);

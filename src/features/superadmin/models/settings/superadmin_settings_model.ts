@@ -3,14 +3,14 @@
 // the localization defaults, the platform's behaviour settings, the data
 // retention outcome, the catalogues, and the bodies written back. Reading
 // never fails: every field has its fallback.
-import { ownValue, type JsonMap } from "../../../../core/utils/json_readers";
+import { ownValue, type JsonMap, asMap, firstMap, KeyLookups } from "../../../../core/utils/json_readers";
 import type { LocalizationOptionsReading } from "../../../../shared/models/settings/account_localization_options";
 import { AccountCompany, type CompanyReading } from "../../../../shared/models/settings/account_company";
 import { AccountSocialLinks, type SocialLinksReading } from "../../../../shared/models/settings/account_social_links";
 import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_field_text";
 import { AccountLocalizationSettings, type LocalizationEdit, type LocalizationFields } from "../../../../shared/models/settings/account_localization_settings";
 import { DistanceUnits, LayoutDirections, ThemeModes } from "../../../../shared/models/settings/account_localization_words";
-import { _asMap, _extractList, _firstBool, _firstDate, _firstDouble, _firstInt, _firstMap, _firstString, _firstValue, _unwrap } from "./superadmin_settings_readers";
+import { _extractList, _firstBool, _firstDate, _firstDouble, _firstInt, _firstString, _firstValue, _unwrap } from "./superadmin_settings_readers";
 
 // ---------------------------------------------------------------- enumerations
 
@@ -58,7 +58,7 @@ export class SuperadminAddressSettings {
   }
 
   static fromJson(json: unknown): SuperadminAddressSettings {
-    const m = _asMap(json);
+    const m = asMap(json);
     let cityName: string | null = null;
     for (const key of ["cityName", "city_name"]) {
       if (!Object.hasOwn(m, key)) continue;
@@ -149,10 +149,10 @@ export class SuperadminProfileSettings implements SuperadminProfileFields {
 
   static fromJson(json: unknown): SuperadminProfileSettings {
     const root = _unwrap(json);
-    let companyMap = _asMap(ownValue(root, "company"));
+    let companyMap = asMap(ownValue(root, "company"));
     const companies = ownValue(root, "companies");
-    if (Object.keys(companyMap).length === 0 && Array.isArray(companies) && companies.length > 0) companyMap = _asMap(companies[0]);
-    let addressMap: JsonMap | null = _firstMap(root);
+    if (Object.keys(companyMap).length === 0 && Array.isArray(companies) && companies.length > 0) companyMap = asMap(companies[0]);
+    let addressMap: JsonMap | null = firstMap(root, ["address", "profileAddress"], KeyLookups.filled);
     if (addressMap === null) {
       // The address may sit flat on the profile: every address key present is taken, a null one too.
       const flat = Object.fromEntries(flatAddressKeys.filter((key) => Object.hasOwn(root, key)).map((key) => [key, root[key]]));
@@ -293,7 +293,7 @@ export class SuperadminDataRetentionTableResult {
   }
 
   static fromJson(json: unknown): SuperadminDataRetentionTableResult {
-    const m = _asMap(json);
+    const m = asMap(json);
     return new SuperadminDataRetentionTableResult(
       _firstString(m, ["tableName", "table"]),
       _firstInt(m, ["deletedRows", "deleted"]) ?? 0,

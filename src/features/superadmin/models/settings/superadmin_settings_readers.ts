@@ -21,7 +21,6 @@ import {
   TextPolicies,
 } from "../../../../core/utils/json_readers";
 
-export const _asMap = asMap;
 export const _firstValue = firstPresent;
 
 /** Steps into "data" while it holds an object or a list, at most four times; what it reaches, as an object. */
@@ -34,15 +33,6 @@ export const _firstInt = (m: JsonMap, keys: readonly string[]): number | null =>
 export const _firstDouble = (m: JsonMap, keys: readonly string[]): number | null => readReal(firstPresent(m, keys), RealPolicies.literal);
 export const _firstBool = (m: JsonMap, keys: readonly string[]): boolean | null => readFlag(firstPresent(m, keys), FlagPolicies.superadminSettings);
 export const _firstDate = (m: JsonMap, keys: readonly string[]): Date | null => readDate(firstPresent(m, keys), DatePolicies.superadminSettings);
-
-/** The profile's address object: "address", else "profileAddress", when it is a non-empty object. */
-export function _firstMap(m: JsonMap): JsonMap | null {
-  for (const key of ["address", "profileAddress"]) {
-    const map = asMap(ownValue(m, key));
-    if (Object.keys(map).length > 0) return map;
-  }
-  return null;
-}
 
 const nestedListKeys = ["data", "items", "rows", "records", "result", "results", "payload", "response"];
 

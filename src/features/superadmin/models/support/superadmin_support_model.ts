@@ -3,7 +3,7 @@
 // names a sender, and the answers of creation and reply. Every field reads
 // from its alias keys (a present blank value ends the search); no reader
 // fails on a missing or mistyped field.
-import { asMap, DatePolicies, firstIn, firstPresent, IntegerPolicies, isEmptyMap, readDate, readFilledMap, readInteger, readRows, readText, RowsPolicies, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, DatePolicies, firstMap, firstPresent, IntegerPolicies, isEmptyMap, KeyLookups, readDate, readInteger, readRows, readText, RowsPolicies, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
 import type { SupportTicketCategory, SupportTicketPriority, SupportTicketStatus } from "../../../../shared/models/support/support_ticket_enums";
 
 export type SuperadminSupportTicketStatus = SupportTicketStatus;
@@ -12,7 +12,6 @@ export type SuperadminSupportTicketPriority = SupportTicketPriority;
 
 // ---------------------------------------------------------------- helpers
 
-const _asMap = asMap;
 const _firstValue = firstPresent;
 const _firstString = (m: JsonMap, keys: readonly string[]): string | null => readText(_firstValue(m, keys), TextPolicies.trimmedScalar);
 const _asInt = (value: unknown): number | null => readInteger(value, IntegerPolicies.decimalDigits);
@@ -21,7 +20,6 @@ const _firstInt = (m: JsonMap, keys: readonly string[]): number | null => _asInt
 const _asDateTime = (value: unknown): Date | null => readDate(typeof value === "number" ? Math.trunc(value) : value, DatePolicies.superadminSupportRecord);
 const _firstDate = (m: JsonMap, keys: readonly string[]): Date | null => _asDateTime(_firstValue(m, keys));
 
-const _firstMap = (m: JsonMap, keys: readonly string[]): JsonMap | null => firstIn(m, keys, readFilledMap);
 
 const normalizedWord = (value: unknown): string => (value === null || value === undefined ? "" : String(value).trim().toUpperCase().replace(/[- ]/g, "_"));
 
@@ -70,7 +68,7 @@ export class SuperadminSupportAdminMini {
   }
 
   static fromJson(json: unknown): SuperadminSupportAdminMini {
-    const m = _asMap(json);
+    const m = asMap(json);
     const id = _firstInt(m, ["uid", "id", "_id", "userId", "user_id", "adminId", "admin_id"]) ?? 0;
     return new SuperadminSupportAdminMini(
       id,
@@ -107,7 +105,7 @@ export class SuperadminSupportAttachment {
   }
 
   static fromJson(json: unknown): SuperadminSupportAttachment {
-    const m = _asMap(json);
+    const m = asMap(json);
     return new SuperadminSupportAttachment(
       _firstString(m, ["id", "_id", "uid"]) ?? "",
       _firstString(m, ["originalName", "original_name", "fileName", "file_name", "name", "filename"]) ?? "",
@@ -141,8 +139,8 @@ export class SuperadminSupportMessage {
   }
 
   static fromJson(json: unknown): SuperadminSupportMessage {
-    const m = _asMap(json);
-    const sender = _firstMap(m, ["sender", "fromUser", "from_user", "user", "admin"]) ?? {};
+    const m = asMap(json);
+    const sender = firstMap(m, ["sender", "fromUser", "from_user", "user", "admin"], KeyLookups.filled) ?? {};
     const senderId = _firstString(m, [...senderIdKeys, "adminUserId", "admin_user_id"]) ?? _firstString(sender, ["uid", "id", "_id", "userId", "user_id"]) ?? "";
     const attachments = _firstValue(m, ["attachments", "files", "documents", "docs"]);
     return new SuperadminSupportMessage(
@@ -166,8 +164,8 @@ export class SuperadminSupportMessage {
 
 /** The record's own map under a wrapper key, else the answer itself. */
 const wrapperOf = (json: unknown, keys: readonly string[]): { own: JsonMap; outer: JsonMap } => {
-  const outer = _asMap(json);
-  return { own: _firstMap(outer, keys) ?? outer, outer };
+  const outer = asMap(json);
+  return { own: firstMap(outer, keys, KeyLookups.filled) ?? outer, outer };
 };
 
 const ticketNoOf = (own: JsonMap, id: number, keys: readonly string[]) => _firstString(own, keys) ?? `#${id}`;
@@ -220,7 +218,7 @@ export class SuperadminSupportTicketListItem {
       both((m) => _firstDate(m, ["lastMessageAt", "last_message_at", "lastActivityAt", "last_activity_at", "lastReplyAt", "last_reply_at"])),
       both((m) => _firstDate(m, ["createdAt", "created_at"])),
       both((m) => _firstDate(m, ["updatedAt", "updated_at"])),
-      _buildAdminMini(both((m) => _firstMap(m, fromKeys)), _firstInt(own, ["fromUserId", "from_user_id", "userId", "user_id", "adminUserId", "admin_user_id", "adminId", "admin_id"])),
+      _buildAdminMini(both((m) => firstMap(m, fromKeys, KeyLookups.filled)), _firstInt(own, ["fromUserId", "from_user_id", "userId", "user_id", "adminUserId", "admin_user_id", "adminId", "admin_id"])),
     );
   }
 }
@@ -273,7 +271,7 @@ export class SuperadminSupportTicketDetails {
       _firstDate(own, ["createdAt", "created_at"]),
       _firstDate(own, ["updatedAt", "updated_at"]),
       _firstDate(own, ["closedAt", "closed_at", "resolvedAt", "resolved_at"]),
-      _buildAdminMini(both((m) => _firstMap(m, ["fromUser", "from_user", "user", "admin", "adminUser", "admin_user"])), fromUserId),
+      _buildAdminMini(both((m) => firstMap(m, ["fromUser", "from_user", "user", "admin", "adminUser", "admin_user"], KeyLookups.filled)), fromUserId),
       messages === null ? [] : SuperadminSupportMessage.listFromJson(messages),
     );
   }

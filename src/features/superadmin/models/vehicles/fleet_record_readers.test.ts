@@ -2,13 +2,10 @@ import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
   _asDouble,
-  _asMap,
   _extractReplayCoordinates,
   _firstBool,
   _firstDateInMaps,
   _firstExistingValueInMaps,
-  _firstList,
-  _firstMap,
   _firstOptionalInt,
   _firstReplayEngineHoursInMaps,
   _firstReplayOdometerKmInMaps,
@@ -20,6 +17,7 @@ import {
 import { _vehicleSummaryFromJson } from "../../services/vehicles/vehicle_telemetry_reader";
 import { SuperadminVehicleLog } from "./superadmin_vehicle_logs";
 import { SuperadminVehicleSensorPage } from "./superadmin_vehicle_sensors";
+import { KeyLookups, asMap, firstList, firstMap } from "../../../../core/utils/json_readers";
 
 describe("one-map readers", () => {
   it.each([
@@ -43,14 +41,14 @@ describe("one-map readers", () => {
     expect(_firstBool({ v: value }, ["v"])).toBe(expected);
   });
 
-  it("_firstList stops at an empty list", () => {
-    expect(_firstList({ items: [], rows: [1] }, ["items", "rows"])).toEqual([]);
-    expect(_firstList({ items: "x" }, ["items"])).toBeNull();
+  it("firstList stops at an empty list", () => {
+    expect(firstList({ items: [], rows: [1] }, ["items", "rows"])).toEqual([]);
+    expect(firstList({ items: "x" }, ["items"])).toBeNull();
   });
 
-  it("_firstMap skips empty maps and turns keys into texts", () => {
-    expect(_firstMap({ a: {}, b: { x: 1 } }, ["a", "b"])).toEqual({ x: 1 });
-    expect(_firstMap({ a: new Map([[1, "one"]]) }, ["a"])).toEqual({ "1": "one" });
+  it("firstMap skips empty maps and turns keys into texts", () => {
+    expect(firstMap({ a: {}, b: { x: 1 } }, ["a", "b"], KeyLookups.filled)).toEqual({ x: 1 });
+    expect(firstMap({ a: new Map([[1, "one"]]) }, ["a"], KeyLookups.filled)).toEqual({ "1": "one" });
   });
 
   it.each([
@@ -75,11 +73,11 @@ describe("one-map readers", () => {
     expect(_asDouble(value)).toBe(expected);
   });
 
-  it("_asMap gives the same map, and a shared empty one otherwise", () => {
+  it("asMap gives the same map, and a shared empty one otherwise", () => {
     const map = { a: 1 };
-    expect(_asMap(map)).toBe(map);
-    expect(_asMap([1])).toBe(_asMap("x"));
-    expect(Object.isFrozen(_asMap(null))).toBe(true);
+    expect(asMap(map)).toBe(map);
+    expect(asMap([1])).toBe(asMap("x"));
+    expect(Object.isFrozen(asMap(null))).toBe(true);
     expect(_normalizedTelemetryKey("engine_hours_ms")).toBe("enginehoursms");
   });
 });
@@ -154,7 +152,7 @@ describe("generated input", () => {
     const maps = fc.array(fc.dictionary(fc.constantFrom("a", "b", "odometer", "mileage_km", "lat", "lng", "coordinates", "position", "hours"), fc.jsonValue()), { maxLength: 3 });
     fc.assert(
       fc.property(maps, fc.anything(), (list, value) => {
-        _asMap(value);
+        asMap(value);
         _asDouble(value);
         _firstReplayOdometerKmInMaps(list);
         _firstReplayEngineHoursInMaps(list, ["hours", "a"]);

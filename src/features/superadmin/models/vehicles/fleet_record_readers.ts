@@ -38,8 +38,6 @@ export interface _ReplayCoordinatePair {
   readonly longitude: number;
 }
 
-/** A map with text keys (the same object when it already is one); anything else gives the shared, frozen empty map. */
-export const _asMap = asMap;
 export const _isEmptyMap = isEmptyMap;
 
 const own = ownValue;
@@ -59,11 +57,6 @@ export function _firstBool(map: JsonMap, keys: readonly string[]): boolean | nul
   return firstIn(map, keys, boolOf);
 }
 
-/** The first value that is a list, even an empty one (an empty list ends the search). */
-export function _firstList(map: JsonMap, keys: readonly string[]): readonly unknown[] | null {
-  return firstIn(map, keys, (value) => (Array.isArray(value) ? value : null));
-}
-
 /** Where a page names the cursor of the next one. */
 export const PAGE_CURSOR_KEYS = [
   "nextCursor",
@@ -79,14 +72,6 @@ export const PAGE_CURSOR_KEYS = [
 
 /** The rows of the first candidate that yields any (the JSON reader core's `firstParsedRows`). */
 export const _firstParsedRows = firstParsedRows;
-
-/** The first value that reads as a non-empty map. */
-export function _firstMap(map: JsonMap, keys: readonly string[]): JsonMap | null {
-  return firstIn(map, keys, (value) => {
-    const coerced = _asMap(value);
-    return _isEmptyMap(coerced) ? null : coerced;
-  });
-}
 
 /** First integer: reals and real texts are truncated toward zero; "0x" hex texts are read. */
 export function _firstOptionalInt(map: JsonMap, keys: readonly string[]): number | null {
@@ -254,7 +239,7 @@ const isLongitude = (v: number | null): v is number => v !== null && Number.isFi
 export function _extractReplayCoordinates(map: JsonMap): _ReplayCoordinatePair | null {
   const maps: JsonMap[] = [map];
   for (const key of NESTED_POINT_KEYS) {
-    const nested = _asMap(own(map, key));
+    const nested = asMap(own(map, key));
     if (!_isEmptyMap(nested)) maps.push(nested);
   }
   const latitude = _firstDoubleInMaps(maps, LATITUDE_KEYS);

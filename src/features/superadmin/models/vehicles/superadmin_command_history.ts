@@ -1,8 +1,7 @@
 // Commands sent to a device: history rows, polled status and the send reply.
 import { keepAskedRows } from "../../../../shared/paging/asked_rows";
-import { mapsAt, readParsedRows, RowPlacesPolicies } from "../../../../core/utils/json_readers";
+import { asMap, mapsAt, readParsedRows, RowPlacesPolicies } from "../../../../core/utils/json_readers";
 import {
-  _asMap,
   _firstBoolInMaps,
   _firstDateInMaps,
   _firstExistingValueInMaps,
@@ -16,11 +15,11 @@ import {
 const NESTED_COMMAND_KEYS = ["command", "log", "item", "status"];
 
 function _commandCandidateMaps(payload: unknown): JsonMap[] {
-  const root = _asMap(payload);
-  const data = _asMap(root.data);
-  const inner = _asMap(data.data);
+  const root = asMap(payload);
+  const data = asMap(root.data);
+  const inner = asMap(data.data);
   return [root, data, inner]
-    .flatMap((m) => [m, ...NESTED_COMMAND_KEYS.map((k) => _asMap(m[k]))])
+    .flatMap((m) => [m, ...NESTED_COMMAND_KEYS.map((k) => asMap(m[k]))])
     .filter((m) => !_isEmptyMap(m));
 }
 
@@ -60,7 +59,7 @@ export interface SuperadminCommandHistoryFields {
 }
 
 function readCommandFields(value: unknown): SuperadminCommandHistoryFields | null {
-  if (_isEmptyMap(_asMap(value))) return null;
+  if (_isEmptyMap(asMap(value))) return null;
   const maps = _commandCandidateMaps(value);
   const command = _firstStringInMaps(maps, ["command", "payload", "commandText", "command_text", "text"]) ?? "";
   const cmdId = _firstStringInMaps(maps, ["cmdId", "cmd_id", "commandId", "command_id"]) ?? "";
@@ -89,7 +88,7 @@ function readCommandFields(value: unknown): SuperadminCommandHistoryFields | nul
     responseRaw: _firstStringInMaps(maps, ["responseRaw", "response_raw", "response", "responseText", "response_text"]),
     responseHex: _firstStringInMaps(maps, ["responseHex", "response_hex"]),
     errorMessage: _firstStringInMaps(maps, ["errorMessage", "error_message", "error"]),
-    metadata: _asMap(_firstExistingValueInMaps(maps, ["metadata", "meta"])),
+    metadata: asMap(_firstExistingValueInMaps(maps, ["metadata", "meta"])),
   };
 }
 

@@ -1,7 +1,6 @@
 // Command templates per device type and the system variables they may name.
-import { readParsedRows, RowPlacesPolicies } from "../../../../core/utils/json_readers";
+import { asMap, readParsedRows, RowPlacesPolicies } from "../../../../core/utils/json_readers";
 import {
-  _asMap,
   _firstBool,
   _firstOptionalInt,
   _firstString,
@@ -63,10 +62,10 @@ export class SuperadminCustomCommand {
   }
 
   static tryParse(value: unknown): SuperadminCustomCommand | null {
-    const row = _asMap(value);
+    const row = asMap(value);
     if (_isEmptyMap(row)) return null;
-    const type = _asMap(row.commandType);
-    const device = _asMap(row.deviceType);
+    const type = asMap(row.commandType);
+    const device = asMap(row.deviceType);
     const command = _firstString(row, ["command", "payload", "text", "template", "commandText", "command_text"]);
     if (!command) return null;
     const id = _firstString(row, ["id", "_id", "commandId", "command_id"]) ?? command;
@@ -97,7 +96,7 @@ export class SuperadminSystemVariable {
   ) {}
 
   static tryParse(value: unknown): SuperadminSystemVariable | null {
-    const row = _asMap(value);
+    const row = asMap(value);
     if (_isEmptyMap(row)) return null;
     const key = _firstString(row, ["key", "variableKey", "variable_key", "code", "slug"]);
     const name = _firstString(row, ["name", "label", "title", "variable", "variableName", "variable_name"]) ?? key;

@@ -1,9 +1,9 @@
 // Vehicle events found in any payload shape, paged by cursor and merged
 // newest first.
 import { keepAskedRows } from "../../../../shared/paging/asked_rows";
-import { mapsAt, readParsedRows, RowPlacesPolicies } from "../../../../core/utils/json_readers";
+import { asMap, mapsAt, readParsedRows, RowPlacesPolicies } from "../../../../core/utils/json_readers";
 import { AppNotification } from "../../../notifications/models/app_notification";
-import { _asMap, _firstBoolInMaps, _firstStringInMaps, type JsonMap, _isEmptyMap, PAGE_CURSOR_KEYS } from "./fleet_record_readers";
+import { _firstBoolInMaps, _firstStringInMaps, type JsonMap, _isEmptyMap, PAGE_CURSOR_KEYS } from "./fleet_record_readers";
 
 export const MAX_MERGED_VEHICLE_EVENTS = 300;
 
@@ -15,9 +15,9 @@ function pick(map: JsonMap, keys: readonly string[]): unknown[] {
 }
 
 function _vehicleEventSingleCandidates(payload: unknown): unknown[] {
-  const root = _asMap(payload);
-  const data = _asMap(root.data);
-  const inner = _asMap(data.data);
+  const root = asMap(payload);
+  const data = asMap(root.data);
+  const inner = asMap(data.data);
   return [...pick(root, EVENT_SINGLE_KEYS), ...pick(data, EVENT_SINGLE_KEYS), inner, ...pick(inner, EVENT_SINGLE_KEYS.slice(0, -1)), payload];
 }
 
@@ -40,14 +40,14 @@ export function _isMeaningfulVehicleEvent(event: AppNotification): boolean {
 
 export function _parseVehicleEvents(payload: unknown): AppNotification[] {
   const events = readParsedRows(payload, EVENT_PLACES, (element) => {
-    const map = _asMap(element);
+    const map = asMap(element);
     if (_isEmptyMap(map)) return null;
     const event = AppNotification.fromJson(map);
     return _isMeaningfulVehicleEvent(event) ? event : null;
   });
   if (events.length > 0) return events;
   for (const candidate of _vehicleEventSingleCandidates(payload)) {
-    const map = _asMap(candidate);
+    const map = asMap(candidate);
     if (_isEmptyMap(map)) continue;
     const event = AppNotification.fromJson(map);
     if (_isMeaningfulVehicleEvent(event)) return [event];

@@ -1,8 +1,7 @@
 // Telemetry log rows of one vehicle: stored pages and live packets, newest first.
 import { keepAskedRows } from "../../../../shared/paging/asked_rows";
-import { mapsAt, readParsedRows, RowPlacesPolicies } from "../../../../core/utils/json_readers";
+import { asMap, mapsAt, readParsedRows, RowPlacesPolicies } from "../../../../core/utils/json_readers";
 import {
-  _asMap,
   _extractReplayCoordinates,
   _firstBoolInMaps,
   _firstDateInMaps,
@@ -80,11 +79,11 @@ export class SuperadminVehicleLog {
   private _fallbackKey: string | undefined;
 
   static tryParse(value: unknown, source: SuperadminVehicleLogSource): SuperadminVehicleLog | null {
-    const row = _asMap(value);
+    const row = asMap(value);
     if (_isEmptyMap(row)) return null;
     const maps: JsonMap[] = [row];
     for (const key of NESTED_LOG_KEYS) {
-      const nested = _asMap(row[key]);
+      const nested = asMap(row[key]);
       if (!_isEmptyMap(nested)) maps.push(nested);
     }
     const packetType =

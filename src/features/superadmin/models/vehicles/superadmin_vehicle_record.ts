@@ -1,7 +1,7 @@
 // Rows of the superadmin's fleet-wide vehicle list and the page they come in.
-import { descendWrappers, DescentPolicies, findRows, firstIn, IntegerPolicies, ownValue, readInteger, readMap, RowsPolicies } from "../../../../core/utils/json_readers";
+import { asMap, descendWrappers, DescentPolicies, findRows, firstIn, firstMap, IntegerPolicies, KeyLookups, ownValue, readInteger, readMap, RowsPolicies } from "../../../../core/utils/json_readers";
 import { parseTelemetryTimestamp } from "../../../../core/utils/telemetry_timestamp";
-import { _asMap, _firstBool, _firstMap, _firstString as _firstStringIn, type JsonMap, _isEmptyMap } from "./fleet_record_readers";
+import { _firstBool, _firstString as _firstStringIn, type JsonMap, _isEmptyMap } from "./fleet_record_readers";
 import { listContractBreach, requireListRows } from "../../../../shared/paging/list_reply_contract";
 
 const NONE = "—";
@@ -95,11 +95,11 @@ export class SuperadminVehicleRecord {
   }
 
   static fromJson(value: unknown): SuperadminVehicleRecord {
-    const row = _asMap(value);
-    const typeMap = _firstMap(row, ["vehicleType", "vehicle_type", "typeDetails", "categoryDetails", "vehicletype"]);
-    const device = _firstMap(row, ["device", "tracker", "unit", "deviceDetails"]);
-    const primary = _firstMap(row, ["userPrimary", "primaryUser", "primary_user", "user", "customer", "owner"]);
-    const addedByMap = _firstMap(row, ["userAddedBy", "addedBy", "added_by", "createdBy", "created_by", "admin"]);
+    const row = asMap(value);
+    const typeMap = firstMap(row, ["vehicleType", "vehicle_type", "typeDetails", "categoryDetails", "vehicletype"], KeyLookups.filled);
+    const device = firstMap(row, ["device", "tracker", "unit", "deviceDetails"], KeyLookups.filled);
+    const primary = firstMap(row, ["userPrimary", "primaryUser", "primary_user", "user", "customer", "owner"], KeyLookups.filled);
+    const addedByMap = firstMap(row, ["userAddedBy", "addedBy", "added_by", "createdBy", "created_by", "admin"], KeyLookups.filled);
 
     const plateNumber =
       _firstString(row, ["plateNumber", "plate_number", "plateNo", "plate_no", "vehicleNumber", "vehicle_number", "registrationNo", "registration_no"]) ??
@@ -183,7 +183,7 @@ export class SuperadminVehicleRecord {
 const TOTAL_KEYS = ["count", "total", "totalCount", "recordCount", "recordsCount", "vehiclesCount", "totalVehicles"];
 
 function readRows(list: readonly unknown[]): SuperadminVehicleRecord[] {
-  return list.map((element) => SuperadminVehicleRecord.fromJson(_asMap(element))).filter((r) => r.hasIdentity);
+  return list.map((element) => SuperadminVehicleRecord.fromJson(asMap(element))).filter((r) => r.hasIdentity);
 }
 
 export class SuperadminVehiclePage {
@@ -213,7 +213,7 @@ export class SuperadminVehiclePage {
     const map = descendWrappers(payload, ["data"], DescentPolicies.superadminVehiclePage);
     const rows = findRows(map, RowsPolicies.superadminVehicles);
     const records = readRows(strict ? requireListRows(rows) : (rows ?? []));
-    const pagination = _asMap(ownValue(map, "pagination"));
+    const pagination = asMap(ownValue(map, "pagination"));
     const total = _firstInt(_isEmptyMap(pagination) ? map : pagination, TOTAL_KEYS);
     return new SuperadminVehiclePage(records, total < 1 ? records.length : total);
   }

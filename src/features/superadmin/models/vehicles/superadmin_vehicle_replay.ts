@@ -1,12 +1,9 @@
 // A vehicle's replay track over a window: valid points in payload order.
 import {
-  _asMap,
   _extractReplayCoordinates,
   _firstBoolInMaps,
   _firstDateInMaps,
   _firstDoubleInMaps,
-  _firstList,
-  _firstMap,
   _firstOptionalInt,
   _firstOptionalIntInMaps,
   _firstReplayEngineHoursInMaps,
@@ -16,6 +13,7 @@ import {
   _isEmptyMap,
   _firstParsedRows,
 } from "./fleet_record_readers";
+import { KeyLookups, asMap, firstMap } from "../../../../core/utils/json_readers";
 
 function has(map: JsonMap, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
@@ -93,13 +91,13 @@ export class SuperadminReplayPoint implements SuperadminReplayPointFields {
   }
 
   static tryParse(value: unknown): SuperadminReplayPoint | null {
-    const map = _asMap(value);
+    const map = asMap(value);
     if (_isEmptyMap(map)) return null;
     const position = _extractReplayCoordinates(map);
     if (!position) return null;
     const maps: JsonMap[] = [map];
     for (const key of POINT_NESTED_KEYS) {
-      const nested = _asMap(map[key]);
+      const nested = asMap(map[key]);
       if (!_isEmptyMap(nested)) maps.push(nested);
     }
     return new SuperadminReplayPoint({
@@ -193,10 +191,10 @@ export class SuperadminReplayStopMarker {
 }
 
 function _resolveReplayPayload(payload: unknown): unknown {
-  const r = _asMap(payload);
+  const r = asMap(payload);
   if (_isEmptyMap(r)) return payload;
-  const d = _asMap(r.data);
-  const dd = _asMap(d.data);
+  const d = asMap(r.data);
+  const dd = asMap(d.data);
   if (has(dd, "points")) return dd;
   if (has(d, "points")) return d;
   return r;
@@ -205,10 +203,10 @@ function _resolveReplayPayload(payload: unknown): unknown {
 const POINT_LIST_KEYS = ["points", "items", "rows", "data"];
 
 function _replayPointListCandidates(payload: unknown): unknown[] {
-  const s = _asMap(_resolveReplayPayload(payload));
-  const r = _asMap(payload);
-  const d = _asMap(r.data);
-  const dd = _asMap(d.data);
+  const s = asMap(_resolveReplayPayload(payload));
+  const r = asMap(payload);
+  const d = asMap(r.data);
+  const dd = asMap(d.data);
   return [
     payload,
     s.points,
@@ -227,8 +225,8 @@ function _replayPointListCandidates(payload: unknown): unknown[] {
     dd.points,
     dd.items,
     dd.rows,
-    _asMap(r.replay).points,
-    _asMap(d.replay).points,
+    asMap(r.replay).points,
+    asMap(d.replay).points,
   ];
 }
 
@@ -249,18 +247,18 @@ export class SuperadminVehicleReplay {
   ) {}
 
   static fromJson(payload: unknown): SuperadminVehicleReplay {
-    const s = _asMap(_resolveReplayPayload(payload));
-    const r = _asMap(payload);
-    const d = _asMap(r.data);
-    const dd = _asMap(d.data);
-    const candidates = [s, r, d, dd, _asMap(r.replay), _asMap(d.replay), _asMap(dd.replay)].filter((m) => !_isEmptyMap(m));
+    const s = asMap(_resolveReplayPayload(payload));
+    const r = asMap(payload);
+    const d = asMap(r.data);
+    const dd = asMap(d.data);
+    const candidates = [s, r, d, dd, asMap(r.replay), asMap(d.replay), asMap(dd.replay)].filter((m) => !_isEmptyMap(m));
     const metaKeys = ["meta", "metadata", "summary"];
     return new SuperadminVehicleReplay(
       _parseReplayPoints(payload),
       _firstStringInMaps(candidates, ["imei"]),
       _firstDateInMaps(candidates, ["from", "start", "startTime"]),
       _firstDateInMaps(candidates, ["to", "end", "endTime"]),
-      SuperadminReplayMeta.fromJson(_firstMap(s, metaKeys) ?? _firstMap(r, metaKeys) ?? {}),
+      SuperadminReplayMeta.fromJson(firstMap(s, metaKeys, KeyLookups.filled) ?? firstMap(r, metaKeys, KeyLookups.filled) ?? {}),
     );
   }
 }

@@ -1,8 +1,7 @@
 // Sensors configured on a vehicle, their page, and the live value overlay.
 import { localIsoText } from "../../../../core/utils/instant_text";
-import { DATA_LEVELS, mapsAt, pathsUnder, readParsedRows, RowPlacesPolicies } from "../../../../core/utils/json_readers";
+import { asMap, DATA_LEVELS, mapsAt, pathsUnder, readParsedRows, RowPlacesPolicies } from "../../../../core/utils/json_readers";
 import {
-  _asMap,
   _firstBoolInMaps,
   _firstDateInMaps,
   _firstDoubleInMaps,
@@ -93,11 +92,11 @@ export class SuperadminVehicleSensor {
   }
 
   static tryParse(value: unknown): SuperadminVehicleSensor | null {
-    const row = _asMap(value);
+    const row = asMap(value);
     if (_isEmptyMap(row)) return null;
     const maps: JsonMap[] = [row];
     for (const key of ["computed", "config", "metadata", "meta"]) {
-      const nested = _asMap(row[key]);
+      const nested = asMap(row[key]);
       if (!_isEmptyMap(nested)) maps.push(nested);
     }
     const name = _firstStringInMaps(maps, ["name", "label", "title", "sensorName", "sensor_name"]) ?? "";

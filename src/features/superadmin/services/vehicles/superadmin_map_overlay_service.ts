@@ -9,7 +9,7 @@ import {
   SuperadminMapRoute,
   type MapLatLng,
 } from "../../models/vehicles/superadmin_map_overlay_model";
-import { asMap, isEmptyMap, ownValue, RealPolicies, readReal, readRows, readText, RowsPolicies, TextPolicies, type JsonMap, type RowsPolicy } from "../../../../core/utils/json_readers";
+import { asMap, firstMap, isEmptyMap, KeyLookups, ownValue, RealPolicies, readReal, readRows, readText, RowsPolicies, TextPolicies, type JsonMap, type RowsPolicy } from "../../../../core/utils/json_readers";
 
 const NUMBER_PATTERN = /-?\d+(?:\.\d+)?/g;
 const GEOJSON_TYPES = new Set(["point", "multipoint", "linestring", "multilinestring", "polygon", "multipolygon", "feature"]);
@@ -31,16 +31,8 @@ export function _normalizeStructuredValue(value: unknown): unknown {
   return text;
 }
 
-const _asMap = asMap;
-
-function _firstMap(map: JsonMap | null, keys: readonly string[]): JsonMap | null {
-  if (!map || isEmpty(map)) return null;
-  for (const key of keys) {
-    const value = _asMap(_normalizeStructuredValue(own(map, key)));
-    if (!isEmpty(value)) return value;
-  }
-  return null;
-}
+/** Non-empty maps, a text holding JSON read as what it holds. */
+const structuredLookup = { ...KeyLookups.filled, prepare: _normalizeStructuredValue };
 
 function _firstString(map: JsonMap, keys: readonly string[]): string | null {
   for (const key of keys) {
@@ -119,7 +111,7 @@ function _latLngFromAny(raw: unknown, geo: boolean): MapLatLng | null {
     const b = _parseDouble(value[1]);
     return a !== null && b !== null ? _pointFromPair(a, b, geo) : null;
   }
-  const map = _asMap(value);
+  const map = asMap(value);
   if (isEmpty(map)) return null;
   const lat = _firstNum(map, ["lat", "latitude", "y", "centerLat", "center_lat"]);
   const lng = _firstNum(map, ["lng", "lon", "long", "longitude", "x", "centerLng", "center_lng"]);
@@ -197,9 +189,9 @@ function _extractPointSeries(raw: unknown, minPoints: number, geo: boolean): Map
     const series = _dedupeSequentialPoints(all);
     return series.length >= minPoints ? series : [];
   }
-  const map = _asMap(value);
+  const map = asMap(value);
   if (isEmpty(map)) return [];
-  const g = _firstMap(map, ["geometry", "geojson", "geodata", "shape"]);
+  const g = firstMap(map, ["geometry", "geojson", "geodata", "shape"], structuredLookup);
   if (g) {
     const inner = [own(g, "coordinates"), own(g, "points"), own(g, "path")].find((v) => v !== undefined && v !== null) ?? g;
     const series = _extractPointSeries(inner, minPoints, _looksLikeGeoJsonMap(g));
@@ -302,14 +294,14 @@ function _looksLikeRouteRecord(map: JsonMap): boolean {
 }
 
 function elementMap(element: unknown): JsonMap | null {
-  const map = _asMap(_normalizeStructuredValue(element));
+  const map = asMap(_normalizeStructuredValue(element));
   return isEmpty(map) ? null : map;
 }
 
 function _parseGeofence(f: JsonMap, i: number): SuperadminMapGeofence | null {
-  const a = _firstMap(f, ["data", "geofence", "fence"]);
-  const p = _firstMap(f, ["properties", "meta", "details"]);
-  const g = _firstMap(f, ["geometry", "shape"]) ?? _firstMap(a, ["geometry", "shape"]) ?? _firstMap(p, ["geometry", "shape"]);
+  const a = firstMap(f, ["data", "geofence", "fence"], structuredLookup);
+  const p = firstMap(f, ["properties", "meta", "details"], structuredLookup);
+  const g = firstMap(f, ["geometry", "shape"], structuredLookup) ?? (a && firstMap(a, ["geometry", "shape"], structuredLookup)) ?? (p && firstMap(p, ["geometry", "shape"], structuredLookup));
   const textMaps = [f, a, p, g];
   const typeText = (
     _firstStringInMaps(textMaps, [
@@ -383,9 +375,9 @@ function _parseGeofence(f: JsonMap, i: number): SuperadminMapGeofence | null {
 }
 
 function _parsePoi(f: JsonMap, i: number): SuperadminMapPoi | null {
-  const a = _firstMap(f, ["data", "poi", "landmark"]);
-  const p = _firstMap(f, ["properties", "meta", "details"]);
-  const g = _firstMap(f, ["geometry"]) ?? _firstMap(a, ["geometry"]) ?? _firstMap(p, ["geometry"]);
+  const a = firstMap(f, ["data", "poi", "landmark"], structuredLookup);
+  const p = firstMap(f, ["properties", "meta", "details"], structuredLookup);
+  const g = firstMap(f, ["geometry"], structuredLookup) ?? (a && firstMap(a, ["geometry"], structuredLookup)) ?? (p && firstMap(p, ["geometry"], structuredLookup));
   const textMaps = [f, a, p, g];
   const position = _firstPoint(
     [
@@ -416,11 +408,11 @@ function _parsePoi(f: JsonMap, i: number): SuperadminMapPoi | null {
 }
 
 function _parseRoute(f: JsonMap, i: number): SuperadminMapRoute | null {
-  const a = _firstMap(f, ["data", "route", "details"]);
-  const p = _firstMap(f, ["properties", "meta"]);
-  const d = _firstMap(f, ["geodata", "geoData", "routeData", "route_data"]);
+  const a = firstMap(f, ["data", "route", "details"], structuredLookup);
+  const p = firstMap(f, ["properties", "meta"], structuredLookup);
+  const d = firstMap(f, ["geodata", "geoData", "routeData", "route_data"], structuredLookup);
   const shapeKeys = ["geometry", "shape"];
-  const g = _firstMap(f, shapeKeys) ?? _firstMap(a, shapeKeys) ?? _firstMap(d, shapeKeys) ?? _firstMap(p, shapeKeys);
+  const g = firstMap(f, shapeKeys, structuredLookup) ?? (a && firstMap(a, shapeKeys, structuredLookup)) ?? (d && firstMap(d, shapeKeys, structuredLookup)) ?? (p && firstMap(p, shapeKeys, structuredLookup));
   const textMaps = [f, a, p, d, g];
   let points = _firstNonEmptyPointSeries(
     [

@@ -7,7 +7,6 @@ import {
   SuperadminVehicleDetailsSection,
 } from "../../models/vehicles/superadmin_vehicle_details";
 import {
-  _asMap,
   _candidateVehicleMaps,
   _extractCoordinates,
   _firstDateInMaps,
@@ -22,7 +21,7 @@ import {
   VEHICLE_SPEED_KEYS,
 } from "./vehicle_telemetry_reader";
 import { _isEmptyMap } from "../../models/vehicles/fleet_record_readers";
-import { ownValue, readMap } from "../../../../core/utils/json_readers";
+import { asMap, ownValue, readMap } from "../../../../core/utils/json_readers";
 
 const isMapValue = (value: unknown) => readMap(value) !== null;
 
@@ -116,12 +115,12 @@ export function _buildVehicleDetailsSections(root: JsonMap): SuperadminVehicleDe
 
 function nestedId(map: JsonMap, path: readonly string[]): number | null {
   let current = map;
-  for (const key of path) current = _asMap(current[key]);
+  for (const key of path) current = asMap(current[key]);
   return _isEmptyMap(current) ? null : _firstInt(current, ["id"]);
 }
 
 export function _parseVehicleDetails(payload: unknown): SuperadminVehicleDetails {
-  const root = _asMap(payload);
+  const root = asMap(payload);
   if (_isEmptyMap(root)) return SuperadminVehicleDetails.empty;
   const maps = _candidateVehicleMaps(root);
   const position = _extractCoordinates(root);

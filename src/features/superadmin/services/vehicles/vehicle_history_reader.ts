@@ -1,6 +1,6 @@
 // Reads a vehicle history payload of any shape: five independent readers for
 // points, segments, stop markers, overspeed segments and the analytics.
-import { firstParsedRows, readParsedRows, RowPlacesPolicies } from "../../../../core/utils/json_readers";
+import { asMap, firstList, firstParsedRows, readParsedRows, RowPlacesPolicies } from "../../../../core/utils/json_readers";
 import {
   SuperadminVehicleHistory,
   SuperadminVehicleHistoryAnalytics,
@@ -11,13 +11,11 @@ import {
   SuperadminVehicleHistoryStopMarkerType,
 } from "../../models/vehicles/superadmin_vehicle_history_model";
 import {
-  _asMap,
   _extractCoordinates,
   _firstCoordinatesInMaps,
   _firstDateInMaps,
   _firstDoubleByKeyPriority,
   _firstIntByKeyPriority,
-  _firstList,
   _firstStringInMaps,
   type JsonMap,
 } from "./vehicle_telemetry_reader";
@@ -31,7 +29,7 @@ function searchMaps(m: JsonMap, keys: readonly string[]): JsonMap[] {
   for (const key in m) {
     const index = keys.indexOf(key);
     if (index < 0 || !Object.prototype.hasOwnProperty.call(m, key)) continue;
-    const nested = _asMap(m[key]);
+    const nested = asMap(m[key]);
     if (_isEmptyMap(nested)) continue;
     (slots ??= [])[index] = nested;
   }
@@ -46,15 +44,15 @@ const LIST_KEYS = ["points", "history", "items", "rows", "records", "logs", "dat
 function asCandidateList(value: unknown): readonly unknown[] | null {
   if (value === undefined || value === null) return null;
   if (Array.isArray(value)) return value;
-  const map = _asMap(value);
+  const map = asMap(value);
   if (_isEmptyMap(map)) return null;
-  return _firstList(map, LIST_KEYS);
+  return firstList(map, LIST_KEYS);
 }
 
 const ADDRESS_KEYS = ["address", "formattedAddress", "formatted_address", "locationName", "location_name", "place", "landmark", "description"];
 
 export function _parseVehicleHistoryPoint(element: unknown): SuperadminVehicleHistoryPoint | null {
-  const m = _asMap(element);
+  const m = asMap(element);
   if (_isEmptyMap(m)) return null;
   const maps = searchMaps(m, ["point", "position", "location", "gps", "telemetry", "data", "event", "stop"]);
   const position = _extractCoordinates(m);
@@ -140,10 +138,10 @@ function _parseVehicleHistoryDistanceKm(maps: readonly JsonMap[]): number | null
   return metres === null ? null : metres / 1000;
 }
 
-const nestedMaps = (m: JsonMap, keys: readonly string[]) => keys.map((k) => _asMap(m[k])).filter((x) => !_isEmptyMap(x));
+const nestedMaps = (m: JsonMap, keys: readonly string[]) => keys.map((k) => asMap(m[k])).filter((x) => !_isEmptyMap(x));
 
 export function _parseVehicleHistorySegment(element: unknown): SuperadminVehicleHistorySegment | null {
-  const m = _asMap(element);
+  const m = asMap(element);
   if (_isEmptyMap(m)) return null;
   const maps = searchMaps(m, ["segment", "data", "summary", "analytics", "metrics", "start", "end"]);
   const label =
@@ -241,7 +239,7 @@ export function _parseVehicleHistorySegment(element: unknown): SuperadminVehicle
 }
 
 export function _parseVehicleHistoryStopMarker(element: unknown): SuperadminVehicleHistoryStopMarker | null {
-  const m = _asMap(element);
+  const m = asMap(element);
   if (_isEmptyMap(m)) return null;
   const maps = searchMaps(m, ["stop", "marker", "segment", "location", "position", "point", "start", "end", "data"]);
   const position = _extractCoordinates(m);
@@ -310,7 +308,7 @@ export function _parseVehicleHistoryStopMarker(element: unknown): SuperadminVehi
 }
 
 function otherListMaps(r: JsonMap, d: JsonMap): JsonMap[] {
-  return [r, d, _asMap(r.history), _asMap(r.route), _asMap(r.telemetry), _asMap(r.playback), _asMap(d.history), _asMap(d.playback)].filter(
+  return [r, d, asMap(r.history), asMap(r.route), asMap(r.telemetry), asMap(r.playback), asMap(d.history), asMap(d.playback)].filter(
     (m) => !_isEmptyMap(m),
   );
 }
@@ -322,17 +320,17 @@ function listValues(maps: readonly JsonMap[], keys: readonly string[]): unknown[
 }
 
 function summaryMaps(r: JsonMap, d: JsonMap): JsonMap[] {
-  const h = _asMap(r.history);
-  const dh = _asMap(d.history);
+  const h = asMap(r.history);
+  const dh = asMap(d.history);
   return [
     r,
-    ...["summary", "stats", "totals", "analytics"].map((k) => _asMap(r[k])),
+    ...["summary", "stats", "totals", "analytics"].map((k) => asMap(r[k])),
     d,
-    ...["summary", "stats", "totals", "analytics"].map((k) => _asMap(d[k])),
+    ...["summary", "stats", "totals", "analytics"].map((k) => asMap(d[k])),
     h,
-    ...["summary", "stats", "analytics"].map((k) => _asMap(h[k])),
+    ...["summary", "stats", "analytics"].map((k) => asMap(h[k])),
     dh,
-    ...["summary", "stats", "analytics"].map((k) => _asMap(dh[k])),
+    ...["summary", "stats", "analytics"].map((k) => asMap(dh[k])),
   ].filter((m) => !_isEmptyMap(m));
 }
 
@@ -403,8 +401,8 @@ function distinctStopLists(candidates: readonly unknown[]): (readonly unknown[])
 }
 
 export function _parseVehicleHistory(payload: unknown): SuperadminVehicleHistory {
-  const r = _asMap(payload);
-  const d = _asMap(r.data);
+  const r = asMap(payload);
+  const d = asMap(r.data);
   const listMaps = otherListMaps(r, d);
 
   const points = readParsedRows(payload, RowPlacesPolicies.superadminVehicleHistoryPoints, _parseVehicleHistoryPoint);

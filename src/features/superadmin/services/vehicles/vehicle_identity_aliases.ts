@@ -2,7 +2,8 @@
 // the snapshot: "id:", "imei:" and "plate:" followed by the trimmed value,
 // compared exactly.
 import type { VehicleSummary } from "../../../../shared/models/vehicle_summary";
-import { _asMap, _candidateVehicleMaps, _firstStringInMaps, type JsonMap, VEHICLE_IMEI_KEYS, VEHICLE_PLATE_KEYS } from "./vehicle_telemetry_reader";
+import { _candidateVehicleMaps, _firstStringInMaps, type JsonMap, VEHICLE_IMEI_KEYS, VEHICLE_PLATE_KEYS } from "./vehicle_telemetry_reader";
+import { asMap } from "../../../../core/utils/json_readers";
 
 const ID_KEYS = ["id", "_id", "vehicleId", "vehicle_id", "uid", "deviceId", "device_id", "trackerId", "tracker_id"];
 /** The id keys looked up for the "id:" alias. */
@@ -31,7 +32,7 @@ export function _vehicleIdentityAliases(vehicle: VehicleSummary | null | undefin
 }
 
 export function resolveVehicleIdentityAliases(payload: unknown, fallbackVehicle?: VehicleSummary | null): string[] {
-  const root = _asMap(payload);
+  const root = asMap(payload);
   const maps = Object.keys(root).length === 0 ? [] : _candidateVehicleMaps(root);
   return _vehicleIdentityAliases(fallbackVehicle, maps);
 }

@@ -40,7 +40,6 @@ const MAX_COORDINATE_DEPTH = 32;
 // The live-vehicle policies of the JSON reader core: texts in their text form,
 // flags with "on"/"off" and any non-zero number.
 
-export const _asMap = asMap;
 export const _asText = (value: unknown): string | null => readText(value, TextPolicies.trimmedForm);
 /** A finite number, or the first number written in a text ("12.5 km" gives 12.5). */
 export const _asDouble = (value: unknown): number | null => readReal(value, RealPolicies.firstNumberInText);
@@ -106,8 +105,6 @@ export const _firstString = (map: JsonMap, keys: readonly string[]): string | nu
 export const _firstInt = (map: JsonMap, keys: readonly string[]): number | null => firstIn(map, keys, _asInt);
 export const _firstDouble = (map: JsonMap, keys: readonly string[]): number | null => firstIn(map, keys, _asDouble);
 export const _firstDate = (map: JsonMap, keys: readonly string[]): Date | null => firstIn(map, keys, parseTelemetryTimestamp);
-export const _firstList = (map: JsonMap, keys: readonly string[]): readonly unknown[] | null =>
-  firstIn(map, keys, (value) => (Array.isArray(value) ? value : null));
 
 export const _firstStringInMaps = (maps: readonly JsonMap[], keys: readonly string[]): string | null => firstInMaps(maps, keys, _asText);
 export const _firstDoubleInMaps = (maps: readonly JsonMap[], keys: readonly string[]): number | null => firstInMaps(maps, keys, _asDouble);
@@ -206,14 +203,14 @@ const CANDIDATE_SCRATCH: (JsonMap | undefined)[] = Array.from({ length: CANDIDAT
 
 /** Puts a root value's object (and, for a holder, its "attributes") in its candidate slots; whether any was filled. */
 function fillCandidateSlots(slots: (JsonMap | undefined)[], slot: number, attributeSlot: number, value: unknown): boolean {
-  const map = _asMap(value);
+  const map = asMap(value);
   let filled = false;
   if (slot !== 0 && !isEmptyMap(map)) {
     slots[slot] = map;
     filled = true;
   }
   if (attributeSlot !== 0) {
-    const attributes = _asMap(map["attributes"]);
+    const attributes = asMap(map["attributes"]);
     if (!isEmptyMap(attributes)) {
       slots[attributeSlot] = attributes;
       filled = true;
@@ -289,7 +286,7 @@ function extractCoordinates(map: JsonMap, depth: number): _CoordinatePair | null
   }
   if (depth >= MAX_COORDINATE_DEPTH) return null;
   for (const key of NESTED_POSITION_KEYS) {
-    const nested = _asMap(map[key]);
+    const nested = asMap(map[key]);
     if (isEmptyMap(nested)) continue;
     const pair = extractCoordinates(nested, depth + 1);
     if (pair) return pair;
@@ -641,7 +638,7 @@ export function _recordPayloadOver(row: JsonMap, overrides: JsonMap): JsonMap {
 
 /** A record from any vehicle or telemetry shape; null for anything that is not a non-empty object. */
 export function _vehicleSummaryFromJson(value: unknown): VehicleSummary | null {
-  const root = _asMap(value);
+  const root = asMap(value);
   if (isEmptyMap(root)) return null;
   try {
     return readRecord(root);
@@ -699,7 +696,7 @@ function candidateIds(root: JsonMap): IdList {
 /** Puts the object's id in `ids` when `value` is a non-empty object. */
 function addLeading(ids: IdList, value: unknown): void {
   if (typeof value !== "object" || value === null) return;
-  const map = _asMap(value);
+  const map = asMap(value);
   if (!isEmptyMap(map)) ids.push(mapId(map));
 }
 
@@ -736,7 +733,7 @@ function deviceStatusFirstIds(root: JsonMap, candidates: IdList): IdList {
 
 /** The first value under `keys` of `value`, when that is an object. */
 function firstUnder<T>(value: unknown, keys: readonly string[], read: (value: unknown) => T | null): T | null {
-  return typeof value === "object" && value !== null ? firstIn(_asMap(value), keys, read) : null;
+  return typeof value === "object" && value !== null ? firstIn(asMap(value), keys, read) : null;
 }
 
 function readRecord(root: JsonMap): VehicleSummary {
@@ -751,7 +748,7 @@ function readRecord(root: JsonMap): VehicleSummary {
   const positionSound = pair !== null && validFlag !== false && (satellites === null || satellites >= 3);
 
   const licenseBlocked = byKey(candidates, A_LICENSE_BLOCKED, _asBool) === true;
-  const serviceBlocked = byKey(candidates, A_SERVICE_BLOCKED, _asBool) === true || _asBool(_asMap(root["service"])["liveAllowed"]) === false;
+  const serviceBlocked = byKey(candidates, A_SERVICE_BLOCKED, _asBool) === true || _asBool(asMap(root["service"])["liveAllowed"]) === false;
 
   const keyedServerTime = byKey(telemetryFirst, A_SERVER_TIME, parseTelemetryTimestamp);
   // Records never change their dates, so the update time is the server time's own, as the location time is.

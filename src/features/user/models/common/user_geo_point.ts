@@ -1,6 +1,7 @@
 import { ArgumentError } from "../../../../core/errors/argument_error";
 import type { MapLatLng } from "../../../superadmin/models/vehicles/superadmin_map_overlay_model";
-import { _asMap, _firstValue, _toDouble } from "../landmarks/user_landmark_readers";
+import { _firstValue, _toDouble } from "../landmarks/user_landmark_readers";
+import { asMap } from "../../../../core/utils/json_readers";
 
 /** WGS-84 degrees; no range is enforced here (requests and stops check their own). */
 export class UserGeoPoint {
@@ -19,7 +20,7 @@ export class UserGeoPoint {
       return lat !== null && lon !== null ? new UserGeoPoint(lat, lon) : null;
     }
     // A map coordinate ({latitude, longitude}) is read by the object aliases.
-    const map = _asMap(value);
+    const map = asMap(value);
     const lat = _toDouble(_firstValue(map, ["lat", "latitude", "y"]));
     const lon = _toDouble(_firstValue(map, ["lng", "lon", "long", "longitude", "x"]));
     return lat !== null && lon !== null ? new UserGeoPoint(lat, lon) : null;

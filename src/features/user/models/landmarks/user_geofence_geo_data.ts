@@ -1,8 +1,8 @@
 // Geofence geometry: circles, polygons (held as open rings) and corridor
 // lines, read from the several shapes servers send and written in one form.
-import { isEmptyMap, type Json, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, isEmptyMap, type Json, type JsonMap } from "../../../../core/utils/json_readers";
 import { UserGeoPoint, _finite, _latLonJson, _lonLatJson } from "../common/user_geo_point";
-import { _asMap, _firstDouble, _firstValue, _normalizeEnumValue } from "./user_landmark_readers";
+import { _firstDouble, _firstValue, _normalizeEnumValue } from "./user_landmark_readers";
 
 export enum UserGeofenceType {
   circle = "circle",
@@ -57,7 +57,7 @@ function holdsRings(value: unknown): value is readonly unknown[] {
 function coordinatesOf(map: JsonMap): unknown {
   const own = _firstValue(map, COORDINATE_KEYS);
   if (own !== null) return own;
-  const inner = _asMap(_firstValue(map, ["geometry", "geo"]));
+  const inner = asMap(_firstValue(map, ["geometry", "geo"]));
   return isEmptyMap(inner) ? null : _firstValue(inner, COORDINATE_KEYS);
 }
 
@@ -67,7 +67,7 @@ export abstract class UserGeofenceGeoData {
   abstract toJson(): Json;
 
   static tryParse(value: unknown): UserGeofenceGeoData | null {
-    const map = _asMap(value);
+    const map = asMap(value);
     if (isEmptyMap(map)) return null;
     switch (UserGeofenceTypeX.tryParse(_firstValue(map, ["type", "kind", "shape", "geometryType"]))) {
       case UserGeofenceType.circle:
@@ -171,6 +171,6 @@ function readLine(map: JsonMap): UserLineGeoData {
 
 /** The top-level points of a raw geometry object (a route's line when its geometry is no line). */
 export function _topLevelPoints(value: unknown): UserGeoPoint[] | null {
-  const raw = _firstValue(_asMap(value), COORDINATE_KEYS);
+  const raw = _firstValue(asMap(value), COORDINATE_KEYS);
   return Array.isArray(raw) ? UserGeoPoint.listFromJson(raw) : null;
 }

@@ -1,7 +1,8 @@
 // Server-side CSV imports: the job request and the job's progress as read.
 import { ArgumentError } from "../../../../core/errors/argument_error";
 import type { Json } from "../../../../core/utils/json_readers";
-import { _asMap, _firstInt, _firstString, _firstValue, _idOr, _normalizeEnumValue, _unwrapSingle } from "./user_landmark_readers";
+import { _firstInt, _firstString, _firstValue, _idOr, _normalizeEnumValue, _unwrapSingle } from "./user_landmark_readers";
+import { asMap } from "../../../../core/utils/json_readers";
 
 export enum UserLandmarkEntityType {
   geofence = "geofence",
@@ -51,7 +52,7 @@ export class UserLandmarkBulkJobRow {
   ) {}
 
   static fromJson(value: unknown): UserLandmarkBulkJobRow {
-    const map = _asMap(value);
+    const map = asMap(value);
     return new UserLandmarkBulkJobRow(
       _firstInt(map, ["index", "row", "rowIndex"]),
       _firstString(map, ["name", "title"]) ?? "",

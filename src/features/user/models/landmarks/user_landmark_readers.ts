@@ -2,7 +2,6 @@
 // present non-null value, usable or not: an empty "name" beside a "title"
 // reads empty, as the server means it. Numbers are decimal only.
 import {
-  asMap,
   DatePolicies,
   descendWrappers,
   DescentPolicies,
@@ -23,7 +22,6 @@ import {
 } from "../../../../core/utils/json_readers";
 import { requireListRows } from "../../../../shared/paging/list_reply_contract";
 
-export const _asMap = asMap;
 
 export const _firstValue = firstPresent;
 

@@ -1,6 +1,6 @@
-import { isEmptyMap, RowsPolicies } from "../../../../core/utils/json_readers";
+import { asMap, isEmptyMap, RowsPolicies } from "../../../../core/utils/json_readers";
 import { UserGeoPoint } from "../common/user_geo_point";
-import { _asMap, _firstString, _firstValue, _idOr, _readCommonFields, _readList, _readReply, _unwrapSingle } from "./user_landmark_readers";
+import { _firstString, _firstValue, _idOr, _readCommonFields, _readList, _readReply, _unwrapSingle } from "./user_landmark_readers";
 import type { JsonMap } from "../../../../core/utils/json_readers";
 
 const LIST_ROWS = RowsPolicies.landmarkPois;
@@ -53,6 +53,6 @@ function readPoiPoint(map: JsonMap): UserGeoPoint | null {
   if (own) return own;
   const topLevel = UserGeoPoint.tryParse(map);
   if (topLevel) return topLevel;
-  const geometry = _asMap(_firstValue(map, ["geometry", "geodata", "geoData", "shape"]));
+  const geometry = asMap(_firstValue(map, ["geometry", "geodata", "geoData", "shape"]));
   return isEmptyMap(geometry) ? null : UserGeoPoint.tryParse(_firstValue(geometry, ["coordinates", "point", "center"]));
 }

@@ -1,7 +1,7 @@
 import { ArgumentError } from "../../../../core/errors/argument_error";
-import { ownValue, readMap, readText, RowsPolicies, TextPolicies, type Json } from "../../../../core/utils/json_readers";
+import { asMap, ownValue, readMap, readText, RowsPolicies, TextPolicies, type Json } from "../../../../core/utils/json_readers";
 import { UserGeofenceGeoData, UserLineGeoData, _topLevelPoints } from "./user_geofence_geo_data";
-import { _asMap, _firstDouble, _firstInt, _firstValue, _idOr, _readCommonFields, _readList, _readReply, _toBool, _unwrapSingle } from "./user_landmark_readers";
+import { _firstDouble, _firstInt, _firstValue, _idOr, _readCommonFields, _readList, _readReply, _toBool, _unwrapSingle } from "./user_landmark_readers";
 import { UserRouteStop } from "./user_route_stop";
 
 const LIST_ROWS = RowsPolicies.landmarkRoutes;
@@ -82,7 +82,7 @@ export class UserRouteAlert {
   ) {}
 
   static fromJson(value: unknown): UserRouteAlert {
-    const map = _asMap(value);
+    const map = asMap(value);
     return new UserRouteAlert(
       _toBool(_firstValue(map, ["enabled", "isEnabled", "active"])) ?? false,
       _firstDouble(map, ["toleranceMeters", "tolerance_m", "tolerance"]) ?? 100,
@@ -92,7 +92,7 @@ export class UserRouteAlert {
 
   /** The alert settings of a route object: the first alert key that holds an object. */
   static ofRoute(value: unknown): UserRouteAlert | null {
-    const map = _asMap(value);
+    const map = asMap(value);
     for (const key of ["routeAlert", "route_alert", "alert", "alertConfig"]) {
       const inner = readMap(ownValue(map, key));
       if (inner !== null) return UserRouteAlert.fromJson(inner);

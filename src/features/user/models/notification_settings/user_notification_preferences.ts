@@ -17,10 +17,6 @@ export const userDurationNotificationKinds: readonly UserDurationNotificationKin
 
 // ---------------------------------------------------------------- value readers
 
-export function _asMap(value: unknown): JsonMap {
-  return asMap(value);
-}
-
 const TRUE_WORDS = new Set(["1", "true", "yes", "on"]);
 
 function textFormOf(value: unknown): string {
@@ -96,7 +92,7 @@ function readItems<T>(value: unknown, read: (map: JsonMap) => T, keep: (item: T)
   if (!Array.isArray(value)) return [];
   const items: T[] = [];
   for (const element of value) {
-    const item = read(_asMap(element));
+    const item = read(asMap(element));
     if (keep(item)) items.push(item);
   }
   return items;
@@ -115,7 +111,7 @@ export class UserNotificationChannelFlags {
   ) {}
 
   static fromJson(value: unknown): UserNotificationChannelFlags {
-    const map = _asMap(value);
+    const map = asMap(value);
     return new UserNotificationChannelFlags(_asBool(map["notifyWebPush"]), _asBool(map["notifyMobilePush"]), _asBool(map["notifyWhatsapp"]), _asBool(map["notifyEmail"]));
   }
 
@@ -198,7 +194,7 @@ export class UserNotificationChannels {
 
   /** Upper-case key first; a present key wins even when its value is null. */
   static fromJson(value: unknown): UserNotificationChannels {
-    const map = _asMap(value);
+    const map = asMap(value);
     const read = (group: UserNotificationGroup) => {
       const key = groupKeys[group].find((k) => Object.hasOwn(map, k));
       return key === undefined ? UserNotificationChannelFlags.none : UserNotificationChannelFlags.fromJson(map[key]);
@@ -261,7 +257,7 @@ export class UserNotificationVehicle {
   ) {}
 
   static fromJson(value: unknown): UserNotificationVehicle {
-    const map = _asMap(value);
+    const map = asMap(value);
     return new UserNotificationVehicle(_asInt(map["id"]), _asString(map["name"]), _asString(map["plateNumber"]));
   }
 
@@ -283,7 +279,7 @@ export class UserNotificationGeofence {
   ) {}
 
   static fromJson(value: unknown): UserNotificationGeofence {
-    const map = _asMap(value);
+    const map = asMap(value);
     return new UserNotificationGeofence(_asInt(map["id"]), _asString(map["name"]), _asString(map["type"]), _asBool(map["isActive"]));
   }
 
@@ -305,7 +301,7 @@ export class UserNotificationRoute {
   ) {}
 
   static fromJson(value: unknown): UserNotificationRoute {
-    const map = _asMap(value);
+    const map = asMap(value);
     return new UserNotificationRoute(_asInt(map["id"]), _asString(map["name"]), _asBool(map["isActive"]), _asNullableDouble(map["toleranceMeters"]));
   }
 
@@ -337,7 +333,7 @@ export class UserBasicNotificationRow {
   }
 
   static fromJson(value: unknown): UserBasicNotificationRow {
-    const map = _asMap(value);
+    const map = asMap(value);
     return new UserBasicNotificationRow(_asInt(map["vehicleId"]), _asBool(map["ignitionEnabled"]), _asBool(map["alarmEnabled"]));
   }
 
@@ -371,7 +367,7 @@ export class UserOverspeedNotificationRow {
   }
 
   static fromJson(value: unknown): UserOverspeedNotificationRow {
-    const map = _asMap(value);
+    const map = asMap(value);
     return new UserOverspeedNotificationRow(_asInt(map["vehicleId"]), _asBool(map["enabled"]), _asNullableInt(map["speedLimitKph"]));
   }
 
@@ -408,7 +404,7 @@ export class UserDurationNotificationRow {
   }
 
   static fromJson(value: unknown): UserDurationNotificationRow {
-    const map = _asMap(value);
+    const map = asMap(value);
     return new UserDurationNotificationRow(
       _asInt(map["vehicleId"]),
       _asBool(map["runningEnabled"]),
@@ -483,7 +479,7 @@ export class UserGeofenceMatrixEntry {
   ) {}
 
   static fromJson(value: unknown): UserGeofenceMatrixEntry {
-    const map = _asMap(value);
+    const map = asMap(value);
     return new UserGeofenceMatrixEntry(_asInt(map["vehicleId"]), _asInt(map["geofenceId"]), _asBool(map["enabled"]));
   }
 
@@ -516,7 +512,7 @@ export class UserRouteMatrixEntry {
   ) {}
 
   static fromJson(value: unknown): UserRouteMatrixEntry {
-    const map = _asMap(value);
+    const map = asMap(value);
     return new UserRouteMatrixEntry(_asInt(map["vehicleId"]), _asInt(map["routeId"]), _asBool(map["enabled"]));
   }
 

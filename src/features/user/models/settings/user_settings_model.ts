@@ -37,7 +37,6 @@ import { withHttpsScheme } from "../../../../shared/utils/web_address";
 
 // ---------------------------------------------------------------- helpers
 
-const _asMap = asMap;
 
 /** The first alias whose value, in its text form and trimmed, is non-empty. */
 const _firstString = SettingsFieldTexts.firstFilled;
@@ -203,7 +202,7 @@ export class UserSettingsAddress extends FieldRecord {
   }
 
   static fromDynamic(value: unknown): UserSettingsAddress {
-    const map = _asMap(value);
+    const map = asMap(value);
     return new UserSettingsAddress({
       id: _readInt(map, ["id", "addressId"]),
       addressLine: _firstString(map, ["addressLine", "address", "line"]),
@@ -379,9 +378,9 @@ export class UserEmailSubscriptionStatus extends FieldRecord {
 
   static fromDynamic(value: unknown): UserEmailSubscriptionStatus {
     if (typeof value === "boolean") return new UserEmailSubscriptionStatus({ isSubscribed: value });
-    const map = _asMap(value);
+    const map = asMap(value);
     if (isEmptyMap(map)) return new UserEmailSubscriptionStatus();
-    const data = _asMap(ownValue(map, "data"));
+    const data = asMap(ownValue(map, "data"));
     const layers = [map, data];
     const first = <T>(keys: readonly string[], read: (m: JsonMap, k: readonly string[]) => T | null): T | null => {
       for (const layer of layers) {

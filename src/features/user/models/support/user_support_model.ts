@@ -1,7 +1,7 @@
 // The user's support tickets as read from the server: the inbox row, the
 // ticket with its conversation, messages, files and people, the three
 // ticket enums, the inbox order and the message order.
-import { readRows, RowsPolicies, type Json, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, firstMap, KeyLookups, readRows, RowsPolicies, type Json, type JsonMap } from "../../../../core/utils/json_readers";
 import {
   supportCategoryApiValue,
   supportCategoryLabel,
@@ -17,11 +17,9 @@ import {
   type SupportTicketStatus,
 } from "../../../../shared/models/support/support_ticket_enums";
 import {
-  _asMap,
   _extractMapPayload,
   _firstDate,
   _firstInt,
-  _firstMap,
   _firstString,
   _firstValue,
   _firstValueDeep,
@@ -112,7 +110,7 @@ export class UserSupportParticipant {
   ) {}
 
   static fromJson(value: unknown): UserSupportParticipant {
-    const map = _asMap(value);
+    const map = asMap(value);
     return new UserSupportParticipant(
       text(map, ["id", "_id", "uid", "userId", "user_id", "senderId"]),
       text(map, ["name", "username", "fullName", "full_name", "displayName"]),
@@ -133,7 +131,7 @@ export class UserSupportParticipant {
 }
 
 const participantIn = (map: JsonMap, keys: readonly string[]): UserSupportParticipant | null => {
-  const found = _firstMap(map, keys);
+  const found = firstMap(map, keys, KeyLookups.filled);
   return found === null ? null : UserSupportParticipant.fromJson(found);
 };
 
@@ -151,7 +149,7 @@ export class UserSupportTicketAttachment {
   ) {}
 
   static fromJson(value: unknown): UserSupportTicketAttachment {
-    const map = _asMap(value);
+    const map = asMap(value);
     return new UserSupportTicketAttachment(
       text(map, ["id", "_id", "uid", "attachmentId"]),
       text(map, ["originalName", "original_name", "fileName", "file_name", "filename", "name", "title"]),
@@ -451,7 +449,7 @@ export class UserSupportTicketDetail implements TicketFields {
     const map = _extractMapPayload(value, ["ticket", "details", "item", "record", "data"]);
     const source = _firstValueDeep(value) ?? _firstValue(map, ["messages", "conversation", "replies"]);
     const messages = source === null ? [] : UserSupportTicketMessage.listFromJson(source);
-    const id = _firstString(map, ticketKeys.id) ?? _firstString(_asMap(value), ["id", "_id", "ticketId", "ticket_id"]) ?? "";
+    const id = _firstString(map, ticketKeys.id) ?? _firstString(asMap(value), ["id", "_id", "ticketId", "ticket_id"]) ?? "";
     return new UserSupportTicketDetail(
       ticketFields(map, id, () => messages.length),
       _firstDate(map, ticketKeys.closedAt),

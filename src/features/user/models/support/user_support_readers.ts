@@ -1,9 +1,7 @@
 // The value helpers of the support ticket records. Their answers take any
 // shape (wrappers, alias keys, numbers or texts) and never throw: the first
 // alias present with a non-null value wins, even an empty one.
-import { DatePolicies, descendWrappers, DescentPolicies, EMPTY_JSON_MAP, firstPresent, isEmptyMap, type JsonMap, readDate, readMap } from "../../../../core/utils/json_readers";
-
-export const _asMap = (value: unknown): JsonMap => readMap(value) ?? EMPTY_JSON_MAP;
+import { asMap, DatePolicies, descendWrappers, DescentPolicies, firstPresent, isEmptyMap, type JsonMap, readDate } from "../../../../core/utils/json_readers";
 
 export const _firstValue = (map: JsonMap, keys: readonly string[]): unknown => firstPresent(map, keys);
 
@@ -42,15 +40,6 @@ export const _parseDate = (value: unknown): Date | null => readDate(value, DateP
 
 export const _firstDate = (map: JsonMap, keys: readonly string[]): Date | null => _parseDate(_firstValue(map, keys));
 
-/** The first non-empty object under the keys, in order. */
-export function _firstMap(map: JsonMap, keys: readonly string[]): JsonMap | null {
-  for (const key of keys) {
-    const inner = _asMap(Object.hasOwn(map, key) ? map[key] : undefined);
-    if (!isEmptyMap(inner)) return inner;
-  }
-  return null;
-}
-
 /** The innermost non-empty wrapper object, entered key by key; the value itself when none is found. */
 export function _extractMapPayload(value: unknown, wrapperKeys: readonly string[]): JsonMap {
   return descendWrappers(value, wrapperKeys, DescentPolicies.supportRecord);
@@ -62,7 +51,7 @@ const deepWrapperKeys = ["data", "ticket", "details", "item", "record"];
 /** The first message source under the message keys, searched through the wrappers up to five levels deep. */
 export function _firstValueDeep(value: unknown, depth = 0): unknown {
   if (depth >= 5) return null;
-  const map = _asMap(value);
+  const map = asMap(value);
   if (isEmptyMap(map)) return null;
   const direct = _firstValue(map, deepMessageKeys);
   if (direct !== null) return direct;

@@ -72,7 +72,7 @@ describe("UserTransaction.fromJson", () => {
   it("lets a present key hide the later aliases, even when it holds null", () => {
     const t = read({ createdAt: null, updatedAt: "2026-01-01T00:00:00Z", amount: null, value: "7", status: null, state: "SUCCESS", id: null, _id: "x" });
     expect(t).toMatchObject({ createdAt: null, createdAtRaw: "", amount: "0", status: "pending", id: "" });
-    // `_firstMap` is the exception: an empty object moves on to the next key.
+    // The plan lookup is the exception: an empty object moves on to the next key.
     expect(read({ plan: {}, pricingPlan: { name: "Gold" } }).plan?.name).toBe("Gold");
   });
 

@@ -1,12 +1,11 @@
 // The user's ledger entries, read from whatever shape the server sends. Each
 // field looks at the first of its keys the object holds: a key that is
 // present, even as null, hides the later aliases. Nothing here throws.
-import { asMap, isEmptyMap, isJsonObject, ownValue, PageBodyPolicies, readMap, readPageBody, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, firstMap, isEmptyMap, isJsonObject, KeyLookups, ownValue, PageBodyPolicies, readMap, readPageBody, type JsonMap } from "../../../../core/utils/json_readers";
 import type { PaymentMode } from "../../../../shared/models/payments/payment_mode";
 import type { PaymentStatus } from "../../../../shared/models/payments/payment_status";
 import {
   firstRecordInt,
-  firstRecordMap,
   firstRecordString,
   firstRecordValue,
   ledgerPageCounts,
@@ -36,7 +35,6 @@ const _firstValue = firstRecordValue;
 const _valueAsString = recordValueAsString;
 const _firstString = firstRecordString;
 const _firstInt = firstRecordInt;
-const _firstMap = firstRecordMap;
 const _toAmountString = recordAmountText;
 const _parseDate = recordDate;
 const _parseTransactionStatus = parsePaymentStatus;
@@ -108,7 +106,7 @@ export class UserTransactionVehicle {
 
   static fromJson(value: unknown): UserTransactionVehicle {
     const map = asMap(value);
-    const plan = _firstMap(map, planKeys);
+    const plan = firstMap(map, planKeys, KeyLookups.filled);
     return new UserTransactionVehicle(
       _firstInt(map, ["id", "_id", "vehicleId", "vehicle_id"]),
       _firstString(map, ["name", "vehicleName"]) ?? "",
@@ -162,8 +160,8 @@ export class UserTransaction {
   static fromJson(value: unknown): UserTransaction {
     const map = asMap(value);
     const text = (keys: readonly string[]) => _firstString(map, keys) ?? "";
-    const vehicleMap = _firstMap(map, ["vehicle", "vehicleData", "vehicle_data"]);
-    const planMap = _firstMap(map, planKeys) ?? (vehicleMap === null ? null : _firstMap(vehicleMap, planKeys));
+    const vehicleMap = firstMap(map, ["vehicle", "vehicleData", "vehicle_data"], KeyLookups.filled);
+    const planMap = firstMap(map, planKeys, KeyLookups.filled) ?? (vehicleMap === null ? null : firstMap(vehicleMap, planKeys, KeyLookups.filled));
     const date = _firstValue(map, dateKeys);
     return new UserTransaction(
       text(["id", "_id", "transactionId", "transaction_id"]),
@@ -180,7 +178,7 @@ export class UserTransaction {
       text(["providerRef", "provider_ref", "gatewayRef", "gateway_ref"]),
       text(["failureCode", "failure_code", "errorCode", "error_code"]),
       text(["failureMessage", "failure_message", "errorMessage", "error_message"]),
-      _firstMap(map, ["meta", "metadata"]) ?? {},
+      firstMap(map, ["meta", "metadata"], KeyLookups.filled) ?? {},
       _parseDate(date),
       _valueAsString(date) ?? "",
       _partyFromDynamic(_firstValue(map, fromUserKeys)),
