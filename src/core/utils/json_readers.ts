@@ -35,6 +35,8 @@ export interface RowsPolicy {
   readonly wrapperLists: boolean;
   /** One level down (not deep): an empty list under the keys of a wrapper is passed over for the next wrapper. */
   readonly passEmpty: boolean;
+  /** Asked first at each level, for a list only (even an empty one): the caller's own keys before the policy's. */
+  readonly leadKeys?: readonly string[];
   /** Each key in turn holds the list, or a map with the list under `innerKeys` (deep: anywhere the policy finds one), before the next key is asked. */
   readonly keysHoldWrappers?: boolean;
   /** Deep: maps more than this many levels down hold no rows (a list there still does). */
@@ -47,7 +49,12 @@ export interface RowsPolicy {
   readonly prepare?: (value: unknown) => unknown;
   /** Only the first wrapper present is looked into, as a whole reply, to any depth; a value there that is no list or map means no list. */
   readonly wrapperDecides?: boolean;
+  /** Deep: after the wrappers, every other value of the map in its order; a list there is the answer even when empty, a map is searched whole. */
+  readonly anyValue?: boolean;
 }
+
+/** The keys a reply wraps its body in, in the order they are asked. */
+export const ENVELOPE_KEYS = ["data", "result", "payload", "response"] as const;
 
 export const RowsPolicies = {
   /** Settings reference options: catalogue keys, then once inside "data", "result" or "payload". */
@@ -236,6 +243,10 @@ function rowsAt(reply: unknown, policy: RowsPolicy, startDepth: number): readonl
     if (policy.maxDepth !== undefined && depth > policy.maxDepth) return null;
     const map = readMap(value);
     if (map === null || isEmptyMap(map)) return null;
+    if (policy.leadKeys) {
+      const lead = listIn(map, policy.leadKeys);
+      if (lead !== null) return lead;
+    }
     if (policy.keysHoldWrappers) {
       for (const key of policy.keys) {
         const inner = look(map, key);
@@ -277,6 +288,14 @@ function rowsAt(reply: unknown, policy: RowsPolicy, startDepth: number): readonl
       const found = listInMap(inner, policy.innerKeys);
       if (found !== null && (found.length > 0 || !policy.passEmpty)) return found;
     }
+    if (policy.deep && policy.anyValue) {
+      for (const inner of Object.values(map)) {
+        if (Array.isArray(inner)) return inner;
+        if (readMap(inner) === null || policy.wrappers.some((wrapper) => look(map, wrapper) === inner)) continue;
+        const found = rowsAt(inner, policy, depth + 1);
+        if (filled(found)) return found;
+      }
+    }
     return single;
   }
 }
@@ -286,15 +305,34 @@ function rowsAt(reply: unknown, policy: RowsPolicy, startDepth: number): readonl
 /** A place in a reply: the keys followed from it, each into the map reached so far; [] is the reply itself. */
 export type JsonPath = readonly string[];
 
-/** The value at the place; none once a step meets no map. */
-export function readAt(value: unknown, path: JsonPath): unknown {
+/** The value at the place; none once a step meets no map. Each step asks its key by the lookup's letter case. */
+export function readAt(value: unknown, path: JsonPath, lookup: KeyLookupPolicy = KeyLookups.exact): unknown {
+  const look = lookup.anyCase ? valueAnyCase : ownValue;
   let current = value;
   for (const key of path) {
     const map = readMap(current);
     if (map === null) return undefined;
-    current = ownValue(map, key);
+    current = look(map, key);
   }
   return current;
+}
+
+/** The first map at the places, in their order, by the lookup (`filled`: an empty map is passed over). */
+export function mapAt(value: unknown, places: readonly JsonPath[], lookup: KeyLookupPolicy = KeyLookups.exact): JsonMap | null {
+  for (const path of places) {
+    const map = (lookup.filled ? readFilledMap : readMap)(readAt(value, path, lookup));
+    if (map !== null) return map;
+  }
+  return null;
+}
+
+/** The first list at the places, in their order, even an empty one; [] is the reply itself. */
+export function listAt(value: unknown, places: readonly JsonPath[], lookup: KeyLookupPolicy = KeyLookups.exact): readonly unknown[] | null {
+  for (const path of places) {
+    const list = readList(readAt(value, path, lookup));
+    if (list !== null) return list;
+  }
+  return null;
 }
 
 /** The reply, its "data", and the "data" inside that. */
@@ -369,6 +407,8 @@ export const DescentPolicies = {
   settingsRecord: { steps: 4, filledOnly: false, listEnds: true },
   /** The user's vehicle records: the first wrapper that holds a map, one level. */
   userVehicleRecord: { steps: 1, filledOnly: false },
+  /** One wrapper, the first that holds a map, even an empty one. */
+  oneLevel: { steps: 1, filledOnly: false },
   /** A record found by its own keys (the caller's `stopAt`): as deep as it comes, empty wrappers passed over. */
   markedRecord: { steps: Number.POSITIVE_INFINITY, filledOnly: true },
 } as const satisfies Record<string, DescentPolicy>;

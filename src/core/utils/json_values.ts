@@ -63,6 +63,17 @@ export function ownValue<V = unknown>(map: Readonly<Record<string, V>>, key: str
   return Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
+/** Depth first through the wrapper keys, the value itself first: the first plain object `isRecord` accepts. */
+export function findObjectDeep(value: unknown, wrappers: readonly string[], isRecord: (map: Json) => boolean): Json | null {
+  if (!isJsonObject(value)) return null;
+  if (isRecord(value)) return value;
+  for (const key of wrappers) {
+    const found = findObjectDeep(value[key], wrappers, isRecord);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
 // ---------------------------------------------------------------- lists
 
 export function readList(value: unknown): readonly unknown[] | null {

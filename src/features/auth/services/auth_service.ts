@@ -13,7 +13,7 @@ import { LoginRequest } from "../models/login_request";
 import { LoginResponse } from "../models/login_response";
 import { MfaChallenge, MfaRequiredException } from "../models/mfa_challenge";
 import type { UserRole } from "../models/user_role";
-import { _extractProfilePayload, _mergeProfile, parseProfile } from "./profile_payload";
+import { _findProfilePayload, _mergeProfile, parseProfile } from "./profile_payload";
 import { _appendCacheBust, _extractUploadedProfileUrl, _firstNonEmptyString } from "./profile_photo_address";
 
 // Sample data is fetched when sample mode first needs it, not at start-up.
@@ -79,7 +79,7 @@ export class AuthService {
     if (this.mockData()) return (await loadAuthMockData())._mockProfile(account);
     const path = _profileEndpoint(account.role);
     const response = await this.api.get(path, (payload) => payload);
-    const profile = _extractProfilePayload(response.data);
+    const profile = _findProfilePayload(response.data);
     if (!profile) return account;
     return _mergeProfile(parseProfile(profile, account), account, profile);
   }
@@ -192,7 +192,7 @@ export function _contentTypeForFileName(fileName: string): string {
 }
 
 export function _parseUploadedProfile(payload: unknown, account: CurrentUser): CurrentUser | undefined {
-  const profile = _extractProfilePayload(payload);
+  const profile = _findProfilePayload(payload);
   if (profile) return _mergeProfile(parseProfile(profile, account), account, profile);
   const address = _extractUploadedProfileUrl(payload);
   return address ? account.copyWith({ profileUrl: address }) : undefined;

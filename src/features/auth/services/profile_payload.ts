@@ -1,5 +1,5 @@
 // Finding and merging a profile in whatever shape the server answers with.
-import { isJsonObject } from "../../../core/utils/json_values";
+import { findObjectDeep } from "../../../core/utils/json_values";
 import { CurrentUser } from "../models/current_user";
 import type { Json } from "../../../core/utils/json_values";
 
@@ -15,15 +15,7 @@ export function _looksLikeProfilePayload(value: Json): boolean {
 }
 
 /** Depth first through the usual wrappers; the first profile found wins. */
-export function _extractProfilePayload(value: unknown): Json | undefined {
-  if (!isJsonObject(value)) return undefined;
-  if (_looksLikeProfilePayload(value)) return value;
-  for (const key of wrapperKeys) {
-    const found = _extractProfilePayload(value[key]);
-    if (found) return found;
-  }
-  return undefined;
-}
+export const _findProfilePayload = (value: unknown): Json | undefined => findObjectDeep(value, wrapperKeys, _looksLikeProfilePayload) ?? undefined;
 
 /** The fetched profile parsed, with the stored account's role (the server's role is never taken). */
 export function parseProfile(profile: Json, current: CurrentUser): CurrentUser {

@@ -4,10 +4,7 @@
 import {
   DatePolicies,
   firstHeld,
-  isEmptyMap,
-  ownValue,
   readDate,
-  readMap,
   readReal,
   readText,
   RealPolicies,
@@ -39,15 +36,6 @@ export function firstRecordInt(map: JsonMap, keys: readonly string[]): number | 
   if (number === null) return null;
   const whole = Math.trunc(number);
   return Number.isSafeInteger(whole) ? whole + 0 : null;
-}
-
-/** Unlike `firstRecordValue`, an empty or non-object value moves on to the next key. */
-export function firstRecordMap(map: JsonMap, keys: readonly string[]): JsonMap | null {
-  for (const key of keys) {
-    const inner = readMap(ownValue(map, key));
-    if (inner !== null && !isEmptyMap(inner)) return inner;
-  }
-  return null;
 }
 
 /** The amount text rule: grouping commas dropped, a number as it prints, "0" for nothing. */

@@ -12,7 +12,6 @@ import {
   isEmptyMap,
   readDate,
   readFlag,
-  readMap,
   readRows,
   readText,
   TextPolicies,
@@ -29,11 +28,6 @@ export const adminRecordPayload = (value: unknown): Json => unwrapAdminTeamPaylo
 
 export function firstRecordText(map: JsonMap, keys: readonly string[], policy: TextPolicy = TextPolicies.adminDriverRow): string | null {
   return firstIn(map, keys, (value) => readText(value, policy));
-}
-
-/** The first object under the keys, empty or not. */
-export function firstRecordMap(map: JsonMap, keys: readonly string[]): JsonMap | null {
-  return firstIn(map, keys, readMap);
 }
 
 /** The flag of the first alias present; none when that one holds no flag word. */

@@ -1,9 +1,9 @@
 // The whole driver as the details page reads it. Fields fall back to "-"
 // (texts), true (active), false (verified) or nothing (dates); the id to the
 // one the page asked for.
-import { asMap, TextPolicies, type Json, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, firstMap, TextPolicies, type Json, type JsonMap } from "../../../../core/utils/json_readers";
 import { AdminDriverAddress } from "./admin_driver_address";
-import { composeRecordPhone, recordFlag, adminRecordPayload, firstRecordDate, firstRecordMap, firstRecordText } from "../common/admin_record_readers";
+import { composeRecordPhone, recordFlag, adminRecordPayload, firstRecordDate, firstRecordText } from "../common/admin_record_readers";
 
 export class AdminDriverDetails {
   constructor(
@@ -28,7 +28,7 @@ export class AdminDriverDetails {
     const text = (keys: readonly string[]) => firstRecordText(body, keys, TextPolicies.adminDriverDetails);
     const mobilePrefix = text(["mobilePrefix", "mobile_prefix", "mobileCode", "mobile_code", "phonePrefix", "phone_prefix"]) ?? "";
     const mobile = text(["mobile", "mobileNumber", "mobile_number", "phone", "phoneNumber", "phone_number"]) ?? "";
-    const attributes: JsonMap = firstRecordMap(body, ["attributes", "meta"]) ?? asMap(null);
+    const attributes: JsonMap = firstMap(body, ["attributes", "meta"]) ?? asMap(null);
     return new AdminDriverDetails(
       text(["id", "uid", "_id", "driverId", "driver_id"]) ?? requestedId.trim(),
       text(["firstName", "first_name", "name", "Name", "fullName", "full_name", "displayName", "display_name"]) ?? "-",
@@ -42,7 +42,7 @@ export class AdminDriverDetails {
       text(["countryCode", "country_code", "country"]) ?? "-",
       firstRecordDate(body, ["createdAt", "created_at", "created", "joinedAt", "joined_at"], TextPolicies.adminDriverDetails),
       firstRecordDate(body, ["updatedAt", "updated_at", "updated"], TextPolicies.adminDriverDetails),
-      AdminDriverAddress.fromJson(firstRecordMap(body, ["address"]) ?? asMap(null), body),
+      AdminDriverAddress.fromJson(firstMap(body, ["address"]) ?? asMap(null), body),
       { ...attributes },
     );
   }

@@ -1,7 +1,7 @@
 // One document kept on a driver: its type by id and name (from the type
 // object first), its file, expiry and review status ("PENDING" when none).
-import { asMap, RowsPolicies, TextPolicies } from "../../../../core/utils/json_readers";
-import { recordFlag, adminRecordPayload, firstRecordDate, firstRecordMap, firstRecordText, readAdminRecords } from "../common/admin_record_readers";
+import { asMap, firstMap, RowsPolicies, TextPolicies } from "../../../../core/utils/json_readers";
+import { recordFlag, adminRecordPayload, firstRecordDate, firstRecordText, readAdminRecords } from "../common/admin_record_readers";
 
 export class AdminDriverDocument {
   constructor(
@@ -22,7 +22,7 @@ export class AdminDriverDocument {
 
   static fromJson(value: unknown): AdminDriverDocument {
     const body = adminRecordPayload(value);
-    const type = firstRecordMap(body, ["docType"]) ?? asMap(null);
+    const type = firstMap(body, ["docType"]) ?? asMap(null);
     const policy = TextPolicies.adminDriverDetails;
     const text = (keys: readonly string[]) => firstRecordText(body, keys, policy);
     return new AdminDriverDocument(

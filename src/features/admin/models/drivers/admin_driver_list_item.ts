@@ -1,9 +1,9 @@
 // One driver of the admin's customers as a row of the drivers list; also an
 // option of the primary-user picker and the first value of the details page.
 // "-" stands for a missing text.
-import { asMap, RowsPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, firstMap, RowsPolicies, type JsonMap } from "../../../../core/utils/json_readers";
 import { composeMobileDisplay } from "../users/admin_user_list_item";
-import { recordFlag, adminRecordPayload, firstRecordDate, firstRecordMap, firstRecordText, readAdminRecords } from "../common/admin_record_readers";
+import { recordFlag, adminRecordPayload, firstRecordDate, firstRecordText, readAdminRecords } from "../common/admin_record_readers";
 
 export interface AdminDriverListFields {
   readonly id: string;
@@ -41,8 +41,8 @@ const addressParts = {
 
 function readDriverListFields(value: unknown): AdminDriverListFields {
   const driver = adminRecordPayload(value);
-  const address = firstRecordMap(driver, ["address"]) ?? asMap(null);
-  const primary = firstRecordMap(driver, ["userPrimary", "primaryUser"]) ?? asMap(null);
+  const address = firstMap(driver, ["address"]) ?? asMap(null);
+  const primary = firstMap(driver, ["userPrimary", "primaryUser"]) ?? asMap(null);
   const text = (map: JsonMap, keys: readonly string[]) => firstRecordText(map, keys);
   const part = (name: keyof typeof addressParts) => text(address, addressParts[name][0]) ?? text(driver, addressParts[name][1]) ?? "-";
   const prefix = text(driver, ["mobilePrefix", "mobile_prefix", "mobileCode", "mobile_code", "phonePrefix", "phone_prefix"]);

@@ -1,6 +1,6 @@
 // One currency the server accepts for a plan.
 import { asMap } from "../../../../core/utils/json_readers";
-import { _asList, _extractMap, _firstString } from "./admin_plan_readers";
+import { _asList, _planRecord, _firstString } from "./admin_plan_readers";
 
 export class AdminCurrencyOption {
   constructor(
@@ -22,7 +22,7 @@ export class AdminCurrencyOption {
 
   /** The currencies under "data", else "currencies", else of the value itself; those without a code dropped. */
   static listFromJson(value: unknown): AdminCurrencyOption[] {
-    const map = _extractMap(value);
+    const map = _planRecord(value);
     const held = map["data"] ?? map["currencies"];
     const list = _asList(held === undefined || held === null ? value : held);
     return list.map((element) => AdminCurrencyOption.fromJson(element)).filter((option) => option.code.trim() !== "");

@@ -1,6 +1,6 @@
 // One pricing plan: a name, a duration in days, a price and its currency.
 import { firstHeld, readText, TextPolicies } from "../../../../core/utils/json_readers";
-import { _asList, _extractMap, _firstInt, _firstNum, _firstString, _parseDateTime } from "./admin_plan_readers";
+import { _asList, _planRecord, _firstInt, _firstNum, _firstString, _parseDateTime } from "./admin_plan_readers";
 
 const idKeys = ["id", "uid", "planId", "plan_id"];
 const nameKeys = ["name", "Name"];
@@ -27,7 +27,7 @@ export class AdminPlan {
 
   /** A plan from any value; missing fields take their fallbacks ("-" for the name). */
   static fromJson(value: unknown): AdminPlan {
-    const map = _extractMap(value);
+    const map = _planRecord(value);
     return new AdminPlan(
       readText(firstHeld(map, idKeys), TextPolicies.form) ?? "",
       _firstString(map, nameKeys) ?? "-",
@@ -41,7 +41,7 @@ export class AdminPlan {
 
   /** A plan when the value names one with an id; none otherwise. */
   static maybeFromJson(value: unknown): AdminPlan | null {
-    const map = _extractMap(value);
+    const map = _planRecord(value);
     if (![...idKeys, ...nameKeys].some((key) => Object.hasOwn(map, key))) return null;
     const plan = AdminPlan.fromJson(value);
     return plan.id.trim() === "" ? null : plan;

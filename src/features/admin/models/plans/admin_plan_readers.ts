@@ -1,14 +1,10 @@
 // The readers of the pricing-plan records. The first alias the server sent
 // decides, even when it holds null; a record may come inside one "data"
 // object, and a list bare or under one of the plan list keys.
-import { DatePolicies, EMPTY_JSON_MAP, firstHeld, IntegerPolicies, isJsonObject, readDate, readInteger, readReal, readText, RealPolicies, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { DatePolicies, descendWrappers, DescentPolicies, firstHeld, IntegerPolicies, isJsonObject, readDate, readInteger, readReal, readText, RealPolicies, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
 
 /** A map whose "data" is a map gives that inner map; a map as it is; anything else an empty map. */
-export function _extractMap(value: unknown): JsonMap {
-  if (!isJsonObject(value)) return EMPTY_JSON_MAP;
-  const data = value["data"];
-  return isJsonObject(data) ? data : value;
-}
+export const _planRecord = (value: unknown): JsonMap => descendWrappers(value, ["data"], DescentPolicies.oneLevel);
 
 export function _firstString(map: JsonMap, keys: readonly string[]): string | null {
   return readText(firstHeld(map, keys), TextPolicies.trimmedScalar);
@@ -40,7 +36,7 @@ export function _asList(value: unknown): readonly unknown[] {
 /** As `_asList`, none when the answer holds no list. */
 export function _findList(value: unknown): readonly unknown[] | null {
   if (Array.isArray(value)) return value;
-  const map = _extractMap(value);
+  const map = _planRecord(value);
   for (const key of listKeys) {
     const found = map[key];
     if (Array.isArray(found)) return found;

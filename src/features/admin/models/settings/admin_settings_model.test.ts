@@ -6,11 +6,11 @@ import {
   AdminSmtpSettings,
   AdminUpdateCompanyRequest,
   AdminUpdateProfileRequest,
-  _extractList,
   adminLocalizationOptionsReading,
 } from "./admin_settings_model";
 import { AccountDateFormatOption, AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
 import { AccountSocialLinks } from "../../../../shared/models/settings/account_social_links";
+import { settingsCatalogueRows } from "../../../../shared/models/settings/settings_record_readers";
 
 describe("AdminProfileSettings.fromJson", () => {
   it("reads through two data wrappers, and a data list as defaults", () => {
@@ -120,8 +120,8 @@ describe("option lists", () => {
 
   it("searches wrappers at most four levels down", () => {
     const nest = (depth: number): unknown => (depth === 0 ? { items: [1] } : { data: nest(depth - 1) });
-    expect(_extractList(nest(4), ["items"])).toEqual([1]);
-    expect(_extractList(nest(5), ["items"])).toEqual([]);
+    expect(settingsCatalogueRows(nest(4), ["items"])).toEqual([1]);
+    expect(settingsCatalogueRows(nest(5), ["items"])).toEqual([]);
   });
 });
 

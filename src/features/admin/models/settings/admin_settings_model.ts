@@ -31,6 +31,7 @@ import { AccountSocialLinks, type SocialLinksReading } from "../../../../shared/
 import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_field_text";
 import { AccountLocalizationSettings, type LocalizationEdit, type LocalizationFields } from "../../../../shared/models/settings/account_localization_settings";
 import { DistanceUnits, LayoutDirections, ThemeModes } from "../../../../shared/models/settings/account_localization_words";
+import { settingsCatalogueRows } from "../../../../shared/models/settings/settings_record_readers";
 
 export type AdminSettingsSection = "profile" | "localization" | "smtp" | "security";
 export const AdminSettingsSection = { values: ["profile", "localization", "smtp", "security"] as readonly AdminSettingsSection[] };
@@ -53,31 +54,6 @@ const _isCityWord = (text: string): boolean => text.toLowerCase() === "city";
 /** The object a record is read from: up to four "data" wrappers stepped into; a list at the end reads as no object. */
 export function _unwrap(payload: unknown): JsonMap {
   return descendWrappers(payload, ["data"], DescentPolicies.settingsRecord);
-}
-
-const listKeys = ["data", "items", "rows", "records", "result", "results", "payload", "response"];
-
-/** The first list under the preferred keys, then under the usual wrappers, at most four levels down. */
-export function _extractList(payload: unknown, keys: readonly string[], depth = 0): readonly unknown[] {
-  const list = readList(payload);
-  if (list) return list;
-  if (depth > 4) return [];
-  const map = asMap(payload);
-  if (isEmptyMap(map)) return [];
-  for (const key of keys) {
-    const found = readList(ownValue(map, key));
-    if (found) return found;
-  }
-  for (const key of listKeys) {
-    const value = ownValue(map, key);
-    const found = readList(value);
-    if (found) return found;
-    if (readMap(value)) {
-      const deeper = _extractList(value, keys, depth + 1);
-      if (deeper.length > 0) return deeper;
-    }
-  }
-  return [];
 }
 
 /** "https://" in front of a website typed without a scheme; a scheme in capitals is not recognised. */
@@ -330,8 +306,8 @@ export class AdminLocalizationSettings extends AccountLocalizationSettings {
 /** The catalogues' lists at most four wrappers down; a bare language code is dropped, a bare date format trimmed. */
 export const adminLocalizationOptionsReading: LocalizationOptionsReading = {
   text: SettingsFieldTexts.firstPresent,
-  languageRows: (payload) => _extractList(payload, ["languages", "items", "data"]),
-  dateFormatRows: (payload) => _extractList(payload, ["dateFormats", "items", "data"]),
+  languageRows: (payload) => settingsCatalogueRows(payload, ["languages", "items", "data"]),
+  dateFormatRows: (payload) => settingsCatalogueRows(payload, ["dateFormats", "items", "data"]),
   bareLanguageCodes: false,
   bareDateFormat: (text) => text.trim(),
   distinct: false,

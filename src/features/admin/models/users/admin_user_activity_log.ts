@@ -1,6 +1,6 @@
 // One entry of a user's activity log, and one cursor page of them.
 import { asMap, readList, readRows, RowsPolicies, type JsonMap } from "../../../../core/utils/json_readers";
-import { _extractMapPayload, _firstDate, _firstInt, _flag, _mapOrEmpty, _text } from "./admin_user_details_readers";
+import { _recordPayload, _firstDate, _firstInt, _flag, _mapOrEmpty, _text } from "./admin_user_details_readers";
 import { AdminUserReference } from "./admin_user_reference";
 import { keepAskedRows } from "../../../../shared/paging/asked_rows";
 
@@ -61,7 +61,7 @@ export class AdminUserActivityLogPage {
   static fromJson(value: unknown, limit?: number): AdminUserActivityLogPage {
     const bare = readList(value);
     if (bare !== null) return new AdminUserActivityLogPage(keepAskedRows(bare, limit).map(AdminUserActivityLog.fromJson), null, false);
-    const map = _extractMapPayload(value);
+    const map = _recordPayload(value);
     return new AdminUserActivityLogPage(
       keepAskedRows(readRows(map, RowsPolicies.adminUserActivityLogs), limit).map(AdminUserActivityLog.fromJson),
       _firstInt(map, ["nextCursorId", "next_cursor_id", "cursorId", "cursor_id"]),

@@ -1,7 +1,7 @@
 // The white-label company profile of one user: name, web addresses, social
 // links, logos and the company colour.
 import { readRows, RowsPolicies } from "../../../../core/utils/json_readers";
-import { _extractMapPayload, _firstValue, _stringMap, _text } from "./admin_user_details_readers";
+import { _recordPayload, _firstValue, _stringMap, _text } from "./admin_user_details_readers";
 
 export interface AdminUserCompanyFields {
   readonly id: string;
@@ -36,7 +36,7 @@ export class AdminUserCompany implements AdminUserCompanyFields {
   }
 
   static fromJson(value: unknown): AdminUserCompany {
-    const map = _extractMapPayload(value, companyWrappers);
+    const map = _recordPayload(value, companyWrappers);
     return new AdminUserCompany({
       id: _text(map, ["id", "_id", "companyId"]),
       name: _text(map, ["name", "companyName"]),

@@ -1,6 +1,6 @@
 // One user of the admin as the details page shows it: profile, contact, the
 // company profiles, the address and the number of vehicles.
-import { _composeMobileDisplay, _extractMapPayload, _firstDate, _firstInt, _firstString, _flag, _text } from "./admin_user_details_readers";
+import { _composeMobileDisplay, _recordPayload, _firstDate, _firstInt, _firstString, _flag, _text } from "./admin_user_details_readers";
 import { requireRecordReply } from "../../../../shared/paging/list_reply_contract";
 import { AdminUserAddress } from "./admin_user_address";
 import { AdminUserCompany } from "./admin_user_company";
@@ -62,12 +62,12 @@ export class AdminUserDetails implements AdminUserDetailsFields {
   /** The user out of its wrappers; `requestedId` stands in for an answer without an id. */
   /** The answer of a read, which must hold a user: `{}`, null or a page of markup is the breach, never a user named "User". */
   static fromReadReply(value: unknown, requestedId: string): AdminUserDetails {
-    requireRecordReply(_extractMapPayload(value, userWrappers), userRecordKeys);
+    requireRecordReply(_recordPayload(value, userWrappers), userRecordKeys);
     return AdminUserDetails.fromJson(value, requestedId);
   }
 
   static fromJson(value: unknown, requestedId: string): AdminUserDetails {
-    const map = _extractMapPayload(value, userWrappers);
+    const map = _recordPayload(value, userWrappers);
     const companies = (firstList(map, ["companies", "companyList", "company_list"], KeyLookups.anyCase) ?? []).map(AdminUserCompany.fromJson).filter((company) => company.hasContent);
     const addressMap = firstMap(map, ["address", "userAddress"], KeyLookups.filledAnyCase);
     const address = addressMap === null ? null : AdminUserAddress.fromJson(addressMap);

@@ -9,12 +9,15 @@ import {
   asMap,
   DatePolicies,
   EMPTY_JSON_MAP,
+  ENVELOPE_KEYS,
   firstInAnyCase,
   firstMap,
   FlagPolicies,
   IntegerPolicies,
   isEmptyMap,
   KeyLookups,
+  mapAt,
+  pathsUnder,
   readDate,
   readFlag,
   readInteger,
@@ -22,6 +25,7 @@ import {
   readText,
   TextPolicies,
   type JsonMap,
+  type JsonPath,
 } from "../../../../core/utils/json_readers";
 
 // Texts and numbers are what these fields carry; a map or a list under a text
@@ -65,17 +69,15 @@ export function _firstDate(map: JsonMap, keys: readonly string[]): Date | null {
 /** As `firstMap` (non-empty, any case), the empty map when there is none. */
 export const _mapOrEmpty = (map: JsonMap, keys: readonly string[]): JsonMap => firstMap(map, keys, KeyLookups.filledAnyCase) ?? EMPTY_JSON_MAP;
 
-const payloadWrappers = ["data", "result", "payload", "response"] as const;
+/** Where a record's object sits: under a preferred key, else inside the first envelope holding one (under a preferred key there, else the envelope itself). */
+const recordPlaces = (preferredKeys: readonly string[]): JsonPath[] => [
+  ...pathsUnder([[]], preferredKeys),
+  ...ENVELOPE_KEYS.flatMap((wrapper) => [...pathsUnder([[wrapper]], preferredKeys), [wrapper]]),
+];
 
-/** The record's object: under a preferred key, else inside a wrapper (and under a preferred key there), else the answer itself. */
-export function _extractMapPayload(value: unknown, preferredKeys: readonly string[] = payloadWrappers): JsonMap {
-  const map = asMap(value);
-  if (isEmptyMap(map)) return map;
-  const preferred = firstMap(map, preferredKeys, KeyLookups.filledAnyCase);
-  if (preferred !== null) return preferred;
-  const inner = firstMap(map, payloadWrappers, KeyLookups.filledAnyCase);
-  if (inner !== null) return firstMap(inner, preferredKeys, KeyLookups.filledAnyCase) ?? inner;
-  return map;
+/** The record's object, non-empty, its keys in any case; else the answer itself. */
+export function _recordPayload(value: unknown, preferredKeys: readonly string[] = ENVELOPE_KEYS): JsonMap {
+  return mapAt(value, recordPlaces(preferredKeys), KeyLookups.filledAnyCase) ?? asMap(value);
 }
 
 /** A list's objects, the empty ones dropped. */

@@ -1,6 +1,6 @@
 // One page of a user's payments with the number the server holds.
 import { readList, readRows, RowsPolicies } from "../../../../core/utils/json_readers";
-import { _extractMapPayload, _firstInt } from "./admin_user_details_readers";
+import { _recordPayload, _firstInt } from "./admin_user_details_readers";
 import { AdminUserPayment } from "./admin_user_payment";
 import { keepAskedRows } from "../../../../shared/paging/asked_rows";
 
@@ -14,7 +14,7 @@ export class AdminUserPaymentPage {
   static fromJson(value: unknown, limit?: number): AdminUserPaymentPage {
     const bare = readList(value);
     if (bare !== null) return new AdminUserPaymentPage(bare.length, keepAskedRows(bare, limit).map(AdminUserPayment.fromJson));
-    const map = _extractMapPayload(value);
+    const map = _recordPayload(value);
     const items = keepAskedRows(readRows(map, RowsPolicies.adminUserPayments), limit).map(AdminUserPayment.fromJson);
     return new AdminUserPaymentPage(_firstInt(map, ["total", "totalCount", "count"]) ?? items.length, items);
   }

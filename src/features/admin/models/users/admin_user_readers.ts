@@ -8,14 +8,14 @@ import {
   firstIn,
   IntegerPolicies,
   isEmptyMap,
-  ownValue,
   readDate,
   readFlag,
   readInteger,
-  readMap,
   readText,
   TextPolicies,
   type JsonMap,
+  KeyLookups,
+  firstMap,
 } from "../../../../core/utils/json_readers";
 
 /** A scalar's text, trimmed: a map or list sent where a text belongs is none, never shown as "{}". */
@@ -35,25 +35,16 @@ export const vehicleCountKeys = ["totalvehicles", "totalVehicles", "vehicleCount
 export const verifiedKeys = ["isEmailVerified", "is_email_verified", "isemailvarified", "isEmailVarified", "emailVerified", "email_verified", "verified", "isVerified", "is_verified"] as const;
 export const activeKeys = ["isActive", "is_active", "isactive", "active", "status"] as const;
 
-/** The first non-empty map under the keys. */
-export function firstUserMap(map: JsonMap, keys: readonly string[]): JsonMap | null {
-  for (const key of keys) {
-    const found = readMap(ownValue(map, key));
-    if (found !== null && !isEmptyMap(found)) return found;
-  }
-  return null;
-}
-
 const userWrappers = ["user", "adminUser", "details", "profile", "result", "item"];
 
 /** The user object of a single-user answer: under a wrapper key, else inside "data", else the answer itself. */
 export function extractUserMap(value: unknown): JsonMap {
   const map = asMap(value);
   if (isEmptyMap(map)) return map;
-  const wrapped = firstUserMap(map, userWrappers);
+  const wrapped = firstMap(map, userWrappers, KeyLookups.filled);
   if (wrapped !== null) return wrapped;
-  const data = firstUserMap(map, ["data"]);
-  if (data !== null) return firstUserMap(data, userWrappers) ?? data;
+  const data = firstMap(map, ["data"], KeyLookups.filled);
+  if (data !== null) return firstMap(data, userWrappers, KeyLookups.filled) ?? data;
   return map;
 }
 

@@ -1,6 +1,6 @@
 // A support ticket raised for a user, with its messages.
 import { readRows, RowsPolicies, type JsonMap } from "../../../../core/utils/json_readers";
-import { _extractMapPayload, _firstDate, _firstValue, _parseMapList, _text } from "./admin_user_details_readers";
+import { _recordPayload, _firstDate, _firstValue, _parseMapList, _text } from "./admin_user_details_readers";
 import { AdminUserReference } from "./admin_user_reference";
 
 export class AdminUserTicketMessage {
@@ -15,7 +15,7 @@ export class AdminUserTicketMessage {
 
   /** A text under "message" is the message itself, never a wrapper. */
   static fromJson(value: unknown): AdminUserTicketMessage {
-    const map = _extractMapPayload(value, ["message", "reply", "item"]);
+    const map = _recordPayload(value, ["message", "reply", "item"]);
     return new AdminUserTicketMessage(
       _text(map, ["id", "_id", "messageId"]),
       _text(map, ["message", "body", "text"]),
@@ -57,7 +57,7 @@ export class AdminUserTicket implements AdminUserTicketFields {
   }
 
   static fromJson(value: unknown): AdminUserTicket {
-    const map = _extractMapPayload(value, ["ticket", "details", "result", "item"]);
+    const map = _recordPayload(value, ["ticket", "details", "result", "item"]);
     return new AdminUserTicket({
       id: _text(map, ["id", "_id", "ticketId"]),
       ticketNo: _text(map, ["ticketNo", "ticket_no", "ticketNumber", "number"]),

@@ -5,7 +5,7 @@ import type { JsonMap } from "../../../../core/utils/json_readers";
 import { requireRecordReply } from "../../../../shared/paging/list_reply_contract";
 import { vehicleImeiOf, vehicleRecordKeys } from "./admin_vehicle_list_item";
 import { AdminVehicleDeviceMini, AdminVehiclePlanMini, AdminVehicleTypeMini } from "./admin_vehicle_references";
-import { _extractMapPayload, _firstBool, _firstDate, _firstString, _parseVehicleActive, _resolvePrimaryUserMap } from "./admin_vehicle_readers";
+import { _vehicleRecord, _firstBool, _firstDate, _firstString, _parseVehicleActive, _resolvePrimaryUserMap } from "./admin_vehicle_readers";
 import { AdminVehicleUserMini } from "./admin_vehicle_user_mini";
 import { firstMap, KeyLookups } from "../../../../core/utils/json_readers";
 
@@ -48,12 +48,12 @@ export class AdminVehicleDetails {
   /** The vehicle of an answer; without an id of its own it takes `fallbackId`. */
   /** The answer of a read, which must hold a vehicle: none is the breach, never an "Untitled Vehicle". */
   static fromReadReply(payload: unknown, fallbackId: string): AdminVehicleDetails {
-    requireRecordReply(_extractMapPayload(payload), [...vehicleRecordKeys.id, ...vehicleRecordKeys.name, ...vehicleRecordKeys.vin, "imei", "plateNumber"]);
+    requireRecordReply(_vehicleRecord(payload), [...vehicleRecordKeys.id, ...vehicleRecordKeys.name, ...vehicleRecordKeys.vin, "imei", "plateNumber"]);
     return AdminVehicleDetails.fromJson(payload, { fallbackId });
   }
 
   static fromJson(payload: unknown, { fallbackId }: { fallbackId?: string } = {}): AdminVehicleDetails {
-    const vehicle = _extractMapPayload(payload);
+    const vehicle = _vehicleRecord(payload);
     const device = firstMap(vehicle, vehicleRecordKeys.device, KeyLookups.filled);
     const type = firstMap(vehicle, vehicleRecordKeys.vehicleType, KeyLookups.filled);
     const primary = _resolvePrimaryUserMap(vehicle);

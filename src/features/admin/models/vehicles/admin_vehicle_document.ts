@@ -1,6 +1,6 @@
 // A vehicle's documents and the document types a vehicle may have.
 import { asMap, firstHeld, firstMap, KeyLookups, readText, TextPolicies } from "../../../../core/utils/json_readers";
-import { _extractList, _firstBool, _firstDate, _firstString, recordsOf } from "./admin_vehicle_readers";
+import { _answerRows, _firstBool, _firstDate, _firstString, recordsOf } from "./admin_vehicle_readers";
 
 export class AdminVehicleDocumentType {
   constructor(
@@ -14,7 +14,7 @@ export class AdminVehicleDocumentType {
   }
 
   static listFromJson(payload: unknown): AdminVehicleDocumentType[] {
-    return recordsOf(_extractList(payload), AdminVehicleDocumentType.fromJson, (type) => type.id !== "");
+    return recordsOf(_answerRows(payload), AdminVehicleDocumentType.fromJson, (type) => type.id !== "");
   }
 }
 
@@ -62,6 +62,6 @@ export class AdminVehicleDocument {
   }
 
   static listFromJson(payload: unknown): AdminVehicleDocument[] {
-    return recordsOf(_extractList(payload), AdminVehicleDocument.fromJson, (document) => document.id !== "");
+    return recordsOf(_answerRows(payload), AdminVehicleDocument.fromJson, (document) => document.id !== "");
   }
 }

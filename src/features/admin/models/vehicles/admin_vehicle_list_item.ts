@@ -1,7 +1,7 @@
 // One row of the admin's vehicle list.
 import type { JsonMap } from "../../../../core/utils/json_readers";
 import { AdminVehicleTypeMini } from "./admin_vehicle_references";
-import { _extractMapPayload, _extractVehicleList, _firstBool, _firstDate, _firstString, _parseVehicleActive, _resolvePrimaryUserMap, recordsOf } from "./admin_vehicle_readers";
+import { _vehicleRecord, _vehicleRows, _firstBool, _firstDate, _firstString, _parseVehicleActive, _resolvePrimaryUserMap, recordsOf } from "./admin_vehicle_readers";
 import { AdminVehicleUserMini } from "./admin_vehicle_user_mini";
 import { firstMap, KeyLookups } from "../../../../core/utils/json_readers";
 
@@ -46,7 +46,7 @@ export class AdminVehicleListItem {
   }
 
   static fromJson(value: unknown): AdminVehicleListItem {
-    const row = _extractMapPayload(value);
+    const row = _vehicleRecord(value);
     const device = firstMap(row, vehicleRecordKeys.device, KeyLookups.filled);
     const type = firstMap(row, vehicleRecordKeys.vehicleType, KeyLookups.filled);
     const primary = _resolvePrimaryUserMap(row);
@@ -68,7 +68,7 @@ export class AdminVehicleListItem {
 
   /** The rows of a list answer in its order; rows without an id are dropped. */
   static listFromJson(payload: unknown): AdminVehicleListItem[] {
-    return recordsOf(_extractVehicleList(payload), AdminVehicleListItem.fromJson, (row) => row.id !== "");
+    return recordsOf(_vehicleRows(payload), AdminVehicleListItem.fromJson, (row) => row.id !== "");
   }
 }
 

@@ -1,7 +1,7 @@
 // The option lists of the vehicle forms: pricing plans, stock devices and
 // vehicle types. Options without an id are dropped.
 import { asMap } from "../../../../core/utils/json_readers";
-import { _extractList, _firstDouble, _firstString, recordsOf } from "./admin_vehicle_readers";
+import { _answerRows, _firstDouble, _firstString, recordsOf } from "./admin_vehicle_readers";
 
 const textOf = (value: unknown, keys: readonly string[]) => _firstString(asMap(value), keys) ?? "";
 const withId = (option: { readonly id: string }) => option.id !== "";
@@ -19,7 +19,7 @@ export class AdminPricingPlanOption {
   }
 
   static listFromJson(payload: unknown): AdminPricingPlanOption[] {
-    return recordsOf(_extractList(payload), AdminPricingPlanOption.fromJson, withId);
+    return recordsOf(_answerRows(payload), AdminPricingPlanOption.fromJson, withId);
   }
 }
 
@@ -37,7 +37,7 @@ export class AdminQuickDeviceOption {
   }
 
   static listFromJson(payload: unknown): AdminQuickDeviceOption[] {
-    return recordsOf(_extractList(payload), AdminQuickDeviceOption.fromJson, withId);
+    return recordsOf(_answerRows(payload), AdminQuickDeviceOption.fromJson, withId);
   }
 }
 
@@ -53,6 +53,6 @@ export class AdminVehicleTypeOption {
   }
 
   static listFromJson(payload: unknown): AdminVehicleTypeOption[] {
-    return recordsOf(_extractList(payload), AdminVehicleTypeOption.fromJson, withId);
+    return recordsOf(_answerRows(payload), AdminVehicleTypeOption.fromJson, withId);
   }
 }

@@ -1,11 +1,11 @@
 // The readers of the admin's vehicle records. The first alias the server sent
 // decides, even when it holds null or a blank: a later alias is no fallback
 // for it. Only the device type id tries alias after alias. Maps and lists are
-// found by the fleet readers (a non-empty map, the first list even if empty).
+// found by the core's lookups (a non-empty map, the first list even if empty),
+// records and row lists at the places named here.
 import {
   asMap,
   DatePolicies,
-  firstList,
   firstMap,
   FlagPolicies,
   firstHeld,
@@ -22,9 +22,12 @@ import {
   readText,
   RealPolicies,
   TextPolicies,
+  listAt,
+  mapAt,
+  pathsUnder,
   type JsonMap,
+  type JsonPath,
 } from "../../../../core/utils/json_readers";
-
 
 /** The text, trimmed, of the first alias present; none when it holds null, a blank, or a map or list (never "{}"). */
 export function _firstString(map: JsonMap, keys: readonly string[]): string | null {
@@ -48,19 +51,16 @@ export function _firstOptionalInt(map: JsonMap, keys: readonly string[]): number
   return firstIn(map, keys, (value) => readInteger(value, IntegerPolicies.decimalDigits));
 }
 
-const recordWrappers = ["vehicle", "details", "item", "result"];
+/** Where the one record of an answer sits: under a wrapper key (beside "data" or inside it), else inside "data". */
+const recordPlaces: readonly JsonPath[] = [
+  ...["vehicle", "details", "item", "result"].flatMap((key) => [[key], ["data", key]]),
+  ["data", "data"],
+  ["data"],
+];
 
-/** The one record of an answer: under a wrapper key (beside "data" or inside it), else inside "data", else the answer. */
-export function _extractMapPayload(value: unknown): JsonMap {
-  const outer = asMap(value);
-  if (isEmptyMap(outer)) return outer;
-  const data = asMap(outer["data"]);
-  for (const key of recordWrappers) {
-    const found = firstMap(outer, [key], KeyLookups.filled) ?? firstMap(data, [key], KeyLookups.filled);
-    if (found !== null) return found;
-  }
-  if (!isEmptyMap(data)) return firstMap(data, ["data"], KeyLookups.filled) ?? data;
-  return outer;
+/** The one record of an answer, else the answer itself. */
+export function _vehicleRecord(value: unknown): JsonMap {
+  return mapAt(value, recordPlaces, KeyLookups.filled) ?? asMap(value);
 }
 
 const relationKeys = ["user", "User", "primaryUser", "primary_user", "userPrimary", "user_primary", "assignedUser", "assigned_user", "userDetails", "user_details", "owner"];
@@ -113,43 +113,30 @@ export function _parseVehicleActive(vehicle: JsonMap): boolean {
   return word === "" || activeWords.has(word);
 }
 
+/** Where an option or document answer keeps its rows: the answer, its keys, its "data", the keys inside that, and the "data" there. */
+const answerRowPlaces: readonly JsonPath[] = [
+  [],
+  ...pathsUnder([[]], ["users", "result", "items", "rows", "records", "docs"]),
+  ["data"],
+  ...pathsUnder([["data"]], ["users", "items", "rows", "records", "docs", "data"]),
+];
+
+/** A vehicle list's: its "vehicles", beside "data" or inside it, before "data" itself; an empty "vehicles" list is the answer, whatever else is sent. */
+const vehicleRowPlaces: readonly JsonPath[] = [[], ["vehicles"], ["data", "vehicles"], ["data"], ["data", "data"], ...answerRowPlaces];
+
+const userAnswerKeys = ["userslist", "usersList", "users", "items", "rows", "records", "docs", "list"];
+
+/** A user answer's: its own keys, then inside "data", then inside "result" (not "result" or "data" again there). */
+const userRowPlaces: readonly JsonPath[] = [[], ...pathsUnder([[], ["data"]], [...userAnswerKeys, "result", "data"]), ...pathsUnder([["result"]], userAnswerKeys)];
+
 /** The rows of an option or document answer. */
-export function _extractList(payload: unknown): readonly unknown[] {
-  if (Array.isArray(payload)) return payload;
-  const outer = asMap(payload);
-  if (isEmptyMap(outer)) return [];
-  const data = asMap(outer["data"]);
-  return (
-    firstList(outer, ["users", "result", "items", "rows", "records", "docs"]) ??
-    readList(outer["data"]) ??
-    firstList(data, ["users", "items", "rows", "records", "docs"]) ??
-    readList(data["data"]) ??
-    []
-  );
-}
+export const _answerRows = (payload: unknown): readonly unknown[] => listAt(payload, answerRowPlaces) ?? [];
 
-/** The rows of a vehicle list; an empty "vehicles" list is the answer, whatever else is sent. */
-export function _extractVehicleList(payload: unknown): readonly unknown[] {
-  if (Array.isArray(payload)) return payload;
-  const outer = asMap(payload);
-  const data = asMap(outer["data"]);
-  return firstList(outer, ["vehicles"]) ?? firstList(data, ["vehicles"]) ?? readList(outer["data"]) ?? readList(data["data"]) ?? _extractList(outer);
-}
+/** The rows of a vehicle list. */
+export const _vehicleRows = (payload: unknown): readonly unknown[] => listAt(payload, vehicleRowPlaces) ?? [];
 
-const userListAnswerKeys = ["userslist", "usersList", "users", "items", "rows", "records", "docs", "list", "result", "data"];
-
-/** The rows of a user answer: its own keys, then inside "data", then inside "result". */
-export function _extractUserList(payload: unknown): readonly unknown[] {
-  if (Array.isArray(payload)) return payload;
-  const outer = asMap(payload);
-  if (isEmptyMap(outer)) return [];
-  return (
-    firstList(outer, userListAnswerKeys) ??
-    firstList(asMap(outer["data"]), userListAnswerKeys) ??
-    firstList(asMap(outer["result"]), userListAnswerKeys.slice(0, 8)) ??
-    []
-  );
-}
+/** The rows of a user answer. */
+export const _userRows = (payload: unknown): readonly unknown[] => listAt(payload, userRowPlaces) ?? [];
 
 /** Each element of a list answer as a record; elements that are no map give all-default records. */
 export function recordsOf<T>(rows: readonly unknown[], read: (map: JsonMap) => T, keep: (record: T) => boolean): T[] {

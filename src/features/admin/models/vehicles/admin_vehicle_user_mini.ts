@@ -3,7 +3,7 @@
 // inside it, so the link's own flags are not the user's.
 import type { JsonMap } from "../../../../core/utils/json_readers";
 import { composeMobileDisplay } from "../users/admin_user_list_item";
-import { _extractMapPayload, _extractUserList, _firstBool, _firstDate, _firstString, _unwrapUserRelationMap, recordsOf } from "./admin_vehicle_readers";
+import { _vehicleRecord, _userRows, _firstBool, _firstDate, _firstString, _unwrapUserRelationMap, recordsOf } from "./admin_vehicle_readers";
 
 export type AdminVehicleUserMiniFields = Omit<AdminVehicleUserMini, "displayName">;
 
@@ -31,7 +31,7 @@ export class AdminVehicleUserMini {
   }
 
   static fromJson(value: unknown): AdminVehicleUserMini {
-    const user: JsonMap = _unwrapUserRelationMap(_extractMapPayload(value));
+    const user: JsonMap = _unwrapUserRelationMap(_vehicleRecord(value));
     const text = (keys: readonly string[]) => _firstString(user, keys) ?? "";
     const uid = text(["uid", "userId", "user_id", "id", "_id"]);
     const prefix = text(["mobilePrefix", "mobile_prefix", "mobileprefix", "phonePrefix", "phone_prefix"]);
@@ -50,6 +50,6 @@ export class AdminVehicleUserMini {
 
   /** The users of an answer in its order; a user with neither id nor uid is dropped. */
   static listFromJson(payload: unknown): AdminVehicleUserMini[] {
-    return recordsOf(_extractUserList(payload), AdminVehicleUserMini.fromJson, (user) => user.id !== "" || user.uid !== "");
+    return recordsOf(_userRows(payload), AdminVehicleUserMini.fromJson, (user) => user.id !== "" || user.uid !== "");
   }
 }

@@ -7,7 +7,7 @@ import type { ApiClient } from "../../../../core/api/api_client";
 import { AdminEndpoints, TeamContextEndpoints } from "../../../../core/api/api_endpoints";
 import { normalReadOptions, normalWriteOptions } from "../../../../core/api/api_timeouts";
 import type { CancelToken } from "../../../../core/api/cancel_token";
-import { firstIn, isJsonObject, ownValue, readList, type Json } from "../../../../core/utils/json_readers";
+import { listAt, type Json, type JsonPath } from "../../../../core/utils/json_readers";
 import { paymentStatusWireTexts } from "../../../../shared/models/payments/payment_status";
 import type { AdminPaymentStatus } from "../../models/payments/admin_payment_status";
 import type { AdminPaymentTransaction } from "../../models/payments/admin_payment_transaction";
@@ -52,16 +52,8 @@ function putRange(query: Json, from: Date | null | undefined, to: Date | null | 
   if (to) query["to"] = to.toISOString();
 }
 
-/** The vehicles of a renewal list: the reply, its "data", or a list under a known key of either. */
-function _extractList(reply: unknown): readonly unknown[] {
-  const list = readList(reply);
-  if (list !== null) return list;
-  if (!isJsonObject(reply)) return [];
-  const data = ownValue(reply, "data");
-  const dataList = readList(data);
-  if (dataList !== null) return dataList;
-  return (isJsonObject(data) ? firstIn(data, ["items", "vehicles", "data"], readList) : null) ?? firstIn(reply, ["items", "vehicles"], readList) ?? [];
-}
+/** Where a renewal list keeps its vehicles: the reply, its "data", or a list under a known key of either, the inner first. */
+const renewalVehiclePlaces: readonly JsonPath[] = [[], ["data"], ["data", "items"], ["data", "vehicles"], ["data", "data"], ["items"], ["vehicles"]];
 
 export class AdminPaymentsService {
   /** The key each renewal request object was sent with, for as long as the object lives. */
@@ -117,7 +109,7 @@ export class AdminPaymentsService {
     const id = userId.trim();
     const path = this.isTeam ? TeamContextEndpoints.renewalVehicles(id) : AdminEndpoints.linkedVehiclesByUserId(id);
     const response = await this.api.get(path, payload, { options: normalReadOptions() });
-    return _extractList(response.data)
+    return (listAt(response.data, renewalVehiclePlaces) ?? [])
       .map((row) => AdminRenewVehicleOption.fromJson(row))
       .filter((option) => option.id.trim() !== "");
   }

@@ -3,8 +3,8 @@
 // when nothing is given); and, for the "first non-null" flags, exact keys
 // where the first key holding a value decides.
 import {
-  asMap,
   DatePolicies,
+  ENVELOPE_KEYS,
   firstInAnyCase,
   firstPresent,
   FlagPolicies,
@@ -14,10 +14,12 @@ import {
   readFlag,
   readInteger,
   readMap,
+  readRows,
   readText,
   TextPolicies,
   valueAnyCase,
   type JsonMap,
+  type RowsPolicy,
 } from "../../../../core/utils/json_readers";
 
 export const _valueForKey = valueAnyCase;
@@ -47,26 +49,11 @@ export const _parseBool = (value: unknown): boolean | null => (value === null ||
 /** The first exact key that holds a value decides, even when its word means nothing. */
 export const firstNonNullBool = (map: JsonMap, keys: readonly string[]): boolean | null => _parseBool(firstPresent(map, keys));
 
-const envelopeKeys = ["data", "result", "payload", "response"];
+/** An answer's rows: keys in any case, a non-empty list searched for inside the envelopes. A reply is JSON, so a loop can only be a caller's own object: the depth keeps it finite. */
+const detailsRows: RowsPolicy = { keys: [], wrappers: ENVELOPE_KEYS, anyCase: true, deep: true, wrapperLists: true, passEmpty: true, maxDepth: 16 };
 
 /** The row list of an answer: a list itself, one under a preferred key, or one found under an envelope key. */
-export function _extractList(payload: unknown, preferredKeys: readonly string[], depth = 0): readonly unknown[] {
-  if (Array.isArray(payload)) return payload;
-  const map = asMap(payload);
-  for (const key of preferredKeys) {
-    const value = _valueForKey(map, key);
-    if (Array.isArray(value)) return value;
-  }
-  // A reply is JSON, so a loop can only be a caller's own object: the depth keeps it finite.
-  if (depth >= 16) return [];
-  for (const key of envelopeKeys) {
-    const value = _valueForKey(map, key);
-    if (value === null || value === undefined || value === payload) continue;
-    const found = _extractList(value, preferredKeys, depth + 1);
-    if (found.length > 0) return found;
-  }
-  return [];
-}
+export const _detailsRows = (payload: unknown, preferredKeys: readonly string[]): readonly unknown[] => readRows(payload, { ...detailsRows, keys: preferredKeys });
 
 /** The non-empty maps of a list, in order. */
 export function recordMaps(list: readonly unknown[] | null): JsonMap[] {

@@ -1,6 +1,6 @@
 // One administrator's stored documents and the types a document may have.
 import { asMap, firstMap, KeyLookups, readMap } from "../../../../core/utils/json_readers";
-import { _extractList, _firstDate, _valueForKey, firstNonNullBool, recordMaps, textOf } from "./superadmin_admin_details_readers";
+import { _detailsRows, _firstDate, _valueForKey, firstNonNullBool, recordMaps, textOf } from "./superadmin_admin_details_readers";
 
 function tagsOf(value: unknown): string[] {
   if (Array.isArray(value)) return value.filter((tag) => tag !== null && tag !== undefined).map((tag) => String(tag).trim()).filter((tag) => tag !== "");
@@ -49,7 +49,7 @@ export class SuperadminAdminDocument {
   }
 
   static listFromJson(json: unknown): SuperadminAdminDocument[] {
-    return recordMaps(_extractList(json, ["documents", "docs", "items", "rows", "data"])).map(SuperadminAdminDocument.fromJson);
+    return recordMaps(_detailsRows(json, ["documents", "docs", "items", "rows", "data"])).map(SuperadminAdminDocument.fromJson);
   }
 }
 
@@ -76,7 +76,7 @@ export class SuperadminDocumentTypeOption {
   }
 
   static listFromJson(json: unknown): SuperadminDocumentTypeOption[] {
-    return recordMaps(_extractList(json, ["documentTypes", "documenttypes", "types", "items", "rows", "data"])).map(SuperadminDocumentTypeOption.fromJson);
+    return recordMaps(_detailsRows(json, ["documentTypes", "documenttypes", "types", "items", "rows", "data"])).map(SuperadminDocumentTypeOption.fromJson);
   }
 }
 

@@ -1,5 +1,5 @@
 // One vehicle of an administrator, as the details page's vehicles tab lists it.
-import { _extractList, _firstDate, firstNonNullBool, recordMaps, textOf } from "./superadmin_admin_details_readers";
+import { _detailsRows, _firstDate, firstNonNullBool, recordMaps, textOf } from "./superadmin_admin_details_readers";
 import { KeyLookups, asMap, firstMap } from "../../../../core/utils/json_readers";
 
 export class SuperadminAdminVehicle {
@@ -36,6 +36,6 @@ export class SuperadminAdminVehicle {
   }
 
   static listFromJson(json: unknown): SuperadminAdminVehicle[] {
-    return recordMaps(_extractList(json, ["data", "items", "vehicles", "rows", "result", "records", "list", "results"])).map(SuperadminAdminVehicle.fromJson);
+    return recordMaps(_detailsRows(json, ["data", "items", "vehicles", "rows", "result", "records", "list", "results"])).map(SuperadminAdminVehicle.fromJson);
   }
 }

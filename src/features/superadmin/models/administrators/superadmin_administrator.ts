@@ -1,9 +1,9 @@
 // One row of the superadmin's administrators list, read tolerantly from
 // whichever shape the server sends; also the details screen's first display.
-import { asMap, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, type JsonMap, KeyLookups, firstMap } from "../../../../core/utils/json_readers";
 import { composeMobileDisplay } from "../../../../shared/utils/mobile_display";
 import { initialsFromName } from "../../../../shared/utils/name_initials";
-import { extractMaps, firstDate, firstInt, firstMap, firstString, firstStringIn, firstValue, parseBool, parseDateValue, plainFlag, textOf } from "./superadmin_administrator_readers";
+import { extractMaps, firstDate, firstInt, firstString, firstStringIn, firstValue, parseBool, parseDateValue, plainFlag, textOf } from "./superadmin_administrator_readers";
 
 /** What a list row holds for a username, e-mail, company or phone the server did not send. */
 export const administratorMissingValue = "—";
@@ -136,9 +136,9 @@ export class SuperadminAdministrator implements SuperadminAdministratorFields {
 
   static fromJson(json: unknown): SuperadminAdministrator {
     const row = asMap(json);
-    const profile = firstMap(row, ["admin", "user", "profile", "details"]) ?? {};
-    const counts = firstMap(row, ["counts", "summary", "stats", "totals"]) ?? {};
-    const wallet = firstMap(row, ["credits", "credit", "wallet", "subscription", "licenses"]) ?? firstMap(counts, ["credits", "credit", "wallet", "subscription", "licenses"]) ?? {};
+    const profile = firstMap(row, ["admin", "user", "profile", "details"], KeyLookups.anyCase) ?? {};
+    const counts = firstMap(row, ["counts", "summary", "stats", "totals"], KeyLookups.anyCase) ?? {};
+    const wallet = firstMap(row, ["credits", "credit", "wallet", "subscription", "licenses"], KeyLookups.anyCase) ?? firstMap(counts, ["credits", "credit", "wallet", "subscription", "licenses"], KeyLookups.anyCase) ?? {};
     const both = [row, profile];
     const username = firstStringIn(both, usernameKeys);
     const email = firstStringIn(both, emailKeys);

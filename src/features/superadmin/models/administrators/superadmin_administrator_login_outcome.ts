@@ -1,8 +1,8 @@
 // The answer of signing in as an administrator. It carries another account's
 // tokens: only `hasSession` may open a session, and nothing here prints them.
-import { asMap, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, type JsonMap, KeyLookups, firstMap } from "../../../../core/utils/json_readers";
 import { CurrentUser } from "../../../auth/models/current_user";
-import { firstMap, firstString } from "./superadmin_administrator_readers";
+import { firstString } from "./superadmin_administrator_readers";
 
 const nonEmptyMap = (map: JsonMap | null): JsonMap | null => (map !== null && Object.keys(map).length > 0 ? map : null);
 
@@ -17,8 +17,8 @@ export class SuperadminAdministratorLoginOutcome {
 
   static fromJson(json: unknown): SuperadminAdministratorLoginOutcome {
     const data = asMap(json);
-    const session = firstMap(data, ["data", "result", "session"]) ?? {};
-    const tokens = firstMap(data, ["tokens", "auth"]) ?? firstMap(session, ["tokens", "auth"]) ?? {};
+    const session = firstMap(data, ["data", "result", "session"], KeyLookups.anyCase) ?? {};
+    const tokens = firstMap(data, ["tokens", "auth"], KeyLookups.anyCase) ?? firstMap(session, ["tokens", "auth"], KeyLookups.anyCase) ?? {};
     const all = [data, session, tokens];
     const text = (keys: readonly string[], maps: readonly JsonMap[] = all) => {
       for (const map of maps) {
@@ -30,9 +30,9 @@ export class SuperadminAdministratorLoginOutcome {
     return new SuperadminAdministratorLoginOutcome(
       text(["accessToken", "access_token", "token", "jwt"]),
       text(["refreshToken", "refresh_token"]),
-      nonEmptyMap(firstMap(data, ["user", "admin", "profile"])) ?? nonEmptyMap(firstMap(session, ["user", "admin", "profile"])),
+      nonEmptyMap(firstMap(data, ["user", "admin", "profile"], KeyLookups.anyCase)) ?? nonEmptyMap(firstMap(session, ["user", "admin", "profile"], KeyLookups.anyCase)),
       text(["message", "detail"], [data, session]),
-      firstMap(data, ["settings"]) ?? firstMap(session, ["settings"]) ?? {},
+      firstMap(data, ["settings"], KeyLookups.anyCase) ?? firstMap(session, ["settings"], KeyLookups.anyCase) ?? {},
     );
   }
 

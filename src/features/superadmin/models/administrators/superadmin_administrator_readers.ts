@@ -3,7 +3,7 @@
 // many shapes the servers send. Reading never throws.
 import { parse } from "date-fns";
 import { parseIsoDateTime } from "../../../../core/utils/instant_text";
-import { firstInAnyCase, isJsonObject, ownValue, readMap, readRows, readText, RowsPolicies, TextPolicies, valueAnyCase, type JsonMap } from "../../../../core/utils/json_readers";
+import { firstInAnyCase, isJsonObject, ownValue, readRows, readText, RowsPolicies, TextPolicies, valueAnyCase, type JsonMap } from "../../../../core/utils/json_readers";
 
 export const valueForKey = valueAnyCase;
 
@@ -22,10 +22,6 @@ export function firstStringIn(maps: readonly JsonMap[], keys: readonly string[])
     if (text !== null) return text;
   }
   return null;
-}
-
-export function firstMap(map: JsonMap, keys: readonly string[]): JsonMap | null {
-  return firstInAnyCase(map, keys, readMap);
 }
 
 export function firstValue(map: JsonMap, keys: readonly string[]): unknown {

@@ -2,7 +2,7 @@
 // credits change.
 import { FormatError } from "../../../../core/errors/argument_error";
 import { asMap, ownValue } from "../../../../core/utils/json_readers";
-import { _extractList, _firstDate, _firstInt, recordMaps, textOf } from "./superadmin_admin_details_readers";
+import { _detailsRows, _firstDate, _firstInt, recordMaps, textOf } from "./superadmin_admin_details_readers";
 
 export type SuperadminCreditActivity = "assign" | "deduct" | "unknown";
 
@@ -44,7 +44,7 @@ export class SuperadminCreditLog {
   }
 
   static listFromJson(json: unknown): SuperadminCreditLog[] {
-    return recordMaps(_extractList(json, ["data", "items", "rows", "records", "docs", "list", "results", "logs"])).map(SuperadminCreditLog.fromJson);
+    return recordMaps(_detailsRows(json, ["data", "items", "rows", "records", "docs", "list", "results", "logs"])).map(SuperadminCreditLog.fromJson);
   }
 
   /** A ledger page: a row without its balance makes the whole page unreadable. */

@@ -1,10 +1,9 @@
 // One of the platform's payments as the server describes it. The party
 // objects are read first, because the three ids fall back to them.
-import { asMap, DatePolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, DatePolicies, firstMap, KeyLookups, type JsonMap } from "../../../../core/utils/json_readers";
 import type { PaymentMode } from "../../../../shared/models/payments/payment_mode";
 import {
   firstRecordInt,
-  firstRecordMap,
   firstRecordString,
   firstRecordValue,
   parsePaymentMode,
@@ -76,9 +75,9 @@ export class SuperadminTransaction {
   static fromJson(value: unknown): SuperadminTransaction {
     const map = asMap(value);
     const text = (keys: readonly string[]) => firstRecordString(map, keys) ?? "";
-    const from = firstRecordMap(map, ["fromUser", "from_user", "from", "payer", "payerUser"]);
-    const to = firstRecordMap(map, ["toUser", "to_user", "to", "payee", "payeeUser"]);
-    const recorder = firstRecordMap(map, ["recordedBy", "recorded_by", "recordedByUser", "recorded_by_user", "createdBy", "created_by"]);
+    const from = firstMap(map, ["fromUser", "from_user", "from", "payer", "payerUser"], KeyLookups.filled);
+    const to = firstMap(map, ["toUser", "to_user", "to", "payee", "payeeUser"], KeyLookups.filled);
+    const recorder = firstMap(map, ["recordedBy", "recorded_by", "recordedByUser", "recorded_by_user", "createdBy", "created_by"], KeyLookups.filled);
     const date = firstRecordValue(map, ["createdAt", "created_at", "updatedAt", "updated_at", "date"]);
     return new SuperadminTransaction(
       text(["id", "_id", "transactionId", "transaction_id"]),
@@ -95,7 +94,7 @@ export class SuperadminTransaction {
       text(["providerRef", "provider_ref", "gatewayRef", "gateway_ref"]),
       text(["failureCode", "failure_code", "errorCode", "error_code"]),
       text(["failureMessage", "failure_message", "errorMessage", "error_message"]),
-      firstRecordMap(map, ["meta", "metadata"]) ?? {},
+      firstMap(map, ["meta", "metadata"], KeyLookups.filled) ?? {},
       recordDate(date, DatePolicies.paymentRecord),
       recordValueAsString(date) ?? "",
       from === null ? null : SuperadminTransactionUser.fromJson(from),

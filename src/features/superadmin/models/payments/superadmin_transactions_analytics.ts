@@ -1,10 +1,9 @@
 // The platform's payment figures: totals per currency, the counts per status
 // and per mode, and a revenue series per currency. Each collection comes as a
 // list, or as an object keyed by currency, status or mode.
-import { asMap, DatePolicies, descendWrappers, isEmptyMap, isJsonObject, readRows, RowsPolicies, type JsonMap, type RowsPolicy } from "../../../../core/utils/json_readers";
+import { asMap, DatePolicies, descendWrappers, firstMap, isEmptyMap, KeyLookups, isJsonObject, readRows, RowsPolicies, type JsonMap, type RowsPolicy } from "../../../../core/utils/json_readers";
 import {
   firstRecordInt,
-  firstRecordMap,
   firstRecordString,
   firstRecordValue,
   parsePaymentMode,
@@ -104,7 +103,7 @@ export class SuperadminModeBreakdown {
 function collection<T>(map: JsonMap, policy: RowsPolicy, fromElement: (value: unknown) => T | null, fromEntry: (key: string, value: unknown) => T): T[] {
   const list = readRows(map, policy);
   if (list.length > 0) return list.map(fromElement).filter((entry) => entry !== null);
-  const keyed = firstRecordMap(map, policy.keys);
+  const keyed = firstMap(map, policy.keys, KeyLookups.filled);
   return keyed === null ? [] : Object.entries(keyed).map(([key, value]) => fromEntry(key, value));
 }
 

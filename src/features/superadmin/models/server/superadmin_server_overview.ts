@@ -43,7 +43,7 @@ function _extractComponentStatus(own: JsonMap, nested: JsonMap): SuperadminServe
   return "unknown";
 }
 
-function _extractStringList(map: JsonMap): string[] {
+function _actionList(map: JsonMap): string[] {
   const keys = ["actions", "availableActions", "allowedActions"];
   const list = firstList(map, keys);
   if (list !== null) return list.map((e) => (typeof e === "string" ? e.trim() : e === null || e === undefined ? "" : String(e).trim())).filter((e) => e !== "");
@@ -54,7 +54,7 @@ function _extractStringList(map: JsonMap): string[] {
   return [];
 }
 
-function _extractIntList(map: JsonMap): number[] {
+function _portList(map: JsonMap): number[] {
   const found: number[] = [];
   for (const key of ["ports", "listenPorts", "listeningPorts", "port"]) {
     const value = ownValue(map, key);
@@ -109,16 +109,16 @@ export class SuperadminServerComponent {
     const pick = (keys: readonly string[]) => ownThenNested(own, nested, (m) => _firstString(m, keys));
     const rawId = pick(["id", "componentId", "serviceId", "key", "serviceKey", "slug"]) ?? fallbackId ?? _firstString(own, ["name", "title", "label"]) ?? "";
     const id = _normalizeComponentId(rawId);
-    const ownPorts = _extractIntList(own);
+    const ownPorts = _portList(own);
     const seconds = ownThenNested(own, nested, (m) => _firstInt(m, ["uptimeSeconds", "uptimeSec", "uptime_seconds"]));
-    const actions = _extractStringList(own).map(_normalizeAction);
+    const actions = _actionList(own).map(_normalizeAction);
     return new SuperadminServerComponent(
       id,
       pick(["name", "title", "label"]) ?? _defaultComponentName(id),
       pick(["description", "subtitle", "summary", "serviceDescription"]) ?? _defaultComponentDescription(id),
       _extractComponentStatus(own, nested),
       ownThenNested(own, nested, (m) => _firstInt(m, ["pid", "processId", "process_id"])),
-      ownPorts.length > 0 ? ownPorts : _extractIntList(nested),
+      ownPorts.length > 0 ? ownPorts : _portList(nested),
       pick(["uptimeHuman", "uptimeText", "uptime", "upTime"]) ?? _formatDurationText(seconds) ?? "—",
       pick(["statusMessage", "healthMessage", "message", "detail"]) ?? "No status details available",
       actions.length > 0 ? actions : _defaultActionsForComponent(id),

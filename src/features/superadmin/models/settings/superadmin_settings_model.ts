@@ -10,7 +10,8 @@ import { AccountSocialLinks, type SocialLinksReading } from "../../../../shared/
 import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_field_text";
 import { AccountLocalizationSettings, type LocalizationEdit, type LocalizationFields } from "../../../../shared/models/settings/account_localization_settings";
 import { DistanceUnits, LayoutDirections, ThemeModes } from "../../../../shared/models/settings/account_localization_words";
-import { _extractList, _firstBool, _firstDate, _firstDouble, _firstInt, _firstString, _firstValue, _unwrap } from "./superadmin_settings_readers";
+import { settingsCatalogueRows } from "../../../../shared/models/settings/settings_record_readers";
+import { _firstBool, _firstDate, _firstDouble, _firstInt, _firstString, _firstValue, _unwrap } from "./superadmin_settings_readers";
 
 // ---------------------------------------------------------------- enumerations
 
@@ -323,7 +324,7 @@ export class SuperadminDataRetentionSummary {
       _firstInt(m, ["retentionDays"]),
       _firstDate(m, ["cutoff"]),
       _firstBool(m, ["dryRun"]) ?? false,
-      Object.freeze(_extractList(ownValue(m, "tables"), ["tables", "items"]).map(SuperadminDataRetentionTableResult.fromJson)),
+      Object.freeze(settingsCatalogueRows(ownValue(m, "tables"), ["tables", "items"]).map(SuperadminDataRetentionTableResult.fromJson)),
       _firstInt(m, ["totalDeletedRows"]) ?? 0,
       _firstInt(m, ["totalOlderRows"]) ?? 0,
       _firstInt(m, ["failedTables"]) ?? 0,
@@ -336,8 +337,8 @@ export class SuperadminDataRetentionSummary {
 /** The catalogues' lists at most five objects down; a bare language code is dropped, a bare date format taken as it is. */
 export const superadminLocalizationOptionsReading: LocalizationOptionsReading = {
   text: SettingsFieldTexts.firstPresent,
-  languageRows: (payload) => _extractList(payload, ["languages", "items", "data"]),
-  dateFormatRows: (payload) => _extractList(payload, ["dateFormats", "items", "data"]),
+  languageRows: (payload) => settingsCatalogueRows(payload, ["languages", "items", "data"]),
+  dateFormatRows: (payload) => settingsCatalogueRows(payload, ["dateFormats", "items", "data"]),
   bareLanguageCodes: false,
   bareDateFormat: (text) => text,
   distinct: false,

@@ -264,7 +264,7 @@ function _decodePolylineFromCandidates(maps: readonly (JsonMap | null)[]): MapLa
 }
 
 /** The overlay's rows: texts holding JSON read as JSON, and a lone record that looks like one of its kind as its one row. */
-function _extractDomainList(payload: unknown, rows: RowsPolicy, test: (map: JsonMap) => boolean): readonly unknown[] {
+function _domainRows(payload: unknown, rows: RowsPolicy, test: (map: JsonMap) => boolean): readonly unknown[] {
   return readRows(payload, { ...rows, prepare: _normalizeStructuredValue, singleWhen: test });
 }
 
@@ -465,17 +465,17 @@ function parseEach<T>(list: readonly unknown[], parse: (map: JsonMap, index: num
 /** Pure parsers of the landmark lists the live map overlays; no state, no connection. */
 export class SuperadminMapOverlayService {
   parseGeofencesPayload(payload: unknown): SuperadminMapGeofence[] {
-    const list = _extractDomainList(payload, RowsPolicies.superadminOverlayGeofences, _looksLikeGeofenceRecord);
+    const list = _domainRows(payload, RowsPolicies.superadminOverlayGeofences, _looksLikeGeofenceRecord);
     return parseEach(list, _parseGeofence);
   }
 
   parsePoisPayload(payload: unknown): SuperadminMapPoi[] {
-    const list = _extractDomainList(payload, RowsPolicies.superadminOverlayPois, _looksLikePoiRecord);
+    const list = _domainRows(payload, RowsPolicies.superadminOverlayPois, _looksLikePoiRecord);
     return parseEach(list, _parsePoi);
   }
 
   parseRoutesPayload(payload: unknown): SuperadminMapRoute[] {
-    const list = _extractDomainList(payload, RowsPolicies.superadminOverlayRoutes, _looksLikeRouteRecord);
+    const list = _domainRows(payload, RowsPolicies.superadminOverlayRoutes, _looksLikeRouteRecord);
     return parseEach(list, _parseRoute);
   }
 }

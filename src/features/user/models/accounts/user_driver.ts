@@ -1,6 +1,6 @@
 // A driver of the owner's account as the server sends it, with its address,
 // its one vehicle assignment and the compact vehicle of that assignment.
-import { isEmptyMap, readList, type JsonMap, readRows, RowsPolicies } from "../../../../core/utils/json_readers";
+import { isEmptyMap, readList, type JsonMap, readRows, RowsPolicies, KeyLookups, firstMap } from "../../../../core/utils/json_readers";
 import {
   driverAttributes,
   driverFlag,
@@ -8,7 +8,6 @@ import {
   extractMapPayload,
   findNestedMap,
   firstDate,
-  firstMap,
   firstText,
   firstValue,
 } from "./user_driver_readers";
@@ -33,7 +32,7 @@ export class UserDriverVehicleMini {
 
   static fromJson(value: unknown): UserDriverVehicleMini {
     const map = extractMapPayload(value, VEHICLE_PAYLOAD_KEYS);
-    const device = firstMap(map, ["device", "deviceInfo"]);
+    const device = firstMap(map, ["device", "deviceInfo"], KeyLookups.filledAnyCase);
     return new UserDriverVehicleMini(
       firstText(map, ["id", "_id", "uid", "vehicleId"]) ?? "",
       firstText(map, ["name", "vehicleName"]) ?? "",
@@ -81,7 +80,7 @@ export class UserDriverVehicleAssignment {
 
   static fromJson(value: unknown): UserDriverVehicleAssignment {
     const map = extractMapPayload(value, ["driverVehicle", "assignment", "item", "record"]);
-    const vehicleObject = firstMap(map, ["vehicle", "vehicleDetails", "vehicle_details", "assignedVehicle", "assigned_vehicle"]);
+    const vehicleObject = firstMap(map, ["vehicle", "vehicleDetails", "vehicle_details", "assignedVehicle", "assigned_vehicle"], KeyLookups.filledAnyCase);
     const vehicle = vehicleObject ? UserDriverVehicleMini.fromJson(vehicleObject) : UserDriverVehicleMini.nestedIn(map);
     return new UserDriverVehicleAssignment(
       firstText(map, ["id", "_id", "driverVehicleId", "assignmentId"]) ?? "",
@@ -148,7 +147,7 @@ export class UserDriverAddress {
 
   /** The driver's address: top-level fields over those of its nested address object; none when empty. */
   static fromSource(driver: JsonMap): UserDriverAddress | null {
-    const nested = firstMap(driver, ["address", "addressInfo", "address_info", "location", "addressDetails"]) ?? {};
+    const nested = firstMap(driver, ["address", "addressInfo", "address_info", "location", "addressDetails"], KeyLookups.filledAnyCase) ?? {};
     // Exact keys only here: the working copy is what the address reader sees.
     const present = (source: JsonMap, keys: readonly string[]): unknown =>
       keys.map((key) => source[key]).find((value) => value !== null && value !== undefined) ?? null;

@@ -1,8 +1,8 @@
 // A driver's documents, the document types a driver may hold, and the input of
 // a document upload or edit.
 import type { PickedUpload } from "../../../../shared/helpers/picked_file_part";
-import { blankToNone, driverFlag, driverMap, driverTextList, extractMapPayload, firstDate, firstMap, firstText, firstValue } from "./user_driver_readers";
-import { readRows, RowsPolicies } from "../../../../core/utils/json_readers";
+import { blankToNone, driverFlag, driverMap, driverTextList, extractMapPayload, firstDate, firstText, firstValue } from "./user_driver_readers";
+import { firstMap, KeyLookups, readRows, RowsPolicies } from "../../../../core/utils/json_readers";
 
 export class UserDriverDocument {
   constructor(
@@ -24,7 +24,7 @@ export class UserDriverDocument {
 
   static fromJson(value: unknown): UserDriverDocument {
     const map = extractMapPayload(value, ["document", "doc", "item", "record", "data"]);
-    const type = firstMap(map, ["docType", "doc_type", "documentType", "document_type"]);
+    const type = firstMap(map, ["docType", "doc_type", "documentType", "document_type"], KeyLookups.filledAnyCase);
     const filePath = firstText(map, ["filePath", "file_path", "path"]) ?? "";
     return new UserDriverDocument(
       firstText(map, ["id", "_id", "docId", "documentId"]) ?? "",

@@ -1,7 +1,7 @@
 // One entry of a driver's activity log.
 import { UserDriverVehicleMini } from "./user_driver";
-import { extractMapPayload, firstDate, firstMap, firstText } from "./user_driver_readers";
-import { readRows, RowsPolicies } from "../../../../core/utils/json_readers";
+import { extractMapPayload, firstDate, firstText } from "./user_driver_readers";
+import { readRows, RowsPolicies, KeyLookups, firstMap } from "../../../../core/utils/json_readers";
 
 export class UserDriverLog {
   constructor(
@@ -16,8 +16,8 @@ export class UserDriverLog {
   static fromJson(value: unknown): UserDriverLog {
     const map = extractMapPayload(value, ["log", "item", "record", "data"]);
     const activity = firstText(map, ["activity", "action", "event", "type"]) ?? "";
-    const vehicle = firstMap(map, ["vehicle", "assignedVehicle", "assigned_vehicle"]);
-    const actor = firstMap(map, ["user", "actor", "performedBy", "performed_by", "byUser", "by_user"]);
+    const vehicle = firstMap(map, ["vehicle", "assignedVehicle", "assigned_vehicle"], KeyLookups.filledAnyCase);
+    const actor = firstMap(map, ["user", "actor", "performedBy", "performed_by", "byUser", "by_user"], KeyLookups.filledAnyCase);
     return new UserDriverLog(
       firstText(map, ["id", "_id", "historyId", "logId"]) ?? "",
       activity,

@@ -14,6 +14,8 @@ import {
   TextPolicies,
   valueAnyCase,
   type JsonMap,
+  KeyLookups,
+  firstMap,
 } from "../../../../core/utils/json_readers";
 
 /** The map's value under the key, exact key first, then any letter case. */
@@ -39,14 +41,6 @@ export function firstValue(map: JsonMap, keys: readonly string[]): unknown {
   for (const key of keys) {
     const value = look(map, key);
     if (value !== null && value !== undefined) return value;
-  }
-  return null;
-}
-
-export function firstMap(map: JsonMap, keys: readonly string[]): JsonMap | null {
-  for (const key of keys) {
-    const found = readMap(look(map, key));
-    if (found !== null && !isEmptyMap(found)) return found;
   }
   return null;
 }
@@ -78,7 +72,7 @@ const MAP_WRAPPERS = ["driver", "data", "result", "payload", "response"] as cons
 export function extractMapPayload(value: unknown, keys: readonly string[]): JsonMap {
   const map = driverMap(value);
   if (isEmptyMap(map)) return EMPTY_JSON_MAP;
-  const direct = firstMap(map, keys);
+  const direct = firstMap(map, keys, KeyLookups.filledAnyCase);
   if (direct !== null) return direct;
   for (const wrapper of MAP_WRAPPERS) {
     const inner = look(map, wrapper);
@@ -93,7 +87,7 @@ export function extractMapPayload(value: unknown, keys: readonly string[]): Json
 export function findNestedMap(value: unknown, keys: readonly string[]): JsonMap | null {
   const map = driverMap(value);
   if (isEmptyMap(map)) return null;
-  const direct = firstMap(map, keys);
+  const direct = firstMap(map, keys, KeyLookups.filledAnyCase);
   if (direct !== null) return direct;
   for (const wrapper of MAP_WRAPPERS) {
     const inner = look(map, wrapper);

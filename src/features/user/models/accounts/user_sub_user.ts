@@ -2,8 +2,8 @@
 // edit bodies, a vehicle row, and the body of a vehicle assignment. Readers
 // never fail; the request bodies check their rules before anything is sent.
 import { ArgumentError } from "../../../../core/errors/argument_error";
-import { IntegerPolicies, isEmptyMap, readFlag, readInteger, readList, type Json, type JsonMap, readRows, RowsPolicies } from "../../../../core/utils/json_readers";
-import { driverMap, extractMapPayload, firstDate, firstMap, firstText, firstValue, look } from "./user_driver_readers";
+import { IntegerPolicies, isEmptyMap, readFlag, readInteger, readList, type Json, type JsonMap, readRows, RowsPolicies, KeyLookups, firstMap } from "../../../../core/utils/json_readers";
+import { driverMap, extractMapPayload, firstDate, firstText, firstValue, look } from "./user_driver_readers";
 
 const subUserFlags = {
   truthy: ["true", "1", "yes", "y", "active", "enabled", "online"],
@@ -166,8 +166,8 @@ export class UserSubUserVehicle {
 
   static fromJson(value: unknown): UserSubUserVehicle {
     const map = extractMapPayload(value, ["vehicle", "item", "record", "data"]);
-    const device = firstMap(map, ["device", "deviceDetails", "gpsDevice"]) ?? {};
-    const sim = firstMap(device, ["sim", "simCard"]) ?? {};
+    const device = firstMap(map, ["device", "deviceDetails", "gpsDevice"], KeyLookups.filledAnyCase) ?? {};
+    const sim = firstMap(device, ["sim", "simCard"], KeyLookups.filledAnyCase) ?? {};
     return new UserSubUserVehicle(
       firstText(map, ["id", "uid", "_id", "vehicleId"]) ?? "",
       firstText(map, ["name", "vehicleName"]) ?? "",

@@ -544,7 +544,7 @@ const documentDescent = {
   stopAt: ["channels", "vehicles", "basic", "overspeed", "duration", "geofences", "geofenceMatrix", "routes", "routeMatrix"],
 };
 
-export function _extractPreferencesPayload(value: unknown): JsonMap {
+export function _preferencesRecord(value: unknown): JsonMap {
   return descendWrappers(value, ["data", "payload", "result", "response"], documentDescent);
 }
 
@@ -584,7 +584,7 @@ export class UserNotificationPreferences implements UserNotificationPreferencesF
   }
 
   static fromDynamic(value: unknown): UserNotificationPreferences {
-    const map = _extractPreferencesPayload(value);
+    const map = _preferencesRecord(value);
     return new UserNotificationPreferences({
       channels: UserNotificationChannels.fromJson(map["channels"]),
       vehicles: readItems(map["vehicles"], UserNotificationVehicle.fromJson, (v) => v.id >= 1),

@@ -115,10 +115,10 @@ const localizationMarkers = [
 ];
 
 /** The map that holds one of the record's own keys, down the first filled wrapper at each level; the last map reached when none does. */
-export const _extractProfilePayload = (value: unknown): JsonMap =>
+export const _profileRecord = (value: unknown): JsonMap =>
   descendWrappers(value, ["data", "profile", "user", "result"], { ...DescentPolicies.markedRecord, stopAt: profileMarkers });
 
-export const _extractLocalizationPayload = (value: unknown): JsonMap =>
+export const _localizationRecord = (value: unknown): JsonMap =>
   descendWrappers(value, ["data", "settings", "localization", "result"], { ...DescentPolicies.markedRecord, stopAt: localizationMarkers });
 
 /** "+" and the digits; a text without a leading "+" and without digits is empty. */
@@ -303,7 +303,7 @@ export class UserSettingsProfile extends FieldRecord {
   }
 
   static fromDynamic(value: unknown): UserSettingsProfile {
-    const map = _extractProfilePayload(value);
+    const map = _profileRecord(value);
     const companies = ownValue(map, "companies");
     const companyMap = _nonEmptyMap(ownValue(map, "company")) ?? (Array.isArray(companies) && companies.length > 0 ? _nonEmptyMap(companies[0]) : null);
     const addressMap = _nonEmptyMap(ownValue(map, "address"));
@@ -419,7 +419,7 @@ export class UserLocalizationSettings extends AccountLocalizationSettings {
   static readonly defaults = new UserLocalizationSettings();
 
   static fromDynamic(value: unknown): UserLocalizationSettings {
-    const map = _extractLocalizationPayload(value);
+    const map = _localizationRecord(value);
     if (isEmptyMap(map)) return UserLocalizationSettings.defaults;
     const orWhenAbsent = (key: string, fallback: string): unknown => ownValue(map, key) ?? ownValue(map, fallback);
     return new UserLocalizationSettings({

@@ -17,7 +17,7 @@ import {
   type SupportTicketStatus,
 } from "../../../../shared/models/support/support_ticket_enums";
 import {
-  _extractMapPayload,
+  _supportRecord,
   _firstDate,
   _firstInt,
   _firstString,
@@ -198,7 +198,7 @@ export class UserSupportTicketMessage {
   ) {}
 
   static fromJson(value: unknown): UserSupportTicketMessage {
-    const map = _extractMapPayload(value, ["message", "reply", "item", "record"]);
+    const map = _supportRecord(value, ["message", "reply", "item", "record"]);
     const sender = participantIn(map, ["sender", "fromUser", "from_user", "user", "admin", "supportUser"]);
     const senderId = _firstString(map, ["senderId", "sender_id", "fromUserId", "from_user_id", "userId", "user_id", "adminUserId"]) ?? sender?.id ?? "";
     const files = _firstValue(map, ["attachments", "files", "documents", "docs"]);
@@ -356,7 +356,7 @@ export class UserSupportTicketListItem implements TicketFields {
   }
 
   static fromJson(value: unknown): UserSupportTicketListItem {
-    const map = _extractMapPayload(value, ["ticket", "item", "record", "details"]);
+    const map = _supportRecord(value, ["ticket", "item", "record", "details"]);
     const count = () => {
       const messages = _firstValue(map, ["messages", "conversation", "replies"]);
       return messages === null ? 0 : UserSupportTicketMessage.listFromJson(messages).length;
@@ -446,7 +446,7 @@ export class UserSupportTicketDetail implements TicketFields {
   }
 
   static fromJson(value: unknown): UserSupportTicketDetail {
-    const map = _extractMapPayload(value, ["ticket", "details", "item", "record", "data"]);
+    const map = _supportRecord(value, ["ticket", "details", "item", "record", "data"]);
     const source = _firstValueDeep(value) ?? _firstValue(map, ["messages", "conversation", "replies"]);
     const messages = source === null ? [] : UserSupportTicketMessage.listFromJson(source);
     const id = _firstString(map, ticketKeys.id) ?? _firstString(asMap(value), ["id", "_id", "ticketId", "ticket_id"]) ?? "";

@@ -41,9 +41,7 @@ export const _parseDate = (value: unknown): Date | null => readDate(value, DateP
 export const _firstDate = (map: JsonMap, keys: readonly string[]): Date | null => _parseDate(_firstValue(map, keys));
 
 /** The innermost non-empty wrapper object, entered key by key; the value itself when none is found. */
-export function _extractMapPayload(value: unknown, wrapperKeys: readonly string[]): JsonMap {
-  return descendWrappers(value, wrapperKeys, DescentPolicies.supportRecord);
-}
+export const _supportRecord = (value: unknown, wrapperKeys: readonly string[]): JsonMap => descendWrappers(value, wrapperKeys, DescentPolicies.supportRecord);
 
 const deepMessageKeys = ["messages", "conversation", "replies", "ticketMessages"];
 const deepWrapperKeys = ["data", "ticket", "details", "item", "record"];

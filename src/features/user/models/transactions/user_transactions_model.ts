@@ -1,7 +1,7 @@
 // The user's ledger entries, read from whatever shape the server sends. Each
 // field looks at the first of its keys the object holds: a key that is
 // present, even as null, hides the later aliases. Nothing here throws.
-import { asMap, firstMap, isEmptyMap, isJsonObject, KeyLookups, ownValue, PageBodyPolicies, readMap, readPageBody, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, firstMap, isEmptyMap, KeyLookups, PageBodyPolicies, readMap, readPageBody, readRows, type JsonMap, type RowsPolicy } from "../../../../core/utils/json_readers";
 import type { PaymentMode } from "../../../../shared/models/payments/payment_mode";
 import type { PaymentStatus } from "../../../../shared/models/payments/payment_status";
 import {
@@ -192,29 +192,17 @@ export class UserTransaction {
 
 // ---------------------------------------------------------------- page
 
-const pageListKeys = ["items", "transactions", "rows", "list", "array"];
-
-function _extractListPayload(map: JsonMap, depth = 0): readonly unknown[] {
-  if (isEmptyMap(map) || depth >= maxNesting) return [];
-  for (const key of [...pageListKeys, "data"]) {
-    const value = ownValue(map, key);
-    if (Array.isArray(value)) return value;
-  }
-  const data = ownValue(map, "data");
-  if (isJsonObject(data)) {
-    const inner = _extractListPayload(data, depth + 1);
-    if (inner.length > 0) return inner;
-  }
-  for (const value of Object.values(map)) {
-    if (Array.isArray(value)) return value;
-    // "data" was looked into above: a second look finds the same nothing, at twice the cost per level.
-    if (isJsonObject(value) && value !== data) {
-      const inner = _extractListPayload(value, depth + 1);
-      if (inner.length > 0) return inner;
-    }
-  }
-  return [];
-}
+/** A page's rows: its list keys or "data" (a list there even empty), then inside "data", then inside every other value of the page, to the nesting bound. */
+const pageRows: RowsPolicy = {
+  keys: ["items", "transactions", "rows", "list", "array", "data"],
+  wrappers: ["data"],
+  anyCase: false,
+  deep: true,
+  wrapperLists: true,
+  passEmpty: true,
+  maxDepth: maxNesting - 1,
+  anyValue: true,
+};
 
 export class UserTransactionPage {
   constructor(
@@ -232,7 +220,7 @@ export class UserTransactionPage {
       return new UserTransactionPage(page, limit, total, items);
     }
     const map = asMap(normalized);
-    const items = _extractListPayload(map).map((entry) => UserTransaction.fromJson(entry));
+    const items = readRows(map, pageRows).map((entry) => UserTransaction.fromJson(entry));
     const { page, limit, total } = ledgerPageCounts(map, requestedLimit, requestedPage, items.length);
     return new UserTransactionPage(page, limit, total, items);
   }
