@@ -16,7 +16,7 @@ import { AppLocalizationPreferences } from "../../src/core/config/app_localizati
 import { AppDateFormatter } from "../../src/core/utils/date_time_formatter";
 import { AdminUserListItem } from "../../src/features/admin/models/users/admin_user_list_item";
 import { cardDisplayName, cardDisplayUsername, cardInitials } from "../../src/features/admin/utils/common/admin_card_text";
-import { cardValue } from "../../src/features/admin/utils/common/admin_card_value";
+import { cardValue } from "../../src/shared/utils/card_value";
 import { cardCreatedLabel, cardLocationText, cardUpdatedLabel } from "../../src/features/admin/utils/users/admin_user_card_text";
 import { idleFrame, paintedOnClock, paintedWhen, type PaintedListChange } from "../fixtures/painted_frame";
 import { benchUserRows, type UsersPageSnapshot } from "./admin_users_list_common";

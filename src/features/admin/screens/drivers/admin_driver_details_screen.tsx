@@ -44,7 +44,7 @@ import type { AdminDriverDetails } from "../../models/drivers/admin_driver_detai
 import { adminDriverDetailsTabs, type AdminDriverDetailsState, type AdminDriverDetailsTab } from "../../models/drivers/admin_driver_details_state";
 import { AdminDriverListItem } from "../../models/drivers/admin_driver_list_item";
 import { useAdminCanPerform } from "../common/widgets/admin_action_gate";
-import { AdminDetailsMenu, type AdminDetailsMenuEntry, type AdminDetailsMenuItem } from "../common/widgets/admin_details_menu";
+import { AdminDetailsMenu, type AdminDetailsMenuEntry, type AdminDetailsMenuItem } from "../../../../shared/widgets/pages/details_menu";
 import { AdminUserStatusChip } from "../users/widgets/admin_user_summary_card";
 import { AdminDriverDocumentsTab } from "./widgets/admin_driver_documents_tab";
 import { AdminDriverProfileTab } from "./widgets/admin_driver_profile_tab";

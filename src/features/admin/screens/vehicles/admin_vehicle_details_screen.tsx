@@ -35,7 +35,7 @@ import { adminVehicleDetailsControllerProvider, type AdminVehicleDetailsEntry } 
 import type { AdminVehicleDetails } from "../../models/vehicles/admin_vehicle_details";
 import { adminVehicleDetailsTabs, type AdminVehicleDetailsState, type AdminVehicleDetailsTab } from "../../models/vehicles/admin_vehicle_details_state";
 import { AdminVehicleListItem } from "../../models/vehicles/admin_vehicle_list_item";
-import { AdminDetailsMenu, type AdminDetailsMenuEntry } from "../common/widgets/admin_details_menu";
+import { AdminDetailsMenu, type AdminDetailsMenuEntry } from "../../../../shared/widgets/pages/details_menu";
 import { SummaryStatusChip } from "../../../../shared/widgets/pages/details_summary_parts";
 import { refreshHeldVehiclesList } from "./admin_vehicles_opened_pages";
 import { AdminVehicleCommandsTab } from "./widgets/admin_vehicle_commands_tab";

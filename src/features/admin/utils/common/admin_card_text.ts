@@ -3,7 +3,7 @@
 // line, and the avatar's initials with the card's own letter for someone with
 // no name.
 import { initialsFromName } from "../../../../shared/utils/name_initials";
-import { cardValue, noValueText } from "./admin_card_value";
+import { cardValue, noValueText } from "../../../../shared/utils/card_value";
 
 export interface CardPerson {
   readonly name: string;

@@ -2,7 +2,7 @@
 // texts): the full address before the address line, and the primary user's
 // name, none for the record's "-".
 import type { AdminDriverListItem } from "../../models/drivers/admin_driver_list_item";
-import { cardValue, noValueText } from "../common/admin_card_value";
+import { cardValue, noValueText } from "../../../../shared/utils/card_value";
 
 export function driverCardAddress(driver: AdminDriverListItem): string {
   const full = cardValue(driver.fullAddress);

@@ -2,7 +2,7 @@
 // usable of name, username and e-mail, and the initials of that name.
 import { initialsFromName } from "../../../../shared/utils/name_initials";
 import type { AdminTeamListItem } from "../../models/team/admin_team_list_item";
-import { noValueText } from "../common/admin_card_value";
+import { noValueText } from "../../../../shared/utils/card_value";
 
 type Named = Pick<AdminTeamListItem, "name" | "username" | "email">;
 

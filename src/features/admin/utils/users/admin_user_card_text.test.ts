@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { CountryOption } from "../../../../shared/places/place_options";
 import { AdminUserListItem } from "../../models/users/admin_user_list_item";
 import { cardDisplayName, cardDisplayUsername, cardInitials } from "../common/admin_card_text";
-import { cardValue } from "../common/admin_card_value";
+import { cardValue } from "../../../../shared/utils/card_value";
 import { cardCreatedLabel, cardLocationText, cardRelativeTime, cardUpdatedLabel } from "./admin_user_card_text";
 
 const user = (fields: Record<string, unknown>) => AdminUserListItem.fromJson({ uid: "1", ...fields });

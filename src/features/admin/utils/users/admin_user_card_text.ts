@@ -2,7 +2,7 @@
 // account came. Relative times are composed in English, never looked up.
 import type { AdminUserCountryOption } from "../../models/users/admin_user_options";
 import type { AdminUserListItem } from "../../models/users/admin_user_list_item";
-import { noValueText } from "../common/admin_card_value";
+import { noValueText } from "../../../../shared/utils/card_value";
 import { LocationLabelResolver } from "../../../../shared/places/location_label_resolver";
 import { englishText, type TextLookup } from "../../../../shared/helpers/mobile_text";
 

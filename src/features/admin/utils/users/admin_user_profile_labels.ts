@@ -3,7 +3,7 @@
 // rows and the brand colour's swatch. The theme is monochrome, so every
 // brand colour is drawn as a grey.
 import { adminCompanySocialKeys } from "../../models/users/admin_user_company";
-import { noValueText } from "../common/admin_card_value";
+import { noValueText } from "../../../../shared/utils/card_value";
 import { LocationLabelResolver } from "../../../../shared/places/location_label_resolver";
 import type { _ProfileSnapshot } from "./admin_user_profile_snapshot";
 import { brandSwatchOf } from "../../../../shared/utils/brand_swatch";

@@ -28,7 +28,7 @@ import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_s
 import { kelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { AdminDriverListItem } from "../../../models/drivers/admin_driver_list_item";
 import { cardDisplayName, cardDisplayUsername, cardInitials } from "../../../utils/common/admin_card_text";
-import { cardValue, noValueText } from "../../../utils/common/admin_card_value";
+import { cardValue, noValueText } from "../../../../../shared/utils/card_value";
 import { driverCardAddress, driverCardPrimaryUser } from "../../../utils/drivers/admin_driver_card_text";
 import { useAdminCanPerform } from "../../common/widgets/admin_action_gate";
 

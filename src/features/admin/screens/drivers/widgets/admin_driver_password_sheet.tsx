@@ -7,7 +7,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
 import type { KelmaroModalContext } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import type { AdminDriverDetailsEntry } from "../../../controllers/drivers/admin_drivers_providers";
-import { AdminUserPasswordSheet, type AdminPasswordSheetRules } from "../../users/widgets/admin_user_password_sheet";
+import { AdminUserPasswordSheet, type AdminPasswordSheetRules } from "../../../../../shared/widgets/sheets/account_password_sheet";
 
 /** At least 8 characters as typed, blanks included; no upper limit. The confirmation exactly the same. */
 export const driverPasswordRules: AdminPasswordSheetRules = {

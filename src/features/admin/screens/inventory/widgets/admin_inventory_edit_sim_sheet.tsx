@@ -16,7 +16,7 @@ import { useTextEditingController } from "../../../../../shared/widgets/inputs/t
 import { AdminInventoryEditSimFormController } from "../../../controllers/inventory/admin_inventory_edit_sim_form_controller";
 import { adminInventoryControllerProvider } from "../../../controllers/inventory/admin_inventory_providers";
 import type { AdminInventorySimCard } from "../../../models/inventory/admin_inventory_sim_card";
-import { dashToEmpty } from "../../../utils/common/admin_card_value";
+import { dashToEmpty } from "../../../../../shared/utils/card_value";
 import { AdminInventoryActiveSwitch, AdminInventoryOptionsLoading, AdminInventoryStatusField } from "./admin_inventory_edit_fields";
 import { AdminInventorySheetFrame, showAdminInventoryEditSheet, useAdminInventorySheetEnd } from "./admin_inventory_sheet_frame";
 

@@ -26,7 +26,7 @@ import { adminActorProvider } from "../../../controllers/common/admin_actor";
 import { adminPlansControllerProvider } from "../../../controllers/plans/admin_plans_providers";
 import type { AdminPlan } from "../../../models/plans/admin_plan";
 import { AdminPlanMutationRequest } from "../../../models/plans/admin_plan_mutation_request";
-import { dashToEmpty } from "../../../utils/common/admin_card_value";
+import { dashToEmpty } from "../../../../../shared/utils/card_value";
 import { adminMayWritePlans } from "../../../utils/plans/admin_plan_access";
 import {
   parsePlanPrice,

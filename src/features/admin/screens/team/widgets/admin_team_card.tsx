@@ -28,7 +28,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { recordCardFrame } from "../../../../../shared/widgets/record_card/record_card_frame";
 import type { AdminTeamListItem } from "../../../models/team/admin_team_list_item";
-import { cardValue, noValueText } from "../../../utils/common/admin_card_value";
+import { cardValue, noValueText } from "../../../../../shared/utils/card_value";
 import { teamDisplayName, teamDisplayUsername, teamInitials } from "../../../utils/team/admin_team_card_text";
 
 export type AdminTeamCardAction = "open" | "edit" | "permissions" | "password" | "setInactive" | "setActive" | "logs";

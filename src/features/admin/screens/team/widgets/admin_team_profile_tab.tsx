@@ -17,7 +17,7 @@ import { KelmaroRefreshableScroll } from "../../../../../shared/widgets/pages/ke
 import { KelmaroTextStyles } from "../../../../../shared/widgets/display/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { adminTeamProfileControllerProvider } from "../../../controllers/team/admin_team_providers";
-import { noValueText } from "../../../utils/common/admin_card_value";
+import { noValueText } from "../../../../../shared/utils/card_value";
 import { showEditTeamSheet } from "./admin_team_member_sheets";
 import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
 

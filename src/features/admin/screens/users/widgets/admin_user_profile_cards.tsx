@@ -28,7 +28,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { useKelmaroColorRoles, useKelmaroWidgetColors } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
-import { cardValue, noValueText } from "../../../utils/common/admin_card_value";
+import { cardValue, noValueText } from "../../../../../shared/utils/card_value";
 import { _colorFromName, _resolveCountryLabel, _resolveStateLabel, profileSocialRows } from "../../../utils/users/admin_user_profile_labels";
 import type { _ProfileSnapshot } from "../../../utils/users/admin_user_profile_snapshot";
 import { AdminActionGate } from "../../common/widgets/admin_action_gate";

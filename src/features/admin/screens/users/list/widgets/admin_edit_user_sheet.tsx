@@ -28,7 +28,7 @@ import type { AdminUpdateUserRequest } from "../../../../models/users/admin_upda
 import type { AdminUserListDetails } from "../../../../models/users/admin_user_list_details";
 import type { AdminUserListItem } from "../../../../models/users/admin_user_list_item";
 import { AdminUserDropdownField, AdminUserDropdownOption, AdminUserFormSection, AdminUserPrefixPhoneRow, requiredDropdown } from "../../widgets/admin_user_form_fields";
-import { AdminUserFormSheetFrame } from "../../widgets/admin_user_form_sheet_frame";
+import { AdminUserFormSheetFrame } from "../../../../../../shared/widgets/sheets/form_sheet_frame";
 import { useAdminUserFormTexts } from "../../widgets/admin_user_form_texts";
 
 export interface AdminEditUserSheetProps {

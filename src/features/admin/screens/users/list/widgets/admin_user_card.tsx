@@ -37,7 +37,7 @@ import {
 import type { AdminUserCountryOption } from "../../../../models/users/admin_user_options";
 import type { AdminUserListItem } from "../../../../models/users/admin_user_list_item";
 import { cardDisplayName, cardDisplayUsername, cardInitials } from "../../../../utils/common/admin_card_text";
-import { cardValue } from "../../../../utils/common/admin_card_value";
+import { cardValue } from "../../../../../../shared/utils/card_value";
 import { cardCreatedLabel, cardLocationText, cardUpdatedLabel } from "../../../../utils/users/admin_user_card_text";
 
 export type AdminUserCardAction = "viewDetails" | "editUser" | "changePassword" | "loginAsUser" | "delete";

@@ -27,7 +27,7 @@ import type { AdminUserListItem } from "../../../../models/users/admin_user_list
 import { companyRequestOf, type AdminCompanyFormValues, type AdminCompanySocialKey } from "../../../../utils/users/admin_user_company_form";
 import { openProfileSheet, type AdminUserProfileSheetHost } from "./admin_user_edit_profile_sheet";
 import { AdminUserDropdownField, AdminUserDropdownOption, AdminUserFormSection, requiredDropdown } from "../../widgets/admin_user_form_fields";
-import { AdminUserFormSheetFrame } from "../../widgets/admin_user_form_sheet_frame";
+import { AdminUserFormSheetFrame } from "../../../../../../shared/widgets/sheets/form_sheet_frame";
 
 
 /** The key with its first letter upper-cased, shown as written. */

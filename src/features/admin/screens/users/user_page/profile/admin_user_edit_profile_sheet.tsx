@@ -32,7 +32,7 @@ import { placeChoiceOptions } from "../../../../utils/users/admin_user_dropdown_
 import { _ProfileSnapshot } from "../../../../utils/users/admin_user_profile_snapshot";
 import { heldUsersList } from "../../admin_users_opened_pages";
 import { AdminUserDropdownField, AdminUserDropdownOption, AdminUserFormSection, AdminUserPrefixPhoneRow, requiredDropdown } from "../../widgets/admin_user_form_fields";
-import { AdminUserFormSheetFrame } from "../../widgets/admin_user_form_sheet_frame";
+import { AdminUserFormSheetFrame } from "../../../../../../shared/widgets/sheets/form_sheet_frame";
 import { useAdminUserFormTexts } from "../../widgets/admin_user_form_texts";
 
 /** Where a profile sheet was opened from: its modals, its toasts, and whether it is still shown. */

@@ -10,7 +10,7 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import ToggleOffOutlinedIcon from "@mui/icons-material/ToggleOffOutlined";
 import ToggleOnOutlinedIcon from "@mui/icons-material/ToggleOnOutlined";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
-import { AdminDetailsMenu, type AdminDetailsMenuEntry } from "../../../common/widgets/admin_details_menu";
+import { AdminDetailsMenu, type AdminDetailsMenuEntry } from "../../../../../../shared/widgets/pages/details_menu";
 import { useAdminCanPerform } from "../../../common/widgets/admin_action_gate";
 
 export type _HeaderMenuAction = "refresh" | "editProfile" | "editCompany" | "toggleStatus" | "changePassword" | "loginAsUser" | "deleteUser";

@@ -30,7 +30,7 @@ import {
   AdminProfileSectionCard,
   AdminProfileStatusSwitch,
 } from "../../../../../admin/screens/users/widgets/admin_user_profile_cards";
-import { noValueText } from "../../../../../admin/utils/common/admin_card_value";
+import { noValueText } from "../../../../../../shared/utils/card_value";
 import { _resolveCountryLabel, _resolveStateLabel } from "../../../../../admin/utils/users/admin_user_profile_labels";
 import type { SuperadminAdminDetailsController } from "../../../../controllers/administrators/superadmin_admin_details_controller";
 import type { SuperadminAdminDetails } from "../../../../models/administrators/superadmin_admin_details";

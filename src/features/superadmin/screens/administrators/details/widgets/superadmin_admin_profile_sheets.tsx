@@ -24,8 +24,8 @@ import { KelmaroTextField } from "../../../../../../shared/widgets/inputs/kelmar
 import { PlaceCascade } from "../../../../../../shared/widgets/places/place_cascade";
 import { useTextEditingController } from "../../../../../../shared/widgets/inputs/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../../shared/widgets/display/kelmaro_widget_colors";
-import { AdminUserFormSheetFrame } from "../../../../../admin/screens/users/widgets/admin_user_form_sheet_frame";
-import { AdminUserPasswordSheet } from "../../../../../admin/screens/users/widgets/admin_user_password_sheet";
+import { AdminUserFormSheetFrame } from "../../../../../../shared/widgets/sheets/form_sheet_frame";
+import { AdminUserPasswordSheet } from "../../../../../../shared/widgets/sheets/account_password_sheet";
 import type { SuperadminAdminDetailsController } from "../../../../controllers/administrators/superadmin_admin_details_controller";
 import { superadminAdminDetailsControllerProvider, superadminAdministratorsControllerProvider } from "../../../../controllers/administrators/superadmin_administrators_providers";
 import type { SuperadminAdminDetails } from "../../../../models/administrators/superadmin_admin_details";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { adminUserConfirmPasswordRule, adminUserPasswordRule } from "./admin_user_password_sheet";
+import { adminUserConfirmPasswordRule, adminUserPasswordRule } from "./account_password_sheet";
 
 describe("the new password's rules", () => {
   it.each([

@@ -10,7 +10,7 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import { useState, type ReactNode } from "react";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
+import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 
 export interface AdminDetailsMenuItem<A extends string> {
   readonly action: A;

@@ -5,17 +5,17 @@ import CheckIcon from "@mui/icons-material/Check";
 import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
 import LockResetOutlinedIcon from "@mui/icons-material/LockResetOutlined";
 import Box from "@mui/material/Box";
-import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
-import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
-import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/inputs/kelmaro_form";
-import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
-import { KelmaroSheetActionBar } from "../../../../../shared/widgets/sheets/kelmaro_sheet_action_bar";
-import { useKelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
-import { useTextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
-import { KelmaroPasswordField } from "../../../../../shared/widgets/create_form/kelmaro_password_field";
+import { ToastHelper, useToastContext } from "../../helpers/toast_helper";
+import { useMobileText } from "../../helpers/use_mobile_text";
+import { useShownFlag } from "../../helpers/use_shown_flag";
+import { KelmaroButton } from "../inputs/kelmaro_button";
+import { KelmaroForm, useKelmaroForm } from "../inputs/kelmaro_form";
+import { KelmaroServerText } from "../display/kelmaro_server_text";
+import { KelmaroSheetActionBar } from "./kelmaro_sheet_action_bar";
+import { useKelmaroModalRoute } from "./kelmaro_modal_host";
+import { useTextEditingController } from "../inputs/text_editing_controller";
+import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
+import { KelmaroPasswordField } from "../create_form/kelmaro_password_field";
 
 /** At least 8 UTF-16 code units, untrimmed; no upper limit and no rule on the characters. */
 export function adminUserPasswordRule(text: string | null | undefined): string | null {

@@ -5,9 +5,9 @@ import CheckIcon from "@mui/icons-material/Check";
 import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
 import type { ReactNode } from "react";
-import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroForm, type KelmaroFormController } from "../../../../../shared/widgets/inputs/kelmaro_form";
-import { KelmaroSheetActionBar } from "../../../../../shared/widgets/sheets/kelmaro_sheet_action_bar";
+import { useMobileText } from "../../helpers/use_mobile_text";
+import { KelmaroForm, type KelmaroFormController } from "../inputs/kelmaro_form";
+import { KelmaroSheetActionBar } from "./kelmaro_sheet_action_bar";
 
 export interface AdminUserFormSheetFrameProps {
   readonly form: KelmaroFormController;
