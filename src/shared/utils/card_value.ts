@@ -1,5 +1,6 @@
-// How the admin's record cards show a text from the server: "—" for nothing;
-// and how an edit form opens the server's placeholder: as an empty field.
+// How the back office's record cards show a text from the server: "—" for
+// nothing; and how an edit form opens the server's placeholder: as an empty
+// field.
 
 export const noValueText = "—";
 

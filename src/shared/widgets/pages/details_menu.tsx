@@ -1,7 +1,7 @@
-// The header's dots on an admin details page (a user's, a vehicle's): the
-// page's actions in one menu, each row drawn with its icon and label, a
-// destructive one in the muted grey; the menu cannot be opened while the
-// page is busy, and an open one closes when it becomes busy.
+// The header's dots on a back-office details page (a user's, a vehicle's,
+// an administrator's): the page's actions in one menu, each row drawn with
+// its icon and label, a destructive one in the muted grey; the menu cannot be
+// opened while the page is busy, and an open one closes when it becomes busy.
 import MoreVertIcon from "@mui/icons-material/MoreVert";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
@@ -12,7 +12,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { useState, type ReactNode } from "react";
 import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 
-export interface AdminDetailsMenuItem<A extends string> {
+export interface KelmaroDetailsMenuItem<A extends string> {
   readonly action: A;
   readonly label: string;
   readonly icon: ReactNode;
@@ -22,17 +22,17 @@ export interface AdminDetailsMenuItem<A extends string> {
 }
 
 /** A row of the menu, or the divider between its groups; rows the account may not use are left out by the caller. */
-export type AdminDetailsMenuEntry<A extends string> = AdminDetailsMenuItem<A> | "divider";
+export type KelmaroDetailsMenuEntry<A extends string> = KelmaroDetailsMenuItem<A> | "divider";
 
-export interface AdminDetailsMenuProps<A extends string> {
+export interface KelmaroDetailsMenuProps<A extends string> {
   /** The dots' tooltip and accessible name. */
   readonly label: string;
-  readonly entries: readonly AdminDetailsMenuEntry<A>[];
+  readonly entries: readonly KelmaroDetailsMenuEntry<A>[];
   readonly disabled: boolean;
   readonly onAction: (action: A) => void;
 }
 
-export function AdminDetailsMenu<A extends string>({ label, entries, disabled, onAction }: AdminDetailsMenuProps<A>) {
+export function KelmaroDetailsMenu<A extends string>({ label, entries, disabled, onAction }: KelmaroDetailsMenuProps<A>) {
   const colors = useKelmaroColorRoles();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const pick = (action: A) => () => {

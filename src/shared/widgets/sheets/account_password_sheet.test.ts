@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { adminUserConfirmPasswordRule, adminUserPasswordRule } from "./account_password_sheet";
+import { accountConfirmPasswordRule, accountPasswordRule } from "./account_password_sheet";
 
 describe("the new password's rules", () => {
   it.each([
@@ -12,7 +12,7 @@ describe("the new password's rules", () => {
     ["🚚🚚🚚🚚", null],
     ["🚚🚚🚚", "Use at least 8 characters"],
   ])("%j gives %j", (text, message) => {
-    expect(adminUserPasswordRule(text)).toBe(message);
+    expect(accountPasswordRule(text)).toBe(message);
   });
 
   it.each([
@@ -21,6 +21,6 @@ describe("the new password's rules", () => {
     ["Fleet 2026 ", "Fleet 2026", "Passwords do not match"],
     ["Fleet 2026", "Fleet 2026", null],
   ])("the confirmation %j of %j gives %j", (text, password, message) => {
-    expect(adminUserConfirmPasswordRule(text, password)).toBe(message);
+    expect(accountConfirmPasswordRule(text, password)).toBe(message);
   });
 });

@@ -18,28 +18,28 @@ import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 import { KelmaroPasswordField } from "../create_form/kelmaro_password_field";
 
 /** At least 8 UTF-16 code units, untrimmed; no upper limit and no rule on the characters. */
-export function adminUserPasswordRule(text: string | null | undefined): string | null {
+export function accountPasswordRule(text: string | null | undefined): string | null {
   const value = text ?? "";
   if (value === "") return "Required";
   return value.length < 8 ? "Use at least 8 characters" : null;
 }
 
 /** Exactly the new password, case and blanks included. */
-export function adminUserConfirmPasswordRule(text: string | null | undefined, password: string): string | null {
+export function accountConfirmPasswordRule(text: string | null | undefined, password: string): string | null {
   const value = text ?? "";
   if (value === "") return "Required";
   return value === password ? null : "Passwords do not match";
 }
 
 /** The checks of the two fields: the new password's, and the confirmation's against it. */
-export interface AdminPasswordSheetRules {
+export interface AccountPasswordSheetRules {
   readonly password: (text: string) => string | null;
   readonly confirm: (text: string, password: string) => string | null;
 }
 
-const userPasswordRules: AdminPasswordSheetRules = { password: adminUserPasswordRule, confirm: adminUserConfirmPasswordRule };
+const userPasswordRules: AccountPasswordSheetRules = { password: accountPasswordRule, confirm: accountConfirmPasswordRule };
 
-export interface AdminUserPasswordSheetProps {
+export interface AccountPasswordSheetProps {
   readonly isSubmitting: boolean;
   /** The list's failure text as it stands when read. */
   readonly errorMessage: () => string | null;
@@ -49,14 +49,14 @@ export interface AdminUserPasswordSheetProps {
   readonly message?: string | null;
   /** The two fields' labels, looked up already; "New password" and "Confirm password" by default. */
   readonly labels?: { readonly password: string; readonly confirm: string };
-  readonly rules?: AdminPasswordSheetRules;
+  readonly rules?: AccountPasswordSheetRules;
   /** Runs once the sheet has closed after a save. */
   readonly onSaved?: () => void;
   /** In place of the one full-width button: "Cancel" beside a submit button with this label, as given. */
   readonly actionBar?: { readonly submitLabel: string };
 }
 
-export function AdminUserPasswordSheet({ isSubmitting, errorMessage, onSubmit, message = null, labels, rules = userPasswordRules, onSaved, actionBar }: AdminUserPasswordSheetProps) {
+export function AccountPasswordSheet({ isSubmitting, errorMessage, onSubmit, message = null, labels, rules = userPasswordRules, onSaved, actionBar }: AccountPasswordSheetProps) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const toasts = useToastContext();

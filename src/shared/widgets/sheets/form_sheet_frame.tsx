@@ -1,4 +1,4 @@
-// The frame of the admin's user form sheets: a thin bar while the sheet
+// The frame of the back office's form sheets: a thin bar while the sheet
 // loads what it needs, the form scrolling above a divider, and the shared
 // action bar with Cancel and a Save that shows a check, both held while busy.
 import CheckIcon from "@mui/icons-material/Check";
@@ -9,7 +9,7 @@ import { useMobileText } from "../../helpers/use_mobile_text";
 import { KelmaroForm, type KelmaroFormController } from "../inputs/kelmaro_form";
 import { KelmaroSheetActionBar } from "./kelmaro_sheet_action_bar";
 
-export interface AdminUserFormSheetFrameProps {
+export interface KelmaroFormSheetFrameProps {
   readonly form: KelmaroFormController;
   /** Shows the thin bar, with this test id. */
   readonly loading: boolean;
@@ -25,7 +25,7 @@ export interface AdminUserFormSheetFrameProps {
   readonly children: ReactNode;
 }
 
-export function AdminUserFormSheetFrame({ form, loading, progressTestId, scrollRef, busy, onCancel, onSave, saveLabel, testId, children }: AdminUserFormSheetFrameProps) {
+export function KelmaroFormSheetFrame({ form, loading, progressTestId, scrollRef, busy, onCancel, onSave, saveLabel, testId, children }: KelmaroFormSheetFrameProps) {
   const t = useMobileText();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>

@@ -44,7 +44,7 @@ import type { AdminDriverDetails } from "../../models/drivers/admin_driver_detai
 import { adminDriverDetailsTabs, type AdminDriverDetailsState, type AdminDriverDetailsTab } from "../../models/drivers/admin_driver_details_state";
 import { AdminDriverListItem } from "../../models/drivers/admin_driver_list_item";
 import { useAdminCanPerform } from "../common/widgets/admin_action_gate";
-import { AdminDetailsMenu, type AdminDetailsMenuEntry, type AdminDetailsMenuItem } from "../../../../shared/widgets/pages/details_menu";
+import { KelmaroDetailsMenu, type KelmaroDetailsMenuEntry, type KelmaroDetailsMenuItem } from "../../../../shared/widgets/pages/details_menu";
 import { AdminUserStatusChip } from "../users/widgets/admin_user_summary_card";
 import { AdminDriverDocumentsTab } from "./widgets/admin_driver_documents_tab";
 import { AdminDriverProfileTab } from "./widgets/admin_driver_profile_tab";
@@ -159,14 +159,14 @@ function DriverMenu({ isActive, disabled, onAction }: { readonly isActive: boole
   const t = useMobileText();
   const mayUpdate = useAdminCanPerform("drivers.update");
   const mayDelete = useAdminCanPerform("drivers.delete");
-  const items: AdminDetailsMenuItem<_DriverMenuAction>[] = [{ action: "refresh", label: t("Refresh"), icon: <RefreshIcon fontSize="small" /> }];
+  const items: KelmaroDetailsMenuItem<_DriverMenuAction>[] = [{ action: "refresh", label: t("Refresh"), icon: <RefreshIcon fontSize="small" /> }];
   if (mayUpdate)
     items.push(
       isActive ? { action: "toggleStatus", label: t("Set Inactive"), icon: <ToggleOffOutlinedIcon fontSize="small" /> } : { action: "toggleStatus", label: t("Set Active"), icon: <ToggleOnOutlinedIcon fontSize="small" /> },
     );
-  const entries: AdminDetailsMenuEntry<_DriverMenuAction>[] = [...items, "divider"];
+  const entries: KelmaroDetailsMenuEntry<_DriverMenuAction>[] = [...items, "divider"];
   if (mayDelete) entries.push({ action: "delete", label: t("Delete Account"), icon: <DeleteOutlineIcon fontSize="small" />, destructive: true });
-  return <AdminDetailsMenu label={t("Driver actions")} disabled={disabled} entries={entries} onAction={onAction} />;
+  return <KelmaroDetailsMenu label={t("Driver actions")} disabled={disabled} entries={entries} onAction={onAction} />;
 }
 
 export interface AdminDriverDetailsScreenProps {

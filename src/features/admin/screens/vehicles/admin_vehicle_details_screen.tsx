@@ -35,7 +35,7 @@ import { adminVehicleDetailsControllerProvider, type AdminVehicleDetailsEntry } 
 import type { AdminVehicleDetails } from "../../models/vehicles/admin_vehicle_details";
 import { adminVehicleDetailsTabs, type AdminVehicleDetailsState, type AdminVehicleDetailsTab } from "../../models/vehicles/admin_vehicle_details_state";
 import { AdminVehicleListItem } from "../../models/vehicles/admin_vehicle_list_item";
-import { AdminDetailsMenu, type AdminDetailsMenuEntry } from "../../../../shared/widgets/pages/details_menu";
+import { KelmaroDetailsMenu, type KelmaroDetailsMenuEntry } from "../../../../shared/widgets/pages/details_menu";
 import { SummaryStatusChip } from "../../../../shared/widgets/pages/details_summary_parts";
 import { refreshHeldVehiclesList } from "./admin_vehicles_opened_pages";
 import { AdminVehicleCommandsTab } from "./widgets/admin_vehicle_commands_tab";
@@ -302,7 +302,7 @@ export function AdminVehicleDetailsScreen({ vehicleId, listItem = null }: AdminV
     );
   }
   actions.push(<SummaryStatusChip key="status" isActive={vehicle?.isActive ?? true} testId="vehicle-status-chip" />);
-  actions.push(<AdminDetailsMenu key="menu" label={t("Vehicle actions")} entries={menuEntries} disabled={menuBusy} onAction={_onMenu} />);
+  actions.push(<KelmaroDetailsMenu key="menu" label={t("Vehicle actions")} entries={menuEntries} disabled={menuBusy} onAction={_onMenu} />);
 
   return (
     <KelmaroPageScaffold
@@ -320,8 +320,8 @@ export function AdminVehicleDetailsScreen({ vehicleId, listItem = null }: AdminV
   );
 }
 
-function headerMenuEntries(t: TextLookup, mayUpdate: boolean, mayDelete: boolean): AdminDetailsMenuEntry<_HeaderMenuAction>[] {
-  const entries: AdminDetailsMenuEntry<_HeaderMenuAction>[] = [{ action: "refresh", label: t("Refresh"), icon: <RefreshIcon fontSize="small" /> }];
+function headerMenuEntries(t: TextLookup, mayUpdate: boolean, mayDelete: boolean): KelmaroDetailsMenuEntry<_HeaderMenuAction>[] {
+  const entries: KelmaroDetailsMenuEntry<_HeaderMenuAction>[] = [{ action: "refresh", label: t("Refresh"), icon: <RefreshIcon fontSize="small" /> }];
   if (mayUpdate) {
     entries.push({ action: "edit", label: t("Edit"), icon: <EditOutlinedIcon fontSize="small" /> }, { action: "toggleStatus", label: t("Toggle Status"), icon: <ToggleOnOutlinedIcon fontSize="small" /> });
   }

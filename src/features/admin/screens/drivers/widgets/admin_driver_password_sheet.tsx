@@ -7,10 +7,10 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
 import type { KelmaroModalContext } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import type { AdminDriverDetailsEntry } from "../../../controllers/drivers/admin_drivers_providers";
-import { AdminUserPasswordSheet, type AdminPasswordSheetRules } from "../../../../../shared/widgets/sheets/account_password_sheet";
+import { AccountPasswordSheet, type AccountPasswordSheetRules } from "../../../../../shared/widgets/sheets/account_password_sheet";
 
 /** At least 8 characters as typed, blanks included; no upper limit. The confirmation exactly the same. */
-export const driverPasswordRules: AdminPasswordSheetRules = {
+export const driverPasswordRules: AccountPasswordSheetRules = {
   password: (text) => (text.length < 8 ? "Password must be at least 8 characters" : null),
   confirm: (text, password) => (text === password ? null : "Passwords do not match"),
 };
@@ -23,7 +23,7 @@ function DriverPasswordSheet({ entry }: { readonly entry: AdminDriverDetailsEntr
   const toasts = useToastContext();
   const { controller, state } = useController(entry);
   return (
-    <AdminUserPasswordSheet
+    <AccountPasswordSheet
       isSubmitting={state.isUpdatingPassword}
       errorMessage={() => controller.state.sectionErrorMessage}
       labels={{ password: t("New Password"), confirm: t("Confirm Password") }}

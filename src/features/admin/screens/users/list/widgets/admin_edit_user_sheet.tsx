@@ -28,7 +28,7 @@ import type { AdminUpdateUserRequest } from "../../../../models/users/admin_upda
 import type { AdminUserListDetails } from "../../../../models/users/admin_user_list_details";
 import type { AdminUserListItem } from "../../../../models/users/admin_user_list_item";
 import { AdminUserDropdownField, AdminUserDropdownOption, AdminUserFormSection, AdminUserPrefixPhoneRow, requiredDropdown } from "../../widgets/admin_user_form_fields";
-import { AdminUserFormSheetFrame } from "../../../../../../shared/widgets/sheets/form_sheet_frame";
+import { KelmaroFormSheetFrame } from "../../../../../../shared/widgets/sheets/form_sheet_frame";
 import { useAdminUserFormTexts } from "../../widgets/admin_user_form_texts";
 
 export interface AdminEditUserSheetProps {
@@ -81,7 +81,7 @@ export function AdminEditUserSheet({ user, isSaving, onSubmit, scrollRef }: Admi
   const loading = sheet.initialLoading || sheet.optionsLoading;
 
   return (
-    <AdminUserFormSheetFrame form={form} loading={loading} progressTestId="edit-user-progress" scrollRef={scrollRef} busy={isSaving} onCancel={() => route?.close(null)} onSave={() => void _submit()}>
+    <KelmaroFormSheetFrame form={form} loading={loading} progressTestId="edit-user-progress" scrollRef={scrollRef} busy={isSaving} onCancel={() => route?.close(null)} onSave={() => void _submit()}>
       <AdminUserFormSection title={t("Identity")}>
         <KelmaroTextField label={t("Full Name")} controller={texts.name} keyboardAction="next" prefixIcon={<BadgeOutlinedIcon />} validator={Validators.adminName} />
         <KelmaroTextField
@@ -149,7 +149,7 @@ export function AdminEditUserSheet({ user, isSaving, onSubmit, scrollRef }: Admi
           validator={Validators.pincodeOptional}
         />
       </AdminUserFormSection>
-    </AdminUserFormSheetFrame>
+    </KelmaroFormSheetFrame>
   );
 }
 

@@ -11,7 +11,7 @@ import type { KelmaroModalContext } from "../../../../../../shared/widgets/sheet
 import { adminUsersControllerProvider } from "../../../../controllers/users/admin_users_providers";
 import type { AdminUserListItem } from "../../../../models/users/admin_user_list_item";
 import { AdminUserDeleteSheet } from "./admin_user_delete_sheet";
-import { AdminUserPasswordSheet } from "../../../../../../shared/widgets/sheets/account_password_sheet";
+import { AccountPasswordSheet } from "../../../../../../shared/widgets/sheets/account_password_sheet";
 
 function PasswordSheetOfRow({ user }: { readonly user: AdminUserListItem }) {
   const t = useMobileText();
@@ -19,7 +19,7 @@ function PasswordSheetOfRow({ user }: { readonly user: AdminUserListItem }) {
   const shown = useShownFlag();
   const { controller, state } = useController(adminUsersControllerProvider);
   return (
-    <AdminUserPasswordSheet
+    <AccountPasswordSheet
       isSubmitting={state.isUpdating(user.id)}
       errorMessage={() => controller.state.errorMessage}
       onSubmit={async (password) => {

@@ -27,7 +27,7 @@ import type { AdminUserListItem } from "../../../../models/users/admin_user_list
 import { companyRequestOf, type AdminCompanyFormValues, type AdminCompanySocialKey } from "../../../../utils/users/admin_user_company_form";
 import { openProfileSheet, type AdminUserProfileSheetHost } from "./admin_user_edit_profile_sheet";
 import { AdminUserDropdownField, AdminUserDropdownOption, AdminUserFormSection, requiredDropdown } from "../../widgets/admin_user_form_fields";
-import { AdminUserFormSheetFrame } from "../../../../../../shared/widgets/sheets/form_sheet_frame";
+import { KelmaroFormSheetFrame } from "../../../../../../shared/widgets/sheets/form_sheet_frame";
 
 
 /** The key with its first letter upper-cased, shown as written. */
@@ -83,7 +83,7 @@ function CompanySheet({ company, companyName, onLoad, onSave, scrollRef }: Compa
   };
 
   return (
-    <AdminUserFormSheetFrame form={form} loading={sheet.loading} progressTestId="edit-company-progress" scrollRef={scrollRef} busy={sheet.submitting} onCancel={() => route?.close(false)} onSave={() => void _submit()}>
+    <KelmaroFormSheetFrame form={form} loading={sheet.loading} progressTestId="edit-company-progress" scrollRef={scrollRef} busy={sheet.submitting} onCancel={() => route?.close(false)} onSave={() => void _submit()}>
       <AdminUserFormSection title={t("Company")}>
         <KelmaroTextField label={t("Name")} controller={name} keyboardAction="next" prefixIcon={<ApartmentOutlinedIcon />} validator={(value) => Validators.required(value, "Company name")} />
         <KelmaroTextField label={t("Website")} controller={website} keyboardKind="url" keyboardAction="next" prefixIcon={<LanguageIcon />} />
@@ -103,7 +103,7 @@ function CompanySheet({ company, companyName, onLoad, onSave, scrollRef }: Compa
           <KelmaroTextField key={key} label={socialFieldLabel(key)} controller={social[key]} keyboardKind="url" keyboardAction={key === "github" ? "done" : "next"} prefixIcon={<LinkIcon />} />
         ))}
       </AdminUserFormSection>
-    </AdminUserFormSheetFrame>
+    </KelmaroFormSheetFrame>
   );
 }
 

@@ -32,7 +32,7 @@ import { placeChoiceOptions } from "../../../../utils/users/admin_user_dropdown_
 import { _ProfileSnapshot } from "../../../../utils/users/admin_user_profile_snapshot";
 import { heldUsersList } from "../../admin_users_opened_pages";
 import { AdminUserDropdownField, AdminUserDropdownOption, AdminUserFormSection, AdminUserPrefixPhoneRow, requiredDropdown } from "../../widgets/admin_user_form_fields";
-import { AdminUserFormSheetFrame } from "../../../../../../shared/widgets/sheets/form_sheet_frame";
+import { KelmaroFormSheetFrame } from "../../../../../../shared/widgets/sheets/form_sheet_frame";
 import { useAdminUserFormTexts } from "../../widgets/admin_user_form_texts";
 
 /** Where a profile sheet was opened from: its modals, its toasts, and whether it is still shown. */
@@ -113,7 +113,7 @@ function EditProfileSheet({ snapshot, onSave, scrollRef }: EditProfileSheetProps
   const noCities = noStates || (sheet.citiesLoaded && sheet.cities.length === 0);
 
   return (
-    <AdminUserFormSheetFrame form={form} loading={sheet.cataloguesLoading} progressTestId="edit-profile-progress" scrollRef={scrollRef} busy={sheet.submitting} onCancel={() => route?.close(false)} onSave={() => void _submit()}>
+    <KelmaroFormSheetFrame form={form} loading={sheet.cataloguesLoading} progressTestId="edit-profile-progress" scrollRef={scrollRef} busy={sheet.submitting} onCancel={() => route?.close(false)} onSave={() => void _submit()}>
       <AdminUserFormSection title={t("Identity")}>
         <KelmaroTextField label={t("Name")} controller={texts.name} keyboardAction="next" maxLines={1} prefixIcon={<PersonOutlineIcon />} validator={(value) => Validators.required(value, "Name")} />
         <KelmaroTextField label={t("Email")} controller={texts.email} keyboardKind="email" keyboardAction="next" prefixIcon={<MailOutlineIcon />} validator={Validators.email} />
@@ -167,7 +167,7 @@ function EditProfileSheet({ snapshot, onSave, scrollRef }: EditProfileSheetProps
         />
         <KelmaroTextField label={t("Pincode")} controller={texts.pincode} keyboardKind="number" keyboardAction="done" prefixIcon={<PinDropOutlinedIcon />} validator={_pincodeValidator} />
       </AdminUserFormSection>
-    </AdminUserFormSheetFrame>
+    </KelmaroFormSheetFrame>
   );
 }
 

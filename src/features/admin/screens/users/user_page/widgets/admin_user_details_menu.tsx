@@ -10,7 +10,7 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import ToggleOffOutlinedIcon from "@mui/icons-material/ToggleOffOutlined";
 import ToggleOnOutlinedIcon from "@mui/icons-material/ToggleOnOutlined";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
-import { AdminDetailsMenu, type AdminDetailsMenuEntry } from "../../../../../../shared/widgets/pages/details_menu";
+import { KelmaroDetailsMenu, type KelmaroDetailsMenuEntry } from "../../../../../../shared/widgets/pages/details_menu";
 import { useAdminCanPerform } from "../../../common/widgets/admin_action_gate";
 
 export type _HeaderMenuAction = "refresh" | "editProfile" | "editCompany" | "toggleStatus" | "changePassword" | "loginAsUser" | "deleteUser";
@@ -26,7 +26,7 @@ export function AdminUserDetailsMenu({ isActive, disabled, onAction }: AdminUser
   const t = useMobileText();
   const mayUpdate = useAdminCanPerform("users.update");
   const mayDelete = useAdminCanPerform("users.delete");
-  const entries: AdminDetailsMenuEntry<_HeaderMenuAction>[] = [{ action: "refresh", label: t("Refresh"), icon: <RefreshIcon fontSize="small" /> }];
+  const entries: KelmaroDetailsMenuEntry<_HeaderMenuAction>[] = [{ action: "refresh", label: t("Refresh"), icon: <RefreshIcon fontSize="small" /> }];
   if (mayUpdate) {
     entries.push(
       { action: "editProfile", label: t("Edit Profile"), icon: <EditOutlinedIcon fontSize="small" /> },
@@ -40,5 +40,5 @@ export function AdminUserDetailsMenu({ isActive, disabled, onAction }: AdminUser
   }
   entries.push("divider");
   if (mayDelete) entries.push({ action: "deleteUser", label: t("Delete User"), icon: <DeleteOutlineIcon fontSize="small" />, destructive: true });
-  return <AdminDetailsMenu label={t("User actions")} entries={entries} disabled={disabled} onAction={onAction} />;
+  return <KelmaroDetailsMenu label={t("User actions")} entries={entries} disabled={disabled} onAction={onAction} />;
 }

@@ -8,7 +8,7 @@ import { useShownFlag } from "../../../../../../shared/helpers/use_shown_flag";
 import { KelmaroBottomSheet } from "../../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
 import type { KelmaroModalContext } from "../../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import type { AdminUserDetailsEntry } from "../../../../controllers/users/admin_users_providers";
-import { AdminUserPasswordSheet } from "../../../../../../shared/widgets/sheets/account_password_sheet";
+import { AccountPasswordSheet } from "../../../../../../shared/widgets/sheets/account_password_sheet";
 
 /** Told by the page's controller that the change was not made; the sheet shows the page's text for it. */
 class PasswordNotChanged extends Error {}
@@ -19,7 +19,7 @@ function PasswordSheetOfUser({ entry }: { readonly entry: AdminUserDetailsEntry 
   const shown = useShownFlag();
   const { controller, state } = useController(entry);
   return (
-    <AdminUserPasswordSheet
+    <AccountPasswordSheet
       isSubmitting={state.isChangingPassword}
       message={state.sectionErrorMessage}
       errorMessage={() => controller.state.sectionErrorMessage}

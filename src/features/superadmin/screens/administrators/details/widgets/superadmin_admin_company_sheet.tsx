@@ -16,7 +16,7 @@ import { KelmaroTextField } from "../../../../../../shared/widgets/inputs/kelmar
 import { useTextEditingController, type TextEditingController } from "../../../../../../shared/widgets/inputs/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { SettingsSelect, type SettingsOption } from "../../../../../auth/screens/widgets/settings_select";
-import { AdminUserFormSheetFrame } from "../../../../../../shared/widgets/sheets/form_sheet_frame";
+import { KelmaroFormSheetFrame } from "../../../../../../shared/widgets/sheets/form_sheet_frame";
 import { adminCompanySocialKeys } from "../../../../../admin/models/users/admin_user_company";
 import { _socialLabel } from "../../../../../admin/utils/users/admin_user_profile_labels";
 import type { SuperadminAdminDetailsController } from "../../../../controllers/administrators/superadmin_admin_details_controller";
@@ -103,7 +103,7 @@ function EditCompanySheet({ controller, company, scroll }: { readonly controller
   const options = colorOptionsFor(color, (named) => <Swatch name={named} />, t);
 
   return (
-    <AdminUserFormSheetFrame
+    <KelmaroFormSheetFrame
       form={form}
       loading={false}
       progressTestId="admin-company-sheet-loading"
@@ -122,7 +122,7 @@ function EditCompanySheet({ controller, company, scroll }: { readonly controller
       {adminCompanySocialKeys.map((key) => (
         <KelmaroTextField key={key} label={_socialLabel(key)} controller={social[key]} keyboardKind="url" keyboardAction={key === "github" ? "done" : "next"} validator={webAddressRule} />
       ))}
-    </AdminUserFormSheetFrame>
+    </KelmaroFormSheetFrame>
   );
 }
 

@@ -6,7 +6,7 @@ import ToggleOffOutlinedIcon from "@mui/icons-material/ToggleOffOutlined";
 import ToggleOnOutlinedIcon from "@mui/icons-material/ToggleOnOutlined";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
 import { initialsFromName } from "../../../../../../shared/utils/name_initials";
-import { AdminDetailsMenu } from "../../../../../../shared/widgets/pages/details_menu";
+import { KelmaroDetailsMenu } from "../../../../../../shared/widgets/pages/details_menu";
 import { AdminProfileAvatar } from "../../../../../admin/screens/users/widgets/admin_user_profile_cards";
 
 export type _AdminDetailsMenuAction = "refresh" | "toggleStatus" | "delete";
@@ -26,7 +26,7 @@ export interface SuperadminAdminHeaderMenuProps {
 export function SuperadminAdminHeaderMenu({ isActive, isUpdatingStatus, isDeletingAdmin, onAction }: SuperadminAdminHeaderMenuProps) {
   const t = useMobileText();
   return (
-    <AdminDetailsMenu<_AdminDetailsMenuAction>
+    <KelmaroDetailsMenu<_AdminDetailsMenuAction>
       label={t("More actions")}
       disabled={false}
       onAction={onAction}

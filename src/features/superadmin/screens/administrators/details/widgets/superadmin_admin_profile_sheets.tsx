@@ -24,8 +24,8 @@ import { KelmaroTextField } from "../../../../../../shared/widgets/inputs/kelmar
 import { PlaceCascade } from "../../../../../../shared/widgets/places/place_cascade";
 import { useTextEditingController } from "../../../../../../shared/widgets/inputs/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../../shared/widgets/display/kelmaro_widget_colors";
-import { AdminUserFormSheetFrame } from "../../../../../../shared/widgets/sheets/form_sheet_frame";
-import { AdminUserPasswordSheet } from "../../../../../../shared/widgets/sheets/account_password_sheet";
+import { KelmaroFormSheetFrame } from "../../../../../../shared/widgets/sheets/form_sheet_frame";
+import { AccountPasswordSheet } from "../../../../../../shared/widgets/sheets/account_password_sheet";
 import type { SuperadminAdminDetailsController } from "../../../../controllers/administrators/superadmin_admin_details_controller";
 import { superadminAdminDetailsControllerProvider, superadminAdministratorsControllerProvider } from "../../../../controllers/administrators/superadmin_administrators_providers";
 import type { SuperadminAdminDetails } from "../../../../models/administrators/superadmin_admin_details";
@@ -171,7 +171,7 @@ function EditProfileSheet({ controller, admin, scroll }: { readonly controller: 
   );
 
   return (
-    <AdminUserFormSheetFrame
+    <KelmaroFormSheetFrame
       form={form}
       loading={!catalogReady && places.countries.length === 0}
       progressTestId="admin-profile-sheet-loading"
@@ -246,7 +246,7 @@ function EditProfileSheet({ controller, admin, scroll }: { readonly controller: 
           else setChoices((now) => ({ ...now, city: value }));
         }}
       />
-    </AdminUserFormSheetFrame>
+    </KelmaroFormSheetFrame>
   );
 }
 
@@ -267,7 +267,7 @@ function ChangePasswordSheet({ controller }: { readonly controller: SuperadminAd
   const toasts = useToastContext();
   const changing = useAdminDetailsFlag(controller.adminId, (s) => s.isChangingPassword);
   return (
-    <AdminUserPasswordSheet
+    <AccountPasswordSheet
       isSubmitting={changing}
       rules={passwordRules}
       actionBar={{ submitLabel: t("Update password") }}
