@@ -27,6 +27,7 @@ import {
 } from "../../../../core/utils/json_readers";
 import type { LocalizationOptionsReading } from "../../../../shared/models/settings/account_localization_options";
 import { AccountCompany, type CompanyReading } from "../../../../shared/models/settings/account_company";
+import { companyBody, CompanyBodyRules } from "../../../../shared/models/settings/account_company_body";
 import { AccountSocialLinks, type SocialLinksReading } from "../../../../shared/models/settings/account_social_links";
 import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_field_text";
 import { AccountLocalizationSettings, type LocalizationEdit, type LocalizationFields } from "../../../../shared/models/settings/account_localization_settings";
@@ -54,13 +55,6 @@ const _isCityWord = (text: string): boolean => text.toLowerCase() === "city";
 /** The object a record is read from: up to four "data" wrappers stepped into; a list at the end reads as no object. */
 export function _unwrap(payload: unknown): JsonMap {
   return descendWrappers(payload, ["data"], DescentPolicies.settingsRecord);
-}
-
-/** "https://" in front of a website typed without a scheme; a scheme in capitals is not recognised. */
-export function _normalizeOptionalUrl(value: string | undefined): string | undefined {
-  const text = value?.trim() ?? "";
-  if (!text) return undefined;
-  return text.startsWith("http://") || text.startsWith("https://") ? text : `https://${text}`;
 }
 
 const nonBlank = (value: string | undefined): string | undefined => {
@@ -443,17 +437,6 @@ export class AdminUpdateCompanyRequest {
 
   /** Only what was filled in; the body may be empty. */
   toJson(): Json {
-    const body: Json = {};
-    const name = nonBlank(this.name);
-    if (name) body["name"] = name;
-    const website = _normalizeOptionalUrl(this.websiteUrl);
-    if (website) body["websiteUrl"] = website;
-    const domain = nonBlank(this.customDomain);
-    if (domain) body["customDomain"] = domain;
-    const links = this.socialLinks.toJsonNonEmpty();
-    if (!isEmptyMap(links)) body["socialLinks"] = links;
-    const color = nonBlank(this.primaryColor);
-    if (color) body["primaryColor"] = color;
-    return body;
+    return companyBody(this, CompanyBodyRules.websiteOnly);
   }
 }

@@ -6,6 +6,7 @@
 import { ownValue, type JsonMap, asMap, firstMap, KeyLookups } from "../../../../core/utils/json_readers";
 import type { LocalizationOptionsReading } from "../../../../shared/models/settings/account_localization_options";
 import { AccountCompany, type CompanyReading } from "../../../../shared/models/settings/account_company";
+import { companyBody, CompanyBodyRules } from "../../../../shared/models/settings/account_company_body";
 import { AccountSocialLinks, type SocialLinksReading } from "../../../../shared/models/settings/account_social_links";
 import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_field_text";
 import { AccountLocalizationSettings, type LocalizationEdit, type LocalizationFields } from "../../../../shared/models/settings/account_localization_settings";
@@ -377,13 +378,6 @@ export class SuperadminUpdateProfileRequest {
   }
 }
 
-/** A website without a scheme is sent under https. */
-export function _normalizeOptionalUrl(text: string): string | null {
-  const trimmed = text.trim();
-  if (trimmed === "") return null;
-  return trimmed.startsWith("http://") || trimmed.startsWith("https://") ? trimmed : `https://${trimmed}`;
-}
-
 export class SuperadminUpdateCompanyRequest {
   constructor(
     readonly name: string,
@@ -394,15 +388,7 @@ export class SuperadminUpdateCompanyRequest {
   ) {}
 
   toJson(): Record<string, unknown> {
-    const body: Record<string, unknown> = {};
-    if (this.name.trim() !== "") body["name"] = this.name.trim();
-    const website = _normalizeOptionalUrl(this.websiteUrl);
-    if (website !== null) body["websiteUrl"] = website;
-    if (this.customDomain.trim() !== "") body["customDomain"] = this.customDomain.trim();
-    const links = this.socialLinks.toJsonNonEmpty();
-    if (Object.keys(links).length > 0) body["socialLinks"] = links;
-    if (this.primaryColor.trim() !== "") body["primaryColor"] = this.primaryColor.trim();
-    return body;
+    return companyBody(this, CompanyBodyRules.websiteOnly);
   }
 }
 

@@ -28,12 +28,12 @@ import { readInstant } from "../../../../core/utils/instant_text";
 import { FieldRecord } from "../../../../core/utils/value_equality";
 import type { LocalizationOptionsReading } from "../../../../shared/models/settings/account_localization_options";
 import { AccountCompany, type CompanyReading } from "../../../../shared/models/settings/account_company";
+import { companyBody, CompanyBodyRules } from "../../../../shared/models/settings/account_company_body";
 import { AccountSocialLinks, type SocialLinksReading } from "../../../../shared/models/settings/account_social_links";
 import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_field_text";
 import { AccountLocalizationSettings, type LocalizationEdit, type LocalizationFields } from "../../../../shared/models/settings/account_localization_settings";
 import { DistanceUnits, LayoutDirections, ThemeModes } from "../../../../shared/models/settings/account_localization_words";
 import { OptionListPolicies, readOptionList } from "../../../../shared/places/option_list";
-import { withHttpsScheme } from "../../../../shared/utils/web_address";
 
 // ---------------------------------------------------------------- helpers
 
@@ -144,16 +144,6 @@ export function _normalizeTimezoneOffset(value: string | null): string {
   return _isTimezoneOffset(text) ? text : defaultTimezoneOffset;
 }
 
-/**
- * A URL as sent: "https://" in front of one with no scheme. A scheme typed in
- * capitals is still a scheme, so the value goes as typed rather than as
- * "https://HTTPS://…".
- */
-export function _normalizeOptionalUrl(value: string | null | undefined): string | null {
-  const url = withHttpsScheme(value ?? "");
-  return url === "" ? null : url;
-}
-
 // ---------------------------------------------------------------- enumerations
 
 /** The wire word of a value: its text form, trimmed and upper-cased. */
@@ -171,9 +161,6 @@ type Fields<T> = { -readonly [K in keyof T as T[K] extends (...args: never[]) =>
 
 /** How the user's server sends the company's links: a map, or a text holding one. */
 export const userSocialLinksReading: SocialLinksReading = { text: SettingsFieldTexts.firstFilled, jsonText: true };
-
-/** The links that are set, each as a URL with a scheme. */
-export const userSocialLinksBody = (links: AccountSocialLinks): Json => links.toJsonNonEmpty(_normalizeOptionalUrl);
 
 export class UserSettingsAddress extends FieldRecord {
   readonly id: number | null;
@@ -556,18 +543,7 @@ export class UserUpdateCompanyRequest extends FieldRecord {
 
   /** Only what is set; logo and favicon addresses are never sent. */
   toJson(): Json {
-    const json: Json = {};
-    const name = this.name?.trim();
-    if (name) json["name"] = name;
-    const website = _normalizeOptionalUrl(this.websiteUrl);
-    if (website !== null) json["websiteUrl"] = website;
-    const domain = _normalizeOptionalUrl(this.customDomain);
-    if (domain !== null) json["customDomain"] = domain;
-    const links = userSocialLinksBody(this.socialLinks);
-    if (!isEmptyMap(links)) json["socialLinks"] = links;
-    const color = this.primaryColor?.trim();
-    if (color) json["primaryColor"] = color;
-    return json;
+    return companyBody(this, CompanyBodyRules.everyLink);
   }
 }
 
