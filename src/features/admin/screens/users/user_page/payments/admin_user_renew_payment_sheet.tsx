@@ -18,7 +18,7 @@ import { useMemo, useRef, useState } from "react";
 import { useController } from "../../../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
-import { useShownFlag } from "../../../../../../shared/helpers/use_shown_flag";
+import { useFormSheetSave } from "../../../../../../shared/helpers/use_form_sheet_save";
 import { KelmaroBottomSheet } from "../../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
 import { KelmaroCard } from "../../../../../../shared/widgets/display/kelmaro_card";
 import { KelmaroListPageSearchInput } from "../../../../../../shared/widgets/list_page/kelmaro_list_page_toolbar";
@@ -95,7 +95,6 @@ export interface AdminUserRenewPaymentSheetProps {
 export function AdminUserRenewPaymentSheet({ userId, onClose, scrollRef }: AdminUserRenewPaymentSheetProps) {
   const t = useMobileText();
   const toasts = useToastContext();
-  const shown = useShownFlag();
   const { controller, state } = useController(adminUserDetailsControllerProvider(userId));
   const reference = useTextEditingController();
   const amount = useTextEditingController();
@@ -106,7 +105,8 @@ export function AdminUserRenewPaymentSheet({ userId, onClose, scrollRef }: Admin
   // The ticked vehicles themselves, in the order ticked: those of other pages still count.
   const [selected, setSelected] = useState<ReadonlyMap<string, AdminUserVehicle>>(() => new Map());
   const [paymentMode, setPaymentMode] = useState("CASH");
-  const [submitError, setSubmitError] = useState<string | null>(null);
+  const { controller: sheet, state: submit } = useFormSheetSave();
+  const submitError = submit.errorMessage;
   const signed = useRef<RenewalKey | null>(null);
   const pager = controller.renewalVehiclesPager;
   useBorrowedVehiclePager(pager);
@@ -130,23 +130,27 @@ export function AdminUserRenewPaymentSheet({ userId, onClose, scrollRef }: Admin
   };
 
   const _showSubmitError = (message: string) => {
-    setSubmitError(message);
+    sheet.showError(message);
     ToastHelper.showError(message, { context: toasts });
   };
 
   const _submit = async () => {
     if (controller.state.isRenewingPayment) return;
-    setSubmitError(null);
     const input = { userId, selectedIds, paymentMode, reference: reference.text, amountOverride: amount.text, overrideReason: reason.text };
-    const problem = _renewInputProblem(input);
-    if (problem !== null) {
+    const validate = () => {
+      sheet.clearError();
+      const problem = _renewInputProblem(input);
+      if (problem === null) return true;
       _showSubmitError(t(problem));
-      return;
-    }
-    signed.current = renewalKeyFor(signed.current, _renewSignature(input));
-    const done = await controller.renewVehiclesPayment(_renewRequest(input, signed.current.key));
-    if (!shown.current) return;
-    if (done) {
+      return false;
+    };
+    const send = () => {
+      signed.current = renewalKeyFor(signed.current, _renewSignature(input));
+      return controller.renewVehiclesPayment(_renewRequest(input, signed.current.key));
+    };
+    const answer = await sheet.submit(validate, send);
+    if (answer === null) return;
+    if (answer.value) {
       ToastHelper.showSuccess(t("Vehicle renewal recorded."), { context: toasts });
       onClose();
     } else {
