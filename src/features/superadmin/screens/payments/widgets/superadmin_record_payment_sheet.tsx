@@ -9,7 +9,7 @@ import { useController } from "../../../../../core/providers";
 import { paymentModeWireTexts } from "../../../../../shared/models/payments/payment_mode";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
+import { useFormSheetSave } from "../../../../../shared/helpers/use_form_sheet_save";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
 import { KelmaroLoader } from "../../../../../shared/widgets/display/kelmaro_loader";
 import { useKelmaroModalRoute, type KelmaroModalContext } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
@@ -34,7 +34,6 @@ const note = { fontSize: 12, color: "text.secondary" } as const;
 export function RecordPaymentSheet({ onClose, scrollRef }: { readonly onClose: (recorded?: boolean) => void; readonly scrollRef?: (element: HTMLElement | null) => void }) {
   const t = useMobileText();
   const toasts = useToastContext();
-  const shown = useShownFlag();
   const route = useKelmaroModalRoute<boolean>();
   const { controller, state } = useController(superadminPaymentsControllerProvider);
   const amount = useTextEditingController();
@@ -44,8 +43,8 @@ export function RecordPaymentSheet({ onClose, scrollRef }: { readonly onClose: (
   const [chosenId, setChosenId] = useState<number | null>(null);
   const [mode, setMode] = useState<SuperadminPaymentMode>("bankTransfer");
   const [attempted, setAttempted] = useState(false);
-  // Set on the first tap, before the busy flag has been drawn.
-  const submitting = useRef(false);
+  // Held from the first tap, before the busy flag has been drawn.
+  const { controller: sheet } = useFormSheetSave();
   // One key for the sheet's payment while its input stays: a retry after a lost answer records it once.
   const held = useRef<HeldIdempotencyKey | null>(null);
   const busy = state.isRecordingPayment;
@@ -71,26 +70,22 @@ export function RecordPaymentSheet({ onClose, scrollRef }: { readonly onClose: (
   const canSubmit = !busy && validId !== null && _validateAmount(amountText) === null && _isReferenceValid(referenceText);
 
   const _submit = async () => {
-    if (submitting.current || controller.state.isRecordingPayment) return;
-    setAttempted(true);
-    const problem = validId === null ? t("Please select an administrator.") : (_validateAmount(amount.text) ?? (_isReferenceValid(reference.text) ? null : t("Reference must be 100 characters or less.")));
-    if (problem !== null) {
+    if (controller.state.isRecordingPayment) return;
+    const validate = () => {
+      setAttempted(true);
+      const problem = validId === null ? t("Please select an administrator.") : (_validateAmount(amount.text) ?? (_isReferenceValid(reference.text) ? null : t("Reference must be 100 characters or less.")));
+      if (problem === null) return true;
       ToastHelper.showError(problem, { context: toasts });
-      return;
-    }
-    const trimmedReference = reference.text.trim();
-    submitting.current = true;
-    try {
+      return false;
+    };
+    const send = () => {
+      const trimmedReference = reference.text.trim();
       const request = new SuperadminRecordPaymentRequest(validId!, amount.text.trim(), mode, trimmedReference === "" ? null : trimmedReference);
       held.current = idempotencyKeyFor(held.current, request.fingerprint);
-      await controller.recordManualPayment(request.withIdempotencyKey(held.current.key));
-    } catch {
-      if (shown.current) ToastHelper.showError(controller.state.errorMessage || t(recordPaymentFailedText), { context: toasts });
-      return;
-    } finally {
-      submitting.current = false;
-    }
-    if (!shown.current) return;
+      return controller.recordManualPayment(request.withIdempotencyKey(held.current.key));
+    };
+    const recorded = await sheet.submit(validate, send, () => void ToastHelper.showError(controller.state.errorMessage || t(recordPaymentFailedText), { context: toasts }));
+    if (recorded === null) return;
     amount.clear();
     reference.clear();
     setChosenId(null);

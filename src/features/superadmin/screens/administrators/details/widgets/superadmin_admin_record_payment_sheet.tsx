@@ -12,7 +12,7 @@ import { useHolderSelected } from "../../../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../../../shared/helpers/toast_helper";
 import { useLocalizedValidator } from "../../../../../../shared/helpers/use_localized_validator";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
-import { useShownFlag } from "../../../../../../shared/helpers/use_shown_flag";
+import { useFormSheetSave } from "../../../../../../shared/helpers/use_form_sheet_save";
 import { KelmaroBottomSheet } from "../../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
 import { KelmaroForm, useKelmaroForm } from "../../../../../../shared/widgets/inputs/kelmaro_form";
 import type { KelmaroModalContext } from "../../../../../../shared/widgets/sheets/kelmaro_modal_host";
@@ -33,7 +33,6 @@ const validateReference = (text: string | undefined) => (_isReferenceValid(text 
 function AdminRecordPaymentSheet({ controller, adminId, close, scrollRef }: { readonly controller: SuperadminAdminDetailsController; readonly adminId: number; readonly close: () => void; readonly scrollRef: (element: HTMLElement | null) => void }) {
   const t = useMobileText();
   const toasts = useToastContext();
-  const shown = useShownFlag();
   const form = useKelmaroForm();
   const amount = useTextEditingController();
   const reference = useTextEditingController();
@@ -41,26 +40,22 @@ function AdminRecordPaymentSheet({ controller, adminId, close, scrollRef }: { re
   const referenceValidator = useLocalizedValidator(validateReference);
   const [mode, setMode] = useState<SuperadminPaymentMode>("bankTransfer");
   const busy = useHolderSelected(controller, (s) => s.isRecordingPayment);
-  // Set on the first tap, before the busy flag has been drawn.
-  const submitting = useRef(false);
+  // Held from the first tap, before the busy flag has been drawn.
+  const { controller: sheet } = useFormSheetSave();
   // One key for the sheet's payment while its input stays: a retry after a lost answer records it once.
   const held = useRef<HeldIdempotencyKey | null>(null);
 
   const submit = async () => {
-    if (submitting.current || controller.state.isRecordingPayment) return;
-    if (!form.validate()) return;
-    const trimmedReference = reference.text.trim();
-    submitting.current = true;
-    let recorded: boolean;
-    try {
+    if (controller.state.isRecordingPayment) return;
+    const send = () => {
+      const trimmedReference = reference.text.trim();
       const request = new SuperadminRecordPaymentRequest(adminId, amount.text.trim(), mode, trimmedReference === "" ? null : trimmedReference);
       held.current = idempotencyKeyFor(held.current, request.fingerprint);
-      recorded = await controller.recordManualPayment(request.withIdempotencyKey(held.current.key));
-    } finally {
-      submitting.current = false;
-    }
-    if (!shown.current) return;
-    if (recorded) {
+      return controller.recordManualPayment(request.withIdempotencyKey(held.current.key));
+    };
+    const answer = await sheet.submit(() => form.validate(), send);
+    if (answer === null) return;
+    if (answer.value) {
       ToastHelper.showSuccess(t("Payment recorded"), { context: toasts });
       close();
     } else {

@@ -5,11 +5,10 @@
 import AddIcon from "@mui/icons-material/Add";
 import RemoveIcon from "@mui/icons-material/Remove";
 import Box from "@mui/material/Box";
-import { useRef } from "react";
 import { useHolderSelected } from "../../../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
-import { useShownFlag } from "../../../../../../shared/helpers/use_shown_flag";
+import { useFormSheetSave } from "../../../../../../shared/helpers/use_form_sheet_save";
 import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
 import { KelmaroForm, useKelmaroForm } from "../../../../../../shared/widgets/inputs/kelmaro_form";
 import { useKelmaroModalRoute, type KelmaroModalContext } from "../../../../../../shared/widgets/sheets/kelmaro_modal_host";
@@ -38,25 +37,20 @@ export interface SuperadminAssignCreditsSheetProps {
 export function SuperadminAssignCreditsSheet({ controller, activity, currentCredits, scroll }: SuperadminAssignCreditsSheetProps) {
   const t = useMobileText();
   const toasts = useToastContext();
-  const shown = useShownFlag();
   const route = useKelmaroModalRoute<boolean>();
   const form = useKelmaroForm();
   const amount = useTextEditingController();
   const busy = useHolderSelected(controller, (s) => s.isUpdatingCredits);
-  const submitting = useRef(false);
+  const { controller: sheet } = useFormSheetSave();
   const title = creditSheetTitle(activity, t);
 
   const _submit = async () => {
-    if (submitting.current || !form.validate()) return;
-    submitting.current = true;
-    let done: boolean;
-    try {
-      done = await controller.updateCredits(new SuperadminCreditUpdateRequest(amount.text.trim(), activity));
-    } finally {
-      submitting.current = false;
-    }
-    if (!shown.current) return;
-    if (done) {
+    const answer = await sheet.submit(
+      () => form.validate(),
+      () => controller.updateCredits(new SuperadminCreditUpdateRequest(amount.text.trim(), activity)),
+    );
+    if (answer === null) return;
+    if (answer.value) {
       ToastHelper.showSuccess(t(activity === "assign" ? "Credits added." : "Credits deducted."), { context: toasts });
       route?.close(true);
       return;
