@@ -1,17 +1,8 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { fileTree } from "../support/file_tree";
 import { misplacedControllers } from "../../scripts/check_layout.mjs";
 
-function tree(files: Record<string, string>): string {
-  const root = mkdtempSync(join(tmpdir(), "layout-"));
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
-  }
-  return root;
-}
+const tree = (files: Record<string, string>) => fileTree(files, "layout-");
 
 describe("check_layout", () => {
   it("names a controller under screens/ by its name, its class or its registry entry, and nothing under controllers/", () => {

@@ -1,17 +1,8 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { fileTree } from "../support/file_tree";
 import { crossAreaImports, nearIdenticalRuns } from "../../scripts/design_measures.mjs";
 
-function tree(files: Record<string, string>): string {
-  const root = mkdtempSync(join(tmpdir(), "measures-"));
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
-  }
-  return root;
-}
+const tree = (files: Record<string, string>) => fileTree(files, "measures-");
 
 const body = (label: string, extra = "") =>
   [`const a = read("${label}");`, "const b = a.trim();", "if (b === '') return null;", "const c = b.split(',');", "const d = c.map(Number);", `return d.filter((x) => x > ${label.length});`, extra].join("\n");
