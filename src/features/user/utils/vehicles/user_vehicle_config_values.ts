@@ -1,15 +1,9 @@
 // The configuration tab's device values: the baseline taken from the device,
 // the form's values read from its texts, and when the two differ.
 import { REAL_LITERAL } from "../../../../core/utils/json_readers";
-import type { TextLookup } from "../../../../shared/helpers/mobile_text";
+import { _normalizedIgnitionSource, type IgnitionSource } from "../../../../shared/utils/device_config_rules";
 import type { UserVehicleDeviceMini } from "../../models/vehicles/user_vehicle_details";
 import { wholeOrDecimalText } from "./user_vehicle_details_display";
-
-export type IgnitionSource = "ACC" | "MOTION";
-
-export function _normalizedIgnitionSource(text: string | null | undefined): IgnitionSource {
-  return text?.trim().toUpperCase() === "MOTION" ? "MOTION" : "ACC";
-}
 
 /** The trimmed text as a number of 0 or more, or none. */
 export function _parseNonNegative(text: string): number | null {
@@ -23,29 +17,6 @@ export const _formatNumber = wholeOrDecimalText;
 
 export function _numberEquals(a: number, b: number): boolean {
   return Math.abs(a - b) < 0.0000001;
-}
-
-/** The three messages of a number field that takes 0 or more, built from the field's name. */
-export interface NonNegativeMessages {
-  readonly required: (fieldName: string, t: TextLookup) => string;
-  readonly invalid: (fieldName: string, t: TextLookup) => string;
-  readonly negative: (fieldName: string, t: TextLookup) => string;
-}
-
-/** The field's name is looked up inside its sentence. */
-export const userConfigMessages: NonNegativeMessages = {
-  required: (name, t) => t("{value1} is required.", { value1: t(name) }),
-  invalid: () => "Enter a valid number.",
-  negative: (name, t) => t("{value1} must be 0 or greater.", { value1: t(name) }),
-};
-
-export function _nonNegativeValidator(fieldName: string, t: TextLookup, messages: NonNegativeMessages = userConfigMessages): (text: string) => string | null {
-  return (text) => {
-    const trimmed = text.trim();
-    if (trimmed === "") return messages.required(fieldName, t);
-    if (!REAL_LITERAL.test(trimmed) || !Number.isFinite(Number(trimmed))) return messages.invalid(fieldName, t);
-    return Number(trimmed) < 0 ? messages.negative(fieldName, t) : null;
-  };
 }
 
 export class _ConfigValues {

@@ -1,7 +1,8 @@
 import { englishText } from "../../../../shared/helpers/mobile_text";
 import { describe, expect, it } from "vitest";
 import { UserVehicleDeviceMini, UserVehicleTypeOption } from "../../models/vehicles/user_vehicle_details";
-import { _ConfigValues, _isDirty, _nonNegativeValidator, _normalizedIgnitionSource, _parseNonNegative } from "./user_vehicle_config_values";
+import { _nonNegativeValidator, _normalizedIgnitionSource } from "../../../../shared/utils/device_config_rules";
+import { _ConfigValues, _isDirty, _parseNonNegative } from "./user_vehicle_config_values";
 import { _numberText, _titleCase, sortedMetaEntries } from "./user_vehicle_details_display";
 import { _buildMetaPayload, _gmtOffsetPattern, _validateMetaKey, _vehicleTypePayloadValue, timezoneOptions, vehicleTypeOptions } from "./user_vehicle_edit_form";
 

@@ -14,7 +14,7 @@ import { KelmaroEmptyState } from "../../../../../shared/widgets/display/kelmaro
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/inputs/kelmaro_form";
 import { KelmaroTextField } from "../../../../../shared/widgets/inputs/kelmaro_text_field";
 import { useTextEditingController, type TextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
-import { _nonNegativeValidator, _normalizedIgnitionSource, type IgnitionSource, type NonNegativeMessages } from "../../../../user/utils/vehicles/user_vehicle_config_values";
+import { _nonNegativeValidator, _normalizedIgnitionSource, type IgnitionSource, type NonNegativeMessages } from "../../../../../shared/utils/device_config_rules";
 import { AdminVehicleConfigUpdateRequest } from "../../../models/vehicles/admin_vehicle_config_update_request";
 import type { AdminVehicleDetails } from "../../../models/vehicles/admin_vehicle_details";
 import type { AdminVehicleDeviceMini } from "../../../models/vehicles/admin_vehicle_references";

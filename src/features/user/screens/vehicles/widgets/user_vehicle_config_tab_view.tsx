@@ -27,7 +27,8 @@ import type { UserVehicleDetails, UserVehicleDeviceMini } from "../../../models/
 import { _joinParts } from "../../../models/vehicles/user_vehicle_list_helpers";
 import { UserVehicleConfigUpdateRequest } from "../../../models/vehicles/user_vehicle_update_requests";
 import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
-import { _ConfigValues, _isDirty, _nonNegativeValidator, type IgnitionSource } from "../../../utils/vehicles/user_vehicle_config_values";
+import { _nonNegativeValidator, type IgnitionSource } from "../../../../../shared/utils/device_config_rules";
+import { _ConfigValues, _isDirty } from "../../../utils/vehicles/user_vehicle_config_values";
 import { KelmaroInlineError } from "../../../../../shared/widgets/display/kelmaro_inline_error";
 
 const fields = [
