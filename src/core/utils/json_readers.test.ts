@@ -10,8 +10,14 @@ import {
   firstByKey,
   firstDecidedByKey,
   firstInMaps,
+  findRecordUnder,
+  firstList,
+  firstMap,
   firstPresent,
   FlagPolicies,
+  KeyLookups,
+  listAt,
+  mapAt,
   IntegerPolicies,
   mapsAt,
   PageBodyPolicies,
@@ -26,6 +32,7 @@ import {
   readMap,
   readReal,
   readRows,
+  recordUnder,
   RowsPolicies,
   readText,
   RealPolicies,
@@ -443,5 +450,50 @@ describe("the null word and the exactly-one flag", () => {
     [{ a: 1 }, null, null],
   ])("%j", (value, text, flag) => {
     expect([readText(value, TextPolicies.adminInventoryRecord), readFlag(value, FlagPolicies.adminInventoryRecord)]).toEqual([text, flag]);
+  });
+});
+
+describe("alias lookups and places", () => {
+  it.each([
+    // policy, first map under ["a", "b"], first list under ["a", "b"]
+    ["exact", { A: { x: 1 }, a: {}, b: { y: 2 } }, {}, ["a", "b"]],
+    ["filled", { A: { x: 1 }, a: {}, b: { y: 2 } }, { y: 2 }, ["a", "b"]],
+    ["anyCase", { A: { x: 1 }, b: { y: 2 } }, { x: 1 }, ["a", "b"]],
+    ["filledAnyCase", { a: null, A: {}, b: { y: 2 } }, { y: 2 }, ["a", "b"]],
+  ] as const)("%s: %j", (policy, map, expected, keys) => {
+    expect(firstMap(map, keys, KeyLookups[policy])).toEqual(expected);
+    expect(firstList({ a: "x", B: [], c: [1] }, [...keys, "c"], KeyLookups[policy])).toEqual(policy === "anyCase" || policy === "filledAnyCase" ? [] : [1]);
+  });
+
+  it("reads the first map or list at the places, through maps only", () => {
+    const reply = { data: { Vehicle: {}, rows: [] }, vehicle: { id: 1 } };
+    expect(mapAt(reply, [["data", "vehicle"], ["vehicle"]], KeyLookups.anyCase)).toEqual({});
+    expect(mapAt(reply, [["data", "vehicle"], ["vehicle"]], KeyLookups.filledAnyCase)).toEqual({ id: 1 });
+    expect(listAt(reply, [[], ["data", "rows"], ["vehicle"]])).toEqual([]);
+    expect(listAt([3], [[], ["data"]])).toEqual([3]);
+    expect(listAt({ data: "[1]" }, [["data", "0"]])).toBeNull();
+  });
+
+  it("follows the first envelope holding a map, or searches every envelope for the keyed record", () => {
+    const reply = { data: { other: 1 }, result: { driver: { id: 2 } } };
+    expect(recordUnder(reply, ["driver"], ["data", "result"], KeyLookups.exact)).toEqual({ other: 1 });
+    expect(findRecordUnder(reply, ["driver"], ["data", "result"], KeyLookups.exact)).toEqual({ id: 2 });
+    expect(findRecordUnder({ Result: { Driver: { id: 3 } } }, ["driver"], ["result"], KeyLookups.anyCase)).toEqual({ id: 3 });
+    expect(recordUnder("none", ["driver"], ["data"], KeyLookups.exact)).toBe(EMPTY_JSON_MAP);
+  });
+});
+
+describe("readRows lead keys and any value", () => {
+  const base = { keys: ["data", "items"], wrappers: [], anyCase: false, deep: true, wrapperLists: false, passEmpty: false } as const;
+  it.each([
+    // A lead key's list wins at every level, before the policy's own keys hold or lead to one.
+    [{ ...base, keysHoldWrappers: true, leadKeys: ["zones"] }, { data: [1], zones: [0] }, [0]],
+    [{ ...base, keysHoldWrappers: true, leadKeys: ["zones"] }, { items: [1], data: { zones: [2] } }, [2]],
+    [{ ...base, keysHoldWrappers: true, leadKeys: ["zones"], maxDepth: 1 }, { data: { data: { zones: [2] } } }, []],
+    // Every other value is searched last; a list there is the answer even when empty.
+    [{ ...base, wrappers: ["data"], anyValue: true }, { data: { x: 1 }, page: { items: [3] } }, [3]],
+    [{ ...base, wrappers: ["data"], anyValue: true }, { meta: [], page: { items: [3] } }, []],
+  ])("%j reads %j as %j", (policy, reply, expected) => {
+    expect(readRows(reply, policy)).toEqual(expected);
   });
 });

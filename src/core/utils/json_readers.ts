@@ -818,6 +818,42 @@ export function firstList(map: JsonMap, keys: readonly string[], policy: KeyLook
   return lookedUp(map, keys, readList, policy);
 }
 
+/**
+ * The record under one of the keys (a non-empty map), else the same inside the
+ * first envelope that holds a non-empty map, level by level; the last map
+ * reached when no level holds it (the empty map for a reply that is none).
+ */
+export function recordUnder(value: unknown, keys: readonly string[], envelopes: readonly string[], lookup: KeyLookupPolicy): JsonMap {
+  const map = asMap(value);
+  if (isEmptyMap(map)) return EMPTY_JSON_MAP;
+  const keyed = firstMap(map, keys, { ...lookup, filled: true });
+  if (keyed !== null) return keyed;
+  const look = lookup.anyCase ? valueAnyCase : ownValue;
+  for (const envelope of envelopes) {
+    const inner = look(map, envelope);
+    if (inner === null || inner === undefined || inner === value) continue;
+    const found = recordUnder(inner, keys, envelopes, lookup);
+    if (!isEmptyMap(found)) return found;
+  }
+  return map;
+}
+
+/** Depth first through every envelope: the first non-empty map under one of the keys; none when there is none. */
+export function findRecordUnder(value: unknown, keys: readonly string[], envelopes: readonly string[], lookup: KeyLookupPolicy): JsonMap | null {
+  const map = asMap(value);
+  if (isEmptyMap(map)) return null;
+  const keyed = firstMap(map, keys, { ...lookup, filled: true });
+  if (keyed !== null) return keyed;
+  const look = lookup.anyCase ? valueAnyCase : ownValue;
+  for (const envelope of envelopes) {
+    const inner = look(map, envelope);
+    if (inner === null || inner === undefined || inner === value) continue;
+    const found = findRecordUnder(inner, keys, envelopes, lookup);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
 /** Map-major: every key of one map before the next map, so a late alias in an early map wins. */
 export function firstInMaps<T>(maps: readonly JsonMap[], keys: readonly string[], read: ValueReader<T>): T | null {
   for (const map of maps) {

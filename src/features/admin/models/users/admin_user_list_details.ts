@@ -5,7 +5,7 @@ import type { JsonMap } from "../../../../core/utils/json_readers";
 import { requireRecordReply } from "../../../../shared/paging/list_reply_contract";
 import { userRecordKeys } from "./admin_user_details";
 import { AdminUserListItem, readUserFields } from "./admin_user_list_item";
-import { extractUserMap } from "./admin_user_readers";
+import { userRecord } from "./admin_user_readers";
 
 export class AdminUserListDetails extends AdminUserListItem {
   constructor(
@@ -17,12 +17,12 @@ export class AdminUserListDetails extends AdminUserListItem {
 
   /** The answer of a read, which must hold a user. */
   static fromReadReply(value: unknown, id: string): AdminUserListDetails {
-    requireRecordReply(extractUserMap(value), userRecordKeys);
+    requireRecordReply(userRecord(value), userRecordKeys);
     return AdminUserListDetails.fromJson(value, id);
   }
 
   static override fromJson(value: unknown, fallbackId?: string): AdminUserListDetails {
-    const raw = extractUserMap(value);
+    const raw = userRecord(value);
     const fields = readUserFields(raw);
     return new AdminUserListDetails({ ...fields, id: fields.id || fallbackId || "" }, raw);
   }

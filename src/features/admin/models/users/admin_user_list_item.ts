@@ -3,9 +3,9 @@
 // first time a search or an order asks for them, so typing in the search box
 // only compares.
 import { lettersOf, mayHoldLetters } from "../../../../core/utils/letter_set";
-import { asMap, firstHeld, firstIn, isEmptyMap, readList, readRows, RowsPolicies, type JsonMap, KeyLookups, firstMap } from "../../../../core/utils/json_readers";
+import { asMap, firstHeld, firstIn, firstMap, isEmptyMap, KeyLookups, readList, readRows, RowsPolicies, type JsonMap } from "../../../../core/utils/json_readers";
 import { composeMobileDisplay } from "../../../../shared/utils/mobile_display";
-import { activeKeys, extractUserMap, firstUserText, userCount, userDate, userFlag, vehicleCountKeys, verifiedKeys } from "./admin_user_readers";
+import { activeKeys, userRecord, firstUserText, userCount, userDate, userFlag, vehicleCountKeys, verifiedKeys } from "./admin_user_readers";
 
 export interface AdminUserFields {
   readonly id: string;
@@ -59,7 +59,7 @@ const ownOrAddressText = (user: JsonMap, address: JsonMap, aliases: readonly str
 
 /** The fields of a user object, with their fallbacks. */
 export function readUserFields(value: unknown): AdminUserFields {
-  const user = extractUserMap(value);
+  const user = userRecord(value);
   const address = firstMap(user, keys.address, KeyLookups.filled) ?? asMap(null);
   const company = asMap(readList(user["companies"])?.[0]);
   const mobilePrefix = ownText(user, keys.mobilePrefix);

@@ -1,7 +1,7 @@
 // The answer of signing in as one of the admin's users: the tokens, the user
 // and the settings, looked for at the top, then inside "data", "result" or
 // "session", and the tokens also under "tokens" or "auth".
-import { asMap, type JsonMap, KeyLookups, firstMap } from "../../../../core/utils/json_readers";
+import { asMap, firstMap, KeyLookups, type JsonMap } from "../../../../core/utils/json_readers";
 import { CurrentUser } from "../../../auth/models/current_user";
 import { LoginResponse } from "../../../auth/models/login_response";
 import { firstUserText } from "./admin_user_readers";

@@ -7,15 +7,16 @@ import {
   FlagPolicies,
   firstIn,
   IntegerPolicies,
-  isEmptyMap,
+  KeyLookups,
+  mapAt,
+  pathsUnder,
   readDate,
   readFlag,
   readInteger,
   readText,
   TextPolicies,
   type JsonMap,
-  KeyLookups,
-  firstMap,
+  type JsonPath,
 } from "../../../../core/utils/json_readers";
 
 /** A scalar's text, trimmed: a map or list sent where a text belongs is none, never shown as "{}". */
@@ -37,16 +38,11 @@ export const activeKeys = ["isActive", "is_active", "isactive", "active", "statu
 
 const userWrappers = ["user", "adminUser", "details", "profile", "result", "item"];
 
-/** The user object of a single-user answer: under a wrapper key, else inside "data", else the answer itself. */
-export function extractUserMap(value: unknown): JsonMap {
-  const map = asMap(value);
-  if (isEmptyMap(map)) return map;
-  const wrapped = firstMap(map, userWrappers, KeyLookups.filled);
-  if (wrapped !== null) return wrapped;
-  const data = firstMap(map, ["data"], KeyLookups.filled);
-  if (data !== null) return firstMap(data, userWrappers, KeyLookups.filled) ?? data;
-  return map;
-}
+/** Where a single-user answer keeps the user: under a wrapper key, else inside a non-empty "data", under a wrapper key there or as it is. */
+const userPlaces: readonly JsonPath[] = [...pathsUnder([[], ["data"]], userWrappers), ["data"]];
+
+/** The user object of a single-user answer, else the answer itself. */
+export const userRecord = (value: unknown): JsonMap => mapAt(value, userPlaces, KeyLookups.filled) ?? asMap(value);
 
 /** Whether the server sent any of the keys, whatever their values. */
 export function containsAny(map: JsonMap, keys: readonly string[]): boolean {

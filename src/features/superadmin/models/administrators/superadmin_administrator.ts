@@ -1,6 +1,6 @@
 // One row of the superadmin's administrators list, read tolerantly from
 // whichever shape the server sends; also the details screen's first display.
-import { asMap, type JsonMap, KeyLookups, firstMap } from "../../../../core/utils/json_readers";
+import { asMap, firstMap, KeyLookups, type JsonMap } from "../../../../core/utils/json_readers";
 import { composeMobileDisplay } from "../../../../shared/utils/mobile_display";
 import { initialsFromName } from "../../../../shared/utils/name_initials";
 import { extractMaps, firstDate, firstInt, firstString, firstStringIn, firstValue, parseBool, parseDateValue, plainFlag, textOf } from "./superadmin_administrator_readers";

@@ -1,6 +1,6 @@
 // The answer of signing in as an administrator. It carries another account's
 // tokens: only `hasSession` may open a session, and nothing here prints them.
-import { asMap, type JsonMap, KeyLookups, firstMap } from "../../../../core/utils/json_readers";
+import { asMap, firstMap, KeyLookups, type JsonMap } from "../../../../core/utils/json_readers";
 import { CurrentUser } from "../../../auth/models/current_user";
 import { firstString } from "./superadmin_administrator_readers";
 

@@ -164,7 +164,7 @@ export function firstDate(maps: readonly JsonMap[], keys: readonly string[]): Da
 const recordKeys = ["id", "_id", "uid", "adminId", "adminid", "username", "email", "companyName"] as const;
 
 /** The rows of an answer by the list keys and wrappers; a lone record is a list of one. */
-export function extractList(payload: unknown): readonly unknown[] {
+export function administratorRows(payload: unknown): readonly unknown[] {
   const rows = readRows(payload, RowsPolicies.superadminAdministrators);
   if (rows.length > 0 || !isJsonObject(payload)) return rows;
   return recordKeys.some((key) => Object.hasOwn(payload, key)) ? [payload] : [];
@@ -172,5 +172,5 @@ export function extractList(payload: unknown): readonly unknown[] {
 
 /** The rows as maps; other elements and empty maps dropped. */
 export function extractMaps(payload: unknown): JsonMap[] {
-  return extractList(payload).filter((row): row is JsonMap => isJsonObject(row) && Object.keys(row).length > 0);
+  return administratorRows(payload).filter((row): row is JsonMap => isJsonObject(row) && Object.keys(row).length > 0);
 }

@@ -41,7 +41,7 @@ const transactionKeys = ["id", "_id", "transactionId", "paymentMode", "status"];
 const wrapperKeys = ["transaction", "item", "result", "record", "data"];
 const maxNesting = 32;
 
-function extractTransactionPayload(value: unknown): JsonMap {
+function transactionRecord(value: unknown): JsonMap {
   return descendWrappers(value, wrapperKeys, { ...DescentPolicies.markedRecord, steps: maxNesting, stopAt: transactionKeys });
 }
 
@@ -49,6 +49,6 @@ export class SuperadminRecordPaymentResult {
   constructor(readonly transaction: SuperadminTransaction) {}
 
   static fromJson(value: unknown): SuperadminRecordPaymentResult {
-    return new SuperadminRecordPaymentResult(SuperadminTransaction.fromJson(extractTransactionPayload(value)));
+    return new SuperadminRecordPaymentResult(SuperadminTransaction.fromJson(transactionRecord(value)));
   }
 }

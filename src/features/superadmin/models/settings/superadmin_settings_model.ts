@@ -3,7 +3,7 @@
 // the localization defaults, the platform's behaviour settings, the data
 // retention outcome, the catalogues, and the bodies written back. Reading
 // never fails: every field has its fallback.
-import { ownValue, type JsonMap, asMap, firstMap, KeyLookups } from "../../../../core/utils/json_readers";
+import { asMap, firstMap, KeyLookups, ownValue, type JsonMap } from "../../../../core/utils/json_readers";
 import type { LocalizationOptionsReading } from "../../../../shared/models/settings/account_localization_options";
 import { AccountCompany, type CompanyReading } from "../../../../shared/models/settings/account_company";
 import { companyBody, CompanyBodyRules } from "../../../../shared/models/settings/account_company_body";

@@ -12,7 +12,7 @@ import { PlaceListPolicies } from "../../../../shared/places/place_options";
 import { PlaceListsService } from "../../../../shared/places/place_lists_service";
 import { SuperadminAdministratorPage } from "../../models/administrators/superadmin_administrator";
 import { SuperadminAdministratorLoginOutcome } from "../../models/administrators/superadmin_administrator_login_outcome";
-import { extractList } from "../../models/administrators/superadmin_administrator_readers";
+import { administratorRows } from "../../models/administrators/superadmin_administrator_readers";
 import {
   SuperadminMobilePrefixOption,
   type SuperadminCityOption,
@@ -42,7 +42,7 @@ export class SuperadminAdministratorsService {
       ...(cancelToken ? { cancelToken } : {}),
     });
     // A lone record reads as a page of one; a reply with neither is the breach.
-    if (extractList(response.data).length === 0) readListRows(response.data, RowsPolicies.superadminAdministrators);
+    if (administratorRows(response.data).length === 0) readListRows(response.data, RowsPolicies.superadminAdministrators);
     return SuperadminAdministratorPage.fromJson(response.data);
   }
 

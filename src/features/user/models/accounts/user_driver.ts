@@ -1,11 +1,11 @@
 // A driver of the owner's account as the server sends it, with its address,
 // its one vehicle assignment and the compact vehicle of that assignment.
-import { isEmptyMap, readList, type JsonMap, readRows, RowsPolicies, KeyLookups, firstMap } from "../../../../core/utils/json_readers";
+import { firstMap, isEmptyMap, KeyLookups, readList, readRows, RowsPolicies, type JsonMap } from "../../../../core/utils/json_readers";
 import {
   driverAttributes,
   driverFlag,
   driverMap,
-  extractMapPayload,
+  driverRecord,
   findNestedMap,
   firstDate,
   firstText,
@@ -31,7 +31,7 @@ export class UserDriverVehicleMini {
   }
 
   static fromJson(value: unknown): UserDriverVehicleMini {
-    const map = extractMapPayload(value, VEHICLE_PAYLOAD_KEYS);
+    const map = driverRecord(value, VEHICLE_PAYLOAD_KEYS);
     const device = firstMap(map, ["device", "deviceInfo"], KeyLookups.filledAnyCase);
     return new UserDriverVehicleMini(
       firstText(map, ["id", "_id", "uid", "vehicleId"]) ?? "",
@@ -79,7 +79,7 @@ export class UserDriverVehicleAssignment {
   }
 
   static fromJson(value: unknown): UserDriverVehicleAssignment {
-    const map = extractMapPayload(value, ["driverVehicle", "assignment", "item", "record"]);
+    const map = driverRecord(value, ["driverVehicle", "assignment", "item", "record"]);
     const vehicleObject = firstMap(map, ["vehicle", "vehicleDetails", "vehicle_details", "assignedVehicle", "assigned_vehicle"], KeyLookups.filledAnyCase);
     const vehicle = vehicleObject ? UserDriverVehicleMini.fromJson(vehicleObject) : UserDriverVehicleMini.nestedIn(map);
     return new UserDriverVehicleAssignment(
@@ -241,7 +241,7 @@ export class UserDriver {
   }
 
   static fromJson(value: unknown): UserDriver {
-    const map = extractMapPayload(value, ["driver", "details", "item", "record", "data"]);
+    const map = driverRecord(value, ["driver", "details", "item", "record", "data"]);
     const addressDetails = UserDriverAddress.fromSource(map);
     const vehicleAssignment = parseAssignment(map);
     const status = firstText(map, ["status", "driverStatus", "driver_status", "state"]) ?? "";

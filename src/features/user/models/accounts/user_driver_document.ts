@@ -1,7 +1,7 @@
 // A driver's documents, the document types a driver may hold, and the input of
 // a document upload or edit.
 import type { PickedUpload } from "../../../../shared/helpers/picked_file_part";
-import { blankToNone, driverFlag, driverMap, driverTextList, extractMapPayload, firstDate, firstText, firstValue } from "./user_driver_readers";
+import { blankToNone, driverFlag, driverMap, driverTextList, driverRecord, firstDate, firstText, firstValue } from "./user_driver_readers";
 import { firstMap, KeyLookups, readRows, RowsPolicies } from "../../../../core/utils/json_readers";
 
 export class UserDriverDocument {
@@ -23,7 +23,7 @@ export class UserDriverDocument {
   ) {}
 
   static fromJson(value: unknown): UserDriverDocument {
-    const map = extractMapPayload(value, ["document", "doc", "item", "record", "data"]);
+    const map = driverRecord(value, ["document", "doc", "item", "record", "data"]);
     const type = firstMap(map, ["docType", "doc_type", "documentType", "document_type"], KeyLookups.filledAnyCase);
     const filePath = firstText(map, ["filePath", "file_path", "path"]) ?? "";
     return new UserDriverDocument(

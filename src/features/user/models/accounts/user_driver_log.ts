@@ -1,6 +1,6 @@
 // One entry of a driver's activity log.
 import { UserDriverVehicleMini } from "./user_driver";
-import { extractMapPayload, firstDate, firstText } from "./user_driver_readers";
+import { driverRecord, firstDate, firstText } from "./user_driver_readers";
 import { readRows, RowsPolicies, KeyLookups, firstMap } from "../../../../core/utils/json_readers";
 
 export class UserDriverLog {
@@ -14,7 +14,7 @@ export class UserDriverLog {
   ) {}
 
   static fromJson(value: unknown): UserDriverLog {
-    const map = extractMapPayload(value, ["log", "item", "record", "data"]);
+    const map = driverRecord(value, ["log", "item", "record", "data"]);
     const activity = firstText(map, ["activity", "action", "event", "type"]) ?? "";
     const vehicle = firstMap(map, ["vehicle", "assignedVehicle", "assigned_vehicle"], KeyLookups.filledAnyCase);
     const actor = firstMap(map, ["user", "actor", "performedBy", "performed_by", "byUser", "by_user"], KeyLookups.filledAnyCase);

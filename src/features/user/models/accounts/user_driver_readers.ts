@@ -4,18 +4,20 @@
 import {
   DatePolicies,
   EMPTY_JSON_MAP,
+  ENVELOPE_KEYS,
+  findRecordUnder,
   FlagPolicies,
   isEmptyMap,
+  KeyLookups,
   readFlag,
   readList,
   readDate,
   readMap,
   readText,
+  recordUnder,
   TextPolicies,
   valueAnyCase,
   type JsonMap,
-  KeyLookups,
-  firstMap,
 } from "../../../../core/utils/json_readers";
 
 /** The map's value under the key, exact key first, then any letter case. */
@@ -66,37 +68,13 @@ export function driverTextList(value: unknown): string[] {
   return [];
 }
 
-const MAP_WRAPPERS = ["driver", "data", "result", "payload", "response"] as const;
+const driverEnvelopes = ["driver", ...ENVELOPE_KEYS];
 
 /** The record's object: under one of the keys, inside a wrapper, else the map itself. */
-export function extractMapPayload(value: unknown, keys: readonly string[]): JsonMap {
-  const map = driverMap(value);
-  if (isEmptyMap(map)) return EMPTY_JSON_MAP;
-  const direct = firstMap(map, keys, KeyLookups.filledAnyCase);
-  if (direct !== null) return direct;
-  for (const wrapper of MAP_WRAPPERS) {
-    const inner = look(map, wrapper);
-    if (inner === null || inner === undefined || inner === value) continue;
-    const found = extractMapPayload(inner, keys);
-    if (!isEmptyMap(found)) return found;
-  }
-  return map;
-}
+export const driverRecord = (value: unknown, keys: readonly string[]): JsonMap => recordUnder(value, keys, driverEnvelopes, KeyLookups.anyCase);
 
 /** The object of a record nested under one of the keys, directly or inside a wrapper; none when there is none. */
-export function findNestedMap(value: unknown, keys: readonly string[]): JsonMap | null {
-  const map = driverMap(value);
-  if (isEmptyMap(map)) return null;
-  const direct = firstMap(map, keys, KeyLookups.filledAnyCase);
-  if (direct !== null) return direct;
-  for (const wrapper of MAP_WRAPPERS) {
-    const inner = look(map, wrapper);
-    if (inner === null || inner === undefined || inner === value) continue;
-    const found = findNestedMap(inner, keys);
-    if (found !== null) return found;
-  }
-  return null;
-}
+export const findNestedMap = (value: unknown, keys: readonly string[]): JsonMap | null => findRecordUnder(value, keys, driverEnvelopes, KeyLookups.anyCase);
 
 /** A non-empty map, or JSON text of one. */
 export function driverAttributes(value: unknown): JsonMap | null {

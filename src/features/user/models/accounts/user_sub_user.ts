@@ -2,8 +2,8 @@
 // edit bodies, a vehicle row, and the body of a vehicle assignment. Readers
 // never fail; the request bodies check their rules before anything is sent.
 import { ArgumentError } from "../../../../core/errors/argument_error";
-import { IntegerPolicies, isEmptyMap, readFlag, readInteger, readList, type Json, type JsonMap, readRows, RowsPolicies, KeyLookups, firstMap } from "../../../../core/utils/json_readers";
-import { driverMap, extractMapPayload, firstDate, firstText, firstValue, look } from "./user_driver_readers";
+import { ENVELOPE_KEYS, firstMap, IntegerPolicies, isEmptyMap, KeyLookups, readFlag, readInteger, readList, readRows, RowsPolicies, type Json, type JsonMap } from "../../../../core/utils/json_readers";
+import { driverMap, driverRecord, firstDate, firstText, firstValue, look } from "./user_driver_readers";
 
 const subUserFlags = {
   truthy: ["true", "1", "yes", "y", "active", "enabled", "online"],
@@ -39,7 +39,7 @@ export class UserSubUser {
   ) {}
 
   static fromJson(value: unknown): UserSubUser {
-    const map = extractMapPayload(value, ["subuser", "subUser", "item", "record", "data"]);
+    const map = driverRecord(value, ["subuser", "subUser", "item", "record", "data"]);
     const active = firstHeldFlag(map, ["isActive", "is_active", "active", "status"]) ?? firstHeldFlag(map, ["status", "state"]) ?? true;
     return new UserSubUser(
       firstText(map, ["uid", "id", "_id", "userId"]) ?? "",
@@ -59,8 +59,6 @@ export class UserSubUser {
   }
 }
 
-const PAGE_WRAPPERS = ["data", "result", "payload", "response"];
-
 export class UserSubUsersPage {
   constructor(
     readonly items: readonly UserSubUser[],
@@ -77,7 +75,7 @@ export class UserSubUsersPage {
       return new UserSubUsersPage(items, fallbackPage, fallbackLimit, items.length);
     }
     const outer = driverMap(payload);
-    const inner = extractMapPayload(payload, PAGE_WRAPPERS);
+    const inner = driverRecord(payload, ENVELOPE_KEYS);
     let rows = readRows(inner, RowsPolicies.subUsers);
     if (rows.length === 0) rows = readRows(outer, RowsPolicies.subUsers);
     const items = rows.map((row) => UserSubUser.fromJson(row)).filter((row) => row.id.trim() !== "");
@@ -165,7 +163,7 @@ export class UserSubUserVehicle {
   ) {}
 
   static fromJson(value: unknown): UserSubUserVehicle {
-    const map = extractMapPayload(value, ["vehicle", "item", "record", "data"]);
+    const map = driverRecord(value, ["vehicle", "item", "record", "data"]);
     const device = firstMap(map, ["device", "deviceDetails", "gpsDevice"], KeyLookups.filledAnyCase) ?? {};
     const sim = firstMap(device, ["sim", "simCard"], KeyLookups.filledAnyCase) ?? {};
     return new UserSubUserVehicle(

@@ -1,11 +1,9 @@
 // Public tracking links as the fleet service sends them: the link, the
 // vehicles it shows, one page of links, and the rule that makes a link's
 // public address. The readers never fail: odd or missing fields fall back.
-import { DatePolicies, readDate, readRows, RowsPolicies } from "../../../../core/utils/json_readers";
+import { DatePolicies, ENVELOPE_KEYS, KeyLookups, readDate, readRows, recordUnder, RowsPolicies, type JsonMap } from "../../../../core/utils/json_readers";
 
 type Json = Record<string, unknown>;
-
-const WRAPPERS = ["data", "result", "payload", "response"] as const;
 
 function isMap(value: unknown): value is Json {
   return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Date);
@@ -71,22 +69,8 @@ function coerceMap(value: unknown): Json {
   return isMap(value) ? value : {};
 }
 
-function objectPayload(value: unknown, keys: readonly string[]): Json {
-  const map = coerceMap(value);
-  if (Object.keys(map).length === 0) return map;
-  for (const key of keys) {
-    const inner = lookup(map, key);
-    if (isMap(inner) && Object.keys(inner).length > 0) return inner;
-  }
-  for (const key of WRAPPERS) {
-    const inner = lookup(map, key);
-    if (inner !== undefined && inner !== value) {
-      const found = objectPayload(inner, keys);
-      if (Object.keys(found).length > 0) return found;
-    }
-  }
-  return map;
-}
+/** The record under one of the keys, else down the envelopes, else the answer itself. */
+const objectPayload = (value: unknown, keys: readonly string[]): JsonMap => recordUnder(value, keys, ENVELOPE_KEYS, KeyLookups.anyCase);
 
 export class UserShareTrackVehicle {
   constructor(
