@@ -1,2 +1,3 @@
 // Types of scripts/check_layout.mjs for its tests.
 export function misplacedControllers(root: string): { path: string; reason: string }[];
+export function readerCopies(root: string): { path: string; line: number; reason: string }[];

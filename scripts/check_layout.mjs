@@ -1,8 +1,10 @@
 // Where a file lives follows what it holds: a controller (a state holder, a
 // registry entry of one, or a file named as one) lives under controllers/,
-// never under screens/. Import boundaries are oxlint's (.oxlintrc.json);
-// this checks what an import rule cannot see. Prints each misplaced file
-// and exits with 1 when there is one.
+// never under screens/; and outside src/core no file keeps its own copy of
+// the reader core (a first-map, first-list, as-map or extract helper, or an
+// envelope-key list). Import boundaries are oxlint's (.oxlintrc.json); this
+// checks what an import rule cannot see. Prints each finding and exits with
+// 1 when there is one.
 //
 //   node scripts/check_layout.mjs [root]
 import { readdirSync, readFileSync } from "node:fs";
@@ -44,9 +46,41 @@ export function misplacedControllers(root) {
   return found.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
 }
 
+const readerHelper = /\b(?:function|const|let|var)\s+(_?(?:firstMap|firstList|asMap)|_?extract\w*(?:List|Map|Payload))\b/g;
+const stringList = /\[\s*(?:"[^"\n]*"\s*,\s*)*"[^"\n]*"\s*,?\s*\]/g;
+const envelopeWords = new Set(["data", "result", "payload", "response"]);
+const coreEnvelope = ["data", "result", "payload", "response"].join();
+
+const lineAt = (text, index) => text.slice(0, index).split("\n").length;
+
+/** The copies of the reader core outside src/core: helpers by the core's names, and lists of envelope keys. */
+export function readerCopies(root) {
+  const found = [];
+  for (const file of sourceFiles(join(root, "src"))) {
+    const path = relative(root, file).split(sep).join("/");
+    if (path.startsWith("src/core/")) continue;
+    const text = readFileSync(file, "utf8");
+    for (const match of text.matchAll(readerHelper)) {
+      found.push({ path, line: lineAt(text, match.index), reason: `defines its own ${match[1]}; use the reader core (firstMap, firstList, asMap, readRows, listAt, mapAt, descendWrappers) with a policy` });
+    }
+    for (const match of text.matchAll(stringList)) {
+      const words = [...match[0].matchAll(/"([^"]*)"/g)].map((word) => word[1]);
+      const declared = /\bconst\s+[\w$]+\s*(?::[^=]+)?=\s*$/.test(text.slice(Math.max(0, match.index - 120), match.index));
+      const envelope = words.filter((word) => envelopeWords.has(word)).length;
+      // A list mostly of envelope keys is one; a list of row keys that also names an envelope or two is a policy's own.
+      if (words.join() === coreEnvelope || (declared && envelope >= 3 && envelope * 2 >= words.length)) {
+        found.push({ path, line: lineAt(text, match.index), reason: "keeps its own envelope-key list; name the keys in a reader policy, or use ENVELOPE_KEYS" });
+      }
+    }
+  }
+  return found.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : a.line - b.line));
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = process.argv[2] ?? join(fileURLToPath(new URL(".", import.meta.url)), "..");
   const found = misplacedControllers(root);
   for (const { path, reason } of found) console.error(`${path}: ${reason}; controller files live under controllers/.`);
-  process.exit(found.length === 0 ? 0 : 1);
+  const copies = readerCopies(root);
+  for (const { path, line, reason } of copies) console.error(`${path}:${line}: ${reason}.`);
+  process.exit(found.length === 0 && copies.length === 0 ? 0 : 1);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fileTree } from "../support/file_tree";
-import { misplacedControllers } from "../../scripts/check_layout.mjs";
+import { misplacedControllers, readerCopies } from "../../scripts/check_layout.mjs";
 
 const tree = (files: Record<string, string>) => fileTree(files, "layout-");
 
@@ -18,6 +18,30 @@ describe("check_layout", () => {
       { path: "src/features/map/screens/replay/replay_controller.ts", reason: "is named as a controller" },
       { path: "src/features/map/screens/replay/replay_entry.ts", reason: "declares a controller's registry entry" },
       { path: "src/features/map/screens/search/place_search.ts", reason: "declares a StateController" },
+    ]);
+  });
+
+  it("names each copy of the reader core outside src/core: helpers by its names and lists mostly of envelope keys", () => {
+    const root = tree({
+      "src/features/fleet/models/fleet_readers.ts": [
+        "export const _asMap = asMap;",
+        "export function extractMapPayload(value: unknown) {}",
+        'const WRAPPERS = ["driver", "data", "result", "payload", "response"] as const;',
+        'const nesting = ["data", "items", "rows", "records", "results", "list", "events", "payload", "result"];',
+        'const session: readonly string[] = ["data", "result", "session"];',
+        'read(value, ["data", "result", "payload", "response"]);',
+        "export function _extractCpuPercent(map: JsonMap) {}",
+      ].join("\n"),
+      "src/shared/places/place_rows.ts": "function _firstList(map: JsonMap) {}\n",
+      "src/core/utils/json_readers.ts": 'export function firstMap() {}\nconst ENVELOPE = ["data", "result", "payload", "response"];\n',
+      "src/features/fleet/models/fleet_readers.test.ts": "const _firstMap = () => null;\n",
+    });
+    expect(readerCopies(root).map(({ path, line }) => `${path}:${line}`)).toEqual([
+      "src/features/fleet/models/fleet_readers.ts:1",
+      "src/features/fleet/models/fleet_readers.ts:2",
+      "src/features/fleet/models/fleet_readers.ts:3",
+      "src/features/fleet/models/fleet_readers.ts:6",
+      "src/shared/places/place_rows.ts:1",
     ]);
   });
 });
