@@ -4,22 +4,16 @@
 // but leaves the working copy alone, and only a save fills it again. A save
 // stores the record, then switches the whole app to it, the new language's
 // catalogue fetched first; a failed save applies nothing.
-import PublicRoundedIcon from "@mui/icons-material/PublicRounded";
-import { Box } from "@mui/material";
-import { useRef, useState, type ReactNode } from "react";
+import { useRef, useState } from "react";
 import { appLanguageCodeFor } from "../../../../../core/config/app_localization_preferences";
 import { appLocalizationPreferencesProvider } from "../../../../../core/config/app_localization_preferences_controller";
 import { useControllerOnly, useStateChange } from "../../../../../core/providers";
 import { loadAppLocalizations } from "../../../../../l10n/app_localizations";
 import { useAppLocalizations } from "../../../../../l10n/localization_scope";
 import { ToastHelper } from "../../../../../shared/helpers/toast_helper";
-import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
 import { languageNamesOf } from "../../../../../shared/utils/localization_options";
-import { KelmaroLtr } from "../../../../../shared/widgets/display/kelmaro_ltr";
-import { LocalizationPreviewFrame } from "../../../../../shared/widgets/localization/localization_preview_frame";
-import { LocalizationSettingsCards, useLocalizationPickerTile, useMapFocusFields } from "../../../../../shared/widgets/localization/localization_settings_cards";
+import { useMapFocusFields } from "../../../../../shared/widgets/localization/localization_settings_cards";
 import { applyAdminDisplayStep, applySavedDisplayPreferences } from "../../../../auth/controllers/apply_display_preferences";
 import { adminSettingsControllerProvider } from "../../../controllers/settings/admin_settings_providers";
 import { AdminLocalizationSettings } from "../../../models/settings/admin_settings_model";
@@ -35,19 +29,13 @@ import {
   adminPreviewTime,
   adminTimezoneOptions,
 } from "../../../utils/settings/admin_localization_choices";
-import { SettingsSectionFailed, SettingsSectionHeader, SettingsSectionLoading } from "../../../../../shared/widgets/settings/settings_section_frame";
+import { SettingsSectionFailed, SettingsSectionLoading } from "../../../../../shared/widgets/settings/settings_section_frame";
+import { LocalizationSectionView, type LocalizationSectionLook } from "../../../../../shared/widgets/settings/localization_section_view";
 
-
-/** The device's moment, taken anew at every build, so the preview shows the time now. */
-const currentMoment = (): Date => new Date();
-
-/** The picked option's label, else the value itself. */
 
 export function LocalizationSettingsSection({ state }: { state: AdminSettingsState }) {
   const l10n = useAppLocalizations();
-  const t = useMobileText();
   const shown = useShownFlag();
-  const picker = useLocalizationPickerTile();
   const controller = useControllerOnly(adminSettingsControllerProvider);
   const preferences = useControllerOnly(appLocalizationPreferencesProvider);
   // The working copy: filled at once when the record is already held, else when it arrives.
@@ -129,40 +117,29 @@ export function LocalizationSettingsSection({ state }: { state: AdminSettingsSta
     if (shown.current) ToastHelper.showSuccess(catalogue.localizationUpdated);
   };
 
-  const moment = currentMoment();
-  const tiles: [string, ReactNode][] = [
-    [l10n.date, adminPreviewDate(draft.dateFormat, moment)],
-    [l10n.time, adminPreviewTime(draft.use24Hour, moment)],
-    [l10n.timezone, <KelmaroLtr key="zone">{draft.timezoneOffset}</KelmaroLtr>],
-    [t("Distance"), adminPreviewDistance(draft.units)],
-    [l10n.language, draft.language.toUpperCase()],
-    [l10n.direction, LayoutDirections.wire(draft.layoutDirection)],
-  ];
-
+  const look: LocalizationSectionLook = {
+    testId: "admin-localization-section",
+    directionLabel: l10n.direction,
+    saveLabel: l10n.save,
+    themeOrder: ThemeModes.values,
+    presetTexts: (preset) => [String(preset.latitude), String(preset.longitude), "11"],
+    previewDate: adminPreviewDate,
+    previewTime: adminPreviewTime,
+    previewDistance: adminPreviewDistance,
+  };
   return (
-    <Box data-testid="admin-localization-section" sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
-      <SettingsSectionHeader icon={<PublicRoundedIcon />} title={l10n.localization} subtitle={l10n.localizationDescription} refreshing={state.isLoadingLocalization} onRefresh={refresh} />
-      <LocalizationPreviewFrame title={t("Preview")} tiles={tiles} columnsFor={() => 2} />
-      <LocalizationSettingsCards
-        language={picker(languages, draft.language, l10n.language, (language) => change({ language }))}
-        dateFormat={picker(dateFormats, draft.dateFormat, l10n.dateFormat, (dateFormat) => change({ dateFormat }))}
-        timezone={picker(timezones, draft.timezoneOffset, l10n.timezone, (timezoneOffset) => change({ timezoneOffset }))}
-        directionLabel={l10n.direction}
-        direction={draft.layoutDirection}
-        onDirection={(layoutDirection) => change({ layoutDirection })}
-        use24Hour={draft.use24Hour}
-        onUse24Hour={(use24Hour) => change({ use24Hour })}
-        units={draft.units}
-        onUnits={(units) => change({ units })}
-        themeOrder={ThemeModes.values}
-        theme={draft.theme}
-        onTheme={(theme) => change({ theme })}
-        map={map}
-        presetTexts={(preset) => [String(preset.latitude), String(preset.longitude), "11"]}
-      />
-      <Box sx={{ mt: 0.5 }}>
-        <KelmaroButton label={l10n.save} fullWidth loading={saving || state.isSavingLocalization} onClick={() => void save()} />
-      </Box>
-    </Box>
+    <LocalizationSectionView
+      look={look}
+      draft={draft}
+      change={change}
+      languages={{ options: languages, selected: draft.language }}
+      dateFormats={{ options: dateFormats, selected: draft.dateFormat }}
+      timezones={{ options: timezones, selected: draft.timezoneOffset }}
+      map={map}
+      refreshing={state.isLoadingLocalization}
+      onRefresh={refresh}
+      saving={saving || state.isSavingLocalization}
+      onSave={() => void save()}
+    />
   );
 }
