@@ -4,6 +4,10 @@
 // An oxlint plugin (.oxlintrc.json names it): every import, re-export,
 // dynamic import and vi.mock of a relative path is checked, tests included.
 import { dirname, isAbsolute, relative, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+
+// The checkout's src/, wherever oxlint is run from.
+const src = fileURLToPath(new URL("../src", import.meta.url));
 
 /** "features/<role>", "shared", "core", or null for what no rule holds (the entry files, test/, e2e/). */
 export function areaOf(path) {
@@ -80,7 +84,6 @@ const areaBoundaries = {
   },
   create(context) {
     const allow = compiledAllowList(context.options[0]?.allow ?? []);
-    const src = resolve(context.cwd, "src");
     const file = relative(src, context.filename).split(sep).join("/");
     if (file.startsWith("..") || isAbsolute(file)) return {};
     const check = (node, specifier) => {
