@@ -5,10 +5,6 @@ import { DatePolicies, ENVELOPE_KEYS, KeyLookups, readDate, readRows, recordUnde
 
 type Json = Record<string, unknown>;
 
-function isMap(value: unknown): value is Json {
-  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Date);
-}
-
 /** The exact key, else the first key equal to it in lower case. */
 function lookup(map: Json, key: string): unknown {
   if (Object.hasOwn(map, key)) return map[key];
@@ -63,10 +59,6 @@ function first<T>(map: Json, keys: readonly string[], read: (value: unknown) => 
 function firstBool(map: Json, keys: readonly string[], fallback: boolean): boolean {
   for (const key of keys) if (has(map, key)) return readBool(lookup(map, key)) ?? fallback;
   return fallback;
-}
-
-function coerceMap(value: unknown): Json {
-  return isMap(value) ? value : {};
 }
 
 /** The record under one of the keys, else down the envelopes, else the answer itself. */
