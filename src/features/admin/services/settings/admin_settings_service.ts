@@ -18,6 +18,7 @@ import {
 } from "../../models/settings/admin_settings_model";
 import { AccountDateFormatOption, AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
 import type { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
+import { readEmailSubscribed } from "../../../../shared/models/settings/email_subscription_answer";
 import { imageContentType } from "../../../../shared/utils/image_content_type";
 
 const rawData = (payload: unknown): unknown => payload;
@@ -91,24 +92,7 @@ const photoTypes: Readonly<Record<string, string>> = { png: "image/png", jpg: "i
 
 export const _guessContentType = (fileName: string): string | undefined => imageContentType(fileName, photoTypes);
 
-function subscriptionFlag(value: unknown): boolean | undefined {
-  if (typeof value === "boolean") return value;
-  if (typeof value === "number") return value !== 0;
-  if (typeof value !== "string") return undefined;
-  const word = value.trim().toLowerCase();
-  return word === "true" || word === "1" ? true : word === "false" || word === "0" ? false : undefined;
-}
-
-export function _readEmailSubscription(payload: unknown): boolean {
-  if (typeof payload === "boolean") return payload;
-  if (!isJsonObject(payload)) return false;
-  for (const key of ["isSubscribed", "subscribed", "value"]) {
-    const flag = subscriptionFlag(ownValue(payload, key));
-    if (flag !== undefined) return flag;
-  }
-  const data = ownValue(payload, "data");
-  return typeof data === "boolean" ? data : false;
-}
+export const _readEmailSubscription = (payload: unknown): boolean => readEmailSubscribed(payload, { dataObject: false });
 
 export function _coerceStringList(payload: unknown): string[] {
   return readTimezoneTexts(payload, { rows: RowsPolicies.adminTimezones, trimmed: false, frozen: false });

@@ -6,7 +6,7 @@
 import type { ApiClient } from "../../../../core/api/api_client";
 import { SuperadminEndpoints } from "../../../../core/api/api_endpoints";
 import { multipartUploadOptions, normalReadOptions, normalWriteOptions } from "../../../../core/api/api_timeouts";
-import { isJsonObject, ownValue, RowsPolicies } from "../../../../core/utils/json_readers";
+import { isJsonObject, RowsPolicies } from "../../../../core/utils/json_readers";
 import { readTimezoneTexts } from "../../../../shared/utils/time_zone_texts";
 import {
   SuperadminDataRetentionSummary,
@@ -21,6 +21,7 @@ import {
 } from "../../models/settings/superadmin_settings_model";
 import { AccountDateFormatOption, AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
 import type { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
+import { readEmailSubscribed } from "../../../../shared/models/settings/email_subscription_answer";
 import { imageContentType } from "../../../../shared/utils/image_content_type";
 
 export const SuperadminSettingsPaths = {
@@ -58,34 +59,7 @@ function filePart(file: FileAttachment): Blob {
   return type === "" ? blob : blob.slice(0, blob.size, type);
 }
 
-const flagFrom = (value: unknown, words: boolean): boolean | null => {
-  if (typeof value === "boolean") return value;
-  if (typeof value === "number") return value !== 0;
-  if (words && typeof value === "string") {
-    const word = value.trim().toLowerCase();
-    if (word === "true" || word === "1") return true;
-    if (word === "false" || word === "0") return false;
-  }
-  return null;
-};
-
-export function _readEmailSubscription(data: unknown): boolean {
-  if (typeof data === "boolean") return data;
-  if (!isJsonObject(data)) return false;
-  for (const key of ["isSubscribed", "subscribed", "value"]) {
-    const found = flagFrom(ownValue(data, key), true);
-    if (found !== null) return found;
-  }
-  const inner = ownValue(data, "data");
-  if (typeof inner === "boolean") return inner;
-  if (isJsonObject(inner)) {
-    for (const key of ["isSubscribed", "subscribed", "value"]) {
-      const found = flagFrom(ownValue(inner, key), false);
-      if (found !== null) return found;
-    }
-  }
-  return false;
-}
+export const _readEmailSubscription = (data: unknown): boolean => readEmailSubscribed(data, { dataObject: true });
 
 /** The time-zone catalogue: texts as sent, blank ones dropped. */
 export function _coerceStringList(data: unknown): string[] {
