@@ -135,6 +135,7 @@ describe("service readers", () => {
     [{ subscribed: "0" }, false],
     [{ isSubscribed: "maybe", value: true }, true],
     [{ data: true }, true],
+    [{ data: { value: 1 } }, false],
     [true, true],
   ])("reads the subscription %j as %s", (payload, subscribed) => {
     expect(_readEmailSubscription(payload)).toBe(subscribed);

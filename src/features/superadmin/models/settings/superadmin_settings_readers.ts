@@ -13,10 +13,9 @@ import {
   readFlag,
   readInteger,
   readReal,
-  readText,
   RealPolicies,
-  TextPolicies,
 } from "../../../../core/utils/json_readers";
+import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_field_text";
 
 export const _firstValue = firstPresent;
 
@@ -25,7 +24,7 @@ export function _unwrap(value: unknown): JsonMap {
   return descendWrappers(value, ["data"], DescentPolicies.settingsRecord);
 }
 
-export const _firstString = (m: JsonMap, keys: readonly string[]): string | null => readText(firstPresent(m, keys), TextPolicies.trimmedScalar);
+export const _firstString = SettingsFieldTexts.firstPresent;
 export const _firstInt = (m: JsonMap, keys: readonly string[]): number | null => readInteger(firstPresent(m, keys), IntegerPolicies.superadminSettings);
 export const _firstDouble = (m: JsonMap, keys: readonly string[]): number | null => readReal(firstPresent(m, keys), RealPolicies.literal);
 export const _firstBool = (m: JsonMap, keys: readonly string[]): boolean | null => readFlag(firstPresent(m, keys), FlagPolicies.superadminSettings);
