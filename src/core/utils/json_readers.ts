@@ -1,8 +1,9 @@
 // The readers every tolerant record parser is built on: the value readers
 // (json_values.ts, re-exported here), and rows, places, reals, dates and the
-// alias-key lookups over them. Where the records of different areas read a
-// value by different rules, the rule is a named policy here, so a parser says
-// which one it follows. None of them throws on malformed input; "none" is null.
+// alias-key lookups over them. Where records read a value by different rules,
+// each reader takes its rule as a policy: the core holds the mechanism and the
+// shapes several areas follow, and each area names its own policies beside its
+// readers. None of them throws on malformed input; "none" is null.
 import { localCalendarDate, parseIsoDateTime, readInstant } from "./instant_text";
 import {
   asMap,
@@ -56,160 +57,14 @@ export interface RowsPolicy {
 /** The keys a reply wraps its body in, in the order they are asked. */
 export const ENVELOPE_KEYS = ["data", "result", "payload", "response"] as const;
 
-export const RowsPolicies = {
-  /** Settings reference options: catalogue keys, then once inside "data", "result" or "payload". */
-  settingsOptions: settingsRows(["items", "rows", "data", "list", "countries", "states", "cities", "prefixes", "languages", "dateFormats", "timezones"]),
-  settingsLanguages: settingsRows(["languages", "items", "data", "list"]),
-  settingsDateFormats: settingsRows(["dateFormats", "items", "data", "list"]),
-  /** Driver form options: keys in any case, wrappers to any depth. */
-  driverOptions: deepRows(["data", "results", "response", "items", "records", "list", "countries", "mobileprefix", "mobilePrefix", "mobilePrefixes", "states", "cities", "provinces", "regions"]),
-  /** The fleet owner's account records (drivers, sub-users and what hangs off them): keys in any case, wrappers to any depth. */
-  drivers: deepRows(["drivers", "items", "rows", "records", "data"]),
-  driverVehicles: deepRows(["vehicles", "items", "rows", "records", "data"]),
-  driverLogs: deepRows(["logs", "items", "rows", "records", "data"]),
-  driverDocuments: deepRows(["documents", "docs", "items", "rows", "data"]),
-  driverDocumentTypes: deepRows(["documentTypes", "docTypes", "types", "items", "rows", "data"]),
-  subUsers: deepRows(["items", "subusers", "subUsers", "data"]),
-  subUserVehicles: deepRows(["vehicles", "data", "items", "rows"]),
-  shareTrackLinks: deepRows(["items", "shareTrackLinks", "links", "rows", "records", "data"]),
-  shareTrackVehicles: deepRows(["vehicles", "items", "rows", "records", "data"]),
-  /** One user of the admin, on the details page and its tabs: keys in any case, wrappers to any depth. */
-  adminUserCompanies: deepRows(["companies", "companyList", "items", "data"]),
-  adminUserPayments: deepRows(["items", "payments", "transactions", "rows", "data"]),
-  adminUserTickets: deepRows(["tickets", "items", "rows", "data"]),
-  adminUserTicketMessages: deepRows(["messages", "ticketMessages", "replies"]),
-  adminUserDocuments: deepRows(["documents", "docs", "items", "rows", "data"]),
-  adminUserDocumentTypes: deepRows(["documentTypes", "docTypes", "types", "items", "rows", "data"]),
-  adminUserDrivers: deepRows(["drivers", "linkedDrivers", "unlinkedDrivers", "items", "rows", "data"]),
-  adminUserVehicles: deepRows(["vehicles", "linkedVehicles", "unlinkedVehicles", "items", "rows", "data"]),
-  adminUserActivityLogs: deepRows(["items", "logs", "activities", "rows", "data"]),
-  /** Vehicle and dashboard records: exact keys; a wrapper's own list, or a non-empty one under its keys. */
-  vehicleDocuments: vehicleRows(["documents", "docs", "items", "rows", "data"]),
-  vehicleDocumentTypes: vehicleRows(["documentTypes", "docTypes", "types", "items", "rows", "data"]),
-  vehicleSensors: vehicleRows(["sensors", "items", "rows", "records", "data"]),
-  sensorPoints: vehicleRows(["points", "items", "rows", "data"]),
-  vehicleTypes: vehicleRows(["vehicleTypes", "vehicletypes", "types", "items", "rows", "data"], ["data", "result", "payload", "response"]),
-  dashboards: vehicleRows(["dashboards", "items", "rows", "records", "data", "results"], ["data", "result", "payload"]),
-  dashboardWidgets: vehicleRows(["widgets", "items", "cards", "layout", "components"], ["config", "configuration", "layout", "settings", "data"]),
-  dashboardFleetStatus: vehicleRows(["items", "rows", "statuses", "data"]),
-  dashboardAlerts: vehicleRows(["alerts", "recentAlerts", "recent_alerts", "items", "rows", "records", "notifications", "data"], ["data", "result"]),
-  alertDeliveryLogs: vehicleRows(["deliveryLogs", "delivery_logs", "deliveries", "logs", "channels"], ["delivery"]),
-  /** The admin's inventory rows and catalogues: their own key, then "data", also once inside "data"; the first list found, even empty. */
-  adminInventoryDevices: settingsRows(["devices", "data"], ["data"]),
-  adminInventorySimCards: settingsRows(["simcards", "data"], ["data"]),
-  adminInventoryOptions: settingsRows(["items", "data"], ["data"]),
-  adminInventoryQuickSimCards: settingsRows(["simcards", "items", "data"], ["data"]),
-  /** The admin's whole user list: exact keys, then once inside "data"; the first list found, even empty. */
-  adminUsers: settingsRows(["userslist", "usersList", "users", "items", "records", "list", "data"], ["data"]),
-  /** The catalogues of the admin's user forms: exact keys, then once inside "data" or "result". */
-  adminUserOptions: settingsRows(["data", "items", "records", "list", "countries", "mobileprefix", "mobilePrefix", "mobilePrefixes", "states", "cities"], ["data", "result"]),
-  /** The settings time-zone catalogue of the user and the superadmin: each key's list, or a list one object down, in turn. */
-  settingsTimezones: { ...settingsRows(["data", "items", "timezones", "list"], []), innerKeys: ["data", "items", "list"], keysHoldWrappers: true },
-  /** The admin's settings time-zone catalogue: the reply's own keys only. */
-  adminTimezones: settingsRows(["data", "items", "timezones", "list"], []),
-  /** Landmark lists: their own key and the list keys, then the first of "data", "result" and "payload" present, to any depth. */
-  landmarkGeofences: landmarkRows("geofences"),
-  landmarkPois: landmarkRows("pois"),
-  landmarkRoutes: landmarkRows("routes"),
-  /** The landmarks the superadmin's live map overlays: exact keys, then non-empty lists inside the wrappers, to any depth. */
-  superadminOverlayGeofences: overlayRows(["geofences", "fences", "items", "rows", "records", "data", "results", "list", "features"]),
-  superadminOverlayPois: overlayRows(["pois", "poi", "pointsOfInterest", "points_of_interest", "landmarks", "items", "rows", "records", "data", "results", "list", "features"]),
-  superadminOverlayRoutes: overlayRows(["routes", "route", "items", "rows", "records", "data", "results", "list", "features"]),
-  /** The superadmin's vehicle page, once unwrapped: its own keys only. */
-  superadminVehicles: settingsRows(["items", "rows", "records", "docs", "data", "results", "list", "vehicles", "vehicle"], []),
-  /** The live map's telemetry snapshots and batches: the reply's own keys only. */
-  liveTelemetryRecords: settingsRows(["records", "updates", "items", "data"], []),
-  /** The vehicle form's time zones: keys in any case, wrappers to any depth. */
-  vehicleTimezones: deepRows(["timezones", "items", "rows", "list", "data"]),
-  /** The user's support records: each key in turn, its list or one found in its value, to sixteen levels; a record alone is its own list. */
-  userSupportAttachments: userSupportRows(["attachments", "files", "documents", "docs", "items", "data"]),
-  userSupportMessages: userSupportRows(["messages", "conversation", "replies", "ticketMessages", "items", "rows", "data"]),
-  userSupportTickets: userSupportRows(["tickets", "items", "rows", "records", "list", "data"]),
-  /** The superadmin's support records: the keys, then non-empty lists inside the envelope keys, to five levels. */
-  superadminSupportAttachments: superadminSupportRows(["attachments", "files", "documents", "docs", "items", "data"]),
-  superadminSupportMessages: superadminSupportRows(["messages", "conversation", "replies", "items", "rows", "data"]),
-  superadminSupportTickets: superadminSupportRows(["items", "rows", "records", "tickets", "list", "data"]),
-  superadminSupportAdmins: superadminSupportRows(["items", "rows", "records", "admins", "users", "list", "data"]),
-  /** The superadmin's administrators and their form catalogues: exact keys, then inside "data", "result", "payload" or "response" to any depth. */
-  superadminAdministrators: {
-    keys: ["data", "items", "rows", "records", "docs", "admins", "adminsList", "adminlist", "adminList", "list", "results"],
-    wrappers: ["data", "result", "payload", "response"],
-    anyCase: false,
-    deep: true,
-    wrapperLists: true,
-    passEmpty: true,
-  },
-  /** The admin's driver records: the keys, a "data" list, then the keys, "items" and "data" inside a "data" object; the first list found, even empty. */
-  adminDrivers: dataEnvelopeRows(["drivers", "driverlist", "driverslist"], ["items"]),
-  adminDriverLinkedUsers: dataEnvelopeRows(["users", "linkedUsers", "items"]),
-  adminDriverDocuments: dataEnvelopeRows(["documents", "docs", "items"]),
-  adminDriverDocumentTypes: dataEnvelopeRows(["documenttypes", "documentTypes", "items"]),
-  /** The users a driver's primary user is picked from: "userslist", also inside a "data" object; a "data" list is no answer. */
-  adminDriverPrimaryUsers: settingsRows(["userslist"], ["data"]),
-  /** The admin's team members and their dial codes: "teams" or "items", a "data" list, then those and "data" inside a "data" object. */
-  adminTeams: dataEnvelopeRows(["teams", "items"]),
-  /** The platform's payments: exact keys, then the same keys inside "data", to any depth. */
-  superadminTransactions: dataNestedRows(["items", "transactions", "rows", "list", "data"]),
-  superadminPaymentAdmins: dataNestedRows(["items", "rows", "data", "admins", "list"]),
-  superadminCurrencyTotals: dataNestedRows(["totalsByCurrency", "currencyTotals", "totals"]),
-  superadminStatusBreakdown: dataNestedRows(["statusBreakdown", "statuses", "statusCounts"]),
-  superadminModeBreakdown: dataNestedRows(["modeBreakdown", "modes", "paymentModes"]),
-  superadminDailySeries: dataNestedRows(["dailySeriesByCurrency", "dailySeries", "seriesByCurrency", "series"]),
-  superadminDailyPoints: dataNestedRows(["points", "series", "data", "items"]),
-} as const satisfies Record<string, RowsPolicy>;
-
-function dataEnvelopeRows(keys: readonly string[], alsoInside: readonly string[] = []): RowsPolicy {
-  return { keys, innerKeys: [...keys, ...alsoInside, "data"], wrappers: ["data"], anyCase: false, deep: false, wrapperLists: true, passEmpty: false };
-}
-
-function dataNestedRows(keys: readonly string[]): RowsPolicy {
-  return { keys, wrappers: ["data"], anyCase: false, deep: true, wrapperLists: true, passEmpty: true };
-}
-
-function overlayRows(keys: readonly string[]): RowsPolicy {
-  return { keys, wrappers: ["data", "result", "payload", "response"], anyCase: false, deep: true, wrapperLists: true, passEmpty: true };
-}
-
-function landmarkRows(ownKey: string): RowsPolicy {
-  return {
-    keys: [ownKey, "data", "items", "rows", "records", "list"],
-    wrappers: ["data", "result", "payload"],
-    anyCase: false,
-    deep: false,
-    wrapperLists: true,
-    passEmpty: false,
-    wrapperDecides: true,
-  };
-}
-
-function userSupportRows(keys: readonly string[]): RowsPolicy {
-  return {
-    keys,
-    wrappers: [],
-    anyCase: false,
-    deep: true,
-    wrapperLists: false,
-    passEmpty: false,
-    keysHoldWrappers: true,
-    maxDepth: 16,
-    singleKeys: ["id", "_id", "ticketId", "messageId", "title", "subject", "message", "body"],
-  };
-}
-
-function superadminSupportRows(keys: readonly string[]): RowsPolicy {
-  return { keys, wrappers: ["data", "items", "rows", "records", "result", "results", "payload", "response"], anyCase: false, deep: true, wrapperLists: true, passEmpty: true, maxDepth: 5 };
-}
-
-function settingsRows(keys: readonly string[], wrappers: readonly string[] = ["data", "result", "payload"]): RowsPolicy {
+/** Exact keys, then once inside each wrapper (not deep); the first list found is the answer, even empty. */
+export function shallowRows(keys: readonly string[], wrappers: readonly string[] = ["data", "result", "payload"]): RowsPolicy {
   return { keys, wrappers, anyCase: false, deep: false, wrapperLists: false, passEmpty: false };
 }
 
-function deepRows(keys: readonly string[]): RowsPolicy {
+/** Keys in any case; the envelopes searched as whole replies, to any depth, an empty list there passed over. */
+export function deepRows(keys: readonly string[]): RowsPolicy {
   return { keys, wrappers: ["data", "result", "payload", "response"], anyCase: true, deep: true, wrapperLists: true, passEmpty: true };
-}
-
-function vehicleRows(keys: readonly string[], wrappers: readonly string[] = []): RowsPolicy {
-  return { keys, wrappers, anyCase: false, deep: false, wrapperLists: true, passEmpty: true };
 }
 
 /** The reply's rows: the reply itself when it is a list, else where the policy looks; empty when none is found. */
@@ -390,27 +245,11 @@ export interface DescentPolicy {
 }
 
 export const DescentPolicies = {
-  /** Landmark records: four wrappers, empty ones passed over. */
-  landmarkRecord: { steps: 4, filledOnly: true },
-  /** The user's support records: as deep as they come (a bound keeps a looped answer finite), empty ones passed over. */
-  supportRecord: { steps: 32, filledOnly: true },
-  /** The admin's log records: four "data" levels, an empty one entered. */
-  adminLogRecord: { steps: 4, filledOnly: false },
-  /** The admin's support records: five "data" levels, an empty one entered. */
-  adminSupportRecord: { steps: 5, filledOnly: false },
-  /** The superadmin's vehicle pages: four "data" levels, an empty one entered, ending where "vehicles" or "items" is held. */
-  superadminVehiclePage: { steps: 4, filledOnly: false, stopAt: ["vehicles", "items"] },
-  /** The live map's vehicle answers and the admin's team records: three "data" levels, an empty one entered. */
-  liveMapRecord: { steps: 3, filledOnly: false },
-  adminTeamRecord: { steps: 3, filledOnly: false },
-  /** The admin's and the superadmin's settings records: four "data" levels, a list there being no record. */
-  settingsRecord: { steps: 4, filledOnly: false, listEnds: true },
-  /** The user's vehicle records: the first wrapper that holds a map, one level. */
-  userVehicleRecord: { steps: 1, filledOnly: false },
   /** One wrapper, the first that holds a map, even an empty one. */
   oneLevel: { steps: 1, filledOnly: false },
   /** A record found by its own keys (the caller's `stopAt`): as deep as it comes, empty wrappers passed over. */
   markedRecord: { steps: Number.POSITIVE_INFINITY, filledOnly: true },
+
 } as const satisfies Record<string, DescentPolicy>;
 
 /** The map reached by stepping, while there is one, into the first of the wrapper keys that holds a map; the reply itself when none does. */
@@ -446,18 +285,6 @@ export interface PageBodyPolicy {
   readonly maxDepth: number;
 }
 
-export const PageBodyPolicies = {
-  /** The user's transactions: four wrappers, or a lone entry, to 32 levels. */
-  userTransactions: {
-    markers: ["items", "transactions", "rows", "list", "array", "page", "limit", "total"],
-    wrappers: ["data", "result", "payload", "response"],
-    loneEntry: true,
-    maxDepth: 32,
-  },
-  /** The platform's payments: "data" levels only, to 32. */
-  superadminTransactions: { markers: ["items", "transactions", "rows", "list", "page", "limit", "total"], wrappers: ["data"], loneEntry: false, maxDepth: 32 },
-} as const satisfies Record<string, PageBodyPolicy>;
-
 const isListOrObject = (value: unknown): boolean => Array.isArray(value) || isJsonObject(value);
 
 /** The reply's page: a list, or the map that is the page (an empty map reads as an empty list); the last map reached when none is. */
@@ -489,77 +316,6 @@ export interface RowPlacesPolicy {
   readonly pages: readonly JsonPath[];
 }
 
-const ROW_HOLDER_KEYS = ["items", "rows", "records"];
-const HISTORY_TRACK_KEYS = ["points", "history", "items", "rows", "records", "logs", "telemetry", "trail", "route", "locations", "positions"];
-
-export const RowPlacesPolicies = {
-  /** The superadmin's vehicle drawer tabs: at each data level, then in the maps under holder keys. */
-  superadminVehicleLogs: dataNestedPlaces(
-    ["items", "rows", "records", "logs", "data", "telemetry", "vehicles"],
-    ["items", "rows", "records", "logs", "telemetry", "vehicles", "data"],
-    [
-      ["logs", ROW_HOLDER_KEYS],
-      ["telemetry", [...ROW_HOLDER_KEYS, "logs", "vehicles"]],
-    ],
-  ),
-  superadminVehicleSensors: dataNestedPlaces(["sensors", "items", "rows", "records", "data"], null, [["sensors", ROW_HOLDER_KEYS]], ["meta", "metadata"]),
-  superadminCommandHistory: dataNestedPlaces(
-    ["items", "commands", "history", "logs", "rows", "records", "data"],
-    null,
-    [["commands", ROW_HOLDER_KEYS]],
-    ["meta", "metadata"],
-  ),
-  superadminVehicleEvents: {
-    ...dataNestedPlaces(["items", "rows", "records", "events", "mapEvents", "map_events", "notifications", "alerts", "data"], null, [
-      ["events", ROW_HOLDER_KEYS],
-      ["notifications", ROW_HOLDER_KEYS],
-    ]),
-    single: false,
-  },
-  superadminCustomCommands: dataNestedPlaces(["items", "commands", "customCommands", "custom_commands", "rows", "records", "data"]),
-  superadminSystemVariables: dataNestedPlaces(["items", "variables", "systemVariables", "system_variables", "rows", "records", "data"]),
-  /** The superadmin's vehicle history points: the reply and its "data" with their track keys, then the points of their history, route and telemetry maps. */
-  superadminVehicleHistoryPoints: {
-    keys: ["points", "history", "items", "rows", "records", "logs", "data", "telemetry", "trail", "route", "locations", "positions"],
-    places: [
-      ...DATA_LEVELS.slice(0, 2).flatMap((level) => [level, ...pathsUnder([level], HISTORY_TRACK_KEYS)]),
-      ...pathsUnder([["history"], ["route"]], ["points", ...ROW_HOLDER_KEYS]),
-      ...pathsUnder([["telemetry"]], ["points", "items", "rows"]),
-      ...pathsUnder([["data", "history"]], ["points", ...ROW_HOLDER_KEYS]),
-      ...pathsUnder([["data", "route"], ["data", "telemetry"]], ["points", "items", "rows"]),
-    ],
-    single: false,
-    pages: [],
-  },
-} as const satisfies Record<string, RowPlacesPolicy>;
-
-/**
- * The reply, then its values under `picks`, then the same for its "data" and
- * for the "data" inside that (where "data" is no pick); then each holder's
- * map, in the reply and in its "data", with its values under the holder's
- * keys. A page's fields sit in the data levels, the holders' maps and the
- * maps under `pageKeys` of the first two levels.
- */
-function dataNestedPlaces(
-  keys: readonly string[],
-  picks: readonly string[] | null = null,
-  holders: readonly (readonly [string, readonly string[]])[] = [],
-  pageKeys: readonly string[] = [],
-): RowPlacesPolicy {
-  const own = picks ?? keys;
-  const outer = DATA_LEVELS.slice(0, 2);
-  const holderPlaces = holders.flatMap(([holder, holderKeys]) => outer.flatMap((level) => pathsUnder([[...level, holder]], holderKeys)));
-  return {
-    keys,
-    places: [
-      ...DATA_LEVELS.flatMap((level, depth) => [level, ...pathsUnder([level], depth < 2 ? own : own.filter((key) => key !== "data"))]),
-      ...holderPlaces,
-    ],
-    single: true,
-    pages: [...DATA_LEVELS, ...holders.flatMap(([holder]) => pathsUnder(outer, [holder])), ...pathsUnder(outer, pageKeys)],
-  };
-}
-
 /** The rows at the policy's places; the reply as one row where the policy allows it and no place gave any. */
 export function readParsedRows<T>(value: unknown, policy: RowPlacesPolicy, parse: (element: unknown) => T | null): T[] {
   const rows = firstParsedRows(
@@ -588,16 +344,14 @@ export interface RealPolicy {
 }
 
 export const RealPolicies = {
-  /** Fleet and live vehicle records: a unit or a word around the number is allowed. */
+  /** A unit or a word around the number is allowed. */
   firstNumberInText: { firstNumberInText: true },
   /** The whole text must be the number. */
   literal: { firstNumberInText: false },
-  /** Landmark records: a decimal literal with "," grouping marks, or a flag as 1 or 0. */
+  /** A decimal literal with "," grouping marks, or a flag as 1 or 0. */
   groupedDecimal: { firstNumberInText: false, groupingCommas: true, flags: true },
-  /** Transaction records: a decimal literal with "," grouping marks; a flag is no number. */
+  /** A decimal literal with "," grouping marks; a flag is no number. */
   groupedLiteral: { firstNumberInText: false, groupingCommas: true },
-  /** The server's health figures: a text keeps only its digits, "." and "-" ("42 %" is 42). */
-  serverMetric: { firstNumberInText: false, numberCharsOnly: true },
 } as const satisfies Record<string, RealPolicy>;
 
 /** A finite real: no record means an infinite speed or radius, so those are none. */
@@ -645,41 +399,8 @@ export interface DatePolicy {
   readonly texts: "iso" | "isoStart" | "isoDateTime";
 }
 
-// Ten digits of seconds reach the year 2286; anything larger is milliseconds.
-const secondsUpTo = 9_999_999_999;
-
-export const DatePolicies = {
-  /** Transaction, landmark and notification records: positive epoch seconds or milliseconds, or ISO texts. */
-  serverRecord: { epoch: { millisAbove: secondsUpTo, positiveOnly: true, wholeSeconds: true }, epochTexts: false, texts: "iso" },
-  /** Support tickets: as `serverRecord`, the epoch itself and earlier included. */
-  supportRecord: { epoch: { millisAbove: secondsUpTo, positiveOnly: false, wholeSeconds: true }, epochTexts: false, texts: "iso" },
-  /** The admin's support tickets: positive epoch milliseconds (never seconds), or ISO texts. */
-  adminSupportRecord: { epoch: { millisAbove: 0, positiveOnly: true, wholeSeconds: false }, epochTexts: false, texts: "iso" },
-  /** Driver accounts and track links: epoch numbers or their texts (milliseconds above 10^12), or texts that begin as an ISO date. */
-  accountRecord: { epoch: { millisAbove: 1_000_000_000_000, positiveOnly: false, wholeSeconds: false }, epochTexts: true, texts: "isoStart" },
-  /** The admin's and the platform's payment records: ISO texts only, read by their parts. */
-  paymentRecord: { epoch: null, epochTexts: false, texts: "iso" },
-  /** The admin's inventory records: ISO texts only, read by their parts; a number is no date. */
-  adminInventoryRecord: { epoch: null, epochTexts: false, texts: "iso" },
-  /** The admin's user rows: epoch seconds or milliseconds of any sign, or ISO texts. */
-  adminUserRecord: { epoch: { millisAbove: secondsUpTo, positiveOnly: false, wholeSeconds: true, bySize: true }, epochTexts: false, texts: "iso" },
-  /** The admin's driver and team records: ISO texts only, read by their parts; an epoch number is no date. */
-  adminDriverRecord: { epoch: null, epochTexts: false, texts: "iso" },
-  /** The admin's vehicle records: epoch numbers of either size (milliseconds above 10^12), or ISO texts. */
-  adminVehicleRecord: { epoch: { millisAbove: 1_000_000_000_000, positiveOnly: false, wholeSeconds: true }, epochTexts: false, texts: "iso" },
-  /** The superadmin dashboard's records: ISO texts only, read by their parts; a number is no date. */
-  superadminDashboard: { epoch: null, epochTexts: false, texts: "iso" },
-  /** The server's health records: epoch milliseconds above ten digits, else seconds, of any sign; or ISO texts. */
-  serverMonitor: { epoch: { millisAbove: secondsUpTo, positiveOnly: false, wholeSeconds: false }, epochTexts: false, texts: "iso" },
-  /** One administrator's page of the superadmin: epoch milliseconds above eleven digits, else seconds (0 is none to the caller), or ISO texts. */
-  superadminAdminDetails: { epoch: { millisAbove: 99_999_999_999, positiveOnly: false, wholeSeconds: true }, epochTexts: false, texts: "iso" },
-  /** The superadmin's settings: ISO texts only, read by their parts. */
-  superadminSettings: { epoch: null, epochTexts: false, texts: "iso" },
-  /** The superadmin's support tickets: positive epoch seconds below ten digits, else milliseconds, their texts too, or ISO texts. */
-  superadminSupportRecord: { epoch: { millisAbove: secondsUpTo, positiveOnly: true, wholeSeconds: false }, epochTexts: true, texts: "iso" },
-  /** The driver workspace and its messages: whole ISO texts only. */
-  driverWorkspace: { epoch: null, epochTexts: false, texts: "isoDateTime" },
-} as const satisfies Record<string, DatePolicy>;
+/** Ten digits of seconds reach the year 2286; an epoch number above this is milliseconds. */
+export const TEN_DIGIT_SECONDS = 9_999_999_999;
 
 const ISO_DATE_START = /^\d{4}-\d{2}-\d{2}/;
 const ISO_DATE_TIME = /^(\d{4}-\d{2}-\d{2})[Tt ](\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?)([Zz]|[+-]\d{2}(?::?\d{2})?)?$/;
@@ -731,7 +452,7 @@ export type ValueReader<T> = (value: unknown) => T | null;
 /**
  * The value of the first alias key that is present with a non-null value,
  * whether or not it is usable: a later alias is no fallback for a bad early
- * one (landmark records). None when no key qualifies.
+ * one. None when no key qualifies.
  */
 export function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
   for (const key of keys) {
@@ -743,7 +464,7 @@ export function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
 
 /**
  * The value of the first alias key the map holds, even when it is null: a
- * present early key hides every later one (transaction records). Undefined
+ * present early key hides every later one. Undefined
  * when the map holds none of the keys.
  */
 export function firstHeld(map: JsonMap, keys: readonly string[]): unknown {
@@ -753,7 +474,7 @@ export function firstHeld(map: JsonMap, keys: readonly string[]): unknown {
 
 /**
  * The value under the key: the exact key first, even when it holds null; else
- * the first key, in map order, equal to it in any letter case (driver records).
+ * the first key, in map order, equal to it in any letter case.
  * Undefined when neither is there.
  */
 export function valueAnyCase(map: JsonMap, key: string): unknown {

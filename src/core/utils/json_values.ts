@@ -1,5 +1,6 @@
 // The value readers every tolerant record parser starts from: maps, lists,
-// texts, integers and flags, each by a named policy. The start-up path reads
+// texts, integers and flags, each by a policy (the shapes several areas follow
+// are named here, an area's own beside its readers). The start-up path reads
 // its account and session records with these alone; the row, place, date and
 // lookup readers built on them are in json_readers.ts. None of them throws
 // on malformed input; "none" is null.
@@ -93,22 +94,14 @@ export interface TextPolicy {
 }
 
 export const TextPolicies = {
-  /** Fleet records: trimmed texts and numbers; flags, maps and lists are skipped. */
-  fleetRecord: { trimmed: true, flags: false, structures: false },
-  /** Any present value in its text form, trimmed: live vehicle, account and demo records. */
+  /** Any present value in its text form, trimmed. */
   trimmedForm: { trimmed: true, flags: true, structures: true },
-  /** Texts, numbers and flags, trimmed; a map or list is skipped: settings options. */
+  /** Texts, numbers and flags, trimmed; a map or list is skipped. */
   trimmedScalar: { trimmed: true, flags: true, structures: false },
   /** Scalars as sent (texts, numbers, flags); a map or list is no display text. */
   scalar: { trimmed: false, flags: true, structures: false },
   /** Any present value in its text form, as sent: messages and search texts. */
   form: { trimmed: false, flags: true, structures: true },
-  /** The admin's driver and team rows: scalars trimmed, a map or list is no display text; "null" is none. */
-  adminDriverRow: { trimmed: true, flags: true, structures: false, nullWord: true },
-  /** The admin's driver details: scalars trimmed, a map or list skipped; "null" is none. */
-  adminDriverDetails: { trimmed: true, flags: true, structures: false, nullWord: true },
-  /** The admin's inventory records: as the driver details. */
-  adminInventoryRecord: { trimmed: true, flags: true, structures: false, nullWord: true },
 } as const satisfies Record<string, TextPolicy>;
 
 const isNullWord = (text: string): boolean => text.length === 4 && text.toLowerCase() === "null";
@@ -193,18 +186,17 @@ export interface IntegerPolicy {
 }
 
 export const IntegerPolicies = {
-  /** Fleet and live vehicle records: integer, hexadecimal and real literals, truncated. */
+  /** Integer, hexadecimal and real literals, truncated. */
   numberLiteral: { anyNumberLiteral: true },
-  /** Ids and counts of account, notification and demo records: decimal digits within the safe range. */
+  /** Decimal digits within the safe range. */
   decimalDigits: { anyNumberLiteral: false },
-  /** Landmark records: decimal integer or real literals with "," grouping marks, truncated. */
+  /** Decimal integer or real literals with "," grouping marks, truncated. */
   groupedDecimal: { anyNumberLiteral: false, decimalReals: true, groupingCommas: true },
-  /** The admin's user details: decimal integer or real literals, truncated; no grouping marks, no hexadecimal. */
+  /** Decimal integer or real literals, truncated; no grouping marks, no hexadecimal. */
   decimalReal: { anyNumberLiteral: false, decimalReals: true },
-  /** The superadmin's settings: decimal or hexadecimal texts; a text with a decimal point is none, a number is truncated. */
-  superadminSettings: { anyNumberLiteral: false, hexTexts: true },
   /** Trip proof sizes: the integer's own text form, so 12.5 and the text "1234.0" are no integers. */
   integerText: { anyNumberLiteral: false, wholeNumbersOnly: true },
+
 } as const satisfies Record<string, IntegerPolicy>;
 
 /** An integer; a finite real number is truncated toward zero; a text "3 sensors" is no integer under any policy. */
@@ -248,72 +240,15 @@ export interface FlagPolicy {
   readonly numbers: "nonZero" | "positive" | "oneOrZero" | "exactlyOne";
 }
 
-const PLAIN_TRUE = ["true", "1", "yes"];
-const PLAIN_FALSE = ["false", "0", "no"];
+/** The plain words of a flag, which most policies extend. */
+export const PLAIN_TRUE = ["true", "1", "yes"];
+export const PLAIN_FALSE = ["false", "0", "no"];
 
 export const FlagPolicies = {
-  /** Account, settings, page and demo records. */
+  /** The plain words; any number but 0 is true. */
   plain: { truthy: PLAIN_TRUE, falsy: PLAIN_FALSE, numbers: "nonZero" },
-  /** The plain words, and of numbers only 1 and 0 (admin log records). */
+  /** The plain words, and of numbers only 1 and 0. */
   plainWords: { truthy: PLAIN_TRUE, falsy: PLAIN_FALSE, numbers: "oneOrZero" },
-  /** Fleet records also say "active"/"online"; a number other than 1 or 0 is no flag. */
-  fleetRecord: { truthy: [...PLAIN_TRUE, "active", "online"], falsy: [...PLAIN_FALSE, "inactive", "offline"], numbers: "oneOrZero" },
-  /** Live vehicle records also say "on"/"off" (ignition and accessory lines). */
-  liveVehicle: { truthy: [...PLAIN_TRUE, "on"], falsy: [...PLAIN_FALSE, "off"], numbers: "nonZero" },
-  /** Account verification states: also "verified"/"approved" and "pending"/"unverified"; numbers other than 1 or 0 are none. */
-  accountVerification: {
-    truthy: [...PLAIN_TRUE, "verified", "approved"],
-    falsy: [...PLAIN_FALSE, "pending", "unverified"],
-    numbers: "oneOrZero",
-  },
-  /** The user's own settings records: also "y"/"n" and "verified"/"unverified". */
-  userSettings: { truthy: [...PLAIN_TRUE, "y", "verified"], falsy: [...PLAIN_FALSE, "n", "unverified"], numbers: "nonZero" },
-  /** Admin display settings also say "y"/"n"; numbers other than 1 or 0 are none. */
-  adminSettings: { truthy: [...PLAIN_TRUE, "y"], falsy: [...PLAIN_FALSE, "n"], numbers: "oneOrZero" },
-  /** Stored map switches: as live vehicle records. */
-  mapSettings: { truthy: [...PLAIN_TRUE, "on"], falsy: [...PLAIN_FALSE, "off"], numbers: "nonZero" },
-  /** Alert records also say "read"/"unread". */
-  notification: { truthy: [...PLAIN_TRUE, "read"], falsy: [...PLAIN_FALSE, "unread"], numbers: "nonZero" },
-  /** Driver records: also "y"/"n" and the status words of an account. */
-  driverRecord: {
-    truthy: [...PLAIN_TRUE, "y", "active", "enabled", "online", "verified"],
-    falsy: [...PLAIN_FALSE, "n", "inactive", "disabled", "offline", "unverified"],
-    numbers: "nonZero",
-  },
-  /** The admin's user rows: also the words of an account's status and of its e-mail check. */
-  adminUserRecord: {
-    truthy: [...PLAIN_TRUE, "active", "enabled", "verified", "approved"],
-    falsy: [...PLAIN_FALSE, "inactive", "disabled", "blocked", "suspended", "unverified", "pending"],
-    numbers: "nonZero",
-  },
-  /** One user on the admin's details page: the words of the user rows, and "y"/"n". */
-  adminUserDetails: {
-    truthy: [...PLAIN_TRUE, "y", "active", "enabled", "verified", "approved"],
-    falsy: [...PLAIN_FALSE, "n", "inactive", "disabled", "blocked", "suspended", "unverified", "pending"],
-    numbers: "nonZero",
-  },
-  /** The admin's driver and team records: the status words of an account, and of numbers only 1 and 0; no "yes"/"no". */
-  adminDriverRecord: { truthy: ["true", "active", "enabled", "1"], falsy: ["false", "inactive", "disabled", "0"], numbers: "oneOrZero" },
-  /** The admin's vehicle records: also "active"/"inactive"; a number counts when above 0. */
-  adminVehicleRecord: { truthy: [...PLAIN_TRUE, "active"], falsy: [...PLAIN_FALSE, "inactive"], numbers: "positive" },
-  /** The admin's inventory records: "active"/"inactive" and "enabled"/"disabled" too, but no "yes"/"no"; of numbers only 1 is true. */
-  adminInventoryRecord: { truthy: ["true", "active", "1", "enabled"], falsy: ["false", "inactive", "0", "disabled"], numbers: "exactlyOne" },
-  /** The server's health records: also "online"/"offline"; any number but 0 is true. */
-  serverMonitor: { truthy: [...PLAIN_TRUE.filter((w) => w !== "1"), "online"], falsy: [...PLAIN_FALSE.filter((w) => w !== "0"), "offline"], numbers: "nonZero" },
-  /** One administrator's page of the superadmin: also "y"/"n", "active"/"inactive", "enabled"/"disabled" and "blocked". */
-  superadminAdminDetails: {
-    truthy: [...PLAIN_TRUE, "y", "active", "enabled"],
-    falsy: [...PLAIN_FALSE, "n", "inactive", "disabled", "blocked"],
-    numbers: "nonZero",
-  },
-  /** The superadmin's settings: the plain words and "y"/"n"; any number but 0 is true. */
-  superadminSettings: { truthy: [...PLAIN_TRUE, "y"], falsy: [...PLAIN_FALSE, "n"], numbers: "nonZero" },
-  /** Landmark records: also "y"/"n", "active"/"inactive", "enabled"/"disabled" and "on"/"off". */
-  landmarkRecord: {
-    truthy: [...PLAIN_TRUE, "y", "active", "enabled", "on"],
-    falsy: [...PLAIN_FALSE, "n", "inactive", "disabled", "off"],
-    numbers: "nonZero",
-  },
 } as const satisfies Record<string, FlagPolicy>;
 
 export function readFlag(value: unknown, policy: FlagPolicy): boolean | null {

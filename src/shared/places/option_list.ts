@@ -8,12 +8,12 @@ import {
   readMap,
   readRows,
   readText,
-  RowsPolicies,
   TextPolicies,
   valueAnyCase,
   type JsonMap,
   type RowsPolicy,
 } from "../../core/utils/json_readers";
+import { SharedRowsPolicies } from "../models/shared_reader_policies";
 
 export interface OptionListPolicy {
   readonly rows: RowsPolicy;
@@ -34,28 +34,28 @@ function scalarWithoutNullWord(value: unknown): string | null {
 export const OptionListPolicies = {
   /** Settings forms: exact keys, a nested map read as its JSON text, options equal to the letter merged. */
   settingsForm: {
-    rows: RowsPolicies.settingsOptions,
+    rows: SharedRowsPolicies.settingsOptions,
     field: (map, key) => readText(ownValue(map, key), TextPolicies.trimmedForm),
     bare: (value) => readText(value, TextPolicies.trimmedScalar),
     sameKey: (key) => key,
   },
   /** The admin's user forms: as the settings forms, their catalogue rows where the admin's server keeps them. */
   adminUserForm: {
-    rows: RowsPolicies.adminUserOptions,
+    rows: SharedRowsPolicies.adminUserOptions,
     field: (map, key) => readText(ownValue(map, key), TextPolicies.trimmedForm),
     bare: (value) => readText(value, TextPolicies.trimmedScalar),
     sameKey: (key) => key,
   },
   /** The superadmin's administrator forms: exact keys; a row that is no map is dropped. */
   superadminAdministratorForm: {
-    rows: RowsPolicies.superadminAdministrators,
+    rows: SharedRowsPolicies.superadminAdministrators,
     field: (map, key) => readText(ownValue(map, key), TextPolicies.trimmedForm),
     bare: () => null,
     sameKey: (key) => key,
   },
   /** Driver forms: keys in any case, the word "null" as none, options merged trimmed and in any case. */
   driverForm: {
-    rows: RowsPolicies.driverOptions,
+    rows: SharedRowsPolicies.driverOptions,
     field: (map, key) => scalarWithoutNullWord(valueAnyCase(map, key)),
     bare: scalarWithoutNullWord,
     sameKey: (key) => key.trim().toLowerCase(),

@@ -1,6 +1,7 @@
 import { MobileAccess } from "../../../core/access/mobile_access";
 import { UserRole } from "./user_role";
-import { FlagPolicies, firstTextOf, readFlag, TextPolicies, type Json } from "../../../core/utils/json_values";
+import { firstTextOf, readFlag, TextPolicies, type Json } from "../../../core/utils/json_values";
+import { AccountFlagPolicies } from "./account_reader_policies";
 
 /** The signed-in account as every screen sees it. Immutable. */
 export class CurrentUser {
@@ -175,7 +176,7 @@ function firstPresent(json: Json, keys: readonly string[]): unknown {
   return undefined;
 }
 
-const _parseBool = (value: unknown): boolean | undefined => readFlag(value, FlagPolicies.accountVerification) ?? undefined;
+const _parseBool = (value: unknown): boolean | undefined => readFlag(value, AccountFlagPolicies.accountVerification) ?? undefined;
 
 function _composePhoneNumber(prefix: string | undefined, number: string | undefined): string | undefined {
   const p = prefix?.trim();

@@ -1,6 +1,7 @@
 // The driver workspace keeps most answers as loose maps and reads each value
 // from its one key through these readers, with fixed fallbacks.
-import { DatePolicies, isJsonObject, readDate, type Json } from "../../../core/utils/json_readers";
+import { isJsonObject, readDate, type Json } from "../../../core/utils/json_readers";
+import { DriverDatePolicies } from "./driver_reader_policies";
 
 export type DriverMap = Readonly<Record<string, unknown>>;
 
@@ -58,7 +59,7 @@ export function driverItemsUncopied(value: unknown): readonly DriverMap[] {
   return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
 
-export const driverDateTime = (value: unknown): Date | null => readDate(value, DatePolicies.driverWorkspace);
+export const driverDateTime = (value: unknown): Date | null => readDate(value, DriverDatePolicies.driverWorkspace);
 
 /** A decimal number from the value's text, or none when it reads as none. */
 export function driverOptionalNumber(value: unknown): number | null {

@@ -11,7 +11,7 @@ import type { AppLifecycle, AppLifecycleState } from "../../../core/platform/app
 import { StateController, type LatestRun } from "../../../core/providers";
 import type { SocketConnection } from "../../../core/socket/socket_connection";
 import type { SocketService } from "../../../core/socket/socket_service";
-import { asMap, readRows, RowsPolicies } from "../../../core/utils/json_readers";
+import { asMap, readRows } from "../../../core/utils/json_readers";
 import { localDayKey, type VehicleSummary } from "../../../shared/models/vehicle_summary";
 import { classifyLiveVehicle, LiveVehicleStatus } from "../../../shared/utils/live_vehicle_presentation";
 import type { AppNotification } from "../../notifications/models/app_notification";
@@ -28,6 +28,7 @@ import { fleetVehicleKey } from "../rendering/fleet_vehicle_key";
 import { _mergeAlerts } from "./live_map_alerts";
 import type { LiveMapSource } from "./live_map_source";
 import { LiveVehicleStore, _isSameVehicleSnapshot, } from "./live_vehicle_store";
+import { LiveMapRowsPolicies } from "../models/live_map_reader_policies";
 
 export const MAP_HIDDEN = "Map is hidden";
 export const MAP_CLOSED = "Map closed";
@@ -109,7 +110,7 @@ export function _telemetryPublishInterval(vehicleCount: number): number {
 
 /** Records of a snapshot or batch: a list as it is, else the first list under the usual keys. */
 export function _telemetryRecords(payload: unknown): readonly unknown[] {
-  return readRows(payload, RowsPolicies.liveTelemetryRecords);
+  return readRows(payload, LiveMapRowsPolicies.liveTelemetryRecords);
 }
 
 function runsOf<T>(items: readonly T[], size: number): T[][] {

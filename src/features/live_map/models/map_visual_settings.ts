@@ -1,5 +1,6 @@
 // The six display switches of a role's live map and their stored form.
-import { FlagPolicies, firstIn, readFlag, readMap, type JsonMap } from "../../../core/utils/json_readers";
+import { firstIn, readFlag, readMap, type JsonMap } from "../../../core/utils/json_readers";
+import { LiveMapFlagPolicies } from "./live_map_reader_policies";
 
 export interface MapVisualSettingsFields {
   readonly vehicleLabel: boolean;
@@ -20,7 +21,7 @@ const KEYS: Readonly<Record<keyof MapVisualSettingsFields, readonly [string, str
   route: ["route", "showRoute"],
 };
 
-const readSwitch = (value: unknown) => readFlag(value, FlagPolicies.mapSettings);
+const readSwitch = (value: unknown) => readFlag(value, LiveMapFlagPolicies.mapSettings);
 
 export class MapVisualSettings implements MapVisualSettingsFields {
   static readonly defaults = new MapVisualSettings({ vehicleLabel: false, cluster: true, ripple: true, geofence: true, poi: false, route: false });

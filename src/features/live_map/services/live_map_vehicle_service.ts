@@ -10,7 +10,7 @@ import { CancelToken } from "../../../core/api/cancel_token";
 import { TransportError } from "../../../core/api/transport_error";
 import { AppConfig } from "../../../core/config/app_config";
 import { ArgumentError, FormatError, StateError } from "../../../core/errors/argument_error";
-import { descendWrappers, DescentPolicies, isJsonObject, type Json as JsonMap, readMap, textForm } from "../../../core/utils/json_readers";
+import { descendWrappers, isJsonObject, type Json as JsonMap, readMap, textForm } from "../../../core/utils/json_readers";
 import { localDayKey, localMidnight, type VehicleSummary } from "../../../shared/models/vehicle_summary";
 import { thinEvenly } from "../../../shared/utils/thin_evenly";
 import type { AppNotification } from "../../notifications/models/app_notification";
@@ -38,6 +38,7 @@ import { _recordPayloadOver, _vehicleSummaryFromJson } from "../../superadmin/se
 import { sampleUserLandmarks } from "../../user/services/landmarks/user_landmark_sample_records";
 import type { LiveMapRoleConfig } from "../models/live_map_role_config";
 import type { LiveMapVehicleTarget } from "../models/live_map_vehicle_target";
+import { LiveMapDescentPolicies } from "../models/live_map_reader_policies";
 
 export const mapAccessChangedWhileLoadingVehicle = "Map access changed while loading the vehicle.";
 export const missingVehicleRow = "Missing vehicle row";
@@ -68,7 +69,7 @@ function copyOf(map: JsonMap): JsonMap {
 /** Descends at most three "data" levels, then needs a map. */
 export function _unwrapMapData(value: unknown): JsonMap {
   if (readMap(value) === null) throw new FormatError(invalidMapResponse);
-  return copyOf(descendWrappers(value, ["data"], DescentPolicies.liveMapRecord));
+  return copyOf(descendWrappers(value, ["data"], LiveMapDescentPolicies.liveMapRecord));
 }
 
 function _vehicleRow(data: unknown): JsonMap {

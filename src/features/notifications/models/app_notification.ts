@@ -3,8 +3,6 @@
 // many shapes, so every field is read from a list of alias keys.
 
 import {
-  DatePolicies,
-  FlagPolicies,
   IntegerPolicies,
   readDate,
   readFlag,
@@ -14,6 +12,8 @@ import {
   TextPolicies,
   type JsonMap,
 } from "../../../core/utils/json_readers";
+import { NotificationFlagPolicies } from "./notification_reader_policies";
+import { SharedDatePolicies } from "../../../shared/models/shared_reader_policies";
 
 export interface AppNotificationFields {
   readonly id: number;
@@ -288,7 +288,7 @@ function _parse(json: JsonMap): AppNotification {
 export const _textOf = (value: unknown): string | undefined => readText(value, TextPolicies.scalar) ?? undefined;
 /** A whole number, from a number (truncated) or an integer text. */
 export const _readInt = (value: unknown): number | undefined => readInteger(value, IntegerPolicies.decimalDigits) ?? undefined;
-const _readBool = (value: unknown): boolean | undefined => readFlag(value, FlagPolicies.notification) ?? undefined;
+const _readBool = (value: unknown): boolean | undefined => readFlag(value, NotificationFlagPolicies.notification) ?? undefined;
 
 
-const _readDate = (value: unknown): Date | undefined => readDate(value, DatePolicies.serverRecord) ?? undefined;
+const _readDate = (value: unknown): Date | undefined => readDate(value, SharedDatePolicies.serverRecord) ?? undefined;

@@ -2,7 +2,6 @@
 // first of its keys the object holds, and a key that is present, even as
 // null, hides the later aliases. Amounts stay text. Nothing here throws.
 import {
-  DatePolicies,
   firstHeld,
   readDate,
   readReal,
@@ -14,6 +13,7 @@ import {
 } from "../../../core/utils/json_readers";
 import { paymentModes, paymentModeWireTexts, type PaymentMode } from "./payment_mode";
 import type { PaymentStatus } from "./payment_status";
+import { SharedDatePolicies } from "../shared_reader_policies";
 
 export const firstRecordValue = firstHeld;
 
@@ -46,7 +46,7 @@ export function recordAmountText(value: unknown): string {
 }
 
 /** The user's ledger also reads epoch numbers; each ledger names its rule. */
-export const recordDate = (value: unknown, policy: DatePolicy = DatePolicies.serverRecord): Date | null => readDate(value, policy);
+export const recordDate = (value: unknown, policy: DatePolicy = SharedDatePolicies.serverRecord): Date | null => readDate(value, policy);
 
 /** Trimmed, upper case, each "-" and blank an "_": "bank-transfer" reads as "BANK_TRANSFER". */
 export function normalizeEnumValue(value: unknown): string {

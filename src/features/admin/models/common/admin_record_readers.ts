@@ -5,8 +5,6 @@
 // aliases are not asked).
 import {
   asMap,
-  DatePolicies,
-  FlagPolicies,
   firstHeld,
   firstIn,
   isEmptyMap,
@@ -14,7 +12,6 @@ import {
   readFlag,
   readRows,
   readText,
-  TextPolicies,
   type Json,
   type JsonMap,
   type RowsPolicy,
@@ -22,22 +19,23 @@ import {
 } from "../../../../core/utils/json_readers";
 import { unwrapAdminTeamPayload } from "../../utils/common/admin_team_payload";
 import { composeMobileDisplay } from "../users/admin_user_list_item";
+import { AdminDatePolicies, AdminFlagPolicies, AdminTextPolicies } from "../admin_reader_policies";
 
 /** The record inside one or two "data" envelopes; anything but an object reads as an empty one. */
 export const adminRecordPayload = (value: unknown): Json => unwrapAdminTeamPayload(value, 2);
 
-export function firstRecordText(map: JsonMap, keys: readonly string[], policy: TextPolicy = TextPolicies.adminDriverRow): string | null {
+export function firstRecordText(map: JsonMap, keys: readonly string[], policy: TextPolicy = AdminTextPolicies.adminDriverRow): string | null {
   return firstIn(map, keys, (value) => readText(value, policy));
 }
 
 /** The flag of the first alias present; none when that one holds no flag word. */
 export function recordFlag(map: JsonMap, keys: readonly string[]): boolean | null {
-  return readFlag(firstHeld(map, keys), FlagPolicies.adminDriverRecord);
+  return readFlag(firstHeld(map, keys), AdminFlagPolicies.adminDriverRecord);
 }
 
-export function firstRecordDate(map: JsonMap, keys: readonly string[], policy: TextPolicy = TextPolicies.adminDriverRow): Date | null {
+export function firstRecordDate(map: JsonMap, keys: readonly string[], policy: TextPolicy = AdminTextPolicies.adminDriverRow): Date | null {
   const text = firstRecordText(map, keys, policy);
-  return text === null ? null : readDate(text, DatePolicies.adminDriverRecord);
+  return text === null ? null : readDate(text, AdminDatePolicies.adminDriverRecord);
 }
 
 /** A display text when one was sent; else the prefix and number, "-" without a number. */

@@ -15,12 +15,12 @@ import {
   readReal,
   readText,
   RealPolicies,
-  TextPolicies,
   type JsonMap,
 } from "../../../../core/utils/json_readers";
+import { SharedTextPolicies } from "../../../../shared/models/shared_reader_policies";
 
 /** Texts are trimmed and a blank one is none; a number reads as its decimal text; flags and objects are no text. */
-const textRule = TextPolicies.fleetRecord;
+const textRule = SharedTextPolicies.fleetRecord;
 /** Numbers, or texts that are a decimal literal once every "," is gone ("1,204", "12,500.50"). */
 const realRule = RealPolicies.groupedLiteral;
 /** As `realRule`, truncated toward zero. */

@@ -1,11 +1,12 @@
 // A driver's address as the details page shows and edits it: each part from
 // the address object first, then from the driver's own keys, where "-" is
 // no value. Without a full address from the server, the known parts joined.
-import { firstIn, readText, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { firstIn, readText, type JsonMap } from "../../../../core/utils/json_readers";
 import { firstRecordText } from "../common/admin_record_readers";
+import { AdminTextPolicies } from "../admin_reader_policies";
 
 const scalar = (value: unknown): string | null => {
-  const text = readText(value, TextPolicies.adminDriverDetails);
+  const text = readText(value, AdminTextPolicies.adminDriverDetails);
   return text === "-" ? null : text;
 };
 
@@ -36,6 +37,6 @@ export class AdminDriverAddress {
         .map((text) => text.trim())
         .filter((text) => text !== "")
         .join(", ");
-    return new AdminDriverAddress(firstRecordText(address, ["id", "_id"], TextPolicies.adminDriverDetails) ?? "", addressLine, countryCode, stateCode, city, pincode, fullAddress);
+    return new AdminDriverAddress(firstRecordText(address, ["id", "_id"], AdminTextPolicies.adminDriverDetails) ?? "", addressLine, countryCode, stateCode, city, pincode, fullAddress);
   }
 }

@@ -1,9 +1,10 @@
 // The whole driver as the details page reads it. Fields fall back to "-"
 // (texts), true (active), false (verified) or nothing (dates); the id to the
 // one the page asked for.
-import { asMap, firstMap, TextPolicies, type Json, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, firstMap, type Json, type JsonMap } from "../../../../core/utils/json_readers";
 import { AdminDriverAddress } from "./admin_driver_address";
 import { composeRecordPhone, recordFlag, adminRecordPayload, firstRecordDate, firstRecordText } from "../common/admin_record_readers";
+import { AdminTextPolicies } from "../admin_reader_policies";
 
 export class AdminDriverDetails {
   constructor(
@@ -25,7 +26,7 @@ export class AdminDriverDetails {
 
   static fromJson(value: unknown, requestedId: string): AdminDriverDetails {
     const body = adminRecordPayload(value);
-    const text = (keys: readonly string[]) => firstRecordText(body, keys, TextPolicies.adminDriverDetails);
+    const text = (keys: readonly string[]) => firstRecordText(body, keys, AdminTextPolicies.adminDriverDetails);
     const mobilePrefix = text(["mobilePrefix", "mobile_prefix", "mobileCode", "mobile_code", "phonePrefix", "phone_prefix"]) ?? "";
     const mobile = text(["mobile", "mobileNumber", "mobile_number", "phone", "phoneNumber", "phone_number"]) ?? "";
     const attributes: JsonMap = firstMap(body, ["attributes", "meta"]) ?? asMap(null);
@@ -40,8 +41,8 @@ export class AdminDriverDetails {
       recordFlag(body, ["isActive", "is_active", "isactive", "active", "status"]) ?? true,
       recordFlag(body, ["isVerified", "is_verified", "verified", "isEmailVerified", "is_email_verified"]) ?? false,
       text(["countryCode", "country_code", "country"]) ?? "-",
-      firstRecordDate(body, ["createdAt", "created_at", "created", "joinedAt", "joined_at"], TextPolicies.adminDriverDetails),
-      firstRecordDate(body, ["updatedAt", "updated_at", "updated"], TextPolicies.adminDriverDetails),
+      firstRecordDate(body, ["createdAt", "created_at", "created", "joinedAt", "joined_at"], AdminTextPolicies.adminDriverDetails),
+      firstRecordDate(body, ["updatedAt", "updated_at", "updated"], AdminTextPolicies.adminDriverDetails),
       AdminDriverAddress.fromJson(firstMap(body, ["address"]) ?? asMap(null), body),
       { ...attributes },
     );

@@ -1,7 +1,8 @@
 // One document kept on a driver: its type by id and name (from the type
 // object first), its file, expiry and review status ("PENDING" when none).
-import { asMap, firstMap, RowsPolicies, TextPolicies } from "../../../../core/utils/json_readers";
+import { asMap, firstMap } from "../../../../core/utils/json_readers";
 import { recordFlag, adminRecordPayload, firstRecordDate, firstRecordText, readAdminRecords } from "../common/admin_record_readers";
+import { AdminRowsPolicies, AdminTextPolicies } from "../admin_reader_policies";
 
 export class AdminDriverDocument {
   constructor(
@@ -23,7 +24,7 @@ export class AdminDriverDocument {
   static fromJson(value: unknown): AdminDriverDocument {
     const body = adminRecordPayload(value);
     const type = firstMap(body, ["docType"]) ?? asMap(null);
-    const policy = TextPolicies.adminDriverDetails;
+    const policy = AdminTextPolicies.adminDriverDetails;
     const text = (keys: readonly string[]) => firstRecordText(body, keys, policy);
     return new AdminDriverDocument(
       text(["id", "_id", "docId", "doc_id"]) ?? "",
@@ -44,6 +45,6 @@ export class AdminDriverDocument {
 
   /** In the server's order; documents without an id are dropped. */
   static listFromJson(value: unknown): AdminDriverDocument[] {
-    return readAdminRecords(value, RowsPolicies.adminDriverDocuments, AdminDriverDocument.fromJson, (document) => document.id !== "");
+    return readAdminRecords(value, AdminRowsPolicies.adminDriverDocuments, AdminDriverDocument.fromJson, (document) => document.id !== "");
   }
 }

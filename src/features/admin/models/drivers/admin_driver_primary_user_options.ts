@@ -2,8 +2,9 @@
 // picker. These come from the users list, not from a driver record: each
 // field is the first non-null value of its keys in its text form, so a blank
 // early key wins over a filled later one.
-import { asMap, firstPresent, ownValue, readMap, readRows, readText, RowsPolicies, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, firstPresent, ownValue, readMap, readRows, readText, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
 import { AdminDriverListItem } from "./admin_driver_list_item";
+import { AdminRowsPolicies } from "../admin_reader_policies";
 
 const valueText = (map: JsonMap, keys: readonly string[]): string => readText(firstPresent(map, keys), TextPolicies.form) ?? "";
 const orDash = (text: string): string => (text === "" ? "-" : text);
@@ -41,7 +42,7 @@ function primaryUserOption(value: unknown): AdminDriverListItem {
 
 /** The options in the server's order; users without an id are dropped. */
 export function readPrimaryUserOptions(data: unknown): AdminDriverListItem[] {
-  return readRows(data, RowsPolicies.adminDriverPrimaryUsers)
+  return readRows(data, AdminRowsPolicies.adminDriverPrimaryUsers)
     .map(primaryUserOption)
     .filter((option) => option.id !== "");
 }

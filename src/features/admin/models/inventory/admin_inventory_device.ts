@@ -1,9 +1,10 @@
 // One tracking device of the admin's stock, read from whatever shape the
 // server sends: its type and SIM card may come as objects of their own or as
 // flat fields beside it.
-import { EMPTY_JSON_MAP, RowsPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { EMPTY_JSON_MAP, type JsonMap } from "../../../../core/utils/json_readers";
 import { firstInventoryDate, firstInventoryMap, firstInventoryText, inventoryActive, inventoryRecordMap, inventoryRecords } from "./admin_inventory_readers";
 import { inventoryStatusLabel, inventoryStatusOf, type AdminInventoryStatus } from "./admin_inventory_status";
+import { AdminRowsPolicies } from "../admin_reader_policies";
 
 export interface AdminInventoryDeviceFields {
   readonly id: string;
@@ -73,6 +74,6 @@ export class AdminInventoryDevice implements AdminInventoryDeviceFields {
 
   /** The devices of any reply shape; rows without an id are dropped. */
   static listFromJson(value: unknown): AdminInventoryDevice[] {
-    return inventoryRecords(value, RowsPolicies.adminInventoryDevices, (row) => AdminInventoryDevice.fromJson(row));
+    return inventoryRecords(value, AdminRowsPolicies.adminInventoryDevices, (row) => AdminInventoryDevice.fromJson(row));
   }
 }

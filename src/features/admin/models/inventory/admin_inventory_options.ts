@@ -1,7 +1,8 @@
 // The small records of the inventory sheets' pickers: device types, SIM
 // providers and the free SIM cards a device can be given.
-import { RowsPolicies } from "../../../../core/utils/json_readers";
+
 import { firstInventoryText, inventoryRecordMap, inventoryRecords } from "./admin_inventory_readers";
+import { AdminRowsPolicies } from "../admin_reader_policies";
 
 /** An id and a name read from "id" and "name"; a missing name reads "-". */
 function namedOption<T>(value: unknown, make: (id: string, name: string) => T): T {
@@ -20,7 +21,7 @@ export class AdminDeviceTypeOption {
   }
 
   static listFromJson(value: unknown): AdminDeviceTypeOption[] {
-    return inventoryRecords(value, RowsPolicies.adminInventoryOptions, (row) => AdminDeviceTypeOption.fromJson(row));
+    return inventoryRecords(value, AdminRowsPolicies.adminInventoryOptions, (row) => AdminDeviceTypeOption.fromJson(row));
   }
 }
 
@@ -35,7 +36,7 @@ export class AdminSimProviderOption {
   }
 
   static listFromJson(value: unknown): AdminSimProviderOption[] {
-    return inventoryRecords(value, RowsPolicies.adminInventoryOptions, (row) => AdminSimProviderOption.fromJson(row));
+    return inventoryRecords(value, AdminRowsPolicies.adminInventoryOptions, (row) => AdminSimProviderOption.fromJson(row));
   }
 }
 
@@ -51,6 +52,6 @@ export class AdminQuickSimCardOption {
   }
 
   static listFromJson(value: unknown): AdminQuickSimCardOption[] {
-    return inventoryRecords(value, RowsPolicies.adminInventoryQuickSimCards, (row) => AdminQuickSimCardOption.fromJson(row));
+    return inventoryRecords(value, AdminRowsPolicies.adminInventoryQuickSimCards, (row) => AdminQuickSimCardOption.fromJson(row));
   }
 }

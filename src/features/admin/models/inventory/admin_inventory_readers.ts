@@ -3,8 +3,6 @@
 // "data"; the active flag is true unless the server plainly says otherwise.
 import {
   asMap,
-  DatePolicies,
-  FlagPolicies,
   firstHeld,
   firstIn,
   ownValue,
@@ -13,13 +11,13 @@ import {
   readMap,
   readRows,
   readText,
-  TextPolicies,
   isEmptyMap,
   type JsonMap,
   type RowsPolicy,
 } from "../../../../core/utils/json_readers";
+import { AdminDatePolicies, AdminFlagPolicies, AdminTextPolicies } from "../admin_reader_policies";
 
-export const inventoryText = (value: unknown): string | null => readText(value, TextPolicies.adminInventoryRecord);
+export const inventoryText = (value: unknown): string | null => readText(value, AdminTextPolicies.adminInventoryRecord);
 
 /** The first key whose value reads as a text that is neither blank nor "null". */
 export function firstInventoryText(map: JsonMap, keys: readonly string[]): string | null {
@@ -42,14 +40,14 @@ export function inventoryRecordMap(value: unknown): JsonMap {
 /** The first key's text read as an ISO date-time; a later key is no fallback for an unreadable one. */
 export function firstInventoryDate(map: JsonMap, keys: readonly string[]): Date | null {
   const text = firstInventoryText(map, keys);
-  return text === null ? null : readDate(text, DatePolicies.adminInventoryRecord);
+  return text === null ? null : readDate(text, AdminDatePolicies.adminInventoryRecord);
 }
 
 const activeKeys = ["isActive", "is_active", "active"] as const;
 
 /** The first active key the record holds decides, even when it holds null; anything unreadable reads active. */
 export function inventoryActive(map: JsonMap): boolean {
-  return readFlag(firstHeld(map, activeKeys), FlagPolicies.adminInventoryRecord) ?? true;
+  return readFlag(firstHeld(map, activeKeys), AdminFlagPolicies.adminInventoryRecord) ?? true;
 }
 
 /**

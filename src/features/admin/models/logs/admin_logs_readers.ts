@@ -7,7 +7,6 @@ import { parseIsoDateTime } from "../../../../core/utils/instant_text";
 import {
   asMap,
   descendWrappers,
-  DescentPolicies,
   firstDecidedByKey,
   firstHeld,
   firstIn,
@@ -22,6 +21,7 @@ import {
   RealPolicies,
   TextPolicies,
 } from "../../../../core/utils/json_readers";
+import { AdminDescentPolicies } from "../admin_reader_policies";
 
 // A map or list where a text belongs is none, never shown as "{}".
 const readTrimmedText = (value: unknown): string | null => readText(value, TextPolicies.trimmedScalar);
@@ -73,7 +73,7 @@ export function logList(map: JsonMap, keys: readonly string[]): readonly unknown
 
 /** The object under "data", while there is one, at most four levels down. */
 export function extractSingle(value: unknown): JsonMap {
-  return descendWrappers(value, ["data"], DescentPolicies.adminLogRecord);
+  return descendWrappers(value, ["data"], AdminDescentPolicies.adminLogRecord);
 }
 
 const fallbackItemKeys = ["data", "rows", "logs", "events"];

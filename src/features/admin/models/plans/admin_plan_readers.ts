@@ -1,7 +1,8 @@
 // The readers of the pricing-plan records. The first alias the server sent
 // decides, even when it holds null; a record may come inside one "data"
 // object, and a list bare or under one of the plan list keys.
-import { DatePolicies, descendWrappers, DescentPolicies, firstHeld, IntegerPolicies, isJsonObject, readDate, readInteger, readReal, readText, RealPolicies, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { descendWrappers, DescentPolicies, firstHeld, IntegerPolicies, isJsonObject, readDate, readInteger, readReal, readText, RealPolicies, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { AdminDatePolicies } from "../admin_reader_policies";
 
 /** A map whose "data" is a map gives that inner map; a map as it is; anything else an empty map. */
 export const _planRecord = (value: unknown): JsonMap => descendWrappers(value, ["data"], DescentPolicies.oneLevel);
@@ -22,7 +23,7 @@ export function _firstNum(map: JsonMap, keys: readonly string[]): number | null 
 /** An ISO text, or a whole number above 0 as milliseconds since 1970. */
 export function _parseDateTime(value: unknown): Date | null {
   if (typeof value === "number") return Number.isSafeInteger(value) && value > 0 ? new Date(value) : null;
-  return readDate(value, DatePolicies.adminInventoryRecord);
+  return readDate(value, AdminDatePolicies.adminInventoryRecord);
 }
 
 const listKeys = ["planslist", "plans", "data", "items"] as const;

@@ -4,12 +4,9 @@
 // shape gives the field's default.
 import {
   asMap,
-  DatePolicies,
   descendWrappers,
-  DescentPolicies,
   firstIn,
   firstPresent,
-  FlagPolicies,
   IntegerPolicies,
   isEmptyMap,
   type Json,
@@ -33,6 +30,8 @@ import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_
 import { AccountLocalizationSettings, type LocalizationEdit, type LocalizationFields } from "../../../../shared/models/settings/account_localization_settings";
 import { DistanceUnits, LayoutDirections, ThemeModes } from "../../../../shared/models/settings/account_localization_words";
 import { settingsCatalogueRows } from "../../../../shared/models/settings/settings_record_readers";
+import { AdminDatePolicies, AdminFlagPolicies } from "../admin_reader_policies";
+import { SharedDescentPolicies } from "../../../../shared/models/shared_reader_policies";
 
 export type AdminSettingsSection = "profile" | "localization" | "smtp" | "security";
 export const AdminSettingsSection = { values: ["profile", "localization", "smtp", "security"] as readonly AdminSettingsSection[] };
@@ -46,15 +45,15 @@ const _firstDouble = (map: JsonMap, keys: readonly string[]): number | undefined
 /** A number is true unless it is 0; texts by the yes/no words. */
 const _firstBool = (map: JsonMap, keys: readonly string[]): boolean | undefined => {
   const value = firstPresent(map, keys);
-  return typeof value === "number" ? value !== 0 : (readFlag(value, FlagPolicies.adminSettings) ?? undefined);
+  return typeof value === "number" ? value !== 0 : (readFlag(value, AdminFlagPolicies.adminSettings) ?? undefined);
 };
-const _firstDate = (map: JsonMap, keys: readonly string[]): Date | undefined => readDate(firstPresent(map, keys), DatePolicies.adminDriverRecord) ?? undefined;
+const _firstDate = (map: JsonMap, keys: readonly string[]): Date | undefined => readDate(firstPresent(map, keys), AdminDatePolicies.adminDriverRecord) ?? undefined;
 const trimmedText = (value: unknown): string | null => readText(value, TextPolicies.trimmedScalar);
 const _isCityWord = (text: string): boolean => text.toLowerCase() === "city";
 
 /** The object a record is read from: up to four "data" wrappers stepped into; a list at the end reads as no object. */
 export function _unwrap(payload: unknown): JsonMap {
-  return descendWrappers(payload, ["data"], DescentPolicies.settingsRecord);
+  return descendWrappers(payload, ["data"], SharedDescentPolicies.settingsRecord);
 }
 
 const nonBlank = (value: string | undefined): string | undefined => {

@@ -1,7 +1,8 @@
 // One dial code of the team member forms: the code, its country and the
 // label the prefix picker shows.
-import { RowsPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { type JsonMap } from "../../../../core/utils/json_readers";
 import { firstRecordText, readAdminRecords } from "../common/admin_record_readers";
+import { AdminRowsPolicies } from "../admin_reader_policies";
 
 export class AdminTeamMobilePrefixOption {
   constructor(
@@ -19,6 +20,6 @@ export class AdminTeamMobilePrefixOption {
 
   /** The options of the catalogue in its order; entries without a prefix are dropped. */
   static listFromJson(value: unknown): AdminTeamMobilePrefixOption[] {
-    return readAdminRecords(value, RowsPolicies.adminTeams, AdminTeamMobilePrefixOption.fromJson, (option) => option.prefix.trim() !== "");
+    return readAdminRecords(value, AdminRowsPolicies.adminTeams, AdminTeamMobilePrefixOption.fromJson, (option) => option.prefix.trim() !== "");
   }
 }

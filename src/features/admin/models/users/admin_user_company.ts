@@ -1,7 +1,8 @@
 // The white-label company profile of one user: name, web addresses, social
 // links, logos and the company colour.
-import { readRows, RowsPolicies } from "../../../../core/utils/json_readers";
+import { readRows } from "../../../../core/utils/json_readers";
 import { _recordPayload, _firstValue, _stringMap, _text } from "./admin_user_details_readers";
+import { AdminRowsPolicies } from "../admin_reader_policies";
 
 export interface AdminUserCompanyFields {
   readonly id: string;
@@ -52,7 +53,7 @@ export class AdminUserCompany implements AdminUserCompanyFields {
 
   /** The first company of a list answer, else the answer as one company; none without content. */
   static maybeFromJson(value: unknown): AdminUserCompany | null {
-    const list = readRows(value, RowsPolicies.adminUserCompanies);
+    const list = readRows(value, AdminRowsPolicies.adminUserCompanies);
     const company = AdminUserCompany.fromJson(list.length > 0 ? list[0] : value);
     return company.hasContent ? company : null;
   }

@@ -3,9 +3,10 @@
 // first time a search or an order asks for them, so typing in the search box
 // only compares.
 import { lettersOf, mayHoldLetters } from "../../../../core/utils/letter_set";
-import { asMap, firstHeld, firstIn, firstMap, isEmptyMap, KeyLookups, readList, readRows, RowsPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, firstHeld, firstIn, firstMap, isEmptyMap, KeyLookups, readList, readRows, type JsonMap } from "../../../../core/utils/json_readers";
 import { composeMobileDisplay } from "../../../../shared/utils/mobile_display";
 import { activeKeys, userRecord, firstUserText, userCount, userDate, userFlag, vehicleCountKeys, verifiedKeys } from "./admin_user_readers";
+import { AdminRowsPolicies } from "../admin_reader_policies";
 
 export interface AdminUserFields {
   readonly id: string;
@@ -182,7 +183,7 @@ export class AdminUserListItem implements AdminUserFields {
   /** The rows of a list answer in the answer's order; rows without an id are dropped. */
   static listFromJson(value: unknown): AdminUserListItem[] {
     const rows: AdminUserListItem[] = [];
-    for (const element of readRows(value, RowsPolicies.adminUsers)) {
+    for (const element of readRows(value, AdminRowsPolicies.adminUsers)) {
       const map: JsonMap = asMap(element);
       if (isEmptyMap(map)) continue;
       const row = AdminUserListItem.fromJson(map);

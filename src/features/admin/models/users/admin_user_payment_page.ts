@@ -1,8 +1,9 @@
 // One page of a user's payments with the number the server holds.
-import { readList, readRows, RowsPolicies } from "../../../../core/utils/json_readers";
+import { readList, readRows } from "../../../../core/utils/json_readers";
 import { _recordPayload, _firstInt } from "./admin_user_details_readers";
 import { AdminUserPayment } from "./admin_user_payment";
 import { keepAskedRows } from "../../../../shared/paging/asked_rows";
+import { AdminRowsPolicies } from "../admin_reader_policies";
 
 export class AdminUserPaymentPage {
   constructor(
@@ -15,7 +16,7 @@ export class AdminUserPaymentPage {
     const bare = readList(value);
     if (bare !== null) return new AdminUserPaymentPage(bare.length, keepAskedRows(bare, limit).map(AdminUserPayment.fromJson));
     const map = _recordPayload(value);
-    const items = keepAskedRows(readRows(map, RowsPolicies.adminUserPayments), limit).map(AdminUserPayment.fromJson);
+    const items = keepAskedRows(readRows(map, AdminRowsPolicies.adminUserPayments), limit).map(AdminUserPayment.fromJson);
     return new AdminUserPaymentPage(_firstInt(map, ["total", "totalCount", "count"]) ?? items.length, items);
   }
 }

@@ -1,7 +1,8 @@
 // A vehicle linked to a user, or one the admin may link, with its tracker's
 // IMEI and SIM and the service's own licence state.
-import { asMap, readRows, RowsPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, readRows, type JsonMap } from "../../../../core/utils/json_readers";
 import { _firstDate, _firstString, _flag, _mapOrEmpty, _text } from "./admin_user_details_readers";
+import { AdminRowsPolicies } from "../admin_reader_policies";
 
 export interface AdminUserVehicleFields {
   readonly id: string;
@@ -48,6 +49,6 @@ export class AdminUserVehicle implements AdminUserVehicleFields {
 
   /** Also the rows of a server page: the list under "data" beside its pagination. */
   static listFromJson(value: unknown): AdminUserVehicle[] {
-    return readRows(value, RowsPolicies.adminUserVehicles).map(AdminUserVehicle.fromJson);
+    return readRows(value, AdminRowsPolicies.adminUserVehicles).map(AdminUserVehicle.fromJson);
   }
 }

@@ -5,9 +5,7 @@
 // records and row lists at the places named here.
 import {
   asMap,
-  DatePolicies,
   firstMap,
-  FlagPolicies,
   firstHeld,
   firstIn,
   IntegerPolicies,
@@ -28,6 +26,7 @@ import {
   type JsonMap,
   type JsonPath,
 } from "../../../../core/utils/json_readers";
+import { AdminDatePolicies, AdminFlagPolicies } from "../admin_reader_policies";
 
 /** The text, trimmed, of the first alias present; none when it holds null, a blank, or a map or list (never "{}"). */
 export function _firstString(map: JsonMap, keys: readonly string[]): string | null {
@@ -35,11 +34,11 @@ export function _firstString(map: JsonMap, keys: readonly string[]): string | nu
 }
 
 export function _firstBool(map: JsonMap, keys: readonly string[]): boolean | null {
-  return readFlag(firstHeld(map, keys), FlagPolicies.adminVehicleRecord);
+  return readFlag(firstHeld(map, keys), AdminFlagPolicies.adminVehicleRecord);
 }
 
 export function _firstDate(map: JsonMap, keys: readonly string[]): Date | null {
-  return readDate(firstHeld(map, keys), DatePolicies.adminVehicleRecord);
+  return readDate(firstHeld(map, keys), AdminDatePolicies.adminVehicleRecord);
 }
 
 export function _firstDouble(map: JsonMap, keys: readonly string[]): number | null {

@@ -15,7 +15,7 @@ import { ArgumentError, FormatError } from "../../../../core/errors/argument_err
 import { failureText } from "../../../../core/errors/failure_text";
 import { mimeTypeOf } from "../../../../core/platform/file_picker/mime_types";
 import { localIsoText } from "../../../../core/utils/instant_text";
-import { IntegerPolicies, readInteger, RowsPolicies } from "../../../../core/utils/json_readers";
+import { IntegerPolicies, readInteger } from "../../../../core/utils/json_readers";
 import { PermissionHelper } from "../../../../shared/helpers/permission_helper";
 import { readListRows } from "../../../../shared/paging/list_reply_contract";
 import { basePartNameOr, pickedFilePart, readFromPath, type PickedFilePartRules, type PickedFileReader } from "../../../../shared/helpers/picked_file_part";
@@ -28,6 +28,7 @@ import { AdminDriverLinkedUser } from "../../models/drivers/admin_driver_linked_
 import { AdminDriverListItem } from "../../models/drivers/admin_driver_list_item";
 import { readPrimaryUserOptions } from "../../models/drivers/admin_driver_primary_user_options";
 import type { AdminDriverUpdateRequest } from "../../models/drivers/admin_driver_update_request";
+import { AdminRowsPolicies } from "../../models/admin_reader_policies";
 
 const payload = (data: unknown): unknown => data;
 const driversPath = "/admin/drivers";
@@ -97,7 +98,7 @@ export class AdminDriversService {
   /** No query at all without a refresh key; "rk" with the trimmed key. */
   async getDrivers(refreshKey?: string | null, cancelToken?: CancelToken): Promise<AdminDriverListItem[]> {
     const key = refreshKey?.trim() ?? "";
-    return AdminDriverListItem.listFromJson(readListRows(await this.read(driversPath, cancelToken, key !== "" ? { rk: key } : undefined), RowsPolicies.adminDrivers));
+    return AdminDriverListItem.listFromJson(readListRows(await this.read(driversPath, cancelToken, key !== "" ? { rk: key } : undefined), AdminRowsPolicies.adminDrivers));
   }
 
   async getDriverById(driverId: string, cancelToken?: CancelToken): Promise<AdminDriverDetails> {
@@ -140,14 +141,14 @@ export class AdminDriversService {
 
   async getLinkedUsers(driverId: string, cancelToken?: CancelToken): Promise<AdminDriverLinkedUser[]> {
     const id = _requireId(driverId, "driverId");
-    return AdminDriverLinkedUser.listFromJson(readListRows(await this.read(AdminEndpoints.driverLinkedUsers(id), cancelToken), RowsPolicies.adminDriverLinkedUsers));
+    return AdminDriverLinkedUser.listFromJson(readListRows(await this.read(AdminEndpoints.driverLinkedUsers(id), cancelToken), AdminRowsPolicies.adminDriverLinkedUsers));
   }
 
   /** A team member who may not change drivers has none to offer, and asks nothing. */
   async getUnlinkedUsers(driverId: string, cancelToken?: CancelToken): Promise<AdminDriverLinkedUser[]> {
     if (this.isTeam && !PermissionHelper.canPerform(this.api.cachedActiveUser, "drivers.update")) return [];
     const id = _requireId(driverId, "driverId");
-    return AdminDriverLinkedUser.listFromJson(readListRows(await this.read(AdminEndpoints.driverUnlinkedUsers(id), cancelToken), RowsPolicies.adminDriverLinkedUsers));
+    return AdminDriverLinkedUser.listFromJson(readListRows(await this.read(AdminEndpoints.driverUnlinkedUsers(id), cancelToken), AdminRowsPolicies.adminDriverLinkedUsers));
   }
 
   async assignUserToDriver(driverId: string, userId: string): Promise<void> {
@@ -168,7 +169,7 @@ export class AdminDriversService {
 
   async getDriverDocuments(driverId: string, cancelToken?: CancelToken): Promise<AdminDriverDocument[]> {
     const id = _requireId(driverId, "driverId");
-    return AdminDriverDocument.listFromJson(readListRows(await this.read(AdminEndpoints.documentsByDriver(id), cancelToken), RowsPolicies.adminDriverDocuments));
+    return AdminDriverDocument.listFromJson(readListRows(await this.read(AdminEndpoints.documentsByDriver(id), cancelToken), AdminRowsPolicies.adminDriverDocuments));
   }
 
   async uploadDriverDocument(request: AdminDriverDocumentUpsertRequest): Promise<void> {

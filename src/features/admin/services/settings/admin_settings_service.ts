@@ -6,7 +6,7 @@ import { ApiException } from "../../../../core/api/api_exception";
 import { multipartUploadOptions, normalReadOptions, normalWriteOptions } from "../../../../core/api/api_timeouts";
 import { isTransportError } from "../../../../core/api/transport_error";
 import { devDebugLog, type DebugLog } from "../../../../core/utils/dev_log";
-import { asMap, isJsonObject, ownValue, readText, TextPolicies, RowsPolicies } from "../../../../core/utils/json_readers";
+import { asMap, isJsonObject, ownValue, readText, TextPolicies } from "../../../../core/utils/json_readers";
 import { readTimezoneTexts } from "../../../../shared/utils/time_zone_texts";
 import {
   adminLocalizationOptionsReading,
@@ -20,6 +20,7 @@ import { AccountDateFormatOption, AccountLanguageOption } from "../../../../shar
 import type { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
 import { readEmailSubscribed } from "../../../../shared/models/settings/email_subscription_answer";
 import { imageContentType } from "../../../../shared/utils/image_content_type";
+import { AdminRowsPolicies } from "../../models/admin_reader_policies";
 
 const rawData = (payload: unknown): unknown => payload;
 const ignoreBody = (): null => null;
@@ -95,7 +96,7 @@ export const _guessContentType = (fileName: string): string | undefined => image
 export const _readEmailSubscription = (payload: unknown): boolean => readEmailSubscribed(payload, { dataObject: false });
 
 export function _coerceStringList(payload: unknown): string[] {
-  return readTimezoneTexts(payload, { rows: RowsPolicies.adminTimezones, trimmed: false, frozen: false });
+  return readTimezoneTexts(payload, { rows: AdminRowsPolicies.adminTimezones, trimmed: false, frozen: false });
 }
 
 export class AdminSettingsService {

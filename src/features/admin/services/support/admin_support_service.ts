@@ -8,7 +8,7 @@ import { AdminEndpoints } from "../../../../core/api/api_endpoints";
 import { multipartUploadOptions, normalReadOptions, normalWriteOptions, type ApiRequestOptions } from "../../../../core/api/api_timeouts";
 import type { CancelToken } from "../../../../core/api/cancel_token";
 import { ArgumentError } from "../../../../core/errors/argument_error";
-import { RowsPolicies, type Json } from "../../../../core/utils/json_readers";
+import { type Json } from "../../../../core/utils/json_readers";
 import {
   _validateAttachments,
   checkedSupportText,
@@ -31,6 +31,7 @@ import { findSupportRows } from "../../models/support/admin_support_readers";
 import { AdminSupportUserMini } from "../../models/support/admin_support_user_mini";
 import { AdminUserListItem } from "../../models/users/admin_user_list_item";
 import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
+import { AdminRowsPolicies } from "../../models/admin_reader_policies";
 
 export const adminSupportTitleRule: SupportTextRule = { label: "Title", minLength: 3, maxLength: 120, lengthText: "Title must be between 3 and 120 characters." };
 export const adminSupportMessageRule: SupportTextRule = { label: "Message", minLength: 10, maxLength: 5000, lengthText: "Message must be between 10 and 5000 characters." };
@@ -160,7 +161,7 @@ export class AdminSupportService {
   async getUsers(refreshKey: string, cancelToken?: CancelToken): Promise<AdminSupportUserMini[]> {
     const path = this.api.activeRole === "team" ? teamUsersPath : adminUsersPath;
     const response = await this.api.get(path, (data) => data, { ...readQuery(refreshKey), options: readOptions(), cancelToken });
-    return AdminUserListItem.listFromJson(readListRows(response.data, RowsPolicies.adminUsers)).map((user) => AdminSupportUserMini.fromAdminUser(user));
+    return AdminUserListItem.listFromJson(readListRows(response.data, AdminRowsPolicies.adminUsers)).map((user) => AdminSupportUserMini.fromAdminUser(user));
   }
 
   private async create(tab: AdminSupportTab, fields: Json, attachments: readonly UserSupportPickedFile[]): Promise<AdminSupportTicketCreatedResult> {

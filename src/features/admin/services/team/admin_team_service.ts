@@ -7,13 +7,14 @@ import { AdminEndpoints } from "../../../../core/api/api_endpoints";
 import { normalReadOptions, normalWriteOptions } from "../../../../core/api/api_timeouts";
 import type { CancelToken } from "../../../../core/api/cancel_token";
 import { ArgumentError } from "../../../../core/errors/argument_error";
-import { readMap, RowsPolicies, type Json } from "../../../../core/utils/json_readers";
+import { readMap, type Json } from "../../../../core/utils/json_readers";
 import { readListRows } from "../../../../shared/paging/list_reply_contract";
 import type { AdminCreateTeamRequest } from "../../models/team/admin_create_team_request";
 import { AdminTeamListItem } from "../../models/team/admin_team_list_item";
 import { AdminTeamMobilePrefixOption } from "../../models/team/admin_team_mobile_prefix_option";
 import type { AdminUpdateTeamRequest } from "../../models/team/admin_update_team_request";
 import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
+import { AdminRowsPolicies } from "../../models/admin_reader_policies";
 
 const payload = (data: unknown): unknown => data;
 const teamsPath = "/admin/teams";
@@ -35,7 +36,7 @@ export class AdminTeamService {
       ...(key !== "" ? { queryParameters: { rk: key } } : {}),
       ...(cancelToken ? { cancelToken } : {}),
     });
-    return firstOfEachId(AdminTeamListItem.listFromJson(readListRows(response.data, RowsPolicies.adminTeams)), (row) => row.id);
+    return firstOfEachId(AdminTeamListItem.listFromJson(readListRows(response.data, AdminRowsPolicies.adminTeams)), (row) => row.id);
   }
 
   async createTeam(request: AdminCreateTeamRequest): Promise<AdminTeamListItem> {

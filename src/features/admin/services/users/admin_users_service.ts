@@ -7,7 +7,7 @@ import type { ApiClient } from "../../../../core/api/api_client";
 import { AdminEndpoints } from "../../../../core/api/api_endpoints";
 import { normalReadOptions, normalWriteOptions, sessionWriteOptions } from "../../../../core/api/api_timeouts";
 import type { CancelToken } from "../../../../core/api/cancel_token";
-import { RowsPolicies } from "../../../../core/utils/json_readers";
+
 import { readListRows } from "../../../../shared/paging/list_reply_contract";
 import { readDialCodeOptions } from "../../../../shared/places/dial_code_options";
 import { OptionListPolicies } from "../../../../shared/places/option_list";
@@ -25,6 +25,7 @@ import {
   type AdminUserCountryOption,
   type AdminUserStateOption,
 } from "../../models/users/admin_user_options";
+import { AdminRowsPolicies } from "../../models/admin_reader_policies";
 
 const payload = (data: unknown): unknown => data;
 const usersPath = "/admin/users";
@@ -44,7 +45,7 @@ export class AdminUsersService {
       ...(key !== "" ? { queryParameters: { rk: key } } : {}),
       ...(cancelToken ? { cancelToken } : {}),
     });
-    return AdminUserListItem.listFromJson(readListRows(response.data, RowsPolicies.adminUsers));
+    return AdminUserListItem.listFromJson(readListRows(response.data, AdminRowsPolicies.adminUsers));
   }
 
   async getUserById(id: string): Promise<AdminUserListDetails> {

@@ -3,11 +3,9 @@
 // when nothing is given); and, for the "first non-null" flags, exact keys
 // where the first key holding a value decides.
 import {
-  DatePolicies,
   ENVELOPE_KEYS,
   firstInAnyCase,
   firstPresent,
-  FlagPolicies,
   IntegerPolicies,
   isEmptyMap,
   readDate,
@@ -21,6 +19,7 @@ import {
   type JsonMap,
   type RowsPolicy,
 } from "../../../../core/utils/json_readers";
+import { SuperadminDatePolicies, SuperadminFlagPolicies } from "../superadmin_reader_policies";
 
 export const _valueForKey = valueAnyCase;
 
@@ -39,12 +38,12 @@ export const _firstInt = (map: JsonMap, keys: readonly string[]): number | null 
 /** Epoch seconds or milliseconds, or an ISO text, in local time; the epoch itself (0) is no date. */
 export function _parseDate(value: unknown): Date | null {
   if (typeof value === "number" && Math.trunc(value) === 0) return null;
-  return readDate(value, DatePolicies.superadminAdminDetails);
+  return readDate(value, SuperadminDatePolicies.superadminAdminDetails);
 }
 
 export const _firstDate = (map: JsonMap, keys: readonly string[]): Date | null => firstInAnyCase(map, keys, _parseDate);
 
-export const _parseBool = (value: unknown): boolean | null => (value === null || value === undefined ? null : readFlag(value, FlagPolicies.superadminAdminDetails));
+export const _parseBool = (value: unknown): boolean | null => (value === null || value === undefined ? null : readFlag(value, SuperadminFlagPolicies.superadminAdminDetails));
 
 /** The first exact key that holds a value decides, even when its word means nothing. */
 export const firstNonNullBool = (map: JsonMap, keys: readonly string[]): boolean | null => _parseBool(firstPresent(map, keys));

@@ -3,7 +3,8 @@
 // many shapes the servers send. Reading never throws.
 import { parse } from "date-fns";
 import { parseIsoDateTime } from "../../../../core/utils/instant_text";
-import { firstInAnyCase, isJsonObject, ownValue, readRows, readText, RowsPolicies, TextPolicies, valueAnyCase, type JsonMap } from "../../../../core/utils/json_readers";
+import { firstInAnyCase, isJsonObject, ownValue, readRows, readText, TextPolicies, valueAnyCase, type JsonMap } from "../../../../core/utils/json_readers";
+import { SharedRowsPolicies } from "../../../../shared/models/shared_reader_policies";
 
 export const valueForKey = valueAnyCase;
 
@@ -165,7 +166,7 @@ const recordKeys = ["id", "_id", "uid", "adminId", "adminid", "username", "email
 
 /** The rows of an answer by the list keys and wrappers; a lone record is a list of one. */
 export function administratorRows(payload: unknown): readonly unknown[] {
-  const rows = readRows(payload, RowsPolicies.superadminAdministrators);
+  const rows = readRows(payload, SharedRowsPolicies.superadminAdministrators);
   if (rows.length > 0 || !isJsonObject(payload)) return rows;
   return recordKeys.some((key) => Object.hasOwn(payload, key)) ? [payload] : [];
 }

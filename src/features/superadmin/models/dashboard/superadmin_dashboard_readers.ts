@@ -1,7 +1,9 @@
 // How the dashboard's records read the server's many shapes: the first
 // usable value of a key list, each kind by its own rule, and lists of maps
 // with the non-maps and empty maps dropped.
-import { DatePolicies, firstIn, isEmptyMap, ownValue, readDate, readMap, readReal, readText, RealPolicies, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { firstIn, isEmptyMap, ownValue, readDate, readMap, readReal, readText, RealPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { SuperadminDatePolicies } from "../superadmin_reader_policies";
+import { SharedTextPolicies } from "../../../../shared/models/shared_reader_policies";
 
 
 const readNumber = (value: unknown): number | null => readReal(value, RealPolicies.groupedLiteral);
@@ -22,12 +24,12 @@ export function _firstAmount(map: JsonMap, keys: readonly string[]): number {
   return sent ? Number.NaN : 0;
 }
 
-const readString = (value: unknown): string | null => readText(value, TextPolicies.fleetRecord);
+const readString = (value: unknown): string | null => readText(value, SharedTextPolicies.fleetRecord);
 
 /** A non-blank text trimmed, or a number's decimal text. */
 export const _firstString = (map: JsonMap, keys: readonly string[]): string | null => firstIn(map, keys, readString);
 
-const readDashboardDate = (value: unknown): Date | null => readDate(value, DatePolicies.superadminDashboard);
+const readDashboardDate = (value: unknown): Date | null => readDate(value, SuperadminDatePolicies.superadminDashboard);
 
 export const _firstDate = (map: JsonMap, keys: readonly string[]): Date | null => firstIn(map, keys, readDashboardDate);
 

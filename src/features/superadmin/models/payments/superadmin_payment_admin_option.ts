@@ -1,7 +1,8 @@
 // An administrator a manual payment can be recorded for, and the choices of
 // the administrator filter.
-import { asMap, readRows, RowsPolicies } from "../../../../core/utils/json_readers";
+import { asMap, readRows } from "../../../../core/utils/json_readers";
 import { firstRecordInt, firstRecordString } from "../../../../shared/models/payments/payment_record_readers";
+import { SuperadminRowsPolicies } from "../superadmin_reader_policies";
 
 const unnamed = (id: number): string => (id >= 1 ? `Admin #${id}` : "Admin");
 
@@ -40,7 +41,7 @@ export class SuperadminPaymentAdminOption {
 
   /** In the answer's order; an option without a usable id is dropped. */
   static listFromJson(value: unknown): SuperadminPaymentAdminOption[] {
-    return readRows(value, RowsPolicies.superadminPaymentAdmins)
+    return readRows(value, SuperadminRowsPolicies.superadminPaymentAdmins)
       .map((entry) => SuperadminPaymentAdminOption.fromJson(entry))
       .filter((option) => option.id >= 1);
   }

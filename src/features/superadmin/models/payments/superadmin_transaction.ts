@@ -1,6 +1,6 @@
 // One of the platform's payments as the server describes it. The party
 // objects are read first, because the three ids fall back to them.
-import { asMap, DatePolicies, firstMap, KeyLookups, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, firstMap, KeyLookups, type JsonMap } from "../../../../core/utils/json_readers";
 import type { PaymentMode } from "../../../../shared/models/payments/payment_mode";
 import {
   firstRecordInt,
@@ -13,6 +13,7 @@ import {
   recordValueAsString,
 } from "../../../../shared/models/payments/payment_record_readers";
 import type { PaymentStatus } from "../../../../shared/models/payments/payment_status";
+import { SharedDatePolicies } from "../../../../shared/models/shared_reader_policies";
 
 export type SuperadminPaymentMode = PaymentMode;
 export type SuperadminTransactionStatus = PaymentStatus;
@@ -95,7 +96,7 @@ export class SuperadminTransaction {
       text(["failureCode", "failure_code", "errorCode", "error_code"]),
       text(["failureMessage", "failure_message", "errorMessage", "error_message"]),
       firstMap(map, ["meta", "metadata"], KeyLookups.filled) ?? {},
-      recordDate(date, DatePolicies.paymentRecord),
+      recordDate(date, SharedDatePolicies.paymentRecord),
       recordValueAsString(date) ?? "",
       from === null ? null : SuperadminTransactionUser.fromJson(from),
       to === null ? null : SuperadminTransactionUser.fromJson(to),

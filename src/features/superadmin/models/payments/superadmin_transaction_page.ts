@@ -1,9 +1,10 @@
 // One page of the platform's payments: a bare list, or an object whose
 // paging values are its own (a nested pagination object is not read).
-import { asMap, PageBodyPolicies, readPageBody, readRows, RowsPolicies } from "../../../../core/utils/json_readers";
+import { asMap, readPageBody, readRows } from "../../../../core/utils/json_readers";
 import { ledgerPageCounts, requestedPageCounts } from "../../../../shared/models/payments/payment_record_readers";
 import { SuperadminTransaction } from "./superadmin_transaction";
 import { keepAskedRows } from "../../../../shared/paging/asked_rows";
+import { SuperadminPageBodyPolicies, SuperadminRowsPolicies } from "../superadmin_reader_policies";
 
 export class SuperadminTransactionPage {
   constructor(
@@ -15,8 +16,8 @@ export class SuperadminTransactionPage {
 
   /** The requested limit and page stand in for what the payload does not say. */
   static fromJson(value: unknown, requestedLimit: number, requestedPage: number): SuperadminTransactionPage {
-    const normalized = readPageBody(value, PageBodyPolicies.superadminTransactions);
-    const rows = Array.isArray(normalized) ? normalized : readRows(asMap(normalized), RowsPolicies.superadminTransactions);
+    const normalized = readPageBody(value, SuperadminPageBodyPolicies.superadminTransactions);
+    const rows = Array.isArray(normalized) ? normalized : readRows(asMap(normalized), SuperadminRowsPolicies.superadminTransactions);
     // At most the rows the page asked for, however many the answer holds.
     const items = keepAskedRows(rows, requestedLimit).map((entry) => SuperadminTransaction.fromJson(entry));
     const { page, limit, total } = Array.isArray(normalized)

@@ -1,7 +1,7 @@
 // The platform's payment figures: totals per currency, the counts per status
 // and per mode, and a revenue series per currency. Each collection comes as a
 // list, or as an object keyed by currency, status or mode.
-import { asMap, DatePolicies, descendWrappers, firstMap, isEmptyMap, KeyLookups, isJsonObject, readRows, RowsPolicies, type JsonMap, type RowsPolicy } from "../../../../core/utils/json_readers";
+import { asMap, descendWrappers, firstMap, isEmptyMap, KeyLookups, isJsonObject, readRows, type JsonMap, type RowsPolicy } from "../../../../core/utils/json_readers";
 import {
   firstRecordInt,
   firstRecordString,
@@ -14,6 +14,8 @@ import {
   recordValueAsString,
 } from "../../../../shared/models/payments/payment_record_readers";
 import type { SuperadminPaymentMode, SuperadminTransactionStatus } from "./superadmin_transaction";
+import { SuperadminRowsPolicies } from "../superadmin_reader_policies";
+import { SharedDatePolicies } from "../../../../shared/models/shared_reader_policies";
 
 const amountKeys = ["totalAmount", "total_amount", "amount", "total"];
 const successCountKeys = ["countSuccess", "count_success", "successCount"];
@@ -71,7 +73,7 @@ export class SuperadminDailyPoint {
   static fromJson(value: unknown): SuperadminDailyPoint {
     const map = asMap(value);
     const day = firstRecordValue(map, ["date", "day", "label"]);
-    return new SuperadminDailyPoint(recordValueAsString(day) ?? "", recordAmountText(firstRecordValue(map, [...amountKeys, "value"])), recordDate(day, DatePolicies.paymentRecord));
+    return new SuperadminDailyPoint(recordValueAsString(day) ?? "", recordAmountText(firstRecordValue(map, [...amountKeys, "value"])), recordDate(day, SharedDatePolicies.paymentRecord));
   }
 }
 
@@ -79,7 +81,7 @@ export class SuperadminDailySeries {
   constructor(readonly points: readonly SuperadminDailyPoint[]) {}
 
   static fromJson(value: unknown): SuperadminDailySeries {
-    return SuperadminDailySeries.ofList(readRows(asMap(value), RowsPolicies.superadminDailyPoints));
+    return SuperadminDailySeries.ofList(readRows(asMap(value), SuperadminRowsPolicies.superadminDailyPoints));
   }
 
   static ofList(points: readonly unknown[]): SuperadminDailySeries {
@@ -129,7 +131,7 @@ export class SuperadminTransactionsAnalytics {
     const statusBreakdown = new Map<SuperadminTransactionStatus, number>();
     const statuses = collection<readonly [SuperadminTransactionStatus, number]>(
       map,
-      RowsPolicies.superadminStatusBreakdown,
+      SuperadminRowsPolicies.superadminStatusBreakdown,
       (element) => {
         const entry = asMap(element);
         if (isEmptyMap(entry)) return null;
@@ -141,10 +143,10 @@ export class SuperadminTransactionsAnalytics {
     for (const [status, count] of statuses) statusBreakdown.set(status, count);
     return new SuperadminTransactionsAnalytics(
       firstRecordInt(map, ["totalTransactions", "total", "count"]) ?? 0,
-      collection(map, RowsPolicies.superadminCurrencyTotals, SuperadminCurrencyTotal.fromJson, SuperadminCurrencyTotal.fromEntry),
+      collection(map, SuperadminRowsPolicies.superadminCurrencyTotals, SuperadminCurrencyTotal.fromJson, SuperadminCurrencyTotal.fromEntry),
       statusBreakdown,
-      collection(map, RowsPolicies.superadminModeBreakdown, SuperadminModeBreakdown.fromJson, (key, count) => new SuperadminModeBreakdown(parsePaymentMode(key), entryCount(count))),
-      collection(map, RowsPolicies.superadminDailySeries, (element) => (isJsonObject(element) ? SuperadminDailySeries.fromJson(element) : SuperadminDailySeries.ofList([])), (_key, points) =>
+      collection(map, SuperadminRowsPolicies.superadminModeBreakdown, SuperadminModeBreakdown.fromJson, (key, count) => new SuperadminModeBreakdown(parsePaymentMode(key), entryCount(count))),
+      collection(map, SuperadminRowsPolicies.superadminDailySeries, (element) => (isJsonObject(element) ? SuperadminDailySeries.fromJson(element) : SuperadminDailySeries.ofList([])), (_key, points) =>
         Array.isArray(points) ? SuperadminDailySeries.ofList(points) : SuperadminDailySeries.fromJson(points),
       ),
     );

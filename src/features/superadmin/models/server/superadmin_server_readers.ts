@@ -2,30 +2,28 @@
 // first usable value of an ordered key list, each kind by its rule on the
 // JSON reader core, and the names and defaults of the service components.
 import {
-  DatePolicies,
   firstIn,
-  FlagPolicies,
   ownValue,
   readDate,
   readFlag,
   readReal,
   readText,
-  RealPolicies,
   TextPolicies,
   type JsonMap,
 } from "../../../../core/utils/json_readers";
+import { SuperadminDatePolicies, SuperadminFlagPolicies, SuperadminRealPolicies } from "../superadmin_reader_policies";
 
 
 const readString = (value: unknown): string | null => readText(value, TextPolicies.trimmedScalar);
-const readDouble = (value: unknown): number | null => readReal(value, RealPolicies.serverMetric);
+const readDouble = (value: unknown): number | null => readReal(value, SuperadminRealPolicies.serverMetric);
 const roundHalfAway = (n: number): number => Math.sign(n) * Math.round(Math.abs(n));
 const readInt = (value: unknown): number | null => {
   const real = readDouble(value);
   return real === null ? null : roundHalfAway(real);
 };
-const readBool = (value: unknown): boolean | null => readFlag(value, FlagPolicies.serverMonitor);
+const readBool = (value: unknown): boolean | null => readFlag(value, SuperadminFlagPolicies.serverMonitor);
 // Epoch numbers are whole; a real is no time.
-const readDateTime = (value: unknown): Date | null => (typeof value === "number" && !Number.isInteger(value) ? null : readDate(value, DatePolicies.serverMonitor));
+const readDateTime = (value: unknown): Date | null => (typeof value === "number" && !Number.isInteger(value) ? null : readDate(value, SuperadminDatePolicies.serverMonitor));
 
 export const _firstString = (map: JsonMap, keys: readonly string[]): string | null => firstIn(map, keys, readString);
 export const _firstDouble = (map: JsonMap, keys: readonly string[]): number | null => firstIn(map, keys, readDouble);

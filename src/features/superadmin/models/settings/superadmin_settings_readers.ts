@@ -2,12 +2,8 @@
 // from at most four "data" levels, each field from the first alias key that
 // holds a value (a present blank value ends the search), by its kind's rule.
 import {
-  DatePolicies,
   descendWrappers,
-  DescentPolicies,
   firstPresent,
-  FlagPolicies,
-  IntegerPolicies,
   type JsonMap,
   readDate,
   readFlag,
@@ -16,17 +12,19 @@ import {
   RealPolicies,
 } from "../../../../core/utils/json_readers";
 import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_field_text";
+import { SuperadminDatePolicies, SuperadminFlagPolicies, SuperadminIntegerPolicies } from "../superadmin_reader_policies";
+import { SharedDescentPolicies } from "../../../../shared/models/shared_reader_policies";
 
 export const _firstValue = firstPresent;
 
 /** Steps into "data" while it holds an object or a list, at most four times; what it reaches, as an object. */
 export function _unwrap(value: unknown): JsonMap {
-  return descendWrappers(value, ["data"], DescentPolicies.settingsRecord);
+  return descendWrappers(value, ["data"], SharedDescentPolicies.settingsRecord);
 }
 
 export const _firstString = SettingsFieldTexts.firstPresent;
-export const _firstInt = (m: JsonMap, keys: readonly string[]): number | null => readInteger(firstPresent(m, keys), IntegerPolicies.superadminSettings);
+export const _firstInt = (m: JsonMap, keys: readonly string[]): number | null => readInteger(firstPresent(m, keys), SuperadminIntegerPolicies.superadminSettings);
 export const _firstDouble = (m: JsonMap, keys: readonly string[]): number | null => readReal(firstPresent(m, keys), RealPolicies.literal);
-export const _firstBool = (m: JsonMap, keys: readonly string[]): boolean | null => readFlag(firstPresent(m, keys), FlagPolicies.superadminSettings);
-export const _firstDate = (m: JsonMap, keys: readonly string[]): Date | null => readDate(firstPresent(m, keys), DatePolicies.superadminSettings);
+export const _firstBool = (m: JsonMap, keys: readonly string[]): boolean | null => readFlag(firstPresent(m, keys), SuperadminFlagPolicies.superadminSettings);
+export const _firstDate = (m: JsonMap, keys: readonly string[]): Date | null => readDate(firstPresent(m, keys), SuperadminDatePolicies.superadminSettings);
 

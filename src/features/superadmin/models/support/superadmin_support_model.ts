@@ -3,8 +3,9 @@
 // names a sender, and the answers of creation and reply. Every field reads
 // from its alias keys (a present blank value ends the search); no reader
 // fails on a missing or mistyped field.
-import { asMap, DatePolicies, firstMap, firstPresent, IntegerPolicies, isEmptyMap, KeyLookups, readDate, readInteger, readRows, readText, RowsPolicies, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, firstMap, firstPresent, IntegerPolicies, isEmptyMap, KeyLookups, readDate, readInteger, readRows, readText, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
 import type { SupportTicketCategory, SupportTicketPriority, SupportTicketStatus } from "../../../../shared/models/support/support_ticket_enums";
+import { SuperadminDatePolicies, SuperadminRowsPolicies } from "../superadmin_reader_policies";
 
 export type SuperadminSupportTicketStatus = SupportTicketStatus;
 export type SuperadminSupportTicketCategory = SupportTicketCategory;
@@ -17,7 +18,7 @@ const _firstString = (m: JsonMap, keys: readonly string[]): string | null => rea
 const _asInt = (value: unknown): number | null => readInteger(value, IntegerPolicies.decimalDigits);
 const _firstInt = (m: JsonMap, keys: readonly string[]): number | null => _asInt(_firstValue(m, keys));
 /** Seconds below 10,000,000,000, milliseconds from there; 0 and below no date; texts of either, or ISO. */
-const _asDateTime = (value: unknown): Date | null => readDate(typeof value === "number" ? Math.trunc(value) : value, DatePolicies.superadminSupportRecord);
+const _asDateTime = (value: unknown): Date | null => readDate(typeof value === "number" ? Math.trunc(value) : value, SuperadminDatePolicies.superadminSupportRecord);
 const _firstDate = (m: JsonMap, keys: readonly string[]): Date | null => _asDateTime(_firstValue(m, keys));
 
 
@@ -116,7 +117,7 @@ export class SuperadminSupportAttachment {
   }
 
   static listFromJson(json: unknown): readonly SuperadminSupportAttachment[] {
-    return Object.freeze(readRows(json, RowsPolicies.superadminSupportAttachments).map(SuperadminSupportAttachment.fromJson));
+    return Object.freeze(readRows(json, SuperadminRowsPolicies.superadminSupportAttachments).map(SuperadminSupportAttachment.fromJson));
   }
 }
 
@@ -155,7 +156,7 @@ export class SuperadminSupportMessage {
 
   /** Oldest first, then by id; a message with no id, no text and no file is dropped. */
   static listFromJson(json: unknown): SuperadminSupportMessage[] {
-    return readRows(json, RowsPolicies.superadminSupportMessages)
+    return readRows(json, SuperadminRowsPolicies.superadminSupportMessages)
       .map(SuperadminSupportMessage.fromJson)
       .filter((message) => message.id >= 1 || message.hasBody || message.attachments.length > 0)
       .sort((a, b) => (a.createdAt?.getTime() ?? 0) - (b.createdAt?.getTime() ?? 0) || a.id - b.id);
@@ -299,7 +300,7 @@ export class SuperadminSupportMessageSentResult {
 }
 
 export function parseSuperadminSupportTicketList(json: unknown): SuperadminSupportTicketListItem[] {
-  return readRows(json, RowsPolicies.superadminSupportTickets)
+  return readRows(json, SuperadminRowsPolicies.superadminSupportTickets)
     .map(SuperadminSupportTicketListItem.fromJson)
     .filter((row) => row.id >= 1 || row.title.trim() !== "")
     .sort(SuperadminSupportTicketListItem.compareInboxOrder);
@@ -307,7 +308,7 @@ export function parseSuperadminSupportTicketList(json: unknown): SuperadminSuppo
 
 export function parseSuperadminSupportAdminList(json: unknown): SuperadminSupportAdminMini[] {
   const key = (admin: SuperadminSupportAdminMini) => admin.displayName.toLowerCase();
-  return readRows(json, RowsPolicies.superadminSupportAdmins)
+  return readRows(json, SuperadminRowsPolicies.superadminSupportAdmins)
     .map(SuperadminSupportAdminMini.fromJson)
     .filter((admin) => admin.id >= 1 || admin.displayName.trim() !== "")
     .sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : a.id - b.id));

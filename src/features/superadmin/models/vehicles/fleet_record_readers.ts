@@ -12,7 +12,6 @@
 // the two sets of composite readers stay apart.
 import {
   asMap,
-  FlagPolicies,
   firstIn,
   firstInMaps,
   firstParsedRows,
@@ -25,10 +24,11 @@ import {
   readInteger,
   readReal,
   readText,
-  TextPolicies,
   type JsonMap,
 } from "../../../../core/utils/json_readers";
 import { parseTelemetryTimestamp } from "../../../../core/utils/telemetry_timestamp";
+import { SuperadminFlagPolicies } from "../superadmin_reader_policies";
+import { SharedTextPolicies } from "../../../../shared/models/shared_reader_policies";
 
 export type { JsonMap };
 
@@ -41,8 +41,8 @@ export interface _ReplayCoordinatePair {
 export const _isEmptyMap = isEmptyMap;
 
 const own = ownValue;
-const stringOf = (value: unknown): string | null => readText(value, TextPolicies.fleetRecord);
-const boolOf = (value: unknown): boolean | null => readFlag(value, FlagPolicies.fleetRecord);
+const stringOf = (value: unknown): string | null => readText(value, SharedTextPolicies.fleetRecord);
+const boolOf = (value: unknown): boolean | null => readFlag(value, SuperadminFlagPolicies.fleetRecord);
 const intOf = (value: unknown): number | null => readInteger(value, IntegerPolicies.numberLiteral);
 
 // ---------------------------------------------------------------- one map

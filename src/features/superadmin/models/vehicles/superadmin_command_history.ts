@@ -1,6 +1,6 @@
 // Commands sent to a device: history rows, polled status and the send reply.
 import { keepAskedRows } from "../../../../shared/paging/asked_rows";
-import { asMap, mapsAt, readParsedRows, RowPlacesPolicies } from "../../../../core/utils/json_readers";
+import { asMap, mapsAt, readParsedRows } from "../../../../core/utils/json_readers";
 import {
   _firstBoolInMaps,
   _firstDateInMaps,
@@ -10,6 +10,7 @@ import {
   type JsonMap,
   _isEmptyMap,
 } from "./fleet_record_readers";
+import { SuperadminRowPlacesPolicies } from "../superadmin_reader_policies";
 
 
 const NESTED_COMMAND_KEYS = ["command", "log", "item", "status"];
@@ -187,7 +188,7 @@ export class SuperadminCommandStatus extends SuperadminCommandHistoryItem {
 }
 
 function _parseVehicleCommands(payload: unknown): SuperadminCommandHistoryItem[] {
-  return readParsedRows(payload, RowPlacesPolicies.superadminCommandHistory, (row) => SuperadminCommandHistoryItem.tryParse(row));
+  return readParsedRows(payload, SuperadminRowPlacesPolicies.superadminCommandHistory, (row) => SuperadminCommandHistoryItem.tryParse(row));
 }
 
 export class SuperadminCommandHistoryPage {
@@ -202,7 +203,7 @@ export class SuperadminCommandHistoryPage {
   static fromJson(payload: unknown, limit?: number): SuperadminCommandHistoryPage {
     return new SuperadminCommandHistoryPage(
       keepAskedRows(_parseVehicleCommands(payload), limit),
-      _firstStringInMaps(mapsAt(payload, RowPlacesPolicies.superadminCommandHistory.pages), [
+      _firstStringInMaps(mapsAt(payload, SuperadminRowPlacesPolicies.superadminCommandHistory.pages), [
         "nextCursorId",
         "next_cursor_id",
         "nextCursor",

@@ -1,11 +1,12 @@
 // Command templates per device type and the system variables they may name.
-import { asMap, readParsedRows, RowPlacesPolicies } from "../../../../core/utils/json_readers";
+import { asMap, readParsedRows } from "../../../../core/utils/json_readers";
 import {
   _firstBool,
   _firstOptionalInt,
   _firstString,
   _isEmptyMap,
 } from "./fleet_record_readers";
+import { SuperadminRowPlacesPolicies } from "../superadmin_reader_policies";
 
 
 const SELECTED_LABEL_LIMIT = 40;
@@ -120,9 +121,9 @@ export class SuperadminSystemVariable {
 }
 
 export function parseSuperadminCustomCommands(payload: unknown): SuperadminCustomCommand[] {
-  return readParsedRows(payload, RowPlacesPolicies.superadminCustomCommands, (row) => SuperadminCustomCommand.tryParse(row));
+  return readParsedRows(payload, SuperadminRowPlacesPolicies.superadminCustomCommands, (row) => SuperadminCustomCommand.tryParse(row));
 }
 
 export function parseSuperadminSystemVariables(payload: unknown): SuperadminSystemVariable[] {
-  return readParsedRows(payload, RowPlacesPolicies.superadminSystemVariables, (row) => SuperadminSystemVariable.tryParse(row));
+  return readParsedRows(payload, SuperadminRowPlacesPolicies.superadminSystemVariables, (row) => SuperadminSystemVariable.tryParse(row));
 }

@@ -1,6 +1,6 @@
 // Telemetry log rows of one vehicle: stored pages and live packets, newest first.
 import { keepAskedRows } from "../../../../shared/paging/asked_rows";
-import { asMap, mapsAt, readParsedRows, RowPlacesPolicies } from "../../../../core/utils/json_readers";
+import { asMap, mapsAt, readParsedRows } from "../../../../core/utils/json_readers";
 import {
   _extractReplayCoordinates,
   _firstBoolInMaps,
@@ -15,6 +15,7 @@ import {
   _isEmptyMap,
   PAGE_CURSOR_KEYS,
 } from "./fleet_record_readers";
+import { SuperadminRowPlacesPolicies } from "../superadmin_reader_policies";
 
 
 export type SuperadminVehicleLogSource = "api" | "live";
@@ -166,7 +167,7 @@ export class SuperadminVehicleLog {
   }
 }
 
-const LOG_PLACES = RowPlacesPolicies.superadminVehicleLogs;
+const LOG_PLACES = SuperadminRowPlacesPolicies.superadminVehicleLogs;
 
 function _parseVehicleLogs(payload: unknown, source: SuperadminVehicleLogSource): SuperadminVehicleLog[] {
   return readParsedRows(payload, LOG_PLACES, (element) => SuperadminVehicleLog.tryParse(element, source));

@@ -1,8 +1,9 @@
 // Rows of the superadmin's fleet-wide vehicle list and the page they come in.
-import { asMap, descendWrappers, DescentPolicies, findRows, firstIn, firstMap, IntegerPolicies, KeyLookups, ownValue, readInteger, readMap, RowsPolicies } from "../../../../core/utils/json_readers";
+import { asMap, descendWrappers, findRows, firstIn, firstMap, IntegerPolicies, KeyLookups, ownValue, readInteger, readMap } from "../../../../core/utils/json_readers";
 import { parseTelemetryTimestamp } from "../../../../core/utils/telemetry_timestamp";
 import { _firstBool, _firstString as _firstStringIn, type JsonMap, _isEmptyMap } from "./fleet_record_readers";
 import { listContractBreach, requireListRows } from "../../../../shared/paging/list_reply_contract";
+import { SuperadminDescentPolicies, SuperadminRowsPolicies } from "../superadmin_reader_policies";
 
 const NONE = "—";
 
@@ -210,8 +211,8 @@ export class SuperadminVehiclePage {
       return new SuperadminVehiclePage(records, records.length);
     }
     if (strict && readMap(payload) === null) throw listContractBreach();
-    const map = descendWrappers(payload, ["data"], DescentPolicies.superadminVehiclePage);
-    const rows = findRows(map, RowsPolicies.superadminVehicles);
+    const map = descendWrappers(payload, ["data"], SuperadminDescentPolicies.superadminVehiclePage);
+    const rows = findRows(map, SuperadminRowsPolicies.superadminVehicles);
     const records = readRows(strict ? requireListRows(rows) : (rows ?? []));
     const pagination = asMap(ownValue(map, "pagination"));
     const total = _firstInt(_isEmptyMap(pagination) ? map : pagination, TOTAL_KEYS);

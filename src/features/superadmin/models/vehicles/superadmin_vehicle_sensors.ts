@@ -1,6 +1,6 @@
 // Sensors configured on a vehicle, their page, and the live value overlay.
 import { localIsoText } from "../../../../core/utils/instant_text";
-import { asMap, DATA_LEVELS, mapsAt, pathsUnder, readParsedRows, RowPlacesPolicies } from "../../../../core/utils/json_readers";
+import { asMap, DATA_LEVELS, mapsAt, pathsUnder, readParsedRows } from "../../../../core/utils/json_readers";
 import {
   _firstBoolInMaps,
   _firstDateInMaps,
@@ -12,6 +12,7 @@ import {
   type JsonMap,
   _isEmptyMap,
 } from "./fleet_record_readers";
+import { SuperadminRowPlacesPolicies } from "../superadmin_reader_policies";
 
 
 function nonBlank(text: string | null): string | null {
@@ -168,7 +169,7 @@ export class SuperadminVehicleSensorTelemetryMeta {
   constructor(readonly serverTime: Date | null) {}
 }
 
-const SENSOR_PLACES = RowPlacesPolicies.superadminVehicleSensors;
+const SENSOR_PLACES = SuperadminRowPlacesPolicies.superadminVehicleSensors;
 
 function _parseVehicleSensors(payload: unknown): SuperadminVehicleSensor[] {
   return readParsedRows(payload, SENSOR_PLACES, (row) => SuperadminVehicleSensor.tryParse(row));

@@ -6,7 +6,7 @@ import type { ApiClient } from "../../../../core/api/api_client";
 import { SuperadminEndpoints } from "../../../../core/api/api_endpoints";
 import { normalReadOptions, normalWriteOptions, sessionWriteOptions } from "../../../../core/api/api_timeouts";
 import type { CancelToken } from "../../../../core/api/cancel_token";
-import { RowsPolicies } from "../../../../core/utils/json_readers";
+
 import { readListRows } from "../../../../shared/paging/list_reply_contract";
 import { PlaceListPolicies } from "../../../../shared/places/place_options";
 import { PlaceListsService } from "../../../../shared/places/place_lists_service";
@@ -20,6 +20,7 @@ import {
   type SuperadminStateOption,
 } from "../../models/administrators/superadmin_administrator_options";
 import type { SuperadminCreateAdministratorRequest } from "../../models/administrators/superadmin_create_administrator_request";
+import { SharedRowsPolicies } from "../../../../shared/models/shared_reader_policies";
 
 const payload = (data: unknown): unknown => data;
 const places = PlaceListPolicies.superadminAdministratorForm;
@@ -42,7 +43,7 @@ export class SuperadminAdministratorsService {
       ...(cancelToken ? { cancelToken } : {}),
     });
     // A lone record reads as a page of one; a reply with neither is the breach.
-    if (administratorRows(response.data).length === 0) readListRows(response.data, RowsPolicies.superadminAdministrators);
+    if (administratorRows(response.data).length === 0) readListRows(response.data, SharedRowsPolicies.superadminAdministrators);
     return SuperadminAdministratorPage.fromJson(response.data);
   }
 

@@ -7,7 +7,6 @@ import { parseTelemetryTimestamp } from "../../../../core/utils/telemetry_timest
 import { VehicleSummary } from "../../../../shared/models/vehicle_summary";
 import {
   asMap,
-  FlagPolicies,
   firstByKey,
   firstIn,
   firstInMaps,
@@ -21,6 +20,7 @@ import {
   TextPolicies,
   type JsonMap,
 } from "../../../../core/utils/json_readers";
+import { SuperadminFlagPolicies } from "../../models/superadmin_reader_policies";
 
 export type { JsonMap };
 
@@ -45,7 +45,7 @@ export const _asText = (value: unknown): string | null => readText(value, TextPo
 export const _asDouble = (value: unknown): number | null => readReal(value, RealPolicies.firstNumberInText);
 /** An integer; reals and numeric texts are truncated toward zero. */
 export const _asInt = (value: unknown): number | null => readInteger(value, IntegerPolicies.numberLiteral);
-export const _asBool = (value: unknown): boolean | null => readFlag(value, FlagPolicies.liveVehicle);
+export const _asBool = (value: unknown): boolean | null => readFlag(value, SuperadminFlagPolicies.liveVehicle);
 
 const DURATION_PART = /(\d+(?:\.\d+)?)\s*(h|hr|hrs|hour|hours|m|min|mins|minute|minutes|s|sec|secs|second|seconds)\b/gi;
 

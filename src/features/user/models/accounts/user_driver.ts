@@ -1,6 +1,6 @@
 // A driver of the owner's account as the server sends it, with its address,
 // its one vehicle assignment and the compact vehicle of that assignment.
-import { firstMap, isEmptyMap, KeyLookups, readList, readRows, RowsPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { firstMap, isEmptyMap, KeyLookups, readList, readRows, type JsonMap } from "../../../../core/utils/json_readers";
 import {
   driverAttributes,
   driverFlag,
@@ -11,6 +11,7 @@ import {
   firstText,
   firstValue,
 } from "./user_driver_readers";
+import { UserRowsPolicies } from "../user_reader_policies";
 
 const VEHICLE_PAYLOAD_KEYS = ["vehicle", "item", "record", "data"] as const;
 
@@ -45,7 +46,7 @@ export class UserDriverVehicleMini {
   }
 
   static listFromJson(value: unknown): UserDriverVehicleMini[] {
-    return readRows(value, RowsPolicies.driverVehicles)
+    return readRows(value, UserRowsPolicies.driverVehicles)
       .map((item) => UserDriverVehicleMini.fromJson(item))
       .filter((vehicle) => vehicle.id !== "");
   }
@@ -271,7 +272,7 @@ export class UserDriver {
   }
 
   static listFromJson(value: unknown): UserDriver[] {
-    return readRows(value, RowsPolicies.drivers)
+    return readRows(value, UserRowsPolicies.drivers)
       .map((item) => UserDriver.fromJson(item))
       .filter((driver) => driver.id.trim() !== "");
   }

@@ -2,7 +2,8 @@
 // a document upload or edit.
 import type { PickedUpload } from "../../../../shared/helpers/picked_file_part";
 import { blankToNone, driverFlag, driverMap, driverTextList, driverRecord, firstDate, firstText, firstValue } from "./user_driver_readers";
-import { firstMap, KeyLookups, readRows, RowsPolicies } from "../../../../core/utils/json_readers";
+import { firstMap, KeyLookups, readRows } from "../../../../core/utils/json_readers";
+import { UserRowsPolicies } from "../user_reader_policies";
 
 export class UserDriverDocument {
   constructor(
@@ -45,7 +46,7 @@ export class UserDriverDocument {
   }
 
   static listFromJson(value: unknown): UserDriverDocument[] {
-    return readRows(value, RowsPolicies.driverDocuments).map((item) => UserDriverDocument.fromJson(item));
+    return readRows(value, UserRowsPolicies.driverDocuments).map((item) => UserDriverDocument.fromJson(item));
   }
 }
 
@@ -70,7 +71,7 @@ export class UserDriverDocumentType {
   }
 
   static listFromJson(value: unknown): UserDriverDocumentType[] {
-    return readRows(value, RowsPolicies.driverDocumentTypes)
+    return readRows(value, UserRowsPolicies.driverDocumentTypes)
       .map((item) => UserDriverDocumentType.fromJson(item))
       .filter((type) => type.id !== "" && (type.docFor === "" || type.isForDriver));
   }

@@ -1,7 +1,8 @@
 // One entry of a driver's activity log.
 import { UserDriverVehicleMini } from "./user_driver";
 import { driverRecord, firstDate, firstText } from "./user_driver_readers";
-import { readRows, RowsPolicies, KeyLookups, firstMap } from "../../../../core/utils/json_readers";
+import { readRows, KeyLookups, firstMap } from "../../../../core/utils/json_readers";
+import { UserRowsPolicies } from "../user_reader_policies";
 
 export class UserDriverLog {
   constructor(
@@ -29,6 +30,6 @@ export class UserDriverLog {
   }
 
   static listFromJson(value: unknown): UserDriverLog[] {
-    return readRows(value, RowsPolicies.driverLogs).map((item) => UserDriverLog.fromJson(item));
+    return readRows(value, UserRowsPolicies.driverLogs).map((item) => UserDriverLog.fromJson(item));
   }
 }

@@ -2,11 +2,9 @@
 // then in any letter case, wrappers are searched, and a value of the wrong
 // kind reads as none. Nothing here throws.
 import {
-  DatePolicies,
   EMPTY_JSON_MAP,
   ENVELOPE_KEYS,
   findRecordUnder,
-  FlagPolicies,
   isEmptyMap,
   KeyLookups,
   readFlag,
@@ -19,6 +17,7 @@ import {
   valueAnyCase,
   type JsonMap,
 } from "../../../../core/utils/json_readers";
+import { UserDatePolicies, UserFlagPolicies } from "../user_reader_policies";
 
 /** The map's value under the key, exact key first, then any letter case. */
 export const look = (map: JsonMap, key: string): unknown => valueAnyCase(map, key);
@@ -47,10 +46,10 @@ export function firstValue(map: JsonMap, keys: readonly string[]): unknown {
   return null;
 }
 
-export const driverFlag = (value: unknown): boolean | null => readFlag(value, FlagPolicies.driverRecord);
+export const driverFlag = (value: unknown): boolean | null => readFlag(value, UserFlagPolicies.driverRecord);
 
 
-export const driverDate = (value: unknown): Date | null => readDate(value, DatePolicies.accountRecord);
+export const driverDate = (value: unknown): Date | null => readDate(value, UserDatePolicies.accountRecord);
 
 export function firstDate(map: JsonMap, keys: readonly string[]): Date | null {
   for (const key of keys) {

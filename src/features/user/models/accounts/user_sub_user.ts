@@ -2,8 +2,9 @@
 // edit bodies, a vehicle row, and the body of a vehicle assignment. Readers
 // never fail; the request bodies check their rules before anything is sent.
 import { ArgumentError } from "../../../../core/errors/argument_error";
-import { ENVELOPE_KEYS, firstMap, IntegerPolicies, isEmptyMap, KeyLookups, readFlag, readInteger, readList, readRows, RowsPolicies, type Json, type JsonMap } from "../../../../core/utils/json_readers";
+import { ENVELOPE_KEYS, firstMap, IntegerPolicies, isEmptyMap, KeyLookups, readFlag, readInteger, readList, readRows, type Json, type JsonMap } from "../../../../core/utils/json_readers";
 import { driverMap, driverRecord, firstDate, firstText, firstValue, look } from "./user_driver_readers";
+import { UserRowsPolicies } from "../user_reader_policies";
 
 const subUserFlags = {
   truthy: ["true", "1", "yes", "y", "active", "enabled", "online"],
@@ -76,8 +77,8 @@ export class UserSubUsersPage {
     }
     const outer = driverMap(payload);
     const inner = driverRecord(payload, ENVELOPE_KEYS);
-    let rows = readRows(inner, RowsPolicies.subUsers);
-    if (rows.length === 0) rows = readRows(outer, RowsPolicies.subUsers);
+    let rows = readRows(inner, UserRowsPolicies.subUsers);
+    if (rows.length === 0) rows = readRows(outer, UserRowsPolicies.subUsers);
     const items = rows.map((row) => UserSubUser.fromJson(row)).filter((row) => row.id.trim() !== "");
     const levels = [inner, outer, ...[inner, outer].map((level) => driverMap(look(level, "pagination")))];
     const meta = (keys: readonly string[]): number | null => {
@@ -184,7 +185,7 @@ export class UserSubUserVehicle {
       const map = driverMap(payload);
       const data = look(map, "data");
       const dataMap = driverMap(data);
-      rows = readList(look(map, "vehicles")) ?? readList(data) ?? (isEmptyMap(dataMap) ? null : readList(look(dataMap, "vehicles"))) ?? readRows(map, RowsPolicies.subUserVehicles);
+      rows = readList(look(map, "vehicles")) ?? readList(data) ?? (isEmptyMap(dataMap) ? null : readList(look(dataMap, "vehicles"))) ?? readRows(map, UserRowsPolicies.subUserVehicles);
     }
     return rows.map((row) => UserSubUserVehicle.fromJson(row)).filter((vehicle) => vehicle.id.trim() !== "");
   }

@@ -1,7 +1,8 @@
 // The vehicle's documents, their types, and the form handed to upload and update.
-import { isJsonObject, readText, TextPolicies, readRows, RowsPolicies } from "../../../../core/utils/json_readers";
+import { isJsonObject, readText, TextPolicies, readRows } from "../../../../core/utils/json_readers";
 import type { PickedUpload } from "../../../../shared/helpers/picked_file_part";
 import { flagOf, instantOf, mapOf, optionalTextOf, textOf, unwrapRecord, valueOf } from "../vehicles/user_vehicle_readers";
+import { UserRowsPolicies } from "../user_reader_policies";
 
 function tagsOf(value: unknown): string[] {
   const parts = Array.isArray(value) ? value : typeof value === "string" ? value.split(",") : [];
@@ -47,7 +48,7 @@ export class UserVehicleDocument {
   }
 
   static listFromJson(payload: unknown): UserVehicleDocument[] {
-    return readRows(payload, RowsPolicies.vehicleDocuments)
+    return readRows(payload, UserRowsPolicies.vehicleDocuments)
       .filter(isJsonObject)
       .map((entry) => UserVehicleDocument.fromJson(entry));
   }
@@ -75,7 +76,7 @@ export class UserVehicleDocumentType {
 
   /** Types without an id, and types for anything but vehicles, are dropped. */
   static listFromJson(payload: unknown): UserVehicleDocumentType[] {
-    return readRows(payload, RowsPolicies.vehicleDocumentTypes)
+    return readRows(payload, UserRowsPolicies.vehicleDocumentTypes)
       .filter(isJsonObject)
       .map((entry) => UserVehicleDocumentType.fromJson(entry))
       .filter((type) => type.id !== "" && (type.docFor === "" || type.isForVehicle));

@@ -1,8 +1,9 @@
 // The recent-alerts card: the newest alerts read as inbox records, and how
 // many the server holds. At most ten are shown.
-import { IntegerPolicies, isJsonObject, readInteger, readRows, RowsPolicies } from "../../../../core/utils/json_readers";
+import { IntegerPolicies, isJsonObject, readInteger, readRows } from "../../../../core/utils/json_readers";
 import { AppNotification } from "../../../notifications/models/app_notification";
 import { mapOf, valueOf } from "../vehicles/user_vehicle_readers";
+import { UserRowsPolicies } from "../user_reader_policies";
 
 export const recentAlertsShown = 10;
 
@@ -33,7 +34,7 @@ export class UserDashboardRecentAlerts {
   static readonly empty = new UserDashboardRecentAlerts([], 0);
 
   static fromJson(payload: unknown): UserDashboardRecentAlerts {
-    const rows = readRows(payload, RowsPolicies.dashboardAlerts).filter(isJsonObject);
+    const rows = readRows(payload, UserRowsPolicies.dashboardAlerts).filter(isJsonObject);
     const total = Math.max(rows.length, _total(payload) ?? 0);
     return new UserDashboardRecentAlerts(rows.slice(0, recentAlertsShown).map((row) => AppNotification.fromJson(row)), total);
   }

@@ -1,8 +1,9 @@
-import { RowsPolicies } from "../../../../core/utils/json_readers";
+
 import { UserGeofenceGeoData, UserGeofenceType, UserGeofenceTypeX } from "./user_geofence_geo_data";
 import { _firstDouble, _firstValue, _idOr, _readCommonFields, _readList, _readReply, _unwrapSingle } from "./user_landmark_readers";
+import { UserRowsPolicies } from "../user_reader_policies";
 
-const LIST_ROWS = RowsPolicies.landmarkGeofences;
+const LIST_ROWS = UserRowsPolicies.landmarkGeofences;
 
 export class UserGeofence {
   constructor(

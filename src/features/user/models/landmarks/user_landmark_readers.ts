@@ -2,12 +2,9 @@
 // present non-null value, usable or not: an empty "name" beside a "title"
 // reads empty, as the server means it. Numbers are decimal only.
 import {
-  DatePolicies,
   descendWrappers,
-  DescentPolicies,
   findRows,
   firstPresent,
-  FlagPolicies,
   IntegerPolicies,
   type JsonMap,
   readDate,
@@ -21,13 +18,15 @@ import {
   TextPolicies,
 } from "../../../../core/utils/json_readers";
 import { requireListRows } from "../../../../shared/paging/list_reply_contract";
+import { UserDescentPolicies, UserFlagPolicies } from "../user_reader_policies";
+import { SharedDatePolicies } from "../../../../shared/models/shared_reader_policies";
 
 
 export const _firstValue = firstPresent;
 
 /** Descends through at most 4 wrapper objects; the object reached is the record. */
 export function _unwrapSingle(value: unknown, wrapperKeys: readonly string[]): JsonMap {
-  return descendWrappers(value, wrapperKeys, DescentPolicies.landmarkRecord);
+  return descendWrappers(value, wrapperKeys, UserDescentPolicies.landmarkRecord);
 }
 
 export function _firstString(map: JsonMap, keys: readonly string[]): string | null {
@@ -52,10 +51,10 @@ export function _firstDouble(map: JsonMap, keys: readonly string[]): number | nu
 }
 
 export function _toBool(value: unknown): boolean | null {
-  return readFlag(value, FlagPolicies.landmarkRecord);
+  return readFlag(value, UserFlagPolicies.landmarkRecord);
 }
 
-export const _parseDate = (value: unknown): Date | null => readDate(value, DatePolicies.serverRecord);
+export const _parseDate = (value: unknown): Date | null => readDate(value, SharedDatePolicies.serverRecord);
 
 export function _normalizeEnumValue(value: unknown): string {
   if (value === null || value === undefined) return "";

@@ -1,9 +1,10 @@
-import { asMap, isEmptyMap, RowsPolicies } from "../../../../core/utils/json_readers";
+import { asMap, isEmptyMap } from "../../../../core/utils/json_readers";
 import { UserGeoPoint } from "../common/user_geo_point";
 import { _firstString, _firstValue, _idOr, _readCommonFields, _readList, _readReply, _unwrapSingle } from "./user_landmark_readers";
 import type { JsonMap } from "../../../../core/utils/json_readers";
+import { UserRowsPolicies } from "../user_reader_policies";
 
-const LIST_ROWS = RowsPolicies.landmarkPois;
+const LIST_ROWS = UserRowsPolicies.landmarkPois;
 
 export class UserPoi {
   constructor(

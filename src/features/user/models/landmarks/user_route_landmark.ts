@@ -1,10 +1,11 @@
 import { ArgumentError } from "../../../../core/errors/argument_error";
-import { asMap, ownValue, readMap, readText, RowsPolicies, TextPolicies, type Json } from "../../../../core/utils/json_readers";
+import { asMap, ownValue, readMap, readText, TextPolicies, type Json } from "../../../../core/utils/json_readers";
 import { UserGeofenceGeoData, UserLineGeoData, _topLevelPoints } from "./user_geofence_geo_data";
 import { _firstDouble, _firstInt, _firstValue, _idOr, _readCommonFields, _readList, _readReply, _toBool, _unwrapSingle } from "./user_landmark_readers";
 import { UserRouteStop } from "./user_route_stop";
+import { UserRowsPolicies } from "../user_reader_policies";
 
-const LIST_ROWS = RowsPolicies.landmarkRoutes;
+const LIST_ROWS = UserRowsPolicies.landmarkRoutes;
 
 export class UserRouteLandmark {
   readonly assignedVehicleIds: readonly string[];

@@ -1,7 +1,7 @@
 // The user's support tickets as read from the server: the inbox row, the
 // ticket with its conversation, messages, files and people, the three
 // ticket enums, the inbox order and the message order.
-import { asMap, firstMap, KeyLookups, readRows, RowsPolicies, type Json, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, firstMap, KeyLookups, readRows, type Json, type JsonMap } from "../../../../core/utils/json_readers";
 import {
   supportCategoryApiValue,
   supportCategoryLabel,
@@ -28,6 +28,7 @@ import {
   firstShownName,
   isoOrNull,
 } from "./user_support_readers";
+import { UserRowsPolicies } from "../user_reader_policies";
 
 // ---------------------------------------------------------------- enums
 
@@ -163,7 +164,7 @@ export class UserSupportTicketAttachment {
   }
 
   static listFromJson(value: unknown): UserSupportTicketAttachment[] {
-    return readRows(value, RowsPolicies.userSupportAttachments).map((item) => UserSupportTicketAttachment.fromJson(item));
+    return readRows(value, UserRowsPolicies.userSupportAttachments).map((item) => UserSupportTicketAttachment.fromJson(item));
   }
 
   get displayName(): string {
@@ -214,7 +215,7 @@ export class UserSupportTicketMessage {
 
   /** Oldest first, ties by id; one message per identity; empty messages dropped. */
   static listFromJson(value: unknown): UserSupportTicketMessage[] {
-    const messages = readRows(value, RowsPolicies.userSupportMessages)
+    const messages = readRows(value, UserRowsPolicies.userSupportMessages)
       .map((item) => UserSupportTicketMessage.fromJson(item))
       .filter((message) => message.id.trim() !== "" || message.hasBody || message.attachments.length > 0);
     const base = epoch();
@@ -366,7 +367,7 @@ export class UserSupportTicketListItem implements TicketFields {
 
   /** The rows with an id, in inbox order. */
   static listFromJson(value: unknown): UserSupportTicketListItem[] {
-    return readRows(value, RowsPolicies.userSupportTickets)
+    return readRows(value, UserRowsPolicies.userSupportTickets)
       .map((item) => UserSupportTicketListItem.fromJson(item))
       .filter((row) => row.id.trim() !== "")
       .sort(UserSupportTicketListItem.compareInboxOrder);

@@ -1,7 +1,8 @@
 // The value helpers of the support ticket records. Their answers take any
 // shape (wrappers, alias keys, numbers or texts) and never throw: the first
 // alias present with a non-null value wins, even an empty one.
-import { asMap, DatePolicies, descendWrappers, DescentPolicies, firstPresent, isEmptyMap, type JsonMap, readDate } from "../../../../core/utils/json_readers";
+import { asMap, descendWrappers, firstPresent, isEmptyMap, type JsonMap, readDate } from "../../../../core/utils/json_readers";
+import { UserDatePolicies, UserDescentPolicies } from "../user_reader_policies";
 
 export const _firstValue = (map: JsonMap, keys: readonly string[]): unknown => firstPresent(map, keys);
 
@@ -36,12 +37,12 @@ export function _firstInt(map: JsonMap, keys: readonly string[]): number | null 
   return null;
 }
 
-export const _parseDate = (value: unknown): Date | null => readDate(value, DatePolicies.supportRecord);
+export const _parseDate = (value: unknown): Date | null => readDate(value, UserDatePolicies.supportRecord);
 
 export const _firstDate = (map: JsonMap, keys: readonly string[]): Date | null => _parseDate(_firstValue(map, keys));
 
 /** The innermost non-empty wrapper object, entered key by key; the value itself when none is found. */
-export const _supportRecord = (value: unknown, wrapperKeys: readonly string[]): JsonMap => descendWrappers(value, wrapperKeys, DescentPolicies.supportRecord);
+export const _supportRecord = (value: unknown, wrapperKeys: readonly string[]): JsonMap => descendWrappers(value, wrapperKeys, UserDescentPolicies.supportRecord);
 
 const deepMessageKeys = ["messages", "conversation", "replies", "ticketMessages"];
 const deepWrapperKeys = ["data", "ticket", "details", "item", "record"];

@@ -1,7 +1,8 @@
 // Public tracking links as the fleet service sends them: the link, the
 // vehicles it shows, one page of links, and the rule that makes a link's
 // public address. The readers never fail: odd or missing fields fall back.
-import { DatePolicies, ENVELOPE_KEYS, KeyLookups, readDate, readRows, recordUnder, RowsPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { ENVELOPE_KEYS, KeyLookups, readDate, readRows, recordUnder, type JsonMap } from "../../../../core/utils/json_readers";
+import { UserDatePolicies, UserRowsPolicies } from "../user_reader_policies";
 
 type Json = Record<string, unknown>;
 
@@ -44,7 +45,7 @@ function readBool(value: unknown): boolean | null {
   return null;
 }
 
-const linkDate = (value: unknown): Date | null => readDate(value, DatePolicies.accountRecord);
+const linkDate = (value: unknown): Date | null => readDate(value, UserDatePolicies.accountRecord);
 
 /** The first key whose value reads as such. */
 function first<T>(map: Json, keys: readonly string[], read: (value: unknown) => T | null): T | null {
@@ -90,7 +91,7 @@ export class UserShareTrackVehicle {
   /** Vehicles without an id are left out. */
   static listFromJson(value: unknown): readonly UserShareTrackVehicle[] {
     return Object.freeze(
-      readRows(value, RowsPolicies.shareTrackVehicles)
+      readRows(value, UserRowsPolicies.shareTrackVehicles)
         .map((item) => UserShareTrackVehicle.fromJson(item))
         .filter((vehicle) => vehicle.id.trim() !== ""),
     );
@@ -161,7 +162,7 @@ export class UserShareTrackLinksPage {
 
   static fromJson(value: unknown, limit: number, page: number): UserShareTrackLinksPage {
     const links = Object.freeze(
-      readRows(value, RowsPolicies.shareTrackLinks)
+      readRows(value, UserRowsPolicies.shareTrackLinks)
         .map((item) => UserShareTrackLink.fromJson(item))
         .filter((link) => link.id.trim() !== ""),
     );

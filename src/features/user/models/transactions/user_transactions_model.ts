@@ -1,7 +1,7 @@
 // The user's ledger entries, read from whatever shape the server sends. Each
 // field looks at the first of its keys the object holds: a key that is
 // present, even as null, hides the later aliases. Nothing here throws.
-import { asMap, firstMap, isEmptyMap, KeyLookups, PageBodyPolicies, readMap, readPageBody, readRows, type JsonMap, type RowsPolicy } from "../../../../core/utils/json_readers";
+import { asMap, firstMap, isEmptyMap, KeyLookups, readMap, readPageBody, readRows, type JsonMap, type RowsPolicy } from "../../../../core/utils/json_readers";
 import type { PaymentMode } from "../../../../shared/models/payments/payment_mode";
 import type { PaymentStatus } from "../../../../shared/models/payments/payment_status";
 import {
@@ -16,6 +16,7 @@ import {
   recordValueAsString,
   requestedPageCounts,
 } from "../../../../shared/models/payments/payment_record_readers";
+import { UserPageBodyPolicies } from "../user_reader_policies";
 
 export type UserPaymentMode = PaymentMode;
 export type UserTransactionStatus = PaymentStatus;
@@ -213,7 +214,7 @@ export class UserTransactionPage {
   ) {}
 
   static fromJson(data: unknown, requestedLimit: number, requestedPage: number): UserTransactionPage {
-    const normalized = readPageBody(data, PageBodyPolicies.userTransactions);
+    const normalized = readPageBody(data, UserPageBodyPolicies.userTransactions);
     if (Array.isArray(normalized)) {
       const items = normalized.map((entry) => UserTransaction.fromJson(entry));
       const { page, limit, total } = requestedPageCounts(requestedLimit, requestedPage, items.length);

@@ -1,7 +1,8 @@
 // The full vehicle record of the details page and its nested parts.
-import { isJsonObject, readRows, RowsPolicies } from "../../../../core/utils/json_readers";
+import { isJsonObject, readRows } from "../../../../core/utils/json_readers";
 import { readVehicleTypeMini, type UserVehicleTypeMini } from "./user_vehicle_list_item";
 import { flagOf, instantOf, mapOf, numberOf, optionalTextOf, textOf, unwrapRecord, type JsonMap } from "./user_vehicle_readers";
+import { UserRowsPolicies } from "../user_reader_policies";
 
 export class UserVehicleDeviceMini {
   constructor(
@@ -114,7 +115,7 @@ export class UserVehicleTypeOption {
 
   /** In the server's order; entries without id and name are dropped. */
   static listFromJson(payload: unknown): UserVehicleTypeOption[] {
-    const list = readRows(payload, RowsPolicies.vehicleTypes);
+    const list = readRows(payload, UserRowsPolicies.vehicleTypes);
     return list
       .filter(isJsonObject)
       .map((entry) => UserVehicleTypeOption.fromJson(entry))

@@ -3,7 +3,6 @@
 import { readInstant } from "../../../../core/utils/instant_text";
 import {
   descendWrappers,
-  DescentPolicies,
   firstIn,
   FlagPolicies,
   isJsonObject,
@@ -15,12 +14,13 @@ import {
   RealPolicies,
   TextPolicies,
 } from "../../../../core/utils/json_readers";
+import { UserDescentPolicies } from "../user_reader_policies";
 
 export type { JsonMap };
 
 /** The record itself, or the map under the first wrapper key that holds one. */
 export function unwrapRecord(value: unknown, wrappers: readonly string[]): JsonMap {
-  return descendWrappers(value, wrappers, DescentPolicies.userVehicleRecord);
+  return descendWrappers(value, wrappers, UserDescentPolicies.userVehicleRecord);
 }
 
 /** Trimmed text of scalars (numbers included); empty when none. */
