@@ -2,19 +2,13 @@
 // come from the stored names, else the catalogues read once per address,
 // else the built-in tables, else the codes; lists read for an address the
 // card no longer shows are dropped.
-import HomeOutlinedIcon from "@mui/icons-material/HomeOutlined";
-import LocationCityIcon from "@mui/icons-material/LocationCity";
-import LocalPostOfficeOutlinedIcon from "@mui/icons-material/LocalPostOfficeOutlined";
-import MapOutlinedIcon from "@mui/icons-material/MapOutlined";
-import PublicIcon from "@mui/icons-material/Public";
 import { useEffect, useState } from "react";
 import { useRegistry } from "../../../../../core/providers";
-import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { noPlaceLabelLists, readPlaceLabelLists, type PlaceLabelLists } from "../../../../../shared/places/place_label_lists";
 import { adminUsersControllerProvider } from "../../../controllers/users/admin_users_providers";
 import type { AdminProfileSettings } from "../../../models/settings/admin_settings_model";
 import { LocationLabelResolver } from "../../../../../shared/places/location_label_resolver";
-import { ProfileInfoRow, ProfileSectionCard } from "../../../../../shared/widgets/settings/profile_cards";
+import { ProfileAddressRows } from "../../../../../shared/widgets/settings/profile_address_rows";
 
 const trimmed = (text: string | undefined): string => (text ?? "").trim();
 
@@ -25,7 +19,6 @@ export function addressLabelKey(profile: AdminProfileSettings): string {
 }
 
 export function AdminProfileAddressCard({ profile }: { profile: AdminProfileSettings }) {
-  const t = useMobileText();
   const registry = useRegistry();
   // The lists with the address they were read for: another address uses none of them.
   const [loaded, setLoaded] = useState<{ key: string; lists: PlaceLabelLists } | null>(null);
@@ -56,14 +49,5 @@ export function AdminProfileAddressCard({ profile }: { profile: AdminProfileSett
   const countryLabel = trimmed(address?.countryName) || LocationLabelResolver.resolveCountry(countryCode, lists.countries);
   const stateLabel = trimmed(address?.stateName) || LocationLabelResolver.resolveState(countryCode, stateCode, lists.states);
   const cityLabel = (trimmed(address?.cityName) || trimmed(profile.cityName) || LocationLabelResolver.resolveCity(address?.cityCode ?? address?.cityId ?? "", lists.cities)).trim();
-  if (!addressLine && !countryCode && !stateCode && !cityLabel && !pincode) return null;
-  return (
-    <ProfileSectionCard title={t("Address")} testId="admin-profile-address">
-      {addressLine ? <ProfileInfoRow icon={<HomeOutlinedIcon />} label={t("Address")} value={addressLine} /> : null}
-      {countryCode ? <ProfileInfoRow icon={<PublicIcon />} label={t("Country")} value={countryLabel} /> : null}
-      {stateCode ? <ProfileInfoRow icon={<MapOutlinedIcon />} label={t("State")} value={stateLabel} /> : null}
-      <ProfileInfoRow icon={<LocationCityIcon />} label={t("City")} value={cityLabel || "—"} />
-      {pincode ? <ProfileInfoRow icon={<LocalPostOfficeOutlinedIcon />} label={t("Pincode")} value={pincode} /> : null}
-    </ProfileSectionCard>
-  );
+  return <ProfileAddressRows testId="admin-profile-address" parts={{ line: addressLine, countryCode, countryLabel, stateCode, stateLabel, cityLabel, pincode }} cityAlways />;
 }

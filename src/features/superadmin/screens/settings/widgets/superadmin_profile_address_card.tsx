@@ -2,24 +2,17 @@
 // names of the catalogues read for the address shown, else the built-in
 // tables, else the values as stored. A read for an address record the profile
 // has since replaced is dropped, even when the new record is equal.
-import HomeOutlinedIcon from "@mui/icons-material/HomeOutlined";
-import LocationCityIcon from "@mui/icons-material/LocationCity";
-import LocalPostOfficeOutlinedIcon from "@mui/icons-material/LocalPostOfficeOutlined";
-import MapOutlinedIcon from "@mui/icons-material/MapOutlined";
-import PublicIcon from "@mui/icons-material/Public";
 import { useEffect, useEffectEvent, useState } from "react";
 import { useRegistry } from "../../../../../core/providers";
-import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { LocationLabelResolver } from "../../../../../shared/places/location_label_resolver";
 import { noPlaceLabelLists, readPlaceLabelLists, type PlaceLabelLists } from "../../../../../shared/places/place_label_lists";
-import { ProfileInfoRow, ProfileSectionCard } from "../../../../../shared/widgets/settings/profile_cards";
+import { ProfileAddressRows } from "../../../../../shared/widgets/settings/profile_address_rows";
 import { superadminAdministratorsControllerProvider } from "../../../controllers/administrators/superadmin_administrators_providers";
 import type { SuperadminProfileSettings } from "../../../models/settings/superadmin_settings_model";
 
 const trimmed = (text: string | null | undefined): string => (text ?? "").trim();
 
 export function SuperadminProfileAddressCard({ profile }: { profile: SuperadminProfileSettings }) {
-  const t = useMobileText();
   const registry = useRegistry();
   const [lists, setLists] = useState<PlaceLabelLists>(noPlaceLabelLists);
   const address = profile.address;
@@ -54,14 +47,6 @@ export function SuperadminProfileAddressCard({ profile }: { profile: SuperadminP
   const countryLabel = LocationLabelResolver.resolveCountry(countryCode ?? "", lists.countries, () => countryCode ?? "");
   const stateLabel = LocationLabelResolver.resolveState(countryCode ?? "", stateCode ?? "", lists.states, () => stateCode ?? "");
   const cityLabel = LocationLabelResolver.resolveCity(city, lists.cities);
-  if (!line && !trimmed(countryCode) && !trimmed(stateCode) && !cityLabel.trim() && !pincode) return null;
-  return (
-    <ProfileSectionCard title={t("Address")} testId="superadmin-profile-address">
-      {line ? <ProfileInfoRow icon={<HomeOutlinedIcon />} label={t("Address")} value={line} /> : null}
-      {trimmed(countryCode) ? <ProfileInfoRow icon={<PublicIcon />} label={t("Country")} value={countryLabel} /> : null}
-      {trimmed(stateCode) ? <ProfileInfoRow icon={<MapOutlinedIcon />} label={t("State")} value={stateLabel} /> : null}
-      {cityLabel.trim() ? <ProfileInfoRow icon={<LocationCityIcon />} label={t("City")} value={cityLabel} /> : null}
-      {pincode ? <ProfileInfoRow icon={<LocalPostOfficeOutlinedIcon />} label={t("Pincode")} value={pincode} /> : null}
-    </ProfileSectionCard>
-  );
+  const parts = { line, countryCode: countryCode ?? "", countryLabel, stateCode: stateCode ?? "", stateLabel, cityLabel, pincode };
+  return <ProfileAddressRows testId="superadmin-profile-address" parts={parts} cityAlways={false} />;
 }
