@@ -11,7 +11,10 @@ import { AdminUpdateUserDetailsRequest } from "../../../models/users/admin_updat
 import { AdminUserDetails } from "../../../models/users/admin_user_details";
 import { AdminUserTicket } from "../../../models/users/admin_user_ticket";
 import { adminUserDetailsControllerProvider } from "../../admin_providers";
-import { _formatDateForApi, _patchCompany, _replaceTicket, assignVehicleFailedText, type AdminUserDetailsController } from "./admin_user_details_controller";
+import { _patchCompany, type AdminUserDetailsController } from "./admin_user_details_controller";
+import { _formatDateForApi } from "./payments/admin_user_payments_controller";
+import { _replaceTicket } from "./tickets/admin_user_tickets_controller";
+import { assignVehicleFailedText } from "./vehicles/admin_user_vehicles_controller";
 import { typedFileBytes } from "../../../../../../test/support/typed_file_bytes";
 
 const server = serverDoubleForFile();
@@ -75,8 +78,8 @@ describe("adminUserDetailsControllerProvider", () => {
     const admin = await open();
     expect(asked()).toEqual(["GET /admin/users/101"]);
     expect(admin.controller.state.user?.name).toBe("Meera Mehta");
-    const pager = admin.controller.vehiclesPager!;
-    const { availableVehiclesPager, renewalVehiclesPager } = admin.controller;
+    const pager = admin.controller.vehicles.vehiclesPager!;
+    const { availableVehiclesPager, renewalVehiclesPager } = admin.controller.vehicles;
     expect([pager.path, availableVehiclesPager!.path, renewalVehiclesPager!.path]).toEqual(["/admin/linkvehicles/101", "/admin/unlinkvehicles/101", "/admin/linkvehicles/101"]);
     admin.close();
     await vi.waitFor(() => expect(admin.controller.isDisposed).toBe(true));
@@ -84,7 +87,7 @@ describe("adminUserDetailsControllerProvider", () => {
     expect(pager.onChanged).toBeUndefined();
 
     const team = await open({ role: "team" });
-    expect([team.controller.vehiclesPager, team.controller.availableVehiclesPager, team.controller.renewalVehiclesPager]).toEqual([null, null, null]);
+    expect([team.controller.vehicles.vehiclesPager, team.controller.vehicles.availableVehiclesPager, team.controller.vehicles.renewalVehiclesPager]).toEqual([null, null, null]);
     expect(asked()).toEqual(["GET /team/users/101"]);
   });
 
@@ -134,7 +137,7 @@ describe("AdminUserDetailsController tabs", () => {
     const slow = held(ok({ documents: [] }));
     server.on("GET", "/admin/documents/101", slow.handler, passOn);
     controller.selectTab("documents");
-    const uploaded = await controller.uploadDocument({ title: "Permit", docTypeId: "2", associateType: "USER", associateId: "101", isVisible: true, tags: [], description: "", expiry: null, file: { name: "permit.pdf", size: 9, bytes: typedFileBytes("permit.pdf") } });
+    const uploaded = await controller.documents.uploadDocument({ title: "Permit", docTypeId: "2", associateType: "USER", associateId: "101", isVisible: true, tags: [], description: "", expiry: null, file: { name: "permit.pdf", size: 9, bytes: typedFileBytes("permit.pdf") } });
     expect(uploaded).toBe(true);
     slow.release();
     expect(controller.state.documents.map((d) => d.title)).toEqual(store.recordsOf("101").documents.map((d) => d["title"]));
@@ -150,8 +153,8 @@ describe("AdminUserDetailsController tabs", () => {
     const { controller, store } = await open();
     const ticketId = String(store.recordsOf("101").tickets[0]!["id"]);
     const done = what.startsWith("a document")
-      ? await controller.uploadDocument({ title: "Tool", docTypeId: "2", associateType: "USER", associateId: "101", isVisible: true, tags: [], description: "", expiry: null, file: { name: "tool.exe", size: 2, bytes: new Uint8Array([77, 90]) } })
-      : await controller.replyTicket({ ticketId, message: "Log attached", attachments: [{ name: "log.txt", size: 5_242_881, bytes: new Uint8Array(5_242_881) }] });
+      ? await controller.documents.uploadDocument({ title: "Tool", docTypeId: "2", associateType: "USER", associateId: "101", isVisible: true, tags: [], description: "", expiry: null, file: { name: "tool.exe", size: 2, bytes: new Uint8Array([77, 90]) } })
+      : await controller.tickets.replyTicket({ ticketId, message: "Log attached", attachments: [{ name: "log.txt", size: 5_242_881, bytes: new Uint8Array(5_242_881) }] });
     expect(done).toBe(false);
     expect(controller.state.sectionErrorMessage).toBe(refusal);
   });
@@ -179,12 +182,12 @@ describe("AdminUserDetailsController vehicles", () => {
     expect(server.sent("GET", "/admin/linkvehicles/101")[0]!.query).toMatchObject({ page: "1", limit: "20", sortBy: "name", sortDir: "asc" });
     expect([controller.state.vehicleCount, controller.state.vehiclesPagination?.total]).toEqual([7, 7]);
 
-    await controller.vehiclesPager!.change({ search: "Van" });
+    await controller.vehicles.vehiclesPager!.change({ search: "Van" });
     expect([controller.state.linkedVehicles.length, controller.state.vehicleCount]).toEqual([2, 7]);
     controller.selectTab("profile");
     await controller.refreshCurrentTab();
     expect([controller.state.user?.vehicleCount, controller.state.vehicleCount]).toEqual([7, 7]);
-    await controller.vehiclesPager!.change({ search: "" });
+    await controller.vehicles.vehiclesPager!.change({ search: "" });
     expect(controller.state.vehicleCount).toBe(7);
   });
 
@@ -193,8 +196,8 @@ describe("AdminUserDetailsController vehicles", () => {
     const users = sampleAdminUsers(3).map((row) => ({ ...row, totalVehicles: 0 }));
     const { controller } = await open({ users, records: new Map([["101", { vehicles: [sampleAdminUserVehicle(1, 0), sampleAdminUserVehicle(2, 1)] }]]) });
     expect(controller.state.vehicleCount).toBeNull();
-    await controller.ensureVehicleCountLoaded();
-    await controller.ensureVehicleCountLoaded();
+    await controller.vehicles.ensureVehicleCountLoaded();
+    await controller.vehicles.ensureVehicleCountLoaded();
     expect([controller.state.vehicleCount, server.sent("GET", "/admin/linkvehicles/101").length]).toEqual([2, 1]);
   });
 
@@ -204,7 +207,7 @@ describe("AdminUserDetailsController vehicles", () => {
     await vi.waitFor(() => expect(controller.state.availableVehicles).toHaveLength(12));
     expect(controller.state.vehicleCount).toBe(13);
     const [a, b] = controller.state.availableVehicles;
-    const result = await controller.linkVehicles(new Set([a!.id, "no-such", b!.id]));
+    const result = await controller.vehicles.linkVehicles(new Set([a!.id, "no-such", b!.id]));
     expect([[...result.succeededIds].sort(), [...result.failedIds]]).toEqual([[a!.id, b!.id].sort(), ["no-such"]]);
     expect(controller.state).toMatchObject({ vehicleCount: 15, sectionErrorMessage: assignVehicleFailedText, isLinkingVehicle: false });
     expect(controller.state.linkedVehicles.slice(-2).map((v) => v.id)).toEqual([a!.id, b!.id]);
@@ -216,8 +219,8 @@ describe("AdminUserDetailsController vehicles", () => {
   it("an admin's link reloads both pagers; a second call while one runs sends nothing and reports every id failed", async () => {
     const { controller, store } = await open();
     const id = String(store.availableVehicles[0]!["id"]);
-    const first = controller.linkVehicles(new Set([id]));
-    const second = await controller.linkVehicles(new Set(["x"]));
+    const first = controller.vehicles.linkVehicles(new Set([id]));
+    const second = await controller.vehicles.linkVehicles(new Set(["x"]));
     expect([[...second.succeededIds], [...second.failedIds]]).toEqual([[], ["x"]]);
     expect((await first).isSuccess).toBe(true);
     await vi.waitFor(() => expect(controller.state.availableVehiclesPagination?.total).toBe(11));
@@ -229,21 +232,21 @@ describe("AdminUserDetailsController vehicles", () => {
 describe("AdminUserDetailsController activity log", () => {
   it("pages by cursor, searches over the action group, and sends the period in UTC", async () => {
     const { controller } = await open();
-    await controller.loadMoreLogs();
+    await controller.logs.loadMore();
     expect(server.sent("GET", /activitylogs$/)).toHaveLength(0);
-    await controller.loadLogs();
+    await controller.logs.load();
     const cursor = controller.state.logsNextCursorId;
-    await controller.loadMoreLogs();
+    await controller.logs.loadMore();
     expect(server.sent("GET", /activitylogs$/).map((r) => r.query)).toEqual([{ limit: "20" }, { limit: "20", cursorId: String(cursor) }]);
     expect([controller.state.logs.length, controller.state.logsHasMore]).toEqual([40, true]);
 
     const from = new Date(Date.UTC(2025, 0, 1, 6));
-    controller.setLogFilters({ q: "   ", actionPrefix: "AUTH", from });
+    controller.logs.setFilters({ q: "   ", actionPrefix: "AUTH", from });
     expect(controller.state).toMatchObject({ logs: [], logsHasMore: false, logsNextCursorId: null });
-    await controller.loadLogs();
+    await controller.logs.load();
     expect(server.sent("GET", /activitylogs$/).at(-1)!.query).toEqual({ limit: "20", q: "AUTH", from: "2025-01-01T06:00:00.000Z" });
-    controller.setLogFilters({ clearFrom: true, q: "password" });
-    await controller.loadLogs();
+    controller.logs.setFilters({ clearFrom: true, q: "password" });
+    await controller.logs.load();
     expect(server.sent("GET", /activitylogs$/).at(-1)!.query).toEqual({ limit: "20", q: "password" });
   });
 
@@ -251,9 +254,9 @@ describe("AdminUserDetailsController activity log", () => {
     const { controller } = await open();
     const slow = held();
     server.on("GET", /activitylogs$/, slow.handler, passOn);
-    const loading = controller.loadLogs();
+    const loading = controller.logs.load();
     expect(controller.state.isLoadingLogs).toBe(true);
-    controller.setLogFilters({ q: "vehicle" });
+    controller.logs.setFilters({ q: "vehicle" });
     slow.release();
     await loading;
     expect(controller.state).toMatchObject({ logs: [], isLoadingLogs: false, logSearch: "vehicle" });
@@ -270,9 +273,9 @@ describe("AdminUserDetailsController actions", () => {
   it("each runs in its own busy flag, refuses a second call while busy, and reloads what it changed in order", async () => {
     const { controller, store } = await open();
     const draft = { title: "GPS down", message: "No fix since noon", category: "TECHNICAL", priority: "HIGH" };
-    const first = controller.createTicket(draft);
+    const first = controller.tickets.createTicket(draft);
     expect(controller.state.isCreatingTicket).toBe(true);
-    expect(await controller.createTicket(draft)).toBe(false);
+    expect(await controller.tickets.createTicket(draft)).toBe(false);
     expect(await first).toBe(true);
     expect(server.sent("POST", "/admin/tickets")).toHaveLength(1);
     expect(controller.state.selectedTicket?.title).toBe("GPS down");
@@ -280,7 +283,7 @@ describe("AdminUserDetailsController actions", () => {
 
     server.clearLog();
     const ticketId = controller.state.selectedTicket!.id;
-    expect(await controller.replyTicket({ ticketId, message: "On it" })).toBe(true);
+    expect(await controller.tickets.replyTicket({ ticketId, message: "On it" })).toBe(true);
     expect(asked()).toEqual([`POST /admin/tickets/${ticketId}/messages`, `GET /admin/tickets/${ticketId}`, "GET /admin/tickets"]);
     expect(controller.state.selectedTicket?.messages.at(-1)?.message).toBe("On it");
   });
@@ -295,7 +298,7 @@ describe("AdminUserDetailsController actions", () => {
     expect(controller.state.user?.isActive).toBe(true);
     server.on("POST", "/admin/users/unlinkeddrivers/101", { status: 409, body: { detail: "Driver is on a trip" } });
     server.clearLog();
-    expect(await controller.unlinkDriver("7")).toBe(false);
+    expect(await controller.drivers.unlinkDriver("7")).toBe(false);
     expect([controller.state.sectionErrorMessage, asked()]).toEqual(["Driver is on a trip", ["POST /admin/users/unlinkeddrivers/101"]]);
   });
 
@@ -324,8 +327,8 @@ describe("AdminUserDetailsController actions", () => {
     const { controller, store } = await open();
     const vehicleId = String(store.recordsOf("101").vehicles[0]!["id"]);
     const request = new AdminRenewVehiclesPaymentRequest({ userId: "101", vehicleIds: [vehicleId], paymentMode: "cash", reference: "", amountOverride: "" });
-    const first = controller.renewVehiclesPayment(request);
-    expect(await controller.renewVehiclesPayment(request)).toBe(false);
+    const first = controller.payments.renewVehiclesPayment(request);
+    expect(await controller.payments.renewVehiclesPayment(request)).toBe(false);
     expect(await first).toBe(true);
     const paymentId = controller.state.payments[0]!.id;
     await vi.waitFor(() => expect(controller.state.isLoadingPayments).toBe(false));
@@ -333,7 +336,7 @@ describe("AdminUserDetailsController actions", () => {
     expect(controller.state.payments[0]!.id).toBe(paymentId);
 
     server.on("GET", "/admin/payments", ok({ items: [], total: 0 }));
-    expect(await controller.renewVehiclesPayment(request)).toBe(true);
+    expect(await controller.payments.renewVehiclesPayment(request)).toBe(true);
     await vi.waitFor(() => expect(controller.state.payments.map((p) => p.id)).toEqual([paymentId]));
     expect(store.renewals.map((body) => body["idempotencyKey"])).toEqual([store.renewals[0]!["idempotencyKey"], store.renewals[0]!["idempotencyKey"]]);
   });
@@ -341,7 +344,7 @@ describe("AdminUserDetailsController actions", () => {
   it("a renewal's failure reads as the fixed text of its kind", async () => {
     const { controller } = await open();
     server.on("POST", "/admin/payments/renew", fail(403, "Nope"));
-    expect(await controller.renewVehiclesPayment(new AdminRenewVehiclesPaymentRequest({ userId: "101", vehicleIds: ["1"], paymentMode: "CASH", reference: "", amountOverride: "" }))).toBe(false);
+    expect(await controller.payments.renewVehiclesPayment(new AdminRenewVehiclesPaymentRequest({ userId: "101", vehicleIds: ["1"], paymentMode: "CASH", reference: "", amountOverride: "" }))).toBe(false);
     expect(controller.state.sectionErrorMessage).toBe("You do not have access to this information.");
   });
 });

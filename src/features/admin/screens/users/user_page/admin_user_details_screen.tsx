@@ -142,7 +142,7 @@ export function AdminUserDetailsScreen({ userId, initialUser = null }: AdminUser
 
   // After the first frame; a workspace change's fresh controller counts again.
   useEffect(() => {
-    void controller.ensureVehicleCountLoaded();
+    void controller.vehicles.ensureVehicleCountLoaded();
   }, [controller]);
 
   // The users list beneath follows what this page changes (a status, the

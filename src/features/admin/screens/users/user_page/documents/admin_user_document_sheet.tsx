@@ -43,7 +43,7 @@ export function AdminUserDocumentSheet({ userId, document }: { readonly userId: 
           expiry: values.expiryAt,
           file: values.file,
         };
-        return document === null ? controller.uploadDocument(request) : controller.updateDocument(document.id, request);
+        return document === null ? controller.documents.uploadDocument(request) : controller.documents.updateDocument(document.id, request);
       }}
       failure={() => controller.state.sectionErrorMessage}
       fallback={(isEdit) => t(isEdit ? "Unable to update document." : "Unable to upload document.")}

@@ -27,7 +27,7 @@ export function AdminUserDocumentsTab({ userId, scrollElement = null }: { readon
     <KelmaroDocumentsTab<AdminUserTabDocument>
       scrollElement={scrollElement}
       testId="user-documents-tab"
-      source={sectionDocumentSource(state, controller, { documents: state.documents.map(tabDocument), isBusy: state.isLoadingDocuments || state.isLoadingDocumentTypes })}
+      source={sectionDocumentSource(state, { state, loadDocuments: () => controller.documents.load(), deleteDocument: (id) => controller.documents.deleteDocument(id) }, { documents: state.documents.map(tabDocument), isBusy: state.isLoadingDocuments || state.isLoadingDocumentTypes })}
       texts={{ upload: t("Upload"), count: "{value1} files - {value2} user types", emptyMessage: "", created: "Added {value1}", loadFailed: t("Unable to load documents") }}
       emptyUploadWhileUploading={false}
       fileTypePill={false}

@@ -91,13 +91,13 @@ export function AdminUserDriversTab({ userId, scrollElement = null }: { readonly
   const visible = driverSearch.find(query, driverFilterTest(filter));
 
   const _unassignDriver = async (driver: AdminUserDriver) => {
-    const done = await controller.unlinkDriver(driver.id);
+    const done = await controller.drivers.unlinkDriver(driver.id);
     if (shown.current) toastOutcome(done, t("Driver unassigned."), unassignDriverFailedText);
   };
 
   const _showAssignSheet = (drivers: readonly AdminUserDriver[]) =>
     void showAdminUserAssignDriverSheet(modals, drivers, async (driver) => {
-      const done = await controller.linkDriver(driver.id);
+      const done = await controller.drivers.linkDriver(driver.id);
       if (!shown.current) return false;
       toastOutcome(done, t("Driver assigned."), assignDriverFailedText);
       return done;
@@ -105,7 +105,7 @@ export function AdminUserDriversTab({ userId, scrollElement = null }: { readonly
 
   if (state.isLoadingDrivers && linked.length === 0 && available.length === 0) return <AdminUserSectionLoader section={t("Drivers")} testId="user-drivers-loading" />;
   if (state.sectionErrorMessage !== null && linked.length === 0 && available.length === 0) {
-    return <AdminUserSectionErrorCard message={state.sectionErrorMessage} onRetry={() => void controller.loadDrivers()} testId="user-drivers-error" />;
+    return <AdminUserSectionErrorCard message={state.sectionErrorMessage} onRetry={() => void controller.drivers.load()} testId="user-drivers-error" />;
   }
 
   return (

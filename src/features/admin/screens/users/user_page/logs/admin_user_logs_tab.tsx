@@ -71,29 +71,29 @@ export function AdminUserLogsTab({ userId, scrollElement = null }: { readonly us
   const _onSearchChanged = (text: string) => {
     typing.cancel();
     // Typing always returns the chips to "All".
-    controller.setLogFilters({ q: text, actionPrefix: "" });
+    controller.logs.setFilters({ q: text, actionPrefix: "" });
     typing.run(() => {
-      if (shown.current) void controller.loadLogs();
+      if (shown.current) void controller.logs.load();
     });
   };
 
   const _onActionGroupChanged = (prefix: string) => {
     typing.cancel();
     search.clear();
-    controller.setLogFilters({ q: "", actionPrefix: prefix });
-    void controller.loadLogs();
+    controller.logs.setFilters({ q: "", actionPrefix: prefix });
+    void controller.logs.load();
   };
 
   const _onDateRangeChanged = (range: KelmaroDateTimeRange) => {
-    controller.setLogFilters({ ...(range.start ? { from: range.start } : { clearFrom: true }), ...(range.end ? { to: range.end } : { clearTo: true }) });
-    void controller.loadLogs();
+    controller.logs.setFilters({ ...(range.start ? { from: range.start } : { clearFrom: true }), ...(range.end ? { to: range.end } : { clearTo: true }) });
+    void controller.logs.load();
   };
 
   const _resetFilters = () => {
     typing.cancel();
     search.clear();
-    controller.setLogFilters({ q: "", actionPrefix: "", clearFrom: true, clearTo: true });
-    void controller.loadLogs();
+    controller.logs.setFilters({ q: "", actionPrefix: "", clearFrom: true, clearTo: true });
+    void controller.logs.load();
   };
 
   const _showLogDetails = useCallback((log: AdminUserActivityLog) => void showAdminUserLogDetailSheet(modals, log), [modals]);
@@ -103,7 +103,7 @@ export function AdminUserLogsTab({ userId, scrollElement = null }: { readonly us
 
   let list;
   if (state.isLoadingLogs && logs.length === 0) list = <AdminUserSectionLoader section={t("Logs")} testId="user-logs-loading" />;
-  else if (state.sectionErrorMessage !== null && logs.length === 0) list = <AdminUserSectionErrorCard heading={t("Unable to load logs")} message={state.sectionErrorMessage} onRetry={() => void controller.loadLogs()} testId="user-logs-error" />;
+  else if (state.sectionErrorMessage !== null && logs.length === 0) list = <AdminUserSectionErrorCard heading={t("Unable to load logs")} message={state.sectionErrorMessage} onRetry={() => void controller.logs.load()} testId="user-logs-error" />;
   else if (logs.length === 0) list = <AdminUserEmptyCard message={t("No logs found")} testId="user-logs-empty" />;
   else
     list = (
@@ -111,7 +111,7 @@ export function AdminUserLogsTab({ userId, scrollElement = null }: { readonly us
         {state.sectionErrorMessage !== null ? <AdminUserInlineError message={state.sectionErrorMessage} testId="user-logs-inline-error" /> : null}
         {/* Only the cards in view are built: pages of thousands cost a screenful. */}
         <KelmaroVirtualCardList items={logs} idOf={logId} render={(log) => <LogCard log={log} dates={dates} onTap={_showLogDetails} />} scrollElement={scrollElement} estimate={logCardEstimate} testId="user-logs-list" />
-        {state.logsHasMore ? <KelmaroButton label={t("Load More")} variant="secondary" fullWidth loading={state.isLoadingMoreLogs} onClick={state.isLoadingMoreLogs ? null : () => void controller.loadMoreLogs()} /> : null}
+        {state.logsHasMore ? <KelmaroButton label={t("Load More")} variant="secondary" fullWidth loading={state.isLoadingMoreLogs} onClick={state.isLoadingMoreLogs ? null : () => void controller.logs.loadMore()} /> : null}
       </>
     );
 

@@ -111,7 +111,7 @@ export function AdminUserPaymentsTab({ userId, scrollElement = null }: { readonl
   const _showRenewSheet = async () => {
     const held = controller.state;
     if (held.linkedVehicles.length === 0 && !held.isLoadingVehicles) {
-      await controller.loadVehicles();
+      await controller.vehicles.load();
       if (!shown.current) return;
     }
     await showAdminUserRenewPaymentSheet(modals, userId);
@@ -119,7 +119,7 @@ export function AdminUserPaymentsTab({ userId, scrollElement = null }: { readonl
 
   if (state.isLoadingPayments && payments.length === 0 && state.paymentsPage === null) return <AdminUserSectionLoader section={t("Payments")} testId="user-payments-loading" />;
   if (state.sectionErrorMessage !== null && payments.length === 0) {
-    return <AdminUserSectionErrorCard heading={t("Unable to load payments")} message={state.sectionErrorMessage} onRetry={() => void controller.loadPayments()} testId="user-payments-error" />;
+    return <AdminUserSectionErrorCard heading={t("Unable to load payments")} message={state.sectionErrorMessage} onRetry={() => void controller.payments.load()} testId="user-payments-error" />;
   }
   return (
     <Box data-testid="user-payments-tab" sx={{ display: "flex", flexDirection: "column", gap: "12px", width: "100%" }}>

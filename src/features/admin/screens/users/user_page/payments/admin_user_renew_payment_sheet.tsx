@@ -108,7 +108,7 @@ export function AdminUserRenewPaymentSheet({ userId, onClose, scrollRef }: Admin
   const { controller: sheet, state: submit } = useFormSheetSave();
   const submitError = submit.errorMessage;
   const signed = useRef<RenewalKey | null>(null);
-  const pager = controller.renewalVehiclesPager;
+  const pager = controller.vehicles.renewalVehiclesPager;
   useBorrowedVehiclePager(pager);
   const localSearch = useMemo(() => (pager === null ? availableVehicleSearch(state.linkedVehicles) : null), [pager, state.linkedVehicles]);
   const vehicles = pager !== null ? pager.rows : localSearch!.find(query);
@@ -146,7 +146,7 @@ export function AdminUserRenewPaymentSheet({ userId, onClose, scrollRef }: Admin
     };
     const send = () => {
       signed.current = renewalKeyFor(signed.current, _renewSignature(input));
-      return controller.renewVehiclesPayment(_renewRequest(input, signed.current.key));
+      return controller.payments.renewVehiclesPayment(_renewRequest(input, signed.current.key));
     };
     const answer = await sheet.submit(validate, send);
     if (answer === null) return;

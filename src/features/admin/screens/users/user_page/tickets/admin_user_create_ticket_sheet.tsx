@@ -28,7 +28,7 @@ export function AdminUserCreateTicketSheet({ userId }: { readonly userId: string
   const { controller, state } = useController(adminUserDetailsControllerProvider(userId));
 
   const create = async (draft: SupportTicketDraft): Promise<SupportTicketCreation> => {
-    const created = await controller.createTicket({
+    const created = await controller.tickets.createTicket({
       title: draft.title,
       message: draft.message,
       category: supportCategoryApiValue(draft.category),

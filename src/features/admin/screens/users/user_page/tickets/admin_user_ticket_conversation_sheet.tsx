@@ -53,9 +53,9 @@ export function AdminUserTicketConversationSheet({ userId, ticketId }: { readonl
   // A ticket already selected is not read again. The read of another ticket
   // still under way (its sheet closed meanwhile) gives way to this one, or
   // this sheet would wait on it and never get its messages.
-  const open = () => (controller.state.selectedTicket?.id === ticketId ? Promise.resolve() : controller.openTicket(ticketId));
+  const open = () => (controller.state.selectedTicket?.id === ticketId ? Promise.resolve() : controller.tickets.openTicket(ticketId));
   const send = async (message: string, attachments: readonly UserSupportPickedFile[]): Promise<SupportReplyOutcome> => {
-    const sent = await controller.replyTicket({ ticketId, message, attachments: attachments.map((file) => ({ ...file, bytes: file.bytes ?? null })) });
+    const sent = await controller.tickets.replyTicket({ ticketId, message, attachments: attachments.map((file) => ({ ...file, bytes: file.bytes ?? null })) });
     return sent ? { sent: true } : { sent: false, failure: controller.state.sectionErrorMessage ?? t("Unable to send reply.") };
   };
   const changeStatus = async (status: SupportTicketStatus) => {
@@ -64,7 +64,7 @@ export function AdminUserTicketConversationSheet({ userId, ticketId }: { readonl
       ToastHelper.showInfo(t("Ticket is already {value1}.", { value1: _statusLabel(wire) }), { context: toasts });
       return;
     }
-    const changed = await controller.updateTicketStatus(ticketId, wire);
+    const changed = await controller.tickets.updateTicketStatus(ticketId, wire);
     if (!shown.current) return;
     if (changed) ToastHelper.showSuccess(t("Ticket status updated."), { context: toasts });
     else ToastHelper.showError(controller.state.sectionErrorMessage ?? t("Unable to update status."), { context: toasts });
@@ -89,7 +89,7 @@ export function AdminUserTicketConversationSheet({ userId, ticketId }: { readonl
         loading={state.isLoadingTicketDetails}
         errorMessage={state.sectionErrorMessage}
         onOpen={open}
-        onRefresh={() => controller.openTicket(ticketId)}
+        onRefresh={() => controller.tickets.openTicket(ticketId)}
         chips={ticket === null ? null : <TicketChips ticket={ticket} statusMenu={statusMenu} />}
         closedText=""
         composerWhenClosed

@@ -91,7 +91,7 @@ export function AdminUserTicketsTab({ userId, scrollElement = null }: { readonly
   const { tickets } = state;
   if (state.isLoadingTickets && tickets.length === 0) return <KelmaroStatusCard testId="user-tickets-tab" loading={t("Loading {value1}", { value1: t("Tickets") })} />;
   if (state.sectionErrorMessage !== null && tickets.length === 0) {
-    return <KelmaroStatusCard testId="user-tickets-tab" title={t("Unable to load tickets")} error={state.sectionErrorMessage} onRetry={() => void controller.loadTickets()} />;
+    return <KelmaroStatusCard testId="user-tickets-tab" title={t("Unable to load tickets")} error={state.sectionErrorMessage} onRetry={() => void controller.tickets.load()} />;
   }
   const visible = tickets.filter((ticket) => _matchesQuery(ticket, query));
   const busyId = state.isLoadingTicketDetails ? (state.selectedTicket?.id ?? null) : null;

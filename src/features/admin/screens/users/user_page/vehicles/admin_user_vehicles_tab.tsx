@@ -20,7 +20,7 @@ import { ltrIsolated } from "../../../../../../shared/widgets/display/kelmaro_lt
 import { KelmaroServerText } from "../../../../../../shared/widgets/display/kelmaro_server_text";
 import { KelmaroVirtualCardList } from "../../../../../../shared/widgets/lists/kelmaro_virtual_card_list";
 import { KelmaroListPageSearchInput } from "../../../../../../shared/widgets/list_page/kelmaro_list_page_toolbar";
-import { assignVehicleFailedText } from "../../../../controllers/users/user_page/admin_user_details_controller";
+import { assignVehicleFailedText } from "../../../../controllers/users/user_page/vehicles/admin_user_vehicles_controller";
 import type { AdminUserVehicle } from "../../../../models/users/admin_user_vehicle";
 import {
   _dateText,
@@ -87,8 +87,8 @@ const vehicleId = (vehicle: AdminUserVehicle) => vehicle.id;
 
 export function AdminUserVehiclesTab({ userId, scrollElement = null }: { readonly userId: string; readonly scrollElement?: HTMLElement | null }) {
   const { t, modals, shown, dates, controller, state, search, query, setQuery, filter, setFilter, toastOutcome } = useAdminUserLinkTab<_VehicleFilter>(userId, "all");
-  const pager = controller.vehiclesPager;
-  const availablePager = controller.availableVehiclesPager;
+  const pager = controller.vehicles.vehiclesPager;
+  const availablePager = controller.vehicles.availableVehiclesPager;
   const paged = pager !== null;
   const linked = state.linkedVehicles;
   const available = state.availableVehicles;
@@ -108,7 +108,7 @@ export function AdminUserVehiclesTab({ userId, scrollElement = null }: { readonl
   const visible = localSearch === null ? linked : localSearch.find(query, vehicleFilterTest(filter));
 
   const _unassignVehicle = async (vehicle: AdminUserVehicle) => {
-    const done = await controller.unlinkVehicle(vehicle.id);
+    const done = await controller.vehicles.unlinkVehicle(vehicle.id);
     if (shown.current) toastOutcome(done, t("Vehicle unassigned."), unassignVehicleFailedText);
   };
   const unlinking = state.isUnlinkingVehicle;
@@ -119,7 +119,7 @@ export function AdminUserVehiclesTab({ userId, scrollElement = null }: { readonl
       pager: availablePager,
       availableVehicles: vehicles,
       onAssign: async (ids) => {
-        const result = await controller.linkVehicles(ids);
+        const result = await controller.vehicles.linkVehicles(ids);
         if (shown.current) toastOutcome(result.failedIds.size === 0, t("Vehicles assigned."), assignVehicleFailedText);
         return result;
       },
@@ -132,7 +132,7 @@ export function AdminUserVehiclesTab({ userId, scrollElement = null }: { readonl
 
   if (state.isLoadingVehicles && linked.length === 0 && available.length === 0) return <AdminUserSectionLoader section={t("Vehicles")} testId="user-vehicles-loading" />;
   if (state.sectionErrorMessage !== null && linked.length === 0 && available.length === 0) {
-    return <AdminUserSectionErrorCard message={state.sectionErrorMessage} onRetry={() => void controller.loadVehicles()} testId="user-vehicles-error" />;
+    return <AdminUserSectionErrorCard message={state.sectionErrorMessage} onRetry={() => void controller.vehicles.load()} testId="user-vehicles-error" />;
   }
 
   const availableCount = !paged ? available.length : availablePager === null || availablePager.search !== "" || state.availableVehiclesPagination === null ? null : state.availableVehiclesPagination.total;
