@@ -14,10 +14,9 @@ it("drops a request its client gives up on mid-body and keeps answering", async 
   server.on("POST", "/upload", ok({}));
   const abandoned = request(`${server.apiBase}/upload`, { method: "POST", headers: { "content-length": "1000000" } });
   abandoned.on("error", () => undefined);
-  abandoned.write(Buffer.alloc(1000));
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await new Promise((resolve) => abandoned.write(Buffer.alloc(1000), resolve));
   abandoned.destroy();
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await server.idle();
   expect(server.sent("POST", "/upload")).toEqual([]);
   const answer = await fetch(`${server.apiBase}/upload`, { method: "POST", body: "whole" });
   expect(answer.status).toBe(200);

@@ -83,6 +83,8 @@ export class TrackingServerDouble {
   readonly abandoned: LoggedRequest[] = [];
   readonly io: IoServer;
   private readonly routes: Route[] = [];
+  /** Answers still being worked out, delayed or streamed. */
+  private readonly answering = new Set<Promise<void>>();
   private readonly sockets = new Set<import("node:net").Socket>();
 
   private constructor(
@@ -99,7 +101,9 @@ export class TrackingServerDouble {
   static async start(options: StartOptions = {}): Promise<TrackingServerDouble> {
     let double: TrackingServerDouble | undefined;
     const http = createServer((req, res) => {
-      void double!.handle(req, res);
+      const answer = double!.handle(req, res);
+      double!.answering.add(answer);
+      void answer.finally(() => double!.answering.delete(answer));
     });
     // The client closes an idle connection, never the double: a double that
     // drops it after 5 s (Node's default) races a request a busy test sends
@@ -137,6 +141,15 @@ export class TrackingServerDouble {
 
   get writeCount(): number {
     return this.requests.filter((r) => !["GET", "HEAD"].includes(r.method)).length;
+  }
+
+  /**
+   * Resolves once every request received so far has had its answer written,
+   * dropped or given up (a delayed answer's delay run out): what a test waits
+   * for before it checks that a late answer changed nothing.
+   */
+  async idle(): Promise<void> {
+    while (this.answering.size > 0) await Promise.allSettled([...this.answering]);
   }
 
   clearLog(): void {
@@ -227,7 +240,8 @@ export class TrackingServerDouble {
       answer = undefined;
     }
     answer ??= fail(404, `No route for ${logged.method} ${logged.apiPath}`);
-    if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
+    // An answer the client has given up on can no longer reach it: its delay ends there.
+    if (answer.delayMs) await untilClosedOr(res, answer.delayMs);
     if (answer.drop) {
       req.socket.destroy();
       return;
@@ -253,7 +267,7 @@ async function writeStreamed(req: IncomingMessage, res: import("node:http").Serv
   res.writeHead(status, { "Content-Type": stream.contentType ?? "text/event-stream; charset=utf-8", "Cache-Control": "no-cache", ...headers });
   res.flushHeaders();
   for (const [i, chunk] of stream.chunks.entries()) {
-    if (i > 0 && stream.everyMs) await new Promise((r) => setTimeout(r, stream.everyMs));
+    if (i > 0 && stream.everyMs) await untilClosedOr(res, stream.everyMs);
     if (res.destroyed) return;
     res.write(chunk);
   }
@@ -264,6 +278,20 @@ async function writeStreamed(req: IncomingMessage, res: import("node:http").Serv
     return;
   }
   if (!res.destroyed) res.end();
+}
+
+/** Waits `ms`, or less when the client closes the connection first. */
+function untilClosedOr(res: ServerResponse, ms: number): Promise<void> {
+  if (res.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      res.off("close", done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    res.once("close", done);
+  });
 }
 
 function matches(path: string | RegExp, request: LoggedRequest): boolean {

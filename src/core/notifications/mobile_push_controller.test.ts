@@ -181,7 +181,7 @@ describe("registration and removal of the token", () => {
     expect(push.isWithinRegistrationCooldown).toBe(true);
 
     platform.refreshToken("a-token-outside-a-real-session");
-    await new Promise((r) => setTimeout(r, 50));
+    await server.idle();
     expect(server.sent("POST", "/auth/push-tokens")).toHaveLength(1);
     push.isRealSession = true;
     platform.refreshToken("a-newer-device-token-0123456789");
@@ -261,7 +261,7 @@ describe("registration and removal of the token", () => {
     try {
       await vi.waitFor(() => expect(registry.read(mobilePushControllerProvider).permissionStatus).toBe("denied"));
       lifecycle.emit("resumed");
-      await new Promise((r) => setTimeout(r, 50));
+      await server.idle();
       expect(pushLog()).toEqual([]);
       platform.permission = "authorized";
       lifecycle.emit("resumed");

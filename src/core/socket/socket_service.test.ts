@@ -5,6 +5,7 @@ import { MemorySecureStorage } from "../platform/secure_storage/memory";
 import { TokenStorage } from "../storage/token_storage";
 import { SocketService } from "./socket_service";
 import type { SocketConnection } from "./socket_connection";
+import { until as waitUntil } from "../../../test/support/until";
 
 let server: TrackingServerDouble;
 const seen: { ns: string; auth: unknown; url: string; socket: ServerSocket }[] = [];
@@ -29,13 +30,7 @@ beforeEach(() => {
 });
 
 // Generous: the suite shares the machine with browser tests and builds.
-const until = async (check: () => boolean, ms = 10000) => {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > ms) throw new Error("timed out waiting");
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-};
+const until = (check: () => boolean, ms = 10000) => waitUntil(check, "the sockets", ms);
 const account = (id: string) => JSON.stringify({ id, role: "user" });
 
 async function setup(address = server.apiBase) {
@@ -122,7 +117,7 @@ describe("SocketService", () => {
     await until(() => seen.length === 1 && open.isConnected);
     expect(seen[0]?.auth).toEqual({});
     await tokens.clearAllSessions();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await server.idle();
     expect(open.isConnected).toBe(true);
     open.disconnect();
     open.disconnect();

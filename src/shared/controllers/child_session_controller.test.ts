@@ -10,6 +10,7 @@ import { userChildSessionRoles, type UserChildRole } from "../../features/user/m
 import { AdminEndpoints } from "../../core/api/api_endpoints";
 import { childSessionEntry } from "./child_session_entry";
 import { childSessionMessages, ChildSessionController } from "./child_session_controller";
+import { until } from "../../../test/support/until";
 
 const server = serverDoubleForFile();
 
@@ -46,9 +47,11 @@ describe("ChildSessionController", () => {
   it("once the account's session is in, the owner's list on screen asks nothing more with the owner's token, nor with none", async () => {
     const { registry, controller } = await owner();
     registry.listen(userDriversControllerProvider, () => undefined);
-    await vi_wait(() => server.sent("GET", "/user/drivers").length === 1);
+    await until(() => server.sent("GET", "/user/drivers").length === 1);
     await controller.login("drv-0001", "driver");
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The list on screen is read again, in the account's session.
+    await until(() => server.sent("GET", "/user/drivers").length === 2);
+    await server.idle();
     const login = server.requests.findIndex((r) => r.apiPath === "/user/drivers/drv-0001/login");
     const after = server.requests.slice(login + 1);
     expect(after.filter((r) => r.headers["authorization"] === "Bearer access-user-1").map((r) => r.apiPath)).toEqual([]);
@@ -91,7 +94,7 @@ describe("ChildSessionController", () => {
     const gate = new Promise<void>((resolve) => (release = resolve));
     server.on("GET", "/user/drivers/drv-0001/login", async () => (await gate, ok(driverSessionOf({ id: "drv-0001" }))));
     const run = failure(controller.login("drv-0001", "driver"));
-    await vi_wait(() => server.sent("GET", "/user/drivers/drv-0001/login").length === 1);
+    await until(() => server.sent("GET", "/user/drivers/drv-0001/login").length === 1);
     // The same account saved again: a new session generation.
     const tokens = registry.read(tokenStorageProvider);
     const active = (await tokens.getActiveSession())!;
@@ -123,7 +126,7 @@ describe("ChildSessionController", () => {
     const { registry, controller, close } = await owner();
     server.on("GET", "/user/drivers/drv-0001/login", { ...ok(driverSessionOf({ id: "drv-0001" })), delayMs: 300 });
     const run = failure(controller.login("drv-0001", "driver"));
-    await vi_wait(() => server.sent("GET", "/user/drivers/drv-0001/login").length === 1);
+    await until(() => server.sent("GET", "/user/drivers/drv-0001/login").length === 1);
     close();
     await run;
     expect(controller.isDisposed).toBe(true);
@@ -151,7 +154,3 @@ describe("ChildSessionController", () => {
   });
 });
 
-async function vi_wait(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!condition()) throw new Error("condition not met");
-}

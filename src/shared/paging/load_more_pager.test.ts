@@ -96,7 +96,7 @@ describe("LoadMorePager", () => {
     expect(await more).toEqual({ status: "dropped" });
     await reload;
     await expect.poll(() => server.abandoned.map((r) => r.query["page"])).toEqual(["2"]);
-    await new Promise((resolve) => setTimeout(resolve, 450));
+    await server.idle();
     expect(pager.rows).toHaveLength(10);
     expect(pager).toMatchObject({ page: 1, isLoadingMore: false });
   });

@@ -99,7 +99,7 @@ describe("ServerListPager", () => {
     expect(pager.meta?.page).toBe(2);
     expect(pager.rows[0]!.id).toBe(21);
     expect(pager.error).toBeUndefined();
-    await new Promise((r) => setTimeout(r, 450));
+    await server.idle();
     expect(pager.meta?.page).toBe(2);
   });
 

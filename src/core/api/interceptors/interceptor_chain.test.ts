@@ -142,7 +142,7 @@ describe("session stamps", () => {
     server.on("POST", "/auth/refresh-token", refreshAnswer());
     const answer = api.get("/user/vehicles", identity);
     const refused = api.get("/user/drivers", identity);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await expect.poll(() => server.sent("GET", /\/user\/(vehicles|drivers)/).length).toBe(2);
     tokens.retireSessions();
     // Still stored (the clear has not run), yet nothing more leaves with it.
     expect(tokens.cachedActiveSession?.accessToken).toBe("old");

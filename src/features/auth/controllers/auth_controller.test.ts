@@ -389,7 +389,7 @@ describe("stale work never installs a session", () => {
     const writes = secure.log.length;
     auth.dispose();
     await restoring;
-    await new Promise((r) => setTimeout(r, 50));
+    await server.idle();
     expect(statuses).toEqual(["loading"]);
     expect(auth.state.status).toBe("loading");
     expect(secure.log.length).toBe(writes);

@@ -50,7 +50,7 @@ describe("settings pages through a workspace rebuild", () => {
     const user = auth.state.user!;
     await act(() => auth.replaceCurrentUser(user.copyWith({ access: user.access.loaded ? MobileAccess.notLoaded : MobileAccess.fullAccess })));
     expect(controller(registry)).not.toBe(before);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(() => server.idle());
     expect(screen.getByLabelText("Name")).toHaveValue("Dee Typed");
     expect(server.sent("GET", profile)).toHaveLength(1);
   });

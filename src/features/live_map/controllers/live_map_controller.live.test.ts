@@ -8,6 +8,9 @@ import { TrackingServerDouble } from "../../../../test/server/tracking_server";
 import { openLiveMapSession, type LiveMapSession } from "../../../../test/support/live_map_session";
 import { LiveMapRoleConfig } from "../models/live_map_role_config";
 import { LiveMapVehicleTarget } from "../models/live_map_vehicle_target";
+import { until as waitUntil } from "../../../../test/support/until";
+
+const until = (check: () => boolean, what: string, ms = 10_000) => waitUntil(check, what, ms);
 
 let server: TrackingServerDouble;
 let live: LiveTelemetryDouble;
@@ -28,13 +31,6 @@ afterAll(async () => {
   await server.stop();
 });
 
-const until = async (check: () => boolean, what: string, ms = 10_000) => {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > ms) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-};
 
 async function mapOf(token: string, vehicleTarget: LiveMapVehicleTarget | null = null, sampleData = false) {
   const session = await openLiveMapSession(server.apiBase, token, { role: "user", config: LiveMapRoleConfig.user(), vehicleTarget, sampleData });
@@ -147,7 +143,6 @@ describe("the live map on the double's namespaces", () => {
     const events = live.events.length;
     const { controller } = await mapOf("dev-access-user", null, true);
     await until(() => !controller.state.isInitialLoading && !controller.state.isAlertsLoading, "the sample fleet");
-    await new Promise((resolve) => setTimeout(resolve, 200));
     expect(controller.state.telemetry.all).toBeGreaterThan(0);
     expect(controller.state.alerts.length).toBeGreaterThan(0);
     expect(controller.state.errorMessage).toBeNull();

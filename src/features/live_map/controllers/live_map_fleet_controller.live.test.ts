@@ -9,6 +9,9 @@ import { TrackingServerDouble } from "../../../../test/server/tracking_server";
 import { openFleetMapSession, type FleetMapSession } from "../../../../test/support/live_map_session";
 import { LiveMapRoleConfig } from "../models/live_map_role_config";
 import { ACCESS_CHANGED, REFRESHING } from "./live_map_fleet_controller";
+import { until as waitUntil } from "../../../../test/support/until";
+
+const until = (check: () => boolean, what: string, ms = 10_000) => waitUntil(check, what, ms);
 
 let server: TrackingServerDouble;
 let scenes: MapSceneDouble;
@@ -30,13 +33,6 @@ afterAll(async () => {
   await server.stop();
 });
 
-const until = async (check: () => boolean, what: string, ms = 10_000) => {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > ms) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-};
 
 async function fleetMap(token = "dev-access-user") {
   const session = await openFleetMapSession(server.apiBase, token, { role: "user", config: LiveMapRoleConfig.user() });
@@ -174,7 +170,7 @@ describe("the fleet map on the double's scene namespace", () => {
     scenes.error("forbidden");
     await until(() => controller.state.errorMessage === ACCESS_CHANGED, "the block");
     await controller.refreshTelemetry();
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await until(() => scenes.sockets().length === 0, "the blocked connection to close");
     expect(scenes.logged("connect")).toHaveLength(connects + 1);
     expect(scenes.sockets()).toHaveLength(0);
   });

@@ -32,6 +32,7 @@ import {
   outsideMapScopeMessage,
 } from "./live_map_providers";
 import { _NoopSocketConnection } from "./live_map_socket_controller";
+import { until } from "../../../../test/support/until";
 
 let server: TrackingServerDouble;
 let telemetry: LiveTelemetryDouble;
@@ -77,15 +78,6 @@ function spyConnections(registry: Registry): string[] {
   return namespaces;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-
-const until = async (check: () => boolean, what: string) => {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > 5000) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-};
 
 describe("live map registry scopes", () => {
   it("fails outside a map scope with the scope message, and the target stays none", async () => {
@@ -102,7 +94,7 @@ describe("live map registry scopes", () => {
     const fleetController = fleet.read(liveMapControllerProvider.notifier);
     expect(fleetController).toBeInstanceOf(LiveMapFleetController);
     await until(() => scenes.sockets().length === 1, "the scene connection");
-    await settle();
+    await until(() => !fleetController.state.isInitialLoading, "the first scene");
     // The user's fleet map needs no telemetry or alerts namespace.
     expect(namespaces).toEqual(["/map-v2"]);
     const single = mapScope(registry, LiveMapRoleConfig.user(), new LiveMapVehicleTarget(String(fleetOf("user")[0]!.id), ""));
@@ -126,8 +118,9 @@ describe("live map registry scopes", () => {
     expect(alerts.isConnected).toBe(false);
     Environment.load(new Map([["API_BASE_URL", server.apiBase], ["USE_MOCK_DATA", "true"]]));
     const sample = mapScope(registry, LiveMapRoleConfig.admin());
-    expect(sample.read(liveMapControllerProvider.notifier)).not.toBeInstanceOf(LiveMapFleetController);
-    await settle();
+    const sampleController = sample.read(liveMapControllerProvider.notifier);
+    expect(sampleController).not.toBeInstanceOf(LiveMapFleetController);
+    await until(() => !sampleController.state.isInitialLoading && !sampleController.state.isAlertsLoading, "the sample fleet");
     expect(namespaces).not.toContain("/notifications");
   });
 
@@ -163,7 +156,7 @@ describe("live map registry scopes", () => {
     scope.listen(liveMapGeofencesProvider, () => {});
     scope.listen(liveMapPoisProvider, () => {});
     await until(() => registry.read(authControllerProvider).status === "unauthenticated", "the session to end");
-    await settle();
+    await server.idle();
     const refresh = server.requests.findIndex((r) => r.apiPath === "/auth/refresh-token");
     expect(refresh).toBeGreaterThan(0);
     expect(server.requests.slice(refresh + 1).map((r) => `${r.method} ${r.apiPath}`)).toEqual([]);

@@ -6,13 +6,9 @@ import type { Registry } from "../../../../core/providers/index";
 import { AdminDriverUpdateRequest } from "../../models/drivers/admin_driver_update_request";
 import { adminDriverDetailsControllerProvider, adminDriverTimestampStorageProvider } from "../admin_providers";
 import type { AdminDriverDetailsController } from "./admin_driver_details_controller";
+import { until } from "../../../../../test/support/until";
 
 const server = serverDoubleForFile();
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 1000 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!condition()) throw new Error("condition not met");
-}
 
 const users = [
   { uid: "41", name: "Asha Rao", username: "asha", email: "asha@example.test" },

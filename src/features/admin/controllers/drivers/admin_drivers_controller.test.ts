@@ -12,13 +12,9 @@ import type { AdminDriverListItem } from "../../models/drivers/admin_driver_list
 import type { AdminDriversService } from "../../services/drivers/admin_drivers_service";
 import { adminDriversControllerProvider, adminDriverTimestampStorageProvider } from "../admin_providers";
 import { AdminDriversController } from "./admin_drivers_controller";
+import { until } from "../../../../../test/support/until";
 
 const server = serverDoubleForFile();
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 1000 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!condition()) throw new Error("condition not met");
-}
 
 /** The registry's own controller for `role`, watched as the screen watches it. */
 async function entryFor(role: UserRole): Promise<{ registry: Registry; controller: AdminDriversController }> {

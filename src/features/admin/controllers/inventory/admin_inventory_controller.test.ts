@@ -22,13 +22,9 @@ import { AdminUpdateDeviceRequest } from "../../models/inventory/admin_inventory
 import { AdminInventoryService } from "../../services/inventory/admin_inventory_service";
 import { adminInventoryControllerProvider } from "../admin_providers";
 import { AdminInventoryController } from "./admin_inventory_controller";
+import { until } from "../../../../../test/support/until";
 
 const server = serverDoubleForFile();
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!condition()) throw new Error("condition not met");
-}
 
 /** The registry's own controller for `role`, watched as a screen watches it. */
 async function entryFor(role: UserRole): Promise<{ registry: Registry; controller: AdminInventoryController; stop: () => void }> {
@@ -110,7 +106,7 @@ describe("the registry entry", () => {
     await until(() => server.sent("GET", "/admin/devices").length === 1);
     stop();
     await until(() => controller.isDisposed);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await server.idle();
     expect([controller.state.devices.length, controller.state.isLoadingDevices]).toEqual([0, true]);
   });
 });

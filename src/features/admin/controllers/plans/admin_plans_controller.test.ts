@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { addAdminPlansRoutes } from "../../../../../test/server/admin_plans_routes";
 import { fail, ok } from "../../../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
+import { until } from "../../../../../test/support/until";
 import { AdminCurrencyOption } from "../../models/plans/admin_currency_option";
 import { AdminPlan } from "../../models/plans/admin_plan";
 import { AdminPlanMutationRequest } from "../../models/plans/admin_plan_mutation_request";
@@ -14,7 +15,7 @@ async function signedInController() {
   const registry = await server.signIn("admin");
   registry.listen(adminPlansControllerProvider, () => undefined);
   const controller = registry.read(adminPlansControllerProvider.notifier);
-  for (let i = 0; i < 200 && controller.state.isLoading; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  await until(() => !controller.state.isLoading, "the first load");
   return controller;
 }
 
@@ -111,8 +112,9 @@ describe("the plans controller", () => {
     addAdminPlansRoutes(server);
     const controller = await signedInController();
     server.on("GET", "/admin/pricingplans", { ...ok([plan({ id: "old" })]), delayMs: 120 }, ok([plan({ id: "new" })]));
+    const asked = server.sent("GET", "/admin/pricingplans").length;
     const older = controller.refresh();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await until(() => server.sent("GET", "/admin/pricingplans").length === asked + 1, "the older read to reach the server");
     await controller.refresh();
     await older;
     expect([controller.state.plans.map((p) => p.id), controller.state.isRefreshing]).toEqual([["new"], false]);

@@ -8,6 +8,7 @@ import { AdminUpdateTeamRequest } from "../../models/team/admin_update_team_requ
 import { AdminTeamService } from "../../services/team/admin_team_service";
 import { adminTeamControllerProvider } from "../admin_providers";
 import { AdminTeamController } from "./admin_team_controller";
+import { until } from "../../../../../test/support/until";
 
 const server = serverDoubleForFile();
 
@@ -20,10 +21,6 @@ async function signedIn() {
 
 const edit = new AdminUpdateTeamRequest({ name: " Renamed ", email: "r@x.test", mobilePrefix: "+91", mobileNumber: "98", username: "renamed" });
 const create = (username = "new.one") => new AdminCreateTeamRequest({ name: "New One", email: "n@x.test", mobilePrefix: "+91", mobileNumber: "98", username, password: " pass word " });
-const until = async (condition: () => boolean) => {
-  for (let i = 0; i < 400 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
-};
 
 describe("AdminTeamService", () => {
   it.each<AdminTeamListShape>(["teams", "items", "dataTeams", "dataData", "bare"])("reads the list answered as %s, every spelling of a member alike", async (listShape) => {

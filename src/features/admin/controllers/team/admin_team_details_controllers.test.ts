@@ -11,16 +11,13 @@ import { AdminTeamDetailsService } from "../../services/team/admin_team_details_
 import { adminTeamActivityControllerProvider, adminTeamPermissionsControllerProvider, adminTeamProfileControllerProvider } from "../admin_providers";
 import { AdminTeamActivityController } from "./admin_team_activity_controller";
 import { AdminTeamPermissionsController } from "./admin_team_permissions_controller";
+import { until } from "../../../../../test/support/until";
 
 const server = serverDoubleForFile();
 const members = () => sampleAdminTeam(3);
 const teamPaths = /^\/admin\/team/;
 
 const settled = (state: AsyncValue<unknown>) => state.status !== "loading";
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
-}
 
 /** The three tabs' controllers of member 300, watched as the screen does. */
 function watchTabs(registry: Registry) {

@@ -10,13 +10,9 @@ import { AdminUpdateVehicleRequest } from "../../models/vehicles/admin_update_ve
 import { buildVehicleLogSearchText, filterVehicleLogs } from "../../utils/vehicles/admin_vehicle_log_search";
 import { adminVehicleDetailsControllerProvider } from "../admin_providers";
 import type { AdminVehicleDetailsController } from "./admin_vehicle_details_controller";
+import { until } from "../../../../../test/support/until";
 
 const server = serverDoubleForFile();
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!condition()) throw new Error("condition not met");
-}
 
 /** An answer held until `release` runs. */
 function held(answer: ScriptedAnswer): { readonly handler: () => Promise<ScriptedAnswer>; readonly release: () => void } {

@@ -15,13 +15,9 @@ import { AdminVehicleService } from "../../services/vehicles/admin_vehicle_servi
 import { adminVehiclesControllerProvider } from "../admin_providers";
 import { adminDashboardControllerProvider } from "../dashboard/admin_dashboard_providers";
 import { AdminVehiclesController, adminVehiclesFailureText } from "./admin_vehicles_controller";
+import { until } from "../../../../../test/support/until";
 
 const server = serverDoubleForFile();
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!condition()) throw new Error("condition not met");
-}
 
 /** The registry's own controller for `role`, watched as a screen watches it. */
 async function entryFor(role: UserRole): Promise<{ registry: Registry; controller: AdminVehiclesController; stop: () => void }> {

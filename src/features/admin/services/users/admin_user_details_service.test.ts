@@ -248,10 +248,14 @@ describe("AdminUserDetailsService against the double", () => {
     const api = await service();
     let inFlight = 0;
     let most = 0;
+    // The answers are held until three are in flight at once.
+    let full!: () => void;
+    const three = new Promise<void>((resolve) => (full = resolve));
     server.on("POST", "/admin/linkvehicles/100", async (request) => {
       inFlight += 1;
       most = Math.max(most, inFlight);
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      if (inFlight === 3) full();
+      await three;
       inFlight -= 1;
       return (request.body as { vehicleId: string }).vehicleId === "3" ? fail(409, "Vehicle already linked") : ok(null);
     });

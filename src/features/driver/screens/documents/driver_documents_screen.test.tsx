@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { addDriverWorkspaceRoutes } from "../../../../../test/server/driver_workspace_routes";
@@ -72,7 +72,7 @@ describe("DriverDocumentsScreen", () => {
     fireEvent.click(screen.getByRole("button", { name: "leave" }));
     release();
     await waitFor(() => expect(server.sent("DELETE", "/driver/documents/a")).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => server.idle());
     expect(screen.queryByText("Document deleted.")).toBeNull();
   });
 });

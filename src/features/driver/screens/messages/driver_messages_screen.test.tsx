@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { addDriverWorkspaceRoutes } from "../../../../../test/server/driver_workspace_routes";
 import { ok } from "../../../../../test/server/tracking_server";
@@ -56,7 +56,7 @@ describe("DriverMessagesScreen composer", () => {
     fireEvent.change(field(), { target: { value: "For the second account" } });
     release();
     await waitFor(() => expect(server.sent("POST", "/driver/messages")).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => server.idle());
     expect(field().value).toBe("For the second account");
   });
 });

@@ -11,13 +11,9 @@ import { SuperadminCreateAdministratorRequest } from "../../models/administrator
 import { SuperadminAdministratorsService } from "../../services/administrators/superadmin_administrators_service";
 import { superadminAdministratorsControllerProvider } from "../superadmin_providers";
 import { SuperadminAdministratorsController } from "./superadmin_administrators_controller";
+import { until } from "../../../../../test/support/until";
 
 const server = serverDoubleForFile();
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!condition()) throw new Error("condition not met");
-}
 
 async function controller(): Promise<SuperadminAdministratorsController> {
   const registry = await server.signIn("superadmin");
@@ -50,7 +46,7 @@ describe("SuperadminAdministratorsController", () => {
     const registry = await server.signIn("admin");
     server.clearLog();
     registry.listen(superadminAdministratorsControllerProvider, () => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await server.idle();
     expect(server.sent("GET", "/superadmin/adminlist")).toHaveLength(0);
   });
 

@@ -138,7 +138,7 @@ describe("SuperadminAdministratorsScreen", () => {
     await vi.waitFor(() => expect(server.sent("GET", "/superadmin/adminlogin/203")).toHaveLength(1));
     cleanup();
     await act(async () => answer());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(() => server.idle());
     expect(again.read(authControllerProvider).user?.role).toBe("superadmin");
   });
 });

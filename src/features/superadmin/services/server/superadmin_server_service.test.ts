@@ -35,9 +35,10 @@ describe("SuperadminServerService", () => {
   it("reads the overview with a fresh rk, asks an action and polls its job under an encoded id", async () => {
     const store = addSuperadminServerRoutes(server, sampleSuperadminServer(new Date()));
     const { service } = await signedIn();
-    const overview = await service.getOverview();
-    await new Promise((r) => setTimeout(r, 2));
-    await service.getOverview();
+    // The refresh key is the clock's: the second read is a moment later.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const overview = await service.getOverview().finally(() => vi.setSystemTime(Date.now() + 1));
+    await service.getOverview().finally(() => vi.useRealTimers());
     const [first, second] = server.sent("GET", "/superadmin/server/overview").map((r) => r.query["rk"]);
     expect(first).not.toBe(second);
     expect([overview.isOnline, overview.componentById("api")?.name, overview.componentById("local-agent")?.portsText, overview.diskLabel]).toEqual([true, "Backend", "5055, 5005", "/"]);

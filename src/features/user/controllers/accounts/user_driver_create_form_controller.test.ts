@@ -6,6 +6,7 @@ import { apiClientProvider } from "../../../../core/providers/core_providers";
 import { UserDriverService } from "../../services/accounts/user_driver_service";
 import { UserSettingsService } from "../../services/settings/user_settings_service";
 import { createDriverRequestOf, UserDriverCreateFormController, type UserDriverCreateFormSources } from "./user_driver_create_form_controller";
+import { until } from "../../../../../test/support/until";
 
 const server = serverDoubleForFile();
 
@@ -51,13 +52,14 @@ describe("UserDriverCreateFormController", () => {
     controller.attach();
     await vi.waitFor(() => expect(controller.state.countriesLoading).toBe(false));
     controller.changeCountry("US");
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await until(() => server.sent("GET", "/user/profile").length === 1, "the profile read");
+    await server.idle();
     expect(controller.state.country).toBe("US");
 
     const other = await sheet({ ownerId: () => "8" });
     other.controller.attach();
     await settled(other.controller);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await server.idle();
     expect(other.controller.state.country).toBeNull();
   });
 
@@ -69,7 +71,8 @@ describe("UserDriverCreateFormController", () => {
     await settled(controller);
     controller.changeCountry("IN");
     controller.changeCountry("US");
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await vi.waitFor(() => expect(controller.state.states.map((s) => s.code)).toEqual(["CA"]));
+    await server.idle();
     expect(controller.state.states.map((s) => s.code)).toEqual(["CA"]);
     // "Select country" clears the level below and asks nothing.
     server.clearLog();

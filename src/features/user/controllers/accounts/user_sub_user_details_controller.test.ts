@@ -9,6 +9,7 @@ import { UpdateUserSubUserRequest, UserSubUserVehicle } from "../../models/accou
 import { UserSubUserService } from "../../services/accounts/user_sub_user_service";
 import { userSubUserDetailsControllerProvider, userSubUserPermissionsControllerProvider } from "./user_accounts_providers";
 import { _normalizeVehicleIds, _toAvailableVehicles, UserSubUserDetailsController } from "./user_sub_user_details_controller";
+import { deferred } from "../../../../../test/support/deferred";
 
 const server = serverDoubleForFile();
 const vehicles = Array.from({ length: 5 }, (_, i) => ({ id: i + 1, name: `Van ${i + 1}`, plateNumber: `KA-${i + 1}` }));
@@ -51,13 +52,15 @@ describe("UserSubUserDetailsController", () => {
   it("switches the status at once and back on a refusal; one change at a time, though a vehicle reload runs", async () => {
     const page = await controllerFor();
     await page.loadInitial();
+    const locked = deferred<void>();
     server.on("PATCH", "/user/subusers/su-0001", async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await locked.promise;
       return fail(500, "Status is locked.");
     });
     const toggled = page.toggleStatus();
     expect(page.state.subUser?.isActive).toBe(false);
     expect(await page.deleteSubUser()).toBe(false);
+    locked.resolve();
     expect(await toggled).toBe(false);
     expect(page.state).toMatchObject({ isTogglingStatus: false, errorMessage: "Status is locked." });
     expect(page.state.subUser?.isActive).toBe(true);

@@ -56,7 +56,7 @@ describe("UserDashboardController", () => {
     const picking = controller.select("12");
     expect(registry.read(sharedPreferencesProvider).getString(lastDashboardPreferenceKey)).toBe("12");
     await picking;
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await server.idle();
     await settled(controller);
     expect(controller.state.selectedDashboardId).toBe("12");
     expect(controller.state.dashboard?.name).toBe("Usage");

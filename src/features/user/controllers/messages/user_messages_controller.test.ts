@@ -63,7 +63,7 @@ describe("UserMessagesController against the double", () => {
     const driver = await server.signIn("driver");
     server.clearLog();
     const closeDriver = driver.listen(userMessagesControllerProvider, () => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await server.idle();
     expect(driver.read(userMessagesControllerProvider).loadingThreads).toBe(true);
     expect(server.requests.filter((r) => r.path.includes("driver-messages"))).toHaveLength(0);
     closeDriver();
@@ -112,7 +112,7 @@ describe("UserMessagesController against the double", () => {
     controller.select(a!);
     controller.select(b!);
     await vi.waitFor(() => expect(controller.state.loadingMessages).toBe(false), { timeout: 10_000 });
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await server.idle();
     expect(controller.state.selected?.driverId).toBe(7);
     expect(controller.state.messages.some((m) => m.id === "99")).toBe(false);
 
@@ -123,7 +123,7 @@ describe("UserMessagesController against the double", () => {
     controller.search(" ash ");
     expect(controller.state).toMatchObject({ search: "ash", loadingThreads: true });
     await vi.waitFor(() => expect(controller.state.loadingThreads).toBe(false), { timeout: 10_000 });
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await server.idle();
     expect(controller.state.threads.map((t) => t.driverId)).toEqual([4]);
     // The same text after trimming asks nothing.
     const reads = threadReads();
@@ -228,7 +228,7 @@ describe("UserMessagesController against the double", () => {
     controller._onEvent({ ownerUserId: OWNER });
     await vi.advanceTimersByTimeAsync(1000);
     vi.useRealTimers();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await server.idle();
     expect(threadReads()).toBe(reads + 1);
   });
 

@@ -212,7 +212,7 @@ describe("UserReportWorkspaceNotifier sensors", () => {
     await vi.waitFor(() => expect(notifier.state.sensors.map((s) => s.id)).toEqual(["b1", "b2"]));
     forA.release(sensorsOf("a1"));
     // B's request cancelled A's: whether or not A's reached the server, nothing of it shows.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await server.idle();
     expect(notifier.state).toMatchObject({ isLoadingSensors: false, scope: { vehicleId: "B" } });
     expect(notifier.state.sensors.map((s) => s.id)).toEqual(["b1", "b2"]);
     expect(server.sent("GET", "/user/vehicles/B/sensors")[0]!.query["includeLive"]).toBe("false");

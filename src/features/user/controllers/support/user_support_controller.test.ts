@@ -5,6 +5,7 @@ import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { apiClientProvider } from "../../../../core/providers/core_providers";
 import { UserSupportService } from "../../services/support/user_support_service";
 import { UserSupportController } from "./user_support_controller";
+import { until } from "../../../../../test/support/until";
 
 const server = serverDoubleForFile();
 
@@ -15,9 +16,6 @@ async function controller(): Promise<UserSupportController> {
 }
 
 const ids = (rows: readonly { id: string }[]) => rows.map((row) => row.id);
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-};
 
 describe("UserSupportController", () => {
   it("shows the first load as loading and a later one as refreshing, sending the new key", async () => {

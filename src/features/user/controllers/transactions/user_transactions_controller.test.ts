@@ -179,10 +179,16 @@ describe("UserTransactionsController", () => {
     server.clearLog();
     const load = controller.loadInitial();
     await vi.waitFor(() => expect(sent()).toHaveLength(1));
-    controller.setSearchQuery("x");
-    controller.dispose();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      controller.setSearchQuery("x");
+      controller.dispose();
+      await vi.advanceTimersByTimeAsync(1000);
+    } finally {
+      vi.useRealTimers();
+    }
     await load;
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await server.idle();
     expect(controller.state.transactions).toEqual([]);
     expect(sent()).toHaveLength(1);
   });

@@ -49,7 +49,7 @@ describe("UserOperationsScreen", () => {
     expect(screen.getByRole("textbox", { name: "Search Trips" })).toHaveValue("");
     await vi.waitFor(() => expect(reads("today")).toHaveLength(2));
     expect(reads("today")[1]!.query).toEqual({ page: "1", limit: "30" });
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await act(() => server.idle());
     expect(reads("recurring")).toHaveLength(2);
   });
 

@@ -14,13 +14,9 @@ import { AdminUsersService } from "../../../services/users/admin_users_service";
 import { adminUsersControllerProvider, adminUsersServiceProvider } from "../../admin_providers";
 import { AdminUsersController, userLoginRefusedText } from "./admin_users_controller";
 import { childSessionMessages } from "../../../../../shared/controllers/child_session_controller";
+import { until } from "../../../../../../test/support/until";
 
 const server = serverDoubleForFile();
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!condition()) throw new Error("condition not met");
-}
 
 async function controllerFor(role: UserRole = "admin", onUsersChanged: () => unknown = () => undefined): Promise<{ registry: Registry; controller: AdminUsersController }> {
   const registry = await server.signIn(role);

@@ -4,6 +4,7 @@ import { sampleAdminUsers } from "../../../../../../test/server/admin_users_rout
 import { passOn } from "../../../../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
 import { adminUserPermissionsControllerProvider, adminUserRetentionControllerProvider } from "../admin_users_providers";
+import { until } from "../../../../../../test/support/until";
 
 const server = serverDoubleForFile();
 
@@ -20,8 +21,6 @@ function held(method: string, path: string) {
   return () => release?.();
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
-
 describe("the permissions and retention controllers", () => {
   it("start afresh when their tab comes back while a load ran, and the first answer changes nothing", async () => {
     const { registry, access } = await signedIn();
@@ -29,17 +28,17 @@ describe("the permissions and retention controllers", () => {
     const entry = adminUserPermissionsControllerProvider("101");
     const stop = registry.listen(entry, () => {});
     const first = registry.read(entry.notifier);
-    await settle();
+    await until(() => server.sent("GET", "/admin/users/101/permissions").length === 1, "the first load");
     stop();
-    await settle();
+    await until(() => first.isDisposed, "the tab's controller to go");
     access.permissionsOf("101").disabledFeatures.add("maps");
     const again = registry.listen(entry, () => {});
     const second = registry.read(entry.notifier);
     expect(second).not.toBe(first);
     release();
-    await settle();
+    await server.idle();
+    await until(() => second.state.loaded !== null, "the second load");
     expect(first.state.isLoading).toBe(true);
-    await settle();
     expect(second.state.loaded?.features.get("maps")).toBe(false);
     again();
   });
@@ -49,11 +48,11 @@ describe("the permissions and retention controllers", () => {
     const entry = adminUserPermissionsControllerProvider("101");
     const stop = registry.listen(entry, () => {});
     const controller = registry.read(entry.notifier);
-    await settle();
+    await until(() => controller.state.loaded !== null, "the load");
     const release = held("PUT", "/admin/users/101/permissions");
     controller.setFeature("maps", false);
     const saving = controller.save();
-    await settle();
+    await until(() => server.sent("PUT", "/admin/users/101/permissions").length === 1, "the save to reach the server");
     void controller.load();
     expect(controller.state.isSaving).toBe(true);
     release();
@@ -68,7 +67,7 @@ describe("the permissions and retention controllers", () => {
     const entry = adminUserRetentionControllerProvider("101");
     const stop = registry.listen(entry, () => {});
     const controller = registry.read(entry.notifier);
-    await settle();
+    await until(() => controller.state.policy !== null, "the policy");
     expect(controller.state.policy?.availableDays).toEqual([30, 90, 180, 365, 730]);
     controller.select(100);
     expect(controller.state.dirty).toBe(false);

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { addAdminVehicleRoutes, sampleAdminVehicles } from "../../../../../../test/server/admin_vehicle_routes";
 import { addLiveMapFleetRoutes } from "../../../../../../test/server/live_map_fleet_routes";
@@ -170,7 +170,7 @@ describe("the commands tab", () => {
     fireEvent.click(await screen.findByRole("menuitem", { name: "Refresh" }));
     fireEvent.click(await screen.findByTestId("vehicle-command-history-card"));
     await waitFor(() => expect(server.sent("GET", "/admin/commands/c-9")).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => server.idle());
     expect(screen.queryByTestId("vehicle-command-details")).toBeNull();
   });
 });

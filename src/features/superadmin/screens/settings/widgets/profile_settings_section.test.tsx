@@ -102,7 +102,7 @@ describe("the superadmin profile section", () => {
     await waitFor(() => expect(server.sent("GET", "/cities/IN/KA").length).toBeGreaterThan(0));
     const card = screen.getByTestId("superadmin-profile-address");
     // The last answer lands a moment after it was sent.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => server.idle());
     expect(rows(card)).toContainEqual(["Country", "India"]);
   });
 

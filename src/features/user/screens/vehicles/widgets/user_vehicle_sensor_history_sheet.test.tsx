@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderScreen } from "../../../../../../test/support/render_screen";
 import type { ApiClient } from "../../../../../core/api/api_client";
@@ -64,8 +64,7 @@ describe("UserVehicleSensorHistorySheet", () => {
     expect(answers[1]!.end.getTime() - answers[1]!.start.getTime()).toBe(3_600_000);
     answers[1]!.resolve(answer([1, 2]));
     await within(sheet).findByText("2 numeric points");
-    answers[0]!.resolve(answer([5, 6, 7, 8]));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(async () => answers[0]!.resolve(answer([5, 6, 7, 8])));
     expect(within(sheet).queryByText("4 numeric points")).toBeNull();
     expect(within(sheet).getByText("2 numeric points")).toBeInTheDocument();
   });

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { reportKeys, userFeatureKeys } from "../../../../../../core/access/mobile_access";
 import { fail, ok, passOn } from "../../../../../../../test/server/tracking_server";
@@ -102,8 +102,7 @@ describe("AdminUserPermissionsTab", () => {
     toggle("Maps");
     fireEvent.click(button("Save permissions"));
     await waitFor(() => expect(switchOf("Dashboard")).toBeDisabled());
-    fireEvent.click(screen.getByRole("tab", { name: "Logs" }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(async () => fireEvent.click(screen.getByRole("tab", { name: "Logs" })));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(screen.getByTestId("user-permissions-tab")).toBeTruthy();
     release();

@@ -8,6 +8,7 @@ import { serverDoubleForFile } from "../../../../../../../test/support/server_do
 import { authControllerProvider } from "../../../../../auth/controllers/auth_controller";
 import { AdminUserListItem } from "../../../../models/users/admin_user_list_item";
 import { AdminUserProfileTab } from "./admin_user_profile_tab";
+import { deferred } from "../../../../../../../test/support/deferred";
 
 const server = serverDoubleForFile();
 afterEach(cleanup);
@@ -157,11 +158,13 @@ describe("the edit-profile sheet", () => {
     await waitFor(() => expect(choice("City")).toHaveValue("Bengaluru"));
     expect([choice("Country"), choice("State")].map((box) => (box as HTMLInputElement).value)).toEqual(["India", "Karnataka"]);
     // Stays disabled while busy: the footer's buttons too.
-    server.on("PATCH", "/admin/users/101", () => new Promise((answer) => setTimeout(() => answer(passOn), 80)));
+    const saved = deferred<typeof passOn>();
+    server.on("PATCH", "/admin/users/101", () => saved.promise);
     fireEvent.change(field("Name"), { target: { value: "Meera Rao" } });
     await pick("City", "Mysuru");
     fireEvent.click(sheet.getByRole("button", { name: "Save" }));
     await waitFor(() => expect(sheet.getByRole("button", { name: "Cancel" })).toBeDisabled());
+    saved.resolve(passOn);
     expect(await screen.findByText("Profile updated.")).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "Edit Profile" })).toBeNull());
     expect(server.sent("PATCH", "/admin/users/101").map((r) => r.body)).toEqual([

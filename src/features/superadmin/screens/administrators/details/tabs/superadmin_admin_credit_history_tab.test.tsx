@@ -6,6 +6,7 @@ import { renderScreen } from "../../../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../../../test/support/server_double";
 import { SuperadminAdminTabHost, superadminAdminDetailsRegistry } from "../../../../../../../test/support/superadmin_admin_details_tab";
 import { SuperadminAdminCreditHistoryTab } from "./superadmin_admin_credit_history_tab";
+import { deferred } from "../../../../../../../test/support/deferred";
 
 const server = serverDoubleForFile();
 afterEach(cleanup);
@@ -105,9 +106,10 @@ describe("SuperadminAdminCreditHistoryTab", () => {
   it("sends one change for a burst of taps, and has the ledger and the record read again before the toast", async () => {
     await openCredits();
     await currentCredits("101");
-    // The double's change, answered late so the taps all land while it runs.
+    // The double's change, held so the taps all land while it runs.
+    const change = deferred<void>();
     server.on("POST", "/superadmin/assigncredits/202", async () => {
-      await new Promise((resolve) => setTimeout(resolve, 80));
+      await change.promise;
       return passOn;
     });
     const sheet = await openSheet("Add credits");
@@ -116,6 +118,7 @@ describe("SuperadminAdminCreditHistoryTab", () => {
     fireEvent.click(submit);
     fireEvent.click(submit);
     fireEvent.click(submit);
+    change.resolve();
     expect(await screen.findByText("Credits added.")).toBeInTheDocument();
     expect(server.sent("POST", "/superadmin/assigncredits/202").map((request) => request.body)).toEqual([{ credits: "10", activity: "ASSIGN" }]);
     // Read again before the toast: the new balance and row are already shown.
