@@ -7,7 +7,8 @@ import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { useAppLocalizations } from "../../../l10n/localization_scope";
 import { useMobileText } from "../../helpers/use_mobile_text";
-import type { DistanceUnit, LayoutDirection, ThemeMode } from "../../models/settings/account_localization_words";
+import type { LocalizationFields } from "../../models/settings/account_localization_settings";
+import type { DistanceUnit, ThemeMode } from "../../models/settings/account_localization_words";
 import { LayoutDirections } from "../../models/settings/account_localization_words";
 import type { LocalizationOption, LocationPreset } from "../../utils/localization_options";
 import { KelmaroLtr } from "../display/kelmaro_ltr";
@@ -16,15 +17,8 @@ import { LocalizationPreviewFrame } from "../localization/localization_preview_f
 import { LocalizationSettingsCards, useLocalizationPickerTile, type MapFocusFields } from "../localization/localization_settings_cards";
 import { SettingsSectionHeader } from "./settings_section_frame";
 
-export interface LocalizationSectionDraft {
-  readonly language: string;
-  readonly layoutDirection: LayoutDirection;
-  readonly dateFormat: string;
-  readonly use24Hour: boolean;
-  readonly theme: ThemeMode;
-  readonly timezoneOffset: string;
-  readonly units: DistanceUnit;
-}
+/** What the section edits besides the map focus, which its fields hold as typed. */
+export type LocalizationSectionDraft = Omit<LocalizationFields, "defaultLat" | "defaultLon" | "mapZoom">;
 
 export interface LocalizationSectionLook {
   readonly testId: string;
