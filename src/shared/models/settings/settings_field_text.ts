@@ -8,7 +8,7 @@ export type SettingsFieldText = (map: JsonMap, keys: readonly string[]) => strin
 
 export const SettingsFieldTexts = {
   /** The first alias that holds a value, as its trimmed text; a map or a list is none. */
-  firstPresent: ((map, keys) => readText(firstPresent(map, keys), TextPolicies.trimmedScalar)) as SettingsFieldText,
+  firstPresent: (map, keys) => readText(firstPresent(map, keys), TextPolicies.trimmedScalar),
   /** The first alias whose text form, trimmed, is not empty. */
-  firstFilled: ((map, keys) => firstIn(map, keys, (value) => readText(value, TextPolicies.trimmedForm))) as SettingsFieldText,
-};
+  firstFilled: (map, keys) => firstIn(map, keys, (value) => readText(value, TextPolicies.trimmedForm)),
+} as const satisfies Record<string, SettingsFieldText>;
