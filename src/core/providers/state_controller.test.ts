@@ -1,6 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { flagFields, rowFields } from "./action_fields";
-import { StateController, type ActionFields, type ActionOutcome, type LatestOutcome, type LatestRun, type PerformOptions } from "./state_controller";
+import { StateController, type ActionFields, type ActionOutcome, type LatestOutcome, type EveryOptions, type LatestRun, type PerformOptions } from "./state_controller";
 
 class Loader extends StateController<string> {
   constructor() {
@@ -96,6 +96,34 @@ describe("StateController", () => {
     expect(feed.connect().isCurrent()).toBe(false);
   });
 
+  it("ticks while its session is current, skipping a firing while a tick runs when told, and stops with the session or the controller", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    try {
+      const feed = new Feed();
+      let ticks = 0;
+      feed.poll(() => void (ticks += 1));
+      vi.advanceTimersByTime(2500);
+      expect([ticks, vi.getTimerCount()]).toEqual([2, 1]);
+      // A newer session stops the older one's timer at once.
+      const gate = deferred();
+      let slow = 0;
+      feed.poll(() => ((slow += 1), gate.promise), { now: true, whileRunning: "skip" });
+      vi.advanceTimersByTime(3000);
+      expect([ticks, slow, vi.getTimerCount()]).toEqual([2, 1, 1]);
+      gate.resolve("");
+      await gate.promise;
+      vi.advanceTimersByTime(1000);
+      expect(slow).toBe(2);
+      feed.disconnect();
+      expect(vi.getTimerCount()).toBe(0);
+      feed.poll(() => undefined);
+      feed.dispose();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("shows an action in the state's own fields: skipped while busy, its failure text cleared at the start", async () => {
     const form = new Form();
     const gate = deferred();
@@ -180,6 +208,11 @@ class Feed extends StateController<null> {
   }
   count(work: () => Promise<string>): Promise<LatestOutcome<string>> {
     return this.latest("count", work, { session: "socket" });
+  }
+  poll(tick: () => unknown, options?: EveryOptions): LatestRun {
+    const session = this.session("socket");
+    this.every(session, 1000, tick, options);
+    return session;
   }
 }
 

@@ -47,6 +47,13 @@ export interface LatestOptions {
   readonly supersedes?: string;
 }
 
+export interface EveryOptions {
+  /** A first tick at once, before the first period has passed. */
+  readonly now?: boolean;
+  /** "skip": a firing while the last tick's work still runs does nothing; else it ticks all the same. */
+  readonly whileRunning?: "skip" | "run";
+}
+
 /** One run of a latest-wins lane. */
 export interface LatestRun {
   /** Still the newest run of its lane, and the controller not disposed. */
@@ -139,6 +146,34 @@ export abstract class StateController<S> implements StateHolder<S> {
     const token = new CancelToken();
     const ticket = this.advance(name, token);
     return { token, isCurrent: () => this.holds(name, ticket) };
+  }
+
+  /**
+   * Ticks every `periodMs` for as long as `session` is current (a job's
+   * polls, a map's upkeep): the timer stops the moment the session ends (a
+   * newer `session(name)`, `supersede(name)`) or the controller is disposed.
+   * A tick handles its own failures.
+   */
+  protected every(session: LatestRun, periodMs: number, tick: () => unknown, options: EveryOptions = {}): void {
+    if (!session.isCurrent()) return;
+    let running = false;
+    const done = () => {
+      running = false;
+    };
+    const fire = () => {
+      if (running && options.whileRunning === "skip") return;
+      running = true;
+      let work: unknown;
+      try {
+        work = tick();
+      } finally {
+        if (work instanceof Promise) work.then(done, done);
+        else done();
+      }
+    };
+    const timer = setInterval(fire, periodMs);
+    session.token.signal.addEventListener("abort", () => clearInterval(timer), { once: true });
+    if (options.now) fire();
   }
 
   /** Makes the running run of `lane` stale (an upload's answer is newer than a read's), or ends a session. */

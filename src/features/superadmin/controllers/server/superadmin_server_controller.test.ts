@@ -114,7 +114,7 @@ describe("SuperadminServerController", () => {
     await tick();
     await tick();
     await vi.waitFor(() => expect(server.sent("GET", jobPath)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await server.idle();
     expect(server.sent("GET", jobPath)).toHaveLength(1);
     controller.dispose();
   });
@@ -155,7 +155,7 @@ describe("SuperadminServerController", () => {
     expect(timers()).toBe(0);
     await vi.waitFor(() => expect(server.abandoned.some((r) => streamPath.test(r.apiPath))).toBe(true));
     await tick();
-    await new Promise((r) => setTimeout(r, 150));
+    await server.idle();
     expect(controller.state).toBe(before);
     expect(server.sent("GET", jobPath)).toHaveLength(1);
   });

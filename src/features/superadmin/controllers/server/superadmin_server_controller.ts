@@ -3,9 +3,8 @@
 // together until it succeeds or fails. A broken stream is not an error:
 // polling alone carries the job to its end. Leaving the page stops both, and
 // nothing that completes afterwards is published.
-import { CancelToken } from "../../../../core/api/cancel_token";
 import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
-import { StateController } from "../../../../core/providers";
+import { StateController, type LatestRun } from "../../../../core/providers";
 import { _defaultComponentName } from "../../models/server/superadmin_server_readers";
 import type { SuperadminServerJob } from "../../models/server/superadmin_server_job";
 import { _actionKey, SuperadminServerState } from "../../models/server/superadmin_server_state";
@@ -33,19 +32,12 @@ export function _decorateJob(report: SuperadminServerJob, seed: SuperadminServer
   });
 }
 
-/** One job being followed; its stream's token and a flag that drops what arrives after it stopped. */
-interface JobMonitoring {
-  readonly stream: CancelToken;
-  stopped: boolean;
-}
+const OVERVIEW = "overview";
+/** The job followed: its stream and its polls, which end with it. */
+const JOB = "job";
+const POLL = "poll";
 
 export class SuperadminServerController extends StateController<SuperadminServerState> {
-  private _pollTimer: ReturnType<typeof setInterval> | null = null;
-  private _jobSubscription: JobMonitoring | null = null;
-  private _isPolling = false;
-  /** Cancelled on disposal, so loads and polls still under way are dropped. */
-  private readonly closing = new CancelToken();
-
   constructor(
     private readonly service: SuperadminServerService,
     initial: SuperadminServerState = SuperadminServerState.initial,
@@ -62,8 +54,8 @@ export class SuperadminServerController extends StateController<SuperadminServer
     const held = this.state.overview !== null;
     this.setState(this.state.copyWith({ isInitialLoading: !held, isRefreshing: held || refresh, errorMessage: null }));
     try {
-      const overview = await this.service.getOverview(this.closing);
-      this.setState(this.state.copyWith({ overview, isInitialLoading: false, isRefreshing: false, errorMessage: null }));
+      const outcome = await this.latest(OVERVIEW, (run) => this.service.getOverview(run.token));
+      if (outcome.current) this.setState(this.state.copyWith({ overview: outcome.value, isInitialLoading: false, isRefreshing: false, errorMessage: null }));
     } catch (error) {
       this.setState(this.state.copyWith({ isInitialLoading: false, isRefreshing: false, errorMessage: this.describeError(error) }));
     }
@@ -94,72 +86,48 @@ export class SuperadminServerController extends StateController<SuperadminServer
         await this.load({ refresh: true });
         return;
       }
-      this._startJobMonitoring(seed.id, seed);
+      this.follow(seed.id, seed);
     } catch (error) {
       this.setState(this.state.copyWith({ pendingActionKey: null, errorMessage: this.describeError(error) }));
     }
   }
 
-  override dispose(): void {
-    this._stopJobMonitoring();
-    this.closing.cancel("Closed");
-    super.dispose();
-  }
-
-  private _startJobMonitoring(jobId: string, seed: SuperadminServerJob): void {
-    this._stopJobMonitoring();
-    const monitoring: JobMonitoring = { stream: new CancelToken(), stopped: false };
-    this._jobSubscription = monitoring;
-    void this.listen(jobId, seed, monitoring);
-    this._pollTimer = setInterval(() => void this._pollJob(jobId, seed, monitoring), serverJobPollIntervalMs);
-    void this._pollJob(jobId, seed, monitoring);
+  /** The job's stream and a poll every period, one poll at a time, until the job ends. */
+  private follow(jobId: string, seed: SuperadminServerJob): void {
+    const job = this.session(JOB);
+    void this.listen(jobId, seed, job);
+    this.every(job, serverJobPollIntervalMs, () => this.poll(jobId, seed), { now: true, whileRunning: "skip" });
   }
 
   /** Errors and the end of the stream are ignored: the poll goes on following the job. */
-  private async listen(jobId: string, seed: SuperadminServerJob, monitoring: JobMonitoring): Promise<void> {
+  private async listen(jobId: string, seed: SuperadminServerJob, job: LatestRun): Promise<void> {
     try {
-      for await (const report of this.service.streamJob(jobId, monitoring.stream)) {
-        if (monitoring.stopped) return;
-        this._applyJobUpdate(_decorateJob(report, seed));
+      for await (const report of this.service.streamJob(jobId, job.token)) {
+        if (!job.isCurrent()) return;
+        this.applyReport(_decorateJob(report, seed));
       }
     } catch {
       // Polling carries on alone.
     }
   }
 
-  private async _pollJob(jobId: string, seed: SuperadminServerJob, monitoring: JobMonitoring): Promise<void> {
-    if (this._isPolling) return;
-    this._isPolling = true;
+  private async poll(jobId: string, seed: SuperadminServerJob): Promise<void> {
     try {
-      const report = await this.service.getJob(jobId, this.closing);
-      // A poll that was under way when its job's monitoring stopped is dropped.
-      if (!monitoring.stopped) this._applyJobUpdate(_decorateJob(report, seed));
+      // A poll under way when its job's following ends is dropped.
+      const outcome = await this.latest(POLL, (run) => this.service.getJob(jobId, run.token), { session: JOB });
+      if (outcome.current) this.applyReport(_decorateJob(outcome.value, seed));
     } catch (error) {
-      if (!monitoring.stopped) this.setState(this.state.copyWith({ errorMessage: this.describeError(error) }));
-    } finally {
-      if (this._jobSubscription === monitoring) this._isPolling = false;
+      this.setState(this.state.copyWith({ errorMessage: this.describeError(error) }));
     }
   }
 
-  private _applyJobUpdate(report: SuperadminServerJob): void {
+  private applyReport(report: SuperadminServerJob): void {
     if (this.isDisposed) return;
     const job = this.state.activeJob?.merge(report) ?? report;
     this.setState(this.state.copyWith({ activeJob: job, pendingActionKey: job.isTerminal ? null : undefined, errorMessage: null }));
     if (job.isTerminal) {
-      this._stopJobMonitoring();
+      this.supersede(JOB, "Closed");
       void this.load({ refresh: true });
     }
-  }
-
-  private _stopJobMonitoring(): void {
-    if (this._pollTimer !== null) clearInterval(this._pollTimer);
-    this._pollTimer = null;
-    const monitoring = this._jobSubscription;
-    if (monitoring !== null) {
-      monitoring.stopped = true;
-      monitoring.stream.cancel("Closed");
-    }
-    this._jobSubscription = null;
-    this._isPolling = false;
   }
 }
