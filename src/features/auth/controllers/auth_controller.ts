@@ -41,6 +41,7 @@ import { _canSwitchToChild, notAChildMessage } from "./child_session_rules";
 export const sessionExpiredMessage = "Your session expired. Sign in again.";
 const signInExpiredMessage = "Sign-in expired. Enter your password again.";
 const accessRefreshPeriodMs = 60_000;
+const ACCESS_REFRESH = "access-refresh";
 
 export interface AuthControllerDeps {
   authService: AuthService;
@@ -73,7 +74,6 @@ export class AuthController extends StateController<AuthState> {
   private _refreshingAccess = false;
   private _restoringStoredSession = false;
   private _clearingAllSessions = false;
-  private readonly _accessRefreshTimer: ReturnType<typeof setInterval>;
   private readonly _removeSessionListener: () => void;
   private readonly _removeLifecycleObserver: () => void;
 
@@ -91,7 +91,7 @@ export class AuthController extends StateController<AuthState> {
     this.now = deps.now ?? (() => new Date());
     this._removeLifecycleObserver = deps.lifecycle?.subscribe((state) => this.didChangeAppLifecycleState(state)) ?? (() => undefined);
     this._removeSessionListener = this.tokens.listenToSession(() => this._handleStoredSessionChanged());
-    this._accessRefreshTimer = setInterval(() => this._refreshInBackground(), deps.refreshPeriodMs ?? accessRefreshPeriodMs);
+    this.every(this.session(ACCESS_REFRESH), deps.refreshPeriodMs ?? accessRefreshPeriodMs, () => this._refreshInBackground());
   }
 
   get currentUser(): CurrentUser | undefined {
@@ -351,7 +351,6 @@ export class AuthController extends StateController<AuthState> {
   override dispose(): void {
     if (this.isDisposed) return;
     this._bump();
-    clearInterval(this._accessRefreshTimer);
     this._removeSessionListener();
     this._removeLifecycleObserver();
     super.dispose();

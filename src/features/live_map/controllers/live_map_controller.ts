@@ -40,6 +40,8 @@ const METRICS = "metrics";
 const TELEMETRY_CONNECT = "telemetry-connect";
 const NOTIFICATIONS_CONNECT = "notifications-connect";
 const LIVE_SOCKETS = "live-sockets";
+/** The telemetry's upkeep, from the map's start to its end. */
+const MAINTENANCE = "maintenance";
 export const LIVE_MAP_FALLBACK_ERROR = "Unable to load live map data right now.";
 export const TARGET_UNAVAILABLE = "This vehicle is unavailable or no longer assigned to your account.";
 export const TARGET_REFUSED = "Live tracking is unavailable for this vehicle. Retrying…";
@@ -151,7 +153,6 @@ export class LiveMapController extends StateController<LiveMapState> implements 
   private readonly _pendingDeviceStatusUpdates = new Map<string, unknown>();
   private _publishTimer: ReturnType<typeof setTimeout> | null = null;
   private _publishPending = false;
-  private _maintenanceTimer: ReturnType<typeof setInterval> | null = null;
   private _targetRetryPending = false;
   private _bindingChangeCount = 0;
   private _bindingRefreshRunning = false;
@@ -198,7 +199,7 @@ export class LiveMapController extends StateController<LiveMapState> implements 
     this._lifecycleState = this.lifecycle.current?.() ?? "resumed";
     this._active = this._screenVisible && this._lifecycleState === "resumed";
     this.unsubscribeLifecycle = this.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
-    this._maintenanceTimer = setInterval(() => this._maintainTelemetry(), MAINTENANCE_INTERVAL_MS);
+    this.every(this.session(MAINTENANCE), MAINTENANCE_INTERVAL_MS, () => this._maintainTelemetry());
     if (!this._active) return;
     void this._initializeTelemetry();
     if (this.vehicleTarget === null) void this._bootstrapAlerts();
@@ -209,8 +210,7 @@ export class LiveMapController extends StateController<LiveMapState> implements 
     if (!this.alive) return;
     this.unsubscribeLifecycle?.();
     this.unsubscribeLifecycle = null;
-    if (this._maintenanceTimer !== null) clearInterval(this._maintenanceTimer);
-    this._maintenanceTimer = null;
+    this.supersede(MAINTENANCE);
     this.cancelPublishTimer();
     for (const lane of [BASELINE, ALERTS, METRICS]) this.supersede(lane, MAP_CLOSED);
     this._disconnectLiveSockets();

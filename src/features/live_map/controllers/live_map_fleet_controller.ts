@@ -38,6 +38,8 @@ export const WAITING_FOR_STATE = "Waiting for current map state. Retry.";
 export const RECONNECT_PAUSED = "Automatic map reconnect paused. Retry to reconnect.";
 
 export const MAP_INACTIVE = "Map is inactive";
+/** The map's upkeep, from its start to its end. */
+const AUDIT = "audit";
 export const MAP_ACCESS_CHANGED = "Map access changed";
 
 export { DIRECTORY_FAILED, FLEET_SEARCH_DELAY_MS, FLEET_SEARCH_MAX_LENGTH, SELECTION_CHANGED, SELECTION_FAILED } from "./live_map_fleet_directory";
@@ -109,7 +111,6 @@ export class LiveMapFleetController extends StateController<LiveMapState> implem
   // Set by an unusable open reply: a socket without a session times out like silence.
   private sessionlessSince: number | null = null;
   private lastReconcile: number | null = null;
-  private auditTimer: ReturnType<typeof setInterval> | null = null;
   protected interestTimer: Timer | null = null;
   protected publishTimer: Timer | null = null;
   protected retryTimer: Timer | null = null;
@@ -195,14 +196,13 @@ export class LiveMapFleetController extends StateController<LiveMapState> implem
     this.lifecycleState = this.appLifecycle?.current?.() ?? "resumed";
     this.active = this.screenVisible && this.lifecycleState === "resumed";
     this.stopObserving = this.appLifecycle?.subscribe((state) => this.didChangeAppLifecycleState(state)) ?? null;
-    this.auditTimer = setInterval(() => this._audit(), AUDIT_INTERVAL_MS);
+    this.every(this.session(AUDIT), AUDIT_INTERVAL_MS, () => this._audit());
     if (this.active) void this._start();
   }
 
   override dispose(): void {
     if (!this.alive) return;
-    if (this.auditTimer !== null) clearInterval(this.auditTimer);
-    this.auditTimer = null;
+    this.supersede(AUDIT);
     this._stopConnection();
     this._endRequests();
     this.directory.dispose();

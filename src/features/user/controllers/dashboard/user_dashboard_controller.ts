@@ -3,16 +3,18 @@
 // alerts every 30 s while the screen is shown and the app in the foreground.
 import type { AppLifecycle, AppLifecycleState } from "../../../../core/platform/app_lifecycle/index";
 import type { PreferenceStore } from "../../../../core/platform/preferences/index";
-import { StateController } from "../../../../core/providers/index";
+import { StateController, type LatestRun } from "../../../../core/providers/index";
 import { userDashboardCardOf } from "../../models/dashboard/user_dashboard_widget_kind";
 import { UserDashboardState, type UserDashboardCard } from "../../models/dashboard/user_dashboard_state";
 import type { UserDashboardSource } from "../../services/dashboard/user_dashboard_service";
 
 export const lastDashboardPreferenceKey = "kelmaro_user_last_dashboard_id";
 export const recentAlertsPollMs = 30_000;
+const POLL = "poll";
 
 export class UserDashboardController extends StateController<UserDashboardState> {
-  private pollTimer: ReturnType<typeof setInterval> | null = null;
+  /** The alerts' poll, while one runs. */
+  private polling: LatestRun | null = null;
   private foreground = true;
   private readonly stopObserving: () => void;
 
@@ -161,17 +163,19 @@ export class UserDashboardController extends StateController<UserDashboardState>
   private updatePolling(): void {
     const wanted = !this.isDisposed && this.foreground && this.alertKeys().length > 0;
     if (!wanted) this.stopPolling();
-    else this.pollTimer ??= setInterval(() => this.reloadAlerts(), recentAlertsPollMs);
+    else if (this.polling === null) {
+      this.polling = this.session(POLL);
+      this.every(this.polling, recentAlertsPollMs, () => this.reloadAlerts());
+    }
   }
 
   private stopPolling(): void {
-    if (this.pollTimer !== null) clearInterval(this.pollTimer);
-    this.pollTimer = null;
+    this.supersede(POLL);
+    this.polling = null;
   }
 
   override dispose(): void {
     this.stopObserving();
-    this.stopPolling();
     super.dispose();
   }
 }

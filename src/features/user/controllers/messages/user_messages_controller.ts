@@ -37,6 +37,8 @@ interface ConversationPage extends CursorPage<UserChatMessage> {
   readonly unreadCount: number;
 }
 
+const POLL = "poll";
+
 /** One opening of a conversation; a send checks it still holds when its answer comes. */
 class Selection {
   constructor(readonly driverId: number | null) {}
@@ -45,7 +47,6 @@ class Selection {
 export class UserMessagesController extends StateController<UserMessagesState> {
   private foreground = true;
   private connection: SocketConnection | null = null;
-  private pollTimer: ReturnType<typeof setInterval> | null = null;
   private readonly eventPause = new Debouncer(MESSAGE_EVENT_DELAY_MS);
   private selection = new Selection(null);
   /** The open conversation, paged back by cursor; a refresh of its newest page merges in and keeps the cursor. */
@@ -285,13 +286,11 @@ export class UserMessagesController extends StateController<UserMessagesState> {
   }
 
   private _schedulePoll(): void {
-    if (this.pollTimer !== null) clearInterval(this.pollTimer);
-    this.pollTimer = setInterval(() => void this.refresh(), MESSAGES_POLL_MS);
+    this.every(this.session(POLL), MESSAGES_POLL_MS, () => this.refresh());
   }
 
   private cancelTimers(): void {
-    if (this.pollTimer !== null) clearInterval(this.pollTimer);
-    this.pollTimer = null;
+    this.supersede(POLL);
     this.eventPause.cancel();
   }
 
