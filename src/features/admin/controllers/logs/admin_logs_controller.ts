@@ -2,24 +2,28 @@
 // creation, the event and telemetry logs on their tab's first visit, the
 // filters of each log, and first and next pages.
 //
-// Each log reads on two lanes of its own, first page and next page. A first
-// page supersedes both, and so does every filter change, so an answer asked
-// for with older filters, or a next page a newer first page replaced, is
-// dropped and never mixed into the rows of the new filters.
-import { StateController, type LatestRun } from "../../../../core/providers";
+// Each log is paged by its own cursor pager. A first page supersedes the
+// log's reads before it, and every filter change resets the log, so an
+// answer asked for with older filters, or a next page a newer first page
+// replaced, is dropped and never mixed into the rows of the new filters.
+import { StateController } from "../../../../core/providers";
+import { CursorPager } from "../../../../shared/paging/cursor_pager";
+import type { GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
+import type { AdminActivityLogItem } from "../../models/logs/admin_activity_log";
 import type { AdminActivityLogQuery, AdminTelemetryLogQuery, AdminVehicleEventLogQuery } from "../../models/logs/admin_logs_queries";
 import { AdminLogsState, type AdminLogsStateFields, type AdminLogsTab, type AdminReadFilter } from "../../models/logs/admin_logs_state";
-import type { AdminTelemetryDetail } from "../../models/logs/admin_telemetry_log";
-import type { AdminVehicleEventDetail } from "../../models/logs/admin_vehicle_event_log";
+import type { AdminTelemetryDetail, AdminTelemetryLogItem } from "../../models/logs/admin_telemetry_log";
+import type { AdminVehicleEventDetail, AdminVehicleEventLogItem } from "../../models/logs/admin_vehicle_event_log";
 import type { AdminLogsService } from "../../services/logs/admin_logs_service";
 import { _toError } from "./admin_logs_error_text";
 
 const eventWindowMs = 86_400_000;
 const telemetryWindowMs = 3_600_000;
 
-type Log = "activity" | "vehicle" | "telemetry";
-const firstLane = (log: Log) => `${log}.first`;
-const moreLane = (log: Log) => `${log}.more`;
+// Log rows are appended as they come: rows without an id are rows all the same.
+function appendAll<R>(held: readonly R[], incoming: readonly R[]): readonly R[] {
+  return [...held, ...incoming];
+}
 
 /** UTC ISO-8601 with milliseconds and "Z"; none stays none. */
 export function _fmt(date: Date | null): string | null {
@@ -74,6 +78,10 @@ function optional<T>(given: T | null | undefined, clear: boolean | undefined, st
 }
 
 export class AdminLogsController extends StateController<AdminLogsState> {
+  private readonly activity: CursorPager<AdminActivityLogItem>;
+  private readonly vehicle: CursorPager<AdminVehicleEventLogItem>;
+  private readonly telemetry: CursorPager<AdminTelemetryLogItem>;
+
   constructor(
     private readonly service: AdminLogsService,
     now: () => Date = () => new Date(),
@@ -85,6 +93,49 @@ export class AdminLogsController extends StateController<AdminLogsState> {
         telemetryFrom: new Date(created - telemetryWindowMs),
       }),
     );
+    this.activity = new CursorPager<AdminActivityLogItem>(async (cursor, token) => {
+      const page = await this.service.getActivityLogs(this.activityQuery(cursor), token);
+      return { rows: page.items, nextCursor: page.nextCursorId, hasMore: page.hasMore };
+    }, { merge: appendAll, describeError: _toError });
+    this.vehicle = new CursorPager<AdminVehicleEventLogItem>(async (cursor, token) => {
+      const page = await this.service.getVehicleEventLogs(this.vehicleQuery(cursor), token);
+      return { rows: page.items, nextCursor: page.nextCursorId };
+    }, { merge: appendAll, describeError: _toError });
+    this.telemetry = new CursorPager<AdminTelemetryLogItem>(async (cursor, token) => {
+      const page = await this.service.getTelemetryLogs(this.telemetryQuery(cursor), token);
+      return { rows: page.items, nextCursor: page.nextCursor };
+    }, { merge: appendAll, describeError: _toError });
+    const { activity, vehicle, telemetry } = this;
+    activity.onChanged = (event) =>
+      this.follow(event, {
+        activityLogs: activity.rows,
+        activityNextCursorId: activity.nextCursor,
+        activityHasMore: activity.hasMore,
+        isLoadingActivity: activity.loading !== null,
+        isLoadingMoreActivity: activity.isLoadingMore,
+      });
+    vehicle.onChanged = (event) =>
+      this.follow(event, { vehicleLogs: vehicle.rows, vehicleNextCursorId: vehicle.nextCursor, isLoadingVehicle: vehicle.loading !== null, isLoadingMoreVehicle: vehicle.isLoadingMore });
+    telemetry.onChanged = (event) =>
+      this.follow(event, {
+        telemetryLogs: telemetry.rows,
+        telemetryNextCursor: telemetry.nextCursor,
+        isLoadingTelemetry: telemetry.loading !== null,
+        isLoadingMoreTelemetry: telemetry.isLoadingMore,
+      });
+  }
+
+  /** A log's rows and flags as its pager holds them; a first page clears the section error, any failure sets it. */
+  private follow(event: GrowingListEvent, fields: Partial<AdminLogsStateFields>): void {
+    const error = event.type === "failed" ? { sectionErrorMessage: event.message } : event.type === "started" && event.kind !== "more" ? { sectionErrorMessage: null } : {};
+    this.setState(this.state.copyWith({ ...fields, ...error }));
+  }
+
+  override dispose(): void {
+    this.activity.dispose();
+    this.vehicle.dispose();
+    this.telemetry.dispose();
+    super.dispose();
   }
 
   /** The options, then the first activity page. */
@@ -143,145 +194,56 @@ export class AdminLogsController extends StateController<AdminLogsState> {
     };
   }
 
-  // ------------------------------------------------------------ first pages
+  // ------------------------------------------------------------ pages
 
-  /**
-   * One first-page load: `start` and `done` are the log's fields before and
-   * after; a failure keeps the rows and the cursor as `start` left them.
-   */
-  private async firstPage<P>(
-    log: Log,
-    start: Partial<AdminLogsStateFields>,
-    read: (run: LatestRun) => Promise<P>,
-    done: (page: P) => Partial<AdminLogsStateFields>,
-    idle: Partial<AdminLogsStateFields>,
-  ): Promise<void> {
-    this.supersede(moreLane(log));
-    this.setState(this.state.copyWith({ ...start, sectionErrorMessage: null }));
-    try {
-      const outcome = await this.latest(firstLane(log), read);
-      if (outcome.current) this.setState(this.state.copyWith({ ...done(outcome.value), ...idle }));
-    } catch (error) {
-      this.setState(this.state.copyWith({ ...idle, sectionErrorMessage: _toError(error) }));
-    }
+  /** The first page; the cursor goes at once, the rows stay until the answer, and a failure keeps them. */
+  async loadActivityLogs(): Promise<void> {
+    await this.activity.load({ restart: true });
   }
 
-  loadActivityLogs(): Promise<void> {
-    return this.firstPage(
-      "activity",
-      { isLoadingActivity: true, isLoadingMoreActivity: false, activityNextCursorId: null, activityHasMore: false },
-      (run) => this.service.getActivityLogs(this.activityQuery(null), run.token),
-      (page) => ({ activityLogs: page.items, activityNextCursorId: page.nextCursorId, activityHasMore: page.hasMore }),
-      { isLoadingActivity: false },
-    );
+  async loadVehicleLogs(): Promise<void> {
+    await this.vehicle.load({ restart: true });
   }
 
-  loadVehicleLogs(): Promise<void> {
-    return this.firstPage(
-      "vehicle",
-      { isLoadingVehicle: true, isLoadingMoreVehicle: false, vehicleNextCursorId: null },
-      (run) => this.service.getVehicleEventLogs(this.vehicleQuery(null), run.token),
-      (page) => ({ vehicleLogs: page.items, vehicleNextCursorId: page.nextCursorId }),
-      { isLoadingVehicle: false },
-    );
+  async loadTelemetryLogs(): Promise<void> {
+    await this.telemetry.load({ restart: true });
   }
 
-  loadTelemetryLogs(): Promise<void> {
-    return this.firstPage(
-      "telemetry",
-      { isLoadingTelemetry: true, isLoadingMoreTelemetry: false, telemetryNextCursor: null },
-      (run) => this.service.getTelemetryLogs(this.telemetryQuery(null), run.token),
-      (page) => ({ telemetryLogs: page.items, telemetryNextCursor: page.nextCursor }),
-      { isLoadingTelemetry: false },
-    );
-  }
-
-  // ------------------------------------------------------------ next pages
-
-  private async nextPage<P>(
-    log: Log,
-    busy: Partial<AdminLogsStateFields>,
-    read: (run: LatestRun) => Promise<P>,
-    done: (page: P, state: AdminLogsState) => Partial<AdminLogsStateFields>,
-    idle: Partial<AdminLogsStateFields>,
-  ): Promise<void> {
-    this.setState(this.state.copyWith(busy));
-    try {
-      const outcome = await this.latest(moreLane(log), read);
-      if (outcome.current) this.setState(this.state.copyWith({ ...done(outcome.value, this.state), ...idle }));
-    } catch (error) {
-      // Rows and cursor stay, so the same page can be asked for again.
-      this.setState(this.state.copyWith({ ...idle, sectionErrorMessage: _toError(error) }));
-    }
-  }
-
+  /** The page at the cursor, unless none is named or a load runs; after a failure rows and cursor stay, so the same page can be asked for again. */
   async loadMoreActivityLogs(): Promise<void> {
-    const s = this.state;
-    if (!s.activityHasMore || s.isLoadingActivity || s.isLoadingMoreActivity) return;
-    const cursorId = s.activityNextCursorId;
-    await this.nextPage(
-      "activity",
-      { isLoadingMoreActivity: true },
-      (run) => this.service.getActivityLogs(this.activityQuery(cursorId), run.token),
-      (page, now) => ({ activityLogs: [...now.activityLogs, ...page.items], activityNextCursorId: page.nextCursorId, activityHasMore: page.hasMore }),
-      { isLoadingMoreActivity: false },
-    );
+    await this.activity.loadMore();
   }
 
   async loadMoreVehicleLogs(): Promise<void> {
-    const s = this.state;
-    const cursorId = s.vehicleNextCursorId;
-    if (cursorId === null || cursorId === "" || s.isLoadingVehicle || s.isLoadingMoreVehicle) return;
-    await this.nextPage(
-      "vehicle",
-      { isLoadingMoreVehicle: true },
-      (run) => this.service.getVehicleEventLogs(this.vehicleQuery(cursorId), run.token),
-      (page, now) => ({ vehicleLogs: [...now.vehicleLogs, ...page.items], vehicleNextCursorId: page.nextCursorId }),
-      { isLoadingMoreVehicle: false },
-    );
+    await this.vehicle.loadMore();
   }
 
   async loadMoreTelemetryLogs(): Promise<void> {
-    const s = this.state;
-    const beforeId = s.telemetryNextCursor;
-    if (beforeId === null || beforeId === "" || s.isLoadingTelemetry || s.isLoadingMoreTelemetry) return;
-    await this.nextPage(
-      "telemetry",
-      { isLoadingMoreTelemetry: true },
-      (run) => this.service.getTelemetryLogs(this.telemetryQuery(beforeId), run.token),
-      (page, now) => ({ telemetryLogs: [...now.telemetryLogs, ...page.items], telemetryNextCursor: page.nextCursor }),
-      { isLoadingMoreTelemetry: false },
-    );
+    await this.telemetry.loadMore();
   }
 
   // ------------------------------------------------------------ filters
 
   /** New filters: the log's running reads are dropped with its rows and cursor. */
-  private replaceFilters(log: Log, changes: Partial<AdminLogsStateFields>): void {
-    this.supersede(firstLane(log));
-    this.supersede(moreLane(log));
+  private replaceFilters(pager: { reset(): void }, changes: Partial<AdminLogsStateFields>): void {
     this.setState(this.state.copyWith(changes));
+    pager.reset();
   }
 
   setActivityFilters(changes: AdminActivityFilterChanges): void {
     const s = this.state;
-    this.replaceFilters("activity", {
+    this.replaceFilters(this.activity, {
       activityUserId: optional(changes.userId, changes.clearUserId, s.activityUserId),
       activityActionPrefix: changes.actionPrefix ?? s.activityActionPrefix,
       activitySearch: changes.search ?? s.activitySearch,
       activityFrom: optional(changes.from, changes.clearFrom, s.activityFrom),
       activityTo: optional(changes.to, changes.clearTo, s.activityTo),
-      activityLogs: [],
-      activityNextCursorId: null,
-      activityHasMore: false,
-      isLoadingActivity: false,
-      isLoadingMoreActivity: false,
     });
   }
 
   setVehicleFilters(changes: AdminVehicleFilterChanges): void {
     const s = this.state;
-    this.replaceFilters("vehicle", {
+    this.replaceFilters(this.vehicle, {
       vehicleVehicleId: optional(changes.vehicleId, changes.clearVehicleId, s.vehicleVehicleId),
       vehicleUserId: optional(changes.userId, changes.clearUserId, s.vehicleUserId),
       vehicleSource: changes.source ?? s.vehicleSource,
@@ -291,26 +253,18 @@ export class AdminLogsController extends StateController<AdminLogsState> {
       vehicleFrom: optional(changes.from, changes.clearFrom, s.vehicleFrom),
       vehicleTo: optional(changes.to, changes.clearTo, s.vehicleTo),
       vehicleDedupe: changes.dedupe ?? s.vehicleDedupe,
-      vehicleLogs: [],
-      vehicleNextCursorId: null,
-      isLoadingVehicle: false,
-      isLoadingMoreVehicle: false,
     });
   }
 
   setTelemetryFilters(changes: AdminTelemetryFilterChanges): void {
     const s = this.state;
-    this.replaceFilters("telemetry", {
+    this.replaceFilters(this.telemetry, {
       telemetryVehicleId: optional(changes.vehicleId, changes.clearVehicleId, s.telemetryVehicleId),
       telemetryPacketType: changes.packetType ?? s.telemetryPacketType,
       telemetryImeiSearch: changes.imeiSearch ?? s.telemetryImeiSearch,
       telemetryFrom: optional(changes.from, changes.clearFrom, s.telemetryFrom),
       telemetryTo: optional(changes.to, changes.clearTo, s.telemetryTo),
       telemetryReadFilter: changes.readFilter ?? s.telemetryReadFilter,
-      telemetryLogs: [],
-      telemetryNextCursor: null,
-      isLoadingTelemetry: false,
-      isLoadingMoreTelemetry: false,
     });
   }
 

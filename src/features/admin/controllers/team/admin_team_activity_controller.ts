@@ -1,12 +1,12 @@
-// One team member's activity log, paged by the cursor each page names. Loads
-// are exclusive: a second press of "Load more" while one runs does nothing.
-// An entry already shown is not shown again, and a page that names the
-// cursor it was asked with ends the paging rather than loop on it.
+// One team member's activity log on the cursor pager. Loads are exclusive: a
+// second press of "Load more" while one runs joins it. An entry already shown
+// is not shown again, and a page that names a cursor already asked with ends
+// the paging rather than loop on it.
 import { textForm, type Json } from "../../../../core/utils/json_readers";
+import { CursorPager, type CursorPage } from "../../../../shared/paging/cursor_pager";
+import type { GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
 import { AdminTeamActivityPage } from "../../models/team/admin_team_activity_page";
 import { _ScopedTeamController } from "./admin_team_scoped_controller";
-
-const ACTIVITY = "activity";
 
 /** Entries without an "id" all stay; of those with one, the first of each id. */
 export function distinctActivityEntries(entries: readonly Readonly<Json>[]): Readonly<Json>[] {
@@ -20,7 +20,31 @@ export function distinctActivityEntries(entries: readonly Readonly<Json>[]): Rea
   });
 }
 
+interface ActivityCursorPage extends CursorPage<Readonly<Json>> {
+  readonly page: AdminTeamActivityPage;
+}
+
 export class AdminTeamActivityController extends _ScopedTeamController<AdminTeamActivityPage> {
+  private readonly pager: CursorPager<Readonly<Json>, ActivityCursorPage>;
+
+  constructor(...args: ConstructorParameters<typeof _ScopedTeamController<AdminTeamActivityPage>>) {
+    super(...args);
+    this.pager = new CursorPager<Readonly<Json>, ActivityCursorPage>(
+      async (cursor, token) => {
+        this.authorize();
+        const page = await this.service.activity(this.id, cursor === null ? null : Number(cursor), token);
+        return { rows: distinctActivityEntries(page.items), nextCursor: page.nextCursorId === null ? null : String(page.nextCursorId), hasMore: page.hasMore, page };
+      },
+      {
+        merge: (held, incoming) => distinctActivityEntries([...held, ...incoming]),
+        singleFlight: true,
+        // An answer that comes once the session no longer qualifies is dropped.
+        scope: () => (this.canManage() ? "managing" : ""),
+      },
+    );
+    this.pager.onChanged = (event) => this.follow(event);
+  }
+
   /** The page shown: the data, else the page a loading or error state carries. */
   get page(): AdminTeamActivityPage | undefined {
     const state = this.state;
@@ -29,27 +53,24 @@ export class AdminTeamActivityController extends _ScopedTeamController<AdminTeam
 
   /** The first page, or with `more` the next one. Never fails: a failure becomes the error state, with the rows shown kept. */
   async load({ more = false }: { readonly more?: boolean } = {}): Promise<void> {
-    if (this.isDisposed || this.busy) return;
     const previous = this.page;
-    const cursor = previous?.nextCursorId ?? null;
-    if (more && (previous === undefined || !previous.hasMore || cursor === null)) return;
-    this.busy = true;
     // A reload of the first page drops the rows shown.
-    this.setState(more && previous !== undefined ? { status: "loading", previous: { value: previous } } : { status: "loading" });
-    try {
-      const outcome = await this.latest(ACTIVITY, (run) => {
-        this.authorize();
-        return this.service.activity(this.id, more ? cursor : null, run.token);
-      });
-      if (!this.valid(outcome)) return;
-      const page = outcome.value;
-      const entries = distinctActivityEntries(more && previous !== undefined ? [...previous.items, ...page.items] : page.items);
-      const hasMore = more && page.nextCursorId === cursor ? false : page.hasMore;
-      this.setState({ status: "data", value: new AdminTeamActivityPage(Object.freeze(entries), hasMore, page.nextCursorId) });
-    } catch (error) {
-      this.setState(previous === undefined ? { status: "error", error } : { status: "error", error, previous: { value: previous } });
-    } finally {
-      this.busy = false;
-    }
+    const outcome = await (more ? this.pager.loadMore() : this.pager.load({ clear: true }));
+    if (outcome.status !== "failed") return;
+    const error = outcome.failure;
+    this.setState(previous === undefined ? { status: "error", error } : { status: "error", error, previous: { value: previous } });
+  }
+
+  override dispose(): void {
+    this.pager.dispose();
+    super.dispose();
+  }
+
+  private follow(event: GrowingListEvent): void {
+    const shown = this.page;
+    if (event.type === "started") this.setState(event.kind === "more" && shown !== undefined ? { status: "loading", previous: { value: shown } } : { status: "loading" });
+    if (event.type !== "page") return;
+    const next = this.pager.lastPage!.page.nextCursorId;
+    this.setState({ status: "data", value: new AdminTeamActivityPage(this.pager.rows, this.pager.hasMore, next) });
   }
 }

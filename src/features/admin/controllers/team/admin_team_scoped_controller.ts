@@ -13,7 +13,7 @@ export type TeamDetailsSource = Pick<AdminTeamDetailsService, "profile" | "activ
 const loading: AsyncValue<never> = Object.freeze({ status: "loading" });
 
 export abstract class _ScopedTeamController<T> extends StateController<AsyncValue<T>> {
-  /** An activity load or a permissions save runs. */
+  /** A permissions save runs. */
   protected busy = false;
 
   constructor(

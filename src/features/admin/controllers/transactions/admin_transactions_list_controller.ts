@@ -1,9 +1,11 @@
 // The admin's own transactions screen: 50 rows a page in the server's order,
-// narrowed by status, a date range and a search. Every load runs in one
-// latest-wins lane, so an older answer never replaces a newer one; "Load
-// more" waits for no one and is refused while anything loads.
+// narrowed by status, a date range and a search, on the load-more pager. A
+// first page supersedes every load before it, so an older answer never
+// replaces a newer one; "Load more" waits for no one and is refused while
+// anything loads.
 import { ApiException } from "../../../../core/api/api_exception";
 import { StateController } from "../../../../core/providers/index";
+import { LoadMorePager } from "../../../../shared/paging/load_more_pager";
 import type { AdminPaymentTransaction } from "../../models/payments/admin_payment_transaction";
 import type { AdminPaymentsPage } from "../../models/payments/admin_payments_page";
 import type { DateTimeRangeBounds } from "../../models/transactions/admin_date_time_range_bounds";
@@ -47,28 +49,35 @@ function appendNew(current: readonly AdminPaymentTransaction[], incoming: readon
   return rows;
 }
 
+const describeFailure = (error: unknown): string => (error instanceof ApiException ? error.message : transactionsFailedText);
+
 export class AdminTransactionsListController extends StateController<AdminTransactionsListState> {
+  private readonly pager: LoadMorePager<AdminPaymentTransaction>;
+
   constructor(private readonly read: TransactionsSource) {
     super(initialState);
+    this.pager = new LoadMorePager<AdminPaymentTransaction>(
+      async ({ page }) => {
+        const { range, search, status } = this.state;
+        const received = await this.read(page, transactionsBounds(range), search, status);
+        // No limit: more pages are counted by the page size asked for.
+        return { rows: appendNew([], received.items), page: received.page, total: received.total };
+      },
+      { limit: adminTransactionsPageSize, merge: appendNew, describeError: describeFailure },
+    );
+    this.pager.onChanged = (event) => {
+      const pager = this.pager;
+      const error = event.type === "started" ? { error: null } : event.type === "failed" ? { error: event.message } : {};
+      this.update({ transactions: pager.rows, page: pager.page, total: pager.total, loading: pager.loading !== null || pager.isLoadingMore, ...error });
+    };
   }
 
   get hasMore(): boolean {
-    return this.state.page * adminTransactionsPageSize < this.state.total;
+    return this.pager.hasMore;
   }
 
   async load(more = false): Promise<void> {
-    if (more && this.state.loading) return;
-    const page = more ? this.state.page + 1 : 1;
-    this.update({ loading: true, error: null });
-    const { range, search, status } = this.state;
-    try {
-      const outcome = await this.latest("transactions", () => this.read(page, transactionsBounds(range), search, status));
-      if (!outcome.current) return;
-      const received = outcome.value;
-      this.update({ transactions: appendNew(more ? this.state.transactions : [], received.items), page: received.page, total: received.total, loading: false });
-    } catch (error) {
-      this.update({ loading: false, error: error instanceof ApiException ? error.message : transactionsFailedText });
-    }
+    await (more ? this.pager.loadMore() : this.pager.load());
   }
 
   setStatus(status: AdminTransactionStatusFilter | null): Promise<void> {
@@ -84,6 +93,11 @@ export class AdminTransactionsListController extends StateController<AdminTransa
   setSearch(search: string): Promise<void> {
     this.update({ search });
     return this.load();
+  }
+
+  override dispose(): void {
+    this.pager.dispose();
+    super.dispose();
   }
 
   private update(changes: Partial<AdminTransactionsListState>): void {
