@@ -1,7 +1,10 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { readInstant } from "./instant_text";
+import { parseTelemetryTimestamp } from "./telemetry_timestamp";
 import {
   asMap,
+  DatePolicies,
   DescentPolicies,
   descendWrappers,
   EMPTY_JSON_MAP,
@@ -19,6 +22,7 @@ import {
   IntegerPolicies,
   readFlag,
   readInteger,
+  readDate,
   readList,
   readMap,
   readReal,
@@ -241,5 +245,27 @@ describe("readRows lead keys and any value", () => {
     [{ ...base, wrappers: ["data"], anyValue: true }, { meta: [], page: { items: [3] } }, []],
   ])("%j reads %j as %j", (policy, reply, expected) => {
     expect(readRows(reply, policy)).toEqual(expected);
+  });
+});
+
+describe("the date reader's format policies", () => {
+  const stamp = fc.oneof(
+    fc.constantFrom("2024-01-05", "2024-02-31", " 2024-01-05T10:00:00Z ", "2024-01-05T10:00:00.1234Z", "2024-01-05 10:00+0530", "1700000000", " 1700000000123 ", "1e9", "+1700000000", "Jan 5, 2024", "", "  "),
+    fc.string({ maxLength: 24 }),
+    fc.double(),
+    fc.integer(),
+    fc.constantFrom(1_700_000_000, 1_700_000_000_123, 1.7e15, 1.7e18, -1_700_000_000, 9e15, Number.NaN),
+  );
+  const time = (date: Date | null) => date?.getTime() ?? null;
+  it("reads trackers' stamps as the telemetry parser does, and other instants as the platform does", () => {
+    fc.assert(
+      fc.property(stamp, (value) => {
+        expect(time(readDate(value, DatePolicies.telemetry))).toBe(time(parseTelemetryTimestamp(value)));
+        expect(time(readDate(value, DatePolicies.instant))).toBe(time(readInstant(value)));
+      }),
+      { numRuns: 3000, seed: 20_261_230 },
+    );
+    expect(readDate(new Date(Number.NaN), DatePolicies.telemetry)).toBeNull();
+    expect(readDate({ at: 1 }, DatePolicies.instant)).toBeNull();
   });
 });

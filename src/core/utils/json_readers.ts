@@ -5,6 +5,7 @@
 // shapes several areas follow, and each area names its own policies beside its
 // readers. None of them throws on malformed input; "none" is null.
 import { localCalendarDate, parseIsoDateTime, readInstant } from "./instant_text";
+import { telemetryEpoch, telemetryText } from "./telemetry_timestamp";
 import {
   asMap,
   EMPTY_JSON_MAP,
@@ -383,21 +384,42 @@ export interface EpochPolicy {
   readonly wholeSeconds: boolean;
   /** The number's size, sign aside, tells seconds from milliseconds (a date long before 1970 too). */
   readonly bySize?: boolean;
+  /** Only a whole number within the safe integers is a date. */
+  readonly integersOnly?: boolean;
+  /** A number that is 0 once its fraction is dropped is no date. */
+  readonly zeroIsNone?: boolean;
 }
 
 export interface DatePolicy {
-  /** How an epoch number reads; none when numbers are no dates. */
-  readonly epoch: EpochPolicy | null;
+  /**
+   * How an epoch number reads: by the policy's bounds; "byMagnitude" in
+   * nanoseconds, microseconds, milliseconds or seconds by its size, rounded
+   * (trackers' stamps); "millis" milliseconds within a date's range; none
+   * when numbers are no dates.
+   */
+  readonly epoch: EpochPolicy | "byMagnitude" | "millis" | null;
   /** A text holding only a decimal number reads as that epoch number. */
   readonly epochTexts: boolean;
   /**
    * How any other text reads: "iso" ISO-8601 by its parts, local time
    * without an offset; "isoStart" any text that begins with an ISO date, as
    * the platform reads it; "isoDateTime" only a whole ISO date-time on a day
-   * that exists. In each a date alone is that day's local midnight.
+   * that exists; "telemetry" as trackers stamp it (the canonical UTC form
+   * read by its digits, a digit text as an epoch number by its size, else
+   * ISO with its fraction rounded); "instant" any text the platform reads.
+   * In each a date alone is that day's local midnight.
    */
-  readonly texts: "iso" | "isoStart" | "isoDateTime";
+  readonly texts: "iso" | "isoStart" | "isoDateTime" | "telemetry" | "instant";
 }
+
+export const DatePolicies = {
+  /** ISO texts only, read by their parts; a number is no date. */
+  isoOnly: { epoch: null, epochTexts: false, texts: "iso" },
+  /** Trackers' stamps: epoch numbers in four units, digit texts and ISO texts with or without a zone. */
+  telemetry: { epoch: "byMagnitude", epochTexts: false, texts: "telemetry" },
+  /** Epoch milliseconds, or any text the platform reads as a date. */
+  instant: { epoch: "millis", epochTexts: false, texts: "instant" },
+} as const satisfies Record<string, DatePolicy>;
 
 /** Ten digits of seconds reach the year 2286; an epoch number above this is milliseconds. */
 export const TEN_DIGIT_SECONDS = 9_999_999_999;
@@ -407,6 +429,8 @@ const ISO_DATE_TIME = /^(\d{4}-\d{2}-\d{2})[Tt ](\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)
 
 function epochDate(value: number, policy: EpochPolicy): Date | null {
   if (!Number.isFinite(value)) return null;
+  if (policy.integersOnly && !Number.isSafeInteger(value)) return null;
+  if (policy.zeroIsNone && Math.trunc(value) === 0) return null;
   const number = policy.wholeSeconds ? Math.trunc(value) : value;
   if (policy.positiveOnly && number <= 0) return null;
   const millis = (policy.bySize ? Math.abs(number) : number) > policy.millisAbove;
@@ -424,8 +448,16 @@ function isoDateTime(text: string): Date | null {
   return parsed && localCalendarDate(match[1]!) ? parsed : null;
 }
 
+function numberDate(value: number, epoch: DatePolicy["epoch"]): Date | null {
+  if (epoch === null) return null;
+  if (epoch === "byMagnitude") return telemetryEpoch(value);
+  if (epoch === "millis") return readInstant(value);
+  return epochDate(value, epoch);
+}
+
 function textDate(text: string, policy: DatePolicy): Date | null {
   if (policy.texts === "iso") return parseIsoDateTime(text) ?? null;
+  if (policy.texts === "instant") return readInstant(text);
   const day = localCalendarDate(text);
   if (day !== null) return day;
   if (policy.texts === "isoDateTime") return isoDateTime(text);
@@ -437,11 +469,14 @@ function textDate(text: string, policy: DatePolicy): Date | null {
 /** A valid date by the policy; none for anything it does not name. */
 export function readDate(value: unknown, policy: DatePolicy): Date | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value === "number") return policy.epoch === null ? null : epochDate(value, policy.epoch);
+  if (typeof value === "number") return numberDate(value, policy.epoch);
   if (typeof value !== "string") return null;
+  // The trackers' canonical form is read before any trim.
+  if (policy.texts === "telemetry") return telemetryText(value);
   const text = value.trim();
   if (text === "") return null;
-  if (policy.epochTexts && policy.epoch !== null && REAL_LITERAL.test(text)) return epochDate(Number(text), policy.epoch);
+  const { epoch } = policy;
+  if (policy.epochTexts && typeof epoch === "object" && epoch !== null && REAL_LITERAL.test(text)) return epochDate(Number(text), epoch);
   return textDate(text, policy);
 }
 

@@ -14,17 +14,23 @@ const MAX_EPOCH_MS = 8.64e15;
 /** A time, or null when `value` holds no readable instant. Never throws. */
 export function parseTelemetryTimestamp(value: unknown): Date | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value === "string") {
-    const utc = canonicalUtc(value);
-    if (utc !== null) return utc;
-    const text = value.trim();
-    if (text === "") return null;
-    if (DIGITS.test(text)) return fromEpochNumber(Number(text));
-    return parseIsoDateTime(text);
-  }
+  if (typeof value === "string") return telemetryText(value);
   if (typeof value === "number") return fromEpochNumber(value);
   return null;
 }
+
+/** A stamp's text: the canonical UTC form, a digit text as an epoch number, or ISO. */
+export function telemetryText(value: string): Date | null {
+  const utc = canonicalUtc(value);
+  if (utc !== null) return utc;
+  const text = value.trim();
+  if (text === "") return null;
+  if (DIGITS.test(text)) return fromEpochNumber(Number(text));
+  return parseIsoDateTime(text);
+}
+
+/** An epoch number in nanoseconds, microseconds, milliseconds or seconds, told by its size. */
+export const telemetryEpoch = (value: number): Date | null => fromEpochNumber(value);
 
 // Servers mostly send "YYYY-MM-DDTHH:MM:SS[.mmm]Z"; reading that form digit by
 // digit skips the regular expression and its substrings. Anything else, or a

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { descendWrappers, readFlag, readRows, readText, TextPolicies } from "../../../core/utils/json_readers";
-import { AdminDescentPolicies, AdminFlagPolicies, AdminRowsPolicies, AdminTextPolicies } from "./admin_reader_policies";
+import { descendWrappers, readDate, readFlag, readRows, readText, TextPolicies } from "../../../core/utils/json_readers";
+import { AdminDatePolicies, AdminDescentPolicies, AdminFlagPolicies, AdminRowsPolicies, AdminTextPolicies } from "./admin_reader_policies";
 
 describe("readRows policies", () => {
   const rows = [{ id: 1 }];
@@ -83,3 +83,20 @@ describe("the null word and the exactly-one flag", () => {
     expect([readText(value, AdminTextPolicies.adminInventoryRecord), readFlag(value, AdminFlagPolicies.adminInventoryRecord)]).toEqual([text, flag]);
   });
 });
+
+describe("epoch milliseconds of plan and log records", () => {
+  it.each([
+    [1_700_000_000_123, 1_700_000_000_123],
+    [1_700_000_000.5, null],
+    [0, null],
+    [-5, null],
+    // Beyond any date: none, not an invalid date.
+    [9_000_000_000_000_000, null],
+    [" 2024-01-05T10:00:00Z ", Date.UTC(2024, 0, 5, 10)],
+    ["1700000000", null],
+    ["", null],
+  ])("%j", (value, expected) => {
+    expect(readDate(value, AdminDatePolicies.adminMillisRecord)?.getTime() ?? null).toBe(expected);
+  });
+});
+

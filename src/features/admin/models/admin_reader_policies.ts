@@ -47,6 +47,12 @@ export const AdminDatePolicies = {
   adminSupportRecord: { epoch: { millisAbove: 0, positiveOnly: true, wholeSeconds: false }, epochTexts: false, texts: "iso" },
   /** The admin's inventory records: ISO texts only, read by their parts; a number is no date. */
   adminInventoryRecord: { epoch: null, epochTexts: false, texts: "iso" },
+  /** The admin's plan and log records: a positive whole number as epoch milliseconds, or ISO texts. */
+  adminMillisRecord: {
+    epoch: { millisAbove: Number.NEGATIVE_INFINITY, positiveOnly: true, wholeSeconds: false, integersOnly: true },
+    epochTexts: false,
+    texts: "iso",
+  },
   /** The admin's user rows: epoch seconds or milliseconds of any sign, or ISO texts. */
   adminUserRecord: { epoch: { millisAbove: TEN_DIGIT_SECONDS, positiveOnly: false, wholeSeconds: true, bySize: true }, epochTexts: false, texts: "iso" },
   /** The admin's driver and team records: ISO texts only, read by their parts; an epoch number is no date. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { descendWrappers, mapsAt, readAt, readFlag, readPageBody, readParsedRows, readRows } from "../../../core/utils/json_readers";
-import { SuperadminDescentPolicies, SuperadminFlagPolicies, SuperadminPageBodyPolicies, SuperadminRowPlacesPolicies, SuperadminRowsPolicies } from "./superadmin_reader_policies";
+import { descendWrappers, mapsAt, readAt, readDate, readFlag, readPageBody, readParsedRows, readRows } from "../../../core/utils/json_readers";
+import { SuperadminDatePolicies, SuperadminDescentPolicies, SuperadminFlagPolicies, SuperadminPageBodyPolicies, SuperadminRowPlacesPolicies, SuperadminRowsPolicies } from "./superadmin_reader_policies";
 
 describe("readRows policies", () => {
   const rows = [{ id: 1 }];
@@ -106,3 +106,17 @@ describe("readPageBody", () => {
     expect(readPageBody(reply, SuperadminPageBodyPolicies.superadminTransactions)).toHaveProperty("data.data");
   });
 });
+
+describe("an administrator's page dates", () => {
+  it.each([
+    [0, null],
+    [0.9, null],
+    [-0.5, null],
+    [1, 1000],
+    [1_700_000_000, 1_700_000_000_000],
+    [100_000_000_000, 100_000_000_000],
+  ])("%j", (value, expected) => {
+    expect(readDate(value, SuperadminDatePolicies.superadminAdminDetails)?.getTime() ?? null).toBe(expected);
+  });
+});
+

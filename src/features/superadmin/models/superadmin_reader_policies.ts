@@ -93,8 +93,8 @@ export const SuperadminDatePolicies = {
   superadminDashboard: { epoch: null, epochTexts: false, texts: "iso" },
   /** The server's health records: epoch milliseconds above ten digits, else seconds, of any sign; or ISO texts. */
   serverMonitor: { epoch: { millisAbove: TEN_DIGIT_SECONDS, positiveOnly: false, wholeSeconds: false }, epochTexts: false, texts: "iso" },
-  /** One administrator's page of the superadmin: epoch milliseconds above eleven digits, else seconds (0 is none to the caller), or ISO texts. */
-  superadminAdminDetails: { epoch: { millisAbove: 99_999_999_999, positiveOnly: false, wholeSeconds: true }, epochTexts: false, texts: "iso" },
+  /** One administrator's page of the superadmin: epoch milliseconds above eleven digits, else seconds, 0 being none; or ISO texts. */
+  superadminAdminDetails: { epoch: { millisAbove: 99_999_999_999, positiveOnly: false, wholeSeconds: true, zeroIsNone: true }, epochTexts: false, texts: "iso" },
   /** The superadmin's settings: ISO texts only, read by their parts. */
   superadminSettings: { epoch: null, epochTexts: false, texts: "iso" },
   /** The superadmin's support tickets: positive epoch seconds below ten digits, else milliseconds, their texts too, or ISO texts. */

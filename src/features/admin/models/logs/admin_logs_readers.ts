@@ -3,7 +3,6 @@
 // a flag, a number, a date or a map is read from the first key the object
 // holds, even when that key holds null.
 import { keepAskedRows } from "../../../../shared/paging/asked_rows";
-import { parseIsoDateTime } from "../../../../core/utils/instant_text";
 import {
   asMap,
   descendWrappers,
@@ -12,6 +11,7 @@ import {
   firstIn,
   FlagPolicies,
   IntegerPolicies,
+  readDate,
   type JsonMap,
   readFlag,
   readInteger,
@@ -21,7 +21,7 @@ import {
   RealPolicies,
   TextPolicies,
 } from "../../../../core/utils/json_readers";
-import { AdminDescentPolicies } from "../admin_reader_policies";
+import { AdminDatePolicies, AdminDescentPolicies } from "../admin_reader_policies";
 
 // A map or list where a text belongs is none, never shown as "{}".
 const readTrimmedText = (value: unknown): string | null => readText(value, TextPolicies.trimmedScalar);
@@ -49,18 +49,7 @@ export function logReal(map: JsonMap, keys: readonly string[]): number | null {
 }
 
 /** A positive whole number is epoch milliseconds; a text is ISO-8601. */
-export function logDate(map: JsonMap, keys: readonly string[]): Date | null {
-  const value = firstHeld(map, keys);
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value === "number") {
-    if (!Number.isSafeInteger(value) || value <= 0) return null;
-    const date = new Date(value);
-    return Number.isNaN(date.getTime()) ? null : date;
-  }
-  if (typeof value !== "string") return null;
-  const text = value.trim();
-  return text === "" ? null : (parseIsoDateTime(text) ?? null);
-}
+export const logDate = (map: JsonMap, keys: readonly string[]): Date | null => readDate(firstHeld(map, keys), AdminDatePolicies.adminMillisRecord);
 
 /** The first held key's value as a map; anything but an object is an empty map. */
 export function logMap(map: JsonMap, keys: readonly string[]): JsonMap {

@@ -21,10 +21,7 @@ export function _firstNum(map: JsonMap, keys: readonly string[]): number | null 
 }
 
 /** An ISO text, or a whole number above 0 as milliseconds since 1970. */
-export function _parseDateTime(value: unknown): Date | null {
-  if (typeof value === "number") return Number.isSafeInteger(value) && value > 0 ? new Date(value) : null;
-  return readDate(value, AdminDatePolicies.adminInventoryRecord);
-}
+export const _parseDateTime = (value: unknown): Date | null => readDate(value, AdminDatePolicies.adminMillisRecord);
 
 const listKeys = ["planslist", "plans", "data", "items"] as const;
 const innerListKeys = ["planslist", "plans", "data"] as const;

@@ -36,10 +36,7 @@ const readInt = (value: unknown): number | null => readInteger(value, IntegerPol
 export const _firstInt = (map: JsonMap, keys: readonly string[]): number | null => firstInAnyCase(map, keys, readInt);
 
 /** Epoch seconds or milliseconds, or an ISO text, in local time; the epoch itself (0) is no date. */
-export function _parseDate(value: unknown): Date | null {
-  if (typeof value === "number" && Math.trunc(value) === 0) return null;
-  return readDate(value, SuperadminDatePolicies.superadminAdminDetails);
-}
+export const _parseDate = (value: unknown): Date | null => readDate(value, SuperadminDatePolicies.superadminAdminDetails);
 
 export const _firstDate = (map: JsonMap, keys: readonly string[]): Date | null => firstInAnyCase(map, keys, _parseDate);
 

@@ -12,12 +12,14 @@
 // the two sets of composite readers stay apart.
 import {
   asMap,
+  DatePolicies,
   firstIn,
   firstInMaps,
   firstParsedRows,
   IntegerPolicies,
   isEmptyMap,
   ownValue,
+  readDate,
   REAL_LITERAL,
   RealPolicies,
   readFlag,
@@ -26,9 +28,11 @@ import {
   readText,
   type JsonMap,
 } from "../../../../core/utils/json_readers";
-import { parseTelemetryTimestamp } from "../../../../core/utils/telemetry_timestamp";
 import { SuperadminFlagPolicies } from "../superadmin_reader_policies";
 import { SharedTextPolicies } from "../../../../shared/models/shared_reader_policies";
+
+/** A tracker's stamp, by the telemetry date policy. */
+export const telemetryDate = (value: unknown): Date | null => readDate(value, DatePolicies.telemetry);
 
 export type { JsonMap };
 
@@ -100,7 +104,7 @@ export function _firstDoubleInMaps(maps: readonly JsonMap[], keys: readonly stri
 
 /** Times by the telemetry timestamp rule (epoch numbers in four units, digit texts, ISO texts). */
 export function _firstDateInMaps(maps: readonly JsonMap[], keys: readonly string[]): Date | null {
-  return firstInMaps(maps, keys, parseTelemetryTimestamp);
+  return firstInMaps(maps, keys, telemetryDate);
 }
 
 /** The first present, non-null value of any kind, unchanged (an empty text or map counts). */

@@ -3,7 +3,6 @@
 // snake_case or camelCase, numbers as text, four epoch units) into a
 // `VehicleSummary`, and the helpers the vehicle service's other readers reuse.
 // Pure functions: they run on the UI thread and in the snapshot worker alike.
-import { parseTelemetryTimestamp } from "../../../../core/utils/telemetry_timestamp";
 import { VehicleSummary } from "../../../../shared/models/vehicle_summary";
 import {
   asMap,
@@ -21,6 +20,7 @@ import {
   type JsonMap,
 } from "../../../../core/utils/json_readers";
 import { SuperadminFlagPolicies } from "../../models/superadmin_reader_policies";
+import { telemetryDate } from "../../models/vehicles/fleet_record_readers";
 
 export type { JsonMap };
 
@@ -100,16 +100,15 @@ export function _normalizedHeadingDegrees(value: number | null): number | null {
 
 // ------------------------------------------------------------------ lookups
 
-
 export const _firstString = (map: JsonMap, keys: readonly string[]): string | null => firstIn(map, keys, _asText);
 export const _firstInt = (map: JsonMap, keys: readonly string[]): number | null => firstIn(map, keys, _asInt);
 export const _firstDouble = (map: JsonMap, keys: readonly string[]): number | null => firstIn(map, keys, _asDouble);
-export const _firstDate = (map: JsonMap, keys: readonly string[]): Date | null => firstIn(map, keys, parseTelemetryTimestamp);
+export const _firstDate = (map: JsonMap, keys: readonly string[]): Date | null => firstIn(map, keys, telemetryDate);
 
 export const _firstStringInMaps = (maps: readonly JsonMap[], keys: readonly string[]): string | null => firstInMaps(maps, keys, _asText);
 export const _firstDoubleInMaps = (maps: readonly JsonMap[], keys: readonly string[]): number | null => firstInMaps(maps, keys, _asDouble);
 export const _firstDateInMaps = (maps: readonly JsonMap[], keys: readonly string[]): Date | null =>
-  firstInMaps(maps, keys, parseTelemetryTimestamp);
+  firstInMaps(maps, keys, telemetryDate);
 
 export const _firstIntByKeyPriority = (maps: readonly JsonMap[], keys: readonly string[]): number | null =>
   firstByKey(maps, keys, _asInt);
@@ -118,7 +117,7 @@ export const _firstDoubleByKeyPriority = (maps: readonly JsonMap[], keys: readon
 export const _firstBoolByKeyPriority = (maps: readonly JsonMap[], keys: readonly string[]): boolean | null =>
   firstByKey(maps, keys, _asBool);
 export const _firstDateByKeyPriority = (maps: readonly JsonMap[], keys: readonly string[]): Date | null =>
-  firstByKey(maps, keys, parseTelemetryTimestamp);
+  firstByKey(maps, keys, telemetryDate);
 
 export function _firstEngineHoursByKeyPriority(maps: readonly JsonMap[], keys: readonly string[]): number | null {
   for (const key of keys) {
@@ -750,12 +749,12 @@ function readRecord(root: JsonMap): VehicleSummary {
   const licenseBlocked = byKey(candidates, A_LICENSE_BLOCKED, _asBool) === true;
   const serviceBlocked = byKey(candidates, A_SERVICE_BLOCKED, _asBool) === true || _asBool(asMap(root["service"])["liveAllowed"]) === false;
 
-  const keyedServerTime = byKey(telemetryFirst, A_SERVER_TIME, parseTelemetryTimestamp);
+  const keyedServerTime = byKey(telemetryFirst, A_SERVER_TIME, telemetryDate);
   // Records never change their dates, so the update time is the server time's own, as the location time is.
-  const updatedAt = keyedServerTime ?? byKey(telemetryFirst, A_UPDATED_AT_AFTER_SERVER_TIME, parseTelemetryTimestamp);
+  const updatedAt = keyedServerTime ?? byKey(telemetryFirst, A_UPDATED_AT_AFTER_SERVER_TIME, telemetryDate);
   let serverTime = keyedServerTime;
   if (serverTime === null && !Object.prototype.hasOwnProperty.call(root, "telemetry")) {
-    serverTime = parseTelemetryTimestamp(root["timestamp"]);
+    serverTime = telemetryDate(root["timestamp"]);
   }
 
   const plateNumber = inMaps(candidates, A_PLATE, _asText) ?? "";
@@ -778,7 +777,7 @@ function readRecord(root: JsonMap): VehicleSummary {
     updatedAt,
     distanceKm: byKey(telemetryFirst, A_DISTANCE_TODAY, _asDouble),
     browserDayKey: inMaps(telemetryFirst, A_BROWSER_DAY_KEY, _asText),
-    browserDayStart: inMaps(telemetryFirst, A_BROWSER_DAY_START, parseTelemetryTimestamp),
+    browserDayStart: inMaps(telemetryFirst, A_BROWSER_DAY_START, telemetryDate),
     browserDayBaseOdometer: byKey(telemetryFirst, A_BROWSER_DAY_BASE, _asDouble),
     odometerKm: byKey(telemetryFirst, A_ODOMETER, _odometerKmUnder),
     engineHoursToday: byKey(telemetryFirst, A_ENGINE_HOURS_TODAY, engineHoursUnder),
@@ -789,17 +788,17 @@ function readRecord(root: JsonMap): VehicleSummary {
     ignition: byKey(telemetryFirst, A_IGNITION, _asBool),
     acc: byKey(telemetryFirst, A_ACC, _asBool),
     deviceConnectionStatus: inMaps(candidates, A_CONNECTION_STATUS, _asText),
-    lastSeenAt: inMaps(candidates, A_LAST_SEEN, parseTelemetryTimestamp),
+    lastSeenAt: inMaps(candidates, A_LAST_SEEN, telemetryDate),
     serverTime,
-    deviceTime: byKey(telemetryFirst, A_DEVICE_TIME, parseTelemetryTimestamp),
+    deviceTime: byKey(telemetryFirst, A_DEVICE_TIME, telemetryDate),
     locationServerTime: positionSound ? serverTime : null,
     vehicleTypeSlug:
       inMaps(candidates, A_VEHICLE_TYPE_SLUG, _asText) ?? firstUnder(root["vehicleType"], SLUG, _asText) ?? firstUnder(root["vehicle_type"], SLUG, _asText),
     licenseBlocked,
     serviceBlocked,
     motionState: inMaps(deviceStatusFirst, A_MOTION_STATE, _asText),
-    motionStateSince: inMaps(deviceStatusFirst, A_MOTION_SINCE, parseTelemetryTimestamp),
-    pendingMotionState: pendingState ?? (inMaps(deviceStatusFirst, A_PENDING_STOP, parseTelemetryTimestamp) === null ? null : "stop"),
-    pendingMotionStateSince: inMaps(deviceStatusFirst, A_PENDING_SINCE, parseTelemetryTimestamp),
+    motionStateSince: inMaps(deviceStatusFirst, A_MOTION_SINCE, telemetryDate),
+    pendingMotionState: pendingState ?? (inMaps(deviceStatusFirst, A_PENDING_STOP, telemetryDate) === null ? null : "stop"),
+    pendingMotionStateSince: inMaps(deviceStatusFirst, A_PENDING_SINCE, telemetryDate),
   });
 }

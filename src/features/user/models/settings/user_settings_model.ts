@@ -6,11 +6,13 @@
 // which the settings page's unsaved-changes checks rest on.
 import {
   asMap,
+  DatePolicies,
   descendWrappers,
   DescentPolicies,
   IntegerPolicies,
   isEmptyMap,
   ownValue,
+  readDate,
   RealPolicies,
   readFlag,
   readInteger,
@@ -22,7 +24,6 @@ import {
   type Json,
   type JsonMap,
 } from "../../../../core/utils/json_readers";
-import { readInstant } from "../../../../core/utils/instant_text";
 import { FieldRecord } from "../../../../core/utils/value_equality";
 import type { LocalizationOptionsReading } from "../../../../shared/models/settings/account_localization_options";
 import { AccountCompany, type CompanyReading } from "../../../../shared/models/settings/account_company";
@@ -64,7 +65,7 @@ const _readDateTime = (map: JsonMap, keys: readonly string[]): Date | null =>
   _firstOf(map, keys, (value) => {
     if (value instanceof Date) return value;
     const text = readText(value, TextPolicies.trimmedForm);
-    return text === null ? null : readInstant(text);
+    return text === null ? null : readDate(text, DatePolicies.instant);
   });
 
 /** A non-empty object, or none. */

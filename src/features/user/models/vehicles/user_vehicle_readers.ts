@@ -1,11 +1,12 @@
 // The tolerant reading rules every user vehicle record shares: alias keys,
 // wrapper objects and lists under one of several keys. Nothing here throws.
-import { readInstant } from "../../../../core/utils/instant_text";
 import {
+  DatePolicies,
   descendWrappers,
   firstIn,
   FlagPolicies,
   isJsonObject,
+  readDate,
   type JsonMap,
   ownValue,
   readFlag,
@@ -41,7 +42,7 @@ export function numberOf(map: JsonMap, keys: readonly string[]): number | null {
 }
 
 export function instantOf(map: JsonMap, keys: readonly string[]): Date | null {
-  return firstIn(map, keys, (v) => (typeof v === "string" || typeof v === "number" ? readInstant(v) : null));
+  return firstIn(map, keys, (v) => (typeof v === "string" || typeof v === "number" ? readDate(v, DatePolicies.instant) : null));
 }
 
 /** A nested map under the first of the keys, or none. */
