@@ -35,7 +35,7 @@ const service = {
 } as unknown as AdminVehicleService;
 const controller = new AdminVehicleDetailsController("1", service, { persistUpdatedAt: () => Promise.resolve(), readUpdatedAt: () => null });
 await controller.loadInitial();
-await controller.loadLogs();
+await controller.logs.load();
 if (controller.state.logs.length !== 1_000) throw new Error("The bench's logs did not load.");
 
 const keystrokes = ["o", "ov", "ove", "over", "overs", "overspeed", "ignition on", "zone-1", "gt0", ""];
@@ -46,7 +46,7 @@ describe("vehicle logs search, 1,000 rows with attributes", () => {
   bench(
     "one keystroke: the new state's filtered rows, each row's text built once per load",
     () => {
-      controller.setLogSearchQuery(keystrokes[step++ % keystrokes.length]!);
+      controller.logs.setSearchQuery(keystrokes[step++ % keystrokes.length]!);
       sink += controller.state.filteredLogs.length;
     },
     { time: 2000, warmupIterations: 20 },

@@ -127,7 +127,7 @@ describe("the tabs", () => {
     addAdminVehicleRoutes(server, { vehicles: [{ ...vehicle, imei: "  ", device: null }] });
     const { controller } = await opened();
     for (const tab of ["events", "logs", "commands", "events"] as const) controller.selectTab(tab);
-    await controller.sendCommand("STATUS");
+    await controller.commands.sendCommand("STATUS");
     await controller.refreshCurrentTab();
     expect(server.requests.filter((r) => /by-imei|commands|systemvariables/.test(r.apiPath))).toEqual([]);
     expect([controller.state.isLoadingEvents, controller.state.sectionErrorMessage]).toEqual([false, null]);
@@ -140,7 +140,7 @@ describe("the tabs", () => {
     addAdminVehicleRoutes(server, { vehicles: rows, links: new Map([[id, linked]]) });
     server.on("GET", recordPath, ok({ ...vehicle, primaryUser: null }));
     const { controller } = await opened();
-    await controller.loadUsers();
+    await controller.users.load();
     expect(controller.state.vehicle?.primaryUser?.id ?? null).toBe(primary);
   });
 
@@ -148,8 +148,8 @@ describe("the tabs", () => {
     addAdminVehicleRoutes(server, { vehicles: rows });
     server.on("GET", eventsPath, ok({ items: [event(1)], hasMore: false }), fail(502, "Event store offline"));
     const { controller } = await opened();
-    await controller.loadEvents();
-    await controller.loadEvents();
+    await controller.events.load();
+    await controller.events.load();
     expect([controller.state.events, controller.state.eventNextCursor, controller.state.sectionErrorMessage, controller.state.isLoadingEvents]).toEqual([[], null, "Event store offline", false]);
   });
 
@@ -158,9 +158,9 @@ describe("the tabs", () => {
     const slow = held(ok({ items: [event(1, "Unfiltered")], hasMore: false }));
     server.on("GET", eventsPath, slow.handler, ok({ items: [event(2, "Overspeed only")], hasMore: false }));
     const { controller } = await opened();
-    const first = controller.loadEvents();
+    const first = controller.events.load();
     await until(() => server.sent("GET", eventsPath).length === 1);
-    await controller.applyEventFilters({ source: "  ", severity: " critical " });
+    await controller.events.applyFilters({ source: "  ", severity: " critical " });
     slow.release();
     await first;
     expect(server.sent("GET", eventsPath).map((r) => r.query["severity"] ?? null)).toEqual([null, "critical"]);
@@ -173,9 +173,9 @@ describe("the tabs", () => {
     const log = (n: number) => ({ id: String(n), imei, packetType: "location", serverTime: new Date(Date.UTC(2025, 0, 1, 0, n)).toISOString() });
     server.on("GET", logsPath, ok({ items: [log(9), log(8)], nextCursor: " 8 " }), ok({ items: [] }));
     const { controller } = await opened();
-    await controller.loadLogs();
-    await controller.loadMoreLogs();
-    await controller.loadMoreLogs();
+    await controller.logs.load();
+    await controller.logs.loadMore();
+    await controller.logs.loadMore();
     expect(server.sent("GET", logsPath).map((r) => r.query["beforeId"] ?? null)).toEqual([null, "8"]);
     expect([controller.state.logs.map((row) => row.id), controller.state.logNextCursor]).toEqual([["9", "8"], null]);
   });
@@ -196,10 +196,10 @@ describe("the actions", () => {
     addAdminVehicleRoutes(server, { vehicles: rows });
     addLiveMapFleetRoutes(server);
     const { controller } = await opened();
-    const sent = await controller.sendCommand("STATUS");
+    const sent = await controller.commands.sendCommand("STATUS");
     expect([sent?.cmdId, controller.state.commandHistory[0]?.cmdId]).toEqual(["cmd-admin-1", "cmd-admin-1"]);
     server.on("POST", `/admin/vehicles/by-imei/${imei}/send-command`, fail(409, "Device is busy"));
-    expect(await controller.sendCommand("STATUS")).toBeNull();
+    expect(await controller.commands.sendCommand("STATUS")).toBeNull();
     expect([controller.state.sectionErrorMessage, controller.state.isSendingCommand]).toEqual(["Device is busy", false]);
   });
 });

@@ -105,13 +105,13 @@ const tabViews: Readonly<Record<AdminVehicleDetailsTab, (slot: AdminVehicleTabSl
       nextCursor={state.logNextCursor}
       loading={state.isLoadingLogs}
       loadingMore={state.isLoadingMoreLogs}
-      onReset={() => void controller.loadLogs()}
-      onLoadMore={() => void controller.loadMoreLogs()}
-      onRange={(from, to) => controller.setLogRange(from, to)}
-      onSearch={(text) => controller.setLogSearchQuery(text)}
+      onReset={() => void controller.logs.load()}
+      onLoadMore={() => void controller.logs.loadMore()}
+      onRange={(from, to) => controller.logs.setRange(from, to)}
+      onSearch={(text) => controller.logs.setSearchQuery(text)}
     />
   ),
-  commands: ({ state, vehicle, controller }) => <AdminVehicleCommandsTab vehicle={vehicle} templates={state.customCommands} history={state.commandHistory} isLoadingCommands={state.isLoadingCommands} isSendingCommand={state.isSendingCommand} controller={controller} />,
+  commands: ({ state, vehicle, controller }) => <AdminVehicleCommandsTab vehicle={vehicle} templates={state.customCommands} history={state.commandHistory} isLoadingCommands={state.isLoadingCommands} isSendingCommand={state.isSendingCommand} controller={controller.commands} />,
   sensors: ({ state }) => <AdminVehicleSensorsTab entry={adminVehicleDetailsControllerProvider(state.vehicleId)} />,
   documents: ({ state, scrollElement }) => <AdminVehicleDocumentsTab entry={adminVehicleDetailsControllerProvider(state.vehicleId)} scrollElement={scrollElement} />,
   config: ({ state, vehicle, controller }) => <AdminVehicleConfigTab vehicle={vehicle} isUpdatingConfig={state.isUpdatingConfig} onSave={(request) => controller.updateConfig(request)} />,
@@ -124,10 +124,10 @@ const tabViews: Readonly<Record<AdminVehicleDetailsTab, (slot: AdminVehicleTabSl
       loading={state.isLoadingEvents}
       loadingMore={state.isLoadingMoreEvents}
       errorMessage={state.sectionErrorMessage}
-      onRetry={() => void controller.loadEvents()}
-      onLoadMore={() => void controller.loadMoreEvents()}
-      onApply={(filters) => void controller.applyEventFilters(filters)}
-      onClear={() => controller.clearEventFilters()}
+      onRetry={() => void controller.events.load()}
+      onLoadMore={() => void controller.events.loadMore()}
+      onApply={(filters) => void controller.events.applyFilters(filters)}
+      onClear={() => controller.events.clearFilters()}
     />
   ),
 };

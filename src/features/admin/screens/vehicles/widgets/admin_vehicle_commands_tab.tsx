@@ -29,7 +29,7 @@ import { ConfirmDialog } from "../../../../../shared/widgets/sheets/confirm_dial
 import type { SuperadminCommandHistoryItem } from "../../../../superadmin/models/vehicles/superadmin_command_history";
 import type { SuperadminCustomCommand } from "../../../../superadmin/models/vehicles/superadmin_custom_commands";
 import { adminRoleProvider } from "../../../controllers/common/admin_list_pager";
-import type { AdminVehicleDetailsController } from "../../../controllers/vehicles/admin_vehicle_details_controller";
+import type { AdminVehicleCommandsController } from "../../../controllers/vehicles/vehicle_page/admin_vehicle_commands_controller";
 import type { AdminVehicleDetails } from "../../../models/vehicles/admin_vehicle_details";
 import { followCommandStatus } from "../../../utils/vehicles/admin_vehicle_command_polling";
 import { _resolveVariables } from "../../../utils/vehicles/admin_vehicle_command_variables";
@@ -78,7 +78,7 @@ function TargetVehicleCard({ vehicle }: { readonly vehicle: AdminVehicleDetails 
   );
 }
 
-type CommandsController = Pick<AdminVehicleDetailsController, "sendCommand" | "loadCommands" | "getCommandStatus" | "getCommandLog">;
+type CommandsController = Pick<AdminVehicleCommandsController, "sendCommand" | "load" | "getCommandStatus" | "getCommandLog">;
 
 export interface AdminVehicleCommandsTabProps {
   readonly vehicle: AdminVehicleDetails;
@@ -135,7 +135,7 @@ export function AdminVehicleCommandsTab({ vehicle, templates, history, isLoading
     // Left meanwhile: the loop ends without touching anything.
     if (!shown.current) return;
     setPolling(false);
-    await controller.loadCommands();
+    await controller.load();
   };
 
   const _send = async () => {

@@ -102,7 +102,7 @@ function AdminVehicleDocumentSheet({ entry, document }: { readonly entry: AdminV
           expiryAt: localDay(values.expiryAt),
           file: values.file,
         };
-        return document ? controller.updateDocument(document.id, request) : controller.uploadDocument(request);
+        return document ? controller.documents.updateDocument(document.id, request) : controller.documents.uploadDocument(request);
       }}
       failure={() => controller.state.sectionErrorMessage}
       fallback={(isEdit) => t(isEdit ? "Unable to update document." : "Unable to upload document.")}
@@ -119,7 +119,7 @@ export function AdminVehicleDocumentsTab({ entry, scrollElement = null }: { read
     <KelmaroDocumentsTab<AdminTabDocument>
       scrollElement={scrollElement}
       testId="vehicle-documents-tab"
-      source={sectionDocumentSource(state, controller, { documents: state.documents.map(adminTabDocument) })}
+      source={sectionDocumentSource(state, { state, loadDocuments: () => controller.documents.load(), deleteDocument: (id) => controller.documents.deleteDocument(id) }, { documents: state.documents.map(adminTabDocument) })}
       texts={{ upload: t("Upload Document"), count: "{value1} files - {value2} vehicle types", emptyTitle: "No documents", emptyMessage: t("Upload documents for this vehicle."), created: "Created {value1}" }}
       card={{ lines: (document) => vehicleDocumentCardLines(document, t, dates) }}
       pills={() => null}

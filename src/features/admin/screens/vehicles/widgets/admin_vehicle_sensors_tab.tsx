@@ -102,14 +102,14 @@ export function AdminVehicleSensorsTab({ entry }: AdminVehicleSensorsTabProps) {
 
   const runSensor = (sensor: SuperadminVehicleSensor) => {
     if ((sensor.sourceExpression ?? "") === "") return ToastHelper.showInfo(t("Sensor code is required to run."), { context: toasts });
-    openSheet("run", sensor, (request) => controller.runSensor(request));
+    openSheet("run", sensor, (request) => controller.sensors.runSensor(request));
   };
 
   const deleteSensor = async (sensor: SuperadminVehicleSensor) => {
     const yes = await modals.open<boolean>((route) => <ConfirmDialog route={route} title={t("Delete sensor")} text={t("Delete {value1}?", { value1: sensor.name })} confirmLabel={t("Delete")} />);
     if (yes !== true || !shown.current) return;
     // The list comes back whole, whatever the search field holds.
-    await controller.deleteSensor(sensor.id);
+    await controller.sensors.deleteSensor(sensor.id);
   };
 
   let list;
@@ -122,7 +122,7 @@ export function AdminVehicleSensorsTab({ entry }: AdminVehicleSensorsTabProps) {
         sensor={sensor}
         running={state.isRunningSensor}
         deleting={state.isDeletingSensor}
-        onEdit={() => openSheet("update", sensor, (request) => controller.updateSensor(sensor.id, request))}
+        onEdit={() => openSheet("update", sensor, (request) => controller.sensors.updateSensor(sensor.id, request))}
         onRun={() => runSensor(sensor)}
         onDelete={() => void deleteSensor(sensor)}
       />
@@ -133,11 +133,11 @@ export function AdminVehicleSensorsTab({ entry }: AdminVehicleSensorsTabProps) {
       <KelmaroCard inset={12}>
         <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <KelmaroSearchField hint={t("Search sensors...")} onSubmit={(text) => void controller.loadSensors({ search: text.trim() })} />
+            <KelmaroSearchField hint={t("Search sensors...")} onSubmit={(text) => void controller.sensors.load({ search: text.trim() })} />
           </Box>
           <AdminActionGate permission={updatePermission}>
             <Box sx={{ flex: "none" }}>
-              <KelmaroButton label={t("Add Sensor")} icon={<AddIcon />} variant="secondary" height={48} onClick={() => openSheet("create", null, (request) => controller.createSensor(request))} />
+              <KelmaroButton label={t("Add Sensor")} icon={<AddIcon />} variant="secondary" height={48} onClick={() => openSheet("create", null, (request) => controller.sensors.createSensor(request))} />
             </Box>
           </AdminActionGate>
         </Box>

@@ -131,7 +131,7 @@ export function AdminVehicleUsersTab({ isLoadingUsers, isUnlinkingUser, linkedUs
 
   const _openAssignSheet = () => {
     const onAssign = async (userId: string, close: () => void) => {
-      await controller.linkUser(userId);
+      await controller.users.linkUser(userId);
       // A refused link closes the sheet too; its message stays above the tab.
       if (shown.current) close();
     };
@@ -146,7 +146,7 @@ export function AdminVehicleUsersTab({ isLoadingUsers, isUnlinkingUser, linkedUs
 
   const _showConfirmDialog = async (user: AdminVehicleUserMini) => {
     const yes = await modals.open<boolean>((route) => <UnassignDialog route={route} name={user.displayName} />);
-    if (yes === true) void controller.unlinkUser(user.id);
+    if (yes === true) void controller.users.unlinkUser(user.id);
   };
 
   return (
