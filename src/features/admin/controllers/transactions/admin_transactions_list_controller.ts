@@ -68,7 +68,9 @@ export class AdminTransactionsListController extends StateController<AdminTransa
     this.pager.onChanged = (event) => {
       const pager = this.pager;
       const error = event.type === "started" ? { error: null } : event.type === "failed" ? { error: event.message } : {};
-      this.update({ transactions: pager.rows, page: pager.page, total: pager.total, loading: pager.loading !== null || pager.isLoadingMore, ...error });
+      // The total as the server said it, as the count under the list shows it.
+      const counts = pager.lastPage === undefined ? {} : { page: pager.page, total: pager.lastPage.total ?? 0 };
+      this.update({ transactions: pager.rows, ...counts, loading: pager.loading !== null || pager.isLoadingMore, ...error });
     };
   }
 
