@@ -1,6 +1,6 @@
 // The reader policies several roles follow: catalogues, time zones, settings
 // records and payment, landmark and alert dates, and fleet texts.
-import { deepRows, ENVELOPE_KEYS, shallowRows, TEN_DIGIT_SECONDS, type DatePolicy, type DescentPolicy, type RowsPolicy, type TextPolicy } from "../../core/utils/json_readers";
+import { DatePolicies, deepRows, ENVELOPE_KEYS, shallowRows, TEN_DIGIT_SECONDS, type DatePolicy, type DescentPolicy, type RowsPolicy, type TextPolicy } from "../../core/utils/json_readers";
 
 export const SharedRowsPolicies = {
   /** Settings reference options: catalogue keys, then once inside "data", "result" or "payload". */
@@ -31,7 +31,7 @@ export const SharedDatePolicies = {
   /** Transaction, landmark and notification records: positive epoch seconds or milliseconds, or ISO texts. */
   serverRecord: { epoch: { millisAbove: TEN_DIGIT_SECONDS, positiveOnly: true, wholeSeconds: true }, epochTexts: false, texts: "iso" },
   /** The admin's and the platform's payment records: ISO texts only, read by their parts. */
-  paymentRecord: { epoch: null, epochTexts: false, texts: "iso" },
+  paymentRecord: DatePolicies.isoOnly,
 } as const satisfies Record<string, DatePolicy>;
 
 export const SharedTextPolicies = {

@@ -1,7 +1,7 @@
 // The admin's reader policies: where the admin's answers keep their rows and
 // records (users, drivers, inventory, teams, logs, support), and how their
 // values read.
-import { deepRows, PLAIN_FALSE, PLAIN_TRUE, shallowRows, TEN_DIGIT_SECONDS, type DatePolicy, type DescentPolicy, type FlagPolicy, type RowsPolicy, type TextPolicy } from "../../../core/utils/json_readers";
+import { DatePolicies, deepRows, PLAIN_FALSE, PLAIN_TRUE, shallowRows, TEN_DIGIT_SECONDS, type DatePolicy, type DescentPolicy, type FlagPolicy, type RowsPolicy, type TextPolicy } from "../../../core/utils/json_readers";
 
 export const AdminRowsPolicies = {
   /** One user of the admin, on the details page and its tabs: keys in any case, wrappers to any depth. */
@@ -46,7 +46,7 @@ export const AdminDatePolicies = {
   /** The admin's support tickets: positive epoch milliseconds (never seconds), or ISO texts. */
   adminSupportRecord: { epoch: { millisAbove: 0, positiveOnly: true, wholeSeconds: false }, epochTexts: false, texts: "iso" },
   /** The admin's inventory records: ISO texts only, read by their parts; a number is no date. */
-  adminInventoryRecord: { epoch: null, epochTexts: false, texts: "iso" },
+  adminInventoryRecord: DatePolicies.isoOnly,
   /** The admin's plan and log records: a positive whole number as epoch milliseconds, or ISO texts. */
   adminMillisRecord: {
     epoch: { millisAbove: Number.NEGATIVE_INFINITY, positiveOnly: true, wholeSeconds: false, integersOnly: true },
@@ -56,7 +56,7 @@ export const AdminDatePolicies = {
   /** The admin's user rows: epoch seconds or milliseconds of any sign, or ISO texts. */
   adminUserRecord: { epoch: { millisAbove: TEN_DIGIT_SECONDS, positiveOnly: false, wholeSeconds: true, bySize: true }, epochTexts: false, texts: "iso" },
   /** The admin's driver and team records: ISO texts only, read by their parts; an epoch number is no date. */
-  adminDriverRecord: { epoch: null, epochTexts: false, texts: "iso" },
+  adminDriverRecord: DatePolicies.isoOnly,
   /** The admin's vehicle records: epoch numbers of either size (milliseconds above 10^12), or ISO texts. */
   adminVehicleRecord: { epoch: { millisAbove: 1_000_000_000_000, positiveOnly: false, wholeSeconds: true }, epochTexts: false, texts: "iso" },
 } as const satisfies Record<string, DatePolicy>;

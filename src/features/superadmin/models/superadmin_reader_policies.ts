@@ -1,7 +1,7 @@
 // The superadmin's reader policies: where the platform's answers keep their
 // rows and records (fleet, overlays, support, payments, settings, server
 // health), and how their values read.
-import { DATA_LEVELS, ENVELOPE_KEYS, pathsUnder, PLAIN_FALSE, PLAIN_TRUE, shallowRows, TEN_DIGIT_SECONDS, type DatePolicy, type DescentPolicy, type FlagPolicy, type IntegerPolicy, type PageBodyPolicy, type RealPolicy, type RowPlacesPolicy, type RowsPolicy } from "../../../core/utils/json_readers";
+import { DATA_LEVELS, DatePolicies, ENVELOPE_KEYS, pathsUnder, PLAIN_FALSE, PLAIN_TRUE, shallowRows, TEN_DIGIT_SECONDS, type DatePolicy, type DescentPolicy, type FlagPolicy, type IntegerPolicy, type PageBodyPolicy, type RealPolicy, type RowPlacesPolicy, type RowsPolicy } from "../../../core/utils/json_readers";
 
 export const SuperadminRowsPolicies = {
   /** The landmarks the superadmin's live map overlays: exact keys, then non-empty lists inside the wrappers, to any depth. */
@@ -90,13 +90,13 @@ export const SuperadminRealPolicies = {
 
 export const SuperadminDatePolicies = {
   /** The superadmin dashboard's records: ISO texts only, read by their parts; a number is no date. */
-  superadminDashboard: { epoch: null, epochTexts: false, texts: "iso" },
+  superadminDashboard: DatePolicies.isoOnly,
   /** The server's health records: epoch milliseconds above ten digits, else seconds, of any sign; or ISO texts. */
   serverMonitor: { epoch: { millisAbove: TEN_DIGIT_SECONDS, positiveOnly: false, wholeSeconds: false }, epochTexts: false, texts: "iso" },
   /** One administrator's page of the superadmin: epoch milliseconds above eleven digits, else seconds, 0 being none; or ISO texts. */
   superadminAdminDetails: { epoch: { millisAbove: 99_999_999_999, positiveOnly: false, wholeSeconds: true, zeroIsNone: true }, epochTexts: false, texts: "iso" },
   /** The superadmin's settings: ISO texts only, read by their parts. */
-  superadminSettings: { epoch: null, epochTexts: false, texts: "iso" },
+  superadminSettings: DatePolicies.isoOnly,
   /** The superadmin's support tickets: positive epoch seconds below ten digits, else milliseconds, their texts too, or ISO texts. */
   superadminSupportRecord: { epoch: { millisAbove: TEN_DIGIT_SECONDS, positiveOnly: true, wholeSeconds: false }, epochTexts: true, texts: "iso" },
 } as const satisfies Record<string, DatePolicy>;

@@ -2,13 +2,14 @@
 // in order, and a value of the wrong kind (a list for a text, a text that is
 // no number, a blank text) moves on to the next key instead of ending the
 // search. None of them throws; "none" is null.
-import { parseIsoDateTime } from "../../../../core/utils/instant_text";
 import {
   asMap,
+  DatePolicies,
   FlagPolicies,
   firstIn,
   IntegerPolicies,
   isEmptyMap,
+  readDate,
   readFlag,
   readInteger,
   readList,
@@ -74,14 +75,10 @@ export function dashboardFlagOrNull(map: JsonMap, keys: readonly string[]): bool
   return firstIn(map, keys, (value) => readFlag(value, flagRule));
 }
 
-function readDate(value: unknown): Date | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value !== "string" || value.trim() === "") return null;
-  return parseIsoDateTime(value.trim()) ?? null;
-}
+const isoDate = (value: unknown): Date | null => readDate(value, DatePolicies.isoOnly);
 
 export function dashboardDate(map: JsonMap, keys: readonly string[]): Date | null {
-  return firstIn(map, keys, readDate);
+  return firstIn(map, keys, isoDate);
 }
 
 /** An amount as the server wrote it (a number as its decimal text), "0" when there is none. */

@@ -1,8 +1,7 @@
 // Where a trip goes and where its vehicle is, read from the trip's JSON for
 // the trip route map. Never fails: a part that cannot be read is left out,
 // and one bad position drops the whole route line.
-import { IntegerPolicies, isJsonObject, readInteger, readReal, RealPolicies, textForm, type Json } from "../../../../core/utils/json_readers";
-import { parseIsoDateTime } from "../../../../core/utils/instant_text";
+import { DatePolicies, IntegerPolicies, isJsonObject, readDate, readInteger, readReal, RealPolicies, textForm, type Json } from "../../../../core/utils/json_readers";
 import { UserGeoPoint } from "../common/user_geo_point";
 import { readTripAnswer } from "./user_operation_trip_answer";
 
@@ -87,7 +86,7 @@ export class UserOperationMapData {
     const currentPosition = isJsonObject(json["currentPosition"]) ? UserOperationMapData._point(current["latitude"], current["longitude"]) : null;
     const tracking = objectOr(json["tracking"]);
     const lastPositionText = [tracking["lastPositionAt"], current["recordedAt"], json["lastTelemetryAt"]].map(textOf).find((text) => text !== null) ?? null;
-    const lastPositionAt = lastPositionText === null ? null : (parseIsoDateTime(lastPositionText) ?? null);
+    const lastPositionAt = readDate(lastPositionText, DatePolicies.isoOnly);
     return new UserOperationMapData(
       stops,
       routePoints,

@@ -2,8 +2,7 @@
 // result views read them into typed rows when they draw, the exports write
 // their keys as received.
 import { FormatError } from "../../../../core/errors/argument_error";
-import { isEmptyMap, readList, readMap, type JsonMap } from "../../../../core/utils/json_readers";
-import { parseIsoDateTime } from "../../../../core/utils/instant_text";
+import { DatePolicies, isEmptyMap, readDate, readList, readMap, type JsonMap } from "../../../../core/utils/json_readers";
 import { reportBool, reportField as field, reportMap, reportNullableText } from "./report_value_readers";
 
 /** How many "data" wrappers the page may sit under. */
@@ -34,7 +33,7 @@ export class UserReportPage {
     const generatedText = reportNullableText(field(meta, "generatedAt"));
     return new UserReportPage(
       rows,
-      (generatedText === null ? undefined : parseIsoDateTime(generatedText)) ?? null,
+      readDate(generatedText, DatePolicies.isoOnly),
       reportBool(field(meta, "hasMore")),
       reportNullableText(field(meta, "nextCursor")),
       reportNullableText(field(meta, "warning")),
