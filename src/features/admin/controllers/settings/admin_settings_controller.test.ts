@@ -4,7 +4,8 @@ import { fail, ok } from "../../../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { ApiException } from "../../../../core/api/api_exception";
 import { adminSettingsControllerProvider } from "../admin_providers";
-import { AdminLocalizationSettings, AdminUpdateProfileRequest } from "../../models/settings/admin_settings_model";
+import { AdminLocalizationSettings } from "../../models/settings/admin_settings_model";
+import { AccountUpdateProfileRequest } from "../../../../shared/models/settings/account_update_profile_request";
 import { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
 import { AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
 import { _toErrorMessage, type AdminSettingsController } from "./admin_settings_controller";
@@ -97,7 +98,7 @@ describe("AdminSettingsController changes", () => {
     expect(await c.changePassword(new AccountChangePasswordRequest("wrong", "next"))).toBe(false);
     expect([c.state.sectionErrorMessage, c.state.isChangingPassword]).toEqual(["Current password is incorrect", false]);
     server.on("PATCH", "/admin/profile", fail(422, "Email taken"));
-    expect(await c.updateProfile(new AdminUpdateProfileRequest({ name: "A", email: "b@example.test" }))).toBe(false);
+    expect(await c.updateProfile(new AccountUpdateProfileRequest({ name: "A", email: "b@example.test" }))).toBe(false);
     expect(c.state.sectionErrorMessage).toBe("Unable to save profile: Email taken");
   });
 

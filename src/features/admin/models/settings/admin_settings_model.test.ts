@@ -5,9 +5,9 @@ import {
   AdminProfileSettings,
   AdminSmtpSettings,
   AdminUpdateCompanyRequest,
-  AdminUpdateProfileRequest,
   adminLocalizationOptionsReading,
 } from "./admin_settings_model";
+import { AccountUpdateProfileRequest } from "../../../../shared/models/settings/account_update_profile_request";
 import { AccountDateFormatOption, AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
 import { AccountSocialLinks } from "../../../../shared/models/settings/account_social_links";
 import { settingsCatalogueRows } from "../../../../shared/models/settings/settings_record_readers";
@@ -158,7 +158,7 @@ describe("request bodies", () => {
   });
 
   it("sends the profile's optional fields only when given", () => {
-    expect(new AdminUpdateProfileRequest({ name: " A ", email: "a@x.io", cityName: "" }).toJson()).toEqual({ name: " A ", email: "a@x.io", cityName: "" });
+    expect(new AccountUpdateProfileRequest({ name: " A ", email: "a@x.io", cityName: "" }).toJson()).toEqual({ name: " A ", email: "a@x.io", cityName: "" });
   });
 });
 

@@ -394,35 +394,6 @@ export class AdminSmtpSettings implements AdminSmtpFields {
 
 // ---------------------------------------------------------------- requests
 
-export class AdminUpdateProfileRequest {
-  static readonly optionalKeys = ["mobilePrefix", "mobileNumber", "addressLine", "countryCode", "stateCode", "cityName", "pincode"] as const;
-
-  constructor(
-    readonly fields: {
-      readonly name: string;
-      readonly email: string;
-      readonly mobilePrefix?: string;
-      readonly mobileNumber?: string;
-      readonly addressLine?: string;
-      readonly countryCode?: string;
-      readonly stateCode?: string;
-      readonly cityName?: string;
-      readonly pincode?: string;
-    },
-  ) {
-    Object.freeze(this);
-  }
-
-  toJson(): Json {
-    const body: Json = { name: this.fields.name, email: this.fields.email };
-    for (const key of AdminUpdateProfileRequest.optionalKeys) {
-      const value = this.fields[key];
-      if (value !== undefined) body[key] = value;
-    }
-    return body;
-  }
-}
-
 export class AdminUpdateCompanyRequest {
   constructor(
     readonly name: string,

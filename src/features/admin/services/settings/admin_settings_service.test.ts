@@ -9,8 +9,8 @@ import {
   AdminLocalizationSettings,
   AdminProfileSettings,
   AdminUpdateCompanyRequest,
-  AdminUpdateProfileRequest,
 } from "../../models/settings/admin_settings_model";
+import { AccountUpdateProfileRequest } from "../../../../shared/models/settings/account_update_profile_request";
 import { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
 import { AccountSocialLinks } from "../../../../shared/models/settings/account_social_links";
 import { _guessContentType, _readEmailSubscription, _safeProfileErrorMessage, AdminSettingsService } from "./admin_settings_service";
@@ -26,7 +26,7 @@ async function service(): Promise<{ api: AdminSettingsService; lines: string[] }
   return { api, lines };
 }
 
-const profileRequest = new AdminUpdateProfileRequest({ name: "New Name", email: "new@example.test", cityName: "Pune" });
+const profileRequest = new AccountUpdateProfileRequest({ name: "New Name", email: "new@example.test", cityName: "Pune" });
 
 describe("AdminSettingsService against the double", () => {
   it("reads the wrapped profile and logs it with the address masked", async () => {

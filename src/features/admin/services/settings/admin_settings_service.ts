@@ -14,8 +14,8 @@ import {
   AdminProfileSettings,
   AdminSmtpSettings,
   type AdminUpdateCompanyRequest,
-  type AdminUpdateProfileRequest,
 } from "../../models/settings/admin_settings_model";
+import type { AccountUpdateProfileRequest } from "../../../../shared/models/settings/account_update_profile_request";
 import { AccountDateFormatOption, AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
 import type { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
 import { readEmailSubscribed } from "../../../../shared/models/settings/email_subscription_answer";
@@ -120,7 +120,7 @@ export class AdminSettingsService {
     }
   }
 
-  async updateProfile(request: AdminUpdateProfileRequest): Promise<AdminProfileSettings> {
+  async updateProfile(request: AccountUpdateProfileRequest): Promise<AdminProfileSettings> {
     try {
       const response = await this.api.patch("/admin/profile", ignoreBody, { body: request.toJson(), options: this._mutationOptions });
       this._logProfileRequest("PATCH", response.statusCode, response.message ?? "");

@@ -13,9 +13,9 @@ import {
   SuperadminProfileSettings,
   SuperadminSoftwareConfig,
   SuperadminUpdateCompanyRequest,
-  SuperadminUpdateProfileRequest,
   superadminLocalizationOptionsReading,
 } from "../../models/settings/superadmin_settings_model";
+import { AccountUpdateProfileRequest } from "../../../../shared/models/settings/account_update_profile_request";
 import { AccountDateFormatOption, AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
 import { AccountSocialLinks } from "../../../../shared/models/settings/account_social_links";
 import { _coerceStringList, _guessContentType, _readEmailSubscription, SuperadminSettingsService } from "../../services/settings/superadmin_settings_service";
@@ -33,7 +33,7 @@ async function signedIn() {
 }
 
 const request = (pincode: string | null) =>
-  new SuperadminUpdateProfileRequest({ name: "New", email: "n@x.test", mobilePrefix: null, mobileNumber: "1", addressLine: "Line", countryCode: null, stateCode: "KA", cityName: "Mysuru", pincode });
+  new AccountUpdateProfileRequest({ name: "New", email: "n@x.test", mobilePrefix: null, mobileNumber: "1", addressLine: "Line", countryCode: null, stateCode: "KA", cityName: "Mysuru", pincode });
 
 describe("the settings records", () => {
   it("reads the profile through its data levels: a present blank name ends the search, a flat address, the city placeholder", () => {

@@ -347,37 +347,6 @@ export const superadminLocalizationOptionsReading: LocalizationOptionsReading = 
 
 // ---------------------------------------------------------------- requests
 
-export interface SuperadminUpdateProfileFields {
-  readonly name: string;
-  readonly email: string;
-  readonly mobilePrefix: string | null;
-  readonly mobileNumber: string;
-  readonly addressLine: string;
-  readonly countryCode: string | null;
-  readonly stateCode: string;
-  readonly cityName: string;
-  readonly pincode: string | null;
-}
-
-export class SuperadminUpdateProfileRequest {
-  constructor(readonly fields: SuperadminUpdateProfileFields) {}
-
-  toJson(): Record<string, unknown> {
-    const f = this.fields;
-    return {
-      name: f.name,
-      email: f.email,
-      ...(f.mobilePrefix === null ? {} : { mobilePrefix: f.mobilePrefix }),
-      mobileNumber: f.mobileNumber,
-      addressLine: f.addressLine,
-      ...(f.countryCode === null ? {} : { countryCode: f.countryCode }),
-      stateCode: f.stateCode,
-      cityName: f.cityName,
-      ...(f.pincode === null ? {} : { pincode: f.pincode }),
-    };
-  }
-}
-
 export class SuperadminUpdateCompanyRequest {
   constructor(
     readonly name: string,

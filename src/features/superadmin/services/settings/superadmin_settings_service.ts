@@ -16,9 +16,9 @@ import {
   SuperadminWhiteLabelSettings,
   type FileAttachment,
   type SuperadminUpdateCompanyRequest,
-  type SuperadminUpdateProfileRequest,
   superadminLocalizationOptionsReading,
 } from "../../models/settings/superadmin_settings_model";
+import type { AccountUpdateProfileRequest } from "../../../../shared/models/settings/account_update_profile_request";
 import { AccountDateFormatOption, AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
 import type { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
 import { readEmailSubscribed } from "../../../../shared/models/settings/email_subscription_answer";
@@ -122,7 +122,7 @@ export class SuperadminSettingsService {
   }
 
   /** The save, then the profile read again: only that read's failure is swallowed. */
-  async updateProfile(request: SuperadminUpdateProfileRequest): Promise<{ refreshedProfile: SuperadminProfileSettings | null }> {
+  async updateProfile(request: AccountUpdateProfileRequest): Promise<{ refreshedProfile: SuperadminProfileSettings | null }> {
     await this.api.patch(SuperadminSettingsPaths.profile, discard, { body: request.toJson(), options: normalWriteOptions() });
     try {
       return { refreshedProfile: await this.getProfile() };
