@@ -1,18 +1,10 @@
 // Public tracking links as the fleet service sends them: the link, the
 // vehicles it shows, one page of links, and the rule that makes a link's
 // public address. The readers never fail: odd or missing fields fall back.
-import { ENVELOPE_KEYS, KeyLookups, readDate, readRows, recordUnder, type JsonMap } from "../../../../core/utils/json_readers";
+import { ENVELOPE_KEYS, KeyLookups, readDate, readRows, recordUnder, valueAnyCase, type JsonMap } from "../../../../core/utils/json_readers";
 import { UserDatePolicies, UserRowsPolicies } from "../user_reader_policies";
 
 type Json = Record<string, unknown>;
-
-/** The exact key, else the first key equal to it in lower case. */
-function lookup(map: Json, key: string): unknown {
-  if (Object.hasOwn(map, key)) return map[key];
-  const lower = key.toLowerCase();
-  for (const [k, v] of Object.entries(map)) if (k.toLowerCase() === lower) return v;
-  return undefined;
-}
 
 const has = (map: Json, key: string): boolean => Object.hasOwn(map, key) || Object.keys(map).some((k) => k.toLowerCase() === key.toLowerCase());
 
@@ -50,7 +42,7 @@ const linkDate = (value: unknown): Date | null => readDate(value, UserDatePolici
 /** The first key whose value reads as such. */
 function first<T>(map: Json, keys: readonly string[], read: (value: unknown) => T | null): T | null {
   for (const key of keys) {
-    const value = read(lookup(map, key));
+    const value = read(valueAnyCase(map, key));
     if (value !== null) return value;
   }
   return null;
@@ -58,7 +50,7 @@ function first<T>(map: Json, keys: readonly string[], read: (value: unknown) => 
 
 /** The first key present decides; a value there that is no boolean gives the fallback. */
 function firstBool(map: Json, keys: readonly string[], fallback: boolean): boolean {
-  for (const key of keys) if (has(map, key)) return readBool(lookup(map, key)) ?? fallback;
+  for (const key of keys) if (has(map, key)) return readBool(valueAnyCase(map, key)) ?? fallback;
   return fallback;
 }
 
@@ -135,7 +127,7 @@ export class UserShareTrackLink {
     // Without an explicit flag, the state may come as a word.
     const active = ["isActive", "is_active", "active"].some((key) => has(json, key))
       ? firstBool(json, ["isActive", "is_active", "active"], true)
-      : (readBool(lookup(json, "status")) ?? true);
+      : (readBool(valueAnyCase(json, "status")) ?? true);
     return new UserShareTrackLink(
       first(json, ID_KEYS, readText) ?? "",
       first(json, ["uniqueCode", "unique_code", "code"], readText) ?? "",
@@ -173,7 +165,7 @@ export class UserShareTrackLinksPage {
     let hasMore: boolean | null = null;
     for (const key of ["hasMore", "has_more", "hasNext", "has_next"]) {
       if (has(facts, key)) {
-        hasMore = readBool(lookup(facts, key));
+        hasMore = readBool(valueAnyCase(facts, key));
         break;
       }
     }
