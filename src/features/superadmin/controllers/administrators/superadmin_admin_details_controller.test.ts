@@ -123,7 +123,7 @@ describe("SuperadminAdminDetailsController", () => {
     const { registry, store } = await signedIn();
     store.activity.set("201", Array.from({ length: 60 }, (_, i) => ({ id: 60 - i, action: i % 6 === 0 ? "ADMIN.PROFILE_UPDATE" : "ADMIN.AUTH.LOGIN" })));
     const { controller, stop } = await opened(registry, "201");
-    controller.setActivityActionPrefix("@SETTINGS");
+    controller.activity.setActionPrefix("@SETTINGS");
     controller.selectTab("adminActivity");
     await vi.waitFor(() => expect(controller.state.isLoadingActivity).toBe(false));
     expect([controller.state.activityLogs.length, controller.state.activityHasMore]).toEqual([10, false]);
@@ -147,16 +147,16 @@ describe("SuperadminAdminDetailsController", () => {
       reads += 1;
       return reads === 2 ? slow.held() : ok({ items: [{ id: Number(request.query["cursorId"] ?? 999) - 1, action: "ADMIN.AUTH.LOGIN" }], nextCursorId: 5, hasMore: true });
     });
-    controller.setActivityActionPrefix("@BILLING");
-    const first = controller.loadActivity();
+    controller.activity.setActionPrefix("@BILLING");
+    const first = controller.activity.load();
     await vi.waitFor(() => expect(reads).toBe(2));
-    controller.setActivitySearch("new");
-    const second = controller.loadActivity();
+    controller.activity.setSearch("new");
+    const second = controller.activity.load();
     slow.open(ok({ items: [], nextCursorId: 4, hasMore: true }));
     await first;
     const askedByFirst = server.sent("GET", /activitylogs$/).filter((r) => r.query["q"] === undefined).length;
-    controller.setActivityActionPrefix("");
-    await controller.loadActivity();
+    controller.activity.setActionPrefix("");
+    await controller.activity.load();
     await second;
     expect(askedByFirst).toBe(2);
     expect(controller.state.isLoadingActivity).toBe(false);
@@ -167,9 +167,9 @@ describe("SuperadminAdminDetailsController", () => {
     const { registry } = await signedIn();
     const { controller, stop } = await opened(registry, "201");
     const day = new Date(2026, 4, 9);
-    expect(controller.setActivityDateRange(new Date(2026, 4, 10), day)).toBe(false);
-    expect(controller.setActivityDateRange(day, day)).toBe(true);
-    await controller.loadActivity();
+    expect(controller.activity.setDateRange(new Date(2026, 4, 10), day)).toBe(false);
+    expect(controller.activity.setDateRange(day, day)).toBe(true);
+    await controller.activity.load();
     const query = server.sent("GET", /activitylogs$/).at(-1)!.query;
     expect([query["from"], query["to"]]).toEqual([day.toISOString(), new Date(2026, 4, 9, 23, 59, 59, 999).toISOString()]);
     stop();
@@ -178,29 +178,29 @@ describe("SuperadminAdminDetailsController", () => {
   it("reads ledger and vehicle pages through the pagers: a page without a balance fails as a whole, a searched page keeps the count", async () => {
     const { registry, store } = await signedIn();
     const { controller, stop } = await opened(registry, "202");
-    await controller.loadCreditLogs();
+    await controller.credits.load();
     expect([controller.state.creditLogs.length, controller.state.hasLoadedCreditLogs]).toEqual([12, true]);
     store.credits.get("202")![0] = { id: "bad", credits: 1 };
-    await controller.loadCreditLogs({ force: true });
+    await controller.credits.load({ force: true });
     expect([controller.state.creditsErrorMessage, controller.state.creditLogs.length]).toEqual(["Missing ledger balance", 12]);
 
-    await controller.loadVehicles();
+    await controller.vehicles.load();
     const count = controller.state.vehicleCount;
-    await controller.vehiclesPager.change({ search: "Fleet 1" });
+    await controller.vehicles.pager.change({ search: "Fleet 1" });
     expect([count, controller.state.vehicleCount, controller.state.vehicles.length < count!]).toEqual([7, 7, true]);
     stop();
     registry.flushReleases();
     const before = server.requests.length;
-    await controller.vehiclesPager.change({ search: "later" });
+    await controller.vehicles.pager.change({ search: "later" });
     expect(server.requests.length).toBe(before);
   });
 
   it("refuses a second credit change while one runs, and reloads ledger and record after it", async () => {
     const { registry } = await signedIn();
     const { controller, stop } = await opened(registry, "202");
-    const [first, second] = await Promise.all([controller.updateCredits(new SuperadminCreditUpdateRequest("5", "assign")), controller.updateCredits(new SuperadminCreditUpdateRequest("5", "assign"))]);
+    const [first, second] = await Promise.all([controller.credits.updateCredits(new SuperadminCreditUpdateRequest("5", "assign")), controller.credits.updateCredits(new SuperadminCreditUpdateRequest("5", "assign"))]);
     expect([first, second, server.sent("POST", /assigncredits/).length, controller.state.admin?.credits]).toEqual([true, false, 1, 106]);
-    expect(await controller.updateCredits(new SuperadminCreditUpdateRequest("0", "assign"))).toBe(false);
+    expect(await controller.credits.updateCredits(new SuperadminCreditUpdateRequest("0", "assign"))).toBe(false);
     expect(controller.state.creditsErrorMessage).toBe("Credits must be a positive integer.");
     stop();
   });
@@ -212,7 +212,7 @@ describe("SuperadminAdminDetailsController", () => {
     const slow = gate();
     server.on("POST", "/superadmin/transactions/manual", () => slow.held());
     const { controller, stop } = await opened(registry, "202");
-    await controller.loadPayments();
+    await controller.payments.load();
     const now = new Date();
     const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
     const analytics = server.sent("GET", "/superadmin/transactions/analytics")[0]!.query;
@@ -221,8 +221,8 @@ describe("SuperadminAdminDetailsController", () => {
     const reload = gate();
     server.on("GET", "/superadmin/transactions", () => reload.held());
     const request = new SuperadminRecordPaymentRequest(2, "150", "cash", "R-1");
-    const recording = controller.recordManualPayment(request);
-    expect(await controller.recordManualPayment(request)).toBe(false);
+    const recording = controller.payments.recordManualPayment(request);
+    expect(await controller.payments.recordManualPayment(request)).toBe(false);
     slow.open(ok({ transaction: { amount: "150", reference: "R-1", createdAt: now.toISOString(), status: "success" } }));
     // Shown before the reload answers, under its fallback key (it has no id yet).
     await vi.waitFor(() => expect(controller.state.transactions.map((t) => t.reference)).toEqual(["R-1"]));
@@ -236,16 +236,16 @@ describe("SuperadminAdminDetailsController", () => {
   it("lets one document change run at a time and puts the saved one first", async () => {
     const { registry } = await signedIn();
     const { controller, stop } = await opened(registry, "202");
-    await controller.loadDocuments();
+    await controller.documents.load();
     const slow = gate();
     server.on("DELETE", /uploaddoc\//, () => slow.held());
-    const deleting = controller.deleteDocument("doc-202");
+    const deleting = controller.documents.deleteDocument("doc-202");
     const request = { title: "Permit", docTypeId: "dt-1", associateId: "202", isVisible: true, tags: [], description: "", expiryAt: null, file: { name: "p.pdf", size: 8, blob: new Blob(["%PDF-1.7"]) } };
-    expect(await controller.uploadDocument(request)).toBe(false);
+    expect(await controller.documents.uploadDocument(request)).toBe(false);
     slow.open(ok(null));
     expect(await deleting).toBe(true);
     server.on("DELETE", /uploaddoc\//, fail(500, "x"));
-    expect(await controller.uploadDocument(request)).toBe(true);
+    expect(await controller.documents.uploadDocument(request)).toBe(true);
     expect(controller.state.documents[0]?.title).toBe("Permit");
     expect(server.sent("POST", "/superadmin/uploaddoc")).toHaveLength(1);
     stop();

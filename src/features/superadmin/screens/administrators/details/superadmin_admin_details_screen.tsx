@@ -91,15 +91,15 @@ export function SuperadminAdminDetailsScreen({ adminId, initialAdmin = null }: S
   const _reloadTab = (tab: SuperadminAdminDetailsTab): Promise<void> => {
     switch (tab) {
       case "creditHistory":
-        return controller.loadCreditLogs({ force: true });
+        return controller.credits.load({ force: true });
       case "payments":
-        return controller.loadPayments();
+        return controller.payments.load();
       case "documents":
-        return controller.loadDocuments({ force: true });
+        return controller.documents.load({ force: true });
       case "vehicles":
-        return controller.loadVehicles({ force: true });
+        return controller.vehicles.load({ force: true });
       case "adminActivity":
-        return controller.loadActivity();
+        return controller.activity.load();
       case "profile":
         return Promise.resolve();
     }

@@ -56,45 +56,45 @@ export function SuperadminAdminActivityTab({ controller, state, scrollElement = 
   // The controller loads when the tab is chosen too; both ask only while nothing is held or loading.
   useEffect(() => {
     const s = controller.state;
-    if (s.activityLogs.length === 0 && !s.isLoadingActivity) void controller.loadActivity();
+    if (s.activityLogs.length === 0 && !s.isLoadingActivity) void controller.activity.load();
   }, [controller]);
 
   const _onSearchChanged = (text: string) => {
     typing.cancel();
-    controller.setActivitySearch(text);
-    typing.run(() => void controller.loadActivity());
+    controller.activity.setSearch(text);
+    typing.run(() => void controller.activity.load());
   };
 
   const _onActionPrefixChanged = (value: string) => {
     typing.cancel();
-    controller.setActivityActionPrefix(value);
-    void controller.loadActivity();
+    controller.activity.setActionPrefix(value);
+    void controller.activity.load();
   };
 
   const _onPickDateRange = async () => {
     const range = await KelmaroDateTimeRangeSelector.show(modals, KelmaroDateTimeRange.of(state.activityFrom, state.activityTo), t("Activity date range"));
     if (range === undefined || !shown.current) return;
     typing.cancel();
-    if (!controller.setActivityDateRange(range.start ?? null, range.end ?? null)) {
+    if (!controller.activity.setDateRange(range.start ?? null, range.end ?? null)) {
       ToastHelper.showError(t("Start time must be before end time."), { context: toasts });
       return;
     }
-    void controller.loadActivity();
+    void controller.activity.load();
   };
 
   const _onClearDateRange = () => {
     typing.cancel();
-    controller.setActivityDateRange(null, null);
-    void controller.loadActivity();
+    controller.activity.setDateRange(null, null);
+    void controller.activity.load();
   };
 
   const _onResetFilters = () => {
     typing.cancel();
     search.clear();
-    controller.setActivitySearch("");
-    controller.setActivityActionPrefix("");
-    controller.setActivityDateRange(null, null);
-    void controller.loadActivity();
+    controller.activity.setSearch("");
+    controller.activity.setActionPrefix("");
+    controller.activity.setDateRange(null, null);
+    void controller.activity.load();
   };
 
   const _openDetailSheet = useCallback((log: SuperadminAdminActivityLog) => void showSuperadminActivityDetailSheet(modals, log), [modals]);
@@ -115,7 +115,7 @@ export function SuperadminAdminActivityTab({ controller, state, scrollElement = 
   else if (state.sectionErrorMessage !== null && logs.length === 0)
     body = (
       <KelmaroCard data-testid="activity-error">
-        <KelmaroErrorView message={state.sectionErrorMessage} onRetry={() => void controller.loadActivity()} />
+        <KelmaroErrorView message={state.sectionErrorMessage} onRetry={() => void controller.activity.load()} />
       </KelmaroCard>
     );
   else if (logs.length === 0) body = <SuperadminActivityEmptyState prefix={state.activityActionPrefix} />;
@@ -132,7 +132,7 @@ export function SuperadminAdminActivityTab({ controller, state, scrollElement = 
           testId="activity-list"
         />
         {state.activityHasMore ? (
-          <KelmaroButton label={t("Load more")} variant="secondary" height={48} fullWidth loading={state.isLoadingMoreActivity} onClick={() => void controller.loadMoreActivity()} />
+          <KelmaroButton label={t("Load more")} variant="secondary" height={48} fullWidth loading={state.isLoadingMoreActivity} onClick={() => void controller.activity.loadMore()} />
         ) : null}
       </Box>
     );

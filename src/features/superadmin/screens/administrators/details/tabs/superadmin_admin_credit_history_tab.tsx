@@ -26,7 +26,7 @@ export function SuperadminAdminCreditHistoryTab({ controller, state }: { readonl
   const modals = useKelmaroModals();
   const dates = useWatch(appDateFormatterProvider);
   const currentCredits = state.admin?.credits ?? 0;
-  const pager = controller.creditsPager;
+  const pager = controller.credits.pager;
 
   if (state.isLoadingCredits && !state.hasLoadedCreditLogs)
     return (
@@ -39,7 +39,7 @@ export function SuperadminAdminCreditHistoryTab({ controller, state }: { readonl
   if (state.creditsErrorMessage !== null && !state.hasLoadedCreditLogs)
     return (
       <KelmaroCard data-testid="credits-error">
-        <KelmaroErrorView message={state.creditsErrorMessage} onRetry={() => void controller.loadCreditLogs({ force: true })} />
+        <KelmaroErrorView message={state.creditsErrorMessage} onRetry={() => void controller.credits.load({ force: true })} />
       </KelmaroCard>
     );
 

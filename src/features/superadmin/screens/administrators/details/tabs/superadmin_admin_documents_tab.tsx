@@ -57,7 +57,7 @@ export function SuperadminAdminDocumentsTab({ controller, state, scrollElement =
   const { showSheet, confirmDelete } = useDocumentTabDialogs<SuperadminAdminDocument>({
     renderSheet: (document) => <SuperadminAdminDocumentSheet controller={controller} document={document} />,
     initialChildSize: 0.9,
-    remove: (id) => controller.deleteDocument(id),
+    remove: (id) => controller.documents.deleteDocument(id),
     failure: () => controller.state.documentMutationErrorMessage,
     fallback: t("Failed to delete document."),
     deleteTitle: t("Delete this document?"),
@@ -68,7 +68,7 @@ export function SuperadminAdminDocumentsTab({ controller, state, scrollElement =
   /** The types are read first when they never were; false when the tab went meanwhile. */
   const typesReady = async (): Promise<boolean> => {
     const s = controller.state;
-    if (!s.hasLoadedDocumentTypes && !s.isLoadingDocumentTypes) await controller.loadDocumentTypes({ force: true });
+    if (!s.hasLoadedDocumentTypes && !s.isLoadingDocumentTypes) await controller.documents.loadDocumentTypes({ force: true });
     return shown.current;
   };
   const openUpload = async () => {
@@ -85,7 +85,7 @@ export function SuperadminAdminDocumentsTab({ controller, state, scrollElement =
     if (await typesReady()) showSheet(document);
   };
 
-  const reload = () => void controller.loadDocuments({ force: true });
+  const reload = () => void controller.documents.load({ force: true });
   if (state.isLoadingDocuments && !state.hasLoadedDocuments) return <KelmaroStatusCard testId="admin-documents-tab" loading="" />;
   if (state.documentsErrorMessage !== null && !state.hasLoadedDocuments) {
     return <KelmaroStatusCard testId="admin-documents-tab" error={state.documentsErrorMessage.trim() || t("Unable to load documents. Retry.")} onRetry={reload} />;
@@ -103,7 +103,7 @@ export function SuperadminAdminDocumentsTab({ controller, state, scrollElement =
       )}
       {state.documentTypesErrorMessage !== null && (
         <Box sx={{ mt: "8px" }}>
-          <KelmaroStatusCard error={state.documentTypesErrorMessage.trim() || t("Unable to load document types. Retry.")} onRetry={() => void controller.loadDocumentTypes({ force: true })} />
+          <KelmaroStatusCard error={state.documentTypesErrorMessage.trim() || t("Unable to load document types. Retry.")} onRetry={() => void controller.documents.loadDocumentTypes({ force: true })} />
         </Box>
       )}
       {state.documentsErrorMessage !== null && (

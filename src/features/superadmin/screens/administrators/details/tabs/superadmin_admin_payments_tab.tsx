@@ -62,7 +62,7 @@ export function SuperadminAdminPaymentsTab({ controller, state, scrollElement = 
 
   useEffect(() => {
     const s = controller.state;
-    if (s.transactions.length === 0 && s.transactionAnalytics === null && !s.isLoadingPayments) void controller.loadPayments();
+    if (s.transactions.length === 0 && s.transactionAnalytics === null && !s.isLoadingPayments) void controller.payments.load();
   }, [controller]);
 
   const openRecord = () => {
@@ -84,7 +84,7 @@ export function SuperadminAdminPaymentsTab({ controller, state, scrollElement = 
       </Box>
     );
   }
-  if (state.sectionErrorMessage !== null && nothingHeld) return <KelmaroStatusCard testId="admin-payments-tab" error={state.sectionErrorMessage} onRetry={() => void controller.loadPayments()} />;
+  if (state.sectionErrorMessage !== null && nothingHeld) return <KelmaroStatusCard testId="admin-payments-tab" error={state.sectionErrorMessage} onRetry={() => void controller.payments.load()} />;
   const summary = analytics === null ? null : buildAnalyticsSummary(analytics, { averageOver: "own" });
   return (
     <Box data-testid="admin-payments-tab" sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
@@ -106,7 +106,7 @@ export function SuperadminAdminPaymentsTab({ controller, state, scrollElement = 
       ) : (
         <KelmaroVirtualCardList items={transactions} idOf={superadminTransactionKey} render={(transaction) => <SuperadminTransactionCard transaction={transaction} onTap={openDetails} />} scrollElement={scrollElement} estimate={superadminTransactionCardEstimate} testId="admin-payments-list" />
       )}
-      {state.paymentsHasMore && <KelmaroButton label={t("Load More")} variant="secondary" height={48} fullWidth loading={state.isLoadingMorePayments} onClick={state.isLoadingMorePayments ? null : () => void controller.loadMorePayments()} />}
+      {state.paymentsHasMore && <KelmaroButton label={t("Load More")} variant="secondary" height={48} fullWidth loading={state.isLoadingMorePayments} onClick={state.isLoadingMorePayments ? null : () => void controller.payments.loadMore()} />}
     </Box>
   );
 }

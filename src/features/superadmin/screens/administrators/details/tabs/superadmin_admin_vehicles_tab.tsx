@@ -41,13 +41,13 @@ function VehiclesBody({ controller, state }: { controller: SuperadminAdminDetail
   const colors = useKelmaroColorRoles();
   const search = useTextEditingController();
   const [now] = useState(() => new Date());
-  const reload = () => void controller.loadVehicles({ force: true });
+  const reload = () => void controller.vehicles.load({ force: true });
   if (state.isLoadingVehicles && !state.hasLoadedVehicles) return <KelmaroStatusCard testId="admin-vehicles-tab" loading="" />;
   if (state.vehiclesErrorMessage !== null && !state.hasLoadedVehicles) {
     return <KelmaroStatusCard testId="admin-vehicles-tab" error={state.vehiclesErrorMessage.trim() || t("Unable to load vehicles. Retry.")} onRetry={reload} />;
   }
   const counts = vehiclePageCounts(state.vehicles, state.vehiclesPagination, now);
-  const pager = controller.vehiclesPager;
+  const pager = controller.vehicles.pager;
   return (
     <Box data-testid="admin-vehicles-tab" sx={{ display: "flex", flexDirection: "column" }}>
       <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr)) 36px", gap: "8px", alignItems: "start" }}>

@@ -61,7 +61,7 @@ export function SuperadminAdminDocumentSheet({ controller, document }: { readonl
           expiryAt: values.expiryAt,
           file: values.file,
         };
-        return document === null ? controller.uploadDocument(request) : controller.updateDocument(document.id, request);
+        return document === null ? controller.documents.uploadDocument(request) : controller.documents.updateDocument(document.id, request);
       }}
       failure={() => (untyped.current ? t("Document type is required.") : controller.state.documentMutationErrorMessage)}
       fallback={(isEdit) => t(isEdit ? "Failed to update document." : "Failed to upload document.")}

@@ -51,7 +51,7 @@ function AdminRecordPaymentSheet({ controller, adminId, close, scrollRef }: { re
       const trimmedReference = reference.text.trim();
       const request = new SuperadminRecordPaymentRequest(adminId, amount.text.trim(), mode, trimmedReference === "" ? null : trimmedReference);
       held.current = idempotencyKeyFor(held.current, request.fingerprint);
-      return controller.recordManualPayment(request.withIdempotencyKey(held.current.key));
+      return controller.payments.recordManualPayment(request.withIdempotencyKey(held.current.key));
     };
     const answer = await sheet.submit(() => form.validate(), send);
     if (answer === null) return;

@@ -47,7 +47,7 @@ export function SuperadminAssignCreditsSheet({ controller, activity, currentCred
   const _submit = async () => {
     const answer = await sheet.submit(
       () => form.validate(),
-      () => controller.updateCredits(new SuperadminCreditUpdateRequest(amount.text.trim(), activity)),
+      () => controller.credits.updateCredits(new SuperadminCreditUpdateRequest(amount.text.trim(), activity)),
     );
     if (answer === null) return;
     if (answer.value) {
