@@ -5,13 +5,13 @@ import { socketServiceProvider } from "../../../../core/providers/core_providers
 import { stateProvider } from "../../../../core/providers/index";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import { UserMessagesState } from "../../models/messages/user_messages_state";
-import { UserMessageSamples } from "../../services/messages/user_message_samples";
+import { SampleUserMessagesService } from "../../services/messages/user_message_samples";
 import { UserMessagesService } from "../../services/messages/user_messages_service";
 import { UserMessagesController } from "./user_messages_controller";
 
 export const userMessagesServiceProvider = workspaceServiceProvider(
   "userMessagesServiceProvider",
-  (api) => new UserMessagesService(api, AppConfig.useMockData ? new UserMessageSamples() : null),
+  (api) => (AppConfig.useMockData ? new SampleUserMessagesService(api) : new UserMessagesService(api)),
 );
 
 /** Started only for an owner whose grants are loaded; anyone else sees the initial state. */

@@ -6,16 +6,12 @@ import { AppConfig } from "../../../../core/config/app_config";
 import { stateProvider } from "../../../../core/providers/index";
 import { UserNotificationSettingsController } from "./user_notification_settings_controller";
 import type { UserNotificationSettingsState } from "../../models/notification_settings/user_notification_settings_state";
-import { UserNotificationPreferencesMemoryStore } from "../../services/notification_settings/user_notification_preferences_samples";
+import { SampleUserNotificationSettingsService } from "../../services/notification_settings/user_notification_preferences_samples";
 import { UserNotificationSettingsService } from "../../services/notification_settings/user_notification_settings_service";
-
-let sampleStore: UserNotificationPreferencesMemoryStore | undefined;
-/** Sample-data mode keeps its saved document for the app's life. */
-const sampleStoreOf = () => (sampleStore ??= new UserNotificationPreferencesMemoryStore());
 
 export const userNotificationSettingsServiceProvider = workspaceServiceProvider(
   "userNotificationSettingsServiceProvider",
-  (api) => new UserNotificationSettingsService(api, AppConfig.useMockData ? sampleStoreOf() : null),
+  (api) => (AppConfig.useMockData ? new SampleUserNotificationSettingsService(api) : new UserNotificationSettingsService(api)),
 );
 
 export const userNotificationSettingsControllerProvider = stateProvider<UserNotificationSettingsController, UserNotificationSettingsState>(

@@ -3,13 +3,13 @@ import { workspaceServiceProvider } from "../../../../core/access/workspace_serv
 import { AppConfig } from "../../../../core/config/app_config";
 import { stateProvider } from "../../../../core/providers/index";
 import type { UserTransactionsState } from "../../models/transactions/user_transactions_state";
-import { sampleTransactionsSource } from "../../services/transactions/user_transaction_samples";
+import { SampleUserTransactionsService } from "../../services/transactions/user_transaction_samples";
 import { UserTransactionsService } from "../../services/transactions/user_transactions_service";
 import { UserTransactionsController } from "./user_transactions_controller";
 
 export const userTransactionsServiceProvider = workspaceServiceProvider(
   "userTransactionsServiceProvider",
-  (api) => new UserTransactionsService(api, AppConfig.useMockData ? sampleTransactionsSource : null),
+  (api) => (AppConfig.useMockData ? new SampleUserTransactionsService(api) : new UserTransactionsService(api)),
 );
 
 export const userTransactionsControllerProvider = stateProvider<UserTransactionsController, UserTransactionsState>(

@@ -1,6 +1,10 @@
 // Sample-data mode's conversations with drivers: a few drivers and their
 // messages held in memory, answered as the server's payloads so they pass
 // the same readers. A sent message stays for the session; nobody answers it.
+import type { ApiClient } from "../../../../core/api/api_client";
+import { ApiException } from "../../../../core/api/api_exception";
+import { UserMessagesEndpoints, UserMessagesService } from "./user_messages_service";
+
 type Json = Record<string, unknown>;
 
 interface SampleMessage {
@@ -83,5 +87,32 @@ export class UserMessageSamples {
   markRead(driverId: number): Json {
     for (const m of this.messages) if (m.driverId === driverId && m.senderType === "DRIVER") m.isRead = true;
     return { totalUnread: this.unread() };
+  }
+}
+
+/** The driver messages service answering from the sample conversations, through the same checks and readers. */
+export class SampleUserMessagesService extends UserMessagesService {
+  constructor(
+    api: ApiClient,
+    private readonly samples: UserMessageSamples = new UserMessageSamples(),
+  ) {
+    super(api);
+  }
+
+  protected override async read<T>(path: string, query: Record<string, string | number>, parse: (payload: unknown) => T): Promise<T> {
+    if (path === UserMessagesEndpoints.threads) return parse(this.samples.threads(String(query["search"] ?? "")));
+    return parse(this.samples.conversation(this.driverOf(path)));
+  }
+
+  protected override async write<T>(path: string, body: Record<string, unknown> | undefined, parse: (payload: unknown) => T): Promise<T> {
+    if (path.endsWith("/read")) return parse(this.samples.markRead(this.driverOf(path)));
+    return parse(this.samples.send(this.driverOf(path), String(body?.["body"] ?? "")));
+  }
+
+  /** The driver of a conversation path, "/user/driver-messages/{driverId}[/read]". */
+  private driverOf(path: string): number {
+    const id = Number(path.split("/")[3]);
+    if (!Number.isSafeInteger(id) || id <= 0) throw new ApiException("Not available on sample data", 404);
+    return id;
   }
 }

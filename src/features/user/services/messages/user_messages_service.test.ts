@@ -6,7 +6,7 @@ import { apiClientProvider } from "../../../../core/providers/core_providers";
 import { UserChatMessage } from "../../models/messages/user_chat_message";
 import { UserMessagePage } from "../../models/messages/user_message_page";
 import { UserMessageThreads } from "../../models/messages/user_message_thread";
-import { UserMessageSamples } from "./user_message_samples";
+import { SampleUserMessagesService, UserMessageSamples } from "./user_message_samples";
 import { UserMessagesEndpoints, UserMessagesService } from "./user_messages_service";
 
 const server = serverDoubleForFile();
@@ -120,7 +120,7 @@ describe("UserMessagesService against the double", () => {
   it("answers sample-data mode from memory through the same readers, without a request", async () => {
     const registry = await server.signIn("user");
     server.clearLog();
-    const samples = new UserMessagesService(registry.read(apiClientProvider), new UserMessageSamples(new Date("2026-12-20T10:00:00Z")));
+    const samples = new SampleUserMessagesService(registry.read(apiClientProvider), new UserMessageSamples(new Date("2026-12-20T10:00:00Z")));
     const threads = await samples.threads("");
     expect(threads.totalUnread).toBe(2);
     expect((await samples.threads("pune")).items.map((t) => t.title)).toEqual(["Meera Iyer"]);

@@ -8,7 +8,6 @@ import { UserChatMessage } from "../../models/messages/user_chat_message";
 import { UserMessagePage } from "../../models/messages/user_message_page";
 import { messageIdPattern, messageMap } from "../../models/messages/user_message_readers";
 import { UserMessageThreads } from "../../models/messages/user_message_thread";
-import type { UserMessageSamples } from "./user_message_samples";
 
 const clientIdPattern = /^[0-9a-fA-F]{8}(-[0-9a-fA-F]{4}){3}-[0-9a-fA-F]{12}$/;
 export const MAX_MESSAGE_CODE_POINTS = 4000;
@@ -36,20 +35,14 @@ export const codePointLength = (text: string): number => {
 export const isSendableBody = (trimmed: string): boolean => trimmed.length > 0 && codePointLength(trimmed) <= MAX_MESSAGE_CODE_POINTS;
 
 export class UserMessagesService {
-  constructor(
-    private readonly api: ApiClient,
-    /** Sample-data mode's conversations, answered in place of the server. */
-    private readonly samples: UserMessageSamples | null = null,
-  ) {}
+  constructor(private readonly api: ApiClient) {}
 
   async threads(search: string, cancelToken?: CancelToken): Promise<UserMessageThreads> {
     const trimmed = search.trim();
     if (trimmed.length > MAX_THREAD_SEARCH) throw new ArgumentError("Search must be at most 100 characters");
     const query: Record<string, string | number> = { limit: 500 };
     if (trimmed) query["search"] = trimmed;
-    if (this.samples) return UserMessageThreads.fromJson(this.samples.threads(trimmed));
-    const response = await this.api.get(UserMessagesEndpoints.threads, (payload) => UserMessageThreads.fromJson(payload), { queryParameters: query, cancelToken });
-    return response.data ?? UserMessageThreads.fromJson(undefined);
+    return this.read(UserMessagesEndpoints.threads, query, (payload) => UserMessageThreads.fromJson(payload), cancelToken);
   }
 
   async messages(driverId: number, beforeId: string | null = null, cancelToken?: CancelToken): Promise<UserMessagePage> {
@@ -57,9 +50,7 @@ export class UserMessagesService {
     const path = UserMessagesEndpoints.conversation(driverId);
     const query: Record<string, string | number> = { limit: 50 };
     if (beforeId !== null) query["beforeId"] = beforeId;
-    if (this.samples) return UserMessagePage.fromJson(this.samples.conversation(driverId));
-    const response = await this.api.get(path, (payload) => UserMessagePage.fromJson(payload), { queryParameters: query, cancelToken });
-    return response.data ?? UserMessagePage.fromJson(undefined);
+    return this.read(path, query, (payload) => UserMessagePage.fromJson(payload), cancelToken);
   }
 
   async send(driverId: number, body: string, clientMessageId: string): Promise<UserChatMessage> {
@@ -68,9 +59,7 @@ export class UserMessagesService {
     if (!clientIdPattern.test(clientMessageId)) throw new ArgumentError("Invalid client message ID");
     const path = UserMessagesEndpoints.conversation(driverId);
     const parse = (payload: unknown) => UserChatMessage.fromJson(messageMap(payload)["message"]);
-    if (this.samples) return parse(this.samples.send(driverId, trimmed));
-    const response = await this.api.post(path, parse, { body: { body: trimmed, clientMessageId } });
-    return response.data ?? parse(undefined);
+    return this.write(path, { body: trimmed, clientMessageId }, parse);
   }
 
   /** The unread driver messages left over every thread. */
@@ -81,8 +70,16 @@ export class UserMessagesService {
       if (typeof total !== "number" || !Number.isFinite(total)) throw new TypeError('"totalUnread" must be a number');
       return Math.trunc(total);
     };
-    if (this.samples) return parse(this.samples.markRead(driverId));
-    const response = await this.api.post(path, parse);
+    return this.write(path, undefined, parse);
+  }
+
+  protected async read<T>(path: string, query: Record<string, string | number>, parse: (payload: unknown) => T, cancelToken?: CancelToken): Promise<T> {
+    const response = await this.api.get(path, parse, { queryParameters: query, cancelToken });
+    return response.data ?? parse(undefined);
+  }
+
+  protected async write<T>(path: string, body: Record<string, unknown> | undefined, parse: (payload: unknown) => T): Promise<T> {
+    const response = await this.api.post(path, parse, body === undefined ? {} : { body });
     return response.data ?? parse(undefined);
   }
 }

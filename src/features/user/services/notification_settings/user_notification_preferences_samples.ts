@@ -2,9 +2,11 @@
 // way the server does (catalogues kept; channels, rows and matrices taken
 // from the body, whose "geofences" and "routes" hold the matrices). Sample-
 // data mode and the server double both keep theirs this way.
+import type { ApiClient } from "../../../../core/api/api_client";
 import { asMap, type Json } from "../../../../core/utils/json_readers";
 import { sampleVehicleListRows } from "../../../superadmin/services/vehicles/superadmin_vehicle_record_samples";
-import { _buildDemoPreferencesPayload, type UserNotificationPreferencesSampleStore } from "./user_notification_settings_service";
+import { UserNotificationPreferences } from "../../models/notification_settings/user_notification_preferences";
+import { _buildDemoPreferencesPayload, UserNotificationSettingsService } from "./user_notification_settings_service";
 
 /** The stored document after a save of `body`, as the server keeps it. */
 export function storedPreferencesAfterSave(stored: Json, body: Json): Json {
@@ -42,7 +44,7 @@ export function sampleNotificationPreferencesDocument(vehicles: readonly Json[] 
 }
 
 /** Sample-data mode's document, kept in memory until the app closes. */
-export class UserNotificationPreferencesMemoryStore implements UserNotificationPreferencesSampleStore {
+export class UserNotificationPreferencesMemoryStore {
   constructor(private document: Json = sampleNotificationPreferencesDocument()) {}
 
   read(): unknown {
@@ -51,5 +53,25 @@ export class UserNotificationPreferencesMemoryStore implements UserNotificationP
 
   write(payload: Json): void {
     this.document = storedPreferencesAfterSave(this.document, payload);
+  }
+}
+
+let sampleStore: UserNotificationPreferencesMemoryStore | undefined;
+
+/** The alert settings service over the sample document, which it keeps for the app's life. */
+export class SampleUserNotificationSettingsService extends UserNotificationSettingsService {
+  constructor(
+    api: ApiClient,
+    private readonly store: UserNotificationPreferencesMemoryStore = (sampleStore ??= new UserNotificationPreferencesMemoryStore()),
+  ) {
+    super(api);
+  }
+
+  override async fetchPreferences(): Promise<UserNotificationPreferences> {
+    return UserNotificationPreferences.fromDynamic(this.store.read());
+  }
+
+  protected override async write(body: Json): Promise<void> {
+    this.store.write(body);
   }
 }

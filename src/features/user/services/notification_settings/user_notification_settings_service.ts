@@ -1,7 +1,6 @@
 // The REST client of the alert preferences document: read, save and read
 // back. The demo workspace has no preferences of its own, so its document is
-// built from the demo vehicles and geofences; sample-data mode keeps one in
-// memory.
+// built from the demo vehicles and geofences.
 import type { ApiClient } from "../../../../core/api/api_client";
 import { asMap, type Json } from "../../../../core/utils/json_readers";
 import { UserNotificationPreferences } from "../../models/notification_settings/user_notification_preferences";
@@ -10,12 +9,6 @@ import { reRead, type WriteOptions } from "../../../../shared/helpers/re_read_af
 export const userNotificationPreferencesPath = "/user/notifications/preferences";
 
 const rawData = (payload: unknown): unknown => payload;
-
-/** Sample-data mode's stand-in for the server's document. */
-export interface UserNotificationPreferencesSampleStore {
-  read(): unknown;
-  write(payload: Json): void;
-}
 
 const flags = (webPush: boolean, mobilePush: boolean, whatsapp: boolean, email: boolean): Json => ({
   notifyWebPush: webPush,
@@ -68,13 +61,9 @@ export function _buildDemoPreferencesPayload(vehiclesData: unknown, geofencesDat
 }
 
 export class UserNotificationSettingsService {
-  constructor(
-    private readonly api: ApiClient,
-    private readonly samples: UserNotificationPreferencesSampleStore | null = null,
-  ) {}
+  constructor(private readonly api: ApiClient) {}
 
   async fetchPreferences(refreshKey?: string | null): Promise<UserNotificationPreferences> {
-    if (this.samples) return UserNotificationPreferences.fromDynamic(this.samples.read());
     if (this.api.isDemoMode) return this._fetchDemoPreferences();
     const key = refreshKey?.trim() ?? "";
     const response = await this.api.get(userNotificationPreferencesPath, rawData, key === "" ? {} : { queryParameters: { rk: key } });
@@ -84,9 +73,13 @@ export class UserNotificationSettingsService {
   /** The document as read back; what was sent when the write went through but the read-back failed. */
   async savePreferences(preferences: UserNotificationPreferences, { onReReadFailure }: WriteOptions = {}): Promise<UserNotificationPreferences> {
     const body = preferences.toSavePayload();
-    if (this.samples) this.samples.write(body);
-    else await this.api.put(userNotificationPreferencesPath, body, rawData);
+    await this.write(body);
     return reRead(preferences, onReReadFailure, () => this.fetchPreferences(String(Date.now())));
+  }
+
+  /** Replaces the document on the server with `body`. */
+  protected async write(body: Json): Promise<void> {
+    await this.api.put(userNotificationPreferencesPath, body, rawData);
   }
 
   private async _fetchDemoPreferences(): Promise<UserNotificationPreferences> {

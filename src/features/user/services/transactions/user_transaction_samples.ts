@@ -1,6 +1,9 @@
 // Sample-data mode's ledger: a year of sample entries, narrowed and paged the
 // way the server narrows "/user/transactions", so the page works with no
 // server. The signed-in sample account is user 1.
+import type { UserTransactionPage } from "../../models/transactions/user_transactions_model";
+import { UserTransactionsService, type UserTransactionsQuery } from "./user_transactions_service";
+
 type Json = Record<string, unknown>;
 
 const modes = ["UPI", "CARD", "CASH", "BANK_TRANSFER", "WALLET", "RAZORPAY", "STRIPE", "OTHER"];
@@ -81,4 +84,11 @@ let _samples: Json[] | undefined;
 export function sampleTransactionsSource(query: Readonly<Record<string, unknown>>): Json {
   _samples ??= sampleUserTransactions(140);
   return sampleTransactionsAnswer(_samples, query);
+}
+
+/** The ledger service answering from the sample entries. */
+export class SampleUserTransactionsService extends UserTransactionsService {
+  protected override async read(query: UserTransactionsQuery, parse: (payload: unknown) => UserTransactionPage): Promise<UserTransactionPage> {
+    return parse(sampleTransactionsSource(query));
+  }
 }

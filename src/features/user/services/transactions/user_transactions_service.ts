@@ -25,9 +25,6 @@ export interface UserTransactionsRequest {
 /** The query as sent, keys in the order the server documents. */
 export type UserTransactionsQuery = Readonly<Record<string, string | number>>;
 
-/** Sample-data mode's answer to a query: the payload the server would send. */
-export type UserTransactionsSampleSource = (query: UserTransactionsQuery) => unknown;
-
 function _normalizeDateFilter(value: string | null | undefined, name: "from" | "to"): string | null {
   const text = value?.trim() ?? "";
   if (text === "") return null;
@@ -40,10 +37,7 @@ function _resolveRefreshKey(key: string): string {
 }
 
 export class UserTransactionsService {
-  constructor(
-    private readonly api: ApiClient,
-    private readonly samples: UserTransactionsSampleSource | null = null,
-  ) {}
+  constructor(private readonly api: ApiClient) {}
 
   async getTransactions(request: UserTransactionsRequest, cancelToken?: CancelToken): Promise<UserTransactionPage> {
     const limit = request.limit < 1 || request.limit > 100 || !Number.isInteger(request.limit) ? 100 : request.limit;
@@ -57,7 +51,11 @@ export class UserTransactionsService {
     if (from !== null) query["from"] = from;
     if (to !== null) query["to"] = to;
     const parse = (payload: unknown) => UserTransactionPage.fromJson(payload, limit, page);
-    if (this.samples) return parse(this.samples(query));
+    return this.read(query, parse, cancelToken);
+  }
+
+  /** The page the server sends for `query`. */
+  protected async read(query: UserTransactionsQuery, parse: (payload: unknown) => UserTransactionPage, cancelToken?: CancelToken): Promise<UserTransactionPage> {
     const response = await this.api.get(userTransactionsPath, parse, { queryParameters: query, options: heavyReadOptions(), cancelToken });
     return response.data ?? parse(undefined);
   }
