@@ -1,6 +1,6 @@
 // The body of a company change, the same shape for every role: only what was
-// filled in, the website with a scheme. The roles' servers differ in which
-// texts go as web addresses and in what counts as a scheme already typed.
+// filled in, the website with a scheme (one typed in capitals counts). The
+// roles' servers differ in which texts go as web addresses.
 import { isEmptyMap, type Json } from "../../../core/utils/json_values";
 import { withHttpsScheme } from "../../utils/web_address";
 import type { AccountSocialLinks } from "./account_social_links";
@@ -23,16 +23,12 @@ export interface CompanyBodyRules {
 const trimmedOrNone = (text: string | null | undefined): string | null => text?.trim() || null;
 
 export const CompanyBodyRules = {
-  /** The back-office servers: only a lower-case scheme counts as typed, and only the website gets one. */
+  /** The back-office servers: only the website goes as a web address. */
   websiteOnly: {
-    webAddress: (text) => {
-      const trimmed = text.trim();
-      if (trimmed === "") return null;
-      return trimmed.startsWith("http://") || trimmed.startsWith("https://") ? trimmed : `https://${trimmed}`;
-    },
+    webAddress: (text) => withHttpsScheme(text) || null,
     everyLinkAnAddress: false,
   },
-  /** The user's server: a scheme in any case counts, and the domain and links are addresses too. */
+  /** The user's server: the domain and links are web addresses too. */
   everyLink: {
     webAddress: (text) => withHttpsScheme(text) || null,
     everyLinkAnAddress: true,

@@ -144,7 +144,8 @@ describe("AdminSmtpSettings", () => {
 describe("request bodies", () => {
   it.each([
     ["fleet.io", "https://fleet.io"],
-    ["HTTPS://fleet.io", "https://HTTPS://fleet.io"],
+    // A scheme in capitals is a scheme: prefixing it sent "https://HTTPS://…".
+    ["HTTPS://fleet.io", "HTTPS://fleet.io"],
     ["http://fleet.io", "http://fleet.io"],
   ])("company website %s goes as %s", (typed, sent) => {
     expect(new AdminUpdateCompanyRequest("", typed, "", new AccountSocialLinks()).toJson()).toEqual({ websiteUrl: sent });

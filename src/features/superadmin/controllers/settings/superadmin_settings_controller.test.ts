@@ -56,7 +56,7 @@ describe("the settings records", () => {
   it("writes the company's non-empty keys with https in front, and reads the catalogues", () => {
     const links = new AccountSocialLinks({ github: " gh " });
     expect(new SuperadminUpdateCompanyRequest(" Co ", "site.example", " ", links, "").toJson()).toEqual({ name: "Co", websiteUrl: "https://site.example", socialLinks: { github: "gh" } });
-    expect(new SuperadminUpdateCompanyRequest("", "HTTPS://Site", "", new AccountSocialLinks(), "").toJson()).toEqual({ websiteUrl: "https://HTTPS://Site" });
+    expect(new SuperadminUpdateCompanyRequest("", "HTTPS://Site", "", new AccountSocialLinks(), "").toJson()).toEqual({ websiteUrl: "HTTPS://Site" });
     expect(AccountLanguageOption.listFromJson({ data: { items: [{ code: "en" }, { label: "Only label" }] } }, superadminLocalizationOptionsReading).map((o) => [o.code, o.label])).toEqual([["en", "en"]]);
     expect(AccountDateFormatOption.listFromJson([" DD/MM ", { format: "YYYY" }], superadminLocalizationOptionsReading).map((o) => [o.value, o.label])).toEqual([[" DD/MM ", " DD/MM "], ["YYYY", "YYYY"]]);
     const deep = { data: { data: { data: { data: { languages: [{ code: "fr" }] } } } } };
