@@ -580,22 +580,16 @@ export function firstList(map: JsonMap, keys: readonly string[], policy: KeyLook
  * reached when no level holds it (the empty map for a reply that is none).
  */
 export function recordUnder(value: unknown, keys: readonly string[], envelopes: readonly string[], lookup: KeyLookupPolicy): JsonMap {
-  const map = asMap(value);
-  if (isEmptyMap(map)) return EMPTY_JSON_MAP;
-  const keyed = firstMap(map, keys, { ...lookup, filled: true });
-  if (keyed !== null) return keyed;
-  const look = lookup.anyCase ? valueAnyCase : ownValue;
-  for (const envelope of envelopes) {
-    const inner = look(map, envelope);
-    if (inner === null || inner === undefined || inner === value) continue;
-    const found = recordUnder(inner, keys, envelopes, lookup);
-    if (!isEmptyMap(found)) return found;
-  }
-  return map;
+  return keyedRecord(value, keys, envelopes, lookup, true) ?? EMPTY_JSON_MAP;
 }
 
 /** Depth first through every envelope: the first non-empty map under one of the keys; none when there is none. */
 export function findRecordUnder(value: unknown, keys: readonly string[], envelopes: readonly string[], lookup: KeyLookupPolicy): JsonMap | null {
+  return keyedRecord(value, keys, envelopes, lookup, false);
+}
+
+/** `lastMapStands`: a non-empty map whose envelopes hold no record is the answer, ending the search there. */
+function keyedRecord(value: unknown, keys: readonly string[], envelopes: readonly string[], lookup: KeyLookupPolicy, lastMapStands: boolean): JsonMap | null {
   const map = asMap(value);
   if (isEmptyMap(map)) return null;
   const keyed = firstMap(map, keys, { ...lookup, filled: true });
@@ -604,10 +598,10 @@ export function findRecordUnder(value: unknown, keys: readonly string[], envelop
   for (const envelope of envelopes) {
     const inner = look(map, envelope);
     if (inner === null || inner === undefined || inner === value) continue;
-    const found = findRecordUnder(inner, keys, envelopes, lookup);
+    const found = keyedRecord(inner, keys, envelopes, lookup, lastMapStands);
     if (found !== null) return found;
   }
-  return null;
+  return lastMapStands ? map : null;
 }
 
 /** Map-major: every key of one map before the next map, so a late alias in an early map wins. */
