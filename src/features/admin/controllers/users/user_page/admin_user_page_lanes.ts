@@ -2,9 +2,10 @@
 // page's one state, its lanes and its actions. The page keeps the record,
 // the selected tab and the section line every tab shows; each tab's
 // controller keeps its loads and changes, so a tab reads as a unit.
-import type { ActionOutcome, LatestOutcome, LatestRun, PerformOptions } from "../../../../../core/providers/index";
+import type { ActionOutcome, LatestRun, PerformOptions } from "../../../../../core/providers/index";
 import type { AdminUserDetailsState, AdminUserDetailsStateChanges, AdminUserDetailsTab } from "../../../models/users/admin_user_details_state";
 import type { AdminUserDetailsService } from "../../../services/users/admin_user_details_service";
+import type { DetailsPageLanes } from "../../../../../shared/controllers/details_page_lanes";
 
 /** The busy flag of one of the page's changes. */
 export type AdminUserBusyFlag =
@@ -24,14 +25,9 @@ export type AdminUserBusyFlag =
   | "isUpdatingTicketStatus"
   | "isRenewingPayment";
 
-export interface AdminUserPageLanes {
+export interface AdminUserPageLanes extends DetailsPageLanes<AdminUserDetailsState, AdminUserDetailsStateChanges> {
   readonly userId: string;
   readonly service: AdminUserDetailsService;
-  readonly state: () => AdminUserDetailsState;
-  readonly patch: (changes: AdminUserDetailsStateChanges) => void;
-  readonly isDisposed: () => boolean;
-  readonly latest: <T>(lane: string, read: (run: LatestRun) => Promise<T>) => Promise<LatestOutcome<T>>;
-  readonly supersede: (lane: string) => void;
   readonly describeError: (error: unknown) => string;
   /** One change: its own busy flag, its failure in the section line. */
   readonly perform: (work: () => Promise<unknown>, flag: AdminUserBusyFlag) => Promise<boolean>;

@@ -2,9 +2,10 @@
 // page's one state, its lanes and its actions. The page keeps the record,
 // the selected tab and the section line every tab shows; each tab's
 // controller keeps its loads and changes.
-import type { LatestOutcome, LatestRun } from "../../../../../core/providers/index";
+import type { LatestRun } from "../../../../../core/providers/index";
 import type { AdminVehicleDetailsState, AdminVehicleDetailsStateChanges, AdminVehicleDetailsTab } from "../../../models/vehicles/admin_vehicle_details_state";
 import type { AdminVehicleService } from "../../../services/vehicles/admin_vehicle_service";
+import type { DetailsPageLanes } from "../../../../../shared/controllers/details_page_lanes";
 
 /** The service calls the page and its tabs make. */
 export type AdminVehicleDetailsSource = Pick<
@@ -62,16 +63,11 @@ export type AdminVehicleBusyFlag =
 /** A tab's loading flag. */
 export type AdminVehicleLoadingFlag = "isLoadingUsers" | "isLoadingLogs" | "isLoadingEvents" | "isLoadingCommands" | "isLoadingSensors" | "isLoadingDocuments";
 
-export interface AdminVehiclePageLanes {
+export interface AdminVehiclePageLanes extends DetailsPageLanes<AdminVehicleDetailsState, AdminVehicleDetailsStateChanges> {
   readonly vehicleId: string;
   readonly service: AdminVehicleDetailsSource;
-  readonly state: () => AdminVehicleDetailsState;
-  readonly patch: (changes: AdminVehicleDetailsStateChanges) => void;
-  readonly isDisposed: () => boolean;
   /** The record's IMEI, trimmed; empty without a record. */
   readonly imei: () => string;
-  readonly latest: <T>(lane: string, read: (run: LatestRun) => Promise<T>) => Promise<LatestOutcome<T>>;
-  readonly supersede: (lane: string) => void;
   readonly describeError: (error: unknown) => string;
   /**
    * A section's read in its lane: its flag set and the section error cleared

@@ -2,20 +2,16 @@
 // to: the page's one state, its lanes and its actions. The page keeps the
 // record, the selected tab and the section line; each tab's controller keeps
 // its loads and changes.
-import type { ActionFields, LatestOutcome, LatestRun } from "../../../../../core/providers";
+import type { ActionFields } from "../../../../../core/providers";
 import type { SuperadminAdminDetailsState, SuperadminAdminDetailsStateChanges } from "../../../models/administrators/superadmin_admin_details_state";
 import type { SuperadminAdminDetailsService } from "../../../services/administrators/superadmin_admin_details_service";
 import type { SuperadminPaymentsService } from "../../../services/payments/superadmin_payments_service";
+import type { DetailsPageLanes } from "../../../../../shared/controllers/details_page_lanes";
 
-export interface SuperadminAdminPageLanes {
+export interface SuperadminAdminPageLanes extends DetailsPageLanes<SuperadminAdminDetailsState, SuperadminAdminDetailsStateChanges> {
   readonly adminId: string;
   readonly service: SuperadminAdminDetailsService;
   readonly paymentsService: SuperadminPaymentsService;
-  readonly state: () => SuperadminAdminDetailsState;
-  readonly patch: (changes: SuperadminAdminDetailsStateChanges) => void;
-  readonly isDisposed: () => boolean;
-  readonly latest: <T>(lane: string, read: (run: LatestRun) => Promise<T>) => Promise<LatestOutcome<T>>;
-  readonly supersede: (lane: string) => void;
   /** One change: its busy flag and the error field its failure shows in. */
   readonly perform: (work: () => Promise<unknown>, fields: ActionFields<SuperadminAdminDetailsState>) => Promise<boolean>;
   readonly fields: (flag: keyof SuperadminAdminDetailsStateChanges, errorField: "sectionErrorMessage" | "creditsErrorMessage") => ActionFields<SuperadminAdminDetailsState>;
