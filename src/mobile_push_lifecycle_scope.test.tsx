@@ -16,6 +16,7 @@ import { MobileAccess, reportKeys, userFeatureKeys } from "./core/access/mobile_
 import { appRootNavigatorKey } from "./core/router/app_root_navigator";
 import type { AppRouter } from "./core/router/app_router";
 import { MobilePushLifecycleScope, _shouldRegisterForAuthChange } from "./mobile_push_lifecycle_scope";
+import { until } from "../test/support/until";
 
 const allOn = (keys: readonly string[]) => Object.fromEntries(keys.map((k) => [k, true]));
 const everySwitchOn = MobileAccess.user({ features: allOn(userFeatureKeys), reports: allOn(reportKeys) });
@@ -61,7 +62,8 @@ async function mount(initial: Record<string, string> = {}) {
   return { registry, push, lifecycle, view, setAuth, service: registry.read(mobilePushServiceProvider), store };
 }
 
-const afterFirstFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5))));
+/** Push starts once the first frame has been drawn. */
+const afterFirstFrame = (push: { readonly starts: number }) => act(() => until(() => push.starts > 0, "push to start after the first frame"));
 
 /** Shows a router whose navigations are recorded. */
 function showRouter() {
@@ -94,7 +96,7 @@ describe("MobilePushLifecycleScope", () => {
     const { push, service, view } = await mount();
     expect(push.starts).toBe(0);
     expect(service.onNotificationTap).toBeTypeOf("function");
-    await afterFirstFrame();
+    await afterFirstFrame(push);
     expect(push.starts).toBe(1);
     view.unmount();
     expect(service.onNotificationTap).toBeNull();
@@ -102,8 +104,8 @@ describe("MobilePushLifecycleScope", () => {
   });
 
   it("moves the callbacks to the service a change of server address builds", async () => {
-    const { registry, service } = await mount();
-    await afterFirstFrame();
+    const { registry, service, push } = await mount();
+    await afterFirstFrame(push);
     act(() => registry.invalidate(mobilePushServiceProvider));
     const rebuilt = registry.read(mobilePushServiceProvider);
     expect(rebuilt).not.toBe(service);
@@ -113,7 +115,7 @@ describe("MobilePushLifecycleScope", () => {
 
   it("registers on sign-in and on a switch of account, not on a refresh or in the demo", async () => {
     const { push, setAuth } = await mount();
-    await afterFirstFrame();
+    await afterFirstFrame(push);
     await setAuth(demo());
     expect(push.registrations).toBe(0);
     await setAuth(real(1));
