@@ -11,9 +11,8 @@ import { sessionWriteOptions } from "../../core/api/api_timeouts";
 import { StateController } from "../../core/providers/index";
 import { isJsonObject } from "../../core/utils/json_readers";
 import type { AuthState } from "../../features/auth/models/auth_state";
-import { LoginResponse } from "../../features/auth/models/login_response";
+import { invalidAccountSessionMessage, LoginResponse } from "../../features/auth/models/login_response";
 import type { UserRole } from "../../features/auth/models/user_role";
-import { invalidAccountSessionMessage } from "../../features/auth/services/auth_service";
 
 /** Who signs in as whom: the parent's role, and each child role's sign-in path by the child's id. */
 export interface ChildSessionRoles<C extends UserRole> {

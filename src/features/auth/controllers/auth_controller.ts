@@ -34,7 +34,8 @@ import { LoginRequest } from "../models/login_request";
 import type { LoginResponse } from "../models/login_response";
 import { MfaRequiredException } from "../models/mfa_challenge";
 import type { UserRole } from "../models/user_role";
-import { invalidAccountSessionMessage, authServiceProvider, loadAuthMockData, type AuthService } from "../services/auth_service";
+import { authServiceProvider, loadAuthMockData, type AuthService } from "../services/auth_service";
+import { invalidAccountSessionMessage } from "../models/login_response";
 import { appLifecycleProvider } from "../../../core/platform/app_lifecycle/app_lifecycle_provider";
 import { _canSwitchToChild, notAChildMessage } from "./child_session_rules";
 

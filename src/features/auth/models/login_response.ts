@@ -1,6 +1,9 @@
 import { isJsonObject, textForm } from "../../../core/utils/json_values";
 import { CurrentUser } from "./current_user";
 
+/** What a sign-in answer without a whole session reads as, wherever it is asked for. */
+export const invalidAccountSessionMessage = "The server returned an invalid account session.";
+
 /** The session answer of sign-in, second factor, refresh and child sign-in. */
 export class LoginResponse {
   constructor(

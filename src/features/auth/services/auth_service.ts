@@ -10,7 +10,7 @@ import { provider } from "../../../core/providers";
 import { apiClientProvider } from "../../../core/providers/core_providers";
 import type { CurrentUser } from "../models/current_user";
 import { LoginRequest } from "../models/login_request";
-import { LoginResponse } from "../models/login_response";
+import { invalidAccountSessionMessage, LoginResponse } from "../models/login_response";
 import { MfaChallenge, MfaRequiredException } from "../models/mfa_challenge";
 import type { UserRole } from "../models/user_role";
 import { _findProfilePayload, _mergeProfile, parseProfile } from "./profile_payload";
@@ -19,7 +19,6 @@ import { _appendCacheBust, _extractUploadedProfileUrl, _firstNonEmptyString } fr
 // Sample data is fetched when sample mode first needs it, not at start-up.
 export const loadAuthMockData = () => import("./auth_mock_data");
 
-export const invalidAccountSessionMessage = "The server returned an invalid account session.";
 const resetRequestedMessage = "If an account with that identifier exists, a password reset link has been sent.";
 const resetDoneMessage = "Password has been reset successfully.";
 
