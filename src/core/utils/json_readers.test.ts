@@ -12,6 +12,7 @@ import {
   firstDecidedByKey,
   firstInMaps,
   findRecordUnder,
+  firstDeep,
   firstList,
   firstMap,
   firstPresent,
@@ -222,6 +223,15 @@ describe("alias lookups and places", () => {
     expect(listAt(reply, [[], ["data", "rows"], ["vehicle"]])).toEqual([]);
     expect(listAt([3], [[], ["data"]])).toEqual([3]);
     expect(listAt({ data: "[1]" }, [["data", "0"]])).toBeNull();
+  });
+
+  it("searches the wrappers depth first, each map once, for the first value the reader takes", () => {
+    const read = (value: unknown) => readInteger(value, IntegerPolicies.decimalDigits);
+    const looped: Record<string, unknown> = { count: "x" };
+    looped["meta"] = looped;
+    expect(firstDeep(looped, ["count"], ["meta"], read)).toBeNull();
+    expect(firstDeep({ meta: { stats: { count: 2 } }, pagination: { count: 3 } }, ["count"], ["meta", "stats", "pagination"], read)).toBe(2);
+    expect(firstDeep({ count: "7", meta: { count: 1 } }, ["count"], ["meta"], read)).toBe(7);
   });
 
   it("follows the first envelope holding a map, or searches every envelope for the keyed record", () => {

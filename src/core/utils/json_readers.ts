@@ -604,6 +604,26 @@ function keyedRecord(value: unknown, keys: readonly string[], envelopes: readonl
   return lastMapStands ? map : null;
 }
 
+/**
+ * The first value under the keys that the reader accepts, in the map, else
+ * depth first in the maps under the wrappers. Each map is asked once, so a
+ * map that holds itself (never JSON, but a record built in code) ends.
+ */
+export function firstDeep<T>(map: JsonMap, keys: readonly string[], wrappers: readonly string[], read: ValueReader<T>, seen: Set<JsonMap> = new Set()): T | null {
+  if (seen.has(map)) return null;
+  seen.add(map);
+  for (const key of keys) {
+    const found = read(ownValue(map, key));
+    if (found !== null) return found;
+  }
+  for (const wrapper of wrappers) {
+    const inner = readMap(ownValue(map, wrapper));
+    const found = inner === null ? null : firstDeep(inner, keys, wrappers, read, seen);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
 /** Map-major: every key of one map before the next map, so a late alias in an early map wins. */
 export function firstInMaps<T>(maps: readonly JsonMap[], keys: readonly string[], read: ValueReader<T>): T | null {
   for (const map of maps) {

@@ -1,5 +1,5 @@
 // One cursor page of alert records, read from any page shape the server sends.
-import { FlagPolicies, readFlag, readMap, type JsonMap } from "../../../core/utils/json_readers";
+import { firstDeep, FlagPolicies, readFlag, readMap, type JsonMap } from "../../../core/utils/json_readers";
 import { listContractBreach } from "../../../shared/paging/list_reply_contract";
 import { _readInt, AppNotification } from "./app_notification";
 
@@ -41,7 +41,7 @@ export class NotificationPage {
       if (record) items.push(AppNotification.fromJson(record));
     }
 
-    let hasMore = map ? _findBool(map, hasMoreKeys, hasMoreWrappers, new Set()) : undefined;
+    let hasMore = (map && firstDeep(map, hasMoreKeys, hasMoreWrappers, _readBool)) ?? undefined;
     if (hasMore === undefined) {
       const topCursorKey = map && cursorKeys.find((k) => k in map);
       if (cursorIsContinuation && topCursorKey) {
@@ -51,15 +51,16 @@ export class NotificationPage {
       }
     }
 
-    let nextBeforeId = map ? _findInt(map, cursorKeys, new Set()) : undefined;
+    let nextBeforeId = (map && firstDeep(map, cursorKeys, counterWrappers, _readCount)) ?? undefined;
     if (nextBeforeId === undefined && hasMore && items.length > 0) nextBeforeId = items[items.length - 1]!.id;
-    const unreadCount = map ? _findInt(map, unreadKeys, new Set()) : undefined;
+    const unreadCount = (map && firstDeep(map, unreadKeys, counterWrappers, _readCount)) ?? undefined;
     return new NotificationPage(items, hasMore, nextBeforeId, unreadCount);
   }
 }
 
 // Page readers: the record's, without the words "read"/"unread".
-const _readBool = (value: unknown): boolean | undefined => readFlag(value, FlagPolicies.plain) ?? undefined;
+const _readBool = (value: unknown): boolean | null => readFlag(value, FlagPolicies.plain);
+const _readCount = (value: unknown): number | null => _readInt(value) ?? null;
 
 // `seen` guards against maps that contain themselves (never in JSON, but
 // records built in code can).
@@ -74,36 +75,6 @@ function _findList(map: JsonMap, seen: Set<JsonMap>): unknown[] | undefined {
       const found = _findList(inner, seen);
       if (found && found.length > 0) return found;
     }
-  }
-  return undefined;
-}
-
-function _findInt(map: JsonMap, keys: readonly string[], seen: Set<JsonMap>): number | undefined {
-  if (seen.has(map)) return undefined;
-  seen.add(map);
-  for (const key of keys) {
-    const value = _readInt(map[key]);
-    if (value !== undefined) return value;
-  }
-  for (const wrapper of counterWrappers) {
-    const inner = readMap(map[wrapper]);
-    const value = inner ? _findInt(inner, keys, seen) : undefined;
-    if (value !== undefined) return value;
-  }
-  return undefined;
-}
-
-function _findBool(map: JsonMap, keys: readonly string[], wrappers: readonly string[], seen: Set<JsonMap>): boolean | undefined {
-  if (seen.has(map)) return undefined;
-  seen.add(map);
-  for (const key of keys) {
-    const value = _readBool(map[key]);
-    if (value !== undefined) return value;
-  }
-  for (const wrapper of wrappers) {
-    const inner = readMap(map[wrapper]);
-    const value = inner ? _findBool(inner, keys, wrappers, seen) : undefined;
-    if (value !== undefined) return value;
   }
   return undefined;
 }
