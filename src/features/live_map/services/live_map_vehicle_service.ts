@@ -35,7 +35,7 @@ import { sampleFleetVehicles } from "../../superadmin/services/vehicles/superadm
 import { SuperadminVehicleService, type SuperadminVehicleServiceOptions } from "../../superadmin/services/vehicles/superadmin_vehicle_service";
 import { resolveVehicleIdentityAliases } from "../../superadmin/services/vehicles/vehicle_identity_aliases";
 import { _recordPayloadOver, _vehicleSummaryFromJson } from "../../superadmin/services/vehicles/vehicle_telemetry_reader";
-import { sampleUserLandmarks } from "../../user/services/landmarks/user_landmark_sample_records";
+import { sampleUserLandmarks } from "../../../shared/samples/sample_landmark_records";
 import type { LiveMapRoleConfig } from "../models/live_map_role_config";
 import type { LiveMapVehicleTarget } from "../models/live_map_vehicle_target";
 import { LiveMapDescentPolicies } from "../models/live_map_reader_policies";

@@ -4,7 +4,7 @@
 import type { ApiClient } from "../../../../core/api/api_client";
 import { ApiException } from "../../../../core/api/api_exception";
 import type { CancelToken } from "../../../../core/api/cancel_token";
-import { sampleUserLandmarks, type SampleLandmarkKind as Kind } from "./user_landmark_sample_records";
+import { sampleUserLandmarks, type SampleLandmarkKind as Kind } from "../../../../shared/samples/sample_landmark_records";
 import { UserLandmarkService } from "./user_landmark_service";
 
 type Json = Record<string, unknown>;
