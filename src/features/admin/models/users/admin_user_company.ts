@@ -18,9 +18,6 @@ export interface AdminUserCompanyFields {
 
 const companyWrappers = ["company", "details", "result", "item"];
 
-/** The social networks a company profile has a link for, in the order they are listed and edited. */
-export const adminCompanySocialKeys = ["facebook", "twitter", "linkedin", "instagram", "youtube", "github"] as const;
-
 export class AdminUserCompany implements AdminUserCompanyFields {
   readonly id!: string;
   readonly name!: string;

@@ -2,9 +2,10 @@
 // company first, and what it sends for what was typed.
 import { withHttpsScheme, hostnameOnly } from "../../../../shared/utils/web_address";
 import { adminCompanyColor, adminCompanyColors, AdminUpdateUserCompanyRequest } from "../../models/users/admin_update_user_company_request";
-import { adminCompanySocialKeys, type AdminUserCompany } from "../../models/users/admin_user_company";
+import type { AdminUserCompany } from "../../models/users/admin_user_company";
+import { socialLinkKeys } from "../../../../shared/models/settings/account_social_links";
 
-export type AdminCompanySocialKey = (typeof adminCompanySocialKeys)[number];
+export type AdminCompanySocialKey = (typeof socialLinkKeys)[number];
 
 export interface AdminCompanyFormTexts {
   readonly name: string;
@@ -43,7 +44,7 @@ export function _shouldLoadCompany(company: AdminUserCompany | null): boolean {
 /** The fields for a company; without one the name comes from the given company name. */
 export function companyFormValuesOf(company: AdminUserCompany | null, companyName: string): AdminCompanyFormValues {
   const links = company?.socialLinks ?? {};
-  const social = Object.fromEntries(adminCompanySocialKeys.map((key) => [key, _initialText(Object.hasOwn(links, key) ? links[key] : "")])) as Record<AdminCompanySocialKey, string>;
+  const social = Object.fromEntries(socialLinkKeys.map((key) => [key, _initialText(Object.hasOwn(links, key) ? links[key] : "")])) as Record<AdminCompanySocialKey, string>;
   return {
     name: _initialText(company !== null ? company.name : companyName),
     website: _initialText(company?.websiteUrl),
@@ -56,7 +57,7 @@ export function companyFormValuesOf(company: AdminUserCompany | null, companyNam
 /** Non-blank links trimmed, each with a scheme, in the networks' order. */
 export function companySocialLinksOf(social: Readonly<Record<AdminCompanySocialKey, string>>): Record<string, string> {
   const links: Record<string, string> = {};
-  for (const key of adminCompanySocialKeys) {
+  for (const key of socialLinkKeys) {
     const link = withHttpsScheme(social[key]);
     if (link !== "") links[key] = link;
   }

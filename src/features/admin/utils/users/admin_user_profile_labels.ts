@@ -2,11 +2,11 @@
 // place names through the resolver, the company card's presence, the social
 // rows and the brand colour's swatch. The theme is monochrome, so every
 // brand colour is drawn as a grey.
-import { adminCompanySocialKeys } from "../../models/users/admin_user_company";
 import { noValueText } from "../../../../shared/utils/card_value";
 import { LocationLabelResolver } from "../../../../shared/places/location_label_resolver";
 import type { _ProfileSnapshot } from "./admin_user_profile_snapshot";
 import { brandSwatchOf } from "../../../../shared/utils/brand_swatch";
+import { socialLinkKeys } from "../../../../shared/models/settings/account_social_links";
 
 /** The stored name, else the code's name, else the code; "—" without either. */
 export function _resolveCountryLabel(snapshot: Pick<_ProfileSnapshot, "countryName" | "countryCode">): string {
@@ -36,7 +36,7 @@ export function _socialLabel(key: string): string {
 
 /** The six networks' non-blank links, trimmed, in their order; other keys are never listed. */
 export function profileSocialRows(links: Readonly<Record<string, string>>): { readonly key: string; readonly label: string; readonly link: string }[] {
-  return adminCompanySocialKeys.flatMap((key) => {
+  return socialLinkKeys.flatMap((key) => {
     const link = Object.hasOwn(links, key) ? links[key]!.trim() : "";
     return link === "" ? [] : [{ key, label: _socialLabel(key), link }];
   });

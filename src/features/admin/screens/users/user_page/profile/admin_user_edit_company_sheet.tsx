@@ -22,12 +22,13 @@ import { useTextEditingController, type TextEditingController } from "../../../.
 import { AdminUserCompanyFormController } from "../../../../controllers/users/user_page/profile/admin_user_company_form_controller";
 import type { AdminUserDetailsController } from "../../../../controllers/users/user_page/admin_user_details_controller";
 import { adminCompanyColors, type AdminUpdateUserCompanyRequest } from "../../../../models/users/admin_update_user_company_request";
-import { adminCompanySocialKeys, type AdminUserCompany } from "../../../../models/users/admin_user_company";
+import type { AdminUserCompany } from "../../../../models/users/admin_user_company";
 import type { AdminUserListItem } from "../../../../models/users/admin_user_list_item";
 import { companyRequestOf, type AdminCompanyFormValues, type AdminCompanySocialKey } from "../../../../utils/users/admin_user_company_form";
 import { openProfileSheet, type AdminUserProfileSheetHost } from "./admin_user_edit_profile_sheet";
 import { AdminUserDropdownField, AdminUserDropdownOption, AdminUserFormSection, requiredDropdown } from "../../widgets/admin_user_form_fields";
 import { KelmaroFormSheetFrame } from "../../../../../../shared/widgets/sheets/form_sheet_frame";
+import { socialLinkKeys } from "../../../../../../shared/models/settings/account_social_links";
 
 
 /** The key with its first letter upper-cased, shown as written. */
@@ -66,7 +67,7 @@ function CompanySheet({ company, companyName, onLoad, onSave, scrollRef }: Compa
       name.setText(filled.name);
       website.setText(filled.website);
       customDomain.setText(filled.customDomain);
-      for (const key of adminCompanySocialKeys) social[key].setText(filled.social[key]);
+      for (const key of socialLinkKeys) social[key].setText(filled.social[key]);
     },
   );
   useEffect(() => controller.listen(() => ToastHelper.showError(t("Unable to load company details."), { context: toasts })), [controller, t, toasts]);
@@ -77,7 +78,7 @@ function CompanySheet({ company, companyName, onLoad, onSave, scrollRef }: Compa
       website: website.text,
       customDomain: customDomain.text,
       primaryColor: controller.state.primaryColor,
-      social: Object.fromEntries(adminCompanySocialKeys.map((key) => [key, social[key].text])) as Record<AdminCompanySocialKey, string>,
+      social: Object.fromEntries(socialLinkKeys.map((key) => [key, social[key].text])) as Record<AdminCompanySocialKey, string>,
     });
     if (await controller.save(() => form.validate(), () => onSave(companyRequestOf(values())))) route?.close(true);
   };
@@ -99,7 +100,7 @@ function CompanySheet({ company, companyName, onLoad, onSave, scrollRef }: Compa
         />
       </AdminUserFormSection>
       <AdminUserFormSection title={t("Social Links")}>
-        {adminCompanySocialKeys.map((key) => (
+        {socialLinkKeys.map((key) => (
           <KelmaroTextField key={key} label={socialFieldLabel(key)} controller={social[key]} keyboardKind="url" keyboardAction={key === "github" ? "done" : "next"} prefixIcon={<LinkIcon />} />
         ))}
       </AdminUserFormSection>

@@ -17,7 +17,6 @@ import { useTextEditingController, type TextEditingController } from "../../../.
 import { useKelmaroColorRoles } from "../../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { SettingsSelect, type SettingsOption } from "../../../../../auth/screens/widgets/settings_select";
 import { KelmaroFormSheetFrame } from "../../../../../../shared/widgets/sheets/form_sheet_frame";
-import { adminCompanySocialKeys } from "../../../../../admin/models/users/admin_user_company";
 import { _socialLabel } from "../../../../../admin/utils/users/admin_user_profile_labels";
 import type { SuperadminAdminDetailsController } from "../../../../controllers/administrators/superadmin_admin_details_controller";
 import type { SuperadminAdminCompany } from "../../../../models/administrators/superadmin_admin_details";
@@ -34,13 +33,14 @@ import {
 } from "../../../../utils/administrators/superadmin_admin_company_rules";
 import { AdminFormSectionLabel, useAdminDetailsFlag, type SuperadminAdminSheetHost } from "./superadmin_admin_profile_sheets";
 import { englishText, type TextLookup } from "../../../../../../shared/helpers/mobile_text";
+import { socialLinkKeys } from "../../../../../../shared/models/settings/account_social_links";
 
-type SocialKey = (typeof adminCompanySocialKeys)[number];
+type SocialKey = (typeof socialLinkKeys)[number];
 
 /** The request a filled sheet sends: links without a scheme get "https://", empty links are left out. */
 export function companyRequestOf(values: { readonly name: string; readonly website: string; readonly domain: string; readonly social: Readonly<Record<string, string>>; readonly color: string | null }): SuperadminAdminCompanyUpdateRequest {
   const socialLinks: Record<string, string> = {};
-  for (const key of adminCompanySocialKeys) {
+  for (const key of socialLinkKeys) {
     const link = (values.social[key] ?? "").trim();
     if (link !== "") socialLinks[key] = _normalizeUrl(link);
   }
@@ -86,7 +86,7 @@ function EditCompanySheet({ controller, company, scroll }: { readonly controller
       name: name.text,
       website: website.text,
       domain: domain.text,
-      social: Object.fromEntries(adminCompanySocialKeys.map((key) => [key, social[key].text])),
+      social: Object.fromEntries(socialLinkKeys.map((key) => [key, social[key].text])),
       color,
     });
     const done = await controller.updateCompany(request);
@@ -119,7 +119,7 @@ function EditCompanySheet({ controller, company, scroll }: { readonly controller
       <KelmaroTextField label={t("Custom domain")} hint="fleet.example.com" controller={domain} keyboardKind="url" keyboardAction="next" validator={domainRule} />
       <SettingsSelect label={t("Primary color")} value={color ?? ""} options={options} onChange={setColor} testId="admin-company-color" />
       <AdminFormSectionLabel label={t("SOCIAL LINKS")} />
-      {adminCompanySocialKeys.map((key) => (
+      {socialLinkKeys.map((key) => (
         <KelmaroTextField key={key} label={_socialLabel(key)} controller={social[key]} keyboardKind="url" keyboardAction={key === "github" ? "done" : "next"} validator={webAddressRule} />
       ))}
     </KelmaroFormSheetFrame>
