@@ -7,8 +7,8 @@ import Box from "@mui/material/Box";
 import { useState } from "react";
 import { Validators } from "../../../../../../core/utils/validators";
 import { ToastHelper, useToastContext } from "../../../../../../shared/helpers/toast_helper";
+import { useFormSheetSave } from "../../../../../../shared/helpers/use_form_sheet_save";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
-import { useShownFlag } from "../../../../../../shared/helpers/use_shown_flag";
 import { KelmaroBottomSheet, type KelmaroSheetScrollController } from "../../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
 import { useKelmaroForm } from "../../../../../../shared/widgets/inputs/kelmaro_form";
 import { useKelmaroModalRoute } from "../../../../../../shared/widgets/sheets/kelmaro_modal_host";
@@ -63,9 +63,9 @@ function EditCompanySheet({ controller, company, scroll }: { readonly controller
   const t = useMobileText();
   const toasts = useToastContext();
   const route = useKelmaroModalRoute<boolean>();
-  const shown = useShownFlag();
   const form = useKelmaroForm();
   const saving = useAdminDetailsFlag(controller.adminId, (s) => s.isSavingCompany);
+  const { controller: sheet } = useFormSheetSave();
   const links = company?.socialLinks ?? {};
   const name = useTextEditingController(company?.name ?? "");
   const website = useTextEditingController(company?.websiteUrl ?? "");
@@ -81,17 +81,17 @@ function EditCompanySheet({ controller, company, scroll }: { readonly controller
   const [color, setColor] = useState<string | null>(() => _resolveColor(company?.primaryColor));
 
   const _submit = async () => {
-    if (saving || !form.validate()) return;
-    const request = companyRequestOf({
+    if (saving) return;
+    const request = () => companyRequestOf({
       name: name.text,
       website: website.text,
       domain: domain.text,
       social: Object.fromEntries(socialLinkKeys.map((key) => [key, social[key].text])),
       color,
     });
-    const done = await controller.updateCompany(request);
-    if (!shown.current) return;
-    if (!done) {
+    const answer = await sheet.submit(() => form.validate(), () => controller.updateCompany(request()));
+    if (answer === null) return;
+    if (!answer.value) {
       const failure = controller.state.sectionErrorMessage?.trim() ?? "";
       ToastHelper.showError(failure !== "" ? failure : t("Failed to update company."), { context: toasts });
       return;

@@ -12,6 +12,7 @@ import { useControllerSelected, useRegistry } from "../../../../../../core/provi
 import { Validators } from "../../../../../../core/utils/validators";
 import { digitsUpTo } from "../../../../../../shared/helpers/ascii_digits";
 import { ToastHelper, useToastContext } from "../../../../../../shared/helpers/toast_helper";
+import { useFormSheetSave } from "../../../../../../shared/helpers/use_form_sheet_save";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../../shared/helpers/use_shown_flag";
 import { KelmaroPrefixPhoneRow, type PrefixRowLayout } from "../../../../../../shared/widgets/create_form/kelmaro_prefix_phone_row";
@@ -82,6 +83,7 @@ function EditProfileSheet({ controller, admin, scroll }: { readonly controller: 
   const shown = useShownFlag();
   const form = useKelmaroForm();
   const saving = useAdminDetailsFlag(controller.adminId, (s) => s.isSavingProfile);
+  const { controller: sheet } = useFormSheetSave();
   // Held while an administrators page shows; built (and loading its list) when the page was opened by its address.
   const [catalog] = useState(() => heldAdministratorsList(registry));
   const places = useControllerSelected(superadminAdministratorsControllerProvider, (now) => now);
@@ -125,8 +127,8 @@ function EditProfileSheet({ controller, admin, scroll }: { readonly controller: 
   };
 
   const _submit = async () => {
-    if (saving || !form.validate()) return;
-    const request = new SuperadminUpdateAdminRequest({
+    if (saving) return;
+    const request = () => new SuperadminUpdateAdminRequest({
       name: texts.name.text,
       email: texts.email.text,
       mobilePrefix: choices.prefix ?? "",
@@ -137,9 +139,9 @@ function EditProfileSheet({ controller, admin, scroll }: { readonly controller: 
       cityName: choices.city ?? "",
       pincode: texts.pincode.text,
     });
-    const done = await controller.updateProfile(request);
-    if (!shown.current) return;
-    if (!done) {
+    const answer = await sheet.submit(() => form.validate(), () => controller.updateProfile(request()));
+    if (answer === null) return;
+    if (!answer.value) {
       ToastHelper.showError(controller.state.sectionErrorMessage ?? t("Failed to update profile."), { context: toasts });
       return;
     }
