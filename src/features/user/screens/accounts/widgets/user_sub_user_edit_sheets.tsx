@@ -19,6 +19,7 @@ import { isPrintableAscii } from "../../../../../core/utils/validators";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
+import { useFormSheetSave } from "../../../../../shared/helpers/use_form_sheet_save";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/inputs/kelmaro_form";
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
@@ -56,7 +57,7 @@ export function UserSubUserEditSheet({ entry, subUser }: { readonly entry: UserS
   const colors = useKelmaroColorRoles();
   const route = useKelmaroModalRoute<boolean>();
   const form = useKelmaroForm();
-  const shown = useShownFlag();
+  const { controller: sheet } = useFormSheetSave();
   const { controller, state } = useController(entry);
   const texts = {
     name: useTextEditingController(subUser.name),
@@ -71,9 +72,8 @@ export function UserSubUserEditSheet({ entry, subUser }: { readonly entry: UserS
   const saving = state.isSaving;
 
   const _submit = async () => {
-    if (!form.validate()) return;
     const password = texts.password.text;
-    const request = new UpdateUserSubUserRequest({
+    const request = () => new UpdateUserSubUserRequest({
       name: texts.name.text.trim(),
       username: none(texts.username.text),
       email: none(texts.email.text),
@@ -83,9 +83,9 @@ export function UserSubUserEditSheet({ entry, subUser }: { readonly entry: UserS
       password: password === "" ? null : password,
       isActive: active,
     });
-    const saved = await controller.updateSubUser(request);
-    if (!shown.current) return;
-    if (saved) {
+    const answer = await sheet.submit(() => form.validate(), () => controller.updateSubUser(request()));
+    if (answer === null) return;
+    if (answer.value) {
       ToastHelper.showSuccess(t("Sub user updated."), { context: toasts });
       route?.close(true);
     } else {
