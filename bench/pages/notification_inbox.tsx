@@ -51,7 +51,7 @@ class MemoryInbox extends NotificationService {
 }
 
 const inbox = stateProvider<NotificationCenterController, NotificationCenterState>("benchInbox", (ref) => {
-  const controller = new NotificationCenterController(new MemoryInbox(new ApiClient(new HttpClient({ baseUrl: "http://127.0.0.1:9", connectTimeoutMs: 1, receiveTimeoutMs: 1, headers: {} })), () => false));
+  const controller = new NotificationCenterController(new MemoryInbox(new ApiClient(new HttpClient({ baseUrl: "http://127.0.0.1:9", connectTimeoutMs: 1, receiveTimeoutMs: 1, headers: {} }))));
   ref.onDispose(() => controller.dispose());
   return controller;
 });

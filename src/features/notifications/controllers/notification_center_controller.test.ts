@@ -10,7 +10,7 @@ const server = serverDoubleForFile();
 
 const api = () => new ApiClient(new HttpClient({ baseUrl: server.apiBase, connectTimeoutMs: 8000, receiveTimeoutMs: 12000, headers: {} }));
 class SampleFreeService extends UserNotificationService {}
-const service = () => new SampleFreeService(api(), () => false);
+const service = () => new SampleFreeService(api());
 const controllerOn = () => new NotificationCenterController(service(), () => new Date("2024-05-02T10:00:00Z"));
 
 /** Rows with ids from `first` down, unread unless listed in `read`. */

@@ -3,10 +3,12 @@
 // them. Users, admins and the superadmin each make theirs once from here.
 import type { ApiClient } from "../../../core/api/api_client";
 import { workspaceServiceProvider } from "../../../core/access/workspace_service_provider";
+import { AppConfig } from "../../../core/config/app_config";
 import { setNotificationCenterHook, type NotificationCenterArea } from "../../../core/notifications/notification_center_hooks";
 import { stateProvider, type Provider, type StateProvider } from "../../../core/providers/index";
 import type { NotificationCenterState } from "../models/notification_center_state";
 import type { NotificationService } from "../services/notification_service";
+import { SampleNotificationService } from "../services/sample_notification_service";
 import { NotificationCenterController } from "./notification_center_controller";
 import { UnreadBadgeController } from "./unread_badge_controller";
 
@@ -21,8 +23,9 @@ export interface RoleInboxEntries {
   readonly badge: StateProvider<UnreadBadgeController, number>;
 }
 
-export function roleInboxEntries<S extends NotificationService>(area: NotificationCenterArea, construct: (api: ApiClient) => S): RoleInboxEntries & { readonly service: Provider<S> } {
-  const service = workspaceServiceProvider(`${area}NotificationServiceProvider`, construct);
+/** `construct` makes the role's inbox client; sample-data mode answers from the sample inbox instead. */
+export function roleInboxEntries(area: NotificationCenterArea, construct: (api: ApiClient) => NotificationService): RoleInboxEntries {
+  const service = workspaceServiceProvider(`${area}NotificationServiceProvider`, (api): NotificationService => (AppConfig.useMockData ? new SampleNotificationService(api) : construct(api)));
   const center = stateProvider<NotificationCenterController, NotificationCenterState>(
     `${area}NotificationCenterProvider`,
     (ref) => {

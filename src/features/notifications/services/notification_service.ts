@@ -6,9 +6,7 @@ import type { ApiResponse } from "../../../core/api/api_response";
 import type { CancelToken } from "../../../core/api/cancel_token";
 import { normalReadOptions, normalWriteOptions } from "../../../core/api/api_timeouts";
 import { ArgumentError } from "../../../core/errors/argument_error";
-import { AppConfig } from "../../../core/config/app_config";
 import { NotificationPage } from "../models/notification_page";
-import { sampleNotifications } from "./sample_notifications";
 
 export const notificationPageLimit = 20;
 const badgeTimeoutMs = 3_000;
@@ -22,7 +20,7 @@ export interface NotificationPageQuery {
 }
 
 /** An id the inbox paths take: a positive integer, never anything else. */
-function inboxId(id: number): string {
+export function inboxId(id: number): string {
   if (!Number.isSafeInteger(id) || id <= 0) throw new ArgumentError("Invalid notification id");
   return String(id);
 }
@@ -33,16 +31,12 @@ function requireSuccess<T>(response: ApiResponse<T>): T {
 }
 
 export abstract class NotificationService {
-  constructor(
-    protected readonly api: ApiClient,
-    private readonly sampleMode: () => boolean = () => AppConfig.useMockData,
-  ) {}
+  constructor(protected readonly api: ApiClient) {}
 
   /** The role's inbox, as "/user/notifications". */
   protected abstract readonly inboxPath: string;
 
   async getNotifications({ limit = notificationPageLimit, beforeId, unreadOnly = false, cancelToken }: NotificationPageQuery = {}): Promise<NotificationPage> {
-    if (this.sampleMode()) return NotificationPage.fromDynamic(sampleNotifications({ limit, beforeId, unreadOnly }), limit);
     const queryParameters: Record<string, unknown> = { limit };
     // A cursor that is not a positive integer is never sent: the first page is asked instead.
     if (beforeId !== undefined && Number.isSafeInteger(beforeId) && beforeId > 0) queryParameters["beforeId"] = beforeId;
@@ -57,19 +51,16 @@ export abstract class NotificationService {
 
   async markAsRead(id: number): Promise<void> {
     const segment = inboxId(id);
-    if (this.sampleMode()) return;
     requireSuccess(await this.api.patch(`${this.inboxPath}/${segment}/read`, (payload) => payload, { options: normalWriteOptions() }));
   }
 
   async markAllAsRead(): Promise<void> {
-    if (this.sampleMode()) return;
     requireSuccess(await this.api.patch(`${this.inboxPath}/read-all`, (payload) => payload, { options: normalWriteOptions() }));
   }
 
   /** The bell's count: never fails, 0 on any failure. */
   async getUnreadBadgeCountLightweight(): Promise<number> {
     try {
-      if (this.sampleMode()) return sampleNotifications({ limit: 100, unreadOnly: true }).length;
       const response = await this.api.get(this.inboxPath, (payload) => NotificationPage.fromReply(payload, 1), {
         options: { sendTimeoutMs: badgeTimeoutMs, receiveTimeoutMs: badgeTimeoutMs },
         queryParameters: { limit: 1, unreadOnly: "true" },

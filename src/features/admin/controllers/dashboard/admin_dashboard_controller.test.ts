@@ -7,6 +7,7 @@ import { TransportError } from "../../../../core/api/transport_error";
 import type { Registry } from "../../../../core/providers/index";
 import { localCacheProvider } from "../../../../core/providers/core_providers";
 import { AdminDashboardService } from "../../services/dashboard/admin_dashboard_service";
+import { SampleAdminDashboardService } from "../../services/dashboard/sample_admin_dashboard_service";
 import { adminDashboardErrorMessage, dashboardCurrencyKey, legacyDashboardCurrencyKey, type AdminDashboardController } from "./admin_dashboard_controller";
 import { adminDashboardControllerProvider, adminDashboardRefresh } from "./admin_dashboard_providers";
 
@@ -35,7 +36,7 @@ const settled = (controller: AdminDashboardController) =>
 describe("AdminDashboardService", () => {
   it("sends rk, currency, months and listLimit in that order, blanks left out", async () => {
     addAdminDashboardRoutes(server);
-    const service = new AdminDashboardService((await signedIn()).read(workspaceApiClientProvider), { sampleMode: () => false });
+    const service = new AdminDashboardService((await signedIn()).read(workspaceApiClientProvider));
     await service.getDashboardSummary(" in ", " 3 ");
     await service.getDashboardSummary("  ", "  ");
     const sent = summaryQueries();
@@ -43,10 +44,10 @@ describe("AdminDashboardService", () => {
     expect(sent[0]).toEqual({ rk: "3", currency: "IN", months: "12", listLimit: "10" });
   });
 
-  it("answers the sample summary in sample-data mode, read on each call, without a request", async () => {
+  it("answers the sample summary in sample-data mode without a request, and the server otherwise", async () => {
     addAdminDashboardRoutes(server);
-    let sample = true;
-    const service = new AdminDashboardService((await signedIn()).read(workspaceApiClientProvider), { sampleMode: () => sample });
+    const api = (await signedIn()).read(workspaceApiClientProvider);
+    const service = new SampleAdminDashboardService(api);
     const rupees = await service.getDashboardSummary();
     const dollars = await service.getDashboardSummary("usd");
     const euros = await service.getDashboardSummary("eur");
@@ -54,13 +55,12 @@ describe("AdminDashboardService", () => {
     expect([rupees.selectedCurrency, rupees.revenue.lastMonthRevenue]).toEqual(["INR", 1_845_000]);
     expect([dollars.selectedCurrency, dollars.revenue.lastMonthRevenue]).toEqual(["USD", 22_140]);
     expect([euros.selectedCurrency, euros.revenue.projectedThisMonth, euros.expiry.preview[1]?.plan?.price]).toEqual(["EUR", 20_136, 144]);
-    sample = false;
-    await service.getDashboardSummary();
+    await new AdminDashboardService(api).getDashboardSummary();
     expect(summaryQueries()).toHaveLength(1);
   });
 
   it("builds the sample summary with the fixed ids, counts, amounts and ages", async () => {
-    const service = new AdminDashboardService((await signedIn()).read(workspaceApiClientProvider), { sampleMode: () => true });
+    const service = new SampleAdminDashboardService((await signedIn()).read(workspaceApiClientProvider));
     const before = Date.now();
     const s = await service.getDashboardSummary("INR");
     const hoursAgo = (date: Date | null) => Math.round((before - date!.getTime()) / 3_600_000);

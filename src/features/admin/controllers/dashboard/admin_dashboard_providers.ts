@@ -1,13 +1,17 @@
 // The dashboard's entries of the admin registry, and the refresh that other
 // admin pages run after changing users or vehicles.
 import { workspaceServiceProvider } from "../../../../core/access/workspace_service_provider";
+import { AppConfig } from "../../../../core/config/app_config";
 import { stateProvider, type Registry } from "../../../../core/providers/index";
 import { localCacheProvider } from "../../../../core/providers/core_providers";
 import type { AdminDashboardState } from "../../models/dashboard/admin_dashboard_state";
 import { AdminDashboardService } from "../../services/dashboard/admin_dashboard_service";
+import { SampleAdminDashboardService } from "../../services/dashboard/sample_admin_dashboard_service";
 import { AdminDashboardController } from "./admin_dashboard_controller";
 
-export const adminDashboardServiceProvider = workspaceServiceProvider("adminDashboardServiceProvider", (api) => new AdminDashboardService(api));
+export const adminDashboardServiceProvider = workspaceServiceProvider("adminDashboardServiceProvider", (api) =>
+  AppConfig.useMockData ? new SampleAdminDashboardService(api) : new AdminDashboardService(api),
+);
 
 /** The dashboard screen's controller: loads at once, gone with the last screen that watches it. */
 export const adminDashboardControllerProvider = stateProvider<AdminDashboardController, AdminDashboardState>(
