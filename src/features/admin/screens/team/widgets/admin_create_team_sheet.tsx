@@ -12,9 +12,10 @@ import PhoneOutlinedIcon from "@mui/icons-material/PhoneOutlined";
 import AlternateEmailIcon from "@mui/icons-material/AlternateEmail";
 import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
-import { useEffect, useState } from "react";
-import { useControllerOnly } from "../../../../../core/providers";
+import { workspaceDataScopeProvider } from "../../../../../core/access/workspace_data_scope";
+import { useControllerOnly, useRegistry } from "../../../../../core/providers";
 import { Validators } from "../../../../../core/utils/validators";
+import { useFormSheetController } from "../../../../../shared/helpers/use_form_sheet_controller";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/inputs/kelmaro_form";
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
@@ -22,12 +23,13 @@ import { KelmaroSheetActionBar } from "../../../../../shared/widgets/sheets/kelm
 import { KelmaroSearchableDropdown } from "../../../../../shared/widgets/inputs/kelmaro_searchable_dropdown";
 import { KelmaroTextField } from "../../../../../shared/widgets/inputs/kelmaro_text_field";
 import { useTextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
+import { AdminTeamFormController } from "../../../controllers/team/admin_team_form_controller";
 import { adminTeamControllerProvider } from "../../../controllers/team/admin_team_providers";
 import { AdminCreateTeamRequest } from "../../../models/team/admin_create_team_request";
 import type { AdminTeamListItem } from "../../../models/team/admin_team_list_item";
 import type { AdminTeamMobilePrefixOption } from "../../../models/team/admin_team_mobile_prefix_option";
 import { AdminUpdateTeamRequest } from "../../../models/team/admin_update_team_request";
-import { defaultTeamPrefix, teamPasswordRule } from "../../../utils/team/admin_team_password_rule";
+import { teamPasswordRule } from "../../../utils/team/admin_team_password_rule";
 import { KelmaroPasswordField } from "../../../../../shared/widgets/create_form/kelmaro_password_field";
 import { useTeamSheetOutcome } from "./use_team_sheet_outcome";
 import { KelmaroPrefixPhoneRow, type PrefixRowLayout } from "../../../../../shared/widgets/create_form/kelmaro_prefix_phone_row";
@@ -90,41 +92,24 @@ export function AdminCreateTeamSheet({ busy, member = null }: AdminCreateTeamShe
   const mobileNumber = useTextEditingController(member?.mobileNumber ?? "");
   const username = useTextEditingController(member?.username ?? "");
   const password = useTextEditingController();
-  const [options, setOptions] = useState<readonly AdminTeamMobilePrefixOption[]>([]);
-  const [prefix, setPrefix] = useState<string | null>(member !== null && member.mobilePrefix !== "" ? member.mobilePrefix : null);
-  const [loadingPrefixes, setLoadingPrefixes] = useState(true);
-
-  useEffect(() => {
-    let live = true;
-    controller.getMobilePrefixes().then(
-      (loaded) => {
-        if (!live) return;
-        setOptions(loaded);
-        setLoadingPrefixes(false);
-        // A code already chosen (the edited member's) stays.
-        setPrefix((now) => now ?? defaultTeamPrefix(loaded.map((option) => option.prefix)));
-      },
-      () => {
-        if (!live) return;
-        setOptions([]);
-        setLoadingPrefixes(false);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [controller]);
+  const registry = useRegistry();
+  const { controller: sheet, state: choices } = useFormSheetController(
+    () => new AdminTeamFormController(() => controller.getMobilePrefixes(), member !== null && member.mobilePrefix !== "" ? member.mobilePrefix : null, () => registry.read(workspaceDataScopeProvider)),
+  );
+  const { options, prefix, loadingPrefixes } = choices;
+  const setPrefix = (chosen: string) => sheet.changePrefix(chosen);
 
   const _submit = async () => {
-    if (busy || !form.validate()) return;
-    const fields = { name: name.text, email: email.text, mobilePrefix: prefix ?? "", mobileNumber: mobileNumber.text, username: username.text };
+    if (busy) return;
+    const fields = () => ({ name: name.text, email: email.text, mobilePrefix: prefix ?? "", mobileNumber: mobileNumber.text, username: username.text });
     if (member === null) {
-      const created = await controller.createTeam(new AdminCreateTeamRequest({ ...fields, password: password.text }));
+      const created = await sheet.submit(() => form.validate(), () => controller.createTeam(new AdminCreateTeamRequest({ ...fields(), password: password.text })));
       // The server's reason for a refused create is shown as it stands.
-      finish(created, t("Team member created."), controller.state.createErrorMessage ?? t("Unable to create team member."));
+      if (created !== null) finish(created, t("Team member created."), controller.state.createErrorMessage ?? t("Unable to create team member."));
       return;
     }
-    finish(await controller.updateTeam(member.id, new AdminUpdateTeamRequest(fields)), t("Team member updated."), t("Unable to update team member."));
+    const updated = await sheet.submit(() => form.validate(), () => controller.updateTeam(member.id, new AdminUpdateTeamRequest(fields())));
+    if (updated !== null) finish(updated, t("Team member updated."), t("Unable to update team member."));
   };
 
   return (
