@@ -1,9 +1,11 @@
 // One opening of the renewal requests sheet: the pending requests page by
-// page, and the one request being confirmed or cancelled. A single busy id
-// serialises the actions; after each the first page is read again.
+// page on the cursor pager, and the one request being confirmed or
+// cancelled. A single busy id serialises the actions; after each the first
+// page is read again.
 import { ApiException } from "../../../../core/api/api_exception";
 import { StateController } from "../../../../core/providers/index";
 import type { Json, JsonMap } from "../../../../core/utils/json_readers";
+import { CursorPager } from "../../../../shared/paging/cursor_pager";
 import { readRenewalRequestsPage, renewalRequestId } from "../../utils/payments/admin_renewal_request_fields";
 import type { AdminParityController } from "../parity/admin_parity_controller";
 
@@ -24,19 +26,32 @@ const initialState: AdminRenewalRequestsState = { requests: [], loading: true, h
 type RequestsSource = Pick<AdminParityController, "renewalRequests" | "confirmRenewal" | "cancelRenewal">;
 
 export class AdminRenewalRequestsController extends StateController<AdminRenewalRequestsState> {
+  private readonly pager: CursorPager<JsonMap>;
+
   constructor(private readonly parity: RequestsSource) {
     super(initialState);
+    this.pager = new CursorPager<JsonMap>(
+      async (cursor) => {
+        const page = readRenewalRequestsPage(await this.parity.renewalRequests(cursor === null ? null : Number(cursor)));
+        return { rows: page.items, nextCursor: page.nextCursor === null ? null : String(page.nextCursor), hasMore: page.hasMore };
+      },
+      {
+        // Requests are appended as they come; the cards tell them apart by place.
+        merge: (held, incoming) => [...held, ...incoming],
+        describeError: (error) => (error instanceof ApiException ? error.message : renewalRequestsFailedText),
+      },
+    );
+    this.pager.onChanged = (event) => {
+      const pager = this.pager;
+      const error = event.type === "started" ? { error: null } : event.type === "failed" ? { error: event.message } : {};
+      const cursor = pager.nextCursor === null ? null : Number(pager.nextCursor);
+      this.update({ requests: pager.rows, hasMore: pager.hasMore, nextCursor: cursor, loading: pager.loading !== null || pager.isLoadingMore, ...error });
+    };
   }
 
   /** The first page, replacing the list; with `more`, the next page appended. */
   async load(more = false): Promise<void> {
-    this.update({ loading: true, error: null });
-    try {
-      const page = readRenewalRequestsPage(await this.parity.renewalRequests(more ? this.state.nextCursor : null));
-      this.update({ requests: [...(more ? this.state.requests : []), ...page.items], hasMore: page.hasMore, nextCursor: page.nextCursor, loading: false });
-    } catch (error) {
-      this.update({ loading: false, error: error instanceof ApiException ? error.message : renewalRequestsFailedText });
-    }
+    await (more ? this.pager.loadMore() : this.pager.load());
   }
 
   /**
@@ -59,6 +74,11 @@ export class AdminRenewalRequestsController extends StateController<AdminRenewal
     await this.load();
     this.update({ busyId: null });
     return null;
+  }
+
+  override dispose(): void {
+    this.pager.dispose();
+    super.dispose();
   }
 
   private update(changes: Partial<AdminRenewalRequestsState>): void {
