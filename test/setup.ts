@@ -15,6 +15,22 @@ if (typeof document !== "undefined") {
     for (const name of element.getAttributeNames()) element.removeAttribute(name);
   }
   document.body.replaceChildren();
+  await forgetSharedStyles();
+}
+
+/**
+ * The toolkit's styles for components drawn outside the app's own caches go
+ * through one cache the worker's files share; its rules would pile up in the
+ * page's head file after file, and every style lookup of a role query reads
+ * them all. Each file starts with none.
+ */
+async function forgetSharedStyles(): Promise<void> {
+  const [{ withEmotionCache }, { createElement }, { renderToStaticMarkup }] = await Promise.all([import("@emotion/react"), import("react"), import("react-dom/server")]);
+  let shared: { sheet: { flush(): void }; inserted: Record<string, unknown> } | undefined;
+  renderToStaticMarkup(createElement(withEmotionCache((_props: object, cache) => ((shared = cache as unknown as typeof shared), null))));
+  if (shared === undefined) return;
+  shared.sheet.flush();
+  for (const key of Object.keys(shared.inserted)) delete shared.inserted[key];
 }
 
 // findBy* waits: lazily loaded chunks can take a while on a busy machine.
