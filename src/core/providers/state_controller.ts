@@ -47,11 +47,24 @@ export interface LatestOptions {
   readonly supersedes?: string;
 }
 
+/** The interval timers `every` runs on, where a test drives the clock itself. */
+export interface IntervalTimers {
+  setInterval(run: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+const globalIntervals: IntervalTimers = {
+  setInterval: (run, ms) => setInterval(run, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
 export interface EveryOptions {
   /** A first tick at once, before the first period has passed. */
   readonly now?: boolean;
   /** "skip": a firing while the last tick's work still runs does nothing; else it ticks all the same. */
   readonly whileRunning?: "skip" | "run";
+  /** The timers ticked on; the global ones by default. */
+  readonly timers?: IntervalTimers;
 }
 
 /** One run of a latest-wins lane. */
@@ -171,8 +184,9 @@ export abstract class StateController<S> implements StateHolder<S> {
         else done();
       }
     };
-    const timer = setInterval(fire, periodMs);
-    session.token.signal.addEventListener("abort", () => clearInterval(timer), { once: true });
+    const timers = options.timers ?? globalIntervals;
+    const timer = timers.setInterval(fire, periodMs);
+    session.token.signal.addEventListener("abort", () => timers.clearInterval(timer), { once: true });
     if (options.now) fire();
   }
 

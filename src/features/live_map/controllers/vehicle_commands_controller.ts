@@ -97,6 +97,8 @@ const nonBlank = (text: string | null | undefined) => (text?.trim() ? text.trim(
 const CATALOGUE = "catalogue";
 /** One sent command's status poll, from its first read to its end. */
 const POLL = "poll";
+/** The history read again while a command is polled. */
+const HISTORY_REFRESH = "history-refresh";
 
 export class VehicleCommandsController extends StateController<VehicleCommandsState> {
   private vehicle: VehicleSummary;
@@ -104,7 +106,6 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
   private active = false;
   private pollStartedAt: number | null = null;
   private pollTimer: unknown = null;
-  private historyRefreshTimer: unknown = null;
   private sentOrDeliveredSeen = false;
   private pendingHistoryRefresh = false;
   private readonly scheduler: CommandScheduler;
@@ -385,9 +386,8 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
   private stopPolling(rebuild: boolean, timedOut = false): void {
     this.supersede(POLL);
     if (this.pollTimer !== null) this.scheduler.clearTimeout(this.pollTimer);
-    if (this.historyRefreshTimer !== null) this.scheduler.clearInterval(this.historyRefreshTimer);
+    this.supersede(HISTORY_REFRESH);
     this.pollTimer = null;
-    this.historyRefreshTimer = null;
     this.pollStartedAt = null;
     this.sentOrDeliveredSeen = false;
     if (!rebuild || this.isDisposed) return;
@@ -399,14 +399,15 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
   }
 
   private startActiveCommandHistoryRefreshTimer(): void {
-    if (this.historyRefreshTimer !== null) this.scheduler.clearInterval(this.historyRefreshTimer);
-    this.historyRefreshTimer = this.scheduler.setInterval(() => {
-      if (!this.isDisposed && this.active && this.state.pollingCmdId !== null) this.requestCommandHistoryRefresh();
-      else if (this.historyRefreshTimer !== null) {
-        this.scheduler.clearInterval(this.historyRefreshTimer);
-        this.historyRefreshTimer = null;
-      }
-    }, HISTORY_REFRESH_MS);
+    this.every(
+      this.session(HISTORY_REFRESH),
+      HISTORY_REFRESH_MS,
+      () => {
+        if (!this.isDisposed && this.active && this.state.pollingCmdId !== null) this.requestCommandHistoryRefresh();
+        else this.supersede(HISTORY_REFRESH);
+      },
+      { timers: this.scheduler },
+    );
   }
 
   private requestCommandHistoryRefresh(): void {
