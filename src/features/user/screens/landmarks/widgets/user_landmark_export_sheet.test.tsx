@@ -67,7 +67,7 @@ describe("the export sheet", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Copy KML" })));
     expect(copied[0]!.length).toBeGreaterThan(4000);
     expect(copied[0]!.endsWith("</kml>\n")).toBe(true);
-    expect(screen.getByText("KML copied to clipboard")).toBeTruthy();
+    expect(await screen.findByText("KML copied to clipboard")).toBeTruthy();
 
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Save .kml" })));
     const [file] = saver.files;

@@ -165,7 +165,7 @@ describe("the job", () => {
     await act(async () => fireEvent.click(uploadButton()));
     await act(async () => vi.advanceTimersByTimeAsync(1500));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Open failed rows CSV" })));
-    expect(screen.getByText("Save failed: Job not found")).toBeTruthy();
+    await vi.waitFor(() => expect(screen.getByText("Save failed: Job not found")).toBeTruthy());
     expect(saver.files).toEqual([]);
   });
 });
