@@ -1,13 +1,16 @@
-// The platform's payments: the administrators, the transaction list (paged,
-// appended with Load More) and the analytics, each read in a latest-wins lane
-// of its own so an answer for filters since changed is dropped; the filters;
-// and the manual payment, shown at once and then reloaded.
+// The platform's payments: the administrators, the transaction list (on the
+// load-more pager) and the analytics, each read in a latest-wins lane of its
+// own so an answer for filters since changed is dropped; the filters; and the
+// manual payment, shown at once and then reloaded.
+import type { CancelToken } from "../../../../core/api/cancel_token";
 import { StateError } from "../../../../core/errors/argument_error";
 import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 import { StateController } from "../../../../core/providers/index";
 import { calendarDateText } from "../../../../core/utils/instant_text";
 import { mergeLedgerEntries, sortNewestFirst } from "../../../../shared/models/payments/ledger_order";
 import { Debouncer } from "../../../../shared/paging/debouncer";
+import type { GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
+import { LoadMorePager, loadMorePageOf, type LoadMoreRequest } from "../../../../shared/paging/load_more_pager";
 import type { SuperadminRecordPaymentRequest } from "../../models/payments/superadmin_record_payment";
 import { isSameSuperadminTransaction, superadminTransactionKey, type SuperadminTransaction, type SuperadminTransactionStatus } from "../../models/payments/superadmin_transaction";
 import { SuperadminPaymentsState, type SuperadminPaymentsRangePreset, type SuperadminPaymentsStateFields } from "../../models/payments/superadmin_payments_state";
@@ -66,12 +69,19 @@ export class SuperadminPaymentsController extends StateController<SuperadminPaym
   private readonly search = new Debouncer(superadminPaymentsSearchDebounceMs);
   /** Held from the check until the recorded payment is returned: one payment at a time. */
   private recording = false;
+  private readonly pager: LoadMorePager<SuperadminTransaction>;
 
   constructor(
     private readonly service: SuperadminPaymentsService,
     private readonly now: () => Date = () => new Date(),
   ) {
     super(SuperadminPaymentsState.initial);
+    this.pager = new LoadMorePager<SuperadminTransaction>((request, token) => this.readPage(request, token), {
+      limit: this.state.limit,
+      merge: mergeSuperadminTransactions,
+      describeError: (error) => this.describeError(error),
+    });
+    this.pager.onChanged = (event) => this.follow(event);
   }
 
   /** A refused check's own text, else the server's words, a time-out's or the failure's text form. */
@@ -103,15 +113,14 @@ export class SuperadminPaymentsController extends StateController<SuperadminPaym
     }
   }
 
-  loadTransactions(): Promise<void> {
-    return this.loadPage(false, this.state.page);
+  /** The first page: a page for filters since changed is never published. */
+  async loadTransactions(): Promise<void> {
+    await this.pager.load();
   }
 
   /** The next page, only when there is one and no page is on its way. */
   async loadMore(): Promise<void> {
-    const { page, limit, total, isLoadingTransactions } = this.state;
-    if (page * limit >= total || isLoadingTransactions) return;
-    await this.loadPage(true, page + 1);
+    await this.pager.loadMore();
   }
 
   async loadAnalytics(): Promise<void> {
@@ -178,10 +187,10 @@ export class SuperadminPaymentsController extends StateController<SuperadminPaym
       // The reload below stands in for a pending search, now cleared.
       this.search.cancel();
       this.update({ isRecordingPayment: false, refreshKey: newRefreshKey(), page: 1, selectedAdminId: request.adminId, selectedStatus: null, searchQuery: "", rangePreset: preset, ...custom });
-      this.update({ transactions: insertSuperadminTransaction(this.state.transactions, recorded), total: this.state.total + 1 });
-      await Promise.all([this.loadPage(false, 1), this.loadAnalytics()]);
+      this.showRows(insertSuperadminTransaction(this.state.transactions, recorded), this.state.total + 1);
+      await Promise.all([this.loadTransactions(), this.loadAnalytics()]);
       if (!this.state.transactions.some((transaction) => isSameSuperadminTransaction(transaction, recorded))) {
-        this.update({ transactions: insertSuperadminTransaction(this.state.transactions, recorded), total: this.state.total > 0 ? this.state.total : 1 });
+        this.showRows(insertSuperadminTransaction(this.state.transactions, recorded), this.state.total > 0 ? this.state.total : 1);
       }
       if (this.state.errorMessage !== null) this.update({ errorMessage: null });
       return recorded;
@@ -195,7 +204,14 @@ export class SuperadminPaymentsController extends StateController<SuperadminPaym
 
   override dispose(): void {
     this.search.dispose();
+    this.pager.dispose();
     super.dispose();
+  }
+
+  /** Rows the controller lists itself (a payment just recorded), kept by the pager for the next page's merge. */
+  private showRows(transactions: readonly SuperadminTransaction[], total: number): void {
+    this.pager.replaceRows(transactions, total);
+    this.update({ transactions: this.pager.rows, total });
   }
 
   private update(changes: Partial<SuperadminPaymentsStateFields>): void {
@@ -234,34 +250,21 @@ export class SuperadminPaymentsController extends StateController<SuperadminPaym
     return (customFrom !== null && today < customFrom.getTime()) || (customTo !== null && today > customTo.getTime());
   }
 
-  /** One page in the transactions lane: a page for filters since changed is never published. */
-  private async loadPage(append: boolean, page: number): Promise<void> {
-    const asked = page < 1 ? 1 : page;
-    this.update({ isLoadingTransactions: true, errorMessage: null });
+  private async readPage({ page, limit }: LoadMoreRequest, cancelToken: CancelToken) {
     const state = this.state;
     const range = resolveSuperadminPaymentsRange(state, this.now());
     const refreshKey = this.currentRefreshKey();
     const search = state.searchQuery.trim() === "" ? null : state.searchQuery;
-    try {
-      const outcome = await this.latest("transactions", (run) =>
-        this.service.getTransactions(
-          { adminId: this.selectedAdminIdText(), status: state.selectedStatus, search, limit: state.limit, page: asked, from: range.from, to: range.to, refreshKey },
-          run.token,
-        ),
-      );
-      if (!outcome.current) return;
-      const answer = outcome.value;
-      const transactions = append ? mergeSuperadminTransactions(this.state.transactions, answer.items) : [...answer.items];
-      this.update({
-        transactions,
-        page: answer.page > 0 ? answer.page : asked,
-        limit: answer.limit >= 1 ? answer.limit : this.state.limit,
-        total: Math.max(answer.total, transactions.length),
-        isLoadingTransactions: false,
-        errorMessage: null,
-      });
-    } catch (error) {
-      this.update({ isLoadingTransactions: false, errorMessage: this.describeError(error) });
-    }
+    const answer = await this.service.getTransactions({ adminId: this.selectedAdminIdText(), status: state.selectedStatus, search, limit, page, from: range.from, to: range.to, refreshKey }, cancelToken);
+    return loadMorePageOf(answer);
+  }
+
+  /** The list as the pager holds it; page, limit and total change only with a page taken. */
+  private follow(event: GrowingListEvent): void {
+    const pager = this.pager;
+    const busy = { isLoadingTransactions: pager.loading !== null || pager.isLoadingMore };
+    if (event.type === "started") this.update({ ...busy, errorMessage: null });
+    else if (event.type === "failed") this.update({ ...busy, errorMessage: event.message });
+    else if (event.type === "page") this.update({ ...busy, transactions: pager.rows, ...pager.counts, errorMessage: null });
   }
 }
