@@ -124,6 +124,28 @@ describe("StateController", () => {
     }
   });
 
+  it("paces ticks by the count run so far, each after the last one's work, until the session ends", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const feed = new Feed();
+      const asked: number[] = [];
+      const gate = deferred();
+      let ticks = 0;
+      const session = feed.pace((done) => (asked.push(done), done < 2 ? 100 : 1000), () => ((ticks += 1), ticks === 2 ? gate.promise : undefined));
+      await vi.advanceTimersByTimeAsync(200);
+      // The second tick's work holds the third back.
+      await vi.advanceTimersByTimeAsync(5000);
+      expect([ticks, asked]).toEqual([2, [0, 1]]);
+      gate.resolve("");
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([ticks, asked]).toEqual([3, [0, 1, 2, 3]]);
+      feed.disconnect();
+      expect([session.isCurrent(), vi.getTimerCount()]).toEqual([false, 0]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("shows an action in the state's own fields: skipped while busy, its failure text cleared at the start", async () => {
     const form = new Form();
     const gate = deferred();
@@ -208,6 +230,11 @@ class Feed extends StateController<null> {
   }
   count(work: () => Promise<string>): Promise<LatestOutcome<string>> {
     return this.latest("count", work, { session: "socket" });
+  }
+  pace(periodOf: (ticks: number) => number, tick: () => unknown): LatestRun {
+    const session = this.session("socket");
+    this.every(session, periodOf, tick);
+    return session;
   }
   poll(tick: () => unknown, options?: EveryOptions): LatestRun {
     const session = this.session("socket");

@@ -165,10 +165,16 @@ export abstract class StateController<S> implements StateHolder<S> {
    * Ticks every `periodMs` for as long as `session` is current (a job's
    * polls, a map's upkeep): the timer stops the moment the session ends (a
    * newer `session(name)`, `supersede(name)`) or the controller is disposed.
-   * A tick handles its own failures.
+   * A period that changes as the polls go on is a function of the ticks run
+   * so far: each tick then waits for the last one's work to end. A tick
+   * handles its own failures.
    */
-  protected every(session: LatestRun, periodMs: number, tick: () => unknown, options: EveryOptions = {}): void {
+  protected every(session: LatestRun, periodMs: number | ((ticks: number) => number), tick: () => unknown, options: EveryOptions = {}): void {
     if (!session.isCurrent()) return;
+    if (typeof periodMs === "function") {
+      this.paced(session, periodMs, tick);
+      return;
+    }
     let running = false;
     const done = () => {
       running = false;
@@ -188,6 +194,28 @@ export abstract class StateController<S> implements StateHolder<S> {
     const timer = timers.setInterval(fire, periodMs);
     session.token.signal.addEventListener("abort", () => timers.clearInterval(timer), { once: true });
     if (options.now) fire();
+  }
+
+  private paced(session: LatestRun, periodOf: (ticks: number) => number, tick: () => unknown): void {
+    let ticks = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = () => {
+      if (!session.isCurrent()) return;
+      timer = setTimeout(() => {
+        ticks += 1;
+        let work: unknown;
+        try {
+          work = tick();
+        } catch {
+          work = undefined;
+        }
+        void Promise.resolve(work)
+          .catch(() => undefined)
+          .then(next);
+      }, periodOf(ticks));
+    };
+    session.token.signal.addEventListener("abort", () => clearTimeout(timer), { once: true });
+    next();
   }
 
   /** Makes the running run of `lane` stale (an upload's answer is newer than a read's), or ends a session. */

@@ -1,7 +1,8 @@
 // Starts a server import job and polls it until it completes, fails or is
-// cancelled: 1.5 s apart for the first 20 polls, 3 s apart after that, on
-// one timer that stops with the controller. Each start is a session of its
-// own: a newer start ends the older one, whose reads are cancelled.
+// cancelled: 1.5 s apart for the first 20 polls, 3 s apart after that, on a
+// session lane that stops with the job or the controller. Each start is a
+// session of its own: a newer start ends the older one, whose reads are
+// cancelled.
 import { isTransportError, type TransportErrorKind } from "../../../../core/api/transport_error";
 import { StateController, type LatestRun } from "../../../../core/providers/index";
 import { UserLandmarkBulkJobStatus, type CreateUserLandmarkBulkJobRequest, type UserLandmarkBulkJob } from "../../models/landmarks/user_landmark_bulk_job";
@@ -26,9 +27,10 @@ const FINAL_STATUSES: ReadonlySet<UserLandmarkBulkJobStatus> = new Set([UserLand
 export const isFinalBulkJobStatus = (status: UserLandmarkBulkJobStatus): boolean => FINAL_STATUSES.has(status);
 
 const JOB = "job";
+/** The polls of the job being followed; they end with it. */
+const POLLS = "polls";
 
 export class UserLandmarkBulkJobController extends StateController<UserLandmarkBulkJobState> {
-  private timer: ReturnType<typeof setTimeout> | null = null;
   /** Fails the waiting `start` when the controller goes while a job is polled. */
   private abandon: ((error: Error) => void) | null = null;
 
@@ -56,23 +58,17 @@ export class UserLandmarkBulkJobController extends StateController<UserLandmarkB
   private pollUntilTerminal(jobId: string, run: LatestRun): Promise<UserLandmarkBulkJob> {
     if (!run.isCurrent()) return Promise.reject(new Error("Polling replaced"));
     return new Promise((resolve, reject) => {
-      let polls = 0;
       let failuresInRow = 0;
       const settle = () => {
-        this.timer = null;
+        this.supersede(POLLS);
         this.abandon = null;
       };
       this.abandon = (error) => {
         settle();
         reject(error);
       };
-      const scheduleNext = () => {
-        this.timer = setTimeout(() => void tick(), polls < bulkJobFastPolls ? bulkJobFastPollMs : bulkJobSlowPollMs);
-      };
       const tick = async () => {
-        this.timer = null;
         if (!run.isCurrent()) return;
-        polls += 1;
         let job: UserLandmarkBulkJob;
         try {
           job = await this.service.fetchBulkJob(jobId, run.token);
@@ -80,7 +76,6 @@ export class UserLandmarkBulkJobController extends StateController<UserLandmarkB
           if (!run.isCurrent()) return;
           if (isRetried(error) && failuresInRow < bulkJobPollRetries) {
             failuresInRow += 1;
-            scheduleNext();
             return;
           }
           settle();
@@ -94,11 +89,9 @@ export class UserLandmarkBulkJobController extends StateController<UserLandmarkB
         if (final) {
           settle();
           resolve(job);
-        } else {
-          scheduleNext();
         }
       };
-      scheduleNext();
+      this.every(this.session(POLLS), (polls) => (polls < bulkJobFastPolls ? bulkJobFastPollMs : bulkJobSlowPollMs), tick);
     });
   }
 
@@ -116,14 +109,10 @@ export class UserLandmarkBulkJobController extends StateController<UserLandmarkB
 
   private cancelPolling(): void {
     this.supersede(JOB, "Polling replaced");
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
     this.abandon?.(new Error("Polling replaced"));
   }
 
   override dispose(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
     this.abandon?.(new Error("Controller disposed"));
     super.dispose();
   }
