@@ -232,6 +232,9 @@ describe("alias lookups and places", () => {
     expect(firstDeep(looped, ["count"], ["meta"], read)).toBeNull();
     expect(firstDeep({ meta: { stats: { count: 2 } }, pagination: { count: 3 } }, ["count"], ["meta", "stats", "pagination"], read)).toBe(2);
     expect(firstDeep({ count: "7", meta: { count: 1 } }, ["count"], ["meta"], read)).toBe(7);
+    // A bound of one map down asks the reply and its wrappers' maps, no deeper.
+    expect(firstDeep({ meta: { count: 1 } }, ["count"], ["meta"], read, 1)).toBe(1);
+    expect(firstDeep({ meta: { meta: { count: 1 } } }, ["count"], ["meta"], read, 1)).toBeNull();
   });
 
   it("follows the first envelope holding a map, or searches every envelope for the keyed record", () => {

@@ -606,22 +606,28 @@ function keyedRecord(value: unknown, keys: readonly string[], envelopes: readonl
 
 /**
  * The first value under the keys that the reader accepts, in the map, else
- * depth first in the maps under the wrappers. Each map is asked once, so a
- * map that holds itself (never JSON, but a record built in code) ends.
+ * depth first in the maps under the wrappers, none more than `maxDepth` maps
+ * down. Each map is asked once, so a map that holds itself (never JSON, but a
+ * record built in code) ends.
  */
-export function firstDeep<T>(map: JsonMap, keys: readonly string[], wrappers: readonly string[], read: ValueReader<T>, seen: Set<JsonMap> = new Set()): T | null {
-  if (seen.has(map)) return null;
-  seen.add(map);
-  for (const key of keys) {
-    const found = read(ownValue(map, key));
-    if (found !== null) return found;
-  }
-  for (const wrapper of wrappers) {
-    const inner = readMap(ownValue(map, wrapper));
-    const found = inner === null ? null : firstDeep(inner, keys, wrappers, read, seen);
-    if (found !== null) return found;
-  }
-  return null;
+export function firstDeep<T>(map: JsonMap, keys: readonly string[], wrappers: readonly string[], read: ValueReader<T>, maxDepth = Number.POSITIVE_INFINITY): T | null {
+  const seen = new Set<JsonMap>();
+  const search = (current: JsonMap, depth: number): T | null => {
+    if (seen.has(current)) return null;
+    seen.add(current);
+    for (const key of keys) {
+      const found = read(ownValue(current, key));
+      if (found !== null) return found;
+    }
+    if (depth >= maxDepth) return null;
+    for (const wrapper of wrappers) {
+      const inner = readMap(ownValue(current, wrapper));
+      const found = inner === null ? null : search(inner, depth + 1);
+      if (found !== null) return found;
+    }
+    return null;
+  };
+  return search(map, 0);
 }
 
 /** Map-major: every key of one map before the next map, so a late alias in an early map wins. */

@@ -1,7 +1,7 @@
 // The value helpers of the support ticket records. Their answers take any
 // shape (wrappers, alias keys, numbers or texts) and never throw: the first
 // alias present with a non-null value wins, even an empty one.
-import { asMap, descendWrappers, firstPresent, isEmptyMap, type JsonMap, readDate } from "../../../../core/utils/json_readers";
+import { asMap, descendWrappers, firstDeep, firstPresent, type JsonMap, readDate } from "../../../../core/utils/json_readers";
 import { UserDatePolicies, UserDescentPolicies } from "../user_reader_policies";
 
 export const _firstValue = (map: JsonMap, keys: readonly string[]): unknown => firstPresent(map, keys);
@@ -46,22 +46,10 @@ export const _supportRecord = (value: unknown, wrapperKeys: readonly string[]): 
 
 const deepMessageKeys = ["messages", "conversation", "replies", "ticketMessages"];
 const deepWrapperKeys = ["data", "ticket", "details", "item", "record"];
+const presentValue = (value: unknown): unknown => (value === undefined ? null : value);
 
 /** The first message source under the message keys, searched through the wrappers up to five levels deep. */
-export function _firstValueDeep(value: unknown, depth = 0): unknown {
-  if (depth >= 5) return null;
-  const map = asMap(value);
-  if (isEmptyMap(map)) return null;
-  const direct = _firstValue(map, deepMessageKeys);
-  if (direct !== null) return direct;
-  for (const key of deepWrapperKeys) {
-    const inner = Object.hasOwn(map, key) ? map[key] : null;
-    if (inner === null || inner === undefined) continue;
-    const found = _firstValueDeep(inner, depth + 1);
-    if (found !== null) return found;
-  }
-  return null;
-}
+export const _firstValueDeep = (value: unknown): unknown => firstDeep(asMap(value), deepMessageKeys, deepWrapperKeys, presentValue, 4);
 
 /** The trimmed text after the last slash or backslash. */
 export function _lastPathSegment(path: string): string {
