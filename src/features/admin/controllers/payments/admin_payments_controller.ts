@@ -1,10 +1,13 @@
-// The customers' payments page: payments page by page in one latest-wins lane
-// and the analytics in another, so a change of filter drops what the older
-// read still brings. Every loaded page is kept merged by payment; the mode
-// filter is applied to it on the phone. A renewal merges the payment it
-// recorded and reloads.
+// The customers' payments page: payments page by page on the load-more pager
+// and the analytics in a latest-wins lane, so a change of filter drops what
+// the older read still brings. Every loaded page is kept merged by payment;
+// the mode filter is applied to it on the phone. A renewal merges the payment
+// it recorded and reloads.
+import type { CancelToken } from "../../../../core/api/cancel_token";
 import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 import { flagFields, StateController } from "../../../../core/providers/index";
+import type { GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
+import { LoadMorePager, loadMorePageOf, type LoadMoreRequest } from "../../../../shared/paging/load_more_pager";
 import type { AdminPaymentMode } from "../../models/payments/admin_payment_mode";
 import type { AdminPaymentStatus } from "../../models/payments/admin_payment_status";
 import type { AdminPaymentTransaction } from "../../models/payments/admin_payment_transaction";
@@ -25,24 +28,29 @@ export function adminPaymentsErrorMessage(error: unknown): string {
 }
 
 type PaymentsSource = Pick<AdminPaymentsService, "getPayments" | "getTransactionsAnalytics" | "getUsers" | "getRenewalUsers" | "getLinkedVehicles" | "renewVehicles">;
-type PageRead = "first" | "refresh" | "more";
 
 const renewing = flagFields("isRenewing", "errorMessage", (state: AdminPaymentsState, changes) => state.copyWith(changes));
 
 export class AdminPaymentsController extends StateController<AdminPaymentsState> {
   /** Every loaded payment, before the mode filter. */
-  private loaded: readonly AdminPaymentTransaction[] = [];
+  private readonly pager: LoadMorePager<AdminPaymentTransaction>;
 
   constructor(
     private readonly service: PaymentsSource,
     private readonly now: () => Date = () => new Date(),
   ) {
     super(AdminPaymentsState.initial);
+    this.pager = new LoadMorePager<AdminPaymentTransaction>((request, token) => this.readPage(request, token), {
+      limit: this.state.limit,
+      merge: mergeAdminPaymentsById,
+      describeError: adminPaymentsErrorMessage,
+    });
+    this.pager.onChanged = (event) => this.follow(event);
   }
 
   /** Customers, the first page and the analytics, side by side. */
   async load(): Promise<void> {
-    await Promise.all([this.loadUsers(), this.loadPayments("first", 1), this.loadAnalytics()]);
+    await Promise.all([this.loadUsers(), this.pager.load(), this.loadAnalytics()]);
   }
 
   /** A new refresh key, then the first page and the analytics; the customers stay. */
@@ -53,9 +61,7 @@ export class AdminPaymentsController extends StateController<AdminPaymentsState>
 
   /** The next page, unless every page is in or a first page or another next page is on its way. */
   async loadMore(): Promise<void> {
-    const { page, limit, total, isLoading, isLoadingMore } = this.state;
-    if (page * limit >= total || isLoading || isLoadingMore) return;
-    await this.loadPayments("more", page + 1);
+    await this.pager.loadMore();
   }
 
   /** The customers of the user filter; a failure keeps the ones shown. */
@@ -95,13 +101,13 @@ export class AdminPaymentsController extends StateController<AdminPaymentsState>
 
   /** Applied to the loaded payments at once; nothing is asked. */
   setMode(mode: AdminPaymentMode | null): void {
-    this.setState(this.state.copyWith({ selectedMode: mode, transactions: adminPaymentsOfMode(this.loaded, mode) }));
+    this.setState(this.state.copyWith({ selectedMode: mode, transactions: adminPaymentsOfMode(this.pager.rows, mode) }));
   }
 
   /** The first page for the text as typed; the analytics do not follow the search. */
-  setSearchQuery(text: string): Promise<void> {
+  async setSearchQuery(text: string): Promise<void> {
     this.setState(this.state.copyWith({ searchQuery: text }));
-    return this.loadPayments("first", 1);
+    await this.pager.load();
   }
 
   /** A preset other than custom forgets the custom dates. */
@@ -119,7 +125,7 @@ export class AdminPaymentsController extends StateController<AdminPaymentsState>
 
   /** Every filter off and the last 30 days; the customers stay. */
   clearFilters(): Promise<void> {
-    this.setState(this.state.copyWith({ ...AdminPaymentsState.noFilters, transactions: this.loaded }));
+    this.setState(this.state.copyWith({ ...AdminPaymentsState.noFilters, transactions: this.pager.rows }));
     return this.reload("first");
   }
 
@@ -135,8 +141,8 @@ export class AdminPaymentsController extends StateController<AdminPaymentsState>
     if (recorded !== null) {
       const [chosen] = request.vehicleDetails.values();
       if (!recorded.hasVehicleDetails && chosen !== undefined) recorded = recorded.copyWithVehicle(chosen);
-      this.loaded = mergeAdminPaymentsById(this.loaded, [recorded]);
-      this.setState(this.state.copyWith({ transactions: adminPaymentsOfMode(this.loaded, this.state.selectedMode) }));
+      this.pager.replaceRows(mergeAdminPaymentsById(this.pager.rows, [recorded]));
+      this.setState(this.state.copyWith({ transactions: adminPaymentsOfMode(this.pager.rows, this.state.selectedMode) }));
     }
     await this.refresh();
     return true;
@@ -162,26 +168,36 @@ export class AdminPaymentsController extends StateController<AdminPaymentsState>
   }
 
   private async reload(kind: "first" | "refresh"): Promise<void> {
-    await Promise.all([this.loadPayments(kind, 1), this.loadAnalytics()]);
+    await Promise.all([this.pager.load({ refresh: kind === "refresh" }), this.loadAnalytics()]);
   }
 
-  private async loadPayments(kind: PageRead, page: number): Promise<void> {
-    const more = kind === "more";
-    const refresh = kind === "refresh";
-    this.setState(this.state.copyWith({ isLoading: !this.state.hasTransactions && kind === "first", isRefreshing: refresh, isLoadingMore: more, errorMessage: null }));
+  override dispose(): void {
+    this.pager.dispose();
+    super.dispose();
+  }
+
+  /** A first page keeps, of the rows held, those it lists too, so that their earlier details survive its merge. */
+  private async readPage({ page, limit, kind }: LoadMoreRequest, cancelToken: CancelToken) {
     const { from, to } = this.range();
-    const { limit, searchQuery, refreshKey, selectedStatus, selectedUserId } = this.state;
+    const { searchQuery, refreshKey, selectedStatus, selectedUserId } = this.state;
+    const read = await this.service.getPayments({ from, to, limit, page, q: searchQuery.trim() || null, rk: String(refreshKey), status: selectedStatus, userId: selectedUserId }, cancelToken);
+    const rows = kind === "more" ? read.items : mergeAdminPaymentsById(adminPaymentsStillListed(this.pager.rows, read.items), read.items);
+    return loadMorePageOf({ ...read, items: rows });
+  }
+
+  /** The pager's rows through the mode filter, and which load runs. */
+  private follow(event: GrowingListEvent): void {
+    const pager = this.pager;
+    if (event.type === "started") {
+      const first = event.kind === "load";
+      this.setState(this.state.copyWith({ isLoading: first && !this.state.hasTransactions, isRefreshing: event.kind === "refresh", isLoadingMore: event.kind === "more", errorMessage: null }));
+      return;
+    }
     const idle = { isLoading: false, isRefreshing: false, isLoadingMore: false };
-    try {
-      const outcome = await this.latest("payments", (run) =>
-        this.service.getPayments({ from, to, limit, page, q: searchQuery.trim() || null, rk: String(refreshKey), status: selectedStatus, userId: selectedUserId }, run.token),
-      );
-      if (!outcome.current) return;
-      const read = outcome.value;
-      this.loaded = mergeAdminPaymentsById(more ? this.loaded : adminPaymentsStillListed(this.loaded, read.items), read.items);
-      this.setState(this.state.copyWith({ ...idle, transactions: adminPaymentsOfMode(this.loaded, this.state.selectedMode), page: read.page, limit: read.limit, total: read.total }));
-    } catch (error) {
-      this.setState(this.state.copyWith({ ...idle, errorMessage: adminPaymentsErrorMessage(error) }));
+    if (event.type === "failed") this.setState(this.state.copyWith({ ...idle, errorMessage: event.message }));
+    else if (event.type === "page") {
+      const counts = { page: pager.page, limit: pager.limit, total: pager.lastPage?.total ?? 0 };
+      this.setState(this.state.copyWith({ ...idle, transactions: adminPaymentsOfMode(pager.rows, this.state.selectedMode), ...counts }));
     }
   }
 }
