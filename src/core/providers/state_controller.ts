@@ -47,15 +47,19 @@ export interface LatestOptions {
   readonly supersedes?: string;
 }
 
-/** The interval timers `every` runs on, where a test drives the clock itself. */
+/** The timers `every` runs on, where a test drives the clock itself. */
 export interface IntervalTimers {
   setInterval(run: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
 }
 
-const globalIntervals: IntervalTimers = {
+const globalTimers: IntervalTimers = {
   setInterval: (run, ms) => setInterval(run, ms),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
 export interface EveryOptions {
@@ -171,8 +175,9 @@ export abstract class StateController<S> implements StateHolder<S> {
    */
   protected every(session: LatestRun, periodMs: number | ((ticks: number) => number), tick: () => unknown, options: EveryOptions = {}): void {
     if (!session.isCurrent()) return;
+    const timers = options.timers ?? globalTimers;
     if (typeof periodMs === "function") {
-      this.paced(session, periodMs, tick);
+      this.paced(session, periodMs, tick, timers);
       return;
     }
     let running = false;
@@ -190,18 +195,17 @@ export abstract class StateController<S> implements StateHolder<S> {
         else done();
       }
     };
-    const timers = options.timers ?? globalIntervals;
     const timer = timers.setInterval(fire, periodMs);
     session.token.signal.addEventListener("abort", () => timers.clearInterval(timer), { once: true });
     if (options.now) fire();
   }
 
-  private paced(session: LatestRun, periodOf: (ticks: number) => number, tick: () => unknown): void {
+  private paced(session: LatestRun, periodOf: (ticks: number) => number, tick: () => unknown, timers: IntervalTimers): void {
     let ticks = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timer: unknown;
     const next = () => {
       if (!session.isCurrent()) return;
-      timer = setTimeout(() => {
+      timer = timers.setTimeout(() => {
         ticks += 1;
         let work: unknown;
         try {
@@ -214,7 +218,7 @@ export abstract class StateController<S> implements StateHolder<S> {
           .then(next);
       }, periodOf(ticks));
     };
-    session.token.signal.addEventListener("abort", () => clearTimeout(timer), { once: true });
+    session.token.signal.addEventListener("abort", () => timers.clearTimeout(timer), { once: true });
     next();
   }
 

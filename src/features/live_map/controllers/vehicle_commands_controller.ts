@@ -105,7 +105,6 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
   private drawerImei: string;
   private active = false;
   private pollStartedAt: number | null = null;
-  private pollTimer: unknown = null;
   private sentOrDeliveredSeen = false;
   private pendingHistoryRefresh = false;
   private readonly scheduler: CommandScheduler;
@@ -326,13 +325,15 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
     this.stopPolling(false);
     this.pollStartedAt = this.scheduler.now();
     this.patch({ pollingCmdId: cmdId, polledStatus: null, pollTimedOut: false });
-    this.schedulePoll(cmdId, this.session(POLL), FIRST_POLL_MS);
+    const poll = this.session(POLL);
+    this.every(poll, (polls) => (polls === 0 ? FIRST_POLL_MS : this.nextPollDelay()), () => this.pollCommandStatus(cmdId, poll), { timers: this.scheduler });
     this.startActiveCommandHistoryRefreshTimer();
   }
 
-  private schedulePoll(cmdId: string, poll: LatestRun, delayMs: number): void {
-    if (this.pollTimer !== null) this.scheduler.clearTimeout(this.pollTimer);
-    this.pollTimer = this.scheduler.setTimeout(() => void this.pollCommandStatus(cmdId, poll), delayMs);
+  /** Slower once the device has the command, or once the first burst of polls is past. */
+  private nextPollDelay(): number {
+    const elapsed = this.scheduler.now() - (this.pollStartedAt ?? 0);
+    return this.sentOrDeliveredSeen ? SENT_POLL_MS : elapsed >= SLOW_AFTER_MS ? SLOW_POLL_MS : FAST_POLL_MS;
   }
 
   /** One status read of the poll; a stopped poll's read in flight is cancelled. */
@@ -359,12 +360,8 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
       if (isTerminalVehicleCommandStatus(s)) {
         this.requestCommandHistoryRefresh();
         this.stopPolling(true);
-        return;
       }
     }
-    const elapsed = this.scheduler.now() - (this.pollStartedAt ?? 0);
-    const delay = this.sentOrDeliveredSeen ? SENT_POLL_MS : elapsed >= SLOW_AFTER_MS ? SLOW_POLL_MS : FAST_POLL_MS;
-    this.schedulePoll(cmdId, poll, delay);
   }
 
   private applyPolledStatus(cmdId: string, status: SuperadminCommandStatus): void {
@@ -385,9 +382,7 @@ export class VehicleCommandsController extends StateController<VehicleCommandsSt
 
   private stopPolling(rebuild: boolean, timedOut = false): void {
     this.supersede(POLL);
-    if (this.pollTimer !== null) this.scheduler.clearTimeout(this.pollTimer);
     this.supersede(HISTORY_REFRESH);
-    this.pollTimer = null;
     this.pollStartedAt = null;
     this.sentOrDeliveredSeen = false;
     if (!rebuild || this.isDisposed) return;
