@@ -102,6 +102,7 @@ export class AdminUserDetailsController extends StateController<AdminUserDetails
 
   override dispose(): void {
     this.vehicles.dispose();
+    this.logs.dispose();
     super.dispose();
   }
 

@@ -1,6 +1,9 @@
-// The Logs tab of a user's page: the activity log by cursor under the held
-// search, action group and period. A filter change empties the list and
-// makes every page still coming in stale.
+// The Logs tab of a user's page: the activity log on the cursor pager under
+// the held search, action group and period. A filter change empties the list
+// and makes every page still coming in stale.
+import { CursorPager } from "../../../../../../shared/paging/cursor_pager";
+import type { GrowingListEvent } from "../../../../../../shared/paging/growing_list_pager";
+import type { AdminUserActivityLog } from "../../../../models/users/admin_user_activity_log";
 import type { AdminUserPageLanes } from "../admin_user_page_lanes";
 
 export interface AdminUserLogFilters {
@@ -17,11 +20,24 @@ export function _formatDateTimeForApi(date: Date | null | undefined): string | n
   return date ? date.toISOString() : null;
 }
 
-const LOGS = "logs";
-const MORE_LOGS = "moreLogs";
+const cursorNumber = (cursor: string | null): number | null => (cursor === null ? null : Number(cursor));
 
 export class AdminUserLogsController {
-  constructor(private readonly page: AdminUserPageLanes) {}
+  private readonly pager: CursorPager<AdminUserActivityLog>;
+  /** The size the next first page asks for; next pages ask for 20. */
+  private firstLimit = 20;
+
+  constructor(private readonly page: AdminUserPageLanes) {
+    this.pager = new CursorPager<AdminUserActivityLog>(
+      async (cursor, token, kind) => {
+        const answer = await this.page.service.getActivityLogs(this.page.userId, { limit: kind === "more" ? 20 : this.firstLimit, ...(cursor === null ? {} : { cursorId: cursorNumber(cursor) }), ...this.query(), cancelToken: token });
+        return { rows: answer.items, nextCursor: answer.nextCursorId === null ? null : String(answer.nextCursorId), hasMore: answer.hasMore };
+      },
+      // Entries are appended as they come.
+      { merge: (held, incoming) => [...held, ...incoming], describeError: (error) => this.page.describeError(error) },
+    );
+    this.pager.onChanged = (event) => this.follow(event);
+  }
 
   get isLoading(): boolean {
     return this.page.state().isLoadingLogs;
@@ -42,41 +58,38 @@ export class AdminUserLogsController {
   }
 
   /** The first page under the held filters; a page still coming in is dropped. */
-  load({ limit = 20 }: { readonly limit?: number } = {}): Promise<void> {
-    if (this.page.isDisposed()) return Promise.resolve();
-    this.page.supersede(MORE_LOGS);
-    const query = this.query();
-    return this.page.loadTab(
-      LOGS,
-      { isLoadingLogs: true, isLoadingMoreLogs: false },
-      (run) => this.page.service.getActivityLogs(this.page.userId, { limit, ...query, cancelToken: run.token }),
-      (page) => ({ logs: page.items, logsNextCursorId: page.nextCursorId, logsHasMore: page.hasMore, isLoadingLogs: false }),
-      { isLoadingLogs: false },
-    );
+  async load({ limit = 20 }: { readonly limit?: number } = {}): Promise<void> {
+    if (this.page.isDisposed()) return;
+    this.firstLimit = limit;
+    await this.pager.load();
   }
 
   /** The next page after the cursor; a first-page load or a filter change meanwhile makes its answer stale. */
   async loadMore(): Promise<void> {
-    const s = this.page.state();
-    if (this.page.isDisposed() || !s.logsHasMore || s.isLoadingMoreLogs || s.isLoadingLogs) return;
-    const query = this.query();
-    const cursorId = s.logsNextCursorId;
-    this.page.patch({ isLoadingMoreLogs: true });
-    try {
-      const outcome = await this.page.latest(MORE_LOGS, (run) => this.page.service.getActivityLogs(this.page.userId, { limit: 20, cursorId, ...query, cancelToken: run.token }));
-      if (!outcome.current) return;
-      const page = outcome.value;
-      this.page.patch({ logs: [...this.page.state().logs, ...page.items], logsNextCursorId: page.nextCursorId, logsHasMore: page.hasMore, isLoadingMoreLogs: false });
-    } catch (error) {
-      this.page.patch({ isLoadingMoreLogs: false, sectionErrorMessage: this.page.describeError(error) });
+    if (this.page.isDisposed()) return;
+    await this.pager.loadMore();
+  }
+
+  dispose(): void {
+    this.pager.dispose();
+  }
+
+  /** The log's rows and flags as the pager holds them; a first page clears the section line, a failure sets it. */
+  private follow(event: GrowingListEvent): void {
+    const pager = this.pager;
+    const flags = { isLoadingLogs: pager.loading !== null, isLoadingMoreLogs: pager.isLoadingMore };
+    if (event.type === "started") this.page.patch(event.kind === "more" ? flags : { ...flags, sectionErrorMessage: null });
+    else if (event.type === "failed") this.page.patch({ ...flags, sectionErrorMessage: event.message });
+    else if (event.type === "page") {
+      if (event.kind !== "more") this.page.markLoaded("logs");
+      this.page.patch({ ...flags, logs: pager.rows, logsNextCursorId: cursorNumber(pager.nextCursor), logsHasMore: pager.hasMore });
     }
   }
 
   /** New filters and an empty list; any page in flight is stale. The logs tab then calls `load`. */
   setFilters({ q, actionPrefix, from, to, clearFrom = false, clearTo = false }: AdminUserLogFilters = {}): void {
     if (this.page.isDisposed()) return;
-    this.page.supersede(LOGS);
-    this.page.supersede(MORE_LOGS);
+    this.pager.reset();
     const s = this.page.state();
     this.page.forgetLoaded("logs");
     this.page.patch({
