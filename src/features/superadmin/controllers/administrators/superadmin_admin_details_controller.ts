@@ -60,6 +60,7 @@ export class SuperadminAdminDetailsController extends StateController<Superadmin
   override dispose(): void {
     this.credits.dispose();
     this.vehicles.dispose();
+    this.activity.dispose();
     super.dispose();
   }
 

@@ -1,7 +1,9 @@
-// The Admin Activity tab of an administrator's page: the activity by cursor
-// under the held group, search and period. A group decided on the phone
-// asks on until it holds a page of rows, within its own run.
+// The Admin Activity tab of an administrator's page: the activity on the
+// cursor pager under the held group, search and period. A group decided on
+// the phone asks on until it holds a page of rows, within its own run.
 import type { CancelToken } from "../../../../../core/api/cancel_token";
+import { CursorPager } from "../../../../../shared/paging/cursor_pager";
+import type { GrowingListEvent } from "../../../../../shared/paging/growing_list_pager";
 import { formatIsoEndOfDay } from "../../../../../core/utils/local_day";
 import { SuperadminActivityCategory, serializeActivityDateTime } from "../../../models/common/superadmin_activity_filter";
 import { SuperadminAdminActivityLogPage, type SuperadminAdminActivityLog } from "../../../models/administrators/superadmin_admin_activity_log";
@@ -9,13 +11,6 @@ import { _errorMessage } from "../superadmin_admin_details_error_text";
 import type { SuperadminAdminPageLanes } from "./superadmin_admin_page_lanes";
 
 const activityPageSize = 20;
-
-/** The loaded rows, then the new ones; a new row of a known id takes that row's place. */
-function mergeActivity(held: readonly SuperadminAdminActivityLog[], incoming: readonly SuperadminAdminActivityLog[]): SuperadminAdminActivityLog[] {
-  const byId = new Map<number, SuperadminAdminActivityLog>();
-  for (const row of [...held, ...incoming]) byId.set(row.id, row);
-  return [...byId.values()];
-}
 
 interface ActivityFilters {
   readonly category: SuperadminActivityCategory;
@@ -25,7 +20,19 @@ interface ActivityFilters {
 }
 
 export class SuperadminAdminActivityController {
-  constructor(private readonly page: SuperadminAdminPageLanes) {}
+  /** The rows merged by id: a new row of a known id takes that row's place. */
+  private readonly pager: CursorPager<SuperadminAdminActivityLog>;
+
+  constructor(private readonly page: SuperadminAdminPageLanes) {
+    this.pager = new CursorPager<SuperadminAdminActivityLog>(
+      async (cursor, token) => {
+        const answer = await this.loadPage(this.activityFilters(), cursor === null ? null : Number(cursor), () => !token.isCancelled, token);
+        return { rows: answer.items, nextCursor: answer.nextCursorId === null ? null : String(answer.nextCursorId), hasMore: answer.hasMore };
+      },
+      { idOf: (row) => String(row.id), describeError: _errorMessage },
+    );
+    this.pager.onChanged = (event) => this.follow(event);
+  }
 
   private activityFilters(): ActivityFilters {
     const s = this.page.state();
@@ -64,34 +71,29 @@ export class SuperadminAdminActivityController {
     return new SuperadminAdminActivityLogPage(kept, next, more);
   }
 
+  /** The first page: the rows go at once. */
   async load(): Promise<void> {
     if (this.page.isDisposed()) return;
-    const filters = this.activityFilters();
-    this.page.supersede("activityMore");
-    this.page.patch({ isLoadingActivity: true, isLoadingMoreActivity: false, activityLogs: [], activityNextCursorId: null, activityHasMore: false, sectionErrorMessage: null });
-    try {
-      const outcome = await this.page.latest("activity", (run) => this.loadPage(filters, null, run.isCurrent, run.token));
-      if (!outcome.current) return;
-      const page = outcome.value;
-      this.page.patch({ activityLogs: page.items, activityNextCursorId: page.nextCursorId, activityHasMore: page.hasMore, isLoadingActivity: false });
-    } catch (error) {
-      this.page.patch({ isLoadingActivity: false, sectionErrorMessage: _errorMessage(error) });
-    }
+    await this.pager.load({ clear: true });
   }
 
   async loadMore(): Promise<void> {
-    const s = this.page.state();
-    if (this.page.isDisposed() || !s.activityHasMore || s.isLoadingMoreActivity || s.isLoadingActivity) return;
-    const filters = this.activityFilters();
-    this.page.patch({ isLoadingMoreActivity: true });
-    try {
-      const outcome = await this.page.latest("activityMore", (run) => this.loadPage(filters, s.activityNextCursorId, run.isCurrent, run.token));
-      if (!outcome.current) return;
-      const page = outcome.value;
-      this.page.patch({ activityLogs: mergeActivity(this.page.state().activityLogs, page.items), activityNextCursorId: page.nextCursorId, activityHasMore: page.hasMore, isLoadingMoreActivity: false });
-    } catch (error) {
-      this.page.patch({ isLoadingMoreActivity: false, sectionErrorMessage: _errorMessage(error) });
-    }
+    if (this.page.isDisposed()) return;
+    await this.pager.loadMore();
+  }
+
+  dispose(): void {
+    this.pager.dispose();
+  }
+
+  /** The rows and flags as the pager holds them; a first page clears the section line, a failure sets it. */
+  private follow(event: GrowingListEvent): void {
+    const pager = this.pager;
+    const flags = { isLoadingActivity: pager.loading !== null, isLoadingMoreActivity: pager.isLoadingMore };
+    const paging = { activityLogs: pager.rows, activityNextCursorId: pager.nextCursor === null ? null : Number(pager.nextCursor), activityHasMore: pager.hasMore };
+    if (event.type === "started") this.page.patch(event.kind === "more" ? flags : { ...flags, ...paging, sectionErrorMessage: null });
+    else if (event.type === "failed") this.page.patch({ ...flags, sectionErrorMessage: event.message });
+    else if (event.type === "page") this.page.patch({ ...flags, ...paging });
   }
 
   /** Refused (false) when the range runs backwards; a null clears its end. */
