@@ -1,6 +1,6 @@
 // How the back office's record cards show a text from the server: "—" for
-// nothing; and how an edit form opens the server's placeholder: as an empty
-// field.
+// nothing (or "-" where a card keeps the server's own placeholder); and how
+// an edit form opens the server's placeholder: as an empty field.
 
 export const noValueText = "—";
 
@@ -8,6 +8,12 @@ export const noValueText = "—";
 export function cardValue(text: string): string {
   const trimmed = text.trim();
   return trimmed === "" || trimmed === "-" ? noValueText : trimmed;
+}
+
+/** The text trimmed; "-" when blank or itself "-". */
+export function _displayValue(text: string): string {
+  const trimmed = text.trim();
+  return trimmed === "" || trimmed === "-" ? "-" : trimmed;
 }
 
 /** A record's placeholder "-" as an empty field; any other text as it is. */

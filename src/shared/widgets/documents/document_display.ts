@@ -1,5 +1,6 @@
 // How a vehicle's or a driver's document is titled, badged and opened.
 import { resolveApiFileUrl } from "../../../core/api/api_file_url";
+import { _displayValue } from "../../utils/card_value";
 
 /** What a document record says about its file. */
 export interface DocumentFileFields {
@@ -8,12 +9,6 @@ export interface DocumentFileFields {
   readonly fileType: string;
   readonly filePath: string;
   readonly fileUrl: string;
-}
-
-/** The text trimmed; "-" when blank or itself "-". */
-export function _displayValue(text: string): string {
-  const trimmed = text.trim();
-  return trimmed === "" || trimmed === "-" ? "-" : trimmed;
 }
 
 export function _documentTitle(document: DocumentFileFields): string {

@@ -51,7 +51,8 @@ import { KelmaroSearchableDropdown } from "../inputs/kelmaro_searchable_dropdown
 import { KelmaroTextField } from "../inputs/kelmaro_text_field";
 import { TextEditingController } from "../inputs/text_editing_controller";
 import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
-import { _displayValue, _documentTitle, _fileExtension, _isImageFile, _resolveDocumentUrl, type DocumentFileFields } from "./document_display";
+import { _documentTitle, _fileExtension, _isImageFile, _resolveDocumentUrl, type DocumentFileFields } from "./document_display";
+import { _displayValue } from "../../utils/card_value";
 import { _parseTags, _tagsTextWithout, documentFileRules, expiryPickerRange, expiryText, sameTags, type DocumentFileRules, type ExpiryPickerOlder } from "./document_form_rules";
 import { ConfirmDialog } from "../sheets/confirm_dialog";
 import { vehicleTabDestructiveGrey } from "../pages/vehicle_tab_parts";

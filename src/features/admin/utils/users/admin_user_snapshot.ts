@@ -37,9 +37,3 @@ export class _UserSnapshot {
     return this.name !== "" || this.username !== "" || this.email !== "";
   }
 }
-
-/** Trimmed; nothing, or the server's lone "-", as "-". */
-export function _displayValue(text: string): string {
-  const trimmed = text.trim();
-  return trimmed === "" || trimmed === "-" ? "-" : trimmed;
-}

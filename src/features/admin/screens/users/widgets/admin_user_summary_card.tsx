@@ -17,7 +17,8 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
-import { _displayValue, type _UserSnapshot } from "../../../utils/users/admin_user_snapshot";
+import type { _UserSnapshot } from "../../../utils/users/admin_user_snapshot";
+import { _displayValue } from "../../../../../shared/utils/card_value";
 import { SummaryInfoLine, SummaryMetricTile, SummaryMicroChip, SummaryStatusChip, summaryOneLine } from "../../../../../shared/widgets/pages/details_summary_parts";
 import type { ReactNode } from "react";
 

@@ -7,7 +7,8 @@ import type { AppDateFormatter } from "../../../../../core/utils/date_time_forma
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { _displayValue, _documentTitle } from "../../../../../shared/widgets/documents/document_display";
+import { _documentTitle } from "../../../../../shared/widgets/documents/document_display";
+import { _displayValue } from "../../../../../shared/utils/card_value";
 import { defaultSheetLabels, type DocumentCardLines, type DocumentOpening, type DocumentSheetDocument } from "../../../../../shared/widgets/documents/document_parts";
 import { _parseTags } from "../../../../../shared/widgets/documents/document_form_rules";
 import { KelmaroDocumentSheet } from "../../../../../shared/widgets/documents/kelmaro_document_sheet";
