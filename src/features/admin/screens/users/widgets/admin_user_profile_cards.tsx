@@ -1,21 +1,16 @@
-// The profile tab's cards: the account (avatar, names, the status control,
-// address rows and dates), the company (name, web addresses, brand colour
-// and social links), and the grey stand-in while the first record loads.
-// Every value from the server is shown as text: a website, domain or link is
-// never a link and nothing here opens one.
+// The parts of an account's profile tab on a back-office details page (a
+// user's, an administrator's): the titled card, the labelled row, the status
+// switch, the initials square, the dates line and the company card. A role
+// wraps its controls in its own gate. Every value from the server is shown as
+// text: a website, domain or link is never a link and nothing here opens one.
 import BusinessOutlinedIcon from "@mui/icons-material/BusinessOutlined";
 import DnsOutlinedIcon from "@mui/icons-material/DnsOutlined";
 import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
 import EventOutlinedIcon from "@mui/icons-material/EventOutlined";
-import HomeOutlinedIcon from "@mui/icons-material/HomeOutlined";
 import LanguageIcon from "@mui/icons-material/Language";
 import LinkIcon from "@mui/icons-material/Link";
-import LocationCityIcon from "@mui/icons-material/LocationCity";
 import LoginIcon from "@mui/icons-material/Login";
-import MapOutlinedIcon from "@mui/icons-material/MapOutlined";
-import MarkunreadMailboxOutlinedIcon from "@mui/icons-material/MarkunreadMailboxOutlined";
 import PaletteOutlinedIcon from "@mui/icons-material/PaletteOutlined";
-import PublicIcon from "@mui/icons-material/Public";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
@@ -28,10 +23,8 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { useKelmaroColorRoles, useKelmaroWidgetColors } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
-import { cardValue, noValueText } from "../../../../../shared/utils/card_value";
-import { _colorFromName, _resolveCountryLabel, _resolveStateLabel, profileSocialRows } from "../../../utils/users/admin_user_profile_labels";
-import type { _ProfileSnapshot } from "../../../utils/users/admin_user_profile_snapshot";
-import { AdminActionGate } from "../../common/widgets/admin_action_gate";
+import { cardValue } from "../../../../../shared/utils/card_value";
+import { profileSocialRows } from "../../../utils/users/admin_user_profile_labels";
 
 const oneLine = { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
@@ -63,14 +56,6 @@ export function AdminProfileInfoRow({ icon, label, value, trailing }: { readonly
   );
 }
 
-export interface AdminUserAccountCardProps {
-  readonly snapshot: _ProfileSnapshot;
-  readonly isUpdatingStatus: boolean;
-  readonly busy: boolean;
-  readonly onStatusChanged: (active: boolean) => void;
-  readonly formatDate: (at: Date) => string;
-}
-
 export interface AdminProfileStatusSwitchProps {
   readonly active: boolean;
   readonly busy: boolean;
@@ -79,15 +64,15 @@ export interface AdminProfileStatusSwitchProps {
   readonly onChanged: (active: boolean) => void;
   /** What turning it does, already looked up. */
   readonly label: string;
-  /** Shown only to an account with this permission; none shows it always. */
-  readonly permission: string | null;
+  /** The switch inside the role's own gate; without one it always shows. */
+  readonly gate?: (control: ReactNode) => ReactNode;
 }
 
-export function AdminProfileStatusSwitch({ active, busy, isUpdating, onChanged, label, permission }: AdminProfileStatusSwitchProps) {
+export function AdminProfileStatusSwitch({ active, busy, isUpdating, onChanged, label, gate }: AdminProfileStatusSwitchProps) {
   const t = useMobileText();
   if (isUpdating) return <CircularProgress size={20} aria-label={t("Loading")} data-testid="profile-status-progress" sx={{ m: "9px", flex: "none" }} />;
   const control = <Switch checked={active} disabled={busy} onChange={(_event, checked) => onChanged(checked)} slotProps={{ input: { "aria-label": label } }} />;
-  return permission === null ? control : <AdminActionGate permission={permission}>{control}</AdminActionGate>;
+  return gate === undefined ? control : gate(control);
 }
 
 export interface AdminProfileAvatarProps {
@@ -143,38 +128,6 @@ export function AdminProfileDatesFooter({ created, lastLogin }: { readonly creat
   );
 }
 
-export function AdminUserAccountCard({ snapshot, isUpdatingStatus, busy, onStatusChanged, formatDate }: AdminUserAccountCardProps) {
-  const t = useMobileText();
-  const colors = useKelmaroColorRoles();
-  const created = snapshot.createdAt === null ? noValueText : formatDate(snapshot.createdAt);
-  const lastLogin = snapshot.lastActivityAt === null ? t("Never") : formatDate(snapshot.lastActivityAt);
-  return (
-    <AdminProfileSectionCard title={t("ACCOUNT")} testId="profile-account-card">
-      <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
-        <AdminProfileAvatar initials={snapshot.initials} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <KelmaroServerText data-testid="profile-name" text={snapshot.displayName} limit={displayTextLimits.name} sx={{ ...oneLine, fontSize: 15, fontWeight: 700 }} />
-          <KelmaroServerText data-testid="profile-username" text={snapshot.usernameLabel} limit={displayTextLimits.name} ltr sx={{ ...oneLine, fontSize: 12, color: colors.onSurfaceVariant }} />
-        </Box>
-        <AdminProfileStatusSwitch
-          active={snapshot.isActive}
-          busy={busy}
-          isUpdating={isUpdatingStatus}
-          onChanged={onStatusChanged}
-          label={snapshot.isActive ? t("Deactivate user") : t("Activate user")}
-          permission="users.update"
-        />
-      </Box>
-      <AdminProfileInfoRow icon={<HomeOutlinedIcon />} label={t("Address")} value={snapshot.address} />
-      <AdminProfileInfoRow icon={<PublicIcon />} label={t("Country")} value={_resolveCountryLabel(snapshot)} />
-      <AdminProfileInfoRow icon={<MapOutlinedIcon />} label={t("State")} value={_resolveStateLabel(snapshot)} />
-      <AdminProfileInfoRow icon={<LocationCityIcon />} label={t("City")} value={snapshot.city} />
-      <AdminProfileInfoRow icon={<MarkunreadMailboxOutlinedIcon />} label={t("Pincode")} value={snapshot.pincode} />
-      <AdminProfileDatesFooter created={created} lastLogin={lastLogin} />
-    </AdminProfileSectionCard>
-  );
-}
-
 /** What the company card shows, each text as the server sent it. */
 export interface AdminProfileCompanyValues {
   readonly companyName: string;
@@ -190,14 +143,14 @@ export interface AdminProfileCompanyCardProps {
   readonly onEdit: () => void;
   /** The grey a brand colour name is drawn in. */
   readonly swatchOf: (name: string) => string;
-  /** The edit button shows only to an account with this permission; none shows it always. */
-  readonly permission: string | null;
+  /** The edit button inside the role's own gate; without one it always shows. */
+  readonly gate?: (button: ReactNode) => ReactNode;
   /** The card's title as shown; the looked-up "COMPANY" by default. */
   readonly title?: string;
 }
 
 /** The company's name, addresses and brand colour (its grey swatch beside the name), and its social links as text. */
-export function AdminProfileCompanyCard({ company, busy, onEdit, swatchOf, permission, title }: AdminProfileCompanyCardProps) {
+export function AdminProfileCompanyCard({ company, busy, onEdit, swatchOf, gate, title }: AdminProfileCompanyCardProps) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const colorName = company.primaryColor.trim();
@@ -210,7 +163,7 @@ export function AdminProfileCompanyCard({ company, busy, onEdit, swatchOf, permi
       </span>
     </Tooltip>
   );
-  const edit = permission === null ? button : <AdminActionGate permission={permission}>{button}</AdminActionGate>;
+  const edit = gate === undefined ? button : gate(button);
   const swatch =
     colorName === "" ? null : (
       <Box data-testid="profile-color-swatch" data-color={swatchOf(colorName)} sx={{ width: 14, height: 14, flex: "none", borderRadius: "50%", border: `1px solid ${colors.outline}`, backgroundColor: swatchOf(colorName) }} />
@@ -225,31 +178,5 @@ export function AdminProfileCompanyCard({ company, busy, onEdit, swatchOf, permi
         <AdminProfileInfoRow key={row.key} icon={<LinkIcon />} label={row.label} value={row.link} />
       ))}
     </AdminProfileSectionCard>
-  );
-}
-
-export interface AdminUserCompanyCardProps {
-  readonly snapshot: _ProfileSnapshot;
-  readonly busy: boolean;
-  readonly onEdit: () => void;
-}
-
-export function AdminUserCompanyCard({ snapshot, busy, onEdit }: AdminUserCompanyCardProps) {
-  return <AdminProfileCompanyCard company={snapshot} busy={busy} onEdit={onEdit} swatchOf={_colorFromName} permission="users.update" />;
-}
-
-/** Four grey bars where the account card will be. */
-export function AdminUserProfileSkeleton() {
-  const colors = useKelmaroColorRoles();
-  const bar = (width: string, height: number) => <Box sx={{ width, height, borderRadius: "6px", backgroundColor: colors.softSurface }} />;
-  return (
-    <KelmaroCard inset={14} data-testid="profile-skeleton">
-      <Box aria-hidden sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
-        {bar("45%", 14)}
-        {bar("80%", 10)}
-        {bar("65%", 10)}
-        {bar("55%", 10)}
-      </Box>
-    </KelmaroCard>
   );
 }

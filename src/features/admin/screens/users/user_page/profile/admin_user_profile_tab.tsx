@@ -19,7 +19,7 @@ import { AdminActionGate } from "../../../common/widgets/admin_action_gate";
 import { showAdminUserDetailsPasswordSheet } from "../widgets/admin_user_details_password_sheet";
 import { showAdminUserEditCompanySheet } from "./admin_user_edit_company_sheet";
 import { profileSnapshotOf, showAdminUserEditProfileSheet, type AdminUserProfileSheetHost } from "./admin_user_edit_profile_sheet";
-import { AdminUserAccountCard, AdminUserCompanyCard, AdminUserProfileSkeleton } from "../../widgets/admin_user_profile_cards";
+import { AdminUserAccountCard, AdminUserCompanyCard, AdminUserProfileSkeleton } from "./admin_user_profile_cards";
 
 export interface AdminUserProfileTabProps {
   readonly userId: string;

@@ -75,7 +75,7 @@ function AdminPersonalCard({ admin, state, busy, onStatusChanged }: { readonly a
           <KelmaroServerText data-testid="profile-name" text={admin.name} limit={displayTextLimits.name} sx={{ ...oneLine, fontSize: 15, fontWeight: 700 }} />
           <KelmaroServerText data-testid="profile-username" text={`@${admin.username}`} limit={displayTextLimits.name} ltr sx={{ ...oneLine, fontSize: 12, color: colors.onSurfaceVariant }} />
         </Box>
-        <AdminProfileStatusSwitch active={active} busy={busy} isUpdating={state.isUpdatingStatus} onChanged={onStatusChanged} label={active ? t("Deactivate") : t("Activate")} permission={null} />
+        <AdminProfileStatusSwitch active={active} busy={busy} isUpdating={state.isUpdatingStatus} onChanged={onStatusChanged} label={active ? t("Deactivate") : t("Activate")} />
       </Box>
       <AdminProfileInfoRow icon={<HomeOutlinedIcon />} label={t("Address")} value={address !== null ? address.addressLine : admin.fullAddress} />
       <AdminProfileInfoRow icon={<PublicIcon />} label={t("Country")} value={_resolveProfileCountry(admin)} />
@@ -134,7 +134,6 @@ export function SuperadminAdminProfileTab({ controller, state }: { controller: S
         busy={busy}
         onEdit={() => void showSuperadminAdminCompanySheet(sheetHost, company)}
         swatchOf={_colorFromName}
-        permission={null}
         title={t("COMPANY")}
       />
       <Box sx={{ height: 16 }} />
