@@ -1,15 +1,11 @@
-// What the profile tab's account and company cards show for a snapshot:
-// place names through the resolver, the company card's presence, the social
-// rows and the brand colour's swatch. The theme is monochrome, so every
-// brand colour is drawn as a grey.
+// What an account's profile cards show: the country's and the state's names
+// through the resolver, and the social networks' names and rows.
 import { noValueText } from "../../../../shared/utils/card_value";
 import { LocationLabelResolver } from "../../../../shared/places/location_label_resolver";
-import type { _ProfileSnapshot } from "./admin_user_profile_snapshot";
-import { brandSwatchOf } from "../../../../shared/utils/brand_swatch";
 import { socialLinkKeys } from "../../../../shared/models/settings/account_social_links";
 
 /** The stored name, else the code's name, else the code; "—" without either. */
-export function _resolveCountryLabel(snapshot: Pick<_ProfileSnapshot, "countryName" | "countryCode">): string {
+export function _resolveCountryLabel(snapshot: { readonly countryName: string; readonly countryCode: string }): string {
   const name = snapshot.countryName.trim();
   if (name !== "") return name;
   const code = snapshot.countryCode.trim();
@@ -18,7 +14,7 @@ export function _resolveCountryLabel(snapshot: Pick<_ProfileSnapshot, "countryNa
   return resolved === "" ? code : resolved;
 }
 
-export function _resolveStateLabel(snapshot: Pick<_ProfileSnapshot, "stateName" | "stateCode" | "countryCode">): string {
+export function _resolveStateLabel(snapshot: { readonly stateName: string; readonly stateCode: string; readonly countryCode: string }): string {
   const name = snapshot.stateName.trim();
   if (name !== "") return name;
   const code = snapshot.stateCode.trim();
@@ -40,24 +36,4 @@ export function profileSocialRows(links: Readonly<Record<string, string>>): { re
     const link = Object.hasOwn(links, key) ? links[key]!.trim() : "";
     return link === "" ? [] : [{ key, label: _socialLabel(key), link }];
   });
-}
-
-const swatches: Readonly<Record<string, string>> = {
-  black: "#181818",
-  blue: "#606060",
-  green: "#7F7F7F",
-  purple: "#555555",
-  pink: "#535353",
-  orange: "#727272",
-};
-
-/** The grey a brand colour name is drawn in; a name outside the six gets the neutral grey. */
-export function _colorFromName(name: string): string {
-  return brandSwatchOf(name, swatches);
-}
-
-/** A name, a website, a domain or any non-blank social link (under any key). */
-export function _hasCompanyContent(snapshot: Pick<_ProfileSnapshot, "companyName" | "website" | "customDomain" | "socialLinks">): boolean {
-  if ([snapshot.companyName, snapshot.website, snapshot.customDomain].some((text) => text.trim() !== "")) return true;
-  return Object.values(snapshot.socialLinks).some((link) => link.trim() !== "");
 }

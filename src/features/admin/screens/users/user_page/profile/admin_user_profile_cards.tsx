@@ -15,7 +15,8 @@ import { KelmaroCard } from "../../../../../../shared/widgets/display/kelmaro_ca
 import { KelmaroServerText } from "../../../../../../shared/widgets/display/kelmaro_server_text";
 import { useKelmaroColorRoles } from "../../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { summaryOneLine } from "../../../../../../shared/widgets/pages/details_summary_parts";
-import { _colorFromName, _resolveCountryLabel, _resolveStateLabel } from "../../../../utils/users/admin_user_profile_labels";
+import { _colorFromName } from "../../../../utils/users/admin_user_company_labels";
+import { _resolveCountryLabel, _resolveStateLabel } from "../../../../utils/users/admin_user_profile_labels";
 import type { _ProfileSnapshot } from "../../../../utils/users/admin_user_profile_snapshot";
 import { AdminActionGate } from "../../../common/widgets/admin_action_gate";
 import { AdminProfileAvatar, AdminProfileCompanyCard, AdminProfileDatesFooter, AdminProfileInfoRow, AdminProfileSectionCard, AdminProfileStatusSwitch } from "../../widgets/admin_user_profile_cards";

@@ -14,7 +14,7 @@ import { useKelmaroModals } from "../../../../../../shared/widgets/sheets/kelmar
 import { KelmaroStatusCard } from "../../../../../../shared/widgets/display/kelmaro_status_card";
 import { adminUserDetailsControllerProvider } from "../../../../controllers/users/admin_users_providers";
 import type { AdminUserListItem } from "../../../../models/users/admin_user_list_item";
-import { _hasCompanyContent } from "../../../../utils/users/admin_user_profile_labels";
+import { _hasCompanyContent } from "../../../../utils/users/admin_user_company_labels";
 import { AdminActionGate } from "../../../common/widgets/admin_action_gate";
 import { showAdminUserDetailsPasswordSheet } from "../widgets/admin_user_details_password_sheet";
 import { showAdminUserEditCompanySheet } from "./admin_user_edit_company_sheet";
