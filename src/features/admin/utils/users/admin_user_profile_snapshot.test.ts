@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { AdminUserDetails } from "../../models/users/admin_user_details";
 import { AdminUserListItem } from "../../models/users/admin_user_list_item";
 import { _colorFromName, _hasCompanyContent } from "./admin_user_company_labels";
-import { _resolveCountryLabel, _resolveStateLabel, profileSocialRows } from "./admin_user_profile_labels";
+import { _resolveCountryLabel, _resolveStateLabel, profileSocialRows } from "../../../../shared/widgets/pages/account_profile_labels";
 import { _ProfileSnapshot } from "./admin_user_profile_snapshot";
 
 const record = (fields: Record<string, unknown>) => AdminUserDetails.fromJson({ uid: "7", ...fields }, "7");

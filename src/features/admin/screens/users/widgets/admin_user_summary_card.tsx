@@ -9,7 +9,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { _UserSnapshot } from "../../../utils/users/admin_user_snapshot";
 import { _displayValue } from "../../../../../shared/utils/card_value";
 import { SummaryMetricTile, SummaryStatusChip } from "../../../../../shared/widgets/pages/details_summary_parts";
-import { AdminSummaryCardFrame } from "./admin_summary_card_frame";
+import { AdminSummaryCardFrame } from "../../../../../shared/widgets/pages/account_summary_card_frame";
 
 export const unknownVehicleCountText = "—";
 

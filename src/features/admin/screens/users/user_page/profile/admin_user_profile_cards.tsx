@@ -16,10 +16,10 @@ import { KelmaroServerText } from "../../../../../../shared/widgets/display/kelm
 import { useKelmaroColorRoles } from "../../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { summaryOneLine } from "../../../../../../shared/widgets/pages/details_summary_parts";
 import { _colorFromName } from "../../../../utils/users/admin_user_company_labels";
-import { _resolveCountryLabel, _resolveStateLabel } from "../../../../utils/users/admin_user_profile_labels";
+import { _resolveCountryLabel, _resolveStateLabel } from "../../../../../../shared/widgets/pages/account_profile_labels";
 import type { _ProfileSnapshot } from "../../../../utils/users/admin_user_profile_snapshot";
 import { AdminActionGate } from "../../../common/widgets/admin_action_gate";
-import { AdminProfileAvatar, AdminProfileCompanyCard, AdminProfileDatesFooter, AdminProfileInfoRow, AdminProfileSectionCard, AdminProfileStatusSwitch } from "../../widgets/admin_user_profile_cards";
+import { AdminProfileAvatar, AdminProfileCompanyCard, AdminProfileDatesFooter, AdminProfileInfoRow, AdminProfileSectionCard, AdminProfileStatusSwitch } from "../../../../../../shared/widgets/pages/account_profile_cards";
 
 /** Shows a control only to an account that may update users. */
 const usersUpdateGate = (control: ReactNode) => <AdminActionGate permission="users.update">{control}</AdminActionGate>;

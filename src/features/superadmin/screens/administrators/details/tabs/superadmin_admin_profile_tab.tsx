@@ -29,9 +29,9 @@ import {
   AdminProfileInfoRow,
   AdminProfileSectionCard,
   AdminProfileStatusSwitch,
-} from "../../../../../admin/screens/users/widgets/admin_user_profile_cards";
+} from "../../../../../../shared/widgets/pages/account_profile_cards";
 import { noValueText } from "../../../../../../shared/utils/card_value";
-import { _resolveCountryLabel, _resolveStateLabel } from "../../../../../admin/utils/users/admin_user_profile_labels";
+import { _resolveCountryLabel, _resolveStateLabel } from "../../../../../../shared/widgets/pages/account_profile_labels";
 import type { SuperadminAdminDetailsController } from "../../../../controllers/administrators/superadmin_admin_details_controller";
 import type { SuperadminAdminDetails } from "../../../../models/administrators/superadmin_admin_details";
 import type { SuperadminAdminDetailsState } from "../../../../models/administrators/superadmin_admin_details_state";

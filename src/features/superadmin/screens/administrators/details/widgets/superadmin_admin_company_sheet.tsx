@@ -17,7 +17,7 @@ import { useTextEditingController, type TextEditingController } from "../../../.
 import { useKelmaroColorRoles } from "../../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { SettingsSelect, type SettingsOption } from "../../../../../auth/screens/widgets/settings_select";
 import { KelmaroFormSheetFrame } from "../../../../../../shared/widgets/sheets/form_sheet_frame";
-import { _socialLabel } from "../../../../../admin/utils/users/admin_user_profile_labels";
+import { _socialLabel } from "../../../../../../shared/widgets/pages/account_profile_labels";
 import type { SuperadminAdminDetailsController } from "../../../../controllers/administrators/superadmin_admin_details_controller";
 import type { SuperadminAdminCompany } from "../../../../models/administrators/superadmin_admin_details";
 import { SuperadminAdminCompanyUpdateRequest } from "../../../../models/administrators/superadmin_admin_details_requests";

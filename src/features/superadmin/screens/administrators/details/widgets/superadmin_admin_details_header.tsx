@@ -7,7 +7,7 @@ import ToggleOnOutlinedIcon from "@mui/icons-material/ToggleOnOutlined";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
 import { initialsFromName } from "../../../../../../shared/utils/name_initials";
 import { KelmaroDetailsMenu } from "../../../../../../shared/widgets/pages/details_menu";
-import { AdminProfileAvatar } from "../../../../../admin/screens/users/widgets/admin_user_profile_cards";
+import { AdminProfileAvatar } from "../../../../../../shared/widgets/pages/account_profile_cards";
 
 export type _AdminDetailsMenuAction = "refresh" | "toggleStatus" | "delete";
 

@@ -1,8 +1,8 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { KelmaroTheme } from "../../../../../core/theme/kelmaro_theme";
-import { AdminProfileAvatar } from "./admin_user_profile_cards";
+import { KelmaroTheme } from "../../../core/theme/kelmaro_theme";
+import { AdminProfileAvatar } from "./account_profile_cards";
 
 afterEach(cleanup);
 

@@ -18,13 +18,13 @@ import IconButton from "@mui/material/IconButton";
 import Switch from "@mui/material/Switch";
 import Tooltip from "@mui/material/Tooltip";
 import type { ReactNode } from "react";
-import { displayTextLimits } from "../../../../../core/utils/display_text";
-import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
-import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
-import { useKelmaroColorRoles, useKelmaroWidgetColors } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
-import { cardValue } from "../../../../../shared/utils/card_value";
-import { profileSocialRows } from "../../../utils/users/admin_user_profile_labels";
+import { displayTextLimits } from "../../../core/utils/display_text";
+import { useMobileText } from "../../helpers/use_mobile_text";
+import { KelmaroCard } from "../display/kelmaro_card";
+import { KelmaroServerText } from "../display/kelmaro_server_text";
+import { useKelmaroColorRoles, useKelmaroWidgetColors } from "../display/kelmaro_widget_colors";
+import { cardValue } from "../../utils/card_value";
+import { profileSocialRows } from "./account_profile_labels";
 
 const oneLine = { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 

@@ -1,8 +1,8 @@
 // What an account's profile cards show: the country's and the state's names
 // through the resolver, and the social networks' names and rows.
-import { noValueText } from "../../../../shared/utils/card_value";
-import { LocationLabelResolver } from "../../../../shared/places/location_label_resolver";
-import { socialLinkKeys } from "../../../../shared/models/settings/account_social_links";
+import { noValueText } from "../../utils/card_value";
+import { LocationLabelResolver } from "../../places/location_label_resolver";
+import { socialLinkKeys } from "../../models/settings/account_social_links";
 
 /** The stored name, else the code's name, else the code; "—" without either. */
 export function _resolveCountryLabel(snapshot: { readonly countryName: string; readonly countryCode: string }): string {

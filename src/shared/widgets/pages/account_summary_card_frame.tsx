@@ -11,13 +11,13 @@ import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Tooltip from "@mui/material/Tooltip";
 import type { ReactNode } from "react";
-import { displayTextLimits } from "../../../../../core/utils/display_text";
-import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { _displayValue } from "../../../../../shared/utils/card_value";
-import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
-import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
-import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
-import { SummaryInfoLine, SummaryMicroChip, SummaryStatusChip, summaryOneLine } from "../../../../../shared/widgets/pages/details_summary_parts";
+import { displayTextLimits } from "../../../core/utils/display_text";
+import { useMobileText } from "../../helpers/use_mobile_text";
+import { _displayValue } from "../../utils/card_value";
+import { KelmaroCard } from "../display/kelmaro_card";
+import { KelmaroServerText } from "../display/kelmaro_server_text";
+import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
+import { SummaryInfoLine, SummaryMicroChip, SummaryStatusChip, summaryOneLine } from "./details_summary_parts";
 
 /** The e-mail with the mark of whether it is verified. */
 export function AdminContactLineWithVerification({ email, verified, testId = "user-summary-email" }: { readonly email: string; readonly verified: boolean; readonly testId?: string }) {
