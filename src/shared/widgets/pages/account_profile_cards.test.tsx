@@ -2,11 +2,11 @@ import { ThemeProvider } from "@mui/material/styles";
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { KelmaroTheme } from "../../../core/theme/kelmaro_theme";
-import { AdminProfileAvatar } from "./account_profile_cards";
+import { AccountProfileAvatar } from "./account_profile_cards";
 
 afterEach(cleanup);
 
-describe("AdminProfileAvatar", () => {
+describe("AccountProfileAvatar", () => {
   it.each([
     ["light", KelmaroTheme.light, "rgb(20, 20, 20)"],
     // Not the theme's ink, which is white there: the initials would vanish.
@@ -14,7 +14,7 @@ describe("AdminProfileAvatar", () => {
   ])("draws white initials on a dark square in the %s theme", (_name, theme, fill) => {
     render(
       <ThemeProvider theme={theme}>
-        <AdminProfileAvatar initials="AV" />
+        <AccountProfileAvatar initials="AV" />
       </ThemeProvider>,
     );
     const style = getComputedStyle(screen.getByTestId("profile-avatar"));

@@ -29,7 +29,7 @@ import { profileSocialRows } from "./account_profile_labels";
 const oneLine = { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 /** A card of rows under a small capitalised title, with an optional control at the title's end. */
-export function AdminProfileSectionCard({ title, trailing, testId, children }: { readonly title: string; readonly trailing?: ReactNode; readonly testId: string; readonly children: ReactNode }) {
+export function AccountProfileSectionCard({ title, trailing, testId, children }: { readonly title: string; readonly trailing?: ReactNode; readonly testId: string; readonly children: ReactNode }) {
   const colors = useKelmaroColorRoles();
   return (
     <KelmaroCard inset={14} data-testid={testId}>
@@ -44,7 +44,7 @@ export function AdminProfileSectionCard({ title, trailing, testId, children }: {
 }
 
 /** An icon, a label and the server's value as text ("—" for nothing or a lone "-"). */
-export function AdminProfileInfoRow({ icon, label, value, trailing }: { readonly icon: ReactNode; readonly label: string; readonly value: string; readonly trailing?: ReactNode }) {
+export function AccountProfileInfoRow({ icon, label, value, trailing }: { readonly icon: ReactNode; readonly label: string; readonly value: string; readonly trailing?: ReactNode }) {
   const colors = useKelmaroColorRoles();
   return (
     <Box data-testid="profile-info-row" sx={{ display: "flex", alignItems: "center", gap: "10px", fontSize: 13 }}>
@@ -56,7 +56,7 @@ export function AdminProfileInfoRow({ icon, label, value, trailing }: { readonly
   );
 }
 
-export interface AdminProfileStatusSwitchProps {
+export interface AccountProfileStatusSwitchProps {
   readonly active: boolean;
   readonly busy: boolean;
   /** A ring in place of the switch while the change runs. */
@@ -68,14 +68,14 @@ export interface AdminProfileStatusSwitchProps {
   readonly gate?: (control: ReactNode) => ReactNode;
 }
 
-export function AdminProfileStatusSwitch({ active, busy, isUpdating, onChanged, label, gate }: AdminProfileStatusSwitchProps) {
+export function AccountProfileStatusSwitch({ active, busy, isUpdating, onChanged, label, gate }: AccountProfileStatusSwitchProps) {
   const t = useMobileText();
   if (isUpdating) return <CircularProgress size={20} aria-label={t("Loading")} data-testid="profile-status-progress" sx={{ m: "9px", flex: "none" }} />;
   const control = <Switch checked={active} disabled={busy} onChange={(_event, checked) => onChanged(checked)} slotProps={{ input: { "aria-label": label } }} />;
   return gate === undefined ? control : gate(control);
 }
 
-export interface AdminProfileAvatarProps {
+export interface AccountProfileAvatarProps {
   readonly initials: string;
   /** The square's side; its corners and letters scale with it. */
   readonly size?: number;
@@ -83,7 +83,7 @@ export interface AdminProfileAvatarProps {
 }
 
 /** The initials on the ink square; in the dark theme a black square ringed in white. */
-export function AdminProfileAvatar({ initials, size = 44, testId = "profile-avatar" }: AdminProfileAvatarProps) {
+export function AccountProfileAvatar({ initials, size = 44, testId = "profile-avatar" }: AccountProfileAvatarProps) {
   const colors = useKelmaroWidgetColors();
   const dark = colors.brightness === "dark";
   return (
@@ -111,7 +111,7 @@ export function AdminProfileAvatar({ initials, size = 44, testId = "profile-avat
 }
 
 /** "Created: " and "Last login: " with their dates, already written out. */
-export function AdminProfileDatesFooter({ created, lastLogin }: { readonly created: string; readonly lastLogin: string }) {
+export function AccountProfileDatesFooter({ created, lastLogin }: { readonly created: string; readonly lastLogin: string }) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   return (
@@ -129,7 +129,7 @@ export function AdminProfileDatesFooter({ created, lastLogin }: { readonly creat
 }
 
 /** What the company card shows, each text as the server sent it. */
-export interface AdminProfileCompanyValues {
+export interface AccountProfileCompanyValues {
   readonly companyName: string;
   readonly website: string;
   readonly customDomain: string;
@@ -137,8 +137,8 @@ export interface AdminProfileCompanyValues {
   readonly socialLinks: Readonly<Record<string, string>>;
 }
 
-export interface AdminProfileCompanyCardProps {
-  readonly company: AdminProfileCompanyValues;
+export interface AccountProfileCompanyCardProps {
+  readonly company: AccountProfileCompanyValues;
   readonly busy: boolean;
   readonly onEdit: () => void;
   /** The grey a brand colour name is drawn in. */
@@ -150,7 +150,7 @@ export interface AdminProfileCompanyCardProps {
 }
 
 /** The company's name, addresses and brand colour (its grey swatch beside the name), and its social links as text. */
-export function AdminProfileCompanyCard({ company, busy, onEdit, swatchOf, gate, title }: AdminProfileCompanyCardProps) {
+export function AccountProfileCompanyCard({ company, busy, onEdit, swatchOf, gate, title }: AccountProfileCompanyCardProps) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const colorName = company.primaryColor.trim();
@@ -169,14 +169,14 @@ export function AdminProfileCompanyCard({ company, busy, onEdit, swatchOf, gate,
       <Box data-testid="profile-color-swatch" data-color={swatchOf(colorName)} sx={{ width: 14, height: 14, flex: "none", borderRadius: "50%", border: `1px solid ${colors.outline}`, backgroundColor: swatchOf(colorName) }} />
     );
   return (
-    <AdminProfileSectionCard title={title ?? t("COMPANY")} trailing={edit} testId="profile-company-card">
-      <AdminProfileInfoRow icon={<BusinessOutlinedIcon />} label={t("Company")} value={company.companyName} />
-      <AdminProfileInfoRow icon={<LanguageIcon />} label={t("Website")} value={company.website} />
-      <AdminProfileInfoRow icon={<DnsOutlinedIcon />} label={t("Domain")} value={company.customDomain} />
-      <AdminProfileInfoRow icon={<PaletteOutlinedIcon />} label={t("Brand color")} value={colorName} trailing={swatch} />
+    <AccountProfileSectionCard title={title ?? t("COMPANY")} trailing={edit} testId="profile-company-card">
+      <AccountProfileInfoRow icon={<BusinessOutlinedIcon />} label={t("Company")} value={company.companyName} />
+      <AccountProfileInfoRow icon={<LanguageIcon />} label={t("Website")} value={company.website} />
+      <AccountProfileInfoRow icon={<DnsOutlinedIcon />} label={t("Domain")} value={company.customDomain} />
+      <AccountProfileInfoRow icon={<PaletteOutlinedIcon />} label={t("Brand color")} value={colorName} trailing={swatch} />
       {profileSocialRows(company.socialLinks).map((row) => (
-        <AdminProfileInfoRow key={row.key} icon={<LinkIcon />} label={row.label} value={row.link} />
+        <AccountProfileInfoRow key={row.key} icon={<LinkIcon />} label={row.label} value={row.link} />
       ))}
-    </AdminProfileSectionCard>
+    </AccountProfileSectionCard>
   );
 }

@@ -20,7 +20,7 @@ import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 import { SummaryInfoLine, SummaryMicroChip, SummaryStatusChip, summaryOneLine } from "./details_summary_parts";
 
 /** The e-mail with the mark of whether it is verified. */
-export function AdminContactLineWithVerification({ email, verified, testId = "user-summary-email" }: { readonly email: string; readonly verified: boolean; readonly testId?: string }) {
+export function AccountContactLineWithVerification({ email, verified, testId = "user-summary-email" }: { readonly email: string; readonly verified: boolean; readonly testId?: string }) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const mark = verified ? t("Email verified") : t("Email unverified");
@@ -35,7 +35,7 @@ export function AdminContactLineWithVerification({ email, verified, testId = "us
   );
 }
 
-export interface AdminSummaryCardFrameProps {
+export interface AccountSummaryCardFrameProps {
   /** The card's test id; its parts take it as their prefix. */
   readonly testId: string;
   readonly initials: string;
@@ -53,7 +53,7 @@ export interface AdminSummaryCardFrameProps {
 }
 
 /** The head of an account's page: initials, names, status pills, contact lines, then the page's own tiles. */
-export function AdminSummaryCardFrame({ testId, initials, name, username, isActive, isEmailVerified, email, phone, tiles, statusTestId = `${testId}-status` }: AdminSummaryCardFrameProps) {
+export function AccountSummaryCardFrame({ testId, initials, name, username, isActive, isEmailVerified, email, phone, tiles, statusTestId = `${testId}-status` }: AccountSummaryCardFrameProps) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const hasContact = email !== "" || phone !== "";
@@ -77,7 +77,7 @@ export function AdminSummaryCardFrame({ testId, initials, name, username, isActi
       </Box>
       {hasContact ? (
         <Box sx={{ mt: "12px", display: "flex", flexDirection: "column", gap: "6px" }}>
-          {email !== "" ? <AdminContactLineWithVerification email={email} verified={isEmailVerified} testId={`${testId}-email`} /> : null}
+          {email !== "" ? <AccountContactLineWithVerification email={email} verified={isEmailVerified} testId={`${testId}-email`} /> : null}
           {phone !== "" ? <SummaryInfoLine icon={<PhoneOutlinedIcon />} text={_displayValue(phone)} ltr testId={`${testId}-phone`} /> : null}
         </Box>
       ) : null}

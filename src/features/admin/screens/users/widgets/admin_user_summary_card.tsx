@@ -9,7 +9,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { _UserSnapshot } from "../../../utils/users/admin_user_snapshot";
 import { _displayValue } from "../../../../../shared/utils/card_value";
 import { SummaryMetricTile, SummaryStatusChip } from "../../../../../shared/widgets/pages/details_summary_parts";
-import { AdminSummaryCardFrame } from "../../../../../shared/widgets/pages/account_summary_card_frame";
+import { AccountSummaryCardFrame } from "../../../../../shared/widgets/pages/account_summary_card_frame";
 
 export const unknownVehicleCountText = "—";
 
@@ -41,7 +41,7 @@ export function AdminUserSummaryCard({ snapshot, loading, vehicleCount }: AdminU
     </>
   );
   return (
-    <AdminSummaryCardFrame
+    <AccountSummaryCardFrame
       testId="user-summary"
       initials={snapshot.initials}
       name={snapshot.displayName}

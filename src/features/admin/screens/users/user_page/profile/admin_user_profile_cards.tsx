@@ -19,7 +19,7 @@ import { _colorFromName } from "../../../../utils/users/admin_user_company_label
 import { _resolveCountryLabel, _resolveStateLabel } from "../../../../../../shared/widgets/pages/account_profile_labels";
 import type { _ProfileSnapshot } from "../../../../utils/users/admin_user_profile_snapshot";
 import { AdminActionGate } from "../../../common/widgets/admin_action_gate";
-import { AdminProfileAvatar, AdminProfileCompanyCard, AdminProfileDatesFooter, AdminProfileInfoRow, AdminProfileSectionCard, AdminProfileStatusSwitch } from "../../../../../../shared/widgets/pages/account_profile_cards";
+import { AccountProfileAvatar, AccountProfileCompanyCard, AccountProfileDatesFooter, AccountProfileInfoRow, AccountProfileSectionCard, AccountProfileStatusSwitch } from "../../../../../../shared/widgets/pages/account_profile_cards";
 
 /** Shows a control only to an account that may update users. */
 const usersUpdateGate = (control: ReactNode) => <AdminActionGate permission="users.update">{control}</AdminActionGate>;
@@ -38,14 +38,14 @@ export function AdminUserAccountCard({ snapshot, isUpdatingStatus, busy, onStatu
   const created = snapshot.createdAt === null ? noValueText : formatDate(snapshot.createdAt);
   const lastLogin = snapshot.lastActivityAt === null ? t("Never") : formatDate(snapshot.lastActivityAt);
   return (
-    <AdminProfileSectionCard title={t("ACCOUNT")} testId="profile-account-card">
+    <AccountProfileSectionCard title={t("ACCOUNT")} testId="profile-account-card">
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
-        <AdminProfileAvatar initials={snapshot.initials} />
+        <AccountProfileAvatar initials={snapshot.initials} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <KelmaroServerText data-testid="profile-name" text={snapshot.displayName} limit={displayTextLimits.name} sx={{ ...summaryOneLine, fontSize: 15, fontWeight: 700 }} />
           <KelmaroServerText data-testid="profile-username" text={snapshot.usernameLabel} limit={displayTextLimits.name} ltr sx={{ ...summaryOneLine, fontSize: 12, color: colors.onSurfaceVariant }} />
         </Box>
-        <AdminProfileStatusSwitch
+        <AccountProfileStatusSwitch
           active={snapshot.isActive}
           busy={busy}
           isUpdating={isUpdatingStatus}
@@ -54,13 +54,13 @@ export function AdminUserAccountCard({ snapshot, isUpdatingStatus, busy, onStatu
           gate={usersUpdateGate}
         />
       </Box>
-      <AdminProfileInfoRow icon={<HomeOutlinedIcon />} label={t("Address")} value={snapshot.address} />
-      <AdminProfileInfoRow icon={<PublicIcon />} label={t("Country")} value={_resolveCountryLabel(snapshot)} />
-      <AdminProfileInfoRow icon={<MapOutlinedIcon />} label={t("State")} value={_resolveStateLabel(snapshot)} />
-      <AdminProfileInfoRow icon={<LocationCityIcon />} label={t("City")} value={snapshot.city} />
-      <AdminProfileInfoRow icon={<MarkunreadMailboxOutlinedIcon />} label={t("Pincode")} value={snapshot.pincode} />
-      <AdminProfileDatesFooter created={created} lastLogin={lastLogin} />
-    </AdminProfileSectionCard>
+      <AccountProfileInfoRow icon={<HomeOutlinedIcon />} label={t("Address")} value={snapshot.address} />
+      <AccountProfileInfoRow icon={<PublicIcon />} label={t("Country")} value={_resolveCountryLabel(snapshot)} />
+      <AccountProfileInfoRow icon={<MapOutlinedIcon />} label={t("State")} value={_resolveStateLabel(snapshot)} />
+      <AccountProfileInfoRow icon={<LocationCityIcon />} label={t("City")} value={snapshot.city} />
+      <AccountProfileInfoRow icon={<MarkunreadMailboxOutlinedIcon />} label={t("Pincode")} value={snapshot.pincode} />
+      <AccountProfileDatesFooter created={created} lastLogin={lastLogin} />
+    </AccountProfileSectionCard>
   );
 }
 
@@ -71,7 +71,7 @@ export interface AdminUserCompanyCardProps {
 }
 
 export function AdminUserCompanyCard({ snapshot, busy, onEdit }: AdminUserCompanyCardProps) {
-  return <AdminProfileCompanyCard company={snapshot} busy={busy} onEdit={onEdit} swatchOf={_colorFromName} gate={usersUpdateGate} />;
+  return <AccountProfileCompanyCard company={snapshot} busy={busy} onEdit={onEdit} swatchOf={_colorFromName} gate={usersUpdateGate} />;
 }
 
 /** Four grey bars where the account card will be. */

@@ -23,12 +23,12 @@ import { useKelmaroModals } from "../../../../../../shared/widgets/sheets/kelmar
 import { KelmaroServerText } from "../../../../../../shared/widgets/display/kelmaro_server_text";
 import { useKelmaroColorRoles } from "../../../../../../shared/widgets/display/kelmaro_widget_colors";
 import {
-  AdminProfileAvatar,
-  AdminProfileCompanyCard,
-  AdminProfileDatesFooter,
-  AdminProfileInfoRow,
-  AdminProfileSectionCard,
-  AdminProfileStatusSwitch,
+  AccountProfileAvatar,
+  AccountProfileCompanyCard,
+  AccountProfileDatesFooter,
+  AccountProfileInfoRow,
+  AccountProfileSectionCard,
+  AccountProfileStatusSwitch,
 } from "../../../../../../shared/widgets/pages/account_profile_cards";
 import { noValueText } from "../../../../../../shared/utils/card_value";
 import { _resolveCountryLabel, _resolveStateLabel } from "../../../../../../shared/widgets/pages/account_profile_labels";
@@ -68,22 +68,22 @@ function AdminPersonalCard({ admin, state, busy, onStatusChanged }: { readonly a
   const address = admin.address;
   const lastLogin = state.resolvedLastLogin ?? admin.recentLogin;
   return (
-    <AdminProfileSectionCard title={t("ACCOUNT")} testId="admin-profile-account">
+    <AccountProfileSectionCard title={t("ACCOUNT")} testId="admin-profile-account">
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
-        <AdminProfileAvatar initials={initialsFromName(admin.name)} />
+        <AccountProfileAvatar initials={initialsFromName(admin.name)} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <KelmaroServerText data-testid="profile-name" text={admin.name} limit={displayTextLimits.name} sx={{ ...oneLine, fontSize: 15, fontWeight: 700 }} />
           <KelmaroServerText data-testid="profile-username" text={`@${admin.username}`} limit={displayTextLimits.name} ltr sx={{ ...oneLine, fontSize: 12, color: colors.onSurfaceVariant }} />
         </Box>
-        <AdminProfileStatusSwitch active={active} busy={busy} isUpdating={state.isUpdatingStatus} onChanged={onStatusChanged} label={active ? t("Deactivate") : t("Activate")} />
+        <AccountProfileStatusSwitch active={active} busy={busy} isUpdating={state.isUpdatingStatus} onChanged={onStatusChanged} label={active ? t("Deactivate") : t("Activate")} />
       </Box>
-      <AdminProfileInfoRow icon={<HomeOutlinedIcon />} label={t("Address")} value={address !== null ? address.addressLine : admin.fullAddress} />
-      <AdminProfileInfoRow icon={<PublicIcon />} label={t("Country")} value={_resolveProfileCountry(admin)} />
-      <AdminProfileInfoRow icon={<MapOutlinedIcon />} label={t("State (optional)")} value={_resolveProfileState(admin)} />
-      <AdminProfileInfoRow icon={<LocationCityIcon />} label={t("City (optional)")} value={address !== null ? address.cityName : admin.city} />
-      <AdminProfileInfoRow icon={<MarkunreadMailboxOutlinedIcon />} label={t("Pincode")} value={address !== null ? address.pincode : admin.pincode} />
-      <AdminProfileDatesFooter created={admin.createdAt === null ? noValueText : dates.formatDate(admin.createdAt)} lastLogin={lastLogin === null ? t("Never") : dates.formatDate(lastLogin)} />
-    </AdminProfileSectionCard>
+      <AccountProfileInfoRow icon={<HomeOutlinedIcon />} label={t("Address")} value={address !== null ? address.addressLine : admin.fullAddress} />
+      <AccountProfileInfoRow icon={<PublicIcon />} label={t("Country")} value={_resolveProfileCountry(admin)} />
+      <AccountProfileInfoRow icon={<MapOutlinedIcon />} label={t("State (optional)")} value={_resolveProfileState(admin)} />
+      <AccountProfileInfoRow icon={<LocationCityIcon />} label={t("City (optional)")} value={address !== null ? address.cityName : admin.city} />
+      <AccountProfileInfoRow icon={<MarkunreadMailboxOutlinedIcon />} label={t("Pincode")} value={address !== null ? address.pincode : admin.pincode} />
+      <AccountProfileDatesFooter created={admin.createdAt === null ? noValueText : dates.formatDate(admin.createdAt)} lastLogin={lastLogin === null ? t("Never") : dates.formatDate(lastLogin)} />
+    </AccountProfileSectionCard>
   );
 }
 
@@ -123,7 +123,7 @@ export function SuperadminAdminProfileTab({ controller, state }: { controller: S
     <Box data-testid="admin-profile-tab" sx={{ display: "flex", flexDirection: "column" }}>
       <AdminPersonalCard admin={admin} state={state} busy={busy} onStatusChanged={(active) => void _handleStatusToggle(active)} />
       <Box sx={{ height: 12 }} />
-      <AdminProfileCompanyCard
+      <AccountProfileCompanyCard
         company={{
           companyName: company !== null && company.name.trim() !== "" ? company.name : admin.companyName,
           website: company?.websiteUrl ?? "",

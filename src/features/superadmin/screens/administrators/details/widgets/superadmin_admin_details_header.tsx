@@ -7,13 +7,13 @@ import ToggleOnOutlinedIcon from "@mui/icons-material/ToggleOnOutlined";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
 import { initialsFromName } from "../../../../../../shared/utils/name_initials";
 import { KelmaroDetailsMenu } from "../../../../../../shared/widgets/pages/details_menu";
-import { AdminProfileAvatar } from "../../../../../../shared/widgets/pages/account_profile_cards";
+import { AccountProfileAvatar } from "../../../../../../shared/widgets/pages/account_profile_cards";
 
 export type _AdminDetailsMenuAction = "refresh" | "toggleStatus" | "delete";
 
 /** The display name's first letter at the start of the header. */
 export function SuperadminAdminHeaderAvatar({ name }: { readonly name: string }) {
-  return <AdminProfileAvatar initials={initialsFromName(name, { letters: 1, fallback: "?" })} size={32} testId="admin-header-avatar" />;
+  return <AccountProfileAvatar initials={initialsFromName(name, { letters: 1, fallback: "?" })} size={32} testId="admin-header-avatar" />;
 }
 
 export interface SuperadminAdminHeaderMenuProps {

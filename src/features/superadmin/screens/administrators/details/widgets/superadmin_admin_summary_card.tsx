@@ -5,7 +5,7 @@ import LocalShippingOutlinedIcon from "@mui/icons-material/LocalShippingOutlined
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
 import { initialsFromName } from "../../../../../../shared/utils/name_initials";
 import { SummaryMetricTile } from "../../../../../../shared/widgets/pages/details_summary_parts";
-import { AdminSummaryCardFrame } from "../../../../../../shared/widgets/pages/account_summary_card_frame";
+import { AccountSummaryCardFrame } from "../../../../../../shared/widgets/pages/account_summary_card_frame";
 import type { SuperadminAdminDetailsState } from "../../../../models/administrators/superadmin_admin_details_state";
 import { adminSummaryValues } from "../../../../utils/administrators/superadmin_admin_details_display";
 
@@ -19,7 +19,7 @@ export function SuperadminAdminSummaryCard({ state }: { readonly state: Superadm
     </>
   );
   return (
-    <AdminSummaryCardFrame
+    <AccountSummaryCardFrame
       testId="admin-summary"
       initials={initialsFromName(values.name, { letters: 1, fallback: "?" })}
       name={values.name}
