@@ -61,6 +61,7 @@ export class SuperadminAdminDetailsController extends StateController<Superadmin
     this.credits.dispose();
     this.vehicles.dispose();
     this.activity.dispose();
+    this.payments.dispose();
     super.dispose();
   }
 

@@ -1,6 +1,10 @@
-// The Payments tab of an administrator's page: the transactions by page with
-// their analytics over the held period, and a manual payment shown at once,
-// then the payments and the record read again.
+// The Payments tab of an administrator's page: the transactions on the
+// load-more pager, the first page with its analytics over the held period,
+// and a manual payment shown at once, then the payments and the record read
+// again.
+import type { GrowingListEvent } from "../../../../../shared/paging/growing_list_pager";
+import { LoadMorePager, loadMorePageOf, type LoadMorePage, type LoadMoreRequest } from "../../../../../shared/paging/load_more_pager";
+import type { SuperadminTransactionsAnalytics } from "../../../models/payments/superadmin_transactions_analytics";
 import type { SuperadminTransaction } from "../../../models/payments/superadmin_transaction";
 import type { SuperadminRecordPaymentRequest } from "../../../models/payments/superadmin_record_payment";
 import { _errorMessage } from "../superadmin_admin_details_error_text";
@@ -32,35 +36,61 @@ export function _insertTransactionOptimistically(current: readonly SuperadminTra
   return [...byKey.values()].sort((a, b) => (b.createdAt?.getTime() ?? -Infinity) - (a.createdAt?.getTime() ?? -Infinity));
 }
 
+/** A page of transactions; the first comes with the analytics of the period. */
+interface PaymentsPage extends LoadMorePage<SuperadminTransaction> {
+  readonly analytics?: SuperadminTransactionsAnalytics;
+}
+
 export class SuperadminAdminPaymentsController {
-  constructor(private readonly page: SuperadminAdminPageLanes) {}
+  private readonly pager: LoadMorePager<SuperadminTransaction, PaymentsPage>;
+
+  constructor(private readonly page: SuperadminAdminPageLanes) {
+    this.pager = new LoadMorePager<SuperadminTransaction, PaymentsPage>((request) => this.readPage(request), {
+      limit: paymentsPageSize,
+      // Rows are appended as they come.
+      merge: (held, incoming) => [...held, ...incoming],
+      describeError: _errorMessage,
+    });
+    this.pager.onChanged = (event) => this.follow(event);
+  }
 
   async load(): Promise<void> {
     if (this.page.isDisposed()) return;
     const defaults = _defaultPaymentsRange();
-    const from = this.page.state().paymentsFrom ?? defaults.from;
-    const to = this.page.state().paymentsTo ?? defaults.to;
-    this.page.patch({ isLoadingPayments: true, sectionErrorMessage: null, paymentsFrom: from, paymentsTo: to });
-    try {
-      const [page, analytics] = await Promise.all([
-        this.page.paymentsService.getTransactions({ adminId: this.page.adminId, limit: paymentsPageSize, page: 1 }),
-        this.page.paymentsService.getTransactionsAnalytics({ adminId: this.page.adminId, from: _formatYmd(from), to: _formatYmd(to) }),
-      ]);
-      this.page.patch({ transactions: page.items, transactionAnalytics: analytics, paymentsPage: page.page, paymentsHasMore: page.page * page.limit < page.total, isLoadingPayments: false });
-    } catch (error) {
-      this.page.patch({ isLoadingPayments: false, sectionErrorMessage: _errorMessage(error) });
-    }
+    this.page.patch({ paymentsFrom: this.page.state().paymentsFrom ?? defaults.from, paymentsTo: this.page.state().paymentsTo ?? defaults.to });
+    await this.pager.load();
   }
 
   async loadMore(): Promise<void> {
-    const s = this.page.state();
-    if (this.page.isDisposed() || s.isLoadingMorePayments || s.isLoadingPayments || !s.paymentsHasMore) return;
-    this.page.patch({ isLoadingMorePayments: true });
-    try {
-      const page = await this.page.paymentsService.getTransactions({ adminId: this.page.adminId, limit: paymentsPageSize, page: s.paymentsPage + 1 });
-      this.page.patch({ transactions: [...this.page.state().transactions, ...page.items], paymentsPage: page.page, paymentsHasMore: page.page * page.limit < page.total, isLoadingMorePayments: false });
-    } catch (error) {
-      this.page.patch({ isLoadingMorePayments: false, sectionErrorMessage: _errorMessage(error) });
+    if (this.page.isDisposed()) return;
+    await this.pager.loadMore();
+  }
+
+  dispose(): void {
+    this.pager.dispose();
+  }
+
+  private async readPage({ page, kind }: LoadMoreRequest): Promise<PaymentsPage> {
+    const service = this.page.paymentsService;
+    const ask = { adminId: this.page.adminId, limit: paymentsPageSize, page };
+    if (kind === "more") return loadMorePageOf(await service.getTransactions(ask));
+    const { paymentsFrom, paymentsTo } = this.page.state();
+    const [answer, analytics] = await Promise.all([
+      service.getTransactions(ask),
+      service.getTransactionsAnalytics({ adminId: this.page.adminId, from: _formatYmd(paymentsFrom!), to: _formatYmd(paymentsTo!) }),
+    ]);
+    return { ...loadMorePageOf(answer), analytics };
+  }
+
+  /** The rows and flags as the pager holds them; a first page clears the section line and brings the analytics. */
+  private follow(event: GrowingListEvent): void {
+    const pager = this.pager;
+    const flags = { isLoadingPayments: pager.loading !== null, isLoadingMorePayments: pager.isLoadingMore };
+    if (event.type === "started") this.page.patch(event.kind === "more" ? flags : { ...flags, sectionErrorMessage: null });
+    else if (event.type === "failed") this.page.patch({ ...flags, sectionErrorMessage: event.message });
+    else if (event.type === "page") {
+      const analytics = event.kind === "more" ? {} : { transactionAnalytics: pager.lastPage?.analytics ?? null };
+      this.page.patch({ ...flags, ...analytics, transactions: pager.rows, paymentsPage: pager.page, paymentsHasMore: pager.hasMore });
     }
   }
 
@@ -76,7 +106,8 @@ export class SuperadminAdminPaymentsController {
       return false;
     }
     this.page.patch({ isRecordingPayment: false, paymentsPage: 1 });
-    this.page.patch({ transactions: _insertTransactionOptimistically(this.page.state().transactions, recorded) });
+    this.pager.replaceRows(_insertTransactionOptimistically(this.pager.rows, recorded));
+    this.page.patch({ transactions: this.pager.rows });
     await Promise.all([this.load(), this.page.refreshAdmin()]);
     return true;
   }
