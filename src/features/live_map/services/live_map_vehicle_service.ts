@@ -101,7 +101,10 @@ const dataOf = <T>(response: ApiResponse<T>): T => response.data as T;
 /** UTC, ISO-8601. */
 const utc = (time: Date): string => time.toISOString();
 
-export type LiveMapVehicleServiceOptions = SuperadminVehicleServiceOptions;
+export interface LiveMapVehicleServiceOptions extends SuperadminVehicleServiceOptions {
+  /** Sample-data mode; read on every call, like the environment switch it stands for. */
+  readonly sampleMode?: () => boolean;
+}
 
 export class LiveMapVehicleService {
   /** The row of the last single-vehicle read; only the metrics read looks at it. */

@@ -8,15 +8,16 @@ import { HttpClient } from "../../../../core/api/http_client";
 import { ArgumentError, FormatError } from "../../../../core/errors/argument_error";
 import { pageContractMessage } from "../../../../shared/paging/list_reply_contract";
 import { SuperadminVehicleQuery } from "../../models/vehicles/superadmin_vehicle_query";
+import { SampleSuperadminVehicleService } from "./sample_superadmin_vehicle_service";
 import { SuperadminVehicleService } from "./superadmin_vehicle_service";
 
 const server = serverDoubleForFile();
 
 const now = new Date("2024-05-01T12:00:00Z");
 const operations = (sampleMode = false) =>
-  new SuperadminVehicleService(
+  new (sampleMode ? SampleSuperadminVehicleService : SuperadminVehicleService)(
     new ApiClient(new HttpClient({ baseUrl: server.apiBase, connectTimeoutMs: 8000, receiveTimeoutMs: 12000, headers: {} })),
-    { sampleMode: () => sampleMode, now: () => now },
+    { now: () => now },
   );
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `V${i + 1}` }));
 

@@ -1,10 +1,9 @@
 // The vehicle service's record operations: the fleet list request, the reply
 // parsers the live map's per-role services hand to the API client, and the
-// sample sources of sample-data mode (which send no request).
+// sample answers the live map gives in sample-data mode (which send no request).
 import type { ApiClient } from "../../../../core/api/api_client";
 import { normalReadOptions } from "../../../../core/api/api_timeouts";
 import type { CancelToken } from "../../../../core/api/cancel_token";
-import { AppConfig } from "../../../../core/config/app_config";
 import { maxListSearchLength } from "../../../../shared/paging/server_list_query";
 import { ArgumentError, FormatError } from "../../../../core/errors/argument_error";
 import type { AppNotification } from "../../../notifications/models/app_notification";
@@ -24,7 +23,7 @@ import type { SuperadminVehicleDetails } from "../../models/vehicles/superadmin_
 import { SuperadminVehicleEventPage } from "../../models/vehicles/superadmin_vehicle_events";
 import type { SuperadminVehicleHistory } from "../../models/vehicles/superadmin_vehicle_history_model";
 import { SuperadminVehicleLogPage, type SuperadminVehicleLog } from "../../models/vehicles/superadmin_vehicle_logs";
-import { SuperadminVehiclePage, SuperadminVehicleRecord } from "../../models/vehicles/superadmin_vehicle_record";
+import { SuperadminVehiclePage } from "../../models/vehicles/superadmin_vehicle_record";
 import { SuperadminVehicleReplay } from "../../models/vehicles/superadmin_vehicle_replay";
 import { SuperadminVehicleSensorPage } from "../../models/vehicles/superadmin_vehicle_sensors";
 import type { SuperadminVehicleQuery } from "../../models/vehicles/superadmin_vehicle_query";
@@ -33,7 +32,6 @@ import {
   sampleCustomCommandsPayload,
   sampleSystemVariablesPayload,
   sampleVehicleEventsPayload,
-  sampleVehicleListPayload,
   sampleVehicleListRows,
   sampleVehicleLogsPayload,
   sampleVehicleSensorsPayload,
@@ -60,27 +58,22 @@ function limitOr(limit: number, fallback: number, max: number): number {
 }
 
 export interface SuperadminVehicleRecordOptions {
-  /** Sample-data mode; read on every call, like the environment switch it stands for. */
-  sampleMode?: () => boolean;
   now?: () => Date;
 }
 
 export class SuperadminVehicleRecordOperations {
-  private readonly sampleMode: () => boolean;
   protected readonly now: () => Date;
 
   constructor(
     readonly apiClient: ApiClient,
-    { sampleMode = () => AppConfig.useMockData, now = () => new Date() }: SuperadminVehicleRecordOptions = {},
+    { now = () => new Date() }: SuperadminVehicleRecordOptions = {},
   ) {
-    this.sampleMode = sampleMode;
     this.now = now;
   }
 
   // ------------------------------------------------------------ fleet list
 
   async getVehicles(cancelToken: CancelToken, query: SuperadminVehicleQuery): Promise<SuperadminVehiclePage> {
-    if (this.sampleMode()) return this._sampleVehiclePage(query);
     const limit = clamp(query.limit, 1, 100);
     const queryParameters: Record<string, string> = {
       page: String(clamp(query.page, 1, 1_000_000)),
@@ -103,26 +96,6 @@ export class SuperadminVehicleRecordOperations {
     const page = SuperadminVehiclePage.fromReply(response.data);
     if (page.records.length > limit) throw new FormatError(vehiclePaginationNotHonored);
     return page;
-  }
-
-  private _sampleVehiclePage(query: SuperadminVehicleQuery): SuperadminVehiclePage {
-    const all = SuperadminVehiclePage.fromJson(sampleVehicleListPayload()).records;
-    const search = query.search.toLowerCase();
-    const kept = all.filter(
-      (row) =>
-        (query.search.length === 0 || row.searchContent.includes(search)) &&
-        (query.status === "all" || row.status.toLowerCase() === query.status),
-    );
-    const epoch = new Date(1970, 0, 1).getTime();
-    const sortKey = (row: SuperadminVehicleRecord) => (query.sortBy === "name" ? row.name.toLowerCase() : (row.createdAt?.getTime() ?? epoch));
-    kept.sort((a, b) => {
-      const x = sortKey(a);
-      const y = sortKey(b);
-      return x < y ? -1 : x > y ? 1 : 0;
-    });
-    if (query.sortDir === "desc") kept.reverse();
-    const start = (query.page - 1) * query.limit;
-    return new SuperadminVehiclePage(kept.slice(start, start + query.limit), kept.length);
   }
 
   // ---------------------------------------------------------------- events

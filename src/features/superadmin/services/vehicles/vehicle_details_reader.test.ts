@@ -88,7 +88,7 @@ describe("labels and values", () => {
 });
 
 describe("sample details", () => {
-  const ops = new SuperadminVehicleRecordOperations(null as never, { sampleMode: () => true });
+  const ops = new SuperadminVehicleRecordOperations(null as never);
 
   it("describe the matching sample vehicle, else the first", async () => {
     const match = await ops.getVehicleDetailsByImei(" 356938035643817 ");
