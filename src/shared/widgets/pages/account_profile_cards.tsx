@@ -1,16 +1,21 @@
 // The parts of an account's profile tab on a back-office details page (a
 // user's, an administrator's): the titled card, the labelled row, the status
-// switch, the initials square, the dates line and the company card. A role
-// wraps its controls in its own gate. Every value from the server is shown as
+// switch, the initials square, the dates line, the account card and the
+// company card. A role wraps its controls in its own gate. Every value from the server is shown as
 // text: a website, domain or link is never a link and nothing here opens one.
 import BusinessOutlinedIcon from "@mui/icons-material/BusinessOutlined";
 import DnsOutlinedIcon from "@mui/icons-material/DnsOutlined";
 import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
 import EventOutlinedIcon from "@mui/icons-material/EventOutlined";
+import HomeOutlinedIcon from "@mui/icons-material/HomeOutlined";
 import LanguageIcon from "@mui/icons-material/Language";
 import LinkIcon from "@mui/icons-material/Link";
+import LocationCityIcon from "@mui/icons-material/LocationCity";
 import LoginIcon from "@mui/icons-material/Login";
+import MapOutlinedIcon from "@mui/icons-material/MapOutlined";
+import MarkunreadMailboxOutlinedIcon from "@mui/icons-material/MarkunreadMailboxOutlined";
 import PaletteOutlinedIcon from "@mui/icons-material/PaletteOutlined";
+import PublicIcon from "@mui/icons-material/Public";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
@@ -23,7 +28,7 @@ import { useMobileText } from "../../helpers/use_mobile_text";
 import { KelmaroCard } from "../display/kelmaro_card";
 import { KelmaroServerText } from "../display/kelmaro_server_text";
 import { useKelmaroColorRoles, useKelmaroWidgetColors } from "../display/kelmaro_widget_colors";
-import { cardValue } from "../../utils/card_value";
+import { cardValue, noValueText } from "../../utils/card_value";
 import { profileSocialRows } from "./account_profile_labels";
 
 const oneLine = { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
@@ -125,6 +130,56 @@ export function AccountProfileDatesFooter({ created, lastLogin }: { readonly cre
         <Box sx={oneLine}>{`${t("Last login: ")}${lastLogin}`}</Box>
       </Box>
     </Box>
+  );
+}
+
+/** What the account card shows, each text as the server sent it or as the role resolved it. */
+export interface AccountProfileAccountValues {
+  readonly initials: string;
+  readonly name: string;
+  /** The handle line as the role writes it. */
+  readonly username: string;
+  readonly address: string;
+  readonly country: string;
+  readonly state: string;
+  readonly city: string;
+  readonly pincode: string;
+  readonly createdAt: Date | null;
+  readonly lastLoginAt: Date | null;
+}
+
+export interface AccountProfileAccountCardProps {
+  readonly testId: string;
+  readonly account: AccountProfileAccountValues;
+  /** The state and city rows' labels, already looked up. */
+  readonly stateLabel: string;
+  readonly cityLabel: string;
+  /** The status control at the names' end. */
+  readonly status: ReactNode;
+  readonly formatDate: (at: Date) => string;
+}
+
+/** The initials, the names and the status control, the address rows, then when the account was made and last signed in ("Never" without one). */
+export function AccountProfileAccountCard({ testId, account, stateLabel, cityLabel, status, formatDate }: AccountProfileAccountCardProps) {
+  const t = useMobileText();
+  const colors = useKelmaroColorRoles();
+  return (
+    <AccountProfileSectionCard title={t("ACCOUNT")} testId={testId}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+        <AccountProfileAvatar initials={account.initials} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <KelmaroServerText data-testid="profile-name" text={account.name} limit={displayTextLimits.name} sx={{ ...oneLine, fontSize: 15, fontWeight: 700 }} />
+          <KelmaroServerText data-testid="profile-username" text={account.username} limit={displayTextLimits.name} ltr sx={{ ...oneLine, fontSize: 12, color: colors.onSurfaceVariant }} />
+        </Box>
+        {status}
+      </Box>
+      <AccountProfileInfoRow icon={<HomeOutlinedIcon />} label={t("Address")} value={account.address} />
+      <AccountProfileInfoRow icon={<PublicIcon />} label={t("Country")} value={account.country} />
+      <AccountProfileInfoRow icon={<MapOutlinedIcon />} label={stateLabel} value={account.state} />
+      <AccountProfileInfoRow icon={<LocationCityIcon />} label={cityLabel} value={account.city} />
+      <AccountProfileInfoRow icon={<MarkunreadMailboxOutlinedIcon />} label={t("Pincode")} value={account.pincode} />
+      <AccountProfileDatesFooter created={account.createdAt === null ? noValueText : formatDate(account.createdAt)} lastLogin={account.lastLoginAt === null ? t("Never") : formatDate(account.lastLoginAt)} />
+    </AccountProfileSectionCard>
   );
 }
 

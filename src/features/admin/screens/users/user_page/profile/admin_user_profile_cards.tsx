@@ -1,25 +1,16 @@
 // The profile tab's cards for a user's snapshot: the account (avatar, names,
 // the status control, address rows and dates), the company behind the
 // admin's gate, and the grey stand-in while the first record loads.
-import HomeOutlinedIcon from "@mui/icons-material/HomeOutlined";
-import LocationCityIcon from "@mui/icons-material/LocationCity";
-import MapOutlinedIcon from "@mui/icons-material/MapOutlined";
-import MarkunreadMailboxOutlinedIcon from "@mui/icons-material/MarkunreadMailboxOutlined";
-import PublicIcon from "@mui/icons-material/Public";
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
-import { displayTextLimits } from "../../../../../../core/utils/display_text";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
-import { noValueText } from "../../../../../../shared/utils/card_value";
 import { KelmaroCard } from "../../../../../../shared/widgets/display/kelmaro_card";
-import { KelmaroServerText } from "../../../../../../shared/widgets/display/kelmaro_server_text";
 import { useKelmaroColorRoles } from "../../../../../../shared/widgets/display/kelmaro_widget_colors";
-import { summaryOneLine } from "../../../../../../shared/widgets/pages/details_summary_parts";
 import { _colorFromName } from "../../../../utils/users/admin_user_company_labels";
 import { _resolveCountryLabel, _resolveStateLabel } from "../../../../../../shared/widgets/pages/account_profile_labels";
 import type { _ProfileSnapshot } from "../../../../utils/users/admin_user_profile_snapshot";
 import { AdminActionGate } from "../../../common/widgets/admin_action_gate";
-import { AccountProfileAvatar, AccountProfileCompanyCard, AccountProfileDatesFooter, AccountProfileInfoRow, AccountProfileSectionCard, AccountProfileStatusSwitch } from "../../../../../../shared/widgets/pages/account_profile_cards";
+import { AccountProfileAccountCard, AccountProfileCompanyCard, AccountProfileStatusSwitch } from "../../../../../../shared/widgets/pages/account_profile_cards";
 
 /** Shows a control only to an account that may update users. */
 const usersUpdateGate = (control: ReactNode) => <AdminActionGate permission="users.update">{control}</AdminActionGate>;
@@ -34,34 +25,29 @@ export interface AdminUserAccountCardProps {
 
 export function AdminUserAccountCard({ snapshot, isUpdatingStatus, busy, onStatusChanged, formatDate }: AdminUserAccountCardProps) {
   const t = useMobileText();
-  const colors = useKelmaroColorRoles();
-  const created = snapshot.createdAt === null ? noValueText : formatDate(snapshot.createdAt);
-  const lastLogin = snapshot.lastActivityAt === null ? t("Never") : formatDate(snapshot.lastActivityAt);
-  return (
-    <AccountProfileSectionCard title={t("ACCOUNT")} testId="profile-account-card">
-      <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
-        <AccountProfileAvatar initials={snapshot.initials} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <KelmaroServerText data-testid="profile-name" text={snapshot.displayName} limit={displayTextLimits.name} sx={{ ...summaryOneLine, fontSize: 15, fontWeight: 700 }} />
-          <KelmaroServerText data-testid="profile-username" text={snapshot.usernameLabel} limit={displayTextLimits.name} ltr sx={{ ...summaryOneLine, fontSize: 12, color: colors.onSurfaceVariant }} />
-        </Box>
-        <AccountProfileStatusSwitch
-          active={snapshot.isActive}
-          busy={busy}
-          isUpdating={isUpdatingStatus}
-          onChanged={onStatusChanged}
-          label={snapshot.isActive ? t("Deactivate user") : t("Activate user")}
-          gate={usersUpdateGate}
-        />
-      </Box>
-      <AccountProfileInfoRow icon={<HomeOutlinedIcon />} label={t("Address")} value={snapshot.address} />
-      <AccountProfileInfoRow icon={<PublicIcon />} label={t("Country")} value={_resolveCountryLabel(snapshot)} />
-      <AccountProfileInfoRow icon={<MapOutlinedIcon />} label={t("State")} value={_resolveStateLabel(snapshot)} />
-      <AccountProfileInfoRow icon={<LocationCityIcon />} label={t("City")} value={snapshot.city} />
-      <AccountProfileInfoRow icon={<MarkunreadMailboxOutlinedIcon />} label={t("Pincode")} value={snapshot.pincode} />
-      <AccountProfileDatesFooter created={created} lastLogin={lastLogin} />
-    </AccountProfileSectionCard>
+  const account = {
+    initials: snapshot.initials,
+    name: snapshot.displayName,
+    username: snapshot.usernameLabel,
+    address: snapshot.address,
+    country: _resolveCountryLabel(snapshot),
+    state: _resolveStateLabel(snapshot),
+    city: snapshot.city,
+    pincode: snapshot.pincode,
+    createdAt: snapshot.createdAt,
+    lastLoginAt: snapshot.lastActivityAt,
+  };
+  const status = (
+    <AccountProfileStatusSwitch
+      active={snapshot.isActive}
+      busy={busy}
+      isUpdating={isUpdatingStatus}
+      onChanged={onStatusChanged}
+      label={snapshot.isActive ? t("Deactivate user") : t("Activate user")}
+      gate={usersUpdateGate}
+    />
   );
+  return <AccountProfileAccountCard testId="profile-account-card" account={account} stateLabel={t("State")} cityLabel={t("City")} status={status} formatDate={formatDate} />;
 }
 
 export interface AdminUserCompanyCardProps {

@@ -2,15 +2,9 @@
 // dates) and company, with the buttons that open the profile, password and
 // company sheets. Names, addresses and links from the server are shown as
 // text; a link is never opened from here.
-import HomeOutlinedIcon from "@mui/icons-material/HomeOutlined";
-import LocationCityIcon from "@mui/icons-material/LocationCity";
-import MapOutlinedIcon from "@mui/icons-material/MapOutlined";
-import MarkunreadMailboxOutlinedIcon from "@mui/icons-material/MarkunreadMailboxOutlined";
-import PublicIcon from "@mui/icons-material/Public";
 import Box from "@mui/material/Box";
 import { useEffect } from "react";
 import { useWatch } from "../../../../../../core/providers";
-import { displayTextLimits } from "../../../../../../core/utils/display_text";
 import { appDateFormatterProvider } from "../../../../../../core/utils/formatter_providers";
 import { ToastHelper, useToastContext } from "../../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
@@ -20,17 +14,7 @@ import { KelmaroButton } from "../../../../../../shared/widgets/inputs/kelmaro_b
 import { KelmaroCard } from "../../../../../../shared/widgets/display/kelmaro_card";
 import { KelmaroLoader } from "../../../../../../shared/widgets/display/kelmaro_loader";
 import { useKelmaroModals } from "../../../../../../shared/widgets/sheets/kelmaro_modal_host";
-import { KelmaroServerText } from "../../../../../../shared/widgets/display/kelmaro_server_text";
-import { useKelmaroColorRoles } from "../../../../../../shared/widgets/display/kelmaro_widget_colors";
-import {
-  AccountProfileAvatar,
-  AccountProfileCompanyCard,
-  AccountProfileDatesFooter,
-  AccountProfileInfoRow,
-  AccountProfileSectionCard,
-  AccountProfileStatusSwitch,
-} from "../../../../../../shared/widgets/pages/account_profile_cards";
-import { noValueText } from "../../../../../../shared/utils/card_value";
+import { AccountProfileAccountCard, AccountProfileCompanyCard, AccountProfileStatusSwitch } from "../../../../../../shared/widgets/pages/account_profile_cards";
 import { _resolveCountryLabel, _resolveStateLabel } from "../../../../../../shared/widgets/pages/account_profile_labels";
 import type { SuperadminAdminDetailsController } from "../../../../controllers/administrators/superadmin_admin_details_controller";
 import type { SuperadminAdminDetails } from "../../../../models/administrators/superadmin_admin_details";
@@ -39,8 +23,6 @@ import { _colorFromName } from "../../../../utils/administrators/superadmin_admi
 import { effectiveAdminIsActive } from "../../../../utils/administrators/superadmin_admin_details_display";
 import { showSuperadminAdminCompanySheet } from "../widgets/superadmin_admin_company_sheet";
 import { showSuperadminAdminPasswordSheet, showSuperadminAdminProfileSheet } from "../widgets/superadmin_admin_profile_sheets";
-
-const oneLine = { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 const nonBlank = (...texts: readonly (string | undefined)[]): string => texts.find((text) => text !== undefined && text.trim() !== "")?.trim() ?? "";
 
@@ -61,30 +43,24 @@ export const profileTabBusy = (state: SuperadminAdminDetailsState): boolean => s
 
 function AdminPersonalCard({ admin, state, busy, onStatusChanged }: { readonly admin: SuperadminAdminDetails; readonly state: SuperadminAdminDetailsState; readonly busy: boolean; readonly onStatusChanged: (active: boolean) => void }) {
   const t = useMobileText();
-  const colors = useKelmaroColorRoles();
   const dates = useWatch(appDateFormatterProvider);
   const active = effectiveAdminIsActive(state);
   // The structured address wins as a whole, even where it holds nothing.
   const address = admin.address;
-  const lastLogin = state.resolvedLastLogin ?? admin.recentLogin;
-  return (
-    <AccountProfileSectionCard title={t("ACCOUNT")} testId="admin-profile-account">
-      <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
-        <AccountProfileAvatar initials={initialsFromName(admin.name)} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <KelmaroServerText data-testid="profile-name" text={admin.name} limit={displayTextLimits.name} sx={{ ...oneLine, fontSize: 15, fontWeight: 700 }} />
-          <KelmaroServerText data-testid="profile-username" text={`@${admin.username}`} limit={displayTextLimits.name} ltr sx={{ ...oneLine, fontSize: 12, color: colors.onSurfaceVariant }} />
-        </Box>
-        <AccountProfileStatusSwitch active={active} busy={busy} isUpdating={state.isUpdatingStatus} onChanged={onStatusChanged} label={active ? t("Deactivate") : t("Activate")} />
-      </Box>
-      <AccountProfileInfoRow icon={<HomeOutlinedIcon />} label={t("Address")} value={address !== null ? address.addressLine : admin.fullAddress} />
-      <AccountProfileInfoRow icon={<PublicIcon />} label={t("Country")} value={_resolveProfileCountry(admin)} />
-      <AccountProfileInfoRow icon={<MapOutlinedIcon />} label={t("State (optional)")} value={_resolveProfileState(admin)} />
-      <AccountProfileInfoRow icon={<LocationCityIcon />} label={t("City (optional)")} value={address !== null ? address.cityName : admin.city} />
-      <AccountProfileInfoRow icon={<MarkunreadMailboxOutlinedIcon />} label={t("Pincode")} value={address !== null ? address.pincode : admin.pincode} />
-      <AccountProfileDatesFooter created={admin.createdAt === null ? noValueText : dates.formatDate(admin.createdAt)} lastLogin={lastLogin === null ? t("Never") : dates.formatDate(lastLogin)} />
-    </AccountProfileSectionCard>
-  );
+  const account = {
+    initials: initialsFromName(admin.name),
+    name: admin.name,
+    username: `@${admin.username}`,
+    address: address !== null ? address.addressLine : admin.fullAddress,
+    country: _resolveProfileCountry(admin),
+    state: _resolveProfileState(admin),
+    city: address !== null ? address.cityName : admin.city,
+    pincode: address !== null ? address.pincode : admin.pincode,
+    createdAt: admin.createdAt,
+    lastLoginAt: state.resolvedLastLogin ?? admin.recentLogin,
+  };
+  const status = <AccountProfileStatusSwitch active={active} busy={busy} isUpdating={state.isUpdatingStatus} onChanged={onStatusChanged} label={active ? t("Deactivate") : t("Activate")} />;
+  return <AccountProfileAccountCard testId="admin-profile-account" account={account} stateLabel={t("State (optional)")} cityLabel={t("City (optional)")} status={status} formatDate={(at) => dates.formatDate(at)} />;
 }
 
 export function SuperadminAdminProfileTab({ controller, state }: { controller: SuperadminAdminDetailsController; state: SuperadminAdminDetailsState }) {
