@@ -3,7 +3,7 @@
 // page, flags and error; the create and update marks; the cached option
 // lists of the sheets; and the refresh counters of the whole-list reads.
 import type { ListPageMeta } from "../../../../shared/paging/list_page_meta";
-import { localPageCount as pageCount, localPageSlice as pageSlice, safeLocalPage as safePage } from "../../../../shared/paging/local_pages";
+import { localPageCount, localPageRows, localSafePage } from "../../../../shared/paging/local_page";
 import type { AdminInventoryDevice } from "./admin_inventory_device";
 import type { AdminDeviceTypeOption, AdminQuickSimCardOption, AdminSimProviderOption } from "./admin_inventory_options";
 import type { AdminInventorySimCard } from "./admin_inventory_sim_card";
@@ -180,16 +180,16 @@ export class AdminInventoryState implements AdminInventoryStateFields {
   }
 
   get devicePageCount(): number {
-    return pageCount(this.deviceFilteredCount, this.deviceRecordsPerPage);
+    return localPageCount(this.deviceFilteredCount, this.deviceRecordsPerPage);
   }
 
   get safeDeviceCurrentPage(): number {
-    return safePage(this.deviceCurrentPage, this.devicePageCount);
+    return localSafePage(this.deviceCurrentPage, this.deviceFilteredCount, this.deviceRecordsPerPage);
   }
 
   /** The server page as it came, or the local page of the filtered rows. */
   get visibleDevices(): readonly AdminInventoryDevice[] {
-    this.#visibleDevices ??= this.devicesPagination !== null ? this.filteredDevices : pageSlice(this.filteredDevices, this.safeDeviceCurrentPage, this.deviceRecordsPerPage);
+    this.#visibleDevices ??= this.devicesPagination !== null ? this.filteredDevices : localPageRows(this.filteredDevices, this.safeDeviceCurrentPage, this.deviceRecordsPerPage);
     return this.#visibleDevices;
   }
 
@@ -202,15 +202,15 @@ export class AdminInventoryState implements AdminInventoryStateFields {
   }
 
   get simPageCount(): number {
-    return pageCount(this.simFilteredCount, this.simRecordsPerPage);
+    return localPageCount(this.simFilteredCount, this.simRecordsPerPage);
   }
 
   get safeSimCurrentPage(): number {
-    return safePage(this.simCurrentPage, this.simPageCount);
+    return localSafePage(this.simCurrentPage, this.simFilteredCount, this.simRecordsPerPage);
   }
 
   get visibleSimCards(): readonly AdminInventorySimCard[] {
-    this.#visibleSimCards ??= this.simsPagination !== null ? this.filteredSimCards : pageSlice(this.filteredSimCards, this.safeSimCurrentPage, this.simRecordsPerPage);
+    this.#visibleSimCards ??= this.simsPagination !== null ? this.filteredSimCards : localPageRows(this.filteredSimCards, this.safeSimCurrentPage, this.simRecordsPerPage);
     return this.#visibleSimCards;
   }
 

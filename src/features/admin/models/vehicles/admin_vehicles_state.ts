@@ -3,7 +3,7 @@
 // and filters in the chosen order, the page, the busy flags and the last
 // failure; and the option lists of the create form.
 import type { ListPageMeta } from "../../../../shared/paging/list_page_meta";
-import { localPageCount, localPageSlice, safeLocalPage } from "../../../../shared/paging/local_pages";
+import { localPageCount, localPageRows, localSafePage } from "../../../../shared/paging/local_page";
 import type { AdminVehicleListItem } from "./admin_vehicle_list_item";
 import type { AdminPricingPlanOption, AdminQuickDeviceOption, AdminVehicleTypeOption } from "./admin_vehicle_options";
 import type { AdminVehicleUserMini } from "./admin_vehicle_user_mini";
@@ -99,12 +99,12 @@ export class AdminVehiclesState implements AdminVehiclesStateFields {
   }
 
   get safeCurrentPage(): number {
-    return safeLocalPage(this.currentPage, this.pageCount);
+    return localSafePage(this.currentPage, this.filteredCount, this.recordsPerPage);
   }
 
   /** The server page as it came, or the local page of the rows that pass. */
   get visibleVehicles(): readonly AdminVehicleListItem[] {
-    this.#visibleVehicles ??= this.pagination !== null ? this.filteredVehicles : localPageSlice(this.filteredVehicles, this.safeCurrentPage, this.recordsPerPage);
+    this.#visibleVehicles ??= this.pagination !== null ? this.filteredVehicles : localPageRows(this.filteredVehicles, this.safeCurrentPage, this.recordsPerPage);
     return this.#visibleVehicles;
   }
 
