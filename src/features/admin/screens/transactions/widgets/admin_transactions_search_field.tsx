@@ -1,6 +1,7 @@
 // The transactions search box: the trimmed text goes to the screen 350 ms
 // after the last key, and only when it differs from the search in force.
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
+import { useDebouncer } from "../../../../../shared/paging/use_debouncer";
 import { KelmaroListPageSearchInput } from "../../../../../shared/widgets/list_page/kelmaro_list_page_toolbar";
 import { useTextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
 
@@ -8,35 +9,25 @@ export const transactionsSearchPauseMs = 350;
 
 export function AdminTransactionsSearchField({ hint, search, onChanged }: { readonly hint: string; readonly search: string; readonly onChanged: (text: string) => void }) {
   const controller = useTextEditingController(search);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const pause = useDebouncer(transactionsSearchPauseMs);
 
   // A search set from outside replaces what the box holds.
   useEffect(() => {
     if (search === controller.text.trim()) return;
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
+    pause.cancel();
     controller.setText(search);
-  }, [search, controller]);
+  }, [search, controller, pause]);
 
   return (
     <KelmaroListPageSearchInput
       controller={controller}
       hintText={hint}
-      onChange={(text) => {
-        if (timer.current !== null) clearTimeout(timer.current);
-        timer.current = setTimeout(() => {
-          timer.current = null;
+      onChange={(text) =>
+        pause.run(() => {
           const trimmed = text.trim();
           if (trimmed !== search) onChanged(trimmed);
-        }, transactionsSearchPauseMs);
-      }}
+        })
+      }
     />
   );
 }
