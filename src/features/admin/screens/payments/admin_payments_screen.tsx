@@ -8,7 +8,8 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
+import { useDebouncer } from "../../../../shared/paging/use_debouncer";
 import { useController, useControllerSelected } from "../../../../core/providers";
 import { PermissionHelper } from "../../../../shared/helpers/permission_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
@@ -45,24 +46,11 @@ export function AdminPaymentsScreen() {
   const account = useControllerSelected(authControllerProvider, (auth) => auth.user);
   const canRenew = PermissionHelper.canPerform(account, "payments.edit");
   const isAdmin = account?.role === "admin";
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A search typed just before leaving is never sent.
+  const pause = useDebouncer(paymentsSearchDebounceMs);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
 
-  // A search typed just before leaving is never sent.
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  const onSearch = (text: string) => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      void controller.setSearchQuery(text);
-    }, paymentsSearchDebounceMs);
-  };
+  const onSearch = (text: string) => pause.run(() => void controller.setSearchQuery(text));
 
   let list;
   if (state.isLoading && !state.hasTransactions) {
