@@ -45,7 +45,7 @@ function apiFor(workspace: FleetWorkspace, bearer = defaultBearer(workspace)): A
 }
 
 function service(workspace: FleetWorkspace, bearer = defaultBearer(workspace)): LiveMapVehicleService {
-  return new LiveMapVehicleService(apiFor(workspace, bearer), configs[workspace](), { sampleMode: () => false, pageTask: inlineBackgroundTask(_parseMapTelemetryPageForTransfer) });
+  return new LiveMapVehicleService(apiFor(workspace, bearer), configs[workspace](), { pageTask: inlineBackgroundTask(_parseMapTelemetryPageForTransfer) });
 }
 
 async function failure(promise: Promise<unknown>): Promise<Error> {
@@ -107,7 +107,7 @@ describe("every path of the live map", () => {
     expect((await s.getVehicleHistoryByImei(vehicle.imei, hour, new Date(clock), 5, token)).validPathPoints.length).toBeGreaterThan(0);
     expect((await s.getCustomCommands(1)).map((c) => c.command)).toEqual(["STATUS", "WHERE#{{IMEI}}"]);
     expect((await s.getSystemVariables()).length).toBe(2);
-    expect((await new LiveMapEventsService(apiFor(workspace), config, { sampleMode: () => false }).getMapEvents(token)).items).toHaveLength(50);
+    expect((await new LiveMapEventsService(apiFor(workspace), config).getMapEvents(token)).items).toHaveLength(50);
     const trail = await apiFor(workspace).get(config.trailPathForImei!(vehicle.imei), (data) => data as { points: unknown[] });
     expect(trail.data?.points.length).toBeGreaterThan(0);
     const history = config.commandHistoryPathForImei ? s.getCommandHistoryByImei(vehicle.imei) : s.getCommandHistoryByVehicleId(String(vehicle.id));
@@ -190,7 +190,7 @@ describe("the standalone double", () => {
     const standalone = await startStandaloneDouble(0);
     try {
       const http = new HttpClient({ baseUrl: standalone.apiBase, connectTimeoutMs: 8000, receiveTimeoutMs: 12000, headers: { Authorization: "Bearer dev-access-user" } });
-      const live = new LiveMapVehicleService(new ApiClient(http), LiveMapRoleConfig.user(), { sampleMode: () => false, pageTask: inlineBackgroundTask(_parseMapTelemetryPageForTransfer) });
+      const live = new LiveMapVehicleService(new ApiClient(http), LiveMapRoleConfig.user(), { pageTask: inlineBackgroundTask(_parseMapTelemetryPageForTransfer) });
       expect((await live.getMapTelemetry(new CancelToken())).all).toBe(FLEET_SIZE);
       expect((await live.getGeofences()).length).toBeGreaterThan(0);
     } finally {

@@ -18,6 +18,8 @@ import type { LiveMapVehicleTarget } from "../../src/features/live_map/models/li
 import { LiveMapFleetService } from "../../src/features/live_map/services/live_map_fleet_service";
 import { LiveMapEventsService } from "../../src/features/live_map/services/live_map_events_service";
 import { LiveMapVehicleService } from "../../src/features/live_map/services/live_map_vehicle_service";
+import { SampleLiveMapEventsService } from "../../src/features/live_map/services/sample_live_map_events_service";
+import { SampleLiveMapVehicleService } from "../../src/features/live_map/services/sample_live_map_vehicle_service";
 import { _parseMapTelemetryPageForTransfer } from "../../src/features/superadmin/services/vehicles/map_telemetry_page";
 
 export interface LiveMapSessionOptions {
@@ -46,9 +48,8 @@ async function openSession<C extends LiveMapSource>(apiBase: string, token: stri
   const api = new ApiClient(createApiHttpClient(apiBase, tokens), null, () => tokens.cachedActiveUser);
   const sockets = new SocketService(tokens, apiBase);
   const sampleData = options.sampleData ?? false;
-  const sampleMode = () => sampleData;
-  const vehicles = new LiveMapVehicleService(api, options.config, { sampleMode, pageTask: inlineBackgroundTask(_parseMapTelemetryPageForTransfer) });
-  const events = new LiveMapEventsService(api, options.config, { sampleMode });
+  const vehicles = new (sampleData ? SampleLiveMapVehicleService : LiveMapVehicleService)(api, options.config, { pageTask: inlineBackgroundTask(_parseMapTelemetryPageForTransfer) });
+  const events = new (sampleData ? SampleLiveMapEventsService : LiveMapEventsService)(api, options.config);
   const controller = build({ api, sockets, vehicles, events });
   controller.initialize();
   return {

@@ -18,6 +18,8 @@ import type { LiveMapVehicleTarget } from "../models/live_map_vehicle_target";
 import { LiveMapEventsService } from "../services/live_map_events_service";
 import { LiveMapFleetService } from "../services/live_map_fleet_service";
 import { LiveMapVehicleService } from "../services/live_map_vehicle_service";
+import { SampleLiveMapEventsService } from "../services/sample_live_map_events_service";
+import { SampleLiveMapVehicleService } from "../services/sample_live_map_vehicle_service";
 import { LiveMapController } from "./live_map_controller";
 import { LiveMapFleetController } from "./live_map_fleet_controller";
 import { LiveMapSettingsController } from "./live_map_settings_controller";
@@ -40,7 +42,9 @@ const byConfig = { dependencies: [currentLiveMapConfigProvider] };
 export const liveMapVehicleServiceProvider = provider(
   "liveMapVehicleServiceProvider",
   (ref) => {
-    const service = new LiveMapVehicleService(ref.watch(workspaceApiClientProvider), ref.watch(currentLiveMapConfigProvider));
+    const api = ref.watch(workspaceApiClientProvider);
+    const config = ref.watch(currentLiveMapConfigProvider);
+    const service = AppConfig.useMockData ? new SampleLiveMapVehicleService(api, config) : new LiveMapVehicleService(api, config);
     ref.onDispose(() => service.dispose());
     return service;
   },
@@ -49,7 +53,11 @@ export const liveMapVehicleServiceProvider = provider(
 
 export const liveMapEventsServiceProvider = provider(
   "liveMapEventsServiceProvider",
-  (ref) => new LiveMapEventsService(ref.watch(workspaceApiClientProvider), ref.watch(currentLiveMapConfigProvider)),
+  (ref) => {
+    const api = ref.watch(workspaceApiClientProvider);
+    const config = ref.watch(currentLiveMapConfigProvider);
+    return AppConfig.useMockData ? new SampleLiveMapEventsService(api, config) : new LiveMapEventsService(api, config);
+  },
   byConfig,
 );
 

@@ -133,7 +133,7 @@ function open({ workspace, config: given, vehicle, bearer, status, detailsDevice
   const token = bearer ?? (workspace === "demo" ? null : `access-${workspace}-1`);
   const http = new HttpClient({ baseUrl: server.apiBase, connectTimeoutMs: 8000, receiveTimeoutMs: 12000, headers: token ? { Authorization: `Bearer ${token}` } : {} });
   const config = given ?? configs[workspace]();
-  const service = new LiveMapVehicleService(new ApiClient(http), config, { sampleMode: () => false, pageTask: inlineBackgroundTask(_parseMapTelemetryPageForTransfer) });
+  const service = new LiveMapVehicleService(new ApiClient(http), config, { pageTask: inlineBackgroundTask(_parseMapTelemetryPageForTransfer) });
   const gateway = counted(new LiveMapVehicleController(service), status);
   const shown = vehicle ?? summaryOf(fleetOf(workspace).find((v) => v.deviceTypeId === 1)!);
   const controller = new VehicleCommandsController(

@@ -2,28 +2,23 @@
 // single alerts from the live channel.
 import type { ApiClient } from "../../../core/api/api_client";
 import type { CancelToken } from "../../../core/api/cancel_token";
-import { AppConfig } from "../../../core/config/app_config";
 import type { AppNotification } from "../../notifications/models/app_notification";
 import type { NotificationPage } from "../../notifications/models/notification_page";
 import { SuperadminMapEventsService } from "../../superadmin/services/vehicles/superadmin_map_events_service";
 import type { LiveMapRoleConfig } from "../models/live_map_role_config";
 
 export class LiveMapEventsService {
-  private readonly events: SuperadminMapEventsService;
-  private readonly sampleMode: () => boolean;
+  protected readonly events: SuperadminMapEventsService;
 
   constructor(
     private readonly api: ApiClient,
     readonly config: LiveMapRoleConfig,
-    { sampleMode = () => AppConfig.useMockData }: { sampleMode?: () => boolean } = {},
   ) {
     this.events = new SuperadminMapEventsService(api);
-    this.sampleMode = sampleMode;
   }
 
   /** No timeout preset: the client's defaults apply. */
   async getMapEvents(cancelToken: CancelToken): Promise<NotificationPage> {
-    if (this.sampleMode()) return this.events.getMapEvents();
     const response = await this.api.get(this.config.mapEventsPath, (data) => this.events.parseMapEventsPagePayload(data), {
       queryParameters: { limit: "50" },
       cancelToken,

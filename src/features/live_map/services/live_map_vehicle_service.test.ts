@@ -18,6 +18,8 @@ import { LiveMapRoleConfig } from "../models/live_map_role_config";
 import { LiveMapVehicleTarget } from "../models/live_map_vehicle_target";
 import { LiveMapEventsService } from "./live_map_events_service";
 import { LiveMapVehicleService, _unwrapMapData } from "./live_map_vehicle_service";
+import { SampleLiveMapEventsService } from "./sample_live_map_events_service";
+import { SampleLiveMapVehicleService } from "./sample_live_map_vehicle_service";
 
 let server: TrackingServerDouble;
 let account: CurrentUser | null;
@@ -53,8 +55,7 @@ function apiClient({ demo = false }: Setup = {}): ApiClient {
 
 function service(setup: Setup = {}): LiveMapVehicleService {
   const pageTask = inlineBackgroundTask(_parseMapTelemetryPageForTransfer);
-  return new LiveMapVehicleService(apiClient(setup), setup.config ?? LiveMapRoleConfig.admin(), {
-    sampleMode: () => setup.sample === true,
+  return new (setup.sample === true ? SampleLiveMapVehicleService : LiveMapVehicleService)(apiClient(setup), setup.config ?? LiveMapRoleConfig.admin(), {
     pageTask,
     ...(setup.now ? { now: setup.now } : {}),
   });
@@ -149,7 +150,7 @@ describe("sample-data mode", () => {
     expect((await s.getCommandLogByCmdId("c-1"))?.cmdId).toBe("c-1");
     expect((await s.getCommandStatus("c-1"))?.status).toBe("RESPONDED");
     expect((await s.sendCommandByImei("STATUS", "356938035643809")).cmdId).toMatch(/^mock-/);
-    expect((await new LiveMapEventsService(apiClient(), LiveMapRoleConfig.superadmin(), { sampleMode: () => true }).getMapEvents(token())).items.length).toBeGreaterThan(0);
+    expect((await new SampleLiveMapEventsService(apiClient(), LiveMapRoleConfig.superadmin()).getMapEvents(token())).items.length).toBeGreaterThan(0);
     expect(server.requests).toEqual([]);
   });
 
@@ -304,7 +305,7 @@ describe("drawer reads", () => {
 
   it("reads the map's alerts with the limit 50 and the caller's token", async () => {
     server.on("GET", "/user/map-events", ok({ events: [{ id: 4, title: "Geofence", message: "Left the depot" }] }));
-    const page = await new LiveMapEventsService(apiClient(), user_(), { sampleMode: () => false }).getMapEvents(token());
+    const page = await new LiveMapEventsService(apiClient(), user_()).getMapEvents(token());
     expect(page.items.map((e) => e.title)).toEqual(["Geofence"]);
     expect(server.requests[0]!.query).toEqual({ limit: "50" });
   });

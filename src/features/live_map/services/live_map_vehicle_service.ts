@@ -1,14 +1,13 @@
 // The live map's REST facade for every role: paths and modes come from the
-// role's configuration, replies go through the fleet record readers, and
-// sample-data mode answers the fleet service's samples and the sample
-// landmarks without a request.
+// role's configuration and replies go through the fleet record readers. Each
+// operation checks its role switch and arguments, then sends through a
+// protected step that the sample service overrides.
 import { workspaceDataScope } from "../../../core/access/workspace_data_scope";
 import type { ApiClient } from "../../../core/api/api_client";
 import type { ApiResponse } from "../../../core/api/api_response";
 import { heavyReadOptions, lowPriorityOptions, normalReadOptions, type ApiRequestOptions } from "../../../core/api/api_timeouts";
 import { CancelToken } from "../../../core/api/cancel_token";
 import { TransportError } from "../../../core/api/transport_error";
-import { AppConfig } from "../../../core/config/app_config";
 import { ArgumentError, FormatError, StateError } from "../../../core/errors/argument_error";
 import { descendWrappers, isJsonObject, type Json as JsonMap, readMap, textForm } from "../../../core/utils/json_readers";
 import { localDayKey, localMidnight, type VehicleSummary } from "../../../shared/models/vehicle_summary";
@@ -31,11 +30,9 @@ import { SuperadminVehicleReplay } from "../../superadmin/models/vehicles/supera
 import { SuperadminVehicleSensorPage } from "../../superadmin/models/vehicles/superadmin_vehicle_sensors";
 import { SuperadminMapOverlayService } from "../../superadmin/services/vehicles/superadmin_map_overlay_service";
 import { replayImeiRequired } from "../../superadmin/services/vehicles/superadmin_vehicle_record_operations";
-import { sampleFleetVehicles } from "../../superadmin/services/vehicles/superadmin_vehicle_samples";
 import { SuperadminVehicleService, type SuperadminVehicleServiceOptions } from "../../superadmin/services/vehicles/superadmin_vehicle_service";
 import { resolveVehicleIdentityAliases } from "../../superadmin/services/vehicles/vehicle_identity_aliases";
 import { _recordPayloadOver, _vehicleSummaryFromJson } from "../../superadmin/services/vehicles/vehicle_telemetry_reader";
-import { sampleUserLandmarks } from "../../../shared/samples/sample_landmark_records";
 import type { LiveMapRoleConfig } from "../models/live_map_role_config";
 import type { LiveMapVehicleTarget } from "../models/live_map_vehicle_target";
 import { LiveMapDescentPolicies } from "../models/live_map_reader_policies";
@@ -101,18 +98,14 @@ const dataOf = <T>(response: ApiResponse<T>): T => response.data as T;
 /** UTC, ISO-8601. */
 const utc = (time: Date): string => time.toISOString();
 
-export interface LiveMapVehicleServiceOptions extends SuperadminVehicleServiceOptions {
-  /** Sample-data mode; read on every call, like the environment switch it stands for. */
-  readonly sampleMode?: () => boolean;
-}
+export type LiveMapVehicleServiceOptions = SuperadminVehicleServiceOptions;
 
 export class LiveMapVehicleService {
   /** The row of the last single-vehicle read; only the metrics read looks at it. */
   private _lastTargetRow: JsonMap | null = null;
   private readonly token = new CancelToken();
-  private readonly vehicles: SuperadminVehicleService;
-  private readonly overlays = new SuperadminMapOverlayService();
-  private readonly sampleMode: () => boolean;
+  protected readonly vehicles: SuperadminVehicleService;
+  protected readonly overlays = new SuperadminMapOverlayService();
   private readonly now: () => Date;
 
   constructor(
@@ -121,7 +114,6 @@ export class LiveMapVehicleService {
     options: LiveMapVehicleServiceOptions = {},
   ) {
     this.vehicles = new SuperadminVehicleService(api, options);
-    this.sampleMode = options.sampleMode ?? (() => AppConfig.useMockData);
     this.now = options.now ?? (() => new Date());
   }
 
@@ -162,7 +154,6 @@ export class LiveMapVehicleService {
 
   /** The fleet snapshot, or the target's alone on a signed-in map. */
   getMapTelemetry(cancelToken: CancelToken, target?: LiveMapVehicleTarget | null): Promise<SuperadminMapTelemetry> {
-    if (this.sampleMode()) return this.vehicles.getMapTelemetry();
     // The demo map opened for one vehicle loads the whole demo fleet.
     if (!target || !this.config.authenticated) return this.vehicles.loadMapTelemetryEndpoint(this.config.mapTelemetryPath, { cancelToken });
     return this._getTargetTelemetry(target, cancelToken);
@@ -267,12 +258,14 @@ export class LiveMapVehicleService {
   async getVehicleEventsByImei(imei: string, beforeId?: string | null, cancelToken?: CancelToken): Promise<SuperadminVehicleEventPage> {
     const key = imei.trim();
     if (!key) return SuperadminVehicleEventPage.empty;
-    const before = nonEmpty(beforeId);
-    if (this.sampleMode()) return this.vehicles.getVehicleEventsByImei(key, before, EVENT_PAGE_SIZE);
+    return this.readEvents(key, nonEmpty(beforeId), EVENT_PAGE_SIZE, cancelToken);
+  }
+
+  protected readEvents(key: string, before: string | null, limit: number, cancelToken?: CancelToken): Promise<SuperadminVehicleEventPage> {
     return this._read(
       this.config.eventsPathForImei(key),
-      (data) => this.vehicles.parseVehicleEventsPayload(data, key, EVENT_PAGE_SIZE),
-      { limit: EVENT_PAGE_SIZE, ...(before ? { beforeId: before } : {}) },
+      (data) => this.vehicles.parseVehicleEventsPayload(data, key, limit),
+      { limit, ...(before ? { beforeId: before } : {}) },
       cancelToken,
     );
   }
@@ -286,34 +279,40 @@ export class LiveMapVehicleService {
   async getVehicleLogsByImei(imei: string, beforeId?: string | null, cancelToken?: CancelToken): Promise<SuperadminVehicleLogPage> {
     const key = imei.trim();
     if (!key) return SuperadminVehicleLogPage.empty;
-    const before = nonEmpty(beforeId);
-    if (this.sampleMode()) return this.vehicles.getVehicleLogsByImei(key, before, LOG_PAGE_SIZE);
-    return this._read(this.config.logsPathForImei(key), this.vehicles.parseVehicleLogsPayload, { limit: LOG_PAGE_SIZE, ...(before ? { beforeId: before } : {}) }, cancelToken);
+    return this.readLogs(key, nonEmpty(beforeId), LOG_PAGE_SIZE, cancelToken);
+  }
+
+  protected readLogs(key: string, before: string | null, limit: number, cancelToken?: CancelToken): Promise<SuperadminVehicleLogPage> {
+    return this._read(this.config.logsPathForImei(key), this.vehicles.parseVehicleLogsPayload, { limit, ...(before ? { beforeId: before } : {}) }, cancelToken);
   }
 
   async getVehicleSensorsByImei(imei: string, cancelToken?: CancelToken): Promise<SuperadminVehicleSensorPage> {
     const key = imei.trim();
     if (!key) return SuperadminVehicleSensorPage.empty;
-    if (this.sampleMode()) return this.vehicles.getVehicleSensorsByImei(key);
+    return this.readSensors(key, cancelToken);
+  }
+
+  protected readSensors(key: string, cancelToken?: CancelToken): Promise<SuperadminVehicleSensorPage> {
     return this._read(this.config.sensorsPathForImei(key), this.vehicles.parseVehicleSensorsPayload, { includeTelemetryMeta: "true" }, cancelToken);
   }
 
   async getVehicleDetailsByImei(imei: string): Promise<SuperadminVehicleDetails> {
     const key = imei.trim();
     if (!key) return SuperadminVehicleDetails.empty;
-    if (this.sampleMode()) return this.vehicles.getVehicleDetailsByImei(key);
+    return this.readDetails(key);
+  }
+
+  protected readDetails(key: string): Promise<SuperadminVehicleDetails> {
     return this._read(this.config.detailsPathForImei(key), this.vehicles.parseVehicleDetailsPayload);
   }
 
   async getCustomCommands(deviceTypeId?: number | null, cancelToken?: CancelToken): Promise<SuperadminCustomCommand[]> {
-    if (this.sampleMode()) return this.vehicles.getCustomCommands(deviceTypeId ?? null);
     const hasType = deviceTypeId !== null && deviceTypeId !== undefined;
     const queryParameters = { activeOnly: true, ...(hasType ? { deviceTypeId: String(deviceTypeId) } : {}) };
     return this._read(this.config.customCommandsPath, this.vehicles.parseCustomCommandsPayload, queryParameters, cancelToken);
   }
 
   async getSystemVariables(cancelToken?: CancelToken): Promise<SuperadminSystemVariable[]> {
-    if (this.sampleMode()) return this.vehicles.getSystemVariables();
     return this._read(this.config.systemVariablesPath, this.vehicles.parseSystemVariablesPayload, undefined, cancelToken);
   }
 
@@ -322,33 +321,46 @@ export class LiveMapVehicleService {
     if (!path) throw new StateError(`commandHistoryByImei is not supported for role ${this.role}; use getCommandHistoryByVehicleId instead.`);
     const key = imei.trim();
     if (!key) return SuperadminCommandHistoryPage.empty;
-    const cursor = nonEmpty(cursorId);
-    if (this.sampleMode()) return this.vehicles.getCommandHistoryByImei(key, cursor, COMMAND_PAGE_SIZE);
-    return this._read(path(key), this.vehicles.parseVehicleCommandsPayload, { limit: COMMAND_PAGE_SIZE, ...(cursor ? { cursorId: cursor } : {}) }, cancelToken);
+    return this.readCommandHistoryByImei(path(key), key, nonEmpty(cursorId), COMMAND_PAGE_SIZE, cancelToken);
   }
 
-  /** Sample mode answers the sample history of the vehicle's tracker: its token must reach no server. */
+  protected readCommandHistoryByImei(url: string, _imei: string, cursor: string | null, limit: number, cancelToken?: CancelToken): Promise<SuperadminCommandHistoryPage> {
+    return this.readCommandPage(url, cursor, limit, cancelToken);
+  }
+
   async getCommandHistoryByVehicleId(vehicleId: string, cursorId?: string | null, cancelToken?: CancelToken): Promise<SuperadminCommandHistoryPage> {
     const path = this.config.commandHistoryPathForVehicleId;
     if (!path) throw new StateError(`commandHistoryByVehicleId is not supported for role ${this.role}; use getCommandHistoryByImei instead.`);
     const key = vehicleId.trim();
     if (!key) return SuperadminCommandHistoryPage.empty;
-    const cursor = nonEmpty(cursorId);
-    if (this.sampleMode()) return this.vehicles.getCommandHistoryByImei(sampleImeiOf(key), cursor, COMMAND_PAGE_SIZE);
-    return this._read(path(key), this.vehicles.parseVehicleCommandsPayload, { limit: COMMAND_PAGE_SIZE, ...(cursor ? { cursorId: cursor } : {}) }, cancelToken);
+    return this.readCommandHistoryByVehicleId(path(key), key, nonEmpty(cursorId), COMMAND_PAGE_SIZE, cancelToken);
+  }
+
+  protected readCommandHistoryByVehicleId(url: string, _vehicleId: string, cursor: string | null, limit: number, cancelToken?: CancelToken): Promise<SuperadminCommandHistoryPage> {
+    return this.readCommandPage(url, cursor, limit, cancelToken);
+  }
+
+  private readCommandPage(url: string, cursor: string | null, limit: number, cancelToken?: CancelToken): Promise<SuperadminCommandHistoryPage> {
+    return this._read(url, this.vehicles.parseVehicleCommandsPayload, { limit, ...(cursor ? { cursorId: cursor } : {}) }, cancelToken);
   }
 
   async getCommandLogByCmdId(cmdId: string): Promise<SuperadminCommandHistoryItem | null> {
     const key = cmdId.trim();
     if (!key) return null;
-    if (this.sampleMode()) return this.vehicles.getCommandLogByCmdId(key);
+    return this.readCommandLog(key);
+  }
+
+  protected readCommandLog(key: string): Promise<SuperadminCommandHistoryItem | null> {
     return this._read(this.config.commandDetailPathForId(key), this.vehicles.parseCommandPayload);
   }
 
   async getCommandStatus(cmdId: string, cancelToken?: CancelToken): Promise<SuperadminCommandStatus | null> {
     const key = cmdId.trim();
     if (!key) return null;
-    if (this.sampleMode()) return this.vehicles.getCommandStatus(key);
+    return this.readCommandStatus(key, cancelToken);
+  }
+
+  protected readCommandStatus(key: string, cancelToken?: CancelToken): Promise<SuperadminCommandStatus | null> {
     return this._read(this.config.commandStatusPathForId(key), this.vehicles.parseCommandStatusPayload, undefined, cancelToken);
   }
 
@@ -360,20 +372,26 @@ export class LiveMapVehicleService {
   async getVehicleReplayByImei(imei: string, from: Date, to: Date, cancelToken: CancelToken): Promise<SuperadminVehicleReplay> {
     const key = imei.trim();
     if (!key) throw new ArgumentError(replayImeiRequired);
-    if (this.sampleMode()) return this.vehicles.getVehicleReplayByImei({ imei: key, from, to });
+    return this.readReplay(key, from, to, cancelToken);
+  }
+
+  protected async readReplay(key: string, from: Date, to: Date, cancelToken: CancelToken): Promise<SuperadminVehicleReplay> {
     const queryParameters = { from: utc(from), to: utc(to), maxPoints: TRACK_MAX_POINTS };
     const replay = dataOf(await this._get(this.config.replayPathForImei(key), heavyReadOptions(), this.vehicles.parseVehicleReplayPayload, { queryParameters, cancelToken }));
     return replay.points.length > TRACK_MAX_POINTS ? new SuperadminVehicleReplay(thinEvenly(replay.points, TRACK_MAX_POINTS), replay.imei, replay.from, replay.to, replay.meta) : replay;
   }
 
-  /** The earlier instant goes out as "from"; sample mode answers the sample vehicle's last trip. */
+  /** The earlier instant goes out as "from". */
   async getVehicleHistoryByImei(imei: string, from: Date, to: Date, stopMinutes: number, cancelToken: CancelToken): Promise<SuperadminVehicleHistory> {
     const key = imei.trim();
     if (!key) throw new ArgumentError(historyImeiRequired);
     const [earlier, later] = from.getTime() > to.getTime() ? [to, from] : [from, to];
     // Not-a-number counts as below 1 too.
     const stopMin = stopMinutes >= 1 ? stopMinutes : 1;
-    if (this.sampleMode()) return this.vehicles.getVehicleHistoryByImei({ imei: key, from: earlier, to: later, stopMinutes: stopMin });
+    return this.readHistory(key, earlier, later, stopMin, cancelToken);
+  }
+
+  protected async readHistory(key: string, earlier: Date, later: Date, stopMin: number, cancelToken: CancelToken): Promise<SuperadminVehicleHistory> {
     const queryParameters = {
       from: utc(earlier),
       to: utc(later),
@@ -409,11 +427,14 @@ export class LiveMapVehicleService {
     const key = imei.trim();
     if (!key) throw new ArgumentError(sendImeiRequired);
     checkCommandText(text);
-    if (this.sampleMode()) return this.vehicles.sendCommandByImei(key, text);
-    return dataOf(await this.api.post(path(key), this.vehicles.parseSendCommandResponsePayload, { body: { command: text }, options: _readOptions() }));
+    return this.sendCommand(path(key), key, text);
   }
 
-  /** On the demo map the demo policy refuses it before anything is sent; sample mode answers the sample send. */
+  protected async sendCommand(url: string, _imei: string, text: string): Promise<SuperadminSendCommandResult> {
+    return dataOf(await this.api.post(url, this.vehicles.parseSendCommandResponsePayload, { body: { command: text }, options: _readOptions() }));
+  }
+
+  /** On the demo map the demo policy refuses it before anything is sent. */
   async sendBulkCommandForUserVehicles(command: string, vehicleIds: readonly string[]): Promise<SuperadminSendCommandResult> {
     if (this.config.commandSendMode !== "bulkByVehicleId") {
       throw new StateError(`sendBulkCommandForUserVehicles is not supported for role ${this.role}; use sendCommandByImei instead.`);
@@ -429,9 +450,12 @@ export class LiveMapVehicleService {
     }
     if (ids.length === 0) throw new ArgumentError(vehicleIdRequired);
     checkCommandText(text);
-    if (this.sampleMode()) return this.vehicles.sendCommandByImei(sampleImeiOf(String(ids[0])), text);
+    return this.sendBulkCommand(path, ids, text);
+  }
+
+  protected async sendBulkCommand(url: string, ids: readonly number[], text: string): Promise<SuperadminSendCommandResult> {
     const reply = dataOf(
-      await this.api.post(path, (data): JsonMap => copyOf(readMap(data) ?? {}), {
+      await this.api.post(url, (data): JsonMap => copyOf(readMap(data) ?? {}), {
         body: { mode: "SELECTED", vehicleIds: ids, command: text },
         options: _readOptions(),
       }),
@@ -450,27 +474,34 @@ export class LiveMapVehicleService {
   }
 
   // -------------------------------------------------------------- overlays
-  // Sample-data mode has no server to ask: its token would reach whatever
-  // server is configured, and that server's 401 would sign the user out.
 
   async getGeofences(): Promise<SuperadminMapGeofence[]> {
     const path = this.config.geofencesEnabled ? this.config.geofencesPath : null;
     if (!path) throw new StateError(`Geofences are not enabled for role ${this.role}.`);
-    if (this.sampleMode()) return this.overlays.parseGeofencesPayload(sampleUserLandmarks().geofences);
+    return this.readGeofences(path);
+  }
+
+  protected readGeofences(path: string): Promise<SuperadminMapGeofence[]> {
     return this._read(path, (data) => this.overlays.parseGeofencesPayload(data), { rk: this.cacheBuster() });
   }
 
   async getPois(): Promise<SuperadminMapPoi[]> {
     const path = this.config.poisEnabled ? this.config.poisPath : null;
     if (!path) throw new StateError(`POIs are not enabled for role ${this.role}.`);
-    if (this.sampleMode()) return this.overlays.parsePoisPayload(sampleUserLandmarks().pois);
+    return this.readPois(path);
+  }
+
+  protected readPois(path: string): Promise<SuperadminMapPoi[]> {
     return this._read(path, (data) => this.overlays.parsePoisPayload(data), { rk: this.cacheBuster() });
   }
 
   async getRoutes(): Promise<SuperadminMapRoute[]> {
     const path = this.config.routesEnabled ? this.config.routesPath : null;
     if (!path) throw new StateError(`Routes are not enabled for role ${this.role}.`);
-    if (this.sampleMode()) return this.overlays.parseRoutesPayload(sampleUserLandmarks().routes);
+    return this.readRoutes(path);
+  }
+
+  protected readRoutes(path: string): Promise<SuperadminMapRoute[]> {
     return this._read(path, (data) => this.overlays.parseRoutesPayload(data), { includeGeodata: true, rk: this.cacheBuster() });
   }
 
@@ -478,11 +509,6 @@ export class LiveMapVehicleService {
   private cacheBuster(): string {
     return String(this.now().getTime());
   }
-}
-
-/** The sample fleet's tracker of a vehicle id; the id itself for one the samples do not hold. */
-function sampleImeiOf(vehicleId: string): string {
-  return sampleFleetVehicles().find((vehicle) => vehicle.id === vehicleId)?.imei ?? vehicleId;
 }
 
 function checkCommandText(text: string): void {
