@@ -84,7 +84,7 @@ describe("CalendarEvent.listFromPayload", () => {
 });
 
 describe("CalendarDayDetail.listFromPayload", () => {
-  it("reads the Part's day payloads", () => {
+  it("reads the server's day payloads", () => {
     expect(entries([{ type: "VEHICLE_CREATED", vehicleId: "veh-9", plateNumber: "KA01 AB 1234", vehicleType: "Truck" }])).toEqual([
       { id: "veh-9", title: "KA01 AB 1234", type: "vehicle", subtitle: "KA01 AB 1234 • Truck", userId: null, vehicleId: "veh-9", count: 0 },
     ]);
