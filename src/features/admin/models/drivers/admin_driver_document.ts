@@ -2,7 +2,7 @@
 // object first), its file, expiry and review status ("PENDING" when none).
 import { asMap, firstMap } from "../../../../core/utils/json_readers";
 import { recordFlag, adminRecordPayload, firstRecordDate, firstRecordText, readAdminRecords } from "../common/admin_record_readers";
-import { AdminRowsPolicies, AdminTextPolicies } from "../admin_reader_policies";
+import { AdminDriversRowsPolicies, AdminDriversTextPolicies } from "./admin_drivers_reader_policies";
 
 export class AdminDriverDocument {
   constructor(
@@ -24,7 +24,7 @@ export class AdminDriverDocument {
   static fromJson(value: unknown): AdminDriverDocument {
     const body = adminRecordPayload(value);
     const type = firstMap(body, ["docType"]) ?? asMap(null);
-    const policy = AdminTextPolicies.adminDriverDetails;
+    const policy = AdminDriversTextPolicies.adminDriverDetails;
     const text = (keys: readonly string[]) => firstRecordText(body, keys, policy);
     return new AdminDriverDocument(
       text(["id", "_id", "docId", "doc_id"]) ?? "",
@@ -45,6 +45,6 @@ export class AdminDriverDocument {
 
   /** In the server's order; documents without an id are dropped. */
   static listFromJson(value: unknown): AdminDriverDocument[] {
-    return readAdminRecords(value, AdminRowsPolicies.adminDriverDocuments, AdminDriverDocument.fromJson, (document) => document.id !== "");
+    return readAdminRecords(value, AdminDriversRowsPolicies.adminDriverDocuments, AdminDriverDocument.fromJson, (document) => document.id !== "");
   }
 }

@@ -1,7 +1,7 @@
 // A kind of document that may be attached to a driver.
 
 import { adminRecordPayload, firstRecordText, readAdminRecords } from "../common/admin_record_readers";
-import { AdminRowsPolicies, AdminTextPolicies } from "../admin_reader_policies";
+import { AdminDriversRowsPolicies, AdminDriversTextPolicies } from "./admin_drivers_reader_policies";
 
 export class AdminDriverDocumentType {
   constructor(
@@ -12,12 +12,12 @@ export class AdminDriverDocumentType {
 
   static fromJson(value: unknown): AdminDriverDocumentType {
     const body = adminRecordPayload(value);
-    const text = (keys: readonly string[]) => firstRecordText(body, keys, AdminTextPolicies.adminDriverDetails);
+    const text = (keys: readonly string[]) => firstRecordText(body, keys, AdminDriversTextPolicies.adminDriverDetails);
     return new AdminDriverDocumentType(text(["id", "_id"]) ?? "", text(["name", "title"]) ?? "-", text(["docFor", "doc_for"]) ?? "DRIVER");
   }
 
   /** In the server's order; types without an id are dropped. */
   static listFromJson(value: unknown): AdminDriverDocumentType[] {
-    return readAdminRecords(value, AdminRowsPolicies.adminDriverDocumentTypes, AdminDriverDocumentType.fromJson, (type) => type.id !== "");
+    return readAdminRecords(value, AdminDriversRowsPolicies.adminDriverDocumentTypes, AdminDriverDocumentType.fromJson, (type) => type.id !== "");
   }
 }

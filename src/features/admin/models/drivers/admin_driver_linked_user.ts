@@ -3,7 +3,7 @@
 // fallback: a user without one shows none.
 
 import { composeRecordPhone, recordFlag, adminRecordPayload, firstRecordDate, firstRecordText, readAdminRecords } from "../common/admin_record_readers";
-import { AdminRowsPolicies, AdminTextPolicies } from "../admin_reader_policies";
+import { AdminDriversRowsPolicies, AdminDriversTextPolicies } from "./admin_drivers_reader_policies";
 
 export class AdminDriverLinkedUser {
   constructor(
@@ -19,7 +19,7 @@ export class AdminDriverLinkedUser {
 
   static fromJson(value: unknown): AdminDriverLinkedUser {
     const body = adminRecordPayload(value);
-    const text = (keys: readonly string[]) => firstRecordText(body, keys, AdminTextPolicies.adminDriverDetails);
+    const text = (keys: readonly string[]) => firstRecordText(body, keys, AdminDriversTextPolicies.adminDriverDetails);
     const prefix = text(["mobilePrefix", "mobile_prefix", "phonePrefix", "phone_prefix"]) ?? "";
     const number = text(["mobileNumber", "mobile_number", "mobile", "phoneNumber", "phone_number", "phone"]) ?? "";
     return new AdminDriverLinkedUser(
@@ -30,12 +30,12 @@ export class AdminDriverLinkedUser {
       text(["email"]) ?? "-",
       composeRecordPhone(text(["phone", "mobileDisplay"]) ?? "", number, prefix),
       recordFlag(body, ["isActive", "is_active", "status", "active"]),
-      firstRecordDate(body, ["assignedAt", "assigned_at", "createdAt", "created_at"], AdminTextPolicies.adminDriverDetails),
+      firstRecordDate(body, ["assignedAt", "assigned_at", "createdAt", "created_at"], AdminDriversTextPolicies.adminDriverDetails),
     );
   }
 
   /** In the server's order; users with neither id are dropped. */
   static listFromJson(value: unknown): AdminDriverLinkedUser[] {
-    return readAdminRecords(value, AdminRowsPolicies.adminDriverLinkedUsers, AdminDriverLinkedUser.fromJson, (user) => user.id !== "" || user.uid !== "");
+    return readAdminRecords(value, AdminDriversRowsPolicies.adminDriverLinkedUsers, AdminDriverLinkedUser.fromJson, (user) => user.id !== "" || user.uid !== "");
   }
 }

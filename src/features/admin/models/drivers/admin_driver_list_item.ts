@@ -4,7 +4,7 @@
 import { asMap, firstMap, type JsonMap } from "../../../../core/utils/json_readers";
 import { composeMobileDisplay } from "../users/admin_user_list_item";
 import { recordFlag, adminRecordPayload, firstRecordDate, firstRecordText, readAdminRecords } from "../common/admin_record_readers";
-import { AdminRowsPolicies } from "../admin_reader_policies";
+import { AdminDriversRowsPolicies } from "./admin_drivers_reader_policies";
 
 export interface AdminDriverListFields {
   readonly id: string;
@@ -126,7 +126,7 @@ export class AdminDriverListItem implements AdminDriverListFields {
 
   /** The rows of a list answer in its order; empty elements and rows without an id are dropped. */
   static listFromJson(value: unknown): AdminDriverListItem[] {
-    return readAdminRecords(value, AdminRowsPolicies.adminDrivers, AdminDriverListItem.fromJson, (row) => row.id !== "");
+    return readAdminRecords(value, AdminDriversRowsPolicies.adminDrivers, AdminDriverListItem.fromJson, (row) => row.id !== "");
   }
 
   /** `updatedAt` left out keeps the time, null clears it; the label follows the flag. */

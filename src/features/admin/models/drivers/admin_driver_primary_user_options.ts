@@ -4,7 +4,7 @@
 // early key wins over a filled later one.
 import { asMap, firstPresent, ownValue, readMap, readRows, readText, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
 import { AdminDriverListItem } from "./admin_driver_list_item";
-import { AdminRowsPolicies } from "../admin_reader_policies";
+import { AdminDriversRowsPolicies } from "./admin_drivers_reader_policies";
 
 const valueText = (map: JsonMap, keys: readonly string[]): string => readText(firstPresent(map, keys), TextPolicies.form) ?? "";
 const orDash = (text: string): string => (text === "" ? "-" : text);
@@ -42,7 +42,7 @@ function primaryUserOption(value: unknown): AdminDriverListItem {
 
 /** The options in the server's order; users without an id are dropped. */
 export function readPrimaryUserOptions(data: unknown): AdminDriverListItem[] {
-  return readRows(data, AdminRowsPolicies.adminDriverPrimaryUsers)
+  return readRows(data, AdminDriversRowsPolicies.adminDriverPrimaryUsers)
     .map(primaryUserOption)
     .filter((option) => option.id !== "");
 }

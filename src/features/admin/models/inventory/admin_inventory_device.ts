@@ -4,7 +4,7 @@
 import { EMPTY_JSON_MAP, type JsonMap } from "../../../../core/utils/json_readers";
 import { firstInventoryDate, firstInventoryMap, firstInventoryText, inventoryActive, inventoryRecordMap, inventoryRecords } from "./admin_inventory_readers";
 import { inventoryStatusLabel, inventoryStatusOf, type AdminInventoryStatus } from "./admin_inventory_status";
-import { AdminRowsPolicies } from "../admin_reader_policies";
+import { AdminInventoryRowsPolicies } from "./admin_inventory_reader_policies";
 
 export interface AdminInventoryDeviceFields {
   readonly id: string;
@@ -74,6 +74,6 @@ export class AdminInventoryDevice implements AdminInventoryDeviceFields {
 
   /** The devices of any reply shape; rows without an id are dropped. */
   static listFromJson(value: unknown): AdminInventoryDevice[] {
-    return inventoryRecords(value, AdminRowsPolicies.adminInventoryDevices, (row) => AdminInventoryDevice.fromJson(row));
+    return inventoryRecords(value, AdminInventoryRowsPolicies.adminInventoryDevices, (row) => AdminInventoryDevice.fromJson(row));
   }
 }

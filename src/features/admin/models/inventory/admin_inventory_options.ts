@@ -2,7 +2,7 @@
 // providers and the free SIM cards a device can be given.
 
 import { firstInventoryText, inventoryRecordMap, inventoryRecords } from "./admin_inventory_readers";
-import { AdminRowsPolicies } from "../admin_reader_policies";
+import { AdminInventoryRowsPolicies } from "./admin_inventory_reader_policies";
 
 /** An id and a name read from "id" and "name"; a missing name reads "-". */
 function namedOption<T>(value: unknown, make: (id: string, name: string) => T): T {
@@ -21,7 +21,7 @@ export class AdminDeviceTypeOption {
   }
 
   static listFromJson(value: unknown): AdminDeviceTypeOption[] {
-    return inventoryRecords(value, AdminRowsPolicies.adminInventoryOptions, (row) => AdminDeviceTypeOption.fromJson(row));
+    return inventoryRecords(value, AdminInventoryRowsPolicies.adminInventoryOptions, (row) => AdminDeviceTypeOption.fromJson(row));
   }
 }
 
@@ -36,7 +36,7 @@ export class AdminSimProviderOption {
   }
 
   static listFromJson(value: unknown): AdminSimProviderOption[] {
-    return inventoryRecords(value, AdminRowsPolicies.adminInventoryOptions, (row) => AdminSimProviderOption.fromJson(row));
+    return inventoryRecords(value, AdminInventoryRowsPolicies.adminInventoryOptions, (row) => AdminSimProviderOption.fromJson(row));
   }
 }
 
@@ -52,6 +52,6 @@ export class AdminQuickSimCardOption {
   }
 
   static listFromJson(value: unknown): AdminQuickSimCardOption[] {
-    return inventoryRecords(value, AdminRowsPolicies.adminInventoryQuickSimCards, (row) => AdminQuickSimCardOption.fromJson(row));
+    return inventoryRecords(value, AdminInventoryRowsPolicies.adminInventoryQuickSimCards, (row) => AdminQuickSimCardOption.fromJson(row));
   }
 }

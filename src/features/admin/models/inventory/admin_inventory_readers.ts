@@ -15,9 +15,9 @@ import {
   type JsonMap,
   type RowsPolicy,
 } from "../../../../core/utils/json_readers";
-import { AdminDatePolicies, AdminFlagPolicies, AdminTextPolicies } from "../admin_reader_policies";
+import { AdminInventoryDatePolicies, AdminInventoryFlagPolicies, AdminInventoryTextPolicies } from "./admin_inventory_reader_policies";
 
-export const inventoryText = (value: unknown): string | null => readText(value, AdminTextPolicies.adminInventoryRecord);
+export const inventoryText = (value: unknown): string | null => readText(value, AdminInventoryTextPolicies.adminInventoryRecord);
 
 /** The first key whose value reads as a text that is neither blank nor "null". */
 export function firstInventoryText(map: JsonMap, keys: readonly string[]): string | null {
@@ -40,14 +40,14 @@ export function inventoryRecordMap(value: unknown): JsonMap {
 /** The first key's text read as an ISO date-time; a later key is no fallback for an unreadable one. */
 export function firstInventoryDate(map: JsonMap, keys: readonly string[]): Date | null {
   const text = firstInventoryText(map, keys);
-  return text === null ? null : readDate(text, AdminDatePolicies.adminInventoryRecord);
+  return text === null ? null : readDate(text, AdminInventoryDatePolicies.adminInventoryRecord);
 }
 
 const activeKeys = ["isActive", "is_active", "active"] as const;
 
 /** The first active key the record holds decides, even when it holds null; anything unreadable reads active. */
 export function inventoryActive(map: JsonMap): boolean {
-  return readFlag(firstHeld(map, activeKeys), AdminFlagPolicies.adminInventoryRecord) ?? true;
+  return readFlag(firstHeld(map, activeKeys), AdminInventoryFlagPolicies.adminInventoryRecord) ?? true;
 }
 
 /**

@@ -3,7 +3,7 @@
 import { EMPTY_JSON_MAP, ownValue, readList, readMap, type JsonMap } from "../../../../core/utils/json_readers";
 import { firstInventoryDate, firstInventoryMap, firstInventoryText, inventoryActive, inventoryRecordMap, inventoryRecords } from "./admin_inventory_readers";
 import { inventoryStatusLabel, inventoryStatusOf, type AdminInventoryStatus } from "./admin_inventory_status";
-import { AdminRowsPolicies } from "../admin_reader_policies";
+import { AdminInventoryRowsPolicies } from "./admin_inventory_reader_policies";
 
 export interface AdminInventorySimCardFields {
   readonly id: string;
@@ -90,6 +90,6 @@ export class AdminInventorySimCard implements AdminInventorySimCardFields {
 
   /** The SIM cards of any reply shape; rows without an id are dropped. */
   static listFromJson(value: unknown): AdminInventorySimCard[] {
-    return inventoryRecords(value, AdminRowsPolicies.adminInventorySimCards, (row) => AdminInventorySimCard.fromJson(row));
+    return inventoryRecords(value, AdminInventoryRowsPolicies.adminInventorySimCards, (row) => AdminInventorySimCard.fromJson(row));
   }
 }

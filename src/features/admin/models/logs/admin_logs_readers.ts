@@ -21,7 +21,8 @@ import {
   RealPolicies,
   TextPolicies,
 } from "../../../../core/utils/json_readers";
-import { AdminDatePolicies, AdminDescentPolicies } from "../admin_reader_policies";
+import { AdminDatePolicies } from "../admin_reader_policies";
+import { AdminLogsDescentPolicies } from "./admin_logs_reader_policies";
 
 // A map or list where a text belongs is none, never shown as "{}".
 const readTrimmedText = (value: unknown): string | null => readText(value, TextPolicies.trimmedScalar);
@@ -62,7 +63,7 @@ export function logList(map: JsonMap, keys: readonly string[]): readonly unknown
 
 /** The object under "data", while there is one, at most four levels down. */
 export function extractSingle(value: unknown): JsonMap {
-  return descendWrappers(value, ["data"], AdminDescentPolicies.adminLogRecord);
+  return descendWrappers(value, ["data"], AdminLogsDescentPolicies.adminLogRecord);
 }
 
 const fallbackItemKeys = ["data", "rows", "logs", "events"];

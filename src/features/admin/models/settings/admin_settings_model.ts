@@ -30,7 +30,8 @@ import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_
 import { AccountLocalizationSettings, type LocalizationEdit, type LocalizationFields } from "../../../../shared/models/settings/account_localization_settings";
 import { DistanceUnits, LayoutDirections, ThemeModes } from "../../../../shared/models/settings/account_localization_words";
 import { settingsCatalogueRows } from "../../../../shared/models/settings/settings_record_readers";
-import { AdminDatePolicies, AdminFlagPolicies } from "../admin_reader_policies";
+import { AdminDatePolicies } from "../admin_reader_policies";
+import { AdminSettingsFlagPolicies } from "./admin_settings_reader_policies";
 import { SharedDescentPolicies } from "../../../../shared/models/shared_reader_policies";
 
 export type AdminSettingsSection = "profile" | "localization" | "smtp" | "security";
@@ -45,7 +46,7 @@ const _firstDouble = (map: JsonMap, keys: readonly string[]): number | undefined
 /** A number is true unless it is 0; texts by the yes/no words. */
 const _firstBool = (map: JsonMap, keys: readonly string[]): boolean | undefined => {
   const value = firstPresent(map, keys);
-  return typeof value === "number" ? value !== 0 : (readFlag(value, AdminFlagPolicies.adminSettings) ?? undefined);
+  return typeof value === "number" ? value !== 0 : (readFlag(value, AdminSettingsFlagPolicies.adminSettings) ?? undefined);
 };
 const _firstDate = (map: JsonMap, keys: readonly string[]): Date | undefined => readDate(firstPresent(map, keys), AdminDatePolicies.adminDriverRecord) ?? undefined;
 const trimmedText = (value: unknown): string | null => readText(value, TextPolicies.trimmedScalar);

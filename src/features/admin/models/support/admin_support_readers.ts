@@ -17,7 +17,7 @@ import {
   readText,
   TextPolicies,
 } from "../../../../core/utils/json_readers";
-import { AdminDatePolicies, AdminDescentPolicies } from "../admin_reader_policies";
+import { AdminSupportDatePolicies, AdminSupportDescentPolicies } from "./admin_support_reader_policies";
 
 /** A display text: the first present key's text form, trimmed; the fallback when it is missing, null or blank. */
 export const supportText = (map: JsonMap, keys: readonly string[], fallback: string): string => readText(firstHeld(map, keys), TextPolicies.trimmedScalar) ?? fallback;
@@ -25,7 +25,7 @@ export const supportText = (map: JsonMap, keys: readonly string[], fallback: str
 /** An identifier: the first present key's text form as sent; "" when missing or null. */
 export const supportId = (map: JsonMap, keys: readonly string[]): string => readText(firstHeld(map, keys), TextPolicies.form) ?? "";
 
-export const supportDate = (map: JsonMap, keys: readonly string[]): Date | null => readDate(firstHeld(map, keys), AdminDatePolicies.adminSupportRecord);
+export const supportDate = (map: JsonMap, keys: readonly string[]): Date | null => readDate(firstHeld(map, keys), AdminSupportDatePolicies.adminSupportRecord);
 
 /** A whole number, a real truncated, or a decimal integer text; 0 otherwise. */
 export const supportSize = (map: JsonMap, keys: readonly string[]): number => readInteger(firstHeld(map, keys), IntegerPolicies.decimalDigits) ?? 0;
@@ -50,7 +50,7 @@ export function supportList(map: JsonMap, keys: readonly string[]): readonly unk
 
 /** The payload, stepped into its "data" object while there is one, at most five times. */
 export function descendEnvelope(value: unknown): JsonMap {
-  return descendWrappers(value, ["data"], AdminDescentPolicies.adminSupportRecord);
+  return descendWrappers(value, ["data"], AdminSupportDescentPolicies.adminSupportRecord);
 }
 
 const rowListKeys = ["items", "tickets", "data", "rows", "list"];

@@ -3,7 +3,7 @@
 // follows the active flag.
 import { type JsonMap } from "../../../../core/utils/json_readers";
 import { adminRecordPayload, composeRecordPhone, firstRecordDate, firstRecordText, readAdminRecords, recordFlag } from "../common/admin_record_readers";
-import { AdminRowsPolicies } from "../admin_reader_policies";
+import { AdminTeamRowsPolicies } from "./admin_team_reader_policies";
 
 export interface AdminTeamListFields {
   readonly id: string;
@@ -73,7 +73,7 @@ export class AdminTeamListItem implements AdminTeamListFields {
 
   /** The members of a list answer in its order; empty elements and members without an id are dropped. */
   static listFromJson(value: unknown): AdminTeamListItem[] {
-    return readAdminRecords(value, AdminRowsPolicies.adminTeams, AdminTeamListItem.fromJson, (row) => row.id !== "");
+    return readAdminRecords(value, AdminTeamRowsPolicies.adminTeams, AdminTeamListItem.fromJson, (row) => row.id !== "");
   }
 
   /** The query, trimmed and lower-cased, inside the name, username, e-mail, phone or status; a blank query matches every row. */

@@ -2,7 +2,7 @@
 // label the prefix picker shows.
 import { type JsonMap } from "../../../../core/utils/json_readers";
 import { firstRecordText, readAdminRecords } from "../common/admin_record_readers";
-import { AdminRowsPolicies } from "../admin_reader_policies";
+import { AdminTeamRowsPolicies } from "./admin_team_reader_policies";
 
 export class AdminTeamMobilePrefixOption {
   constructor(
@@ -20,6 +20,6 @@ export class AdminTeamMobilePrefixOption {
 
   /** The options of the catalogue in its order; entries without a prefix are dropped. */
   static listFromJson(value: unknown): AdminTeamMobilePrefixOption[] {
-    return readAdminRecords(value, AdminRowsPolicies.adminTeams, AdminTeamMobilePrefixOption.fromJson, (option) => option.prefix.trim() !== "");
+    return readAdminRecords(value, AdminTeamRowsPolicies.adminTeams, AdminTeamMobilePrefixOption.fromJson, (option) => option.prefix.trim() !== "");
   }
 }

@@ -1,7 +1,7 @@
 // A document type the server offers for users' documents.
 import { asMap, readRows } from "../../../../core/utils/json_readers";
 import { _text } from "./admin_user_details_readers";
-import { AdminRowsPolicies } from "../admin_reader_policies";
+import { AdminUsersRowsPolicies } from "./admin_users_reader_policies";
 
 export class AdminDocumentTypeOption {
   constructor(
@@ -18,7 +18,7 @@ export class AdminDocumentTypeOption {
 
   /** The types with an id that are for users or for any kind, in the server's order. */
   static listFromJson(value: unknown): AdminDocumentTypeOption[] {
-    return readRows(value, AdminRowsPolicies.adminUserDocumentTypes)
+    return readRows(value, AdminUsersRowsPolicies.adminUserDocumentTypes)
       .map(AdminDocumentTypeOption.fromJson)
       .filter((option) => option.id !== "" && (option.docFor === "" || option.isForUser));
   }

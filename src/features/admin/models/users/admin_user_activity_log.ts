@@ -3,7 +3,7 @@ import { asMap, readList, readRows, type JsonMap } from "../../../../core/utils/
 import { _recordPayload, _firstDate, _firstInt, _flag, _mapOrEmpty, _text } from "./admin_user_details_readers";
 import { AdminUserReference } from "./admin_user_reference";
 import { keepAskedRows } from "../../../../shared/paging/asked_rows";
-import { AdminRowsPolicies } from "../admin_reader_policies";
+import { AdminUsersRowsPolicies } from "./admin_users_reader_policies";
 
 export interface AdminUserActivityLogFields {
   readonly id: number;
@@ -64,7 +64,7 @@ export class AdminUserActivityLogPage {
     if (bare !== null) return new AdminUserActivityLogPage(keepAskedRows(bare, limit).map(AdminUserActivityLog.fromJson), null, false);
     const map = _recordPayload(value);
     return new AdminUserActivityLogPage(
-      keepAskedRows(readRows(map, AdminRowsPolicies.adminUserActivityLogs), limit).map(AdminUserActivityLog.fromJson),
+      keepAskedRows(readRows(map, AdminUsersRowsPolicies.adminUserActivityLogs), limit).map(AdminUserActivityLog.fromJson),
       _firstInt(map, ["nextCursorId", "next_cursor_id", "cursorId", "cursor_id"]),
       _flag(map, ["hasMore", "has_more", "hasNext"], false),
     );

@@ -2,7 +2,7 @@
 // links, logos and the company colour.
 import { readRows } from "../../../../core/utils/json_readers";
 import { _recordPayload, _firstValue, _stringMap, _text } from "./admin_user_details_readers";
-import { AdminRowsPolicies } from "../admin_reader_policies";
+import { AdminUsersRowsPolicies } from "./admin_users_reader_policies";
 
 export interface AdminUserCompanyFields {
   readonly id: string;
@@ -50,7 +50,7 @@ export class AdminUserCompany implements AdminUserCompanyFields {
 
   /** The first company of a list answer, else the answer as one company; none without content. */
   static maybeFromJson(value: unknown): AdminUserCompany | null {
-    const list = readRows(value, AdminRowsPolicies.adminUserCompanies);
+    const list = readRows(value, AdminUsersRowsPolicies.adminUserCompanies);
     const company = AdminUserCompany.fromJson(list.length > 0 ? list[0] : value);
     return company.hasContent ? company : null;
   }

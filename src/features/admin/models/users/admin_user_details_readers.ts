@@ -25,7 +25,7 @@ import {
   type JsonMap,
   type JsonPath,
 } from "../../../../core/utils/json_readers";
-import { AdminDatePolicies, AdminFlagPolicies } from "../admin_reader_policies";
+import { AdminUsersDatePolicies, AdminUsersFlagPolicies } from "./admin_users_reader_policies";
 
 // Texts and numbers are what these fields carry; a map or a list under a text
 // key (an address object under "address") is no text, so the next alias is asked.
@@ -53,13 +53,13 @@ export function _firstInt(map: JsonMap, keys: readonly string[]): number | null 
   return firstInAnyCase(map, keys, _parseInt);
 }
 
-export const _parseBool = (value: unknown): boolean | null => readFlag(value, AdminFlagPolicies.adminUserDetails);
+export const _parseBool = (value: unknown): boolean | null => readFlag(value, AdminUsersFlagPolicies.adminUserDetails);
 
 /** The flag of the first value under the keys: an unreadable one gives the fallback, not the next alias. */
 export const _flag = (map: JsonMap, keys: readonly string[], fallback: boolean): boolean => _parseBool(_firstValue(map, keys)) ?? fallback;
 
 /** Epoch seconds or milliseconds (by size, either sign) or ISO texts, a text without a zone being local time. */
-export const _parseDate = (value: unknown): Date | null => readDate(value, AdminDatePolicies.adminUserRecord);
+export const _parseDate = (value: unknown): Date | null => readDate(value, AdminUsersDatePolicies.adminUserRecord);
 
 export function _firstDate(map: JsonMap, keys: readonly string[]): Date | null {
   return firstInAnyCase(map, keys, _parseDate);

@@ -1,7 +1,7 @@
 // A document stored for a user, with its type, tags, file and visibility.
 import { asMap, readRows } from "../../../../core/utils/json_readers";
 import { _firstDate, _firstString, _firstValue, _flag, _mapOrEmpty, _parseStringList, _text } from "./admin_user_details_readers";
-import { AdminRowsPolicies } from "../admin_reader_policies";
+import { AdminUsersRowsPolicies } from "./admin_users_reader_policies";
 
 export interface AdminUserDocumentFields {
   readonly id: string;
@@ -56,6 +56,6 @@ export class AdminUserDocument implements AdminUserDocumentFields {
   }
 
   static listFromJson(value: unknown): AdminUserDocument[] {
-    return readRows(value, AdminRowsPolicies.adminUserDocuments).map(AdminUserDocument.fromJson);
+    return readRows(value, AdminUsersRowsPolicies.adminUserDocuments).map(AdminUserDocument.fromJson);
   }
 }

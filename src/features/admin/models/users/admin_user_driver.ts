@@ -1,7 +1,7 @@
 // A driver linked to a user, or one the admin may link.
 import { asMap, readRows } from "../../../../core/utils/json_readers";
 import { _firstDate, _flag, _text } from "./admin_user_details_readers";
-import { AdminRowsPolicies } from "../admin_reader_policies";
+import { AdminUsersRowsPolicies } from "./admin_users_reader_policies";
 
 export class AdminUserDriver {
   constructor(
@@ -30,6 +30,6 @@ export class AdminUserDriver {
   }
 
   static listFromJson(value: unknown): AdminUserDriver[] {
-    return readRows(value, AdminRowsPolicies.adminUserDrivers).map(AdminUserDriver.fromJson);
+    return readRows(value, AdminUsersRowsPolicies.adminUserDrivers).map(AdminUserDriver.fromJson);
   }
 }

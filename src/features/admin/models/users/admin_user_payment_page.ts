@@ -3,7 +3,7 @@ import { readList, readRows } from "../../../../core/utils/json_readers";
 import { _recordPayload, _firstInt } from "./admin_user_details_readers";
 import { AdminUserPayment } from "./admin_user_payment";
 import { keepAskedRows } from "../../../../shared/paging/asked_rows";
-import { AdminRowsPolicies } from "../admin_reader_policies";
+import { AdminUsersRowsPolicies } from "./admin_users_reader_policies";
 
 export class AdminUserPaymentPage {
   constructor(
@@ -16,7 +16,7 @@ export class AdminUserPaymentPage {
     const bare = readList(value);
     if (bare !== null) return new AdminUserPaymentPage(bare.length, keepAskedRows(bare, limit).map(AdminUserPayment.fromJson));
     const map = _recordPayload(value);
-    const items = keepAskedRows(readRows(map, AdminRowsPolicies.adminUserPayments), limit).map(AdminUserPayment.fromJson);
+    const items = keepAskedRows(readRows(map, AdminUsersRowsPolicies.adminUserPayments), limit).map(AdminUserPayment.fromJson);
     return new AdminUserPaymentPage(_firstInt(map, ["total", "totalCount", "count"]) ?? items.length, items);
   }
 }

@@ -16,7 +16,7 @@ import {
   type JsonMap,
   type JsonPath,
 } from "../../../../core/utils/json_readers";
-import { AdminDatePolicies, AdminFlagPolicies } from "../admin_reader_policies";
+import { AdminUsersDatePolicies, AdminUsersFlagPolicies } from "./admin_users_reader_policies";
 
 /** A scalar's text, trimmed: a map or list sent where a text belongs is none, never shown as "{}". */
 export const userText = (value: unknown): string | null => readText(value, TextPolicies.trimmedScalar);
@@ -24,12 +24,12 @@ export const userText = (value: unknown): string | null => readText(value, TextP
 /** The first alias whose text is not blank. */
 export const firstUserText = (map: JsonMap, keys: readonly string[]): string | null => firstIn(map, keys, userText);
 
-export const userFlag = (value: unknown): boolean | null => readFlag(value, AdminFlagPolicies.adminUserRecord);
+export const userFlag = (value: unknown): boolean | null => readFlag(value, AdminUsersFlagPolicies.adminUserRecord);
 
 /** A count; a list counts its elements. */
 export const userCount = (value: unknown): number | null => (Array.isArray(value) ? value.length : readInteger(value, IntegerPolicies.decimalDigits));
 
-export const userDate = (value: unknown): Date | null => readDate(value, AdminDatePolicies.adminUserRecord);
+export const userDate = (value: unknown): Date | null => readDate(value, AdminUsersDatePolicies.adminUserRecord);
 
 export const vehicleCountKeys = ["totalvehicles", "totalVehicles", "vehicleCount", "vehiclesCount", "vehicles_count", "vehicles"] as const;
 export const verifiedKeys = ["isEmailVerified", "is_email_verified", "isemailvarified", "isEmailVarified", "emailVerified", "email_verified", "verified", "isVerified", "is_verified"] as const;

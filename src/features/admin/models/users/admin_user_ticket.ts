@@ -2,7 +2,7 @@
 import { readRows, type JsonMap } from "../../../../core/utils/json_readers";
 import { _recordPayload, _firstDate, _firstValue, _parseMapList, _text } from "./admin_user_details_readers";
 import { AdminUserReference } from "./admin_user_reference";
-import { AdminRowsPolicies } from "../admin_reader_policies";
+import { AdminUsersRowsPolicies } from "./admin_users_reader_policies";
 
 export class AdminUserTicketMessage {
   constructor(
@@ -69,11 +69,11 @@ export class AdminUserTicket implements AdminUserTicketFields {
       lastMessageAt: _firstDate(map, ["lastMessageAt", "last_message_at", "updatedAt", "updated_at"]),
       createdAt: _firstDate(map, ["createdAt", "created_at"]),
       fromUser: AdminUserReference.under(map, ["fromUser", "from_user", "from"]),
-      messages: readRows(map, AdminRowsPolicies.adminUserTicketMessages).map(AdminUserTicketMessage.fromJson),
+      messages: readRows(map, AdminUsersRowsPolicies.adminUserTicketMessages).map(AdminUserTicketMessage.fromJson),
     });
   }
 
   static listFromJson(value: unknown): AdminUserTicket[] {
-    return readRows(value, AdminRowsPolicies.adminUserTickets).map(AdminUserTicket.fromJson);
+    return readRows(value, AdminUsersRowsPolicies.adminUserTickets).map(AdminUserTicket.fromJson);
   }
 }

@@ -2,7 +2,7 @@
 // IMEI and SIM and the service's own licence state.
 import { asMap, readRows, type JsonMap } from "../../../../core/utils/json_readers";
 import { _firstDate, _firstString, _flag, _mapOrEmpty, _text } from "./admin_user_details_readers";
-import { AdminRowsPolicies } from "../admin_reader_policies";
+import { AdminUsersRowsPolicies } from "./admin_users_reader_policies";
 
 export interface AdminUserVehicleFields {
   readonly id: string;
@@ -49,6 +49,6 @@ export class AdminUserVehicle implements AdminUserVehicleFields {
 
   /** Also the rows of a server page: the list under "data" beside its pagination. */
   static listFromJson(value: unknown): AdminUserVehicle[] {
-    return readRows(value, AdminRowsPolicies.adminUserVehicles).map(AdminUserVehicle.fromJson);
+    return readRows(value, AdminUsersRowsPolicies.adminUserVehicles).map(AdminUserVehicle.fromJson);
   }
 }

@@ -26,7 +26,7 @@ import {
   type JsonMap,
   type JsonPath,
 } from "../../../../core/utils/json_readers";
-import { AdminDatePolicies, AdminFlagPolicies } from "../admin_reader_policies";
+import { AdminVehiclesDatePolicies, AdminVehiclesFlagPolicies } from "./admin_vehicles_reader_policies";
 
 /** The text, trimmed, of the first alias present; none when it holds null, a blank, or a map or list (never "{}"). */
 export function _firstString(map: JsonMap, keys: readonly string[]): string | null {
@@ -34,11 +34,11 @@ export function _firstString(map: JsonMap, keys: readonly string[]): string | nu
 }
 
 export function _firstBool(map: JsonMap, keys: readonly string[]): boolean | null {
-  return readFlag(firstHeld(map, keys), AdminFlagPolicies.adminVehicleRecord);
+  return readFlag(firstHeld(map, keys), AdminVehiclesFlagPolicies.adminVehicleRecord);
 }
 
 export function _firstDate(map: JsonMap, keys: readonly string[]): Date | null {
-  return readDate(firstHeld(map, keys), AdminDatePolicies.adminVehicleRecord);
+  return readDate(firstHeld(map, keys), AdminVehiclesDatePolicies.adminVehicleRecord);
 }
 
 export function _firstDouble(map: JsonMap, keys: readonly string[]): number | null {

@@ -28,7 +28,7 @@ import { AdminDriverLinkedUser } from "../../models/drivers/admin_driver_linked_
 import { AdminDriverListItem } from "../../models/drivers/admin_driver_list_item";
 import { readPrimaryUserOptions } from "../../models/drivers/admin_driver_primary_user_options";
 import type { AdminDriverUpdateRequest } from "../../models/drivers/admin_driver_update_request";
-import { AdminRowsPolicies } from "../../models/admin_reader_policies";
+import { AdminDriversRowsPolicies } from "../../models/drivers/admin_drivers_reader_policies";
 
 const payload = (data: unknown): unknown => data;
 const driversPath = "/admin/drivers";
@@ -98,7 +98,7 @@ export class AdminDriversService {
   /** No query at all without a refresh key; "rk" with the trimmed key. */
   async getDrivers(refreshKey?: string | null, cancelToken?: CancelToken): Promise<AdminDriverListItem[]> {
     const key = refreshKey?.trim() ?? "";
-    return AdminDriverListItem.listFromJson(readListRows(await this.read(driversPath, cancelToken, key !== "" ? { rk: key } : undefined), AdminRowsPolicies.adminDrivers));
+    return AdminDriverListItem.listFromJson(readListRows(await this.read(driversPath, cancelToken, key !== "" ? { rk: key } : undefined), AdminDriversRowsPolicies.adminDrivers));
   }
 
   async getDriverById(driverId: string, cancelToken?: CancelToken): Promise<AdminDriverDetails> {
@@ -141,14 +141,14 @@ export class AdminDriversService {
 
   async getLinkedUsers(driverId: string, cancelToken?: CancelToken): Promise<AdminDriverLinkedUser[]> {
     const id = _requireId(driverId, "driverId");
-    return AdminDriverLinkedUser.listFromJson(readListRows(await this.read(AdminEndpoints.driverLinkedUsers(id), cancelToken), AdminRowsPolicies.adminDriverLinkedUsers));
+    return AdminDriverLinkedUser.listFromJson(readListRows(await this.read(AdminEndpoints.driverLinkedUsers(id), cancelToken), AdminDriversRowsPolicies.adminDriverLinkedUsers));
   }
 
   /** A team member who may not change drivers has none to offer, and asks nothing. */
   async getUnlinkedUsers(driverId: string, cancelToken?: CancelToken): Promise<AdminDriverLinkedUser[]> {
     if (this.isTeam && !PermissionHelper.canPerform(this.api.cachedActiveUser, "drivers.update")) return [];
     const id = _requireId(driverId, "driverId");
-    return AdminDriverLinkedUser.listFromJson(readListRows(await this.read(AdminEndpoints.driverUnlinkedUsers(id), cancelToken), AdminRowsPolicies.adminDriverLinkedUsers));
+    return AdminDriverLinkedUser.listFromJson(readListRows(await this.read(AdminEndpoints.driverUnlinkedUsers(id), cancelToken), AdminDriversRowsPolicies.adminDriverLinkedUsers));
   }
 
   async assignUserToDriver(driverId: string, userId: string): Promise<void> {
@@ -169,7 +169,7 @@ export class AdminDriversService {
 
   async getDriverDocuments(driverId: string, cancelToken?: CancelToken): Promise<AdminDriverDocument[]> {
     const id = _requireId(driverId, "driverId");
-    return AdminDriverDocument.listFromJson(readListRows(await this.read(AdminEndpoints.documentsByDriver(id), cancelToken), AdminRowsPolicies.adminDriverDocuments));
+    return AdminDriverDocument.listFromJson(readListRows(await this.read(AdminEndpoints.documentsByDriver(id), cancelToken), AdminDriversRowsPolicies.adminDriverDocuments));
   }
 
   async uploadDriverDocument(request: AdminDriverDocumentUpsertRequest): Promise<void> {

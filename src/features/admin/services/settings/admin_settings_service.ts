@@ -20,7 +20,7 @@ import { AccountDateFormatOption, AccountLanguageOption } from "../../../../shar
 import type { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
 import { readEmailSubscribed } from "../../../../shared/models/settings/email_subscription_answer";
 import { imageContentType } from "../../../../shared/utils/image_content_type";
-import { AdminRowsPolicies } from "../../models/admin_reader_policies";
+import { AdminSettingsRowsPolicies } from "../../models/settings/admin_settings_reader_policies";
 
 const rawData = (payload: unknown): unknown => payload;
 const ignoreBody = (): null => null;
@@ -96,7 +96,7 @@ export const _guessContentType = (fileName: string): string | undefined => image
 export const _readEmailSubscription = (payload: unknown): boolean => readEmailSubscribed(payload, { dataObject: false });
 
 export function _coerceStringList(payload: unknown): string[] {
-  return readTimezoneTexts(payload, { rows: AdminRowsPolicies.adminTimezones, trimmed: false, frozen: false });
+  return readTimezoneTexts(payload, { rows: AdminSettingsRowsPolicies.adminTimezones, trimmed: false, frozen: false });
 }
 
 export class AdminSettingsService {

@@ -14,7 +14,7 @@ import { AdminTeamListItem } from "../../models/team/admin_team_list_item";
 import { AdminTeamMobilePrefixOption } from "../../models/team/admin_team_mobile_prefix_option";
 import type { AdminUpdateTeamRequest } from "../../models/team/admin_update_team_request";
 import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
-import { AdminRowsPolicies } from "../../models/admin_reader_policies";
+import { AdminTeamRowsPolicies } from "../../models/team/admin_team_reader_policies";
 
 const payload = (data: unknown): unknown => data;
 const teamsPath = "/admin/teams";
@@ -36,7 +36,7 @@ export class AdminTeamService {
       ...(key !== "" ? { queryParameters: { rk: key } } : {}),
       ...(cancelToken ? { cancelToken } : {}),
     });
-    return firstOfEachId(AdminTeamListItem.listFromJson(readListRows(response.data, AdminRowsPolicies.adminTeams)), (row) => row.id);
+    return firstOfEachId(AdminTeamListItem.listFromJson(readListRows(response.data, AdminTeamRowsPolicies.adminTeams)), (row) => row.id);
   }
 
   async createTeam(request: AdminCreateTeamRequest): Promise<AdminTeamListItem> {

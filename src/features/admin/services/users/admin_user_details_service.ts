@@ -36,7 +36,7 @@ import { AdminUserPaymentPage } from "../../models/users/admin_user_payment_page
 import { AdminUserTicket, AdminUserTicketMessage } from "../../models/users/admin_user_ticket";
 import { AdminUserVehicle } from "../../models/users/admin_user_vehicle";
 import { AdminVehicleAssignmentResult } from "../../models/users/admin_vehicle_assignment_result";
-import { AdminRowsPolicies } from "../../models/admin_reader_policies";
+import { AdminUsersRowsPolicies } from "../../models/users/admin_users_reader_policies";
 
 const payload = (data: unknown): unknown => data;
 const ignore = (): null => null;
@@ -173,13 +173,13 @@ export class AdminUserDetailsService {
   // ------------------------------------------------------------ vehicles and drivers
 
   async getLinkedVehicles(userId: string, cancelToken?: CancelToken): Promise<AdminUserVehicle[]> {
-    return this.read(AdminEndpoints.linkedVehiclesByUserId(_requireUserId(userId)), strictList(AdminRowsPolicies.adminUserVehicles, AdminUserVehicle.listFromJson), cancelToken);
+    return this.read(AdminEndpoints.linkedVehiclesByUserId(_requireUserId(userId)), strictList(AdminUsersRowsPolicies.adminUserVehicles, AdminUserVehicle.listFromJson), cancelToken);
   }
 
   /** A team member without "users.update" may link nothing: an empty list, nothing asked. */
   async getUnlinkedVehicles(userId: string, cancelToken?: CancelToken): Promise<AdminUserVehicle[]> {
     if (!this.mayLink()) return [];
-    return this.read(AdminEndpoints.unlinkedVehiclesByUserId(_requireUserId(userId)), strictList(AdminRowsPolicies.adminUserVehicles, AdminUserVehicle.listFromJson), cancelToken);
+    return this.read(AdminEndpoints.unlinkedVehiclesByUserId(_requireUserId(userId)), strictList(AdminUsersRowsPolicies.adminUserVehicles, AdminUserVehicle.listFromJson), cancelToken);
   }
 
   /** The id always as text. */
@@ -217,13 +217,13 @@ export class AdminUserDetailsService {
   }
 
   async getLinkedDrivers(userId: string, cancelToken?: CancelToken): Promise<AdminUserDriver[]> {
-    return this.read(AdminEndpoints.linkedDriversByUserId(_requireUserId(userId)), strictList(AdminRowsPolicies.adminUserDrivers, AdminUserDriver.listFromJson), cancelToken);
+    return this.read(AdminEndpoints.linkedDriversByUserId(_requireUserId(userId)), strictList(AdminUsersRowsPolicies.adminUserDrivers, AdminUserDriver.listFromJson), cancelToken);
   }
 
   /** As `getUnlinkedVehicles`. */
   async getUnlinkedDrivers(userId: string, cancelToken?: CancelToken): Promise<AdminUserDriver[]> {
     if (!this.mayLink()) return [];
-    return this.read(AdminEndpoints.unlinkedDriversByUserId(_requireUserId(userId)), strictList(AdminRowsPolicies.adminUserDrivers, AdminUserDriver.listFromJson), cancelToken);
+    return this.read(AdminEndpoints.unlinkedDriversByUserId(_requireUserId(userId)), strictList(AdminUsersRowsPolicies.adminUserDrivers, AdminUserDriver.listFromJson), cancelToken);
   }
 
   /** An integer id as a number, any other as text. */
@@ -254,7 +254,7 @@ export class AdminUserDetailsService {
   }
 
   async getDocuments(userId: string, cancelToken?: CancelToken): Promise<AdminUserDocument[]> {
-    return this.read(AdminEndpoints.documentsByUser(_requireUserId(userId)), strictList(AdminRowsPolicies.adminUserDocuments, AdminUserDocument.listFromJson), cancelToken);
+    return this.read(AdminEndpoints.documentsByUser(_requireUserId(userId)), strictList(AdminUsersRowsPolicies.adminUserDocuments, AdminUserDocument.listFromJson), cancelToken);
   }
 
   async uploadDocument(request: AdminUserDocumentRequest): Promise<void> {
@@ -302,7 +302,7 @@ export class AdminUserDetailsService {
 
   async getTickets(userId: string, cancelToken?: CancelToken): Promise<AdminUserTicket[]> {
     const id = _requireUserId(userId);
-    return this.read(this.isTeam ? TeamContextEndpoints.userTickets(id) : "/admin/tickets", strictList(AdminRowsPolicies.adminUserTickets, AdminUserTicket.listFromJson), cancelToken, { userId: id });
+    return this.read(this.isTeam ? TeamContextEndpoints.userTickets(id) : "/admin/tickets", strictList(AdminUsersRowsPolicies.adminUserTickets, AdminUserTicket.listFromJson), cancelToken, { userId: id });
   }
 
   async getTicketById(ticketId: string, cancelToken?: CancelToken): Promise<AdminUserTicket> {
