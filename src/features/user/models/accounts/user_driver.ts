@@ -11,7 +11,7 @@ import {
   firstText,
   firstValue,
 } from "./user_driver_readers";
-import { UserRowsPolicies } from "../user_reader_policies";
+import { UserAccountsRowsPolicies } from "./user_accounts_reader_policies";
 
 const VEHICLE_PAYLOAD_KEYS = ["vehicle", "item", "record", "data"] as const;
 
@@ -46,7 +46,7 @@ export class UserDriverVehicleMini {
   }
 
   static listFromJson(value: unknown): UserDriverVehicleMini[] {
-    return readRows(value, UserRowsPolicies.driverVehicles)
+    return readRows(value, UserAccountsRowsPolicies.driverVehicles)
       .map((item) => UserDriverVehicleMini.fromJson(item))
       .filter((vehicle) => vehicle.id !== "");
   }
@@ -272,7 +272,7 @@ export class UserDriver {
   }
 
   static listFromJson(value: unknown): UserDriver[] {
-    return readRows(value, UserRowsPolicies.drivers)
+    return readRows(value, UserAccountsRowsPolicies.drivers)
       .map((item) => UserDriver.fromJson(item))
       .filter((driver) => driver.id.trim() !== "");
   }

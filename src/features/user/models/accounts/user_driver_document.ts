@@ -3,7 +3,7 @@
 import type { PickedUpload } from "../../../../shared/helpers/picked_file_part";
 import { blankToNone, driverFlag, driverMap, driverTextList, driverRecord, firstDate, firstText, firstValue } from "./user_driver_readers";
 import { firstMap, KeyLookups, readRows } from "../../../../core/utils/json_readers";
-import { UserRowsPolicies } from "../user_reader_policies";
+import { UserAccountsRowsPolicies } from "./user_accounts_reader_policies";
 
 export class UserDriverDocument {
   constructor(
@@ -46,7 +46,7 @@ export class UserDriverDocument {
   }
 
   static listFromJson(value: unknown): UserDriverDocument[] {
-    return readRows(value, UserRowsPolicies.driverDocuments).map((item) => UserDriverDocument.fromJson(item));
+    return readRows(value, UserAccountsRowsPolicies.driverDocuments).map((item) => UserDriverDocument.fromJson(item));
   }
 }
 
@@ -71,7 +71,7 @@ export class UserDriverDocumentType {
   }
 
   static listFromJson(value: unknown): UserDriverDocumentType[] {
-    return readRows(value, UserRowsPolicies.driverDocumentTypes)
+    return readRows(value, UserAccountsRowsPolicies.driverDocumentTypes)
       .map((item) => UserDriverDocumentType.fromJson(item))
       .filter((type) => type.id !== "" && (type.docFor === "" || type.isForDriver));
   }

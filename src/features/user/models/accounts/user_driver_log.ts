@@ -2,7 +2,7 @@
 import { UserDriverVehicleMini } from "./user_driver";
 import { driverRecord, firstDate, firstText } from "./user_driver_readers";
 import { readRows, KeyLookups, firstMap } from "../../../../core/utils/json_readers";
-import { UserRowsPolicies } from "../user_reader_policies";
+import { UserAccountsRowsPolicies } from "./user_accounts_reader_policies";
 
 export class UserDriverLog {
   constructor(
@@ -30,6 +30,6 @@ export class UserDriverLog {
   }
 
   static listFromJson(value: unknown): UserDriverLog[] {
-    return readRows(value, UserRowsPolicies.driverLogs).map((item) => UserDriverLog.fromJson(item));
+    return readRows(value, UserAccountsRowsPolicies.driverLogs).map((item) => UserDriverLog.fromJson(item));
   }
 }

@@ -17,7 +17,8 @@ import {
   valueAnyCase,
   type JsonMap,
 } from "../../../../core/utils/json_readers";
-import { UserDatePolicies, UserFlagPolicies } from "../user_reader_policies";
+import { UserAccountsFlagPolicies } from "./user_accounts_reader_policies";
+import { UserDatePolicies } from "../user_reader_policies";
 
 /** The map's value under the key, exact key first, then any letter case. */
 export const look = (map: JsonMap, key: string): unknown => valueAnyCase(map, key);
@@ -46,7 +47,7 @@ export function firstValue(map: JsonMap, keys: readonly string[]): unknown {
   return null;
 }
 
-export const driverFlag = (value: unknown): boolean | null => readFlag(value, UserFlagPolicies.driverRecord);
+export const driverFlag = (value: unknown): boolean | null => readFlag(value, UserAccountsFlagPolicies.driverRecord);
 
 
 export const driverDate = (value: unknown): Date | null => readDate(value, UserDatePolicies.accountRecord);

@@ -4,7 +4,7 @@
 import { ArgumentError } from "../../../../core/errors/argument_error";
 import { ENVELOPE_KEYS, firstMap, IntegerPolicies, isEmptyMap, KeyLookups, readFlag, readInteger, readList, readRows, type Json, type JsonMap } from "../../../../core/utils/json_readers";
 import { driverMap, driverRecord, firstDate, firstText, firstValue, look } from "./user_driver_readers";
-import { UserRowsPolicies } from "../user_reader_policies";
+import { UserAccountsRowsPolicies } from "./user_accounts_reader_policies";
 
 const subUserFlags = {
   truthy: ["true", "1", "yes", "y", "active", "enabled", "online"],
@@ -77,8 +77,8 @@ export class UserSubUsersPage {
     }
     const outer = driverMap(payload);
     const inner = driverRecord(payload, ENVELOPE_KEYS);
-    let rows = readRows(inner, UserRowsPolicies.subUsers);
-    if (rows.length === 0) rows = readRows(outer, UserRowsPolicies.subUsers);
+    let rows = readRows(inner, UserAccountsRowsPolicies.subUsers);
+    if (rows.length === 0) rows = readRows(outer, UserAccountsRowsPolicies.subUsers);
     const items = rows.map((row) => UserSubUser.fromJson(row)).filter((row) => row.id.trim() !== "");
     const levels = [inner, outer, ...[inner, outer].map((level) => driverMap(look(level, "pagination")))];
     const meta = (keys: readonly string[]): number | null => {
@@ -185,7 +185,7 @@ export class UserSubUserVehicle {
       const map = driverMap(payload);
       const data = look(map, "data");
       const dataMap = driverMap(data);
-      rows = readList(look(map, "vehicles")) ?? readList(data) ?? (isEmptyMap(dataMap) ? null : readList(look(dataMap, "vehicles"))) ?? readRows(map, UserRowsPolicies.subUserVehicles);
+      rows = readList(look(map, "vehicles")) ?? readList(data) ?? (isEmptyMap(dataMap) ? null : readList(look(dataMap, "vehicles"))) ?? readRows(map, UserAccountsRowsPolicies.subUserVehicles);
     }
     return rows.map((row) => UserSubUserVehicle.fromJson(row)).filter((vehicle) => vehicle.id.trim() !== "");
   }

@@ -3,7 +3,7 @@
 // lists may come bare or wrapped. Nothing here throws.
 import { isJsonObject, type JsonMap, readRows } from "../../../../core/utils/json_readers";
 import { mapOf, numberOf, optionalTextOf, unwrapRecord } from "../vehicles/user_vehicle_readers";
-import { UserRowsPolicies } from "../user_reader_policies";
+import { UserDashboardRowsPolicies } from "./user_dashboard_reader_policies";
 
 const recordWrappers = ["dashboard", "data", "item", "record", "result"] as const;
 const idKeys = ["id", "_id", "dashboardId", "dashboard_id", "uuid", "key"] as const;
@@ -32,7 +32,7 @@ export class UserDashboardWidget {
 
   /** The widgets in their saved order: an explicit order first, then the grid's rows and columns, then the list's. */
   static listFromJson(payload: unknown): UserDashboardWidget[] {
-    const rows = readRows(payload, UserRowsPolicies.dashboardWidgets).filter(isJsonObject);
+    const rows = readRows(payload, UserDashboardRowsPolicies.dashboardWidgets).filter(isJsonObject);
     const ranked = rows.map((row, index) => ({ widget: UserDashboardWidget.fromJson(row, index), rank: _rankOf(unwrapRecord(row, ["widget"])), index }));
     ranked.sort((a, b) => _compareRank(a.rank, b.rank) || a.index - b.index);
     const seen = new Set<string>();
@@ -81,7 +81,7 @@ export class UserDashboard {
   static listFromJson(payload: unknown): UserDashboard[] {
     const seen = new Set<string>();
     const dashboards: UserDashboard[] = [];
-    for (const row of readRows(payload, UserRowsPolicies.dashboards)) {
+    for (const row of readRows(payload, UserDashboardRowsPolicies.dashboards)) {
       if (!isJsonObject(row)) continue;
       const dashboard = UserDashboard.fromJson(row);
       if (dashboard.id === "" || seen.has(dashboard.id)) continue;

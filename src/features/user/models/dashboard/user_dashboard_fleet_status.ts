@@ -2,7 +2,7 @@
 // counts (alias keys, maybe wrapped), or a list of status and count pairs.
 import { asMap, IntegerPolicies, isJsonObject, readInteger, type JsonMap, readRows } from "../../../../core/utils/json_readers";
 import { optionalTextOf, unwrapRecord, valueOf } from "../vehicles/user_vehicle_readers";
-import { UserRowsPolicies } from "../user_reader_policies";
+import { UserDashboardRowsPolicies } from "./user_dashboard_reader_policies";
 
 const wrappers = ["data", "item", "record", "result", "fleetStatus", "fleet_status", "counts", "summary", "stats", "status"] as const;
 const fields = {
@@ -56,7 +56,7 @@ export class UserDashboardFleetStatus {
 
   /** Missing counts are 0; a missing total is the sum of the three states. */
   static fromJson(payload: unknown): UserDashboardFleetStatus {
-    const pairs = readRows(payload, UserRowsPolicies.dashboardFleetStatus);
+    const pairs = readRows(payload, UserDashboardRowsPolicies.dashboardFleetStatus);
     let counts = pairs.length > 0 ? _fromPairs(pairs) : _fromMap(asMap(payload));
     if (Object.keys(counts).length === 0) counts = _fromMap(unwrapRecord(payload, wrappers));
     const running = counts.running ?? 0;

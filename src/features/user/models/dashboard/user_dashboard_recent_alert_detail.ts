@@ -3,7 +3,7 @@
 import { isJsonObject, type JsonMap, readRows } from "../../../../core/utils/json_readers";
 import { AppNotification } from "../../../notifications/models/app_notification";
 import { instantOf, mapOf, optionalTextOf, unwrapRecord } from "../vehicles/user_vehicle_readers";
-import { UserRowsPolicies } from "../user_reader_policies";
+import { UserDashboardRowsPolicies } from "./user_dashboard_reader_policies";
 
 const wrappers = ["alert", "data", "item", "record", "result", "notification"] as const;
 const sourceKeys = ["source", "sourceName", "source_name", "sourceLabel", "source_label", "origin"] as const;
@@ -43,7 +43,7 @@ export class UserDashboardRecentAlertDetail {
     const map = unwrapRecord(payload, wrappers);
     const sourceMap = mapOf(map, ["source"]);
     const source = optionalTextOf(map, sourceKeys) ?? (sourceMap ? optionalTextOf(sourceMap, sourceMapKeys) : null);
-    const logs = readRows(map, UserRowsPolicies.alertDeliveryLogs).filter(isJsonObject).map((row) => UserDashboardDeliveryLog.fromJson(row));
+    const logs = readRows(map, UserDashboardRowsPolicies.alertDeliveryLogs).filter(isJsonObject).map((row) => UserDashboardDeliveryLog.fromJson(row));
     return new UserDashboardRecentAlertDetail(AppNotification.fromJson(map), source, optionalTextOf(map, messageKeys), logs);
   }
 }

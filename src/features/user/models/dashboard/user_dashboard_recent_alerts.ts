@@ -3,7 +3,7 @@
 import { IntegerPolicies, isJsonObject, readInteger, readRows } from "../../../../core/utils/json_readers";
 import { AppNotification } from "../../../notifications/models/app_notification";
 import { mapOf, valueOf } from "../vehicles/user_vehicle_readers";
-import { UserRowsPolicies } from "../user_reader_policies";
+import { UserDashboardRowsPolicies } from "./user_dashboard_reader_policies";
 
 export const recentAlertsShown = 10;
 
@@ -34,7 +34,7 @@ export class UserDashboardRecentAlerts {
   static readonly empty = new UserDashboardRecentAlerts([], 0);
 
   static fromJson(payload: unknown): UserDashboardRecentAlerts {
-    const rows = readRows(payload, UserRowsPolicies.dashboardAlerts).filter(isJsonObject);
+    const rows = readRows(payload, UserDashboardRowsPolicies.dashboardAlerts).filter(isJsonObject);
     const total = Math.max(rows.length, _total(payload) ?? 0);
     return new UserDashboardRecentAlerts(rows.slice(0, recentAlertsShown).map((row) => AppNotification.fromJson(row)), total);
   }

@@ -1,9 +1,9 @@
 
 import { UserGeofenceGeoData, UserGeofenceType, UserGeofenceTypeX } from "./user_geofence_geo_data";
 import { _firstDouble, _firstValue, _idOr, _readCommonFields, _readList, _readReply, _unwrapSingle } from "./user_landmark_readers";
-import { UserRowsPolicies } from "../user_reader_policies";
+import { UserLandmarksRowsPolicies } from "./user_landmarks_reader_policies";
 
-const LIST_ROWS = UserRowsPolicies.landmarkGeofences;
+const LIST_ROWS = UserLandmarksRowsPolicies.landmarkGeofences;
 
 export class UserGeofence {
   constructor(

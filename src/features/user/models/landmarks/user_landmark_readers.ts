@@ -18,7 +18,7 @@ import {
   TextPolicies,
 } from "../../../../core/utils/json_readers";
 import { requireListRows } from "../../../../shared/paging/list_reply_contract";
-import { UserDescentPolicies, UserFlagPolicies } from "../user_reader_policies";
+import { UserLandmarksDescentPolicies, UserLandmarksFlagPolicies } from "./user_landmarks_reader_policies";
 import { SharedDatePolicies } from "../../../../shared/models/shared_reader_policies";
 
 
@@ -26,7 +26,7 @@ export const _firstValue = firstPresent;
 
 /** Descends through at most 4 wrapper objects; the object reached is the record. */
 export function _unwrapSingle(value: unknown, wrapperKeys: readonly string[]): JsonMap {
-  return descendWrappers(value, wrapperKeys, UserDescentPolicies.landmarkRecord);
+  return descendWrappers(value, wrapperKeys, UserLandmarksDescentPolicies.landmarkRecord);
 }
 
 export function _firstString(map: JsonMap, keys: readonly string[]): string | null {
@@ -51,7 +51,7 @@ export function _firstDouble(map: JsonMap, keys: readonly string[]): number | nu
 }
 
 export function _toBool(value: unknown): boolean | null {
-  return readFlag(value, UserFlagPolicies.landmarkRecord);
+  return readFlag(value, UserLandmarksFlagPolicies.landmarkRecord);
 }
 
 export const _parseDate = (value: unknown): Date | null => readDate(value, SharedDatePolicies.serverRecord);

@@ -2,9 +2,9 @@ import { asMap, isEmptyMap } from "../../../../core/utils/json_readers";
 import { UserGeoPoint } from "../common/user_geo_point";
 import { _firstString, _firstValue, _idOr, _readCommonFields, _readList, _readReply, _unwrapSingle } from "./user_landmark_readers";
 import type { JsonMap } from "../../../../core/utils/json_readers";
-import { UserRowsPolicies } from "../user_reader_policies";
+import { UserLandmarksRowsPolicies } from "./user_landmarks_reader_policies";
 
-const LIST_ROWS = UserRowsPolicies.landmarkPois;
+const LIST_ROWS = UserLandmarksRowsPolicies.landmarkPois;
 
 export class UserPoi {
   constructor(

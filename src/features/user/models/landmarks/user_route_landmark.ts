@@ -3,9 +3,9 @@ import { asMap, ownValue, readMap, readText, TextPolicies, type Json } from "../
 import { UserGeofenceGeoData, UserLineGeoData, _topLevelPoints } from "./user_geofence_geo_data";
 import { _firstDouble, _firstInt, _firstValue, _idOr, _readCommonFields, _readList, _readReply, _toBool, _unwrapSingle } from "./user_landmark_readers";
 import { UserRouteStop } from "./user_route_stop";
-import { UserRowsPolicies } from "../user_reader_policies";
+import { UserLandmarksRowsPolicies } from "./user_landmarks_reader_policies";
 
-const LIST_ROWS = UserRowsPolicies.landmarkRoutes;
+const LIST_ROWS = UserLandmarksRowsPolicies.landmarkRoutes;
 
 export class UserRouteLandmark {
   readonly assignedVehicleIds: readonly string[];

@@ -33,7 +33,7 @@ import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_
 import { AccountLocalizationSettings, type LocalizationEdit, type LocalizationFields } from "../../../../shared/models/settings/account_localization_settings";
 import { DistanceUnits, LayoutDirections, ThemeModes } from "../../../../shared/models/settings/account_localization_words";
 import { OptionListPolicies, readOptionList } from "../../../../shared/places/option_list";
-import { UserFlagPolicies, UserRowsPolicies } from "../user_reader_policies";
+import { UserSettingsFlagPolicies, UserSettingsRowsPolicies } from "./user_settings_reader_policies";
 
 // ---------------------------------------------------------------- helpers
 
@@ -57,7 +57,7 @@ const _readInt = (map: JsonMap, keys: readonly string[]): number | null =>
 const _readDouble = (map: JsonMap, keys: readonly string[]): number | null =>
   _firstOf(map, keys, (value) => readReal(typeof value === "number" ? value : (readText(value, TextPolicies.trimmedForm) ?? ""), RealPolicies.literal));
 
-const _toBool = (value: unknown): boolean | null => readFlag(value, UserFlagPolicies.userSettings);
+const _toBool = (value: unknown): boolean | null => readFlag(value, UserSettingsFlagPolicies.userSettings);
 
 const _readBool = (map: JsonMap, keys: readonly string[]): boolean | null => _firstOf(map, keys, _toBool);
 
@@ -434,8 +434,8 @@ export class UserLocalizationSettings extends AccountLocalizationSettings {
 /** A bare language code is labelled in capitals; a code or format given twice is shown once. */
 export const userLocalizationOptionsReading: LocalizationOptionsReading = {
   text: SettingsFieldTexts.firstFilled,
-  languageRows: (payload) => readRows(payload, UserRowsPolicies.settingsLanguages),
-  dateFormatRows: (payload) => readRows(payload, UserRowsPolicies.settingsDateFormats),
+  languageRows: (payload) => readRows(payload, UserSettingsRowsPolicies.settingsLanguages),
+  dateFormatRows: (payload) => readRows(payload, UserSettingsRowsPolicies.settingsDateFormats),
   bareLanguageCodes: true,
   bareDateFormat: (text) => text.trim(),
   distinct: true,

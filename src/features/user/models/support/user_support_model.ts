@@ -28,7 +28,7 @@ import {
   firstShownName,
   isoOrNull,
 } from "./user_support_readers";
-import { UserRowsPolicies } from "../user_reader_policies";
+import { UserSupportRowsPolicies } from "./user_support_reader_policies";
 
 // ---------------------------------------------------------------- enums
 
@@ -164,7 +164,7 @@ export class UserSupportTicketAttachment {
   }
 
   static listFromJson(value: unknown): UserSupportTicketAttachment[] {
-    return readRows(value, UserRowsPolicies.userSupportAttachments).map((item) => UserSupportTicketAttachment.fromJson(item));
+    return readRows(value, UserSupportRowsPolicies.userSupportAttachments).map((item) => UserSupportTicketAttachment.fromJson(item));
   }
 
   get displayName(): string {
@@ -215,7 +215,7 @@ export class UserSupportTicketMessage {
 
   /** Oldest first, ties by id; one message per identity; empty messages dropped. */
   static listFromJson(value: unknown): UserSupportTicketMessage[] {
-    const messages = readRows(value, UserRowsPolicies.userSupportMessages)
+    const messages = readRows(value, UserSupportRowsPolicies.userSupportMessages)
       .map((item) => UserSupportTicketMessage.fromJson(item))
       .filter((message) => message.id.trim() !== "" || message.hasBody || message.attachments.length > 0);
     const base = epoch();
@@ -367,7 +367,7 @@ export class UserSupportTicketListItem implements TicketFields {
 
   /** The rows with an id, in inbox order. */
   static listFromJson(value: unknown): UserSupportTicketListItem[] {
-    return readRows(value, UserRowsPolicies.userSupportTickets)
+    return readRows(value, UserSupportRowsPolicies.userSupportTickets)
       .map((item) => UserSupportTicketListItem.fromJson(item))
       .filter((row) => row.id.trim() !== "")
       .sort(UserSupportTicketListItem.compareInboxOrder);

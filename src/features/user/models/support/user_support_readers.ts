@@ -2,7 +2,7 @@
 // shape (wrappers, alias keys, numbers or texts) and never throw: the first
 // alias present with a non-null value wins, even an empty one.
 import { asMap, descendWrappers, firstDeep, firstPresent, type JsonMap, readDate } from "../../../../core/utils/json_readers";
-import { UserDatePolicies, UserDescentPolicies } from "../user_reader_policies";
+import { UserSupportDatePolicies, UserSupportDescentPolicies } from "./user_support_reader_policies";
 
 export const _firstValue = (map: JsonMap, keys: readonly string[]): unknown => firstPresent(map, keys);
 
@@ -37,12 +37,12 @@ export function _firstInt(map: JsonMap, keys: readonly string[]): number | null 
   return null;
 }
 
-export const _parseDate = (value: unknown): Date | null => readDate(value, UserDatePolicies.supportRecord);
+export const _parseDate = (value: unknown): Date | null => readDate(value, UserSupportDatePolicies.supportRecord);
 
 export const _firstDate = (map: JsonMap, keys: readonly string[]): Date | null => _parseDate(_firstValue(map, keys));
 
 /** The innermost non-empty wrapper object, entered key by key; the value itself when none is found. */
-export const _supportRecord = (value: unknown, wrapperKeys: readonly string[]): JsonMap => descendWrappers(value, wrapperKeys, UserDescentPolicies.supportRecord);
+export const _supportRecord = (value: unknown, wrapperKeys: readonly string[]): JsonMap => descendWrappers(value, wrapperKeys, UserSupportDescentPolicies.supportRecord);
 
 const deepMessageKeys = ["messages", "conversation", "replies", "ticketMessages"];
 const deepWrapperKeys = ["data", "ticket", "details", "item", "record"];

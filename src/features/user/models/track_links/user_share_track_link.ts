@@ -2,7 +2,8 @@
 // vehicles it shows, one page of links, and the rule that makes a link's
 // public address. The readers never fail: odd or missing fields fall back.
 import { ENVELOPE_KEYS, KeyLookups, readDate, readRows, recordUnder, valueAnyCase, type JsonMap } from "../../../../core/utils/json_readers";
-import { UserDatePolicies, UserRowsPolicies } from "../user_reader_policies";
+import { UserTrackLinksRowsPolicies } from "./user_track_links_reader_policies";
+import { UserDatePolicies } from "../user_reader_policies";
 
 type Json = Record<string, unknown>;
 
@@ -83,7 +84,7 @@ export class UserShareTrackVehicle {
   /** Vehicles without an id are left out. */
   static listFromJson(value: unknown): readonly UserShareTrackVehicle[] {
     return Object.freeze(
-      readRows(value, UserRowsPolicies.shareTrackVehicles)
+      readRows(value, UserTrackLinksRowsPolicies.shareTrackVehicles)
         .map((item) => UserShareTrackVehicle.fromJson(item))
         .filter((vehicle) => vehicle.id.trim() !== ""),
     );
@@ -154,7 +155,7 @@ export class UserShareTrackLinksPage {
 
   static fromJson(value: unknown, limit: number, page: number): UserShareTrackLinksPage {
     const links = Object.freeze(
-      readRows(value, UserRowsPolicies.shareTrackLinks)
+      readRows(value, UserTrackLinksRowsPolicies.shareTrackLinks)
         .map((item) => UserShareTrackLink.fromJson(item))
         .filter((link) => link.id.trim() !== ""),
     );

@@ -16,7 +16,7 @@ import {
   recordValueAsString,
   requestedPageCounts,
 } from "../../../../shared/models/payments/payment_record_readers";
-import { UserPageBodyPolicies } from "../user_reader_policies";
+import { UserTransactionsPageBodyPolicies } from "./user_transactions_reader_policies";
 
 export type UserPaymentMode = PaymentMode;
 export type UserTransactionStatus = PaymentStatus;
@@ -214,7 +214,7 @@ export class UserTransactionPage {
   ) {}
 
   static fromJson(data: unknown, requestedLimit: number, requestedPage: number): UserTransactionPage {
-    const normalized = readPageBody(data, UserPageBodyPolicies.userTransactions);
+    const normalized = readPageBody(data, UserTransactionsPageBodyPolicies.userTransactions);
     if (Array.isArray(normalized)) {
       const items = normalized.map((entry) => UserTransaction.fromJson(entry));
       const { page, limit, total } = requestedPageCounts(requestedLimit, requestedPage, items.length);

@@ -2,7 +2,7 @@
 import { isJsonObject, readRows } from "../../../../core/utils/json_readers";
 import { readVehicleTypeMini, type UserVehicleTypeMini } from "./user_vehicle_list_item";
 import { flagOf, instantOf, mapOf, numberOf, optionalTextOf, textOf, unwrapRecord, type JsonMap } from "./user_vehicle_readers";
-import { UserRowsPolicies } from "../user_reader_policies";
+import { UserVehiclesRowsPolicies } from "./user_vehicles_reader_policies";
 
 export class UserVehicleDeviceMini {
   constructor(
@@ -115,7 +115,7 @@ export class UserVehicleTypeOption {
 
   /** In the server's order; entries without id and name are dropped. */
   static listFromJson(payload: unknown): UserVehicleTypeOption[] {
-    const list = readRows(payload, UserRowsPolicies.vehicleTypes);
+    const list = readRows(payload, UserVehiclesRowsPolicies.vehicleTypes);
     return list
       .filter(isJsonObject)
       .map((entry) => UserVehicleTypeOption.fromJson(entry))

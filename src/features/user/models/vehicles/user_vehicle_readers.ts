@@ -15,13 +15,13 @@ import {
   RealPolicies,
   TextPolicies,
 } from "../../../../core/utils/json_readers";
-import { UserDescentPolicies } from "../user_reader_policies";
+import { UserVehiclesDescentPolicies } from "./user_vehicles_reader_policies";
 
 export type { JsonMap };
 
 /** The record itself, or the map under the first wrapper key that holds one. */
 export function unwrapRecord(value: unknown, wrappers: readonly string[]): JsonMap {
-  return descendWrappers(value, wrappers, UserDescentPolicies.userVehicleRecord);
+  return descendWrappers(value, wrappers, UserVehiclesDescentPolicies.userVehicleRecord);
 }
 
 /** Trimmed text of scalars (numbers included); empty when none. */

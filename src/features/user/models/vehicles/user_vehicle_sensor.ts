@@ -1,7 +1,7 @@
 // The vehicle's sensors and what the sensor operations answer.
 import { isJsonObject, readText, TextPolicies, readRows } from "../../../../core/utils/json_readers";
 import { flagOf, instantOf, mapOf, optionalTextOf, textOf, unwrapRecord, valueOf, type JsonMap } from "./user_vehicle_readers";
-import { UserRowsPolicies } from "../user_reader_policies";
+import { UserVehiclesRowsPolicies } from "./user_vehicles_reader_policies";
 
 export class UserVehicleSensor {
   constructor(
@@ -42,7 +42,7 @@ export class UserVehicleSensorPage {
   constructor(readonly sensors: readonly UserVehicleSensor[]) {}
 
   static fromJson(payload: unknown): UserVehicleSensorPage {
-    const list = readRows(payload, UserRowsPolicies.vehicleSensors);
+    const list = readRows(payload, UserVehiclesRowsPolicies.vehicleSensors);
     return new UserVehicleSensorPage(list.filter(isJsonObject).map((entry) => UserVehicleSensor.fromJson(entry)));
   }
 }
@@ -99,7 +99,7 @@ export class UserVehicleSensorHistory {
 
   static fromJson(value: unknown): UserVehicleSensorHistory {
     const json: JsonMap = unwrapRecord(value, ["history", "data", "result"]);
-    const points = readRows(json, UserRowsPolicies.sensorPoints).filter(isJsonObject);
+    const points = readRows(json, UserVehiclesRowsPolicies.sensorPoints).filter(isJsonObject);
     const stats = mapOf(json, ["stats", "statistics", "summary"]);
     return new UserVehicleSensorHistory(
       flagOf(json, ["supported", "isSupported"], true),

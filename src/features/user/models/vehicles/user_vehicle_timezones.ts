@@ -1,7 +1,7 @@
 // The time-zone labels of "/timezones": a list sent bare, under a list key,
 // or inside a wrapper; each entry a text or a map with a label field.
 import { asMap, firstInAnyCase, isJsonObject, readRows, readText, TextPolicies } from "../../../../core/utils/json_readers";
-import { UserRowsPolicies } from "../user_reader_policies";
+import { UserVehiclesRowsPolicies } from "./user_vehicles_reader_policies";
 
 const labelKeys = ["value", "name", "label", "timezone", "gmtOffset"];
 
@@ -14,5 +14,5 @@ function labelOf(entry: unknown): string | null {
 
 /** The non-empty labels in the server's order, repeats kept. */
 export function readTimezoneLabels(data: unknown): readonly string[] {
-  return Object.freeze(readRows(data, UserRowsPolicies.vehicleTimezones).map(labelOf).filter((label) => label !== null));
+  return Object.freeze(readRows(data, UserVehiclesRowsPolicies.vehicleTimezones).map(labelOf).filter((label) => label !== null));
 }
