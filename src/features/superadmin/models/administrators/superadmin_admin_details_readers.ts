@@ -19,7 +19,7 @@ import {
   type JsonMap,
   type RowsPolicy,
 } from "../../../../core/utils/json_readers";
-import { SuperadminDatePolicies, SuperadminFlagPolicies } from "../superadmin_reader_policies";
+import { SuperadminAdministratorsDatePolicies, SuperadminAdministratorsFlagPolicies } from "./superadmin_administrators_reader_policies";
 
 export const _valueForKey = valueAnyCase;
 
@@ -36,11 +36,11 @@ const readInt = (value: unknown): number | null => readInteger(value, IntegerPol
 export const _firstInt = (map: JsonMap, keys: readonly string[]): number | null => firstInAnyCase(map, keys, readInt);
 
 /** Epoch seconds or milliseconds, or an ISO text, in local time; the epoch itself (0) is no date. */
-export const _parseDate = (value: unknown): Date | null => readDate(value, SuperadminDatePolicies.superadminAdminDetails);
+export const _parseDate = (value: unknown): Date | null => readDate(value, SuperadminAdministratorsDatePolicies.superadminAdminDetails);
 
 export const _firstDate = (map: JsonMap, keys: readonly string[]): Date | null => firstInAnyCase(map, keys, _parseDate);
 
-export const _parseBool = (value: unknown): boolean | null => (value === null || value === undefined ? null : readFlag(value, SuperadminFlagPolicies.superadminAdminDetails));
+export const _parseBool = (value: unknown): boolean | null => (value === null || value === undefined ? null : readFlag(value, SuperadminAdministratorsFlagPolicies.superadminAdminDetails));
 
 /** The first exact key that holds a value decides, even when its word means nothing. */
 export const firstNonNullBool = (map: JsonMap, keys: readonly string[]): boolean | null => _parseBool(firstPresent(map, keys));

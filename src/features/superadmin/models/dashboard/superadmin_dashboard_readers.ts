@@ -2,7 +2,7 @@
 // usable value of a key list, each kind by its own rule, and lists of maps
 // with the non-maps and empty maps dropped.
 import { firstIn, isEmptyMap, ownValue, readDate, readMap, readReal, readText, RealPolicies, type JsonMap } from "../../../../core/utils/json_readers";
-import { SuperadminDatePolicies } from "../superadmin_reader_policies";
+import { SuperadminDashboardDatePolicies } from "./superadmin_dashboard_reader_policies";
 import { SharedTextPolicies } from "../../../../shared/models/shared_reader_policies";
 
 
@@ -29,7 +29,7 @@ const readString = (value: unknown): string | null => readText(value, SharedText
 /** A non-blank text trimmed, or a number's decimal text. */
 export const _firstString = (map: JsonMap, keys: readonly string[]): string | null => firstIn(map, keys, readString);
 
-const readDashboardDate = (value: unknown): Date | null => readDate(value, SuperadminDatePolicies.superadminDashboard);
+const readDashboardDate = (value: unknown): Date | null => readDate(value, SuperadminDashboardDatePolicies.superadminDashboard);
 
 export const _firstDate = (map: JsonMap, keys: readonly string[]): Date | null => firstIn(map, keys, readDashboardDate);
 

@@ -2,7 +2,7 @@
 // the administrator filter.
 import { asMap, readRows } from "../../../../core/utils/json_readers";
 import { firstRecordInt, firstRecordString } from "../../../../shared/models/payments/payment_record_readers";
-import { SuperadminRowsPolicies } from "../superadmin_reader_policies";
+import { SuperadminPaymentsRowsPolicies } from "./superadmin_payments_reader_policies";
 
 const unnamed = (id: number): string => (id >= 1 ? `Admin #${id}` : "Admin");
 
@@ -41,7 +41,7 @@ export class SuperadminPaymentAdminOption {
 
   /** In the answer's order; an option without a usable id is dropped. */
   static listFromJson(value: unknown): SuperadminPaymentAdminOption[] {
-    return readRows(value, SuperadminRowsPolicies.superadminPaymentAdmins)
+    return readRows(value, SuperadminPaymentsRowsPolicies.superadminPaymentAdmins)
       .map((entry) => SuperadminPaymentAdminOption.fromJson(entry))
       .filter((option) => option.id >= 1);
   }

@@ -4,7 +4,7 @@ import { asMap, readPageBody, readRows } from "../../../../core/utils/json_reade
 import { ledgerPageCounts, requestedPageCounts } from "../../../../shared/models/payments/payment_record_readers";
 import { SuperadminTransaction } from "./superadmin_transaction";
 import { keepAskedRows } from "../../../../shared/paging/asked_rows";
-import { SuperadminPageBodyPolicies, SuperadminRowsPolicies } from "../superadmin_reader_policies";
+import { SuperadminPaymentsPageBodyPolicies, SuperadminPaymentsRowsPolicies } from "./superadmin_payments_reader_policies";
 
 export class SuperadminTransactionPage {
   constructor(
@@ -16,8 +16,8 @@ export class SuperadminTransactionPage {
 
   /** The requested limit and page stand in for what the payload does not say. */
   static fromJson(value: unknown, requestedLimit: number, requestedPage: number): SuperadminTransactionPage {
-    const normalized = readPageBody(value, SuperadminPageBodyPolicies.superadminTransactions);
-    const rows = Array.isArray(normalized) ? normalized : readRows(asMap(normalized), SuperadminRowsPolicies.superadminTransactions);
+    const normalized = readPageBody(value, SuperadminPaymentsPageBodyPolicies.superadminTransactions);
+    const rows = Array.isArray(normalized) ? normalized : readRows(asMap(normalized), SuperadminPaymentsRowsPolicies.superadminTransactions);
     // At most the rows the page asked for, however many the answer holds.
     const items = keepAskedRows(rows, requestedLimit).map((entry) => SuperadminTransaction.fromJson(entry));
     const { page, limit, total } = Array.isArray(normalized)

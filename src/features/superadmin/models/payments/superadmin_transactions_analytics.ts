@@ -14,7 +14,7 @@ import {
   recordValueAsString,
 } from "../../../../shared/models/payments/payment_record_readers";
 import type { SuperadminPaymentMode, SuperadminTransactionStatus } from "./superadmin_transaction";
-import { SuperadminRowsPolicies } from "../superadmin_reader_policies";
+import { SuperadminPaymentsRowsPolicies } from "./superadmin_payments_reader_policies";
 import { SharedDatePolicies } from "../../../../shared/models/shared_reader_policies";
 
 const amountKeys = ["totalAmount", "total_amount", "amount", "total"];
@@ -81,7 +81,7 @@ export class SuperadminDailySeries {
   constructor(readonly points: readonly SuperadminDailyPoint[]) {}
 
   static fromJson(value: unknown): SuperadminDailySeries {
-    return SuperadminDailySeries.ofList(readRows(asMap(value), SuperadminRowsPolicies.superadminDailyPoints));
+    return SuperadminDailySeries.ofList(readRows(asMap(value), SuperadminPaymentsRowsPolicies.superadminDailyPoints));
   }
 
   static ofList(points: readonly unknown[]): SuperadminDailySeries {
@@ -131,7 +131,7 @@ export class SuperadminTransactionsAnalytics {
     const statusBreakdown = new Map<SuperadminTransactionStatus, number>();
     const statuses = collection<readonly [SuperadminTransactionStatus, number]>(
       map,
-      SuperadminRowsPolicies.superadminStatusBreakdown,
+      SuperadminPaymentsRowsPolicies.superadminStatusBreakdown,
       (element) => {
         const entry = asMap(element);
         if (isEmptyMap(entry)) return null;
@@ -143,10 +143,10 @@ export class SuperadminTransactionsAnalytics {
     for (const [status, count] of statuses) statusBreakdown.set(status, count);
     return new SuperadminTransactionsAnalytics(
       firstRecordInt(map, ["totalTransactions", "total", "count"]) ?? 0,
-      collection(map, SuperadminRowsPolicies.superadminCurrencyTotals, SuperadminCurrencyTotal.fromJson, SuperadminCurrencyTotal.fromEntry),
+      collection(map, SuperadminPaymentsRowsPolicies.superadminCurrencyTotals, SuperadminCurrencyTotal.fromJson, SuperadminCurrencyTotal.fromEntry),
       statusBreakdown,
-      collection(map, SuperadminRowsPolicies.superadminModeBreakdown, SuperadminModeBreakdown.fromJson, (key, count) => new SuperadminModeBreakdown(parsePaymentMode(key), entryCount(count))),
-      collection(map, SuperadminRowsPolicies.superadminDailySeries, (element) => (isJsonObject(element) ? SuperadminDailySeries.fromJson(element) : SuperadminDailySeries.ofList([])), (_key, points) =>
+      collection(map, SuperadminPaymentsRowsPolicies.superadminModeBreakdown, SuperadminModeBreakdown.fromJson, (key, count) => new SuperadminModeBreakdown(parsePaymentMode(key), entryCount(count))),
+      collection(map, SuperadminPaymentsRowsPolicies.superadminDailySeries, (element) => (isJsonObject(element) ? SuperadminDailySeries.fromJson(element) : SuperadminDailySeries.ofList([])), (_key, points) =>
         Array.isArray(points) ? SuperadminDailySeries.ofList(points) : SuperadminDailySeries.fromJson(points),
       ),
     );

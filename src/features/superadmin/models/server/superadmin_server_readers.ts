@@ -11,19 +11,19 @@ import {
   TextPolicies,
   type JsonMap,
 } from "../../../../core/utils/json_readers";
-import { SuperadminDatePolicies, SuperadminFlagPolicies, SuperadminRealPolicies } from "../superadmin_reader_policies";
+import { SuperadminServerDatePolicies, SuperadminServerFlagPolicies, SuperadminServerRealPolicies } from "./superadmin_server_reader_policies";
 
 
 const readString = (value: unknown): string | null => readText(value, TextPolicies.trimmedScalar);
-const readDouble = (value: unknown): number | null => readReal(value, SuperadminRealPolicies.serverMetric);
+const readDouble = (value: unknown): number | null => readReal(value, SuperadminServerRealPolicies.serverMetric);
 const roundHalfAway = (n: number): number => Math.sign(n) * Math.round(Math.abs(n));
 const readInt = (value: unknown): number | null => {
   const real = readDouble(value);
   return real === null ? null : roundHalfAway(real);
 };
-const readBool = (value: unknown): boolean | null => readFlag(value, SuperadminFlagPolicies.serverMonitor);
+const readBool = (value: unknown): boolean | null => readFlag(value, SuperadminServerFlagPolicies.serverMonitor);
 // Epoch numbers are whole; a real is no time.
-const readDateTime = (value: unknown): Date | null => (typeof value === "number" && !Number.isInteger(value) ? null : readDate(value, SuperadminDatePolicies.serverMonitor));
+const readDateTime = (value: unknown): Date | null => (typeof value === "number" && !Number.isInteger(value) ? null : readDate(value, SuperadminServerDatePolicies.serverMonitor));
 
 export const _firstString = (map: JsonMap, keys: readonly string[]): string | null => firstIn(map, keys, readString);
 export const _firstDouble = (map: JsonMap, keys: readonly string[]): number | null => firstIn(map, keys, readDouble);

@@ -12,7 +12,7 @@ import {
   RealPolicies,
 } from "../../../../core/utils/json_readers";
 import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_field_text";
-import { SuperadminDatePolicies, SuperadminFlagPolicies, SuperadminIntegerPolicies } from "../superadmin_reader_policies";
+import { SuperadminSettingsDatePolicies, SuperadminSettingsFlagPolicies, SuperadminSettingsIntegerPolicies } from "./superadmin_settings_reader_policies";
 import { SharedDescentPolicies } from "../../../../shared/models/shared_reader_policies";
 
 export const _firstValue = firstPresent;
@@ -23,8 +23,8 @@ export function _unwrap(value: unknown): JsonMap {
 }
 
 export const _firstString = SettingsFieldTexts.firstPresent;
-export const _firstInt = (m: JsonMap, keys: readonly string[]): number | null => readInteger(firstPresent(m, keys), SuperadminIntegerPolicies.superadminSettings);
+export const _firstInt = (m: JsonMap, keys: readonly string[]): number | null => readInteger(firstPresent(m, keys), SuperadminSettingsIntegerPolicies.superadminSettings);
 export const _firstDouble = (m: JsonMap, keys: readonly string[]): number | null => readReal(firstPresent(m, keys), RealPolicies.literal);
-export const _firstBool = (m: JsonMap, keys: readonly string[]): boolean | null => readFlag(firstPresent(m, keys), SuperadminFlagPolicies.superadminSettings);
-export const _firstDate = (m: JsonMap, keys: readonly string[]): Date | null => readDate(firstPresent(m, keys), SuperadminDatePolicies.superadminSettings);
+export const _firstBool = (m: JsonMap, keys: readonly string[]): boolean | null => readFlag(firstPresent(m, keys), SuperadminSettingsFlagPolicies.superadminSettings);
+export const _firstDate = (m: JsonMap, keys: readonly string[]): Date | null => readDate(firstPresent(m, keys), SuperadminSettingsDatePolicies.superadminSettings);
 

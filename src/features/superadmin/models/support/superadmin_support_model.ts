@@ -5,7 +5,7 @@
 // fails on a missing or mistyped field.
 import { asMap, firstMap, firstPresent, IntegerPolicies, isEmptyMap, KeyLookups, readDate, readInteger, readRows, readText, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
 import type { SupportTicketCategory, SupportTicketPriority, SupportTicketStatus } from "../../../../shared/models/support/support_ticket_enums";
-import { SuperadminDatePolicies, SuperadminRowsPolicies } from "../superadmin_reader_policies";
+import { SuperadminSupportDatePolicies, SuperadminSupportRowsPolicies } from "./superadmin_support_reader_policies";
 
 export type SuperadminSupportTicketStatus = SupportTicketStatus;
 export type SuperadminSupportTicketCategory = SupportTicketCategory;
@@ -18,7 +18,7 @@ const _firstString = (m: JsonMap, keys: readonly string[]): string | null => rea
 const _asInt = (value: unknown): number | null => readInteger(value, IntegerPolicies.decimalDigits);
 const _firstInt = (m: JsonMap, keys: readonly string[]): number | null => _asInt(_firstValue(m, keys));
 /** Seconds below 10,000,000,000, milliseconds from there; 0 and below no date; texts of either, or ISO. */
-const _asDateTime = (value: unknown): Date | null => readDate(typeof value === "number" ? Math.trunc(value) : value, SuperadminDatePolicies.superadminSupportRecord);
+const _asDateTime = (value: unknown): Date | null => readDate(typeof value === "number" ? Math.trunc(value) : value, SuperadminSupportDatePolicies.superadminSupportRecord);
 const _firstDate = (m: JsonMap, keys: readonly string[]): Date | null => _asDateTime(_firstValue(m, keys));
 
 
@@ -117,7 +117,7 @@ export class SuperadminSupportAttachment {
   }
 
   static listFromJson(json: unknown): readonly SuperadminSupportAttachment[] {
-    return Object.freeze(readRows(json, SuperadminRowsPolicies.superadminSupportAttachments).map(SuperadminSupportAttachment.fromJson));
+    return Object.freeze(readRows(json, SuperadminSupportRowsPolicies.superadminSupportAttachments).map(SuperadminSupportAttachment.fromJson));
   }
 }
 
@@ -156,7 +156,7 @@ export class SuperadminSupportMessage {
 
   /** Oldest first, then by id; a message with no id, no text and no file is dropped. */
   static listFromJson(json: unknown): SuperadminSupportMessage[] {
-    return readRows(json, SuperadminRowsPolicies.superadminSupportMessages)
+    return readRows(json, SuperadminSupportRowsPolicies.superadminSupportMessages)
       .map(SuperadminSupportMessage.fromJson)
       .filter((message) => message.id >= 1 || message.hasBody || message.attachments.length > 0)
       .sort((a, b) => (a.createdAt?.getTime() ?? 0) - (b.createdAt?.getTime() ?? 0) || a.id - b.id);
@@ -300,7 +300,7 @@ export class SuperadminSupportMessageSentResult {
 }
 
 export function parseSuperadminSupportTicketList(json: unknown): SuperadminSupportTicketListItem[] {
-  return readRows(json, SuperadminRowsPolicies.superadminSupportTickets)
+  return readRows(json, SuperadminSupportRowsPolicies.superadminSupportTickets)
     .map(SuperadminSupportTicketListItem.fromJson)
     .filter((row) => row.id >= 1 || row.title.trim() !== "")
     .sort(SuperadminSupportTicketListItem.compareInboxOrder);
@@ -308,7 +308,7 @@ export function parseSuperadminSupportTicketList(json: unknown): SuperadminSuppo
 
 export function parseSuperadminSupportAdminList(json: unknown): SuperadminSupportAdminMini[] {
   const key = (admin: SuperadminSupportAdminMini) => admin.displayName.toLowerCase();
-  return readRows(json, SuperadminRowsPolicies.superadminSupportAdmins)
+  return readRows(json, SuperadminSupportRowsPolicies.superadminSupportAdmins)
     .map(SuperadminSupportAdminMini.fromJson)
     .filter((admin) => admin.id >= 1 || admin.displayName.trim() !== "")
     .sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : a.id - b.id));

@@ -28,7 +28,7 @@ import {
   readText,
   type JsonMap,
 } from "../../../../core/utils/json_readers";
-import { SuperadminFlagPolicies } from "../superadmin_reader_policies";
+import { SuperadminVehiclesFlagPolicies } from "./superadmin_vehicles_reader_policies";
 import { SharedTextPolicies } from "../../../../shared/models/shared_reader_policies";
 
 /** A tracker's stamp, by the telemetry date policy. */
@@ -46,7 +46,7 @@ export const _isEmptyMap = isEmptyMap;
 
 const own = ownValue;
 const stringOf = (value: unknown): string | null => readText(value, SharedTextPolicies.fleetRecord);
-const boolOf = (value: unknown): boolean | null => readFlag(value, SuperadminFlagPolicies.fleetRecord);
+const boolOf = (value: unknown): boolean | null => readFlag(value, SuperadminVehiclesFlagPolicies.fleetRecord);
 const intOf = (value: unknown): number | null => readInteger(value, IntegerPolicies.numberLiteral);
 
 // ---------------------------------------------------------------- one map

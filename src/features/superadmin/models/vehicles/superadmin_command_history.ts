@@ -10,7 +10,7 @@ import {
   type JsonMap,
   _isEmptyMap,
 } from "./fleet_record_readers";
-import { SuperadminRowPlacesPolicies } from "../superadmin_reader_policies";
+import { SuperadminVehiclesRowPlacesPolicies } from "./superadmin_vehicles_reader_policies";
 
 
 const NESTED_COMMAND_KEYS = ["command", "log", "item", "status"];
@@ -188,7 +188,7 @@ export class SuperadminCommandStatus extends SuperadminCommandHistoryItem {
 }
 
 function _parseVehicleCommands(payload: unknown): SuperadminCommandHistoryItem[] {
-  return readParsedRows(payload, SuperadminRowPlacesPolicies.superadminCommandHistory, (row) => SuperadminCommandHistoryItem.tryParse(row));
+  return readParsedRows(payload, SuperadminVehiclesRowPlacesPolicies.superadminCommandHistory, (row) => SuperadminCommandHistoryItem.tryParse(row));
 }
 
 export class SuperadminCommandHistoryPage {
@@ -203,7 +203,7 @@ export class SuperadminCommandHistoryPage {
   static fromJson(payload: unknown, limit?: number): SuperadminCommandHistoryPage {
     return new SuperadminCommandHistoryPage(
       keepAskedRows(_parseVehicleCommands(payload), limit),
-      _firstStringInMaps(mapsAt(payload, SuperadminRowPlacesPolicies.superadminCommandHistory.pages), [
+      _firstStringInMaps(mapsAt(payload, SuperadminVehiclesRowPlacesPolicies.superadminCommandHistory.pages), [
         "nextCursorId",
         "next_cursor_id",
         "nextCursor",

@@ -6,7 +6,7 @@ import {
   _firstString,
   _isEmptyMap,
 } from "./fleet_record_readers";
-import { SuperadminRowPlacesPolicies } from "../superadmin_reader_policies";
+import { SuperadminVehiclesRowPlacesPolicies } from "./superadmin_vehicles_reader_policies";
 
 
 const SELECTED_LABEL_LIMIT = 40;
@@ -121,9 +121,9 @@ export class SuperadminSystemVariable {
 }
 
 export function parseSuperadminCustomCommands(payload: unknown): SuperadminCustomCommand[] {
-  return readParsedRows(payload, SuperadminRowPlacesPolicies.superadminCustomCommands, (row) => SuperadminCustomCommand.tryParse(row));
+  return readParsedRows(payload, SuperadminVehiclesRowPlacesPolicies.superadminCustomCommands, (row) => SuperadminCustomCommand.tryParse(row));
 }
 
 export function parseSuperadminSystemVariables(payload: unknown): SuperadminSystemVariable[] {
-  return readParsedRows(payload, SuperadminRowPlacesPolicies.superadminSystemVariables, (row) => SuperadminSystemVariable.tryParse(row));
+  return readParsedRows(payload, SuperadminVehiclesRowPlacesPolicies.superadminSystemVariables, (row) => SuperadminSystemVariable.tryParse(row));
 }

@@ -4,11 +4,11 @@ import { keepAskedRows } from "../../../../shared/paging/asked_rows";
 import { asMap, mapsAt, readParsedRows } from "../../../../core/utils/json_readers";
 import { AppNotification } from "../../../notifications/models/app_notification";
 import { _firstBoolInMaps, _firstStringInMaps, type JsonMap, _isEmptyMap, PAGE_CURSOR_KEYS } from "./fleet_record_readers";
-import { SuperadminRowPlacesPolicies } from "../superadmin_reader_policies";
+import { SuperadminVehiclesRowPlacesPolicies } from "./superadmin_vehicles_reader_policies";
 
 export const MAX_MERGED_VEHICLE_EVENTS = 300;
 
-const EVENT_PLACES = SuperadminRowPlacesPolicies.superadminVehicleEvents;
+const EVENT_PLACES = SuperadminVehiclesRowPlacesPolicies.superadminVehicleEvents;
 const EVENT_SINGLE_KEYS = ["item", "event", "mapEvent", "map_event", "notification", "payload", "data"];
 
 function pick(map: JsonMap, keys: readonly string[]): unknown[] {

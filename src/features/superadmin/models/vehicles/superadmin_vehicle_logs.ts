@@ -15,7 +15,7 @@ import {
   _isEmptyMap,
   PAGE_CURSOR_KEYS,
 } from "./fleet_record_readers";
-import { SuperadminRowPlacesPolicies } from "../superadmin_reader_policies";
+import { SuperadminVehiclesRowPlacesPolicies } from "./superadmin_vehicles_reader_policies";
 
 
 export type SuperadminVehicleLogSource = "api" | "live";
@@ -167,7 +167,7 @@ export class SuperadminVehicleLog {
   }
 }
 
-const LOG_PLACES = SuperadminRowPlacesPolicies.superadminVehicleLogs;
+const LOG_PLACES = SuperadminVehiclesRowPlacesPolicies.superadminVehicleLogs;
 
 function _parseVehicleLogs(payload: unknown, source: SuperadminVehicleLogSource): SuperadminVehicleLog[] {
   return readParsedRows(payload, LOG_PLACES, (element) => SuperadminVehicleLog.tryParse(element, source));

@@ -2,7 +2,7 @@
 import { asMap, descendWrappers, findRows, firstIn, firstMap, IntegerPolicies, KeyLookups, ownValue, readInteger, readMap } from "../../../../core/utils/json_readers";
 import { _firstBool, _firstString as _firstStringIn, type JsonMap, _isEmptyMap, telemetryDate } from "./fleet_record_readers";
 import { listContractBreach, requireListRows } from "../../../../shared/paging/list_reply_contract";
-import { SuperadminDescentPolicies, SuperadminRowsPolicies } from "../superadmin_reader_policies";
+import { SuperadminVehiclesDescentPolicies, SuperadminVehiclesRowsPolicies } from "./superadmin_vehicles_reader_policies";
 
 const NONE = "—";
 
@@ -210,8 +210,8 @@ export class SuperadminVehiclePage {
       return new SuperadminVehiclePage(records, records.length);
     }
     if (strict && readMap(payload) === null) throw listContractBreach();
-    const map = descendWrappers(payload, ["data"], SuperadminDescentPolicies.superadminVehiclePage);
-    const rows = findRows(map, SuperadminRowsPolicies.superadminVehicles);
+    const map = descendWrappers(payload, ["data"], SuperadminVehiclesDescentPolicies.superadminVehiclePage);
+    const rows = findRows(map, SuperadminVehiclesRowsPolicies.superadminVehicles);
     const records = readRows(strict ? requireListRows(rows) : (rows ?? []));
     const pagination = asMap(ownValue(map, "pagination"));
     const total = _firstInt(_isEmptyMap(pagination) ? map : pagination, TOTAL_KEYS);

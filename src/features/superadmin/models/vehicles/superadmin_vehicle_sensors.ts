@@ -12,7 +12,7 @@ import {
   type JsonMap,
   _isEmptyMap,
 } from "./fleet_record_readers";
-import { SuperadminRowPlacesPolicies } from "../superadmin_reader_policies";
+import { SuperadminVehiclesRowPlacesPolicies } from "./superadmin_vehicles_reader_policies";
 
 
 function nonBlank(text: string | null): string | null {
@@ -169,7 +169,7 @@ export class SuperadminVehicleSensorTelemetryMeta {
   constructor(readonly serverTime: Date | null) {}
 }
 
-const SENSOR_PLACES = SuperadminRowPlacesPolicies.superadminVehicleSensors;
+const SENSOR_PLACES = SuperadminVehiclesRowPlacesPolicies.superadminVehicleSensors;
 
 function _parseVehicleSensors(payload: unknown): SuperadminVehicleSensor[] {
   return readParsedRows(payload, SENSOR_PLACES, (row) => SuperadminVehicleSensor.tryParse(row));

@@ -36,7 +36,7 @@ import {
   type SuperadminSupportTicketPriority,
   type SuperadminSupportTicketStatus,
 } from "../../models/support/superadmin_support_model";
-import { SuperadminRowsPolicies } from "../../models/superadmin_reader_policies";
+import { SuperadminSupportRowsPolicies } from "../../models/support/superadmin_support_reader_policies";
 
 export const superadminSupportTicketsPath = "/superadmin/support/tickets";
 export const superadminSupportAdminsPath = "/superadmin/adminlist";
@@ -79,7 +79,7 @@ export class SuperadminSupportService {
     const text = search?.trim() ?? "";
     if (text !== "") query["search"] = text;
     const response = await this.api.get(superadminSupportTicketsPath, passThrough, { queryParameters: query, options: normalReadOptions(), cancelToken });
-    return firstOfEachId(parseSuperadminSupportTicketList(readListRows(response.data, SuperadminRowsPolicies.superadminSupportTickets)), (row) => row.id).sort(SuperadminSupportTicketListItem.compareInboxOrder);
+    return firstOfEachId(parseSuperadminSupportTicketList(readListRows(response.data, SuperadminSupportRowsPolicies.superadminSupportTickets)), (row) => row.id).sort(SuperadminSupportTicketListItem.compareInboxOrder);
   }
 
   async getTicketById(ticketId: number, refreshKey?: string | null, cancelToken?: CancelToken): Promise<SuperadminSupportTicketDetails> {
@@ -124,7 +124,7 @@ export class SuperadminSupportService {
 
   async getAdminsForCreateTicket(refreshKey?: string | null, cancelToken?: CancelToken): Promise<SuperadminSupportAdminMini[]> {
     const response = await this.api.get(superadminSupportAdminsPath, passThrough, { queryParameters: { rk: _resolveRefreshKey(refreshKey) }, options: normalReadOptions(), cancelToken });
-    return parseSuperadminSupportAdminList(readListRows(response.data, SuperadminRowsPolicies.superadminSupportAdmins));
+    return parseSuperadminSupportAdminList(readListRows(response.data, SuperadminSupportRowsPolicies.superadminSupportAdmins));
   }
 
   /** Every file read (or found unreadable) before the first is added: nothing goes out half. */

@@ -10,7 +10,7 @@ import {
   type MapLatLng,
 } from "../../models/vehicles/superadmin_map_overlay_model";
 import { asMap, firstMap, isEmptyMap, KeyLookups, ownValue, RealPolicies, readReal, readRows, readText, TextPolicies, type JsonMap, type RowsPolicy } from "../../../../core/utils/json_readers";
-import { SuperadminRowsPolicies } from "../../models/superadmin_reader_policies";
+import { SuperadminVehiclesRowsPolicies } from "../../models/vehicles/superadmin_vehicles_reader_policies";
 
 const NUMBER_PATTERN = /-?\d+(?:\.\d+)?/g;
 const GEOJSON_TYPES = new Set(["point", "multipoint", "linestring", "multilinestring", "polygon", "multipolygon", "feature"]);
@@ -466,17 +466,17 @@ function parseEach<T>(list: readonly unknown[], parse: (map: JsonMap, index: num
 /** Pure parsers of the landmark lists the live map overlays; no state, no connection. */
 export class SuperadminMapOverlayService {
   parseGeofencesPayload(payload: unknown): SuperadminMapGeofence[] {
-    const list = _domainRows(payload, SuperadminRowsPolicies.superadminOverlayGeofences, _looksLikeGeofenceRecord);
+    const list = _domainRows(payload, SuperadminVehiclesRowsPolicies.superadminOverlayGeofences, _looksLikeGeofenceRecord);
     return parseEach(list, _parseGeofence);
   }
 
   parsePoisPayload(payload: unknown): SuperadminMapPoi[] {
-    const list = _domainRows(payload, SuperadminRowsPolicies.superadminOverlayPois, _looksLikePoiRecord);
+    const list = _domainRows(payload, SuperadminVehiclesRowsPolicies.superadminOverlayPois, _looksLikePoiRecord);
     return parseEach(list, _parsePoi);
   }
 
   parseRoutesPayload(payload: unknown): SuperadminMapRoute[] {
-    const list = _domainRows(payload, SuperadminRowsPolicies.superadminOverlayRoutes, _looksLikeRouteRecord);
+    const list = _domainRows(payload, SuperadminVehiclesRowsPolicies.superadminOverlayRoutes, _looksLikeRouteRecord);
     return parseEach(list, _parseRoute);
   }
 }

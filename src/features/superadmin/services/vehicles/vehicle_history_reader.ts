@@ -20,7 +20,7 @@ import {
   type JsonMap,
 } from "./vehicle_telemetry_reader";
 import { _isEmptyMap } from "../../models/vehicles/fleet_record_readers";
-import { SuperadminRowPlacesPolicies } from "../../models/superadmin_reader_policies";
+import { SuperadminVehiclesRowPlacesPolicies } from "../../models/vehicles/superadmin_vehicles_reader_policies";
 
 
 // Rows are small and the nested keys mostly absent, so walking the row's own
@@ -406,7 +406,7 @@ export function _parseVehicleHistory(payload: unknown): SuperadminVehicleHistory
   const d = asMap(r.data);
   const listMaps = otherListMaps(r, d);
 
-  const points = readParsedRows(payload, SuperadminRowPlacesPolicies.superadminVehicleHistoryPoints, _parseVehicleHistoryPoint);
+  const points = readParsedRows(payload, SuperadminVehiclesRowPlacesPolicies.superadminVehicleHistoryPoints, _parseVehicleHistoryPoint);
   const segments = firstNonEmpty(
     listValues(listMaps, ["segments", "historySegments", "history_segments", "timeline", "timelineRows", "timeline_rows"]),
     _parseVehicleHistorySegment,

@@ -19,7 +19,7 @@ import {
   TextPolicies,
   type JsonMap,
 } from "../../../../core/utils/json_readers";
-import { SuperadminFlagPolicies } from "../../models/superadmin_reader_policies";
+import { SuperadminVehiclesFlagPolicies } from "../../models/vehicles/superadmin_vehicles_reader_policies";
 import { telemetryDate } from "../../models/vehicles/fleet_record_readers";
 
 export type { JsonMap };
@@ -45,7 +45,7 @@ export const _asText = (value: unknown): string | null => readText(value, TextPo
 export const _asDouble = (value: unknown): number | null => readReal(value, RealPolicies.firstNumberInText);
 /** An integer; reals and numeric texts are truncated toward zero. */
 export const _asInt = (value: unknown): number | null => readInteger(value, IntegerPolicies.numberLiteral);
-export const _asBool = (value: unknown): boolean | null => readFlag(value, SuperadminFlagPolicies.liveVehicle);
+export const _asBool = (value: unknown): boolean | null => readFlag(value, SuperadminVehiclesFlagPolicies.liveVehicle);
 
 const DURATION_PART = /(\d+(?:\.\d+)?)\s*(h|hr|hrs|hour|hours|m|min|mins|minute|minutes|s|sec|secs|second|seconds)\b/gi;
 
