@@ -1,38 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { descendWrappers, readDate, readRows, readText } from "../../core/utils/json_readers";
-import { SharedDatePolicies, SharedDescentPolicies, SharedRowsPolicies, SharedTextPolicies } from "./shared_reader_policies";
-
-describe("readRows policies", () => {
-  const rows = [{ id: 1 }];
-  it.each([
-    ["settingsOptions", rows, rows],
-    ["settingsOptions", { countries: rows }, rows],
-    ["settingsOptions", { result: { states: rows } }, rows],
-    // One level only, and the first list found is the answer even when empty.
-    ["settingsOptions", { data: { items: [] }, result: { items: rows } }, []],
-    ["settingsOptions", { payload: { data: { items: rows } } }, []],
-    ["settingsOptions", { Countries: rows }, []],
-    ["driverOptions", { Provinces: rows }, rows],
-    ["driverOptions", { payload: { response: { regions: rows } } }, rows],
-    // Each key in turn: its list, or a list one object down, before the next key.
-    ["settingsTimezones", { data: { items: rows }, items: [] }, rows],
-    ["settingsTimezones", { data: { zones: [] }, list: rows }, rows],
-    ["settingsTimezones", { result: { items: rows } }, []],
-  ] as const)("%s reads %j", (policy, reply, expected) => {
-    expect(readRows(reply, SharedRowsPolicies[policy])).toEqual(expected);
-  });
-});
-
-describe("descendWrappers", () => {
-  const record = { id: 1 };
-  it.each([
-    // Settings records: a list where the record should be is no record.
-    ["settingsRecord", ["data"], { data: { data: [record] } }, {}],
-    ["settingsRecord", ["data"], { data: { data: "text", id: 1 } }, { data: "text", id: 1 }],
-  ] as const)("%s through %j reads %j", (policy, keys, reply, expected) => {
-    expect(descendWrappers(reply, keys, SharedDescentPolicies[policy])).toEqual(expected);
-  });
-});
+import { readDate, readText } from "../../core/utils/json_readers";
+import { SharedPaymentsDatePolicies } from "./payments/shared_payments_reader_policies";
+import { SharedDatePolicies, SharedTextPolicies } from "./shared_reader_policies";
 
 describe("text policies", () => {
   const { fleetRecord } = SharedTextPolicies;
@@ -51,7 +20,8 @@ describe("text policies", () => {
 });
 
 describe("date policies", () => {
-  const { serverRecord, paymentRecord } = SharedDatePolicies;
+  const { serverRecord } = SharedDatePolicies;
+  const { paymentRecord } = SharedPaymentsDatePolicies;
   const localMidnight = new Date(2024, 0, 5).getTime();
   const localTen = new Date(2024, 0, 5, 10, 0).getTime();
   const utcTen = Date.UTC(2024, 0, 5, 10, 0);

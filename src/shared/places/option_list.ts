@@ -14,6 +14,7 @@ import {
   type RowsPolicy,
 } from "../../core/utils/json_readers";
 import { SharedRowsPolicies } from "../models/shared_reader_policies";
+import { SharedPlacesRowsPolicies } from "./shared_places_reader_policies";
 
 export interface OptionListPolicy {
   readonly rows: RowsPolicy;
@@ -34,14 +35,14 @@ function scalarWithoutNullWord(value: unknown): string | null {
 export const OptionListPolicies = {
   /** Settings forms: exact keys, a nested map read as its JSON text, options equal to the letter merged. */
   settingsForm: {
-    rows: SharedRowsPolicies.settingsOptions,
+    rows: SharedPlacesRowsPolicies.settingsOptions,
     field: (map, key) => readText(ownValue(map, key), TextPolicies.trimmedForm),
     bare: (value) => readText(value, TextPolicies.trimmedScalar),
     sameKey: (key) => key,
   },
   /** The admin's user forms: as the settings forms, their catalogue rows where the admin's server keeps them. */
   adminUserForm: {
-    rows: SharedRowsPolicies.adminUserOptions,
+    rows: SharedPlacesRowsPolicies.adminUserOptions,
     field: (map, key) => readText(ownValue(map, key), TextPolicies.trimmedForm),
     bare: (value) => readText(value, TextPolicies.trimmedScalar),
     sameKey: (key) => key,
@@ -55,7 +56,7 @@ export const OptionListPolicies = {
   },
   /** Driver forms: keys in any case, the word "null" as none, options merged trimmed and in any case. */
   driverForm: {
-    rows: SharedRowsPolicies.driverOptions,
+    rows: SharedPlacesRowsPolicies.driverOptions,
     field: (map, key) => scalarWithoutNullWord(valueAnyCase(map, key)),
     bare: scalarWithoutNullWord,
     sameKey: (key) => key.trim().toLowerCase(),

@@ -17,7 +17,7 @@ import {
   TextPolicies,
   type JsonMap,
 } from "../../../../core/utils/json_readers";
-import { SharedDatePolicies } from "../../../../shared/models/shared_reader_policies";
+import { SharedPaymentsDatePolicies } from "../../../../shared/models/payments/shared_payments_reader_policies";
 
 // A map or list where a text belongs is none, never shown as "{}".
 function _presentText(value: unknown): string | null {
@@ -46,7 +46,7 @@ export function paymentList(map: JsonMap, keys: readonly string[]): readonly unk
   return firstIn(map, keys, readList) ?? [];
 }
 
-export const paymentDate = (value: unknown): Date | null => readDate(value, SharedDatePolicies.paymentRecord);
+export const paymentDate = (value: unknown): Date | null => readDate(value, SharedPaymentsDatePolicies.paymentRecord);
 
 /** A count as sent: a whole number as it is, a text of decimal digits, else 0. */
 export function paymentCount(value: unknown): number {

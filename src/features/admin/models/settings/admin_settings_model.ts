@@ -32,7 +32,7 @@ import { DistanceUnits, LayoutDirections, ThemeModes } from "../../../../shared/
 import { settingsCatalogueRows } from "../../../../shared/models/settings/settings_record_readers";
 import { AdminDatePolicies } from "../admin_reader_policies";
 import { AdminSettingsFlagPolicies } from "./admin_settings_reader_policies";
-import { SharedDescentPolicies } from "../../../../shared/models/shared_reader_policies";
+import { SharedSettingsDescentPolicies } from "../../../../shared/models/settings/shared_settings_reader_policies";
 
 export type AdminSettingsSection = "profile" | "localization" | "smtp" | "security";
 export const AdminSettingsSection = { values: ["profile", "localization", "smtp", "security"] as readonly AdminSettingsSection[] };
@@ -54,7 +54,7 @@ const _isCityWord = (text: string): boolean => text.toLowerCase() === "city";
 
 /** The object a record is read from: up to four "data" wrappers stepped into; a list at the end reads as no object. */
 export function _unwrap(payload: unknown): JsonMap {
-  return descendWrappers(payload, ["data"], SharedDescentPolicies.settingsRecord);
+  return descendWrappers(payload, ["data"], SharedSettingsDescentPolicies.settingsRecord);
 }
 
 const nonBlank = (value: string | undefined): string | undefined => {

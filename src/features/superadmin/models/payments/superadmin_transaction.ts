@@ -13,7 +13,7 @@ import {
   recordValueAsString,
 } from "../../../../shared/models/payments/payment_record_readers";
 import type { PaymentStatus } from "../../../../shared/models/payments/payment_status";
-import { SharedDatePolicies } from "../../../../shared/models/shared_reader_policies";
+import { SharedPaymentsDatePolicies } from "../../../../shared/models/payments/shared_payments_reader_policies";
 
 export type SuperadminPaymentMode = PaymentMode;
 export type SuperadminTransactionStatus = PaymentStatus;
@@ -96,7 +96,7 @@ export class SuperadminTransaction {
       text(["failureCode", "failure_code", "errorCode", "error_code"]),
       text(["failureMessage", "failure_message", "errorMessage", "error_message"]),
       firstMap(map, ["meta", "metadata"], KeyLookups.filled) ?? {},
-      recordDate(date, SharedDatePolicies.paymentRecord),
+      recordDate(date, SharedPaymentsDatePolicies.paymentRecord),
       recordValueAsString(date) ?? "",
       from === null ? null : SuperadminTransactionUser.fromJson(from),
       to === null ? null : SuperadminTransactionUser.fromJson(to),

@@ -15,7 +15,7 @@ import {
 } from "../../../../shared/models/payments/payment_record_readers";
 import type { SuperadminPaymentMode, SuperadminTransactionStatus } from "./superadmin_transaction";
 import { SuperadminPaymentsRowsPolicies } from "./superadmin_payments_reader_policies";
-import { SharedDatePolicies } from "../../../../shared/models/shared_reader_policies";
+import { SharedPaymentsDatePolicies } from "../../../../shared/models/payments/shared_payments_reader_policies";
 
 const amountKeys = ["totalAmount", "total_amount", "amount", "total"];
 const successCountKeys = ["countSuccess", "count_success", "successCount"];
@@ -73,7 +73,7 @@ export class SuperadminDailyPoint {
   static fromJson(value: unknown): SuperadminDailyPoint {
     const map = asMap(value);
     const day = firstRecordValue(map, ["date", "day", "label"]);
-    return new SuperadminDailyPoint(recordValueAsString(day) ?? "", recordAmountText(firstRecordValue(map, [...amountKeys, "value"])), recordDate(day, SharedDatePolicies.paymentRecord));
+    return new SuperadminDailyPoint(recordValueAsString(day) ?? "", recordAmountText(firstRecordValue(map, [...amountKeys, "value"])), recordDate(day, SharedPaymentsDatePolicies.paymentRecord));
   }
 }
 

@@ -13,13 +13,13 @@ import {
 } from "../../../../core/utils/json_readers";
 import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_field_text";
 import { SuperadminSettingsDatePolicies, SuperadminSettingsFlagPolicies, SuperadminSettingsIntegerPolicies } from "./superadmin_settings_reader_policies";
-import { SharedDescentPolicies } from "../../../../shared/models/shared_reader_policies";
+import { SharedSettingsDescentPolicies } from "../../../../shared/models/settings/shared_settings_reader_policies";
 
 export const _firstValue = firstPresent;
 
 /** Steps into "data" while it holds an object or a list, at most four times; what it reaches, as an object. */
 export function _unwrap(value: unknown): JsonMap {
-  return descendWrappers(value, ["data"], SharedDescentPolicies.settingsRecord);
+  return descendWrappers(value, ["data"], SharedSettingsDescentPolicies.settingsRecord);
 }
 
 export const _firstString = SettingsFieldTexts.firstPresent;

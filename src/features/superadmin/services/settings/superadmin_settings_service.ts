@@ -23,7 +23,7 @@ import { AccountDateFormatOption, AccountLanguageOption } from "../../../../shar
 import type { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
 import { readEmailSubscribed } from "../../../../shared/models/settings/email_subscription_answer";
 import { imageContentType } from "../../../../shared/utils/image_content_type";
-import { SharedRowsPolicies } from "../../../../shared/models/shared_reader_policies";
+import { SharedSettingsRowsPolicies } from "../../../../shared/models/settings/shared_settings_reader_policies";
 
 export const SuperadminSettingsPaths = {
   profile: "/superadmin/profile",
@@ -64,7 +64,7 @@ export const _readEmailSubscription = (data: unknown): boolean => readEmailSubsc
 
 /** The time-zone catalogue: texts as sent, blank ones dropped. */
 export function _coerceStringList(data: unknown): string[] {
-  return readTimezoneTexts(data, { rows: SharedRowsPolicies.settingsTimezones, trimmed: false, frozen: true });
+  return readTimezoneTexts(data, { rows: SharedSettingsRowsPolicies.settingsTimezones, trimmed: false, frozen: true });
 }
 
 export interface SuperadminWhiteLabelUpdate {

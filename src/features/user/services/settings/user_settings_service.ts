@@ -25,7 +25,7 @@ import { AccountDateFormatOption, AccountLanguageOption } from "../../../../shar
 import { PlaceListsService } from "../../../../shared/places/place_lists_service";
 import { PlaceListPolicies, type CityOption, type CountryOption, type StateOption } from "../../../../shared/places/place_options";
 import { imageContentType } from "../../../../shared/utils/image_content_type";
-import { SharedRowsPolicies } from "../../../../shared/models/shared_reader_policies";
+import { SharedSettingsRowsPolicies } from "../../../../shared/models/settings/shared_settings_reader_policies";
 
 const rawData = (payload: unknown): unknown => payload;
 const ignoreBody = (): null => null;
@@ -62,7 +62,7 @@ export function _isLocalizationMissingError(error: unknown): boolean {
 
 /** The time-zone list: bare, or one or two objects down; elements as texts, blanks dropped. */
 export function _coerceStringList(data: unknown): string[] {
-  return readTimezoneTexts(data, { rows: SharedRowsPolicies.settingsTimezones, trimmed: true, frozen: true });
+  return readTimezoneTexts(data, { rows: SharedSettingsRowsPolicies.settingsTimezones, trimmed: true, frozen: true });
 }
 
 /** The photo's content type from its file name; none for an unknown extension. */
