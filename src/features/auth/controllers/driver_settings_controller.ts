@@ -10,7 +10,8 @@ import {
 import { AuthApiError } from "../../../core/errors/auth_api_error";
 import { stateProvider, StateController } from "../../../core/providers";
 import { DriverSettingsState } from "../models/driver_settings_state";
-import { authServiceProvider, type AuthService } from "../services/auth_service";
+import type { AuthService } from "../services/auth_service";
+import { authServiceProvider } from "./auth_service_provider";
 import { DriverSettingsService } from "../services/driver_settings_service";
 import type { Json } from "../../../core/utils/json_readers";
 import { authControllerProvider, type AuthController } from "./auth_controller";

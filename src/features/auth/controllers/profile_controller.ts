@@ -7,7 +7,8 @@ import { stateProvider, StateController } from "../../../core/providers";
 import { cutDisplayText } from "../../../core/utils/display_text";
 import type { CurrentUser } from "../models/current_user";
 import { ProfileState } from "../models/profile_state";
-import { authServiceProvider, type AuthService } from "../services/auth_service";
+import type { AuthService } from "../services/auth_service";
+import { authServiceProvider } from "./auth_service_provider";
 import { authControllerProvider, type AuthController } from "./auth_controller";
 
 export type ProfileAuth = Pick<AuthController, "replaceCurrentUser" | "state">;

@@ -7,7 +7,7 @@ import { stateProvider, StateController, type Registry } from "../../../core/pro
 import { AdminLocalizationSettings } from "../../admin/models/settings/admin_settings_model";
 import type { AccountDateFormatOption } from "../../../shared/models/settings/account_localization_options";
 import { UserSettingsService } from "../../user/services/settings/user_settings_service";
-import { authServiceProvider } from "../services/auth_service";
+import { authServiceProvider } from "./auth_service_provider";
 import type { Json } from "../../../core/utils/json_readers";
 import { teamSettingsServiceProvider, type TeamSettingsService } from "../services/team_settings_service";
 import { authControllerProvider } from "./auth_controller";

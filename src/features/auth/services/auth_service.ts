@@ -6,8 +6,6 @@ import { ApiClient } from "../../../core/api/api_client";
 import { ApiException } from "../../../core/api/api_exception";
 import { asMap, type Json, type JsonMap } from "../../../core/utils/json_values";
 import { AppConfig } from "../../../core/config/app_config";
-import { provider } from "../../../core/providers";
-import { apiClientProvider } from "../../../core/providers/core_providers";
 import type { CurrentUser } from "../models/current_user";
 import { LoginRequest } from "../models/login_request";
 import { invalidAccountSessionMessage, LoginResponse } from "../models/login_response";
@@ -196,5 +194,3 @@ export function _parseUploadedProfile(payload: unknown, account: CurrentUser): C
   const address = _extractUploadedProfileUrl(payload);
   return address ? account.copyWith({ profileUrl: address }) : undefined;
 }
-
-export const authServiceProvider = provider("authServiceProvider", (ref) => new AuthService(ref.watch(apiClientProvider)));
