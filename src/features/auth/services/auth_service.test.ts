@@ -11,6 +11,7 @@ import { LoginRequest } from "../models/login_request";
 import { MfaChallenge, MfaRequiredException } from "../models/mfa_challenge";
 import type { UserRole } from "../models/user_role";
 import { _contentTypeForFileName, _extractResetToken, AuthService } from "./auth_service";
+import { SampleAuthService } from "./sample_auth_service";
 
 const server = serverDoubleForFile();
 
@@ -23,8 +24,7 @@ const refuseWrites = {
   },
 };
 const service = ({ mock = false, demo = false } = {}) =>
-  new AuthService(new ApiClient(new HttpClient({ baseUrl: server.apiBase, receiveTimeoutMs: 5000 }), demo ? refuseWrites : null), {
-    mockData: () => mock,
+  new (mock ? SampleAuthService : AuthService)(new ApiClient(new HttpClient({ baseUrl: server.apiBase, receiveTimeoutMs: 5000 }), demo ? refuseWrites : null), {
     now: () => now,
   });
 const account = (role: UserRole, extra: Record<string, unknown> = {}) =>

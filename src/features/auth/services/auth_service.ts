@@ -1,11 +1,11 @@
 // The REST side of sign-in: password and second factor, password reset,
 // profile reads of every role and the profile photo upload. No state of its
-// own besides the API client.
+// own besides the API client. Each operation checks its arguments, then sends
+// through a protected step that the sample service overrides.
 import { superadminProfileUploadPath } from "../../../core/api/profile_upload_endpoint";
 import { ApiClient } from "../../../core/api/api_client";
 import { ApiException } from "../../../core/api/api_exception";
 import { asMap, type Json, type JsonMap } from "../../../core/utils/json_values";
-import { AppConfig } from "../../../core/config/app_config";
 import type { CurrentUser } from "../models/current_user";
 import { LoginRequest } from "../models/login_request";
 import { invalidAccountSessionMessage, LoginResponse } from "../models/login_response";
@@ -14,32 +14,25 @@ import type { UserRole } from "../models/user_role";
 import { _findProfilePayload, _mergeProfile, parseProfile } from "./profile_payload";
 import { _appendCacheBust, _extractUploadedProfileUrl, _firstNonEmptyString } from "./profile_photo_address";
 
-// Sample data is fetched when sample mode first needs it, not at start-up.
-export const loadAuthMockData = () => import("./auth_mock_data");
-
-const resetRequestedMessage = "If an account with that identifier exists, a password reset link has been sent.";
-const resetDoneMessage = "Password has been reset successfully.";
+export const resetRequestedMessage = "If an account with that identifier exists, a password reset link has been sent.";
+export const resetDoneMessage = "Password has been reset successfully.";
 
 export interface AuthServiceOptions {
-  mockData?: () => boolean;
   now?: () => Date;
 }
 
 export class AuthService {
-  private readonly mockData: () => boolean;
-  private readonly now: () => Date;
+  protected readonly now: () => Date;
 
   constructor(
     readonly api: ApiClient,
-    { mockData = () => AppConfig.useMockData, now = () => new Date() }: AuthServiceOptions = {},
+    { now = () => new Date() }: AuthServiceOptions = {},
   ) {
-    this.mockData = mockData;
     this.now = now;
   }
 
   /** A session, or `MfaRequiredException` when the server wants a second factor. */
   async login(request: LoginRequest): Promise<LoginResponse> {
-    if (this.mockData()) return (await loadAuthMockData()).mockLogin(request.identifier);
     const payload = await this.postMap("/auth/login", request.toJson());
     if (payload["mfaRequired"] === true) throw new MfaRequiredException(MfaChallenge.fromJson(payload, this.now()));
     return _validatedLogin(payload);
@@ -54,8 +47,11 @@ export class AuthService {
   async requestPasswordReset(identifier: string): Promise<string> {
     const trimmed = identifier.trim();
     if (!trimmed) throw new ApiException("Enter your email address or username.");
-    if (this.mockData()) return resetRequestedMessage;
-    const response = await this.api.post("/auth/forgot-password", _mapPayload, { body: { identifier: trimmed } });
+    return this.sendPasswordReset(trimmed);
+  }
+
+  protected async sendPasswordReset(identifier: string): Promise<string> {
+    const response = await this.api.post("/auth/forgot-password", _mapPayload, { body: { identifier } });
     return response.message?.trim() || resetRequestedMessage;
   }
 
@@ -66,14 +62,16 @@ export class AuthService {
     if (length < 6 || length > 35 || [...newPassword].some((c) => c.codePointAt(0)! >= 128)) {
       throw new ApiException("Password must contain between 6 and 35 English characters.");
     }
-    if (this.mockData()) return resetDoneMessage;
+    return this.sendNewPassword(token, newPassword);
+  }
+
+  protected async sendNewPassword(token: string, newPassword: string): Promise<string> {
     const response = await this.api.post("/auth/reset-password", _mapPayload, { body: { token, newPassword } });
     return response.message?.trim() || resetDoneMessage;
   }
 
   /** The stored account refreshed from its role's profile; its role and grants are kept. */
   async getProfile(account: CurrentUser): Promise<CurrentUser> {
-    if (this.mockData()) return (await loadAuthMockData())._mockProfile(account);
     const path = _profileEndpoint(account.role);
     const response = await this.api.get(path, (payload) => payload);
     const profile = _findProfilePayload(response.data);
@@ -88,10 +86,10 @@ export class AuthService {
    */
   async uploadProfilePhoto(account: CurrentUser, bytes: Uint8Array, fileName: string): Promise<CurrentUser> {
     if (bytes.byteLength === 0) throw new ApiException("Unable to read the selected image.");
-    if (this.mockData()) {
-      const mock = await loadAuthMockData();
-      return mock._mockProfile(account.copyWith({ profileUrl: `${mock.mockAvatarBaseUrl}${this.now().getTime()}` }));
-    }
+    return this.sendProfilePhoto(account, bytes, fileName);
+  }
+
+  protected async sendProfilePhoto(account: CurrentUser, bytes: Uint8Array, fileName: string): Promise<CurrentUser> {
     const path = _uploadEndpoint(account);
     const form = new FormData();
     form.append("type", "PROFILE");
