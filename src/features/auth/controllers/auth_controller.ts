@@ -35,7 +35,7 @@ import type { LoginResponse } from "../models/login_response";
 import { MfaRequiredException } from "../models/mfa_challenge";
 import type { UserRole } from "../models/user_role";
 import type { AuthService } from "../services/auth_service";
-import { loadAuthMockData } from "../services/sample_auth_service";
+import { SampleMobileAccessService } from "../services/sample_mobile_access_service";
 import { authServiceProvider } from "./auth_service_provider";
 import { invalidAccountSessionMessage } from "../models/login_response";
 import { appLifecycleProvider } from "../../../core/platform/app_lifecycle/app_lifecycle_provider";
@@ -56,7 +56,6 @@ export interface AuthControllerDeps {
   localization: AppLocalizationPreferencesController;
   lifecycle?: AppLifecycle;
   accessService?: MobileAccessService;
-  mockData?: () => boolean;
   now?: () => Date;
   refreshPeriodMs?: number;
 }
@@ -70,7 +69,6 @@ export class AuthController extends StateController<AuthState> {
   private readonly demoSessions: DemoSessionService;
   private readonly localization: AppLocalizationPreferencesController;
   private readonly accessService: MobileAccessService;
-  private readonly mockData: () => boolean;
   private readonly now: () => Date;
 
   private _operationGeneration = 0;
@@ -90,7 +88,6 @@ export class AuthController extends StateController<AuthState> {
     this.demoSessions = deps.demoSessions;
     this.localization = deps.localization;
     this.accessService = deps.accessService ?? new MobileAccessService(deps.api);
-    this.mockData = deps.mockData ?? (() => AppConfig.useMockData);
     this.now = deps.now ?? (() => new Date());
     this._removeLifecycleObserver = deps.lifecycle?.subscribe((state) => this.didChangeAppLifecycleState(state)) ?? (() => undefined);
     this._removeSessionListener = this.tokens.listenToSession(() => this._handleStoredSessionChanged());
@@ -469,7 +466,6 @@ export class AuthController extends StateController<AuthState> {
   }
 
   private _loadAccess(account: CurrentUser): Promise<CurrentUser> {
-    if (this.mockData()) return loadAuthMockData().then((mock) => mock.mockAccessFor(account));
     return this.accessService.loadAccess(account);
   }
 
@@ -545,9 +541,11 @@ function _sameSession(a: RoleSession, b: RoleSession): boolean {
 
 /** Global: lives as long as the API client and the stores it was built over. */
 export const authControllerProvider = stateProvider<AuthController, AuthState>("authControllerProvider", (ref) => {
+  const api = ref.watch(apiClientProvider);
   const controller = new AuthController({
     authService: ref.watch(authServiceProvider),
-    api: ref.watch(apiClientProvider),
+    api,
+    accessService: AppConfig.useMockData ? new SampleMobileAccessService(api) : new MobileAccessService(api),
     push: ref.watch(mobilePushControllerProvider.notifier),
     tokens: ref.watch(tokenStorageProvider),
     demoStore: ref.watch(demoModeStoreProvider),
