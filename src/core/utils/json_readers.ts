@@ -53,6 +53,8 @@ export interface RowsPolicy {
   readonly wrapperDecides?: boolean;
   /** Deep: after the wrappers, every other value of the map in its order; a list there is the answer even when empty, a map is searched whole. */
   readonly anyValue?: boolean;
+  /** Each map is searched once, so a map that holds itself (never JSON, but a record built in code) ends. */
+  readonly oncePerMap?: boolean;
 }
 
 /** The keys a reply wraps its body in, in the order they are asked. */
@@ -70,15 +72,15 @@ export function deepRows(keys: readonly string[]): RowsPolicy {
 
 /** The reply's rows: the reply itself when it is a list, else where the policy looks; empty when none is found. */
 export function readRows(value: unknown, policy: RowsPolicy): readonly unknown[] {
-  return rowsAt(value, policy, 0) ?? [];
+  return rowsAt(value, policy, 0, policy.oncePerMap ? new Set() : null) ?? [];
 }
 
 /** As `readRows`, none when the reply holds no list at all (a reply that breaks a list contract). */
 export function findRows(value: unknown, policy: RowsPolicy): readonly unknown[] | null {
-  return rowsAt(value, policy, 0);
+  return rowsAt(value, policy, 0, policy.oncePerMap ? new Set() : null);
 }
 
-function rowsAt(reply: unknown, policy: RowsPolicy, startDepth: number): readonly unknown[] | null {
+function rowsAt(reply: unknown, policy: RowsPolicy, startDepth: number, seen: Set<JsonMap> | null): readonly unknown[] | null {
   const look = (source: JsonMap, key: string): unknown => (policy.anyCase ? valueAnyCase(source, key) : ownValue(source, key));
   const listIn = (source: JsonMap, keys: readonly string[] = policy.keys): readonly unknown[] | null => {
     for (const key of keys) {
@@ -99,6 +101,10 @@ function rowsAt(reply: unknown, policy: RowsPolicy, startDepth: number): readonl
     if (policy.maxDepth !== undefined && depth > policy.maxDepth) return null;
     const map = readMap(value);
     if (map === null || isEmptyMap(map)) return null;
+    if (seen !== null) {
+      if (seen.has(map)) return null;
+      seen.add(map);
+    }
     if (policy.leadKeys) {
       const lead = listIn(map, policy.leadKeys);
       if (lead !== null) return lead;
@@ -110,7 +116,7 @@ function rowsAt(reply: unknown, policy: RowsPolicy, startDepth: number): readonl
         if (list !== null) return list;
         if (policy.deep) {
           if (inner === undefined || inner === null) continue;
-          const found = rowsAt(inner, policy, depth + 1);
+          const found = rowsAt(inner, policy, depth + 1, seen);
           if (filled(found)) return found;
           continue;
         }
@@ -132,7 +138,7 @@ function rowsAt(reply: unknown, policy: RowsPolicy, startDepth: number): readonl
       const inner = look(map, wrapper);
       if (inner === null || inner === undefined || inner === value || inner === held) continue;
       if (policy.deep) {
-        const found = rowsAt(inner, policy, depth + 1);
+        const found = rowsAt(inner, policy, depth + 1, seen);
         if (filled(found)) return found;
         continue;
       }
@@ -148,7 +154,7 @@ function rowsAt(reply: unknown, policy: RowsPolicy, startDepth: number): readonl
       for (const inner of Object.values(map)) {
         if (Array.isArray(inner)) return inner;
         if (readMap(inner) === null || policy.wrappers.some((wrapper) => look(map, wrapper) === inner)) continue;
-        const found = rowsAt(inner, policy, depth + 1);
+        const found = rowsAt(inner, policy, depth + 1, seen);
         if (filled(found)) return found;
       }
     }

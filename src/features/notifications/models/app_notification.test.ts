@@ -131,6 +131,14 @@ describe("NotificationPage.fromDynamic", () => {
     expect(NotificationPage.fromDynamic({ items: rows(20), nextCursor: 0 }, 20).hasMore).toBe(true);
   });
 
+  it("searches a map that holds itself once, for the rows under a later key", () => {
+    const looped: Record<string, unknown> = { list: rows(2) };
+    looped.items = looped;
+    looped.data = { rows: [], results: looped };
+    expect(NotificationPage.fromDynamic(looped, 20).items.map((item) => item.id)).toEqual([1, 2]);
+    expect(NotificationPage.fromReply({ data: looped }, 20).items).toHaveLength(2);
+  });
+
   it("never throws on junk", () => {
     fc.assert(
       fc.property(fc.oneof(fc.anything(), fc.dictionary(fc.constantFrom("items", "data", "meta", "pagination", "hasMore", "cursor", "unreadCount"), fc.anything())), fc.integer({ min: -2, max: 50 }), (payload, limit) => {

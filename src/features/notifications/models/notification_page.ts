@@ -1,9 +1,9 @@
 // One cursor page of alert records, read from any page shape the server sends.
-import { firstDeep, FlagPolicies, readFlag, readMap, type JsonMap } from "../../../core/utils/json_readers";
+import { findRows, firstDeep, FlagPolicies, readFlag, readMap, readRows } from "../../../core/utils/json_readers";
 import { listContractBreach } from "../../../shared/paging/list_reply_contract";
 import { _readInt, AppNotification } from "./app_notification";
+import { NotificationRowsPolicies } from "./notification_reader_policies";
 
-const itemKeys = ["notifications", "items", "rows", "results", "list", "entries", "data"] as const;
 const cursorKeys = ["nextBeforeId", "next_before_id", "nextCursor", "next_cursor", "cursor"] as const;
 const counterWrappers = ["summary", "counts", "meta", "pagination", "stats", "totals"] as const;
 const hasMoreKeys = ["hasMore", "has_more"] as const;
@@ -26,7 +26,7 @@ export class NotificationPage {
    */
   static fromReply(payload: unknown, limit: number): NotificationPage {
     const map = Array.isArray(payload) ? undefined : readMap(payload);
-    if (!Array.isArray(payload) && !(map && _findList(map, new Set()))) throw listContractBreach();
+    if (!Array.isArray(payload) && !(map && findRows(map, NotificationRowsPolicies.notificationPage))) throw listContractBreach();
     return NotificationPage.fromDynamic(payload, limit);
   }
 
@@ -34,7 +34,7 @@ export class NotificationPage {
   static fromDynamic(payload: unknown, limit: number, { cursorIsContinuation = false }: { cursorIsContinuation?: boolean } = {}): NotificationPage {
     const map = readMap(payload);
     if (!Array.isArray(payload) && !map) return NotificationPage.empty;
-    const rawItems = Array.isArray(payload) ? payload : (_findList(map!, new Set()) ?? []);
+    const rawItems = Array.isArray(payload) ? payload : readRows(map, NotificationRowsPolicies.notificationPage);
     const items: AppNotification[] = [];
     for (const element of rawItems) {
       const record = readMap(element);
@@ -61,20 +61,3 @@ export class NotificationPage {
 // Page readers: the record's, without the words "read"/"unread".
 const _readBool = (value: unknown): boolean | null => readFlag(value, FlagPolicies.plain);
 const _readCount = (value: unknown): number | null => _readInt(value) ?? null;
-
-// `seen` guards against maps that contain themselves (never in JSON, but
-// records built in code can).
-function _findList(map: JsonMap, seen: Set<JsonMap>): unknown[] | undefined {
-  if (seen.has(map)) return undefined;
-  seen.add(map);
-  for (const key of itemKeys) {
-    const value = map[key];
-    if (Array.isArray(value)) return value;
-    const inner = readMap(value);
-    if (inner) {
-      const found = _findList(inner, seen);
-      if (found && found.length > 0) return found;
-    }
-  }
-  return undefined;
-}
