@@ -4,7 +4,7 @@
 // calendar payloads come in many shapes (event lists, per-day rows, maps by
 // date or by kind, bare counts, wrappers around any of these); the readers
 // fold them all into these records and never fail on what they cannot read.
-import { asMap, firstList, isEmptyMap, isJsonObject, ownValue, readMap, readText, TextPolicies, type JsonMap } from "../../core/utils/json_readers";
+import { asMap, firstIn, firstList, isEmptyMap, isJsonObject, ownValue, readFilledMap, readMap, readText, TextPolicies, type JsonMap } from "../../core/utils/json_readers";
 
 /** The three kinds, as the records write them. */
 export type CalendarKind = "users" | "vehicle" | "expiry";
@@ -59,15 +59,8 @@ function _firstOwnText(source: JsonMap, keys: readonly string[]): string | null 
   return null;
 }
 
-function _firstNestedCollection(map: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = ownValue(map, key);
-    if (Array.isArray(value)) return value;
-    const nested = readMap(value);
-    if (nested !== null && !isEmptyMap(nested)) return value;
-  }
-  return null;
-}
+/** A list, or a map that holds something, as it is: what a wrapper key of a calendar reply nests. */
+const nestedCollection = (value: unknown): unknown => (Array.isArray(value) || readFilledMap(value) !== null ? value : null);
 
 const wholeNumber = /^[+-]?\d+$/;
 
@@ -134,7 +127,7 @@ export function _countFromAny(value: unknown): number {
   }
   const list = firstList(m, countListKeys);
   if (list !== null) return list.length;
-  const nested = _firstNestedCollection(m, countSummaryKeys);
+  const nested = firstIn(m, countSummaryKeys, nestedCollection);
   if (nested !== null) {
     const count = _countFromAny(nested);
     if (count > 0) return count;
@@ -240,7 +233,7 @@ export class CalendarEvent {
         return;
       }
       if (!isJsonObject(value)) return;
-      const inner = firstList(value, bucketListKeys) ?? _firstNestedCollection(value, eventBucketNestedKeys);
+      const inner = firstList(value, bucketListKeys) ?? firstIn(value, eventBucketNestedKeys, nestedCollection);
       if (inner !== null) return consumeTypedBucket(kind, inner);
       const date = _extractDate(value);
       if (date !== null) return addTypedCount(date, kind, _countFromAny(value));
@@ -266,7 +259,7 @@ export class CalendarEvent {
       }
       const m = asMap(value);
       if (isEmptyMap(m)) return;
-      const inner = firstList(m, ungroupedListKeys) ?? _firstNestedCollection(m, ungroupedNestedKeys);
+      const inner = firstList(m, ungroupedListKeys) ?? firstIn(m, ungroupedNestedKeys, nestedCollection);
       if (inner !== null) return consumeUngrouped(inner);
       const buckets = Object.entries(m).filter(([key]) => namesAKind(key));
       if (buckets.length > 0) {
@@ -386,7 +379,7 @@ export class CalendarDayDetail {
         return;
       }
       if (isJsonObject(value)) {
-        const inner = firstList(value, bucketListKeys) ?? _firstNestedCollection(value, bucketNestedKeys);
+        const inner = firstList(value, bucketListKeys) ?? firstIn(value, bucketNestedKeys, nestedCollection);
         if (inner !== null) return consumeTypedBucket(kind, inner);
         if (_looksLikeItemMap(value)) entries.push(CalendarDayDetail.fromJson(value, { fallbackType: kind }));
         else addSummary(kind, value);
@@ -402,7 +395,7 @@ export class CalendarDayDetail {
       }
       const m = asMap(value);
       if (isEmptyMap(m)) return;
-      const inner = firstList(m, bucketListKeys) ?? _firstNestedCollection(m, bucketNestedKeys);
+      const inner = firstList(m, bucketListKeys) ?? firstIn(m, bucketNestedKeys, nestedCollection);
       if (inner !== null) return consume(inner);
       const buckets = Object.entries(m).filter(([key]) => _normalizeCalendarType(key) !== null);
       if (buckets.length > 0) {
