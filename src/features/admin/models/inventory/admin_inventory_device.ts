@@ -1,8 +1,8 @@
 // One tracking device of the admin's stock, read from whatever shape the
 // server sends: its type and SIM card may come as objects of their own or as
 // flat fields beside it.
-import { EMPTY_JSON_MAP, type JsonMap } from "../../../../core/utils/json_readers";
-import { firstInventoryDate, firstInventoryMap, firstInventoryText, inventoryActive, inventoryRecordMap, inventoryRecords } from "./admin_inventory_readers";
+import { EMPTY_JSON_MAP, firstMap, type JsonMap } from "../../../../core/utils/json_readers";
+import { firstInventoryDate, firstInventoryText, inventoryActive, inventoryRecordMap, inventoryRecords } from "./admin_inventory_readers";
 import { inventoryStatusLabel, inventoryStatusOf, type AdminInventoryStatus } from "./admin_inventory_status";
 import { AdminInventoryRowsPolicies } from "./admin_inventory_reader_policies";
 
@@ -57,8 +57,8 @@ export class AdminInventoryDevice implements AdminInventoryDeviceFields {
 
   static fromJson(value: unknown): AdminInventoryDevice {
     const map = inventoryRecordMap(value);
-    const type: JsonMap = firstInventoryMap(map, ["type", "deviceType"]) ?? EMPTY_JSON_MAP;
-    const sim: JsonMap = firstInventoryMap(map, ["sim"]) ?? EMPTY_JSON_MAP;
+    const type: JsonMap = firstMap(map, ["type", "deviceType"]) ?? EMPTY_JSON_MAP;
+    const sim: JsonMap = firstMap(map, ["sim"]) ?? EMPTY_JSON_MAP;
     return new AdminInventoryDevice({
       id: firstInventoryText(map, ["id", "_id"]) ?? "",
       imei: firstInventoryText(map, ["imei"]) ?? "-",

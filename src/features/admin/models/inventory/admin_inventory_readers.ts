@@ -24,11 +24,6 @@ export function firstInventoryText(map: JsonMap, keys: readonly string[]): strin
   return firstIn(map, keys, inventoryText);
 }
 
-/** The first key that holds an object; none when no key does. */
-export function firstInventoryMap(map: JsonMap, keys: readonly string[]): JsonMap | null {
-  return firstIn(map, keys, readMap);
-}
-
 /** The record object: the value itself, or what one or two "data" levels hold. */
 export function inventoryRecordMap(value: unknown): JsonMap {
   const map = asMap(value);

@@ -1,7 +1,7 @@
 // One SIM card of the admin's stock, with its provider and the devices it
 // sits in, read from whatever shape the server sends.
-import { EMPTY_JSON_MAP, ownValue, readList, readMap, type JsonMap } from "../../../../core/utils/json_readers";
-import { firstInventoryDate, firstInventoryMap, firstInventoryText, inventoryActive, inventoryRecordMap, inventoryRecords } from "./admin_inventory_readers";
+import { EMPTY_JSON_MAP, firstMap, ownValue, readList, readMap, type JsonMap } from "../../../../core/utils/json_readers";
+import { firstInventoryDate, firstInventoryText, inventoryActive, inventoryRecordMap, inventoryRecords } from "./admin_inventory_readers";
 import { inventoryStatusLabel, inventoryStatusOf, type AdminInventoryStatus } from "./admin_inventory_status";
 import { AdminInventoryRowsPolicies } from "./admin_inventory_reader_policies";
 
@@ -70,8 +70,8 @@ export class AdminInventorySimCard implements AdminInventorySimCardFields {
 
   static fromJson(value: unknown): AdminInventorySimCard {
     const map = inventoryRecordMap(value);
-    const provider: JsonMap = firstInventoryMap(map, ["provider"]) ?? EMPTY_JSON_MAP;
-    const device: JsonMap = firstInventoryMap(map, ["device"]) ?? EMPTY_JSON_MAP;
+    const provider: JsonMap = firstMap(map, ["provider"]) ?? EMPTY_JSON_MAP;
+    const device: JsonMap = firstMap(map, ["device"]) ?? EMPTY_JSON_MAP;
     const deviceImeis = deviceImeisOf(map);
     return new AdminInventorySimCard({
       id: firstInventoryText(map, ["id", "_id"]) ?? "",

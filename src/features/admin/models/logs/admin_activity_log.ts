@@ -1,6 +1,6 @@
 // One entry of the activity log and one page of them.
 import { asMap, ownValue, type JsonMap } from "../../../../core/utils/json_readers";
-import { extractItems, logDate, logFlag, logId, logMap, logText, pagePayload } from "./admin_logs_readers";
+import { logRows, logDate, logFlag, logId, logMap, logText, pagePayload } from "./admin_logs_readers";
 
 export class AdminActivityLogItem {
   constructor(
@@ -69,7 +69,7 @@ export class AdminActivityLogPage {
     const payload = pagePayload(value);
     const nextCursorId = logText(payload, ["nextCursorId", "next_cursor_id", "cursorId", "cursor_id"]);
     return new AdminActivityLogPage(
-      extractItems(value, ["items", "logs"], limit).map((row) => AdminActivityLogItem.fromJson(row)),
+      logRows(value, ["items", "logs"], limit).map((row) => AdminActivityLogItem.fromJson(row)),
       nextCursorId,
       logFlag(payload, ["hasMore", "has_more"]) ?? nextCursorId !== null,
     );

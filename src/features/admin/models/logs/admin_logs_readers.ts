@@ -69,7 +69,7 @@ export function extractSingle(value: unknown): JsonMap {
 const fallbackItemKeys = ["data", "rows", "logs", "events"];
 
 /** A bare list, else the first list under the keys, looked for in the unwrapped answer before the outer one. */
-export function extractItems(value: unknown, keys: readonly string[], limit?: number): readonly unknown[] {
+export function logRows(value: unknown, keys: readonly string[], limit?: number): readonly unknown[] {
   const bare = readList(value);
   if (bare !== null) return keepAskedRows(bare, limit);
   return keepAskedRows(firstDecidedByKey([extractSingle(value), asMap(value)], [...keys, ...fallbackItemKeys], readList) ?? [], limit);

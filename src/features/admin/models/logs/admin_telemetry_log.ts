@@ -1,6 +1,6 @@
 // Stored telemetry packets: one packet, one page of them and the detail of one.
 import { asMap, type JsonMap } from "../../../../core/utils/json_readers";
-import { extractItems, extractSingle, logDate, logFlag, logId, logInt, logMap, logReal, logText, pagePayload } from "./admin_logs_readers";
+import { logRows, extractSingle, logDate, logFlag, logId, logInt, logMap, logReal, logText, pagePayload } from "./admin_logs_readers";
 
 export class AdminTelemetryLogItem {
   constructor(
@@ -69,7 +69,7 @@ export class AdminTelemetryLogPage {
   /** At most `limit` rows, the number the page asked for, however many the answer holds. */
   static fromJson(value: unknown, limit?: number): AdminTelemetryLogPage {
     return new AdminTelemetryLogPage(
-      extractItems(value, ["items", "telemetry"], limit).map((row) => AdminTelemetryLogItem.fromJson(row)),
+      logRows(value, ["items", "telemetry"], limit).map((row) => AdminTelemetryLogItem.fromJson(row)),
       logText(pagePayload(value), ["nextCursor", "next_cursor", "cursor"]),
     );
   }

@@ -1,7 +1,7 @@
 // Vehicle events: one event of a list, one page of them, and the detail of
 // one event with its delivery attempts.
 import { asMap, ownValue, type JsonMap } from "../../../../core/utils/json_readers";
-import { extractItems, extractSingle, logDate, logFlag, logId, logInt, logList, logMap, logText, pagePayload } from "./admin_logs_readers";
+import { logRows, extractSingle, logDate, logFlag, logId, logInt, logList, logMap, logText, pagePayload } from "./admin_logs_readers";
 
 export class AdminVehicleEventLogItem {
   constructor(
@@ -44,7 +44,7 @@ export class AdminVehicleEventLogPage {
   /** At most `limit` rows, the number the page asked for, however many the answer holds. */
   static fromJson(value: unknown, limit?: number): AdminVehicleEventLogPage {
     return new AdminVehicleEventLogPage(
-      extractItems(value, ["items", "events"], limit).map((row) => AdminVehicleEventLogItem.fromJson(row)),
+      logRows(value, ["items", "events"], limit).map((row) => AdminVehicleEventLogItem.fromJson(row)),
       logText(pagePayload(value), ["nextCursorId", "next_cursor_id", "cursorId", "cursor_id"]),
     );
   }

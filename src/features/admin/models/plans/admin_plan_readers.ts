@@ -1,7 +1,7 @@
 // The readers of the pricing-plan records. The first alias the server sent
 // decides, even when it holds null; a record may come inside one "data"
 // object, and a list bare or under one of the plan list keys.
-import { descendWrappers, DescentPolicies, firstHeld, IntegerPolicies, isJsonObject, readDate, readInteger, readReal, readText, RealPolicies, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { descendWrappers, DescentPolicies, firstHeld, firstIn, firstPresent, IntegerPolicies, isJsonObject, readDate, readInteger, readList, readReal, readText, RealPolicies, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
 import { AdminDatePolicies } from "../admin_reader_policies";
 
 /** A map whose "data" is a map gives that inner map; a map as it is; anything else an empty map. */
@@ -28,19 +28,13 @@ const innerListKeys = ["planslist", "plans", "data"] as const;
 
 /** A list as it is; else the first list under the plan list keys of the map, or one level inside one of them; empty when there is none. */
 export function _asList(value: unknown): readonly unknown[] {
-  return _findList(value) ?? [];
+  return _findPlanRows(value) ?? [];
 }
 
+/** The list a plan list key holds, or the first value inside it when that is a list. */
+const planRowsUnder = (found: unknown): readonly unknown[] | null => readList(found) ?? (isJsonObject(found) ? readList(firstPresent(found, innerListKeys)) : null);
+
 /** As `_asList`, none when the answer holds no list. */
-export function _findList(value: unknown): readonly unknown[] | null {
-  if (Array.isArray(value)) return value;
-  const map = _planRecord(value);
-  for (const key of listKeys) {
-    const found = map[key];
-    if (Array.isArray(found)) return found;
-    if (!isJsonObject(found)) continue;
-    const inner = firstHeld(found, innerListKeys.filter((k) => found[k] !== null && found[k] !== undefined));
-    if (Array.isArray(inner)) return inner;
-  }
-  return null;
+export function _findPlanRows(value: unknown): readonly unknown[] | null {
+  return readList(value) ?? firstIn(_planRecord(value), listKeys, planRowsUnder);
 }

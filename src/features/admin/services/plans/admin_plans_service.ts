@@ -8,7 +8,7 @@ import { normalReadOptions, normalWriteOptions } from "../../../../core/api/api_
 import { AdminCurrencyOption } from "../../models/plans/admin_currency_option";
 import { AdminPlan } from "../../models/plans/admin_plan";
 import { requireListRows } from "../../../../shared/paging/list_reply_contract";
-import { _findList } from "../../models/plans/admin_plan_readers";
+import { _findPlanRows } from "../../models/plans/admin_plan_readers";
 import type { AdminPlanMutationRequest } from "../../models/plans/admin_plan_mutation_request";
 
 const payload = (data: unknown): unknown => data;
@@ -31,7 +31,7 @@ export class AdminPlansService {
       ...(cancelToken ? { cancelToken } : {}),
     });
     // One plan reads as a list of one; an answer holding no plan and no list is the breach.
-    if (AdminPlan.maybeFromJson(response.data) === null) requireListRows(_findList(response.data));
+    if (AdminPlan.maybeFromJson(response.data) === null) requireListRows(_findPlanRows(response.data));
     return AdminPlan.listFromJson(response.data);
   }
 
