@@ -46,7 +46,10 @@ export function misplacedControllers(root) {
   return found.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
 }
 
-const readerHelper = /\b(?:function|const|let|var)\s+(_?(?:firstMap|firstList|asMap)|_?extract\w*(?:List|Map|Payload))\b/g;
+// The core's own names, and the common names of a copy of them: a first map,
+// list or nested collection, a found list, an extracted list, map or payload.
+const readerHelper =
+  /\b(?:function|const|let|var)\s+(_?asMap|_?first(?:Nested\w*|\w*(?:Map|List|Collection))|_?find\w*(?:List|Items|Collection)|_?extract\w*(?:List|Map|Payload|Items|Rows|Records|Entries|Data|Collection))\b/g;
 const stringList = /\[\s*(?:"[^"\n]*"\s*,\s*)*"[^"\n]*"\s*,?\s*\]/g;
 const envelopeWords = new Set(["data", "result", "payload", "response"]);
 const coreEnvelope = ["data", "result", "payload", "response"].join();

@@ -44,4 +44,28 @@ describe("check_layout", () => {
       "src/shared/places/place_rows.ts:1",
     ]);
   });
+
+  it("names a copy under another common name, and no reader named for what it reads", () => {
+    const root = tree({
+      "src/features/fleet/models/fleet_pages.ts": [
+        "export function extractItems(value: unknown) {}",
+        "function _findList(map: JsonMap, seen: Set<JsonMap>) {}",
+        "function _firstNestedCollection(map: JsonMap, keys: readonly string[]) {}",
+        "export const firstFleetMap = (map: JsonMap) => null;",
+        "export function extractRecords(value: unknown) {}",
+        "export function firstFleetText(map: JsonMap, keys: readonly string[]) {}",
+        "export function findFleetRows(value: unknown) {}",
+        "export function extractSingle(value: unknown) {}",
+        "export const firstIn = core.firstIn;",
+        "const nestedCollection = (value: unknown) => value;",
+      ].join("\n"),
+    });
+    expect(readerCopies(root).map(({ line, reason }) => `${line} ${reason.split(";")[0]}`)).toEqual([
+      "1 defines its own extractItems",
+      "2 defines its own _findList",
+      "3 defines its own _firstNestedCollection",
+      "4 defines its own firstFleetMap",
+      "5 defines its own extractRecords",
+    ]);
+  });
 });
