@@ -14,11 +14,9 @@ import { SuperadminVehicleService } from "./superadmin_vehicle_service";
 const server = serverDoubleForFile();
 
 const now = new Date("2024-05-01T12:00:00Z");
-const operations = (sampleMode = false) =>
-  new (sampleMode ? SampleSuperadminVehicleService : SuperadminVehicleService)(
-    new ApiClient(new HttpClient({ baseUrl: server.apiBase, connectTimeoutMs: 8000, receiveTimeoutMs: 12000, headers: {} })),
-    { now: () => now },
-  );
+const api = () => new ApiClient(new HttpClient({ baseUrl: server.apiBase, connectTimeoutMs: 8000, receiveTimeoutMs: 12000, headers: {} }));
+const operations = () => new SuperadminVehicleService(api(), { now: () => now });
+const samples = () => new SampleSuperadminVehicleService(api(), { now: () => now });
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `V${i + 1}` }));
 
 describe("getVehicles against the server", () => {
@@ -98,7 +96,7 @@ describe("getVehicles against the server", () => {
 
 describe("sample sources", () => {
   it("filters, sorts and pages the sample fleet without a request", async () => {
-    const ops = operations(true);
+    const ops = samples();
     const token = new CancelToken();
     expect(await ops.getVehicles(token, new SuperadminVehicleQuery(1, 20, "", "inactive"))).toMatchObject({ records: [], total: 0 });
     const desc = await ops.getVehicles(token, new SuperadminVehicleQuery(1, 20, "", "all", "name", "desc"));
@@ -111,7 +109,7 @@ describe("sample sources", () => {
   });
 
   it("pages sample events and logs by cursor, clamping limits", async () => {
-    const ops = operations(true);
+    const ops = samples();
     const events = await ops.getVehicleEventsByImei(" 86 ", null, 3);
     expect(events.items.map((e) => [e.id, e.title, (now.getTime() - e.createdAt!.getTime()) / 60_000])).toEqual([
       [6999, "Ignition", 7],
@@ -132,7 +130,7 @@ describe("sample sources", () => {
   });
 
   it("serves sample sensors, catalogue and command history", async () => {
-    const ops = operations(true);
+    const ops = samples();
     const sensors = await ops.getVehicleSensorsByImei("86");
     expect(sensors.sensors.map((s) => [s.id, s.status, s.value])).toEqual([
       ["1", "OK", "0"],
@@ -156,7 +154,7 @@ describe("sample sources", () => {
   });
 
   it("answers the sample vehicle's last trip inside the window, either way round; nothing for a tracker it does not hold", async () => {
-    const ops = operations(true);
+    const ops = samples();
     // Driving, its last packet now.
     const imei = "356938035643809";
     const tenMinutesAgo = new Date(now.getTime() - 600_000);
@@ -167,7 +165,7 @@ describe("sample sources", () => {
   });
 
   it("refuses a replay without IMEI", async () => {
-    const call = operations(true).getVehicleReplayByImei({ imei: " ", from: now, to: now });
+    const call = samples().getVehicleReplayByImei({ imei: " ", from: now, to: now });
     await expect(call).rejects.toBeInstanceOf(ArgumentError);
     await expect(call).rejects.toThrow("Vehicle IMEI is required to load replay.");
   });

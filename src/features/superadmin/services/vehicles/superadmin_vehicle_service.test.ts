@@ -11,6 +11,7 @@ import { CurrentUser } from "../../../auth/models/current_user";
 import { UserRole } from "../../../auth/models/user_role";
 import { localDayKey, localMidnight } from "../../../../shared/models/vehicle_summary";
 import { _parseMapTelemetryPageForTransfer } from "./map_telemetry_page";
+import { SampleSuperadminVehicleService } from "./sample_superadmin_vehicle_service";
 import { SuperadminVehicleService } from "./superadmin_vehicle_service";
 
 const PATH = "/superadmin/map-telemetry";
@@ -160,7 +161,7 @@ describe("loadMapTelemetryEndpoint scope", () => {
 
 describe("sample fleet", () => {
   it("answers the five vehicles of the sample list, two running, two stopped and one inactive, without a request", async () => {
-    const snapshot = await service().getMapTelemetry();
+    const snapshot = await new SampleSuperadminVehicleService(new ApiClient(new HttpClient({ baseUrl: server.apiBase }))).getMapTelemetry();
     expect([snapshot.all, snapshot.running, snapshot.stop, snapshot.inactive]).toEqual([5, 2, 2, 1]);
     expect(snapshot.vehicles.map((v) => v.id)).toEqual(["veh-1", "veh-2", "veh-3", "veh-4", "veh-5"]);
     expect(snapshot.vehicles.every((v) => v.hasValidLocation && v.imei !== "" && v.plateNumber !== "")).toBe(true);

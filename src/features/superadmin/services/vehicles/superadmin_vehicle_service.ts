@@ -1,6 +1,5 @@
 // Fleet vehicle data of every role (despite the name): the map-telemetry
-// snapshot that every live map starts from, and the sample fleet of
-// sample-data mode. The record operations (fleet list, events, logs, details,
+// snapshot that every live map starts from. The record operations (fleet list, events, logs, details,
 // sensors, commands, replay and history) come from its base class.
 import { workspaceDataScope } from "../../../../core/access/workspace_data_scope";
 import type { ApiClient } from "../../../../core/api/api_client";
@@ -19,7 +18,6 @@ import {
   type _CompleteMapTelemetryPage,
 } from "./map_telemetry_page";
 import { SuperadminVehicleRecordOperations, type SuperadminVehicleRecordOptions } from "./superadmin_vehicle_record_operations";
-import { sampleFleetVehicles } from "./superadmin_vehicle_samples";
 import { resolveVehicleIdentityAliases, _vehicleIdentityAliases } from "./vehicle_identity_aliases";
 
 export const MAP_TELEMETRY_PAGE_LIMIT = 500;
@@ -99,11 +97,6 @@ export class SuperadminVehicleService extends SuperadminVehicleRecordOperations 
       seenCursors.add(cursor);
       await new Promise<void>((resolve) => setTimeout(resolve, 0));
     }
-  }
-
-  /** The sample fleet of sample-data mode; sends nothing. */
-  async getMapTelemetry(): Promise<SuperadminMapTelemetry> {
-    return this._buildTelemetryFromVehicles(sampleFleetVehicles(this.now()));
   }
 
   /** A snapshot over `vehicles` with counts classified at this moment. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import * as fc from "fast-check";
 import { junkJson } from "../../../../../test/support/fleet_junk";
-import { SuperadminVehicleRecordOperations } from "./superadmin_vehicle_record_operations";
+import { SampleSuperadminVehicleService } from "./sample_superadmin_vehicle_service";
 import { _formatVehicleDetailScalar, _humanizeVehicleDetailLabel, _parseVehicleDetails } from "./vehicle_details_reader";
 
 const rows = (payload: unknown) => _parseVehicleDetails(payload).sections.map((s) => s.fields.map((f) => [f.label, f.value]));
@@ -88,7 +88,7 @@ describe("labels and values", () => {
 });
 
 describe("sample details", () => {
-  const ops = new SuperadminVehicleRecordOperations(null as never);
+  const ops = new SampleSuperadminVehicleService(null as never);
 
   it("describe the matching sample vehicle, else the first", async () => {
     const match = await ops.getVehicleDetailsByImei(" 356938035643817 ");
