@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import * as fc from "fast-check";
 import { junkJson } from "../../../../../test/support/fleet_junk";
 import { AppNotification } from "../../../notifications/models/app_notification";
+import { sampleMapEventsPage } from "../../services/vehicles/superadmin_map_event_samples";
 import { SuperadminMapEventsService } from "../../services/vehicles/superadmin_map_events_service";
 import { SuperadminVehicleEventPage, mergeSuperadminVehicleEvents } from "./superadmin_vehicle_events";
 
@@ -91,7 +92,7 @@ describe("SuperadminMapEventsService", () => {
   });
 
   it("serves three unread sample alerts, newest first", async () => {
-    const page = await service.getMapEvents();
+    const page = sampleMapEventsPage();
     expect(page.items.map((e) => [e.id, e.title, e.isRead])).toEqual([
       [9403, "Overspeed", false],
       [9402, "Geofence", false],

@@ -1,11 +1,11 @@
-// Fleet-wide alerts of the live map: pages from the REST interface, single
-// alerts from the live channel, and the sample page of sample mode.
+// Fleet-wide alerts of the live map: pages from the REST interface and single
+// alerts from the live channel.
 import type { ApiClient } from "../../../../core/api/api_client";
 import { AppNotification } from "../../../notifications/models/app_notification";
 import { NotificationPage } from "../../../notifications/models/notification_page";
 import { isEmptyMap, readMap, type Json } from "../../../../core/utils/json_readers";
 
-const MAP_EVENT_PAGE_SIZE = 50;
+export const MAP_EVENT_PAGE_SIZE = 50;
 const MAP_EVENT_LIST_KEYS = ["events", "mapEvents", "map_events", "alerts", "logs"];
 const SINGLE_KEYS = ["item", "event", "mapEvent", "map_event", "notification", "payload", "data"];
 
@@ -56,40 +56,9 @@ function _mapEventPayloadCandidates(payload: unknown): Json[] {
   return candidates;
 }
 
-const SAMPLE_ALERTS = [
-  { id: 9403, minutesAgo: 4, title: "Overspeed", category: "OVERSPEED", severity: "CRITICAL", plate: "DL 01 AB 1234", what: "crossed the speed limit" },
-  { id: 9402, minutesAgo: 17, title: "Geofence", category: "GEOFENCE", severity: "WARNING", plate: "HR 26 CK 7781", what: "left the Depot geofence" },
-  { id: 9401, minutesAgo: 66, title: "Ignition", category: "IGNITION", severity: "INFO", plate: "UP 16 BT 0420", what: "switched its ignition on" },
-];
-
-function _buildMockPage(now = new Date()): NotificationPage {
-  const items = SAMPLE_ALERTS.map(
-    (a) =>
-      new AppNotification({
-        id: a.id,
-        title: a.title,
-        message: `${a.plate} ${a.what}.`,
-        isRead: false,
-        category: a.category,
-        vehicleName: a.plate,
-        createdAt: new Date(now.getTime() - a.minutesAgo * 60_000),
-        severity: a.severity,
-        metadata: {},
-      }),
-  );
-  const kept = items.slice(0, MAP_EVENT_PAGE_SIZE);
-  const hasMore = items.length > MAP_EVENT_PAGE_SIZE;
-  return new NotificationPage(kept, hasMore, hasMore ? kept[kept.length - 1]?.id : undefined, undefined);
-}
-
 /** Stateless: created with the live map's events service, sharing its API client. */
 export class SuperadminMapEventsService {
   constructor(readonly apiClient: ApiClient) {}
-
-  /** The sample source of sample mode; sends no request. */
-  getMapEvents(): Promise<NotificationPage> {
-    return Promise.resolve(_buildMockPage());
-  }
 
   parseMapEventsPagePayload(payload: unknown): NotificationPage {
     return _parseMapEventsPage(payload);
