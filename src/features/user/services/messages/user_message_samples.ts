@@ -3,6 +3,7 @@
 // the same readers. A sent message stays for the session; nobody answers it.
 import type { ApiClient } from "../../../../core/api/api_client";
 import { ApiException } from "../../../../core/api/api_exception";
+import type { CancelToken } from "../../../../core/api/cancel_token";
 import { UserMessagesEndpoints, UserMessagesService } from "./user_messages_service";
 
 type Json = Record<string, unknown>;
@@ -99,20 +100,20 @@ export class SampleUserMessagesService extends UserMessagesService {
     super(api);
   }
 
-  protected override async read<T>(path: string, query: Record<string, string | number>, parse: (payload: unknown) => T): Promise<T> {
-    if (path === UserMessagesEndpoints.threads) return parse(this.samples.threads(String(query["search"] ?? "")));
-    return parse(this.samples.conversation(this.driverOf(path)));
+  protected override async read<T>(_path: string, query: Record<string, string | number>, parse: (payload: unknown) => T, _cancelToken?: CancelToken, driverId?: number): Promise<T> {
+    if (driverId === undefined) return parse(this.samples.threads(String(query["search"] ?? "")));
+    return parse(this.samples.conversation(sampleDriver(driverId)));
   }
 
-  protected override async write<T>(path: string, body: Record<string, unknown> | undefined, parse: (payload: unknown) => T): Promise<T> {
-    if (path.endsWith("/read")) return parse(this.samples.markRead(this.driverOf(path)));
-    return parse(this.samples.send(this.driverOf(path), String(body?.["body"] ?? "")));
+  protected override async write<T>(path: string, body: Record<string, unknown> | undefined, parse: (payload: unknown) => T, driverId?: number): Promise<T> {
+    const driver = sampleDriver(driverId);
+    if (path === UserMessagesEndpoints.read(driver)) return parse(this.samples.markRead(driver));
+    return parse(this.samples.send(driver, String(body?.["body"] ?? "")));
   }
+}
 
-  /** The driver of a conversation path, "/user/driver-messages/{driverId}[/read]". */
-  private driverOf(path: string): number {
-    const id = Number(path.split("/")[3]);
-    if (!Number.isSafeInteger(id) || id <= 0) throw new ApiException("Not available on sample data", 404);
-    return id;
-  }
+/** A conversation's driver as the sample conversations know one. */
+function sampleDriver(id: number | undefined): number {
+  if (id === undefined || !Number.isSafeInteger(id) || id <= 0) throw new ApiException("Not available on sample data", 404);
+  return id;
 }

@@ -50,7 +50,7 @@ export class UserMessagesService {
     const path = UserMessagesEndpoints.conversation(driverId);
     const query: Record<string, string | number> = { limit: 50 };
     if (beforeId !== null) query["beforeId"] = beforeId;
-    return this.read(path, query, (payload) => UserMessagePage.fromJson(payload), cancelToken);
+    return this.read(path, query, (payload) => UserMessagePage.fromJson(payload), cancelToken, driverId);
   }
 
   async send(driverId: number, body: string, clientMessageId: string): Promise<UserChatMessage> {
@@ -59,7 +59,7 @@ export class UserMessagesService {
     if (!clientIdPattern.test(clientMessageId)) throw new ArgumentError("Invalid client message ID");
     const path = UserMessagesEndpoints.conversation(driverId);
     const parse = (payload: unknown) => UserChatMessage.fromJson(messageMap(payload)["message"]);
-    return this.write(path, { body: trimmed, clientMessageId }, parse);
+    return this.write(path, { body: trimmed, clientMessageId }, parse, driverId);
   }
 
   /** The unread driver messages left over every thread. */
@@ -70,15 +70,16 @@ export class UserMessagesService {
       if (typeof total !== "number" || !Number.isFinite(total)) throw new TypeError('"totalUnread" must be a number');
       return Math.trunc(total);
     };
-    return this.write(path, undefined, parse);
+    return this.write(path, undefined, parse, driverId);
   }
 
-  protected async read<T>(path: string, query: Record<string, string | number>, parse: (payload: unknown) => T, cancelToken?: CancelToken): Promise<T> {
+  /** The sending steps; `driverId` names the conversation a path is of, none for the threads. */
+  protected async read<T>(path: string, query: Record<string, string | number>, parse: (payload: unknown) => T, cancelToken?: CancelToken, _driverId?: number): Promise<T> {
     const response = await this.api.get(path, parse, { queryParameters: query, cancelToken });
     return response.data ?? parse(undefined);
   }
 
-  protected async write<T>(path: string, body: Record<string, unknown> | undefined, parse: (payload: unknown) => T): Promise<T> {
+  protected async write<T>(path: string, body: Record<string, unknown> | undefined, parse: (payload: unknown) => T, _driverId?: number): Promise<T> {
     const response = await this.api.post(path, parse, body === undefined ? {} : { body });
     return response.data ?? parse(undefined);
   }
