@@ -8,7 +8,7 @@ import { SuperadminMapEventsService } from "../../superadmin/services/vehicles/s
 import type { LiveMapRoleConfig } from "../models/live_map_role_config";
 
 export class LiveMapEventsService {
-  protected readonly events: SuperadminMapEventsService;
+  private readonly events: SuperadminMapEventsService;
 
   constructor(
     private readonly api: ApiClient,

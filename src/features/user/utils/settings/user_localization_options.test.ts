@@ -1,12 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { checkMapField, filterLocalizationOptions } from "../../../../shared/utils/localization_options";
+import { checkMapField, filterLocalizationOptions, languageOptionLabel } from "../../../../shared/utils/localization_options";
 import { AccountDateFormatOption, AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
 import {
   activePresetName,
   dateFormatOptions,
   formatCoordinate,
   labelForValue,
-  languageOptionLabel,
   languageOptions,
   previewColumns,
   previewDatePattern,

@@ -16,8 +16,6 @@ import {
 import type { UserLocalizationSettings } from "../../models/settings/user_settings_model";
 import type { AccountDateFormatOption, AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
 
-export { languageOptionLabel, localizedLanguageName, type LanguageNames };
-
 export function languageOptions(server: readonly AccountLanguageOption[], draftLanguage: string, names: LanguageNames): LocalizationOption<string>[] {
   const options: LocalizationOption<string>[] = server
     .filter((entry) => isSupportedAppLanguage(entry.code))

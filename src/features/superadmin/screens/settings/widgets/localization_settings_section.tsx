@@ -24,7 +24,7 @@ import type { SuperadminSettingsState } from "../../../models/settings/superadmi
 import { superadminLanguageChoices } from "../../../utils/settings/superadmin_language_choices";
 
 /** The form a record fills: empty texts get their defaults; a language picked on the device wins. */
-export function hydratedForm(record: SuperadminLocalizationSettings, preferences: Pick<AppLocalizationPreferencesController, "languageOverride">): LocalizationSectionDraft {
+function hydratedForm(record: SuperadminLocalizationSettings, preferences: Pick<AppLocalizationPreferencesController, "languageOverride">): LocalizationSectionDraft {
   const picked = preferences.languageOverride;
   return {
     language: picked ? picked.languageCode : record.language || "en",
