@@ -102,6 +102,18 @@ describe("AdminLogsController", () => {
     expect(controller.state.telemetryLogs.map((p) => p.id)).toEqual(["p1", "p0"]);
   });
 
+  it("offers no next page once a page names a cursor already used", async () => {
+    addAdminLogsRoutes(server);
+    const controller = await opened();
+    server.on("GET", "/admin/logs/telemetry", ok({ items: [{ id: "p2" }], nextCursor: "p1" }), ok({ items: [{ id: "p1" }], nextCursor: "p1" }));
+    await controller.loadTelemetryLogs();
+    expect(controller.state.telemetryNextCursor).toBe("p1");
+    await controller.loadMoreTelemetryLogs();
+    expect(controller.state.telemetryNextCursor).toBeNull();
+    await controller.loadMoreTelemetryLogs();
+    expect(sent("/admin/logs/telemetry")).toHaveLength(2);
+  });
+
   it("keeps rows and cursor after a failed next page, and asks for the same page again", async () => {
     const store = addAdminLogsRoutes(server);
     const controller = await opened();

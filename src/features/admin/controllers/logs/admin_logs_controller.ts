@@ -106,6 +106,7 @@ export class AdminLogsController extends StateController<AdminLogsState> {
       return { rows: page.items, nextCursor: page.nextCursor };
     }, { merge: appendAll, describeError: _toError });
     const { activity, vehicle, telemetry } = this;
+    // The panels show "Load more" by the cursor alone: a page that named a cursor already used ends the paging, so none is shown.
     activity.onChanged = (event) =>
       this.follow(event, {
         activityLogs: activity.rows,
@@ -115,11 +116,11 @@ export class AdminLogsController extends StateController<AdminLogsState> {
         isLoadingMoreActivity: activity.isLoadingMore,
       });
     vehicle.onChanged = (event) =>
-      this.follow(event, { vehicleLogs: vehicle.rows, vehicleNextCursorId: vehicle.nextCursor, isLoadingVehicle: vehicle.loading !== null, isLoadingMoreVehicle: vehicle.isLoadingMore });
+      this.follow(event, { vehicleLogs: vehicle.rows, vehicleNextCursorId: vehicle.hasMore ? vehicle.nextCursor : null, isLoadingVehicle: vehicle.loading !== null, isLoadingMoreVehicle: vehicle.isLoadingMore });
     telemetry.onChanged = (event) =>
       this.follow(event, {
         telemetryLogs: telemetry.rows,
-        telemetryNextCursor: telemetry.nextCursor,
+        telemetryNextCursor: telemetry.hasMore ? telemetry.nextCursor : null,
         isLoadingTelemetry: telemetry.loading !== null,
         isLoadingMoreTelemetry: telemetry.isLoadingMore,
       });
