@@ -114,6 +114,19 @@ describe("StateController", () => {
       await gate.promise;
       vi.advanceTimersByTime(1000);
       expect(slow).toBe(2);
+      // A tick that throws ends that tick only, at once as later.
+      let failing = 0;
+      expect(() =>
+        feed.poll(
+          () => {
+            failing += 1;
+            throw new Error("tick failed");
+          },
+          { now: true },
+        ),
+      ).not.toThrow();
+      vi.advanceTimersByTime(2000);
+      expect(failing).toBe(3);
       feed.disconnect();
       expect(vi.getTimerCount()).toBe(0);
       feed.poll(() => undefined);

@@ -190,10 +190,12 @@ export abstract class StateController<S> implements StateHolder<S> {
       let work: unknown;
       try {
         work = tick();
-      } finally {
-        if (work instanceof Promise) work.then(done, done);
-        else done();
+      } catch {
+        // As a paced tick's: a failure a tick left unhandled ends that tick only.
+        work = undefined;
       }
+      if (work instanceof Promise) work.then(done, done);
+      else done();
     };
     const timer = timers.setInterval(fire, periodMs);
     session.token.signal.addEventListener("abort", () => timers.clearInterval(timer), { once: true });
