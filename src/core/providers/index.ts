@@ -23,7 +23,7 @@ export {
 } from "./registry";
 export { valueProvider, ValueHolder, type ValueProvider } from "./value_holder";
 export { asyncProvider, asyncFamily, AsyncLoad, type AsyncValue, type AsyncProvider, type AsyncFamily } from "./async_entry";
-export { ActionStatus, StateController, type ActionFields, type ActionOutcome, type ActionRun, type EveryOptions, type IntervalTimers, type LatestOptions, type LatestOutcome, type LatestRun, type PerformOptions } from "./state_controller";
+export { ActionStatus, globalTimers, StateController, type ActionFields, type ActionOutcome, type ActionRun, type EveryOptions, type IntervalTimers, type LatestOptions, type LatestOutcome, type LatestRun, type PerformOptions } from "./state_controller";
 export { flagFields, rowFields, type FlagChanges, type RowChanges } from "./action_fields";
 export { RegistryScope, useRegistry, useController, useControllerKeeper, useOwnedController, useControllerOnly, useControllerSelected, useControllerSelectedPerFrame, useHolderSelected, useStateChange, useWatch, type KeptBy, type OwnedController } from "./registry_react";
 export { ControllerKeeper, type Disposable } from "./controller_keeper";

@@ -55,7 +55,8 @@ export interface IntervalTimers {
   clearTimeout(handle: unknown): void;
 }
 
-const globalTimers: IntervalTimers = {
+/** The page's own timers. */
+export const globalTimers: IntervalTimers = {
   setInterval: (run, ms) => setInterval(run, ms),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
   setTimeout: (run, ms) => setTimeout(run, ms),

@@ -6,7 +6,7 @@ import { ApiException } from "../../../core/api/api_exception";
 import type { CancelToken } from "../../../core/api/cancel_token";
 import { TransportError } from "../../../core/api/transport_error";
 import { StateError } from "../../../core/errors/argument_error";
-import { StateController, type LatestRun } from "../../../core/providers";
+import { globalTimers, StateController, type IntervalTimers, type LatestRun } from "../../../core/providers";
 import { CursorPager } from "../../../shared/paging/cursor_pager";
 import type { GrowingListEvent } from "../../../shared/paging/growing_list_pager";
 import type { VehicleSummary } from "../../../shared/models/vehicle_summary";
@@ -59,21 +59,11 @@ export type VehicleCommandsGateway = Pick<
 >;
 
 /** Timers and the clock, so the pace of polling can be driven in tests. */
-export interface CommandScheduler {
+export interface CommandScheduler extends IntervalTimers {
   now(): number;
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-  setInterval(run: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
 }
 
-export const browserCommandScheduler: CommandScheduler = {
-  now: () => Date.now(),
-  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-  setInterval: (run, ms) => globalThis.setInterval(run, ms),
-  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
-};
+export const browserCommandScheduler: CommandScheduler = { ...globalTimers, now: () => Date.now() };
 
 export interface VehicleCommandsDeps {
   readonly gateway: () => VehicleCommandsGateway;
