@@ -3,6 +3,7 @@
 import { ArgumentError } from "../../../core/errors/argument_error";
 import { mimeTypeOf } from "../../../core/platform/file_picker/mime_types";
 import { fileRefusal, pickedFileExtension, type FilePickRules, type FileRefusal } from "../../helpers/checked_file_pick";
+import type { PickedUpload } from "../../helpers/picked_file_part";
 
 export const userSupportMaxAttachments = 5;
 /** 5 MiB; a file of exactly this size is accepted. */
@@ -16,14 +17,7 @@ export const userSupportMessageMaxLength = 5000;
 export const userSupportAttachmentNameMaxLength = 120;
 
 /** A file the user chose, as the checks and the upload see it. */
-export interface UserSupportPickedFile {
-  readonly name: string;
-  readonly size: number;
-  readonly path?: string | null;
-  readonly bytes?: Uint8Array | null;
-  /** The browser's own file, sent as it is. */
-  readonly blob?: Blob | null;
-}
+export type UserSupportPickedFile = PickedUpload;
 
 /** The lower-case text after the name's last "."; empty without one or with the dot last. */
 export const userSupportExtensionFromFileName = pickedFileExtension;
