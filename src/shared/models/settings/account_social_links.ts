@@ -3,7 +3,7 @@
 // the caller's rule (as typed and trimmed, or as a web address).
 import { asMap, type Json, type JsonMap } from "../../../core/utils/json_values";
 import { FieldRecord } from "../../../core/utils/value_equality";
-import type { SettingsFieldText } from "./settings_field_text";
+import { SettingsFieldTexts, type SettingsFieldText } from "./settings_field_text";
 
 export const socialLinkKeys = ["facebook", "twitter", "linkedin", "instagram", "youtube", "github"] as const;
 export type SocialLinkKey = (typeof socialLinkKeys)[number];
@@ -22,6 +22,9 @@ export interface SocialLinksReading {
   /** A text holding a JSON object is read as that object; else a text is no links. */
   readonly jsonText: boolean;
 }
+
+/** The back-office servers' links: the first present text under a name, a map only. */
+export const backOfficeSocialLinksReading: SocialLinksReading = { text: SettingsFieldTexts.firstPresent, jsonText: false };
 
 /** A map, or the JSON object a text holds; a blank or undecodable text is an empty map. */
 function linksMap(value: unknown, jsonText: boolean): JsonMap {

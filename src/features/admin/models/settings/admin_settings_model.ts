@@ -25,7 +25,7 @@ import {
 import type { LocalizationOptionsReading } from "../../../../shared/models/settings/account_localization_options";
 import { AccountCompany, type CompanyReading } from "../../../../shared/models/settings/account_company";
 import { companyBody, CompanyBodyRules } from "../../../../shared/models/settings/account_company_body";
-import { AccountSocialLinks, type SocialLinksReading } from "../../../../shared/models/settings/account_social_links";
+import { AccountSocialLinks, backOfficeSocialLinksReading } from "../../../../shared/models/settings/account_social_links";
 import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_field_text";
 import { AccountLocalizationSettings, type LocalizationEdit, type LocalizationFields } from "../../../../shared/models/settings/account_localization_settings";
 import { DistanceUnits, LayoutDirections, ThemeModes } from "../../../../shared/models/settings/account_localization_words";
@@ -65,12 +65,11 @@ const nonBlank = (value: string | undefined): string | undefined => {
 // ---------------------------------------------------------------- profile
 
 /** How the admin's server sends the company's links. */
-export const adminSocialLinksReading: SocialLinksReading = { text: SettingsFieldTexts.firstPresent, jsonText: false };
 
 const adminCompanyReading: CompanyReading = {
   text: SettingsFieldTexts.firstPresent,
   integer: (map, keys) => _firstInt(map, keys) ?? null,
-  links: adminSocialLinksReading,
+  links: backOfficeSocialLinksReading,
   blankLinksAreNone: false,
 };
 

@@ -7,7 +7,7 @@ import { asMap, firstMap, KeyLookups, ownValue, type JsonMap } from "../../../..
 import type { LocalizationOptionsReading } from "../../../../shared/models/settings/account_localization_options";
 import { AccountCompany, type CompanyReading } from "../../../../shared/models/settings/account_company";
 import { companyBody, CompanyBodyRules } from "../../../../shared/models/settings/account_company_body";
-import { AccountSocialLinks, type SocialLinksReading } from "../../../../shared/models/settings/account_social_links";
+import { AccountSocialLinks, backOfficeSocialLinksReading } from "../../../../shared/models/settings/account_social_links";
 import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_field_text";
 import { AccountLocalizationSettings, type LocalizationEdit, type LocalizationFields } from "../../../../shared/models/settings/account_localization_settings";
 import { DistanceUnits, LayoutDirections, ThemeModes } from "../../../../shared/models/settings/account_localization_words";
@@ -92,12 +92,11 @@ export class SuperadminAddressSettings {
 }
 
 /** How the superadmin's server sends the company's links. */
-export const superadminSocialLinksReading: SocialLinksReading = { text: SettingsFieldTexts.firstPresent, jsonText: false };
 
 const superadminCompanyReading: CompanyReading = {
   text: SettingsFieldTexts.firstPresent,
   integer: _firstInt,
-  links: superadminSocialLinksReading,
+  links: backOfficeSocialLinksReading,
   blankLinksAreNone: false,
 };
 
