@@ -67,7 +67,8 @@ describe("user workspace in the browser", () => {
     expect(await page.locator("[data-testid=notification-row] b").count()).toBe(0);
     await rows(page).filter({ hasText: "Alert 5" }).getByRole("button", { name: "Mark read" }).click();
     await expect.poll(() => rows(page).filter({ hasText: "Alert 5" }).getAttribute("data-read")).toBe("true");
-    expect(rig.server.sent("PATCH", /.*/).map((r) => r.apiPath)).toEqual(["/user/notifications/5/read"]);
+    // The row turns read before the request is out: wait for the server to have it.
+    await expect.poll(() => rig.server.sent("PATCH", /.*/).map((r) => r.apiPath)).toEqual(["/user/notifications/5/read"]);
 
     await page.getByRole("button", { name: "Close" }).click();
     await expect.poll(() => page.getByTestId("home-notifications-badge").textContent()).toBe("2");

@@ -24,13 +24,18 @@ for (const file of process.argv.slice(2)) {
     continue;
   }
   passed += report.numPassedTests ?? 0;
-  // A file that fails to load has no failed tests of its own: count it once.
-  failed += Math.max(report.numFailedTests ?? 0, report.numFailedTestSuites ?? 0);
+  failed += report.numFailedTests ?? 0;
   skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
   for (const suite of report.testResults ?? []) {
     const where = suite.name.replace(`${process.cwd()}/`, "");
     const failedTests = (suite.assertionResults ?? []).filter((test) => test.status === "failed");
-    if (failedTests.length === 0 && suite.status === "failed") failures.push(`${where}: ${firstLine(suite.message)}`);
+    // A file that fails to load has no failed tests of its own: count it once.
+    // (The report's failed-suite figure counts every describe block on the
+    // way to a failed test too, so it is not used.)
+    if (failedTests.length === 0 && suite.status === "failed") {
+      failed += 1;
+      failures.push(`${where}: ${firstLine(suite.message)}`);
+    }
     for (const test of failedTests) failures.push(`${where} > ${test.fullName}: ${firstLine(test.failureMessages?.[0])}`);
   }
 }
