@@ -3173,6 +3173,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUieebd26ef51: string;
   readonly legacyUieeed986410: string;
   readonly legacyUief6604a13d: string;
+  readonly legacyUief99526028: string;
   readonly legacyUiefd8314874: string;
   readonly legacyUif3a8370f38: string;
   readonly legacyUif411722372: string;

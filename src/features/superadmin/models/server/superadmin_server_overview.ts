@@ -152,7 +152,8 @@ export class SuperadminServerOverview {
   constructor(
     readonly checkedAt: Date | null,
     readonly isOnline: boolean,
-    readonly statusLabel: string,
+    /** The agent's own words for its state; without them the screen says what the dot shows. */
+    readonly statusLabel: string | null,
     readonly cpuPercent: number | null,
     readonly cpuLoadText: string,
     readonly memoryPercent: number | null,
@@ -161,7 +162,8 @@ export class SuperadminServerOverview {
     readonly diskPercent: number | null,
     readonly diskUsedGb: number | null,
     readonly diskTotalGb: number | null,
-    readonly diskLabel: string,
+    /** The disk's name as the server gives it (a mount point or drive). */
+    readonly diskLabel: string | null,
     readonly uptimeText: string,
     readonly components: readonly SuperadminServerComponent[],
   ) {
@@ -186,8 +188,7 @@ export class SuperadminServerOverview {
     const checkedKeys = ["checkedAt", "lastCheckedAt", "lastCheckAt", "updatedAt", "generatedAt", "timestamp"];
     const listener = components.find((c) => c.id === "listener");
     const isOnline = agentOnline ?? (listener?.status === "running" || listener?.status === "degraded");
-    // Without the agent's own words the pill says what the dot shows.
-    const statusLabel = _firstString(agent, ["label", "status", "state", "message"]) ?? (isOnline ? "Online" : "Offline");
+    const statusLabel = _firstString(agent, ["label", "status", "state", "message"]);
     return new SuperadminServerOverview(
       _firstDateTime(root, checkedKeys) ?? _firstDateTime(metrics, checkedKeys),
       isOnline,
@@ -200,7 +201,7 @@ export class SuperadminServerOverview {
       disk.percent,
       disk.usedGb,
       disk.totalGb,
-      disk.label ?? "Disk",
+      disk.label,
       _extractServerUptimeText(root, metrics),
       components,
     );

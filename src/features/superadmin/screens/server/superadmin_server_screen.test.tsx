@@ -5,6 +5,8 @@ import { fail, ok } from "../../../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { renderScreen } from "../../../../../test/support/render_screen";
 import { Environment } from "../../../../core/config/environment";
+import { loadAppLocalizations } from "../../../../l10n/app_localizations";
+import { LocalizationScope } from "../../../../l10n/localization_scope";
 import { SuperadminServerScreen } from "./superadmin_server_screen";
 
 const server = serverDoubleForFile();
@@ -17,10 +19,11 @@ afterEach(() => {
 const overviewPath = "/superadmin/server/overview";
 const jobPath = /\/superadmin\/server\/jobs\/[^/]+$/;
 
-async function open() {
+async function open(language?: string) {
   const registry = await server.signIn("superadmin");
   server.clearLog();
-  await renderScreen(<SuperadminServerScreen />, { registry, initialEntries: ["/superadmin/server"] });
+  const page = language === undefined ? <SuperadminServerScreen /> : <LocalizationScope.Provider value={await loadAppLocalizations(language)}><SuperadminServerScreen /></LocalizationScope.Provider>;
+  await renderScreen(page, { registry, initialEntries: ["/superadmin/server"] });
   return registry;
 }
 
@@ -55,6 +58,19 @@ describe("SuperadminServerScreen", () => {
     await vi.waitFor(() => expect(server.sent("GET", overviewPath)).toHaveLength(4));
     await vi.waitFor(() => expect(screen.getByRole("button", { name: "Refresh" })).toBeTruthy());
     expect(screen.queryByTestId("server-inline-error")).toBeNull();
+  });
+
+  it.each([
+    ["en", "Local agent: Offline", "Disk • 36%"],
+    ["ar", "الوكيل المحلي: غير متصل", "القرص • 36%"],
+  ])("words an agent and a disk the server does not name in the page's language (%s)", async (language, pill, disk) => {
+    const store = addSuperadminServerRoutes(server, sampleSuperadminServer(new Date()));
+    store.overview["localAgent"] = { online: false };
+    store.overview["systemMetrics"] = { ...(store.overview["systemMetrics"] as object), disks: [{ usedGb: 182.4, totalGb: 512 }] };
+    await open(language);
+    await screen.findByTestId("server-service-postgresql");
+    expect(screen.getByTestId("server-agent-pill").textContent).toBe(pill);
+    expect(screen.getByTestId("server-metric-disk").textContent?.replace(/[\u2066-\u2069]/g, "")).toContain(disk);
   });
 
   it("offers every listed action but stop, in any case, and shows the server's texts as text", async () => {

@@ -34,7 +34,7 @@ export function ServerMetricsRow({ loading, overview }: { readonly loading: bool
   const cards = [
     { key: "cpu", label: t("CPU Usage"), icon: <MemoryIcon />, value: ltrIsolated(_formatPercent(cpuPercent)), caption: o?.cpuLoadText ?? null, footer: !loading && cpuPercent !== null && cpuPercent > 0 ? bar(cpuPercent) : null },
     { key: "memory", label: t("Memory Usage"), icon: <MonitorHeartIcon />, value: _formatCapacitySummary(o?.memoryPercent ?? null, o?.memoryUsedGb ?? null, o?.memoryTotalGb ?? null, t, ltrIsolated), caption: null, footer: bar(o?.memoryPercent ?? null) },
-    { key: "disk", label: t("Disk Usage"), icon: <StorageIcon />, value: _formatDiskSummary(o?.diskLabel ?? "", o?.diskPercent ?? null, o?.diskUsedGb ?? null, o?.diskTotalGb ?? null, t, ltrIsolated), caption: null, footer: bar(o?.diskPercent ?? null) },
+    { key: "disk", label: t("Disk Usage"), icon: <StorageIcon />, value: _formatDiskSummary(o ? (o.diskLabel ?? t("Disk")) : "", o?.diskPercent ?? null, o?.diskUsedGb ?? null, o?.diskTotalGb ?? null, t, ltrIsolated), caption: null, footer: bar(o?.diskPercent ?? null) },
     { key: "uptime", label: t("Server Uptime"), icon: <DnsIcon />, value: o?.uptimeText || "—", caption: null, footer: null },
   ];
   return (
