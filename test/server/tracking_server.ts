@@ -4,6 +4,9 @@ import { createServer, type IncomingMessage, type Server as HttpServer, type Ser
 import type { AddressInfo } from "node:net";
 import { Server as IoServer } from "socket.io";
 
+// Held before any test fakes the clock: the quiet spell of idle() runs in real time.
+const realSetTimeout = globalThis.setTimeout;
+
 export interface LoggedRequest {
   readonly method: string;
   /** Full path as received, without the query. */
@@ -145,11 +148,20 @@ export class TrackingServerDouble {
 
   /**
    * Resolves once every request received so far has had its answer written,
-   * dropped or given up (a delayed answer's delay run out): what a test waits
-   * for before it checks that a late answer changed nothing.
+   * dropped or given up (a delayed answer's delay run out), and then a short
+   * spell has gone by with no new request: what a test waits for before it
+   * checks that a late answer changed nothing or that nothing was asked. The
+   * spell gives the client time to take in the last answer and to send what
+   * it would send; a slow machine can only make such a check pass wrongly,
+   * never fail.
    */
-  async idle(): Promise<void> {
-    while (this.answering.size > 0) await Promise.allSettled([...this.answering]);
+  async idle({ quietMs = 30 }: { quietMs?: number } = {}): Promise<void> {
+    for (;;) {
+      while (this.answering.size > 0) await Promise.allSettled([...this.answering]);
+      const seen = this.requests.length;
+      await new Promise((resolve) => realSetTimeout(resolve, quietMs));
+      if (this.answering.size === 0 && this.requests.length === seen) return;
+    }
   }
 
   clearLog(): void {

@@ -6,6 +6,7 @@ import { FOREIGN_IMEI, LiveTelemetryDouble, workspaceLiveFleets } from "../../..
 import { addSampleSignInRoutes } from "../../../../test/server/sample_sign_in_routes";
 import { TrackingServerDouble } from "../../../../test/server/tracking_server";
 import { openLiveMapSession, type LiveMapSession } from "../../../../test/support/live_map_session";
+import { SocketService } from "../../../core/socket/socket_service";
 import { LiveMapRoleConfig } from "../models/live_map_role_config";
 import { LiveMapVehicleTarget } from "../models/live_map_vehicle_target";
 import { until as waitUntil } from "../../../../test/support/until";
@@ -141,8 +142,12 @@ describe("the live map on the double's namespaces", () => {
   it("in sample-data mode shows the sample fleet and nothing leaves for the server", async () => {
     server.clearLog();
     const events = live.events.length;
+    const connects = vi.spyOn(SocketService.prototype, "connect");
     const { controller } = await mapOf("dev-access-user", null, true);
     await until(() => !controller.state.isInitialLoading && !controller.state.isAlertsLoading, "the sample fleet");
+    await server.idle();
+    expect(connects).not.toHaveBeenCalled();
+    connects.mockRestore();
     expect(controller.state.telemetry.all).toBeGreaterThan(0);
     expect(controller.state.alerts.length).toBeGreaterThan(0);
     expect(controller.state.errorMessage).toBeNull();
