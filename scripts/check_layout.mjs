@@ -18,13 +18,15 @@ const controllerMarks = [
   [/\b(stateProvider|stateFamily|asyncProvider|asyncFamily)\s*[<(]/, "declares a controller's registry entry", "text"],
 ];
 
-const isSource = (name) => /\.(ts|tsx)$/.test(name) && !/\.(test|bench)\.(ts|tsx)$/.test(name) && !name.endsWith(".d.ts");
+const isCode = (name) => /\.(ts|tsx)$/.test(name) && !name.endsWith(".d.ts");
+const isTest = (name) => /\.(test|bench)\.(ts|tsx)$/.test(name);
 
-function* sourceFiles(dir) {
+/** The code files under `dir` (.ts and .tsx, declarations aside), its tests and benches only when asked for. */
+export function* sourceFiles(dir, { tests = false } = {}) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) yield* sourceFiles(path);
-    else if (isSource(entry.name)) yield path;
+    if (entry.isDirectory()) yield* sourceFiles(path, { tests });
+    else if (isCode(entry.name) && (tests || !isTest(entry.name))) yield path;
   }
 }
 

@@ -4,34 +4,21 @@
 // import across areas. Always exits 0.
 //
 //   node scripts/design_measures.mjs [root]
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { areaOf } from "./area_boundaries.mjs";
+import { sourceFiles } from "./check_layout.mjs";
 
 const runLength = 6;
 // A run found in more places than this is a common shape, not a copy.
 const mostPlaces = 8;
 
-const isTest = (name) => /\.(test|bench)\.(ts|tsx)$/.test(name);
-const isCode = (name) => /\.(ts|tsx)$/.test(name) && !name.endsWith(".d.ts");
-
-/** The code files under src/ that `keep` takes, by their path under src/. */
-function filesUnder(root, keep) {
+/** The code files under src/, by their path under src/, tests and benches only when asked for. */
+function filesUnder(root, tests) {
   const src = join(root, "src");
-  const found = [];
-  const walk = (dir) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (isCode(entry.name) && keep(entry.name)) found.push(relative(src, path).split(sep).join("/"));
-    }
-  };
-  walk(src);
-  return found.sort();
+  return [...sourceFiles(src, { tests })].map((path) => relative(src, path).split(sep).join("/")).sort();
 }
-
-const sourceFiles = (root) => filesUnder(root, (name) => !isTest(name));
 
 /** A line as compared: literals and spacing folded; none for blank lines, comments, imports and lone punctuation. */
 function comparedLine(line) {
@@ -46,7 +33,7 @@ function comparedLine(line) {
 
 /** Pairs of places, in two files or apart in one, that share six or more compared lines in a row. */
 export function nearIdenticalRuns(root) {
-  const files = sourceFiles(root);
+  const files = filesUnder(root, false);
   const places = new Map();
   files.forEach((file, fileIndex) => {
     const lines = readFileSync(join(root, "src", file), "utf8").split("\n").map(comparedLine).filter((line) => line !== null);
@@ -91,7 +78,7 @@ const lineCount = (root, files) => files.reduce((sum, file) => sum + readFileSyn
 
 /** Lines of each role's settings folders, and of the account's settings screens in auth. */
 export function settingsStackLines(root) {
-  const files = sourceFiles(root);
+  const files = filesUnder(root, false);
   const ofRole = (role) => files.filter((file) => file.startsWith(`features/${role}/`) && file.split("/").includes("settings"));
   const authSettings = files.filter((file) => /^features\/auth\/screens\/(widgets\/|[a-z_]*settings_screen|profile_screen|security_screen)/.test(file));
   return { user: lineCount(root, ofRole("user")), admin: lineCount(root, ofRole("admin")), superadmin: lineCount(root, ofRole("superadmin")), auth: lineCount(root, authSettings) };
@@ -109,7 +96,7 @@ export function crossAreaImports(root) {
   const src = join(root, "src");
   const roleFiles = new Set();
   const kitFiles = new Set();
-  for (const file of filesUnder(root, () => true)) {
+  for (const file of filesUnder(root, true)) {
     const from = areaOf(file);
     if (from === null) continue;
     const text = readFileSync(join(src, file), "utf8");
