@@ -14,33 +14,27 @@ export interface CompanyBodyFields {
 }
 
 export interface CompanyBodyRules {
-  /** A typed web address as sent; none for a blank one. */
-  readonly webAddress: (text: string) => string | null;
   /** The custom domain and the links go as web addresses too; else trimmed, as typed. */
   readonly everyLinkAnAddress: boolean;
 }
 
 const trimmedOrNone = (text: string | null | undefined): string | null => text?.trim() || null;
+/** A typed web address as sent; none for a blank one. */
+const webAddress = (text: string): string | null => withHttpsScheme(text) || null;
 
 export const CompanyBodyRules = {
   /** The back-office servers: only the website goes as a web address. */
-  websiteOnly: {
-    webAddress: (text) => withHttpsScheme(text) || null,
-    everyLinkAnAddress: false,
-  },
+  websiteOnly: { everyLinkAnAddress: false },
   /** The user's server: the domain and links are web addresses too. */
-  everyLink: {
-    webAddress: (text) => withHttpsScheme(text) || null,
-    everyLinkAnAddress: true,
-  },
+  everyLink: { everyLinkAnAddress: true },
 } as const satisfies Record<string, CompanyBodyRules>;
 
 export function companyBody(fields: CompanyBodyFields, rules: CompanyBodyRules): Json {
-  const link = rules.everyLinkAnAddress ? rules.webAddress : trimmedOrNone;
+  const link = rules.everyLinkAnAddress ? webAddress : trimmedOrNone;
   const body: Json = {};
   const name = trimmedOrNone(fields.name);
   if (name) body["name"] = name;
-  const website = rules.webAddress(fields.websiteUrl ?? "");
+  const website = webAddress(fields.websiteUrl ?? "");
   if (website) body["websiteUrl"] = website;
   const domain = link(fields.customDomain ?? "");
   if (domain) body["customDomain"] = domain;
