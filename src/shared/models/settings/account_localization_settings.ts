@@ -21,6 +21,17 @@ export interface LocalizationFields<C extends number | null = number> {
   readonly mapZoom: C;
 }
 
+/** The display every role's settings start from; each role adds its time zone and map focus. */
+export const displayDefaults = {
+  language: "en",
+  layoutDirection: "ltr",
+  dateFormat: "YYYY-MM-DD",
+  use24Hour: true,
+  theme: "system",
+  timezoneOffset: "+00:00",
+  units: "km",
+} as const satisfies Omit<LocalizationFields, "defaultLat" | "defaultLon" | "mapZoom">;
+
 export type LocalizationEdit<C extends number | null = number> = { readonly [K in keyof LocalizationFields<C>]?: LocalizationFields<C>[K] | null };
 
 const fieldNames = ["language", "layoutDirection", "dateFormat", "use24Hour", "theme", "timezoneOffset", "units", "defaultLat", "defaultLon", "mapZoom"] as const;

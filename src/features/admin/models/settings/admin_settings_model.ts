@@ -27,7 +27,7 @@ import { AccountCompany, type CompanyReading } from "../../../../shared/models/s
 import { companyBody, CompanyBodyRules } from "../../../../shared/models/settings/account_company_body";
 import { AccountSocialLinks, backOfficeSocialLinksReading } from "../../../../shared/models/settings/account_social_links";
 import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_field_text";
-import { AccountLocalizationSettings, type LocalizationEdit, type LocalizationFields } from "../../../../shared/models/settings/account_localization_settings";
+import { AccountLocalizationSettings, displayDefaults, type LocalizationEdit, type LocalizationFields } from "../../../../shared/models/settings/account_localization_settings";
 import { DistanceUnits, LayoutDirections, ThemeModes } from "../../../../shared/models/settings/account_localization_words";
 import { settingsCatalogueRows } from "../../../../shared/models/settings/settings_record_readers";
 import { AdminDatePolicies } from "../admin_reader_policies";
@@ -256,13 +256,7 @@ export class AdminProfileSettings implements AdminProfileFields {
 // ---------------------------------------------------------------- localization
 
 const adminLocalizationDefaults: LocalizationFields = {
-  language: "en",
-  layoutDirection: "ltr",
-  dateFormat: "YYYY-MM-DD",
-  use24Hour: true,
-  theme: "system",
-  timezoneOffset: "+00:00",
-  units: "km",
+  ...displayDefaults,
   defaultLat: 0,
   defaultLon: 0,
   mapZoom: 10,

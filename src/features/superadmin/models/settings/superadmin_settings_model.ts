@@ -9,7 +9,7 @@ import { AccountCompany, type CompanyReading } from "../../../../shared/models/s
 import { companyBody, CompanyBodyRules } from "../../../../shared/models/settings/account_company_body";
 import { AccountSocialLinks, backOfficeSocialLinksReading } from "../../../../shared/models/settings/account_social_links";
 import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_field_text";
-import { AccountLocalizationSettings, type LocalizationEdit, type LocalizationFields } from "../../../../shared/models/settings/account_localization_settings";
+import { AccountLocalizationSettings, displayDefaults, type LocalizationEdit, type LocalizationFields } from "../../../../shared/models/settings/account_localization_settings";
 import { DistanceUnits, LayoutDirections, ThemeModes } from "../../../../shared/models/settings/account_localization_words";
 import { settingsCatalogueRows } from "../../../../shared/models/settings/settings_record_readers";
 import { _firstBool, _firstDate, _firstDouble, _firstInt, _firstString, _firstValue, _unwrap } from "./superadmin_settings_readers";
@@ -191,13 +191,7 @@ export class SuperadminProfileSettings implements SuperadminProfileFields {
 // ---------------------------------------------------------------- localization, behaviour, white label
 
 const superadminLocalizationDefaults: LocalizationFields<number | null> = {
-  language: "en",
-  layoutDirection: "ltr",
-  dateFormat: "YYYY-MM-DD",
-  use24Hour: true,
-  theme: "system",
-  timezoneOffset: "+00:00",
-  units: "km",
+  ...displayDefaults,
   defaultLat: null,
   defaultLon: null,
   mapZoom: null,

@@ -30,7 +30,7 @@ import { AccountCompany, type CompanyReading } from "../../../../shared/models/s
 import { companyBody, CompanyBodyRules } from "../../../../shared/models/settings/account_company_body";
 import { AccountSocialLinks, type SocialLinksReading } from "../../../../shared/models/settings/account_social_links";
 import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_field_text";
-import { AccountLocalizationSettings, type LocalizationEdit, type LocalizationFields } from "../../../../shared/models/settings/account_localization_settings";
+import { AccountLocalizationSettings, displayDefaults, type LocalizationEdit, type LocalizationFields } from "../../../../shared/models/settings/account_localization_settings";
 import { DistanceUnits, LayoutDirections, ThemeModes } from "../../../../shared/models/settings/account_localization_words";
 import { OptionListPolicies, readOptionList } from "../../../../shared/places/option_list";
 import { UserSettingsFlagPolicies, UserSettingsRowsPolicies } from "./user_settings_reader_policies";
@@ -385,13 +385,8 @@ export class UserEmailSubscriptionStatus extends FieldRecord {
 }
 
 const userLocalizationDefaults: LocalizationFields = {
-  language: "en",
-  layoutDirection: "ltr",
-  dateFormat: "YYYY-MM-DD",
-  use24Hour: true,
-  theme: "system",
+  ...displayDefaults,
   timezoneOffset: defaultTimezoneOffset,
-  units: "km",
   defaultLat: 37.7749,
   defaultLon: -122.4194,
   mapZoom: 10,
