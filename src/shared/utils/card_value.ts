@@ -4,16 +4,15 @@
 
 export const noValueText = "—";
 
-/** Trimmed; nothing, or the server's lone "-", as an em dash. */
-export function cardValue(text: string): string {
+/** Trimmed; nothing, or the server's lone "-", as an em dash (or the placeholder given). */
+export function cardValue(text: string, placeholder: string = noValueText): string {
   const trimmed = text.trim();
-  return trimmed === "" || trimmed === "-" ? noValueText : trimmed;
+  return trimmed === "" || trimmed === "-" ? placeholder : trimmed;
 }
 
 /** The text trimmed; "-" when blank or itself "-". */
 export function _displayValue(text: string): string {
-  const trimmed = text.trim();
-  return trimmed === "" || trimmed === "-" ? "-" : trimmed;
+  return cardValue(text, "-");
 }
 
 /** A record's placeholder "-" as an empty field; any other text as it is. */

@@ -34,7 +34,7 @@ import { profileSocialRows } from "./account_profile_labels";
 const oneLine = { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 /** A card of rows under a small capitalised title, with an optional control at the title's end. */
-export function AccountProfileSectionCard({ title, trailing, testId, children }: { readonly title: string; readonly trailing?: ReactNode; readonly testId: string; readonly children: ReactNode }) {
+function AccountProfileSectionCard({ title, trailing, testId, children }: { readonly title: string; readonly trailing?: ReactNode; readonly testId: string; readonly children: ReactNode }) {
   const colors = useKelmaroColorRoles();
   return (
     <KelmaroCard inset={14} data-testid={testId}>
@@ -49,7 +49,7 @@ export function AccountProfileSectionCard({ title, trailing, testId, children }:
 }
 
 /** An icon, a label and the server's value as text ("—" for nothing or a lone "-"). */
-export function AccountProfileInfoRow({ icon, label, value, trailing }: { readonly icon: ReactNode; readonly label: string; readonly value: string; readonly trailing?: ReactNode }) {
+function AccountProfileInfoRow({ icon, label, value, trailing }: { readonly icon: ReactNode; readonly label: string; readonly value: string; readonly trailing?: ReactNode }) {
   const colors = useKelmaroColorRoles();
   return (
     <Box data-testid="profile-info-row" sx={{ display: "flex", alignItems: "center", gap: "10px", fontSize: 13 }}>
@@ -116,7 +116,7 @@ export function AccountProfileAvatar({ initials, size = 44, testId = "profile-av
 }
 
 /** "Created: " and "Last login: " with their dates, already written out. */
-export function AccountProfileDatesFooter({ created, lastLogin }: { readonly created: string; readonly lastLogin: string }) {
+function AccountProfileDatesFooter({ created, lastLogin }: { readonly created: string; readonly lastLogin: string }) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   return (

@@ -3,15 +3,13 @@
 import { withHttpsScheme, hostnameOnly } from "../../../../shared/utils/web_address";
 import { adminCompanyColor, adminCompanyColors, AdminUpdateUserCompanyRequest } from "../../models/users/admin_update_user_company_request";
 import type { AdminUserCompany } from "../../models/users/admin_user_company";
-import { socialLinkKeys } from "../../../../shared/models/settings/account_social_links";
-
-export type AdminCompanySocialKey = (typeof socialLinkKeys)[number];
+import { socialLinkKeys, type SocialLinkKey } from "../../../../shared/models/settings/account_social_links";
 
 export interface AdminCompanyFormTexts {
   readonly name: string;
   readonly website: string;
   readonly customDomain: string;
-  readonly social: Readonly<Record<AdminCompanySocialKey, string>>;
+  readonly social: Readonly<Record<SocialLinkKey, string>>;
 }
 
 export interface AdminCompanyFormValues extends AdminCompanyFormTexts {
@@ -44,7 +42,7 @@ export function _shouldLoadCompany(company: AdminUserCompany | null): boolean {
 /** The fields for a company; without one the name comes from the given company name. */
 export function companyFormValuesOf(company: AdminUserCompany | null, companyName: string): AdminCompanyFormValues {
   const links = company?.socialLinks ?? {};
-  const social = Object.fromEntries(socialLinkKeys.map((key) => [key, _initialText(Object.hasOwn(links, key) ? links[key] : "")])) as Record<AdminCompanySocialKey, string>;
+  const social = Object.fromEntries(socialLinkKeys.map((key) => [key, _initialText(Object.hasOwn(links, key) ? links[key] : "")])) as Record<SocialLinkKey, string>;
   return {
     name: _initialText(company !== null ? company.name : companyName),
     website: _initialText(company?.websiteUrl),
@@ -55,7 +53,7 @@ export function companyFormValuesOf(company: AdminUserCompany | null, companyNam
 }
 
 /** Non-blank links trimmed, each with a scheme, in the networks' order. */
-export function companySocialLinksOf(social: Readonly<Record<AdminCompanySocialKey, string>>): Record<string, string> {
+export function companySocialLinksOf(social: Readonly<Record<SocialLinkKey, string>>): Record<string, string> {
   const links: Record<string, string> = {};
   for (const key of socialLinkKeys) {
     const link = withHttpsScheme(social[key]);

@@ -77,13 +77,10 @@ export class UserDriverDocumentType {
   }
 }
 
-/** A picked file: its name and either its bytes or a path on the device. */
-export type UserDriverPickedFile = PickedUpload;
-
 export class UserDriverDocumentMutationRequest {
   constructor(
     readonly init: {
-      readonly file?: UserDriverPickedFile | null;
+      readonly file?: PickedUpload | null;
       /** The picked file's name, or the document's own when no file is picked. */
       readonly fileName?: string | null;
       readonly title?: string | null;
@@ -97,7 +94,7 @@ export class UserDriverDocumentMutationRequest {
     },
   ) {}
 
-  get file(): UserDriverPickedFile | null {
+  get file(): PickedUpload | null {
     return this.init.file ?? null;
   }
 

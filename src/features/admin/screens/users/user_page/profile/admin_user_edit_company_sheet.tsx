@@ -24,7 +24,8 @@ import type { AdminUserDetailsController } from "../../../../controllers/users/u
 import { adminCompanyColors, type AdminUpdateUserCompanyRequest } from "../../../../models/users/admin_update_user_company_request";
 import type { AdminUserCompany } from "../../../../models/users/admin_user_company";
 import type { AdminUserListItem } from "../../../../models/users/admin_user_list_item";
-import { companyRequestOf, type AdminCompanyFormValues, type AdminCompanySocialKey } from "../../../../utils/users/admin_user_company_form";
+import { companyRequestOf, type AdminCompanyFormValues } from "../../../../utils/users/admin_user_company_form";
+import type { SocialLinkKey } from "../../../../../../shared/models/settings/account_social_links";
 import { openProfileSheet, type AdminUserProfileSheetHost } from "./admin_user_edit_profile_sheet";
 import { AdminUserDropdownField, AdminUserDropdownOption, AdminUserFormSection, requiredDropdown } from "../../widgets/admin_user_form_fields";
 import { KelmaroFormSheetFrame } from "../../../../../../shared/widgets/sheets/form_sheet_frame";
@@ -52,7 +53,7 @@ function CompanySheet({ company, companyName, onLoad, onSave, scrollRef }: Compa
   const name = useTextEditingController(sheet.filled.name);
   const website = useTextEditingController(sheet.filled.website);
   const customDomain = useTextEditingController(sheet.filled.customDomain);
-  const social: Record<AdminCompanySocialKey, TextEditingController> = {
+  const social: Record<SocialLinkKey, TextEditingController> = {
     facebook: useTextEditingController(sheet.filled.social.facebook),
     twitter: useTextEditingController(sheet.filled.social.twitter),
     linkedin: useTextEditingController(sheet.filled.social.linkedin),
@@ -78,7 +79,7 @@ function CompanySheet({ company, companyName, onLoad, onSave, scrollRef }: Compa
       website: website.text,
       customDomain: customDomain.text,
       primaryColor: controller.state.primaryColor,
-      social: Object.fromEntries(socialLinkKeys.map((key) => [key, social[key].text])) as Record<AdminCompanySocialKey, string>,
+      social: Object.fromEntries(socialLinkKeys.map((key) => [key, social[key].text])) as Record<SocialLinkKey, string>,
     });
     if (await controller.save(() => form.validate(), () => onSave(companyRequestOf(values())))) route?.close(true);
   };

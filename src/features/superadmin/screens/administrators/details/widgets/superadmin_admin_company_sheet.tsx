@@ -33,9 +33,7 @@ import {
 } from "../../../../utils/administrators/superadmin_admin_company_rules";
 import { AdminFormSectionLabel, useAdminDetailsFlag, type SuperadminAdminSheetHost } from "./superadmin_admin_profile_sheets";
 import { englishText, type TextLookup } from "../../../../../../shared/helpers/mobile_text";
-import { socialLinkKeys } from "../../../../../../shared/models/settings/account_social_links";
-
-type SocialKey = (typeof socialLinkKeys)[number];
+import { socialLinkKeys, type SocialLinkKey } from "../../../../../../shared/models/settings/account_social_links";
 
 /** The request a filled sheet sends: links without a scheme get "https://", empty links are left out. */
 export function companyRequestOf(values: { readonly name: string; readonly website: string; readonly domain: string; readonly social: Readonly<Record<string, string>>; readonly color: string | null }): SuperadminAdminCompanyUpdateRequest {
@@ -70,7 +68,7 @@ function EditCompanySheet({ controller, company, scroll }: { readonly controller
   const name = useTextEditingController(company?.name ?? "");
   const website = useTextEditingController(company?.websiteUrl ?? "");
   const domain = useTextEditingController(company?.customDomain ?? "");
-  const social: Record<SocialKey, TextEditingController> = {
+  const social: Record<SocialLinkKey, TextEditingController> = {
     facebook: useTextEditingController(links["facebook"] ?? ""),
     twitter: useTextEditingController(links["twitter"] ?? ""),
     linkedin: useTextEditingController(links["linkedin"] ?? ""),
