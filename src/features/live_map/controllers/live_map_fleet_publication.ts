@@ -3,6 +3,7 @@
 // while its inputs are the very same objects, so a publication of a large
 // scene where little moved makes almost nothing new.
 import { isJsonObject, textForm, type Json, type JsonMap } from "../../../core/utils/json_readers";
+import { parseTelemetryTimestamp } from "../../../core/utils/telemetry_timestamp";
 import { localDayKey, type VehicleSummary } from "../../../shared/models/vehicle_summary";
 import { _recordPayloadOver, _vehicleSummaryFromJson } from "../../superadmin/services/vehicles/vehicle_telemetry_reader";
 import { fleetRowId } from "../models/live_map_fleet";
@@ -10,7 +11,6 @@ import { LiveMapSceneStore } from "../models/live_map_scene_store";
 import { vehicleIdText } from "../models/map_scene_messages";
 import { readFleetRowVehicle, readsAlike, type FleetRowOverlay } from "../services/fleet_row_vehicle_reader";
 import type { LiveTelemetryVehicleService } from "./live_map_controller";
-import { telemetryDate } from "../../superadmin/models/vehicles/fleet_record_readers";
 
 const NO_STATE: JsonMap = Object.freeze({});
 // Laid over the metrics' telemetry: the live state's own values win.
@@ -405,7 +405,7 @@ export class LiveMapFleetRows {
       return cached;
     }
 
-    const liveUntil = telemetryDate(state["serviceLiveUntil"])?.getTime() ?? null;
+    const liveUntil = parseTelemetryTimestamp(state["serviceLiveUntil"])?.getTime() ?? null;
     const expired = liveUntil !== null && liveUntil <= nowMs;
     const service = row["service"];
     const blocked =

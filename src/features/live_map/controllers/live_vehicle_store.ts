@@ -4,11 +4,11 @@
 // every operation reports whether the store changed, so the controller can
 // throttle what the screen sees. Bad input is ignored, never thrown.
 import { asMap, firstIn, readText, TextPolicies } from "../../../core/utils/json_readers";
+import { parseTelemetryTimestamp } from "../../../core/utils/telemetry_timestamp";
 import { VehicleSummary, type VehicleSummaryFields } from "../../../shared/models/vehicle_summary";
 import { _vehicleSummaryFromJson, type JsonMap } from "../../superadmin/services/vehicles/vehicle_telemetry_reader";
 import { resolveVehicleIdentityAliases, _vehicleIdentityAliases } from "../../superadmin/services/vehicles/vehicle_identity_aliases";
 import { readLiveUpdate } from "../services/live_update_reader";
-import { telemetryDate } from "../../superadmin/models/vehicles/fleet_record_readers";
 
 /** What the store needs of the vehicle service: its record reader and alias helpers. */
 export interface LiveVehicleReaders {
@@ -285,7 +285,7 @@ export function _firstStatusText(map: JsonMap): string | null {
 }
 
 function firstDate(map: JsonMap, keys: readonly string[]): Date | null {
-  return firstIn(map, keys, telemetryDate);
+  return firstIn(map, keys, parseTelemetryTimestamp);
 }
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
@@ -469,9 +469,9 @@ export class LiveVehicleStore {
         lastSeen !== null && (stored.lastSeenAt === null || lastSeen.getTime() >= stored.lastSeenAt.getTime()) ? lastSeen : stored.lastSeenAt,
       motionState: has(map, "motionState") ? motionText(map["motionState"]) : stored.motionState,
       pendingMotionState: has(map, "pendingMotionState") ? motionText(map["pendingMotionState"]) : stored.pendingMotionState,
-      motionStateSince: has(map, "motionStateSince") ? telemetryDate(map["motionStateSince"]) : stored.motionStateSince,
+      motionStateSince: has(map, "motionStateSince") ? parseTelemetryTimestamp(map["motionStateSince"]) : stored.motionStateSince,
       pendingMotionStateSince: has(map, "pendingMotionStateSince")
-        ? telemetryDate(map["pendingMotionStateSince"])
+        ? parseTelemetryTimestamp(map["pendingMotionStateSince"])
         : stored.pendingMotionStateSince,
     });
     if (_isSameVehicleSnapshot(stored, copy)) return false;

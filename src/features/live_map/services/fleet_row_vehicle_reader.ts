@@ -6,6 +6,7 @@
 // whole scene of these right after every new scene. A row or telemetry with any
 // other key the record reader would look at is left to the record reader.
 import { asMap, isEmptyMap, type JsonMap } from "../../../core/utils/json_readers";
+import { parseTelemetryTimestamp } from "../../../core/utils/telemetry_timestamp";
 import { blankVehicleSummaryFields, VehicleSummary } from "../../../shared/models/vehicle_summary";
 import {
   _asBool,
@@ -21,7 +22,6 @@ import {
   VEHICLE_RECORD_ROOT_KEYS,
 } from "../../superadmin/services/vehicles/vehicle_telemetry_reader";
 import { RecordKeyShapes } from "./record_key_shapes";
-import { telemetryDate } from "../../superadmin/models/vehicles/fleet_record_readers";
 
 /** Root keys the fleet controller lays over the row: whatever the row holds there is never read. */
 const LAID_OVER = ["id", "vehicleId", "name", "plateNumber", "status", "state", "telemetry", "latitude", "longitude", "serviceBlocked", "vehicleNumber", "vehicle_number"];
@@ -121,10 +121,10 @@ export function readFleetRowVehicle(row: JsonMap, overlay: FleetRowOverlay, hasV
   const positionSound = _isValidCoordinatePair(latitude, longitude);
 
   const serverTime =
-    (t === null ? null : telemetryDate(t["serverTime"])) ??
-    telemetryDate(row["serverTime"]) ??
-    (t === null ? null : telemetryDate(t["serverTimeMs"])) ??
-    telemetryDate(row["serverTimeMs"]);
+    (t === null ? null : parseTelemetryTimestamp(t["serverTime"])) ??
+    parseTelemetryTimestamp(row["serverTime"]) ??
+    (t === null ? null : parseTelemetryTimestamp(t["serverTimeMs"])) ??
+    parseTelemetryTimestamp(row["serverTimeMs"]);
 
   // One record filled per read: a scene makes no second object per row. What a
   // row never gives (today's distance, engine hours, motion) keeps the blank record's value.
@@ -149,7 +149,7 @@ export function readFleetRowVehicle(row: JsonMap, overlay: FleetRowOverlay, hasV
   f.headingDegrees = _normalizedHeadingDegrees(_asDouble(row["course"]) ?? (t === null ? null : _asDouble(t["course"])));
   f.ignition = (t === null ? null : _asBool(t["ignition"])) ?? _asBool(row["ignition"]);
   f.serverTime = serverTime;
-  f.deviceTime = (t === null ? null : telemetryDate(t["deviceTime"])) ?? telemetryDate(row["deviceTime"]);
+  f.deviceTime = (t === null ? null : parseTelemetryTimestamp(t["deviceTime"])) ?? parseTelemetryTimestamp(row["deviceTime"]);
   f.locationServerTime = positionSound ? serverTime : null;
   f.vehicleTypeSlug = _asText(row["vehicleTypeSlug"]);
   f.licenseBlocked = licenseBlocked;

@@ -5,6 +5,7 @@
 // over every object: a fleet's batches bring hundreds of these each second.
 // An update with any other key those readers would look at is left to them.
 import { isJsonObject, type JsonMap } from "../../../core/utils/json_readers";
+import { parseTelemetryTimestamp } from "../../../core/utils/telemetry_timestamp";
 import { blankVehicleSummaryFields, VehicleSummary } from "../../../shared/models/vehicle_summary";
 import {
   _asBool,
@@ -20,7 +21,6 @@ import {
 } from "../../superadmin/services/vehicles/vehicle_telemetry_reader";
 import { VEHICLE_IDENTITY_ALIAS_KEYS } from "../../superadmin/services/vehicles/vehicle_identity_aliases";
 import { RecordKeyShapes } from "./record_key_shapes";
-import { telemetryDate } from "../../superadmin/models/vehicles/fleet_record_readers";
 
 const ROOT_KEYS = ["imei", "vehicleId", "serverTime", "telemetry"];
 const TELEMETRY_KEYS = ["latitude", "longitude", "speed", "heading", "satellites", "ignition", "serverTime", "deviceTime"];
@@ -75,7 +75,7 @@ export function readLiveUpdate(raw: unknown): LiveUpdateRead | undefined {
   }
   const pair = _isValidCoordinatePair(latitude, longitude);
   const positionSound = pair && (satellites === null || satellites >= 3);
-  const serverTime = (t === null ? null : telemetryDate(t["serverTime"])) ?? telemetryDate(root["serverTime"]);
+  const serverTime = (t === null ? null : parseTelemetryTimestamp(t["serverTime"])) ?? parseTelemetryTimestamp(root["serverTime"]);
 
   // One record filled per read; what an update never gives keeps the blank record's value.
   const f = fields;
@@ -91,7 +91,7 @@ export function readLiveUpdate(raw: unknown): LiveUpdateRead | undefined {
   f.headingDegrees = _normalizedHeadingDegrees(t === null ? null : _asDouble(t["heading"]));
   f.ignition = t === null ? null : _asBool(t["ignition"]);
   f.serverTime = serverTime;
-  f.deviceTime = t === null ? null : telemetryDate(t["deviceTime"]);
+  f.deviceTime = t === null ? null : parseTelemetryTimestamp(t["deviceTime"]);
   f.locationServerTime = positionSound ? serverTime : null;
   const vehicle = new VehicleSummary(f);
   const aliases: string[] = [];

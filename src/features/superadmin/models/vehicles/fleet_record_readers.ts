@@ -12,14 +12,12 @@
 // the two sets of composite readers stay apart.
 import {
   asMap,
-  DatePolicies,
   firstIn,
   firstInMaps,
   firstParsedRows,
   IntegerPolicies,
   isEmptyMap,
   ownValue,
-  readDate,
   REAL_LITERAL,
   RealPolicies,
   readFlag,
@@ -29,10 +27,8 @@ import {
   type JsonMap,
 } from "../../../../core/utils/json_readers";
 import { SuperadminVehiclesFlagPolicies } from "./superadmin_vehicles_reader_policies";
+import { parseTelemetryTimestamp } from "../../../../core/utils/telemetry_timestamp";
 import { SharedTextPolicies } from "../../../../shared/models/shared_reader_policies";
-
-/** A tracker's stamp, by the telemetry date policy. */
-export const telemetryDate = (value: unknown): Date | null => readDate(value, DatePolicies.telemetry);
 
 export type { JsonMap };
 
@@ -104,7 +100,7 @@ export function _firstDoubleInMaps(maps: readonly JsonMap[], keys: readonly stri
 
 /** Times by the telemetry timestamp rule (epoch numbers in four units, digit texts, ISO texts). */
 export function _firstDateInMaps(maps: readonly JsonMap[], keys: readonly string[]): Date | null {
-  return firstInMaps(maps, keys, telemetryDate);
+  return firstInMaps(maps, keys, parseTelemetryTimestamp);
 }
 
 /** The first present, non-null value of any kind, unchanged (an empty text or map counts). */

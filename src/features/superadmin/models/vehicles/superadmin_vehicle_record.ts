@@ -1,19 +1,20 @@
 // Rows of the superadmin's fleet-wide vehicle list and the page they come in.
 import { asMap, descendWrappers, findRows, firstIn, firstMap, IntegerPolicies, KeyLookups, ownValue, readInteger, readMap } from "../../../../core/utils/json_readers";
-import { _firstBool, _firstString as _firstStringIn, type JsonMap, _isEmptyMap, telemetryDate } from "./fleet_record_readers";
+import { parseTelemetryTimestamp } from "../../../../core/utils/telemetry_timestamp";
+import { _firstBool, _firstString as _firstStringIn, type JsonMap, _isEmptyMap } from "./fleet_record_readers";
 import { listContractBreach, requireListRows } from "../../../../shared/paging/list_reply_contract";
 import { SuperadminVehiclesDescentPolicies, SuperadminVehiclesRowsPolicies } from "./superadmin_vehicles_reader_policies";
 
 const NONE = "—";
 
 const _firstString = (map: JsonMap | null, keys: readonly string[]): string | null => (map ? _firstStringIn(map, keys) : null);
-const _firstDate = (map: JsonMap, keys: readonly string[]): Date | null => firstIn(map, keys, telemetryDate);
+const _firstDate = (map: JsonMap, keys: readonly string[]): Date | null => firstIn(map, keys, parseTelemetryTimestamp);
 // A time of day with its zone is read on the UTC clock; a bare date, a time without a zone or an epoch number on the phone's.
 const ZONED_TIME = /[T\s]\d{2}:\d{2}.*(?:z|[+-]\d{2}(?::?\d{2})?)$/i;
 /** A date and whether it came on the UTC clock. */
 const _firstHeldDate = (map: JsonMap, keys: readonly string[]): { date: Date; utc: boolean } | null =>
   firstIn(map, keys, (value) => {
-    const date = telemetryDate(value);
+    const date = parseTelemetryTimestamp(value);
     return date && { date, utc: typeof value === "string" && ZONED_TIME.test(value.trim()) };
   });
 /** The page total: integers, truncated reals, or integer texts. */

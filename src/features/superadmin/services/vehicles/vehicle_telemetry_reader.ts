@@ -19,8 +19,8 @@ import {
   TextPolicies,
   type JsonMap,
 } from "../../../../core/utils/json_readers";
+import { parseTelemetryTimestamp } from "../../../../core/utils/telemetry_timestamp";
 import { SuperadminVehiclesFlagPolicies } from "../../models/vehicles/superadmin_vehicles_reader_policies";
-import { telemetryDate } from "../../models/vehicles/fleet_record_readers";
 
 export type { JsonMap };
 
@@ -103,12 +103,12 @@ export function _normalizedHeadingDegrees(value: number | null): number | null {
 export const _firstString = (map: JsonMap, keys: readonly string[]): string | null => firstIn(map, keys, _asText);
 export const _firstInt = (map: JsonMap, keys: readonly string[]): number | null => firstIn(map, keys, _asInt);
 export const _firstDouble = (map: JsonMap, keys: readonly string[]): number | null => firstIn(map, keys, _asDouble);
-export const _firstDate = (map: JsonMap, keys: readonly string[]): Date | null => firstIn(map, keys, telemetryDate);
+export const _firstDate = (map: JsonMap, keys: readonly string[]): Date | null => firstIn(map, keys, parseTelemetryTimestamp);
 
 export const _firstStringInMaps = (maps: readonly JsonMap[], keys: readonly string[]): string | null => firstInMaps(maps, keys, _asText);
 export const _firstDoubleInMaps = (maps: readonly JsonMap[], keys: readonly string[]): number | null => firstInMaps(maps, keys, _asDouble);
 export const _firstDateInMaps = (maps: readonly JsonMap[], keys: readonly string[]): Date | null =>
-  firstInMaps(maps, keys, telemetryDate);
+  firstInMaps(maps, keys, parseTelemetryTimestamp);
 
 export const _firstIntByKeyPriority = (maps: readonly JsonMap[], keys: readonly string[]): number | null =>
   firstByKey(maps, keys, _asInt);
@@ -117,7 +117,7 @@ export const _firstDoubleByKeyPriority = (maps: readonly JsonMap[], keys: readon
 export const _firstBoolByKeyPriority = (maps: readonly JsonMap[], keys: readonly string[]): boolean | null =>
   firstByKey(maps, keys, _asBool);
 export const _firstDateByKeyPriority = (maps: readonly JsonMap[], keys: readonly string[]): Date | null =>
-  firstByKey(maps, keys, telemetryDate);
+  firstByKey(maps, keys, parseTelemetryTimestamp);
 
 export function _firstEngineHoursByKeyPriority(maps: readonly JsonMap[], keys: readonly string[]): number | null {
   for (const key of keys) {
@@ -749,12 +749,12 @@ function readRecord(root: JsonMap): VehicleSummary {
   const licenseBlocked = byKey(candidates, A_LICENSE_BLOCKED, _asBool) === true;
   const serviceBlocked = byKey(candidates, A_SERVICE_BLOCKED, _asBool) === true || _asBool(asMap(root["service"])["liveAllowed"]) === false;
 
-  const keyedServerTime = byKey(telemetryFirst, A_SERVER_TIME, telemetryDate);
+  const keyedServerTime = byKey(telemetryFirst, A_SERVER_TIME, parseTelemetryTimestamp);
   // Records never change their dates, so the update time is the server time's own, as the location time is.
-  const updatedAt = keyedServerTime ?? byKey(telemetryFirst, A_UPDATED_AT_AFTER_SERVER_TIME, telemetryDate);
+  const updatedAt = keyedServerTime ?? byKey(telemetryFirst, A_UPDATED_AT_AFTER_SERVER_TIME, parseTelemetryTimestamp);
   let serverTime = keyedServerTime;
   if (serverTime === null && !Object.prototype.hasOwnProperty.call(root, "telemetry")) {
-    serverTime = telemetryDate(root["timestamp"]);
+    serverTime = parseTelemetryTimestamp(root["timestamp"]);
   }
 
   const plateNumber = inMaps(candidates, A_PLATE, _asText) ?? "";
@@ -777,7 +777,7 @@ function readRecord(root: JsonMap): VehicleSummary {
     updatedAt,
     distanceKm: byKey(telemetryFirst, A_DISTANCE_TODAY, _asDouble),
     browserDayKey: inMaps(telemetryFirst, A_BROWSER_DAY_KEY, _asText),
-    browserDayStart: inMaps(telemetryFirst, A_BROWSER_DAY_START, telemetryDate),
+    browserDayStart: inMaps(telemetryFirst, A_BROWSER_DAY_START, parseTelemetryTimestamp),
     browserDayBaseOdometer: byKey(telemetryFirst, A_BROWSER_DAY_BASE, _asDouble),
     odometerKm: byKey(telemetryFirst, A_ODOMETER, _odometerKmUnder),
     engineHoursToday: byKey(telemetryFirst, A_ENGINE_HOURS_TODAY, engineHoursUnder),
@@ -788,17 +788,17 @@ function readRecord(root: JsonMap): VehicleSummary {
     ignition: byKey(telemetryFirst, A_IGNITION, _asBool),
     acc: byKey(telemetryFirst, A_ACC, _asBool),
     deviceConnectionStatus: inMaps(candidates, A_CONNECTION_STATUS, _asText),
-    lastSeenAt: inMaps(candidates, A_LAST_SEEN, telemetryDate),
+    lastSeenAt: inMaps(candidates, A_LAST_SEEN, parseTelemetryTimestamp),
     serverTime,
-    deviceTime: byKey(telemetryFirst, A_DEVICE_TIME, telemetryDate),
+    deviceTime: byKey(telemetryFirst, A_DEVICE_TIME, parseTelemetryTimestamp),
     locationServerTime: positionSound ? serverTime : null,
     vehicleTypeSlug:
       inMaps(candidates, A_VEHICLE_TYPE_SLUG, _asText) ?? firstUnder(root["vehicleType"], SLUG, _asText) ?? firstUnder(root["vehicle_type"], SLUG, _asText),
     licenseBlocked,
     serviceBlocked,
     motionState: inMaps(deviceStatusFirst, A_MOTION_STATE, _asText),
-    motionStateSince: inMaps(deviceStatusFirst, A_MOTION_SINCE, telemetryDate),
-    pendingMotionState: pendingState ?? (inMaps(deviceStatusFirst, A_PENDING_STOP, telemetryDate) === null ? null : "stop"),
-    pendingMotionStateSince: inMaps(deviceStatusFirst, A_PENDING_SINCE, telemetryDate),
+    motionStateSince: inMaps(deviceStatusFirst, A_MOTION_SINCE, parseTelemetryTimestamp),
+    pendingMotionState: pendingState ?? (inMaps(deviceStatusFirst, A_PENDING_STOP, parseTelemetryTimestamp) === null ? null : "stop"),
+    pendingMotionStateSince: inMaps(deviceStatusFirst, A_PENDING_SINCE, parseTelemetryTimestamp),
   });
 }
