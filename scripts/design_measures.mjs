@@ -7,7 +7,7 @@
 import { readFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { areaOf } from "./area_boundaries.mjs";
+import { areaOf, boundaryProblem, compiledAllowList } from "./area_boundaries.mjs";
 import { sourceFiles } from "./check_layout.mjs";
 
 const runLength = 6;
@@ -85,15 +85,25 @@ export function settingsStackLines(root) {
 }
 
 const roles = new Set(["features/user", "features/admin", "features/superadmin", "features/driver"]);
-const account = /^features\/auth\/(models\/|controllers\/auth_controller)/;
+
+/** The allow-list of the area lint, compiled as the lint compiles it from the config. */
+function allowList(root) {
+  const config = JSON.parse(readFileSync(join(root, ".oxlintrc.json"), "utf8"));
+  return compiledAllowList(config.rules?.["kelmaro/area-boundaries"]?.[1]?.allow ?? []);
+}
+
+// A test is measured as the code it tests, so the reads the allow-list grants tests alone are counted.
+const asCode = (file) => file.replace(/\.test(?=\.tsx?$)/, "");
 
 /**
  * Files of one role (user, admin, superadmin, driver) that import another
  * role's code, and files of shared/ or core/ that import a feature for more
- * than the signed-in account (the router's screens aside); tests included.
+ * than the allow-list grants code (the signed-in account, the router's
+ * screens); tests included.
  */
 export function crossAreaImports(root) {
   const src = join(root, "src");
+  const allow = allowList(root);
   const roleFiles = new Set();
   const kitFiles = new Set();
   for (const file of filesUnder(root, true)) {
@@ -102,10 +112,10 @@ export function crossAreaImports(root) {
     const text = readFileSync(join(src, file), "utf8");
     for (const match of text.matchAll(/(?:from\s+|import\s*\(\s*|vi\.\w+\(\s*|^import\s+)["'](\.{1,2}\/[^"']+)["']/gm)) {
       const path = relative(src, resolve(dirname(join(src, file)), match[1])).split(sep).join("/");
-      const to = areaOf(path);
-      if (to === null || to === from || !to.startsWith("features/")) continue;
-      if (roles.has(from) && roles.has(to)) roleFiles.add(file);
-      if ((from === "shared" || from === "core") && !account.test(path) && !(file.startsWith("core/router/") && path.includes("/screens/"))) kitFiles.add(file);
+      // No rule holds an import within an area, into the kit or from outside the areas.
+      if (boundaryProblem(file, path, []) === null) continue;
+      if (roles.has(from) && roles.has(areaOf(path))) roleFiles.add(file);
+      if (!from.startsWith("features/") && boundaryProblem(asCode(file), path, allow) !== null) kitFiles.add(file);
     }
   }
   return { acrossRoles: roleFiles.size, kitToFeature: kitFiles.size };

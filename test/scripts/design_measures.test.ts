@@ -1,7 +1,10 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { fileTree } from "../support/file_tree";
 import { crossAreaImports, nearIdenticalRuns } from "../../scripts/design_measures.mjs";
 
+// The allow-list the kit's reads are measured against, as the lint runs it.
+const lintConfig = readFileSync(new URL("../../.oxlintrc.json", import.meta.url), "utf8");
 const tree = (files: Record<string, string>) => fileTree(files, "measures-");
 
 const body = (label: string, extra = "") =>
@@ -27,7 +30,14 @@ describe("design measures", () => {
       "src/features/user/u.ts": 'import { r } from "../auth/models/user_role";\n',
       "src/shared/k.ts": 'import { r } from "../features/auth/models/user_role";\nconst s = () => import("../features/user/screens/s");\n',
       "src/core/router/r.ts": 'import { s } from "../../features/user/screens/s";\n',
+      ".oxlintrc.json": lintConfig,
     });
     expect(crossAreaImports(root)).toEqual({ acrossRoles: 2, kitToFeature: 1 });
+    // A read the allow-list grants a test alone is still the kit importing a feature.
+    const granted = tree({
+      "src/shared/widgets/documents/d.test.ts": 'import { x } from "../../../features/user/models/common/user_vehicle_document";\n',
+      ".oxlintrc.json": lintConfig,
+    });
+    expect(crossAreaImports(granted)).toEqual({ acrossRoles: 0, kitToFeature: 1 });
   });
 });
