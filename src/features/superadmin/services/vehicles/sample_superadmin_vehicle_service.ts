@@ -137,7 +137,7 @@ export class SampleSuperadminVehicleService extends SuperadminVehicleService {
 const SAMPLE_ADDRESS = "Plot 14, Sector 62, Noida, Uttar Pradesh 201309, India";
 
 /** The details of the sample vehicle with this IMEI, else of the first one. */
-export function _buildMockVehicleDetailsPayload(imei: string): Record<string, unknown> {
+function _buildMockVehicleDetailsPayload(imei: string): Record<string, unknown> {
   const rows = sampleVehicleListRows();
   const record = rows.find((row) => String(row.imei ?? "").trim() === imei) ?? rows[0]!;
   const live = sampleFleetVehicles().find((vehicle) => vehicle.id === String(record._id ?? "").trim());

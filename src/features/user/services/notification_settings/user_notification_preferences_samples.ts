@@ -44,7 +44,7 @@ export function sampleNotificationPreferencesDocument(vehicles: readonly Json[] 
 }
 
 /** Sample-data mode's document, kept in memory until the app closes. */
-export class UserNotificationPreferencesMemoryStore {
+class UserNotificationPreferencesMemoryStore {
   constructor(private document: Json = sampleNotificationPreferencesDocument()) {}
 
   read(): unknown {

@@ -81,7 +81,7 @@ export function sampleTransactionsAnswer(records: readonly Json[], query: Readon
 let _samples: Json[] | undefined;
 
 /** Sample-data mode's answer, over entries made once per app run. */
-export function sampleTransactionsSource(query: Readonly<Record<string, unknown>>): Json {
+function sampleTransactionsSource(query: Readonly<Record<string, unknown>>): Json {
   _samples ??= sampleUserTransactions(140);
   return sampleTransactionsAnswer(_samples, query);
 }
