@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { addSuperadminPaymentsRoutes, samplePaymentAdmins, samplePlatformPayments } from "../../../../../test/server/superadmin_payments_routes";
-import { ok, type ScriptedAnswer } from "../../../../../test/server/tracking_server";
+import { fail, ok, type ScriptedAnswer } from "../../../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { SuperadminRecordPaymentRequest } from "../../models/payments/superadmin_record_payment";
 import { SuperadminPaymentsController, superadminPaymentsSearchDebounceMs } from "./superadmin_payments_controller";
@@ -119,6 +119,25 @@ describe("SuperadminPaymentsController paging and loads", () => {
     expect(pageReads().map((r) => r.query["page"])).toEqual(["1", "2", "1"]);
     expect(controller.state.transactions).toHaveLength(3);
     expect(controller.state.isLoadingTransactions).toBe(false);
+    controller.dispose();
+  });
+
+  it.each([
+    ["a status whose first page fails", async (controller: SuperadminPaymentsController) => controller.setStatusFilter("failed")],
+    ["a search still waiting for its pause", async (controller: SuperadminPaymentsController) => controller.setSearchQuery("REF-1")],
+  ])("asks no next page after %s, and keeps the rows of the filters before", async (_, change) => {
+    const rows = samplePlatformPayments(500, admins);
+    const { controller } = await controllerAt(undefined, rows);
+    await controller.loadInitial();
+    await controller.loadMore();
+    const listed = controller.state.transactions;
+    expect(listed).toHaveLength(200);
+    server.on("GET", "/superadmin/transactions", (request) => (request.query["page"] === "1" ? fail(503, "Try later") : ok({ items: rows.slice(450), page: 3, limit: 100, total: 500 })));
+    await change(controller);
+    await controller.loadMore();
+    expect(pageReads().slice(2).filter((r) => r.query["page"] !== "1")).toEqual([]);
+    expect(controller.state.transactions).toBe(listed);
+    expect(controller.state.page).toBe(1);
     controller.dispose();
   });
 

@@ -66,6 +66,7 @@ export function parseSuperadminAdminId(text: string | null | undefined): number 
 const newRefreshKey = (): string => String(Date.now());
 
 export class SuperadminPaymentsController extends StateController<SuperadminPaymentsState> {
+  /** The analytics' wait for a pause in typing; the list waits in its pager. */
   private readonly search = new Debouncer(superadminPaymentsSearchDebounceMs);
   /** Held from the check until the recorded payment is returned: one payment at a time. */
   private recording = false;
@@ -78,6 +79,7 @@ export class SuperadminPaymentsController extends StateController<SuperadminPaym
     super(SuperadminPaymentsState.initial);
     this.pager = new LoadMorePager<SuperadminTransaction>((request, token) => this.readPage(request, token), {
       limit: this.state.limit,
+      debounceMs: superadminPaymentsSearchDebounceMs,
       merge: mergeSuperadminTransactions,
       describeError: (error) => this.describeError(error),
     });
@@ -89,9 +91,9 @@ export class SuperadminPaymentsController extends StateController<SuperadminPaym
     return failureText(error, failureFallback, FailureTextPolicies.statusForm);
   }
 
-  /** A new refresh key, page 1, then the administrators, the list and the analytics together. */
+  /** A new refresh key, then the administrators, the list and the analytics together. */
   async loadInitial(): Promise<void> {
-    this.update({ refreshKey: newRefreshKey(), page: 1, errorMessage: null, analyticsErrorMessage: null });
+    this.update({ refreshKey: newRefreshKey(), errorMessage: null, analyticsErrorMessage: null });
     await Promise.all([this.loadAdmins(), this.loadTransactions(), this.loadAnalytics()]);
   }
 
@@ -113,9 +115,13 @@ export class SuperadminPaymentsController extends StateController<SuperadminPaym
     }
   }
 
-  /** The first page: a page for filters since changed is never published. */
+  /**
+   * The first page: the paging starts again at once, so until it arrives no
+   * next page of the filters before is asked; a page for filters since
+   * changed is never published.
+   */
   async loadTransactions(): Promise<void> {
-    await this.pager.load();
+    await this.pager.load({ restart: true });
   }
 
   /** The next page, only when there is one and no page is on its way. */
@@ -143,10 +149,11 @@ export class SuperadminPaymentsController extends StateController<SuperadminPaym
     await this.applyFilters({ selectedStatus: status });
   }
 
-  /** Every change waits for a pause in typing, then reloads once. */
+  /** Every change restarts the paging at once, waits for a pause in typing, then reloads once. */
   setSearchQuery(text: string): void {
-    this.update({ searchQuery: text, page: 1, errorMessage: null, analyticsErrorMessage: null });
-    this.search.run(() => void this.reloadFilteredData());
+    this.update({ searchQuery: text, errorMessage: null, analyticsErrorMessage: null });
+    void this.pager.load({ restart: true, debounce: true });
+    this.search.run(() => void this.loadAnalytics());
   }
 
   async setRangePreset(preset: SuperadminPaymentsRangePreset): Promise<void> {
@@ -186,7 +193,7 @@ export class SuperadminPaymentsController extends StateController<SuperadminPaym
       const custom = preset === "custom" ? {} : { customFrom: null, customTo: null };
       // The reload below stands in for a pending search, now cleared.
       this.search.cancel();
-      this.update({ isRecordingPayment: false, refreshKey: newRefreshKey(), page: 1, selectedAdminId: request.adminId, selectedStatus: null, searchQuery: "", rangePreset: preset, ...custom });
+      this.update({ isRecordingPayment: false, refreshKey: newRefreshKey(), selectedAdminId: request.adminId, selectedStatus: null, searchQuery: "", rangePreset: preset, ...custom });
       this.showRows(insertSuperadminTransaction(this.state.transactions, recorded), this.state.total + 1);
       await Promise.all([this.loadTransactions(), this.loadAnalytics()]);
       if (!this.state.transactions.some((transaction) => isSameSuperadminTransaction(transaction, recorded))) {
@@ -232,7 +239,7 @@ export class SuperadminPaymentsController extends StateController<SuperadminPaym
   }
 
   private async applyFilters(changes: Partial<SuperadminPaymentsStateFields>): Promise<void> {
-    this.update({ ...changes, page: 1, errorMessage: null, analyticsErrorMessage: null });
+    this.update({ ...changes, errorMessage: null, analyticsErrorMessage: null });
     await this.reloadFilteredData();
   }
 
@@ -259,11 +266,12 @@ export class SuperadminPaymentsController extends StateController<SuperadminPaym
     return loadMorePageOf(answer);
   }
 
-  /** The list as the pager holds it; page, limit and total change only with a page taken. */
+  /** The list as the pager holds it; page, limit and total change only with a page taken or the paging restarted. */
   private follow(event: GrowingListEvent): void {
     const pager = this.pager;
     const busy = { isLoadingTransactions: pager.loading !== null || pager.isLoadingMore };
-    if (event.type === "started") this.update({ ...busy, errorMessage: null });
+    if (event.type === "restarted") this.update(pager.counts);
+    else if (event.type === "started") this.update({ ...busy, errorMessage: null });
     else if (event.type === "failed") this.update({ ...busy, errorMessage: event.message });
     else if (event.type === "page") this.update({ ...busy, transactions: pager.rows, ...pager.counts, errorMessage: null });
   }
