@@ -1,17 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { readDate, readText, TextPolicies } from "../../../core/utils/json_readers";
 import { AdminDatePolicies, AdminTextPolicies } from "./admin_reader_policies";
-import { AdminDriversTextPolicies } from "./drivers/admin_drivers_reader_policies";
 
 describe("the word null", () => {
   it.each([
-    ["null", null, null],
-    [" NULL ", null, null],
-    ["nullable", "nullable", "nullable"],
-    [{ a: null }, null, null],
-    [false, "false", "false"],
-  ])("%j reads as %j in a driver row, %j in driver details", (value, row, details) => {
-    expect([readText(value, AdminTextPolicies.adminDriverRow), readText(value, AdminDriversTextPolicies.adminDriverDetails)]).toEqual([row, details]);
+    ["null", null],
+    [" NULL ", null],
+    ["nullable", "nullable"],
+    [{ a: null }, null],
+    [false, "false"],
+  ])("%j reads as %j in an admin record", (value, text) => {
+    expect(readText(value, AdminTextPolicies.adminRecord)).toBe(text);
     expect(readText("null", TextPolicies.trimmedForm)).toBe("null");
   });
 });

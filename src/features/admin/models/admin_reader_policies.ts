@@ -25,8 +25,8 @@ export const AdminDatePolicies = {
 } as const satisfies Record<string, DatePolicy>;
 
 export const AdminTextPolicies = {
-  /** The admin's driver and team rows: scalars trimmed, a map or list is no display text; "null" is none. */
-  adminDriverRow: { trimmed: true, flags: true, structures: false, nullWord: true },
+  /** The admin's driver, team and inventory records: scalars trimmed, a map or list is no display text; "null" is none. */
+  adminRecord: { trimmed: true, flags: true, structures: false, nullWord: true },
 } as const satisfies Record<string, TextPolicy>;
 
 export const AdminFlagPolicies = {

@@ -15,17 +15,18 @@ import {
   type Json,
   type JsonMap,
   type RowsPolicy,
-  type TextPolicy,
 } from "../../../../core/utils/json_readers";
 import { unwrapAdminTeamPayload } from "../../utils/common/admin_team_payload";
 import { composeMobileDisplay } from "../users/admin_user_list_item";
 import { AdminDatePolicies, AdminFlagPolicies, AdminTextPolicies } from "../admin_reader_policies";
 
+const recordText = (value: unknown): string | null => readText(value, AdminTextPolicies.adminRecord);
+
 /** The record inside one or two "data" envelopes; anything but an object reads as an empty one. */
 export const adminRecordPayload = (value: unknown): Json => unwrapAdminTeamPayload(value, 2);
 
-export function firstRecordText(map: JsonMap, keys: readonly string[], policy: TextPolicy = AdminTextPolicies.adminDriverRow): string | null {
-  return firstIn(map, keys, (value) => readText(value, policy));
+export function firstRecordText(map: JsonMap, keys: readonly string[]): string | null {
+  return firstIn(map, keys, recordText);
 }
 
 /** The flag of the first alias present; none when that one holds no flag word. */
@@ -33,8 +34,8 @@ export function recordFlag(map: JsonMap, keys: readonly string[]): boolean | nul
   return readFlag(firstHeld(map, keys), AdminFlagPolicies.adminDriverRecord);
 }
 
-export function firstRecordDate(map: JsonMap, keys: readonly string[], policy: TextPolicy = AdminTextPolicies.adminDriverRow): Date | null {
-  const text = firstRecordText(map, keys, policy);
+export function firstRecordDate(map: JsonMap, keys: readonly string[]): Date | null {
+  const text = firstRecordText(map, keys);
   return text === null ? null : readDate(text, AdminDatePolicies.adminDriverRecord);
 }
 

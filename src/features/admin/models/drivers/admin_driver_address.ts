@@ -3,10 +3,10 @@
 // no value. Without a full address from the server, the known parts joined.
 import { firstIn, readText, type JsonMap } from "../../../../core/utils/json_readers";
 import { firstRecordText } from "../common/admin_record_readers";
-import { AdminDriversTextPolicies } from "./admin_drivers_reader_policies";
+import { AdminTextPolicies } from "../admin_reader_policies";
 
 const scalar = (value: unknown): string | null => {
-  const text = readText(value, AdminDriversTextPolicies.adminDriverDetails);
+  const text = readText(value, AdminTextPolicies.adminRecord);
   return text === "-" ? null : text;
 };
 
@@ -37,6 +37,6 @@ export class AdminDriverAddress {
         .map((text) => text.trim())
         .filter((text) => text !== "")
         .join(", ");
-    return new AdminDriverAddress(firstRecordText(address, ["id", "_id"], AdminDriversTextPolicies.adminDriverDetails) ?? "", addressLine, countryCode, stateCode, city, pincode, fullAddress);
+    return new AdminDriverAddress(firstRecordText(address, ["id", "_id"]) ?? "", addressLine, countryCode, stateCode, city, pincode, fullAddress);
   }
 }

@@ -4,7 +4,6 @@
 import { asMap, firstMap, type Json, type JsonMap } from "../../../../core/utils/json_readers";
 import { AdminDriverAddress } from "./admin_driver_address";
 import { composeRecordPhone, recordFlag, adminRecordPayload, firstRecordDate, firstRecordText } from "../common/admin_record_readers";
-import { AdminDriversTextPolicies } from "./admin_drivers_reader_policies";
 
 export class AdminDriverDetails {
   constructor(
@@ -26,7 +25,7 @@ export class AdminDriverDetails {
 
   static fromJson(value: unknown, requestedId: string): AdminDriverDetails {
     const body = adminRecordPayload(value);
-    const text = (keys: readonly string[]) => firstRecordText(body, keys, AdminDriversTextPolicies.adminDriverDetails);
+    const text = (keys: readonly string[]) => firstRecordText(body, keys);
     const mobilePrefix = text(["mobilePrefix", "mobile_prefix", "mobileCode", "mobile_code", "phonePrefix", "phone_prefix"]) ?? "";
     const mobile = text(["mobile", "mobileNumber", "mobile_number", "phone", "phoneNumber", "phone_number"]) ?? "";
     const attributes: JsonMap = firstMap(body, ["attributes", "meta"]) ?? asMap(null);
@@ -41,8 +40,8 @@ export class AdminDriverDetails {
       recordFlag(body, ["isActive", "is_active", "isactive", "active", "status"]) ?? true,
       recordFlag(body, ["isVerified", "is_verified", "verified", "isEmailVerified", "is_email_verified"]) ?? false,
       text(["countryCode", "country_code", "country"]) ?? "-",
-      firstRecordDate(body, ["createdAt", "created_at", "created", "joinedAt", "joined_at"], AdminDriversTextPolicies.adminDriverDetails),
-      firstRecordDate(body, ["updatedAt", "updated_at", "updated"], AdminDriversTextPolicies.adminDriverDetails),
+      firstRecordDate(body, ["createdAt", "created_at", "created", "joinedAt", "joined_at"]),
+      firstRecordDate(body, ["updatedAt", "updated_at", "updated"]),
       AdminDriverAddress.fromJson(firstMap(body, ["address"]) ?? asMap(null), body),
       { ...attributes },
     );

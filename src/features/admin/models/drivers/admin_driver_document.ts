@@ -2,7 +2,7 @@
 // object first), its file, expiry and review status ("PENDING" when none).
 import { asMap, firstMap } from "../../../../core/utils/json_readers";
 import { recordFlag, adminRecordPayload, firstRecordDate, firstRecordText, readAdminRecords } from "../common/admin_record_readers";
-import { AdminDriversRowsPolicies, AdminDriversTextPolicies } from "./admin_drivers_reader_policies";
+import { AdminDriversRowsPolicies } from "./admin_drivers_reader_policies";
 
 export class AdminDriverDocument {
   constructor(
@@ -24,21 +24,20 @@ export class AdminDriverDocument {
   static fromJson(value: unknown): AdminDriverDocument {
     const body = adminRecordPayload(value);
     const type = firstMap(body, ["docType"]) ?? asMap(null);
-    const policy = AdminDriversTextPolicies.adminDriverDetails;
-    const text = (keys: readonly string[]) => firstRecordText(body, keys, policy);
+    const text = (keys: readonly string[]) => firstRecordText(body, keys);
     return new AdminDriverDocument(
       text(["id", "_id", "docId", "doc_id"]) ?? "",
       text(["title", "name"]) ?? "-",
-      text(["docTypeId", "docTypeID", "documentTypeId"]) ?? firstRecordText(type, ["id", "_id"], policy) ?? "-",
-      firstRecordText(type, ["name", "title"], policy) ?? text(["docTypeName", "documentTypeName"]) ?? "-",
+      text(["docTypeId", "docTypeID", "documentTypeId"]) ?? firstRecordText(type, ["id", "_id"]) ?? "-",
+      firstRecordText(type, ["name", "title"]) ?? text(["docTypeName", "documentTypeName"]) ?? "-",
       text(["description"]) ?? "-",
       text(["fileName", "filename"]) ?? "-",
       text(["fileType", "mimetype", "mimeType"]) ?? "-",
       text(["filePath", "filepath", "path"]) ?? "",
       text(["fileUrl", "url"]) ?? "",
-      firstRecordDate(body, ["expiryAt", "expiry_at"], policy),
+      firstRecordDate(body, ["expiryAt", "expiry_at"]),
       recordFlag(body, ["isVisible", "is_visible"]) ?? true,
-      firstRecordDate(body, ["createdAt", "created_at"], policy),
+      firstRecordDate(body, ["createdAt", "created_at"]),
       text(["status"]) ?? "PENDING",
     );
   }

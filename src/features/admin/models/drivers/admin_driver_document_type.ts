@@ -1,7 +1,7 @@
 // A kind of document that may be attached to a driver.
 
 import { adminRecordPayload, firstRecordText, readAdminRecords } from "../common/admin_record_readers";
-import { AdminDriversRowsPolicies, AdminDriversTextPolicies } from "./admin_drivers_reader_policies";
+import { AdminDriversRowsPolicies } from "./admin_drivers_reader_policies";
 
 export class AdminDriverDocumentType {
   constructor(
@@ -12,7 +12,7 @@ export class AdminDriverDocumentType {
 
   static fromJson(value: unknown): AdminDriverDocumentType {
     const body = adminRecordPayload(value);
-    const text = (keys: readonly string[]) => firstRecordText(body, keys, AdminDriversTextPolicies.adminDriverDetails);
+    const text = (keys: readonly string[]) => firstRecordText(body, keys);
     return new AdminDriverDocumentType(text(["id", "_id"]) ?? "", text(["name", "title"]) ?? "-", text(["docFor", "doc_for"]) ?? "DRIVER");
   }
 

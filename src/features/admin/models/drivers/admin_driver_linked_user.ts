@@ -3,7 +3,7 @@
 // fallback: a user without one shows none.
 
 import { composeRecordPhone, recordFlag, adminRecordPayload, firstRecordDate, firstRecordText, readAdminRecords } from "../common/admin_record_readers";
-import { AdminDriversRowsPolicies, AdminDriversTextPolicies } from "./admin_drivers_reader_policies";
+import { AdminDriversRowsPolicies } from "./admin_drivers_reader_policies";
 
 export class AdminDriverLinkedUser {
   constructor(
@@ -19,7 +19,7 @@ export class AdminDriverLinkedUser {
 
   static fromJson(value: unknown): AdminDriverLinkedUser {
     const body = adminRecordPayload(value);
-    const text = (keys: readonly string[]) => firstRecordText(body, keys, AdminDriversTextPolicies.adminDriverDetails);
+    const text = (keys: readonly string[]) => firstRecordText(body, keys);
     const prefix = text(["mobilePrefix", "mobile_prefix", "phonePrefix", "phone_prefix"]) ?? "";
     const number = text(["mobileNumber", "mobile_number", "mobile", "phoneNumber", "phone_number", "phone"]) ?? "";
     return new AdminDriverLinkedUser(
@@ -30,7 +30,7 @@ export class AdminDriverLinkedUser {
       text(["email"]) ?? "-",
       composeRecordPhone(text(["phone", "mobileDisplay"]) ?? "", number, prefix),
       recordFlag(body, ["isActive", "is_active", "status", "active"]),
-      firstRecordDate(body, ["assignedAt", "assigned_at", "createdAt", "created_at"], AdminDriversTextPolicies.adminDriverDetails),
+      firstRecordDate(body, ["assignedAt", "assigned_at", "createdAt", "created_at"]),
     );
   }
 

@@ -1,5 +1,5 @@
-// Where the admin's driver answers keep their rows, and how driver details read.
-import { shallowRows, type RowsPolicy, type TextPolicy } from "../../../../core/utils/json_readers";
+// Where the admin's driver answers keep their rows.
+import { shallowRows, type RowsPolicy } from "../../../../core/utils/json_readers";
 import { dataEnvelopeRows } from "../admin_reader_policies";
 
 export const AdminDriversRowsPolicies = {
@@ -11,8 +11,3 @@ export const AdminDriversRowsPolicies = {
   /** The users a driver's primary user is picked from: "userslist", also inside a "data" object; a "data" list is no answer. */
   adminDriverPrimaryUsers: shallowRows(["userslist"], ["data"]),
 } as const satisfies Record<string, RowsPolicy>;
-
-export const AdminDriversTextPolicies = {
-  /** The admin's driver details: scalars trimmed, a map or list skipped; "null" is none. */
-  adminDriverDetails: { trimmed: true, flags: true, structures: false, nullWord: true },
-} as const satisfies Record<string, TextPolicy>;

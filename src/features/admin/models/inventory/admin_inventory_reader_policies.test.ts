@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { readFlag, readText } from "../../../../core/utils/json_readers";
-import { AdminInventoryFlagPolicies, AdminInventoryTextPolicies } from "./admin_inventory_reader_policies";
+import { AdminTextPolicies } from "../admin_reader_policies";
+import { AdminInventoryFlagPolicies } from "./admin_inventory_reader_policies";
 
 describe("the null word and the exactly-one flag", () => {
   it.each([
-    // value, adminInventoryRecord text, adminInventoryRecord flag
+    // value, adminRecord text, adminInventoryRecord flag
     [" NULL ", null, null],
     ["nullable", "nullable", null],
     [1, "1", true],
@@ -14,6 +15,6 @@ describe("the null word and the exactly-one flag", () => {
     ["yes", "yes", null],
     [{ a: 1 }, null, null],
   ])("%j", (value, text, flag) => {
-    expect([readText(value, AdminInventoryTextPolicies.adminInventoryRecord), readFlag(value, AdminInventoryFlagPolicies.adminInventoryRecord)]).toEqual([text, flag]);
+    expect([readText(value, AdminTextPolicies.adminRecord), readFlag(value, AdminInventoryFlagPolicies.adminInventoryRecord)]).toEqual([text, flag]);
   });
 });

@@ -1,6 +1,6 @@
 // Where the admin's inventory answers keep their rows, and how inventory
 // records read.
-import { DatePolicies, shallowRows, type DatePolicy, type FlagPolicy, type RowsPolicy, type TextPolicy } from "../../../../core/utils/json_readers";
+import { DatePolicies, shallowRows, type DatePolicy, type FlagPolicy, type RowsPolicy } from "../../../../core/utils/json_readers";
 
 export const AdminInventoryRowsPolicies = {
   /** The admin's inventory rows and catalogues: their own key, then "data", also once inside "data"; the first list found, even empty. */
@@ -14,11 +14,6 @@ export const AdminInventoryDatePolicies = {
   /** The admin's inventory records: ISO texts only, read by their parts; a number is no date. */
   adminInventoryRecord: DatePolicies.isoOnly,
 } as const satisfies Record<string, DatePolicy>;
-
-export const AdminInventoryTextPolicies = {
-  /** The admin's inventory records: as the driver details. */
-  adminInventoryRecord: { trimmed: true, flags: true, structures: false, nullWord: true },
-} as const satisfies Record<string, TextPolicy>;
 
 export const AdminInventoryFlagPolicies = {
   /** The admin's inventory records: "active"/"inactive" and "enabled"/"disabled" too, but no "yes"/"no"; of numbers only 1 is true. */

@@ -15,9 +15,10 @@ import {
   type JsonMap,
   type RowsPolicy,
 } from "../../../../core/utils/json_readers";
-import { AdminInventoryDatePolicies, AdminInventoryFlagPolicies, AdminInventoryTextPolicies } from "./admin_inventory_reader_policies";
+import { AdminTextPolicies } from "../admin_reader_policies";
+import { AdminInventoryDatePolicies, AdminInventoryFlagPolicies } from "./admin_inventory_reader_policies";
 
-export const inventoryText = (value: unknown): string | null => readText(value, AdminInventoryTextPolicies.adminInventoryRecord);
+export const inventoryText = (value: unknown): string | null => readText(value, AdminTextPolicies.adminRecord);
 
 /** The first key whose value reads as a text that is neither blank nor "null". */
 export function firstInventoryText(map: JsonMap, keys: readonly string[]): string | null {
