@@ -63,7 +63,8 @@ function definedOnly<T extends object>(value: T): Partial<T> {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
-const isSupportedCode = (code: string): code is AppLanguageCode => (supportedAppLanguageCodes as readonly string[]).includes(code);
+/** Exactly one of the six codes, lower-case and without a region part. */
+export const isAppLanguageCode = (code: string): code is AppLanguageCode => (supportedAppLanguageCodes as readonly string[]).includes(code);
 
 /** A language code or name from anywhere, as one of the six; "en" otherwise. */
 export function appLanguageCodeFor(value: string | null | undefined): AppLanguageCode {
@@ -79,12 +80,12 @@ export function appLanguageCodeFor(value: string | null | undefined): AppLanguag
   ];
   const named = names.find(([name]) => text.includes(name));
   const code = named ? named[1] : (text.split(/[-_]/)[0] ?? "");
-  return isSupportedCode(code) ? code : "en";
+  return isAppLanguageCode(code) ? code : "en";
 }
 
 /** Codes only (a region part is ignored); language names are not accepted. */
 export function isSupportedAppLanguage(value: string): boolean {
-  return isSupportedCode(value.trim().toLowerCase().split(/[-_]/)[0] ?? "");
+  return isAppLanguageCode(value.trim().toLowerCase().split(/[-_]/)[0] ?? "");
 }
 
 export const LocalizationNormalizers = {

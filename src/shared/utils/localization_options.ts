@@ -2,7 +2,7 @@
 // the words a search finds it by, the search itself, the saved value offered
 // first when the server's list lacks it, the map presets' shape and the check
 // of the map focus fields.
-import { isSupportedAppLanguage, type AppLanguageCode } from "../../core/config/app_localization_preferences";
+import { isAppLanguageCode, type AppLanguageCode } from "../../core/config/app_localization_preferences";
 
 export interface LocalizationOption<T> {
   readonly value: T;
@@ -22,12 +22,11 @@ export type LanguageNames = Readonly<Record<AppLanguageCode, string>>;
 export const languageNamesOf = (l10n: LanguageNames): LanguageNames => ({ ar: l10n.ar, en: l10n.en, es: l10n.es, fr: l10n.fr, hi: l10n.hi, pt: l10n.pt });
 
 export const primarySubtag = (code: string): string => code.trim().toLowerCase().split(/[-_]/)[0] ?? "";
-const isAppLanguage = (code: string): code is AppLanguageCode => isSupportedAppLanguage(code);
 
 /** The catalogue's name of the code's language; English for a language the app lacks. */
 export function localizedLanguageName(code: string, names: LanguageNames): string {
   const primary = primarySubtag(code);
-  return isAppLanguage(primary) && primary !== "en" ? names[primary] : names.en;
+  return isAppLanguageCode(primary) && primary !== "en" ? names[primary] : names.en;
 }
 
 /** "pt-br" and "pt_BR" give "Portuguese (BR)"; "en" gives "English". */
@@ -38,7 +37,7 @@ export function languageOptionLabel(code: string, names: LanguageNames): string 
 }
 
 /** A server's language option in the language in scope: the app's own languages by the catalogue's name, another by the server's label. */
-export const serverLanguageLabel = (code: string, label: string, names: LanguageNames): string => (isAppLanguage(primarySubtag(code)) ? languageOptionLabel(code, names) : label);
+export const serverLanguageLabel = (code: string, label: string, names: LanguageNames): string => (isAppLanguageCode(primarySubtag(code)) ? languageOptionLabel(code, names) : label);
 
 /** Label and keywords, lower-cased, contain the trimmed query; order kept. */
 export function filterLocalizationOptions<T>(options: readonly LocalizationOption<T>[], query: string): readonly LocalizationOption<T>[] {
