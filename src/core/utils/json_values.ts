@@ -249,6 +249,8 @@ export const FlagPolicies = {
   plain: { truthy: PLAIN_TRUE, falsy: PLAIN_FALSE, numbers: "nonZero" },
   /** The plain words, and of numbers only 1 and 0. */
   plainWords: { truthy: PLAIN_TRUE, falsy: PLAIN_FALSE, numbers: "oneOrZero" },
+  /** The plain words and "on"/"off"; any number but 0 is true. */
+  onOff: { truthy: [...PLAIN_TRUE, "on"], falsy: [...PLAIN_FALSE, "off"], numbers: "nonZero" },
 } as const satisfies Record<string, FlagPolicy>;
 
 export function readFlag(value: unknown, policy: FlagPolicy): boolean | null {

@@ -1,6 +1,6 @@
 // The live map's reader policies: where its telemetry answers keep their
 // rows and records, and how its stored switches read.
-import { PLAIN_FALSE, PLAIN_TRUE, shallowRows, type DescentPolicy, type FlagPolicy, type RowsPolicy } from "../../../core/utils/json_readers";
+import { FlagPolicies, shallowRows, type DescentPolicy, type FlagPolicy, type RowsPolicy } from "../../../core/utils/json_readers";
 
 export const LiveMapRowsPolicies = {
   /** The live map's telemetry snapshots and batches: the reply's own keys only. */
@@ -13,6 +13,6 @@ export const LiveMapDescentPolicies = {
 } as const satisfies Record<string, DescentPolicy>;
 
 export const LiveMapFlagPolicies = {
-  /** Stored map switches: as live vehicle records. */
-  mapSettings: { truthy: [...PLAIN_TRUE, "on"], falsy: [...PLAIN_FALSE, "off"], numbers: "nonZero" },
+  /** Stored map switches: "on"/"off" too, as live vehicle records. */
+  mapSettings: FlagPolicies.onOff,
 } as const satisfies Record<string, FlagPolicy>;

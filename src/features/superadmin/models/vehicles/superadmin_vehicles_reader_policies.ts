@@ -1,6 +1,6 @@
 // Where the superadmin's fleet answers (vehicle pages, drawer tabs, history,
 // map overlays) keep their rows, and how fleet and live vehicle records read.
-import { DATA_LEVELS, ENVELOPE_KEYS, pathsUnder, PLAIN_FALSE, PLAIN_TRUE, shallowRows, type DescentPolicy, type FlagPolicy, type RowPlacesPolicy, type RowsPolicy } from "../../../../core/utils/json_readers";
+import { DATA_LEVELS, ENVELOPE_KEYS, FlagPolicies, pathsUnder, PLAIN_FALSE, PLAIN_TRUE, shallowRows, type DescentPolicy, type FlagPolicy, type RowPlacesPolicy, type RowsPolicy } from "../../../../core/utils/json_readers";
 
 const ROW_HOLDER_KEYS = ["items", "rows", "records"];
 
@@ -65,7 +65,7 @@ export const SuperadminVehiclesFlagPolicies = {
   /** Fleet records also say "active"/"online"; a number other than 1 or 0 is no flag. */
   fleetRecord: { truthy: [...PLAIN_TRUE, "active", "online"], falsy: [...PLAIN_FALSE, "inactive", "offline"], numbers: "oneOrZero" },
   /** Live vehicle records also say "on"/"off" (ignition and accessory lines). */
-  liveVehicle: { truthy: [...PLAIN_TRUE, "on"], falsy: [...PLAIN_FALSE, "off"], numbers: "nonZero" },
+  liveVehicle: FlagPolicies.onOff,
 } as const satisfies Record<string, FlagPolicy>;
 
 function overlayRows(keys: readonly string[]): RowsPolicy {
