@@ -97,6 +97,25 @@ describe("AdminPaymentsController loads", () => {
     await more;
     expect([idsOf(controller), controller.state.page, controller.state.total, controller.state.isLoadingMore]).toEqual([["failed-1"], 1, 1, false]);
   });
+  it("asks no next page of new filters whose first page failed, and keeps the rows held", async () => {
+    quiet.analytics();
+    server.on("GET", "/admin/payments", (request: LoggedRequest) => {
+      if (request.query["status"] === "FAILED") return fail(503, "Ledger offline");
+      const n = Number(request.query["page"]);
+      return ok({ items: [row(`p${n}-a`, n), row(`p${n}-b`, n + 0.5)], page: n, limit: 2, total: 6 });
+    });
+    const controller = await controllerFor();
+    await controller.load();
+    await controller.loadMore();
+    await controller.setStatus("failed");
+    await controller.loadMore();
+    expect(pageQueries().map((q) => [q["page"], q["status"] ?? null])).toEqual([
+      ["1", null],
+      ["2", null],
+      ["1", "FAILED"],
+    ]);
+    expect([idsOf(controller), controller.state.page, controller.state.errorMessage]).toEqual([["p1-a", "p1-b", "p2-a", "p2-b"], 1, "Ledger offline"]);
+  });
 });
 
 describe("AdminPaymentsController merges", () => {

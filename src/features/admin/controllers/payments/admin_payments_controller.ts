@@ -107,7 +107,7 @@ export class AdminPaymentsController extends StateController<AdminPaymentsState>
   /** The first page for the text as typed; the analytics do not follow the search. */
   async setSearchQuery(text: string): Promise<void> {
     this.setState(this.state.copyWith({ searchQuery: text }));
-    await this.pager.load();
+    await this.pager.load({ restart: true });
   }
 
   /** A preset other than custom forgets the custom dates. */
@@ -167,8 +167,9 @@ export class AdminPaymentsController extends StateController<AdminPaymentsState>
     return resolveAdminPaymentsRange(rangePreset, customFrom, customTo, this.now());
   }
 
+  /** New filters start the paging again at once, so no next page of the filters before is asked until their first page comes. */
   private async reload(kind: "first" | "refresh"): Promise<void> {
-    await Promise.all([this.pager.load({ refresh: kind === "refresh" }), this.loadAnalytics()]);
+    await Promise.all([this.pager.load(kind === "refresh" ? { refresh: true } : { restart: true }), this.loadAnalytics()]);
   }
 
   override dispose(): void {
@@ -185,7 +186,7 @@ export class AdminPaymentsController extends StateController<AdminPaymentsState>
     return loadMorePageOf({ ...read, items: rows });
   }
 
-  /** The pager's rows through the mode filter, and which load runs. */
+  /** The pager's rows through the mode filter, which load runs, and the paging once a page is taken or it restarts. */
   private follow(event: GrowingListEvent): void {
     const pager = this.pager;
     if (event.type === "started") {
@@ -194,10 +195,9 @@ export class AdminPaymentsController extends StateController<AdminPaymentsState>
       return;
     }
     const idle = { isLoading: false, isRefreshing: false, isLoadingMore: false };
-    if (event.type === "failed") this.setState(this.state.copyWith({ ...idle, errorMessage: event.message }));
-    else if (event.type === "page") {
-      const counts = { page: pager.page, limit: pager.limit, total: pager.lastPage?.total ?? 0 };
-      this.setState(this.state.copyWith({ ...idle, transactions: adminPaymentsOfMode(pager.rows, this.state.selectedMode), ...counts }));
-    }
+    const counts = { page: pager.page, limit: pager.limit, total: pager.lastPage?.total ?? 0 };
+    if (event.type === "restarted") this.setState(this.state.copyWith(counts));
+    else if (event.type === "failed") this.setState(this.state.copyWith({ ...idle, errorMessage: event.message }));
+    else if (event.type === "page") this.setState(this.state.copyWith({ ...idle, transactions: adminPaymentsOfMode(pager.rows, this.state.selectedMode), ...counts }));
   }
 }

@@ -29,6 +29,26 @@ describe("AdminTransactionsListController", () => {
     expect(read.mock.calls.map(([n]) => n)).toEqual([1, 2, 3]);
   });
 
+  it("asks no next page of new filters whose first page failed, and keeps the rows held", async () => {
+    const read = vi.fn(async (n: number, _b: DateTimeRangeBounds | null, _q: string, status: string | null) => {
+      if (status !== null) throw new ApiException("Ledger offline", 503);
+      return page(n, ids((n - 1) * 50, 50), 200);
+    });
+    const list = new AdminTransactionsListController(read);
+    await list.load();
+    await list.load(true);
+    await list.setStatus("FAILED");
+    expect(list.hasMore).toBe(false);
+    await list.load(true);
+    expect(read.mock.calls.map(([n, , , status]) => [n, status])).toEqual([
+      [1, null],
+      [2, null],
+      [1, "FAILED"],
+    ]);
+    expect(list.state).toMatchObject({ page: 1, error: "Ledger offline" });
+    expect(list.state.transactions).toHaveLength(100);
+  });
+
   it("refuses Load more while a load runs, drops an older answer, and keeps the rows when a later load fails", async () => {
     const first = deferred<AdminPaymentsPage>();
     const read = vi.fn((_n: number, _b: DateTimeRangeBounds | null, _q: string, _s: string | null) => first.promise);

@@ -84,22 +84,27 @@ export class AdminTransactionsListController extends StateController<AdminTransa
 
   setStatus(status: AdminTransactionStatusFilter | null): Promise<void> {
     this.update({ status });
-    return this.load();
+    return this.loadFiltered();
   }
 
   setRange(range: AdminTransactionsListState["range"]): Promise<void> {
     this.update({ range });
-    return this.load();
+    return this.loadFiltered();
   }
 
   setSearch(search: string): Promise<void> {
     this.update({ search });
-    return this.load();
+    return this.loadFiltered();
   }
 
   override dispose(): void {
     this.pager.dispose();
     super.dispose();
+  }
+
+  /** New filters start the paging again at once, so no next page of the filters before is asked until their first page comes. */
+  private async loadFiltered(): Promise<void> {
+    await this.pager.load({ restart: true });
   }
 
   private update(changes: Partial<AdminTransactionsListState>): void {
