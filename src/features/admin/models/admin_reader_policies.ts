@@ -1,17 +1,12 @@
 // The reader policies several of the admin's areas follow: the user list,
 // driver and team records, plan and log dates; each area keeps its own beside
 // its readers.
-import { DatePolicies, shallowRows, type DatePolicy, type DescentPolicy, type FlagPolicy, type RowsPolicy, type TextPolicy } from "../../../core/utils/json_readers";
+import { DatePolicies, shallowRows, type DatePolicy, type FlagPolicy, type RowsPolicy, type TextPolicy } from "../../../core/utils/json_readers";
 
 export const AdminRowsPolicies = {
   /** The admin's whole user list: exact keys, then once inside "data"; the first list found, even empty. */
   adminUsers: shallowRows(["userslist", "usersList", "users", "items", "records", "list", "data"], ["data"]),
 } as const satisfies Record<string, RowsPolicy>;
-
-export const AdminDescentPolicies = {
-  /** The admin's team records: three "data" levels, an empty one entered. */
-  adminTeamRecord: { steps: 3, filledOnly: false },
-} as const satisfies Record<string, DescentPolicy>;
 
 export const AdminDatePolicies = {
   /** The admin's plan and log records: a positive whole number as epoch milliseconds, or ISO texts. */

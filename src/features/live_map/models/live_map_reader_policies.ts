@@ -8,7 +8,7 @@ export const LiveMapRowsPolicies = {
 } as const satisfies Record<string, RowsPolicy>;
 
 export const LiveMapDescentPolicies = {
-  /** The live map's vehicle answers and the admin's team records: three "data" levels, an empty one entered. */
+  /** The live map's vehicle answers: three "data" levels, an empty one entered. */
   liveMapRecord: { steps: 3, filledOnly: false },
 } as const satisfies Record<string, DescentPolicy>;
 

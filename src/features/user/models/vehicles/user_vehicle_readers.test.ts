@@ -6,8 +6,14 @@ import { UserVehicleDocument, UserVehicleDocumentType } from "../common/user_veh
 import { UserVehicleListItem } from "./user_vehicle_list_item";
 import { UserVehicleSensor, UserVehicleSensorHistory, UserVehicleSensorPage, UserVehicleSensorRunResult, UserVehicleSensorTelemetry } from "./user_vehicle_sensor";
 import { UserVehicleUpdateRequest } from "./user_vehicle_update_requests";
+import { unwrapRecord } from "./user_vehicle_readers";
 
 describe("vehicle record readers", () => {
+  it("unwraps one wrapper only", () => {
+    const record = { id: 1 };
+    expect(unwrapRecord({ vehicle: { data: record } }, ["vehicle", "data"])).toEqual({ data: record });
+  });
+
   it("reads a list row by its aliases, with the defaults of missing fields", () => {
     const [full, empty] = UserVehicleListItem.listFromJson([
       { _id: 9, vehicleName: " Van ", plate_number: "KL 1", device: { imei: " 86 ", sim: 1234 }, is_active: "false", licenseBlocked: 1, created_at: "2026-03-04", vehicle_type: { id: 2, name: "Truck" } },

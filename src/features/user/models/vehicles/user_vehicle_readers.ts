@@ -2,6 +2,7 @@
 // wrapper objects and lists under one of several keys. Nothing here throws.
 import {
   DatePolicies,
+  DescentPolicies,
   descendWrappers,
   firstIn,
   FlagPolicies,
@@ -15,13 +16,12 @@ import {
   RealPolicies,
   TextPolicies,
 } from "../../../../core/utils/json_readers";
-import { UserVehiclesDescentPolicies } from "./user_vehicles_reader_policies";
 
 export type { JsonMap };
 
 /** The record itself, or the map under the first wrapper key that holds one. */
 export function unwrapRecord(value: unknown, wrappers: readonly string[]): JsonMap {
-  return descendWrappers(value, wrappers, UserVehiclesDescentPolicies.userVehicleRecord);
+  return descendWrappers(value, wrappers, DescentPolicies.oneLevel);
 }
 
 /** Trimmed text of scalars (numbers included); empty when none. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { descendWrappers, readRows } from "../../../../core/utils/json_readers";
-import { UserVehiclesDescentPolicies, UserVehiclesRowsPolicies } from "./user_vehicles_reader_policies";
+import { readRows } from "../../../../core/utils/json_readers";
+import { UserVehiclesRowsPolicies } from "./user_vehicles_reader_policies";
 
 describe("readRows policies", () => {
   const rows = [{ id: 1 }];
@@ -13,14 +13,5 @@ describe("readRows policies", () => {
     ["vehicleTimezones", { payload: { TimeZones: rows } }, rows],
   ] as const)("%s reads %j", (policy, reply, expected) => {
     expect(readRows(reply, UserVehiclesRowsPolicies[policy])).toEqual(expected);
-  });
-});
-
-describe("descendWrappers", () => {
-  const record = { id: 1 };
-  it.each([
-    ["userVehicleRecord", ["vehicle", "data"], { vehicle: { data: record } }, { data: record }],
-  ] as const)("%s through %j reads %j", (policy, keys, reply, expected) => {
-    expect(descendWrappers(reply, keys, UserVehiclesDescentPolicies[policy])).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
-// Where the user's vehicle answers keep their rows and records.
-import { deepRows, ENVELOPE_KEYS, type DescentPolicy, type RowsPolicy } from "../../../../core/utils/json_readers";
+// Where the user's vehicle answers keep their rows.
+import { deepRows, ENVELOPE_KEYS, type RowsPolicy } from "../../../../core/utils/json_readers";
 import { vehicleRows } from "../user_reader_policies";
 
 export const UserVehiclesRowsPolicies = {
@@ -10,8 +10,3 @@ export const UserVehiclesRowsPolicies = {
   /** The vehicle form's time zones: keys in any case, wrappers to any depth. */
   vehicleTimezones: deepRows(["timezones", "items", "rows", "list", "data"]),
 } as const satisfies Record<string, RowsPolicy>;
-
-export const UserVehiclesDescentPolicies = {
-  /** The user's vehicle records: the first wrapper that holds a map, one level. */
-  userVehicleRecord: { steps: 1, filledOnly: false },
-} as const satisfies Record<string, DescentPolicy>;
