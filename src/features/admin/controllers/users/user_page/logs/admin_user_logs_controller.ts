@@ -22,15 +22,15 @@ export function _formatDateTimeForApi(date: Date | null | undefined): string | n
 
 const cursorNumber = (cursor: string | null): number | null => (cursor === null ? null : Number(cursor));
 
+const logsPageSize = 20;
+
 export class AdminUserLogsController {
   private readonly pager: CursorPager<AdminUserActivityLog>;
-  /** The size the next first page asks for; next pages ask for 20. */
-  private firstLimit = 20;
 
   constructor(private readonly page: AdminUserPageLanes) {
     this.pager = new CursorPager<AdminUserActivityLog>(
-      async (cursor, token, kind) => {
-        const answer = await this.page.service.getActivityLogs(this.page.userId, { limit: kind === "more" ? 20 : this.firstLimit, ...(cursor === null ? {} : { cursorId: cursorNumber(cursor) }), ...this.query(), cancelToken: token });
+      async (cursor, token) => {
+        const answer = await this.page.service.getActivityLogs(this.page.userId, { limit: logsPageSize, ...(cursor === null ? {} : { cursorId: cursorNumber(cursor) }), ...this.query(), cancelToken: token });
         return { rows: answer.items, nextCursor: answer.nextCursorId === null ? null : String(answer.nextCursorId), hasMore: answer.hasMore };
       },
       // Entries are appended as they come.
@@ -58,9 +58,8 @@ export class AdminUserLogsController {
   }
 
   /** The first page under the held filters; a page still coming in is dropped. */
-  async load({ limit = 20 }: { readonly limit?: number } = {}): Promise<void> {
+  async load(): Promise<void> {
     if (this.page.isDisposed()) return;
-    this.firstLimit = limit;
     await this.pager.load();
   }
 
