@@ -70,6 +70,20 @@ export function deepRows(keys: readonly string[]): RowsPolicy {
   return { keys, wrappers: ["data", "result", "payload", "response"], anyCase: true, deep: true, wrapperLists: true, passEmpty: true };
 }
 
+/** As `deepRows`, keys matched exactly. */
+export function deepExactRows(keys: readonly string[]): RowsPolicy {
+  return { ...deepRows(keys), anyCase: false };
+}
+
+/**
+ * Each key in turn holds the list (even an empty one), or a map searched
+ * whole, to any depth, for a non-empty one, before the next key is asked; no
+ * other wrappers.
+ */
+export function keyedDeepRows(keys: readonly string[], extra: Pick<RowsPolicy, "maxDepth" | "oncePerMap" | "singleKeys"> = {}): RowsPolicy {
+  return { keys, wrappers: [], anyCase: false, deep: true, wrapperLists: false, passEmpty: false, keysHoldWrappers: true, ...extra };
+}
+
 /** The reply's rows: the reply itself when it is a list, else where the policy looks; empty when none is found. */
 export function readRows(value: unknown, policy: RowsPolicy): readonly unknown[] {
   return rowsAt(value, policy, 0, policy.oncePerMap ? new Set() : null) ?? [];

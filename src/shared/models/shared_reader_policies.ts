@@ -1,18 +1,11 @@
 // The reader policies several roles' areas follow: the administrator lists,
 // server record dates (transactions, landmarks, alerts) and fleet texts; each
 // shared area keeps its own beside its readers.
-import { ENVELOPE_KEYS, TEN_DIGIT_SECONDS, type DatePolicy, type RowsPolicy, type TextPolicy } from "../../core/utils/json_readers";
+import { deepExactRows, TEN_DIGIT_SECONDS, type DatePolicy, type RowsPolicy, type TextPolicy } from "../../core/utils/json_readers";
 
 export const SharedRowsPolicies = {
   /** The superadmin's administrators and their form catalogues: exact keys, then inside "data", "result", "payload" or "response" to any depth. */
-  superadminAdministrators: {
-    keys: ["data", "items", "rows", "records", "docs", "admins", "adminsList", "adminlist", "adminList", "list", "results"],
-    wrappers: ENVELOPE_KEYS,
-    anyCase: false,
-    deep: true,
-    wrapperLists: true,
-    passEmpty: true,
-  },
+  superadminAdministrators: deepExactRows(["data", "items", "rows", "records", "docs", "admins", "adminsList", "adminlist", "adminList", "list", "results"]),
 } as const satisfies Record<string, RowsPolicy>;
 
 export const SharedDatePolicies = {

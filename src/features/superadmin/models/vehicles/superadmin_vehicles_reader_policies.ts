@@ -1,6 +1,6 @@
 // Where the superadmin's fleet answers (vehicle pages, drawer tabs, history,
 // map overlays) keep their rows, and how fleet and live vehicle records read.
-import { DATA_LEVELS, ENVELOPE_KEYS, FlagPolicies, pathsUnder, PLAIN_FALSE, PLAIN_TRUE, shallowRows, type DescentPolicy, type FlagPolicy, type RowPlacesPolicy, type RowsPolicy } from "../../../../core/utils/json_readers";
+import { DATA_LEVELS, deepExactRows, FlagPolicies, pathsUnder, PLAIN_FALSE, PLAIN_TRUE, shallowRows, type DescentPolicy, type FlagPolicy, type RowPlacesPolicy, type RowsPolicy } from "../../../../core/utils/json_readers";
 
 const ROW_HOLDER_KEYS = ["items", "rows", "records"];
 
@@ -8,9 +8,9 @@ const HISTORY_TRACK_KEYS = ["points", "history", "items", "rows", "records", "lo
 
 export const SuperadminVehiclesRowsPolicies = {
   /** The landmarks the superadmin's live map overlays: exact keys, then non-empty lists inside the wrappers, to any depth. */
-  superadminOverlayGeofences: overlayRows(["geofences", "fences", "items", "rows", "records", "data", "results", "list", "features"]),
-  superadminOverlayPois: overlayRows(["pois", "poi", "pointsOfInterest", "points_of_interest", "landmarks", "items", "rows", "records", "data", "results", "list", "features"]),
-  superadminOverlayRoutes: overlayRows(["routes", "route", "items", "rows", "records", "data", "results", "list", "features"]),
+  superadminOverlayGeofences: deepExactRows(["geofences", "fences", "items", "rows", "records", "data", "results", "list", "features"]),
+  superadminOverlayPois: deepExactRows(["pois", "poi", "pointsOfInterest", "points_of_interest", "landmarks", "items", "rows", "records", "data", "results", "list", "features"]),
+  superadminOverlayRoutes: deepExactRows(["routes", "route", "items", "rows", "records", "data", "results", "list", "features"]),
   /** The superadmin's vehicle page, once unwrapped: its own keys only. */
   superadminVehicles: shallowRows(["items", "rows", "records", "docs", "data", "results", "list", "vehicles", "vehicle"], []),
 } as const satisfies Record<string, RowsPolicy>;
@@ -67,10 +67,6 @@ export const SuperadminVehiclesFlagPolicies = {
   /** Live vehicle records also say "on"/"off" (ignition and accessory lines). */
   liveVehicle: FlagPolicies.onOff,
 } as const satisfies Record<string, FlagPolicy>;
-
-function overlayRows(keys: readonly string[]): RowsPolicy {
-  return { keys, wrappers: ENVELOPE_KEYS, anyCase: false, deep: true, wrapperLists: true, passEmpty: true };
-}
 
 /**
  * The reply, then its values under `picks`, then the same for its "data" and

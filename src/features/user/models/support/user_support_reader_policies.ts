@@ -1,6 +1,6 @@
 // Where the user's support answers keep their rows and records, and how their
 // dates read.
-import { TEN_DIGIT_SECONDS, type DatePolicy, type DescentPolicy, type RowsPolicy } from "../../../../core/utils/json_readers";
+import { keyedDeepRows, TEN_DIGIT_SECONDS, type DatePolicy, type DescentPolicy, type RowsPolicy } from "../../../../core/utils/json_readers";
 
 export const UserSupportRowsPolicies = {
   /** The user's support records: each key in turn, its list or one found in its value, to sixteen levels; a record alone is its own list. */
@@ -20,15 +20,5 @@ export const UserSupportDatePolicies = {
 } as const satisfies Record<string, DatePolicy>;
 
 function userSupportRows(keys: readonly string[]): RowsPolicy {
-  return {
-    keys,
-    wrappers: [],
-    anyCase: false,
-    deep: true,
-    wrapperLists: false,
-    passEmpty: false,
-    keysHoldWrappers: true,
-    maxDepth: 16,
-    singleKeys: ["id", "_id", "ticketId", "messageId", "title", "subject", "message", "body"],
-  };
+  return keyedDeepRows(keys, { maxDepth: 16, singleKeys: ["id", "_id", "ticketId", "messageId", "title", "subject", "message", "body"] });
 }
