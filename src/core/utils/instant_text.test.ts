@@ -1,6 +1,6 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { parseIsoDateTime } from "./instant_text";
+import { calendarDateText, parseIsoDateTime } from "./instant_text";
 
 // The pattern's own reading, for texts the quick path of UTC stamps takes.
 const byPattern = (text: string) => parseIsoDateTime(` ${text}`)?.getTime();
@@ -28,5 +28,12 @@ describe("parseIsoDateTime", () => {
         expect(parseIsoDateTime(text)?.getTime()).toBe(byPattern(text));
       }),
     );
+  });
+});
+
+describe("calendarDateText", () => {
+  it("gives the local day the date shows, its year in four digits", () => {
+    expect(calendarDateText(new Date(2025, 0, 5, 23, 59))).toBe("2025-01-05");
+    expect(calendarDateText(new Date(987, 11, 31, 0, 1))).toBe("0987-12-31");
   });
 });

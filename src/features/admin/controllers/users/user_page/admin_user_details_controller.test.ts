@@ -12,7 +12,6 @@ import { AdminUserDetails } from "../../../models/users/admin_user_details";
 import { AdminUserTicket } from "../../../models/users/admin_user_ticket";
 import { adminUserDetailsControllerProvider } from "../../admin_providers";
 import { _patchCompany, type AdminUserDetailsController } from "./admin_user_details_controller";
-import { _formatDateForApi } from "./payments/admin_user_payments_controller";
 import { _replaceTicket } from "./tickets/admin_user_tickets_controller";
 import { assignVehicleFailedText } from "./vehicles/admin_user_vehicles_controller";
 import { typedFileBytes } from "../../../../../../test/support/typed_file_bytes";
@@ -262,10 +261,10 @@ describe("AdminUserDetailsController activity log", () => {
     expect(controller.state).toMatchObject({ logs: [], isLoadingLogs: false, logSearch: "vehicle" });
   });
 
-  it("payment dates go as the calendar day they show", () => {
-    expect(_formatDateForApi(new Date(2025, 0, 5, 23, 59))).toBe("2025-01-05");
-    expect(_formatDateForApi(new Date(987, 11, 31, 0, 1))).toBe("0987-12-31");
-    expect(_formatDateForApi(null)).toBeNull();
+  it("payment dates go as the calendar day they show, and no date goes as none", async () => {
+    const { controller } = await open();
+    await controller.payments.load({ from: new Date(2025, 0, 5, 23, 59), to: null });
+    expect(server.sent("GET", "/admin/payments").at(-1)!.query).toEqual({ userId: "101", page: "1", limit: "100", from: "2025-01-05" });
   });
 });
 

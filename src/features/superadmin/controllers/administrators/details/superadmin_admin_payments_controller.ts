@@ -2,6 +2,7 @@
 // load-more pager, the first page with its analytics over the held period,
 // and a manual payment shown at once, then the payments and the record read
 // again.
+import { calendarDateText } from "../../../../../core/utils/instant_text";
 import type { GrowingListEvent } from "../../../../../shared/paging/growing_list_pager";
 import { LoadMorePager, loadMorePageOf, type LoadMorePage, type LoadMoreRequest } from "../../../../../shared/paging/load_more_pager";
 import type { SuperadminTransactionsAnalytics } from "../../../models/payments/superadmin_transactions_analytics";
@@ -11,11 +12,6 @@ import { _errorMessage } from "../superadmin_admin_details_error_text";
 import type { SuperadminAdminPageLanes } from "./superadmin_admin_page_lanes";
 
 const paymentsPageSize = 50;
-
-/** The local calendar date as YYYY-MM-DD. */
-export function _formatYmd(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, "0")}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
-}
 
 /** The first of this month to today, both at local midnight. */
 export function _defaultPaymentsRange(now: Date = new Date()): { from: Date; to: Date } {
@@ -77,7 +73,7 @@ export class SuperadminAdminPaymentsController {
     const { paymentsFrom, paymentsTo } = this.page.state();
     const [answer, analytics] = await Promise.all([
       service.getTransactions(ask),
-      service.getTransactionsAnalytics({ adminId: this.page.adminId, from: _formatYmd(paymentsFrom!), to: _formatYmd(paymentsTo!) }),
+      service.getTransactionsAnalytics({ adminId: this.page.adminId, from: calendarDateText(paymentsFrom!), to: calendarDateText(paymentsTo!) }),
     ]);
     return { ...loadMorePageOf(answer), analytics };
   }

@@ -2,6 +2,7 @@
 // filters, and a renewal of vehicles recorded once per request, its payment
 // kept first through the reload of the payments and vehicles after it.
 import { ErrorMapper } from "../../../../../../core/errors/error_mapper";
+import { calendarDateText } from "../../../../../../core/utils/instant_text";
 import type { AdminRenewVehiclesPaymentRequest } from "../../../../models/users/admin_renew_vehicles_payment";
 import type { AdminUserPayment } from "../../../../models/users/admin_user_payment";
 import type { AdminUserPageLanes } from "../admin_user_page_lanes";
@@ -13,14 +14,6 @@ export interface AdminUserPaymentsLoad {
   readonly from?: Date | null;
   readonly to?: Date | null;
   readonly q?: string | null;
-}
-
-const pad = (value: number, width: number): string => String(value).padStart(width, "0");
-
-/** The calendar day the date shows, as "YYYY-MM-DD": no time-zone conversion. */
-export function _formatDateForApi(date: Date | null | undefined): string | null {
-  if (!date) return null;
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
 /** The payment first, and no other entry of its id. */
@@ -42,7 +35,7 @@ export class AdminUserPaymentsController {
     return this.page.loadTab(
       "payments",
       { isLoadingPayments: true },
-      (run) => this.page.service.getPayments(this.page.userId, { page, limit, status, q, from: _formatDateForApi(from), to: _formatDateForApi(to), cancelToken: run.token }),
+      (run) => this.page.service.getPayments(this.page.userId, { page, limit, status, q, from: from ? calendarDateText(from) : null, to: to ? calendarDateText(to) : null, cancelToken: run.token }),
       (paymentsPage) => ({ payments: paymentsPage.items, paymentsPage, isLoadingPayments: false }),
       { isLoadingPayments: false },
     );
