@@ -1,13 +1,13 @@
 // Public tracking links as the fleet service sends them: the link, the
 // vehicles it shows, one page of links, and the rule that makes a link's
 // public address. The readers never fail: odd or missing fields fall back.
-import { ENVELOPE_KEYS, KeyLookups, readDate, readRows, recordUnder, valueAnyCase, type JsonMap } from "../../../../core/utils/json_readers";
+import { ENVELOPE_KEYS, firstInAnyCase, KeyLookups, readDate, readRows, recordUnder, valueAnyCase, type JsonMap } from "../../../../core/utils/json_readers";
 import { UserTrackLinksRowsPolicies } from "./user_track_links_reader_policies";
 import { UserDatePolicies } from "../user_reader_policies";
 
 type Json = Record<string, unknown>;
 
-const has = (map: Json, key: string): boolean => Object.hasOwn(map, key) || Object.keys(map).some((k) => k.toLowerCase() === key.toLowerCase());
+const has = (map: Json, key: string): boolean => valueAnyCase(map, key) !== undefined;
 
 function readText(value: unknown): string | null {
   if (typeof value === "string") {
@@ -40,15 +40,6 @@ function readBool(value: unknown): boolean | null {
 
 const linkDate = (value: unknown): Date | null => readDate(value, UserDatePolicies.accountRecord);
 
-/** The first key whose value reads as such. */
-function first<T>(map: Json, keys: readonly string[], read: (value: unknown) => T | null): T | null {
-  for (const key of keys) {
-    const value = read(valueAnyCase(map, key));
-    if (value !== null) return value;
-  }
-  return null;
-}
-
 /** The first key present decides; a value there that is no boolean gives the fallback. */
 function firstBool(map: Json, keys: readonly string[], fallback: boolean): boolean {
   for (const key of keys) if (has(map, key)) return readBool(valueAnyCase(map, key)) ?? fallback;
@@ -74,9 +65,9 @@ export class UserShareTrackVehicle {
   static fromJson(value: unknown): UserShareTrackVehicle {
     const json = objectPayload(value, ["vehicle", "details", "item", "record"]);
     return new UserShareTrackVehicle(
-      first(json, ["id", "_id", "vehicleId"], readText) ?? "",
-      first(json, ["name", "vehicleName", "displayName", "label"], readText) ?? "Vehicle",
-      first(json, ["plateNumber", "plate_number", "numberPlate", "registrationNumber", "vehicleNo"], readText),
+      firstInAnyCase(json, ["id", "_id", "vehicleId"], readText) ?? "",
+      firstInAnyCase(json, ["name", "vehicleName", "displayName", "label"], readText) ?? "Vehicle",
+      firstInAnyCase(json, ["plateNumber", "plate_number", "numberPlate", "registrationNumber", "vehicleNo"], readText),
       firstBool(json, ["isLicenseBlocked", "is_license_blocked", "licenseBlocked", "license_blocked"], false),
     );
   }
@@ -130,16 +121,16 @@ export class UserShareTrackLink {
       ? firstBool(json, ["isActive", "is_active", "active"], true)
       : (readBool(valueAnyCase(json, "status")) ?? true);
     return new UserShareTrackLink(
-      first(json, ID_KEYS, readText) ?? "",
-      first(json, ["uniqueCode", "unique_code", "code"], readText) ?? "",
-      first(json, ["expiryAt", "expiry_at", "expiry"], linkDate),
+      firstInAnyCase(json, ID_KEYS, readText) ?? "",
+      firstInAnyCase(json, ["uniqueCode", "unique_code", "code"], readText) ?? "",
+      firstInAnyCase(json, ["expiryAt", "expiry_at", "expiry"], linkDate),
       active,
       firstBool(json, ["isGeofence", "is_geofence", "geofence"], false),
       firstBool(json, ["isHistory", "is_history", "history"], false),
       Object.hasOwn(json, "vehicles") ? UserShareTrackVehicle.listFromJson(json["vehicles"]) : Object.freeze([]),
-      first(json, ["vehiclesCount", "vehicles_count", "vehicleCount", "vehicle_count"], readInt),
-      first(json, ["finalUrl", "final_url", "url"], readText),
-      first(json, ["createdAt", "created_at"], linkDate),
+      firstInAnyCase(json, ["vehiclesCount", "vehicles_count", "vehicleCount", "vehicle_count"], readInt),
+      firstInAnyCase(json, ["finalUrl", "final_url", "url"], readText),
+      firstInAnyCase(json, ["createdAt", "created_at"], linkDate),
     );
   }
 }
@@ -160,9 +151,9 @@ export class UserShareTrackLinksPage {
         .filter((link) => link.id.trim() !== ""),
     );
     const facts = Array.isArray(value) ? {} : objectPayload(value, ["data"]);
-    const readPage = first(facts, ["page", "currentPage"], readInt) ?? (page < 1 ? 1 : page);
-    const readLimit = first(facts, ["limit", "pageSize", "perPage"], readInt) ?? (limit < 1 ? 50 : limit);
-    const total = first(facts, ["total", "count", "totalCount"], readInt) ?? links.length;
+    const readPage = firstInAnyCase(facts, ["page", "currentPage"], readInt) ?? (page < 1 ? 1 : page);
+    const readLimit = firstInAnyCase(facts, ["limit", "pageSize", "perPage"], readInt) ?? (limit < 1 ? 50 : limit);
+    const total = firstInAnyCase(facts, ["total", "count", "totalCount"], readInt) ?? links.length;
     let hasMore: boolean | null = null;
     for (const key of ["hasMore", "has_more", "hasNext", "has_next"]) {
       if (has(facts, key)) {
