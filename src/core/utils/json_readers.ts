@@ -138,8 +138,11 @@ function rowsAt(reply: unknown, policy: RowsPolicy, startDepth: number, seen: Se
         if (found !== null) return found;
       }
     }
-    const direct = listIn(map);
-    if (direct !== null) return direct;
+    // Where keys hold wrappers, the loop above has already asked each key for a list.
+    if (!policy.keysHoldWrappers) {
+      const direct = listIn(map);
+      if (direct !== null) return direct;
+    }
     const single = policy.singleKeys?.some((key) => Object.hasOwn(map, key)) || policy.singleWhen?.(map) ? [map] : null;
     if (policy.wrapperDecides) {
       const inner = policy.wrappers.map((key) => look(map, key)).find((found) => found !== undefined && found !== null);
