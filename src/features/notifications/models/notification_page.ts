@@ -1,5 +1,5 @@
 // One cursor page of alert records, read from any page shape the server sends.
-import { findRows, firstDeep, FlagPolicies, readFlag, readMap, readRows } from "../../../core/utils/json_readers";
+import { findRows, firstDeep, FlagPolicies, readFlag, readMap, readRows, type JsonMap } from "../../../core/utils/json_readers";
 import { listContractBreach } from "../../../shared/paging/list_reply_contract";
 import { _readInt, AppNotification } from "./app_notification";
 import { NotificationRowsPolicies } from "./notification_reader_policies";
@@ -25,16 +25,23 @@ export class NotificationPage {
    * (text, a number, a map without rows) is the list contract's breach.
    */
   static fromReply(payload: unknown, limit: number): NotificationPage {
-    const map = Array.isArray(payload) ? undefined : readMap(payload);
-    if (!Array.isArray(payload) && !(map && findRows(map, NotificationRowsPolicies.notificationPage))) throw listContractBreach();
-    return NotificationPage.fromDynamic(payload, limit);
+    if (Array.isArray(payload)) return NotificationPage.fromDynamic(payload, limit);
+    const map = readMap(payload);
+    const rows = map && findRows(map, NotificationRowsPolicies.notificationPage);
+    if (!map || !rows) throw listContractBreach();
+    return NotificationPage.fromRows(map, rows, limit, false);
   }
 
   /** Never fails: a payload that is neither a list nor a map is an empty page. */
   static fromDynamic(payload: unknown, limit: number, { cursorIsContinuation = false }: { cursorIsContinuation?: boolean } = {}): NotificationPage {
+    if (Array.isArray(payload)) return NotificationPage.fromRows(null, payload, limit, cursorIsContinuation);
     const map = readMap(payload);
-    if (!Array.isArray(payload) && !map) return NotificationPage.empty;
-    const rawItems = Array.isArray(payload) ? payload : readRows(map, NotificationRowsPolicies.notificationPage);
+    if (!map) return NotificationPage.empty;
+    return NotificationPage.fromRows(map, readRows(map, NotificationRowsPolicies.notificationPage), limit, cursorIsContinuation);
+  }
+
+  /** The page of the rows found in the reply, its flags and counters read from `map` (none for a bare list). */
+  private static fromRows(map: JsonMap | null, rawItems: readonly unknown[], limit: number, cursorIsContinuation: boolean): NotificationPage {
     const items: AppNotification[] = [];
     for (const element of rawItems) {
       const record = readMap(element);
