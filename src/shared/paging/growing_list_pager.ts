@@ -76,6 +76,17 @@ export function listErrorChange(event: GrowingListEvent): { readonly errorMessag
   return {};
 }
 
+/**
+ * The section error a page's tab takes with an event: gone when a first page
+ * starts (a next page leaves it), the failure's when one fails, left as it is
+ * otherwise.
+ */
+export function sectionErrorChange(event: GrowingListEvent): { readonly sectionErrorMessage?: string | null } {
+  if (event.type === "started" && event.kind !== "more") return { sectionErrorMessage: null };
+  if (event.type === "failed") return { sectionErrorMessage: event.message };
+  return {};
+}
+
 /** Rows merged by id: a newer copy of a known row takes its first place, new rows come after, in order. */
 export function mergeRowsById<R>(held: readonly R[], incoming: readonly R[], idOf: (row: R) => string): R[] {
   const byId = new Map<string, R>();

@@ -8,7 +8,7 @@
 // replaced, is dropped and never mixed into the rows of the new filters.
 import { StateController } from "../../../../core/providers";
 import { CursorPager } from "../../../../shared/paging/cursor_pager";
-import type { GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
+import { sectionErrorChange, type GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
 import type { AdminActivityLogItem } from "../../models/logs/admin_activity_log";
 import type { AdminActivityLogQuery, AdminTelemetryLogQuery, AdminVehicleEventLogQuery } from "../../models/logs/admin_logs_queries";
 import { AdminLogsState, type AdminLogsStateFields, type AdminLogsTab, type AdminReadFilter } from "../../models/logs/admin_logs_state";
@@ -128,8 +128,7 @@ export class AdminLogsController extends StateController<AdminLogsState> {
 
   /** A log's rows and flags as its pager holds them; a first page clears the section error, any failure sets it. */
   private follow(event: GrowingListEvent, fields: Partial<AdminLogsStateFields>): void {
-    const error = event.type === "failed" ? { sectionErrorMessage: event.message } : event.type === "started" && event.kind !== "more" ? { sectionErrorMessage: null } : {};
-    this.setState(this.state.copyWith({ ...fields, ...error }));
+    this.setState(this.state.copyWith({ ...fields, ...sectionErrorChange(event) }));
   }
 
   override dispose(): void {

@@ -3,7 +3,7 @@
 // the phone asks on until it holds a page of rows, within its own run.
 import type { CancelToken } from "../../../../../core/api/cancel_token";
 import { CursorPager } from "../../../../../shared/paging/cursor_pager";
-import type { GrowingListEvent } from "../../../../../shared/paging/growing_list_pager";
+import { sectionErrorChange, type GrowingListEvent } from "../../../../../shared/paging/growing_list_pager";
 import { formatIsoEndOfDay } from "../../../../../core/utils/local_day";
 import { SuperadminActivityCategory, serializeActivityDateTime } from "../../../models/common/superadmin_activity_filter";
 import { SuperadminAdminActivityLogPage, type SuperadminAdminActivityLog } from "../../../models/administrators/superadmin_admin_activity_log";
@@ -86,14 +86,14 @@ export class SuperadminAdminActivityController {
     this.pager.dispose();
   }
 
-  /** The rows and flags as the pager holds them; a first page clears the section line, a failure sets it. */
+  /** The flags as the pager holds them, and its rows once a page comes or a first page empties them; a first page clears the section line, a failure sets it. */
   private follow(event: GrowingListEvent): void {
+    if (event.type === "restarted") return;
     const pager = this.pager;
     const flags = { isLoadingActivity: pager.loading !== null, isLoadingMoreActivity: pager.isLoadingMore };
-    const paging = { activityLogs: pager.rows, activityNextCursorId: pager.nextCursor === null ? null : Number(pager.nextCursor), activityHasMore: pager.hasMore };
-    if (event.type === "started") this.page.patch(event.kind === "more" ? flags : { ...flags, ...paging, sectionErrorMessage: null });
-    else if (event.type === "failed") this.page.patch({ ...flags, sectionErrorMessage: event.message });
-    else if (event.type === "page") this.page.patch({ ...flags, ...paging });
+    const shown = event.type === "page" || (event.type === "started" && event.kind !== "more");
+    const paging = shown ? { activityLogs: pager.rows, activityNextCursorId: pager.nextCursor === null ? null : Number(pager.nextCursor), activityHasMore: pager.hasMore } : {};
+    this.page.patch({ ...flags, ...paging, ...sectionErrorChange(event) });
   }
 
   /** Refused (false) when the range runs backwards; a null clears its end. */

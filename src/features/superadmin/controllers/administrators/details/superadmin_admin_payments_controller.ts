@@ -3,7 +3,7 @@
 // and a manual payment shown at once, then the payments and the record read
 // again.
 import { calendarDateText } from "../../../../../core/utils/instant_text";
-import type { GrowingListEvent } from "../../../../../shared/paging/growing_list_pager";
+import { sectionErrorChange, type GrowingListEvent } from "../../../../../shared/paging/growing_list_pager";
 import { LoadMorePager, loadMorePageOf, type LoadMorePage, type LoadMoreRequest } from "../../../../../shared/paging/load_more_pager";
 import type { SuperadminTransactionsAnalytics } from "../../../models/payments/superadmin_transactions_analytics";
 import type { SuperadminTransaction } from "../../../models/payments/superadmin_transaction";
@@ -82,12 +82,10 @@ export class SuperadminAdminPaymentsController {
   private follow(event: GrowingListEvent): void {
     const pager = this.pager;
     const flags = { isLoadingPayments: pager.loading !== null, isLoadingMorePayments: pager.isLoadingMore };
-    if (event.type === "started") this.page.patch(event.kind === "more" ? flags : { ...flags, sectionErrorMessage: null });
-    else if (event.type === "failed") this.page.patch({ ...flags, sectionErrorMessage: event.message });
-    else if (event.type === "page") {
+    if (event.type === "page") {
       const analytics = event.kind === "more" ? {} : { transactionAnalytics: pager.lastPage?.analytics ?? null };
       this.page.patch({ ...flags, ...analytics, transactions: pager.rows, paymentsPage: pager.page, paymentsHasMore: pager.hasMore });
-    }
+    } else if (event.type !== "restarted") this.page.patch({ ...flags, ...sectionErrorChange(event) });
   }
 
   /** Shown at once, then the payments and the record (its new credits) read again; a second one while one runs is refused. */

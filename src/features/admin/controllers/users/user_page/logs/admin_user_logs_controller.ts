@@ -2,7 +2,7 @@
 // the held search, action group and period. A filter change empties the list
 // and makes every page still coming in stale.
 import { CursorPager } from "../../../../../../shared/paging/cursor_pager";
-import type { GrowingListEvent } from "../../../../../../shared/paging/growing_list_pager";
+import { sectionErrorChange, type GrowingListEvent } from "../../../../../../shared/paging/growing_list_pager";
 import type { AdminUserActivityLog } from "../../../../models/users/admin_user_activity_log";
 import type { AdminUserPageLanes } from "../admin_user_page_lanes";
 
@@ -77,12 +77,10 @@ export class AdminUserLogsController {
   private follow(event: GrowingListEvent): void {
     const pager = this.pager;
     const flags = { isLoadingLogs: pager.loading !== null, isLoadingMoreLogs: pager.isLoadingMore };
-    if (event.type === "started") this.page.patch(event.kind === "more" ? flags : { ...flags, sectionErrorMessage: null });
-    else if (event.type === "failed") this.page.patch({ ...flags, sectionErrorMessage: event.message });
-    else if (event.type === "page") {
+    if (event.type === "page") {
       if (event.kind !== "more") this.page.markLoaded("logs");
       this.page.patch({ ...flags, logs: pager.rows, logsNextCursorId: cursorNumber(pager.nextCursor), logsHasMore: pager.hasMore });
-    }
+    } else if (event.type !== "restarted") this.page.patch({ ...flags, ...sectionErrorChange(event) });
   }
 
   /** New filters and an empty list; any page in flight is stale. The logs tab then calls `load`. */
