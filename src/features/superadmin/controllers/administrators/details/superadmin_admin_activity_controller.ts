@@ -73,12 +73,10 @@ export class SuperadminAdminActivityController {
 
   /** The first page: the rows go at once. */
   async load(): Promise<void> {
-    if (this.page.isDisposed()) return;
     await this.pager.load({ clear: true });
   }
 
   async loadMore(): Promise<void> {
-    if (this.page.isDisposed()) return;
     await this.pager.loadMore();
   }
 

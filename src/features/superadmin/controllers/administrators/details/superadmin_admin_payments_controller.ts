@@ -51,14 +51,12 @@ export class SuperadminAdminPaymentsController {
   }
 
   async load(): Promise<void> {
-    if (this.page.isDisposed()) return;
     const defaults = _defaultPaymentsRange();
     this.page.patch({ paymentsFrom: this.page.state().paymentsFrom ?? defaults.from, paymentsTo: this.page.state().paymentsTo ?? defaults.to });
     await this.pager.load();
   }
 
   async loadMore(): Promise<void> {
-    if (this.page.isDisposed()) return;
     await this.pager.loadMore();
   }
 

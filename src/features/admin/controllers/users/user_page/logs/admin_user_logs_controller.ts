@@ -59,13 +59,11 @@ export class AdminUserLogsController {
 
   /** The first page under the held filters; a page still coming in is dropped. */
   async load(): Promise<void> {
-    if (this.page.isDisposed()) return;
     await this.pager.load();
   }
 
   /** The next page after the cursor; a first-page load or a filter change meanwhile makes its answer stale. */
   async loadMore(): Promise<void> {
-    if (this.page.isDisposed()) return;
     await this.pager.loadMore();
   }
 
