@@ -1,4 +1,4 @@
-// The readers of the admin's account records (drivers, team members). A flag
+// The readers of the admin's records (drivers, team members, inventory). A flag
 // is decided by the first alias the server sent, even one holding null; a
 // text skips blanks and the word "null" for the next alias; a date is the
 // first such text read as ISO, and an unreadable one is no date (later

@@ -2,7 +2,8 @@
 // server sends: its type and SIM card may come as objects of their own or as
 // flat fields beside it.
 import { EMPTY_JSON_MAP, firstMap, type JsonMap } from "../../../../core/utils/json_readers";
-import { firstInventoryDate, firstInventoryText, inventoryActive, inventoryRecordMap, inventoryRecords } from "./admin_inventory_readers";
+import { firstRecordDate, firstRecordText } from "../common/admin_record_readers";
+import { inventoryActive, inventoryRecordMap, inventoryRecords } from "./admin_inventory_readers";
 import { inventoryStatusLabel, inventoryStatusOf, type AdminInventoryStatus } from "./admin_inventory_status";
 import { AdminInventoryRowsPolicies } from "./admin_inventory_reader_policies";
 
@@ -60,15 +61,15 @@ export class AdminInventoryDevice implements AdminInventoryDeviceFields {
     const type: JsonMap = firstMap(map, ["type", "deviceType"]) ?? EMPTY_JSON_MAP;
     const sim: JsonMap = firstMap(map, ["sim"]) ?? EMPTY_JSON_MAP;
     return new AdminInventoryDevice({
-      id: firstInventoryText(map, ["id", "_id"]) ?? "",
-      imei: firstInventoryText(map, ["imei"]) ?? "-",
-      deviceTypeName: firstInventoryText(type, ["name"]) ?? firstInventoryText(map, ["deviceType"]) ?? "-",
-      deviceTypeId: firstInventoryText(type, ["id"]) ?? firstInventoryText(map, ["deviceTypeId"]),
-      simId: firstInventoryText(sim, ["id"]) ?? firstInventoryText(map, ["simId"]),
-      simNumber: firstInventoryText(sim, simNumberKeys) ?? firstInventoryText(map, simNumberKeys) ?? "",
+      id: firstRecordText(map, ["id", "_id"]) ?? "",
+      imei: firstRecordText(map, ["imei"]) ?? "-",
+      deviceTypeName: firstRecordText(type, ["name"]) ?? firstRecordText(map, ["deviceType"]) ?? "-",
+      deviceTypeId: firstRecordText(type, ["id"]) ?? firstRecordText(map, ["deviceTypeId"]),
+      simId: firstRecordText(sim, ["id"]) ?? firstRecordText(map, ["simId"]),
+      simNumber: firstRecordText(sim, simNumberKeys) ?? firstRecordText(map, simNumberKeys) ?? "",
       status: inventoryStatusOf(map),
       isActive: inventoryActive(map),
-      createdAt: firstInventoryDate(map, ["createdAt", "created_at"]),
+      createdAt: firstRecordDate(map, ["createdAt", "created_at"]),
     });
   }
 

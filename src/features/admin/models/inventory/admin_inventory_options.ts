@@ -1,13 +1,14 @@
 // The small records of the inventory sheets' pickers: device types, SIM
 // providers and the free SIM cards a device can be given.
 
-import { firstInventoryText, inventoryRecordMap, inventoryRecords } from "./admin_inventory_readers";
+import { firstRecordText } from "../common/admin_record_readers";
+import { inventoryRecordMap, inventoryRecords } from "./admin_inventory_readers";
 import { AdminInventoryRowsPolicies } from "./admin_inventory_reader_policies";
 
 /** An id and a name read from "id" and "name"; a missing name reads "-". */
 function namedOption<T>(value: unknown, make: (id: string, name: string) => T): T {
   const map = inventoryRecordMap(value);
-  return make(firstInventoryText(map, ["id"]) ?? "", firstInventoryText(map, ["name"]) ?? "-");
+  return make(firstRecordText(map, ["id"]) ?? "", firstRecordText(map, ["name"]) ?? "-");
 }
 
 export class AdminDeviceTypeOption {
@@ -48,7 +49,7 @@ export class AdminQuickSimCardOption {
 
   static fromJson(value: unknown): AdminQuickSimCardOption {
     const map = inventoryRecordMap(value);
-    return new AdminQuickSimCardOption(firstInventoryText(map, ["id"]) ?? "", firstInventoryText(map, ["simNumber", "sim_number"]) ?? "-");
+    return new AdminQuickSimCardOption(firstRecordText(map, ["id"]) ?? "", firstRecordText(map, ["simNumber", "sim_number"]) ?? "-");
   }
 
   static listFromJson(value: unknown): AdminQuickSimCardOption[] {

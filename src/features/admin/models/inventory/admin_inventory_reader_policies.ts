@@ -1,6 +1,6 @@
 // Where the admin's inventory answers keep their rows, and how inventory
 // records read.
-import { DatePolicies, shallowRows, type DatePolicy, type FlagPolicy, type RowsPolicy } from "../../../../core/utils/json_readers";
+import { shallowRows, type FlagPolicy, type RowsPolicy } from "../../../../core/utils/json_readers";
 
 export const AdminInventoryRowsPolicies = {
   /** The admin's inventory rows and catalogues: their own key, then "data", also once inside "data"; the first list found, even empty. */
@@ -9,11 +9,6 @@ export const AdminInventoryRowsPolicies = {
   adminInventoryOptions: shallowRows(["items", "data"], ["data"]),
   adminInventoryQuickSimCards: shallowRows(["simcards", "items", "data"], ["data"]),
 } as const satisfies Record<string, RowsPolicy>;
-
-export const AdminInventoryDatePolicies = {
-  /** The admin's inventory records: ISO texts only, read by their parts; a number is no date. */
-  adminInventoryRecord: DatePolicies.isoOnly,
-} as const satisfies Record<string, DatePolicy>;
 
 export const AdminInventoryFlagPolicies = {
   /** The admin's inventory records: "active"/"inactive" and "enabled"/"disabled" too, but no "yes"/"no"; of numbers only 1 is true. */

@@ -1,7 +1,8 @@
 // One SIM card of the admin's stock, with its provider and the devices it
 // sits in, read from whatever shape the server sends.
 import { EMPTY_JSON_MAP, firstMap, ownValue, readList, readMap, type JsonMap } from "../../../../core/utils/json_readers";
-import { firstInventoryDate, firstInventoryText, inventoryActive, inventoryRecordMap, inventoryRecords } from "./admin_inventory_readers";
+import { firstRecordDate, firstRecordText } from "../common/admin_record_readers";
+import { inventoryActive, inventoryRecordMap, inventoryRecords } from "./admin_inventory_readers";
 import { inventoryStatusLabel, inventoryStatusOf, type AdminInventoryStatus } from "./admin_inventory_status";
 import { AdminInventoryRowsPolicies } from "./admin_inventory_reader_policies";
 
@@ -23,7 +24,7 @@ export interface AdminInventorySimCardFields {
 function deviceImeisOf(map: JsonMap): string[] {
   const imeis: string[] = [];
   for (const entry of readList(ownValue(map, "devices")) ?? []) {
-    const imei = firstInventoryText(readMap(entry) ?? EMPTY_JSON_MAP, ["imei"]) ?? "";
+    const imei = firstRecordText(readMap(entry) ?? EMPTY_JSON_MAP, ["imei"]) ?? "";
     if (imei !== "") imeis.push(imei);
   }
   return imeis;
@@ -74,17 +75,17 @@ export class AdminInventorySimCard implements AdminInventorySimCardFields {
     const device: JsonMap = firstMap(map, ["device"]) ?? EMPTY_JSON_MAP;
     const deviceImeis = deviceImeisOf(map);
     return new AdminInventorySimCard({
-      id: firstInventoryText(map, ["id", "_id"]) ?? "",
-      simNumber: firstInventoryText(map, ["simNumber", "sim_number"]) ?? "-",
-      providerName: firstInventoryText(provider, ["name"]) ?? "-",
-      providerId: firstInventoryText(provider, ["id"]) ?? firstInventoryText(map, ["providerId"]),
-      imsi: firstInventoryText(map, ["imsi"]) ?? "-",
-      iccid: firstInventoryText(map, ["iccid"]) ?? "-",
-      deviceImei: firstInventoryText(device, ["imei"]) ?? firstInventoryText(map, ["associatedDeviceImei"]) ?? deviceImeis[0] ?? "",
+      id: firstRecordText(map, ["id", "_id"]) ?? "",
+      simNumber: firstRecordText(map, ["simNumber", "sim_number"]) ?? "-",
+      providerName: firstRecordText(provider, ["name"]) ?? "-",
+      providerId: firstRecordText(provider, ["id"]) ?? firstRecordText(map, ["providerId"]),
+      imsi: firstRecordText(map, ["imsi"]) ?? "-",
+      iccid: firstRecordText(map, ["iccid"]) ?? "-",
+      deviceImei: firstRecordText(device, ["imei"]) ?? firstRecordText(map, ["associatedDeviceImei"]) ?? deviceImeis[0] ?? "",
       deviceImeis,
       status: inventoryStatusOf(map),
       isActive: inventoryActive(map),
-      createdAt: firstInventoryDate(map, ["createdAt", "created_at"]),
+      createdAt: firstRecordDate(map, ["createdAt", "created_at"]),
     });
   }
 
