@@ -107,6 +107,7 @@ describe("AdminPaymentsController loads", () => {
     const controller = await controllerFor();
     await controller.load();
     await controller.loadMore();
+    expect(controller.state.hasMore).toBe(true);
     await controller.setStatus("failed");
     await controller.loadMore();
     expect(pageQueries().map((q) => [q["page"], q["status"] ?? null])).toEqual([
@@ -114,7 +115,7 @@ describe("AdminPaymentsController loads", () => {
       ["2", null],
       ["1", "FAILED"],
     ]);
-    expect([idsOf(controller), controller.state.page, controller.state.errorMessage]).toEqual([["p1-a", "p1-b", "p2-a", "p2-b"], 1, "Ledger offline"]);
+    expect([idsOf(controller), controller.state.page, controller.state.hasMore, controller.state.errorMessage]).toEqual([["p1-a", "p1-b", "p2-a", "p2-b"], 1, false, "Ledger offline"]);
   });
 });
 

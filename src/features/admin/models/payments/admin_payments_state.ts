@@ -27,6 +27,8 @@ export interface AdminPaymentsStateFields {
   readonly limit: number;
   /** The server's count for the filters, the mode aside. */
   readonly total: number;
+  /** A next page to ask for, as the list's paging says. */
+  readonly hasMore: boolean;
   /** A first load while no payment is shown. */
   readonly isLoading: boolean;
   readonly isRefreshing: boolean;
@@ -62,6 +64,7 @@ export class AdminPaymentsState implements AdminPaymentsStateFields {
     page: 1,
     limit: 100,
     total: 0,
+    hasMore: false,
     isLoading: true,
     isRefreshing: false,
     isLoadingMore: false,
@@ -85,6 +88,7 @@ export class AdminPaymentsState implements AdminPaymentsStateFields {
   declare readonly page: number;
   declare readonly limit: number;
   declare readonly total: number;
+  declare readonly hasMore: boolean;
   declare readonly isLoading: boolean;
   declare readonly isRefreshing: boolean;
   declare readonly isLoadingMore: boolean;

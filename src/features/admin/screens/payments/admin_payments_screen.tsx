@@ -72,7 +72,7 @@ export function AdminPaymentsScreen() {
           estimate={PAYMENT_CARD_ESTIMATE}
           testId="admin-payment-list"
         />
-        {state.page * state.limit < state.total && (
+        {state.hasMore && (
           <Button variant="outlined" sx={{ mt: "8px" }} disabled={state.isLoadingMore} onClick={() => void controller.loadMore()}>
             {state.isLoadingMore ? <CircularProgress size={16} aria-label={t("Load More")} /> : t("Load More")}
           </Button>

@@ -131,13 +131,14 @@ describe("SuperadminPaymentsController paging and loads", () => {
     await controller.loadInitial();
     await controller.loadMore();
     const listed = controller.state.transactions;
-    expect(listed).toHaveLength(200);
+    expect([listed.length, controller.state.hasMore]).toEqual([200, true]);
     server.on("GET", "/superadmin/transactions", (request) => (request.query["page"] === "1" ? fail(503, "Try later") : ok({ items: rows.slice(450), page: 3, limit: 100, total: 500 })));
     await change(controller);
     await controller.loadMore();
     expect(pageReads().slice(2).filter((r) => r.query["page"] !== "1")).toEqual([]);
     expect(controller.state.transactions).toBe(listed);
-    expect(controller.state.page).toBe(1);
+    // No Load More is offered for filters whose first page never came.
+    expect([controller.state.page, controller.state.hasMore]).toEqual([1, false]);
     controller.dispose();
   });
 

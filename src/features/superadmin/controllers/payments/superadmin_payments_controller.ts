@@ -218,7 +218,7 @@ export class SuperadminPaymentsController extends StateController<SuperadminPaym
   /** Rows the controller lists itself (a payment just recorded), kept by the pager for the next page's merge. */
   private showRows(transactions: readonly SuperadminTransaction[], total: number): void {
     this.pager.replaceRows(transactions, total);
-    this.update({ transactions: this.pager.rows, total });
+    this.update({ transactions: this.pager.rows, total, hasMore: this.pager.hasMore });
   }
 
   private update(changes: Partial<SuperadminPaymentsStateFields>): void {
@@ -270,9 +270,9 @@ export class SuperadminPaymentsController extends StateController<SuperadminPaym
   private follow(event: GrowingListEvent): void {
     const pager = this.pager;
     const busy = { isLoadingTransactions: pager.loading !== null || pager.isLoadingMore };
-    if (event.type === "restarted") this.update(pager.counts);
+    if (event.type === "restarted") this.update({ ...pager.counts, hasMore: pager.hasMore });
     else if (event.type === "started") this.update({ ...busy, errorMessage: null });
     else if (event.type === "failed") this.update({ ...busy, errorMessage: event.message });
-    else if (event.type === "page") this.update({ ...busy, transactions: pager.rows, ...pager.counts, errorMessage: null });
+    else if (event.type === "page") this.update({ ...busy, transactions: pager.rows, ...pager.counts, hasMore: pager.hasMore, errorMessage: null });
   }
 }

@@ -24,6 +24,8 @@ export interface SuperadminPaymentsStateFields {
   readonly limit: number;
   /** The server's count of matching transactions. */
   readonly total: number;
+  /** A next page to ask for, as the list's paging says. */
+  readonly hasMore: boolean;
   readonly isLoadingAdmins: boolean;
   readonly isLoadingTransactions: boolean;
   readonly isLoadingAnalytics: boolean;
@@ -49,6 +51,7 @@ export class SuperadminPaymentsState implements SuperadminPaymentsStateFields {
     page: 1,
     limit: 100,
     total: 0,
+    hasMore: false,
     isLoadingAdmins: false,
     isLoadingTransactions: false,
     isLoadingAnalytics: false,
@@ -70,6 +73,7 @@ export class SuperadminPaymentsState implements SuperadminPaymentsStateFields {
   declare readonly page: number;
   declare readonly limit: number;
   declare readonly total: number;
+  declare readonly hasMore: boolean;
   declare readonly isLoadingAdmins: boolean;
   declare readonly isLoadingTransactions: boolean;
   declare readonly isLoadingAnalytics: boolean;

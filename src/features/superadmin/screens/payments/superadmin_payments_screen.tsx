@@ -34,7 +34,6 @@ import { showTransactionDetailsSheet } from "./widgets/superadmin_transaction_de
 /** "n", or "n / total" once the server named a total. */
 export const transactionsCountText = (state: SuperadminPaymentsState): string => (state.total < 1 ? String(state.transactions.length) : `${state.transactions.length} / ${state.total}`);
 
-export const hasMoreTransactions = (state: SuperadminPaymentsState): boolean => state.page * state.limit < state.total;
 
 /** The empty list's title and message, by the filters in force. */
 export function emptyTransactionsTexts(state: SuperadminPaymentsState): readonly [string, string] {
@@ -88,7 +87,7 @@ function TransactionsSection({ state, controller, scrollElement }: { readonly st
         gap={8}
         testId="superadmin-transaction-list"
       />
-      {hasMoreTransactions(state) && (
+      {state.hasMore && (
         <Box sx={{ mt: "12px" }}>
           <KelmaroButton label={t("Load More")} variant="secondary" height={48} fullWidth loading={state.isLoadingTransactions} onClick={state.isLoadingTransactions ? null : () => void controller.loadMore()} />
         </Box>
