@@ -94,11 +94,19 @@ describe("a vehicle's users, commands and configuration tabs", () => {
     await send(page);
     const button = sendButton(page);
     await expect.poll(() => button.textContent()).toBe("Polling status...");
-    // Three seconds at a time, each read answered (or the following ended) before the next step.
+    // Three seconds at a time until the next read goes (or the following ends). The double may
+    // have heard the last read before the page had its answer and began its 3 s pause, so the
+    // clock runs on a little at a time until the read goes.
     for (let i = 0; i < 40 && (await button.textContent()) !== "Send"; i += 1) {
       const before = statusReads();
       await page.clock.runFor(3_000);
-      await expect.poll(async () => statusReads() > before || (await button.textContent()) === "Send").toBe(true);
+      await expect
+        .poll(async () => {
+          if (statusReads() > before || (await button.textContent()) === "Send") return true;
+          await page.clock.runFor(250);
+          return false;
+        })
+        .toBe(true);
     }
     expect(await button.textContent()).toBe("Send");
     // The page's one read after the send, and at most 31 of the tab's own.
