@@ -36,16 +36,21 @@ import { displayTextLimits } from "../../../../core/utils/display_text";
 /** Within this distance of the bottom the thread follows new messages. */
 const followWithinPx = 100;
 
+/** A bubble's line, set on the bubble so its height can be told before it is laid out. */
+const bubbleLinePx = 24;
+
 /**
  * A bubble out of view is neither styled nor laid out: a thread of long
  * messages costs what the bubbles in view do. Until it is first drawn it
  * stands at a height its text could reach on a narrow phone, more than it
- * takes, so a scroll to the bottom aimed at the thread's end does reach it.
+ * takes, so a scroll to the bottom aimed at the thread's end does reach it:
+ * its text's lines, the sender's, the time's and a trip reference's, the
+ * padding and the border.
  */
 function outOfViewSkipped(body: string) {
-  let lines = 0;
+  let lines = 3;
   for (const line of body.slice(0, displayTextLimits.body).split("\n")) lines += Math.max(1, Math.ceil(line.length / 24));
-  return { contentVisibility: "auto", containIntrinsicBlockSize: `auto ${64 + 21 * lines}px` } as const;
+  return { contentVisibility: "auto", containIntrinsicBlockSize: `auto ${22 + bubbleLinePx * lines}px`, lineHeight: `${bubbleLinePx}px` } as const;
 }
 
 const Bubble = memo(function Bubble({ message, dates, colors }: { readonly message: DriverMessage; readonly dates: AppDateFormatter; readonly colors: SchemeRoles }) {
