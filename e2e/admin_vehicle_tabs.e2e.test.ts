@@ -24,7 +24,9 @@ const steps: string[] = [];
 
 describe("a vehicle's users, commands and configuration tabs", () => {
   const { suite, signedIn } = adminWorkspaceSuite((server) => {
-    steps.splice(0, steps.length, "REQUESTED", "SENT", "RESPONDED");
+    // The page's own read after the send and the tab's first leave together and may arrive in
+    // either order: both find the command sent.
+    steps.splice(0, steps.length, "REQUESTED", "SENT", "SENT", "RESPONDED");
     const { users } = addAdminUsersRoutes(server, { users: sampleAdminUsers(4) });
     addAdminVehicleRoutes(server, { vehicles: [{ ...vehicle }], users, links: new Map([[id, [String(users[0]!["uid"])]]]) });
     addAdminDashboardRoutes(server);

@@ -26,9 +26,10 @@ export interface LiveMapFleetOptions {
   /** Vehicles a workspace's per-vehicle reads and commands know beyond its map's fleet (the admin's customers'). */
   readonly alsoKnown?: (workspace: FleetWorkspace) => readonly FleetVehicle[];
   /**
-   * The statuses a sent command moves through, one step per status read, the
-   * last one repeating ("RESPONDED" answers "OK"); the send's reply gives the
-   * first. Without them the device answers two seconds after the send.
+   * The statuses a sent command moves through: the send's reply gives the
+   * first, the n-th status read the n-th after it, the last one repeating
+   * ("RESPONDED" answers "OK"). Without them the device answers two seconds
+   * after the send.
    */
   readonly commandSteps?: readonly string[];
 }
@@ -338,7 +339,7 @@ export function addLiveMapFleetRoutes(double: TrackingServerDouble, options: Liv
   const reads = new Map<string, number>();
   let nextCommand = 1;
   const steps = options.commandSteps ?? null;
-  const stepOf = (cmdId: string): string | undefined => (steps === null ? undefined : steps[Math.min(Math.max((reads.get(cmdId) ?? 0) - 1, 0), steps.length - 1)]);
+  const stepOf = (cmdId: string): string | undefined => (steps === null ? undefined : steps[Math.min(reads.get(cmdId) ?? 0, steps.length - 1)]);
   const rowOf = (c: SentCommand, t: number): Json => commandRow(c, t, stepOf(c.cmdId));
   const sendReply = (entry: SentCommand): Json => ({ cmdId: entry.cmdId, status: steps?.[0] ?? "SENT", connected: true, queued: false });
 
