@@ -9,6 +9,7 @@ import { addUserDriverRoutes } from "../test/server/user_driver_routes";
 import { addUserSubUserRoutes, sampleUserSubUsers } from "../test/server/user_sub_user_routes";
 import { accountsOwnerId, accountsPages } from "./support/accounts_pages";
 import { startHarnessRig } from "./support/harness_rig";
+import { loadMoreUntil } from "./support/load_more";
 import { builtRows, scrollToLastRow } from "./support/virtual_list";
 
 const rig = startHarnessRig();
@@ -77,10 +78,10 @@ describe("the sub-user list in the browser", () => {
     const list = page.getByTestId("sub-user-list");
     expect(await list.locator(":scope > [data-index='0']").getByTestId("sub-user-title").textContent()).toBe("Sub User 0001");
     const more = page.getByRole("button", { name: "Load More" });
-    await more.click();
-    await poll(() => count(page)).toBe("200 visible • 200/250 loaded");
-    await more.click();
-    await poll(() => count(page)).toBe("250 visible • 250/250 loaded");
+    for (const shown of ["200 visible • 200/250 loaded", "250 visible • 250/250 loaded"]) {
+      await loadMoreUntil(more, page.getByTestId("sub-user-count").filter({ hasText: shown }));
+      expect(await count(page)).toBe(shown);
+    }
     expect(await more.count()).toBe(0);
     expect((await builtRows(list)).length).toBeLessThan(30);
     const last = await scrollToLastRow(list, page.getByTestId("sub-users-scroll"), 250);

@@ -5,8 +5,8 @@ import type { Locator } from "playwright-core";
  * Taps "Load More" until `loaded` shows: a list that grows above the button
  * can move it between the browser's stability check and the tap, so a tap
  * that lands beside it is made again. A tap is made again only while the
- * button is on: it is off while the page asked for is on its way, and a tap
- * that waited for it to come back on would ask for the page after it.
+ * button is on: it is off (or gone) while the page asked for is on its way,
+ * and a tap that waited for it to come back would ask for the page after it.
  */
 export async function loadMoreUntil(button: Locator, loaded: Locator): Promise<void> {
   await vi.waitFor(
