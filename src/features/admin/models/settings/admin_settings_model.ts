@@ -64,8 +64,6 @@ const nonBlank = (value: string | undefined): string | undefined => {
 
 // ---------------------------------------------------------------- profile
 
-/** How the admin's server sends the company's links. */
-
 const adminCompanyReading: CompanyReading = {
   text: SettingsFieldTexts.firstPresent,
   integer: (map, keys) => _firstInt(map, keys) ?? null,

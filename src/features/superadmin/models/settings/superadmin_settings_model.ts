@@ -91,8 +91,6 @@ export class SuperadminAddressSettings {
   }
 }
 
-/** How the superadmin's server sends the company's links. */
-
 const superadminCompanyReading: CompanyReading = {
   text: SettingsFieldTexts.firstPresent,
   integer: _firstInt,
