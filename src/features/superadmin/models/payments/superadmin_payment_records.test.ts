@@ -44,9 +44,15 @@ describe("SuperadminTransaction", () => {
 });
 
 describe("SuperadminTransactionPage", () => {
-  it("reads a bare list with the requested paging", () => {
-    const page = SuperadminTransactionPage.fromJson([{ id: 1 }, { id: 2 }, { id: 3 }], 100, 1);
-    expect([page.page, page.limit, page.total, page.items.length]).toEqual([1, 100, 3, 3]);
+  const three = [{ id: 1 }, { id: 2 }, { id: 3 }];
+  it.each([
+    ["a bare list with the requested paging", three, 100, 1, [1, 100, 3, 3]],
+    ["a bare list asked with limit 0 as asked for 100", three, 0, 0, [1, 100, 3, 3]],
+    ["an object asked with limit 0 keeping its rows", { items: three, total: 3 }, 0, 1, [1, 100, 3, 3]],
+    ["at most the rows asked for", three, 2, 1, [1, 2, 2, 2]],
+  ])("reads %s", (_name, payload, limit, page, expected) => {
+    const read = SuperadminTransactionPage.fromJson(payload, limit, page);
+    expect([read.page, read.limit, read.total, read.items.length]).toEqual(expected);
   });
 
   it("mends a limit of 0 and reads a total sent as text, one data level in", () => {

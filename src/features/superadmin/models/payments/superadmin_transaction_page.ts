@@ -18,8 +18,8 @@ export class SuperadminTransactionPage {
   static fromJson(value: unknown, requestedLimit: number, requestedPage: number): SuperadminTransactionPage {
     const normalized = readPageBody(value, SuperadminPaymentsPageBodyPolicies.superadminTransactions);
     const rows = Array.isArray(normalized) ? normalized : readRows(asMap(normalized), SuperadminPaymentsRowsPolicies.superadminTransactions);
-    // At most the rows the page asked for, however many the answer holds.
-    const items = keepAskedRows(rows, requestedLimit).map((entry) => SuperadminTransaction.fromJson(entry));
+    // At most the rows the page asked for, however many the answer holds; a limit below 1 asks for 100.
+    const items = keepAskedRows(rows, requestedPageCounts(requestedLimit, requestedPage, 0).limit).map((entry) => SuperadminTransaction.fromJson(entry));
     const { page, limit, total } = Array.isArray(normalized)
       ? requestedPageCounts(requestedLimit, requestedPage, items.length)
       : ledgerPageCounts(asMap(normalized), requestedLimit, requestedPage, items.length);
