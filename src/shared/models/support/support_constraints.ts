@@ -145,6 +145,8 @@ export interface SupportAttachmentTexts {
   readonly tooLarge: string;
   /** None lets an empty file through. */
   readonly empty?: string;
+  /** The name a file of a blank name is refused under; none quotes the name it would be sent under. */
+  readonly blankName?: string;
 }
 
 export const userSupportAttachmentTexts: SupportAttachmentTexts = {
@@ -159,7 +161,7 @@ export const userSupportAttachmentTexts: SupportAttachmentTexts = {
 export function _validateAttachments(files: readonly UserSupportPickedFile[], texts: SupportAttachmentTexts = userSupportAttachmentTexts): void {
   if (files.length > userSupportMaxAttachments) throw new ArgumentError(texts.tooMany);
   for (const file of files) {
-    const name = userSupportAttachmentName(file);
+    const name = texts.blankName !== undefined && file.name.trim() === "" ? texts.blankName : userSupportAttachmentName(file);
     const refusal = userSupportFileRefusal(name, file.size);
     const text = refusal === null ? undefined : texts[refusal];
     if (text !== undefined) throw new ArgumentError(`"${name}"${text}`);

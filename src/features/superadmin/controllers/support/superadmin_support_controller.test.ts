@@ -75,6 +75,7 @@ describe("SuperadminSupportService", () => {
     [{ files: Array.from({ length: 6 }, (_, i) => file(`f${i}.pdf`)) }, "You can upload up to 5 files."],
     [{ files: [file("tool.exe", 6_000_000)] }, '"tool.exe" is blocked. Please remove executable or script-like files.'],
     [{ files: [file("notes")] }, '"notes" is not supported. Allowed files: pdf, jpg, jpeg, png, gif, doc, docx, txt, zip.'],
+    [{ files: [file("  ")] }, '"" is not supported. Allowed files: pdf, jpg, jpeg, png, gif, doc, docx, txt, zip.'],
     [{ files: [file("big.PDF", 5_242_881)] }, '"big.PDF" exceeds the 5MB size limit.'],
     [{ title: "!!!" }, "Title must contain at least one letter or number."],
     [{ title: "x".repeat(121) }, "Title must be 120 characters or less."],

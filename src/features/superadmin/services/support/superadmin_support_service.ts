@@ -44,8 +44,14 @@ export const superadminSupportAdminsPath = "/superadmin/adminlist";
 /** Titles and messages count every script's letters and numbers. */
 const titleRule = { ...userSupportTitleRule, letterOrNumber: unicodeLetterOrNumber };
 const messageRule = { ...userSupportMessageRule, letterOrNumber: unicodeLetterOrNumber };
-/** An empty file is no refusal here. */
-const attachmentTexts: SupportAttachmentTexts = { tooMany: userSupportAttachmentTexts.tooMany, blocked: userSupportAttachmentTexts.blocked, unsupported: userSupportAttachmentTexts.unsupported, tooLarge: userSupportAttachmentTexts.tooLarge };
+/** An empty file is no refusal here, and a file of a blank name is refused by that name. */
+const attachmentTexts: SupportAttachmentTexts = {
+  tooMany: userSupportAttachmentTexts.tooMany,
+  blocked: userSupportAttachmentTexts.blocked,
+  unsupported: userSupportAttachmentTexts.unsupported,
+  tooLarge: userSupportAttachmentTexts.tooLarge,
+  blankName: "",
+};
 
 const passThrough = (data: unknown): unknown => data;
 
