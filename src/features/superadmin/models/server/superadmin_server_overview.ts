@@ -142,8 +142,8 @@ function _extractComponents(root: JsonMap, metrics: JsonMap): SuperadminServerCo
 
 function _mergeWithDefaults(parsed: readonly SuperadminServerComponent[]): SuperadminServerComponent[] {
   const index = new Map<string, SuperadminServerComponent>();
-  // The first of a repeated id is the one shown.
-  for (const component of parsed) if (!index.has(component.id)) index.set(component.id, component);
+  // A default id sent twice shows the later report.
+  for (const component of parsed) index.set(component.id, component);
   const defaults: readonly string[] = defaultComponentIds;
   return [...defaultComponentIds.map((id) => index.get(id) ?? SuperadminServerComponent.placeholder(id)), ...firstOfEachId(parsed.filter((c) => !defaults.includes(c.id)), (c) => c.id)];
 }

@@ -26,6 +26,8 @@ describe("SuperadminServerOverview", () => {
     expect([backend!.status, backend!.portsText, listener!.status, listener!.actions, db!.pid]).toEqual(["running", "80, 443", "running", ["start", "restart"], 13]);
     expect([worker!.name, worker!.description, worker!.actions, worker!.status]).toEqual(["Worker Queue", "Managed service component", ["restart"], "degraded"]);
     expect(SuperadminServerOverview.fromJson({ components: [], services: [{ id: "redis" }] }).components.filter((c) => c.id === "redis")[0]!.status).toBe("unknown");
+    const repeated = SuperadminServerOverview.fromJson({ components: [{ id: "api", status: "stopped" }, { id: "backend", status: "running" }, { id: "x", status: "running" }, { id: "x", status: "stopped" }] }).components;
+    expect(repeated.filter((c) => c.id === "backend" || c.id === "x").map((c) => [c.id, c.status])).toEqual([["backend", "running"], ["x", "running"]]);
     expect(SuperadminServerComponent.fromJson({ status: "up" }).id).toBe("");
   });
 
