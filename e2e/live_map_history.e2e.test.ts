@@ -49,10 +49,20 @@ describe("history on the map", () => {
     expect(directoryReads().at(-1)!.query["search"]).toBe("van");
     // Counted on the page: a search per key would have gone with this one.
     expect(await pageSends(page, "GET", /^\/map\/v2\/vehicles$/)).toBe(sentBefore + 1);
+    // The vehicle picker opens above the dialog that hosts it, and a tap there chooses.
+    await dialog.getByTestId("fleet-history-total").filter({ hasNotText: /^0$/ }).waitFor();
+    await dialog.getByTestId("history-vehicle-select").getByRole("button", { name: "Vehicle" }).click();
+    const picker = page.getByRole("listbox", { name: "Vehicle" });
+    const option = picker.getByRole("option", { selected: false }).first();
+    const label = (await option.locator(".kd-label").textContent())!;
+    await option.click();
+    await picker.waitFor({ state: "detached" });
+    expect(await dialog.getByTestId("history-vehicle-select").getByRole("button", { name: "Vehicle" }).inputValue()).toBe(label);
     await dialog.getByRole("button", { name: /Show History/ }).click();
     await dialog.waitFor({ state: "detached" });
 
     await expect.poll(() => historyPaths().length).toBe(1);
+    expect(label.endsWith(` • ${decodeURIComponent(/by-imei\/([^/]+)\//.exec(historyPaths()[0]!.path)![1]!)}`)).toBe(true);
     expect(historyPaths()[0]!.query).toMatchObject({ stopMin: "5", maxPoints: "5000" });
     await page.getByText("TIMELINE (5)").waitFor();
     const titles = await page.getByTestId("history-timeline-card").locator("p").filter({ hasText: /^\d\. / }).allTextContents();

@@ -206,6 +206,9 @@ function themeOptions(role: (name: KelmaroColorRole) => string) {
   };
   return {
     shape: { borderRadius: 10 },
+    // Sheets, pickers and dialogs share one layer, so the one opened last
+    // stands above the others: a picker a dialog opens is never under it.
+    zIndex: { drawer: 1300 },
     typography: {
       fontFamily: kelmaroFontFamily,
       h1: kelmaroTypeScale.displayLarge,

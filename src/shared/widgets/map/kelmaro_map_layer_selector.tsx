@@ -225,8 +225,6 @@ export function KelmaroMapLayerSelectorButton({ selectedLayerId, onChange }: Kel
         anchor="bottom"
         open={open}
         onClose={() => setOpen(false)}
-        // Modal height: above a full-screen map page that is itself a modal over a sheet.
-        sx={{ zIndex: (theme) => theme.zIndex.modal }}
         slotProps={{
           paper: {
             sx: {
