@@ -184,7 +184,8 @@ export class SuperadminAdminDetails implements SuperadminAdminDetailsFields {
       city: textOf(m, ["cityName", "city_name", "cityname", "city"]),
       pincode: textOf(m, ["pincode", "postalCode", "postal_code", "zip", "zipCode"]),
       companyName: textOf(m, ["companyName", "company_name", "companyname", "company", "organization", "organisation"]),
-      fullAddress: _firstString(m, ["fulladdress", "fullAddress", "location", "addressLine", "address_line"]) ?? "",
+      // A new administrator's address is sent as one text under "address": it reads back as the address line.
+      fullAddress: _firstString(m, ["fulladdress", "fullAddress", "location", "addressLine", "address_line", "address"]) ?? "",
       createdAt: _firstDate(m, ["createdAt", "created_at"]),
       updatedAt: _firstDate(m, ["updatedAt", "updated_at"]),
       companies: recordMaps(firstList(m, ["companies", "companyList", "company_list"], KeyLookups.anyCase)).map(SuperadminAdminCompany.fromJson),

@@ -17,6 +17,13 @@ describe("SuperadminAdminDetails", () => {
     expect([SuperadminAdminDetails.fromJson({ country: "ae", state: "DUBA" }).countryCode, SuperadminAdminDetails.fromJson({ state: "DUBA" }).stateCode]).toEqual(["AE", "DUBA"]);
   });
 
+  it("reads an address sent as one text as the address line, and an address object as the address", () => {
+    const created = SuperadminAdminDetails.fromJson({ admin: { name: "Kiran", address: " 12 MG Road, Pune ", country: "IN" } });
+    expect([created.address, created.fullAddress]).toEqual([null, "12 MG Road, Pune"]);
+    const kept = SuperadminAdminDetails.fromJson({ address: { addressLine: "4 Park Street", city: "Kolkata" } });
+    expect([kept.address?.addressLine, kept.address?.cityName, kept.fullAddress]).toEqual(["4 Park Street", "Kolkata", ""]);
+  });
+
   it.each([
     [{ _count: { vehicles: "12" } }, 12],
     [{ vehicles: [{}, {}, {}] }, 3],
