@@ -15,7 +15,7 @@ import type { AdminVehicleTimestampStorage } from "../../services/vehicles/admin
 import { adminVehiclesFailureText } from "./admin_vehicles_controller";
 import { AdminVehicleCommandsController } from "./vehicle_page/admin_vehicle_commands_controller";
 import { AdminVehicleDocumentsController } from "./vehicle_page/admin_vehicle_documents_controller";
-import { AdminVehicleEventsController } from "./vehicle_page/admin_vehicle_events_controller";
+import { AdminVehicleEventsController, type AdminVehicleEventFilterInput } from "./vehicle_page/admin_vehicle_events_controller";
 import { AdminVehicleLogsController } from "./vehicle_page/admin_vehicle_logs_controller";
 import { trimmedOrEmpty, type AdminVehicleBusyFlag, type AdminVehicleDetailsSource, type AdminVehicleLoadingFlag, type AdminVehiclePageLanes } from "./vehicle_page/admin_vehicle_page_lanes";
 import { AdminVehicleSensorsController } from "./vehicle_page/admin_vehicle_sensors_controller";
@@ -220,6 +220,40 @@ export class AdminVehicleDetailsController extends StateController<AdminVehicleD
   /** The selected tab's loader, whatever was loaded before. */
   refreshCurrentTab(): Promise<void> {
     return this.tabLoad(this.state.selectedTab).load();
+  }
+
+  // ------------------------------------------------------------ tab operations, under the page's names
+
+  loadMoreLogs(): Promise<void> {
+    return this.logs.loadMore();
+  }
+
+  setLogRange(from: Date | null, to: Date | null): Promise<void> {
+    return this.logs.setRange(from, to);
+  }
+
+  setLogSearchQuery(query: string): void {
+    this.logs.setSearchQuery(query);
+  }
+
+  loadEvents(): Promise<void> {
+    return this.events.load();
+  }
+
+  loadMoreEvents(): Promise<void> {
+    return this.events.loadMore();
+  }
+
+  applyEventFilters(filters?: AdminVehicleEventFilterInput): Promise<void> {
+    return this.events.applyFilters(filters);
+  }
+
+  clearEventFilters(): Promise<void> {
+    return this.events.clearFilters();
+  }
+
+  loadCommands(): Promise<void> {
+    return this.commands.load();
   }
 
   // ------------------------------------------------------------ the record's changes

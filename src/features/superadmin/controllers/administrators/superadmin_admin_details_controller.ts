@@ -164,6 +164,41 @@ export class SuperadminAdminDetailsController extends StateController<Superadmin
     else if (!s.isLoadingVehicles) await this.vehicles.load();
   }
 
+  // ---------------------------------------------------------------- tab operations, under the page's names
+
+  loadActivity(): Promise<void> {
+    return this.activity.load();
+  }
+
+  loadMoreActivity(): Promise<void> {
+    return this.activity.loadMore();
+  }
+
+  setActivityActionPrefix(value: string): void {
+    this.activity.setActionPrefix(value);
+  }
+
+  /** Refused (false) when the range runs backwards. */
+  setActivityDateRange(from: Date | null, to: Date | null): boolean {
+    return this.activity.setDateRange(from, to);
+  }
+
+  setActivitySearch(text: string): void {
+    this.activity.setSearch(text);
+  }
+
+  loadCreditLogs(options?: { force?: boolean }): Promise<void> {
+    return this.credits.load(options);
+  }
+
+  loadPayments(): Promise<void> {
+    return this.payments.load();
+  }
+
+  loadMorePayments(): Promise<void> {
+    return this.payments.loadMore();
+  }
+
   // ---------------------------------------------------------------- profile actions
 
   /** The flag shows at once and is taken back when the server refuses it. */

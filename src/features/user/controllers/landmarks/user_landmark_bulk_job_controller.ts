@@ -91,8 +91,13 @@ export class UserLandmarkBulkJobController extends StateController<UserLandmarkB
           resolve(job);
         }
       };
-      this.every(this.session(POLLS), (polls) => (polls < bulkJobFastPolls ? bulkJobFastPollMs : bulkJobSlowPollMs), tick);
+      this.every(this.session(POLLS), (polls) => this.scheduleNext(polls), tick);
     });
+  }
+
+  /** How long after the last answer the next poll is due, `polls` polls in. */
+  private scheduleNext(polls: number): number {
+    return polls < bulkJobFastPolls ? bulkJobFastPollMs : bulkJobSlowPollMs;
   }
 
   /** The server's own words where its answer has them; a refused request (no rows) says why. */

@@ -17,8 +17,8 @@ import type { AdminUserDetailsService } from "../../../services/users/admin_user
 import type { AdminUserBusyFlag, AdminUserPageLanes } from "./admin_user_page_lanes";
 import { AdminUserDocumentsController } from "./documents/admin_user_documents_controller";
 import { AdminUserDriversController } from "./drivers/admin_user_drivers_controller";
-import { AdminUserLogsController } from "./logs/admin_user_logs_controller";
-import { AdminUserPaymentsController } from "./payments/admin_user_payments_controller";
+import { AdminUserLogsController, type AdminUserLogFilters } from "./logs/admin_user_logs_controller";
+import { AdminUserPaymentsController, type AdminUserPaymentsLoad } from "./payments/admin_user_payments_controller";
 import { AdminUserTicketsController } from "./tickets/admin_user_tickets_controller";
 import { AdminUserVehiclesController, type AdminUserVehiclePagers } from "./vehicles/admin_user_vehicles_controller";
 
@@ -210,6 +210,24 @@ export class AdminUserDetailsController extends StateController<AdminUserDetails
       const message = this.describeError(error);
       this.patch(this.state.user === null ? { isLoadingProfile: false, errorMessage: message } : { isLoadingProfile: false, sectionErrorMessage: message });
     }
+  }
+
+  // ------------------------------------------------------------ tab operations, under the page's names
+
+  loadDrivers(): Promise<void> {
+    return this.drivers.load();
+  }
+
+  loadPayments(load?: AdminUserPaymentsLoad): Promise<void> {
+    return this.payments.load(load);
+  }
+
+  loadMoreLogs(): Promise<void> {
+    return this.logs.loadMore();
+  }
+
+  setLogFilters(filters?: AdminUserLogFilters): void {
+    this.logs.setFilters(filters);
   }
 
   // ------------------------------------------------------------ profile

@@ -5,6 +5,13 @@ import { trimmedOrEmpty, type AdminVehiclePageLanes } from "./admin_vehicle_page
 
 const MORE_EVENTS = "moreEvents";
 
+export interface AdminVehicleEventFilterInput {
+  readonly from?: Date | null;
+  readonly to?: Date | null;
+  readonly source?: string | null;
+  readonly severity?: string | null;
+}
+
 export class AdminVehicleEventsController {
   constructor(private readonly page: AdminVehiclePageLanes) {}
 
@@ -52,7 +59,7 @@ export class AdminVehicleEventsController {
   }
 
   /** Filters applied while events load are kept, and the load under them replaces the running one. */
-  applyFilters({ from = null, to = null, source = null, severity = null }: { from?: Date | null; to?: Date | null; source?: string | null; severity?: string | null } = {}): Promise<void> {
+  applyFilters({ from = null, to = null, source = null, severity = null }: AdminVehicleEventFilterInput = {}): Promise<void> {
     return this.replaceFilters(AdminVehicleEventFilters.of({ from, to, source, severity }));
   }
 
