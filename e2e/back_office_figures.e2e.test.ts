@@ -109,3 +109,43 @@ describe("hostile rows on the superadmin dashboard and the admin's users and pay
     await expectHonest(page, card);
   });
 });
+
+// Figures past the double range, as a server writes 1e309 (Infinity once
+// parsed): each tile reads "-", never the 0 of a figure not sent.
+describe("figures past the double range on both dashboards", () => {
+  const admins = [{ uid: 1, name: "Meera Pillai" }];
+  const { signedIn } = adminWorkspaceSuite((server) => {
+    addAdminDashboardRoutes(server, {
+      summaryOf: (currency) => {
+        const summary = sampleAdminDashboard(currency);
+        return { ...summary, totals: { totalVehicles: Infinity, totalUsers: 9 }, revenue: { ...(summary["revenue"] as Record<string, unknown>), lastMonthRevenue: Infinity, pendingAmount: -Infinity } };
+      },
+    });
+    const store = sampleSuperadminDashboard(new Date(), admins);
+    const overview = store.overview as Record<string, unknown>;
+    addSuperadminDashboardRoutes(server, {
+      ...store,
+      admins,
+      overview: { ...overview, totalCounts: { ...(overview["totalCounts"] as Record<string, unknown>), totalVehicles: Infinity }, vehicleStatus: { totalDevices: 40, running: Infinity } },
+    });
+  });
+
+  it("the admin's tiles", async () => {
+    const page = await signedIn("admin");
+    await page.getByTestId("home-tile-/admin/dashboard").click();
+    await page.getByText("Last Month Revenue").first().waitFor();
+    expect(await page.getByTestId("admin-kpi-vehicles").textContent()).toBe("ALL VEHICLES-- registered");
+    expect(await page.getByTestId("admin-kpi-lastMonth").textContent()).toBe("LAST MONTH REVENUE-");
+    expect(await page.getByTestId("admin-kpi-pending").textContent()).toBe("PENDING PAYMENTS-3 invoices");
+    expect(await page.getByTestId("admin-kpi-users").textContent()).toBe("ALL USERS99 registered");
+  });
+
+  it("the superadmin's tiles", async () => {
+    const page = await signedIn("superadmin");
+    await page.getByTestId("home-tile-/superadmin/dashboard").click();
+    const vehicles = page.getByTestId("superadmin-metric-totalVehicles");
+    await vehicles.waitFor();
+    expect(await vehicles.textContent()).toBe("TOTAL VEHICLES-");
+    expect(await page.getByTestId("superadmin-status-running").getByTestId("superadmin-status-count").textContent()).toBe("- 100%");
+  });
+});

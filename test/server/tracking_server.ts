@@ -268,7 +268,7 @@ export class TrackingServerDouble {
       payload = answer.raw;
     } else {
       headers["Content-Type"] ??= "application/json; charset=utf-8";
-      payload = answer.body === undefined ? "" : JSON.stringify(answer.body);
+      payload = answer.body === undefined ? "" : jsonText(answer.body);
     }
     if (!res.destroyed) res.writeHead(answer.status ?? 200, headers).end(payload);
   }
@@ -304,6 +304,23 @@ function untilClosedOr(res: ServerResponse, ms: number): Promise<void> {
     const timer = setTimeout(done, ms);
     res.once("close", done);
   });
+}
+
+const pastRangeMarks: Readonly<Record<string, string>> = { "\"\\u0000+past-range\"": "1e309", "\"\\u0000-past-range\"": "-1e309" };
+
+/**
+ * The body as JSON, a number past the double range (Infinity in a script)
+ * written 1e309 or -1e309 as such a server writes it, where JSON.stringify
+ * would write null.
+ */
+function jsonText(body: unknown): string {
+  let pastRange = false;
+  const text = JSON.stringify(body, (_key, value: unknown) => {
+    if (value !== Infinity && value !== -Infinity) return value;
+    pastRange = true;
+    return value === Infinity ? "\u0000+past-range" : "\u0000-past-range";
+  });
+  return pastRange ? text.replace(/"\\u0000[+-]past-range"/g, (mark) => pastRangeMarks[mark]!) : text;
 }
 
 function matches(path: string | RegExp, request: LoggedRequest): boolean {

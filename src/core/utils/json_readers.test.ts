@@ -108,6 +108,18 @@ describe("number policies", () => {
   });
 
   it.each([
+    ["1e999", Infinity],
+    ["-1e400", -Infinity],
+    [-Infinity, -Infinity],
+    ["1,250", 1250],
+    ["Infinity", null],
+    [Number.NaN, null],
+    ["lots", null],
+  ])("a figure %j past the double range stays infinite, never none", (value, figure) => {
+    expect(readReal(value, RealPolicies.groupedFigure)).toBe(figure);
+  });
+
+  it.each([
     // value, numberLiteral, decimalDigits, groupedDecimal
     ["42", 42, 42, 42],
     [7.99, 7, 7, 7],

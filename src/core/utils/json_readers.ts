@@ -365,6 +365,12 @@ export interface RealPolicy {
   readonly flags?: boolean;
   /** Every character of a text but digits, "." and "-" is removed before it is read, so "42%" is 42. */
   readonly numberCharsOnly?: boolean;
+  /**
+   * A number past the double range (a JSON 1e309, which parses as Infinity,
+   * or the text "1e400") stays infinite: a figure the server sent, too large
+   * to show, never none and so never the 0 of a missing one.
+   */
+  readonly pastRange?: boolean;
 }
 
 export const RealPolicies = {
@@ -376,11 +382,13 @@ export const RealPolicies = {
   groupedDecimal: { firstNumberInText: false, groupingCommas: true, flags: true },
   /** A decimal literal with "," grouping marks; a flag is no number. */
   groupedLiteral: { firstNumberInText: false, groupingCommas: true },
+  /** As `groupedLiteral`, a figure past the double range kept infinite: the counts and amounts a page shows. */
+  groupedFigure: { firstNumberInText: false, groupingCommas: true, pastRange: true },
 } as const satisfies Record<string, RealPolicy>;
 
-/** A finite real: no record means an infinite speed or radius, so those are none. */
+/** A finite real: no record means an infinite speed or radius, so those are none (unless the policy keeps figures past the range). */
 export function readReal(value: unknown, policy: RealPolicy): number | null {
-  if (typeof value === "number") return Number.isFinite(value) ? value : null;
+  if (typeof value === "number") return Number.isFinite(value) || (policy.pastRange === true && !Number.isNaN(value)) ? value : null;
   if (typeof value === "boolean" && policy.flags) return value ? 1 : 0;
   if (typeof value !== "string") return null;
   let text = (policy.groupingCommas ? value.replaceAll(",", "") : value).trim();
@@ -388,7 +396,7 @@ export function readReal(value: unknown, policy: RealPolicy): number | null {
   if (text === "") return null;
   if (REAL_LITERAL.test(text)) {
     const parsed = Number(text);
-    return Number.isFinite(parsed) ? parsed : null;
+    return Number.isFinite(parsed) || policy.pastRange === true ? parsed : null;
   }
   if (!policy.firstNumberInText) return null;
   const match = FIRST_NUMBER.exec(text);

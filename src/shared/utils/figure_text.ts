@@ -7,6 +7,9 @@ import { readReal, RealPolicies } from "../../core/utils/json_readers";
 /** Whether the figure is past the whole numbers a double holds exactly. */
 export const isHugeFigure = (value: number): boolean => Math.abs(value) > Number.MAX_SAFE_INTEGER;
 
+/** Infinity as a number literal still past the double range, for a record that keeps an amount as text. */
+export const pastRangeLiteral = (value: number): string => (value < 0 ? "-1e309" : "1e309");
+
 /** 1e308 gives "1.00E308". */
 export const powerOfTenText = (value: number): string => value.toExponential(2).replace("e+", "E");
 

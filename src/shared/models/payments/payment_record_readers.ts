@@ -14,6 +14,7 @@ import {
 import { paymentModes, paymentModeWireTexts, type PaymentMode } from "./payment_mode";
 import type { PaymentStatus } from "./payment_status";
 import { SharedDatePolicies } from "../shared_reader_policies";
+import { pastRangeLiteral } from "../../utils/figure_text";
 
 export const firstRecordValue = firstHeld;
 
@@ -38,10 +39,15 @@ export function firstRecordInt(map: JsonMap, keys: readonly string[]): number | 
   return Number.isSafeInteger(whole) ? whole + 0 : null;
 }
 
-/** The amount text rule: grouping commas dropped, a number as it prints, "0" for nothing. */
+/**
+ * The amount text rule: grouping commas dropped, a number as it prints, "0"
+ * for nothing. A number past the double range (a JSON 1e309, parsed as
+ * Infinity) stays a literal past it, which reads as no amount, never as 0.
+ */
 export function recordAmountText(value: unknown): string {
   if (value === null || value === undefined) return "0";
   if (typeof value === "string") return value.replaceAll(",", "").trim() || "0";
+  if (value === Infinity || value === -Infinity) return pastRangeLiteral(value);
   return readText(value, TextPolicies.trimmedForm) ?? "0";
 }
 

@@ -1,7 +1,7 @@
 // Vehicles whose paid service period ends soon: the week's and month's
 // counts, and a short preview with each vehicle's owner and plan.
 import type { JsonMap } from "../../../../core/utils/json_readers";
-import { dashboardDate, dashboardDouble, dashboardInt, dashboardMap, dashboardRows, dashboardText, normalizeCurrencyCode } from "./admin_dashboard_readers";
+import { dashboardCount, dashboardDate, dashboardDouble, dashboardInt, dashboardMap, dashboardRows, dashboardText, normalizeCurrencyCode } from "./admin_dashboard_readers";
 
 export interface AdminExpiryUserMini {
   readonly name: string;
@@ -59,8 +59,8 @@ export const AdminExpiryPreviewVehicle = {
 export const AdminDashboardExpiry = {
   fromJson(map: JsonMap): AdminDashboardExpiry {
     return {
-      thisWeek: dashboardInt(map, ["thisWeek", "expiryThisWeek"]),
-      thisMonth: dashboardInt(map, ["thisMonth", "expiryThisMonth"]),
+      thisWeek: dashboardCount(map, ["thisWeek", "expiryThisWeek"]),
+      thisMonth: dashboardCount(map, ["thisMonth", "expiryThisMonth"]),
       preview: dashboardRows(map, ["preview", "vehicles"]).map(AdminExpiryPreviewVehicle.fromJson),
     };
   },

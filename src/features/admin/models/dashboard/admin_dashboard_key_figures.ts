@@ -1,7 +1,8 @@
 // The counts and amounts of the dashboard's key figures: totals, revenue and
-// device installs. Amounts are in the summary's currency.
+// device installs. Amounts are in the summary's currency; a figure past the
+// double range stays infinite, for its tile to read "-" rather than 0.
 import type { JsonMap } from "../../../../core/utils/json_readers";
-import { dashboardDouble, dashboardInt } from "./admin_dashboard_readers";
+import { dashboardCount, dashboardFigure } from "./admin_dashboard_readers";
 
 export interface AdminDashboardTotals {
   readonly totalVehicles: number;
@@ -11,8 +12,8 @@ export interface AdminDashboardTotals {
 export const AdminDashboardTotals = {
   fromJson(map: JsonMap): AdminDashboardTotals {
     return {
-      totalVehicles: dashboardInt(map, ["totalVehicles", "vehiclesCount", "vehicleCount"]),
-      totalUsers: dashboardInt(map, ["totalUsers", "usersCount", "userCount"]),
+      totalVehicles: dashboardCount(map, ["totalVehicles", "vehiclesCount", "vehicleCount"]),
+      totalUsers: dashboardCount(map, ["totalUsers", "usersCount", "userCount"]),
     };
   },
 };
@@ -28,11 +29,11 @@ export interface AdminDashboardRevenue {
 export const AdminDashboardRevenue = {
   fromJson(map: JsonMap): AdminDashboardRevenue {
     return {
-      lastMonthRevenue: dashboardDouble(map, ["lastMonthRevenue"]),
-      thisMonthRevenue: dashboardDouble(map, ["thisMonthRevenue"]),
-      pendingAmount: dashboardDouble(map, ["pendingAmount"]),
-      pendingCount: dashboardInt(map, ["pendingCount"]),
-      projectedThisMonth: dashboardDouble(map, ["projectedThisMonth"]),
+      lastMonthRevenue: dashboardFigure(map, ["lastMonthRevenue"]),
+      thisMonthRevenue: dashboardFigure(map, ["thisMonthRevenue"]),
+      pendingAmount: dashboardFigure(map, ["pendingAmount"]),
+      pendingCount: dashboardCount(map, ["pendingCount"]),
+      projectedThisMonth: dashboardFigure(map, ["projectedThisMonth"]),
     };
   },
 };
@@ -43,6 +44,6 @@ export interface AdminDashboardInstalls {
 
 export const AdminDashboardInstalls = {
   fromJson(map: JsonMap): AdminDashboardInstalls {
-    return { thisMonth: dashboardInt(map, ["thisMonth", "deviceInstallsThisMonth"]) };
+    return { thisMonth: dashboardCount(map, ["thisMonth", "deviceInstallsThisMonth"]) };
   },
 };

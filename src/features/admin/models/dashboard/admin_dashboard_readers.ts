@@ -24,6 +24,8 @@ import { SharedTextPolicies } from "../../../../shared/models/shared_reader_poli
 const textRule = SharedTextPolicies.fleetRecord;
 /** Numbers, or texts that are a decimal literal once every "," is gone ("1,204", "12,500.50"). */
 const realRule = RealPolicies.groupedLiteral;
+/** As `realRule`, a figure past the double range kept infinite: the key figures, which then read "-", never 0. */
+const figureRule = RealPolicies.groupedFigure;
 /** As `realRule`, truncated toward zero. */
 const integerRule = IntegerPolicies.groupedDecimal;
 /** Flags; a number other than 0 is true; "true"/"1"/"yes" and "false"/"0"/"no". */
@@ -70,6 +72,14 @@ export function dashboardIntOrNull(map: JsonMap, keys: readonly string[]): numbe
 export function dashboardDouble(map: JsonMap, keys: readonly string[]): number {
   return dashboardNumber(map, keys) ?? 0;
 }
+
+/** A key figure (a count or an amount), 0 when none was sent; one past the double range stays infinite. */
+export function dashboardFigure(map: JsonMap, keys: readonly string[]): number {
+  return firstIn(map, keys, (value) => readReal(value, figureRule)) ?? 0;
+}
+
+/** As `dashboardFigure`, truncated toward zero. */
+export const dashboardCount = (map: JsonMap, keys: readonly string[]): number => Math.trunc(dashboardFigure(map, keys));
 
 export function dashboardFlagOrNull(map: JsonMap, keys: readonly string[]): boolean | null {
   return firstIn(map, keys, (value) => readFlag(value, flagRule));

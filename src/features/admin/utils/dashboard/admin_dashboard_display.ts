@@ -36,10 +36,11 @@ export function liveStatusShares(status: AdminVehicleLiveStatus): LiveStatusShar
   });
 }
 
-/** 0 without a target above 0; else value over target in per cent, clamped to 0…100. */
+/** 0 without a target above 0; else value over target in per cent, clamped to 0…100 (0 where both are past the double range). */
 export function progressPercent(value: number, target: number): number {
   if (!(target > 0)) return 0;
-  return clamp((value / target) * 100, 0, 100);
+  const percent = (value / target) * 100;
+  return Number.isNaN(percent) ? 0 : clamp(percent, 0, 100);
 }
 
 /** The left edge of the 2-wide projection marker on a bar `width` wide. */

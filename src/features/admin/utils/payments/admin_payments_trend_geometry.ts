@@ -1,6 +1,7 @@
 // The revenue trend as drawn: five grid lines and one straight-segment line
-// through the day totals, scaled so the largest total touches the top. No
-// value is clamped: a negative total runs below the bottom edge.
+// through the day totals, scaled so the largest total touches the top and
+// the lowest, 0 or a refund below it, the bottom: every point stays inside
+// the drawing, whatever its size.
 
 /** The grid's heights, top to bottom edge. */
 export const trendGridYs = (height: number): number[] => [0, 1, 2, 3, 4].map((k) => (height * k) / 4);
@@ -8,13 +9,20 @@ export const trendGridYs = (height: number): number[] => [0, 1, 2, 3, 4].map((k)
 /** The line's path over `values` on a `width` by `height` area; one value is a lone point. */
 export function trendLinePath(values: readonly number[], width: number, height: number): string {
   if (values.length === 0) return "";
-  const largest = values.reduce((max, value) => Math.max(max, value), 0);
-  const divisor = largest > 0 ? largest : 1;
+  let largest = 0;
+  let lowest = 0;
+  for (const value of values) {
+    largest = Math.max(largest, value);
+    lowest = Math.min(lowest, value);
+  }
+  // Halves, so the span of two totals near the double's limit stays finite.
+  const span = largest / 2 - lowest / 2;
+  const divisor = span > 0 ? span : 1;
   const last = values.length - 1;
   return values
     .map((value, i) => {
       const x = last === 0 ? 0 : (width * i) / last;
-      const y = height - (value / divisor) * height;
+      const y = height - ((value / 2 - lowest / 2) / divisor) * height;
       return `${i === 0 ? "M" : "L"} ${x} ${y}`;
     })
     .join(" ");

@@ -1,6 +1,6 @@
 // The vehicles, plans and devices a user's payment names, read from the
 // loose maps the server sends, and the user's linked vehicle each one is.
-import { isJsonObject, valueAnyCase, type JsonMap, EMPTY_JSON_MAP } from "../../../../core/utils/json_readers";
+import { isJsonObject, readText, TextPolicies, valueAnyCase, type JsonMap, EMPTY_JSON_MAP } from "../../../../core/utils/json_readers";
 import { parseDecimalText } from "../../../../shared/utils/decimal_text";
 import type { AdminRenewalVehicleSummary, AdminUserPayment } from "../../models/users/admin_user_payment";
 import type { AdminUserVehicle } from "../../models/users/admin_user_vehicle";
@@ -9,11 +9,10 @@ import { _displayText, _firstNonEmpty, _formatNumber, _plainText } from "./admin
 /** The exact key's value even when it is null; else the first key equal to it in any case. */
 export const _valueForKey = (map: JsonMap, key: string): unknown => valueAnyCase(map, key);
 
-/** The first key's value, as trimmed text, that is neither blank nor "-"; "" when none. */
+/** The first key's value, as trimmed text, that is neither blank nor "-"; "" when none. An object or a list is no label ("{}" is nothing to show). */
 export function _mapLabel(map: JsonMap, keys: readonly string[]): string {
   for (const key of keys) {
-    const value = _valueForKey(map, key);
-    const text = value === null || value === undefined ? "" : _plainText(value).trim();
+    const text = readText(_valueForKey(map, key), TextPolicies.trimmedScalar) ?? "";
     if (text !== "" && text !== "-") return text;
   }
   return "";

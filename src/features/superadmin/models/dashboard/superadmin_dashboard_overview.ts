@@ -2,7 +2,7 @@
 // the adoption growth by month, and the newest vehicles, transactions and
 // accounts. Each reads whatever shape the server sends and never fails.
 import { asMap, firstList, firstMap, KeyLookups, type JsonMap } from "../../../../core/utils/json_readers";
-import { _firstAmount, _firstDate, _firstInt, _firstNum, _firstString, _recordMaps } from "./superadmin_dashboard_readers";
+import { _firstAmount, _firstCount, _firstDate, _firstInt, _firstNum, _firstString, _recordMaps } from "./superadmin_dashboard_readers";
 
 export class SuperadminDashboardCounts {
   constructor(
@@ -19,12 +19,12 @@ export class SuperadminDashboardCounts {
   static fromOverview(overview: JsonMap): SuperadminDashboardCounts {
     const m = firstMap(overview, ["totalCounts", "overview", "stats", "counts", "summary", "totals"], KeyLookups.filled) ?? overview;
     return new SuperadminDashboardCounts(
-      _firstInt(m, ["allAdmins", "totalAdmins", "adminsCount", "adminCount"]),
-      _firstInt(m, ["totalVehicles", "vehiclesCount", "vehicleCount"]),
-      _firstInt(m, ["activeVehicle", "activeVehicles", "onlineVehicles", "liveVehicles"]),
-      _firstInt(m, ["totalUsers", "usersCount", "userCount"]),
-      _firstInt(m, ["licenseIssued", "licensesIssued", "issuedLicenses", "licensedCredits", "licensesAssigned"]),
-      _firstInt(m, ["licenseUsed", "licensesUsed", "usedLicenses", "usedCredits", "licensesUsedCount"]),
+      _firstCount(m, ["allAdmins", "totalAdmins", "adminsCount", "adminCount"]),
+      _firstCount(m, ["totalVehicles", "vehiclesCount", "vehicleCount"]),
+      _firstCount(m, ["activeVehicle", "activeVehicles", "onlineVehicles", "liveVehicles"]),
+      _firstCount(m, ["totalUsers", "usersCount", "userCount"]),
+      _firstCount(m, ["licenseIssued", "licensesIssued", "issuedLicenses", "licensedCredits", "licensesAssigned"]),
+      _firstCount(m, ["licenseUsed", "licensesUsed", "usedLicenses", "usedCredits", "licensesUsedCount"]),
     );
   }
 }
@@ -45,12 +45,12 @@ export class SuperadminVehicleStatusSummary {
   static fromJson(status: JsonMap, fallbackTotal: number): SuperadminVehicleStatusSummary {
     const c = firstMap(status, ["vehicleStatus", "deviceStatus", "statusSummary", "vehicleLiveStatus", "totalCounts"], KeyLookups.filled) ?? status;
     const d = firstMap(c, ["vehicleLiveStatus", "status", "summary"], KeyLookups.filled) ?? c;
-    const connected = _firstInt(d, ["connected", "connectedCount", "online", "onlineCount"]);
-    const running = _firstInt(d, ["running", "runningCount", "moving", "movingCount"]);
-    const stop = _firstInt(d, ["stop", "stopped", "stoppedCount", "stopCount"]);
-    const inactive = _firstInt(d, ["inactive", "inactiveCount", "inactive48h", "inactive48Hours"]);
-    const noData = _firstInt(d, ["noData", "noDataCount", "unknown", "unknownCount"]);
-    let total = _firstInt(c, ["totalDevices", "devicesCount", "totalVehicles", "total", "all"]);
+    const connected = _firstCount(d, ["connected", "connectedCount", "online", "onlineCount"]);
+    const running = _firstCount(d, ["running", "runningCount", "moving", "movingCount"]);
+    const stop = _firstCount(d, ["stop", "stopped", "stoppedCount", "stopCount"]);
+    const inactive = _firstCount(d, ["inactive", "inactiveCount", "inactive48h", "inactive48Hours"]);
+    const noData = _firstCount(d, ["noData", "noDataCount", "unknown", "unknownCount"]);
+    let total = _firstCount(c, ["totalDevices", "devicesCount", "totalVehicles", "total", "all"]);
     if (total < 1) total = fallbackTotal > 0 ? fallbackTotal : connected + running + stop + inactive + noData;
     return new SuperadminVehicleStatusSummary(total, connected, running, stop, inactive, noData);
   }

@@ -13,6 +13,11 @@ export const _firstNum = (map: JsonMap, keys: readonly string[]): number | null 
 
 export const _firstInt = (map: JsonMap, keys: readonly string[]): number => Math.trunc(_firstNum(map, keys) ?? 0);
 
+const readFigure = (value: unknown): number | null => readReal(value, RealPolicies.groupedFigure);
+
+/** As `_firstInt`, for the counts the tiles show: one past the double range stays infinite, for its tile to read "-" rather than 0. */
+export const _firstCount = (map: JsonMap, keys: readonly string[]): number => Math.trunc(firstIn(map, keys, readFigure) ?? 0);
+
 /** As `_firstNum`, 0 when none was sent; an amount sent that is no number ("12abc", "1e400") is NaN, for its row to say so rather than show 0. */
 export function _firstAmount(map: JsonMap, keys: readonly string[]): number {
   const amount = _firstNum(map, keys);

@@ -38,12 +38,12 @@ export class SuperadminCurrencyTotal {
     readonly countSuccess: number,
   ) {}
 
-  /** None for an empty text or one that is no number. */
+  /** None for an empty text or one that is no number; one past the double range stays infinite, so the total reads "-", not 0. */
   get totalAmountAsDouble(): number | null {
     const text = this.totalAmount.trim();
     if (text === "") return null;
     const number = Number(text);
-    return Number.isFinite(number) ? number : null;
+    return Number.isNaN(number) ? null : number;
   }
 
   static fromJson(value: unknown): SuperadminCurrencyTotal {

@@ -5,6 +5,7 @@
 // size becomes GB on base 1024. Nothing here fails: what cannot be read is
 // left out.
 import { firstMap, ownValue, readMap, type JsonMap } from "../../../../core/utils/json_readers";
+import { isHugeFigure } from "../../../../shared/utils/figure_text";
 import { _firstDouble, _firstInt, _firstString } from "./superadmin_server_readers";
 
 export interface _StorageMetricSnapshot {
@@ -158,9 +159,12 @@ export function _inferGenericSizeUnit(value: number, kind: _StorageMetricKind): 
   return "gb";
 }
 
-/** Every size with its unit in a text, in GB. */
+/** A size past the double range (1e308 TB, or a run of hundreds of digits) is no size: it is left out. */
+const finiteSize = (gb: number): number | null => (Number.isFinite(gb) ? gb : null);
+
+/** Every size with its unit in a text, in GB; those past the double range left out. */
 function sizesInText(text: string): number[] {
-  return [...text.matchAll(SIZE_WITH_UNIT)].map((m) => _convertSizeToGb(m[2]!, Number(m[1])));
+  return [...text.matchAll(SIZE_WITH_UNIT)].map((m) => _convertSizeToGb(m[2]!, Number(m[1]))).filter(Number.isFinite);
 }
 
 /** Used and total from a text that names two sizes with units ("2662 MB of 8090 MB"). */
@@ -182,7 +186,7 @@ export function _parseSizeValueToGb(value: unknown, unitHint: string | null, kin
   }
   if (typeof value === "number") {
     if (!Number.isFinite(value)) return null;
-    return _convertSizeToGb(unitHint ?? _inferGenericSizeUnit(value, kind), value);
+    return finiteSize(_convertSizeToGb(unitHint ?? _inferGenericSizeUnit(value, kind), value));
   }
   if (typeof value === "string") {
     const sizes = sizesInText(value);
@@ -190,7 +194,7 @@ export function _parseSizeValueToGb(value: unknown, unitHint: string | null, kin
     if (sizes.length >= 1) return sizes[0]!;
     const number = _tryParseDouble(value);
     if (number === null) return null;
-    return _convertSizeToGb(unitHint ?? _inferGenericSizeUnit(number, kind), number);
+    return finiteSize(_convertSizeToGb(unitHint ?? _inferGenericSizeUnit(number, kind), number));
   }
   return null;
 }
@@ -250,8 +254,9 @@ export function _extractPercentFromSources(sources: readonly JsonMap[], percentK
   return null;
 }
 
+/** None for no seconds, 0 or fewer, or more than whole seconds a double holds exactly (no uptime runs that long). */
 export function _formatDurationText(seconds: number | null | undefined): string | null {
-  if (seconds === null || seconds === undefined || !(seconds > 0)) return null;
+  if (seconds === null || seconds === undefined || !(seconds > 0) || isHugeFigure(seconds)) return null;
   const days = Math.trunc(seconds / 86_400);
   const hours = Math.trunc((seconds % 86_400) / 3_600);
   const minutes = Math.trunc((seconds % 3_600) / 60);

@@ -61,7 +61,9 @@ export function userInitials(user: SuperadminRecentUser): string {
 /** The count against the total, 0..1; 0 for no total. */
 export function statusShare(count: number, total: number): number {
   if (total <= 0) return 0;
-  return Math.min(1, Math.max(0, count / total));
+  const share = count / total;
+  // Two counts past the double range give no share at all.
+  return Number.isNaN(share) ? 0 : Math.min(1, Math.max(0, share));
 }
 
 export type ActivityToneKind = "signIn" | "upload" | "other";

@@ -8,6 +8,7 @@ import GroupsOutlinedIcon from "@mui/icons-material/GroupsOutlined";
 import AccountBalanceWalletOutlinedIcon from "@mui/icons-material/AccountBalanceWalletOutlined";
 import BuildOutlinedIcon from "@mui/icons-material/BuildOutlined";
 import type { ReactNode } from "react";
+import { honestFigure } from "../../../../../shared/utils/figure_text";
 import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroDashboardMetricCard } from "../../../../../shared/widgets/dashboard/kelmaro_dashboard_metric_card";
@@ -38,7 +39,7 @@ export function AdminDashboardKeyFigures({ summary }: { readonly summary: AdminD
     { key: "users", label: t("All Users"), value: formatCompactNumber(totals.totalUsers, locale), icon: <GroupsOutlinedIcon />, subtitle: t("{value1} registered", { value1: formatNumber(totals.totalUsers, locale) }) },
     { key: "lastMonth", label: t("Last Month Revenue"), value: formatCurrency(currency, revenue.lastMonthRevenue, { locale }), icon: adminDashboardCurrencyIcon(currency) },
     { key: "pending", label: t("Pending Payments"), value: formatCurrency(currency, revenue.pendingAmount, { locale }), icon: <CreditCardOutlinedIcon />, subtitle: t("{value1} invoices", { value1: formatNumber(revenue.pendingCount, locale) }) },
-    { key: "expiry", label: t("Vehicle Expiry"), value: `${expiry.thisWeek} / ${expiry.thisMonth}`, icon: <CalendarMonthOutlinedIcon />, subtitle: t("wk / mo") },
+    { key: "expiry", label: t("Vehicle Expiry"), value: `${honestFigure(expiry.thisWeek, String)} / ${honestFigure(expiry.thisMonth, String)}`, icon: <CalendarMonthOutlinedIcon />, subtitle: t("wk / mo") },
     { key: "installs", label: t("Device Installs"), value: formatCompactNumber(installs.thisMonth, locale), icon: <BuildOutlinedIcon />, subtitle: t("this month") },
   ];
   return (

@@ -12,6 +12,7 @@ import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_styles";
+import { honestFigure } from "../../../../../shared/utils/figure_text";
 import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { AdminDashboardRevenue } from "../../../models/dashboard/admin_dashboard_key_figures";
 import { progressPercent, projectionMarkerLeft } from "../../../utils/dashboard/admin_dashboard_display";
@@ -96,7 +97,7 @@ export function AdminRevenueForecastSection({ revenue, currency }: { readonly re
         <Box sx={{ display: "flex", alignItems: "flex-end", gap: "12px", flexWrap: "wrap" }}>
           <Box sx={{ flex: 1, minWidth: 200 }}>
             <InfoRow label={t("Last month revenue")} value={money(revenue.lastMonthRevenue)} />
-            <InfoRow label={t("Pending payments")} value={`${money(revenue.pendingAmount)} · ${revenue.pendingCount} invoices`} />
+            <InfoRow label={t("Pending payments")} value={`${money(revenue.pendingAmount)} · ${honestFigure(revenue.pendingCount, String)} invoices`} />
           </Box>
           <Button variant="outlined" size="small" endIcon={<ArrowForwardIcon className={mirrorInRtl} />} onClick={() => void navigate("/admin/payments")}>
             {t("View Payments")}

@@ -16,6 +16,7 @@ import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
 import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { honestFigure } from "../../../../../shared/utils/figure_text";
 import { formatIndianNumber } from "../../../../../shared/utils/indian_number";
 import { KelmaroDashboardMetricCard } from "../../../../../shared/widgets/dashboard/kelmaro_dashboard_metric_card";
 import { KelmaroDashboardMetricGrid } from "../../../../../shared/widgets/dashboard/kelmaro_dashboard_metric_grid";
@@ -66,7 +67,7 @@ function VehicleStatusTile({ label, count, total, bar, icon }: { readonly label:
       </Box>
       <Box sx={{ flex: 1 }} />
       <Box data-testid="superadmin-status-count" sx={{ color: colors.onSurface }}>
-        <Box component="span" sx={{ fontSize: 22, fontWeight: 800 }}>{Math.trunc(count)}</Box>
+        <Box component="span" sx={{ fontSize: 22, fontWeight: 800 }}>{honestFigure(count, (whole) => String(Math.trunc(whole)))}</Box>
         <Box component="span" sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{` ${Math.round(share * 100)}%`}</Box>
       </Box>
       <LinearProgress

@@ -14,8 +14,12 @@ import type { _CreditEntry } from "../../../../utils/administrators/superadmin_c
 
 const activityLabel: Readonly<Record<SuperadminCreditActivity, string>> = { assign: "Added", deduct: "Used", unknown: "Unknown" };
 
-/** "+" for an assignment, the minus sign U+2212 for everything else; integers in full. */
-export const _signedCredits = (activity: SuperadminCreditActivity, credits: number): string => `${activity === "assign" ? "+" : "\u2212"}${credits}`;
+/**
+ * "+" for an assignment, the minus sign U+2212 for everything else, then how
+ * many credits moved, in full: the activity gives the direction, so credits
+ * sent signed (-50 for a deduction) show one sign, never "+-50" or "−-50".
+ */
+export const _signedCredits = (activity: SuperadminCreditActivity, credits: number): string => `${activity === "assign" ? "+" : "\u2212"}${Math.abs(credits)}`;
 
 export const SuperadminCreditLogCard = memo(function SuperadminCreditLogCard({ entry, dates }: { readonly entry: _CreditEntry; readonly dates: AppDateFormatter }) {
   const t = useMobileText();
