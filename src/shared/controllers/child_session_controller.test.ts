@@ -61,7 +61,8 @@ describe("ChildSessionController", () => {
 
   it.each([
     ["another account's id", { ...driverSessionOf({ id: "drv-0002" }) }, childSessionMessages.otherAccount],
-    ["the sub-user role for a driver", { ...driverSessionOf({ id: "drv-0001" }), user: { id: "drv-0001", role: "subuser" } }, childSessionMessages.invalidSession],
+    ["the sub-user role for a driver", { ...driverSessionOf({ id: "drv-0001" }), user: { id: "drv-0001", role: "subuser" } }, childSessionMessages.otherAccount],
+    ["a user without a role", { ...driverSessionOf({ id: "drv-0001" }), user: { id: "drv-0001" } }, childSessionMessages.invalidSession],
     ["a blank refresh token", { ...driverSessionOf({ id: "drv-0001" }), refresh_token: "  " }, childSessionMessages.invalidSession],
   ])("refuses an answer with %s and stays the owner", async (_case, answer, text) => {
     const { registry, controller } = await owner();

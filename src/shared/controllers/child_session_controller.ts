@@ -48,6 +48,11 @@ function readAccountSession(data: unknown): LoginResponse {
   return LoginResponse.fromJson(data);
 }
 
+/** A session answer's user other than the account asked for; one that names no id or no role is incomplete, not another's. */
+export function isOtherAccount({ id, role }: { readonly id: string; readonly role: UserRole }, targetId: string, targetRole: UserRole): boolean {
+  return (id !== "" && id !== targetId) || (role !== "unknown" && role !== targetRole);
+}
+
 const LOGIN = "login";
 
 /** State: the pending key while a sign-in runs, else none. */
@@ -94,8 +99,9 @@ export class ChildSessionController<C extends UserRole> extends StateController<
         return null;
       }
       const answer = outcome.value;
-      // A session of someone else is refused as such, never taken for a missing token.
-      if (answer instanceof LoginResponse && answer.user.id !== "" && answer.user.id !== targetId) throw new ApiException(childSessionMessages.otherAccount);
+      // A session of someone else (another id, or another role: the parent's
+      // own account among them) is refused as such, never taken for a missing token.
+      if (answer instanceof LoginResponse && isOtherAccount(answer.user, targetId, targetRole)) throw new ApiException(childSessionMessages.otherAccount);
       const valid =
         answer instanceof LoginResponse &&
         answer.user.id === targetId &&

@@ -9,6 +9,8 @@ describe("administratorSessionOf", () => {
   it.each([
     ["another administrator's session", { accessToken: "a", refreshToken: "r", user: { id: "8", role: "admin" } }, childSessionMessages.otherAccount],
     ["another account without tokens", { user: { id: "8", role: "admin" } }, childSessionMessages.otherAccount],
+    ["the superadmin's own account", { message: "Login successful", accessToken: "a", refreshToken: "r", user: { id: "7", role: "superadmin" } }, childSessionMessages.otherAccount],
+    ["a user's session", { accessToken: "a", refreshToken: "r", user: { id: "7", role: "user" } }, childSessionMessages.otherAccount],
     ["the chosen one without a refresh token", { accessToken: "a", user: { id: "7", role: "admin" } }, incompleteAdminSession],
   ])("refuses %s", (_case, json, text) => {
     expect(() => administratorSessionOf(outcome(json), "7")).toThrow(text);

@@ -4,7 +4,7 @@
 import type { RefObject } from "react";
 import type { NavigateFunction } from "react-router";
 import { RoutePaths } from "../../../../core/router/route_paths";
-import { childSessionMessages } from "../../../../shared/controllers/child_session_controller";
+import { childSessionMessages, isOtherAccount } from "../../../../shared/controllers/child_session_controller";
 import { ToastHelper, type ToastContext } from "../../../../shared/helpers/toast_helper";
 import { CurrentUser } from "../../../auth/models/current_user";
 import { LoginResponse } from "../../../auth/models/login_response";
@@ -18,9 +18,9 @@ const ownTexts: ReadonlySet<string> = new Set([incompleteAdminSession, missingAd
 
 /** The session an answer opens; a refused or incomplete answer fails with its own words, else the stock text. */
 export function administratorSessionOf(outcome: SuperadminAdministratorLoginOutcome, adminId: string): LoginResponse {
-  // A session of someone else is refused as such, never taken for an incomplete one.
-  const answeredId = outcome.user === null ? "" : CurrentUser.fromJson({ ...outcome.user }).id;
-  if (answeredId !== "" && answeredId !== adminId) throw new Error(childSessionMessages.otherAccount);
+  // A session of someone else (another id, or another role: the superadmin's
+  // own account among them) is refused as such, never taken for an incomplete one.
+  if (outcome.user !== null && isOtherAccount(CurrentUser.fromJson({ ...outcome.user }), adminId, "admin")) throw new Error(childSessionMessages.otherAccount);
   if (!outcome.hasSession) {
     const message = (outcome.message ?? "").trim();
     throw new Error(message === "" ? incompleteAdminSession : message);

@@ -165,8 +165,11 @@ describe("AdminUsersController", () => {
   });
 
   it.each([
-    ["a sub-user's session", ok({ token: "a", refresh_token: "r", user: { id: "100", role: "subuser" } }), userLoginRefusedText],
+    ["a sub-user's session", ok({ token: "a", refresh_token: "r", user: { id: "100", role: "subuser" } }), childSessionMessages.otherAccount],
+    ["the admin's own account", ok({ token: "a", refresh_token: "r", user: { id: "100", role: "admin" } }), childSessionMessages.otherAccount],
     ["another user's session", ok({ token: "a", refresh_token: "r", user: { id: "999", role: "user" } }), childSessionMessages.otherAccount],
+    ["a session without a refresh token", ok({ token: "a", user: { id: "100", role: "user" } }), userLoginRefusedText],
+    ["a session without a user", ok({ token: "a", refresh_token: "r" }), userLoginRefusedText],
     ["the server's refusal", fail(403, "You do not have access to this user."), "You do not have access to this user."],
   ])("refuses %s and stays the admin", async (_case, answer, message) => {
     const { registry, controller } = await controllerFor();

@@ -5,7 +5,6 @@
 // the child-session switch shared by every parent role: the session goes to
 // the session stack only, never into this state.
 import { AdminEndpoints } from "../../../../../core/api/api_endpoints";
-import { ApiException } from "../../../../../core/api/api_exception";
 import type { CancelToken } from "../../../../../core/api/cancel_token";
 import { failureText, FailureTextPolicies, serverUnreachableText } from "../../../../../core/errors/failure_text";
 import { StateController } from "../../../../../core/providers/index";
@@ -138,11 +137,8 @@ export class AdminUsersController extends StateController<AdminUsersState> {
       { parent: deps.parent, loginPath: { user: (id) => AdminEndpoints.userLogin(id) }, refusal: userLoginRefusedText },
       {
         ...deps.session,
-        fetchSession: async (_role, id, cancelToken) => {
-          const result = await this.service.loginAsUser(id, cancelToken);
-          if (!result.hasSession) throw new ApiException(userLoginRefusedText);
-          return result;
-        },
+        // The answer as read: the controller tells another account from an incomplete session.
+        fetchSession: (_role, id, cancelToken) => this.service.loginAsUser(id, cancelToken),
       },
     );
   }
