@@ -264,6 +264,13 @@ const writeFlows: readonly WriteFlow[] = [
       await sheet.getByTestId("selectable-vehicle").first().click();
       await sheet.getByRole("button", { name: "Renew", exact: true }).click();
       await toast(page, "Vehicle renewal recorded.");
+      // The same customer's company renamed: the page shows the new name.
+      await page.getByRole("tab", { name: "Profile" }).click();
+      await page.getByRole("button", { name: "Edit Profile" }).click();
+      await page.getByRole("dialog", { name: "Edit Profile" }).getByRole("textbox", { name: "Company Name" }).fill("Swift Fleet Logistics");
+      await page.getByRole("dialog", { name: "Edit Profile" }).getByRole("button", { name: "Save" }).click();
+      await toast(page, "Profile updated.");
+      await page.getByTestId("profile-company-card").getByTestId("profile-info-row").filter({ hasText: "Company" }).getByText("Swift Fleet Logistics", { exact: true }).waitFor();
       await answerTicket(page);
     },
   },

@@ -388,6 +388,21 @@ describe("AdminUserDetailsService against the double", () => {
     await expect(api.updateUserDetails("100", profile)).rejects.toMatchObject({ statusCode: 422 });
   });
 
+  it("a new company name reaches the company record the page reads, and only when that record still has another name", async () => {
+    const users = addAdminUsersRoutes(server);
+    addAdminUserDetailsRoutes(server, { users: users.users });
+    const api = await service();
+    const renamed = new AdminUpdateUserDetailsRequest({ ...profile, companyName: " Harbour Lines " });
+    const saved = await api.updateUserDetails("100", renamed);
+    expect([saved.companies.map((c) => c.name), sent()]).toEqual([["Harbour Lines"], ["PATCH /admin/users/100", "GET /admin/users/100", "PATCH /admin/companydetails/100", "GET /admin/users/100"]]);
+    expect(server.sent("PATCH", "/admin/companydetails/100")[0]!.body).toEqual({ name: "Harbour Lines" });
+    server.clearLog();
+    // Saved again as it stands, and a user without a company record: the user's change alone.
+    await api.updateUserDetails("100", renamed);
+    await api.updateUserDetails("105", renamed);
+    expect(sent()).toEqual(["PATCH /admin/users/100", "GET /admin/users/100", "PATCH /admin/users/105", "GET /admin/users/105"]);
+  });
+
   it("writes no password or form body to the console", async () => {
     const lines: unknown[][] = [];
     for (const level of ["log", "info", "debug", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args));

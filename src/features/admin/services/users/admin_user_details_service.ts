@@ -137,11 +137,21 @@ export class AdminUserDetailsService {
     return this.read(AdminEndpoints.userById(id), (data) => AdminUserDetails.fromReadReply(data, id), cancelToken);
   }
 
-  /** The change, then the user read again; a failed read-back gives the change's own answer, with the id asked for. */
+  /**
+   * The change, then the user read again; a failed read-back gives the change's own answer, with the id asked for.
+   * A user with a company record shows that record's name, so a new company name is also given to the record
+   * when the server left it under the old one.
+   */
   async updateUserDetails(userId: string, request: AdminUpdateUserDetailsRequest, { onReReadFailure }: WriteOptions = {}): Promise<AdminUserDetails> {
     const id = _requireUserId(userId);
     const response = await this.api.patch(AdminEndpoints.userById(id), payload, { body: { ...request.toJson() }, options: normalWriteOptions() });
-    return reRead(AdminUserDetails.fromJson(response.data, id), onReReadFailure, () => this.getUserDetails(id));
+    const saved = await reRead(AdminUserDetails.fromJson(response.data, id), onReReadFailure, () => this.getUserDetails(id));
+    const name = request.companyName.trim();
+    const company = saved.companies[0];
+    if (name === "" || company === undefined || company.name.trim() === name) return saved;
+    // Only the name: the record's branding stays as it is.
+    const renamed = await this.api.patch(AdminEndpoints.companyDetailsByUserId(id), payload, { body: { name }, options: normalWriteOptions() });
+    return reRead(AdminUserDetails.fromJson(renamed.data, id), onReReadFailure, () => this.getUserDetails(id));
   }
 
   /** A JSON boolean for every role, as the users list sends it. */
