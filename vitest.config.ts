@@ -1,8 +1,11 @@
 import { readdirSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { catalogueModules } from "./src/l10n/build/catalogue_plugin.ts";
+import GoalsReporter from "./bench/fixtures/goals_reporter.ts";
 
 const plugins = [react(), catalogueModules(fileURLToPath(new URL("./src/l10n/data", import.meta.url)))];
 const westOfUtc = "src/**/*.west.test.{ts,tsx}";
@@ -17,8 +20,10 @@ const replacesModules = ["src", "test"].flatMap((root) =>
     .filter((file) => /\bvi\.(do)?mock\(/.test(readFileSync(file, "utf8"))),
 );
 
-// `vitest bench` runs with the mode "benchmark".
-const benchRunner = (mode: string) => (mode === "benchmark" ? { runner: "./bench/fixtures/bench_runner.ts" } : {});
+// `vitest bench` runs with the mode "benchmark"; its benchmarks write the
+// goals they checked into a folder of the run, and the table of them closes it.
+const goalsFolder = join(tmpdir(), `kelmaro-bench-goals-${process.pid}`);
+const benchRunner = (mode: string) => (mode === "benchmark" ? { runner: "./bench/fixtures/bench_runner.ts", provide: { benchGoalsFolder: goalsFolder } } : {});
 
 export default defineConfig(({ mode }) => ({
   plugins,
@@ -31,7 +36,7 @@ export default defineConfig(({ mode }) => ({
     expect: { poll: { timeout: 5_000 } },
     pool: "threads",
     isolate: false,
-    benchmark: { include: ["bench/**/*.bench.{ts,tsx}", "src/**/*.bench.{ts,tsx}"] },
+    benchmark: { include: ["bench/**/*.bench.{ts,tsx}", "src/**/*.bench.{ts,tsx}"], ...(mode === "benchmark" ? { reporters: ["default", new GoalsReporter(goalsFolder)] } : {}) },
     projects: [
       // Screens get a DOM; logic files run in plain Node, which starts a file
       // in a fraction of the time (a file that needs a DOM says so itself).

@@ -1,9 +1,9 @@
 // @vitest-environment node
-// A driver's 10 MiB document upload in Chromium through the admin's service
+// A driver's 10 MiB PDF upload in Chromium through the admin's service
 // against the double (target: the page's JS heap, ArrayBuffer stores
 // included, grows by less than 1.5 times the file size while it runs),
 // beside the same upload after reading the file into memory, which the
-// target must catch.
+// target must catch; a run that measured no upload fails.
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -14,8 +14,9 @@ import { launchBrowser } from "../e2e/browser";
 import { addAdminDriversRoutes, sampleAdminDrivers } from "../test/server/admin_drivers_routes";
 import { TrackingServerDouble } from "../test/server/tracking_server";
 import { productionBuild } from "../test/support/production_build";
+import { checkGoal, Figures } from "./fixtures/bench_goals";
 
-const fileSize = 10 * 1024 * 1024;
+let fileSize = 0;
 let server: PreviewServer | undefined;
 let double: TrackingServerDouble | undefined;
 let outDir: string | undefined;
@@ -34,6 +35,7 @@ async function open(): Promise<{ page: Page; cdp: CDPSession }> {
   page.on("pageerror", (error) => process.stderr.write(`driver upload bench page failed: ${String(error)}\n`));
   await page.goto(`${server.resolvedUrls?.local[0]}bench/pages/admin_driver_document_upload.html?${new URLSearchParams({ api: double.apiBase })}`);
   await page.waitForFunction(() => window.__uploadReady === true);
+  fileSize = await page.evaluate(() => window.__uploadBytes!);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("HeapProfiler.enable");
   return { page, cdp };
@@ -60,19 +62,25 @@ async function uploadGrowth(page: Page, cdp: CDPSession, kind: "streamed" | "cop
   return state.peak - before;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-const ratio = (bytes: number) => (bytes / fileSize).toFixed(2);
-
-async function finish(): Promise<void> {
-  process.stderr.write(
-    `driver document upload of 10 MiB — heap growth over the file size: streamed median ${ratio(median(growth.streamed))}× (highest ${ratio(Math.max(...growth.streamed))}×, target under 1.5×); read into memory first, median ${ratio(median(growth.copied))}×\n`,
-  );
+async function close(): Promise<void> {
   await browser?.close();
   await server?.close();
   await double?.stop();
   if (outDir) rmSync(outDir, { recursive: true, force: true });
-  const worst = Math.max(...growth.streamed);
-  if (worst >= 1.5 * fileSize) throw new Error(`the upload grew the heap by ${ratio(worst)}× the file size`);
+}
+
+async function finish(): Promise<void> {
+  await close();
+  const streamed = "heap growth of the streamed upload";
+  const copied = "heap growth of the upload read into memory";
+  const worst = Figures.max(growth.streamed, streamed) / fileSize;
+  const copiedMedian = Figures.median(growth.copied, copied) / fileSize;
+  process.stderr.write(
+    `driver document upload of a 10 MiB PDF — heap growth over the file size: streamed median ${(Figures.median(growth.streamed, streamed) / fileSize).toFixed(2)}× ` +
+      `(highest ${worst.toFixed(2)}×, target under 1.5×); read into memory first, median ${copiedMedian.toFixed(2)}×\n`,
+  );
+  const met = checkGoal({ measure: "driver upload of a 10 MiB PDF: highest heap growth over the file size", target: { below: 1.5 }, unit: "×", figure: worst, baseline: { label: "read into memory first, median", value: copiedMedian } });
+  if (!met) throw new Error(`the upload grew the heap by ${worst.toFixed(2)}× the file size`);
 }
 
 describe("driver document upload (Chromium)", () => {
