@@ -2,18 +2,22 @@
 // addresses, brand assets and colour, and the social links.
 import { asMap, ownValue, type JsonMap } from "../../../core/utils/json_values";
 import { FieldRecord } from "../../../core/utils/value_equality";
-import { AccountSocialLinks, type SocialLinksReading } from "./account_social_links";
+import type { AccountSocialLinks } from "./account_social_links";
 import type { SettingsFieldText } from "./settings_field_text";
 
 export interface CompanyReading {
   readonly text: SettingsFieldText;
   readonly integer: (map: JsonMap, keys: readonly string[]) => number | null;
-  readonly links: SocialLinksReading;
+  /** The links as the role's record of them. */
+  readonly links: (value: unknown) => AccountSocialLinks;
   /** Links that are all blank are no links; else any links object sent is kept. */
   readonly blankLinksAreNone: boolean;
 }
 
-type CompanyFields = { -readonly [K in "id" | "name" | "websiteUrl" | "customDomain" | "socialLinks" | "logoLightUrl" | "logoDarkUrl" | "faviconUrl" | "primaryColor"]?: AccountCompany[K] };
+export type CompanyFields = { -readonly [K in "id" | "name" | "websiteUrl" | "customDomain" | "socialLinks" | "logoLightUrl" | "logoDarkUrl" | "faviconUrl" | "primaryColor"]?: AccountCompany[K] };
+
+/** A role's company record (the kit's, or a role's thin subclass of it). */
+export type CompanyMaker<T> = new (init: Readonly<CompanyFields>) => T;
 
 export class AccountCompany extends FieldRecord {
   readonly id: number | null;
@@ -44,18 +48,19 @@ export class AccountCompany extends FieldRecord {
     return [this.id, this.name, this.websiteUrl, this.customDomain, this.socialLinks, this.logoLightUrl, this.logoDarkUrl, this.faviconUrl, this.primaryColor];
   }
 
-  static fromJson(value: unknown, reading: CompanyReading): AccountCompany {
+  /** The company as a role's server sends it, by its reading, as the record it is called on. */
+  static read<T extends AccountCompany>(this: CompanyMaker<T>, value: unknown, reading: CompanyReading): T {
     const map = asMap(value);
     const text = reading.text;
     const sent = ownValue(map, "socialLinks");
     let socialLinks: AccountSocialLinks | null = null;
     if (reading.blankLinksAreNone) {
-      const links = AccountSocialLinks.fromJson(sent, reading.links);
+      const links = reading.links(sent);
       socialLinks = links.isEmpty ? null : links;
     } else if (sent !== undefined && sent !== null) {
-      socialLinks = AccountSocialLinks.fromJson(sent, reading.links);
+      socialLinks = reading.links(sent);
     }
-    return new AccountCompany({
+    return new this({
       id: reading.integer(map, ["id", "companyId"]),
       name: text(map, ["name", "companyName", "Name"]),
       websiteUrl: text(map, ["websiteUrl", "website"]),

@@ -30,6 +30,29 @@ function distinctBy<T>(items: readonly T[], keyOf: (item: T) => string): T[] {
   });
 }
 
+/** A role's option record (the kit's, or a role's thin subclass of it). */
+export type OptionMaker<T> = new (key: string, label: string) => T;
+
+function languageOption<T>(make: OptionMaker<T>, item: unknown, reading: LocalizationOptionsReading): T {
+  if (typeof item === "string" && reading.bareLanguageCodes) {
+    const code = item.trim();
+    return new make(code, code.toUpperCase());
+  }
+  const map = elementMap(item);
+  const code = reading.text(map, ["code", "value", "key"]) ?? "";
+  return new make(code, reading.text(map, ["label", "name", "title"]) ?? code);
+}
+
+function dateFormatOption<T>(make: OptionMaker<T>, item: unknown, reading: LocalizationOptionsReading): T {
+  if (typeof item === "string") {
+    const value = reading.bareDateFormat(item);
+    return new make(value, value);
+  }
+  const map = elementMap(item);
+  const value = reading.text(map, ["value", "format", "code"]) ?? "";
+  return new make(value, reading.text(map, ["label", "name", "title"]) ?? value);
+}
+
 export class AccountLanguageOption extends FieldRecord {
   constructor(
     readonly code: string,
@@ -42,19 +65,14 @@ export class AccountLanguageOption extends FieldRecord {
     return [this.code, this.label];
   }
 
-  static fromJson(item: unknown, reading: LocalizationOptionsReading): AccountLanguageOption {
-    if (typeof item === "string" && reading.bareLanguageCodes) {
-      const code = item.trim();
-      return new AccountLanguageOption(code, code.toUpperCase());
-    }
-    const map = elementMap(item);
-    const code = reading.text(map, ["code", "value", "key"]) ?? "";
-    return new AccountLanguageOption(code, reading.text(map, ["label", "name", "title"]) ?? code);
+  /** One catalogue element by a role's reading, as the record it is called on. */
+  static read<T extends AccountLanguageOption>(this: OptionMaker<T>, item: unknown, reading: LocalizationOptionsReading): T {
+    return languageOption(this, item, reading);
   }
 
   /** In the order received, without those of an empty code. */
-  static listFromJson(payload: unknown, reading: LocalizationOptionsReading): AccountLanguageOption[] {
-    const options = reading.languageRows(payload).map((item) => AccountLanguageOption.fromJson(item, reading)).filter((option) => option.code !== "");
+  static readList<T extends AccountLanguageOption>(this: OptionMaker<T>, payload: unknown, reading: LocalizationOptionsReading): T[] {
+    const options = reading.languageRows(payload).map((item) => languageOption(this, item, reading)).filter((option) => option.code !== "");
     return reading.distinct ? distinctBy(options, (option) => option.code.toLowerCase()) : options;
   }
 }
@@ -71,19 +89,14 @@ export class AccountDateFormatOption extends FieldRecord {
     return [this.value, this.label];
   }
 
-  static fromJson(item: unknown, reading: LocalizationOptionsReading): AccountDateFormatOption {
-    if (typeof item === "string") {
-      const value = reading.bareDateFormat(item);
-      return new AccountDateFormatOption(value, value);
-    }
-    const map = elementMap(item);
-    const value = reading.text(map, ["value", "format", "code"]) ?? "";
-    return new AccountDateFormatOption(value, reading.text(map, ["label", "name", "title"]) ?? value);
+  /** One catalogue element by a role's reading, as the record it is called on. */
+  static read<T extends AccountDateFormatOption>(this: OptionMaker<T>, item: unknown, reading: LocalizationOptionsReading): T {
+    return dateFormatOption(this, item, reading);
   }
 
   /** In the order received, without those of an empty value. */
-  static listFromJson(payload: unknown, reading: LocalizationOptionsReading): AccountDateFormatOption[] {
-    const options = reading.dateFormatRows(payload).map((item) => AccountDateFormatOption.fromJson(item, reading)).filter((option) => option.value !== "");
+  static readList<T extends AccountDateFormatOption>(this: OptionMaker<T>, payload: unknown, reading: LocalizationOptionsReading): T[] {
+    const options = reading.dateFormatRows(payload).map((item) => dateFormatOption(this, item, reading)).filter((option) => option.value !== "");
     return reading.distinct ? distinctBy(options, (option) => option.value) : options;
   }
 }

@@ -40,6 +40,11 @@ function linksMap(value: unknown, jsonText: boolean): JsonMap {
 
 const trimmedOrNone = (text: string): string | null => text.trim() || null;
 
+export type SocialLinksInit = Readonly<Partial<Record<SocialLinkKey, string | null>>>;
+
+/** A role's links record (the kit's, or a role's thin subclass of it). */
+export type SocialLinksMaker<T> = new (init: SocialLinksInit) => T;
+
 export class AccountSocialLinks extends FieldRecord {
   readonly facebook: string | null;
   readonly twitter: string | null;
@@ -48,7 +53,7 @@ export class AccountSocialLinks extends FieldRecord {
   readonly youtube: string | null;
   readonly github: string | null;
 
-  constructor(init: Readonly<Partial<Record<SocialLinkKey, string | null>>> = {}) {
+  constructor(init: SocialLinksInit = {}) {
     super();
     this.facebook = init.facebook ?? null;
     this.twitter = init.twitter ?? null;
@@ -71,9 +76,10 @@ export class AccountSocialLinks extends FieldRecord {
     return socialLinkKeys.every((key) => !this[key]?.trim());
   }
 
-  static fromJson(value: unknown, reading: SocialLinksReading): AccountSocialLinks {
+  /** The links as a role's server sends them, by its reading, as the record it is called on. */
+  static read<T extends AccountSocialLinks>(this: SocialLinksMaker<T>, value: unknown, reading: SocialLinksReading): T {
     const map = linksMap(value, reading.jsonText);
-    return new AccountSocialLinks(Object.fromEntries(socialLinkKeys.map((key) => [key, reading.text(map, aliases[key])])));
+    return new this(Object.fromEntries(socialLinkKeys.map((key) => [key, reading.text(map, aliases[key])])));
   }
 
   /** Every key, a link never typed as empty. */

@@ -4,10 +4,12 @@ import { fail, ok } from "../../../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { ApiException } from "../../../../core/api/api_exception";
 import { adminSettingsControllerProvider } from "../admin_providers";
-import { AdminLocalizationSettings } from "../../models/settings/admin_settings_model";
-import { AccountUpdateProfileRequest } from "../../../../shared/models/settings/account_update_profile_request";
-import { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
-import { AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
+import {
+  AdminLocalizationSettings,
+  AdminChangePasswordRequest,
+  AdminLanguageOption,
+  AdminUpdateProfileRequest,
+} from "../../models/settings/admin_settings_model";
 import { _toErrorMessage, type AdminSettingsController } from "./admin_settings_controller";
 
 const server = serverDoubleForFile();
@@ -56,7 +58,7 @@ describe("AdminSettingsController loads", () => {
     server.on("GET", "/admin/localization", ok({ language: "ar" }));
     await c.loadLocalization();
     expect(c.state.localization?.language).toBe("ar");
-    expect(c.state.languages).toEqual([new AccountLanguageOption("en", "English"), new AccountLanguageOption("ar", "Arabic")]);
+    expect(c.state.languages).toEqual([new AdminLanguageOption("en", "English"), new AdminLanguageOption("ar", "Arabic")]);
     expect(c.state.sectionErrorMessage).toBeUndefined();
   });
 
@@ -95,10 +97,10 @@ describe("AdminSettingsController changes", () => {
 
   it("returns false with the message instead of throwing", async () => {
     const { controller: c } = await controller();
-    expect(await c.changePassword(new AccountChangePasswordRequest("wrong", "next"))).toBe(false);
+    expect(await c.changePassword(new AdminChangePasswordRequest("wrong", "next"))).toBe(false);
     expect([c.state.sectionErrorMessage, c.state.isChangingPassword]).toEqual(["Current password is incorrect", false]);
     server.on("PATCH", "/admin/profile", fail(422, "Email taken"));
-    expect(await c.updateProfile(new AccountUpdateProfileRequest({ name: "A", email: "b@example.test" }))).toBe(false);
+    expect(await c.updateProfile(new AdminUpdateProfileRequest({ name: "A", email: "b@example.test" }))).toBe(false);
     expect(c.state.sectionErrorMessage).toBe("Unable to save profile: Email taken");
   });
 

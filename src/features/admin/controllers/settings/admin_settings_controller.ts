@@ -11,9 +11,9 @@ import type {
   AdminSettingsSection,
   AdminSmtpSettings,
   AdminUpdateCompanyRequest,
+  AdminChangePasswordRequest,
+  AdminUpdateProfileRequest,
 } from "../../models/settings/admin_settings_model";
-import type { AccountUpdateProfileRequest } from "../../../../shared/models/settings/account_update_profile_request";
-import type { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
 import { AdminSettingsState, type AdminSettingsBusyFlag, type AdminSettingsFields } from "../../models/settings/admin_settings_state";
 import type { AdminSettingsService } from "../../services/settings/admin_settings_service";
 
@@ -79,7 +79,7 @@ export class AdminSettingsController extends StateController<AdminSettingsState>
     });
   }
 
-  updateProfile(request: AccountUpdateProfileRequest): Promise<boolean> {
+  updateProfile(request: AdminUpdateProfileRequest): Promise<boolean> {
     return this.change("isSavingProfile", async () => {
       try {
         return { profile: await this.service.updateProfile(request) };
@@ -98,7 +98,7 @@ export class AdminSettingsController extends StateController<AdminSettingsState>
     });
   }
 
-  changePassword(request: AccountChangePasswordRequest): Promise<boolean> {
+  changePassword(request: AdminChangePasswordRequest): Promise<boolean> {
     return this.change("isChangingPassword", () => this.service.changePassword(request));
   }
 

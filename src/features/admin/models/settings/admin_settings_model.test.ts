@@ -5,11 +5,11 @@ import {
   AdminProfileSettings,
   AdminSmtpSettings,
   AdminUpdateCompanyRequest,
-  adminLocalizationOptionsReading,
+  AdminDateFormatOption,
+  AdminLanguageOption,
+  AdminSocialLinks,
+  AdminUpdateProfileRequest,
 } from "./admin_settings_model";
-import { AccountUpdateProfileRequest } from "../../../../shared/models/settings/account_update_profile_request";
-import { AccountDateFormatOption, AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
-import { AccountSocialLinks } from "../../../../shared/models/settings/account_social_links";
 import { settingsCatalogueRows } from "../../../../shared/models/settings/settings_record_readers";
 
 describe("AdminProfileSettings.fromJson", () => {
@@ -72,7 +72,7 @@ describe("AdminProfileSettings.fromJson", () => {
     expect(AdminProfileSettings.fromJson({ company: { companyName: "Fleet Co" } }).company?.name).toBe("Fleet Co");
     expect(AdminProfileSettings.fromJson({ company: {}, companies: [{ name: "Second" }] }).company?.name).toBe("Second");
     expect(AdminProfileSettings.fromJson({ companies: [] }).company).toBeUndefined();
-    expect(AdminProfileSettings.fromJson({ company: { socialLinks: "junk" } }).company?.socialLinks).toEqual(new AccountSocialLinks());
+    expect(AdminProfileSettings.fromJson({ company: { socialLinks: "junk" } }).company?.socialLinks).toEqual(new AdminSocialLinks());
   });
 });
 
@@ -106,16 +106,16 @@ describe("AdminLocalizationSettings", () => {
 
 describe("option lists", () => {
   it("drops empty codes and labels a bare code with itself", () => {
-    expect(AccountLanguageOption.listFromJson({ languages: [{ code: "" }, { code: "fr" }] }, adminLocalizationOptionsReading)).toEqual([new AccountLanguageOption("fr", "fr")]);
-    expect(AccountLanguageOption.listFromJson(["en", "fr"], adminLocalizationOptionsReading)).toEqual([]);
-    expect(AccountDateFormatOption.listFromJson({ data: { dateFormats: ["DD/MM/YYYY"] } }, adminLocalizationOptionsReading)).toEqual([new AccountDateFormatOption("DD/MM/YYYY", "DD/MM/YYYY")]);
+    expect(AdminLanguageOption.listFromJson({ languages: [{ code: "" }, { code: "fr" }] })).toEqual([new AdminLanguageOption("fr", "fr")]);
+    expect(AdminLanguageOption.listFromJson(["en", "fr"])).toEqual([]);
+    expect(AdminDateFormatOption.listFromJson({ data: { dateFormats: ["DD/MM/YYYY"] } })).toEqual([new AdminDateFormatOption("DD/MM/YYYY", "DD/MM/YYYY")]);
   });
 
   it.each([
     [{ items: ["DD/MM/YYYY", " "] }, [["DD/MM/YYYY", "DD/MM/YYYY"]]],
     [[" MM/DD/YYYY ", "", { value: "  ", label: "Blank" }, { format: " YYYY-MM-DD ", label: " ISO " }], [["MM/DD/YYYY", "MM/DD/YYYY"], ["YYYY-MM-DD", "ISO"]]],
   ])("trims date formats and drops the blank ones: %j", (payload, expected) => {
-    expect(AccountDateFormatOption.listFromJson(payload, adminLocalizationOptionsReading).map((o) => [o.value, o.label])).toEqual(expected);
+    expect(AdminDateFormatOption.listFromJson(payload).map((o) => [o.value, o.label])).toEqual(expected);
   });
 
   it("searches wrappers at most four levels down", () => {
@@ -148,18 +148,18 @@ describe("request bodies", () => {
     ["HTTPS://fleet.io", "HTTPS://fleet.io"],
     ["http://fleet.io", "http://fleet.io"],
   ])("company website %s goes as %s", (typed, sent) => {
-    expect(new AdminUpdateCompanyRequest("", typed, "", new AccountSocialLinks()).toJson()).toEqual({ websiteUrl: sent });
+    expect(new AdminUpdateCompanyRequest("", typed, "", new AdminSocialLinks()).toJson()).toEqual({ websiteUrl: sent });
   });
 
   it("sends an empty company body for blank fields, and only the links filled in", () => {
-    expect(new AdminUpdateCompanyRequest(" ", " ", "", new AccountSocialLinks({ facebook: " " }), " ").toJson()).toEqual({});
-    const links = new AccountSocialLinks({ twitter: " @fleet " });
+    expect(new AdminUpdateCompanyRequest(" ", " ", "", new AdminSocialLinks({ facebook: " " }), " ").toJson()).toEqual({});
+    const links = new AdminSocialLinks({ twitter: " @fleet " });
     expect(new AdminUpdateCompanyRequest("Co", "", "", links).toJson()).toEqual({ name: "Co", socialLinks: { twitter: "@fleet" } });
     expect(links.toJson()).toEqual({ facebook: "", twitter: " @fleet ", linkedin: "", instagram: "", youtube: "", github: "" });
   });
 
   it("sends the profile's optional fields only when given", () => {
-    expect(new AccountUpdateProfileRequest({ name: " A ", email: "a@x.io", cityName: "" }).toJson()).toEqual({ name: " A ", email: "a@x.io", cityName: "" });
+    expect(new AdminUpdateProfileRequest({ name: " A ", email: "a@x.io", cityName: "" }).toJson()).toEqual({ name: " A ", email: "a@x.io", cityName: "" });
   });
 });
 

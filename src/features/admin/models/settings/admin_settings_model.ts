@@ -22,13 +22,15 @@ import {
   RealPolicies,
   TextPolicies,
 } from "../../../../core/utils/json_readers";
-import type { LocalizationOptionsReading } from "../../../../shared/models/settings/account_localization_options";
+import { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
+import { AccountDateFormatOption, AccountLanguageOption, type LocalizationOptionsReading } from "../../../../shared/models/settings/account_localization_options";
 import { AccountCompany, type CompanyReading } from "../../../../shared/models/settings/account_company";
 import { companyBody, CompanyBodyRules } from "../../../../shared/models/settings/account_company_body";
 import { AccountSocialLinks, backOfficeSocialLinksReading } from "../../../../shared/models/settings/account_social_links";
+import { AccountUpdateProfileRequest } from "../../../../shared/models/settings/account_update_profile_request";
 import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_field_text";
 import { AccountLocalizationSettings, displayDefaults, type LocalizationEdit, type LocalizationFields } from "../../../../shared/models/settings/account_localization_settings";
-import { DistanceUnits, LayoutDirections, ThemeModes } from "../../../../shared/models/settings/account_localization_words";
+import { DistanceUnits, LayoutDirections, ThemeModes, type DistanceUnit, type LayoutDirection, type ThemeMode } from "../../../../shared/models/settings/account_localization_words";
 import { settingsCatalogueRows } from "../../../../shared/models/settings/settings_record_readers";
 import { AdminDatePolicies } from "../admin_reader_policies";
 import { AdminSettingsFlagPolicies } from "./admin_settings_reader_policies";
@@ -62,14 +64,42 @@ const nonBlank = (value: string | undefined): string | undefined => {
   return text ? text : undefined;
 };
 
-// ---------------------------------------------------------------- profile
+// ---------------------------------------------------------------- the kit's records, as the admin's
 
+export type AdminLayoutDirection = LayoutDirection;
+export const AdminLayoutDirection = LayoutDirections;
+export type AdminTheme = ThemeMode;
+export const AdminTheme = ThemeModes;
+export type AdminUnits = DistanceUnit;
+export const AdminUnits = DistanceUnits;
+
+export type AdminChangePasswordRequest = AccountChangePasswordRequest;
+export const AdminChangePasswordRequest = AccountChangePasswordRequest;
+export type AdminUpdateProfileRequest = AccountUpdateProfileRequest;
+export const AdminUpdateProfileRequest = AccountUpdateProfileRequest;
+
+/** The links as the admin's server sends them: a map only, each the first present text under its names. */
+export class AdminSocialLinks extends AccountSocialLinks {
+  static fromJson(value: unknown): AdminSocialLinks {
+    return AdminSocialLinks.read(value, backOfficeSocialLinksReading);
+  }
+}
+
+/** Any links object sent is kept, even one whose links are all blank. */
 const adminCompanyReading: CompanyReading = {
   text: SettingsFieldTexts.firstPresent,
   integer: (map, keys) => _firstInt(map, keys) ?? null,
-  links: backOfficeSocialLinksReading,
+  links: (value) => AdminSocialLinks.fromJson(value),
   blankLinksAreNone: false,
 };
+
+export class AdminCompanySettings extends AccountCompany {
+  static fromJson(value: unknown): AdminCompanySettings {
+    return AdminCompanySettings.read(value, adminCompanyReading);
+  }
+}
+
+// ---------------------------------------------------------------- profile
 
 export interface AdminAddressFields {
   readonly id?: number;
@@ -167,7 +197,7 @@ export interface AdminProfileFields {
   readonly emailVerifiedAt?: Date;
   readonly isMobileVerified: boolean;
   readonly mobileVerifiedAt?: Date;
-  readonly company?: AccountCompany;
+  readonly company?: AdminCompanySettings;
   readonly address?: AdminAddressSettings;
   readonly cityName?: string;
 }
@@ -186,7 +216,7 @@ export class AdminProfileSettings implements AdminProfileFields {
   readonly emailVerifiedAt?: Date;
   readonly isMobileVerified: boolean = false;
   readonly mobileVerifiedAt?: Date;
-  readonly company?: AccountCompany;
+  readonly company?: AdminCompanySettings;
   readonly address?: AdminAddressSettings;
   readonly cityName?: string;
 
@@ -223,11 +253,11 @@ export class AdminProfileSettings implements AdminProfileFields {
     return new AdminProfileSettings({ ...this, ...fields });
   }
 
-  private static companyOf(json: JsonMap): AccountCompany | undefined {
+  private static companyOf(json: JsonMap): AdminCompanySettings | undefined {
     const company = asMap(ownValue(json, "company"));
-    if (!isEmptyMap(company)) return AccountCompany.fromJson(company, adminCompanyReading);
+    if (!isEmptyMap(company)) return AdminCompanySettings.fromJson(company);
     const first = asMap(readList(ownValue(json, "companies"))?.[0]);
-    return isEmptyMap(first) ? undefined : AccountCompany.fromJson(first, adminCompanyReading);
+    return isEmptyMap(first) ? undefined : AdminCompanySettings.fromJson(first);
   }
 
   private static addressOf(json: JsonMap): AdminAddressSettings | undefined {
@@ -270,12 +300,12 @@ export class AdminLocalizationSettings extends AccountLocalizationSettings {
     const json = _unwrap(payload);
     return new AdminLocalizationSettings({
       language: _firstString(json, ["language", "lang"]),
-      layoutDirection: LayoutDirections.fromValue(firstPresent(json, ["layoutDirection"])),
+      layoutDirection: AdminLayoutDirection.fromValue(firstPresent(json, ["layoutDirection"])),
       dateFormat: _firstString(json, ["dateFormat"]),
       use24Hour: _firstBool(json, ["use24Hour"]),
-      theme: ThemeModes.fromValue(firstPresent(json, ["theme"])),
+      theme: AdminTheme.fromValue(firstPresent(json, ["theme"])),
       timezoneOffset: _firstString(json, ["timezoneOffset", "timezone"]),
-      units: DistanceUnits.fromValue(firstPresent(json, ["units", "distanceUnit", "measurementUnit"])),
+      units: AdminUnits.fromValue(firstPresent(json, ["units", "distanceUnit", "measurementUnit"])),
       defaultLat: _firstDouble(json, ["defaultLat", "lat"]),
       defaultLon: _firstDouble(json, ["defaultLon", "lon", "lng"]),
       mapZoom: _firstInt(json, ["mapZoom", "zoom"]),
@@ -289,7 +319,7 @@ export class AdminLocalizationSettings extends AccountLocalizationSettings {
 }
 
 /** The catalogues' lists at most four wrappers down; a bare language code is dropped, a bare date format trimmed. */
-export const adminLocalizationOptionsReading: LocalizationOptionsReading = {
+const adminLocalizationOptionsReading: LocalizationOptionsReading = {
   text: SettingsFieldTexts.firstPresent,
   languageRows: (payload) => settingsCatalogueRows(payload, ["languages", "items", "data"]),
   dateFormatRows: (payload) => settingsCatalogueRows(payload, ["dateFormats", "items", "data"]),
@@ -297,6 +327,26 @@ export const adminLocalizationOptionsReading: LocalizationOptionsReading = {
   bareDateFormat: (text) => text.trim(),
   distinct: false,
 };
+
+export class AdminLanguageOption extends AccountLanguageOption {
+  static fromJson(item: unknown): AdminLanguageOption {
+    return AdminLanguageOption.read(item, adminLocalizationOptionsReading);
+  }
+
+  static listFromJson(payload: unknown): AdminLanguageOption[] {
+    return AdminLanguageOption.readList(payload, adminLocalizationOptionsReading);
+  }
+}
+
+export class AdminDateFormatOption extends AccountDateFormatOption {
+  static fromJson(item: unknown): AdminDateFormatOption {
+    return AdminDateFormatOption.read(item, adminLocalizationOptionsReading);
+  }
+
+  static listFromJson(payload: unknown): AdminDateFormatOption[] {
+    return AdminDateFormatOption.readList(payload, adminLocalizationOptionsReading);
+  }
+}
 
 // ---------------------------------------------------------------- SMTP
 
@@ -391,7 +441,7 @@ export class AdminUpdateCompanyRequest {
     readonly name: string,
     readonly websiteUrl: string,
     readonly customDomain: string,
-    readonly socialLinks: AccountSocialLinks,
+    readonly socialLinks: AdminSocialLinks,
     readonly primaryColor?: string,
   ) {
     Object.freeze(this);

@@ -1,16 +1,22 @@
 // What the admin settings page shows: the chosen section, each section's
 // data once read, the catalogues of the display pickers and one busy flag per
 // load or change.
-import type { AdminLocalizationSettings, AdminProfileSettings, AdminSettingsSection, AdminSmtpSettings } from "./admin_settings_model";
-import { type AccountDateFormatOption, type AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
+import type {
+  AdminLocalizationSettings,
+  AdminProfileSettings,
+  AdminSettingsSection,
+  AdminSmtpSettings,
+  AdminDateFormatOption,
+  AdminLanguageOption,
+} from "./admin_settings_model";
 
 export interface AdminSettingsFields {
   readonly selectedSection: AdminSettingsSection;
   readonly profile: AdminProfileSettings | undefined;
   readonly localization: AdminLocalizationSettings | undefined;
   readonly smtp: AdminSmtpSettings | undefined;
-  readonly languages: readonly AccountLanguageOption[];
-  readonly dateFormats: readonly AccountDateFormatOption[];
+  readonly languages: readonly AdminLanguageOption[];
+  readonly dateFormats: readonly AdminDateFormatOption[];
   readonly timezones: readonly string[];
   readonly isLoadingInitial: boolean;
   readonly isLoadingProfile: boolean;
@@ -70,8 +76,8 @@ export class AdminSettingsState implements AdminSettingsFields {
   declare readonly profile: AdminProfileSettings | undefined;
   declare readonly localization: AdminLocalizationSettings | undefined;
   declare readonly smtp: AdminSmtpSettings | undefined;
-  declare readonly languages: readonly AccountLanguageOption[];
-  declare readonly dateFormats: readonly AccountDateFormatOption[];
+  declare readonly languages: readonly AdminLanguageOption[];
+  declare readonly dateFormats: readonly AdminDateFormatOption[];
   declare readonly timezones: readonly string[];
   declare readonly isLoadingInitial: boolean;
   declare readonly isLoadingProfile: boolean;

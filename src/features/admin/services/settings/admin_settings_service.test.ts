@@ -9,10 +9,10 @@ import {
   AdminLocalizationSettings,
   AdminProfileSettings,
   AdminUpdateCompanyRequest,
+  AdminChangePasswordRequest,
+  AdminSocialLinks,
+  AdminUpdateProfileRequest,
 } from "../../models/settings/admin_settings_model";
-import { AccountUpdateProfileRequest } from "../../../../shared/models/settings/account_update_profile_request";
-import { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
-import { AccountSocialLinks } from "../../../../shared/models/settings/account_social_links";
 import { _guessContentType, _readEmailSubscription, _safeProfileErrorMessage, AdminSettingsService } from "./admin_settings_service";
 
 const server = serverDoubleForFile();
@@ -26,7 +26,7 @@ async function service(): Promise<{ api: AdminSettingsService; lines: string[] }
   return { api, lines };
 }
 
-const profileRequest = new AccountUpdateProfileRequest({ name: "New Name", email: "new@example.test", cityName: "Pune" });
+const profileRequest = new AdminUpdateProfileRequest({ name: "New Name", email: "new@example.test", cityName: "Pune" });
 
 describe("AdminSettingsService against the double", () => {
   it("reads the wrapped profile and logs it with the address masked", async () => {
@@ -98,8 +98,8 @@ describe("AdminSettingsService against the double", () => {
   it("sends every change to its path with its body", async () => {
     const { api } = await service();
     await api.confirmEmailOtp("482913");
-    await api.changePassword(new AccountChangePasswordRequest("admin-pass-1", " new "));
-    await api.updateCompany(new AdminUpdateCompanyRequest(" Co ", "co.example", "", new AccountSocialLinks()));
+    await api.changePassword(new AdminChangePasswordRequest("admin-pass-1", " new "));
+    await api.updateCompany(new AdminUpdateCompanyRequest(" Co ", "co.example", "", new AdminSocialLinks()));
     await api.updateLocalization(new AdminLocalizationSettings({ units: "miles" }));
     await api.testSmtp("  ops@example.test ");
     await api.subscribeEmail();

@@ -9,15 +9,15 @@ import { devDebugLog, type DebugLog } from "../../../../core/utils/dev_log";
 import { asMap, isJsonObject, ownValue, readText, TextPolicies } from "../../../../core/utils/json_readers";
 import { readTimezoneTexts } from "../../../../shared/utils/time_zone_texts";
 import {
-  adminLocalizationOptionsReading,
   AdminLocalizationSettings,
   AdminProfileSettings,
   AdminSmtpSettings,
   type AdminUpdateCompanyRequest,
+  type AdminChangePasswordRequest,
+  AdminDateFormatOption,
+  AdminLanguageOption,
+  type AdminUpdateProfileRequest,
 } from "../../models/settings/admin_settings_model";
-import type { AccountUpdateProfileRequest } from "../../../../shared/models/settings/account_update_profile_request";
-import { AccountDateFormatOption, AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
-import type { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
 import { readEmailSubscribed } from "../../../../shared/models/settings/email_subscription_answer";
 import { imageContentType } from "../../../../shared/utils/image_content_type";
 import { AdminSettingsRowsPolicies } from "../../models/settings/admin_settings_reader_policies";
@@ -120,7 +120,7 @@ export class AdminSettingsService {
     }
   }
 
-  async updateProfile(request: AccountUpdateProfileRequest): Promise<AdminProfileSettings> {
+  async updateProfile(request: AdminUpdateProfileRequest): Promise<AdminProfileSettings> {
     try {
       const response = await this.api.patch("/admin/profile", ignoreBody, { body: request.toJson(), options: this._mutationOptions });
       this._logProfileRequest("PATCH", response.statusCode, response.message ?? "");
@@ -145,7 +145,7 @@ export class AdminSettingsService {
     return url && currentProfile ? currentProfile.copyWith({ profileUrl: url }) : this.getProfile();
   }
 
-  async changePassword(request: AccountChangePasswordRequest): Promise<void> {
+  async changePassword(request: AdminChangePasswordRequest): Promise<void> {
     await this.api.patch("/admin/updatepassword", ignoreBody, { body: request.toJson(), options: this._mutationOptions });
   }
 
@@ -185,12 +185,12 @@ export class AdminSettingsService {
     await this.api.patch("/admin/localization", ignoreBody, { body: settings.toJson(), options: this._mutationOptions });
   }
 
-  async getLanguages(): Promise<AccountLanguageOption[]> {
-    return AccountLanguageOption.listFromJson(await this.read("/languages"), adminLocalizationOptionsReading);
+  async getLanguages(): Promise<AdminLanguageOption[]> {
+    return AdminLanguageOption.listFromJson(await this.read("/languages"));
   }
 
-  async getDateFormats(): Promise<AccountDateFormatOption[]> {
-    return AccountDateFormatOption.listFromJson(await this.read("/dateformats"), adminLocalizationOptionsReading);
+  async getDateFormats(): Promise<AdminDateFormatOption[]> {
+    return AdminDateFormatOption.listFromJson(await this.read("/dateformats"));
   }
 
   async getTimezones(): Promise<string[]> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { AccountDateFormatOption, AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
 import { _toIntlPattern, adminDateFormatOptions, adminLanguageOptions, adminMapFieldMessage, adminMapFieldValue, adminPreviewDate, adminPreviewTime, adminTimezoneOptions } from "./admin_localization_choices";
+import { AdminDateFormatOption, AdminLanguageOption } from "../../models/settings/admin_settings_model";
 
 describe("the admin localization choices", () => {
   it.each([
@@ -25,16 +25,16 @@ describe("the admin localization choices", () => {
   const names = { ar: "العربية", en: "الإنجليزية", es: "الإسبانية", fr: "الفرنسية", hi: "الهندية", pt: "البرتغالية" };
 
   it("offers a saved value the catalogue lacks first: a language in capitals, a format or offset as it is", () => {
-    const languages = [new AccountLanguageOption("en", "English"), new AccountLanguageOption("ar", "Arabic")];
+    const languages = [new AdminLanguageOption("en", "English"), new AdminLanguageOption("ar", "Arabic")];
     expect(adminLanguageOptions(languages, "de", names).map((o) => o.value)).toEqual(["de", "en", "ar"]);
     expect(adminLanguageOptions(languages, "ar", names).map((o) => o.value)).toEqual(["en", "ar"]);
     expect(adminLanguageOptions(languages, "", names).map((o) => o.value)).toEqual(["en", "ar"]);
-    expect(adminDateFormatOptions([new AccountDateFormatOption("DD/MM/YYYY", "Day first")], "MM.DD.YYYY").map((o) => o.label)).toEqual(["MM.DD.YYYY", "Day first"]);
+    expect(adminDateFormatOptions([new AdminDateFormatOption("DD/MM/YYYY", "Day first")], "MM.DD.YYYY").map((o) => o.label)).toEqual(["MM.DD.YYYY", "Day first"]);
     expect(adminTimezoneOptions([], "+04:00").map((o) => [o.value, o.ltr])).toEqual([["+04:00", true]]);
   });
 
   it("names the app's languages in the language in scope, another by the server's label, each found by code and label", () => {
-    const languages = [new AccountLanguageOption("ar", "Arabic"), new AccountLanguageOption("pt-BR", "Portuguese"), new AccountLanguageOption("de", "Deutsch")];
+    const languages = [new AdminLanguageOption("ar", "Arabic"), new AdminLanguageOption("pt-BR", "Portuguese"), new AdminLanguageOption("de", "Deutsch")];
     const options = adminLanguageOptions(languages, "xx", names);
     expect(options.map((o) => o.label)).toEqual(["XX", "العربية", "البرتغالية (BR)", "Deutsch"]);
     expect(options[1]!.keywords).toEqual(["ar", "Arabic"]);

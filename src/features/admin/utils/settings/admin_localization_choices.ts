@@ -1,7 +1,6 @@
 // The admin localization section's own rules: its language picker and how a
 // coordinate shows; the rest is shared with the other settings pages.
 import { optionsWithCurrentFirst, serverLanguageLabel, type LanguageNames, type LocalizationOption } from "../../../../shared/utils/localization_options";
-import type { AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
 
 export {
   _toIntlPattern,
@@ -15,9 +14,10 @@ export {
   previewDistanceText as adminPreviewDistance,
   type MapFocusField as AdminMapField,
 } from "../../../../shared/utils/localization_choices";
+import type { AdminLanguageOption } from "../../models/settings/admin_settings_model";
 
 /** One option per catalogue language, named in the language in scope and searchable by its code and the server's label; an unknown saved code first, in capitals. */
-export function adminLanguageOptions(languages: readonly AccountLanguageOption[], current: string, names: LanguageNames): LocalizationOption<string>[] {
+export function adminLanguageOptions(languages: readonly AdminLanguageOption[], current: string, names: LanguageNames): LocalizationOption<string>[] {
   const listed = languages.map((option) => ({ value: option.code, label: serverLanguageLabel(option.code, option.label, names), keywords: [option.code, option.label] }));
   return optionsWithCurrentFirst(listed, current, { currentLabel: (code) => code.toUpperCase() });
 }

@@ -13,11 +13,11 @@ import {
   SuperadminProfileSettings,
   SuperadminSoftwareConfig,
   SuperadminUpdateCompanyRequest,
-  superadminLocalizationOptionsReading,
+  SuperadminDateFormatOption,
+  SuperadminLanguageOption,
+  SuperadminSocialLinks,
+  SuperadminUpdateProfileRequest,
 } from "../../models/settings/superadmin_settings_model";
-import { AccountUpdateProfileRequest } from "../../../../shared/models/settings/account_update_profile_request";
-import { AccountDateFormatOption, AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
-import { AccountSocialLinks } from "../../../../shared/models/settings/account_social_links";
 import { _coerceStringList, _guessContentType, _readEmailSubscription, SuperadminSettingsService } from "../../services/settings/superadmin_settings_service";
 import { SuperadminSettingsController } from "./superadmin_settings_controller";
 import { _toErrorMessage } from "./superadmin_settings_error_text";
@@ -33,7 +33,7 @@ async function signedIn() {
 }
 
 const request = (pincode: string | null) =>
-  new AccountUpdateProfileRequest({ name: "New", email: "n@x.test", mobilePrefix: null, mobileNumber: "1", addressLine: "Line", countryCode: null, stateCode: "KA", cityName: "Mysuru", pincode });
+  new SuperadminUpdateProfileRequest({ name: "New", email: "n@x.test", mobilePrefix: null, mobileNumber: "1", addressLine: "Line", countryCode: null, stateCode: "KA", cityName: "Mysuru", pincode });
 
 describe("the settings records", () => {
   it("reads the profile through its data levels: a present blank name ends the search, a flat address, the city placeholder", () => {
@@ -54,13 +54,13 @@ describe("the settings records", () => {
   });
 
   it("writes the company's non-empty keys with https in front, and reads the catalogues", () => {
-    const links = new AccountSocialLinks({ github: " gh " });
+    const links = new SuperadminSocialLinks({ github: " gh " });
     expect(new SuperadminUpdateCompanyRequest(" Co ", "site.example", " ", links, "").toJson()).toEqual({ name: "Co", websiteUrl: "https://site.example", socialLinks: { github: "gh" } });
-    expect(new SuperadminUpdateCompanyRequest("", "HTTPS://Site", "", new AccountSocialLinks(), "").toJson()).toEqual({ websiteUrl: "HTTPS://Site" });
-    expect(AccountLanguageOption.listFromJson({ data: { items: [{ code: "en" }, { label: "Only label" }] } }, superadminLocalizationOptionsReading).map((o) => [o.code, o.label])).toEqual([["en", "en"]]);
-    expect(AccountDateFormatOption.listFromJson([" DD/MM ", { format: "YYYY" }], superadminLocalizationOptionsReading).map((o) => [o.value, o.label])).toEqual([[" DD/MM ", " DD/MM "], ["YYYY", "YYYY"]]);
+    expect(new SuperadminUpdateCompanyRequest("", "HTTPS://Site", "", new SuperadminSocialLinks(), "").toJson()).toEqual({ websiteUrl: "HTTPS://Site" });
+    expect(SuperadminLanguageOption.listFromJson({ data: { items: [{ code: "en" }, { label: "Only label" }] } }).map((o) => [o.code, o.label])).toEqual([["en", "en"]]);
+    expect(SuperadminDateFormatOption.listFromJson([" DD/MM ", { format: "YYYY" }]).map((o) => [o.value, o.label])).toEqual([[" DD/MM ", " DD/MM "], ["YYYY", "YYYY"]]);
     const deep = { data: { data: { data: { data: { languages: [{ code: "fr" }] } } } } };
-    expect([AccountLanguageOption.listFromJson(deep, superadminLocalizationOptionsReading).length, AccountLanguageOption.listFromJson({ data: deep }, superadminLocalizationOptionsReading).length]).toEqual([1, 0]);
+    expect([SuperadminLanguageOption.listFromJson(deep).length, SuperadminLanguageOption.listFromJson({ data: deep }).length]).toEqual([1, 0]);
     fc.assert(fc.property(fc.anything(), (json) => void [SuperadminProfileSettings.fromJson(json), SuperadminDataRetentionSummary.fromJson(json), SuperadminLocalizationSettings.fromJson(json)]));
   });
 

@@ -12,9 +12,9 @@ import {
   type SuperadminSoftwareConfig,
   type SuperadminUpdateCompanyRequest,
   SuperadminWhiteLabelSettings,
+  type SuperadminChangePasswordRequest,
+  type SuperadminUpdateProfileRequest,
 } from "../../models/settings/superadmin_settings_model";
-import type { AccountUpdateProfileRequest } from "../../../../shared/models/settings/account_update_profile_request";
-import type { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
 import { SuperadminSettingsState, type SuperadminSettingsChanges, type SuperadminSettingsSection } from "../../models/settings/superadmin_settings_state";
 import type { SuperadminSettingsService, SuperadminWhiteLabelUpdate } from "../../services/settings/superadmin_settings_service";
 import { _toErrorMessage } from "./superadmin_settings_error_text";
@@ -22,7 +22,7 @@ import { _toErrorMessage } from "./superadmin_settings_error_text";
 type Flag = { [K in keyof SuperadminSettingsChanges]-?: SuperadminSettingsChanges[K] extends boolean | undefined ? K : never }[keyof SuperadminSettingsChanges];
 
 /** The profile with a saved request applied: the city also as the city id, a pincode or country the request lacks kept. */
-export function _applyRequestToProfile(profile: SuperadminProfileSettings | null, request: AccountUpdateProfileRequest): SuperadminProfileSettings | null {
+export function _applyRequestToProfile(profile: SuperadminProfileSettings | null, request: SuperadminUpdateProfileRequest): SuperadminProfileSettings | null {
   if (profile === null) return null;
   const f = request.fields;
   const old = profile.address ?? new SuperadminAddressSettings();
@@ -153,7 +153,7 @@ export class SuperadminSettingsController extends StateController<SuperadminSett
 
   // ---------------------------------------------------------------- actions
 
-  updateProfile(request: AccountUpdateProfileRequest): Promise<boolean> {
+  updateProfile(request: SuperadminUpdateProfileRequest): Promise<boolean> {
     return this.perform(async () => {
       let refreshedProfile;
       try {
@@ -171,7 +171,7 @@ export class SuperadminSettingsController extends StateController<SuperadminSett
     return this.perform(async () => this.patch({ profile: await this.service.uploadProfilePhoto(bytes, fileName, userId) }), this.fields("isUploadingProfilePhoto"));
   }
 
-  changePassword(request: AccountChangePasswordRequest): Promise<boolean> {
+  changePassword(request: SuperadminChangePasswordRequest): Promise<boolean> {
     return this.perform(() => this.service.changePassword(request), this.fields("isChangingPassword"));
   }
 

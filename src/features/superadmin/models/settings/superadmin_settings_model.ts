@@ -4,13 +4,15 @@
 // retention outcome, the catalogues, and the bodies written back. Reading
 // never fails: every field has its fallback.
 import { asMap, firstMap, KeyLookups, ownValue, type JsonMap } from "../../../../core/utils/json_readers";
-import type { LocalizationOptionsReading } from "../../../../shared/models/settings/account_localization_options";
+import { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
+import { AccountDateFormatOption, AccountLanguageOption, type LocalizationOptionsReading } from "../../../../shared/models/settings/account_localization_options";
 import { AccountCompany, type CompanyReading } from "../../../../shared/models/settings/account_company";
 import { companyBody, CompanyBodyRules } from "../../../../shared/models/settings/account_company_body";
 import { AccountSocialLinks, backOfficeSocialLinksReading } from "../../../../shared/models/settings/account_social_links";
+import { AccountUpdateProfileRequest } from "../../../../shared/models/settings/account_update_profile_request";
 import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_field_text";
 import { AccountLocalizationSettings, displayDefaults, type LocalizationEdit, type LocalizationFields } from "../../../../shared/models/settings/account_localization_settings";
-import { DistanceUnits, LayoutDirections, ThemeModes } from "../../../../shared/models/settings/account_localization_words";
+import { DistanceUnits, LayoutDirections, ThemeModes, type DistanceUnit, type LayoutDirection, type ThemeMode } from "../../../../shared/models/settings/account_localization_words";
 import { settingsCatalogueRows } from "../../../../shared/models/settings/settings_record_readers";
 import { _firstBool, _firstDate, _firstDouble, _firstInt, _firstString, _firstValue, _unwrap } from "./superadmin_settings_readers";
 
@@ -26,6 +28,13 @@ function enumReader<T extends string>(wire: Readonly<Record<T, string>>, fallbac
     return (Object.keys(wire) as T[]).find((member) => wire[member] === word) ?? fallback;
   };
 }
+
+export type SuperadminLayoutDirection = LayoutDirection;
+export const SuperadminLayoutDirection = LayoutDirections;
+export type SuperadminTheme = ThemeMode;
+export const SuperadminTheme = ThemeModes;
+export type SuperadminUnits = DistanceUnit;
+export const SuperadminUnits = DistanceUnits;
 
 export type SuperadminGeocodingPrecision = "twoDigit" | "threeDigit";
 export const geocodingPrecisionWire: Readonly<Record<SuperadminGeocodingPrecision, string>> = { twoDigit: "TWO_DIGIT", threeDigit: "THREE_DIGIT" };
@@ -91,12 +100,26 @@ export class SuperadminAddressSettings {
   }
 }
 
+/** The links as the superadmin's server sends them: a map only, each the first present text under its names. */
+export class SuperadminSocialLinks extends AccountSocialLinks {
+  static fromJson(value: unknown): SuperadminSocialLinks {
+    return SuperadminSocialLinks.read(value, backOfficeSocialLinksReading);
+  }
+}
+
+/** Any links object sent is kept, even one whose links are all blank. */
 const superadminCompanyReading: CompanyReading = {
   text: SettingsFieldTexts.firstPresent,
   integer: _firstInt,
-  links: backOfficeSocialLinksReading,
+  links: (value) => SuperadminSocialLinks.fromJson(value),
   blankLinksAreNone: false,
 };
+
+export class SuperadminCompanySettings extends AccountCompany {
+  static fromJson(value: unknown): SuperadminCompanySettings {
+    return SuperadminCompanySettings.read(value, superadminCompanyReading);
+  }
+}
 
 // ---------------------------------------------------------------- profile
 
@@ -117,7 +140,7 @@ export interface SuperadminProfileFields {
   readonly emailVerifiedAt: Date | null;
   readonly isMobileVerified: boolean;
   readonly mobileVerifiedAt: Date | null;
-  readonly company: AccountCompany | null;
+  readonly company: SuperadminCompanySettings | null;
   readonly address: SuperadminAddressSettings | null;
   readonly cityName: string | null;
 }
@@ -137,7 +160,7 @@ export class SuperadminProfileSettings implements SuperadminProfileFields {
   declare readonly emailVerifiedAt: Date | null;
   declare readonly isMobileVerified: boolean;
   declare readonly mobileVerifiedAt: Date | null;
-  declare readonly company: AccountCompany | null;
+  declare readonly company: SuperadminCompanySettings | null;
   declare readonly address: SuperadminAddressSettings | null;
   declare readonly cityName: string | null;
 
@@ -173,7 +196,7 @@ export class SuperadminProfileSettings implements SuperadminProfileFields {
       emailVerifiedAt: _firstDate(root, ["emailVerifiedAt"]),
       isMobileVerified: _firstBool(root, ["isMobileVerified", "mobileVerified"]) ?? false,
       mobileVerifiedAt: _firstDate(root, ["mobileVerifiedAt"]),
-      company: Object.keys(companyMap).length > 0 ? AccountCompany.fromJson(companyMap, superadminCompanyReading) : null,
+      company: Object.keys(companyMap).length > 0 ? SuperadminCompanySettings.fromJson(companyMap) : null,
       address: addressMap === null ? null : SuperadminAddressSettings.fromJson(addressMap),
       cityName,
     });
@@ -206,13 +229,13 @@ export class SuperadminLocalizationSettings extends AccountLocalizationSettings<
     const m = _unwrap(json);
     return new SuperadminLocalizationSettings({
       language: _firstString(m, ["language", "lang"]),
-      layoutDirection: LayoutDirections.fromWord(wordOf(ownValue(m, "layoutDirection"))),
+      layoutDirection: SuperadminLayoutDirection.fromWord(wordOf(ownValue(m, "layoutDirection"))),
       dateFormat: _firstString(m, ["dateFormat"]),
       use24Hour: _firstBool(m, ["use24Hour"]),
-      theme: ThemeModes.fromWord(wordOf(ownValue(m, "theme"))),
+      theme: SuperadminTheme.fromWord(wordOf(ownValue(m, "theme"))),
       timezoneOffset: _firstString(m, ["timezoneOffset", "timezone"]),
       // Read first under "distanceUnit"; always written under "units".
-      units: DistanceUnits.fromWord(wordOf(_firstValue(m, ["distanceUnit", "units", "measurementUnit"]))),
+      units: SuperadminUnits.fromWord(wordOf(_firstValue(m, ["distanceUnit", "units", "measurementUnit"]))),
       defaultLat: _firstDouble(m, ["defaultLat", "lat"]),
       defaultLon: _firstDouble(m, ["defaultLon", "lon", "lng"]),
       mapZoom: _firstInt(m, ["mapZoom", "zoom"]),
@@ -327,7 +350,7 @@ export class SuperadminDataRetentionSummary {
 // ---------------------------------------------------------------- catalogues
 
 /** The catalogues' lists at most five objects down; a bare language code is dropped, a bare date format taken as it is. */
-export const superadminLocalizationOptionsReading: LocalizationOptionsReading = {
+const superadminLocalizationOptionsReading: LocalizationOptionsReading = {
   text: SettingsFieldTexts.firstPresent,
   languageRows: (payload) => settingsCatalogueRows(payload, ["languages", "items", "data"]),
   dateFormatRows: (payload) => settingsCatalogueRows(payload, ["dateFormats", "items", "data"]),
@@ -336,14 +359,39 @@ export const superadminLocalizationOptionsReading: LocalizationOptionsReading = 
   distinct: false,
 };
 
+export class SuperadminLanguageOption extends AccountLanguageOption {
+  static fromJson(item: unknown): SuperadminLanguageOption {
+    return SuperadminLanguageOption.read(item, superadminLocalizationOptionsReading);
+  }
+
+  static listFromJson(payload: unknown): SuperadminLanguageOption[] {
+    return SuperadminLanguageOption.readList(payload, superadminLocalizationOptionsReading);
+  }
+}
+
+export class SuperadminDateFormatOption extends AccountDateFormatOption {
+  static fromJson(item: unknown): SuperadminDateFormatOption {
+    return SuperadminDateFormatOption.read(item, superadminLocalizationOptionsReading);
+  }
+
+  static listFromJson(payload: unknown): SuperadminDateFormatOption[] {
+    return SuperadminDateFormatOption.readList(payload, superadminLocalizationOptionsReading);
+  }
+}
+
 // ---------------------------------------------------------------- requests
+
+export type SuperadminChangePasswordRequest = AccountChangePasswordRequest;
+export const SuperadminChangePasswordRequest = AccountChangePasswordRequest;
+export type SuperadminUpdateProfileRequest = AccountUpdateProfileRequest;
+export const SuperadminUpdateProfileRequest = AccountUpdateProfileRequest;
 
 export class SuperadminUpdateCompanyRequest {
   constructor(
     readonly name: string,
     readonly websiteUrl: string,
     readonly customDomain: string,
-    readonly socialLinks: AccountSocialLinks,
+    readonly socialLinks: SuperadminSocialLinks,
     readonly primaryColor: string,
   ) {}
 

@@ -7,8 +7,9 @@ import type {
   SuperadminProfileSettings,
   SuperadminSoftwareConfig,
   SuperadminWhiteLabelSettings,
+  SuperadminDateFormatOption,
+  SuperadminLanguageOption,
 } from "./superadmin_settings_model";
-import type { AccountDateFormatOption, AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
 
 export const superadminSettingsSections = ["profile", "whiteLabel", "localization", "general", "security"] as const;
 export type SuperadminSettingsSection = (typeof superadminSettingsSections)[number];
@@ -19,8 +20,8 @@ export interface SuperadminSettingsStateFields {
   readonly whiteLabel: SuperadminWhiteLabelSettings | null;
   readonly localization: SuperadminLocalizationSettings | null;
   readonly softwareConfig: SuperadminSoftwareConfig | null;
-  readonly languages: readonly AccountLanguageOption[];
-  readonly dateFormats: readonly AccountDateFormatOption[];
+  readonly languages: readonly SuperadminLanguageOption[];
+  readonly dateFormats: readonly SuperadminDateFormatOption[];
   readonly timezones: readonly string[];
   readonly dataRetentionPreview: SuperadminDataRetentionSummary | null;
   readonly isLoadingInitial: boolean;
@@ -87,8 +88,8 @@ export class SuperadminSettingsState implements SuperadminSettingsStateFields {
   declare readonly whiteLabel: SuperadminWhiteLabelSettings | null;
   declare readonly localization: SuperadminLocalizationSettings | null;
   declare readonly softwareConfig: SuperadminSoftwareConfig | null;
-  declare readonly languages: readonly AccountLanguageOption[];
-  declare readonly dateFormats: readonly AccountDateFormatOption[];
+  declare readonly languages: readonly SuperadminLanguageOption[];
+  declare readonly dateFormats: readonly SuperadminDateFormatOption[];
   declare readonly timezones: readonly string[];
   declare readonly dataRetentionPreview: SuperadminDataRetentionSummary | null;
   declare readonly isLoadingInitial: boolean;

@@ -16,11 +16,11 @@ import {
   SuperadminWhiteLabelSettings,
   type FileAttachment,
   type SuperadminUpdateCompanyRequest,
-  superadminLocalizationOptionsReading,
+  type SuperadminChangePasswordRequest,
+  SuperadminDateFormatOption,
+  SuperadminLanguageOption,
+  type SuperadminUpdateProfileRequest,
 } from "../../models/settings/superadmin_settings_model";
-import type { AccountUpdateProfileRequest } from "../../../../shared/models/settings/account_update_profile_request";
-import { AccountDateFormatOption, AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
-import type { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
 import { readEmailSubscribed } from "../../../../shared/models/settings/email_subscription_answer";
 import { imageContentType } from "../../../../shared/utils/image_content_type";
 import { SharedSettingsRowsPolicies } from "../../../../shared/models/settings/shared_settings_reader_policies";
@@ -122,7 +122,7 @@ export class SuperadminSettingsService {
   }
 
   /** The save, then the profile read again: only that read's failure is swallowed. */
-  async updateProfile(request: AccountUpdateProfileRequest): Promise<{ refreshedProfile: SuperadminProfileSettings | null }> {
+  async updateProfile(request: SuperadminUpdateProfileRequest): Promise<{ refreshedProfile: SuperadminProfileSettings | null }> {
     await this.api.patch(SuperadminSettingsPaths.profile, discard, { body: request.toJson(), options: normalWriteOptions() });
     try {
       return { refreshedProfile: await this.getProfile() };
@@ -140,7 +140,7 @@ export class SuperadminSettingsService {
     return this.getProfile();
   }
 
-  async changePassword(request: AccountChangePasswordRequest): Promise<void> {
+  async changePassword(request: SuperadminChangePasswordRequest): Promise<void> {
     await this.write("PATCH", SuperadminSettingsPaths.password, request.toJson());
   }
 
@@ -189,12 +189,12 @@ export class SuperadminSettingsService {
     await this.write("PATCH", SuperadminSettingsPaths.localization, settings.toJson());
   }
 
-  async getLanguages(): Promise<AccountLanguageOption[]> {
-    return AccountLanguageOption.listFromJson(await this.read(SuperadminSettingsPaths.languages), superadminLocalizationOptionsReading);
+  async getLanguages(): Promise<SuperadminLanguageOption[]> {
+    return SuperadminLanguageOption.listFromJson(await this.read(SuperadminSettingsPaths.languages));
   }
 
-  async getDateFormats(): Promise<AccountDateFormatOption[]> {
-    return AccountDateFormatOption.listFromJson(await this.read(SuperadminSettingsPaths.dateFormats), superadminLocalizationOptionsReading);
+  async getDateFormats(): Promise<SuperadminDateFormatOption[]> {
+    return SuperadminDateFormatOption.listFromJson(await this.read(SuperadminSettingsPaths.dateFormats));
   }
 
   async getTimezones(): Promise<string[]> {

@@ -2,7 +2,7 @@
 // languages folded to their base code (pt-BR is pt), the first of each kept,
 // and a saved code none of them has offered first, in capitals.
 import { currentFirstAndUnique, serverLanguageLabel, type LanguageNames, type LocalizationOption } from "../../../../shared/utils/localization_options";
-import type { AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
+import type { SuperadminLanguageOption } from "../../models/settings/superadmin_settings_model";
 
 /** The part before the first "-", then before the first "_", lower-cased. */
 export const _normalizeLangCode = (code: string): string => (code.split("-")[0] ?? "").split("_")[0]!.toLowerCase();
@@ -14,7 +14,7 @@ export interface SuperadminLanguageChoices {
 }
 
 /** The app's own languages are named in the language in scope; another keeps the server's label. */
-export function superadminLanguageChoices(languages: readonly AccountLanguageOption[], formLanguage: string, names: LanguageNames): SuperadminLanguageChoices {
+export function superadminLanguageChoices(languages: readonly SuperadminLanguageOption[], formLanguage: string, names: LanguageNames): SuperadminLanguageChoices {
   const folded = languages.map((option) => {
     const code = _normalizeLangCode(option.code);
     return { value: code, label: serverLanguageLabel(code, option.label, names), keywords: [code, option.code, option.label] };

@@ -3,9 +3,7 @@ import { fail, ok } from "../../../../../test/server/tracking_server";
 import { addUserSettingsRoutes } from "../../../../../test/server/user_settings_routes";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { AppLocalizationPreferences } from "../../../../core/config/app_localization_preferences";
-import { UserUpdateCompanyRequest } from "../../models/settings/user_settings_model";
-import { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
-import { AccountSocialLinks } from "../../../../shared/models/settings/account_social_links";
+import { UserUpdateCompanyRequest, UserChangePasswordRequest, UserSettingsSocialLinks } from "../../models/settings/user_settings_model";
 import type { UserSettingsState } from "../../models/settings/user_settings_state";
 import { userSettingsControllerProvider, userSettingsServiceProvider } from "./user_settings_providers";
 import { looksLikeWebAddress } from "../../../../shared/utils/web_address";
@@ -289,7 +287,7 @@ describe("UserSettingsController, saves", () => {
 
   it("company checks: the first invalid link by order, bare hosts pass; the password goes as typed and is not kept", async () => {
     const { controller } = await loaded();
-    const links = new AccountSocialLinks({ facebook: "http://", github: "https://" });
+    const links = new UserSettingsSocialLinks({ facebook: "http://", github: "https://" });
     expect(await controller.updateCompany(new UserUpdateCompanyRequest({ name: "Co", socialLinks: links }))).toBe(false);
     expect(controller.state.profileErrorMessage).toBe("Facebook URL is not a valid URL.");
     expect(await controller.updateCompany(new UserUpdateCompanyRequest({ name: "  " }))).toBe(false);
@@ -301,9 +299,9 @@ describe("UserSettingsController, saves", () => {
     expect(server.sent("PATCH", "/user/companydetails")[0]?.body).toEqual({ name: "New Co", websiteUrl: "https://fleet.example" });
     expect(controller.state.profile?.company?.name).toBe("New Co");
 
-    expect(await controller.changePassword(new AccountChangePasswordRequest(" secret-1", "next-pass"))).toBe(false);
+    expect(await controller.changePassword(new UserChangePasswordRequest(" secret-1", "next-pass"))).toBe(false);
     expect(controller.state.profileErrorMessage).toBe("Current password is incorrect");
-    expect(await controller.changePassword(new AccountChangePasswordRequest("secret-1", " next-pass "))).toBe(true);
+    expect(await controller.changePassword(new UserChangePasswordRequest("secret-1", " next-pass "))).toBe(true);
     expect(server.sent("PATCH", "/user/updatepassword")[1]?.body).toEqual({ currentPassword: "secret-1", newPassword: " next-pass " });
     expect(JSON.stringify(controller.state)).not.toContain("next-pass");
   });
@@ -311,7 +309,7 @@ describe("UserSettingsController, saves", () => {
   it("the localization draft: patched without touching the epoch, checked, saved and re-seeded", async () => {
     const empty = await controllerWith();
     empty.patchDraftLocalization({ theme: "dark" });
-    expect(empty.state.draftLocalization?.toJson()).toMatchObject({ language: "en", theme: "DARK", timezoneOffset: "+05:30", mapZoom: 10 });
+    expect(empty.state.draftLocalization?.toPatchJson()).toMatchObject({ language: "en", theme: "DARK", timezoneOffset: "+05:30", mapZoom: 10 });
     expect(empty.state.localizationHydrationEpoch).toBe(0);
 
     const { controller, store } = await loaded();

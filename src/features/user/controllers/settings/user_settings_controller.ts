@@ -13,9 +13,9 @@ import {
   UserUpdateProfileRequest,
   type UserSettingsProfile,
   type UserUpdateCompanyRequest,
+  type UserChangePasswordRequest,
 } from "../../models/settings/user_settings_model";
 import type { LocalizationEdit } from "../../../../shared/models/settings/account_localization_settings";
-import type { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
 import { UserSettingsState, type UserSettingsTab } from "../../models/settings/user_settings_state";
 import { UserSettingsReadAfterWriteError, type UserSettingsService } from "../../services/settings/user_settings_service";
 import { type CityOption, type StateOption } from "../../../../shared/places/place_options";
@@ -534,7 +534,7 @@ export class UserSettingsController extends StateController<UserSettingsState> {
     });
   }
 
-  changePassword(request: AccountChangePasswordRequest): Promise<boolean> {
+  changePassword(request: UserChangePasswordRequest): Promise<boolean> {
     return this.guarded("isChangingPassword", "profileErrorMessage", () => this.service.changePassword(request));
   }
 

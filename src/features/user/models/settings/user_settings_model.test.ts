@@ -8,14 +8,14 @@ import {
   UserSettingsProfile,
   UserUpdateCompanyRequest,
   UserUpdateProfileRequest,
-  userLocalizationOptionsReading,
-  userCompanyReading,
+  UserChangePasswordRequest,
+  UserDistanceUnit,
+  UserLanguageOption,
+  UserLayoutDirection,
+  UserSettingsCompany,
+  UserSettingsSocialLinks,
+  UserThemeMode,
 } from "./user_settings_model";
-import { AccountCompany } from "../../../../shared/models/settings/account_company";
-import { DistanceUnits, LayoutDirections, ThemeModes } from "../../../../shared/models/settings/account_localization_words";
-import { AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
-import { AccountSocialLinks } from "../../../../shared/models/settings/account_social_links";
-import { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
 import { CityOption, CountryOption } from "../../../../shared/places/place_options";
 
 describe("settings profile reader", () => {
@@ -56,11 +56,11 @@ describe("company social links", () => {
     ["text that is not JSON", "{facebook"],
     ["six blank links", { facebook: " ", twitter: "", linkedin: " ", instagram: "", youtube: "", github: " " }],
   ])("gives no links for %s", (_name, socialLinks) => {
-    expect(AccountCompany.fromJson({ name: "A", socialLinks }, userCompanyReading).socialLinks).toBeNull();
+    expect(UserSettingsCompany.fromDynamic({ name: "A", socialLinks }).socialLinks).toBeNull();
   });
 
   it("decodes links sent as JSON text and reads twitter from x", () => {
-    expect(AccountCompany.fromJson({ socialLinks: '{"x":"x.com/a","github":"gh"}' }, userCompanyReading).socialLinks).toEqual(new AccountSocialLinks({ twitter: "x.com/a", github: "gh" }));
+    expect(UserSettingsCompany.fromDynamic({ socialLinks: '{"x":"x.com/a","github":"gh"}' }).socialLinks).toEqual(new UserSettingsSocialLinks({ twitter: "x.com/a", github: "gh" }));
   });
 });
 
@@ -81,7 +81,7 @@ describe("settings equality", () => {
 
   it.each([
     ["the full address alone", (p: UserSettingsProfile) => p.copyWith({ address: new UserSettingsAddress({ ...p.address, fullAddress: "elsewhere" }) })],
-    ["a social link inside the company", (p: UserSettingsProfile) => p.copyWith({ company: new AccountCompany({ ...p.company, socialLinks: new AccountSocialLinks({ facebook: "fb2" }) }) })],
+    ["a social link inside the company", (p: UserSettingsProfile) => p.copyWith({ company: new UserSettingsCompany({ ...p.company, socialLinks: new UserSettingsSocialLinks({ facebook: "fb2" }) }) })],
     ["the creation instant", (p: UserSettingsProfile) => p.copyWith({ createdAt: new Date("2026-01-01T00:00:01Z") })],
   ])("fails on a change of %s", (_name, change) => {
     expect(change(profile()).equals(profile())).toBe(false);
@@ -117,7 +117,7 @@ describe("localization reader", () => {
   it("reads direction only when layoutDirection is absent or null, and reads enums trimmed in any case", () => {
     expect(UserLocalizationSettings.fromDynamic({ layoutDirection: null, direction: "rtl" }).layoutDirection).toBe("rtl");
     expect(UserLocalizationSettings.fromDynamic({ layoutDirection: "", direction: "RTL" }).layoutDirection).toBe("ltr");
-    expect([ThemeModes.fromValue(" dark "), DistanceUnits.fromValue("Miles"), LayoutDirections.fromValue(null)]).toEqual(["dark", "miles", "ltr"]);
+    expect([UserThemeMode.fromValue(" dark "), UserDistanceUnit.fromValue("Miles"), UserLayoutDirection.fromValue(null)]).toEqual(["dark", "miles", "ltr"]);
   });
 
   it("finds the record under its wrappers and gives the defaults for an answer without one", () => {
@@ -171,7 +171,7 @@ describe("option lists", () => {
   });
 
   it("keeps the first of two language codes differing only in case and drops empty ones", () => {
-    expect(AccountLanguageOption.listFromJson({ languages: ["en", { code: "EN", name: "English" }, { name: "No code" }, 5] }, userLocalizationOptionsReading)).toEqual([new AccountLanguageOption("en", "EN")]);
+    expect(UserLanguageOption.listFromDynamic({ languages: ["en", { code: "EN", name: "English" }, { name: "No code" }, 5] })).toEqual([new UserLanguageOption("en", "EN")]);
   });
 
 });
@@ -210,8 +210,8 @@ describe("request bodies", () => {
   });
 
   it("sends only what is set of the company, links included", () => {
-    expect(new UserUpdateCompanyRequest({ primaryColor: "  ", websiteUrl: " ", socialLinks: new AccountSocialLinks({ facebook: " " }) }).toJson()).toEqual({});
-    const full = new UserUpdateCompanyRequest({ name: " Acme ", customDomain: "track.acme.io", socialLinks: new AccountSocialLinks({ github: "github.com/acme", youtube: " " }), primaryColor: "#fff" });
+    expect(new UserUpdateCompanyRequest({ primaryColor: "  ", websiteUrl: " ", socialLinks: new UserSettingsSocialLinks({ facebook: " " }) }).toJson()).toEqual({});
+    const full = new UserUpdateCompanyRequest({ name: " Acme ", customDomain: "track.acme.io", socialLinks: new UserSettingsSocialLinks({ github: "github.com/acme", youtube: " " }), primaryColor: "#fff" });
     expect(Object.entries(full.toJson())).toEqual([
       ["name", "Acme"],
       ["customDomain", "https://track.acme.io"],
@@ -221,7 +221,7 @@ describe("request bodies", () => {
   });
 
   it("sends passwords untrimmed and never prints them", () => {
-    const request = new AccountChangePasswordRequest(" old ", "new ");
+    const request = new UserChangePasswordRequest(" old ", "new ");
     expect(request.toJson()).toEqual({ currentPassword: " old ", newPassword: "new " });
     expect(`${String(request)} ${JSON.stringify({ request })}`).not.toMatch(/old|new /);
   });

@@ -25,13 +25,14 @@ import {
   type JsonMap,
 } from "../../../../core/utils/json_readers";
 import { FieldRecord } from "../../../../core/utils/value_equality";
-import type { LocalizationOptionsReading } from "../../../../shared/models/settings/account_localization_options";
+import { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
+import { AccountDateFormatOption, AccountLanguageOption, type LocalizationOptionsReading } from "../../../../shared/models/settings/account_localization_options";
 import { AccountCompany, type CompanyReading } from "../../../../shared/models/settings/account_company";
 import { companyBody, CompanyBodyRules } from "../../../../shared/models/settings/account_company_body";
 import { AccountSocialLinks, type SocialLinksReading } from "../../../../shared/models/settings/account_social_links";
 import { SettingsFieldTexts } from "../../../../shared/models/settings/settings_field_text";
 import { AccountLocalizationSettings, displayDefaults, type LocalizationEdit, type LocalizationFields } from "../../../../shared/models/settings/account_localization_settings";
-import { DistanceUnits, LayoutDirections, ThemeModes } from "../../../../shared/models/settings/account_localization_words";
+import { DistanceUnits, LayoutDirections, ThemeModes, type DistanceUnit, type LayoutDirection, type ThemeMode } from "../../../../shared/models/settings/account_localization_words";
 import { OptionListPolicies, readOptionList } from "../../../../shared/places/option_list";
 import { UserSettingsFlagPolicies, UserSettingsRowsPolicies } from "./user_settings_reader_policies";
 
@@ -149,6 +150,13 @@ export function _normalizeTimezoneOffset(value: string | null): string {
 /** The wire word of a value: its text form, trimmed and upper-cased. */
 const wireWord = (value: unknown): string => (readText(value, TextPolicies.trimmedForm) ?? "").toUpperCase();
 
+export type UserLayoutDirection = LayoutDirection;
+export const UserLayoutDirection = LayoutDirections;
+export type UserThemeMode = ThemeMode;
+export const UserThemeMode = ThemeModes;
+export type UserDistanceUnit = DistanceUnit;
+export const UserDistanceUnit = DistanceUnits;
+
 export type UserTimeFormat = "h12" | "h24";
 export const UserTimeFormat = {
   values: ["h12", "h24"] as const,
@@ -160,7 +168,14 @@ export const UserTimeFormat = {
 type Fields<T> = { -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K extends "hashCode" ? never : K]: T[K] };
 
 /** How the user's server sends the company's links: a map, or a text holding one. */
-export const userSocialLinksReading: SocialLinksReading = { text: SettingsFieldTexts.firstFilled, jsonText: true };
+const userSocialLinksReading: SocialLinksReading = { text: SettingsFieldTexts.firstFilled, jsonText: true };
+
+export class UserSettingsSocialLinks extends AccountSocialLinks {
+  /** A blank text, or one that does not decode, gives no links. */
+  static fromDynamic(value: unknown): UserSettingsSocialLinks {
+    return UserSettingsSocialLinks.read(value, userSocialLinksReading);
+  }
+}
 
 export class UserSettingsAddress extends FieldRecord {
   readonly id: number | null;
@@ -223,12 +238,18 @@ export class UserSettingsAddress extends FieldRecord {
 }
 
 /** Links that are all blank are none. */
-export const userCompanyReading: CompanyReading = {
+const userCompanyReading: CompanyReading = {
   text: SettingsFieldTexts.firstFilled,
   integer: (map, keys) => _readInt(map, keys),
-  links: userSocialLinksReading,
+  links: (value) => UserSettingsSocialLinks.fromDynamic(value),
   blankLinksAreNone: true,
 };
+
+export class UserSettingsCompany extends AccountCompany {
+  static fromDynamic(value: unknown): UserSettingsCompany {
+    return UserSettingsCompany.read(value, userCompanyReading);
+  }
+}
 
 export class UserSettingsProfile extends FieldRecord {
   readonly uid: number | null;
@@ -245,7 +266,7 @@ export class UserSettingsProfile extends FieldRecord {
   readonly emailVerifiedAt: Date | null;
   readonly isMobileVerified: boolean;
   readonly mobileVerifiedAt: Date | null;
-  readonly company: AccountCompany | null;
+  readonly company: UserSettingsCompany | null;
   readonly address: UserSettingsAddress | null;
 
   constructor(init: Partial<Fields<UserSettingsProfile>> = {}) {
@@ -309,7 +330,7 @@ export class UserSettingsProfile extends FieldRecord {
       emailVerifiedAt: _readDateTime(map, ["emailVerifiedAt"]),
       isMobileVerified: _readBool(map, ["isMobileVerified", "mobileVerified", "is_mobile_verified"]) ?? false,
       mobileVerifiedAt: _readDateTime(map, ["mobileVerifiedAt"]),
-      company: companyMap ? AccountCompany.fromJson(companyMap, userCompanyReading) : null,
+      company: companyMap ? UserSettingsCompany.fromDynamic(companyMap) : null,
       address: addressMap ? UserSettingsAddress.fromDynamic(addressMap) : null,
     });
   }
@@ -406,12 +427,12 @@ export class UserLocalizationSettings extends AccountLocalizationSettings {
     const orWhenAbsent = (key: string, fallback: string): unknown => ownValue(map, key) ?? ownValue(map, fallback);
     return new UserLocalizationSettings({
       language: _firstString(map, ["language", "languageCode"]),
-      layoutDirection: LayoutDirections.fromValue(orWhenAbsent("layoutDirection", "direction")),
+      layoutDirection: UserLayoutDirection.fromValue(orWhenAbsent("layoutDirection", "direction")),
       dateFormat: _firstString(map, ["dateFormat"]),
       use24Hour: _readBool(map, ["use24Hour"]) ?? UserTimeFormat.fromValue(ownValue(map, "timeFormat")) !== "h12",
-      theme: ThemeModes.fromValue(ownValue(map, "theme")),
+      theme: UserThemeMode.fromValue(ownValue(map, "theme")),
       timezoneOffset: _normalizeTimezoneOffset(_firstString(map, ["timezoneOffset", "timezone"])),
-      units: DistanceUnits.fromValue(orWhenAbsent("units", "distanceUnit")),
+      units: UserDistanceUnit.fromValue(orWhenAbsent("units", "distanceUnit")),
       defaultLat: _readDouble(map, ["defaultLat", "mapLat"]),
       defaultLon: _readDouble(map, ["defaultLon", "defaultLng", "mapLng"]),
       mapZoom: _readInt(map, ["mapZoom", "zoom"]),
@@ -422,12 +443,17 @@ export class UserLocalizationSettings extends AccountLocalizationSettings {
   copyWith(edit: LocalizationEdit): UserLocalizationSettings {
     return new UserLocalizationSettings(this.edited(edit));
   }
+
+  /** The body of a localization change: all ten fields, always. */
+  toPatchJson(): Json {
+    return this.toJson();
+  }
 }
 
 // ---------------------------------------------------------------- options
 
 /** A bare language code is labelled in capitals; a code or format given twice is shown once. */
-export const userLocalizationOptionsReading: LocalizationOptionsReading = {
+const userLocalizationOptionsReading: LocalizationOptionsReading = {
   text: SettingsFieldTexts.firstFilled,
   languageRows: (payload) => readRows(payload, UserSettingsRowsPolicies.settingsLanguages),
   dateFormatRows: (payload) => readRows(payload, UserSettingsRowsPolicies.settingsDateFormats),
@@ -435,6 +461,26 @@ export const userLocalizationOptionsReading: LocalizationOptionsReading = {
   bareDateFormat: (text) => text.trim(),
   distinct: true,
 };
+
+export class UserLanguageOption extends AccountLanguageOption {
+  static fromDynamic(item: unknown): UserLanguageOption {
+    return UserLanguageOption.read(item, userLocalizationOptionsReading);
+  }
+
+  static listFromDynamic(data: unknown): UserLanguageOption[] {
+    return UserLanguageOption.readList(data, userLocalizationOptionsReading);
+  }
+}
+
+export class UserDateFormatOption extends AccountDateFormatOption {
+  static fromDynamic(item: unknown): UserDateFormatOption {
+    return UserDateFormatOption.read(item, userLocalizationOptionsReading);
+  }
+
+  static listFromDynamic(data: unknown): UserDateFormatOption[] {
+    return UserDateFormatOption.readList(data, userLocalizationOptionsReading);
+  }
+}
 
 export class UserMobilePrefixOption extends FieldRecord {
   constructor(
@@ -469,6 +515,9 @@ export class UserMobilePrefixOption extends FieldRecord {
 }
 
 // ---------------------------------------------------------------- requests
+
+export type UserChangePasswordRequest = AccountChangePasswordRequest;
+export const UserChangePasswordRequest = AccountChangePasswordRequest;
 
 export class UserUpdateProfileRequest extends FieldRecord {
   readonly name: string;
@@ -520,7 +569,7 @@ export class UserUpdateCompanyRequest extends FieldRecord {
   readonly name: string | null;
   readonly websiteUrl: string | null;
   readonly customDomain: string | null;
-  readonly socialLinks: AccountSocialLinks;
+  readonly socialLinks: UserSettingsSocialLinks;
   readonly primaryColor: string | null;
 
   constructor(init: Partial<Fields<UserUpdateCompanyRequest>> = {}) {
@@ -528,7 +577,7 @@ export class UserUpdateCompanyRequest extends FieldRecord {
     this.name = init.name ?? null;
     this.websiteUrl = init.websiteUrl ?? null;
     this.customDomain = init.customDomain ?? null;
-    this.socialLinks = init.socialLinks ?? new AccountSocialLinks();
+    this.socialLinks = init.socialLinks ?? new UserSettingsSocialLinks();
     this.primaryColor = init.primaryColor ?? null;
   }
 

@@ -7,8 +7,9 @@ import type {
   UserLocalizationSettings,
   UserMobilePrefixOption,
   UserSettingsProfile,
+  UserDateFormatOption,
+  UserLanguageOption,
 } from "./user_settings_model";
-import type { AccountDateFormatOption, AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
 import { CityOption, CountryOption, StateOption } from "../../../../shared/places/place_options";
 
 export type UserSettingsTab = "profile" | "localization" | "security";
@@ -24,8 +25,8 @@ export interface UserSettingsFields {
   draftProfile: UserSettingsProfile | null;
   draftLocalization: UserLocalizationSettings | null;
   emailSubscription: UserEmailSubscriptionStatus | null;
-  languages: readonly AccountLanguageOption[];
-  dateFormats: readonly AccountDateFormatOption[];
+  languages: readonly UserLanguageOption[];
+  dateFormats: readonly UserDateFormatOption[];
   timezones: readonly string[];
   countries: readonly CountryOption[];
   mobilePrefixes: readonly UserMobilePrefixOption[];
@@ -133,8 +134,8 @@ export class UserSettingsState implements Readonly<UserSettingsFields> {
   declare readonly draftProfile: UserSettingsProfile | null;
   declare readonly draftLocalization: UserLocalizationSettings | null;
   declare readonly emailSubscription: UserEmailSubscriptionStatus | null;
-  declare readonly languages: readonly AccountLanguageOption[];
-  declare readonly dateFormats: readonly AccountDateFormatOption[];
+  declare readonly languages: readonly UserLanguageOption[];
+  declare readonly dateFormats: readonly UserDateFormatOption[];
   declare readonly timezones: readonly string[];
   declare readonly countries: readonly CountryOption[];
   declare readonly mobilePrefixes: readonly UserMobilePrefixOption[];

@@ -12,9 +12,10 @@ import {
   UserSettingsProfile,
   type UserUpdateCompanyRequest,
   type UserUpdateProfileRequest,
+  type UserChangePasswordRequest,
+  UserDateFormatOption,
+  UserLanguageOption,
 } from "../../models/settings/user_settings_model";
-import { AccountDateFormatOption, AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
-import type { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
 import { UserSettingsService } from "./user_settings_service";
 import { CityOption, CountryOption, StateOption } from "../../../../shared/places/place_options";
 
@@ -111,7 +112,7 @@ export class SampleUserSettingsService extends UserSettingsService {
     return settings;
   }
 
-  override async getLanguages(): Promise<AccountLanguageOption[]> {
+  override async getLanguages(): Promise<UserLanguageOption[]> {
     return [
       ["en", "English"],
       ["ar", "Arabic"],
@@ -119,11 +120,11 @@ export class SampleUserSettingsService extends UserSettingsService {
       ["fr", "French"],
       ["hi", "Hindi"],
       ["pt", "Portuguese"],
-    ].map(([code, name]) => new AccountLanguageOption(code!, name!));
+    ].map(([code, name]) => new UserLanguageOption(code!, name!));
   }
 
-  override async getDateFormats(): Promise<AccountDateFormatOption[]> {
-    return ["YYYY-MM-DD", "DD/MM/YYYY", "MM/DD/YYYY", "DD MMM YYYY"].map((pattern) => new AccountDateFormatOption(pattern, pattern));
+  override async getDateFormats(): Promise<UserDateFormatOption[]> {
+    return ["YYYY-MM-DD", "DD/MM/YYYY", "MM/DD/YYYY", "DD MMM YYYY"].map((pattern) => new UserDateFormatOption(pattern, pattern));
   }
 
   override async getTimezones(): Promise<string[]> {
@@ -156,7 +157,7 @@ export class SampleUserSettingsService extends UserSettingsService {
   }
 
   // The sample account signs in with any password: there is none to change.
-  override async changePassword(_request: AccountChangePasswordRequest): Promise<void> {}
+  override async changePassword(_request: UserChangePasswordRequest): Promise<void> {}
 
   override async updateCompany(request: UserUpdateCompanyRequest): Promise<void> {
     this.touch({ company: { ...(this.profile["company"] as Json), ...request.toJson() } });

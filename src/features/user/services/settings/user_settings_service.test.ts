@@ -8,8 +8,7 @@ import { ApiException } from "../../../../core/api/api_exception";
 import { DemoGetResolution } from "../../../../core/demo/demo_get_resolution";
 import { HttpClient } from "../../../../core/api/http_client";
 import { workspaceApiClientProvider } from "../../../../core/access/workspace_api_client";
-import { UserLocalizationSettings, UserUpdateProfileRequest } from "../../models/settings/user_settings_model";
-import { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
+import { UserLocalizationSettings, UserUpdateProfileRequest, UserChangePasswordRequest } from "../../models/settings/user_settings_model";
 import { userSettingsServiceProvider } from "../../controllers/settings/user_settings_providers";
 import { _coerceStringList, UserSettingsReadAfterWriteError, UserSettingsService } from "./user_settings_service";
 import { CityOption, StateOption } from "../../../../shared/places/place_options";
@@ -99,7 +98,7 @@ describe("UserSettingsService against the double", () => {
     const sent = new UserLocalizationSettings({ language: "hi", theme: "dark", mapZoom: 12 });
     server.on("PATCH", "/user/localization", ok(null));
     expect(await api.updateLocalization(sent)).toBe(sent);
-    expect(server.sent("PATCH", "/user/localization")[0]?.body).toEqual(sent.toJson());
+    expect(server.sent("PATCH", "/user/localization")[0]?.body).toEqual(sent.toPatchJson());
     server.on("PATCH", "/user/localization", { status: 200, body: { success: true } });
     expect(await api.updateLocalization(sent)).toBe(sent);
     server.on("PATCH", "/user/localization", ok({ saved: true }));
@@ -120,8 +119,8 @@ describe("UserSettingsService against the double", () => {
   it("sends the password untrimmed, and the server's refusal reaches the caller", async () => {
     const api = await service();
     const store = addUserSettingsRoutes(server);
-    await expect(api.changePassword(new AccountChangePasswordRequest("secret-1 ", "next"))).rejects.toMatchObject({ statusCode: 400 });
-    await api.changePassword(new AccountChangePasswordRequest("secret-1", " next pass "));
+    await expect(api.changePassword(new UserChangePasswordRequest("secret-1 ", "next"))).rejects.toMatchObject({ statusCode: 400 });
+    await api.changePassword(new UserChangePasswordRequest("secret-1", " next pass "));
     expect(store.password).toBe(" next pass ");
   });
 

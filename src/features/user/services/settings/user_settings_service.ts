@@ -18,10 +18,10 @@ import {
   UserSettingsProfile,
   type UserUpdateCompanyRequest,
   type UserUpdateProfileRequest,
-  userLocalizationOptionsReading,
+  type UserChangePasswordRequest,
+  UserDateFormatOption,
+  UserLanguageOption,
 } from "../../models/settings/user_settings_model";
-import { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
-import { AccountDateFormatOption, AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
 import { PlaceListsService } from "../../../../shared/places/place_lists_service";
 import { PlaceListPolicies, type CityOption, type CountryOption, type StateOption } from "../../../../shared/places/place_options";
 import { imageContentType } from "../../../../shared/utils/image_content_type";
@@ -146,17 +146,17 @@ export class UserSettingsService {
   }
 
   async updateLocalization(settings: UserLocalizationSettings): Promise<UserLocalizationSettings> {
-    const response = await this.api.patch("/user/localization", _envelopeData, { body: settings.toJson(), options: this._mutationOptions });
+    const response = await this.api.patch("/user/localization", _envelopeData, { body: settings.toPatchJson(), options: this._mutationOptions });
     const data = response.data;
     return data === null || data === undefined ? settings : UserLocalizationSettings.fromDynamic(data);
   }
 
-  async getLanguages(): Promise<AccountLanguageOption[]> {
-    return AccountLanguageOption.listFromJson(await this.read("/languages"), userLocalizationOptionsReading);
+  async getLanguages(): Promise<UserLanguageOption[]> {
+    return UserLanguageOption.listFromDynamic(await this.read("/languages"));
   }
 
-  async getDateFormats(): Promise<AccountDateFormatOption[]> {
-    return AccountDateFormatOption.listFromJson(await this.read("/dateformats"), userLocalizationOptionsReading);
+  async getDateFormats(): Promise<UserDateFormatOption[]> {
+    return UserDateFormatOption.listFromDynamic(await this.read("/dateformats"));
   }
 
   async getTimezones(): Promise<string[]> {
@@ -189,7 +189,7 @@ export class UserSettingsService {
     return status.isSubscribed ? status : this.reread(() => this.getEmailSubscription());
   }
 
-  async changePassword(request: AccountChangePasswordRequest): Promise<void> {
+  async changePassword(request: UserChangePasswordRequest): Promise<void> {
     await this.api.patch("/user/updatepassword", ignoreBody, { body: request.toJson(), options: this._mutationOptions });
   }
 

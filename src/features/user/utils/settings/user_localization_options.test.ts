@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { checkMapField, filterLocalizationOptions, languageOptionLabel } from "../../../../shared/utils/localization_options";
-import { AccountDateFormatOption, AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
 import {
   activePresetName,
   dateFormatOptions,
@@ -12,9 +11,10 @@ import {
   referenceFallbackWarning,
   timezoneOptions,
 } from "./user_localization_options";
+import { UserDateFormatOption, UserLanguageOption } from "../../models/settings/user_settings_model";
 
 const names = { ar: "Arabic", en: "English", es: "Spanish", fr: "French", hi: "Hindi", pt: "Portuguese" };
-const lang = (code: string, name = code) => new AccountLanguageOption(code, name);
+const lang = (code: string, name = code) => new UserLanguageOption(code, name);
 
 describe("localization choices", () => {
   it("languages: the app's supported ones in server order, the missing six appended, the draft's first, no repeats", () => {
@@ -30,7 +30,7 @@ describe("localization choices", () => {
 
   it("date formats and time zones: built-in three when the server lists none, the draft's own value first", () => {
     expect(dateFormatOptions([], "YYYY-MM-DD").map((o) => o.value)).toEqual(["YYYY-MM-DD", "DD/MM/YYYY", "MM/DD/YYYY"]);
-    expect(dateFormatOptions([new AccountDateFormatOption("DD/MM/YYYY", "31/12/2026")], "DD.MM.YYYY").map((o) => o.label)).toEqual(["DD.MM.YYYY", "31/12/2026"]);
+    expect(dateFormatOptions([new UserDateFormatOption("DD/MM/YYYY", "31/12/2026")], "DD.MM.YYYY").map((o) => o.label)).toEqual(["DD.MM.YYYY", "31/12/2026"]);
     const zones = timezoneOptions([], "+05:30");
     expect(zones.map((o) => o.label)).toEqual(["+00:00 UTC", "+05:30 IST", "-08:00 PST"]);
     expect(labelForValue(zones, "+05:30")).toBe("+05:30 IST");

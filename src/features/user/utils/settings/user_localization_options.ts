@@ -13,10 +13,9 @@ import {
   type LocalizationOption,
   type LocationPreset,
 } from "../../../../shared/utils/localization_options";
-import type { UserLocalizationSettings } from "../../models/settings/user_settings_model";
-import type { AccountDateFormatOption, AccountLanguageOption } from "../../../../shared/models/settings/account_localization_options";
+import type { UserLocalizationSettings, UserDateFormatOption, UserLanguageOption } from "../../models/settings/user_settings_model";
 
-export function languageOptions(server: readonly AccountLanguageOption[], draftLanguage: string, names: LanguageNames): LocalizationOption<string>[] {
+export function languageOptions(server: readonly UserLanguageOption[], draftLanguage: string, names: LanguageNames): LocalizationOption<string>[] {
   const options: LocalizationOption<string>[] = server
     .filter((entry) => isSupportedAppLanguage(entry.code))
     .map((entry) => {
@@ -34,7 +33,7 @@ export function languageOptions(server: readonly AccountLanguageOption[], draftL
   return currentFirstAndUnique(options, (value) => value.trim().toLowerCase(), prepend, () => ({ value: draft, label: draft.toUpperCase(), keywords: [draft, draft.toUpperCase()] }));
 }
 
-export function dateFormatOptions(server: readonly AccountDateFormatOption[], draftFormat: string): LocalizationOption<string>[] {
+export function dateFormatOptions(server: readonly UserDateFormatOption[], draftFormat: string): LocalizationOption<string>[] {
   const listed = server.map((entry) => ({ value: entry.value, label: entry.label, keywords: [entry.value, entry.label] }));
   const builtIn = ["YYYY-MM-DD", "DD/MM/YYYY", "MM/DD/YYYY"].map((value) => ({ value, label: value, keywords: [] }));
   return optionsWithCurrentFirst(listed, draftFormat, { fallback: builtIn });

@@ -15,9 +15,7 @@ import { showSettingsSheet } from "../../../../../shared/widgets/settings/settin
 import { typedSocialLinks, useSocialLinkControllers } from "../../../../../shared/widgets/settings/social_link_fields";
 import { SettingsSelect } from "../../../../auth/screens/widgets/settings_select";
 import { adminSettingsControllerProvider } from "../../../controllers/settings/admin_settings_providers";
-import { AdminUpdateCompanyRequest } from "../../../models/settings/admin_settings_model";
-import type { AccountCompany } from "../../../../../shared/models/settings/account_company";
-import { AccountSocialLinks } from "../../../../../shared/models/settings/account_social_links";
+import { AdminUpdateCompanyRequest, type AdminCompanySettings, AdminSocialLinks } from "../../../models/settings/admin_settings_model";
 import { adminBrandColorPresets, brandColorOfPreset, brandPresetNameOf } from "../../../utils/settings/admin_brand_colors";
 
 /** The preset's colour as the grey of equal luminance. */
@@ -27,10 +25,10 @@ function Swatch({ color }: { color: string }) {
   return <Box component="span" data-swatch={grey} sx={{ width: 16, height: 16, borderRadius: "3px", backgroundColor: grey, border: `1px solid ${colors.outlineVariant}`, display: "inline-block" }} />;
 }
 
-function AdminEditCompanySheet({ route, company }: { route: KelmaroModalRoute<boolean>; company: AccountCompany }) {
+function AdminEditCompanySheet({ route, company }: { route: KelmaroModalRoute<boolean>; company: AdminCompanySettings }) {
   const t = useMobileText();
   const registry = useRegistry();
-  const links = company.socialLinks ?? new AccountSocialLinks();
+  const links = company.socialLinks ?? new AdminSocialLinks();
   const texts = useCompanyTexts(company);
   const social = useSocialLinkControllers((key) => links[key]);
   const [primaryColor, setPrimaryColor] = useState(() => brandPresetNameOf(company.primaryColor));
@@ -41,7 +39,7 @@ function AdminEditCompanySheet({ route, company }: { route: KelmaroModalRoute<bo
       texts.name.text.trim(),
       texts.website.text.trim(),
       texts.domain.text.trim(),
-      new AccountSocialLinks(typedSocialLinks(social)),
+      new AdminSocialLinks(typedSocialLinks(social)),
       brandColorOfPreset(primaryColor),
     );
   };
@@ -69,6 +67,6 @@ function AdminEditCompanySheet({ route, company }: { route: KelmaroModalRoute<bo
 }
 
 /** True when the company was saved; none when the sheet was closed. */
-export function showAdminEditCompanySheet(modals: KelmaroModalContext, label: string, company: AccountCompany): Promise<boolean | undefined> {
+export function showAdminEditCompanySheet(modals: KelmaroModalContext, label: string, company: AdminCompanySettings): Promise<boolean | undefined> {
   return showSettingsSheet<boolean>(modals, label, (route) => <AdminEditCompanySheet route={route} company={company} />);
 }

@@ -19,8 +19,7 @@ import { KelmaroTextField } from "../../../../../shared/widgets/inputs/kelmaro_t
 import { AdminEditProfileFormController } from "../../../controllers/settings/admin_edit_profile_form_controller";
 import { adminSettingsControllerProvider } from "../../../controllers/settings/admin_settings_providers";
 import { adminUsersControllerProvider } from "../../../controllers/users/admin_users_providers";
-import { type AdminProfileSettings } from "../../../models/settings/admin_settings_model";
-import { AccountUpdateProfileRequest } from "../../../../../shared/models/settings/account_update_profile_request";
+import { type AdminProfileSettings, AdminUpdateProfileRequest } from "../../../models/settings/admin_settings_model";
 import type { AdminUserMobilePrefixOption } from "../../../models/users/admin_user_options";
 import { useProfileFormTexts } from "../../../../../shared/widgets/settings/profile_form_texts";
 import { SettingsSheetBody, SettingsSheetHeader, showSettingsSheet, useSettingsSheetSave } from "../../../../../shared/widgets/settings/settings_sheet_frame";
@@ -64,7 +63,7 @@ function AdminEditProfileSheet({ route, profile }: { route: KelmaroModalRoute<bo
 
   const request = () => {
     const choices = controller.state;
-    return new AccountUpdateProfileRequest({
+    return new AdminUpdateProfileRequest({
       name: name.text.trim(),
       email: email.text.trim(),
       mobilePrefix: choices.prefix ?? undefined,

@@ -16,8 +16,7 @@ import { languageNamesOf } from "../../../../../shared/utils/localization_option
 import { useMapFocusFields } from "../../../../../shared/widgets/localization/localization_settings_cards";
 import { applyAdminDisplayStep, applySavedDisplayPreferences } from "../../../../auth/controllers/apply_display_preferences";
 import { adminSettingsControllerProvider } from "../../../controllers/settings/admin_settings_providers";
-import { AdminLocalizationSettings } from "../../../models/settings/admin_settings_model";
-import { DistanceUnits, LayoutDirections, ThemeModes } from "../../../../../shared/models/settings/account_localization_words";
+import { AdminLocalizationSettings, AdminLayoutDirection, AdminTheme, AdminUnits } from "../../../models/settings/admin_settings_model";
 import type { AdminSettingsState } from "../../../models/settings/admin_settings_state";
 import {
   adminCoordinateText,
@@ -102,11 +101,11 @@ export function LocalizationSettingsSection({ state }: { state: AdminSettingsSta
       {
         dateFormat: record.dateFormat,
         language: record.language,
-        direction: LayoutDirections.wire(record.layoutDirection),
-        theme: ThemeModes.wire(record.theme),
+        direction: AdminLayoutDirection.wire(record.layoutDirection),
+        theme: AdminTheme.wire(record.theme),
         timeFormat: record.use24Hour ? "24H" : "12H",
         timezone: record.timezoneOffset,
-        units: DistanceUnits.wire(record.units),
+        units: AdminUnits.wire(record.units),
       },
       "AdminSettings",
       applyAdminDisplayStep,
@@ -121,7 +120,7 @@ export function LocalizationSettingsSection({ state }: { state: AdminSettingsSta
     testId: "admin-localization-section",
     directionLabel: l10n.direction,
     saveLabel: l10n.save,
-    themeOrder: ThemeModes.values,
+    themeOrder: AdminTheme.values,
     presetTexts: (preset) => [String(preset.latitude), String(preset.longitude), "11"],
     previewDate: adminPreviewDate,
     previewTime: adminPreviewTime,

@@ -6,8 +6,7 @@ import { maxAdminProfilePhotoBytes } from "../../../../../shared/utils/profile_p
 import { namedPasswordToggles } from "../../../../../shared/widgets/settings/profile_password_sheet";
 import { ProfileSettingsSectionView, type ProfileSectionOptions } from "../../../../../shared/widgets/settings/profile_settings_section_view";
 import { adminSettingsControllerProvider } from "../../../controllers/settings/admin_settings_providers";
-import type { AdminProfileSettings } from "../../../models/settings/admin_settings_model";
-import { AccountChangePasswordRequest } from "../../../../../shared/models/settings/account_change_password_request";
+import { type AdminProfileSettings, AdminChangePasswordRequest } from "../../../models/settings/admin_settings_model";
 import type { AdminSettingsState } from "../../../models/settings/admin_settings_state";
 import { showAdminEditCompanySheet } from "./admin_edit_company_sheet";
 import { showAdminEditProfileSheet } from "./admin_edit_profile_sheet";
@@ -25,7 +24,7 @@ export function ProfileSettingsSection({ state, pending = false }: { state: Admi
     logoutToastWhenGone: true,
     otpRules: { resendWaitsForOpening: true, verifyAfterSent: false },
     password: {
-      send: (current, next) => settings().changePassword(new AccountChangePasswordRequest(current, next)),
+      send: (current, next) => settings().changePassword(new AdminChangePasswordRequest(current, next)),
       failureText: () => settings().state.sectionErrorMessage,
       toggles: namedPasswordToggles,
     },

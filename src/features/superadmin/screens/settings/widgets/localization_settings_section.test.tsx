@@ -7,9 +7,9 @@ import { renderScreen } from "../../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
 import { appLocalizationPreferencesProvider } from "../../../../../core/config/app_localization_preferences_controller";
 import type { Registry } from "../../../../../core/providers";
-import { AccountLanguageOption } from "../../../../../shared/models/settings/account_localization_options";
 import { superadminLanguageChoices } from "../../../utils/settings/superadmin_language_choices";
 import { SuperadminSettingsScreen } from "../superadmin_settings_screen";
+import { SuperadminLanguageOption } from "../../../models/settings/superadmin_settings_model";
 
 const server = serverDoubleForFile();
 withLaidOutPickers();
@@ -86,7 +86,7 @@ describe("the superadmin Localization section", () => {
 });
 
 describe("the superadmin language choices", () => {
-  const options = (...codes: string[]) => codes.map((code) => new AccountLanguageOption(code, `L-${code}`));
+  const options = (...codes: string[]) => codes.map((code) => new SuperadminLanguageOption(code, `L-${code}`));
   // The app's own languages by the names of the language in scope, another by the server's label.
   const names = { ar: "N-ar", en: "N-en", es: "N-es", fr: "N-fr", hi: "N-hi", pt: "N-pt" };
   it.each([

@@ -18,8 +18,12 @@ import { useMapFocusFields } from "../../../../../shared/widgets/localization/lo
 import { SettingsSectionFailed, SettingsSectionLoading } from "../../../../../shared/widgets/settings/settings_section_frame";
 import { LocalizationSectionView, type LocalizationSectionDraft, type LocalizationSectionLook } from "../../../../../shared/widgets/settings/localization_section_view";
 import { superadminSettingsControllerProvider } from "../../../controllers/settings/superadmin_settings_providers";
-import { SuperadminLocalizationSettings } from "../../../models/settings/superadmin_settings_model";
-import { DistanceUnits, LayoutDirections, ThemeModes } from "../../../../../shared/models/settings/account_localization_words";
+import {
+  SuperadminLocalizationSettings,
+  SuperadminLayoutDirection,
+  SuperadminTheme,
+  SuperadminUnits,
+} from "../../../models/settings/superadmin_settings_model";
 import type { SuperadminSettingsState } from "../../../models/settings/superadmin_settings_state";
 import { superadminLanguageChoices } from "../../../utils/settings/superadmin_language_choices";
 
@@ -50,10 +54,10 @@ function applyToApp(preferences: AppLocalizationPreferencesController, record: S
   return preferences.applyFromSuperadminSettings(
     record.dateFormat,
     record.language,
-    LayoutDirections.wire(record.layoutDirection),
-    ThemeModes.wire(record.theme),
+    SuperadminLayoutDirection.wire(record.layoutDirection),
+    SuperadminTheme.wire(record.theme),
     record.timezoneOffset,
-    DistanceUnits.wire(record.units),
+    SuperadminUnits.wire(record.units),
     record.use24Hour,
     { preserveAppLanguage },
   );
@@ -136,7 +140,7 @@ export function LocalizationSettingsSection({ state }: { state: SuperadminSettin
     testId: "superadmin-localization-section",
     directionLabel: l10n.textDirection,
     saveLabel: l10n.saveChanges,
-    themeOrder: ThemeModes.values,
+    themeOrder: SuperadminTheme.values,
     presetTexts: (preset) => [shortestDoubleText(preset.latitude), shortestDoubleText(preset.longitude), String(preset.zoom)],
     previewDate: (format, moment) => previewDateText(format, moment, locale),
     previewTime: (use24Hour, moment) => previewTimeText(use24Hour, moment, locale),

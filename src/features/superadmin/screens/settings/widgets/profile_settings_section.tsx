@@ -6,8 +6,7 @@ import { useRegistry } from "../../../../../core/providers";
 import { maxProfilePhotoBytes } from "../../../../../shared/utils/profile_photo";
 import { ProfileSettingsSectionView, type ProfileSectionOptions } from "../../../../../shared/widgets/settings/profile_settings_section_view";
 import { superadminSettingsControllerProvider } from "../../../controllers/settings/superadmin_settings_providers";
-import { type SuperadminProfileSettings } from "../../../models/settings/superadmin_settings_model";
-import { AccountChangePasswordRequest } from "../../../../../shared/models/settings/account_change_password_request";
+import { type SuperadminProfileSettings, SuperadminChangePasswordRequest } from "../../../models/settings/superadmin_settings_model";
 import type { SuperadminSettingsState } from "../../../models/settings/superadmin_settings_state";
 import { showSuperadminEditCompanySheet } from "./superadmin_edit_company_sheet";
 import { showSuperadminEditProfileSheet } from "./superadmin_edit_profile_sheet";
@@ -25,7 +24,7 @@ export function ProfileSettingsSection({ state }: { state: SuperadminSettingsSta
     logoutToastWhenGone: false,
     otpRules: { resendWaitsForOpening: false, verifyAfterSent: true },
     password: {
-      send: (current, next) => settings().changePassword(new AccountChangePasswordRequest(current, next)),
+      send: (current, next) => settings().changePassword(new SuperadminChangePasswordRequest(current, next)),
       failureText: () => settings().state.sectionErrorMessage,
       toggles: [null, null, { show: "Show confirm password", hide: "Hide confirm password" }],
     },

@@ -11,13 +11,11 @@ import { showSettingsSheet } from "../../../../../shared/widgets/settings/settin
 import { typedSocialLinks, useSocialLinkControllers } from "../../../../../shared/widgets/settings/social_link_fields";
 import { useTextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
 import { superadminSettingsControllerProvider } from "../../../controllers/settings/superadmin_settings_providers";
-import { SuperadminUpdateCompanyRequest } from "../../../models/settings/superadmin_settings_model";
-import type { AccountCompany } from "../../../../../shared/models/settings/account_company";
-import { AccountSocialLinks } from "../../../../../shared/models/settings/account_social_links";
+import { SuperadminUpdateCompanyRequest, type SuperadminCompanySettings, SuperadminSocialLinks } from "../../../models/settings/superadmin_settings_model";
 
 const companyNameRule = (text: string): string | null => (text.trim() === "" ? "Name is required" : null);
 
-function SuperadminEditCompanySheet({ route, company }: { route: KelmaroModalRoute<boolean>; company: AccountCompany }) {
+function SuperadminEditCompanySheet({ route, company }: { route: KelmaroModalRoute<boolean>; company: SuperadminCompanySettings }) {
   const t = useMobileText();
   const registry = useRegistry();
   const texts = useCompanyTexts(company);
@@ -25,7 +23,7 @@ function SuperadminEditCompanySheet({ route, company }: { route: KelmaroModalRou
   const social = useSocialLinkControllers((key) => company.socialLinks?.get(key));
   const settings = () => registry.read(superadminSettingsControllerProvider.notifier);
   const request = () =>
-    new SuperadminUpdateCompanyRequest(texts.name.text.trim(), texts.website.text.trim(), texts.domain.text.trim(), new AccountSocialLinks(typedSocialLinks(social)), primaryColor.text.trim());
+    new SuperadminUpdateCompanyRequest(texts.name.text.trim(), texts.website.text.trim(), texts.domain.text.trim(), new SuperadminSocialLinks(typedSocialLinks(social)), primaryColor.text.trim());
 
   return (
     <CompanySheetForm
@@ -42,6 +40,6 @@ function SuperadminEditCompanySheet({ route, company }: { route: KelmaroModalRou
 }
 
 /** True when the company was saved; none when the sheet was closed. */
-export function showSuperadminEditCompanySheet(modals: KelmaroModalContext, label: string, company: AccountCompany): Promise<boolean | undefined> {
+export function showSuperadminEditCompanySheet(modals: KelmaroModalContext, label: string, company: SuperadminCompanySettings): Promise<boolean | undefined> {
   return showSettingsSheet<boolean>(modals, label, (route) => <SuperadminEditCompanySheet route={route} company={company} />);
 }

@@ -22,8 +22,7 @@ import { SettingsSheetBody, SettingsSheetHeader, showSettingsSheet, useSettingsS
 import { superadminAdministratorsControllerProvider } from "../../../controllers/administrators/superadmin_administrators_providers";
 import { placeToSend, SuperadminEditProfileFormController, type SuperadminEditProfileFormState } from "../../../controllers/settings/superadmin_edit_profile_form_controller";
 import { superadminSettingsControllerProvider } from "../../../controllers/settings/superadmin_settings_providers";
-import { type SuperadminProfileSettings } from "../../../models/settings/superadmin_settings_model";
-import { AccountUpdateProfileRequest } from "../../../../../shared/models/settings/account_update_profile_request";
+import { type SuperadminProfileSettings, SuperadminUpdateProfileRequest } from "../../../models/settings/superadmin_settings_model";
 import { prefixNumberGridSx } from "../../../../../shared/widgets/create_form/kelmaro_prefix_phone_row";
 
 const requiredRule = (message: string) => (text: string) => (text.trim() === "" ? message : null);
@@ -74,7 +73,7 @@ function SuperadminEditProfileSheet({ route, profile }: { route: KelmaroModalRou
   const request = () => {
     const choices = controller.state;
     const pin = pincode.text.trim();
-    return new AccountUpdateProfileRequest({
+    return new SuperadminUpdateProfileRequest({
       name: name.text.trim(),
       email: email.text.trim(),
       mobilePrefix: choices.prefix,

@@ -12,9 +12,7 @@ import { KelmaroTextField } from "../../../../../shared/widgets/inputs/kelmaro_t
 import { useTextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { looksLikeWebAddress } from "../../../../../shared/utils/web_address";
-import { UserUpdateCompanyRequest } from "../../../models/settings/user_settings_model";
-import type { AccountCompany } from "../../../../../shared/models/settings/account_company";
-import { AccountSocialLinks } from "../../../../../shared/models/settings/account_social_links";
+import { UserUpdateCompanyRequest, type UserSettingsCompany, UserSettingsSocialLinks } from "../../../models/settings/user_settings_model";
 import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/sheets/kelmaro_surface_sheet";
 
 export const companyRules = {
@@ -24,7 +22,7 @@ export const companyRules = {
 
 const optional = (text: string): string | null => (text.trim() === "" ? null : text.trim());
 
-function UserCompanyEditSheet({ route, company, onSave }: { route: KelmaroModalRoute<boolean>; company: AccountCompany; onSave: (request: UserUpdateCompanyRequest) => Promise<boolean> }) {
+function UserCompanyEditSheet({ route, company, onSave }: { route: KelmaroModalRoute<boolean>; company: UserSettingsCompany; onSave: (request: UserUpdateCompanyRequest) => Promise<boolean> }) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const shown = useShownFlag();
@@ -51,7 +49,7 @@ function UserCompanyEditSheet({ route, company, onSave }: { route: KelmaroModalR
       websiteUrl: optional(fields.website.text),
       customDomain: optional(fields.domain.text),
       primaryColor: optional(fields.color.text),
-      socialLinks: new AccountSocialLinks({
+      socialLinks: new UserSettingsSocialLinks({
         facebook: optional(fields.facebook.text),
         twitter: optional(fields.twitter.text),
         linkedin: optional(fields.linkedin.text),
@@ -102,7 +100,7 @@ function UserCompanyEditSheet({ route, company, onSave }: { route: KelmaroModalR
 export function showCompanyEditSheet(
   modals: KelmaroModalContext,
   label: string,
-  company: AccountCompany,
+  company: UserSettingsCompany,
   onSave: (request: UserUpdateCompanyRequest) => Promise<boolean>,
 ): Promise<boolean | undefined> {
   return openKelmaroSurfaceSheet<boolean>(modals, label, (route) => <UserCompanyEditSheet route={route} company={company} onSave={onSave} />);

@@ -14,7 +14,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
-import type { AccountCompany } from "../../../../../shared/models/settings/account_company";
+import type { UserSettingsCompany } from "../../../models/settings/user_settings_model";
 
 const trimmed = (text: string | null | undefined): string => (text ?? "").trim();
 
@@ -29,7 +29,7 @@ function InfoRow({ label, value, icon }: { label: string; value: string; icon: R
   );
 }
 
-export function UserCompanySettingsCard({ company, onEdit }: { company: AccountCompany | null; onEdit: (() => void) | null }) {
+export function UserCompanySettingsCard({ company, onEdit }: { company: UserSettingsCompany | null; onEdit: (() => void) | null }) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   if (!company) return null;

@@ -14,8 +14,8 @@ import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shar
 import { KelmaroTextField } from "../../../../../shared/widgets/inputs/kelmaro_text_field";
 import { useTextEditingController, type TextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
-import { AccountChangePasswordRequest } from "../../../../../shared/models/settings/account_change_password_request";
 import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/sheets/kelmaro_surface_sheet";
+import { UserChangePasswordRequest } from "../../../models/settings/user_settings_model";
 
 const lengthRule = "Use 6–72 English characters.";
 
@@ -54,7 +54,7 @@ function PasswordField({ label, controller, validator, action, onSubmit }: { lab
   );
 }
 
-function UserPasswordChangeSheet({ route, onSubmit }: { route: KelmaroModalRoute<boolean>; onSubmit: (request: AccountChangePasswordRequest) => Promise<boolean> }) {
+function UserPasswordChangeSheet({ route, onSubmit }: { route: KelmaroModalRoute<boolean>; onSubmit: (request: UserChangePasswordRequest) => Promise<boolean> }) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const shown = useShownFlag();
@@ -66,7 +66,7 @@ function UserPasswordChangeSheet({ route, onSubmit }: { route: KelmaroModalRoute
   useEffect(() => form.onChanged(() => form.validateInteracted()), [form]);
 
   const save = async () => {
-    const changed = await saving.save(() => form.validate(), () => onSubmit(new AccountChangePasswordRequest(current.text, next.text)), () => t("Unable to change password. Please try again."));
+    const changed = await saving.save(() => form.validate(), () => onSubmit(new UserChangePasswordRequest(current.text, next.text)), () => t("Unable to change password. Please try again."));
     if (changed && shown.current) route.close(true);
   };
 
@@ -93,6 +93,6 @@ function UserPasswordChangeSheet({ route, onSubmit }: { route: KelmaroModalRoute
 }
 
 /** True when the password was changed. */
-export function showPasswordChangeSheet(modals: KelmaroModalContext, label: string, onSubmit: (request: AccountChangePasswordRequest) => Promise<boolean>): Promise<boolean | undefined> {
+export function showPasswordChangeSheet(modals: KelmaroModalContext, label: string, onSubmit: (request: UserChangePasswordRequest) => Promise<boolean>): Promise<boolean | undefined> {
   return openKelmaroSurfaceSheet<boolean>(modals, label, (route) => <UserPasswordChangeSheet route={route} onSubmit={onSubmit} />);
 }

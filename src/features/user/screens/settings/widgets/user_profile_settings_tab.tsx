@@ -18,8 +18,7 @@ import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelm
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
 import { profileRoleLabel } from "../../../../../shared/widgets/settings/profile_formats";
 import type { UserSettingsController } from "../../../controllers/settings/user_settings_controller";
-import type { UserSettingsProfile } from "../../../models/settings/user_settings_model";
-import type { AccountCompany } from "../../../../../shared/models/settings/account_company";
+import type { UserSettingsProfile, UserSettingsCompany } from "../../../models/settings/user_settings_model";
 import type { UserSettingsState } from "../../../models/settings/user_settings_state";
 import { pickProfilePhoto } from "../../../../../shared/helpers/pick_profile_photo";
 import { maxProfilePhotoBytes, stampedPhotoUrl } from "../../../../../shared/utils/profile_photo";
@@ -214,7 +213,7 @@ export function UserProfileSettingsTab({ state, controller }: UserSettingsTabPro
     if (changed === true && shown.current) ToastHelper.showSuccess(t("Password changed"));
   }
 
-  async function openCompanySheet(company: AccountCompany) {
+  async function openCompanySheet(company: UserSettingsCompany) {
     const saved = await showCompanyEditSheet(modals, t("Edit company"), company, (request) => controller.updateCompany(request));
     if (saved === true && shown.current) ToastHelper.showSuccess(t("Company updated"));
   }
