@@ -5,7 +5,7 @@ import { appLocalizationPreferencesProvider } from "../../../core/config/app_loc
 import { AuthApiError } from "../../../core/errors/auth_api_error";
 import { stateProvider, StateController, type Registry } from "../../../core/providers";
 import { AdminLocalizationSettings } from "../../admin/models/settings/admin_settings_model";
-import type { AccountDateFormatOption } from "../../../shared/models/settings/account_localization_options";
+import type { UserDateFormatOption } from "../../user/models/settings/user_settings_model";
 import { UserSettingsService } from "../../user/services/settings/user_settings_service";
 import { authServiceProvider } from "./auth_service_provider";
 import type { Json } from "../../../core/utils/json_readers";
@@ -18,7 +18,7 @@ export interface TeamSettingsData {
   readonly profileJson: Json | undefined;
   readonly localizationSettings: AdminLocalizationSettings | undefined;
   readonly countryList: CountryOption[] | undefined;
-  readonly dateFormatList: AccountDateFormatOption[] | undefined;
+  readonly dateFormatList: UserDateFormatOption[] | undefined;
   readonly timezoneList: string[] | undefined;
   readonly loadErrors: string[];
 }

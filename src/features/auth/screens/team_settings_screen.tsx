@@ -11,8 +11,7 @@ import { KelmaroForm, useKelmaroForm } from "../../../shared/widgets/inputs/kelm
 import { useKelmaroModals } from "../../../shared/widgets/sheets/kelmaro_modal_host";
 import { KelmaroTextField, type KelmaroKeyboardKind } from "../../../shared/widgets/inputs/kelmaro_text_field";
 import { useTextEditingController, type TextEditingController } from "../../../shared/widgets/inputs/text_editing_controller";
-import { AdminLocalizationSettings } from "../../admin/models/settings/admin_settings_model";
-import { DistanceUnits, LayoutDirections, ThemeModes } from "../../../shared/models/settings/account_localization_words";
+import { AdminLayoutDirection, AdminLocalizationSettings, AdminTheme, AdminUnits } from "../../admin/models/settings/admin_settings_model";
 
 import { securityControllerProvider } from "../controllers/security_controller";
 import { teamSettingsControllerProvider, TeamSettingsState } from "../controllers/team_settings_controller";
@@ -266,7 +265,7 @@ export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
               ]}
               disabled={selectsDisabled}
               testId="team-direction"
-              onChange={(v) => setDraft(draft.copyWith({ layoutDirection: LayoutDirections.fromValue(v) }))}
+              onChange={(v) => setDraft(draft.copyWith({ layoutDirection: AdminLayoutDirection.fromValue(v) }))}
             />
             <SettingsSelect label={l10n.dateFormat} value={draft.dateFormat} options={dateFormatOptions} disabled={selectsDisabled} testId="team-date-format" onChange={(dateFormat) => setDraft(draft.copyWith({ dateFormat }))} />
             <FormControlLabel
@@ -284,7 +283,7 @@ export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
               ]}
               disabled={selectsDisabled}
               testId="team-theme"
-              onChange={(v) => setDraft(draft.copyWith({ theme: ThemeModes.fromValue(v) }))}
+              onChange={(v) => setDraft(draft.copyWith({ theme: AdminTheme.fromValue(v) }))}
             />
             <SettingsSelect
               label={l10n.timezone}
@@ -303,7 +302,7 @@ export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
               ]}
               disabled={selectsDisabled}
               testId="team-units"
-              onChange={(v) => setDraft(draft.copyWith({ units: DistanceUnits.fromValue(v) }))}
+              onChange={(v) => setDraft(draft.copyWith({ units: AdminUnits.fromValue(v) }))}
             />
             <Box sx={{ mt: 2 }}>
               <Button variant="contained" disableElevation disabled={saving || !localizationLoaded} onClick={savePreferences}>
