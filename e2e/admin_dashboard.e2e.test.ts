@@ -10,7 +10,6 @@ import { launchBrowser, openApp } from "./browser";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { finishOnboarding, signIn } from "./support/entry_steps";
 import { nextAnswer } from "./support/next_answer";
-import { answerSampleAvatars } from "./support/sample_avatars";
 
 const summaryPath = /^\/admin\/dashboard\/summary$/;
 
@@ -120,7 +119,6 @@ describe("the admin dashboard in sample-data mode", () => {
 
   it("shows the sample summary without asking any server for it", async () => {
     const { page, context, consoleErrors } = await openApp(browser);
-    await answerSampleAvatars(context);
     const summaryRequests: string[] = [];
     page.on("request", (request) => {
       if (request.url().includes("/dashboard/summary")) summaryRequests.push(request.url());

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openApp } from "./browser";
-import { answerSampleAvatars } from "./support/sample_avatars";
 import { finishOnboarding as finishIntroduction, signIn } from "./support/entry_steps";
 
 // The superadmin home, where the app lands (a reload too), carries the display actions.
@@ -44,7 +43,6 @@ describe("display preferences", () => {
 
   it("switches to Arabic and back: direction, MUI styles and texts follow, and a reload keeps the choice", async () => {
     const { page, context, consoleErrors } = await openApp(browser);
-    await answerSampleAvatars(context);
     await finishOnboarding(page);
 
     const english = await layout(page);
@@ -75,7 +73,6 @@ describe("display preferences", () => {
 
   it("gives a switched language the texts of every screen already fetched", async () => {
     const { page, context, consoleErrors } = await openApp(browser);
-    await answerSampleAvatars(context);
     const catalogueChunks: string[] = [];
     page.on("request", (request) => {
       const name = /\/assets\/(catalogue_[a-z]{2}_[\w-]+?)-[\w-]{8}\.js$/.exec(new URL(request.url()).pathname)?.[1];
@@ -100,7 +97,6 @@ describe("display preferences", () => {
 
   it("shows the theme action's change at once and keeps it", async () => {
     const { page, context, consoleErrors } = await openApp(browser);
-    await answerSampleAvatars(context);
     await finishOnboarding(page);
     const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(await background()).toBe("rgb(250, 250, 250)");

@@ -295,8 +295,8 @@ describe("the live map page", () => {
     await expect.poll(() => page.getByTestId("replay-counter").textContent()).toMatch(/^1 \/ [1-9]\d+$/);
     await pageSendLog(page);
     expect(server.requests.filter((r) => r.path.startsWith("/api/")).map((r) => `${r.method} ${r.apiPath}`)).toEqual([]);
-    // The sample account's avatar names the built-in server; everything the map asked for stayed here.
-    expect(outside.filter((url) => !url.includes("/mock/avatar/"))).toEqual([]);
+    // Everything the map asked for stayed here.
+    expect(outside).toEqual([]);
     await app.context.close();
   });
 });

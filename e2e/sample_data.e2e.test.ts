@@ -3,7 +3,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { launchBrowser, openApp } from "./browser";
-import { answerSampleAvatars } from "./support/sample_avatars";
 import { atSignIn, finishOnboarding, shownHome, signIn } from "./support/entry_steps";
 
 describe("sample data", () => {
@@ -17,7 +16,6 @@ describe("sample data", () => {
 
   it("goes from onboarding to a signed-in role home with the packaged environment", async () => {
     const { page, context, consoleErrors } = await openApp(browser);
-    await answerSampleAvatars(context);
     await finishOnboarding(page);
     await page.getByTestId("sample-data-hint").waitFor();
     await signIn(page, "admin", "any-password");
@@ -35,7 +33,6 @@ describe("sample data", () => {
 
   it("opens a sample vehicle's page from the sample list, and keeps a rename on the device", async () => {
     const { page, context, consoleErrors } = await openApp(browser);
-    await answerSampleAvatars(context);
     await finishOnboarding(page);
     await signIn(page, "fleet.owner", "any-password");
     await page.getByTestId("home-tile-/user/vehicles").click();

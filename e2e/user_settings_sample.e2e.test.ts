@@ -4,7 +4,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { launchBrowser, openApp } from "./browser";
-import { answerSampleAvatars } from "./support/sample_avatars";
 import { finishOnboarding, signIn } from "./support/entry_steps";
 
 describe("settings on sample data", () => {
@@ -18,7 +17,6 @@ describe("settings on sample data", () => {
 
   it("shows the sample owner's profile, keeps an edit, and says a code needs a server", async () => {
     const { page, context, consoleErrors } = await openApp(browser);
-    await answerSampleAvatars(context);
     await finishOnboarding(page);
     await signIn(page, "fleet.owner", "any-password");
     await page.getByTestId("home-tile-/user/settings").click();

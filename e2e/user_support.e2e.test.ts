@@ -8,7 +8,6 @@ import { reportKeys, userFeatureKeys } from "../src/core/access/mobile_access";
 import { ok } from "../test/server/tracking_server";
 import { addUserSupportRoutes, sampleSupportTickets, type UserSupportRoutes } from "../test/server/user_support_routes";
 import { openApp } from "./browser";
-import { mockAvatarBaseUrl } from "../src/features/auth/services/auth_mock_data";
 import { finishOnboarding, signIn } from "./support/entry_steps";
 import { startHarnessRig } from "./support/harness_rig";
 
@@ -214,7 +213,6 @@ describe("support pages on sample data", () => {
   it("lists the sample tickets, creates one and replies to it on the device", async () => {
     const { page, context, consoleErrors } = await openApp(rig.browser);
     rig.contexts.push(context);
-    await context.route(`${mockAvatarBaseUrl}**`, (route) => route.fulfill({ status: 404 }));
     await finishOnboarding(page);
     await signIn(page, "fleet.owner", "any-password");
     await page.getByTestId("home-tile-/user/support").click();

@@ -1,7 +1,8 @@
 // A profile photo picked through the page's file chooser: a real PNG padded
 // to the byte count a size limit is tried at.
 import type { Page } from "playwright-core";
-import { onePixelPng } from "./sample_avatars";
+
+const onePixelPng = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==", "base64");
 
 /** A PNG padded to exactly `size` bytes. */
 export const paddedPng = (size: number): Buffer => Buffer.concat([onePixelPng, Buffer.alloc(size - onePixelPng.length)]);

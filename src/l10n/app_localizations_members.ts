@@ -651,6 +651,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi968be8d576: string;
   readonly legacyUi9b519b14b9: string;
   readonly legacyUi9b646010b8: string;
+  readonly legacyUi9bab26b514: string;
   readonly legacyUia457295e9f: string;
   legacyUia886d5c3d2(value1: string | number): string;
   readonly legacyUia9206f399a: string;

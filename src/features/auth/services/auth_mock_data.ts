@@ -1,11 +1,11 @@
 // Sample-data mode: sign-in and profiles answered on the device. Nothing
-// typed here ever leaves the phone.
+// typed here ever leaves the phone, and the sample accounts have no photo:
+// an address elsewhere would be fetched from off the device.
 import { MobileAccess, reportKeys, userFeatureKeys } from "../../../core/access/mobile_access";
 import { CurrentUser } from "../models/current_user";
 import { LoginResponse } from "../models/login_response";
 import type { UserRole } from "../models/user_role";
 
-export const mockAvatarBaseUrl = "https://fleet.kelmaro.app/mock/avatar/";
 const mockEmailDomain = "kelmaro.local";
 
 const names: Partial<Record<UserRole, string>> = { superadmin: "Super Admin", admin: "Admin", user: "User" };
@@ -26,7 +26,6 @@ export function mockLogin(identifier: string): LoginResponse {
     role,
     access: MobileAccess.notLoaded,
     username: identifier,
-    profileUrl: `${mockAvatarBaseUrl}${role}`,
     phoneNumber: "+1 5559876543",
     accountStatus: "active",
     isVerified: true,
@@ -54,7 +53,6 @@ export function _mockProfile(account: CurrentUser): CurrentUser {
     stateCode: account.stateCode ?? "CA",
     cityName: account.cityName ?? "San Francisco",
     pincode: account.pincode ?? "94107",
-    profileUrl: account.profileUrl ?? `${mockAvatarBaseUrl}${account.role}`,
   });
 }
 

@@ -206,9 +206,8 @@ describe("profile photo upload", () => {
     expect(server.sent("GET", "/user/profile")).toHaveLength(0);
   });
 
-  it("answers on the device with sample data", async () => {
-    const result = await service({ mock: true }).uploadProfilePhoto(account("team"), bytes, "p.png");
-    expect(result.profileUrl).toContain(String(now.getTime()));
+  it("says on sample data that a photo needs a server, and sends nothing", async () => {
+    await expect(service({ mock: true }).uploadProfilePhoto(account("team"), bytes, "p.png")).rejects.toThrow("This needs a server: it is not available with sample data.");
     expect(server.requests).toHaveLength(0);
   });
 
@@ -229,6 +228,8 @@ describe("mock sign-in", () => {
   it("picks the role from the identifier and never sends anything", async () => {
     const answer = await service({ mock: true }).login(new LoginRequest("SuperAdmin.Ops", "secret"));
     expect(answer.user).toMatchObject({ role: "superadmin", name: "Super Admin", email: "SuperAdmin.Ops@kelmaro.local", username: "SuperAdmin.Ops" });
+    // No photo: an address would be fetched from off the device.
+    expect([answer.user.profileUrl, (await service({ mock: true }).getProfile(answer.user)).profileUrl]).toEqual([undefined, undefined]);
     expect(answer.accessToken).not.toContain("secret");
     expect(server.requests).toHaveLength(0);
   });

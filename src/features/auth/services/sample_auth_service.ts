@@ -1,6 +1,9 @@
 // Sign-in on built-in sample data: any identifier signs in to the sample
-// account of the role it names, and resets, profiles and photos are answered
-// without a request. The argument checks stay the live service's.
+// account of the role it names, and resets and profiles are answered without
+// a request; a photo needs a server and says so. The argument checks stay the
+// live service's.
+import { ApiException } from "../../../core/api/api_exception";
+import { sampleUnavailableText } from "../../../shared/samples/sample_unavailable_text";
 import type { CurrentUser } from "../models/current_user";
 import type { LoginRequest } from "../models/login_request";
 import type { LoginResponse } from "../models/login_response";
@@ -26,8 +29,7 @@ export class SampleAuthService extends AuthService {
     return resetDoneMessage;
   }
 
-  protected override async sendProfilePhoto(account: CurrentUser): Promise<CurrentUser> {
-    const mock = await loadAuthMockData();
-    return mock._mockProfile(account.copyWith({ profileUrl: `${mock.mockAvatarBaseUrl}${this.now().getTime()}` }));
+  protected override async sendProfilePhoto(): Promise<CurrentUser> {
+    throw new ApiException(sampleUnavailableText);
   }
 }

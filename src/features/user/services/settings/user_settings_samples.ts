@@ -18,8 +18,7 @@ import {
 } from "../../models/settings/user_settings_model";
 import { UserSettingsService } from "./user_settings_service";
 import { CityOption, CountryOption, StateOption } from "../../../../shared/places/place_options";
-
-export const sampleSettingsUnavailable = "This needs a server: it is not available with sample data.";
+import { sampleUnavailableText } from "../../../../shared/samples/sample_unavailable_text";
 
 const countries: [string, string, string][] = [
   ["US", "United States", "+1"],
@@ -100,7 +99,7 @@ export class SampleUserSettingsService extends UserSettingsService {
   }
 
   override async uploadProfilePhoto(): Promise<UserSettingsProfile> {
-    throw new ApiException(sampleSettingsUnavailable);
+    throw new ApiException(sampleUnavailableText);
   }
 
   override async getLocalization(): Promise<UserLocalizationSettings> {
@@ -164,10 +163,10 @@ export class SampleUserSettingsService extends UserSettingsService {
   }
 
   override async requestEmailOtp(): Promise<void> {
-    throw new ApiException(sampleSettingsUnavailable);
+    throw new ApiException(sampleUnavailableText);
   }
 
   override async requestWhatsAppOtp(): Promise<void> {
-    throw new ApiException(sampleSettingsUnavailable);
+    throw new ApiException(sampleUnavailableText);
   }
 }
