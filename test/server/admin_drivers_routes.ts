@@ -10,6 +10,7 @@ import type { AccountSignInChange } from "./sample_account_directory";
 import { listPageQuery } from "./list_page_query";
 import { formPartsOf } from "./user_vehicle_routes";
 import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
+import { keepUpload } from "./uploaded_files";
 
 type Json = Record<string, unknown>;
 
@@ -317,7 +318,7 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
   };
 
   // A document as the server keeps it from the multipart form.
-  const documentFrom = async (request: LoggedRequest, previous: Json | null): Promise<{ document: Json; driverId: string } | ScriptedAnswer> => {
+  const documentFrom = async (request: LoggedRequest, previous: Json | null): Promise<{ document: Json; driverId: string; file: File | null } | ScriptedAnswer> => {
     const parts = await formPartsOf(request);
     const field = (key: string) => {
       const value = parts.get(key);
@@ -343,7 +344,7 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
     if (expiry) document["expiryAt"] = expiry;
     else delete document["expiryAt"];
     if (file && typeof file !== "string") Object.assign(document, { fileName: file.name, fileType: file.type, fileUrl: `/uploads/drivers/${id}/${encodeURIComponent(file.name)}` });
-    return { document, driverId: field("associateId") ?? "" };
+    return { document, driverId: field("associateId") ?? "", file: file && typeof file !== "string" ? file : null };
   };
   const findDocument = (docId: string) => {
     for (const [driverId, list] of store.documents) {
@@ -358,6 +359,7 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
     const driverId = pathDriverId ?? made.driverId;
     if (!store.drivers.some((d) => d.id === driverId)) return fail(404, "Driver not found");
     documentsOf(driverId).unshift(made.document);
+    if (made.file) await keepUpload(double, String(made.document["fileUrl"]), made.file);
     return ok(made.document, { message: "Document uploaded" });
   };
   const update = async (request: LoggedRequest, docId: string, pathDriverId: string | null): Promise<ScriptedAnswer> => {
@@ -366,6 +368,7 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
     const made = await documentFrom(request, found.list[found.index]!);
     if (!("document" in made)) return made;
     found.list[found.index] = made.document;
+    if (made.file) await keepUpload(double, String(made.document["fileUrl"]), made.file);
     return ok(made.document, { message: "Document updated" });
   };
   const removeDocument = (docId: string, pathDriverId: string | null): ScriptedAnswer => {

@@ -3,6 +3,8 @@
 // localization with the public catalogues, and the SMTP configuration with a
 // stored password, kept in one store so a write shows in the next read.
 import { fail, ok, type AnswerHandler, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
+import { filesOf, keepUpload } from "./uploaded_files";
+import { formPartsOf } from "./user_vehicle_routes";
 
 type Json = Record<string, unknown>;
 
@@ -66,7 +68,11 @@ export function addAdminSettingsRoutes(double: TrackingServerDouble, store = new
     store.profile = { ...store.profile, ...(request.body as Json) };
     return ok(null, { message: "Profile updated" });
   });
-  on("POST", "/admin/upload", () => {
+  on("POST", "/admin/upload", async (request) => {
+    // The photo is served back at its address; the page asks it with a stamp, so no cache holds the old one.
+    const [photo] = filesOf(await formPartsOf(request), "file");
+    if (!photo) return fail(422, "No file");
+    await keepUpload(double, "/uploads/admin-photo.png", photo);
     store.profile = { ...store.profile, profileUrl: "/uploads/admin-photo.png" };
     return ok({ data: { url: " /uploads/admin-photo.png " } });
   });

@@ -6,7 +6,7 @@
 // The team member's "/team/support/…" paths answer the same. Like the real
 // server it filters by "status" and "search" and checks the files again.
 import { fail, ok, passOn, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
-import { readSupportUpload, supportUploadAttachments, supportUploadRefusal, type SupportUpload } from "./user_support_routes";
+import { keptSupportAttachments, readSupportUpload, supportUploadRefusal, type SupportUpload } from "./user_support_routes";
 
 type Json = Record<string, unknown>;
 
@@ -178,7 +178,7 @@ export function addAdminSupportRoutes(double: TrackingServerDouble, options: Adm
         const messages = ticket["messages"] as Json[];
         const id = `${idOf(ticket)}-${messages.length + 1}`;
         const now = new Date().toISOString();
-        messages.push({ id, message: upload.fields["message"], senderId: sender["uid"], sender, createdAt: now, attachments: supportUploadAttachments(upload, id) });
+        messages.push({ id, message: upload.fields["message"], senderId: sender["uid"], sender, createdAt: now, attachments: await keptSupportAttachments(double, request, upload, id) });
         ticket["lastMessageAt"] = now;
         return ok({ messageId: id });
       });
@@ -214,7 +214,7 @@ export function addAdminSupportRoutes(double: TrackingServerDouble, options: Adm
           fromUserId: from["uid"],
           fromUser: from,
           toUser: inbox === "tickets" ? sender : sampleSupportOperator,
-          messages: [{ id: `${id}-1`, message: upload.fields["message"], senderId: sender["uid"], sender, createdAt: now, attachments: supportUploadAttachments(upload, id) }],
+          messages: [{ id: `${id}-1`, message: upload.fields["message"], senderId: sender["uid"], sender, createdAt: now, attachments: await keptSupportAttachments(double, request, upload, id) }],
         });
         return inbox === "tickets" ? ok({ ticketId: id }) : ok({ data: { id } });
       });

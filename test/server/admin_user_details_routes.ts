@@ -9,6 +9,7 @@
 // a user's goes on to the routes of its kind. Like the server, it refuses a
 // blocked kind of file or one over the size limit whatever the phone sent.
 import { fail, ok, passOn, type AnswerHandler, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
+import { keepUpload } from "./uploaded_files";
 import { formPartsOf } from "./user_vehicle_routes";
 import { renewalBodyRefusal } from "./admin_payments_routes";
 import { sampleAdminUsers } from "./admin_users_routes";
@@ -197,7 +198,8 @@ function fileRefusal(file: { readonly name: string; readonly size: number }, max
   return null;
 }
 
-async function documentFrom(request: LoggedRequest, id: string, previous: Json = {}): Promise<Json | string> {
+/** The document from the form and the file it carries, or the refusal's text. */
+async function documentFrom(request: LoggedRequest, id: string, owner: string, previous: Json = {}): Promise<{ document: Json; file: File | null } | string> {
   const parts = await formPartsOf(request);
   const field = (key: string): string | undefined => {
     const value = parts.get(key);
@@ -210,8 +212,8 @@ async function documentFrom(request: LoggedRequest, id: string, previous: Json =
   if (refused !== null) return refused;
   const document: Json = { ...previous, id, title: field("title"), docTypeId: field("docTypeId"), description: field("description") ?? "", tags: field("tags") ?? "", isVisible: field("isVisible") === "true", expiryAt: field("expiryAt") ?? null };
   document["createdAt"] ??= new Date().toISOString();
-  if (file && typeof file !== "string") Object.assign(document, { fileName: file.name, fileType: file.type, filePath: `/uploads/users/${field("associateId")}/${file.name}` });
-  return document;
+  if (file && typeof file !== "string") Object.assign(document, { fileName: file.name, fileType: file.type, filePath: `/uploads/users/${owner}/${id}/${file.name}` });
+  return { document, file: file && typeof file !== "string" ? file : null };
 }
 
 async function formOf(request: LoggedRequest): Promise<{ fields: Record<string, string>; files: Json[]; refused: string | null }> {
@@ -339,11 +341,11 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
   // ---------------------------------------------------------------- documents
   double.on("GET", "/documenttypes/USER", ok({ documentTypes }));
   both("GET", /^\/admin\/documents\/(?<user>[^/]+)$/, /^\/team\/users\/(?<user>[^/]+)\/documents$/, null, (_request, userId) => ok({ documents: store.recordsOf(userId!).documents }));
-  const documentAt = (documentId: string): { list: Json[]; index: number } | null => {
+  const documentAt = (documentId: string): { owner: string; list: Json[]; index: number } | null => {
     for (const row of users) {
       const list = store.recordsOf(uidOf(row)).documents;
       const index = list.findIndex((doc) => idOf(doc) === documentId);
-      if (index >= 0) return { list, index };
+      if (index >= 0) return { owner: uidOf(row), list, index };
     }
     return null;
   };
@@ -353,20 +355,22 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
     if (pathUser === null && kind !== "USER") return passOn;
     const owner = pathUser ?? fields["associateId"] ?? "";
     if (!users.some((row) => uidOf(row) === owner)) return fail(404, "User not found");
-    const document = await documentFrom(request, `ud-${nextId()}`);
-    if (typeof document === "string") return fail(422, document);
-    store.recordsOf(owner).documents.unshift(document);
-    return ok({ document });
+    const made = await documentFrom(request, `ud-${nextId()}`, owner);
+    if (typeof made === "string") return fail(422, made);
+    store.recordsOf(owner).documents.unshift(made.document);
+    if (made.file) await keepUpload(double, String(made.document["filePath"]), made.file);
+    return ok({ document: made.document });
   });
   // Another kind's document id goes on to its routes.
   const noDocument = (request: LoggedRequest): ScriptedAnswer => (request.apiPath.startsWith("/admin/") ? passOn : fail(404, "Document not found"));
   both("PATCH", /^\/admin\/uploaddoc\/(?<doc>[^/]+)$/, /^\/team\/users\/(?<user>[^/]+)\/documents\/(?<doc>[^/]+)$/, "users.update", async (request, _userId, match) => {
     const at = documentAt(decodeURIComponent(match.groups!["doc"]!));
     if (!at) return noDocument(request);
-    const document = await documentFrom(request, idOf(at.list[at.index]!), at.list[at.index]);
-    if (typeof document === "string") return fail(422, document);
-    at.list[at.index] = document;
-    return ok({ document });
+    const made = await documentFrom(request, idOf(at.list[at.index]!), at.owner, at.list[at.index]);
+    if (typeof made === "string") return fail(422, made);
+    at.list[at.index] = made.document;
+    if (made.file) await keepUpload(double, String(made.document["filePath"]), made.file);
+    return ok({ document: made.document });
   });
   both("DELETE", /^\/admin\/uploaddoc\/(?<doc>[^/]+)$/, /^\/team\/users\/(?<user>[^/]+)\/documents\/(?<doc>[^/]+)$/, "users.update", (request, _userId, match) => {
     const at = documentAt(decodeURIComponent(match.groups!["doc"]!));

@@ -13,7 +13,7 @@ import { sampleAdminUsers } from "./admin_users_routes";
 import { fleetOf } from "./live_map_fleet";
 import { userVehicleRowOf } from "./sample_world";
 import { sortedRows } from "./superadmin_vehicle_routes";
-import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
+import { fail, ok, passOn, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 import { addVehicleCatalogueRoutes, documentFrom, formPartsOf, sampleVehicleDocumentTypes, sampleVehicleTypes, vehiclePage } from "./user_vehicle_routes";
 
 type Json = Record<string, unknown>;
@@ -281,7 +281,7 @@ export function addAdminVehicleRoutes(double: TrackingServerDouble, options: Adm
       // The server checks the file whatever the phone let through.
       const refusal = file !== null && typeof file !== "string" ? documentPickRefusal(file.name, file.size) : null;
       if (refusal !== null) return fail(422, refusal);
-      const document = await documentFrom(request, previous ? idOf(previous) : `doc-${(nextId += 1)}`, previous, "file");
+      const document = await documentFrom(double, request, previous ? idOf(previous) : `doc-${(nextId += 1)}`, previous, "file");
       const type = documentTypes.find((t) => idOf(t) === document["docTypeId"]);
       Object.assign(document, { associateId: idOf(row), docTypeName: type?.["name"] ?? "", createdAt: previous?.["createdAt"] ?? new Date().toISOString() });
       if (previous) store.documents[store.documents.indexOf(previous)] = document;
@@ -314,18 +314,21 @@ export function addAdminVehicleRoutes(double: TrackingServerDouble, options: Adm
         "vehicles.update",
       );
     } else {
+      // One upload path serves every kind of document: another kind's goes on to the routes of its kind.
       double.on("POST", "/admin/uploaddoc", async (request) => {
-        const row = find(String((await formPartsOf(request)).get("associateId") ?? ""));
+        const parts = await formPartsOf(request);
+        if (String(parts.get("AssociateType") ?? parts.get("associateType") ?? "").toUpperCase() !== "VEHICLE") return passOn;
+        const row = find(String(parts.get("associateId") ?? ""));
         return row ? saveDocument(row, request) : missingVehicle();
       });
       double.on("PATCH", /^\/admin\/uploaddoc\/([^/]+)$/, async (request) => {
         const previous = documentById(decodeURIComponent(/^\/admin\/uploaddoc\/([^/]+)$/.exec(request.apiPath)![1]!));
         const row = previous ? find(String(previous["associateId"])) : undefined;
-        return previous && row ? saveDocument(row, request, previous) : fail(404, "Document not found.");
+        return previous && row ? saveDocument(row, request, previous) : passOn;
       });
       double.on("DELETE", /^\/admin\/uploaddoc\/([^/]+)$/, (request) => {
         const document = documentById(decodeURIComponent(/^\/admin\/uploaddoc\/([^/]+)$/.exec(request.apiPath)![1]!));
-        if (!document) return fail(404, "Document not found.");
+        if (!document) return passOn;
         store.documents.splice(store.documents.indexOf(document), 1);
         return ok({ deleted: true });
       });

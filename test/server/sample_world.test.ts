@@ -1,6 +1,7 @@
 // The local sample server as scripts/start.sh runs it: one world, the same
 // people and vehicles for every role, and writes seen from the other side.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { resolveApiFileUrl } from "../../src/core/api/api_file_url";
 import { reportKeys } from "../../src/core/access/mobile_access";
 import { AdminTeamListItem } from "../../src/features/admin/models/team/admin_team_list_item";
 import { AdminTeamPermissionSnapshot } from "../../src/features/admin/models/team/admin_team_permission_snapshot";
@@ -36,6 +37,23 @@ async function signIn(identifier: string): Promise<{ token: string; user: Json }
 }
 
 const items = (data: Json, key = "items") => data[key] as Json[];
+
+/** A multipart form of text fields and one file under `part`. */
+async function send(method: string, path: string, token: string, fields: Record<string, string>, file?: { part: string; name: string; bytes: Uint8Array; type: string }): Promise<{ status: number; data: Json }> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  if (file) form.append(file.part, new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.type }), file.name);
+  const response = await fetch(`${server.apiBase}${path}`, { method, headers: { Authorization: `Bearer ${token}` }, body: form });
+  return { status: response.status, data: ((await response.json()) as { data: Json }).data };
+}
+
+/** What the address a record names for a file serves, resolved as the app resolves it. */
+async function opened(address: unknown): Promise<{ status: number; type: string | null; bytes: number[] }> {
+  const url = resolveApiFileUrl(server.apiBase, typeof address === "string" ? address : "");
+  if (url === undefined) return { status: 0, type: null, bytes: [] };
+  const response = await fetch(url);
+  return { status: response.status, type: response.headers.get("content-type"), bytes: [...new Uint8Array(await response.arrayBuffer())] };
+}
 
 describe("the local sample server's world", () => {
   it("listens on this machine only", () => {
@@ -129,23 +147,6 @@ describe("the local sample server's world", () => {
     expect(items((await call("GET", `/team/users/${id}/vehicles/linked`, viewer)).data, "vehicles")).toHaveLength(world.fleet.length);
     expect((await call("GET", `/team/users/${id}/vehicles/available`, viewer)).status).toBe(403);
     expect((await call("GET", `/team/users/${id}/vehicles/available`, team)).status).toBe(200);
-  });
-
-  it("one upload path keeps a user's document with the user and a vehicle's with the vehicle", async () => {
-    const { token } = await signIn("admin");
-    const upload = async (fields: Record<string, string>) => {
-      const form = new FormData();
-      for (const [key, value] of Object.entries(fields)) form.append(key, value);
-      form.append("file", new Blob(["%PDF"], { type: "application/pdf" }), "scan.pdf");
-      return (await fetch(`${server.apiBase}/admin/uploaddoc`, { method: "POST", headers: { Authorization: `Bearer ${token}` }, body: form })).status;
-    };
-    const vehicleId = String(world.vehicleRows[0]!["id"]);
-    expect(await upload({ title: "Owner KYC", docTypeId: "2", associateType: "USER", associateId: world.owner.id, isVisible: "true", description: "" })).toBe(200);
-    expect(await upload({ title: "Insurance", docTypeId: "1", AssociateType: "VEHICLE", associateId: vehicleId })).toBe(200);
-    const userDocuments = items((await call("GET", `/admin/documents/${world.owner.id}`, token)).data, "documents");
-    expect(userDocuments.map((d) => d["title"])).toContain("Owner KYC");
-    expect(JSON.stringify((await call("GET", `/admin/documents/vehicle/${vehicleId}`, token)).data)).toContain("Insurance");
-    expect(userDocuments.map((d) => d["title"])).not.toContain("Insurance");
   });
 
   it("the admin's stock pages the tracker of each of the owner's vehicles, and the team member reads the same stock whole", async () => {
@@ -330,5 +331,77 @@ describe("the local sample server's world", () => {
     const { token: superadmin } = await signIn("superadmin");
     const admins = items((await call("GET", "/superadmin/adminlist", superadmin)).data, "admins").filter((row) => row["role"] === "admin");
     expect(((await call("GET", "/superadmin/dashboard/overview", superadmin)).data["totalCounts"] as Json)["allAdmins"]).toBe(admins.length);
+  });
+  const pdf = (name: string) => ({ part: "file", name, bytes: new TextEncoder().encode(`%PDF-1.7 ${name}`), type: "application/pdf" });
+  const png = { part: "file", name: "me.png", bytes: new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), type: "image/png" };
+  const titled = (rows: unknown, title: string) => (rows as Json[]).find((row) => row["title"] === title)!;
+  const vehicleId = String(world.usableVehicles[5]!.id);
+  const driverId = String(world.drivers[2]!["id"]);
+  const uploads: { kind: string; role: string; file: { part: string; name: string; bytes: Uint8Array; type: string }; upload: (token: string, file: Parameters<typeof send>[4]) => Promise<{ status: number }>; address: (token: string) => Promise<unknown> }[] = [
+    {
+      kind: "a user's document",
+      role: "admin",
+      file: pdf("kyc.pdf"),
+      upload: (token, file) => send("POST", "/admin/uploaddoc", token, { title: "Owner KYC", docTypeId: "2", associateType: "USER", associateId: world.owner.id, isVisible: "true" }, file),
+      address: async (token) => titled((await call("GET", `/admin/documents/${world.owner.id}`, token)).data["documents"], "Owner KYC")["filePath"],
+    },
+    {
+      kind: "a vehicle's document",
+      role: "admin",
+      file: pdf("insurance.pdf"),
+      upload: (token, file) => send("POST", "/admin/uploaddoc", token, { title: "Insurance", docTypeId: "1", AssociateType: "VEHICLE", associateId: vehicleId }, file),
+      address: async (token) => titled((await call("GET", `/admin/documents/vehicle/${vehicleId}`, token)).data, "Insurance")["fileUrl"],
+    },
+    {
+      kind: "a driver's document",
+      role: "admin",
+      file: { ...pdf("licence scan.pdf"), part: "File" },
+      upload: (token, file) => send("POST", "/admin/uploaddoc", token, { title: "Licence", docTypeId: "1", AssociateType: "DRIVER", associateId: driverId, isVisible: "true" }, file),
+      address: async (token) => titled((await call("GET", `/admin/documents/driver/${driverId}`, token)).data["documents"], "Licence")["fileUrl"],
+    },
+    {
+      kind: "an administrator's document",
+      role: "superadmin",
+      file: { ...pdf("permit.pdf"), part: "File" },
+      upload: (token, file) => send("POST", "/superadmin/uploaddoc", token, { title: "Permit", docTypeId: "dt-1", AssociateType: "USER", associateId: world.accounts.admin.id }, file),
+      address: async (token) => titled((await call("GET", `/superadmin/documents/${world.accounts.admin.id}`, token)).data["documents"], "Permit")["fileUrl"],
+    },
+    {
+      kind: "a support reply",
+      role: "superadmin",
+      file: { ...pdf("steps.pdf"), part: "attachments" },
+      upload: (token, file) => send("POST", "/superadmin/support/tickets/1/messages", token, { message: "Here are the steps." }, file),
+      address: async (token) => {
+        const thread = ((await call("GET", "/superadmin/support/tickets/1", token)).data["ticket"] as Json)["messages"] as Json[];
+        return ((thread.at(-1)!["attachments"] as Json[])[0] ?? {})["filePath"];
+      },
+    },
+    { kind: "the admin's profile photo", role: "admin", file: png, upload: (token, file) => send("POST", "/admin/upload", token, { type: "PROFILE" }, file), address: async (token) => (await call("GET", "/admin/profile", token)).data["profileUrl"] },
+    {
+      kind: "the owner's vehicle document",
+      role: "user",
+      file: { ...pdf("permit.pdf"), part: "File" },
+      upload: (token, file) => send("POST", `/user/vehicles/${vehicleId}/documents`, token, { title: "Road permit", docTypeId: "1" }, file),
+      address: async (token) => titled((await call("GET", `/user/vehicles/${vehicleId}/documents`, token)).data["documents"], "Road permit")["fileUrl"],
+    },
+    {
+      kind: "the owner's driver document",
+      role: "user",
+      file: pdf("medical.pdf"),
+      upload: (token, file) => send("POST", `/user/drivers/${driverId}/documents`, token, { title: "Medical", docTypeId: "1" }, file),
+      address: async (token) => titled((await call("GET", `/user/drivers/${driverId}/documents`, token)).data["documents"], "Medical")["filePath"],
+    },
+  ];
+  it.each(uploads)("$kind is kept with its record and opens from the address the record names", async ({ role, file, upload, address }) => {
+    const { token } = await signIn(role);
+    expect((await upload(token, file)).status).toBe(200);
+    expect(await opened(await address(token))).toEqual({ status: 200, type: file.type, bytes: [...file.bytes] });
+  });
+
+  it("an administrator's seeded documents open too", async () => {
+    const { token } = await signIn("superadmin");
+    const [seeded] = (await call("GET", `/superadmin/documents/${world.accounts.admin.id}`, token)).data["documents"] as Json[];
+    const file = await opened(seeded!["fileUrl"]);
+    expect([file.status, file.type, String.fromCharCode(...file.bytes.slice(0, 5))]).toEqual([200, "application/pdf", "%PDF-"]);
   });
 });

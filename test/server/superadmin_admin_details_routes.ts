@@ -4,6 +4,7 @@
 // document types, and every change the details page sends. Activation and
 // deletion are the administrators routes' own.
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
+import { keepUpload, serveSeededPdf } from "./uploaded_files";
 import { formPartsOf } from "./user_vehicle_routes";
 
 type Json = Record<string, unknown>;
@@ -64,9 +65,16 @@ export function addSuperadminAdminDetailsRoutes(double: TrackingServerDouble, st
   double.on("GET", documents, (request) => ok({ documents: store.documents.get(segment(request, documents)) ?? [] }));
   double.on("GET", "/superadmin/documenttypes", () => ok({ documentTypes: store.documentTypes }));
 
-  const documentOf = async (request: LoggedRequest, id: string): Promise<Json> => {
+  // Seeded documents open a file of their own too.
+  for (const docs of store.documents.values()) {
+    for (const doc of docs) if (typeof doc["fileUrl"] === "string" && doc["fileType"] === "application/pdf") serveSeededPdf(double, doc["fileUrl"], String(doc["title"] ?? ""));
+  }
+  /** The document from the form; its file is kept and served at the document's address. */
+  const documentOf = async (request: LoggedRequest, id: string, owner: string): Promise<Json> => {
     const form = await formPartsOf(request);
     const file = form.get("File");
+    const fileUrl = file instanceof File ? `/uploads/admins/${encodeURIComponent(owner)}/${id}/${encodeURIComponent(file.name)}` : null;
+    if (file instanceof File && fileUrl !== null) await keepUpload(double, fileUrl, file);
     return {
       id,
       title: form.get("title"),
@@ -74,14 +82,14 @@ export function addSuperadminAdminDetailsRoutes(double: TrackingServerDouble, st
       isVisible: form.get("isVisible") === "true",
       tags: form.get("tags"),
       description: form.get("description"),
-      ...(file instanceof File ? { fileName: file.name, fileType: file.type } : {}),
+      ...(file instanceof File ? { fileName: file.name, fileType: file.type, fileUrl } : {}),
       createdAt: new Date().toISOString(),
     };
   };
   double.on("POST", "/superadmin/uploaddoc", async (request) => {
     const form = await formPartsOf(request);
     const owner = String(form.get("associateId") ?? "");
-    const document = await documentOf(request, `doc-${(nextDoc += 1)}`);
+    const document = await documentOf(request, `doc-${(nextDoc += 1)}`, owner);
     store.documents.set(owner, [document, ...(store.documents.get(owner) ?? [])]);
     return ok({ data: { document: null, ...document } });
   });
@@ -90,7 +98,7 @@ export function addSuperadminAdminDetailsRoutes(double: TrackingServerDouble, st
     const id = segment(request, oneDoc);
     const owner = [...store.documents].find(([, docs]) => docs.some((d) => d["id"] === id))?.[0];
     if (owner === undefined) return fail(404, "Document not found");
-    const document = await documentOf(request, id);
+    const document = await documentOf(request, id, owner);
     store.documents.set(owner, store.documents.get(owner)!.map((d) => (d["id"] === id ? { ...d, ...document } : d)));
     return ok(document);
   });
@@ -153,7 +161,9 @@ export function sampleSuperadminAdminDetails(admins: Json[], now = Date.now()): 
       return row;
     }));
     store.vehicles.set(id, Array.from({ length: Math.min(25, Number(admin["totalVehicles"] ?? 0)) }, (_, i) => ({ id: `veh-${id}-${i}`, name: `Fleet ${i + 1}`, imei: `35693803564${String(1000 + i)}`, vehicleType: { name: i % 2 ? "Truck" : "Car", slug: i % 2 ? "truck" : "car" }, primaryExpiry: new Date(now + (i - 3) * 86_400_000 * 7).toISOString(), isLicenseBlocked: i % 9 === 4 })));
-    store.documents.set(id, [{ id: `doc-${id}`, title: "Trade licence", docType: { id: "dt-1", name: "Trade licence" }, tags: "legal, 2026", fileName: "licence.pdf", createdAt: new Date(now - 86_400_000 * 40).toISOString() }]);
+    store.documents.set(id, [
+      { id: `doc-${id}`, title: "Trade licence", docType: { id: "dt-1", name: "Trade licence" }, tags: "legal, 2026", fileName: "licence.pdf", fileType: "application/pdf", fileUrl: `/uploads/admins/${id}/doc-${id}/licence.pdf`, createdAt: new Date(now - 86_400_000 * 40).toISOString() },
+    ]);
   });
   return store;
 }

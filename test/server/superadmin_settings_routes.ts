@@ -5,6 +5,7 @@
 import { adminUserCatalogue } from "./admin_users_routes";
 import { addCityRowRoutes, addPlaceCatalogueRoutes } from "./place_catalogue_routes";
 import { fail, ok, type TrackingServerDouble } from "./tracking_server";
+import { filesOf, keepUpload } from "./uploaded_files";
 import { formPartsOf } from "./user_vehicle_routes";
 
 type Json = Record<string, unknown>;
@@ -49,18 +50,15 @@ export function addSuperadminSettingsRoutes(double: TrackingServerDouble, store:
   });
   double.on("PATCH", "/superadmin/updatepassword", ok(null, { message: "Password updated" }));
   // Each upload is served back under a path of its own, so the avatar shows it and no cache holds the old one.
-  const photos = new Map<string, { bytes: Buffer; type: string }>();
+  let photos = 0;
   double.on("POST", /^\/superadmin\/upload\/[^/]+$/, async (request) => {
-    const file = (await formPartsOf(request)).get("file");
-    if (!file || typeof file === "string") return fail(422, "No file");
-    const path = `/uploads/superadmin/photo-${photos.size + 1}${/\.(png|jpe?g|webp|gif)$/i.exec(file.name)?.[0]?.toLowerCase() ?? ""}`;
-    photos.set(path, { bytes: Buffer.from(await file.arrayBuffer()), type: file.type || "application/octet-stream" });
+    const [file] = filesOf(await formPartsOf(request), "file");
+    if (!file) return fail(422, "No file");
+    photos += 1;
+    const path = `/uploads/superadmin/photo-${photos}${/\.(png|jpe?g|webp|gif)$/i.exec(file.name)?.[0]?.toLowerCase() ?? ""}`;
+    await keepUpload(double, path, file);
     store.profile = { ...store.profile, profileUrl: path };
     return ok(null, { message: "Photo uploaded" });
-  });
-  double.on("GET", /^\/uploads\/superadmin\/[^/]+$/, (request) => {
-    const photo = photos.get(request.apiPath);
-    return photo ? { status: 200, raw: photo.bytes, headers: { "Content-Type": photo.type, "Cache-Control": "no-store" } } : fail(404, "File not found");
   });
   for (const channel of ["email", "whatsapp"]) {
     double.on("POST", `/superadmin/profile/verify/${channel}/request`, ok(null, { message: "Code sent" }));

@@ -1,8 +1,9 @@
 // The superadmin's support desk on the double: tickets raised with the
 // administrators, filtered by status and searched, each with its thread; new
-// tickets and replies as multipart forms with their files, and status changes.
+// tickets and replies as multipart forms with their files (kept and served
+// back), and status changes.
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
-import { formPartsOf } from "./user_vehicle_routes";
+import { keptSupportAttachments, readSupportUpload, supportUploadRefusal } from "./user_support_routes";
 
 type Json = Record<string, unknown>;
 
@@ -33,21 +34,23 @@ export function addSuperadminSupportRoutes(double: TrackingServerDouble, store: 
     return ticket ? ok({ ticket }) : fail(404, "Ticket not found");
   });
   double.on("POST", "/superadmin/support/tickets", async (request) => {
-    const form = await formPartsOf(request);
-    const admin = store.admins.find((a) => String(a["uid"]) === form.get("adminId"));
+    const upload = await readSupportUpload(request);
+    const refused = supportUploadRefusal(upload);
+    if (refused) return fail(400, refused);
+    const admin = store.admins.find((a) => String(a["uid"]) === upload.fields["adminId"]);
     if (!admin) return fail(422, "Administrator not found");
     const now = new Date().toISOString();
-    const files = form.getAll("attachments").filter((f): f is File => f instanceof File);
+    const id = nextId++;
     const ticket: Json = {
-      id: nextId++,
-      title: form.get("title"),
-      category: form.get("category"),
-      priority: form.get("priority"),
+      id,
+      title: upload.fields["title"],
+      category: upload.fields["category"],
+      priority: upload.fields["priority"],
       status: "OPEN",
       fromUser: admin,
       createdAt: now,
       lastMessageAt: now,
-      messages: [{ id: 1, message: form.get("message"), senderId: store.superadminId ?? "superadmin-1", createdAt: now, attachments: files.map((f, i) => ({ id: `f${i}`, originalName: f.name, size: f.size })) }],
+      messages: [{ id: 1, message: upload.fields["message"], senderId: store.superadminId ?? "superadmin-1", createdAt: now, attachments: await keptSupportAttachments(double, request, upload, `sa-${id}-1`) }],
     };
     store.tickets.unshift(ticket);
     return ok({ ticket: { id: ticket["id"] } }, { message: "Ticket created" });
@@ -55,10 +58,15 @@ export function addSuperadminSupportRoutes(double: TrackingServerDouble, store: 
   double.on("POST", messagesPath, async (request) => {
     const ticket = find(idIn(request, messagesPath));
     if (!ticket) return fail(404, "Ticket not found");
-    const form = await formPartsOf(request);
+    const upload = await readSupportUpload(request);
+    const refused = supportUploadRefusal(upload);
+    if (refused) return fail(400, refused);
     const messages = ticket["messages"] as Json[];
     const now = new Date().toISOString();
-    messages.push({ id: messages.length + 1, message: form.get("message"), senderId: store.superadminId ?? "superadmin-1", createdAt: now });
+    const id = messages.length + 1;
+    // The reply keeps its files, which the thread lists and opens.
+    const attachments = await keptSupportAttachments(double, request, upload, `sa-${String(ticket["id"])}-${id}`);
+    messages.push({ id, message: upload.fields["message"], senderId: store.superadminId ?? "superadmin-1", createdAt: now, attachments });
     ticket["lastMessageAt"] = now;
     return ok(null, { message: "Reply sent" });
   });

@@ -3,6 +3,7 @@
 // documents, the "Login" into a driver's own session, and the public
 // reference lists of the driver forms.
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
+import { keepUpload } from "./uploaded_files";
 import { formPartsOf } from "./user_vehicle_routes";
 
 type Json = Record<string, unknown>;
@@ -44,8 +45,8 @@ export interface UserDriverRoutesOptions {
   readonly documents?: Record<string, Json[]>;
 }
 
-/** A driver document as the server keeps it from a multipart form; the file's address is relative to the API. */
-async function driverDocumentFrom(request: LoggedRequest, id: string, previous: Json = {}): Promise<Json> {
+/** A driver document as the server keeps it from a multipart form; the file's address is relative to the API, and the file is served there. */
+async function driverDocumentFrom(double: TrackingServerDouble, request: LoggedRequest, id: string, previous: Json = {}): Promise<Json> {
   const parts = await formPartsOf(request);
   const text = (key: string): string | undefined => {
     const value = parts.get(key);
@@ -55,7 +56,10 @@ async function driverDocumentFrom(request: LoggedRequest, id: string, previous: 
   Object.assign(document, { isVisible: text("isVisible") === "true", isVisibleDriver: text("isVisibleDriver") === "true", expiryAt: text("expiryAt") ?? null });
   document["createdAt"] ??= Math.floor(Date.now() / 1000);
   const file = parts.get("file");
-  if (file && typeof file !== "string") Object.assign(document, { fileName: file.name, fileType: file.type, filePath: `uploads/drivers/${id}/${file.name}`, fileUrl: null });
+  if (file && typeof file !== "string") {
+    Object.assign(document, { fileName: file.name, fileType: file.type, filePath: `uploads/drivers/${id}/${file.name}`, fileUrl: null });
+    await keepUpload(double, String(document["filePath"]), file);
+  }
   return document;
 }
 
@@ -154,7 +158,7 @@ export function addUserDriverRoutes(double: TrackingServerDouble, options: UserD
     const list = documentsOf(request);
     if (!list) return fail(404, "Driver not found.");
     documentId += 1;
-    const document = await driverDocumentFrom(request, `ddoc-${documentId}`);
+    const document = await driverDocumentFrom(double, request, `ddoc-${documentId}`);
     list.unshift(document);
     log(byId(request)!, "DOCUMENT_UPLOADED", null);
     return ok({ document });
@@ -163,7 +167,7 @@ export function addUserDriverRoutes(double: TrackingServerDouble, options: UserD
     const list = documentsOf(request);
     const index = list ? documentIndex(list, request) : -1;
     if (!list || index < 0) return fail(404, "Document not found.");
-    list[index] = await driverDocumentFrom(request, String(list[index]!["id"]), list[index]);
+    list[index] = await driverDocumentFrom(double, request, String(list[index]!["id"]), list[index]);
     return ok({ document: list[index] });
   });
   double.on("DELETE", /^\/user\/drivers\/[^/]+\/documents\/[^/]+$/, (request) => {

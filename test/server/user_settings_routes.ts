@@ -5,6 +5,8 @@
 // settings forms pick from.
 import { addPlaceCatalogueRoutes } from "./place_catalogue_routes";
 import { fail, ok, type TrackingServerDouble } from "./tracking_server";
+import { filesOf, keepUpload } from "./uploaded_files";
+import { formPartsOf } from "./user_vehicle_routes";
 
 type Json = Record<string, unknown>;
 
@@ -69,8 +71,11 @@ export function addUserSettingsRoutes(double: TrackingServerDouble, store = new 
     touch();
     return ok(null, { message: "Profile updated" });
   });
-  double.on("POST", "/user/upload", () => {
-    store.profile = { ...store.profile, profileUrl: `/uploads/profile-${Date.now()}.png` };
+  double.on("POST", "/user/upload", async (request) => {
+    const profileUrl = `/uploads/profile-${Date.now()}.png`;
+    const [photo] = filesOf(await formPartsOf(request), "file");
+    if (photo) await keepUpload(double, profileUrl, photo);
+    store.profile = { ...store.profile, profileUrl };
     touch();
     return ok({ uploaded: true });
   });

@@ -3,6 +3,7 @@
 // server it checks the files again (count, kind, size) and refuses a reply
 // to a closed ticket.
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
+import { filesOf, keepUploads } from "./uploaded_files";
 import { formPartsOf } from "./user_vehicle_routes";
 
 type Json = Record<string, unknown>;
@@ -76,8 +77,15 @@ export function supportUploadRefusal(upload: SupportUpload): string | null {
 }
 
 /** The stored files of an accepted upload, as a message lists them. */
-export const supportUploadAttachments = (upload: SupportUpload, prefix: string): Json[] =>
+const supportUploadAttachments = (upload: SupportUpload, prefix: string): Json[] =>
   upload.files.map((file, index) => ({ id: `${prefix}-f${index}`, originalName: file.name, mimeType: file.type, sizeBytes: file.size, filePath: `/uploads/support/${prefix}-${index}` }));
+
+/** The attachments a message lists for an accepted upload, each file kept and served at its address. */
+export async function keptSupportAttachments(double: TrackingServerDouble, request: LoggedRequest, upload: SupportUpload, prefix: string): Promise<Json[]> {
+  const attachments = supportUploadAttachments(upload, prefix);
+  await keepUploads(double, filesOf(await formPartsOf(request), "attachments"), attachments.map((row) => String(row["filePath"])));
+  return attachments;
+}
 
 export function addUserSupportRoutes(double: TrackingServerDouble, tickets: Json[] = sampleSupportTickets(6), self: Json = sampleTicketOwner): UserSupportRoutes {
   const uploads: SupportUpload[] = [];
@@ -107,7 +115,7 @@ export function addUserSupportRoutes(double: TrackingServerDouble, tickets: Json
       lastMessageAt: now,
       fromUser: self,
       toUser: desk,
-      messages: [{ id: `${id}-1`, message: upload.fields["message"], senderId: self["id"], sender: self, createdAt: now, attachments: supportUploadAttachments(upload, id) }],
+      messages: [{ id: `${id}-1`, message: upload.fields["message"], senderId: self["id"], sender: self, createdAt: now, attachments: await keptSupportAttachments(double, request, upload, id) }],
     };
     tickets.unshift(ticket);
     return ok({ ticket: { _id: id, subject: ticket["subject"] } });
@@ -123,7 +131,7 @@ export function addUserSupportRoutes(double: TrackingServerDouble, tickets: Json
     const messages = ticket["messages"] as Json[];
     const id = `${String(ticket["_id"])}-${messages.length + 1}`;
     const now = new Date().toISOString();
-    messages.push({ id, message: upload.fields["message"], senderId: self["id"], sender: self, createdAt: now, attachments: supportUploadAttachments(upload, id) });
+    messages.push({ id, message: upload.fields["message"], senderId: self["id"], sender: self, createdAt: now, attachments: await keptSupportAttachments(double, request, upload, id) });
     ticket["lastMessageAt"] = now;
     return ok({ id });
   });

@@ -4,6 +4,7 @@
 // telemetry, test runs and history) and documents, the vehicle types and time
 // zones, and the document form.
 import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
+import { keepUpload } from "./uploaded_files";
 
 type Json = Record<string, unknown>;
 
@@ -73,8 +74,8 @@ export interface UserVehicleRoutesOptions {
   readonly vehicleTypes?: readonly Json[];
 }
 
-/** A document made from the upload form's fields and its file part, over what was stored before. */
-export async function documentFrom(request: LoggedRequest, id: string, previous: Json = {}, filePart = "File"): Promise<Json> {
+/** A document made from the upload form's fields and its file part, over what was stored before; the file is kept and served. */
+export async function documentFrom(double: TrackingServerDouble, request: LoggedRequest, id: string, previous: Json = {}, filePart = "File"): Promise<Json> {
   const parts = await formPartsOf(request);
   const text = (key: string): string | undefined => {
     const value = parts.get(key);
@@ -84,7 +85,10 @@ export async function documentFrom(request: LoggedRequest, id: string, previous:
   const document: Json = { ...previous, id, title: text("title"), docTypeId: text("docTypeId"), isVisible: text("isVisible") === "true", description: text("description") ?? "" };
   document["tags"] = text("tags") ?? "";
   if (text("expiryAt")) document["expiryAt"] = text("expiryAt");
-  if (file && typeof file !== "string") Object.assign(document, { fileName: file.name, fileType: file.type, fileUrl: `/uploads/${id}/${file.name}` });
+  if (file && typeof file !== "string") {
+    Object.assign(document, { fileName: file.name, fileType: file.type, fileUrl: `/uploads/${id}/${file.name}` });
+    await keepUpload(double, String(document["fileUrl"]), file);
+  }
   return document;
 }
 
@@ -163,7 +167,7 @@ export function addUserVehicleRoutes(double: TrackingServerDouble, { fleet = sam
   double.on("POST", /^\/user\/vehicles\/[^/]+\/documents$/, async (request) => {
     const list = listOf(documents, request);
     if (!list) return missing;
-    const document = await documentFrom(request, `doc-${nextId++}`);
+    const document = await documentFrom(double, request, `doc-${nextId++}`);
     list.push(document);
     return ok(document);
   });
@@ -171,7 +175,7 @@ export function addUserVehicleRoutes(double: TrackingServerDouble, { fleet = sam
     const list = listOf(documents, request);
     const index = list?.findIndex((entry) => entry["id"] === childId(request)) ?? -1;
     if (!list || index < 0) return fail(404, "Document not found.");
-    list[index] = await documentFrom(request, childId(request), list[index]);
+    list[index] = await documentFrom(double, request, childId(request), list[index]);
     return ok(list[index]);
   });
   double.on("DELETE", /^\/user\/vehicles\/[^/]+\/documents\/[^/]+$/, (request) => {
