@@ -171,8 +171,8 @@ export function spelledDriver(driver: AdminDriverRecord): Json {
 
 export interface AdminDriversRoutesOptions {
   readonly drivers?: AdminDriverRecord[];
-  /** The admin's customer users: linked, available and eligible as primary users. */
-  readonly users?: AdminDriverUser[];
+  /** The admin's customer users: linked, available and eligible as primary users; read afresh each time when a function. */
+  readonly users?: readonly AdminDriverUser[] | (() => readonly AdminDriverUser[]);
   /** The user ids linked to each driver; a driver not named is linked to its primary user. */
   readonly linked?: Record<string, readonly string[]>;
   /** Each driver's documents by driver id. */
@@ -184,7 +184,8 @@ export interface AdminDriversRoutesOptions {
 
 export interface AdminDriversStore {
   readonly drivers: AdminDriverRecord[];
-  readonly users: AdminDriverUser[];
+  /** The customer users as they are now. */
+  readonly users: readonly AdminDriverUser[];
   readonly linked: Map<string, Map<string, string>>;
   readonly documents: Map<string, Json[]>;
   /** Every password set, by driver id; never answered back. */
@@ -206,11 +207,14 @@ function pageOf(drivers: readonly AdminDriverRecord[], query: Record<string, str
 }
 
 export function addAdminDriversRoutes(double: TrackingServerDouble, options: AdminDriversRoutesOptions = {}): AdminDriversStore {
-  const users = options.users ?? [];
-  const drivers = options.drivers ?? sampleAdminDrivers(24, users);
+  const given = options.users ?? [];
+  const usersNow = typeof given === "function" ? given : () => given;
+  const drivers = options.drivers ?? sampleAdminDrivers(24, usersNow());
   const store: AdminDriversStore = {
     drivers,
-    users,
+    get users() {
+      return usersNow();
+    },
     linked: new Map(),
     documents: new Map(Object.entries(options.documents ?? {})),
     passwords: new Map(),
@@ -387,9 +391,21 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
   const adminDocuments = /^\/admin\/documents\/driver\/([^/]+)$/;
   const adminUpload = /^\/admin\/uploaddoc\/([^/]+)$/;
   const docIdOf = (pattern: RegExp, request: LoggedRequest) => decodeURIComponent(pattern.exec(request.apiPath)?.[1] ?? "");
-  double.on("GET", "/admin/drivers", (request) => (request.query["page"] ? pageOf(store.drivers, request.query) : ok({ drivers: store.drivers.map(spelledDriver) })));
+  // A primary user renamed in the users' area is named so on its drivers.
+  const followUsers = () => {
+    const users = store.users;
+    for (const driver of store.drivers) {
+      const user = users.find((u) => u.uid === driver.primaryUser.uid);
+      if (user) driver.primaryUser.name = user.name;
+    }
+    return store.drivers;
+  };
+  double.on("GET", "/admin/drivers", (request) => (request.query["page"] ? pageOf(followUsers(), request.query) : ok({ drivers: followUsers().map(spelledDriver) })));
   double.on("POST", "/admin/drivers", create);
-  double.on("GET", adminById, withDriver(adminById, (driver) => ok(spelledDriver(driver))));
+  double.on("GET", adminById, withDriver(adminById, (driver) => {
+    followUsers();
+    return ok(spelledDriver(driver));
+  }));
   double.on("PATCH", adminById, withDriver(adminById, patch));
   double.on("DELETE", adminById, withDriver(adminById, remove));
   double.on("GET", adminLinked, withDriver(adminLinked, (driver) => ok({ users: linkedRows(driver) })));
@@ -411,9 +427,12 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
     const match = teamDocument.exec(request.apiPath);
     return { driverId: decodeURIComponent(match?.[1] ?? ""), docId: decodeURIComponent(match?.[2] ?? "") };
   };
-  double.on("GET", "/team/drivers", () => ok({ data: { driverslist: store.drivers.map(spelledDriver) } }));
+  double.on("GET", "/team/drivers", () => ok({ data: { driverslist: followUsers().map(spelledDriver) } }));
   double.on("POST", "/team/drivers", create);
-  double.on("GET", teamById, withDriver(teamById, (driver) => ok({ data: { data: spelledDriver(driver) } })));
+  double.on("GET", teamById, withDriver(teamById, (driver) => {
+    followUsers();
+    return ok({ data: { data: spelledDriver(driver) } });
+  }));
   double.on("PATCH", teamById, withDriver(teamById, patch));
   double.on("DELETE", teamById, withDriver(teamById, remove));
   double.on("GET", teamLinked, withDriver(teamLinked, (driver) => ok({ data: { data: { linkedUsers: linkedRows(driver) } } })));

@@ -56,6 +56,8 @@ export interface AdminUserDetailsStore {
   readonly availableDrivers: Json[];
   /** Every renewal body accepted, retries of a key included. */
   readonly renewals: Json[];
+  /** A vehicle given to the user, or taken back, on the vehicle's side: the user's vehicles and count follow. */
+  vehicleLinked(userId: string, vehicle: Json, linked: boolean): void;
 }
 
 const uidOf = (row: Json): string => String(row["uid"] ?? row["id"] ?? row["_id"] ?? "");
@@ -254,6 +256,15 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
         records.set(userId, found);
       }
       return found;
+    },
+    vehicleLinked(userId, vehicle, linked) {
+      const user = users.find((row) => uidOf(row) === userId);
+      if (!user) return;
+      const held = store.recordsOf(userId).vehicles;
+      const index = held.findIndex((row) => idOf(row) === idOf(vehicle));
+      if (linked && index < 0) held.push(vehicle);
+      if (!linked && index >= 0) held.splice(index, 1);
+      user["totalVehicles"] = held.length;
     },
   };
   const documentTypes = options.documentTypes ?? sampleUserDocumentTypes;

@@ -14,8 +14,8 @@ export { sampleAdminUsers };
 
 export interface AdminUsersRoutesOptions {
   readonly users?: Json[];
-  /** The ids of the users a team member may change and sign in as; every user when not given. */
-  readonly teamScope?: ReadonlySet<string>;
+  /** The users a team member may reach (their ids, or a rule over the member's request and the user's id); every user when not given. */
+  readonly teamScope?: ReadonlySet<string> | ((request: LoggedRequest, userId: string) => boolean);
   /** The session of a user signed in as; none refuses the sign-in. */
   readonly sessionOf?: (user: Json) => Json | null;
   /** Told of a user made here, and of a new password, so it signs in as itself. */
@@ -63,6 +63,8 @@ export function addAdminUsersRoutes(double: TrackingServerDouble, options: Admin
   const store: AdminUsersStore = { users: options.users ?? sampleAdminUsers(23), passwords: new Map() };
   const sessionOf = options.sessionOf ?? adminUserSessionOf;
   let nextId = 10_000;
+  const scope = options.teamScope;
+  const inTeamScope = (request: LoggedRequest, id: string): boolean => (scope === undefined ? true : typeof scope === "function" ? scope(request, id) : scope.has(id));
   for (const prefix of ["admin", "team"] as const) {
     const byId = new RegExp(`^/${prefix}/users/([^/]+)$`);
     const find = (request: LoggedRequest, pattern: RegExp) => {
@@ -72,7 +74,7 @@ export function addAdminUsersRoutes(double: TrackingServerDouble, options: Admin
     // A team member acts on its scope only; the admin on every user.
     const guarded = (pattern: RegExp, answer: (row: Json, request: LoggedRequest) => ScriptedAnswer) => (request: LoggedRequest) => {
       const { id, row } = find(request, pattern);
-      if (prefix === "team" && options.teamScope && !options.teamScope.has(id)) return outOfScope();
+      if (prefix === "team" && !inTeamScope(request, id)) return outOfScope();
       return row ? answer(row, request) : fail(404, "User not found");
     };
 

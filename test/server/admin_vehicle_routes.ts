@@ -41,6 +41,8 @@ export interface AdminVehicleRoutesOptions {
   readonly users?: readonly Json[];
   /** The users linked to each vehicle by its id, the primary one first; otherwise each vehicle is linked to one of the users. */
   readonly links?: Map<string, string[]>;
+  /** Told when a user is given a vehicle here (made with it as primary, or linked) or loses it, so the user's own vehicles follow. */
+  readonly onUserLink?: (vehicle: Json, userId: string, linked: boolean) => void;
   readonly plans?: readonly Json[];
   readonly devices?: Json[];
   readonly vehicleTypes?: readonly Json[];
@@ -171,7 +173,9 @@ export function addAdminVehicleRoutes(double: TrackingServerDouble, options: Adm
         device: { id: device["id"], imei: device["imei"], deviceTypeId: 1, speedVariation: 0, distanceVariation: 0, odometer: 0, engineHours: 0, ignitionSource: "ACC" },
       };
       vehicles.unshift(row);
-      links.set(id, users.some((u) => idOf(u) === String(body["primaryUserId"])) ? [String(body["primaryUserId"])] : []);
+      const primary = users.some((u) => idOf(u) === String(body["primaryUserId"])) ? [String(body["primaryUserId"])] : [];
+      links.set(id, primary);
+      for (const userId of primary) options.onUserLink?.(row, userId, true);
       return ok(answerRow(row));
     });
     on("GET", vehiclePath(), (row) => ok(answerRow(row)));
@@ -192,6 +196,7 @@ export function addAdminVehicleRoutes(double: TrackingServerDouble, options: Adm
       vehiclePath(),
       (row) => {
         vehicles.splice(vehicles.indexOf(row), 1);
+        for (const userId of links.get(idOf(row)) ?? []) options.onUserLink?.(row, userId, false);
         links.delete(idOf(row));
         return ok(null, { message: "Vehicle deleted" });
       },
@@ -261,15 +266,18 @@ export function addAdminVehicleRoutes(double: TrackingServerDouble, options: Adm
     const [linkedPath, availablePath] = team ? [vehiclePath("/users/linked"), vehiclePath("/users/available")] : [/^\/admin\/linkusers\/([^/]+)$/, /^\/admin\/unlinkusers\/([^/]+)$/];
     on("GET", linkedPath, (row) => ok({ users: linkedOf(idOf(row)).map((user, i) => ({ ...userRefOf(user, i === 0), assignedAt: row["createdAt"] })) }));
     on("GET", availablePath, (row) => ok({ users: users.filter((user) => !(links.get(idOf(row)) ?? []).includes(idOf(user))) }), "vehicles.update");
-    const relink = (change: (ids: string[], userId: string) => string[]) => (row: Json, _match: RegExpExecArray, request: LoggedRequest) => {
+    const relink = (linked: boolean) => (row: Json, _match: RegExpExecArray, request: LoggedRequest) => {
       const userId = bodyOf(request)["userId"];
       if (typeof userId !== "number") return fail(400, "userId must be a number.");
       if (!users.some((user) => idOf(user) === String(userId))) return fail(404, "User not found");
-      links.set(idOf(row), change(links.get(idOf(row)) ?? [], String(userId)));
+      const ids = links.get(idOf(row)) ?? [];
+      const id = String(userId);
+      links.set(idOf(row), linked ? (ids.includes(id) ? ids : [...ids, id]) : ids.filter((held) => held !== id));
+      options.onUserLink?.(row, String(userId), linked);
       return ok(null, { message: "Users updated" });
     };
-    on("POST", linkedPath, relink((ids, id) => (ids.includes(id) ? ids : [...ids, id])), "vehicles.update");
-    on("POST", availablePath, relink((ids, id) => ids.filter((linked) => linked !== id)), "vehicles.update");
+    on("POST", linkedPath, relink(true), "vehicles.update");
+    on("POST", availablePath, relink(false), "vehicles.update");
 
     // Documents, through the upload form.
     const documentsOf = (row: Json) => store.documents.filter((document) => document["associateId"] === idOf(row));

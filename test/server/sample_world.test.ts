@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { resolveApiFileUrl } from "../../src/core/api/api_file_url";
 import { reportKeys } from "../../src/core/access/mobile_access";
+import { AdminDriverListItem } from "../../src/features/admin/models/drivers/admin_driver_list_item";
 import { AdminTeamListItem } from "../../src/features/admin/models/team/admin_team_list_item";
 import { AdminTeamPermissionSnapshot } from "../../src/features/admin/models/team/admin_team_permission_snapshot";
 import { SampleWorld } from "./sample_world";
@@ -332,6 +333,25 @@ describe("the local sample server's world", () => {
     const admins = items((await call("GET", "/superadmin/adminlist", superadmin)).data, "admins").filter((row) => row["role"] === "admin");
     expect(((await call("GET", "/superadmin/dashboard/overview", superadmin)).data["totalCounts"] as Json)["allAdmins"]).toBe(admins.length);
   });
+  it("a user made in the back office is every area's: a driver's primary user, a ticket's raiser, a new vehicle's primary user, open to a team member granted users, renamed on the drivers list", async () => {
+    const { token: admin } = await signIn("admin");
+    const made = (await call("POST", "/admin/users", admin, { name: "Lake Freight", username: "lakefreight", email: "lake@freight.test", password: "Secret#5" })).data["user"] as Json;
+    const uid = String(made["uid"]);
+    expect((await call("POST", "/admin/drivers", admin, { name: "Lake Driver", username: "lakedriver", password: "Secret#6", primaryUserid: uid })).status).toBe(200);
+    const ticket = await send("POST", "/admin/tickets", admin, { fromUserId: uid, title: "Tracker offline", category: "TECHNICAL", priority: "HIGH", message: "The tracker stopped." });
+    expect(ticket.status).toBe(200);
+    expect(((await call("GET", `/admin/tickets?userId=${uid}`, admin)).data["tickets"] as Json[]).map((t) => t["title"])).toEqual(["Tracker offline"]);
+    const device = ((await call("GET", "/admin/quickdevice", admin)).data as unknown as Json[])[0]!;
+    expect((await call("POST", "/admin/vehicles", admin, { name: "Lake Van", deviceId: device["id"], primaryUserId: Number(uid) })).status).toBe(200);
+    const linked = (await call("GET", `/admin/linkvehicles/${uid}?page=1&limit=20`, admin)).data;
+    expect([(linked["pagination"] as Json)["total"], items(linked, "data").map((v) => v["name"])]).toEqual([1, ["Lake Van"]]);
+    const { token: viewer } = await signIn(world.teamViewer.username);
+    expect((await call("GET", `/team/users/${uid}`, viewer)).status).toBe(200);
+    expect((await call("PATCH", `/admin/users/${uid}`, admin, { name: "Lake Freight Co" })).status).toBe(200);
+    const drivers = AdminDriverListItem.listFromJson((await call("GET", "/admin/drivers?page=1&limit=20&search=lake", admin)).data["data"]);
+    expect(drivers.map((d) => [d.name, d.primaryUserName])).toEqual([["Lake Driver", "Lake Freight Co"]]);
+  });
+
   const pdf = (name: string) => ({ part: "file", name, bytes: new TextEncoder().encode(`%PDF-1.7 ${name}`), type: "application/pdf" });
   const png = { part: "file", name: "me.png", bytes: new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), type: "image/png" };
   const titled = (rows: unknown, title: string) => (rows as Json[]).find((row) => row["title"] === title)!;

@@ -37,7 +37,7 @@ import { addAdminPlansRoutes } from "./admin_plans_routes";
 import { addAdminPaymentsRoutes, sampleAdminPayments, worldAdminPaymentCustomers } from "./admin_payments_routes";
 import { addAdminDriversRoutes, adminDriverRecordOf, sampleAdminDrivers, type AdminDriverUser } from "./admin_drivers_routes";
 import { addAdminUserAccessRoutes } from "./admin_user_access_routes";
-import { addAdminUserDetailsRoutes } from "./admin_user_details_routes";
+import { addAdminUserDetailsRoutes, type AdminUserDetailsStore } from "./admin_user_details_routes";
 import { addAdminInventoryRoutes, inventoryOfFleet } from "./admin_inventory_routes";
 import { addAdminTeamRoutes, sampleAdminTeam, workspaceTeamPermissionCatalog, type AdminTeamGrant, type AdminTeamStore } from "./admin_team_routes";
 import { addAccountSettingsRoutes, sampleDisplaySettings, type OwnSettingsStore } from "./account_settings_routes";
@@ -79,6 +79,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // A team member's grants are what the admin's team page holds for it now: the member who signs in as "team"
   // has every area, the view-only member users and vehicles to look at, a member made there what it was given.
   let teamStore: AdminTeamStore | undefined;
+  // Made after the vehicles, which tell it of the vehicles a user is given.
+  let userDetails: AdminUserDetailsStore | undefined;
   const teamGrantsOf = (authorization: string | undefined): Readonly<Record<string, string>> => {
     const known = directory.byToken(authorization);
     const id = known ? (known.role === "team" ? known.id : null) : authorization === "Bearer dev-access-team" ? world.accounts.team.id : null;
@@ -243,10 +245,12 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // Signing in as the owner opens the owner's workspace; any other customer gets a session of its own.
   const ownerRow = { ...world.ownerProfile, companies: [world.ownerProfile["company"]], totalVehicles: world.fleet.length, isActive: true };
   const otherCustomers = sampleAdminUsers(40);
+  // A team member whose grant over users spans the tenant reaches every user, one made today too; a narrower
+  // grant reaches the owner and the first ten customers, the ones the admin gave its staff.
+  const staffCustomers = new Set([world.owner.id, ...Array.from({ length: 10 }, (_, i) => String(100 + i))]);
   const adminUsers = addAdminUsersRoutes(double, {
     users: [ownerRow, ...otherCustomers],
-    // The team member may act on the owner and the first ten customers only.
-    teamScope: new Set([world.owner.id, ...Array.from({ length: 10 }, (_, i) => String(100 + i))]),
+    teamScope: (request, userId) => Object.entries(teamGrantsOfRequest(request)).some(([slug, scope]) => slug.startsWith("users.") && scope === "TENANT") || staffCustomers.has(userId),
     sessionOf: (row) =>
       String(row["id"]) === world.owner.id
         ? { token: "dev-access-user", refresh_token: "dev-refresh-user", user: { ...world.owner }, settings: {} }
@@ -260,10 +264,16 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // The admin's drivers: the owner's drivers, working for the owner, above other customers' drivers;
   // the customers are the admin's users, the owner first.
   const owner = world.owner;
-  const customers: AdminDriverUser[] = [
-    { uid: owner.id, name: owner.name, username: owner.username, email: owner.email, mobilePrefix: "+91", mobileNumber: "9876543210", isActive: true },
-    ...otherCustomers.map((row) => ({ uid: String(row["uid"]), name: String(row["name"]), username: String(row["username"]), email: String(row["email"]), mobilePrefix: String(row["mobilePrefix"]), mobileNumber: String(row["mobileNumber"]), isActive: row["isActive"] === true })),
-  ];
+  const driverUserOf = (row: Record<string, unknown>): AdminDriverUser => ({
+    uid: String(row["uid"] ?? row["id"]),
+    name: String(row["name"] ?? ""),
+    username: String(row["username"] ?? ""),
+    email: String(row["email"] ?? ""),
+    mobilePrefix: String(row["mobilePrefix"] ?? ""),
+    mobileNumber: String(row["mobileNumber"] ?? ""),
+    isActive: row["isActive"] === true,
+  });
+  const customers: AdminDriverUser[] = [ownerRow, ...otherCustomers].map(driverUserOf);
   const ownerDrivers = world.drivers.map((row) => adminDriverRecordOf(row, { uid: owner.id, name: owner.name }));
   const licence = (driverId: string, n: number) => ({
     id: `doc-world-${driverId}`,
@@ -280,7 +290,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   });
   addAdminDriversRoutes(double, {
     drivers: [...ownerDrivers, ...sampleAdminDrivers(18, customers.slice(1))],
-    users: customers,
+    // The users list itself, so a user made or renamed there is a driver's primary user by its name now.
+    users: () => adminUsers.users.map(driverUserOf),
     documents: Object.fromEntries(ownerDrivers.slice(0, 4).map((d, n) => [d.id, [licence(d.id, n)]])),
     onSignInChange: remember,
   });
@@ -326,6 +337,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     links: new Map(world.vehicleRows.map((row) => [String(row["id"]), [world.owner.id]])),
     vehicleTypes: world.vehicleTypes,
     teamGrantsOf: teamGrantsOfRequest,
+    // A vehicle made for a user, or linked to one, is on that user's page.
+    onUserLink: (vehicle, userId, linked) => userDetails?.vehicleLinked(userId, vehicle, linked),
   });
   // One user's page: the owner's drivers and tickets from the same world, and the owner's vehicles the very list
   // the renewals above renew (its first 60 vehicles, then the rest of the fleet); the other customers' records are
@@ -336,7 +349,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   ownerFleet.push(...world.vehicleRows.slice(ownerFleet.length).map((row) => ({ ...row })));
   // Every other customer's vehicles are the ones its renewals renew, and "Assign Vehicle" gives vehicles of the
   // fleet, which then list the customer among their users.
-  addAdminUserDetailsRoutes(double, {
+  userDetails = addAdminUserDetailsRoutes(double, {
     users: adminUsers.users,
     records: new Map([[world.owner.id, world.ownerAsAdminUser(ownerFleet)], ...paymentCustomers.slice(1).map((customer) => [String(customer.user["uid"]), { vehicles: customer.vehicles }] as const)]),
     fleetVehicles: world.vehicleRows,
@@ -351,7 +364,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // The admin's support desk over the owner's tickets (the owner's own records) and other customers', and the
   // admin's own to the service; the users routes above answer "/admin/users". Added after one user's page, so a
   // user's tickets there are the desk's; a ticket the desk does not hold goes on to that page's routes.
-  addAdminSupportRoutes(double, { ...world.adminSupportDesk(ownerTickets, otherCustomers), users: [ownerRow, ...otherCustomers], adminUsers: false, passUnknown: true });
+  addAdminSupportRoutes(double, { ...world.adminSupportDesk(ownerTickets, otherCustomers), users: adminUsers.users, adminUsers: false, passUnknown: true });
   addSampleWorldRoutes(double, world, { settings, messages, subUserSwitches });
   // The same fleets move live, each vehicle reporting every few seconds.
   new LiveTelemetryDouble(double.io, workspaceLiveFleets()).start();
