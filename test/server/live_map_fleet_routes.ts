@@ -296,16 +296,19 @@ function commandRow(c: SentCommand, now: number, step?: string): Json {
 }
 
 function geofencesOf(fleet: readonly FleetVehicle[]): Json[] {
-  return fleet.slice(0, 6).map((v, i) =>
-    i % 2 === 0
-      ? { id: i + 1, name: `Depot ${i + 1}`, type: "CIRCLE", center: { lat: v.latitude ?? 28.6, lng: v.longitude ?? 77.2 }, radius: 250 + 50 * i, color: "#1e88e5" }
+  return fleet.slice(0, 6).map((v, i) => {
+    const center = { lat: v.latitude ?? 28.6, lng: v.longitude ?? 77.2 };
+    const radius = 250 + 50 * i;
+    // A circle's shape under "geodata" as well, where the landmark pages and the KML export read it.
+    return i % 2 === 0
+      ? { id: i + 1, name: `Depot ${i + 1}`, type: "CIRCLE", center, radius, color: "#1e88e5", geodata: { kind: "CIRCLE", center: { lat: center.lat, lon: center.lng }, radiusM: radius } }
       : {
           id: i + 1,
           name: `Yard ${i + 1}`,
           type: "POLYGON",
           geometry: { type: "Polygon", coordinates: [[[77.2, 28.6], [77.21 + i / 100, 28.6], [77.21 + i / 100, 28.61], [77.2, 28.6]]] },
-        },
-  );
+        };
+  });
 }
 
 const poisOf = (fleet: readonly FleetVehicle[]): Json[] =>
@@ -437,12 +440,14 @@ export function addLiveMapFleetRoutes(double: TrackingServerDouble, options: Liv
           const to = timeOf(q["to"], t);
           const points = track(vehicle, from, to, 40);
           const stopAt = points[14]!;
+          // In seconds, as the history records read them: the time between a segment's first and last point.
+          const secondsBetween = (start: number, end: number) => Math.round((Date.parse(String(points[end]!["deviceTime"])) - Date.parse(String(points[start]!["deviceTime"]))) / 1000);
           return ok({
             points,
             segments: [
-              { type: "drive", startIndex: 0, endIndex: 14, startTime: points[0]!["deviceTime"], endTime: stopAt["deviceTime"], durationSec: Math.round((to - from) / 3000) },
-              { type: "stop", startIndex: 14, endIndex: 17, startTime: stopAt["deviceTime"], endTime: points[17]!["deviceTime"], durationSec: Math.max(60, Number(q["stopMin"] ?? 1) * 60), lat: stopAt["latitude"], lng: stopAt["longitude"] },
-              { type: "drive", startIndex: 17, endIndex: 39, startTime: points[17]!["deviceTime"], endTime: points[39]!["deviceTime"], durationSec: Math.round((to - from) / 2) },
+              { type: "drive", startIndex: 0, endIndex: 14, startTime: points[0]!["deviceTime"], endTime: stopAt["deviceTime"], durationSec: secondsBetween(0, 14) },
+              { type: "stop", startIndex: 14, endIndex: 17, startTime: stopAt["deviceTime"], endTime: points[17]!["deviceTime"], durationSec: Math.max(secondsBetween(14, 17), Number(q["stopMin"] ?? 1) * 60), lat: stopAt["latitude"], lng: stopAt["longitude"] },
+              { type: "drive", startIndex: 17, endIndex: 39, startTime: points[17]!["deviceTime"], endTime: points[39]!["deviceTime"], durationSec: secondsBetween(17, 39) },
             ],
           });
         }

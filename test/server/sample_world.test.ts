@@ -6,6 +6,9 @@ import { reportKeys } from "../../src/core/access/mobile_access";
 import { AdminDriverListItem } from "../../src/features/admin/models/drivers/admin_driver_list_item";
 import { AdminTeamListItem } from "../../src/features/admin/models/team/admin_team_list_item";
 import { AdminTeamPermissionSnapshot } from "../../src/features/admin/models/team/admin_team_permission_snapshot";
+import { UserGeofence } from "../../src/features/user/models/landmarks/user_geofence";
+import { UserLandmarkKmlExport } from "../../src/features/user/models/landmarks/user_landmark_kml_export";
+import { dayKey } from "../../src/shared/widgets/calendar/kelmaro_month_calendar_model";
 import { SampleWorld } from "./sample_world";
 import { startStandaloneDouble } from "./standalone_routes";
 import type { TrackingServerDouble } from "./tracking_server";
@@ -423,5 +426,43 @@ describe("the local sample server's world", () => {
     const [seeded] = (await call("GET", `/superadmin/documents/${world.accounts.admin.id}`, token)).data["documents"] as Json[];
     const file = await opened(seeded!["fileUrl"]);
     expect([file.status, file.type, String.fromCharCode(...file.bytes.slice(0, 5))]).toEqual([200, "application/pdf", "%PDF-"]);
+  });
+
+  it("the owner's side: a new driver leaves the driver sign-in as it was, a trip planned on a route made in Landmarks is listed and on its driver's day, a new link names its vehicle", async () => {
+    const { token: owner } = await signIn("user");
+    expect((await call("POST", "/user/drivers", owner, { name: "New Hire", username: "new.hire", password: "Secret#7" })).status).toBe(200);
+    const { user } = await signIn("driver");
+    expect(user["name"]).toBe(world.signedInDriver["name"]);
+
+    const [from, to] = world.usableVehicles;
+    const route = (await call("POST", "/user/routes", owner, { name: "Depot loop", toleranceMeters: 50, isActive: true, geodata: { kind: "LINE", geometry: { type: "LineString", coordinates: [[from!.longitude, from!.latitude], [to!.longitude, to!.latitude]] } } })).data;
+    const options = (await call("GET", "/user/operations/planning-options", owner)).data;
+    const offered = items(options, "routes").find((r) => r["name"] === "Depot loop")!;
+    expect(offered["id"]).toBe(route["id"]);
+    const vehicle = items(options, "vehicles")[0]!;
+    const day = dayKey(new Date());
+    const planned = await call("POST", "/user/operations/trips", owner, { title: "Evening drop", remark: "", vehicleId: vehicle["id"], routeId: offered["id"], scheduleType: "DATE_ONLY", date: day });
+    expect(planned.status).toBe(200);
+    const listed = items((await call("GET", `/user/operations/trips?page=1&limit=100&from=${day}&to=${day}&search=evening`, owner)).data);
+    expect(listed.map((trip) => [trip["title"], (trip["driver"] as Json)["id"]])).toEqual([["Evening drop", (vehicle["driver"] as Json)["id"]]]);
+    expect((await call("GET", `/user/operations/trips/${String(listed[0]!["id"])}`, owner)).data["stops"]).toHaveLength(2);
+    const { token: driver } = await signIn("driver");
+    expect(items((await call("GET", "/driver/trips?scope=today&limit=50", driver)).data).map((trip) => trip["title"])).toContain("Evening drop");
+
+    const link = (await call("POST", "/user/sharetracklinks", owner, { vehicleIds: [from!.id], expiryAt: new Date(Date.now() + 86_400_000).toISOString() })).data;
+    expect(link["vehicles"]).toEqual([{ id: String(from!.id), name: from!.name, plateNumber: from!.plateNumber }]);
+  });
+
+  it("the owner's history gives each segment's length in seconds, and every geofence, circles too, goes into the KML export", async () => {
+    const { token } = await signIn("user");
+    const to = new Date();
+    const history = (await call("GET", `/user/vehicles/by-imei/${world.usableVehicles[0]!.imei}/history?from=${new Date(to.getTime() - 86_400_000).toISOString()}&to=${to.toISOString()}&stopMin=1`, token)).data;
+    for (const segment of history["segments"] as Json[]) {
+      const span = (Date.parse(String(segment["endTime"])) - Date.parse(String(segment["startTime"]))) / 1000;
+      expect(Math.abs(Number(segment["durationSec"]) - span)).toBeLessThanOrEqual(1);
+    }
+    const geofences = UserGeofence.listFromJson((await call("GET", "/user/geofences", token)).data);
+    const kml = UserLandmarkKmlExport.forGeofences(geofences).text;
+    expect([kml.match(/<Polygon>/g)?.length, geofences.length]).toEqual([geofences.length, world.landmarks.geofences.length]);
   });
 });

@@ -100,6 +100,8 @@ export class SampleWorld {
   /** The owner's profile as the settings pages read and change it. */
   readonly ownerProfile: Json;
   readonly drivers: Json[];
+  /** The driver who signs in as "driver": the owner's first driver, whoever the owner adds later. */
+  readonly signedInDriver: Json;
   readonly subUsers: Json[];
   /** Each sub-user's vehicle ids. */
   readonly subUserVehicles: Record<string, number[]>;
@@ -123,6 +125,7 @@ export class SampleWorld {
       };
     });
     const driver = this.drivers[0]!;
+    this.signedInDriver = driver;
     this.accounts = {
       superadmin: { id: "2", role: "superadmin", name: "Service Operator", username: "superadmin", email: "operator@kelmaro.example.test" },
       admin: { id: "7", role: "admin", name: "Fleet Admin", username: "admin", email: "admin@reseller.example.test" },
@@ -168,11 +171,6 @@ export class SampleWorld {
 
   get owner(): WorldAccount {
     return this.accounts.user;
-  }
-
-  /** The driver who signs in as "driver": the owner's first driver. */
-  get signedInDriver(): Json {
-    return this.drivers[0]!;
   }
 
   vehicleById(id: unknown): FleetVehicle | undefined {

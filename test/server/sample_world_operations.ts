@@ -2,7 +2,8 @@
 // the owner's drivers, read from that driver's day, so what a driver does on
 // a trip shows on the owner's dispatch views and trip page.
 import { driverOperationalStatus } from "./driver_workspace_routes";
-import type { SampleWorld } from "./sample_world";
+import { worldTripId, type SampleWorld } from "./sample_world";
+import { fail, ok, type ScriptedAnswer } from "./tracking_server";
 import type { UserOperationsSeed } from "./user_operation_routes";
 
 type Json = Record<string, unknown>;
@@ -25,7 +26,22 @@ function tripRow(trip: Json, driver: Json): Json {
   };
 }
 
-export function worldOperations(world: SampleWorld): UserOperationsSeed {
+/** A route's stops as a planned trip takes them: its own, else the two ends of its line. */
+function routeStops(route: Json): Json[] {
+  const stops = Array.isArray(route["stops"]) ? (route["stops"] as Json[]) : [];
+  if (stops.length > 0) return stops.filter((stop) => stop["isVia"] !== true);
+  const geodata = (route["geodata"] ?? {}) as Json;
+  const line = ((geodata["geometry"] as Json | undefined)?.["coordinates"] ?? geodata["coordinates"]) as number[][] | undefined;
+  if (!Array.isArray(line) || line.length < 2) return [];
+  return [line[0]!, line.at(-1)!].map(([longitude, latitude], index) => ({ name: index === 0 ? "Start" : "End", latitude, longitude }));
+}
+
+/**
+ * The owner's trips over the drivers' days; `routes` are the owner's routes
+ * as the landmark pages hold them now, so a route made there may be planned.
+ */
+export function worldOperations(world: SampleWorld, routes: () => Json[] = () => world.landmarks.routes): UserOperationsSeed {
+  let planned = 0;
   const find = (id: string) => world.allTrips().find(({ trip }) => trip["id"] === id);
   const sizeOf = (tripId: string, proofId: unknown): number => {
     const found = find(tripId);
@@ -82,7 +98,42 @@ export function worldOperations(world: SampleWorld): UserOperationsSeed {
         return vehicle ? [{ id: vehicle.id, name: vehicle.name, plateNumber: vehicle.plateNumber, imei: vehicle.imei, driver: { id: driver["id"], name: driver["name"] }, eligible: true }] : [];
       }),
       drivers: world.drivers.filter((driver) => driver["status"] === "ACTIVE").map((driver) => ({ id: driver["id"], name: driver["name"] })),
-      routes: world.landmarks.routes.map((route) => ({ id: route["id"], name: route["name"], description: "", stopCount: ((route["geodata"] as Json | undefined)?.["coordinates"] as unknown[] | undefined)?.length ?? 0 })),
+      routes: routes()
+        .filter((route) => route["isActive"] !== false)
+        .map((route) => ({ id: route["id"], name: route["name"], description: String(route["description"] ?? ""), stopCount: routeStops(route).length })),
     }),
+    plan: (body) => plannedTrip(world, routes(), body, (planned += 1)),
   };
+}
+
+/** A planned trip, kept in the day of the driver of its vehicle: the owner's views list it and the driver has it. */
+function plannedTrip(world: SampleWorld, routes: readonly Json[], body: Json, n: number): ScriptedAnswer {
+  const vehicle = world.vehicleById(body["vehicleId"]);
+  const driver = world.drivers.find((row) => vehicle !== undefined && world.vehicleOfDriver(row) === vehicle);
+  if (!vehicle || !driver) return fail(422, "This vehicle has no driver to plan a trip for.");
+  const route = routes.find((row) => String(row["id"]) === String(body["routeId"]));
+  if (!route) return fail(404, "Route not found.");
+  const date = String(body["date"] ?? "");
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return fail(422, "date is required.");
+  const id = worldTripId(9000 + n, n);
+  const start = String(body["startTime"] ?? "09:00");
+  const end = String(body["endTime"] ?? "18:00");
+  const at = (day: string, time: string) => new Date(`${day}T${time}:00`).toISOString();
+  const trip: Json = {
+    id,
+    title: body["title"],
+    referenceCode: `PLAN-${n}`,
+    status: "ASSIGNED",
+    instructions: body["remark"] ?? "",
+    serviceDate: date,
+    scheduledStartAt: at(date, start),
+    scheduledEndAt: at(String(body["endDate"] ?? date), end),
+    vehicle: { id: vehicle.id, name: vehicle.name, plateNumber: vehicle.plateNumber },
+    progress: { percent: 0 },
+    stops: routeStops(route).map((stop, index) => ({ id: `${id}-s${index + 1}`, sequence: index + 1, status: "PENDING", name: stop["name"], address: stop["address"] ?? "", latitude: stop["latitude"], longitude: stop["longitude"] })),
+    proofs: [],
+    events: [{ id: `${id}-e1`, type: "ASSIGNED", title: "Trip assigned", createdAt: new Date().toISOString() }],
+  };
+  world.driverDay(driver).trips.push(trip);
+  return ok({ id, title: trip["title"], lifecycleStatus: "ASSIGNED", serviceDate: date });
 }

@@ -158,7 +158,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   const landmarks = addUserLandmarkRoutes(double, new UserLandmarkStore(world.landmarks), { accountOf: defaultFleetAccount });
   addUserLandmarkBulkJobRoutes(double, landmarks, { accountOf: defaultFleetAccount });
   // The owner's trips are the days of the owner's drivers.
-  addUserOperationRoutes(double, { accountOf: defaultFleetAccount, seed: worldOperations(world) });
+  addUserOperationRoutes(double, { accountOf: defaultFleetAccount, seed: worldOperations(world, () => landmarks.records.routes) });
   // The fleet map's directory over the same fleets.
   addFleetDirectoryRoutes(double);
   addUserVehicleRoutes(double, { fleet: world.vehicleRows, vehicleTypes: world.vehicleTypes });
@@ -177,7 +177,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addUserDriverRoutes(double, { drivers: world.drivers, vehicles: world.vehicleRows });
   const subUserSwitches = new Map<string, SubUserSwitchesOff>();
   addUserSubUserRoutes(double, { subUsers: world.subUsers, vehicles: world.vehicleRows, assigned: world.subUserVehicles, disabled: subUserSwitches });
-  addUserShareTrackLinkRoutes(double, { links: world.trackLinks() });
+  addUserShareTrackLinkRoutes(double, { links: world.trackLinks(), vehicles: world.vehicleRows });
   // The signed-in driver's thread runs to older pages; every other driver's holds a few messages.
   const [first, ...others] = world.messageDrivers;
   const text = (driver: { subtitle?: string }, i: number) => world.messageText(driver, i);

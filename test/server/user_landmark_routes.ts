@@ -9,10 +9,16 @@ type Kind = "geofences" | "pois" | "routes";
 
 export class UserLandmarkStore {
   private nextId = 1;
+  /** The last number given, for a kind seeded with number ids: its new records go on from there, as the server numbers them. */
+  private readonly lastNumber = new Map<Kind, number>();
   readonly records: Record<Kind, Json[]>;
 
   constructor(seed: Partial<Record<Kind, Json[]>> = {}) {
     this.records = { geofences: [...(seed.geofences ?? [])], pois: [...(seed.pois ?? [])], routes: [...(seed.routes ?? [])] };
+    for (const kind of ["geofences", "pois", "routes"] as const) {
+      const ids = this.records[kind].map((record) => record["id"]);
+      if (ids.length > 0 && ids.every((id) => Number.isSafeInteger(id))) this.lastNumber.set(kind, Math.max(...(ids as number[])));
+    }
   }
 
   list(kind: Kind, query: Record<string, string>): Json[] {
@@ -26,7 +32,10 @@ export class UserLandmarkStore {
   }
 
   create(kind: Kind, body: Json): Json {
-    const record = { isActive: true, ...body, id: `${kind.slice(0, 3)}-${this.nextId++}`, updatedAt: new Date().toISOString() };
+    const last = this.lastNumber.get(kind);
+    if (last !== undefined) this.lastNumber.set(kind, last + 1);
+    const id = last === undefined ? `${kind.slice(0, 3)}-${this.nextId++}` : last + 1;
+    const record = { isActive: true, ...body, id, updatedAt: new Date().toISOString() };
     this.records[kind].push(record);
     return record;
   }

@@ -103,6 +103,8 @@ export interface UserOperationsSeed {
   readonly drivers: () => Json[];
   readonly recurring: Json[];
   readonly planningOptions: () => Json;
+  /** A planned trip kept, so the views list it; answered as accepted and forgotten unless given. */
+  readonly plan?: (body: Json) => ScriptedAnswer;
 }
 
 export interface UserOperationRouteOptions {
@@ -262,6 +264,8 @@ function addSeededOperationRoutes(double: TrackingServerDouble, seed: UserOperat
     }),
   );
   addOperationWrites(double, guarded);
+  const { plan } = seed;
+  if (plan) double.on("POST", `${base}/trips`, guarded((request) => plan((request.body ?? {}) as Json)));
 }
 
 /** The writes, each answered as accepted. */

@@ -26,7 +26,13 @@ export interface ShareTrackLinkStore {
   links: Json[];
 }
 
-export function addUserShareTrackLinkRoutes(double: TrackingServerDouble, { links = sampleShareTrackLinks(120) }: { links?: Json[] } = {}): ShareTrackLinkStore {
+export interface ShareTrackLinkRoutesOptions {
+  readonly links?: Json[];
+  /** The account's vehicles, which a new link names as the server does; a vehicle not among them by its id alone. */
+  readonly vehicles?: readonly Json[];
+}
+
+export function addUserShareTrackLinkRoutes(double: TrackingServerDouble, { links = sampleShareTrackLinks(120), vehicles = [] }: ShareTrackLinkRoutesOptions = {}): ShareTrackLinkStore {
   const store: ShareTrackLinkStore = { links };
   let next = links.length + 1;
   const byId = (id: string) => store.links.find((l) => l["_id"] === id);
@@ -63,7 +69,10 @@ export function addUserShareTrackLinkRoutes(double: TrackingServerDouble, { link
       isActive: true,
       isGeofence: body["isGeofence"] === true,
       isHistory: body["isHistory"] === true,
-      vehicles: (body["vehicleIds"] as number[]).map((id) => ({ id: String(id), name: `Vehicle ${id}` })),
+      vehicles: (body["vehicleIds"] as number[]).map((id) => {
+        const vehicle = vehicles.find((row) => String(row["id"]) === String(id));
+        return vehicle ? { id: String(id), name: vehicle["name"], plateNumber: vehicle["plateNumber"] } : { id: String(id), name: `Vehicle ${id}` };
+      }),
       createdAt: new Date().toISOString(),
     };
     store.links.unshift(link);
