@@ -465,4 +465,16 @@ describe("the local sample server's world", () => {
     const kml = UserLandmarkKmlExport.forGeofences(geofences).text;
     expect([kml.match(/<Polygon>/g)?.length, geofences.length]).toEqual([geofences.length, world.landmarks.geofences.length]);
   });
+
+  it("a payment recorded twice under one idempotency key is recorded once", async () => {
+    const { token } = await signIn("superadmin");
+    const total = async () => Number((await call("GET", "/superadmin/transactions?page=1&limit=1", token)).data["total"]);
+    const before = await total();
+    const body = { adminId: Number(world.accounts.admin.id), amount: "250", paymentMode: "CASH", idempotencyKey: "0f0e4b8a-4c1d-4e8f-9a2b-3c4d5e6f7a8b" };
+    const [first, again] = [await call("POST", "/superadmin/transactions/manual", token, body), await call("POST", "/superadmin/transactions/manual", token, body)];
+    expect((again.data["transaction"] as Json)["id"]).toBe((first.data["transaction"] as Json)["id"]);
+    expect(await total()).toBe(before + 1);
+    expect((await call("POST", "/superadmin/transactions/manual", token, { ...body, idempotencyKey: "another-key" })).status).toBe(200);
+    expect(await total()).toBe(before + 2);
+  });
 });

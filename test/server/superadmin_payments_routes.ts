@@ -2,7 +2,7 @@
 // administrator, status, search and calendar dates; the analytics of the
 // same administrator and dates per currency, status and mode; the
 // administrators a payment can be recorded for; and the manual payment,
-// recorded on top of the list.
+// recorded on top of the list, once for each idempotency key.
 import { ok, fail, type TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;
@@ -106,8 +106,13 @@ export function addSuperadminPaymentsRoutes(double: TrackingServerDouble, rows: 
   });
   double.on("GET", "/superadmin/transactions/analytics", (request) => ok(analyticsOf(narrowed(rows, request.query, false))));
   double.on("GET", "/superadmin/adminlist", () => ok({ items: admins }));
+  // A retry under the same idempotency key is the payment already recorded, recorded once.
+  const byKey = new Map<string, Json>();
   double.on("POST", "/superadmin/transactions/manual", (request) => {
     const body = (request.body ?? {}) as Json;
+    const key = typeof body["idempotencyKey"] === "string" ? body["idempotencyKey"].trim() : "";
+    const seen = key === "" ? undefined : byKey.get(key);
+    if (seen) return ok({ transaction: seen }, { message: "Payment recorded" });
     const admin = admins.find((a) => a.uid === body["adminId"]);
     if (!admin) return fail(404, "Administrator not found");
     const row: Json = {
@@ -124,6 +129,7 @@ export function addSuperadminPaymentsRoutes(double: TrackingServerDouble, rows: 
       recordedBy: { ...platformPayee },
     };
     rows.unshift(row);
+    if (key !== "") byKey.set(key, row);
     return ok({ transaction: row }, { message: "Payment recorded" });
   });
 }
