@@ -6,13 +6,15 @@
 // it, must be what a tap at its centre reaches; no card may be shorter than
 // its content (a shrunk card hides what it holds, controls included); and a
 // dial code beside a mobile number reads whole, its box no taller than the
-// number's.
+// number's. A Save pressed on a failing form, half filled or read to its
+// end, shows the first failing field's message where a tap reaches it,
+// above the sheet's bar.
 import { afterAll, beforeAll, describe, it } from "vitest";
 import type { Browser, Locator } from "playwright-core";
 import { startStandaloneDouble } from "../test/server/standalone_routes";
 import type { TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser } from "./browser";
-import { backOfficeStops, openBackOfficeStop, signInBackOffice, type BackOfficeRole } from "./support/back_office_walk";
+import { backOfficeStops, openBackOfficeStop, signInBackOffice, type BackOfficeFailedSave, type BackOfficeRole } from "./support/back_office_walk";
 
 const phones = [
   { width: 360, height: 780 },
@@ -87,6 +89,28 @@ function faultsOf(surface: Locator): Promise<SurfaceFaults> {
   });
 }
 
+/** Where the first message of a failed Save stands when it cannot be read; none when it can. */
+async function hiddenFailure(surface: Locator, save: BackOfficeFailedSave): Promise<string | null> {
+  // Typed into, the form stands where the typing left it; left as opened, it is read to its end first.
+  if (save.fill) for (const [label, text] of Object.entries(save.fill)) await surface.getByLabel(label, { exact: true }).fill(text);
+  else {
+    await surface.evaluate((root) => {
+      for (const box of [root, ...root.querySelectorAll("*")]) if (box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY)) box.scrollTop = box.scrollHeight;
+    });
+  }
+  await surface.getByRole("button", { name: save.button, exact: true }).last().click();
+  await surface.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+  return surface.evaluate((root) => {
+    const messages = [...root.querySelectorAll(".MuiFormHelperText-root.Mui-error, [role='alert']")].filter((message) => message.getClientRects().length > 0 && (message.textContent ?? "").trim() !== "");
+    const first = messages[0];
+    if (!first) return "no message shown";
+    const box = first.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (hit !== null && first.contains(hit)) return null;
+    return `"${first.textContent}" under ${hit ? `${hit.tagName.toLowerCase()} "${(hit.getAttribute("aria-label") ?? hit.textContent ?? "").trim().slice(0, 40)}"` : "nothing (out of the window)"}`;
+  });
+}
+
 describe("the back office on a phone", () => {
   let browser: Browser;
   let server: TrackingServerDouble;
@@ -122,6 +146,11 @@ describe("the back office on a phone", () => {
           await page.evaluate(() => new Promise((laidOut) => requestAnimationFrame(() => requestAnimationFrame(laidOut))));
           const found = await faultsOf(surface);
           if (found.untappable.length + found.shrunkCards.length + found.dialCodes.length > 0) faults[`${stop.name} at ${phone.width}`] = found;
+        }
+        if (stop.failedSave) {
+          await page.setViewportSize(phones[0]);
+          const hidden = await hiddenFailure(surface, stop.failedSave);
+          if (hidden !== null) faults[`${stop.name} › ${stop.failedSave.button} failing at ${phones[0].width}`] = hidden;
         }
       }
       expect(faults).toEqual({});

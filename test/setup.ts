@@ -33,6 +33,10 @@ async function forgetSharedStyles(): Promise<void> {
   for (const key of Object.keys(shared.inserted)) delete shared.inserted[key];
 }
 
+// The test page lays nothing out and scrolls nothing: bringing an element
+// into view does nothing here (a test may spy on it).
+if (typeof Element !== "undefined" && typeof Element.prototype.scrollIntoView !== "function") Element.prototype.scrollIntoView = function scrollIntoView() {};
+
 // findBy* waits: lazily loaded chunks can take a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 

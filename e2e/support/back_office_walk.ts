@@ -20,6 +20,12 @@ export type BackOfficeTap =
   | { readonly testId: string }
   | { readonly selector: string; readonly nth: number };
 
+/** A Save pressed on a form that fails its checks: these fields (by label) filled first, the rest left as the sheet opened. */
+export interface BackOfficeFailedSave {
+  readonly button: string;
+  readonly fill?: Readonly<Record<string, string>>;
+}
+
 export interface BackOfficeStop {
   /** Unique in its walk: the page, then the taps ("/admin/team › More options › Edit"). */
   readonly name: string;
@@ -27,6 +33,7 @@ export interface BackOfficeStop {
   readonly taps: readonly BackOfficeTap[];
   /** A sheet, dialog or menu is what the stop opens; else the page (or a page pushed over it). */
   readonly sheet: boolean;
+  readonly failedSave?: BackOfficeFailedSave;
 }
 
 /** The English text as it is: the lookup of a walk in English. */
@@ -48,6 +55,7 @@ type Entry = Omit<BackOfficeStop, "name">;
 const pageStop = (path: string, ...taps: BackOfficeTap[]): Entry => ({ path, taps, sheet: false });
 const sheetStop = (path: string, ...taps: BackOfficeTap[]): Entry => ({ path, taps, sheet: true });
 const button = (name: string, exact = false): BackOfficeTap => ({ button: name, exact });
+const failingSave = (entry: Entry, save: string, fill?: Readonly<Record<string, string>>): Entry => ({ ...entry, failedSave: fill ? { button: save, fill } : { button: save } });
 const tabs = (path: string, names: readonly string[]): Entry[] => names.map((name) => pageStop(path, { tab: name }));
 // A page may come back on the tab or section left last: the sheets of a profile open from it.
 const profileSection: BackOfficeTap = { testId: "settings-tab-profile" };
@@ -108,10 +116,10 @@ const adminEntries: readonly Entry[] = [
   sheetStop(userPage, profileTab, button("Change Password")),
   sheetStop(vehiclePage, { tab: "Vehicle Details" }, button("Edit", true)),
   sheetStop(vehiclePage, button("Vehicle service")),
-  sheetStop("/admin/drivers", button("Add Driver")),
+  failingSave(sheetStop("/admin/drivers", button("Add Driver")), "Create driver"),
   sheetStop(driverPage, profileTab, button("Edit Profile")),
   sheetStop(driverPage, profileTab, button("Change Password")),
-  sheetStop("/admin/inventory", devicesTab, button("Add Inventory")),
+  failingSave(sheetStop("/admin/inventory", devicesTab, button("Add Inventory")), "Save"),
   sheetStop("/admin/inventory", devicesTab, button("Edit", true)),
   sheetStop("/admin/payments", button("Customer renewal requests")),
   pageStop("/admin/support/create"),
@@ -121,7 +129,8 @@ const adminEntries: readonly Entry[] = [
   pageStop("/admin/create-user"),
   pageStop("/admin/create-vehicle"),
   pageStop("/admin/team"),
-  sheetStop("/admin/team", button("Add Team")),
+  // All but a 7-character password, the last field: its message is the one to see.
+  failingSave(sheetStop("/admin/team", button("Add Team")), "Save", { "Full Name": "Asha Rao", Email: "asha.rao@fleet.test", "Mobile Number": "9876543210", Username: "asharao", Password: "abc1234" }),
   sheetStop("/admin/team", button("Filter team")),
   sheetStop("/admin/team", button("Sort team")),
   sheetStop("/admin/team", button("More options")),
@@ -133,7 +142,7 @@ const adminEntries: readonly Entry[] = [
   pageStop("/admin/transactions"),
   sheetStop("/admin/transactions", { testId: "admin-payment-card" }),
   pageStop("/admin/plans"),
-  sheetStop("/admin/plans", button("Add Plan")),
+  failingSave(sheetStop("/admin/plans", button("Add Plan")), "Save Plan"),
   sheetStop("/admin/plans", button("Edit", true)),
   pageStop("/admin/settings", { testId: "settings-tab-localization" }),
   pageStop("/admin/settings", { testId: "settings-tab-smtp" }),
@@ -192,11 +201,12 @@ const tapName = (tap: BackOfficeTap): string => ("tab" in tap ? tap.tab : "butto
 
 /** Every stop of a role's walk, in order; `say` turns an English name into the shown one. */
 export function backOfficeStops(role: BackOfficeRole, say: (english: string) => string = inEnglish): BackOfficeStop[] {
-  return entriesOf[role].map(({ path, taps, sheet: opensSheet }) => ({
+  return entriesOf[role].map(({ path, taps, sheet: opensSheet, failedSave }) => ({
     name: [path, ...taps.map(tapName)].join(" › "),
     path,
     taps: taps.map((tap): BackOfficeTap => ("tab" in tap ? { tab: say(tap.tab) } : "button" in tap ? { ...tap, button: say(tap.button) } : "menuItem" in tap ? { menuItem: say(tap.menuItem) } : tap)),
     sheet: opensSheet,
+    ...(failedSave ? { failedSave: { button: say(failedSave.button), ...(failedSave.fill ? { fill: Object.fromEntries(Object.entries(failedSave.fill).map(([label, text]) => [say(label), text])) } : {}) } } : {}),
   }));
 }
 

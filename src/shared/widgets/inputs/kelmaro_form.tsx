@@ -6,28 +6,78 @@ export interface KelmaroFormFieldHandle {
   validate(): boolean;
   /** The user has edited the field since it was made. */
   interacted?(): boolean;
+  /** The field's block on screen (its label, box and message), to bring into view. */
+  element?(): Element | null;
 }
 
-/** A form: validates all its fields at once and hears every change. */
+/**
+ * A form: validates all its fields at once and hears every change. A failed
+ * `validate` brings the first failing field, with its message, into view in
+ * the boxes that scroll it: a Save that did nothing never hides why.
+ */
 export class KelmaroFormController {
   private readonly fields = new Set<KelmaroFormFieldHandle>();
+  private readonly failing = new Set<KelmaroFormFieldHandle>();
   private readonly listeners = new Set<() => void>();
+  private revealing = false;
 
   register(field: KelmaroFormFieldHandle): () => void {
     this.fields.add(field);
-    return () => this.fields.delete(field);
+    return () => {
+      this.fields.delete(field);
+      this.failing.delete(field);
+    };
   }
 
-  /** Every field is checked (no early stop), so each shows its own message. */
+  /** Every field is checked (no early stop), so each shows its own message; on a failure the first failing field is shown. */
   validate(): boolean {
+    const valid = this.revalidate();
+    if (!valid) this.askReveal();
+    return valid;
+  }
+
+  /** The same check, leaving the view where it is: a form that checks again while the user types. */
+  revalidate(): boolean {
     let valid = true;
-    for (const field of this.fields) if (!field.validate()) valid = false;
+    for (const field of this.fields) if (!this.check(field)) valid = false;
     return valid;
   }
 
   /** Checks only the fields the user has edited, as forms that validate on interaction do. */
   validateInteracted(): void {
-    for (const field of this.fields) if (field.interacted?.()) field.validate();
+    for (const field of this.fields) if (field.interacted?.()) this.check(field);
+  }
+
+  /** A field has drawn a new message; while a failed submit asks, the first failing field is brought into view. */
+  messageDrawn(): void {
+    if (this.revealing) this.reveal();
+  }
+
+  private check(field: KelmaroFormFieldHandle): boolean {
+    const passed = field.validate();
+    if (passed) this.failing.delete(field);
+    else this.failing.add(field);
+    return passed;
+  }
+
+  // The messages are drawn after this call, in the fields' next commit: each
+  // field that draws one asks again, and the next frame covers fields whose
+  // message stood already. The request ends two frames on.
+  private askReveal(): void {
+    this.revealing = true;
+    requestAnimationFrame(() => {
+      this.reveal();
+      requestAnimationFrame(() => (this.revealing = false));
+    });
+  }
+
+  private reveal(): void {
+    let first: Element | null = null;
+    for (const field of this.failing) {
+      const element = field.element?.() ?? null;
+      if (element?.isConnected && (first === null || first.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_PRECEDING)) first = element;
+    }
+    first?.scrollIntoView({ block: "nearest", inline: "nearest" });
   }
 
   didChange(): void {
@@ -55,6 +105,8 @@ export interface KelmaroFormFieldState<T> {
   /** Takes a value the user chose and notifies the form. */
   readonly didChange: (value: T) => void;
   readonly errorText: string | null;
+  /** Set on the field's outer element: a failed submit brings it into view. */
+  readonly ref: (element: HTMLElement | null) => void;
 }
 
 /**
@@ -66,6 +118,7 @@ export function useKelmaroFormField<T>(initialValue: T, validator: ((value: T) =
   const [value, setValue] = useState<T>(initialValue);
   const [errorText, setErrorText] = useState<string | null>(null);
   const latest = useRef({ value, validator, interacted: false });
+  const element = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     latest.current.validator = validator;
   });
@@ -79,8 +132,18 @@ export function useKelmaroFormField<T>(initialValue: T, validator: ((value: T) =
         return message === null;
       },
       interacted: () => latest.current.interacted,
+      element: () => element.current,
     });
   }, [form]);
+
+  // Laid out with its message: the form may now bring it into view.
+  useLayoutEffect(() => {
+    if (errorText !== null) form?.messageDrawn();
+  }, [form, errorText]);
+
+  const ref = useCallback((node: HTMLElement | null) => {
+    element.current = node;
+  }, []);
 
   const didChange = useCallback(
     (next: T) => {
@@ -92,5 +155,5 @@ export function useKelmaroFormField<T>(initialValue: T, validator: ((value: T) =
     [form],
   );
 
-  return { value, didChange, errorText };
+  return { value, didChange, errorText, ref };
 }

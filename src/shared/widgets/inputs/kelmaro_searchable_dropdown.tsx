@@ -95,7 +95,7 @@ export function KelmaroSearchableDropdown<T>(props: KelmaroSearchableDropdownPro
   const error = field.errorText;
   const labelColor = enabled ? colors.ink : colors.neutralGrey;
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: "6px" }}>
+    <Box ref={field.ref} sx={{ display: "flex", flexDirection: "column", gap: "6px" }}>
       <Box sx={{ fontSize: 13, fontWeight: 600, color: labelColor, fontFamily: KelmaroTextStyles.label.fontFamily }}>
         {label}
         {required ? (

@@ -104,7 +104,7 @@ export function KelmaroTextField(props: KelmaroTextFieldProps) {
   };
 
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: "6px" }}>
+    <Box ref={field.ref} sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: "6px" }}>
       <Box component="label" htmlFor={id} aria-hidden sx={{ ...KelmaroTextStyles.label, color: enabled ? colors.onSurface : colors.neutralGrey }}>
         {label}
       </Box>

@@ -67,6 +67,7 @@ export function SearchableDropdownField<T>({ label, hint, searchHint, items, val
 
   return (
     <TextField
+      ref={field.ref}
       label={label}
       value={current?.label ?? ""}
       placeholder={hint}

@@ -35,7 +35,7 @@ export function KelmaroFormSheet({ formKey, title, children, busy, submitAttempt
   // Once a submit was tried, each change checks the whole form again.
   useEffect(() => {
     if (!submitAttempted) return;
-    return formKey.onChanged(() => void formKey.validate());
+    return formKey.onChanged(() => void formKey.revalidate());
   }, [formKey, submitAttempted]);
 
   return (

@@ -65,6 +65,7 @@ function PlainField({ labelId, value, entries, onChanged, hint, icon, validator,
   const enabled = !loading && !!onChanged;
   return (
     <TextField
+      ref={field.ref}
       select
       fullWidth
       value={value ?? ""}
@@ -130,6 +131,7 @@ function SearchableField({ labelId, label, value, options, onChanged, hint, icon
 
   return (
     <TextField
+      ref={field.ref}
       fullWidth
       value={shown}
       placeholder={hint}

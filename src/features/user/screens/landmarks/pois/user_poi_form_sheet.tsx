@@ -69,7 +69,7 @@ function UserPoiFormBody({ poi, initialCoordinates, scroll, modals, close }: Bod
   const { controller: sheet, state: submit } = useFormSheetSave();
   const shown = useShownRef();
   // The name checks itself from the user's first edit on.
-  useEffect(() => name.subscribe(() => form.validate()), [name, form]);
+  useEffect(() => name.subscribe(() => form.revalidate()), [name, form]);
 
   const pickLocation = async () => {
     const result = await modals.open<UserPoiPickerResult>((route) => (

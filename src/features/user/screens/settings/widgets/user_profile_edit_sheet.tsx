@@ -67,7 +67,7 @@ function ReferenceRetryField({ label, value, message, onRetry }: { label: string
     ValidationLocalizations.localizedValidator<string>(scope, (v) => ((v ?? "").trim() === "" ? t("{value1} is required. Tap Retry to reload options.", { value1: label }) : null)),
   );
   return (
-    <Box>
+    <Box ref={field.ref}>
       <FieldFrame label={label}>
         <SyncProblemIcon sx={{ fontSize: 16, color: "#808080" }} />
         <Box sx={{ flex: 1, minWidth: 0, fontSize: 12, color: colors.onSurfaceVariant, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
