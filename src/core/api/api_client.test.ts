@@ -34,6 +34,12 @@ describe("ApiClient envelopes", () => {
     { name: "action false overrides an ok status", answer: { status: 200, body: { status: "ok", action: false, message: "Denied" } }, error: "Denied" },
     { name: "a bare list goes to the parser unchanged", answer: { status: 200, body: [1, 2, 3] }, data: [1, 2, 3] },
     { name: "a plain-text body becomes the message", answer: { status: 200, raw: "  done  ", headers: { "Content-Type": "text/plain" } }, data: "  done  ", message: "done" },
+    { name: "an empty body is a success with nothing in it", answer: { status: 200, raw: "", headers: { "Content-Type": "application/json" } }, data: null },
+    { name: "an HTML page with status 200 fails", answer: { status: 200, raw: "<!doctype html><p>Sign in to the Wi-Fi</p>", headers: { "Content-Type": "text/html; charset=utf-8" } }, error: "Invalid API response format", status: 200 },
+    { name: "JSON labelled as HTML fails", answer: { status: 200, raw: '{"data":[1]}', headers: { "Content-Type": "TEXT/HTML" } }, error: "Invalid API response format", status: 200 },
+    { name: "cut-off JSON fails", answer: { status: 200, raw: '{"success":true,"data":{"id":1', headers: { "Content-Type": "application/json" } }, error: "Invalid API response format", status: 200 },
+    { name: "a JSON text is the payload", answer: { status: 200, raw: '"Saved"', headers: { "Content-Type": "application/json" } }, data: "Saved", message: "Saved" },
+    { name: "markup labelled as plain text fails", answer: { status: 200, raw: "\n  <html><body>Gateway</body></html>", headers: { "Content-Type": "text/plain" } }, error: "Invalid API response format", status: 200 },
   ];
 
   it.each(cases)("$name", async ({ answer, data, message, error, status }) => {
@@ -66,6 +72,18 @@ describe("ApiClient envelopes", () => {
       .get("/user/drivers", parser)
       .catch((e: unknown) => e);
     expect(failure).toMatchObject({ message: "Invalid API response format", statusCode: 200 });
+  });
+
+  it("refuses an HTML page on a write too, and keeps a download's HTML bytes", async () => {
+    server.on("PATCH", "/admin/users/7", { status: 200, raw: "<html><body>Portal</body></html>", headers: { "Content-Type": "text/html" } });
+    const failure = await client()
+      .patch("/admin/users/7", identity, { body: { isActive: false } })
+      .catch((e: unknown) => e);
+    expect(failure).toMatchObject({ message: "Invalid API response format", statusCode: 200 });
+
+    server.on("GET", "/user/documents/1/download", { status: 200, raw: "<html>a stored page</html>", headers: { "Content-Type": "text/html" } });
+    const download = await client().get("/user/documents/1/download", identity, { options: { responseType: "bytes" } });
+    expect(new TextDecoder().decode(download.data as Uint8Array)).toBe("<html>a stored page</html>");
   });
 
   it("reads the message and timestamp of a successful envelope", async () => {

@@ -26,6 +26,7 @@ const cases: [string, unknown, readonly string[]][] = [
   ["field errors", reply({ errors: ["Name taken"] }), ["HTTP 400", "HTTP 400", "HTTP 400", "HTTP 400", "HTTP 400", "HTTP 400", "Name taken", "HTTP 400", "HTTP 400", "HTTP 400"]],
   ["a detail", reply({ detail: " Driver is on a trip " }), ["HTTP 400", "HTTP 400", "HTTP 400", "HTTP 400", "HTTP 400", "HTTP 400", F, "HTTP 400", "HTTP 400", "Driver is on a trip"]],
   ["a plain text body", reply("  Bad gateway  "), Array(10).fill("Bad gateway")],
+  ["a proxy's error page", reply("<html><title>502 Bad Gateway</title></html>"), ["HTTP 400", "HTTP 400", "HTTP 400", "HTTP 400", "HTTP 400", "HTTP 400", F, "HTTP 400", "HTTP 400", "HTTP 400"]],
   ["a time-out", transport("receiveTimeout", "timed out"), [timedOut, timedOut, timedOut, timedOut, timedOut, timedOut, timedOut, "timed out", "timed out", timedOut]],
   ["a lost connection", transport("connectionError", "ECONNREFUSED"), [unreachable, unreachable, unreachable, unreachable, unreachable, unreachable, unreachable, "ECONNREFUSED", "ECONNREFUSED", unreachable]],
   ["a cancelled request", transport("cancel", " Request cancelled "), ["Request cancelled", "Request cancelled", "Request cancelled", "Request cancelled", "Request cancelled", "Request cancelled", F, "Request cancelled", "Request cancelled", "Request cancelled"]],

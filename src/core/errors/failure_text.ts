@@ -45,6 +45,11 @@ export const ReplyMessagePolicies = {
 } as const satisfies Record<string, ReplyMessagePolicy>;
 
 const trimmedText = (value: unknown): string | null => (typeof value === "string" && value.trim() !== "" ? value.trim() : null);
+// A page of markup is a proxy's or a portal's, not the server's words.
+const bodyText = (value: unknown): string | null => {
+  const text = trimmedText(value);
+  return text === null || text.startsWith("<") ? null : text;
+};
 
 function keyedMessage(value: unknown, textsOnly: boolean): string | null {
   if (!Array.isArray(value)) return trimmedText(value);
@@ -53,13 +58,13 @@ function keyedMessage(value: unknown, textsOnly: boolean): string | null {
   return texts.length > 0 ? texts.join(", ") : null;
 }
 
-/** The message the server put in a failed reply's body, by the policy; a plain text body as it is. */
+/** The message the server put in a failed reply's body, by the policy; a plain text body as it is, a page of markup as none. */
 export function replyMessage(body: unknown, policy: ReplyMessagePolicy = ReplyMessagePolicies.nested): string | null {
   return messageIn(body, policy, policy.depth);
 }
 
 function messageIn(body: unknown, policy: ReplyMessagePolicy, levelsLeft: number): string | null {
-  if (!isJsonObject(body)) return trimmedText(body);
+  if (!isJsonObject(body)) return bodyText(body);
   for (const key of policy.keys) {
     const found = keyedMessage(ownValue(body, key), policy.textsOnly === true);
     if (found !== null) return found;

@@ -1,6 +1,6 @@
 // A list reply that breaks the contract is an error, never an empty list.
-// Cut-off JSON and JSON sent as text/html reach a reader as text, and a row
-// key that holds no list is no fleet of zero: read as "no rows", either would
+// A plain-text answer reaches a reader as text, and a row key that holds no
+// list is no fleet of zero: read as "no rows", either would
 // show "No vehicles found" in place of the error view and its Retry, and wipe
 // the rows shown before. Every list reader goes through here; the pager
 // through `readListPageReply`. A details read is held to the same: a reply

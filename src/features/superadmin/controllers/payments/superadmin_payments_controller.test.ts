@@ -193,7 +193,7 @@ describe("SuperadminPaymentsController.recordManualPayment", () => {
     reload.release();
     const recorded = await recording;
     // The reload answered without it: it stays listed.
-    expect(controller.state.transactions.map((t) => t.id)).toEqual([recorded.id]);
+    expect(controller.state.transactions.map((t) => t.id)).toEqual([recorded!.id]);
     expect(controller.state.total).toBe(1);
     expect(server.sent("POST", "/superadmin/transactions/manual")).toHaveLength(1);
     expect(server.sent("POST", "/superadmin/transactions/manual")[0]!.body).toEqual({ adminId: 102, amount: "750.25", paymentMode: "BANK_TRANSFER", reference: "R-9" });
@@ -207,8 +207,19 @@ describe("SuperadminPaymentsController.recordManualPayment", () => {
     server.on("GET", "/superadmin/transactions", { status: 503, body: { message: "Try later" } });
     server.on("GET", "/superadmin/transactions/analytics", { status: 503, body: { message: "Try later" } });
     const recorded = await controller.recordManualPayment(new SuperadminRecordPaymentRequest(100, "5", "cash"));
-    expect(controller.state.transactions.map((t) => t.id)).toEqual([recorded.id]);
+    expect(controller.state.transactions.map((t) => t.id)).toEqual([recorded!.id]);
     expect(controller.state).toMatchObject({ total: 1, errorMessage: null, analyticsErrorMessage: "Try later", isLoadingTransactions: false });
+    controller.dispose();
+  });
+
+  it("lists only what the reload reads when the answer names no transaction", async () => {
+    const { controller, rows } = await controllerAt();
+    await controller.loadInitial();
+    server.on("POST", "/superadmin/transactions/manual", { status: 200, raw: "Payment saved", headers: { "Content-Type": "text/plain" } });
+    expect(await controller.recordManualPayment(new SuperadminRecordPaymentRequest(100, "5", "cash"))).toBeNull();
+    const listed = rows.filter((row) => row["fromUserId"] === 100).map((row) => row["id"]);
+    expect(controller.state.transactions.map((t) => t.id).sort()).toEqual([...listed].sort());
+    expect(controller.state).toMatchObject({ total: listed.length, selectedAdminId: 100, errorMessage: null });
     controller.dispose();
   });
 

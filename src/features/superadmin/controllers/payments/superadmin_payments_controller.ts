@@ -181,9 +181,10 @@ export class SuperadminPaymentsController extends StateController<SuperadminPaym
   /**
    * Records the payment, lists it at once under the paid administrator's
    * filter, reloads, and returns it; a failure is shown and passed on. A
-   * second call while one runs sends nothing.
+   * second call while one runs sends nothing. An answer that names no
+   * transaction lists nothing of its own: the reload shows what was saved.
    */
-  async recordManualPayment(request: SuperadminRecordPaymentRequest): Promise<SuperadminTransaction> {
+  async recordManualPayment(request: SuperadminRecordPaymentRequest): Promise<SuperadminTransaction | null> {
     if (this.recording) throw new StateError(paymentAlreadyRecordingText);
     this.recording = true;
     this.update({ isRecordingPayment: true, errorMessage: null });
@@ -194,9 +195,9 @@ export class SuperadminPaymentsController extends StateController<SuperadminPaym
       // The reload below stands in for a pending search, now cleared.
       this.search.cancel();
       this.update({ isRecordingPayment: false, refreshKey: newRefreshKey(), selectedAdminId: request.adminId, selectedStatus: null, searchQuery: "", rangePreset: preset, ...custom });
-      this.showRows(insertSuperadminTransaction(this.state.transactions, recorded), this.state.total + 1);
+      if (recorded !== null) this.showRows(insertSuperadminTransaction(this.state.transactions, recorded), this.state.total + 1);
       await Promise.all([this.loadTransactions(), this.loadAnalytics()]);
-      if (!this.state.transactions.some((transaction) => isSameSuperadminTransaction(transaction, recorded))) {
+      if (recorded !== null && !this.state.transactions.some((transaction) => isSameSuperadminTransaction(transaction, recorded))) {
         this.showRows(insertSuperadminTransaction(this.state.transactions, recorded), this.state.total > 0 ? this.state.total : 1);
       }
       if (this.state.errorMessage !== null) this.update({ errorMessage: null });

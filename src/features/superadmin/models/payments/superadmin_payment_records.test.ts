@@ -114,8 +114,9 @@ describe("SuperadminRecordPaymentRequest and result", () => {
     expect(new SuperadminRecordPaymentRequest(3, "5", "cash", " R-1 ").toJson()["reference"]).toBe("R-1");
   });
 
-  it("finds the recorded transaction under its wrappers", () => {
-    expect(SuperadminRecordPaymentResult.fromJson({ result: { transaction: { id: "t9", amount: "5" } } }).transaction.id).toBe("t9");
-    expect(SuperadminRecordPaymentResult.fromJson({ id: "t1" }).transaction.id).toBe("t1");
+  it("finds the recorded transaction under its wrappers, and none in an answer that names none", () => {
+    expect(SuperadminRecordPaymentResult.fromJson({ result: { transaction: { id: "t9", amount: "5" } } }).transaction?.id).toBe("t9");
+    expect(SuperadminRecordPaymentResult.fromJson({ id: "t1" }).transaction?.id).toBe("t1");
+    for (const empty of [null, "Payment saved", {}, { transaction: {} }, { message: "Recorded" }]) expect(SuperadminRecordPaymentResult.fromJson(empty).transaction).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 // A manual payment for an administrator, and the transaction the server
 // recorded for it. The amount travels as text, never as a number.
-import { descendWrappers, DescentPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { descendWrappers, DescentPolicies, firstPresent, type JsonMap } from "../../../../core/utils/json_readers";
 import { paymentModeWireTexts } from "../../../../shared/models/payments/payment_mode";
 import { SuperadminTransaction, type SuperadminPaymentMode } from "./superadmin_transaction";
 
@@ -46,9 +46,11 @@ function transactionRecord(value: unknown): JsonMap {
 }
 
 export class SuperadminRecordPaymentResult {
-  constructor(readonly transaction: SuperadminTransaction) {}
+  /** None when the answer names no transaction (a bare "OK"): the list read again shows it. */
+  constructor(readonly transaction: SuperadminTransaction | null) {}
 
   static fromJson(value: unknown): SuperadminRecordPaymentResult {
-    return new SuperadminRecordPaymentResult(SuperadminTransaction.fromJson(transactionRecord(value)));
+    const record = transactionRecord(value);
+    return new SuperadminRecordPaymentResult(firstPresent(record, transactionKeys) === null ? null : SuperadminTransaction.fromJson(record));
   }
 }

@@ -83,7 +83,7 @@ describe("SuperadminPaymentsService.recordManualPayment", () => {
     const payments = await service();
     server.on("POST", "/superadmin/transactions/manual", ok({ record: { id: "t-1", amount: "1000.50", paymentMode: "UPI" } }));
     const recorded = await payments.recordManualPayment(new SuperadminRecordPaymentRequest(7, " 1000.50 ", "upi", ` ${"r".repeat(100)} `));
-    expect(recorded.id).toBe("t-1");
+    expect(recorded?.id).toBe("t-1");
     expect(server.sent("POST", "/superadmin/transactions/manual")[0]!.body).toEqual({ adminId: 7, amount: "1000.50", paymentMode: "UPI", reference: "r".repeat(100) });
   });
 });

@@ -109,8 +109,8 @@ export class SuperadminPaymentsService {
     return SuperadminPaymentAdminOption.listFromJson(response.data);
   }
 
-  /** Checked first: a refused request raises its rule's text and sends nothing. */
-  async recordManualPayment(request: SuperadminRecordPaymentRequest): Promise<SuperadminTransaction> {
+  /** Checked first: a refused request raises its rule's text and sends nothing. None when the answer names no transaction. */
+  async recordManualPayment(request: SuperadminRecordPaymentRequest): Promise<SuperadminTransaction | null> {
     validateRecordPaymentRequest(request);
     const response = await this.api.post(superadminManualPaymentPath, unwrapped, { body: request.toJson(), options: normalWriteOptions() });
     return SuperadminRecordPaymentResult.fromJson(response.data).transaction;

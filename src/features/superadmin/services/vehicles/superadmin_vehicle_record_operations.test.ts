@@ -48,21 +48,24 @@ describe("getVehicles against the server", () => {
   });
 
   const json = { "Content-Type": "application/json" };
-  it.each<[string, ScriptedAnswer]>([
-    ["cut-off JSON", { status: 200, raw: '{"success":true,"data":{"items":[{"id":1,"name":"V', headers: json }],
-    ["JSON sent as text/html", { status: 200, raw: JSON.stringify({ success: true, data: { items: rows(2) } }), headers: { "Content-Type": "text/html" } }],
-    ["an HTML page", { status: 200, raw: "<html><body>Gateway</body></html>", headers: { "Content-Type": "text/html" } }],
-    ["items that is no list", ok({ items: "none", pagination: { total: 0 } })],
-    ["items that is a map", ok({ items: { id: 1, name: "V1" } })],
-    ["no row list at all", ok({ pagination: { total: 3 } })],
-    ["a bare number", { status: 200, raw: "0", headers: json }],
-  ])("refuses %s as a broken list, never an empty fleet", async (_name, answer) => {
+  // What never reaches a reader fails at the client; what a reader finds no list in breaks the list contract.
+  const unreadable = { message: "Invalid API response format", statusCode: 200 };
+  const breach = { message: pageContractMessage, statusCode: undefined };
+  it.each<[string, ScriptedAnswer, object]>([
+    ["cut-off JSON", { status: 200, raw: '{"success":true,"data":{"items":[{"id":1,"name":"V', headers: json }, unreadable],
+    ["JSON sent as text/html", { status: 200, raw: JSON.stringify({ success: true, data: { items: rows(2) } }), headers: { "Content-Type": "text/html" } }, unreadable],
+    ["an HTML page", { status: 200, raw: "<html><body>Gateway</body></html>", headers: { "Content-Type": "text/html" } }, unreadable],
+    ["items that is no list", ok({ items: "none", pagination: { total: 0 } }), breach],
+    ["items that is a map", ok({ items: { id: 1, name: "V1" } }), breach],
+    ["no row list at all", ok({ pagination: { total: 3 } }), breach],
+    ["a bare number", { status: 200, raw: "0", headers: json }, breach],
+  ])("refuses %s as a broken list, never an empty fleet", async (_name, answer, expected) => {
     server.on("GET", "/superadmin/vehicles", answer);
     const failure = await operations()
       .getVehicles(new CancelToken(), new SuperadminVehicleQuery())
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiException);
-    expect(failure).toMatchObject({ message: pageContractMessage, statusCode: undefined });
+    expect(failure).toMatchObject(expected);
   });
 
   it.each([

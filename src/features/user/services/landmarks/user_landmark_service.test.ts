@@ -82,7 +82,7 @@ describe("UserLandmarkService against the server", () => {
   });
 
   it("fails a list reply that holds no list rather than showing an empty list", async () => {
-    server.on("GET", "/user/geofences", { status: 200, raw: '{"success":true,"data":{"geofences":[', headers: { "Content-Type": "application/json" } });
+    server.on("GET", "/user/geofences", ok({ geofences: "none" }));
     await expect(service().fetchGeofences(null)).rejects.toThrow("Unable to load this page. Please try again.");
   });
 });

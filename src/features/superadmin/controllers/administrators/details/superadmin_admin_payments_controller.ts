@@ -90,7 +90,7 @@ export class SuperadminAdminPaymentsController {
   async recordManualPayment(request: SuperadminRecordPaymentRequest): Promise<boolean> {
     if (this.page.state().isRecordingPayment) return false;
     this.page.patch({ isRecordingPayment: true, sectionErrorMessage: null });
-    let recorded: SuperadminTransaction;
+    let recorded: SuperadminTransaction | null;
     try {
       recorded = await this.page.paymentsService.recordManualPayment(request);
     } catch (error) {
@@ -98,8 +98,11 @@ export class SuperadminAdminPaymentsController {
       return false;
     }
     this.page.patch({ isRecordingPayment: false, paymentsPage: 1 });
-    this.pager.replaceRows(_insertTransactionOptimistically(this.pager.rows, recorded));
-    this.page.patch({ transactions: this.pager.rows });
+    // An answer that names no transaction adds no row: the payments read again show it.
+    if (recorded !== null) {
+      this.pager.replaceRows(_insertTransactionOptimistically(this.pager.rows, recorded));
+      this.page.patch({ transactions: this.pager.rows });
+    }
     await Promise.all([this.load(), this.page.refreshAdmin()]);
     return true;
   }
