@@ -112,7 +112,7 @@ describe("SuperadminAdministratorsScreen", () => {
   };
 
   it.each([
-    ["a user who is not an administrator", { accessToken: "a", refreshToken: "r", user: { id: "202", role: "user" } }, "Admin login did not return a complete session."],
+    ["a user who is not an administrator", { accessToken: "a", refreshToken: "r", user: { id: "202", role: "user" } }, "The server signed in another account than the one chosen. Nothing was switched."],
     ["no tokens, with the server's words", { user: { id: "202", role: "admin" }, message: " Workspace suspended " }, "Workspace suspended"],
   ])("refuses a sign-in answer with %s and switches nothing", async (_case, session, text) => {
     const registry = await open(sampleSuperadminAdministrators(3), () => session);
