@@ -8,7 +8,10 @@ import { addAdminSettingsRoutes, AdminSettingsStore } from "../test/server/admin
 import { addAdminUserCatalogueRoutes, addAdminUsersRoutes } from "../test/server/admin_users_routes";
 import { addSuperadminDashboardRoutes, sampleSuperadminDashboard } from "../test/server/superadmin_dashboard_routes";
 import { addSuperadminServerRoutes, sampleSuperadminServer } from "../test/server/superadmin_server_routes";
+import { addSuperadminPlaceCatalogueRoutes, addSuperadminSettingsRoutes, sampleSuperadminSettings } from "../test/server/superadmin_settings_routes";
+import { ok } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
+import { navigateInApp } from "./support/entry_steps";
 import { expectNoWiderThanScreen } from "./support/page_width";
 
 const run = "W".repeat(20_000);
@@ -62,5 +65,58 @@ describe("long unbroken server text in the back-office", () => {
     const card = page.getByTestId("server-service-frontend");
     await card.waitFor();
     await expectCut(page, card);
+  });
+});
+
+// A server's label, id or name with no blank in it wraps inside its card:
+// the server page's agent pill and job title, and the superadmin's name at
+// the head of the profile.
+describe("long unbroken server text in the server page's pill and job, and the profile's name", () => {
+  const longRun = "W".repeat(400);
+  const { suite, signedIn } = adminWorkspaceSuite((server) => {
+    const machine = sampleSuperadminServer(new Date());
+    // The job stays queued: its stream sends nothing while the scenario runs.
+    const store = addSuperadminServerRoutes(server, { ...machine, overview: { ...machine.overview, localAgent: { online: true, label: longRun } }, eventEveryMs: 60_000 });
+    server.on("POST", "/superadmin/server/actions", () => {
+      const job = { id: "job-long", componentId: longRun, action: "restart", status: "queued" };
+      store.jobs.set(job.id, job);
+      return ok({ job }, { message: "Action accepted" });
+    });
+    addSuperadminPlaceCatalogueRoutes(server);
+  });
+
+  /** The box wraps inside the page's width: none of it is cut off or past an edge. */
+  async function expectInside(page: Page, box: Locator): Promise<void> {
+    const { left, right, scroll, client } = await box.evaluate((element) => {
+      const rect = element.getBoundingClientRect();
+      return { left: rect.left, right: rect.right, scroll: element.scrollWidth, client: element.clientWidth };
+    });
+    expect(left).toBeGreaterThanOrEqual(0);
+    expect(right).toBeLessThanOrEqual(await page.evaluate(() => window.innerWidth));
+    expect(scroll).toBeLessThanOrEqual(client);
+    await expectNoWiderThanScreen(page);
+  }
+
+  it("the server page's agent pill and the job card's title, on a phone 360 wide", async () => {
+    const page = await signedIn("superadmin");
+    await page.setViewportSize({ width: 360, height: 800 });
+    await page.getByTestId("home-tile-/superadmin/server").click();
+    await page.getByTestId("server-service-frontend").waitFor();
+    await expectInside(page, page.getByTestId("server-agent-pill"));
+    await page.getByTestId("server-service-backend").getByRole("button", { name: "Restart" }).click();
+    const card = page.getByTestId("server-job-card");
+    await card.waitFor();
+    await expectInside(page, card);
+    await expectInside(page, page.getByTestId("server-job-title"));
+  });
+
+  it("the profile's name, on a phone 360 wide", async () => {
+    const page = await signedIn("superadmin");
+    await page.setViewportSize({ width: 360, height: 800 });
+    addSuperadminSettingsRoutes(suite.server, sampleSuperadminSettings({ id: "dev-superadmin", uid: 1, role: "superadmin", name: longRun, username: "dev.superadmin", email: "superadmin@dev.kelmaro.test" }));
+    await navigateInApp(page, "/superadmin/settings");
+    const name = page.getByTestId("superadmin-profile-name");
+    await name.waitFor();
+    await expectInside(page, name);
   });
 });

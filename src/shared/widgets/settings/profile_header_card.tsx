@@ -19,7 +19,7 @@ import { KelmaroMonochromeImage } from "../display/kelmaro_monochrome_image";
 import { resolveProfileImageUrl } from "../pages/kelmaro_role_home";
 import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 import { useProfileCardsLook } from "./profile_cards";
-import { serverTextNodes } from "../display/kelmaro_server_text";
+import { KelmaroServerText, serverTextNodes } from "../display/kelmaro_server_text";
 import { displayTextLimits } from "../../../core/utils/display_text";
 
 /** The trimmed dial code and number, the empty ones left out, joined by a blank. */
@@ -103,9 +103,8 @@ export function ProfileHeaderCard({ profile, uploading, photoStamp, fallbackName
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
         <AvatarWithEdit imageUrl={imageUrl} displayName={name} busy={uploading} shape={avatarShape} onEdit={onPickPhoto} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Box data-testid={`${ids}-profile-name`} sx={{ fontSize: 16, fontWeight: 700, ...line }}>
-            {name ? serverTextNodes(name, displayTextLimits.name) : t(fallbackName)}
-          </Box>
+          {/* A long name wraps onto a second line inside the card, never cut at its edges. */}
+          <KelmaroServerText data-testid={`${ids}-profile-name`} text={name || t(fallbackName)} limit={displayTextLimits.name} lines={2} sx={{ fontSize: 16, fontWeight: 700 }} />
           {username ? (
             <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, ...line }}>
               <KelmaroLtr>@{serverTextNodes(username, displayTextLimits.name)}</KelmaroLtr>

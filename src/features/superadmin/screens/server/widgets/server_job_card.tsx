@@ -33,7 +33,7 @@ export function ServerJobCard({ job }: { readonly job: SuperadminServerJob }) {
         <Box sx={{ display: "flex", alignItems: "flex-start", gap: "12px" }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{t("Latest Server Action")}</Box>
-            <KelmaroServerText text={`${job.componentName} • ${_titleCase(job.action)}`} limit={displayTextLimits.name} sx={{ fontSize: 16, fontWeight: 600, color: colors.onSurface }} />
+            <KelmaroServerText data-testid="server-job-title" text={`${job.componentName} • ${_titleCase(job.action)}`} limit={displayTextLimits.name} sx={{ fontSize: 16, fontWeight: 600, color: colors.onSurface }} />
           </Box>
           <ServerStatusPill testId="server-job-status" label={t(jobStatusLabels[job.status])} dotColor={job.status === "unknown" ? unknownDot : serverStatusGrey} />
         </Box>

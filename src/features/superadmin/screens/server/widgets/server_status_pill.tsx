@@ -1,6 +1,8 @@
 // A rounded pill with a coloured dot and a label: a component's status, the
-// local agent's and a job's.
+// local agent's (the server's own words) and a job's.
 import Box from "@mui/material/Box";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
+import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { alpha, useKelmaroWidgetColors } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 
 export const serverStatusGrey = "#767676";
@@ -25,12 +27,14 @@ export function ServerStatusPill({ label, dotColor, testId }: { readonly label: 
         border: `1px solid ${dark ? alpha("#FFFFFF", 0.12) : "#E5E5E5"}`,
         backgroundColor: dark ? "#111111" : "#FFFFFF",
         flexShrink: 0,
+        // The agent's own label may be a long run: it wraps inside the row rather than widen the page.
+        minWidth: 0,
+        maxWidth: "100%",
+        boxSizing: "border-box",
       }}
     >
       <Box data-dot={dotColor} sx={{ width: 8, height: 8, borderRadius: "50%", backgroundColor: dotColor, flexShrink: 0 }} />
-      <Box component="span" sx={{ fontSize: 12, fontWeight: 600, color: dark ? "#FFFFFF" : "#141414" }}>
-        {label}
-      </Box>
+      <KelmaroServerText component="span" text={label} limit={displayTextLimits.name} lines={2} sx={{ minWidth: 0, fontSize: 12, fontWeight: 600, color: dark ? "#FFFFFF" : "#141414" }} />
     </Box>
   );
 }
