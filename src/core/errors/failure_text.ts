@@ -97,6 +97,8 @@ export interface FailureTextPolicy {
    * An "Exception: " at its start goes.
    */
   readonly own: "message" | "statusForm" | "printed" | "exceptionOnly" | "none";
+  /** A refused request's status follows its text, where the text does not give it already: "Not allowed (status 403)". */
+  readonly withStatus?: boolean;
   /** What a time-out says where the area has its own words. */
   readonly timedOutText?: string;
   /** What an unreachable server says where the area has its own words. */
@@ -140,6 +142,8 @@ export const FailureTextPolicies = {
   superadminSupport: { reply: ReplyMessagePolicies.nested, apiMessageFirst: true, argumentsFirst: true, transport: "kindTexts", own: "message" },
   /** An API failure's message, a refused check's text, the server's "message", then the failure's own text: the admin's support desk. */
   supportDesk: { reply: ReplyMessagePolicies.supportDesk, apiMessageFirst: true, argumentsFirst: true, transport: "ownText", own: "message" },
+  /** As `statusForm`, a refused request's status after its words, never its class: the renew sheet's vehicles. */
+  withStatus: { reply: ReplyMessagePolicies.nested, apiMessageFirst: false, argumentsFirst: true, transport: "kindTexts", own: "message", withStatus: true },
   /** An API failure's message, a refused argument's text, the body's own words, the time-out and unreachable texts, else the fallback: a user's permissions and retention. */
   adminUserAccess: { reply: ReplyMessagePolicies.topLevel, apiMessageFirst: true, argumentsFirst: true, transport: "kindTextsOnly", own: "none" },
 } as const satisfies Record<string, FailureTextPolicy>;
@@ -155,7 +159,7 @@ function ownForm(error: unknown, policy: FailureTextPolicy): string {
   if (!(error instanceof Error)) return "";
   // A failure envelope in a 2xx answer is the server's refusal, not a broken
   // request: its words, never "ApiException(200): …", and the fallback when it gave none.
-  if ((own === "statusForm" || own === "printed") && isFailureEnvelope(error)) return replyMessage(error.data, policy.reply) ?? "";
+  if ((own === "statusForm" || own === "printed" || policy.withStatus === true) && isFailureEnvelope(error)) return replyMessage(error.data, policy.reply) ?? "";
   if (own === "statusForm" && error instanceof ApiException) return error.toString();
   if (own === "printed" && error.name !== "Error") return error.toString();
   if (own === "exceptionOnly") {
@@ -165,8 +169,20 @@ function ownForm(error: unknown, policy: FailureTextPolicy): string {
   return error.message;
 }
 
+/** The status of a request the server refused: outside 2xx, which a failure envelope's answer is not. */
+function refusedStatus(error: unknown): number | null {
+  const code = error instanceof ApiException ? error.statusCode : error instanceof TransportError ? error.response?.statusCode : undefined;
+  return code === undefined || (code >= 200 && code <= 299) ? null : code;
+}
+
 /** The text a failure shows by the policy; never empty (the fallback stands in). */
 export function failureText(error: unknown, fallback: string, policy: FailureTextPolicy = FailureTextPolicies.serverTextFirst): string {
+  const text = policyText(error, fallback, policy);
+  const status = policy.withStatus === true ? refusedStatus(error) : null;
+  return status === null || new RegExp(`\\b${status}\\b`).test(text) ? text : `${text} (status ${status})`;
+}
+
+function policyText(error: unknown, fallback: string, policy: FailureTextPolicy): string {
   if (policy.apiMessageFirst && error instanceof ApiException) return error.message.trim() || fallback;
   if (policy.argumentsFirst && (error instanceof ArgumentError || error instanceof RangeError) && error.message.trim() !== "") return error.message.trim();
   if (error instanceof TransportError) {

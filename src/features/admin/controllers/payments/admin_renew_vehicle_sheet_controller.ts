@@ -3,12 +3,14 @@
 // lane, so the answer for a customer chosen earlier never shows. The
 // selection keeps ids the search hides; select-all and deselect-all touch
 // only the vehicles the search shows.
+import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 import { StateController } from "../../../../core/providers/index";
 import type { AdminRenewVehicleOption } from "../../models/payments/admin_renew_vehicle_option";
 import type { AdminUserListItem } from "../../models/users/admin_user_list_item";
 import type { AdminPaymentsController } from "./admin_payments_controller";
 
 export const renewalUsersFailedText = "Renewal users could not be loaded.";
+export const renewVehiclesFailedText = "Unable to load vehicles.";
 
 export interface AdminRenewVehicleSheetState {
   readonly users: readonly AdminUserListItem[];
@@ -53,22 +55,24 @@ export class AdminRenewVehicleSheetController extends StateController<AdminRenew
 
   /**
    * Resets the vehicles and the selection and loads the customer's vehicles.
-   * A failure for the customer still chosen is thrown for the sheet's toast.
+   * A failure for the customer still chosen gives its text for the sheet's
+   * toast: the server's words with the status of a refusal, never the class.
    */
-  async selectUser(userId: string | null): Promise<void> {
+  async selectUser(userId: string | null): Promise<string | null> {
     this.update({ selectedUserId: userId, vehicles: [], selectedIds: new Set() });
     if ((userId?.trim() ?? "") === "") {
       this.supersede("vehicles");
       this.update({ vehiclesLoading: false });
-      return;
+      return null;
     }
     this.update({ vehiclesLoading: true });
     try {
       const outcome = await this.latest("vehicles", () => this.payments.loadRenewVehicles(userId!));
       if (outcome.current) this.update({ vehicles: outcome.value, vehiclesLoading: false });
+      return null;
     } catch (error) {
       this.update({ vehiclesLoading: false });
-      throw error;
+      return failureText(error, renewVehiclesFailedText, FailureTextPolicies.withStatus);
     }
   }
 

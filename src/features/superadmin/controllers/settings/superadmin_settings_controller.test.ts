@@ -82,6 +82,8 @@ describe("the settings records", () => {
   it.each([
     ["the envelope's message", new ApiException("  Not allowed ", 200), "Not allowed"],
     ["Request failed for an empty one", new ApiException("", 200), "Request failed"],
+    ["Request failed for an error without words, never its class", new TypeError(""), "Request failed"],
+    ["Request failed for a thrown object", { code: 7 }, "Request failed"],
   ])("words a failure by %s", (_name, error, text) => {
     expect(_toErrorMessage(error)).toBe(text);
   });

@@ -4,7 +4,10 @@
 // refused envelope. The page has no fixed messages of its own.
 import { ApiException } from "../../../../core/api/api_exception";
 import { TransportError } from "../../../../core/api/transport_error";
+import { failureText } from "../../../../core/errors/failure_text";
 import { isJsonObject, ownValue, type JsonMap } from "../../../../core/utils/json_readers";
+
+const refusedText = "Request failed";
 
 const textOf = (value: unknown): string | null => (typeof value === "string" && value.trim() !== "" ? value.trim() : null);
 
@@ -30,6 +33,7 @@ export function _toErrorMessage(error: unknown): string {
     if (found !== null) return found;
     if (error.message !== "") return error.message;
   }
-  if (error instanceof ApiException) return error.message.trim() || "Request failed";
-  return error instanceof Error ? error.message || String(error) : String(error);
+  if (error instanceof ApiException) return error.message.trim() || refusedText;
+  // A failure without words reads as a refusal, never as its class ("TypeError") or "[object Object]".
+  return failureText(error, refusedText);
 }

@@ -51,6 +51,8 @@ describe("timeline figures", () => {
   it("shows a refused request with its status and other failures by their message", () => {
     expect(timelineRouteErrorText(new ApiException("Trace store down", 500))).toBe("ApiException(500): Trace store down");
     expect(timelineRouteErrorText(new Error("The server answered with status 502."))).toBe("The server answered with status 502.");
+    // Never a class name nor "[object Object]".
+    for (const wordless of [new TypeError(""), { code: 7 }]) expect(timelineRouteErrorText(wordless)).toBe("Something went wrong.");
   });
 
   it("opens one point at zoom 15 on it; several at 13 on the segment's start, fitted to their bounds", () => {

@@ -2,7 +2,7 @@
 // running and stopped totals, a segment's details, the span its route is
 // asked for, and the camera of the route map.
 import type { UnitFormatter } from "../../../../core/utils/unit_formatter";
-import { ApiException } from "../../../../core/api/api_exception";
+import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 import { ReportKpi } from "../../models/reports/report_kpi";
 import type { TimelineRow } from "../../models/reports/user_report_rows";
 import type { UserTimelinePoint } from "../../models/reports/user_timeline_point";
@@ -79,11 +79,11 @@ export function timelineRouteAsk(row: TimelineRow, now: Date): TimelineRouteAsk 
   return { kind: "ask", vehicleId: row.vehicleId, from: new Date(start ?? now.getTime() - 3_600_000), to: end === null ? now : new Date(end) };
 }
 
+export const timelineRouteFailedText = "Something went wrong.";
+
 /** The text a failed route load shows: a refused request with its status, anything else by its message. */
 export function timelineRouteErrorText(error: unknown): string {
-  if (error instanceof ApiException) return error.toString();
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
+  return failureText(error, timelineRouteFailedText, FailureTextPolicies.statusForm);
 }
 
 export interface TimelineMapCamera {

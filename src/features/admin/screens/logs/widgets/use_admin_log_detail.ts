@@ -1,16 +1,16 @@
 import { useEffect, useState } from "react";
+import { failureText } from "../../../../../core/errors/failure_text";
 
 export type AdminLogDetailOutcome<T> =
   | { readonly status: "loading" }
   | { readonly status: "failed"; readonly message: string }
   | { readonly status: "done"; readonly value: T | null };
 
-const exceptionPrefix = "Exception: ";
+export const detailFailedText = "Something went wrong.";
 
-/** A failure's text with its first "Exception: " cut out. */
+/** A failure's text: the server's words, else its message without "Exception: ", never "[object Object]". */
 export function detailFailureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace(exceptionPrefix, "");
+  return failureText(error, detailFailedText);
 }
 
 /**

@@ -26,7 +26,7 @@ import { measureFromResize } from "../../../../../shared/widgets/lists/measure_f
 import { useTextEditingController, useControllerText, type TextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
 import { virtualRowStyle } from "../../../../../shared/widgets/lists/virtual_row_style";
 import { adminPaymentsControllerProvider } from "../../../controllers/payments/admin_payments_providers";
-import { AdminRenewVehicleSheetController, filteredRenewVehicles } from "../../../controllers/payments/admin_renew_vehicle_sheet_controller";
+import { AdminRenewVehicleSheetController, filteredRenewVehicles, renewVehiclesFailedText } from "../../../controllers/payments/admin_renew_vehicle_sheet_controller";
 import type { AdminPaymentMode } from "../../../models/payments/admin_payment_mode";
 import type { AdminRenewVehicleOption } from "../../../models/payments/admin_renew_vehicle_option";
 import type { AdminUserListItem } from "../../../models/users/admin_user_list_item";
@@ -202,11 +202,11 @@ export function AdminRenewVehicleSheet({ scrollRef, onClose }: { readonly scroll
 
   const _selectUser = useCallback(
     (userId: string | null) => {
-      form.selectUser(userId).catch((error: unknown) => {
-        if (shown.current) ToastHelper.showError(String(error), { context: toasts });
+      void form.selectUser(userId).then((failure) => {
+        if (failure !== null && shown.current) ToastHelper.showError(failure === renewVehiclesFailedText ? t(failure) : failure, { context: toasts });
       });
     },
-    [form, shown, toasts],
+    [form, shown, toasts, t],
   );
   const onSearch = useCallback((text: string) => form.setSearch(text), [form]);
   const onToggle = useCallback((id: string) => form.toggle(id), [form]);
