@@ -3,7 +3,7 @@
 import type { ApiClient } from "../../../../core/api/api_client";
 import type { CancelToken } from "../../../../core/api/cancel_token";
 import { UserEndpoints } from "../../../../core/api/api_endpoints";
-import { normalReadOptions, normalWriteOptions, reportGenerateOptions } from "../../../../core/api/api_timeouts";
+import { normalReadOptions, normalWriteOptions, reportGenerateOptions, type ApiRequestOptions } from "../../../../core/api/api_timeouts";
 import { devDebugLog, type DebugLog } from "../../../../core/utils/dev_log";
 import { readList, readText, TextPolicies } from "../../../../core/utils/json_readers";
 import { reportField, reportMap } from "../../models/reports/report_value_readers";
@@ -43,8 +43,7 @@ export class UserReportService {
   async getOptions(): Promise<UserReportOptions> {
     this.log("[Reports] GET /user/reports/options");
     try {
-      const response = await this.api.get("/user/reports/options", (payload) => UserReportOptions.fromJson(payload), { options: normalReadOptions() });
-      const options = response.data ?? UserReportOptions.empty;
+      const options = (await this.read("/user/reports/options", (payload) => UserReportOptions.fromJson(payload))) ?? UserReportOptions.empty;
       this.log(`[Reports] options loaded: ${options.vehicles.length} vehicles, ${options.groups.length} groups`);
       return options;
     } catch (error) {
@@ -62,9 +61,8 @@ export class UserReportService {
     const body: Record<string, unknown> = { vehicleScope, dateRange, filters, timeZone, from: from.toISOString(), to: to.toISOString() };
     if (nextCursor) body["cursor"] = nextCursor;
     try {
-      const response = await this.api.post(path, (payload) => UserReportPage.fromJson(payload), { body, options: reportGenerateOptions(), cancelToken });
       // A success envelope without a payload has no rows and no meta.
-      const page = response.data ?? UserReportPage.fromJson(null);
+      const page = (await this.send(path, body, (payload) => UserReportPage.fromJson(payload), reportGenerateOptions(), cancelToken)) ?? UserReportPage.fromJson(null);
       if (sensorIds) this.log(`[Reports][sensor] API rows=${page.rows.length}`);
       return page;
     } catch (error) {
@@ -75,7 +73,16 @@ export class UserReportService {
 
   async getTimelineMap(vehicleId: string, from: Date, to: Date): Promise<UserTimelinePoint[]> {
     const body = { vehicleId, from: from.toISOString(), to: to.toISOString() };
-    const response = await this.api.post("/user/reports/timeline/map", timelinePointsFromJson, { body, options: normalWriteOptions() });
-    return response.data ?? [];
+    return (await this.send("/user/reports/timeline/map", body, timelinePointsFromJson, normalWriteOptions())) ?? [];
+  }
+
+  /** One read; none when the envelope holds no payload. */
+  protected async read<T>(path: string, parse: (payload: unknown) => T): Promise<T | undefined> {
+    return (await this.api.get(path, parse, { options: normalReadOptions() })).data;
+  }
+
+  /** One post; none when the envelope holds no payload. */
+  protected async send<T>(path: string, body: Record<string, unknown>, parse: (payload: unknown) => T, options: ApiRequestOptions, cancelToken?: CancelToken): Promise<T | undefined> {
+    return (await this.api.post(path, parse, { body, options, ...(cancelToken ? { cancelToken } : {}) })).data;
   }
 }

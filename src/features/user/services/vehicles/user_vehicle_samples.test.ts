@@ -40,6 +40,17 @@ describe("the sample vehicle pages", () => {
     expect((await samples.getVehicleTypes()).length).toBeGreaterThan(0);
   });
 
+  it("list each vehicle's sensors with their history on the device; changing one says it needs a server", async () => {
+    const samples = service();
+    const { sensors } = await samples.getVehicleSensors("veh-1", { search: " FUEL " });
+    expect(sensors.map((s) => [s.id, s.name, s.unit])).toEqual([["fuel", "Fuel level", "L"]]);
+    const end = new Date();
+    const history = await samples.getVehicleSensorHistory("veh-1", "ignition", end, new Date(end.getTime() - 24 * 3_600_000));
+    expect(history.points.length).toBeGreaterThan(100);
+    expect(new Set(history.points.map((p) => p.value))).toEqual(new Set([true, false]));
+    await expect(samples.deleteVehicleSensor("veh-1", "fuel")).rejects.toThrow("This needs a server: it is not available with sample data.");
+  });
+
   it("refuses an id the sample fleet does not hold", async () => {
     await expect(service().getVehicleById("veh-99")).rejects.toThrow("This vehicle is not in the sample data.");
     await expect(service().getVehicleById(" ")).rejects.toThrow("vehicleId is required.");

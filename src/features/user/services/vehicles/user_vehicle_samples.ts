@@ -9,8 +9,10 @@ import { sampleVehicleListRows } from "../../../superadmin/services/vehicles/sup
 import { UserVehicleDetails, UserVehicleTypeOption } from "../../models/vehicles/user_vehicle_details";
 import type { UserVehicleDocument, UserVehicleDocumentType } from "../../models/common/user_vehicle_document";
 import { UserVehicleListItem } from "../../models/vehicles/user_vehicle_list_item";
-import { UserVehicleSensorPage } from "../../models/vehicles/user_vehicle_sensor";
+import { UserVehicleSensorHistory, UserVehicleSensorPage, type UserVehicleSensorRunResult, type UserVehicleSensorTelemetry } from "../../models/vehicles/user_vehicle_sensor";
 import type { UserVehicleConfigUpdateRequest, UserVehicleUpdateRequest } from "../../models/vehicles/user_vehicle_update_requests";
+import { sampleUnavailableText } from "../../../../shared/samples/sample_unavailable_text";
+import { sampleSensorReadings, sampleSensorRows, sampleSensors } from "./user_vehicle_sensor_samples";
 import { UserVehicleService } from "./user_vehicle_service";
 
 function filtersOf(query: ListQuery): Record<string, unknown> {
@@ -127,9 +129,38 @@ export class SampleUserVehicleService extends UserVehicleService {
     return [...sampleTimezones];
   }
 
-  override async getVehicleSensors(vehicleId: string): Promise<UserVehicleSensorPage> {
-    this.record(vehicleId);
-    return new UserVehicleSensorPage([]);
+  override async getVehicleSensors(vehicleId: string, { search }: { search?: string | null } = {}): Promise<UserVehicleSensorPage> {
+    const id = String(this.record(vehicleId)["id"]);
+    const needle = search?.trim().toLowerCase() ?? "";
+    return UserVehicleSensorPage.fromJson({ sensors: sampleSensorRows(id, Date.now()).filter((row) => String(row["name"]).toLowerCase().includes(needle)) });
+  }
+
+  override async getVehicleSensorHistory(vehicleId: string, sensorId: string, start: Date, end: Date): Promise<UserVehicleSensorHistory> {
+    const id = String(this.record(vehicleId)["id"]);
+    if (!sampleSensors.some((sensor) => sensor.id === sensorId)) throw new ApiException("This sensor is not in the sample data.", 404);
+    const [from, to] = [start.getTime(), end.getTime()].sort((a, b) => a - b) as [number, number];
+    return UserVehicleSensorHistory.fromJson({ supported: true, points: sampleSensorReadings(id, sensorId, from, to, 500) });
+  }
+
+  // The sample sensors are fixed: changing or trying one needs a server.
+  override async createVehicleSensor(..._args: Parameters<UserVehicleService["createVehicleSensor"]>): Promise<void> {
+    throw new ApiException(sampleUnavailableText);
+  }
+
+  override async updateVehicleSensor(..._args: Parameters<UserVehicleService["updateVehicleSensor"]>): Promise<void> {
+    throw new ApiException(sampleUnavailableText);
+  }
+
+  override async deleteVehicleSensor(..._args: Parameters<UserVehicleService["deleteVehicleSensor"]>): Promise<void> {
+    throw new ApiException(sampleUnavailableText);
+  }
+
+  override async getVehicleSensorTelemetry(..._args: Parameters<UserVehicleService["getVehicleSensorTelemetry"]>): Promise<UserVehicleSensorTelemetry> {
+    throw new ApiException(sampleUnavailableText);
+  }
+
+  override async runVehicleSensor(..._args: Parameters<UserVehicleService["runVehicleSensor"]>): Promise<UserVehicleSensorRunResult> {
+    throw new ApiException(sampleUnavailableText);
   }
 
   override async getVehicleDocuments(vehicleId: string): Promise<UserVehicleDocument[]> {
