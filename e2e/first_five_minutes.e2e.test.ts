@@ -7,7 +7,7 @@
 // the test: add what its page must show. Then each back-office role's main
 // changes, once each, with no error toast and no refused request.
 import { afterAll, beforeAll, describe, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Page, Response } from "playwright-core";
 import { sampleAdminUsers } from "../test/server/admin_users_routes";
 import { SampleWorld } from "../test/server/sample_world";
 import { fleetStockOf, startStandaloneDouble } from "../test/server/standalone_routes";
@@ -16,6 +16,7 @@ import { launchBrowser, openApp } from "./browser";
 import { finishOnboarding, navigateInApp as navigate, signIn } from "./support/entry_steps";
 import { choosePhoto } from "./support/photo_picks";
 import { chooseInSheet as choose } from "./support/choice_sheet";
+import { typedFileBytes } from "../test/support/typed_file_bytes";
 
 const world = new SampleWorld();
 // The admin's customers come newest first, above the owner who joined long ago.
@@ -172,7 +173,8 @@ async function signedIn(browser: Browser, server: TrackingServerDouble, identifi
     },
   });
   const refused: string[] = [];
-  page.on("response", (response) => {
+  // A file opened in a tab of its own counts too.
+  context.on("response", (response) => {
     if (response.status() >= 400) refused.push(`${response.status()} ${response.request().method()} ${response.url()}`);
   });
   // Nothing leaves this machine.
@@ -209,6 +211,62 @@ async function answerTicket(page: Page): Promise<void> {
   await page.getByLabel("Write a reply...").fill("We are looking into it.");
   await page.getByRole("button", { name: "Send" }).click();
   await toast(page, "Reply sent.");
+}
+
+/** Opens a file the page hands out, in a tab of its own, and waits for what the server answered for it. */
+async function opensFile(page: Page, open: () => Promise<void>): Promise<void> {
+  const served = (response: Response) => new URL(response.url()).pathname.includes("/uploads/");
+  const [tab] = await Promise.all([page.context().waitForEvent("page"), page.context().waitForEvent("response", served), open()]);
+  await tab.close();
+}
+
+/** A file picked in the form's chooser, opened by the given button. */
+async function pickFile(page: Page, button: ReturnType<Page["getByRole"]>, name: string): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await button.click();
+  await (await chooser).setFiles({ name, mimeType: "application/pdf", buffer: Buffer.from(typedFileBytes(name, 4096)) });
+}
+
+/** A driver working for the new user, and a document of the driver uploaded and opened. */
+async function addDriverWithDocument(page: Page): Promise<void> {
+  await openTile(page, "/admin/drivers");
+  await page.getByRole("button", { name: "Add Driver" }).click();
+  const sheet = page.getByRole("dialog", { name: "Add Driver" });
+  await sheet.getByRole("button", { name: /Primary User/ }).click();
+  const users = page.getByRole("dialog", { name: "Primary User" });
+  await users.getByRole("textbox").fill("walk");
+  await users.getByRole("option", { name: /Walk User/ }).click();
+  await users.waitFor({ state: "detached" });
+  await sheet.getByRole("textbox", { name: "Name", exact: true }).fill("Walk Driver");
+  await sheet.getByRole("textbox", { name: "Mobile", exact: true }).fill("9800054321");
+  await sheet.getByRole("textbox", { name: "Username", exact: true }).fill("walk.driver");
+  await sheet.getByLabel("Password", { exact: true }).fill("driving 1");
+  for (const [label, place] of [["Country", "India"], ["State", "Karnataka"], ["City", "Bengaluru"]] as const) {
+    await page.getByRole("button", { name: label, exact: true }).click();
+    const places = page.getByRole("dialog", { name: `Select ${label}` });
+    await places.getByRole("option", { name: place }).click();
+    await places.waitFor({ state: "detached" });
+  }
+  await sheet.getByRole("button", { name: "Create driver" }).click();
+  await toast(page, "Driver created.");
+  const card = page.getByTestId("admin-driver-card").filter({ hasText: "Walk Driver" });
+  await card.getByText("Primary: Walk User").waitFor();
+  await card.getByText("@walk.driver").click();
+  await page.getByTestId("driver-details-summary").waitFor();
+  await page.getByRole("tab", { name: "Documents" }).click();
+  await page.getByRole("button", { name: "Upload Document" }).click();
+  const form = page.getByTestId("document-sheet");
+  await pickFile(page, form.getByRole("button", { name: /^(Browse|Replace)$/ }), "walk-licence.pdf");
+  await form.getByRole("button", { name: "Document Type" }).click();
+  await page.getByRole("option", { name: "Driving Licence" }).click();
+  await form.getByRole("textbox", { name: "Title" }).fill("Walk licence");
+  await form.getByRole("button", { name: "Upload" }).click();
+  await toast(page, "Document uploaded.");
+  const document = page.getByTestId("document-card").filter({ hasText: "Walk licence" });
+  await opensFile(page, async () => {
+    await document.getByRole("button", { name: "Document actions" }).click();
+    await page.getByRole("menuitem", { name: "View/Download" }).click();
+  });
 }
 
 /** A vehicle's telemetry and events, and a command template sent to it. */
@@ -256,6 +314,8 @@ const writeFlows: readonly WriteFlow[] = [
       await page.getByRole("button", { name: "Create user" }).click();
       await toast(page, 'User "Walk User" created.');
       await page.waitForURL((url) => url.pathname === "/admin/users");
+      await addDriverWithDocument(page);
+      await openTile(page, "/admin/users");
       // A renewal for a customer other than the owner, the first user.
       await page.getByTestId("admin-user-card").filter({ hasText: newestCustomer }).first().click();
       await page.getByRole("tab", { name: "Payments" }).click();
@@ -296,6 +356,17 @@ const writeFlows: readonly WriteFlow[] = [
       await sheet.getByRole("textbox", { name: /Amount/ }).fill("250");
       await sheet.getByRole("button", { name: "Record Payment" }).click();
       await toast(page, "Payment recorded");
+      // The administrator's document, opened from its card.
+      await page.getByRole("tab", { name: "Documents" }).click();
+      await opensFile(page, () => page.getByTestId("document-card").first().click());
+      // A reply with a file, which the thread then lists and opens.
+      await openTile(page, "/superadmin/support");
+      await page.getByTestId("support-ticket-card").filter({ hasText: "Listener port blocked" }).click();
+      await page.getByLabel("Write a reply...").fill("The steps to open the port are attached.");
+      await pickFile(page, page.getByRole("button", { name: "Attach file" }), "port-steps.pdf");
+      await page.getByRole("button", { name: "Send" }).click();
+      await toast(page, "Reply sent successfully.");
+      await opensFile(page, () => page.getByTestId("support-message").last().getByTestId("support-attachment-chip").getByText("port-steps.pdf").click());
       // Signed in as another administrator, and back.
       await openTile(page, "/superadmin/administrators");
       await card(otherAdmin).getByRole("button", { name: "More options" }).click();
