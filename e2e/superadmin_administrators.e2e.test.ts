@@ -109,7 +109,7 @@ describe("the superadmin administrators page", () => {
     const page = await administratorsPage();
     sessionOf = (admin) => ({ ...superadminAdministratorSessionOf(admin), user: { id: admin["uid"], role: "user", name: admin["name"] } });
     await menu(page, "Administrator 02", "Login as admin");
-    await toast(page, "Admin login did not return a complete session.");
+    await toast(page, "The server signed in another account than the one chosen. Nothing was switched.");
     expect(new URL(page.url()).pathname).toBe("/superadmin/administrators");
     await cards(page).first().waitFor();
   });
