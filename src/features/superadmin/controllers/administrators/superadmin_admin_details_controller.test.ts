@@ -233,6 +233,26 @@ describe("SuperadminAdminDetailsController", () => {
     stop();
   });
 
+  it("lists only the payments read again when the recorded payment's answer names no transaction", async () => {
+    const { registry } = await signedIn();
+    server.on("GET", "/superadmin/transactions", ok({ items: [], page: 1, limit: 50, total: 0 }));
+    server.on("GET", "/superadmin/transactions/analytics", ok({}));
+    server.on("POST", "/superadmin/transactions/manual", ok(null, { message: "Payment recorded" }));
+    const { controller, stop } = await opened(registry, "202");
+    await controller.payments.load();
+    const reload = gate();
+    server.on("GET", "/superadmin/transactions", () => reload.held());
+    const reads = server.sent("GET", "/superadmin/transactions").length;
+    const recording = controller.payments.recordManualPayment(new SuperadminRecordPaymentRequest(2, "150", "cash"));
+    // While the payments are read again, no row made of nothing stands in for the payment.
+    await vi.waitFor(() => expect(server.sent("GET", "/superadmin/transactions").length).toBeGreaterThan(reads));
+    expect(controller.state.transactions).toEqual([]);
+    reload.open(ok({ items: [{ id: "t-9", amount: "150", reference: "", createdAt: new Date().toISOString() }], page: 1, limit: 50, total: 1 }));
+    expect(await recording).toBe(true);
+    expect(controller.state.transactions.map((t) => t.id)).toEqual(["t-9"]);
+    stop();
+  });
+
   it("lets one document change run at a time and puts the saved one first", async () => {
     const { registry } = await signedIn();
     const { controller, stop } = await opened(registry, "202");
