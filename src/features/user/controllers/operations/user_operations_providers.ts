@@ -4,12 +4,14 @@
 import { workspaceApiClientProvider } from "../../../../core/access/workspace_api_client";
 import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
 import { RoadRoutingClient } from "../../../../core/api/road_routing_client";
+import { AppConfig } from "../../../../core/config/app_config";
 import { asyncFamily, family, provider, stateProvider } from "../../../../core/providers/index";
 import type { Json } from "../../../../core/utils/json_readers";
 import { UserOperationsActionsController } from "./user_operations_actions_controller";
 import { UserOperationsController } from "./user_operations_controller";
 import type { UserOperationProof } from "../../models/operations/user_operation_proof";
 import type { UserOperationsState } from "../../models/operations/user_operations_state";
+import { SampleUserOperationsService } from "../../services/operations/user_operation_samples";
 import { UserOperationsService } from "../../services/operations/user_operations_service";
 import { geofenceRouteStop, poiRouteStop, UserRouteBuilderController } from "./user_route_builder_controller";
 import type { UserRouteLandmark } from "../../models/landmarks/user_route_landmark";
@@ -18,7 +20,8 @@ import { UserRoadRouteService } from "../../services/operations/user_road_route_
 import { userLandmarkServiceProvider } from "../landmarks/user_landmarks_providers";
 
 export const userOperationsServiceProvider = provider("userOperationsServiceProvider", (ref) => {
-  return new UserOperationsService(ref.watch(workspaceApiClientProvider));
+  const api = ref.watch(workspaceApiClientProvider);
+  return AppConfig.useMockData ? new SampleUserOperationsService(api) : new UserOperationsService(api);
 });
 
 /** The dispatch views; it starts on "today" at once. */

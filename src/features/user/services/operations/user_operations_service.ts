@@ -31,8 +31,6 @@ const OVERRIDE_ACTIONS = new Set(["START", "COMPLETE", "CANCEL", "ADD_REMARK"]);
 const EVENT_ID = /^[1-9]\d*$/;
 const OPERATIONS_FEATURE = "routeOptimization";
 
-const ignore = (): null => null;
-
 /** Only the fleet owner with the operations grant may open proofs. */
 function mayViewProofs(user: CurrentUser | null): user is CurrentUser {
   return user !== null && user.role === "user" && user.access.canFeature(user.role, OPERATIONS_FEATURE);
@@ -41,30 +39,23 @@ function mayViewProofs(user: CurrentUser | null): user is CurrentUser {
 export class UserOperationsService {
   constructor(private readonly api: ApiClient) {}
 
-  async read(suffix: string, query?: Readonly<Record<string, string>>, cancelToken?: CancelToken): Promise<Json> {
-    const response = await this.api.get(UserExtendedEndpoints.operations(suffix), operationMap, {
-      queryParameters: query ? { ...query } : undefined,
-      options: normalReadOptions(),
-      cancelToken,
-    });
-    return response.data ?? {};
+  read(suffix: string, query?: Readonly<Record<string, string>>, cancelToken?: CancelToken): Promise<Json> {
+    return this.fetch(UserExtendedEndpoints.operations(suffix), query, cancelToken);
   }
 
-  async create(payload: Json, recurring: boolean): Promise<Json> {
-    const response = await this.api.post(UserExtendedEndpoints.operations(recurring ? "recurring" : "trips"), operationMap, { body: payload, options: normalWriteOptions() });
-    return response.data ?? {};
+  create(payload: Json, recurring: boolean): Promise<Json> {
+    return this.send("post", UserExtendedEndpoints.operations(recurring ? "recurring" : "trips"), payload);
   }
 
-  async updateRecurring(id: string, payload: Json): Promise<Json> {
-    const response = await this.api.patch(UserExtendedEndpoints.recurring(id), operationMap, { body: payload, options: normalWriteOptions() });
-    return response.data ?? {};
+  updateRecurring(id: string, payload: Json): Promise<Json> {
+    return this.send("patch", UserExtendedEndpoints.recurring(id), payload);
   }
 
   async recurringAction(id: string, action: string): Promise<void> {
     if (!RECURRING_ACTIONS.has(action)) throw new ArgumentError("Unsupported recurring action");
     const path = UserExtendedEndpoints.recurring(id);
-    if (action === "delete") await this.api.delete(path, ignore, { options: normalWriteOptions() });
-    else await this.api.post(`${path}/${action}`, ignore, { options: normalWriteOptions() });
+    if (action === "delete") await this.send("delete", path);
+    else await this.send("post", `${path}/${action}`);
   }
 
   async overrideTrip(tripId: string, action: string, reason: string, expectedVersion: number): Promise<void> {
@@ -72,15 +63,29 @@ export class UserOperationsService {
     if (!OVERRIDE_ACTIONS.has(action) || trimmed.length < 3 || trimmed.length > 600 || !Number.isInteger(expectedVersion) || expectedVersion < 1) {
       throw new ArgumentError("A supported action, reason and current trip version are required.");
     }
-    await this.api.post(`${UserExtendedEndpoints.operationTrip(tripId)}/override`, ignore, {
-      body: { action, reason: trimmed, expectedVersion },
-      options: normalWriteOptions(),
-    });
+    await this.send("post", `${UserExtendedEndpoints.operationTrip(tripId)}/override`, { action, reason: trimmed, expectedVersion });
   }
 
   async acknowledgeEvent(eventId: string): Promise<void> {
     if (!EVENT_ID.test(eventId)) throw new ArgumentError("A valid event is required.");
-    await this.api.patch(UserExtendedEndpoints.operations(`events/${encodeURIComponent(eventId)}/acknowledge`), ignore, { options: normalWriteOptions() });
+    await this.send("patch", UserExtendedEndpoints.operations(`events/${encodeURIComponent(eventId)}/acknowledge`));
+  }
+
+  /** One read of the area, its reply as an object. */
+  protected async fetch(path: string, query: Readonly<Record<string, string>> | undefined, cancelToken?: CancelToken): Promise<Json> {
+    const response = await this.api.get(path, operationMap, {
+      queryParameters: query ? { ...query } : undefined,
+      options: normalReadOptions(),
+      cancelToken,
+    });
+    return response.data ?? {};
+  }
+
+  /** One change, its reply as an object; a change without a body sends none. */
+  protected async send(method: "post" | "patch" | "delete", path: string, body?: Json): Promise<Json> {
+    const write = { options: normalWriteOptions(), ...(body ? { body } : {}) };
+    const response = await (method === "post" ? this.api.post(path, operationMap, write) : method === "patch" ? this.api.patch(path, operationMap, write) : this.api.delete(path, operationMap, write));
+    return response.data ?? {};
   }
 
   /**

@@ -1,0 +1,47 @@
+import { describe, expect, it } from "vitest";
+import type { ApiClient } from "../../../../core/api/api_client";
+import type { Json } from "../../../../core/utils/json_readers";
+import { SampleUserOperationsService } from "./user_operation_samples";
+
+// No client: a request would throw, so every answer is proved local.
+const service = () => new SampleUserOperationsService({} as ApiClient);
+
+const dayKey = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
+const items = (answer: Json) => answer["items"] as Json[];
+
+describe("the sample operations", () => {
+  it("list today's trips with their counts, a week of trips, the schedules and the drivers", async () => {
+    const ops = service();
+    const today = await ops.read("today", { page: "1", limit: "30" });
+    expect([today["date"], items(today).length, (today["summary"] as Json)["totalTrips"]]).toEqual([dayKey(new Date()), 2, 2]);
+    const trips = await ops.read("trips", { page: "1", limit: "30" });
+    expect((trips["pagination"] as Json)["total"]).toBe(14);
+    expect(items(await ops.read("trips", { page: "1", limit: "30", status: "FAILED" })).map((t) => t["attentionCodes"])).toEqual([["DRIVER_EXCEPTION"]]);
+    expect(items(await ops.read("trips", { page: "1", limit: "30", search: "meera" })).every((t) => (t["driver"] as Json)["name"] === "Meera Iyer")).toBe(true);
+    expect(items(await ops.read("recurring", {})).map((r) => r["status"])).toEqual(["ACTIVE", "PAUSED"]);
+    expect(items(await ops.read("drivers", {})).map((d) => d["name"])).toEqual(["Ravi Kumar", "Meera Iyer", "Arjun Singh"]);
+    const trip = await ops.read(`trips/${String(items(today)[0]!["id"])}`);
+    expect([(trip["stops"] as Json[]).length, trip["version"]]).toEqual([3, 1]);
+    await expect(ops.read("trips/nothing")).rejects.toMatchObject({ statusCode: 404 });
+  });
+
+  it("keep a planned trip, a dispatcher's change and a schedule's pause for the session, and refuse a stale version", async () => {
+    const ops = service();
+    const options = await ops.read("planning-options");
+    const vehicle = (options["vehicles"] as Json[]).find((v) => v["eligible"] === true)!;
+    const route = (options["routes"] as Json[])[0]!;
+    const tomorrow = new Date(Date.now() + 24 * 3_600_000);
+    await ops.create({ title: "Extra drop", remark: "", vehicleId: vehicle["id"], routeId: route["id"], scheduleType: "TIME_SLOT", date: dayKey(tomorrow), startTime: "10:00", endTime: "11:00" }, false);
+    const planned = items(await ops.read("today", { date: dayKey(tomorrow) })).find((t) => t["title"] === "Extra drop")!;
+    expect([planned["lifecycleStatus"], (planned["driver"] as Json)["name"]]).toEqual(["ASSIGNED", (vehicle["driver"] as Json)["name"]]);
+
+    const id = String(planned["id"]);
+    await ops.overrideTrip(id, "START", "Driver is early", 1);
+    await expect(ops.overrideTrip(id, "COMPLETE", "Done already", 1)).rejects.toMatchObject({ statusCode: 409 });
+    expect((await ops.read(`trips/${id}`))["lifecycleStatus"]).toBe("IN_PROGRESS");
+
+    await ops.recurringAction("rec-1", "pause");
+    expect(items(await ops.read("recurring", {}))[0]!["status"]).toBe("PAUSED");
+    expect(items(await service().read("recurring", {}))[0]!["status"]).toBe("ACTIVE");
+  });
+});
