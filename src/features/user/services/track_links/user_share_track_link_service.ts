@@ -50,35 +50,45 @@ export class UserShareTrackLinkService {
     // Sent as typed: the controller trims it first.
     if (search.trim() !== "") query["search"] = search;
     const parse = (payload: unknown) => UserShareTrackLinksPage.fromJson(payload, safeLimit, safePage);
-    const response = await this.api.get(shareTrackLinksPath, parse, { queryParameters: query, options: normalReadOptions(), cancelToken });
-    return response.data ?? parse(undefined);
+    return (await this.read(shareTrackLinksPath, parse, query, cancelToken)) ?? parse(undefined);
   }
 
   async getShareTrackLinkById(id: string): Promise<UserShareTrackLink> {
     const path = UserEndpoints.shareTrackLinkById(checkedId(id));
-    const response = await this.api.get(path, (payload) => UserShareTrackLink.fromJson(payload), { options: normalReadOptions() });
-    return response.data ?? UserShareTrackLink.fromJson(undefined);
+    return (await this.read(path, (payload) => UserShareTrackLink.fromJson(payload))) ?? UserShareTrackLink.fromJson(undefined);
   }
 
   async createShareTrackLink(request: UserCreateShareTrackLinkRequest): Promise<UserShareTrackLinkMutationResult> {
-    const response = await this.api.post(shareTrackLinksPath, (payload) => UserShareTrackLink.fromJson(payload), { body: createShareTrackLinkBody(request), options: normalWriteOptions() });
-    return { message: response.message ?? null };
+    return { message: await this.write("post", shareTrackLinksPath, createShareTrackLinkBody(request)) };
   }
 
   async updateShareTrackLink(id: string, request: UserUpdateShareTrackLinkRequest): Promise<UserShareTrackLinkMutationResult> {
-    const path = UserEndpoints.shareTrackLinkById(checkedId(id));
-    const response = await this.api.patch(path, (payload) => UserShareTrackLink.fromJson(payload), { body: updateShareTrackLinkBody(request), options: normalWriteOptions() });
-    return { message: response.message ?? null };
+    return { message: await this.write("patch", UserEndpoints.shareTrackLinkById(checkedId(id)), updateShareTrackLinkBody(request)) };
   }
 
   /** By the link's id only: a link known by its code alone cannot be deleted. */
   async deleteShareTrackLink(link: UserShareTrackLink): Promise<void> {
-    const path = UserEndpoints.shareTrackLinkById(checkedId(link.id));
-    await this.api.delete(path, () => null, { options: normalWriteOptions() });
+    await this.write("delete", UserEndpoints.shareTrackLinkById(checkedId(link.id)));
   }
 
   async getVehicles(): Promise<readonly UserShareTrackVehicle[]> {
-    const response = await this.api.get("/user/vehicles", (payload) => UserShareTrackVehicle.listFromJson(payload), { options: normalReadOptions() });
-    return response.data ?? [];
+    return (await this.read("/user/vehicles", (payload) => UserShareTrackVehicle.listFromJson(payload))) ?? [];
+  }
+
+  /** One read; none when the envelope holds no payload. */
+  protected async read<T>(path: string, parse: (payload: unknown) => T, query?: Record<string, string | number>, cancelToken?: CancelToken): Promise<T | undefined> {
+    return (await this.api.get(path, parse, { ...(query ? { queryParameters: query } : {}), options: normalReadOptions(), cancelToken })).data;
+  }
+
+  /** One change; the server's message, when it gave one. */
+  protected async write(method: "post" | "patch" | "delete", path: string, body?: Record<string, unknown>): Promise<string | null> {
+    const options = { options: normalWriteOptions(), ...(body ? { body } : {}) };
+    if (method === "delete") {
+      await this.api.delete(path, () => null, options);
+      return null;
+    }
+    const parse = (payload: unknown) => UserShareTrackLink.fromJson(payload);
+    const response = await (method === "post" ? this.api.post(path, parse, options) : this.api.patch(path, parse, options));
+    return response.message ?? null;
   }
 }
