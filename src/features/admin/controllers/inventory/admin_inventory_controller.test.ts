@@ -260,6 +260,19 @@ describe("creates and updates", () => {
     expect(controller.state.devices.map((d) => d.id)).toEqual(["fresh"]);
   });
 
+  it("lists no row of defaults for a create whose answer names no device, and reads the page again", async () => {
+    addAdminInventoryRoutes(server);
+    const { controller } = await entryFor("admin");
+    await until(() => !controller.state.isLoadingDevices);
+    const before = controller.state.devices.map((d) => d.id);
+    server.on("POST", "/admin/devices", ok({ action: true }));
+    server.on("GET", "/admin/devices", { ...ok({ data: [device("fresh", "1")], pagination: { page: 1, limit: 20, total: 1 } }), delayMs: 100 });
+    expect(await controller.createDevice(new AdminCreateDeviceRequest("35009", 1))).not.toBeNull();
+    expect(controller.state.devices.map((d) => d.id)).toEqual(before);
+    await until(() => !controller.state.isRefreshingDevices);
+    expect(controller.state.devices.map((d) => d.id)).toEqual(["fresh"]);
+  });
+
   it("refuses a second create while one runs, without a request", async () => {
     const controller = await localController();
     server.on("POST", "/admin/devices", { ...ok({ id: 9, imei: "35009" }), delayMs: 100 });

@@ -299,8 +299,11 @@ export class AdminInventoryController extends StateController<AdminInventoryStat
   async createDevice(request: AdminCreateDeviceRequest): Promise<AdminInventoryDevice | null> {
     const outcome = await this.performValue(async () => {
       const created = await this.service.createDevice(request);
-      const devices = [created, ...this.state.devices.filter((device) => device.id !== created.id)];
-      this.setState(this.filtered(DEVICES, this.state.copyWith({ devices })));
+      // An answer that names no device puts no row of defaults in the list: the refresh shows it.
+      if (created.id.trim() !== "") {
+        const devices = [created, ...this.state.devices.filter((device) => device.id !== created.id)];
+        this.setState(this.filtered(DEVICES, this.state.copyWith({ devices })));
+      }
       return created;
     }, creating);
     if (outcome.status !== "done" || this.isDisposed) return null;

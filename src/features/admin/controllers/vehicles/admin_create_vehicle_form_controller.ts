@@ -116,9 +116,16 @@ export class AdminCreateVehicleFormController extends FormSheetController<AdminC
     return true;
   }
 
-  /** The new device heads the list, in place of an earlier option with its id, and is chosen; nothing is read. */
+  /**
+   * The new device heads the list, in place of an earlier option with its id, and is chosen; nothing is read.
+   * An answer that named no device chooses nothing: the lists are read again, the new device among them.
+   */
   deviceCreated(device: Pick<AdminInventoryDevice, "id" | "imei" | "simNumber">): boolean {
     if (!this.isCurrent) return false;
+    if (device.id.trim() === "") {
+      void this.retryCatalog();
+      return false;
+    }
     const option = new AdminQuickDeviceOption(device.id, device.imei, device.simNumber, device.imei);
     this.patch({ devices: [option, ...this.state.devices.filter((other) => other.id !== option.id)] });
     this.choose("device", option.id);

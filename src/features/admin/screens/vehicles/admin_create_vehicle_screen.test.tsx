@@ -167,6 +167,21 @@ describe("AdminCreateVehicleScreen", () => {
     expect(server.sent("GET", "/admin/quickdevice")).toHaveLength(1);
   });
 
+  it("chooses no device when the add answer names none, and reads the devices again", async () => {
+    await openPage({}, () => server.on("POST", "/admin/devices", ok({ action: true })));
+    await formShown();
+    await pick("Device", "Select device", "+ Add new device");
+    const sheet = within(await screen.findByRole("dialog", { name: "Add Device" }));
+    fireEvent.change(await sheet.findByRole("textbox", { name: "IMEI" }), { target: { value: "861234567890123" } });
+    fireEvent.click(await sheet.findByRole("button", { name: "Device Type" }));
+    fireEvent.click(await screen.findByRole("option", { name: "Tracker T1" }));
+    await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
+    fireEvent.click(sheet.getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(server.sent("GET", "/admin/quickdevice")).toHaveLength(2));
+    await waitFor(() => expect(field("Device")).toHaveTextContent("Select GPS device"));
+    expect(screen.queryByText("Device created and selected")).toBeNull();
+  });
+
   it("creates a plan in its sheet with the first currency, then reads the plans again and chooses it", async () => {
     await openPage();
     await formShown();
