@@ -11,13 +11,22 @@ import { builtInCities, builtInCountries, builtInStates } from "./place_referenc
 
 const payload = (data: unknown): unknown => data;
 
+/** The app's own tables, for when no server answers (and for built-in sample data, which asks none). */
+export const builtInCountryOptions = (): CountryOption[] => builtInCountries.map(([code, name]) => new CountryOption(code, name));
+
+export const builtInStateOptions = (countryCode: string): StateOption[] =>
+  (Object.hasOwn(builtInStates, countryCode) ? builtInStates[countryCode]! : []).map(([stateCode, name]) => new StateOption(stateCode, name));
+
+export const builtInCityOptions = (countryCode: string, stateCode: string): CityOption[] =>
+  (Object.hasOwn(builtInCities, countryCode) ? (builtInCities[countryCode]![stateCode] ?? []) : []).map((city) => new CityOption(city, city));
+
 export class PlaceListsService {
   constructor(private readonly api: ApiClient) {}
 
   async countries(policy: PlaceListPolicy): Promise<CountryOption[]> {
     if (!policy.fallsBack) return readCountries(await this.read("/countries"), policy);
     const countries = await this.tolerant("/countries", (data) => readCountries(data, policy));
-    return countries.length > 0 ? countries : builtInCountries.map(([code, name]) => new CountryOption(code, name));
+    return countries.length > 0 ? countries : builtInCountryOptions();
   }
 
   /** With a fallback: by the code, then by the country's name, then the built-in states. */
@@ -34,7 +43,7 @@ export class PlaceListsService {
       const byName = await this.tolerant(PublicEndpoints.states(countryName), parse, cancelToken);
       if (byName.length > 0) return byName;
     }
-    return (Object.hasOwn(builtInStates, code) ? builtInStates[code]! : []).map(([stateCode, name]) => new StateOption(stateCode, name));
+    return builtInStateOptions(code);
   }
 
   /** With a fallback: by the codes, then by both names when the tables know them, then the built-in cities. */
@@ -52,7 +61,7 @@ export class PlaceListsService {
       const byName = await this.tolerant(PublicEndpoints.cities(countryName, stateName), parse, cancelToken);
       if (byName.length > 0) return byName;
     }
-    return (Object.hasOwn(builtInCities, country) ? (builtInCities[country]![state] ?? []) : []).map((city) => new CityOption(city, city));
+    return builtInCityOptions(country, state);
   }
 
   private async read(path: string, cancelToken?: CancelToken): Promise<unknown> {

@@ -2,13 +2,16 @@
 // into one of their sessions.
 import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
 import { workspaceServiceProvider } from "../../../../core/access/workspace_service_provider";
+import { AppConfig } from "../../../../core/config/app_config";
 import { stateFamily, stateProvider } from "../../../../core/providers/index";
 import { UserDriverDetailsProviderArgs, type UserDriverDetailsState } from "../../models/accounts/user_driver_details_state";
 import { userChildSessionRoles } from "../../models/accounts/user_child_session_roles";
 import type { UserDriversState } from "../../models/accounts/user_drivers_state";
 import { UserSubUserDetailsProviderArgs, type UserSubUserDetailsState } from "../../models/accounts/user_sub_user_details_state";
 import type { UserSubUsersState } from "../../models/accounts/user_sub_users_state";
+import { SampleUserDriverService } from "../../services/accounts/user_driver_samples";
 import { UserDriverService } from "../../services/accounts/user_driver_service";
+import { SampleUserSubUserService } from "../../services/accounts/user_sub_user_samples";
 import { UserSubUserService } from "../../services/accounts/user_sub_user_service";
 import { childSessionEntry } from "../../../../shared/controllers/child_session_entry";
 import { managingSessionAccess } from "../../../../shared/controllers/managing_session_access";
@@ -19,7 +22,9 @@ import { UserSubUserPermissionsController, type UserSubUserPermissionsState } fr
 import { UserSubUsersController } from "./user_sub_users_controller";
 
 /** Kept for the app's life; another session or acting account builds a new one. */
-export const userDriversServiceProvider = workspaceServiceProvider("userDriversServiceProvider", (api) => new UserDriverService(api));
+export const userDriversServiceProvider = workspaceServiceProvider("userDriversServiceProvider", (api) =>
+  AppConfig.useMockData ? new SampleUserDriverService(api) : new UserDriverService(api),
+);
 
 /** The driver list, gone with its screen; it loads at once. */
 export const userDriversControllerProvider = stateProvider<UserDriversController, UserDriversState>(
@@ -49,7 +54,9 @@ export const userDriverDetailsControllerProvider = stateFamily<UserDriverDetails
 export type UserDriverDetailsEntry = ReturnType<typeof userDriverDetailsControllerProvider>;
 
 /** Kept for the app's life; another session, acting account or workspace scope builds a new one. */
-export const userSubUsersServiceProvider = workspaceServiceProvider("userSubUsersServiceProvider", (api) => new UserSubUserService(api));
+export const userSubUsersServiceProvider = workspaceServiceProvider("userSubUsersServiceProvider", (api) =>
+  AppConfig.useMockData ? new SampleUserSubUserService(api) : new UserSubUserService(api),
+);
 
 /** The sub-user list, gone with its screen; it loads at once. */
 export const userSubUsersControllerProvider = stateProvider<UserSubUsersController, UserSubUsersState>(

@@ -4,7 +4,7 @@
 // except the reference lists, which fall back on built-in tables.
 import type { ApiClient } from "../../../../core/api/api_client";
 import { UserEndpoints } from "../../../../core/api/api_endpoints";
-import { normalReadOptions, normalWriteOptions, uploadOptions } from "../../../../core/api/api_timeouts";
+import { normalReadOptions, normalWriteOptions, uploadOptions, type ApiRequestOptions } from "../../../../core/api/api_timeouts";
 import type { CancelToken } from "../../../../core/api/cancel_token";
 import { ArgumentError } from "../../../../core/errors/argument_error";
 import { UserDriver, UserDriverVehicleMini } from "../../models/accounts/user_driver";
@@ -39,8 +39,15 @@ export class UserDriverService {
     this.places = new PlaceListsService(api);
   }
 
-  private async read<T>(path: string, parser: (data: unknown) => T, query?: Record<string, string>, cancelToken?: CancelToken): Promise<T> {
+  protected async read<T>(path: string, parser: (data: unknown) => T, query?: Record<string, string>, cancelToken?: CancelToken): Promise<T> {
     const response = await this.api.get(path, parser, { queryParameters: query, options: normalReadOptions(), cancelToken });
+    return response.data as T;
+  }
+
+  /** One change; its answer as the parser reads it. */
+  protected async send<T>(method: "post" | "patch" | "delete", path: string, parser: (data: unknown) => T, body?: Record<string, unknown> | FormData, options: ApiRequestOptions = normalWriteOptions()): Promise<T> {
+    const write = { options, ...(body === undefined ? {} : { body }) };
+    const response = await (method === "post" ? this.api.post(path, parser, write) : method === "patch" ? this.api.patch(path, parser, write) : this.api.delete(path, parser, { options }));
     return response.data as T;
   }
 
@@ -54,7 +61,7 @@ export class UserDriverService {
 
   async createDriver(request: CreateUserDriverRequest, { onReReadFailure }: WriteOptions = {}): Promise<UserDriver> {
     const body = request.toJson();
-    const created = (await this.api.post("/user/drivers", UserDriver.fromJson, { body, options: normalWriteOptions() })).data as UserDriver;
+    const created = await this.send("post", "/user/drivers", UserDriver.fromJson, body);
     if (created.id.trim() !== "") return created;
     return reRead(created, onReReadFailure, async () => {
       const username = String(body["username"]).toLowerCase();
@@ -71,13 +78,13 @@ export class UserDriverService {
   async updateDriver(driverId: string, request: UpdateUserDriverRequest, { onReReadFailure }: WriteOptions = {}): Promise<UserDriver> {
     const id = requiredId(driverId, "driverId");
     const body = request.toJson();
-    const updated = (await this.api.patch(UserEndpoints.driverById(id), UserDriver.fromJson, { body, options: normalWriteOptions() })).data as UserDriver;
+    const updated = await this.send("patch", UserEndpoints.driverById(id), UserDriver.fromJson, body);
     if (updated.id.trim() !== "") return updated;
     return reRead(updated, onReReadFailure, () => this.fetchDriverById(id, { refreshKey: newRefreshKey() }));
   }
 
   async deleteDriver(driverId: string): Promise<void> {
-    await this.api.delete(UserEndpoints.driverById(requiredId(driverId, "driverId")), ignore, { options: normalWriteOptions() });
+    await this.send("delete", UserEndpoints.driverById(requiredId(driverId, "driverId")), ignore);
   }
 
   async fetchAvailableVehicles({ refreshKey }: { refreshKey?: string | null } = {}): Promise<UserDriverVehicleMini[]> {
@@ -87,11 +94,11 @@ export class UserDriverService {
   async assignVehicle(driverId: string, vehicleId: string): Promise<void> {
     const path = UserEndpoints.driverAssignVehicle(requiredId(driverId, "driverId"));
     const body = new AssignDriverVehicleRequest(vehicleId).toJson();
-    await this.api.post(path, ignore, { body, options: normalWriteOptions() });
+    await this.send("post", path, ignore, body);
   }
 
   async unassignVehicle(driverId: string): Promise<void> {
-    await this.api.post(UserEndpoints.driverUnassignVehicle(requiredId(driverId, "driverId")), ignore, { body: {}, options: normalWriteOptions() });
+    await this.send("post", UserEndpoints.driverUnassignVehicle(requiredId(driverId, "driverId")), ignore, {});
   }
 
   async fetchDriverLogs(driverId: string): Promise<UserDriverLog[]> {
@@ -111,7 +118,7 @@ export class UserDriverService {
     if (request.file === null) throw new ArgumentError("file is required.");
     if ((request.init.docTypeId ?? "").trim() === "") throw new ArgumentError("docTypeId is required.");
     const form = await this.documentForm(request);
-    const uploaded = (await this.api.post(UserEndpoints.driverDocuments(id), UserDriverDocument.fromJson, { body: form, options: uploadOptions() })).data as UserDriverDocument;
+    const uploaded = await this.send("post", UserEndpoints.driverDocuments(id), UserDriverDocument.fromJson, form, uploadOptions());
     if (uploaded.id.trim() !== "") return uploaded;
     return reRead(uploaded, onReReadFailure, async () => (await this.fetchDriverDocuments(id))[0] ?? uploaded);
   }
@@ -121,7 +128,7 @@ export class UserDriverService {
     const doc = requiredId(docId, "docId");
     const form = await this.documentForm(request);
     const path = UserEndpoints.driverDocumentById(driver, doc);
-    const updated = (await this.api.patch(path, UserDriverDocument.fromJson, { body: form, options: uploadOptions() })).data as UserDriverDocument;
+    const updated = await this.send("patch", path, UserDriverDocument.fromJson, form, uploadOptions());
     if (updated.id.trim() !== "") return updated;
     return reRead(updated, onReReadFailure, async () => {
       const documents = await this.fetchDriverDocuments(driver);
@@ -132,7 +139,7 @@ export class UserDriverService {
   async deleteDriverDocument(docId: string, driverId: string): Promise<void> {
     const driver = requiredId(driverId, "driverId");
     const doc = requiredId(docId, "docId");
-    await this.api.delete(UserEndpoints.driverDocumentById(driver, doc), ignore, { options: normalWriteOptions() });
+    await this.send("delete", UserEndpoints.driverDocumentById(driver, doc), ignore);
   }
 
   /** Each text field under both of its names where the server reads either; both visibility fields always. */

@@ -53,8 +53,17 @@ export interface FetchSubUsersOptions {
 export class UserSubUserService {
   constructor(private readonly api: ApiClient) {}
 
-  private async read<T>(path: string, parser: (data: unknown) => T, query?: Record<string, string>, cancelToken?: CancelToken): Promise<T> {
+  protected async read<T>(path: string, parser: (data: unknown) => T, query?: Record<string, string>, cancelToken?: CancelToken): Promise<T> {
     return (await this.api.get(path, parser, { queryParameters: query, options: normalReadOptions(), cancelToken })).data as T;
+  }
+
+  /** One change; its answer as the parser reads it. */
+  protected async send<T>(method: "post" | "patch" | "put" | "delete", path: string, parser: (data: unknown) => T, body?: Record<string, unknown>): Promise<T> {
+    const options = normalWriteOptions();
+    if (method === "put") return (await this.api.put(path, body ?? {}, parser, { options })).data as T;
+    if (method === "delete") return (await this.api.delete(path, parser, { options })).data as T;
+    const write = { options, ...(body === undefined ? {} : { body }) };
+    return (await (method === "post" ? this.api.post(path, parser, write) : this.api.patch(path, parser, write))).data as T;
   }
 
   async fetchSubUsers({ limit = MAX_LIMIT, page = 1, refreshKey, search, cancelToken }: FetchSubUsersOptions = {}): Promise<UserSubUsersPage> {
@@ -76,7 +85,7 @@ export class UserSubUserService {
    */
   async createSubUser(request: CreateUserSubUserRequest, { onReReadFailure }: WriteOptions = {}): Promise<UserSubUser> {
     const body = request.toJson();
-    const created = (await this.api.post("/user/subusers", UserSubUser.fromJson, { body, options: normalWriteOptions() })).data as UserSubUser;
+    const created = await this.send("post", "/user/subusers", UserSubUser.fromJson, body);
     if (created.id.trim() !== "") return created;
     const { username, email, mobileNumber, name } = request.fields;
     const search = [username, email, mobileNumber, name].map((text) => (text ?? "").trim()).find((text) => text !== "") ?? null;
@@ -89,13 +98,13 @@ export class UserSubUserService {
   async updateSubUser(id: string, request: UpdateUserSubUserRequest, { onReReadFailure }: WriteOptions = {}): Promise<UserSubUser> {
     const trimmed = requiredId(id, "id");
     const body = request.toJson();
-    const updated = (await this.api.patch(UserEndpoints.subuserById(trimmed), UserSubUser.fromJson, { body, options: normalWriteOptions() })).data as UserSubUser;
+    const updated = await this.send("patch", UserEndpoints.subuserById(trimmed), UserSubUser.fromJson, body);
     if (updated.id.trim() !== "") return updated;
     return reRead(updated, onReReadFailure, () => this.fetchSubUserById(trimmed, { refreshKey: newRefreshKey() }));
   }
 
   async deleteSubUser(id: string): Promise<void> {
-    await this.api.delete(UserEndpoints.subuserById(requiredId(id, "id")), ignore, { options: normalWriteOptions() });
+    await this.send("delete", UserEndpoints.subuserById(requiredId(id, "id")), ignore);
   }
 
   async fetchSubUserVehicles(id: string, cancelToken?: CancelToken): Promise<UserSubUserVehicle[]> {
@@ -108,12 +117,12 @@ export class UserSubUserService {
 
   async assignVehicles(subUserId: string, vehicleIds: readonly string[]): Promise<void> {
     const path = UserEndpoints.assignSubuserVehicles(requiredId(subUserId, "subUserId"));
-    await this.api.post(path, ignore, { body: new UserSubUserVehicleAssignmentPayload(vehicleIds).toJson(), options: normalWriteOptions() });
+    await this.send("post", path, ignore, new UserSubUserVehicleAssignmentPayload(vehicleIds).toJson());
   }
 
   async unassignVehicles(subUserId: string, vehicleIds: readonly string[]): Promise<void> {
     const path = UserEndpoints.unassignSubuserVehicles(requiredId(subUserId, "subUserId"));
-    await this.api.post(path, ignore, { body: new UserSubUserVehicleAssignmentPayload(vehicleIds).toJson(), options: normalWriteOptions() });
+    await this.send("post", path, ignore, new UserSubUserVehicleAssignmentPayload(vehicleIds).toJson());
   }
 
   async fetchPermissions(id: string, cancelToken?: CancelToken): Promise<Json> {
@@ -123,6 +132,6 @@ export class UserSubUserService {
   async replacePermissions(id: string, disabledFeatures: readonly string[], disabledReports: readonly string[]): Promise<Json> {
     const path = UserEndpoints.subuserPermissions(requiredId(id, "id"));
     const body = { disabledFeatures: [...disabledFeatures], disabledReports: [...disabledReports] };
-    return jsonObjectCopy((await this.api.put(path, body, payload, { options: normalWriteOptions() })).data);
+    return jsonObjectCopy(await this.send("put", path, payload, body));
   }
 }

@@ -1,0 +1,44 @@
+import { describe, expect, it } from "vitest";
+import type { ApiClient } from "../../../../core/api/api_client";
+import { CreateUserDriverRequest, UpdateUserDriverRequest } from "../../models/accounts/user_driver_requests";
+import { UserDriverDocumentMutationRequest } from "../../models/accounts/user_driver_document";
+import { CreateUserSubUserRequest } from "../../models/accounts/user_sub_user";
+import { SampleUserDriverService } from "./user_driver_samples";
+import { SampleUserSubUserService } from "./user_sub_user_samples";
+
+// No client: a request would throw, so every answer is proved local.
+const api = {} as ApiClient;
+
+describe("the sample drivers", () => {
+  it("keep a new driver, an edit and a vehicle change with its log for the session; a document file needs a server", async () => {
+    const drivers = new SampleUserDriverService(api);
+    expect((await drivers.fetchDrivers()).map((d) => [d.name, d.vehicleAssignment?.vehicle?.name ?? null])).toEqual([["Ravi Kumar", "Delivery Car 01"], ["Meera Iyer", "Cargo Truck 07"], ["Arjun Singh", null]]);
+    const created = await drivers.createDriver(new CreateUserDriverRequest({ name: "Kiran Das", mobilePrefix: "+91", mobile: "9845099999", username: "kiran.das", password: "secret1", countryCode: "IN", stateCode: "DL", city: "New Delhi" }));
+    expect((await drivers.fetchDrivers())[0]!.id).toBe(created.id);
+    await expect(drivers.createDriver(new CreateUserDriverRequest({ name: "Again", mobilePrefix: "+91", mobile: "9845099998", username: "kiran.das", password: "secret1", countryCode: "IN" }))).rejects.toMatchObject({ statusCode: 409 });
+    expect((await drivers.updateDriver(created.id, new UpdateUserDriverRequest({ stateCode: "HR" }))).stateCode).toBe("HR");
+    await drivers.assignVehicle(created.id, "veh-5");
+    expect([(await drivers.fetchDriverById(created.id)).vehicleAssignment?.vehicle?.name, (await drivers.fetchDriverLogs(created.id)).map((l) => l.activity)]).toEqual(["Staff Car 03", ["VEHICLE_ASSIGNED"]]);
+    await drivers.unassignVehicle(created.id);
+    expect((await drivers.fetchDriverById(created.id)).vehicleAssignment?.vehicle ?? null).toBeNull();
+    const document = new UserDriverDocumentMutationRequest({ file: { name: "licence.pdf", size: 3, bytes: new Uint8Array([37, 80, 68]) }, title: "Licence", docTypeId: "1", isVisible: true, isVisibleDriver: true });
+    await expect(drivers.uploadDriverDocument(created.id, document)).rejects.toThrow("This needs a server: it is not available with sample data.");
+    expect((await drivers.fetchStates("in")).map((s) => s.code)).toContain("DL");
+    await drivers.deleteDriver(created.id);
+    await expect(drivers.fetchDriverById(created.id)).rejects.toMatchObject({ statusCode: 404 });
+  });
+});
+
+describe("the sample sub-users", () => {
+  it("list with a search, and keep a new sub-user, its vehicles and its permissions for the session", async () => {
+    const subUsers = new SampleUserSubUserService(api);
+    expect((await subUsers.fetchSubUsers({ search: "night" })).items.map((s) => s.name)).toEqual(["Night Supervisor"]);
+    const created = await subUsers.createSubUser(new CreateUserSubUserRequest({ name: "Yard Clerk", username: "yard.clerk", password: "secret1", isActive: true }));
+    expect((await subUsers.fetchSubUsers()).items[0]!.id).toBe(created.id);
+    await subUsers.assignVehicles(created.id, ["2", "4"]);
+    await subUsers.unassignVehicles(created.id, ["2"]);
+    expect((await subUsers.fetchSubUserVehicles(created.id)).map((v) => v.name)).toEqual(["Field Car 12"]);
+    const saved = await subUsers.replacePermissions(created.id, ["messages"], []);
+    expect([saved["disabledFeatures"], (await subUsers.fetchPermissions(created.id))["disabledFeatures"]]).toEqual([["messages"], ["messages"]]);
+  });
+});
