@@ -27,6 +27,8 @@ interface SurfaceFaults {
   readonly shrunkCards: string[];
   /** Dial codes beside a mobile number that are cut short or stand taller than the number's box. */
   readonly dialCodes: string[];
+  /** Texts cut short of their first word, and dates cut at all: what they read against what they hold. */
+  readonly cutTexts: string[];
 }
 
 function faultsOf(surface: Locator): Promise<SurfaceFaults> {
@@ -85,7 +87,40 @@ function faultsOf(surface: Locator): Promise<SurfaceFaults> {
         if (value.trim() !== "" && text.scrollWidth > text.clientWidth + 1) dialCodes.push(`${named(row)}: "${value}" cut`);
       }
     }
-    return { untappable, shrunkCards, dialCodes };
+    // A text the box cuts (an ellipsis, a clamp of lines, a clip): the characters a user sees of it.
+    const cutTexts: string[] = [];
+    // A day with its year, then its time when one follows.
+    const date = /(?:\d{1,2} \p{L}{3,}\.? (?:19|20)\d{2}|\d{1,2}\/\d{1,2}\/(?:19|20)?\d{2}|(?:19|20)\d{2}-\d{2}-\d{2})(?:,? (?:• )?\d{1,2}:\d{2}(?: ?[AP]M)?)?/u;
+    for (const box of root.querySelectorAll("*")) {
+      const style = getComputedStyle(box);
+      if (!/hidden|clip/.test(style.overflowX + style.overflowY) || !shown(box)) continue;
+      // One line cuts its end; a clamp of lines cuts its last lines.
+      const clamped = style.webkitLineClamp !== "none";
+      const oneLine = !clamped && (style.textOverflow === "ellipsis" || style.whiteSpace === "nowrap");
+      if (!(oneLine && box.scrollWidth > box.clientWidth + 1) && !(clamped && box.scrollHeight > box.clientHeight + 1)) continue;
+      const full = (box.textContent ?? "").replace(/\s+/g, " ").trim();
+      if (full === "" || box.querySelector(controls)) continue;
+      const edge = box.getBoundingClientRect();
+      let seen = "";
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? "";
+        for (let i = 0; i < text.length; i++) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const glyph = range.getBoundingClientRect();
+          const inside = glyph.width === 0 || (glyph.left >= edge.left - 0.5 && glyph.right <= edge.right + 0.5 && (glyph.top + glyph.bottom) / 2 <= edge.bottom);
+          seen += inside ? text[i] : "\u0000";
+        }
+      }
+      const shownText = seen.split("\u0000")[0]!.replace(/\s+/g, " ").trim();
+      if (shownText === full) continue;
+      const firstWord = full.split(" ")[0]!;
+      const dated = date.exec(full)?.[0];
+      if (shownText.length < firstWord.length || (dated !== undefined && !shownText.includes(dated))) cutTexts.push(`"${full}" reads "${shownText}…"`);
+    }
+    return { untappable, shrunkCards, dialCodes, cutTexts };
   });
 }
 
@@ -145,7 +180,7 @@ describe("the back office on a phone", () => {
           await page.setViewportSize(phone);
           await page.evaluate(() => new Promise((laidOut) => requestAnimationFrame(() => requestAnimationFrame(laidOut))));
           const found = await faultsOf(surface);
-          if (found.untappable.length + found.shrunkCards.length + found.dialCodes.length > 0) faults[`${stop.name} at ${phone.width}`] = found;
+          if (found.untappable.length + found.shrunkCards.length + found.dialCodes.length + found.cutTexts.length > 0) faults[`${stop.name} at ${phone.width}`] = found;
         }
         if (stop.failedSave) {
           await page.setViewportSize(phones[0]);

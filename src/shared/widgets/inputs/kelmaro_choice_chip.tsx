@@ -6,7 +6,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import type { SystemStyleObject } from "@mui/system";
 import type { Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { KelmaroTextStyles } from "../display/kelmaro_text_styles";
+import { clampLines, KelmaroTextStyles } from "../display/kelmaro_text_styles";
 import { kelmaroColorRoles, type KelmaroColorRoles } from "../display/kelmaro_widget_colors";
 
 /** A colour: a role of the scheme, a fixed CSS colour, or one read from the theme. */
@@ -136,10 +136,13 @@ export interface KelmaroChoiceChipProps {
   readonly role?: "toggle" | "tab";
   readonly ariaLabel?: string;
   readonly testId?: string;
-  /** The label in its own cut box, for chips that share a row's width. */
+  /** The label in its own box of at most two lines, for chips that share a row's width. */
   readonly clipLabel?: boolean;
   readonly colours?: KelmaroChoiceChipColours;
 }
+
+// A label that its share of the row cannot hold on one line takes a second before it is cut.
+const clippedLabel = { ...clampLines(2), overflowWrap: "anywhere", lineHeight: 1.2, textAlign: "center" } as const;
 
 const fixed = ([chosen, other]: readonly [string, string]): readonly [ChipColour, ChipColour] => [() => chosen, () => other];
 
@@ -169,7 +172,7 @@ export function KelmaroChoiceChip({ label, selected, onTap, look: lookName, icon
   const content = (
     <>
       {icon}
-      {clipLabel ? <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{label}</span> : label}
+      {clipLabel ? <span style={clippedLabel}>{label}</span> : label}
       {count !== undefined && count > 0 ? <ChipCount count={count} /> : null}
     </>
   );

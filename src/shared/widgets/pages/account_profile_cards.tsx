@@ -32,6 +32,8 @@ import { cardValue, noValueText } from "../../utils/card_value";
 import { profileSocialRows } from "./account_profile_labels";
 
 const oneLine = { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+// A date goes on to a second line rather than lose its end.
+const wrapping = { minWidth: 0, overflowWrap: "anywhere" } as const;
 
 /** A card of rows under a small capitalised title, with an optional control at the title's end. */
 function AccountProfileSectionCard({ title, trailing, testId, children }: { readonly title: string; readonly trailing?: ReactNode; readonly testId: string; readonly children: ReactNode }) {
@@ -123,11 +125,11 @@ function AccountProfileDatesFooter({ created, lastLogin }: { readonly created: s
     <Box sx={{ display: "flex", gap: "12px", fontSize: 12, color: colors.onSurfaceVariant, "& svg": { fontSize: 16, flex: "none" } }}>
       <Box data-testid="profile-created" sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: "6px" }}>
         <EventOutlinedIcon />
-        <Box sx={oneLine}>{`${t("Created: ")}${created}`}</Box>
+        <Box sx={wrapping}>{`${t("Created: ")}${created}`}</Box>
       </Box>
       <Box data-testid="profile-last-login" sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: "6px" }}>
         <LoginIcon />
-        <Box sx={oneLine}>{`${t("Last login: ")}${lastLogin}`}</Box>
+        <Box sx={wrapping}>{`${t("Last login: ")}${lastLogin}`}</Box>
       </Box>
     </Box>
   );

@@ -2,6 +2,7 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { mirrorInRtl } from "../../../core/theme/rtl_mirror";
 import { AppBar, Box, IconButton, Toolbar, Tooltip } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
+import { clampLines } from "../display/kelmaro_text_styles";
 import { kelmaroColorRoles } from "../display/kelmaro_widget_colors";
 import type { ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
@@ -51,6 +52,9 @@ function insetCss(inset: EdgeInsets | number | undefined): string {
   return `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px`;
 }
 
+// A title beside the header's chips and buttons takes a second line before it is cut.
+const titleLines = { ...clampLines(2), overflowWrap: "anywhere", lineHeight: 1.2 } as const;
+
 interface CloseablePageHeaderProps {
   title: string;
   actions?: ReactNode[] | null;
@@ -91,9 +95,7 @@ function CloseablePageHeader({ title, actions, leading, closeAction, fallbackRou
           paddingInlineStart: leading ? "8px" : "12px",
           fontWeight: 600,
           color: foreground,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
+          ...titleLines,
         }}
       >
         {title}
@@ -156,7 +158,7 @@ export function KelmaroPageScaffold({
           {standardLeading}
           <Box
             component="h1"
-            sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 18, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+            sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 18, fontWeight: 600, ...titleLines }}
           >
             {title}
           </Box>

@@ -17,6 +17,7 @@ import { memo, useState, type KeyboardEvent, type MouseEvent, type ReactNode } f
 import { cutDisplayText, displayTextLimits } from "../../../core/utils/display_text";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { cardLineIconMask, MoreVertIcon, type ReportCardIcon } from "../display/card_line_icons";
+import { clampLines } from "../display/kelmaro_text_styles";
 import { kelmaroColorRoles } from "../display/kelmaro_widget_colors";
 import { recordCardFrame } from "./record_card_frame";
 
@@ -114,7 +115,8 @@ const cardStyles = (className: string, icons: RecordCardIcons) => (theme: Theme)
     "& .card-names": { flex: 1, minWidth: 0 },
     "& .card-name-line": { display: "flex", alignItems: "center", gap: "4px", minWidth: 0, color: colors.onSurface, "& > svg": { flex: "none", fontSize: 16 } },
     "& .card-name-mark": { display: "flex", flex: "none", "&::before": lineIcon(16, "currentColor") },
-    "& .card-name": { ...oneLine, fontSize: 15, fontWeight: 700 },
+    // A name takes a second line before it is cut: the switch and the menu beside it keep their room.
+    "& .card-name": { minWidth: 0, ...clampLines(2), overflowWrap: "anywhere", fontSize: 15, fontWeight: 700 },
     "& .card-handle": { ...oneLine, display: "block", fontSize: 12, color: colors.onSurfaceVariant },
     // One under the other on a narrow card, as plain blocks, which lay out faster than a grid; two columns of two from 420 pixels.
     "& .card-info": { display: "block" },
@@ -127,7 +129,8 @@ const cardStyles = (className: string, icons: RecordCardIcons) => (theme: Theme)
     "& .card-metric": { minWidth: 0, padding: "8px 10px", borderRadius: "12px", backgroundColor: colors.softSurface, border: `1px solid ${colors.hairline}` },
     "& .card-metric-label": { display: "flex", alignItems: "center", gap: "4px", fontSize: 11, color: colors.onSurfaceVariant, "& > svg": { fontSize: 14, color: colors.ink } },
     "& .card-metric-label.card-line-icon::before": lineIcon(14, colors.ink),
-    "& .card-metric-value": { ...oneLine, display: "block", marginTop: "2px", fontSize: 13, fontWeight: 600, color: colors.onSurface },
+    // A date and its time wrap to a second line rather than lose their end.
+    "& .card-metric-value": { display: "block", minWidth: 0, overflowWrap: "anywhere", marginTop: "2px", fontSize: 13, fontWeight: 600, color: colors.onSurface },
     "& .card-deleting": { position: "absolute", insetInline: 0, bottom: 0, height: 3 },
     "& .card-menu-icon": { display: "block", ...lineIcon(24, "currentColor"), maskImage: cardLineIconMask(MoreVertIcon, 24) },
     ...masks,

@@ -100,23 +100,29 @@ export interface AdminInventoryCardHeaderProps {
   readonly showActiveBadge: boolean;
 }
 
-/** The icon badge, the title, Edit behind the inventory grant, and the device's Active badge, which needs no grant. */
+/**
+ * The icon badge, the title, Edit behind the inventory grant, and the device's
+ * Active badge, which needs no grant. The title gives way to nothing: where it
+ * and the controls do not fit one line, the controls go under it.
+ */
 export function AdminInventoryCardHeader({ icon, title, isActive, onEdit, busy, showActiveBadge }: AdminInventoryCardHeaderProps) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+    <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "8px 12px" }}>
       <Box sx={{ width: 40, height: 40, flex: "none", borderRadius: "50%", backgroundColor: colors.softSurface, color: colors.ink, display: "flex", alignItems: "center", justifyContent: "center", "& svg": { fontSize: 20 } }}>
         {icon}
       </Box>
-      <Box data-testid="inventory-card-title" sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: colors.onSurface, ...clampLines(1) }}>
+      <Box data-testid="inventory-card-title" sx={{ flex: "1 1 auto", minWidth: 0, maxWidth: "calc(100% - 52px)", fontSize: 15, fontWeight: 700, color: colors.onSurface, ...clampLines(1) }}>
         {/* The title is the device's IMEI or the card's number: left to right in every language. */}
         <bdi dir="ltr">{serverTextNodes(title, displayTextLimits.name)}</bdi>
       </Box>
-      <AdminActionGate permission="inventory.update">
-        <AdminInventoryEditButton onEdit={busy ? null : onEdit} busy={busy} />
-      </AdminActionGate>
-      {showActiveBadge ? <AdminInventoryStatusBadge text={t(isActive ? "Active" : "Inactive")} /> : null}
+      <Box sx={{ flex: "none", marginInlineStart: "auto", display: "flex", alignItems: "center", gap: "12px" }}>
+        <AdminActionGate permission="inventory.update">
+          <AdminInventoryEditButton onEdit={busy ? null : onEdit} busy={busy} />
+        </AdminActionGate>
+        {showActiveBadge ? <AdminInventoryStatusBadge text={t(isActive ? "Active" : "Inactive")} /> : null}
+      </Box>
     </Box>
   );
 }

@@ -26,11 +26,11 @@ const hasRaw = (packet: AdminTelemetryLogItem) => packet.raw.trim() !== "";
 
 const heights = new WeakMap<AdminTelemetryLogItem, number>();
 
-/** The card's height before it is built: its two pairs, the location, and the lines the packet fills (the list asks for every packet at each page). */
+/** The card's height before it is built: its two times, its pair, the location, and the lines the packet fills (the list asks for every packet at each page). */
 export function telemetryCardHeight(packet: AdminTelemetryLogItem): number {
   let height = heights.get(packet);
   if (height === undefined) {
-    height = logCardHeight(3 + Number(hasDistance(packet)), Number(hasAttributes(packet)) + Number(hasRaw(packet)));
+    height = logCardHeight(4 + Number(hasDistance(packet)), Number(hasAttributes(packet)) + Number(hasRaw(packet)));
     heights.set(packet, height);
   }
   return height;
@@ -51,10 +51,9 @@ export const AdminTelemetryLogCard = memo(function AdminTelemetryLogCard({ packe
   return (
     <div className="admin-log-card" data-testid="admin-telemetry-card" {...cardButtonProps(() => onOpen(packet))}>
       <div className="admin-log-card-title">{serverTextNodes(`${packet.packetType} • ${vehicleLabel || packet.imei}`, displayTextLimits.name)}</div>
-      <div className="admin-log-pair">
-        <AdminLogInfoRow icon={icons.server} label={t("Server")} value={logTime(packet.serverTime)} />
-        <AdminLogInfoRow icon={icons.device} label={t("Device")} value={logTime(packet.deviceTime)} />
-      </div>
+      {/* A line each: side by side, a phone's half width cut their times. */}
+      <AdminLogInfoRow icon={icons.server} label={t("Server")} value={logTime(packet.serverTime)} />
+      <AdminLogInfoRow icon={icons.device} label={t("Device")} value={logTime(packet.deviceTime)} />
       <div className="admin-log-pair">
         <AdminLogInfoRow icon={icons.speed} label={t("Speed")} value={`${fixed(packet.speedKph, 1)} kph`} />
         <AdminLogInfoRow icon={icons.ignition} label={t("Ignition")} value={t(onOff(packet.ignition))} />

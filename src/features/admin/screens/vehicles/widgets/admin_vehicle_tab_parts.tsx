@@ -11,6 +11,7 @@ import { AdminLogDetailRow } from "../../logs/widgets/admin_log_rows";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
+import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_styles";
 
 export function AdminVehicleInfoItem({ icon, label, value }: { readonly icon: ReactNode; readonly label: string; readonly value: string }) {
   return (
@@ -18,7 +19,8 @@ export function AdminVehicleInfoItem({ icon, label, value }: { readonly icon: Re
       <Box sx={{ display: "inline-flex", color: "#767676", "& svg": { fontSize: 16 } }}>{icon}</Box>
       <Box sx={{ minWidth: 0 }}>
         <Box sx={{ fontSize: 11, color: "#767676" }}>{label}</Box>
-        <Box sx={{ fontSize: 13, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{serverTextNodes(value, displayTextLimits.name)}</Box>
+        {/* Two lines before a cut: half a phone's width holds no date with its time. */}
+        <Box sx={{ fontSize: 13, fontWeight: 600, ...clampLines(2), overflowWrap: "anywhere" }}>{serverTextNodes(value, displayTextLimits.name)}</Box>
       </Box>
     </Box>
   );

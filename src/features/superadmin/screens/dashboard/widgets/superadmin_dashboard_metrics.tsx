@@ -13,7 +13,6 @@ import TrendingUpOutlinedIcon from "@mui/icons-material/TrendingUpOutlined";
 import WarningAmberOutlinedIcon from "@mui/icons-material/WarningAmberOutlined";
 import WifiTetheringOutlinedIcon from "@mui/icons-material/WifiTetheringOutlined";
 import Box from "@mui/material/Box";
-import LinearProgress from "@mui/material/LinearProgress";
 import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { honestFigure } from "../../../../../shared/utils/figure_text";
@@ -70,12 +69,10 @@ function VehicleStatusTile({ label, count, total, bar, icon }: { readonly label:
         <Box component="span" sx={{ fontSize: 22, fontWeight: 800 }}>{honestFigure(count, (whole) => String(Math.trunc(whole)))}</Box>
         <Box component="span" sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{` ${Math.round(share * 100)}%`}</Box>
       </Box>
-      <LinearProgress
-        variant="determinate"
-        value={share * 100}
-        data-share={share}
-        sx={{ height: 4, borderRadius: 999, backgroundColor: "rgba(118,118,118,0.15)", "& .MuiLinearProgress-bar": { backgroundColor: bar } }}
-      />
+      {/* The share is drawn by its width inside the track, never by a bar slid past it. */}
+      <Box role="progressbar" aria-valuenow={Math.round(share * 100)} aria-valuemin={0} aria-valuemax={100} data-share={share} sx={{ height: 4, borderRadius: 999, overflow: "hidden", backgroundColor: "rgba(118,118,118,0.15)" }}>
+        <Box sx={{ height: "100%", width: `${share * 100}%`, borderRadius: 999, backgroundColor: bar }} />
+      </Box>
     </Box>
   );
 }

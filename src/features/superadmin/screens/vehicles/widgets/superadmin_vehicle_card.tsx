@@ -73,11 +73,12 @@ export const SuperadminVehicleCard = memo(function SuperadminVehicleCard({ recor
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
         <VehicleIconBadge type={record.vehicleType} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: "flex", alignItems: "center", gap: "8px", minWidth: 0 }}>
+          {/* The plate gives way to the name: it goes under it when both do not fit. */}
+          <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: "8px", rowGap: "2px", minWidth: 0 }}>
             <Box data-testid="vehicle-name" sx={{ minWidth: 0, fontSize: 15, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
               {serverTextNodes(record.name, displayTextLimits.name)}
             </Box>
-            {record.plateNumber !== NONE && <KelmaroPill testId="vehicle-plate" label={record.plateNumber} textTone="muted" fill={0.04} light sx={{ flex: "none" }} />}
+            {record.plateNumber !== NONE && <KelmaroPill testId="vehicle-plate" label={record.plateNumber} textTone="muted" fill={0.04} light maxWidth="100%" />}
           </Box>
           <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{serverTextNodes(record.vehicleType, displayTextLimits.name)}</Box>
         </Box>
