@@ -1,9 +1,40 @@
 // What a new user gets from `bash scripts/start.sh`: the packaged sample-data
 // environment, onboarding, then sign-in on the device to a role home.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchBrowser, openApp } from "./browser";
-import { atSignIn, finishOnboarding, shownHome, signIn } from "./support/entry_steps";
+import type { Browser, Page } from "playwright-core";
+import { mapTileHosts } from "../src/shared/widgets/map/map_layer_options";
+import { baseUrl, launchBrowser, openApp } from "./browser";
+import { atSignIn, finishOnboarding, navigateInApp, shownHome, signIn } from "./support/entry_steps";
+
+const onePixelPng = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==", "base64");
+
+// The public map services the map draws its tiles from, whatever the data.
+const tileOrigins = Object.values(mapTileHosts).map((host) => new RegExp(`^${host.replace(/[.]/g, "\\.").replace("{s}", "[a-z0-9]+")}$`));
+
+/** What each tile of the owner's home opens onto, in launcher order: texts of the built-in samples. */
+const ownerTiles: Readonly<Record<string, readonly (string | { testId: string })[]>> = {
+  "/user/dashboard": ["Fleet Status", "Truck 12 drove at 92 km/h"],
+  "/user/map": [{ testId: "live-map" }],
+  "/user/vehicles": ["of 5 vehicles", "Delivery Car 01"],
+  "/user/reports": ["Distance", "Overspeed"],
+  "/user/landmarks-studio": ["Open Geofence", "Open POI"],
+  "/user/operations": ["Morning milk run", "Ravi Kumar"],
+  "/user/accounts": ["Open Drivers", "Open Sub Users"],
+  "/user/track-links": ["KLM7F3A9C"],
+  "/user/transactions": ["Totals by currency"],
+  "/user/support": ["GPS not updating"],
+  "/user/messages": ["Ravi Kumar", "Meera Iyer"],
+  "/user/notifications": ["5 vehicles"],
+  "/user/settings": ["fleet.owner@kelmaro.local"],
+};
+
+const failureTexts = ["Unable to load", "Unable to connect", "Unable to reach the server", "Something went wrong", "Network error"];
+
+async function shows(page: Page, expected: readonly (string | { testId: string })[]): Promise<string | null> {
+  for (const item of expected) await (typeof item === "string" ? page.getByText(item, { exact: false }).first() : page.getByTestId(item.testId)).waitFor();
+  const text = (await page.locator("body").innerText()).toLowerCase();
+  return failureTexts.find((failure) => text.includes(failure.toLowerCase())) ?? null;
+}
 
 describe("sample data", () => {
   let browser: Browser;
@@ -27,6 +58,46 @@ describe("sample data", () => {
     await signIn(page, "fleet.owner", "any-password");
     await page.getByTestId("role-home").waitFor();
     expect(await page.getByTestId("home-workspace").textContent()).toBe("User workspace");
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("serves every tile of the owner's home and a generated report from the device: nothing is asked of a server", { timeout: 120_000 }, async () => {
+    const { page, context, consoleErrors } = await openApp(browser, "/", { pastIntroduction: true });
+    const origin = new URL(baseUrl()).origin;
+    const outside: string[] = [];
+    // The map's tiles come from the public map services, answered here; anything else off the page's own origin is a fault.
+    await context.route(
+      (url) => url.origin !== origin,
+      (route) => {
+        const url = new URL(route.request().url());
+        if (tileOrigins.some((pattern) => pattern.test(url.origin))) return route.fulfill({ status: 200, contentType: "image/png", body: onePixelPng });
+        outside.push(`${route.request().method()} ${url.href}`);
+        return route.abort();
+      },
+    );
+    await signIn(page, "fleet.owner", "any-password");
+    await page.getByTestId("role-home").waitFor();
+    const tiles = await page.getByTestId(/^home-tile-/).evaluateAll((all) => all.map((tile) => tile.getAttribute("data-testid")!.slice("home-tile-".length)));
+    expect(tiles).toEqual(Object.keys(ownerTiles));
+    const seen: string[] = [];
+    for (const [path, expected] of Object.entries(ownerTiles)) {
+      await page.getByTestId(`home-tile-${path}`).click();
+      await page.waitForURL((url) => url.pathname === path);
+      seen.push(`${path}: ${(await shows(page, expected)) ?? "ok"}`);
+      await page.goBack();
+      await page.getByTestId("role-home").waitFor();
+    }
+    for (const [path, expected] of [["/user/accounts/drivers", ["Meera Iyer"]], ["/user/accounts/sub-users", ["Dispatch Desk"]]] as const) {
+      await navigateInApp(page, path);
+      seen.push(`${path}: ${(await shows(page, expected)) ?? "ok"}`);
+    }
+    await navigateInApp(page, "/user/reports/distance");
+    await page.getByText("All 5 vehicles will be included").waitFor();
+    await page.getByRole("button", { name: "Generate Report" }).click();
+    seen.push(`a distance report: ${(await shows(page, ["Total Distance", "Cargo Truck 07"])) ?? "ok"}`);
+    expect(seen).toEqual([...Object.keys(ownerTiles), "/user/accounts/drivers", "/user/accounts/sub-users", "a distance report"].map((page) => `${page}: ok`));
+    expect(outside).toEqual([]);
     expect(consoleErrors).toEqual([]);
     await context.close();
   });
