@@ -106,6 +106,18 @@ describe("partial updates", () => {
     expect(only(store).speed).toBe(13);
   });
 
+  it("once an update points another vehicle's alias at its own, that alias finds the vehicle it now names", () => {
+    const store = storeWith(baselineRow(), { id: "3", name: "Van 3", status: "moving", latitude: LAT, longitude: LON, speed: 40, serverTime: iso(0) });
+    const van3 = () => [...store.vehicles()].find((v) => v.id === "3")!;
+    expect(store._applyTelemetryUpdate({ vehicleId: "3", serverTime: iso(2), speed: 21 })).toBe(true);
+    // Named by its IMEI and by van 3's id: both aliases now name van 7.
+    expect(store._applyTelemetryUpdate({ imei: "IMEI7", id: "3", serverTime: iso(3), speed: 22 })).toBe(true);
+    expect(store._applyTelemetryUpdate({ vehicleId: "3", serverTime: iso(4), speed: 23 })).toBe(false);
+    expect(van3().speed).toBe(21);
+    expect(store._applyTelemetryUpdate({ imei: "IMEI7", vehicleId: "7", serverTime: iso(5), speed: 24 })).toBe(true);
+    expect([...store.vehicles()].map((v) => v.speed)).toEqual([24, 21]);
+  });
+
   it("trusts a snapshot position only where the store is told to", () => {
     const store = storeWith(baselineRow({ latitude: null, longitude: null, serverTime: iso(0) }));
     const snapshot = { imei: "IMEI7", serverTime: iso(5), telemetry: { latitude: 12.5, longitude: 45.25, satellites: 0 } };

@@ -152,7 +152,8 @@ export function _mergeVehicle(stored: VehicleSummary, incoming: VehicleSummary, 
   return new VehicleSummary({
     id: stored.id === "" ? incoming.id : stored.id,
     imei: incoming.imei === "" ? stored.imei : incoming.imei,
-    name: incoming.name.trim() === "" ? stored.name : incoming.name,
+    // An update without a name carries the stored one, which needs no second look.
+    name: incoming.name === stored.name || incoming.name.trim() === "" ? stored.name : incoming.name,
     plateNumber: incoming.plateNumber === "" ? stored.plateNumber : incoming.plateNumber,
     status: isUnknownStatus(incoming.status) ? stored.status : incoming.status,
     speed: incoming.speed,
@@ -237,6 +238,14 @@ export function _isSameVehicleSnapshot(a: VehicleSummary, b: VehicleSummary): bo
   );
 }
 
+/** Whether `alias` (normalised) is one of the vehicle's own: its "imei:" or its "id:" alias. */
+function isOwnAlias(vehicle: VehicleSummary, alias: string): boolean {
+  const own = alias.startsWith("imei:") ? vehicle.imei : alias.startsWith("id:") ? vehicle.id : null;
+  if (own === null) return false;
+  const value = own.trim().toLowerCase();
+  return value !== "" && alias.length === alias.indexOf(":") + 1 + value.length && alias.endsWith(value);
+}
+
 /** A payload that names an IMEI must name the stored vehicle's; naming it by id alone is not enough. */
 export function _matchesCurrentTargetDevice(payloadAliases: readonly string[], stored: VehicleSummary): boolean {
   let any = false;
@@ -314,6 +323,15 @@ export class LiveVehicleStore {
   readonly _deviceStatusUpdatedAt = new Map<string, Date>();
   /** Snapshot positions are trusted as the server's own (a signed-in single-vehicle map). */
   trustSnapshotPositions = false;
+  /**
+   * Whether an alias of the index was ever pointed away from the key it
+   * named. Until one is, every stored record's own aliases, its storage key
+   * first, name its key: an update that names its vehicle by them is found by
+   * its storage key alone and leaves the index as it is. A look-up in the
+   * fleet's index costs more the larger the fleet is, which an update of one
+   * vehicle should not.
+   */
+  private aliasMoved = false;
   private readonly readers: LiveVehicleReaders;
   private readonly now: () => Date;
 
@@ -370,22 +388,43 @@ export class LiveVehicleStore {
     return this.upsertAt(store, index, key, incoming, normalized);
   }
 
+  /** Points `alias` at `key`, noting when it named another key before. */
+  private pointAlias(index: Map<string, string>, alias: string, key: string): void {
+    const before = index.get(alias);
+    if (before === key) return;
+    if (before !== undefined) this.aliasMoved = true;
+    index.set(alias, key);
+  }
+
+  /** Whether every alias already names `key`, known without looking: they are the own aliases of the record stored there. */
+  private indexedAlready(index: Map<string, string>, stored: VehicleSummary | undefined, aliases: readonly string[]): boolean {
+    if (stored === undefined || this.aliasMoved || index !== this._storageKeyByAlias) return false;
+    for (const alias of aliases) if (!isOwnAlias(stored, alias)) return false;
+    return true;
+  }
+
   /** The upsert once the key is known; `aliases` are already normalised. */
   private upsertAt(store: Map<string, VehicleSummary>, index: Map<string, string>, key: string, incoming: VehicleSummary, aliases: readonly string[]): boolean {
     const stored = store.get(key);
     const candidate = stored === undefined ? incoming : _mergeVehicle(stored, incoming, this.now());
-    for (const alias of aliases) index.set(alias, key);
+    if (!this.indexedAlready(index, stored, aliases)) for (const alias of aliases) this.pointAlias(index, alias, key);
     if (stored !== undefined && _isSameVehicleSnapshot(stored, candidate)) return false;
     store.set(key, candidate);
     // The stored record's own aliases are indexed already; only new identifiers add any.
     if (stored === undefined || stored.id !== candidate.id || stored.imei !== candidate.imei) {
-      for (const alias of this._identityAliasesForVehicle(candidate)) index.set(alias, key);
+      for (const alias of this._identityAliasesForVehicle(candidate)) if (!aliases.includes(alias)) this.pointAlias(index, alias, key);
     }
     return true;
   }
 
   /** The stored record of already normalised aliases, without the first-alias fallback. */
   private storedFor(aliases: readonly string[]): { key: string; stored: VehicleSummary } | null {
+    const first = aliases[0];
+    if (!this.aliasMoved && first !== undefined) {
+      // The first alias that is a storage key names that key in the index.
+      const stored = this._vehiclesByKey.get(first);
+      if (stored !== undefined) return { key: first, stored };
+    }
     for (const alias of aliases) {
       const key = this._storageKeyByAlias.get(alias);
       if (key === undefined) continue;
@@ -476,7 +515,7 @@ export class LiveVehicleStore {
     });
     if (_isSameVehicleSnapshot(stored, copy)) return false;
     this._vehiclesByKey.set(key, copy);
-    for (const alias of this._identityAliasesForVehicle(copy)) this._storageKeyByAlias.set(alias, key);
+    for (const alias of this._identityAliasesForVehicle(copy)) this.pointAlias(this._storageKeyByAlias, alias, key);
     return true;
   }
 
@@ -487,6 +526,8 @@ export class LiveVehicleStore {
   _replaceBaselineVehicles(records: readonly VehicleSummary[], previous: readonly VehicleSummary[] = []): void {
     const store = new Map<string, VehicleSummary>();
     const index = new Map<string, string>();
+    // The new index starts empty: nothing in it was moved yet.
+    this.aliasMoved = false;
     for (let record of records) {
       if (record.hasValidLocation && record.locationServerTime === null) record = withFields(record, { locationServerTime: record.serverTime });
       this._upsertVehicle(store, index, record, this._identityAliasesForVehicle(record), true);
@@ -558,6 +599,7 @@ export class LiveVehicleStore {
   clear(): void {
     this._vehiclesByKey.clear();
     this._storageKeyByAlias.clear();
+    this.aliasMoved = false;
     this._deviceStatusUpdatedAt.clear();
   }
 }
