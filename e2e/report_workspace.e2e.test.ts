@@ -194,8 +194,8 @@ describe("report pages on the app root", () => {
     const card = page.getByTestId("timeline-row-card");
     await card.getByRole("button", { name: "View Map" }).click();
     await card.getByTestId("timeline-map-error").waitFor();
-    // An error reply reaches the card as the client's transport failure, by its message.
-    expect(await card.getByTestId("timeline-map-error").textContent()).toBe("The server answered with status 500.");
+    // An error reply reaches the card by the server's own words.
+    expect(await card.getByTestId("timeline-map-error").textContent()).toBe("Trace store down");
     const [asked] = rig.server.sent("POST", "/user/reports/timeline/map");
     const body = asked!.body as { from: string; to: string };
     // A start that does not read asks for the last hour.
