@@ -152,6 +152,8 @@ describe("buildFleetMarkerLayout", () => {
     expect(layout.groups.at(-1)?.vehicle).toBe(second[9]);
     expect(layout.groups.map((group) => group.vehicle)).not.toContain(second[3]);
     expect(layout.total).toBe(19);
+    // The earlier list again, after the newer one took its packing over.
+    expect(buildFleetMarkerLayout(CITY, false, "imei:b3", first).groups.at(-1)?.vehicle).toBe(first[3]);
     second[9] = first[9]!;
     second.push(vehicle({ imei: "b3", latitude: 0, longitude: 0 }));
     expect(buildFleetMarkerLayout(CITY, false, "imei:b3", second).groups.at(-1)?.vehicle).toBe(second[3]);

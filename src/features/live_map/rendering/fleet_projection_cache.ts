@@ -31,50 +31,75 @@ export function cachedFleetVehicleKey(vehicle: VehicleSummary): string {
 }
 
 export class PackedFleet {
+  /** The records packed, in list order (a copy, so a list changed in place is noticed). */
+  readonly vehicles: VehicleSummary[];
   readonly xs: Float64Array;
   readonly ys: Float64Array;
   readonly latitudes: Float64Array;
   readonly longitudes: Float64Array;
   private flagsKey: string | null = null;
   private flags: Uint8Array | null = null;
+  /** Whether a newer packing took this one's arrays over: it then packs nothing any more. */
+  private retired = false;
 
-  constructor(
-    /** The records packed, in list order (a copy, so a list changed in place is noticed). */
-    readonly vehicles: readonly VehicleSummary[],
-    previous: PackedFleet | null,
-  ) {
+  constructor(vehicles: readonly VehicleSummary[], previous: PackedFleet | null) {
     const n = vehicles.length;
-    this.xs = new Float64Array(n);
-    this.ys = new Float64Array(n);
-    this.latitudes = new Float64Array(n);
-    this.longitudes = new Float64Array(n);
-    // The selection usually outlives a publication: its flags are carried over too.
     const previousFlags = previous?.flagsKey == null ? null : previous;
-    const carriedFlags = previousFlags?.flags ?? null;
-    const previousVehicles = previous?.vehicles ?? [];
+    // A publication replaces a few records of a list as long as the last: the
+    // last packing's arrays are taken over and rewritten where records changed,
+    // rather than a fleet's worth of arrays made and filled again per frame.
+    const takeOver = previous !== null && previous.vehicles.length === n;
     let flags: Uint8Array | null = null;
+    if (takeOver) {
+      this.vehicles = previous.vehicles;
+      this.xs = previous.xs;
+      this.ys = previous.ys;
+      this.latitudes = previous.latitudes;
+      this.longitudes = previous.longitudes;
+      flags = previous.flags;
+      previous.retired = true;
+    } else {
+      this.vehicles = new Array<VehicleSummary>(n);
+      this.xs = new Float64Array(n);
+      this.ys = new Float64Array(n);
+      this.latitudes = new Float64Array(n);
+      this.longitudes = new Float64Array(n);
+    }
+    const previousVehicles = previous?.vehicles ?? [];
+    const carriedFlags = previousFlags?.flags ?? null;
     for (let i = 0; i < n; i++) {
       const vehicle = vehicles[i]!;
-      // A publication replaces a few records of the list: the rest are copied from the last packing.
       if (previous !== null && previousVehicles[i] === vehicle) {
+        // Taken over, the arrays hold it already; otherwise it is copied from the last packing.
+        if (takeOver) continue;
+        this.vehicles[i] = vehicle;
         this.xs[i] = previous.xs[i]!;
         this.ys[i] = previous.ys[i]!;
         this.latitudes[i] = previous.latitudes[i]!;
         this.longitudes[i] = previous.longitudes[i]!;
         if (carriedFlags !== null && carriedFlags[i] === 1) (flags ??= new Uint8Array(n))[i] = 1;
-      } else {
-        const entry = projected(vehicle);
-        this.xs[i] = entry.x;
-        this.ys[i] = entry.y;
-        this.latitudes[i] = vehicle.latitude;
-        this.longitudes[i] = vehicle.longitude;
-        if (previousFlags !== null && cachedFleetVehicleKey(vehicle) === previousFlags.flagsKey) (flags ??= new Uint8Array(n))[i] = 1;
+        continue;
       }
+      const entry = projected(vehicle);
+      this.vehicles[i] = vehicle;
+      this.xs[i] = entry.x;
+      this.ys[i] = entry.y;
+      this.latitudes[i] = vehicle.latitude;
+      this.longitudes[i] = vehicle.longitude;
+      // The selection usually outlives a publication: its flags are carried over too.
+      const selected = previousFlags !== null && cachedFleetVehicleKey(vehicle) === previousFlags.flagsKey;
+      if (selected) (flags ??= new Uint8Array(n))[i] = 1;
+      else if (flags !== null) flags[i] = 0;
     }
     if (previousFlags !== null) {
       this.flagsKey = previousFlags.flagsKey;
       this.flags = flags;
     }
+  }
+
+  /** Whether this packing still holds `vehicles`, record for record. */
+  holds(vehicles: readonly VehicleSummary[]): boolean {
+    return !this.retired && sameRecords(this.vehicles, vehicles);
   }
 
   /** 1 for each vehicle whose key is the given one; null when none has it. */
@@ -98,8 +123,8 @@ let lastPacked: PackedFleet | null = null;
 
 export function packedFleet(vehicles: readonly VehicleSummary[]): PackedFleet {
   const cached = packedLists.get(vehicles);
-  if (cached !== undefined && sameRecords(cached.vehicles, vehicles)) return cached;
-  const packed = new PackedFleet([...vehicles], lastPacked);
+  if (cached !== undefined && cached.holds(vehicles)) return cached;
+  const packed = new PackedFleet(vehicles, lastPacked);
   packedLists.set(vehicles, packed);
   lastPacked = packed;
   return packed;
