@@ -3,18 +3,25 @@
 // with another account's session.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { addAdminPlansRoutes, samplePricingPlans } from "../test/server/admin_plans_routes";
 import { addAdminTeamRoutes, sampleAdminTeam } from "../test/server/admin_team_routes";
+import { addSuperadminAdministratorsRoutes, sampleSuperadminAdministrators } from "../test/server/superadmin_administrators_routes";
 import { addAdminUserCatalogueRoutes, addAdminUsersRoutes, sampleAdminUsers } from "../test/server/admin_users_routes";
 import { ok } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 
 const team = sampleAdminTeam(5);
+const plans = samplePricingPlans();
+const admins = sampleSuperadminAdministrators(3);
 
 describe("repeated taps and answers in the back-office", () => {
   const { suite, signedIn } = adminWorkspaceSuite((server) => {
     addAdminUsersRoutes(server, { users: sampleAdminUsers(23) });
     addAdminUserCatalogueRoutes(server);
     addAdminTeamRoutes(server, { members: [...team, { ...team[0]!, name: "Repeated Row" }] });
+    // The first plan and the first administrator come three times, the copies under other names.
+    addAdminPlansRoutes(server, { plans: [plans[0]!, { ...plans[0]!, name: "Repeated Plan" }, ...plans.slice(1), { ...plans[0]!, name: "Repeated Plan" }] });
+    addSuperadminAdministratorsRoutes(server, { admins: [admins[0]!, { ...admins[0]!, name: "Repeated Admin" }, ...admins.slice(1), { ...admins[0]!, name: "Repeated Admin" }] });
   });
 
   async function usersPage(): Promise<Page> {
@@ -52,6 +59,22 @@ describe("repeated taps and answers in the back-office", () => {
     await page.getByTestId("admin-team-card").first().waitFor();
     expect(await page.getByTestId("admin-team-card").count()).toBe(team.length);
     expect(await page.getByText("Repeated Row").count()).toBe(0);
+  });
+
+  it("a plans answer that repeats a plan's id shows the plan once", async () => {
+    const page = await signedIn("admin");
+    await page.getByTestId("home-tile-/admin/plans").click();
+    await page.getByTestId("admin-plans-count").getByText(`${plans.length} of ${plans.length} plans`).waitFor();
+    expect(await page.getByTestId("admin-plan-card").count()).toBe(plans.length);
+    expect(await page.getByText("Repeated Plan").count()).toBe(0);
+  });
+
+  it("an administrators answer that repeats an administrator's id shows the administrator once", async () => {
+    const page = await signedIn("superadmin");
+    await page.getByTestId("home-tile-/superadmin/administrators").click();
+    await page.getByText(`${admins.length} Admin`, { exact: true }).waitFor();
+    expect(await page.getByTestId("superadmin-administrator-card").count()).toBe(admins.length);
+    expect(await page.getByText("Repeated Admin").count()).toBe(0);
   });
 
   it("a sign-in-as answered with another user's session is refused with its reason, and the admin stays", async () => {

@@ -3,6 +3,9 @@
 // administrator to sign in as (never kept by a cache on the way).
 import type { AccountSignInChange } from "./sample_account_directory";
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
+import { sampleSuperadminAdministrators } from "./sample_superadmin_administrators";
+
+export { sampleSuperadminAdministrators };
 
 type Json = Record<string, unknown>;
 
@@ -16,32 +19,6 @@ export interface SuperadminAdministratorsRoutesOptions {
 
 const idOf = (row: Json) => String(row["_id"] ?? row["id"] ?? row["uid"] ?? "");
 const bodyOf = (request: LoggedRequest): Json => (request.body !== null && typeof request.body === "object" ? (request.body as Json) : {});
-
-const cities = ["Pune", "Mumbai", "Bengaluru", "Dubai", "Austin"];
-const companies = ["Northwind Haulage", "Blue Harbor Logistics", "Redline Couriers", "Summit Fleet Co", "Greenway Transit"];
-
-/** Administrators as the server sends them: numbered, with profiles, counts and last logins in mixed shapes. */
-export function sampleSuperadminAdministrators(count: number, now = Date.UTC(2026, 0, 15, 12)): Json[] {
-  return Array.from({ length: count }, (_, i) => ({
-    uid: 200 + i + 1,
-    name: `Administrator ${String(i + 1).padStart(2, "0")}`,
-    username: `admin${i + 1}`,
-    email: `admin${i + 1}@fleet.test`,
-    role: i === 0 ? "superadmin" : "admin",
-    companyName: companies[i % companies.length],
-    mobilePrefix: "+91",
-    mobileNumber: `98${String(10_000_000 + i)}`,
-    country: i % 5 === 3 ? "AE" : i % 5 === 4 ? "US" : "IN",
-    state: i % 5 === 3 ? "DU" : i % 5 === 4 ? "TX" : "MH",
-    city: cities[i % cities.length],
-    isActive: i % 4 !== 2,
-    totalVehicles: (i * 7) % 23,
-    counts: { users: { total: (i * 3) % 11 } },
-    credits: String(100 + i),
-    lastLogin: i % 6 === 5 ? null : Math.floor((now - i * 3_600_000) / 1000),
-    createdAt: new Date(now - (i + 30) * 86_400_000).toISOString(),
-  }));
-}
 
 export const superadminAdministratorSessionOf = (admin: Json): Json => ({
   accessToken: `admin-access-${idOf(admin)}`,

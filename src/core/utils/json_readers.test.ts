@@ -27,6 +27,7 @@ import {
   readList,
   readMap,
   readReal,
+  valueAnyCase,
   readRows,
   recordUnder,
   readText,
@@ -226,6 +227,15 @@ describe("alias lookups and places", () => {
   ] as const)("%s: %j", (policy, map, expected, keys) => {
     expect(firstMap(map, keys, KeyLookups[policy])).toEqual(expected);
     expect(firstList({ a: "x", B: [], c: [1] }, [...keys, "c"], KeyLookups[policy])).toEqual(policy === "anyCase" || policy === "filledAnyCase" ? [] : [1]);
+  });
+
+  it.each([
+    ["the exact key, though null", { iD: 1, id: null }, "id", null],
+    ["the first name in map order in any case", { ID: 1, Id: 2 }, "id", 1],
+    ["a longer name that lower-cases to the key", { "\u0130D": 1 }, "i\u0307d", 1],
+    ["a name of another length", { ids: 1, i: 2 }, "id", undefined],
+  ])("any-case lookup: %s", (_name, map, key, value) => {
+    expect(valueAnyCase(map, key)).toBe(value);
   });
 
   it("reads the first map or list at the places, through maps only", () => {

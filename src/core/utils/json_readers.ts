@@ -546,7 +546,14 @@ export function firstHeld(map: JsonMap, keys: readonly string[]): unknown {
 export function valueAnyCase(map: JsonMap, key: string): unknown {
   if (Object.hasOwn(map, key)) return map[key];
   const wanted = key.toLowerCase();
-  for (const name of Object.keys(map)) if (name.toLowerCase() === wanted) return map[name];
+  // A list of thousands of rows asks each row for dozens of aliases it does not hold, so a name
+  // that cannot lower-case to the key is passed over unread: lower-casing keeps a text's length,
+  // but for U+0130, which gives "i" and U+0307.
+  const sameLength = !wanted.includes("\u0307");
+  for (const name of Object.keys(map)) {
+    if (name.length !== wanted.length && (sameLength || name.length > wanted.length)) continue;
+    if (name.toLowerCase() === wanted) return map[name];
+  }
   return undefined;
 }
 

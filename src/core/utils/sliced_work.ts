@@ -11,6 +11,8 @@ export interface SlicedWork<R> {
 }
 
 export interface SliceOptions {
+  /** How long one slice may hold the screen, `sliceBudgetMs` unless given: work under a loader may take longer slices and fewer turns. */
+  readonly budgetMs?: number;
   /** Told after each slice that did not finish. */
   readonly onSlice?: () => void;
   /** Stops the work between slices; the promise then fails with the signal's reason. */
@@ -18,10 +20,10 @@ export interface SliceOptions {
 }
 
 /** The work's result, worked out a slice at a time. */
-export async function runInSlices<R>(work: SlicedWork<R>, { onSlice, signal }: SliceOptions = {}): Promise<R> {
+export async function runInSlices<R>(work: SlicedWork<R>, { budgetMs = sliceBudgetMs, onSlice, signal }: SliceOptions = {}): Promise<R> {
   for (;;) {
     signal?.throwIfAborted();
-    const sliceEnd = performance.now() + sliceBudgetMs;
+    const sliceEnd = performance.now() + budgetMs;
     const result = work.advance(() => performance.now() < sliceEnd);
     if (result !== null) return result;
     onSlice?.();

@@ -8,6 +8,7 @@ import { normalReadOptions, normalWriteOptions } from "../../../../core/api/api_
 import { AdminCurrencyOption } from "../../models/plans/admin_currency_option";
 import { AdminPlan } from "../../models/plans/admin_plan";
 import { requireListRows } from "../../../../shared/paging/list_reply_contract";
+import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
 import { _findPlanRows } from "../../models/plans/admin_plan_readers";
 import type { AdminPlanMutationRequest } from "../../models/plans/admin_plan_mutation_request";
 
@@ -22,7 +23,7 @@ export function returnedPlan(data: unknown): AdminPlan | null {
 export class AdminPlansService {
   constructor(private readonly api: ApiClient) {}
 
-  /** No query without a refresh key; "rk" with the trimmed key. */
+  /** Each plan once; no query without a refresh key, "rk" with the trimmed key. */
   async getPlans(refreshKey?: string | null, cancelToken?: CancelToken): Promise<AdminPlan[]> {
     const key = refreshKey?.trim() ?? "";
     const response = await this.api.get(plansPath, payload, {
@@ -32,7 +33,7 @@ export class AdminPlansService {
     });
     // One plan reads as a list of one; an answer holding no plan and no list is the breach.
     if (AdminPlan.maybeFromJson(response.data) === null) requireListRows(_findPlanRows(response.data));
-    return AdminPlan.listFromJson(response.data);
+    return firstOfEachId(AdminPlan.listFromJson(response.data), (plan) => plan.id);
   }
 
   async createPlan(request: AdminPlanMutationRequest): Promise<AdminPlan | null> {

@@ -1,6 +1,8 @@
 // One row of the superadmin's administrators list, read tolerantly from
 // whichever shape the server sends; also the details screen's first display.
 import { asMap, firstMap, KeyLookups, type JsonMap } from "../../../../core/utils/json_readers";
+import { runInSlices, type SlicedWork } from "../../../../core/utils/sliced_work";
+import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
 import { composeMobileDisplay } from "../../../../shared/utils/mobile_display";
 import { initialsFromName } from "../../../../shared/utils/name_initials";
 import { extractMaps, firstDate, firstInt, firstString, firstStringIn, firstValue, parseBool, parseDateValue, plainFlag, textOf } from "./superadmin_administrator_readers";
@@ -206,11 +208,42 @@ export class SuperadminAdministrator implements SuperadminAdministratorFields {
   }
 }
 
-/** The whole list as sent; rows without an id are dropped. */
+/** How long a slice of the list's reading may hold the screen: well under a long task, a few frames of the loader. */
+const loaderSliceMs = 40;
+
+/** The rows read so far; the first row of an id kept, a later one of that id and rows without one dropped. */
+class AdministratorRowsReading implements SlicedWork<SuperadminAdministratorPage> {
+  private next = 0;
+  private readonly read: SuperadminAdministrator[] = [];
+
+  constructor(private readonly rows: readonly JsonMap[]) {}
+
+  advance(more: () => boolean): SuperadminAdministratorPage | null {
+    const { rows, read } = this;
+    while (this.next < rows.length) {
+      const row = SuperadminAdministrator.fromJson(rows[this.next++]);
+      if (row.id !== "") read.push(row);
+      // A clock read a row costs more than the row at this size: asked every few rows.
+      if (this.next % 16 === 0 && !more()) return null;
+    }
+    return new SuperadminAdministratorPage(firstOfEachId(read, (row) => row.id));
+  }
+}
+
+/** The whole list as sent, each administrator once; rows without an id are dropped. */
 export class SuperadminAdministratorPage {
   constructor(readonly items: readonly SuperadminAdministrator[]) {}
 
   static fromJson(json: unknown): SuperadminAdministratorPage {
-    return new SuperadminAdministratorPage(extractMaps(json).map((row) => SuperadminAdministrator.fromJson(row)).filter((row) => row.id !== ""));
+    return new AdministratorRowsReading(extractMaps(json)).advance(() => true)!;
+  }
+
+  /**
+   * As `fromJson`, read a slice at a time between frames: a list of thousands
+   * never holds the screen for long. The page shows its loader meanwhile, so
+   * the slices are longer than an animation's and the turns between them fewer.
+   */
+  static readInSlices(json: unknown, signal?: AbortSignal): Promise<SuperadminAdministratorPage> {
+    return runInSlices(new AdministratorRowsReading(extractMaps(json)), { budgetMs: loaderSliceMs, ...(signal ? { signal } : {}) });
   }
 }

@@ -18,6 +18,15 @@ describe("SuperadminAdministratorPage", () => {
     expect(SuperadminAdministratorPage.fromJson({ email: "x@y.z", _id: "z" }).items.map((a) => a.id)).toEqual(["z"]);
     for (const junk of [null, 7, "text", { data: null }, [null, [1]]]) expect(SuperadminAdministratorPage.fromJson(junk).items).toEqual([]);
   });
+
+  it("keeps each administrator once, the first row of an id, whether read at once or a slice at a time", async () => {
+    const rows = Array.from({ length: 600 }, (_, i) => ({ id: i % 200, name: `Admin ${i}` }));
+    const sliced = await SuperadminAdministratorPage.readInSlices({ admins: rows });
+    for (const page of [SuperadminAdministratorPage.fromJson({ admins: rows }), sliced]) {
+      expect(page.items.map((a) => a.id)).toEqual(Array.from({ length: 200 }, (_, i) => String(i)));
+      expect(page.items[7]?.name).toBe("Admin 7");
+    }
+  });
 });
 
 describe("SuperadminAdministrator.fromJson", () => {

@@ -35,7 +35,7 @@ export class SuperadminAdministratorsService {
     this.places = new PlaceListsService(api);
   }
 
-  /** The whole list; "rk" is fresh on every read so no cache answers it. */
+  /** The whole list, each administrator once, read between frames; "rk" is fresh on every read so no cache answers it. */
   async getAdministrators(cancelToken?: CancelToken): Promise<SuperadminAdministratorPage> {
     const response = await this.api.get("/superadmin/adminlist", payload, {
       options: normalReadOptions(),
@@ -44,7 +44,7 @@ export class SuperadminAdministratorsService {
     });
     // A lone record reads as a page of one; a reply with neither is the breach.
     if (administratorRows(response.data).length === 0) readListRows(response.data, SharedRowsPolicies.superadminAdministrators);
-    return SuperadminAdministratorPage.fromJson(response.data);
+    return SuperadminAdministratorPage.readInSlices(response.data, cancelToken?.signal);
   }
 
   getCountries(): Promise<SuperadminCountryOption[]> {
