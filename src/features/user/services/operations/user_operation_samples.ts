@@ -8,7 +8,7 @@ import type { CancelToken } from "../../../../core/api/cancel_token";
 import type { Json } from "../../../../core/utils/json_readers";
 import { sampleUserLandmarks } from "../../../../shared/samples/sample_landmark_records";
 import { sampleVehicleListRows } from "../../../superadmin/services/vehicles/superadmin_vehicle_record_samples";
-import { sampleUserDriverRows } from "../accounts/user_driver_samples";
+import { sampleUserDriverRows } from "../accounts/user_driver_sample_rows";
 import { operationMap, UserOperationsService } from "./user_operations_service";
 
 const MINUTE = 60_000;
