@@ -128,8 +128,12 @@ export class UserNotificationSettingsController extends StateController<UserNoti
   private async _loadInternal(isRefresh: boolean, refreshKey: string | null): Promise<void> {
     this.update({ isLoading: !isRefresh && this.state.draftPreferences === null, isRefreshing: isRefresh, errorMessage: null });
     try {
+      // A large fleet's document is read, normalised and drawn each in a task of
+      // its own: the read does not start inside the render that built this
+      // controller, which then paints the loader without waiting for it.
+      await nextTurn();
+      if (this.isDisposed) return;
       const answer = await this.service.fetchPreferences(refreshKey);
-      // A large fleet's document is read, normalised and drawn each in a task of its own.
       await nextTurn();
       if (this.isDisposed) return;
       const document = _normalizePreferences(answer);
