@@ -8,9 +8,10 @@
 // dial code beside a mobile number reads whole, its box no taller than the
 // number's. A Save pressed on a failing form, half filled or read to its
 // end, shows the first failing field's message where a tap reaches it,
-// above the sheet's bar.
+// above the sheet's bar. A toast, once it rests, covers no control a tap
+// reaches and no words of the sheet open on top, nor one opened under it.
 import { afterAll, beforeAll, describe, it } from "vitest";
-import type { Browser, Locator } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { startStandaloneDouble } from "../test/server/standalone_routes";
 import type { TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser } from "./browser";
@@ -146,6 +147,73 @@ async function hiddenFailure(surface: Locator, save: BackOfficeFailedSave): Prom
   });
 }
 
+const controls = "button, [role='button'], [role='switch'], [role='tab'], [role='combobox'], [role='checkbox'], [role='radio'], [role='option'], [role='menuitem'], input:not([type='hidden']), textarea, select, a[href]";
+
+/** What the shown toast covers once at rest: controls a tap reaches, and words of the dialog on top. */
+async function toastCovers(page: Page): Promise<string[]> {
+  const toast = page.getByTestId("kelmaro-toast");
+  await toast.waitFor();
+  // At rest: its place follows what opens or moves under it.
+  await toast.evaluate(
+    (element) =>
+      new Promise<void>((rests) => {
+        let last = "";
+        let still = 0;
+        const look = () => {
+          const box = element.getBoundingClientRect();
+          const now = `${box.left},${box.top},${box.width},${box.height}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 12) rests();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  return toast.evaluate((element, selector) => {
+    const shown = element.getBoundingClientRect();
+    const under = (box: DOMRect) => box.width > 0 && box.height > 0 && box.left < shown.right && box.right > shown.left && box.top < shown.bottom && box.bottom > shown.top;
+    const beneath = (x: number, y: number) => document.elementsFromPoint(x, y).find((hit) => !element.contains(hit)) ?? null;
+    const covered: string[] = [];
+    for (const control of document.querySelectorAll(selector)) {
+      if (element.contains(control) || control.matches(":disabled") || control.getAttribute("aria-disabled") === "true") continue;
+      const box = control.getBoundingClientRect();
+      if (!under(box)) continue;
+      const hit = beneath(box.left + box.width / 2, box.top + box.height / 2);
+      if (hit === null || !(control.contains(hit) || (control.matches("input, textarea, select") && hit.contains(control)))) continue;
+      covered.push(`${control.getAttribute("role") ?? control.tagName.toLowerCase()} "${(control.getAttribute("aria-label") ?? control.textContent ?? "").trim().slice(0, 40)}"`);
+    }
+    const dialog = [...document.querySelectorAll("[role='dialog']")].filter((open) => open.getClientRects().length > 0 && !element.contains(open)).at(-1);
+    if (dialog) {
+      const words = document.createTreeWalker(dialog, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      for (let node = words.nextNode(); node; node = words.nextNode()) {
+        range.selectNodeContents(node);
+        if ((node.textContent ?? "").trim() !== "" && [...range.getClientRects()].some(under)) covered.push(`"${(node.textContent ?? "").trim().slice(0, 40)}"`);
+      }
+    }
+    return covered;
+  }, controls);
+}
+
+/** Taps on a stop that raise a toast, and what they open while it shows. */
+const toastRaisers: Readonly<Record<string, (page: Page, surface: Locator) => Promise<void>>> = {
+  // The confirmation opens under the dry run's toast.
+  "/superadmin/settings › settings-tab-general": async (page) => {
+    await page.getByRole("button", { name: "Dry-run", exact: true }).click();
+    await page.getByTestId("kelmaro-toast").getByText("Dry-run completed").waitFor();
+    await page.getByRole("button", { name: "Run cleanup", exact: true }).click();
+    await page.getByRole("dialog").getByLabel("Confirmation phrase").waitFor();
+  },
+  "/superadmin/settings › settings-tab-localization": async (page) => {
+    await page.getByRole("button", { name: "Save changes", exact: true }).click();
+  },
+  "/superadmin/settings › settings-tab-profile › Change Password": async (_page, sheet) => {
+    for (const [label, text] of [["Current password", "old-pass-1"], ["New Password", "new-pass-1"], ["Confirm new password", "new-pass-1"]] as const) await sheet.getByLabel(label, { exact: true }).fill(text);
+    await sheet.getByRole("button", { name: "Update Password", exact: true }).click();
+  },
+};
+
 describe("the back office on a phone", () => {
   let browser: Browser;
   let server: TrackingServerDouble;
@@ -181,6 +249,14 @@ describe("the back office on a phone", () => {
           await page.evaluate(() => new Promise((laidOut) => requestAnimationFrame(() => requestAnimationFrame(laidOut))));
           const found = await faultsOf(surface);
           if (found.untappable.length + found.shrunkCards.length + found.dialCodes.length + found.cutTexts.length > 0) faults[`${stop.name} at ${phone.width}`] = found;
+        }
+        const raise = toastRaisers[stop.name];
+        if (raise) {
+          await page.setViewportSize(phones[0]);
+          await raise(page, surface);
+          const covered = await toastCovers(page);
+          if (covered.length > 0) faults[`${stop.name} › its toast at ${phones[0].width}`] = `covers ${covered.join(", ")}`;
+          await page.getByTestId("kelmaro-toast").waitFor({ state: "hidden" });
         }
         if (stop.failedSave) {
           await page.setViewportSize(phones[0]);

@@ -1,9 +1,9 @@
 // The bar a message host shows its toast in, drawn with the toolkit's
 // snackbar: loaded with the first toast asked for.
 import { Box, Snackbar, SvgIcon, useTheme } from "@mui/material";
-import type { ReactNode, Ref } from "react";
+import type { ReactNode, RefObject } from "react";
 import { KelmaroServerText } from "../widgets/display/kelmaro_server_text";
-import { toastBaseInset } from "./toast_clearance";
+import { useToastInset } from "./toast_clearance";
 import type { Toast, ToastType } from "./toast_helper";
 
 const iconPaths: Record<ToastType, ReactNode> = {
@@ -34,7 +34,7 @@ const toastPlacement = (bottom: number) => ({ left: 16, right: 16, bottom, top: 
 export interface ToastBarProps {
   toast: Toast | null;
   open: boolean;
-  barRef: Ref<HTMLDivElement>;
+  barRef: RefObject<HTMLDivElement | null>;
   onHide: () => void;
   onEnter: () => void;
   onExited: () => void;
@@ -46,6 +46,7 @@ export function ToastBar({ toast, open, barRef, onHide, onEnter, onExited }: Toa
   const palette = (theme.vars ?? theme).palette;
   const background = css ? css("inverseSurface") : palette.text.primary;
   const foreground = css ? css("onInverseSurface") : palette.background.paper;
+  const inset = useToastInset(barRef, open, toast?.id);
   return (
     <Snackbar
       key={toast?.id ?? 0}
@@ -58,7 +59,8 @@ export function ToastBar({ toast, open, barRef, onHide, onEnter, onExited }: Toa
       }}
       slotProps={{ transition: { onEnter, onExited } }}
       // The bar's margins hold on every width: the toolkit centres a narrower bar from its small breakpoint up.
-      sx={{ ...toastPlacement(toast?.inset ?? toastBaseInset), [theme.breakpoints.up("sm")]: toastPlacement(toast?.inset ?? toastBaseInset), "& > *": { width: "100%" } }}
+      // It takes no pointer: a tap where it stands, as it moves out of the way, is the control's beneath.
+      sx={{ ...toastPlacement(inset), [theme.breakpoints.up("sm")]: toastPlacement(inset), pointerEvents: "none", "& > *": { width: "100%" } }}
     >
       <Box
         role="status"

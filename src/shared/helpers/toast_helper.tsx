@@ -4,7 +4,6 @@
 import { cutDisplayText } from "../../core/utils/display_text";
 import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from "react";
 import type { ToastBar as ToastBarView } from "./toast_bar";
-import { toastBottomInset } from "./toast_clearance";
 
 export type ToastType = "info" | "success" | "error";
 
@@ -64,8 +63,6 @@ export interface Toast {
   readonly id: number;
   readonly message: string;
   readonly type: ToastType;
-  /** Its distance from the screen's foot, clear of the action bar open when it was sent. */
-  readonly inset: number;
 }
 
 interface HostState {
@@ -124,7 +121,7 @@ export function ToastMessengerHost({ children, appWide = false }: { children?: R
   const shownToast = useRef<HTMLDivElement | null>(null);
   const messenger = useMemo<ToastMessenger>(
     () => ({
-      showToast: (message, type) => dispatch({ kind: "show", toast: { id: nextToastId++, message, type, inset: toastBottomInset(shownToast.current) } }),
+      showToast: (message, type) => dispatch({ kind: "show", toast: { id: nextToastId++, message, type } }),
       hideCurrentToast: () => dispatch({ kind: "hide" }),
     }),
     [],
