@@ -4,7 +4,7 @@
 import { ArgumentError } from "../../core/errors/argument_error";
 import { mimeTypeOf } from "../../core/platform/file_picker/mime_types";
 import { pickedFileExtension } from "./checked_file_pick";
-import { userSupportAttachmentName } from "../models/support/support_constraints";
+import { userSupportAttachmentName, withoutBidiMarks } from "../models/support/support_constraints";
 import { fileSignatureBytes, matchesFileSignature } from "../utils/file_signature";
 
 /** A picked file: the browser's file, its bytes, or a path to read them from. */
@@ -36,11 +36,11 @@ export interface PickedFilePartRules {
   readonly checksSignature?: boolean;
 }
 
-/** The picked name, trimmed; `blankName` when that is blank. */
+/** The picked name without bidirectional marks, trimmed; `blankName` when that is blank. */
 export const partNameOr =
   (blankName: string) =>
   (file: PickedUpload): string =>
-    file.name.trim() || blankName;
+    withoutBidiMarks(file.name).trim() || blankName;
 
 /**
  * The name a support attachment goes under (its base name, no bidirectional

@@ -3,6 +3,7 @@
 // take, or unreadable. The server re-checks size and kind on its own.
 import { ArgumentError } from "../../../core/errors/argument_error";
 import type { PickedFile } from "../../../core/platform/file_picker";
+import { withoutBidiMarks } from "../../../shared/models/support/support_constraints";
 
 export const driverUploadMaxBytes = 5_242_880;
 
@@ -49,12 +50,13 @@ const typed = (blob: Blob, type: string): Blob => (blob.type === type ? blob : b
  */
 export async function driverFilePart(file: PickedFile, allowWord: boolean, readPath: DriverPathReader = readBlobFromPath): Promise<{ blob: Blob; name: string }> {
   const type = driverFileContentType(file, allowWord);
-  if (file.bytes) return { blob: new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type }), name: file.name };
-  if (file.blob) return { blob: typed(file.blob, type), name: file.name };
+  const name = withoutBidiMarks(file.name);
+  if (file.bytes) return { blob: new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type }), name };
+  if (file.blob) return { blob: typed(file.blob, type), name };
   if (file.path) {
     try {
       const blob = await readPath(file.path);
-      return { blob: typed(blob, type), name: file.name };
+      return { blob: typed(blob, type), name };
     } catch {
       throw new ArgumentError("The selected file cannot be read.");
     }

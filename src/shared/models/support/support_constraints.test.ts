@@ -55,6 +55,7 @@ describe("support ticket limits", () => {
     ["C:\\Users\\me\\..\\scan.PDF", "scan.PDF"],
     ["photo\u202Egnp.pdf", "photognp.pdf"],
     ["\u2066invoice\u2069.txt", "invoice.txt"],
+    ["\u200Finvoice\u200E.\u061Ctxt", "invoice.txt"],
     ["report..pdf", "report.pdf"],
     ["..", "attachment"],
     ["folder/", "attachment"],

@@ -40,8 +40,15 @@ export function userSupportAttachmentIdentity(file: UserSupportPickedFile): stri
   return `${file.name.trim().toLowerCase()}|${file.size}|${(file.path ?? "").trim()}`;
 }
 
-/** The explicit embeddings, overrides and isolates, which can make "exe.pdf" of "fdp.exe". */
-const bidiControls = /[\u202A-\u202E\u2066-\u2069]/g;
+/**
+ * Every bidirectional formatting character: the marks (U+200E, U+200F and the
+ * Arabic letter mark U+061C) as well as the embeddings, overrides and isolates,
+ * which can make "exe.pdf" of "fdp.exe" or hide where a name's extension starts.
+ */
+const bidiMarks = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+/** A picked file's name as it is shown and sent: without any bidirectional formatting character. */
+export const withoutBidiMarks = (name: string): string => name.replace(bidiMarks, "");
 
 /**
  * The name a file is shown, checked and sent under: its base name (after the
@@ -50,7 +57,7 @@ const bidiControls = /[\u202A-\u202E\u2066-\u2069]/g;
  * "attachment" when nothing is left. The server stores what it is given.
  */
 export function userSupportAttachmentName(file: { readonly name: string }): string {
-  const base = file.name.replace(bidiControls, "").split(/[/\\]/).pop() ?? "";
+  const base = withoutBidiMarks(file.name).split(/[/\\]/).pop() ?? "";
   const name = base.replace(/\.{2,}/g, ".").trim();
   if (name === "" || name === ".") return "attachment";
   const characters = [...name];

@@ -58,6 +58,7 @@ import { ConfirmDialog } from "../sheets/confirm_dialog";
 import { vehicleTabDestructiveGrey } from "../pages/vehicle_tab_parts";
 import { serverTextNodes } from "../display/kelmaro_server_text";
 import { displayTextLimits } from "../../../core/utils/display_text";
+import { withoutBidiMarks } from "../../models/support/support_constraints";
 
 export const documentDestructiveGrey = vehicleTabDestructiveGrey;
 
@@ -355,7 +356,7 @@ export function useDocumentFilePick(options: { readonly readContents: boolean; r
       const picked = await pickCheckedFiles({ rules, readContents: options.readContents, isShown: () => !options.gone() });
       const [refused] = picked?.refused ?? [];
       if (refused) {
-        ToastHelper.showError(t(rules.refusals[refused.refusal] ?? "Unsupported file type.", { value1: refused.file.name }), { context: toasts });
+        ToastHelper.showError(t(rules.refusals[refused.refusal] ?? "Unsupported file type.", { value1: withoutBidiMarks(refused.file.name) }), { context: toasts });
       } else if (picked?.accepted[0]) {
         setFile(picked.accepted[0]);
         setMissing(false);
@@ -508,7 +509,7 @@ export function useDocumentSheetFields(document: DocumentSheetDocument | null, {
     if (missingFile) filePick.setMissing(true);
     return valid && !missingFile;
   };
-  const fileName = filePick.file?.name ?? (document?.fileName.trim() || null);
+  const fileName = filePick.file ? withoutBidiMarks(filePick.file.name) : document?.fileName.trim() || null;
   return { route, form, titleValidator, texts, typeId, setTypeId, expiry, setExpiry, visible, setVisible, gone, tags, fileName, check, ...filePick };
 }
 

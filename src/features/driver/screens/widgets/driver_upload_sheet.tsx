@@ -35,6 +35,7 @@ import { driverActionsControllerProvider, driverDocumentTypesProvider } from "..
 import { driverText } from "../../models/driver_readers";
 import type { DriverTrip } from "../../models/driver_trip";
 import { driverUploadMaxBytes } from "../../services/driver_file_part";
+import { withoutBidiMarks } from "../../../../shared/models/support/support_constraints";
 
 export const driverProofTypes: readonly { readonly code: string; readonly label: string }[] = [
   { code: "POD", label: "Proof of delivery" },
@@ -240,7 +241,7 @@ function DriverUploadSheet({ trip }: { readonly trip: DriverTrip | null }) {
           <Box>
             <Button variant="outlined" startIcon={<AttachFileIcon />} disabled={busy} onClick={() => void pick()} sx={{ maxWidth: "100%", justifyContent: "flex-start", textTransform: "none" }}>
               <Box component="span" data-testid="driver-upload-file" sx={ellipsis}>
-                {file ? file.name : t("Select file")}
+                {file ? withoutBidiMarks(file.name) : t("Select file")}
               </Box>
             </Button>
             <Box sx={{ mt: "6px", fontSize: 12, color: colors.onSurfaceVariant }}>{t(proof ? "PDF, JPG, PNG or WebP · Up to 5 MB" : "PDF, JPG, PNG, WebP, DOC or DOCX · Up to 5 MB")}</Box>

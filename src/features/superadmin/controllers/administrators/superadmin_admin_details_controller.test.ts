@@ -69,7 +69,7 @@ describe("SuperadminAdminDetailsService", () => {
     const pdf = new Uint8Array(5_242_880);
     pdf.set(new TextEncoder().encode("%PDF-1.7"));
     const picked = new File([pdf], "permit.PDF", { type: "" });
-    const saved = await service.uploadAdminDocument({ title: " Permit ", docTypeId: "dt-1", associateId: "202", isVisible: false, tags: [" a ", "", "b"], description: " d ", expiryAt: "2026-06-30", file: { name: " permit.PDF ", size: picked.size, blob: picked } });
+    const saved = await service.uploadAdminDocument({ title: " Permit ", docTypeId: "dt-1", associateId: "202", isVisible: false, tags: [" a ", "", "b"], description: " d ", expiryAt: "2026-06-30", file: { name: " \u200Fper\u200Emit\u061C.PDF ", size: picked.size, blob: picked } });
     const parts = await formPartsOf(server.sent("POST", "/superadmin/uploaddoc")[0]!);
     expect([...parts.keys()]).toEqual(["title", "docTypeId", "AssociateType", "associateId", "isVisible", "description", "tags", "expiryAt", "File"]);
     const sent = parts.get("File") as File;
@@ -268,6 +268,16 @@ describe("SuperadminAdminDetailsController", () => {
     expect(await controller.documents.uploadDocument(request)).toBe(true);
     expect(controller.state.documents[0]?.title).toBe("Permit");
     expect(server.sent("POST", "/superadmin/uploaddoc")).toHaveLength(1);
+    stop();
+  });
+
+  it("refuses a file whose bytes are not of its kind in the check's words, sending nothing", async () => {
+    const { registry } = await signedIn();
+    const { controller, stop } = await opened(registry, "202");
+    const request = { title: "Permit", docTypeId: "dt-1", associateId: "202", isVisible: true, tags: [], description: "", expiryAt: null, file: { name: "malware.exe.pdf", size: 8, blob: new Blob(["MZ\u0090\u0000"]) } };
+    expect(await controller.documents.uploadDocument(request)).toBe(false);
+    expect(controller.state.documentMutationErrorMessage).toBe('"malware.exe.pdf" is not a PDF file.');
+    expect(server.sent("POST", "/superadmin/uploaddoc")).toEqual([]);
     stop();
   });
 });

@@ -1,10 +1,18 @@
 // The Documents tab of an administrator's page: the documents and their
 // types, each read once unless forced, and one upload, edit or deletion at a
 // time, the saved document shown first even before the reload shows it.
+import { ArgumentError } from "../../../../../core/errors/argument_error";
 import { ErrorMapper } from "../../../../../core/errors/error_mapper";
 import type { SuperadminAdminDocumentRequest } from "../../../models/administrators/superadmin_admin_details_requests";
 import type { SuperadminAdminDocument } from "../../../models/administrators/superadmin_admin_document";
 import type { SuperadminAdminPageLanes } from "./superadmin_admin_page_lanes";
+
+/**
+ * A file the phone's own check refused before anything was sent reads as
+ * the check words it ('"scan.exe.pdf" is not a PDF file.'), as the other
+ * document sheets show it; any other failure as the error mapper words it.
+ */
+const documentSaveFailureText = (error: unknown): string => (error instanceof ArgumentError && error.message.trim() !== "" ? error.message.trim() : ErrorMapper.from(error).message);
 
 export class SuperadminAdminDocumentsController {
   constructor(private readonly page: SuperadminAdminPageLanes) {}
@@ -53,7 +61,7 @@ export class SuperadminAdminDocumentsController {
     try {
       saved = await save();
     } catch (error) {
-      this.page.patch({ isUploadingDocument: false, documentMutationErrorMessage: ErrorMapper.from(error).message });
+      this.page.patch({ isUploadingDocument: false, documentMutationErrorMessage: documentSaveFailureText(error) });
       return false;
     }
     if (this.page.isDisposed()) return false;

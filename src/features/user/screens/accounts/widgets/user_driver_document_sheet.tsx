@@ -9,6 +9,7 @@ import { KelmaroInlineError } from "../../../../../shared/widgets/display/kelmar
 import { KelmaroDocumentSheet } from "../../../../../shared/widgets/documents/kelmaro_document_sheet";
 import { UserDriverDocumentMutationRequest, type UserDriverDocument } from "../../../models/accounts/user_driver_document";
 import type { UserDriverDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
+import { withoutBidiMarks } from "../../../../../shared/models/support/support_constraints";
 
 export function UserDriverDocumentSheet({ entry, document }: { readonly entry: UserDriverDetailsEntry; readonly document: UserDriverDocument | null }) {
   const t = useMobileText();
@@ -43,7 +44,7 @@ export function UserDriverDocumentSheet({ entry, document }: { readonly entry: U
         // Editing sends every field; the file only when a new one was picked.
         const request = new UserDriverDocumentMutationRequest({
           file: values.file,
-          fileName: values.file?.name ?? document?.fileName ?? null,
+          fileName: values.file ? withoutBidiMarks(values.file.name) : (document?.fileName ?? null),
           title: values.title,
           docTypeId: values.docTypeId,
           description: values.description,
