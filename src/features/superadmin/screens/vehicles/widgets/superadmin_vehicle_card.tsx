@@ -60,6 +60,9 @@ function StatusChip({ status }: { readonly status: string }) {
   return <KelmaroPill testId="vehicle-status-chip" label={t(status)} light maxWidth={176} colors={{ text, fill, border: "none" }} sx={{ flex: "none" }} />;
 }
 
+/** What a plate keeps beside a long name: its first letters and the gap before it. */
+const platePlace = 64;
+
 // Kept while the list above it changes (typing, a page loading): a card changes only with its record.
 export const SuperadminVehicleCard = memo(function SuperadminVehicleCard({ record }: { readonly record: SuperadminVehicleRecord }) {
   const navigate = useNavigate();
@@ -68,17 +71,18 @@ export const SuperadminVehicleCard = memo(function SuperadminVehicleCard({ recor
   const vehicleId = record.id.trim();
   const canTrack = vehicleId !== "" && PermissionHelper.canAccessUserPath(user, "/superadmin/map");
   const blockReason = record.isLicenseBlocked ? (record.licenseBlockReason?.trim() ?? "") : "";
+  const hasPlate = record.plateNumber !== NONE;
   return (
     <KelmaroCard data-testid="superadmin-vehicle-card">
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
         <VehicleIconBadge type={record.vehicleType} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          {/* The plate gives way to the name: it goes under it when both do not fit. */}
-          <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: "8px", rowGap: "2px", minWidth: 0 }}>
-            <Box data-testid="vehicle-name" sx={{ minWidth: 0, fontSize: 15, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+          {/* The plate gives way to the name: it is cut first, down to its first letters, and the name only past that. */}
+          <Box sx={{ display: "flex", alignItems: "center", gap: "8px", minWidth: 0 }}>
+            <Box data-testid="vehicle-name" sx={{ flex: "none", minWidth: 0, maxWidth: hasPlate ? `calc(100% - ${platePlace}px)` : "100%", fontSize: 15, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
               {serverTextNodes(record.name, displayTextLimits.name)}
             </Box>
-            {record.plateNumber !== NONE && <KelmaroPill testId="vehicle-plate" label={record.plateNumber} textTone="muted" fill={0.04} light maxWidth="100%" />}
+            {hasPlate && <KelmaroPill testId="vehicle-plate" label={record.plateNumber} textTone="muted" fill={0.04} light />}
           </Box>
           <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{serverTextNodes(record.vehicleType, displayTextLimits.name)}</Box>
         </Box>
