@@ -71,10 +71,8 @@ export function KelmaroServerText({ text, limit = displayTextLimits.message, lin
       {...rest}
       ref={box}
       onCopy={copyWhole}
-      // A piece wider than a narrow box may still break inside: it is a few characters long. Breaking
-      // anywhere also counts in the box's narrowest width, so twenty wide letters cannot push a card
-      // (and the page) wider than the phone.
-      sx={[{ overflowWrap: "anywhere" }, lines ? clampLines(lines) : null, ...(Array.isArray(sx) ? sx : [sx])]}
+      // A piece wider than a narrow box may still break inside: it is a few characters long.
+      sx={[{ overflowWrap: "break-word" }, lines ? clampLines(lines) : null, ...(Array.isArray(sx) ? sx : [sx])]}
     />
   );
 }

@@ -99,7 +99,8 @@ export function SuperadminServerScreen() {
       <KelmaroErrorView message={state.errorMessage} onRetry={() => void controller.load()} />
     ) : (
       <KelmaroRefreshableScroll testId="superadmin-server" onRefresh={() => controller.refresh()} scrollRef={setScrollElement}>
-        <Box sx={{ maxWidth: 760, mx: "auto", px: "16px", pt: "12px", pb: "32px", display: "flex", flexDirection: "column", gap: "12px" }}>
+        {/* As wide as the phone, never as its widest line: centred by its margins, the column would take its content's narrowest width, which a long agent label or job title sets. */}
+        <Box sx={{ width: "100%", boxSizing: "border-box", maxWidth: 760, mx: "auto", px: "16px", pt: "12px", pb: "32px", display: "flex", flexDirection: "column", gap: "12px" }}>
           <ServerHeroCard overview={state.overview} isRefreshing={state.isRefreshing} loading={loading} onRefresh={refresh} />
           <ImportantBanner />
           {state.activeJob !== null ? <ServerJobCard job={state.activeJob} /> : null}
