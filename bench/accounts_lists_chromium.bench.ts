@@ -11,6 +11,7 @@
 import { bench, describe } from "vitest";
 import { benchPage } from "./fixtures/bench_page";
 import { timingSummary } from "./fixtures/timing_summary";
+import { checkSamples } from "./fixtures/bench_goals";
 
 const warmups = 3;
 const fmt = (values: number[]) => timingSummary(values, warmups);
@@ -21,13 +22,18 @@ const timings = { answers: [] as number[], smallAnswers: [] as number[], driverK
 const served = benchPage({ file: "accounts_lists.html", label: "accounts", ready: () => window.__accountsReady === true });
 
 async function finish(): Promise<void> {
+  await served.close();
   process.stderr.write(
     `driver list, 5,000 drivers: answer to painted frame ${fmt(timings.answers)} (12 drivers: ${fmt(timings.smallAnswers)}); ` +
       `keystroke to painted cards ${fmt(timings.driverKeys)}, at most ${timings.driverCards} cards built; ` +
       `assignment sheet, 5,000 vehicles: keystroke to painted cards ${fmt(timings.vehicleKeys)}, at most ${timings.vehicleCards} cards built; ` +
       `baseline idle frame ${fmt(timings.idles)}\n`,
   );
-  await served.close();
+  const counted = (values: number[]) => values.slice(warmups);
+  const idle = { label: "idle frame", samples: counted(timings.idles) };
+  checkSamples({ measure: "driver list: 5,000 drivers' answer to painted frame, median", target: { below: 300 }, statistic: "median", samples: counted(timings.answers), baseline: { label: "12 drivers", samples: counted(timings.smallAnswers) } });
+  checkSamples({ measure: "driver list: search keystroke to painted cards, median", target: { below: 50 }, statistic: "median", samples: counted(timings.driverKeys), baseline: idle });
+  checkSamples({ measure: "vehicle assignment sheet: search keystroke over 5,000, median", target: { below: 50 }, statistic: "median", samples: counted(timings.vehicleKeys), baseline: idle });
 }
 
 describe("accounts lists (Chromium)", () => {

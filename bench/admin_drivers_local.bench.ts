@@ -10,6 +10,7 @@ import { AdminDriversController } from "../src/features/admin/controllers/driver
 import { AdminDriverListItem } from "../src/features/admin/models/drivers/admin_driver_list_item";
 import type { AdminDriversSortOption, AdminDriverStatusFilter, AdminDriverVerifiedFilter } from "../src/features/admin/models/drivers/admin_drivers_state";
 import { AdminDriversService } from "../src/features/admin/services/drivers/admin_drivers_service";
+import { withGoal } from "./fixtures/bench_goals";
 
 const users = [{ uid: "15", name: "Fleet Owner", username: "owner", email: "owner@fleet.test" }, { uid: "16", name: "Metro Movers", username: "metro", email: "metro@fleet.test" }];
 const drivers = AdminDriverListItem.listFromJson(sampleAdminDrivers(5_000, users).map(spelledDriver));
@@ -42,7 +43,7 @@ describe("admin drivers, 5,000 drivers on the phone", () => {
       controller.setSearchQuery(keystrokes[step++ % keystrokes.length]!);
       sink += pageShown();
     },
-    { time: 2000, warmupIterations: 20 },
+    withGoal({ time: 2000, warmupIterations: 20 }, { measure: "admin drivers: a search keystroke over 5,000, p99", target: { atMost: 8 }, statistic: "p99", unit: "ms", baseline: "none in this bench" }),
   );
   bench(
     "one filter change (status, verification or country, in turn)",
@@ -53,7 +54,7 @@ describe("admin drivers, 5,000 drivers on the phone", () => {
       else controller.setCountryFilter(countries[turn % countries.length]!);
       sink += pageShown();
     },
-    { time: 2000, warmupIterations: 20 },
+    withGoal({ time: 2000, warmupIterations: 20 }, { measure: "admin drivers: a filter change over 5,000, p99", target: { atMost: 8 }, statistic: "p99", unit: "ms", baseline: "none in this bench" }),
   );
   bench(
     "one order change over the whole list",
@@ -61,7 +62,7 @@ describe("admin drivers, 5,000 drivers on the phone", () => {
       controller.setSortOption(sorts[step++ % sorts.length]!);
       sink += pageShown();
     },
-    { time: 2000, warmupIterations: 20 },
+    withGoal({ time: 2000, warmupIterations: 20 }, { measure: "admin drivers: an order change over 5,000, p99", target: { atMost: 8 }, statistic: "p99", unit: "ms", baseline: "none in this bench" }),
   );
 });
 

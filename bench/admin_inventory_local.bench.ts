@@ -11,6 +11,7 @@ import { AdminInventoryController } from "../src/features/admin/controllers/inve
 import { AdminInventoryDevice } from "../src/features/admin/models/inventory/admin_inventory_device";
 import type { AdminInventoryDeviceSortOption, AdminInventoryStatusFilter } from "../src/features/admin/models/inventory/admin_inventory_state";
 import { AdminInventoryService } from "../src/features/admin/services/inventory/admin_inventory_service";
+import { withGoal } from "./fixtures/bench_goals";
 
 const sims = sampleInventorySimCards(10_000);
 const rows = sampleInventoryDevices(10_000, { sims }).map((device, i) => ({ ...device, deviceType: { id: device.deviceTypeId, name: `Tracker T${i % 9}` }, sim: device.simId === null ? null : { id: device.simId, simNumber: `8991${i}` } }));
@@ -39,7 +40,7 @@ describe("admin inventory, 10,000 devices on the phone", () => {
       controller.setDeviceSearchQuery(keystrokes[step++ % keystrokes.length]!);
       sink += controller.state.visibleDevices.length;
     },
-    { time: 2000, warmupIterations: 20 },
+    withGoal({ time: 2000, warmupIterations: 20 }, { measure: "admin inventory: a search keystroke over 10,000, p99", target: { atMost: 8 }, statistic: "p99", unit: "ms", baseline: "none in this bench" }),
   );
   bench(
     "three passes: the search cleared, a status filter, a sort change",
@@ -49,7 +50,10 @@ describe("admin inventory, 10,000 devices on the phone", () => {
       controller.setDeviceSortOption(sorts[step++ % sorts.length]!);
       sink += controller.state.visibleDevices.length;
     },
-    { time: 2000, warmupIterations: 20 },
+    withGoal(
+      { time: 2000, warmupIterations: 20 },
+      { measure: "admin inventory: search cleared, status filter, sort (8 ms a pass), p99", target: { atMost: 24 }, statistic: "p99", unit: "ms", baseline: "none in this bench" },
+    ),
   );
   bench(
     "the derived values of one state, read 100 times",

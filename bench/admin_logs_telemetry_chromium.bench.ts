@@ -11,6 +11,7 @@ import { bench, describe } from "vitest";
 import { benchPage } from "./fixtures/bench_page";
 import { throttleCpu } from "./fixtures/cpu_throttle";
 import { median, timingSummary } from "./fixtures/timing_summary";
+import { checkSamples, Figures } from "./fixtures/bench_goals";
 
 const rounds = 3;
 const runs = { appends: [] as number[], lastAppends: [] as number[], fps: [] as number[], stillFps: [] as number[], cards: [] as number[], idles: [] as number[] };
@@ -19,15 +20,17 @@ let boxHeight = 0;
 const served = benchPage({ file: "admin_logs_telemetry.html", label: "telemetry logs", ready: () => window.__ready === true, readyTimeoutMs: 60_000 });
 
 async function finish(): Promise<void> {
+  await served.close();
   const appendMedian = median(runs.appends);
   const fps = median(runs.fps);
-  const cards = Math.max(...runs.cards);
+  const cards = Figures.max(runs.cards, "cards mounted");
   process.stderr.write(
     `telemetry panel, 4× CPU throttling: Load More to painted page, pages 2 to 10 ${timingSummary(runs.appends)}, the tenth page alone ${timingSummary(runs.lastAppends)} (target < 50 ms${appendMedian < 50 ? ", met" : ", MISSED"}); ` +
       `scrolling the box at 2,000 packets ${median(runs.fps).toFixed(1)} frames a second (target 55${fps >= 55 ? ", met" : ", MISSED"}), at most ${cards} cards mounted in a ${boxHeight} px box; ` +
       `baselines: idle frame ${timingSummary(runs.idles)}, ${median(runs.stillFps).toFixed(1)} frames a second with nothing to do\n`,
   );
-  await served.close();
+  checkSamples({ measure: "admin telemetry logs at 4×: Load More to painted page, median", target: { below: 50 }, statistic: "median", samples: runs.appends, baseline: { label: "idle frame", samples: runs.idles } });
+  checkSamples({ measure: "admin telemetry logs at 4×: scrolling 2,000 packets, median", target: { atLeast: 55 }, statistic: "median", samples: runs.fps, unit: "fps", digits: 1, baseline: { label: "nothing to do", samples: runs.stillFps } });
 }
 
 describe("admin telemetry panel after ten pages (Chromium, 4× CPU throttling)", () => {

@@ -13,6 +13,7 @@ import { AdminPaymentsAnalytics } from "../src/features/admin/models/payments/ad
 import { AdminPaymentsPage } from "../src/features/admin/models/payments/admin_payments_page";
 import type { AdminPaymentsService } from "../src/features/admin/services/payments/admin_payments_service";
 import { adminPaymentMergeKey, mergeAdminPaymentsById } from "../src/features/admin/utils/payments/admin_payments_merge";
+import { withGoal } from "./fixtures/bench_goals";
 
 const customers = sampleAdminPaymentCustomers(40);
 const rows = sampleAdminPayments(3_900, customers).map((row) => AdminPaymentTransaction.fromJson(row));
@@ -45,13 +46,15 @@ const modes: (AdminPaymentMode | null)[] = ["cash", "card", "upi", null];
 let step = 0;
 let sink = 0;
 
+const searchedMerge = { bench: "baseline: each incoming row searched for among the 1,900", label: "rows searched for" };
+
 describe("customer payments, merging the 20th page of 100", () => {
   bench(
     "into 1,900 held rows",
     () => {
       sink += mergeAdminPaymentsById(held1900, page20).length;
     },
-    { time: 2000, warmupIterations: 20 },
+    withGoal({ time: 2000, warmupIterations: 20 }, { measure: "admin payments: the 20th page merged into 1,900 rows, mean", target: { below: 5 }, statistic: "mean", unit: "ms", baseline: searchedMerge }),
   );
   bench(
     "into 3,800 held rows",
@@ -61,7 +64,7 @@ describe("customer payments, merging the 20th page of 100", () => {
     { time: 2000, warmupIterations: 20 },
   );
   bench(
-    "baseline: each incoming row searched for among the 1,900",
+    searchedMerge.bench,
     () => {
       sink += pairwiseMerge(held1900, page20).length;
     },
@@ -76,7 +79,7 @@ describe("customer payments, the mode filter over 2,000 loaded rows", () => {
       controller.setMode(modes[step++ % modes.length]!);
       sink += controller.state.transactions.length;
     },
-    { time: 2000, warmupIterations: 20 },
+    withGoal({ time: 2000, warmupIterations: 20 }, { measure: "admin payments: the mode filter over 2,000 rows, mean", target: { below: 2 }, statistic: "mean", unit: "ms", baseline: "none in this bench" }),
   );
 });
 

@@ -11,23 +11,28 @@
 import { bench, describe } from "vitest";
 import { benchPage } from "./fixtures/bench_page";
 import { median, timingSummary } from "./fixtures/timing_summary";
+import { checkSamples, Figures } from "./fixtures/bench_goals";
 
 const rounds = 3;
 const runs = { keys: [] as number[], selects: [] as number[], rows: [] as number[], idles: [] as number[], texts: [] as number[] };
 const served = benchPage({ file: "admin_renew_sheet.html", label: "renew sheet", ready: () => window.__ready === true, readyTimeoutMs: 60_000 });
 
 async function finish(): Promise<void> {
+  await served.close();
   const keys = median(runs.keys);
   const selects = median(runs.selects);
   const idle = median(runs.idles);
   const text = median(runs.texts);
+  const rows = Figures.max(runs.rows, "rows in the box");
   process.stderr.write(
     `renew sheet, 1,000 vehicles: search keystroke ${timingSummary(runs.keys)} (target ≤ 16 ms${keys <= 16 ? ", met" : ", MISSED"}); ` +
-      `Select all filtered ${timingSummary(runs.selects)} (target ≤ 16 ms${selects <= 16 ? ", met" : ", MISSED"}); at most ${Math.max(...runs.rows)} rows in the box; ` +
+      `Select all filtered ${timingSummary(runs.selects)} (target ≤ 16 ms${selects <= 16 ? ", met" : ", MISSED"}); at most ${rows} rows in the box; ` +
       `baseline: the next frame with nothing to do ${timingSummary(runs.idles)} (keystroke ${(keys / idle).toFixed(2)}×, Select all ${(selects / idle).toFixed(2)}× of it); ` +
       `one short text changed on the page ${timingSummary(runs.texts)} (${(text / idle).toFixed(2)}× of the idle frame; keystroke ${(keys / text).toFixed(2)}×, Select all ${(selects / text).toFixed(2)}× of it)\n`,
   );
-  await served.close();
+  const idleFrames = { label: "next idle frame", samples: runs.idles };
+  checkSamples({ measure: "renew sheet, 1,000 vehicles: search keystroke to painted frame, median", target: { atMost: 16 }, statistic: "median", samples: runs.keys, baseline: idleFrames });
+  checkSamples({ measure: "renew sheet, 1,000 vehicles: Select all filtered to painted frame, median", target: { atMost: 16 }, statistic: "median", samples: runs.selects, baseline: idleFrames });
 }
 
 describe("renew sheet with 1,000 vehicles (Chromium)", () => {

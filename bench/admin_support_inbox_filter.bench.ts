@@ -9,6 +9,7 @@ import type { AdminSupportTicketStatus } from "../src/features/admin/models/supp
 import { AdminSupportState } from "../src/features/admin/models/support/admin_support_state";
 import { AdminSupportTicketListItem } from "../src/features/admin/models/support/admin_support_ticket_list_item";
 import { supportCategoryLabel, supportPriorityLabel, supportStatusLabel } from "../src/shared/models/support/support_ticket_enums";
+import { withGoal } from "./fixtures/bench_goals";
 
 const rows = AdminSupportTicketListItem.listFromJson(sampleAdminSupportTickets(5_000)).sort(AdminSupportTicketListItem.compareInboxOrder);
 const loaded = AdminSupportState.initial.copyWith({ userTickets: rows, isLoadingUserTickets: false });
@@ -27,13 +28,18 @@ const readOnce = (state: AdminSupportState): number => state.visibleCurrentTicke
 const searchText = (row: AdminSupportTicketListItem): string =>
   [row.title, row.displayTicketNo, supportStatusLabel(row.status), supportCategoryLabel(row.category), supportPriorityLabel(row.priority), row.fromUser?.displayName ?? "", row.toUser?.displayName ?? ""].join(" ").toLowerCase();
 
+const baseline = "baseline: every row's search text built again on each change";
+
 describe("admin support inbox, 5,000 tickets", () => {
   bench(
     "one search and status change: new state, filtered rows, visible slice",
     () => {
       sink += readOnce(changed());
     },
-    { time: 2000, warmupIterations: 20 },
+    withGoal(
+      { time: 2000, warmupIterations: 20 },
+      { measure: "admin support inbox: a search and status change over 5,000, median", target: { below: 10 }, statistic: "median", unit: "ms", baseline: { bench: baseline, label: "texts built per change" } },
+    ),
   );
   bench(
     "the same change read six times, as a screen re-renders",
@@ -44,7 +50,7 @@ describe("admin support inbox, 5,000 tickets", () => {
     { time: 2000, warmupIterations: 20 },
   );
   bench(
-    "baseline: every row's search text built again on each change",
+    baseline,
     () => {
       step += 1;
       const query = keystrokes[step % keystrokes.length]!;

@@ -8,6 +8,7 @@
 import { bench, describe } from "vitest";
 import { benchPage } from "./fixtures/bench_page";
 import { timingSummary } from "./fixtures/timing_summary";
+import { checkSamples } from "./fixtures/bench_goals";
 
 const warmups = 3;
 const timings = { full: [] as number[], small: [] as number[], idle: [] as number[] };
@@ -16,10 +17,11 @@ const fmt = (values: number[]) => timingSummary(values, warmups);
 const served = benchPage({ file: "admin_support_thread.html", label: "support thread", ready: () => window.__ready === true, viewport: { width: 1280, height: 820 } });
 
 async function finish(): Promise<void> {
+  await served.close();
   process.stderr.write(
     `admin support thread, 500 messages with files: answer to the painted end of the timeline ${fmt(timings.full)} (target under 100 ms); 20 messages: ${fmt(timings.small)}; baseline idle frame ${fmt(timings.idle)}\n`,
   );
-  await served.close();
+  checkSamples({ measure: "admin support thread: 500 messages' answer to the painted end, median", target: { below: 100 }, statistic: "median", samples: timings.full.slice(warmups), baseline: { label: "20 messages", samples: timings.small.slice(warmups) } });
 }
 
 describe("admin support thread (Chromium)", () => {

@@ -9,6 +9,7 @@ import { AdminUsersController } from "../src/features/admin/controllers/users/li
 import { AdminUserListItem } from "../src/features/admin/models/users/admin_user_list_item";
 import type { AdminUsersSortOption } from "../src/features/admin/models/users/admin_users_state";
 import { AdminUsersService } from "../src/features/admin/services/users/admin_users_service";
+import { withGoal } from "./fixtures/bench_goals";
 
 const users = AdminUserListItem.listFromJson(sampleAdminUsers(10_000).map((row, i) => (i % 3 === 0 ? { ...row, companies: [{ name: `Fleet Works ${i}` }] } : row)));
 const service = Object.create(AdminUsersService.prototype) as AdminUsersService;
@@ -39,6 +40,9 @@ function baseline(query: string, sort: AdminUsersSortOption): number {
   return kept.length;
 }
 
+const searchBaseline = { bench: "baseline: every field lower-cased again on each keystroke", label: "fields lower-cased per keystroke" };
+const sortBaseline = { bench: "baseline: every sort name lower-cased again on each sort change", label: "names lower-cased per change" };
+
 describe("admin users list, 10,000 users", () => {
   bench(
     "one keystroke of the search: new state, filtered and sorted rows",
@@ -46,7 +50,7 @@ describe("admin users list, 10,000 users", () => {
       controller.setSearchQuery(keystrokes[step++ % keystrokes.length]!);
       sink += controller.state.visibleUsers.length;
     },
-    { time: 2000, warmupIterations: 20 },
+    withGoal({ time: 2000, warmupIterations: 20 }, { measure: "admin users: a search keystroke over 10,000, median", target: { below: 16 }, statistic: "median", unit: "ms", baseline: searchBaseline }),
   );
   bench(
     "one sort change over the whole list",
@@ -55,17 +59,17 @@ describe("admin users list, 10,000 users", () => {
       controller.setSortOption(sorts[step++ % sorts.length]!);
       sink += controller.state.visibleUsers.length;
     },
-    { time: 2000, warmupIterations: 20 },
+    withGoal({ time: 2000, warmupIterations: 20 }, { measure: "admin users: a sort change over 10,000, median", target: { below: 16 }, statistic: "median", unit: "ms", baseline: sortBaseline }),
   );
   bench(
-    "baseline: every field lower-cased again on each keystroke",
+    searchBaseline.bench,
     () => {
       sink += baseline(keystrokes[step++ % keystrokes.length]!, "newest");
     },
     { time: 2000, warmupIterations: 20 },
   );
   bench(
-    "baseline: every sort name lower-cased again on each sort change",
+    sortBaseline.bench,
     () => {
       sink += baseline("", sorts[step++ % sorts.length]!);
     },

@@ -19,6 +19,7 @@ import { bench, describe } from "vitest";
 import { benchPage } from "./fixtures/bench_page";
 import { throttleCpu } from "./fixtures/cpu_throttle";
 import { median, p95, timingSummary } from "./fixtures/timing_summary";
+import { checkGoal, checkSamples, Figures } from "./fixtures/bench_goals";
 
 const rounds = 5;
 const pageSize = 10;
@@ -52,19 +53,22 @@ async function passes(page: Page, into: Changes, noteCards: (cards: number) => v
 }
 
 async function finish(): Promise<void> {
+  await served.close();
+  await floor.close();
   const page = all(runs.page);
   const bare = all(runs.floor);
   const met = (ok: boolean) => (ok ? "met" : "MISSED");
   const target = Math.max(50, 1.1 * p95(bare));
   process.stderr.write(
-    `admin users list, 10,000 users (${(runs.bytes / 1e6).toFixed(1)} MB of JSON), 4× CPU throttling: answer to first page painted ${timingSummary(runs.answers)} (target ≤ 1 s, ${met(Math.max(...runs.answers) <= 1000)}); ` +
+    `admin users list, 10,000 users (${(runs.bytes / 1e6).toFixed(1)} MB of JSON), 4× CPU throttling: answer to first page painted ${timingSummary(runs.answers)} (target ≤ 1 s, ${met(Figures.max(runs.answers, "answers") <= 1000)}); ` +
       `keystroke ${timingSummary(runs.page.keys)}, filter change ${timingSummary(runs.page.filters)}, sort change ${timingSummary(runs.page.sorts)}; all changes p95 ${p95(page).toFixed(1)} ms (target ≤ ${target.toFixed(1)} ms, the larger of 50 ms and 1.1× the floor's p95, ${met(p95(page) <= target)}); ` +
       `at most ${runs.cards} cards in the DOM for a page of ${pageSize} (${met(runs.cards <= pageSize)}); baseline idle frame median ${median(runs.idles).toFixed(1)} ms; ` +
       `floor (this page's DOM and rules changed by plain DOM writes): keystroke ${timingSummary(runs.floor.keys)}, filter change ${timingSummary(runs.floor.filters)}, sort change ${timingSummary(runs.floor.sorts)}; ` +
       `all changes p95 ${p95(bare).toFixed(1)} ms (${p95(bare) <= 50 ? "within" : "ALSO ABOVE"} the 50 ms target); the page's p95 ${(p95(page) / p95(bare)).toFixed(2)}× the floor's\n`,
   );
-  await served.close();
-  await floor.close();
+  checkSamples({ measure: "admin users at 4×: 10,000 users' answer to first page painted, max", target: { atMost: 1000 }, statistic: "max", samples: runs.answers, baseline: "none in this bench" });
+  checkGoal({ measure: "admin users at 4×: search, filter and sort changes to painted page, p95", target: { atMost: target }, unit: "ms", figure: p95(page), baseline: { label: "floor, plain DOM writes", value: p95(bare) } });
+  checkGoal({ measure: "admin users: most cards in the DOM for a page of 10", target: { atMost: pageSize }, unit: "", digits: 0, figure: runs.cards, baseline: "none" });
 }
 
 describe("admin users list, 10,000 users (Chromium, 4× CPU throttling)", () => {

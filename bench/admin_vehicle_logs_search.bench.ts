@@ -9,6 +9,7 @@ import { AdminVehicleDetails } from "../src/features/admin/models/vehicles/admin
 import type { AdminVehicleService } from "../src/features/admin/services/vehicles/admin_vehicle_service";
 import { buildVehicleLogSearchText, filterVehicleLogs } from "../src/features/admin/utils/vehicles/admin_vehicle_log_search";
 import { SuperadminVehicleLogPage } from "../src/features/superadmin/models/vehicles/superadmin_vehicle_logs";
+import { withGoal } from "./fixtures/bench_goals";
 
 const imei = "359632104455667";
 const page = SuperadminVehicleLogPage.fromJson({
@@ -38,6 +39,7 @@ await controller.loadInitial();
 await controller.logs.load();
 if (controller.state.logs.length !== 1_000) throw new Error("The bench's logs did not load.");
 
+const baseline = "baseline: every row's search text built again on each keystroke";
 const keystrokes = ["o", "ov", "ove", "over", "overs", "overspeed", "ignition on", "zone-1", "gt0", ""];
 let step = 0;
 let sink = 0;
@@ -49,10 +51,13 @@ describe("vehicle logs search, 1,000 rows with attributes", () => {
       controller.logs.setSearchQuery(keystrokes[step++ % keystrokes.length]!);
       sink += controller.state.filteredLogs.length;
     },
-    { time: 2000, warmupIterations: 20 },
+    withGoal(
+      { time: 2000, warmupIterations: 20 },
+      { measure: "admin vehicle logs: a search keystroke over 1,000 rows, median", target: { below: 16 }, statistic: "median", unit: "ms", baseline: { bench: baseline, label: "texts built per keystroke" } },
+    ),
   );
   bench(
-    "baseline: every row's search text built again on each keystroke",
+    baseline,
     () => {
       sink += filterVehicleLogs(page.items, keystrokes[step++ % keystrokes.length]!, buildVehicleLogSearchText).length;
     },

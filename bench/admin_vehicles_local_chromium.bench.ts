@@ -11,6 +11,7 @@ import { bench, describe } from "vitest";
 import { benchPage } from "./fixtures/bench_page";
 import { throttleCpu } from "./fixtures/cpu_throttle";
 import { p95, timingSummary } from "./fixtures/timing_summary";
+import { checkSamples } from "./fixtures/bench_goals";
 
 const warmups = 3;
 const target = 50;
@@ -24,12 +25,16 @@ const served = benchPage({ file: "admin_vehicles.html", label: "admin vehicles",
 const verdict = (values: number[]) => `${timingSummary(values, warmups)} (target p95 ≤ ${target} ms${p95(values.slice(warmups)) <= target ? ", met" : ", MISSED"})`;
 
 async function finish(): Promise<void> {
+  await served.close();
   process.stderr.write(
     `team member's vehicle list, 5,000 vehicles, 4× CPU throttling: keystroke to painted page ${verdict(runs.keys)}; ` +
       `filter change ${verdict(runs.filters)}; order change ${verdict(runs.sorts)}; at most ${runs.cards} cards in the page; ` +
       `${runs.builds} search index built over all rounds; baseline idle frame ${timingSummary(runs.idles, warmups)}\n`,
   );
-  await served.close();
+  const idle = { label: "idle frame", samples: runs.idles.slice(warmups) };
+  for (const [what, values] of [["search keystroke", runs.keys], ["filter change", runs.filters], ["order change", runs.sorts]] as const) {
+    checkSamples({ measure: `team vehicle list at 4×, 5,000 vehicles: ${what} to painted page, p95`, target: { atMost: target }, statistic: "p95", samples: values.slice(warmups), baseline: idle });
+  }
 }
 
 describe("team member's vehicle list, 5,000 vehicles (Chromium, 4× CPU throttling)", () => {

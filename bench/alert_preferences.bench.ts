@@ -9,6 +9,7 @@ import { bench, describe } from "vitest";
 import { UserNotificationPreferences } from "../src/features/user/models/notification_settings/user_notification_preferences";
 import { _normalizePreferences } from "../src/features/user/models/notification_settings/user_notification_preferences_normalizer";
 import { largeAlertPreferencesAnswer } from "./alert_preferences_fixture";
+import { withGoal } from "./fixtures/bench_goals";
 
 const answer = largeAlertPreferencesAnswer();
 const saved = _normalizePreferences(UserNotificationPreferences.fromDynamic(answer));
@@ -30,7 +31,7 @@ describe("alert preferences, 1,000 vehicles and 100,000 matrix entries", () => {
       const doc = _normalizePreferences(UserNotificationPreferences.fromDynamic(answer));
       if (doc.geofenceMatrix.length !== 100_000) throw new Error("matrix lost entries");
     },
-    { time: 3000, warmupIterations: 3 },
+    withGoal({ time: 3000, warmupIterations: 3 }, { measure: "alert preferences: 1,000 vehicles' answer read and normalised, mean", target: { below: 150 }, statistic: "mean", unit: "ms", baseline: "none in this bench" }),
   );
   bench(
     "switch one geofence pair, normalise, and check for unsaved changes",

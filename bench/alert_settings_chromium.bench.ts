@@ -11,6 +11,7 @@
 import { bench, describe } from "vitest";
 import { benchPage } from "./fixtures/bench_page";
 import { timingSummary } from "./fixtures/timing_summary";
+import { checkSamples } from "./fixtures/bench_goals";
 
 const warmups = 3;
 const fmt = (values: number[]) => timingSummary(values, warmups);
@@ -20,11 +21,14 @@ const timings = { toggles: [] as number[], keys: [] as number[], idles: [] as nu
 const served = benchPage({ file: "alert_settings.html", label: "alert settings", ready: () => window.__alertReady === true, readyTimeoutMs: 60_000 });
 
 async function finish(): Promise<void> {
+  await served.close();
   process.stderr.write(
     `alert settings, 1,000 vehicles / 100,000 matrix entries: switch to painted frame ${fmt(timings.toggles)}; ` +
       `search keystroke to painted tab ${fmt(timings.keys)}; at most ${timings.cards} vehicle cards built; baseline idle frame ${fmt(timings.idles)}\n`,
   );
-  await served.close();
+  const idle = { label: "idle frame", samples: timings.idles.slice(warmups) };
+  checkSamples({ measure: "alert settings, 1,000 vehicles: a switch to painted frame, median", target: { below: 50 }, statistic: "median", samples: timings.toggles.slice(warmups), baseline: idle });
+  checkSamples({ measure: "alert settings, 1,000 vehicles: search keystroke to painted tab, median", target: { below: 50 }, statistic: "median", samples: timings.keys.slice(warmups), baseline: idle });
 }
 
 describe("alert settings (Chromium)", () => {

@@ -1,6 +1,7 @@
 // Target: 10,000 mixed-shape records in under 100 ms.
 import { bench, describe } from "vitest";
 import { AppNotification } from "../src/features/notifications/models/app_notification";
+import { withGoal } from "./fixtures/bench_goals";
 
 const shapes = [
   (i: number) => ({ id: i, title: `Overspeed ${i}`, message: "Speed 92 km/h", isRead: i % 2 === 0, createdAt: "2024-05-01T10:00:00Z", imei: `86${i}` }),
@@ -19,6 +20,6 @@ describe("AppNotification.fromJson", () => {
       for (const record of records) keys += AppNotification.fromJson(record).dedupeIdentity.length;
       if (keys === 0) throw new Error("nothing parsed");
     },
-    { time: 3000, warmupIterations: 5 },
+    withGoal({ time: 3000, warmupIterations: 5 }, { measure: "notifications: 10,000 mixed-shape records read, mean", target: { below: 100 }, statistic: "mean", unit: "ms", baseline: "none in this bench" }),
   );
 });

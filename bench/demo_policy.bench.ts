@@ -6,6 +6,7 @@ import { DemoSession } from "../src/core/demo/demo_session";
 import { MemoryPreferenceBackend } from "../src/core/platform/preferences/memory";
 import { CachedPreferenceStore } from "../src/core/platform/preferences/preference_store";
 import { LocalCache } from "../src/core/storage/local_cache";
+import { withGoal } from "./fixtures/bench_goals";
 
 const store = new DemoModeStore(new LocalCache(await CachedPreferenceStore.open(new MemoryPreferenceBackend())));
 await store.enable(DemoSession.fromJson({ user: { id: "demo-1", name: "Demo" }, settings: { languageCode: "en" }, permissions: { readOnly: true } }));
@@ -20,7 +21,7 @@ describe("demo mode", () => {
         if (store.isEnabled) policy.resolveGet(paths[i % paths.length]!, { page: 1, limit: 20 });
       }
     },
-    { time: 3000, warmupIterations: 5 },
+    withGoal({ time: 3000, warmupIterations: 5 }, { measure: "demo mode: 10,000 checks with a read decision, mean", target: { below: 20 }, statistic: "mean", unit: "ms", baseline: "none in this bench" }),
   );
   bench(
     "10,000 isEnabled checks with a write refusal",
@@ -33,6 +34,6 @@ describe("demo mode", () => {
         }
       }
     },
-    { time: 3000, warmupIterations: 5 },
+    withGoal({ time: 3000, warmupIterations: 5 }, { measure: "demo mode: 10,000 checks with a write refusal, mean", target: { below: 20 }, statistic: "mean", unit: "ms", baseline: "none in this bench" }),
   );
 });

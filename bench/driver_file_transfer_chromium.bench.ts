@@ -14,6 +14,7 @@ import { launchBrowser } from "../e2e/browser";
 import { addDriverWorkspaceRoutes } from "../test/server/driver_workspace_routes";
 import { TrackingServerDouble } from "../test/server/tracking_server";
 import { productionBuild } from "../test/support/production_build";
+import { checkGoal, samplesOf } from "./fixtures/bench_goals";
 
 let server: PreviewServer | undefined;
 let double: TrackingServerDouble | undefined;
@@ -46,15 +47,20 @@ const line = (name: string, runs: { ms: number; longTasks: number[] }[]) => {
 };
 
 async function finish(): Promise<void> {
+  await browser?.close();
+  await server?.close();
+  await double?.stop();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
   // The first upload is also the client's first request: it loads and first
   // runs the HTTP library. The same runs, that one named apart.
   const first = results.upload[0];
   const cold = first ? ` (the first, also the client's first request: ${first.ms.toFixed(0)} ms, tasks of 50 ms or more [${first.longTasks.map((ms) => ms.toFixed(0)).join(", ")}])` : "";
   process.stderr.write(`driver file transfer at 4× slow-down — ${line("5 MiB upload", results.upload)}${cold}; ${line("5 MiB download to share-or-save", results.download)}; baselines ${line("bare fetch of the same form", results.bare)}; ${line("bare fetch of the same download", results.bareDownload)}; ${line("the same read as a blob", results.bareDownloadBlob)}\n`);
-  await browser?.close();
-  await server?.close();
-  await double?.stop();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  const longTasks = (runs: { longTasks: number[] }[], what: string) => samplesOf(runs, what).flatMap((run) => run.longTasks).length;
+  const goal = (measure: string, runs: { longTasks: number[] }[], label: string, bare: { longTasks: number[] }[]) =>
+    checkGoal({ measure, target: { atMost: 0 }, unit: "", digits: 0, figure: longTasks(runs, measure), baseline: { label, value: longTasks(bare, label) } });
+  goal("driver 5 MiB upload at 4×: main-thread tasks of 50 ms or more", results.upload, "bare fetch of the form", results.bare);
+  goal("driver 5 MiB download to share-or-save at 4×: main-thread tasks of 50 ms or more", results.download, "bare fetch of the download", results.bareDownload);
 }
 
 describe("driver file transfer (Chromium, 4× slow-down)", () => {

@@ -5,6 +5,7 @@ import { bench, describe } from "vitest";
 import { sampleUserDrivers } from "../test/server/user_driver_routes";
 import { UserDriver } from "../src/features/user/models/accounts/user_driver";
 import { UserDriversState } from "../src/features/user/models/accounts/user_drivers_state";
+import { withGoal } from "./fixtures/bench_goals";
 
 const drivers = UserDriver.listFromJson(sampleUserDrivers(5_000));
 const filtered = UserDriversState.initial.copyWith({
@@ -15,6 +16,7 @@ const filtered = UserDriversState.initial.copyWith({
 });
 const queries = ["d", "dr", "dri", "driv", "drive", "driver", "driver ", "driver 4", "driver 49", "driver 499"];
 let keystroke = 0;
+const baseline = "baseline: join and lower-case the 14 fields on every keystroke";
 
 function baselineSearch(query: string): UserDriver[] {
   return drivers.filter((driver) => {
@@ -49,10 +51,13 @@ describe("driver list search, 5,000 drivers", () => {
       const shown = filtered.copyWith({ searchQuery: query }).filteredDrivers;
       if (shown.length === 0) throw new Error(`nothing for ${query}`);
     },
-    { time: 2000, warmupIterations: 20 },
+    withGoal(
+      { time: 2000, warmupIterations: 20 },
+      { measure: "driver list: a search keystroke with three filters over 5,000, median", target: { below: 2 }, statistic: "median", unit: "ms", baseline: { bench: baseline, label: "fields joined per keystroke" } },
+    ),
   );
   bench(
-    "baseline: join and lower-case the 14 fields on every keystroke",
+    baseline,
     () => {
       const query = queries[keystroke++ % queries.length]!;
       if (baselineSearch(query).length === 0) throw new Error(`nothing for ${query}`);

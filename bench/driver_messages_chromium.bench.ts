@@ -14,6 +14,8 @@ import { preview, type PreviewServer } from "vite";
 import { bench, describe } from "vitest";
 import { launchBrowser } from "../e2e/browser";
 import { productionBuild } from "../test/support/production_build";
+import { checkSamples } from "./fixtures/bench_goals";
+import { median, p95 } from "./fixtures/timing_summary";
 
 let server: PreviewServer | undefined;
 let outDir: string | undefined;
@@ -30,8 +32,6 @@ async function mainThreadWork<T>(work: () => Promise<T>): Promise<{ value: T; ms
   const value = await work();
   return { value, ms: (await busy()) - before };
 }
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
-const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil(values.length * 0.95) - 1)] ?? Number.NaN;
 const fmt = (values: number[]) => `median ${median(values.slice(warmups)).toFixed(1)} ms, p95 ${p95(values.slice(warmups)).toFixed(1)} ms`;
 
 async function openPage(path: string, ready: () => boolean): Promise<{ page: Page; session: CDPSession }> {
@@ -58,14 +58,17 @@ async function open(): Promise<{ page: Page; empty: Page }> {
 }
 
 async function finish(): Promise<void> {
+  await browser?.close();
+  await server?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
   process.stderr.write(
     `driver messages, 1,000 messages at 4× slow-down: keystroke to painted frame ${fmt(timings.keys)} (in a bare text area on this page ${fmt(timings.bareKeys)}; ` +
       `on an empty page ${fmt(timings.emptyKeys)}, idle frame there ${fmt(timings.emptyIdles)}); ` +
       `15 s refresh to painted frame ${fmt(timings.refreshes)}, main-thread work in it ${fmt(timings.renders)}; baseline idle frame ${fmt(timings.idles)}, main-thread work in it ${fmt(timings.idleWork)}\n`,
   );
-  await browser?.close();
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  const counted = (values: number[]) => values.slice(warmups);
+  checkSamples({ measure: "driver messages at 4×, 1,000 messages: composer keystroke to painted frame, median", target: { atMost: 16 }, statistic: "median", samples: counted(timings.keys), baseline: { label: "bare text area", samples: counted(timings.bareKeys) } });
+  checkSamples({ measure: "driver messages at 4×: main-thread work of a 15 s refresh, median", target: { below: 16 }, statistic: "median", samples: counted(timings.renders), baseline: { label: "idle frame's work", samples: counted(timings.idleWork) } });
 }
 
 describe("driver messages (Chromium, 4× slow-down)", () => {

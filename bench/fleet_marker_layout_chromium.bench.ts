@@ -12,6 +12,7 @@ import { bench } from "vitest";
 import { type Rollup } from "vite";
 import { productionBuild } from "../test/support/production_build";
 import { launchBrowser } from "../e2e/browser";
+import { checkGoal, samplesOf } from "./fixtures/bench_goals";
 import type { LayoutBenchRow } from "./fixtures/fleet_marker_layout_page";
 
 async function pageScript(): Promise<string> {
@@ -31,6 +32,13 @@ async function pageScript(): Promise<string> {
 }
 
 const ms = (value: number) => (Number.isNaN(value) ? "-" : value.toFixed(3));
+
+/** The row of `rows` where `figure` is highest, as the goal's figure, beside supercluster's load and getClusters of that row. */
+function worstRowGoal(rows: readonly LayoutBenchRow[], measure: string, target: number, figure: (row: LayoutBenchRow) => number): void {
+  const worst = [...samplesOf(rows, measure)].sort((a, b) => figure(b) - figure(a))[0]!;
+  const where = `${worst.spread}, zoom ${worst.zoom}`;
+  checkGoal({ measure: `${measure}, worst row (${where})`, target: { atMost: target }, unit: "ms", digits: 3, figure: figure(worst), baseline: { label: "supercluster load + getClusters", value: worst.superclusterLoadMs + worst.superclusterFrameMs } });
+}
 
 bench(
   "fleet marker layout in Chromium (figures printed)",
@@ -61,6 +69,14 @@ bench(
         ].join(" "),
       );
       process.stderr.write(`[bench] fleet marker layout in Chromium, 412x860 view, 60 pan and zoom frames, selection on:\n${header}\n${lines.join("\n")}\n`);
+      for (const [size, target] of [[10_000, 2], [50_000, 8]] as const) {
+        const of = rows.filter((r) => r.vehicles === size);
+        const fleet = `marker layout, ${size.toLocaleString("en")} vehicles`;
+        worstRowGoal(of, `${fleet}: camera frame`, target, (r) => r.frameMs);
+        worstRowGoal(of, `${fleet}: frame over a list with 256 moved`, target, (r) => r.updateMs);
+      }
+      const ratios = samplesOf(rows, "layout rows").map((r) => r.frameMs / (r.superclusterLoadMs + r.superclusterFrameMs));
+      checkGoal({ measure: "marker layout frame over supercluster's load + getClusters, worst row", target: { atMost: 0.1 }, unit: "×", digits: 4, figure: Math.max(...ratios), baseline: "supercluster in the same page" });
     } finally {
       await browser.close();
     }

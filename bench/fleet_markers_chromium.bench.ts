@@ -16,6 +16,8 @@ import { productionBuild } from "../test/support/production_build";
 import { launchBrowser } from "../e2e/browser";
 import { addTileRoutes } from "../test/server/tile_routes";
 import { TrackingServerDouble } from "../test/server/tracking_server";
+import { checkGoal, checkSamples, Figures } from "./fixtures/bench_goals";
+import { median } from "./fixtures/timing_summary";
 
 const SECONDS = 10;
 const outDir = mkdtempSync(join(tmpdir(), "kelmaro-markers-"));
@@ -44,28 +46,29 @@ interface MotionFigures {
 
 const motion = (page: Page) => page.evaluate((s) => window.fleetMarkersBench.motion(s), SECONDS) as Promise<MotionFigures>;
 const results = { markers: [] as MotionFigures[], bare: [] as MotionFigures[], pan: null as null | { medianMs: number; p95Ms: number; maxMarkers: number } };
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
-
 afterAll(async () => {
-  if (results.markers.length > 0) {
-    const m = results.markers;
-    const b = results.bare;
-    process.stderr.write(
-      `[bench] Chromium, ${SECONDS} s, 250 markers (max drawn ${Math.max(...m.map((f) => f.markers))}), 100 moving, camera following one, ${m.length} runs each: ` +
-        `markers page median ${median(m.map((f) => f.fps)).toFixed(1)} fps, same map without markers (baseline) median ${median(b.map((f) => f.fps)).toFixed(1)} fps (target ≥ 58); ` +
-        `marker work per processed frame median ${median(m.map((f) => f.workPerFrameMs)).toFixed(3)} ms over ${median(m.map((f) => f.processed))} frames, ` +
-        `baseline camera work ${median(b.map((f) => f.workPerFrameMs)).toFixed(3)} ms (target ≤ 2 ms); ` +
-        `long tasks: markers ${m.flatMap((f) => f.longTasks).length}, baseline ${b.flatMap((f) => f.longTasks).length} (target 0)\n`,
-    );
-  }
-  if (results.pan) {
-    process.stderr.write(
-      `[bench] Chromium, pan over 10,000 city-wide vehicles (clustering on, app zoom 12, at most ${results.pan.maxMarkers} markers): layout + pool update per camera frame median ${results.pan.medianMs.toFixed(3)} ms, p95 ${results.pan.p95Ms.toFixed(3)} ms (target < 4 ms)\n`,
-    );
-  }
   await browser.close();
   await Promise.all([served.close(), server.stop()]);
   rmSync(outDir, { recursive: true, force: true });
+  const m = results.markers;
+  const b = results.bare;
+  const of = (runs: MotionFigures[], read: (f: MotionFigures) => number) => runs.map(read);
+  process.stderr.write(
+    `[bench] Chromium, ${SECONDS} s, 250 markers (max drawn ${Figures.max(of(m, (f) => f.markers), "markers drawn")}), 100 moving, camera following one, ${m.length} runs each: ` +
+      `markers page median ${median(of(m, (f) => f.fps)).toFixed(1)} fps, same map without markers (baseline) median ${median(of(b, (f) => f.fps)).toFixed(1)} fps (target ≥ 58); ` +
+      `marker work per processed frame median ${median(of(m, (f) => f.workPerFrameMs)).toFixed(3)} ms over ${median(of(m, (f) => f.processed))} frames, ` +
+      `baseline camera work ${median(of(b, (f) => f.workPerFrameMs)).toFixed(3)} ms (target ≤ 2 ms); ` +
+      `long tasks: markers ${m.flatMap((f) => f.longTasks).length}, baseline ${b.flatMap((f) => f.longTasks).length} (target 0)\n`,
+  );
+  checkSamples({ measure: "fleet markers, 250 in view, 100 moving: frame rate, median", target: { atLeast: 58 }, statistic: "median", samples: of(m, (f) => f.fps), unit: "fps", digits: 1, baseline: { label: "map without markers", samples: of(b, (f) => f.fps) } });
+  checkSamples({ measure: "fleet markers: marker work per processed motion frame, median", target: { atMost: 2 }, statistic: "median", samples: of(m, (f) => f.workPerFrameMs), digits: 3, baseline: { label: "camera work alone", samples: of(b, (f) => f.workPerFrameMs) } });
+  checkGoal({ measure: "fleet markers: long tasks while moving", target: { atMost: 0 }, unit: "", digits: 0, figure: m.flatMap((f) => f.longTasks).length, baseline: { label: "map without markers", value: b.flatMap((f) => f.longTasks).length } });
+  const pan = results.pan;
+  if (pan === null) throw new Error("The pan over 10,000 vehicles measured nothing.");
+  process.stderr.write(
+    `[bench] Chromium, pan over 10,000 city-wide vehicles (clustering on, app zoom 12, at most ${pan.maxMarkers} markers): layout + pool update per camera frame median ${pan.medianMs.toFixed(3)} ms, p95 ${pan.p95Ms.toFixed(3)} ms (target < 4 ms)\n`,
+  );
+  checkGoal({ measure: "fleet markers: pan over 10,000 vehicles, layout and pool update per frame, median", target: { below: 4 }, unit: "ms", digits: 3, figure: pan.medianMs, baseline: "none in this bench" });
 });
 
 const markersPage = await open(true);

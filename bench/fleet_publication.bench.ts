@@ -10,6 +10,7 @@
 // The code timed is the production bundle, as the app runs it.
 import { afterAll, bench, describe } from "vitest";
 import type { FakeConnection, LiveMapFleetController } from "./fixtures/live_map_bench_modules";
+import { checkGoal, Figures } from "./fixtures/bench_goals";
 import { shippedModule } from "./fixtures/shipped_module";
 
 const { FakeConnector, FakeEventsService, FakeVehicleService, fleetScene, fleetSummary, movedState, sceneFleet, sceneSession, seededRandom, LiveMapFleetController: FleetController, LiveMapRoleConfig, _vehicleSummaryFromJson } =
@@ -20,10 +21,7 @@ const RUNS = 15;
 const session = sceneSession();
 const fleet = sceneFleet(SIZE, { spread: "country" });
 
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
-};
+const percentile = (values: number[], p: number) => Figures.percentile(values, p, "publications");
 const timed = (work: () => void) => {
   const started = performance.now();
   work();
@@ -78,6 +76,7 @@ function report(name: string, ms: number[], target: number, floorName: string, f
     `[bench] _publish over ${SIZE.toLocaleString("en")} scene items, ${name}: median ${percentile(ms, 50).toFixed(2)} ms, p90 ${percentile(ms, 90).toFixed(2)} ms (target ≤ ${target}); ` +
       `${floorName} ${percentile(floor, 50).toFixed(2)} ms`,
   );
+  checkGoal({ measure: `fleet publication over ${SIZE.toLocaleString("en")} items, ${name}: median`, target: { atMost: target }, unit: "ms", figure: percentile(ms, 50), baseline: { label: floorName, value: percentile(floor, 50) } });
 }
 
 afterAll(() => {

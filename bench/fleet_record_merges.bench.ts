@@ -3,6 +3,7 @@ import { bench, describe } from "vitest";
 import { AppNotification } from "../src/features/notifications/models/app_notification";
 import { mergeSuperadminVehicleEvents } from "../src/features/superadmin/models/vehicles/superadmin_vehicle_events";
 import { SuperadminVehicleLog, mergeSuperadminVehicleLogs } from "../src/features/superadmin/models/vehicles/superadmin_vehicle_logs";
+import { withGoal } from "./fixtures/bench_goals";
 
 const IMEI = "356938035643809";
 const BASE = Date.parse("2024-05-01T08:00:00Z");
@@ -39,11 +40,19 @@ const existingEvents = events(0);
 const incomingEvents = events(150);
 
 describe("fleet record merges", () => {
-  bench("mergeSuperadminVehicleLogs 500 + 500", () => {
-    mergeSuperadminVehicleLogs(existingLogs, IMEI, incomingLogs);
-  });
+  bench(
+    "mergeSuperadminVehicleLogs 500 + 500",
+    () => {
+      mergeSuperadminVehicleLogs(existingLogs, IMEI, incomingLogs);
+    },
+    withGoal({}, { measure: "vehicle logs: 500 rows merged into 500, mean", target: { below: 1 }, statistic: "mean", unit: "ms", baseline: "none in this bench" }),
+  );
 
-  bench("mergeSuperadminVehicleEvents 300 + 300", () => {
-    mergeSuperadminVehicleEvents(existingEvents, IMEI, incomingEvents);
-  });
+  bench(
+    "mergeSuperadminVehicleEvents 300 + 300",
+    () => {
+      mergeSuperadminVehicleEvents(existingEvents, IMEI, incomingEvents);
+    },
+    withGoal({}, { measure: "vehicle events: 300 merged into 300, mean", target: { below: 1 }, statistic: "mean", unit: "ms", baseline: "none in this bench" }),
+  );
 });

@@ -17,6 +17,7 @@ import { productionBuild } from "../test/support/production_build";
 import { launchBrowser } from "../e2e/browser";
 import { addTileRoutes } from "../test/server/tile_routes";
 import { TrackingServerDouble } from "../test/server/tracking_server";
+import { checkGoal, Figures } from "./fixtures/bench_goals";
 
 const DRAG_MS = 2_000;
 const outDir = mkdtempSync(join(tmpdir(), "kelmaro-geofence-"));
@@ -39,7 +40,6 @@ interface DragFigures {
 }
 
 const results: DragFigures[] = [];
-const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
 
 /** With `press` false the same moves only hover the map, each timed to the next painted frame: the page's frame cost without editing (the baseline). */
 async function drag(vertices: number, press = true): Promise<DragFigures> {
@@ -73,13 +73,13 @@ async function drag(vertices: number, press = true): Promise<DragFigures> {
   const counters = await page.evaluate(() => window.geofenceEditorBench.counters);
   if (press) await page.mouse.up();
   await page.close();
-  const s = sorted(times);
+  const what = `moves over the ${vertices}-vertex polygon`;
   return {
     vertices,
     press,
     moves: times.length,
-    medianMs: s[Math.floor(s.length / 2)]!,
-    p95Ms: s[Math.floor(s.length * 0.95)]!,
+    medianMs: Figures.median(times, what),
+    p95Ms: Figures.percentile(times, 95, what),
     notShown,
     setData: counters.setData,
     handlesAdded: counters.handlesAdded,
@@ -88,15 +88,23 @@ async function drag(vertices: number, press = true): Promise<DragFigures> {
 }
 
 afterAll(async () => {
+  await browser.close();
+  await Promise.all([served.close(), server.stop()]);
+  rmSync(outDir, { recursive: true, force: true });
   for (const r of results) {
     process.stderr.write(
       `[bench] Chromium, geofence editor, ${r.press ? "vertex drag" : "hover without a drag (baseline)"} for ${DRAG_MS / 1000} s on a ${r.vertices}-vertex polygon: ${r.moves} moves, move to painted frame median ${r.medianMs.toFixed(1)} ms, p95 ${r.p95Ms.toFixed(1)} ms (target median < 33 ms); ` +
         `moves whose handle and outline never showed at the pointer ${r.notShown}; shape source updates during the drag ${JSON.stringify(r.setData)} (target none); handles made ${r.handlesAdded}, removed ${r.handlesRemoved} (target 0)\n`,
     );
   }
-  await browser.close();
-  await Promise.all([served.close(), server.stop()]);
-  rmSync(outDir, { recursive: true, force: true });
+  const hover = results.find((r) => !r.press);
+  if (hover === undefined) throw new Error("The geofence editor bench measured no moves.");
+  for (const r of results.filter((row) => row.press)) {
+    const polygon = `geofence editor, ${r.vertices}-vertex polygon`;
+    checkGoal({ measure: `${polygon}: vertex drag move to painted frame, median`, target: { below: 33 }, unit: "ms", digits: 1, figure: r.medianMs, baseline: { label: "hover without a drag", value: hover.medianMs } });
+    const updates = Object.values(r.setData).reduce((sum, n) => sum + n, 0);
+    checkGoal({ measure: `${polygon}: shape source updates and handles made or removed while dragging`, target: { atMost: 0 }, unit: "", digits: 0, figure: updates + r.handlesAdded + r.handlesRemoved, baseline: "none" });
+  }
 });
 
 describe("geofence editor vertex drag in Chromium", () => {

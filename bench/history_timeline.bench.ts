@@ -15,6 +15,7 @@ import {
 } from "../src/features/superadmin/models/vehicles/superadmin_vehicle_history_model";
 import { HistoryDerivation } from "../src/features/live_map/models/history_timeline";
 import { HistoryPathLayer, type HistoryPathInputs } from "../src/features/live_map/screens/live_map/markers/history_path_layer";
+import { checkGoal, withGoal } from "./fixtures/bench_goals";
 
 // The markers' own DOM work is not what is counted here.
 vi.mock("maplibre-gl", () => ({
@@ -76,14 +77,20 @@ function publications(next: () => SuperadminVehicleHistory, count = PUBLICATIONS
   return { path: layer.sourceUpdates.path - drawn.path, selected: layer.sourceUpdates.selected - drawn.selected };
 }
 
+const drawnAgain = "the same history drawn again (one live publication)";
+
 describe("history derivation", () => {
-  bench("entries, stop markers and path lines of a new 5,000-point history", () => {
-    const derived = HistoryDerivation.of(fresh());
-    if (derived.entries.length === 0 || derived.pathPolylines.length !== 3) throw new Error("nothing derived");
-  });
+  bench(
+    "entries, stop markers and path lines of a new 5,000-point history",
+    () => {
+      const derived = HistoryDerivation.of(fresh());
+      if (derived.entries.length === 0 || derived.pathPolylines.length !== 3) throw new Error("nothing derived");
+    },
+    withGoal({}, { measure: "history timeline: a new 5,000-point history derived, mean", target: { below: 3 }, statistic: "mean", unit: "ms", baseline: { bench: drawnAgain, label: "the same history again" } }),
+  );
 
   // A live publication redraws the screen with the same history object.
-  bench("the same history drawn again (one live publication)", () => {
+  bench(drawnAgain, () => {
     HistoryDerivation.of(kept).selectedPolylines("running-0-19");
   });
 
@@ -105,6 +112,14 @@ describe("history derivation", () => {
           `history lines over ${PUBLICATIONS} live publications: ${counts.same.path} path and ${counts.same.selected} selected-stretch source updates with the same history; ` +
             `baseline, ${BASELINE_PUBLICATIONS} publications each with a new history object: ${counts.renewed.path} path and ${counts.renewed.selected} selected\n`,
         );
+        checkGoal({
+          measure: `history timeline: line updates over ${PUBLICATIONS} live publications of the same history`,
+          target: { atMost: 0 },
+          unit: "",
+          digits: 0,
+          figure: counts.same.path + counts.same.selected,
+          baseline: { label: `${BASELINE_PUBLICATIONS} publications, a new history each`, value: counts.renewed.path + counts.renewed.selected },
+        });
       },
     },
   );

@@ -14,11 +14,12 @@ import { bench, describe } from "vitest";
 import { benchPage } from "./fixtures/bench_page";
 import { withLongestTask } from "./fixtures/longest_task";
 import { median } from "./fixtures/timing_summary";
+import { checkGoal, checkSamples, Figures } from "./fixtures/bench_goals";
 
 const served = benchPage({ file: "hostile_answers.html", label: "hostile answers", ready: () => window.__hostileReady === true, readyTimeoutMs: 60_000 });
 
-type Figures = { toPaint: number[]; longest: number[] };
-const figures = new Map<string, Figures>();
+type Timings = { toPaint: number[]; longest: number[] };
+const figures = new Map<string, Timings>();
 const record = (name: string, toPaint: number, longest: number) => {
   const entry = figures.get(name) ?? { toPaint: [], longest: [] };
   entry.toPaint.push(toPaint);
@@ -40,6 +41,7 @@ async function timed(page: Page, name: string, input: () => Promise<{ ms: number
 }
 
 async function finish(): Promise<void> {
+  await served.close();
   // The first round warmed the pages up.
   const counted = [...figures].map(([name, { toPaint, longest }]) => [name, { toPaint: toPaint.slice(1), longest: longest.slice(1) }] as const);
   const met = (ok: boolean) => (ok ? "met" : "MISSED");
@@ -47,14 +49,28 @@ async function finish(): Promise<void> {
     // The ordinary data is each screen's baseline: the targets are the hostile screens'.
     const hostile = Object.values(hostileData).some((data) => name.includes(`(${data})`));
     const limit = !hostile || name.startsWith("XLSX") ? null : name.startsWith("alert settings") ? 200 : 100;
-    const verdict = limit === null ? "" : ` (target every task ≤ ${limit} ms, ${met(Math.max(...longest) <= limit)})`;
-    return `  ${name}: input to painted frame median ${median(toPaint).toFixed(0)} ms; longest task median ${median(longest).toFixed(0)} ms, max ${Math.max(...longest).toFixed(0)} ms${verdict}`;
+    const verdict = limit === null ? "" : ` (target every task ≤ ${limit} ms, ${met(Figures.max(longest, name) <= limit)})`;
+    return `  ${name}: input to painted frame median ${median(toPaint, name).toFixed(0)} ms; longest task median ${median(longest, name).toFixed(0)} ms, max ${Figures.max(longest, name).toFixed(0)} ms${verdict}`;
   });
-  const longestOf = (prefix: string) => median(counted.find(([name]) => name.startsWith(prefix))?.[1].longest ?? []);
+  const longestOf = (prefix: string) => median(counted.find(([name]) => name.startsWith(prefix))?.[1].longest ?? [], prefix);
   const ratio = longestOf(`driver thread, ten messages (${hostileData.thread})`) / longestOf(`driver thread, ten messages (${ordinaryData.thread})`);
   lines.push(`  the thread without blanks beside the thread in words (its baseline): longest task ${ratio.toFixed(2)}× (target ≤ 1.3×, ${met(ratio <= 1.3)})`);
   process.stderr.write(`hostile answers beside ordinary ones, Chromium at 4× slow-down (${counted[0]?.[1].toPaint.length ?? 0} rounds each):\n${lines.join("\n")}\n`);
-  await served.close();
+  for (const [name, { longest }] of counted) {
+    const data = Object.entries(hostileData).find(([, text]) => name.includes(`(${text})`));
+    if (data === undefined || name.startsWith("XLSX")) continue;
+    const [screen, text] = data;
+    const ordinary = counted.find(([other]) => other === name.replace(`(${text})`, `(${ordinaryData[screen as keyof typeof ordinaryData]})`));
+    checkSamples({
+      measure: `hostile answers at 4×, ${name}: longest task, max`,
+      target: { atMost: name.startsWith("alert settings") ? 200 : 100 },
+      statistic: "max",
+      samples: longest,
+      digits: 0,
+      baseline: ordinary === undefined ? "none" : { label: "ordinary data", samples: ordinary[1].longest },
+    });
+  }
+  checkGoal({ measure: "hostile answers: longest task of the thread without blanks over the thread in words, median", target: { atMost: 1.3 }, unit: "×", figure: ratio, baseline: `thread in words ${longestOf(`driver thread, ten messages (${ordinaryData.thread})`).toFixed(0)} ms` });
 }
 
 const hostileData = { details: "100,000 characters", thread: "4,000 characters without a blank", alerts: "1,000 vehicles", xlsx: "50,000 rows" };

@@ -16,6 +16,7 @@ import { launchBrowser } from "../e2e/browser";
 import { serveGallery } from "../e2e/gallery/gallery_build";
 import { _filtered } from "../src/shared/widgets/inputs/kelmaro_dropdown_option";
 import { vehicleOptions } from "../src/shared/widgets/gallery/gallery_vehicle_options";
+import { checkGoal, Figures, samplesOf } from "./fixtures/bench_goals";
 
 const [browser, gallery] = await Promise.all([launchBrowser(), serveGallery()]);
 
@@ -71,8 +72,7 @@ async function openSection(section: string): Promise<Page> {
 }
 
 const quantile = (values: number[], q: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
+  const sorted = [...samplesOf(values, "kit timings")].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)]!;
 };
 const median = (values: number[]) => quantile(values, 0.5);
@@ -153,21 +153,20 @@ async function dragRound(): Promise<void> {
 }
 
 afterAll(async () => {
-  if (keystrokeP95.length > 0) {
-    console.log(
-      `[bench] Chromium, dropdown of 10,000 options, 5 keystrokes x ${keystrokeP95.length} rounds: ` +
-        `keystroke to paint p95 median ${median(keystrokeP95).toFixed(1)} ms, per-keystroke median ${median(keystrokeMedian).toFixed(1)} ms` +
-        (baselineP95.length ? `; plain search field p95 median ${median(baselineP95).toFixed(1)} ms (ratio ${(median(keystrokeP95) / median(baselineP95)).toFixed(2)})` : ""),
-    );
-  }
-  if (frameP95.length > 0) {
-    console.log(
-      `[bench] Chromium, sheet header drag of 60 pointer moves x ${frameP95.length} rounds: ` +
-        `size updates per frame median ${median(updatesPerFrame).toFixed(2)} (max ${Math.max(...updatesPerFrame).toFixed(2)}), frame p95 median ${median(frameP95).toFixed(1)} ms`,
-    );
-  }
   await browser.close();
   await gallery.server.close();
+  console.log(
+    `[bench] Chromium, dropdown of 10,000 options, 5 keystrokes x ${keystrokeP95.length} rounds: ` +
+      `keystroke to paint p95 median ${median(keystrokeP95).toFixed(1)} ms, per-keystroke median ${median(keystrokeMedian).toFixed(1)} ms` +
+      (baselineP95.length ? `; plain search field p95 median ${median(baselineP95).toFixed(1)} ms (ratio ${(median(keystrokeP95) / median(baselineP95)).toFixed(2)})` : ""),
+  );
+  console.log(
+    `[bench] Chromium, sheet header drag of 60 pointer moves x ${frameP95.length} rounds: ` +
+      `size updates per frame median ${median(updatesPerFrame).toFixed(2)} (max ${Math.max(...updatesPerFrame).toFixed(2)}), frame p95 median ${median(frameP95).toFixed(1)} ms`,
+  );
+  checkGoal({ measure: "kit dropdown of 10,000 options: keystroke to paint, p95 (median of rounds)", target: { below: 50 }, unit: "ms", digits: 1, figure: median(keystrokeP95), baseline: { label: "plain search field", value: median(baselineP95) } });
+  checkGoal({ measure: "kit bottom sheet header drag: size updates per frame, max of rounds", target: { atMost: 1 }, unit: "", figure: Figures.max(updatesPerFrame, "size updates per frame"), baseline: "none" });
+  checkGoal({ measure: "kit bottom sheet header drag: frame interval, p95 (median of rounds)", target: { below: 20 }, unit: "ms", digits: 1, figure: median(frameP95), baseline: "none in this bench" });
 });
 
 describe("kit in Chromium", () => {

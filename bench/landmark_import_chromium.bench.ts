@@ -8,6 +8,7 @@
 import { bench, describe } from "vitest";
 import { benchPage } from "./fixtures/bench_page";
 import { median, timingSummary } from "./fixtures/timing_summary";
+import { checkGoal, checkSamples } from "./fixtures/bench_goals";
 
 const warmups = 1;
 const runs = { picks: [] as number[], longTasks: [] as number[][], oneGo: [] as number[], idles: [] as number[] };
@@ -16,6 +17,7 @@ let file = { bytes: 0, rows: 0 };
 const served = benchPage({ file: "landmark_import.html", label: "landmark import", ready: () => window.__importReady === true, readyTimeoutMs: 60_000 });
 
 async function finish(): Promise<void> {
+  await served.close();
   const picks = runs.picks.slice(warmups);
   // The browser names only tasks of 50 ms or more.
   const tasks = runs.longTasks.slice(warmups).flat();
@@ -26,7 +28,8 @@ async function finish(): Promise<void> {
       `tasks of 50 ms or more ${tasks.length}${tasks.length ? `, longest ${longest.toFixed(0)} ms` : ""} (target none of 100 ms${longest < 100 ? ", met" : ", MISSED"}); ` +
       `baselines in the same page: the same text parsed in one go ${timingSummary(runs.oneGo, warmups)} (one task each), a frame with nothing to do ${timingSummary(runs.idles, warmups)}\n`,
   );
-  await served.close();
+  checkSamples({ measure: "POI import of a 5 MB file: pick to painted counts, median", target: { below: 2000 }, statistic: "median", samples: picks, digits: 0, baseline: { label: "parsed in one go", samples: runs.oneGo.slice(warmups) } });
+  checkGoal({ measure: "POI import of a 5 MB file: longest main-thread task meanwhile", target: { below: 100 }, unit: "ms", digits: 0, figure: longest, baseline: { label: "parsed in one go", value: median(runs.oneGo.slice(warmups)) } });
 }
 
 describe("landmark CSV import (Chromium)", () => {

@@ -10,6 +10,8 @@ import { preview } from "vite";
 import { productionBuild } from "../test/support/production_build";
 import { afterAll, bench, describe } from "vitest";
 import { launchBrowser } from "../e2e/browser";
+import { checkSamples } from "./fixtures/bench_goals";
+import { median } from "./fixtures/timing_summary";
 
 const outDir = mkdtempSync(join(tmpdir(), "kelmaro-landmark-bench-"));
 await productionBuild({ logLevel: "warn", build: { outDir, sourcemap: false, rollupOptions: { input: { landmark_io: "bench/pages/landmark_io.html" } } } });
@@ -19,18 +21,19 @@ await page.goto(`${server.resolvedUrls!.local[0]!.replace(/\/$/, "")}/bench/page
 await page.waitForFunction(() => document.body.dataset["ready"] === "true");
 
 type Step = "parse" | "papaparse" | "kml";
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 const figures: Record<Step, number[]> = { parse: [], papaparse: [], kml: [] };
 const expected: Record<Step, number> = { parse: 9500, papaparse: 10_001, kml: 0 };
 
 afterAll(async () => {
+  await browser.close();
+  await server.close();
+  rmSync(outDir, { recursive: true, force: true });
   const parse = median(figures.parse);
   const kml = median(figures.kml);
   console.log(`POI import check: ${parse.toFixed(1)} ms (target < 150 ms${parse < 150 ? ", met" : ", MISSED"}), papaparse split alone ${median(figures.papaparse).toFixed(1)} ms`);
   console.log(`KML of 2,000 circles: ${kml.toFixed(1)} ms (target < 100 ms${kml < 100 ? ", met" : ", MISSED"})`);
-  await browser.close();
-  await server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  checkSamples({ measure: "POI import check of 10,000 rows, 5 % bad: split and checked, median", target: { below: 150 }, statistic: "median", samples: figures.parse, digits: 1, baseline: { label: "papaparse split alone", samples: figures.papaparse } });
+  checkSamples({ measure: "KML of 2,000 circle geofences written, median", target: { below: 100 }, statistic: "median", samples: figures.kml, digits: 1, baseline: "none in this bench" });
 });
 
 describe("landmark import and export", () => {

@@ -12,6 +12,7 @@
 import { bench, describe } from "vitest";
 import { benchPage } from "./fixtures/bench_page";
 import { timingSummary } from "./fixtures/timing_summary";
+import { checkSamples } from "./fixtures/bench_goals";
 
 const warmups = 3;
 const fmt = (values: number[]) => timingSummary(values, warmups);
@@ -20,12 +21,15 @@ const timings = { cards: [] as number[], map: [] as number[], smallCards: [] as 
 const served = benchPage({ file: "landmark_lists.html", label: "landmark", ready: () => window.__landmarkReady === true, readyTimeoutMs: 60_000, viewport: { width: 1024, height: 768 } });
 
 async function finish(): Promise<void> {
+  await served.close();
   process.stderr.write(
     `geofence list, 2,000 geofences (half circles): answer to painted cards ${fmt(timings.cards)}, to the map drawn ${fmt(timings.map)} ` +
       `(12 geofences: cards ${fmt(timings.smallCards)}, map ${fmt(timings.smallMap)}), at most ${timings.built} cards built; ` +
       `card tap to the camera's move ${fmt(timings.fits)}, to the frame drawing it ${fmt(timings.selects)}, shapes never rebuilt; baseline idle frame ${fmt(timings.idles)}\n`,
   );
-  await served.close();
+  const counted = (values: number[]) => values.slice(warmups);
+  checkSamples({ measure: "geofence list, 2,000 geofences: answer to the map drawn, median", target: { atMost: 300 }, statistic: "median", samples: counted(timings.map), baseline: { label: "12 geofences", samples: counted(timings.smallMap) } });
+  checkSamples({ measure: "geofence list: card tap to the camera's move, median", target: { below: 50 }, statistic: "median", samples: counted(timings.fits), baseline: { label: "idle frame", samples: counted(timings.idles) } });
 }
 
 describe("landmark lists (Chromium)", () => {

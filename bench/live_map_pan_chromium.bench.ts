@@ -15,6 +15,7 @@ import { launchBrowser } from "../e2e/browser";
 import { finishOnboarding, signIn } from "../e2e/support/entry_steps";
 import { addTileRoutes } from "../test/server/tile_routes";
 import { TrackingServerDouble } from "../test/server/tracking_server";
+import { checkGoal, Figures, samplesOf } from "./fixtures/bench_goals";
 
 const PAN_MS = 2500;
 const PINCH_MS = 2500;
@@ -139,25 +140,27 @@ const bareCdp = await bare.context().newCDPSession(bare);
 const figures = { app: [] as GestureFigures[], bare: [] as GestureFigures[] };
 
 const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = [...samplesOf(values, "gestures")].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
 afterAll(async () => {
-  if (figures.app.length > 0 && figures.bare.length > 0) {
-    const appFps = median(figures.app.map((f) => f.fps));
-    const bareFps = median(figures.bare.map((f) => f.fps));
-    console.log(
-      `[bench] Chromium, ${PAN_MS / 1000} s pan + ${PINCH_MS / 1000} s pinch, ${figures.app.length} runs each: ` +
-        `live map page median ${appFps.toFixed(1)} fps, bare map page (baseline, same style) median ${bareFps.toFixed(1)} fps, ` +
-        `ratio ${(appFps / bareFps).toFixed(3)}, median of the runs' own ratios ${median(figures.app.map((f, i) => f.fps / figures.bare[i]!.fps)).toFixed(3)} (target ≥ 0.95); React commits during the pan: max ${Math.max(...figures.app.map((f) => f.panCommits))} (target 0), ` +
-        `over as long with the map left alone: max ${Math.max(...figures.app.map((f) => f.stillCommits))}`,
-    );
-  }
   await browser.close();
   await Promise.all([served.close(), server.stop()]);
   rmSync(outDir, { recursive: true, force: true });
+  const appFps = median(figures.app.map((f) => f.fps));
+  const bareFps = median(figures.bare.map((f) => f.fps));
+  const ownRatios = median(figures.app.map((f, i) => f.fps / figures.bare[i]!.fps));
+  const panCommits = Figures.max(figures.app.map((f) => f.panCommits), "gestures");
+  console.log(
+    `[bench] Chromium, ${PAN_MS / 1000} s pan + ${PINCH_MS / 1000} s pinch, ${figures.app.length} runs each: ` +
+      `live map page median ${appFps.toFixed(1)} fps, bare map page (baseline, same style) median ${bareFps.toFixed(1)} fps, ` +
+      `ratio ${(appFps / bareFps).toFixed(3)}, median of the runs' own ratios ${ownRatios.toFixed(3)} (target ≥ 0.95); React commits during the pan: max ${panCommits} (target 0), ` +
+      `over as long with the map left alone: max ${Math.max(...figures.app.map((f) => f.stillCommits))}`,
+  );
+  checkGoal({ measure: "live map pan and pinch: frame rate over the bare map's, median of the runs' ratios", target: { atLeast: 0.95 }, unit: "×", digits: 3, figure: ownRatios, baseline: `bare map ${bareFps.toFixed(1)} fps` });
+  checkGoal({ measure: "live map pan: React commits while panning, most", target: { atMost: 0 }, unit: "", digits: 0, figure: panCommits, baseline: { label: "as long left alone", value: Math.max(...figures.app.map((f) => f.stillCommits)) } });
 });
 
 describe("live map pan and pinch", () => {

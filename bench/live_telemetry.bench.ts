@@ -9,6 +9,7 @@
 // The code timed is the production bundle, as the app runs it.
 import { afterAll, bench, describe } from "vitest";
 import type { LiveMapController as Controller } from "./fixtures/live_map_bench_modules";
+import { checkGoal, Figures } from "./fixtures/bench_goals";
 import { shippedModule } from "./fixtures/shipped_module";
 
 const { FakeConnector, FakeEventsService, FakeVehicleService, LiveMapRoleConfig, LiveMapController, _vehicleSummaryFromJson } =
@@ -73,10 +74,7 @@ function makeBatches(count: number, now: number): Record<string, unknown>[][] {
   return batches;
 }
 
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
-};
+const percentile = (values: number[], p: number) => Figures.percentile(values, p, "batches");
 const median = (values: number[]) => percentile(values, 50);
 
 async function controllerWith(count: number): Promise<Controller> {
@@ -117,15 +115,17 @@ async function stream(count: number): Promise<void> {
     for (const record of batch) _vehicleSummaryFromJson(record);
     readerMs.push(performance.now() - started);
   }
-  const total = batchMs.reduce((sum, ms) => sum + ms, 0);
-  const meanUs = (total / (batches.length * BATCH)) * 1000;
-  const readerUs = (readerMs.reduce((sum, ms) => sum + ms, 0) / (readerMs.length * BATCH)) * 1000;
+  const meanUs = (Figures.mean(batchMs, "batches") / BATCH) * 1000;
+  const readerUs = (Figures.mean(readerMs, "reader batches") / BATCH) * 1000;
   lines.set(
     `stream ${count}`,
     `[bench] ${count.toLocaleString("en")} vehicles, ${batches.length} batches of ${BATCH} every ${EVERY_MS} ms: ` +
       `mean ${meanUs.toFixed(2)} µs per update (target ≤ 20; record reader alone ${readerUs.toFixed(2)} µs, ratio ${(meanUs / readerUs).toFixed(2)}), ` +
       `batch median ${median(batchMs).toFixed(2)} ms, p99 ${percentile(batchMs, 99).toFixed(2)} ms (target ≤ 8), ${publications} publications`,
   );
+  const fleet = `live merge, ${count.toLocaleString("en")} vehicles`;
+  checkGoal({ measure: `${fleet}: mean per update`, target: { atMost: 20 }, unit: "µs", figure: meanUs, baseline: { label: "record reader alone", value: readerUs } });
+  checkGoal({ measure: `${fleet}: 500-record batch, p99`, target: { atMost: 8 }, unit: "ms", figure: percentile(batchMs, 99), baseline: { label: "record reader alone", value: percentile(readerMs, 99) } });
 }
 
 function tick(count: number): void {
@@ -140,6 +140,9 @@ function tick(count: number): void {
     ms.push(performance.now() - started);
   }
   const target = count >= 50_000 ? 30 : 6;
+  const tickOf = `5 s tick over ${count.toLocaleString("en")} unchanged vehicles`;
+  checkGoal({ measure: `${tickOf}, median`, target: { atMost: target }, unit: "ms", figure: median(ms), baseline: "none in this bench" });
+  checkGoal({ measure: `${tickOf}: new states published`, target: { atMost: 0 }, unit: "", digits: 0, figure: controller.state === before ? 0 : 1, baseline: "none" });
   lines.set(
     `tick ${count}`,
     `[bench] 5 s tick over ${count.toLocaleString("en")} vehicles: median ${median(ms).toFixed(2)} ms, p90 ${percentile(ms, 90).toFixed(2)} ms (target ≤ ${target}); ` +

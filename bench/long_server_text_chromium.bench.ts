@@ -14,6 +14,8 @@ import { bench, describe } from "vitest";
 import { launchBrowser } from "../e2e/browser";
 import { finishOnboarding } from "../e2e/support/entry_steps";
 import { fail, TrackingServerDouble } from "../test/server/tracking_server";
+import { checkSamples, Figures } from "./fixtures/bench_goals";
+import { median } from "./fixtures/timing_summary";
 
 declare global {
   interface Window {
@@ -50,7 +52,6 @@ const long = await openSignIn();
 const figures = { short: { toPaint: [] as number[], nextFrame: [] as number[] }, long: { toPaint: [] as number[], nextFrame: [] as number[] } };
 let round = 0;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
 async function refusedSignIn(page: Page, kind: "short" | "long"): Promise<void> {
   round += 1;
@@ -95,14 +96,15 @@ async function refusedSignIn(page: Page, kind: "short" | "long"): Promise<void> 
 }
 
 async function finish(): Promise<void> {
-  const line = (kind: "short" | "long") => `click to painted message median ${median(figures[kind].toPaint).toFixed(1)} ms, next frame after it median ${median(figures[kind].nextFrame).toFixed(1)} ms (max ${Math.max(...figures[kind].nextFrame).toFixed(1)} ms)`;
+  await browser.close();
+  await Promise.all([server.close(), double.stop()]);
+  rmSync(outDir, { recursive: true, force: true });
+  const line = (kind: "short" | "long") => `click to painted message median ${median(figures[kind].toPaint).toFixed(1)} ms, next frame after it median ${median(figures[kind].nextFrame).toFixed(1)} ms (max ${Figures.max(figures[kind].nextFrame, kind).toFixed(1)} ms)`;
   process.stderr.write(
     `[bench] Chromium, sign-in refused, ${iterations} rounds each: 1 MB message without blanks: ${line("long")}; short message: ${line("short")}; ` +
       `ratio of click to paint ${(median(figures.long.toPaint) / median(figures.short.toPaint)).toFixed(2)}\n`,
   );
-  await browser.close();
-  await Promise.all([server.close(), double.stop()]);
-  rmSync(outDir, { recursive: true, force: true });
+  checkSamples({ measure: "sign-in refused with a 1 MB message: the frame after the message, median", target: { below: 50 }, statistic: "median", samples: figures.long.nextFrame, digits: 1, baseline: { label: "short message", samples: figures.short.nextFrame } });
 }
 
 describe("long server texts (Chromium)", () => {

@@ -17,6 +17,7 @@ import {
   sceneVehicleItem,
   type SceneJson,
 } from "../test/server/scene_fixtures";
+import { checkGoal, samplesOf } from "./fixtures/bench_goals";
 
 const session = sceneSession({ scopeRevision: 12 });
 const fleet = sceneFleet(50_000, { spread: "country" });
@@ -51,7 +52,7 @@ const samples: Record<string, number[]> = {
 };
 
 const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = [...samplesOf(values, "scene store steps")].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
@@ -61,6 +62,9 @@ afterAll(() => {
     .filter(([, values]) => values.length > 0)
     .map(([name, values]) => `  ${name}: median ${median(values).toFixed(4)} (${values.length} samples)`);
   process.stderr.write(`[bench] scene store, 25,000 items in 98 chunks:\n${lines.join("\n")}\n`);
+  checkGoal({ measure: "scene store: a 256-item chunk validated with its byte count, median", target: { atMost: 1 }, unit: "ms", digits: 4, figure: median(samples["chunk with byte count, ms per chunk"]!), baseline: { label: "TextEncoder's count alone", value: median(samples["byte count with TextEncoder, ms per chunk"]!) } });
+  checkGoal({ measure: "scene store: finish of a staged 25,000-item scene, median", target: { atMost: 30 }, unit: "ms", digits: 3, figure: median(samples["finish, ms"]!), baseline: "none in this bench" });
+  checkGoal({ measure: "scene store: a state message of 256 states, median", target: { atMost: 0.5 }, unit: "ms", digits: 4, figure: median(samples["state message of 256, ms"]!), baseline: "none in this bench" });
 });
 
 describe("map scene store", () => {

@@ -10,6 +10,7 @@ import { ok, TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser } from "../e2e/browser";
 import { serveHarness } from "../e2e/harness/serve_harness";
 import { mixedVehicleRows } from "./fleet_fixtures";
+import { checkGoal, Figures, samplesOf } from "./fixtures/bench_goals";
 
 const PAGES = 20;
 const PER_PAGE = 500;
@@ -67,22 +68,22 @@ async function tracedLoad(): Promise<void> {
 }
 
 const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = [...samplesOf(values, "traced loads")].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
 afterAll(async () => {
-  if (perPageMs.length > 0) {
-    console.log(
-      `[bench] Chromium, ${PAGES} x ${PER_PAGE} vehicles, ${perPageMs.length} traced loads: ` +
-        `main-thread work per page median ${median(perPageMs).toFixed(2)} ms, ` +
-        `longest main-thread task median ${median(longestTaskMs).toFixed(2)} ms, ` +
-        `tasks over 50 ms median ${median(tasksOver50)}`,
-    );
-  }
   await browser.close();
   await Promise.all([harness.close(), server.stop()]);
+  console.log(
+    `[bench] Chromium, ${PAGES} x ${PER_PAGE} vehicles, ${perPageMs.length} traced loads: ` +
+      `main-thread work per page median ${median(perPageMs).toFixed(2)} ms, ` +
+      `longest main-thread task median ${median(longestTaskMs).toFixed(2)} ms, ` +
+      `tasks over 50 ms median ${median(tasksOver50)}`,
+  );
+  checkGoal({ measure: "map snapshot of 10,000 vehicles: main-thread work per 500-vehicle page, median", target: { below: 15 }, unit: "ms", figure: median(perPageMs), baseline: "none in this bench" });
+  checkGoal({ measure: "map snapshot of 10,000 vehicles: tasks over 50 ms in a load, most", target: { atMost: 0 }, unit: "", digits: 0, figure: Figures.max(tasksOver50, "traced loads"), baseline: "none" });
 });
 
 describe("map snapshot in Chromium", () => {

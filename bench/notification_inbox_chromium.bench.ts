@@ -7,6 +7,7 @@
 import { bench, describe } from "vitest";
 import { benchPage } from "./fixtures/bench_page";
 import { timingSummary } from "./fixtures/timing_summary";
+import { checkGoal, checkSamples, Figures } from "./fixtures/bench_goals";
 
 const warmups = 3;
 const marks: number[] = [];
@@ -17,11 +18,14 @@ const work: number[] = [];
 const served = benchPage({ file: "notification_inbox.html", label: "inbox", ready: () => window.__ready === true });
 
 async function finish(): Promise<void> {
+  await served.close();
+  const otherRows = Figures.max(renders.slice(warmups), "marks");
   process.stderr.write(
     `inbox of 2,000 rows, mark one read to painted frame: ${timingSummary(marks, warmups)}; ` +
-      `render and commit ${timingSummary(work, warmups)}; other rows rendered per mark: max ${Math.max(...renders.slice(warmups))}; baseline idle frame ${timingSummary(idles, warmups)}\n`,
+      `render and commit ${timingSummary(work, warmups)}; other rows rendered per mark: max ${otherRows}; baseline idle frame ${timingSummary(idles, warmups)}\n`,
   );
-  await served.close();
+  checkSamples({ measure: "inbox of 2,000 rows: render and commit of a mark read, median", target: { atMost: 16 }, statistic: "median", samples: work.slice(warmups), baseline: { label: "idle frame", samples: idles.slice(warmups) } });
+  checkGoal({ measure: "inbox of 2,000 rows: other rows rendered per mark read, most", target: { atMost: 0 }, unit: "", digits: 0, figure: otherRows, baseline: "none" });
 }
 
 describe("inbox, 2,000 rows (Chromium)", () => {

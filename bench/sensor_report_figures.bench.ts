@@ -6,6 +6,7 @@
 // production bundle, as the app runs it.
 import { bench, describe } from "vitest";
 import { shippedModule } from "./fixtures/shipped_module";
+import { withGoal } from "./fixtures/bench_goals";
 
 const { SensorRow, downsampleLTTB, numericSensorLine, sensorChartPoints, sensorKpis, sensorReportOf } =
   await shippedModule<typeof import("./fixtures/sensor_bench_modules")>("bench/fixtures/sensor_bench_modules.ts");
@@ -25,14 +26,13 @@ function derive(raw: readonly Record<string, unknown>[]) {
   return line;
 }
 
+const baseline = { bench: "bare reduction of the same 10,000 points to 200 (baseline)", label: "bare reduction to 200" };
+const derivation = (kind: string) => withGoal({}, { measure: `sensor report: ${kind} result of 10,000 readings derived, mean`, target: { below: 16 }, statistic: "mean", unit: "ms", baseline });
+
 describe("sensor result of 10,000 readings", () => {
-  bench("numeric: readings, figures and chart points", () => {
-    derive(numeric);
-  });
-  bench("boolean: readings, figures and chart points", () => {
-    derive(flags);
-  });
-  bench("bare reduction of the same 10,000 points to 200 (baseline)", () => {
+  bench("numeric: readings, figures and chart points", () => void derive(numeric), derivation("numeric"));
+  bench("boolean: readings, figures and chart points", () => void derive(flags), derivation("boolean"));
+  bench(baseline.bench, () => {
     downsampleLTTB(points, (p) => p.x, (p) => p.y);
   });
 });

@@ -16,6 +16,7 @@ import {
   type UserSupportTicketStatus,
 } from "../src/features/user/models/support/user_support_model";
 import { UserSupportState } from "../src/features/user/models/support/user_support_state";
+import { withGoal } from "./fixtures/bench_goals";
 
 const tickets = UserSupportTicketListItem.listFromJson(sampleSupportTickets(2_000));
 const unused = () => Promise.reject(new Error("not used"));
@@ -65,6 +66,7 @@ const baselineChanges: (() => void)[] = [
   () => (baselineStatus = "open"),
 ];
 let sink = 0;
+const baseline = "baseline: every row's search text built again on each change";
 
 describe("support inbox filter, 2,000 tickets", () => {
   bench(
@@ -73,10 +75,13 @@ describe("support inbox filter, 2,000 tickets", () => {
       changes[change++ % changes.length]!();
       sink += controller.state.filteredTickets.length;
     },
-    { time: 2000, warmupIterations: 20 },
+    withGoal(
+      { time: 2000, warmupIterations: 20 },
+      { measure: "support inbox: a status or search change over 2,000 tickets, median", target: { below: 5 }, statistic: "median", unit: "ms", baseline: { bench: baseline, label: "texts built per change" } },
+    ),
   );
   bench(
-    "baseline: every row's search text built again on each change",
+    baseline,
     () => {
       baselineChanges[change++ % baselineChanges.length]!();
       sink += tickets.filter((row) => (baselineStatus === null || row.status === baselineStatus) && (baselineQuery === "" || searchText(row).includes(baselineQuery))).length;

@@ -1,6 +1,7 @@
 // Target: a 5,000-point history with 500 segments read in under 10 ms.
 import { bench, describe } from "vitest";
 import { _parseVehicleHistory } from "../src/features/superadmin/services/vehicles/vehicle_history_reader";
+import { withGoal } from "./fixtures/bench_goals";
 
 const BASE = Date.parse("2024-05-01T00:00:00Z");
 const points = Array.from({ length: 5000 }, (_, i) => ({
@@ -32,10 +33,12 @@ const payload = {
   },
 };
 
-
-
 describe("vehicle history reader", () => {
-  bench("5,000 points + 500 segments", () => {
-    _parseVehicleHistory(payload);
-  });
+  bench(
+    "5,000 points + 500 segments",
+    () => {
+      _parseVehicleHistory(payload);
+    },
+    withGoal({}, { measure: "vehicle history: 5,000 points and 500 segments read, mean", target: { below: 10 }, statistic: "mean", unit: "ms", baseline: "none in this bench" }),
+  );
 });

@@ -6,6 +6,7 @@ import { bench, describe } from "vitest";
 import { VehicleSummary, VehicleSummaryShim } from "../src/shared/models/vehicle_summary";
 import { cachedFleetVehicleKey } from "../src/features/live_map/rendering/fleet_projection_cache";
 import { syncAnimatedVehicles, type VehicleMotions } from "../src/features/live_map/rendering/vehicle_motion";
+import { withGoal } from "./fixtures/bench_goals";
 
 function fleet(size: number, round: number, at: number): VehicleSummary[] {
   return Array.from({ length: size }, (_, i) => {
@@ -31,12 +32,18 @@ for (const size of [10_000, 50_000]) {
     for (const list of lists) for (const v of list) cachedFleetVehicleKey(v);
     let motions: VehicleMotions = syncAnimatedVehicles(new Map(), lists[0]!, false, budget, now);
     let round = 1;
-    bench(`a new list of ${size} (target ${size === 10_000 ? 4 : 20} ms)`, () => {
-      const list = lists[round % lists.length]!;
-      motions = syncAnimatedVehicles(motions, list, true, budget, now + round * 2000);
-      round++;
-    });
-    bench(`baseline: read every key of ${size}`, () => {
+    const baseline = `baseline: read every key of ${size}`;
+    const target = size === 10_000 ? 4 : 20;
+    bench(
+      `a new list of ${size} (target ${target} ms)`,
+      () => {
+        const list = lists[round % lists.length]!;
+        motions = syncAnimatedVehicles(motions, list, true, budget, now + round * 2000);
+        round++;
+      },
+      withGoal({}, { measure: `motion sync: a new list of ${size.toLocaleString("en")} vehicles, mean`, target: { below: target }, statistic: "mean", unit: "ms", baseline: { bench: baseline, label: "every key read" } }),
+    );
+    bench(baseline, () => {
       let n = 0;
       for (const v of lists[round++ % lists.length]!) n += cachedFleetVehicleKey(v).length;
       if (n < 0) throw new Error("unreachable");

@@ -1,5 +1,6 @@
 import { bench, describe } from "vitest";
 import { localDayKey, VehicleSummary, VehicleSummaryShim } from "./vehicle_summary";
+import { withGoal } from "../../../bench/fixtures/bench_goals";
 
 const NOW = new Date();
 const TODAY = localDayKey(NOW);
@@ -28,6 +29,6 @@ describe("VehicleSummary", () => {
       }
       if (same === 0) throw new Error("unchanged updates must keep their record");
     },
-    { iterations: 20, warmupIterations: 3 },
+    withGoal({ iterations: 20, warmupIterations: 3 }, { measure: "day distance: 5,000 vehicles × 10 updates, mean", target: { below: 50 }, statistic: "mean", unit: "ms", baseline: "none in this bench" }),
   );
 });

@@ -1,6 +1,7 @@
 import { bench, describe } from "vitest";
 import { mixedVehicleRows } from "../../../../../bench/fleet_fixtures";
 import { _vehicleSummaryFromJson } from "./vehicle_telemetry_reader";
+import { withGoal } from "../../../../../bench/fixtures/bench_goals";
 
 const rows = mixedVehicleRows(50_000);
 
@@ -11,6 +12,6 @@ describe("vehicle telemetry reader", () => {
     () => {
       for (const row of rows) _vehicleSummaryFromJson(row);
     },
-    { iterations: 10, warmupIterations: 2 },
+    withGoal({ iterations: 10, warmupIterations: 2 }, { measure: "telemetry reader: 50,000 mixed-shape records (25 µs a record), mean", target: { below: 1250 }, statistic: "mean", unit: "ms", baseline: "none in this bench" }),
   );
 });
