@@ -1,7 +1,7 @@
 // What a new user gets from `bash scripts/start.sh`: the packaged sample-data
 // environment, onboarding, then sign-in on the device to a role home.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { mapTileHosts } from "../src/shared/widgets/map/map_layer_options";
 import { baseUrl, launchBrowser, openApp } from "./browser";
 import { atSignIn, finishOnboarding, navigateInApp, shownHome, signIn } from "./support/entry_steps";
@@ -29,6 +29,22 @@ const ownerTiles: Readonly<Record<string, readonly (string | { testId: string })
 };
 
 const failureTexts = ["Unable to load", "Unable to connect", "Unable to reach the server", "Something went wrong", "Network error"];
+
+/** Every request the page sends beyond its own origin, refused; the map's tiles are answered. */
+async function refuseOutside(context: BrowserContext): Promise<string[]> {
+  const origin = new URL(baseUrl()).origin;
+  const outside: string[] = [];
+  await context.route(
+    (url) => url.origin !== origin,
+    (route) => {
+      const url = new URL(route.request().url());
+      if (tileOrigins.some((pattern) => pattern.test(url.origin))) return route.fulfill({ status: 200, contentType: "image/png", body: onePixelPng });
+      outside.push(`${route.request().method()} ${url.href}`);
+      return route.abort();
+    },
+  );
+  return outside;
+}
 
 async function shows(page: Page, expected: readonly (string | { testId: string })[]): Promise<string | null> {
   for (const item of expected) await (typeof item === "string" ? page.getByText(item, { exact: false }).first() : page.getByTestId(item.testId)).waitFor();
@@ -64,18 +80,7 @@ describe("sample data", () => {
 
   it("serves every tile of the owner's home and a generated report from the device: nothing is asked of a server", { timeout: 120_000 }, async () => {
     const { page, context, consoleErrors } = await openApp(browser, "/", { pastIntroduction: true });
-    const origin = new URL(baseUrl()).origin;
-    const outside: string[] = [];
-    // The map's tiles come from the public map services, answered here; anything else off the page's own origin is a fault.
-    await context.route(
-      (url) => url.origin !== origin,
-      (route) => {
-        const url = new URL(route.request().url());
-        if (tileOrigins.some((pattern) => pattern.test(url.origin))) return route.fulfill({ status: 200, contentType: "image/png", body: onePixelPng });
-        outside.push(`${route.request().method()} ${url.href}`);
-        return route.abort();
-      },
-    );
+    const outside = await refuseOutside(context);
     await signIn(page, "fleet.owner", "any-password");
     await page.getByTestId("role-home").waitFor();
     const tiles = await page.getByTestId(/^home-tile-/).evaluateAll((all) => all.map((tile) => tile.getAttribute("data-testid")!.slice("home-tile-".length)));
@@ -97,6 +102,38 @@ describe("sample data", () => {
     await page.getByRole("button", { name: "Generate Report" }).click();
     seen.push(`a distance report: ${(await shows(page, ["Total Distance", "Cargo Truck 07"])) ?? "ok"}`);
     expect(seen).toEqual([...Object.keys(ownerTiles), "/user/accounts/drivers", "/user/accounts/sub-users", "a distance report"].map((page) => `${page}: ok`));
+    expect(outside).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("signs the owner in as a driver and as a sub-user on the device, and signing out of each returns to the owner", { timeout: 60_000 }, async () => {
+    const { page, context, consoleErrors } = await openApp(browser, "/", { pastIntroduction: true });
+    const outside = await refuseOutside(context);
+    await signIn(page, "fleet.owner", "any-password");
+    expect(await shownHome(page)).toBe("User workspace");
+    // The first card of each list; its initials on the child's home tell whose session opened.
+    const children = [
+      { list: "/user/accounts/drivers", first: "Ravi Kumar", initials: "RK", workspace: "Driver workspace", tile: "/driver/dashboard", shown: "This needs a server: it is not available with sample data." },
+      { list: "/user/accounts/sub-users", first: "Dispatch Desk", initials: "DD", workspace: "Subuser workspace", tile: "/user/dashboard", shown: "Fleet Status" },
+    ];
+    const seen: string[] = [];
+    for (const child of children) {
+      await navigateInApp(page, child.list);
+      await page.getByText(child.first, { exact: true }).first().waitFor();
+      await page.getByRole("button", { name: "Login", exact: true }).first().click();
+      const workspace = await shownHome(page);
+      const initials = await page.getByTestId("home-profile").textContent();
+      await page.getByTestId(`home-tile-${child.tile}`).click();
+      await page.getByText(child.shown).first().waitFor();
+      await page.goBack();
+      await page.getByTestId("home-profile").click();
+      await page.getByRole("button", { name: "Logout" }).click();
+      await page.getByTestId("home-workspace").filter({ hasText: /^User workspace$/ }).waitFor();
+      seen.push(`${initials} ${workspace}, then ${await page.getByTestId("home-profile").textContent()}`);
+    }
+    // Back on the owner's home, whose sample account is named "User".
+    expect(seen).toEqual(children.map((child) => `${child.initials} ${child.workspace}, then US`));
     expect(outside).toEqual([]);
     expect(consoleErrors).toEqual([]);
     await context.close();

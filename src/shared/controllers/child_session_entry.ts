@@ -17,12 +17,21 @@ export function childSessionSources(registry: Pick<Registry, "read">): ChildSess
 
 export type ChildSessionEntry<C extends UserRole> = ReturnType<typeof childSessionEntry<C>>;
 
-/** A role's "Login" into its child accounts; gone, and its request cancelled, with the last button. */
-export function childSessionEntry<C extends UserRole>(name: string, roles: ChildSessionRoles<C>) {
+/**
+ * A role's "Login" into its child accounts; gone, and its request cancelled,
+ * with the last button. `sessionSource` answers the accounts' sessions where
+ * they are not asked of the server (built-in sample data).
+ */
+export function childSessionEntry<C extends UserRole>(
+  name: string,
+  roles: ChildSessionRoles<C>,
+  sessionSource?: (registry: Pick<Registry, "read">) => ChildSessionSources["fetchSession"],
+) {
   return stateProvider<ChildSessionController<C>, string | null>(
     name,
     (ref) => {
-      const controller = new ChildSessionController(roles, childSessionSources(ref.registry));
+      const fetchSession = sessionSource?.(ref.registry);
+      const controller = new ChildSessionController(roles, { ...childSessionSources(ref.registry), ...(fetchSession ? { fetchSession } : {}) });
       ref.onDispose(() => controller.dispose());
       return controller;
     },

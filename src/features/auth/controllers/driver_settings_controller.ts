@@ -3,6 +3,7 @@
 // as done even when the follow-up (account re-read, applying preferences)
 // fails; that follow-up failure is only logged.
 import { workspaceApiClientProvider } from "../../../core/access/workspace_api_client";
+import { AppConfig } from "../../../core/config/app_config";
 import {
   appLocalizationPreferencesProvider,
   type AppLocalizationPreferencesController,
@@ -13,6 +14,7 @@ import { DriverSettingsState } from "../models/driver_settings_state";
 import type { AuthService } from "../services/auth_service";
 import { authServiceProvider } from "./auth_service_provider";
 import { DriverSettingsService } from "../services/driver_settings_service";
+import { SampleDriverSettingsService } from "../services/sample_driver_settings_service";
 import type { Json } from "../../../core/utils/json_readers";
 import { authControllerProvider, type AuthController } from "./auth_controller";
 import { applySavedDisplayPreferences } from "./apply_display_preferences";
@@ -84,7 +86,7 @@ export class DriverSettingsController extends StateController<DriverSettingsStat
 
 export const driverSettingsControllerProvider = stateProvider<DriverSettingsController, DriverSettingsState>("driverSettingsControllerProvider", (ref) => {
   const controller = new DriverSettingsController(
-    new DriverSettingsService(ref.watch(workspaceApiClientProvider)),
+    AppConfig.useMockData ? new SampleDriverSettingsService(ref.watch(workspaceApiClientProvider)) : new DriverSettingsService(ref.watch(workspaceApiClientProvider)),
     ref.watch(authServiceProvider),
     ref.watch(authControllerProvider.notifier),
     ref.watch(appLocalizationPreferencesProvider.notifier),

@@ -3,7 +3,8 @@
 // an address elsewhere would be fetched from off the device.
 import { MobileAccess, reportKeys, userFeatureKeys } from "../../../core/access/mobile_access";
 import { CurrentUser } from "../models/current_user";
-import { LoginResponse } from "../models/login_response";
+import type { LoginResponse } from "../models/login_response";
+import { sampleSession } from "../models/sample_session";
 import type { UserRole } from "../models/user_role";
 
 const mockEmailDomain = "kelmaro.local";
@@ -37,7 +38,7 @@ export function mockLogin(identifier: string): LoginResponse {
     cityName: "San Francisco",
     pincode: "94107",
   });
-  return new LoginResponse(`kelmaro-mock-access-${role}`, `kelmaro-mock-refresh-${role}`, user, {});
+  return sampleSession(user);
 }
 
 /** Fills every absent field; present ones are kept. */

@@ -3,6 +3,7 @@ import { addDriverWorkspaceRoutes } from "../../../../test/server/driver_workspa
 import { ok } from "../../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../../test/support/server_double";
 import { ApiClient } from "../../../core/api/api_client";
+import { Environment } from "../../../core/config/environment";
 import { HttpClient } from "../../../core/api/http_client";
 import { overrideWith, Registry, type AsyncValue, type Entry } from "../../../core/providers/index";
 import { apiClientProvider } from "../../../core/providers/core_providers";
@@ -24,9 +25,11 @@ const server = serverDoubleForFile();
 const registries: Registry[] = [];
 afterEach(() => {
   for (const registry of registries.splice(0)) registry.dispose();
+  Environment.reset();
 });
 
 function signedIn(id = "driver-1") {
+  Environment.load(new Map([["USE_MOCK_DATA", "false"]]));
   const auth = new FakeAuthController();
   auth.signIn(CurrentUser.fromJson({ id, name: id, role: "driver" }));
   const api = new ApiClient(new HttpClient({ baseUrl: server.apiBase, connectTimeoutMs: 8000, receiveTimeoutMs: 12000, headers: {} }));

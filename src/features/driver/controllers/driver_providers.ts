@@ -3,6 +3,7 @@
 // account or acting scope rebuilds it, and every watched entry loads again),
 // and keeps its last data on screen while an invalidation reloads it.
 import { workspaceServiceProvider } from "../../../core/access/workspace_service_provider";
+import { AppConfig } from "../../../core/config/app_config";
 import { asyncFamily, asyncProvider, provider, stateProvider, type Registry } from "../../../core/providers/index";
 import { DriverActionsController } from "./driver_actions_controller";
 import { DriverMessagesController } from "./driver_messages_controller";
@@ -10,10 +11,13 @@ import type { DriverMessagesState } from "../models/driver_messages_state";
 import type { DriverTrip, DriverTripsPage } from "../models/driver_trip";
 import { driverTripsQueryKey, type DriverTripsQuery } from "../models/driver_trips_query";
 import { DriverWorkspaceService } from "../services/driver_workspace_service";
+import { SampleDriverWorkspaceService } from "../services/sample_driver_workspace_service";
 
 const released = { lifetime: "autoDispose" } as const;
 
-export const driverWorkspaceServiceProvider = workspaceServiceProvider("driverWorkspaceServiceProvider", (api) => new DriverWorkspaceService(api));
+export const driverWorkspaceServiceProvider = workspaceServiceProvider("driverWorkspaceServiceProvider", (api) =>
+  AppConfig.useMockData ? new SampleDriverWorkspaceService(api) : new DriverWorkspaceService(api),
+);
 
 export const driverActionsControllerProvider = provider("driverActionsControllerProvider", (ref) => new DriverActionsController(ref.watch(driverWorkspaceServiceProvider)));
 

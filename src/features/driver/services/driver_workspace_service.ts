@@ -34,23 +34,27 @@ export class DriverWorkspaceService {
     private readonly readPath: DriverPathReader = readBlobFromPath,
   ) {}
 
-  private async _get(path: string, queryParameters?: Record<string, unknown>, cancelToken?: CancelToken): Promise<unknown> {
+  protected async _get(path: string, queryParameters?: Record<string, unknown>, cancelToken?: CancelToken): Promise<unknown> {
     const response = await this.api.get(path, (data) => data, { queryParameters, options: normalReadOptions(), cancelToken });
     return response.data;
   }
 
-  private async _post(path: string, body?: Record<string, unknown>): Promise<void> {
+  protected async _post(path: string, body?: Record<string, unknown>): Promise<void> {
     await this.api.post(path, ignoreReply, { body: body ?? {}, options: normalWriteOptions() });
   }
 
   // The transport writes the multipart content type with its boundary.
-  private async _upload(path: string, form: FormData): Promise<void> {
+  protected async _upload(path: string, form: FormData): Promise<void> {
     await this.api.post(path, ignoreReply, { body: form, options: uploadOptions() });
+  }
+
+  protected async _write(method: "patch" | "delete", path: string): Promise<void> {
+    await (method === "patch" ? this.api.patch(path, ignoreReply, { options: normalWriteOptions() }) : this.api.delete(path, ignoreReply, { options: normalWriteOptions() }));
   }
 
   // A blob: the browser stores the download as it arrives, and the page
   // never copies its bytes (reading 5 MB into memory blocks the screen).
-  private async _content(path: string): Promise<Blob> {
+  protected async _content(path: string): Promise<Blob> {
     const response = await this.api.get(path, (body) => responseBlob(body), { options: { ...downloadOptions(), responseType: "blob" } });
     return response.data ?? new Blob([]);
   }
@@ -134,11 +138,11 @@ export class DriverWorkspaceService {
   }
 
   async readNotification(notificationId: string): Promise<void> {
-    await this.api.patch(DriverEndpoints.readNotification(notificationId), ignoreReply, { options: normalWriteOptions() });
+    await this._write("patch", DriverEndpoints.readNotification(notificationId));
   }
 
   async deleteDocument(documentId: string): Promise<void> {
-    await this.api.delete(DriverEndpoints.document(documentId), ignoreReply, { options: normalWriteOptions() });
+    await this._write("delete", DriverEndpoints.document(documentId));
   }
 
   async uploadDocument(title: string, docTypeId: string, description: string, expiry: Date | null, file: PickedFile): Promise<void> {

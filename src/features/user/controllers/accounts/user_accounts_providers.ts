@@ -9,6 +9,7 @@ import { userChildSessionRoles } from "../../models/accounts/user_child_session_
 import type { UserDriversState } from "../../models/accounts/user_drivers_state";
 import { UserSubUserDetailsProviderArgs, type UserSubUserDetailsState } from "../../models/accounts/user_sub_user_details_state";
 import type { UserSubUsersState } from "../../models/accounts/user_sub_users_state";
+import { sampleChildSession } from "../../services/accounts/user_child_session_samples";
 import { SampleUserDriverService } from "../../services/accounts/user_driver_samples";
 import { UserDriverService } from "../../services/accounts/user_driver_service";
 import { SampleUserSubUserService } from "../../services/accounts/user_sub_user_samples";
@@ -90,7 +91,11 @@ export const userSubUserDetailsControllerProvider = stateFamily<UserSubUserDetai
 export type UserSubUserDetailsEntry = ReturnType<typeof userSubUserDetailsControllerProvider>;
 
 /** The "Login" into a driver's or sub-user's session; gone, and its request cancelled, with the last button. */
-export const userChildSessionControllerProvider = childSessionEntry("userChildSessionControllerProvider", userChildSessionRoles);
+export const userChildSessionControllerProvider = childSessionEntry("userChildSessionControllerProvider", userChildSessionRoles, (registry) =>
+  AppConfig.useMockData
+    ? (role, id) => sampleChildSession(role, id, { drivers: registry.read(userDriversServiceProvider), subUsers: registry.read(userSubUsersServiceProvider) })
+    : undefined,
+);
 
 /** What a driver's or sub-user's card gives its "Login" button. */
 export const userChildSessions = { entry: userChildSessionControllerProvider, parent: userChildSessionRoles.parent };

@@ -3,6 +3,12 @@ import type { ApiClient } from "../../../../core/api/api_client";
 import { CreateUserDriverRequest, UpdateUserDriverRequest } from "../../models/accounts/user_driver_requests";
 import { UserDriverDocumentMutationRequest } from "../../models/accounts/user_driver_document";
 import { CreateUserSubUserRequest } from "../../models/accounts/user_sub_user";
+import { ChildSessionController } from "../../../../shared/controllers/child_session_controller";
+import { AuthState } from "../../../auth/models/auth_state";
+import { CurrentUser } from "../../../auth/models/current_user";
+import type { LoginResponse } from "../../../auth/models/login_response";
+import { userChildSessionRoles } from "../../models/accounts/user_child_session_roles";
+import { sampleChildSession } from "./user_child_session_samples";
 import { SampleUserDriverService } from "./user_driver_samples";
 import { SampleUserSubUserService } from "./user_sub_user_samples";
 
@@ -40,5 +46,31 @@ describe("the sample sub-users", () => {
     expect((await subUsers.fetchSubUserVehicles(created.id)).map((v) => v.name)).toEqual(["Field Car 12"]);
     const saved = await subUsers.replacePermissions(created.id, ["messages"], []);
     expect([saved["disabledFeatures"], (await subUsers.fetchPermissions(created.id))["disabledFeatures"]]).toEqual([["messages"], ["messages"]]);
+  });
+});
+
+describe("the sample sign-in as a driver or sub-user", () => {
+  it("opens the session of the account as the lists hold it now, a driver added this session among them; a removed one is not found", async () => {
+    const drivers = new SampleUserDriverService(api);
+    const subUsers = new SampleUserSubUserService(api);
+    const owner = new CurrentUser({ id: "1", name: "User", email: "fleet.owner@kelmaro.local", role: "user", username: "fleet.owner" });
+    const switched: LoginResponse[] = [];
+    const controller = new ChildSessionController(userChildSessionRoles, {
+      auth: () => new AuthState({ status: "authenticated", user: owner }),
+      sessionGeneration: () => 1,
+      api: () => api,
+      switchToChildSession: async (response) => void switched.push(response),
+      fetchSession: (role, id) => sampleChildSession(role, id, { drivers, subUsers }),
+    });
+    const added = await drivers.createDriver(new CreateUserDriverRequest({ name: "Kiran Das", mobilePrefix: "+91", mobile: "9845099999", username: "kiran.das", password: "secret1", countryCode: "IN" }));
+    await controller.login(added.id, "driver");
+    await controller.login("su-1", "subuser");
+    expect(switched.map(({ user }) => [user.id, user.role, user.name, user.username, user.mobileNumber])).toEqual([
+      [added.id, "driver", "Kiran Das", "kiran.das", "9845099999"],
+      ["su-1", "subuser", "Dispatch Desk", "dispatch.desk", "9711011111"],
+    ]);
+    await drivers.deleteDriver(added.id);
+    await expect(controller.login(added.id, "driver")).rejects.toThrow("Driver not found.");
+    expect(switched).toHaveLength(2);
   });
 });
