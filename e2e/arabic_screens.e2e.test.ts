@@ -151,7 +151,7 @@ interface PageFaults {
   readonly english: string[];
   readonly overflow: number;
   readonly unmirrored: string[];
-  /** Phones, handles, dial codes and sizes a right-to-left line would reorder ("91+", "aarav@", "GB / 16.0 GB 6.2"). */
+  /** Values a right-to-left line draws out of their written order ("91+", "aarav@", "Port Road 7", "KB 2.0", ".Hello"), or cuts at their start. */
   readonly notIsolated: string[];
 }
 
@@ -165,16 +165,55 @@ function faultsOf(surface: Locator, english: readonly string[]): Promise<PageFau
       return element.getClientRects().length > 0 && style.visibility !== "hidden" && style.display !== "none" && element.closest(".maplibregl-ctrl-attrib") === null;
     };
     const found = new Set<string>();
-    // A value that begins or ends with a sign, or pairs figures with units, must sit in a left-to-right isolate.
-    const mixed = /^\+\d|^@[\w.-]+$|\d\s?[KMGT]B\s\/\s/;
     const notIsolated = new Set<string>();
+    const rightToLeft = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/;
+    // Characters whose place a reader checks: letters, figures and their signs; blanks and brackets (drawn mirrored) aside.
+    const placed = /[^\s()[\]{}<>«»\u2066-\u2069]/;
+    /** Whether a right-to-left line draws `node`'s characters from `start` to `end` out of their written order ("Port Road 7", ".Hello", "KB 2.0", "91+"). */
+    const reordered = (node: Text, start: number, end: number): boolean => {
+      const range = document.createRange();
+      let previous: DOMRect | null = null;
+      for (let index = start; index < end; index++) {
+        if (!placed.test(node.data[index]!)) continue;
+        range.setStart(node, index);
+        range.setEnd(node, index + 1);
+        const box = range.getBoundingClientRect();
+        if (box.width === 0) continue;
+        const sameLine = previous !== null && Math.abs(box.top + box.height / 2 - (previous.top + previous.height / 2)) < Math.min(box.height, previous.height) / 2;
+        if (sameLine && box.left < previous!.left - 0.5) return true;
+        previous = box;
+      }
+      return false;
+    };
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = (node.textContent ?? "").trim();
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      const text = node.data.trim();
       const parent = node.parentElement;
       if (text === "" || !parent || !visible(parent)) continue;
       if (flagged.has(text)) found.add(text);
-      if (mixed.test(text) && !text.includes("\u2066") && parent.closest("[dir='ltr'], input, textarea, pre, code") === null) notIsolated.add(text);
+      // A value standing alone (an address, a date, a size, a message) in a right-to-left line keeps its written order and
+      // is cut at its end. A label before its value ("IMEI :"), a value marked to read right to left (an amount), one
+      // whose parts are isolated already ("IMEI ⁦…⁩") and a pair read in the order of its label's pair ("wk / mo") stand
+      // as they are.
+      if (rightToLeft.test(text) || !/[A-Za-z0-9]/.test(text) || parent.closest("input, textarea, pre, code, [data-testid='admin-kpi-expiry'], [data-testid='user-payments-stat']") !== null) continue;
+      let clip: Element | null = parent;
+      for (let depth = 0; clip && depth < 3 && getComputedStyle(clip).textOverflow !== "ellipsis"; depth++) clip = clip.parentElement;
+      const cut = clip !== null && getComputedStyle(clip).textOverflow === "ellipsis" && getComputedStyle(clip).direction === "rtl" && clip.scrollWidth > clip.clientWidth + 1;
+      if (cut && /[A-Za-z]{2}/.test(text)) notIsolated.add(`cut at its start: ${text}`);
+      else if (getComputedStyle(parent).direction === "rtl" && !/[\u200f\u061c\u2066-\u2069]|:$/.test(text) && reordered(node, 0, node.data.length)) notIsolated.add(text);
+    }
+    // What a user types reads in its own direction too: the text a field holds, laid out as a right-to-left line would.
+    const typing = "input:is([type='text'], [type='search'], [type='email'], [type='tel'], [type='url'], :not([type])):not([aria-hidden='true']), textarea:not([aria-hidden='true'])";
+    for (const field of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(typing)) {
+      const value = field.value.trim();
+      if (!visible(field) || !/[A-Za-z0-9]/.test(value) || rightToLeft.test(value) || getComputedStyle(field).direction !== "rtl") continue;
+      const line = document.createElement("div");
+      line.dir = "rtl";
+      line.style.cssText = `position:fixed;top:0;left:0;white-space:pre;font:${getComputedStyle(field).font}`;
+      line.textContent = value;
+      document.body.append(line);
+      if (reordered(line.firstChild as Text, 0, value.length)) notIsolated.add(`typed: ${value}`);
+      line.remove();
     }
     for (const element of root.querySelectorAll("[aria-label], [placeholder], [title]")) {
       if (!visible(element)) continue;
@@ -197,7 +236,7 @@ function faultsOf(surface: Locator, english: readonly string[]): Promise<PageFau
 }
 
 /** The user and driver pages are held to the language, the width and the icons. */
-const userSideFaults = ({ english, overflow, unmirrored }: PageFaults) => ({ english, overflow, unmirrored });
+const userSideFaults = ({ english, overflow, unmirrored, notIsolated }: PageFaults) => ({ english, overflow, unmirrored, notIsolated });
 
 /** The page has its data and nothing of it is still loading. */
 async function settled(page: Page, shows: Shows): Promise<void> {
@@ -233,6 +272,8 @@ describe("every user and driver page in Arabic", () => {
       await page.evaluate(() => {
         localStorage.setItem("kelmaro.prefs.kelmaro_app_language_override", "ar");
         localStorage.setItem("kelmaro.prefs.kelmaro_app_layout_direction", "rtl");
+        localStorage.setItem("kelmaro.prefs.kelmaro_app_date_format", "DD/MM/YYYY");
+        localStorage.setItem("kelmaro.prefs.kelmaro_app_time_format", "24h");
       });
       await page.reload();
       await page.getByTestId("role-home").waitFor();
@@ -251,7 +292,7 @@ describe("every user and driver page in Arabic", () => {
         await settled(page, tapped.shows);
         faults[name] = userSideFaults(await faultsOf(page.locator("body"), english));
       }
-      const clean = { english: [], overflow: 0, unmirrored: [] };
+      const clean = { english: [], overflow: 0, unmirrored: [], notIsolated: [] };
       expect(faults).toEqual(Object.fromEntries([...Object.keys(walk.pages), ...Object.keys(walk.taps)].map((view) => [view, clean])));
     } finally {
       await context.close();
@@ -264,6 +305,9 @@ async function switchLanguage(page: Page, language: Language): Promise<void> {
   await page.evaluate((code) => {
     localStorage.setItem("kelmaro.prefs.kelmaro_app_language_override", code);
     localStorage.setItem("kelmaro.prefs.kelmaro_app_layout_direction", code === "ar" ? "rtl" : "ltr");
+    // Dates and times written in figures alone, which a right-to-left line would reorder ("15:34 ,30/12/2026").
+    localStorage.setItem("kelmaro.prefs.kelmaro_app_date_format", "DD/MM/YYYY");
+    localStorage.setItem("kelmaro.prefs.kelmaro_app_time_format", "24h");
   }, language);
   await page.reload();
   await page.getByTestId("role-home").waitFor();
@@ -284,6 +328,11 @@ const serverDataOn: Readonly<Record<string, readonly string[]>> = {
   "/superadmin/payments": payee,
   "/superadmin/payments › Advanced Filters": payee,
   "/superadmin/administrators/7 › Payments": payee,
+};
+
+/** A field a stop's sheet has a user type into, and what is typed. */
+const typedOn: Readonly<Record<string, { readonly field: string; readonly text: string }>> = {
+  "/admin/drivers › Add Driver": { field: "Address", text: "7 Port Road, Bengaluru" },
 };
 
 describe("every back-office page, tab and sheet in Arabic, and the pages in Hindi", () => {
@@ -324,6 +373,8 @@ describe("every back-office page, tab and sheet in Arabic, and the pages in Hind
           faults[stop.name] = `not opened: ${String(error).split("\n")[0]}`;
           continue;
         }
+        const typed = typedOn[stop.name];
+        if (typed) await surface.getByLabel(lookupIn(language)(typed.field), { exact: true }).fill(typed.text);
         const data = new Set(serverDataOn[stop.name] ?? []);
         const seen = await faultsOf(surface, english[language]);
         const found = { ...seen, english: seen.english.filter((text) => !data.has(text)) };

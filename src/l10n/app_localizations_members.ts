@@ -491,6 +491,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUicb47dca7e3: string;
   readonly legacyUicb4e4154e4: string;
   legacyUicb9ae54e8a(value1: string | number, value2: string | number): string;
+  readonly legacyUicc1ebdd04e: string;
   readonly legacyUicd280a41f7: string;
   readonly legacyUicf9b77061f: string;
   readonly legacyUid03750ccbf: string;
@@ -551,6 +552,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUif2d738d99c: string;
   readonly legacyUif2f8570ddd: string;
   readonly legacyUif46d1a9243: string;
+  readonly legacyUif4d45abf56: string;
   readonly legacyUif5ec7772ca: string;
   readonly legacyUif5f940cfe2: string;
   readonly legacyUif61eadaf15: string;
@@ -561,6 +563,8 @@ export interface AppLocalizationsMembers {
   readonly legacyUifbed23bc25: string;
   readonly legacyUifcee5b52cc: string;
   readonly legacyUiff47117f38: string;
+  readonly mobileActionOpen: string;
+  readonly mobileActionStart: string;
   readonly mobileActivity: string;
   readonly mobileAddress: string;
   readonly mobileAllStatuses: string;
@@ -580,8 +584,11 @@ export interface AppLocalizationsMembers {
   readonly mobilePermissionLandmarks: string;
   readonly mobilePermissionMaps: string;
   readonly mobilePermissionShareTracking: string;
+  mobilePluralDays(value1: number): string;
+  mobilePluralTickets(value1: number): string;
   readonly mobileRoute: string;
   readonly mobileStatus: string;
+  readonly mobileStatusOpen: string;
   readonly mobileToday: string;
   readonly mobileTripDetails: string;
   readonly legacyUi017bb97653: string;
@@ -1930,7 +1937,6 @@ export interface AppLocalizationsMembers {
   readonly legacyUi88513765b8: string;
   readonly legacyUi8936529136: string;
   readonly legacyUi8a87202949: string;
-  legacyUi8ae6390160(value1: string | number): string;
   readonly legacyUi8b9bbdf230: string;
   readonly legacyUi8c6586176a: string;
   readonly legacyUi8c97e4f07d: string;
@@ -1957,7 +1963,6 @@ export interface AppLocalizationsMembers {
   readonly legacyUia17267ffa7: string;
   legacyUia1f38b12bb(value1: string | number): string;
   readonly legacyUia37822bef0: string;
-  legacyUia37a901e5f(value1: string | number): string;
   readonly legacyUia493c04fb5: string;
   legacyUia648c7bbe2(value1: string | number): string;
   readonly legacyUia689a999a5: string;
@@ -2473,6 +2478,7 @@ export interface AppLocalizationsMembers {
   readonly mobileDataBackup: string;
   readonly mobileEffectiveRetention: string;
   mobilePluralInDays(value1: number): string;
+  mobilePluralInvoices(value1: number): string;
   mobilePluralPaymentsCount(value1: number): string;
   mobilePluralRenewalVehicles(value1: number): string;
   mobilePluralSelectedVehicles(value1: number): string;
@@ -2886,6 +2892,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUia6db4a2ef4: string;
   readonly legacyUia7b93d2128: string;
   readonly legacyUiaa10918381: string;
+  readonly legacyUiaa2a9a9cae: string;
   readonly legacyUiaa729739dd: string;
   legacyUiabad5c010f(value1: string | number): string;
   readonly legacyUiac3f0eb0ea: string;
@@ -2950,6 +2957,7 @@ export interface AppLocalizationsMembers {
   legacyUidf1d5f2730(value1: string | number): string;
   readonly legacyUie0c7a349f8: string;
   readonly legacyUie191c94e6d: string;
+  readonly legacyUie246316424: string;
   readonly legacyUie43926680a: string;
   readonly legacyUie45af23783: string;
   readonly legacyUie4d3b8b5ff: string;
@@ -3196,6 +3204,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUife32b8f32a: string;
   readonly mobileBlockedOnPage: string;
   readonly mobileExpiringOnPage: string;
+  mobilePluralAdministrators(value1: number): string;
   mobilePluralExpiresInDays(value1: number): string;
   readonly legacyUi00618b3856: string;
   readonly legacyUi0123428954: string;

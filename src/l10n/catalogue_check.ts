@@ -2,7 +2,7 @@
 // catch edited English or fixed texts, placeholders kept in every
 // translation, and per group what each language still lacks.
 import { createHash } from "node:crypto";
-import { pluralForms, type EntryMeta, type EntryText, type Grouped, type PluralForm } from "./catalogue_types";
+import { pluralForms, sensedLookupText, type EntryMeta, type EntryText, type Grouped, type PluralForm } from "./catalogue_types";
 
 export const translatedLanguages = ["ar", "es", "fr", "hi", "pt"] as const;
 
@@ -54,8 +54,8 @@ export function placeholderCounts(text: string, names: readonly string[]): Map<s
 /** The text the screen-text lookup matches for an entry, or null when the lookup does not reach it. */
 export function lookupText(entry: EntryMeta, english: EntryText): string | null {
   if (entry.lookup === false) return null;
-  if (typeof entry.lookup === "string") return entry.lookup;
-  return typeof english === "string" ? english : null;
+  const text = typeof entry.lookup === "string" ? entry.lookup : typeof english === "string" ? english : null;
+  return text !== null && entry.sense !== undefined ? sensedLookupText(text, entry.sense) : text;
 }
 
 export interface CatalogueFiles {
@@ -100,6 +100,7 @@ export function structuralProblems(files: CatalogueFiles): string[] {
 
   const lookupTexts = new Map<string, string>();
   const ruleDigits = new Map<string, string>();
+  const sensed: [string, EntryText][] = [];
   for (const group of groups) {
     for (const [key, entry] of Object.entries(files.meta[group]!)) {
       const english = files.en[group]?.[key];
@@ -135,8 +136,15 @@ export function structuralProblems(files: CatalogueFiles): string[] {
       }
       const lookup = lookupText(entry, english);
       if (lookup !== null) {
-        if (lookupTexts.has(lookup)) problems.push(`${key}: lookup text ${JSON.stringify(lookup)} is also ${lookupTexts.get(lookup)}'s`);
+        const shown = entry.sense === undefined ? JSON.stringify(lookup) : `${JSON.stringify(lookup.slice(0, lookup.indexOf("\u0000")))} in the sense "${entry.sense}"`;
+        if (lookupTexts.has(lookup)) problems.push(`${key}: lookup text ${shown} is also ${lookupTexts.get(lookup)}'s`);
         lookupTexts.set(lookup, key);
+      }
+      // The values of a lookup carry the sense a text is asked in, so no text takes a value of that name.
+      if (names.includes("sense")) problems.push(`${key}: "sense" names the sense a text is asked in, not a value`);
+      if (entry.sense !== undefined) {
+        if (entry.lookup === false) problems.push(`${key}: an entry in a sense is reached by the lookup`);
+        else sensed.push([key, typeof entry.lookup === "string" ? entry.lookup : english]);
       }
       for (const [code, data] of Object.entries(files.languages)) {
         const text = data[group]?.[key];
@@ -148,6 +156,10 @@ export function structuralProblems(files: CatalogueFiles): string[] {
         else problems.push(...placeholderProblems(key, code, text, names));
       }
     }
+  }
+  // A text in a sense stands beside its plain entry: a screen that asks for no sense still finds the words.
+  for (const [key, words] of sensed) {
+    if (typeof words !== "string" || !lookupTexts.has(words)) problems.push(`${key}: no entry holds ${JSON.stringify(words)} without a sense`);
   }
   return problems;
 }

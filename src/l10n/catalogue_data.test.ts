@@ -6,6 +6,7 @@ import {
   isRuleKey,
   ruleKey,
   structuralProblems,
+  textChecksum,
   translatedLanguages,
   translationReport,
   type CatalogueFiles,
@@ -32,11 +33,13 @@ describe("catalogue data", () => {
     for (const e of tables) kinds[e.meta.kind]++;
     expect(kinds).toEqual({ text: 2501, values: 264, plural: 8 });
     // An added entry is a screen text: keyed by its English text, reached by the lookup, in one form;
-    // or a count's forms, named and reached by the text a screen passes with the count.
+    // or a count's forms, named and reached by the text a screen passes with the count; or a text in one
+    // of its senses, named and reached by its words asked in that sense.
     for (const e of entries.filter((entry) => entry.meta.added)) {
-      const screenText = isRuleKey(e.key) && e.meta.lookup === undefined && e.meta.kind !== "plural";
+      const screenText = isRuleKey(e.key) && e.meta.lookup === undefined && e.meta.kind !== "plural" && e.meta.sense === undefined;
       const countForms = /^mobilePlural[A-Z]/.test(e.key) && e.meta.kind === "plural" && typeof e.meta.lookup === "string";
-      expect(screenText || countForms, e.key).toBe(true);
+      const inSense = !isRuleKey(e.key) && e.meta.sense !== undefined && e.meta.lookup === e.english;
+      expect(screenText || countForms || inSense, e.key).toBe(true);
     }
   });
 
@@ -71,6 +74,26 @@ describe("catalogue data", () => {
     expect(problems).toContain("saving en: text");
     expect(problems).toContain("legacyUi14b274c7ae hi: {value1} stands 0 times");
     expect(problems).toContain("unsupportedLanguageFallback fr: text");
+  });
+
+  it("holds a text in a second sense only beside its plain entry, each sense once", () => {
+    const edited = structuredClone(files);
+    const group = entries.find((e) => e.key === "mobileStatusOpen")!.group;
+    const meta = edited.meta[group]!;
+    meta.mobileActionOpen = { ...meta.mobileActionOpen!, sense: "status" };
+    meta.mobileActionStart = { ...meta.mobileActionStart!, lookup: "Begin" };
+    edited.en[group]!.mobileActionStart = "Begin";
+    meta.mobileActionStart.fixed = { ...meta.mobileActionStart.fixed, en: textChecksum("Begin") };
+    const problems = structuralProblems(edited);
+    expect(problems).toContain(`mobileStatusOpen: lookup text "Open" in the sense "status" is also mobileActionOpen's`);
+    expect(problems).toContain('mobileActionStart: no entry holds "Begin" without a sense');
+  });
+
+  it("names the team scopes in the permissions introduction by the words the scope picker offers", () => {
+    const text = (key: string) => (code: string) => files.languages[code]![entries.find((e) => e.key === key)!.group]![key] as string;
+    const [own, global, introduction] = [text("legacyUi1be0035c25"), text("legacyUi5f1184f7df"), text("legacyUibe10f5c042")];
+    const unnamed = translatedLanguages.filter((code) => !introduction(code).includes(own(code)) || !introduction(code).includes(global(code)));
+    expect(unnamed).toEqual([]);
   });
 
   it("reports what is still to translate, and fails for strict groups", () => {

@@ -24,7 +24,15 @@ export interface EntryMeta {
   shared?: string[];
   /** An entry added for a screen text beyond the message tables the catalogue was first written from. */
   added?: true;
+  /**
+   * The sense of an entry whose English words another entry holds in another sense ("Open" a ticket's state, where
+   * the plain entry is the act of opening): the lookup reaches it when a screen asks for the text in that sense.
+   */
+  sense?: string;
 }
+
+/** What the lookup matches for a text asked for in a sense: never an English text of its own. */
+export const sensedLookupText = (text: string, sense: string): string => `${text}\u0000${sense}`;
 
 /** Entries by group, then by key, as the data files hold them. */
 export type Grouped<T> = Record<string, Record<string, T>>;

@@ -4,7 +4,8 @@
 // reason, and the areas still being built.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
-import { collectTranslatedProps, scanScreenTexts, type FoundText, type TranslatedProps } from "./screen_text_scan";
+import { sensedLookupText } from "./catalogue_types";
+import { collectTranslatedProps, scanScreenTexts, type FoundText, type TextPlace, type TranslatedProps } from "./screen_text_scan";
 
 export interface AllowedText {
   readonly text: string;
@@ -99,16 +100,58 @@ export function checkScreenTexts(
   return { problems, areaGaps, unusedTexts };
 }
 
+/** What the lookup matches for a found text: the text, in the sense asked for. */
+export const lookupKeyOf = (found: FoundText): string => (found.sense === undefined ? found.text : sensedLookupText(found.text, found.sense));
+
 function problemOf(found: FoundText, isCatalogueText: (text: string) => boolean, isValidationText: (text: string) => boolean): string | null {
-  const inCatalogue = isCatalogueText(found.text);
+  const inCatalogue = isCatalogueText(lookupKeyOf(found));
   switch (found.use) {
     case "shown":
       return inCatalogue ? "shown as written although the catalogue has it: pass it through the text lookup" : "shown as written: add it to the catalogue and look it up";
     case "lookedUp":
     case "listed":
       if (inCatalogue || isValidationText(found.text)) return null;
+      if (found.sense !== undefined) return `looked up in the sense "${found.sense}", which the catalogue does not hold it in`;
       return found.use === "lookedUp" ? "looked up, but the catalogue has no entry for it" : "a screen text without a catalogue entry";
   }
+}
+
+/** Files that hold state tables beside the screens: the records' status labels. */
+export function isStateTableSource(path: string): boolean {
+  return /^src\/(features\/[^/]+|shared)\/models\/.+\.ts$/.test(path) && !/\.(test|bench)\.ts$|\.d\.ts$/.test(path);
+}
+
+/** Every state table source of the app under `root`, with its text. */
+export function readStateTableSources(root: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const path of sourceFiles(root, join(root, "src"))) if (isStateTableSource(path)) out.set(path, readFileSync(join(root, path), "utf8"));
+  return out;
+}
+
+/**
+ * English words used in two senses through one entry: a text that screens look up without a sense both on a control
+ * that acts ("Open" a link) and as a state ("Open" a ticket) reads in one of the two senses in some language. Each
+ * such text with where it stands in either sense; the fix is a second entry in its sense, asked for by the lookup.
+ */
+export function twoSenseProblems(sources: ReadonlyMap<string, string>, stateTables: ReadonlyMap<string, string>): string[] {
+  const translating: TranslatedProps = new Map();
+  for (const [file, source] of sources) if (file.endsWith(".tsx")) collectTranslatedProps(source, file, translating);
+  const places = new Map<string, Map<TextPlace, string[]>>();
+  const note = (file: string, found: FoundText) => {
+    if (found.place === undefined || found.sense !== undefined || found.use === "shown") return;
+    const byPlace = places.get(found.text) ?? new Map<TextPlace, string[]>();
+    byPlace.set(found.place, [...(byPlace.get(found.place) ?? []), `${file}:${found.line}`]);
+    places.set(found.text, byPlace);
+  };
+  for (const [file, source] of sources) for (const found of scanScreenTexts(source, file, translating)) note(file, found);
+  for (const [file, source] of stateTables) for (const found of scanScreenTexts(source, file)) if (found.place === "state") note(file, found);
+  const out: string[] = [];
+  for (const [text, byPlace] of places) {
+    const acting = byPlace.get("action");
+    const state = byPlace.get("state");
+    if (acting && state) out.push(`${JSON.stringify(text)} is looked up as an action (${acting.slice(0, 2).join(", ")}) and as a state (${state.slice(0, 2).join(", ")}): ask for it in a sense`);
+  }
+  return out.sort();
 }
 
 export function formatProblems(problems: readonly ScreenTextProblem[]): string {

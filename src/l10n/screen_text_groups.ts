@@ -9,6 +9,7 @@ import { join, posix } from "node:path";
 import { readCatalogueFile } from "./build/catalogue_plugin";
 import { lookupText } from "./catalogue_check";
 import type { EntryMeta, EntryText } from "./catalogue_types";
+import { lookupKeyOf } from "./screen_text_check";
 import { scanScreenTexts } from "./screen_text_scan";
 
 export interface GroupUse {
@@ -98,7 +99,7 @@ export function readGroupUse(root: string, dataDir: string): GroupUse {
       if (group) out.set(group, [...(out.get(group) ?? []), where]);
     };
     const text = source(file);
-    for (const found of scanScreenTexts(text, file)) add(groupOfText.get(found.text), `${file}: "${found.text}"`);
+    for (const found of scanScreenTexts(text, file)) add(groupOfText.get(lookupKeyOf(found)), `${file}: "${found.text}"`);
     // Entries read by key, from a catalogue in scope.
     if (/AppLocalizations|widgetL10n/.test(text)) {
       for (const match of text.matchAll(/\.([A-Za-z]\w*)\b/g)) add(groupOfKey.get(match[1]!), `${file}: .${match[1]}`);

@@ -12,11 +12,20 @@ import { parseSync } from "vite";
  */
 export type TextUse = "shown" | "lookedUp" | "listed";
 
+/**
+ * Where a text stands, for the words with two senses: `action` on a control that acts (a button, a menu item, a
+ * menu choice), `state` as a state (a status chip, a status table or label).
+ */
+export type TextPlace = "action" | "state";
+
 export interface FoundText {
   readonly line: number;
   /** The text; a template's values are written {value1}, {value2} … as the catalogue writes them. */
   readonly text: string;
   readonly use: TextUse;
+  /** The sense a lookup asks the text in (`t("Open", { sense: "status" })`). */
+  readonly sense?: string;
+  readonly place?: TextPlace;
 }
 
 interface AstNode {
@@ -45,7 +54,7 @@ const displayName =
 
 /** Attributes and properties that hold code values: styles, ids, variants, routes. */
 const codeName =
-  /^(className|class|sx|style|key|id|testId|htmlFor|type|kind|variant|color|colour|size|edge|position|component|role|mode|href|to|path|route|src|icon|name|autoComplete|inputMode|enterKeyHint|preserveAspectRatio|viewBox|method|field|sort|sortBy|align|direction|dir|lang|target|rel|anchor|placement|orientation|fontFamily|fontWeight|display|inputProps|slotProps|data-.+|aria-(?!label|description|valuetext).+)$/;
+  /^(className|class|sx|style|key|id|testId|htmlFor|type|kind|sense|variant|color|colour|size|edge|position|component|role|mode|href|to|path|route|src|icon|name|autoComplete|inputMode|enterKeyHint|preserveAspectRatio|viewBox|method|field|sort|sortBy|align|direction|dir|lang|target|rel|anchor|placement|orientation|fontFamily|fontWeight|display|inputProps|slotProps|data-.+|aria-(?!label|description|valuetext).+)$/;
 
 /** Calls whose literal arguments are code: logs, DOM and string methods, requests, registry names, formats. */
 const codeCallee =
@@ -246,10 +255,13 @@ export function scanScreenTexts(source: string, fileName: string, translating: T
   const taken = new Set<AstNode>();
   /** While the values of a looked-up text are read: only text-like values count ("s" of a plural ending does not). */
   let insertingValues = false;
+  /** Where the text being read stands, and the sense its lookup asks for. */
+  let standing: TextPlace | null = null;
+  let asked: string | null = null;
   const add = (node: AstNode, text: string, use: TextUse) => {
     if (insertingValues && !looksLikeText(text)) return;
     taken.add(node);
-    if (hasLatinText(text)) found.push({ line: lineOf(node.start), text, use, at: node.start });
+    if (hasLatinText(text)) found.push({ line: lineOf(node.start), text, use, at: node.start, ...(asked === null ? null : { sense: asked }), ...(standing === null ? null : { place: standing }) });
   };
   const bindings = constBindings(program);
   /** What a name stands for where the display position is, or nothing when a parameter or another scope's name hides it. */
@@ -271,10 +283,12 @@ export function scanScreenTexts(source: string, fileName: string, translating: T
   let scope: readonly AstNode[] | null = null;
   const leavesAt = (node: unknown, use: TextUse, ancestors: readonly AstNode[]): void => {
     scope = ancestors;
+    standing = insertingValues ? null : placeOf(ancestors);
     try {
       leaves(node, use);
     } finally {
       scope = null;
+      standing = null;
     }
   };
   /** Whether `call` looks up exactly the expression `plain`. */
@@ -379,12 +393,14 @@ export function scanScreenTexts(source: string, fileName: string, translating: T
           const lookupAt = lookupCalls[name];
           const shownAt = shownCalls[name];
           if (lookupAt !== undefined) {
+            asked = senseOf(args[lookupAt + 1]);
             leavesAt(args[lookupAt], "lookedUp", ancestors);
+            asked = null;
             // Values go into the looked-up text as they are: a word among them stays English.
             const values = args[lookupAt + 1];
             if (values?.type === "ObjectExpression") {
               insertingValues = true;
-              for (const property of values.properties as AstNode[]) if (property.type === "Property") leavesAt(property.value, "shown", ancestors);
+              for (const property of values.properties as AstNode[]) if (property.type === "Property" && propertyName(property) !== "sense") leavesAt(property.value, "shown", ancestors);
               insertingValues = false;
             }
           }
@@ -394,13 +410,17 @@ export function scanScreenTexts(source: string, fileName: string, translating: T
       }
       case "Literal":
         if (typeof node.value === "string" && !taken.has(node) && isTextPosition(node, ancestors) && looksLikeText(node.value)) {
+          standing = placeOf(ancestors);
           add(node, node.value, "listed");
+          standing = null;
         }
         break;
       case "TemplateLiteral":
         if (!taken.has(node) && isTextPosition(node, ancestors)) {
           const text = templateText(node);
+          standing = placeOf(ancestors);
           if (looksLikeText(text)) add(node, text, "listed");
+          standing = null;
         }
         break;
       default:
@@ -419,7 +439,69 @@ export function scanScreenTexts(source: string, fileName: string, translating: T
     const held = unique.get(id);
     if (!held || rank[item.use] < rank[held.use]) unique.set(id, item);
   }
-  return [...unique.values()].sort((a, b) => a.at - b.at).map(({ line, text, use }) => ({ line, text, use }));
+  return [...unique.values()].sort((a, b) => a.at - b.at).map(({ line, text, use, sense, place }) => ({ line, text, use, ...(sense === undefined ? null : { sense }), ...(place === undefined ? null : { place }) }));
+}
+
+/** The sense a lookup's values ask for: a literal `sense`. */
+function senseOf(values: AstNode | undefined): string | null {
+  if (values?.type !== "ObjectExpression") return null;
+  for (const property of values.properties as AstNode[]) {
+    const value = property.value as AstNode | undefined;
+    if (property.type === "Property" && propertyName(property) === "sense" && value?.type === "Literal" && typeof value.value === "string") return value.value;
+  }
+  return null;
+}
+
+/** Controls that act, and the places that show a state, by the component's name; a filter or a toggle shows a choice, not an act. */
+const actionElement = /(Button|MenuItem|Fab)$/;
+const choiceElement = /Filter|Toggle|Chip|Tab/;
+const stateElement = /StatusChip|StatusPill|SoftChip|MetaChip/;
+const shownAttribute = /^(label|children|aria-label|title|tooltip)$/;
+
+/** A control marked chosen or not is one choice among several (a filter), not an act. */
+const choiceAttribute = /^(selected|checked|value|aria-pressed|aria-selected|aria-checked)$/;
+
+/** A control's label written once, not one of the texts a condition picks ("Save" or "Saved"). */
+function jsxPlace(opening: AstNode | undefined, attribute: string, picked: boolean): TextPlace | null {
+  if (/status/i.test(attribute)) return "state";
+  const element = opening?.type === "JSXOpeningElement" ? jsxName(opening.name as AstNode) : null;
+  if (element === null || !shownAttribute.test(attribute)) return null;
+  const choice = choiceElement.test(element) || (opening!.attributes as AstNode[]).some((a) => a.type === "JSXAttribute" && choiceAttribute.test(attributeName(a)));
+  if (actionElement.test(element) && !choice) return picked ? null : "action";
+  return stateElement.test(element) ? "state" : null;
+}
+
+/** Where a text at the end of `ancestors` stands: on a control, as a state, or neither. */
+function placeOf(ancestors: readonly AstNode[]): TextPlace | null {
+  let picked = false;
+  for (let i = ancestors.length - 1; i >= 0; i--) {
+    const node = ancestors[i]!;
+    switch (node.type) {
+      case "ConditionalExpression":
+      case "LogicalExpression":
+        picked = true;
+        break;
+      case "JSXAttribute":
+        return jsxPlace(ancestors[i - 1], attributeName(node), picked);
+      case "JSXElement":
+        return jsxPlace(node.openingElement as AstNode, "children", picked);
+      case "Property": {
+        // A menu's choice: `{ action: "delete", label: t("Delete") }`.
+        const object = ancestors[i - 1];
+        const acts = (object?.properties as AstNode[] | undefined)?.some((p) => p.type === "Property" && /^(action|onClick|onTap|onSelect)$/.test(propertyName(p) ?? ""));
+        if (propertyName(node) === "label" && object?.type === "ObjectExpression" && acts) return "action";
+        break;
+      }
+      case "VariableDeclarator":
+      case "FunctionDeclaration": {
+        const id = node.id as AstNode | null;
+        return id?.type === "Identifier" && /status|state/i.test(id.name as string) ? "state" : null;
+      }
+      default:
+        break;
+    }
+  }
+  return null;
 }
 
 interface Binding {

@@ -6,7 +6,7 @@ import { localizeValidationMessage } from "../shared/helpers/validation_localiza
 import { readCatalogueFile, startupGroups } from "./build/catalogue_plugin";
 import { lookupText } from "./catalogue_check";
 import type { EntryMeta, EntryText } from "./catalogue_types";
-import { checkScreenTexts, formatProblems, isScreenSource, readScreenSources, type ScreenTextAllowlist } from "./screen_text_check";
+import { checkScreenTexts, formatProblems, isScreenSource, readScreenSources, readStateTableSources, twoSenseProblems, type ScreenTextAllowlist } from "./screen_text_check";
 import { readGroupUse } from "./screen_text_groups";
 import { echoCatalogue } from "./test_catalogue";
 
@@ -56,6 +56,29 @@ describe("screen texts", () => {
     ]);
     expect([...checked.areaGaps.get("src/features/admin/")!].map((p) => p.text)).toEqual(["Admin only"]);
     expect(checked.unusedTexts).toEqual(["Gone"]);
+  });
+
+  it("looks up no English word used in two senses through one entry", () => {
+    expect(twoSenseProblems(readScreenSources(root), readStateTableSources(root))).toEqual([]);
+  });
+
+  it("tells a word on a control from the same word as a state, unless one of them is asked in its sense", () => {
+    const button = `const A = () => <KelmaroButton label={t("Open")} onClick={go} />;`;
+    const table = `export const ticketStatuses = [["open", "OPEN", "Open"]] as const;`;
+    const chip = `const C = () => <KelmaroStatusChip label={t("Open")} />;`;
+    const one = (control: string) => new Map([["src/features/user/screens/a/a_screen.tsx", control], ["src/features/user/screens/c/c_chip.tsx", chip]]);
+    expect(twoSenseProblems(one(button), new Map([["src/shared/models/t.ts", table]]))).toEqual([
+      '"Open" is looked up as an action (src/features/user/screens/a/a_screen.tsx:1) and as a state (src/features/user/screens/c/c_chip.tsx:1, src/shared/models/t.ts:1): ask for it in a sense',
+    ]);
+    expect(twoSenseProblems(one(button.replace(`t("Open")`, `t("Open", { sense: "action" })`)), new Map([["src/shared/models/t.ts", table]]))).toEqual([]);
+    // A filter shows a choice of states, and a label a condition picks ("Save" or "Saved") is no act.
+    const filter = `const F = () => <><ButtonBase selected={on}>{t("Open")}</ButtonBase><KelmaroButton label={dirty ? t("Open") : t("Close")} /></>;`;
+    expect(twoSenseProblems(new Map([["src/features/user/screens/f/f.tsx", filter], ["src/features/user/screens/c/c_chip.tsx", chip]]), new Map())).toEqual([]);
+    // A sense the catalogue does not hold the text in fails like a missing text.
+    const asked = new Map([["src/features/user/screens/a/a_screen.tsx", `const A = () => <b>{t("Open", { sense: "state of mind" })}{t("Open", { sense: "status" })}</b>;`]]);
+    expect(checkScreenTexts(asked, (text) => catalogueTexts.has(text), isValidationText, { areas: [], texts: [] }).problems.map((p) => p.why)).toEqual([
+      'looked up in the sense "state of mind", which the catalogue does not hold it in',
+    ]);
   });
 
   it.each([

@@ -6,7 +6,7 @@
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
-import type { CompactGroup, CompactLanguagePart, EntryMeta, EntryText, Grouped } from "../catalogue_types";
+import { sensedLookupText, type CompactGroup, type CompactLanguagePart, type EntryMeta, type EntryText, type Grouped } from "../catalogue_types";
 
 export const catalogueModuleId = "virtual:kelmaro-catalogue";
 const translatedCodes = ["ar", "es", "fr", "hi", "pt"];
@@ -31,6 +31,7 @@ export function compactGroup(group: string, meta: Record<string, EntryMeta>, en:
     out.en.push(text);
     if (entry.params?.length) out.params[index] = entry.params;
     if (entry.lookup === false) out.lookup[index] = null;
+    else if (entry.sense !== undefined) out.lookup[index] = sensedLookupText(typeof entry.lookup === "string" ? entry.lookup : (text as string), entry.sense);
     else if (typeof entry.lookup === "string") out.lookup[index] = entry.lookup;
   }
   return out;

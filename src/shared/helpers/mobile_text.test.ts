@@ -42,6 +42,15 @@ describe("screen-text lookup", () => {
     expect(t(en, "Retry", { value1: "x" })).toBe("Retry");
   });
 
+  it("reaches the second sense of a text only when asked for it", async () => {
+    const ar = await loadAppLocalizations("ar");
+    expect([t(ar, "Open"), t(ar, "Open", { sense: "status" }), t(ar, "Open", { sense: "action" })]).toEqual(["فتح", "مفتوحة", "فتح"]);
+    expect([t(ar, "Start"), t(ar, "Start", { sense: "action" })]).toEqual(["البداية", "تشغيل"]);
+    // A sense the catalogue does not hold the text in gives the plain entry.
+    expect(t(ar, "Closed", { sense: "status" })).toBe(t(ar, "Closed"));
+    expect(t(echoCatalogue("xx"), "Open", { sense: "status" })).toBe("<mobileStatusOpen>");
+  });
+
   it("leaves texts it does not hold as written", () => {
     expect(t(en, "Not a catalogue text {value1}", { value1: "x" })).toBe("Not a catalogue text {value1}");
   });

@@ -11,6 +11,7 @@ import {
   type ParamSpec,
 } from "../../l10n/catalogue_table";
 import { tableOf } from "../../l10n/catalogue_variant";
+import { sensedLookupText } from "../../l10n/catalogue_types";
 import type { PluralCount } from "../../l10n/plural_rules";
 
 export type TextValues = Readonly<Record<string, string | number>>;
@@ -59,10 +60,20 @@ function argument(spec: ParamSpec, value: unknown): string | number {
   return spec.type === "integer" ? readInteger(value) : valueText(value);
 }
 
+/** The entry of a text, in the sense `values.sense` asks for when the catalogue holds the text in it. */
+function entryOf(text: string, values: TextValues): number | undefined {
+  const index = currentTextIndex();
+  const sense = values["sense"];
+  return (typeof sense === "string" ? index.get(sensedLookupText(text, sense)) : undefined) ?? index.get(text);
+}
+
 export const MobileText = {
-  /** `scope` is the catalogue in scope (see `useLocalizationScope`), or none for English. */
+  /**
+   * `scope` is the catalogue in scope (see `useLocalizationScope`), or none for English. A text whose English words
+   * have two senses is asked for in one with `sense` among the values (`t("Open", { sense: "status" })`).
+   */
   mobileText(scope: AppLocalizations | null | undefined, text: string, values: TextValues = noValues): string {
-    const index = currentTextIndex().get(text);
+    const index = entryOf(text, values);
     if (index === undefined) return text;
     const params = entryParams(index);
     const table = scope ? tableOf(scope) : englishTable;

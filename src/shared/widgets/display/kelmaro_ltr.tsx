@@ -13,6 +13,16 @@ export function KelmaroLtr({ children, testId }: { readonly children: ReactNode;
   );
 }
 
+/**
+ * For a box that holds one value a user or the server wrote (an address, a message, a date, a size): the value takes
+ * the direction of its own text, so in a right-to-left page "7 Port Road" and "2.0 KB" keep their order and a Latin
+ * name is cut at its end, while the box stays aligned by the page's direction.
+ */
+export const ownDirection = { dir: "auto", style: { textAlign: "match-parent" } } as const;
+
+/** The same for a box of several values, one a line ("auth", a time, an address): each line reads in its own direction. */
+export const ownDirectionLines = { unicodeBidi: "plaintext", textAlign: "match-parent" } as const;
+
 /** The same isolation inside a composed text (a summary line): left-to-right isolate marks around the value. */
 export const ltrIsolated = (value: string): string => `\u2066${value}\u2069`;
 

@@ -6,6 +6,7 @@ import Box, { type BoxProps } from "@mui/material/Box";
 import { useLayoutEffect, useMemo, useRef, type ClipboardEvent, type ReactNode } from "react";
 import { cutDisplayText, displayTextLimits } from "../../../core/utils/display_text";
 import { serverTextPieces } from "../../utils/server_text_breaks";
+import { ownDirection } from "./kelmaro_ltr";
 import { clampLines } from "./kelmaro_text_styles";
 
 export interface KelmaroServerTextProps extends Omit<BoxProps, "children"> {
@@ -68,11 +69,13 @@ export function KelmaroServerText({ text, limit = displayTextLimits.message, lin
         };
   return (
     <Box
+      // A server text reads in its own direction: an English message keeps its full stop at its end in Arabic.
+      dir={ltr ? undefined : "auto"}
       {...rest}
       ref={box}
       onCopy={copyWhole}
       // A piece wider than a narrow box may still break inside: it is a few characters long.
-      sx={[{ overflowWrap: "break-word" }, lines ? clampLines(lines) : null, ...(Array.isArray(sx) ? sx : [sx])]}
+      sx={[{ overflowWrap: "break-word", textAlign: ownDirection.style.textAlign }, lines ? clampLines(lines) : null, ...(Array.isArray(sx) ? sx : [sx])]}
     />
   );
 }

@@ -10,7 +10,7 @@ import { showKelmaroDropdownPicker } from "./kelmaro_dropdown_picker";
 import { _answerToApply, _findSelected, isBlank, type KelmaroDropdownOption } from "./kelmaro_dropdown_option";
 import { useKelmaroFormField } from "./kelmaro_form";
 import { useKelmaroModals } from "../sheets/kelmaro_modal_host";
-import { KelmaroLtr } from "../display/kelmaro_ltr";
+import { KelmaroLtr, ownDirection } from "../display/kelmaro_ltr";
 import { serverTextNodes } from "../display/kelmaro_server_text";
 import { clampLines, KelmaroTextStyles } from "../display/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
@@ -135,7 +135,7 @@ export function KelmaroSearchableDropdown<T>(props: KelmaroSearchableDropdownPro
               {selected.leading ? <Box sx={{ display: "inline-flex" }}>{selected.leading}</Box> : null}
               <Box sx={{ minWidth: 0 }}>
                 <Box sx={{ fontSize: 14, fontWeight: 600, color: colors.ink, ...clampLines(2) }}>{props.ltr ? <KelmaroLtr>{serverTextNodes(selected.label, displayTextLimits.name)}</KelmaroLtr> : serverTextNodes(selected.label, displayTextLimits.name)}</Box>
-                {!isBlank(selected.subtitle) ? <Box sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant, ...clampLines(2) }}>{serverTextNodes(selected.subtitle ?? "", displayTextLimits.name)}</Box> : null}
+                {!isBlank(selected.subtitle) ? <Box {...ownDirection} sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant, ...clampLines(2) }}>{serverTextNodes(selected.subtitle ?? "", displayTextLimits.name)}</Box> : null}
               </Box>
             </>
           ) : (

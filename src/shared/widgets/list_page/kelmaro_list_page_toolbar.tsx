@@ -157,6 +157,7 @@ function _RecordsArrow(props: { className?: string }) {
 
 export const KelmaroListPageRecordsDropdown = memo(function KelmaroListPageRecordsDropdown({ value, onChange, options }: { readonly value: number; readonly onChange: (value: number) => void; readonly options: readonly number[] }) {
   const colors = useKelmaroColorRoles();
+  const t = useMobileText();
   const choices = recordsPerPageChoices(value, options);
   return (
     <Select
@@ -166,7 +167,7 @@ export const KelmaroListPageRecordsDropdown = memo(function KelmaroListPageRecor
         if (Number.isFinite(next)) onChange(next);
       }}
       IconComponent={_RecordsArrow}
-      inputProps={{ "aria-label": "records per page" }}
+      inputProps={{ "aria-label": t("records per page") }}
       data-testid="records-dropdown"
       sx={{
         height: 40,

@@ -5,6 +5,7 @@ import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { useContentWidth } from "../../helpers/use_content_width";
 import { KelmaroCard } from "../display/kelmaro_card";
+import { ownDirection } from "../display/kelmaro_ltr";
 import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 
 function PreviewTile({ label, value, width }: { label: string; value: ReactNode; width: number }) {
@@ -12,7 +13,7 @@ function PreviewTile({ label, value, width }: { label: string; value: ReactNode;
   return (
     <Box data-testid="preview-tile" sx={{ width, boxSizing: "border-box", p: 1.25, border: `1px solid ${colors.outlineVariant}`, borderRadius: "10px" }}>
       <Box sx={{ fontSize: 11, fontWeight: 600, color: colors.onSurfaceVariant }}>{label}</Box>
-      <Box data-testid="preview-value" sx={{ mt: 0.25, fontSize: 14, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+      <Box data-testid="preview-value" {...ownDirection} sx={{ mt: 0.25, fontSize: 14, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
         {value}
       </Box>
     </Box>

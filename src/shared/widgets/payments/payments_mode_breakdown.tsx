@@ -37,7 +37,7 @@ export function PaymentsModeBreakdown({ entries, testIdPrefix, withShare = false
                 <Box data-testid={`${testIdPrefix}-mode-bar`} sx={{ width: `${fraction * 100}%`, height: "100%", borderRadius: "5px", backgroundColor: "#757575" }} />
               </Box>
               <Box sx={{ width: countWidth, flexShrink: 0, textAlign: "end", fontSize: 12, whiteSpace: "nowrap" }}>
-                {withShare ? `${formatCompactCount(entry.count, locale)} (${percent}%)` : formatCompactCount(entry.count, locale)}
+                <bdi>{withShare ? `${formatCompactCount(entry.count, locale)} (${percent}%)` : formatCompactCount(entry.count, locale)}</bdi>
               </Box>
             </Box>
           ))}

@@ -20,6 +20,7 @@ import { cardLineIconMask, MoreVertIcon, type ReportCardIcon } from "../display/
 import { clampLines } from "../display/kelmaro_text_styles";
 import { kelmaroColorRoles } from "../display/kelmaro_widget_colors";
 import { recordCardFrame } from "./record_card_frame";
+import { ownDirection } from "../display/kelmaro_ltr";
 
 /** A card's own outlines by name, each at the size it is drawn: an element of class `card-icon-<name>` shows it before its content. */
 export type RecordCardIcons = Readonly<Record<string, { readonly icon: ReportCardIcon; readonly size: number }>>;
@@ -167,7 +168,7 @@ export function RecordCardInfoRow({ icon, value, testId, ltr = false }: { readon
   return (
     <div className={iconClass("card-info-row", icon)}>
       {iconElement(icon)}
-      <span className="card-value" data-testid={testId}>
+      <span className="card-value" data-testid={testId} {...(ltr ? null : ownDirection)}>
         {ltr ? <bdi dir="ltr">{recordCardText(value)}</bdi> : recordCardText(value)}
       </span>
     </div>
@@ -181,7 +182,9 @@ export function RecordCardMetric({ icon, label, value }: { readonly icon: Record
         {iconElement(icon)}
         {label}
       </div>
-      <span className="card-metric-value">{value}</span>
+      <span className="card-metric-value" {...ownDirection}>
+        {value}
+      </span>
     </div>
   );
 }

@@ -18,6 +18,7 @@ import { appDateFormatterProvider } from "../../../core/utils/formatter_provider
 import { ToastHelper, useToastContext } from "../../helpers/toast_helper";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { useShownFlag } from "../../helpers/use_shown_flag";
+import { ownDirection } from "../display/kelmaro_ltr";
 import { clampLines } from "../display/kelmaro_text_styles";
 import { alpha, useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 import { userSupportAttachmentName, type UserSupportPickedFile } from "../../models/support/support_constraints";
@@ -103,7 +104,7 @@ function UploadedAttachmentChip({ attachment, opening }: { attachment: SupportAt
           {serverTextNodes(attachment.displayName, displayTextLimits.name)}
         </Box>
         {size !== "" && (
-          <Box component="span" sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>
+          <Box component="span" {...ownDirection} sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>
             {size}
           </Box>
         )}
@@ -130,7 +131,11 @@ function SystemMessageBubble({ message, opening }: { message: SupportMessageLike
   return (
     <Box data-testid="support-system-message" sx={{ alignSelf: "center", maxWidth: 560, boxSizing: "border-box", textAlign: "center", display: "flex", flexDirection: "column", alignItems: "center", gap: "4px", p: "8px 12px", borderRadius: "12px", border: `1px solid ${colors.outline}`, backgroundColor: colors.surface }}>
       {body !== "" && <KelmaroServerText text={body} limit={displayTextLimits.body} sx={{ ...bodySx, fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }} />}
-      {message.createdAt !== null && <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>{dates.formatDateTime(message.createdAt)}</Box>}
+      {message.createdAt !== null && (
+        <Box {...ownDirection} sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>
+          {dates.formatDateTime(message.createdAt)}
+        </Box>
+      )}
       <UserSupportMessageAttachmentWrap attachments={message.attachments} opening={opening} />
     </Box>
   );
@@ -173,7 +178,11 @@ export function UserSupportMessageBubble({ message, isMine, opening, fixedSides 
     >
       <Box sx={{ display: "flex", alignItems: "baseline", gap: "8px", fontSize: 11, color: colors.onSurfaceVariant, minWidth: 0 }}>
         <KelmaroServerText data-testid="support-message-sender" text={_senderLabel(message, isMine, otherSender)} limit={displayTextLimits.name} lines={1} sx={{ fontWeight: 800, minWidth: 0 }} />
-        {message.createdAt !== null && <Box sx={{ flex: "none" }}>{dates.formatDateTime(message.createdAt)}</Box>}
+        {message.createdAt !== null && (
+          <Box {...ownDirection} sx={{ flex: "none" }}>
+            {dates.formatDateTime(message.createdAt)}
+          </Box>
+        )}
       </Box>
       {body !== "" && (
         <KelmaroServerText data-testid="support-message-body" text={body} limit={displayTextLimits.body} sx={{ ...bodySx, color: colors.onSurface }} />

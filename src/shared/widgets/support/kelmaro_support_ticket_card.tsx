@@ -6,6 +6,7 @@ import { KelmaroPill } from "../display/kelmaro_pill";
 import { serverTextNodes } from "../display/kelmaro_server_text";
 import { clampLines } from "../display/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
+import { ownDirection } from "../display/kelmaro_ltr";
 
 /** A pill tinted by `color`. */
 export function KelmaroSupportSoftChip({ label, color }: { readonly label: string; readonly color: string }) {
@@ -42,7 +43,7 @@ export function KelmaroSupportTicketCard(props: KelmaroSupportTicketCardProps) {
         {/* Always drawn, only its colour changes, so selecting never moves the text. */}
         <Box data-testid="ticket-edge" sx={{ width: 3, flex: "none", borderRadius: 2, backgroundColor: edge }} />
         <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: "6px" }}>
-          <Box data-testid="support-ticket-title" sx={{ fontSize: 14, fontWeight: 800, lineHeight: 1.45, color: colors.onSurface, ...clampLines(2) }}>
+          <Box data-testid="support-ticket-title" {...ownDirection} sx={{ fontSize: 14, fontWeight: 800, lineHeight: 1.45, color: colors.onSurface, ...clampLines(2) }}>
             {serverTextNodes(props.title, displayTextLimits.name)}
           </Box>
           <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "6px" }}>
@@ -54,7 +55,9 @@ export function KelmaroSupportTicketCard(props: KelmaroSupportTicketCardProps) {
               <KelmaroSupportPlainChip key={i} label={extra} />
             ))}
           </Box>
-          <Box sx={{ fontSize: 12, lineHeight: 1.35, color: colors.onSurfaceVariant, ...clampLines(1) }}>{serverTextNodes(props.footer, displayTextLimits.name)}</Box>
+          <Box {...ownDirection} sx={{ fontSize: 12, lineHeight: 1.35, color: colors.onSurfaceVariant, ...clampLines(1) }}>
+            {serverTextNodes(props.footer, displayTextLimits.name)}
+          </Box>
         </Box>
       </Box>
     </KelmaroCard>

@@ -10,7 +10,7 @@ import type { SupportTicketStatus } from "../../models/support/support_ticket_en
 export function supportCountLabel(visible: number, total: number, hasActiveFilters: boolean, t: TextLookup): string {
   if (hasActiveFilters && visible !== total) return t("{value1} of {value2} tickets", { value1: visible, value2: total });
   if (hasActiveFilters) return t("{value1} result{value2}", { value1: visible, value2: visible === 1 ? "" : "s" });
-  return total === 1 ? t("{value1} ticket", { value1: total }) : t("{value1} tickets", { value1: total });
+  return t("{value1} ticket{value2}", { value1: total, value2: total === 1 ? "" : "s" });
 }
 
 export const supportConversationCountLabel = (count: number, t: TextLookup): string =>

@@ -56,7 +56,7 @@ export function SupportTicketStatusMenu({ current, enabled, updating, onChosen, 
             }}
           >
             <ListItemIcon>{status.value === current ? <CheckIcon fontSize="small" /> : null}</ListItemIcon>
-            {t(status.label)}
+            {t(status.label, { sense: "status" })}
           </MenuItem>
         ))}
       </Menu>

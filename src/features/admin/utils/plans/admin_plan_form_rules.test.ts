@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { englishText } from "../../../../shared/helpers/mobile_text";
 import { parsePlanPrice, planDurationLabel, planNameRule, planPriceRule } from "./admin_plan_form_rules";
 
 describe("the plan form's checks", () => {
@@ -29,6 +30,6 @@ describe("the plan form's checks", () => {
 
   it("reads a price as the number typed, and names the two round durations", () => {
     expect([parsePlanPrice("499.50"), parsePlanPrice("1500"), Number.isInteger(parsePlanPrice("1500"))]).toEqual([499.5, 1500, true]);
-    expect([7, 30, 365].map(planDurationLabel)).toEqual(["7 days", "30 days (1 Month)", "365 days (1 Year)"]);
+    expect([7, 30, 365].map((days) => planDurationLabel(days, englishText))).toEqual(["7 days", "30 days (1 Month)", "365 days (1 Year)"]);
   });
 });

@@ -2,6 +2,7 @@
 // trimmed before they are checked; the price is read the same way when the
 // form is sent.
 import { REAL_LITERAL } from "../../../../core/utils/json_readers";
+import type { TextLookup } from "../../../../shared/helpers/mobile_text";
 
 export const planPriceLimit = 1_000_000;
 
@@ -9,10 +10,10 @@ export const planPriceLimit = 1_000_000;
 export const planDurationChoices: readonly number[] = [7, 30, 90, 180, 270, 365, 548, 730, 1095, 1825];
 
 /** "30 days (1 Month)", "365 days (1 Year)", else the days alone. */
-export function planDurationLabel(days: number): string {
-  if (days === 30) return "30 days (1 Month)";
-  if (days === 365) return "365 days (1 Year)";
-  return `${days} days`;
+export function planDurationLabel(days: number, t: TextLookup): string {
+  if (days === 30) return t("30 days (1 Month)");
+  if (days === 365) return t("365 days (1 Year)");
+  return t("{value1} day{value2}", { value1: days, value2: days === 1 ? "" : "s" });
 }
 
 /** The ten choices, and first a stored duration that is none of them, so an edit keeps it unless another is picked. */

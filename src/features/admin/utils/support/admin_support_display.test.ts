@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AdminSupportTicketDetails } from "../../models/support/admin_support_ticket_details";
 import { AdminSupportTicketListItem } from "../../models/support/admin_support_ticket_list_item";
+import { englishText } from "../../../../shared/helpers/mobile_text";
 import { adminSupportRoleLabel, isAdminSupportOutgoing, resolveAdminCreateMode } from "./admin_support_display";
 
 describe("admin support display rules", () => {
@@ -10,7 +11,7 @@ describe("admin support display rules", () => {
     [{ toUser: { name: "Service Operator" } }, "userTickets", null],
     [{ fromUser: { name: " ", username: "" , uid: "" } }, "userTickets", null],
     [{ fromUser: { name: "  " } }, "userTickets", null],
-  ] as const)("the role line of %j in %s is %j", (json, tab, label) => expect(adminSupportRoleLabel(AdminSupportTicketListItem.fromJson({ id: "1", ...json }), tab)).toBe(label));
+  ] as const)("the role line of %j in %s is %j", (json, tab, label) => expect(adminSupportRoleLabel(AdminSupportTicketListItem.fromJson({ id: "1", ...json }), tab, englishText)).toBe(label));
 
   const ticket = AdminSupportTicketDetails.fromJson({ id: "1", fromUserId: "100", toUserId: "7", adminUserId: "7" });
   it.each([

@@ -1,18 +1,18 @@
 // What the admin's support desk shows of its tickets and people: the role
 // line of a card and of the conversation header, which side of the thread a
-// message stands on, and the inbox a new ticket is raised in. Texts here
-// are shown as built, in every language.
+// message stands on, and the inbox a new ticket is raised in.
+import type { TextLookup } from "../../../../shared/helpers/mobile_text";
 import type { AdminSupportTab } from "../../models/support/admin_support_enums";
 import type { AdminSupportMessage } from "../../models/support/admin_support_message";
 import type { AdminSupportTicketDetails } from "../../models/support/admin_support_ticket_details";
 import type { AdminSupportUserMini } from "../../models/support/admin_support_user_mini";
 
 /** The other party of a ticket: who raised it in the users' inbox, who it went to in the admin's own. */
-export function adminSupportRoleLabel(ticket: { readonly fromUser: AdminSupportUserMini | null; readonly toUser: AdminSupportUserMini | null }, tab: AdminSupportTab): string | null {
+export function adminSupportRoleLabel(ticket: { readonly fromUser: AdminSupportUserMini | null; readonly toUser: AdminSupportUserMini | null }, tab: AdminSupportTab, t: TextLookup): string | null {
   const person = tab === "userTickets" ? ticket.fromUser : ticket.toUser;
   const name = person?.displayName.trim() ?? "";
   if (name === "" || name === "-") return null;
-  return `${tab === "userTickets" ? "User" : "To"} ${name}`;
+  return t(tab === "userTickets" ? "User {value1}" : "To {value1}", { value1: name });
 }
 
 /**

@@ -61,7 +61,8 @@ export function SettingsSelect({
               {option.leading}
             </Box>
           ) : null}
-          {serverTextNodes(option.label, displayTextLimits.name)}
+          {/* Each label reads in its own direction: an offset ("+05:30") keeps its sign in front in Arabic. */}
+          <bdi>{serverTextNodes(option.label, displayTextLimits.name)}</bdi>
         </MenuItem>
       ))}
     </TextField>

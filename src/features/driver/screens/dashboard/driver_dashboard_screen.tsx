@@ -30,6 +30,7 @@ import { DriverAsyncBody } from "../widgets/driver_async_body";
 import { DriverEmpty } from "../widgets/driver_empty";
 import { DriverRefreshScope } from "../widgets/driver_refresh_scope";
 import { DriverStatus } from "../widgets/driver_status";
+import { ownDirection } from "../../../../shared/widgets/display/kelmaro_ltr";
 
 const counters: readonly (readonly [key: string, label: string])[] = [
   ["assignmentsToday", "Assignments today"],
@@ -71,7 +72,7 @@ function DashboardBody({ dashboard, pull, openTrips }: { readonly dashboard: Rea
               <Box sx={{ fontSize: 13, color: colors.onSurfaceVariant }}>{driverText(vehicle["plateNumber"])}</Box>
             </>
           )}
-          {present(telemetry["speedKph"]) && <Box data-testid="driver-speed" sx={{ fontSize: 14 }}>{units.speed(driverNumber(telemetry["speedKph"]))}</Box>}
+          {present(telemetry["speedKph"]) && <Box data-testid="driver-speed" {...ownDirection} sx={{ fontSize: 14 }}>{units.speed(driverNumber(telemetry["speedKph"]))}</Box>}
           {present(telemetry["lastUpdatedAt"]) && <Box sx={{ fontSize: 13 }}>{t("Last update {value1}", { value1: dates.formatDateTime(driverDateTime(driverText(telemetry["lastUpdatedAt"]))) })}</Box>}
         </KelmaroCard>
         <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "8px" }}>

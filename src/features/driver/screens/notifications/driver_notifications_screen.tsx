@@ -19,6 +19,7 @@ import { DriverAsyncBody } from "../widgets/driver_async_body";
 import { DriverEmpty } from "../widgets/driver_empty";
 import { DriverRefreshScope } from "../widgets/driver_refresh_scope";
 import { driverToast, useDriverScreen } from "../widgets/driver_screen_context";
+import { ownDirection } from "../../../../shared/widgets/display/kelmaro_ltr";
 
 type DriverNotification = Readonly<Record<string, unknown>>;
 
@@ -87,7 +88,9 @@ export function DriverNotificationsScreen() {
                       {driverText(item["title"])}
                     </Box>
                     <Box sx={{ fontSize: 13, color: colors.onSurfaceVariant }}>{driverText(item["detail"])}</Box>
-                    <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{dates.formatDateTime(driverDateTime(item["createdAt"]))}</Box>
+                    <Box {...ownDirection} sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>
+                      {dates.formatDateTime(driverDateTime(item["createdAt"]))}
+                    </Box>
                   </Box>
                 </Box>
               </KelmaroCard>

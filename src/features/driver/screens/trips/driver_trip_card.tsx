@@ -8,6 +8,7 @@ import { KelmaroCard } from "../../../../shared/widgets/display/kelmaro_card";
 import { useKelmaroColorRoles } from "../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { DriverTrip } from "../../models/driver_trip";
 import { DriverStatus } from "../widgets/driver_status";
+import { ownDirection } from "../../../../shared/widgets/display/kelmaro_ltr";
 
 export function DriverTripCard({ trip, onTap }: { readonly trip: DriverTrip; readonly onTap: () => void }) {
   const t = useMobileText();
@@ -31,7 +32,9 @@ export function DriverTripCard({ trip, onTap }: { readonly trip: DriverTrip; rea
       </Box>
       {first && last && <Box sx={muted}>{`${first.name} → ${last.name}`}</Box>}
       {vehicle !== "" && <Box sx={muted}>{vehicle}</Box>}
-      <Box sx={muted}>{dates.formatDateTime(trip.scheduledStartAt)}</Box>
+      <Box {...ownDirection} sx={muted}>
+        {dates.formatDateTime(trip.scheduledStartAt)}
+      </Box>
       <LinearProgress variant="determinate" value={trip.progress * 100} sx={{ height: 4, borderRadius: 2, my: "8px" }} />
       <Box sx={{ fontSize: 12 }}>{t("{value1} / {value2} stops completed", { value1: done, value2: trip.stops.length })}</Box>
     </KelmaroCard>

@@ -44,6 +44,7 @@ import { shareDriverFile } from "../widgets/share_driver_file";
 import { pickDriverIssueReason } from "./driver_issue_reason_sheet";
 import { DriverRouteMap } from "./driver_route_map";
 import type { TextValues } from "../../../../shared/helpers/mobile_text";
+import { ownDirection } from "../../../../shared/widgets/display/kelmaro_ltr";
 
 interface NoteAsk {
   readonly title: string;
@@ -177,11 +178,17 @@ export function DriverTripDetailScreen({ tripId, onClose }: { readonly tripId: s
             </Box>
           </Box>
           {busy && <LinearProgress data-testid="driver-trip-busy" />}
-          <Box data-testid="driver-trip-schedule" sx={{ fontSize: 14 }}>{`${dates.formatDateTime(trip.scheduledStartAt)} – ${dates.formatDateTime(trip.scheduledEndAt)}`}</Box>
-          {trip.vehicleLabel !== "" && <Box sx={{ fontSize: 14 }}>{trip.vehicleLabel}</Box>}
+          <Box data-testid="driver-trip-schedule" {...ownDirection} sx={{ fontSize: 14 }}>{`${dates.formatDateTime(trip.scheduledStartAt)} – ${dates.formatDateTime(trip.scheduledEndAt)}`}</Box>
+          {trip.vehicleLabel !== "" && (
+            <Box {...ownDirection} sx={{ fontSize: 14 }}>
+              {trip.vehicleLabel}
+            </Box>
+          )}
           {trip.instructions !== "" && (
             <KelmaroCard inset={12}>
-              <Box sx={{ fontSize: 14 }}>{trip.instructions}</Box>
+              <Box {...ownDirection} sx={{ fontSize: 14 }}>
+                {trip.instructions}
+              </Box>
             </KelmaroCard>
           )}
           {trip.status === "CANCELLED" && (
@@ -231,7 +238,11 @@ export function DriverTripDetailScreen({ tripId, onClose }: { readonly tripId: s
               <Box sx={{ mt: "6px" }}>
                 <DriverStatus status={stop.status} />
               </Box>
-              {stop.plannedAt && <Box sx={{ ...muted, mt: "4px" }}>{dates.formatDateTime(stop.plannedAt)}</Box>}
+              {stop.plannedAt && (
+                <Box {...ownDirection} sx={{ ...muted, mt: "4px" }}>
+                  {dates.formatDateTime(stop.plannedAt)}
+                </Box>
+              )}
               {trip.status === "IN_PROGRESS" && current?.id === stop.id && (
                 <Button sx={{ mt: "8px" }} variant="contained" disableElevation startIcon={<TaskAltIcon />} disabled={busy} onClick={() => void completeStop(stop)}>
                   {t("Complete manually")}
@@ -261,7 +272,7 @@ export function DriverTripDetailScreen({ tripId, onClose }: { readonly tripId: s
                   <Box data-testid="driver-proof-title" sx={{ fontSize: 14, fontWeight: 600 }}>
                     {title}
                   </Box>
-                  <Box sx={muted}>{`${driverText(proof["proofType"])} · ${dates.formatDateTime(driverDateTime(proof["createdAt"]))}`}</Box>
+                  <Box {...ownDirection} sx={muted}>{`${driverText(proof["proofType"])} · ${dates.formatDateTime(driverDateTime(proof["createdAt"]))}`}</Box>
                 </Box>
                 <ShareOutlined />
               </ButtonBase>
@@ -270,11 +281,13 @@ export function DriverTripDetailScreen({ tripId, onClose }: { readonly tripId: s
           {trip.events.length > 0 && heading("Activity")}
           {trip.events.map((event, index) => (
             <Box key={index} data-testid="driver-event" sx={{ py: "4px" }}>
-              <Box sx={{ fontSize: 14, fontWeight: 600 }}>{driverText(event["title"])}</Box>
+              <Box {...ownDirection} sx={{ fontSize: 14, fontWeight: 600 }}>
+                {driverText(event["title"])}
+              </Box>
               {[driverText(event["detail"]), driverText(event["note"]), dates.formatDateTime(driverDateTime(event["createdAt"]))]
                 .filter((line) => line !== "")
                 .map((line, at) => (
-                  <Box key={at} sx={muted}>
+                  <Box key={at} {...ownDirection} sx={muted}>
                     {line}
                   </Box>
                 ))}

@@ -202,7 +202,7 @@ function AdministratorsList({ controller, actions }: { readonly controller: Supe
 
 const AdministratorsHeader = memo(function AdministratorsHeader({ total, openCreate }: { readonly total: number; readonly openCreate: () => void }) {
   const t = useMobileText();
-  return <KelmaroListPageHeaderCard icon={<GroupOutlinedIcon />} title={t("{value1} Admin", { value1: total })} create={{ label: t("Create Admin"), onClick: openCreate, isCreating: false }} />;
+  return <KelmaroListPageHeaderCard icon={<GroupOutlinedIcon />} title={t("{value1} Admin{value2}", { value1: total, value2: total === 1 ? "" : "s" })} create={{ label: t("Create Admin"), onClick: openCreate, isCreating: false }} />;
 });
 
 function AdministratorsToolbar({ controller, actions }: { readonly controller: SuperadminAdministratorsController; readonly actions: AdministratorsActions }) {

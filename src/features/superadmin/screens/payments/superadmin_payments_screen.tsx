@@ -28,6 +28,7 @@ import { SuperadminPaymentsFiltersCard } from "./widgets/superadmin_payments_fil
 import { showRecordPaymentSheet } from "./widgets/superadmin_record_payment_sheet";
 import { SuperadminTransactionCard, superadminTransactionCardEstimate } from "./widgets/superadmin_transaction_card";
 import { showTransactionDetailsSheet } from "./widgets/superadmin_transaction_details_sheet";
+import { KelmaroLtr } from "../../../../shared/widgets/display/kelmaro_ltr";
 
 // Cards are measured once drawn; this only places the ones not yet in view.
 
@@ -139,7 +140,7 @@ export function SuperadminPaymentsScreen() {
         <PaymentsAnalyticsSection analytics={state.analytics} isLoading={state.isLoadingAnalytics} errorMessage={state.analyticsErrorMessage} />
         <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
           <Box sx={{ flex: 1, fontSize: 15, fontWeight: 800 }}>{t("Transactions")}</Box>
-          <KelmaroPill testId="transactions-count" label={transactionsCountText(state)} size="sm" tone="muted" />
+          <KelmaroPill testId="transactions-count" label={<KelmaroLtr>{transactionsCountText(state)}</KelmaroLtr>} size="sm" tone="muted" />
         </Box>
         <Box sx={{ mt: "-4px" }}>
           <TransactionsSection state={state} controller={controller} scrollElement={scrollElement} />

@@ -49,7 +49,7 @@ function ServerHeroCard({ overview, isRefreshing, loading, onRefresh }: HeroCard
           {loading ? (
             <KelmaroSkeletonBlock width={160} height={30} />
           ) : (
-            <ServerStatusPill testId="server-agent-pill" label={t("Local agent: {value1}", { value1: overview ? overview.statusLabel || t(overview.isOnline ? "Online" : "Offline") : "—" })} dotColor={overview?.isOnline === true ? serverStatusGrey : theme.palette.error.main} />
+            <ServerStatusPill testId="server-agent-pill" label={t("Local agent: {value1}", { value1: overview ? t(overview.statusLabel || (overview.isOnline ? "Online" : "Offline")) : "—" })} dotColor={overview?.isOnline === true ? serverStatusGrey : theme.palette.error.main} />
           )}
           <ServerCompactButton label={isRefreshing ? t("Refreshing") : t("Refresh")} icon={<RefreshIcon />} busy={isRefreshing} onTap={isRefreshing || loading ? null : onRefresh} />
         </Box>

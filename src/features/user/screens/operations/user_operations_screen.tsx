@@ -62,6 +62,7 @@ import { showDriverDaySheet } from "./widgets/user_operation_driver_day_sheet";
 import { OperationPickers, type OperationDateRange } from "./widgets/user_operation_pickers";
 import { UserOperationRefreshScope } from "./widgets/user_operation_refresh_scope";
 import { DriverRowCard, TripRowCard } from "./widgets/user_operations_row_cards";
+import { ownDirection } from "../../../../shared/widgets/display/kelmaro_ltr";
 
 type Row = Readonly<Json>;
 
@@ -350,7 +351,7 @@ export function UserOperationsScreen() {
           </Tooltip>
         </Box>
         {view === "today" && (day || operationText(data["date"])) && (
-          <Typography variant="body2" data-testid="operations-day-line">{`${day ? operationDateKey(day) : operationText(data["date"])} • ${timezone}`}</Typography>
+          <Typography variant="body2" data-testid="operations-day-line" {...ownDirection}>{`${day ? operationDateKey(day) : operationText(data["date"])} • ${timezone}`}</Typography>
         )}
         {view === "trips" && range && (
           <Box>

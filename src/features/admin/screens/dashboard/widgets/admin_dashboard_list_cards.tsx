@@ -32,10 +32,10 @@ import {
 import { formatCurrency, formatNumber } from "../../../utils/dashboard/admin_dashboard_formats";
 import { AdminDashboardInitialsAvatar, AdminDashboardLeadingIcon, AdminDashboardListCard, AdminDashboardListRow, AdminDashboardStatusChip } from "./admin_dashboard_list_card";
 
-const paymentStatuses: Readonly<Record<AdminPaymentStatusKind, { icon: ReactNode; color: string }>> = {
-  SUCCESS: { icon: <CheckCircleOutlinedIcon />, color: "#767676" },
-  FAILED: { icon: <ErrorOutlinedIcon />, color: "#767676" },
-  PENDING: { icon: <ScheduleIcon />, color: "#767676" },
+const paymentStatuses: Readonly<Record<AdminPaymentStatusKind, { label: string; icon: ReactNode; color: string }>> = {
+  SUCCESS: { label: "Success", icon: <CheckCircleOutlinedIcon />, color: "#767676" },
+  FAILED: { label: "Failed", icon: <ErrorOutlinedIcon />, color: "#767676" },
+  PENDING: { label: "Pending", icon: <ScheduleIcon />, color: "#767676" },
 };
 
 const vehicleStatuses: Readonly<Record<AdminVehicleStatusKind, { label: string; icon: ReactNode; color: string }>> = {
@@ -110,7 +110,7 @@ export function AdminRecentUsersCard({ users }: { readonly users: readonly Admin
             lines={[user.name, adminDashboardContactLabel(user.email, user.username)]}
             end={
               <>
-                {user.vehicleCount !== null ? <span>{`${user.vehicleCount} ${user.vehicleCount === 1 ? "vehicle" : "vehicles"}`}</span> : null}
+                {user.vehicleCount !== null ? <span>{t("{value1} vehicle{value2}", { value1: user.vehicleCount, value2: user.vehicleCount === 1 ? "" : "s" })}</span> : null}
                 <span>{relative(user.createdAt)}</span>
               </>
             }
@@ -168,7 +168,7 @@ export function AdminRecentPaymentsCard({ payments, currency }: { readonly payme
       route="/admin/payments"
       itemBuilder={(i) => {
         const payment = payments[i]!;
-        const payer = payment.fromUser === null ? "Unknown" : payment.fromUser.name || payment.fromUser.username;
+        const payer = payment.fromUser === null ? t("Unknown") : payment.fromUser.name || payment.fromUser.username;
         const kind = adminPaymentStatus(payment.status);
         return (
           <AdminDashboardListRow
@@ -176,7 +176,7 @@ export function AdminRecentPaymentsCard({ payments, currency }: { readonly payme
             end={
               <>
                 <Box component="span" sx={{ fontWeight: 700, fontSize: 12 }}>{formatCurrency(payment.currency || currency, payment.amountValue, { locale })}</Box>
-                <AdminDashboardStatusChip label={kind} icon={paymentStatuses[kind].icon} color={paymentStatuses[kind].color} />
+                <AdminDashboardStatusChip label={t(paymentStatuses[kind].label)} icon={paymentStatuses[kind].icon} color={paymentStatuses[kind].color} />
               </>
             }
           />

@@ -12,12 +12,19 @@ import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_styles";
-import { honestFigure } from "../../../../../shared/utils/figure_text";
+import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
+import { honestFigure, isHugeFigure } from "../../../../../shared/utils/figure_text";
 import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { AdminDashboardRevenue } from "../../../models/dashboard/admin_dashboard_key_figures";
 import { progressPercent, projectionMarkerLeft } from "../../../utils/dashboard/admin_dashboard_display";
 import { formatCurrency } from "../../../utils/dashboard/admin_dashboard_formats";
 import { AdminDashboardSectionHeading } from "./admin_dashboard_section_heading";
+
+/** "3 invoices" in the catalogue's plural forms; a figure that is no count reads as such ("-"). */
+function pendingInvoicesText(count: number, t: TextLookup): string {
+  if (!Number.isFinite(count) || isHugeFigure(count)) return honestFigure(count, String);
+  return t("{value1} invoice{value2}", { value1: count, value2: count === 1 ? "" : "s" });
+}
 
 function RevenueProgressBar({ collected, projected }: { readonly collected: number; readonly projected: number }) {
   const colors = useKelmaroColorRoles();
@@ -97,7 +104,7 @@ export function AdminRevenueForecastSection({ revenue, currency }: { readonly re
         <Box sx={{ display: "flex", alignItems: "flex-end", gap: "12px", flexWrap: "wrap" }}>
           <Box sx={{ flex: 1, minWidth: 200 }}>
             <InfoRow label={t("Last month revenue")} value={money(revenue.lastMonthRevenue)} />
-            <InfoRow label={t("Pending payments")} value={`${money(revenue.pendingAmount)} · ${honestFigure(revenue.pendingCount, String)} invoices`} />
+            <InfoRow label={t("Pending payments")} value={`${money(revenue.pendingAmount)} · ${pendingInvoicesText(revenue.pendingCount, t)}`} />
           </Box>
           <Button variant="outlined" size="small" endIcon={<ArrowForwardIcon className={mirrorInRtl} />} onClick={() => void navigate("/admin/payments")}>
             {t("View Payments")}

@@ -20,7 +20,7 @@ import { memo, type ReactNode, type SyntheticEvent } from "react";
 import { useWatch } from "../../../../../core/providers";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
-import { ltrIsolated } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { ltrIsolated, ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
@@ -102,7 +102,7 @@ function InfoRow({ icon, text, lines = 1, ltr = false }: { readonly icon: ReactN
   return (
     <div className="dc-info">
       {icon}
-      <span className={lines === 2 ? "dc-info-text dc-two" : "dc-info-text"}>{serverTextNodes(ltr ? ltrIsolated(text) : text, displayTextLimits.name)}</span>
+      <span className={lines === 2 ? "dc-info-text dc-two" : "dc-info-text"} {...ownDirection}>{serverTextNodes(ltr ? ltrIsolated(text) : text, displayTextLimits.name)}</span>
     </div>
   );
 }

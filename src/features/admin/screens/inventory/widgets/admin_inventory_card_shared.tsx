@@ -183,7 +183,7 @@ export function AdminInventoryCardFooter({ createdAt, statusText }: { readonly c
           <Box component="span" sx={{ fontWeight: 700 }}>
             {t("Created : ")}
           </Box>
-          {created}
+          <bdi>{created}</bdi>
         </Box>
       </NeutralPill>
       <StockStatusPill text={statusText} />

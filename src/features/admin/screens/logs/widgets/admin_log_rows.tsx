@@ -4,6 +4,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { dateTimeFormatter } from "../../../../../core/utils/date_time_formatter";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 
@@ -22,7 +23,7 @@ export function AdminLogInfoRow({ icon, label, value }: { readonly icon: ReactNo
           {label}:{" "}
         </span>
       ) : null}
-      <span className="admin-log-value">{serverTextNodes(shown, displayTextLimits.name)}</span>
+      <span className="admin-log-value" {...ownDirection}>{serverTextNodes(shown, displayTextLimits.name)}</span>
     </div>
   );
 }
@@ -34,7 +35,7 @@ export function AdminLogDetailRow({ label, value }: { readonly label: string; re
       <Box component="span" sx={{ fontWeight: 500 }}>
         {label}:{" "}
       </Box>
-      {value === "" ? "-" : serverTextNodes(value, displayTextLimits.body)}
+      <bdi>{value === "" ? "-" : serverTextNodes(value, displayTextLimits.body)}</bdi>
     </Typography>
   );
 }

@@ -9,6 +9,7 @@ import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card"
 import { KelmaroStatusChip, type KelmaroStatusType } from "../../../../../shared/widgets/display/kelmaro_status_chip";
 import type { AdminVehicleEventLogItem } from "../../../models/logs/admin_vehicle_event_log";
 import { AdminLogInfoRow, logTime } from "./admin_log_rows";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 
@@ -21,12 +22,14 @@ export function AdminVehicleEventLogCard({ event, onTap }: { readonly event: Adm
     <KelmaroCard onClick={onTap} inset={14}>
       <Box data-testid="admin-vehicle-event-card" sx={{ display: "flex", flexDirection: "column", gap: "4px" }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 15, flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+          <Typography {...ownDirection} sx={{ fontWeight: 700, fontSize: 15, flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
             {serverTextNodes(event.title || t("Vehicle Event"), displayTextLimits.name)}
           </Typography>
           <KelmaroStatusChip label={event.severity} type={severityType(event.severity)} />
         </Box>
-        <Typography sx={{ fontSize: 13, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", overflowWrap: "break-word" }}>{serverTextNodes(event.message)}</Typography>
+        <Typography {...ownDirection} sx={{ fontSize: 13, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", overflowWrap: "break-word" }}>
+          {serverTextNodes(event.message)}
+        </Typography>
         <AdminLogInfoRow icon={<DirectionsCarOutlined />} label={t("Vehicle")} value={vehicle} />
         <AdminLogInfoRow icon={<HubOutlined />} label={t("Source")} value={event.source || "-"} />
         <AdminLogInfoRow icon={<PersonOutlined />} label={t("User")} value={event.userName || "-"} />

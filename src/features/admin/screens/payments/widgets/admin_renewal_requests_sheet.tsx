@@ -27,6 +27,7 @@ import {
   renewalRequestLines,
 } from "../../../utils/payments/admin_renewal_request_fields";
 import { askRenewalCancellation, askRenewalConfirmation } from "./admin_renewal_request_dialogs";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 
@@ -38,7 +39,7 @@ function RequestCard({ request, busy, onAct }: { readonly request: JsonMap; read
   return (
     <KelmaroCard inset={12} data-testid="renewal-request-card">
       <Box sx={{ display: "flex", flexDirection: "column", gap: "4px" }}>
-        <Box sx={{ fontWeight: 700, overflowWrap: "break-word" }}>{serverTextNodes(`#${renewalRequestId(request)} · ${renewalRequestAmount(request)}`, displayTextLimits.name)}</Box>
+        <Box {...ownDirection} sx={{ fontWeight: 700, overflowWrap: "break-word" }}>{serverTextNodes(`#${renewalRequestId(request)} · ${renewalRequestAmount(request)}`, displayTextLimits.name)}</Box>
         <Box sx={{ fontSize: 13, overflowWrap: "break-word" }}>{serverTextNodes(renewalRequestCustomer(request), displayTextLimits.name)}</Box>
         {expiry !== null && <Box sx={{ fontSize: 12, color: "text.secondary" }}>{expired ? t("Quote expired") : t("Quote expires {value1}", { value1: dateTimeFormatter.formatDateTime(expiry) })}</Box>}
         {renewalRequestLines(request).map((line, index) => (

@@ -52,8 +52,8 @@ export const AdminPlanCard = memo(function AdminPlanCard({ plan, onEdit }: Admin
       </Box>
       <Box sx={{ mt: "8px", display: "flex", flexDirection: "column", gap: "4px" }}>
         <InfoRow icon={<PaymentsOutlinedIcon />} text={planPriceLine(plan)} testId="admin-plan-price" />
-        <InfoRow icon={<ScheduleIcon />} text={planDurationLine(plan)} testId="admin-plan-duration" />
-        <InfoRow icon={<CalendarTodayOutlinedIcon />} text={planDateLine(plan, (date) => dates.formatDate(date))} testId="admin-plan-date" />
+        <InfoRow icon={<ScheduleIcon />} text={planDurationLine(plan, t)} testId="admin-plan-duration" />
+        <InfoRow icon={<CalendarTodayOutlinedIcon />} text={planDateLine(plan, (date) => dates.formatDate(date), t)} testId="admin-plan-date" />
       </Box>
     </KelmaroCard>
   );

@@ -68,8 +68,8 @@ export function AdminPlanFormSheet(props: AdminPlanFormSheetProps) {
   const busy = state.isCreating || state.isUpdating;
   // A stored duration that is none of the choices is offered first, so it is kept unless another is picked.
   const durationOptions = useMemo(
-    () => planDurationOptions(edited?.durationDays ?? null).map((days) => new AdminUserDropdownOption(String(days), planDurationLabel(days))),
-    [edited?.durationDays],
+    () => planDurationOptions(edited?.durationDays ?? null).map((days) => new AdminUserDropdownOption(String(days), planDurationLabel(days, t))),
+    [edited?.durationDays, t],
   );
 
   useEffect(() => {

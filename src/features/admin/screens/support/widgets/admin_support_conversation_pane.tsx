@@ -30,10 +30,10 @@ function TicketChips({ ticket, tab, statusMenu }: { ticket: AdminSupportTicketDe
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const dates = useWatch(appDateFormatterProvider);
-  const role = adminSupportRoleLabel(ticket, tab);
+  const role = adminSupportRoleLabel(ticket, tab, t);
   return (
     <>
-      <SupportMetaChip label={t(supportStatusLabel(ticket.status))} color={colors.neutralGrey} />
+      <SupportMetaChip label={t(supportStatusLabel(ticket.status), { sense: "status" })} color={colors.neutralGrey} />
       {statusMenu}
       <SupportMetaChip label={t(supportPriorityLabel(ticket.priority))} />
       <SupportMetaChip label={t(supportCategoryLabel(ticket.category))} />
@@ -81,7 +81,7 @@ export function AdminSupportConversationPane({ tab, ticketId }: AdminSupportConv
   };
   const changeStatus = async (status: AdminSupportTicketStatus) => {
     if (ticket !== null && ticket.status === status) {
-      ToastHelper.showInfo(t("Ticket status is already {value1}.", { value1: t(supportStatusLabel(status)) }), { context: toasts });
+      ToastHelper.showInfo(t("Ticket status is already {value1}.", { value1: t(supportStatusLabel(status), { sense: "status" }) }), { context: toasts });
       return;
     }
     try {

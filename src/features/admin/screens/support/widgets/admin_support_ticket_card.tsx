@@ -24,13 +24,13 @@ export const AdminSupportTicketCard = memo(function AdminSupportTicketCard({ tic
   const t = useMobileText();
   const dates = useWatch(appDateFormatterProvider);
   const activity = ticket.lastMessageAt ?? ticket.updatedAt ?? ticket.createdAt;
-  const role = adminSupportRoleLabel(ticket, tab);
+  const role = adminSupportRoleLabel(ticket, tab, t);
   return (
     <KelmaroSupportTicketCard
       testId="support-ticket-card"
       title={ticket.title}
       ticketNumber={ticket.displayTicketNo}
-      statusLabel={t(supportStatusLabel(ticket.status))}
+      statusLabel={t(supportStatusLabel(ticket.status), { sense: "status" })}
       statusColor={chipGrey}
       priorityLabel={t(supportPriorityLabel(ticket.priority))}
       categoryLabel={t(supportCategoryLabel(ticket.category))}

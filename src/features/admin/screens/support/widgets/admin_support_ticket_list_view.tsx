@@ -4,7 +4,6 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { useMemo } from "react";
-import { fillPlaceholders } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { supportStatusLabel } from "../../../../../shared/models/support/support_ticket_enums";
 import { supportCountLabel, supportStatusCounts } from "../../../../../shared/widgets/support/support_desk_display";
@@ -76,11 +75,11 @@ export function AdminSupportTicketListView(props: AdminSupportTicketListViewProp
   return (
     <SupportTicketListColumn
       onRefresh={props.onRefresh}
-      countLabel={supportCountLabel(filtered.length, inbox.rows.length, hasActiveFilters, fillPlaceholders)}
+      countLabel={supportCountLabel(filtered.length, inbox.rows.length, hasActiveFilters, t)}
       create={canCreate ? { busy: creating, onCreate: props.onCreate } : null}
       createSpinnerSize={15}
       chips={chips}
-      statusLabel={(status) => t(supportStatusLabel(status))}
+      statusLabel={(status) => t(supportStatusLabel(status), { sense: "status" })}
       statusFilter={inbox.status}
       statusCounts={counts}
       onStatusSelected={props.onStatusChosen}

@@ -18,6 +18,7 @@ import { KelmaroRefreshableScroll } from "../../../../../shared/widgets/pages/ke
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { adminTeamActivityControllerProvider } from "../../../controllers/team/admin_team_providers";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { ownDirection, ownDirectionLines } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 const valueText = (entry: Readonly<Json>, key: string): string | null => (Object.hasOwn(entry, key) ? (textForm(entry[key]) ?? null) : null);
 
@@ -72,10 +73,10 @@ export function AdminTeamActivitySheet({ memberId }: { readonly memberId: string
                   <Box sx={{ display: "flex", gap: "12px", alignItems: "flex-start", minWidth: 0 }}>
                     <HistoryIcon sx={{ color: colors.onSurfaceVariant, mt: "2px" }} />
                     <Box sx={{ minWidth: 0, flex: 1 }}>
-                      <Box data-testid="admin-team-activity-title" sx={{ fontSize: 14, fontWeight: 600, overflowWrap: "break-word" }}>
+                      <Box data-testid="admin-team-activity-title" {...ownDirection} sx={{ fontSize: 14, fontWeight: 600, overflowWrap: "break-word" }}>
                         {serverTextNodes(title, displayTextLimits.name)}
                       </Box>
-                      <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "pre-line", overflowWrap: "break-word" }}>{serverTextNodes(lines.join("\n"))}</Box>
+                      <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "pre-line", overflowWrap: "break-word", ...ownDirectionLines }}>{serverTextNodes(lines.join("\n"))}</Box>
                     </Box>
                   </Box>
                 </KelmaroCard>

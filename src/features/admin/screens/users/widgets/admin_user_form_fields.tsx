@@ -12,7 +12,7 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { useId, type ReactNode } from "react";
 import { useLocalizationScope } from "../../../../../l10n/localization_scope";
-import { ltrIsolated } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { ltrIsolated, ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { ValidationLocalizations } from "../../../../../shared/helpers/validation_localizations";
 import { useKelmaroFormField } from "../../../../../shared/widgets/inputs/kelmaro_form";
@@ -147,7 +147,9 @@ function SearchableField({ labelId, label, value, options, onChanged, hint, icon
           "aria-disabled": !enabled,
           // Sized by its content, the input is as wide as what it shows (or its hint), and no wider.
           ...(fitsValue ? { size: 1 } : {}),
-          style: { cursor: enabled ? "pointer" : "default", ...clampLines(1), ...(fitsValue ? { minWidth: `${Math.max(1, (shown || hint || "").length) + 1}ch` } : {}) },
+          // The chosen option reads in its own direction: a dial code ("+91 IN") keeps its sign in front in Arabic.
+          dir: "auto",
+          style: { cursor: enabled ? "pointer" : "default", textAlign: ownDirection.style.textAlign, ...clampLines(1), ...(fitsValue ? { minWidth: `${Math.max(1, (shown || hint || "").length) + 1}ch` } : {}) },
         },
         input: {
           startAdornment:

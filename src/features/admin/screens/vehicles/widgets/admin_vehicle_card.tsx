@@ -205,7 +205,7 @@ function AdminVehicleCardView({ vehicle, onTap }: AdminVehicleCardProps) {
         <div className="card-created">
           <span className="card-created-text" data-testid="admin-vehicle-created">
             <span className="card-label">{t("Created : ")}</span>
-            {adminVehicleCreatedText(vehicle.createdAt)}
+            <bdi>{adminVehicleCreatedText(vehicle.createdAt)}</bdi>
           </span>
         </div>
         {canTrack ? (

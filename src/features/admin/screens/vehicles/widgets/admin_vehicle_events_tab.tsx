@@ -28,6 +28,7 @@ import type { AppNotification } from "../../../../notifications/models/app_notif
 import { eventFilterBounds, formatEventDateRange, formatEventDateTime } from "../../../utils/vehicles/admin_vehicle_event_range";
 import { AdminVehicleDateRangeDialog } from "./admin_vehicle_date_range_dialog";
 import { AdminVehicleInfoItem, blankDash, showAdminVehicleRowDetails } from "./admin_vehicle_tab_parts";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { KelmaroVirtualCardList } from "../../../../../shared/widgets/lists/kelmaro_virtual_card_list";
@@ -69,7 +70,7 @@ function EventCard({ event, onOpen }: { readonly event: AppNotification; readonl
     <KelmaroCard inset={14} onClick={onOpen}>
       <Box data-testid="vehicle-event-card" sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-          <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{serverTextNodes(event.title, displayTextLimits.name)}</Box>
+          <Box {...ownDirection} sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{serverTextNodes(event.title, displayTextLimits.name)}</Box>
           {event.severity ? <SeverityChip severity={event.severity} /> : null}
         </Box>
         <Divider />
@@ -78,7 +79,9 @@ function EventCard({ event, onOpen }: { readonly event: AppNotification; readonl
           {category ? <AdminVehicleInfoItem icon={<CategoryOutlinedIcon />} label={t("Source")} value={category} /> : null}
         </Box>
         {event.message.trim() !== "" ? (
-          <Box sx={{ fontSize: 12, color: "#767676", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", overflowWrap: "break-word" }}>{serverTextNodes(event.message)}</Box>
+          <Box {...ownDirection} sx={{ fontSize: 12, color: "#767676", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", overflowWrap: "break-word" }}>
+            {serverTextNodes(event.message)}
+          </Box>
         ) : null}
       </Box>
     </KelmaroCard>

@@ -78,7 +78,7 @@ function DateTile({ label, value, disabled, onTap, testId }: { readonly label: s
       <CalendarMonthOutlinedIcon />
       <Box sx={{ minWidth: 0 }}>
         <Box sx={{ fontSize: 14, fontWeight: 700 }}>{label}</Box>
-        <Box sx={{ fontSize: 13, color: "text.secondary" }}>{value === null ? t("Choose date and time") : dateTimeFormatter.formatDateTime(value)}</Box>
+        <Box sx={{ fontSize: 13, color: "text.secondary" }}>{value === null ? t("Choose date and time") : <bdi>{dateTimeFormatter.formatDateTime(value)}</bdi>}</Box>
       </Box>
     </ButtonBase>
   );

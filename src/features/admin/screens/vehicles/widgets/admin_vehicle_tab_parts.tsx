@@ -9,6 +9,7 @@ import type { KelmaroModalContext } from "../../../../../shared/widgets/sheets/k
 import { VehicleLogCodeBlock } from "../../../../../shared/widgets/display/log_code_block";
 import { AdminLogDetailRow } from "../../logs/widgets/admin_log_rows";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_styles";
@@ -20,7 +21,9 @@ export function AdminVehicleInfoItem({ icon, label, value }: { readonly icon: Re
       <Box sx={{ minWidth: 0 }}>
         <Box sx={{ fontSize: 11, color: "#767676" }}>{label}</Box>
         {/* Two lines before a cut: half a phone's width holds no date with its time. */}
-        <Box sx={{ fontSize: 13, fontWeight: 600, ...clampLines(2), overflowWrap: "anywhere" }}>{serverTextNodes(value, displayTextLimits.name)}</Box>
+        <Box {...ownDirection} sx={{ fontSize: 13, fontWeight: 600, ...clampLines(2), overflowWrap: "anywhere" }}>
+          {serverTextNodes(value, displayTextLimits.name)}
+        </Box>
       </Box>
     </Box>
   );

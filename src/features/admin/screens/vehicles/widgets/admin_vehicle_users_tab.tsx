@@ -26,6 +26,7 @@ import type { AdminVehicleDetailsController } from "../../../controllers/vehicle
 import type { AdminVehicleUserMini } from "../../../models/vehicles/admin_vehicle_user_mini";
 import { AdminActionGate } from "../../common/widgets/admin_action_gate";
 import { AssignUserSheet } from "./admin_vehicle_assign_user_sheet";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 const updatePermission = "vehicles.update";
 
@@ -86,7 +87,9 @@ function VehicleUserCard({ user, isUnlinkingUser, onUnassign }: VehicleUserCardP
             <EventOutlinedIcon sx={{ fontSize: 18, color: colors.onSurfaceVariant }} />
             <Box sx={{ minWidth: 0 }}>
               <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>{t("Assigned")}</Box>
-              <Box sx={{ fontSize: 13, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{dates.formatDateTime(user.assignedAt)}</Box>
+              <Box {...ownDirection} sx={{ fontSize: 13, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+                {dates.formatDateTime(user.assignedAt)}
+              </Box>
             </Box>
           </Box>
         </>

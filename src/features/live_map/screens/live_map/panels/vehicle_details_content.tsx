@@ -233,9 +233,9 @@ const InfoRow = memo(function InfoRow({ Icon, label, value, statusColor, ltr }: 
     <Box data-testid="vehicle-info-row" sx={{ display: "flex", alignItems: "center", gap: 1, py: 0.875 }}>
       <Badge Icon={Icon} size={22} />
       <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13 }}>{label}</Typography>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 0.75, maxWidth: "60%" }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 0.75, maxWidth: "60%", textAlign: "end" }}>
         {statusColor ? <Box sx={{ width: 6, height: 6, borderRadius: "50%", bgcolor: statusColor, flex: "none" }} /> : null}
-        <KelmaroServerText component="p" text={value} ltr={ltr} limit={displayTextLimits.name} lines={2} sx={{ typography: "body1", m: 0, fontSize: 13, fontWeight: 700, textAlign: "end" }} />
+        <KelmaroServerText component="p" text={value} ltr={ltr} limit={displayTextLimits.name} lines={2} sx={{ typography: "body1", m: 0, fontSize: 13, fontWeight: 700 }} />
       </Box>
     </Box>
   );

@@ -63,7 +63,7 @@ const NotificationRow = memo(function NotificationRow({ item, onMarkRead }: { it
         <KelmaroServerText component="p" text={item.message} sx={{ ...KelmaroTextStyles.body, m: 0 }} />
         <Box sx={{ ...KelmaroTextStyles.caption, display: "flex", gap: 1, flexWrap: "wrap", color: colors.onSurfaceVariant }}>
           {item.vehicleName ? <KelmaroServerText component="span" data-testid="notification-vehicle" text={item.vehicleName} /> : null}
-          {item.createdAt ? <time dateTime={item.createdAt.toISOString()}>{formatter.formatDateTime(item.createdAt)}</time> : null}
+          {item.createdAt ? <time dir="auto" dateTime={item.createdAt.toISOString()}>{formatter.formatDateTime(item.createdAt)}</time> : null}
         </Box>
       </Box>
       {canMark ? (

@@ -5,6 +5,7 @@ import Divider from "@mui/material/Divider";
 import { Fragment, type ReactNode } from "react";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { serverTextOrNode } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
@@ -40,7 +41,7 @@ export function SuperadminDashboardRows({ rows }: { readonly rows: readonly Reac
 
 const rowText = (value: ReactNode): ReactNode => serverTextOrNode(value, displayTextLimits.name);
 
-/** A row: a circular leading element, two lines taking the free width, two lines at the end. The texts are the server's. */
+/** A row: a circular leading element, two lines taking the free width, two lines at the end. The texts are the server's, each in its own direction. */
 export function SuperadminDashboardRow({ leading, title, subtitle, endTop, endBottom, testId }: { readonly leading: ReactNode; readonly title: string; readonly subtitle: string; readonly endTop: ReactNode; readonly endBottom: ReactNode; readonly testId?: string }) {
   const colors = useKelmaroColorRoles();
   const line = { ...clampLines(1), overflowWrap: "break-word" } as const;
@@ -48,12 +49,12 @@ export function SuperadminDashboardRow({ leading, title, subtitle, endTop, endBo
     <Box data-testid={testId} sx={{ display: "flex", alignItems: "center", gap: "10px", px: "16px", py: "10px" }}>
       {leading}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 13, fontWeight: 700, color: colors.onSurface, ...line }}>{rowText(title)}</Box>
-        <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant, ...line }}>{rowText(subtitle)}</Box>
+        <Box {...ownDirection} sx={{ fontSize: 13, fontWeight: 700, color: colors.onSurface, ...line }}>{rowText(title)}</Box>
+        <Box {...ownDirection} sx={{ fontSize: 11, color: colors.onSurfaceVariant, ...line }}>{rowText(subtitle)}</Box>
       </Box>
       <Box sx={{ maxWidth: 160, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-end", gap: "2px", textAlign: "end", fontSize: 11, color: colors.onSurfaceVariant }}>
-        <Box sx={{ fontWeight: 700, color: colors.onSurface, maxWidth: "100%", ...line }}>{rowText(endTop)}</Box>
-        <Box sx={{ maxWidth: "100%", ...line }}>{rowText(endBottom)}</Box>
+        <Box {...ownDirection} sx={{ fontWeight: 700, color: colors.onSurface, maxWidth: "100%", ...line }}>{rowText(endTop)}</Box>
+        <Box {...ownDirection} sx={{ maxWidth: "100%", ...line }}>{rowText(endBottom)}</Box>
       </Box>
     </Box>
   );

@@ -13,6 +13,7 @@ import { paymentModeLabels, transactionStatusLabels } from "../../../../../share
 import type { SuperadminTransaction } from "../../../models/payments/superadmin_transaction";
 import { _adminDisplayName, _referenceLine, cardAmountText, cardDateTimeText } from "../../../utils/payments/superadmin_transaction_texts";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 const row = { display: "flex", alignItems: "center", gap: "8px", minWidth: 0 } as const;
 
@@ -40,11 +41,11 @@ export const SuperadminTransactionCard = memo(function SuperadminTransactionCard
           <KelmaroServerText data-testid="transaction-amount" text={cardAmountText(transaction)} lines={1} sx={{ flex: 1, minWidth: 0, fontSize: 17, fontWeight: 800, fontVariantNumeric: "tabular-nums" }} />
           <KelmaroPill label={t(paymentModeLabels[transaction.paymentMode])} size="xs" tone="muted" />
         </Box>
-        <Box sx={{ ...row, fontSize: 12, color: "text.secondary" }}>
-          <Box data-testid="transaction-time" sx={{ flexShrink: 0, whiteSpace: "nowrap" }}>
+        <Box sx={{ ...row, fontSize: 12, color: "text.secondary", textAlign: "end" }}>
+          <Box data-testid="transaction-time" {...ownDirection} sx={{ flexShrink: 0, whiteSpace: "nowrap" }}>
             {cardDateTimeText(transaction, dates)}
           </Box>
-          {reference !== "" && <KelmaroServerText data-testid="transaction-reference" text={reference} lines={1} sx={{ flex: 1, minWidth: 0, textAlign: "end" }} />}
+          {reference !== "" && <KelmaroServerText data-testid="transaction-reference" text={reference} lines={1} sx={{ flex: 1, minWidth: 0 }} />}
         </Box>
       </Box>
     </KelmaroCard>

@@ -20,6 +20,7 @@ import type { SuperadminServerComponent, SuperadminServerComponentStatus } from 
 import type { SuperadminServerState } from "../../../models/server/superadmin_server_state";
 import { ServerCompactButton } from "./server_compact_button";
 import { serverStatusGrey, ServerStatusPill, useServerUnknownDot } from "./server_status_pill";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 
@@ -44,7 +45,7 @@ function ServiceMetaColumn({ label, value }: { readonly label: string; readonly 
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{`${label}:`}</Box>
-      <Box sx={{ fontSize: 14, fontWeight: 500, color: colors.onSurface, overflowWrap: "break-word" }}>{serverTextNodes(value, displayTextLimits.name)}</Box>
+      <Box {...ownDirection} sx={{ fontSize: 14, fontWeight: 500, color: colors.onSurface, overflowWrap: "break-word" }}>{serverTextNodes(value, displayTextLimits.name)}</Box>
     </Box>
   );
 }
@@ -59,7 +60,7 @@ interface ServiceCardProps {
 function ServiceCard({ component, busy, isPending, onAction }: ServiceCardProps) {
   const t = useMobileText();
   // The actions the server is known to offer are named in the language; another stays the server's word.
-  const actionLabel = (action: string): string => (action === "start" ? t("Start") : action === "restart" ? t("Restart") : action === "reload" ? t("Reload") : _titleCase(action));
+  const actionLabel = (action: string): string => (action === "start" ? t("Start", { sense: "action" }) : action === "restart" ? t("Restart") : action === "reload" ? t("Reload") : _titleCase(action));
   const colors = useKelmaroWidgetColors();
   const dark = colors.brightness === "dark";
   const unknownDot = useServerUnknownDot();

@@ -27,7 +27,7 @@ function TicketChips({ ticket, updating, onStatusChosen }: { ticket: SuperadminS
   const dates = useWatch(appDateFormatterProvider);
   return (
     <>
-      <SupportMetaChip label={t(supportStatusLabel(ticket.status))} color={supportStatusColor(ticket.status, dark)} />
+      <SupportMetaChip label={t(supportStatusLabel(ticket.status), { sense: "status" })} color={supportStatusColor(ticket.status, dark)} />
       <SupportTicketStatusMenu current={ticket.status} enabled={!updating} updating={updating} onChosen={onStatusChosen} tooltip="Change status" />
       <SupportMetaChip label={t(supportCategoryLabel(ticket.category))} />
       <SupportMetaChip label={t(supportPriorityLabel(ticket.priority))} color={supportPriorityColor(ticket.priority, dark)} />
@@ -62,7 +62,7 @@ export function SuperadminSupportConversationPane({ ticketId }: { readonly ticke
   };
   const changeStatus = async (status: SuperadminSupportTicketStatus) => {
     if (ticket !== null && ticket.status === status) {
-      ToastHelper.showInfo(t("Ticket status is already {value1}.", { value1: t(supportStatusLabel(status)) }), { context: toasts });
+      ToastHelper.showInfo(t("Ticket status is already {value1}.", { value1: t(supportStatusLabel(status), { sense: "status" }) }), { context: toasts });
       return;
     }
     try {

@@ -2,7 +2,6 @@
 // the counts per status over the search alone, every row in one virtual list
 // of cards.
 import { useCallback, useMemo, useState } from "react";
-import { fillPlaceholders } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { supportStatusLabel } from "../../../../../shared/models/support/support_ticket_enums";
 import { KelmaroVirtualCardList } from "../../../../../shared/widgets/lists/kelmaro_virtual_card_list";
@@ -39,9 +38,9 @@ export function SuperadminSupportTicketListView(props: SuperadminSupportTicketLi
     <SupportTicketListColumn
       onRefresh={props.onRefresh}
       scrollRef={setScrollElement}
-      countLabel={supportCountLabel(rows, rows, hasActiveFilters, fillPlaceholders)}
+      countLabel={supportCountLabel(rows, rows, hasActiveFilters, t)}
       create={{ busy: state.isCreating, onCreate: onCreateTicket }}
-      statusLabel={(status) => t(supportStatusLabel(status))}
+      statusLabel={(status) => t(supportStatusLabel(status), { sense: "status" })}
       statusFilter={state.statusFilter}
       statusCounts={counts}
       onStatusSelected={props.onStatusChanged}

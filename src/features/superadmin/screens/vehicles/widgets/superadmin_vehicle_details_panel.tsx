@@ -17,6 +17,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { SuperadminVehicleRecord } from "../../../models/vehicles/superadmin_vehicle_record";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 const NONE = "—";
 export const twoColumnPanelWidth = 400;
@@ -44,7 +45,7 @@ function VehicleInfoRow({ icon, label, value }: { readonly icon: ReactNode; read
     <Box data-testid="vehicle-info-row" sx={{ display: "flex", alignItems: "center", gap: "8px", minWidth: 0, fontSize: 12 }}>
       <Box sx={{ display: "flex", flex: "none", color: colors.onSurfaceVariant, "& svg": { fontSize: 16 } }}>{icon}</Box>
       <Box component="span" sx={{ flex: "none", fontWeight: 600, color: colors.onSurfaceVariant, whiteSpace: "pre" }}>{`${label} :  `}</Box>
-      <Box component="span" sx={{ flex: 1, minWidth: 0, fontWeight: 500, color: colors.onSurface, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+      <Box component="span" {...ownDirection} sx={{ flex: 1, minWidth: 0, fontWeight: 500, color: colors.onSurface, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
         {serverTextNodes(value, displayTextLimits.name)}
       </Box>
     </Box>

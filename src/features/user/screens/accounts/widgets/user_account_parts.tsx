@@ -22,6 +22,6 @@ export function IconTile({ icon }: { readonly icon: ReactNode }) {
   return <Tile>{icon}</Tile>;
 }
 
-export function DetailPill({ icon, label, testId }: { readonly icon: ReactNode; readonly label: string; readonly testId?: string }) {
+export function DetailPill({ icon, label, testId }: { readonly icon: ReactNode; readonly label: ReactNode; readonly testId?: string }) {
   return <KelmaroPill icon={icon} label={label} testId={testId} size="md" light maxWidth="100%" />;
 }

@@ -14,6 +14,7 @@ import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { KelmaroStatusChip } from "../../../../../shared/widgets/display/kelmaro_status_chip";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
@@ -39,7 +40,7 @@ function InfoRow({ label, value }: { readonly label: string; readonly value: str
   return (
     <Box sx={{ display: "flex", gap: "12px", fontSize: 12 }}>
       <Box sx={{ width: 64, flex: "none", fontWeight: 600, color: colors.onSurfaceVariant }}>{label}</Box>
-      <Box sx={{ ...oneLine, flex: 1, fontWeight: 700 }}>{serverTextNodes(value, displayTextLimits.name)}</Box>
+      <Box {...ownDirection} sx={{ ...oneLine, flex: 1, fontWeight: 700 }}>{serverTextNodes(value, displayTextLimits.name)}</Box>
     </Box>
   );
 }
@@ -61,17 +62,17 @@ export const UserSubUserCard = memo(function UserSubUserCard({ subUser, toggling
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
         <IconTile icon={<PersonOutlineIcon />} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box data-testid="sub-user-title" sx={{ ...oneLine, fontSize: 14, fontWeight: 800 }}>
+          <Box data-testid="sub-user-title" {...ownDirection} sx={{ ...oneLine, fontSize: 14, fontWeight: 800 }}>
             {serverTextNodes(subUserTitle(subUser, t), displayTextLimits.name)}
           </Box>
-          <Box sx={{ ...oneLine, mt: "2px", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{serverTextNodes(`@${username === "" ? "not-set" : username}`, displayTextLimits.name)}</Box>
+          <Box {...ownDirection} sx={{ ...oneLine, mt: "2px", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{serverTextNodes(`@${username === "" ? "not-set" : username}`, displayTextLimits.name)}</Box>
         </Box>
         <ChevronRightIcon className={mirrorInRtl} sx={{ color: colors.onSurfaceVariant }} />
       </Box>
       <Box sx={{ mt: "10px", display: "flex", flexDirection: "column", gap: "6px" }}>
         <InfoRow label={t("Email")} value={subUser.email.trim() || "-"} />
         <InfoRow label={t("Mobile")} value={subUserMobile(subUser)} />
-        <InfoRow label={t("Created")} value={subUser.createdAt ? dates.formatDate(subUser.createdAt) : "Unknown"} />
+        <InfoRow label={t("Created")} value={subUser.createdAt ? dates.formatDate(subUser.createdAt) : t("Unknown")} />
       </Box>
       <Box sx={{ mt: "10px", display: "flex", alignItems: "center", gap: "8px" }} onClick={keepFromCard}>
         <KelmaroStatusChip label={subUser.isActive ? t("Active") : t("Inactive")} type={subUser.isActive ? "success" : "neutral"} />

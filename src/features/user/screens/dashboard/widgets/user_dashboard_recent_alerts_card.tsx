@@ -20,8 +20,8 @@ function AlertRow({ alert, onOpen }: { readonly alert: AppNotification; readonly
         <KelmaroServerText text={alert.title} sx={{ ...KelmaroTextStyles.body, fontWeight: alert.isRead ? 500 : 700, color: colors.onSurface }} />
         <KelmaroServerText text={alert.message} sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant }} />
         <Box sx={{ ...KelmaroTextStyles.caption, display: "flex", gap: 1, flexWrap: "wrap", color: colors.onSurfaceVariant }}>
-          {alert.vehicleName ? <span>{serverTextNodes(alert.vehicleName)}</span> : null}
-          {alert.createdAt ? <time dateTime={alert.createdAt.toISOString()}>{formatter.formatDateTime(alert.createdAt)}</time> : null}
+          {alert.vehicleName ? <span dir="auto">{serverTextNodes(alert.vehicleName)}</span> : null}
+          {alert.createdAt ? <time dir="auto" dateTime={alert.createdAt.toISOString()}>{formatter.formatDateTime(alert.createdAt)}</time> : null}
         </Box>
       </Box>
     </>

@@ -35,7 +35,9 @@ export function UserMessageBubble({ message, timeText }: { readonly message: Use
         <KelmaroServerText data-testid="message-body" text={message.body} limit={displayTextLimits.body} sx={{ mt: "2px", fontSize: 14, whiteSpace: "pre-wrap", userSelect: "text" }} />
         {message.referenceCode !== null && message.referenceCode !== "" ? <Box sx={{ mt: "4px", fontSize: 12, fontWeight: 600 }}>{t("Trip {value1}", { value1: message.referenceCode })}</Box> : null}
         <Box data-testid="message-meta" sx={{ mt: "4px", fontSize: 11, opacity: 0.78, minHeight: 14 }}>
-          {messageMetaLine(message, timeText, t)}
+          {/* The time reads in its own direction: "30/12/2026, 15:34" keeps its order in an Arabic line. */}
+          <bdi>{timeText}</bdi>
+          {messageMetaLine(message, "", t)}
         </Box>
       </Box>
     </Box>

@@ -7,6 +7,7 @@ import type { UserMessageThread } from "../../../models/messages/user_message_th
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { ownDirectionLines } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 /** The badge text: the count up to 99, then "99+". */
 export const unreadBadgeText = (count: number): string => (count >= 100 ? "99+" : String(count));
@@ -31,7 +32,7 @@ export function UserMessageThreadTile({ thread, onTap }: { readonly thread: User
           <Box data-testid="message-thread-title" sx={{ fontSize: 15, fontWeight: 600, ...clamp(2) }}>
             {thread.title}
           </Box>
-          <Box data-testid="message-thread-subtitle" sx={{ mt: "2px", fontSize: 13, color: "text.secondary", whiteSpace: "pre-line", ...clamp(3) }}>
+          <Box data-testid="message-thread-subtitle" sx={{ mt: "2px", fontSize: 13, color: "text.secondary", whiteSpace: "pre-line", ...ownDirectionLines, ...clamp(3) }}>
             {threadSubtitle(thread, t)}
           </Box>
         </Box>

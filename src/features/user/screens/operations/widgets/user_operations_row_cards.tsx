@@ -18,6 +18,7 @@ import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_butt
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import { operationDate, operationLabel, OperationsText } from "../../../utils/operations/user_operation_display";
 import { nested, operationCount, operationText, recurringMenu, type RecurringAction } from "../../../utils/operations/user_operations_view";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 type Row = Readonly<Json>;
 
@@ -93,7 +94,7 @@ export function TripRowCard({
         </Typography>
         {recurring ? (
           <>
-            <Typography variant="body2">{[operationText(row["startTime"]) ?? "", operationText(row["timezone"]) ?? ""].join(" • ")}</Typography>
+            <Typography variant="body2" {...ownDirection}>{[operationText(row["startTime"]) ?? "", operationText(row["timezone"]) ?? ""].join(" • ")}</Typography>
             <Typography variant="body2">{t("Next: {date}", { date: operationDate(row["nextOccurrence"], l10n, operationText(row["timezone"])) })}</Typography>
             {error !== null && (
               <Typography variant="body2" color="error">
@@ -103,7 +104,7 @@ export function TripRowCard({
           </>
         ) : (
           <>
-            <Typography variant="body2">{[operationText(row["serviceDate"]) ?? "", operationText(row["timezone"]) ?? ""].join(" • ")}</Typography>
+            <Typography variant="body2" {...ownDirection}>{[operationText(row["serviceDate"]) ?? "", operationText(row["timezone"]) ?? ""].join(" • ")}</Typography>
             {isJsonObject(progress) && (
               <Typography variant="body2">
                 {t("{completed}/{total} stops", { completed: String(operationCount(progress["completedStops"]) ?? 0), total: String(operationCount(progress["totalStops"]) ?? 0) })}

@@ -14,6 +14,7 @@ import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { KelmaroStatusChip } from "../../../../../shared/widgets/display/kelmaro_status_chip";
 import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
@@ -29,7 +30,9 @@ function InfoRow({ label, value, icon }: { label: string; value: string; icon: R
     <Box data-testid="profile-info-row" sx={{ display: "flex", alignItems: "flex-start", gap: 1, mb: 1, "& svg": { fontSize: 14, color: colors.onSurfaceVariant } }}>
       {icon}
       <Box sx={{ width: 100, flex: "none", fontSize: 11, fontWeight: 700, color: colors.onSurfaceVariant }}>{label}</Box>
-      <Box sx={{ flex: 1, minWidth: 0, fontSize: 12, fontWeight: 600, ...clampLines(2) }}>{value.trim() || emDash}</Box>
+      <Box {...ownDirection} sx={{ flex: 1, minWidth: 0, fontSize: 12, fontWeight: 600, ...clampLines(2) }}>
+        {value.trim() || emDash}
+      </Box>
     </Box>
   );
 }
@@ -68,7 +71,9 @@ export function UserAddressCard({ address, countryName, stateName }: { address: 
       {shown.map(([label, source, name]) => (
         <Box key={label} sx={{ display: "flex", alignItems: "flex-start", gap: 1, mb: 0.5 }}>
           <Box sx={{ width: 96, flex: "none", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{t(label)}</Box>
-          <Box sx={{ flex: 1, minWidth: 0, fontSize: 12, ...clampLines(2) }}>{name ?? source}</Box>
+          <Box {...ownDirection} sx={{ flex: 1, minWidth: 0, fontSize: 12, ...clampLines(2) }}>
+            {name ?? source}
+          </Box>
         </Box>
       ))}
     </KelmaroCard>

@@ -20,7 +20,7 @@ function TicketChips({ ticket }: { ticket: UserSupportTicketDetail }) {
   const dates = useWatch(appDateFormatterProvider);
   return (
     <>
-      <SupportMetaChip label={t(userSupportStatusLabel(ticket.status))} color={_statusColor(ticket.status, dark)} />
+      <SupportMetaChip label={t(userSupportStatusLabel(ticket.status), { sense: "status" })} color={_statusColor(ticket.status, dark)} />
       <SupportMetaChip label={t(userSupportPriorityLabel(ticket.priority))} color={_priorityColor(ticket.priority, dark)} />
       <SupportMetaChip label={t(userSupportCategoryLabel(ticket.category))} />
       <SupportMetaChip label={supportConversationCountLabel(ticket.messages.length, t)} />

@@ -19,6 +19,7 @@ import {
   type UserSupportTicketListItem,
 } from "../../../models/support/user_support_model";
 import { supportMessageCountLabel } from "../../../utils/support/user_support_display";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 const chipGrey = "#767676";
 
@@ -40,22 +41,24 @@ export const UserSupportTicketCard = memo(function UserSupportTicketCard({ ticke
       <Box sx={{ display: "flex", alignItems: "stretch", gap: "10px" }} aria-current={selected || undefined}>
         <Box data-testid="ticket-edge" sx={{ width: 3, flex: "none", borderRadius: 2, backgroundColor: selected ? "#141414" : "transparent" }} />
         <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: "6px" }}>
-          <Box data-testid="support-ticket-title" sx={{ fontSize: 14, fontWeight: 800, lineHeight: 1.45, color: colors.onSurface, ...clampLines(2) }}>
+          <Box data-testid="support-ticket-title" {...ownDirection} sx={{ fontSize: 14, fontWeight: 800, lineHeight: 1.45, color: colors.onSurface, ...clampLines(2) }}>
             {serverTextNodes(ticket.title, displayTextLimits.name)}
           </Box>
           <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "6px" }}>
             <KelmaroSupportPlainChip label={ticket.displayTicketNo} />
-            <KelmaroSupportSoftChip label={t(userSupportStatusLabel(ticket.status))} color={chipGrey} />
+            <KelmaroSupportSoftChip label={t(userSupportStatusLabel(ticket.status), { sense: "status" })} color={chipGrey} />
             <KelmaroSupportSoftChip label={t(userSupportPriorityLabel(ticket.priority))} color={chipGrey} />
             <KelmaroSupportPlainChip label={t(userSupportCategoryLabel(ticket.category))} />
           </Box>
           {shownPreview !== "" && (
-            <Box data-testid="support-ticket-preview" sx={{ fontSize: 12, lineHeight: 1.4, color: colors.onSurfaceVariant, ...clampLines(2) }}>
+            <Box data-testid="support-ticket-preview" {...ownDirection} sx={{ fontSize: 12, lineHeight: 1.4, color: colors.onSurfaceVariant, ...clampLines(2) }}>
               {serverTextNodes(shownPreview, displayTextLimits.message)}
             </Box>
           )}
           <Box sx={{ display: "flex", alignItems: "center", gap: "8px", fontSize: 12, color: colors.onSurfaceVariant }}>
-            <Box sx={{ flex: 1, minWidth: 0, ...clampLines(1) }}>{activity === null ? t("No activity yet") : dates.formatDateTime(activity)}</Box>
+            <Box {...ownDirection} sx={{ flex: 1, minWidth: 0, ...clampLines(1) }}>
+              {activity === null ? t("No activity yet") : dates.formatDateTime(activity)}
+            </Box>
             <Box component="span" sx={{ fontWeight: 600, flex: "none" }}>
               {supportMessageCountLabel(ticket.messageCount, t)}
             </Box>

@@ -38,7 +38,7 @@ export function UserSupportTicketListView(props: UserSupportTicketListViewProps)
       scrollRef={setScrollElement}
       countLabel={supportCountLabel(state.filteredTickets.length, state.tickets.length, state.hasActiveFilters, t)}
       create={{ busy: state.isCreating, onCreate: onCreateTicket }}
-      statusLabel={(status) => t(userSupportStatusLabel(status))}
+      statusLabel={(status) => t(userSupportStatusLabel(status), { sense: "status" })}
       statusFilter={state.selectedStatusFilter}
       statusCounts={counts}
       onStatusSelected={onStatusSelected}

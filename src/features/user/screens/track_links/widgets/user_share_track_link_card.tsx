@@ -22,6 +22,7 @@ import type { ReactNode } from "react";
 import { useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import type { UserShareTrackLink, UserShareTrackVehicle } from "../../../models/track_links/user_share_track_link";
@@ -41,9 +42,9 @@ export interface UserShareTrackLinkCardProps {
 }
 
 /** The count of vehicles: the server's own when it gave one, else the ones listed. */
-export const vehicleCountText = (link: UserShareTrackLink): string => {
+export const vehicleCountText = (link: UserShareTrackLink, t: TextLookup): string => {
   const count = link.vehiclesCount ?? link.vehicles.length;
-  return `${count} ${count === 1 ? "vehicle" : "vehicles"}`;
+  return t("{value1} vehicle{value2}", { value1: count, value2: count === 1 ? "" : "s" });
 };
 
 function ActionIconButton({ label, icon, action, colour, disabled }: { readonly label: string; readonly icon: ReactNode; readonly action?: (() => void) | null; readonly colour?: string; readonly disabled: boolean }) {
@@ -61,7 +62,7 @@ function ActionIconButton({ label, icon, action, colour, disabled }: { readonly 
   );
 }
 
-function InfoPill({ icon, text }: { readonly icon: ReactNode; readonly text: string }) {
+function InfoPill({ icon, text }: { readonly icon: ReactNode; readonly text: ReactNode }) {
   return <KelmaroPill icon={icon} label={text} size="md" iconTone={GREY} />;
 }
 
@@ -93,8 +94,8 @@ export function UserShareTrackLinkCard({ link, publicUrl, onCopy, onOpen, onQr, 
         </Box>
       </Box>
       <Box sx={{ mt: "10px", display: "flex", flexWrap: "wrap", gap: "6px" }}>
-        <InfoPill icon={<DirectionsCarIcon />} text={vehicleCountText(link)} />
-        {link.expiryAt ? <InfoPill icon={<AccessTimeIcon />} text={dates.formatDateTime(link.expiryAt)} /> : null}
+        <InfoPill icon={<DirectionsCarIcon />} text={vehicleCountText(link, t)} />
+        {link.expiryAt ? <InfoPill icon={<AccessTimeIcon />} text={<bdi>{dates.formatDateTime(link.expiryAt)}</bdi>} /> : null}
         {link.createdAt ? <InfoPill icon={<CalendarTodayIcon />} text={t("Created {value1}", { value1: dates.formatDate(link.createdAt) })} /> : null}
         {link.isGeofence ? <InfoPill icon={<FenceIcon />} text={t("Geofence")} /> : null}
         {link.isHistory ? <InfoPill icon={<HistoryIcon />} text={t("History")} /> : null}
@@ -111,7 +112,7 @@ export function UserShareTrackLinkCard({ link, publicUrl, onCopy, onOpen, onQr, 
         {busy ? <CircularProgress size={16} data-testid="track-link-busy" /> : null}
         <Box sx={{ flex: 1 }} />
         <ActionIconButton label={t("Copy")} icon={<ContentCopyIcon />} action={onCopy} disabled={busy} />
-        <ActionIconButton label={t("Open")} icon={<OpenInNewIcon />} action={onOpen} disabled={busy} />
+        <ActionIconButton label={t("Open", { sense: "action" })} icon={<OpenInNewIcon />} action={onOpen} disabled={busy} />
         <ActionIconButton label="QR" icon={<QrCodeIcon />} action={onQr} disabled={busy} />
         <ActionIconButton label={t("Edit")} icon={<EditOutlinedIcon />} action={onEdit} disabled={busy} />
         <ActionIconButton label={t("Delete")} icon={<DeleteOutlineIcon />} action={onDelete} colour={GREY} disabled={busy} />

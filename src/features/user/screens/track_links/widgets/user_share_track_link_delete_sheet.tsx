@@ -63,7 +63,7 @@ function DeleteSheetBody({ link, close }: { readonly link: UserShareTrackLink; r
         <Box sx={{ fontSize: 13 }}>{t("This public tracking link will stop working immediately. This action cannot be undone.")}</Box>
       </Box>
       <DetailRow label={uniqueCode} value={link.uniqueCode.trim() || "-"} icon={<LocalOfferOutlinedIcon />} monospace />
-      <DetailRow label={t("Affected vehicles")} value={vehicleCountText(link)} icon={<DirectionsCarIcon />} monospace={false} />
+      <DetailRow label={t("Affected vehicles")} value={vehicleCountText(link, t)} icon={<DirectionsCarIcon />} monospace={false} />
       {key === "" ? <Box sx={{ fontSize: 13, color: "text.secondary" }}>{t("This link cannot be deleted because its id is missing.")}</Box> : null}
       <Box sx={{ display: "flex", gap: "10px" }}>
         <Box sx={{ flex: 1 }}>

@@ -93,7 +93,7 @@ function QrSheetBody({ address }: { readonly address: string }) {
           <KelmaroButton label={t("Copy")} variant="secondary" height={40} fullWidth icon={<ContentCopyIcon />} onClick={() => void copy()} />
         </Box>
         <Box sx={{ flex: 1 }}>
-          <KelmaroButton label={t("Open")} height={40} fullWidth icon={<OpenInNewIcon />} onClick={() => void open()} />
+          <KelmaroButton label={t("Open", { sense: "action" })} height={40} fullWidth icon={<OpenInNewIcon />} onClick={() => void open()} />
         </Box>
       </Box>
     </Box>

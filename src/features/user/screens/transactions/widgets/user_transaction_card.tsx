@@ -12,6 +12,7 @@ import type { UserTransaction } from "../../../models/transactions/user_transact
 import { _amountLabel, _dateLabel, cardPaymentTypeLabel } from "./user_transaction_labels";
 import { paymentModeLabels, transactionStatusLabels } from "../../../../../shared/widgets/payments/payment_labels";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
@@ -68,7 +69,9 @@ export function UserTransactionCard({
       )}
       <Box sx={{ mt: "8px", display: "flex", alignItems: "center", gap: "6px", color: "text.secondary" }}>
         <ScheduleIcon sx={{ fontSize: 14 }} />
-        <Box sx={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 12 }}>{_dateLabel(transaction, dates)}</Box>
+        <Box {...ownDirection} sx={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 12 }}>
+          {_dateLabel(transaction, dates)}
+        </Box>
         <ChevronRightIcon className={mirrorInRtl} sx={{ fontSize: 18 }} />
       </Box>
     </KelmaroCard>

@@ -1,7 +1,7 @@
 // One vehicle of the list: title, plate and type, status, copyable IMEI and
 // SIM, and the way to the live map when the account may open it.
 import BlockIcon from "@mui/icons-material/Block";
-import { KelmaroLtr, KelmaroLtrValues } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { KelmaroLtr, KelmaroLtrValues, ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
@@ -93,10 +93,11 @@ export function UserVehicleCard({ vehicle }: { readonly vehicle: UserVehicleList
           <DirectionsCarIcon sx={{ fontSize: 19 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, ml: "12px" }}>
-          <Box data-testid="vehicle-title" sx={{ fontSize: 13, fontWeight: 800, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
+          <Box data-testid="vehicle-title" {...ownDirection} sx={{ fontSize: 13, fontWeight: 800, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
             {_vehicleTitle(vehicle)}
           </Box>
           <Box
+            {...ownDirection}
             sx={{ mt: "3px", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
           >
             {plate === "" ? (

@@ -41,7 +41,7 @@ function InfoRow({ label, value }: { readonly label: string; readonly value: str
     <Box data-testid="info-row" sx={{ display: "flex", gap: "8px", py: "5px" }}>
       <Box sx={{ flex: 1, fontSize: 12, fontWeight: 700 }}>{label}</Box>
       <Box data-testid="info-value" sx={{ flex: 2, fontSize: 12, textAlign: "end", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
-        {value}
+        <bdi>{value}</bdi>
       </Box>
     </Box>
   );

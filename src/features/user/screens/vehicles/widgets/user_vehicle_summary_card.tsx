@@ -20,6 +20,7 @@ import type { UserVehicleDetails } from "../../../models/vehicles/user_vehicle_d
 import { _display, _joinParts } from "../../../models/vehicles/user_vehicle_list_helpers";
 import type { UserVehicleListItem } from "../../../models/vehicles/user_vehicle_list_item";
 import { _initialVehicleTitle } from "../../../utils/vehicles/user_vehicle_details_display";
+import { KelmaroLtr, KelmaroLtrValues } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 /** The record's title, or the row's while only the row is known. */
 export function vehiclePageTitle(vehicle: UserVehicleDetails | null, row: UserVehicleListItem | null): string {
@@ -27,7 +28,7 @@ export function vehiclePageTitle(vehicle: UserVehicleDetails | null, row: UserVe
 }
 
 
-const metaPill = (icon: ReactNode, label: string) => <KelmaroPill testId="vehicle-pill" icon={icon} label={label} tone="#666666" strong />;
+const metaPill = (icon: ReactNode, label: ReactNode) => <KelmaroPill testId="vehicle-pill" icon={icon} label={label} tone="#666666" strong />;
 
 /** The summary's values: the record's when loaded (its texts even when empty), else the row's. */
 function summaryOf(vehicle: UserVehicleDetails | null, row: UserVehicleListItem | null) {
@@ -84,10 +85,10 @@ export function UserVehicleSummaryCard({ vehicle, row }: { readonly vehicle: Use
         )}
       </Box>
       <Box sx={{ mt: "12px", display: "flex", flexWrap: "wrap", gap: "8px" }}>
-        {summary.plateNumber.trim() && metaPill(<ConfirmationNumberOutlinedIcon />, summary.plateNumber)}
-        {vin && metaPill(<LocalOfferOutlinedIcon />, t("VIN {value1}", { value1: vin }))}
-        {metaPill(<MemoryIcon />, t("IMEI {value1}", { value1: _display(summary.imei) }))}
-        {metaPill(<SimCardOutlinedIcon />, t("SIM {value1}", { value1: _display(summary.simNumber) }))}
+        {summary.plateNumber.trim() && metaPill(<ConfirmationNumberOutlinedIcon />, <KelmaroLtr>{summary.plateNumber}</KelmaroLtr>)}
+        {vin && metaPill(<LocalOfferOutlinedIcon />, <KelmaroLtrValues text="VIN {value1}" values={{ value1: vin }} />)}
+        {metaPill(<MemoryIcon />, <KelmaroLtrValues text="IMEI {value1}" values={{ value1: _display(summary.imei) }} />)}
+        {metaPill(<SimCardOutlinedIcon />, <KelmaroLtrValues text="SIM {value1}" values={{ value1: _display(summary.simNumber) }} />)}
         {typeName && metaPill(<CategoryOutlinedIcon />, typeName)}
         {summary.isLicenseBlocked && <KelmaroPill testId="vehicle-pill" label={t("License Blocked")} icon={<BlockIcon />} tone="#767676" strong />}
       </Box>

@@ -67,7 +67,7 @@ function LabeledMetaItem({ icon, label, value, ltr = false }: { readonly icon: R
       <Box sx={{ minWidth: 0, fontSize: 12, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
         <Box component="span" sx={{ color: "text.secondary", fontWeight: 600 }}>{`${label}: `}</Box>
         <Box component="span" sx={{ fontWeight: 700 }}>
-          {ltr ? <KelmaroLtr>{shown}</KelmaroLtr> : shown}
+          {ltr ? <KelmaroLtr>{shown}</KelmaroLtr> : <bdi>{shown}</bdi>}
         </Box>
       </Box>
     </Box>

@@ -61,7 +61,7 @@ export function AdminUserTicketConversationSheet({ userId, ticketId }: { readonl
   const changeStatus = async (status: SupportTicketStatus) => {
     const wire = supportStatusApiValue(status);
     if (ticket !== null && _normalizeStatus(ticket.status) === wire) {
-      ToastHelper.showInfo(t("Ticket is already {value1}.", { value1: _statusLabel(wire) }), { context: toasts });
+      ToastHelper.showInfo(t("Ticket is already {value1}.", { value1: t(_statusLabel(wire), { sense: "status" }) }), { context: toasts });
       return;
     }
     const changed = await controller.tickets.updateTicketStatus(ticketId, wire);

@@ -44,7 +44,7 @@ function TicketCard({ ticket, busy, onTap }: { readonly ticket: AdminUserTicket;
       testId="user-ticket-card"
       title={_ticketTitle(ticket, t)}
       ticketNumber={ticket.ticketNo.trim() || "-"}
-      statusLabel={t(_statusLabel(ticket.status))}
+      statusLabel={t(_statusLabel(ticket.status), { sense: "status" })}
       statusColor={statusColor(ticket.status)}
       priorityLabel={t(_statusLabel(ticket.priority))}
       categoryLabel={t(_statusLabel(ticket.category))}

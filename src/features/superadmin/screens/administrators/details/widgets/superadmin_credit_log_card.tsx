@@ -37,7 +37,7 @@ export const SuperadminCreditLogCard = memo(function SuperadminCreditLogCard({ e
             <bdi dir="ltr" data-testid="credit-log-amount">{_signedCredits(log.activity, log.credits)}</bdi>
           </Box>
           <Box sx={{ display: "flex", justifyContent: "space-between", gap: "8px", fontSize: 12, color: "text.secondary", mt: "2px" }}>
-            <span>{log.createdAt === null ? "—" : dates.formatDateTime(log.createdAt)}</span>
+            <span dir="auto">{log.createdAt === null ? "—" : dates.formatDateTime(log.createdAt)}</span>
             <span data-testid="credit-log-balance">{t("Balance {value1}", { value1: String(balance) })}</span>
           </Box>
           {vehicle !== "" ? (
