@@ -22,7 +22,7 @@ const byName = (a: FleetVehicle, b: FleetVehicle) => (a.name < b.name ? -1 : a.n
 const firstPageVehicle = () => [...fleetOf("admin")].sort(byName).slice(0, 20).find((v) => v.latitude !== null && !v.licenseBlocked && !v.serviceBlocked && v.name !== MARKUP_NAME)!;
 
 /** The admin's map with one vehicle's drawer open on its replay tab. */
-async function openReplayTab({ fixedTime, prefs }: { fixedTime?: Date; prefs?: Record<string, string> } = {}): Promise<{ page: Page; vehicle: FleetVehicle; errors: string[] }> {
+async function openReplayTab({ fixedTime, prefs, width = 390 }: { fixedTime?: Date; prefs?: Record<string, string>; width?: number } = {}): Promise<{ page: Page; vehicle: FleetVehicle; errors: string[] }> {
   addSampleSignInRoutes(rig.server);
   addPushRoutes(rig.server);
   addLiveMapFleetRoutes(rig.server);
@@ -30,7 +30,7 @@ async function openReplayTab({ fixedTime, prefs }: { fixedTime?: Date; prefs?: R
   addTileRoutes(rig.server);
   rig.server.on("GET", "/admin/profile", ok({ id: "admin-1", name: "admin admin-1", email: "admin-1@fleet.test", role: "admin", username: "admin-1" }));
   sceneDouble ??= new MapSceneDouble(rig.server.io);
-  const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
+  const context = await rig.browser.newContext({ viewport: { width, height: 844 }, locale: "en-US" });
   rig.contexts.push(context);
   if (fixedTime) await context.clock.setFixedTime(fixedTime);
   await context.route(
@@ -130,6 +130,22 @@ describe("replay on the map", () => {
     expect(await page.getByTestId("replay-marker-stop").count()).toBe(0);
     // The fleet is fitted again.
     await expect.poll(() => map.getAttribute("data-center")).not.toBe(fitted);
+    expect(errors).toEqual([]);
+  });
+
+  it("on a 360 px phone the speed chip shows each speed's whole label", async () => {
+    const { page, errors } = await openReplayTab({ width: 360 });
+    await page.getByRole("button", { name: /Get Replay/ }).click();
+    const chip = page.getByTestId("replay-speed");
+    const cut: string[] = [];
+    for (const speed of ["Slower 1x", "Slow 2x", "Normal 4x", "Fast 8x", "Faster 16x"]) {
+      await chip.click();
+      await page.getByRole("menuitem", { name: speed }).click();
+      await expect.poll(() => chip.textContent()).toBe(speed);
+      const label = chip.locator("p");
+      if (await label.evaluate((element) => element.scrollWidth > element.clientWidth)) cut.push(speed);
+    }
+    expect(cut).toEqual([]);
     expect(errors).toEqual([]);
   });
 

@@ -7,6 +7,7 @@ import { fail, ok } from "../test/server/tracking_server";
 import { UserDriverMessagesDouble } from "../test/server/user_driver_message_routes";
 import { startHarnessRig } from "./support/harness_rig";
 import { notePageSends, pageSends } from "./support/page_sends";
+import { framesDrawn } from "./support/page_frames";
 
 const rig = startHarnessRig();
 const OWNER = "user-1";
@@ -55,8 +56,16 @@ describe("messages with drivers in the browser", () => {
     await page.getByTestId("messages-inactive-notice").waitFor();
     await expect.poll(() => rig.server.sent("POST", "/user/driver-messages/7/read").length, { timeout: 10_000 }).toBe(1);
     await page.getByLabel("Message driver").fill("  Please call the depot  ");
-    await page.getByRole("button", { name: "Send message" }).click();
+    // The button's tooltip names it while the pointer rests on it and leaves once it is pressed, off the newest bubble.
+    const send = page.getByRole("button", { name: "Send message" });
+    await send.hover();
+    const tooltip = page.getByRole("tooltip", { name: "Send message" });
+    await tooltip.waitFor();
+    await send.click();
+    await tooltip.waitFor({ state: "detached" });
     await page.getByTestId("message-body").filter({ hasText: "Please call the depot" }).waitFor();
+    await framesDrawn(page, 8);
+    expect(await tooltip.count()).toBe(0);
     const [sent] = rig.server.sent("POST", "/user/driver-messages/7").map((r) => r.body as { body: string; clientMessageId: string });
     expect(sent!.body).toBe("Please call the depot");
     expect(sent!.clientMessageId).toMatch(uuid);

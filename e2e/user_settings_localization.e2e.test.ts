@@ -59,12 +59,15 @@ describe("the Localization tab in the app", () => {
     await picker.getByRole("option", { name: "Arabic" }).click();
     await picker.waitFor({ state: "detached" });
     await page.getByRole("button", { name: "RTL", exact: true }).click();
+    await page.getByRole("button", { name: "12H", exact: true }).click();
     expect((await preview(page)).slice(0, 2)).toEqual(["Arabic", "RTL"]);
     await page.getByTestId("settings-save-bar").getByRole("button", { name: "Save", exact: true }).click();
     await page.getByTestId("kelmaro-toast").getByText("تم تحديث إعدادات اللغة والمنطقة").waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
-    expect(store.localization).toMatchObject({ language: "ar", layoutDirection: "RTL" });
+    expect(store.localization).toMatchObject({ language: "ar", layoutDirection: "RTL", use24Hour: false });
     await poll(() => page.getByTestId("settings-save-bar").count()).toBe(0);
+    // The preview writes the clock's "PM" in the language just saved too.
+    await poll(async () => (await preview(page))[4]).toMatch(/^\d{1,2}:\d{2} [صم]$/);
 
     await page.reload();
     await poll(() => page.evaluate(() => document.documentElement.dir)).toBe("rtl");

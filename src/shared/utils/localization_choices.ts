@@ -2,6 +2,7 @@
 // value the catalogue lacks offered first, the map focus messages, the quick
 // presets and how the preview writes the unsaved choices.
 import { format, type Locale } from "date-fns";
+import { dateLocaleFor } from "../../core/utils/date_pattern";
 import { checkMapField, ltrOptions, optionsWithCurrentFirst, type LocalizationOption, type LocationPreset } from "./localization_options";
 
 export const settingsLocationPresets: readonly LocationPreset[] = [
@@ -49,6 +50,15 @@ export function mapFocusFieldValue<T>(kind: MapFocusField, text: string, fallbac
 export const _toIntlPattern = (stored: string): string => stored.replaceAll("YYYY", "yyyy").replaceAll("YY", "yy").replaceAll("DD", "dd");
 
 const two = (n: number): string => String(n).padStart(2, "0");
+
+/** The names a preview writes its month and its "AM"/"PM" in: the app's language, so a saved Arabic previews in Arabic. */
+export function previewLocale(code: string): Locale | undefined {
+  try {
+    return dateLocaleFor(code);
+  } catch {
+    return undefined;
+  }
+}
 
 /** The date in the edited format, else the moment's local date written as ISO does. */
 export function previewDateText(stored: string, moment: Date, locale?: Locale): string {

@@ -4,12 +4,16 @@
 // labels, the previews and what a location preset writes.
 import PublicRoundedIcon from "@mui/icons-material/PublicRounded";
 import { Box } from "@mui/material";
+import type { Locale } from "date-fns";
 import type { ReactNode } from "react";
+import { useWatch } from "../../../core/providers";
+import { appDateFormatterProvider } from "../../../core/utils/formatter_providers";
 import { useAppLocalizations } from "../../../l10n/localization_scope";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import type { LocalizationFields } from "../../models/settings/account_localization_settings";
 import type { DistanceUnit, ThemeMode } from "../../models/settings/account_localization_words";
 import { LayoutDirections } from "../../models/settings/account_localization_words";
+import { previewLocale } from "../../utils/localization_choices";
 import type { LocalizationOption, LocationPreset } from "../../utils/localization_options";
 import { KelmaroLtr } from "../display/kelmaro_ltr";
 import { KelmaroButton } from "../inputs/kelmaro_button";
@@ -26,8 +30,9 @@ export interface LocalizationSectionLook {
   readonly saveLabel: string;
   readonly themeOrder: readonly ThemeMode[];
   readonly presetTexts: (preset: LocationPreset) => [string, string, string];
-  readonly previewDate: (format: string, moment: Date) => ReactNode;
-  readonly previewTime: (use24Hour: boolean, moment: Date) => ReactNode;
+  /** `locale` is the app's language, which the month's and the clock's words are written in. */
+  readonly previewDate: (format: string, moment: Date, locale: Locale | undefined) => ReactNode;
+  readonly previewTime: (use24Hour: boolean, moment: Date, locale: Locale | undefined) => ReactNode;
   readonly previewDistance: (units: DistanceUnit) => ReactNode;
 }
 
@@ -59,9 +64,10 @@ export function LocalizationSectionView({ look, draft, change, languages, dateFo
   const t = useMobileText();
   const picker = useLocalizationPickerTile();
   const moment = currentMoment();
+  const locale = previewLocale(useWatch(appDateFormatterProvider).locale);
   const tiles: [string, ReactNode][] = [
-    [l10n.date, look.previewDate(draft.dateFormat, moment)],
-    [l10n.time, look.previewTime(draft.use24Hour, moment)],
+    [l10n.date, look.previewDate(draft.dateFormat, moment, locale)],
+    [l10n.time, look.previewTime(draft.use24Hour, moment, locale)],
     [l10n.timezone, <KelmaroLtr key="zone">{draft.timezoneOffset}</KelmaroLtr>],
     [t("Distance"), look.previewDistance(draft.units)],
     [l10n.language, draft.language.toUpperCase()],

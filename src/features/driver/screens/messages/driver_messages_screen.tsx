@@ -3,9 +3,7 @@
 // the same account, and a 15 s refresh while the screen is on top. New
 // messages are followed only when the driver is already near the bottom.
 import ChatBubbleOutline from "@mui/icons-material/ChatBubbleOutlined";
-import { mirrorInRtl } from "../../../../core/theme/rtl_mirror";
 import RefreshIcon from "@mui/icons-material/Refresh";
-import SendIcon from "@mui/icons-material/Send";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -29,6 +27,7 @@ import { driverMessageKey, driverMessageMaxLength, type DriverMessagesController
 import { driverMessagesControllerProvider } from "../../controllers/driver_providers";
 import type { DriverMessage } from "../../models/driver_messages_state";
 import { driverDateTime, driverMap, driverText } from "../../models/driver_readers";
+import { KelmaroSendButton } from "../../../../shared/widgets/inputs/kelmaro_send_button";
 import { DriverEmpty } from "../widgets/driver_empty";
 import { DriverRefreshScope, driverMessagesRefreshIntervalMs } from "../widgets/driver_refresh_scope";
 import { displayTextLimits } from "../../../../core/utils/display_text";
@@ -54,6 +53,7 @@ function outOfViewSkipped(body: string) {
 }
 
 const Bubble = memo(function Bubble({ message, dates, colors }: { readonly message: DriverMessage; readonly dates: AppDateFormatter; readonly colors: SchemeRoles }) {
+  const t = useMobileText();
   const mine = message["senderType"] === "DRIVER";
   const reference = driverText(driverMap(message["assignment"])["referenceCode"]);
   const time = dates.formatDateTime(driverDateTime(message["createdAt"]));
@@ -75,7 +75,10 @@ const Bubble = memo(function Bubble({ message, dates, colors }: { readonly messa
       <Box sx={{ fontSize: 12, fontWeight: 600 }}>{driverText(message["senderName"])}</Box>
       <KelmaroServerText data-testid="driver-message-body" text={body} limit={displayTextLimits.body} sx={{ fontSize: 14, whiteSpace: "pre-wrap", userSelect: "text" }} />
       {reference !== "" && <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{reference}</Box>}
-      <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>{mine ? `${time} · ${message["isRead"] === true ? "Read" : "Sent"}` : time}</Box>
+      <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>
+        <bdi>{time}</bdi>
+        {mine ? ` · ${t(message["isRead"] === true ? "Read" : "Sent")}` : null}
+      </Box>
     </Box>
   );
 });
@@ -135,13 +138,7 @@ const DriverMessageComposer = memo(function DriverMessageComposer({ sending, onS
         sx={composerGrowth}
         slotProps={{ input: sizesToText ? { inputComponent: "textarea" } : undefined, htmlInput: { maxLength: driverMessageMaxLength, autoCapitalize: "sentences" } }}
       />
-      <Tooltip title={t("Send message")}>
-        <span>
-          <IconButton aria-label={t("Send message")} disabled={sending} onClick={() => void send()} sx={{ bgcolor: "primary.main", color: "primary.contrastText", "&:hover": { bgcolor: "primary.dark" } }}>
-            {sending ? <CircularProgress size={20} thickness={2 * (44 / 20)} color="inherit" /> : <SendIcon className={mirrorInRtl} />}
-          </IconButton>
-        </span>
-      </Tooltip>
+      <KelmaroSendButton sending={sending} onSend={() => void send()} />
     </Box>
   );
 });

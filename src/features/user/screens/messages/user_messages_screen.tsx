@@ -6,7 +6,6 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { mirrorInRtl } from "../../../../core/theme/rtl_mirror";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import SearchIcon from "@mui/icons-material/Search";
-import SendIcon from "@mui/icons-material/Send";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -33,6 +32,7 @@ import { userMessagesControllerProvider } from "../../controllers/messages/user_
 import type { UserMessageThread } from "../../models/messages/user_message_thread";
 import type { UserMessagesState } from "../../models/messages/user_messages_state";
 import { codePointLength, MAX_MESSAGE_CODE_POINTS, MAX_THREAD_SEARCH } from "../../services/messages/user_messages_service";
+import { KelmaroSendButton } from "../../../../shared/widgets/inputs/kelmaro_send_button";
 import { UserMessageBubble } from "./widgets/user_message_bubble";
 import { UserMessageThreadTile } from "./widgets/user_message_thread_tile";
 
@@ -315,18 +315,7 @@ export function UserMessagesScreen() {
           fullWidth
           slotProps={{ htmlInput: { autoCapitalize: "sentences" } }}
         />
-        <Tooltip title={t("Send message")}>
-          <span>
-            <IconButton
-              aria-label={t("Send message")}
-              disabled={state.sending}
-              onClick={() => void send()}
-              sx={{ bgcolor: "primary.main", color: "primary.contrastText", "&:hover": { bgcolor: "primary.dark" }, "&.Mui-disabled": { bgcolor: "action.disabledBackground" } }}
-            >
-              {state.sending ? <CircularProgress size={20} /> : <SendIcon className={mirrorInRtl} />}
-            </IconButton>
-          </span>
-        </Tooltip>
+        <KelmaroSendButton sending={state.sending} onSend={() => void send()} />
       </Box>
     </Box>
   );

@@ -242,11 +242,12 @@ const ReplayControlButtons = memo(function ReplayControlButtons(props: ButtonRow
   const speed = useHolderSelected(props.replay, selectSpeed);
   const { canStep } = props;
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 0.75, mt: 1 }}>
+    <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, mt: 1 }}>
       <ReplayControlIconButton icon={<SkipPreviousRounded />} tooltip={t("Skip start")} onPressed={canStep ? props.onSkipStart : null} colors={colors} />
       <ReplayControlIconButton icon={isPlaying ? <PauseRounded /> : <PlayArrowRounded />} tooltip={t(isPlaying ? "Pause" : "Play")} onPressed={canStep ? props.onTogglePlay : null} primary colors={colors} />
       <ReplayControlIconButton icon={<SkipNextRounded />} tooltip={t("Skip end")} onPressed={canStep ? props.onSkipEnd : null} colors={colors} />
-      <Box sx={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "flex-end" }}>
+      {/* On a narrow phone the speed's words take the room of the chip's icon: "Slower 1x" stays whole at 360 px. */}
+      <Box sx={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "flex-end", containerType: "inline-size", "@container (max-width: 159px)": { "& .replay-speed-icon": { display: "none" } } }}>
         <ReplaySpeedSelector speed={speed} onSpeedChanged={props.onSpeedChanged} />
       </Box>
       <ReplayControlIconButton icon={<CloseRounded />} tooltip={t("Clear replay")} onPressed={props.onClear} colors={colors} />
@@ -311,9 +312,9 @@ export function ReplaySpeedSelector({ speed, onSpeedChanged }: { speed: number; 
           data-testid="replay-speed"
           aria-haspopup="menu"
           onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{ height: 38, maxWidth: "100%", minWidth: 0, px: 1, gap: 0.375, borderRadius: 19, border: 1, borderColor: "divider", bgcolor: "background.paper", "& svg": { fontSize: 17, flex: "none" } }}
+          sx={{ height: 38, maxWidth: "100%", minWidth: 0, px: 0.75, gap: 0.375, borderRadius: 19, border: 1, borderColor: "divider", bgcolor: "background.paper", "& svg": { fontSize: 17, flex: "none" } }}
         >
-          <SpeedRounded />
+          <SpeedRounded className="replay-speed-icon" />
           <Typography noWrap sx={{ fontSize: 12.5, fontWeight: 700, minWidth: 0 }}>
             {replaySpeedLabel(speed, t)}
           </Typography>

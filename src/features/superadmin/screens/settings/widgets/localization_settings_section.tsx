@@ -3,11 +3,9 @@
 // picker wins, with its direction), and that record is then applied to the app
 // keeping the picked language. Later reads leave the form alone; a save
 // rewrites it and applies the saved record with its own language.
-import type { Locale } from "date-fns";
 import { useEffect, useRef, useState } from "react";
 import { appLocalizationPreferencesProvider, type AppLocalizationPreferencesController } from "../../../../../core/config/app_localization_preferences_controller";
 import { useControllerOnly, useStateChange } from "../../../../../core/providers";
-import { dateLocaleFor } from "../../../../../core/utils/date_pattern";
 import { useAppLocalizations } from "../../../../../l10n/localization_scope";
 import { ToastHelper } from "../../../../../shared/helpers/toast_helper";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
@@ -61,14 +59,6 @@ function applyToApp(preferences: AppLocalizationPreferencesController, record: S
     record.use24Hour,
     { preserveAppLanguage },
   );
-}
-
-function localeOf(code: string): Locale | undefined {
-  try {
-    return dateLocaleFor(code);
-  } catch {
-    return undefined;
-  }
 }
 
 export function LocalizationSettingsSection({ state }: { state: SuperadminSettingsState }) {
@@ -135,15 +125,14 @@ export function LocalizationSettingsSection({ state }: { state: SuperadminSettin
     fill(record, { ...form });
   };
 
-  const locale = localeOf(preferences.state.languageCode);
   const look: LocalizationSectionLook = {
     testId: "superadmin-localization-section",
     directionLabel: l10n.textDirection,
     saveLabel: l10n.saveChanges,
     themeOrder: SuperadminTheme.values,
     presetTexts: (preset) => [shortestDoubleText(preset.latitude), shortestDoubleText(preset.longitude), String(preset.zoom)],
-    previewDate: (format, moment) => previewDateText(format, moment, locale),
-    previewTime: (use24Hour, moment) => previewTimeText(use24Hour, moment, locale),
+    previewDate: previewDateText,
+    previewTime: previewTimeText,
     previewDistance: previewDistanceText,
   };
   return (
