@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ApiClient } from "../../../../core/api/api_client";
+import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 import { UserVehicleConfigUpdateRequest, UserVehicleUpdateRequest } from "../../models/vehicles/user_vehicle_update_requests";
 import { SampleUserVehicleService, sampleUserVehiclePage } from "./user_vehicle_samples";
 
@@ -49,6 +50,18 @@ describe("the sample vehicle pages", () => {
     expect(history.points.length).toBeGreaterThan(100);
     expect(new Set(history.points.map((p) => p.value))).toEqual(new Set([true, false]));
     await expect(samples.deleteVehicleSensor("veh-1", "fuel")).rejects.toThrow("This needs a server: it is not available with sample data.");
+  });
+
+  it("offer the vehicle document types; an upload, after the live checks, says it needs a server in the vehicle page's words", async () => {
+    const samples = service();
+    const types = await samples.getVehicleDocumentTypes();
+    expect(types.map((type) => type.name)).toEqual(["Registration Certificate", "Insurance"]);
+    const request = { title: "RC", docTypeId: types[0]!.id, isVisible: true, tags: [], description: "", file: { name: "rc.pdf", size: 3, bytes: new Uint8Array([37, 80, 68]) } };
+    // As the vehicle page reads a failure: a refused request would show its status.
+    const shown = (run: Promise<unknown>) => run.then(() => null, (error: unknown) => failureText(error, "fallback", FailureTextPolicies.statusForm));
+    expect(await shown(samples.uploadVehicleDocument("veh-1", request))).toBe("This needs a server: it is not available with sample data.");
+    expect(await shown(samples.deleteVehicleSensor("veh-1", "fuel"))).toBe("This needs a server: it is not available with sample data.");
+    expect(await shown(samples.uploadVehicleDocument("veh-1", { ...request, title: " " }))).toBe("title is required.");
   });
 
   it("refuses an id the sample fleet does not hold", async () => {

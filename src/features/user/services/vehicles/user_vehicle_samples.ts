@@ -7,7 +7,7 @@ import { ListPageMeta } from "../../../../shared/paging/list_page_meta";
 import type { ListQuery } from "../../../../shared/paging/server_list_query";
 import { sampleVehicleListRows } from "../../../superadmin/services/vehicles/superadmin_vehicle_record_samples";
 import { UserVehicleDetails, UserVehicleTypeOption } from "../../models/vehicles/user_vehicle_details";
-import type { UserVehicleDocument, UserVehicleDocumentType } from "../../models/common/user_vehicle_document";
+import { UserVehicleDocumentType, type UserVehicleDocument } from "../../models/common/user_vehicle_document";
 import { UserVehicleListItem } from "../../models/vehicles/user_vehicle_list_item";
 import { UserVehicleSensorHistory, UserVehicleSensorPage, type UserVehicleSensorRunResult, type UserVehicleSensorTelemetry } from "../../models/vehicles/user_vehicle_sensor";
 import type { UserVehicleConfigUpdateRequest, UserVehicleUpdateRequest } from "../../models/vehicles/user_vehicle_update_requests";
@@ -81,6 +81,17 @@ function sampleVehicleRecords(): Map<string, Json> {
   return records;
 }
 
+// No server refused it, so it is no ApiException: the vehicle pages show a
+// refused request's status beside its words, and this has none.
+const needsServer = (): never => {
+  throw new Error(sampleUnavailableText);
+};
+
+const sampleVehicleDocumentTypes = [
+  { id: 1, name: "Registration Certificate", docFor: "VEHICLE" },
+  { id: 2, name: "Insurance", docFor: "VEHICLE" },
+];
+
 const sampleTimezones = ["-05:00", "+00:00", "+01:00", "+04:00", "+05:30", "+08:00"];
 
 /**
@@ -144,23 +155,23 @@ export class SampleUserVehicleService extends UserVehicleService {
 
   // The sample sensors are fixed: changing or trying one needs a server.
   override async createVehicleSensor(..._args: Parameters<UserVehicleService["createVehicleSensor"]>): Promise<void> {
-    throw new ApiException(sampleUnavailableText);
+    needsServer();
   }
 
   override async updateVehicleSensor(..._args: Parameters<UserVehicleService["updateVehicleSensor"]>): Promise<void> {
-    throw new ApiException(sampleUnavailableText);
+    needsServer();
   }
 
   override async deleteVehicleSensor(..._args: Parameters<UserVehicleService["deleteVehicleSensor"]>): Promise<void> {
-    throw new ApiException(sampleUnavailableText);
+    needsServer();
   }
 
   override async getVehicleSensorTelemetry(..._args: Parameters<UserVehicleService["getVehicleSensorTelemetry"]>): Promise<UserVehicleSensorTelemetry> {
-    throw new ApiException(sampleUnavailableText);
+    return needsServer();
   }
 
   override async runVehicleSensor(..._args: Parameters<UserVehicleService["runVehicleSensor"]>): Promise<UserVehicleSensorRunResult> {
-    throw new ApiException(sampleUnavailableText);
+    return needsServer();
   }
 
   override async getVehicleDocuments(vehicleId: string): Promise<UserVehicleDocument[]> {
@@ -169,6 +180,11 @@ export class SampleUserVehicleService extends UserVehicleService {
   }
 
   override async getVehicleDocumentTypes(): Promise<UserVehicleDocumentType[]> {
-    return [];
+    return UserVehicleDocumentType.listFromJson(structuredClone(sampleVehicleDocumentTypes));
+  }
+
+  // The sample vehicles keep no files: a document's file needs a server.
+  protected override async sendDocument(): Promise<void> {
+    needsServer();
   }
 }

@@ -141,19 +141,29 @@ export class UserVehicleService {
     checkDocumentRequest(request);
     if (!request.file) throw new ArgumentError("file is required.");
     const form = await this.documentForm(request);
-    await this.api.post(UserEndpoints.vehicleDocuments(id), ignoreBody, { body: form, options: uploadOptions() });
+    await this.sendDocument("post", UserEndpoints.vehicleDocuments(id), form);
   }
 
   async updateVehicleDocument(vehicleId: string, documentId: string, request: UserVehicleDocumentRequest): Promise<void> {
     const path = UserEndpoints.vehicleDocumentById(vehicleIdOf(vehicleId), required(documentId, "documentId"));
     checkDocumentRequest(request);
     const form = await this.documentForm(request);
-    await this.api.patch(path, ignoreBody, { body: form, options: uploadOptions() });
+    await this.sendDocument("patch", path, form);
   }
 
   async deleteVehicleDocument(vehicleId: string, documentId: string): Promise<void> {
     const path = UserEndpoints.vehicleDocumentById(vehicleIdOf(vehicleId), required(documentId, "docId"));
-    await this.api.delete(path, ignoreBody, { options: normalWriteOptions() });
+    await this.sendDocument("delete", path);
+  }
+
+  /** A document change, once its request is checked and its form made. */
+  protected async sendDocument(method: "post" | "patch" | "delete", path: string, form?: FormData): Promise<void> {
+    if (method === "delete") {
+      await this.api.delete(path, ignoreBody, { options: normalWriteOptions() });
+      return;
+    }
+    const write = { body: form, options: uploadOptions() };
+    await (method === "post" ? this.api.post(path, ignoreBody, write) : this.api.patch(path, ignoreBody, write));
   }
 
   private async documentForm(request: UserVehicleDocumentRequest): Promise<FormData> {
