@@ -9,6 +9,7 @@ import { AdminUserDriver } from "../src/features/admin/models/users/admin_user_d
 import { AdminUserVehicle } from "../src/features/admin/models/users/admin_user_vehicle";
 import { driverFilterTest, linkedDriverSearch, type _DriverFilter } from "../src/features/admin/utils/users/admin_user_linked_drivers";
 import { linkedVehicleSearch, vehicleFilterTest, type _VehicleFilter } from "../src/features/admin/utils/users/admin_user_linked_vehicles";
+import { withGoal } from "./fixtures/bench_goals";
 
 const dates = { formatDate: (at: Date) => at.toLocaleDateString("en-GB") };
 const vehicles = Array.from({ length: 2_000 }, (_, i) => AdminUserVehicle.fromJson(sampleAdminUserVehicle(10_000 + i, i)));
@@ -45,16 +46,25 @@ let step = 0;
 let sink = 0;
 
 describe("a team member's linked lists on the phone, 2,000 rows each", () => {
-  bench("one keystroke over 2,000 vehicles, with a filter", () => {
-    const today = new Date();
-    sink += vehicleSearch.find(vehicleKeys[step % vehicleKeys.length]!, vehicleFilterTest(vehicleFilters[step % vehicleFilters.length]!, today)).length;
-    step += 1;
-  });
+  const keystroke = (rows: string) => withGoal({}, { measure: `team member's linked ${rows}: a keystroke over 2,000 with a filter, p99`, target: { atMost: 16 }, statistic: "p99", unit: "ms", baseline: "none in this bench" });
+  bench(
+    "one keystroke over 2,000 vehicles, with a filter",
+    () => {
+      const today = new Date();
+      sink += vehicleSearch.find(vehicleKeys[step % vehicleKeys.length]!, vehicleFilterTest(vehicleFilters[step % vehicleFilters.length]!, today)).length;
+      step += 1;
+    },
+    keystroke("vehicles"),
+  );
 
-  bench("one keystroke over 2,000 drivers, with a filter", () => {
-    sink += driverSearch.find(driverKeys[step % driverKeys.length]!, driverFilterTest(driverFilters[step % driverFilters.length]!)).length;
-    step += 1;
-  });
+  bench(
+    "one keystroke over 2,000 drivers, with a filter",
+    () => {
+      sink += driverSearch.find(driverKeys[step % driverKeys.length]!, driverFilterTest(driverFilters[step % driverFilters.length]!)).length;
+      step += 1;
+    },
+    keystroke("drivers"),
+  );
 
   bench("a new list of 2,000 vehicles: its search texts lower-cased once", () => {
     sink += linkedVehicleSearch(vehicles, dates).rows.length;

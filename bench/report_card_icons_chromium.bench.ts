@@ -16,6 +16,7 @@ import { launchBrowser } from "../e2e/browser";
 import { serveHarness } from "../e2e/harness/serve_harness";
 import { largestChannelDifference } from "../e2e/support/png_pixels";
 import { openReportResults } from "../e2e/support/report_results_page";
+import { checkSamples } from "./fixtures/bench_goals";
 
 const [browser, harness, server]: [Browser, Awaited<ReturnType<typeof serveHarness>>, TrackingServerDouble] = await Promise.all([
   launchBrowser(),
@@ -54,9 +55,12 @@ async function cardShot(kind: string, rows: readonly Record<string, unknown>[], 
 }
 
 afterAll(async () => {
-  for (const [name, counts] of differing) console.log(`[bench] ${name}: ${counts.join(", ")} pixels over 32 apart (target: fewer than 80)`);
   await browser.close();
   await Promise.all([harness.close(), server.stop()]);
+  for (const [name, counts] of differing) {
+    console.log(`[bench] ${name}: ${counts.join(", ")} pixels over 32 apart (target: fewer than 80)`);
+    checkSamples({ measure: `report ${name}: pixels of the bitmap icons over 32 apart from the outlines, most`, target: { below: 80 }, statistic: "max", samples: counts, unit: "", digits: 0, baseline: "the outlines themselves" });
+  }
 });
 
 describe("report card icons as bitmaps against outlines (Chromium)", () => {

@@ -12,6 +12,8 @@ import { preview } from "vite";
 import { productionBuild } from "../test/support/production_build";
 import { afterAll, bench, describe } from "vitest";
 import { launchBrowser } from "../e2e/browser";
+import { checkSamples } from "./fixtures/bench_goals";
+import { median } from "./fixtures/timing_summary";
 
 const outDir = mkdtempSync(join(tmpdir(), "kelmaro-export-bench-"));
 await productionBuild({ logLevel: "warn", build: { outDir, sourcemap: false, rollupOptions: { input: { report_exports: "bench/pages/report_exports.html" } } } });
@@ -21,18 +23,18 @@ await page.goto(`${server.resolvedUrls!.local[0]!.replace(/\/$/, "")}/bench/page
 await page.waitForFunction(() => document.body.dataset["ready"] === "true");
 
 const targets: Record<string, number> = { csv: 300, json: 300, html: 300, xlsx: 2000, pdf: 5000 };
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 const figures: Record<string, { writer: number[]; baseline: number[] }> = {};
 
 afterAll(async () => {
-  for (const [format, { writer, baseline }] of Object.entries(figures)) {
-    const w = median(writer);
-    const b = median(baseline);
-    console.log(`${format}: writer ${w.toFixed(0)} ms (target < ${targets[format]} ms${w < targets[format]! ? ", met" : ", MISSED"}), bare library ${b.toFixed(0)} ms, ratio ${(w / b).toFixed(2)}`);
-  }
   await browser.close();
   await server.close();
   rmSync(outDir, { recursive: true, force: true });
+  for (const [format, { writer, baseline }] of Object.entries(figures)) {
+    const w = median(writer, `${format} writer`);
+    const b = median(baseline, `${format} bare library`);
+    console.log(`${format}: writer ${w.toFixed(0)} ms (target < ${targets[format]} ms${w < targets[format]! ? ", met" : ", MISSED"}), bare library ${b.toFixed(0)} ms, ratio ${(w / b).toFixed(2)}`);
+    checkSamples({ measure: `${format.toUpperCase()} export of 10,000 rows × 7 columns, median`, target: { below: targets[format]! }, statistic: "median", samples: writer, digits: 0, baseline: { label: "bare library", samples: baseline } });
+  }
 });
 
 describe("report exports, 10,000 rows × 7 columns", () => {

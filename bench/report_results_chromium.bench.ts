@@ -18,13 +18,14 @@ import { preview, type PreviewServer } from "vite";
 import { productionBuild } from "../test/support/production_build";
 import { bench, describe } from "vitest";
 import { launchBrowser } from "../e2e/browser";
+import { checkSamples, Figures } from "./fixtures/bench_goals";
+import { median } from "./fixtures/timing_summary";
 
 let server: PreviewServer | undefined;
 let outDir: string | undefined;
 let browser: Browser | undefined;
 let built: Promise<string> | undefined;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
-const max = (values: number[]) => Math.max(...values);
+const max = (values: number[]) => Figures.max(values, "rounds");
 
 async function base(): Promise<string> {
   outDir = mkdtempSync(join(tmpdir(), "kelmaro-report-results-bench-"));
@@ -84,13 +85,17 @@ function resultBench(kinds: readonly string[]): void {
           time: 0,
           teardown: async (_task, mode) => {
             if (mode !== "run") return;
+            await page?.then((p) => p.close());
+            if (position === kinds.length - 1) await finish();
             process.stderr.write(
               `${kind} result of 10,000 rows: longest scroll frame median ${median(scrollFrames).toFixed(1)} ms (max ${max(scrollFrames).toFixed(1)}), ` +
                 `baseline longest idle frame median ${median(idleFrames).toFixed(1)} ms; at most ${max(cards)} row cards in the document; ` +
                 `500-row append: longest task median ${median(appendTasks).toFixed(1)} ms (max ${max(appendTasks).toFixed(1)}), to the painted count ${median(appendMs).toFixed(1)} ms\n`,
             );
-            await page?.then((p) => p.close());
-            if (position === kinds.length - 1) await finish();
+            const result = `${kind} result of 10,000 rows`;
+            checkSamples({ measure: `${result}: longest scroll frame`, target: { atMost: 50 }, statistic: "max", samples: scrollFrames, digits: 1, baseline: { label: "longest idle frame", samples: idleFrames } });
+            checkSamples({ measure: `${result}: most row cards in the document`, target: { below: 100 }, statistic: "max", samples: cards, unit: "", digits: 0, baseline: "none" });
+            checkSamples({ measure: `${result}: longest task of a 500-row append`, target: { atMost: 100 }, statistic: "max", samples: appendTasks, digits: 1, baseline: { label: "longest idle frame", samples: idleFrames } });
           },
         },
       );

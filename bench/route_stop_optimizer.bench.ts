@@ -6,7 +6,8 @@
 import { bench } from "vitest";
 import { RoadRoutingRequest, type RoadRoutingClient, type RoutingPoint } from "../src/core/api/road_routing_client";
 import { UserRoadRouteService } from "../src/features/user/services/operations/user_road_route_service";
-import { describeFigures, measurePlan, median, medianLengthRatio, stopPlan } from "./fixtures/route_stop_plans";
+import { describeFigures, measurePlan, median, medianLengthRatio, stopPlan, type PlanFigures } from "./fixtures/route_stop_plans";
+import { checkGoal } from "./fixtures/bench_goals";
 
 // Each bench measures its own medians once; a repeated call of the runner is skipped.
 const measured = new Set<string>();
@@ -17,7 +18,14 @@ bench(
   () => {
     if (!once("optimiser")) return;
     const plans = [measurePlan(stopPlan(12, 12), 20), measurePlan(stopPlan(50, 50), 20), measurePlan(stopPlan(100, 100), 10)];
-    process.stderr.write(describeFigures("Node", plans, medianLengthRatio(50, 20)));
+    const ratio50 = medianLengthRatio(50, 20);
+    process.stderr.write(describeFigures("Node", plans, ratio50));
+    const [twelve, , hundred] = plans as [PlanFigures, PlanFigures, PlanFigures];
+    const solver = (stops: number) => `stop-order optimiser in Node, ${stops} stops`;
+    checkGoal({ measure: `${solver(12)}: median time`, target: { below: 30 }, unit: "ms", digits: 3, figure: twelve.optimiserMs, baseline: { label: "nearest neighbour + 2-opt", value: twelve.baselineMs } });
+    checkGoal({ measure: `${solver(12)}: tour length`, target: { atMost: twelve.baselineMetres }, unit: "m", digits: 0, figure: twelve.optimiserMetres, baseline: { label: "nearest neighbour + 2-opt", value: twelve.baselineMetres } });
+    checkGoal({ measure: `${solver(100)}: median time`, target: { below: 50 }, unit: "ms", digits: 3, figure: hundred.optimiserMs, baseline: { label: "nearest neighbour + 2-opt", value: hundred.baselineMs } });
+    checkGoal({ measure: `${solver(50)}: tour length over the baseline's, median of 20 plans`, target: { atMost: 1.05 }, unit: "×", digits: 4, figure: ratio50, baseline: "nearest neighbour + 2-opt on the same plans" });
   },
   { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
 );
@@ -64,6 +72,7 @@ bench(
       times.push(performance.now() - started);
     }
     process.stderr.write(`[bench] road route, 100 stops in two windows of 100,000-point replies (${points} points stitched): checks and stitching median ${median(times).toFixed(1)} ms (target under 100 ms)\n`);
+    checkGoal({ measure: "road route of 100 stops: checks and stitching of two 100,000-point replies, median", target: { below: 100 }, unit: "ms", digits: 1, figure: median(times), baseline: "none in this bench" });
   },
   { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
 );

@@ -9,6 +9,7 @@ import { afterAll, bench } from "vitest";
 import { preview } from "vite";
 import { productionBuild } from "../test/support/production_build";
 import { launchBrowser } from "../e2e/browser";
+import { checkGoal } from "./fixtures/bench_goals";
 
 const outDir = mkdtempSync(join(tmpdir(), "kelmaro-stop-order-"));
 await productionBuild({ logLevel: "silent", build: { outDir, emptyOutDir: true, sourcemap: false, rolldownOptions: { input: { stopOrder: "bench/pages/route_stop_order.html" } } } });
@@ -32,6 +33,7 @@ bench(
     process.stderr.write(
       `[bench] 12-stop worker round trip in Chromium: first (worker start) ${result.firstRoundTripMs.toFixed(1)} ms, median of 20 ${result.roundTripMs.toFixed(2)} ms (target under 100 ms)\n${result.figures}`,
     );
+    checkGoal({ measure: "stop-order optimiser in Chromium: 12-stop worker round trip, median of 20", target: { below: 100 }, unit: "ms", figure: result.roundTripMs, baseline: { label: "first, with the worker's start", value: result.firstRoundTripMs } });
     await page.close();
   },
   { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },

@@ -28,6 +28,7 @@ import { productionBuild } from "../test/support/production_build";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/browser";
 import { startupPath } from "../scripts/check_budget.mjs";
+import { checkGoal, samplesOf } from "./fixtures/bench_goals";
 
 interface Fetched {
   /** Page, scripts and style sheets. */
@@ -205,7 +206,7 @@ async function round(browser: Browser, served: Served): Promise<{ firstText: num
 }
 
 const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = [...samplesOf(values, "start-up rounds")].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
@@ -265,6 +266,8 @@ bench(
         `  no slow-down: lazily loaded area after sign-in, warm: tap to first painted profile page (target < 300 ms): split ${line(split.name, "area")}; one chunk ${line(reference.name, "area")}\n` +
         `  sign-in: tap on Login to first painted home (no target): split ${line(split.name, "home")}; one chunk ${line(reference.name, "home")}`,
     );
+    checkGoal({ measure: `start-up at ${cpuSlowDown}× CPU slow-down: navigation to the first text, median`, target: { below: firstScreenTargetMs }, unit: "ms", digits: 0, figure: firstScreen, baseline: { label: "one-chunk build", value: oneChunkFirst } });
+    checkGoal({ measure: "start-up: warm tap to the first painted profile page after sign-in, median", target: { below: 300 }, unit: "ms", digits: 0, figure: median(figures.get(split.name)!.area), baseline: { label: "one-chunk build", value: median(figures.get(reference.name)!.area) } });
   },
   { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
 );

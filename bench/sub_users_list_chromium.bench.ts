@@ -7,6 +7,7 @@
 import { bench, describe } from "vitest";
 import { benchPage } from "./fixtures/bench_page";
 import { timingSummary } from "./fixtures/timing_summary";
+import { checkSamples } from "./fixtures/bench_goals";
 
 const timings = { presses: [] as number[], lastPages: [] as number[], idles: [] as number[], cards: 0 };
 let rounds = 0;
@@ -14,11 +15,12 @@ let rounds = 0;
 const served = benchPage({ file: "sub_users_list.html", label: "sub-user", ready: () => window.__subUsersReady === true });
 
 async function finish(): Promise<void> {
+  await served.close();
   process.stderr.write(
     `sub-user list, 1,000 sub-users in pages of 100: Load More to painted page ${timingSummary(timings.presses)} (target under 50 ms; the tenth page alone ${timingSummary(timings.lastPages)}), ` +
       `at most ${timings.cards} cards built; baseline idle frame ${timingSummary(timings.idles)}; ${rounds} rounds\n`,
   );
-  await served.close();
+  checkSamples({ measure: "sub-user list: Load More of a 100-row page to painted page, median", target: { below: 50 }, statistic: "median", samples: timings.presses, baseline: { label: "idle frame", samples: timings.idles } });
 }
 
 describe("sub-user list (Chromium)", () => {

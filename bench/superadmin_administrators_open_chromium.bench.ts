@@ -11,25 +11,27 @@ import { benchPage } from "./fixtures/bench_page";
 import { throttleCpu } from "./fixtures/cpu_throttle";
 import { withLongestTask } from "./fixtures/longest_task";
 import { median, timingSummary } from "./fixtures/timing_summary";
+import { checkSamples, Figures } from "./fixtures/bench_goals";
 
 const rounds = 5;
 const lists = ["administrators", "users"] as const;
-type Figures = { toPaint: number[]; longest: number[]; bytes: number };
-const runs = Object.fromEntries(lists.map((list) => [list, { toPaint: [], longest: [], bytes: 0 }])) as unknown as Record<(typeof lists)[number], Figures>;
+type ListTimings = { toPaint: number[]; longest: number[]; bytes: number };
+const runs = Object.fromEntries(lists.map((list) => [list, { toPaint: [], longest: [], bytes: 0 }])) as unknown as Record<(typeof lists)[number], ListTimings>;
 
 const served = benchPage({ file: "back_office_lists_open.html", label: "back-office lists opened", ready: () => window.__listReady === true, readyTimeoutMs: 120_000 });
 
 async function finish(): Promise<void> {
+  await served.close();
   const { administrators, users } = runs;
-  const worst = Math.max(...administrators.longest);
-  const line = (name: string, figures: Figures) =>
+  const worst = Figures.max(administrators.longest, "administrators opened");
+  const line = (name: string, figures: ListTimings) =>
     `${name} (${(figures.bytes / 1e6).toFixed(1)} MB of JSON): answer to first page painted ${timingSummary(figures.toPaint)}; longest task median ${median(figures.longest).toFixed(0)} ms, max ${Math.max(...figures.longest).toFixed(0)} ms`;
   process.stderr.write(
     `back-office lists of 20,000 rows opened, 4× CPU throttling, ${rounds} rounds each:\n` +
       `  ${line("superadmin administrators", administrators)} (target every task ≤ 200 ms, ${worst <= 200 ? "met" : "MISSED"})\n` +
       `  baseline, ${line("admin users", users)}\n`,
   );
-  await served.close();
+  checkSamples({ measure: "superadmin administrators at 4×, 20,000 opened: longest task, max", target: { atMost: 200 }, statistic: "max", samples: administrators.longest, digits: 0, baseline: { label: "admin users page", samples: users.longest } });
 }
 
 describe("back-office lists of 20,000 rows opened (Chromium, 4× CPU throttling)", () => {

@@ -6,6 +6,7 @@
 import { bench, describe } from "vitest";
 import { benchPage } from "./fixtures/bench_page";
 import { median, timingSummary } from "./fixtures/timing_summary";
+import { checkGoal, checkSamples, Figures } from "./fixtures/bench_goals";
 
 const warmups = 3;
 const runs = { renders: [] as number[], builds: [] as number[] };
@@ -13,13 +14,15 @@ const runs = { renders: [] as number[], builds: [] as number[] };
 const served = benchPage({ file: "superadmin_adoption_chart.html", label: "adoption chart", ready: () => window.__ready === true, readyTimeoutMs: 60_000 });
 
 async function finish(): Promise<void> {
+  await served.close();
   const worst = median(runs.renders.slice(warmups));
-  const builds = Math.max(...runs.builds);
+  const builds = Figures.max(runs.builds, "refreshes");
   process.stderr.write(
     `adoption chart, 3 series of 120 points: render and commit ${timingSummary(runs.renders, warmups)} (target <= 4 ms${worst <= 4 ? ", met" : ", MISSED"}); ` +
       `chart builds across a refresh and a next activity page: max ${builds} (target 0${builds === 0 ? ", met" : ", MISSED"})\n`,
   );
-  await served.close();
+  checkSamples({ measure: "superadmin adoption chart: 3 × 120 points rendered and committed, median", target: { atMost: 4 }, statistic: "median", samples: runs.renders.slice(warmups), baseline: "none in this bench" });
+  checkGoal({ measure: "superadmin adoption chart: builds across a refresh and a next activity page, most", target: { atMost: 0 }, unit: "", digits: 0, figure: builds, baseline: "none" });
 }
 
 describe("superadmin adoption chart, 3 × 120 points (Chromium)", () => {

@@ -11,6 +11,8 @@ import { createApiHttpClient } from "../src/core/api/interceptors/api_http_clien
 import { MemorySecureStorage } from "../src/core/platform/secure_storage/memory";
 import { TokenStorage } from "../src/core/storage/token_storage";
 import { SuperadminDashboardService } from "../src/features/superadmin/services/dashboard/superadmin_dashboard_service";
+import { checkSamples } from "./fixtures/bench_goals";
+import { median } from "./fixtures/timing_summary";
 
 let server: TrackingServerDouble;
 let api: ApiClient;
@@ -28,9 +30,9 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  const median = (runs: number[]) => [...runs].sort((a, b) => a - b)[Math.floor(runs.length / 2)] ?? NaN;
-  console.log(`dashboard load: together median ${median(timings["together"]!).toFixed(0)} ms (target under 900 ms), one after another ${median(timings["oneAfterAnother"]!).toFixed(0)} ms`);
   await server.stop();
+  console.log(`dashboard load: together median ${median(timings["together"]!).toFixed(0)} ms (target under 900 ms), one after another ${median(timings["oneAfterAnother"]!).toFixed(0)} ms`);
+  checkSamples({ measure: "superadmin dashboard: three sources held 300/500/700 ms read together, median", target: { below: 900 }, statistic: "median", samples: timings["together"]!, digits: 0, baseline: { label: "one after another", samples: timings["oneAfterAnother"]! } });
 });
 
 const timed = async (name: string, work: () => Promise<unknown>) => {

@@ -10,6 +10,7 @@
 import { bench, describe } from "vitest";
 import { benchPage } from "./fixtures/bench_page";
 import { timingSummary } from "./fixtures/timing_summary";
+import { checkSamples } from "./fixtures/bench_goals";
 
 const warmups = 3;
 const fmt = (values: number[]) => timingSummary(values, warmups);
@@ -18,11 +19,14 @@ const timings = { answers: [] as number[], smallAnswers: [] as number[], filters
 const served = benchPage({ file: "support_inbox.html", label: "support", ready: () => window.__supportReady === true });
 
 async function finish(): Promise<void> {
+  await served.close();
   process.stderr.write(
     `support inbox, 2,000 tickets: answer to painted frame ${fmt(timings.answers)} (6 tickets: ${fmt(timings.smallAnswers)}); ` +
       `status or search change to painted cards ${fmt(timings.filters)}, at most ${timings.cards} cards built; baseline idle frame ${fmt(timings.idles)}\n`,
   );
-  await served.close();
+  const counted = (values: number[]) => values.slice(warmups);
+  checkSamples({ measure: "support inbox: 2,000 tickets' answer to painted frame, median", target: { below: 200 }, statistic: "median", samples: counted(timings.answers), baseline: { label: "6 tickets", samples: counted(timings.smallAnswers) } });
+  checkSamples({ measure: "support inbox: status or search change to painted cards, median", target: { below: 50 }, statistic: "median", samples: counted(timings.filters), baseline: { label: "idle frame", samples: counted(timings.idles) } });
 }
 
 describe("support inbox (Chromium)", () => {

@@ -7,6 +7,7 @@
 import { bench, describe } from "vitest";
 import { benchPage } from "./fixtures/bench_page";
 import { timingSummary } from "./fixtures/timing_summary";
+import { checkSamples } from "./fixtures/bench_goals";
 
 const warmups = 3;
 const fmt = (values: number[]) => timingSummary(values, warmups);
@@ -16,8 +17,9 @@ const timings = { keys: [] as number[], idles: [] as number[], rows: 0 };
 const served = benchPage({ file: "timezone_picker.html", label: "time-zone picker", ready: () => window.__zonesReady === true });
 
 async function finish(): Promise<void> {
-  process.stderr.write(`time-zone picker, 600 zones: keystroke to painted rows ${fmt(timings.keys)}, at most ${timings.rows} rows built; baseline idle frame ${fmt(timings.idles)}\n`);
   await served.close();
+  process.stderr.write(`time-zone picker, 600 zones: keystroke to painted rows ${fmt(timings.keys)}, at most ${timings.rows} rows built; baseline idle frame ${fmt(timings.idles)}\n`);
+  checkSamples({ measure: "time-zone picker, 600 zones: keystroke to painted rows, median", target: { below: 16 }, statistic: "median", samples: timings.keys.slice(warmups), baseline: { label: "idle frame", samples: timings.idles.slice(warmups) } });
 }
 
 describe("time-zone picker (Chromium)", () => {

@@ -6,6 +6,7 @@
 import { bench, describe } from "vitest";
 import { benchPage } from "./fixtures/bench_page";
 import { timingSummary } from "./fixtures/timing_summary";
+import { checkSamples } from "./fixtures/bench_goals";
 
 const warmups = 3;
 const timings = { full: [] as number[], small: [] as number[], idle: [] as number[] };
@@ -14,10 +15,11 @@ const fmt = (values: number[]) => timingSummary(values, warmups);
 const served = benchPage({ file: "user_messages.html", label: "messages", ready: () => window.__ready === true });
 
 async function finish(): Promise<void> {
+  await served.close();
   process.stderr.write(
     `messages page, 500 threads: answer to painted frame ${fmt(timings.full)} (target under 100 ms); 12 threads: ${fmt(timings.small)}; baseline idle frame ${fmt(timings.idle)}\n`,
   );
-  await served.close();
+  checkSamples({ measure: "messages page: 500 threads' answer to painted frame, median", target: { below: 100 }, statistic: "median", samples: timings.full.slice(warmups), baseline: { label: "12 threads", samples: timings.small.slice(warmups) } });
 }
 
 describe("messages page (Chromium)", () => {

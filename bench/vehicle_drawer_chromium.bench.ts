@@ -21,6 +21,8 @@ import { addPushRoutes } from "../test/server/push_routes";
 import { addSampleSignInRoutes } from "../test/server/sample_sign_in_routes";
 import { addTileRoutes } from "../test/server/tile_routes";
 import { TrackingServerDouble } from "../test/server/tracking_server";
+import { checkSamples, Figures } from "./fixtures/bench_goals";
+import { median } from "./fixtures/timing_summary";
 
 const FLEET = 1000;
 const outDir = mkdtempSync(join(tmpdir(), "kelmaro-drawer-"));
@@ -104,18 +106,17 @@ async function openDrawer(page: Page, row: number): Promise<Opening> {
 const pages = { markers: await mapPage(true), bare: await mapPage(false) };
 const figures = { markers: [] as Opening[], bare: [] as Opening[] };
 let row = 0;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
 afterAll(async () => {
-  if (figures.markers.length > 0) {
-    const line = (name: string, list: Opening[]) =>
-      `${name}: tap to painted drawer median ${median(list.map((f) => f.tapToPaintMs)).toFixed(0)} ms, longest task median ${median(list.map((f) => f.longestTaskMs)).toFixed(0)} ms, worst ${Math.max(...list.map((f) => f.longestTaskMs)).toFixed(0)} ms`;
-    process.stderr.write(`[bench] Chromium, user map of ${FLEET} vehicles, ${figures.markers.length} openings each: ${line("markers", figures.markers)}; ${line("markers hidden (baseline)", figures.bare)} (target: no task over 100 ms)\n`);
-  }
   scenes.stop();
   await browser.close();
   await Promise.all([served.close(), server.stop()]);
   rmSync(outDir, { recursive: true, force: true });
+  const longest = (list: Opening[]) => list.map((f) => f.longestTaskMs);
+  const line = (name: string, list: Opening[]) =>
+    `${name}: tap to painted drawer median ${median(list.map((f) => f.tapToPaintMs)).toFixed(0)} ms, longest task median ${median(longest(list)).toFixed(0)} ms, worst ${Figures.max(longest(list), name).toFixed(0)} ms`;
+  process.stderr.write(`[bench] Chromium, user map of ${FLEET} vehicles, ${figures.markers.length} openings each: ${line("markers", figures.markers)}; ${line("markers hidden (baseline)", figures.bare)} (target: no task over 100 ms)\n`);
+  checkSamples({ measure: `vehicle drawer on a map of ${FLEET.toLocaleString("en")}: longest task of an opening, worst`, target: { atMost: 100 }, statistic: "max", samples: longest(figures.markers), digits: 0, baseline: { label: "markers hidden", samples: longest(figures.bare) } });
 });
 
 describe("vehicle drawer at 1,000 vehicles", () => {

@@ -10,6 +10,7 @@
 import { bench, describe } from "vitest";
 import { benchPage } from "./fixtures/bench_page";
 import { timingSummary } from "./fixtures/timing_summary";
+import { checkGoal, checkSamples, Figures } from "./fixtures/bench_goals";
 
 const warmups = 3;
 const keys: number[] = [];
@@ -23,13 +24,15 @@ const queries = ["t", "tr", "tru", "truc", "truck", "truck 0", "truck 00", "", "
 const served = benchPage({ file: "vehicle_list.html", label: "vehicle list", ready: () => window.__ready === true });
 
 async function finish(): Promise<void> {
+  await served.close();
   const fmt = (values: number[]) => timingSummary(values, warmups);
   process.stderr.write(
     `client list of 10,000 vehicles: keystroke to painted frame ${fmt(keys)}; ` +
-      `live-only publication to painted frame ${fmt(livePublications)} with ${Math.max(...liveSorts)} sorts at most; ` +
-      `renaming publication ${fmt(renamingPublications)} with ${Math.min(...renameSorts)} sort each; baseline idle frame ${fmt(idles)}\n`,
+      `live-only publication to painted frame ${fmt(livePublications)} with ${Figures.max(liveSorts, "publications")} sorts at most; ` +
+      `renaming publication ${fmt(renamingPublications)} with ${Figures.min(renameSorts, "publications")} sort each; baseline idle frame ${fmt(idles)}\n`,
   );
-  await served.close();
+  checkSamples({ measure: "client list of 10,000 vehicles: search keystroke to painted frame, median", target: { atMost: 16 }, statistic: "median", samples: keys.slice(warmups), baseline: { label: "idle frame", samples: idles.slice(warmups) } });
+  checkGoal({ measure: "client list of 10,000 vehicles: sorts of a live-only publication, most", target: { atMost: 0 }, unit: "", digits: 0, figure: Figures.max(liveSorts, "publications"), baseline: { label: "a renaming one, fewest", value: Figures.min(renameSorts, "publications") } });
 }
 
 describe("map drawer client list, 10,000 vehicles (Chromium)", () => {

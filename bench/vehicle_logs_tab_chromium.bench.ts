@@ -9,6 +9,7 @@
 import { bench, describe } from "vitest";
 import { benchPage } from "./fixtures/bench_page";
 import { median, p95 } from "./fixtures/timing_summary";
+import { checkGoal, checkSamples, Figures } from "./fixtures/bench_goals";
 
 const packets: number[] = [];
 const idles: number[] = [];
@@ -20,12 +21,14 @@ let count = "";
 const served = benchPage({ file: "vehicle_logs_tab.html", label: "vehicle logs", ready: () => window.__ready === true });
 
 async function finish(): Promise<void> {
-  const fmt = (values: number[]) => `median ${median(values).toFixed(2)} ms, p95 ${p95(values).toFixed(2)} ms, max ${Math.max(...values).toFixed(2)} ms`;
+  await served.close();
+  const fmt = (values: number[]) => `median ${median(values).toFixed(2)} ms, p95 ${p95(values).toFixed(2)} ms, max ${Figures.max(values, "packets").toFixed(2)} ms`;
   process.stderr.write(
     `Logs tab of 500 rows, 20 live packets a second for 10 s: main-thread work per packet ${fmt(packets)} (${packets.length} packets; target median ≤ 4 ms, ${median(packets) <= 4 ? "met" : "MISSED"}); ` +
       `baseline without a packet ${fmt(idles)}; long tasks ${longTasks} (longest ${longestTask.toFixed(0)} ms); ${rowElements} row elements built for ${count}\n`,
   );
-  await served.close();
+  checkSamples({ measure: "vehicle Logs tab of 500 rows: main-thread work per live packet, median", target: { atMost: 4 }, statistic: "median", samples: packets, baseline: { label: "without a packet", samples: idles } });
+  checkGoal({ measure: "vehicle Logs tab: long tasks over 10 s of 20 packets a second", target: { atMost: 0 }, unit: "", digits: 0, figure: longTasks, baseline: "none" });
 }
 
 describe("vehicle drawer Logs tab under live packets (Chromium)", () => {
