@@ -19,6 +19,7 @@ describe("screen text scan", () => {
         return (
           <Page title="Messages">
             <TextField label="Find a driver" placeholder={t("Name or plate")} aria-label={busy ? "Loading" : t("Idle")} />
+            <Select inputProps={{ "aria-label": "records per page", name: "size" }} slotProps={{ input: { "aria-label": t("Rows") } }} />
             Showing up to 500 drivers.
             {label} {modes[mode]} {option?.label ?? allTypes} {unread(n)}
             {t("{value1} Delivery Channels", { value1: modes[mode], value2: n === 1 ? "" : "s" })}
@@ -39,6 +40,8 @@ describe("screen text scan", () => {
       "lookedUp Name or plate",
       "shown Loading",
       "lookedUp Idle",
+      "shown records per page",
+      "lookedUp Rows",
       "shown Showing up to 500 drivers.",
       "lookedUp {value1} Delivery Channels",
     ]);

@@ -386,6 +386,12 @@ export function scanScreenTexts(source: string, fileName: string, translating: T
         else if (displayName.test(name) && !codeName.test(name)) leavesAt(expression, "shown", ancestors);
         break;
       }
+      case "Property": {
+        // What a component hands its inner element (`inputProps={{ "aria-label": … }}`) is read as the attribute itself.
+        const name = propertyName(node);
+        if (name !== null && /^(aria-label|aria-description|title|placeholder)$/.test(name) && withinElementProps(ancestors)) leavesAt(node.value, "shown", ancestors);
+        break;
+      }
       case "CallExpression": {
         const name = calleeName(node.callee);
         const args = node.arguments as AstNode[];
@@ -440,6 +446,16 @@ export function scanScreenTexts(source: string, fileName: string, translating: T
     if (!held || rank[item.use] < rank[held.use]) unique.set(id, item);
   }
   return [...unique.values()].sort((a, b) => a.at - b.at).map(({ line, text, use, sense, place }) => ({ line, text, use, ...(sense === undefined ? null : { sense }), ...(place === undefined ? null : { place }) }));
+}
+
+/** Whether a property stands in the props a component hands an inner element (`inputProps`, `slotProps`). */
+function withinElementProps(ancestors: readonly AstNode[]): boolean {
+  for (let i = ancestors.length - 1; i >= 0; i--) {
+    const node = ancestors[i]!;
+    if (node.type === "JSXAttribute") return /^(inputProps|slotProps|InputProps|componentsProps|MenuListProps|PaperProps)$/.test(attributeName(node));
+    if (node.type !== "ObjectExpression" && node.type !== "Property" && node.type !== "JSXExpressionContainer") return false;
+  }
+  return false;
 }
 
 /** The sense a lookup's values ask for: a literal `sense`. */
