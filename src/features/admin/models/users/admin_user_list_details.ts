@@ -4,7 +4,7 @@
 import type { JsonMap } from "../../../../core/utils/json_readers";
 import { requireRecordReply } from "../../../../shared/paging/list_reply_contract";
 import { userRecordKeys } from "./admin_user_details";
-import { AdminUserListItem, readUserFields } from "./admin_user_list_item";
+import { AdminUserListItem, companyRecordName, readUserFields } from "./admin_user_list_item";
 import { userRecord } from "./admin_user_readers";
 
 export class AdminUserListDetails extends AdminUserListItem {
@@ -13,6 +13,11 @@ export class AdminUserListDetails extends AdminUserListItem {
     readonly raw: JsonMap,
   ) {
     super(fields);
+  }
+
+  /** The name of the user's company record as sent ("" when it names none); none without a record. */
+  get companyRecordName(): string | undefined {
+    return companyRecordName(this.raw);
   }
 
   /** The answer of a read, which must hold a user. */

@@ -58,11 +58,23 @@ const keys = {
 const ownText = (user: JsonMap, aliases: readonly string[]): string => firstUserText(user, aliases) ?? "";
 const ownOrAddressText = (user: JsonMap, address: JsonMap, aliases: readonly string[]): string => firstUserText(user, aliases) ?? firstUserText(address, aliases) ?? "";
 
+/** The user's first company record, whose name the list shows; none without one. */
+function companyRecordOf(user: JsonMap): JsonMap | undefined {
+  const company = asMap(readList(user["companies"])?.[0]);
+  return isEmptyMap(company) ? undefined : company;
+}
+
+/** The name of a user object's company record ("" when it names none); none without a record. */
+export function companyRecordName(value: unknown): string | undefined {
+  const company = companyRecordOf(userRecord(value));
+  return company === undefined ? undefined : (firstUserText(company, keys.companyOwnName) ?? "");
+}
+
 /** The fields of a user object, with their fallbacks. */
 export function readUserFields(value: unknown): AdminUserFields {
   const user = userRecord(value);
   const address = firstMap(user, keys.address, KeyLookups.filled) ?? asMap(null);
-  const company = asMap(readList(user["companies"])?.[0]);
+  const company = companyRecordOf(user) ?? asMap(null);
   const mobilePrefix = ownText(user, keys.mobilePrefix);
   const mobileNumber = ownText(user, keys.mobileNumber);
   return {

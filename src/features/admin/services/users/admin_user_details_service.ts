@@ -37,6 +37,7 @@ import { AdminUserTicket, AdminUserTicketMessage } from "../../models/users/admi
 import { AdminUserVehicle } from "../../models/users/admin_user_vehicle";
 import { AdminVehicleAssignmentResult } from "../../models/users/admin_vehicle_assignment_result";
 import { AdminUsersRowsPolicies } from "../../models/users/admin_users_reader_policies";
+import { renameCompanyRecord } from "./admin_user_company_rename";
 
 const payload = (data: unknown): unknown => data;
 const ignore = (): null => null;
@@ -146,12 +147,8 @@ export class AdminUserDetailsService {
     const id = _requireUserId(userId);
     const response = await this.api.patch(AdminEndpoints.userById(id), payload, { body: { ...request.toJson() }, options: normalWriteOptions() });
     const saved = await reRead(AdminUserDetails.fromJson(response.data, id), onReReadFailure, () => this.getUserDetails(id));
-    const name = request.companyName.trim();
-    const company = saved.companies[0];
-    if (name === "" || company === undefined || company.name.trim() === name) return saved;
-    // Only the name: the record's branding stays as it is.
-    const renamed = await this.api.patch(AdminEndpoints.companyDetailsByUserId(id), payload, { body: { name }, options: normalWriteOptions() });
-    return reRead(AdminUserDetails.fromJson(renamed.data, id), onReReadFailure, () => this.getUserDetails(id));
+    const renamed = await renameCompanyRecord(this.api, id, request.companyName, saved.companies[0]?.name);
+    return renamed === null ? saved : reRead(AdminUserDetails.fromJson(renamed.answer, id), onReReadFailure, () => this.getUserDetails(id));
   }
 
   /** A JSON boolean for every role, as the users list sends it. */

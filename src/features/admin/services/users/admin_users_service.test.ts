@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { addAdminUserDetailsRoutes } from "../../../../../test/server/admin_user_details_routes";
 import { addAdminUsersRoutes } from "../../../../../test/server/admin_users_routes";
 import { fail, ok } from "../../../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
@@ -56,6 +57,23 @@ describe("AdminUsersService", () => {
     expect([edited.id, edited.name]).toEqual(["u-1", "Neo"]);
     expect(server.sent("PATCH", "/admin/users/u-1")[0]!.body).toEqual({ ...edit.toJson(), name: "Neo", countryCode: "IN" });
     await expect(api.updateUser("u-1", edit)).rejects.toMatchObject({ statusCode: 422 });
+  });
+
+  it("a company renamed in an edit is the name the list and the user's page read back, the company record renamed only when it kept another name", async () => {
+    const users = addAdminUsersRoutes(server);
+    addAdminUserDetailsRoutes(server, { users: users.users });
+    const api = await service();
+    const renamed = new AdminUpdateUserRequest({ ...edit.fields, companyName: " Harbour Lines " });
+    const sent = () => server.requests.map((r) => `${r.method} ${r.apiPath}`);
+    expect((await api.updateUser("100", renamed)).companyName).toBe("Harbour Lines");
+    expect(sent()).toEqual(["PATCH /admin/users/100", "GET /admin/users/100", "PATCH /admin/companydetails/100", "GET /admin/users/100"]);
+    expect(server.sent("PATCH", "/admin/companydetails/100")[0]!.body).toEqual({ name: "Harbour Lines" });
+    expect((await api.getUsers()).find((user) => user.id === "100")?.companyName).toBe("Harbour Lines");
+    server.clearLog();
+    // Saved again as it stands, and a user without a company record: the user's change alone.
+    await api.updateUser("100", renamed);
+    await api.updateUser("105", renamed);
+    expect(sent()).toEqual(["PATCH /admin/users/100", "GET /admin/users/100", "PATCH /admin/users/105", "GET /admin/users/105"]);
   });
 
   it("catalogues: codes trimmed and upper-cased (and encoded), blank codes send nothing, options first-wins", async () => {

@@ -26,6 +26,7 @@ import {
   type AdminUserStateOption,
 } from "../../models/users/admin_user_options";
 import { AdminRowsPolicies } from "../../models/admin_reader_policies";
+import { renameCompanyRecord } from "./admin_user_company_rename";
 
 const payload = (data: unknown): unknown => data;
 const usersPath = "/admin/users";
@@ -59,13 +60,19 @@ export class AdminUsersService {
   }
 
   /** The edit, then the user read again; a failed read gives the edit's own answer, with the id asked for. */
+  /** The change, then the user read again (the change's own answer when that read fails); a new company name reaches the user's company record too. */
   async updateUser(id: string, request: AdminUpdateUserRequest): Promise<AdminUserListDetails> {
     const response = await this.api.patch(AdminEndpoints.userById(id), payload, { body: request.toJson(), options: normalWriteOptions() });
-    const fallback = AdminUserListDetails.fromJson(response.data, id);
+    const saved = await this.readBack(id, response.data);
+    const renamed = await renameCompanyRecord(this.api, id, request.fields.companyName, saved.companyRecordName);
+    return renamed === null ? saved : this.readBack(id, renamed.answer);
+  }
+
+  private async readBack(id: string, answer: unknown): Promise<AdminUserListDetails> {
     try {
       return await this.getUserById(id);
     } catch {
-      return fallback;
+      return AdminUserListDetails.fromJson(answer, id);
     }
   }
 
