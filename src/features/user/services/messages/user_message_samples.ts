@@ -1,9 +1,10 @@
-// Sample-data mode's conversations with drivers: a few drivers and their
-// messages held in memory, answered as the server's payloads so they pass
+// Sample-data mode's conversations with drivers: the owner's sample drivers
+// and their messages held in memory, answered as the server's payloads so they pass
 // the same readers. A sent message stays for the session; nobody answers it.
 import type { ApiClient } from "../../../../core/api/api_client";
 import { ApiException } from "../../../../core/api/api_exception";
 import type { CancelToken } from "../../../../core/api/cancel_token";
+import { sampleUserDriverRows } from "../accounts/user_driver_sample_rows";
 import { UserMessagesEndpoints, UserMessagesService } from "./user_messages_service";
 
 type Json = Record<string, unknown>;
@@ -19,11 +20,21 @@ interface SampleMessage {
   referenceCode: string | null;
 }
 
-const drivers = [
-  { driverId: 1, title: "Ravi Kumar", subtitle: "KA 01 AB 1234 · Bengaluru", isActive: true },
-  { driverId: 2, title: "Meera Iyer", subtitle: "MH 12 CD 5678 · Pune", isActive: true },
-  { driverId: 3, title: "Arjun Singh", subtitle: "DL 3C EF 9012", isActive: false },
-];
+interface SampleThreadDriver {
+  readonly driverId: number;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly isActive: boolean;
+}
+
+/** The owner's sample drivers as their threads name them: the plate of the fleet's vehicle each drives, and the city. */
+function threadDrivers(): SampleThreadDriver[] {
+  return sampleUserDriverRows().map((row) => {
+    const vehicle = ((row["driverVehicle"] as Json | null)?.["vehicle"] as Json | undefined) ?? {};
+    const subtitle = [vehicle["plateNumber"], row["city"]].filter((part) => typeof part === "string" && part !== "").join(" · ");
+    return { driverId: Number(row["id"]), title: String(row["name"]), subtitle, isActive: row["status"] === "ACTIVE" };
+  });
+}
 
 const script: ReadonlyArray<[number, "USER" | "DRIVER", string, string | null]> = [
   [1, "USER", "Please pick up the second load from the Hosur depot.", "TRIP-1042"],
@@ -36,6 +47,7 @@ const script: ReadonlyArray<[number, "USER" | "DRIVER", string, string | null]> 
 ];
 
 export class UserMessageSamples {
+  private readonly drivers = threadDrivers();
   private readonly messages: SampleMessage[];
   private nextId: number;
 
@@ -45,7 +57,7 @@ export class UserMessageSamples {
       id: i + 1,
       driverId,
       senderType,
-      senderName: senderType === "USER" ? "You" : drivers.find((d) => d.driverId === driverId)!.title,
+      senderName: senderType === "USER" ? "You" : this.drivers.find((d) => d.driverId === driverId)!.title,
       body,
       // The drivers' two latest messages wait to be read.
       isRead: !(senderType === "DRIVER" && (i === 2 || i === 5)),
@@ -65,7 +77,7 @@ export class UserMessageSamples {
 
   threads(search: string): Json {
     const needle = search.toLowerCase();
-    const items = drivers
+    const items = this.drivers
       .filter((d) => !needle || `${d.title} ${d.subtitle}`.toLowerCase().includes(needle))
       .map((d) => {
         const last = this.messages.filter((m) => m.driverId === d.driverId).at(-1);

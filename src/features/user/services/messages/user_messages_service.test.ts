@@ -123,7 +123,8 @@ describe("UserMessagesService against the double", () => {
     const samples = new SampleUserMessagesService(registry.read(apiClientProvider), new UserMessageSamples(new Date("2026-12-20T10:00:00Z")));
     const threads = await samples.threads("");
     expect(threads.totalUnread).toBe(2);
-    expect((await samples.threads("pune")).items.map((t) => t.title)).toEqual(["Meera Iyer"]);
+    // A driver is found by the plate of the sample fleet's vehicle she drives.
+    expect((await samples.threads("hr 26")).items.map((t) => [t.title, t.subtitle])).toEqual([["Meera Iyer", "HR 26 CK 9034 · Gurugram"]]);
     const page = await samples.messages(1);
     expect(page.items.at(-1)?.body).toBe("Loaded. Starting back now.");
     expect(page.items[0]!.referenceCode).toBe("TRIP-1042");
