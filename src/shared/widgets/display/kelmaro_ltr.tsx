@@ -2,6 +2,7 @@
 // offsets, phone and SIM numbers with their prefix, @handles, IMEIs, plates.
 // Each is isolated, so in a right-to-left line its signs and separators stay
 // where they are in English ("-3.70380", "+05:30", "1–100 / 1000", "@asha").
+// A value a user or the server wrote takes the direction of its own text.
 import { Fragment, type ReactNode } from "react";
 import { useMobileText } from "../../helpers/use_mobile_text";
 
@@ -13,6 +14,9 @@ export function KelmaroLtr({ children, testId }: { readonly children: ReactNode;
   );
 }
 
+/** The same isolation inside a composed text (a summary line): left-to-right isolate marks around the value. */
+export const ltrIsolated = (value: string): string => `\u2066${value}\u2069`;
+
 /**
  * For a box that holds one value a user or the server wrote (an address, a message, a date, a size): the value takes
  * the direction of its own text, so in a right-to-left page "7 Port Road" and "2.0 KB" keep their order and a Latin
@@ -22,9 +26,6 @@ export const ownDirection = { dir: "auto", style: { textAlign: "match-parent" } 
 
 /** The same for a box of several values, one a line ("auth", a time, an address): each line reads in its own direction. */
 export const ownDirectionLines = { unicodeBidi: "plaintext", textAlign: "match-parent" } as const;
-
-/** The same isolation inside a composed text (a summary line): left-to-right isolate marks around the value. */
-export const ltrIsolated = (value: string): string => `\u2066${value}\u2069`;
 
 // Private-use characters no catalogue text holds, to find each value again in the looked-up text.
 const marker = (index: number): string => String.fromCharCode(0xe000 + index);
