@@ -32,6 +32,7 @@ const sampleService = () => new SampleUserVehicleService({} as ApiClient);
 const mount = (service: SampleUserVehicleService, vehicleId: string, listItem: UserVehicleListItem | null = null) =>
   renderScreen(<UserVehicleDetailsScreen vehicleId={vehicleId} listItem={listItem} />, { overrides: [overrideWith(userVehicleServiceProvider, service)] });
 
+const pills = () => [...document.querySelectorAll(".kelmaro-pill-label")].map((pill) => pill.textContent);
 const title = () => screen.getByTestId("vehicle-summary-title").textContent;
 const refreshButton = () => screen.getByRole("button", { name: "Refresh" });
 
@@ -43,8 +44,7 @@ describe("UserVehicleDetailsScreen", () => {
     await mount(service, "v1", UserVehicleListItem.fromJson({ id: "v1", name: " ", plateNumber: "", imei: " 8612 " }));
     expect(title()).toBe("8612");
     expect(screen.getByTestId("vehicle-summary-subtitle").textContent).toBe("-");
-    expect(screen.getByText("IMEI 8612")).toBeInTheDocument();
-    expect(screen.getByText("SIM -")).toBeInTheDocument();
+    expect(pills()).toEqual(expect.arrayContaining(["IMEI 8612", "SIM -"]));
     expect(refreshButton()).toBeDisabled();
     await act(async () => record.resolve(UserVehicleDetails.fromJson({ id: "v1", imei: "8612", vehicleType: { name: "Truck" }, plateNumber: " KL 1 " })));
     await waitFor(() => expect(title()).toBe("KL 1"));

@@ -69,7 +69,8 @@ describe("the admin Localization section", () => {
     fireEvent.click(section.getByRole("button", { name: "Dark" }));
     fireEvent.click(section.getByRole("button", { name: "Miles" }));
     expect(previewOf(section)).toMatchObject({ Language: "EN", Direction: "LTR", Distance: "1,234 mi" });
-    expect(previewOf(section)["Time"]).toMatch(/^\d\d:\d\d [AP]M$/);
+    // The clock is written in the app's language, still Arabic until the save.
+    expect(previewOf(section)["Time"]).toMatch(/^\d\d:\d\d [صم]$/);
 
     fireEvent.click(section.getByRole("button", { name: "Save" }));
     await screen.findByText("Localization settings updated");
