@@ -7,7 +7,7 @@ import { describe, expect, it } from "vitest";
 import { AdminDashboardSummary } from "../../src/features/admin/models/dashboard/admin_dashboard_summary";
 import { _mapLabel } from "../../src/features/admin/utils/users/admin_user_payment_vehicles";
 import { _displayText } from "../../src/features/admin/utils/users/admin_user_payment_texts";
-import { formatCompactNumber, formatCurrency, formatNumber } from "../../src/features/admin/utils/dashboard/admin_dashboard_formats";
+import { formatCompactNumber, formatCurrency, formatNumber, formatSentAmount } from "../../src/features/admin/utils/dashboard/admin_dashboard_formats";
 import { progressPercent } from "../../src/features/admin/utils/dashboard/admin_dashboard_display";
 import { SuperadminDashboardCounts, SuperadminVehicleStatusSummary } from "../../src/features/superadmin/models/dashboard/superadmin_dashboard_overview";
 import { statusShare } from "../../src/features/superadmin/utils/dashboard/superadmin_dashboard_display";
@@ -20,6 +20,11 @@ import { formatIndianNumber } from "../../src/shared/utils/indian_number";
 import { formatLedgerNumber } from "../../src/shared/widgets/payments/ledger_amount_format";
 
 const admin = (payload: unknown) => AdminDashboardSummary.fromJson(payload);
+/** The admin dashboard's recent payment row's amount, as that card shows it. */
+const recentPayment = (amount: unknown) => {
+  const payment = admin({ recent: { payments: [{ amount, currency: "INR" }] } }).recent.payments[0]!;
+  return formatSentAmount(payment.currency, payment.amount);
+};
 const analytics = (amount: unknown) => buildAnalyticsSummary(SuperadminTransactionsAnalytics.fromJson({ totalsByCurrency: [{ currency: "INR", totalAmount: amount, countSuccess: 4 }] }));
 const server = (json: unknown) => SuperadminServerOverview.fromJson(json);
 const memoryText = (json: unknown) => {
@@ -35,6 +40,13 @@ describe("figures past the double range", () => {
     ["the admin's vehicles tile, none sent", () => formatNumber(admin({ totals: {} }).totals.totalVehicles), "0"],
     ["the admin's pending payments", () => formatCurrency("INR", admin({ revenue: { pendingAmount: Infinity } }).revenue.pendingAmount), "-"],
     ["the admin's pending invoices", () => formatNumber(admin({ revenue: { pendingCount: -Infinity } }).revenue.pendingCount), "-"],
+    ["the admin's recent payment of a text that is no amount", () => recentPayment("12abc"), "-"],
+    ["the admin's recent payment past the range", () => recentPayment(Infinity), "-"],
+    ["the admin's recent payment of a text past the range", () => recentPayment("1e309"), "-"],
+    ["the admin's recent payment of 1e308", () => recentPayment(1e308), "INR 1.00E308"],
+    ["the admin's recent payment with grouping", () => recentPayment("1,200.50"), "₹1,201"],
+    ["the admin's recent payment, none sent", () => recentPayment(undefined), "₹0"],
+    ["the admin's top client's revenue past the range", () => formatCurrency("INR", admin({ topClients: [{ name: "A", revenue: Infinity }] }).topClients[0]!.revenue), "-"],
     ["the admin's revenue collected of a target past the range", () => String(progressPercent(Infinity, Infinity)), "0"],
     ["the superadmin's vehicles tile", () => formatIndianNumber(SuperadminDashboardCounts.fromOverview({ totalCounts: { totalVehicles: Infinity } }).totalVehicles), "-"],
     ["the superadmin's running tile", () => String(SuperadminVehicleStatusSummary.fromJson({ running: Infinity, total: 5 }, 0).running), "Infinity"],

@@ -19,6 +19,7 @@ import {
   type JsonMap,
 } from "../../../../core/utils/json_readers";
 import { SharedTextPolicies } from "../../../../shared/models/shared_reader_policies";
+import { pastRangeLiteral } from "../../../../shared/utils/figure_text";
 
 /** Texts are trimmed and a blank one is none; a number reads as its decimal text; flags and objects are no text. */
 const textRule = SharedTextPolicies.fleetRecord;
@@ -91,9 +92,9 @@ export function dashboardDate(map: JsonMap, keys: readonly string[]): Date | nul
   return firstIn(map, keys, isoDate);
 }
 
-/** An amount as the server wrote it (a number as its decimal text), "0" when there is none. */
+/** An amount as the server wrote it (a number as its decimal text), "0" when there is none; one past the double range (a JSON 1e309) a literal past it, which reads as no amount, never as 0. */
 export function dashboardAmountText(map: JsonMap): string {
-  return dashboardText(map, ["amount"]) ?? "0";
+  return firstIn(map, ["amount"], (value) => (value === Infinity || value === -Infinity ? pastRangeLiteral(value) : readText(value, textRule))) ?? "0";
 }
 
 /** A text read as a number: every "," removed, then trimmed; none when blank or no number. */

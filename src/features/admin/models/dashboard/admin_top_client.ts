@@ -1,6 +1,6 @@
 // A client of the top-clients card: paid, still owed, vehicles, last payment.
 import type { JsonMap } from "../../../../core/utils/json_readers";
-import { dashboardDate, dashboardDouble, dashboardInt, dashboardText } from "./admin_dashboard_readers";
+import { dashboardDate, dashboardFigure, dashboardInt, dashboardText } from "./admin_dashboard_readers";
 
 export interface AdminTopClient {
   readonly name: string;
@@ -14,8 +14,8 @@ export const AdminTopClient = {
   fromJson(map: JsonMap): AdminTopClient {
     return {
       name: dashboardText(map, ["name", "username"]) ?? "Unknown",
-      revenue: dashboardDouble(map, ["revenue", "amount"]),
-      due: dashboardDouble(map, ["due", "pending"]),
+      revenue: dashboardFigure(map, ["revenue", "amount"]),
+      due: dashboardFigure(map, ["due", "pending"]),
       vehicles: dashboardInt(map, ["vehicles", "vehicleCount"]),
       lastPaymentAt: dashboardDate(map, ["lastPaymentAt", "createdAt"]),
     };

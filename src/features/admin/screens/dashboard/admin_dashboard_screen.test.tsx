@@ -86,4 +86,13 @@ describe("AdminDashboardScreen", () => {
     fireEvent.click(within(card).getByRole("button", { name: /View All/ }));
     expect(screen.getByTestId("location").textContent).toBe("/admin/users");
   });
+
+  it("shows a recent payment's amount that is no amount, or is past the double range, as a dash, never as 0", async () => {
+    const payment = (amount: string) => ({ amount, currency: "INR", status: "success", fromUser: { name: `Paid ${amount}` } });
+    addAdminDashboardRoutes(server, { summaryOf: (c) => ({ ...sampleAdminDashboard(c), recent: { payments: [payment("12abc"), payment("1e309"), payment("1500")] } }) });
+    await opened();
+    const rows = within(screen.getByTestId("admin-recent-payments")).getAllByTestId("admin-list-row");
+    // The amount stands before the status chip at the row's end.
+    expect(rows.map((row) => /(-|₹[\d,]+)Success$/.exec(row.textContent ?? "")?.[1])).toEqual(["-", "-", "₹1,500"]);
+  });
 });

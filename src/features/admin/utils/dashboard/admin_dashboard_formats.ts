@@ -4,7 +4,7 @@
 // own digits and grouping.
 import { honestFigure, isHugeFigure } from "../../../../shared/utils/figure_text";
 import { formatIndianNumber } from "../../../../shared/utils/indian_number";
-import { normalizeCurrencyCode } from "../../models/dashboard/admin_dashboard_readers";
+import { normalizeCurrencyCode, parseDashboardDouble } from "../../models/dashboard/admin_dashboard_readers";
 
 const indianCompact = new Intl.NumberFormat("en-IN", { notation: "compact" });
 const westernDecimal = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 });
@@ -83,4 +83,10 @@ export function formatCurrency(currencyCode: string | null | undefined, amount: 
   } catch {
     return plain;
   }
+}
+
+/** An amount as the server wrote it, in the currency as `formatCurrency` gives it; "-" for a text that is no amount ("12abc", "1e309"), never 0. */
+export function formatSentAmount(currencyCode: string | null | undefined, amountText: string, options: CurrencyFormatOptions = {}): string {
+  const amount = parseDashboardDouble(amountText);
+  return amount === null ? "-" : formatCurrency(currencyCode, amount, options);
 }

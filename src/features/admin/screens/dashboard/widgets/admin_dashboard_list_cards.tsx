@@ -29,7 +29,7 @@ import {
   type AdminPaymentStatusKind,
   type AdminVehicleStatusKind,
 } from "../../../utils/dashboard/admin_dashboard_display";
-import { formatCurrency, formatNumber } from "../../../utils/dashboard/admin_dashboard_formats";
+import { formatCurrency, formatNumber, formatSentAmount } from "../../../utils/dashboard/admin_dashboard_formats";
 import { AdminDashboardInitialsAvatar, AdminDashboardLeadingIcon, AdminDashboardListCard, AdminDashboardListRow, AdminDashboardStatusChip } from "./admin_dashboard_list_card";
 
 const paymentStatuses: Readonly<Record<AdminPaymentStatusKind, { label: string; icon: ReactNode; color: string }>> = {
@@ -175,7 +175,7 @@ export function AdminRecentPaymentsCard({ payments, currency }: { readonly payme
             lines={[payer, relative(payment.createdAt)]}
             end={
               <>
-                <Box component="span" sx={{ fontWeight: 700, fontSize: 12 }}>{formatCurrency(payment.currency || currency, payment.amountValue, { locale })}</Box>
+                <Box component="span" sx={{ fontWeight: 700, fontSize: 12 }}>{formatSentAmount(payment.currency || currency, payment.amount, { locale })}</Box>
                 <AdminDashboardStatusChip label={t(paymentStatuses[kind].label)} icon={paymentStatuses[kind].icon} color={paymentStatuses[kind].color} />
               </>
             }
