@@ -2,6 +2,7 @@
 // through the day totals, scaled so the largest total touches the top and
 // the lowest, 0 or a refund below it, the bottom: every point stays inside
 // the drawing, whatever its size.
+import { trendShare } from "../../../../shared/utils/trend_share";
 
 /** The grid's heights, top to bottom edge. */
 export const trendGridYs = (height: number): number[] => [0, 1, 2, 3, 4].map((k) => (height * k) / 4);
@@ -15,14 +16,11 @@ export function trendLinePath(values: readonly number[], width: number, height: 
     largest = Math.max(largest, value);
     lowest = Math.min(lowest, value);
   }
-  // Halves, so the span of two totals near the double's limit stays finite.
-  const span = largest / 2 - lowest / 2;
-  const divisor = span > 0 ? span : 1;
   const last = values.length - 1;
   return values
     .map((value, i) => {
       const x = last === 0 ? 0 : (width * i) / last;
-      const y = height - ((value / 2 - lowest / 2) / divisor) * height;
+      const y = height - trendShare(value, lowest, largest) * height;
       return `${i === 0 ? "M" : "L"} ${x} ${y}`;
     })
     .join(" ");

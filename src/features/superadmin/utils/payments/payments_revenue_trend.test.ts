@@ -37,6 +37,9 @@ describe("revenue trend axis", () => {
     [[90], ["100", "75", "50", "25", "0"]],
     [[0, 0], ["1", "0.8", "0.5", "0.3", "0"]],
     [[-30, 3_200_000], ["5.0M", "3.8M", "2.5M", "1.3M", "0"]],
+    // Past exact whole numbers a power of ten; a ceiling past the double's limit is its largest value.
+    [[1e308], ["1.00E308", "7.50E307", "5.00E307", "2.50E307", "0"]],
+    [[1.7e308, -1.7e308], ["1.80E308", "1.35E308", "8.99E307", "4.49E307", "0"]],
   ])("labels %j top to bottom as %j", (values, labels) => {
     const { values: axis } = trendAxis(values.map((value) => point(value)));
     expect([...axis].reverse().map(formatAxisValue)).toEqual(labels);
@@ -93,6 +96,15 @@ describe("revenue trend path", () => {
     ]);
     expect(trendOffsets([point(-5), point(30)], 10, 10, 100).map((o) => o.y)).toEqual([100, 0]);
     expect(trendOffsets([point(4)], 0, 10, 100)).toEqual([{ x: 0, y: 0 }]);
+  });
+
+  it("keeps a day near the double's limit, and a refund as far below, inside the plot on finite numbers", () => {
+    const points = [point(1.7e308), point(-1.7e308), point(Number.MAX_VALUE / 2)];
+    const { ceiling } = trendAxis(points);
+    const near = trendOffsets(points, ceiling, 90, 100);
+    expect(near.map((o) => o.y)).toEqual([100 - (1.7e308 / Number.MAX_VALUE) * 100, 100, 50]);
+    expect(numbers(smoothLinePath(near, 0, 100)).every(Number.isFinite)).toBe(true);
+    expect(smoothLinePath(near, 0, 100)).not.toMatch(/Infinity|NaN/);
   });
 
   it("joins them with uniform Catmull-Rom Béziers whose control points keep inside the height", () => {

@@ -2,6 +2,8 @@
 // axis rounded up to a nice ceiling, the date labels and where each point
 // sits on the plot. Points are spaced by index, whatever their dates.
 import type { PlotOffset } from "../../../../shared/utils/smooth_line_path";
+import { honestFigure } from "../../../../shared/utils/figure_text";
+import { trendShare } from "../../../../shared/utils/trend_share";
 import { parseIsoDateTime } from "../../../../core/utils/instant_text";
 import { patternFor } from "../../../../core/utils/date_pattern";
 import type { SuperadminTransactionsAnalytics } from "../../models/payments/superadmin_transactions_analytics";
@@ -30,19 +32,21 @@ export function resolveTrendPoints(analytics: SuperadminTransactionsAnalytics): 
     .sort((a, b) => (a.date !== null && b.date !== null ? a.date.getTime() - b.date.getTime() : textOrder(a.label, b.label)));
 }
 
-/** The axis top: 1, 2, 2.5, 5 or 10 times the value's power of ten; 1 for nothing above 0. */
+/** The axis top: 1, 2, 2.5, 5 or 10 times the value's power of ten; 1 for nothing above 0; the largest double where that is past it. */
 export function niceCeiling(value: number): number {
   if (!(value > 0)) return 1;
   const magnitude = Math.pow(10, Math.floor(Math.log(value) / Math.LN10));
   const normalised = value / magnitude;
   const step = normalised <= 1 ? 1 : normalised <= 2 ? 2 : normalised <= 2.5 ? 2.5 : normalised <= 5 ? 5 : 10;
-  return step * magnitude;
+  const ceiling = step * magnitude;
+  return Number.isFinite(ceiling) ? ceiling : Number.MAX_VALUE;
 }
 
 /** The axis ceiling of the points and its five values, 0 first. */
 export function trendAxis(points: readonly TrendPoint[]): { readonly ceiling: number; readonly values: readonly number[] } {
   const ceiling = niceCeiling(points.reduce((max, point) => Math.max(max, point.value), 0));
-  return { ceiling, values: [0, 1, 2, 3, 4].map((i) => (ceiling * i) / 4) };
+  // A quarter first: three quarters of a ceiling near the double's limit stay finite.
+  return { ceiling, values: [0, 1, 2, 3, 4].map((i) => (ceiling / 4) * i) };
 }
 
 /** Fixed decimals with halves away from zero (toFixed rounds binary halves either way). */
@@ -52,11 +56,13 @@ function fixedAwayFromZero(value: number, digits: number): string {
   return rounded.toFixed(digits);
 }
 
-/** An axis value: 2.0K, 20K, 1.5M, 500, 0.3. */
+/** An axis value: 2.0K, 20K, 1.5M, 500, 0.3; past exact whole numbers a power of ten, 1.80E308. */
 export function formatAxisValue(value: number): string {
-  if (value >= 1_000_000) return `${fixedAwayFromZero(value / 1_000_000, value < 10_000_000 ? 1 : 0)}M`;
-  if (value >= 1_000) return `${fixedAwayFromZero(value / 1_000, value < 10_000 ? 1 : 0)}K`;
-  return Number.isInteger(value) ? String(value) : fixedAwayFromZero(value, 1);
+  return honestFigure(value, (shown) => {
+    if (shown >= 1_000_000) return `${fixedAwayFromZero(shown / 1_000_000, shown < 10_000_000 ? 1 : 0)}M`;
+    if (shown >= 1_000) return `${fixedAwayFromZero(shown / 1_000, shown < 10_000 ? 1 : 0)}K`;
+    return Number.isInteger(shown) ? String(shown) : fixedAwayFromZero(shown, 1);
+  });
 }
 
 /** The points that get a date label: all up to four, else the first, about a third, two thirds and the last. */
@@ -78,6 +84,6 @@ export function trendOffsets(points: readonly TrendPoint[], max: number, width: 
   const n = points.length;
   return points.map((point, i) => ({
     x: n <= 1 ? 0 : (width * i) / (n - 1),
-    y: Math.min(height, Math.max(0, height - (point.value / top) * height)),
+    y: Math.min(height, Math.max(0, height - trendShare(point.value, 0, top) * height)),
   }));
 }
