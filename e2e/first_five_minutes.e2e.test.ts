@@ -346,10 +346,14 @@ const writeFlows: readonly WriteFlow[] = [
     identifier: "superadmin",
     home: "/superadmin",
     run: async (page) => {
-      const card = (name: string) => page.getByTestId("superadmin-administrator-card").filter({ has: page.getByTestId("superadmin-administrator-name").getByText(name, { exact: true }) });
+      // Only the cards in view are built: the administrator is looked for by name, as a user would.
+      const card = async (name: string) => {
+        await page.getByRole("textbox", { name: "Search by name, email…" }).fill(name);
+        return page.getByTestId("superadmin-administrator-card").filter({ has: page.getByTestId("superadmin-administrator-name").getByText(name, { exact: true }) });
+      };
       // A payment recorded for an administrator other than the first.
       await openTile(page, "/superadmin/administrators");
-      await card(payingAdmin).click();
+      await (await card(payingAdmin)).click();
       await page.getByRole("tab", { name: "Payments" }).click();
       await page.getByRole("button", { name: "Record Payment" }).click();
       const sheet = page.getByTestId("admin-record-payment-sheet");
@@ -369,7 +373,7 @@ const writeFlows: readonly WriteFlow[] = [
       await opensFile(page, () => page.getByTestId("support-message").last().getByTestId("support-attachment-chip").getByText("port-steps.pdf").click());
       // Signed in as another administrator, and back.
       await openTile(page, "/superadmin/administrators");
-      await card(otherAdmin).getByRole("button", { name: "More options" }).click();
+      await (await card(otherAdmin)).getByRole("button", { name: "More options" }).click();
       await page.getByRole("menuitem", { name: "Login as admin" }).click();
       await toast(page, `Signed in as ${otherAdmin}.`);
       await page.waitForURL((url) => url.pathname === "/admin");

@@ -11,6 +11,7 @@ import { addSuperadminAdministratorsRoutes, sampleSuperadminAdministrators, supe
 import { ok, passOn } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { toastClearanceAbove } from "./support/toast_clearance";
+import { scrollUntilBuilt } from "./support/virtual_list";
 
 type Row = Record<string, unknown>;
 
@@ -34,11 +35,13 @@ describe("the superadmin administrators page", () => {
 
   const cards = (page: Page) => page.getByTestId("superadmin-administrator-card");
   const card = (page: Page, name: string) => cards(page).filter({ has: page.getByTestId("superadmin-administrator-name").getByText(name, { exact: true }) });
+  // Only the cards in view are built: a user scrolls to the one they look for.
+  const cardInView = (page: Page, name: string) => scrollUntilBuilt(card(page, name), page.getByTestId("superadmin-administrators-scroll"));
   const names = (page: Page) => page.getByTestId("superadmin-administrator-name").allTextContents();
   const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
   const search = (page: Page) => page.getByRole("textbox", { name: "Search by name, email…" });
   const menu = async (page: Page, name: string, entry: string) => {
-    await card(page, name).getByRole("button", { name: "More options" }).click();
+    await (await cardInView(page, name)).getByRole("button", { name: "More options" }).click();
     await page.getByRole("menuitem", { name: entry }).click();
   };
 
@@ -67,7 +70,7 @@ describe("the superadmin administrators page", () => {
     await page.getByText("Page 2 of 3", { exact: true }).waitFor();
     expect(suite.server.sent("GET", "/superadmin/adminlist")).toHaveLength(1);
 
-    await card(page, "Administrator 12").getByRole("switch", { name: "Deactivate administrator" }).click();
+    await (await cardInView(page, "Administrator 12")).getByRole("switch", { name: "Deactivate administrator" }).click();
     await toast(page, "Administrator 12 deactivated.");
     expect(suite.server.sent("POST", "/superadmin/activateadmin/212").map((r) => r.body)).toEqual([{ isActive: false }]);
 

@@ -2,15 +2,23 @@
 // would draw the row twice under one key, and an action on one copy would
 // leave the other showing what is no longer so.
 
+/** Tells, row by row, whether a row is the first of its id: a long list read a slice at a time keeps each once as it goes. */
+export class FirstOfEachId<T> {
+  private readonly seen = new Set<string | number>();
+
+  constructor(private readonly idOf: (row: T) => string | number) {}
+
+  /** True the first time the row's id is met. */
+  isFirst(row: T): boolean {
+    const id = this.idOf(row);
+    if (this.seen.has(id)) return false;
+    this.seen.add(id);
+    return true;
+  }
+}
+
 /** The rows in their order, a row whose id came before left out. */
 export function firstOfEachId<T>(rows: readonly T[], idOf: (row: T) => string | number): T[] {
-  const seen = new Set<string | number>();
-  const kept: T[] = [];
-  for (const row of rows) {
-    const id = idOf(row);
-    if (seen.has(id)) continue;
-    seen.add(id);
-    kept.push(row);
-  }
-  return kept;
+  const first = new FirstOfEachId(idOf);
+  return rows.filter((row) => first.isFirst(row));
 }

@@ -2,7 +2,7 @@
 // whichever shape the server sends; also the details screen's first display.
 import { asMap, firstMap, KeyLookups, type JsonMap } from "../../../../core/utils/json_readers";
 import { runInSlices, type SlicedWork } from "../../../../core/utils/sliced_work";
-import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
+import { FirstOfEachId } from "../../../../shared/utils/first_of_each_id";
 import { composeMobileDisplay } from "../../../../shared/utils/mobile_display";
 import { initialsFromName } from "../../../../shared/utils/name_initials";
 import { extractMaps, firstDate, firstInt, firstString, firstStringIn, firstValue, parseBool, parseDateValue, plainFlag, textOf } from "./superadmin_administrator_readers";
@@ -215,6 +215,8 @@ const loaderSliceMs = 40;
 class AdministratorRowsReading implements SlicedWork<SuperadminAdministratorPage> {
   private next = 0;
   private readonly read: SuperadminAdministrator[] = [];
+  // Kept once as read: over the whole list at the end, the last slice would hold the screen far longer than the others.
+  private readonly first = new FirstOfEachId<SuperadminAdministrator>((row) => row.id);
 
   constructor(private readonly rows: readonly JsonMap[]) {}
 
@@ -222,11 +224,11 @@ class AdministratorRowsReading implements SlicedWork<SuperadminAdministratorPage
     const { rows, read } = this;
     while (this.next < rows.length) {
       const row = SuperadminAdministrator.fromJson(rows[this.next++]);
-      if (row.id !== "") read.push(row);
+      if (row.id !== "" && this.first.isFirst(row)) read.push(row);
       // A clock read a row costs more than the row at this size: asked every few rows.
       if (this.next % 16 === 0 && !more()) return null;
     }
-    return new SuperadminAdministratorPage(firstOfEachId(read, (row) => row.id));
+    return new SuperadminAdministratorPage(read);
   }
 }
 

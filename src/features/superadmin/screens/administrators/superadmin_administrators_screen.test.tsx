@@ -24,12 +24,17 @@ const cards = () => screen.queryAllByTestId("superadmin-administrator-card");
 const names = () => screen.queryAllByTestId("superadmin-administrator-name").map((name) => name.textContent);
 const sheetGone = (label: string) => vi.waitFor(() => expect(screen.queryByRole("dialog", { name: label })).toBeNull());
 const cardOf = (name: string) => cards().find((card) => within(card).queryByText(name) !== null)!;
+const listFrame = () => screen.getByTestId("superadmin-administrators-list-frame");
 
 async function open(admins: Json[] = sampleSuperadminAdministrators(23), sessionOf?: (admin: Json) => Json | null): Promise<Registry> {
   const registry = await server.signIn("superadmin");
   addSuperadminAdministratorsRoutes(server, { admins, ...(sessionOf ? { sessionOf } : {}) });
   await renderScreen(<SuperadminAdministratorsScreen />, { registry, initialEntries: ["/superadmin/administrators"] });
-  await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0));
+  // The answer's rows, not the cards drawn under the loader while it is awaited (the page opened last).
+  await vi.waitFor(() => {
+    expect(screen.getAllByTestId("superadmin-administrators-list-frame").at(-1)).not.toHaveAttribute("aria-hidden");
+    expect(cards().length).toBeGreaterThan(0);
+  });
   return registry;
 }
 
@@ -37,7 +42,10 @@ describe("SuperadminAdministratorsScreen", () => {
   it("counts, searches on every keystroke and pages from the clamped page", async () => {
     await open();
     expect(screen.getByText("23 Admin")).toBeInTheDocument();
-    expect(cards()).toHaveLength(10);
+    // A page of ten, of which only the cards in view are built.
+    expect(screen.getByText("Showing 10 of 23")).toBeInTheDocument();
+    expect(cards().length).toBeLessThan(10);
+    expect(names()[0]).toBe("Administrator 01");
     expect(screen.getByText("Page 1 of 3")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Next page" }));
     fireEvent.click(screen.getByRole("button", { name: "Next page" }));
@@ -57,6 +65,29 @@ describe("SuperadminAdministratorsScreen", () => {
     fireEvent.click(screen.getByRole("button", { name: "Clear search" }));
     expect(search).toHaveValue("");
     expect(screen.getByText("Page 1 of 3")).toBeInTheDocument();
+  });
+
+  it("draws hidden cards under the loader while the list is read, whose elements the answer's rows then take", async () => {
+    const registry = await server.signIn("superadmin");
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    addSuperadminAdministratorsRoutes(server, { admins: sampleSuperadminAdministrators(3) });
+    server.on("GET", "/superadmin/adminlist", async () => {
+      await held;
+      return ok({ admins: sampleSuperadminAdministrators(3) });
+    });
+    await renderScreen(<SuperadminAdministratorsScreen />, { registry, initialEntries: ["/superadmin/administrators"] });
+    await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    const first = cards()[0]!;
+    // Out of reach: under the loader, hidden from assistive technology.
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(listFrame()).toHaveAttribute("aria-hidden", "true");
+    expect(screen.queryAllByRole("group")).toHaveLength(0);
+    await act(async () => answer());
+    await vi.waitFor(() => expect(names()).toEqual(["Administrator 01", "Administrator 02", "Administrator 03"]));
+    expect(cards()[0]).toBe(first);
+    expect(screen.getAllByRole("group").map((card) => card.getAttribute("aria-label"))).toEqual(["Administrator 01", "Administrator 02", "Administrator 03"]);
+    expect(screen.getByText("3 Admin")).toBeInTheDocument();
   });
 
   it("applies the status filter only through Apply filters, and sorts on tap", async () => {

@@ -3,32 +3,31 @@
 // the superadmin opens an administrator's details or the create page,
 // activates or deactivates one, deletes one, or signs in as one.
 import GroupOutlinedIcon from "@mui/icons-material/GroupOutlined";
-import Box from "@mui/material/Box";
-import { memo, useCallback, useEffect, useMemo, useRef } from "react";
+import { memo, useCallback, useEffect, useMemo } from "react";
 import { useNavigate } from "react-router";
 import { useControllerOnly, useControllerSelected, useRegistry } from "../../../../core/providers";
 import { RoutePaths } from "../../../../core/router/route_paths";
 import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
-import { KelmaroEmptyState } from "../../../../shared/widgets/display/kelmaro_empty_state";
-import { KelmaroErrorView } from "../../../../shared/widgets/display/kelmaro_error_view";
-import { KelmaroLoader } from "../../../../shared/widgets/display/kelmaro_loader";
 import { useKelmaroModals } from "../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_page_scaffold";
-import { KelmaroRefreshableScroll } from "../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
 import { KelmaroListPageChipFilterSheet } from "../../../../shared/widgets/list_page/kelmaro_list_page_chip_filter_sheet";
+import { KelmaroVirtualCardList } from "../../../../shared/widgets/lists/kelmaro_virtual_card_list";
+import { KelmaroListPageBody } from "../../../../shared/widgets/list_page/kelmaro_list_page_body";
+import { KelmaroListPageCards, KelmaroListPageFrame } from "../../../../shared/widgets/list_page/kelmaro_list_page_frame";
 import { KelmaroListPageHeaderCard } from "../../../../shared/widgets/list_page/kelmaro_list_page_header";
 import { openKelmaroListPageOptionsSheet } from "../../../../shared/widgets/list_page/kelmaro_list_page_options_sheet";
 import { KelmaroListPagePaginationFooter } from "../../../../shared/widgets/list_page/kelmaro_list_page_pagination_footer";
 import { KelmaroListPageRefreshButton, listBodyPhase } from "../../../../shared/widgets/list_page/kelmaro_list_page_refresh_button";
 import { KelmaroListPageSortSheet } from "../../../../shared/widgets/list_page/kelmaro_list_page_sort_sheet";
 import { KelmaroListPageToolbar } from "../../../../shared/widgets/list_page/kelmaro_list_page_toolbar";
+import { standInEmail, standInHandle, standInText, useStandInRows } from "../../../../shared/widgets/list_page/use_stand_in_rows";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import { ConfirmDialog } from "../../../../shared/widgets/sheets/confirm_dialog";
 import { administratorsErrorText, type SuperadminAdministratorsController } from "../../controllers/administrators/superadmin_administrators_controller";
 import { superadminAdministratorsControllerProvider } from "../../controllers/administrators/superadmin_administrators_providers";
-import type { SuperadminAdministrator } from "../../models/administrators/superadmin_administrator";
+import { SuperadminAdministrator } from "../../models/administrators/superadmin_administrator";
 import {
   superadminAdministratorSortLabels,
   superadminAdministratorSortOptions,
@@ -47,6 +46,41 @@ const sortRows = superadminAdministratorSortOptions.map((option) => [superadminA
 const statusChips = superadminAdministratorStatusFilters.map((filter) => [superadminAdministratorStatusLabels[filter], filter] as const);
 const filterButtons = { apply: "Apply filters", reset: "Reset" };
 const entry = superadminAdministratorsControllerProvider;
+const cardEstimate = 300;
+// Only the cards in view are built: each new page, search letter or order draws
+// every built card again, and a phone's screen shows two and a part of a third.
+const cardsBeyondView = 0;
+// The cards drawn under the loader while the first answer is awaited.
+const standInAdministrators: readonly SuperadminAdministrator[] = Array.from(
+  { length: 10 },
+  (_, i) =>
+    new SuperadminAdministrator({
+      id: `stand-in-${i}`,
+      name: standInText,
+      username: standInHandle,
+      email: standInEmail,
+      role: "admin",
+      companyName: standInText,
+      mobilePrefix: "+91",
+      mobileNumber: "0123456789",
+      countryCode: "",
+      countryName: standInText,
+      stateCode: "",
+      stateName: "",
+      cityName: "",
+      address: "",
+      pincode: "",
+      primaryContact: "",
+      totalVehicles: 0,
+      totalUsers: 0,
+      credits: 0,
+      isActive: true,
+      isVerified: true,
+      lastLogin: new Date(0),
+      lastLoginText: null,
+      createdAt: null,
+    }),
+);
 
 /** What the page's parts do, made once per controller. */
 interface AdministratorsActions {
@@ -159,53 +193,71 @@ function RefreshButton({ controller }: { readonly controller: SuperadminAdminist
 }
 
 const bodyPhase = (state: SuperadminAdministratorsState) => listBodyPhase(state.isInitialLoading, state.hasItems, state.errorMessage);
+const awaitingFirstAnswer = (state: SuperadminAdministratorsState) => state.isInitialLoading && !state.hasItems;
+const filteredCount = (state: SuperadminAdministratorsState) => state.filteredCount;
 
 function AdministratorsBody({ controller, actions }: { readonly controller: SuperadminAdministratorsController; readonly actions: AdministratorsActions }) {
   const phase = useControllerSelected(entry, bodyPhase);
   const errorMessage = useControllerSelected(entry, (state) => state.errorMessage);
-  if (phase === "loading") return <KelmaroLoader />;
-  if (phase === "failed") return <KelmaroErrorView message={errorMessage ?? ""} onRetry={() => void controller.refresh()} />;
-  return <AdministratorsList controller={controller} actions={actions} />;
+  return (
+    <KelmaroListPageBody phase={phase} errorMessage={errorMessage} onRetry={() => void controller.refresh()} testId="superadmin-administrators-list-frame">
+      <AdministratorsList controller={controller} actions={actions} />
+    </KelmaroListPageBody>
+  );
 }
 
 function AdministratorsList({ controller, actions }: { readonly controller: SuperadminAdministratorsController; readonly actions: AdministratorsActions }) {
+  const refresh = useCallback(() => controller.refresh(), [controller]);
+  // The frame and its scroll view stay as they are with each new count: only the parts that show it are drawn again.
+  return (
+    <KelmaroListPageFrame
+      header={<AdministratorsHeader openCreate={actions.openCreate} />}
+      toolbar={<AdministratorsToolbar controller={controller} actions={actions} />}
+      scrollTestId="superadmin-administrators-scroll"
+      onRefresh={refresh}
+      content={(scrollElement, scrollToTop) => <AdministratorsScrollContent controller={controller} scrollElement={scrollElement} scrollToTop={scrollToTop} actions={actions} />}
+    />
+  );
+}
+
+interface AdministratorsScrollContentProps {
+  readonly controller: SuperadminAdministratorsController;
+  readonly scrollElement: HTMLElement | null;
+  readonly scrollToTop: () => void;
+  readonly actions: AdministratorsActions;
+}
+
+const AdministratorsScrollContent = memo(function AdministratorsScrollContent({ controller, scrollElement, scrollToTop, actions }: AdministratorsScrollContentProps) {
   const t = useMobileText();
-  const scrollBox = useRef<HTMLElement | null>(null);
-  const total = useControllerSelected(entry, (state) => state.filteredCount);
+  const total = useControllerSelected(entry, filteredCount);
   // Steps start from the clamped page; a new page starts at its first card.
   const turnPage = useCallback(
     (step: number) => {
       controller.goToPage(controller.state.safeCurrentPage + step);
-      if (scrollBox.current) scrollBox.current.scrollTop = 0;
+      scrollToTop();
     },
-    [controller],
+    [controller, scrollToTop],
   );
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", gap: "12px" }}>
-      <AdministratorsHeader total={total} openCreate={actions.openCreate} />
-      <AdministratorsToolbar controller={controller} actions={actions} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="superadmin-administrators-scroll" scrollRef={(element) => (scrollBox.current = element)}>
-          {total > 0 ? (
-            <Box sx={{ display: "flex", flexDirection: "column", gap: "12px", pb: "16px" }}>
-              <AdministratorsCards actions={actions} />
-              <AdministratorsFooter total={total} turnPage={turnPage} />
-            </Box>
-          ) : (
-            <KelmaroEmptyState title={t("No administrators found")} message={t("Try a different search or filter.")} />
-          )}
-        </KelmaroRefreshableScroll>
-      </Box>
-    </Box>
+    <KelmaroListPageCards
+      count={total}
+      cards={<AdministratorsCards scrollElement={scrollElement} actions={actions} />}
+      footer={<AdministratorsFooter total={total} turnPage={turnPage} />}
+      empty={{ title: t("No administrators found"), message: t("Try a different search or filter.") }}
+    />
   );
-}
-
-const AdministratorsHeader = memo(function AdministratorsHeader({ total, openCreate }: { readonly total: number; readonly openCreate: () => void }) {
-  const t = useMobileText();
-  return <KelmaroListPageHeaderCard icon={<GroupOutlinedIcon />} title={t("{value1} Admin{value2}", { value1: total, value2: total === 1 ? "" : "s" })} create={{ label: t("Create Admin"), onClick: openCreate, isCreating: false }} />;
 });
 
-function AdministratorsToolbar({ controller, actions }: { readonly controller: SuperadminAdministratorsController; readonly actions: AdministratorsActions }) {
+const administratorsIcon = <GroupOutlinedIcon />;
+
+const AdministratorsHeader = memo(function AdministratorsHeader({ openCreate }: { readonly openCreate: () => void }) {
+  const t = useMobileText();
+  const total = useControllerSelected(entry, filteredCount);
+  return <KelmaroListPageHeaderCard icon={administratorsIcon} title={t("{value1} Admin{value2}", { value1: total, value2: total === 1 ? "" : "s" })} create={{ label: t("Create Admin"), onClick: openCreate, isCreating: false }} />;
+});
+
+// Drawn again for its own choices only, not with each new count of the list around it.
+const AdministratorsToolbar = memo(function AdministratorsToolbar({ controller, actions }: { readonly controller: SuperadminAdministratorsController; readonly actions: AdministratorsActions }) {
   const t = useMobileText();
   const searchQuery = useControllerSelected(entry, (state) => state.searchQuery);
   const recordsPerPage = useControllerSelected(entry, (state) => state.recordsPerPage);
@@ -228,28 +280,39 @@ function AdministratorsToolbar({ controller, actions }: { readonly controller: S
       recordsPerPageOptions={recordsPerPageOptions}
     />
   );
+});
+
+/** A card's place on the page: a new page draws into the same cards rather than building new ones. */
+interface PageSlot {
+  readonly admin: SuperadminAdministrator;
+  readonly slot: number;
 }
 
-function AdministratorsCards({ actions }: { readonly actions: AdministratorsActions }) {
+const slotKey = (slot: PageSlot) => String(slot.slot);
+
+function AdministratorsCards({ scrollElement, actions }: { readonly scrollElement: HTMLElement | null; readonly actions: AdministratorsActions }) {
   const state = useControllerSelected(entry, (now) => now);
+  const awaiting = awaitingFirstAnswer(state);
+  const standIns = useStandInRows(awaiting, standInAdministrators);
+  // Only the page's rows: the other pages have no cards.
+  const slots = (awaiting ? standIns : state.visibleAdministrators).map((admin, slot): PageSlot => ({ admin, slot }));
+  const render = ({ admin }: PageSlot) => (
+    <SuperadminAdministratorCard
+      admin={admin}
+      isToggling={state.isToggling(admin.id)}
+      isDeleting={state.isDeleting(admin.id)}
+      isLoggingIn={state.isLoggingIn(admin.id)}
+      onOpen={actions.openDetails}
+      onToggleActive={actions.toggleActive}
+      onDelete={actions.remove}
+      onLogin={actions.login}
+    />
+  );
   return (
-    <Box data-testid="superadmin-administrator-list" sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+    <>
       <SuperadminAdministratorCardStyles />
-      {state.visibleAdministrators.map((admin, slot) => (
-        // Keyed by place on the page: a new page draws into the same cards.
-        <SuperadminAdministratorCard
-          key={slot}
-          admin={admin}
-          isToggling={state.isToggling(admin.id)}
-          isDeleting={state.isDeleting(admin.id)}
-          isLoggingIn={state.isLoggingIn(admin.id)}
-          onOpen={actions.openDetails}
-          onToggleActive={actions.toggleActive}
-          onDelete={actions.remove}
-          onLogin={actions.login}
-        />
-      ))}
-    </Box>
+      <KelmaroVirtualCardList items={slots} idOf={slotKey} render={render} scrollElement={scrollElement} estimate={cardEstimate} overscan={cardsBeyondView} testId="superadmin-administrator-list" />
+    </>
   );
 }
 

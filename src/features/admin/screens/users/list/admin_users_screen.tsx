@@ -3,7 +3,7 @@
 // opens a user's details or the create page, changes a user's status,
 // password or record, deletes a user, or signs in as one.
 import GroupOutlinedIcon from "@mui/icons-material/GroupOutlined";
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef } from "react";
 import { useNavigate } from "react-router";
 import { useControllerOnly, useControllerSelected } from "../../../../../core/providers";
 import { RoutePaths } from "../../../../../core/router/route_paths";
@@ -11,24 +11,22 @@ import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toas
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
-import { KelmaroEmptyState } from "../../../../../shared/widgets/display/kelmaro_empty_state";
-import { KelmaroErrorView } from "../../../../../shared/widgets/display/kelmaro_error_view";
-import { KelmaroLoader } from "../../../../../shared/widgets/display/kelmaro_loader";
 import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { KelmaroPageScaffold } from "../../../../../shared/widgets/pages/kelmaro_page_scaffold";
-import { KelmaroRefreshableScroll } from "../../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
 import { KelmaroVirtualCardList } from "../../../../../shared/widgets/lists/kelmaro_virtual_card_list";
+import { KelmaroListPageBody } from "../../../../../shared/widgets/list_page/kelmaro_list_page_body";
+import { KelmaroListPageCards, KelmaroListPageFrame } from "../../../../../shared/widgets/list_page/kelmaro_list_page_frame";
 import { KelmaroListPageHeaderCard } from "../../../../../shared/widgets/list_page/kelmaro_list_page_header";
 import { KelmaroListPageRefreshButton, listBodyPhase } from "../../../../../shared/widgets/list_page/kelmaro_list_page_refresh_button";
 import { KelmaroListPagePaginationFooter } from "../../../../../shared/widgets/list_page/kelmaro_list_page_pagination_footer";
 import { KelmaroListPageToolbar } from "../../../../../shared/widgets/list_page/kelmaro_list_page_toolbar";
+import { standInEmail, standInHandle, standInText, useStandInRows } from "../../../../../shared/widgets/list_page/use_stand_in_rows";
 import type { AdminUsersController } from "../../../controllers/users/list/admin_users_controller";
 import { adminUsersControllerProvider } from "../../../controllers/users/admin_users_providers";
 import type { AdminUserCountryOption } from "../../../models/users/admin_user_options";
 import { AdminUserListItem } from "../../../models/users/admin_user_list_item";
 import type { AdminUsersState } from "../../../models/users/admin_users_state";
 import { LocationLabelResolver } from "../../../../../shared/places/location_label_resolver";
-import { afterNextPaint } from "../../../../../shared/helpers/after_next_paint";
 import { useAdminCanPerform } from "../../common/widgets/admin_action_gate";
 import { loginAsUserFromPage } from "../admin_user_login_as";
 import { endWhenUsersPagesLeft } from "../admin_users_opened_pages";
@@ -45,20 +43,16 @@ const cardEstimate = 260;
 // Only the cards in view are built: each new page, search letter or order draws
 // every built card again, and a phone's screen shows two and a part of a third.
 const cardsBeyondView = 0;
-// While the first answer is awaited, once the loader is on screen, the hidden
-// list draws its cards from stand-in rows whose texts hold the letters, digits
-// and signs rows are written in. The answer then only gives those cards their
-// rows: building, styling and laying out the first cards, and measuring their
-// first glyphs, took a quarter of the way from the answer to the first page.
-const standInText = "ABCDEFGHIJKLMNOPQRSTUVWXYZ abcdefghijklmnopqrstuvwxyz";
+// The cards drawn under the loader while the first answer is awaited: they took
+// a quarter of the way from the answer to the first page.
 const standInRows: readonly AdminUserListItem[] = Array.from(
   { length: 10 },
   (_, i) =>
     new AdminUserListItem({
       id: `stand-in-${i}`,
       name: standInText,
-      username: "abcdefghijklmnopqrstuvwxyz.0123456789",
-      email: "abcdefghijklmnopqrstuvwxyz_0123456789@abcdefghijklmnopqrstuvwxyz.test",
+      username: standInHandle,
+      email: standInEmail,
       mobilePrefix: "+91",
       mobileNumber: "0123456789",
       mobileDisplay: "+91 0123456789",
@@ -75,15 +69,7 @@ const standInRows: readonly AdminUserListItem[] = Array.from(
       updatedAt: new Date(0),
     }),
 );
-const noRows: readonly AdminUserListItem[] = [];
 const awaitingFirstAnswer = (state: AdminUsersState) => state.isLoading && !state.hasUsers;
-
-/** The stand-in rows once the loader has been painted while `awaiting`; none before, and none once the answer is in. */
-function useStandInRows(awaiting: boolean): readonly AdminUserListItem[] {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => (awaiting && !drawn ? afterNextPaint(() => setDrawn(true)) : undefined), [awaiting, drawn]);
-  return awaiting && drawn ? standInRows : noRows;
-}
 
 /** The name a toast shows: the stored name, else the username, each as stored, else "user". */
 function signedInName(user: AdminUserListItem): string {
@@ -216,15 +202,6 @@ function RefreshUsersButton({ controller }: { readonly controller: AdminUsersCon
   return <KelmaroListPageRefreshButton label={t("Refresh users")} refreshing={refreshing} onRefresh={() => void controller.refresh()} />;
 }
 
-const bodyFrameStyle = { position: "relative", height: "100%" } as const;
-const shownListStyle = { height: "100%" } as const;
-const hiddenListStyle = { height: "100%", visibility: "hidden" } as const;
-const overBodyStyle = { position: "absolute", inset: 0 } as const;
-// Plain frames with fixed styles: the list is drawn again with each new count.
-const listFrameStyle = { height: "100%", display: "flex", flexDirection: "column", gap: "12px" } as const;
-const scrollFrameStyle = { flex: 1, minHeight: 0 } as const;
-const cardsFrameStyle = { display: "flex", flexDirection: "column", gap: "12px", paddingBottom: "16px" } as const;
-const emptyCardsFrameStyle = { display: "flex", flexDirection: "column" } as const;
 
 const filteredCount = (state: AdminUsersState) => state.filteredUsers.length;
 const bodyPhase = (state: AdminUsersState) => listBodyPhase(state.isLoading, state.hasUsers, state.errorMessage);
@@ -232,70 +209,51 @@ const bodyPhase = (state: AdminUsersState) => listBodyPhase(state.isLoading, sta
 function UsersBody({ controller, actions }: { readonly controller: AdminUsersController; readonly actions: UsersActions }) {
   const phase = useControllerSelected(adminUsersControllerProvider, bodyPhase);
   const errorMessage = useControllerSelected(adminUsersControllerProvider, (state) => state.errorMessage);
-  // The list's frame is built and laid out while the first answer is awaited,
-  // hidden under the loader: once the answer is in, only the cards are new.
-  const listed = phase === "list";
   return (
-    <div style={bodyFrameStyle}>
-      <div style={listed ? shownListStyle : hiddenListStyle} aria-hidden={listed ? undefined : true} data-testid="admin-users-list-frame">
-        <UsersList controller={controller} actions={actions} />
-      </div>
-      {phase === "loading" ? (
-        <div style={overBodyStyle}>
-          <KelmaroLoader />
-        </div>
-      ) : null}
-      {phase === "failed" ? (
-        <div style={overBodyStyle}>
-          <KelmaroErrorView message={errorMessage ?? ""} onRetry={() => void controller.refresh()} />
-        </div>
-      ) : null}
-    </div>
+    <KelmaroListPageBody phase={phase} errorMessage={errorMessage} onRetry={() => void controller.refresh()} testId="admin-users-list-frame">
+      <UsersList controller={controller} actions={actions} />
+    </KelmaroListPageBody>
   );
 }
 
 function UsersList({ controller, actions }: { readonly controller: AdminUsersController; readonly actions: UsersActions }) {
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  const scrollBox = useRef<HTMLElement | null>(null);
-  const onScrollElement = useCallback((element: HTMLElement | null) => {
-    scrollBox.current = element;
-    setScrollElement(element);
-  }, []);
-  // A new page starts at its first card.
-  const turnPage = useCallback(
-    (step: number) => {
-      controller.goToPage(controller.state.safeCurrentPage + step);
-      if (scrollBox.current) scrollBox.current.scrollTop = 0;
-    },
-    [controller],
-  );
   const refresh = useCallback(() => controller.refresh(), [controller]);
   // The frame and its scroll view stay as they are with each new count: only the parts that show it are drawn again.
   return (
-    <div style={listFrameStyle}>
-      <UsersHeader openCreate={actions.openCreate} />
-      <UsersToolbar controller={controller} actions={actions} />
-      <div style={scrollFrameStyle}>
-        <KelmaroRefreshableScroll onRefresh={refresh} testId="admin-users-scroll" scrollRef={onScrollElement}>
-          <UsersScrollContent scrollElement={scrollElement} actions={actions} turnPage={turnPage} />
-        </KelmaroRefreshableScroll>
-      </div>
-    </div>
+    <KelmaroListPageFrame
+      header={<UsersHeader openCreate={actions.openCreate} />}
+      toolbar={<UsersToolbar controller={controller} actions={actions} />}
+      scrollTestId="admin-users-scroll"
+      onRefresh={refresh}
+      content={(scrollElement, scrollToTop) => <UsersScrollContent controller={controller} scrollElement={scrollElement} scrollToTop={scrollToTop} actions={actions} />}
+    />
   );
 }
 
-const UsersScrollContent = memo(function UsersScrollContent({ scrollElement, actions, turnPage }: { readonly scrollElement: HTMLElement | null; readonly actions: UsersActions; readonly turnPage: (step: number) => void }) {
+interface UsersScrollContentProps {
+  readonly controller: AdminUsersController;
+  readonly scrollElement: HTMLElement | null;
+  readonly scrollToTop: () => void;
+  readonly actions: UsersActions;
+}
+
+const UsersScrollContent = memo(function UsersScrollContent({ controller, scrollElement, scrollToTop, actions }: UsersScrollContentProps) {
   const t = useMobileText();
   const total = useControllerSelected(adminUsersControllerProvider, filteredCount);
+  const turnPage = useCallback(
+    (step: number) => {
+      controller.goToPage(controller.state.safeCurrentPage + step);
+      scrollToTop();
+    },
+    [controller, scrollToTop],
+  );
   return (
-    <>
-      {/* The card list stays mounted while empty (and while the first answer is awaited): it starts following its scroll view once, not with the first cards. */}
-      <div style={total > 0 ? cardsFrameStyle : emptyCardsFrameStyle}>
-        <UsersCards scrollElement={scrollElement} actions={actions} />
-        {total > 0 ? <UsersFooter total={total} turnPage={turnPage} /> : null}
-      </div>
-      {total > 0 ? null : <KelmaroEmptyState title={t("No users found")} message={t("Try a different search or filter.")} />}
-    </>
+    <KelmaroListPageCards
+      count={total}
+      cards={<UsersCards scrollElement={scrollElement} actions={actions} />}
+      footer={<UsersFooter total={total} turnPage={turnPage} />}
+      empty={{ title: t("No users found"), message: t("Try a different search or filter.") }}
+    />
   );
 });
 
@@ -350,7 +308,7 @@ const slotKey = (entry: PageSlot) => String(entry.slot);
 function UsersCards({ scrollElement, actions }: { readonly scrollElement: HTMLElement | null; readonly actions: UsersActions }) {
   const state = useControllerSelected(adminUsersControllerProvider, (now) => now);
   const awaiting = awaitingFirstAnswer(state);
-  const standIns = useStandInRows(awaiting);
+  const standIns = useStandInRows(awaiting, standInRows);
   // Only the page's rows: the other pages have no cards.
   const slots = (awaiting ? standIns : state.visibleUsers).map((user, slot): PageSlot => ({ user, slot }));
   const render = ({ user }: PageSlot) => (
