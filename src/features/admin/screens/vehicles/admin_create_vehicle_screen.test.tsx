@@ -52,6 +52,17 @@ async function openPage(options: AdminVehicleRoutesOptions = {}, routes: () => v
 
 const formShown = () => screen.findByText("Add a new vehicle");
 const type = (label: string, text: string) => fireEvent.change(screen.getByRole("textbox", { name: label }), { target: { value: text } });
+/** Opens the device sheet from its picker entry and saves a new tracker in it. */
+async function addDeviceInSheet() {
+    await pick("Device", "Select device", "+ Add new device");
+    const sheet = within(await screen.findByRole("dialog", { name: "Add Device" }));
+    fireEvent.change(await sheet.findByRole("textbox", { name: "IMEI" }), { target: { value: "861234567890123" } });
+    fireEvent.click(await sheet.findByRole("button", { name: "Device Type" }));
+    fireEvent.click(await screen.findByRole("option", { name: "Tracker T1" }));
+    await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
+    fireEvent.click(sheet.getByRole("button", { name: "Save" }));
+}
+
 const field = (label: string) => screen.getByRole("button", { name: label });
 const location = () => screen.getByTestId("location").textContent;
 const toast = (text: string) => screen.findByText(text, { selector: "[data-testid=kelmaro-toast] *" });
@@ -152,13 +163,7 @@ describe("AdminCreateVehicleScreen", () => {
   it("adds a device in its sheet: listed first and chosen", async () => {
     await openPage();
     await formShown();
-    await pick("Device", "Select device", "+ Add new device");
-    const sheet = within(await screen.findByRole("dialog", { name: "Add Device" }));
-    fireEvent.change(await sheet.findByRole("textbox", { name: "IMEI" }), { target: { value: "861234567890123" } });
-    fireEvent.click(await sheet.findByRole("button", { name: "Device Type" }));
-    fireEvent.click(await screen.findByRole("option", { name: "Tracker T1" }));
-    await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
-    fireEvent.click(sheet.getByRole("button", { name: "Save" }));
+    await addDeviceInSheet();
     expect(await toast("Device created and selected")).toBeInTheDocument();
     await waitFor(() => expect(field("Device")).toHaveTextContent("861234567890123"));
     fireEvent.click(field("Device"));
@@ -170,13 +175,7 @@ describe("AdminCreateVehicleScreen", () => {
   it("chooses no device when the add answer names none, and reads the devices again", async () => {
     await openPage({}, () => server.on("POST", "/admin/devices", ok({ action: true })));
     await formShown();
-    await pick("Device", "Select device", "+ Add new device");
-    const sheet = within(await screen.findByRole("dialog", { name: "Add Device" }));
-    fireEvent.change(await sheet.findByRole("textbox", { name: "IMEI" }), { target: { value: "861234567890123" } });
-    fireEvent.click(await sheet.findByRole("button", { name: "Device Type" }));
-    fireEvent.click(await screen.findByRole("option", { name: "Tracker T1" }));
-    await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
-    fireEvent.click(sheet.getByRole("button", { name: "Save" }));
+    await addDeviceInSheet();
     await waitFor(() => expect(server.sent("GET", "/admin/quickdevice")).toHaveLength(2));
     await waitFor(() => expect(field("Device")).toHaveTextContent("Select GPS device"));
     expect(screen.queryByText("Device created and selected")).toBeNull();
