@@ -47,7 +47,7 @@ held.hold();
 // The client's one read: the held text decoded as the app decodes answers, its envelope's data handed to the parser.
 const api = {
   async get<T>(_path: string, parse: (data: unknown) => T) {
-    const body = (await decodeJsonText(await held.next(() => answerText))) as { data: unknown };
+    const body = (await decodeJsonText(await held.next(() => answerText))).value as { data: unknown };
     return new ApiResponse(true, parse(body.data), "OK", undefined, 200);
   },
 } as unknown as ApiClient;

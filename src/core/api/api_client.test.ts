@@ -59,6 +59,41 @@ describe("ApiClient envelopes", () => {
     if (message !== undefined) expect(response.message).toBe(message);
   });
 
+  // A body asked for as JSON fails when it does not decode, whatever its label
+  // says; only what is plainly a text, or nothing, is an answer as it is.
+  const unreadable = (raw: string, contentType?: string): ScriptedAnswer => ({ status: 200, raw, headers: contentType === undefined ? {} : { "Content-Type": contentType } });
+  it.each([
+    ["a text labelled JSON", unreadable("Service Unavailable", "application/json")],
+    ["cut-off JSON with no label", unreadable('{"success":true,"data":{"id":1')],
+    ["cut-off JSON sent as bytes", unreadable('{"success":true,"data":{"id":1', "application/octet-stream")],
+    ["a cut-off list as plain text", unreadable("[1, 2", "text/plain")],
+    ["a cut-off word labelled JSON", unreadable("tru", "application/json")],
+    ["a cut-off text labelled JSON", unreadable('"Sav', "application/json; charset=utf-8")],
+    ["a page of markup with no label", unreadable("<!doctype html><title>502</title>")],
+    ["a text labelled as markup", unreadable("Bad Gateway", "text/html")],
+  ])("%s fails as an unreadable answer, carrying none of it", async (_case, answer) => {
+    server.on("PUT", "/user/profile", answer);
+    const failure = await client()
+      .put("/user/profile", { name: "Zed" }, identity)
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ message: "Invalid API response format", statusCode: 200, data: undefined });
+  });
+
+  it.each([
+    ["a plain text with no label", unreadable("Saved"), "Saved"],
+    ["a plain text labelled as bytes", unreadable("OK", "application/octet-stream"), "OK"],
+    ["an empty body with no label", unreadable(""), ""],
+    ["an empty body labelled JSON", unreadable("  ", "application/json"), null],
+    ["JSON sent as bytes", unreadable('{"data":{"id":1}}', "application/octet-stream"), { id: 1 }],
+    ["a JSON word labelled JSON", unreadable("true", "application/json"), true],
+  ])("%s is the answer", async (_case, answer, data) => {
+    server.on("GET", "/user/profile", answer);
+    const response = await client().get("/user/profile", identity);
+    expect(response).toMatchObject({ success: true, statusCode: 200 });
+    expect(response.data).toEqual(data);
+  });
+
   it("tries the implicit payload once more when the parser rejects the first", async () => {
     server.on("GET", "/user/vehicles", ok({ data: [1], pagination: { page: 1 } }));
     const parser = (payload: unknown) => {
@@ -160,9 +195,9 @@ describe("ApiClient transport", () => {
   // Node's adapter hands both over as bytes; the browser's fetch adapter hands a blob over as a Blob.
   it("reads a failed download's Blob as the browser hands it over", async () => {
     const json = { "content-type": "application/json; charset=utf-8" };
-    expect(await _failedDownloadBody({ data: new Blob(['{"message":"File not found."}']), headers: json })).toEqual({ message: "File not found." });
-    expect(await _failedDownloadBody({ data: new Blob(["Disk full"]), headers: { "content-type": "text/plain" } })).toBe("Disk full");
-    expect(await _failedDownloadBody({ data: new Blob([]), headers: json })).toBeNull();
+    expect(await _failedDownloadBody({ data: new Blob(['{"message":"File not found."}']), headers: json })).toEqual({ decoded: true, value: { message: "File not found." } });
+    expect(await _failedDownloadBody({ data: new Blob(["Disk full"]), headers: { "content-type": "text/plain" } })).toEqual({ decoded: true, value: "Disk full" });
+    expect(await _failedDownloadBody({ data: new Blob([]), headers: json })).toEqual({ decoded: true, value: null });
   });
 
   it("refuses an address longer than servers take before sending it, and says so", async () => {

@@ -8,7 +8,7 @@ import { ApiResponse, type ResponseParser } from "./api_response";
 import type { ApiRequestOptions } from "./api_timeouts";
 import type { CancelToken } from "./cancel_token";
 import type { HttpClient, HttpRequestInit } from "./http_client";
-import { headerValue, type HttpResponse } from "./http_request";
+import type { HttpResponse } from "./http_request";
 import { accountStamps, sessionChangeError } from "./interceptors/auth_interceptor";
 import type { WorkspaceAccount } from "./workspace_account";
 import { asMap, isJsonObject, textForm } from "../utils/json_values";
@@ -185,8 +185,9 @@ function localAnswer<T>(resolution: DemoGetResolution, parser: ResponseParser<T>
 export function _parseResponse<T>(response: HttpResponse, parser: ResponseParser<T>): ApiResponse<T> {
   const body = response.data;
   const code = response.statusCode;
-  // Nothing of such an answer is the server's, so the failure carries none of it for the error readers.
-  if (_isUnreadable(response)) throw new ApiException(invalidResponseFormat, code);
+  // A body asked for as JSON that did not decode is no answer: nothing of it
+  // is the server's, so the failure carries none of it for the error readers.
+  if (response.undecodable) throw new ApiException(invalidResponseFormat, code);
   if (isJsonObject(body) && _looksLikeEnvelope(body)) {
     let parsed: ApiResponse<T> | undefined;
     try {
@@ -217,22 +218,6 @@ export function _parseResponse<T>(response: HttpResponse, parser: ResponseParser
     throw new ApiException(invalidResponseFormat, code, body);
   }
   return new ApiResponse(success, data, _extractMessage(body), undefined, code);
-}
-
-/**
- * An answer to a JSON request that no reader can take, which read as a text
- * would pass for a success that holds nothing: a page of markup, which comes
- * from something between the phone and the server (a proxy's error page, a
- * captive portal's sign-in), never from the server; or JSON cut off on the
- * way, which reaches here as the text that did not parse.
- */
-function _isUnreadable(response: HttpResponse): boolean {
-  const body = response.data;
-  if (typeof body !== "string" || response.request.responseType !== "json") return false;
-  const contentType = (headerValue(response.headers, "content-type") ?? "").toLowerCase();
-  const text = body.trimStart();
-  if (/^\s*text\/html\b/.test(contentType) || text.startsWith("<")) return true;
-  return contentType.includes("json") && (text.startsWith("{") || text.startsWith("["));
 }
 
 function statusWord(body: Record<string, unknown>): string | undefined {

@@ -8,7 +8,7 @@ import { HttpByteStream, type RawByteSource } from "./http_byte_stream";
 import { HttpResponse, requestUri, removeHeader, type HttpRequest, type HttpResponseType, type ProgressCallback } from "./http_request";
 import { TransportError } from "./transport_error";
 import { nextTurn } from "../utils/next_turn";
-import { decodeJsonText } from "./json_body_decoder";
+import { decodeJsonText, type DecodedJson } from "./json_body_decoder";
 
 /**
  * One stage of the chain. A request handler passes the request on (possibly
@@ -279,8 +279,8 @@ export class HttpClient {
       throw new TransportError({ kind: "badResponse", message: redirectRefusedMessage, request, response: new HttpResponse(request, raw.status, undefined, flatHeaders(raw.headers)) });
     }
     const failed = raw.status < 200 || raw.status > 299;
-    const data = failed && (request.responseType === "blob" || request.responseType === "bytes") ? await _failedDownloadBody(raw) : await decodeBody(raw, request.responseType);
-    const response = new HttpResponse(request, raw.status, data, flatHeaders(raw.headers));
+    const body = failed && (request.responseType === "blob" || request.responseType === "bytes") ? await _failedDownloadBody(raw) : await decodeBody(raw, request.responseType);
+    const response = new HttpResponse(request, raw.status, body.value, flatHeaders(raw.headers), !body.decoded);
     if (failed) {
       throw new TransportError({ kind: "badResponse", message: `The server answered with status ${raw.status}.`, request, response });
     }
@@ -300,10 +300,10 @@ export class HttpClient {
       release();
     };
     if (isRedirect(raw) || raw.status < 200 || raw.status > 299) {
-      const body = isRedirect(raw) ? undefined : await _failedStreamBody(source, raw);
+      const body = isRedirect(raw) ? readAs(undefined) : await _failedStreamBody(source, raw);
       done(true);
       const message = isRedirect(raw) ? redirectRefusedMessage : `The server answered with status ${raw.status}.`;
-      throw new TransportError({ kind: "badResponse", message, request, response: new HttpResponse(request, raw.status, body, headers) });
+      throw new TransportError({ kind: "badResponse", message, request, response: new HttpResponse(request, raw.status, body.value, headers, !body.decoded) });
     }
     const stream = new HttpByteStream({
       source,
@@ -320,7 +320,7 @@ export class HttpClient {
 }
 
 /** A failed streamed answer read whole, so the error readers find the server's message. */
-async function _failedStreamBody(source: RawByteSource, raw: Pick<AxiosResponse, "headers">): Promise<unknown> {
+async function _failedStreamBody(source: RawByteSource, raw: Pick<AxiosResponse, "headers">): Promise<DecodedJson> {
   const parts: Uint8Array[] = [];
   try {
     if (typeof (source as ReadableStream<Uint8Array>).getReader === "function") {
@@ -377,41 +377,53 @@ function axiosResponseType(type: HttpResponseType): "arraybuffer" | "blob" | "te
   return "text";
 }
 
-async function decodeBody(raw: AxiosResponse, type: HttpResponseType): Promise<unknown> {
+/** A body taken as it came. */
+const readAs = (value: unknown): DecodedJson => ({ decoded: true, value });
+
+async function decodeBody(raw: AxiosResponse, type: HttpResponseType): Promise<DecodedJson> {
   const data: unknown = raw.data;
   if (type === "blob") {
-    if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return new Blob([data as ArrayBufferView<ArrayBuffer>]);
-    return data;
+    if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return readAs(new Blob([data as ArrayBufferView<ArrayBuffer>]));
+    return readAs(data);
   }
   if (type === "bytes") {
-    if (data instanceof ArrayBuffer) return new Uint8Array(data);
-    if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-    return data;
+    if (data instanceof ArrayBuffer) return readAs(new Uint8Array(data));
+    if (ArrayBuffer.isView(data)) return readAs(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
+    return readAs(data);
   }
-  if (typeof data !== "string") return data;
-  if (type === "text") return data;
+  if (typeof data !== "string" || type === "text") return readAs(data);
   return jsonOrText(data, raw);
 }
 
-/** Parsed when the answer says it is JSON (a large one off the UI thread), else the text as it came. */
-function jsonOrText(data: string, raw: Pick<AxiosResponse, "headers">): Promise<unknown> | unknown {
-  const contentType = String(raw.headers?.["content-type"] ?? "");
-  if (!contentType.toLowerCase().includes("json")) return data;
-  if (data.trim() === "") return null;
+/**
+ * A body asked for as JSON. What is labelled JSON, or opens as JSON or markup
+ * does, is decoded (a large one off the UI thread), whatever else its label
+ * says, and marked undecodable when it does not decode; a page labelled as
+ * markup is never the server's answer. Only a body that is plainly a text
+ * (neither labelled so nor opening so) is taken as the text it is, and an
+ * empty one is an answer with nothing in it.
+ */
+function jsonOrText(data: string, raw: Pick<AxiosResponse, "headers">): DecodedJson | Promise<DecodedJson> {
+  const contentType = String(raw.headers?.["content-type"] ?? "").toLowerCase();
+  const labelledJson = contentType.includes("json");
+  const text = data.trimStart();
+  if (text === "") return readAs(labelledJson ? null : data);
+  if (!labelledJson && /^\s*text\/html\b/.test(contentType)) return { decoded: false, value: data };
+  if (!labelledJson && !/^[{[<]/.test(text)) return readAs(data);
   return decodeJsonText(data);
 }
 
 // A failed download answers with the server's error, not the file: it is
 // read as any other answer, so the error readers find the server's message.
-export async function _failedDownloadBody(raw: Pick<AxiosResponse, "data" | "headers">): Promise<unknown> {
+export async function _failedDownloadBody(raw: Pick<AxiosResponse, "data" | "headers">): Promise<DecodedJson> {
   const data: unknown = raw.data;
   let text: string;
   try {
     if (typeof Blob !== "undefined" && data instanceof Blob) text = await data.text();
     else if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) text = new TextDecoder().decode(data);
-    else return data;
+    else return readAs(data);
   } catch {
-    return data;
+    return readAs(data);
   }
   return jsonOrText(text, raw);
 }

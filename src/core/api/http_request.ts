@@ -39,6 +39,12 @@ export class HttpResponse<T = unknown> {
     readonly statusCode: number,
     readonly data: T,
     readonly headers: Readonly<Record<string, string>> = {},
+    /**
+     * The body was to be JSON and did not decode as JSON (cut off on the way,
+     * a page of markup, a text labelled JSON): `data` is then its text as it
+     * came, which no reader may take for the answer.
+     */
+    readonly undecodable = false,
   ) {}
 }
 

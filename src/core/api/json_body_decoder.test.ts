@@ -33,18 +33,19 @@ describe("decodeJsonText", () => {
     setJsonBodyTask(task);
     const text = JSON.stringify(report(5000));
     expect(text.length).toBeGreaterThan(backgroundJsonLength);
-    expect(await decodeJsonText(text)).toEqual(JSON.parse(text));
+    expect(await decodeJsonText(text)).toEqual({ decoded: true, value: JSON.parse(text) });
     expect(steps).toEqual(["parse", "slice 0@0", `slice 0@${jsonSliceLength}`, `slice 0@${2 * jsonSliceLength}`, "done"]);
   });
 
   it.each([
-    ["a small answer, parsed on the spot", JSON.stringify(report(3)), report(3), []],
-    ["a large text that is no JSON, given back as it came", `<html>${"x".repeat(backgroundJsonLength)}</html>`, `<html>${"x".repeat(backgroundJsonLength)}</html>`, ["parse"]],
-    ["a large list at the top", JSON.stringify(Array.from({ length: 60_000 }, (_, i) => i)), Array.from({ length: 60_000 }, (_, i) => i), ["parse", ...Array.from({ length: 30 }, (_, i) => `slice 0@${i * jsonSliceLength}`), "done"]],
-  ])("%s", async (_case, text, value, expectedSteps) => {
+    ["a small answer, parsed on the spot", JSON.stringify(report(3)), { decoded: true, value: report(3) }, []],
+    ["a small text that is no JSON, given back as it came and marked so", '{"data":{"id":1', { decoded: false, value: '{"data":{"id":1' }, []],
+    ["a large text that is no JSON, given back as it came and marked so", `<html>${"x".repeat(backgroundJsonLength)}</html>`, { decoded: false, value: `<html>${"x".repeat(backgroundJsonLength)}</html>` }, ["parse"]],
+    ["a large list at the top", JSON.stringify(Array.from({ length: 60_000 }, (_, i) => i)), { decoded: true, value: Array.from({ length: 60_000 }, (_, i) => i) }, ["parse", ...Array.from({ length: 30 }, (_, i) => `slice 0@${i * jsonSliceLength}`), "done"]],
+  ])("%s", async (_case, text, decoding, expectedSteps) => {
     const { task, steps } = recordedTask();
     setJsonBodyTask(task);
-    expect(await decodeJsonText(text)).toEqual(value);
+    expect(await decodeJsonText(text)).toEqual(decoding);
     expect(steps).toEqual(expectedSteps);
   });
 });

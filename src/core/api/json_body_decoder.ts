@@ -25,13 +25,18 @@ export function setJsonBodyTask(replacement: JsonBodyTask | null | undefined): v
   task = replacement;
 }
 
-/** The parsed value, or the text itself when it is no JSON. */
-export async function decodeJsonText(text: string): Promise<unknown> {
+/** A body read as JSON: its value, or, when it does not decode, the text as it came, marked so. */
+export type DecodedJson = { readonly decoded: true; readonly value: unknown } | { readonly decoded: false; readonly value: string };
+
+const undecoded = (text: string): DecodedJson => ({ decoded: false, value: text });
+
+/** The parsed value, or the text itself, marked as not decoded, when it is no JSON. */
+export async function decodeJsonText(text: string): Promise<DecodedJson> {
   const worker = text.length >= backgroundJsonLength ? jsonBodyTask() : null;
   if (!worker) return parseOrText(text);
   const id = nextId++;
   const skeleton = (await worker.run({ kind: "parse", id, text })) as JsonSkeleton | null;
-  if (skeleton === null) return text;
+  if (skeleton === null) return undecoded(text);
   try {
     for (const [index, { path, length }] of skeleton.lists.entries()) {
       const list = listAt(skeleton, path);
@@ -43,13 +48,13 @@ export async function decodeJsonText(text: string): Promise<unknown> {
   } finally {
     if (skeleton.lists.length > 0) void worker.run({ kind: "done", id }).catch(() => undefined);
   }
-  return skeleton.value;
+  return { decoded: true, value: skeleton.value };
 }
 
-function parseOrText(text: string): unknown {
+function parseOrText(text: string): DecodedJson {
   try {
-    return JSON.parse(text);
+    return { decoded: true, value: JSON.parse(text) as unknown };
   } catch {
-    return text;
+    return undecoded(text);
   }
 }
