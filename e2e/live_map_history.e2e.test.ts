@@ -67,6 +67,10 @@ describe("history on the map", () => {
     await page.getByText("TIMELINE (5)").waitFor();
     const titles = await page.getByTestId("history-timeline-card").locator("p").filter({ hasText: /^\d\. / }).allTextContents();
     expect(titles).toEqual(["1. Start", "2. Running", "3. Stop", "4. Running", "5. End"]);
+    // The summary counts the stop the timeline lists, and each drive shows its distance and speeds.
+    expect(await page.getByTestId("history-summary-pill").filter({ hasText: /stop/ }).allTextContents()).toEqual(["1 stop"]);
+    const metrics = await page.getByTestId("history-timeline-card").nth(1).locator("p").allTextContents();
+    expect(metrics.filter((text) => text === "--")).toEqual([]);
     // On this phone the header stays where it is while the timeline under it scrolls.
     const header = page.getByTestId("history-query-header");
     const headerTop = (await header.boundingBox())!.y;
@@ -167,9 +171,9 @@ describe("history on the map", () => {
   });
 
   it.each([
-    ["English", {}],
-    ["Arabic", { kelmaro_app_language_override: "ar", kelmaro_app_layout_direction: "rtl" }],
-  ])("on a 360 × 640 phone in %s the History tab's parts stand apart and its timeline scrolls into view down to its last row", async (_, prefs) => {
+    ["English", {}, ["1. Start", "5. End"]],
+    ["Arabic", { kelmaro_app_language_override: "ar", kelmaro_app_layout_direction: "rtl" }, ["1. البداية", "5. النهاية"]],
+  ])("on a 360 × 640 phone in %s the History tab's parts stand apart and its timeline scrolls into view down to its last row", async (language, prefs, [first, last]) => {
     const { page } = await openMap({ viewport: { width: 360, height: 640 }, prefs });
     // Found by place, not by name: the names are Arabic in one run.
     await page.getByTestId("bottom-drawer-button").click();
@@ -213,8 +217,22 @@ describe("history on the map", () => {
     const tab = (await page.getByTestId("history-tab").boundingBox())!;
     await page.mouse.move(tab.x + tab.width / 2, tab.y + tab.height / 2);
     await page.mouse.wheel(0, 150);
-    await expect.poll(shownCards).toContain("1. Start");
+    await expect.poll(shownCards).toContain(first);
+    if (language === "Arabic") {
+      // Each position's dot stands after its number, at the start (right) side; no duration keeps English unit letters.
+      const title = page.getByTestId("history-timeline-card").first().locator("p").first();
+      const [number, word] = await Promise.all([title.locator("bdi").boundingBox(), title.evaluate((p) => {
+        const range = document.createRange();
+        range.setStart(p.lastChild!, 1);
+        range.setEnd(p.lastChild!, p.lastChild!.textContent!.length);
+        return range.getBoundingClientRect().toJSON() as { left: number; right: number };
+      })]);
+      expect(number!.x).toBeGreaterThan(word.right);
+      expect(await title.locator("bdi").evaluate((bdi) => getComputedStyle(bdi).direction)).toBe("ltr");
+      const lines = await page.getByTestId("history-timeline").locator("p").allTextContents();
+      expect(lines.filter((text) => /\d+[hms]\b/.test(text))).toEqual([]);
+    }
     await page.mouse.wheel(0, 2000);
-    await expect.poll(shownCards).toContain("5. End");
+    await expect.poll(shownCards).toContain(last);
   });
 });

@@ -145,6 +145,9 @@ export interface AppLocalizationsMembers {
   readonly mobileErrorServiceUnavailable: string;
   readonly mobileErrorSessionExpired: string;
   readonly mobileNextMonth: string;
+  mobilePluralDurationHours(value1: number): string;
+  mobilePluralDurationMinutes(value1: number): string;
+  mobilePluralDurationSeconds(value1: number): string;
   readonly mobilePreviousMonth: string;
   readonly mobileTrackVehicle: string;
   readonly next: string;
@@ -1016,6 +1019,10 @@ export interface AppLocalizationsMembers {
   readonly mobilePauseFollowVehicle: string;
   mobilePluralStops(value1: number): string;
   readonly mobileServiceTrackingBlocked: string;
+  readonly mobileTimelineEnd: string;
+  readonly mobileTimelineRunning: string;
+  readonly mobileTimelineStart: string;
+  readonly mobileTimelineStop: string;
   readonly mobileTrackingVehicleUnavailable: string;
   readonly mobileVehicleLoadRetry: string;
   readonly mobileVehicleNoLocation: string;

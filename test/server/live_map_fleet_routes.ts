@@ -442,12 +442,21 @@ export function addLiveMapFleetRoutes(double: TrackingServerDouble, options: Liv
           const stopAt = points[14]!;
           // In seconds, as the history records read them: the time between a segment's first and last point.
           const secondsBetween = (start: number, end: number) => Math.round((Date.parse(String(points[end]!["deviceTime"])) - Date.parse(String(points[start]!["deviceTime"]))) / 1000);
+          // A drive carries its distance (by the odometer) and its top and average speeds, as the server's segments do.
+          const drive = (startIndex: number, endIndex: number) => {
+            const durationSec = secondsBetween(startIndex, endIndex);
+            const distanceKm = Math.round((Number(points[endIndex]!["odometerKm"]) - Number(points[startIndex]!["odometerKm"])) * 10) / 10;
+            const speeds = points.slice(startIndex, endIndex + 1).map((p) => Number(p["speedKph"]));
+            const maxSpeedKph = Math.max(...speeds);
+            const avgSpeedKph = Math.round((speeds.reduce((a, b) => a + b, 0) / speeds.length) * 10) / 10;
+            return { type: "drive", startIndex, endIndex, startTime: points[startIndex]!["deviceTime"], endTime: points[endIndex]!["deviceTime"], durationSec, distanceKm, maxSpeedKph, avgSpeedKph };
+          };
           return ok({
             points,
             segments: [
-              { type: "drive", startIndex: 0, endIndex: 14, startTime: points[0]!["deviceTime"], endTime: stopAt["deviceTime"], durationSec: secondsBetween(0, 14) },
+              drive(0, 14),
               { type: "stop", startIndex: 14, endIndex: 17, startTime: stopAt["deviceTime"], endTime: points[17]!["deviceTime"], durationSec: Math.max(secondsBetween(14, 17), Number(q["stopMin"] ?? 1) * 60), lat: stopAt["latitude"], lng: stopAt["longitude"] },
-              { type: "drive", startIndex: 17, endIndex: 39, startTime: points[17]!["deviceTime"], endTime: points[39]!["deviceTime"], durationSec: secondsBetween(17, 39) },
+              drive(17, 39),
             ],
           });
         }

@@ -453,13 +453,14 @@ describe("the local sample server's world", () => {
     expect(link["vehicles"]).toEqual([{ id: String(from!.id), name: from!.name, plateNumber: from!.plateNumber }]);
   });
 
-  it("the owner's history gives each segment's length in seconds, and every geofence, circles too, goes into the KML export", async () => {
+  it("the owner's history gives each segment's length in seconds and each drive its distance and speeds, and every geofence, circles too, goes into the KML export", async () => {
     const { token } = await signIn("user");
     const to = new Date();
     const history = (await call("GET", `/user/vehicles/by-imei/${world.usableVehicles[0]!.imei}/history?from=${new Date(to.getTime() - 86_400_000).toISOString()}&to=${to.toISOString()}&stopMin=1`, token)).data;
     for (const segment of history["segments"] as Json[]) {
       const span = (Date.parse(String(segment["endTime"])) - Date.parse(String(segment["startTime"]))) / 1000;
       expect(Math.abs(Number(segment["durationSec"]) - span)).toBeLessThanOrEqual(1);
+      if (segment["type"] === "drive") expect([segment["distanceKm"], segment["maxSpeedKph"], segment["avgSpeedKph"]].map((value) => Number(value) > 0)).toEqual([true, true, true]);
     }
     const geofences = UserGeofence.listFromJson((await call("GET", "/user/geofences", token)).data);
     const kml = UserLandmarkKmlExport.forGeofences(geofences).text;

@@ -71,6 +71,11 @@ export class AppDateFormatter {
     return formatWith(instant, this.timeSecondsPattern, this.locale, this.timeSecondsPattern);
   }
 
+  /** A pattern a screen fixes whatever the preferences, with the names of the app's language ("30 ديسمبر"). */
+  formatFixed(pattern: string, instant: Instant): string {
+    return formatWith(instant, pattern, this.locale, pattern);
+  }
+
   formatDateTimeWithSeconds(instant: Instant | null | undefined): string {
     if (instant === null || instant === undefined || readInstant(instant) === null) return "";
     return `${this.formatDate(instant)}, ${this.formatTimeWithSeconds(instant)}`;

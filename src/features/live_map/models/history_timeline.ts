@@ -221,6 +221,8 @@ export function historyRoadPolylines(points: readonly MapLatLng[], { selected = 
 export class HistoryDerivation {
   readonly entries: readonly HistoryTimelineEntry[];
   readonly entryIds: readonly string[];
+  /** The stops the timeline lists, which the summary counts too, so the two never disagree. */
+  readonly stopCount: number;
   readonly stopMarkers: readonly HistoryDerivedStopMarker[];
   readonly stopMarkerIds: readonly string[];
   readonly pathLatLngs: readonly MapLatLng[];
@@ -230,6 +232,7 @@ export class HistoryDerivation {
   private constructor(readonly history: SuperadminVehicleHistory) {
     this.entries = historyTimelineEntries(history);
     this.entryIds = this.entries.map(historyTimelineEntryId);
+    this.stopCount = this.entries.filter((entry) => entry.kind === "stop").length;
     this.stopMarkers = historyDerivedStopMarkers(history);
     this.stopMarkerIds = this.stopMarkers.map((m) => historyStopSegmentId(m.segment));
     this.pathLatLngs = historyPathLatLngs(history);

@@ -110,8 +110,9 @@ describe("the history tab", () => {
     expect(within(cards[0]!).getByText("Address: <b>Depot</b>")).toBeTruthy();
     fireEvent.click(cards[2]!);
     expect(onEntryTap.mock.calls[0]![0].kind).toBe("stop");
+    // The summary counts the one stop the timeline lists, whatever count the server's analytics hold.
     const pills = screen.getAllByTestId("history-summary-pill").map((p) => p.textContent);
-    expect(pills).toEqual(["9 points", "0 stops", "80.3 km/h max", "12.5 km", "1h running", "10m stopped"]);
+    expect(pills).toEqual(["9 points", "1 stop", "80.3 km/h max", "12.5 km", "1h running", "10m stopped"]);
     expect(screen.getByRole("button", { name: /Clear History/ })).toBeTruthy();
   });
 
@@ -125,9 +126,29 @@ describe("the history tab", () => {
   ])("counts points and stops in each language's plural forms (%s, %i points, %i stops)", async (language, points, stops, pills) => {
     const { publish } = await renderTab([van], language);
     const track = Array.from({ length: points }, (_, i) => point(i));
-    const analytics = new SuperadminVehicleHistoryAnalytics(null, null, null, null, null, null, stops, null, null);
-    publish(new SuperadminVehicleHistoryState(request, new SuperadminVehicleHistory(track, [], [], [], analytics), false, null));
+    const halts = Array.from({ length: stops }, (_, i) => seg(T.stop, i, i));
+    publish(new SuperadminVehicleHistoryState(request, new SuperadminVehicleHistory(track, halts, [], [], SuperadminVehicleHistoryAnalytics.empty), false, null));
     expect(screen.getAllByTestId("history-summary-pill").map((p) => p.textContent)).toEqual(pills);
+  });
+
+  it("writes the timeline's words and durations in Arabic, each position with its dot isolated left to right", async () => {
+    const { publish } = await renderTab([van], "ar");
+    const pts = Array.from({ length: 6 }, (_, i) => point(i));
+    const loaded = new SuperadminVehicleHistory(
+      pts,
+      [seg(T.drive, 0, 2, { durationSec: 48_720 }), seg(T.stop, 2, 3, { durationSec: 6600 }), seg(T.drive, 3, 5, { durationSec: 125 })],
+      [],
+      [],
+      new SuperadminVehicleHistoryAnalytics(null, 48_845, null, 6600, null, null, null, null, null),
+    );
+    publish(new SuperadminVehicleHistoryState(request, loaded, false, null));
+    const cards = screen.getAllByTestId("history-timeline-card");
+    expect(cards.map((c) => c.querySelector("p")?.textContent)).toEqual(["1. البداية", "2. قيادة", "3. توقف", "4. قيادة", "5. النهاية"]);
+    expect(cards.map((c) => c.querySelector("p bdi[dir=ltr]")?.textContent)).toEqual(["1.", "2.", "3.", "4.", "5."]);
+    expect(within(cards[1]!).getByText("13 س 32 د في حالة قيادة")).toBeTruthy();
+    expect(within(cards[2]!).getByText("المدة: 1 س 50 د")).toBeTruthy();
+    const pills = screen.getAllByTestId("history-summary-pill").map((p) => p.textContent ?? "");
+    expect(pills.filter((text) => /\d[hms]\b/.test(text))).toEqual([]);
   });
 
   it("says so when a history came back without anything to draw", async () => {

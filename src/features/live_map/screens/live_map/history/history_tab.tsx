@@ -22,7 +22,7 @@ import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_m
 import type { SuperadminVehicleHistory, SuperadminVehicleHistoryRequest, SuperadminVehicleHistoryState } from "../../../../superadmin/models/vehicles/superadmin_vehicle_history_model";
 import { HISTORY_FALLBACK } from "../../../controllers/live_map_vehicle_history_controller";
 import { liveMapControllerProvider, liveMapVehicleHistoryControllerProvider } from "../../../controllers/live_map_providers";
-import type { HistoryTimelineEntry } from "../../../models/history_timeline";
+import { HistoryDerivation, type HistoryTimelineEntry } from "../../../models/history_timeline";
 import { DrawerEmptyState, DrawerScrollFill } from "../panels/drawer_panels";
 import { ScopedMapOverlay, useMapOverlayBinding } from "../scoped_map_overlay";
 import { compareVehicleListOrder } from "../vehicle_texts";
@@ -204,7 +204,7 @@ function HistorySummaryStrip({ history }: { history: SuperadminVehicleHistory })
   const speed = (kph: number) => formatHistoryNumber(units.distanceFromKm(kph));
   const overspeed = analytics.overspeedCount ?? history.overspeedCount;
   const points = history.points.length;
-  const stops = analytics.stopsCount ?? history.stopMarkers.length;
+  const stops = HistoryDerivation.of(history).stopCount;
   // Counts take each language's plural forms ("1 stop", not "1 stops").
   const pills: [ReactNode, string][] = [
     [<TimelineRounded key="i" />, t("{value1} point{value2}", { value1: points, value2: points === 1 ? "" : "s" })],
@@ -214,8 +214,8 @@ function HistorySummaryStrip({ history }: { history: SuperadminVehicleHistory })
   if (history.maxSpeedKph !== null) pills.push([<SpeedRounded key="i" />, t("{value1} {value2} max", { value1: speed(history.maxSpeedKph), value2: units.speedLabel })]);
   if (analytics.avgSpeedKph !== null) pills.push([<InsightsRounded key="i" />, t("{value1} {value2} avg", { value1: speed(analytics.avgSpeedKph), value2: units.speedLabel })]);
   if (history.totalDistanceKm !== null) pills.push([<RouteRounded key="i" />, `${speed(history.totalDistanceKm)} ${units.distanceLabel}`]);
-  if (analytics.runningDuration !== null) pills.push([<DirectionsCarRounded key="i" />, t("{value1} running", { value1: formatHistoryDuration(analytics.runningDuration) })]);
-  if (analytics.stoppedDuration !== null) pills.push([<PauseCircleOutlineRounded key="i" />, t("{value1} stopped", { value1: formatHistoryDuration(analytics.stoppedDuration) })]);
+  if (analytics.runningDuration !== null) pills.push([<DirectionsCarRounded key="i" />, t("{value1} running", { value1: formatHistoryDuration(analytics.runningDuration, t) })]);
+  if (analytics.stoppedDuration !== null) pills.push([<PauseCircleOutlineRounded key="i" />, t("{value1} stopped", { value1: formatHistoryDuration(analytics.stoppedDuration, t) })]);
   return (
     <Box data-testid="history-summary" sx={{ display: "flex", flexWrap: "wrap", gap: "6px" }}>
       {pills.map(([icon, text], index) => (

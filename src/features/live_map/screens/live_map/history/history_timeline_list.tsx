@@ -32,9 +32,11 @@ import {
   formatHistoryTimeRange,
   historyStopReasonLabel,
 } from "./history_texts";
+import { KelmaroLtr } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
 import { useScrollMargin } from "../../../../../shared/widgets/lists/use_scroll_margin";
 
+// Looked up in their timeline sense: "Start" and "Stop" here name a place on the trip, not an act.
 const KIND_WORDS: Record<HistoryTimelineEntryKind, string> = { start: "Start", running: "Running", stop: "Stop", end: "End" };
 const RAIL_ICON_COLOR = "#6B7280";
 const HEADER_HEIGHT = 28;
@@ -142,7 +144,10 @@ function HistoryTimelineTile({ position, entry, selected, first, last, onTap }: 
         }}
       >
         <Box sx={{ display: "flex", alignItems: "center", minWidth: 0 }}>
-          <Typography noWrap sx={{ fontSize: 12, fontWeight: 800, minWidth: 0 }}>{`${position}. ${KIND_WORDS[entry.kind]}`}</Typography>
+          <Typography noWrap sx={{ fontSize: 12, fontWeight: 800, minWidth: 0 }}>
+            {/* The position with its dot reads as one left-to-right unit, so in Arabic the dot stays after the number. */}
+            <KelmaroLtr>{`${position}.`}</KelmaroLtr> {t(KIND_WORDS[entry.kind], { sense: "timeline" })}
+          </Typography>
           {reason !== "" ? (
             <Box sx={{ ml: "auto", pl: 1, minWidth: 0, flexShrink: 1 }}>
               <KelmaroPill testId="history-stop-reason" label={reason} size="xs" tone="muted" fill={0} outline={0.12} maxWidth={96} />
@@ -219,7 +224,7 @@ function StopDetails({ segment }: { segment: SuperadminVehicleHistorySegment | n
   return (
     <>
       <TimeLine text={formatHistoryTimeRange(segment?.startTime ?? null, segment?.endTime ?? null, dates)} />
-      <MutedLine mt="5px" text={t("Duration: {value1}", { value1: formatHistoryDuration(segment?.duration ?? null) })} />
+      <MutedLine mt="5px" text={t("Duration: {value1}", { value1: formatHistoryDuration(segment?.duration ?? null, t) })} />
       <MutedLine mt="4px" text={formatHistoryAddress(segment?.address, t)} />
     </>
   );
@@ -237,7 +242,7 @@ function RunningDetails({ entry }: { entry: HistoryTimelineEntry }) {
         <MetricBox label={t("Avg Speed")} value={formatHistorySpeedValue(historyEntryAvgSpeedKph(entry), units)} />
         <MetricBox label={t("Max Speed")} value={formatHistorySpeedValue(historyEntryMaxSpeedKph(entry), units)} />
       </Box>
-      <MutedLine mt="7px" text={t("{value1} driving", { value1: formatHistoryDuration(historyEntryDuration(entry)) })} />
+      <MutedLine mt="7px" text={t("{value1} driving", { value1: formatHistoryDuration(historyEntryDuration(entry), t) })} />
     </>
   );
 }

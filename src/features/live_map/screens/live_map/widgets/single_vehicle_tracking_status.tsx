@@ -3,12 +3,13 @@
 import SensorsRounded from "@mui/icons-material/SensorsRounded";
 import SyncRounded from "@mui/icons-material/SyncRounded";
 import { Box, Paper, Tooltip, Typography } from "@mui/material";
-import { patternFor } from "../../../../../core/utils/date_pattern";
+import { useWatch } from "../../../../../core/providers";
+import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
 import { vehicleDisplayName } from "../vehicle_texts";
 
-/** The state line before the lookup; "Last GPS" comes with the time in a fixed pattern. */
+/** The state line before the lookup; "Last GPS" comes with the time in a fixed pattern, in the app's language. */
 export function trackingStatusLine(vehicle: VehicleSummary | null): { text: string; gpsTime: Date | null } {
   if (!vehicle) return { text: "Waiting for vehicle…", gpsTime: null };
   if (vehicle.licenseBlocked) return { text: "Tracking unavailable: license blocked", gpsTime: null };
@@ -21,8 +22,9 @@ export function trackingStatusLine(vehicle: VehicleSummary | null): { text: stri
 
 export function SingleVehicleTrackingStatus({ vehicle, isLiveConnected }: { vehicle: VehicleSummary | null; isLiveConnected: boolean }) {
   const t = useMobileText();
+  const dates = useWatch(appDateFormatterProvider);
   const line = trackingStatusLine(vehicle);
-  const text = line.gpsTime ? `${t("Last GPS")}: ${patternFor("d MMM, HH:mm:ss", "en_US")(line.gpsTime)}` : t(line.text);
+  const text = line.gpsTime ? `${t("Last GPS")}: ${dates.formatFixed("d MMM, HH:mm:ss", line.gpsTime)}` : t(line.text);
   const tooltip = isLiveConnected ? t("Live connection connected") : t("Live tracking reconnecting…");
   return (
     <Paper
