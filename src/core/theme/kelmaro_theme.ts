@@ -257,7 +257,8 @@ function themeOptions(role: (name: KelmaroColorRole) => string) {
       },
       MuiInputAdornment: { styleOverrides: { root: { color: role("onSurfaceVariant"), "& .MuiSvgIcon-root": { color: role("onSurfaceVariant") } } } },
       MuiFormHelperText: {
-        styleOverrides: { root: { display: "-webkit-box", WebkitLineClamp: 4, WebkitBoxOrient: "vertical", overflow: "hidden" } },
+        // A field's message in the error role at weight 500, as the kit's dropdowns draw theirs: it reads apart from a counter.
+        styleOverrides: { root: { display: "-webkit-box", WebkitLineClamp: 4, WebkitBoxOrient: "vertical", overflow: "hidden", "&.Mui-error": { fontWeight: 500 } } },
       },
       MuiButtonBase: { defaultProps: { disableRipple: false } },
       MuiButton: {

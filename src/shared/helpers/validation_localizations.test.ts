@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AppLocalizationsEn, loadAppLocalizations } from "../../l10n/app_localizations";
 import { echoCatalogue } from "../../l10n/test_catalogue";
+import { MobileText } from "./mobile_text";
 import { fieldLabel, localizeValidationMessage, ValidationLocalizations } from "./validation_localizations";
 
 const es = echoCatalogue("es");
@@ -11,7 +12,8 @@ describe("validation-message localization", () => {
     ["Passwords do not match", "<validationPasswordsMismatch>"],
     ["Passwords do not match..", "Passwords do not match.."],
     ["Username is required", "validationRequired(<legacyUi84c29015de>)"],
-    ["Vehicle IMEI is required", "validationRequired(Vehicle IMEI)"],
+    ["Vehicle IMEI is required", "validationRequired(<legacyUi177c654a67>)"],
+    ["Kerb weight is required", "validationRequired(Kerb weight)"],
     ["Country is required", "validationRequired(<mobileCountry>)"],
     ["Password must contain ASCII characters only", "validationAscii(<legacyUi8be3c943b1>)"],
     ["Title must use English characters", "validationAscii(<legacyUi768e0c1c69>)"],
@@ -44,6 +46,21 @@ describe("validation-message localization", () => {
     }
   });
 
+  // The fields a screen names by its own label: the message names them as the screen does, in every language.
+  it.each([
+    ["Vehicle type is required", "Vehicle type"],
+    ["Primary user is required", "Primary user"],
+    ["Device is required", "Device"],
+    ["Pricing plan is required", "Pricing plan"],
+    ["Duration is required", "Duration"],
+    ["Price is required", "Price"],
+  ])("%j names its field in Arabic", async (message, label) => {
+    const ar = await loadAppLocalizations("ar");
+    const shown = ValidationLocalizations.localizedValidator<string>(ar, () => message)("");
+    expect(shown).toBe(ar.validationRequired(MobileText.mobileText(ar, label)));
+    expect(shown).not.toMatch(/[A-Za-z]/);
+  });
+
   it("reads the catalogue on every validation", async () => {
     let scope: ReturnType<typeof echoCatalogue> | null = null;
     const validate = ValidationLocalizations.localizedValidator<string>(() => scope, (v) => (v ? null : "Title is required"));
@@ -54,7 +71,7 @@ describe("validation-message localization", () => {
     const real = await loadAppLocalizations("es");
     expect(real.validationMaxDigits("Mobile number", 15)).toBe("Mobile number debe tener como máximo 15 dígitos");
     expect(ValidationLocalizations.localizedValidator<string>(real, () => "Vehicle IMEI must be 15 digits or fewer")("")).toBe(
-      "Vehicle IMEI debe tener como máximo 15 dígitos",
+      "IMEI del vehículo debe tener como máximo 15 dígitos",
     );
   });
 

@@ -1,6 +1,7 @@
 // Validators return English sentences; these put them into the language in
 // scope: exact messages first, then the field-and-rule patterns, with the
-// field's name translated when it is one of the known labels.
+// field's name in the language too: the known labels by their entries, any
+// other by the catalogue entry of the label its screen shows.
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { MobileText } from "./mobile_text";
 import { WidgetLocalizations } from "./widget_localizations";
@@ -55,7 +56,7 @@ const fieldLabels: readonly (readonly [string, (c: Catalogue) => string])[] = [
 
 export function fieldLabel(label: string, catalogue: Catalogue): string {
   for (const [english, translated] of fieldLabels) if (english === label) return translated(catalogue);
-  return label;
+  return MobileText.mobileText(catalogue, label);
 }
 
 const integer = (digits: string): number => Number.parseInt(digits, 10);

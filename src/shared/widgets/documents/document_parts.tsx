@@ -389,7 +389,7 @@ export function DocumentFileField(props: {
   return (
     <Box>
       <DocumentFieldLabel text={t("File")} />
-      <Box data-testid="document-file-box" sx={{ ...boxSx, borderColor: missing ? documentDestructiveGrey : colors.outlineVariant }}>
+      <Box data-testid="document-file-box" sx={{ ...boxSx, borderColor: missing ? colors.error : colors.outlineVariant }}>
         <AttachFileIcon sx={{ fontSize: 18, color: colors.onSurfaceVariant }} />
         <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", color: fileName ? colors.onSurface : colors.onSurfaceVariant }}>
           {fileName ?? t(props.choose ?? "Choose a file")}
@@ -399,7 +399,7 @@ export function DocumentFileField(props: {
         </Button>
       </Box>
       {missing ? (
-        <Box sx={{ mt: "4px", fontSize: 12, color: documentDestructiveGrey }}>{t(props.missingText ?? "File is required.")}</Box>
+        <Box role="alert" sx={{ mt: "4px", fontSize: 12, fontWeight: 500, color: colors.error }}>{t(props.missingText ?? "File is required.")}</Box>
       ) : (
         props.hint !== undefined && <Box sx={{ mt: "4px", fontSize: 12, color: colors.onSurfaceVariant }}>{t(props.hint)}</Box>
       )}

@@ -13,7 +13,7 @@ import { useLocalizationScope } from "../../../l10n/localization_scope";
 import { WidgetLocalizations } from "../../helpers/widget_localizations";
 import { DropdownMatcher, isBlank, KelmaroDropdownSelection, type KelmaroDropdownOption } from "./kelmaro_dropdown_option";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../sheets/kelmaro_modal_host";
-import { KelmaroLtr } from "../display/kelmaro_ltr";
+import { KelmaroLtr, ownDirection } from "../display/kelmaro_ltr";
 import { serverTextNodes } from "../display/kelmaro_server_text";
 import { clampLines, KelmaroTextStyles } from "../display/kelmaro_text_styles";
 import { useKelmaroWidgetColors, type KelmaroWidgetColors } from "../display/kelmaro_widget_colors";
@@ -131,8 +131,9 @@ function _OptionRowImpl<T>({ option, selected, onChoose, ltr }: OptionRowProps<T
     <button type="button" role="option" aria-selected={selected} className="kd-row" onClick={() => onChoose(option)}>
       {option.leading ? <span className="kd-leading">{option.leading}</span> : null}
       <span className="kd-text">
-        <span className="kd-label">{ltr ? <KelmaroLtr>{label}</KelmaroLtr> : label}</span>
-        {!isBlank(option.subtitle) ? <span className="kd-subtitle">{serverTextNodes(option.subtitle ?? "", displayTextLimits.name)}</span> : null}
+        {/* Each option reads in its own direction, as the field shows it once chosen. */}
+        <span className="kd-label" {...(ltr ? null : ownDirection)}>{ltr ? <KelmaroLtr>{label}</KelmaroLtr> : label}</span>
+        {!isBlank(option.subtitle) ? <span className="kd-subtitle" {...ownDirection}>{serverTextNodes(option.subtitle ?? "", displayTextLimits.name)}</span> : null}
       </span>
       <svg className="kd-mark" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
         <path d={selected ? checkCirclePath : radioPath} />

@@ -107,34 +107,50 @@ export interface KelmaroFormFieldState<T> {
   readonly errorText: string | null;
   /** Set on the field's outer element: a failed submit brings it into view. */
   readonly ref: (element: HTMLElement | null) => void;
+  /** After the form found the field wrong, checks it again: the message leaves once the field is right. */
+  readonly recheck: () => void;
 }
 
 /**
  * The state of one form field: its own value, seeded once from `initialValue`,
  * and the message of its last check. The check reads the latest validator.
+ * Once the form's check finds the field wrong, every change checks it again,
+ * so the message leaves as soon as the field is filled (or says what is still
+ * wrong), until a check of the form passes it.
  */
 export function useKelmaroFormField<T>(initialValue: T, validator: ((value: T) => string | null) | null): KelmaroFormFieldState<T> {
   const form = useContext(FormScope);
   const [value, setValue] = useState<T>(initialValue);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const latest = useRef({ value, validator, interacted: false });
+  // `live`: the form's last check found the field wrong, so each change checks it again.
+  const latest = useRef({ value, validator, interacted: false, live: false });
   const element = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     latest.current.validator = validator;
   });
 
+  const check = useCallback((): boolean => {
+    const message = latest.current.validator?.(latest.current.value) ?? null;
+    setErrorText(message);
+    return message === null;
+  }, []);
+
+  const recheck = useCallback(() => {
+    if (latest.current.live) check();
+  }, [check]);
+
   useEffect(() => {
     if (!form) return;
     return form.register({
       validate() {
-        const message = latest.current.validator?.(latest.current.value) ?? null;
-        setErrorText(message);
-        return message === null;
+        const passed = check();
+        latest.current.live = !passed;
+        return passed;
       },
       interacted: () => latest.current.interacted,
       element: () => element.current,
     });
-  }, [form]);
+  }, [form, check]);
 
   // Laid out with its message: the form may now bring it into view.
   useLayoutEffect(() => {
@@ -150,10 +166,11 @@ export function useKelmaroFormField<T>(initialValue: T, validator: ((value: T) =
       latest.current.value = next;
       latest.current.interacted = true;
       setValue(next);
+      recheck();
       form?.didChange();
     },
-    [form],
+    [form, recheck],
   );
 
-  return { value, didChange, errorText, ref };
+  return { value, didChange, errorText, ref, recheck };
 }

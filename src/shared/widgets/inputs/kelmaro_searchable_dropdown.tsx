@@ -125,7 +125,7 @@ export function KelmaroSearchableDropdown<T>(props: KelmaroSearchableDropdownPro
           justifyContent: "flex-start",
           font: "inherit",
           backgroundColor: enabled ? colors.surface : colors.disabledField,
-          border: error ? `1.4px solid ${colors.neutralGrey}` : `1px solid ${colors.hairline}`,
+          border: error ? `1.4px solid ${colors.error}` : `1px solid ${colors.hairline}`,
         }}
       >
         {leadingIcon ? <Box sx={{ display: "inline-flex", color: colors.onSurfaceVariant }}>{leadingIcon}</Box> : null}
@@ -134,7 +134,8 @@ export function KelmaroSearchableDropdown<T>(props: KelmaroSearchableDropdownPro
             <>
               {selected.leading ? <Box sx={{ display: "inline-flex" }}>{selected.leading}</Box> : null}
               <Box sx={{ minWidth: 0 }}>
-                <Box sx={{ fontSize: 14, fontWeight: 600, color: colors.ink, ...clampLines(2) }}>{props.ltr ? <KelmaroLtr>{serverTextNodes(selected.label, displayTextLimits.name)}</KelmaroLtr> : serverTextNodes(selected.label, displayTextLimits.name)}</Box>
+                {/* The choice reads in its own direction: "+91 IN" keeps its sign in front on a right-to-left page. */}
+                <Box {...(props.ltr ? null : ownDirection)} sx={{ fontSize: 14, fontWeight: 600, color: colors.ink, ...clampLines(2) }}>{props.ltr ? <KelmaroLtr>{serverTextNodes(selected.label, displayTextLimits.name)}</KelmaroLtr> : serverTextNodes(selected.label, displayTextLimits.name)}</Box>
                 {!isBlank(selected.subtitle) ? <Box {...ownDirection} sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant, ...clampLines(2) }}>{serverTextNodes(selected.subtitle ?? "", displayTextLimits.name)}</Box> : null}
               </Box>
             </>
@@ -149,7 +150,7 @@ export function KelmaroSearchableDropdown<T>(props: KelmaroSearchableDropdownPro
         )}
       </ButtonBase>
       {error ? (
-        <Box role="alert" sx={{ ...KelmaroTextStyles.caption, fontWeight: 500, color: colors.neutralGrey }}>
+        <Box role="alert" sx={{ ...KelmaroTextStyles.caption, fontWeight: 500, color: colors.error }}>
           {error}
         </Box>
       ) : null}

@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from "react";
+import { useEffect, useId, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
@@ -91,6 +91,9 @@ export function KelmaroTextField(props: KelmaroTextFieldProps) {
   const wrapped = validator ? ValidationLocalizations.localizedValidator<string>(scope, (input) => validator(input ?? "")) : null;
   // The form checks the controller's text, not a copy of its own.
   const field = useKelmaroFormField<string>("", wrapped ? () => wrapped(controller.text) : null);
+  // Text the screen sets (a pick that fills the field) answers a message as typing does.
+  const { recheck } = field;
+  useEffect(() => recheck(), [text, recheck]);
   const multiline = maxLines > 1;
   const mode = keyboardKind ? inputModes[keyboardKind] : {};
   const autocomplete = autofillHints?.map((h) => ownValue(autocompleteTokens, h) ?? h).join(" ");
