@@ -54,8 +54,9 @@ describe("searchable dropdown", () => {
     await page.getByRole("button", { name: "Validate dropdowns" }).click();
     await page.getByText("Country is required.").waitFor();
     const box = page.getByTestId("country-field").getByTestId("dropdown-box");
-    // An error draws the box in the error grey (Chromium rounds the 1.4 width to whole pixels).
-    expect(await box.evaluate((el) => getComputedStyle(el).borderTopColor)).toBe("rgb(118, 118, 118)");
+    // An error draws the box and its message in the theme's error role, as a text field's (Chromium rounds the 1.4 width to whole pixels).
+    expect(await box.evaluate((el) => getComputedStyle(el).borderTopColor)).toBe("rgb(82, 82, 82)");
+    expect(await page.getByText("Country is required.").evaluate((el) => getComputedStyle(el).color)).toBe("rgb(82, 82, 82)");
 
     await box.click();
     const picker = page.locator(".kelmaro-dropdown-picker");
@@ -65,9 +66,11 @@ describe("searchable dropdown", () => {
     await expect.poll(() => picker.getByRole("option").count()).toBe(2);
     await picker.getByRole("option", { name: /Germany/ }).click();
     await expect.poll(() => page.getByTestId("country-value").textContent()).toBe('"DE"');
-
-    await page.getByRole("button", { name: "Validate dropdowns" }).click();
+    // The choice answers the message: it leaves without another check.
     await expect.poll(() => page.getByText("Country is required.").count()).toBe(0);
+    await page.getByRole("button", { name: "Validate dropdowns" }).click();
+    await framesDrawn(page);
+    expect(await page.getByText("Country is required.").count()).toBe(0);
 
     await box.click();
     await picker.getByRole("option", { name: /Germany/, selected: true }).waitFor();
