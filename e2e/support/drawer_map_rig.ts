@@ -36,6 +36,8 @@ export interface OpenMapOptions {
   prefs?: Record<string, string>;
   /** Answers that take precedence over the standard ones. */
   routes?: () => void;
+  /** A single vehicle's map page of the workspace ("vehicle/7?imei=…"), the fleet's map unless said. */
+  vehiclePage?: string;
 }
 
 export interface DrawerMapRig {
@@ -47,7 +49,7 @@ export function startDrawerMapRig(): DrawerMapRig {
   const rig = startHarnessRig();
   let scenes: MapSceneDouble | undefined;
   let live: LiveTelemetryDouble | undefined;
-  async function openMap({ workspace = "admin", units, viewport = { width: 390, height: 844 }, prefs = {}, routes }: OpenMapOptions = {}): Promise<OpenedMap> {
+  async function openMap({ workspace = "admin", units, viewport = { width: 390, height: 844 }, prefs = {}, routes, vehiclePage }: OpenMapOptions = {}): Promise<OpenedMap> {
     // Pages of earlier tests would keep asking the double and fill this test's log.
     for (const context of rig.contexts.splice(0)) await context.close().catch(() => undefined);
     addSampleSignInRoutes(rig.server);
@@ -86,9 +88,10 @@ export function startDrawerMapRig(): DrawerMapRig {
     );
     const role = workspace === "demo" ? "user" : workspace;
     const area = role === "team" ? "admin" : role;
-    const query = new URLSearchParams({ api: rig.server.apiBase, role, path: `/${area}/map`, ...(workspace === "demo" ? { demo: "1" } : {}), prefs: JSON.stringify({ ...prefs, ...(units ? { kelmaro_app_units: units } : {}) }) });
+    const path = vehiclePage === undefined ? `/${area}/map` : `/${area}/map/${vehiclePage}`;
+    const query = new URLSearchParams({ api: rig.server.apiBase, role, path, ...(workspace === "demo" ? { demo: "1" } : {}), prefs: JSON.stringify({ ...prefs, ...(units ? { kelmaro_app_units: units } : {}) }) });
     await page.goto(`${rig.harness.url("user_pages.html")}?${query}`);
-    await page.getByTestId("map-status-filters").waitFor();
+    await page.getByTestId(vehiclePage === undefined ? "map-status-filters" : "single-vehicle-tracking-status").waitFor();
     return { page, scenes, live, errors, outside, received: (event) => events.get(event) ?? 0 };
   }
   return { rig, openMap };

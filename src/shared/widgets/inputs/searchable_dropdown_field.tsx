@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from "react";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
@@ -6,6 +6,7 @@ import { showKelmaroDropdownPicker } from "./kelmaro_dropdown_picker";
 import { _answerToApply, type KelmaroDropdownOption } from "./kelmaro_dropdown_option";
 import { useKelmaroFormField } from "./kelmaro_form";
 import { useKelmaroModals } from "../sheets/kelmaro_modal_host";
+import { ownDirection } from "../display/kelmaro_ltr";
 
 export interface SearchableDropdownItem<T> {
   readonly value: T;
@@ -79,7 +80,18 @@ export function SearchableDropdownField<T>({ label, hint, searchHint, items, val
       onClick={() => void _openDropdown()}
       slotProps={{
         inputLabel: { shrink: true },
-        htmlInput: { readOnly: true, role: "button", "aria-label": label, "aria-valuetext": current?.label, style: { cursor: enabled ? "pointer" : "default", textOverflow: "ellipsis" } },
+        // The chosen label is data (a vehicle's name and plate): it reads in its own direction, so a long Latin one is cut
+        // with an ellipsis at its end in a right-to-left page too, while the field keeps the page's alignment. A tap opens
+        // the picker without focusing the field: focused, it would show the end of a long label by its caret, and no ellipsis.
+        htmlInput: {
+          readOnly: true,
+          role: "button",
+          "aria-label": label,
+          "aria-valuetext": current?.label,
+          onMouseDown: (event: MouseEvent) => event.preventDefault(),
+          dir: ownDirection.dir,
+          style: { ...ownDirection.style, cursor: enabled ? "pointer" : "default", textOverflow: "ellipsis" },
+        },
         input: {
           endAdornment: (
             <InputAdornment position="end">

@@ -70,6 +70,8 @@ function useScreenVisible(): boolean {
 }
 
 const NO_CREATION: MapCreationCallbacks = {};
+/** The room the side buttons leave above and below them: the top row of the status card and the close button, and the drawer button. */
+const SIDE_COLUMN_ROOM = "calc(64px + env(safe-area-inset-top))";
 const NO_VEHICLES: readonly VehicleSummary[] = Object.freeze([]);
 
 export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreationCallbacks }) {
@@ -94,6 +96,8 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
   const longPress = useRef<MapLongPress | null>(null);
   const supportsCreate = Boolean(creation.onCreatePoi || creation.onCreateGeofence);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const sideColumn = useRef<HTMLDivElement>(null);
+  const followDrawerSize = useCallback((size: number) => sideColumn.current?.style.setProperty("--map-drawer-size", String(size)), []);
   const markers = useRef<FleetMarkerLayer | null>(null);
   const [overlayOwner, setOverlayOwner] = useState<MapOverlayOwner | null>(null);
   const container = useRef<HTMLDivElement>(null);
@@ -397,8 +401,15 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
           </Box>
         ) : null}
         <ReplayPanels />
-        <Box data-map-control sx={{ position: "absolute", right: 14, top: "50%", transform: "translateY(-50%)" }}>
-          <CameraSideButtons camera={camera} canFollow={canFollow} onOpenLayers={openLayerDrawer} onOpenSettings={openSettingsDrawer} />
+        {/* Centred in the map left above the drawer, which writes its size here as it moves (no render), so no button goes under it. */}
+        <Box
+          ref={sideColumn}
+          data-testid="map-side-column"
+          sx={{ position: "absolute", right: 14, top: SIDE_COLUMN_ROOM, bottom: `max(${SIDE_COLUMN_ROOM}, calc(var(--map-drawer-size, 0) * 100vh + 12px))`, display: "flex", alignItems: "safe center", pointerEvents: "none" }}
+        >
+          <Box data-map-control sx={{ pointerEvents: "auto" }}>
+            <CameraSideButtons camera={camera} canFollow={canFollow} onOpenLayers={openLayerDrawer} onOpenSettings={openSettingsDrawer} />
+          </Box>
         </Box>
         {replayShown ? null : (
         <PersistentMapBottomDrawer
@@ -410,6 +421,7 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
           onVehicleTap={hasFleet ? chooseVehicle : focusVehicle}
           selectedHistoryEntryId={selectedHistoryEntryId}
           onHistoryEntryTap={historyFocus.selectEntry}
+          onSize={followDrawerSize}
         />
         )}
         {drawerOpen || replayShown ? null : (

@@ -39,14 +39,25 @@ export interface PersistentMapBottomDrawerProps {
   /** The history card or marker the map shows as selected. */
   readonly selectedHistoryEntryId?: string | null;
   readonly onHistoryEntryTap?: (entry: HistoryTimelineEntry) => void;
+  /** Hears the share of the screen the drawer takes, on every step of a drag, and 0 as it closes. */
+  readonly onSize?: (size: number) => void;
 }
 
 const NO_ENTRY_TAP = () => {};
 
-export function PersistentMapBottomDrawer({ open, vehicles, alerts, alertsLoading, onClose, onVehicleTap, selectedHistoryEntryId = null, onHistoryEntryTap = NO_ENTRY_TAP }: PersistentMapBottomDrawerProps) {
+export function PersistentMapBottomDrawer({ open, vehicles, alerts, alertsLoading, onClose, onVehicleTap, selectedHistoryEntryId = null, onHistoryEntryTap = NO_ENTRY_TAP, onSize }: PersistentMapBottomDrawerProps) {
   // Outlives each sheet it drives.
   const [controller] = useState(() => new KelmaroSheetController(DRAWER_MID_SIZE));
   useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    if (!onSize) return;
+    if (!open) {
+      onSize(0);
+      return;
+    }
+    onSize(controller.size);
+    return controller.subscribe(onSize);
+  }, [open, controller, onSize]);
   const [keepMounted, setKeepMounted] = useState(open);
   const [kept, setKept] = useState(vehicles);
   if (open && !keepMounted) setKeepMounted(true);

@@ -142,6 +142,15 @@ const HeroCard = memo(function HeroCard({ texts, statusColor, statusLabel }: Sta
   );
 }, sameTexts(["vehicleType", "vin"]));
 
+/** Badge and gap beside a metric's value. */
+const METRIC_VALUE_BESIDE = 38;
+/** A bold figure's width in its font size, with room to spare. */
+const METRIC_CHARACTER_EM = 0.6;
+
+/** 16 px, or smaller where the value would not fit its card on one line (a six-figure odometer on a small phone). */
+const metricValueSize = (value: string): string =>
+  `min(16px, calc((100cqi - ${METRIC_VALUE_BESIDE}px) / ${(Math.max(1, value.length) * METRIC_CHARACTER_EM).toFixed(2)}))`;
+
 const MetricsGrid = memo(function MetricsGrid({ texts }: CardProps) {
   const t = useMobileText();
   const metrics: readonly { Icon: IconKind; label: string; value: string }[] = [
@@ -151,16 +160,17 @@ const MetricsGrid = memo(function MetricsGrid({ texts }: CardProps) {
     { Icon: AccessTimeFilledRounded, label: t("Total Eng. Hours"), value: texts.totalEngineHours },
   ];
   return (
-    <Box data-testid="vehicle-metrics" sx={{ display: "grid", gridTemplateColumns: "1fr", gap: "10px", "@container (min-width: 320px)": { gridTemplateColumns: "1fr 1fr" } }}>
+    // Columns of exactly half the width: a long value never widens its card past the drawer's edge.
+    <Box data-testid="vehicle-metrics" sx={{ display: "grid", gridTemplateColumns: "minmax(0, 1fr)", gap: "10px", "@container (min-width: 320px)": { gridTemplateColumns: "repeat(2, minmax(0, 1fr))" } }}>
       {metrics.map((item) => (
         <VehicleDetailsCardShell key={item.label}>
-          <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+          <Box sx={{ display: "flex", alignItems: "center", gap: 1, containerType: "inline-size" }}>
             <Badge Icon={item.Icon} size={30} />
             <Box sx={{ minWidth: 0 }}>
               <Typography noWrap color="text.secondary" sx={{ fontSize: 11 }}>
                 {item.label}
               </Typography>
-              <Typography noWrap sx={{ fontSize: 16, fontWeight: 700 }}>
+              <Typography noWrap sx={{ fontSize: metricValueSize(item.value), fontWeight: 700 }}>
                 {item.value}
               </Typography>
             </Box>

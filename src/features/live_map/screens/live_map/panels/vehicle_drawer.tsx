@@ -3,7 +3,7 @@
 // label or a sideways swipe of the page. Only the active tab page is built;
 // the open drawer keeps the pages' controllers (vehicle_drawer_tab_states).
 import LocationOffRounded from "@mui/icons-material/LocationOffRounded";
-import { KelmaroLtr } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { KelmaroLtr, ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { Box, Tab, Tabs, Typography } from "@mui/material";
 import { memo, useState, type ReactNode } from "react";
 import { useControllerSelected, useWatch } from "../../../../../core/providers";
@@ -122,7 +122,7 @@ const DrawerHeader = memo(function DrawerHeader({ statusColor, title, plate, upd
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.25, px: 2, pb: 1 }}>
       <Box data-testid="vehicle-drawer-status" sx={{ width: 10, height: 10, borderRadius: "50%", bgcolor: statusColor, flex: "none" }} />
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography component="h2" data-testid="vehicle-drawer-title" noWrap sx={{ m: 0, fontSize: 16, fontWeight: 700 }}>
+        <Typography component="h2" data-testid="vehicle-drawer-title" noWrap {...ownDirection} sx={{ m: 0, fontSize: 16, fontWeight: 700 }}>
           {title}
         </Typography>
         <Typography noWrap color="text.secondary" sx={{ fontSize: 12 }}>
