@@ -12,6 +12,7 @@ import { addAdminVehicleRoutes, sampleAdminVehicles } from "../test/server/admin
 import { addSuperadminPaymentsRoutes, samplePaymentAdmins, samplePlatformPayments } from "../test/server/superadmin_payments_routes";
 import { ok, passOn, type ScriptedAnswer } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
+import { catalogueWords, reopenInLanguage } from "./support/app_language";
 import { nextAnswer } from "./support/next_answer";
 
 const portalPage: ScriptedAnswer = { status: 200, raw: "<!doctype html><html><body>Sign in to continue</body></html>", headers: { "Content-Type": "text/html; charset=utf-8" } };
@@ -90,29 +91,38 @@ describe("broken success answers in the back-office", () => {
   });
 
   describe("saves and reloads answered with a portal's page", () => {
-    const toastTexts = (page: Page) => page.getByTestId("kelmaro-toast").allTextContents();
+    /** The toast shown, and whether it tells a failure; the sign-in's own may still be leaving. */
+    const shownToast = (page: Page) =>
+      page.getByTestId("kelmaro-toast").evaluateAll((toasts) => toasts.map((toast) => ({ text: toast.textContent?.trim(), type: toast.getAttribute("data-toast-type") })).at(-1) ?? null);
 
-    async function recordPayment(page: Page, amount: string) {
+    async function recordPayment(page: Page, amount: string, words = catalogueWords("en")) {
       await page.getByTestId("home-tile-/superadmin/payments").click();
       await page.getByTestId("transactions-count").getByText("100 / 250").waitFor();
-      await page.getByTestId("superadmin-payments-header").getByRole("button", { name: "Record Payment" }).click();
+      await page.getByTestId("superadmin-payments-header").getByRole("button", { name: words("Record Payment") }).click();
       const sheet = page.getByTestId("record-payment-sheet");
       await sheet.getByText(paymentAdmins[0]!.name).waitFor();
-      await sheet.getByRole("textbox", { name: /Amount/ }).fill(amount);
+      await sheet.getByRole("textbox", { name: words("Amount *") }).fill(amount);
       const answered = nextAnswer(page, /^\/superadmin\/transactions\/manual$/, "POST");
-      await sheet.getByRole("button", { name: "Record Payment" }).click();
+      await sheet.getByRole("button", { name: words("Record Payment") }).click();
       await answered;
       return sheet;
     }
 
-    it("Record Payment answered with an HTML page keeps the sheet and its amount, says nothing was recorded and lists no row", async () => {
+    // The failure each save tells, in the app's language: never a success, never English on an Arabic screen.
+    const languages = [
+      ["en", { payment: "Request failed", status: "Invalid API response format" }],
+      ["ar", { payment: "فشل الطلب", status: "تنسيق استجابة الخادم غير صالح" }],
+    ] as const;
+
+    it.each(languages)("Record Payment answered with an HTML page keeps the sheet and its amount, says the payment failed and lists no row (%s)", async (language, failure) => {
       suite.server.on("POST", "/superadmin/transactions/manual", portalPage);
+      const words = catalogueWords(language);
       const page = await signedIn("superadmin");
-      const sheet = await recordPayment(page, "40");
-      await page.getByTestId("kelmaro-toast").waitFor();
-      expect(await toastTexts(page)).not.toContain("Payment recorded");
-      expect(await sheet.getByRole("textbox", { name: /Amount/ }).inputValue()).toBe("40");
-      await expect.poll(() => sheet.getByRole("button", { name: "Record Payment" }).isEnabled()).toBe(true);
+      if (language !== "en") await reopenInLanguage(page, language);
+      const sheet = await recordPayment(page, "40", words);
+      await expect.poll(() => shownToast(page)).toEqual({ text: failure.payment, type: "error" });
+      expect(await sheet.getByRole("textbox", { name: words("Amount *") }).inputValue()).toBe("40");
+      await expect.poll(() => sheet.getByRole("button", { name: words("Record Payment") }).isEnabled()).toBe(true);
       expect(await page.getByTestId("transactions-count").textContent()).toContain("100 / 250");
     });
 
@@ -126,23 +136,26 @@ describe("broken success answers in the back-office", () => {
       await page.getByTestId("transactions-count").getByText("84 / 84").waitFor();
     });
 
-    it("a user's Deactivate answered with an HTML page keeps the user active", async () => {
+    it.each(languages)("a user's Deactivate answered with an HTML page keeps the user active and says why (%s)", async (language, failure) => {
       suite.server.on("PATCH", "/admin/users/101", portalPage);
+      const words = catalogueWords(language);
       const page = await signedIn("admin");
+      if (language !== "en") await reopenInLanguage(page, language);
       await page.getByTestId("home-tile-/admin/users").click();
       await page.getByTestId("admin-user-card").filter({ hasText: "Meera Mehta" }).first().click();
       await page.getByTestId("user-summary").waitFor();
-      const actions = page.getByRole("button", { name: "User actions" });
+      const chips = page.getByTestId("user-status-chip");
+      const active = await chips.allTextContents();
+      const actions = page.getByRole("button", { name: words("User actions") });
       await expect.poll(() => actions.isEnabled()).toBe(true);
       await actions.click();
       const answered = nextAnswer(page, /^\/admin\/users\/101$/, "PATCH");
-      await page.getByRole("menuitem", { name: "Deactivate" }).click();
+      await page.getByRole("menuitem", { name: words("Deactivate") }).click();
       await answered;
-      await page.getByTestId("kelmaro-toast").waitFor();
-      expect(await toastTexts(page)).not.toContain("User deactivated.");
-      expect(await page.getByTestId("user-status-chip").allTextContents()).toEqual(["Active", "Active"]);
+      await expect.poll(() => shownToast(page)).toEqual({ text: failure.status, type: "error" });
+      expect(await chips.allTextContents()).toEqual(active);
       await actions.click();
-      expect(await page.getByRole("menuitem").allTextContents()).toContain("Deactivate");
+      expect(await page.getByRole("menuitem").allTextContents()).toContain(words("Deactivate"));
     });
 
     it("a vehicle's Logs reloaded with an HTML page keep the logs shown", async () => {

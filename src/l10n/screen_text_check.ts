@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { sensedLookupText } from "./catalogue_types";
-import { collectTranslatedProps, scanScreenTexts, type FoundText, type TextPlace, type TranslatedProps } from "./screen_text_scan";
+import { collectTranslatedProps, scanScreenTexts, type CoreScan, type FoundText, type TextPlace, type TranslatedProps } from "./screen_text_scan";
 
 export interface AllowedText {
   readonly text: string;
@@ -39,11 +39,20 @@ export interface ScreenTextReport {
   readonly unusedTexts: readonly string[];
 }
 
-/** Source that builds what a screen shows: components, and the screens' and kit's helpers. Tests and the dev-only gallery are not shipped. */
+/**
+ * Source that builds what a screen shows: components, the screens' and kit's helpers, and the core, whose failures'
+ * words the screens show. Tests and the dev-only gallery are not shipped.
+ */
 export function isScreenSource(path: string): boolean {
   if (/\.(test|bench)\.tsx?$|\.d\.ts$/.test(path)) return false;
   if (path.startsWith("src/l10n/") || path.startsWith("src/shared/widgets/gallery/")) return false;
-  return path.endsWith(".tsx") || /^src\/(features\/[^/]+\/(screens|utils)|shared\/widgets)\/.+\.ts$/.test(path);
+  return path.endsWith(".tsx") || /^src\/(features\/[^/]+\/(screens|utils)|shared\/widgets|core)\/.+\.ts$/.test(path);
+}
+
+/** How a source is read: a file of the core for the words it writes into failures (its failure-text helpers whole). */
+export function coreScanOf(path: string): CoreScan | undefined {
+  if (!path.startsWith("src/core/")) return undefined;
+  return path.startsWith("src/core/errors/") ? "helpers" : "failures";
 }
 
 function* sourceFiles(root: string, dir: string): Generator<string> {
@@ -83,7 +92,7 @@ export function checkScreenTexts(
   const used = new Set<AllowedText>();
   for (const [file, source] of sources) {
     const area = allowlist.areas.find((entry) => file.startsWith(entry.path));
-    for (const found of scanScreenTexts(source, file, translating)) {
+    for (const found of scanScreenTexts(source, file, translating, coreScanOf(file))) {
       const why = problemOf(found, isCatalogueText, isValidationText);
       if (why === null) continue;
       const entry = allowed(allowlist, file, found.text);
@@ -110,8 +119,10 @@ function problemOf(found: FoundText, isCatalogueText: (text: string) => boolean,
       return inCatalogue ? "shown as written although the catalogue has it: pass it through the text lookup" : "shown as written: add it to the catalogue and look it up";
     case "lookedUp":
     case "listed":
+    case "failure":
       if (inCatalogue || isValidationText(found.text)) return null;
       if (found.sense !== undefined) return `looked up in the sense "${found.sense}", which the catalogue does not hold it in`;
+      if (found.use === "failure") return "written into a failure a screen shows, but the catalogue has no entry for it";
       return found.use === "lookedUp" ? "looked up, but the catalogue has no entry for it" : "a screen text without a catalogue entry";
   }
 }
@@ -143,7 +154,7 @@ export function twoSenseProblems(sources: ReadonlyMap<string, string>, stateTabl
     byPlace.set(found.place, [...(byPlace.get(found.place) ?? []), `${file}:${found.line}`]);
     places.set(found.text, byPlace);
   };
-  for (const [file, source] of sources) for (const found of scanScreenTexts(source, file, translating)) note(file, found);
+  for (const [file, source] of sources) for (const found of scanScreenTexts(source, file, translating, coreScanOf(file))) note(file, found);
   for (const [file, source] of stateTables) for (const found of scanScreenTexts(source, file)) if (found.place === "state") note(file, found);
   const out: string[] = [];
   for (const [text, byPlace] of places) {

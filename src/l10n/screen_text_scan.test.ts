@@ -79,6 +79,22 @@ describe("screen text scan", () => {
     expect(scan(source)).toEqual([]);
   });
 
+  it("reads the core for the words it writes into failures and its constants of failure words, its failure helpers whole", () => {
+    const source = `
+      export const sessionChangedMessage = "Account session changed.";
+      const heading = "Not a failure";
+      const refused = (body) => new ApiException(body.message ?? "Request failed", 500);
+      const closed = () => new TransportError({ kind: "cancel", message: \`The server answered with status \${code}.\`, request });
+      throw new Error("The registry has been disposed.");
+      console.warn("Logged only");`;
+    const read = (core: "failures" | "helpers") => scanScreenTexts(source, "core.ts", new Map(), core).map(({ text, use }) => `${use} ${text}`);
+    const failures = ["failure Account session changed.", "failure Request failed", "failure The server answered with status {value1}."];
+    expect(read("failures")).toEqual(failures);
+    expect(read("helpers")).toEqual(["failure Account session changed.", "listed Not a failure", ...failures.slice(1)]);
+    // A screen that throws a failure with its own words is read for them too.
+    expect(scan(`function S() { if (x) throw new ArgumentError("Invalid administrator id."); return null; }`)).toEqual(["failure Invalid administrator id."]);
+  });
+
   it("counts a prop a component looks up itself as looked up", () => {
     const translating: TranslatedProps = new Map();
     collectTranslatedProps(`function Frame({ title, children }) { const t = useMobileText(); return <h2>{t(title)}</h2>; }`, "frame.tsx", translating);

@@ -8,9 +8,10 @@ import { parseSync } from "vite";
  * How a text reaches the screen:
  * - `shown`: written straight into the screen (JSX text, a label attribute, a toast), so it is English in every language;
  * - `lookedUp`: passed to the text lookup, so it needs a catalogue entry;
- * - `listed`: a text-like literal of a table or variable, which a screen looks up later.
+ * - `listed`: a text-like literal of a table or variable, which a screen looks up later;
+ * - `failure`: written into a failure a screen shows (an API or transport failure's message), looked up where shown.
  */
-export type TextUse = "shown" | "lookedUp" | "listed";
+export type TextUse = "shown" | "lookedUp" | "listed" | "failure";
 
 /**
  * Where a text stands, for the words with two senses: `action` on a control that acts (a button, a menu item, a
@@ -68,6 +69,27 @@ const shownCalls: Record<string, number> = {
   "ToastHelper.show": 1,
   fillPlaceholders: 0,
 };
+
+/**
+ * The failures whose message reaches the screens, by where the message is
+ * given: the first argument, or the `message` of the options object.
+ */
+const failureClasses: Record<string, "first" | "message"> = { ApiException: "first", AppError: "first", ArgumentError: "first", FormatError: "first", TransportError: "message" };
+
+/** The message a `new` of a failure class is given, if it is one. */
+function failureMessageOf(node: AstNode): AstNode | undefined {
+  const name = calleeName(node.callee);
+  const at = name === null ? undefined : failureClasses[name];
+  const first = (node.arguments as AstNode[])[0];
+  if (at === undefined || !first) return undefined;
+  if (at === "first") return first;
+  if (first.type !== "ObjectExpression") return undefined;
+  const property = (first.properties as AstNode[]).find((p) => p.type === "Property" && propertyName(p) === "message");
+  return property?.value as AstNode | undefined;
+}
+
+/** A constant named as a failure's words (`teamRefusalMessage`, `serverUnreachableText`). */
+const failureConstant = /(Message|Text)$/;
 
 /** Calls of the text lookup, by the argument that holds the English text. */
 const lookupCalls: Record<string, number> = { t: 0, "MobileText.mobileText": 1, mobileText: 1 };
@@ -235,8 +257,14 @@ export function collectTranslatedProps(source: string, fileName: string, into: T
   }
 }
 
-/** Every English text the file's source shows or looks up, in source order. */
-export function scanScreenTexts(source: string, fileName: string, translating: TranslatedProps = new Map()): FoundText[] {
+/**
+ * How a file of the core is read: it draws nothing, so only the texts it writes into failures and its constants of
+ * failure words count ("failures"), save its failure-text helpers, which are all words ("helpers").
+ */
+export type CoreScan = "failures" | "helpers";
+
+/** Every English text the file's source shows or looks up, in source order; `core` for a file of the core. */
+export function scanScreenTexts(source: string, fileName: string, translating: TranslatedProps = new Map(), core?: CoreScan): FoundText[] {
   const program = parse(source, fileName);
   const lineStarts = [0];
   for (let i = 0; i < source.length; i++) if (source.charCodeAt(i) === 10) lineStarts.push(i + 1);
@@ -367,7 +395,16 @@ export function scanScreenTexts(source: string, fileName: string, translating: T
   };
 
   const visit = (node: AstNode, ancestors: AstNode[]): void => {
-    switch (node.type) {
+    if (node.type === "NewExpression") {
+      const message = failureMessageOf(node);
+      if (message) leavesAt(message, "failure", ancestors);
+    }
+    if (core !== undefined && node.type === "VariableDeclarator") {
+      const id = node.id as AstNode;
+      const init = node.init as AstNode | null;
+      if (id.type === "Identifier" && failureConstant.test(id.name as string) && (init?.type === "Literal" || init?.type === "TemplateLiteral")) leavesAt(init, "failure", ancestors);
+    }
+    switch (core === "failures" ? "" : node.type) {
       case "JSXText":
         add(node, jsxText(node.value as string), "shown");
         break;
@@ -438,7 +475,7 @@ export function scanScreenTexts(source: string, fileName: string, translating: T
   };
   visit(program, []);
   // One finding per text and line: shown before looked up before listed.
-  const rank: Record<TextUse, number> = { shown: 0, lookedUp: 1, listed: 2 };
+  const rank: Record<TextUse, number> = { shown: 0, lookedUp: 1, failure: 2, listed: 3 };
   const unique = new Map<string, FoundText & { readonly at: number }>();
   for (const item of found) {
     const id = `${item.line}\u0000${item.text}`;

@@ -85,6 +85,7 @@ describe("screen texts", () => {
     ["src/features/user/screens/messages/user_messages_screen.tsx", true],
     ["src/features/user/utils/support/user_support_display.ts", true],
     ["src/shared/widgets/map/map_layer_options.ts", true],
+    ["src/core/api/api_client.ts", true],
     ["src/features/user/controllers/messages/user_messages_controller.ts", false],
     ["src/shared/widgets/gallery/gallery_sections.tsx", false],
     ["src/features/user/screens/messages/user_messages_screen.test.tsx", false],

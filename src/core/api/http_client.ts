@@ -9,6 +9,7 @@ import { HttpResponse, requestUri, removeHeader, type HttpRequest, type HttpResp
 import { TransportError } from "./transport_error";
 import { nextTurn } from "../utils/next_turn";
 import { decodeJsonText, type DecodedJson } from "./json_body_decoder";
+import { answeredWithStatusText, failureTextOf } from "../errors/failure_text_forms";
 
 /**
  * One stage of the chain. A request handler passes the request on (possibly
@@ -282,7 +283,7 @@ export class HttpClient {
     const body = failed && (request.responseType === "blob" || request.responseType === "bytes") ? await _failedDownloadBody(raw) : await decodeBody(raw, request.responseType);
     const response = new HttpResponse(request, raw.status, body.value, flatHeaders(raw.headers), !body.decoded);
     if (failed) {
-      throw new TransportError({ kind: "badResponse", message: `The server answered with status ${raw.status}.`, request, response });
+      throw new TransportError({ kind: "badResponse", message: failureTextOf(answeredWithStatusText, raw.status), request, response });
     }
     return response;
   }
@@ -302,7 +303,7 @@ export class HttpClient {
     if (isRedirect(raw) || raw.status < 200 || raw.status > 299) {
       const body = isRedirect(raw) ? readAs(undefined) : await _failedStreamBody(source, raw);
       done(true);
-      const message = isRedirect(raw) ? redirectRefusedMessage : `The server answered with status ${raw.status}.`;
+      const message = isRedirect(raw) ? redirectRefusedMessage : failureTextOf(answeredWithStatusText, raw.status);
       throw new TransportError({ kind: "badResponse", message, request, response: new HttpResponse(request, raw.status, body.value, headers, !body.decoded) });
     }
     const stream = new HttpByteStream({

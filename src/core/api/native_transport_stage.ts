@@ -5,6 +5,7 @@ import { CapacitorHttp } from "@capacitor/core";
 import type { HttpStage } from "./http_client";
 import { HttpResponse, requestUri, type HttpRequest } from "./http_request";
 import { TransportError } from "./transport_error";
+import { answeredWithStatusText, failureTextOf } from "../errors/failure_text_forms";
 
 /** Answers a request through the platform's own HTTP stack, which sends every header it is given. */
 export const nativeTransportStage: HttpStage = {
@@ -32,7 +33,7 @@ export const nativeTransportStage: HttpStage = {
     }
     const response = new HttpResponse(request, answer.status, answer.data as unknown, answer.headers);
     if (answer.status < 200 || answer.status > 299) {
-      throw new TransportError({ kind: "badResponse", message: `The server answered with status ${answer.status}.`, request, response });
+      throw new TransportError({ kind: "badResponse", message: failureTextOf(answeredWithStatusText, answer.status), request, response });
     }
     return response;
   },

@@ -6,6 +6,7 @@ import { ApiException } from "../api/api_exception";
 import { TransportError, type TransportErrorKind } from "../api/transport_error";
 import { isJsonObject, ownValue } from "../utils/json_readers";
 import { ArgumentError } from "./argument_error";
+import { failureTextOf, withStatusText } from "./failure_text_forms";
 
 export const requestTimedOutText = "The request timed out. Please try again.";
 export const serverUnreachableText = "Unable to reach the server right now.";
@@ -179,7 +180,7 @@ function refusedStatus(error: unknown): number | null {
 export function failureText(error: unknown, fallback: string, policy: FailureTextPolicy = FailureTextPolicies.serverTextFirst): string {
   const text = policyText(error, fallback, policy);
   const status = policy.withStatus === true ? refusedStatus(error) : null;
-  return status === null || new RegExp(`\\b${status}\\b`).test(text) ? text : `${text} (status ${status})`;
+  return status === null || new RegExp(`\\b${status}\\b`).test(text) ? text : failureTextOf(withStatusText, text, status);
 }
 
 function policyText(error: unknown, fallback: string, policy: FailureTextPolicy): string {

@@ -3,6 +3,7 @@
 import { Box, Snackbar, SvgIcon, useTheme } from "@mui/material";
 import type { ReactNode, RefObject } from "react";
 import { KelmaroServerText } from "../widgets/display/kelmaro_server_text";
+import { useFailureText } from "./failure_localizations";
 import { useToastInset } from "./toast_clearance";
 import type { Toast, ToastType } from "./toast_helper";
 
@@ -47,6 +48,9 @@ export function ToastBar({ toast, open, barRef, onHide, onEnter, onExited }: Toa
   const background = css ? css("inverseSurface") : palette.text.primary;
   const foreground = css ? css("onInverseSurface") : palette.background.paper;
   const inset = useToastInset(barRef, open, toast?.id);
+  // A failure toast often carries the words a request's failure was given: in the language in scope.
+  const failureText = useFailureText();
+  const message = toast === null ? "" : toast.type === "error" ? failureText(toast.message) : toast.message;
   return (
     <Snackbar
       key={toast?.id ?? 0}
@@ -85,7 +89,7 @@ export function ToastBar({ toast, open, barRef, onHide, onEnter, onExited }: Toa
             {iconPaths[toast.type]}
           </SvgIcon>
         )}
-        <KelmaroServerText component="span" text={toast?.message ?? ""} sx={{ flex: 1, ...theme.typography.body2, fontWeight: 600, color: foreground, whiteSpace: "pre-line" }} />
+        <KelmaroServerText component="span" text={message} sx={{ flex: 1, ...theme.typography.body2, fontWeight: 600, color: foreground, whiteSpace: "pre-line" }} />
       </Box>
     </Snackbar>
   );

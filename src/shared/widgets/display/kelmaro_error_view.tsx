@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import { useLocalizationScope } from "../../../l10n/localization_scope";
+import { useFailureText } from "../../helpers/failure_localizations";
 import { WidgetLocalizations } from "../../helpers/widget_localizations";
 import { KelmaroButton } from "../inputs/kelmaro_button";
 import { KelmaroServerText } from "./kelmaro_server_text";
@@ -11,12 +12,13 @@ import { useKelmaroColorRoles } from "./kelmaro_widget_colors";
 export function KelmaroErrorView({ message, onRetry }: { readonly message: string; readonly onRetry?: (() => void) | null }) {
   const colors = useKelmaroColorRoles();
   const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
+  const failureText = useFailureText();
   return (
     <CentredColumn>
       <Box component="h2" sx={{ ...KelmaroTextStyles.title, m: 0, color: colors.onSurface }}>
         {l10n.unableToLoad}
       </Box>
-      <KelmaroServerText component="p" role="alert" text={message} sx={{ ...KelmaroTextStyles.body, m: 0 }} />
+      <KelmaroServerText component="p" role="alert" text={failureText(message)} sx={{ ...KelmaroTextStyles.body, m: 0 }} />
       {onRetry ? (
         <Box sx={{ mt: 1 }}>
           <KelmaroButton label={l10n.retry} onClick={onRetry} variant="secondary" height={48} loading={false} />

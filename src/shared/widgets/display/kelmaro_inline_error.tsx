@@ -10,6 +10,7 @@ import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { useMobileText } from "../../helpers/use_mobile_text";
+import { useFailureText } from "../../helpers/failure_localizations";
 import { alpha } from "./kelmaro_scheme_colors";
 import { KelmaroServerText } from "./kelmaro_server_text";
 
@@ -52,12 +53,13 @@ function frameOf(tinted: boolean, tint: KelmaroInlineErrorTint | undefined) {
 
 export function KelmaroInlineError({ message, onRetry, onDismiss, tinted = false, tint, tone = "error", testId }: KelmaroInlineErrorProps) {
   const t = useMobileText();
+  const failureText = useFailureText();
   const frame = frameOf(tinted, tint);
   const Icon = tone === "warning" ? WarningAmberIcon : tinted ? InfoOutlinedIcon : ErrorOutlinedIcon;
   return (
     <Box role={tone === "error" ? "alert" : "status"} data-testid={testId} data-tone={tone} sx={{ display: "flex", alignItems: "center", gap: "8px", p: "10px", borderRadius: "12px", ...frame }}>
       <Icon sx={{ fontSize: 18, flexShrink: 0 }} />
-      <KelmaroServerText text={message} {...(tinted ? { lines: 2 } : {})} sx={{ flex: 1, minWidth: 0, fontSize: 12, fontWeight: 700 }} />
+      <KelmaroServerText text={failureText(message)} {...(tinted ? { lines: 2 } : {})} sx={{ flex: 1, minWidth: 0, fontSize: 12, fontWeight: 700 }} />
       {onRetry ? (
         <Button size="small" variant="text" onClick={onRetry} sx={{ flexShrink: 0, minWidth: 0 }}>
           {t("Retry")}

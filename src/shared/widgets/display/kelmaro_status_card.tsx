@@ -3,6 +3,7 @@
 import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
+import { useFailureText } from "../../helpers/failure_localizations";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { KelmaroButton } from "../inputs/kelmaro_button";
 import { KelmaroCard } from "./kelmaro_card";
@@ -32,6 +33,7 @@ export type KelmaroStatusCardProps = LoadingStatus | FailedStatus;
 
 export function KelmaroStatusCard(props: KelmaroStatusCardProps) {
   const t = useMobileText();
+  const failureText = useFailureText();
   const colors = useKelmaroColorRoles();
   const { testId, inset = 12 } = props;
   if ("loading" in props) {
@@ -54,7 +56,7 @@ export function KelmaroStatusCard(props: KelmaroStatusCardProps) {
             {props.title}
           </Box>
         ) : null}
-        <Box sx={{ fontSize: 13, ...text }}>{props.error}</Box>
+        <Box sx={{ fontSize: 13, ...text }}>{failureText(props.error)}</Box>
         <KelmaroButton label={t("Retry")} variant="secondary" height={36} onClick={props.onRetry} />
       </Box>
     </KelmaroCard>

@@ -5,6 +5,7 @@ import RefreshRoundedIcon from "@mui/icons-material/RefreshRounded";
 import { Box, IconButton, Tooltip } from "@mui/material";
 import type { ReactNode } from "react";
 import { useAppLocalizations } from "../../../l10n/localization_scope";
+import { useFailureText } from "../../helpers/failure_localizations";
 import { KelmaroButton } from "../inputs/kelmaro_button";
 import { KelmaroCard } from "../display/kelmaro_card";
 import { KelmaroLoader } from "../display/kelmaro_loader";
@@ -49,10 +50,11 @@ export function SettingsSectionLoading({ testId }: { testId: string }) {
 /** The failure as the server worded it, shown as text. */
 export function SettingsSectionFailed({ testId, message, fallback, onRetry }: { testId: string; message: string | null | undefined; fallback?: string; onRetry: () => void }) {
   const l10n = useAppLocalizations();
+  const failureText = useFailureText();
   return (
     <KelmaroCard data-testid={testId}>
       <Box role="alert" sx={{ fontSize: 13, mb: 1.5 }}>
-        {message ? <KelmaroServerText text={message} /> : (fallback ?? l10n.failedToUpdate)}
+        {message ? <KelmaroServerText text={failureText(message)} /> : (fallback ?? l10n.failedToUpdate)}
       </Box>
       <KelmaroButton label={l10n.retry} variant="secondary" height={44} onClick={onRetry} />
     </KelmaroCard>

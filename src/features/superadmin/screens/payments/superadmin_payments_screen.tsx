@@ -29,6 +29,7 @@ import { showRecordPaymentSheet } from "./widgets/superadmin_record_payment_shee
 import { SuperadminTransactionCard, superadminTransactionCardEstimate } from "./widgets/superadmin_transaction_card";
 import { showTransactionDetailsSheet } from "./widgets/superadmin_transaction_details_sheet";
 import { KelmaroLtr } from "../../../../shared/widgets/display/kelmaro_ltr";
+import { useFailureText } from "../../../../shared/helpers/failure_localizations";
 
 // Cards are measured once drawn; this only places the ones not yet in view.
 
@@ -44,9 +45,10 @@ export function emptyTransactionsTexts(state: SuperadminPaymentsState): readonly
 }
 
 function InlineErrorBanner({ message }: { readonly message: string }) {
+  const failureText = useFailureText();
   return (
     <Box data-testid="payments-error-banner" sx={(theme) => ({ p: "10px 12px", borderRadius: "12px", bgcolor: theme.palette.mode === "dark" ? "rgba(255, 255, 255, 0.08)" : "rgba(0, 0, 0, 0.05)", color: "text.secondary", fontSize: 13 })}>
-      <KelmaroServerText text={message} />
+      <KelmaroServerText text={failureText(message)} />
     </Box>
   );
 }

@@ -33,6 +33,7 @@ import { UserShareTrackLinkCard } from "./widgets/user_share_track_link_card";
 import { UserShareTrackLinkDeleteSheet } from "./widgets/user_share_track_link_delete_sheet";
 import { UserShareTrackLinkFormSheet } from "./widgets/user_share_track_link_form_sheet";
 import { UserShareTrackLinkQrSheet } from "./widgets/user_share_track_link_qr_sheet";
+import { useFailureText } from "../../../../shared/helpers/failure_localizations";
 
 export const TRACK_LINK_SEARCH_DELAY_MS = 300;
 
@@ -71,10 +72,11 @@ function HeaderCard({ visibleCount, total, isRefreshing, onCreate, onRefresh }: 
 }
 
 function InlineError({ message }: { readonly message: string }) {
+  const failureText = useFailureText();
   return (
     <Box role="alert" data-testid="track-links-inline-error" sx={{ display: "flex", alignItems: "flex-start", gap: "8px", p: "10px 12px", borderRadius: "12px", border: 1, borderColor: "divider", color: "text.secondary" }}>
       <ErrorOutlineIcon sx={{ fontSize: 18 }} />
-      <Box sx={{ fontSize: 12, fontWeight: 600 }}>{message}</Box>
+      <Box sx={{ fontSize: 12, fontWeight: 600 }}>{failureText(message)}</Box>
     </Box>
   );
 }

@@ -36,6 +36,7 @@ import { _counterpartyLabel } from "./widgets/user_transaction_labels";
 import { UserTransactionsFilterCard } from "./widgets/user_transactions_filter_card";
 import { UserTransactionsSummaryStrip } from "./widgets/user_transactions_summary_strip";
 import { KelmaroPill } from "../../../../shared/widgets/display/kelmaro_pill";
+import { useFailureText } from "../../../../shared/helpers/failure_localizations";
 
 // Cards are measured once drawn; this only places the ones not yet in view.
 const TRANSACTION_CARD_ESTIMATE = 150;
@@ -77,11 +78,12 @@ function TransactionsHeaderCard({ loadedCount, total, rangeLabel }: { readonly l
 }
 
 function InlineErrorBanner({ message }: { readonly message: string }) {
+  const failureText = useFailureText();
   return (
     <KelmaroCard inset={12} data-testid="transactions-inline-error">
       <Box role="alert" sx={{ display: "flex", alignItems: "flex-start", gap: "8px", color: "text.secondary" }}>
         <ErrorOutlineIcon sx={{ fontSize: 18 }} />
-        <Box sx={{ fontSize: 12, fontWeight: 600 }}>{message}</Box>
+        <Box sx={{ fontSize: 12, fontWeight: 600 }}>{failureText(message)}</Box>
       </Box>
     </KelmaroCard>
   );

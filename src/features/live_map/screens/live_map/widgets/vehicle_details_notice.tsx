@@ -2,9 +2,11 @@
 import { Box, Button, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
 
 export function VehicleDetailsNotice({ message, icon, onRetry }: { message: string; icon: ReactNode; onRetry?: (() => void) | null }) {
   const t = useMobileText();
+  const failureText = useFailureText();
   return (
     <Box
       role="status"
@@ -12,7 +14,7 @@ export function VehicleDetailsNotice({ message, icon, onRetry }: { message: stri
     >
       <Box sx={{ display: "flex", color: "text.secondary", "& svg": { fontSize: 18 } }}>{icon}</Box>
       <Typography variant="body2" color="text.secondary" sx={{ flex: 1, fontSize: 13 }}>
-        {message}
+        {failureText(message)}
       </Typography>
       {onRetry ? (
         <Button size="small" onClick={onRetry} sx={{ minWidth: 0, px: 1 }}>

@@ -7,6 +7,7 @@ import { useKeyboardInset } from "../../../../../core/platform/keyboard";
 import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
 import { KelmaroTextStyles } from "../../../../../shared/widgets/display/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
+import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
 
 export function LandmarkFormScroll({ scroll, testId, children }: { readonly scroll: KelmaroSheetScrollController; readonly testId: string; readonly children: ReactNode }) {
   const keyboard = useKeyboardInset();
@@ -44,10 +45,11 @@ export function LandmarkActiveToggle({ title, subtitle, active, onChange }: { re
 
 export function LandmarkFormError({ text }: { readonly text: string | null }) {
   const colors = useKelmaroColorRoles();
+  const failureText = useFailureText();
   if (text === null) return null;
   return (
     <Box role="alert" data-testid="landmark-form-error" sx={{ ...KelmaroTextStyles.body, color: colors.error }}>
-      {text}
+      {failureText(text)}
     </Box>
   );
 }

@@ -7,6 +7,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
 import { KelmaroLoader } from "../../../../../shared/widgets/display/kelmaro_loader";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
+import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
 
 function StateView({ top, title, message, messageColor, children, testId }: { top: ReactNode; title?: string; message: string; messageColor?: string; children?: ReactNode; testId: string }) {
   return (
@@ -54,9 +55,10 @@ export function ReportEmptyView() {
 
 export function ReportErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
   const t = useMobileText();
+  const failureText = useFailureText();
   const colors = useKelmaroColorRoles();
   return (
-    <StateView testId="report-error" top={<ErrorOutlineIcon sx={{ fontSize: 40, color: colors.error }} />} title={t("Generation failed")} message={t(message)}>
+    <StateView testId="report-error" top={<ErrorOutlineIcon sx={{ fontSize: 40, color: colors.error }} />} title={t("Generation failed")} message={failureText(message)}>
       <Box sx={{ mt: "16px" }}>
         <KelmaroButton label={t("Retry")} variant="secondary" height={48} onClick={onRetry} />
       </Box>

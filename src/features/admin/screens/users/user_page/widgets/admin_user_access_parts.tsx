@@ -1,6 +1,7 @@
 // What the permissions and data-backup tabs of a user's page share: the
 // error line under the edits, and "Reset" beside the save button.
 import Box from "@mui/material/Box";
+import { useFailureText } from "../../../../../../shared/helpers/failure_localizations";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
 import { KelmaroButton } from "../../../../../../shared/widgets/inputs/kelmaro_button";
 import { useKelmaroColorRoles } from "../../../../../../shared/widgets/display/kelmaro_widget_colors";
@@ -8,11 +9,12 @@ import { adminUserAccessErrorLabel } from "../../../../services/users/admin_user
 
 export function AdminUserAccessErrorLine({ message }: { readonly message: string | null }) {
   const t = useMobileText();
+  const failureText = useFailureText();
   const colors = useKelmaroColorRoles();
   if (message === null) return null;
   return (
     <Box role="alert" sx={{ fontSize: 13, color: colors.error }}>
-      {adminUserAccessErrorLabel(t, message)}
+      {failureText(adminUserAccessErrorLabel(t, message))}
     </Box>
   );
 }
