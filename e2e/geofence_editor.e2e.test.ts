@@ -6,15 +6,15 @@ import { startHarnessRig } from "./support/harness_rig";
 
 const rig = startHarnessRig();
 
-async function open(mode: string) {
+async function open(mode: string, { viewport = { width: 390, height: 844 }, more = {} }: { viewport?: { width: number; height: number }; more?: Record<string, string> } = {}) {
   addTileRoutes(rig.server);
   addGeocoderRoutes(rig.server);
-  const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
+  const context = await rig.browser.newContext({ viewport, locale: "en-US" });
   rig.contexts.push(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  const params = new URLSearchParams({ tiles: `${rig.server.origin}/tiles`, geocoder: rig.server.origin, mode, center: "52.52,13.405" });
+  const params = new URLSearchParams({ tiles: `${rig.server.origin}/tiles`, geocoder: rig.server.origin, mode, center: "52.52,13.405", ...more });
   await page.goto(`${rig.harness.url("geofence_editor.html")}?${params}`);
   await page.locator("[data-testid=geofence-editor][data-ready]").waitFor();
   await page.locator("[data-testid=editor-map][data-zoom]").waitFor();
@@ -132,5 +132,26 @@ describe("geofence editor in the browser", () => {
     await page.getByTestId("kelmaro-toast").getByText("Rectangle corners must differ in both latitude and longitude.").waitFor();
     await page.getByTestId("editor-validation").getByText("Rectangle corners must differ in both latitude and longitude.").waitFor();
     expect(await result(page)).toBeUndefined();
+  });
+
+  it("on a 360 × 740 phone in Arabic a typed radius fits its field and takes effect when the field is left, or at once on Save", async () => {
+    const { page } = await open("circle", { viewport: { width: 360, height: 740 }, more: { lang: "ar", radius: "3434.66" } });
+    const field = page.getByTestId("editor-radius-field");
+    await expect.poll(() => field.inputValue()).toBe("3435");
+    const fits = () => field.evaluate((input: HTMLInputElement) => input.scrollWidth <= input.clientWidth);
+    expect(await fits()).toBe(true);
+    // Left for a tap on the panel: the radius follows the field, and the chip says so.
+    const hint = page.getByTestId("editor-panel").locator("p").first();
+    await field.fill("1234");
+    await hint.click();
+    await expect.poll(() => page.getByTestId("measurement-chip").textContent()).toBe("Radius: 1.23 km");
+    await field.fill("12345");
+    await hint.click();
+    await expect.poll(() => page.getByTestId("measurement-chip").textContent()).toBe("Radius: 12.35 km");
+    expect(await fits()).toBe(true);
+    // Typed and saved straight away, with neither Enter nor a tap elsewhere.
+    await field.fill("777");
+    await page.getByTestId("geofence-editor").getByRole("button").filter({ hasText: "حفظ" }).click();
+    await expect.poll(() => result(page)).toMatchObject({ geoData: { kind: "CIRCLE", radiusM: 777 } });
   });
 });

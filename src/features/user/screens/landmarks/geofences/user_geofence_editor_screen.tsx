@@ -298,6 +298,8 @@ export function UserGeofenceEditorScreen({ mode, initialGeoData = null, initialT
   const cancel = useCallback(() => onClose(null), [onClose]);
   const chooseLayer = useCallback((option: MapLayerOption) => setLayerId(option.id), []);
   const save = useCallback(() => {
+    // A number still being typed is submitted as its field is left; where a tap on Save takes no focus, leave it here.
+    (document.activeElement as HTMLElement | null)?.blur?.();
     const message = controller.validate();
     if (message !== null) {
       ToastHelper.showError(t(message), { context: toast });

@@ -21,10 +21,12 @@ async function open(mode: Mode) {
   return controller;
 }
 
-const submit = (testId: string, text: string) => {
+/** Types the text, then submits it by the keyboard's done key or by leaving the field. */
+const submit = (testId: string, text: string, by: "enter" | "leaving" = "enter") => {
   const field = screen.getByTestId(testId);
   fireEvent.change(field, { target: { value: text } });
-  fireEvent.keyDown(field, { key: "Enter" });
+  if (by === "enter") fireEvent.keyDown(field, { key: "Enter" });
+  else fireEvent.blur(field);
 };
 
 afterEach(cleanup);
@@ -47,16 +49,18 @@ describe("the editor's bottom panel", () => {
   });
 
   it.each([
-    ["0.5", 5000, "0.5"],
-    ["abc", 5000, "abc"],
-    ["120.4", 120.4, "120"],
-  ])("a submitted radius of %s leaves %d m and shows %s", async (text, radius, shown) => {
+    ["0.5", "enter", 5000, "0.5"],
+    ["abc", "enter", 5000, "abc"],
+    ["120.4", "enter", 120.4, "120"],
+    ["777", "leaving", 777, "777"],
+    ["0.5", "leaving", 5000, "0.5"],
+  ] as const)("a radius of %s submitted by %s leaves %d m and shows %s", async (text, by, radius, shown) => {
     const controller = await open(Mode.circle);
     act(() => {
       controller.setCircleCenter(new UserGeoPoint(1, 1));
       controller.setCircleRadius(5000);
     });
-    submit("editor-radius-field", text);
+    submit("editor-radius-field", text, by);
     expect(controller.state.circleRadiusM).toBe(radius);
     expect(screen.getByTestId("editor-radius-field")).toHaveValue(shown);
   });
@@ -70,6 +74,8 @@ describe("the editor's bottom panel", () => {
     submit("editor-tolerance-field", "1500");
     expect(controller.state.toleranceM).toBe(1500);
     expect(screen.getByRole("slider")).toHaveAttribute("aria-valuenow", "1000");
+    submit("editor-tolerance-field", "250", "leaving");
+    expect(controller.state.toleranceM).toBe(250);
     expect(controller.state.undoDepth).toBe(0);
   });
 

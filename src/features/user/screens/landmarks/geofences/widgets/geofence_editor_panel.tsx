@@ -18,6 +18,10 @@ const ERROR_RED = "#8A3333";
 const NUDGE_M = 10;
 const RADIUS_MIN = 1;
 const RADIUS_MAX = 5000;
+/** The number field's inner space on each side of its text and unit. */
+const FIELD_INSET_PX = 10;
+/** Everything in the number field but its text: both insets, the unit with its gap, the outline and a little room. */
+const FIELD_CHROME_PX = 2 * FIELD_INSET_PX + 32;
 
 const hints: Readonly<Record<UserGeofenceEditorMode, string>> = {
   [UserGeofenceEditorMode.circle]: "Tap map to set center. Drag center to reposition.",
@@ -86,7 +90,15 @@ function NumberField({
       onKeyDown={(e) => {
         if (e.key === "Enter") onSubmit();
       }}
-      sx={{ width, flexShrink: 0 }}
+      // Leaving the field submits it too: a typed value is never left behind unsaved.
+      onBlur={onSubmit}
+      sx={{
+        // At least its own width, and as wide as its text needs, in either direction.
+        width: `max(${width}px, calc(${Math.max(1, value.length)}ch + ${FIELD_CHROME_PX}px))`,
+        flexShrink: 0,
+        "&& .MuiInputBase-root": { paddingInline: `0 ${FIELD_INSET_PX}px` },
+        "& input.MuiInputBase-input": { paddingInline: `${FIELD_INSET_PX}px 0` },
+      }}
       slotProps={{
         htmlInput: { inputMode: "decimal", enterKeyHint: "done", "data-testid": testId },
         input: { endAdornment: <InputAdornment position="end">m</InputAdornment> },
