@@ -17,6 +17,7 @@ import { SuperadminServerOverview } from "../../src/features/superadmin/models/s
 import { _formatCapacitySummary } from "../../src/features/superadmin/screens/server/superadmin_server_metric_texts";
 import { _signedCredits } from "../../src/features/superadmin/screens/administrators/details/widgets/superadmin_credit_log_card";
 import { formatIndianNumber } from "../../src/shared/utils/indian_number";
+import { percentText } from "../../src/shared/utils/figure_text";
 import { formatLedgerNumber } from "../../src/shared/widgets/payments/ledger_amount_format";
 
 const admin = (payload: unknown) => AdminDashboardSummary.fromJson(payload);
@@ -34,25 +35,25 @@ const memoryText = (json: unknown) => {
 
 describe("figures past the double range", () => {
   it.each<[string, () => string, string]>([
-    ["the admin's vehicles tile", () => formatCompactNumber(admin({ totals: { totalVehicles: Infinity } }).totals.totalVehicles), "-"],
-    ["the admin's vehicles tile, a text past the range", () => formatCompactNumber(admin({ totals: { totalVehicles: "1e400" } }).totals.totalVehicles), "-"],
-    ["the admin's vehicles tile, 1e308", () => formatNumber(admin({ totals: { totalVehicles: 1e308 } }).totals.totalVehicles), "1.00E308"],
+    ["the admin's vehicles tile", () => formatCompactNumber(admin({ totals: { totalVehicles: Infinity } }).totals.totalVehicles), "—"],
+    ["the admin's vehicles tile, a text past the range", () => formatCompactNumber(admin({ totals: { totalVehicles: "1e400" } }).totals.totalVehicles), "—"],
+    ["the admin's vehicles tile, 1e308, past the whole numbers a count may be", () => formatNumber(admin({ totals: { totalVehicles: 1e308 } }).totals.totalVehicles), "—"],
     ["the admin's vehicles tile, none sent", () => formatNumber(admin({ totals: {} }).totals.totalVehicles), "0"],
-    ["the admin's pending payments", () => formatCurrency("INR", admin({ revenue: { pendingAmount: Infinity } }).revenue.pendingAmount), "-"],
-    ["the admin's pending invoices", () => formatNumber(admin({ revenue: { pendingCount: -Infinity } }).revenue.pendingCount), "-"],
-    ["the admin's recent payment of a text that is no amount", () => recentPayment("12abc"), "-"],
-    ["the admin's recent payment past the range", () => recentPayment(Infinity), "-"],
-    ["the admin's recent payment of a text past the range", () => recentPayment("1e309"), "-"],
+    ["the admin's pending payments", () => formatCurrency("INR", admin({ revenue: { pendingAmount: Infinity } }).revenue.pendingAmount), "—"],
+    ["the admin's pending invoices", () => formatNumber(admin({ revenue: { pendingCount: -Infinity } }).revenue.pendingCount), "—"],
+    ["the admin's recent payment of a text that is no amount", () => recentPayment("12abc"), "—"],
+    ["the admin's recent payment past the range", () => recentPayment(Infinity), "—"],
+    ["the admin's recent payment of a text past the range", () => recentPayment("1e309"), "—"],
     ["the admin's recent payment of 1e308", () => recentPayment(1e308), "INR 1.00E308"],
     ["the admin's recent payment with grouping", () => recentPayment("1,200.50"), "₹1,201"],
     ["the admin's recent payment, none sent", () => recentPayment(undefined), "₹0"],
-    ["the admin's top client's revenue past the range", () => formatCurrency("INR", admin({ topClients: [{ name: "A", revenue: Infinity }] }).topClients[0]!.revenue), "-"],
+    ["the admin's top client's revenue past the range", () => formatCurrency("INR", admin({ topClients: [{ name: "A", revenue: Infinity }] }).topClients[0]!.revenue), "—"],
     ["the admin's revenue collected of a target past the range", () => String(progressPercent(Infinity, Infinity)), "0"],
-    ["the superadmin's vehicles tile", () => formatIndianNumber(SuperadminDashboardCounts.fromOverview({ totalCounts: { totalVehicles: Infinity } }).totalVehicles), "-"],
-    ["the superadmin's running tile", () => String(SuperadminVehicleStatusSummary.fromJson({ running: Infinity, total: 5 }, 0).running), "Infinity"],
-    ["the superadmin's running tile's share, both past the range", () => String(statusShare(Infinity, Infinity)), "0"],
-    ["the superadmin's total revenue", () => formatLedgerNumber(analytics(Infinity).totalRevenue), "-"],
-    ["the superadmin's average revenue", () => formatLedgerNumber(analytics(Infinity).averageTicket), "-"],
+    ["the superadmin's vehicles tile", () => formatIndianNumber(SuperadminDashboardCounts.fromOverview({ totalCounts: { totalVehicles: Infinity } }).totalVehicles), "—"],
+    ["the superadmin's running tile", () => formatIndianNumber(SuperadminVehicleStatusSummary.fromJson({ running: Infinity, total: 5 }, 0).running), "—"],
+    ["the superadmin's running tile's share, both past the range", () => { const s = SuperadminVehicleStatusSummary.fromJson({ running: Infinity, total: Infinity }, 0); return percentText(statusShare(s.running, s.total) * 100); }, "—"],
+    ["the superadmin's total revenue", () => formatLedgerNumber(analytics(Infinity).totalRevenue), "—"],
+    ["the superadmin's average revenue", () => formatLedgerNumber(analytics(Infinity).averageTicket), "—"],
     ["the superadmin's total revenue, 1e308", () => formatLedgerNumber(analytics(1e308).totalRevenue), "1.00E308"],
     ["the server's uptime of 1e308 seconds", () => server({ uptimeSeconds: 1e308 }).uptimeText, "—"],
     ["the server's uptime of a day", () => server({ uptimeSeconds: 86_400 }).uptimeText, "1d 0h 0m"],

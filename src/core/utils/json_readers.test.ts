@@ -13,6 +13,8 @@ import {
   firstInMaps,
   findRecordUnder,
   firstDeep,
+  FigurePolicies,
+  firstFigure,
   firstList,
   firstMap,
   firstPresent,
@@ -21,6 +23,8 @@ import {
   listAt,
   mapAt,
   IntegerPolicies,
+  pickFigure,
+  readFigure,
   readFlag,
   readInteger,
   readDate,
@@ -136,6 +140,49 @@ describe("number policies", () => {
     expect(readInteger(value, IntegerPolicies.numberLiteral)).toBe(numberLiteral);
     expect(readInteger(value, IntegerPolicies.decimalDigits)).toBe(decimalDigits);
     expect(readInteger(value, IntegerPolicies.groupedDecimal)).toBe(grouped);
+  });
+});
+
+describe("the figure reader", () => {
+  // value, count, measure, amount: none is null (the record's default), no reading is NaN.
+  it.each([
+    ["absent", undefined, null, null, null],
+    ["null", null, null, null, null],
+    ["a blank text", "  ", null, null, null],
+    ["a number", 12, 12, 12, 12],
+    ["a real", 12.75, NaN, 12.75, 12.75],
+    ["a whole real", "12.0", 12, 12, 12],
+    ["a grouped text", " 1,250.5 ", NaN, 1250.5, 1250.5],
+    ["a text that is no number", "abc", NaN, NaN, NaN],
+    ["a number and letters", "12abc", NaN, NaN, NaN],
+    ["the text NaN", "NaN", NaN, NaN, NaN],
+    ["the text Infinity", "Infinity", NaN, NaN, NaN],
+    ["an object", { v: 1 }, NaN, NaN, NaN],
+    ["a list", [3], NaN, NaN, NaN],
+    ["a flag", true, NaN, NaN, NaN],
+    ["past the double range", Infinity, NaN, NaN, NaN],
+    ["a text past the double range", "1e309", NaN, NaN, NaN],
+    ["past the exact whole numbers", 1e308, NaN, 1e308, 1e308],
+    ["below zero", -5, NaN, NaN, -5],
+    ["minus zero", -0, 0, 0, 0],
+  ])("%s", (_case, value, count, measure, amount) => {
+    expect([readFigure(value, FigurePolicies.count), readFigure(value, FigurePolicies.measure), readFigure(value, FigurePolicies.amount)]).toEqual([count, measure, amount]);
+  });
+
+  it("a signed count keeps a figure below zero, whole", () => {
+    expect([readFigure("-12", FigurePolicies.signedCount), readFigure(-12.9, FigurePolicies.signedCount), readFigure(-1e308, FigurePolicies.signedCount)]).toEqual([-12, NaN, NaN]);
+  });
+
+  it.each([
+    ["the first alias that reads", { running: "NaN", moving: 3 }, 3],
+    ["a sent alias that does not read when none reads", { running: "NaN", moving: null }, NaN],
+    ["none when no alias was sent", { running: null }, null],
+  ])("aliases: %s", (_case, map, figure) => {
+    expect(firstFigure(map, ["running", "moving"], FigurePolicies.count)).toEqual(figure);
+  });
+
+  it("a figure from several places: the first reading, else the mark, else none", () => {
+    expect([pickFigure(null, NaN, 4), pickFigure(undefined, NaN), pickFigure(null, undefined)]).toEqual([4, NaN, null]);
   });
 });
 

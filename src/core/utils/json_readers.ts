@@ -403,6 +403,78 @@ export function readReal(value: unknown, policy: RealPolicy): number | null {
   return match ? Number(match[0]) : null;
 }
 
+// ---------------------------------------------------------------- figures
+
+// A figure a page shows (a count, a speed, a distance, an amount) is read by
+// one rule on every screen: not sent (missing or null) is none, so the record
+// keeps its default; sent but no reading of its kind is NaN, which a record
+// keeps and no format prints (a text that is no number, an object, a flag, a
+// number past the double range, or below zero where the figure cannot be).
+
+export interface FigurePolicy {
+  /** Every "," of a text is removed before it is read, so "1,250" is 1250. */
+  readonly groupingCommas: boolean;
+  /** Below zero is no reading: a count, a speed, a distance. */
+  readonly notBelowZero: boolean;
+  /** A fraction is no reading, nor is a figure past the whole numbers a double holds exactly. */
+  readonly whole: boolean;
+}
+
+export const FigurePolicies = {
+  /** How many of something: whole, never below zero. */
+  count: { groupingCommas: true, notBelowZero: true, whole: true },
+  /** A whole figure that may be below zero: a balance of credits, a change of one. */
+  signedCount: { groupingCommas: true, notBelowZero: false, whole: true },
+  /** A speed, a distance, a duration, a size: never below zero. */
+  measure: { groupingCommas: true, notBelowZero: true, whole: false },
+  /** Money: a refund or a due may be below zero. */
+  amount: { groupingCommas: true, notBelowZero: false, whole: false },
+} as const satisfies Record<string, FigurePolicy>;
+
+/** A figure that was sent and does not read. */
+export const UNREADABLE_FIGURE = Number.NaN;
+
+/** Whether a figure was sent and did not read (NaN); none and a reading are not. */
+export const isUnreadableFigure = (figure: number | null | undefined): boolean => figure !== null && figure !== undefined && Number.isNaN(figure);
+
+/** A reading of the figure; none when not sent (missing, null or a blank text); NaN when sent but no reading. */
+export function readFigure(value: unknown, policy: FigurePolicy): number | null {
+  if (value === undefined || value === null) return null;
+  let figure: number;
+  if (typeof value === "number") figure = value;
+  else if (typeof value === "string") {
+    const text = (policy.groupingCommas ? value.replaceAll(",", "") : value).trim();
+    if (text === "") return null;
+    figure = REAL_LITERAL.test(text) ? Number(text) : Number.NaN;
+  } else return UNREADABLE_FIGURE;
+  if (!Number.isFinite(figure)) return UNREADABLE_FIGURE;
+  if (policy.whole && !Number.isSafeInteger(figure)) return UNREADABLE_FIGURE;
+  if (policy.notBelowZero && figure < 0) return UNREADABLE_FIGURE;
+  return figure + 0;
+}
+
+/** The first of the figures that reads; NaN when none reads but one was sent; none when none was sent. */
+export function pickFigure(...figures: readonly (number | null | undefined)[]): number | null {
+  let sent = false;
+  for (const figure of figures) {
+    if (figure === null || figure === undefined) continue;
+    if (!Number.isNaN(figure)) return figure;
+    sent = true;
+  }
+  return sent ? UNREADABLE_FIGURE : null;
+}
+
+/** The figure under the first alias whose value reads; NaN when an alias held one that did not; none when none was sent. */
+export function firstFigure(map: JsonMap, keys: readonly string[], policy: FigurePolicy, look: (map: JsonMap, key: string) => unknown = ownValue): number | null {
+  let sent = false;
+  for (const key of keys) {
+    const figure = readFigure(look(map, key), policy);
+    if (figure === null) continue;
+    if (!Number.isNaN(figure)) return figure;
+    sent = true;
+  }
+  return sent ? UNREADABLE_FIGURE : null;
+}
 
 // ---------------------------------------------------------------- dates
 

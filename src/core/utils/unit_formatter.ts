@@ -1,3 +1,5 @@
+import { figureWithUnit } from "../../shared/utils/figure_text";
+
 const kmToMiles = 0.621371;
 
 /** Distances and speeds in the preferred unit; kilometres unless exactly "MILES". */
@@ -20,18 +22,20 @@ export class UnitFormatter {
     return this.usesMiles ? km * kmToMiles : km;
   }
 
+  /** The dash alone for a distance that does not read. */
   distance(km: number): string {
-    return `${this.distanceFromKm(km).toFixed(1)} ${this.distanceLabel}`;
+    return figureWithUnit(this.distanceFromKm(km), this.distanceLabel, (value) => value.toFixed(1));
   }
 
+  /** The dash alone for a speed that does not read. */
   speed(kmh: number): string {
-    return `${this.distanceFromKm(kmh).toFixed(0)} ${this.speedLabel}`;
+    return figureWithUnit(this.distanceFromKm(kmh), this.speedLabel, (value) => value.toFixed(0));
   }
 }
 
 export const UnitFormatterHelper = {
   /** Always kilometres with two decimals: the distance report's own column. */
   distance(km: number): string {
-    return `${km.toFixed(2)} km`;
+    return figureWithUnit(km, "km", (value) => value.toFixed(2));
   },
 };

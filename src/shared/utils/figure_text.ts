@@ -1,8 +1,12 @@
-// A figure from the server is shown as what it is. One past the whole numbers
-// a double holds exactly is no count or amount of anything real: written out
-// it is hundreds of digits a tile clips as if they were a figure, so it reads
-// as a power of ten; one that is no number at all reads "-".
+// A figure from the server is shown as what it is, by one formatter on every
+// screen. One that was not sent, or did not read (NaN: see `readFigure`),
+// shows the dash; one past the whole numbers a double holds exactly is no
+// count or amount of anything real: written out it is hundreds of digits a
+// tile clips as if they were a figure, so it reads as a power of ten.
 import { readReal, RealPolicies } from "../../core/utils/json_readers";
+
+/** What every screen shows for a figure it cannot show: the em dash. */
+export const FIGURE_DASH = "\u2014";
 
 /** Whether the figure is past the whole numbers a double holds exactly. */
 export const isHugeFigure = (value: number): boolean => Math.abs(value) > Number.MAX_SAFE_INTEGER;
@@ -13,16 +17,92 @@ export const pastRangeLiteral = (value: number): string => (value < 0 ? "-1e309"
 /** 1e308 gives "1.00E308". */
 export const powerOfTenText = (value: number): string => value.toExponential(2).replace("e+", "E");
 
-/** The figure in `format`; a power of ten past exact whole numbers, "-" for none or no number. */
+/** Whether a figure can be shown: sent, read and finite. */
+export const isShownFigure = (value: number | null | undefined): value is number => value !== null && value !== undefined && Number.isFinite(value);
+
+/** A figure a chart or a bar can place: the figure when it is shown, else 0. */
+export const plottedFigure = (value: number | null | undefined): number => (isShownFigure(value) ? value : 0);
+
+/** The figure in `format`; a power of ten past exact whole numbers, the dash for none or no number. */
 export function honestFigure(value: number | null | undefined, format: (value: number) => string): string {
-  if (value === null || value === undefined || !Number.isFinite(value)) return "-";
+  if (!isShownFigure(value)) return FIGURE_DASH;
   return isHugeFigure(value) ? powerOfTenText(value) : format(value);
 }
 
-/** An amount as the server wrote it ("1500.00", "1,250"), a power of ten past exact whole numbers; "-" for a text that is no amount ("12abc", "NaN", "1e400", "waived"). */
+/** The figure in `format` followed by a blank and its unit ("12.5 km"); the dash alone for none or no number. */
+export function figureWithUnit(value: number | null | undefined, unit: string, format: (value: number) => string): string {
+  return isShownFigure(value) ? `${honestFigure(value, format)} ${unit}` : FIGURE_DASH;
+}
+
+export interface FigureFormat {
+  /** Decimals written at most (0: a whole figure). */
+  readonly fractionDigits?: number;
+  /** Decimals always written. */
+  readonly minimumFractionDigits?: number;
+  /** Digit groups ("1,250"); on unless asked off. */
+  readonly grouping?: boolean;
+}
+
+const languageFormats = new Map<string, Intl.NumberFormat>();
+
+/** The language's own number format with these options; English's when the language has none. */
+export function languageNumberFormat(locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let format = languageFormats.get(key);
+  if (format === undefined) {
+    try {
+      format = new Intl.NumberFormat(locale.replace("_", "-"), options);
+    } catch {
+      format = new Intl.NumberFormat("en-US", options);
+    }
+    languageFormats.set(key, format);
+  }
+  return format;
+}
+
+/** A figure in the language's digits and grouping: 1250.5 reads "1,250.5" in English, "1.250,5" in Spanish; the dash for none or no number. */
+export function figureText(value: number | null | undefined, locale = "en", { fractionDigits = 0, minimumFractionDigits = 0, grouping = true }: FigureFormat = {}): string {
+  const options: Intl.NumberFormatOptions = { minimumFractionDigits, maximumFractionDigits: Math.max(fractionDigits, minimumFractionDigits), useGrouping: grouping };
+  return honestFigure(value, (figure) => languageNumberFormat(locale, options).format(figure));
+}
+
+/** A share in per cent in the language's digits ("42%", "12.5%" with a decimal); the dash alone for none or no number. */
+export function percentText(value: number | null | undefined, locale = "en", format: FigureFormat = {}): string {
+  const figure = figureText(value, locale, format);
+  return figure === FIGURE_DASH ? figure : `${figure}%`;
+}
+
+/** A whole count in the language's digits: "1,204". */
+export const countText = (value: number | null | undefined, locale = "en"): string => figureText(value, locale);
+
+/**
+ * Money as every list, sheet and tile writes it: the currency's code, a blank
+ * and the amount with digit groups and at most two decimals ("INR 1,299",
+ * "USD 12.5"), in the language's digits; the amount alone without a code; the
+ * dash alone for an amount that does not read.
+ */
+export function moneyText(currency: string | null | undefined, amount: number | null | undefined, locale = "en"): string {
+  const figure = figureText(amount, locale, { fractionDigits: 2 });
+  const code = (currency ?? "").trim().toUpperCase();
+  return figure === FIGURE_DASH || code === "" ? figure : `${code} ${figure}`;
+}
+
+/** An amount the server sent as text ("1500.00", "1,250"), as `moneyText` writes it; the dash for a text that is no amount ("12abc", "NaN", "1e400", "waived"). */
+export function sentMoneyText(currency: string | null | undefined, text: string | null | undefined, locale = "en"): string {
+  return moneyText(currency, sentAmount(text), locale);
+}
+
+/** An amount sent as text, read: NaN for a text that is no amount, none for a blank one. */
+export function sentAmount(text: string | null | undefined): number | null {
+  const sent = (text ?? "").trim();
+  if (sent === "") return null;
+  return readReal(sent, RealPolicies.groupedLiteral) ?? Number.NaN;
+}
+
+/** An amount as the server wrote it ("1500.00", "1,250"), a power of ten past exact whole numbers; the dash for a text that is no amount. */
 export function sentAmountText(text: string): string {
   const sent = text.trim();
   const value = readReal(sent, RealPolicies.groupedLiteral);
-  if (value === null) return "-";
+  if (value === null) return FIGURE_DASH;
   return isHugeFigure(value) ? powerOfTenText(value) : sent;
 }

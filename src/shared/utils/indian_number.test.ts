@@ -9,8 +9,8 @@ describe("formatIndianNumber", () => {
     // Past the exact whole numbers a figure reads as a power of ten, never as digits cut off.
     [1e308, "1.00E308"],
     [-4.2e20, "-4.20E20"],
-    [Number.NaN, "-"],
-    [Number.POSITIVE_INFINITY, "-"],
+    [Number.NaN, "—"],
+    [Number.POSITIVE_INFINITY, "—"],
   ])("the count %d reads %s", (value, text) => {
     expect(formatIndianNumber(value)).toBe(text);
   });

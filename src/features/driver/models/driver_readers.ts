@@ -1,6 +1,6 @@
 // The driver workspace keeps most answers as loose maps and reads each value
 // from its one key through these readers, with fixed fallbacks.
-import { isJsonObject, readDate, type Json } from "../../../core/utils/json_readers";
+import { FigurePolicies, isJsonObject, readDate, readFigure, type FigurePolicy, type Json } from "../../../core/utils/json_readers";
 import { DriverDatePolicies } from "./driver_reader_policies";
 
 export type DriverMap = Readonly<Record<string, unknown>>;
@@ -31,12 +31,9 @@ export function driverInt(value: unknown): number {
   return Number.isSafeInteger(number) ? number || 0 : 0;
 }
 
-/** A number as it is; any other value read from its text as a decimal number; 0 when that fails. */
-export function driverNumber(value: unknown): number {
-  if (typeof value === "number") return value;
-  if (value === null || value === undefined) return 0;
-  const text = textForm(value).trim();
-  return decimalText.test(text) ? Number(text) : 0;
+/** A figure a page shows by the app's one rule: 0 when not sent, NaN (shown as the dash) when sent and not read. */
+export function driverFigure(value: unknown, policy: FigurePolicy = FigurePolicies.measure): number {
+  return readFigure(value, policy) ?? 0;
 }
 
 /** The fallback for none; the value's text form otherwise (an empty text stays empty). */

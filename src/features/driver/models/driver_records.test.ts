@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { driverInt, driverItems, driverMap, driverNumber, driverText } from "./driver_readers";
+import { FigurePolicies } from "../../../core/utils/json_readers";
+import { driverFigure, driverInt, driverItems, driverMap, driverText } from "./driver_readers";
 import { driverStatusLabel } from "./driver_status_label";
 import { DriverStop, DriverTrip, DriverTripsPage } from "./driver_trip";
 
@@ -18,13 +19,18 @@ describe("loose readers", () => {
   ])("driverInt(%j) is %j", (value, expected) => expect(driverInt(value)).toBe(expected));
 
   it.each([
-    ["12.5", 12.5],
-    [7, 7],
-    ["-0.25", -0.25],
-    ["letters", 0],
-    ["", 0],
-    [null, 0],
-  ])("driverNumber(%j) is %j", (value, expected) => expect(driverNumber(value)).toBe(expected));
+    // value, as a measure, as a count
+    ["12.5", 12.5, 12],
+    [7, 7, 7],
+    ["-0.25", NaN, 0],
+    [-5, NaN, NaN],
+    ["letters", NaN, NaN],
+    [Infinity, NaN, NaN],
+    ["", 0, 0],
+    [null, 0, 0],
+  ])("driverFigure(%j) is %j as a measure, %j as a count", (value, measure, count) => {
+    expect([driverFigure(value), driverFigure(value, FigurePolicies.count)]).toEqual([measure, count]);
+  });
 
   it("reads texts with the fallback only for none, and keeps an empty text", () => {
     expect([driverText(null, "Stop"), driverText(undefined, "Stop"), driverText("", "Stop"), driverText(false), driverText(12)]).toEqual(["Stop", "Stop", "", "false", "12"]);

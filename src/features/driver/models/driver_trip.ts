@@ -1,7 +1,8 @@
 // A driver's trip, its stops and one page of trips: each field from its one
 // key, with the fallbacks the screens rely on, and the values derived from a
 // trip that decide which actions the driver may take.
-import { driverDateTime, driverInt, driverItems, driverMap, driverNumber, driverOptionalNumber, driverText, type DriverMap } from "./driver_readers";
+import { plottedFigure } from "../../../shared/utils/figure_text";
+import { driverDateTime, driverFigure, driverInt, driverItems, driverMap, driverOptionalNumber, driverText, type DriverMap } from "./driver_readers";
 
 /** The host of our directions links; nothing the server sends reaches the link but parsed coordinates. */
 const directionsBase = "https://www.google.com/maps/dir/";
@@ -113,8 +114,8 @@ export class DriverTrip {
 
   /** The progress percent as a share between 0 and 1. */
   get progress(): number {
-    const share = driverNumber(driverMap(this.raw["progress"])["percent"]) / 100;
-    return Number.isNaN(share) ? 0 : Math.min(1, Math.max(0, share));
+    const share = plottedFigure(driverFigure(driverMap(this.raw["progress"])["percent"])) / 100;
+    return Math.min(1, share);
   }
 
   /** Directions through every stop in order; none unless every stop has a position. */

@@ -2,8 +2,10 @@
 // first of its keys the object holds, and a key that is present, even as
 // null, hides the later aliases. Amounts stay text. Nothing here throws.
 import {
+  FigurePolicies,
   firstHeld,
   readDate,
+  readFigure,
   readReal,
   readText,
   RealPolicies,
@@ -38,6 +40,12 @@ export function firstRecordInt(map: JsonMap, keys: readonly string[]): number | 
   const whole = Math.trunc(number);
   return Number.isSafeInteger(whole) ? whole + 0 : null;
 }
+
+/** A count a page shows: 0 when none was sent, NaN (the dash) when one was sent that is no count. */
+export const recordCount = (value: unknown): number => readFigure(value, FigurePolicies.count) ?? 0;
+
+/** The count under the first of the keys the object holds, as `recordCount` reads it. */
+export const firstRecordCount = (map: JsonMap, keys: readonly string[]): number => recordCount(firstRecordValue(map, keys));
 
 /**
  * The amount text rule: grouping commas dropped, a number as it prints, "0"

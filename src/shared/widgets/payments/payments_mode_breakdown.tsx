@@ -6,6 +6,7 @@ import { useLocaleTag } from "../../helpers/use_locale_tag";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { KelmaroCard } from "../display/kelmaro_card";
 import { KelmaroEmptyState } from "../display/kelmaro_empty_state";
+import { percentText } from "../../utils/figure_text";
 import { paymentModeLabels } from "./payment_labels";
 import { formatCompactCount, rankedModeShares, type PaymentModeCount } from "./payment_mode_ranking";
 import { PaymentsCardHeading } from "./payments_card_heading";
@@ -37,7 +38,7 @@ export function PaymentsModeBreakdown({ entries, testIdPrefix, withShare = false
                 <Box data-testid={`${testIdPrefix}-mode-bar`} sx={{ width: `${fraction * 100}%`, height: "100%", borderRadius: "5px", backgroundColor: "#757575" }} />
               </Box>
               <Box sx={{ width: countWidth, flexShrink: 0, textAlign: "end", fontSize: 12, whiteSpace: "nowrap" }}>
-                <bdi>{withShare ? `${formatCompactCount(entry.count, locale)} (${percent}%)` : formatCompactCount(entry.count, locale)}</bdi>
+                <bdi>{withShare ? `${formatCompactCount(entry.count, locale)} (${percentText(percent, locale)})` : formatCompactCount(entry.count, locale)}</bdi>
               </Box>
             </Box>
           ))}

@@ -1,7 +1,7 @@
 // Vehicles whose paid service period ends soon: the week's and month's
 // counts, and a short preview with each vehicle's owner and plan.
 import type { JsonMap } from "../../../../core/utils/json_readers";
-import { dashboardCount, dashboardDate, dashboardDouble, dashboardInt, dashboardMap, dashboardRows, dashboardText, normalizeCurrencyCode } from "./admin_dashboard_readers";
+import { dashboardCount, dashboardDate, dashboardFigure, dashboardInt, dashboardMap, dashboardRows, dashboardText, normalizeCurrencyCode } from "./admin_dashboard_readers";
 
 export interface AdminExpiryUserMini {
   readonly name: string;
@@ -36,7 +36,7 @@ function planOf(map: JsonMap | null): AdminExpiryPlanMini | null {
   return {
     id: dashboardInt(map, ["id", "planId"]),
     name: dashboardText(map, ["name", "planName"]) ?? "Plan",
-    price: dashboardDouble(map, ["price", "amount"]),
+    price: dashboardFigure(map, ["price", "amount"]),
     currency: normalizeCurrencyCode(dashboardText(map, ["currency"])),
   };
 }

@@ -1,6 +1,6 @@
 // The counts and amounts of the dashboard's key figures: totals, revenue and
-// device installs. Amounts are in the summary's currency; a figure past the
-// double range stays infinite, for its tile to read "-" rather than 0.
+// device installs. Amounts are in the summary's currency; a figure sent that
+// does not read is NaN, for its tile to read the dash rather than 0.
 import type { JsonMap } from "../../../../core/utils/json_readers";
 import { dashboardCount, dashboardFigure } from "./admin_dashboard_readers";
 

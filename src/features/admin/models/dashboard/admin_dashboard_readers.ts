@@ -5,7 +5,9 @@
 import {
   asMap,
   DatePolicies,
+  FigurePolicies,
   FlagPolicies,
+  firstFigure,
   firstIn,
   IntegerPolicies,
   isEmptyMap,
@@ -25,8 +27,6 @@ import { pastRangeLiteral } from "../../../../shared/utils/figure_text";
 const textRule = SharedTextPolicies.fleetRecord;
 /** Numbers, or texts that are a decimal literal once every "," is gone ("1,204", "12,500.50"). */
 const realRule = RealPolicies.groupedLiteral;
-/** As `realRule`, a figure past the double range kept infinite: the key figures, which then read "-", never 0. */
-const figureRule = RealPolicies.groupedFigure;
 /** As `realRule`, truncated toward zero. */
 const integerRule = IntegerPolicies.groupedDecimal;
 /** Flags; a number other than 0 is true; "true"/"1"/"yes" and "false"/"0"/"no". */
@@ -74,13 +74,16 @@ export function dashboardDouble(map: JsonMap, keys: readonly string[]): number {
   return dashboardNumber(map, keys) ?? 0;
 }
 
-/** A key figure (a count or an amount), 0 when none was sent; one past the double range stays infinite. */
+/** An amount a tile or a row shows: 0 when none was sent, NaN (the dash) when one was sent that does not read. */
 export function dashboardFigure(map: JsonMap, keys: readonly string[]): number {
-  return firstIn(map, keys, (value) => readReal(value, figureRule)) ?? 0;
+  return firstFigure(map, keys, FigurePolicies.amount) ?? 0;
 }
 
-/** As `dashboardFigure`, truncated toward zero. */
-export const dashboardCount = (map: JsonMap, keys: readonly string[]): number => Math.trunc(dashboardFigure(map, keys));
+/** A count a tile or a row shows: 0 when none was sent, NaN (the dash) when one was sent that is no count. */
+export const dashboardCount = (map: JsonMap, keys: readonly string[]): number => dashboardCountOrNull(map, keys) ?? 0;
+
+/** As `dashboardCount`, none when none was sent. */
+export const dashboardCountOrNull = (map: JsonMap, keys: readonly string[]): number | null => firstFigure(map, keys, FigurePolicies.count);
 
 export function dashboardFlagOrNull(map: JsonMap, keys: readonly string[]): boolean | null {
   return firstIn(map, keys, (value) => readFlag(value, flagRule));

@@ -5,8 +5,8 @@ import {
   dashboardAmountText,
   dashboardDate,
   dashboardFlagOrNull,
+  dashboardCountOrNull,
   dashboardInt,
-  dashboardIntOrNull,
   dashboardMap,
   dashboardNumber,
   dashboardRows,
@@ -92,7 +92,7 @@ export const AdminRecentUser = {
       username: dashboardText(map, ["username"]) ?? "",
       email: dashboardText(map, ["email"]) ?? "",
       createdAt: dashboardDate(map, ["createdAt", "joinedAt"]),
-      vehicleCount: dashboardIntOrNull(map, ["vehicleCount", "totalvehicles", "vehicles", "vehiclesCount"]),
+      vehicleCount: dashboardCountOrNull(map, ["vehicleCount", "totalvehicles", "vehicles", "vehiclesCount"]),
     };
   },
 };

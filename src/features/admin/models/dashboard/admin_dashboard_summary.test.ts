@@ -38,7 +38,7 @@ describe("AdminDashboardSummary.fromJson", () => {
     ["noDevice given as 0", { running: 3, stop: 2, noDevice: 0 }, { all: 5, notInstalled: 0 }],
     ["more devices than vehicles", { all: 12 }, { all: 12, notInstalled: 0 }],
     ["connected outside the sum", { connected: 40, running: 1, noData: "2" }, { all: 3, connected: 40, notInstalled: 7 }],
-    ["negative counts summed", { running: -4, stop: 1 }, { all: 0, notInstalled: 10 }],
+    ["a count below zero is no reading, nor is the sum it is part of", { running: -4, stop: 1 }, { running: NaN, all: NaN, notInstalled: NaN }],
   ])("settles the live status after the totals: %s", (_label, status, expected) => {
     expect(read({ totals: { totalVehicles: 10 }, vehicleLiveStatus: status }).vehicleLiveStatus).toMatchObject(expected);
   });
@@ -136,8 +136,9 @@ describe("AdminDashboardSummary.fromJson", () => {
       fc.property(junkJsonOver(keys), (payload) => {
         const summary = read(payload);
         expect(typeof summary.selectedCurrency).toBe("string");
-        for (const n of [...Object.values(summary.totals), ...Object.values(summary.vehicleLiveStatus), summary.revenue.thisMonthRevenue]) expect(Number.isFinite(n)).toBe(true);
-        expect(summary.vehicleLiveStatus.notInstalled).toBeGreaterThanOrEqual(0);
+        // A figure is a reading or the mark of none (NaN), never infinite, and a count never below zero.
+        for (const n of [...Object.values(summary.totals), ...Object.values(summary.vehicleLiveStatus), summary.revenue.thisMonthRevenue]) expect(Number.isFinite(n) || Number.isNaN(n)).toBe(true);
+        for (const n of [...Object.values(summary.totals), ...Object.values(summary.vehicleLiveStatus)]) expect(n >= 0 || Number.isNaN(n)).toBe(true);
         for (const payment of summary.recent.payments) expect(typeof payment.amount).toBe("string");
       }),
       { numRuns: 300 },

@@ -1,6 +1,6 @@
 // A client of the top-clients card: paid, still owed, vehicles, last payment.
 import type { JsonMap } from "../../../../core/utils/json_readers";
-import { dashboardDate, dashboardFigure, dashboardInt, dashboardText } from "./admin_dashboard_readers";
+import { dashboardCount, dashboardDate, dashboardFigure, dashboardText } from "./admin_dashboard_readers";
 
 export interface AdminTopClient {
   readonly name: string;
@@ -16,7 +16,7 @@ export const AdminTopClient = {
       name: dashboardText(map, ["name", "username"]) ?? "Unknown",
       revenue: dashboardFigure(map, ["revenue", "amount"]),
       due: dashboardFigure(map, ["due", "pending"]),
-      vehicles: dashboardInt(map, ["vehicles", "vehicleCount"]),
+      vehicles: dashboardCount(map, ["vehicles", "vehicleCount"]),
       lastPaymentAt: dashboardDate(map, ["lastPaymentAt", "createdAt"]),
     };
   },

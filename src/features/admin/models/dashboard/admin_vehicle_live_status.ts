@@ -3,7 +3,7 @@
 // it is no part of that sum), and the vehicles without a device follow from
 // the fleet's total.
 import type { JsonMap } from "../../../../core/utils/json_readers";
-import { dashboardInt, dashboardIntOrNull } from "./admin_dashboard_readers";
+import { dashboardCount, dashboardCountOrNull } from "./admin_dashboard_readers";
 
 export interface AdminVehicleLiveStatus {
   readonly all: number;
@@ -17,19 +17,19 @@ export interface AdminVehicleLiveStatus {
 
 export const AdminVehicleLiveStatus = {
   fromJson(map: JsonMap, totalVehicles: number): AdminVehicleLiveStatus {
-    const running = dashboardInt(map, ["running", "moving"]);
-    const stop = dashboardInt(map, ["stop", "stopped"]);
-    const inactive = dashboardInt(map, ["inactive"]);
-    const noData = dashboardInt(map, ["noData", "noDataCount", "unknown"]);
-    const all = dashboardIntOrNull(map, ["all", "totalDevices", "devicesInstalled"]) ?? Math.max(0, running + stop + inactive + noData);
+    const running = dashboardCount(map, ["running", "moving"]);
+    const stop = dashboardCount(map, ["stop", "stopped"]);
+    const inactive = dashboardCount(map, ["inactive"]);
+    const noData = dashboardCount(map, ["noData", "noDataCount", "unknown"]);
+    const all = dashboardCountOrNull(map, ["all", "totalDevices", "devicesInstalled"]) ?? Math.max(0, running + stop + inactive + noData);
     return {
       all,
-      connected: dashboardInt(map, ["connected", "online"]),
+      connected: dashboardCount(map, ["connected", "online"]),
       running,
       stop,
       inactive,
       noData,
-      notInstalled: dashboardIntOrNull(map, ["noDevice", "notInstalled"]) ?? Math.max(0, totalVehicles - all),
+      notInstalled: dashboardCountOrNull(map, ["noDevice", "notInstalled"]) ?? Math.max(0, totalVehicles - all),
     };
   },
 };

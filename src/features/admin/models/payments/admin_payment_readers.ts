@@ -3,11 +3,14 @@
 import {
   asMap,
   EMPTY_JSON_MAP,
+  FigurePolicies,
+  firstFigure,
   firstIn,
   IntegerPolicies,
   isEmptyMap,
   ownValue,
   readDate,
+  readFigure,
   readInteger,
   readList,
   readMap,
@@ -48,10 +51,14 @@ export function paymentList(map: JsonMap, keys: readonly string[]): readonly unk
 
 export const paymentDate = (value: unknown): Date | null => readDate(value, SharedPaymentsDatePolicies.paymentRecord);
 
-/** A count as sent: a whole number as it is, a text of decimal digits, else 0. */
+/** A count a tile shows: 0 when none was sent, NaN (the dash) when one was sent that is no count. */
 export function paymentCount(value: unknown): number {
-  if (typeof value === "number") return Number.isSafeInteger(value) ? value : 0;
-  return readInteger(readText(value, TextPolicies.form) ?? "", IntegerPolicies.decimalDigits) ?? 0;
+  return readFigure(value, FigurePolicies.count) ?? 0;
+}
+
+/** The count under the first key whose value reads, as `paymentCount` reads it. */
+export function firstPaymentCount(map: JsonMap, keys: readonly string[]): number {
+  return firstFigure(map, keys, FigurePolicies.count) ?? 0;
 }
 
 /** The first key whose value reads as a text that is not blank; here "null" is a text like any other. */

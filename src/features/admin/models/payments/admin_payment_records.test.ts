@@ -29,12 +29,12 @@ describe("AdminPaymentTransaction getters", () => {
   });
 
   it("shows the amount after its currency, and 0 for a blank amount", () => {
-    expect(tx({ amount: 1500, currency: " INR " }).amountDisplay).toBe("INR 1500");
+    expect(tx({ amount: 1500, currency: " INR " }).amountDisplay).toBe("INR 1,500");
     expect(tx({ amount: " " }).amountDisplay).toBe("0");
   });
 
   it.each([["12abc"], ["NaN"], ["1e400"], ["waived"], [{ value: 1 }]])("shows an amount %j that is no number as a dash alone", (amount) => {
-    expect(tx({ amount, currency: "INR" }).amountDisplay).toBe("-");
+    expect(tx({ amount, currency: "INR" }).amountDisplay).toBe("—");
   });
 
   it("writes an amount past exact whole numbers as a power of ten", () => {
@@ -94,10 +94,10 @@ describe("AdminPaymentsAnalytics.fromJson", () => {
     ]);
   });
 
-  it("reads nothing from an answer that is no analytics, and no lower-case status keys", () => {
+  it("reads nothing from an answer that is no analytics, no lower-case status keys, and a count with a fraction as no count", () => {
     const analytics = AdminPaymentsAnalytics.fromJson({ statusBreakdown: { success: 4, FAILED: 1.5 }, modeBreakdown: "none" });
     expect([analytics.totalTransactions, analytics.totalsByCurrency, analytics.modeBreakdown, analytics.dailySeriesByCurrency]).toEqual([0, [], [], []]);
-    expect(analytics.statusBreakdown).toEqual({ success: 0, pending: 0, failed: 0 });
+    expect(analytics.statusBreakdown).toEqual({ success: 0, pending: 0, failed: NaN });
     expect(AdminPaymentsAnalytics.fromJson("junk").statusBreakdown).toEqual({ success: 0, pending: 0, failed: 0 });
   });
 });

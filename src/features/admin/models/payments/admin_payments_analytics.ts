@@ -4,7 +4,7 @@
 import { asMap, EMPTY_JSON_MAP, firstHeld, ownValue, type JsonMap } from "../../../../core/utils/json_readers";
 import { AdminDailySeries } from "./admin_daily_series";
 import { readAdminPaymentMode, type AdminPaymentMode } from "./admin_payment_mode";
-import { paymentAmount, paymentCount, paymentInt, paymentList, paymentMap, paymentPayload, paymentText } from "./admin_payment_readers";
+import { firstPaymentCount, paymentAmount, paymentCount, paymentList, paymentMap, paymentPayload, paymentText } from "./admin_payment_readers";
 import type { AdminPaymentStatus } from "./admin_payment_status";
 
 export class AdminCurrencyTotal {
@@ -27,7 +27,7 @@ export class AdminModeBreakdown {
 
   static fromJson(value: unknown): AdminModeBreakdown {
     const map = asMap(value);
-    return new AdminModeBreakdown(readAdminPaymentMode(firstHeld(map, ["mode", "paymentMode", "payment_mode"])), paymentInt(map, ["count", "total"]) ?? 0);
+    return new AdminModeBreakdown(readAdminPaymentMode(firstHeld(map, ["mode", "paymentMode", "payment_mode"])), firstPaymentCount(map, ["count", "total"]));
   }
 }
 
@@ -50,7 +50,7 @@ export class AdminPaymentsAnalytics {
   static fromJson(value: unknown): AdminPaymentsAnalytics {
     const payload = paymentPayload(value);
     return new AdminPaymentsAnalytics(
-      paymentInt(payload, ["totalTransactions", "total", "count"]) ?? 0,
+      firstPaymentCount(payload, ["totalTransactions", "total", "count"]),
       paymentList(payload, ["totalsByCurrency"]).map((row) => AdminCurrencyTotal.fromJson(row)),
       _statusCounts(paymentMap(payload, ["statusBreakdown"]) ?? EMPTY_JSON_MAP),
       paymentList(payload, ["modeBreakdown"]).map((row) => AdminModeBreakdown.fromJson(row)),

@@ -93,6 +93,6 @@ describe("AdminDashboardScreen", () => {
     await opened();
     const rows = within(screen.getByTestId("admin-recent-payments")).getAllByTestId("admin-list-row");
     // The amount stands before the status chip at the row's end.
-    expect(rows.map((row) => /(-|₹[\d,]+)Success$/.exec(row.textContent ?? "")?.[1])).toEqual(["-", "-", "₹1,500"]);
+    expect(rows.map((row) => /(—|₹[\d,]+)Success$/.exec(row.textContent ?? "")?.[1])).toEqual(["—", "—", "₹1,500"]);
   });
 });

@@ -46,18 +46,18 @@ describe("formatCurrency of a figure no ledger holds", () => {
   it.each([
     ["INR", 1e308, "INR 1.00E308"],
     ["USD", 1e300, "USD 1.00E300"],
-    ["INR", Number.NaN, "-"],
-    ["INR", Number.NEGATIVE_INFINITY, "-"],
+    ["INR", Number.NaN, "—"],
+    ["INR", Number.NEGATIVE_INFINITY, "—"],
   ])("%s %d reads %s", (code, amount, text) => {
     expect(formatCurrency(code, amount)).toBe(text);
   });
 
   it.each([
     ["a count in Spanish", () => formatNumber(1e308, "es"), "1.00E308"],
-    ["a count in Arabic that is no number", () => formatNumber(Number.NaN, "ar"), "-"],
+    ["a count in Arabic that is no number", () => formatNumber(Number.NaN, "ar"), "—"],
     ["a compact count", () => formatCompactNumber(1e308), "1.00E308"],
     ["a compact count in Arabic", () => formatCompactNumber(-2e300, "ar"), "-2.00E300"],
-    ["a compact count that is no number", () => formatCompactNumber(Number.NaN), "-"],
+    ["a compact count that is no number", () => formatCompactNumber(Number.NaN), "—"],
   ])("%s reads as what it is", (_case, format, text) => {
     expect(format()).toBe(text);
   });

@@ -2,7 +2,7 @@
 // counts with Indian digit grouping, compact counts (K, L, Cr), and whole
 // amounts with the currency's symbol, in English; in another language its
 // own digits and grouping.
-import { honestFigure, isHugeFigure } from "../../../../shared/utils/figure_text";
+import { FIGURE_DASH, honestFigure, isHugeFigure, languageNumberFormat as languageFormat } from "../../../../shared/utils/figure_text";
 import { formatIndianNumber } from "../../../../shared/utils/indian_number";
 import { normalizeCurrencyCode, parseDashboardDouble } from "../../models/dashboard/admin_dashboard_readers";
 
@@ -13,24 +13,8 @@ const westernDecimal = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0
 export const dashboardSymbolCurrencies: ReadonlySet<string> = new Set(["AED", "AUD", "CAD", "CHF", "CNY", "EUR", "GBP", "INR", "JPY", "NZD", "SAR", "SGD", "USD"]);
 
 const symbolFormats = new Map<string, Intl.NumberFormat>();
-const languageFormats = new Map<string, Intl.NumberFormat>();
 
 const isEnglish = (locale: string) => /^en\b/i.test(locale);
-
-/** The language's own number format with these options; English's when the language has none. */
-function languageFormat(locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
-  const key = `${locale}|${JSON.stringify(options)}`;
-  let format = languageFormats.get(key);
-  if (format === undefined) {
-    try {
-      format = new Intl.NumberFormat(locale.replace("_", "-"), options);
-    } catch {
-      format = new Intl.NumberFormat("en-US", options);
-    }
-    languageFormats.set(key, format);
-  }
-  return format;
-}
 
 /** 100000 gives 1,00,000 in English, ١٠٠٬٠٠٠ in Arabic, 100.000 in Spanish. */
 export function formatNumber(value: number, locale = "en"): string {
@@ -63,7 +47,7 @@ export interface CurrencyFormatOptions {
 
 /** A whole amount in the currency: ₹18,45,000, $1,845,000; KES 1,235 for a code without a symbol. Never fails. */
 export function formatCurrency(currencyCode: string | null | undefined, amount: number, { anyKnownCode = false, locale = "en" }: CurrencyFormatOptions = {}): string {
-  if (!Number.isFinite(amount)) return "-";
+  if (!Number.isFinite(amount)) return FIGURE_DASH;
   const code = normalizeCurrencyCode(currencyCode);
   const whole = roundedHalfAway(amount) + 0;
   const huge = isHugeFigure(whole);
@@ -85,8 +69,8 @@ export function formatCurrency(currencyCode: string | null | undefined, amount: 
   }
 }
 
-/** An amount as the server wrote it, in the currency as `formatCurrency` gives it; "-" for a text that is no amount ("12abc", "1e309"), never 0. */
+/** An amount as the server wrote it, in the currency as `formatCurrency` gives it; the dash for a text that is no amount ("12abc", "1e309"), never 0. */
 export function formatSentAmount(currencyCode: string | null | undefined, amountText: string, options: CurrencyFormatOptions = {}): string {
   const amount = parseDashboardDouble(amountText);
-  return amount === null ? "-" : formatCurrency(currencyCode, amount, options);
+  return amount === null ? FIGURE_DASH : formatCurrency(currencyCode, amount, options);
 }

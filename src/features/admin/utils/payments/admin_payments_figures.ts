@@ -3,8 +3,7 @@
 // the success rate with one decimal.
 import type { AdminPaymentsAnalytics } from "../../models/payments/admin_payments_analytics";
 import type { AdminDailyPoint } from "../../models/payments/admin_daily_series";
-import { honestFigure } from "../../../../shared/utils/figure_text";
-import { paymentAmountValue } from "../../models/payments/admin_payment_readers";
+import { honestFigure, moneyText, percentText, sentAmount } from "../../../../shared/utils/figure_text";
 
 const formats = new Map<string, Intl.NumberFormat>();
 
@@ -25,17 +24,17 @@ function amountFormat(locale: string): Intl.NumberFormat {
 /** "#,##0.##": 1234567.5 as 1,234,567.5 and 1234 as 1,234 in English; a power of ten past exact whole numbers, "-" for no number. */
 export const formatPaymentAmount = (value: number, locale: string): string => honestFigure(value, (amount) => amountFormat(locale).format(amount));
 
-/** The first currency's revenue: "INR 1,500"; "USD 0" with no totals. */
+/** Each currency's revenue, never one currency's as the total: "INR 1,500", "INR 1,500 · USD 98"; "USD 0" with no totals. */
 export function revenueTotalText(analytics: AdminPaymentsAnalytics, locale: string): string {
-  const first = analytics.totalsByCurrency[0];
-  return `${first?.currency ?? "USD"} ${formatPaymentAmount(first ? paymentAmountValue(first.totalAmount) : 0, locale)}`;
+  if (analytics.totalsByCurrency.length === 0) return moneyText("USD", 0, locale);
+  return analytics.totalsByCurrency.map((total) => moneyText(total.currency, sentAmount(total.totalAmount) ?? 0, locale)).join(" · ");
 }
 
-/** Successful payments of all, in percent with one decimal; "0.0%" without payments. */
+/** Successful payments of all, in percent with one decimal; "0.0%" without payments; the dash when a count does not read. */
 export function successRateText(analytics: AdminPaymentsAnalytics, locale = "en"): string {
   const total = analytics.totalTransactions;
-  const rate = total > 0 ? (analytics.statusBreakdown.success / total) * 100 : 0;
-  return `${locale === "en" ? rate.toFixed(1) : new Intl.NumberFormat(locale, { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(rate)}%`;
+  const rate = total > 0 || Number.isNaN(total) ? (analytics.statusBreakdown.success / total) * 100 : 0;
+  return percentText(rate, locale, { fractionDigits: 1, minimumFractionDigits: 1, grouping: false });
 }
 
 /** The first currency's day points, oldest first; a point without a date counts as 1 January 1970. */

@@ -19,7 +19,10 @@ import { KelmaroPushedPageHost, useKelmaroPushedPage } from "../../../../shared/
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
 import { useKelmaroColorRoles } from "../../../../shared/widgets/display/kelmaro_widget_colors";
 import { driverDashboardProvider, driverNotificationsProvider } from "../../controllers/driver_providers";
-import { driverDateTime, driverInt, driverItems, driverMap, driverNumber, driverText } from "../../models/driver_readers";
+import { FigurePolicies } from "../../../../core/utils/json_readers";
+import { useLocaleTag } from "../../../../shared/helpers/use_locale_tag";
+import { countText } from "../../../../shared/utils/figure_text";
+import { driverDateTime, driverFigure, driverInt, driverItems, driverMap, driverText } from "../../models/driver_readers";
 import { DriverTrip } from "../../models/driver_trip";
 import { DriverMessagesScreen } from "../messages/driver_messages_screen";
 import { DriverNotificationsScreen } from "../notifications/driver_notifications_screen";
@@ -51,6 +54,7 @@ function DashboardBody({ dashboard, pull, openTrips }: { readonly dashboard: Rea
   const colors = useKelmaroColorRoles();
   const dates = useWatch(appDateFormatterProvider);
   const units = useWatch(unitFormatterProvider);
+  const locale = useLocaleTag();
   const openTrip = useOpenDriverTrip();
   const vehicle = driverMap(dashboard["vehicle"]);
   const telemetry = driverMap(vehicle["telemetry"]);
@@ -72,19 +76,19 @@ function DashboardBody({ dashboard, pull, openTrips }: { readonly dashboard: Rea
               <Box sx={{ fontSize: 13, color: colors.onSurfaceVariant }}>{driverText(vehicle["plateNumber"])}</Box>
             </>
           )}
-          {present(telemetry["speedKph"]) && <Box data-testid="driver-speed" {...ownDirection} sx={{ fontSize: 14 }}>{units.speed(driverNumber(telemetry["speedKph"]))}</Box>}
+          {present(telemetry["speedKph"]) && <Box data-testid="driver-speed" {...ownDirection} sx={{ fontSize: 14 }}>{units.speed(driverFigure(telemetry["speedKph"]))}</Box>}
           {present(telemetry["lastUpdatedAt"]) && <Box sx={{ fontSize: 13 }}>{t("Last update {value1}", { value1: dates.formatDateTime(driverDateTime(driverText(telemetry["lastUpdatedAt"]))) })}</Box>}
         </KelmaroCard>
         <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "8px" }}>
           {counters.map(([key, label]) => (
             <KelmaroCard key={key} inset={12} data-testid="driver-counter">
-              <Box sx={{ fontSize: 24, fontWeight: 700 }}>{driverInt(metrics[key])}</Box>
+              <Box sx={{ fontSize: 24, fontWeight: 700 }}>{countText(driverFigure(metrics[key], FigurePolicies.count), locale)}</Box>
               <Box sx={{ fontSize: 13 }}>{t(label)}</Box>
             </KelmaroCard>
           ))}
         </Box>
         <Box data-testid="driver-distance" sx={{ fontSize: 14 }}>
-          {t("Distance today: {value1}", { value1: units.distance(driverNumber(metrics["distanceKm"])) })}
+          {t("Distance today: {value1}", { value1: units.distance(driverFigure(metrics["distanceKm"])) })}
         </Box>
         {heading("Current assignment")}
         {assignment ? (

@@ -1,7 +1,7 @@
 // How the dashboard's records read the server's many shapes: the first
 // usable value of a key list, each kind by its own rule, and lists of maps
 // with the non-maps and empty maps dropped.
-import { firstIn, isEmptyMap, ownValue, readDate, readMap, readReal, readText, RealPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { FigurePolicies, firstFigure, firstIn, isEmptyMap, readDate, readMap, readReal, readText, RealPolicies, type JsonMap } from "../../../../core/utils/json_readers";
 import { SuperadminDashboardDatePolicies } from "./superadmin_dashboard_reader_policies";
 import { SharedTextPolicies } from "../../../../shared/models/shared_reader_policies";
 
@@ -13,21 +13,11 @@ export const _firstNum = (map: JsonMap, keys: readonly string[]): number | null 
 
 export const _firstInt = (map: JsonMap, keys: readonly string[]): number => Math.trunc(_firstNum(map, keys) ?? 0);
 
-const readFigure = (value: unknown): number | null => readReal(value, RealPolicies.groupedFigure);
+/** A count a tile shows: 0 when none was sent; one sent that is no count is NaN, for its tile to read the dash rather than 0. */
+export const _firstCount = (map: JsonMap, keys: readonly string[]): number => firstFigure(map, keys, FigurePolicies.count) ?? 0;
 
-/** As `_firstInt`, for the counts the tiles show: one past the double range stays infinite, for its tile to read "-" rather than 0. */
-export const _firstCount = (map: JsonMap, keys: readonly string[]): number => Math.trunc(firstIn(map, keys, readFigure) ?? 0);
-
-/** As `_firstNum`, 0 when none was sent; an amount sent that is no number ("12abc", "1e400") is NaN, for its row to say so rather than show 0. */
-export function _firstAmount(map: JsonMap, keys: readonly string[]): number {
-  const amount = _firstNum(map, keys);
-  if (amount !== null) return amount;
-  const sent = keys.some((key) => {
-    const value = ownValue(map, key);
-    return value !== undefined && value !== null && value !== "";
-  });
-  return sent ? Number.NaN : 0;
-}
+/** An amount a row shows: 0 when none was sent; one sent that is no amount ("12abc", "1e400") is NaN, for its row to say so rather than show 0. */
+export const _firstAmount = (map: JsonMap, keys: readonly string[]): number => firstFigure(map, keys, FigurePolicies.amount) ?? 0;
 
 const readString = (value: unknown): string | null => readText(value, SharedTextPolicies.fleetRecord);
 

@@ -3,16 +3,17 @@
 // list, or as an object keyed by currency, status or mode.
 import { asMap, descendWrappers, firstMap, isEmptyMap, KeyLookups, isJsonObject, readRows, type JsonMap, type RowsPolicy } from "../../../../core/utils/json_readers";
 import {
-  firstRecordInt,
+  firstRecordCount,
   firstRecordString,
   firstRecordValue,
   parsePaymentMode,
   parsePaymentStatus,
   recordAmountText,
+  recordCount,
   recordDate,
-  recordNumber,
   recordValueAsString,
 } from "../../../../shared/models/payments/payment_record_readers";
+import { sentAmount } from "../../../../shared/utils/figure_text";
 import type { SuperadminPaymentMode, SuperadminTransactionStatus } from "./superadmin_transaction";
 import { SuperadminPaymentsRowsPolicies } from "./superadmin_payments_reader_policies";
 import { SharedPaymentsDatePolicies } from "../../../../shared/models/payments/shared_payments_reader_policies";
@@ -22,13 +23,9 @@ const successCountKeys = ["countSuccess", "count_success", "successCount"];
 const nestedCountKeys = ["count", "total", "value"];
 const maxNesting = 32;
 
-function truncated(number: number | null): number | null {
-  return number === null ? null : Math.trunc(number) + 0;
-}
-
-/** A keyed entry's count: the value as a number, else its object's count. */
+/** A keyed entry's count: the value itself, else its object's count. */
 function entryCount(value: unknown): number {
-  return truncated(recordNumber(value)) ?? truncated(recordNumber(firstRecordValue(asMap(value), nestedCountKeys))) ?? 0;
+  return isJsonObject(value) ? firstRecordCount(value, nestedCountKeys) : recordCount(value);
 }
 
 export class SuperadminCurrencyTotal {
@@ -38,12 +35,9 @@ export class SuperadminCurrencyTotal {
     readonly countSuccess: number,
   ) {}
 
-  /** None for an empty text or one that is no number; one past the double range stays infinite, so the total reads "-", not 0. */
+  /** None for an empty text; NaN for one that is no amount or is past the double range, so the total reads the dash, not 0. */
   get totalAmountAsDouble(): number | null {
-    const text = this.totalAmount.trim();
-    if (text === "") return null;
-    const number = Number(text);
-    return Number.isNaN(number) ? null : number;
+    return sentAmount(this.totalAmount);
   }
 
   static fromJson(value: unknown): SuperadminCurrencyTotal {
@@ -52,7 +46,7 @@ export class SuperadminCurrencyTotal {
   }
 
   private static fromMap(map: JsonMap, currency: string): SuperadminCurrencyTotal {
-    return new SuperadminCurrencyTotal(currency, recordAmountText(firstRecordValue(map, amountKeys)), firstRecordInt(map, successCountKeys) ?? 0);
+    return new SuperadminCurrencyTotal(currency, recordAmountText(firstRecordValue(map, amountKeys)), firstRecordCount(map, successCountKeys));
   }
 
   /** One entry of the object keyed by currency: a plain amount, or an object with its own currency. */
@@ -97,7 +91,7 @@ export class SuperadminModeBreakdown {
 
   static fromJson(value: unknown): SuperadminModeBreakdown {
     const map = asMap(value);
-    return new SuperadminModeBreakdown(parsePaymentMode(firstRecordValue(map, ["mode", "paymentMode", "payment_mode"])), firstRecordInt(map, ["count", "total"]) ?? 0);
+    return new SuperadminModeBreakdown(parsePaymentMode(firstRecordValue(map, ["mode", "paymentMode", "payment_mode"])), firstRecordCount(map, ["count", "total"]));
   }
 }
 
@@ -135,14 +129,14 @@ export class SuperadminTransactionsAnalytics {
       (element) => {
         const entry = asMap(element);
         if (isEmptyMap(entry)) return null;
-        const count = truncated(recordNumber(firstRecordValue(entry, nestedCountKeys))) ?? 0;
+        const count = firstRecordCount(entry, nestedCountKeys);
         return [parsePaymentStatus(firstRecordValue(entry, ["status", "name", "key", "label"])), count];
       },
       (key, count) => [parsePaymentStatus(key), entryCount(count)],
     );
     for (const [status, count] of statuses) statusBreakdown.set(status, count);
     return new SuperadminTransactionsAnalytics(
-      firstRecordInt(map, ["totalTransactions", "total", "count"]) ?? 0,
+      firstRecordCount(map, ["totalTransactions", "total", "count"]),
       collection(map, SuperadminPaymentsRowsPolicies.superadminCurrencyTotals, SuperadminCurrencyTotal.fromJson, SuperadminCurrencyTotal.fromEntry),
       statusBreakdown,
       collection(map, SuperadminPaymentsRowsPolicies.superadminModeBreakdown, SuperadminModeBreakdown.fromJson, (key, count) => new SuperadminModeBreakdown(parsePaymentMode(key), entryCount(count))),

@@ -105,9 +105,9 @@ describe("the adoption chart of counts no fleet holds", () => {
 
   it.each([
     ["pill", 1e308, "1.00E308"],
-    ["pill", Number.NaN, "-"],
+    ["pill", Number.NaN, "—"],
     ["axis", 1.7e308, "1.70E308"],
-    ["axis", Number.POSITIVE_INFINITY, "-"],
+    ["axis", Number.POSITIVE_INFINITY, "—"],
   ] as const)("the %s writes %d as %s, not as an exponent of thousands", (where, value, text) => {
     expect((where === "pill" ? formatCompactMetric : formatAxisValue)(value)).toBe(text);
   });

@@ -58,12 +58,11 @@ export function userInitials(user: SuperadminRecentUser): string {
   return initialsFromName(user.name, { fallback: "U", loneWord: 1 });
 }
 
-/** The count against the total, 0..1; 0 for no total. */
+/** The count against the total, 0..1; 0 for no total; NaN (no share to show) when either does not read. */
 export function statusShare(count: number, total: number): number {
+  if (Number.isNaN(count) || Number.isNaN(total)) return Number.NaN;
   if (total <= 0) return 0;
-  const share = count / total;
-  // Two counts past the double range give no share at all.
-  return Number.isNaN(share) ? 0 : Math.min(1, Math.max(0, share));
+  return Math.min(1, Math.max(0, count / total));
 }
 
 export type ActivityToneKind = "signIn" | "upload" | "other";

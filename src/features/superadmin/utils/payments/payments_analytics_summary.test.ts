@@ -15,8 +15,14 @@ describe("the analytics' headline figures", () => {
     expect([summary.averageDivisor, summary.averageTicket, summary.hasCurrencyTotal]).toEqual([divisor, average, true]);
   });
 
-  it("takes a blank currency as USD, an unreadable total as 0, and says when no currency has a total", () => {
-    expect(buildAnalyticsSummary(analytics([{ currency: " ", totalAmount: "n/a", countSuccess: 2 }]))).toMatchObject({ currencyCode: "USD", totalRevenue: 0, hasCurrencyTotal: true });
+  it("takes a blank currency as USD, a total that does not read as no reading (never 0), and says when no currency has a total", () => {
+    expect(buildAnalyticsSummary(analytics([{ currency: " ", totalAmount: "n/a", countSuccess: 2 }]))).toMatchObject({ currencyCode: "USD", totalRevenue: NaN, hasCurrencyTotal: true });
+    expect(buildAnalyticsSummary(analytics([{ currency: "INR" }])).totalRevenue).toBe(0);
     expect(buildAnalyticsSummary(analytics([])).hasCurrencyTotal).toBe(false);
+  });
+
+  it("keeps each currency's revenue, in the server's order, none added to another", () => {
+    const summary = buildAnalyticsSummary(analytics([{ currency: "INR", totalAmount: "99857.5" }, { currency: "USD", totalAmount: "1299" }]));
+    expect(summary.revenues).toEqual([{ currencyCode: "INR", totalRevenue: 99857.5 }, { currencyCode: "USD", totalRevenue: 1299 }]);
   });
 });

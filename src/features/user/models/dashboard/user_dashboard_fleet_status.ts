@@ -1,7 +1,7 @@
 // The fleet-status card's counts, as the server reports them: a map of
 // counts (alias keys, maybe wrapped), or a list of status and count pairs.
-import { asMap, IntegerPolicies, isJsonObject, readInteger, type JsonMap, readRows } from "../../../../core/utils/json_readers";
-import { optionalTextOf, unwrapRecord, valueOf } from "../vehicles/user_vehicle_readers";
+import { asMap, FigurePolicies, firstFigure, isJsonObject, pickFigure, type JsonMap, readRows } from "../../../../core/utils/json_readers";
+import { optionalTextOf, unwrapRecord } from "../vehicles/user_vehicle_readers";
 import { UserDashboardRowsPolicies } from "./user_dashboard_reader_policies";
 
 const wrappers = ["data", "item", "record", "result", "fleetStatus", "fleet_status", "counts", "summary", "stats", "status"] as const;
@@ -15,15 +15,11 @@ const fields = {
 
 type Field = keyof typeof fields;
 
-const countOf = (value: unknown): number | null => {
-  const n = readInteger(value, IntegerPolicies.groupedDecimal);
-  return n === null || n < 0 ? null : n;
-};
 
 function _fromMap(map: JsonMap): Partial<Record<Field, number>> {
   const counts: Partial<Record<Field, number>> = {};
   for (const field of Object.keys(fields) as Field[]) {
-    const value = countOf(valueOf(map, fields[field]));
+    const value = firstFigure(map, fields[field], FigurePolicies.count);
     if (value !== null) counts[field] = value;
   }
   return counts;
@@ -35,10 +31,10 @@ function _fromPairs(rows: readonly unknown[]): Partial<Record<Field, number>> {
   for (const row of rows) {
     if (!isJsonObject(row)) continue;
     const name = optionalTextOf(row, ["status", "key", "name", "label", "type"])?.toLowerCase().replace(/[\s-]+/g, "_");
-    const value = countOf(valueOf(row, ["count", "value", "total", "vehicles"]));
+    const value = firstFigure(row, ["count", "value", "total", "vehicles"], FigurePolicies.count);
     if (name === undefined || value === null) continue;
     const field = (Object.keys(fields) as Field[]).find((f) => fields[f].some((key) => key.toLowerCase() === name || key.toLowerCase() === name.replaceAll("_", "")));
-    if (field && counts[field] === undefined) counts[field] = value;
+    if (field) counts[field] = pickFigure(counts[field], value) ?? value;
   }
   return counts;
 }
@@ -54,7 +50,7 @@ export class UserDashboardFleetStatus {
 
   static readonly empty = new UserDashboardFleetStatus(0, 0, 0, 0, 0);
 
-  /** Missing counts are 0; a missing total is the sum of the three states. */
+  /** Missing counts are 0, and one sent that does not read is NaN; a missing total is the sum of the three states. */
   static fromJson(payload: unknown): UserDashboardFleetStatus {
     const pairs = readRows(payload, UserDashboardRowsPolicies.dashboardFleetStatus);
     let counts = pairs.length > 0 ? _fromPairs(pairs) : _fromMap(asMap(payload));

@@ -80,8 +80,9 @@ describe("fleet counts", () => {
     expect(UserDashboardFleetStatus.fromJson(payload)).toEqual(new UserDashboardFleetStatus(9, 3, 2, 4, 8));
   });
 
-  it("sums the states for a missing total and reads negative or junk counts as 0", () => {
-    expect(UserDashboardFleetStatus.fromJson({ running: 1, stop: "2", inactive: -3, withDevice: "many" })).toEqual(new UserDashboardFleetStatus(3, 1, 2, 0, 0));
+  it("sums the states for a missing total, and a count sent below zero or as junk is no reading, never 0", () => {
+    expect(UserDashboardFleetStatus.fromJson({ running: 1, stop: "2", inactive: 4 })).toEqual(new UserDashboardFleetStatus(7, 1, 2, 4, 0));
+    expect(UserDashboardFleetStatus.fromJson({ running: 1, stop: "2", inactive: -3, withDevice: "many" })).toEqual(new UserDashboardFleetStatus(NaN, 1, 2, NaN, NaN));
   });
 });
 

@@ -18,6 +18,7 @@ import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelm
 import type { AdminVehicleLiveStatus } from "../../../models/dashboard/admin_vehicle_live_status";
 import { liveStatusShares, type LiveStatusSegmentKey } from "../../../utils/dashboard/admin_dashboard_display";
 import { formatNumber } from "../../../utils/dashboard/admin_dashboard_formats";
+import { percentText } from "../../../../../shared/utils/figure_text";
 import { AdminDashboardSectionHeading } from "./admin_dashboard_section_heading";
 
 const segments: Readonly<Record<LiveStatusSegmentKey, { label: string; icon: ReactNode; light: string; dark: string }>> = {
@@ -83,7 +84,7 @@ export function AdminVehicleLiveStatusSection({ status, totalVehicles }: { reado
         </Box>
         <Box data-testid="admin-live-legend" sx={{ display: "flex", flexWrap: "wrap", columnGap: "12px", rowGap: "4px" }}>
           {shares.map((share) => (
-            <LegendItem key={share.key} color={colorOf(share.key)} text={`${t(segments[share.key].label)} · ${share.percent}%`} />
+            <LegendItem key={share.key} color={colorOf(share.key)} text={`${t(segments[share.key].label)} · ${percentText(share.percent, locale)}`} />
           ))}
           {status.notInstalled > 0 ? <LegendItem color={colors.outlineVariant} text={`${t("No Device")} · ${formatNumber(status.notInstalled, locale)}`} /> : null}
         </Box>

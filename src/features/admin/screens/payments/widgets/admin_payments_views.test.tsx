@@ -33,9 +33,9 @@ describe("AdminPaymentsAnalyticsSection", () => {
     expect([metric("Successful Payments"), screen.queryByText("Offline")]).toEqual(["7", null]);
   });
 
-  it("shows the six figures: the first currency's revenue grouped, the success rate with one decimal", async () => {
+  it("shows the six figures: each currency's revenue grouped, none as the total, the success rate with one decimal", async () => {
     await section(analyticsOf({ totalsByCurrency: [{ currency: "INR", totalAmount: 1234567.5 }, { currency: "USD", totalAmount: 99 }] }));
-    expect(["Revenue Total", "Successful Payments", "Pending Payments", "Failed Payments", "Success Rate", "Total Transactions"].map(metric)).toEqual(["INR 1,234,567.5", "7", "1", "1", "77.8%", "9"]);
+    expect(["Revenue Total", "Successful Payments", "Pending Payments", "Failed Payments", "Success Rate", "Total Transactions"].map(metric)).toEqual(["INR 1,234,567.5 · USD 99", "7", "1", "1", "77.8%", "9"]);
   });
 
   it.each([
@@ -102,7 +102,7 @@ describe("AdminPaymentTransactionCard", () => {
     const onTap = vi.fn();
     await renderScreen(<AdminPaymentTransactionCard transaction={payment({ reference: " <i>REF-1</i> ", recordedBy: { name: " ", username: "" }, vehicle: { plate_number: "KA-01" } })} onTap={onTap} />);
     const card = screen.getByTestId("admin-payment-card");
-    expect(within(card).getByTestId("admin-payment-amount").textContent).toBe("INR 1500");
+    expect(within(card).getByTestId("admin-payment-amount").textContent).toBe("INR 1,500");
     expect(within(card).getByText("Failed")).toBeInTheDocument();
     const lines = within(card).getAllByTestId("admin-payment-line").map((line) => line.textContent);
     expect(lines.slice(1)).toEqual(["Mode: Bank Transfer", "Type: -", "Reference: <i>REF-1</i>", "Provider: -", "User: -", "Vehicle: KA-01", "Recorded By: \u2014"]);
@@ -124,7 +124,7 @@ describe("AdminPaymentTransactionDetailsSheet", () => {
   it("lists every field with a dash for what is missing, and no IMEI, plan or metadata it lacks", async () => {
     await renderScreen(<AdminPaymentTransactionDetailsSheet transaction={payment({ fromUser: { username: "ravi" } })} />);
     expect(details().slice(1)).toEqual([
-      "Amount: INR 1500",
+      "Amount: INR 1,500",
       "Status: Failed",
       expect.stringMatching(/^Created: .*2026/),
       "Payment Type: -",

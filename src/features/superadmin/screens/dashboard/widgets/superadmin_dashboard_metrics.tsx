@@ -15,7 +15,8 @@ import WifiTetheringOutlinedIcon from "@mui/icons-material/WifiTetheringOutlined
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { honestFigure } from "../../../../../shared/utils/figure_text";
+import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
+import { honestFigure, percentText, plottedFigure } from "../../../../../shared/utils/figure_text";
 import { formatIndianNumber } from "../../../../../shared/utils/indian_number";
 import { KelmaroDashboardMetricCard } from "../../../../../shared/widgets/dashboard/kelmaro_dashboard_metric_card";
 import { KelmaroDashboardMetricGrid } from "../../../../../shared/widgets/dashboard/kelmaro_dashboard_metric_grid";
@@ -57,7 +58,9 @@ const statusTiles: readonly { key: Exclude<keyof SuperadminVehicleStatusSummary,
 
 function VehicleStatusTile({ label, count, total, bar, icon }: { readonly label: string; readonly count: number; readonly total: number; readonly bar: string; readonly icon: ReactNode }) {
   const colors = useKelmaroColorRoles();
+  const locale = useLocaleTag();
   const share = statusShare(count, total);
+  const shown = plottedFigure(share);
   return (
     <Box sx={{ height: "100%", boxSizing: "border-box", display: "flex", flexDirection: "column", gap: "8px", p: "14px", borderRadius: "14px", border: `1px solid ${colors.outlineVariant}` }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "6px", minWidth: 0, color: colors.onSurfaceVariant, "& svg": { fontSize: 16, flexShrink: 0 } }}>
@@ -67,11 +70,11 @@ function VehicleStatusTile({ label, count, total, bar, icon }: { readonly label:
       <Box sx={{ flex: 1 }} />
       <Box data-testid="superadmin-status-count" sx={{ color: colors.onSurface }}>
         <Box component="span" sx={{ fontSize: 22, fontWeight: 800 }}>{honestFigure(count, (whole) => String(Math.trunc(whole)))}</Box>
-        <Box component="span" sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{` ${Math.round(share * 100)}%`}</Box>
+        <Box component="span" sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{` ${percentText(share * 100, locale)}`}</Box>
       </Box>
       {/* The share is drawn by its width inside the track, never by a bar slid past it. */}
-      <Box role="progressbar" aria-valuenow={Math.round(share * 100)} aria-valuemin={0} aria-valuemax={100} data-share={share} sx={{ height: 4, borderRadius: 999, overflow: "hidden", backgroundColor: "rgba(118,118,118,0.15)" }}>
-        <Box sx={{ height: "100%", width: `${share * 100}%`, borderRadius: 999, backgroundColor: bar }} />
+      <Box role="progressbar" aria-valuenow={Math.round(shown * 100)} aria-valuemin={0} aria-valuemax={100} data-share={shown} sx={{ height: 4, borderRadius: 999, overflow: "hidden", backgroundColor: "rgba(118,118,118,0.15)" }}>
+        <Box sx={{ height: "100%", width: `${shown * 100}%`, borderRadius: 999, backgroundColor: bar }} />
       </Box>
     </Box>
   );

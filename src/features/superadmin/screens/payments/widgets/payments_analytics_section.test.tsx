@@ -34,7 +34,9 @@ describe("PaymentsAnalyticsSection states", () => {
 
 describe("PaymentsAnalyticsSection revenue", () => {
   it.each([
-    ["only the first currency, averaged over its own successes", [{ currency: "EUR", totalAmount: "1234.5", countSuccess: 3 }, { currency: "USD", totalAmount: "99", countSuccess: 7 }], "EUR 1,234.5", "Avg EUR 411.5 per transaction"],
+    ["one currency averaged over its own successes", [{ currency: "EUR", totalAmount: "1234.5", countSuccess: 3 }], "EUR 1,234.5", "Avg EUR 411.5 per transaction"],
+    ["each of two currencies, neither as the total, and no average of one as the other's", [{ currency: "EUR", totalAmount: "1234.5", countSuccess: 3 }, { currency: "USD", totalAmount: "99", countSuccess: 7 }], "EUR 1,234.5USD 99", null],
+    ["a total that does not read as the dash, never 0", [{ currency: "INR", totalAmount: "12abc", countSuccess: 3 }], "—", null],
     ["the status successes when the total names none", [{ currency: " EUR ", totalAmount: "1000" }], "EUR 1,000", "Avg EUR 500 per transaction"],
     ["USD for a blank code, two decimals at most", [{ currency: " ", totalAmount: "12.345" }], "USD 12.35", "Avg USD 6.17 per transaction"],
   ])("shows %s", async (_name, totalsByCurrency, total, average) => {

@@ -1,5 +1,6 @@
 // The payment analytics' headline cards: the counts of successful, pending
-// and failed payments, and the first currency's revenue with its average.
+// and failed payments, and each currency's revenue, with the average where
+// there is one currency.
 // The payments page and an administrator's payments tab show them.
 import CancelIcon from "@mui/icons-material/Cancel";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
@@ -9,6 +10,7 @@ import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { isShownFigure, moneyText } from "../../../../../shared/utils/figure_text";
 import { formatLedgerNumber } from "../../../../../shared/widgets/payments/ledger_amount_format";
 import { formatCompactCount } from "../../../../../shared/widgets/payments/payment_mode_ranking";
 import type { PaymentsAnalyticsSummary } from "../../../utils/payments/payments_analytics_summary";
@@ -40,7 +42,7 @@ export function PaymentsKpiStrip({ summary }: { readonly summary: PaymentsAnalyt
   );
 }
 
-/** The first currency's revenue and its average; `noTotal` stands in where no currency has a total, if given. */
+/** Each currency's revenue, one a line, and the average where there is one currency; `noTotal` stands in where no currency has a total, if given. */
 export function PaymentsRevenueCard({ summary, noTotal }: { readonly summary: PaymentsAnalyticsSummary; readonly noTotal?: string }) {
   const t = useMobileText();
   const dash = noTotal !== undefined && !summary.hasCurrencyTotal;
@@ -51,9 +53,15 @@ export function PaymentsRevenueCard({ summary, noTotal }: { readonly summary: Pa
         <Box sx={{ fontSize: 14, fontWeight: 600 }}>{t("Total Revenue")}</Box>
       </Box>
       <Box data-testid="payments-revenue-total" sx={{ mt: "8px", fontSize: 24, fontWeight: 800, overflowWrap: "anywhere" }}>
-        {dash ? noTotal : `${summary.currencyCode} ${formatLedgerNumber(summary.totalRevenue)}`}
+        {dash
+          ? noTotal
+          : (summary.revenues.length > 0 ? summary.revenues : [summary]).map((revenue, index) => (
+              <Box key={index} component="span" sx={{ display: "block" }}>
+                {moneyText(revenue.currencyCode, revenue.totalRevenue, "en-US")}
+              </Box>
+            ))}
       </Box>
-      {!dash && summary.averageDivisor > 0 && (
+      {!dash && summary.revenues.length <= 1 && summary.averageDivisor > 0 && isShownFigure(summary.averageTicket) && (
         <Box data-testid="payments-revenue-average" sx={{ mt: "4px", fontSize: 12, color: "text.secondary" }}>
           {t("Avg {value1} {value2} per transaction", { value1: summary.currencyCode, value2: formatLedgerNumber(summary.averageTicket) })}
         </Box>

@@ -1,7 +1,9 @@
 // The share of each status: one bar split by count, and a legend that always
 // names all three with its share to one decimal.
 import Box from "@mui/material/Box";
+import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { percentText } from "../../../../../shared/utils/figure_text";
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import { KelmaroEmptyState } from "../../../../../shared/widgets/display/kelmaro_empty_state";
 import { useSchemeRoles } from "../../../../../shared/widgets/display/kelmaro_scheme_colors";
@@ -13,14 +15,15 @@ export interface PaymentsStatusDistributionProps {
   readonly failed: number;
 }
 
-/** count × 100 ÷ total with one decimal; 0.0 without a total. */
-export const statusShareText = (count: number, total: number): string => `${(total > 0 ? (count * 100) / total : 0).toFixed(1)}%`;
+/** count × 100 ÷ total with one decimal; 0.0 without a total; the dash when a count does not read. */
+export const statusShareText = (count: number, total: number, locale = "en"): string => percentText(total > 0 || Number.isNaN(total) ? (count * 100) / total : 0, locale, { fractionDigits: 1, minimumFractionDigits: 1 });
 
 function LegendItem({ label, count, total, color }: { readonly label: string; readonly count: number; readonly total: number; readonly color: string }) {
+  const locale = useLocaleTag();
   return (
     <Box data-testid="payments-status-legend" sx={{ display: "flex", alignItems: "center", gap: "6px", fontSize: 12 }}>
       <Box sx={{ width: 10, height: 10, borderRadius: "50%", backgroundColor: color, border: "1px solid", borderColor: "divider", boxSizing: "border-box" }} />
-      <span>{`${label} ${statusShareText(count, total)}`}</span>
+      <span>{`${label} ${statusShareText(count, total, locale)}`}</span>
     </Box>
   );
 }
@@ -28,6 +31,7 @@ function LegendItem({ label, count, total, color }: { readonly label: string; re
 export function PaymentsStatusDistribution({ success, pending, failed }: PaymentsStatusDistributionProps) {
   const t = useMobileText();
   const roles = useSchemeRoles();
+  // A count that does not read leaves every share unknown: the legend says so and no bar is drawn.
   const total = success + pending + failed;
   const parts = [
     { key: "success", label: t("Success"), count: success, color: roles.secondary },
@@ -37,15 +41,17 @@ export function PaymentsStatusDistribution({ success, pending, failed }: Payment
   return (
     <KelmaroCard inset={16}>
       <PaymentsCardHeading title={t("Status Distribution")} subtitle={t("Success, pending, and failed share")} />
-      {total > 0 ? (
+      {total > 0 || Number.isNaN(total) ? (
         <>
-          <Box sx={{ display: "flex", height: 12, borderRadius: "6px", overflow: "hidden" }}>
-            {parts
-              .filter((part) => part.count > 0)
-              .map((part) => (
-                <Box key={part.key} data-testid={`payments-status-segment-${part.key}`} sx={{ flex: `${part.count} 1 0`, minWidth: 0, backgroundColor: part.color }} />
-              ))}
-          </Box>
+          {Number.isNaN(total) ? null : (
+            <Box sx={{ display: "flex", height: 12, borderRadius: "6px", overflow: "hidden" }}>
+              {parts
+                .filter((part) => part.count > 0)
+                .map((part) => (
+                  <Box key={part.key} data-testid={`payments-status-segment-${part.key}`} sx={{ flex: `${part.count} 1 0`, minWidth: 0, backgroundColor: part.color }} />
+                ))}
+            </Box>
+          )}
           <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: "12px", rowGap: "8px", mt: "12px" }}>
             {parts.map((part) => (
               <LegendItem key={part.key} label={part.label} count={part.count} total={total} color={part.color} />

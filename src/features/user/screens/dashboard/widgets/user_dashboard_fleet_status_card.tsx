@@ -5,7 +5,9 @@ import Box from "@mui/material/Box";
 import { Cell, Pie, PieChart, Tooltip } from "recharts";
 import { KelmaroChartTheme } from "../../../../../core/theme/kelmaro_chart_theme";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
+import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { countText, plottedFigure } from "../../../../../shared/utils/figure_text";
 import { KelmaroTextStyles } from "../../../../../shared/widgets/display/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { UserDashboardFleetStatus } from "../../../models/dashboard/user_dashboard_fleet_status";
@@ -14,12 +16,13 @@ const donutSize = 132;
 
 function Figure({ label, value, swatch, testId }: { readonly label: string; readonly value: number; readonly swatch?: string | undefined; readonly testId: string }) {
   const colors = useKelmaroColorRoles();
+  const locale = useLocaleTag();
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
       <Box aria-hidden sx={{ width: 10, height: 10, borderRadius: "50%", flex: "none", backgroundColor: swatch ?? "transparent", border: swatch ? "none" : `1px solid ${colors.outline}` }} />
       <Box sx={{ ...KelmaroTextStyles.body, flex: 1, minWidth: 0, color: colors.onSurfaceVariant }}>{label}</Box>
       <Box data-testid={testId} sx={{ ...KelmaroTextStyles.title, color: colors.onSurface, fontVariantNumeric: "tabular-nums" }}>
-        {value}
+        {countText(value, locale)}
       </Box>
     </Box>
   );
@@ -29,10 +32,11 @@ export function UserDashboardFleetStatusBody({ data }: { readonly data: UserDash
   const t = useMobileText();
   const brightness = useKelmaroBrightness();
   const colors = useKelmaroColorRoles();
+  const locale = useLocaleTag();
   const slices = [
-    { name: t("Running"), value: data.running, fill: KelmaroChartTheme.series(brightness, 0) },
-    { name: t("Stop"), value: data.stop, fill: KelmaroChartTheme.series(brightness, 1) },
-    { name: t("Inactive"), value: data.inactive, fill: KelmaroChartTheme.series(brightness, 2) },
+    { name: t("Running"), value: plottedFigure(data.running), fill: KelmaroChartTheme.series(brightness, 0) },
+    { name: t("Stop"), value: plottedFigure(data.stop), fill: KelmaroChartTheme.series(brightness, 1) },
+    { name: t("Inactive"), value: plottedFigure(data.inactive), fill: KelmaroChartTheme.series(brightness, 2) },
   ];
   const empty = slices.every((slice) => slice.value === 0);
   const tooltip = KelmaroChartTheme.barTouchData(brightness);
@@ -55,7 +59,7 @@ export function UserDashboardFleetStatusBody({ data }: { readonly data: UserDash
           </Pie>
           {empty ? null : <Tooltip contentStyle={tooltip.contentStyle} itemStyle={tooltip.itemStyle} labelStyle={tooltip.labelStyle} wrapperStyle={tooltip.wrapperStyle} />}
         </PieChart>
-        <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", pointerEvents: "none", ...KelmaroTextStyles.title, color: colors.onSurface }}>{data.all}</Box>
+        <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", pointerEvents: "none", ...KelmaroTextStyles.title, color: colors.onSurface }}>{countText(data.all, locale)}</Box>
       </Box>
       <Box sx={{ flex: 1, minWidth: 140, display: "flex", flexDirection: "column", gap: "6px" }}>
         <Figure label={t("All")} value={data.all} testId="fleet-status-all" />
