@@ -1,11 +1,11 @@
 // The full record of one administrator as its details page shows it: the
 // account, its address and its companies with their branding. Read from any
 // answer's shape; the reading never fails.
-import { asMap, firstList, firstMap, KeyLookups, ownValue, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, FigurePolicies, firstList, firstMap, KeyLookups, ownValue, type JsonMap } from "../../../../core/utils/json_readers";
 import {
   _composePhone,
   _firstDate,
-  _firstInt,
+  _firstFigure,
   _firstString,
   codeOrName,
   firstNonNullBool,
@@ -84,9 +84,9 @@ const vehicleCountKeys = ["totalvehicles", "totalVehicles", "vehicleCount", "veh
 
 /** The count the answer gives; -1 when it gives none. */
 function totalVehiclesOf(m: JsonMap): number {
-  const direct = _firstInt(m, vehicleCountKeys);
+  const direct = _firstFigure(m, vehicleCountKeys);
   if (direct !== null) return direct;
-  const counted = _firstInt(firstMap(m, ["_count"], KeyLookups.anyCase) ?? {}, ["vehicles"]);
+  const counted = _firstFigure(firstMap(m, ["_count"], KeyLookups.anyCase) ?? {}, ["vehicles"]);
   if (counted !== null) return counted;
   const list = ownValue(m, "vehicles");
   return Array.isArray(list) ? list.length : -1;
@@ -171,7 +171,7 @@ export class SuperadminAdminDetails implements SuperadminAdminDetailsFields {
       mobilePrefix: prefix,
       mobileNumber: number,
       mobileDisplay: _firstString(m, ["mobileDisplay", "mobile_display"]) ?? _composePhone(prefix, number),
-      credits: _firstInt(m, ["credits", "credit", "availableCredits", "creditBalance"]) ?? 0,
+      credits: _firstFigure(m, ["credits", "credit", "availableCredits", "creditBalance"], FigurePolicies.signedCount) ?? 0,
       totalVehicles: totalVehiclesOf(m),
       recentLogin: _firstDate(m, recentLoginKeys),
       isActive: active ?? false,

@@ -4,6 +4,8 @@
 // where the first key holding a value decides.
 import {
   ENVELOPE_KEYS,
+  FigurePolicies,
+  firstFigure,
   firstInAnyCase,
   firstPresent,
   IntegerPolicies,
@@ -16,6 +18,7 @@ import {
   readText,
   TextPolicies,
   valueAnyCase,
+  type FigurePolicy,
   type JsonMap,
   type RowsPolicy,
 } from "../../../../core/utils/json_readers";
@@ -34,6 +37,9 @@ export const textOf = (map: JsonMap, keys: readonly string[]): string => _firstS
 const readInt = (value: unknown): number | null => readInteger(value, IntegerPolicies.decimalReal);
 
 export const _firstInt = (map: JsonMap, keys: readonly string[]): number | null => firstInAnyCase(map, keys, readInt);
+
+/** A figure the page shows, keys in any letter case: none when not sent, NaN when sent and not read. */
+export const _firstFigure = (map: JsonMap, keys: readonly string[], policy: FigurePolicy = FigurePolicies.count): number | null => firstFigure(map, keys, policy, valueAnyCase);
 
 /** Epoch seconds or milliseconds, or an ISO text, in local time; the epoch itself (0) is no date. */
 export const _parseDate = (value: unknown): Date | null => readDate(value, SuperadminAdministratorsDatePolicies.superadminAdminDetails);

@@ -1,6 +1,6 @@
 // One row of the superadmin's administrators list, read tolerantly from
 // whichever shape the server sends; also the details screen's first display.
-import { asMap, firstMap, KeyLookups, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, FigurePolicies, firstMap, KeyLookups, pickFigure, type JsonMap } from "../../../../core/utils/json_readers";
 import { runInSlices, type SlicedWork } from "../../../../core/utils/sliced_work";
 import { FirstOfEachId } from "../../../../shared/utils/first_of_each_id";
 import { composeMobileDisplay } from "../../../../shared/utils/mobile_display";
@@ -168,9 +168,9 @@ export class SuperadminAdministrator implements SuperadminAdministratorFields {
       address: firstStringIn(both, addressKeys) ?? "",
       pincode: firstStringIn(both, pincodeKeys) ?? "",
       primaryContact: firstStringIn(both, primaryContactKeys) ?? "",
-      totalVehicles: firstInt(row, vehicleKeys) ?? firstInt(counts, countVehicleKeys) ?? 0,
-      totalUsers: firstInt(row, userKeys) ?? firstInt(counts, countUserKeys) ?? 0,
-      credits: firstInt(row, creditKeys) ?? firstInt(counts, creditKeys) ?? firstInt(wallet, walletKeys) ?? 0,
+      totalVehicles: pickFigure(firstInt(row, vehicleKeys), firstInt(counts, countVehicleKeys)) ?? 0,
+      totalUsers: pickFigure(firstInt(row, userKeys), firstInt(counts, countUserKeys)) ?? 0,
+      credits: pickFigure(firstInt(row, creditKeys, 4, FigurePolicies.signedCount), firstInt(counts, creditKeys, 4, FigurePolicies.signedCount), firstInt(wallet, walletKeys, 4, FigurePolicies.signedCount)) ?? 0,
       isActive: plainFlag(row, activeKeys) ?? plainFlag(profile, profileActiveKeys) ?? false,
       isVerified: plainFlag(row, verifiedKeys) ?? false,
       lastLogin: loginDate ?? firstDate(both, touchedKeys),

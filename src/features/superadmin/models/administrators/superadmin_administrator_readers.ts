@@ -3,7 +3,19 @@
 // many shapes the servers send. Reading never throws.
 import { parse } from "date-fns";
 import { parseIsoDateTime } from "../../../../core/utils/instant_text";
-import { firstInAnyCase, isJsonObject, ownValue, readRows, readText, TextPolicies, valueAnyCase, type JsonMap } from "../../../../core/utils/json_readers";
+import {
+  FigurePolicies,
+  firstInAnyCase,
+  isJsonObject,
+  ownValue,
+  readFigure,
+  readRows,
+  readText,
+  TextPolicies,
+  valueAnyCase,
+  type FigurePolicy,
+  type JsonMap,
+} from "../../../../core/utils/json_readers";
 import { SharedRowsPolicies } from "../../../../shared/models/shared_reader_policies";
 
 export const valueForKey = valueAnyCase;
@@ -32,13 +44,13 @@ export function firstValue(map: JsonMap, keys: readonly string[]): unknown {
 const countKeys = ["count", "total", "totalCount", "records", "length"] as const;
 const countListKeys = ["items", "rows", "data", "results", "docs", "list"] as const;
 
-function countOf(value: unknown, depth: number): number | null {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : null;
+/** A list counts its elements, a map the count it holds; a scalar reads by the figure rule (NaN when it does not). */
+function countOf(value: unknown, depth: number, policy: FigurePolicy): number | null {
   if (Array.isArray(value)) return value.length;
   if (value instanceof Set) return value.size;
   if (isJsonObject(value)) {
     if (depth <= 0) return null;
-    const inner = firstInt(value, countKeys, depth - 1);
+    const inner = firstInt(value, countKeys, depth - 1, policy);
     if (inner !== null) return inner;
     for (const key of countListKeys) {
       const list = valueForKey(value, key);
@@ -46,17 +58,23 @@ function countOf(value: unknown, depth: number): number | null {
     }
     return null;
   }
-  const text = textOf(value);
-  return text !== null && /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+  return readFigure(value, policy);
 }
 
-// Nested count maps are followed a few levels only, so a cyclic value cannot recurse forever.
-export function firstInt(map: JsonMap, keys: readonly string[], depth = 4): number | null {
+/**
+ * The count under the first key that reads; NaN when one was sent that does
+ * not, none when none was sent. Nested count maps are followed a few levels
+ * only, so a cyclic value cannot recurse forever.
+ */
+export function firstInt(map: JsonMap, keys: readonly string[], depth = 4, policy: FigurePolicy = FigurePolicies.count): number | null {
+  let sent: number | null = null;
   for (const key of keys) {
-    const count = countOf(valueForKey(map, key), depth);
-    if (count !== null) return count;
+    const count = countOf(valueForKey(map, key), depth, policy);
+    if (count === null) continue;
+    if (!Number.isNaN(count)) return count;
+    sent = count;
   }
-  return null;
+  return sent;
 }
 
 const trueWords = new Set(["1", "true", "yes", "active", "enabled", "approved", "verified"]);

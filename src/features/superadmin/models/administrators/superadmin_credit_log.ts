@@ -1,8 +1,8 @@
 // One row of an administrator's licence-credit ledger, and the two ways
 // credits change.
 import { FormatError } from "../../../../core/errors/argument_error";
-import { asMap, ownValue } from "../../../../core/utils/json_readers";
-import { _detailsRows, _firstDate, _firstInt, recordMaps, textOf } from "./superadmin_admin_details_readers";
+import { asMap, FigurePolicies, ownValue, readFigure } from "../../../../core/utils/json_readers";
+import { _detailsRows, _firstDate, _firstFigure, recordMaps, textOf } from "./superadmin_admin_details_readers";
 
 export type SuperadminCreditActivity = "assign" | "deduct" | "unknown";
 
@@ -34,9 +34,10 @@ export class SuperadminCreditLog {
     const m = asMap(json);
     const activity = ["activity", "type", "action"].map((key) => ownValue(m, key)).find((value) => value !== null && value !== undefined);
     return new SuperadminCreditLog(
-      ownValue(m, "balanceAfter") === undefined ? null : _firstInt({ balanceAfter: m["balanceAfter"] }, ["balanceAfter"]),
+      // Only an absent balance leaves the row without one; one sent that does not read is NaN, and shows the dash.
+      readFigure(ownValue(m, "balanceAfter"), FigurePolicies.signedCount),
       textOf(m, ["id", "_id", "logId"]),
-      _firstInt(m, ["credits", "credit", "amount"]) ?? 0,
+      _firstFigure(m, ["credits", "credit", "amount"], FigurePolicies.signedCount) ?? 0,
       _parseCreditActivity(activity),
       textOf(m, ["vehicleId", "vehicle_id", "vehicleid"]),
       _firstDate(m, ["createdAt", "created_at", "date"]),
@@ -47,7 +48,7 @@ export class SuperadminCreditLog {
     return recordMaps(_detailsRows(json, ["data", "items", "rows", "records", "docs", "list", "results", "logs"])).map(SuperadminCreditLog.fromJson);
   }
 
-  /** A ledger page: a row without its balance makes the whole page unreadable. */
+  /** A ledger page: a row without its balance makes the whole page unreadable; a row whose balance does not read is that row's alone. */
   static ledgerPageFromJson(json: unknown): SuperadminCreditLog[] {
     const rows = SuperadminCreditLog.listFromJson(json);
     if (rows.some((row) => row.balanceAfter === null)) throw new FormatError(missingLedgerBalanceText);

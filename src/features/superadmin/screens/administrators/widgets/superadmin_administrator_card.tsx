@@ -17,7 +17,9 @@ import LinearProgress from "@mui/material/LinearProgress";
 import { memo, useCallback, useLayoutEffect, useRef } from "react";
 import { useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
+import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { countText } from "../../../../../shared/utils/figure_text";
 import { builtInCountries } from "../../../../../shared/places/place_reference_tables";
 import {
   RecordCardInfoRow,
@@ -82,6 +84,7 @@ export interface SuperadminAdministratorCardProps {
 
 function SuperadminAdministratorCardView({ admin, isToggling, isDeleting, isLoggingIn, onOpen, onToggleActive, onDelete, onLogin }: SuperadminAdministratorCardProps) {
   const t = useMobileText();
+  const locale = useLocaleTag();
   const dates = useWatch(appDateFormatterProvider);
   const busy = isToggling || isDeleting || isLoggingIn;
   const row = useRef(admin);
@@ -151,8 +154,8 @@ function SuperadminAdministratorCardView({ admin, isToggling, isDeleting, isLogg
         <RecordCardInfoRow icon={icons.country} value={shownValue(administratorCountryLabel(admin))} testId="superadmin-administrator-country" />
       </div>
       <div className="card-metrics">
-        <RecordCardMetric icon={icons.vehicles} label={t("Vehicles")} value={String(admin.totalVehicles)} />
-        <RecordCardMetric icon={icons.credits} label={t("Credits")} value={String(admin.credits)} />
+        <RecordCardMetric icon={icons.vehicles} label={t("Vehicles")} value={countText(admin.totalVehicles, locale)} />
+        <RecordCardMetric icon={icons.credits} label={t("Credits")} value={countText(admin.credits, locale)} />
         <RecordCardMetric icon={icons.lastLogin} label={t("Last login")} value={lastLogin} />
       </div>
       {isDeleting ? <LinearProgress className="card-deleting" aria-label={t("Loading")} /> : null}

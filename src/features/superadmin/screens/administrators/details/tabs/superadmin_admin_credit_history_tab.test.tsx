@@ -162,6 +162,23 @@ describe("SuperadminAdminCreditHistoryTab", () => {
     await waitFor(() => expect(cards()).toHaveLength(10));
   });
 
+  it("shows a row whose figures do not read with dashes, beside the rows that read", async () => {
+    const { registry } = await superadminAdminDetailsRegistry(server);
+    const rows = [
+      { id: "a", credits: 5, activity: "ASSIGN", balanceAfter: 40 },
+      { id: "b", credits: "NaN", activity: "DEDUCT", balanceAfter: { v: 1 } },
+      { id: "c", credits: 2, activity: "DEDUCT", balanceAfter: 35 },
+    ];
+    server.on("GET", ledgerPath, ok({ logs: rows, pagination: { page: 1, limit: 20, total: 3 } }));
+    await renderScreen(<SuperadminAdminTabHost adminId="202" tab="creditHistory" Tab={SuperadminAdminCreditHistoryTab} />, { registry });
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(cards().map((card) => [within(card).getByTestId("credit-log-amount").textContent, within(card).getByTestId("credit-log-balance").textContent])).toEqual([
+      ["+5", "Balance 40"],
+      ["\u2014", "Balance \u2014"],
+      ["\u22122", "Balance 35"],
+    ]);
+  });
+
   it("shows a page with a row lacking its balance as the error with a retry, and a later failure above the rows kept", async () => {
     const { registry, store } = await superadminAdminDetailsRegistry(server);
     store.credits.set("202", ledger(30));

@@ -2,7 +2,9 @@
 // credits and vehicles tiles.
 import CreditCardOutlinedIcon from "@mui/icons-material/CreditCardOutlined";
 import LocalShippingOutlinedIcon from "@mui/icons-material/LocalShippingOutlined";
+import { useLocaleTag } from "../../../../../../shared/helpers/use_locale_tag";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
+import { countText } from "../../../../../../shared/utils/figure_text";
 import { initialsFromName } from "../../../../../../shared/utils/name_initials";
 import { SummaryMetricTile } from "../../../../../../shared/widgets/pages/details_summary_parts";
 import { AccountSummaryCardFrame } from "../../../../../../shared/widgets/pages/account_summary_card_frame";
@@ -11,11 +13,12 @@ import { adminSummaryValues } from "../../../../utils/administrators/superadmin_
 
 export function SuperadminAdminSummaryCard({ state }: { readonly state: SuperadminAdminDetailsState }) {
   const t = useMobileText();
+  const locale = useLocaleTag();
   const values = adminSummaryValues(state, "Administrator");
   const tiles = (
     <>
-      <SummaryMetricTile icon={<CreditCardOutlinedIcon />} label={t("Credits")} value={String(Math.trunc(values.credits))} testId="admin-summary-credits" />
-      <SummaryMetricTile icon={<LocalShippingOutlinedIcon />} label={t("Vehicles")} value={String(values.vehicles)} testId="admin-summary-vehicles" />
+      <SummaryMetricTile icon={<CreditCardOutlinedIcon />} label={t("Credits")} value={countText(values.credits, locale)} testId="admin-summary-credits" />
+      <SummaryMetricTile icon={<LocalShippingOutlinedIcon />} label={t("Vehicles")} value={countText(values.vehicles, locale)} testId="admin-summary-vehicles" />
     </>
   );
   return (

@@ -7,6 +7,7 @@ import Box from "@mui/material/Box";
 import { memo } from "react";
 import type { AppDateFormatter } from "../../../../../../core/utils/date_time_formatter";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
+import { honestFigure } from "../../../../../../shared/utils/figure_text";
 import { KelmaroCard } from "../../../../../../shared/widgets/display/kelmaro_card";
 import { KelmaroServerText } from "../../../../../../shared/widgets/display/kelmaro_server_text";
 import type { SuperadminCreditActivity } from "../../../../models/administrators/superadmin_credit_log";
@@ -19,7 +20,7 @@ const activityLabel: Readonly<Record<SuperadminCreditActivity, string>> = { assi
  * many credits moved, in full: the activity gives the direction, so credits
  * sent signed (-50 for a deduction) show one sign, never "+-50" or "−-50".
  */
-export const _signedCredits = (activity: SuperadminCreditActivity, credits: number): string => `${activity === "assign" ? "+" : "\u2212"}${Math.abs(credits)}`;
+export const _signedCredits = (activity: SuperadminCreditActivity, credits: number): string => honestFigure(credits, (moved) => `${activity === "assign" ? "+" : "\u2212"}${Math.abs(moved)}`);
 
 export const SuperadminCreditLogCard = memo(function SuperadminCreditLogCard({ entry, dates }: { readonly entry: _CreditEntry; readonly dates: AppDateFormatter }) {
   const t = useMobileText();
@@ -38,7 +39,7 @@ export const SuperadminCreditLogCard = memo(function SuperadminCreditLogCard({ e
           </Box>
           <Box sx={{ display: "flex", justifyContent: "space-between", gap: "8px", fontSize: 12, color: "text.secondary", mt: "2px" }}>
             <span dir="auto">{log.createdAt === null ? "—" : dates.formatDateTime(log.createdAt)}</span>
-            <span data-testid="credit-log-balance">{t("Balance {value1}", { value1: String(balance) })}</span>
+            <span data-testid="credit-log-balance">{t("Balance {value1}", { value1: honestFigure(balance, String) })}</span>
           </Box>
           {vehicle !== "" ? (
             <Box data-testid="credit-log-vehicle" sx={{ display: "inline-flex", mt: "6px", px: "8px", py: "2px", borderRadius: "8px", border: 1, borderColor: "divider", fontSize: 11, maxWidth: "100%" }}>
