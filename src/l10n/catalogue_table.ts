@@ -3,7 +3,7 @@
 // in one pass, so a value that looks like a placeholder stays as it is.
 import installedAtStart from "virtual:kelmaro-catalogue";
 import type { CompactGroup, CompactLanguagePart, EntryText, PluralForm, PluralForms } from "./catalogue_types";
-import { printCount, selectPluralForm, type PluralCount } from "./plural_rules";
+import { FIGURE_DASH, printCount, selectPluralForm, type PluralCount } from "./plural_rules";
 
 export type ParamType = "text" | "integer" | "number";
 export interface ParamSpec {
@@ -122,7 +122,9 @@ function fill(template: Template, values: readonly string[]): string {
   return out;
 }
 
+/** A number that is no figure (NaN, Infinity) prints as the dash; a text that is no number as 0. */
 export function formatInteger(value: unknown): string {
+  if (typeof value === "number" && !Number.isFinite(value)) return FIGURE_DASH;
   const n = typeof value === "number" ? value : Number(value);
   return Number.isFinite(n) ? String(Math.trunc(n)) : "0";
 }

@@ -21,7 +21,12 @@ function visibleFractionDigits(text: string): number {
   return Math.min(3, (exponent < 0 ? text.length : exponent) - dot - 1);
 }
 
+/** What every screen shows for a figure it cannot show (one that was not sent or does not read): the em dash. */
+export const FIGURE_DASH = "\u2014";
+
+/** A count that is no number (NaN, Infinity) prints as the dash. */
 export function printCount(count: PluralCount): string {
+  if (!Number.isFinite(count.value)) return FIGURE_DASH;
   const text = String(count.value);
   if (count.fractional && Number.isInteger(count.value) && !/e/i.test(text)) return `${text}.0`;
   return text;
@@ -59,6 +64,7 @@ export function pluralCategory(language: string, n: number, v: number): PluralFo
 
 export function selectPluralForm(language: string, count: PluralCount, forms: PluralForms): PluralForm {
   const n = count.value;
+  if (!Number.isFinite(n)) return "other";
   // A whole count selects as that integer, whatever its printed form.
   const v = Number.isInteger(n) ? 0 : visibleFractionDigits(String(n));
   if (n === 0 && forms.zero !== undefined) return "zero";

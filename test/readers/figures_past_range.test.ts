@@ -17,8 +17,9 @@ import { SuperadminServerOverview } from "../../src/features/superadmin/models/s
 import { _formatCapacitySummary } from "../../src/features/superadmin/screens/server/superadmin_server_metric_texts";
 import { _signedCredits } from "../../src/features/superadmin/screens/administrators/details/widgets/superadmin_credit_log_card";
 import { formatIndianNumber } from "../../src/shared/utils/indian_number";
-import { percentText } from "../../src/shared/utils/figure_text";
-import { formatLedgerNumber } from "../../src/shared/widgets/payments/ledger_amount_format";
+import { figureText, percentText } from "../../src/shared/utils/figure_text";
+
+const formatLedgerNumber = (value: number) => figureText(value, "en-US", { fractionDigits: 2 });
 
 const admin = (payload: unknown) => AdminDashboardSummary.fromJson(payload);
 /** The admin dashboard's recent payment row's amount, as that card shows it. */

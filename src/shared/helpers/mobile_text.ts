@@ -39,14 +39,16 @@ function valueText(value: unknown): string {
   return value === undefined || value === null ? "" : String(value);
 }
 
-/** An optionally signed decimal integer, else 0. */
+/** An optionally signed decimal integer, else 0; a number that is no figure (NaN) stays one, for the text to print the dash. */
 function readInteger(value: unknown): number {
+  if (typeof value === "number" && !Number.isFinite(value)) return Number.NaN;
   const text = valueText(value);
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
 /** An integer or decimal number, else 0; remembers whether it was written as a fraction. */
 function readCount(value: unknown): PluralCount {
+  if (typeof value === "number" && !Number.isFinite(value)) return { value: Number.NaN, fractional: false };
   const text = value === undefined || value === null ? "0" : String(value);
   if (/^[+-]?\d+$/.test(text)) return { value: Number.parseInt(text, 10), fractional: false };
   if (/^[+-]?(?:\d+\.\d*|\.\d+|\d+)(?:[eE][+-]?\d+)?$/.test(text)) {

@@ -1,10 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { formatLedgerAmount, formatLedgerNumber } from "../widgets/payments/ledger_amount_format";
-import { FIGURE_DASH, figureText, moneyText, sentAmountText, sentMoneyText } from "./figure_text";
+import { FIGURE_DASH, figureText, moneyText, sentMoneyText } from "./figure_text";
 
-// What a hostile server sends where a ledger figure belongs (the counts'
-// own table is beside their format): never hundreds of digits, "NaN" or
-// "Infinity", and a text that is no amount is none, for its card to say so.
+// What a hostile server sends where a ledger figure belongs: never hundreds
+// of digits, "NaN" or "Infinity"; a text that is no amount reads the dash.
 describe("ledger figures under hostile values", () => {
   it.each([
     [1e308, "1.00E308"],
@@ -13,31 +11,21 @@ describe("ledger figures under hostile values", () => {
     [Number.POSITIVE_INFINITY, FIGURE_DASH],
     [1234.567, "1,234.57"],
   ])("the figure %d reads %s", (value, text) => {
-    expect(formatLedgerNumber(value)).toBe(text);
+    expect(figureText(value, "en-US", { fractionDigits: 2 })).toBe(text);
   });
 
   it.each([
-    ["1e308", "1.00E308"],
+    [" 1500.00 ", "1,500"],
     ["1,000,000", "1,000,000"],
-    ["12abc", null],
-    ["NaN", null],
-    ["1e400", null],
-    ["", null],
-  ])("the ledger amount %j reads %j", (text, shown) => {
-    expect(formatLedgerAmount(text)).toBe(shown);
-  });
-
-  it.each([
-    [" 1500.00 ", "1500.00"],
-    ["1,250", "1,250"],
     ["1e308", "1.00E308"],
     ["12abc", FIGURE_DASH],
     ["NaN", FIGURE_DASH],
     ["1e400", FIGURE_DASH],
     ["waived", FIGURE_DASH],
     ["{}", FIGURE_DASH],
+    ["", FIGURE_DASH],
   ])("the amount %j as sent reads %j", (text, shown) => {
-    expect(sentAmountText(text)).toBe(shown);
+    expect(sentMoneyText("", text)).toBe(shown);
   });
 });
 

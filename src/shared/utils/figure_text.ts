@@ -4,9 +4,9 @@
 // count or amount of anything real: written out it is hundreds of digits a
 // tile clips as if they were a figure, so it reads as a power of ten.
 import { readReal, RealPolicies } from "../../core/utils/json_readers";
+import { FIGURE_DASH } from "../../l10n/plural_rules";
 
-/** What every screen shows for a figure it cannot show: the em dash. */
-export const FIGURE_DASH = "\u2014";
+export { FIGURE_DASH };
 
 /** Whether the figure is past the whole numbers a double holds exactly. */
 export const isHugeFigure = (value: number): boolean => Math.abs(value) > Number.MAX_SAFE_INTEGER;
@@ -92,17 +92,41 @@ export function sentMoneyText(currency: string | null | undefined, text: string 
   return moneyText(currency, sentAmount(text), locale);
 }
 
+/** An amount in a currency (the code trimmed and upper-cased, or empty when none is named). */
+export interface CurrencyAmount {
+  readonly currency: string;
+  readonly amount: number;
+}
+
+/**
+ * Amounts added up per currency, in the order each currency first appears:
+ * a total over several currencies is never one currency's. An amount with no
+ * code is in the one currency the others name, when they name only one. An
+ * amount that does not read leaves its currency's total unknown (NaN).
+ */
+export function totalsByCurrency(amounts: Iterable<CurrencyAmount>): CurrencyAmount[] {
+  const totals = new Map<string, number>();
+  for (const { currency, amount } of amounts) {
+    const code = currency.trim().toUpperCase();
+    totals.set(code, (totals.get(code) ?? 0) + amount);
+  }
+  const unnamed = totals.get("");
+  if (unnamed !== undefined && totals.size === 2) {
+    totals.delete("");
+    const [code, amount] = [...totals][0]!;
+    totals.set(code, amount + unnamed);
+  }
+  return [...totals].map(([currency, amount]) => ({ currency, amount }));
+}
+
+/** Each currency's total as money, joined by " · " ("INR 1,500 · USD 20"); `none` when there is no total. */
+export function moneyTotalsText(totals: readonly CurrencyAmount[], locale = "en", none = FIGURE_DASH): string {
+  return totals.length === 0 ? none : totals.map((total) => moneyText(total.currency, total.amount, locale)).join(" · ");
+}
+
 /** An amount sent as text, read: NaN for a text that is no amount, none for a blank one. */
 export function sentAmount(text: string | null | undefined): number | null {
   const sent = (text ?? "").trim();
   if (sent === "") return null;
   return readReal(sent, RealPolicies.groupedLiteral) ?? Number.NaN;
-}
-
-/** An amount as the server wrote it ("1500.00", "1,250"), a power of ten past exact whole numbers; the dash for a text that is no amount. */
-export function sentAmountText(text: string): string {
-  const sent = text.trim();
-  const value = readReal(sent, RealPolicies.groupedLiteral);
-  if (value === null) return FIGURE_DASH;
-  return isHugeFigure(value) ? powerOfTenText(value) : sent;
 }

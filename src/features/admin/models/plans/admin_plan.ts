@@ -1,6 +1,6 @@
 // One pricing plan: a name, a duration in days, a price and its currency.
-import { firstHeld, readText, TextPolicies } from "../../../../core/utils/json_readers";
-import { _asList, _planRecord, _firstInt, _firstNum, _firstString, _parseDateTime } from "./admin_plan_readers";
+import { FigurePolicies, firstHeld, readText, TextPolicies } from "../../../../core/utils/json_readers";
+import { _asList, _planRecord, _firstFigure, _firstString, _parseDateTime } from "./admin_plan_readers";
 
 const idKeys = ["id", "uid", "planId", "plan_id"];
 const nameKeys = ["name", "Name"];
@@ -31,8 +31,8 @@ export class AdminPlan {
     return new AdminPlan(
       readText(firstHeld(map, idKeys), TextPolicies.form) ?? "",
       _firstString(map, nameKeys) ?? "-",
-      _firstInt(map, ["durationDays", "duration_days"]),
-      _firstNum(map, ["price"]),
+      _firstFigure(map, ["durationDays", "duration_days"], FigurePolicies.count),
+      _firstFigure(map, ["price"], FigurePolicies.amount),
       _firstString(map, ["currency"]) ?? "",
       _parseDateTime(firstHeld(map, ["createdAt", "created_at"])),
       _parseDateTime(firstHeld(map, ["updatedAt", "updated_at"])),

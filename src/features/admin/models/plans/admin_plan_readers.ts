@@ -1,7 +1,7 @@
 // The readers of the pricing-plan records. The first alias the server sent
 // decides, even when it holds null; a record may come inside one "data"
 // object, and a list bare or under one of the plan list keys.
-import { descendWrappers, DescentPolicies, firstHeld, firstIn, firstPresent, IntegerPolicies, isJsonObject, readDate, readInteger, readList, readReal, readText, RealPolicies, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
+import { descendWrappers, DescentPolicies, firstHeld, firstIn, firstPresent, isJsonObject, readDate, readFigure, readList, readText, TextPolicies, type FigurePolicy, type JsonMap } from "../../../../core/utils/json_readers";
 import { AdminDatePolicies } from "../admin_reader_policies";
 
 /** A map whose "data" is a map gives that inner map; a map as it is; anything else an empty map. */
@@ -11,13 +11,9 @@ export function _firstString(map: JsonMap, keys: readonly string[]): string | nu
   return readText(firstHeld(map, keys), TextPolicies.trimmedScalar);
 }
 
-/** A whole number; a fraction is cut to its whole part; a text must be a whole number. */
-export function _firstInt(map: JsonMap, keys: readonly string[]): number | null {
-  return readInteger(firstHeld(map, keys), IntegerPolicies.decimalDigits);
-}
-
-export function _firstNum(map: JsonMap, keys: readonly string[]): number | null {
-  return readReal(firstHeld(map, keys), RealPolicies.literal);
+/** A figure the card shows: none when not sent, NaN when sent and not read. */
+export function _firstFigure(map: JsonMap, keys: readonly string[], policy: FigurePolicy): number | null {
+  return readFigure(firstHeld(map, keys), policy);
 }
 
 /** An ISO text, or a whole number above 0 as milliseconds since 1970. */

@@ -1,7 +1,7 @@
 // The option lists of the vehicle forms: pricing plans, stock devices and
 // vehicle types. Options without an id are dropped.
-import { asMap } from "../../../../core/utils/json_readers";
-import { _answerRows, _firstDouble, _firstString, recordsOf } from "./admin_vehicle_readers";
+import { asMap, FigurePolicies } from "../../../../core/utils/json_readers";
+import { _answerRows, _firstFigure, _firstString, recordsOf } from "./admin_vehicle_readers";
 
 const textOf = (value: unknown, keys: readonly string[]) => _firstString(asMap(value), keys) ?? "";
 const withId = (option: { readonly id: string }) => option.id !== "";
@@ -15,7 +15,7 @@ export class AdminPricingPlanOption {
   ) {}
 
   static fromJson(value: unknown): AdminPricingPlanOption {
-    return new AdminPricingPlanOption(textOf(value, ["id", "_id"]), textOf(value, ["name", "title"]), _firstDouble(asMap(value), ["price", "amount"]), textOf(value, ["currency", "currencyCode"]));
+    return new AdminPricingPlanOption(textOf(value, ["id", "_id"]), textOf(value, ["name", "title"]), _firstFigure(asMap(value), ["price", "amount"], FigurePolicies.amount), textOf(value, ["currency", "currencyCode"]));
   }
 
   static listFromJson(payload: unknown): AdminPricingPlanOption[] {

@@ -13,6 +13,7 @@ import {
   KeyLookups,
   ownValue,
   readDate,
+  readFigure,
   readFlag,
   readInteger,
   readList,
@@ -23,6 +24,7 @@ import {
   listAt,
   mapAt,
   pathsUnder,
+  type FigurePolicy,
   type JsonMap,
   type JsonPath,
 } from "../../../../core/utils/json_readers";
@@ -43,6 +45,11 @@ export function _firstDate(map: JsonMap, keys: readonly string[]): Date | null {
 
 export function _firstDouble(map: JsonMap, keys: readonly string[]): number | null {
   return readReal(firstHeld(map, keys), RealPolicies.literal);
+}
+
+/** A figure a page shows, from the first alias present: none when not sent, NaN when sent and not read. */
+export function _firstFigure(map: JsonMap, keys: readonly string[], policy: FigurePolicy): number | null {
+  return readFigure(firstHeld(map, keys), policy);
 }
 
 /** The first alias whose value reads as an integer (a real is truncated); unusable values move on. */

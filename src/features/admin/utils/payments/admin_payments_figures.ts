@@ -3,31 +3,15 @@
 // the success rate with one decimal.
 import type { AdminPaymentsAnalytics } from "../../models/payments/admin_payments_analytics";
 import type { AdminDailyPoint } from "../../models/payments/admin_daily_series";
-import { honestFigure, moneyText, percentText, sentAmount } from "../../../../shared/utils/figure_text";
+import { figureText, moneyText, moneyTotalsText, percentText, sentAmount, totalsByCurrency } from "../../../../shared/utils/figure_text";
 
-const formats = new Map<string, Intl.NumberFormat>();
-
-function amountFormat(locale: string): Intl.NumberFormat {
-  let format = formats.get(locale);
-  if (format === undefined) {
-    const options: Intl.NumberFormatOptions = { minimumFractionDigits: 0, maximumFractionDigits: 2, useGrouping: true };
-    try {
-      format = new Intl.NumberFormat(locale, options);
-    } catch {
-      format = new Intl.NumberFormat("en", options);
-    }
-    formats.set(locale, format);
-  }
-  return format;
-}
-
-/** "#,##0.##": 1234567.5 as 1,234,567.5 and 1234 as 1,234 in English; a power of ten past exact whole numbers, "-" for no number. */
-export const formatPaymentAmount = (value: number, locale: string): string => honestFigure(value, (amount) => amountFormat(locale).format(amount));
+/** "#,##0.##": 1234567.5 as 1,234,567.5 and 1234 as 1,234 in English; a power of ten past exact whole numbers, the dash for no number. */
+export const formatPaymentAmount = (value: number, locale: string): string => figureText(value, locale, { fractionDigits: 2 });
 
 /** Each currency's revenue, never one currency's as the total: "INR 1,500", "INR 1,500 · USD 98"; "USD 0" with no totals. */
 export function revenueTotalText(analytics: AdminPaymentsAnalytics, locale: string): string {
-  if (analytics.totalsByCurrency.length === 0) return moneyText("USD", 0, locale);
-  return analytics.totalsByCurrency.map((total) => moneyText(total.currency, sentAmount(total.totalAmount) ?? 0, locale)).join(" · ");
+  const totals = totalsByCurrency(analytics.totalsByCurrency.map((total) => ({ currency: total.currency, amount: sentAmount(total.totalAmount) ?? 0 })));
+  return moneyTotalsText(totals, locale, moneyText("USD", 0, locale));
 }
 
 /** Successful payments of all, in percent with one decimal; "0.0%" without payments; the dash when a count does not read. */

@@ -2,7 +2,7 @@
 // and pages. The flags count only when they are the boolean true.
 import { asMap, isJsonObject, readList, textForm, type JsonMap } from "../../../../core/utils/json_readers";
 import { parseIsoDateTime } from "../../../../core/utils/instant_text";
-import { sentAmountText } from "../../../../shared/utils/figure_text";
+import { sentMoneyText } from "../../../../shared/utils/figure_text";
 
 export interface AdminRenewalRequestsPage {
   readonly items: readonly JsonMap[];
@@ -32,10 +32,9 @@ export function renewalRequestCustomer(request: JsonMap): string {
   return textForm(from["name"]) ?? textForm(from["username"]) ?? "";
 }
 
-/** "INR 1500"; "-" alone for an amount that is none or no number. */
+/** "INR 1,500"; the dash alone for an amount that is none or no number. */
 export function renewalRequestAmount(request: JsonMap): string {
-  const amount = sentAmountText(textForm(request["amount"]) ?? "");
-  return amount === "-" ? amount : `${textForm(request["currency"]) ?? ""} ${amount}`;
+  return sentMoneyText(textForm(request["currency"]), textForm(request["amount"]));
 }
 
 export function renewalRequestExpiry(request: JsonMap): Date | null {

@@ -1,17 +1,18 @@
-// What a plan card writes: the price after its currency code, a whole price
-// without decimals (1500, not 1500.0); the days; and the last change's date.
-// Each is "-" when the plan lacks it.
+// What a plan card writes: the price as money (its currency's code, then a
+// whole price without decimals: 1,500, not 1500.0); the days; and the last
+// change's date. A figure the plan lacks, or one that does not read, is the
+// dash; a date it lacks "-".
 import type { TextLookup } from "../../../../shared/helpers/mobile_text";
+import { FIGURE_DASH, moneyText } from "../../../../shared/utils/figure_text";
 import type { AdminPlan } from "../../models/plans/admin_plan";
 
-export function planPriceLine(plan: Pick<AdminPlan, "price" | "currency">): string {
-  if (plan.price === null) return "-";
-  const code = plan.currency.trim();
-  return code === "" ? String(plan.price) : `${code} ${plan.price}`;
+export function planPriceLine(plan: Pick<AdminPlan, "price" | "currency">, locale = "en"): string {
+  return moneyText(plan.currency, plan.price, locale);
 }
 
 export function planDurationLine(plan: Pick<AdminPlan, "durationDays">, t: TextLookup): string {
-  return plan.durationDays === null ? "-" : t("{value1} day{value2}", { value1: plan.durationDays, value2: plan.durationDays === 1 ? "" : "s" });
+  const days = plan.durationDays;
+  return days === null ? FIGURE_DASH : t("{value1} day{value2}", { value1: days, value2: days === 1 ? "" : "s" });
 }
 
 export function planDateLine(plan: Pick<AdminPlan, "createdAt" | "updatedAt">, formatDate: (date: Date) => string, t: TextLookup): string {

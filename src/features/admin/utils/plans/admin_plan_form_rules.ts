@@ -3,6 +3,7 @@
 // form is sent.
 import { REAL_LITERAL } from "../../../../core/utils/json_readers";
 import type { TextLookup } from "../../../../shared/helpers/mobile_text";
+import { isShownFigure } from "../../../../shared/utils/figure_text";
 
 export const planPriceLimit = 1_000_000;
 
@@ -23,7 +24,7 @@ export function planDurationOptions(current: number | null): readonly number[] {
 
 /** A stored price as the edit field opens it: "499.5"; a decimal received as 499.0 arrives as the number 499 and opens as "499". */
 export function planPriceFieldText(price: number | null): string {
-  return price === null ? "" : String(price);
+  return isShownFigure(price) ? String(price) : "";
 }
 
 export function planNameRule(text: string): string | null {

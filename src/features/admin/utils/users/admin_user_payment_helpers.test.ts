@@ -31,9 +31,9 @@ describe("payment status and amount texts", () => {
     [12.0, "12"],
     [1000, "1,000"],
     // A text that is no amount is a dash, never shown as if it were one.
-    ["abc", "-"],
-    ["NaN", "-"],
-    ["1e400", "-"],
+    ["abc", "—"],
+    ["NaN", "—"],
+    ["1e400", "—"],
     [1e308, "1.00E308"],
     ["", "0"],
     ["  1,250.50 ", "1,250.5"],
@@ -45,8 +45,8 @@ describe("payment status and amount texts", () => {
     expect(_paymentAmount(payment({ amount: "1,234.567", currency: " USD " }))).toBe("USD 1,234.57");
     expect(_paymentAmount(payment({ amount: 1500, currency: "" }))).toBe("1,500");
     expect(_paymentAmount(payment({}))).toBe("0");
-    expect(_formatAmount(" waived ")).toBe("-");
-    expect(_paymentAmount(payment({ amount: "12abc", currency: "INR" }))).toBe("-");
+    expect(_formatAmount(" waived ")).toBe("—");
+    expect(_paymentAmount(payment({ amount: "12abc", currency: "INR" }))).toBe("—");
   });
 
   it("writes meta as plain braces, lists in brackets and texts without quotes, markup untouched", () => {
@@ -95,27 +95,31 @@ describe("payment maps and vehicles", () => {
     expect(_matchVehicle({}, linked)).toBeNull();
   });
 
-  it("estimates the priced vehicles with the first currency, and '-' when none has a price", () => {
+  it("estimates the priced vehicles per currency, a price without one in the currency the others name, and the dash when none has a price", () => {
     const priced = [vehicle({ id: 1, plan: { price: "1,200" } }), vehicle({ id: 2, plan: { price: 300, currency: "INR" } })];
     expect(_estimateForVehicles(priced)).toBe("INR 1,500");
-    expect(_estimateForVehicles([vehicle({ id: 3, plan: { name: "Basic" } })])).toBe("-");
+    expect(_estimateForVehicles([...priced, vehicle({ id: 5, plan: { price: 40, currency: "usd" } })])).toBe("1,200 · INR 300 · USD 40");
+    expect(_estimateForVehicles([vehicle({ id: 3, plan: { name: "Basic" } })])).toBe("—");
     expect(_estimateForVehicles([vehicle({ id: 4, plan: { price: 99.5 } })])).toBe("99.5");
   });
 });
 
 describe("_PaymentStats.from", () => {
-  it("adds successful amounts only, takes the first successful currency and the latest time of any payment", () => {
+  it("adds successful amounts only, each to its currency's total, and takes the latest time of any payment", () => {
     const stats = _PaymentStats.from([
       payment({ status: "FAILED", amount: 900, currency: "USD", createdAt: "2026-03-05T10:00:00Z" }),
       payment({ status: " completed ", amount: "1,250.50", createdAt: "2026-03-01T10:00:00Z" }),
-      payment({ status: "paid", amount: "n/a", currency: " INR " }),
+      payment({ status: "paid", amount: "300", currency: " INR " }),
       payment({ status: "Processing", amount: 40, currency: "EUR" }),
       payment({ status: "REFUNDED", amount: 10 }),
       payment({ status: "" }),
     ]);
-    expect(stats).toMatchObject({ totalReceived: 1250.5, currency: "INR", successfulCount: 2, pendingCount: 1, failedCount: 1 });
+    expect(stats).toMatchObject({ totalsReceived: [{ currency: "INR", amount: 1550.5 }], successfulCount: 2, pendingCount: 1, failedCount: 1 });
     expect(stats.lastPaymentAt?.toISOString()).toBe("2026-03-05T10:00:00.000Z");
-    expect(stats.totalReceivedLabel).toBe("INR 1,250.5");
+    expect(stats.totalReceivedLabel).toBe("INR 1,550.5");
+    const received = (...amounts: [unknown, string][]) => _PaymentStats.from(amounts.map(([amount, currency]) => payment({ status: "SUCCESS", amount, currency }))).totalReceivedLabel;
+    expect(received([1000, "INR"], [20, "USD"], [5, "inr"])).toBe("INR 1,005 · USD 20");
+    expect(received([1000, "INR"], ["n/a", "INR"], [20, "USD"])).toBe("INR 1,000 · USD 20");
     expect(_PaymentStats.from([]).totalReceivedLabel).toBe("0");
     expect(_PaymentStats.from([]).lastPaymentAt).toBeNull();
   });

@@ -1,12 +1,13 @@
 // The four figures above a user's payments, from the payments listed: what
 // came in, how many went through, are pending or failed, and the latest one.
 import type { AdminUserPayment } from "../../models/users/admin_user_payment";
-import { _formatNumber, _isFailedStatus, _isPendingStatus, _isSuccessStatus, _parseAmount } from "./admin_user_payment_texts";
+import { moneyText, moneyTotalsText, sentAmount, totalsByCurrency, type CurrencyAmount } from "../../../../shared/utils/figure_text";
+import { _isFailedStatus, _isPendingStatus, _isSuccessStatus } from "./admin_user_payment_texts";
 
 export class _PaymentStats {
   constructor(
-    readonly totalReceived: number,
-    readonly currency: string,
+    /** What came in, per currency in the order each first came; a payment whose amount does not read shows its own dash and adds nothing. */
+    readonly totalsReceived: readonly CurrencyAmount[],
     readonly successfulCount: number,
     readonly pendingCount: number,
     readonly failedCount: number,
@@ -14,20 +15,19 @@ export class _PaymentStats {
   ) {}
 
   /**
-   * Only successful payments add their amount, and the first of them with a
-   * currency names it; every payment, failed ones too, may be the latest.
+   * Only successful payments add their amount, each to its own currency's
+   * total; every payment, failed ones too, may be the latest.
    */
   static from(payments: readonly AdminUserPayment[]): _PaymentStats {
-    let total = 0;
-    let currency = "";
+    const received: CurrencyAmount[] = [];
     let successful = 0;
     let pending = 0;
     let failed = 0;
     let last: Date | null = null;
     for (const payment of payments) {
       if (_isSuccessStatus(payment.status)) {
-        total += _parseAmount(payment.amount) ?? 0;
-        if (currency === "" && payment.currency.trim() !== "") currency = payment.currency.trim();
+        const amount = sentAmount(payment.amount);
+        if (amount !== null && !Number.isNaN(amount)) received.push({ currency: payment.currency, amount });
         successful += 1;
       } else if (_isPendingStatus(payment.status)) {
         pending += 1;
@@ -37,12 +37,11 @@ export class _PaymentStats {
       const at = payment.createdAt;
       if (at !== null && (last === null || at.getTime() > last.getTime())) last = at;
     }
-    return new _PaymentStats(total, currency, successful, pending, failed, last);
+    return new _PaymentStats(totalsByCurrency(received), successful, pending, failed, last);
   }
 
-  /** "INR 1,500"; the figure alone without a currency. */
+  /** "INR 1,500", "INR 1,500 · USD 20"; the figure alone without a currency; "0" when nothing came in. */
   get totalReceivedLabel(): string {
-    const figure = _formatNumber(this.totalReceived);
-    return this.currency === "" ? figure : `${this.currency} ${figure}`;
+    return moneyTotalsText(this.totalsReceived, "en-US", moneyText("", 0, "en-US"));
   }
 }

@@ -2,7 +2,7 @@
 // classes and labels, amounts in one number style whatever the language, and
 // the small text rules of the records the server sends.
 import { parseDecimalText } from "../../../../shared/utils/decimal_text";
-import { formatPaymentAmount } from "../payments/admin_payments_figures";
+import { moneyText, sentMoneyText } from "../../../../shared/utils/figure_text";
 import type { AdminUserPayment } from "../../models/users/admin_user_payment";
 
 const successStatuses = new Set(["SUCCESS", "SUCCEEDED", "PAID", "COMPLETED", "COMPLETE"]);
@@ -35,25 +35,20 @@ export function _parseAmount(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-/** "#,##0.##" in the en-US style for every language; "0" for nothing, "-" for a text that reads as no number ("12abc", "NaN"). */
+/** "#,##0.##" in the en-US style for every language; "0" for nothing, the dash for a text that reads as no number ("12abc", "NaN"). */
 export function _formatNumber(value: unknown): string {
-  if (typeof value === "number") return formatPaymentAmount(value, "en-US");
-  const text = _plainText(value).trim();
-  if (text === "") return "0";
-  const parsed = _parseAmount(text);
-  return parsed === null ? "-" : formatPaymentAmount(parsed, "en-US");
+  if (typeof value === "number") return moneyText("", value, "en-US");
+  return _formatAmount(_plainText(value));
 }
 
-/** 1500 as 1,500 and 1,234.567 as 1,234.57; "-" for a text that is no number. */
+/** 1500 as 1,500 and 1,234.567 as 1,234.57; the dash for a text that is no number. */
 export function _formatAmount(text: string): string {
-  return _formatNumber(_parseAmount(text) ?? text.trim());
+  return sentMoneyText("", text.trim() || "0", "en-US");
 }
 
-/** The amount with its currency in front: "USD 1,500"; the amount alone without one, and "-" alone for no amount. */
+/** The amount with its currency in front: "USD 1,500"; the amount alone without one, and the dash alone for no amount. */
 export function _paymentAmount(payment: AdminUserPayment): string {
-  const currency = payment.currency.trim();
-  const amount = _formatAmount(payment.amount);
-  return currency === "" || amount === "-" ? amount : `${currency} ${amount}`;
+  return sentMoneyText(payment.currency, payment.amount.trim() || "0", "en-US");
 }
 
 /** The display rule: trimmed, and "-" for a blank one or a lone "-". */

@@ -4,7 +4,8 @@ import { isJsonObject, readText, TextPolicies, valueAnyCase, type JsonMap, EMPTY
 import { parseDecimalText } from "../../../../shared/utils/decimal_text";
 import type { AdminRenewalVehicleSummary, AdminUserPayment } from "../../models/users/admin_user_payment";
 import type { AdminUserVehicle } from "../../models/users/admin_user_vehicle";
-import { _displayText, _firstNonEmpty, _formatNumber, _plainText } from "./admin_user_payment_texts";
+import { moneyTotalsText, totalsByCurrency, type CurrencyAmount } from "../../../../shared/utils/figure_text";
+import { _displayText, _firstNonEmpty, _plainText } from "./admin_user_payment_texts";
 
 /** The exact key's value even when it is null; else the first key equal to it in any case. */
 export const _valueForKey = (map: JsonMap, key: string): unknown => valueAnyCase(map, key);
@@ -41,20 +42,14 @@ export function _vehicleTitle(vehicle: AdminUserVehicle): string {
   return _firstNonEmpty([vehicle.name, vehicle.plateNumber, vehicle.imei]).trim() || "Vehicle";
 }
 
-/** The summed plan prices with the first priced plan's currency in front; "-" when no vehicle has a price. */
+/** The plan prices summed per currency ("INR 2,598", "INR 1,299 · USD 40"); the dash when no vehicle has a price. */
 export function _estimateForVehicles(vehicles: readonly AdminUserVehicle[]): string {
-  let total = 0;
-  let priced = false;
-  let currency = "";
+  const prices: CurrencyAmount[] = [];
   for (const vehicle of vehicles) {
     const price = _vehiclePlanPrice(vehicle);
-    if (price === null) continue;
-    priced = true;
-    total += price;
-    if (currency === "") currency = _mapLabel(vehicle.plan, ["currency", "currencyCode", "currency_code"]);
+    if (price !== null) prices.push({ currency: _mapLabel(vehicle.plan, ["currency", "currencyCode", "currency_code"]), amount: price });
   }
-  if (!priced) return "-";
-  return currency === "" ? _formatNumber(total) : `${currency} ${_formatNumber(total)}`;
+  return moneyTotalsText(totalsByCurrency(prices), "en-US");
 }
 
 /** The linked vehicle a payment's vehicle map names: by id first, then by plate number or name. */

@@ -13,12 +13,12 @@ describe("transaction texts", () => {
     [{ amount: "1000", currency: " INR " }, "INR 1,000", "INR 1,000"],
     [{ amount: "1,234,567.891" }, "1,234,567.89", "1,234,567.89"],
     // A text that is no amount is no figure at all, with or without a currency.
-    [{ amount: " waived " }, "-", "-"],
-    [{ amount: "12abc", currency: "INR" }, "-", "-"],
-    [{ amount: "NaN", currency: "INR" }, "-", "-"],
-    [{ amount: "1e400", currency: "INR" }, "-", "-"],
+    [{ amount: " waived " }, "—", "—"],
+    [{ amount: "12abc", currency: "INR" }, "—", "—"],
+    [{ amount: "NaN", currency: "INR" }, "—", "—"],
+    [{ amount: "1e400", currency: "INR" }, "—", "—"],
     [{ amount: "" }, "0", "0"],
-    [{ amount: "\u2014", currency: "--" }, "-- 0", "0"],
+    [{ amount: "\u2014", currency: "--" }, "0", "0"],
   ])("amount of %j: card %s, sheet %s", (json, card, sheet) => {
     expect(cardAmountText(tx(json))).toBe(card);
     expect(_formatHeaderAmount(tx(json))).toBe(sheet);

@@ -2,7 +2,7 @@
 // transaction. Names, references and the server's texts are shown as sent;
 // the fallback words here stay English in every language.
 import type { AppDateFormatter } from "../../../../core/utils/date_time_formatter";
-import { formatLedgerAmount } from "../../../../shared/widgets/payments/ledger_amount_format";
+import { sentMoneyText } from "../../../../shared/utils/figure_text";
 import type { SuperadminTransaction, SuperadminTransactionUser } from "../../models/payments/superadmin_transaction";
 import { englishText, type TextLookup } from "../../../../shared/helpers/mobile_text";
 
@@ -16,24 +16,17 @@ export function _normalizedValue(text: string): string {
 
 export const _hasValue = (text: string): boolean => _normalizedValue(text) !== "-";
 
-/** The card's amount: formatted, "0" for none; "-" alone for a text that is no amount ("12abc", "NaN", "1e400"). */
-export function cardAmountText(transaction: SuperadminTransaction): string {
-  const formatted = formatLedgerAmount(transaction.amount);
-  if (formatted === null && _hasValue(transaction.amount)) return "-";
-  const currency = transaction.currency.trim();
-  const amount = formatted ?? "0";
-  return currency === "" ? amount : `${currency} ${amount}`;
+/** The amount as money after a currency that has a value, "0" for none; the dash alone for a text that is no amount ("12abc", "NaN", "1e400"). */
+function amountText(transaction: SuperadminTransaction): string {
+  const currency = _normalizedValue(transaction.currency);
+  return sentMoneyText(currency === "-" ? "" : currency, _hasValue(transaction.amount) ? transaction.amount : "0", "en-US");
 }
 
-/** The sheet's header amount: formatted, else normalised ("0" for none), after a currency that has a value. */
-export function _formatHeaderAmount(transaction: SuperadminTransaction): string {
-  const normalized = _normalizedValue(transaction.amount);
-  const formatted = formatLedgerAmount(transaction.amount);
-  if (formatted === null && normalized !== "-") return "-";
-  const amount = formatted ?? "0";
-  const currency = _normalizedValue(transaction.currency);
-  return currency === "-" ? amount : `${currency} ${amount}`;
-}
+/** The card's amount. */
+export const cardAmountText = amountText;
+
+/** The sheet's header amount. */
+export const _formatHeaderAmount = amountText;
 
 const named = (party: SuperadminTransactionUser | null): string | null => {
   const name = party?.displayName.trim() ?? "";

@@ -92,7 +92,6 @@ export function AdminTopClientsCard({ clients, currency }: { readonly clients: r
 
 export function AdminRecentUsersCard({ users }: { readonly users: readonly AdminRecentUser[] }) {
   const t = useMobileText();
-  const locale = useLocaleTag();
   const relative = useRelativeDate();
   return (
     <AdminDashboardListCard
@@ -111,7 +110,7 @@ export function AdminRecentUsersCard({ users }: { readonly users: readonly Admin
             lines={[user.name, adminDashboardContactLabel(user.email, user.username)]}
             end={
               <>
-                {user.vehicleCount !== null ? <span>{t("{value1} vehicle{value2}", { value1: formatNumber(user.vehicleCount, locale), value2: user.vehicleCount === 1 ? "" : "s" })}</span> : null}
+                {user.vehicleCount !== null ? <span>{t("{value1} vehicle{value2}", { value1: user.vehicleCount, value2: user.vehicleCount === 1 ? "" : "s" })}</span> : null}
                 <span>{relative(user.createdAt)}</span>
               </>
             }

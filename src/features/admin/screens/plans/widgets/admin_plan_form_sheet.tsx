@@ -40,6 +40,7 @@ import {
 } from "../../../utils/plans/admin_plan_form_rules";
 import { AdminUserDropdownField, AdminUserDropdownOption } from "../../users/widgets/admin_user_form_fields";
 import { AdminPlanCurrencyDropdown } from "./admin_plan_currency_dropdown";
+import { isShownFigure } from "../../../../../shared/utils/figure_text";
 
 export type AdminPlanFormMode = "create" | "edit";
 
@@ -61,15 +62,16 @@ export function AdminPlanFormSheet(props: AdminPlanFormSheetProps) {
   const { controller, state } = useController(adminPlansControllerProvider);
   const name = useTextEditingController(edited === null ? "" : dashToEmpty(edited.name));
   const price = useTextEditingController(planPriceFieldText(edited?.price ?? null));
-  const [duration, setDuration] = useState<string | null>(edited?.durationDays == null ? null : String(edited.durationDays));
+  const [duration, setDuration] = useState<string | null>(isShownFigure(edited?.durationDays) ? String(edited.durationDays) : null);
   const [chosenCurrency, setChosenCurrency] = useState<string | null>(edited?.currency.trim() || null);
   // Without a currency of its own the plan takes the first one the server lists.
   const currency = chosenCurrency ?? state.currencies[0]?.code ?? null;
   const busy = state.isCreating || state.isUpdating;
   // A stored duration that is none of the choices is offered first, so it is kept unless another is picked.
+  const editedDays = isShownFigure(edited?.durationDays) ? edited.durationDays : null;
   const durationOptions = useMemo(
-    () => planDurationOptions(edited?.durationDays ?? null).map((days) => new AdminUserDropdownOption(String(days), planDurationLabel(days, t))),
-    [edited?.durationDays, t],
+    () => planDurationOptions(editedDays).map((days) => new AdminUserDropdownOption(String(days), planDurationLabel(days, t))),
+    [editedDays, t],
   );
 
   useEffect(() => {

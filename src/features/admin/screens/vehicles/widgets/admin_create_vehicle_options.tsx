@@ -2,6 +2,7 @@
 // list: what each shows and what its search matches, and in the three
 // assignment dropdowns the entry that creates a new item, first.
 import AddCircleOutlineIcon from "@mui/icons-material/AddCircleOutlined";
+import { moneyText } from "../../../../../shared/utils/figure_text";
 import type { KelmaroDropdownOption } from "../../../../../shared/widgets/inputs/kelmaro_dropdown_option";
 import { createEntryValues } from "../../../controllers/vehicles/admin_create_vehicle_form_controller";
 import type { AdminPricingPlanOption, AdminQuickDeviceOption, AdminVehicleTypeOption } from "../../../models/vehicles/admin_vehicle_options";
@@ -17,11 +18,6 @@ export function vehicleTypeOptions(types: readonly AdminVehicleTypeOption[]): Op
   return types.map((type) => ({ value: type.id, label: type.name, subtitle: blank(type.slug) ? null : type.slug, searchText: `${type.name} ${type.slug}` }));
 }
 
-/** A price always with its fraction: 499 reads "499.0". */
-export function planPriceText(price: number | null): string {
-  if (price === null) return "";
-  return Number.isInteger(price) ? `${price}.0` : String(price);
-}
 
 const createEntry = (value: string, label: string, subtitle: string, searchText: string, t: Lookup): Option => ({
   value,
@@ -51,13 +47,13 @@ export function deviceOptions(devices: readonly AdminQuickDeviceOption[], t: Loo
   ];
 }
 
-/** The create entry only for an account that may write plans (see `adminMayWritePlans`). */
-export function planOptions(plans: readonly AdminPricingPlanOption[], t: Lookup, mayCreate: boolean): Option[] {
+/** The create entry only for an account that may write plans (see `adminMayWritePlans`); a price as money ("INR 1,299"), its code alone without one. */
+export function planOptions(plans: readonly AdminPricingPlanOption[], t: Lookup, mayCreate: boolean, locale = "en"): Option[] {
   return [
     ...(mayCreate ? [createEntry(createEntryValues.plan, "+ Create new plan", "Create pricing plan without leaving this form", "create new pricing plan", t)] : []),
     ...plans.map((plan) => {
-      const price = planPriceText(plan.price);
-      return { value: plan.id, label: plan.name, subtitle: price === "" ? plan.currency : `${price} ${plan.currency}`.trim(), searchText: [plan.name, price, plan.currency].join(" ") };
+      const price = plan.price === null ? plan.currency.trim() : moneyText(plan.currency, plan.price, locale);
+      return { value: plan.id, label: plan.name, subtitle: price === "" ? null : price, searchText: [plan.name, price, plan.price ?? ""].join(" ") };
     }),
   ];
 }

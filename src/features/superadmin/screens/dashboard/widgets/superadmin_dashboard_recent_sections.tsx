@@ -8,7 +8,7 @@ import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { dateTimeFormatter } from "../../../../../core/utils/date_time_formatter";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { honestFigure } from "../../../../../shared/utils/figure_text";
+import { moneyText } from "../../../../../shared/utils/figure_text";
 import { KelmaroEmptyState } from "../../../../../shared/widgets/display/kelmaro_empty_state";
 import type { SuperadminRecentUser, SuperadminRecentVehicle, SuperadminTransaction } from "../../../models/dashboard/superadmin_dashboard_overview";
 import { formatRelativeDate, transactionSubtitle, userInitials, vehicleStatusText } from "../../../utils/dashboard/superadmin_dashboard_display";
@@ -60,11 +60,6 @@ export function SuperadminRecentVehiclesSection({ vehicles }: { readonly vehicle
   );
 }
 
-/** "1250 INR"; "-" alone for an amount that is no number. */
-function transactionAmountText(tx: Pick<SuperadminTransaction, "amount" | "currency">): string {
-  const amount = honestFigure(tx.amount, (whole) => whole.toFixed(0));
-  return amount === "-" ? amount : `${amount} ${tx.currency}`;
-}
 
 export function SuperadminTransactionsSection({ transactions }: { readonly transactions: readonly SuperadminTransaction[] }) {
   const t = useMobileText();
@@ -82,7 +77,7 @@ export function SuperadminTransactionsSection({ transactions }: { readonly trans
           leading={<SuperadminDashboardCircle><ReceiptLongOutlinedIcon /></SuperadminDashboardCircle>}
           title={tx.title}
           subtitle={transactionSubtitle(tx, t)}
-          endTop={transactionAmountText(tx)}
+          endTop={moneyText(tx.currency, tx.amount, "en-US")}
           endBottom={tx.status.toUpperCase()}
         />
       )}

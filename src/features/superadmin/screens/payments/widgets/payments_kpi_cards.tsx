@@ -10,8 +10,7 @@ import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
-import { isShownFigure, moneyText } from "../../../../../shared/utils/figure_text";
-import { formatLedgerNumber } from "../../../../../shared/widgets/payments/ledger_amount_format";
+import { figureText, isShownFigure, moneyText } from "../../../../../shared/utils/figure_text";
 import { formatCompactCount } from "../../../../../shared/widgets/payments/payment_mode_ranking";
 import type { PaymentsAnalyticsSummary } from "../../../utils/payments/payments_analytics_summary";
 
@@ -63,7 +62,7 @@ export function PaymentsRevenueCard({ summary, noTotal }: { readonly summary: Pa
       </Box>
       {!dash && summary.revenues.length <= 1 && summary.averageDivisor > 0 && isShownFigure(summary.averageTicket) && (
         <Box data-testid="payments-revenue-average" sx={{ mt: "4px", fontSize: 12, color: "text.secondary" }}>
-          {t("Avg {value1} {value2} per transaction", { value1: summary.currencyCode, value2: formatLedgerNumber(summary.averageTicket) })}
+          {t("Avg {value1} {value2} per transaction", { value1: summary.currencyCode, value2: figureText(summary.averageTicket, "en-US", { fractionDigits: 2 }) })}
         </Box>
       )}
     </KelmaroCard>

@@ -27,9 +27,9 @@ describe("transaction labels", () => {
   });
 
   it.each([
-    [{ amount: "1,234,567.891", currency: " inr " }, "inr 1,234,567.89"],
+    [{ amount: "1,234,567.891", currency: " inr " }, "INR 1,234,567.89"],
     [{ amount: "12.50" }, "12.5"],
-    [{ amount: "abc" }, "abc"],
+    [{ amount: "abc" }, "—"],
     [{}, "0"],
   ])("writes the sheet's amount of %j as %j", (json, text) => {
     expect(_formatAmount(tx(json))).toBe(text);

@@ -4,8 +4,7 @@
 // the server's types are shown as they come.
 import type { AppDateFormatter } from "../../../../../core/utils/date_time_formatter";
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
-import { readReal, RealPolicies } from "../../../../../core/utils/json_readers";
-import { formatLedgerAmount } from "../../../../../shared/widgets/payments/ledger_amount_format";
+import { FIGURE_DASH, moneyText, sentAmount, sentMoneyText } from "../../../../../shared/utils/figure_text";
 import { _matchesCurrentUser, unnamedPartyPlaceholder, type UserTransaction, type UserTransactionParty } from "../../../models/transactions/user_transactions_model";
 
 /** "CREDIT" and "DEBIT" in any case, or none. */
@@ -36,11 +35,9 @@ export function sheetPaymentTypeLabel(type: string, t: TextLookup): string {
   return knownPaymentType(type, t) ?? (type.trim() || "-");
 }
 
-/** The amount as the record holds it, after the currency when there is one. */
+/** The amount as money, after the currency when there is one; the dash alone for an amount that is no number. */
 export function _amountLabel(transaction: UserTransaction): string {
-  const amount = transaction.amount.trim() || "0";
-  const currency = transaction.currency.trim();
-  return currency ? `${currency} ${amount}` : amount;
+  return sentMoneyText(transaction.currency, transaction.amount.trim() || "0", "en-US");
 }
 
 /** The date in the user's display settings; the unread text as sent; "-" for none. */
@@ -58,26 +55,15 @@ export const _hasReadable = (text: string): boolean => _safeValue(text) !== "-";
 
 // ---------------------------------------------------------------- amounts
 
-/** The sheet's amount: "#,##0.##" in the en-US form, a text that is no number as sent. */
-export function _formatAmount(transaction: UserTransaction): string {
-  const amount = formatLedgerAmount(transaction.amount) ?? (transaction.amount.replaceAll(",", "").trim() || "0");
-  const currency = transaction.currency.trim();
-  return currency ? `${currency} ${amount}` : amount;
-}
+/** The sheet's amount, as the card writes it. */
+export const _formatAmount = _amountLabel;
 
-/** A summary total: two decimals, then a trailing ".00" or a trailing "0" dropped. */
-export function _formatSummaryAmount(sum: number): string {
-  const text = sum.toFixed(2);
-  if (text.endsWith(".00")) return text.slice(0, -3);
-  return text.endsWith("0") ? text.slice(0, -1) : text;
-}
-
-/** Sums of the parsable amounts per upper-cased currency, keys in code-unit order. */
+/** Sums of the amounts that read per upper-cased currency, keys in code-unit order (a row whose amount does not read shows its own dash). */
 export function _buildCurrencyTotals(transactions: readonly UserTransaction[]): [string, number][] {
   const sums = new Map<string, number>();
   for (const transaction of transactions) {
-    const amount = readReal(transaction.amount, RealPolicies.literal);
-    if (amount === null) continue;
+    const amount = sentAmount(transaction.amount);
+    if (amount === null || Number.isNaN(amount)) continue;
     const key = transaction.currency.trim().toUpperCase() || "UNSPECIFIED";
     sums.set(key, (sums.get(key) ?? 0) + amount);
   }
@@ -85,7 +71,9 @@ export function _buildCurrencyTotals(transactions: readonly UserTransaction[]): 
 }
 
 export function _currencyTotalLabel([key, sum]: readonly [string, number], t: TextLookup): string {
-  return `${key === "UNSPECIFIED" ? t("Total") : key} ${_formatSummaryAmount(sum)}`;
+  if (key !== "UNSPECIFIED") return moneyText(key, sum, "en-US");
+  const figure = moneyText("", sum, "en-US");
+  return figure === FIGURE_DASH ? figure : `${t("Total")} ${figure}`;
 }
 
 // ---------------------------------------------------------------- parties

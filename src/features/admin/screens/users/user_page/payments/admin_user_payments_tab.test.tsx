@@ -139,7 +139,7 @@ describe("AdminUserPaymentsTab", () => {
     await waitFor(() => expect(sheet.getAllByTestId("selectable-vehicle")).toHaveLength(2));
     expect(server.sent("GET", "/admin/linkvehicles/101").length).toBeGreaterThan(0);
     expect(sheet.getAllByRole("combobox")[0]!.textContent).toBe("Cash");
-    expect(sheet.getByTestId("renew-estimate").textContent).toBe("0 selectedEstimated total -");
+    expect(sheet.getByTestId("renew-estimate").textContent).toBe("0 selectedEstimated total —");
     fireEvent.click(tile(sheet, "Truck 502"));
     fireEvent.click(tile(sheet, "Van 501"));
     expect(sheet.getByTestId("renew-estimate").textContent).toBe("2 selectedEstimated total INR 2,499");

@@ -14,8 +14,8 @@ import { joinParts } from "../../../../../../shared/utils/join_parts";
 import { useKelmaroColorRoles } from "../../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { AdminUserVehicle } from "../../../../models/users/admin_user_vehicle";
 import { _linkedVehicleTitle, _vehicleSubtitle } from "../../../../utils/users/admin_user_linked_vehicles";
-import { _formatNumber } from "../../../../utils/users/admin_user_payment_texts";
-import { _vehiclePlanName, _vehiclePlanPrice, _vehicleTitle } from "../../../../utils/users/admin_user_payment_vehicles";
+import { moneyText } from "../../../../../../shared/utils/figure_text";
+import { _mapLabel, _vehiclePlanName, _vehiclePlanPrice, _vehicleTitle } from "../../../../utils/users/admin_user_payment_vehicles";
 
 const selectedInk = "#111111";
 
@@ -52,7 +52,7 @@ export const AdminUserSelectableVehicleTile = memo(function AdminUserSelectableV
       </Box>
       {renewal ? (
         <Box data-testid="selectable-vehicle-price" sx={{ flexShrink: 0, fontSize: 13, fontWeight: 700 }}>
-          {price === null ? "-" : _formatNumber(price)}
+          {moneyText(_mapLabel(vehicle.plan, ["currency", "currencyCode", "currency_code"]), price, "en-US")}
         </Box>
       ) : null}
     </ButtonBase>
