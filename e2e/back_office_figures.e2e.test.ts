@@ -40,7 +40,7 @@ describe("figures of any size on the admin dashboard", () => {
 
 // Rows no server should send: a 20,000-letter run without a blank, amounts
 // that are no number or 1e308, dates that are no date, objects where texts
-// belong. Each reads "-" or cut, and the page stays as wide as the phone.
+// belong. Each reads the dash or cut, and the page stays as wide as the phone.
 describe("hostile rows on the superadmin dashboard and the admin's users and payments", () => {
   const run = "W".repeat(20_000);
   const admins = [{ uid: 1, name: "Meera Pillai" }];
@@ -85,7 +85,7 @@ describe("hostile rows on the superadmin dashboard and the admin's users and pay
     const amounts = page.getByTestId("superadmin-transaction");
     await expect.poll(() => amounts.count()).toBe(3);
     // An amount that is no number is a dash, never "0", "NaN" or an exponent of a made-up figure.
-    expect(await amounts.evaluateAll((rows) => rows.map((row) => row.lastElementChild?.firstElementChild?.textContent))).toEqual(["-", "1.00E308 INR", "-"]);
+    expect(await amounts.evaluateAll((rows) => rows.map((row) => row.lastElementChild?.firstElementChild?.textContent))).toEqual(["—", "INR 1.00E308", "—"]);
     await page.getByText("1.00E308").first().waitFor();
     for (const id of ["superadmin-recent-vehicles", "superadmin-transactions", "superadmin-recent-users"]) await expectHonest(page, page.getByTestId(id));
     expect(await page.getByTestId("superadmin-recent-vehicle").locator("wbr").count()).toBeGreaterThan(0);
@@ -97,7 +97,7 @@ describe("hostile rows on the superadmin dashboard and the admin's users and pay
     const amounts = page.getByTestId("admin-payment-amount");
     await expect.poll(() => amounts.count()).toBe(5);
     // Not "INR 12abc", "INR NaN", "INR 1e400" or "INR {"value":1}".
-    expect(await amounts.allTextContents()).toEqual(["-", "-", "-", "INR 1.00E308", "-"]);
+    expect(await amounts.allTextContents()).toEqual(["—", "—", "—", "INR 1.00E308", "—"]);
     for (const card of await page.getByTestId("admin-payment-card").all()) await expectHonest(page, card);
   });
 
@@ -111,7 +111,8 @@ describe("hostile rows on the superadmin dashboard and the admin's users and pay
 });
 
 // Figures past the double range, as a server writes 1e309 (Infinity once
-// parsed): each tile reads "-", never the 0 of a figure not sent.
+// parsed): each tile reads the dash, never the 0 of a figure not sent, and
+// no share is worked out from it.
 describe("figures past the double range on both dashboards", () => {
   const admins = [{ uid: 1, name: "Meera Pillai" }];
   const { signedIn } = adminWorkspaceSuite((server) => {
@@ -134,9 +135,9 @@ describe("figures past the double range on both dashboards", () => {
     const page = await signedIn("admin");
     await page.getByTestId("home-tile-/admin/dashboard").click();
     await page.getByText("Last Month Revenue").first().waitFor();
-    expect(await page.getByTestId("admin-kpi-vehicles").textContent()).toBe("ALL VEHICLES-- registered");
-    expect(await page.getByTestId("admin-kpi-lastMonth").textContent()).toBe("LAST MONTH REVENUE-");
-    expect(await page.getByTestId("admin-kpi-pending").textContent()).toBe("PENDING PAYMENTS-3 invoices");
+    expect(await page.getByTestId("admin-kpi-vehicles").textContent()).toBe("ALL VEHICLES—— registered");
+    expect(await page.getByTestId("admin-kpi-lastMonth").textContent()).toBe("LAST MONTH REVENUE—");
+    expect(await page.getByTestId("admin-kpi-pending").textContent()).toBe("PENDING PAYMENTS—3 invoices");
     expect(await page.getByTestId("admin-kpi-users").textContent()).toBe("ALL USERS99 registered");
   });
 
@@ -145,7 +146,7 @@ describe("figures past the double range on both dashboards", () => {
     await page.getByTestId("home-tile-/superadmin/dashboard").click();
     const vehicles = page.getByTestId("superadmin-metric-totalVehicles");
     await vehicles.waitFor();
-    expect(await vehicles.textContent()).toBe("TOTAL VEHICLES-");
-    expect(await page.getByTestId("superadmin-status-running").getByTestId("superadmin-status-count").textContent()).toBe("- 100%");
+    expect(await vehicles.textContent()).toBe("TOTAL VEHICLES—");
+    expect(await page.getByTestId("superadmin-status-running").getByTestId("superadmin-status-count").textContent()).toBe("— —");
   });
 });

@@ -416,7 +416,7 @@ export interface FigurePolicy {
   readonly groupingCommas: boolean;
   /** Below zero is no reading: a count, a speed, a distance. */
   readonly notBelowZero: boolean;
-  /** A fraction is no reading, nor is a figure past the whole numbers a double holds exactly. */
+  /** Truncated toward zero; past the whole numbers a double holds exactly is no reading. */
   readonly whole: boolean;
 }
 
@@ -448,7 +448,10 @@ export function readFigure(value: unknown, policy: FigurePolicy): number | null 
     figure = REAL_LITERAL.test(text) ? Number(text) : Number.NaN;
   } else return UNREADABLE_FIGURE;
   if (!Number.isFinite(figure)) return UNREADABLE_FIGURE;
-  if (policy.whole && !Number.isSafeInteger(figure)) return UNREADABLE_FIGURE;
+  if (policy.whole) {
+    figure = Math.trunc(figure);
+    if (!Number.isSafeInteger(figure)) return UNREADABLE_FIGURE;
+  }
   if (policy.notBelowZero && figure < 0) return UNREADABLE_FIGURE;
   return figure + 0;
 }

@@ -94,10 +94,10 @@ describe("AdminPaymentsAnalytics.fromJson", () => {
     ]);
   });
 
-  it("reads nothing from an answer that is no analytics, no lower-case status keys, and a count with a fraction as no count", () => {
+  it("reads nothing from an answer that is no analytics, and no lower-case status keys; a count's fraction is cut", () => {
     const analytics = AdminPaymentsAnalytics.fromJson({ statusBreakdown: { success: 4, FAILED: 1.5 }, modeBreakdown: "none" });
     expect([analytics.totalTransactions, analytics.totalsByCurrency, analytics.modeBreakdown, analytics.dailySeriesByCurrency]).toEqual([0, [], [], []]);
-    expect(analytics.statusBreakdown).toEqual({ success: 0, pending: 0, failed: NaN });
+    expect(analytics.statusBreakdown).toEqual({ success: 0, pending: 0, failed: 1 });
     expect(AdminPaymentsAnalytics.fromJson("junk").statusBreakdown).toEqual({ success: 0, pending: 0, failed: 0 });
   });
 });
