@@ -85,14 +85,14 @@ describe("the operations page in the browser", () => {
     await poll(() => reads("trips").length).toBe(1);
     await page.getByRole("button", { name: "Choose date range" }).click();
     const picker = page.getByRole("dialog");
-    // The trips answer names no zone: the picker opens on UTC's today, 31 March.
-    await picker.getByText("March 2026").waitFor();
+    // The trips answer names no zone: the picker opens on the account's today the Today answer named, 1 April in Kolkata.
+    await picker.getByText("April 2026").waitFor();
     await picker.getByRole("gridcell", { name: "10" }).click();
     await picker.getByRole("button", { name: "Next", exact: true }).click();
     await picker.getByRole("gridcell", { name: "12" }).click();
     await picker.getByRole("button", { name: "Done" }).click();
-    await poll(() => reads("trips").at(-1)?.query).toMatchObject({ from: "2026-03-10", to: "2026-03-12" });
-    await page.getByRole("button", { name: "2026-03-10 – 2026-03-12  ×" }).click();
+    await poll(() => reads("trips").at(-1)?.query).toMatchObject({ from: "2026-04-10", to: "2026-04-12" });
+    await page.getByRole("button", { name: "2026-04-10 – 2026-04-12  ×" }).click();
     await poll(() => reads("trips").length).toBe(3);
     expect(reads("trips")[2]!.query).toEqual({ page: "1", limit: "30" });
   });

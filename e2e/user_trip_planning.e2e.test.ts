@@ -20,6 +20,21 @@ describe("planning a trip in the browser", () => {
     await page.getByText("Times use Asia/Kolkata.").waitFor();
     // The account's day, not the phone's (still 31 March in Los Angeles).
     await page.getByRole("button", { name: "Date: 2026-04-01" }).waitFor();
+    // Its picker rings that day as today, and not the phone's 31 March.
+    await page.getByRole("button", { name: "Date: 2026-04-01" }).click();
+    const picker = page.getByRole("dialog");
+    await picker.getByText("April 2026").waitFor();
+    await picker.getByRole("button", { name: "Previous month" }).click();
+    await picker.getByText("March 2026").waitFor();
+    expect(await picker.locator(".MuiPickerDay-today").allTextContents()).toEqual([]);
+    await picker.getByRole("button", { name: "Next month" }).click();
+    // The month slides in over the one leaving: its day is tapped once that one has gone.
+    const second = picker.getByRole("gridcell", { name: "2", exact: true });
+    await poll(() => second.count()).toBe(1);
+    await second.click();
+    expect(await picker.locator(".MuiPickerDay-today").allTextContents()).toEqual(["1"]);
+    await picker.getByRole("button", { name: "Cancel" }).click();
+    await picker.waitFor({ state: "detached" });
     expect(await page.getByRole("button", { name: "Create trip" }).isEnabled()).toBe(true);
 
     await page.getByRole("button", { name: "Create trip" }).click();

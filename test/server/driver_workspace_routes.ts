@@ -116,6 +116,8 @@ export interface DriverWorkspaceStore {
   notifications: Json[];
   messages: Json[];
   files: Map<string, { bytes: Buffer; type: string }>;
+  /** The day the store counts as today, the machine's unless its account's calendar says otherwise. */
+  today?: () => string;
 }
 
 export function sampleDriverWorkspace(day = today(), setting: DriverDaySetting = sampleDriverDaySetting): DriverWorkspaceStore {
@@ -163,7 +165,8 @@ export interface DriverWorkspaceRouteOptions {
 const segment = (request: LoggedRequest, index: number): string => decodeURIComponent(request.apiPath.split("/")[index] ?? "");
 const bodyOf = (request: LoggedRequest): Json => (request.body && typeof request.body === "object" ? (request.body as Json) : {});
 
-const todaysTrips = (store: DriverWorkspaceStore): Json[] => store.trips.filter((trip) => trip["serviceDate"] === today());
+const todayOf = (store: DriverWorkspaceStore): string => store.today?.() ?? today();
+const todaysTrips = (store: DriverWorkspaceStore): Json[] => store.trips.filter((trip) => trip["serviceDate"] === todayOf(store));
 
 /** What the driver is doing now, as the dashboard and the owner's dispatch view name it. */
 export function driverOperationalStatus(store: DriverWorkspaceStore): string {
@@ -229,7 +232,7 @@ export function addDriverWorkspaceRoutes(double: TrackingServerDouble, options: 
       const scope = request.query["scope"] ?? "all";
       const limit = Number(request.query["limit"] ?? 20);
       const page = Math.max(1, Number(request.query["page"] ?? 1));
-      const found = store.trips.filter((trip) => inScope(trip, scope, today())).filter((trip) => !search || `${String(trip["title"])} ${String(trip["referenceCode"])}`.toLowerCase().includes(search));
+      const found = store.trips.filter((trip) => inScope(trip, scope, todayOf(store))).filter((trip) => !search || `${String(trip["title"])} ${String(trip["referenceCode"])}`.toLowerCase().includes(search));
       return ok({ items: found.slice((page - 1) * limit, page * limit), total: found.length, totalPages: Math.ceil(found.length / limit) });
     }),
   );

@@ -1,6 +1,6 @@
 // The local sample server as scripts/start.sh runs it: one world, the same
 // people and vehicles for every role, and writes seen from the other side.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { resolveApiFileUrl } from "../../src/core/api/api_file_url";
 import { reportKeys } from "../../src/core/access/mobile_access";
 import { AdminDriverListItem } from "../../src/features/admin/models/drivers/admin_driver_list_item";
@@ -9,7 +9,8 @@ import { AdminTeamPermissionSnapshot } from "../../src/features/admin/models/tea
 import { UserGeofence } from "../../src/features/user/models/landmarks/user_geofence";
 import { UserLandmarkKmlExport } from "../../src/features/user/models/landmarks/user_landmark_kml_export";
 import { dayKey } from "../../src/shared/widgets/calendar/kelmaro_month_calendar_model";
-import { SampleWorld } from "./sample_world";
+import { operationAccountNow } from "../../src/features/user/models/operations/user_operation_account_time";
+import { SampleWorld, WORLD_TIMEZONE } from "./sample_world";
 import { startStandaloneDouble } from "./standalone_routes";
 import type { TrackingServerDouble } from "./tracking_server";
 
@@ -88,6 +89,21 @@ describe("the local sample server's world", () => {
     // What the driver does shows on the owner's trip page.
     await call("POST", `/driver/trips/${String(assigned["id"])}/start`, driver, {});
     expect((await call("GET", `/user/operations/trips/${String(assigned["id"])}`, owner)).data["lifecycleStatus"]).toBe("IN_PROGRESS");
+  });
+
+  it("counts today on the fleet's calendar: past 18:30 UTC the dispatch and the driver are on the next day in Kolkata", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-12-30T20:04:40Z") });
+    try {
+      const { token: owner } = await signIn("user");
+      const { token: driver } = await signIn("driver");
+      const today = (await call("GET", "/user/operations/today?limit=100", owner)).data;
+      expect([today["date"], today["timezone"]]).toEqual(["2026-12-31", "Asia/Kolkata"]);
+      expect((await call("GET", "/user/operations/calendar", owner)).data["days"]).toEqual(expect.any(Array));
+      const trips = items((await call("GET", "/driver/trips?scope=today&limit=50", driver)).data);
+      expect(trips.every((trip) => trip["serviceDate"] === "2026-12-31")).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("the driver's thread is the owner's conversation with that driver", async () => {
@@ -440,7 +456,8 @@ describe("the local sample server's world", () => {
     const offered = items(options, "routes").find((r) => r["name"] === "Depot loop")!;
     expect(offered["id"]).toBe(route["id"]);
     const vehicle = items(options, "vehicles")[0]!;
-    const day = dayKey(new Date());
+    // The fleet's today, on its own calendar.
+    const day = dayKey(operationAccountNow(WORLD_TIMEZONE));
     const planned = await call("POST", "/user/operations/trips", owner, { title: "Evening drop", remark: "", vehicleId: vehicle["id"], routeId: offered["id"], scheduleType: "DATE_ONLY", date: day });
     expect(planned.status).toBe(200);
     const listed = items((await call("GET", `/user/operations/trips?page=1&limit=100&from=${day}&to=${day}&search=evening`, owner)).data);

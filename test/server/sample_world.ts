@@ -7,6 +7,7 @@
 // in is one of the owner's drivers, driving one of the owner's vehicles.
 import { _buildDemoPreferencesPayload } from "../../src/features/user/services/notification_settings/user_notification_settings_service";
 import { sampleUserTransactions } from "../../src/features/user/services/transactions/user_transaction_samples";
+import { operationAccountNow } from "../../src/features/user/models/operations/user_operation_account_time";
 import { sampleDriverDaySetting, sampleDriverWorkspace, type DriverDaySetting, type DriverWorkspaceStore } from "./driver_workspace_routes";
 import { calendarDayFrom, type AdminCalendarStore } from "./admin_calendar_routes";
 import type { AdminUserDetailsRecords } from "./admin_user_details_routes";
@@ -50,6 +51,9 @@ export function worldTripId(driverId: number, n: number): string {
   return `7a1c0f00-${String(driverId).padStart(4, "0")}-4000-8000-${String(n).padStart(12, "0")}`;
 }
 const dayKey = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
+/** The fleet's zone: its days (a driver's trips of today, the dispatch's today) are that zone's, whatever the machine's. */
+export const WORLD_TIMEZONE = "Asia/Kolkata";
+const worldDayKey = (instant: Date) => dayKey(operationAccountNow(WORLD_TIMEZONE, instant));
 
 /** A vehicle a person may be given: it reports, shows on the map and its name is plain. */
 function usable(index: number): boolean {
@@ -206,7 +210,8 @@ export class SampleWorld {
       currentPosition: { latitude: (depotAt.lat + Number(firstStop["latitude"])) / 2, longitude: (depotAt.lng + Number(firstStop["longitude"])) / 2 },
       tripIdOf: (key) => worldTripId(Number(id), Number(key.slice(1))),
     };
-    store = sampleDriverWorkspace(dayKey(this.now), setting);
+    store = sampleDriverWorkspace(worldDayKey(this.now), setting);
+    store.today = () => worldDayKey(new Date());
     if (!vehicle) Object.assign(store, { trips: [], vehicle: null });
     this.driverDays.set(id, store);
     return store;

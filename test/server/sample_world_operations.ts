@@ -2,13 +2,12 @@
 // the owner's drivers, read from that driver's day, so what a driver does on
 // a trip shows on the owner's dispatch views and trip page.
 import { driverOperationalStatus } from "./driver_workspace_routes";
-import { worldTripId, type SampleWorld } from "./sample_world";
+import { WORLD_TIMEZONE as TIMEZONE, worldTripId, type SampleWorld } from "./sample_world";
 import { fail, ok, type ScriptedAnswer } from "./tracking_server";
 import type { UserOperationsSeed } from "./user_operation_routes";
 
 type Json = Record<string, unknown>;
 
-const TIMEZONE = "Asia/Kolkata";
 const proofNumber = (id: unknown) => /^p(\d+)$/.exec(String(id))?.[1];
 
 function tripRow(trip: Json, driver: Json): Json {

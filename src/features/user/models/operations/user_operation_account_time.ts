@@ -23,3 +23,13 @@ export function isKnownZone(name: string): boolean {
 export function operationAccountNow(timeZone: string, instant: Date = new Date()): TZDate {
   return new TZDate(instant.getTime(), isKnownZone(timeZone) ? timeZone : "UTC");
 }
+
+/**
+ * The account's calendar day now (or at `instant`), as the pickers and the
+ * plan's rule hold a day: a phone date at noon with the zone's year, month
+ * and day, so no device zone moves it to another day.
+ */
+export function operationAccountToday(timeZone: string, instant: Date = new Date()): Date {
+  const now = operationAccountNow(timeZone, instant);
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12);
+}

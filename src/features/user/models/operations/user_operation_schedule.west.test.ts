@@ -1,9 +1,9 @@
 // Runs with the device in Los Angeles, far from the accounts' zones, so a
 // date read on the phone's calendar instead of the account's shows here.
 import { TZDate } from "@date-fns/tz";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { dayKey } from "../../../../shared/widgets/calendar/kelmaro_month_calendar_model";
-import { operationAccountNow } from "./user_operation_account_time";
+import { operationAccountNow, operationAccountToday } from "./user_operation_account_time";
 import { operationSchedulePayload, type OperationScheduleInput } from "./user_operation_schedule_payload";
 
 const day = (text: string) => new TZDate(`${text}T00:00:00`, "Asia/Kolkata");
@@ -36,6 +36,30 @@ describe("operationAccountNow", () => {
     expect(dayKey(now)).toBe(key);
     expect(now.getHours()).toBe(hour);
     expect(now.getTime()).toBe(lateUtcEvening.getTime());
+  });
+});
+
+describe("operationAccountToday", () => {
+  afterEach(() => vi.useRealTimers());
+
+  // Kolkata is 5:30 ahead: its day turns at 18:30 UTC, while Los Angeles is still on the 30th's afternoon.
+  it.each([
+    ["2026-12-30T18:29:59Z", "Asia/Kolkata", "2026-12-30"],
+    ["2026-12-30T18:30:00Z", "Asia/Kolkata", "2026-12-31"],
+    ["2026-12-30T20:04:40Z", "Asia/Kolkata", "2026-12-31"],
+    ["2026-12-30T20:04:40Z", "UTC", "2026-12-30"],
+    ["2026-12-30T20:04:40Z", "Mars/Base", "2026-12-30"],
+  ])("at %s is the account's day in %s, %s, held at the phone's noon", (now, zone, key) => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date(now) });
+    const today = operationAccountToday(zone);
+    expect([dayKey(today), today.getHours()]).toEqual([key, 12]);
+  });
+
+  it("refuses the day before it in the plan's rule, and takes it", () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-12-30T20:04:40Z") });
+    const today = operationAccountToday("Asia/Kolkata");
+    expect(() => operationSchedulePayload({ ...oneOff, date: new Date(2026, 11, 30, 12), today })).toThrow("Choose today or a later date.");
+    expect(operationSchedulePayload({ ...oneOff, date: today, today })["date"]).toBe("2026-12-31");
   });
 });
 

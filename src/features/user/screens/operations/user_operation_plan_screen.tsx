@@ -54,7 +54,7 @@ import { KelmaroPushedPageHost } from "../../../../shared/widgets/pages/kelmaro_
 import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../shared/widgets/inputs/kelmaro_searchable_dropdown";
 import { KelmaroTextField } from "../../../../shared/widgets/inputs/kelmaro_text_field";
 import { useTextEditingController } from "../../../../shared/widgets/inputs/text_editing_controller";
-import { operationAccountNow } from "../../models/operations/user_operation_account_time";
+import { operationAccountToday } from "../../models/operations/user_operation_account_time";
 import { operationSchedulePayload } from "../../models/operations/user_operation_schedule_payload";
 import { UserRouteLandmark } from "../../models/landmarks/user_route_landmark";
 import { userOperationPlanningProvider, userOperationRouteEditorProvider, userOperationsActionsProvider } from "../../controllers/operations/user_operations_providers";
@@ -74,7 +74,7 @@ import {
   type PlanSavedRoute,
   type PlanTime,
 } from "../../utils/operations/user_operation_plan_form";
-import { calendarDate, operationText } from "../../utils/operations/user_operations_view";
+import { operationText } from "../../utils/operations/user_operations_view";
 import { useRouteBuilderPage } from "./use_route_builder_page";
 import { formatPlanTime, OperationPickers } from "./widgets/user_operation_pickers";
 
@@ -209,7 +209,7 @@ export function UserOperationPlanScreen({ schedule = null, onClose }: UserOperat
   useEffect(() => {
     if (!options || dateSetFromAccount.current) return;
     dateSetFromAccount.current = true;
-    setDate(calendarDate(operationAccountNow(zone)));
+    setDate(operationAccountToday(zone));
   }, [options, zone]);
 
   const showError = useCallback(
@@ -264,7 +264,7 @@ export function UserOperationPlanScreen({ schedule = null, onClose }: UserOperat
         weekdays,
         exceptionDates: typedSkipDates(skip.text),
         version,
-        today: editing ? null : operationAccountNow(zone),
+        today: editing ? null : operationAccountToday(zone),
       });
     } catch (failure) {
       showError(failure);
@@ -334,7 +334,7 @@ export function UserOperationPlanScreen({ schedule = null, onClose }: UserOperat
   };
 
   const pickDate = async () => {
-    const picked = await OperationPickers.date(modals, date, t(recurring ? "Starts" : "Date"));
+    const picked = await OperationPickers.date(modals, date, t(recurring ? "Starts" : "Date"), operationAccountToday(zone));
     if (!picked || !shown.current) return;
     choose(() => {
       setDate(picked);
@@ -342,7 +342,7 @@ export function UserOperationPlanScreen({ schedule = null, onClose }: UserOperat
     });
   };
   const pickEndDate = async () => {
-    const picked = await OperationPickers.date(modals, endDate ?? date, t(recurring ? "Ends (optional)" : "End date"));
+    const picked = await OperationPickers.date(modals, endDate ?? date, t(recurring ? "Ends (optional)" : "End date"), operationAccountToday(zone));
     if (picked && shown.current) choose(() => setEndDate(picked));
   };
   const pickTime = async (which: "start" | "end", label: string) => {

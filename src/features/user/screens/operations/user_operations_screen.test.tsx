@@ -67,4 +67,26 @@ describe("UserOperationsScreen", () => {
     expect(screen.getByText("Vehicle Inactive")).toBeInTheDocument();
     expect(screen.queryByText("VEHICLE_INACTIVE")).toBeNull();
   });
+
+  it("opens the trips view's range picker on the account's today, which the Today answer named, across the date line from the device", async () => {
+    // 19:00 UTC on 31 March, the device's day (the test runs in UTC); already 00:30 on 1 April in Kolkata.
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-03-31T19:00:00Z") });
+    addUserOperationRoutes(server);
+    const registry = await server.signIn("user");
+    await renderScreen(
+      <English>
+        <UserOperationsScreen />
+      </English>,
+      { registry },
+    );
+    await screen.findByTestId("operations-day-line");
+    // The trips answer names no zone: the account's stays the one the Today answer gave.
+    await act(async () => fireEvent.click(screen.getByRole("tab", { name: "Trips" })));
+    await vi.waitFor(() => expect(reads("trips")).toHaveLength(1));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Choose date range" })));
+    const picker = await screen.findByRole("dialog");
+    expect(picker).toHaveTextContent("April 2026");
+    expect(picker.querySelector("[aria-selected=true]")?.textContent).toBe("1");
+    vi.useRealTimers();
+  });
 });

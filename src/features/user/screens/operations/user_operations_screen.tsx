@@ -25,7 +25,7 @@ import EventRounded from "@mui/icons-material/EventRounded";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
-import { useController, useWatch } from "../../../../core/providers";
+import { useController, useStateChange, useWatch } from "../../../../core/providers";
 import { isJsonObject, textForm, type Json } from "../../../../core/utils/json_readers";
 import { useAppLocalizations } from "../../../../l10n/localization_scope";
 import { ToastHelper } from "../../../../shared/helpers/toast_helper";
@@ -41,7 +41,7 @@ import { KelmaroPushedPageHost, useKelmaroPushedPage } from "../../../../shared/
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
 import { KelmaroSearchableDropdown } from "../../../../shared/widgets/inputs/kelmaro_searchable_dropdown";
 import type { UserOperationsView } from "../../controllers/operations/user_operations_controller";
-import { operationAccountNow } from "../../models/operations/user_operation_account_time";
+import { operationAccountToday } from "../../models/operations/user_operation_account_time";
 import { userOperationsActionsProvider, userOperationsControllerProvider } from "../../controllers/operations/user_operations_providers";
 import { operationDateKey, operationError, operationLabel, OperationsText } from "../../utils/operations/user_operation_display";
 import {
@@ -108,6 +108,8 @@ export function UserOperationsScreen() {
   const monthInitialised = useRef(false);
   const [range, setRange] = useState<OperationDateRange | null>(null);
   const [busySchedules, setBusySchedules] = useState<ReadonlySet<string>>(new Set());
+  // The account's zone as the last answer that named one gave it (below).
+  const [namedZone, setNamedZone] = useState<string | null>(null);
   const searchPause = useDebouncer(SEARCH_WAIT_MS);
   const shown = useRef(true);
   // What timers, answers and the periodic refresh read; kept current after every frame.
@@ -142,18 +144,25 @@ export function UserOperationsScreen() {
     setSearch("");
     setSearchText("");
     monthInitialised.current = false;
+    setNamedZone(null);
     setDay(null);
     setRange(null);
     setBusySchedules(new Set());
     latest.current.busySchedules = new Set();
   }, [workspace, searchPause]);
 
-  const accountZone = (): string => operationText(latest.current.state.data["timezone"]) ?? "UTC";
+  // The account's zone as the last answer that named one gave it: the trips and drivers answers name none,
+  // and their pickers still open on the account's today, as the Today line and the plan's rule count it.
+  useStateChange(controller, (s) => operationText(s.data["timezone"]), (zone) => {
+    if (zone) setNamedZone(zone);
+  });
+  const accountZone = (): string => operationText(latest.current.state.data["timezone"]) ?? namedZone ?? "UTC";
+  const accountToday = (): Date => operationAccountToday(accountZone());
 
   const changeView = (next: UserOperationsView) => {
     let nextMonth = month;
     if (next === "calendar" && !monthInitialised.current) {
-      nextMonth = monthStart(operationAccountNow(accountZone()));
+      nextMonth = monthStart(accountToday());
       monthInitialised.current = true;
       setMonth(nextMonth);
     }
@@ -233,13 +242,13 @@ export function UserOperationsScreen() {
   };
 
   const pickDay = async () => {
-    const picked = await OperationPickers.date(modals, day ?? calendarDate(operationAccountNow(accountZone())), t("Choose day"));
+    const picked = await OperationPickers.date(modals, day ?? accountToday(), t("Choose day"), accountToday());
     if (!picked || !shown.current) return;
     setDay(picked);
     load({ day: picked });
   };
   const pickRange = async () => {
-    const picked = await OperationPickers.range(modals, range, calendarDate(operationAccountNow(accountZone())));
+    const picked = await OperationPickers.range(modals, range, accountToday());
     if (!picked || !shown.current) return;
     setRange(picked);
     load({ range: picked });
