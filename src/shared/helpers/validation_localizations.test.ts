@@ -54,6 +54,7 @@ describe("validation-message localization", () => {
     ["Pricing plan is required", "Pricing plan"],
     ["Duration is required", "Duration"],
     ["Price is required", "Price"],
+    ["Device type is required", "Device Type"],
   ])("%j names its field in Arabic", async (message, label) => {
     const ar = await loadAppLocalizations("ar");
     const shown = ValidationLocalizations.localizedValidator<string>(ar, () => message)("");

@@ -54,9 +54,16 @@ const fieldLabels: readonly (readonly [string, (c: Catalogue) => string])[] = [
   ["Engine hours", (c) => c.legacyUi49dda3d71a],
 ];
 
+const titleCase = (label: string): string => label.replace(/\b[a-z]/g, (letter) => letter.toUpperCase());
+
 export function fieldLabel(label: string, catalogue: Catalogue): string {
   for (const [english, translated] of fieldLabels) if (english === label) return translated(catalogue);
-  return MobileText.mobileText(catalogue, label);
+  // A message may name in sentence case a field its screen labels in title case ("Device type", "Device Type").
+  for (const written of [label, titleCase(label)]) {
+    const shown = MobileText.mobileText(catalogue, written);
+    if (shown !== written) return shown;
+  }
+  return label;
 }
 
 const integer = (digits: string): number => Number.parseInt(digits, 10);

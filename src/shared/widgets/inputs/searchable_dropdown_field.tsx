@@ -4,6 +4,8 @@ import TextField from "@mui/material/TextField";
 import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
 import { showKelmaroDropdownPicker } from "./kelmaro_dropdown_picker";
 import { _answerToApply, type KelmaroDropdownOption } from "./kelmaro_dropdown_option";
+import { useLocalizationScope } from "../../../l10n/localization_scope";
+import { ValidationLocalizations } from "../../helpers/validation_localizations";
 import { useKelmaroFormField } from "./kelmaro_form";
 import { useKelmaroModals } from "../sheets/kelmaro_modal_host";
 import { ownDirection } from "../display/kelmaro_ltr";
@@ -28,7 +30,9 @@ export interface SearchableDropdownFieldProps<T> {
 export function SearchableDropdownField<T>({ label, hint, searchHint, items, value = null, onChange, disabled = false, validator }: SearchableDropdownFieldProps<T>) {
   const enabled = !disabled;
   const modals = useKelmaroModals();
-  const field = useKelmaroFormField<T | null>(value, validator ? (v) => validator(v) ?? null : null);
+  const scope = useLocalizationScope();
+  // The message in the language shown, as every field of the kit gives it.
+  const field = useKelmaroFormField<T | null>(value, validator ? ValidationLocalizations.localizedValidator<T | null>(scope, (v) => validator(v ?? null)) : null);
   const [open, setOpen] = useState(false);
   const latest = useRef({ mounted: true, enabled, items, field, onChange });
   useLayoutEffect(() => {
