@@ -3,6 +3,7 @@
 // presets and how the preview writes the unsaved choices.
 import { format, type Locale } from "date-fns";
 import { dateLocaleFor } from "../../core/utils/date_pattern";
+import type { TextLookup } from "../helpers/mobile_text";
 import { checkMapField, ltrOptions, optionsWithCurrentFirst, type LocalizationOption, type LocationPreset } from "./localization_options";
 
 export const settingsLocationPresets: readonly LocationPreset[] = [
@@ -77,4 +78,5 @@ export function previewTimeText(use24Hour: boolean, moment: Date, locale?: Local
   }
 }
 
-export const previewDistanceText = (units: "km" | "miles"): string => `1,234 ${units === "miles" ? "mi" : "km"}`;
+/** The fixed sample distance in the units' own word, as the units switch beside it reads: "1,234 km", "1,234 كم". */
+export const previewDistanceText = (units: "km" | "miles", t: TextLookup): string => `1,234 ${t(units === "miles" ? "mi" : "km")}`;

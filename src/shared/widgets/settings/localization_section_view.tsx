@@ -13,7 +13,7 @@ import { useMobileText } from "../../helpers/use_mobile_text";
 import type { LocalizationFields } from "../../models/settings/account_localization_settings";
 import type { DistanceUnit, ThemeMode } from "../../models/settings/account_localization_words";
 import { LayoutDirections } from "../../models/settings/account_localization_words";
-import { previewLocale } from "../../utils/localization_choices";
+import { previewDistanceText, previewLocale } from "../../utils/localization_choices";
 import type { LocalizationOption, LocationPreset } from "../../utils/localization_options";
 import { KelmaroLtr } from "../display/kelmaro_ltr";
 import { KelmaroButton } from "../inputs/kelmaro_button";
@@ -33,7 +33,6 @@ export interface LocalizationSectionLook {
   /** `locale` is the app's language, which the month's and the clock's words are written in. */
   readonly previewDate: (format: string, moment: Date, locale: Locale | undefined) => ReactNode;
   readonly previewTime: (use24Hour: boolean, moment: Date, locale: Locale | undefined) => ReactNode;
-  readonly previewDistance: (units: DistanceUnit) => ReactNode;
 }
 
 /** A picker's options and the value shown chosen. */
@@ -69,7 +68,7 @@ export function LocalizationSectionView({ look, draft, change, languages, dateFo
     [l10n.date, look.previewDate(draft.dateFormat, moment, locale)],
     [l10n.time, look.previewTime(draft.use24Hour, moment, locale)],
     [l10n.timezone, <KelmaroLtr key="zone">{draft.timezoneOffset}</KelmaroLtr>],
-    [t("Distance"), look.previewDistance(draft.units)],
+    [t("Distance"), previewDistanceText(draft.units, t)],
     [l10n.language, draft.language.toUpperCase()],
     [l10n.direction, LayoutDirections.wire(draft.layoutDirection)],
   ];

@@ -11,7 +11,6 @@ export {
   mapFocusFieldValue as adminMapFieldValue,
   previewDateText as adminPreviewDate,
   previewTimeText as adminPreviewTime,
-  previewDistanceText as adminPreviewDistance,
   type MapFocusField as AdminMapField,
 } from "../../../../shared/utils/localization_choices";
 import type { AdminLanguageOption } from "../../models/settings/admin_settings_model";

@@ -24,7 +24,6 @@ import {
   adminLanguageOptions,
   adminMapFieldValue,
   adminPreviewDate,
-  adminPreviewDistance,
   adminPreviewTime,
   adminTimezoneOptions,
 } from "../../../utils/settings/admin_localization_choices";
@@ -124,7 +123,6 @@ export function LocalizationSettingsSection({ state }: { state: AdminSettingsSta
     presetTexts: (preset) => [String(preset.latitude), String(preset.longitude), "11"],
     previewDate: adminPreviewDate,
     previewTime: adminPreviewTime,
-    previewDistance: adminPreviewDistance,
   };
   return (
     <LocalizationSectionView

@@ -9,7 +9,7 @@ import { useControllerOnly, useStateChange } from "../../../../../core/providers
 import { useAppLocalizations } from "../../../../../l10n/localization_scope";
 import { ToastHelper } from "../../../../../shared/helpers/toast_helper";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
-import { dateFormatChoices, mapFocusFieldValue, previewDateText, previewDistanceText, previewTimeText, timezoneChoices } from "../../../../../shared/utils/localization_choices";
+import { dateFormatChoices, mapFocusFieldValue, previewDateText, previewTimeText, timezoneChoices } from "../../../../../shared/utils/localization_choices";
 import { shortestDoubleText } from "../../../../../shared/utils/shortest_double_text";
 import { languageNamesOf } from "../../../../../shared/utils/localization_options";
 import { useMapFocusFields } from "../../../../../shared/widgets/localization/localization_settings_cards";
@@ -133,7 +133,6 @@ export function LocalizationSettingsSection({ state }: { state: SuperadminSettin
     presetTexts: (preset) => [shortestDoubleText(preset.latitude), shortestDoubleText(preset.longitude), String(preset.zoom)],
     previewDate: previewDateText,
     previewTime: previewTimeText,
-    previewDistance: previewDistanceText,
   };
   return (
     <LocalizationSectionView
