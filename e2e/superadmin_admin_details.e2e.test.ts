@@ -27,6 +27,23 @@ describe("the superadmin's page of one administrator", () => {
 
   const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
   const title = (page: Page) => page.locator("header h1").textContent();
+  /** The header title's text line by line, as drawn. */
+  const titleLines = (page: Page) =>
+    page.locator("header h1").evaluate((heading) => {
+      const text = heading.firstChild as Text;
+      const range = document.createRange();
+      const lines: string[] = [];
+      let top: number | null = null;
+      for (let index = 0; index < text.data.length; index++) {
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        const box = range.getBoundingClientRect();
+        if (top === null || box.top > top + box.height / 2) lines.push("");
+        if (top === null || box.top > top + box.height / 2) top = box.top;
+        lines[lines.length - 1] += text.data[index];
+      }
+      return lines.map((line) => line.trim());
+    });
   const lastBody = (method: string, path: string) => suite.server.sent(method, path).at(-1)?.body as Row;
   const menu = async (page: Page, entry: string) => {
     await page.getByRole("button", { name: "More actions" }).click();
@@ -60,6 +77,9 @@ describe("the superadmin's page of one administrator", () => {
     // The chips keep their light colours.
     expect(await page.getByRole("tab", { name: "Profile" }).evaluate((chip) => getComputedStyle(chip).backgroundColor)).toBe("rgb(20, 20, 20)");
     await page.getByTestId("admin-profile-account").waitFor();
+    // On a 360-wide phone the title beside "Active" and the menu breaks between its words, never inside one.
+    await page.setViewportSize({ width: 360, height: 740 });
+    await expect.poll(() => titleLines(page)).toEqual(["Administrator", "02"]);
 
     await menu(page, "Deactivate");
     await toast(page, "Administrator deactivated.");

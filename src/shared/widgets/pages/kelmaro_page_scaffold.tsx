@@ -13,6 +13,7 @@ import { useLocalizationScope } from "../../../l10n/localization_scope";
 import { WidgetLocalizations } from "../../helpers/widget_localizations";
 import { KelmaroGlyph } from "../display/kelmaro_glyphs";
 import { useKelmaroPushedPageClose } from "./kelmaro_pushed_page";
+import { useTitleFit } from "./use_title_fit";
 
 export type KelmaroPageHeaderMode = "standard" | "closeable";
 
@@ -52,7 +53,8 @@ function insetCss(inset: EdgeInsets | number | undefined): string {
   return `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px`;
 }
 
-// A title beside the header's chips and buttons takes a second line before it is cut.
+// A title beside the header's chips and buttons takes a second line before it is cut, and a smaller
+// size before a word of it breaks (`useTitleFit`).
 const titleLines = { ...clampLines(2), overflowWrap: "anywhere", lineHeight: 1.2 } as const;
 
 interface CloseablePageHeaderProps {
@@ -78,6 +80,7 @@ function CloseablePageHeader({ title, actions, leading, closeAction, fallbackRou
     }
   };
   const titleStyle = (theme as { kelmaro?: { appBarTitle?: object } }).kelmaro?.appBarTitle ?? {};
+  const fitTitle = useTitleFit<HTMLHeadingElement>(title);
   return (
     <Box
       component="header"
@@ -87,6 +90,7 @@ function CloseablePageHeader({ title, actions, leading, closeAction, fallbackRou
       {leading ? <Box sx={{ width: 60, flex: "none", display: "grid", placeItems: "center" }}>{leading}</Box> : null}
       <Box
         component="h1"
+        ref={fitTitle}
         sx={{
           ...titleStyle,
           m: 0,
@@ -149,6 +153,7 @@ export function KelmaroPageScaffold({
         </IconButton>
       </Tooltip>
     ) : null);
+  const fitTitle = useTitleFit<HTMLHeadingElement>(title);
   const header =
     headerMode === "closeable" ? (
       <CloseablePageHeader title={title} actions={actions} leading={leading} closeAction={closeAction} fallbackRoute={pageFallbackRoute(role)} />
@@ -158,6 +163,7 @@ export function KelmaroPageScaffold({
           {standardLeading}
           <Box
             component="h1"
+            ref={fitTitle}
             sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 18, fontWeight: 600, ...titleLines }}
           >
             {title}
