@@ -38,9 +38,11 @@ describe("the superadmin's page of one administrator", () => {
         range.setStart(text, index);
         range.setEnd(text, index + 1);
         const box = range.getBoundingClientRect();
-        if (top === null || box.top > top + box.height / 2) lines.push("");
-        if (top === null || box.top > top + box.height / 2) top = box.top;
-        lines[lines.length - 1] += text.data[index];
+        if (top === null || box.top > top + box.height / 2) {
+          lines.push("");
+          top = box.top;
+        }
+        lines.push(lines.pop()! + text.data[index]!);
       }
       return lines.map((line) => line.trim());
     });

@@ -93,7 +93,7 @@ export function KelmaroTextField(props: KelmaroTextFieldProps) {
   const field = useKelmaroFormField<string>("", wrapped ? () => wrapped(controller.text) : null);
   // Text the screen sets (a pick that fills the field) answers a message as typing does.
   const { recheck } = field;
-  useEffect(() => recheck(), [text, recheck]);
+  useEffect(() => controller.subscribe(recheck), [controller, recheck]);
   const multiline = maxLines > 1;
   const mode = keyboardKind ? inputModes[keyboardKind] : {};
   const autocomplete = autofillHints?.map((h) => ownValue(autocompleteTokens, h) ?? h).join(" ");

@@ -80,7 +80,7 @@ function CloseablePageHeader({ title, actions, leading, closeAction, fallbackRou
     }
   };
   const titleStyle = (theme as { kelmaro?: { appBarTitle?: object } }).kelmaro?.appBarTitle ?? {};
-  const fitTitle = useTitleFit<HTMLHeadingElement>(title);
+  const fitTitle = useTitleFit<HTMLHeadingElement>();
   return (
     <Box
       component="header"
@@ -153,7 +153,7 @@ export function KelmaroPageScaffold({
         </IconButton>
       </Tooltip>
     ) : null);
-  const fitTitle = useTitleFit<HTMLHeadingElement>(title);
+  const fitTitle = useTitleFit<HTMLHeadingElement>();
   const header =
     headerMode === "closeable" ? (
       <CloseablePageHeader title={title} actions={actions} leading={leading} closeAction={closeAction} fallbackRoute={pageFallbackRoute(role)} />

@@ -32,7 +32,7 @@ export function titleSizeFor(text: string, room: number, drawnSize: number, meas
 }
 
 /** A ref for the title's element: its font size follows its room, on every width and every title. */
-export function useTitleFit<T extends HTMLElement>(text: string): (element: T | null) => void {
+export function useTitleFit<T extends HTMLElement>(): (element: T | null) => void {
   const element = useRef<T | null>(null);
   const fit = useCallback(() => {
     const box = element.current;
@@ -45,14 +45,21 @@ export function useTitleFit<T extends HTMLElement>(text: string): (element: T | 
     words.done();
     if (size !== null) box.style.fontSize = `${size}px`;
   }, []);
+  // Its room and its words: a new title is a new text in the box, which the box's own resize does not show.
   useLayoutEffect(() => {
-    fit();
     const box = element.current;
-    if (!box || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => fit());
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [fit, text]);
+    if (!box) return;
+    fit();
+    if (typeof ResizeObserver === "undefined") return;
+    const resized = new ResizeObserver(() => fit());
+    const retitled = new MutationObserver(() => fit());
+    resized.observe(box);
+    retitled.observe(box, { characterData: true, childList: true, subtree: true });
+    return () => {
+      resized.disconnect();
+      retitled.disconnect();
+    };
+  }, [fit]);
   return useCallback((node: T | null) => {
     element.current = node;
   }, []);

@@ -11,7 +11,7 @@ import { appDateFormatterProvider } from "../../../core/utils/formatter_provider
 import { useAppLocalizations } from "../../../l10n/localization_scope";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import type { LocalizationFields } from "../../models/settings/account_localization_settings";
-import type { DistanceUnit, ThemeMode } from "../../models/settings/account_localization_words";
+import type { ThemeMode } from "../../models/settings/account_localization_words";
 import { LayoutDirections } from "../../models/settings/account_localization_words";
 import { previewDistanceText, previewLocale } from "../../utils/localization_choices";
 import type { LocalizationOption, LocationPreset } from "../../utils/localization_options";
