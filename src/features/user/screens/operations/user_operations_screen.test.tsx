@@ -5,6 +5,7 @@ import { addUserOperationRoutes } from "../../../../../test/server/user_operatio
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { renderScreen } from "../../../../../test/support/render_screen";
 import { reportKeys, userFeatureKeys } from "../../../../core/access/mobile_access";
+import type { Registry } from "../../../../core/providers";
 import type { ReactNode } from "react";
 import { LocalizationScope, useLoadedAppLocalizations } from "../../../../l10n/localization_scope";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
@@ -18,6 +19,14 @@ function English({ children }: { children: ReactNode }) {
 }
 afterEach(cleanup);
 
+const renderOperations = (registry: Registry) =>
+  renderScreen(
+    <English>
+      <UserOperationsScreen />
+    </English>,
+    { registry },
+  );
+
 const reads = (view: string) => server.sent("GET", `/user/operations/${view}`);
 
 describe("UserOperationsScreen", () => {
@@ -30,12 +39,7 @@ describe("UserOperationsScreen", () => {
     };
     grant(true);
     await registry.read(authControllerProvider.notifier).refreshAccess();
-    await renderScreen(
-      <English>
-        <UserOperationsScreen />
-      </English>,
-      { registry },
-    );
+    await renderOperations(registry);
     await vi.waitFor(() => expect(reads("today")).toHaveLength(1));
 
     await act(async () => fireEvent.click(screen.getByRole("tab", { name: "Recurring" })));
@@ -56,12 +60,7 @@ describe("UserOperationsScreen", () => {
   it("names a schedule's failed generation by its reason's label", async () => {
     addUserOperationRoutes(server);
     const registry = await server.signIn("user");
-    await renderScreen(
-      <English>
-        <UserOperationsScreen />
-      </English>,
-      { registry },
-    );
+    await renderOperations(registry);
     await act(async () => fireEvent.click(screen.getByRole("tab", { name: "Recurring" })));
     await screen.findByText("Weekend restock");
     expect(screen.getByText("Vehicle Inactive")).toBeInTheDocument();
@@ -73,12 +72,7 @@ describe("UserOperationsScreen", () => {
     vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-03-31T19:00:00Z") });
     addUserOperationRoutes(server);
     const registry = await server.signIn("user");
-    await renderScreen(
-      <English>
-        <UserOperationsScreen />
-      </English>,
-      { registry },
-    );
+    await renderOperations(registry);
     await screen.findByTestId("operations-day-line");
     // The trips answer names no zone: the account's stays the one the Today answer gave.
     await act(async () => fireEvent.click(screen.getByRole("tab", { name: "Trips" })));
