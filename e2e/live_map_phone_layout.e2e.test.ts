@@ -1,7 +1,7 @@
 // The live map on a 360 × 740 phone in Arabic, which every role's map shares:
 // the side buttons stay above the open drawer, the vehicle drawer's cards keep
-// its margins with their values whole, and the history dialog shows a long
-// vehicle from its start, cut with an ellipsis.
+// its margins with their values whole, and the history dialog and header show
+// a long vehicle from its start, cut with an ellipsis.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { fleetOf, MARKUP_NAME } from "../test/server/live_map_fleet";
@@ -85,5 +85,11 @@ describe("the live map on a 360 × 740 phone in Arabic", () => {
       focused: document.activeElement === input,
     }));
     expect(shown).toEqual({ direction: "ltr", overflow: "ellipsis", cut: true, fromStart: true, focused: false });
+    // The loaded history's header names the vehicle the same way.
+    await dialog.getByRole("button").last().click();
+    await dialog.waitFor({ state: "detached" });
+    await page.getByTestId("history-summary").waitFor();
+    const title = page.getByTestId("history-query-header").locator("p").first();
+    expect(await title.evaluate((p) => [p.textContent, getComputedStyle(p).direction, getComputedStyle(p).textOverflow])).toEqual([expect.stringContaining(MARKUP_NAME), "ltr", "ellipsis"]);
   });
 });

@@ -17,6 +17,7 @@ import { appDateFormatterProvider, unitFormatterProvider } from "../../../../../
 import { useBoxHeight } from "../../../../../shared/helpers/use_box_height";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
 import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import type { SuperadminVehicleHistory, SuperadminVehicleHistoryRequest, SuperadminVehicleHistoryState } from "../../../../superadmin/models/vehicles/superadmin_vehicle_history_model";
@@ -169,7 +170,8 @@ function HistoryQueryHeader({ measureRef, state, canQuery, onQuery, onClear }: H
     >
       <Box sx={{ display: "flex", gap: "12px", alignItems: "center", "@container (max-width: 359px)": { flexDirection: "column", alignItems: "stretch", gap: "10px" } }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontSize: 13, fontWeight: 800 }}>
+          {/* The vehicle's label is data: a long Latin one reads from its start in Arabic too. */}
+          <Typography noWrap {...ownDirection} sx={{ fontSize: 13, fontWeight: 800 }}>
             {state.request?.vehicleLabel ?? t("Vehicle History")}
           </Typography>
           <Typography

@@ -2,7 +2,7 @@
 // the last send and the vehicle's command history with a detail dialog.
 // Replies, errors and metadata are shown as text, never as markup.
 import AccessTimeRounded from "@mui/icons-material/AccessTimeRounded";
-import { KelmaroLtrValues } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { KelmaroLtrValues, ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import CheckRounded from "@mui/icons-material/CheckRounded";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
@@ -112,7 +112,7 @@ function VehicleCommandsPage({
           <TerminalRounded />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700, fontSize: 14 }}>{vehicleDisplayName(vehicle)}</Typography>
+          <Typography noWrap {...ownDirection} sx={{ fontWeight: 700, fontSize: 14 }}>{vehicleDisplayName(vehicle)}</Typography>
           <Typography noWrap color="text.secondary" sx={{ fontSize: 12 }}>{cmdImei ? <KelmaroLtrValues text="IMEI {value1}" values={{ value1: cmdImei }} /> : t("IMEI unavailable")}</Typography>
         </Box>
         <Typography noWrap sx={{ maxWidth: 112, px: 1, py: 0.25, borderRadius: 99, bgcolor: "action.hover", fontSize: 11, fontWeight: 800 }}>

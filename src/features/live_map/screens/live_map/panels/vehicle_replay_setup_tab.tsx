@@ -3,7 +3,7 @@
 // drawer closes so the replay is seen; on failure the message stays under
 // the range for another try.
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
-import { KelmaroLtrValues } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { KelmaroLtrValues, ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import PlayCircleOutlineRounded from "@mui/icons-material/PlayCircleOutlineRounded";
 import RouteRounded from "@mui/icons-material/RouteRounded";
 import { Box, Typography } from "@mui/material";
@@ -59,7 +59,7 @@ export function VehicleReplaySetupTab({ vehicle, scrollController }: VehicleRepl
             <RouteRounded />
           </Box>
           <Box sx={{ minWidth: 0 }}>
-            <Typography noWrap sx={{ fontSize: 14, fontWeight: 700 }}>
+            <Typography noWrap {...ownDirection} sx={{ fontSize: 14, fontWeight: 700 }}>
               {vehicleDisplayName(vehicle)}
             </Typography>
             <Typography noWrap color="text.secondary" sx={{ fontSize: 12 }}>
