@@ -28,12 +28,54 @@ const ownerTiles: Readonly<Record<string, readonly (string | { testId: string })
   "/user/settings": ["fleet.owner@kelmaro.local"],
 };
 
-const failureTexts = ["Unable to load", "Unable to connect", "Unable to reach the server", "Something went wrong", "Network error"];
+/** What a page says when it asks a server that is not there. */
+const offlineTexts = ["Unable to connect", "Unable to reach the server", "Something went wrong", "Network error"];
+const failureTexts = ["Unable to load", ...offlineTexts];
 
-/** Every request the page sends beyond its own origin, refused; the map's tiles are answered. */
+/** What a page with no built-in data says in place of it. */
+const needsServer = "This needs a server: it is not available with sample data. Start the sample server with bash scripts/start.sh.";
+
+/** What each tile of a back-office home opens onto: its built-in data, or the plain word that it needs a server. */
+const backOfficeTiles: Readonly<Record<"myadmin" | "thesuperadmin", Readonly<Record<string, readonly (string | { testId: string })[]>>>> = {
+  myadmin: {
+    "/admin/dashboard": ["Vehicle Live Status"],
+    "/admin/users": [needsServer],
+    "/admin/vehicles": [needsServer],
+    "/admin/drivers": [needsServer],
+    "/admin/team": [needsServer],
+    "/admin/inventory": [needsServer],
+    "/admin/map": [{ testId: "live-map" }],
+    "/admin/payments": [needsServer],
+    "/admin/support": [needsServer],
+    "/admin/calendar": [needsServer],
+    "/admin/logs": [needsServer],
+    "/admin/plans": [needsServer],
+    "/admin/settings": [needsServer],
+    "/admin/transactions": [needsServer],
+  },
+  thesuperadmin: {
+    "/superadmin/dashboard": ["Adoption & Growth"],
+    "/superadmin/administrators": [needsServer],
+    "/superadmin/vehicles": ["Staff Car 03"],
+    "/superadmin/map": [{ testId: "live-map" }],
+    "/superadmin/calendar": [needsServer],
+    "/superadmin/server": ["Server Health Monitoring"],
+    "/superadmin/support": [needsServer],
+    "/superadmin/payments": [needsServer],
+    "/superadmin/settings": [needsServer],
+  },
+};
+
+/**
+ * Every request the page sends beyond its own origin, refused (the map's
+ * tiles are answered), and every request that carries a token, wherever it goes.
+ */
 async function refuseOutside(context: BrowserContext): Promise<string[]> {
   const origin = new URL(baseUrl()).origin;
   const outside: string[] = [];
+  context.on("request", (request) => {
+    if (request.headers()["authorization"] !== undefined) outside.push(`${request.method()} ${request.url()} with a token`);
+  });
   await context.route(
     (url) => url.origin !== origin,
     (route) => {
@@ -46,10 +88,25 @@ async function refuseOutside(context: BrowserContext): Promise<string[]> {
   return outside;
 }
 
-async function shows(page: Page, expected: readonly (string | { testId: string })[]): Promise<string | null> {
+/** Waits for what the page should show; gives the first failure text on it, if any. */
+async function shows(page: Page, expected: readonly (string | { testId: string })[], failures: readonly string[] = failureTexts): Promise<string | null> {
   for (const item of expected) await (typeof item === "string" ? page.getByText(item, { exact: false }).first() : page.getByTestId(item.testId)).waitFor();
   const text = (await page.locator("body").innerText()).toLowerCase();
-  return failureTexts.find((failure) => text.includes(failure.toLowerCase())) ?? null;
+  return failures.find((failure) => text.includes(failure.toLowerCase())) ?? null;
+}
+
+/** Opens each tile of the home in launcher order and notes what it shows. */
+async function visitTiles(page: Page, tiles: Readonly<Record<string, readonly (string | { testId: string })[]>>, failures: readonly string[]): Promise<string[]> {
+  expect(await page.getByTestId(/^home-tile-/).evaluateAll((all) => all.map((tile) => tile.getAttribute("data-testid")!.slice("home-tile-".length)))).toEqual(Object.keys(tiles));
+  const seen: string[] = [];
+  for (const [path, expected] of Object.entries(tiles)) {
+    await page.getByTestId(`home-tile-${path}`).click();
+    await page.waitForURL((url) => url.pathname === path);
+    seen.push(`${path}: ${(await shows(page, expected, failures)) ?? "ok"}`);
+    await page.goBack();
+    await page.getByTestId("role-home").waitFor();
+  }
+  return seen;
 }
 
 describe("sample data", () => {
@@ -60,6 +117,21 @@ describe("sample data", () => {
   afterAll(async () => {
     await browser?.close();
   });
+
+  /** Signed in as `who` on the device, past the introduction; after the scenario nothing may have left the device nor reached the console. */
+  async function onDevice(who: string, scenario: (page: Page) => Promise<void>): Promise<void> {
+    const { page, context, consoleErrors } = await openApp(browser, "/", { pastIntroduction: true });
+    try {
+      const outside = await refuseOutside(context);
+      await signIn(page, who, "any-password");
+      await page.getByTestId("role-home").waitFor();
+      await scenario(page);
+      expect(outside).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }
 
   it("goes from onboarding to a signed-in role home with the packaged environment", async () => {
     const { page, context, consoleErrors } = await openApp(browser);
@@ -78,66 +150,86 @@ describe("sample data", () => {
     await context.close();
   });
 
-  it("serves every tile of the owner's home and a generated report from the device: nothing is asked of a server", { timeout: 120_000 }, async () => {
-    const { page, context, consoleErrors } = await openApp(browser, "/", { pastIntroduction: true });
-    const outside = await refuseOutside(context);
-    await signIn(page, "fleet.owner", "any-password");
-    await page.getByTestId("role-home").waitFor();
-    const tiles = await page.getByTestId(/^home-tile-/).evaluateAll((all) => all.map((tile) => tile.getAttribute("data-testid")!.slice("home-tile-".length)));
-    expect(tiles).toEqual(Object.keys(ownerTiles));
-    const seen: string[] = [];
-    for (const [path, expected] of Object.entries(ownerTiles)) {
-      await page.getByTestId(`home-tile-${path}`).click();
-      await page.waitForURL((url) => url.pathname === path);
-      seen.push(`${path}: ${(await shows(page, expected)) ?? "ok"}`);
-      await page.goBack();
-      await page.getByTestId("role-home").waitFor();
-    }
-    for (const [path, expected] of [["/user/accounts/drivers", ["Meera Iyer"]], ["/user/accounts/sub-users", ["Dispatch Desk"]]] as const) {
-      await navigateInApp(page, path);
-      seen.push(`${path}: ${(await shows(page, expected)) ?? "ok"}`);
-    }
-    await navigateInApp(page, "/user/reports/distance");
-    await page.getByText("All 5 vehicles will be included").waitFor();
-    await page.getByRole("button", { name: "Generate Report" }).click();
-    seen.push(`a distance report: ${(await shows(page, ["Total Distance", "Cargo Truck 07"])) ?? "ok"}`);
-    expect(seen).toEqual([...Object.keys(ownerTiles), "/user/accounts/drivers", "/user/accounts/sub-users", "a distance report"].map((page) => `${page}: ok`));
-    expect(outside).toEqual([]);
-    expect(consoleErrors).toEqual([]);
-    await context.close();
-  });
+  it("serves every tile of the owner's home and a generated report from the device: nothing is asked of a server", { timeout: 120_000 }, () =>
+    onDevice("fleet.owner", async (page) => {
+      const seen = await visitTiles(page, ownerTiles, failureTexts);
+      for (const [path, expected] of [["/user/accounts/drivers", ["Meera Iyer"]], ["/user/accounts/sub-users", ["Dispatch Desk"]]] as const) {
+        await navigateInApp(page, path);
+        seen.push(`${path}: ${(await shows(page, expected)) ?? "ok"}`);
+      }
+      await navigateInApp(page, "/user/reports/distance");
+      await page.getByText("All 5 vehicles will be included").waitFor();
+      await page.getByRole("button", { name: "Generate Report" }).click();
+      seen.push(`a distance report: ${(await shows(page, ["Total Distance", "Cargo Truck 07"])) ?? "ok"}`);
+      expect(seen).toEqual([...Object.keys(ownerTiles), "/user/accounts/drivers", "/user/accounts/sub-users", "a distance report"].map((view) => `${view}: ok`));
+    }));
 
-  it("signs the owner in as a driver and as a sub-user on the device, and signing out of each returns to the owner", { timeout: 60_000 }, async () => {
-    const { page, context, consoleErrors } = await openApp(browser, "/", { pastIntroduction: true });
-    const outside = await refuseOutside(context);
-    await signIn(page, "fleet.owner", "any-password");
-    expect(await shownHome(page)).toBe("User workspace");
-    // The first card of each list; its initials on the child's home tell whose session opened.
-    const children = [
-      { list: "/user/accounts/drivers", first: "Ravi Kumar", initials: "RK", workspace: "Driver workspace", tile: "/driver/dashboard", shown: "This needs a server: it is not available with sample data." },
-      { list: "/user/accounts/sub-users", first: "Dispatch Desk", initials: "DD", workspace: "Subuser workspace", tile: "/user/dashboard", shown: "Fleet Status" },
-    ];
-    const seen: string[] = [];
-    for (const child of children) {
-      await navigateInApp(page, child.list);
-      await page.getByText(child.first, { exact: true }).first().waitFor();
-      await page.getByRole("button", { name: "Login", exact: true }).first().click();
-      const workspace = await shownHome(page);
-      const initials = await page.getByTestId("home-profile").textContent();
-      await page.getByTestId(`home-tile-${child.tile}`).click();
-      await page.getByText(child.shown).first().waitFor();
+  // The back office has built-in data for its dashboards, maps and the
+  // superadmin's vehicles and server page; every other page says it needs a
+  // server, in place of a connection error, and asks none.
+  it.each(["myadmin", "thesuperadmin"] as const)("opens every tile of %s's home on the device: built-in data, or the plain word that it needs a server", { timeout: 120_000 }, (who) =>
+    onDevice(who, async (page) => {
+      const tiles = backOfficeTiles[who];
+      expect(await visitTiles(page, tiles, offlineTexts)).toEqual(Object.keys(tiles).map((path) => `${path}: ok`));
+    }));
+
+  it("signs the owner in as a sub-user it made with no vehicles: the sub-user sees no vehicle and its own profile as made", { timeout: 60_000 }, () =>
+    onDevice("fleet.owner", async (page) => {
+      await navigateInApp(page, "/user/accounts/sub-users");
+      await page.getByRole("button", { name: "Create Sub User" }).first().click();
+      const sheet = page.getByRole("dialog");
+      await sheet.getByLabel("Name", { exact: true }).fill("Yard Clerk");
+      await sheet.getByLabel("Username (optional)", { exact: true }).fill("yard.clerk");
+      await sheet.getByLabel("Password", { exact: true }).fill("secret 1");
+      await sheet.getByRole("button", { name: "Create Sub User" }).click();
+      await page.getByText("Sub user created.").waitFor();
+      await navigateInApp(page, "/user/accounts/sub-users");
+      await page.getByTestId("sub-user-card").filter({ hasText: "Yard Clerk" }).getByRole("button", { name: "Login", exact: true }).click();
+      await page.getByTestId("home-workspace").filter({ hasText: /^Subuser workspace$/ }).waitFor();
+
+      await page.getByTestId("home-tile-/user/vehicles").click();
+      await page.getByText("No vehicles").first().waitFor();
+      expect(await page.getByText("Delivery Car 01").count()).toBe(0);
       await page.goBack();
-      await page.getByTestId("home-profile").click();
-      await page.getByRole("button", { name: "Logout" }).click();
-      await page.getByTestId("home-workspace").filter({ hasText: /^User workspace$/ }).waitFor();
-      seen.push(`${initials} ${workspace}, then ${await page.getByTestId("home-profile").textContent()}`);
-    }
-    // Back on the owner's home, whose sample account is named "User".
-    expect(seen).toEqual(children.map((child) => `${child.initials} ${child.workspace}, then US`));
-    expect(outside).toEqual([]);
-    expect(consoleErrors).toEqual([]);
-    await context.close();
-  });
+      await page.getByTestId("home-tile-/user/settings").click();
+      await page.getByText("yard.clerk").first().waitFor();
+      const settings = await page.locator("body").innerText();
+      expect(["Yard Clerk", "+1 5559876543", "5559876543", "Email verified", "250", "10 Jan 2025"].map((text) => `${text}: ${settings.includes(text)}`)).toEqual([
+        "Yard Clerk: true",
+        "+1 5559876543: false",
+        "5559876543: false",
+        "Email verified: false",
+        "250: false",
+        "10 Jan 2025: false",
+      ]);
+    }));
+
+  it("signs the owner in as a driver and as a sub-user on the device, and signing out of each returns to the owner", { timeout: 60_000 }, () =>
+    onDevice("fleet.owner", async (page) => {
+      expect(await shownHome(page)).toBe("User workspace");
+      // The first card of each list; its initials on the child's home tell whose session opened.
+      const children = [
+        { list: "/user/accounts/drivers", first: "Ravi Kumar", initials: "RK", workspace: "Driver workspace", tile: "/driver/dashboard", shown: "This needs a server: it is not available with sample data." },
+        { list: "/user/accounts/sub-users", first: "Dispatch Desk", initials: "DD", workspace: "Subuser workspace", tile: "/user/dashboard", shown: "Fleet Status" },
+      ];
+      const seen: string[] = [];
+      for (const child of children) {
+        await navigateInApp(page, child.list);
+        await page.getByText(child.first, { exact: true }).first().waitFor();
+        await page.getByRole("button", { name: "Login", exact: true }).first().click();
+        const workspace = await shownHome(page);
+        const initials = await page.getByTestId("home-profile").textContent();
+        await page.getByTestId(`home-tile-${child.tile}`).click();
+        await page.getByText(child.shown).first().waitFor();
+        await page.goBack();
+        await page.getByTestId("home-profile").click();
+        await page.getByRole("button", { name: "Logout" }).click();
+        await page.getByTestId("home-workspace").filter({ hasText: /^User workspace$/ }).waitFor();
+        seen.push(`${initials} ${workspace}, then ${await page.getByTestId("home-profile").textContent()}`);
+      }
+      // Back on the owner's home, whose sample account is named "User".
+      expect(seen).toEqual(children.map((child) => `${child.initials} ${child.workspace}, then US`));
+    }));
 
   it("opens a sample vehicle's page from the sample list, and keeps a rename on the device", async () => {
     const { page, context, consoleErrors } = await openApp(browser);

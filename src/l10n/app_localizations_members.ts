@@ -131,6 +131,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi93039e609d: string;
   readonly legacyUi94f2c21b3d: string;
   readonly legacyUi98699a33fa: string;
+  readonly legacyUi9b18d54844: string;
   readonly legacyUi9c51ad8660: string;
   readonly legacyUi9f1e0ce448: string;
   readonly legacyUi9fcda32cc0: string;

@@ -11,6 +11,7 @@ import { _failedDownloadBody, HttpClient, redirectRefusedMessage, totalTimeoutMs
 import { TransportError } from "./transport_error";
 import { ErrorMapper } from "../errors/error_mapper";
 import { requestTooLargeMessage } from "../errors/request_too_large";
+import { SampleDataRefusal, sampleServerNeededText } from "./sample_data_refusal";
 
 const server = serverDoubleForFile();
 
@@ -125,6 +126,26 @@ describe("ApiClient envelopes", () => {
     server.on("GET", "/user/profile", { status: 200, body: { success: true, message: "Fine", timestamp: 1700, data: { id: 1 } } });
     const response = await client().get("/user/profile", identity);
     expect(response).toMatchObject({ success: true, message: "Fine", timestamp: "1700", statusCode: 200, data: { id: 1 } });
+  });
+});
+
+describe("ApiClient on built-in sample data", () => {
+  it("refuses every request before it is sent, in words that say where the data comes from", async () => {
+    const sample = new ApiClient(http(), null, () => null, null, true).forWorkspace({ kind: "account", role: "admin", id: "1" });
+    const calls = [
+      () => sample.get("/admin/users", identity),
+      () => sample.post("/admin/users", identity, { body: { name: "Zed" } }),
+      () => sample.put("/admin/users/7", { name: "Zed" }, identity),
+      () => sample.patch("/admin/users/7", identity, { body: { isActive: false } }),
+      () => sample.delete("/admin/users/7", identity),
+    ];
+    for (const call of calls) {
+      const failure = await call().catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(SampleDataRefusal);
+      expect(failure).toMatchObject({ message: sampleServerNeededText, statusCode: undefined });
+      expect(ErrorMapper.from(failure)).toMatchObject({ message: sampleServerNeededText, retryable: false });
+    }
+    expect(server.requests).toEqual([]);
   });
 });
 

@@ -9,6 +9,7 @@ import type { ApiRequestOptions } from "./api_timeouts";
 import type { CancelToken } from "./cancel_token";
 import type { HttpClient, HttpRequestInit } from "./http_client";
 import type { HttpResponse } from "./http_request";
+import { SampleDataRefusal } from "./sample_data_refusal";
 import { accountStamps, sessionChangeError } from "./interceptors/auth_interceptor";
 import type { WorkspaceAccount } from "./workspace_account";
 import { asMap, isJsonObject, textForm } from "../utils/json_values";
@@ -45,16 +46,19 @@ export class ApiClient {
     private readonly demoPolicy: ApiDemoPolicy | null = null,
     private readonly currentUser: (() => CurrentUser | null | undefined) | null = null,
     private readonly workspace: WorkspaceAccount | null = null,
+    /** On built-in sample data every request is refused before it is sent; the sample services answer on the device. */
+    private readonly sampleData = false,
   ) {}
 
   /** This client for one workspace: its requests go out as that workspace's account or not at all. */
   forWorkspace(workspace: WorkspaceAccount): ApiClient {
-    return new ApiClient(this.http, this.demoPolicy, this.currentUser, workspace);
+    return new ApiClient(this.http, this.demoPolicy, this.currentUser, workspace, this.sampleData);
   }
 
   get<T>(path: string, parser: ResponseParser<T>, { cancelToken, options, queryParameters }: GetOptions = {}): Promise<ApiResponse<T>> {
     return KelmaroPerf.traceAsync(apiTraceLabel("GET", path), async () => {
       if (cancelToken?.isCancelled) throw cancelToken.cancellationError;
+      if (this.sampleData) throw new SampleDataRefusal();
       const extra = this.workspaceStamps();
       const resolution = (await this.demoPolicy?.resolveGet(path, queryParameters)) ?? DemoGetResolution.passThrough(path, queryParameters);
       if (resolution.isLocal) return localAnswer(resolution, parser);
@@ -134,6 +138,7 @@ export class ApiClient {
 
   private write<T>(method: Method, path: string, body: unknown, parser: ResponseParser<T>, options: ApiRequestOptions | undefined, cancelToken?: CancelToken): Promise<ApiResponse<T>> {
     return KelmaroPerf.traceAsync(apiTraceLabel(method, path), async () => {
+      if (this.sampleData) throw new SampleDataRefusal();
       const extra = this.workspaceStamps();
       if (this.demoPolicy) await this.demoPolicy.ensureMutationAllowed(method, path);
       if (cancelToken?.isCancelled) throw cancelToken.cancellationError;

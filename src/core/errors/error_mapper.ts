@@ -1,4 +1,5 @@
 import { ApiException } from "../api/api_exception";
+import { SampleDataRefusal } from "../api/sample_data_refusal";
 import { TransportError } from "../api/transport_error";
 import { AppError } from "./app_error";
 import { isRequestTooLarge, requestTooLargeMessage } from "./request_too_large";
@@ -10,6 +11,8 @@ import { isRequestTooLarge, requestTooLargeMessage } from "./request_too_large";
 export const ErrorMapper = {
   from(failure: unknown): AppError {
     if (failure instanceof AppError) return failure;
+    // Our own words, not the server's: they tell the user what to do.
+    if (failure instanceof SampleDataRefusal) return new AppError(failure.message, undefined, failure, false);
     const status = failure instanceof TransportError ? failure.response?.statusCode : failure instanceof ApiException ? failure.statusCode : undefined;
     const code = status ?? 0;
     const [message, retryable] = pick(code, failure);

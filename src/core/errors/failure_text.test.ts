@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ApiException } from "../api/api_exception";
 import { HttpResponse, type HttpRequest } from "../api/http_request";
 import { TransportError, type TransportErrorKind } from "../api/transport_error";
+import { SampleDataRefusal, sampleServerNeededText } from "../api/sample_data_refusal";
 import { ArgumentError, StateError } from "./argument_error";
 import { failureText, FailureTextPolicies, replyMessage, requestTimedOutText as timedOut, serverUnreachableText as unreachable } from "./failure_text";
 
@@ -39,6 +40,7 @@ const cases: [string, unknown, readonly string[]][] = [
   ["Exception: and blanks", new Error("Exception:    "), Array(11).fill(F)],
   ["a blank error", new Error("  "), Array(11).fill(F)],
   ["an Exception: text", "Exception: plain", ["plain", "plain", "plain", "plain", "plain", "plain", F, "plain", "plain", "plain", "plain"]],
+  ["the sample-data refusal", new SampleDataRefusal(), Array(11).fill(sampleServerNeededText)],
   ["a thrown object", { code: 7 }, Array(11).fill(F)],
   ["nothing", null, Array(11).fill(F)],
 ];

@@ -5,6 +5,7 @@
 import { ApiException } from "../api/api_exception";
 import { TransportError, type TransportErrorKind } from "../api/transport_error";
 import { isJsonObject, ownValue } from "../utils/json_readers";
+import { SampleDataRefusal } from "../api/sample_data_refusal";
 import { ArgumentError } from "./argument_error";
 import { failureTextOf, withStatusText } from "./failure_text_forms";
 
@@ -184,6 +185,8 @@ export function failureText(error: unknown, fallback: string, policy: FailureTex
 }
 
 function policyText(error: unknown, fallback: string, policy: FailureTextPolicy): string {
+  // Written for the user, not by a server: its words, whatever the area's rule.
+  if (error instanceof SampleDataRefusal) return error.message;
   if (policy.apiMessageFirst && error instanceof ApiException) return error.message.trim() || fallback;
   if (policy.argumentsFirst && (error instanceof ArgumentError || error instanceof RangeError) && error.message.trim() !== "") return error.message.trim();
   if (error instanceof TransportError) {

@@ -2,6 +2,7 @@
 import { ApiClient } from "../api/api_client";
 import { createApiHttpClient } from "../api/interceptors/api_http_client";
 import { ApiBaseUrlController } from "../config/api_base_url_controller";
+import { AppConfig } from "../config/app_config";
 import { DemoApiPolicyOnDemand } from "../demo/demo_api_policy_on_demand";
 import { DemoModeStore } from "../demo/demo_mode_store";
 import { DemoSessionService } from "../demo/demo_session_service";
@@ -65,6 +66,8 @@ export const apiClientProvider = provider("apiClientProvider", (ref) => {
     ref.watch(httpClientProvider),
     new DemoApiPolicyOnDemand(() => demoStore.isEnabled),
     () => registry.read(tokenStorageProvider).cachedActiveUser,
+    null,
+    AppConfig.useMockData,
   );
 });
 

@@ -1,9 +1,10 @@
 // The drivers' and sub-users' entries of the user registry, with the sign-in
 // into one of their sessions.
 import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
+import { workspaceApiClientProvider } from "../../../../core/access/workspace_api_client";
 import { workspaceServiceProvider } from "../../../../core/access/workspace_service_provider";
 import { AppConfig } from "../../../../core/config/app_config";
-import { stateFamily, stateProvider } from "../../../../core/providers/index";
+import { provider, stateFamily, stateProvider } from "../../../../core/providers/index";
 import { UserDriverDetailsProviderArgs, type UserDriverDetailsState } from "../../models/accounts/user_driver_details_state";
 import { userChildSessionRoles } from "../../models/accounts/user_child_session_roles";
 import type { UserDriversState } from "../../models/accounts/user_drivers_state";
@@ -12,6 +13,7 @@ import type { UserSubUsersState } from "../../models/accounts/user_sub_users_sta
 import { sampleChildSession } from "../../services/accounts/user_child_session_samples";
 import { SampleUserDriverService } from "../../services/accounts/user_driver_samples";
 import { UserDriverService } from "../../services/accounts/user_driver_service";
+import { SampleSubUserBook } from "../../services/accounts/user_sub_user_sample_book";
 import { SampleUserSubUserService } from "../../services/accounts/user_sub_user_samples";
 import { UserSubUserService } from "../../services/accounts/user_sub_user_service";
 import { childSessionEntry } from "../../../../shared/controllers/child_session_entry";
@@ -54,10 +56,14 @@ export const userDriverDetailsControllerProvider = stateFamily<UserDriverDetails
 /** The entry of one driver's controller, handed to the page's tabs and sheets. */
 export type UserDriverDetailsEntry = ReturnType<typeof userDriverDetailsControllerProvider>;
 
+/** On built-in sample data, the sub-users the owner made, for the app's life: the sub-user's own session reads them too. */
+export const sampleSubUserBookProvider = provider("sampleSubUserBookProvider", () => new SampleSubUserBook());
+
 /** Kept for the app's life; another session, acting account or workspace scope builds a new one. */
-export const userSubUsersServiceProvider = workspaceServiceProvider("userSubUsersServiceProvider", (api) =>
-  AppConfig.useMockData ? new SampleUserSubUserService(api) : new UserSubUserService(api),
-);
+export const userSubUsersServiceProvider = provider("userSubUsersServiceProvider", (ref) => {
+  const api = ref.watch(workspaceApiClientProvider);
+  return AppConfig.useMockData ? new SampleUserSubUserService(api, ref.watch(sampleSubUserBookProvider)) : new UserSubUserService(api);
+});
 
 /** The sub-user list, gone with its screen; it loads at once. */
 export const userSubUsersControllerProvider = stateProvider<UserSubUsersController, UserSubUsersState>(

@@ -8,11 +8,14 @@ import type { UserSettingsState } from "../../models/settings/user_settings_stat
 import { SampleUserSettingsService } from "../../services/settings/user_settings_samples";
 import { UserSettingsService } from "../../services/settings/user_settings_service";
 import { UserSettingsController } from "./user_settings_controller";
+import { sampleSubUserBookProvider } from "../accounts/user_accounts_providers";
 
 /** In sample-data mode the settings are answered on the device, for the signed-in sample account. */
 export const userSettingsServiceProvider = provider("userSettingsServiceProvider", (ref) => {
   const api = ref.watch(workspaceApiClientProvider);
-  return AppConfig.useMockData ? new SampleUserSettingsService(api, ref.read(authControllerProvider).user ?? null) : new UserSettingsService(api);
+  if (!AppConfig.useMockData) return new UserSettingsService(api);
+  const account = ref.read(authControllerProvider).user ?? null;
+  return new SampleUserSettingsService(api, account, account?.role === "subuser" ? ref.read(sampleSubUserBookProvider).account(account.id) : undefined);
 });
 
 /** The settings page's controller, gone with the page; it starts loading as soon as it is made. */

@@ -11,6 +11,9 @@ import { userChildSessionRoles } from "../../models/accounts/user_child_session_
 import { sampleChildSession } from "./user_child_session_samples";
 import { SampleUserDriverService } from "./user_driver_samples";
 import { SampleUserSubUserService } from "./user_sub_user_samples";
+import { SampleSubUserBook } from "./user_sub_user_sample_book";
+import { SampleUserVehicleService, sampleUserVehiclePage } from "../vehicles/user_vehicle_samples";
+import { SampleUserSettingsService } from "../settings/user_settings_samples";
 
 // No client: a request would throw, so every answer is proved local.
 const api = {} as ApiClient;
@@ -46,6 +49,26 @@ describe("the sample sub-users", () => {
     expect((await subUsers.fetchSubUserVehicles(created.id)).map((v) => v.name)).toEqual(["Field Car 12"]);
     const saved = await subUsers.replacePermissions(created.id, ["messages"], []);
     expect([saved["disabledFeatures"], (await subUsers.fetchPermissions(created.id))["disabledFeatures"]]).toEqual([["messages"], ["messages"]]);
+  });
+});
+
+describe("a sample sub-user's own session", () => {
+  it("sees only the vehicles its owner gave it, and its profile as the owner made it: no credits, nothing verified, joined when made", async () => {
+    const book = new SampleSubUserBook();
+    const subUsers = new SampleUserSubUserService(api, book);
+    const made = await subUsers.createSubUser(new CreateUserSubUserRequest({ name: "Yard Clerk", username: "yard.clerk", password: "secret1", isActive: true }));
+    const account = new CurrentUser({ id: made.id, name: "Yard Clerk", email: "", role: "subuser", username: "yard.clerk" });
+    const vehicles = new SampleUserVehicleService(api, () => book.visibleVehicles(account));
+    expect(sampleUserVehiclePage({}, book.visibleVehicles(account)).meta.total).toBe(0);
+    await subUsers.assignVehicles(made.id, ["2"]);
+    expect(sampleUserVehiclePage({}, book.visibleVehicles(account)).rows.map((v) => v.name)).toEqual(["Cargo Truck 07"]);
+    expect((await vehicles.getVehicleById("veh-2")).name).toBe("Cargo Truck 07");
+    await expect(vehicles.getVehicleById("veh-1")).rejects.toMatchObject({ statusCode: 404 });
+    // The owner sees the whole fleet.
+    expect(book.visibleVehicles(new CurrentUser({ id: "1", name: "User", email: "", role: "user", username: "fleet.owner" }))).toBeNull();
+
+    const profile = await new SampleUserSettingsService(api, account, book.account(made.id)).getProfile();
+    expect([profile.name, profile.username, profile.mobilePrefix, profile.mobileNumber, profile.credits, profile.isEmailVerified, profile.createdAt?.getTime()]).toEqual(["Yard Clerk", "yard.clerk", null, null, null, false, made.createdAt?.getTime()]);
   });
 });
 

@@ -1,6 +1,7 @@
 // Sample-data mode's settings: the signed-in sample account's profile, the
 // reference lists and the localization answered on the device, edits kept
-// for the session. Photos and one-time codes need a server and say so.
+// for the session. Photos and one-time codes need a server and say so. A
+// sub-user's profile is its account as the owner made it.
 import { ApiException } from "../../../../core/api/api_exception";
 import type { ApiClient } from "../../../../core/api/api_client";
 import type { Json } from "../../../../core/utils/json_readers";
@@ -45,15 +46,33 @@ const cities: Record<string, string[]> = {
   "AE/AZ": ["Abu Dhabi", "Al Ain"],
 };
 
+/** What the owner gave the account and nothing more: no credits, nothing verified, joined when it was made. */
+function madeProfile(made: Json): Json {
+  const text = (key: string) => (typeof made[key] === "string" ? made[key] : "");
+  return {
+    uid: made["uid"],
+    name: text("name"),
+    username: text("username"),
+    email: text("email"),
+    mobilePrefix: text("mobilePrefix"),
+    mobileNumber: text("mobileNumber"),
+    createdAt: made["createdAt"],
+    updatedAt: made["updatedAt"] ?? made["createdAt"],
+    isEmailVerified: false,
+    isMobileVerified: false,
+  };
+}
+
 export class SampleUserSettingsService extends UserSettingsService {
   private profile: Json;
   private localization = UserLocalizationSettings.defaults;
   private subscribed = false;
 
-  constructor(api: ApiClient, account: CurrentUser | null) {
+  /** `made`: the sub-user's account as its owner made it, for a sub-user's session. */
+  constructor(api: ApiClient, account: CurrentUser | null, made?: Json) {
     super(api);
     const now = new Date().toISOString();
-    this.profile = {
+    this.profile = made ? madeProfile(made) : {
       uid: 1,
       name: account?.name ?? "User",
       username: account?.username ?? "fleet.owner",

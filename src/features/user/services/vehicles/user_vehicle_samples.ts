@@ -1,5 +1,6 @@
 // Sample-data mode's vehicles: the list narrowed and paged the way the server
 // narrows "/user/vehicles", and each vehicle's page, so both work with no server.
+import type { ApiClient } from "../../../../core/api/api_client";
 import { ApiException } from "../../../../core/api/api_exception";
 import { ArgumentError } from "../../../../core/errors/argument_error";
 import type { Json } from "../../../../core/utils/json_readers";
@@ -28,12 +29,14 @@ function filtersOf(query: ListQuery): Record<string, unknown> {
   return filters !== null && typeof filters === "object" ? (filters as Record<string, unknown>) : {};
 }
 
-export function sampleUserVehiclePage(query: ListQuery): { rows: UserVehicleListItem[]; meta: ListPageMeta } {
+/** One page of the sample fleet; `visible` narrows it to the vehicles the account may see (a sub-user's), none for the whole fleet. */
+export function sampleUserVehiclePage(query: ListQuery, visible: ReadonlySet<string> | null = null): { rows: UserVehicleListItem[]; meta: ListPageMeta } {
   const limit = typeof query["limit"] === "number" && query["limit"] > 0 ? query["limit"] : 20;
   const page = typeof query["page"] === "number" && query["page"] > 0 ? query["page"] : 1;
   const search = typeof query["search"] === "string" ? query["search"].trim().toLowerCase() : "";
   const filters = filtersOf(query);
   const all = UserVehicleListItem.listFromJson(sampleVehicleListRows()).filter((vehicle) => {
+    if (visible !== null && !visible.has(vehicle.id)) return false;
     const words = [vehicle.name, vehicle.plateNumber, vehicle.imei].join(" ").toLowerCase();
     if (search && !words.includes(search)) return false;
     if (typeof filters["status"] === "boolean" && vehicle.isActive !== filters["status"]) return false;
@@ -101,8 +104,17 @@ const sampleTimezones = ["-05:00", "+00:00", "+01:00", "+04:00", "+05:30", "+08:
 export class SampleUserVehicleService extends UserVehicleService {
   private readonly records = sampleVehicleRecords();
 
+  /** `visible` gives the vehicles the signed-in account may see (a sub-user's), none for the whole fleet. */
+  constructor(
+    api: ApiClient,
+    private readonly visible: () => ReadonlySet<string> | null = () => null,
+  ) {
+    super(api);
+  }
+
   private record(vehicleId: string): Json {
-    const found = this.records.get(vehicleId.trim());
+    const id = vehicleId.trim();
+    const found = this.visible()?.has(id) === false ? undefined : this.records.get(id);
     if (!found) throw new ApiException("This vehicle is not in the sample data.", 404);
     return found;
   }
