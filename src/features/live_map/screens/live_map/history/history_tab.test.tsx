@@ -147,6 +147,8 @@ describe("the history tab", () => {
     expect(cards.map((c) => c.querySelector("p bdi[dir=ltr]")?.textContent)).toEqual(["1.", "2.", "3.", "4.", "5."]);
     expect(within(cards[1]!).getByText("13 س 32 د في حالة قيادة")).toBeTruthy();
     expect(within(cards[2]!).getByText("المدة: 1 س 50 د")).toBeTruthy();
+    // A time range reads left to right, its arrow pointing from the start.
+    expect(cards.slice(1, 4).map((c) => [...c.querySelectorAll("bdi[dir=ltr]")].map((bdi) => bdi.textContent).filter((text) => text?.includes("→")))).toEqual([["-- → --"], ["-- → --"], ["-- → --"]]);
     const pills = screen.getAllByTestId("history-summary-pill").map((p) => p.textContent ?? "");
     expect(pills.filter((text) => /\d[hms]\b/.test(text))).toEqual([]);
   });

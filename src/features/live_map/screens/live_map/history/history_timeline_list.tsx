@@ -188,12 +188,13 @@ function HistoryTimelineRailIcon({ kind }: { kind: HistoryTimelineEntryKind }) {
   );
 }
 
-function TimeLine({ text }: { text: string }) {
+/** `range`: a start and an end joined by an arrow, read left to right as a range is, so the arrow points from the start in Arabic too. */
+function TimeLine({ text, range = false }: { text: string; range?: boolean }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: "4px", color: "text.secondary" }}>
       <TimerOutlined sx={{ fontSize: 12 }} />
       <Typography noWrap sx={{ fontSize: 10, fontWeight: 600 }}>
-        {text}
+        {range ? <KelmaroLtr>{text}</KelmaroLtr> : text}
       </Typography>
     </Box>
   );
@@ -223,7 +224,7 @@ function StopDetails({ segment }: { segment: SuperadminVehicleHistorySegment | n
   const dates = useWatch(appDateFormatterProvider);
   return (
     <>
-      <TimeLine text={formatHistoryTimeRange(segment?.startTime ?? null, segment?.endTime ?? null, dates)} />
+      <TimeLine range text={formatHistoryTimeRange(segment?.startTime ?? null, segment?.endTime ?? null, dates)} />
       <MutedLine mt="5px" text={t("Duration: {value1}", { value1: formatHistoryDuration(segment?.duration ?? null, t) })} />
       <MutedLine mt="4px" text={formatHistoryAddress(segment?.address, t)} />
     </>
@@ -236,7 +237,7 @@ function RunningDetails({ entry }: { entry: HistoryTimelineEntry }) {
   const units = useWatch(unitFormatterProvider);
   return (
     <>
-      <TimeLine text={formatHistoryTimeRange(historyEntryStartTime(entry), historyEntryEndTime(entry), dates)} />
+      <TimeLine range text={formatHistoryTimeRange(historyEntryStartTime(entry), historyEntryEndTime(entry), dates)} />
       <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr 1fr", gap: "6px", mt: "8px" }}>
         <MetricBox label={t("Distance")} value={formatHistoryDistanceValue(historyEntryDistanceKm(entry), units)} />
         <MetricBox label={t("Avg Speed")} value={formatHistorySpeedValue(historyEntryAvgSpeedKph(entry), units)} />
