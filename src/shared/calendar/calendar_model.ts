@@ -89,13 +89,21 @@ const _extractDate = (map: JsonMap): string | null => _normalizeDate(_firstStrin
 /** Halves away from zero, as the server's counts are rounded. */
 const roundHalfAway = (n: number): number => Math.sign(n) * Math.round(Math.abs(n));
 
+/** A count past the whole numbers a double holds exactly is no count (NaN, the dash), never a day of 1e308 entries. */
 function _parseInt(value: unknown): number {
   if (!present(value)) return 0;
-  if (typeof value === "number") return Number.isFinite(value) ? (Number.isInteger(value) ? value : roundHalfAway(value)) : 0;
+  if (typeof value === "number") {
+    if (!Number.isFinite(value)) return 0;
+    const whole = Number.isInteger(value) ? value : roundHalfAway(value);
+    return Number.isSafeInteger(whole) ? whole : Number.NaN;
+  }
   if (Array.isArray(value)) return value.length;
   const map = readMap(value);
   if (map !== null && !isEmptyMap(map)) return _countFromAny(map);
-  if (typeof value === "string") return parseWhole(value) ?? 0;
+  if (typeof value === "string") {
+    const whole = parseWhole(value);
+    return whole === null ? 0 : Number.isSafeInteger(whole) ? whole : Number.NaN;
+  }
   return 0;
 }
 
@@ -122,7 +130,7 @@ export function _countFromAny(value: unknown): number {
     const member = ownValue(m, key);
     if (!present(member)) continue;
     const count = _parseInt(member);
-    if (count > 0) return count;
+    if (count > 0 || Number.isNaN(count)) return count;
     break;
   }
   const list = firstList(m, countListKeys);
@@ -130,7 +138,7 @@ export function _countFromAny(value: unknown): number {
   const nested = firstIn(m, countSummaryKeys, nestedCollection);
   if (nested !== null) {
     const count = _countFromAny(nested);
-    if (count > 0) return count;
+    if (count > 0 || Number.isNaN(count)) return count;
   }
   let sum = 0;
   let counted = false;
@@ -199,8 +207,8 @@ export class CalendarEvent {
 
     const addTypedCount = (date: string | null, type: string | null | undefined, count: number) => {
       const kind = _normalizeCalendarType(type);
-      // A typed event counts at least once, whatever its count says.
-      const amount = count < 1 ? 1 : count;
+      // A typed event counts at least once, whatever its count says, unless its count is no count at all.
+      const amount = Number.isNaN(count) || count >= 1 ? count : 1;
       if (kind === "users") addCounts(date, { users: amount });
       else if (kind === "vehicle") addCounts(date, { vehicles: amount });
       else if (kind === "expiry") addCounts(date, { expiry: amount });

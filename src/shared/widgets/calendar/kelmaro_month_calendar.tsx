@@ -24,6 +24,7 @@ import {
   type MetricsByDay,
 } from "./kelmaro_month_calendar_model";
 import { useSchemeRoles, type SchemeRoles } from "../display/kelmaro_scheme_colors";
+import { honestFigure } from "../../utils/figure_text";
 
 export { dayKey, type KelmaroCalendarMetric, type KelmaroCalendarMetricColor, type MetricsByDay } from "./kelmaro_month_calendar_model";
 
@@ -69,7 +70,7 @@ function MetricSummary({ metrics }: { metrics: readonly KelmaroCalendarMetric[] 
   return (
     <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: "12px", rowGap: "8px", fontSize: 14, lineHeight: "20px" }}>
       {metrics.map((m, i) => (
-        <span key={i}>{`${m.label}: ${m.count}`}</span>
+        <span key={i}>{`${m.label}: ${honestFigure(m.count, String)}`}</span>
       ))}
     </Box>
   );

@@ -1,3 +1,4 @@
+import { honestFigure } from "../../utils/figure_text";
 import { monthIndex, ownDay, sameDay } from "../../utils/zoned_dates";
 
 /** A theme colour role, so a dot stays grey in the monochrome themes. */
@@ -59,7 +60,7 @@ export function isSameCalendarDay(a: Date | null | undefined, b: Date | null | u
 
 /** "Thursday, March 5, 2026, Users: 2, Vehicles: 1". */
 export function dayCellLabel(fullDate: string, metrics: readonly KelmaroCalendarMetric[]): string {
-  return [fullDate, ...metrics.map((m) => `${m.label}: ${m.count}`)].join(", ");
+  return [fullDate, ...metrics.map((m) => `${m.label}: ${honestFigure(m.count, String)}`)].join(", ");
 }
 
 /** The list form is used when text is scaled above 1.5. */

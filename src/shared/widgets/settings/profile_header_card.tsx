@@ -11,7 +11,9 @@ import { useState } from "react";
 import { useController } from "../../../core/providers";
 import { apiBaseUrlProvider } from "../../../core/providers/core_providers";
 import { KelmaroLtr } from "../display/kelmaro_ltr";
+import { useLocaleTag } from "../../helpers/use_locale_tag";
 import { useMobileText } from "../../helpers/use_mobile_text";
+import { countText } from "../../utils/figure_text";
 import type { SettingsProfileView } from "../../models/settings/settings_profile_view";
 import { stampedPhotoUrl } from "../../utils/profile_photo";
 import { KelmaroCard } from "../display/kelmaro_card";
@@ -89,6 +91,7 @@ export interface ProfileHeaderCardProps {
 
 export function ProfileHeaderCard({ profile, uploading, photoStamp, fallbackName, avatarShape, onPickPhoto }: ProfileHeaderCardProps) {
   const t = useMobileText();
+  const locale = useLocaleTag();
   const colors = useKelmaroColorRoles();
   const { ids } = useProfileCardsLook();
   const baseUrl = useController(apiBaseUrlProvider).state;
@@ -137,7 +140,7 @@ export function ProfileHeaderCard({ profile, uploading, photoStamp, fallbackName
             <CreditCardOutlinedIcon sx={{ fontSize: 16 }} />
             <Box sx={{ color: colors.onSurfaceVariant }}>{t("Credits")}</Box>
             <Box data-testid={`${ids}-profile-credits`} sx={{ fontWeight: 700, marginInlineStart: "auto" }}>
-              {Math.round(profile.credits)}
+              {countText(Math.round(profile.credits), locale)}
             </Box>
           </Box>
         </>

@@ -1,6 +1,6 @@
 // One user of the admin as the details page shows it: profile, contact, the
 // company profiles, the address and the number of vehicles.
-import { _composeMobileDisplay, _recordPayload, _firstDate, _firstInt, _firstString, _flag, _text } from "./admin_user_details_readers";
+import { _composeMobileDisplay, _recordPayload, _firstCount, _firstDate, _firstString, _flag, _text } from "./admin_user_details_readers";
 import { requireRecordReply } from "../../../../shared/paging/list_reply_contract";
 import { AdminUserAddress } from "./admin_user_address";
 import { AdminUserCompany } from "./admin_user_company";
@@ -86,7 +86,7 @@ export class AdminUserDetails implements AdminUserDetailsFields {
       organization: _firstString(map, ["organization", "organisation", "companyName", "company_name", "company", "businessName", "business_name"]) ?? companies[0]?.name ?? "",
       location: (addressMap === null ? null : _firstString(addressMap, addressTextKeys)) ?? _text(map, ["location", "fullAddress", "full_address", "addressLine", "address_line", "address"]),
       countryCode: _firstString(map, ["countryCode", "country_code", "countrycode", "country"])?.toUpperCase() ?? address?.countryCode ?? "",
-      vehicleCount: _firstInt(map, vehicleCountKeys) ?? 0,
+      vehicleCount: _firstCount(map, vehicleCountKeys) ?? 0,
       createdAt: _firstDate(map, ["createdAt", "created_at", "createdOn", "created_on"]),
       updatedAt: _firstDate(map, ["updatedAt", "updated_at", "modifiedAt", "modified_at"]),
       companies,

@@ -9,6 +9,8 @@ import {
   asMap,
   EMPTY_JSON_MAP,
   ENVELOPE_KEYS,
+  FigurePolicies,
+  firstFigure,
   firstInAnyCase,
   firstMap,
   IntegerPolicies,
@@ -22,6 +24,7 @@ import {
   readList,
   readText,
   TextPolicies,
+  valueAnyCase,
   type JsonMap,
   type JsonPath,
 } from "../../../../core/utils/json_readers";
@@ -51,6 +54,14 @@ export const _parseInt = (value: unknown): number | null => readInteger(value, I
 
 export function _firstInt(map: JsonMap, keys: readonly string[]): number | null {
   return firstInAnyCase(map, keys, _parseInt);
+}
+
+/** A count the page shows: none when none was sent, NaN when one was sent that is no count; a list under a count's key is the rows themselves, no count. */
+export function _firstCount(map: JsonMap, keys: readonly string[]): number | null {
+  return firstFigure(map, keys, FigurePolicies.count, (m, key) => {
+    const value = valueAnyCase(m, key);
+    return Array.isArray(value) ? undefined : value;
+  });
 }
 
 export const _parseBool = (value: unknown): boolean | null => readFlag(value, AdminUsersFlagPolicies.adminUserDetails);

@@ -49,7 +49,7 @@ describe("AdminUserDetails", () => {
     [{ totalVehicles: "3" }, 3],
     [{ vehicleCount: 3.9 }, 3],
     [{ vehicles: [{}, {}, {}] }, 0],
-    [{ vehicles: "many" }, 0],
+    [{ vehicles: "many" }, NaN],
     [{ "_count.vehicles": 5 }, 5],
     [{ _count: { vehicles: 5 } }, 0],
     [{ vehicles_count: null, total_vehicles: "1e1" }, 10],

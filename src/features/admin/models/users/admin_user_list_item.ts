@@ -3,7 +3,7 @@
 // first time a search or an order asks for them, so typing in the search box
 // only compares.
 import { lettersOf, mayHoldLetters } from "../../../../core/utils/letter_set";
-import { asMap, firstHeld, firstIn, firstMap, isEmptyMap, KeyLookups, readList, readRows, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, firstHeld, firstIn, firstMap, isEmptyMap, KeyLookups, ownValue, pickFigure, readList, readRows, type JsonMap } from "../../../../core/utils/json_readers";
 import { composeMobileDisplay } from "../../../../shared/utils/mobile_display";
 import { activeKeys, userRecord, firstUserText, userCount, userDate, userFlag, vehicleCountKeys, verifiedKeys } from "./admin_user_readers";
 import { AdminRowsPolicies } from "../admin_reader_policies";
@@ -94,7 +94,7 @@ export function readUserFields(value: unknown): AdminUserFields {
     stateCode: ownOrAddressText(user, address, keys.stateCode),
     city: ownOrAddressText(user, address, keys.city),
     pincode: ownOrAddressText(user, address, keys.pincode),
-    vehicleCount: firstIn(user, vehicleCountKeys, userCount) ?? 0,
+    vehicleCount: pickFigure(...vehicleCountKeys.map((key) => userCount(ownValue(user, key)))) ?? 0,
     createdAt: firstIn(user, keys.createdAt, userDate),
     updatedAt: firstIn(user, keys.updatedAt, userDate),
   };

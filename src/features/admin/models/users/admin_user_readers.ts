@@ -3,14 +3,14 @@
 // as epoch numbers of either size or ISO texts.
 import {
   asMap,
+  FigurePolicies,
   firstIn,
-  IntegerPolicies,
   KeyLookups,
   mapAt,
   pathsUnder,
   readDate,
+  readFigure,
   readFlag,
-  readInteger,
   readText,
   TextPolicies,
   type JsonMap,
@@ -27,7 +27,8 @@ export const firstUserText = (map: JsonMap, keys: readonly string[]): string | n
 export const userFlag = (value: unknown): boolean | null => readFlag(value, AdminUsersFlagPolicies.adminUserRecord);
 
 /** A count; a list counts its elements. */
-export const userCount = (value: unknown): number | null => (Array.isArray(value) ? value.length : readInteger(value, IntegerPolicies.decimalDigits));
+/** A list counts its rows; any other value reads by the figure rule (NaN when sent and no count). */
+export const userCount = (value: unknown): number | null => (Array.isArray(value) ? value.length : readFigure(value, FigurePolicies.count));
 
 export const userDate = (value: unknown): Date | null => readDate(value, AdminUsersDatePolicies.adminUserRecord);
 

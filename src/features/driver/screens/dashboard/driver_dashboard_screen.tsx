@@ -21,8 +21,8 @@ import { useKelmaroColorRoles } from "../../../../shared/widgets/display/kelmaro
 import { driverDashboardProvider, driverNotificationsProvider } from "../../controllers/driver_providers";
 import { FigurePolicies } from "../../../../core/utils/json_readers";
 import { useLocaleTag } from "../../../../shared/helpers/use_locale_tag";
-import { countText } from "../../../../shared/utils/figure_text";
-import { driverDateTime, driverFigure, driverInt, driverItems, driverMap, driverText } from "../../models/driver_readers";
+import { countText, plottedFigure } from "../../../../shared/utils/figure_text";
+import { driverDateTime, driverFigure, driverItems, driverMap, driverText } from "../../models/driver_readers";
 import { DriverTrip } from "../../models/driver_trip";
 import { DriverMessagesScreen } from "../messages/driver_messages_screen";
 import { DriverNotificationsScreen } from "../notifications/driver_notifications_screen";
@@ -46,7 +46,7 @@ const counters: readonly (readonly [key: string, label: string])[] = [
 function useUnreadCount(): number {
   const { state } = useController(driverNotificationsProvider);
   const answer = state.status === "data" ? state.value : state.status === "loading" ? state.previous?.value : undefined;
-  return answer ? driverInt(answer["unreadCount"]) : 0;
+  return answer ? plottedFigure(driverFigure(answer["unreadCount"], FigurePolicies.count)) : 0;
 }
 
 function DashboardBody({ dashboard, pull, openTrips }: { readonly dashboard: Readonly<Record<string, unknown>>; readonly pull: () => Promise<void>; readonly openTrips: () => void }) {

@@ -3,7 +3,7 @@
 // the localization defaults, the platform's behaviour settings, the data
 // retention outcome, the catalogues, and the bodies written back. Reading
 // never fails: every field has its fallback.
-import { asMap, firstMap, KeyLookups, ownValue, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, FigurePolicies, firstMap, firstPresent, KeyLookups, ownValue, readFigure, type JsonMap } from "../../../../core/utils/json_readers";
 import { AccountChangePasswordRequest } from "../../../../shared/models/settings/account_change_password_request";
 import { AccountDateFormatOption, AccountLanguageOption, type LocalizationOptionsReading } from "../../../../shared/models/settings/account_localization_options";
 import { AccountCompany, type CompanyReading } from "../../../../shared/models/settings/account_company";
@@ -189,7 +189,7 @@ export class SuperadminProfileSettings implements SuperadminProfileFields {
       mobilePrefix: _firstString(root, ["mobilePrefix", "phonePrefix"]),
       mobileNumber: _firstString(root, ["mobileNumber", "phoneNumber", "mobile"]),
       profileUrl: _firstString(root, ["profileUrl", "avatar", "profile"]),
-      credits: _firstDouble(root, ["credits", "balance"]),
+      credits: readFigure(firstPresent(root, ["credits", "balance"]), FigurePolicies.amount),
       createdAt: _firstDate(root, ["createdAt", "created"]),
       updatedAt: _firstDate(root, ["updatedAt", "modified"]),
       isEmailVerified: _firstBool(root, ["isEmailVerified", "emailVerified"]) ?? false,

@@ -43,6 +43,7 @@ import { textForm, type Json } from "../../../../core/utils/json_readers";
 import { useAppLocalizations } from "../../../../l10n/localization_scope";
 import { ToastHelper } from "../../../../shared/helpers/toast_helper";
 import { useLocaleTag } from "../../../../shared/helpers/use_locale_tag";
+import { countText } from "../../../../shared/utils/figure_text";
 import { usePromiseEntry } from "../../../../shared/helpers/use_promise_entry";
 import { KelmaroBackGuard } from "../../../../shared/widgets/pages/kelmaro_back_guard";
 import { KelmaroButton } from "../../../../shared/widgets/inputs/kelmaro_button";
@@ -361,7 +362,7 @@ export function UserOperationPlanScreen({ schedule = null, onClose }: UserOperat
     .map((route) => ({
       value: planId(route["id"])!,
       label: operationText(route["name"]) ?? "",
-      subtitle: t("{count} stops", { count: String(routeStopCount(route)) }),
+      subtitle: t("{count} stops", { count: countText(routeStopCount(route), localeTag) }),
       searchText: operationText(route["description"]) ?? "",
     }));
   const types = recurring ? RECURRING_TYPES : ONE_OFF_TYPES;

@@ -22,9 +22,12 @@ import HistoryRounded from "@mui/icons-material/HistoryRounded";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import { FormatError } from "../../../../core/errors/argument_error";
 import { useRegistry, useWatch } from "../../../../core/providers";
-import { isJsonObject, textForm, type Json } from "../../../../core/utils/json_readers";
+import { FigurePolicies, isJsonObject, readFigure, textForm, type Json } from "../../../../core/utils/json_readers";
 import { useAppLocalizations } from "../../../../l10n/localization_scope";
 import { ToastHelper } from "../../../../shared/helpers/toast_helper";
+import { useLocaleTag } from "../../../../shared/helpers/use_locale_tag";
+import { plottedFigure } from "../../../../shared/utils/figure_text";
+import { operationCountText, operationMeasureText } from "../../utils/operations/user_operations_view";
 import { useLocalizedValidator } from "../../../../shared/helpers/use_localized_validator";
 import { usePromiseEntry } from "../../../../shared/helpers/use_promise_entry";
 import { KelmaroButton } from "../../../../shared/widgets/inputs/kelmaro_button";
@@ -113,6 +116,7 @@ function Heading({ children }: { children: string }) {
 export function UserOperationTripScreen({ tripId }: { readonly tripId: string }) {
   const l10n = useAppLocalizations();
   const t = (english: string, values?: Record<string, string>) => OperationsText.operationText(l10n, english, values);
+  const locale = useLocaleTag();
   const registry = useRegistry();
   const modals = useKelmaroModals();
   const entry = userOperationTripProvider(tripId);
@@ -219,7 +223,8 @@ export function UserOperationTripScreen({ tripId }: { readonly tripId: string })
     const status = text(record["status"]) ?? "";
     const tracking = objectOf(record["tracking"]);
     const progress = objectOf(record["progress"]);
-    const percent = typeof progress["percent"] === "number" ? Math.min(100, Math.max(0, progress["percent"])) : 0;
+    const percent = Math.min(100, plottedFigure(readFigure(progress["percent"], FigurePolicies.measure)));
+    const actualKm = operationMeasureText(record["actualKm"], locale);
     const version = tripVersion(record);
     const attention = listOf(record["attention"]);
     const proofs = listOf(record["proofs"]);
@@ -242,12 +247,12 @@ export function UserOperationTripScreen({ tripId }: { readonly tripId: string })
               <Typography variant="body2">{t("Last position: {date}", { date: date(tracking["lastPositionAt"]) })}</Typography>
             </>
           )}
-          {text(record["actualKm"]) !== null && <Typography variant="body2">{t("Actual distance: {distance} km", { distance: text(record["actualKm"])! })}</Typography>}
-          {isJsonObject(score) && <Typography variant="body2">{t("Trip score: {value}", { value: text(score["value"]) ?? t("Not Available") })}</Typography>}
+          {actualKm !== null && <Typography variant="body2">{t("Actual distance: {distance} km", { distance: actualKm })}</Typography>}
+          {isJsonObject(score) && <Typography variant="body2">{t("Trip score: {value}", { value: operationMeasureText(score["value"], locale) ?? t("Not Available") })}</Typography>}
           {Object.keys(progress).length > 0 && (
             <Box sx={{ mt: 1 }}>
               <LinearProgress variant="determinate" value={percent} aria-label={t("Progress")} sx={{ height: 6, borderRadius: 6 }} />
-              <Typography variant="caption">{t("{completed}/{total} stops", { completed: text(progress["completedStops"]) ?? "0", total: text(progress["totalStops"]) ?? "0" })}</Typography>
+              <Typography variant="caption">{t("{completed}/{total} stops", { completed: operationCountText(progress["completedStops"], locale), total: operationCountText(progress["totalStops"], locale) })}</Typography>
             </Box>
           )}
         </KelmaroCard>

@@ -47,7 +47,7 @@ import { operationDateKey, operationError, operationLabel, OperationsText } from
 import {
   calendarDate,
   operationCalendarCounts,
-  operationCount,
+  operationCountText,
   operationSearchField,
   operationsQuery,
   operationStatusChoices,
@@ -391,7 +391,7 @@ export function UserOperationsScreen() {
     );
   }
   if (view === "today" && isJsonObject(summary)) {
-    const chip = (label: string, key: string) => <Chip key={key} data-testid="operations-summary" label={`${t(label)}: ${operationCount(summary[key]) ?? 0}`} />;
+    const chip = (label: string, key: string) => <Chip key={key} data-testid="operations-summary" label={`${t(label)}: ${operationCountText(summary[key], localeTag)}`} />;
     list.push(
       <Box key="summary" sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
         {chip("Trips", "totalTrips")}
@@ -405,7 +405,7 @@ export function UserOperationsScreen() {
     const counts = operationCalendarCounts(data);
     list.push(
       <Typography key="total" variant="body2" data-testid="operations-calendar-total">
-        {`${t("{count} trips", { count: String(operationCount(data["totalTrips"]) ?? 0) })} • ${timezone}`}
+        {`${t("{count} trips", { count: operationCountText(data["totalTrips"], localeTag) })} • ${timezone}`}
       </Typography>,
       <KelmaroMonthCalendar
         key="calendar"

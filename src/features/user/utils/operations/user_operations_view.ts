@@ -2,7 +2,8 @@
 // each view, the status choices, the page total, the calendar's day counts and
 // the menu of a recurring schedule. The account's days are calendar fields,
 // never converted between zones.
-import { isJsonObject, textForm, type Json } from "../../../../core/utils/json_readers";
+import { FigurePolicies, isJsonObject, readFigure, textForm, type Json } from "../../../../core/utils/json_readers";
+import { countText, figureText } from "../../../../shared/utils/figure_text";
 import type { UserOperationsView } from "../../controllers/operations/user_operations_controller";
 import { operationDateKey } from "./user_operation_display";
 
@@ -52,14 +53,23 @@ export function operationsQuery(filters: OperationsFilters): Record<string, stri
 
 /** A whole number from a JSON number or its text; none otherwise. */
 export function operationCount(value: unknown): number | null {
-  const number = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
-  return Number.isFinite(number) ? Math.trunc(number) : null;
+  return readFigure(value, FigurePolicies.count);
 }
 
-/** "pagination"."total", else the rows already loaded. */
+/** A count as the page writes it: 0 when none was sent, the dash when one was sent that is no count. */
+export const operationCountText = (value: unknown, locale: string): string => countText(operationCount(value) ?? 0, locale);
+
+/** A distance or a score as the page writes it, at most two decimals; none when none was sent, the dash when it does not read. */
+export function operationMeasureText(value: unknown, locale: string): string | null {
+  const figure = readFigure(value, FigurePolicies.measure);
+  return figure === null ? null : figureText(figure, locale, { fractionDigits: 2 });
+}
+
+/** "pagination"."total", else the rows already loaded (also for a total that does not read). */
 export function operationsTotal(data: Readonly<Json>, loaded: number): number {
   const pagination = data["pagination"];
-  return (isJsonObject(pagination) ? operationCount(pagination["total"]) : null) ?? loaded;
+  const total = isJsonObject(pagination) ? operationCount(pagination["total"]) : null;
+  return total === null || Number.isNaN(total) ? loaded : total;
 }
 
 /** Day key → trips, for the days with at least one. */

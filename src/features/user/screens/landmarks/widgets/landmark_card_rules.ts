@@ -2,6 +2,7 @@
 // in metres or kilometres, and the one-line summaries of geometry, position
 // and route, their words looked up.
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
+import { figureWithUnit } from "../../../../../shared/utils/figure_text";
 import { ltrIsolated } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import type { UserGeofence } from "../../../models/landmarks/user_geofence";
 import { UserGeofenceType, UserLineGeoData, UserPolygonGeoData } from "../../../models/landmarks/user_geofence_geo_data";
@@ -18,10 +19,10 @@ export function cardColor(text: string): string {
   return /^[0-9A-Fa-f]{6}$/.test(digits) ? `#${digits.toUpperCase()}` : CARD_INK;
 }
 
-/** The unit follows the value itself, never its rounded text (999.6 m stays in metres). */
+/** The unit follows the value itself, never its rounded text (999.6 m stays in metres); the dash for a length that does not read. */
 export function formatMeters(value: number): string {
-  if (value >= 1000) return `${(value / 1000).toFixed(value >= 10000 ? 1 : 2)} km`;
-  return `${value.toFixed(value >= 100 ? 0 : 1)} m`;
+  if (value >= 1000) return figureWithUnit(value / 1000, "km", (km) => km.toFixed(value >= 10000 ? 1 : 2));
+  return figureWithUnit(value, "m", (metres) => metres.toFixed(value >= 100 ? 0 : 1));
 }
 
 const joined = (parts: readonly string[], fallback: string): string => (parts.length === 0 ? fallback : parts.join(" • "));

@@ -17,7 +17,8 @@ import type { AppLocalizations } from "../../../../../l10n/app_localizations";
 import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import { operationDate, operationLabel, OperationsText } from "../../../utils/operations/user_operation_display";
-import { nested, operationCount, operationText, recurringMenu, type RecurringAction } from "../../../utils/operations/user_operations_view";
+import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
+import { nested, operationCountText, operationText, recurringMenu, type RecurringAction } from "../../../utils/operations/user_operations_view";
 import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 type Row = Readonly<Json>;
@@ -66,6 +67,7 @@ export function TripRowCard({
   onOpen: () => void;
 }) {
   const t = (english: string, values?: Record<string, string>) => OperationsText.operationText(l10n, english, values);
+  const locale = useLocaleTag();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const progress = row["progress"];
   const codes = Array.isArray(row["attentionCodes"]) ? row["attentionCodes"].map((code) => operationText(code)).filter((code): code is string => code !== null) : [];
@@ -107,7 +109,7 @@ export function TripRowCard({
             <Typography variant="body2" {...ownDirection}>{[operationText(row["serviceDate"]) ?? "", operationText(row["timezone"]) ?? ""].join(" • ")}</Typography>
             {isJsonObject(progress) && (
               <Typography variant="body2">
-                {t("{completed}/{total} stops", { completed: String(operationCount(progress["completedStops"]) ?? 0), total: String(operationCount(progress["totalStops"]) ?? 0) })}
+                {t("{completed}/{total} stops", { completed: operationCountText(progress["completedStops"], locale), total: operationCountText(progress["totalStops"], locale) })}
               </Typography>
             )}
             {codes.length > 0 && (

@@ -10,7 +10,9 @@ import { useAllowedImagePreview } from "../../../../../shared/helpers/use_allowe
 import { useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
+import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { countText } from "../../../../../shared/utils/figure_text";
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import { KelmaroMonochromeImage } from "../../../../../shared/widgets/display/kelmaro_monochrome_image";
 import { KelmaroStatusChip } from "../../../../../shared/widgets/display/kelmaro_status_chip";
@@ -100,6 +102,7 @@ export interface UserProfileHeaderCardProps {
 
 export function UserProfileHeaderCard({ profile, photoUrl, pickedBytes, uploading, onChangeAvatar, onEditProfile }: UserProfileHeaderCardProps) {
   const t = useMobileText();
+  const locale = useLocaleTag();
   const colors = useKelmaroColorRoles();
   const dates = useWatch(appDateFormatterProvider);
   const name = profileDisplayName(profile, t);
@@ -125,7 +128,7 @@ export function UserProfileHeaderCard({ profile, photoUrl, pickedBytes, uploadin
       <Box data-testid="profile-header-chips" sx={{ display: "flex", flexWrap: "wrap", gap: 1, mt: 1 }}>
         <KelmaroStatusChip label={t(profile.isEmailVerified ? "Email verified" : "Email pending")} type={profile.isEmailVerified ? "success" : "warning"} />
         <KelmaroStatusChip label={t(profile.isMobileVerified ? "WhatsApp verified" : "WhatsApp pending")} type={profile.isMobileVerified ? "success" : "warning"} />
-        {profile.credits !== null ? <KelmaroStatusChip label={t("{value1} credits", { value1: String(Math.round(profile.credits)) })} type="info" /> : null}
+        {profile.credits !== null ? <KelmaroStatusChip label={t("{value1} credits", { value1: countText(profile.credits === null ? null : Math.round(profile.credits), locale) })} type="info" /> : null}
       </Box>
       <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: 1.5, rowGap: 0.5, mt: 1, fontSize: 12, color: colors.onSurfaceVariant }}>
         {profile.createdAt ? <span>{t("Joined {value1}", { value1: dates.formatDate(profile.createdAt) })}</span> : null}

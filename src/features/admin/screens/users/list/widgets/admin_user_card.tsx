@@ -12,6 +12,8 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef } from "react";
 import { useWatch } from "../../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
+import { useLocaleTag } from "../../../../../../shared/helpers/use_locale_tag";
+import { countText } from "../../../../../../shared/utils/figure_text";
 import {
   AccessTimeOutlinedIcon,
   BusinessOutlinedIcon,
@@ -103,6 +105,7 @@ const CardMenu = memo(function CardMenu({ busy, isLoggingIn, onChoose }: { reado
 
 function AdminUserCardView({ user, isUpdating, isDeleting, isLoggingIn, onTap, onStatusChanged, onAction, countryOptions }: AdminUserCardProps) {
   const t = useMobileText();
+  const locale = useLocaleTag();
   const dates = useWatch(appDateFormatterProvider);
   const canUpdate = useAdminCanPerform("users.update");
   const busy = isUpdating || isDeleting || isLoggingIn;
@@ -157,7 +160,7 @@ function AdminUserCardView({ user, isUpdating, isDeleting, isLoggingIn, onTap, o
         <RecordCardInfoRow icon={icons.location} value={cardValue(cardLocationText(user, countryOptions))} testId="admin-user-location" />
       </div>
       <div className="card-metrics">
-        <RecordCardMetric icon={icons.vehicles} label={t("Vehicles")} value={String(user.vehicleCount)} />
+        <RecordCardMetric icon={icons.vehicles} label={t("Vehicles")} value={countText(user.vehicleCount, locale)} />
         <RecordCardMetric icon={icons.created} label={t("Created")} value={cardCreatedLabel(user.createdAt, formats, t)} />
         <RecordCardMetric icon={icons.updated} label={t("Updated")} value={cardUpdatedLabel(user.updatedAt, formats)} />
       </div>
