@@ -2,7 +2,7 @@
 // the adoption growth by month, and the newest vehicles, transactions and
 // accounts. Each reads whatever shape the server sends and never fails.
 import { asMap, firstList, firstMap, KeyLookups, type JsonMap } from "../../../../core/utils/json_readers";
-import { _firstAmount, _firstCount, _firstDate, _firstInt, _firstNum, _firstString, _recordMaps } from "./superadmin_dashboard_readers";
+import { _firstAmount, _firstCount, _firstDate, _firstNum, _firstString, _recordMaps } from "./superadmin_dashboard_readers";
 
 export class SuperadminDashboardCounts {
   constructor(
@@ -79,9 +79,9 @@ export class SuperadminAdoptionPoint {
     const year = _firstNum(m, ["year"]);
     return new SuperadminAdoptionPoint(
       _formatAdoptionLabel(_firstString(m, ["month", "label", "name", "key", "period"]), year === null ? null : Math.trunc(year)),
-      _firstInt(m, ["vehicles", "vehicleCount", "vehicle"]),
-      _firstInt(m, ["users", "userCount", "user"]),
-      _firstInt(m, ["licenses", "licenseCount", "licenseIssued", "license", "licensesAssigned", "licensedCredits"]),
+      _firstCount(m, ["vehicles", "vehicleCount", "vehicle"]),
+      _firstCount(m, ["users", "userCount", "user"]),
+      _firstCount(m, ["licenses", "licenseCount", "licenseIssued", "license", "licensesAssigned", "licensedCredits"]),
     );
   }
 }

@@ -5,7 +5,7 @@
 // size becomes GB on base 1024. Nothing here fails: what cannot be read is
 // left out.
 import { firstMap, ownValue, readMap, type JsonMap } from "../../../../core/utils/json_readers";
-import { isHugeFigure } from "../../../../shared/utils/figure_text";
+import { honestFigure, isHugeFigure } from "../../../../shared/utils/figure_text";
 import { _firstDouble, _firstInt, _firstString } from "./superadmin_server_readers";
 
 export interface _StorageMetricSnapshot {
@@ -159,8 +159,8 @@ export function _inferGenericSizeUnit(value: number, kind: _StorageMetricKind): 
   return "gb";
 }
 
-/** A size past the double range (1e308 TB, or a run of hundreds of digits) is no size: it is left out. */
-const finiteSize = (gb: number): number | null => (Number.isFinite(gb) ? gb : null);
+/** A size past the double range (1e308 TB, or a run of hundreds of digits), or below zero, is no size: it is left out. */
+const finiteSize = (gb: number): number | null => (Number.isFinite(gb) && gb >= 0 ? gb : null);
 
 /** Every size with its unit in a text, in GB; those past the double range left out. */
 function sizesInText(text: string): number[] {
@@ -313,8 +313,8 @@ export function _extractCpuLoadText(root: JsonMap, metrics: JsonMap): string {
     if (three.some((v) => v !== null)) loads = three.map((v) => v ?? 0);
   }
   const pieces: string[] = [];
-  if (cores !== null && cores > 0) pieces.push(`${cores}c`);
-  if (loads.length > 0) pieces.push(loads.map((v) => v.toFixed(2)).join(" / "));
+  if (cores !== null && Number.isSafeInteger(cores) && cores > 0) pieces.push(`${cores}c`);
+  if (loads.length > 0) pieces.push(loads.map((v) => honestFigure(v, (load) => load.toFixed(2))).join(" / "));
   return pieces.length === 0 ? "—" : pieces.join(" • ");
 }
 

@@ -73,8 +73,12 @@ function _portList(map: JsonMap): number[] {
       found.push(Math.trunc(value));
     }
   }
-  return [...new Set(found)];
+  // A port is a whole number from 1 to 65535: anything else is no port the page can name.
+  return [...new Set(found)].filter((port) => Number.isInteger(port) && port >= 1 && port <= 65_535);
 }
+
+/** A process id is a whole number above 0; one past the exact whole numbers, or below 1, is none. */
+const processId = (pid: number | null): number | null => (pid !== null && Number.isSafeInteger(pid) && pid >= 1 ? pid : null);
 
 export class SuperadminServerComponent {
   constructor(
@@ -117,7 +121,7 @@ export class SuperadminServerComponent {
       pick(["name", "title", "label"]) ?? _defaultComponentName(id),
       pick(["description", "subtitle", "summary", "serviceDescription"]) ?? _defaultComponentDescription(id),
       _extractComponentStatus(own, nested),
-      ownThenNested(own, nested, (m) => _firstInt(m, ["pid", "processId", "process_id"])),
+      processId(ownThenNested(own, nested, (m) => _firstInt(m, ["pid", "processId", "process_id"]))),
       ownPorts.length > 0 ? ownPorts : _portList(nested),
       pick(["uptimeHuman", "uptimeText", "uptime", "upTime"]) ?? _formatDurationText(seconds) ?? "—",
       pick(["statusMessage", "healthMessage", "message", "detail"]) ?? "No status details available",

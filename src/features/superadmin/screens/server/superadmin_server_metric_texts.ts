@@ -2,7 +2,8 @@
 // sizes from gigabytes (base 1024) in the largest unit that keeps them at 1
 // or more, and the parts of a summary joined by " • ".
 import { englishText, type TextLookup } from "../../../../shared/helpers/mobile_text";
-const none = "—";
+import { FIGURE_DASH, figureWithUnit } from "../../../../shared/utils/figure_text";
+const none = FIGURE_DASH;
 
 /** How a figure is set inside the summary: as it is, or isolated left to right in a right-to-left line. */
 export type FigureIsolation = (figure: string) => string;
@@ -28,11 +29,12 @@ export function _formatPercent(percent: number | null): string {
   return percent === null ? none : percentText(percent);
 }
 
+/** A size past the exact whole numbers reads as a power of ten in terabytes, one that is no number the dash. */
 export function _formatStorageSize(gb: number): string {
-  if (gb >= 1024) return `${(gb / 1024).toFixed(1)} TB`;
-  if (gb >= 1) return `${gb.toFixed(1)} GB`;
-  if (gb >= 1 / 1024) return `${Math.round(gb * 1024)} MB`;
-  return `${Math.round(gb * 1024 * 1024)} KB`;
+  if (gb >= 1024) return figureWithUnit(gb / 1024, "TB", (tb) => tb.toFixed(1));
+  if (gb >= 1) return figureWithUnit(gb, "GB", (size) => size.toFixed(1));
+  if (gb >= 1 / 1024) return figureWithUnit(gb * 1024, "MB", (mb) => String(Math.round(mb)));
+  return figureWithUnit(gb * 1024 * 1024, "KB", (kb) => String(Math.round(kb)));
 }
 
 export function _formatCapacityPair(usedGb: number | null, totalGb: number | null, t: TextLookup = englishText, isolate: FigureIsolation = asItIs): string | null {
