@@ -2,7 +2,10 @@
 // registry entry of one, or a file named as one) lives under controllers/,
 // never under screens/; and outside src/core no file keeps its own copy of
 // the reader core (a first-map, first-list, as-map or extract helper, or an
-// envelope-key list). Import boundaries are oxlint's (.oxlintrc.json); this
+// envelope-key list); and a value keeps its direction one way only: through
+// the kit's `ownDirection` (or `KelmaroLtr` for a value read left to right),
+// never a bare <bdi>, a `dir="auto"` or an inline element of its own marked
+// left to right. Import boundaries are oxlint's (.oxlintrc.json); this
 // checks what an import rule cannot see. Prints each finding and exits with
 // 1 when there is one.
 //
@@ -81,11 +84,33 @@ export function readerCopies(root) {
   return found.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : a.line - b.line));
 }
 
+// The kit's own file: the one place that writes these marks.
+const directionKit = "src/shared/widgets/display/kelmaro_ltr.tsx";
+const directionMarks = [
+  [/<bdi\b|component=["']bdi["']/g, "isolates a value with a <bdi> of its own; spread ownDirection on the element that holds it, or put a left-to-right value in KelmaroLtr"],
+  [/\bdir(?:=|:\s*)\{?\s*["']auto["']/g, "sets dir auto by hand; spread ownDirection (or take ownDirection.dir)"],
+  [/<(?:span|time)\b[^>]*\sdir=["'](?:ltr|rtl)["']/g, "marks an inline value's direction by hand; put a left-to-right value in KelmaroLtr"],
+];
+
+/** The places outside the kit that keep a value's direction a way of their own. */
+export function directionCopies(root) {
+  const found = [];
+  for (const file of sourceFiles(join(root, "src"))) {
+    const path = relative(root, file).split(sep).join("/");
+    if (path === directionKit) continue;
+    const text = readFileSync(file, "utf8");
+    for (const [mark, reason] of directionMarks) for (const match of text.matchAll(mark)) found.push({ path, line: lineAt(text, match.index), reason });
+  }
+  return found.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : a.line - b.line));
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = process.argv[2] ?? join(fileURLToPath(new URL(".", import.meta.url)), "..");
   const found = misplacedControllers(root);
   for (const { path, reason } of found) console.error(`${path}: ${reason}; controller files live under controllers/.`);
   const copies = readerCopies(root);
   for (const { path, line, reason } of copies) console.error(`${path}:${line}: ${reason}.`);
-  process.exit(found.length === 0 && copies.length === 0 ? 0 : 1);
+  const directions = directionCopies(root);
+  for (const { path, line, reason } of directions) console.error(`${path}:${line}: ${reason}.`);
+  process.exit(found.length === 0 && copies.length === 0 && directions.length === 0 ? 0 : 1);
 }

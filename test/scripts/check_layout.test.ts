@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fileTree } from "../support/file_tree";
-import { misplacedControllers, readerCopies } from "../../scripts/check_layout.mjs";
+import { directionCopies, misplacedControllers, readerCopies } from "../../scripts/check_layout.mjs";
 
 const tree = (files: Record<string, string>) => fileTree(files, "layout-");
 
@@ -67,5 +67,26 @@ describe("check_layout", () => {
       "4 defines its own firstFleetMap",
       "5 defines its own extractRecords",
     ]);
+  });
+
+  it("names each value kept in its direction a way of its own, outside the kit's file", () => {
+    const root = tree({
+      "src/features/fleet/screens/fleet_card.tsx": [
+        "const a = <bdi>{date}</bdi>;",
+        'const b = <bdi dir="ltr">{plate}</bdi>;',
+        'const c = <time dir="auto" dateTime={iso}>{date}</time>;',
+        'const d = <span dir="auto">{name}</span>;',
+        'const e = <Box component="bdi" dir="ltr">{host}</Box>;',
+        'const f = { htmlInput: { dir: "auto" } };',
+        'const g = <span className="count" dir="ltr">{count}</span>;',
+        "const h = <time {...ownDirection} dateTime={iso}>{date}</time>;",
+        "const i = <Box {...ownDirection}>{address}</Box>;",
+        'const j = <Box dir="ltr" sx={chart}>{bars}</Box>;',
+        "const k = <KelmaroLtr>{plate}</KelmaroLtr>;",
+      ].join("\n"),
+      "src/shared/widgets/display/kelmaro_ltr.tsx": 'export const ownDirection = { dir: "auto" } as const;\nexport const KelmaroLtr = () => <bdi dir="ltr" />;\n',
+      "src/features/fleet/screens/fleet_card.test.tsx": "const probe = <bdi>{x}</bdi>;\n",
+    });
+    expect(directionCopies(root).map(({ path, line }) => `${path}:${line}`)).toEqual([1, 2, 3, 4, 5, 6, 7].map((line) => `src/features/fleet/screens/fleet_card.tsx:${line}`));
   });
 });

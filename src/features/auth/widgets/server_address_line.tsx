@@ -20,7 +20,7 @@ export function serverHost(address: string): string {
 export function HostText({ host, title, testId }: { host: string; title?: string; testId?: string }) {
   const { start, end } = hostDisplayParts(host);
   return (
-    <Box component="bdi" dir="ltr" data-testid={testId} title={title} sx={{ display: "flex", minWidth: 0, fontWeight: 600, whiteSpace: "nowrap" }}>
+    <Box component="span" dir="ltr" data-testid={testId} title={title} sx={{ display: "flex", minWidth: 0, fontWeight: 600, whiteSpace: "nowrap" }}>
       {start ? <Box component="span" sx={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>{start}</Box> : null}
       <Box component="span" data-host-end sx={{ flexShrink: 0 }}>{end}</Box>
     </Box>

@@ -70,7 +70,7 @@ export function KelmaroServerText({ text, limit = displayTextLimits.message, lin
   return (
     <Box
       // A server text reads in its own direction: an English message keeps its full stop at its end in Arabic.
-      dir={ltr ? undefined : "auto"}
+      dir={ltr ? undefined : ownDirection.dir}
       {...rest}
       ref={box}
       onCopy={copyWhole}

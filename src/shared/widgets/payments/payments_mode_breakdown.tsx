@@ -10,6 +10,7 @@ import { percentText } from "../../utils/figure_text";
 import { paymentModeLabels } from "./payment_labels";
 import { formatCompactCount, rankedModeShares, type PaymentModeCount } from "./payment_mode_ranking";
 import { PaymentsCardHeading } from "./payments_card_heading";
+import { ownDirection } from "../display/kelmaro_ltr";
 
 export interface PaymentsModeBreakdownProps {
   readonly entries: readonly PaymentModeCount[];
@@ -38,7 +39,7 @@ export function PaymentsModeBreakdown({ entries, testIdPrefix, withShare = false
                 <Box data-testid={`${testIdPrefix}-mode-bar`} sx={{ width: `${fraction * 100}%`, height: "100%", borderRadius: "5px", backgroundColor: "#757575" }} />
               </Box>
               <Box sx={{ width: countWidth, flexShrink: 0, textAlign: "end", fontSize: 12, whiteSpace: "nowrap" }}>
-                <bdi>{withShare ? `${formatCompactCount(entry.count, locale)} (${percentText(percent, locale)})` : formatCompactCount(entry.count, locale)}</bdi>
+                <span {...ownDirection}>{withShare ? `${formatCompactCount(entry.count, locale)} (${percentText(percent, locale)})` : formatCompactCount(entry.count, locale)}</span>
               </Box>
             </Box>
           ))}

@@ -20,7 +20,7 @@ import { cardLineIconMask, MoreVertIcon, type ReportCardIcon } from "../display/
 import { clampLines } from "../display/kelmaro_text_styles";
 import { kelmaroColorRoles } from "../display/kelmaro_widget_colors";
 import { recordCardFrame } from "./record_card_frame";
-import { ownDirection } from "../display/kelmaro_ltr";
+import { KelmaroLtr, ownDirection } from "../display/kelmaro_ltr";
 
 /** A card's own outlines by name, each at the size it is drawn: an element of class `card-icon-<name>` shows it before its content. */
 export type RecordCardIcons = Readonly<Record<string, { readonly icon: ReportCardIcon; readonly size: number }>>;
@@ -169,7 +169,7 @@ export function RecordCardInfoRow({ icon, value, testId, ltr = false }: { readon
     <div className={iconClass("card-info-row", icon)}>
       {iconElement(icon)}
       <span className="card-value" data-testid={testId} {...(ltr ? null : ownDirection)}>
-        {ltr ? <bdi dir="ltr">{recordCardText(value)}</bdi> : recordCardText(value)}
+        {ltr ? <KelmaroLtr>{recordCardText(value)}</KelmaroLtr> : recordCardText(value)}
       </span>
     </div>
   );

@@ -2,6 +2,7 @@ import { Box, MenuItem, TextField } from "@mui/material";
 import type { ReactNode } from "react";
 import { displayTextLimits } from "../../../../core/utils/display_text";
 import { serverTextNodes } from "../../../../shared/widgets/display/kelmaro_server_text";
+import { ownDirection } from "../../../../shared/widgets/display/kelmaro_ltr";
 
 export interface SettingsOption {
   readonly value: string;
@@ -62,7 +63,7 @@ export function SettingsSelect({
             </Box>
           ) : null}
           {/* Each label reads in its own direction: an offset ("+05:30") keeps its sign in front in Arabic. */}
-          <bdi>{serverTextNodes(option.label, displayTextLimits.name)}</bdi>
+          <span {...ownDirection}>{serverTextNodes(option.label, displayTextLimits.name)}</span>
         </MenuItem>
       ))}
     </TextField>

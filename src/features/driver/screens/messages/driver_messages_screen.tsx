@@ -31,6 +31,7 @@ import { KelmaroSendButton } from "../../../../shared/widgets/inputs/kelmaro_sen
 import { DriverEmpty } from "../widgets/driver_empty";
 import { DriverRefreshScope, driverMessagesRefreshIntervalMs } from "../widgets/driver_refresh_scope";
 import { displayTextLimits } from "../../../../core/utils/display_text";
+import { ownDirection } from "../../../../shared/widgets/display/kelmaro_ltr";
 
 /** Within this distance of the bottom the thread follows new messages. */
 const followWithinPx = 100;
@@ -76,7 +77,7 @@ const Bubble = memo(function Bubble({ message, dates, colors }: { readonly messa
       <KelmaroServerText data-testid="driver-message-body" text={body} limit={displayTextLimits.body} sx={{ fontSize: 14, whiteSpace: "pre-wrap", userSelect: "text" }} />
       {reference !== "" && <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{reference}</Box>}
       <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>
-        <bdi>{time}</bdi>
+        <span {...ownDirection}>{time}</span>
         {mine ? ` · ${t(message["isRead"] === true ? "Read" : "Sent")}` : null}
       </Box>
     </Box>

@@ -20,7 +20,7 @@ import { memo, type ReactNode, type SyntheticEvent } from "react";
 import { useWatch } from "../../../../../core/providers";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
-import { ltrIsolated, ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { KelmaroLtr, ltrIsolated, ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
@@ -176,7 +176,7 @@ export const AdminDriverCard = memo(function AdminDriverCard({ driver, onTap, is
               {driver.isVerified ? <VerifiedIcon className="dc-verified" aria-label={t("Verified")} /> : null}
             </div>
             <div className="dc-username">
-              <bdi dir="ltr">{serverTextNodes(`@${cardDisplayUsername(driver)}`, displayTextLimits.name)}</bdi>
+              <KelmaroLtr>{serverTextNodes(`@${cardDisplayUsername(driver)}`, displayTextLimits.name)}</KelmaroLtr>
             </div>
           </div>
           <StatusToggle isActive={driver.isActive} isUpdating={isUpdating} onStatusChanged={onStatusChanged} />

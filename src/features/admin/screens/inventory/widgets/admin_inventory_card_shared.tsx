@@ -21,6 +21,7 @@ import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_s
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { KelmaroListPageRoundedSurface } from "../../../../../shared/widgets/list_page/kelmaro_list_page_header";
 import { AdminActionGate } from "../../common/widgets/admin_action_gate";
+import { KelmaroLtr, ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 /** Below this width the SIM card's four fields stand in one column. */
 export const inventoryInfoGridTwoColumnWidth = 420;
@@ -115,7 +116,7 @@ export function AdminInventoryCardHeader({ icon, title, isActive, onEdit, busy, 
       </Box>
       <Box data-testid="inventory-card-title" sx={{ flex: "1 1 auto", minWidth: 0, maxWidth: "calc(100% - 52px)", fontSize: 15, fontWeight: 700, color: colors.onSurface, ...clampLines(1) }}>
         {/* The title is the device's IMEI or the card's number: left to right in every language. */}
-        <bdi dir="ltr">{serverTextNodes(title, displayTextLimits.name)}</bdi>
+        <KelmaroLtr>{serverTextNodes(title, displayTextLimits.name)}</KelmaroLtr>
       </Box>
       <Box sx={{ flex: "none", marginInlineStart: "auto", display: "flex", alignItems: "center", gap: "12px" }}>
         <AdminActionGate permission="inventory.update">
@@ -183,7 +184,7 @@ export function AdminInventoryCardFooter({ createdAt, statusText }: { readonly c
           <Box component="span" sx={{ fontWeight: 700 }}>
             {t("Created : ")}
           </Box>
-          <bdi>{created}</bdi>
+          <span {...ownDirection}>{created}</span>
         </Box>
       </NeutralPill>
       <StockStatusPill text={statusText} />

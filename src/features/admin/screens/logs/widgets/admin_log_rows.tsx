@@ -35,7 +35,7 @@ export function AdminLogDetailRow({ label, value }: { readonly label: string; re
       <Box component="span" sx={{ fontWeight: 500 }}>
         {label}:{" "}
       </Box>
-      <bdi>{value === "" ? "-" : serverTextNodes(value, displayTextLimits.body)}</bdi>
+      <span {...ownDirection}>{value === "" ? "-" : serverTextNodes(value, displayTextLimits.body)}</span>
     </Typography>
   );
 }

@@ -30,6 +30,7 @@ import { recordCardFrame } from "../../../../../shared/widgets/record_card/recor
 import type { AdminTeamListItem } from "../../../models/team/admin_team_list_item";
 import { cardValue, noValueText } from "../../../../../shared/utils/card_value";
 import { teamDisplayName, teamDisplayUsername, teamInitials } from "../../../utils/team/admin_team_card_text";
+import { KelmaroLtr } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 export type AdminTeamCardAction = "open" | "edit" | "permissions" | "password" | "setInactive" | "setActive" | "logs";
 
@@ -97,7 +98,7 @@ function InfoRow({ icon, value, testId, ltr = false }: { readonly icon: ReactNod
     <Box sx={{ display: "flex", alignItems: "center", gap: "8px", minWidth: 0, fontSize: 13, "& > svg": { flex: "none", fontSize: 16, opacity: 0.7 } }}>
       {icon}
       <Box component="span" data-testid={testId} sx={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-        {ltr ? <bdi dir="ltr">{shown(value)}</bdi> : shown(value)}
+        {ltr ? <KelmaroLtr>{shown(value)}</KelmaroLtr> : shown(value)}
       </Box>
     </Box>
   );
@@ -156,7 +157,7 @@ function AdminTeamCardView({ member, onAction }: AdminTeamCardProps) {
             {member.isVerified ? <VerifiedIcon data-testid="admin-team-verified" /> : <GppMaybeOutlinedIcon data-testid="admin-team-unverified" />}
           </Box>
           <Box component="span" data-testid="admin-team-username" sx={{ display: "block", minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 12, color: colors.onSurfaceVariant }}>
-            <bdi dir="ltr">{`@${shown(teamDisplayUsername(member))}`}</bdi>
+            <KelmaroLtr>{`@${shown(teamDisplayUsername(member))}`}</KelmaroLtr>
           </Box>
         </Box>
         <TeamCardMenu isActive={member.isActive} onChoose={(action) => onAction(action, member)} />

@@ -148,7 +148,7 @@ function SearchableField({ labelId, label, value, options, onChanged, hint, icon
           // Sized by its content, the input is as wide as what it shows (or its hint), and no wider.
           ...(fitsValue ? { size: 1 } : {}),
           // The chosen option reads in its own direction: a dial code ("+91 IN") keeps its sign in front in Arabic.
-          dir: "auto",
+          dir: ownDirection.dir,
           style: { cursor: enabled ? "pointer" : "default", textAlign: ownDirection.style.textAlign, ...clampLines(1), ...(fitsValue ? { minWidth: `${Math.max(1, (shown || hint || "").length) + 1}ch` } : {}) },
         },
         input: {

@@ -26,6 +26,7 @@ import { KelmaroVehicleTrackingButton } from "../../../../../shared/widgets/inpu
 import { kelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { adminActorProvider } from "../../../controllers/common/admin_actor";
 import type { AdminVehicleListItem } from "../../../models/vehicles/admin_vehicle_list_item";
+import { KelmaroLtr, ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 /** From this width the four fields stand in two columns. */
 export const twoColumnWidth = 420;
@@ -130,7 +131,7 @@ function InfoField({ area, label, value }: { readonly area: "imei" | "sim" | "vi
       <span className="card-field-text">
         <span className="card-label">{`${label} : `}</span>
         {/* Device and card codes read left to right in every language. */}
-        {area === "user" ? shown(fieldValue(value)) : <bdi dir="ltr">{shown(fieldValue(value))}</bdi>}
+        {area === "user" ? shown(fieldValue(value)) : <KelmaroLtr>{shown(fieldValue(value))}</KelmaroLtr>}
       </span>
     </div>
   );
@@ -205,7 +206,7 @@ function AdminVehicleCardView({ vehicle, onTap }: AdminVehicleCardProps) {
         <div className="card-created">
           <span className="card-created-text" data-testid="admin-vehicle-created">
             <span className="card-label">{t("Created : ")}</span>
-            <bdi>{adminVehicleCreatedText(vehicle.createdAt)}</bdi>
+            <span {...ownDirection}>{adminVehicleCreatedText(vehicle.createdAt)}</span>
           </span>
         </div>
         {canTrack ? (

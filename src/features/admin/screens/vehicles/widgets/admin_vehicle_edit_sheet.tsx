@@ -26,6 +26,7 @@ import type { AdminUpdateVehicleRequest } from "../../../models/vehicles/admin_u
 import type { AdminVehicleDetails } from "../../../models/vehicles/admin_vehicle_details";
 import type { AdminVehicleTypeOption } from "../../../models/vehicles/admin_vehicle_options";
 import { buildAdminVehicleUpdate } from "../../../utils/vehicles/admin_vehicle_edit_form";
+import { KelmaroLtr } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 export interface AdminVehicleEditSheetProps {
   readonly vehicle: AdminVehicleDetails;
@@ -105,7 +106,7 @@ export function AdminVehicleEditSheet({ vehicle, vehicleTypes, timezones, busy, 
             label={t("GMT Offset")}
             value={gmtOffset}
             onChange={(event) => setGmtOffset(event.target.value)}
-            slotProps={{ inputLabel: { shrink: true }, htmlInput: { "data-testid": "vehicle-gmt-offset" }, select: { renderValue: (offset) => <bdi dir="ltr">{String(offset)}</bdi> } }}
+            slotProps={{ inputLabel: { shrink: true }, htmlInput: { "data-testid": "vehicle-gmt-offset" }, select: { renderValue: (offset) => <KelmaroLtr>{String(offset)}</KelmaroLtr> } }}
           >
             {offsets.map((offset) => (
               <MenuItem key={offset} value={offset} dir="ltr">

@@ -39,6 +39,7 @@ import {
   type ServiceSheetNotice,
   type ServiceSheetText,
 } from "../../../controllers/vehicles/admin_vehicle_service_sheet_controller";
+import { KelmaroLtr, ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 /** The pickers' range: local midnight of 1 January 1970 to that of 1 January 2200. */
 export const servicePickerFirst = new Date(1970, 0, 1);
@@ -78,7 +79,7 @@ function DateTile({ label, value, disabled, onTap, testId }: { readonly label: s
       <CalendarMonthOutlinedIcon />
       <Box sx={{ minWidth: 0 }}>
         <Box sx={{ fontSize: 14, fontWeight: 700 }}>{label}</Box>
-        <Box sx={{ fontSize: 13, color: "text.secondary" }}>{value === null ? t("Choose date and time") : <bdi>{dateTimeFormatter.formatDateTime(value)}</bdi>}</Box>
+        <Box sx={{ fontSize: 13, color: "text.secondary" }}>{value === null ? t("Choose date and time") : <span {...ownDirection}>{dateTimeFormatter.formatDateTime(value)}</span>}</Box>
       </Box>
     </ButtonBase>
   );
@@ -202,7 +203,7 @@ export function AdminVehicleServiceSheet({ vehicleId }: { readonly vehicleId: st
         helperText={
           <Box component="span" sx={{ display: "flex", justifyContent: "space-between", gap: "8px" }}>
             <span>{t("At least 5 characters. Changes are audited.")}</span>
-            <span dir="ltr">{`${reason.length}/500`}</span>
+            <KelmaroLtr>{`${reason.length}/500`}</KelmaroLtr>
           </Box>
         }
         slotProps={{ htmlInput: { maxLength: 500, "aria-label": t("Reason for adjustment") } }}

@@ -21,6 +21,7 @@ import { KelmaroVirtualCardList } from "../../../../../shared/widgets/lists/kelm
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { AppNotification } from "../../../models/app_notification";
 import type { NotificationCenterState } from "../../../models/notification_center_state";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 export interface NotificationCenterViewProps {
   readonly state: NotificationCenterState;
@@ -63,7 +64,7 @@ const NotificationRow = memo(function NotificationRow({ item, onMarkRead }: { it
         <KelmaroServerText component="p" text={item.message} sx={{ ...KelmaroTextStyles.body, m: 0 }} />
         <Box sx={{ ...KelmaroTextStyles.caption, display: "flex", gap: 1, flexWrap: "wrap", color: colors.onSurfaceVariant }}>
           {item.vehicleName ? <KelmaroServerText component="span" data-testid="notification-vehicle" text={item.vehicleName} /> : null}
-          {item.createdAt ? <time dir="auto" dateTime={item.createdAt.toISOString()}>{formatter.formatDateTime(item.createdAt)}</time> : null}
+          {item.createdAt ? <time {...ownDirection} dateTime={item.createdAt.toISOString()}>{formatter.formatDateTime(item.createdAt)}</time> : null}
         </Box>
       </Box>
       {canMark ? (

@@ -31,6 +31,7 @@ import {
   type RecordCardMenuChoice,
 } from "../../../../../shared/widgets/record_card/record_card_parts";
 import type { SuperadminAdministrator } from "../../../models/administrators/superadmin_administrator";
+import { KelmaroLtr } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 export type SuperadminAdministratorCardAction = "login" | "toggleStatus" | "delete";
 
@@ -135,7 +136,7 @@ function SuperadminAdministratorCardView({ admin, isToggling, isDeleting, isLogg
             </span>
           </div>
           <span className="card-handle">
-            <bdi dir="ltr">{recordCardText(administratorHandle(admin.username))}</bdi>
+            <KelmaroLtr>{recordCardText(administratorHandle(admin.username))}</KelmaroLtr>
           </span>
         </div>
         <RecordCardToggle

@@ -1,7 +1,7 @@
 // One driver of the list: title, username, status chips, contact and vehicle
 // pills, and the "Login" into the driver's own workspace.
 import BadgeOutlinedIcon from "@mui/icons-material/BadgeOutlined";
-import { KelmaroLtr, ltrIsolated } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { KelmaroLtr, ltrIsolated, ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
@@ -75,7 +75,7 @@ export const UserDriverCard = memo(function UserDriverCard({ driver }: { readonl
           <DetailPill icon={<PhoneOutlinedIcon />} label={ltrIsolated(normalizePhoneParts(driver.mobilePrefix, driver.mobile).display)} />
           {email !== "" ? <DetailPill icon={<EmailOutlinedIcon />} label={email} /> : null}
           <DetailPill icon={<DirectionsCarIcon />} label={driverCardVehicleText(driver, t)} testId="driver-vehicle" />
-          <DetailPill icon={<CalendarTodayIcon />} label={driver.createdAt ? <bdi>{dates.formatDate(driver.createdAt)}</bdi> : t("Created date unavailable")} />
+          <DetailPill icon={<CalendarTodayIcon />} label={driver.createdAt ? <span {...ownDirection}>{dates.formatDate(driver.createdAt)}</span> : t("Created date unavailable")} />
         </div>
         <div onClick={keepFromCard} onMouseDown={keepFromCard} onTouchStart={keepFromCard}>
           <ChildLoginButton sessions={userChildSessions} id={driver.id} role="driver" enabled={driver.isActive} />

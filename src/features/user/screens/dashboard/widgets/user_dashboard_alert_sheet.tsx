@@ -12,6 +12,7 @@ import { KelmaroTextStyles } from "../../../../../shared/widgets/display/kelmaro
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { UserDashboardDeliveryLog, UserDashboardRecentAlertDetail } from "../../../models/dashboard/user_dashboard_recent_alert_detail";
 import { userDashboardRecentAlertProvider } from "../../../controllers/dashboard/user_dashboard_providers";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 function DeliveryLogRow({ log }: { readonly log: UserDashboardDeliveryLog }) {
   const t = useMobileText();
@@ -23,9 +24,9 @@ function DeliveryLogRow({ log }: { readonly log: UserDashboardDeliveryLog }) {
       <Box sx={{ ...KelmaroTextStyles.body, fontWeight: 700, color: colors.onSurface }}>{log.channel ? serverTextNodes(log.channel) : t("Channel unknown")}</Box>
       <Box sx={{ ...KelmaroTextStyles.caption, display: "flex", gap: 1, flexWrap: "wrap", color: colors.onSurfaceVariant }}>
         {details.map((text, index) => (
-          <span key={index}>{serverTextNodes(text)}</span>
+          <span key={index} {...ownDirection}>{serverTextNodes(text)}</span>
         ))}
-        {log.at ? <time dateTime={log.at.toISOString()}>{formatter.formatDateTime(log.at)}</time> : null}
+        {log.at ? <time {...ownDirection} dateTime={log.at.toISOString()}>{formatter.formatDateTime(log.at)}</time> : null}
       </Box>
       {log.error ? <KelmaroServerText text={log.error} sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant }} /> : null}
     </Box>

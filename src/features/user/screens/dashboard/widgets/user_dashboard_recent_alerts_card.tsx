@@ -9,6 +9,7 @@ import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelm
 import type { AppNotification } from "../../../../notifications/models/app_notification";
 import { recentAlertsShown, type UserDashboardRecentAlerts } from "../../../models/dashboard/user_dashboard_recent_alerts";
 import { KelmaroServerText, serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 function AlertRow({ alert, onOpen }: { readonly alert: AppNotification; readonly onOpen: ((alert: AppNotification) => void) | null }) {
   const colors = useKelmaroColorRoles();
@@ -20,8 +21,8 @@ function AlertRow({ alert, onOpen }: { readonly alert: AppNotification; readonly
         <KelmaroServerText text={alert.title} sx={{ ...KelmaroTextStyles.body, fontWeight: alert.isRead ? 500 : 700, color: colors.onSurface }} />
         <KelmaroServerText text={alert.message} sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant }} />
         <Box sx={{ ...KelmaroTextStyles.caption, display: "flex", gap: 1, flexWrap: "wrap", color: colors.onSurfaceVariant }}>
-          {alert.vehicleName ? <span dir="auto">{serverTextNodes(alert.vehicleName)}</span> : null}
-          {alert.createdAt ? <time dir="auto" dateTime={alert.createdAt.toISOString()}>{formatter.formatDateTime(alert.createdAt)}</time> : null}
+          {alert.vehicleName ? <span {...ownDirection}>{serverTextNodes(alert.vehicleName)}</span> : null}
+          {alert.createdAt ? <time {...ownDirection} dateTime={alert.createdAt.toISOString()}>{formatter.formatDateTime(alert.createdAt)}</time> : null}
         </Box>
       </Box>
     </>

@@ -6,6 +6,7 @@ import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 /** The meta line: the time, and for the user's own messages whether the driver read it. */
 export function messageMetaLine(message: UserChatMessage, timeText: string, t: TextLookup): string {
@@ -36,7 +37,7 @@ export function UserMessageBubble({ message, timeText }: { readonly message: Use
         {message.referenceCode !== null && message.referenceCode !== "" ? <Box sx={{ mt: "4px", fontSize: 12, fontWeight: 600 }}>{t("Trip {value1}", { value1: message.referenceCode })}</Box> : null}
         <Box data-testid="message-meta" sx={{ mt: "4px", fontSize: 11, opacity: 0.78, minHeight: 14 }}>
           {/* The time reads in its own direction: "30/12/2026, 15:34" keeps its order in an Arabic line. */}
-          <bdi>{timeText}</bdi>
+          <span {...ownDirection}>{timeText}</span>
           {messageMetaLine(message, "", t)}
         </Box>
       </Box>

@@ -2,7 +2,7 @@
 // validity, options and vehicles, and the five actions. Every text the server
 // sends is shown as text.
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
-import { KelmaroLtrValues } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { KelmaroLtrValues, ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import ContentCopyIcon from "@mui/icons-material/ContentCopy";
 import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlineOutlined";
@@ -95,7 +95,7 @@ export function UserShareTrackLinkCard({ link, publicUrl, onCopy, onOpen, onQr, 
       </Box>
       <Box sx={{ mt: "10px", display: "flex", flexWrap: "wrap", gap: "6px" }}>
         <InfoPill icon={<DirectionsCarIcon />} text={vehicleCountText(link, t)} />
-        {link.expiryAt ? <InfoPill icon={<AccessTimeIcon />} text={<bdi>{dates.formatDateTime(link.expiryAt)}</bdi>} /> : null}
+        {link.expiryAt ? <InfoPill icon={<AccessTimeIcon />} text={<span {...ownDirection}>{dates.formatDateTime(link.expiryAt)}</span>} /> : null}
         {link.createdAt ? <InfoPill icon={<CalendarTodayIcon />} text={t("Created {value1}", { value1: dates.formatDate(link.createdAt) })} /> : null}
         {link.isGeofence ? <InfoPill icon={<FenceIcon />} text={t("Geofence")} /> : null}
         {link.isHistory ? <InfoPill icon={<HistoryIcon />} text={t("History")} /> : null}

@@ -22,6 +22,7 @@ import type { UserVehicleDetails } from "../../../models/vehicles/user_vehicle_d
 import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
 import { _numberText, _titleCase, metaValueText, sortedMetaEntries } from "../../../utils/vehicles/user_vehicle_details_display";
 import { UserVehicleEditSheet } from "./user_vehicle_edit_sheet";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 const _display = (text: string | null | undefined): string => text?.trim() || "-";
 
@@ -41,7 +42,7 @@ function InfoRow({ label, value }: { readonly label: string; readonly value: str
     <Box data-testid="info-row" sx={{ display: "flex", gap: "8px", py: "5px" }}>
       <Box sx={{ flex: 1, fontSize: 12, fontWeight: 700 }}>{label}</Box>
       <Box data-testid="info-value" sx={{ flex: 2, fontSize: 12, textAlign: "end", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
-        <bdi>{value}</bdi>
+        <span {...ownDirection}>{value}</span>
       </Box>
     </Box>
   );

@@ -41,6 +41,7 @@ import type { AdminUserListItem } from "../../../../models/users/admin_user_list
 import { cardDisplayName, cardDisplayUsername, cardInitials } from "../../../../utils/common/admin_card_text";
 import { cardValue } from "../../../../../../shared/utils/card_value";
 import { cardCreatedLabel, cardLocationText, cardUpdatedLabel } from "../../../../utils/users/admin_user_card_text";
+import { KelmaroLtr } from "../../../../../../shared/widgets/display/kelmaro_ltr";
 
 export type AdminUserCardAction = "viewDetails" | "editUser" | "changePassword" | "loginAsUser" | "delete";
 
@@ -147,7 +148,7 @@ function AdminUserCardView({ user, isUpdating, isDeleting, isLoggingIn, onTap, o
             {user.isEmailVerified ? icons.verified : icons.unverified}
           </div>
           <span className="card-handle">
-            <bdi dir="ltr">{`@${recordCardText(cardDisplayUsername(user))}`}</bdi>
+            <KelmaroLtr>{`@${recordCardText(cardDisplayUsername(user))}`}</KelmaroLtr>
           </span>
         </div>
         {canUpdate ? <RecordCardToggle active={user.isActive} busy={busy} isUpdating={isUpdating} onToggle={onToggle} labels={toggleLabels} /> : null}

@@ -17,7 +17,7 @@ import { appDateFormatterProvider } from "../../../../../../core/utils/formatter
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
 import { joinParts } from "../../../../../../shared/utils/join_parts";
 import { KelmaroCard } from "../../../../../../shared/widgets/display/kelmaro_card";
-import { KelmaroLtr } from "../../../../../../shared/widgets/display/kelmaro_ltr";
+import { KelmaroLtr, ownDirection } from "../../../../../../shared/widgets/display/kelmaro_ltr";
 import { KelmaroPill } from "../../../../../../shared/widgets/display/kelmaro_pill";
 import { KelmaroServerText, serverTextNodes } from "../../../../../../shared/widgets/display/kelmaro_server_text";
 import { alpha } from "../../../../../../shared/widgets/display/kelmaro_widget_colors";
@@ -67,7 +67,7 @@ function LabeledMetaItem({ icon, label, value, ltr = false }: { readonly icon: R
       <Box sx={{ minWidth: 0, fontSize: 12, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
         <Box component="span" sx={{ color: "text.secondary", fontWeight: 600 }}>{`${label}: `}</Box>
         <Box component="span" sx={{ fontWeight: 700 }}>
-          {ltr ? <KelmaroLtr>{shown}</KelmaroLtr> : <bdi>{shown}</bdi>}
+          {ltr ? <KelmaroLtr>{shown}</KelmaroLtr> : <span {...ownDirection}>{shown}</span>}
         </Box>
       </Box>
     </Box>

@@ -12,6 +12,7 @@ import { KelmaroCard } from "../../../../../../shared/widgets/display/kelmaro_ca
 import { KelmaroServerText } from "../../../../../../shared/widgets/display/kelmaro_server_text";
 import type { SuperadminCreditActivity } from "../../../../models/administrators/superadmin_credit_log";
 import type { _CreditEntry } from "../../../../utils/administrators/superadmin_credit_ledger";
+import { KelmaroLtr, ownDirection } from "../../../../../../shared/widgets/display/kelmaro_ltr";
 
 const activityLabel: Readonly<Record<SuperadminCreditActivity, string>> = { assign: "Added", deduct: "Used", unknown: "Unknown" };
 
@@ -35,10 +36,10 @@ export const SuperadminCreditLogCard = memo(function SuperadminCreditLogCard({ e
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: "flex", justifyContent: "space-between", gap: "8px", fontWeight: 700, fontSize: 14 }}>
             <span>{t(activityLabel[log.activity])}</span>
-            <bdi dir="ltr" data-testid="credit-log-amount">{_signedCredits(log.activity, log.credits)}</bdi>
+            <KelmaroLtr testId="credit-log-amount">{_signedCredits(log.activity, log.credits)}</KelmaroLtr>
           </Box>
           <Box sx={{ display: "flex", justifyContent: "space-between", gap: "8px", fontSize: 12, color: "text.secondary", mt: "2px" }}>
-            <span dir="auto">{log.createdAt === null ? "—" : dates.formatDateTime(log.createdAt)}</span>
+            <span {...ownDirection}>{log.createdAt === null ? "—" : dates.formatDateTime(log.createdAt)}</span>
             <span data-testid="credit-log-balance">{t("Balance {value1}", { value1: honestFigure(balance, String) })}</span>
           </Box>
           {vehicle !== "" ? (
