@@ -5,7 +5,8 @@
 // envelope-key list); and a value keeps its direction one way only: through
 // the kit's `ownDirection` (or `KelmaroLtr` for a value read left to right),
 // never a bare <bdi>, a `dir="auto"` or an inline element of its own marked
-// left to right. Import boundaries are oxlint's (.oxlintrc.json); this
+// left to right; and no two files under src/features share a name (a role's
+// file carries its role's prefix). Import boundaries are oxlint's (.oxlintrc.json); this
 // checks what an import rule cannot see. Prints each finding and exits with
 // 1 when there is one.
 //
@@ -104,6 +105,17 @@ export function directionCopies(root) {
   return found.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : a.line - b.line));
 }
 
+/** The file names that stand more than once under src/features, with each place. */
+export function sharedNames(root) {
+  const places = new Map();
+  for (const file of sourceFiles(join(root, "src", "features"), { tests: true })) {
+    const path = relative(root, file).split(sep).join("/");
+    const name = path.slice(path.lastIndexOf("/") + 1);
+    places.set(name, [...(places.get(name) ?? []), path]);
+  }
+  return [...places].filter(([, paths]) => paths.length > 1).map(([name, paths]) => ({ name, paths: paths.sort() })).sort((a, b) => (a.name < b.name ? -1 : 1));
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = process.argv[2] ?? join(fileURLToPath(new URL(".", import.meta.url)), "..");
   const found = misplacedControllers(root);
@@ -112,5 +124,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   for (const { path, line, reason } of copies) console.error(`${path}:${line}: ${reason}.`);
   const directions = directionCopies(root);
   for (const { path, line, reason } of directions) console.error(`${path}:${line}: ${reason}.`);
-  process.exit(found.length === 0 && copies.length === 0 && directions.length === 0 ? 0 : 1);
+  const shared = sharedNames(root);
+  for (const { name, paths } of shared) console.error(`${name} stands in ${paths.join(", ")}; name each after its role (or let src/shared hold the one file).`);
+  process.exit(found.length === 0 && copies.length === 0 && directions.length === 0 && shared.length === 0 ? 0 : 1);
 }

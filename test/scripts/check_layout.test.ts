@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fileTree } from "../support/file_tree";
-import { directionCopies, misplacedControllers, readerCopies } from "../../scripts/check_layout.mjs";
+import { directionCopies, misplacedControllers, readerCopies, sharedNames } from "../../scripts/check_layout.mjs";
 
 const tree = (files: Record<string, string>) => fileTree(files, "layout-");
 
@@ -88,5 +88,21 @@ describe("check_layout", () => {
       "src/features/fleet/screens/fleet_card.test.tsx": "const probe = <bdi>{x}</bdi>;\n",
     });
     expect(directionCopies(root).map(({ path, line }) => `${path}:${line}`)).toEqual([1, 2, 3, 4, 5, 6, 7].map((line) => `src/features/fleet/screens/fleet_card.tsx:${line}`));
+  });
+
+  it("names each file name that stands twice under src/features, tests included, and none elsewhere", () => {
+    const root = tree({
+      "src/features/admin/screens/settings/widgets/profile_settings_section.tsx": "export {};\n",
+      "src/features/superadmin/screens/settings/widgets/profile_settings_section.tsx": "export {};\n",
+      "src/features/admin/screens/settings/widgets/profile_settings_section.test.tsx": "export {};\n",
+      "src/features/superadmin/screens/settings/widgets/profile_settings_section.test.tsx": "export {};\n",
+      "src/features/admin/screens/settings/widgets/admin_smtp_section.tsx": "export {};\n",
+      "src/core/platform/share/web.ts": "export {};\n",
+      "src/core/platform/files/web.ts": "export {};\n",
+    });
+    expect(sharedNames(root)).toEqual([
+      { name: "profile_settings_section.test.tsx", paths: ["src/features/admin/screens/settings/widgets/profile_settings_section.test.tsx", "src/features/superadmin/screens/settings/widgets/profile_settings_section.test.tsx"] },
+      { name: "profile_settings_section.tsx", paths: ["src/features/admin/screens/settings/widgets/profile_settings_section.tsx", "src/features/superadmin/screens/settings/widgets/profile_settings_section.tsx"] },
+    ]);
   });
 });

@@ -10,8 +10,8 @@ import { SettingsPageFrame } from "../../../auth/screens/widgets/settings_page_f
 import { adminSettingsControllerProvider } from "../../controllers/settings/admin_settings_providers";
 import { AdminSettingsHeader } from "./widgets/admin_settings_header";
 import { useAdminSettingsSections } from "./widgets/admin_settings_sections";
-import { LocalizationSettingsSection } from "./widgets/localization_settings_section";
-import { ProfileSettingsSection } from "./widgets/profile_settings_section";
+import { AdminLocalizationSettingsSection } from "./widgets/admin_localization_settings_section";
+import { AdminProfileSettingsSection } from "./widgets/admin_profile_settings_section";
 import { SmtpSettingsSection } from "./widgets/smtp_settings_section";
 
 export function AdminSettingsScreen({ openSecurity }: { openSecurity: boolean }) {
@@ -54,9 +54,9 @@ export function AdminSettingsScreen({ openSecurity }: { openSecurity: boolean })
       {/* Security is the frame's own; each other section shows here. */}
       <Box data-testid={`admin-settings-${section}`}>
         {section === "profile" ? (
-          <ProfileSettingsSection state={state} pending={!started} />
+          <AdminProfileSettingsSection state={state} pending={!started} />
         ) : section === "localization" ? (
-          <LocalizationSettingsSection state={state} />
+          <AdminLocalizationSettingsSection state={state} />
         ) : section === "smtp" ? (
           <SmtpSettingsSection state={state} />
         ) : null}

@@ -23,8 +23,8 @@ import { superadminSettingsControllerProvider } from "../../controllers/settings
 import { GeneralSettingsSection } from "./widgets/general_settings_section";
 import { WhiteLabelSettingsSection } from "./widgets/white_label_settings_section";
 import type { SuperadminSettingsSection, SuperadminSettingsState } from "../../models/settings/superadmin_settings_state";
-import { LocalizationSettingsSection } from "./widgets/localization_settings_section";
-import { ProfileSettingsSection } from "./widgets/profile_settings_section";
+import { SuperadminLocalizationSettingsSection } from "./widgets/superadmin_localization_settings_section";
+import { SuperadminProfileSettingsSection } from "./widgets/superadmin_profile_settings_section";
 
 function SettingsHeader() {
   const l10n = useAppLocalizations();
@@ -50,8 +50,8 @@ function SectionContent({ state }: { state: SuperadminSettingsState }) {
   if (state.selectedSection === "security") return <SecurityScreen />;
   if (state.selectedSection === "general") return <GeneralSettingsSection state={state} />;
   if (state.selectedSection === "whiteLabel") return <WhiteLabelSettingsSection state={state} />;
-  if (state.selectedSection === "localization") return <LocalizationSettingsSection state={state} />;
-  return <ProfileSettingsSection state={state} />;
+  if (state.selectedSection === "localization") return <SuperadminLocalizationSettingsSection state={state} />;
+  return <SuperadminProfileSettingsSection state={state} />;
 }
 
 export function SuperadminSettingsScreen({ openSecurity }: { openSecurity: boolean }) {

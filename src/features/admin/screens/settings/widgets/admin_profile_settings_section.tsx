@@ -12,7 +12,7 @@ import { showAdminEditCompanySheet } from "./admin_edit_company_sheet";
 import { showAdminEditProfileSheet } from "./admin_edit_profile_sheet";
 import { AdminProfileAddressCard } from "./admin_profile_address_card";
 
-export function ProfileSettingsSection({ state, pending = false }: { state: AdminSettingsState; pending?: boolean }) {
+export function AdminProfileSettingsSection({ state, pending = false }: { state: AdminSettingsState; pending?: boolean }) {
   const registry = useRegistry();
   const settings = () => registry.read(adminSettingsControllerProvider.notifier);
   const options: ProfileSectionOptions<AdminProfileSettings> = {

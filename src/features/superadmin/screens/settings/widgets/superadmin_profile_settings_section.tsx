@@ -12,7 +12,7 @@ import { showSuperadminEditCompanySheet } from "./superadmin_edit_company_sheet"
 import { showSuperadminEditProfileSheet } from "./superadmin_edit_profile_sheet";
 import { SuperadminProfileAddressCard } from "./superadmin_profile_address_card";
 
-export function ProfileSettingsSection({ state }: { state: SuperadminSettingsState }) {
+export function SuperadminProfileSettingsSection({ state }: { state: SuperadminSettingsState }) {
   const registry = useRegistry();
   const settings = () => registry.read(superadminSettingsControllerProvider.notifier);
   const options: ProfileSectionOptions<SuperadminProfileSettings> = {

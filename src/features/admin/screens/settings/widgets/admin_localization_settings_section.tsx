@@ -31,7 +31,7 @@ import { SettingsSectionFailed, SettingsSectionLoading } from "../../../../../sh
 import { LocalizationSectionView, type LocalizationSectionLook } from "../../../../../shared/widgets/settings/localization_section_view";
 
 
-export function LocalizationSettingsSection({ state }: { state: AdminSettingsState }) {
+export function AdminLocalizationSettingsSection({ state }: { state: AdminSettingsState }) {
   const l10n = useAppLocalizations();
   const shown = useShownFlag();
   const controller = useControllerOnly(adminSettingsControllerProvider);

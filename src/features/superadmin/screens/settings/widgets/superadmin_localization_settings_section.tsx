@@ -61,7 +61,7 @@ function applyToApp(preferences: AppLocalizationPreferencesController, record: S
   );
 }
 
-export function LocalizationSettingsSection({ state }: { state: SuperadminSettingsState }) {
+export function SuperadminLocalizationSettingsSection({ state }: { state: SuperadminSettingsState }) {
   const l10n = useAppLocalizations();
   const shown = useShownFlag();
   const controller = useControllerOnly(superadminSettingsControllerProvider);
