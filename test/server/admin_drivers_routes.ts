@@ -180,6 +180,8 @@ export interface AdminDriversRoutesOptions {
   readonly documentTypes?: Json[];
   /** Told of a driver made here, and of a new password, so it signs in as itself. */
   readonly onSignInChange?: AccountSignInChange;
+  /** Told of a driver made here, so its primary user's own drivers list holds it. */
+  readonly onCreated?: (driver: AdminDriverRecord) => void;
 }
 
 export interface AdminDriversStore {
@@ -187,6 +189,8 @@ export interface AdminDriversStore {
   /** The customer users as they are now. */
   readonly users: readonly AdminDriverUser[];
   readonly linked: Map<string, Map<string, string>>;
+  /** The users linked to a driver, by id, with when each was linked: its primary user until a link changes. */
+  linkedUsers(driverId: string): Map<string, string>;
   readonly documents: Map<string, Json[]>;
   /** Every password set, by driver id; never answered back. */
   readonly passwords: Map<string, string>;
@@ -216,10 +220,11 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
       return usersNow();
     },
     linked: new Map(),
+    linkedUsers: (driverId) => linkedOf(driverId),
     documents: new Map(Object.entries(options.documents ?? {})),
     passwords: new Map(),
   };
-  const linkedOf = (driverId: string): Map<string, string> => {
+  function linkedOf(driverId: string): Map<string, string> {
     let links = store.linked.get(driverId);
     if (!links) {
       const driver = store.drivers.find((d) => d.id === driverId);
@@ -228,7 +233,7 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
       store.linked.set(driverId, links);
     }
     return links;
-  };
+  }
   const documentsOf = (driverId: string): Json[] => {
     if (!store.documents.has(driverId)) store.documents.set(driverId, []);
     return store.documents.get(driverId)!;
@@ -287,6 +292,7 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
     store.passwords.set(driver.id, body["password"]);
     store.drivers.unshift(driver);
     options.onSignInChange?.({ id: driver.id, role: "driver", name: driver.name, username: driver.username, email: driver.email, password: body["password"] });
+    options.onCreated?.(driver);
     return ok(spelledDriver(driver), { message: "Driver created" });
   };
 

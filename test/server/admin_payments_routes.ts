@@ -126,6 +126,8 @@ export function sampleAdminPaymentsAnalytics(records: readonly Json[]): Json {
 
 export interface AdminPaymentsRoutesOptions {
   readonly customers?: AdminPaymentCustomer[];
+  /** The customers as they are now (the users list, with the vehicles each holds); `customers` when not given. */
+  readonly customersNow?: () => AdminPaymentCustomer[];
   readonly payments?: Json[];
   /** "/admin/users" is answered here unless the users routes answer it (false). */
   readonly adminUsers?: boolean;
@@ -157,8 +159,9 @@ export function renewalBodyRefusal(body: Json): ScriptedAnswer | null {
 export function addAdminPaymentsRoutes(double: TrackingServerDouble, options: AdminPaymentsRoutesOptions = {}): AdminPaymentsStore {
   const customers = options.customers ?? sampleAdminPaymentCustomers(12);
   const store: AdminPaymentsStore = { customers, payments: options.payments ?? sampleAdminPayments(250, customers), renewals: new Map() };
-  const users = () => customers.map((c) => c.user);
-  const customerOf = (id: string) => customers.find((c) => userIdOf(c.user) === id);
+  const customersNow = options.customersNow ?? (() => customers);
+  const users = () => customersNow().map((c) => c.user);
+  const customerOf = (id: string) => customersNow().find((c) => userIdOf(c.user) === id);
   const ofCustomer = (query: Readonly<Record<string, string>>) => {
     const userId = (query["userId"] ?? "").trim();
     return userId === "" ? store.payments : store.payments.filter((row) => String((row["fromUser"] as Json | null)?.["id"] ?? "") === userId);
@@ -235,15 +238,7 @@ export function addAdminPaymentsRoutes(double: TrackingServerDouble, options: Ad
   return store;
 }
 
-/**
- * The sample server's customers: the owner, whose vehicles are the fleet's
- * (every tenth renewed on another plan), above the admin's other customers.
- */
-export function worldAdminPaymentCustomers(world: SampleWorld, others: readonly Json[]): AdminPaymentCustomer[] {
-  const owner = { ...world.ownerProfile, uid: world.owner.id };
-  const fleet = world.vehicleRows.slice(0, 60).map((row, index) => ({ ...row, ...(index % 10 === 9 ? { plan: { id: "p3", name: "Premium", currency: "INR", price: 4999, durationDays: 365 } } : {}) }));
-  const samples = sampleAdminPaymentCustomers(others.length);
-  // Every vehicle of the world is on a plan, as a vehicle made on the server is.
-  const planned = (vehicles: Json[], index: number) => vehicles.map((v) => (v["plan"] ? v : { ...v, planId: plans[index % plans.length]!.id, plan: { ...plans[index % plans.length]!, currency: index % 2 === 0 ? "INR" : "USD" } }));
-  return [{ user: owner, vehicles: fleet }, ...others.map((user, index) => ({ user, vehicles: planned(samples[index]!.vehicles, index) }))];
+/** The sample server's customers: the admin's users list, each with the vehicles it holds in the world, the owner's fleet first. */
+export function worldAdminPaymentCustomers(world: SampleWorld, users: readonly Json[]): AdminPaymentCustomer[] {
+  return users.map((user) => ({ user, vehicles: world.vehiclesOfUser(userIdOf(user)) }));
 }

@@ -118,6 +118,14 @@ export interface AdminSupportRoutesOptions {
   readonly teamMember?: Json;
   /** A ticket it does not hold goes on to the routes added before it (one user's page keeps others). */
   readonly passUnknown?: boolean;
+  /** The person a ticket names by id as that person is now, so a renamed raiser reads under the new name; as stored when not given. */
+  readonly personNow?: (id: string) => Json | undefined;
+  /** The administrator whose own tickets a request's inbox of its own lists, and who raises new ones; the admin's inbox holds them all when not given. */
+  readonly ownerOf?: (request: LoggedRequest) => Json | null;
+  /** Who a request answers under; the admin or the team member when not given. */
+  readonly agentOf?: (request: LoggedRequest) => Json | null;
+  /** The service the administrators' own tickets go to. */
+  readonly operator?: Json;
 }
 
 export interface AdminSupportStore {
@@ -130,43 +138,58 @@ export interface AdminSupportStore {
 const wireStatuses = new Set(["OPEN", "IN_PROGRESS", "CLOSED"]);
 
 export function addAdminSupportRoutes(double: TrackingServerDouble, options: AdminSupportRoutesOptions = {}): AdminSupportStore {
-  const store: AdminSupportStore = {
+  const desk: AdminSupportStore = {
     userTickets: options.userTickets ?? sampleAdminSupportTickets(12),
     myTickets: options.myTickets ?? sampleAdminSupportTickets(4, { firstId: 500, from: [options.admin ?? sampleSupportAdmin], to: sampleSupportOperator, prefix: "MT", subject: (n) => `Plan renewal for batch ${n}` }),
     uploads: [],
   };
+  const uploads = desk.uploads;
   const users = options.users ?? sampleSupportCustomers;
   const notFound = options.passUnknown ? passOn : fail(404, "Ticket not found.");
-  let created = 0;
+  let created = Math.max(0, ...[...desk.userTickets, ...desk.myTickets].map((ticket) => /^NEW-(\d+)$/.exec(String(ticket["ticketNo"]))?.[1]).map(Number).filter(Number.isFinite));
+  // The raiser as that person is now, over the name the ticket was raised under.
+  const current = (ticket: Json): Json => {
+    const raiser = (ticket["fromUser"] ?? null) as Json | null;
+    const now = raiser === null ? undefined : options.personNow?.(idOf(raiser));
+    return now === undefined ? ticket : { ...ticket, fromUser: { ...raiser, ...personOf(now) } };
+  };
   const routes = [
-    { inbox: "tickets", tickets: store.userTickets, list: (rows: Json[]) => ok({ data: { tickets: rows } }) },
-    { inbox: "mytickets", tickets: store.myTickets, list: (rows: Json[]) => ok({ items: rows }) },
+    { inbox: "tickets", tickets: desk.userTickets, list: (rows: Json[]) => ok({ data: { tickets: rows } }) },
+    { inbox: "mytickets", tickets: desk.myTickets, list: (rows: Json[]) => ok({ items: rows }) },
   ];
   for (const [base, agent] of [
     ["/admin", options.admin ?? sampleSupportAdmin],
     ["/team/support", options.teamMember ?? sampleSupportTeamMember],
   ] as const) {
-    const sender = personOf(agent);
-    for (const { inbox, tickets, list } of routes) {
+    const senderOf = (request: LoggedRequest): Json => personOf(options.agentOf?.(request) ?? agent);
+    for (const { inbox, tickets: held, list } of routes) {
+      const own = inbox === "mytickets";
+      const ownerOf = (request: LoggedRequest): Json | null => (own ? (options.ownerOf?.(request) ?? null) : null);
+      // An inbox of one's own holds the tickets the asking administrator raised.
+      const ticketsOf = (request: LoggedRequest): Json[] => {
+        const owner = ownerOf(request);
+        return owner === null ? held : held.filter((ticket) => raiserOf(ticket) === idOf(owner));
+      };
       const path = `${base}/${inbox}`;
       const escaped = path.replaceAll("/", "\\/");
       const one = new RegExp(`^${escaped}\\/([^/]+)$`);
       const action = (name: string) => new RegExp(`^${escaped}\\/([^/]+)\\/${name}$`);
       const find = (request: LoggedRequest, pattern: RegExp) => {
         const id = decodeURIComponent(pattern.exec(request.apiPath)?.[1] ?? "");
-        return tickets.find((ticket) => idOf(ticket) === id);
+        return ticketsOf(request).find((ticket) => idOf(ticket) === id);
       };
       double.on("GET", path, (request) => {
+        const tickets = ticketsOf(request);
         // One user's tickets, as that user's page lists them: as stored.
         const userId = request.query["userId"];
-        if (userId !== undefined) return ok({ tickets: tickets.filter((ticket) => raiserOf(ticket) === userId) });
-        return list(tickets.filter((ticket) => matchesQuery(ticket, request)).map(inboxRow));
+        if (userId !== undefined) return ok({ tickets: tickets.filter((ticket) => raiserOf(ticket) === userId).map(current) });
+        return list(tickets.filter((ticket) => matchesQuery(current(ticket), request)).map((ticket, index) => inboxRow(current(ticket), index)));
       });
       double.on("GET", one, (request) => {
         const ticket = find(request, one);
         if (!ticket) return notFound;
         // Half the tickets come one "data" deeper.
-        return Number(idOf(ticket)) % 2 === 0 ? ok({ data: ticket }) : ok(ticket);
+        return Number(idOf(ticket)) % 2 === 0 ? ok({ data: current(ticket) }) : ok(current(ticket));
       });
       double.on("POST", action("messages"), async (request): Promise<ScriptedAnswer> => {
         const ticket = find(request, action("messages"));
@@ -174,10 +197,11 @@ export function addAdminSupportRoutes(double: TrackingServerDouble, options: Adm
         const upload = await readSupportUpload(request);
         const refused = supportUploadRefusal(upload);
         if (refused) return fail(400, refused);
-        store.uploads.push(upload);
+        uploads.push(upload);
         const messages = ticket["messages"] as Json[];
         const id = `${idOf(ticket)}-${messages.length + 1}`;
         const now = new Date().toISOString();
+        const sender = senderOf(request);
         messages.push({ id, message: upload.fields["message"], senderId: sender["uid"], sender, createdAt: now, attachments: await keptSupportAttachments(double, request, upload, id) });
         ticket["lastMessageAt"] = now;
         return ok({ messageId: id });
@@ -195,14 +219,15 @@ export function addAdminSupportRoutes(double: TrackingServerDouble, options: Adm
         const upload = await readSupportUpload(request);
         const refused = supportUploadRefusal(upload);
         if (refused) return fail(400, refused);
-        const raiser = inbox === "tickets" ? users.find((user) => idOf(user) === upload.fields["fromUserId"]) : (options.admin ?? sampleSupportAdmin);
+        const sender = senderOf(request);
+        const raiser = own ? (ownerOf(request) ?? options.admin ?? sampleSupportAdmin) : users.find((user) => idOf(user) === upload.fields["fromUserId"]);
         if (!raiser) return fail(400, "User not found.");
-        store.uploads.push(upload);
+        uploads.push(upload);
         created += 1;
         const id = String(9000 + created);
         const now = new Date().toISOString();
         const from = personOf(raiser);
-        tickets.unshift({
+        held.unshift({
           id,
           ticketNo: `NEW-${created}`,
           title: upload.fields["title"],
@@ -213,7 +238,7 @@ export function addAdminSupportRoutes(double: TrackingServerDouble, options: Adm
           lastMessageAt: now,
           fromUserId: from["uid"],
           fromUser: from,
-          toUser: inbox === "tickets" ? sender : sampleSupportOperator,
+          toUser: own ? (options.operator ?? sampleSupportOperator) : sender,
           messages: [{ id: `${id}-1`, message: upload.fields["message"], senderId: sender["uid"], sender, createdAt: now, attachments: await keptSupportAttachments(double, request, upload, id) }],
         });
         return inbox === "tickets" ? ok({ ticketId: id }) : ok({ data: { id } });
@@ -222,5 +247,5 @@ export function addAdminSupportRoutes(double: TrackingServerDouble, options: Adm
   }
   double.on("GET", "/team/support/users", () => ok({ users }));
   if (options.adminUsers !== false) double.on("GET", "/admin/users", () => ok({ userslist: users }));
-  return store;
+  return desk;
 }

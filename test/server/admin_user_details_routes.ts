@@ -47,6 +47,24 @@ export interface AdminUserDetailsRoutesOptions {
   readonly teamGrants?: ReadonlySet<string> | ((request: LoggedRequest) => Readonly<Record<string, string>>);
   /** False leaves the payments and renewals to the payments routes, where the sample server keeps one ledger. */
   readonly ledger?: boolean;
+  /**
+   * A user not seeded holds nothing yet (no vehicles, drivers, documents,
+   * tickets, payments or activity) rather than the sample's records, as a
+   * user just made does.
+   */
+  readonly blank?: boolean;
+  /** The vehicles a user holds, when they are kept elsewhere (the same array each time). */
+  readonly vehiclesOf?: (userId: string) => Json[];
+  /** The admin's drivers, when a user's drivers are those linked to it there rather than a list of its own. */
+  readonly driverLinks?: AdminUserDriverLinks;
+}
+
+/** The admin's drivers as one user's page reads and changes them. */
+export interface AdminUserDriverLinks {
+  linked(userId: string): Json[];
+  available(userId: string): Json[];
+  /** Links the driver to the user or unlinks it; false when there is no such driver or link. */
+  link(userId: string, driverId: string, linked: boolean): boolean;
 }
 
 export interface AdminUserDetailsStore {
@@ -252,7 +270,9 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
       let found = records.get(userId);
       if (!found) {
         const user = users.find((row) => uidOf(row) === userId);
-        found = { ...sampleAdminUserRecords(user ?? { uid: userId }, nextId), ...seeds.get(userId) };
+        const held = options.vehiclesOf?.(userId);
+        const base = options.blank ? { vehicles: [], drivers: [], documents: [], tickets: [], payments: [], logs: [] } : sampleAdminUserRecords(user ?? { uid: userId }, nextId);
+        found = { ...base, ...(held ? { vehicles: held } : {}), ...seeds.get(userId) };
         records.set(userId, found);
       }
       return found;
@@ -347,7 +367,23 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
     });
   };
   links("vehicles", { linked: "linkvehicles", available: "unlinkvehicles" }, "vehicleId");
-  links("drivers", { linked: "users/linkeddrivers", available: "users/unlinkeddrivers" }, "driverId");
+  const driverLinks = options.driverLinks;
+  if (driverLinks) {
+    // The admin's drivers: those linked to the user, and every other one that may be.
+    const linkedAdmin = /^\/admin\/users\/linkeddrivers\/(?<user>[^/]+)$/;
+    const availableAdmin = /^\/admin\/users\/unlinkeddrivers\/(?<user>[^/]+)$/;
+    const linkedTeam = /^\/team\/users\/(?<user>[^/]+)\/drivers\/linked$/;
+    const availableTeam = /^\/team\/users\/(?<user>[^/]+)\/drivers\/available$/;
+    const answerRows = (rows: Json[], request: LoggedRequest) => (request.apiPath.startsWith("/team/") ? ok({ drivers: rows }) : pagedRows(rows, request.query));
+    both("GET", linkedAdmin, linkedTeam, null, (request, userId) => answerRows(driverLinks.linked(userId!), request));
+    both("GET", availableAdmin, availableTeam, "users.update", (request, userId) => answerRows(driverLinks.available(userId!), request));
+    const relink = (linked: boolean, missing: string) => (request: LoggedRequest, userId: string | null) =>
+      driverLinks.link(userId!, String(bodyOf(request)["driverId"] ?? ""), linked) ? ok(null, { message: "Updated" }) : fail(404, missing);
+    both("POST", linkedAdmin, linkedTeam, "users.update", relink(true, "Driver is not available"));
+    both("POST", availableAdmin, availableTeam, "users.update", relink(false, "Driver is not linked to this user"));
+  } else {
+    links("drivers", { linked: "users/linkeddrivers", available: "users/unlinkeddrivers" }, "driverId");
+  }
 
   // ---------------------------------------------------------------- documents
   double.on("GET", "/documenttypes/USER", ok({ documentTypes }));

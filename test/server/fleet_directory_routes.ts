@@ -3,7 +3,7 @@
 // cursors the double can expire (answered 409 from then on), the anchor of
 // a vehicle for cursor recovery and the single-vehicle row. Rows carry the
 // scene's vehicle state, so the directory and the scene agree.
-import { fleetOf, type FleetVehicle, type FleetWorkspace } from "./live_map_fleet";
+import { fleetOf as seededFleetOf, type FleetVehicle, type FleetWorkspace } from "./live_map_fleet";
 import { defaultFleetAccount, mapV2Row, outsideAccountMessage, type FleetAccount } from "./live_map_fleet_routes";
 import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 
@@ -22,6 +22,8 @@ const LIVE_STATUS: Record<FleetVehicle["status"], "running" | "stop" | "inactive
 
 export interface FleetDirectoryOptions {
   readonly accountOf?: (authorization: string | undefined) => FleetAccount | null;
+  /** A workspace's fleet when it is not the seeded one (an account with vehicles of its own). */
+  readonly fleets?: (workspace: FleetWorkspace) => readonly FleetVehicle[];
   /** The scope revision pages carry; the scene namespace starts at "scope-<workspace>-1". */
   readonly scopeRevisionOf?: (workspace: FleetWorkspace) => string;
   readonly now?: () => number;
@@ -50,6 +52,7 @@ export function directoryRow(v: FleetVehicle, now: number): Json {
 
 export function addFleetDirectoryRoutes(double: TrackingServerDouble, options: FleetDirectoryOptions = {}): FleetDirectoryControl {
   const accountOf = options.accountOf ?? defaultFleetAccount;
+  const fleetOf = options.fleets ?? seededFleetOf;
   const scopeOf = options.scopeRevisionOf ?? ((workspace: FleetWorkspace) => `scope-${workspace}-1`);
   const now = options.now ?? Date.now;
   let epoch = 1;

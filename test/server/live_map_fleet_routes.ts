@@ -6,7 +6,7 @@
 // judge each text (a team member: each template it names) against the
 // vehicle's active templates, and record who sent it.
 import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
-import { fleetOf, type FleetVehicle, type FleetWorkspace } from "./live_map_fleet";
+import { fleetOf as seededFleetOf, type FleetVehicle, type FleetWorkspace } from "./live_map_fleet";
 import { sceneStateOf } from "./map_scene_double";
 
 type Json = Record<string, unknown>;
@@ -25,6 +25,8 @@ export interface LiveMapFleetOptions {
   readonly now?: () => number;
   /** Vehicles a workspace's per-vehicle reads and commands know beyond its map's fleet (the admin's customers'). */
   readonly alsoKnown?: (workspace: FleetWorkspace) => readonly FleetVehicle[];
+  /** A workspace's fleet when it is not the seeded one (an account with vehicles of its own). */
+  readonly fleets?: (workspace: FleetWorkspace) => readonly FleetVehicle[];
   /**
    * The statuses a sent command moves through: the send's reply gives the
    * first, the n-th status read the n-th after it, the last one repeating
@@ -323,7 +325,7 @@ const routesOf = (fleet: readonly FleetVehicle[], geodata: boolean): Json[] =>
 
 /** A workspace's seeded geofences, points of interest and routes (with their lines). */
 export function fleetLandmarks(workspace: FleetWorkspace): Record<"geofences" | "pois" | "routes", Json[]> {
-  const fleet = fleetOf(workspace);
+  const fleet = seededFleetOf(workspace);
   return { geofences: geofencesOf(fleet), pois: poisOf(fleet), routes: routesOf(fleet, true) };
 }
 
@@ -337,6 +339,7 @@ const TEAM_COMMANDS = /^\/team\/vehicles\/([^/]+)\/commands$/;
 export function addLiveMapFleetRoutes(double: TrackingServerDouble, options: LiveMapFleetOptions = {}): void {
   const accountOf = options.accountOf ?? defaultFleetAccount;
   const now = options.now ?? Date.now;
+  const fleetOf = options.fleets ?? seededFleetOf;
   const sent = new Map<string, SentCommand>();
   /** Status reads of each command, when its steps are scripted. */
   const reads = new Map<string, number>();

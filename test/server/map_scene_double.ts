@@ -26,6 +26,8 @@ const SERVER_STATUS: Record<FleetVehicle["status"], "running" | "stop" | "inacti
 export interface MapSceneAccount {
   readonly role: string;
   readonly workspace: FleetWorkspace;
+  /** The account's own vehicles, when it holds only some (a user made in the back office); the workspace's fleet otherwise. */
+  readonly fleet?: () => readonly FleetVehicle[];
 }
 
 export interface MapSceneDoubleOptions {
@@ -58,6 +60,8 @@ interface Session {
   /** Vehicle ids of the scene last sent. */
   sceneVehicles: Set<number>;
   lastState: SceneJson | null;
+  /** The states of an account's own vehicles, made when first shown. */
+  ownStates: Map<number, SceneJson>;
 }
 
 type Json = Record<string, unknown>;
@@ -102,6 +106,27 @@ const inBounds = (state: SceneJson, [west, south, east, north]: readonly number[
 };
 
 const round6 = (x: number) => Math.round(x * 1e6) / 1e6;
+
+/** The "map:summary" counts and bounds of these states. */
+function summaryOfStates(states: readonly SceneJson[]): { counts: Record<string, number>; bounds: number[] | null } {
+  const counts = { all: 0, running: 0, stop: 0, inactive: 0 } as Record<string, number>;
+  let west = 180;
+  let south = 90;
+  let east = -180;
+  let north = -90;
+  for (const state of states) {
+    counts["all"]!++;
+    counts[state["status"] as string]!++;
+    const latitude = state["latitude"];
+    const longitude = state["longitude"];
+    if (typeof latitude !== "number" || typeof longitude !== "number") continue;
+    west = Math.min(west, longitude);
+    east = Math.max(east, longitude);
+    south = Math.min(south, latitude);
+    north = Math.max(north, latitude);
+  }
+  return { counts, bounds: west <= east ? [west, south, east, north] : null };
+}
 
 export class MapSceneDouble {
   readonly events: LoggedSocketEvent[] = [];
@@ -150,25 +175,25 @@ export class MapSceneDouble {
     return states;
   }
 
+  /** What a session shows: its account's own vehicles, or the workspace's fleet. */
+  private sessionFleet(session: Session): SceneJson[] {
+    const own = session.account.fleet;
+    if (!own) return this.fleet(session.account.workspace);
+    const now = Date.now();
+    return own().map((v) => {
+      let state = session.ownStates.get(v.id);
+      if (!state) {
+        if (v.licenseBlocked || v.serviceBlocked) this.blocked.add(v.id);
+        state = sceneStateOf(v, now - (v.ageMs ?? 0));
+        session.ownStates.set(v.id, state);
+      }
+      return state;
+    });
+  }
+
   /** The "map:summary" counts and bounds of the account's whole fleet. */
   summaryOf(workspace: FleetWorkspace): { counts: Record<string, number>; bounds: number[] | null } {
-    const counts = { all: 0, running: 0, stop: 0, inactive: 0 } as Record<string, number>;
-    let west = 180;
-    let south = 90;
-    let east = -180;
-    let north = -90;
-    for (const state of this.fleet(workspace)) {
-      counts["all"]!++;
-      counts[state["status"] as string]!++;
-      const latitude = state["latitude"];
-      const longitude = state["longitude"];
-      if (typeof latitude !== "number" || typeof longitude !== "number") continue;
-      west = Math.min(west, longitude);
-      east = Math.max(east, longitude);
-      south = Math.min(south, latitude);
-      north = Math.max(north, latitude);
-    }
-    return { counts, bounds: west <= east ? [west, south, east, north] : null };
+    return summaryOfStates(this.fleet(workspace));
   }
 
   start(everyMs = 1000): this {
@@ -188,7 +213,7 @@ export class MapSceneDouble {
       const interest = session.interest;
       if (session.keys === null || interest === null) continue;
       const moved: SceneJson[] = [];
-      for (const state of this.fleet(session.account.workspace)) {
+      for (const state of this.sessionFleet(session)) {
         const id = state["vehicleId"] as number;
         if (!session.sceneVehicles.has(id) && !interest.rowIds.has(id) && interest.selectedId !== id) continue;
         if (state["status"] !== "running" || !this.placed(state)) continue;
@@ -233,7 +258,7 @@ export class MapSceneDouble {
   oversizedChunk(): void {
     for (const session of this.sessions.values()) {
       if (session.keys === null || session.interest === null) continue;
-      const items = this.fleet(session.account.workspace)
+      const items = this.sessionFleet(session)
         .filter((s) => this.placed(s))
         .slice(0, SCENE_CHUNK_SIZE + 44)
         .map(sceneVehicleItem);
@@ -247,7 +272,7 @@ export class MapSceneDouble {
   delta({ removeVehicleIds = [], upsertVehicleIds = [] }: { removeVehicleIds?: number[]; upsertVehicleIds?: number[] }): void {
     for (const session of this.sessions.values()) {
       if (session.keys === null || session.interest === null || session.sceneRevision === 0) continue;
-      const fleet = this.fleet(session.account.workspace);
+      const fleet = this.sessionFleet(session);
       const upserts = upsertVehicleIds.map((id) => fleet.find((s) => s["vehicleId"] === id)).filter((s): s is SceneJson => s !== undefined);
       for (const id of removeVehicleIds) session.sceneVehicles.delete(id);
       for (const state of upserts) session.sceneVehicles.add(state["vehicleId"] as number);
@@ -306,7 +331,7 @@ export class MapSceneDouble {
       next();
     });
     namespace.on("connection", (socket) => {
-      const session: Session = { socket, account: socket.data.account as MapSceneAccount, keys: null, interest: null, sceneRevision: 0, sequence: 0, sceneVehicles: new Set(), lastState: null };
+      const session: Session = { socket, account: socket.data.account as MapSceneAccount, keys: null, interest: null, sceneRevision: 0, sequence: 0, sceneVehicles: new Set(), lastState: null, ownStates: new Map() };
       this.sessions.set(socket.id, session);
       this.log(socket, "connect", null);
       socket.onAny((event: string, payload: unknown) => this.log(socket, event, payload));
@@ -347,7 +372,7 @@ export class MapSceneDouble {
 
   private sendScene(session: Session): void {
     const interest = session.interest!;
-    const placed = this.fleet(session.account.workspace).filter((s) => this.placed(s) && inBounds(s, interest.bounds) && passesFilters(s, interest));
+    const placed = this.sessionFleet(session).filter((s) => this.placed(s) && inBounds(s, interest.bounds) && passesFilters(s, interest));
     const items = interest.clustering === "on" && interest.zoom < CLUSTER_BELOW_ZOOM ? clustered(placed, interest.zoom) : placed.map(sceneVehicleItem);
     session.sceneVehicles = new Set(items.filter((i) => i["kind"] === "vehicle").map((i) => i["vehicleId"] as number));
     const scene = chunkedScene(session.keys!, { interestRevision: interest.revision, sceneRevision: ++session.sceneRevision, items });
@@ -358,7 +383,7 @@ export class MapSceneDouble {
   }
 
   private sendSummary(session: Session): void {
-    session.socket.emit("map:summary", { ...session.keys!, interestRevision: session.interest!.revision, stale: false, ...this.summaryOf(session.account.workspace) });
+    session.socket.emit("map:summary", { ...session.keys!, interestRevision: session.interest!.revision, stale: false, ...summaryOfStates(this.sessionFleet(session)) });
   }
 
   private sendStates(session: Session, states: SceneJson[]): void {

@@ -20,9 +20,18 @@ const tokenPattern = /^(?:Bearer )?dev-access-([a-z]+)-(\d+)$/;
 
 export class SampleAccountDirectory {
   private readonly byKey = new Map<string, DirectoryAccount>();
+  /** Told of every account the first time it is added, before it can sign in. */
+  private readonly listeners: ((account: DirectoryAccount) => void)[] = [];
 
   add(account: DirectoryAccount): void {
-    this.byKey.set(`${account.role}-${account.id}`, { ...account });
+    const key = `${account.role}-${account.id}`;
+    const first = !this.byKey.has(key);
+    this.byKey.set(key, { ...account });
+    if (first) for (const listener of this.listeners) listener(account);
+  }
+
+  onFirstAdd(listener: (account: DirectoryAccount) => void): void {
+    this.listeners.push(listener);
   }
 
   /** The newest account whose username or e-mail is the identifier, in any case. */

@@ -75,12 +75,14 @@ export interface SampleSignInOptions {
   readonly directory?: SampleAccountDirectory;
   /** A team member's grants by its bearer; the sample member's when not given. */
   readonly teamGrantsOf?: (authorization: string | undefined) => Readonly<Record<string, string>>;
+  /** Told of each sign-in, once its password (and second factor) passed: the account's last login is now. */
+  readonly onSignIn?: (user: Record<string, unknown>) => void;
 }
 
 const bodyOf = (request: LoggedRequest) => (request.body ?? {}) as Record<string, unknown>;
 const tokenRole = (request: LoggedRequest) => /^Bearer dev-access-(\w+)$/.exec(String(request.headers.authorization ?? ""))?.[1];
 
-export function addSampleSignInRoutes(double: TrackingServerDouble, { accounts = {}, directory = new SampleAccountDirectory(), teamGrantsOf = () => sampleTeamGrants }: SampleSignInOptions = {}): void {
+export function addSampleSignInRoutes(double: TrackingServerDouble, { accounts = {}, directory = new SampleAccountDirectory(), teamGrantsOf = () => sampleTeamGrants, onSignIn }: SampleSignInOptions = {}): void {
   const accountOf = (role: string) => accounts[role as SignInRole] ?? devAccountOf(role);
   const roleSession = (role: string) => ({ token: `dev-access-${role}`, refresh_token: `dev-refresh-${role}`, user: accountOf(role), settings: {} });
   const ownAccount = ({ password: _password, ...account }: DirectoryAccount) => account;
@@ -93,7 +95,12 @@ export function addSampleSignInRoutes(double: TrackingServerDouble, { accounts =
     if (!identifier || password === "wrong") return fail(401, "Invalid credentials");
     const known = directory.byIdentifier(identifier);
     if (known && known.password !== null && password !== known.password) return fail(401, "Invalid credentials");
-    const session = known ? () => ownSession(known) : () => roleSession(roleOf(identifier));
+    const made = known ? () => ownSession(known) : () => roleSession(roleOf(identifier));
+    const session = () => {
+      const answer = made();
+      onSignIn?.(answer.user as Record<string, unknown>);
+      return answer;
+    };
     if (!identifier.toLowerCase().includes("mfa")) return ok(session());
     pending.set(challengeToken, session);
     return ok({ mfaRequired: true, challengeToken, expiresIn: 300 });

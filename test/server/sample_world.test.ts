@@ -42,6 +42,8 @@ async function signIn(identifier: string): Promise<{ token: string; user: Json }
 }
 
 const items = (data: Json, key = "items") => data[key] as Json[];
+/** A desk's inbox row in any of its shapes, as the ticket it stands for. */
+const unwrapped = (row: Json): Json => (row["ticket"] ?? row["record"] ?? row) as Json;
 
 /** A multipart form of text fields and one file under `part`. */
 async function send(method: string, path: string, token: string, fields: Record<string, string>, file?: { part: string; name: string; bytes: Uint8Array; type: string }): Promise<{ status: number; data: Json }> {
@@ -169,7 +171,7 @@ describe("the local sample server's world", () => {
     expect((await call("GET", `/team/users/${id}/vehicles/available`, team)).status).toBe(200);
   });
 
-  it("the admin's stock pages the tracker of each of the owner's vehicles, and the team member reads the same stock whole", async () => {
+  it("the admin's stock pages the tracker of each of its customers' vehicles, and the team member reads the same stock whole", async () => {
     const { token } = await signIn("admin");
     const vehicle = world.vehicleRows[3]!;
     const page = (await call("GET", `/admin/devices?page=1&limit=5&search=${String(vehicle["imei"])}`, token)).data;
@@ -177,7 +179,7 @@ describe("the local sample server's world", () => {
     expect([found["status"], (found["sim"] as Json | null)?.["simNumber"]]).toEqual(["IN_USE", String(vehicle["simNumber"]).replace(/\D/g, "")]);
     const { token: team } = await signIn("team");
     const whole = items((await call("GET", "/team/inventory/devices", team)).data, "devices");
-    expect(whole.filter((row) => row["status"] === "IN_USE")).toHaveLength(world.fleet.length);
+    expect(whole.filter((row) => row["status"] === "IN_USE")).toHaveLength(world.registry.length);
   });
 
   it("a new admin's calendar has days this month, and a day's vehicles are the owner's", async () => {
@@ -193,12 +195,12 @@ describe("the local sample server's world", () => {
     expect((await call("GET", `/admin/vehicles/${vehicleId}`, token)).data["name"]).toBe(world.vehicleById(vehicleId)!.name);
   });
 
-  it("the admin's vehicles are the owner's: an admin's edit shows to the owner, the vehicle's events answer, each team member is held to its own grants", async () => {
+  it("the admin's vehicles are its customers', the owner's among them: an admin's edit shows to the owner, the vehicle's events answer, each team member is held to its own grants", async () => {
     const { token: admin } = await signIn("admin");
     const { token: owner } = await signIn("user");
     const { token: team } = await signIn("team");
     const page = (await call("GET", "/admin/vehicles?page=1&limit=20&sortBy=createdAt&sortDir=desc&filters=%7B%7D", admin)).data;
-    expect([(page["pagination"] as Json)["total"], items(page, "vehicles").length]).toEqual([world.fleet.length, 20]);
+    expect([(page["pagination"] as Json)["total"], items(page, "vehicles").length]).toEqual([world.registry.length, 20]);
     const vehicle = world.usableVehicles[3]!;
     const record = (await call("GET", `/admin/vehicles/${vehicle.id}`, admin)).data;
     expect((record["primaryUser"] as Json)["name"]).toBe(world.owner.name);
@@ -218,7 +220,8 @@ describe("the local sample server's world", () => {
     const owners = items((await call("GET", `/admin/payments?page=1&limit=100&userId=${world.owner.id}`, token)).data);
     expect(owners.every((row) => world.vehicleById((row["vehicle"] as Json)["id"]) !== undefined)).toBe(true);
     const analytics = (await call("GET", "/admin/transactions/analytics", token)).data;
-    expect((analytics["totalsByCurrency"] as Json[]).map((t) => t["currency"])).toEqual(["INR", "USD"]);
+    // One account, one currency: every plan is priced in rupees.
+    expect((analytics["totalsByCurrency"] as Json[]).map((t) => t["currency"])).toEqual(["INR"]);
     const vehicles = items((await call("GET", `/admin/linkvehicles/${world.owner.id}`, token)).data, "data");
     const renewal = await call("POST", "/admin/payments/renew", token, { userId: Number(world.owner.id), vehicleIds: [vehicles[0]!["id"]], paymentMode: "CASH", idempotencyKey: "sample-renewal" });
     expect((renewal.data["updatedVehicles"] as Json[])[0]!["name"]).toBe(world.vehicleById(vehicles[0]!["id"])!.name);
@@ -253,7 +256,7 @@ describe("the local sample server's world", () => {
   it("the admin's support desk holds the owner's tickets, and an answer there is read in the owner's thread", async () => {
     const { token: admin } = await signIn("admin");
     const { token: owner } = await signIn("user");
-    const inbox = (((await call("GET", "/admin/tickets", admin)).data["data"] as Json)["tickets"] as Json[]).map((row) => (row["ticket"] ?? row["record"] ?? row) as Json);
+    const inbox = (((await call("GET", "/admin/tickets", admin)).data["data"] as Json)["tickets"] as Json[]).map(unwrapped);
     const ownTicket = inbox.find((row) => row["_id"] === "2")!;
     expect(String(ownTicket["subject"])).toMatch(/ offline$/);
     expect(inbox.length).toBe(6 + 18);
@@ -263,8 +266,12 @@ describe("the local sample server's world", () => {
     expect(reply.status).toBe(200);
     const thread = (await call("GET", "/user/tickets/2", owner)).data["ticket"] as Json;
     expect(((thread["messages"] as Json[]).at(-1) as Json)["message"]).toBe("We replaced the SIM card, please check again.");
-    const mine = (await call("GET", "/team/support/mytickets", (await signIn("team")).token)).data["items"] as Json[];
-    expect(mine.length).toBe(5);
+    // The admin's own tickets, which its team member reads too, are the ones the service's desk holds as the admin's.
+    const mine = ((await call("GET", "/team/support/mytickets", (await signIn("team")).token)).data["items"] as Json[]).map(unwrapped);
+    const service = items((await call("GET", "/superadmin/support/tickets", (await signIn("superadmin")).token)).data);
+    const raisedByAdmin = service.filter((ticket) => String((ticket["fromUser"] as Json)["uid"]) === world.accounts.admin.id);
+    expect(mine.map((ticket) => String(ticket["id"])).sort()).toEqual(raisedByAdmin.map((ticket) => String(ticket["id"])).sort());
+    expect(mine.length).toBeGreaterThan(5);
   });
   it("ids are numbers where the app reads numbers: the superadmin, the administrators, the team members", async () => {
     const { token } = await signIn("superadmin");
@@ -376,35 +383,30 @@ describe("the local sample server's world", () => {
   const titled = (rows: unknown, title: string) => (rows as Json[]).find((row) => row["title"] === title)!;
   const vehicleId = String(world.usableVehicles[5]!.id);
   const driverId = String(world.drivers[2]!["id"]);
-  const uploads: { kind: string; role: string; file: { part: string; name: string; bytes: Uint8Array; type: string }; upload: (token: string, file: Parameters<typeof send>[4]) => Promise<{ status: number }>; address: (token: string) => Promise<unknown> }[] = [
-    {
-      kind: "a user's document",
-      role: "admin",
-      file: pdf("kyc.pdf"),
-      upload: (token, file) => send("POST", "/admin/uploaddoc", token, { title: "Owner KYC", docTypeId: "2", associateType: "USER", associateId: world.owner.id, isVisible: "true" }, file),
-      address: async (token) => titled((await call("GET", `/admin/documents/${world.owner.id}`, token)).data["documents"], "Owner KYC")["filePath"],
-    },
-    {
-      kind: "a vehicle's document",
-      role: "admin",
-      file: pdf("insurance.pdf"),
-      upload: (token, file) => send("POST", "/admin/uploaddoc", token, { title: "Insurance", docTypeId: "1", AssociateType: "VEHICLE", associateId: vehicleId }, file),
-      address: async (token) => titled((await call("GET", `/admin/documents/vehicle/${vehicleId}`, token)).data, "Insurance")["fileUrl"],
-    },
-    {
-      kind: "a driver's document",
-      role: "admin",
-      file: { ...pdf("licence scan.pdf"), part: "File" },
-      upload: (token, file) => send("POST", "/admin/uploaddoc", token, { title: "Licence", docTypeId: "1", AssociateType: "DRIVER", associateId: driverId, isVisible: "true" }, file),
-      address: async (token) => titled((await call("GET", `/admin/documents/driver/${driverId}`, token)).data["documents"], "Licence")["fileUrl"],
-    },
-    {
-      kind: "an administrator's document",
-      role: "superadmin",
-      file: { ...pdf("permit.pdf"), part: "File" },
-      upload: (token, file) => send("POST", "/superadmin/uploaddoc", token, { title: "Permit", docTypeId: "dt-1", AssociateType: "USER", associateId: world.accounts.admin.id }, file),
-      address: async (token) => titled((await call("GET", `/superadmin/documents/${world.accounts.admin.id}`, token)).data["documents"], "Permit")["fileUrl"],
-    },
+  type Upload = Parameters<typeof send>[4];
+  interface UploadCase {
+    readonly kind: string;
+    readonly role: string;
+    readonly file: NonNullable<Upload>;
+    readonly upload: (token: string, file: Upload) => Promise<{ status: number }>;
+    readonly address: (token: string) => Promise<unknown>;
+    /** For a document: the record it belongs to (a kind and an id), its title and how that record's list is read. */
+    readonly document?: { readonly record: string; readonly title: string; readonly listed: (token: string) => Promise<Json[]> };
+  }
+  /** A document of one record, found in that record's list by its title. */
+  const documentCase = (kind: string, role: string, record: string, title: string, file: NonNullable<Upload>, upload: UploadCase["upload"], listed: (token: string) => Promise<Json[]>, key: string): UploadCase => ({
+    kind,
+    role,
+    file,
+    upload,
+    address: async (token) => titled(await listed(token), title)[key],
+    document: { record, title, listed },
+  });
+  const uploads: UploadCase[] = [
+    documentCase("a user's document", "admin", `user:${world.owner.id}`, "Owner KYC", pdf("kyc.pdf"), (token, file) => send("POST", "/admin/uploaddoc", token, { title: "Owner KYC", docTypeId: "2", associateType: "USER", associateId: world.owner.id, isVisible: "true" }, file), async (token) => (await call("GET", `/admin/documents/${world.owner.id}`, token)).data["documents"] as unknown as Json[], "filePath"),
+    documentCase("a vehicle's document", "admin", `vehicle:${vehicleId}`, "Insurance", pdf("insurance.pdf"), (token, file) => send("POST", "/admin/uploaddoc", token, { title: "Insurance", docTypeId: "1", AssociateType: "VEHICLE", associateId: vehicleId }, file), async (token) => (await call("GET", `/admin/documents/vehicle/${vehicleId}`, token)).data as unknown as Json[], "fileUrl"),
+    documentCase("a driver's document", "admin", `driver:${driverId}`, "Licence", { ...pdf("licence scan.pdf"), part: "File" }, (token, file) => send("POST", "/admin/uploaddoc", token, { title: "Licence", docTypeId: "1", AssociateType: "DRIVER", associateId: driverId, isVisible: "true" }, file), async (token) => (await call("GET", `/admin/documents/driver/${driverId}`, token)).data["documents"] as unknown as Json[], "fileUrl"),
+    documentCase("an administrator's document", "superadmin", `admin:${world.accounts.admin.id}`, "Permit", { ...pdf("permit.pdf"), part: "File" }, (token, file) => send("POST", "/superadmin/uploaddoc", token, { title: "Permit", docTypeId: "dt-1", AssociateType: "USER", associateId: world.accounts.admin.id }, file), async (token) => (await call("GET", `/superadmin/documents/${world.accounts.admin.id}`, token)).data["documents"] as unknown as Json[], "fileUrl"),
     {
       kind: "a support reply",
       role: "superadmin",
@@ -416,25 +418,18 @@ describe("the local sample server's world", () => {
       },
     },
     { kind: "the admin's profile photo", role: "admin", file: png, upload: (token, file) => send("POST", "/admin/upload", token, { type: "PROFILE" }, file), address: async (token) => (await call("GET", "/admin/profile", token)).data["profileUrl"] },
-    {
-      kind: "the owner's vehicle document",
-      role: "user",
-      file: { ...pdf("permit.pdf"), part: "File" },
-      upload: (token, file) => send("POST", `/user/vehicles/${vehicleId}/documents`, token, { title: "Road permit", docTypeId: "1" }, file),
-      address: async (token) => titled((await call("GET", `/user/vehicles/${vehicleId}/documents`, token)).data["documents"], "Road permit")["fileUrl"],
-    },
-    {
-      kind: "the owner's driver document",
-      role: "user",
-      file: pdf("medical.pdf"),
-      upload: (token, file) => send("POST", `/user/drivers/${driverId}/documents`, token, { title: "Medical", docTypeId: "1" }, file),
-      address: async (token) => titled((await call("GET", `/user/drivers/${driverId}/documents`, token)).data["documents"], "Medical")["filePath"],
-    },
+    documentCase("the owner's vehicle document", "user", `vehicle:${vehicleId}`, "Road permit", { ...pdf("permit.pdf"), part: "File" }, (token, file) => send("POST", `/user/vehicles/${vehicleId}/documents`, token, { title: "Road permit", docTypeId: "1" }, file), async (token) => (await call("GET", `/user/vehicles/${vehicleId}/documents`, token)).data["documents"] as unknown as Json[], "fileUrl"),
+    documentCase("the owner's driver document", "user", `driver:${driverId}`, "Medical", pdf("medical.pdf"), (token, file) => send("POST", `/user/drivers/${driverId}/documents`, token, { title: "Medical", docTypeId: "1" }, file), async (token) => (await call("GET", `/user/drivers/${driverId}/documents`, token)).data["documents"] as unknown as Json[], "filePath"),
   ];
-  it.each(uploads)("$kind is kept with its record and opens from the address the record names", async ({ role, file, upload, address }) => {
+  it.each(uploads)("$kind is kept with its record only, and opens from the address the record names", async ({ role, file, upload, address, document }) => {
     const { token } = await signIn(role);
     expect((await upload(token, file)).status).toBe(200);
     expect(await opened(await address(token))).toEqual({ status: 200, type: file.type, bytes: [...file.bytes] });
+    if (!document) return;
+    // One upload path serves every kind: the document lands in no other record's list.
+    const elsewhere = uploads.flatMap((other) => (other.document && other.document.record !== document.record ? [other] : []));
+    const landed = await Promise.all(elsewhere.map(async (other) => ((await other.document!.listed((await signIn(other.role)).token)) ?? []).some((row) => row["title"] === document.title) ? other.document!.record : null));
+    expect(landed.filter((record) => record !== null)).toEqual([]);
   });
 
   it("an administrator's seeded documents open too", async () => {
@@ -494,5 +489,163 @@ describe("the local sample server's world", () => {
     expect(await total()).toBe(before + 1);
     expect((await call("POST", "/superadmin/transactions/manual", token, { ...body, idempotencyKey: "another-key" })).status).toBe(200);
     expect(await total()).toBe(before + 2);
+  });
+});
+
+describe("a user made in the back office, round trip by round trip", () => {
+  const unwrap = unwrapped;
+  let admin = "";
+  let zed = "";
+  let zedId = "";
+  let van: Json = {};
+
+  beforeAll(async () => {
+    admin = (await signIn("admin")).token;
+    const made = (await call("POST", "/admin/users", admin, { name: "Zed Tester", username: "zed.tester", email: "zed@tester.test", mobileNumber: "9811100000", password: "Secret#9" })).data["user"] as Json;
+    zedId = String(made["uid"]);
+    const device = ((await call("GET", "/admin/quickdevice", admin)).data as unknown as Json[])[0]!;
+    van = (await call("POST", "/admin/vehicles", admin, { name: "Zed Van 1", deviceId: device["id"], planId: world.plans[0]!["id"], primaryUserId: Number(zedId) })).data;
+    zed = String((await call("GET", `/admin/userlogin/${zedId}`, admin)).data["token"]);
+  });
+
+  it("signs in to its own fleet on every owner screen, and the owner's screens do not offer its vehicle", async () => {
+    const vehicles = (await call("GET", "/user/vehicles?page=1&limit=20", zed)).data;
+    expect([(vehicles["pagination"] as Json)["total"], items(vehicles, "vehicles").map((v) => v["name"])]).toEqual([1, ["Zed Van 1"]]);
+    expect((await call("GET", "/user/dashboard/fleet-status", zed)).data["all"]).toBe(1);
+    expect(items((await call("GET", "/user/map-telemetry", zed)).data).map((v) => v["name"])).toEqual(["Zed Van 1"]);
+    expect(items((await call("GET", "/user/reports/options", zed)).data, "vehicles").map((v) => v["name"])).toEqual(["Zed Van 1"]);
+    expect(items((await call("GET", "/user/dashboard/recent-alerts", zed)).data)).toEqual([]);
+    expect(items((await call("GET", "/user/sharetracklinks", zed)).data)).toEqual([]);
+    expect(items((await call("GET", "/user/drivers", zed)).data, "drivers")).toEqual([]);
+    const { token: owner } = await signIn("user");
+    const owners = (await call("GET", "/user/vehicles?page=1&limit=20&search=zed", owner)).data;
+    expect((owners["pagination"] as Json)["total"]).toBe(0);
+    expect(((await call("GET", "/user/vehicles?page=1&limit=20", owner)).data["pagination"] as Json)["total"]).toBe(world.fleet.length);
+    expect((await call("GET", `/user/vehicles/${String(van["id"])}`, owner)).status).toBe(404);
+  });
+
+  it("has a last login once it signs in, and only then: an edit or the admin signing in as it is none", async () => {
+    expect((await call("PATCH", `/admin/users/${zedId}`, admin, { mobileNumber: "9811100001" })).status).toBe(200);
+    const row = () => call("GET", `/admin/users/${zedId}`, admin).then(({ data }) => data["user"] as Json);
+    expect((await row())["lastLogin"]).toBeUndefined();
+    expect((await call("POST", "/auth/login", null, { identifier: "zed@tester.test", password: "Secret#9" })).status).toBe(200);
+    expect(Date.now() - Date.parse(String((await row())["lastLogin"]))).toBeLessThan(60_000);
+  });
+
+  it("has the drivers list's drivers on its page: those working for it, and every other one to assign", async () => {
+    expect((await call("POST", "/admin/drivers", admin, { name: "Zed Driver", username: "zed.driver", password: "Secret#8", primaryUserid: zedId })).status).toBe(200);
+    const linked = items((await call("GET", `/admin/users/linkeddrivers/${zedId}?page=1&limit=20`, admin)).data, "data");
+    expect(linked.map((d) => d["name"])).toEqual(["Zed Driver"]);
+    const available = (await call("GET", `/admin/users/unlinkeddrivers/${zedId}?page=1&limit=100`, admin)).data;
+    const offered = items(available, "data").map((d) => d["name"]);
+    expect(offered).not.toContain("Zed Driver");
+    const drivers = (await call("GET", "/admin/drivers?page=1&limit=20", admin)).data;
+    expect((available["pagination"] as Json)["total"]).toBe(Number((drivers["pagination"] as Json)["total"]) - 1);
+    // Its own drivers page lists the driver too.
+    expect(items((await call("GET", "/user/drivers", zed)).data, "drivers").map((d) => d["name"])).toEqual(["Zed Driver"]);
+    // Assigned from its page, a driver lists it among the driver's users.
+    const asha = world.drivers[0]!;
+    expect((await call("POST", `/admin/users/linkeddrivers/${zedId}`, admin, { driverId: String(asha["id"]) })).status).toBe(200);
+    expect(items((await call("GET", `/admin/drivers/linkedusers/${String(asha["id"])}`, admin)).data, "users").map((u) => u["name"])).toContain("Zed Tester");
+  });
+
+  it("renews on the plans the Plans page lists, in the account's one currency, and holds nothing made up", async () => {
+    const renewable = (items((await call("GET", `/admin/linkvehicles/${zedId}`, admin)).data, "data") as Json[]).map((v) => [v["name"], (v["plan"] as Json)["name"], (v["plan"] as Json)["currency"]]);
+    expect(renewable).toEqual([["Zed Van 1", world.plans[0]!["name"], "INR"]]);
+    const renewal = await call("POST", "/admin/payments/renew", admin, { userId: Number(zedId), vehicleIds: [van["id"]], paymentMode: "CASH", idempotencyKey: "zed-renewal" });
+    expect([renewal.status, (renewal.data["transaction"] as Json)["currency"]]).toEqual([200, "INR"]);
+    const row = items((await call("GET", "/admin/users", admin)).data, "users").find((u) => String(u["uid"]) === zedId)!;
+    expect(row["totalVehicles"]).toBe(1);
+    // A user just made has no documents, tickets or activity of its own yet.
+    expect(items((await call("GET", `/admin/documents/${zedId}`, admin)).data, "documents")).toEqual([]);
+    expect(items((await call("GET", `/admin/tickets?userId=${zedId}`, admin)).data, "tickets")).toEqual([]);
+    expect(items((await call("GET", `/admin/users/${zedId}/activitylogs?limit=20`, admin)).data)).toEqual([]);
+  });
+
+  it("raises a ticket the admin's desk answers, with a file, and reads the answer on its own desk", async () => {
+    const raised = await send("POST", "/user/tickets", zed, { title: "Zed van offline", category: "TECHNICAL", priority: "HIGH", message: "Not reporting." });
+    expect(raised.status).toBe(200);
+    const id = String((raised.data["ticket"] as Json)["_id"]);
+    const desk = (((await call("GET", "/admin/tickets", admin)).data["data"] as Json)["tickets"] as Json[]).map(unwrap);
+    expect(desk.find((t) => String(t["_id"] ?? t["id"]) === id)).toMatchObject({ fromUser: { name: "Zed Tester" } });
+    const file = { part: "attachments", name: "fix.pdf", bytes: new TextEncoder().encode("%PDF-1.7 fix"), type: "application/pdf" };
+    expect((await send("POST", `/admin/tickets/${id}/messages`, admin, { message: "Power cycle the tracker." }, file)).status).toBe(200);
+    const thread = (await call("GET", `/user/tickets/${id}`, zed)).data["ticket"] as Json;
+    const answer = (thread["messages"] as Json[]).at(-1)!;
+    expect([answer["message"], (answer["sender"] as Json)["name"]]).toEqual(["Power cycle the tracker.", world.accounts.admin.name]);
+    expect((await opened((answer["attachments"] as Json[])[0]!["filePath"])).bytes).toEqual([...file.bytes]);
+    // The owner's desk holds only the owner's.
+    const { token: owner } = await signIn("user");
+    expect(items((await call("GET", "/user/tickets", owner)).data, "tickets").map((t) => t["_id"])).not.toContain(id);
+  });
+
+  it("an administrator's ticket reaches the superadmin's desk, and the superadmin's answer with a file reaches the administrator's", async () => {
+    const { token: superadmin } = await signIn("superadmin");
+    const raised = await send("POST", "/admin/mytickets", admin, { title: "Credits for Zed", category: "BILLING", priority: "LOW", message: "Please add credits." });
+    const id = String(((raised.data["data"] as Json) ?? {})["id"]);
+    const service = items((await call("GET", "/superadmin/support/tickets", superadmin)).data);
+    expect(service.find((t) => String(t["id"]) === id)).toMatchObject({ title: "Credits for Zed", fromUser: { name: world.accounts.admin.name } });
+    const file = { part: "attachments", name: "credits.pdf", bytes: new TextEncoder().encode("%PDF-1.7 credits"), type: "application/pdf" };
+    expect((await send("POST", "/superadmin/support/tickets/1/messages", superadmin, { message: "Credits added." }, file)).status).toBe(200);
+    const mine = (await call("GET", "/admin/mytickets/1", admin)).data;
+    const thread = unwrap((mine["data"] ?? mine) as Json);
+    const answer = (thread["messages"] as Json[]).at(-1)!;
+    expect([answer["message"], (answer["sender"] as Json)["name"]]).toEqual(["Credits added.", world.accounts.superadmin.name]);
+    expect((await opened((answer["attachments"] as Json[])[0]!["filePath"])).bytes).toEqual([...file.bytes]);
+  });
+
+  it("renamed by the admin reads its new name in its own settings and on the desk; its own edits reach the admin", async () => {
+    expect((await call("PATCH", `/admin/users/${zedId}`, admin, { name: "Zed Renamed" })).status).toBe(200);
+    expect((await call("GET", "/user/profile", zed)).data["name"]).toBe("Zed Renamed");
+    expect((await call("PATCH", "/user/profile", zed, { name: "Zed Renamed", mobilePrefix: "+91", mobileNumber: "9811122233", addressLine: "1 Lake Road", countryCode: "IN", stateCode: "KA", cityName: "Mysuru", pincode: "570001" })).status).toBe(200);
+    const row = (await call("GET", `/admin/users/${zedId}`, admin)).data["user"] as Json;
+    expect([row["mobileNumber"], (row["address"] as Json)["cityName"]]).toEqual(["9811122233", "Mysuru"]);
+    expect((await call("GET", "/user/profile", zed)).data["mobileNumber"]).toBe("9811122233");
+    const desk = (((await call("GET", "/admin/tickets?search=zed", admin)).data["data"] as Json)["tickets"] as Json[]).map(unwrap);
+    expect(desk.map((t) => (t["fromUser"] as Json)["name"])).toEqual(["Zed Renamed"]);
+    const { user } = (await call("POST", "/auth/login", null, { identifier: "zed.tester", password: "Secret#9" })).data as { user: Json };
+    expect(user["name"]).toBe("Zed Renamed");
+  });
+
+  it("keeps its photo and serves it", async () => {
+    expect((await send("POST", "/user/upload", zed, { type: "PROFILE" }, { part: "file", name: "me.png", bytes: new Uint8Array([137, 80, 78, 71, 1]), type: "image/png" })).status).toBe(200);
+    const photo = (await call("GET", "/user/profile", zed)).data["profileUrl"];
+    expect(await opened(photo)).toEqual({ status: 200, type: "image/png", bytes: [137, 80, 78, 71, 1] });
+    // The owner's photo is the owner's.
+    expect((await call("GET", "/user/profile", (await signIn("user")).token)).data["profileUrl"]).not.toBe(photo);
+  });
+
+  it("its tracking link's address opens a page naming the vehicle, its markup escaped", async () => {
+    const { token: owner } = await signIn("user");
+    const marked = world.fleet[6]!;
+    const link = (await call("POST", "/user/sharetracklinks", owner, { vehicleIds: [marked.id, world.usableVehicles[0]!.id], expiryAt: new Date(Date.now() + 86_400_000).toISOString() })).data;
+    const page = await fetch(`${server.origin}/track/${String(link["uniqueCode"])}`);
+    const html = await page.text();
+    expect([page.status, page.headers.get("content-type")]).toEqual([200, "text/html; charset=utf-8"]);
+    expect(html).toContain(world.usableVehicles[0]!.name);
+    expect(html).toContain("Last position");
+    expect(html).not.toContain("<img");
+    expect(html).toContain("&lt;img src=x");
+    expect((await fetch(`${server.origin}/track/NOPE0000`)).status).toBe(404);
+  });
+});
+
+describe("the seeded world's files", () => {
+  it("every file a seeded ticket or driver document names opens", async () => {
+    const { token: owner } = await signIn("user");
+    const { token: admin } = await signIn("admin");
+    const addresses = (tickets: Json[]) => tickets.flatMap((t) => ((t["messages"] as Json[] | undefined) ?? []).flatMap((m) => ((m["attachments"] as Json[] | undefined) ?? []).map((a) => a["filePath"])));
+    const ownerTickets = await Promise.all(items((await call("GET", "/user/tickets", owner)).data, "tickets").map(async (t) => (await call("GET", `/user/tickets/${String(t["_id"])}`, owner)).data["ticket"] as Json));
+    const desk = (((await call("GET", "/admin/tickets", admin)).data["data"] as Json)["tickets"] as Json[]).map(unwrapped);
+    const deskThreads = await Promise.all(desk.map(async (t) => {
+      const one = (await call("GET", `/admin/tickets/${String(t["id"] ?? t["_id"])}`, admin)).data;
+      return unwrapped((one["data"] ?? one) as Json);
+    }));
+    const driverId = String(world.drivers[0]!["id"]);
+    const licence = items((await call("GET", `/admin/documents/driver/${driverId}`, admin)).data, "documents").map((d) => d["fileUrl"]);
+    const all = [...addresses(ownerTickets), ...addresses(deskThreads), ...licence];
+    expect(all.length).toBeGreaterThan(20);
+    const statuses = await Promise.all(all.map(async (address) => `${String(address)} ${(await opened(address)).status}`));
+    expect(statuses.filter((line) => !line.endsWith(" 200"))).toEqual([]);
   });
 });

@@ -10,7 +10,6 @@ import { sampleUserTransactions } from "../../src/features/user/services/transac
 import { operationAccountNow } from "../../src/features/user/models/operations/user_operation_account_time";
 import { sampleDriverDaySetting, sampleDriverWorkspace, type DriverDaySetting, type DriverWorkspaceStore } from "./driver_workspace_routes";
 import { calendarDayFrom, type AdminCalendarStore } from "./admin_calendar_routes";
-import type { AdminUserDetailsRecords } from "./admin_user_details_routes";
 import { fleetLandmarks } from "./live_map_fleet_routes";
 import { fleetOf, hasNoPositionIndex, isLicenseBlockedIndex, isServiceBlockedIndex, MARKUP_VEHICLE_INDEX, type FleetVehicle } from "./live_map_fleet";
 import { sampleDashboardAlerts } from "./user_dashboard_routes";
@@ -19,7 +18,10 @@ import { sampleShareTrackLinks } from "./user_share_track_link_routes";
 import { sampleUserSubUsers } from "./user_sub_user_routes";
 import { sampleSupportTickets } from "./user_support_routes";
 import { sampleAdminSupportTickets } from "./admin_support_routes";
+import { sampleSuperadminSupport } from "./superadmin_support_routes";
 import { SampleAccountDirectory } from "./sample_account_directory";
+import { samplePricingPlans } from "./admin_plans_routes";
+import { sampleAdminUsers } from "./sample_admin_users";
 
 type Json = Record<string, unknown>;
 
@@ -85,12 +87,98 @@ export function userVehicleRowOf(v: FleetVehicle, index: number): Json {
 
 const brief = (v: FleetVehicle): Json => ({ id: v.id, name: v.name, plateNumber: v.plateNumber, imei: v.imei });
 
+/** Where the admin's other customers are, as their addresses name the cities. */
+const CITY_CENTRES: Readonly<Record<string, readonly [number, number]>> = {
+  Pune: [18.5204, 73.8567],
+  Bengaluru: [12.9716, 77.5946],
+  "New Delhi": [28.6139, 77.209],
+  Dubai: [25.2048, 55.2708],
+  Austin: [30.2672, -97.7431],
+  Lagos: [6.5244, 3.3792],
+};
+const FIRST_CUSTOMER_VEHICLE_ID = 50_000;
+
+/** A vehicle of one of the admin's other customers: parked in the customer's city, last heard from half an hour ago. */
+function customerVehicle(customer: Json, k: number, n: number): FleetVehicle {
+  const type = VEHICLE_TYPES[(n + k) % VEHICLE_TYPES.length]!;
+  const address = (customer["address"] ?? {}) as Json;
+  const [lat, lng] = CITY_CENTRES[String(address["city"])] ?? CITY_CENTRES["New Delhi"]!;
+  const state = String(address["stateCode"] ?? "DL");
+  return {
+    id: FIRST_CUSTOMER_VEHICLE_ID + n,
+    imei: `359${String(870_000_000_000 + n).padStart(12, "0")}`,
+    name: `${String(customer["name"])} ${type.name} ${k + 1}`,
+    plateNumber: `${state} ${String(10 + (n % 80)).padStart(2, "0")} ${String.fromCharCode(65 + (n % 26), 65 + ((n * 3) % 26))} ${String(2000 + n)}`,
+    vehicleTypeSlug: type.slug,
+    deviceTypeId: 1 + (n % 2),
+    status: "stopped",
+    latitude: Math.round((lat + 0.01 * k) * 1e6) / 1e6,
+    longitude: Math.round((lng + 0.01 * (n % 5)) * 1e6) / 1e6,
+    speed: 0,
+    heading: (n * 37) % 360,
+    ignition: false,
+    satellites: 9,
+    odometerKm: 4_000 + n * 311,
+    totalEngineHours: 120 + n * 7,
+    ageMs: 30 * 60_000,
+    licenseBlocked: false,
+    serviceBlocked: false,
+    bindingVersion: 1,
+    serviceRevision: 1,
+  };
+}
+
+/** A vehicle made in the back office: its tracker has not reported yet. */
+function unreportedVehicle(row: Json): FleetVehicle {
+  const slug = String((row["vehicleType"] as Json | null | undefined)?.["slug"] ?? "car");
+  return {
+    id: Number(row["id"]),
+    imei: String(row["imei"] ?? ""),
+    name: String(row["name"] ?? ""),
+    plateNumber: String(row["plateNumber"] ?? ""),
+    vehicleTypeSlug: slug,
+    deviceTypeId: Number((row["device"] as Json | undefined)?.["deviceTypeId"] ?? 1),
+    status: "inactive",
+    latitude: null,
+    longitude: null,
+    speed: 0,
+    heading: 0,
+    ignition: false,
+    satellites: 0,
+    odometerKm: 0,
+    totalEngineHours: 0,
+    ageMs: null,
+    licenseBlocked: row["isLicenseBlocked"] === true,
+    serviceBlocked: false,
+    bindingVersion: 1,
+    serviceRevision: 1,
+  };
+}
+
 export class SampleWorld {
   readonly fleet: readonly FleetVehicle[] = fleetOf("user");
   /** Vehicles that report and may be handed to a driver, a sub-user or a link. */
   readonly usableVehicles: readonly FleetVehicle[] = this.fleet.filter((_v, i) => usable(i));
   readonly vehicleTypes = VEHICLE_TYPES;
+  /** The owner's fleet as seeded, in the shape the vehicle lists read. */
   readonly vehicleRows: Json[] = this.fleet.map(userVehicleRowOf);
+  /** The admin's pricing plans: the Plans page lists these very records, and every vehicle is on one of them. */
+  readonly plans: Json[] = samplePricingPlans();
+  /** The admin's customers beside the owner, newest first. */
+  readonly customers: Json[];
+  /** The other customers' vehicles, parked in their cities. */
+  readonly customerFleet: readonly FleetVehicle[];
+  /**
+   * Every vehicle of the admin's customers, the owner's fleet first: the
+   * admin's vehicle list, and the one record of each vehicle that every
+   * role's pages read. A vehicle made in the back office joins it.
+   */
+  readonly registry: Json[];
+  /** The users each vehicle is given to, by vehicle id, the primary user first. */
+  readonly vehicleLinks: Map<string, string[]>;
+  /** The vehicles each user holds, as rows of the registry; kept as vehicles are given and taken back. */
+  private readonly heldVehicles = new Map<string, Json[]>();
+  private readonly unreported = new Map<string, FleetVehicle>();
   /** The owner's geofences, points of interest and routes, as the live map and the landmark pages show them. */
   readonly landmarks = fleetLandmarks("user");
 
@@ -154,6 +242,32 @@ export class SampleWorld {
       company: { id: 2, name: "Owner Logistics", websiteUrl: "https://owner.example.test", socialLinks: { linkedin: "https://linkedin.example.test/owner" } },
     };
     this.subUsers = sampleUserSubUsers(12);
+    // Every vehicle is on one of the plans the admin sells; its service runs out on a day of its own.
+    this.vehicleRows.forEach((row, index) => {
+      const plan = this.plans[index % 10 === 9 ? 2 : 1]!;
+      Object.assign(row, { planId: plan["id"], plan, secondaryExpiry: iso(this.now.getTime() + (((index * 11) % 120) - 20) * 86_400_000) });
+    });
+    // The other customers hold one to three vehicles each.
+    this.customers = sampleAdminUsers(40, this.now.getTime());
+    const customerFleet: FleetVehicle[] = [];
+    const customerRows: Json[] = [];
+    this.customers.forEach((customer, index) => {
+      const held = Array.from({ length: 1 + (index % 3) }, (_, k) => customerVehicle(customer, k, customerFleet.length + k + 1));
+      customerFleet.push(...held);
+      const rows = held.map((v, k) => {
+        const plan = this.plans[(index + k) % this.plans.length]!;
+        return { ...userVehicleRowOf(v, index + k), planId: plan["id"], plan, secondaryExpiry: iso(this.now.getTime() + ((((index + k) * 13) % 90) - 15) * 86_400_000) };
+      });
+      customerRows.push(...rows);
+      customer["totalVehicles"] = rows.length;
+      this.heldVehicles.set(String(customer["uid"]), rows);
+    });
+    this.customerFleet = customerFleet;
+    this.registry = [...this.vehicleRows, ...customerRows];
+    this.heldVehicles.set(owner.id, [...this.vehicleRows]);
+    this.vehicleLinks = new Map(
+      [...this.heldVehicles].flatMap(([userId, rows]) => rows.map((row) => [String(row["id"]), [userId]] as [string, string[]])),
+    );
     this.directory.add({ ...this.teamViewer, role: "team", password: null });
     this.subUserVehicles = Object.fromEntries(this.subUsers.map((row, index) => [String(row["uid"]), this.usableVehicles.slice(index * 10, index * 10 + 10).map((v) => v.id)]));
   }
@@ -179,6 +293,42 @@ export class SampleWorld {
 
   vehicleById(id: unknown): FleetVehicle | undefined {
     return this.fleet.find((v) => String(v.id) === String(id));
+  }
+
+  /** The vehicles a user holds: the registry's own rows, the same array as long as the world lives. */
+  vehiclesOfUser(userId: string): Json[] {
+    let held = this.heldVehicles.get(userId);
+    if (!held) {
+      held = [];
+      this.heldVehicles.set(userId, held);
+    }
+    return held;
+  }
+
+  /** What the map and the reports know of a registry row: its live vehicle, or one that has not reported yet. */
+  fleetVehicleOf(row: Json): FleetVehicle {
+    const id = String(row["id"]);
+    const known = this.fleet.find((v) => String(v.id) === id) ?? this.customerFleet.find((v) => String(v.id) === id);
+    if (known) return known;
+    let made = this.unreported.get(id);
+    if (!made) {
+      made = unreportedVehicle(row);
+      this.unreported.set(id, made);
+    }
+    return made;
+  }
+
+  /** Where a vehicle of the registry was last heard from, as a tracking link's page shows it; none before it reports. */
+  lastPositionOf(vehicleId: string): { latitude: number; longitude: number; at: Date | null } | null {
+    const row = this.registry.find((r) => String(r["id"]) === vehicleId);
+    const vehicle = row ? this.fleetVehicleOf(row) : undefined;
+    if (!vehicle || vehicle.latitude === null || vehicle.longitude === null) return null;
+    return { latitude: vehicle.latitude, longitude: vehicle.longitude, at: vehicle.ageMs === null ? null : new Date(Date.now() - vehicle.ageMs) };
+  }
+
+  /** A user's vehicles as the map, the dashboard and the reports see them. */
+  fleetOfUser(userId: string): FleetVehicle[] {
+    return this.vehiclesOfUser(userId).map((row) => this.fleetVehicleOf(row));
   }
 
   /** The vehicle a driver drives, when the owner gave one. */
@@ -252,16 +402,17 @@ export class SampleWorld {
   }
 
   /**
-   * The admin's support desk: the owner's tickets (the very records the
-   * owner's pages show, so an answer here is read there) among other
-   * customers', and the admin's own tickets to the service about the plans
-   * of the owner's vehicles.
+   * The support desks' one set of tickets: every user's (the owner's, the
+   * very records the owner's pages show, among other customers'), which the
+   * users raise and the admin answers; and the administrators' own to the
+   * service (the admin's about the plans of the owner's vehicles among other
+   * administrators'), which the superadmin answers.
    */
-  adminSupportDesk(ownerTickets: Json[], customers: readonly Json[]): { userTickets: Json[]; myTickets: Json[]; admin: Json; teamMember: Json } {
+  supportDesks(customers: readonly Json[], administrators: readonly Json[]): { userTickets: Json[]; adminTickets: Json[]; admin: Json; teamMember: Json; operator: Json } {
     const { admin, team, superadmin } = this.accounts;
     const person = (account: WorldAccount): Json => ({ uid: account.id, name: account.name, username: account.username, email: account.email });
     const others = sampleAdminSupportTickets(18, { firstId: 101, start: this.now.getTime() - 14 * 86_400_000, from: customers.slice(0, 6), to: person(admin) });
-    const myTickets = sampleAdminSupportTickets(5, {
+    const adminsOwn = sampleAdminSupportTickets(5, {
       firstId: 501,
       start: this.now.getTime() - 30 * 86_400_000,
       from: [person(admin)],
@@ -269,7 +420,8 @@ export class SampleWorld {
       prefix: "MT",
       subject: (n) => `Plan renewal for ${this.usableVehicles[n - 501]!.name}`,
     });
-    return { userTickets: [...ownerTickets, ...others], myTickets, admin: person(admin), teamMember: person(team) };
+    const raisedWithService = sampleSuperadminSupport(administrators, this.now.getTime()).tickets.map((ticket) => ({ ...ticket, toUser: person(superadmin) }));
+    return { userTickets: [...this.tickets(), ...others], adminTickets: [...raisedWithService, ...adminsOwn], admin: person(admin), teamMember: person(team), operator: person(superadmin) };
   }
 
   /** Public tracking links of the owner's vehicles. */
@@ -310,12 +462,11 @@ export class SampleWorld {
   /** The owner's display preferences and map defaults: the app's own defaults, the map on the depot. */
   readonly ownerLocalization: Json = { language: "en", layoutDirection: "LTR", dateFormat: "DD/MM/YYYY", use24Hour: false, theme: "LIGHT", timezoneOffset: "+05:30", units: "KM", defaultLat: 28.6139, defaultLon: 77.209, mapZoom: 11 };
 
-  /** The alert preferences over the owner's vehicles, geofences and routes, in the demo's patterns. */
-  notificationPreferences(): Json {
-    const { geofences, routes } = this.landmarks;
-    const document = _buildDemoPreferencesPayload({ vehicles: this.fleet.map((v) => ({ name: v.name, plateNumber: v.plateNumber })) }, { geofences });
-    // The patterns number the vehicles from 1; the owner's have their own ids.
-    const idOf = (n: unknown) => this.fleet[Number(n) - 1]!.id;
+  /** The alert preferences over a fleet's vehicles, geofences and routes (the owner's unless others are given), in the demo's patterns. */
+  notificationPreferences(fleet: readonly FleetVehicle[] = this.fleet, { geofences, routes }: { geofences: Json[]; routes: Json[] } = this.landmarks): Json {
+    const document = _buildDemoPreferencesPayload({ vehicles: fleet.map((v) => ({ name: v.name, plateNumber: v.plateNumber })) }, { geofences });
+    // The patterns number the vehicles from 1; the fleet's have their own ids.
+    const idOf = (n: unknown) => fleet[Number(n) - 1]!.id;
     const rows = (key: string) => ((document[key] as Json[]) ?? []).map((row) => ({ ...row, vehicleId: idOf(row["vehicleId"]) }));
     return {
       ...document,
@@ -325,7 +476,7 @@ export class SampleWorld {
       duration: rows("duration"),
       geofenceMatrix: rows("geofenceMatrix"),
       routes: routes.map((route, j) => ({ id: j + 1, name: route["name"], isActive: route["isActive"] !== false, toleranceMeters: route["toleranceMeters"] ?? 50 })),
-      routeMatrix: this.fleet.flatMap((v, i) => routes.map((_route, j) => ({ vehicleId: v.id, routeId: j + 1, enabled: (i + j) % 2 === 0 }))),
+      routeMatrix: fleet.flatMap((v, i) => routes.map((_route, j) => ({ vehicleId: v.id, routeId: j + 1, enabled: (i + j) % 2 === 0 }))),
     };
   }
 
@@ -355,20 +506,10 @@ export class SampleWorld {
     return { users, vehicles };
   }
 
-  /**
-   * The owner as the admin's user page shows it: the owner's drivers and
-   * support tickets, and the vehicles given (the fleet as the admin renews
-   * it). A copy of each list, so what the admin links or unlinks there leaves
-   * the owner's own pages as they are.
-   */
-  ownerAsAdminUser(vehicles: Json[]): Partial<AdminUserDetailsRecords> {
-    return { vehicles, drivers: [...this.drivers], tickets: this.tickets() };
-  }
-
-  /** The fleet counts by the map's live status words. */
-  fleetStatus(): Json {
-    const running = this.fleet.filter((v) => v.status === "moving").length;
-    const stop = this.fleet.filter((v) => v.status === "idle" || v.status === "stopped").length;
-    return { all: this.fleet.length, running, stop, inactive: this.fleet.length - running - stop, withDevice: this.fleet.length };
+  /** A fleet's counts by the map's live status words: the owner's unless another is given. */
+  fleetStatus(fleet: readonly FleetVehicle[] = this.fleet): Json {
+    const running = fleet.filter((v) => v.status === "moving").length;
+    const stop = fleet.filter((v) => v.status === "idle" || v.status === "stopped").length;
+    return { all: fleet.length, running, stop, inactive: fleet.length - running - stop, withDevice: fleet.length };
   }
 }

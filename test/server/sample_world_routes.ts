@@ -46,14 +46,15 @@ export function worldDriverOf(world: SampleWorld, request: LoggedRequest | strin
 const accountJson = (account: WorldAccount): Json => ({ ...account });
 
 export interface SampleWorldRouteParts {
-  readonly settings: UserSettingsStore;
+  /** A user's own settings, over its row of the users list. */
+  readonly settingsOf: (userId: string) => UserSettingsStore | undefined;
   readonly messages: UserDriverMessagesDouble;
   /** What the owner switched off for each sub-user. */
   readonly subUserSwitches: ReadonlyMap<string, SubUserSwitchesOff>;
 }
 
 /** Added after every area's routes, so these answers win. */
-export function addSampleWorldRoutes(double: TrackingServerDouble, world: SampleWorld, { settings, messages, subUserSwitches }: SampleWorldRouteParts): void {
+export function addSampleWorldRoutes(double: TrackingServerDouble, world: SampleWorld, { settingsOf, messages, subUserSwitches }: SampleWorldRouteParts): void {
   // The owner has every feature and report; a sub-user those the owner left on.
   double.on("GET", "/user/permissions", (request) => {
     const account = worldAccountOf(world, request.headers.authorization);
@@ -64,7 +65,7 @@ export function addSampleWorldRoutes(double: TrackingServerDouble, world: Sample
   });
   double.on("GET", "/user/profile", (request) => {
     const account = worldAccountOf(world, request.headers.authorization);
-    if (account?.role === "user") return ok(account.id === world.owner.id ? settings.profile : accountJson(account));
+    if (account?.role === "user") return ok(settingsOf(account.id)?.profile ?? accountJson(account));
     return account?.role === "subuser" ? ok(accountJson(account)) : fail(401, "Unauthorized");
   });
 

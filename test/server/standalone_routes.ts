@@ -2,7 +2,7 @@ import { addFleetDirectoryRoutes } from "./fleet_directory_routes";
 import { addLiveMapFleetRoutes, defaultFleetAccount } from "./live_map_fleet_routes";
 import { LiveTelemetryDouble, workspaceLiveFleets } from "./live_telemetry_double";
 import { fleetOf } from "./live_map_fleet";
-import { MapSceneDouble } from "./map_scene_double";
+import { defaultSceneAccount, MapSceneDouble } from "./map_scene_double";
 import { addPushRoutes } from "./push_routes";
 import { addRoadRoutingRoutes } from "./road_routing_routes";
 import { addSampleSignInRoutes, fullTeamGrants, sampleTeamGrants } from "./sample_sign_in_routes";
@@ -21,7 +21,7 @@ import { addSuperadminAdministratorsRoutes, sampleSuperadminAdministrators } fro
 import { addSuperadminDashboardRoutes, sampleSuperadminDashboard } from "./superadmin_dashboard_routes";
 import { addSuperadminAdminDetailsRoutes, sampleSuperadminAdminDetails } from "./superadmin_admin_details_routes";
 import { addSuperadminSettingsRoutes, sampleSuperadminSettings } from "./superadmin_settings_routes";
-import { addSuperadminSupportRoutes, sampleSuperadminSupport } from "./superadmin_support_routes";
+import { addSuperadminSupportRoutes } from "./superadmin_support_routes";
 import { addSuperadminServerRoutes, sampleSuperadminServer } from "./superadmin_server_routes";
 import { addSuperadminPaymentsRoutes, samplePaymentAdmins, samplePlatformPayments } from "./superadmin_payments_routes";
 import { addSuperadminVehicleRoutes, superadminVehicleRowOf } from "./superadmin_vehicle_routes";
@@ -31,11 +31,11 @@ import { addAdminLogsRoutes } from "./admin_logs_routes";
 import { addAdminParityRoutes, sampleVehicleServices } from "./admin_parity_routes";
 import { addAdminDashboardRoutes, worldAdminDashboard } from "./admin_dashboard_routes";
 import { addAdminCalendarRoutes } from "./admin_calendar_routes";
-import { addAdminUsersRoutes, sampleAdminUsers } from "./admin_users_routes";
+import { addAdminUsersRoutes } from "./admin_users_routes";
 import { addAdminVehicleRoutes } from "./admin_vehicle_routes";
 import { addAdminPlansRoutes } from "./admin_plans_routes";
 import { addAdminPaymentsRoutes, sampleAdminPayments, worldAdminPaymentCustomers } from "./admin_payments_routes";
-import { addAdminDriversRoutes, adminDriverRecordOf, sampleAdminDrivers, type AdminDriverUser } from "./admin_drivers_routes";
+import { addAdminDriversRoutes, adminDriverRecordOf, sampleAdminDrivers, type AdminDriverRecord, type AdminDriverUser } from "./admin_drivers_routes";
 import { addAdminUserAccessRoutes } from "./admin_user_access_routes";
 import { addAdminUserDetailsRoutes, type AdminUserDetailsStore } from "./admin_user_details_routes";
 import { addAdminInventoryRoutes, inventoryOfFleet } from "./admin_inventory_routes";
@@ -49,33 +49,39 @@ import { addUserVehicleRoutes } from "./user_vehicle_routes";
 import { addUserReportRoutes } from "./user_report_routes";
 import { addUserDashboardRoutes } from "./user_dashboard_routes";
 import { addUserDriverRoutes } from "./user_driver_routes";
-import { addUserSettingsRoutes, UserSettingsStore, userSettingsCatalogue } from "./user_settings_routes";
+import { addUserSettingsRoutes, userSettingsCatalogue, type UserSettingsStore } from "./user_settings_routes";
 import { addDriverWorkspaceRoutes } from "./driver_workspace_routes";
 import { addUserNotificationPreferencesRoutes } from "./user_notification_preferences_routes";
 import { addNotificationInboxRoutes, adminInboxPaths, superadminInboxPaths } from "./notification_inbox_routes";
 import { addUserShareTrackLinkRoutes } from "./user_share_track_link_routes";
 import { addUserSubUserRoutes, type SubUserSwitchesOff } from "./user_sub_user_routes";
 import { UserDriverMessagesDouble } from "./user_driver_message_routes";
+import { addUserWorkspaceRoutes } from "./sample_user_workspace";
+import { userSettingsOfRow } from "./sample_user_profiles";
+import { serveSeededFiles } from "./uploaded_files";
 
-/** What the server prints under its first line: the sign-in of every role. */
 /** The admin's stock on the sample server: every vehicle's tracker and SIM card in use, and spare stock. */
 export function fleetStockOf(world: SampleWorld): ReturnType<typeof inventoryOfFleet> {
-  return inventoryOfFleet(world.vehicleRows.map((row) => ({ imei: row["imei"], simNumber: row["simNumber"] })));
+  return inventoryOfFleet(world.registry.map((row) => ({ imei: row["imei"], simNumber: row["simNumber"] })));
 }
 
+/** What the server prints under its first line: the sign-in of every role. */
 export function standaloneSignInGuide(): string[] {
   return new SampleWorld().signInGuide();
 }
 
+type Json = Record<string, unknown>;
+const idOf = (row: Json): string => String(row["uid"] ?? row["id"] ?? "");
+
 /**
  * The double as the dev app sees it: one seeded world (`SampleWorld`) that
- * every area's routes read, so each role meets the same people and vehicles.
- * Writes are kept in memory until the server stops.
+ * every area's routes read, so each role meets the same people, vehicles,
+ * tickets, plans and files. Writes are kept in memory until the server stops.
  */
 export async function startStandaloneDouble(port: number): Promise<TrackingServerDouble> {
   const double = await TrackingServerDouble.start({ port });
   const world = new SampleWorld();
-  const { directory } = world;
+  const { directory, owner } = world;
   // A team member's grants are what the admin's team page holds for it now: the member who signs in as "team"
   // has every area, the view-only member users and vehicles to look at, a member made there what it was given.
   let teamStore: AdminTeamStore | undefined;
@@ -88,17 +94,47 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   };
   const teamGrantsOfRequest = (request: { headers: Record<string, string | string[] | undefined> }) => teamGrantsOf(typeof request.headers.authorization === "string" ? request.headers.authorization : undefined);
   const remember = (account: DirectoryAccount) => directory.add(account);
-  /** The session of an account signed in as from the back office: its own, with the password it has (any, for a seeded one). */
+  /** The session of an account signed in as from the back office: its own, under its name now, with the password it has (any, for a seeded one). */
   const signedInAs = (account: Omit<DirectoryAccount, "password">) => {
     const token = SampleAccountDirectory.accessTokenOf(account);
-    if (!directory.byToken(token)) directory.add({ ...account, password: null });
+    directory.add({ ...account, password: directory.byToken(token)?.password ?? null });
     const { password: _password, ...user } = directory.byToken(token)!;
     return { token, refresh_token: SampleAccountDirectory.refreshTokenOf(account), user, settings: {} };
   };
-  addSampleSignInRoutes(double, { accounts: world.accounts, directory, teamGrantsOf });
+
+  // The admin's users list is every area's one list of users: the owner, with the owner's fleet and company, above
+  // the admin's other customers. A user's own settings are a view of its row, so a rename on either side shows on
+  // both, and its sign-in follows its name.
+  const ownerRow: Json = { ...world.ownerProfile, uid: owner.id, companies: [world.ownerProfile["company"]], totalVehicles: world.vehiclesOfUser(owner.id).length, isActive: true };
+  const users: Json[] = [ownerRow, ...world.customers];
+  const userRow = (userId: string) => users.find((row) => idOf(row) === userId);
+  const renamed = (row: Json) => {
+    const known = directory.byToken(SampleAccountDirectory.accessTokenOf({ role: "user", id: idOf(row) }));
+    if (known) directory.add({ ...known, name: String(row["name"] ?? ""), username: String(row["username"] ?? ""), email: String(row["email"] ?? "") });
+  };
+  const userSettings = new Map<string, UserSettingsStore>();
+  const settingsOfUser = (userId: string): UserSettingsStore | undefined => {
+    const row = userRow(userId);
+    if (!row) return undefined;
+    if (!userSettings.has(userId)) userSettings.set(userId, userSettingsOfRow(row, renamed));
+    return userSettings.get(userId);
+  };
+  const settings = settingsOfUser(owner.id)!;
+  settings.localization = world.ownerLocalization;
+
+  // Only a sign-in sets an account's last login.
+  let administrators: Json[] = [];
+  const signedIn = (user: Json) => {
+    const at = new Date().toISOString();
+    const id = String(user["id"] ?? "");
+    const role = String(user["role"] ?? "");
+    const row = role === "user" ? userRow(id) : role === "admin" ? administrators.find((a) => String(a["uid"]) === id) : undefined;
+    if (row) row["lastLogin"] = at;
+  };
+  addSampleSignInRoutes(double, { accounts: world.accounts, directory, teamGrantsOf, onSignIn: signedIn });
   // The superadmin's fleet-wide list is the superadmin map's fleet; the inbox tells of the admin and that fleet.
   const serviceFleet = fleetOf("superadmin");
-  addSuperadminVehicleRoutes(double, serviceFleet.map((v) => superadminVehicleRowOf(v, { primaryUser: world.owner.name, addedBy: world.accounts.admin.name })));
+  addSuperadminVehicleRoutes(double, serviceFleet.map((v) => superadminVehicleRowOf(v, { primaryUser: owner.name, addedBy: world.accounts.admin.name })));
   addNotificationInboxRoutes(double, superadminNotificationsOf({ admin: world.accounts.admin.name, vehicles: serviceFleet }), superadminInboxPaths);
   // The superadmin's calendar sees the admin's customers and vehicles, as the admin's calendar does.
   addAdminCalendarRoutes(double, world.adminCalendar(), { prefixes: ["/superadmin"] });
@@ -117,9 +153,9 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   };
   // One administrators list answers the payments' pickers too: the paying administrators first, then sample ones.
   // Signing in as the world's admin opens the admin's workspace; any other administrator gets a session of its own.
-  const administrators = addSuperadminAdministratorsRoutes(double, {
+  administrators = addSuperadminAdministratorsRoutes(double, {
     admins: [
-      ...paymentAdmins.map((a, i) => ({ ...a, role: "admin", isActive: true, totalVehicles: i === 0 ? world.fleet.length : 2 + i, lastLogin: new Date(Date.now() - i * 3_600_000).toISOString() })),
+      ...paymentAdmins.map((a, i) => ({ ...a, role: "admin", isActive: true, totalVehicles: i === 0 ? world.registry.length : 2 + i, lastLogin: new Date(Date.now() - i * 3_600_000).toISOString() })),
       ...sampleSuperadminAdministrators(21).slice(1),
     ],
     sessionOf: (row) =>
@@ -136,8 +172,10 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addSuperadminAdminDetailsRoutes(double, sampleSuperadminAdminDetails(administrators));
   // The superadmin's own settings: profile, white label, localization and the platform's behaviour.
   addSuperadminSettingsRoutes(double, sampleSuperadminSettings({ ...world.accounts.superadmin }));
-  // The superadmin's support desk: tickets the paying administrators raised.
-  addSuperadminSupportRoutes(double, { ...sampleSuperadminSupport(paymentAdmins.map((a) => ({ ...a }))), superadminId: world.accounts.superadmin.id });
+  // The desks' one set of tickets: the users' on the admin's desk, the administrators' own on the superadmin's.
+  const desks = world.supportDesks(world.customers, paymentAdmins.map((a) => ({ ...a })));
+  serveSeededFiles(double, [desks.userTickets, desks.adminTickets]);
+  addSuperadminSupportRoutes(double, { tickets: desks.adminTickets, admins: paymentAdmins.map((a) => ({ ...a })), superadminId: world.accounts.superadmin.id, superadmin: desks.operator });
   // The server page's health figures and its service actions, followed as jobs.
   addSuperadminServerRoutes(double, sampleSuperadminServer(new Date()));
   // The dashboard's activity log tells of the paying administrators; its actor filter reads the list above.
@@ -146,8 +184,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   const totalCounts = superadminDashboard.overview["totalCounts"] as Record<string, unknown>;
   totalCounts["totalVehicles"] = serviceFleet.length;
   Object.defineProperty(totalCounts, "allAdmins", { enumerable: true, get: () => administrators.filter((row) => row["role"] === "admin").length });
-  // The admin's vehicle tabs (events, logs, commands) also reach the owner's vehicles, the admin's customer's.
-  addLiveMapFleetRoutes(double, { alsoKnown: (workspace) => (workspace === "admin" ? world.fleet : []) });
+  // The admin's vehicle tabs (events, logs, commands) also reach every vehicle of the admin's customers.
+  addLiveMapFleetRoutes(double, { alsoKnown: (workspace) => (workspace === "admin" ? [...world.fleet, ...world.customerFleet] : []) });
   addPushRoutes(double);
   addTileRoutes(double);
   // Road routing for the route builder, under "/osrm".
@@ -161,7 +199,10 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addUserOperationRoutes(double, { accountOf: defaultFleetAccount, seed: worldOperations(world, () => landmarks.records.routes) });
   // The fleet map's directory over the same fleets.
   addFleetDirectoryRoutes(double);
-  addUserVehicleRoutes(double, { fleet: world.vehicleRows, vehicleTypes: world.vehicleTypes });
+  // The owner's vehicles are the rows the owner holds in the registry: a vehicle the admin makes for another user is
+  // that user's alone, one made for the owner joins them.
+  const ownerVehicles = world.vehiclesOfUser(owner.id);
+  addUserVehicleRoutes(double, { fleet: ownerVehicles, vehicleTypes: world.vehicleTypes });
   addUserReportRoutes(double, { fleet: world.fleet });
   const alerts = world.alerts();
   addUserDashboardRoutes(double, { alerts, fleetStatus: world.fleetStatus() });
@@ -170,14 +211,23 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // The admin's inbox tells of the same fleet's alerts, marked apart from the owner's.
   addNotificationInboxRoutes(double, world.alerts(), adminInboxPaths);
   addUserTransactionRoutes(double, { records: world.transactions() });
-  // The owner's support tickets, with new tickets and replies kept in memory.
-  const ownerTickets = world.tickets();
-  addUserSupportRoutes(double, ownerTickets, { id: world.owner.id, name: world.owner.name, email: world.owner.email, role: "USER" });
+  // The owner's support tickets: the owner's of the admin's desk, where new tickets and replies are kept.
+  const ticketRaiser = (userId: string): Json => ({
+    id: userId,
+    get name() {
+      return userRow(userId)?.["name"];
+    },
+    get email() {
+      return userRow(userId)?.["email"];
+    },
+    role: "USER",
+  });
+  addUserSupportRoutes(double, desks.userTickets, ticketRaiser(owner.id), { shared: true });
   // The owner's drivers; the settings routes after them answer the shared reference catalogues.
-  addUserDriverRoutes(double, { drivers: world.drivers, vehicles: world.vehicleRows });
+  addUserDriverRoutes(double, { drivers: world.drivers, vehicles: ownerVehicles });
   const subUserSwitches = new Map<string, SubUserSwitchesOff>();
-  addUserSubUserRoutes(double, { subUsers: world.subUsers, vehicles: world.vehicleRows, assigned: world.subUserVehicles, disabled: subUserSwitches });
-  addUserShareTrackLinkRoutes(double, { links: world.trackLinks(), vehicles: world.vehicleRows });
+  addUserSubUserRoutes(double, { subUsers: world.subUsers, vehicles: ownerVehicles, assigned: world.subUserVehicles, disabled: subUserSwitches });
+  addUserShareTrackLinkRoutes(double, { links: world.trackLinks(), vehicles: ownerVehicles, lastPositionOf: (id) => world.lastPositionOf(id) });
   // The signed-in driver's thread runs to older pages; every other driver's holds a few messages.
   const [first, ...others] = world.messageDrivers;
   const text = (driver: { subtitle?: string }, i: number) => world.messageText(driver, i);
@@ -186,9 +236,6 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     .seed(WORLD_OWNER_KEY, others, { perDriver: 6, unreadPerDriver: 1, since: Date.now() - 3 * 3_600_000, text });
   messages.followsWallClock = true;
   // The owner's profile, localization and company, and the reference catalogues of the settings forms.
-  const settings = new UserSettingsStore();
-  settings.profile = world.ownerProfile;
-  settings.localization = world.ownerLocalization;
   addUserSettingsRoutes(double, settings);
   // The superadmin's forms read cities only as rows with a name, which the other forms read too.
   addCityRowRoutes(double, userSettingsCatalogue.cities);
@@ -230,42 +277,37 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     const { password: _password, ...account } = known;
     return ok({ ...account, uid: Number(known.id) });
   });
-  // The admin's vehicle-service desk over every vehicle of the fleet, and the admin's own transactions.
-  addAdminParityRoutes(double, { vehicleServices: sampleVehicleServices(world.vehicleRows.map((row) => String(row["id"]))) });
-  // The admin's dashboard counts the same fleet, owner and payments.
-  // Its user count is the users list's, read when asked (the list is made below).
-  addAdminDashboardRoutes(double, { summaryOf: (currency) => ({ ...worldAdminDashboard(world, currency), totals: { totalVehicles: world.fleet.length, totalUsers: adminUsers.users.length } }) });
+  // The admin's vehicle-service desk over every vehicle of the admin's customers, and the admin's own transactions.
+  addAdminParityRoutes(double, { vehicleServices: sampleVehicleServices(world.registry.map((row) => String(row["id"]))) });
+  // The admin's dashboard counts the same registry, users and payments, read when asked (the lists are made below).
+  addAdminDashboardRoutes(double, { summaryOf: (currency) => ({ ...worldAdminDashboard(world, currency), totals: { totalVehicles: world.registry.length, totalUsers: adminUsers.users.length } }) });
   // The admin's logs over the same people and the fleet's first vehicles.
   const { admin, team } = world.accounts;
   addAdminLogsRoutes(double, {
-    users: [admin, team, world.owner].map((a) => ({ id: a.id, name: a.name, username: a.username, loginType: a.role.toUpperCase() })),
+    users: [admin, team, owner].map((a) => ({ id: a.id, name: a.name, username: a.username, loginType: a.role.toUpperCase() })),
     vehicles: world.usableVehicles.slice(0, 12).map((v) => ({ id: v.id, name: v.name, plateNumber: v.plateNumber, imei: v.imei })),
   });
-  // The admin's users: the owner, with the owner's fleet and company, above the admin's other customers.
-  // Signing in as the owner opens the owner's workspace; any other customer gets a session of its own.
-  const ownerRow = { ...world.ownerProfile, companies: [world.ownerProfile["company"]], totalVehicles: world.fleet.length, isActive: true };
-  const otherCustomers = sampleAdminUsers(40);
-  // A team member whose grant over users spans the tenant reaches every user, one made today too; a narrower
+  // Signing in as the owner opens the owner's workspace; any other customer gets a session and a workspace of its
+  // own. A team member whose grant over users spans the tenant reaches every user, one made today too; a narrower
   // grant reaches the owner and the first ten customers, the ones the admin gave its staff.
-  const staffCustomers = new Set([world.owner.id, ...Array.from({ length: 10 }, (_, i) => String(100 + i))]);
+  const staffCustomers = new Set([owner.id, ...world.customers.slice(0, 10).map(idOf)]);
   const adminUsers = addAdminUsersRoutes(double, {
-    users: [ownerRow, ...otherCustomers],
+    users,
     teamScope: (request, userId) => Object.entries(teamGrantsOfRequest(request)).some(([slug, scope]) => slug.startsWith("users.") && scope === "TENANT") || staffCustomers.has(userId),
     sessionOf: (row) =>
-      String(row["id"]) === world.owner.id
-        ? { token: "dev-access-user", refresh_token: "dev-refresh-user", user: { ...world.owner }, settings: {} }
-        : signedInAs({ id: String(row["uid"] ?? row["id"]), role: "user", name: String(row["name"] ?? ""), username: String(row["username"] ?? ""), email: String(row["email"] ?? "") }),
+      idOf(row) === owner.id
+        ? { token: "dev-access-user", refresh_token: "dev-refresh-user", user: { ...owner }, settings: {} }
+        : signedInAs({ id: idOf(row), role: "user", name: String(row["name"] ?? ""), username: String(row["username"] ?? ""), email: String(row["email"] ?? "") }),
     onSignInChange: remember,
   });
-  // The customers' payments to the admin: the owner's for the fleet's first vehicles, the others' for vehicles of
-  // their own, in two currencies; renewals are kept in memory. The users routes above answer "/admin/users".
-  const paymentCustomers = worldAdminPaymentCustomers(world, otherCustomers);
-  addAdminPaymentsRoutes(double, { customers: paymentCustomers, payments: sampleAdminPayments(300, paymentCustomers), adminUsers: false });
+  // The customers' payments to the admin, for the vehicles each holds, on the admin's plans and so in rupees;
+  // renewals are kept in memory. The users routes above answer "/admin/users".
+  const paymentCustomers = () => worldAdminPaymentCustomers(world, users);
+  addAdminPaymentsRoutes(double, { customersNow: paymentCustomers, payments: sampleAdminPayments(300, paymentCustomers()), adminUsers: false });
   // The admin's drivers: the owner's drivers, working for the owner, above other customers' drivers;
   // the customers are the admin's users, the owner first.
-  const owner = world.owner;
   const driverUserOf = (row: Record<string, unknown>): AdminDriverUser => ({
-    uid: String(row["uid"] ?? row["id"]),
+    uid: idOf(row),
     name: String(row["name"] ?? ""),
     username: String(row["username"] ?? ""),
     email: String(row["email"] ?? ""),
@@ -273,7 +315,6 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     mobileNumber: String(row["mobileNumber"] ?? ""),
     isActive: row["isActive"] === true,
   });
-  const customers: AdminDriverUser[] = [ownerRow, ...otherCustomers].map(driverUserOf);
   const ownerDrivers = world.drivers.map((row) => adminDriverRecordOf(row, { uid: owner.id, name: owner.name }));
   const licence = (driverId: string, n: number) => ({
     id: `doc-world-${driverId}`,
@@ -288,17 +329,26 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     status: n % 2 === 0 ? "APPROVED" : "PENDING",
     createdAt: "2025-03-01T10:00:00.000Z",
   });
-  addAdminDriversRoutes(double, {
-    drivers: [...ownerDrivers, ...sampleAdminDrivers(18, customers.slice(1))],
+  const driverDocuments = Object.fromEntries(ownerDrivers.slice(0, 4).map((d, n) => [d.id, [licence(d.id, n)]]));
+  serveSeededFiles(double, driverDocuments);
+  // A driver the admin makes works for its primary user: that user's own drivers list holds it.
+  const userDrivers = new Map<string, Json[]>([[owner.id, world.drivers]]);
+  const driversOfUser = (userId: string): Json[] => {
+    if (!userDrivers.has(userId)) userDrivers.set(userId, []);
+    return userDrivers.get(userId)!;
+  };
+  const adminDrivers = addAdminDriversRoutes(double, {
+    drivers: [...ownerDrivers, ...sampleAdminDrivers(18, world.customers.map(driverUserOf))],
     // The users list itself, so a user made or renamed there is a driver's primary user by its name now.
     users: () => adminUsers.users.map(driverUserOf),
-    documents: Object.fromEntries(ownerDrivers.slice(0, 4).map((d, n) => [d.id, [licence(d.id, n)]])),
+    documents: driverDocuments,
     onSignInChange: remember,
+    onCreated: (driver) => driversOfUser(driver.primaryUser.uid).unshift(userDriverRowOf(driver)),
   });
-  // The admin's stock: the tracker and SIM card of every vehicle of the owner's fleet in use, and spare stock.
+  // The admin's stock: the tracker and SIM card of every vehicle of the admin's customers in use, and spare stock.
   const stock = addAdminInventoryRoutes(double, fleetStockOf(world));
-  // The admin's pricing plans and the currencies they are priced in.
-  const { plans } = addAdminPlansRoutes(double);
+  // The admin's pricing plans, the ones every vehicle is on, and the currencies they are priced in.
+  const { plans } = addAdminPlansRoutes(double, { plans: world.plans });
   // The admin's team: the team member who signs in as "team" and the view-only one, with the grants those sign-ins
   // have, above the admin's other staff; the first of those has its grants through its role.
   const otherStaff = sampleAdminTeam(8);
@@ -326,49 +376,135 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   });
   // The admin's calendar: the owner's accounts and vehicles by the day they came, and the vehicles' expiries.
   addAdminCalendarRoutes(double, world.adminCalendar());
-  // The admin's vehicles are the owner's, the same rows, so an edit on one side shows on the other; the owner
-  // is their primary user, and the admin's other customers may be linked to them. Added after the calendar:
-  // these records answer its vehicle reads too. A new vehicle takes a spare device of the stock and one of the plans.
+  // The admin's vehicles are the registry's rows, the ones the owner's and every user's pages read, so an edit on
+  // one side shows on the other; each is given to the users its links name, the primary user first. Added after
+  // the calendar: these records answer its vehicle reads too. A new vehicle takes a spare device of the stock and
+  // one of the plans.
   const adminVehicles = addAdminVehicleRoutes(double, {
-    vehicles: world.vehicleRows,
+    vehicles: world.registry,
     users: adminUsers.users,
     stock,
     plans,
-    links: new Map(world.vehicleRows.map((row) => [String(row["id"]), [world.owner.id]])),
+    links: world.vehicleLinks,
     vehicleTypes: world.vehicleTypes,
     teamGrantsOf: teamGrantsOfRequest,
     // A vehicle made for a user, or linked to one, is on that user's page.
     onUserLink: (vehicle, userId, linked) => userDetails?.vehicleLinked(userId, vehicle, linked),
   });
-  // One user's page: the owner's drivers and tickets from the same world, and the owner's vehicles the very list
-  // the renewals above renew (its first 60 vehicles, then the rest of the fleet); the other customers' records are
-  // the sample's, and the payments tab reads the ledger above. Added after the payments routes, so the user's
-  // linked vehicles come paged, and after the vehicles', so a user's document reaches them first and any other
-  // goes on. A team member holds the grants its sign-in has.
-  const ownerFleet = paymentCustomers[0]!.vehicles;
-  ownerFleet.push(...world.vehicleRows.slice(ownerFleet.length).map((row) => ({ ...row })));
-  // Every other customer's vehicles are the ones its renewals renew, and "Assign Vehicle" gives vehicles of the
-  // fleet, which then list the customer among their users.
+  // One user's page over the same world: the vehicles the user holds (the very rows its renewals renew and its own
+  // pages list), the admin's drivers linked to it, and nothing made up for a user just made. Added after the
+  // payments routes, so the user's linked vehicles come paged, and after the vehicles', so a user's document
+  // reaches them first and any other goes on. A team member holds the grants its sign-in has.
+  const driverRow = (driver: AdminDriverRecord): Json => ({ id: driver.id, name: driver.name, username: driver.username, email: driver.email, mobile: `${driver.mobilePrefix} ${driver.mobile}`.trim(), isActive: driver.isActive, createdAt: driver.createdAt });
   userDetails = addAdminUserDetailsRoutes(double, {
     users: adminUsers.users,
-    records: new Map([[world.owner.id, world.ownerAsAdminUser(ownerFleet)], ...paymentCustomers.slice(1).map((customer) => [String(customer.user["uid"]), { vehicles: customer.vehicles }] as const)]),
-    fleetVehicles: world.vehicleRows,
+    blank: true,
+    vehiclesOf: (userId) => world.vehiclesOfUser(userId),
+    fleetVehicles: world.registry,
     onVehicleLink: (vehicleId, userId, linked) => {
-      const users = (adminVehicles.links.get(vehicleId) ?? []).filter((id) => id !== userId);
-      adminVehicles.links.set(vehicleId, linked ? [...users, userId] : users);
+      const held = (adminVehicles.links.get(vehicleId) ?? []).filter((id) => id !== userId);
+      adminVehicles.links.set(vehicleId, linked ? [...held, userId] : held);
+    },
+    driverLinks: {
+      linked: (userId) => adminDrivers.drivers.filter((driver) => adminDrivers.linkedUsers(driver.id).has(userId)).map(driverRow),
+      available: (userId) => adminDrivers.drivers.filter((driver) => !adminDrivers.linkedUsers(driver.id).has(userId)).map(driverRow),
+      link: (userId, driverId, linked) => {
+        if (!adminDrivers.drivers.some((driver) => driver.id === driverId)) return false;
+        const links = adminDrivers.linkedUsers(driverId);
+        if (!linked) return links.delete(userId);
+        if (!links.has(userId)) links.set(userId, new Date().toISOString());
+        return true;
+      },
     },
     teamGrants: teamGrantsOfRequest,
     ledger: false,
   });
   addAdminUserAccessRoutes(double, { users: adminUsers.users });
-  // The admin's support desk over the owner's tickets (the owner's own records) and other customers', and the
-  // admin's own to the service; the users routes above answer "/admin/users". Added after one user's page, so a
-  // user's tickets there are the desk's; a ticket the desk does not hold goes on to that page's routes.
-  addAdminSupportRoutes(double, { ...world.adminSupportDesk(ownerTickets, otherCustomers), users: adminUsers.users, adminUsers: false, passUnknown: true });
-  addSampleWorldRoutes(double, world, { settings, messages, subUserSwitches });
-  // The same fleets move live, each vehicle reporting every few seconds.
-  new LiveTelemetryDouble(double.io, workspaceLiveFleets()).start();
+  // The admin's support desk over every user's tickets (the owner's own records among them) and the administrators'
+  // own to the service, which the superadmin's desk holds too; a raiser reads under its name now. The users routes
+  // above answer "/admin/users". Added after one user's page, so a user's tickets there are the desk's.
+  const administratorOf = (request: { headers: Record<string, string | string[] | undefined> }): Json | null => {
+    const account = worldAccountOf(world, request.headers.authorization);
+    if (account?.role === "admin") return { uid: account.id, name: account.name, username: account.username, email: account.email };
+    return account?.role === "team" ? desks.admin : null;
+  };
+  addAdminSupportRoutes(double, {
+    userTickets: desks.userTickets,
+    myTickets: desks.adminTickets,
+    admin: desks.admin,
+    teamMember: desks.teamMember,
+    operator: desks.operator,
+    users: adminUsers.users,
+    adminUsers: false,
+    passUnknown: true,
+    personNow: (id) => userRow(id) ?? administrators.find((row) => String(row["uid"]) === id),
+    ownerOf: administratorOf,
+    agentOf: (request) => {
+      const account = worldAccountOf(world, request.headers.authorization);
+      return account?.role === "admin" ? administratorOf(request) : null;
+    },
+  });
+  addSampleWorldRoutes(double, world, { settingsOf: settingsOfUser, messages, subUserSwitches });
+
+  // Every other user who signs in (a user made in the back office, a customer signed in as) has a workspace of its
+  // own over its own records, made before its first request.
+  const ownsRequest = (userId: string) => (request: { headers: Record<string, string | string[] | undefined> }) => {
+    const account = worldAccountOf(world, request.headers.authorization);
+    return account?.role === "user" && account.id === userId;
+  };
+  directory.onFirstAdd((account) => {
+    if (account.role !== "user" || account.id === owner.id) return;
+    addUserWorkspaceRoutes(double, world, account.id, {
+      owns: ownsRequest(account.id),
+      settings: settingsOfUser(account.id)!,
+      self: ticketRaiser(account.id),
+      tickets: desks.userTickets,
+      drivers: driversOfUser(account.id),
+      ledger: () => [],
+    });
+  });
+
+  // The same fleets move live, each vehicle reporting every few seconds; a user of its own sees its own vehicles.
+  const ownFleetOf = (token: string) => {
+    const known = directory.byToken(token);
+    return known?.role === "user" && known.id !== owner.id ? () => world.fleetOfUser(known.id) : null;
+  };
+  const live = workspaceLiveFleets();
+  new LiveTelemetryDouble(double.io, {
+    ...live,
+    accountForToken: (token) => {
+      const own = ownFleetOf(token);
+      return own ? { role: "user", imeis: new Set(own().map((v) => v.imei)) } : (live.accountForToken?.(token) ?? null);
+    },
+  }).start();
   // The fleet maps of signed-in roles: scenes of the same fleets, moving every second.
-  new MapSceneDouble(double.io).start();
+  new MapSceneDouble(double.io, {
+    accountForToken: (token) => {
+      const account = defaultSceneAccount(token);
+      const own = ownFleetOf(token);
+      return account && own ? { ...account, fleet: own } : account;
+    },
+  }).start();
   return double;
+}
+
+/** A driver the admin made, as its primary user's own drivers page lists it. */
+function userDriverRowOf(driver: AdminDriverRecord): Record<string, unknown> {
+  return {
+    id: driver.id,
+    name: driver.name,
+    username: driver.username,
+    email: driver.email,
+    mobilePrefix: driver.mobilePrefix,
+    mobile: driver.mobile,
+    countryCode: driver.address.countryCode,
+    stateCode: driver.address.stateCode,
+    city: driver.address.city,
+    address: driver.address.addressLine,
+    pincode: driver.address.pincode,
+    status: driver.isActive ? "ACTIVE" : "INACTIVE",
+    isVerified: driver.isVerified,
+    driverVehicle: null,
+    createdAt: Math.floor(Date.parse(driver.createdAt) / 1000),
+  };
 }

@@ -12,6 +12,8 @@ export interface SuperadminSupportStore {
   readonly admins: readonly Json[];
   /** The signed-in superadmin's id, the sender of new tickets and replies. */
   readonly superadminId?: string;
+  /** The superadmin as its replies name it to the administrator who reads them. */
+  readonly superadmin?: Record<string, unknown>;
 }
 
 const ticketPath = /^\/superadmin\/support\/tickets\/([^/]+)$/;
@@ -22,6 +24,7 @@ const idIn = (request: LoggedRequest, pattern: RegExp) => Number(decodeURICompon
 export function addSuperadminSupportRoutes(double: TrackingServerDouble, store: SuperadminSupportStore): SuperadminSupportStore {
   let nextId = Math.max(0, ...store.tickets.map((t) => Number(t["id"]))) + 1;
   const find = (id: number) => store.tickets.find((t) => Number(t["id"]) === id);
+  const sender = (): Json => (store.superadmin ? { sender: store.superadmin } : {});
   double.on("GET", "/superadmin/support/tickets", (request) => {
     const { status, search } = request.query;
     const rows = store.tickets.filter(
@@ -50,7 +53,7 @@ export function addSuperadminSupportRoutes(double: TrackingServerDouble, store: 
       fromUser: admin,
       createdAt: now,
       lastMessageAt: now,
-      messages: [{ id: 1, message: upload.fields["message"], senderId: store.superadminId ?? "superadmin-1", createdAt: now, attachments: await keptSupportAttachments(double, request, upload, `sa-${id}-1`) }],
+      messages: [{ id: 1, message: upload.fields["message"], senderId: store.superadminId ?? "superadmin-1", ...sender(), createdAt: now, attachments: await keptSupportAttachments(double, request, upload, `sa-${id}-1`) }],
     };
     store.tickets.unshift(ticket);
     return ok({ ticket: { id: ticket["id"] } }, { message: "Ticket created" });
@@ -66,7 +69,7 @@ export function addSuperadminSupportRoutes(double: TrackingServerDouble, store: 
     const id = messages.length + 1;
     // The reply keeps its files, which the thread lists and opens.
     const attachments = await keptSupportAttachments(double, request, upload, `sa-${String(ticket["id"])}-${id}`);
-    messages.push({ id, message: upload.fields["message"], senderId: store.superadminId ?? "superadmin-1", createdAt: now, attachments });
+    messages.push({ id, message: upload.fields["message"], senderId: store.superadminId ?? "superadmin-1", ...sender(), createdAt: now, attachments });
     ticket["lastMessageAt"] = now;
     return ok(null, { message: "Reply sent" });
   });

@@ -37,7 +37,8 @@ export function sampleDashboardAlerts(count: number): Json[] {
 export interface UserDashboardRoutesOptions {
   readonly dashboards?: Json[];
   readonly alerts?: Json[];
-  readonly fleetStatus?: Json;
+  /** The fleet counts, or how to count them now. */
+  readonly fleetStatus?: Json | (() => Json);
 }
 
 export interface UserDashboardStore {
@@ -58,7 +59,7 @@ export function addUserDashboardRoutes(
     const dashboard = byId(idOf(request, /^\/user\/dashboards\/([^/]+)$/));
     return dashboard ? ok({ dashboard }) : fail(404, "Dashboard not found.");
   });
-  double.on("GET", "/user/dashboard/fleet-status", () => ok(fleetStatus));
+  double.on("GET", "/user/dashboard/fleet-status", () => ok(typeof fleetStatus === "function" ? fleetStatus() : fleetStatus));
   double.on("GET", "/user/dashboard/recent-alerts", (request) => {
     const limit = Number(request.query["limit"] ?? 10);
     return ok({ items: alerts.slice(0, limit).map(({ deliveryLogs: _logs, ...row }) => row), total: alerts.length });

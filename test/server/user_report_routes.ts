@@ -109,12 +109,14 @@ function cursorPage(rows: readonly Json[], body: Json, size: number): Json {
 }
 
 export interface UserReportRoutesOptions {
-  /** The fleet the reports cover; a few sample vehicles and rows unless given. */
-  readonly fleet?: readonly FleetVehicle[];
+  /** The fleet the reports cover, or how to read it now; a few sample vehicles and rows unless given. */
+  readonly fleet?: readonly FleetVehicle[] | (() => readonly FleetVehicle[]);
 }
 
-export function addUserReportRoutes(double: TrackingServerDouble, { fleet }: UserReportRoutesOptions = {}): void {
+export function addUserReportRoutes(double: TrackingServerDouble, { fleet: given }: UserReportRoutesOptions = {}): void {
+  const fleetNow = () => (typeof given === "function" ? given() : given);
   double.on("GET", "/user/reports/options", () => {
+    const fleet = fleetNow();
     if (!fleet) {
       return ok({
         vehicles: sampleUserVehicles(12).map(({ id, name, imei, plateNumber }) => ({ id, name, imei, plateNumber })),
@@ -134,11 +136,12 @@ export function addUserReportRoutes(double: TrackingServerDouble, { fleet }: Use
     const kind = decodeURIComponent(request.apiPath.slice("/user/reports/".length));
     if (Object.keys(rowOf(kind, 0, new Date(0), {})).length === 0) return fail(404, "Unknown report.");
     const body = (request.body ?? {}) as Json;
+    const fleet = fleetNow();
     return ok(fleet ? cursorPage(fleetRows(kind, fleet, body), body, FLEET_PAGE_SIZE) : reportPage(kind, request));
   });
   double.on("POST", "/user/reports/timeline/map", (request) => {
     const body = (request.body ?? {}) as Json;
-    const vehicle = fleet?.find((v) => String(v.id) === String(body["vehicleId"]));
+    const vehicle = fleetNow()?.find((v) => String(v.id) === String(body["vehicleId"]));
     const [lat, lon] = vehicle?.latitude != null ? [vehicle.latitude, vehicle.longitude!] : [40.4168, -3.7038];
     return ok({ points: Array.from({ length: 20 }, (_, i) => ({ lat: lat + i * 0.001, lon: lon + i * 0.001, t: i })) });
   });

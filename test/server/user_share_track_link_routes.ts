@@ -1,7 +1,7 @@
 // The user's public tracking links on the double: "/user/sharetracklinks"
 // paged and searched by code as the server does, one link by id, and create,
 // update and delete over an in-memory store.
-import { fail, ok, type TrackingServerDouble } from "./tracking_server";
+import { fail, ok, passOn, type TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;
 
@@ -30,12 +30,54 @@ export interface ShareTrackLinkRoutesOptions {
   readonly links?: Json[];
   /** The account's vehicles, which a new link names as the server does; a vehicle not among them by its id alone. */
   readonly vehicles?: readonly Json[];
+  /** Where a vehicle was last heard from, for the link's public page; none answers no page. */
+  readonly lastPositionOf?: (vehicleId: string) => TrackedPosition | null;
 }
 
-export function addUserShareTrackLinkRoutes(double: TrackingServerDouble, { links = sampleShareTrackLinks(120), vehicles = [] }: ShareTrackLinkRoutesOptions = {}): ShareTrackLinkStore {
+/** A vehicle's last reported place, as a link's public page shows it. */
+export interface TrackedPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+  /** When it reported there; none for a vehicle that never sent a time. */
+  readonly at: Date | null;
+}
+
+const htmlEscapes: Readonly<Record<string, string>> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+/** Server text as page text: nothing of it is read as markup. */
+const escaped = (text: unknown): string => String(text ?? "").replace(/[&<>"']/g, (c) => htmlEscapes[c]!);
+
+/** The small public page a link's address opens: each vehicle of the link and its last position. */
+export function trackLinkPage(link: Json, lastPositionOf: (vehicleId: string) => TrackedPosition | null, now = Date.now()): string {
+  const code = escaped(link["uniqueCode"]);
+  const expired = link["isActive"] === false || Date.parse(String(link["expiryAt"])) <= now;
+  const vehicles = expired
+    ? "<p>This tracking link has expired.</p>"
+    : `<ul>${((link["vehicles"] as Json[] | undefined) ?? [])
+        .map((vehicle) => {
+          const place = lastPositionOf(String(vehicle["id"]));
+          const plate = String(vehicle["plateNumber"] ?? "").trim();
+          const where = place ? `Last position ${place.latitude.toFixed(5)}, ${place.longitude.toFixed(5)}${place.at ? ` at ${escaped(place.at.toISOString())}` : ""}` : "No position reported yet";
+          return `<li><strong>${escaped(vehicle["name"])}</strong>${plate === "" ? "" : ` (${escaped(plate)})`}: ${where}</li>`;
+        })
+        .join("")}</ul>`;
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Tracking link ${code}</title></head><body><h1>Tracking link ${code}</h1>${vehicles}</body></html>`;
+}
+
+export function addUserShareTrackLinkRoutes(double: TrackingServerDouble, { links = sampleShareTrackLinks(120), vehicles = [], lastPositionOf }: ShareTrackLinkRoutesOptions = {}): ShareTrackLinkStore {
   const store: ShareTrackLinkStore = { links };
   let next = links.length + 1;
   const byId = (id: string) => store.links.find((l) => l["_id"] === id);
+
+  // The address a link hands out, outside the API: a page anyone with the link may open. A code of another
+  // account's links goes on to that account's routes.
+  if (lastPositionOf) {
+    double.on("GET", /^\/track\/([^/]+)$/, (request) => {
+      const code = decodeURIComponent(/^\/track\/([^/]+)$/.exec(request.path)![1]!);
+      const link = store.links.find((l) => String(l["uniqueCode"]) === code);
+      if (!link) return passOn;
+      return { status: 200, raw: trackLinkPage(link, lastPositionOf), headers: { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store", "Content-Security-Policy": "default-src 'none'" } };
+    });
+  }
 
   double.on("GET", "/user/sharetracklinks", (request) => {
     const page = Math.max(1, Number(request.query["page"] ?? 1) || 1);

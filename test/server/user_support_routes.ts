@@ -87,11 +87,22 @@ export async function keptSupportAttachments(double: TrackingServerDouble, reque
   return attachments;
 }
 
-export function addUserSupportRoutes(double: TrackingServerDouble, tickets: Json[] = sampleSupportTickets(6), self: Json = sampleTicketOwner): UserSupportRoutes {
+export interface UserSupportRouteOptions {
+  /** The tickets are every user's, as the admin's desk holds them: the user reads and answers those it raised. */
+  readonly shared?: boolean;
+}
+
+const ticketIdOf = (ticket: Json): string => String(ticket["_id"] ?? ticket["id"] ?? "");
+const raiserIdOf = (ticket: Json): string => {
+  const from = (ticket["fromUser"] ?? {}) as Json;
+  return String(from["id"] ?? from["uid"] ?? ticket["fromUserId"] ?? "");
+};
+
+export function addUserSupportRoutes(double: TrackingServerDouble, tickets: Json[] = sampleSupportTickets(6), self: Json = sampleTicketOwner, { shared = false }: UserSupportRouteOptions = {}): UserSupportRoutes {
   const uploads: SupportUpload[] = [];
-  const byId = (request: LoggedRequest) => tickets.find((ticket) => ticket["_id"] === decodeURIComponent(request.apiPath.split("/")[3] ?? ""));
-  let created = 0;
-  double.on("GET", "/user/tickets", () => ok({ tickets }));
+  const mine = () => (shared ? tickets.filter((ticket) => raiserIdOf(ticket) === String(self["id"])) : tickets);
+  const byId = (request: LoggedRequest) => mine().find((ticket) => ticketIdOf(ticket) === decodeURIComponent(request.apiPath.split("/")[3] ?? ""));
+  double.on("GET", "/user/tickets", () => ok({ tickets: mine() }));
   double.on("GET", /^\/user\/tickets\/[^/]+$/, (request) => {
     const ticket = byId(request);
     return ticket ? ok({ ticket }) : fail(404, "Ticket not found.");
@@ -101,7 +112,8 @@ export function addUserSupportRoutes(double: TrackingServerDouble, tickets: Json
     const refused = supportUploadRefusal(upload);
     if (refused) return fail(400, refused);
     uploads.push(upload);
-    created += 1;
+    // Numbered over the whole store, which other users' desks add to as well.
+    const created = tickets.filter((ticket) => /^new-\d+$/.test(ticketIdOf(ticket))).length + 1;
     const id = `new-${created}`;
     const now = new Date().toISOString();
     const ticket: Json = {
@@ -129,7 +141,7 @@ export function addUserSupportRoutes(double: TrackingServerDouble, tickets: Json
     if (refused) return fail(400, refused);
     uploads.push(upload);
     const messages = ticket["messages"] as Json[];
-    const id = `${String(ticket["_id"])}-${messages.length + 1}`;
+    const id = `${ticketIdOf(ticket)}-${messages.length + 1}`;
     const now = new Date().toISOString();
     messages.push({ id, message: upload.fields["message"], senderId: self["id"], sender: self, createdAt: now, attachments: await keptSupportAttachments(double, request, upload, id) });
     ticket["lastMessageAt"] = now;

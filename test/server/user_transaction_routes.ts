@@ -7,11 +7,10 @@ import { ok, type TrackingServerDouble } from "./tracking_server";
 type Json = Record<string, unknown>;
 
 export interface UserTransactionRoutesOptions {
-  /** The ledger; 140 sample entries reaching back from now unless given. */
-  readonly records?: Json[];
+  /** The ledger, or how to read it now; 140 sample entries reaching back from now unless given. */
+  readonly records?: Json[] | (() => Json[]);
 }
 
-export function addUserTransactionRoutes(double: TrackingServerDouble, { records = sampleUserTransactions(140) }: UserTransactionRoutesOptions = {}): Json[] {
-  double.on("GET", "/user/transactions", (request) => ok(sampleTransactionsAnswer(records, request.query)));
-  return records;
+export function addUserTransactionRoutes(double: TrackingServerDouble, { records = sampleUserTransactions(140) }: UserTransactionRoutesOptions = {}): void {
+  double.on("GET", "/user/transactions", (request) => ok(sampleTransactionsAnswer(typeof records === "function" ? records() : records, request.query)));
 }
