@@ -34,6 +34,14 @@ function inScope(trip: Json, scope: string, day: string): boolean {
   return true;
 }
 
+/** All trips, as the server lists them: the latest day first, a day's trips by their start; a trip planned ahead heads the list. */
+function inOrder(trips: readonly Json[], scope: string): Json[] {
+  if (scope !== "all") return [...trips];
+  const key = (trip: Json) => String(trip["serviceDate"] ?? "");
+  const start = (trip: Json) => Date.parse(String(trip["scheduledStartAt"] ?? "")) || 0;
+  return [...trips].sort((a, b) => key(b).localeCompare(key(a)) || start(a) - start(b));
+}
+
 /** The vehicle a driver's trips run with, and the places its stops are at. */
 export interface DriverDaySetting {
   readonly vehicle: { readonly id: number | string; readonly name: string; readonly plateNumber: string };
@@ -232,7 +240,7 @@ export function addDriverWorkspaceRoutes(double: TrackingServerDouble, options: 
       const scope = request.query["scope"] ?? "all";
       const limit = Number(request.query["limit"] ?? 20);
       const page = Math.max(1, Number(request.query["page"] ?? 1));
-      const found = store.trips.filter((trip) => inScope(trip, scope, todayOf(store))).filter((trip) => !search || `${String(trip["title"])} ${String(trip["referenceCode"])}`.toLowerCase().includes(search));
+      const found = inOrder(store.trips.filter((trip) => inScope(trip, scope, todayOf(store))), scope).filter((trip) => !search || `${String(trip["title"])} ${String(trip["referenceCode"])}`.toLowerCase().includes(search));
       return ok({ items: found.slice((page - 1) * limit, page * limit), total: found.length, totalPages: Math.ceil(found.length / limit) });
     }),
   );

@@ -1,5 +1,6 @@
-// Picks a profile photo from the gallery and checks it before any upload;
-// a refused pick says why in a toast and gives nothing.
+// The profile photo step of every role's settings: a photo picked from the
+// gallery and checked before any upload (a refused pick says why in a toast
+// and gives nothing), and what came of the upload said once it is done.
 import { imagePicker, type PickedImage } from "../../core/platform/image_picker";
 import { profilePhotoRefusal } from "../utils/profile_photo";
 import { ToastHelper } from "./toast_helper";
@@ -24,4 +25,17 @@ export async function pickProfilePhoto(t: (text: string) => string, maxBytes: nu
     return null;
   }
   return picked;
+}
+
+/**
+ * Says what came of an upload the server accepted, from the profile read
+ * after it: a photo is taken only when the profile names one. An accepted
+ * upload whose profile names none is a photo the server did not keep, never
+ * "updated".
+ */
+export function announceUploadedPhoto(t: (text: string) => string, photoUrl: string | null | undefined): boolean {
+  const taken = (photoUrl ?? "").trim() !== "";
+  if (taken) ToastHelper.showSuccess(t("Profile photo updated"));
+  else ToastHelper.showError(t("The upload finished, but the new profile photo was not returned by the server."));
+  return taken;
 }

@@ -8,7 +8,7 @@ import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from "rea
 import { useController } from "../../../core/providers";
 import { authControllerProvider } from "../../../features/auth/controllers/auth_controller";
 import { profileRoleLabel } from "./profile_formats";
-import { pickProfilePhoto } from "../../helpers/pick_profile_photo";
+import { announceUploadedPhoto, pickProfilePhoto } from "../../helpers/pick_profile_photo";
 import { ToastHelper } from "../../helpers/toast_helper";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { useShownFlag } from "../../helpers/use_shown_flag";
@@ -120,7 +120,7 @@ export function ProfileSettingsSectionView<P extends SettingsProfileView>({ stat
     }
     setPhotoStamp(String(Date.now()));
     await syncCurrentUser();
-    if (shown.current) ToastHelper.showSuccess(t("Profile photo updated"));
+    if (shown.current) announceUploadedPhoto(t, settings().state.profile?.profileUrl);
   };
 
   const logout = async () => {

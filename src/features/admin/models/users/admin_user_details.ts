@@ -4,6 +4,7 @@ import { _composeMobileDisplay, _recordPayload, _firstCount, _firstDate, _firstS
 import { requireRecordReply } from "../../../../shared/paging/list_reply_contract";
 import { AdminUserAddress } from "./admin_user_address";
 import { AdminUserCompany } from "./admin_user_company";
+import { lastLoginKeys } from "./admin_user_readers";
 import { KeyLookups, firstList, firstMap } from "../../../../core/utils/json_readers";
 
 export interface AdminUserDetailsFields {
@@ -23,6 +24,8 @@ export interface AdminUserDetailsFields {
   readonly vehicleCount: number;
   readonly createdAt: Date | null;
   readonly updatedAt: Date | null;
+  /** When the user last signed in; none until it does. */
+  readonly lastLoginAt: Date | null;
   /** Only the companies with content, in the server's order. */
   readonly companies: readonly AdminUserCompany[];
   readonly address: AdminUserAddress | null;
@@ -52,6 +55,7 @@ export class AdminUserDetails implements AdminUserDetailsFields {
   readonly vehicleCount!: number;
   readonly createdAt!: Date | null;
   readonly updatedAt!: Date | null;
+  readonly lastLoginAt!: Date | null;
   readonly companies!: readonly AdminUserCompany[];
   readonly address!: AdminUserAddress | null;
 
@@ -89,6 +93,7 @@ export class AdminUserDetails implements AdminUserDetailsFields {
       vehicleCount: _firstCount(map, vehicleCountKeys) ?? 0,
       createdAt: _firstDate(map, ["createdAt", "created_at", "createdOn", "created_on"]),
       updatedAt: _firstDate(map, ["updatedAt", "updated_at", "modifiedAt", "modified_at"]),
+      lastLoginAt: _firstDate(map, lastLoginKeys),
       companies,
       address,
     });

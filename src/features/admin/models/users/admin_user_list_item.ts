@@ -5,7 +5,7 @@
 import { lettersOf, mayHoldLetters } from "../../../../core/utils/letter_set";
 import { asMap, firstHeld, firstIn, firstMap, isEmptyMap, KeyLookups, ownValue, pickFigure, readList, readRows, type JsonMap } from "../../../../core/utils/json_readers";
 import { composeMobileDisplay } from "../../../../shared/utils/mobile_display";
-import { activeKeys, userRecord, firstUserText, userCount, userDate, userFlag, vehicleCountKeys, verifiedKeys } from "./admin_user_readers";
+import { activeKeys, lastLoginKeys, userRecord, firstUserText, userCount, userDate, userFlag, vehicleCountKeys, verifiedKeys } from "./admin_user_readers";
 import { AdminRowsPolicies } from "../admin_reader_policies";
 
 export interface AdminUserFields {
@@ -27,6 +27,8 @@ export interface AdminUserFields {
   readonly vehicleCount: number;
   readonly createdAt: Date | null;
   readonly updatedAt: Date | null;
+  /** When the user last signed in; none until it does. */
+  readonly lastLoginAt: Date | null;
 }
 
 /** Prefix and number, one blank between; either alone as it is. */
@@ -97,6 +99,7 @@ export function readUserFields(value: unknown): AdminUserFields {
     vehicleCount: pickFigure(...vehicleCountKeys.map((key) => userCount(ownValue(user, key)))) ?? 0,
     createdAt: firstIn(user, keys.createdAt, userDate),
     updatedAt: firstIn(user, keys.updatedAt, userDate),
+    lastLoginAt: firstIn(user, lastLoginKeys, userDate),
   };
 }
 
@@ -130,6 +133,7 @@ export class AdminUserListItem implements AdminUserFields {
   readonly vehicleCount: number;
   readonly createdAt: Date | null;
   readonly updatedAt: Date | null;
+  readonly lastLoginAt: Date | null;
   // Worked out from the fields on first use, then kept: a list of thousands
   // shows its first page without making every row's texts first.
   #searchText: string | undefined;
@@ -156,6 +160,7 @@ export class AdminUserListItem implements AdminUserFields {
     this.vehicleCount = fields.vehicleCount;
     this.createdAt = fields.createdAt;
     this.updatedAt = fields.updatedAt;
+    this.lastLoginAt = fields.lastLoginAt;
   }
 
   /** The searched fields, lower-cased, joined by a character no query holds: one scan a row. */
@@ -228,7 +233,7 @@ export class AdminUserListItem implements AdminUserFields {
   }
 
   fields(): AdminUserFields {
-    const { id, name, username, email, mobilePrefix, mobileNumber, mobileDisplay, isEmailVerified, isActive, companyName, location, countryCode, stateCode, city, pincode, vehicleCount, createdAt, updatedAt } = this;
-    return { id, name, username, email, mobilePrefix, mobileNumber, mobileDisplay, isEmailVerified, isActive, companyName, location, countryCode, stateCode, city, pincode, vehicleCount, createdAt, updatedAt };
+    const { id, name, username, email, mobilePrefix, mobileNumber, mobileDisplay, isEmailVerified, isActive, companyName, location, countryCode, stateCode, city, pincode, vehicleCount, createdAt, updatedAt, lastLoginAt } = this;
+    return { id, name, username, email, mobilePrefix, mobileNumber, mobileDisplay, isEmailVerified, isActive, companyName, location, countryCode, stateCode, city, pincode, vehicleCount, createdAt, updatedAt, lastLoginAt };
   }
 }

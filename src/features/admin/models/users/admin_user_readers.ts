@@ -35,6 +35,8 @@ export const userDate = (value: unknown): Date | null => readDate(value, AdminUs
 export const vehicleCountKeys = ["totalvehicles", "totalVehicles", "vehicleCount", "vehiclesCount", "vehicles_count", "vehicles"] as const;
 export const verifiedKeys = ["isEmailVerified", "is_email_verified", "isemailvarified", "isEmailVarified", "emailVerified", "email_verified", "verified", "isVerified", "is_verified"] as const;
 export const activeKeys = ["isActive", "is_active", "isactive", "active", "status"] as const;
+/** When the user last signed in; an edit of the record is no sign-in. */
+export const lastLoginKeys = ["lastLogin", "last_login", "lastLoginAt", "last_login_at", "lastLoggedInAt", "last_logged_in_at", "lastLoggedIn", "last_logged_in"] as const;
 
 const userWrappers = ["user", "adminUser", "details", "profile", "result", "item"];
 

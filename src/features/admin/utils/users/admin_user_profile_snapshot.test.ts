@@ -25,17 +25,17 @@ describe("the profile snapshot", () => {
       at,
       row({ name: "Row" }),
     );
-    expect(snapshot).toMatchObject({ name: "Ada", isActive: false, companyName: "", website: "w.example", socialLinks: { github: "g" }, address: "1 Main St", countryCode: "IN", countryName: "India", stateCode: "KA", city: "c-9", cityId: "c-9", lastActivityAt: at });
+    expect(snapshot).toMatchObject({ name: "Ada", isActive: false, companyName: "", website: "w.example", socialLinks: { github: "g" }, address: "1 Main St", countryCode: "IN", countryName: "India", stateCode: "KA", city: "c-9", cityId: "c-9", lastLoginAt: at });
     const byOrganisation = _ProfileSnapshot.resolve(record({ organization: " Org ", address: null, location: "Loc" }), true, null, null);
     expect(byOrganisation).toMatchObject({ companyName: "Org", address: "Loc", city: "", stateCode: "" });
     expect(byOrganisation.company?.name).toBe("Org");
-    expect(byOrganisation.lastActivityAt).toBeNull();
+    expect(byOrganisation.lastLoginAt).toBeNull();
   });
 
   it("from a row keeps its values as they are, never its active flag, and without either is empty", () => {
-    const fromRow = _ProfileSnapshot.resolve(null, true, null, row({ name: "R", isActive: false, companyName: "-", address: { fullAddress: "-", countryCode: "AE", stateCode: "DU", city: "Dubai" }, updatedAt: "2026-02-01T00:00:00Z" }));
+    const fromRow = _ProfileSnapshot.resolve(null, true, null, row({ name: "R", isActive: false, companyName: "-", address: { fullAddress: "-", countryCode: "AE", stateCode: "DU", city: "Dubai" }, updatedAt: "2026-02-03T00:00:00Z", lastLogin: "2026-02-01T00:00:00Z" }));
     expect(fromRow).toMatchObject({ isActive: true, company: null, companyName: "-", address: "-", countryCode: "AE", countryName: "", stateName: "", cityId: "", city: "Dubai" });
-    expect(fromRow.lastActivityAt?.toISOString()).toBe("2026-02-01T00:00:00.000Z");
+    expect(fromRow.lastLoginAt?.toISOString()).toBe("2026-02-01T00:00:00.000Z");
     const none = _ProfileSnapshot.resolve(null, true, null, null);
     expect([none.hasKnownData, none.displayName, none.initials, none.usernameLabel, none.createdAt]).toEqual([false, "User", "US", "-", null]);
   });

@@ -45,7 +45,7 @@ export interface ProfileSnapshotFields {
   readonly cityId: string;
   readonly pincode: string;
   readonly createdAt: Date | null;
-  readonly lastActivityAt: Date | null;
+  readonly lastLoginAt: Date | null;
 }
 
 const empty: ProfileSnapshotFields = {
@@ -70,7 +70,7 @@ const empty: ProfileSnapshotFields = {
   cityId: "",
   pincode: "",
   createdAt: null,
-  lastActivityAt: null,
+  lastLoginAt: null,
 };
 
 export class _ProfileSnapshot implements ProfileSnapshotFields {
@@ -95,18 +95,19 @@ export class _ProfileSnapshot implements ProfileSnapshotFields {
   readonly cityId!: string;
   readonly pincode!: string;
   readonly createdAt!: Date | null;
-  readonly lastActivityAt!: Date | null;
+  readonly lastLoginAt!: Date | null;
 
   constructor(fields: ProfileSnapshotFields) {
     Object.assign(this, fields);
   }
 
   /**
-   * The record when one is held, else the row, else nothing. `lastActivityAt`
-   * given by the caller wins over the source's own `updatedAt`. The row's
-   * values are taken as they are: a company name or location of "-" stays.
+   * The record when one is held, else the row, else nothing. `lastLoginAt`
+   * given by the caller wins over the source's own; an edit of the record
+   * (its `updatedAt`) is no sign-in. The row's values are taken as they
+   * are: a company name or location of "-" stays.
    */
-  static resolve(user: AdminUserDetails | null, isActive: boolean, lastActivityAt: Date | null, row: AdminUserListItem | null): _ProfileSnapshot {
+  static resolve(user: AdminUserDetails | null, isActive: boolean, lastLoginAt: Date | null, row: AdminUserListItem | null): _ProfileSnapshot {
     if (user !== null) {
       const address = user.address;
       const company = user.companies[0] ?? _companyFromName(user.organization);
@@ -132,7 +133,7 @@ export class _ProfileSnapshot implements ProfileSnapshotFields {
         cityId: address?.cityId ?? "",
         pincode: address?.pincode ?? "",
         createdAt: user.createdAt,
-        lastActivityAt: lastActivityAt ?? user.updatedAt,
+        lastLoginAt: lastLoginAt ?? user.lastLoginAt,
       });
     }
     if (row !== null) {
@@ -152,10 +153,10 @@ export class _ProfileSnapshot implements ProfileSnapshotFields {
         city: row.city,
         pincode: row.pincode,
         createdAt: row.createdAt,
-        lastActivityAt: lastActivityAt ?? row.updatedAt,
+        lastLoginAt: lastLoginAt ?? row.lastLoginAt,
       });
     }
-    return new _ProfileSnapshot({ ...empty, isActive, lastActivityAt });
+    return new _ProfileSnapshot({ ...empty, isActive, lastLoginAt });
   }
 
   /** The name, else the user name, else the e-mail, trimmed; "User" when all are blank. */

@@ -59,7 +59,6 @@ const lastLoginKeys = [
   "lastSeenAt", "last_seen_at", "lastSeen", "last_seen", "lastSeenOn", "last_seen_on", "loggedInAt", "logged_in_at", "loginAt", "login_at",
   "loginDate", "login_date", "loginTime", "login_time",
 ];
-const touchedKeys = ["updatedAt", "updated_at", "createdAt", "created_at"];
 const createdKeys = ["createdAt", "created_at", "createdOn", "created_on", "createdDate", "created_date", "registeredAt", "registered_at", "registrationDate", "registration_date"];
 
 function countryCodeOf(text: string | null): string | null {
@@ -173,7 +172,8 @@ export class SuperadminAdministrator implements SuperadminAdministratorFields {
       credits: pickFigure(firstInt(row, creditKeys, 4, FigurePolicies.signedCount), firstInt(counts, creditKeys, 4, FigurePolicies.signedCount), firstInt(wallet, walletKeys, 4, FigurePolicies.signedCount)) ?? 0,
       isActive: plainFlag(row, activeKeys) ?? plainFlag(profile, profileActiveKeys) ?? false,
       isVerified: plainFlag(row, verifiedKeys) ?? false,
-      lastLogin: loginDate ?? firstDate(both, touchedKeys),
+      // Only a sign-in is a last login: an edit or the account's making is none.
+      lastLogin: loginDate,
       lastLoginText: loginDate ? null : textOf(rawLogin),
       createdAt: firstDate(both, createdKeys),
     });

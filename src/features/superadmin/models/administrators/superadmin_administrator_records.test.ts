@@ -57,10 +57,11 @@ describe("SuperadminAdministrator.fromJson", () => {
     expect([long.countryCode, long.countryName, long.stateCode, long.stateName]).toEqual(["", "India", "", "Maharashtra"]);
   });
 
-  it("keeps an unreadable last login as text and falls back to the update time", () => {
+  it("keeps an unreadable last login as text; an edit or the account's making is no sign-in", () => {
     const admin = row({ lastLogin: "yesterday-ish", updatedAt: "2026-01-02T03:04:05Z" });
-    expect(admin.lastLogin?.toISOString()).toBe("2026-01-02T03:04:05.000Z");
+    expect(admin.lastLogin).toBeNull();
     expect(admin.lastLoginText).toBe("yesterday-ish");
+    expect(row({ updatedAt: "2026-01-02T03:04:05Z", createdAt: "2026-01-01T00:00:00Z" }).lastLogin).toBeNull();
     expect(row({ last_seen: 1_700_000_000 }).lastLoginText).toBeNull();
   });
 

@@ -61,6 +61,7 @@ export function _keepHeldValues(held: AdminUserDetails | null, answer: AdminUser
     vehicleCount: answer.vehicleCount > 0 ? answer.vehicleCount : held.vehicleCount,
     createdAt: answer.createdAt ?? held.createdAt,
     updatedAt: answer.updatedAt ?? held.updatedAt,
+    lastLoginAt: answer.lastLoginAt ?? held.lastLoginAt,
     companies: answer.companies.length > 0 ? answer.companies : held.companies,
     address: answer.address ?? held.address,
   });

@@ -67,6 +67,7 @@ const standInRows: readonly AdminUserListItem[] = Array.from(
       vehicleCount: 0,
       createdAt: new Date(0),
       updatedAt: new Date(0),
+      lastLoginAt: null,
     }),
 );
 const awaitingFirstAnswer = (state: AdminUsersState) => state.isLoading && !state.hasUsers;

@@ -32,6 +32,7 @@ describe("details lookups", () => {
     ["the partial pass finds a label that holds the alias", [["Tracker / Model Number", "GT06"]], ["gpsmodel", "devicemodel", "trackermodel", "modelname", "model"], "GT06"],
     ["nothing matching", [["Colour", "Red"]], ["vin"], null],
     ["a label that normalises to nothing matches no alias", [["Тип", "Седан"], ["Model", "GT06"]], ["vehicletype", "type"], null],
+    ["a label that is only part of an alias is not it: the vehicle's name is no primary user", [["Name", "Car 0001"], ["Plate Number", "DL 01"]], ["primaryusername", "primaryuser", "username", "ownername", "owner"], null],
   ] as const)("%s", (_, fields, aliases, value) => {
     expect(findVehicleDetailValue(details(...(fields as unknown as [string, string][])), aliases)).toBe(value);
   });

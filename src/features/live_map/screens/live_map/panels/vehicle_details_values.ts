@@ -43,8 +43,9 @@ export function findVehicleDetailValue(details: SuperadminVehicleDetails | null,
     if (hit) return hit.value;
   }
   for (const key of keys) {
-    // A label with nothing left after normalising (one in another script) matches no alias.
-    const hit = fields.find((field) => field.label !== "" && (field.label.includes(key) || key.includes(field.label)));
+    // A label with nothing left after normalising (one in another script) matches no alias; nor does a label
+    // that is only part of one: the vehicle's "Name" is no primary user's name.
+    const hit = fields.find((field) => field.label !== "" && field.label.includes(key));
     if (hit) return hit.value;
   }
   return null;

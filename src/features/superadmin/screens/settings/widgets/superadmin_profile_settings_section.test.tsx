@@ -133,6 +133,11 @@ describe("the superadmin profile section", () => {
     expect(upload.mock.calls.map(([bytes, name, id]) => [(bytes as Uint8Array).byteLength, name, id])).toEqual([[5_242_880, "face.png", "1"]]);
     expect(section.getByTestId("superadmin-profile-photo").getAttribute("src")).toMatch(/\/uploads\/new\.png\?v=1&ts=\d+$/);
     expect(registry.read(authControllerProvider.notifier).state.user?.name).toBe("New Name");
+    // An accepted upload whose profile then names no photo was not kept: never "updated".
+    server.on("GET", "/superadmin/profile", ok({ ...sampleSuperadminSettings({ id: 1, role: "superadmin", name: "New Name" }).profile, profileUrl: null }));
+    picker.queue.push({ name: "again.png", bytes: new Uint8Array(10) });
+    fireEvent.click(section.getByTestId("superadmin-profile-photo-button"));
+    await screen.findByText("The upload finished, but the new profile photo was not returned by the server.");
   });
 
   it("offers Verify only once a code was sent, refuses five digits without a request, and turns the row Verified", async () => {

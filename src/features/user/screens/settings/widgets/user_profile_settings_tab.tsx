@@ -20,7 +20,7 @@ import { profileRoleLabel } from "../../../../../shared/widgets/settings/profile
 import type { UserSettingsController } from "../../../controllers/settings/user_settings_controller";
 import type { UserSettingsProfile, UserSettingsCompany } from "../../../models/settings/user_settings_model";
 import type { UserSettingsState } from "../../../models/settings/user_settings_state";
-import { pickProfilePhoto } from "../../../../../shared/helpers/pick_profile_photo";
+import { announceUploadedPhoto, pickProfilePhoto } from "../../../../../shared/helpers/pick_profile_photo";
 import { maxProfilePhotoBytes, stampedPhotoUrl } from "../../../../../shared/utils/profile_photo";
 import { UserAddressCard, UserEmailSubscriptionCard, UserLogoutCard, UserProfileInfoCard, UserVerificationCard } from "./user_profile_detail_cards";
 import { UserProfileHeaderCard } from "./user_profile_header_card";
@@ -120,7 +120,7 @@ export function UserProfileSettingsTab({ state, controller }: UserSettingsTabPro
     if (uploaded) {
       setPhotoStamp(String(Date.now()));
       setPickedBytes(null);
-      ToastHelper.showSuccess(t("Profile photo updated"));
+      announceUploadedPhoto(t, controller.state.profile?.profileUrl);
     } else {
       ToastHelper.showError(controller.state.profileErrorMessage ?? t("Unable to upload profile photo."));
     }

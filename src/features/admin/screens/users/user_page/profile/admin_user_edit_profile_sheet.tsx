@@ -46,7 +46,7 @@ export interface AdminUserProfileSheetHost {
 /** The snapshot both sheets open with: the page's record, else the trusted list row. */
 export function profileSnapshotOf(controller: Pick<AdminUserDetailsController, "state">, listRow: AdminUserListItem | null): _ProfileSnapshot {
   const user = controller.state.user;
-  return _ProfileSnapshot.resolve(user, user?.isActive ?? true, user?.updatedAt ?? null, listRow);
+  return _ProfileSnapshot.resolve(user, user?.isActive ?? true, null, listRow);
 }
 
 export interface ProfileSheetSpec<R> {

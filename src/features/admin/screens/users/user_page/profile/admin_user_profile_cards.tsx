@@ -35,7 +35,7 @@ export function AdminUserAccountCard({ snapshot, isUpdatingStatus, busy, onStatu
     city: snapshot.city,
     pincode: snapshot.pincode,
     createdAt: snapshot.createdAt,
-    lastLoginAt: snapshot.lastActivityAt,
+    lastLoginAt: snapshot.lastLoginAt,
   };
   const status = (
     <AccountProfileStatusSwitch

@@ -25,7 +25,8 @@ const meera = (changes: Json = {}): Json => ({
   isActive: true,
   address: { fullAddress: "12 Ring Road ", countryCode: "IN", stateCode: "KA", cityName: "Bengaluru", pincode: "560001" },
   createdAt: "2026-03-02T10:00:00Z",
-  updatedAt: "2026-03-09T10:00:00Z",
+  updatedAt: "2026-03-11T10:00:00Z",
+  lastLogin: "2026-03-09T10:00:00Z",
   ...changes,
 });
 
@@ -88,8 +89,8 @@ describe("AdminUserProfileTab", () => {
     expect(screen.getByTestId("profile-company-card").querySelector("a")).toBeNull();
   });
 
-  it("without a company shows no company card; without a last sign-in, Never", async () => {
-    await open({ user: meera({ updatedAt: null, address: null, countryCode: "ZZ" }) });
+  it("without a company shows no company card; without a last sign-in, Never, however recently it was edited", async () => {
+    await open({ user: meera({ lastLogin: null, address: null, countryCode: "ZZ" }) });
     await screen.findByTestId("profile-account-card");
     expect(screen.queryByTestId("profile-company-card")).toBeNull();
     expect(rows("profile-account-card")).toEqual(["Address—", "CountryZZ", "State—", "City—", "Pincode—"]);
