@@ -9,7 +9,7 @@
 // a user's goes on to the routes of its kind. Like the server, it refuses a
 // blocked kind of file or one over the size limit whatever the phone sent.
 import { fail, ok, passOn, type AnswerHandler, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
-import { keepUpload } from "./uploaded_files";
+import { keepUpload, serveSeededFiles } from "./uploaded_files";
 import { formPartsOf } from "./user_vehicle_routes";
 import { renewalBodyRefusal } from "./admin_payments_routes";
 import { sampleAdminUsers } from "./admin_users_routes";
@@ -53,6 +53,8 @@ export interface AdminUserDetailsRoutesOptions {
    * user just made does.
    */
   readonly blank?: boolean;
+  /** With `blank`: the seeded users, who hold the sample's documents and activity log. */
+  readonly seededUser?: (userId: string) => boolean;
   /** The vehicles a user holds, when they are kept elsewhere (the same array each time). */
   readonly vehiclesOf?: (userId: string) => Json[];
   /** The admin's drivers, when a user's drivers are those linked to it there rather than a list of its own. */
@@ -271,9 +273,12 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
       if (!found) {
         const user = users.find((row) => uidOf(row) === userId);
         const held = options.vehiclesOf?.(userId);
-        const base = options.blank ? { vehicles: [], drivers: [], documents: [], tickets: [], payments: [], logs: [] } : sampleAdminUserRecords(user ?? { uid: userId }, nextId);
+        const sample = !options.blank || options.seededUser?.(userId) === true ? sampleAdminUserRecords(user ?? { uid: userId }, nextId) : null;
+        const base = options.blank ? { vehicles: [], drivers: [], documents: sample?.documents ?? [], tickets: [], payments: [], logs: sample?.logs ?? [] } : sample!;
         found = { ...base, ...(held ? { vehicles: held } : {}), ...seeds.get(userId) };
         records.set(userId, found);
+        // A seeded document opens as any other does.
+        serveSeededFiles(double, found.documents);
       }
       return found;
     },

@@ -46,8 +46,10 @@ export interface UserWorkspaceParts {
 
 export function addUserWorkspaceRoutes(double: TrackingServerDouble, world: SampleWorld, userId: string, parts: UserWorkspaceParts): void {
   const routes = accountRoutes(double, parts.owns);
-  // Added first, so every area below answers before it: a path of the owner's no area of the user's answers.
-  for (const method of ["GET", "POST", "PUT", "PATCH", "DELETE"]) routes.on(method, /^\/user\//, (request) => fail(404, `No route for ${request.method} ${request.apiPath}`));
+  // Added first, so every area below answers before it: a path of the owner's no area of the user's answers. The
+  // grants and the driver conversations are answered per account already.
+  const ownersOnly = /^\/user\/(?!permissions$|driver-messages(?:\/|$))/;
+  for (const method of ["GET", "POST", "PUT", "PATCH", "DELETE"]) routes.on(method, ownersOnly, (request) => fail(404, `No route for ${request.method} ${request.apiPath}`));
   const vehicles = world.vehiclesOfUser(userId);
   const fleet = () => world.fleetOfUser(userId);
   const fleets = (workspace: FleetWorkspace) => (workspace === "user" ? fleet() : fleetOf(workspace));

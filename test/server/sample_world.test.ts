@@ -517,6 +517,9 @@ describe("a user made in the back office, round trip by round trip", () => {
     expect(items((await call("GET", "/user/dashboard/recent-alerts", zed)).data)).toEqual([]);
     expect(items((await call("GET", "/user/sharetracklinks", zed)).data)).toEqual([]);
     expect(items((await call("GET", "/user/drivers", zed)).data, "drivers")).toEqual([]);
+    // What is answered per account already reaches it too.
+    expect(((await call("GET", "/user/permissions", zed)).data["features"] as Json)["reports"]).toBe(true);
+    expect((await call("GET", "/user/driver-messages/threads", zed)).data["items"]).toEqual([]);
     const { token: owner } = await signIn("user");
     const owners = (await call("GET", "/user/vehicles?page=1&limit=20&search=zed", owner)).data;
     expect((owners["pagination"] as Json)["total"]).toBe(0);
@@ -631,7 +634,7 @@ describe("a user made in the back office, round trip by round trip", () => {
 });
 
 describe("the seeded world's files", () => {
-  it("every file a seeded ticket or driver document names opens", async () => {
+  it("every file a seeded ticket, driver document or user document names opens", async () => {
     const { token: owner } = await signIn("user");
     const { token: admin } = await signIn("admin");
     const addresses = (tickets: Json[]) => tickets.flatMap((t) => ((t["messages"] as Json[] | undefined) ?? []).flatMap((m) => ((m["attachments"] as Json[] | undefined) ?? []).map((a) => a["filePath"])));
@@ -643,7 +646,9 @@ describe("the seeded world's files", () => {
     }));
     const driverId = String(world.drivers[0]!["id"]);
     const licence = items((await call("GET", `/admin/documents/driver/${driverId}`, admin)).data, "documents").map((d) => d["fileUrl"]);
-    const all = [...addresses(ownerTickets), ...addresses(deskThreads), ...licence];
+    const userDocuments = items((await call("GET", `/admin/documents/${world.customers[3]!["uid"] as string}`, admin)).data, "documents").map((d) => d["filePath"]);
+    expect(userDocuments.length).toBeGreaterThan(0);
+    const all = [...addresses(ownerTickets), ...addresses(deskThreads), ...licence, ...userDocuments];
     expect(all.length).toBeGreaterThan(20);
     const statuses = await Promise.all(all.map(async (address) => `${String(address)} ${(await opened(address)).status}`));
     expect(statuses.filter((line) => !line.endsWith(" 200"))).toEqual([]);

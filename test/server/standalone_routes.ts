@@ -399,6 +399,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   userDetails = addAdminUserDetailsRoutes(double, {
     users: adminUsers.users,
     blank: true,
+    seededUser: (userId) => userId === owner.id || world.customers.some((row) => idOf(row) === userId),
     vehiclesOf: (userId) => world.vehiclesOfUser(userId),
     fleetVehicles: world.registry,
     onVehicleLink: (vehicleId, userId, linked) => {
