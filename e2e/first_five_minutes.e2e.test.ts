@@ -7,16 +7,16 @@
 // the test: add what its page must show. Then each back-office role's main
 // changes, once each, with no error toast and no refused request.
 import { afterAll, beforeAll, describe, it } from "vitest";
-import type { Browser, Page, Response } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { sampleAdminUsers } from "../test/server/admin_users_routes";
 import { SampleWorld } from "../test/server/sample_world";
 import { fleetStockOf, startStandaloneDouble } from "../test/server/standalone_routes";
 import type { TrackingServerDouble } from "../test/server/tracking_server";
-import { launchBrowser, openApp } from "./browser";
-import { finishOnboarding, navigateInApp as navigate, signIn } from "./support/entry_steps";
+import { launchBrowser } from "./browser";
+import { navigateInApp as navigate } from "./support/entry_steps";
+import { opensFile, pickFile, signedIn } from "./support/sample_server_session";
 import { choosePhoto } from "./support/photo_picks";
 import { chooseInSheet as choose } from "./support/choice_sheet";
-import { typedFileBytes } from "../test/support/typed_file_bytes";
 
 const world = new SampleWorld();
 // The admin's customers come newest first, above the owner who joined long ago.
@@ -74,7 +74,7 @@ const walks: readonly RoleWalk[] = [
     tiles: {
       "/admin/dashboard": ["Recent Users", world.owner.name],
       "/admin/users": ["41 Users", newestCustomer],
-      "/admin/vehicles": [`${world.fleet.length} Vehicles`, world.owner.name],
+      "/admin/vehicles": [`${world.registry.length} Vehicles`, world.owner.name],
       "/admin/drivers": ["Add Driver", "Asha Rao"],
       "/admin/inventory": [`${stock.devices.length} Devices`, "Created : "],
       "/admin/map": [{ testId: "live-map" }, "1000"],
@@ -89,7 +89,7 @@ const walks: readonly RoleWalk[] = [
   {
     identifier: world.teamViewer.username,
     home: "/admin",
-    tiles: { "/admin/users": ["41 Users", newestCustomer], "/admin/vehicles": [`${world.fleet.length} Vehicles`, world.owner.name], "/admin/settings": ["Save changes"] },
+    tiles: { "/admin/users": ["41 Users", newestCustomer], "/admin/vehicles": [`${world.registry.length} Vehicles`, world.owner.name], "/admin/settings": ["Save changes"] },
     pages: { "/admin/profile": [world.teamViewer.name] },
   },
   {
@@ -98,7 +98,7 @@ const walks: readonly RoleWalk[] = [
     tiles: {
       "/admin/dashboard": ["Recent Users", world.owner.name],
       "/admin/users": ["41 Users", newestCustomer],
-      "/admin/vehicles": [`${world.fleet.length} Vehicles`, world.owner.name],
+      "/admin/vehicles": [`${world.registry.length} Vehicles`, world.owner.name],
       "/admin/drivers": ["Add Driver", "Asha Rao"],
       "/admin/team": ["10 Team Members", world.accounts.team.name],
       "/admin/inventory": [`${stock.devices.length} Devices`, "Created : "],
@@ -124,7 +124,8 @@ const walks: readonly RoleWalk[] = [
       "/superadmin/map": [{ testId: "live-map" }, "1000"],
       "/superadmin/calendar": [{ testId: "month-calendar" }, "Users: "],
       "/superadmin/server": ["Server Health Monitoring", "Backend"],
-      "/superadmin/support": ["6 tickets", "Listener port blocked"],
+      // The administrators' own tickets, the admin's among them.
+      "/superadmin/support": [`${world.supportDesks(world.customers, []).adminTickets.length} tickets`, "Listener port blocked"],
       "/superadmin/payments": ["Transactions and revenue", "100 / 160"],
       "/superadmin/settings": [{ testId: "superadmin-settings-header" }, "Profile, branding, mail, localization, and platform preferences."],
     },
@@ -147,52 +148,6 @@ async function failureShown(page: Page): Promise<string | null> {
   return FAILURE_TEXTS.find((failure) => text.includes(failure.toLowerCase())) ?? null;
 }
 
-/** A signed-in page whose refused requests, error toasts and console errors are gathered. */
-interface Watched {
-  readonly page: Page;
-  readonly refused: string[];
-  readonly consoleErrors: string[];
-  errorToasts(): Promise<string[]>;
-  close(): Promise<void>;
-}
-
-async function signedIn(browser: Browser, server: TrackingServerDouble, identifier: string, home: string): Promise<Watched> {
-  const { page, context, consoleErrors } = await openApp(browser, "/", {
-    env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles` },
-    // Every error toast is kept, however soon it goes.
-    beforeStart: async (p) => {
-      await p.addInitScript(() => {
-        const seen: string[] = ((window as unknown as { errorToasts: string[] }).errorToasts = []);
-        new MutationObserver(() => {
-          for (const toast of document.querySelectorAll("[data-testid='kelmaro-toast'][data-toast-type='error']")) {
-            const text = toast.textContent ?? "";
-            if (seen.at(-1) !== text) seen.push(text);
-          }
-        }).observe(document, { subtree: true, childList: true, attributes: true });
-      });
-    },
-  });
-  const refused: string[] = [];
-  // A file opened in a tab of its own counts too.
-  context.on("response", (response) => {
-    if (response.status() >= 400) refused.push(`${response.status()} ${response.request().method()} ${response.url()}`);
-  });
-  // Nothing leaves this machine.
-  await context.route((url) => url.hostname !== "127.0.0.1", (route) => {
-    refused.push(`outside ${route.request().url()}`);
-    return route.abort();
-  });
-  await finishOnboarding(page);
-  await signIn(page, identifier, "first-five-minutes");
-  if (identifier.includes("mfa")) {
-    await page.getByLabel("Authenticator code").fill("123456");
-    await page.getByRole("button", { name: "Verify and sign in" }).click();
-  }
-  await page.waitForURL((url) => url.pathname === home);
-  await page.getByTestId("role-home").waitFor();
-  return { page, refused, consoleErrors, errorToasts: () => page.evaluate(() => (window as unknown as { errorToasts: string[] }).errorToasts), close: () => context.close() };
-}
-
 const toast = (page: Page, text: string) => page.getByTestId("kelmaro-toast").getByText(text, { exact: true }).waitFor();
 
 async function openTile(page: Page, path: string): Promise<void> {
@@ -211,20 +166,6 @@ async function answerTicket(page: Page): Promise<void> {
   await page.getByLabel("Write a reply...").fill("We are looking into it.");
   await page.getByRole("button", { name: "Send" }).click();
   await toast(page, "Reply sent.");
-}
-
-/** Opens a file the page hands out, in a tab of its own, and waits for what the server answered for it. */
-async function opensFile(page: Page, open: () => Promise<void>): Promise<void> {
-  const served = (response: Response) => new URL(response.url()).pathname.includes("/uploads/");
-  const [tab] = await Promise.all([page.context().waitForEvent("page"), page.context().waitForEvent("response", served), open()]);
-  await tab.close();
-}
-
-/** A file picked in the form's chooser, opened by the given button. */
-async function pickFile(page: Page, button: ReturnType<Page["getByRole"]>, name: string): Promise<void> {
-  const chooser = page.waitForEvent("filechooser");
-  await button.click();
-  await (await chooser).setFiles({ name, mimeType: "application/pdf", buffer: Buffer.from(typedFileBytes(name, 4096)) });
 }
 
 /** A driver working for the new user, and a document of the driver uploaded and opened. */

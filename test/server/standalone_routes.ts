@@ -116,11 +116,15 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   const settingsOfUser = (userId: string): UserSettingsStore | undefined => {
     const row = userRow(userId);
     if (!row) return undefined;
-    if (!userSettings.has(userId)) userSettings.set(userId, userSettingsOfRow(row, renamed));
+    if (!userSettings.has(userId)) {
+      const made = userSettingsOfRow(row, renamed);
+      // An account the admin makes starts on the reseller's display settings, the owner's.
+      made.localization = { ...world.ownerLocalization };
+      userSettings.set(userId, made);
+    }
     return userSettings.get(userId);
   };
   const settings = settingsOfUser(owner.id)!;
-  settings.localization = world.ownerLocalization;
 
   // Only a sign-in sets an account's last login.
   let administrators: Json[] = [];
