@@ -100,4 +100,34 @@ describe("searchable dropdown", () => {
     await page.keyboard.press("Escape");
     await context.close();
   });
+
+  it("in right to left keeps a dial code's sign in front, chosen and in the picker's rows", async () => {
+    const { page, context } = await openGallery(browser, { section: "dropdowns", dir: "rtl" });
+    /** Whether each text under `root` draws its characters in their written order, left to right. */
+    const inWrittenOrder = (root: string) =>
+      page.locator(root).evaluate((box) => {
+        const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+        const out: string[] = [];
+        for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+          if (!/\+/.test(node.data)) continue;
+          const lefts = [...node.data].map((_, index) => {
+            const range = document.createRange();
+            range.setStart(node!, index);
+            range.setEnd(node!, index + 1);
+            return range.getBoundingClientRect().left;
+          });
+          const placed = lefts.filter((_, index) => node!.data[index] !== " ");
+          out.push(`${node.data}: ${placed.every((left, index) => index === 0 || left > placed[index - 1]!) ? "in order" : "reordered"}`);
+        }
+        return out;
+      });
+    await page.getByTestId("dial-code-field").getByTestId("dropdown-box").click();
+    const picker = page.locator(".kelmaro-dropdown-picker");
+    await picker.getByRole("option").first().waitFor();
+    expect(await inWrittenOrder(".kelmaro-dropdown-picker [role=listbox]")).toEqual(["+91 IN: in order", "+971 AE: in order", "+1: in order"]);
+    await picker.getByRole("option", { name: /\+91 IN/ }).click();
+    await page.getByTestId("dial-code-field").getByText("+91 IN").waitFor();
+    expect(await inWrittenOrder("[data-testid=dial-code-field] [data-testid=dropdown-box]")).toEqual(["+91 IN: in order"]);
+    await context.close();
+  });
 });

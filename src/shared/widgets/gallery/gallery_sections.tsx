@@ -132,9 +132,17 @@ const countries: KelmaroDropdownOption<string>[] = [
   { value: "IN", label: "India", subtitle: "Asia", searchText: "IN IND" },
 ];
 
+// Dial codes as the phone fields list them: a code and its country, read left to right in every language.
+const dialCodes: KelmaroDropdownOption<string>[] = [
+  { value: "+91", label: "+91 IN", subtitle: "IN", searchText: "+91 IN" },
+  { value: "+971", label: "+971 AE", subtitle: "AE", searchText: "+971 AE" },
+  { value: "+1", label: "+1", searchText: "+1" },
+];
+
 export function DropdownsSection() {
   const form = useKelmaroForm();
   const [country, setCountry] = useState<string | null>(null);
+  const [dialCode, setDialCode] = useState<string | null>(null);
   const [vehicle, setVehicle] = useState<number | null>(null);
   const [old, setOld] = useState<number | null>(null);
   const [valid, setValid] = useState<boolean | null>(null);
@@ -144,6 +152,9 @@ export function DropdownsSection() {
       <KelmaroForm controller={form}>
         <Box data-testid="country-field">
           <KelmaroSearchableDropdown label="Country" options={countries} value={country} onChange={setCountry} required loading={false} searchHint="Search country or ISO code" />
+        </Box>
+        <Box data-testid="dial-code-field">
+          <KelmaroSearchableDropdown label="Dial code" options={dialCodes} value={dialCode} onChange={setDialCode} loading={false} searchHint="Dial code or country" />
         </Box>
         <Box data-testid="vehicle-field">
           <KelmaroSearchableDropdown label="Vehicle" options={vehicles} value={vehicle} onChange={setVehicle} loading={false} searchHint="Search vehicles..." />
