@@ -86,7 +86,7 @@ function PlainField({ labelId, value, entries, onChanged, hint, icon, validator,
             const text = String(chosen ?? "");
             if (text === "") return <Box sx={{ color: colors.hintText }}>{hint}</Box>;
             const shown = displayFormatter ? (displayFormatter(text) ?? "") : (entries.find((entry) => entry.value === text)?.label ?? text);
-            return <Box sx={{ ...clampLines(1), textAlign: "start" }}>{shown}</Box>;
+            return <Box {...ownDirection} sx={{ ...clampLines(1) }}>{shown}</Box>;
           },
         },
         input: {
@@ -105,7 +105,7 @@ function PlainField({ labelId, value, entries, onChanged, hint, icon, validator,
     >
       {entries.map((entry) => (
         <MenuItem key={entry.value} value={entry.value} disabled={entry.isCurrent} sx={{ ...clampLines(1), color: entry.isCurrent ? colors.mutedText : undefined }}>
-          {entry.label}
+          <Box component="span" {...ownDirection}>{entry.label}</Box>
         </MenuItem>
       ))}
     </TextField>
