@@ -9,13 +9,16 @@ import { join, posix } from "node:path";
 import { readCatalogueFile } from "./build/catalogue_plugin";
 import { lookupText } from "./catalogue_check";
 import type { EntryMeta, EntryText } from "./catalogue_types";
-import { lookupKeyOf } from "./screen_text_check";
+import { coreScanOf, lookupKeyOf } from "./screen_text_check";
 import { scanScreenTexts } from "./screen_text_scan";
 
 export interface GroupUse {
   readonly groups: readonly string[];
-  /** The groups the start-up path uses that are not in `loaded`, each with where. */
-  startupGaps(loaded: readonly string[]): string[];
+  /**
+   * The groups the start-up path uses that are not in `loaded`, each with where; the words it writes into
+   * failures may be in `failuresLoaded` instead (a group every screen chunk brings, since only screens show them).
+   */
+  startupGaps(loaded: readonly string[], failuresLoaded?: readonly string[]): string[];
   /** The chunk's area module, as the route table's chunks file names it. */
   areaModule(chunk: string): string | undefined;
   /** The groups the chunk's code beyond the start-up path uses that are not in `loaded`, each with where. */
@@ -87,31 +90,36 @@ export function readGroupUse(root: string, dataDir: string): GroupUse {
     return seen;
   }
 
-  /** Each catalogue group a file uses, with where; read once per file, however many chunks hold it. */
-  const fileGroups = new Map<string, Map<string, string[]>>();
-  function groupsOfFile(file: string): Map<string, string[]> {
-    let out = fileGroups.get(file);
-    if (out) return out;
-    out = new Map<string, string[]>();
-    fileGroups.set(file, out);
-    if (file.startsWith("src/l10n/") || sampleData(file)) return out;
-    const add = (group: string | undefined, where: string) => {
-      if (group) out.set(group, [...(out.get(group) ?? []), where]);
+  /** Each catalogue group a file uses, with where, and those it uses for failures' words alone; read once per file, however many chunks hold it. */
+  const fileGroups = new Map<string, FileGroups>();
+  type FileGroups = { readonly all: Map<string, string[]>; readonly failures: Map<string, string[]> };
+  function groupsOfFile(file: string): FileGroups {
+    const known = fileGroups.get(file);
+    if (known) return known;
+    const out = new Map<string, string[]>();
+    const failures = new Map<string, string[]>();
+    const groups = { all: out, failures };
+    fileGroups.set(file, groups);
+    if (file.startsWith("src/l10n/") || sampleData(file)) return groups;
+    const add = (group: string | undefined, where: string, into = out) => {
+      if (group) into.set(group, [...(into.get(group) ?? []), where]);
     };
     const text = source(file);
-    for (const found of scanScreenTexts(text, file)) add(groupOfText.get(lookupKeyOf(found)), `${file}: "${found.text}"`);
+    for (const found of scanScreenTexts(text, file, new Map(), coreScanOf(file))) add(groupOfText.get(lookupKeyOf(found)), `${file}: "${found.text}"`, found.use === "failure" ? failures : out);
     // Entries read by key, from a catalogue in scope.
     if (/AppLocalizations|widgetL10n/.test(text)) {
       for (const match of text.matchAll(/\.([A-Za-z]\w*)\b/g)) add(groupOfKey.get(match[1]!), `${file}: .${match[1]}`);
     }
-    return out;
+    return groups;
   }
 
-  /** Each catalogue group the files use, with where. */
-  function groupsUsed(files: Iterable<string>): Map<string, string[]> {
+  /** Each catalogue group the files use, with where: for failures' words alone, or for any text. */
+  function groupsUsed(files: Iterable<string>, part: "failures" | "others" | "any" = "any"): Map<string, string[]> {
     const out = new Map<string, string[]>();
     for (const file of files) {
-      for (const [group, where] of groupsOfFile(file)) out.set(group, [...(out.get(group) ?? []), ...where]);
+      const { all, failures } = groupsOfFile(file);
+      const maps = part === "failures" ? [failures] : part === "others" ? [all] : [all, failures];
+      for (const map of maps) for (const [group, where] of map) out.set(group, [...(out.get(group) ?? []), ...where]);
     }
     return out;
   }
@@ -128,7 +136,7 @@ export function readGroupUse(root: string, dataDir: string): GroupUse {
   );
   return {
     groups: Object.keys(meta),
-    startupGaps: (loaded) => missingGroups(groupsUsed(startup), loaded),
+    startupGaps: (loaded, failuresLoaded = loaded) => [...missingGroups(groupsUsed(startup, "others"), loaded), ...missingGroups(groupsUsed(startup, "failures"), failuresLoaded)],
     areaModule: (chunk) => areaModules.get(chunk),
     chunkGaps: (chunk, loaded) => {
       const module = areaModules.get(chunk);

@@ -79,7 +79,7 @@ describe("screen text scan", () => {
     expect(scan(source)).toEqual([]);
   });
 
-  it("reads the core for the words it writes into failures and its constants of failure words, its failure helpers whole", () => {
+  it("reads the core for the words it writes into failures and its constants of failure words, and every word of its failure helpers as a failure's", () => {
     const source = `
       export const sessionChangedMessage = "Account session changed.";
       const heading = "Not a failure";
@@ -90,7 +90,7 @@ describe("screen text scan", () => {
     const read = (core: "failures" | "helpers") => scanScreenTexts(source, "core.ts", new Map(), core).map(({ text, use }) => `${use} ${text}`);
     const failures = ["failure Account session changed.", "failure Request failed", "failure The server answered with status {value1}."];
     expect(read("failures")).toEqual(failures);
-    expect(read("helpers")).toEqual(["failure Account session changed.", "listed Not a failure", ...failures.slice(1)]);
+    expect(read("helpers")).toEqual(["failure Account session changed.", "failure Not a failure", ...failures.slice(1)]);
     // A screen that throws a failure with its own words is read for them too.
     expect(scan(`function S() { if (x) throw new ArgumentError("Invalid administrator id."); return null; }`)).toEqual(["failure Invalid administrator id."]);
   });

@@ -259,7 +259,7 @@ export function collectTranslatedProps(source: string, fileName: string, into: T
 
 /**
  * How a file of the core is read: it draws nothing, so only the texts it writes into failures and its constants of
- * failure words count ("failures"), save its failure-text helpers, which are all words ("helpers").
+ * failure words count ("failures"), save its failure-text helpers, every word of which is a failure's ("helpers").
  */
 export type CoreScan = "failures" | "helpers";
 
@@ -289,7 +289,7 @@ export function scanScreenTexts(source: string, fileName: string, translating: T
   const add = (node: AstNode, text: string, use: TextUse) => {
     if (insertingValues && !looksLikeText(text)) return;
     taken.add(node);
-    if (hasLatinText(text)) found.push({ line: lineOf(node.start), text, use, at: node.start, ...(asked === null ? null : { sense: asked }), ...(standing === null ? null : { place: standing }) });
+    if (hasLatinText(text)) found.push({ line: lineOf(node.start), text, use: core === "helpers" ? "failure" : use, at: node.start, ...(asked === null ? null : { sense: asked }), ...(standing === null ? null : { place: standing }) });
   };
   const bindings = constBindings(program);
   /** What a name stands for where the display position is, or nothing when a parameter or another scope's name hides it. */

@@ -4,16 +4,25 @@
 // groups its screens show arrive with it.
 import { loadCatalogueGroups } from "../../l10n/catalogue_loading";
 
+/**
+ * The words the client writes into a request's failure, which any screen may
+ * show: every chunk brings them, so the start-up path carries none of them.
+ */
+export const failureTextGroup = "request_failures";
+
 export class ScreenChunk<M> {
   private _module: M | undefined;
   private _pending: Promise<M> | null = null;
+  /** The catalogue groups beyond the start-up ones that its screens show, the failures' words among them. */
+  readonly texts: readonly string[];
 
   constructor(
     readonly name: string,
     private readonly importer: () => Promise<M>,
-    /** The catalogue groups beyond the start-up ones that its screens show. */
-    readonly texts: readonly string[] = [],
-  ) {}
+    texts: readonly string[] = [],
+  ) {
+    this.texts = texts.includes(failureTextGroup) ? texts : [...texts, failureTextGroup];
+  }
 
   /** The module once it has arrived. */
   get module(): M | undefined {
