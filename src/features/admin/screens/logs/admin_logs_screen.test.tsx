@@ -80,8 +80,8 @@ describe("AdminLogsScreen", () => {
     fireEvent.click(screen.getByRole("tab", { name: "Telemetry Logs" }));
     const card = await screen.findByTestId("admin-telemetry-card");
     expect(card.textContent).toContain("LOCATION • 358");
-    expect(card.textContent).toContain("Speed: - kph");
-    expect(card.textContent).toContain("Distance/Hours: 12.50 km • - hrs");
+    expect(card.textContent).toContain("Speed: — kph");
+    expect(card.textContent).toContain("Distance/Hours: 12.50 km • — hrs");
     fireEvent.click(screen.getByRole("button", { name: "Read" }));
     await screen.findByText("No telemetry logs found");
     expect(screen.getByRole("button", { name: "Load More" })).toBeTruthy();

@@ -7,6 +7,7 @@ import { dateTimeFormatter } from "../../../../../core/utils/date_time_formatter
 import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
+import { honestFigure } from "../../../../../shared/utils/figure_text";
 
 /**
  * A card line: icon, "Label: " and the trimmed value on one line, "—" when
@@ -47,7 +48,7 @@ export function AdminLogHeading({ children }: { readonly children: string }) {
 /** A time in local time, or "-". */
 export const logTime = (date: Date | null): string => (date === null ? "-" : dateTimeFormatter.formatDateTime(date));
 
-/** Fixed-point digits, or "-". */
-export const fixed = (value: number | null, digits: number): string => (value === null ? "-" : value.toFixed(digits));
+/** Fixed-point digits, or the dash for a figure not sent or that does not read. */
+export const fixed = (value: number | null, digits: number): string => honestFigure(value, (figure) => figure.toFixed(digits));
 
 export const onOff = (value: boolean | null): string => (value === null ? "-" : value ? "On" : "Off");

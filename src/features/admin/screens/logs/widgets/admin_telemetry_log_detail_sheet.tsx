@@ -6,10 +6,11 @@ import { VehicleLogCodeBlock } from "../../../../../shared/widgets/display/log_c
 import type { AdminTelemetryDetail, AdminTelemetryLogItem } from "../../../models/logs/admin_telemetry_log";
 import { AdminLogDetailBody } from "./admin_log_detail_body";
 import type { AdminLogDetailRequest } from "./use_admin_log_detail";
+import { honestFigure } from "../../../../../shared/utils/figure_text";
 import { AdminLogDetailRow, logTime, onOff } from "./admin_log_rows";
 
-const number = (value: number | null) => (value === null ? "-" : shortestDoubleText(value));
-const whole = (value: number | null) => (value === null ? "-" : String(value));
+const number = (value: number | null) => honestFigure(value, shortestDoubleText);
+const whole = (value: number | null) => honestFigure(value, String);
 const yesNo = (value: boolean | null) => (value === null ? "-" : value ? "Yes" : "No");
 
 function TelemetryDetailLines({ packet }: { readonly packet: AdminTelemetryLogItem }) {

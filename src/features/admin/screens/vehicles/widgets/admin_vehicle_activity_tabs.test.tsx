@@ -126,7 +126,7 @@ describe("a vehicle's logs tab", () => {
     fireEvent.click(within(tab).getAllByTestId("vehicle-log-card")[1]!);
     const details = await screen.findByTestId("vehicle-log-details");
     expect(within(details).getByText("<script>x</script>")).toBeInTheDocument();
-    expect(details.textContent).toContain("Latitude: -Longitude: -");
+    expect(details.textContent).toContain("Latitude: —Longitude: —");
     expect(within(details).getByTestId("log-code-block").textContent).toBe('{\n  "n": 2\n}');
   });
 
@@ -135,7 +135,7 @@ describe("a vehicle's logs tab", () => {
     await openTab("Logs", { units: "MILES" });
     const tab = await screen.findByTestId("vehicle-logs-tab");
     await within(tab).findByText("49.71 mph");
-    expect(within(tab).getByText("- mph")).toBeInTheDocument();
+    expect(within(tab).getByText("— mph")).toBeInTheDocument();
     fireEvent.click(within(tab).getAllByTestId("vehicle-log-card")[0]!);
     expect((await screen.findByTestId("vehicle-log-details")).textContent).toContain("Speed: 49.71 mph");
   });

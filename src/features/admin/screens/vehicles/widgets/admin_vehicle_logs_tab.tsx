@@ -31,9 +31,10 @@ import type { SuperadminVehicleLog } from "../../../../superadmin/models/vehicle
 import { AdminVehicleInfoItem, blankDash, showAdminVehicleRowDetails } from "./admin_vehicle_tab_parts";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
+import { honestFigure } from "../../../../../shared/utils/figure_text";
 
-export const _num = (value: number | null): string => (value === null ? "-" : value.toFixed(2));
-export const _coord = (value: number | null): string => (value === null ? "-" : value.toFixed(5));
+export const _num = (value: number | null): string => honestFigure(value, (figure) => figure.toFixed(2));
+export const _coord = (value: number | null): string => honestFigure(value, (figure) => figure.toFixed(5));
 const _fmtDateTime = (value: Date | null): string => (value === null ? "-" : value.toISOString());
 const onOff = (value: boolean | null): string => (value === null ? "-" : value ? "ON" : "OFF");
 const pad = (value: number, width = 2) => String(value).padStart(width, "0");
