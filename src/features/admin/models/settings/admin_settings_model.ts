@@ -239,7 +239,7 @@ export class AdminProfileSettings implements AdminProfileFields {
       mobilePrefix: _firstString(json, ["mobilePrefix", "phonePrefix"]),
       mobileNumber: _firstString(json, ["mobileNumber", "phoneNumber", "mobile"]),
       profileUrl: _firstString(json, ["profileUrl", "avatar", "profile"]),
-      credits: readFigure(firstPresent(json, ["credits", "balance"]), FigurePolicies.amount) ?? undefined,
+      credits: readFigure(firstPresent(json, ["credits", "balance"]), FigurePolicies.measure) ?? undefined,
       createdAt: _firstDate(json, ["createdAt", "created"]),
       isEmailVerified: _firstBool(json, ["isEmailVerified", "emailVerified"]) ?? false,
       emailVerifiedAt: _firstDate(json, ["emailVerifiedAt"]),

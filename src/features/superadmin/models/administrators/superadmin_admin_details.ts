@@ -1,7 +1,7 @@
 // The full record of one administrator as its details page shows it: the
 // account, its address and its companies with their branding. Read from any
 // answer's shape; the reading never fails.
-import { asMap, FigurePolicies, firstList, firstMap, KeyLookups, ownValue, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, firstList, firstMap, KeyLookups, ownValue, type JsonMap } from "../../../../core/utils/json_readers";
 import {
   _composePhone,
   _firstDate,
@@ -171,7 +171,7 @@ export class SuperadminAdminDetails implements SuperadminAdminDetailsFields {
       mobilePrefix: prefix,
       mobileNumber: number,
       mobileDisplay: _firstString(m, ["mobileDisplay", "mobile_display"]) ?? _composePhone(prefix, number),
-      credits: _firstFigure(m, ["credits", "credit", "availableCredits", "creditBalance"], FigurePolicies.signedCount) ?? 0,
+      credits: _firstFigure(m, ["credits", "credit", "availableCredits", "creditBalance"]) ?? 0,
       totalVehicles: totalVehiclesOf(m),
       recentLogin: _firstDate(m, recentLoginKeys),
       isActive: active ?? false,

@@ -1,6 +1,6 @@
 // One row of the superadmin's administrators list, read tolerantly from
 // whichever shape the server sends; also the details screen's first display.
-import { asMap, FigurePolicies, firstMap, KeyLookups, pickFigure, type JsonMap } from "../../../../core/utils/json_readers";
+import { asMap, firstMap, KeyLookups, pickFigure, type JsonMap } from "../../../../core/utils/json_readers";
 import { runInSlices, type SlicedWork } from "../../../../core/utils/sliced_work";
 import { FirstOfEachId } from "../../../../shared/utils/first_of_each_id";
 import { composeMobileDisplay } from "../../../../shared/utils/mobile_display";
@@ -169,7 +169,7 @@ export class SuperadminAdministrator implements SuperadminAdministratorFields {
       primaryContact: firstStringIn(both, primaryContactKeys) ?? "",
       totalVehicles: pickFigure(firstInt(row, vehicleKeys), firstInt(counts, countVehicleKeys)) ?? 0,
       totalUsers: pickFigure(firstInt(row, userKeys), firstInt(counts, countUserKeys)) ?? 0,
-      credits: pickFigure(firstInt(row, creditKeys, 4, FigurePolicies.signedCount), firstInt(counts, creditKeys, 4, FigurePolicies.signedCount), firstInt(wallet, walletKeys, 4, FigurePolicies.signedCount)) ?? 0,
+      credits: pickFigure(firstInt(row, creditKeys), firstInt(counts, creditKeys), firstInt(wallet, walletKeys)) ?? 0,
       isActive: plainFlag(row, activeKeys) ?? plainFlag(profile, profileActiveKeys) ?? false,
       isVerified: plainFlag(row, verifiedKeys) ?? false,
       // Only a sign-in is a last login: an edit or the account's making is none.

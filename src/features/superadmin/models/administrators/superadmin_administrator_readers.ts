@@ -44,7 +44,7 @@ export function firstValue(map: JsonMap, keys: readonly string[]): unknown {
 const countKeys = ["count", "total", "totalCount", "records", "length"] as const;
 const countListKeys = ["items", "rows", "data", "results", "docs", "list"] as const;
 
-/** A list counts its elements, a map the count it holds; a scalar reads by the figure rule (NaN when it does not). */
+/** A list counts its elements, a map the count it holds (NaN when it holds none); a scalar reads by the figure rule (NaN when it does not). */
 function countOf(value: unknown, depth: number, policy: FigurePolicy): number | null {
   if (Array.isArray(value)) return value.length;
   if (value instanceof Set) return value.size;
@@ -56,7 +56,7 @@ function countOf(value: unknown, depth: number, policy: FigurePolicy): number | 
       const list = valueForKey(value, key);
       if (Array.isArray(list)) return list.length;
     }
-    return null;
+    return Number.NaN;
   }
   return readFigure(value, policy);
 }

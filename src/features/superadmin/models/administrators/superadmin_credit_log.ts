@@ -35,7 +35,7 @@ export class SuperadminCreditLog {
     const activity = ["activity", "type", "action"].map((key) => ownValue(m, key)).find((value) => value !== null && value !== undefined);
     return new SuperadminCreditLog(
       // Only an absent balance leaves the row without one; one sent that does not read is NaN, and shows the dash.
-      readFigure(ownValue(m, "balanceAfter"), FigurePolicies.signedCount),
+      readFigure(ownValue(m, "balanceAfter"), FigurePolicies.count),
       textOf(m, ["id", "_id", "logId"]),
       _firstFigure(m, ["credits", "credit", "amount"], FigurePolicies.signedCount) ?? 0,
       _parseCreditActivity(activity),

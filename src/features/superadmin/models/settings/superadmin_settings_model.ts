@@ -189,7 +189,7 @@ export class SuperadminProfileSettings implements SuperadminProfileFields {
       mobilePrefix: _firstString(root, ["mobilePrefix", "phonePrefix"]),
       mobileNumber: _firstString(root, ["mobileNumber", "phoneNumber", "mobile"]),
       profileUrl: _firstString(root, ["profileUrl", "avatar", "profile"]),
-      credits: readFigure(firstPresent(root, ["credits", "balance"]), FigurePolicies.amount),
+      credits: readFigure(firstPresent(root, ["credits", "balance"]), FigurePolicies.measure),
       createdAt: _firstDate(root, ["createdAt", "created"]),
       updatedAt: _firstDate(root, ["updatedAt", "modified"]),
       isEmailVerified: _firstBool(root, ["isEmailVerified", "emailVerified"]) ?? false,

@@ -325,7 +325,7 @@ export class UserSettingsProfile extends FieldRecord {
       mobilePrefix: _firstString(map, ["mobilePrefix", "phonePrefix", "mobile_prefix"]),
       mobileNumber: _firstString(map, ["mobileNumber", "phoneNumber", "mobile", "mobile_number"]),
       profileUrl: _firstString(map, ["profileUrl", "avatar", "profile", "image", "url"]),
-      credits: firstFigure(map, ["credits", "balance"], FigurePolicies.amount),
+      credits: firstFigure(map, ["credits", "balance"], FigurePolicies.measure),
       createdAt: _readDateTime(map, ["createdAt", "created"]),
       updatedAt: _readDateTime(map, ["updatedAt", "modified"]),
       isEmailVerified: _readBool(map, ["isEmailVerified", "emailVerified", "is_email_verified"]) ?? false,
