@@ -139,9 +139,6 @@ export interface AppLocalizationsMembers {
   readonly miles: string;
   readonly mobileAtLeastThree: string;
   readonly mobileNextMonth: string;
-  mobilePluralDurationHours(value1: number): string;
-  mobilePluralDurationMinutes(value1: number): string;
-  mobilePluralDurationSeconds(value1: number): string;
   readonly mobilePreviousMonth: string;
   readonly mobileTrackVehicle: string;
   readonly next: string;
@@ -1009,6 +1006,9 @@ export interface AppLocalizationsMembers {
   readonly mobileLoadingVehicle: string;
   readonly mobileNoTrackingDevice: string;
   readonly mobilePauseFollowVehicle: string;
+  mobilePluralDurationHours(value1: number): string;
+  mobilePluralDurationMinutes(value1: number): string;
+  mobilePluralDurationSeconds(value1: number): string;
   mobilePluralStops(value1: number): string;
   readonly mobileServiceTrackingBlocked: string;
   readonly mobileTimelineEnd: string;
