@@ -46,7 +46,8 @@ const ownerTiles: RoleWalk["tiles"] = {
   "/user/operations": [`Route T1`, String(driver["name"])],
   "/user/accounts": ["Open Drivers", "Open Sub Users"],
   "/user/track-links": [String(world.trackLinks()[0]!["uniqueCode"])],
-  "/user/transactions": ["Totals by currency", world.accounts.admin.name],
+  // One account, one currency: the summary's one total.
+  "/user/transactions": ["Summary", "INR ", world.accounts.admin.name],
   "/user/support": [String(world.tickets().at(-1)!["subject"])],
   "/user/messages": [String(driver["name"]), String(world.drivers[1]!["name"])],
   "/user/notifications": [`${world.fleet.length} vehicles`],
@@ -72,7 +73,7 @@ const walks: readonly RoleWalk[] = [
     identifier: "team",
     home: "/admin",
     tiles: {
-      "/admin/dashboard": ["Recent Users", world.owner.name],
+      "/admin/dashboard": ["Recent Users", newestCustomer],
       "/admin/users": ["41 Users", newestCustomer],
       "/admin/vehicles": [`${world.registry.length} Vehicles`, world.owner.name],
       "/admin/drivers": ["Add Driver", "Asha Rao"],
@@ -96,7 +97,7 @@ const walks: readonly RoleWalk[] = [
     identifier: "admin",
     home: "/admin",
     tiles: {
-      "/admin/dashboard": ["Recent Users", world.owner.name],
+      "/admin/dashboard": ["Recent Users", newestCustomer],
       "/admin/users": ["41 Users", newestCustomer],
       "/admin/vehicles": [`${world.registry.length} Vehicles`, world.owner.name],
       "/admin/drivers": ["Add Driver", "Asha Rao"],

@@ -42,26 +42,75 @@ export function sampleAdminDashboard(currency = "INR", now = new Date()): Json {
   };
 }
 
-/** The admin's dashboard over the sample world: its fleet, its owner and the owner's payments. */
-export function worldAdminDashboard(world: SampleWorld, currency: string, now = new Date()): Json {
-  const base = sampleAdminDashboard(currency, now);
-  const status = world.fleetStatus();
+/** What the admin's dashboard over the sample world reads: the users list and the payments ledger as they are now. */
+export interface WorldDashboardLists {
+  readonly users: readonly Json[];
+  readonly payments: readonly Json[];
+}
+
+/**
+ * The admin's dashboard over the sample world: the registry's vehicles and
+ * their expiries, the users list, and the payments ledger, each figure
+ * worked out from them in the asked currency (the world's payments are all
+ * in rupees, so another currency's figures are nought).
+ */
+export function worldAdminDashboard(world: SampleWorld, currency: string, { users, payments }: WorldDashboardLists, now = new Date()): Json {
+  const registry = world.registry;
+  const fleet = registry.map((row) => world.fleetVehicleOf(row));
+  const status = world.fleetStatus(fleet);
   const running = Number(status["running"]);
   const stop = Number(status["stop"]);
-  const fleet = world.vehicleRows;
-  const owner = world.owner;
-  const payments = world
-    .transactions()
-    .slice(0, 5)
-    .map((t) => ({ id: t["id"], amount: t["amount"], currency, status: t["status"], createdAt: t["createdAt"], fromUser: t["fromUser"] }));
+  const time = (value: unknown) => Date.parse(String(value ?? "")) || 0;
+  const idOf = (row: Json) => String(row["uid"] ?? row["id"] ?? "");
+  const inCurrency = payments.filter((p) => String(p["currency"] ?? "").toUpperCase() === currency);
+  const amountOf = (p: Json) => Number(String(p["amount"] ?? "0").replaceAll(",", "")) || 0;
+  const monthStart = (offset: number) => new Date(now.getFullYear(), now.getMonth() + offset, 1).getTime();
+  const sum = (rows: readonly Json[]) => Math.round(rows.reduce((total, p) => total + amountOf(p), 0) * 100) / 100;
+  const succeeded = inCurrency.filter((p) => String(p["status"]).toUpperCase() === "SUCCESS");
+  const pending = inCurrency.filter((p) => String(p["status"]).toUpperCase() === "PENDING");
+  const thisMonth = succeeded.filter((p) => time(p["createdAt"]) >= monthStart(0));
+  const lastMonth = succeeded.filter((p) => time(p["createdAt"]) >= monthStart(-1) && time(p["createdAt"]) < monthStart(0));
+  const daysInMonth = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+  const primaryOf = (row: Json) => users.find((user) => idOf(user) === world.vehicleLinks.get(String(row["id"]))?.[0]);
+  const expiring = (days: number) => registry.filter((row) => time(row["secondaryExpiry"]) >= now.getTime() && time(row["secondaryExpiry"]) < now.getTime() + days * 86_400_000);
+  const soonest = [...expiring(30)].sort((a, b) => time(a["secondaryExpiry"]) - time(b["secondaryExpiry"])).slice(0, 5);
+  const newest = <T extends Json>(rows: readonly T[], count: number) => [...rows].sort((a, b) => time(b["createdAt"]) - time(a["createdAt"])).slice(0, count);
+  const byClient = new Map<string, Json[]>();
+  for (const payment of inCurrency) {
+    const id = String((payment["fromUser"] as Json | null)?.["id"] ?? "");
+    byClient.set(id, [...(byClient.get(id) ?? []), payment]);
+  }
+  const topClients = [...byClient]
+    .map(([id, rows]) => ({ user: users.find((user) => idOf(user) === id), rows }))
+    .filter((client) => client.user !== undefined)
+    .map(({ user, rows }) => ({
+      name: user!["name"],
+      revenue: sum(rows.filter((p) => String(p["status"]).toUpperCase() === "SUCCESS")),
+      due: sum(rows.filter((p) => String(p["status"]).toUpperCase() === "PENDING")),
+      vehicles: world.vehiclesOfUser(idOf(user!)).length,
+      lastPaymentAt: newest(rows, 1)[0]?.["createdAt"] ?? null,
+    }))
+    .sort((a, b) => b.revenue - a.revenue)
+    .slice(0, 5);
+  const madeIn = (rows: readonly Json[], start: number, end: number) => rows.filter((row) => time(row["createdAt"]) >= start && time(row["createdAt"]) < end).length;
   return {
-    ...base,
-    totals: { totalVehicles: fleet.length, totalUsers: 1 + world.subUsers.length },
-    vehicleLiveStatus: { all: fleet.length, connected: running + stop, running, stop, inactive: fleet.length - running - stop, noData: 0, noDevice: 0 },
+    selectedCurrency: currency,
+    generatedAt: now.toISOString(),
+    totals: { totalVehicles: registry.length, totalUsers: users.length },
+    revenue: { lastMonthRevenue: sum(lastMonth), thisMonthRevenue: sum(thisMonth), pendingAmount: sum(pending), pendingCount: pending.length, projectedThisMonth: Math.round((sum(thisMonth) / now.getDate()) * daysInMonth * 100) / 100 },
+    expiry: {
+      thisWeek: expiring(7).length,
+      thisMonth: expiring(30).length,
+      preview: soonest.map((row) => ({ id: row["id"], name: row["name"], plateNumber: row["plateNumber"], secondaryExpiry: row["secondaryExpiry"], userPrimary: { name: primaryOf(row)?.["name"] ?? "" }, plan: row["plan"] })),
+    },
+    installs: { thisMonth: madeIn(registry, monthStart(0), monthStart(1)) },
+    vehicleLiveStatus: { all: registry.length, connected: running + stop, running, stop, inactive: registry.length - running - stop, noData: 0, noDevice: 0 },
+    graph: sampleGrowthGraph(12, now, (i) => ({ userCount: madeIn(users, monthStart(i - 11), monthStart(i - 10)), vehicleCount: madeIn(registry, monthStart(i - 11), monthStart(i - 10)) })),
+    topClients,
     recent: {
-      users: [{ name: owner.name, username: owner.username, email: owner.email, createdAt: String(world.ownerProfile["createdAt"]), vehicleCount: fleet.length }],
-      vehicles: fleet.slice(-5).reverse().map((v) => ({ ...v, deviceId: 1, liveStatus: "running" })),
-      payments,
+      users: newest(users, 5).map((user) => ({ name: user["name"], username: user["username"], email: user["email"], createdAt: user["createdAt"], vehicleCount: world.vehiclesOfUser(idOf(user)).length })),
+      vehicles: newest(registry, 5).map((row) => ({ ...row, deviceId: 1, liveStatus: world.fleetVehicleOf(row).status === "moving" ? "running" : "stop" })),
+      payments: newest(inCurrency, 5).map((p) => ({ id: p["id"], amount: p["amount"], currency: p["currency"], status: String(p["status"]).toLowerCase(), createdAt: p["createdAt"], fromUser: p["fromUser"] })),
     },
   };
 }

@@ -40,6 +40,8 @@ export interface UserWorkspaceParts {
   readonly tickets: Json[];
   /** The user's drivers, as the owner's drivers page reads them. */
   readonly drivers: Json[];
+  /** Told of a driver the user adds, so the admin's drivers list holds it too. */
+  readonly onDriverMade: (row: Json) => void;
   /** The user's ledger with the admin, read when asked. */
   readonly ledger: () => Json[];
 }
@@ -61,7 +63,7 @@ export function addUserWorkspaceRoutes(double: TrackingServerDouble, world: Samp
   addNotificationInboxRoutes(routes, []);
   addUserTransactionRoutes(routes, { records: parts.ledger });
   addUserSupportRoutes(routes, parts.tickets, parts.self, { shared: true });
-  addUserDriverRoutes(routes, { drivers: parts.drivers, vehicles });
+  addUserDriverRoutes(routes, { drivers: parts.drivers, vehicles, onCreated: parts.onDriverMade });
   addUserSubUserRoutes(routes, { subUsers: [], vehicles, assigned: {}, disabled: new Map() });
   addUserShareTrackLinkRoutes(routes, { links: [], vehicles, lastPositionOf: (id) => world.lastPositionOf(id) });
   addUserSettingsRoutes(routes, parts.settings);

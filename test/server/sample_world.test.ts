@@ -354,7 +354,15 @@ describe("the local sample server's world", () => {
   it("the dashboards count what the lists hold", async () => {
     const { token: admin } = await signIn("admin");
     const users = items((await call("GET", "/admin/users", admin)).data, "users");
-    expect(((await call("GET", "/admin/dashboard/summary?currency=INR", admin)).data["totals"] as Json)["totalUsers"]).toBe(users.length);
+    const summary = (await call("GET", "/admin/dashboard/summary?currency=INR", admin)).data;
+    expect((summary["totals"] as Json)["totalUsers"]).toBe(users.length);
+    // Its recent users, payments and top clients are the lists' own, newest first.
+    const recent = summary["recent"] as Record<string, Json[]>;
+    const newestUser = [...users].sort((a, b) => Date.parse(String(b["createdAt"])) - Date.parse(String(a["createdAt"])))[0]!;
+    expect(recent["users"]![0]!["name"]).toBe(newestUser["name"]);
+    expect(recent["payments"]![0]!["id"]).toBe(items((await call("GET", "/admin/payments?page=1&limit=1", admin)).data)[0]!["id"]);
+    const names = new Set(users.map((u) => u["name"]));
+    expect((summary["topClients"] as Json[]).every((client) => names.has(client["name"]))).toBe(true);
     const { token: superadmin } = await signIn("superadmin");
     const admins = items((await call("GET", "/superadmin/adminlist", superadmin)).data, "admins").filter((row) => row["role"] === "admin");
     expect(((await call("GET", "/superadmin/dashboard/overview", superadmin)).data["totalCounts"] as Json)["allAdmins"]).toBe(admins.length);
@@ -444,6 +452,9 @@ describe("the local sample server's world", () => {
     expect((await call("POST", "/user/drivers", owner, { name: "New Hire", username: "new.hire", password: "Secret#7" })).status).toBe(200);
     const { user } = await signIn("driver");
     expect(user["name"]).toBe(world.signedInDriver["name"]);
+    // The admin's drivers list holds the owner's new driver, working for the owner.
+    const admins = AdminDriverListItem.listFromJson((await call("GET", "/admin/drivers?page=1&limit=20&search=new%20hire", (await signIn("admin")).token)).data["data"]);
+    expect(admins.map((d) => [d.name, d.primaryUserName])).toEqual([["New Hire", world.owner.name]]);
 
     const [from, to] = world.usableVehicles;
     const route = (await call("POST", "/user/routes", owner, { name: "Depot loop", toleranceMeters: 50, isActive: true, geodata: { kind: "LINE", geometry: { type: "LineString", coordinates: [[from!.longitude, from!.latitude], [to!.longitude, to!.latitude]] } } })).data;
@@ -535,6 +546,13 @@ describe("a user made in the back office, round trip by round trip", () => {
     expect(Date.now() - Date.parse(String((await row())["lastLogin"]))).toBeLessThan(60_000);
   });
 
+  it("is on the admin's calendar today with its new vehicle", async () => {
+    const today = dayKey(new Date());
+    const day = (await call("GET", `/admin/calendar/day?date=${today}&types=USER_CREATED,VEHICLE_CREATED`, admin)).data;
+    expect(items(day, "users").map((u) => u["name"])).toContain("Zed Tester");
+    expect(items(day, "vehicle").map((v) => String(v["vehicleId"]))).toContain(String(van["id"]));
+  });
+
   it("has the drivers list's drivers on its page: those working for it, and every other one to assign", async () => {
     expect((await call("POST", "/admin/drivers", admin, { name: "Zed Driver", username: "zed.driver", password: "Secret#8", primaryUserid: zedId })).status).toBe(200);
     const linked = items((await call("GET", `/admin/users/linkeddrivers/${zedId}?page=1&limit=20`, admin)).data, "data");
@@ -559,6 +577,9 @@ describe("a user made in the back office, round trip by round trip", () => {
     expect([renewal.status, (renewal.data["transaction"] as Json)["currency"]]).toEqual([200, "INR"]);
     const row = items((await call("GET", "/admin/users", admin)).data, "users").find((u) => String(u["uid"]) === zedId)!;
     expect(row["totalVehicles"]).toBe(1);
+    // Its own ledger lists the renewal.
+    const ledger = items((await call("GET", "/user/transactions?page=1&limit=20&from=2000-01-01", zed)).data);
+    expect(ledger.map((entry) => [entry["id"], (entry["vehicle"] as Json)["name"], entry["currency"]])).toEqual([[(renewal.data["transaction"] as Json)["id"], "Zed Van 1", "INR"]]);
     // A user just made has no documents, tickets or activity of its own yet.
     expect(items((await call("GET", `/admin/documents/${zedId}`, admin)).data, "documents")).toEqual([]);
     expect(items((await call("GET", `/admin/tickets?userId=${zedId}`, admin)).data, "tickets")).toEqual([]);
@@ -652,5 +673,25 @@ describe("the seeded world's files", () => {
     expect(all.length).toBeGreaterThan(20);
     const statuses = await Promise.all(all.map(async (address) => `${String(address)} ${(await opened(address)).status}`));
     expect(statuses.filter((line) => !line.endsWith(" 200"))).toEqual([]);
+  });
+});
+
+describe("a team member's and a driver's own profile", () => {
+  it("is its record on the admin's team and drivers pages: a rename there reads in its own settings, its own save reads there", async () => {
+    const { token: admin } = await signIn("admin");
+    const viewer = world.teamViewer;
+    expect((await call("PATCH", `/admin/teams/${viewer.id}`, admin, { name: "Viewer Renamed" })).status).toBe(200);
+    const { token: team } = await signIn(viewer.username);
+    expect((await call("GET", "/team/profile", team)).data["name"]).toBe("Viewer Renamed");
+    expect((await call("PATCH", "/team/profile", team, { mobileNumber: "9810099999" })).status).toBe(200);
+    const member = AdminTeamListItem.listFromJson((await call("GET", "/admin/teams", admin)).data).find((row) => row.id === viewer.id)!;
+    expect(member.mobileNumber).toBe("9810099999");
+
+    const driverId = String(world.drivers[1]!["id"]);
+    const before = (await call("GET", `/admin/drivers/${driverId}`, admin)).data;
+    const record = AdminDriverListItem.listFromJson([before])[0]!;
+    expect((await call("PATCH", `/admin/drivers/${driverId}`, admin, { name: "Imran Renamed", username: record.username, email: record.email, mobilePrefix: "+91", mobile: "9800011111" })).status).toBe(200);
+    const driver = String((await call("GET", `/user/drivers/${driverId}/login`, (await signIn("user")).token)).data["token"]);
+    expect((await call("GET", "/driver/profile", driver)).data).toMatchObject({ name: "Imran Renamed", mobileNumber: "9800011111" });
   });
 });

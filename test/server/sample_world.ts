@@ -9,7 +9,7 @@ import { _buildDemoPreferencesPayload } from "../../src/features/user/services/n
 import { sampleUserTransactions } from "../../src/features/user/services/transactions/user_transaction_samples";
 import { operationAccountNow } from "../../src/features/user/models/operations/user_operation_account_time";
 import { sampleDriverDaySetting, sampleDriverWorkspace, type DriverDaySetting, type DriverWorkspaceStore } from "./driver_workspace_routes";
-import { calendarDayFrom, type AdminCalendarStore } from "./admin_calendar_routes";
+import type { AdminCalendarStore } from "./admin_calendar_routes";
 import { fleetLandmarks } from "./live_map_fleet_routes";
 import { fleetOf, hasNoPositionIndex, isLicenseBlockedIndex, isServiceBlockedIndex, MARKUP_VEHICLE_INDEX, type FleetVehicle } from "./live_map_fleet";
 import { sampleDashboardAlerts } from "./user_dashboard_routes";
@@ -245,7 +245,7 @@ export class SampleWorld {
     // Every vehicle is on one of the plans the admin sells; its service runs out on a day of its own.
     this.vehicleRows.forEach((row, index) => {
       const plan = this.plans[index % 10 === 9 ? 2 : 1]!;
-      Object.assign(row, { planId: plan["id"], plan, secondaryExpiry: iso(this.now.getTime() + (((index * 11) % 120) - 20) * 86_400_000) });
+      Object.assign(row, { planId: plan["id"], plan, createdAt: this.dayAt(-((index * 7) % 365)), secondaryExpiry: this.dayAt(((index * 11) % 120) - 20) });
     });
     // The other customers hold one to three vehicles each.
     this.customers = sampleAdminUsers(40, this.now.getTime());
@@ -256,7 +256,7 @@ export class SampleWorld {
       customerFleet.push(...held);
       const rows = held.map((v, k) => {
         const plan = this.plans[(index + k) % this.plans.length]!;
-        return { ...userVehicleRowOf(v, index + k), planId: plan["id"], plan, secondaryExpiry: iso(this.now.getTime() + ((((index + k) * 13) % 90) - 15) * 86_400_000) };
+        return { ...userVehicleRowOf(v, index + k), planId: plan["id"], plan, createdAt: this.dayAt(-(((index + k) * 5) % 200)), secondaryExpiry: this.dayAt((((index + k) * 13) % 90) - 15) };
       });
       customerRows.push(...rows);
       customer["totalVehicles"] = rows.length;
@@ -270,6 +270,11 @@ export class SampleWorld {
     );
     this.directory.add({ ...this.teamViewer, role: "team", password: null });
     this.subUserVehicles = Object.fromEntries(this.subUsers.map((row, index) => [String(row["uid"]), this.usableVehicles.slice(index * 10, index * 10 + 10).map((v) => v.id)]));
+  }
+
+  /** Eight in the morning of the local day `offset` days from the world's today. */
+  private dayAt(offset: number): string {
+    return new Date(this.now.getFullYear(), this.now.getMonth(), this.now.getDate() + offset, 8).toISOString();
   }
 
   /** One line per role: what to type on the sign-in screen, and who that is. */
@@ -434,14 +439,25 @@ export class SampleWorld {
   }
 
   /** The owner's ledger with the admin who sells the plans. */
+  /** The owner's ledger with the admin who sells the plans: in rupees, each debit for a vehicle on one of the admin's plans. */
   transactions(): Json[] {
     const admin = { id: Number(this.accounts.admin.id), name: this.accounts.admin.name, username: this.accounts.admin.username };
     const self = { id: Number(this.owner.id), name: this.owner.name, username: this.owner.username };
     return sampleUserTransactions(140, this.now).map((record, index) => {
       const credit = record["paymentType"] === "CREDIT";
       const vehicle = this.usableVehicles[index % 40]!;
-      return { ...record, fromUser: credit ? admin : self, toUser: credit ? self : admin, recordedBy: admin, vehicle: credit ? null : { id: vehicle.id, name: vehicle.name, plateNumber: vehicle.plateNumber } };
+      const row = this.vehicleRows.find((r) => String(r["id"]) === String(vehicle.id))!;
+      const plan = row["plan"] as Json;
+      const debit = { amount: Number(plan["price"]).toFixed(2), plan: { id: plan["id"], name: plan["name"], durationDays: plan["durationDays"], price: String(plan["price"]) }, vehicle: { id: row["id"], name: row["name"], plateNumber: row["plateNumber"] } };
+      return { ...record, currency: "INR", fromUser: credit ? admin : self, toUser: credit ? self : admin, recordedBy: admin, ...(credit ? { vehicle: null } : debit) };
     });
+  }
+
+  /** A renewal the admin recorded, as the user's own ledger lists it: the user paid for its vehicles. */
+  ledgerEntryOfRenewal(payment: Json): Json {
+    const vehicleId = String((payment["vehicle"] as Json | null | undefined)?.["id"] ?? "");
+    const row = this.registry.find((r) => String(r["id"]) === vehicleId);
+    return { ...payment, paymentType: "DEBIT", vehicle: row ? { id: row["id"], name: row["name"], plateNumber: row["plateNumber"] } : payment["vehicle"] };
   }
 
   /** Alerts of the owner's vehicles, newest first; the dashboard and the inbox show the same ones. */
@@ -481,29 +497,53 @@ export class SampleWorld {
   }
 
   /**
-   * The admin's calendar around today: the owner's and sub-users' accounts
-   * opened over the past weeks, the owner's vehicles added over the past
-   * months, and their service expiring over the weeks around today.
+   * The admin's calendar over the users list and the registry as they are
+   * now: each account on the day it was made, each vehicle on the day it was
+   * added and the day its service runs out. A user or vehicle made today is
+   * on today.
    */
-  adminCalendar(): AdminCalendarStore {
-    const { owner, subUsers } = this;
-    const users = [
-      { id: owner.id, name: owner.name, email: owner.email, mobile: "+91 9876543210", role: "USER", companyName: "Owner Logistics", city: "Bengaluru" },
-      ...subUsers.map((row) => ({ id: String(row["uid"]), name: String(row["name"]), email: String(row["email"]), mobile: `+91 ${String(row["mobileNumber"])}`, role: "SUBUSER", companyName: "Owner Logistics", city: "Bengaluru" })),
-    ].map((user, index) => ({ ...user, status: index % 5 === 4 ? "INACTIVE" : "ACTIVE", createdOn: calendarDayFrom(this.now, -((index * 5) % 40)) }));
-    const vehicles = this.usableVehicles.slice(0, 60).map((v, index) => ({
-      id: String(v.id),
-      name: v.name,
-      plateNumber: v.plateNumber,
-      imei: v.imei,
-      simNumber: `+9198${String(10_000_000 + index).padStart(8, "0")}`,
-      vehicleType: (VEHICLE_TYPES.find((t) => t.slug === v.vehicleTypeSlug) ?? VEHICLE_TYPES[0]!).name,
-      status: v.status,
-      primaryUser: owner.name,
-      createdOn: calendarDayFrom(this.now, -((index * 7) % 75)),
-      expiresOn: calendarDayFrom(this.now, ((index * 11) % 60) - 20),
-    }));
-    return { users, vehicles };
+  adminCalendar(users: readonly Json[]): AdminCalendarStore {
+    const dayOf = (at: unknown): string => {
+      const time = Date.parse(String(at ?? ""));
+      return Number.isNaN(time) ? "" : dayKey(new Date(time));
+    };
+    const nameOf = (id: string | undefined) => String(users.find((row) => String(row["uid"] ?? row["id"]) === id)?.["name"] ?? "");
+    const vehicleTypes = this.vehicleTypes;
+    const registry = this.registry;
+    const links = this.vehicleLinks;
+    return {
+      get users() {
+        return users.map((row) => {
+          const address = (row["address"] ?? {}) as Json;
+          const company = ((row["companies"] as Json[] | undefined)?.[0]?.["name"] ?? row["companyName"] ?? "") as string;
+          return {
+            id: String(row["uid"] ?? row["id"]),
+            name: String(row["name"] ?? ""),
+            email: String(row["email"] ?? ""),
+            mobile: `${String(row["mobilePrefix"] ?? "")} ${String(row["mobileNumber"] ?? "")}`.trim(),
+            role: "USER",
+            companyName: String(company),
+            city: String(address["cityName"] ?? address["city"] ?? ""),
+            status: row["isActive"] === false ? "INACTIVE" : "ACTIVE",
+            createdOn: dayOf(row["createdAt"]),
+          };
+        });
+      },
+      get vehicles() {
+        return registry.map((row) => ({
+          id: String(row["id"]),
+          name: String(row["name"] ?? ""),
+          plateNumber: String(row["plateNumber"] ?? ""),
+          imei: String(row["imei"] ?? ""),
+          simNumber: String(row["simNumber"] ?? ""),
+          vehicleType: String((row["vehicleType"] as Json | null | undefined)?.["name"] ?? vehicleTypes[0]!.name),
+          status: row["isActive"] === false ? "inactive" : "active",
+          primaryUser: nameOf(links.get(String(row["id"]))?.[0]),
+          createdOn: dayOf(row["createdAt"]),
+          expiresOn: dayOf(row["secondaryExpiry"]),
+        }));
+      },
+    };
   }
 
   /** A fleet's counts by the map's live status words: the owner's unless another is given. */

@@ -34,8 +34,8 @@ import { addAdminCalendarRoutes } from "./admin_calendar_routes";
 import { addAdminUsersRoutes } from "./admin_users_routes";
 import { addAdminVehicleRoutes } from "./admin_vehicle_routes";
 import { addAdminPlansRoutes } from "./admin_plans_routes";
-import { addAdminPaymentsRoutes, sampleAdminPayments, worldAdminPaymentCustomers } from "./admin_payments_routes";
-import { addAdminDriversRoutes, adminDriverRecordOf, sampleAdminDrivers, type AdminDriverRecord, type AdminDriverUser } from "./admin_drivers_routes";
+import { addAdminPaymentsRoutes, sampleAdminPayments, worldAdminPaymentCustomers, type AdminPaymentsStore } from "./admin_payments_routes";
+import { addAdminDriversRoutes, adminDriverRecordOf, sampleAdminDrivers, type AdminDriverRecord, type AdminDriversStore, type AdminDriverUser } from "./admin_drivers_routes";
 import { addAdminUserAccessRoutes } from "./admin_user_access_routes";
 import { addAdminUserDetailsRoutes, type AdminUserDetailsStore } from "./admin_user_details_routes";
 import { addAdminInventoryRoutes, inventoryOfFleet } from "./admin_inventory_routes";
@@ -72,6 +72,8 @@ export function standaloneSignInGuide(): string[] {
 
 type Json = Record<string, unknown>;
 const idOf = (row: Json): string => String(row["uid"] ?? row["id"] ?? "");
+/** The text fields of `keys` a save holds. */
+const pickText = (body: Json, keys: readonly string[]): Record<string, string> => Object.fromEntries(keys.filter((key) => typeof body[key] === "string").map((key) => [key, body[key] as string]));
 
 /**
  * The double as the dev app sees it: one seeded world (`SampleWorld`) that
@@ -141,7 +143,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addSuperadminVehicleRoutes(double, serviceFleet.map((v) => superadminVehicleRowOf(v, { primaryUser: owner.name, addedBy: world.accounts.admin.name })));
   addNotificationInboxRoutes(double, superadminNotificationsOf({ admin: world.accounts.admin.name, vehicles: serviceFleet }), superadminInboxPaths);
   // The superadmin's calendar sees the admin's customers and vehicles, as the admin's calendar does.
-  addAdminCalendarRoutes(double, world.adminCalendar(), { prefixes: ["/superadmin"] });
+  addAdminCalendarRoutes(double, world.adminCalendar(users), { prefixes: ["/superadmin"] });
   // The platform's payments come from the world's admin and a few more administrators.
   const payingAdmin = world.accounts.admin;
   const paymentAdmins = [
@@ -214,7 +216,12 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addNotificationInboxRoutes(double, alerts);
   // The admin's inbox tells of the same fleet's alerts, marked apart from the owner's.
   addNotificationInboxRoutes(double, world.alerts(), adminInboxPaths);
-  addUserTransactionRoutes(double, { records: world.transactions() });
+  // A user's ledger: what the admin recorded for it here, newest first, above what it held before.
+  let adminPayments: AdminPaymentsStore | undefined;
+  const renewalsOf = (userId: string): Json[] =>
+    (adminPayments?.payments ?? []).filter((payment) => String(payment["id"]).startsWith("pay-r") && String((payment["fromUser"] as Json | null)?.["id"] ?? "") === userId).map((payment) => world.ledgerEntryOfRenewal(payment));
+  const ownerLedger = world.transactions();
+  addUserTransactionRoutes(double, { records: () => [...renewalsOf(owner.id), ...ownerLedger] });
   // The owner's support tickets: the owner's of the admin's desk, where new tickets and replies are kept.
   const ticketRaiser = (userId: string): Json => ({
     id: userId,
@@ -228,7 +235,13 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   });
   addUserSupportRoutes(double, desks.userTickets, ticketRaiser(owner.id), { shared: true });
   // The owner's drivers; the settings routes after them answer the shared reference catalogues.
-  addUserDriverRoutes(double, { drivers: world.drivers, vehicles: ownerVehicles });
+  // A driver the owner adds is the admin's too, working for the owner (the admin's drivers are made below).
+  let adminDrivers: AdminDriversStore | undefined;
+  const driverMadeBy = (userId: string) => (row: Json) => {
+    const user = userRow(userId);
+    adminDrivers?.drivers.unshift(adminDriverRecordOf({ ...row, createdAt: new Date().toISOString() }, { uid: userId, name: String(user?.["name"] ?? "") }));
+  };
+  addUserDriverRoutes(double, { drivers: world.drivers, vehicles: ownerVehicles, onCreated: driverMadeBy(owner.id) });
   const subUserSwitches = new Map<string, SubUserSwitchesOff>();
   addUserSubUserRoutes(double, { subUsers: world.subUsers, vehicles: ownerVehicles, assigned: world.subUserVehicles, disabled: subUserSwitches });
   addUserShareTrackLinkRoutes(double, { links: world.trackLinks(), vehicles: ownerVehicles, lastPositionOf: (id) => world.lastPositionOf(id) });
@@ -254,11 +267,46 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addUserNotificationPreferencesRoutes(double, { document: world.notificationPreferences() });
   // Second factor and API tokens of every account; the driver's and the team member's own settings.
   addAuthSecurityRoutes(double);
+  // A team member's or driver's own profile is a view of its record on the admin's team or drivers page: a rename
+  // there shows in its own settings, and what it saves there shows on that page.
   const ownSettings = new Map<string, OwnSettingsStore>();
+  const recordOf = (account: WorldAccount): { read: () => Json; write: (profile: Json) => void } | null => {
+    if (account.role === "team") {
+      const member = teamStore?.members.find((m) => m.id === account.id);
+      if (!member) return null;
+      return {
+        read: () => ({ name: member.name, username: member.username, email: member.email, mobilePrefix: member.mobilePrefix, mobileNumber: member.mobileNumber }),
+        write: (profile) => Object.assign(member, pickText(profile, ["name", "username", "email", "mobilePrefix", "mobileNumber"])),
+      };
+    }
+    const driver = account.role === "driver" ? adminDrivers?.drivers.find((d) => d.id === account.id) : undefined;
+    if (!driver) return null;
+    return {
+      read: () => ({ name: driver.name, username: driver.username, email: driver.email, mobilePrefix: driver.mobilePrefix, mobileNumber: driver.mobile }),
+      write: (profile) => {
+        const { mobileNumber, ...rest } = pickText(profile, ["name", "username", "email", "mobilePrefix", "mobileNumber"]);
+        Object.assign(driver, rest, mobileNumber === undefined ? {} : { mobile: mobileNumber });
+      },
+    };
+  };
   const ownSettingsOf = (account: WorldAccount | null): OwnSettingsStore | null => {
     if (!account) return null;
     const key = `${account.role}:${account.id}`;
-    if (!ownSettings.has(key)) ownSettings.set(key, { profile: { ...account, mobilePrefix: "+91", mobileNumber: "9810012345", address: world.officeAddress }, settings: sampleDisplaySettings() });
+    if (!ownSettings.has(key)) {
+      let held: Json = { ...account, mobilePrefix: "+91", mobileNumber: "9810012345", address: world.officeAddress };
+      const settings = sampleDisplaySettings();
+      ownSettings.set(key, {
+        get profile() {
+          const record = recordOf(account);
+          return record ? { ...held, ...record.read() } : held;
+        },
+        set profile(profile: Json) {
+          held = profile;
+          recordOf(account)?.write(profile);
+        },
+        settings,
+      });
+    }
     return ownSettings.get(key)!;
   };
   for (const role of ["driver", "team"] as const) {
@@ -284,7 +332,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // The admin's vehicle-service desk over every vehicle of the admin's customers, and the admin's own transactions.
   addAdminParityRoutes(double, { vehicleServices: sampleVehicleServices(world.registry.map((row) => String(row["id"]))) });
   // The admin's dashboard counts the same registry, users and payments, read when asked (the lists are made below).
-  addAdminDashboardRoutes(double, { summaryOf: (currency) => ({ ...worldAdminDashboard(world, currency), totals: { totalVehicles: world.registry.length, totalUsers: adminUsers.users.length } }) });
+  addAdminDashboardRoutes(double, { summaryOf: (currency) => worldAdminDashboard(world, currency, { users, payments: adminPayments?.payments ?? [] }) });
   // The admin's logs over the same people and the fleet's first vehicles.
   const { admin, team } = world.accounts;
   addAdminLogsRoutes(double, {
@@ -307,7 +355,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // The customers' payments to the admin, for the vehicles each holds, on the admin's plans and so in rupees;
   // renewals are kept in memory. The users routes above answer "/admin/users".
   const paymentCustomers = () => worldAdminPaymentCustomers(world, users);
-  addAdminPaymentsRoutes(double, { customersNow: paymentCustomers, payments: sampleAdminPayments(300, paymentCustomers()), adminUsers: false });
+  adminPayments = addAdminPaymentsRoutes(double, { customersNow: paymentCustomers, payments: sampleAdminPayments(300, paymentCustomers()), adminUsers: false });
   // The admin's drivers: the owner's drivers, working for the owner, above other customers' drivers;
   // the customers are the admin's users, the owner first.
   const driverUserOf = (row: Record<string, unknown>): AdminDriverUser => ({
@@ -341,7 +389,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     if (!userDrivers.has(userId)) userDrivers.set(userId, []);
     return userDrivers.get(userId)!;
   };
-  const adminDrivers = addAdminDriversRoutes(double, {
+  adminDrivers = addAdminDriversRoutes(double, {
     drivers: [...ownerDrivers, ...sampleAdminDrivers(18, world.customers.map(driverUserOf))],
     // The users list itself, so a user made or renamed there is a driver's primary user by its name now.
     users: () => adminUsers.users.map(driverUserOf),
@@ -378,8 +426,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     },
     grantsThroughRole: new Set([otherStaff[0]!.id]),
   });
-  // The admin's calendar: the owner's accounts and vehicles by the day they came, and the vehicles' expiries.
-  addAdminCalendarRoutes(double, world.adminCalendar());
+  // The admin's calendar: the users and vehicles by the day they came, and the vehicles' expiries, a new one too.
+  addAdminCalendarRoutes(double, world.adminCalendar(users));
   // The admin's vehicles are the registry's rows, the ones the owner's and every user's pages read, so an edit on
   // one side shows on the other; each is given to the users its links name, the primary user first. Added after
   // the calendar: these records answer its vehicle reads too. A new vehicle takes a spare device of the stock and
@@ -465,7 +513,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
       self: ticketRaiser(account.id),
       tickets: desks.userTickets,
       drivers: driversOfUser(account.id),
-      ledger: () => [],
+      onDriverMade: driverMadeBy(account.id),
+      ledger: () => renewalsOf(account.id),
     });
   });
 

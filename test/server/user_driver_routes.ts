@@ -43,6 +43,8 @@ export interface UserDriverRoutesOptions {
   readonly vehicles?: readonly Json[];
   /** Each driver's documents by driver id; none unless given. */
   readonly documents?: Record<string, Json[]>;
+  /** Told of a driver made here, so the admin's drivers list holds it too. */
+  readonly onCreated?: (row: Json) => void;
 }
 
 /** A driver document as the server keeps it from a multipart form; the file's address is relative to the API, and the file is served there. */
@@ -88,6 +90,7 @@ export function addUserDriverRoutes(double: TrackingServerDouble, options: UserD
     const { password: _password, ...fields } = body;
     const row: Json = { id: `drv-new-${created}`, status: "ACTIVE", isVerified: false, ...fields };
     drivers.unshift(row);
+    options.onCreated?.(row);
     return ok({ driver: row });
   });
   double.on("GET", /^\/user\/drivers\/[^/]+$/, (request) => {
