@@ -78,7 +78,7 @@ const walks: readonly RoleWalk[] = [
       "/admin/vehicles": [`${world.registry.length} Vehicles`, world.owner.name],
       "/admin/drivers": ["Add Driver", "Asha Rao"],
       "/admin/inventory": [`${stock.devices.length} Devices`, "Created : "],
-      "/admin/map": [{ testId: "live-map" }, "1000"],
+      "/admin/map": [{ testId: "live-map" }, String(world.registry.length)],
       "/admin/payments": ["Manage transactions and renew vehicle subscriptions", "Renew Vehicle"],
       "/admin/support": ["User Tickets", `User ${world.owner.name}`],
       "/admin/calendar": [{ testId: "month-calendar" }, "Users: "],
@@ -103,7 +103,7 @@ const walks: readonly RoleWalk[] = [
       "/admin/drivers": ["Add Driver", "Asha Rao"],
       "/admin/team": ["10 Team Members", world.accounts.team.name],
       "/admin/inventory": [`${stock.devices.length} Devices`, "Created : "],
-      "/admin/map": [{ testId: "live-map" }, "1000"],
+      "/admin/map": [{ testId: "live-map" }, String(world.registry.length)],
       "/admin/payments": ["Manage transactions and renew vehicle subscriptions", "Customer renewal requests"],
       "/admin/support": ["User Tickets", `User ${world.owner.name}`],
       // Today holds the owner's new account, so its card under the month lists it.

@@ -4,7 +4,7 @@
 // the handshake and derives what a connection may receive from that token
 // alone; a client's subscription only narrows it. Every client event is logged.
 import type { Namespace, Server as IoServer, Socket } from "socket.io";
-import { fleetOf, type FleetWorkspace } from "./live_map_fleet";
+import { fleetOf, type FleetVehicle, type FleetWorkspace } from "./live_map_fleet";
 import { defaultFleetAccount } from "./live_map_fleet_routes";
 
 export interface LiveFleetVehicle {
@@ -398,15 +398,17 @@ const round1 = (x: number) => Math.round(x * 10) / 10;
  * only; "/demo-telemetry" the demo fleet. Vehicles without a position or
  * with a block stay silent, as on the server.
  */
-export function workspaceLiveFleets(): LiveTelemetryOptions {
+export function workspaceLiveFleets(fleets: (workspace: FleetWorkspace) => readonly FleetVehicle[] = fleetOf): LiveTelemetryOptions {
   const live = (workspace: FleetWorkspace): LiveFleetVehicle[] =>
-    fleetOf(workspace)
+    fleets(workspace)
       .filter((v) => v.latitude !== null && v.longitude !== null && !v.licenseBlocked && !v.serviceBlocked)
       .map((v) => ({ id: String(v.id), imei: v.imei, name: v.name, latitude: v.latitude!, longitude: v.longitude!, speed: Math.max(15, v.speed), heading: v.heading }));
   const byWorkspace = new Map<FleetWorkspace, LiveFleetVehicle[]>((["user", "admin", "superadmin"] as const).map((w) => [w, live(w)]));
   const imeisOf = new Map([...byWorkspace].map(([w, fleet]) => [w, new Set(fleet.map((v) => v.imei))]));
+  // A vehicle two workspaces share (the owner's, which the admin sees too) moves once.
+  const moving = new Map([...byWorkspace.values()].flat().map((v) => [v.imei, v]));
   return {
-    fleet: [...byWorkspace.values()].flat(),
+    fleet: [...moving.values()],
     demoFleet: live("demo"),
     accountForToken: (token) => {
       const account = defaultFleetAccount(`Bearer ${token}`);

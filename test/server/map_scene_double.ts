@@ -7,7 +7,7 @@
 // gaps, repeats, out-of-order and oversized messages, deltas, resets, errors,
 // scope changes, drops and silence. Every client event is logged.
 import type { Namespace, Server as IoServer, Socket } from "socket.io";
-import { fleetOf, type FleetVehicle, type FleetWorkspace } from "./live_map_fleet";
+import { fleetOf as seededFleetOf, type FleetVehicle, type FleetWorkspace } from "./live_map_fleet";
 import { defaultFleetAccount } from "./live_map_fleet_routes";
 import type { LoggedSocketEvent } from "./live_telemetry_double";
 import { chunkedScene, sceneVehicleItem, SCENE_CHUNK_SIZE, type SceneJson, type SceneSessionKeys } from "./scene_fixtures";
@@ -35,6 +35,8 @@ export interface MapSceneDoubleOptions {
   readonly accountForToken?: (token: string) => MapSceneAccount | null;
   /** The first this many vehicles of each workspace's fleet; all of them when absent. */
   readonly fleetSize?: number;
+  /** A workspace's fleet when it is not the seeded one (the admin's, over every customer's vehicles). */
+  readonly fleets?: (workspace: FleetWorkspace) => readonly FleetVehicle[];
 }
 
 interface Interest {
@@ -132,6 +134,7 @@ export class MapSceneDouble {
   readonly events: LoggedSocketEvent[] = [];
   private readonly accountForToken: (token: string) => MapSceneAccount | null;
   private readonly fleetSize: number | undefined;
+  private readonly fleetOf: (workspace: FleetWorkspace) => readonly FleetVehicle[];
   private readonly sessions = new Map<string, Session>();
   /** Moving copies of each workspace's vehicles that may be shown live. */
   private readonly fleets = new Map<FleetWorkspace, SceneJson[]>();
@@ -149,6 +152,7 @@ export class MapSceneDouble {
   constructor(io: IoServer, options: MapSceneDoubleOptions = {}) {
     this.accountForToken = options.accountForToken ?? defaultSceneAccount;
     this.fleetSize = options.fleetSize;
+    this.fleetOf = options.fleets ?? seededFleetOf;
     this.namespace = io.of(MAP_SCENE_NAMESPACE);
     this.setUp(this.namespace);
   }
@@ -167,7 +171,7 @@ export class MapSceneDouble {
     let states = this.fleets.get(workspace);
     if (!states) {
       const now = Date.now();
-      const vehicles = fleetOf(workspace).slice(0, this.fleetSize);
+      const vehicles = this.fleetOf(workspace).slice(0, this.fleetSize);
       for (const v of vehicles) if (v.licenseBlocked || v.serviceBlocked) this.blocked.add(v.id);
       states = vehicles.map((v, i) => sceneStateOf(v, now - (v.ageMs ?? i * 1000)));
       this.fleets.set(workspace, states);

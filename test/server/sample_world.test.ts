@@ -546,6 +546,19 @@ describe("a user made in the back office, round trip by round trip", () => {
     expect(Date.now() - Date.parse(String((await row())["lastLogin"]))).toBeLessThan(60_000);
   });
 
+  it("its new vehicle is on the admin's map, which holds every vehicle of the admin's customers", async () => {
+    const names: unknown[] = [];
+    for (let cursor: unknown = "0"; cursor !== undefined; ) {
+      const page = (await call("GET", `/admin/map-telemetry?limit=500&cursor=${String(cursor)}`, admin)).data;
+      names.push(...items(page).map((v) => v["name"]));
+      cursor = page["nextCursor"];
+    }
+    const registry = (await call("GET", "/admin/vehicles?page=1&limit=1", admin)).data;
+    expect(names).toHaveLength(Number((registry["pagination"] as Json)["total"]));
+    expect(names).toEqual(expect.arrayContaining(["Zed Van 1", world.customerFleet[0]!.name, world.fleet[0]!.name]));
+    expect((await call("GET", `/admin/vehicles/by-imei/${String(van["imei"])}/details`, admin)).status).toBe(200);
+  });
+
   it("is on the admin's calendar today with its new vehicle", async () => {
     const today = dayKey(new Date());
     const day = (await call("GET", `/admin/calendar/day?date=${today}&types=USER_CREATED,VEHICLE_CREATED`, admin)).data;

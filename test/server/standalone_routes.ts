@@ -1,7 +1,7 @@
 import { addFleetDirectoryRoutes } from "./fleet_directory_routes";
 import { addLiveMapFleetRoutes, defaultFleetAccount } from "./live_map_fleet_routes";
 import { LiveTelemetryDouble, workspaceLiveFleets } from "./live_telemetry_double";
-import { fleetOf } from "./live_map_fleet";
+import { fleetOf, type FleetVehicle, type FleetWorkspace } from "./live_map_fleet";
 import { defaultSceneAccount, MapSceneDouble } from "./map_scene_double";
 import { addPushRoutes } from "./push_routes";
 import { addRoadRoutingRoutes } from "./road_routing_routes";
@@ -190,8 +190,15 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   const totalCounts = superadminDashboard.overview["totalCounts"] as Record<string, unknown>;
   totalCounts["totalVehicles"] = serviceFleet.length;
   Object.defineProperty(totalCounts, "allAdmins", { enumerable: true, get: () => administrators.filter((row) => row["role"] === "admin").length });
-  // The admin's vehicle tabs (events, logs, commands) also reach every vehicle of the admin's customers.
-  addLiveMapFleetRoutes(double, { alsoKnown: (workspace) => (workspace === "admin" ? [...world.fleet, ...world.customerFleet] : []) });
+  // The admin's map, its vehicle tabs (events, logs, commands) and its team member's are over the registry: every
+  // vehicle of the admin's customers, a new one too.
+  let registryFleet: { size: number; fleet: readonly FleetVehicle[] } = { size: -1, fleet: [] };
+  const adminFleet = (): readonly FleetVehicle[] => {
+    if (registryFleet.size !== world.registry.length) registryFleet = { size: world.registry.length, fleet: world.registry.map((row) => world.fleetVehicleOf(row)) };
+    return registryFleet.fleet;
+  };
+  const workspaceFleets = (workspace: FleetWorkspace): readonly FleetVehicle[] => (workspace === "admin" ? adminFleet() : fleetOf(workspace));
+  addLiveMapFleetRoutes(double, { fleets: workspaceFleets });
   addPushRoutes(double);
   addTileRoutes(double);
   // Road routing for the route builder, under "/osrm".
@@ -204,7 +211,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // The owner's trips are the days of the owner's drivers.
   addUserOperationRoutes(double, { accountOf: defaultFleetAccount, seed: worldOperations(world, () => landmarks.records.routes) });
   // The fleet map's directory over the same fleets.
-  addFleetDirectoryRoutes(double);
+  addFleetDirectoryRoutes(double, { fleets: workspaceFleets });
   // The owner's vehicles are the rows the owner holds in the registry: a vehicle the admin makes for another user is
   // that user's alone, one made for the owner joins them.
   const ownerVehicles = world.vehiclesOfUser(owner.id);
@@ -523,7 +530,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     const known = directory.byToken(token);
     return known?.role === "user" && known.id !== owner.id ? () => world.fleetOfUser(known.id) : null;
   };
-  const live = workspaceLiveFleets();
+  const live = workspaceLiveFleets(workspaceFleets);
   new LiveTelemetryDouble(double.io, {
     ...live,
     accountForToken: (token) => {
@@ -533,6 +540,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   }).start();
   // The fleet maps of signed-in roles: scenes of the same fleets, moving every second.
   new MapSceneDouble(double.io, {
+    fleets: workspaceFleets,
     accountForToken: (token) => {
       const account = defaultSceneAccount(token);
       const own = ownFleetOf(token);
