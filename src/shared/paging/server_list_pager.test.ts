@@ -127,7 +127,6 @@ describe("ServerListPager", () => {
   it.each([
     ["the page as text", { data: [], pagination: { page: "2", limit: 20, total: 45 } }],
     ["another page", { data: [], pagination: { page: 1, limit: 20, total: 45 } }],
-    ["more rows than the limit", { data: Array(21).fill({ id: 9 }), pagination: { page: 2, limit: 20, total: 45 } }],
     ["no pagination", { data: [] }],
   ])("keeps the previous rows when a page answer has %s", async (_name, payload) => {
     server.on("GET", "/user/vehicles", listOf(45));
@@ -138,6 +137,14 @@ describe("ServerListPager", () => {
     expect(pager.isLoading).toBe(false);
     expect(pager.meta?.page).toBe(1);
     expect(pager.rows).toHaveLength(20);
+  });
+
+  it("shows each row of a page once and the rows it asked for of an answer of 20,000", async () => {
+    const rows = Array.from({ length: 20_000 }, (_, i) => ({ id: (i % 3) + 1 }));
+    server.on("GET", "/user/vehicles", ok({ data: rows, pagination: { page: 1, limit: 20, total: 20_000 } }));
+    await pager.load();
+    expect(pager.error).toBeUndefined();
+    expect(pager.rows.map((r) => r.id)).toEqual([1, 2, 3]);
   });
 
   it("shows the mapped message of a failed request and retries on an unchanged query", async () => {

@@ -6,6 +6,7 @@ import type { ApiClient } from "../../core/api/api_client";
 import { normalReadOptions } from "../../core/api/api_timeouts";
 import type { CancelToken } from "../../core/api/cancel_token";
 import { ErrorMapper } from "../../core/errors/error_mapper";
+import { firstOfEachId } from "../utils/first_of_each_id";
 import { Debouncer } from "./debouncer";
 import type { ListPageMeta } from "./list_page_meta";
 import { PageLane } from "./page_lane";
@@ -15,7 +16,7 @@ import { applyListChange, initialListQuery, readListPageReply, sameListQuery, ty
 export const listSearchDebounceMs = 350;
 export { pageContractMessage } from "./list_reply_contract";
 
-export interface ServerListPagerOptions {
+export interface ServerListPagerOptions<R = unknown> {
   rowsKey?: string;
   sortBy?: string;
   sortDir?: string;
@@ -25,6 +26,8 @@ export interface ServerListPagerOptions {
   correctPastEnd?: boolean;
   /** The area's text for a failed page; the shared failure text otherwise. */
   describeError?: (failure: unknown) => string;
+  /** What tells two rows apart, each kept once; a row's own `id` unless given. */
+  idOf?: (row: R) => string | number;
 }
 
 /** One page of rows for a query, for lists whose service reads the page itself. */
@@ -35,6 +38,12 @@ export interface ServerListChange extends ListChange {
   debounce?: boolean;
   /** Ask even when the query did not change. */
   force?: boolean;
+}
+
+/** A row's own `id`, when it has one. */
+function ownId(row: unknown): string | number {
+  const id = (row as { id?: unknown } | null)?.id;
+  return typeof id === "string" || typeof id === "number" ? id : "";
 }
 
 let lastRk = 0;
@@ -61,12 +70,13 @@ export class ServerListPager<R> {
   private readonly correctPastEnd: boolean;
   private readonly describeError: (failure: unknown) => string;
   private readonly source: ServerListSource<R>;
+  private readonly idOf: (row: R) => string | number;
 
   constructor(
     private readonly api: ApiClient | null,
     readonly path: string,
     private readonly parseRows: (raw: readonly unknown[]) => R[],
-    { rowsKey = "data", sortBy = "name", sortDir = "asc", debounceMs = listSearchDebounceMs, correctPastEnd = true, describeError = (failure) => ErrorMapper.from(failure).message }: ServerListPagerOptions = {},
+    { rowsKey = "data", sortBy = "name", sortDir = "asc", debounceMs = listSearchDebounceMs, correctPastEnd = true, describeError = (failure) => ErrorMapper.from(failure).message, idOf = ownId }: ServerListPagerOptions<R> = {},
     source?: ServerListSource<R>,
   ) {
     this.rowsKey = rowsKey;
@@ -75,12 +85,13 @@ export class ServerListPager<R> {
     this.debouncer = new Debouncer(debounceMs);
     this.correctPastEnd = correctPastEnd;
     this.describeError = describeError;
+    this.idOf = idOf;
     this._query = initialListQuery(sortBy, sortDir);
     this.source = source ?? ((query, token) => this.fetchFromServer(query, token));
   }
 
   /** A pager over a service's own page reads (its own parameters and reply reading). */
-  static withSource<R>(source: ServerListSource<R>, options: Omit<ServerListPagerOptions, "rowsKey"> = {}): ServerListPager<R> {
+  static withSource<R>(source: ServerListSource<R>, options: Omit<ServerListPagerOptions<R>, "rowsKey"> = {}): ServerListPager<R> {
     return new ServerListPager<R>(null, "", () => [], options, source);
   }
 
@@ -198,7 +209,7 @@ export class ServerListPager<R> {
       this._query = lastPage;
       return this.fetch(number, lastPage, true);
     }
-    this._rows = Object.freeze([...page.rows]);
+    this._rows = Object.freeze(firstOfEachId(page.rows, this.idOf));
     this._meta = page.meta;
     this._lastLoadedQuery = query;
     this._isLoading = false;

@@ -37,13 +37,17 @@ describe("readListPageReply", () => {
     expect(readListPageReply(reply({ page: 2, limit: 20, total: 0 }, []), "data", q)?.meta.summary).toEqual({});
   });
 
+  it("keeps the rows asked for of a page that sends more", () => {
+    const rows = Array.from({ length: 20_000 }, (_, i) => i);
+    expect(readListPageReply(reply({ page: 2, limit: 20, total: 45 }, rows), "data", q)?.rawRows).toEqual(rows.slice(0, 20));
+  });
+
   it.each([
     ["page as text", reply({ page: "2", limit: 20, total: 45 })],
     ["another page", reply({ page: 1, limit: 20, total: 45 })],
     ["another limit", reply({ page: 2, limit: 10, total: 45 })],
     ["negative total", reply({ page: 2, limit: 20, total: -1 })],
     ["fractional total", reply({ page: 2, limit: 20, total: 4.5 })],
-    ["more rows than the limit", reply({ page: 2, limit: 20, total: 45 }, Array(21).fill({}))],
     ["no pagination", { data: [] }],
     ["rows not a list", { pagination: { page: 2, limit: 20, total: 1 }, data: {} }],
     ["a bare list", []],

@@ -1,6 +1,7 @@
 // A list as the server sent it, each record once: a reply that repeats an id
 // would draw the row twice under one key, and an action on one copy would
-// leave the other showing what is no longer so.
+// leave the other showing what is no longer so. An empty id is no id: such a
+// record repeats nothing, and stays as its reader gave it.
 
 /** Tells, row by row, whether a row is the first of its id: a long list read a slice at a time keeps each once as it goes. */
 export class FirstOfEachId<T> {
@@ -8,9 +9,10 @@ export class FirstOfEachId<T> {
 
   constructor(private readonly idOf: (row: T) => string | number) {}
 
-  /** True the first time the row's id is met. */
+  /** True the first time the row's id is met, and for every row without one. */
   isFirst(row: T): boolean {
     const id = this.idOf(row);
+    if (id === "") return true;
     if (this.seen.has(id)) return false;
     this.seen.add(id);
     return true;

@@ -1,8 +1,7 @@
 // One row of the superadmin's administrators list, read tolerantly from
 // whichever shape the server sends; also the details screen's first display.
 import { asMap, firstMap, KeyLookups, pickFigure, type JsonMap } from "../../../../core/utils/json_readers";
-import { runInSlices, type SlicedWork } from "../../../../core/utils/sliced_work";
-import { FirstOfEachId } from "../../../../shared/utils/first_of_each_id";
+import { listRecords, listRecordsInSlices, type ListRecordReading } from "../../../../shared/paging/list_records";
 import { composeMobileDisplay } from "../../../../shared/utils/mobile_display";
 import { initialsFromName } from "../../../../shared/utils/name_initials";
 import { extractMaps, firstDate, firstInt, firstString, firstStringIn, firstValue, parseBool, parseDateValue, plainFlag, textOf } from "./superadmin_administrator_readers";
@@ -208,36 +207,22 @@ export class SuperadminAdministrator implements SuperadminAdministratorFields {
   }
 }
 
-/** How long a slice of the list's reading may hold the screen: well under a long task, a few frames of the loader. */
-const loaderSliceMs = 40;
-
-/** The rows read so far; the first row of an id kept, a later one of that id and rows without one dropped. */
-class AdministratorRowsReading implements SlicedWork<SuperadminAdministratorPage> {
-  private next = 0;
-  private readonly read: SuperadminAdministrator[] = [];
-  // Kept once as read: over the whole list at the end, the last slice would hold the screen far longer than the others.
-  private readonly first = new FirstOfEachId<SuperadminAdministrator>((row) => row.id);
-
-  constructor(private readonly rows: readonly JsonMap[]) {}
-
-  advance(more: () => boolean): SuperadminAdministratorPage | null {
-    const { rows, read } = this;
-    while (this.next < rows.length) {
-      const row = SuperadminAdministrator.fromJson(rows[this.next++]);
-      if (row.id !== "" && this.first.isFirst(row)) read.push(row);
-      // A clock read a row costs more than the row at this size: asked every few rows.
-      if (this.next % 16 === 0 && !more()) return null;
-    }
-    return new SuperadminAdministratorPage(read);
-  }
-}
+/** An administrator of the list: a row without an id is none. */
+const administratorsReading: ListRecordReading<SuperadminAdministrator> = {
+  rows: extractMaps,
+  record: (row) => {
+    const admin = SuperadminAdministrator.fromJson(row as JsonMap);
+    return admin.id !== "" ? admin : null;
+  },
+  idOf: (admin) => admin.id,
+};
 
 /** The whole list as sent, each administrator once; rows without an id are dropped. */
 export class SuperadminAdministratorPage {
   constructor(readonly items: readonly SuperadminAdministrator[]) {}
 
   static fromJson(json: unknown): SuperadminAdministratorPage {
-    return new AdministratorRowsReading(extractMaps(json)).advance(() => true)!;
+    return new SuperadminAdministratorPage(listRecords(json, administratorsReading));
   }
 
   /**
@@ -246,6 +231,6 @@ export class SuperadminAdministratorPage {
    * the slices are longer than an animation's and the turns between them fewer.
    */
   static readInSlices(json: unknown, signal?: AbortSignal): Promise<SuperadminAdministratorPage> {
-    return runInSlices(new AdministratorRowsReading(extractMaps(json)), { budgetMs: loaderSliceMs, ...(signal ? { signal } : {}) });
+    return listRecordsInSlices(json, administratorsReading, signal).then((items) => new SuperadminAdministratorPage(items));
   }
 }

@@ -3,6 +3,8 @@ import { asMap, descendWrappers, findRows, firstIn, firstMap, IntegerPolicies, K
 import { parseTelemetryTimestamp } from "../../../../core/utils/telemetry_timestamp";
 import { _firstBool, _firstString as _firstStringIn, type JsonMap, _isEmptyMap } from "./fleet_record_readers";
 import { listContractBreach, requireListRows } from "../../../../shared/paging/list_reply_contract";
+import { keepAskedRows } from "../../../../shared/paging/asked_rows";
+import { listRecords, type ListRecordReading } from "../../../../shared/paging/list_records";
 import { SuperadminVehiclesDescentPolicies, SuperadminVehiclesRowsPolicies } from "./superadmin_vehicles_reader_policies";
 
 const NONE = "—";
@@ -183,8 +185,19 @@ export class SuperadminVehicleRecord {
 
 const TOTAL_KEYS = ["count", "total", "totalCount", "recordCount", "recordsCount", "vehiclesCount", "totalVehicles"];
 
-function readRows(list: readonly unknown[]): SuperadminVehicleRecord[] {
-  return list.map((element) => SuperadminVehicleRecord.fromJson(asMap(element))).filter((r) => r.hasIdentity);
+/** A vehicle of the list, each once; a row that names no vehicle is none. */
+const vehiclesReading: ListRecordReading<SuperadminVehicleRecord> = {
+  rows: (list) => list as readonly unknown[],
+  record: (row) => {
+    const record = SuperadminVehicleRecord.fromJson(asMap(row));
+    return record.hasIdentity ? record : null;
+  },
+  idOf: (record) => record.id,
+};
+
+/** The records of the rows, of the first `limit` only when a page asked for that many. */
+function readRows(list: readonly unknown[], limit?: number): SuperadminVehicleRecord[] {
+  return listRecords(keepAskedRows(list, limit), vehiclesReading);
 }
 
 export class SuperadminVehiclePage {
@@ -198,22 +211,23 @@ export class SuperadminVehiclePage {
   }
 
   /**
-   * As `fromJson`, for the server's reply: a reply that is neither a list nor
-   * a map, or whose row keys hold no list, breaks the list contract.
+   * As `fromJson`, for the server's reply to a page of `limit` rows: a reply
+   * that is neither a list nor a map, or whose row keys hold no list, breaks
+   * the list contract; rows past the limit are left out.
    */
-  static fromReply(payload: unknown): SuperadminVehiclePage {
-    return SuperadminVehiclePage.read(payload, true);
+  static fromReply(payload: unknown, limit: number): SuperadminVehiclePage {
+    return SuperadminVehiclePage.read(payload, true, limit);
   }
 
-  private static read(payload: unknown, strict: boolean): SuperadminVehiclePage {
+  private static read(payload: unknown, strict: boolean, limit?: number): SuperadminVehiclePage {
     if (Array.isArray(payload)) {
-      const records = readRows(payload);
+      const records = readRows(payload, limit);
       return new SuperadminVehiclePage(records, records.length);
     }
     if (strict && readMap(payload) === null) throw listContractBreach();
     const map = descendWrappers(payload, ["data"], SuperadminVehiclesDescentPolicies.superadminVehiclePage);
     const rows = findRows(map, SuperadminVehiclesRowsPolicies.superadminVehicles);
-    const records = readRows(strict ? requireListRows(rows) : (rows ?? []));
+    const records = readRows(strict ? requireListRows(rows) : (rows ?? []), limit);
     const pagination = asMap(ownValue(map, "pagination"));
     const total = _firstInt(_isEmptyMap(pagination) ? map : pagination, TOTAL_KEYS);
     return new SuperadminVehiclePage(records, total < 1 ? records.length : total);

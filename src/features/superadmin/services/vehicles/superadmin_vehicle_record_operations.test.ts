@@ -5,7 +5,7 @@ import { ApiClient } from "../../../../core/api/api_client";
 import { ApiException } from "../../../../core/api/api_exception";
 import { CancelToken } from "../../../../core/api/cancel_token";
 import { HttpClient } from "../../../../core/api/http_client";
-import { ArgumentError, FormatError } from "../../../../core/errors/argument_error";
+import { ArgumentError } from "../../../../core/errors/argument_error";
 import { pageContractMessage } from "../../../../shared/paging/list_reply_contract";
 import { SuperadminVehicleQuery } from "../../models/vehicles/superadmin_vehicle_query";
 import { SampleSuperadminVehicleService } from "./sample_superadmin_vehicle_service";
@@ -77,13 +77,14 @@ describe("getVehicles against the server", () => {
     expect([page.records.length, page.total]).toEqual([0, 0]);
   });
 
-  it("fails when the server ignores the page size", async () => {
-    server.on("GET", "/superadmin/vehicles", ok({ data: rows(101) }));
-    const call = operations().getVehicles(new CancelToken(), new SuperadminVehicleQuery(1, 500));
-    await expect(call).rejects.toBeInstanceOf(FormatError);
-    await expect(operations().getVehicles(new CancelToken(), new SuperadminVehicleQuery(1, 500))).rejects.toThrow(
-      "Vehicle pagination was not honored.",
-    );
+  it("keeps the page's rows of an answer that ignores the page size, each vehicle once", async () => {
+    const repeated = Array.from({ length: 20_000 }, (_, i) => rows(3)[i % 3]!);
+    server.on("GET", "/superadmin/vehicles", ok({ data: [...rows(101), ...repeated] }));
+    const page = await operations().getVehicles(new CancelToken(), new SuperadminVehicleQuery(1, 500));
+    expect(page.records.map((record) => record.id)).toEqual(rows(100).map((row) => String(row.id)));
+    server.on("GET", "/superadmin/vehicles", ok({ data: repeated, pagination: { total: 20_000 } }));
+    const again = await operations().getVehicles(new CancelToken(), new SuperadminVehicleQuery(1, 10));
+    expect(again.records.map((record) => record.id)).toEqual(["1", "2", "3"]);
   });
 
   it("passes the client's failure through, and a cancelled token sends nothing", async () => {

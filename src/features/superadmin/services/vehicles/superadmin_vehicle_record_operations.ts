@@ -4,7 +4,6 @@ import type { ApiClient } from "../../../../core/api/api_client";
 import { normalReadOptions } from "../../../../core/api/api_timeouts";
 import type { CancelToken } from "../../../../core/api/cancel_token";
 import { maxListSearchLength } from "../../../../shared/paging/server_list_query";
-import { FormatError } from "../../../../core/errors/argument_error";
 import type { AppNotification } from "../../../notifications/models/app_notification";
 import {
   SuperadminCommandHistoryItem,
@@ -30,7 +29,6 @@ import { _parseVehicleDetails } from "./vehicle_details_reader";
 import { _parseVehicleHistory } from "./vehicle_history_reader";
 
 export const superadminVehiclesPath = "/superadmin/vehicles";
-export const vehiclePaginationNotHonored = "Vehicle pagination was not honored.";
 export const replayImeiRequired = "Vehicle IMEI is required to load replay.";
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, Math.trunc(value) || min));
@@ -71,9 +69,7 @@ export class SuperadminVehicleRecordOperations {
       options: normalReadOptions(),
       cancelToken,
     });
-    const page = SuperadminVehiclePage.fromReply(response.data);
-    if (page.records.length > limit) throw new FormatError(vehiclePaginationNotHonored);
-    return page;
+    return SuperadminVehiclePage.fromReply(response.data, limit);
   }
 
   // ---------------------------------------------------------------- events

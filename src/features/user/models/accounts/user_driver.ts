@@ -12,6 +12,7 @@ import {
   firstValue,
 } from "./user_driver_readers";
 import { UserAccountsRowsPolicies } from "./user_accounts_reader_policies";
+import { listRecords, listRecordsInSlices, type ListRecordReading } from "../../../../shared/paging/list_records";
 
 const VEHICLE_PAYLOAD_KEYS = ["vehicle", "item", "record", "data"] as const;
 
@@ -272,9 +273,22 @@ export class UserDriver {
   }
 
   static listFromJson(value: unknown): UserDriver[] {
-    return readRows(value, UserAccountsRowsPolicies.drivers)
-      .map((item) => UserDriver.fromJson(item))
-      .filter((driver) => driver.id.trim() !== "");
+    return listRecords(value, driversReading);
+  }
+
+  /** As `listFromJson`, a slice at a time: the owner's whole list. */
+  static listInSlices(value: unknown, signal?: AbortSignal): Promise<UserDriver[]> {
+    return listRecordsInSlices(value, driversReading, signal);
   }
 }
+
+/** A driver of the list, each once; a row without an id is none. */
+const driversReading: ListRecordReading<UserDriver> = {
+  rows: (value) => readRows(value, UserAccountsRowsPolicies.drivers),
+  record: (row) => {
+    const driver = UserDriver.fromJson(row);
+    return driver.id.trim() !== "" ? driver : null;
+  },
+  idOf: (driver) => driver.id,
+};
 

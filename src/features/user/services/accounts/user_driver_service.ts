@@ -52,7 +52,7 @@ export class UserDriverService {
   }
 
   async fetchDrivers(refreshKey?: string | null, cancelToken?: CancelToken): Promise<UserDriver[]> {
-    return this.read("/user/drivers", UserDriver.listFromJson, refreshQuery(refreshKey), cancelToken);
+    return UserDriver.listInSlices(await this.read("/user/drivers", payload, refreshQuery(refreshKey), cancelToken), cancelToken?.signal);
   }
 
   async fetchDriverById(driverId: string, { refreshKey }: { refreshKey?: string | null } = {}): Promise<UserDriver> {
