@@ -6,6 +6,7 @@
 // controller hears of every step and mirrors what it shows.
 import type { CancelToken } from "../../core/api/cancel_token";
 import { ErrorMapper } from "../../core/errors/error_mapper";
+import { firstOfEachId } from "../utils/first_of_each_id";
 import { Debouncer } from "./debouncer";
 import { PageLane } from "./page_lane";
 import { listSearchDebounceMs } from "./server_list_pager";
@@ -45,8 +46,8 @@ export interface ListLoadOptions {
 }
 
 export interface GrowingListOptions<R> {
-  /** The id rows are merged by. */
-  readonly idOf?: (row: R) => string;
+  /** The id rows are merged by and kept once by, a row's own `id` unless given; none for rows that carry no id (a report's lines). */
+  readonly idOf?: ((row: R) => string) | null;
   /** How a next page joins the rows held; by default by id: a newer copy of a row takes its place, new rows go last. */
   readonly merge?: (held: readonly R[], incoming: readonly R[]) => readonly R[];
   /** The order kept after every page (newest first, say). */
@@ -87,11 +88,21 @@ export function sectionErrorChange(event: GrowingListEvent): { readonly sectionE
   return {};
 }
 
-/** Rows merged by id: a newer copy of a known row takes its first place, new rows come after, in order. */
+/** Rows merged by id: a newer copy of a known row takes its first place, new rows come after, in order; a row without an id is a row of its own. */
 export function mergeRowsById<R>(held: readonly R[], incoming: readonly R[], idOf: (row: R) => string): R[] {
-  const byId = new Map<string, R>();
-  for (const row of [...held, ...incoming]) byId.set(idOf(row), row);
+  const byId = new Map<string | number, R>();
+  let unnamed = 0;
+  for (const row of [...held, ...incoming]) {
+    const id = idOf(row);
+    byId.set(id === "" ? unnamed++ : id, row);
+  }
   return [...byId.values()];
+}
+
+/** A row's own `id` as text; none (empty) when it has none. */
+function ownRowId(row: unknown): string {
+  const id = (row as { id?: unknown } | null)?.id;
+  return typeof id === "string" || typeof id === "number" ? String(id) : "";
 }
 
 /** The list itself when nothing can change it, else a copy that nothing can. */
@@ -115,6 +126,7 @@ export abstract class GrowingListPager<R, A extends { readonly rows: readonly R[
   private readonly debouncer: Debouncer;
   private running: Promise<ListLoadOutcome> | undefined;
   private readonly merge: (held: readonly R[], incoming: readonly R[]) => readonly R[];
+  private readonly idOf: ((row: R) => string) | null;
   private readonly options: GrowingListOptions<R>;
 
   protected constructor(options: GrowingListOptions<R>) {
@@ -122,7 +134,8 @@ export abstract class GrowingListPager<R, A extends { readonly rows: readonly R[
     this.first = new PageLane(options.scope);
     this.more = new PageLane(options.scope);
     this.debouncer = new Debouncer(options.debounceMs ?? listSearchDebounceMs);
-    const idOf = options.idOf ?? ((row: R) => String((row as { id?: unknown }).id));
+    this.idOf = options.idOf === undefined ? ownRowId : options.idOf;
+    const idOf = this.idOf ?? ownRowId;
     this.merge = options.merge ?? ((held, incoming) => mergeRowsById(held, incoming, idOf));
   }
 
@@ -290,8 +303,10 @@ export abstract class GrowingListPager<R, A extends { readonly rows: readonly R[
     return { status: "failed", failure };
   }
 
+  // Each row once, whatever the merge: a page that repeats a row, or one the server sent twice, shows it once.
   private setRows(rows: readonly R[]): void {
-    this._rows = frozen(this.options.arrange ? this.options.arrange(rows) : rows);
+    const arranged = this.options.arrange ? this.options.arrange(rows) : rows;
+    this._rows = frozen(this.idOf ? firstOfEachId(arranged, this.idOf) : arranged);
   }
 
   private notify(event: GrowingListEvent): void {

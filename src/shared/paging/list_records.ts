@@ -7,10 +7,11 @@
 // last slice would hold it far longer than the others.
 import { runInSlices, type SlicedWork } from "../../core/utils/sliced_work";
 import { FirstOfEachId } from "../utils/first_of_each_id";
+import { keepAskedRows } from "./asked_rows";
 
 export interface ListRecordReading<T> {
-  /** Where the reply holds its rows (a breach of the list contract when it holds none, for a reader that says so). */
-  readonly rows: (reply: unknown) => readonly unknown[];
+  /** Where the reply holds its rows (a breach of the list contract when it holds none, for a reader that says so); the reply is the rows unless given. */
+  readonly rows?: (reply: unknown) => readonly unknown[];
   /** The row's record, or none for a row that is no record of the list (no id, not a map). */
   readonly record: (row: unknown) => T | null;
   /** What tells two records apart; an empty id is no id, and such a record is kept as the reader gave it. */
@@ -47,12 +48,21 @@ class ListRecordsRun<T> implements SlicedWork<T[]> {
   }
 }
 
-/** The reply's records in their order, each id once (its first row), read at once: for a page of a few rows. */
-export function listRecords<T>(reply: unknown, reading: ListRecordReading<T>): T[] {
-  return new ListRecordsRun(reading.rows(reply), reading.record, reading.idOf).advance(() => true)!;
+function rowsOf(reply: unknown, reading: Pick<ListRecordReading<unknown>, "rows">): readonly unknown[] {
+  if (reading.rows) return reading.rows(reply);
+  return Array.isArray(reply) ? reply : [];
+}
+
+/**
+ * The reply's records in their order, each id once (its first row), read at
+ * once: for a page of a few rows. A page asked for `limit` rows reads that
+ * many of them, however many came.
+ */
+export function listRecords<T>(reply: unknown, reading: ListRecordReading<T>, limit?: number): T[] {
+  return new ListRecordsRun(keepAskedRows(rowsOf(reply, reading), limit), reading.record, reading.idOf).advance(() => true)!;
 }
 
 /** As `listRecords`, read a slice at a time; `signal` stops the reading between slices. */
 export function listRecordsInSlices<T>(reply: unknown, reading: ListRecordReading<T>, signal?: AbortSignal): Promise<T[]> {
-  return runInSlices(new ListRecordsRun(reading.rows(reply), reading.record, reading.idOf), { budgetMs: listReadingSliceMs, ...(signal ? { signal } : {}) });
+  return runInSlices(new ListRecordsRun(rowsOf(reply, reading), reading.record, reading.idOf), { budgetMs: listReadingSliceMs, ...(signal ? { signal } : {}) });
 }

@@ -85,6 +85,19 @@ describe("LoadMorePager", () => {
     expect(pager.rows.at(-1)!.id).toBe("r12");
   });
 
+  it.each([
+    ["the pager's own merge", {}],
+    ["a merge that appends", { merge: (held: readonly Row[], incoming: readonly Row[]) => [...held, ...incoming] }],
+  ])("keeps a page of an answer of 20,000 rows, each id once, with %s; rows without an id stay", async (_name, options) => {
+    makePager(options);
+    const cycle = [{ id: "a", name: "A" }, { id: "b", name: "B" }, { id: "", name: "no id" }];
+    server.on("GET", "/rows", () => ok({ items: Array.from({ length: 20_000 }, (_, i) => cycle[i % 3]), page: 1, limit: 10, total: 20_000 }));
+    await pager.load();
+    expect(pager.rows.map((row) => row.name)).toEqual(["A", "B", "no id", "no id", "no id"]);
+    await pager.loadMore();
+    expect(pager.rows.map((row) => row.name)).toEqual(["A", "B", "no id", "no id", "no id", "no id", "no id", "no id"]);
+  });
+
   it("cancels a slow next page when the list is loaded again, and keeps only the new first page", async () => {
     server.on("GET", "/rows", rowsOf(30, (r) => (r.query["page"] === "2" ? { delayMs: 400 } : {})));
     await pager.load();

@@ -1,6 +1,7 @@
 // A list paged by page number and size under a "Load more" button: the first
 // page, then page + 1 merged in by id while the server reports more.
 import type { CancelToken } from "../../core/api/cancel_token";
+import { keepAskedRows } from "./asked_rows";
 import { GrowingListPager, type GrowingListOptions, type ListLoadKind } from "./growing_list_pager";
 
 /** One page as the list's service read it; counts it did not find are left out. */
@@ -84,10 +85,16 @@ export class LoadMorePager<R, P extends LoadMorePage<R> = LoadMorePage<R>> exten
     return this.ask({ page: this._page + 1, limit: this._limit, kind: "more" }, token);
   }
 
-  /** The page's answer, numbered as asked when the server gave no page number. */
+  /**
+   * The page's answer with the rows of a page (asked for, or of the page size
+   * the server names): a server that sends more shows a page. Numbered as
+   * asked when the server gave no page number.
+   */
   private async ask(request: LoadMoreRequest, token: CancelToken): Promise<P> {
     const answer = await this.source(request, token);
-    return answer.page !== undefined && answer.page > 0 ? answer : { ...answer, page: request.page };
+    const rows = keepAskedRows(answer.rows, Math.max(request.limit, answer.limit ?? 0));
+    const page = answer.page !== undefined && answer.page > 0 ? answer.page : request.page;
+    return rows === answer.rows && page === answer.page ? answer : { ...answer, rows, page };
   }
 
   protected takeFirst(answer: P): void {

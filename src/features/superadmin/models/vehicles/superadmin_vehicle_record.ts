@@ -3,7 +3,6 @@ import { asMap, descendWrappers, findRows, firstIn, firstMap, IntegerPolicies, K
 import { parseTelemetryTimestamp } from "../../../../core/utils/telemetry_timestamp";
 import { _firstBool, _firstString as _firstStringIn, type JsonMap, _isEmptyMap } from "./fleet_record_readers";
 import { listContractBreach, requireListRows } from "../../../../shared/paging/list_reply_contract";
-import { keepAskedRows } from "../../../../shared/paging/asked_rows";
 import { listRecords, type ListRecordReading } from "../../../../shared/paging/list_records";
 import { SuperadminVehiclesDescentPolicies, SuperadminVehiclesRowsPolicies } from "./superadmin_vehicles_reader_policies";
 
@@ -187,7 +186,6 @@ const TOTAL_KEYS = ["count", "total", "totalCount", "recordCount", "recordsCount
 
 /** A vehicle of the list, each once; a row that names no vehicle is none. */
 const vehiclesReading: ListRecordReading<SuperadminVehicleRecord> = {
-  rows: (list) => list as readonly unknown[],
   record: (row) => {
     const record = SuperadminVehicleRecord.fromJson(asMap(row));
     return record.hasIdentity ? record : null;
@@ -197,7 +195,7 @@ const vehiclesReading: ListRecordReading<SuperadminVehicleRecord> = {
 
 /** The records of the rows, of the first `limit` only when a page asked for that many. */
 function readRows(list: readonly unknown[], limit?: number): SuperadminVehicleRecord[] {
-  return listRecords(keepAskedRows(list, limit), vehiclesReading);
+  return listRecords(list, vehiclesReading, limit);
 }
 
 export class SuperadminVehiclePage {

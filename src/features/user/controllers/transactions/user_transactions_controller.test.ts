@@ -81,8 +81,9 @@ describe("UserTransactionsController", () => {
     const records = sampleUserTransactions(250);
     server.on("GET", "/user/transactions", (request) => {
       const answer = sampleTransactionsAnswer(records, request.query);
-      // Page 2 repeats the newest entry with a new amount: it replaces the first copy in place.
-      if (request.query["page"] === "2") (answer["items"] as unknown[]).push({ ...records[0], amount: "1" });
+      // Page 2 repeats the newest entry with a new amount in place of its last row: it replaces the first copy in place.
+      const items = answer["items"] as unknown[];
+      if (request.query["page"] === "2") items[items.length - 1] = { ...records[0], amount: "1" };
       return ok(answer);
     });
     const controller = await opened();
@@ -95,7 +96,7 @@ describe("UserTransactionsController", () => {
     expect(sent().map((r) => r.query["page"])).toEqual(["2", "3"]);
     expect(new Set(sent().map((r) => r.query["rk"])).size).toBe(1);
     expect(controller.state).toMatchObject({ page: 3, total: 250 });
-    expect(controller.state.transactions).toHaveLength(250);
+    expect(controller.state.transactions).toHaveLength(249);
     expect(controller.state.transactions[0]).toMatchObject({ id: records[0]!["id"], amount: "1" });
     const times = controller.state.transactions.map((t) => t.createdAt!.getTime());
     expect(times).toEqual([...times].sort((a, b) => b - a));

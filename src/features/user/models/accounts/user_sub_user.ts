@@ -5,6 +5,7 @@ import { ArgumentError } from "../../../../core/errors/argument_error";
 import { ENVELOPE_KEYS, firstMap, IntegerPolicies, isEmptyMap, KeyLookups, readFlag, readInteger, readList, readRows, type Json, type JsonMap } from "../../../../core/utils/json_readers";
 import { driverMap, driverRecord, firstDate, firstText, firstValue, look } from "./user_driver_readers";
 import { UserAccountsRowsPolicies } from "./user_accounts_reader_policies";
+import { listRecords, type ListRecordReading } from "../../../../shared/paging/list_records";
 
 const subUserFlags = {
   truthy: ["true", "1", "yes", "y", "active", "enabled", "online"],
@@ -60,6 +61,15 @@ export class UserSubUser {
   }
 }
 
+/** The sub-users of a page, each once; a row without an id is none, but in a bare list, where it is kept as sent. */
+const subUsersReading = (keepUnnamed: boolean): ListRecordReading<UserSubUser> => ({
+  record: (row) => {
+    const subUser = UserSubUser.fromJson(row);
+    return keepUnnamed || subUser.id.trim() !== "" ? subUser : null;
+  },
+  idOf: (subUser) => subUser.id.trim(),
+});
+
 export class UserSubUsersPage {
   constructor(
     readonly items: readonly UserSubUser[],
@@ -72,14 +82,14 @@ export class UserSubUsersPage {
   static fromJson(payload: unknown, fallbackLimit: number, fallbackPage: number): UserSubUsersPage {
     const array = readList(payload);
     if (array !== null) {
-      const items = array.map((row) => UserSubUser.fromJson(row));
+      const items = listRecords(array, subUsersReading(true), fallbackLimit);
       return new UserSubUsersPage(items, fallbackPage, fallbackLimit, items.length);
     }
     const outer = driverMap(payload);
     const inner = driverRecord(payload, ENVELOPE_KEYS);
     let rows = readRows(inner, UserAccountsRowsPolicies.subUsers);
     if (rows.length === 0) rows = readRows(outer, UserAccountsRowsPolicies.subUsers);
-    const items = rows.map((row) => UserSubUser.fromJson(row)).filter((row) => row.id.trim() !== "");
+    const items = listRecords(rows, subUsersReading(false), fallbackLimit);
     const levels = [inner, outer, ...[inner, outer].map((level) => driverMap(look(level, "pagination")))];
     const meta = (keys: readonly string[]): number | null => {
       for (const level of levels) {
