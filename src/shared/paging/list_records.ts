@@ -62,7 +62,7 @@ export function listRecords<T>(reply: unknown, reading: ListRecordReading<T>, li
   return new ListRecordsRun(keepAskedRows(rowsOf(reply, reading), limit), reading.record, reading.idOf).advance(() => true)!;
 }
 
-/** As `listRecords`, read a slice at a time; `signal` stops the reading between slices. */
-export function listRecordsInSlices<T>(reply: unknown, reading: ListRecordReading<T>, signal?: AbortSignal): Promise<T[]> {
+/** As `listRecords`, read a slice at a time; `signal` stops the reading between slices. A reply that breaks the contract rejects. */
+export async function listRecordsInSlices<T>(reply: unknown, reading: ListRecordReading<T>, signal?: AbortSignal): Promise<T[]> {
   return runInSlices(new ListRecordsRun(rowsOf(reply, reading), reading.record, reading.idOf), { budgetMs: listReadingSliceMs, ...(signal ? { signal } : {}) });
 }

@@ -45,7 +45,8 @@ export class UserGeofence {
   }
 
   /** As `listFromJson`; an answer without a list is an error, never an empty list. */
-  static listFromReply(value: unknown): readonly UserGeofence[] {
-    return Object.freeze(_readReply(value, LIST_ROWS, UserGeofence.fromJson));
+  /** The list reply, each one once, read a slice at a time. */
+  static async listFromReply(value: unknown, signal?: AbortSignal): Promise<readonly UserGeofence[]> {
+    return Object.freeze(await _readReply(value, LIST_ROWS, UserGeofence.fromJson, signal));
   }
 }

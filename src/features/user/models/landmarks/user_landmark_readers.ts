@@ -20,6 +20,7 @@ import {
 import { requireListRows } from "../../../../shared/paging/list_reply_contract";
 import { UserLandmarksDescentPolicies, UserLandmarksFlagPolicies } from "./user_landmarks_reader_policies";
 import { SharedDatePolicies } from "../../../../shared/models/shared_reader_policies";
+import { listRecordsInSlices } from "../../../../shared/paging/list_records";
 
 
 export const _firstValue = firstPresent;
@@ -92,6 +93,6 @@ export function _readList<T>(value: unknown, rows: RowsPolicy, read: (item: unkn
 }
 
 /** As `_readList`, for the server's reply: an answer that holds no list breaks the list contract. */
-export function _readReply<T>(value: unknown, rows: RowsPolicy, read: (item: unknown) => T): T[] {
-  return requireListRows(findRows(value, rows)).map((item) => read(item));
+export function _readReply<T extends { readonly id: string }>(value: unknown, rows: RowsPolicy, read: (item: unknown) => T, signal?: AbortSignal): Promise<T[]> {
+  return listRecordsInSlices(value, { rows: (reply) => requireListRows(findRows(reply, rows)), record: read, idOf: (landmark) => landmark.id }, signal);
 }

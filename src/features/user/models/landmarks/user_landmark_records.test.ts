@@ -143,11 +143,11 @@ describe("landmark record readers", () => {
     expect(UserGeofence.listFromJson(answer).map((g) => g.id)).toEqual(["1"]);
   });
 
-  it("reads an answer without a list as empty, and as a broken reply when it comes from the server", () => {
+  it("reads an answer without a list as empty, and as a broken reply when it comes from the server", async () => {
     expect(UserGeofence.listFromJson({ geofences: "none" })).toEqual([]);
     expect(UserGeofence.listFromJson([3, null])).toHaveLength(2);
-    expect(() => UserGeofence.listFromReply('{"success":true,"data":[')).toThrow("Unable to load this page. Please try again.");
-    expect(UserPoi.listFromReply({ pois: [] })).toEqual([]);
+    await expect(UserGeofence.listFromReply('{"success":true,"data":[')).rejects.toThrow("Unable to load this page. Please try again.");
+    expect(await UserPoi.listFromReply({ pois: [] })).toEqual([]);
   });
 
   it("reads a bulk job with its status words and bounded progress", () => {

@@ -43,8 +43,9 @@ export class UserPoi {
   }
 
   /** As `listFromJson`; an answer without a list is an error, never an empty list. */
-  static listFromReply(value: unknown): readonly UserPoi[] {
-    return Object.freeze(_readReply(value, LIST_ROWS, UserPoi.fromJson));
+  /** The list reply, each one once, read a slice at a time. */
+  static async listFromReply(value: unknown, signal?: AbortSignal): Promise<readonly UserPoi[]> {
+    return Object.freeze(await _readReply(value, LIST_ROWS, UserPoi.fromJson, signal));
   }
 }
 

@@ -55,8 +55,9 @@ export class UserRouteLandmark {
   }
 
   /** As `listFromJson`; an answer without a list is an error, never an empty list. */
-  static listFromReply(value: unknown): readonly UserRouteLandmark[] {
-    return Object.freeze(_readReply(value, LIST_ROWS, UserRouteLandmark.fromJson));
+  /** The list reply, each one once, read a slice at a time. */
+  static async listFromReply(value: unknown, signal?: AbortSignal): Promise<readonly UserRouteLandmark[]> {
+    return Object.freeze(await _readReply(value, LIST_ROWS, UserRouteLandmark.fromJson, signal));
   }
 }
 

@@ -29,6 +29,7 @@ import {
   isoOrNull,
 } from "./user_support_readers";
 import { UserSupportRowsPolicies } from "./user_support_reader_policies";
+import { listRecords, listRecordsInSlices, type ListRecordReading } from "../../../../shared/paging/list_records";
 
 // ---------------------------------------------------------------- enums
 
@@ -367,10 +368,12 @@ export class UserSupportTicketListItem implements TicketFields {
 
   /** The rows with an id, in inbox order. */
   static listFromJson(value: unknown): UserSupportTicketListItem[] {
-    return readRows(value, UserSupportRowsPolicies.userSupportTickets)
-      .map((item) => UserSupportTicketListItem.fromJson(item))
-      .filter((row) => row.id.trim() !== "")
-      .sort(UserSupportTicketListItem.compareInboxOrder);
+    return listRecords(value, ticketsReading).sort(UserSupportTicketListItem.compareInboxOrder);
+  }
+
+  /** As `listFromJson`, a slice at a time: the whole inbox. */
+  static async listInSlices(value: unknown, signal?: AbortSignal): Promise<UserSupportTicketListItem[]> {
+    return (await listRecordsInSlices(value, ticketsReading, signal)).sort(UserSupportTicketListItem.compareInboxOrder);
   }
 
   /** Newest activity first; ties by id text, the higher first. */
@@ -473,3 +476,13 @@ export class UserSupportTicketDetail implements TicketFields {
     };
   }
 }
+
+/** A ticket of the inbox, each once; a row without an id is none. */
+const ticketsReading: ListRecordReading<UserSupportTicketListItem> = {
+  rows: (value) => readRows(value, UserSupportRowsPolicies.userSupportTickets),
+  record: (row) => {
+    const ticket = UserSupportTicketListItem.fromJson(row);
+    return ticket.id.trim() !== "" ? ticket : null;
+  },
+  idOf: (ticket) => ticket.id,
+};

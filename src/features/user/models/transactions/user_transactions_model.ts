@@ -17,6 +17,7 @@ import {
   requestedPageCounts,
 } from "../../../../shared/models/payments/payment_record_readers";
 import { UserTransactionsPageBodyPolicies } from "./user_transactions_reader_policies";
+import { listRecords, type ListRecordReading } from "../../../../shared/paging/list_records";
 
 export type UserPaymentMode = PaymentMode;
 export type UserTransactionStatus = PaymentStatus;
@@ -205,6 +206,12 @@ const pageRows: RowsPolicy = {
   anyValue: true,
 };
 
+/** The entries of a page, each once. */
+const transactionsReading: ListRecordReading<UserTransaction> = {
+  record: (row) => UserTransaction.fromJson(row),
+  idOf: (transaction) => transaction.id,
+};
+
 export class UserTransactionPage {
   constructor(
     readonly page: number,
@@ -216,12 +223,12 @@ export class UserTransactionPage {
   static fromJson(data: unknown, requestedLimit: number, requestedPage: number): UserTransactionPage {
     const normalized = readPageBody(data, UserTransactionsPageBodyPolicies.userTransactions);
     if (Array.isArray(normalized)) {
-      const items = normalized.map((entry) => UserTransaction.fromJson(entry));
+      const items = listRecords(normalized, transactionsReading, requestedLimit);
       const { page, limit, total } = requestedPageCounts(requestedLimit, requestedPage, items.length);
       return new UserTransactionPage(page, limit, total, items);
     }
     const map = asMap(normalized);
-    const items = readRows(map, pageRows).map((entry) => UserTransaction.fromJson(entry));
+    const items = listRecords(readRows(map, pageRows), transactionsReading, requestedLimit);
     const { page, limit, total } = ledgerPageCounts(map, requestedLimit, requestedPage, items.length);
     return new UserTransactionPage(page, limit, total, items);
   }

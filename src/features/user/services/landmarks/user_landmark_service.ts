@@ -73,7 +73,7 @@ export class UserLandmarkService {
       ["type", type ? UserGeofenceTypeX.wireText(type) : null],
       ["rk", refreshKey],
     ]);
-    return this.read("/user/geofences", UserGeofence.listFromReply, query, cancelToken);
+    return UserGeofence.listFromReply(await this.read("/user/geofences", (payload) => payload, query, cancelToken), cancelToken?.signal);
   }
 
   async createGeofence(request: CreateUserGeofenceRequest): Promise<UserGeofence> {
@@ -95,7 +95,7 @@ export class UserLandmarkService {
       ["isActive", isActive],
       ["rk", refreshKey],
     ]);
-    return this.read("/user/pois", UserPoi.listFromReply, query, cancelToken);
+    return UserPoi.listFromReply(await this.read("/user/pois", (payload) => payload, query, cancelToken), cancelToken?.signal);
   }
 
   async createPoi(request: CreateUserPoiRequest): Promise<UserPoi> {
@@ -118,7 +118,7 @@ export class UserLandmarkService {
       ["includeGeodata", true],
       ["rk", refreshKey],
     ]);
-    return this.read("/user/routes", UserRouteLandmark.listFromReply, query, cancelToken);
+    return UserRouteLandmark.listFromReply(await this.read("/user/routes", (payload) => payload, query, cancelToken), cancelToken?.signal);
   }
 
   async fetchRouteById(id: string): Promise<UserRouteLandmark> {
