@@ -139,6 +139,13 @@ describe("NotificationPage.fromDynamic", () => {
     expect(NotificationPage.fromReply({ data: looped }, 20).items).toHaveLength(2);
   });
 
+  it("reads the page asked for of an answer of 20,000 rows, each alert once, and still offers the next page", () => {
+    const cycle = rows(3);
+    const page = NotificationPage.fromReply({ items: Array.from({ length: 20_000 }, (_, i) => cycle[i % 3]) }, 20);
+    expect(page.items.map((item) => item.id)).toEqual([1, 2, 3]);
+    expect(page.hasMore).toBe(true);
+  });
+
   it("never throws on junk", () => {
     fc.assert(
       fc.property(fc.oneof(fc.anything(), fc.dictionary(fc.constantFrom("items", "data", "meta", "pagination", "hasMore", "cursor", "unreadCount"), fc.anything())), fc.integer({ min: -2, max: 50 }), (payload, limit) => {

@@ -1,6 +1,8 @@
 // One cursor page of alert records, read from any page shape the server sends.
 import { findRows, firstDeep, FlagPolicies, readFlag, readMap, readRows, type JsonMap } from "../../../core/utils/json_readers";
 import { listContractBreach } from "../../../shared/paging/list_reply_contract";
+import { keepAskedRows } from "../../../shared/paging/asked_rows";
+import { listRecords, type ListRecordReading } from "../../../shared/paging/list_records";
 import { _readInt, AppNotification } from "./app_notification";
 import { NotificationRowsPolicies } from "./notification_reader_policies";
 
@@ -9,6 +11,15 @@ const counterWrappers = ["summary", "counts", "meta", "pagination", "stats", "to
 const hasMoreKeys = ["hasMore", "has_more"] as const;
 const hasMoreWrappers = ["meta", "pagination"] as const;
 const unreadKeys = ["unreadCount", "unread_count", "totalUnread", "total_unread", "notificationsUnread", "notifications_unread"] as const;
+
+/** An alert of a page; one without an id (0) is an alert of its own. */
+const notificationsReading: ListRecordReading<AppNotification> = {
+  record: (row) => {
+    const record = readMap(row);
+    return record ? AppNotification.fromJson(record) : null;
+  },
+  idOf: (notification) => (notification.id > 0 ? notification.id : ""),
+};
 
 export class NotificationPage {
   constructor(
@@ -42,11 +53,9 @@ export class NotificationPage {
 
   /** The page of the rows found in the reply, its flags and counters read from `map` (none for a bare list). */
   private static fromRows(map: JsonMap | null, rawItems: readonly unknown[], limit: number, cursorIsContinuation: boolean): NotificationPage {
-    const items: AppNotification[] = [];
-    for (const element of rawItems) {
-      const record = readMap(element);
-      if (record) items.push(AppNotification.fromJson(record));
-    }
+    // A page reads the rows it asked for, however many came, each alert once.
+    const asked = keepAskedRows(rawItems, limit >= 1 ? limit : undefined);
+    const items = listRecords(asked, notificationsReading);
 
     let hasMore = (map && firstDeep(map, hasMoreKeys, hasMoreWrappers, _readBool)) ?? undefined;
     if (hasMore === undefined) {
@@ -54,7 +63,7 @@ export class NotificationPage {
       if (cursorIsContinuation && topCursorKey) {
         hasMore = (_readInt(map[topCursorKey]) ?? 0) >= 1;
       } else {
-        hasMore = limit >= 1 && items.length >= limit;
+        hasMore = limit >= 1 && asked.length >= limit;
       }
     }
 

@@ -3,6 +3,7 @@ import { FormatError } from "../../../../core/errors/argument_error";
 import { driverInt } from "../../../driver/models/driver_readers";
 import { UserChatMessage } from "./user_chat_message";
 import { messageDate, messageFlag, messageList, messageMap, messageText } from "./user_message_readers";
+import { listRecords, type ListRecordReading } from "../../../../shared/paging/list_records";
 
 export class UserMessageThread {
   constructor(
@@ -38,6 +39,13 @@ export class UserMessageThread {
   }
 }
 
+/** A thread of the list, each driver's once. */
+const threadsReading: ListRecordReading<UserMessageThread> = {
+  rows: (json) => messageList(json as ReturnType<typeof messageMap>, "items"),
+  record: (row) => UserMessageThread.fromJson(row),
+  idOf: (thread) => thread.driverId,
+};
+
 /** The thread list's answer. */
 export class UserMessageThreads {
   constructor(
@@ -46,9 +54,9 @@ export class UserMessageThreads {
     readonly totalUnread: number,
   ) {}
 
-  static fromJson(value: unknown): UserMessageThreads {
+  /** The answer to a read of `limit` threads: that many of its rows, each driver's once. */
+  static fromJson(value: unknown, limit?: number): UserMessageThreads {
     const json = messageMap(value);
-    const items = Object.freeze(messageList(json, "items").map((item) => UserMessageThread.fromJson(item)));
-    return new UserMessageThreads(items, driverInt(json["totalUnread"]));
+    return new UserMessageThreads(Object.freeze(listRecords(json, threadsReading, limit)), driverInt(json["totalUnread"]));
   }
 }

@@ -34,15 +34,18 @@ export const codePointLength = (text: string): number => {
 /** Whether a trimmed body may be sent. */
 export const isSendableBody = (trimmed: string): boolean => trimmed.length > 0 && codePointLength(trimmed) <= MAX_MESSAGE_CODE_POINTS;
 
+/** The threads one read asks for. */
+const threadsPageLimit = 500;
+
 export class UserMessagesService {
   constructor(private readonly api: ApiClient) {}
 
   async threads(search: string, cancelToken?: CancelToken): Promise<UserMessageThreads> {
     const trimmed = search.trim();
     if (trimmed.length > MAX_THREAD_SEARCH) throw new ArgumentError("Search must be at most 100 characters");
-    const query: Record<string, string | number> = { limit: 500 };
+    const query: Record<string, string | number> = { limit: threadsPageLimit };
     if (trimmed) query["search"] = trimmed;
-    return this.read(UserMessagesEndpoints.threads, query, (payload) => UserMessageThreads.fromJson(payload), cancelToken);
+    return this.read(UserMessagesEndpoints.threads, query, (payload) => UserMessageThreads.fromJson(payload, threadsPageLimit), cancelToken);
   }
 
   async messages(driverId: number, beforeId: string | null = null, cancelToken?: CancelToken): Promise<UserMessagePage> {
