@@ -6,7 +6,7 @@
 // controller hears of every step and mirrors what it shows.
 import type { CancelToken } from "../../core/api/cancel_token";
 import { ErrorMapper } from "../../core/errors/error_mapper";
-import { firstOfEachId } from "../utils/first_of_each_id";
+import { firstOfEachId, ownId } from "../utils/first_of_each_id";
 import { Debouncer } from "./debouncer";
 import { PageLane } from "./page_lane";
 import { listSearchDebounceMs } from "./server_list_pager";
@@ -100,10 +100,7 @@ export function mergeRowsById<R>(held: readonly R[], incoming: readonly R[], idO
 }
 
 /** A row's own `id` as text; none (empty) when it has none. */
-function ownRowId(row: unknown): string {
-  const id = (row as { id?: unknown } | null)?.id;
-  return typeof id === "string" || typeof id === "number" ? String(id) : "";
-}
+const ownRowId = (row: unknown): string => String(ownId(row));
 
 /** The list itself when nothing can change it, else a copy that nothing can. */
 function frozen<R>(rows: readonly R[]): readonly R[] {

@@ -6,7 +6,7 @@ import type { ApiClient } from "../../core/api/api_client";
 import { normalReadOptions } from "../../core/api/api_timeouts";
 import type { CancelToken } from "../../core/api/cancel_token";
 import { ErrorMapper } from "../../core/errors/error_mapper";
-import { firstOfEachId } from "../utils/first_of_each_id";
+import { firstOfEachId, ownId } from "../utils/first_of_each_id";
 import { Debouncer } from "./debouncer";
 import type { ListPageMeta } from "./list_page_meta";
 import { PageLane } from "./page_lane";
@@ -38,12 +38,6 @@ export interface ServerListChange extends ListChange {
   debounce?: boolean;
   /** Ask even when the query did not change. */
   force?: boolean;
-}
-
-/** A row's own `id`, when it has one. */
-function ownId(row: unknown): string | number {
-  const id = (row as { id?: unknown } | null)?.id;
-  return typeof id === "string" || typeof id === "number" ? id : "";
 }
 
 let lastRk = 0;

@@ -24,3 +24,9 @@ export function firstOfEachId<T>(rows: readonly T[], idOf: (row: T) => string | 
   const first = new FirstOfEachId(idOf);
   return rows.filter((row) => first.isFirst(row));
 }
+
+/** A record's own `id` when it is a text or a number; none (empty) otherwise. */
+export function ownId(record: unknown): string | number {
+  const id = (record as { id?: unknown } | null)?.id;
+  return typeof id === "string" || typeof id === "number" ? id : "";
+}

@@ -17,6 +17,8 @@ import {
   type RowsPolicy,
 } from "../../../../core/utils/json_readers";
 import { unwrapAdminTeamPayload } from "../../utils/common/admin_team_payload";
+import { listRecords, listRecordsInSlices, type ListRecordReading } from "../../../../shared/paging/list_records";
+import { ownId } from "../../../../shared/utils/first_of_each_id";
 import { composeMobileDisplay } from "../users/admin_user_list_item";
 import { AdminDatePolicies, AdminFlagPolicies, AdminTextPolicies } from "../admin_reader_policies";
 
@@ -47,12 +49,24 @@ export function composeRecordPhone(display: string, mobile: string, prefix: stri
 
 /** The records of a list reply in its order: elements that are no object or an empty one are passed over, and records `keep` refuses dropped. */
 export function readAdminRecords<T>(value: unknown, policy: RowsPolicy, read: (map: JsonMap) => T, keep: (record: T) => boolean): T[] {
-  const records: T[] = [];
-  for (const element of readRows(value, policy)) {
-    const map = asMap(element);
-    if (isEmptyMap(map)) continue;
-    const record = read(map);
-    if (keep(record)) records.push(record);
-  }
-  return records;
+  return listRecords(value, adminRecordsReading(policy, read, keep));
+}
+
+/** As `readAdminRecords`, a slice at a time: a whole list the phone holds. */
+export function readAdminRecordsInSlices<T>(value: unknown, policy: RowsPolicy, read: (map: JsonMap) => T, keep: (record: T) => boolean, signal?: AbortSignal): Promise<T[]> {
+  return listRecordsInSlices(value, adminRecordsReading(policy, read, keep), signal);
+}
+
+/** The records of a list, each id once; an empty map, or a record `keep` refuses, is none. */
+function adminRecordsReading<T>(policy: RowsPolicy, read: (map: JsonMap) => T, keep: (record: T) => boolean): ListRecordReading<T> {
+  return {
+    rows: (value) => readRows(value, policy),
+    record: (element) => {
+      const map = asMap(element);
+      if (isEmptyMap(map)) return null;
+      const record = read(map);
+      return keep(record) ? record : null;
+    },
+    idOf: ownId,
+  };
 }

@@ -3,7 +3,7 @@
 // "-" stands for a missing text.
 import { asMap, firstMap, type JsonMap } from "../../../../core/utils/json_readers";
 import { composeMobileDisplay } from "../users/admin_user_list_item";
-import { recordFlag, adminRecordPayload, firstRecordDate, firstRecordText, readAdminRecords } from "../common/admin_record_readers";
+import { recordFlag, adminRecordPayload, firstRecordDate, firstRecordText, readAdminRecords, readAdminRecordsInSlices } from "../common/admin_record_readers";
 import { AdminDriversRowsPolicies } from "./admin_drivers_reader_policies";
 
 export interface AdminDriverListFields {
@@ -74,6 +74,8 @@ function readDriverListFields(value: unknown): AdminDriverListFields {
   };
 }
 
+const withId = (row: AdminDriverListItem): boolean => row.id !== "";
+
 export class AdminDriverListItem implements AdminDriverListFields {
   readonly id: string;
   readonly name: string;
@@ -126,7 +128,12 @@ export class AdminDriverListItem implements AdminDriverListFields {
 
   /** The rows of a list answer in its order; empty elements and rows without an id are dropped. */
   static listFromJson(value: unknown): AdminDriverListItem[] {
-    return readAdminRecords(value, AdminDriversRowsPolicies.adminDrivers, AdminDriverListItem.fromJson, (row) => row.id !== "");
+    return readAdminRecords(value, AdminDriversRowsPolicies.adminDrivers, AdminDriverListItem.fromJson, withId);
+  }
+
+  /** As `listFromJson`, a slice at a time: a team member's whole list. */
+  static listInSlices(value: unknown, signal?: AbortSignal): Promise<AdminDriverListItem[]> {
+    return readAdminRecordsInSlices(value, AdminDriversRowsPolicies.adminDrivers, AdminDriverListItem.fromJson, withId, signal);
   }
 
   /** `updatedAt` left out keeps the time, null clears it; the label follows the flag. */

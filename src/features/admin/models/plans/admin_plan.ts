@@ -1,6 +1,7 @@
 // One pricing plan: a name, a duration in days, a price and its currency.
 import { FigurePolicies, firstHeld, readText, TextPolicies } from "../../../../core/utils/json_readers";
 import { _asList, _planRecord, _firstFigure, _firstString, _parseDateTime } from "./admin_plan_readers";
+import { listRecords, listRecordsInSlices, type ListRecordReading } from "../../../../shared/paging/list_records";
 
 const idKeys = ["id", "uid", "planId", "plan_id"];
 const nameKeys = ["name", "Name"];
@@ -50,9 +51,21 @@ export class AdminPlan {
   /** One plan object as a list of one; else the plans of the list, those without an id dropped. */
   static listFromJson(value: unknown): AdminPlan[] {
     const single = AdminPlan.maybeFromJson(value);
-    if (single !== null) return [single];
-    return _asList(value)
-      .map((element) => AdminPlan.fromJson(element))
-      .filter((plan) => plan.id.trim() !== "");
+    return single !== null ? [single] : listRecords(value, plansReading);
+  }
+
+  /** As `listFromJson`, a slice at a time: every plan, each once. */
+  static async listInSlices(value: unknown, signal?: AbortSignal): Promise<AdminPlan[]> {
+    const single = AdminPlan.maybeFromJson(value);
+    return single !== null ? [single] : listRecordsInSlices(value, plansReading, signal);
   }
 }
+
+const plansReading: ListRecordReading<AdminPlan> = {
+  rows: _asList,
+  record: (element) => {
+    const plan = AdminPlan.fromJson(element);
+    return plan.id.trim() !== "" ? plan : null;
+  },
+  idOf: (plan) => plan.id,
+};

@@ -13,6 +13,7 @@ import {
 } from "./admin_support_enums";
 import { supportDate, supportEpoch, supportId, supportObject, supportRows, supportText } from "./admin_support_readers";
 import { AdminSupportUserMini } from "./admin_support_user_mini";
+import { listRecords, listRecordsInSlices, type ListRecordReading } from "../../../../shared/paging/list_records";
 
 export const ticketIdKeys = ["id", "_id", "ticketId", "ticket_id", "uid"];
 export const ticketNoKeys = ["ticketNo", "ticket_no", "ticketNumber", "ticket_number"];
@@ -87,14 +88,14 @@ export class AdminSupportTicketListItem {
     });
   }
 
-  /** The rows of an inbox answer with an id, in the answer's order. */
+  /** The rows of an inbox answer with an id, each once, in the answer's order. */
   static listFromJson(value: unknown): AdminSupportTicketListItem[] {
-    const rows: AdminSupportTicketListItem[] = [];
-    for (const element of supportRows(value)) {
-      const row = AdminSupportTicketListItem.fromJson(element);
-      if (row.id.trim() !== "") rows.push(row);
-    }
-    return rows;
+    return listRecords(value, ticketsReading);
+  }
+
+  /** As `listFromJson`, a slice at a time: a whole inbox. */
+  static listInSlices(value: unknown, signal?: AbortSignal): Promise<AdminSupportTicketListItem[]> {
+    return listRecordsInSlices(value, ticketsReading, signal);
   }
 
   /** Newest first; on the same date the larger numeric id first. */
@@ -122,3 +123,12 @@ export class AdminSupportTicketListItem {
     return this.#searchText;
   }
 }
+
+const ticketsReading: ListRecordReading<AdminSupportTicketListItem> = {
+  rows: supportRows,
+  record: (element) => {
+    const row = AdminSupportTicketListItem.fromJson(element);
+    return row.id.trim() !== "" ? row : null;
+  },
+  idOf: (row) => row.id,
+};

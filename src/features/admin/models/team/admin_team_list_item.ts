@@ -2,7 +2,7 @@
 // workspace. "-" stands for a missing display text; the status label always
 // follows the active flag.
 import { type JsonMap } from "../../../../core/utils/json_readers";
-import { adminRecordPayload, composeRecordPhone, firstRecordDate, firstRecordText, readAdminRecords, recordFlag } from "../common/admin_record_readers";
+import { adminRecordPayload, composeRecordPhone, firstRecordDate, firstRecordText, readAdminRecords, readAdminRecordsInSlices, recordFlag } from "../common/admin_record_readers";
 import { AdminTeamRowsPolicies } from "./admin_team_reader_policies";
 
 export interface AdminTeamListFields {
@@ -39,6 +39,8 @@ function readTeamFields(value: unknown): AdminTeamListFields {
   };
 }
 
+const withId = (row: AdminTeamListItem): boolean => row.id !== "";
+
 export class AdminTeamListItem implements AdminTeamListFields {
   readonly id: string;
   readonly name: string;
@@ -73,7 +75,12 @@ export class AdminTeamListItem implements AdminTeamListFields {
 
   /** The members of a list answer in its order; empty elements and members without an id are dropped. */
   static listFromJson(value: unknown): AdminTeamListItem[] {
-    return readAdminRecords(value, AdminTeamRowsPolicies.adminTeams, AdminTeamListItem.fromJson, (row) => row.id !== "");
+    return readAdminRecords(value, AdminTeamRowsPolicies.adminTeams, AdminTeamListItem.fromJson, withId);
+  }
+
+  /** As `listFromJson`, a slice at a time: the whole team. */
+  static listInSlices(value: unknown, signal?: AbortSignal): Promise<AdminTeamListItem[]> {
+    return readAdminRecordsInSlices(value, AdminTeamRowsPolicies.adminTeams, AdminTeamListItem.fromJson, withId, signal);
   }
 
   /** The query, trimmed and lower-cased, inside the name, username, e-mail, phone or status; a blank query matches every row. */

@@ -7,6 +7,7 @@ import { asMap, firstHeld, firstIn, firstMap, isEmptyMap, KeyLookups, ownValue, 
 import { composeMobileDisplay } from "../../../../shared/utils/mobile_display";
 import { activeKeys, lastLoginKeys, userRecord, firstUserText, userCount, userDate, userFlag, vehicleCountKeys, verifiedKeys } from "./admin_user_readers";
 import { AdminRowsPolicies } from "../admin_reader_policies";
+import { listRecords, listRecordsInSlices, type ListRecordReading } from "../../../../shared/paging/list_records";
 
 export interface AdminUserFields {
   readonly id: string;
@@ -199,14 +200,12 @@ export class AdminUserListItem implements AdminUserFields {
 
   /** The rows of a list answer in the answer's order; rows without an id are dropped. */
   static listFromJson(value: unknown): AdminUserListItem[] {
-    const rows: AdminUserListItem[] = [];
-    for (const element of readRows(value, AdminRowsPolicies.adminUsers)) {
-      const map: JsonMap = asMap(element);
-      if (isEmptyMap(map)) continue;
-      const row = AdminUserListItem.fromJson(map);
-      if (row.id !== "") rows.push(row);
-    }
-    return rows;
+    return listRecords(value, usersReading);
+  }
+
+  /** As `listFromJson`, a slice at a time: the admin's whole list. */
+  static listInSlices(value: unknown, signal?: AbortSignal): Promise<AdminUserListItem[]> {
+    return listRecordsInSlices(value, usersReading, signal);
   }
 
   /** The query, trimmed and lower-cased, inside any searched field; a blank query matches every row. */
@@ -237,3 +236,15 @@ export class AdminUserListItem implements AdminUserFields {
     return { id, name, username, email, mobilePrefix, mobileNumber, mobileDisplay, isEmailVerified, isActive, companyName, location, countryCode, stateCode, city, pincode, vehicleCount, createdAt, updatedAt, lastLoginAt };
   }
 }
+
+/** A user of the list, each once; an empty row or one without an id is none. */
+const usersReading: ListRecordReading<AdminUserListItem> = {
+  rows: (value) => readRows(value, AdminRowsPolicies.adminUsers),
+  record: (element) => {
+    const map: JsonMap = asMap(element);
+    if (isEmptyMap(map)) return null;
+    const row = AdminUserListItem.fromJson(map);
+    return row.id !== "" ? row : null;
+  },
+  idOf: (row) => row.id,
+};

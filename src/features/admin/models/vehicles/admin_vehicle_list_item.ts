@@ -1,7 +1,7 @@
 // One row of the admin's vehicle list.
 import type { JsonMap } from "../../../../core/utils/json_readers";
 import { AdminVehicleTypeMini } from "./admin_vehicle_references";
-import { _vehicleRecord, _vehicleRows, _firstBool, _firstDate, _firstString, _parseVehicleActive, _resolvePrimaryUserMap, recordsOf } from "./admin_vehicle_readers";
+import { _vehicleRecord, _vehicleRows, _firstBool, _firstDate, _firstString, _parseVehicleActive, _resolvePrimaryUserMap, recordsInSlicesOf, recordsOf } from "./admin_vehicle_readers";
 import { AdminVehicleUserMini } from "./admin_vehicle_user_mini";
 import { firstMap, KeyLookups } from "../../../../core/utils/json_readers";
 
@@ -23,6 +23,8 @@ export function vehicleImeiOf(vehicle: JsonMap, device: JsonMap | null): string 
 }
 
 export type AdminVehicleListItemFields = Omit<AdminVehicleListItem, "primaryUserName">;
+
+const withId = (row: AdminVehicleListItem): boolean => row.id !== "";
 
 export class AdminVehicleListItem {
   readonly id!: string;
@@ -68,7 +70,12 @@ export class AdminVehicleListItem {
 
   /** The rows of a list answer in its order; rows without an id are dropped. */
   static listFromJson(payload: unknown): AdminVehicleListItem[] {
-    return recordsOf(_vehicleRows(payload), AdminVehicleListItem.fromJson, (row) => row.id !== "");
+    return recordsOf(_vehicleRows(payload), AdminVehicleListItem.fromJson, withId);
+  }
+
+  /** As `listFromJson`, a slice at a time: a team member's whole list. */
+  static listInSlices(payload: unknown, signal?: AbortSignal): Promise<AdminVehicleListItem[]> {
+    return recordsInSlicesOf(_vehicleRows(payload), AdminVehicleListItem.fromJson, withId, signal);
   }
 }
 

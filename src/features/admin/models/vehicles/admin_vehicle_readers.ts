@@ -29,6 +29,8 @@ import {
   type JsonPath,
 } from "../../../../core/utils/json_readers";
 import { AdminVehiclesDatePolicies, AdminVehiclesFlagPolicies } from "./admin_vehicles_reader_policies";
+import { listRecords, listRecordsInSlices, type ListRecordReading } from "../../../../shared/paging/list_records";
+import { ownId } from "../../../../shared/utils/first_of_each_id";
 
 /** The text, trimmed, of the first alias present; none when it holds null, a blank, or a map or list (never "{}"). */
 export function _firstString(map: JsonMap, keys: readonly string[]): string | null {
@@ -144,12 +146,22 @@ export const _vehicleRows = (payload: unknown): readonly unknown[] => listAt(pay
 /** The rows of a user answer. */
 export const _userRows = (payload: unknown): readonly unknown[] => listAt(payload, userRowPlaces) ?? [];
 
-/** Each element of a list answer as a record; elements that are no map give all-default records. */
+/** Each element of a list answer as a record, each id once; elements that are no map give all-default records. */
 export function recordsOf<T>(rows: readonly unknown[], read: (map: JsonMap) => T, keep: (record: T) => boolean): T[] {
-  const records: T[] = [];
-  for (const element of rows) {
-    const record = read(asMap(element));
-    if (keep(record)) records.push(record);
-  }
-  return records;
+  return listRecords(rows, vehicleRecordsReading(read, keep));
+}
+
+/** As `recordsOf`, a slice at a time: a whole list the phone holds. */
+export function recordsInSlicesOf<T>(rows: readonly unknown[], read: (map: JsonMap) => T, keep: (record: T) => boolean, signal?: AbortSignal): Promise<T[]> {
+  return listRecordsInSlices(rows, vehicleRecordsReading(read, keep), signal);
+}
+
+function vehicleRecordsReading<T>(read: (map: JsonMap) => T, keep: (record: T) => boolean): ListRecordReading<T> {
+  return {
+    record: (element) => {
+      const record = read(asMap(element));
+      return keep(record) ? record : null;
+    },
+    idOf: ownId,
+  };
 }

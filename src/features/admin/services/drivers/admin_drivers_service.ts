@@ -98,7 +98,7 @@ export class AdminDriversService {
   /** No query at all without a refresh key; "rk" with the trimmed key. */
   async getDrivers(refreshKey?: string | null, cancelToken?: CancelToken): Promise<AdminDriverListItem[]> {
     const key = refreshKey?.trim() ?? "";
-    return AdminDriverListItem.listFromJson(readListRows(await this.read(driversPath, cancelToken, key !== "" ? { rk: key } : undefined), AdminDriversRowsPolicies.adminDrivers));
+    return AdminDriverListItem.listInSlices(readListRows(await this.read(driversPath, cancelToken, key !== "" ? { rk: key } : undefined), AdminDriversRowsPolicies.adminDrivers), cancelToken?.signal);
   }
 
   async getDriverById(driverId: string, cancelToken?: CancelToken): Promise<AdminDriverDetails> {

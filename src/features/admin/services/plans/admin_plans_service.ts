@@ -8,7 +8,6 @@ import { normalReadOptions, normalWriteOptions } from "../../../../core/api/api_
 import { AdminCurrencyOption } from "../../models/plans/admin_currency_option";
 import { AdminPlan } from "../../models/plans/admin_plan";
 import { requireListRows } from "../../../../shared/paging/list_reply_contract";
-import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
 import { _findPlanRows } from "../../models/plans/admin_plan_readers";
 import type { AdminPlanMutationRequest } from "../../models/plans/admin_plan_mutation_request";
 
@@ -33,7 +32,7 @@ export class AdminPlansService {
     });
     // One plan reads as a list of one; an answer holding no plan and no list is the breach.
     if (AdminPlan.maybeFromJson(response.data) === null) requireListRows(_findPlanRows(response.data));
-    return firstOfEachId(AdminPlan.listFromJson(response.data), (plan) => plan.id);
+    return AdminPlan.listInSlices(response.data, cancelToken?.signal);
   }
 
   async createPlan(request: AdminPlanMutationRequest): Promise<AdminPlan | null> {

@@ -30,7 +30,6 @@ import { AdminSupportTicketListItem } from "../../models/support/admin_support_t
 import { findSupportRows } from "../../models/support/admin_support_readers";
 import { AdminSupportUserMini } from "../../models/support/admin_support_user_mini";
 import { AdminUserListItem } from "../../models/users/admin_user_list_item";
-import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
 import { AdminRowsPolicies } from "../../models/admin_reader_policies";
 
 export const adminSupportTitleRule: SupportTextRule = { label: "Title", minLength: 3, maxLength: 120, lengthText: "Title must be between 3 and 120 characters." };
@@ -92,7 +91,7 @@ export class AdminSupportService {
     const queryParameters = inboxQuery(refreshKey, search, status);
     // Read once the answer is known to be a success: a refusal keeps its own words.
     const response = await this.api.get(inboxPaths[tab], (data) => data, { ...(queryParameters ? { queryParameters } : {}), options: readOptions(), cancelToken });
-    return firstOfEachId(AdminSupportTicketListItem.listFromJson(requireListRows(findSupportRows(response.data))), (row) => row.id).sort(AdminSupportTicketListItem.compareInboxOrder);
+    return (await AdminSupportTicketListItem.listInSlices(requireListRows(findSupportRows(response.data)), cancelToken?.signal)).sort(AdminSupportTicketListItem.compareInboxOrder);
   }
 
   getUserTickets(refreshKey: string, search: string | null, status: AdminSupportTicketStatus | null, cancelToken?: CancelToken): Promise<AdminSupportTicketListItem[]> {

@@ -13,7 +13,6 @@ import type { AdminCreateTeamRequest } from "../../models/team/admin_create_team
 import { AdminTeamListItem } from "../../models/team/admin_team_list_item";
 import { AdminTeamMobilePrefixOption } from "../../models/team/admin_team_mobile_prefix_option";
 import type { AdminUpdateTeamRequest } from "../../models/team/admin_update_team_request";
-import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
 import { AdminTeamRowsPolicies } from "../../models/team/admin_team_reader_policies";
 
 const payload = (data: unknown): unknown => data;
@@ -36,7 +35,7 @@ export class AdminTeamService {
       ...(key !== "" ? { queryParameters: { rk: key } } : {}),
       ...(cancelToken ? { cancelToken } : {}),
     });
-    return firstOfEachId(AdminTeamListItem.listFromJson(readListRows(response.data, AdminTeamRowsPolicies.adminTeams)), (row) => row.id);
+    return AdminTeamListItem.listInSlices(readListRows(response.data, AdminTeamRowsPolicies.adminTeams), cancelToken?.signal);
   }
 
   async createTeam(request: AdminCreateTeamRequest): Promise<AdminTeamListItem> {

@@ -46,7 +46,7 @@ export class AdminUsersService {
       ...(key !== "" ? { queryParameters: { rk: key } } : {}),
       ...(cancelToken ? { cancelToken } : {}),
     });
-    return AdminUserListItem.listFromJson(readListRows(response.data, AdminRowsPolicies.adminUsers));
+    return AdminUserListItem.listInSlices(readListRows(response.data, AdminRowsPolicies.adminUsers), cancelToken?.signal);
   }
 
   async getUserById(id: string): Promise<AdminUserListDetails> {

@@ -119,7 +119,7 @@ export class AdminVehicleService {
   /** No query at all without a refresh key; "rk" with the trimmed key. */
   async getVehicles({ refreshKey, cancelToken }: { refreshKey?: string | null; cancelToken?: CancelToken } = {}): Promise<AdminVehicleListItem[]> {
     const key = refreshKey?.trim() ?? "";
-    return AdminVehicleListItem.listFromJson(await this.read("/admin/vehicles", key === "" ? undefined : { rk: key }, cancelToken));
+    return AdminVehicleListItem.listInSlices(await this.read("/admin/vehicles", key === "" ? undefined : { rk: key }, cancelToken), cancelToken?.signal);
   }
 
   async getUsers(): Promise<AdminVehicleUserMini[]> {

@@ -90,6 +90,20 @@ describe("SuperadminTransactionsAnalytics", () => {
     expect(analytics.dailySeriesByCurrency.map((series) => series.points.map((point) => [point.label, point.amount]))).toEqual([[["2025-03-01", "5"]], [["x", "2"]]]);
   });
 
+  it("draws each payment mode and currency once of a breakdown that repeats them thousands of times", () => {
+    const cycle = <T>(rows: readonly T[]) => Array.from({ length: 12_000 }, (_, i) => rows[i % rows.length]!);
+    const analytics = SuperadminTransactionsAnalytics.fromJson({
+      modeBreakdown: cycle([{ mode: "CASH", count: 4 }, { mode: "UPI", count: 1 }, { mode: "CARD", count: 2 }]),
+      totalsByCurrency: cycle([{ currency: "INR", totalAmount: 5 }, { currency: "USD", totalAmount: 7 }]),
+    });
+    expect(analytics.modeBreakdown.map((mode) => [mode.mode, mode.count])).toEqual([
+      ["cash", 4],
+      ["upi", 1],
+      ["card", 2],
+    ]);
+    expect(analytics.totalsByCurrency.map((total) => total.currency)).toEqual(["INR", "USD"]);
+  });
+
   it("keeps a repeated status in its first place with the later count", () => {
     const analytics = SuperadminTransactionsAnalytics.fromJson({
       statusBreakdown: [{ status: "SUCCESS", count: 3 }, { name: "failed", total: 1 }, {}, { status: "success", count: 5 }],

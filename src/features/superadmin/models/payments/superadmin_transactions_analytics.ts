@@ -17,6 +17,8 @@ import { sentAmount } from "../../../../shared/utils/figure_text";
 import type { SuperadminPaymentMode, SuperadminTransactionStatus } from "./superadmin_transaction";
 import { SuperadminPaymentsRowsPolicies } from "./superadmin_payments_reader_policies";
 import { SharedPaymentsDatePolicies } from "../../../../shared/models/payments/shared_payments_reader_policies";
+import { listRecords } from "../../../../shared/paging/list_records";
+import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
 
 const amountKeys = ["totalAmount", "total_amount", "amount", "total"];
 const successCountKeys = ["countSuccess", "count_success", "successCount"];
@@ -103,6 +105,13 @@ function collection<T>(map: JsonMap, policy: RowsPolicy, fromElement: (value: un
   return keyed === null ? [] : Object.entries(keyed).map(([key, value]) => fromEntry(key, value));
 }
 
+/** As `collection`, each entry once by `idOf` (its first): a mode or a currency named twice is one row of the breakdown. */
+function collectionOnce<T>(map: JsonMap, policy: RowsPolicy, fromElement: (value: unknown) => T | null, fromEntry: (key: string, value: unknown) => T, idOf: (entry: T) => string): T[] {
+  const list = readRows(map, policy);
+  if (list.length > 0) return listRecords(list, { record: fromElement, idOf });
+  return firstOfEachId(collection(map, policy, fromElement, fromEntry), idOf);
+}
+
 const analyticsKeys = ["totalsByCurrency", "statusBreakdown", "modeBreakdown", "dailySeriesByCurrency", "totalTransactions"];
 
 function normalizeAnalyticsPayload(value: unknown): JsonMap {
@@ -137,9 +146,9 @@ export class SuperadminTransactionsAnalytics {
     for (const [status, count] of statuses) statusBreakdown.set(status, count);
     return new SuperadminTransactionsAnalytics(
       firstRecordCount(map, ["totalTransactions", "total", "count"]),
-      collection(map, SuperadminPaymentsRowsPolicies.superadminCurrencyTotals, SuperadminCurrencyTotal.fromJson, SuperadminCurrencyTotal.fromEntry),
+      collectionOnce(map, SuperadminPaymentsRowsPolicies.superadminCurrencyTotals, SuperadminCurrencyTotal.fromJson, SuperadminCurrencyTotal.fromEntry, (total) => total.currency),
       statusBreakdown,
-      collection(map, SuperadminPaymentsRowsPolicies.superadminModeBreakdown, SuperadminModeBreakdown.fromJson, (key, count) => new SuperadminModeBreakdown(parsePaymentMode(key), entryCount(count))),
+      collectionOnce(map, SuperadminPaymentsRowsPolicies.superadminModeBreakdown, SuperadminModeBreakdown.fromJson, (key, count) => new SuperadminModeBreakdown(parsePaymentMode(key), entryCount(count)), (mode) => mode.mode),
       collection(map, SuperadminPaymentsRowsPolicies.superadminDailySeries, (element) => (isJsonObject(element) ? SuperadminDailySeries.fromJson(element) : SuperadminDailySeries.ofList([])), (_key, points) =>
         Array.isArray(points) ? SuperadminDailySeries.ofList(points) : SuperadminDailySeries.fromJson(points),
       ),

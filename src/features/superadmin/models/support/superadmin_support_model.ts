@@ -6,6 +6,7 @@
 import { asMap, firstMap, firstPresent, IntegerPolicies, isEmptyMap, KeyLookups, readDate, readInteger, readRows, readText, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
 import type { SupportTicketCategory, SupportTicketPriority, SupportTicketStatus } from "../../../../shared/models/support/support_ticket_enums";
 import { SuperadminSupportDatePolicies, SuperadminSupportRowsPolicies } from "./superadmin_support_reader_policies";
+import { listRecords, listRecordsInSlices, type ListRecordReading } from "../../../../shared/paging/list_records";
 
 export type SuperadminSupportTicketStatus = SupportTicketStatus;
 export type SuperadminSupportTicketCategory = SupportTicketCategory;
@@ -300,11 +301,23 @@ export class SuperadminSupportMessageSentResult {
 }
 
 export function parseSuperadminSupportTicketList(json: unknown): SuperadminSupportTicketListItem[] {
-  return readRows(json, SuperadminSupportRowsPolicies.superadminSupportTickets)
-    .map(SuperadminSupportTicketListItem.fromJson)
-    .filter((row) => row.id >= 1 || row.title.trim() !== "")
-    .sort(SuperadminSupportTicketListItem.compareInboxOrder);
+  return listRecords(json, ticketsReading).sort(SuperadminSupportTicketListItem.compareInboxOrder);
 }
+
+/** As `parseSuperadminSupportTicketList`, a slice at a time: the whole inbox. */
+export async function readSuperadminSupportTicketsInSlices(json: unknown, signal?: AbortSignal): Promise<SuperadminSupportTicketListItem[]> {
+  return (await listRecordsInSlices(json, ticketsReading, signal)).sort(SuperadminSupportTicketListItem.compareInboxOrder);
+}
+
+/** A ticket of the inbox, each once; a row with neither an id nor a title is none, one without an id a ticket of its own. */
+const ticketsReading: ListRecordReading<SuperadminSupportTicketListItem> = {
+  rows: (json) => readRows(json, SuperadminSupportRowsPolicies.superadminSupportTickets),
+  record: (row) => {
+    const ticket = SuperadminSupportTicketListItem.fromJson(row);
+    return ticket.id >= 1 || ticket.title.trim() !== "" ? ticket : null;
+  },
+  idOf: (ticket) => (ticket.id >= 1 ? ticket.id : ""),
+};
 
 export function parseSuperadminSupportAdminList(json: unknown): SuperadminSupportAdminMini[] {
   const key = (admin: SuperadminSupportAdminMini) => admin.displayName.toLowerCase();

@@ -23,10 +23,9 @@ import {
 } from "../../../../shared/models/support/support_constraints";
 import { supportCategoryApiValue, supportPriorityApiValue, supportStatusApiValue } from "../../../../shared/models/support/support_ticket_enums";
 import { pickedFilePart, readFromPath, type PickedFileReader } from "../../../../shared/helpers/picked_file_part";
-import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
 import {
   parseSuperadminSupportAdminList,
-  parseSuperadminSupportTicketList,
+  readSuperadminSupportTicketsInSlices,
   SuperadminSupportMessageSentResult,
   SuperadminSupportTicketCreatedResult,
   SuperadminSupportTicketDetails,
@@ -85,7 +84,7 @@ export class SuperadminSupportService {
     const text = search?.trim() ?? "";
     if (text !== "") query["search"] = text;
     const response = await this.api.get(superadminSupportTicketsPath, passThrough, { queryParameters: query, options: normalReadOptions(), cancelToken });
-    return firstOfEachId(parseSuperadminSupportTicketList(readListRows(response.data, SuperadminSupportRowsPolicies.superadminSupportTickets)), (row) => row.id).sort(SuperadminSupportTicketListItem.compareInboxOrder);
+    return readSuperadminSupportTicketsInSlices(readListRows(response.data, SuperadminSupportRowsPolicies.superadminSupportTickets), cancelToken?.signal);
   }
 
   async getTicketById(ticketId: number, refreshKey?: string | null, cancelToken?: CancelToken): Promise<SuperadminSupportTicketDetails> {
