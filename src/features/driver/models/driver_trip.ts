@@ -136,10 +136,11 @@ export class DriverTripsPage {
     readonly totalPages: number,
   ) {}
 
-  static fromJson(value: unknown): DriverTripsPage {
+  /** A page asked for `limit` trips keeps that many of its rows, each trip once. */
+  static fromJson(value: unknown, limit?: number): DriverTripsPage {
     const json = driverMap(value);
     return new DriverTripsPage(
-      driverItems(json["items"]).map((trip) => DriverTrip.fromJson(trip)),
+      driverItems(json["items"], limit).map((trip) => DriverTrip.fromJson(trip)),
       driverInt(json["total"]),
       driverInt(json["totalPages"]),
     );

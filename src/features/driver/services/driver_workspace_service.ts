@@ -11,6 +11,12 @@ import { driverItems, driverMap } from "../models/driver_readers";
 import { DriverTrip, DriverTripsPage } from "../models/driver_trip";
 import type { DriverTripsQuery } from "../models/driver_trips_query";
 import { driverFilePart, readBlobFromPath, type DriverPathReader } from "./driver_file_part";
+import { keepAskedRows } from "../../../shared/paging/asked_rows";
+
+/** The trips of one page of the list. */
+const tripsPageLimit = 20;
+/** The notifications the list shows. */
+const notificationsLimit = 100;
 
 const ignoreReply = (): void => undefined;
 
@@ -64,10 +70,10 @@ export class DriverWorkspaceService {
   }
 
   async trips(query: DriverTripsQuery, cancelToken?: CancelToken): Promise<DriverTripsPage> {
-    const parameters: Record<string, unknown> = { scope: query.scope, page: query.page, limit: 20 };
+    const parameters: Record<string, unknown> = { scope: query.scope, page: query.page, limit: tripsPageLimit };
     const search = query.search.trim();
     if (search !== "") parameters["search"] = search;
-    return DriverTripsPage.fromJson(await this._get("/driver/trips", parameters, cancelToken));
+    return DriverTripsPage.fromJson(await this._get("/driver/trips", parameters, cancelToken), tripsPageLimit);
   }
 
   async trip(tripId: string): Promise<DriverTrip> {
@@ -87,8 +93,10 @@ export class DriverWorkspaceService {
     return driverItems(await this._get("/driver/document-types"));
   }
 
+  /** The newest notifications, as many as asked for however many came. */
   async notifications(): Promise<Record<string, unknown>> {
-    return driverMap(await this._get("/driver/notifications", { limit: 100 }));
+    const answer = driverMap(await this._get("/driver/notifications", { limit: notificationsLimit }));
+    return Array.isArray(answer["items"]) ? { ...answer, items: keepAskedRows(answer["items"], notificationsLimit) } : answer;
   }
 
   async messages(beforeId?: string | null, cancelToken?: CancelToken): Promise<Record<string, unknown>> {
