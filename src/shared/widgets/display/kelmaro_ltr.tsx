@@ -5,11 +5,14 @@
 // A value a user or the server wrote takes the direction of its own text.
 import { Fragment, type ReactNode } from "react";
 import { useMobileText } from "../../helpers/use_mobile_text";
+import { displayTextLimits } from "../../../core/utils/display_text";
+import { serverTextOrNode } from "./kelmaro_server_text";
 
+/** A value as text is shown by the server-text rule: a plate or an IMEI the server sent may be thousands of letters. */
 export function KelmaroLtr({ children, testId }: { readonly children: ReactNode; readonly testId?: string }) {
   return (
     <bdi dir="ltr" data-testid={testId}>
-      {children}
+      {serverTextOrNode(children, displayTextLimits.name)}
     </bdi>
   );
 }

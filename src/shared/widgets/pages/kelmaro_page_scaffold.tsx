@@ -3,6 +3,8 @@ import { mirrorInRtl } from "../../../core/theme/rtl_mirror";
 import { AppBar, Box, IconButton, Toolbar, Tooltip } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { clampLines } from "../display/kelmaro_text_styles";
+import { serverTextNodes } from "../display/kelmaro_server_text";
+import { displayTextLimits } from "../../../core/utils/display_text";
 import { kelmaroColorRoles } from "../display/kelmaro_widget_colors";
 import type { ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
@@ -57,6 +59,15 @@ function insetCss(inset: EdgeInsets | number | undefined): string {
 // size before a word of it breaks (`useTitleFit`).
 const titleLines = { ...clampLines(2), overflowWrap: "anywhere", lineHeight: 1.2 } as const;
 
+/**
+ * A page's title as the server-text rule shows it: a record's name may be a
+ * hostile 20,000 letters without a blank, which a narrow header breaks
+ * anywhere for seconds; cut to a name's length, with break opportunities.
+ */
+function PageTitle({ title }: { readonly title: string }) {
+  return <>{serverTextNodes(title, displayTextLimits.name)}</>;
+}
+
 interface CloseablePageHeaderProps {
   title: string;
   actions?: ReactNode[] | null;
@@ -102,7 +113,7 @@ function CloseablePageHeader({ title, actions, leading, closeAction, fallbackRou
           ...titleLines,
         }}
       >
-        {title}
+        <PageTitle title={title} />
       </Box>
       {actions?.map((action, i) => (
         <Box key={i} sx={{ flex: "none", display: "flex" }}>
@@ -166,7 +177,7 @@ export function KelmaroPageScaffold({
             ref={fitTitle}
             sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 18, fontWeight: 600, ...titleLines }}
           >
-            {title}
+            <PageTitle title={title} />
           </Box>
           {actions?.map((action, i) => (
             <Box key={i} sx={{ display: "flex" }}>

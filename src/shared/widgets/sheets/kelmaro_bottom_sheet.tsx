@@ -14,6 +14,8 @@ import { _draggedSize, _resolveSnapSizes, clampSheetSizes } from "./kelmaro_bott
 import type { KelmaroModalContext, KelmaroModalRoute } from "./kelmaro_modal_host";
 import { KelmaroSheetController } from "./kelmaro_sheet_controller";
 import { clampLines } from "../display/kelmaro_text_styles";
+import { serverTextNodes } from "../display/kelmaro_server_text";
+import { displayTextLimits } from "../../../core/utils/display_text";
 import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 
 /** The five settings of one open sheet, shared by its header, extra handles and body. */
@@ -311,7 +313,8 @@ function KelmaroSheetFrame<T>({ route, options, settings }: SheetProps<T>) {
                 <>
                   <Box sx={{ display: "flex", alignItems: "center", gap: 1, pl: 2, pr: 1, pt: 1, pb: 0.5 }}>
                     <Box component="h2" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 18, fontWeight: 600, lineHeight: 1.3, color: colors.onSurface, ...clampLines(2) }}>
-                      {title}
+                      {/* A heading may name a record the server sent: cut, with break opportunities. */}
+                      {serverTextNodes(title, displayTextLimits.name)}
                     </Box>
                     <Tooltip title={l10n.close} disableInteractive>
                       <IconButton aria-label={l10n.close} onClick={() => route.maybeClose()} sx={{ color: colors.onSurface }}>

@@ -23,6 +23,8 @@ import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user
 import { _numberText, _titleCase, metaValueText, sortedMetaEntries } from "../../../utils/vehicles/user_vehicle_details_display";
 import { UserVehicleEditSheet } from "./user_vehicle_edit_sheet";
 import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 const _display = (text: string | null | undefined): string => text?.trim() || "-";
 
@@ -42,7 +44,7 @@ function InfoRow({ label, value }: { readonly label: string; readonly value: str
     <Box data-testid="info-row" sx={{ display: "flex", gap: "8px", py: "5px" }}>
       <Box sx={{ flex: 1, fontSize: 12, fontWeight: 700 }}>{label}</Box>
       <Box data-testid="info-value" sx={{ flex: 2, fontSize: 12, textAlign: "end", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
-        <span {...ownDirection}>{value}</span>
+        <span {...ownDirection}>{serverTextNodes(value, displayTextLimits.name)}</span>
       </Box>
     </Box>
   );

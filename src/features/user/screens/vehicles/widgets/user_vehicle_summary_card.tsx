@@ -21,6 +21,8 @@ import { _display, _joinParts } from "../../../models/vehicles/user_vehicle_list
 import type { UserVehicleListItem } from "../../../models/vehicles/user_vehicle_list_item";
 import { _initialVehicleTitle } from "../../../utils/vehicles/user_vehicle_details_display";
 import { KelmaroLtr, KelmaroLtrValues } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 
 /** The record's title, or the row's while only the row is known. */
 export function vehiclePageTitle(vehicle: UserVehicleDetails | null, row: UserVehicleListItem | null): string {
@@ -69,13 +71,13 @@ export function UserVehicleSummaryCard({ vehicle, row }: { readonly vehicle: Use
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box data-testid="vehicle-summary-title" sx={{ fontSize: 16, fontWeight: 800, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
-            {vehiclePageTitle(vehicle, row)}
+            {serverTextNodes(vehiclePageTitle(vehicle, row), displayTextLimits.name)}
           </Box>
           <Box
             data-testid="vehicle-summary-subtitle"
             sx={{ mt: "3px", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
           >
-            {_joinParts([summary.plateNumber, typeName])}
+            {serverTextNodes(_joinParts([summary.plateNumber, typeName]), displayTextLimits.name)}
           </Box>
         </Box>
         {summary.isActive ? (
