@@ -19,13 +19,15 @@ function toTop(scrollView: HTMLElement): void {
 export interface KelmaroListPageFrameProps {
   readonly header: ReactNode;
   readonly toolbar: ReactNode;
+  /** Between the toolbar and the rows: a failed refresh told over the rows shown. */
+  readonly notice?: ReactNode;
   readonly scrollTestId: string;
   readonly onRefresh: () => Promise<void>;
   /** What the scroll view holds, given the view once it is there and a move to its top (a new page starts at its first card). */
   readonly content: (scrollElement: HTMLElement | null, scrollToTop: () => void) => ReactNode;
 }
 
-export function KelmaroListPageFrame({ header, toolbar, scrollTestId, onRefresh, content }: KelmaroListPageFrameProps) {
+export function KelmaroListPageFrame({ header, toolbar, notice, scrollTestId, onRefresh, content }: KelmaroListPageFrameProps) {
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const scrollToTop = useCallback(() => {
     if (scrollElement) toTop(scrollElement);
@@ -34,6 +36,7 @@ export function KelmaroListPageFrame({ header, toolbar, scrollTestId, onRefresh,
     <div style={listFrameStyle}>
       {header}
       {toolbar}
+      {notice}
       <div style={scrollFrameStyle}>
         <KelmaroRefreshableScroll onRefresh={onRefresh} testId={scrollTestId} scrollRef={setScrollElement}>
           {content(scrollElement, scrollToTop)}

@@ -81,7 +81,7 @@ afterEach(() => {
 });
 
 describe("AdminUsersScreen", () => {
-  it("shows the loader, then the error view while nothing is shown, and a failed refresh over rows changes nothing", async () => {
+  it("shows the loader, then the error view while nothing is shown, and a failed refresh over rows keeps them and says so", async () => {
     const service = new FixtureUsersService(sampleAdminUsers(3));
     let answer!: (rows: AdminUserListItem[]) => void;
     service.reads.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
@@ -103,7 +103,12 @@ describe("AdminUsersScreen", () => {
     expect(button("Refresh users")).toBeEnabled();
     await act(async () => fail(new ApiException("Still down.")));
     expect(cards()).toHaveLength(3);
-    expect(screen.queryByText("Still down.")).not.toBeInTheDocument();
+    const told = screen.getByTestId("list-refresh-error");
+    expect(told).toHaveTextContent("Still down.");
+    // Its retry reads the list again; the fresh list takes the notice away.
+    fireEvent.click(within(told).getByRole("button", { name: /retry/i }));
+    await waitFor(() => expect(screen.queryByTestId("list-refresh-error")).not.toBeInTheDocument());
+    expect(cards()).toHaveLength(3);
   });
 
   it("draws hidden cards from stand-in rows under the loader, whose elements the first answer's rows then take", async () => {

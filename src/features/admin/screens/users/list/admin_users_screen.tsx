@@ -3,9 +3,9 @@
 // opens a user's details or the create page, changes a user's status,
 // password or record, deletes a user, or signs in as one.
 import GroupOutlinedIcon from "@mui/icons-material/GroupOutlined";
-import { memo, useCallback, useEffect, useMemo, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef } from "react";
 import { useNavigate } from "react-router";
-import { useControllerOnly, useControllerSelected } from "../../../../../core/providers";
+import { useControllerOnly } from "../../../../../core/providers";
 import { RoutePaths } from "../../../../../core/router/route_paths";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -13,15 +13,8 @@ import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
 import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { KelmaroPageScaffold } from "../../../../../shared/widgets/pages/kelmaro_page_scaffold";
-import { KelmaroVirtualCardList } from "../../../../../shared/widgets/lists/kelmaro_virtual_card_list";
-import { KelmaroListPageBody } from "../../../../../shared/widgets/list_page/kelmaro_list_page_body";
-import { KelmaroListPageCards, KelmaroListPageFrame } from "../../../../../shared/widgets/list_page/kelmaro_list_page_frame";
-import { KelmaroListPageHeaderCard } from "../../../../../shared/widgets/list_page/kelmaro_list_page_header";
-import { KelmaroListPageRefreshButton, listBodyPhase } from "../../../../../shared/widgets/list_page/kelmaro_list_page_refresh_button";
-import { KelmaroListPagePaginationFooter } from "../../../../../shared/widgets/list_page/kelmaro_list_page_pagination_footer";
-import { KelmaroListPageToolbar } from "../../../../../shared/widgets/list_page/kelmaro_list_page_toolbar";
-import { standInEmail, standInHandle, standInText, useStandInRows } from "../../../../../shared/widgets/list_page/use_stand_in_rows";
-import type { AdminUsersController } from "../../../controllers/users/list/admin_users_controller";
+import { KelmaroLocalListPage, KelmaroLocalListRefreshButton, type LocalListPageActions, type LocalListPageReading } from "../../../../../shared/widgets/list_page/kelmaro_local_list_page";
+import { standInEmail, standInHandle, standInText } from "../../../../../shared/widgets/list_page/use_stand_in_rows";
 import { adminUsersControllerProvider } from "../../../controllers/users/admin_users_providers";
 import type { AdminUserCountryOption } from "../../../models/users/admin_user_options";
 import { AdminUserListItem } from "../../../models/users/admin_user_list_item";
@@ -36,13 +29,9 @@ import { AdminUsersFilterSheet } from "./widgets/admin_users_filter_sheet";
 import { showAdminUserDeleteSheet, showAdminUserPasswordSheet } from "./widgets/admin_users_row_sheets";
 import { AdminUsersSortSheet } from "./widgets/admin_users_sort_sheet";
 
-const recordsPerPageOptions = [10, 25, 50, 100];
 // A team member creates users only with a grant over its own or the whole tenant's.
 const createScopes = new Set(["OWN", "TENANT"]);
 const cardEstimate = 260;
-// Only the cards in view are built: each new page, search letter or order draws
-// every built card again, and a phone's screen shows two and a part of a third.
-const cardsBeyondView = 0;
 // The cards drawn under the loader while the first answer is awaited: they took
 // a quarter of the way from the answer to the first page.
 const standInRows: readonly AdminUserListItem[] = Array.from(
@@ -70,7 +59,6 @@ const standInRows: readonly AdminUserListItem[] = Array.from(
       lastLoginAt: null,
     }),
 );
-const awaitingFirstAnswer = (state: AdminUsersState) => state.isLoading && !state.hasUsers;
 
 /** The name a toast shows: the stored name, else the username, each as stored, else "user". */
 function signedInName(user: AdminUserListItem): string {
@@ -193,157 +181,71 @@ export function AdminUsersScreen() {
     };
   }, [controller, countriesOf, modals, navigate, shown, t, toasts]);
 
-  return <KelmaroPageScaffold title={t("Users")} headerMode="closeable" bodyInset={12} actions={[<RefreshUsersButton key="refresh" controller={controller} />]} body={<UsersBody controller={controller} actions={actions} />} />;
-}
-
-/** Shows its ring while a reload runs, and stays enabled. */
-function RefreshUsersButton({ controller }: { readonly controller: AdminUsersController }) {
-  const t = useMobileText();
-  const refreshing = useControllerSelected(adminUsersControllerProvider, (state) => state.isRefreshing);
-  return <KelmaroListPageRefreshButton label={t("Refresh users")} refreshing={refreshing} onRefresh={() => void controller.refresh()} />;
-}
-
-
-const filteredCount = (state: AdminUsersState) => state.filteredUsers.length;
-const bodyPhase = (state: AdminUsersState) => listBodyPhase(state.isLoading, state.hasUsers, state.errorMessage);
-
-function UsersBody({ controller, actions }: { readonly controller: AdminUsersController; readonly actions: UsersActions }) {
-  const phase = useControllerSelected(adminUsersControllerProvider, bodyPhase);
-  const errorMessage = useControllerSelected(adminUsersControllerProvider, (state) => state.errorMessage);
-  return (
-    <KelmaroListPageBody phase={phase} errorMessage={errorMessage} onRetry={() => void controller.refresh()} testId="admin-users-list-frame">
-      <UsersList controller={controller} actions={actions} />
-    </KelmaroListPageBody>
+  const create = useCreateUserAction(actions.openCreate);
+  const page = useMemo(
+    () => ({
+      words: {
+        title: (total: number) => t("{value1} User{value2}", { value1: total, value2: total === 1 ? "" : "s" }),
+        refresh: t("Refresh users"),
+        searchHint: t("Search by name, email…"),
+        filter: t("Filter users"),
+        sort: t("Sort users"),
+        empty: { title: t("No users found"), message: t("Try a different search or filter.") },
+      },
+      actions: { openFilters: actions.openFilters, openSort: actions.openSort, ...(create ? { create } : {}) },
+      cards: {
+        render: (user: AdminUserListItem, state: AdminUsersState) => (
+          <AdminUserCard
+            user={user}
+            isUpdating={state.isUpdating(user.id)}
+            isDeleting={state.isDeleting(user.id)}
+            isLoggingIn={state.isLoggingIn(user.id)}
+            countryOptions={state.countryOptions}
+            onTap={actions.openDetails}
+            onStatusChanged={actions.statusChanged}
+            onAction={actions.cardAction}
+          />
+        ),
+        styles: <AdminUserCardStyles />,
+        standIns: standInRows,
+        estimate: cardEstimate,
+      },
+    }),
+    [actions, create, t],
   );
-}
 
-function UsersList({ controller, actions }: { readonly controller: AdminUsersController; readonly actions: UsersActions }) {
-  const refresh = useCallback(() => controller.refresh(), [controller]);
-  // The frame and its scroll view stay as they are with each new count: only the parts that show it are drawn again.
   return (
-    <KelmaroListPageFrame
-      header={<UsersHeader openCreate={actions.openCreate} />}
-      toolbar={<UsersToolbar controller={controller} actions={actions} />}
-      scrollTestId="admin-users-scroll"
-      onRefresh={refresh}
-      content={(scrollElement, scrollToTop) => <UsersScrollContent controller={controller} scrollElement={scrollElement} scrollToTop={scrollToTop} actions={actions} />}
+    <KelmaroPageScaffold
+      title={t("Users")}
+      headerMode="closeable"
+      bodyInset={12}
+      actions={[<KelmaroLocalListRefreshButton key="refresh" entry={adminUsersControllerProvider} controller={controller} isRefreshing={usersReading.isRefreshing} label={page.words.refresh} />]}
+      body={<KelmaroLocalListPage entry={adminUsersControllerProvider} controller={controller} reading={usersReading} words={page.words} actions={page.actions} cards={page.cards} icon={usersIcon} testIds={usersTestIds} />}
     />
   );
 }
 
-interface UsersScrollContentProps {
-  readonly controller: AdminUsersController;
-  readonly scrollElement: HTMLElement | null;
-  readonly scrollToTop: () => void;
-  readonly actions: UsersActions;
-}
-
-const UsersScrollContent = memo(function UsersScrollContent({ controller, scrollElement, scrollToTop, actions }: UsersScrollContentProps) {
+/** The header's create button, for an admin or a team member with a grant over its own or the whole tenant's users. */
+function useCreateUserAction(openCreate: () => void): LocalListPageActions["create"] {
   const t = useMobileText();
-  const total = useControllerSelected(adminUsersControllerProvider, filteredCount);
-  const turnPage = useCallback(
-    (step: number) => {
-      controller.goToPage(controller.state.safeCurrentPage + step);
-      scrollToTop();
-    },
-    [controller, scrollToTop],
-  );
-  return (
-    <KelmaroListPageCards
-      count={total}
-      cards={<UsersCards scrollElement={scrollElement} actions={actions} />}
-      footer={<UsersFooter total={total} turnPage={turnPage} />}
-      empty={{ title: t("No users found"), message: t("Try a different search or filter.") }}
-    />
-  );
-});
+  const canCreate = useAdminCanPerform("users.update", { scopes: createScopes });
+  return useMemo(() => (canCreate ? { label: t("Create User"), onClick: openCreate } : undefined), [canCreate, openCreate, t]);
+}
 
 const usersIcon = <GroupOutlinedIcon />;
+const usersTestIds = { frame: "admin-users-list-frame", scroll: "admin-users-scroll", list: "admin-user-list" } as const;
 
-const UsersHeader = memo(function UsersHeader({ openCreate }: { readonly openCreate: () => void }) {
-  const t = useMobileText();
-  const total = useControllerSelected(adminUsersControllerProvider, filteredCount);
-  const canCreate = useAdminCanPerform("users.update", { scopes: createScopes });
-  return (
-    <KelmaroListPageHeaderCard
-      icon={usersIcon}
-      title={t("{value1} User{value2}", { value1: total, value2: total === 1 ? "" : "s" })}
-      create={canCreate ? { label: t("Create User"), onClick: openCreate, isCreating: false } : undefined}
-    />
-  );
-});
-
-// Drawn again for its own choices only, not with each new count of the list around it.
-const UsersToolbar = memo(function UsersToolbar({ controller, actions }: { readonly controller: AdminUsersController; readonly actions: UsersActions }) {
-  const t = useMobileText();
-  const searchQuery = useControllerSelected(adminUsersControllerProvider, (state) => state.searchQuery);
-  const recordsPerPage = useControllerSelected(adminUsersControllerProvider, (state) => state.recordsPerPage);
-  const filtered = useControllerSelected(adminUsersControllerProvider, (state) => state.hasActiveFilters);
-  const onSearch = useCallback((text: string) => controller.setSearchQuery(text), [controller]);
-  const onPageSize = useCallback((size: number) => controller.setRecordsPerPage(size), [controller]);
-  return (
-    <KelmaroListPageToolbar
-      searchText={searchQuery}
-      searchHint={t("Search by name, email…")}
-      onSearchChange={onSearch}
-      filterTooltip={t("Filter users")}
-      onFilterClick={actions.openFilters}
-      filterActive={filtered}
-      sortTooltip={t("Sort users")}
-      onSortClick={actions.openSort}
-      recordsPerPage={recordsPerPage}
-      onRecordsPerPageChange={onPageSize}
-      recordsPerPageOptions={recordsPerPageOptions}
-    />
-  );
-});
-
-/** A card's place on the page: a new page draws into the same cards rather than building new ones. */
-interface PageSlot {
-  readonly user: AdminUserListItem;
-  readonly slot: number;
-}
-
-const slotKey = (entry: PageSlot) => String(entry.slot);
-
-function UsersCards({ scrollElement, actions }: { readonly scrollElement: HTMLElement | null; readonly actions: UsersActions }) {
-  const state = useControllerSelected(adminUsersControllerProvider, (now) => now);
-  const awaiting = awaitingFirstAnswer(state);
-  const standIns = useStandInRows(awaiting, standInRows);
-  // Only the page's rows: the other pages have no cards.
-  const slots = (awaiting ? standIns : state.visibleUsers).map((user, slot): PageSlot => ({ user, slot }));
-  const render = ({ user }: PageSlot) => (
-    <AdminUserCard
-      user={user}
-      isUpdating={state.isUpdating(user.id)}
-      isDeleting={state.isDeleting(user.id)}
-      isLoggingIn={state.isLoggingIn(user.id)}
-      countryOptions={state.countryOptions}
-      onTap={actions.openDetails}
-      onStatusChanged={actions.statusChanged}
-      onAction={actions.cardAction}
-    />
-  );
-  return (
-    <>
-      <AdminUserCardStyles />
-      <KelmaroVirtualCardList items={slots} idOf={slotKey} render={render} scrollElement={scrollElement} estimate={cardEstimate} overscan={cardsBeyondView} testId="admin-user-list" />
-    </>
-  );
-}
-
-function UsersFooter({ total, turnPage }: { readonly total: number; readonly turnPage: (step: number) => void }) {
-  const page = useControllerSelected(adminUsersControllerProvider, (state) => state.safeCurrentPage);
-  const pageCount = useControllerSelected(adminUsersControllerProvider, (state) => state.pageCount);
-  const showing = useControllerSelected(adminUsersControllerProvider, (state) => state.visibleUsers.length);
-  return (
-    <KelmaroListPagePaginationFooter
-      currentPage={page}
-      pageCount={pageCount}
-      showingCount={showing}
-      totalCount={total}
-      onPrevious={() => turnPage(-1)}
-      onNext={() => turnPage(1)}
-    />
-  );
-}
+/** Where the page reads its parts in the users list's state. */
+const usersReading: LocalListPageReading<AdminUsersState, AdminUserListItem> = {
+  loading: (state) => state.isLoading,
+  hasRows: (state) => state.hasUsers,
+  errorMessage: (state) => state.errorMessage,
+  isRefreshing: (state) => state.isRefreshing,
+  filteredCount: (state) => state.filteredUsers.length,
+  pageRows: (state) => state.visibleUsers,
+  currentPage: (state) => state.safeCurrentPage,
+  pageCount: (state) => state.pageCount,
+  searchQuery: (state) => state.searchQuery,
+  recordsPerPage: (state) => state.recordsPerPage,
+  filterActive: (state) => state.hasActiveFilters,
+};
