@@ -2294,6 +2294,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi4d461104bf: string;
   readonly legacyUi4f8f9c2bba: string;
   readonly legacyUi505a950fbb: string;
+  readonly legacyUi5082f10cda: string;
   readonly legacyUi50f5def389: string;
   legacyUi515200de54(value1: string | number): string;
   legacyUi518e18c3ea(value1: string | number): string;

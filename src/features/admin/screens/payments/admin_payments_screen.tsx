@@ -31,6 +31,8 @@ import { AdminPaymentsAnalyticsSection } from "./widgets/admin_payments_analytic
 import { AdminPaymentsFiltersCard } from "./widgets/admin_payments_filters_card";
 import { showAdminRenewVehicleSheet } from "./widgets/admin_renew_vehicle_sheet";
 import { showAdminRenewalRequestsSheet } from "./widgets/admin_renewal_requests_sheet";
+import { KelmaroInlineError } from "../../../../shared/widgets/display/kelmaro_inline_error";
+import { listBodyPhase } from "../../../../shared/widgets/list_page/kelmaro_list_page_refresh_button";
 
 // Cards are measured once drawn; this only places the ones not yet in view.
 const PAYMENT_CARD_ESTIMATE = 140;
@@ -64,6 +66,8 @@ export function AdminPaymentsScreen() {
   } else if (state.hasTransactions) {
     list = (
       <Box data-testid="admin-payments-list" sx={{ px: "12px", display: "flex", flexDirection: "column" }}>
+        {/* A failed reload keeps the rows shown, and says they are the last good ones. */}
+        {state.errorMessage !== null ? <KelmaroInlineError message={state.errorMessage} onRetry={() => void controller.load()} testId="admin-payments-error" /> : null}
         <KelmaroVirtualCardList
           items={state.transactions}
           idOf={transactionId}
@@ -92,9 +96,12 @@ export function AdminPaymentsScreen() {
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Box sx={{ fontSize: 18, fontWeight: 600 }}>{t("Payments")}</Box>
                 <Box sx={{ fontSize: 12, color: "text.secondary" }}>{t("Manage transactions and renew vehicle subscriptions")}</Box>
-                <Box sx={{ fontSize: 12, color: "text.secondary", fontWeight: 600 }}>
-                  {t("{value1} of {value2} transactions", { value1: state.transactions.length, value2: state.total })}
-                </Box>
+                {/* A count only of a list read: beside a loader or a failed first read it would be an invented 0. */}
+                {listBodyPhase(state.isLoading, state.hasTransactions, state.errorMessage) === "list" ? (
+                  <Box data-testid="admin-payments-count" sx={{ fontSize: 12, color: "text.secondary", fontWeight: 600 }}>
+                    {t("{value1} of {value2} transactions", { value1: state.transactions.length, value2: state.total })}
+                  </Box>
+                ) : null}
               </Box>
               <IconButton aria-label={t("Refresh")} onClick={() => void controller.refresh()}>
                 <RefreshIcon sx={{ fontSize: 18 }} />

@@ -37,6 +37,7 @@ import { UserTransactionsFilterCard } from "./widgets/user_transactions_filter_c
 import { UserTransactionsSummaryStrip } from "./widgets/user_transactions_summary_strip";
 import { KelmaroPill } from "../../../../shared/widgets/display/kelmaro_pill";
 import { useFailureText } from "../../../../shared/helpers/failure_localizations";
+import { listBodyPhase } from "../../../../shared/widgets/list_page/kelmaro_list_page_refresh_button";
 
 // Cards are measured once drawn; this only places the ones not yet in view.
 const TRANSACTION_CARD_ESTIMATE = 150;
@@ -62,15 +63,16 @@ function HeaderTagChip({ text }: { readonly text: string }) {
   return <KelmaroPill testId="transactions-range-tag" label={text} size="md" light shape="box" />;
 }
 
-function TransactionsHeaderCard({ loadedCount, total, rangeLabel }: { readonly loadedCount: number; readonly total: number; readonly rangeLabel: string | null }) {
+/** The header; its counts only of a list read (`counts` none beside a loader or a failed first read: they would be an invented 0). */
+function TransactionsHeaderCard({ counts, rangeLabel }: { readonly counts: { readonly loaded: number; readonly total: number } | null; readonly rangeLabel: string | null }) {
   const t = useMobileText();
   return (
     <KelmaroCard inset={12} data-testid="transactions-header">
       <Box sx={{ fontSize: 16, fontWeight: 800 }}>{t("Transactions")}</Box>
       <Box sx={{ mt: "2px", fontSize: 12, color: "text.secondary" }}>{t("View payments, credits, debits, and billing records.")}</Box>
       <Box sx={{ mt: "8px", display: "flex", flexWrap: "wrap", gap: "8px" }}>
-        <HeaderValueChip label={t("Loaded")} value={String(loadedCount)} />
-        <HeaderValueChip label={t("Total")} value={String(total >= 1 ? total : loadedCount)} />
+        {counts !== null && <HeaderValueChip label={t("Loaded")} value={String(counts.loaded)} />}
+        {counts !== null && <HeaderValueChip label={t("Total")} value={String(counts.total >= 1 ? counts.total : counts.loaded)} />}
         {rangeLabel !== null && <HeaderTagChip text={rangeLabel} />}
       </Box>
     </KelmaroCard>
@@ -98,6 +100,7 @@ export function UserTransactionsScreen() {
   const services = useKelmaroPushedPage("vehicleServices");
   const visible = state.filteredTransactionsFor(currentUserId);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const listed = listBodyPhase(state.isLoading, state.hasTransactions, state.errorMessage) === "list";
 
   const openDetails = (transaction: (typeof visible)[number]) => {
     controller.selectTransaction(transaction);
@@ -153,8 +156,8 @@ export function UserTransactionsScreen() {
   const body = (
     <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="user-transactions-scroll" scrollRef={setScrollElement}>
       <Box sx={{ width: "100%", maxWidth: 920, mx: "auto", display: "flex", flexDirection: "column", gap: "12px", pb: "24px" }}>
-        <TransactionsHeaderCard loadedCount={visible.length} total={state.total} rangeLabel={_rangeLabel(state, dates, t)} />
-        <UserTransactionsSummaryStrip transactions={visible} />
+        <TransactionsHeaderCard counts={listed ? { loaded: visible.length, total: state.total } : null} rangeLabel={_rangeLabel(state, dates, t)} />
+        {listed && <UserTransactionsSummaryStrip transactions={visible} />}
         <UserTransactionsFilterCard
           searchQuery={state.searchQuery}
           rangePreset={state.rangePreset}
@@ -172,8 +175,9 @@ export function UserTransactionsScreen() {
           onDirectionSelected={(direction) => controller.setDirectionFilter(direction)}
           onClear={() => void controller.clearFilters()}
         />
-        {content}
+        {/* A failed reload keeps the rows shown, and says so above them. */}
         {state.errorMessage !== null && state.hasTransactions && <InlineErrorBanner message={state.errorMessage} />}
+        {content}
         {state.page * state.limit < state.total && state.hasTransactions && (
           <KelmaroButton label={t("Load More")} variant="secondary" height={44} fullWidth loading={state.isLoading} onClick={() => void controller.loadMore()} />
         )}

@@ -91,13 +91,14 @@ describe("AdminUserDetailsScreen", () => {
     expect(server.sent("GET", "/admin/users/101")).toHaveLength(1);
   });
 
-  it("a first profile load that fails shows the empty snapshot and Unable to load; Retry brings the user", async () => {
+  it("a first profile load that fails shows Unable to load alone, nothing of a user standing in for it; Retry brings the user", async () => {
     await open({ script: () => server.on("GET", "/admin/users/101", fail(500, "Profile store is down"), passOn) });
     const error = await screen.findByTestId("user-details-error");
     expect(error.textContent).toContain("Unable to load");
     expect(error.textContent).toContain("Profile store is down");
-    expect(screen.getByTestId("user-summary-initials").textContent).toBe("US");
-    expect(title()).toBe("User");
+    expect(screen.queryByTestId("user-summary")).toBeNull();
+    expect(screen.queryByTestId("user-status-chip")).toBeNull();
+    expect(title()).toBe("User details");
     fireEvent.click(within(error).getByRole("button", { name: "Retry" }));
     await waitFor(() => expect(title()).toBe("Meera Mehta"));
     expect(screen.queryByTestId("user-details-error")).toBeNull();

@@ -237,7 +237,12 @@ export function AdminUserDetailsScreen({ userId, initialUser = null }: AdminUser
   const body = (
     <KelmaroRefreshableScroll onRefresh={_refreshCurrentTab} testId="user-details-scroll" scrollRef={setScrollElement}>
       <Box sx={{ width: "100%", maxWidth: 920, mx: "auto", p: "12px", boxSizing: "border-box", display: "flex", flexDirection: "column", gap: "12px" }}>
-        {!state.isLoadingProfile || snapshot.hasKnownData ? <AdminUserSummaryCard snapshot={snapshot} loading={state.isLoadingProfile} vehicleCount={state.resolvedVehicleCount} /> : <SummarySkeleton testId="user-summary-skeleton" />}
+        {/* Nothing of a user not read is shown as if it were: no name, initials, status or count stand in for it. */}
+        {snapshot.hasKnownData ? (
+          <AdminUserSummaryCard snapshot={snapshot} loading={state.isLoadingProfile} vehicleCount={state.resolvedVehicleCount} />
+        ) : state.errorMessage === null ? (
+          <SummarySkeleton testId="user-summary-skeleton" />
+        ) : null}
         {state.errorMessage !== null && !snapshot.hasKnownData ? (
           <KelmaroStatusCard testId="user-details-error" title={t("Unable to load")} error={state.errorMessage} plain onRetry={() => void controller.loadProfile()} />
         ) : null}
@@ -252,11 +257,14 @@ export function AdminUserDetailsScreen({ userId, initialUser = null }: AdminUser
     <>
       <KelmaroBackGuard shouldBlock={() => !leaving.current && holdsEdits(tabEdits(registry, controller.state.selectedTab, userId))} onBlocked={() => void _close()} />
       <KelmaroPageScaffold
-        title={snapshot.displayName}
+        title={snapshot.hasKnownData ? snapshot.displayName : t("User details")}
         headerMode="closeable"
         closeAction={() => void _close()}
         bodyInset={0}
-        actions={[<AdminUserStatusChip key="status" isActive={snapshot.isActive} />, <AdminUserDetailsMenu key="menu" isActive={snapshot.isActive} disabled={busy} onAction={_onMenu} />]}
+        actions={[
+          ...(snapshot.hasKnownData ? [<AdminUserStatusChip key="status" isActive={snapshot.isActive} />] : []),
+          <AdminUserDetailsMenu key="menu" isActive={snapshot.isActive} disabled={busy} onAction={_onMenu} />,
+        ]}
         body={body}
       />
     </>
