@@ -29,13 +29,13 @@ describe("the superadmin platform settings section", () => {
     expect(summary().getByText("45 days")).toBeInTheDocument();
     fireEvent.click(section.getByRole("switch", { name: "Enable public signup" }));
     fireEvent.change(section.getByLabelText("Free signup credits"), { target: { value: "12" } });
-    // The summary follows the form at once.
-    expect(summary().getAllByText("On")).toHaveLength(2);
-    expect(summary().getByText("12")).toBeInTheDocument();
+    // The summary is what the server holds, not the unsaved form.
+    expect(summary().getAllByText("On")).toHaveLength(1);
+    expect(summary().getByText("7")).toBeInTheDocument();
     fireEvent.click(section.getByRole("button", { name: "Refresh" }));
     await waitFor(() => expect(server.sent("GET", "/superadmin/softwareconfig")).toHaveLength(1));
     expect(section.getByLabelText("Free signup credits")).toHaveValue("12");
-    expect(summary().getByText("12")).toBeInTheDocument();
+    expect(summary().getByText("7")).toBeInTheDocument();
     cleanup();
     await openGeneral({ backupDays: 0 });
     // The values are looked up, so a right-to-left line reads them in its own words and order.
@@ -49,10 +49,13 @@ describe("the superadmin platform settings section", () => {
     fireEvent.click(section.getByRole("button", { name: "Save Changes" }));
     await screen.findByText("Config store offline");
     expect(section.getByLabelText("Free signup credits")).toHaveValue(" 25 ");
+    // The failed save changed nothing the server holds, and the summary says so.
+    expect(summary().queryByText("25")).toBeNull();
     fireEvent.click(section.getByRole("button", { name: "Save Changes" }));
     await screen.findByText("Settings saved");
     expect(store.softwareConfig).toMatchObject({ signupCredits: 25, backupDays: 365, geocodingPrecision: "TWO_DIGIT" });
     await waitFor(() => expect(section.getByLabelText("Free signup credits")).toHaveValue("25"));
+    expect(summary().getByText("25")).toBeInTheDocument();
   });
 
   it("opens one confirmation sheet however often Run cleanup is tapped, and a cancelled one sends nothing", async () => {

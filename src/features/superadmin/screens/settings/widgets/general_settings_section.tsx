@@ -21,7 +21,7 @@ import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_m
 import { KelmaroTextField } from "../../../../../shared/widgets/inputs/kelmaro_text_field";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { LocalizationSegmentedControl, SettingsGroupCard } from "../../../../../shared/widgets/localization/localization_controls";
-import { useControllerText, useTextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
+import { useTextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
 import { SettingsSelect } from "../../../../auth/screens/widgets/settings_select";
 import { SettingsSectionFailed, SettingsSectionHeader, SettingsSectionLoading } from "../../../../../shared/widgets/settings/settings_section_frame";
 import { superadminSettingsControllerProvider } from "../../../controllers/settings/superadmin_settings_providers";
@@ -46,8 +46,11 @@ function ConfigTile({ label, value, on }: { label: string; value: string; on?: b
   );
 }
 
-function CurrentConfigCard({ demoLogin, signup, precision, backupDays, credits }: { demoLogin: boolean; signup: boolean; precision: SuperadminGeocodingPrecision; backupDays: number; credits: number }) {
+/** What the server holds: the last configuration read or saved, never the form's unsaved edits. */
+function CurrentConfigCard({ config }: { config: SuperadminSoftwareConfig }) {
   const t = useMobileText();
+  const { allowDemoLogin: demoLogin, allowSignup: signup, geocodingPrecision: precision, signupCredits: credits } = config;
+  const backupDays = formBackupDays(config);
   const colors = useKelmaroColorRoles();
   const pair = { display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1 } as const;
   return (
@@ -89,7 +92,6 @@ export function GeneralSettingsSection({ state }: { state: SuperadminSettingsSta
   const controller = useControllerOnly(superadminSettingsControllerProvider);
   const form = useKelmaroForm();
   const credits = useTextEditingController();
-  const creditsText = useControllerText(credits);
   const [demoLogin, setDemoLogin] = useState(false);
   const [signup, setSignup] = useState(false);
   const [precision, setPrecision] = useState<SuperadminGeocodingPrecision>("twoDigit");
@@ -178,7 +180,7 @@ export function GeneralSettingsSection({ state }: { state: SuperadminSettingsSta
     <KelmaroForm controller={form}>
       <Box data-testid="superadmin-general-section" sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
         <SettingsSectionHeader icon={<SettingsOutlinedIcon />} title={t("Settings")} subtitle={t("Platform behavior, signup, geocoding, and retention.")} refreshing={state.isLoadingSoftwareConfig} onRefresh={refresh} />
-        <CurrentConfigCard demoLogin={demoLogin} signup={signup} precision={precision} backupDays={backupDays} credits={readCredits(creditsText) ?? 0} />
+        <CurrentConfigCard config={config} />
         <SettingsGroupCard title={t("Demo login")} subtitle={t("Allow visitors to log in to a demo workspace.")} icon={<ScienceOutlinedIcon />}>
           <SwitchRow label={t("Enable demo login")} value={demoLogin} onChanged={setDemoLogin} />
         </SettingsGroupCard>
