@@ -105,7 +105,7 @@ export class UserSupportService {
   /** The whole inbox in one read; filter and search run on the device. */
   async fetchTickets(refreshKey?: string | null, cancelToken?: CancelToken): Promise<UserSupportTicketListItem[]> {
     const queryParameters = _query({ status: null, search: null, page: null, limit: null, rk: refreshKey ?? null });
-    const response = await this.api.get("/user/tickets", (payload) => payload, { queryParameters, options: normalReadOptions(), cancelToken });
+    const response = await this.api.get("/user/tickets", payload, { queryParameters, options: normalReadOptions(), cancelToken });
     return UserSupportTicketListItem.listInSlices(response.data, cancelToken?.signal);
   }
 
