@@ -75,7 +75,9 @@ describe("a user's page in the admin workspace", () => {
     await error.waitFor();
     expect(await error.textContent()).toContain("Unable to load");
     expect(await error.textContent()).toContain("The user store is restarting");
-    expect(await title(page).textContent()).toBe("User");
+    // Nothing of a user not read stands in for it: no name, initials, status or count.
+    expect(await title(page).textContent()).toBe("User details");
+    expect(await page.getByTestId("user-summary").count()).toBe(0);
     await error.getByRole("button", { name: "Retry" }).click();
     await expect.poll(() => title(page).textContent()).toBe("Meera Mehta");
     expect(await error.count()).toBe(0);

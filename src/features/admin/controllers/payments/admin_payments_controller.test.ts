@@ -221,7 +221,7 @@ describe("AdminPaymentsController failures", () => {
     const refused = new AdminRenewPaymentRequest({ userId: "1", vehicleIds: ["2"], paymentMode: "cash" });
     server.on("POST", "/team/payments/renew", fail(403, "This action is not available for your team account."));
     expect(await team.renewVehicles(refused)).toBe(false);
-    expect(team.state.errorMessage).toBe("This action is not available for your team account.");
+    expect(team.state.renewErrorMessage).toBe("This action is not available for your team account.");
     const broken = new AdminPaymentsController({ getPayments: () => Promise.reject(new Error("Exception: parser gave up ")) } as never);
     await broken.setSearchQuery("x");
     expect(broken.state.errorMessage).toBe("parser gave up");

@@ -29,7 +29,7 @@ export function adminPaymentsErrorMessage(error: unknown): string {
 
 type PaymentsSource = Pick<AdminPaymentsService, "getPayments" | "getTransactionsAnalytics" | "getUsers" | "getRenewalUsers" | "getLinkedVehicles" | "renewVehicles">;
 
-const renewing = flagFields("isRenewing", "errorMessage", (state: AdminPaymentsState, changes) => state.copyWith(changes));
+const renewing = flagFields("isRenewing", "renewErrorMessage", (state: AdminPaymentsState, changes) => state.copyWith(changes));
 
 export class AdminPaymentsController extends StateController<AdminPaymentsState> {
   /** Every loaded payment, before the mode filter. */

@@ -35,8 +35,10 @@ export interface AdminPaymentsStateFields {
   readonly isLoadingMore: boolean;
   readonly isLoadingAnalytics: boolean;
   readonly isRenewing: boolean;
-  /** The last list load's or renewal's failure. */
+  /** The last list load's failure. */
   readonly errorMessage: string | null;
+  /** The last renewal's failure, which its sheet tells. */
+  readonly renewErrorMessage: string | null;
   readonly analyticsErrorMessage: string | null;
   /** Raised by every refresh; sent as "rk". */
   readonly refreshKey: number;
@@ -71,6 +73,7 @@ export class AdminPaymentsState implements AdminPaymentsStateFields {
     isLoadingAnalytics: false,
     isRenewing: false,
     errorMessage: null,
+    renewErrorMessage: null,
     analyticsErrorMessage: null,
     refreshKey: 0,
   });
@@ -95,6 +98,7 @@ export class AdminPaymentsState implements AdminPaymentsStateFields {
   declare readonly isLoadingAnalytics: boolean;
   declare readonly isRenewing: boolean;
   declare readonly errorMessage: string | null;
+  declare readonly renewErrorMessage: string | null;
   declare readonly analyticsErrorMessage: string | null;
   declare readonly refreshKey: number;
 

@@ -233,7 +233,7 @@ export function AdminRenewVehicleSheet({ scrollRef, onClose }: { readonly scroll
       onClose();
       ToastHelper.showSuccess(t("Vehicle renew payment submitted"), { context: toasts });
     } else {
-      ToastHelper.showError(payments.state.errorMessage ?? t("Unable to process renew payment"), { context: toasts });
+      ToastHelper.showError(payments.state.renewErrorMessage ?? t("Unable to process renew payment"), { context: toasts });
     }
   };
 
