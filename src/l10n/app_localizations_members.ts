@@ -361,6 +361,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi6d6eba9279: string;
   readonly legacyUi6da13addb0: string;
   readonly legacyUi6dad05c10e: string;
+  readonly legacyUi6dce163081: string;
   readonly legacyUi6e157c5da4: string;
   readonly legacyUi6e6a6f2086: string;
   readonly legacyUi6eef664840: string;
@@ -428,6 +429,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi9dda9aa776: string;
   readonly legacyUi9e2628eec4: string;
   readonly legacyUi9e9d25ea74: string;
+  readonly legacyUi9efc9c4fe3: string;
   readonly legacyUia1055f11a9: string;
   readonly legacyUia1bf92eff4: string;
   readonly legacyUia40ad15529: string;
@@ -462,6 +464,7 @@ export interface AppLocalizationsMembers {
   legacyUib5ae5701b9(value1: string | number): string;
   readonly legacyUib60862f485: string;
   readonly legacyUib629d4165b: string;
+  readonly legacyUib78ebb44df: string;
   readonly legacyUib7ef43c84d: string;
   readonly legacyUib879505819: string;
   readonly legacyUib8db201262: string;

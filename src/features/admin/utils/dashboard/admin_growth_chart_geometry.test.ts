@@ -66,7 +66,7 @@ describe("growth chart geometry", () => {
     expect(areaPath([{ x: 3, y: 4 }], rect)).toBe("");
   });
 
-  it("labels twelve months on a 300-wide plot at indices 0, 4, 7, 11 in 67-wide slots, kept inside the plot", () => {
+  it("labels twelve months on a 300-wide plot at indices 0, 4, 7, 11 in 67-wide slots, kept inside the plot, the edge months at their dots", () => {
     const rect = { left: 40, top: 14, right: 340, bottom: 254 };
     const labels = monthLabels(points(12), rect, 1);
     expect(labels.map((l) => l.index)).toEqual([0, 4, 7, 11]);
@@ -74,6 +74,9 @@ describe("growth chart geometry", () => {
     expect(labels[0]?.left).toBe(40);
     expect(labels[3]!.left + 67).toBe(340);
     expect(labels[0]?.top).toBe(264);
+    // The edge months stand at their dots: the first starts at the plot's left edge, the last ends at its right one.
+    expect(labels.map((l) => [l.align, l.inset])).toEqual([["start", 0], ["center", 0], ["center", 0], ["end", 0]]);
+    expect(monthLabels(points(12), rect, 1, (p) => `${p.month}!`).map((l) => l.text)).toEqual([0, 4, 7, 11].map((i) => `${points(12)[i]!.month}!`));
     expect(monthLabels(points(2), { ...rect, right: 60 }, 1).map((l) => l.index)).toEqual([0, 1]);
     expect(monthLabels(points(12), rect, 2).length).toBeLessThan(4);
   });

@@ -114,19 +114,28 @@ export interface MonthLabel {
   readonly left: number;
   readonly top: number;
   readonly width: number;
+  /**
+   * How the text stands in its slot: centred on its point, or, for a slot kept inside the plot at an edge,
+   * starting (or ending) at its point `inset` in from the slot's edge, so the edge months stay under their dots.
+   */
+  readonly align: "start" | "center" | "end";
+  readonly inset: number;
 }
 
-export function monthLabels(points: readonly AdminMonthGraphPoint[], rect: PlotRect, textScale: number): MonthLabel[] {
+/** `labelOf` writes a point's month (in the app's language); the point's own label when none is given. */
+export function monthLabels(points: readonly AdminMonthGraphPoint[], rect: PlotRect, textScale: number, labelOf: (point: AdminMonthGraphPoint) => string = (point) => point.label): MonthLabel[] {
   const n = points.length;
   const w = rect.right - rect.left;
   const count = monthLabelCount(w, n, textScale);
   const slot = w / Math.max(count, 1) - 8;
+  const width = Math.max(1, slot);
   const xs = seriesOffsets(points.map(() => 0), rect, 1);
-  return monthLabelIndices(count, n).map((index) => ({
-    index,
-    text: points[index]!.label,
-    left: Math.min(Math.max(xs[index]!.x - slot / 2, rect.left), rect.right - slot),
-    top: rect.bottom + 10,
-    width: Math.max(1, slot),
-  }));
+  return monthLabelIndices(count, n).map((index) => {
+    const x = xs[index]!.x;
+    const left = Math.min(Math.max(x - slot / 2, rect.left), rect.right - slot);
+    const shift = left - (x - slot / 2);
+    const align = shift > 0.5 ? "start" : shift < -0.5 ? "end" : "center";
+    const inset = align === "start" ? Math.max(0, x - left) : align === "end" ? Math.max(0, left + width - x) : 0;
+    return { index, text: labelOf(points[index]!), left, top: rect.bottom + 10, width, align, inset };
+  });
 }

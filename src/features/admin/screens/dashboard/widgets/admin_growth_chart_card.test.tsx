@@ -3,9 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { addAdminDashboardRoutes, sampleAdminDashboard, sampleGrowthGraph } from "../../../../../../test/server/admin_dashboard_routes";
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
 import { renderScreen } from "../../../../../../test/support/render_screen";
+import { loadAppLocalizations } from "../../../../../l10n/app_localizations";
+import { LocalizationScope } from "../../../../../l10n/localization_scope";
 import { adminDashboardControllerProvider } from "../../../controllers/dashboard/admin_dashboard_providers";
+import { AdminMonthGraphPoint } from "../../../models/dashboard/admin_month_graph_point";
 import { plotRect } from "../../../utils/dashboard/admin_growth_chart_geometry";
 import { AdminDashboardScreen } from "../admin_dashboard_screen";
+import { AdminGrowthChartCard } from "./admin_growth_chart_card";
 
 // Each drawing of the chart lays out its plot once: the calls count the draws.
 vi.mock("../../../utils/dashboard/admin_growth_chart_geometry", { spy: true });
@@ -50,5 +54,19 @@ describe("AdminGrowthChartCard", () => {
     fireEvent.click(within(card).getByRole("radio", { name: "3M" }));
     expect(draws()).toBe(before + 2);
     expect(card.querySelector("path[data-dots=users]")!.getAttribute("d")!.split("M")).toHaveLength(4);
+  });
+});
+
+describe("AdminGrowthChartCard in Arabic", () => {
+  it("writes the months and the ranges in the language", async () => {
+    const graph = sampleGrowthGraph(12, now).map((row) => AdminMonthGraphPoint.fromJson(row as Record<string, unknown>));
+    await renderScreen(
+      <LocalizationScope.Provider value={await loadAppLocalizations("ar")}>
+        <AdminGrowthChartCard graph={graph} />
+      </LocalizationScope.Provider>,
+    );
+    const card = screen.getByTestId("admin-growth-card");
+    expect(within(card).getAllByRole("radio").map((range) => range.textContent)).toEqual(["3 أشهر", "6 أشهر", "12 شهرًا", "الكل"]);
+    expect([...card.querySelectorAll("[data-label=month]")].map((label) => label.textContent)).toEqual(["أبريل'25", "أغسطس'25", "نوفمبر'25", "مارس'26"]);
   });
 });

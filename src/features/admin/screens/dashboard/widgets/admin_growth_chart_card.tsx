@@ -1,15 +1,18 @@
 // Users and vehicles gained month by month, drawn as an SVG of our own: a
 // solid smoothed users line over a faint area, a dashed vehicles line, a
-// light grid, value labels at the left and month labels below. The drawing
-// is left to right whatever the layout's direction.
+// light grid, value labels at the left and month labels below, in the app's
+// language. The drawing is left to right whatever the layout's direction.
 import ShowChartIcon from "@mui/icons-material/ShowChart";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { memo, useId, useMemo, useState } from "react";
 import { useElementWidth } from "../../../../../shared/helpers/use_element_width";
+import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useTextScale } from "../../../../../shared/helpers/text_scale";
+import { chartMonthLabel } from "../../../../../shared/utils/chart_month_label";
+import { chartLabel, chartPoint, KelmaroChartFrame } from "../../../../../shared/widgets/charts/kelmaro_chart_frame";
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { sameAdminMonthGraphPoints, type AdminMonthGraphPoint } from "../../../models/dashboard/admin_month_graph_point";
@@ -44,9 +47,13 @@ interface ChartProps {
   readonly dark: boolean;
   readonly textScale: number;
   readonly width: number;
+  /** The language the months are written in. */
+  readonly locale: string;
 }
 
-function GrowthLineChartDrawing({ points, dark, textScale, width }: ChartProps) {
+const monthIn = (locale: string) => (point: AdminMonthGraphPoint) => chartMonthLabel(point.month, point.year > 0 ? point.year : null, locale, point.label);
+
+function GrowthLineChartDrawing({ points, dark, textScale, width, locale }: ChartProps) {
   const gradientId = useId();
   const colors = dark ? palette.dark : palette.light;
   const rect = plotRect(width, chartHeight, textScale);
@@ -68,7 +75,7 @@ function GrowthLineChartDrawing({ points, dark, textScale, width }: ChartProps) 
       ))}
       <line x1={rect.left} x2={rect.right} y1={rect.bottom} y2={rect.bottom} stroke={colors.grid} strokeWidth={1.1} />
       {users.length >= 2 ? <path data-series="users-area" d={areaPath(users, rect)} fill={`url(#${gradientId})`} /> : null}
-      {users.length >= 2 ? <path data-series="users" d={smoothPath(users)} fill="none" stroke={colors.users} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" /> : null}
+      {users.length >= 2 ? <path data-series="users" {...chartPoint(0)} d={smoothPath(users)} fill="none" stroke={colors.users} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" /> : null}
       {vehicles.length >= 2 ? (
         <path data-series="vehicles" d={smoothPath(vehicles)} fill="none" stroke={colors.vehicles} strokeWidth={2} strokeDasharray={vehiclesDash.join(" ")} strokeLinecap="round" strokeLinejoin="round" />
       ) : null}
@@ -79,9 +86,13 @@ function GrowthLineChartDrawing({ points, dark, textScale, width }: ChartProps) 
           {v.text}
         </text>
       ))}
-      {monthLabels(points, rect, textScale).map((m) => (
+      {monthLabels(points, rect, textScale, monthIn(locale)).map((m) => (
         <foreignObject key={`m${m.index}`} x={m.left} y={m.top} width={m.width} height={fontSize * 1.6}>
-          <div data-label="month" style={{ fontSize, color: colors.labels, direction: "ltr", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", textAlign: "center", lineHeight: 1.4 }}>
+          <div
+            data-label="month"
+            {...chartLabel(m.index)}
+            style={{ fontSize, color: colors.labels, direction: "ltr", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", textAlign: alignments[m.align], paddingLeft: m.align === "start" ? m.inset : 0, paddingRight: m.align === "end" ? m.inset : 0, lineHeight: 1.4 }}
+          >
             {m.text}
           </div>
         </foreignObject>
@@ -90,9 +101,14 @@ function GrowthLineChartDrawing({ points, dark, textScale, width }: ChartProps) 
   );
 }
 
-// Drawn again only for new points, another theme, another text scale or width:
+const alignments = { start: "left", center: "center", end: "right" } as const;
+
+// Drawn again only for new points, another theme, text scale, width or language:
 // each refresh parses a fresh list, so the points are compared by value.
-const GrowthLineChart = memo(GrowthLineChartDrawing, (a, b) => a.dark === b.dark && a.textScale === b.textScale && a.width === b.width && sameAdminMonthGraphPoints(a.points, b.points));
+const GrowthLineChart = memo(
+  GrowthLineChartDrawing,
+  (a, b) => a.dark === b.dark && a.textScale === b.textScale && a.width === b.width && a.locale === b.locale && sameAdminMonthGraphPoints(a.points, b.points),
+);
 
 function LegendSample({ solid, color }: { readonly solid: boolean; readonly color: string }) {
   return (
@@ -163,6 +179,7 @@ export function AdminGrowthChartCard({ graph }: { readonly graph: readonly Admin
   const colors = useKelmaroColorRoles();
   const dark = useKelmaroBrightness() === "dark";
   const textScale = useTextScale();
+  const locale = useLocaleTag();
   const [range, setRange] = useState<GrowthChartRange>("twelveMonths");
   const [ref, width] = useElementWidth();
   // The same list for the same points and range, so a state change elsewhere compares nothing.
@@ -176,13 +193,15 @@ export function AdminGrowthChartCard({ graph }: { readonly graph: readonly Admin
         ))}
       </Box>
       <GrowthChartLegend dark={dark} />
-      <Box ref={ref} dir="ltr" sx={{ mt: "12px", height: chartHeight, position: "relative" }}>
+      <Box ref={ref} sx={{ mt: "12px", height: chartHeight, position: "relative" }}>
         {drawn.length === 0 || isFlatOrZero(drawn) ? (
           <Box data-testid="admin-growth-empty" sx={{ height: "100%", borderRadius: "12px", border: `1px solid ${colors.outlineVariant}`, display: "grid", placeItems: "center", fontSize: 13, color: colors.onSurfaceVariant }}>
             {t("No growth data yet.")}
           </Box>
         ) : width > 0 ? (
-          <GrowthLineChart points={drawn} dark={dark} textScale={textScale} width={width} />
+          <KelmaroChartFrame chart="admin-growth" sx={{ height: "100%" }}>
+            <GrowthLineChart points={drawn} dark={dark} textScale={textScale} width={width} locale={locale} />
+          </KelmaroChartFrame>
         ) : null}
       </Box>
     </KelmaroCard>

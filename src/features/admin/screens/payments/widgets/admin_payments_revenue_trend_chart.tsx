@@ -3,6 +3,7 @@
 // to the card's width; its strokes keep their width.
 import Box from "@mui/material/Box";
 import { memo } from "react";
+import { KelmaroChartFrame } from "../../../../../shared/widgets/charts/kelmaro_chart_frame";
 import { PaymentsRevenueTrendCard } from "../../../../../shared/widgets/payments/payments_revenue_trend_card";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { AdminPaymentsAnalytics } from "../../../models/payments/admin_payments_analytics";
@@ -27,7 +28,7 @@ const TrendPainter = memo(function TrendPainter({ values, lineColor, gridColor }
       viewBox={`0 0 ${drawingWidth} ${drawingHeight}`}
       preserveAspectRatio="none"
       aria-hidden
-      sx={{ display: "block", width: "100%", height: drawingHeight, overflow: "visible", direction: "ltr" }}
+      sx={{ display: "block", width: "100%", height: drawingHeight, overflow: "visible" }}
     >
       {trendGridYs(drawingHeight).map((y) => (
         <line key={y} x1={0} x2={drawingWidth} y1={y} y2={y} stroke={gridColor} strokeOpacity={0.7} strokeWidth={1} vectorEffect="non-scaling-stroke" />
@@ -42,7 +43,9 @@ export function AdminPaymentsRevenueTrendChart({ analytics }: { readonly analyti
   const points = trendPoints(analytics);
   return (
     <PaymentsRevenueTrendCard empty={points.length === 0}>
-      <TrendPainter values={points.map((point) => point.totalAmountValue)} lineColor={colors.primary} gridColor={colors.outlineVariant} />
+      <KelmaroChartFrame chart="admin-payments-trend">
+        <TrendPainter values={points.map((point) => point.totalAmountValue)} lineColor={colors.primary} gridColor={colors.outlineVariant} />
+      </KelmaroChartFrame>
     </PaymentsRevenueTrendCard>
   );
 }

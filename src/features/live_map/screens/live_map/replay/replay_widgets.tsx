@@ -11,7 +11,7 @@ import PlayArrowRounded from "@mui/icons-material/PlayArrowRounded";
 import SkipNextRounded from "@mui/icons-material/SkipNextRounded";
 import SkipPreviousRounded from "@mui/icons-material/SkipPreviousRounded";
 import SpeedRounded from "@mui/icons-material/SpeedRounded";
-import { Box, ButtonBase, IconButton, Menu, MenuItem, Tooltip, Typography } from "@mui/material";
+import { Box, ButtonBase, IconButton, Menu, MenuItem, Tooltip, Typography, useTheme } from "@mui/material";
 import { memo, useCallback, useInsertionEffect, useMemo, useState, type ChangeEvent, type CSSProperties, type ReactNode } from "react";
 import { useControllerOnly, useHolderSelected, useWatch, type StateHolder } from "../../../../../core/providers";
 import { unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
@@ -126,9 +126,11 @@ const DRAWER: CSSProperties = {
 const HANDLE: CSSProperties = { width: 38, height: 4, borderRadius: 2, margin: "0 auto 4px" };
 const META_ROW: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: 2 };
 // A plain range input with its look in one static sheet: it is drawn again
-// on every step, so nothing of it is worked out per render.
+// on every step, so nothing of it is worked out per render. Its fill runs
+// from the side the input starts at, as its thumb does: from the right in a
+// right-to-left layout.
 const RANGE_CLASS = "kelmaro-replay-range";
-const RANGE_TRACK = "height:3px;border-radius:2px;background:linear-gradient(to right,var(--replay-ink) var(--replay-fill),var(--replay-rail) var(--replay-fill))";
+const RANGE_TRACK = "height:3px;border-radius:2px;background:linear-gradient(var(--replay-toward),var(--replay-ink) var(--replay-fill),var(--replay-rail) var(--replay-fill))";
 const RANGE_THUMB = "width:14px;height:14px;border-radius:50%;background:var(--replay-ink);border:none";
 const RANGE_CSS = [
   `.${RANGE_CLASS}{display:block;width:100%;height:24px;margin:0;background:transparent;appearance:none;-webkit-appearance:none;cursor:pointer}`,
@@ -207,6 +209,7 @@ function ReplayPosition({ replay, label, colors, onSeek, first, last }: ReplayPo
   const max = Math.max(lastIndex, 1);
   const seek = useCallback((event: ChangeEvent<HTMLInputElement>) => onSeek(Math.round(Number(event.target.value))), [onSeek]);
   const counterStyle = useMemo(() => replayControlMetaStyle(colors.onSurface), [colors.onSurface]);
+  const toward = useTheme().direction === "rtl" ? "270deg" : "90deg";
   return (
     <>
       <input
@@ -219,7 +222,7 @@ function ReplayPosition({ replay, label, colors, onSeek, first, last }: ReplayPo
         value={c}
         disabled={n < 2}
         onChange={seek}
-        style={{ "--replay-ink": colors.onSurface, "--replay-rail": colors.outline, "--replay-fill": `${(c / max) * 100}%` } as CSSProperties}
+        style={{ "--replay-ink": colors.onSurface, "--replay-rail": colors.outline, "--replay-fill": `${(c / max) * 100}%`, "--replay-toward": toward } as CSSProperties}
       />
       <div style={META_ROW}>
         {first}

@@ -3,6 +3,7 @@
 // area, blurred glow, line and latest marker. Memoised on its inputs, so a
 // change elsewhere on the dashboard never redraws it.
 import { memo, useId } from "react";
+import { chartPoint } from "../../../../../shared/widgets/charts/kelmaro_chart_frame";
 import {
   areaPath,
   buildSmoothPath,
@@ -71,7 +72,7 @@ function PlotDrawing({ width: w, height: h, series, max, surface, grid, markerFi
               <g key={s.key} data-testid={`superadmin-adoption-series-${s.key}`}>
                 <path d={areaPath(line, points, plot)} fill={`url(#${id}-area-${s.key})`} />
                 <path d={line} fill="none" stroke={grey} strokeOpacity={s.emphasised ? 0.18 : 0.1} strokeWidth={s.emphasised ? 8 : 6} strokeLinecap="round" strokeLinejoin="round" filter={`url(#${id}-glow)`} />
-                <path data-testid="superadmin-adoption-line" d={line} fill="none" stroke={grey} strokeWidth={s.emphasised ? 2.9 : 2.35} strokeLinecap="round" strokeLinejoin="round" />
+                <path data-testid="superadmin-adoption-line" {...chartPoint(0)} d={line} fill="none" stroke={grey} strokeWidth={s.emphasised ? 2.9 : 2.35} strokeLinecap="round" strokeLinejoin="round" />
                 <circle cx={last.x} cy={last.y} r={r} fill={grey} fillOpacity={0.12} />
                 <circle cx={last.x} cy={last.y} r={r / 1.8} fill={markerFill} />
                 <circle cx={last.x} cy={last.y} r={s.emphasised ? 4.2 : 3.6} fill={grey} />

@@ -1,12 +1,18 @@
-import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { cleanup, render, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderScreen } from "../../../../../../test/support/render_screen";
-import { SuperadminAdoptionPoint } from "../../../models/dashboard/superadmin_dashboard_overview";
+import { loadAppLocalizations } from "../../../../../l10n/app_localizations";
+import { LocalizationScope } from "../../../../../l10n/localization_scope";
+import { SuperadminAdoptionPoint, SuperadminTransaction } from "../../../models/dashboard/superadmin_dashboard_overview";
 import { adoptionSeries } from "../../../utils/dashboard/superadmin_adoption_chart_geometry";
 import { SuperadminAdoptionChartPlot } from "./superadmin_adoption_chart_plot";
 import { SuperadminAdoptionGrowthSection } from "./superadmin_adoption_growth_section";
+import { SuperadminTransactionsSection } from "./superadmin_dashboard_recent_sections";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const pointsOf = (n: number) => Array.from({ length: n }, (_, i) => new SuperadminAdoptionPoint(`M${i + 1}`, 10 + i, 5 + i, 2500000 + i));
 const all = new Set(["vehicles", "users", "licenses"]);
@@ -42,5 +48,32 @@ describe("SuperadminAdoptionGrowthSection", () => {
     expect(screen.getAllByTestId("superadmin-adoption-pill").map((p) => p.textContent)).toEqual(["Users7M3", "Licenses2.50MM3"]);
     expect(screen.getByText("Premium trend view for M3 across users, vehicles, and license credits.")).toBeTruthy();
     expect(screen.getByTestId("superadmin-adoption-chart").getAttribute("data-chart-key")).toBe("all-3-M3-licenses,users");
+  });
+});
+
+describe("the dashboard in Arabic", () => {
+  const inArabic = async (view: React.ReactNode) => renderScreen(<LocalizationScope.Provider value={await loadAppLocalizations("ar")}>{view}</LocalizationScope.Provider>);
+
+  it("writes the months and the ranges in the language, and a period the server names otherwise as sent", async () => {
+    const points = [
+      SuperadminAdoptionPoint.fromJson({ month: "Nov", year: 2025, vehicles: 1, users: 1, licenses: 1 }),
+      SuperadminAdoptionPoint.fromJson({ month: "December", year: 2025, vehicles: 2, users: 2, licenses: 2 }),
+      SuperadminAdoptionPoint.fromJson({ label: "Q1", year: 2026, vehicles: 3, users: 3, licenses: 3 }),
+      SuperadminAdoptionPoint.fromJson({ month: "1", year: 2026, vehicles: 4, users: 4, licenses: 4 }),
+    ];
+    // A wide chart shows every period's label.
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(800);
+    await inArabic(<SuperadminAdoptionGrowthSection points={points} range="all" onRangeChanged={() => {}} visibleKeys={all} onToggle={() => {}} />);
+    expect(screen.getAllByTestId("superadmin-adoption-x-label").map((label) => label.textContent)).toEqual(["نوفمبر'25", "ديسمبر'25", "Q1'26", "يناير'26"]);
+    expect(within(screen.getByRole("group")).getAllByRole("button").map((range) => range.textContent)).toEqual(["12 شهرًا", "6 أشهر", "3 أشهر", "الكل"]);
+    expect(screen.getAllByTestId("superadmin-adoption-pill").every((pill) => pill.textContent!.endsWith("يناير'26"))).toBe(true);
+  });
+
+  it("names a payment's status in the language, and one the ledgers do not know as the server wrote it", async () => {
+    const transaction = (status: string) => SuperadminTransaction.fromJson({ id: status, title: "Northwind", amount: 1250, currency: "INR", status });
+    await inArabic(<SuperadminTransactionsSection transactions={["Success", "failed", "pending", "Refunded"].map(transaction)} />);
+    const rows = screen.getAllByTestId("superadmin-transaction").map((row) => row.textContent ?? "");
+    const words = ["تم بنجاح", "فشل", "قيد الانتظار", "REFUNDED"];
+    expect(rows.map((row, i) => (row.endsWith(words[i]!) ? words[i] : row))).toEqual(words);
   });
 });

@@ -1,12 +1,16 @@
 // The dashboard's adoption and growth card: the range selector, the legend
 // dots that show or hide a series, the latest values, and the chart with
 // its axes. A change of range, points, latest period or series fades the
-// chart in anew.
+// chart in anew. Months read in the app's language; the plot and its period
+// labels run left to right in every language, the latest at the right.
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useMemo } from "react";
 import { useElementWidth } from "../../../../../shared/helpers/use_element_width";
+import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { chartMonthLabel } from "../../../../../shared/utils/chart_month_label";
+import { chartLabel, KelmaroChartFrame } from "../../../../../shared/widgets/charts/kelmaro_chart_frame";
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import { KelmaroCrossFade } from "../../../../../shared/widgets/pages/kelmaro_cross_fade";
 import { KelmaroEmptyState } from "../../../../../shared/widgets/display/kelmaro_empty_state";
@@ -129,13 +133,19 @@ function SeriesPill({ label, value, period, emphasised }: { readonly label: stri
   );
 }
 
-function XAxisLabels({ points, width }: { readonly points: readonly SuperadminAdoptionPoint[]; readonly width: number }) {
+/** Each point's period as the app's language writes a month ("يناير'26"); a period the server names otherwise as sent. */
+function usePeriodLabels(points: readonly SuperadminAdoptionPoint[]): readonly string[] {
+  const locale = useLocaleTag();
+  return useMemo(() => points.map((point) => chartMonthLabel(point.period, point.year, locale, point.label)), [points, locale]);
+}
+
+function XAxisLabels({ labels, width }: { readonly labels: readonly string[]; readonly width: number }) {
   const colors = useKelmaroColorRoles();
   const compact = width < compactLabelsBelow;
-  const n = points.length;
+  const n = labels.length;
   return (
     <Box data-testid="superadmin-adoption-x-labels" data-compact={compact} sx={{ display: "flex", height: compact ? 34 : 18, ml: `${axisWidth + axisGap}px` }}>
-      {points.map((point, i) => {
+      {labels.map((label, i) => {
         const shown = showsXLabel(i, n, width);
         const last = i === n - 1;
         return (
@@ -144,6 +154,7 @@ function XAxisLabels({ points, width }: { readonly points: readonly SuperadminAd
               <Box
                 component="span"
                 data-testid="superadmin-adoption-x-label"
+                {...chartLabel(i)}
                 sx={{
                   display: "block",
                   whiteSpace: "nowrap",
@@ -156,7 +167,7 @@ function XAxisLabels({ points, width }: { readonly points: readonly SuperadminAd
                     : { textAlign: "center", overflow: "hidden", textOverflow: "ellipsis" }),
                 }}
               >
-                {point.label}
+                {label}
               </Box>
             ) : null}
           </Box>
@@ -166,7 +177,7 @@ function XAxisLabels({ points, width }: { readonly points: readonly SuperadminAd
   );
 }
 
-function AdoptionChart({ points, visibleKeys }: { readonly points: readonly SuperadminAdoptionPoint[]; readonly visibleKeys: ReadonlySet<string> }) {
+function AdoptionChart({ points, labels, visibleKeys }: { readonly points: readonly SuperadminAdoptionPoint[]; readonly labels: readonly string[]; readonly visibleKeys: ReadonlySet<string> }) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const [rowRef, rowWidth] = useElementWidth();
@@ -174,6 +185,7 @@ function AdoptionChart({ points, visibleKeys }: { readonly points: readonly Supe
   const max = chartMax(series);
   const ticks = axisTicks(max);
   const latest = points[points.length - 1]!;
+  const latestLabel = labels[labels.length - 1]!;
   const compact = rowWidth - axisWidth - axisGap < compactLabelsBelow;
   const plotHeight = chartAreaHeight - 36 - (compact ? 34 : 18) - 24;
   const plotWidth = Math.max(0, rowWidth - axisWidth - axisGap);
@@ -181,22 +193,24 @@ function AdoptionChart({ points, visibleKeys }: { readonly points: readonly Supe
     <Box data-testid="superadmin-adoption-drawing" data-series={series.map((s) => s.key).join(",")} sx={{ height: "100%", display: "flex", flexDirection: "column", gap: "6px", p: "10px", borderRadius: "16px", background: "linear-gradient(rgba(118,118,118,0.05), rgba(118,118,118,0))" }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px", fontSize: 11, color: colors.onSurfaceVariant, height: 26 }}>
         <span>{t("Latest period")}</span>
-        <Box component="span" sx={{ px: "8px", py: "1px", borderRadius: 999, border: `1px solid ${colors.outlineVariant}`, color: colors.onSurface, fontWeight: 700 }}>{latest.label}</Box>
+        <Box component="span" sx={{ px: "8px", py: "1px", borderRadius: 999, border: `1px solid ${colors.outlineVariant}`, color: colors.onSurface, fontWeight: 700 }}>{latestLabel}</Box>
         <Box component="span" sx={{ ml: "auto", fontWeight: 700 }}>{t("License peak {value1}", { value1: formatCompactMetric(latest.licenses) })}</Box>
       </Box>
-      <Box ref={rowRef} sx={{ display: "flex", gap: `${axisGap}px`, height: plotHeight }}>
-        <Box data-testid="superadmin-adoption-y-labels" sx={{ width: axisWidth, flexShrink: 0, position: "relative" }}>
-          {[...ticks].reverse().map((tick, i) => (
-            <Box key={i} component="span" sx={{ position: "absolute", right: 0, top: 4 + ((plotHeight - 12) * i) / 6, transform: "translateY(-50%)", fontSize: 10, color: colors.onSurfaceVariant }}>
-              {formatAxisValue(tick)}
-            </Box>
-          ))}
+      <KelmaroChartFrame chart="superadmin-adoption" sx={{ display: "flex", flexDirection: "column", gap: "6px" }}>
+        <Box ref={rowRef} sx={{ display: "flex", gap: `${axisGap}px`, height: plotHeight }}>
+          <Box data-testid="superadmin-adoption-y-labels" sx={{ width: axisWidth, flexShrink: 0, position: "relative" }}>
+            {[...ticks].reverse().map((tick, i) => (
+              <Box key={i} component="span" sx={{ position: "absolute", right: 0, top: 4 + ((plotHeight - 12) * i) / 6, transform: "translateY(-50%)", fontSize: 10, color: colors.onSurfaceVariant }}>
+                {formatAxisValue(tick)}
+              </Box>
+            ))}
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0, borderRadius: "12px", overflow: "hidden" }}>
+            {plotWidth > 0 ? <SuperadminAdoptionChartPlot width={plotWidth} height={plotHeight} series={series} max={max} surface={colors.surface} grid={colors.outlineVariant} markerFill={colors.surface} /> : null}
+          </Box>
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0, borderRadius: "12px", overflow: "hidden" }}>
-          {plotWidth > 0 ? <SuperadminAdoptionChartPlot width={plotWidth} height={plotHeight} series={series} max={max} surface={colors.surface} grid={colors.outlineVariant} markerFill={colors.surface} /> : null}
-        </Box>
-      </Box>
-      <XAxisLabels points={points} width={plotWidth} />
+        <XAxisLabels labels={labels} width={plotWidth} />
+      </KelmaroChartFrame>
     </Box>
   );
 }
@@ -204,8 +218,10 @@ function AdoptionChart({ points, visibleKeys }: { readonly points: readonly Supe
 export function SuperadminAdoptionGrowthSection({ points, range, onRangeChanged, visibleKeys, onToggle }: SuperadminAdoptionGrowthSectionProps) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
+  const labels = usePeriodLabels(points);
   const latest = points[points.length - 1] ?? null;
-  const subtitle = latest === null ? t("Platform growth across users, vehicles, and licenses.") : t("Premium trend view for {value1} across users, vehicles, and license credits.", { value1: latest.label });
+  const latestLabel = labels[labels.length - 1] ?? "";
+  const subtitle = latest === null ? t("Platform growth across users, vehicles, and licenses.") : t("Premium trend view for {value1} across users, vehicles, and license credits.", { value1: latestLabel });
   const chartKey = [range, points.length, latest?.label ?? "", [...visibleKeys].sort().join(",")].join("-");
   return (
     <KelmaroCard inset={16} data-testid="superadmin-adoption">
@@ -227,13 +243,13 @@ export function SuperadminAdoptionGrowthSection({ points, range, onRangeChanged,
             {seriesKeys
               .filter((s) => visibleKeys.has(s.key))
               .map((s) => (
-                <SeriesPill key={s.key} label={t(s.label)} value={formatCompactMetric(latest[s.key])} period={latest.label} emphasised={s.key === "licenses"} />
+                <SeriesPill key={s.key} label={t(s.label)} value={formatCompactMetric(latest[s.key])} period={latestLabel} emphasised={s.key === "licenses"} />
               ))}
           </Box>
         ) : null}
         <Box sx={{ height: chartAreaHeight }}>
           <KelmaroCrossFade childKey={chartKey} durationMs={crossFadeMs} rise fill contentProps={{ "data-testid": "superadmin-adoption-chart", "data-chart-key": chartKey }}>
-            {latest === null ? <KelmaroEmptyState title={t("No adoption data")} message={t("The overview response does not include chart points yet.")} /> : <AdoptionChart points={points} visibleKeys={visibleKeys} />}
+            {latest === null ? <KelmaroEmptyState title={t("No adoption data")} message={t("The overview response does not include chart points yet.")} /> : <AdoptionChart points={points} labels={labels} visibleKeys={visibleKeys} />}
           </KelmaroCrossFade>
         </Box>
       </Box>

@@ -5,6 +5,7 @@ import Box from "@mui/material/Box";
 import { memo, useId } from "react";
 import { useElementWidth } from "../../../../../shared/helpers/use_element_width";
 import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
+import { chartLabel, chartPoint, KelmaroChartFrame } from "../../../../../shared/widgets/charts/kelmaro_chart_frame";
 import { PaymentsRevenueTrendCard } from "../../../../../shared/widgets/payments/payments_revenue_trend_card";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { closedAreaPath, smoothLinePath } from "../../../../../shared/utils/smooth_line_path";
@@ -54,11 +55,11 @@ const RevenueTrendPainter = memo(function RevenueTrendPainter({ points, max, wid
         ))}
       </g>
       {offsets.length < 2 || last === undefined ? (
-        offsets[0] && <circle data-testid="payments-trend-single" cx={0} cy={offsets[0].y} r={3} fill={primary} />
+        offsets[0] && <circle data-testid="payments-trend-single" {...chartPoint(0)} cx={0} cy={offsets[0].y} r={3} fill={primary} />
       ) : (
         <>
           <path data-testid="payments-trend-fill" d={closedAreaPath(line, offsets, h)} fill={`url(#${gradientId})`} />
-          <path data-testid="payments-trend-line" d={line} fill="none" stroke={primary} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+          <path data-testid="payments-trend-line" {...chartPoint(0)} d={line} fill="none" stroke={primary} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
           <circle data-testid="payments-trend-marker" cx={last.x} cy={last.y} r={5} fill={surface} />
           <circle cx={last.x} cy={last.y} r={3} fill={primary} />
         </>
@@ -71,13 +72,14 @@ const mutedLabel = { fontSize: 11, color: "text.secondary", whiteSpace: "nowrap"
 
 function XAxisLabels({ points }: { readonly points: readonly TrendPoint[] }) {
   const locale = useLocaleTag();
-  const labels = dateLabelIndices(points.length).map((i) => shortTrendLabel(points[i] as TrendPoint, locale));
+  const indices = dateLabelIndices(points.length);
+  const labels = indices.map((i) => shortTrendLabel(points[i] as TrendPoint, locale));
   const first = labels[0];
   const last = labels[labels.length - 1];
   return (
     <Box data-testid="payments-trend-dates" sx={{ display: "flex", mt: "8px" }}>
       {labels.map((label, i) => (
-        <Box key={i} sx={{ ...mutedLabel, flex: "1 1 0", minWidth: 0, textAlign: label === first ? "left" : label === last ? "right" : "center" }}>
+        <Box key={i} {...chartLabel(indices[i]!)} sx={{ ...mutedLabel, flex: "1 1 0", minWidth: 0, textAlign: label === first ? "left" : label === last ? "right" : "center" }}>
           {label}
         </Box>
       ))}
@@ -90,7 +92,7 @@ function TrendChartBody({ points }: { readonly points: readonly TrendPoint[] }) 
   const [plotRef, plotWidth] = useElementWidth();
   const { ceiling, values } = trendAxis(points);
   return (
-    <Box dir="ltr" data-testid="payments-trend-chart" sx={{ direction: "ltr" }}>
+    <KelmaroChartFrame chart="payments-trend" data-testid="payments-trend-chart">
       <Box sx={{ display: "flex", height: bandHeight, gap: "8px" }}>
         <Box data-testid="payments-trend-values" sx={{ width: 38, flexShrink: 0, display: "flex", flexDirection: "column", justifyContent: "space-between", textAlign: "right" }}>
           {[...values].reverse().map((value, i) => (
@@ -104,7 +106,7 @@ function TrendChartBody({ points }: { readonly points: readonly TrendPoint[] }) 
         </Box>
       </Box>
       <XAxisLabels points={points} />
-    </Box>
+    </KelmaroChartFrame>
   );
 }
 

@@ -11,6 +11,7 @@ import { countText, plottedFigure } from "../../../../../shared/utils/figure_tex
 import { KelmaroTextStyles } from "../../../../../shared/widgets/display/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { UserDashboardFleetStatus } from "../../../models/dashboard/user_dashboard_fleet_status";
+import { KelmaroChartFrame } from "../../../../../shared/widgets/charts/kelmaro_chart_frame";
 
 const donutSize = 132;
 
@@ -42,7 +43,7 @@ export function UserDashboardFleetStatusBody({ data }: { readonly data: UserDash
   const tooltip = KelmaroChartTheme.barTouchData(brightness);
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 2, flexWrap: "wrap" }}>
-      <Box dir="ltr" data-testid="fleet-status-donut" sx={{ direction: "ltr", width: donutSize, height: donutSize, flex: "none", position: "relative" }}>
+      <KelmaroChartFrame chart="fleet-status" data-testid="fleet-status-donut" sx={{ width: donutSize, height: donutSize, flex: "none", position: "relative" }}>
         <PieChart width={donutSize} height={donutSize}>
           <Pie
             data={empty ? [{ name: "", value: 1, fill: KelmaroChartTheme.series(brightness, 3) }] : slices}
@@ -60,7 +61,7 @@ export function UserDashboardFleetStatusBody({ data }: { readonly data: UserDash
           {empty ? null : <Tooltip contentStyle={tooltip.contentStyle} itemStyle={tooltip.itemStyle} labelStyle={tooltip.labelStyle} wrapperStyle={tooltip.wrapperStyle} />}
         </PieChart>
         <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", pointerEvents: "none", ...KelmaroTextStyles.title, color: colors.onSurface }}>{countText(data.all, locale)}</Box>
-      </Box>
+      </KelmaroChartFrame>
       <Box sx={{ flex: 1, minWidth: 140, display: "flex", flexDirection: "column", gap: "6px" }}>
         <Figure label={t("All")} value={data.all} testId="fleet-status-all" />
         <Figure label={t("Running")} value={data.running} swatch={slices[0]!.fill} testId="fleet-status-running" />

@@ -2,13 +2,13 @@
 // chart tooltips misplace under right-to-left. Bars stand at positions 0, 1,
 // 2…; the value axis runs from 0 to the given top, and a top of 0 (every
 // value zero) draws an axis with only its 0 label.
-import Box from "@mui/material/Box";
 import { Bar, BarChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis, type BarShapeProps } from "recharts";
 import { KelmaroChartTheme } from "../../../../../core/theme/kelmaro_chart_theme";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
 import { chartAxisTop, chartTicks, shortChartLabel, type ReportBar } from "../../../utils/reports/report_chart_data";
 import { countAxisFactor } from "../../../utils/reports/report_result_figures";
 import { reportCardBorder } from "./report_chart_card";
+import { KelmaroChartFrame } from "../../../../../shared/widgets/charts/kelmaro_chart_frame";
 
 export interface ReportBarChartProps {
   readonly bars: readonly ReportBar[];
@@ -51,7 +51,7 @@ export function ReportBarChart({ bars, top, height, barWidth, radius, color, lef
   const ticks = chartTicks(top, { whole: wholeTicks });
   const tick = { fontSize, fill: "#666666" };
   return (
-    <Box dir="ltr" data-testid="report-bar-chart" data-bars={bars.length} data-axis-top={top} sx={{ direction: "ltr", height, width: "100%" }}>
+    <KelmaroChartFrame chart="report-bars" data-testid="report-bar-chart" data-bars={bars.length} data-axis-top={top} sx={{ height, width: "100%" }}>
       <ResponsiveContainer width="100%" height={height}>
         <BarChart data={data} margin={{ top: 4, right: 4, bottom: 0, left: 0 }}>
           <CartesianGrid vertical={false} stroke={grid} strokeWidth={0.5} />
@@ -79,7 +79,7 @@ export function ReportBarChart({ bars, top, height, barWidth, radius, color, lef
           <Bar dataKey="value" barSize={barWidth} radius={radius} shape={barShape} fill={brightness === "dark" ? color.dark : color.light} {...chartAnimation} />
         </BarChart>
       </ResponsiveContainer>
-    </Box>
+    </KelmaroChartFrame>
   );
 }
 

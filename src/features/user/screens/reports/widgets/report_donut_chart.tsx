@@ -11,6 +11,7 @@ import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelm
 import type { ReportDonutSection } from "../../../utils/reports/report_chart_data";
 import { insetSectionPath } from "../../../utils/reports/donut_section_path";
 import { chartAnimation } from "./report_bar_chart";
+import { KelmaroChartFrame } from "../../../../../shared/widgets/charts/kelmaro_chart_frame";
 
 export interface ReportLegendLine {
   /** The swatch's ARGB colour. */
@@ -91,7 +92,7 @@ export function ReportDonutChart({ sections, size, hole, radius, sectionLabel, l
   };
   return (
     <Box data-testid="report-donut" data-sections={sections.length} sx={{ display: "flex", alignItems: "center", height: size, gap: "12px" }}>
-      <Box dir="ltr" sx={{ direction: "ltr", width: size, height: size, flex: "none", display: "grid", placeItems: "center", overflow: "visible" }}>
+      <KelmaroChartFrame chart="report-donut" sx={{ width: size, height: size, flex: "none", display: "grid", placeItems: "center", overflow: "visible" }}>
         <Box sx={{ width: box, height: box, flex: "none" }}>
           <PieChart width={box} height={box} margin={{ top: 0, right: 0, bottom: 0, left: 0 }}>
             {/* The ring's pixel of surface beyond its rim, over a legend it may reach. */}
@@ -107,7 +108,7 @@ export function ReportDonutChart({ sections, size, hole, radius, sectionLabel, l
             </ZIndexLayer>
           </PieChart>
         </Box>
-      </Box>
+      </KelmaroChartFrame>
       <Box data-testid="report-donut-legend" sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "center" }}>
         {legend.map((line, i) => (
           <Box key={i} sx={{ display: "flex", alignItems: "center", mb: `${lineGap}px`, minWidth: 0 }}>

@@ -16,6 +16,7 @@ import { linkGrey, ReportRowCard, secondaryGrey } from "./report_row_card";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";
 import { useTypedReportRows } from "../../../utils/reports/typed_report_rows";
+import { KelmaroChartFrame } from "../../../../../shared/widgets/charts/kelmaro_chart_frame";
 
 export function sensorRowFields(row: SensorRow): ReportRowField[] {
   const fields: ReportRowField[] = [
@@ -42,7 +43,7 @@ function NumericSensorChart({ line, sensorName, hasTimes, unit }: { readonly lin
   const tick = { fontSize: 8, fill: secondaryGrey };
   return (
     <ReportChartCard testId="sensor-chart" title={unit !== null ? `${sensorName} (${unit})` : sensorName}>
-      <Box dir="ltr" data-testid="report-line-chart" data-points={data.length} data-dots={data.length <= 30} data-axis-min={line.min} data-axis-max={line.max} sx={{ direction: "ltr", height: 180 }}>
+      <KelmaroChartFrame chart="sensor-line" data-testid="report-line-chart" data-points={data.length} data-dots={data.length <= 30} data-axis-min={line.min} data-axis-max={line.max} sx={{ height: 180 }}>
         <ResponsiveContainer width="100%" height={180}>
           <LineChart data={data} margin={{ top: 4, right: 8, bottom: 0, left: 0 }}>
             <CartesianGrid vertical={false} stroke={grid} strokeWidth={0.5} />
@@ -52,7 +53,7 @@ function NumericSensorChart({ line, sensorName, hasTimes, unit }: { readonly lin
             <Line dataKey="y" type="monotone" stroke={brightness === "dark" ? lineGrey.dark : lineGrey.light} strokeWidth={2} dot={data.length <= 30 ? { r: 2.5, fill: lineGrey.light, strokeWidth: 0 } : false} activeDot={{ r: 3 }} {...chartAnimation} />
           </LineChart>
         </ResponsiveContainer>
-      </Box>
+      </KelmaroChartFrame>
     </ReportChartCard>
   );
 }
@@ -64,7 +65,7 @@ function BoolSensorChart({ points, sensorName }: { readonly points: readonly Sen
   const data = points.map((p) => ({ x: p.x, y: p.y }));
   return (
     <ReportChartCard testId="sensor-chart" title={sensorName}>
-      <Box dir="ltr" data-testid="report-step-chart" data-points={data.length} data-dots={data.length <= 20} sx={{ direction: "ltr", height: 120 }}>
+      <KelmaroChartFrame chart="sensor-steps" data-testid="report-step-chart" data-points={data.length} data-dots={data.length <= 20} sx={{ height: 120 }}>
         <ResponsiveContainer width="100%" height={120}>
           <LineChart data={data} margin={{ top: 4, right: 8, bottom: 4, left: 0 }}>
             {/* Grid lines only at OFF and ON: the axis has no other ticks. */}
@@ -75,7 +76,7 @@ function BoolSensorChart({ points, sensorName }: { readonly points: readonly Sen
             <Line dataKey="y" type="stepAfter" stroke={linkGrey} strokeWidth={2} dot={data.length <= 20 ? { r: 2.5, fill: linkGrey, strokeWidth: 0 } : false} activeDot={{ r: 3 }} {...chartAnimation} />
           </LineChart>
         </ResponsiveContainer>
-      </Box>
+      </KelmaroChartFrame>
     </ReportChartCard>
   );
 }
