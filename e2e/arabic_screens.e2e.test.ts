@@ -1,12 +1,14 @@
-// Every page in Arabic, against the local sample server: the owner and the
-// driver sign in, then the admin, a team member holding every grant and the
-// superadmin, the app is switched to Arabic right to left, and each page (and
-// each back-office tab and sheet) is opened in turn. A page fails on a text
-// shown in English that the catalogue translates, on a page wider than the
-// screen, on a direction-bearing icon (a back arrow, a chevron, a send arrow)
-// that does not point the Arabic way, and on a phone, handle, dial code or
-// size that is not isolated left to right. A short Hindi pass over the
-// back-office pages fails on English the catalogue translates.
+// Every page in Arabic, against the local sample server: the owner, one of
+// its sub-users and the driver sign in, then the admin, a team member holding
+// every grant and the superadmin, the app is switched to Arabic right to left,
+// and each page, tab and sheet is opened in turn. A page fails on a text shown
+// in English that the catalogue translates or an English month name, on a
+// page wider than the screen, on a direction-bearing icon (a back arrow, a
+// chevron, a send arrow) that does not point the Arabic way, on a phone,
+// handle, dial code or size that is not isolated left to right, on a chart
+// whose first label stands on the other side from its first point and on a
+// slider or progress bar not filled from the right. A short Hindi pass over
+// the back-office pages fails on English the catalogue translates.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, it } from "vitest";
@@ -22,86 +24,12 @@ import { sampleDashboards } from "../test/server/user_dashboard_routes";
 import { startStandaloneDouble } from "../test/server/standalone_routes";
 import type { TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser, openApp } from "./browser";
-import { backOfficeStops, openBackOfficeStop, signInBackOffice, type BackOfficeRole } from "./support/back_office_walk";
+import { backOfficeStops, openBackOfficeStop, openWalkStop, signInBackOffice, type BackOfficeRole } from "./support/back_office_walk";
+import { signInAsSubUser, userSideHome, userSideStops, type UserSideRole } from "./support/user_side_walk";
+import { faultsOf, type PageFaults } from "./support/walk_page_faults";
 import { finishOnboarding, navigateInApp as navigate, signIn } from "./support/entry_steps";
 
 const world = new SampleWorld();
-const car = world.usableVehicles[0]!;
-const driver = world.signedInDriver;
-const subUser = world.subUsers[0]!;
-
-/** What shows that a page has its data: a text of the world (the same in every language) or an element. */
-type Shows = string | { readonly testId: string };
-
-/** A view a page opens on a tap: the page, the element tapped and what the view then shows. */
-interface Tapped {
-  readonly page: string;
-  readonly tap: string;
-  readonly shows: Shows;
-}
-
-interface Walk {
-  readonly identifier: string;
-  readonly home: string;
-  readonly pages: Readonly<Record<string, Shows>>;
-  readonly taps: Readonly<Record<string, Tapped>>;
-}
-
-const walks: readonly Walk[] = [
-  {
-    identifier: "user",
-    home: "/user",
-    pages: {
-      "/user": { testId: "role-home" },
-      "/user/dashboard": car.name,
-      "/user/map": { testId: "live-map" },
-      "/user/vehicles": car.name,
-      [`/user/vehicles/${car.id}`]: car.name,
-      "/user/reports": { testId: "report-catalog-card" },
-      "/user/reports/distance": { testId: "report-actions" },
-      "/user/landmarks-studio": { testId: "landmark-option-card" },
-      "/user/landmarks-studio/geofences": { testId: "geofence-card" },
-      "/user/landmarks-studio/pois": { testId: "poi-card" },
-      "/user/landmarks-studio/routes": { testId: "route-card" },
-      "/user/operations": String(driver["name"]),
-      "/user/accounts": { testId: "accounts-options" },
-      "/user/accounts/drivers": String(driver["name"]),
-      [`/user/accounts/drivers/${String(driver["id"])}`]: String(driver["name"]),
-      "/user/accounts/sub-users": { testId: "sub-user-card" },
-      [`/user/accounts/sub-users/${String(subUser["uid"])}`]: { testId: "sub-user-profile-card" },
-      "/user/track-links": String(world.trackLinks()[0]!["uniqueCode"]),
-      "/user/transactions": world.accounts.admin.name,
-      "/user/support": String(world.tickets().at(-1)!["subject"]),
-      "/user/support/create": { testId: "support-ticket-choices" },
-      "/user/messages": String(driver["name"]),
-      "/user/notifications": { testId: "notification-channel-card" },
-      "/user/notifications/center": `${car.name} (${car.plateNumber})`,
-      "/user/settings": world.owner.name,
-      "/user/profile": world.owner.name,
-    },
-    taps: {
-      "a conversation": { page: "/user/messages", tap: "message-thread-tile", shows: { testId: "message-bubble" } },
-    },
-  },
-  {
-    identifier: "driver",
-    home: "/driver",
-    pages: {
-      "/driver": { testId: "role-home" },
-      "/driver/dashboard": car.name,
-      "/driver/trips": car.plateNumber,
-      "/driver/calendar": { testId: "driver-calendar-month" },
-      "/driver/documents": { testId: "driver-document" },
-      "/driver/messages": String(driver["name"]),
-      "/driver/notifications": { testId: "driver-notification" },
-      "/driver/settings": { testId: "driver-settings" },
-      "/driver/profile": String(driver["name"]),
-    },
-    taps: {
-      "a trip": { page: "/driver/trips", tap: "driver-trip-card", shows: { testId: "driver-trip-page" } },
-    },
-  },
-];
 
 /** Names and titles the server sends: data, shown as sent in every language, even where a catalogue text reads the same. */
 const serverTexts = new Set([...sampleDashboards().map((board) => String(board["name"])), ...world.alerts().map((alert) => String(alert["title"]))]);
@@ -147,110 +75,11 @@ function lookupIn(language: Language): (english: string) => string {
   return (english) => table.get(english) ?? english;
 }
 
-interface PageFaults {
-  readonly english: string[];
-  readonly overflow: number;
-  readonly unmirrored: string[];
-  /** Values a right-to-left line draws out of their written order ("91+", "aarav@", "Port Road 7", "KB 2.0", ".Hello"), or cuts at their start. */
-  readonly notIsolated: string[];
-}
-
-/** What is wrong with the surface shown (the page's body, or the sheet on top): English texts, how far the page is wider than the screen, icons pointing the English way, mixed values not isolated. */
-function faultsOf(surface: Locator, english: readonly string[]): Promise<PageFaults> {
-  return surface.evaluate((root, englishTexts) => {
-    const flagged = new Set(englishTexts);
-    // The map's attribution is the tile service's own notice, as the service writes it.
-    const visible = (element: Element) => {
-      const style = getComputedStyle(element);
-      return element.getClientRects().length > 0 && style.visibility !== "hidden" && style.display !== "none" && element.closest(".maplibregl-ctrl-attrib") === null;
-    };
-    const found = new Set<string>();
-    const notIsolated = new Set<string>();
-    const rightToLeft = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/;
-    // Characters whose place a reader checks: letters, figures and their signs; blanks and brackets (drawn mirrored) aside.
-    const placed = /[^\s()[\]{}<>«»\u2066-\u2069]/;
-    /** Whether a right-to-left line draws `node`'s characters from `start` to `end` out of their written order ("Port Road 7", ".Hello", "KB 2.0", "91+"). */
-    const reordered = (node: Text, start: number, end: number): boolean => {
-      const range = document.createRange();
-      let previous: DOMRect | null = null;
-      for (let index = start; index < end; index++) {
-        if (!placed.test(node.data[index]!)) continue;
-        range.setStart(node, index);
-        range.setEnd(node, index + 1);
-        const box = range.getBoundingClientRect();
-        if (box.width === 0) continue;
-        const sameLine = previous !== null && Math.abs(box.top + box.height / 2 - (previous.top + previous.height / 2)) < Math.min(box.height, previous.height) / 2;
-        if (sameLine && box.left < previous!.left - 0.5) return true;
-        previous = box;
-      }
-      return false;
-    };
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
-      const text = node.data.trim();
-      const parent = node.parentElement;
-      if (text === "" || !parent || !visible(parent)) continue;
-      if (flagged.has(text)) found.add(text);
-      // A value standing alone (an address, a date, a size, a message) in a right-to-left line keeps its written order and
-      // is cut at its end. A label before its value ("IMEI :"), a value marked to read right to left (an amount), one
-      // whose parts are isolated already ("IMEI ⁦…⁩") and a pair read in the order of its label's pair ("wk / mo") stand
-      // as they are.
-      if (rightToLeft.test(text) || !/[A-Za-z0-9]/.test(text) || parent.closest("input, textarea, pre, code, [data-testid='admin-kpi-expiry'], [data-testid='user-payments-stat']") !== null) continue;
-      let clip: Element | null = parent;
-      for (let depth = 0; clip && depth < 3 && getComputedStyle(clip).textOverflow !== "ellipsis"; depth++) clip = clip.parentElement;
-      const cut = clip !== null && getComputedStyle(clip).textOverflow === "ellipsis" && getComputedStyle(clip).direction === "rtl" && clip.scrollWidth > clip.clientWidth + 1;
-      if (cut && /[A-Za-z]{2}/.test(text)) notIsolated.add(`cut at its start: ${text}`);
-      else if (getComputedStyle(parent).direction === "rtl" && !/[\u200f\u061c\u2066-\u2069]|:$/.test(text) && reordered(node, 0, node.data.length)) notIsolated.add(text);
-    }
-    // What a user types reads in its own direction too: the text a field holds, laid out as a right-to-left line would.
-    const typing = "input:is([type='text'], [type='search'], [type='email'], [type='tel'], [type='url'], :not([type])):not([aria-hidden='true']), textarea:not([aria-hidden='true'])";
-    for (const field of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(typing)) {
-      const value = field.value.trim();
-      if (!visible(field) || !/[A-Za-z0-9]/.test(value) || rightToLeft.test(value) || getComputedStyle(field).direction !== "rtl") continue;
-      const line = document.createElement("div");
-      line.dir = "rtl";
-      line.style.cssText = `position:fixed;top:0;left:0;white-space:pre;font:${getComputedStyle(field).font}`;
-      line.textContent = value;
-      document.body.append(line);
-      if (reordered(line.firstChild as Text, 0, value.length)) notIsolated.add(`typed: ${value}`);
-      line.remove();
-    }
-    for (const element of root.querySelectorAll("[aria-label], [placeholder], [title]")) {
-      if (!visible(element)) continue;
-      for (const name of ["aria-label", "placeholder", "title"]) {
-        const text = (element.getAttribute(name) ?? "").trim();
-        if (flagged.has(text)) found.add(`${name}: ${text}`);
-      }
-    }
-    const directional = /^(ArrowBack|ArrowForward|ChevronLeft|ChevronRight|Send)(Rounded|Outlined)?Icon$/;
-    const unmirrored: string[] = [];
-    for (const icon of root.querySelectorAll("svg")) {
-      const name = icon.getAttribute("data-testid") ?? "";
-      if (!(directional.test(name) || icon.classList.contains("kelmaro-mirror-rtl")) || !visible(icon)) continue;
-      const matrix = new DOMMatrixReadOnly(getComputedStyle(icon).transform === "none" ? undefined : getComputedStyle(icon).transform);
-      if (!(matrix.a < 0)) unmirrored.push(name || "kit glyph");
-    }
-    const page = document.scrollingElement ?? document.documentElement;
-    return { english: [...found].sort(), overflow: Math.max(0, page.scrollWidth - window.innerWidth), unmirrored, notIsolated: [...notIsolated].sort() };
-  }, english);
-}
-
-/** The user and driver pages are held to the language, the width and the icons. */
-const userSideFaults = ({ english, overflow, unmirrored, notIsolated }: PageFaults) => ({ english, overflow, unmirrored, notIsolated });
-
-/** The page has its data and nothing of it is still loading. */
-async function settled(page: Page, shows: Shows): Promise<void> {
-  await page.waitForFunction(() => document.querySelector("[data-testid='lazy-screen']") === null);
-  const target = typeof shows === "string" ? page.getByText(shows, { exact: false }).first() : page.getByTestId(shows.testId).first();
-  await target.waitFor({ state: "visible" });
-  // Loading indicators have no value; a progress bar with one (a trip's stops) is content.
-  await page.waitForFunction(() => [...document.querySelectorAll("[role='progressbar']:not([aria-valuenow])")].every((bar) => bar.getClientRects().length === 0));
-}
-
-describe("every user and driver page in Arabic", () => {
+describe("every user, sub-user and driver page, tab and sheet in Arabic", () => {
   let browser: Browser;
   let server: TrackingServerDouble;
   const english = translatedEnglishTexts();
+  const say = lookupIn("ar");
 
   beforeAll(async () => {
     [browser, server] = await Promise.all([launchBrowser(), startStandaloneDouble(0)]);
@@ -260,40 +89,41 @@ describe("every user and driver page in Arabic", () => {
     await server?.stop();
   });
 
-  it.concurrent.for(walks)("$identifier: no English the catalogue translates, no page wider than the screen, icons mirrored", { timeout: 240_000 }, async (walk, { expect }) => {
+  const roles: readonly UserSideRole[] = ["user", "subuser", "driver"];
+
+  it.concurrent.for(roles)("$0: no English the catalogue translates, no page wider than the screen, icons mirrored, mixed values isolated, charts and fills the Arabic way", { timeout: 480_000 }, async (role, { expect }) => {
     const { page, context } = await openApp(browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles` } });
     await context.route((url) => url.hostname !== "127.0.0.1", (route) => route.abort());
     try {
       await finishOnboarding(page);
-      await signIn(page, walk.identifier, "arabic-pages");
-      await page.waitForURL((url) => url.pathname === walk.home);
+      await signIn(page, role === "driver" ? "driver" : "user", "arabic-pages");
+      const home = userSideHome(role);
+      await page.waitForURL((url) => url.pathname === home);
       await page.getByTestId("role-home").waitFor();
       // The language and direction a user picks, kept on the phone, then the app opened again.
-      await page.evaluate(() => {
-        localStorage.setItem("kelmaro.prefs.kelmaro_app_language_override", "ar");
-        localStorage.setItem("kelmaro.prefs.kelmaro_app_layout_direction", "rtl");
-        localStorage.setItem("kelmaro.prefs.kelmaro_app_date_format", "DD/MM/YYYY");
-        localStorage.setItem("kelmaro.prefs.kelmaro_app_time_format", "24h");
-      });
-      await page.reload();
-      await page.getByTestId("role-home").waitFor();
+      await switchLanguage(page, "ar");
       expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(["rtl", "ar"]);
-
-      const faults: Record<string, ReturnType<typeof userSideFaults>> = {};
-      for (const [path, shows] of Object.entries(walk.pages)) {
-        await navigate(page, path);
-        await page.waitForURL((url) => url.pathname === path);
-        await settled(page, shows);
-        faults[path] = userSideFaults(await faultsOf(page.locator("body"), english));
+      page.setDefaultTimeout(15_000);
+      let tiles: string[] = [];
+      if (role === "subuser") {
+        await navigate(page, "/user/accounts/sub-users");
+        await page.getByTestId("sub-user-card").first().waitFor();
+        tiles = await signInAsSubUser(page, say);
       }
-      for (const [name, tapped] of Object.entries(walk.taps)) {
-        await navigate(page, tapped.page);
-        await page.getByTestId(tapped.tap).first().click();
-        await settled(page, tapped.shows);
-        faults[name] = userSideFaults(await faultsOf(page.locator("body"), english));
+      const faults: Record<string, Partial<PageFaults> | string> = {};
+      for (const stop of userSideStops(role, say, tiles)) {
+        let surface: Locator;
+        try {
+          surface = await openWalkStop(page, home, stop);
+        } catch (error) {
+          faults[stop.name] = `not opened: ${String(error).split("\n")[0]}`;
+          continue;
+        }
+        const seen = await faultsOf(surface, english, { checkMonths: true });
+        const found = Object.fromEntries(stop.held.map((kind) => [kind, seen[kind]]));
+        if (Object.values(found).some((value) => (Array.isArray(value) ? value.length > 0 : value !== 0))) faults[stop.name] = found;
       }
-      const clean = { english: [], overflow: 0, unmirrored: [], notIsolated: [] };
-      expect(faults).toEqual(Object.fromEntries([...Object.keys(walk.pages), ...Object.keys(walk.taps)].map((view) => [view, clean])));
+      expect(faults).toEqual({});
     } finally {
       await context.close();
     }
@@ -356,7 +186,7 @@ describe("every back-office page, tab and sheet in Arabic, and the pages in Hind
     { role: "superadmin", language: "hi" },
   ];
 
-  it.concurrent.for(passes)("$role in $language: no English the catalogue translates, and in Arabic no page wider than the screen, icons mirrored, mixed values isolated", { timeout: 300_000 }, async ({ role, language }, { expect }) => {
+  it.concurrent.for(passes)("$role in $language: no English the catalogue translates, and in Arabic no page wider than the screen, icons mirrored, mixed values isolated, charts and fills the Arabic way", { timeout: 300_000 }, async ({ role, language }, { expect }) => {
     const { page, context } = await signInBackOffice(browser, server, role);
     try {
       await switchLanguage(page, language);
@@ -376,7 +206,7 @@ describe("every back-office page, tab and sheet in Arabic, and the pages in Hind
         const typed = typedOn[stop.name];
         if (typed) await surface.getByLabel(lookupIn(language)(typed.field), { exact: true }).fill(typed.text);
         const data = new Set(serverDataOn[stop.name] ?? []);
-        const seen = await faultsOf(surface, english[language]);
+        const seen = await faultsOf(surface, english[language], { checkMonths: true });
         const found = { ...seen, english: seen.english.filter((text) => !data.has(text)) };
         const shown: Partial<PageFaults> = language === "ar" ? found : { english: found.english };
         if (Object.values(shown).some((value) => (Array.isArray(value) ? value.length > 0 : value !== 0))) faults[stop.name] = shown;

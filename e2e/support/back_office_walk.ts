@@ -12,13 +12,18 @@ import { atSignIn, navigateInApp, signIn } from "./entry_steps";
 
 export type BackOfficeRole = "admin" | "team" | "superadmin";
 
-/** One tap on the way to a stop: a tab, a button or a menu item by its shown name, an element by test id (the first), or the nth match of a selector. */
+/**
+ * One tap on the way to a stop: a tab, a button or a menu item by its shown name, an element by test id (the first),
+ * the nth match of a selector, the nth tab of the newest tab strip, or a value set into a field or slider.
+ */
 export type BackOfficeTap =
   | { readonly tab: string }
   | { readonly button: string; readonly exact?: boolean }
   | { readonly menuItem: string }
   | { readonly testId: string }
-  | { readonly selector: string; readonly nth: number };
+  | { readonly selector: string; readonly nth: number }
+  | { readonly tabAt: number }
+  | { readonly fill: string; readonly value: string };
 
 /** A Save pressed on a form that fails its checks: these fields (by label) filled first, the rest left as the sheet opened. */
 export interface BackOfficeFailedSave {
@@ -34,6 +39,8 @@ export interface BackOfficeStop {
   /** A sheet, dialog or menu is what the stop opens; else the page (or a page pushed over it). */
   readonly sheet: boolean;
   readonly failedSave?: BackOfficeFailedSave;
+  /** A test id the stop shows once its data is in, waited for after the taps. */
+  readonly shows?: string;
 }
 
 /** The English text as it is: the lookup of a walk in English. */
@@ -50,11 +57,12 @@ export const backOfficeRecords = {
 } as const;
 
 /** A stop before its names are looked up. */
-type Entry = Omit<BackOfficeStop, "name">;
+export type WalkEntry = Omit<BackOfficeStop, "name">;
+type Entry = WalkEntry;
 
-const pageStop = (path: string, ...taps: BackOfficeTap[]): Entry => ({ path, taps, sheet: false });
-const sheetStop = (path: string, ...taps: BackOfficeTap[]): Entry => ({ path, taps, sheet: true });
-const button = (name: string, exact = false): BackOfficeTap => ({ button: name, exact });
+export const pageStop = (path: string, ...taps: BackOfficeTap[]): Entry => ({ path, taps, sheet: false });
+export const sheetStop = (path: string, ...taps: BackOfficeTap[]): Entry => ({ path, taps, sheet: true });
+export const button = (name: string, exact = false): BackOfficeTap => ({ button: name, exact });
 const failingSave = (entry: Entry, save: string, fill?: Readonly<Record<string, string>>): Entry => ({ ...entry, failedSave: fill ? { button: save, fill } : { button: save } });
 const tabs = (path: string, names: readonly string[]): Entry[] => names.map((name) => pageStop(path, { tab: name }));
 // A page may come back on the tab or section left last: the sheets of a profile open from it.
@@ -197,16 +205,23 @@ const superadminEntries: readonly Entry[] = [
 
 const entriesOf: Readonly<Record<BackOfficeRole, readonly Entry[]>> = { admin: adminEntries, team: sharedAdminEntries, superadmin: superadminEntries };
 
-const tapName = (tap: BackOfficeTap): string => ("tab" in tap ? tap.tab : "button" in tap ? tap.button : "menuItem" in tap ? tap.menuItem : "testId" in tap ? tap.testId : tap.selector);
+export const tapName = (tap: BackOfficeTap): string =>
+  "tab" in tap ? tap.tab : "button" in tap ? tap.button : "menuItem" in tap ? tap.menuItem : "testId" in tap ? tap.testId : "tabAt" in tap ? `tab ${tap.tabAt + 1}` : "fill" in tap ? `${tap.fill} = ${tap.value}` : `${tap.selector} #${tap.nth + 1}`;
 
 /** Every stop of a role's walk, in order; `say` turns an English name into the shown one. */
 export function backOfficeStops(role: BackOfficeRole, say: (english: string) => string = inEnglish): BackOfficeStop[] {
-  return entriesOf[role].map(({ path, taps, sheet: opensSheet, failedSave }) => ({
+  return namedStops(entriesOf[role], say);
+}
+
+/** Entries as stops: each named by its page and taps, its shown names looked up through `say`. */
+export function namedStops(entries: readonly WalkEntry[], say: (english: string) => string = inEnglish): BackOfficeStop[] {
+  return entries.map(({ path, taps, sheet: opensSheet, failedSave, shows }) => ({
     name: [path, ...taps.map(tapName)].join(" › "),
     path,
     taps: taps.map((tap): BackOfficeTap => ("tab" in tap ? { tab: say(tap.tab) } : "button" in tap ? { ...tap, button: say(tap.button) } : "menuItem" in tap ? { menuItem: say(tap.menuItem) } : tap)),
     sheet: opensSheet,
     ...(failedSave ? { failedSave: { button: say(failedSave.button), ...(failedSave.fill ? { fill: Object.fromEntries(Object.entries(failedSave.fill).map(([label, text]) => [say(label), text])) } : {}) } } : {}),
+    ...(shows ? { shows } : {}),
   }));
 }
 
@@ -248,6 +263,8 @@ async function closeOverlays(page: Page): Promise<void> {
 function locate(page: Page, tap: BackOfficeTap): Locator {
   const scope = page.locator("body");
   if ("tab" in tap) return scope.getByRole("tab", { name: tap.tab, exact: true }).last();
+  if ("tabAt" in tap) return scope.getByRole("tablist").last().getByRole("tab").nth(tap.tabAt);
+  if ("fill" in tap) return page.locator(tap.fill).last();
   if ("menuItem" in tap) return page.getByRole("menuitem", { name: tap.menuItem, exact: true });
   if ("testId" in tap) return page.getByTestId(tap.testId).first();
   if ("selector" in tap) return page.locator(tap.selector).nth(tap.nth);
@@ -261,19 +278,30 @@ function locate(page: Page, tap: BackOfficeTap): Locator {
  * and its taps made, each once what it leads to has loaded. Resolves with the
  * open surface: the sheet or dialog on top, else the page.
  */
-export async function openBackOfficeStop(page: Page, role: BackOfficeRole, stop: BackOfficeStop): Promise<Locator> {
+export function openBackOfficeStop(page: Page, role: BackOfficeRole, stop: BackOfficeStop): Promise<Locator> {
+  return openWalkStop(page, homeOf(role), stop);
+}
+
+/** The same from a walk whose role's home is `home` ("/user", "/driver"). */
+export async function openWalkStop(page: Page, home: string, stop: BackOfficeStop): Promise<Locator> {
   await closeOverlays(page);
   const here = await page.evaluate(() => location.pathname);
-  if (here === stop.path || here.startsWith(`${stop.path}/`)) {
-    const away = `${homeOf(role)}/profile`;
-    await navigateInApp(page, stop.path === away ? homeOf(role) : away);
+  const path = stop.path.split("?")[0]!;
+  if (here === path || here.startsWith(`${path}/`)) {
+    const away = `${home}/profile`;
+    await navigateInApp(page, path === away ? home : away);
     await page.waitForURL((url) => url.pathname !== here);
   }
   await navigateInApp(page, stop.path);
-  await page.waitForURL((url) => url.pathname === stop.path);
+  await page.waitForURL((url) => url.pathname === path);
   await backOfficeSettled(page);
   for (const tap of stop.taps) {
-    await locate(page, tap).click();
+    if ("fill" in tap) await locate(page, tap).fill(tap.value);
+    else await locate(page, tap).click();
+    await backOfficeSettled(page);
+  }
+  if (stop.shows) {
+    await page.getByTestId(stop.shows).first().waitFor();
     await backOfficeSettled(page);
   }
   if (!stop.sheet) return page.locator("body");

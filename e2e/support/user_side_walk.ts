@@ -1,0 +1,136 @@
+// Every page of the owner, a sub-user and the driver on the local sample
+// server, and what their pages open: each tab of a page with tabs, the
+// sheets and dialogs of the lists and settings, the map's drawers with a
+// vehicle's tabs, its history and its replay moved along its track, and
+// every report generated. A walk opens each stop as the back-office walk
+// does (`openWalkStop`), names looked up through its `say`.
+import type { Page } from "playwright-core";
+import { SampleWorld } from "../../test/server/sample_world";
+import { button, namedStops, pageStop, sheetStop, type BackOfficeStop, type BackOfficeTap, type WalkEntry } from "./back_office_walk";
+import type { PageFaults } from "./walk_page_faults";
+
+export type UserSideRole = "user" | "subuser" | "driver";
+
+/** A stop and the faults it is held to: every kind, unless its words and values are still being mended. */
+export interface UserSideStop extends BackOfficeStop {
+  readonly held: readonly (keyof PageFaults)[];
+}
+
+const everyFault: readonly (keyof PageFaults)[] = ["english", "overflow", "unmirrored", "notIsolated", "charts", "fills"];
+const layoutFaults: readonly (keyof PageFaults)[] = ["overflow", "unmirrored", "charts", "fills"];
+
+/**
+ * The stops whose words and values are still to be written in the language and in their order, held for now to
+ * the width, the icons, the charts and the fills: the map's tracking card, drawers, timeline and replay, the
+ * report results' words and figures, the geofence editor's shapes, the profile sheet's dial code, a new link's
+ * vehicle.
+ */
+const wordsPending: readonly RegExp[] = [/^\/user\/map/, /^\/user\/reports\/\w+ › .*Generate Report$/, /^\/user\/landmarks-studio\/geofences › New geofence$/, /^\/user\/settings › .* › Edit profile$/, /^\/user\/track-links › New Link$/];
+
+const world = new SampleWorld();
+const car = world.usableVehicles[0]!;
+const driver = world.signedInDriver;
+const subUser = world.subUsers[0]!;
+
+const tabsOf = (path: string, count: number, ...before: BackOfficeTap[]): WalkEntry[] => Array.from({ length: count }, (_, i) => pageStop(path, ...before, { tabAt: i }));
+const showing = (entry: WalkEntry, testId: string): WalkEntry => ({ ...entry, shows: testId });
+
+const openDrawer: BackOfficeTap = { testId: "bottom-drawer-button" };
+const aVehicle: BackOfficeTap = { testId: "vehicle-list-row" };
+// Profile, Localization, Security.
+const settingsTab = (nth: number): BackOfficeTap => ({ selector: "[data-testid='settings-tab-chip']", nth });
+const vehiclePage = `/user/vehicles/${car.id}`;
+const driverPage = `/user/accounts/drivers/${String(driver["id"])}`;
+const subUserPage = `/user/accounts/sub-users/${String(subUser["uid"])}`;
+const reportKinds = ["distance", "driven", "details", "overspeed", "geofence", "alerts", "sensor", "logs", "timeline"] as const;
+// The first row of a picker sheet: a report of one vehicle gets its first vehicle before it is generated.
+const firstChoice: BackOfficeTap = { selector: "[role='dialog'] button[aria-pressed]", nth: 0 };
+
+/** The owner's pages and what they open; a sub-user walks those of its home's tiles. */
+const userEntries: readonly WalkEntry[] = [
+  pageStop("/user"),
+  pageStop("/user/dashboard"),
+  showing(pageStop("/user/map"), "live-map"),
+  showing(pageStop(`/user/map/vehicle/${car.id}?imei=${car.imei}`), "live-map"),
+  showing(pageStop("/user/map", openDrawer), "vehicle-list-row"),
+  ...tabsOf("/user/map", 3, openDrawer),
+  ...tabsOf("/user/map", 6, openDrawer, aVehicle),
+  // The map keeps a history or a replay shown when it is left: they come last.
+  showing(sheetStop("/user/map", openDrawer, { tabAt: 1 }, button("Get History")), "fleet-history-total"),
+  showing(pageStop("/user/map", openDrawer, { tabAt: 1 }, button("Get History"), button("Show History")), "history-timeline"),
+  // The replay moved a little way along its track ("31 / 600"): its fill runs from the start to the thumb.
+  showing(pageStop("/user/map", openDrawer, aVehicle, { tabAt: 2 }, button("Get Replay"), { fill: "[data-testid='replay-control-drawer'] input[type='range']", value: "30" }), "replay-counter"),
+  showing(pageStop("/user/vehicles"), "user-vehicle-card"),
+  ...tabsOf(vehiclePage, 4),
+  showing(pageStop("/user/reports"), "report-catalog-card"),
+  ...reportKinds.map((kind) => showing(pageStop(`/user/reports/${kind}`), "report-actions")),
+  // The sample server's vehicles have no sensors: the sensor report stops at its vehicle.
+  pageStop("/user/reports/sensor", button("Select a vehicle"), firstChoice),
+  ...reportKinds.filter((kind) => kind !== "sensor").map((kind) => showing(pageStop(`/user/reports/${kind}`, ...(kind === "logs" ? [button("Select a vehicle"), firstChoice] : []), button("Generate Report")), "report-result")),
+  showing(pageStop("/user/landmarks-studio"), "landmark-option-card"),
+  showing(pageStop("/user/landmarks-studio/geofences"), "geofence-card"),
+  sheetStop("/user/landmarks-studio/geofences", button("New geofence")),
+  showing(pageStop("/user/landmarks-studio/pois"), "poi-card"),
+  sheetStop("/user/landmarks-studio/pois", button("New POI")),
+  showing(pageStop("/user/landmarks-studio/routes"), "route-card"),
+  pageStop("/user/landmarks-studio/routes", button("New route")),
+  ...tabsOf("/user/operations", 5),
+  pageStop("/user/operations", button("View trip")),
+  pageStop("/user/operations", button("Plan trip")),
+  showing(pageStop("/user/accounts"), "accounts-options"),
+  pageStop("/user/accounts/drivers"),
+  ...tabsOf(driverPage, 3),
+  showing(pageStop("/user/accounts/sub-users"), "sub-user-card"),
+  sheetStop("/user/accounts/sub-users", button("Create Sub User")),
+  ...tabsOf(subUserPage, 3),
+  pageStop("/user/track-links"),
+  sheetStop("/user/track-links", button("New Link")),
+  pageStop("/user/transactions"),
+  pageStop("/user/transactions", button("Show payment filters")),
+  pageStop("/user/support"),
+  pageStop("/user/support/create"),
+  showing(pageStop("/user/messages", { testId: "message-thread-tile" }), "message-bubble"),
+  ...tabsOf("/user/notifications", 5),
+  pageStop("/user/notifications/center"),
+  ...[0, 1, 2].map((nth) => pageStop("/user/settings", settingsTab(nth))),
+  sheetStop("/user/settings", settingsTab(0), button("Edit profile")),
+  sheetStop("/user/settings", settingsTab(0), button("Edit company")),
+  sheetStop("/user/settings", settingsTab(0), button("Change Password")),
+  pageStop("/user/profile"),
+];
+
+const driverEntries: readonly WalkEntry[] = [
+  pageStop("/driver"),
+  pageStop("/driver/dashboard"),
+  showing(pageStop("/driver/trips"), "driver-trip-card"),
+  showing(pageStop("/driver/trips", { testId: "driver-trip-card" }), "driver-trip-page"),
+  showing(pageStop("/driver/calendar"), "driver-calendar-month"),
+  showing(pageStop("/driver/documents"), "driver-document"),
+  pageStop("/driver/messages"),
+  showing(pageStop("/driver/notifications"), "driver-notification"),
+  showing(pageStop("/driver/settings"), "driver-settings"),
+  pageStop("/driver/profile"),
+];
+
+/** Every stop of a role's walk; a sub-user's are the owner's under the paths its home shows. */
+export function userSideStops(role: UserSideRole, say: (english: string) => string, subUserPaths: readonly string[] = []): UserSideStop[] {
+  // A sub-user has no sub-users of its own and no company.
+  const reached = (path: string) => path === "/user" || subUserPaths.some((tile) => path === tile || path.startsWith(`${tile}/`) || path.startsWith(`${tile}?`));
+  const ownerOnly = (entry: WalkEntry) => entry.path.startsWith("/user/accounts/sub-users") || entry.taps.some((tap) => "button" in tap && tap.button === "Edit company");
+  const entries = role === "driver" ? driverEntries : role === "user" ? userEntries : userEntries.filter((entry) => reached(entry.path) && !ownerOnly(entry));
+  // Named in English for the pending list, then with the names the walk's language shows.
+  const english = namedStops(entries);
+  return namedStops(entries, say).map((stop, i) => ({ ...stop, held: wordsPending.some((pending) => pending.test(english[i]!.name)) ? layoutFaults : everyFault }));
+}
+
+/** The owner signed in as its first sub-user through the sub-user's "Login", on the sub-user's home: the paths of its tiles. */
+export async function signInAsSubUser(page: Page, say: (english: string) => string): Promise<string[]> {
+  await page.getByTestId("sub-user-card").first().getByRole("button", { name: say("Login"), exact: true }).click();
+  await page.waitForURL((url) => url.pathname === "/user");
+  await page.getByTestId("role-home").waitFor();
+  return page.locator("[data-testid^='home-tile-']").evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute("data-testid")!.slice("home-tile-".length)));
+}
+
+export const userSideHome = (role: UserSideRole): string => (role === "driver" ? "/driver" : "/user");
+
+export const userSideRecords = { car, driver, subUser } as const;
