@@ -1436,6 +1436,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi02c6c04dec: string;
   readonly legacyUi03730e5840: string;
   readonly legacyUi049874e4f7: string;
+  readonly legacyUi0561b3d926: string;
   legacyUi05b2c3e5ac(value1: string | number): string;
   readonly legacyUi060be00f4f: string;
   legacyUi0782346e99(value1: string | number): string;
@@ -1466,6 +1467,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi3099447db4: string;
   readonly legacyUi30c6c6352a: string;
   readonly legacyUi30c8a0fc9c: string;
+  readonly legacyUi344686a8d4: string;
   readonly legacyUi355ef6dfa1: string;
   readonly legacyUi35f65e1e57: string;
   legacyUi360ff28bfe(value1: string | number): string;
@@ -1485,11 +1487,13 @@ export interface AppLocalizationsMembers {
   readonly legacyUi4bd1e22ea7: string;
   legacyUi4c91961249(value1: string | number): string;
   readonly legacyUi4cf2cdb003: string;
+  legacyUi4e4f0e347b(value1: string | number): string;
   readonly legacyUi4fc05f2763: string;
   readonly legacyUi50a9e13fce: string;
   readonly legacyUi5196e5c8da: string;
   readonly legacyUi52c4afe84f: string;
   readonly legacyUi56ae5d97a0: string;
+  readonly legacyUi5888a6d8c0: string;
   readonly legacyUi5d437ca98b: string;
   readonly legacyUi60a39e1fde: string;
   readonly legacyUi62fc561458: string;
@@ -1534,7 +1538,9 @@ export interface AppLocalizationsMembers {
   readonly legacyUia92e15bc0a: string;
   readonly legacyUiabf3b269f8: string;
   readonly legacyUiad2314a36d: string;
+  legacyUib1e45b42e6(value1: string | number): string;
   readonly legacyUib2c37b4bb3: string;
+  readonly legacyUib2cb5dce2a: string;
   readonly legacyUib81afe3788: string;
   readonly legacyUib948ff19e4: string;
   legacyUibae08b3767(value1: string | number, value2: string | number): string;

@@ -84,7 +84,7 @@ function ShapePills({ type, onChange }: { readonly type: UserGeofenceFormType; r
             }}
           >
             {typeIcons[option.type]}
-            {option.label}
+            {t(option.label)}
           </ButtonBase>
         );
       })}
@@ -102,7 +102,7 @@ function GeometryCard({ values, onOpen }: { readonly values: UserGeofenceFormVal
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ ...KelmaroTextStyles.body, fontWeight: 600, color: colors.onSurface }}>{t(ready ? "Geometry ready" : "No geometry yet")}</Box>
         <Box data-testid="geofence-geometry-summary" sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant }}>
-          {geofenceGeometrySummary(values)}
+          {geofenceGeometrySummary(values, t)}
         </Box>
       </Box>
       <Button variant="outlined" size="small" onClick={onOpen} data-testid="geofence-draw">

@@ -14,6 +14,7 @@ import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroLoader } from "../../../../../shared/widgets/display/kelmaro_loader";
 import type { UserShareTrackLink, UserShareTrackVehicle } from "../../../models/track_links/user_share_track_link";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 /** The vehicle load as the picker shows it. */
 export type VehicleLoad = { readonly status: "loading" } | { readonly status: "failed" } | { readonly status: "loaded"; readonly vehicles: readonly UserShareTrackVehicle[] };
@@ -68,7 +69,7 @@ function VehicleRow({ vehicle, ticked, disabled, onToggle }: { readonly vehicle:
       <Checkbox checked={ticked} disabled={disabled} onClick={(event) => event.stopPropagation()} onChange={onToggle} slotProps={{ input: { "aria-label": vehicle.name.trim() || t("Vehicle") } }} />
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: "6px", minWidth: 0 }}>
-          <Box sx={{ fontWeight: 600, fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", color: disabled ? "text.disabled" : "text.primary" }}>{vehicle.name.trim() || t("Vehicle")}</Box>
+          <Box {...ownDirection} sx={{ fontWeight: 600, fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", color: disabled ? "text.disabled" : "text.primary" }}>{vehicle.name.trim() || t("Vehicle")}</Box>
           {vehicle.isLicenseBlocked ? (
             <Box data-testid="track-link-license-blocked" sx={{ flex: "none", px: "8px", py: "1px", borderRadius: "999px", fontSize: 11, fontWeight: 700, color: "#767676", bgcolor: "rgba(118,118,118,0.08)" }}>
               {t("License blocked")}
