@@ -13,14 +13,15 @@ import { atSignIn, navigateInApp, signIn } from "./entry_steps";
 export type BackOfficeRole = "admin" | "team" | "superadmin";
 
 /**
- * One tap on the way to a stop: a tab, a button or a menu item by its shown name, an element by test id (the first),
- * the nth match of a selector, the nth tab of the newest tab strip, or a value set into a field or slider.
+ * One tap on the way to a stop: a tab, a button or a menu item by its shown name, an element by test id (the first;
+ * with `opens`, tapped again as a user would until that element shows), the nth match of a selector, the nth tab
+ * of the newest tab strip, or a value set into a field or slider.
  */
 export type BackOfficeTap =
   | { readonly tab: string }
   | { readonly button: string; readonly exact?: boolean }
   | { readonly menuItem: string }
-  | { readonly testId: string }
+  | { readonly testId: string; readonly opens?: string }
   | { readonly selector: string; readonly nth: number }
   | { readonly tabAt: number }
   | { readonly fill: string; readonly value: string };
@@ -41,6 +42,8 @@ export interface BackOfficeStop {
   readonly failedSave?: BackOfficeFailedSave;
   /** A test id the stop shows once its data is in, waited for after the taps. */
   readonly shows?: string;
+  /** Opened in the app loaded afresh: its page keeps what was left open on it (the map's drawers). */
+  readonly fresh?: boolean;
 }
 
 /** The English text as it is: the lookup of a walk in English. */
@@ -215,13 +218,14 @@ export function backOfficeStops(role: BackOfficeRole, say: (english: string) => 
 
 /** Entries as stops: each named by its page and taps, its shown names looked up through `say`. */
 export function namedStops(entries: readonly WalkEntry[], say: (english: string) => string = inEnglish): BackOfficeStop[] {
-  return entries.map(({ path, taps, sheet: opensSheet, failedSave, shows }) => ({
+  return entries.map(({ path, taps, sheet: opensSheet, failedSave, shows, fresh }) => ({
     name: [path, ...taps.map(tapName)].join(" › "),
     path,
     taps: taps.map((tap): BackOfficeTap => ("tab" in tap ? { tab: say(tap.tab) } : "button" in tap ? { ...tap, button: say(tap.button) } : "menuItem" in tap ? { menuItem: say(tap.menuItem) } : tap)),
     sheet: opensSheet,
     ...(failedSave ? { failedSave: { button: say(failedSave.button), ...(failedSave.fill ? { fill: Object.fromEntries(Object.entries(failedSave.fill).map(([label, text]) => [say(label), text])) } : {}) } } : {}),
     ...(shows ? { shows } : {}),
+    ...(fresh ? { fresh } : {}),
   }));
 }
 
@@ -260,10 +264,24 @@ async function closeOverlays(page: Page): Promise<void> {
   }
 }
 
+/** A tap a page still settling may miss (a list row moving as its page arrives), made again until what it opens shows. */
+async function tapUntilShown(page: Page, target: Locator, shown: Locator): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await target.click();
+    try {
+      await shown.waitFor({ timeout: 5_000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+      await backOfficeSettled(page);
+    }
+  }
+}
+
 function locate(page: Page, tap: BackOfficeTap): Locator {
   const scope = page.locator("body");
   if ("tab" in tap) return scope.getByRole("tab", { name: tap.tab, exact: true }).last();
-  if ("tabAt" in tap) return scope.getByRole("tablist").last().getByRole("tab").nth(tap.tabAt);
+  if ("tabAt" in tap) return scope.getByRole("tablist").filter({ visible: true }).last().getByRole("tab").nth(tap.tabAt);
   if ("fill" in tap) return page.locator(tap.fill).last();
   if ("menuItem" in tap) return page.getByRole("menuitem", { name: tap.menuItem, exact: true });
   if ("testId" in tap) return page.getByTestId(tap.testId).first();
@@ -285,6 +303,12 @@ export function openBackOfficeStop(page: Page, role: BackOfficeRole, stop: BackO
 /** The same from a walk whose role's home is `home` ("/user", "/driver"). */
 export async function openWalkStop(page: Page, home: string, stop: BackOfficeStop): Promise<Locator> {
   await closeOverlays(page);
+  if (stop.fresh) {
+    await navigateInApp(page, home);
+    await page.waitForURL((url) => url.pathname === home);
+    await page.reload();
+    await page.getByTestId("role-home").waitFor();
+  }
   const here = await page.evaluate(() => location.pathname);
   const path = stop.path.split("?")[0]!;
   if (here === path || here.startsWith(`${path}/`)) {
@@ -297,6 +321,7 @@ export async function openWalkStop(page: Page, home: string, stop: BackOfficeSto
   await backOfficeSettled(page);
   for (const tap of stop.taps) {
     if ("fill" in tap) await locate(page, tap).fill(tap.value);
+    else if ("opens" in tap && tap.opens) await tapUntilShown(page, locate(page, tap), page.getByTestId(tap.opens).first());
     else await locate(page, tap).click();
     await backOfficeSettled(page);
   }

@@ -22,10 +22,9 @@ const layoutFaults: readonly (keyof PageFaults)[] = ["overflow", "unmirrored", "
 /**
  * The stops whose words and values are still to be written in the language and in their order, held for now to
  * the width, the icons, the charts and the fills: the map's tracking card, drawers, timeline and replay, the
- * report results' words and figures, the geofence editor's shapes, the profile sheet's dial code, a new link's
- * vehicle.
+ * report results' words and figures, the profile sheet's dial code.
  */
-const wordsPending: readonly RegExp[] = [/^\/user\/map/, /^\/user\/reports\/\w+ › .*Generate Report$/, /^\/user\/landmarks-studio\/geofences › New geofence$/, /^\/user\/settings › .* › Edit profile$/, /^\/user\/track-links › New Link$/];
+const wordsPending: readonly RegExp[] = [/^\/user\/map/, /^\/user\/reports\/\w+ › .*Generate Report$/, /^\/user\/settings › .* › Edit profile$/];
 
 const world = new SampleWorld();
 const car = world.usableVehicles[0]!;
@@ -34,9 +33,11 @@ const subUser = world.subUsers[0]!;
 
 const tabsOf = (path: string, count: number, ...before: BackOfficeTap[]): WalkEntry[] => Array.from({ length: count }, (_, i) => pageStop(path, ...before, { tabAt: i }));
 const showing = (entry: WalkEntry, testId: string): WalkEntry => ({ ...entry, shows: testId });
+// The map keeps its drawers, a history and a replay as they were left: each of its stops starts from the app loaded afresh.
+const onFreshMap = (entry: WalkEntry): WalkEntry => ({ ...entry, fresh: true });
 
-const openDrawer: BackOfficeTap = { testId: "bottom-drawer-button" };
-const aVehicle: BackOfficeTap = { testId: "vehicle-list-row" };
+const openDrawer: BackOfficeTap = { testId: "bottom-drawer-button", opens: "vehicle-list-row" };
+const aVehicle: BackOfficeTap = { testId: "vehicle-list-row", opens: "vehicle-drawer" };
 // Profile, Localization, Security.
 const settingsTab = (nth: number): BackOfficeTap => ({ selector: "[data-testid='settings-tab-chip']", nth });
 const vehiclePage = `/user/vehicles/${car.id}`;
@@ -52,14 +53,15 @@ const userEntries: readonly WalkEntry[] = [
   pageStop("/user/dashboard"),
   showing(pageStop("/user/map"), "live-map"),
   showing(pageStop(`/user/map/vehicle/${car.id}?imei=${car.imei}`), "live-map"),
-  showing(pageStop("/user/map", openDrawer), "vehicle-list-row"),
-  ...tabsOf("/user/map", 3, openDrawer),
-  ...tabsOf("/user/map", 6, openDrawer, aVehicle),
-  // The map keeps a history or a replay shown when it is left: they come last.
-  showing(sheetStop("/user/map", openDrawer, { tabAt: 1 }, button("Get History")), "fleet-history-total"),
-  showing(pageStop("/user/map", openDrawer, { tabAt: 1 }, button("Get History"), button("Show History")), "history-timeline"),
-  // The replay moved a little way along its track ("31 / 600"): its fill runs from the start to the thumb.
-  showing(pageStop("/user/map", openDrawer, aVehicle, { tabAt: 2 }, button("Get Replay"), { fill: "[data-testid='replay-control-drawer'] input[type='range']", value: "30" }), "replay-counter"),
+  ...[
+    showing(pageStop("/user/map", openDrawer), "vehicle-list-row"),
+    ...tabsOf("/user/map", 3, openDrawer),
+    ...tabsOf("/user/map", 6, openDrawer, aVehicle),
+    showing(sheetStop("/user/map", openDrawer, { tabAt: 1 }, button("Get History")), "fleet-history-total"),
+    showing(pageStop("/user/map", openDrawer, { tabAt: 1 }, button("Get History"), button("Show History")), "history-timeline"),
+    // The replay moved a little way along its track ("31 / 600"): its fill runs from the start to the thumb.
+    showing(pageStop("/user/map", openDrawer, aVehicle, { tabAt: 2 }, button("Get Replay"), { fill: "[data-testid='replay-control-drawer'] input[type='range']", value: "30" }), "replay-counter"),
+  ].map(onFreshMap),
   showing(pageStop("/user/vehicles"), "user-vehicle-card"),
   ...tabsOf(vehiclePage, 4),
   showing(pageStop("/user/reports"), "report-catalog-card"),
