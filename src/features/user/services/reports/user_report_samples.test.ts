@@ -4,6 +4,7 @@ import { ReportVehicleScope } from "../../models/reports/report_vehicle_scope";
 import { userReportKeys, type UserReportKey } from "../../models/reports/user_report_key";
 import { TimelineRow } from "../../models/reports/user_report_rows";
 import { sampleDayStart } from "../vehicles/user_vehicle_sensor_samples";
+import { sampleFleetVehicles } from "../../../superadmin/services/vehicles/superadmin_vehicle_samples";
 import { SampleUserReportService } from "./user_report_samples";
 import type { UserReportGenerateRequest } from "./user_report_service";
 
@@ -40,7 +41,31 @@ async function allRows(req: UserReportGenerateRequest): Promise<Record<string, u
   throw new Error("The pages never end.");
 }
 
-const timeOf = (row: Record<string, unknown>) => Date.parse(String(row["startedAt"] ?? row["timestamp"] ?? row["firstMovement"] ?? from.toISOString()));
+/** The key that holds each kind's time: a day row's day (in the phone's time, as the samples build it), else its date-time. */
+const timeKeys: Readonly<Record<UserReportKey, "date" | "startedAt" | "timestamp">> = {
+  distance: "date",
+  driven: "date",
+  details: "date",
+  overspeed: "startedAt",
+  timeline: "startedAt",
+  geofence: "timestamp",
+  alerts: "timestamp",
+  sensor: "timestamp",
+  logs: "timestamp",
+};
+
+/** The row's time from its kind's key; a row without it reads as no time (NaN), which no span holds. */
+function timeOf(kind: UserReportKey, row: Record<string, unknown>): number {
+  const sent = row[timeKeys[kind]];
+  if (typeof sent !== "string") return Number.NaN;
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(sent);
+  return day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])).getTime() : Date.parse(sent);
+}
+
+// A single vehicle's report names it in the field its rows have: a sensor row by its name, a log row (which names no
+// vehicle) by the tracker in its payload.
+const cargoTruck = sampleFleetVehicles().find((vehicle) => vehicle.id === "veh-2")!;
+const vehicleOf = (kind: "sensor" | "logs", row: Record<string, unknown>): unknown => (kind === "sensor" ? row["vehicleName"] : (JSON.parse(String(row["rawPayload"])) as Record<string, unknown>)["imei"]);
 
 describe("the sample reports", () => {
   it("offer the sample fleet and its groups through the live reader", async () => {
@@ -52,11 +77,8 @@ describe("the sample reports", () => {
   it.each(userReportKeys)("give %s rows of the span only, over pages that end", async (kind) => {
     const rows = await allRows(request(kind));
     expect(rows.length).toBeGreaterThan(0);
-    for (const row of rows) {
-      expect(timeOf(row)).toBeGreaterThanOrEqual(from.getTime());
-      expect(timeOf(row)).toBeLessThan(to.getTime());
-    }
-    if (kind === "sensor" || kind === "logs") expect(new Set(rows.map((r) => r["vehicleName"] ?? "Cargo Truck 07"))).toEqual(new Set(["Cargo Truck 07"]));
+    expect(rows.filter((row) => !(timeOf(kind, row) >= from.getTime() && timeOf(kind, row) < to.getTime()))).toEqual([]);
+    if (kind === "sensor" || kind === "logs") expect(new Set(rows.map((row) => vehicleOf(kind, row)))).toEqual(new Set([kind === "sensor" ? cargoTruck.name : cargoTruck.imei]));
   });
 
   it.each<[string, UserReportKey, Record<string, unknown>, Partial<UserReportGenerateRequest>, (row: Record<string, unknown>) => boolean]>([
