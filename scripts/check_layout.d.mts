@@ -3,4 +3,5 @@ export function misplacedControllers(root: string): { path: string; reason: stri
 export function readerCopies(root: string): { path: string; line: number; reason: string }[];
 export function sharedNames(root: string): { name: string; paths: string[] }[];
 export function directionCopies(root: string): { path: string; line: number; reason: string }[];
+export function onePlaceCopies(root: string): { path: string; line: number; reason: string }[];
 export function sourceFiles(dir: string, options?: { tests?: boolean }): Generator<string>;

@@ -5,7 +5,8 @@
 // envelope-key list); and a value keeps its direction one way only: through
 // the kit's `ownDirection` (or `KelmaroLtr` for a value read left to right),
 // never a bare <bdi>, a `dir="auto"` or an inline element of its own marked
-// left to right; and no two files under src/features share a name (a role's
+// left to right; the clipboard is written by the kit's copy hook alone, and
+// no screen subscribes to a holder by hand; and no two files under src/features share a name (a role's
 // file carries its role's prefix). Import boundaries are oxlint's (.oxlintrc.json); this
 // checks what an import rule cannot see. Prints each finding and exits with
 // 1 when there is one.
@@ -105,6 +106,27 @@ export function directionCopies(root) {
   return found.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : a.line - b.line));
 }
 
+// Jobs done in one place: the clipboard is written by the kit's copy hook, and
+// a screen watches a holder's state through the providers' hooks.
+const onePlaceMarks = [
+  [/from\s+["'][^"']*\/core\/platform\/clipboard(?:\/index)?["']/g, "writes the clipboard itself; copy with useCopyText", (path) => path === "src/shared/helpers/use_copy_text.ts" || path.startsWith("src/core/platform/clipboard/")],
+  [/\buseSyncExternalStore\b/g, "subscribes to a holder by hand; watch it with the providers' hooks (useHolderSelected, useController…)", (path) => !path.startsWith("src/features/")],
+];
+
+/** The places that do by themselves a job the kit does in one place. */
+export function onePlaceCopies(root) {
+  const found = [];
+  for (const file of sourceFiles(join(root, "src"))) {
+    const path = relative(root, file).split(sep).join("/");
+    const text = readFileSync(file, "utf8");
+    for (const [mark, reason, allowed] of onePlaceMarks) {
+      if (allowed(path)) continue;
+      for (const match of text.matchAll(mark)) found.push({ path, line: lineAt(text, match.index), reason });
+    }
+  }
+  return found.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : a.line - b.line));
+}
+
 /** The file names that stand more than once under src/features, with each place. */
 export function sharedNames(root) {
   const places = new Map();
@@ -124,7 +146,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   for (const { path, line, reason } of copies) console.error(`${path}:${line}: ${reason}.`);
   const directions = directionCopies(root);
   for (const { path, line, reason } of directions) console.error(`${path}:${line}: ${reason}.`);
+  const onePlace = onePlaceCopies(root);
+  for (const { path, line, reason } of onePlace) console.error(`${path}:${line}: ${reason}.`);
   const shared = sharedNames(root);
   for (const { name, paths } of shared) console.error(`${name} stands in ${paths.join(", ")}; name each after its role (or let src/shared hold the one file).`);
-  process.exit(found.length === 0 && copies.length === 0 && directions.length === 0 && shared.length === 0 ? 0 : 1);
+  process.exit(found.length === 0 && copies.length === 0 && directions.length === 0 && onePlace.length === 0 && shared.length === 0 ? 0 : 1);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fileTree } from "../support/file_tree";
-import { directionCopies, misplacedControllers, readerCopies, sharedNames } from "../../scripts/check_layout.mjs";
+import { directionCopies, misplacedControllers, onePlaceCopies, readerCopies, sharedNames } from "../../scripts/check_layout.mjs";
 
 const tree = (files: Record<string, string>) => fileTree(files, "layout-");
 
@@ -88,6 +88,18 @@ describe("check_layout", () => {
       "src/features/fleet/screens/fleet_card.test.tsx": "const probe = <bdi>{x}</bdi>;\n",
     });
     expect(directionCopies(root).map(({ path, line }) => `${path}:${line}`)).toEqual([1, 2, 3, 4, 5, 6, 7].map((line) => `src/features/fleet/screens/fleet_card.tsx:${line}`));
+  });
+
+  it("names each clipboard write outside the copy hook and each hand-made subscription in a screen", () => {
+    const root = tree({
+      "src/shared/widgets/support/message_bubble.tsx": 'import { clipboard } from "../../../core/platform/clipboard";\n',
+      "src/features/fleet/screens/fleet_map.tsx": 'import { useState } from "react";\nimport { useSyncExternalStore } from "react";\nconst view = useSyncExternalStore(camera.subscribe, () => camera.view);\n',
+      "src/shared/helpers/use_copy_text.ts": 'import { clipboard } from "../../core/platform/clipboard";\n',
+      "src/core/platform/clipboard/index.ts": 'import { webClipboard } from "./web";\n',
+      "src/core/providers/registry_react.tsx": "return useSyncExternalStore(subscribe, read, read);\n",
+      "src/features/fleet/screens/fleet_map.test.tsx": 'import { clipboard } from "../../../core/platform/clipboard";\n',
+    });
+    expect(onePlaceCopies(root).map(({ path, line }) => `${path}:${line}`)).toEqual(["src/features/fleet/screens/fleet_map.tsx:2", "src/features/fleet/screens/fleet_map.tsx:3", "src/shared/widgets/support/message_bubble.tsx:1"]);
   });
 
   it("names each file name that stands twice under src/features, tests included, and none elsewhere", () => {

@@ -10,7 +10,6 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { useTheme } from "@mui/material/styles";
-import { clipboard } from "../../../core/platform/clipboard";
 import { urlLauncher } from "../../../core/platform/url_launcher";
 import { useWatch } from "../../../core/providers";
 import { displayTextLimits } from "../../../core/utils/display_text";
@@ -18,6 +17,7 @@ import { appDateFormatterProvider } from "../../../core/utils/formatter_provider
 import { ToastHelper, useToastContext } from "../../helpers/toast_helper";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { useShownFlag } from "../../helpers/use_shown_flag";
+import { useCopyText } from "../../helpers/use_copy_text";
 import { ownDirection } from "../display/kelmaro_ltr";
 import { clampLines } from "../display/kelmaro_text_styles";
 import { alpha, useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
@@ -41,6 +41,7 @@ function UploadedAttachmentChip({ attachment, opening }: { attachment: SupportAt
   const toasts = useToastContext();
   const colors = useKelmaroColorRoles();
   const shown = useShownFlag();
+  const copyText = useCopyText();
   const size = _formatFileSize(attachment.sizeBytes);
   const open = async () => {
     // Only a link that passed the checks may open or be copied; nothing else leaves the app.
@@ -58,15 +59,8 @@ function UploadedAttachmentChip({ attachment, opening }: { attachment: SupportAt
     }
     if (opened || !shown.current) return;
     if (opening.copyLinkOnFailure === true) {
-      const copied = await clipboard()
-        .writeText(target.url)
-        .then(() => true)
-        .catch(() => false);
-      if (!shown.current) return;
-      if (copied) {
-        ToastHelper.showInfo(t("Could not open file. Link copied."), { context: toasts });
-        return;
-      }
+      await copyText(target.url, { copied: t("Could not open file. Link copied."), copiedAs: "info", refused: t("Could not open attachment.") });
+      return;
     }
     ToastHelper.showError(t("Could not open attachment."), { context: toasts });
   };

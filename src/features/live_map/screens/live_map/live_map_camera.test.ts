@@ -52,7 +52,7 @@ function setUp(singleVehicle: boolean) {
     frames.push(work);
     return () => {};
   });
-  camera.subscribe(() => views.push(camera.view));
+  camera.subscribe(() => views.push(camera.state));
   const map = new FakeMap();
   camera.attach(map as unknown as MapLibreMap);
   const inputs = (vehicles: VehicleSummary[], fleetBounds: [number, number, number, number] | null = null) =>
@@ -315,10 +315,10 @@ describe("the live map camera", () => {
       inputs([located("7", 28.9, 77.5)]);
       camera.scheduleSingleVehicleFollow();
       settle(frames);
-      expect([focus.selectedEntryId, map.center, map.zoom]).toEqual(["start", { lng: 77, lat: 12 }, 16]);
+      expect([focus.state, map.center, map.zoom]).toEqual(["start", { lng: 77, lat: 12 }, 16]);
       set({ isLoading: false, history: null });
       settle(frames);
-      expect(focus.selectedEntryId).toBeNull();
+      expect(focus.state).toBeNull();
       expect(map.zoom).toBe(13);
       // Following again, on the vehicle where it is now, at the zoom kept.
       expect(map.center).toEqual({ lng: 77.5, lat: 28.9 });
@@ -361,7 +361,7 @@ describe("the live map camera", () => {
       const jumps = map.jumps.length;
       set({ isLoading: false, history: history() });
       settle(frames);
-      expect([focus.selectedEntryId, map.jumps.length]).toEqual(["end", jumps]);
+      expect([focus.state, map.jumps.length]).toEqual(["end", jumps]);
     });
   });
 });

@@ -3,6 +3,7 @@
 // works on the map view outside React; React state changes only when the
 // zoom, the rotation or following changes, never on a plain pan.
 import type { LngLatLike, Map as MapLibreMap, MapLibreEvent } from "maplibre-gl";
+import type { StateHolder } from "../../../../core/providers";
 import type { VehicleSummary } from "../../../../shared/models/vehicle_summary";
 import type { FleetMarkerGroup } from "../../rendering/fleet_marker_layout";
 import type { MapLatLng } from "../../../superadmin/models/vehicles/superadmin_map_overlay_model";
@@ -82,7 +83,7 @@ export const nextFrame: Frame = (work) => {
   return () => cancelAnimationFrame(id);
 };
 
-export class LiveMapCamera {
+export class LiveMapCamera implements StateHolder<CameraView> {
   private map: MapLibreMap | null = null;
   private alive = true;
   mapReady = false;
@@ -131,7 +132,7 @@ export class LiveMapCamera {
   }
 
   /** The three values the screen draws from; the same object until one of them changes. */
-  get view(): CameraView {
+  get state(): CameraView {
     return this.shown;
   }
 

@@ -4,7 +4,7 @@
 import LocationOffRounded from "@mui/icons-material/LocationOffRounded";
 import SyncRounded from "@mui/icons-material/SyncRounded";
 import { Box } from "@mui/material";
-import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { AppConfig } from "../../../../core/config/app_config";
 import { useController, useControllerOnly, useHolderSelected, useRegistry } from "../../../../core/providers";
 import { appLifecycleProvider } from "../../../../core/platform/app_lifecycle/app_lifecycle_provider";
@@ -125,7 +125,7 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
   const fleetBounds = state.fleet?.bounds ?? null;
   const [camera] = useState(() => new LiveMapCamera({ singleVehicle: hasTarget }));
   const [historyFocus] = useState(() => new HistoryMapFocus(camera, { singleVehicle: hasTarget, replayActive: () => replay.state.shown }));
-  const selectedHistoryEntryId = useSyncExternalStore(historyFocus.subscribe, () => historyFocus.selectedEntryId);
+  const selectedHistoryEntryId = useHolderSelected(historyFocus, (id) => id);
   const fleetView = state.fleet;
   const markerInputs = useMemo(
     () => ({ vehicles, mapVehicles, settings: visualSettings, selectedKey, fleetView, singleVehicle: hasTarget, replayShown }),
@@ -446,7 +446,7 @@ function CameraSideButtons({
   onOpenLayers: () => void;
   onOpenSettings: () => void;
 }) {
-  const view = useSyncExternalStore(camera.subscribe, () => camera.view);
+  const view = useHolderSelected(camera, (shown) => shown);
   return (
     <MapSideActionButtons
       onOpenLayers={onOpenLayers}

@@ -7,6 +7,7 @@ import type { SuperadminVehicleHistory, SuperadminVehicleHistoryState } from "..
 import type { MapLatLng } from "../../../../superadmin/models/vehicles/superadmin_map_overlay_model";
 import { HistoryDerivation, historyTimelineEntryId, type HistoryTimelineEntry } from "../../../models/history_timeline";
 import { HISTORY_ARRIVAL_PADDING, nextFrame, type Frame, type LiveMapCamera } from "../live_map_camera";
+import type { StateHolder } from "../../../../../core/providers";
 
 /** The history controller as the focus reads it. */
 export interface HistorySource {
@@ -20,7 +21,7 @@ export interface HistoryMapFocusHost {
   replayActive(): boolean;
 }
 
-export class HistoryMapFocus {
+export class HistoryMapFocus implements StateHolder<string | null> {
   private selected: string | null = null;
   private previous: SuperadminVehicleHistoryState | null = null;
   private handled: SuperadminVehicleHistory | null = null;
@@ -35,7 +36,7 @@ export class HistoryMapFocus {
   ) {}
 
   /** The selected entry's or marker's id. */
-  get selectedEntryId(): string | null {
+  get state(): string | null {
     return this.selected;
   }
 
