@@ -108,19 +108,20 @@ describe("broken success answers in the back-office", () => {
       return sheet;
     }
 
-    // The failure each save tells, in the app's language: never a success, never English on an Arabic screen.
+    // An answer the client cannot read says so, whatever the save, in the app's language: never a success, never
+    // English on an Arabic screen, never a generic "Request failed".
     const languages = [
-      ["en", { payment: "Request failed", status: "Invalid API response format" }],
-      ["ar", { payment: "فشل الطلب", status: "تنسيق استجابة الخادم غير صالح" }],
+      ["en", "Invalid API response format"],
+      ["ar", "تنسيق استجابة الخادم غير صالح"],
     ] as const;
 
-    it.each(languages)("Record Payment answered with an HTML page keeps the sheet and its amount, says the payment failed and lists no row (%s)", async (language, failure) => {
+    it.each(languages)("Record Payment answered with an HTML page keeps the sheet and its amount, says the answer could not be read and lists no row (%s)", async (language, failure) => {
       suite.server.on("POST", "/superadmin/transactions/manual", portalPage);
       const words = catalogueWords(language);
       const page = await signedIn("superadmin");
       if (language !== "en") await reopenInLanguage(page, language);
       const sheet = await recordPayment(page, "40", words);
-      await expect.poll(() => shownToast(page)).toEqual({ text: failure.payment, type: "error" });
+      await expect.poll(() => shownToast(page)).toEqual({ text: failure, type: "error" });
       expect(await sheet.getByRole("textbox", { name: words("Amount *") }).inputValue()).toBe("40");
       await expect.poll(() => sheet.getByRole("button", { name: words("Record Payment") }).isEnabled()).toBe(true);
       expect(await page.getByTestId("transactions-count").textContent()).toContain("100 / 250");
@@ -152,7 +153,7 @@ describe("broken success answers in the back-office", () => {
       const answered = nextAnswer(page, /^\/admin\/users\/101$/, "PATCH");
       await page.getByRole("menuitem", { name: words("Deactivate") }).click();
       await answered;
-      await expect.poll(() => shownToast(page)).toEqual({ text: failure.status, type: "error" });
+      await expect.poll(() => shownToast(page)).toEqual({ text: failure, type: "error" });
       expect(await chips.allTextContents()).toEqual(active);
       await actions.click();
       expect(await page.getByRole("menuitem").allTextContents()).toContain(words("Deactivate"));

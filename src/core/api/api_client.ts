@@ -3,7 +3,7 @@ import type { CurrentUser } from "../../features/auth/models/current_user";
 import type { UserRole } from "../../features/auth/models/user_role";
 import { DemoGetResolution } from "../demo/demo_get_resolution";
 import { KelmaroPerf } from "../performance/kelmaro_perf";
-import { ApiException } from "./api_exception";
+import { ApiException, invalidResponseFormat } from "./api_exception";
 import { ApiResponse, type ResponseParser } from "./api_response";
 import type { ApiRequestOptions } from "./api_timeouts";
 import type { CancelToken } from "./cancel_token";
@@ -36,7 +36,7 @@ export interface WriteOptions {
   cancelToken?: CancelToken;
 }
 
-export const invalidResponseFormat = "Invalid API response format";
+export { invalidResponseFormat } from "./api_exception";
 
 type Method = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 

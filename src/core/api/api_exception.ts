@@ -1,3 +1,6 @@
+/** What an answer the client cannot read says, under every area's failure text. */
+export const invalidResponseFormat = "Invalid API response format";
+
 /** The failure the API client raises for an answer it cannot accept. */
 export class ApiException extends Error {
   /** The response body or a detail record; not enumerable, so printing the error never prints it. */

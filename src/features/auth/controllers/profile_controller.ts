@@ -2,7 +2,7 @@
 // upload. The newest read wins, so a slow read that a newer one overtook
 // never replaces what the newer one showed.
 import { workspaceDataScopeProvider } from "../../../core/access/workspace_data_scope";
-import { failureText, FailureTextPolicies } from "../../../core/errors/failure_text";
+import { failureText } from "../../../core/errors/failure_text";
 import { stateProvider, StateController } from "../../../core/providers";
 import { cutDisplayText } from "../../../core/utils/display_text";
 import type { CurrentUser } from "../models/current_user";
@@ -23,7 +23,7 @@ export class ProfileController extends StateController<ProfileState> {
 
   /** Cut to what a banner can lay out: the server's words may be of any length. */
   protected override describeError(error: unknown): string {
-    return cutDisplayText(failureText(error, "Request failed. Please try again.", FailureTextPolicies.profile));
+    return cutDisplayText(failureText(error, "Request failed. Please try again."));
   }
 
   private get shown(): CurrentUser | undefined {

@@ -16,7 +16,7 @@ export const dashboardFallbackMessage = "Dashboard could not be loaded.";
 
 /** The one-line text of a failed load. */
 export function adminDashboardErrorMessage(error: unknown): string {
-  return failureText(error, dashboardFallbackMessage, FailureTextPolicies.statusForm);
+  return failureText(error, dashboardFallbackMessage, FailureTextPolicies.withStatus);
 }
 
 type DashboardSource = Pick<AdminDashboardService, "getDashboardSummary">;

@@ -7,7 +7,7 @@
 // this device with that edit's time, toggle a driver's active flag with the
 // row marked busy until the server answered, create drivers for the create
 // sheet and hand it the users a new driver may work for.
-import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
+import { failureText } from "../../../../core/errors/failure_text";
 import { flagFields, StateController } from "../../../../core/providers/index";
 import { OpenedPageHold, type OpenedPageLeaveWatch } from "../../../../shared/controllers/opened_page_hold";
 import type { ServerListPager } from "../../../../shared/paging/server_list_pager";
@@ -22,7 +22,7 @@ const driversFailureFallback = "Something went wrong. Please try again.";
 
 /** One failure of the drivers area as a text: an API failure's own words first. */
 export function adminDriversFailureText(error: unknown): string {
-  return failureText(error, driversFailureFallback, FailureTextPolicies.apiMessageFirst);
+  return failureText(error, driversFailureFallback);
 }
 
 type DriversSource = Pick<AdminDriversService, "getDrivers" | "updateDriverStatus" | "createDriver" | "getUsersForDriverPrimarySelection">;

@@ -109,7 +109,7 @@ export class AdminInventoryController extends StateController<AdminInventoryStat
   }
 
   protected override describeError(error: unknown): string {
-    return failureText(error, inventoryFailureFallback, FailureTextPolicies.inventory);
+    return failureText(error, inventoryFailureFallback, FailureTextPolicies.noTimeoutTexts);
   }
 
   override dispose(): void {

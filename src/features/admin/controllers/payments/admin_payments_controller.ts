@@ -4,7 +4,7 @@
 // the mode filter is applied to it on the phone. A renewal merges the payment
 // it recorded and reloads.
 import type { CancelToken } from "../../../../core/api/cancel_token";
-import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
+import { failureText } from "../../../../core/errors/failure_text";
 import { flagFields, StateController } from "../../../../core/providers/index";
 import type { GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
 import { LoadMorePager, loadMorePageOf, type LoadMoreRequest } from "../../../../shared/paging/load_more_pager";
@@ -24,7 +24,7 @@ export const paymentsFallbackMessage = "Unable to load payments.";
 
 /** The one text of a failed load or renewal. */
 export function adminPaymentsErrorMessage(error: unknown): string {
-  return failureText(error, paymentsFallbackMessage, FailureTextPolicies.apiMessageFirst);
+  return failureText(error, paymentsFallbackMessage);
 }
 
 type PaymentsSource = Pick<AdminPaymentsService, "getPayments" | "getTransactionsAnalytics" | "getUsers" | "getRenewalUsers" | "getLinkedVehicles" | "renewVehicles">;

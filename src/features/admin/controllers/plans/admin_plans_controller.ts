@@ -3,7 +3,7 @@
 // and an edit of one, one of each at a time; and the currencies of the plan
 // form, read once. A call that ends after the controller was released
 // changes nothing.
-import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
+import { failureText } from "../../../../core/errors/failure_text";
 import { StateController, type ActionFields, type ActionOutcome } from "../../../../core/providers/index";
 import type { AdminPlan } from "../../models/plans/admin_plan";
 import type { AdminPlanMutationRequest } from "../../models/plans/admin_plan_mutation_request";
@@ -14,7 +14,7 @@ export const plansFailureFallback = "Something went wrong. Please try again.";
 
 /** A failure of the plans as a text: an API failure's own message, then the server's words. */
 export function adminPlansFailureText(error: unknown): string {
-  return failureText(error, plansFailureFallback, FailureTextPolicies.apiMessageFirst);
+  return failureText(error, plansFailureFallback);
 }
 
 type PlansSource = Pick<AdminPlansService, "getPlans" | "createPlan" | "updatePlan" | "getCurrencies">;

@@ -19,7 +19,7 @@ import type { AdminSettingsService } from "../../services/settings/admin_setting
 
 type Changes = Partial<AdminSettingsFields>;
 
-export const _toErrorMessage = (error: unknown): string => failureText(error, "Request failed", FailureTextPolicies.supportDesk);
+export const _toErrorMessage = (error: unknown): string => failureText(error, "Request failed", FailureTextPolicies.noTimeoutTexts);
 
 export class AdminSettingsController extends StateController<AdminSettingsState> {
   constructor(readonly service: AdminSettingsService) {

@@ -42,7 +42,7 @@ export class AdminSupportController extends StateController<AdminSupportState> {
   }
 
   protected override describeError(error: unknown): string {
-    return failureText(error, adminSupportFallbackText, FailureTextPolicies.supportDesk);
+    return failureText(error, adminSupportFallbackText, FailureTextPolicies.noTimeoutTexts);
   }
 
   /** The users' inbox only; the admin's own is read when its tab is first chosen. */

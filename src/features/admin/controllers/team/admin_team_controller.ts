@@ -4,7 +4,7 @@
 // replaces a newer one. An edit or a status switch writes its answer to the
 // member's row as the list holds it when the answer arrives: a refresh may
 // have moved or removed that row meanwhile.
-import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
+import { failureText } from "../../../../core/errors/failure_text";
 import { flagFields, StateController } from "../../../../core/providers/index";
 import type { AdminCreateTeamRequest } from "../../models/team/admin_create_team_request";
 import type { AdminTeamListItem } from "../../models/team/admin_team_list_item";
@@ -29,7 +29,7 @@ export class AdminTeamController extends StateController<AdminTeamState> {
   }
 
   protected override describeError(error: unknown): string {
-    return failureText(error, failureFallback, FailureTextPolicies.apiMessageFirst);
+    return failureText(error, failureFallback);
   }
 
   /** The list again with the last refresh key, none before the first refresh. */

@@ -4,7 +4,7 @@
 // with the reason, and the annual renewal against the admin's credits. The
 // reason's text stays in the sheet's field; the controller checks it when
 // saving. What the sheet should say comes back as a notice.
-import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
+import { failureText } from "../../../../core/errors/failure_text";
 import { StateController } from "../../../../core/providers/index";
 import { parseIsoDateTime } from "../../../../core/utils/instant_text";
 import { asMap, readList, type Json, type JsonMap } from "../../../../core/utils/json_readers";
@@ -78,7 +78,7 @@ const textOf = (value: unknown): string | null => (value === null || value === u
 
 /** The server's words as they stand; the fallback is looked up unless it is one of the texts shown as written. */
 function failureOf(error: unknown, fallback: string, fallbackAsWritten = false): ServiceSheetText {
-  const text = failureText(error, fallback, FailureTextPolicies.apiMessageFirst);
+  const text = failureText(error, fallback);
   return { text, asWritten: text !== fallback || fallbackAsWritten };
 }
 

@@ -4,7 +4,7 @@
 // lane, so a late answer of a former filter or search never replaces the
 // current rows or counts; a thread's answer for a ticket no longer selected
 // is dropped.
-import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
+import { failureText } from "../../../../core/errors/failure_text";
 import { StateController } from "../../../../core/providers";
 import { Debouncer } from "../../../../shared/paging/debouncer";
 import type { UserSupportPickedFile } from "../../../../shared/models/support/support_constraints";
@@ -22,7 +22,7 @@ export const superadminSupportSearchDebounceMs = 300;
 const statuses: readonly SuperadminSupportTicketStatus[] = ["open", "inProgress", "closed"];
 
 export function _toErrorMessage(error: unknown): string {
-  return failureText(error, "Something went wrong. Please try again.", FailureTextPolicies.superadminSupport);
+  return failureText(error, "Something went wrong. Please try again.");
 }
 
 export class SuperadminSupportController extends StateController<SuperadminSupportState> {

@@ -1,6 +1,5 @@
 // The superadmin's calendar: the shared month page on the superadmin's
 // entries, muted icons, the last month kept on screen while the next loads.
-import { FailureTextPolicies } from "../../../../core/errors/failure_text";
 import { _calendarErrorMessage } from "../../../../shared/calendar/calendar_error_text";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import type { CalendarIconTones } from "../../../../shared/widgets/calendar/calendar_day_event_tile";
@@ -9,10 +8,8 @@ import { superadminCalendarEntries } from "../../controllers/calendar/superadmin
 
 const mutedTones: CalendarIconTones = { users: "onSurface", vehicle: "onSurfaceVariant", expiry: "onSurfaceVariant" };
 
-const superadminCalendarErrorText = (error: unknown): string => _calendarErrorMessage(error, FailureTextPolicies.superadminCalendar);
-
 export function SuperadminCalendarScreen() {
   const t = useMobileText();
   const sheet = { searchHint: t("Search users, vehicles…"), noMatchMessage: t("Try a different search term"), tones: mutedTones };
-  return <CalendarMonthPage entries={superadminCalendarEntries} sheet={sheet} reload="previous" errorText={superadminCalendarErrorText} />;
+  return <CalendarMonthPage entries={superadminCalendarEntries} sheet={sheet} reload="previous" errorText={_calendarErrorMessage} />;
 }

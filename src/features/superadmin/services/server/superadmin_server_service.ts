@@ -7,7 +7,7 @@ import { SuperadminEndpoints } from "../../../../core/api/api_endpoints";
 import type { CancelToken } from "../../../../core/api/cancel_token";
 import { HttpByteStream } from "../../../../core/api/http_byte_stream";
 import { readServerSentEvents } from "../../../../core/api/server_sent_events";
-import { ApiException } from "../../../../core/api/api_exception";
+import { ApiException, invalidResponseFormat } from "../../../../core/api/api_exception";
 import { _defaultComponentName } from "../../models/server/superadmin_server_readers";
 import { SuperadminServerJob } from "../../models/server/superadmin_server_job";
 import { SuperadminServerOverview } from "../../models/server/superadmin_server_overview";
@@ -63,7 +63,7 @@ export class SuperadminServerService {
   async *streamJob(jobId: string, cancelToken?: CancelToken): AsyncGenerator<SuperadminServerJob> {
     const response = await this.api.get(SuperadminEndpoints.serverJobStream(jobId), unwrapped, { options: { responseType: "stream" }, cancelToken });
     const body = response.data;
-    if (!(body instanceof HttpByteStream)) throw new ApiException("Invalid API response format", response.statusCode, null);
+    if (!(body instanceof HttpByteStream)) throw new ApiException(invalidResponseFormat, response.statusCode, null);
     yield* _parseServerSentEvents(body, jobId);
   }
 }

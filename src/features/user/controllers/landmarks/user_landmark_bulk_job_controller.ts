@@ -102,7 +102,7 @@ export class UserLandmarkBulkJobController extends StateController<UserLandmarkB
 
   /** The server's own words where its answer has them; a refused request (no rows) says why. */
   protected override describeError(error: unknown): string {
-    if (isTransportError(error)) return failureText(error, super.describeError(error), FailureTextPolicies.timeoutText);
+    if (isTransportError(error)) return failureText(error, super.describeError(error), FailureTextPolicies.serverWordsOnly);
     return error instanceof Error ? error.message : super.describeError(error);
   }
 

@@ -87,7 +87,7 @@ export abstract class UserLandmarkListController<S extends LandmarkListFields, T
       const selected = previous === null ? null : (items.find((item) => item.id === previous.id) ?? null);
       this.update({ items, isLoading: false, isRefreshing: false, errorMessage: null, selected });
     } catch (error) {
-      this.update({ isLoading: false, isRefreshing: false, errorMessage: failureText(error, this.texts.load, FailureTextPolicies.timeoutText) });
+      this.update({ isLoading: false, isRefreshing: false, errorMessage: failureText(error, this.texts.load, FailureTextPolicies.serverWordsOnly) });
     }
   }
 
@@ -136,7 +136,7 @@ export abstract class UserLandmarkListController<S extends LandmarkListFields, T
         return record;
       },
       flagFields(flag, "errorMessage", (_, changes) => this.apply(changes)),
-      { whileBusy: "run", describe: (error) => failureText(error, failure, FailureTextPolicies.timeoutText) },
+      { whileBusy: "run", describe: (error) => failureText(error, failure, FailureTextPolicies.serverWordsOnly) },
     );
     if (outcome.status === "failed") throw outcome.error;
     return outcome.value;
@@ -144,7 +144,7 @@ export abstract class UserLandmarkListController<S extends LandmarkListFields, T
 
   /** What a failed delete shows: the text the state records for it. */
   deleteFailureText(error: unknown): string {
-    return failureText(error, this.texts.delete, FailureTextPolicies.timeoutText);
+    return failureText(error, this.texts.delete, FailureTextPolicies.serverWordsOnly);
   }
 
   /** Several rows may be deleting at once, each shown in `deletingIds`; a failure is shown and rethrown. */

@@ -105,7 +105,7 @@ export class UserNotificationSettingsController extends StateController<UserNoti
   }
 
   protected override describeError(error: unknown): string {
-    return failureText(error, "Unable to load notification settings.", FailureTextPolicies.printed);
+    return failureText(error, "Unable to load notification settings.", FailureTextPolicies.withStatus);
   }
 
   load(): Promise<void> {

@@ -5,7 +5,7 @@
 // throw; failures end as texts in the state. Passwords and codes go straight
 // to the service and are never kept.
 import type { AppLocalizationPreferences } from "../../../../core/config/app_localization_preferences";
-import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
+import { failureText } from "../../../../core/errors/failure_text";
 import { StateController, type ActionFields } from "../../../../core/providers/index";
 import {
   UserLocalizationSettings,
@@ -202,7 +202,7 @@ export class UserSettingsController extends StateController<UserSettingsState> {
   /** A save that landed but could not be read back shows why the read failed. */
   protected override describeError(error: unknown): string {
     const failure = error instanceof UserSettingsReadAfterWriteError ? error.failure : error;
-    return failureText(failure, requestFailedText, FailureTextPolicies.apiMessageFirst);
+    return failureText(failure, requestFailedText);
   }
 
   private update(edit: Edit): void {

@@ -55,7 +55,7 @@ export class UserShareTrackLinkController extends StateController<UserShareTrack
   }
 
   protected override describeError(error: unknown): string {
-    return failureText(error, "Share track links could not be loaded.", FailureTextPolicies.statusForm);
+    return failureText(error, "Share track links could not be loaded.", FailureTextPolicies.withStatus);
   }
 
   private update(changes: Parameters<UserShareTrackLinkState["copyWith"]>[0]): void {

@@ -6,7 +6,7 @@
 // the session stack only, never into this state.
 import { AdminEndpoints } from "../../../../../core/api/api_endpoints";
 import type { CancelToken } from "../../../../../core/api/cancel_token";
-import { failureText, FailureTextPolicies, serverUnreachableText } from "../../../../../core/errors/failure_text";
+import { failureText, serverUnreachableText } from "../../../../../core/errors/failure_text";
 import { StateController } from "../../../../../core/providers/index";
 import { ChildSessionController, type ChildSessionSources } from "../../../../../shared/controllers/child_session_controller";
 import { OpenedPageHold, type OpenedPageLeaveWatch } from "../../../../../shared/controllers/opened_page_hold";
@@ -27,7 +27,7 @@ export const userLoginRefusedText = "User login did not return an access token."
 
 /** One failure of the users area as a text: the server's words first. */
 export function adminUsersFailureText(error: unknown): string {
-  return failureText(error, serverUnreachableText, FailureTextPolicies.apiMessageFirst);
+  return failureText(error, serverUnreachableText);
 }
 
 type UsersSource = Pick<

@@ -169,7 +169,7 @@ function UserGeofenceFormBody({ geofence, initialCenter, scroll, modals, close }
       return true;
     };
     const send = () => (request instanceof CreateUserGeofenceRequest ? controller.createGeofence(request) : controller.updateGeofence(geofence!.id, request!));
-    const saved = await sheet.submit(validate, send, (failure) => failureText(failure, GEOFENCE_SAVE_FALLBACK, FailureTextPolicies.timeoutText));
+    const saved = await sheet.submit(validate, send, (failure) => failureText(failure, GEOFENCE_SAVE_FALLBACK, FailureTextPolicies.serverWordsOnly));
     if (saved !== null) close(saved.value);
   };
 

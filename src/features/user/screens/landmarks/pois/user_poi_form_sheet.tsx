@@ -102,7 +102,7 @@ function UserPoiFormBody({ poi, initialCoordinates, scroll, modals, close }: Bod
       return true;
     };
     const send = () => (request instanceof CreateUserPoiRequest ? controller.createPoi(request) : controller.updatePoi(poi!.id, request!));
-    const saved = await sheet.submit(validate, send, (failure) => failureText(failure, POI_SAVE_FALLBACK, FailureTextPolicies.timeoutText));
+    const saved = await sheet.submit(validate, send, (failure) => failureText(failure, POI_SAVE_FALLBACK, FailureTextPolicies.serverWordsOnly));
     if (saved !== null) close(saved.value);
   };
 

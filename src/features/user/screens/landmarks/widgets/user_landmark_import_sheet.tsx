@@ -130,7 +130,7 @@ function JobProgress({ job, entityType, failedCsvPath }: { readonly job: UserLan
       return fileSave().saveFile({ bytes, fileName, mimeType: "text/csv", extension: "csv" });
     };
     // The server's own words when its answer has them, as the other landmark requests show.
-    const failed = (error: unknown) => void ToastHelper.showError(t("Save failed: {value1}", { value1: failureText(error, errorText(error), FailureTextPolicies.timeoutText) }), { context: toastContext });
+    const failed = (error: unknown) => void ToastHelper.showError(t("Save failed: {value1}", { value1: failureText(error, errorText(error), FailureTextPolicies.serverWordsOnly) }), { context: toastContext });
     const saved = await sheet.submit(() => failedCsvPath !== null, download, failed);
     if (saved !== null && saved.value !== null) ToastHelper.showSuccess(t("Saved to {value1}", { value1: saved.value }), { context: toastContext });
   };

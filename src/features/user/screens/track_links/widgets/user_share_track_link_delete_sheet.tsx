@@ -52,7 +52,7 @@ function DeleteSheetBody({ link, close }: { readonly link: UserShareTrackLink; r
       await controller.deleteLink(link);
       if (shown.current) close(true);
     } catch (error) {
-      if (shown.current) ToastHelper.showError(failureText(error, t("Unable to delete track link."), FailureTextPolicies.exceptionText), { context: toasts });
+      if (shown.current) ToastHelper.showError(failureText(error, t("Unable to delete track link."), FailureTextPolicies.noTimeoutTexts), { context: toasts });
     }
   };
   const uniqueCode = t("Unique code");

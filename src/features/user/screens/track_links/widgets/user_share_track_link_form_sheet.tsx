@@ -221,7 +221,7 @@ function FormBody({ link, close }: { readonly link: UserShareTrackLink | null; r
         if (!shown.current) return;
         setLoadingDetails(false);
         // Looked up where it is shown: this load runs once, whatever the language then.
-        setDetailsError(failureText(error, "Something went wrong.", FailureTextPolicies.exceptionText));
+        setDetailsError(failureText(error, "Something went wrong.", FailureTextPolicies.noTimeoutTexts));
       },
     );
   }, [controller, fetchVehicles, link]);
@@ -261,7 +261,7 @@ function FormBody({ link, close }: { readonly link: UserShareTrackLink | null; r
       ToastHelper.showSuccess(message?.trim() || (editing ? t("Track link updated.") : t("Track link created.")), { context: toasts });
       close();
     } catch (error) {
-      if (shown.current) ToastHelper.showError(failureText(error, t("Something went wrong."), FailureTextPolicies.exceptionText), { context: toasts });
+      if (shown.current) ToastHelper.showError(failureText(error, t("Something went wrong."), FailureTextPolicies.noTimeoutTexts), { context: toasts });
     }
   };
 
