@@ -144,7 +144,7 @@ describe("AdminVehicleDetailsScreen", () => {
     await open({ record: { vin: " ", plan: null, device: { id: "d1", odometer: 1500, engineHours: 12.25 }, vehicleMeta: { Fuel_Type: "Diesel", empty: null } } });
     const overview = await screen.findByTestId("vehicle-overview");
     const rowText = (label: string) => within(overview).getAllByTestId("vehicle-overview-row").find((row) => row.firstChild?.textContent === label)?.lastChild?.textContent;
-    expect(["VIN", "Plan", "Odometer", "Engine Hours", "Speed Variation", "Fuel_Type", "empty"].map(rowText)).toEqual(["-", "-", "1500.0", "12.25", "-", "Diesel", "-"]);
+    expect(["VIN", "Plan", "Odometer", "Engine Hours", "Speed Variation", "Fuel_Type", "empty"].map(rowText)).toEqual(["-", "-", "1500.0", "12.25", "—", "Diesel", "-"]);
   });
 
   it.each([
@@ -155,7 +155,9 @@ describe("AdminVehicleDetailsScreen", () => {
   });
 
   it.each([
-    [null, "-"],
+    [null, "—"],
+    [Number.NaN, "—"],
+    [1e308, "1.00E308"],
     [12, "12.0"],
     [0.5, "0.5"],
   ])("writes the number %s as %s", (value, text) => {

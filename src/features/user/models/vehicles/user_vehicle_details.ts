@@ -1,7 +1,7 @@
 // The full vehicle record of the details page and its nested parts.
-import { isJsonObject, readRows } from "../../../../core/utils/json_readers";
+import { FigurePolicies, firstFigure, isJsonObject, readRows } from "../../../../core/utils/json_readers";
 import { readVehicleTypeMini, type UserVehicleTypeMini } from "./user_vehicle_list_item";
-import { flagOf, instantOf, mapOf, numberOf, optionalTextOf, textOf, unwrapRecord, type JsonMap } from "./user_vehicle_readers";
+import { flagOf, instantOf, mapOf, optionalTextOf, textOf, unwrapRecord, type JsonMap } from "./user_vehicle_readers";
 import { UserVehiclesRowsPolicies } from "./user_vehicles_reader_policies";
 
 export class UserVehicleDeviceMini {
@@ -18,17 +18,19 @@ export class UserVehicleDeviceMini {
     readonly ignitionSource: string | null,
   ) {}
 
+  /** The device's figures, none of them below zero: one sent that does not read is NaN, shown as the dash. */
   static fromJson(json: JsonMap): UserVehicleDeviceMini {
+    const measure = (keys: readonly string[]) => firstFigure(json, keys, FigurePolicies.measure);
     return new UserVehicleDeviceMini(
       textOf(json, ["id", "_id", "deviceId"]),
       textOf(json, ["imei"]),
       textOf(json, ["simNumber", "sim_number", "sim"]),
-      numberOf(json, ["speedVariation", "speed_variation"]),
-      numberOf(json, ["distanceVariation", "distance_variation"]),
-      numberOf(json, ["odometer"]),
-      numberOf(json, ["engineHours", "engine_hours"]),
-      numberOf(json, ["liveOdometer", "live_odometer"]),
-      numberOf(json, ["liveEngineHours", "live_engine_hours"]),
+      measure(["speedVariation", "speed_variation"]),
+      measure(["distanceVariation", "distance_variation"]),
+      measure(["odometer"]),
+      measure(["engineHours", "engine_hours"]),
+      measure(["liveOdometer", "live_odometer"]),
+      measure(["liveEngineHours", "live_engine_hours"]),
       optionalTextOf(json, ["ignitionSource", "ignition_source"]),
     );
   }
@@ -43,7 +45,7 @@ export class UserVehiclePlanMini {
   ) {}
 
   static fromJson(json: JsonMap): UserVehiclePlanMini {
-    return new UserVehiclePlanMini(textOf(json, ["id", "_id", "planId"]), textOf(json, ["name", "title"]), textOf(json, ["currency"]), numberOf(json, ["price", "amount"]));
+    return new UserVehiclePlanMini(textOf(json, ["id", "_id", "planId"]), textOf(json, ["name", "title"]), textOf(json, ["currency"]), firstFigure(json, ["price", "amount"], FigurePolicies.amount));
   }
 }
 

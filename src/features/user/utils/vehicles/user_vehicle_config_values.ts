@@ -1,6 +1,7 @@
 // The configuration tab's device values: the baseline taken from the device,
 // the form's values read from its texts, and when the two differ.
 import { REAL_LITERAL } from "../../../../core/utils/json_readers";
+import { isShownFigure } from "../../../../shared/utils/figure_text";
 import { _normalizedIgnitionSource, type IgnitionSource } from "../../../../shared/utils/device_config_rules";
 import type { UserVehicleDeviceMini } from "../../models/vehicles/user_vehicle_details";
 import { wholeOrDecimalText } from "./user_vehicle_details_display";
@@ -28,13 +29,14 @@ export class _ConfigValues {
     readonly ignitionSource: IgnitionSource,
   ) {}
 
-  /** Multipliers default to 1; the live odometer and engine hours come first. */
+  /** Multipliers default to 1; the live odometer and engine hours come first; a figure that does not read takes the default too, so the form opens on a number. */
   static fromDevice(device: UserVehicleDeviceMini): _ConfigValues {
+    const shown = (...figures: readonly (number | null)[]): number | null => figures.find(isShownFigure) ?? null;
     return new _ConfigValues(
-      device.speedVariation ?? 1,
-      device.distanceVariation ?? 1,
-      device.liveOdometer ?? device.odometer ?? 0,
-      device.liveEngineHours ?? device.engineHours ?? 0,
+      shown(device.speedVariation) ?? 1,
+      shown(device.distanceVariation) ?? 1,
+      shown(device.liveOdometer, device.odometer) ?? 0,
+      shown(device.liveEngineHours, device.engineHours) ?? 0,
       _normalizedIgnitionSource(device.ignitionSource),
     );
   }

@@ -2,14 +2,16 @@
 // while only the list row is known.
 import { _vehicleTitle } from "../../models/vehicles/user_vehicle_list_helpers";
 import type { UserVehicleListItem } from "../../models/vehicles/user_vehicle_list_item";
+import { honestFigure } from "../../../../shared/utils/figure_text";
 
 /** A whole number without a decimal part, any other in its shortest decimal form: 1500.0 reads 1500. */
 export function wholeOrDecimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(0) : String(value);
 }
 
+/** The dash for a figure not sent or that does not read. */
 export function _numberText(value: number | null | undefined): string {
-  return value === null || value === undefined ? "-" : wholeOrDecimalText(value);
+  return honestFigure(value, wholeOrDecimalText);
 }
 
 /** fuel_type and fuelType both read "Fuel Type"; VIN reads "Vin". */

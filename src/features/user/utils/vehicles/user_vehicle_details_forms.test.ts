@@ -13,7 +13,9 @@ describe("the vehicle page's display rules", () => {
     [1500.0, "1500"],
     [1.25, "1.25"],
     [0, "0"],
-    [null, "-"],
+    [null, "—"],
+    [Number.NaN, "—"],
+    [1e308, "1.00E308"],
   ])("writes %s as %j", (value, text) => {
     expect(_numberText(value)).toBe(text);
   });

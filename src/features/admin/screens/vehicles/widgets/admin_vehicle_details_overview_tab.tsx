@@ -5,6 +5,7 @@
 // value from the server is shown as text.
 import Box from "@mui/material/Box";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { honestFigure } from "../../../../../shared/utils/figure_text";
 import { shortestDoubleText } from "../../../../../shared/utils/shortest_double_text";
 import { metaRowValueText } from "../../../../../shared/utils/vehicle_form_options";
 import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
@@ -18,8 +19,9 @@ import { AdminActionGate } from "../../common/widgets/admin_action_gate";
 export const deleteVehicleScopes: ReadonlySet<string> = new Set(["OWN", "TENANT"]);
 
 /** "-" for none; a whole number keeps one decimal place (1500 as "1500.0"). */
+/** The dash for a figure not sent or that does not read; a power of ten past exact whole numbers. */
 export function _num(value: number | null | undefined): string {
-  return value === null || value === undefined ? "-" : shortestDoubleText(value);
+  return honestFigure(value, shortestDoubleText);
 }
 
 /** "-" for none; else the local time as "2025-03-05 14:07:09". */
