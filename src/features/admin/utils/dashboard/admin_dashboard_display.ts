@@ -36,8 +36,9 @@ export function liveStatusShares(status: AdminVehicleLiveStatus): LiveStatusShar
   });
 }
 
-/** 0 without a target above 0; else value over target in per cent, clamped to 0…100 (0 where both are past the double range). */
+/** NaN (no share to show) when either does not read; 0 without a target above 0; else value over target in per cent, clamped to 0…100 (0 where both are past the double range). */
 export function progressPercent(value: number, target: number): number {
+  if (Number.isNaN(value) || Number.isNaN(target)) return Number.NaN;
   if (!(target > 0)) return 0;
   const percent = (value / target) * 100;
   return Number.isNaN(percent) ? 0 : clamp(percent, 0, 100);

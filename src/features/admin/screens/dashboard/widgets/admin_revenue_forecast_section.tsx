@@ -13,7 +13,7 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_styles";
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
-import { honestFigure, isHugeFigure } from "../../../../../shared/utils/figure_text";
+import { honestFigure, isHugeFigure, plottedFigure } from "../../../../../shared/utils/figure_text";
 import { alpha, useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { AdminDashboardRevenue } from "../../../models/dashboard/admin_dashboard_key_figures";
 import { progressPercent, projectionMarkerLeft } from "../../../utils/dashboard/admin_dashboard_display";
@@ -29,7 +29,7 @@ function pendingInvoicesText(count: number, t: TextLookup): string {
 function RevenueProgressBar({ collected, projected }: { readonly collected: number; readonly projected: number }) {
   const colors = useKelmaroColorRoles();
   const [ref, width] = useElementWidth();
-  const fill = Math.min(1, Math.max(0, collected / 100));
+  const fill = Math.min(1, Math.max(0, plottedFigure(collected) / 100));
   // Filled from the left in right-to-left layouts too: the bar is a measure, not text.
   return (
     <Box ref={ref} data-testid="admin-revenue-bar" dir="ltr" sx={{ position: "relative", height: 12 }}>
@@ -37,7 +37,7 @@ function RevenueProgressBar({ collected, projected }: { readonly collected: numb
         <Box data-testid="admin-revenue-fill" sx={{ position: "absolute", left: 0, top: 0, bottom: 0, width: `${fill * 100}%`, backgroundColor: colors.primary }} />
       </Box>
       {width > 0 ? (
-        <Box data-testid="admin-revenue-marker" sx={{ position: "absolute", top: 0, height: 12, width: 2, left: `${projectionMarkerLeft(width, projected)}px`, backgroundColor: alpha(colors.primary, 0.45) }} />
+        <Box data-testid="admin-revenue-marker" sx={{ position: "absolute", top: 0, height: 12, width: 2, left: `${projectionMarkerLeft(width, plottedFigure(projected))}px`, backgroundColor: alpha(colors.primary, 0.45) }} />
       ) : null}
     </Box>
   );
@@ -90,7 +90,7 @@ export function AdminRevenueForecastSection({ revenue, currency }: { readonly re
           </Box>
         </Box>
         <Box sx={{ display: "flex", gap: "12px", fontSize: 12, color: colors.onSurfaceVariant }}>
-          <Box data-testid="admin-revenue-collected" sx={{ flex: 1 }}>{t("{value1}% collected", { value1: String(Math.round(collected)) })}</Box>
+          <Box data-testid="admin-revenue-collected" sx={{ flex: 1 }}>{t("{value1}% collected", { value1: honestFigure(collected, (share) => String(Math.round(share))) })}</Box>
           <Box sx={{ textAlign: "end", ...clampLines(1) }}>{t("Projected {value1}", { value1: money(revenue.projectedThisMonth) })}</Box>
         </Box>
         <RevenueProgressBar collected={collected} projected={projected} />
