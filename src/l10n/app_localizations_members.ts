@@ -2765,6 +2765,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi1cce449350: string;
   readonly legacyUi1e891a0102: string;
   readonly legacyUi1f4f5e7e3c: string;
+  legacyUi1f5b533cdf(value1: string | number): string;
   readonly legacyUi20d5df8b4a: string;
   readonly legacyUi219288726d: string;
   readonly legacyUi21b40f9af8: string;

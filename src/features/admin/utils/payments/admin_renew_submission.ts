@@ -6,6 +6,7 @@ import { paymentModeWireTexts } from "../../../../shared/models/payments/payment
 import type { AdminPaymentMode } from "../../models/payments/admin_payment_mode";
 import { AdminRenewPaymentRequest } from "../../models/payments/admin_renew_payment_request";
 import type { AdminRenewVehicleOption } from "../../models/payments/admin_renew_vehicle_option";
+import { moneyText, moneyTotalsText, totalsByCurrency } from "../../../../shared/utils/figure_text";
 
 export const renewVehicleLimit = 100;
 
@@ -57,11 +58,10 @@ export function adminRenewFingerprint(input: AdminRenewInput & { readonly mode: 
   return [input.userId ?? "", sortedRenewIds(input.selectedIds).join(","), paymentModeWireTexts[input.mode], input.reference.trim(), input.amount.trim(), input.reason.trim()].join("|");
 }
 
-/** The line under the vehicles: the first chosen vehicle's currency (USD without one) and the sum of every chosen plan. */
-export function adminRenewAutoTotal(input: Pick<AdminRenewInput, "vehicles" | "selectedIds">): { readonly currency: string; readonly total: string } {
-  const chosen = selectedVehicles(input);
-  const currency = chosen[0]?.currency.trim() ? chosen[0].currency : "USD";
-  return { currency, total: chosen.reduce((sum, vehicle) => sum + vehicle.planPrice, 0).toFixed(2) };
+/** The line under the vehicles: the chosen plans summed per currency (USD without one), never one currency's sum labelled the total; "USD 0" with none chosen. */
+export function adminRenewAutoTotal(input: Pick<AdminRenewInput, "vehicles" | "selectedIds">, locale = "en"): string {
+  const totals = totalsByCurrency(selectedVehicles(input).map((vehicle) => ({ currency: vehicle.currency.trim() || "USD", amount: vehicle.planPrice })));
+  return moneyTotalsText(totals, locale, moneyText("USD", 0, locale));
 }
 
 export function adminRenewRequest(input: AdminRenewInput & { readonly userId: string; readonly mode: AdminPaymentMode }, idempotencyKey: string): AdminRenewPaymentRequest {

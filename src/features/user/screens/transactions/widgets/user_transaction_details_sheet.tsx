@@ -12,6 +12,7 @@ import type { KelmaroModalContext } from "../../../../../shared/widgets/sheets/k
 import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { KelmaroStatusChip } from "../../../../../shared/widgets/display/kelmaro_status_chip";
 import type { UserTransaction, UserTransactionPlan } from "../../../models/transactions/user_transactions_model";
+import { sentMoneyText } from "../../../../../shared/utils/figure_text";
 import { _formatAmount, _hasReadable, _partyLabel, _safeValue, sheetPaymentTypeLabel } from "./user_transaction_labels";
 import { paymentModeLabels, transactionStatusLabels } from "../../../../../shared/widgets/payments/payment_labels";
 import { showTransactionDetailsFrame } from "../../../../../shared/widgets/payments/transaction_details_sheet_frame";
@@ -56,7 +57,7 @@ function _vehiclePlanRows(transaction: UserTransaction, t: Translate): SheetRow[
     { label: t("Plate Number"), value: _safeValue(transaction.vehicle?.plateNumber ?? "") },
     { label: t("Plan Name"), value: _safeValue(plan?.name ?? "") },
     { label: t("Duration"), value: days >= 1 ? t("{count} days", { count: days }) : "-" },
-    { label: t("Plan Price"), value: price !== "-" && currency ? `${currency} ${price}` : price },
+    { label: t("Plan Price"), value: price === "-" ? price : sentMoneyText(currency, price, "en-US") },
   ];
 }
 
