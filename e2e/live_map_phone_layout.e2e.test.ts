@@ -1,6 +1,7 @@
 // The live map on a 360 × 740 phone in Arabic, which every role's map shares:
 // the side buttons stay above the open drawer, the vehicle drawer's cards keep
-// its margins with their values whole, and the history dialog and header show
+// its margins with their values whole, every value of the drawers and the
+// timeline reads in its written order, and the history dialog and header show
 // a long vehicle from its start, cut with an ellipsis.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
@@ -10,6 +11,28 @@ import { firstPageVehicle, startDrawerMapRig } from "./support/drawer_map_rig";
 const { openMap } = startDrawerMapRig();
 const phone = { width: 360, height: 740 };
 const arabic = { kelmaro_app_language_override: "ar", kelmaro_app_layout_direction: "rtl" };
+// Dates and times in figures alone, which a right-to-left line would reorder ("23:02 ,30/12/2026").
+const arabicFigures = { ...arabic, kelmaro_app_date_format: "DD/MM/YYYY", kelmaro_app_time_format: "24h" };
+
+/**
+ * The values in `root` a right-to-left line would draw out of their written order: a Latin or figure text with
+ * a blank or a sign between its parts ("23.8 km", "30/12/2026, 23:02", "2.80 km") whose box reads right to left.
+ */
+function reorderedValues(page: Page, root: string): Promise<string[]> {
+  return page.locator(root).evaluateAll((roots) =>
+    roots.flatMap((element) => {
+      const found: string[] = [];
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent!.trim();
+        const parent = node.parentElement!;
+        if (!/^[\x20-\x7e\u00b7\u2022\u2192]+$/.test(text) || !/\d/.test(text) || !/[\s,:/·•]/.test(text.replace(/^\S+$/, ""))) continue;
+        if (parent.getClientRects().length > 0 && getComputedStyle(parent).direction === "rtl") found.push(text);
+      }
+      return found;
+    }),
+  );
+}
 
 /** Each side button: wholly above the drawer's top, and the one a tap at its middle reaches. */
 function sideButtonsClear(page: Page): Promise<{ above: boolean; reached: boolean }[]> {
@@ -64,8 +87,24 @@ describe("the live map on a 360 × 740 phone in Arabic", () => {
     expect(await title.evaluate((h2) => [getComputedStyle(h2).direction, getComputedStyle(h2).textOverflow, h2.scrollLeft])).toEqual(["ltr", "ellipsis", 0]);
   });
 
+  it("keeps each value of the drawers, the timeline, the logs and the events in its written order", async () => {
+    const { page } = await openMap({ viewport: phone, prefs: arabicFigures });
+    await openDrawer(page);
+    await page.getByTestId("vehicle-list-row").first().waitFor();
+    expect(await reorderedValues(page, "[data-testid=vehicle-list-row]")).toEqual([]);
+    await page.getByTestId("vehicle-list-row").first().click();
+    const drawer = page.getByTestId("vehicle-drawer");
+    await drawer.getByTestId("vehicle-metrics").waitFor();
+    expect(await reorderedValues(page, "[data-testid=vehicle-drawer]")).toEqual([]);
+    for (const [tab, row] of [[1, "vehicle-log-row"], [3, "vehicle-event-row"]] as const) {
+      await drawer.getByRole("tab").nth(tab).click();
+      await drawer.getByTestId(row).first().waitFor({ timeout: 15_000 });
+      expect(await reorderedValues(page, `[data-testid=${row}]`)).toEqual([]);
+    }
+  });
+
   it("the history dialog shows the chosen vehicle from its start, cut with an ellipsis at its end", async () => {
-    const { page } = await openMap({ viewport: phone, prefs: arabic });
+    const { page } = await openMap({ viewport: phone, prefs: arabicFigures });
     await openDrawer(page);
     await page.getByTestId("map-bottom-drawer").getByRole("tab").nth(1).click();
     await page.getByTestId("history-query-header").getByRole("button").click();
@@ -91,5 +130,7 @@ describe("the live map on a 360 × 740 phone in Arabic", () => {
     await page.getByTestId("history-summary").waitFor();
     const title = page.getByTestId("history-query-header").locator("p").first();
     expect(await title.evaluate((p) => [p.textContent, getComputedStyle(p).direction, getComputedStyle(p).textOverflow])).toEqual([expect.stringContaining(MARKUP_NAME), "ltr", "ellipsis"]);
+    // Its cards' times, distances and speeds read in their written order.
+    expect(await reorderedValues(page, "[data-testid=history-timeline-card]")).toEqual([]);
   });
 });

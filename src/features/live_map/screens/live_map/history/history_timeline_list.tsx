@@ -32,7 +32,7 @@ import {
   formatHistoryTimeRange,
   historyStopReasonLabel,
 } from "./history_texts";
-import { KelmaroLtr } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { KelmaroLtr, ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
 import { useScrollMargin } from "../../../../../shared/widgets/lists/use_scroll_margin";
 
@@ -193,7 +193,7 @@ function TimeLine({ text, range = false }: { text: string; range?: boolean }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: "4px", color: "text.secondary" }}>
       <TimerOutlined sx={{ fontSize: 12 }} />
-      <Typography noWrap sx={{ fontSize: 10, fontWeight: 600 }}>
+      <Typography noWrap {...ownDirection} sx={{ fontSize: 10, fontWeight: 600 }}>
         {range ? <KelmaroLtr>{text}</KelmaroLtr> : text}
       </Typography>
     </Box>
@@ -269,7 +269,7 @@ function MetricBox({ label, value }: { label: string; value: string }) {
       <Typography noWrap color="text.secondary" sx={{ fontSize: 9, fontWeight: 600 }}>
         {label}
       </Typography>
-      <Typography noWrap sx={{ fontSize: 10, fontWeight: 800, mt: "2px" }}>
+      <Typography noWrap {...ownDirection} sx={{ fontSize: 10, fontWeight: 800, mt: "2px" }}>
         {value}
       </Typography>
     </Box>

@@ -11,6 +11,7 @@ import type { AppNotification } from "../../../../notifications/models/app_notif
 import { resolveAlertVisuals } from "../vehicle_texts";
 import { buildAlertMeta } from "./drawer_texts";
 import { DrawerEmptyState, DrawerScrollFill } from "./drawer_panels";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 export function AlertsTab({ alerts, loading }: { alerts: readonly AppNotification[]; loading: boolean }) {
   const t = useMobileText();
@@ -41,15 +42,18 @@ export function AlertsTab({ alerts, loading }: { alerts: readonly AppNotificatio
               <Box sx={{ minWidth: 0, flex: 1 }}>
                 <Box sx={{ display: "flex", alignItems: "center", gap: 0.75 }}>
                   <Box sx={{ width: 7, height: 7, borderRadius: "50%", bgcolor: visuals.accentColor, flex: "none" }} />
-                  <Typography noWrap sx={{ fontSize: 13, fontWeight: 700 }}>
+                  {/* The title, the vehicle with the time and the message are the server's: each reads in its own direction. */}
+                  <Typography noWrap {...ownDirection} sx={{ fontSize: 13, fontWeight: 700 }}>
                     {alert.title}
                   </Typography>
                 </Box>
-                <Typography noWrap color="text.secondary" sx={{ fontSize: 11 }}>
+                <Typography noWrap color="text.secondary" {...ownDirection} sx={{ fontSize: 11 }}>
                   {buildAlertMeta(alert, dates, t)}
                 </Typography>
                 {message ? (
-                  <Typography sx={{ fontSize: 12, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{message}</Typography>
+                  <Typography {...ownDirection} sx={{ fontSize: 12, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
+                    {message}
+                  </Typography>
                 ) : null}
               </Box>
             </Box>

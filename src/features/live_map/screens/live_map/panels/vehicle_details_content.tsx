@@ -28,6 +28,7 @@ import { useSecondPass } from "../../../../../shared/helpers/use_second_pass";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
 import type { KelmaroSheetScrollController } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
 import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import type { SuperadminVehicleDetails } from "../../../../superadmin/models/vehicles/superadmin_vehicle_details";
 import { vehicleStatusColor } from "../vehicle_status_colors";
 import { VehicleDetailsNotice } from "../widgets/vehicle_details_notice";
@@ -170,7 +171,7 @@ const MetricsGrid = memo(function MetricsGrid({ texts }: CardProps) {
               <Typography noWrap color="text.secondary" sx={{ fontSize: 11 }}>
                 {item.label}
               </Typography>
-              <Typography noWrap sx={{ fontSize: metricValueSize(item.value), fontWeight: 700 }}>
+              <Typography noWrap {...ownDirection} sx={{ fontSize: metricValueSize(item.value), fontWeight: 700 }}>
                 {item.value}
               </Typography>
             </Box>

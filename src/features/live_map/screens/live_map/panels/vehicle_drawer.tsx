@@ -129,7 +129,8 @@ const DrawerHeader = memo(function DrawerHeader({ statusColor, title, plate, upd
           {plate && updated !== null ? (
             <>
               <KelmaroLtr>{plate}</KelmaroLtr>
-              {` • ${updated}`}
+              {" • "}
+              <span {...ownDirection}>{updated}</span>
             </>
           ) : plate ? (
             <KelmaroLtr>{plate}</KelmaroLtr>

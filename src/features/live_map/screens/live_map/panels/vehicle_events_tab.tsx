@@ -23,6 +23,7 @@ import { FEED_ROW_HEIGHT, useVehicleFeedTab, VehicleFeedTabView } from "./vehicl
 import { prettyJson } from "../../../../../shared/utils/pretty_json";
 import { VehicleLogCodeBlock } from "../../../../../shared/widgets/display/log_code_block";
 import { showMapRowDetails, VehicleDetailGridFrame, VehicleRowDetailsFrame } from "./vehicle_log_details";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
 
 /** The services are read at the moment of use, never watched. */
@@ -54,16 +55,17 @@ const VehicleEventListRow = memo(function VehicleEventListRow({ event, onTap }: 
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: "flex", gap: 1 }}>
-          <Typography noWrap sx={{ flex: 1, fontSize: 13, fontWeight: 700 }}>
+          {/* The event's title, time and message are data: each reads in its own direction. */}
+          <Typography noWrap {...ownDirection} sx={{ flex: 1, fontSize: 13, fontWeight: 700 }}>
             {_vehicleEventTitle(event)}
           </Typography>
-          <Typography color="text.secondary" sx={{ fontSize: 11, opacity: 0.7 }}>
+          <Typography color="text.secondary" {...ownDirection} sx={{ fontSize: 11, opacity: 0.7 }}>
             {_formatVehicleEventTime(event.createdAt, dates)}
           </Typography>
         </Box>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 0 }}>
           <KelmaroPill label={_vehicleEventSeverity(event)} tone={visuals.accentColor} size="xs" fill={0} outline={0.28} sx={{ minWidth: 52, justifyContent: "center", flex: "none" }} />
-          <Typography noWrap color="text.secondary" sx={{ fontSize: 12 }}>
+          <Typography noWrap color="text.secondary" {...ownDirection} sx={{ fontSize: 12 }}>
             {message !== "" ? message : t("Kelmaro event")}
           </Typography>
         </Box>

@@ -9,6 +9,7 @@ import { useWatch } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { appDateFormatterProvider, unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { vehicleStatusColor } from "../vehicle_status_colors";
 import { vehicleDisplayName } from "../vehicle_texts";
 import { formatVehicleDistance, formatVehicleListSubtitle, formatVehicleSpeed } from "./drawer_texts";
@@ -46,16 +47,21 @@ export const VehicleListTile = memo(function VehicleListTile({ vehicle, onTap }:
     <>
       <span style={{ width: 8, height: 8, borderRadius: "50%", background: vehicleStatusColor(vehicle), flex: "none" }} />
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span data-testid="vehicle-list-name" style={{ ...oneLine, display: "block", fontSize: 14, fontWeight: 700, color: palette.text.primary }}>
+        {/* The name and the time (or plate) are data: each reads in its own direction and is cut at its end. */}
+        <span data-testid="vehicle-list-name" dir={ownDirection.dir} style={{ ...ownDirection.style, ...oneLine, display: "block", fontSize: 14, fontWeight: 700, color: palette.text.primary }}>
           {vehicleDisplayName(vehicle)}
         </span>
-        <span style={{ ...oneLine, display: "block", fontSize: 11, color: muted }}>{formatVehicleListSubtitle(vehicle, dates, t)}</span>
+        <span dir={ownDirection.dir} style={{ ...ownDirection.style, ...oneLine, display: "block", fontSize: 11, color: muted }}>
+          {formatVehicleListSubtitle(vehicle, dates, t)}
+        </span>
       </span>
       <span style={{ width: 66, textAlign: "end", flex: "none", color: palette.text.primary }}>
         <span style={{ fontSize: 13, fontWeight: 700 }}>{formatVehicleSpeed(units.distanceFromKm(vehicle.speed))}</span>{" "}
         <span style={{ fontSize: 10, color: muted }}>{units.speedLabel}</span>
       </span>
-      <span style={{ width: 52, textAlign: "end", flex: "none", fontSize: 12, color: palette.text.primary }}>{formatVehicleDistance(vehicle.distanceKm, units)}</span>
+      <span style={{ width: 52, textAlign: "end", flex: "none", fontSize: 12, color: palette.text.primary }}>
+        <span {...ownDirection}>{formatVehicleDistance(vehicle.distanceKm, units)}</span>
+      </span>
       {onTap ? <GpsFixedRounded sx={{ fontSize: 18, color: "text.secondary", flex: "none" }} /> : null}
     </>
   );

@@ -1,7 +1,7 @@
 // The Logs tab: one vehicle's telemetry rows, stored pages and live packets
 // from a telemetry connection of its own.
 import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
-import { KelmaroLtr } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { KelmaroLtr, ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { memo, useCallback } from "react";
 import { useRegistry, useWatch, type Registry } from "../../../../../core/providers";
@@ -60,7 +60,7 @@ const VehicleLogListRow = memo(function VehicleLogListRow({ log, onTap }: { log:
           <KelmaroLtr>{_formatVehicleLogLatLng(log)}</KelmaroLtr>
         </Typography>
       </Box>
-      <KelmaroPill label={_formatVehicleLogSpeed(log.speedKph, units)} tone="ink" {...logPill} />
+      <KelmaroPill label={<span {...ownDirection}>{_formatVehicleLogSpeed(log.speedKph, units)}</span>} tone="ink" {...logPill} />
       <KelmaroPill label={ignition === null ? "--" : ignition ? t("IGN On") : t("IGN Off")} tone={ignition === null ? "ink" : ignition ? LIVE_GREEN : OFF_RED} {...logPill} />
     </ButtonBase>
   );

@@ -16,6 +16,7 @@ import { VehicleDrawerPlaceholderTab } from "./drawer_panels";
 import type { VehicleDrawerTabProps } from "./vehicle_drawer";
 import { useKeptTabController } from "./vehicle_drawer_tab_states";
 import { afterThisFrame } from "./vehicle_feed_tab_view";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
 
 export function _formatVehicleSensorUpdatedAt(time: Date, dates: AppDateFormatter): string {
@@ -32,15 +33,18 @@ const VehicleSensorCard = memo(function VehicleSensorCard({ sensor }: { sensor: 
     <Box data-testid="vehicle-sensor-card" sx={{ border: 1, borderColor: "divider", borderRadius: "12px", p: 1.25, display: "flex", flexDirection: "column", gap: 0.5 }}>
       <Box sx={{ display: "flex", gap: 1, alignItems: "flex-start" }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 13, fontWeight: 700, ...twoLines }}>{sensor.displayName}</Typography>
-          <Typography color="text.secondary" sx={{ fontSize: 11, ...twoLines }}>
+          {/* Every text of a sensor is the server's or its value: each reads in its own direction. */}
+          <Typography {...ownDirection} sx={{ fontSize: 13, fontWeight: 700, ...twoLines }}>
+            {sensor.displayName}
+          </Typography>
+          <Typography color="text.secondary" {...ownDirection} sx={{ fontSize: 11, ...twoLines }}>
             {sensor.displayType}
           </Typography>
         </Box>
         <KelmaroPill label={sensor.displayStatus} size="xs" maxWidth={90} sx={{ minWidth: 46, justifyContent: "center", flex: "none" }} />
       </Box>
       <Box sx={{ display: "flex", alignItems: "flex-end", gap: 0.5 }}>
-        <Typography data-testid="vehicle-sensor-value" sx={{ fontSize: 18, fontWeight: 700, ...twoLines }}>
+        <Typography data-testid="vehicle-sensor-value" {...ownDirection} sx={{ fontSize: 18, fontWeight: 700, ...twoLines }}>
           {sensor.displayValue}
         </Typography>
         {unit !== "" ? (
@@ -52,12 +56,12 @@ const VehicleSensorCard = memo(function VehicleSensorCard({ sensor }: { sensor: 
       {expression !== null || sensor.updatedAt !== null ? (
         <Box>
           {expression !== null ? (
-            <Typography color="text.secondary" sx={{ fontSize: 11, ...twoLines }}>
+            <Typography color="text.secondary" {...ownDirection} sx={{ fontSize: 11, ...twoLines }}>
               {expression}
             </Typography>
           ) : null}
           {sensor.updatedAt !== null ? (
-            <Typography color="text.secondary" sx={{ fontSize: 11, opacity: 0.7 }}>
+            <Typography color="text.secondary" {...ownDirection} sx={{ fontSize: 11, opacity: 0.7 }}>
               {_formatVehicleSensorUpdatedAt(sensor.updatedAt, dates)}
             </Typography>
           ) : null}
@@ -104,7 +108,7 @@ export function VehicleSensorsTab({ vehicle, isActive }: VehicleDrawerTabProps) 
     <Box data-testid="vehicle-sensors-tab" sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 2, py: 0.75 }}>
         <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{t("Sensors")}</Typography>
-        <Typography data-testid="vehicle-sensor-count" color="text.secondary" sx={{ fontSize: 12 }}>
+        <Typography data-testid="vehicle-sensor-count" color="text.secondary" {...ownDirection} sx={{ fontSize: 12 }}>
           {vehicleSensorCountText(state)}
         </Typography>
         <Box sx={{ flex: 1 }} />
@@ -112,7 +116,7 @@ export function VehicleSensorsTab({ vehicle, isActive }: VehicleDrawerTabProps) 
           <CircularProgress size={14} />
         ) : headerTime ? (
           <Typography noWrap color="text.secondary" sx={{ fontSize: 11, textAlign: "end" }}>
-            {_formatVehicleSensorUpdatedAt(headerTime, dates)}
+            <span {...ownDirection}>{_formatVehicleSensorUpdatedAt(headerTime, dates)}</span>
           </Typography>
         ) : null}
       </Box>

@@ -3,7 +3,7 @@
 // information panel at the top left with its small speedometer. Both are
 // drawn from the replay's state alone and call back into its operations.
 import ArrowDropUpRounded from "@mui/icons-material/ArrowDropUpRounded";
-import { KelmaroLtr } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { KelmaroLtr, ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import CheckRounded from "@mui/icons-material/CheckRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import PauseRounded from "@mui/icons-material/PauseRounded";
@@ -92,7 +92,8 @@ function ReplayText({ replay, select, testId, style, block = false }: { replay: 
   const text = useHolderSelected(replay, select);
   const Tag = block ? "div" : "span";
   return (
-    <Tag data-testid={testId} style={style}>
+    // A value (a time, a distance, a count) reads in its own direction, in order in Arabic too.
+    <Tag data-testid={testId} dir={ownDirection.dir} style={{ ...ownDirection.style, ...style }}>
       {text}
     </Tag>
   );
@@ -384,7 +385,7 @@ export const ReplayInfoHud = memo(function ReplayInfoHud({ replay }: { replay: R
       <div style={HUD_TOP}>
         <ReplayMiniSpeedometer replay={replay} units={units} colors={colors} />
         <div style={{ minWidth: 0, flex: 1 }}>
-          <div data-testid="replay-hud-title" style={TITLE}>
+          <div data-testid="replay-hud-title" dir={ownDirection.dir} style={{ ...ownDirection.style, ...TITLE }}>
             {title?.trim() ? title.trim() : t("Replay")}
           </div>
           <ReplayText replay={replay} select={selectTime} testId="replay-hud-time" style={{ ...TIME_LINE, color: muted }} block />
@@ -415,7 +416,9 @@ function ReplayHudStat({ label, replay, select, muted }: { label: string; replay
   return (
     <div style={{ minWidth: 0 }}>
       <div style={{ ...STAT_LABEL, color: muted }}>{label}</div>
-      <div style={{ ...ONE_LINE, fontSize: size, fontWeight: 800 }}>{value}</div>
+      <div dir={ownDirection.dir} style={{ ...ownDirection.style, ...ONE_LINE, fontSize: size, fontWeight: 800 }}>
+        {value}
+      </div>
     </div>
   );
 }
