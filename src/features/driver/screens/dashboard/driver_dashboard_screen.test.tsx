@@ -44,4 +44,15 @@ describe("DriverDashboardScreen", () => {
     expect(await within(screen.getByTestId("driver-bell")).findByText("3")).toBeInTheDocument();
     expect(screen.queryByTestId("driver-speed")).toBeNull();
   });
+
+  it.each([
+    ["past the double range", Infinity],
+    ["a word", "NaN"],
+    ["below zero", -5],
+  ])("a speed, a distance and the counters %s read the dash, never Infinity, 0 or -5", async (_case, figure) => {
+    await openDashboard({ vehicle: { name: "Van 7", telemetry: { speedKph: figure } }, metrics: { distanceKm: figure, assignmentsToday: figure, completedTrips: 2 } });
+    expect(screen.getByTestId("driver-speed").textContent).toBe("\u2014");
+    expect(screen.getByText("Distance today: \u2014")).toBeInTheDocument();
+    expect(screen.getAllByTestId("driver-counter").map((card) => card.textContent)).toEqual(["\u2014Assignments today", "2Completed trips", "0Completed stops", "0Pending stops"]);
+  });
 });
