@@ -119,8 +119,9 @@ describe("every user, sub-user and driver page, tab and sheet in Arabic", () => 
           faults[stop.name] = `not opened: ${String(error).split("\n")[0]}`;
           continue;
         }
+        const data = new Set(serverDataOn[stop.name] ?? []);
         const seen = await faultsOf(surface, english, { checkMonths: true });
-        const found = Object.fromEntries(stop.held.map((kind) => [kind, seen[kind]]));
+        const found = Object.fromEntries(stop.held.map((kind) => [kind, kind === "english" ? seen.english.filter((text) => !data.has(text)) : seen[kind]]));
         if (Object.values(found).some((value) => (Array.isArray(value) ? value.length > 0 : value !== 0))) faults[stop.name] = found;
       }
       expect(faults).toEqual({});
@@ -158,6 +159,9 @@ const serverDataOn: Readonly<Record<string, readonly string[]>> = {
   "/superadmin/payments": payee,
   "/superadmin/payments › Advanced Filters": payee,
   "/superadmin/administrators/7 › Payments": payee,
+  // The fleet's alerts, and a vehicle's sensors: their names and values, and the status a live value gives one, as the record holds it.
+  "/user/map › bottom-drawer-button › tab 3": Object.values(fleetEventTitles),
+  "/user/map › bottom-drawer-button › vehicle-list-row › tab 5": ["Speed", "Ignition", "On", "Off", "Live"],
 };
 
 /** A field a stop's sheet has a user type into, and what is typed. */

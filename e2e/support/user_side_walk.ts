@@ -21,10 +21,10 @@ const layoutFaults: readonly (keyof PageFaults)[] = ["overflow", "unmirrored", "
 
 /**
  * The stops whose words and values are still to be written in the language and in their order, held for now to
- * the width, the icons, the charts and the fills: the map's tracking card, drawers, timeline and replay, the
- * report results' words and figures, the profile sheet's dial code.
+ * the width, the icons, the charts and the fills: the report results' words and figures, the profile sheet's
+ * dial code.
  */
-const wordsPending: readonly RegExp[] = [/^\/user\/map/, /^\/user\/reports\/\w+ › .*Generate Report$/, /^\/user\/settings › .* › Edit profile$/];
+const wordsPending: readonly RegExp[] = [/^\/user\/reports\/\w+ › .*Generate Report$/, /^\/user\/settings › .* › Edit profile$/];
 
 const world = new SampleWorld();
 const car = world.usableVehicles[0]!;
