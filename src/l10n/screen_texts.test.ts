@@ -10,6 +10,7 @@ import { lookupText } from "./catalogue_check";
 import type { EntryMeta, EntryText } from "./catalogue_types";
 import { checkScreenTexts, formatProblems, isScreenSource, readScreenSources, readStateTableSources, twoSenseProblems, type ScreenTextAllowlist } from "./screen_text_check";
 import { readGroupUse } from "./screen_text_groups";
+import { scanShownFailures } from "./failure_display_scan";
 import { echoCatalogue } from "./test_catalogue";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
@@ -58,6 +59,15 @@ describe("screen texts", () => {
     ]);
     expect([...checked.areaGaps.get("src/features/admin/")!].map((p) => p.text)).toEqual(["Admin only"]);
     expect(checked.unusedTexts).toEqual(["Gone"]);
+  });
+
+  // A failure arrives as the English its controller or the core wrote: every screen puts it into the app's language.
+  it("shows every failure of every screen through the failure text lookup, never as it was written", () => {
+    const found: string[] = [];
+    for (const [file, source] of readScreenSources(root)) {
+      if (file.endsWith(".tsx")) for (const failure of scanShownFailures(source, file)) found.push(`${file}:${failure.line}: ${failure.value} shown as written; pass it through useFailureText() or a kit place`);
+    }
+    expect(found).toEqual([]);
   });
 
   it("looks up no English word used in two senses through one entry", () => {

@@ -32,8 +32,8 @@ export function localizedFailureText(text: string, scope: AppLocalizations | nul
   return text;
 }
 
-/** `localizedFailureText` inside a component. */
-export function useFailureText(): (text: string) => string {
+/** `localizedFailureText` inside a component; no text stays none. */
+export function useFailureText(): <T extends string | null | undefined>(text: T) => T {
   const scope = useLocalizationScope();
-  return useCallback((text: string) => localizedFailureText(text, scope), [scope]);
+  return useCallback(<T extends string | null | undefined>(text: T): T => (typeof text === "string" ? (localizedFailureText(text, scope) as T) : text), [scope]);
 }

@@ -31,6 +31,7 @@ import { useTextEditingController } from "../../../shared/widgets/inputs/text_ed
 import { authControllerProvider } from "../controllers/auth_controller";
 import type { AuthState } from "../models/auth_state";
 import { ServerAddressLine } from "../widgets/server_address_line";
+import { useFailureText } from "../../../shared/helpers/failure_localizations";
 
 /** Required, and only code points up to 127. */
 export function _asciiRequired(value: string | null | undefined, label: string): string | null {
@@ -201,6 +202,7 @@ export function MfaLoginForm({ busy, onVerify, onCancel }: { busy: boolean; onVe
 const inSampleDataMode = () => AppConfig.useMockData;
 
 function LoginPanel({ auth, onLogin, onVerify, onCancelMfa }: { auth: AuthState; onLogin: (identifier: string, password: string) => void; onVerify: (code: string) => void; onCancelMfa: () => void; onDemo: () => void }) {
+  const failureText = useFailureText();
   const t = useMobileText();
   const navigate = useNavigate();
   const dark = useKelmaroBrightness() === "dark";
@@ -241,7 +243,7 @@ function LoginPanel({ auth, onLogin, onVerify, onCancelMfa }: { auth: AuthState;
         <LoginForm loading={loading} onSubmit={onLogin} />
       )}
       {auth.errorMessage && (
-        <KelmaroServerText data-testid="login-message" role="alert" text={auth.errorMessage} sx={{ width: "100%", boxSizing: "border-box", p: 1.5, borderRadius: "10px", bgcolor: dark ? "#1E1E1E" : "#F2F2F2", color: "#6B6B6B", fontSize: 14 }} />
+        <KelmaroServerText data-testid="login-message" role="alert" text={failureText(auth.errorMessage)} sx={{ width: "100%", boxSizing: "border-box", p: 1.5, borderRadius: "10px", bgcolor: dark ? "#1E1E1E" : "#F2F2F2", color: "#6B6B6B", fontSize: 14 }} />
       )}
       {inSampleDataMode() && (
         <Typography data-testid="sample-data-hint" variant="body2" color="text.secondary" sx={{ textAlign: "center" }}>

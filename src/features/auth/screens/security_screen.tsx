@@ -25,6 +25,7 @@ import { ConfirmDialog } from "../../../shared/widgets/sheets/confirm_dialog";
 import { EnrollmentDialog, ProofDialog, SecretsDialog, type EnrollmentResult } from "./widgets/security_dialogs";
 import { asCount, asList, asText, securityDate, type SecurityAction } from "./widgets/security_formats";
 import { type Json } from "../../../core/utils/json_readers";
+import { useFailureText } from "../../../shared/helpers/failure_localizations";
 
 function Section({ title, children, testId }: { title: string; children: ReactNode; testId: string }) {
   return (
@@ -38,6 +39,7 @@ function Section({ title, children, testId }: { title: string; children: ReactNo
 }
 
 export function SecurityScreen() {
+  const failureText = useFailureText();
   const t = useMobileText();
   const modals = useKelmaroModals();
   const { controller, state, action } = useController(securityControllerProvider);
@@ -124,7 +126,7 @@ export function SecurityScreen() {
         <Box sx={{ mb: 2 }}>
           <KelmaroCard data-testid="security-error">
             <Box role="alert" sx={{ ...KelmaroTextStyles.body, mb: 1 }}>
-              {error}
+              {failureText(error)}
             </Box>
             <Button disabled={busy} onClick={() => void load()}>
               {t("Retry")}

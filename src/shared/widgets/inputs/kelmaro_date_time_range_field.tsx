@@ -9,6 +9,7 @@ import { KelmaroDateTimeRangeSelector, type RangeValidator } from "./kelmaro_dat
 import { KelmaroGlyph } from "../display/kelmaro_glyphs";
 import { useKelmaroModals } from "../sheets/kelmaro_modal_host";
 import { useSchemeRoles } from "../display/kelmaro_scheme_colors";
+import { useFailureText } from "../../helpers/failure_localizations";
 
 export interface KelmaroDateTimeRangeFieldProps {
   label: string;
@@ -28,6 +29,7 @@ export interface KelmaroDateTimeRangeFieldProps {
 
 /** A read-only box showing a period; a tap opens the range selector sheet. */
 export function KelmaroDateTimeRangeField(props: KelmaroDateTimeRangeFieldProps) {
+  const failureText = useFailureText();
   const { label, value, dateTimeEnabled, disabled = false } = props;
   const enabled = !disabled;
   const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
@@ -89,7 +91,7 @@ export function KelmaroDateTimeRangeField(props: KelmaroDateTimeRangeFieldProps)
           role="alert"
           sx={{ mt: "4px", mx: "14px", fontSize: 12, color: colors.error, display: "-webkit-box", WebkitLineClamp: 3, WebkitBoxOrient: "vertical", overflow: "hidden" }}
         >
-          {props.errorText}
+          {failureText(props.errorText)}
         </Box>
       ) : null}
     </Box>

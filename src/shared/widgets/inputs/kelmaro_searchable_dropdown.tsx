@@ -15,6 +15,7 @@ import { serverTextNodes } from "../display/kelmaro_server_text";
 import { clampLines, KelmaroTextStyles } from "../display/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 import { displayTextLimits } from "../../../core/utils/display_text";
+import { useFailureText } from "../../helpers/failure_localizations";
 
 export type { KelmaroDropdownOption, KelmaroDropdownSelection } from "./kelmaro_dropdown_option";
 export { showKelmaroDropdownPicker } from "./kelmaro_dropdown_picker";
@@ -38,6 +39,7 @@ export interface KelmaroSearchableDropdownProps<T> {
 }
 
 export function KelmaroSearchableDropdown<T>(props: KelmaroSearchableDropdownProps<T>) {
+  const failureText = useFailureText();
   const { label, options, value = null, hint, leadingIcon, loading = false, disabled = false, required = false } = props;
   const enabled = !disabled;
   const colors = useKelmaroColorRoles();
@@ -151,7 +153,7 @@ export function KelmaroSearchableDropdown<T>(props: KelmaroSearchableDropdownPro
       </ButtonBase>
       {error ? (
         <Box role="alert" sx={{ ...KelmaroTextStyles.caption, fontWeight: 500, color: colors.error }}>
-          {error}
+          {failureText(error)}
         </Box>
       ) : null}
     </Box>

@@ -11,8 +11,10 @@ import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 import { useContentWidth } from "../../helpers/use_content_width";
 import type { LocationPreset } from "../../utils/localization_options";
 import { SettingsGroupCard } from "./localization_controls";
+import { useFailureText } from "../../helpers/failure_localizations";
 
 function CoordinateField({ label, controller, onChanged, hint, error, inputMode }: { label: string; controller: TextEditingController; onChanged: (text: string) => void; hint: string; error: string | null; inputMode: "decimal" | "numeric" }) {
+  const failureText = useFailureText();
   const colors = useKelmaroColorRoles();
   const text = useControllerText(controller);
   return (
@@ -24,7 +26,7 @@ function CoordinateField({ label, controller, onChanged, hint, error, inputMode 
         value={text}
         placeholder={hint}
         error={error !== null}
-        helperText={error ?? undefined}
+        helperText={failureText(error) ?? undefined}
         onChange={(e) => {
           controller.setText(e.target.value);
           onChanged(e.target.value);

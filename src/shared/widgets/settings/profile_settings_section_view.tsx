@@ -21,6 +21,7 @@ import { ProfileActionsCard, ProfileCardsLook, ProfileCompanyCard, ProfileLogout
 import { ProfileHeaderCard, profilePhoneText, type ProfileAvatarShape } from "./profile_header_card";
 import { showProfileOtpSheet, type ProfileOtpSheetRules } from "./profile_otp_sheet";
 import { showProfilePasswordSheet, type ProfilePasswordSheetOptions } from "./profile_password_sheet";
+import { useFailureText } from "../../helpers/failure_localizations";
 
 /** What differs between the pages' profile sections. */
 export interface ProfileSectionOptions<P extends SettingsProfileView> {
@@ -41,6 +42,7 @@ export interface ProfileSectionOptions<P extends SettingsProfileView> {
 }
 
 export function ProfileSettingsSectionView<P extends SettingsProfileView>({ state, pending = false, options }: { state: SettingsProfileStateView & { readonly profile: P | null | undefined }; pending?: boolean; options: ProfileSectionOptions<P> }) {
+  const failureText = useFailureText();
   const t = useMobileText();
   const modals = useKelmaroModals();
   const shown = useShownFlag();
@@ -75,7 +77,7 @@ export function ProfileSettingsSectionView<P extends SettingsProfileView>({ stat
   if (!profile)
     return (
       <KelmaroCard data-testid={`${ids}-profile-missing`}>
-        <Box sx={{ fontSize: 13, mb: 1.5 }}>{state.sectionErrorMessage ?? t("No profile available.")}</Box>
+        <Box sx={{ fontSize: 13, mb: 1.5 }}>{failureText(state.sectionErrorMessage) ?? t("No profile available.")}</Box>
         <KelmaroButton label={t("Retry")} variant="secondary" height={44} onClick={() => void settings().loadProfile()} />
       </KelmaroCard>
     );

@@ -37,6 +37,7 @@ import { AdminTeamFilterSheet } from "./widgets/admin_team_filter_sheet";
 import { showCreateTeamSheet, showEditTeamSheet, showTeamPasswordSheet } from "./widgets/admin_team_member_sheets";
 import { useTeamManaging } from "./widgets/use_team_managing";
 import { englishText, type TextLookup } from "../../../../shared/helpers/mobile_text";
+import { useFailureText } from "../../../../shared/helpers/failure_localizations";
 
 const recordsPerPageOptions = [10, 25, 50, 100];
 
@@ -55,6 +56,7 @@ export function teamCountTitle(count: number, t: TextLookup = englishText): stri
 }
 
 export function AdminTeamScreen() {
+  const failureText = useFailureText();
   const t = useMobileText();
   const toasts = useToastContext();
   const modals = useKelmaroModals();
@@ -147,7 +149,7 @@ export function AdminTeamScreen() {
         {state.errorMessage !== null ? (
           <Box role="alert" sx={{ display: "flex", alignItems: "center", gap: "8px", p: "10px 12px", borderRadius: "12px", border: `1px solid ${colors.error}`, color: colors.error, fontSize: 13 }}>
             <ErrorOutlineIcon sx={{ fontSize: 18 }} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>{state.errorMessage}</Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>{failureText(state.errorMessage)}</Box>
           </Box>
         ) : null}
         <Box sx={{ flex: 1, minHeight: 0 }}>

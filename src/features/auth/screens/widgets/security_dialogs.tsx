@@ -19,6 +19,7 @@ import { SecuritySessionError, type SecurityController } from "../../controllers
 import { asText, enrolmentImageSrc, proofBody, proofDialogTitles, type SecurityAction } from "./security_formats";
 import type { Json } from "../../../../core/utils/json_readers";
 import { displayTextLimits } from "../../../../core/utils/display_text";
+import { useFailureText } from "../../../../shared/helpers/failure_localizations";
 
 const mono = { fontFamily: "ui-monospace, SFMono-Regular, Menlo, Consolas, monospace", fontSize: 14, userSelect: "text" } as const;
 
@@ -125,6 +126,7 @@ export function ProofDialog({ route, action, mfaEnabled }: { route: KelmaroModal
 export type EnrollmentResult = { readonly answer: Json } | { readonly sessionFailure: SecuritySessionError };
 
 export function EnrollmentDialog({ route, enrollment, controller }: { route: KelmaroModalRoute<EnrollmentResult>; enrollment: Json; controller: SecurityController }) {
+  const failureText = useFailureText();
   const t = useMobileText();
   const mounted = useMounted();
   const copyText = useCopyText();
@@ -198,7 +200,7 @@ export function EnrollmentDialog({ route, enrollment, controller }: { route: Kel
         />
         {error ? (
           <Box role="alert" sx={{ color: "error.main" }}>
-            {error}
+            {failureText(error)}
           </Box>
         ) : null}
       </DialogContent>

@@ -12,6 +12,7 @@ import { KelmaroRefreshableScroll } from "../../../../shared/widgets/pages/kelma
 import { KelmaroTextStyles } from "../../../../shared/widgets/display/kelmaro_text_styles";
 import { SecurityScreen } from "../security_screen";
 import { SettingsSectionChips, useDefaultSettingsSections, type SettingsSectionItem } from "./settings_section_chips";
+import { useFailureText } from "../../../../shared/helpers/failure_localizations";
 
 export interface SettingsPageFrameProps<K extends string | number = number> {
   testId: string;
@@ -34,6 +35,7 @@ export interface SettingsPageFrameProps<K extends string | number = number> {
 }
 
 export function SettingsPageFrame<K extends string | number = number>(props: SettingsPageFrameProps<K>) {
+  const failureText = useFailureText();
   const l10n = useAppLocalizations();
   const defaults = useDefaultSettingsSections() as unknown as readonly SettingsSectionItem<K>[];
   const sections = props.sections ?? defaults;
@@ -54,7 +56,7 @@ export function SettingsPageFrame<K extends string | number = number>(props: Set
           <Box sx={{ mb: 2 }}>
             <KelmaroCard data-testid="settings-error">
               <Box role="alert" sx={{ ...KelmaroTextStyles.body, mb: 1, whiteSpace: "pre-line" }}>
-                {props.error}
+                {failureText(props.error)}
               </Box>
               {props.onReload ? (
                 <Button disabled={props.reloadDisabled} onClick={props.onReload}>

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { displayTextLimits } from "../../../../core/utils/display_text";
 import { serverTextNodes } from "../../../../shared/widgets/display/kelmaro_server_text";
 import { ownDirection } from "../../../../shared/widgets/display/kelmaro_ltr";
+import { useFailureText } from "../../../../shared/helpers/failure_localizations";
 
 export interface SettingsOption {
   readonly value: string;
@@ -40,6 +41,7 @@ export function SettingsSelect({
   testId?: string;
   unknownLabel?: (value: string) => string;
 }) {
+  const failureText = useFailureText();
   const shown = optionsWithValue(options, value, unknownLabel);
   const selected = shown.some((o) => o.value === value) ? value : "";
   return (
@@ -50,7 +52,7 @@ export function SettingsSelect({
       value={selected}
       disabled={disabled}
       error={!!error}
-      helperText={error ?? undefined}
+      helperText={failureText(error) ?? undefined}
       onChange={(e) => onChange(e.target.value)}
       slotProps={{ htmlInput: { "data-testid": testId }, select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } } } }}
       sx={{ mb: 1.5, "& .MuiSelect-select": { overflow: "hidden", textOverflow: "ellipsis" } }}

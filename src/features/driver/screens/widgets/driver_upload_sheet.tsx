@@ -36,6 +36,7 @@ import { driverText } from "../../models/driver_readers";
 import type { DriverTrip } from "../../models/driver_trip";
 import { driverUploadMaxBytes } from "../../services/driver_file_part";
 import { withoutBidiMarks } from "../../../../shared/models/support/support_constraints";
+import { useFailureText } from "../../../../shared/helpers/failure_localizations";
 
 export const driverProofTypes: readonly { readonly code: string; readonly label: string }[] = [
   { code: "POD", label: "Proof of delivery" },
@@ -68,6 +69,7 @@ export function driverPickRefusal(file: Pick<PickedFile, "name" | "size">, proof
 }
 
 function DocumentTypeField({ value, onChange, disabled, error }: { readonly value: string | null; readonly onChange: (id: string) => void; readonly disabled: boolean; readonly error: string | null }) {
+  const failureText = useFailureText();
   const t = useMobileText();
   const registry = useRegistry();
   const { state } = useController(driverDocumentTypesProvider);
@@ -90,7 +92,7 @@ function DocumentTypeField({ value, onChange, disabled, error }: { readonly valu
       onChange={(event) => onChange(event.target.value)}
       disabled={disabled}
       error={error !== null}
-      helperText={error ?? undefined}
+      helperText={failureText(error) ?? undefined}
       fullWidth
     >
       {types.map((type) => (
@@ -103,6 +105,7 @@ function DocumentTypeField({ value, onChange, disabled, error }: { readonly valu
 }
 
 function DriverUploadSheet({ trip }: { readonly trip: DriverTrip | null }) {
+  const failureText = useFailureText();
   const t = useMobileText();
   const actions = useWatch(driverActionsControllerProvider);
   const modals = useKelmaroModals();
@@ -248,7 +251,7 @@ function DriverUploadSheet({ trip }: { readonly trip: DriverTrip | null }) {
           </Box>
           {error !== null && (
             <Box role="alert" data-testid="driver-upload-error" sx={{ fontSize: 14, color: colors.error }}>
-              {error}
+              {failureText(error)}
             </Box>
           )}
           <Button

@@ -35,6 +35,7 @@ import { codePointLength, MAX_MESSAGE_CODE_POINTS, MAX_THREAD_SEARCH } from "../
 import { KelmaroSendButton } from "../../../../shared/widgets/inputs/kelmaro_send_button";
 import { UserMessageBubble } from "./widgets/user_message_bubble";
 import { UserMessageThreadTile } from "./widgets/user_message_thread_tile";
+import { useFailureText } from "../../../../shared/helpers/failure_localizations";
 
 export const THREAD_SEARCH_DELAY_MS = 300;
 /** Nearer the bottom than this, a new message brings the list down to it. */
@@ -45,10 +46,11 @@ export const unreadLine = (total: number, t: TextLookup): string =>
   total === 1 ? t("{value1} unread message", { value1: total }) : t("{value1} unread messages", { value1: total });
 
 function MessageError({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
+  const failureText = useFailureText();
   const t = useMobileText();
   return (
     <Box role="alert" data-testid="message-error" sx={{ display: "flex", alignItems: "center", gap: "8px", px: "4px" }}>
-      <Box sx={{ flex: 1, color: "error.main", fontSize: 13 }}>{message}</Box>
+      <Box sx={{ flex: 1, color: "error.main", fontSize: 13 }}>{failureText(message)}</Box>
       <Button size="small" onClick={onRetry}>
         {t("Refresh")}
       </Button>

@@ -78,6 +78,7 @@ import {
 import { operationText } from "../../utils/operations/user_operations_view";
 import { useRouteBuilderPage } from "./use_route_builder_page";
 import { formatPlanTime, OperationPickers } from "./widgets/user_operation_pickers";
+import { useFailureText } from "../../../../shared/helpers/failure_localizations";
 
 const RECURRING_TYPES = ["FIXED_TIME", "TIME_SLOT"];
 const ONE_OFF_TYPES = ["DATE_ONLY", "FIXED_TIME", "TIME_SLOT", "MULTI_DAY"];
@@ -151,6 +152,7 @@ export interface UserOperationPlanScreenProps {
 }
 
 export function UserOperationPlanScreen({ schedule = null, onClose }: UserOperationPlanScreenProps) {
+  const failureText = useFailureText();
   const l10n = useAppLocalizations();
   const t = (english: string, values?: Record<string, string>) => OperationsText.operationText(l10n, english, values);
   const localeTag = useLocaleTag();
@@ -589,7 +591,7 @@ export function UserOperationPlanScreen({ schedule = null, onClose }: UserOperat
 
           {error !== null && (
             <Alert ref={errorRef} severity="error" icon={<ErrorOutlineRounded />} role="alert" data-testid="operation-plan-error">
-              {error}
+              {failureText(error)}
             </Alert>
           )}
           <Box data-testid="operation-save-plan">

@@ -2,6 +2,7 @@
 // screen while a reload runs or after it failed; before that the section
 // shows the progress, the failure or that there is nothing yet.
 import Box from "@mui/material/Box";
+import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import { KelmaroEmptyState } from "../../../../../shared/widgets/display/kelmaro_empty_state";
@@ -21,6 +22,7 @@ export interface AdminPaymentsAnalyticsSectionProps {
 
 export function AdminPaymentsAnalyticsSection({ analytics, isLoading, errorMessage }: AdminPaymentsAnalyticsSectionProps) {
   const t = useMobileText();
+  const failureText = useFailureText();
   if (analytics === null) {
     if (isLoading) {
       return (
@@ -34,7 +36,7 @@ export function AdminPaymentsAnalyticsSection({ analytics, isLoading, errorMessa
     return (
       <KelmaroCard inset={16}>
         {errorMessage !== null ? (
-          <KelmaroServerText data-testid="admin-payments-analytics-error" text={errorMessage} />
+          <KelmaroServerText data-testid="admin-payments-analytics-error" text={failureText(errorMessage)} />
         ) : (
           <KelmaroEmptyState title={t("No analytics data")} message={t("Analytics will appear once payments are available.")} />
         )}

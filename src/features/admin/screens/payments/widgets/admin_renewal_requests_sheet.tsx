@@ -30,6 +30,7 @@ import { askRenewalCancellation, askRenewalConfirmation } from "./admin_renewal_
 import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
+import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
 
 function RequestCard({ request, busy, onAct }: { readonly request: JsonMap; readonly busy: boolean; readonly onAct: (confirm: boolean) => void }) {
   const t = useMobileText();
@@ -63,6 +64,7 @@ function RequestCard({ request, busy, onAct }: { readonly request: JsonMap; read
 }
 
 export function AdminRenewalRequestsSheet({ scrollRef }: { readonly scrollRef?: (element: HTMLElement | null) => void }) {
+  const failureText = useFailureText();
   const t = useMobileText();
   const toasts = useToastContext();
   const modals = useKelmaroModals();
@@ -102,7 +104,7 @@ export function AdminRenewalRequestsSheet({ scrollRef }: { readonly scrollRef?: 
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }} data-testid="renewal-requests-sheet">
       <Box sx={{ p: "12px 16px 0", fontSize: 13, color: "text.secondary" }}>{t("Review customer renewal requests. Confirm only payments actually received outside the app.")}</Box>
       {state.loading && <LinearProgress />}
-      {state.error !== null && <Box sx={{ px: "16px", pt: "8px", fontSize: 13, color: "error.main" }}>{state.error}</Box>}
+      {state.error !== null && <Box sx={{ px: "16px", pt: "8px", fontSize: 13, color: "error.main" }}>{failureText(state.error)}</Box>}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <KelmaroRefreshableScroll onRefresh={() => controller.load()} testId="renewal-requests-scroll" scrollRef={scrollRef}>
           <Box sx={{ p: "12px 16px", display: "flex", flexDirection: "column", gap: "12px" }}>

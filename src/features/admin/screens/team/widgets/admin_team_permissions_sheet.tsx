@@ -25,6 +25,7 @@ import type { AdminTeamPermissionAction, AdminTeamPermissionFeature, AdminTeamSc
 import type { AdminTeamPermissionSnapshot } from "../../../models/team/admin_team_permission_snapshot";
 import { changeAdminTeamGrant } from "../../../utils/team/admin_team_grant_rules";
 import { teamGrantsDirty, teamGrantsRaiseAccess } from "../../../utils/team/admin_team_grant_edits";
+import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
 
 const loadFailure = "Permissions could not be loaded.";
 const none = "NONE";
@@ -89,6 +90,7 @@ function FeatureCard(props: { readonly feature: AdminTeamPermissionFeature; read
 }
 
 export function AdminTeamPermissionsSheet({ memberId }: { readonly memberId: string }) {
+  const failureText = useFailureText();
   const t = useMobileText();
   const toasts = useToastContext();
   const modals = useKelmaroModals();
@@ -151,7 +153,7 @@ export function AdminTeamPermissionsSheet({ memberId }: { readonly memberId: str
           ))}
         {errorText !== null ? (
           <Box role="alert" sx={{ fontSize: 13, color: colors.error }}>
-            {errorText}
+            {failureText(errorText)}
           </Box>
         ) : null}
       </Box>

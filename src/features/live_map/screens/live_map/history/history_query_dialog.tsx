@@ -37,6 +37,7 @@ import {
   validateDateTimeRange,
   validateStopMinutes,
 } from "./history_query_form";
+import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
 
 const SEARCH_DELAY_MS = 300;
 const FIRST_DATE = new Date(2020, 0, 1);
@@ -51,6 +52,7 @@ export interface HistoryQueryDialogProps {
 }
 
 export function HistoryQueryDialog({ vehicles, hasFleet, initialRequest, route }: HistoryQueryDialogProps) {
+  const failureText = useFailureText();
   const t = useMobileText();
   const scope = useLocalizationScope();
   const form = useKelmaroForm();
@@ -110,7 +112,7 @@ export function HistoryQueryDialog({ vehicles, hasFleet, initialRequest, route }
           placeholder={t("Select date time range")}
           now={now}
         />
-        {rangeError !== null ? <Typography sx={{ color: "#B42318", fontSize: 12 }}>{rangeError}</Typography> : null}
+        {rangeError !== null ? <Typography sx={{ color: "#B42318", fontSize: 12 }}>{failureText(rangeError)}</Typography> : null}
         <Box sx={{ display: "flex", gap: 1.5, mt: 0.5 }}>
           <Box sx={{ flex: 1 }}>
             <KelmaroButton label={t("Cancel")} variant="secondary" height={42} fullWidth onClick={() => route.close()} />

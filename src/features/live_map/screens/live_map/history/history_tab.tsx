@@ -30,6 +30,7 @@ import { compareVehicleListOrder } from "../vehicle_texts";
 import { HistoryQueryDialog } from "./history_query_dialog";
 import { formatHistoryDuration, formatHistoryNumber, formatHistoryRequestSummary } from "./history_texts";
 import { HistoryTimelineList } from "./history_timeline_list";
+import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
 
 export const historySelectableVehicles = (vehicles: readonly VehicleSummary[]): VehicleSummary[] =>
   vehicles.filter((v) => v.imei.trim() !== "").sort(compareVehicleListOrder);
@@ -247,13 +248,14 @@ function HistoryLoadingState() {
 }
 
 function HistoryErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const failureText = useFailureText();
   const t = useMobileText();
   return (
     <Box data-testid="history-error" sx={{ m: "18px", display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
       <ErrorOutlineRounded color="error" sx={{ fontSize: 18, opacity: 0.9 }} />
       <Typography sx={{ mt: 1, fontSize: 12, fontWeight: 800 }}>{t("Unable to load history")}</Typography>
       <Typography color="text.secondary" sx={{ mt: 0.5, fontSize: 10, fontWeight: 500, lineHeight: 1.3 }}>
-        {message}
+        {failureText(message)}
       </Typography>
       <Box sx={{ mt: 1.5, width: 120 }}>
         <KelmaroButton label={t("Retry")} variant="secondary" height={38} fullWidth onClick={onRetry} />

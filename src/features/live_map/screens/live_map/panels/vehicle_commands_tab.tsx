@@ -35,6 +35,7 @@ import { prettyJson } from "../../../../../shared/utils/pretty_json";
 import { VehicleLogCodeBlock } from "../../../../../shared/widgets/display/log_code_block";
 import { showMapRowDetails, VehicleDetailGridFrame, VehicleRowDetailsFrame } from "./vehicle_log_details";
 import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
+import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
 
 export function vehicleCommandConnectionHint(vehicle: VehicleSummary, now: Date = new Date()): string {
   const connection = (vehicle.deviceConnectionStatus ?? "").trim().toLowerCase();
@@ -229,6 +230,7 @@ const MUTED_BORDER = "rgba(0, 0, 0, 0.06)";
 
 /** The last send's outcome: "Failed" and the message, or the progress message. */
 function VehicleCommandLatestStatusCard({ message, isError }: { message: string; isError: boolean }) {
+  const failureText = useFailureText();
   const t = useMobileText();
   const trimmed = message.trim();
   return (
@@ -244,7 +246,7 @@ function VehicleCommandLatestStatusCard({ message, isError }: { message: string;
           ) : null}
         </>
       ) : (
-        <Typography sx={{ fontSize: 13, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", wordBreak: "break-word" }}>{message}</Typography>
+        <Typography sx={{ fontSize: 13, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", wordBreak: "break-word" }}>{failureText(message)}</Typography>
       )}
     </Box>
   );

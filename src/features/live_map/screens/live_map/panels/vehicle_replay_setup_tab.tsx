@@ -20,6 +20,7 @@ import { defaultReplayRange } from "../../../models/replay_request";
 import { liveMapReplayControllerProvider } from "../../../controllers/live_map_replay_provider";
 import { vehicleDisplayName } from "../vehicle_texts";
 import { VehicleDetailsCardShell } from "./drawer_panels";
+import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
 
 const FIRST_DATE = new Date(2020, 0, 1);
 const DAY_MS = 86_400_000;
@@ -95,10 +96,11 @@ export function VehicleReplaySetupTab({ vehicle, scrollController }: VehicleRepl
 
 /** Shown as the map wrote it: these messages are not looked up. */
 function ReplaySetupMessage({ message }: { message: string }) {
+  const failureText = useFailureText();
   return (
     <Box role="status" data-testid="replay-setup-message" sx={{ display: "flex", alignItems: "center", gap: 0.75, px: 1.25, py: 1, borderRadius: "12px", border: 1, borderColor: "divider" }}>
       <InfoOutlined sx={{ fontSize: 14, color: "text.secondary" }} />
-      <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{message}</Typography>
+      <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{failureText(message)}</Typography>
     </Box>
   );
 }

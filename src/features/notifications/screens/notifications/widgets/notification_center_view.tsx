@@ -22,6 +22,7 @@ import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelm
 import type { AppNotification } from "../../../models/app_notification";
 import type { NotificationCenterState } from "../../../models/notification_center_state";
 import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
 
 export interface NotificationCenterViewProps {
   readonly state: NotificationCenterState;
@@ -81,6 +82,7 @@ const rowEstimate = 96;
 const rowKey = (item: AppNotification) => item.dedupeIdentity;
 
 export function NotificationCenterView({ state, onRefresh, onRetry, onLoadMore, onUnreadOnlyChanged, onMarkAllRead, onMarkRead }: NotificationCenterViewProps) {
+  const failureText = useFailureText();
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const markRead = useStableCallback(onMarkRead);
@@ -150,7 +152,7 @@ export function NotificationCenterView({ state, onRefresh, onRetry, onLoadMore, 
         </Button>
       </Box>
       {state.errorMessage !== null && !firstLoadFailed ? (
-        <KelmaroServerText role="alert" data-testid="notification-error-banner" text={state.errorMessage} sx={{ ...KelmaroTextStyles.body, px: 2, py: 1, color: colors.error, backgroundColor: colors.softSurface }} />
+        <KelmaroServerText role="alert" data-testid="notification-error-banner" text={failureText(state.errorMessage)} sx={{ ...KelmaroTextStyles.body, px: 2, py: 1, color: colors.error, backgroundColor: colors.softSurface }} />
       ) : null}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <KelmaroRefreshableScroll onRefresh={onRefresh} testId="notification-scroll" scrollRef={setScrollElement}>

@@ -12,6 +12,7 @@ import { buildAnalyticsSummary } from "../../../utils/payments/payments_analytic
 import { PaymentsKpiStrip, PaymentsRevenueCard } from "./payments_kpi_cards";
 import { PaymentsRevenueTrendChart } from "./payments_revenue_trend_chart";
 import { PaymentsStatusDistribution } from "./payments_status_distribution";
+import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
 
 export interface PaymentsAnalyticsSectionProps {
   readonly analytics: SuperadminTransactionsAnalytics | null;
@@ -66,6 +67,7 @@ function AnalyticsLoadingSkeleton() {
 }
 
 export function PaymentsAnalyticsSection({ analytics, isLoading, errorMessage }: PaymentsAnalyticsSectionProps) {
+  const failureText = useFailureText();
   const t = useMobileText();
   if (analytics === null) {
     if (isLoading) return <AnalyticsLoadingSkeleton />;
@@ -73,7 +75,7 @@ export function PaymentsAnalyticsSection({ analytics, isLoading, errorMessage }:
       <KelmaroCard inset={16} data-testid="payments-analytics-empty">
         {errorMessage !== null ? (
           <Box data-testid="payments-analytics-error" sx={{ color: "error.main", fontSize: 13 }}>
-            <KelmaroServerText text={errorMessage} />
+            <KelmaroServerText text={failureText(errorMessage)} />
           </Box>
         ) : (
           <KelmaroEmptyState title={t("No analytics data")} message={t("Analytics will appear once transactions are available.")} />

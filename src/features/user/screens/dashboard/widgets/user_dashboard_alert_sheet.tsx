@@ -13,8 +13,10 @@ import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelm
 import type { UserDashboardDeliveryLog, UserDashboardRecentAlertDetail } from "../../../models/dashboard/user_dashboard_recent_alert_detail";
 import { userDashboardRecentAlertProvider } from "../../../controllers/dashboard/user_dashboard_providers";
 import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
 
 function DeliveryLogRow({ log }: { readonly log: UserDashboardDeliveryLog }) {
+  const failureText = useFailureText();
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const formatter = useWatch(appDateFormatterProvider);
@@ -28,7 +30,7 @@ function DeliveryLogRow({ log }: { readonly log: UserDashboardDeliveryLog }) {
         ))}
         {log.at ? <time {...ownDirection} dateTime={log.at.toISOString()}>{formatter.formatDateTime(log.at)}</time> : null}
       </Box>
-      {log.error ? <KelmaroServerText text={log.error} sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant }} /> : null}
+      {log.error ? <KelmaroServerText text={failureText(log.error)} sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant }} /> : null}
     </Box>
   );
 }

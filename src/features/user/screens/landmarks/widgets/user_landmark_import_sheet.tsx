@@ -32,6 +32,7 @@ import { landmarkKindWords } from "./landmark_kind_words";
 import { LandmarkLineList } from "./landmark_line_list";
 import { LandmarkPill } from "./landmark_pill";
 import { LandmarkSheetScrollBody } from "./user_landmark_export_sheet";
+import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
 
 const TEMPLATE_COLUMNS: Readonly<Record<UserLandmarkEntityType, readonly string[]>> = {
   [UserLandmarkEntityType.geofence]: ["name", "type", "color", "isActive", "toleranceMeters", "radiusMeters", "centerLat", "centerLon", "coordinates", "description"],
@@ -120,6 +121,7 @@ function JobProgress({ job, entityType, failedCsvPath }: { readonly job: UserLan
   const toastContext = useToastContext();
   const registry = useRegistry();
   const { controller: sheet, state: submit } = useFormSheetSave();
+  const shownFailure = useFailureText();
   const failedLines = job.failedRows.map((row) => `${row.index !== null ? t("Row {value1}: ", { value1: row.index }) : ""}${row.name === "" ? t("(unnamed)") : row.name} \u2014 ${row.error}`);
 
   // Fetched with the signed-in account's credentials and saved here: no address with a token in it leaves the app.
@@ -130,7 +132,7 @@ function JobProgress({ job, entityType, failedCsvPath }: { readonly job: UserLan
       return fileSave().saveFile({ bytes, fileName, mimeType: "text/csv", extension: "csv" });
     };
     // The server's own words when its answer has them, as the other landmark requests show.
-    const failed = (error: unknown) => void ToastHelper.showError(t("Save failed: {value1}", { value1: failureText(error, errorText(error), FailureTextPolicies.serverWordsOnly) }), { context: toastContext });
+    const failed = (error: unknown) => void ToastHelper.showError(t("Save failed: {value1}", { value1: shownFailure(failureText(error, errorText(error), FailureTextPolicies.serverWordsOnly)) }), { context: toastContext });
     const saved = await sheet.submit(() => failedCsvPath !== null, download, failed);
     if (saved !== null && saved.value !== null) ToastHelper.showSuccess(t("Saved to {value1}", { value1: saved.value }), { context: toastContext });
   };
@@ -162,6 +164,7 @@ function JobProgress({ job, entityType, failedCsvPath }: { readonly job: UserLan
 }
 
 export function UserLandmarkImportBody({ entityType }: { readonly entityType: UserLandmarkEntityType }) {
+  const shownFailure = useFailureText();
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const ownerList = useControllerOnly(ownerLists[entityType]);
@@ -245,7 +248,7 @@ export function UserLandmarkImportBody({ entityType }: { readonly entityType: Us
         </Box>
         <KelmaroButton variant="secondary" label={t("Pick CSV")} icon={<UploadFileIcon />} onClick={busy ? null : () => void pickFile()} />
       </Box>
-      {readError !== null && <KelmaroServerText text={readError} sx={{ ...KelmaroTextStyles.body, color: colors.error }} />}
+      {readError !== null && <KelmaroServerText text={shownFailure(readError)} sx={{ ...KelmaroTextStyles.body, color: colors.error }} />}
       {reading && (
         <Box data-testid="csv-reading" sx={{ display: "flex", flexDirection: "column", gap: 0.75 }}>
           <Box sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant }}>{t("Checking rows…")}</Box>
@@ -270,7 +273,7 @@ export function UserLandmarkImportBody({ entityType }: { readonly entityType: Us
         fullWidth
       />
       {state.job && <JobProgress job={state.job} entityType={entityType} failedCsvPath={controller.failedCsvPath()} />}
-      {state.errorMessage !== null && <KelmaroServerText text={state.errorMessage} sx={{ ...KelmaroTextStyles.body, color: colors.error }} />}
+      {state.errorMessage !== null && <KelmaroServerText text={shownFailure(state.errorMessage)} sx={{ ...KelmaroTextStyles.body, color: colors.error }} />}
     </Box>
   );
 }

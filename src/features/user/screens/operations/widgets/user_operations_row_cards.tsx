@@ -20,6 +20,7 @@ import { operationDate, operationLabel, OperationsText } from "../../../utils/op
 import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { nested, operationCountText, operationText, recurringMenu, type RecurringAction } from "../../../utils/operations/user_operations_view";
 import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
 
 type Row = Readonly<Json>;
 
@@ -66,6 +67,7 @@ export function TripRowCard({
   onAction: (action: RecurringAction) => void;
   onOpen: () => void;
 }) {
+  const failureText = useFailureText();
   const t = (english: string, values?: Record<string, string>) => OperationsText.operationText(l10n, english, values);
   const locale = useLocaleTag();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
@@ -100,7 +102,7 @@ export function TripRowCard({
             <Typography variant="body2">{t("Next: {date}", { date: operationDate(row["nextOccurrence"], l10n, operationText(row["timezone"])) })}</Typography>
             {error !== null && (
               <Typography variant="body2" color="error">
-                {error}
+                {failureText(error)}
               </Typography>
             )}
           </>

@@ -9,6 +9,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroMapLayerSelectorButton } from "../../../../../shared/widgets/map/kelmaro_map_layer_selector";
 import type { UserTimelinePoint } from "../../../models/reports/user_timeline_point";
+import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
 
 const TimelineRouteMap = lazy(() => import("./timeline_route_map"));
 
@@ -60,6 +61,7 @@ function RouteMapBox({ points, startLat, startLon, layerId, onLayer }: Omit<Time
 }
 
 export function TimelineRouteMapSection({ points, loading, error, startLat, startLon, layerId, onLayer }: TimelineRouteMapSectionProps) {
+  const failureText = useFailureText();
   const t = useMobileText();
   // Kept while the points are the same, so the map is not drawn again on every build.
   const valid = useMemo(() => points?.filter((p) => p.isOnEarth) ?? null, [points]);
@@ -73,7 +75,7 @@ export function TimelineRouteMapSection({ points, loading, error, startLat, star
   if (error !== null) {
     return (
       <Box data-testid="timeline-map-error" sx={{ p: "12px", color: "#8A3333", fontSize: 12 }}>
-        {error}
+        {failureText(error)}
       </Box>
     );
   }

@@ -14,6 +14,7 @@ import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelm
 import { looksLikeWebAddress } from "../../../../../shared/utils/web_address";
 import { UserUpdateCompanyRequest, type UserSettingsCompany, UserSettingsSocialLinks } from "../../../models/settings/user_settings_model";
 import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/sheets/kelmaro_surface_sheet";
+import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
 
 export const companyRules = {
   required: (text: string): string | null => (text.trim() === "" ? "Company name is required." : null),
@@ -23,6 +24,7 @@ export const companyRules = {
 const optional = (text: string): string | null => (text.trim() === "" ? null : text.trim());
 
 function UserCompanyEditSheet({ route, company, onSave }: { route: KelmaroModalRoute<boolean>; company: UserSettingsCompany; onSave: (request: UserUpdateCompanyRequest) => Promise<boolean> }) {
+  const failureText = useFailureText();
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const shown = useShownFlag();
@@ -86,7 +88,7 @@ function UserCompanyEditSheet({ route, company, onSave }: { route: KelmaroModalR
         {social.map(([key, label]) => (
           <KelmaroTextField key={key} label={t(label)} controller={fields[key]} keyboardKind="url" keyboardAction={key === "github" ? "done" : "next"} />
         ))}
-        {sheet.errorMessage ? <Box sx={{ fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{sheet.errorMessage}</Box> : null}
+        {sheet.errorMessage ? <Box sx={{ fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{failureText(sheet.errorMessage)}</Box> : null}
         <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1, mt: 0.5 }}>
           <KelmaroButton label={t("Cancel")} variant="secondary" height={44} fullWidth onClick={sheet.submitting ? null : () => route.close(false)} />
           <KelmaroButton label={t("Save Company")} height={44} fullWidth loading={sheet.submitting} onClick={() => void save()} />

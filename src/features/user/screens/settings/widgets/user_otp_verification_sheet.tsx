@@ -11,6 +11,7 @@ import { KelmaroTextField } from "../../../../../shared/widgets/inputs/kelmaro_t
 import { useTextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/sheets/kelmaro_surface_sheet";
+import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
 
 /** Digits only, at most six: what a typed or pasted code keeps. */
 export const otpDigits = (text: string): string => text.replace(/[^0-9]/g, "").slice(0, 6);
@@ -23,6 +24,7 @@ export interface UserOtpVerificationSheetProps {
 }
 
 function UserOtpVerificationSheet({ route, title, subtitle, onSubmit, onResend }: UserOtpVerificationSheetProps & { route: KelmaroModalRoute<boolean> }) {
+  const failureText = useFailureText();
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const shown = useShownFlag();
@@ -84,7 +86,7 @@ function UserOtpVerificationSheet({ route, title, subtitle, onSubmit, onResend }
       </Box>
       {error ? (
         <Box data-testid="otp-sheet-error" sx={{ mt: 0.5, fontSize: 12, fontWeight: 600, color: "#808080" }}>
-          {error}
+          {failureText(error)}
         </Box>
       ) : null}
       <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1, mt: 1.5 }}>

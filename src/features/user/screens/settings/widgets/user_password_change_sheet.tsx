@@ -16,6 +16,7 @@ import { useTextEditingController, type TextEditingController } from "../../../.
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/sheets/kelmaro_surface_sheet";
 import { UserChangePasswordRequest } from "../../../models/settings/user_settings_model";
+import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
 
 const lengthRule = "Use 6–72 English characters.";
 
@@ -55,6 +56,7 @@ function PasswordField({ label, controller, validator, action, onSubmit }: { lab
 }
 
 function UserPasswordChangeSheet({ route, onSubmit }: { route: KelmaroModalRoute<boolean>; onSubmit: (request: UserChangePasswordRequest) => Promise<boolean> }) {
+  const failureText = useFailureText();
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const shown = useShownFlag();
@@ -82,7 +84,7 @@ function UserPasswordChangeSheet({ route, onSubmit }: { route: KelmaroModalRoute
           <PasswordField label={t("New Password")} controller={next} action="next" validator={(text) => passwordRules.next(text, current.text)} />
           <PasswordField label={t("Confirm new password")} controller={confirm} action="done" validator={(text) => passwordRules.confirm(text, next.text)} onSubmit={() => void save()} />
         </Box>
-        {sheet.errorMessage ? <Box sx={{ mt: 1, fontSize: 12, fontWeight: 600, color: "#808080" }}>{sheet.errorMessage}</Box> : null}
+        {sheet.errorMessage ? <Box sx={{ mt: 1, fontSize: 12, fontWeight: 600, color: "#808080" }}>{failureText(sheet.errorMessage)}</Box> : null}
         <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1, mt: 1.5 }}>
           <KelmaroButton label={t("Cancel")} variant="secondary" height={44} fullWidth onClick={sheet.submitting ? null : () => route.close(false)} />
           <KelmaroButton label={t("Update Password")} height={44} fullWidth loading={sheet.submitting} onClick={() => void save()} />

@@ -26,6 +26,7 @@ import type { UserSettingsController } from "../../../controllers/settings/user_
 import type { UserSettingsProfile } from "../../../models/settings/user_settings_model";
 import { userSettingsControllerProvider } from "../../../controllers/settings/user_settings_providers";
 import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/sheets/kelmaro_surface_sheet";
+import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
 
 const upper = (text: string | null | undefined): string => (text ?? "").trim().toUpperCase();
 const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, "");
@@ -59,6 +60,7 @@ function DisabledFieldPlaceholder({ label, hint }: { label: string; hint: string
 }
 
 function ReferenceRetryField({ label, value, message, onRetry }: { label: string; value: string; message: string | null; onRetry: () => void }) {
+  const failureText = useFailureText();
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const scope = useLocalizationScope();
@@ -71,7 +73,7 @@ function ReferenceRetryField({ label, value, message, onRetry }: { label: string
       <FieldFrame label={label}>
         <SyncProblemIcon sx={{ fontSize: 16, color: "#808080" }} />
         <Box sx={{ flex: 1, minWidth: 0, fontSize: 12, color: colors.onSurfaceVariant, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
-          {(message ?? "").trim() || t("Options unavailable.")}
+          {(failureText(message) ?? "").trim() || t("Options unavailable.")}
         </Box>
         <Button size="small" onClick={onRetry} sx={{ textTransform: "none" }}>
           {t("Retry")}
@@ -98,6 +100,7 @@ function useSeeded(text: string | null | undefined): TextEditingController {
 }
 
 function UserProfileEditSheet({ route, profile, controller }: EditSheetProps) {
+  const failureText = useFailureText();
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const shown = useShownFlag();
@@ -298,7 +301,7 @@ function UserProfileEditSheet({ route, profile, controller }: EditSheetProps) {
         <KelmaroTextField label={t("Address Line")} controller={line} keyboardAction="next" validator={Validators.address} />
         {places}
         <KelmaroTextField label={t("Pincode")} controller={pincode} hint={t("Optional")} keyboardKind="number" keyboardAction="done" maxLength={12} inputFormatters={[digitsOnly]} validator={Validators.pincodeOptional} onSubmit={() => void save()} />
-        {sheet.errorMessage ? <Box sx={{ fontSize: 12, fontWeight: 600, color: "#808080" }}>{sheet.errorMessage}</Box> : null}
+        {sheet.errorMessage ? <Box sx={{ fontSize: 12, fontWeight: 600, color: "#808080" }}>{failureText(sheet.errorMessage)}</Box> : null}
         <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1 }}>
           <KelmaroButton label={t("Cancel")} variant="secondary" height={44} fullWidth onClick={sheet.submitting ? null : () => route.close(false)} />
           <KelmaroButton label={t("Save Profile")} height={44} fullWidth loading={sheet.submitting} onClick={() => void save()} />

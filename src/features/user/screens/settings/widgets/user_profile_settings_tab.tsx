@@ -29,6 +29,7 @@ import { UserCompanySettingsCard } from "./user_company_settings_card";
 import { showCompanyEditSheet } from "./user_company_edit_sheet";
 import { showPasswordChangeSheet } from "./user_password_change_sheet";
 import { showProfileEditSheet } from "./user_profile_edit_sheet";
+import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
 
 export interface UserSettingsTabProps {
   state: UserSettingsState;
@@ -58,6 +59,7 @@ function PasswordActionCard({ onChangePassword }: { onChangePassword: () => void
 }
 
 function ProfileReferenceWarningCard({ message, onRetry }: { message: string | null; onRetry: () => void }) {
+  const failureText = useFailureText();
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   return (
@@ -65,7 +67,7 @@ function ProfileReferenceWarningCard({ message, onRetry }: { message: string | n
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
         <WarningAmberIcon sx={{ fontSize: 18, color: "#808080", flex: "none" }} />
         <Box sx={{ flex: 1, minWidth: 0, fontSize: 12, color: colors.onSurfaceVariant }}>
-          {(message ?? "").trim() || t("Country and mobile prefix references are unavailable. You can still edit manually.")}
+          {(failureText(message) ?? "").trim() || t("Country and mobile prefix references are unavailable. You can still edit manually.")}
         </Box>
         <Button variant="outlined" color="inherit" onClick={onRetry} sx={{ minHeight: 44, textTransform: "none", flex: "none" }}>
           {t("Retry")}

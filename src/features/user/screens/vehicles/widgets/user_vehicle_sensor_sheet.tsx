@@ -19,6 +19,7 @@ import { TextEditingController } from "../../../../../shared/widgets/inputs/text
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { UserVehicleSensor, UserVehicleSensorRunResult } from "../../../models/vehicles/user_vehicle_sensor";
 import type { UserVehicleDetailsEntry } from "../../../controllers/vehicles/user_vehicles_providers";
+import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
 
 const destructiveGrey = "#767676";
 const codeTooShort = "Code must be at least 5 characters.";
@@ -35,22 +36,24 @@ export function _runValueText(value: unknown): string {
 }
 
 function InlineMessage({ message, icon }: { readonly message: string; readonly icon: ReactNode }) {
+  const failureText = useFailureText();
   return (
     <Box
       role="status"
       sx={{ display: "flex", alignItems: "center", gap: "8px", p: "12px", borderRadius: "8px", color: destructiveGrey, backgroundColor: alpha(destructiveGrey, 0.05), border: `1px solid ${alpha(destructiveGrey, 0.18)}`, "& svg": { fontSize: 16 } }}
     >
       {icon}
-      <Box sx={{ fontSize: 12, fontWeight: 700 }}>{message}</Box>
+      <Box sx={{ fontSize: 12, fontWeight: 700 }}>{failureText(message)}</Box>
     </Box>
   );
 }
 
 function ResultRow({ label, value, error = false }: { readonly label: string; readonly value: string; readonly error?: boolean }) {
+  const failureText = useFailureText();
   return (
     <Box sx={{ display: "flex", mt: "4px", fontSize: 13 }}>
       <Box sx={{ width: 56, flexShrink: 0 }}>{label}</Box>
-      <Box sx={{ fontWeight: 700, color: error ? destructiveGrey : undefined, wordBreak: "break-word" }}>{value}</Box>
+      <Box sx={{ fontWeight: 700, color: error ? destructiveGrey : undefined, wordBreak: "break-word" }}>{failureText(value)}</Box>
     </Box>
   );
 }

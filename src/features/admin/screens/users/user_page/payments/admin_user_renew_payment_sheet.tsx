@@ -37,6 +37,7 @@ import { _renewInputProblem, _renewRequest, _renewSignature } from "../../../../
 import { AdminUserVehiclePagerFooter, useBorrowedVehiclePager } from "../widgets/admin_user_borrowed_vehicle_pager";
 import { AdminUserSelectableVehicleTile } from "../widgets/admin_user_selectable_vehicle_tile";
 import { AdminUserEmptyCard, AdminUserSectionLoader } from "../../widgets/admin_user_tab_sections";
+import { useFailureText } from "../../../../../../shared/helpers/failure_localizations";
 
 /** The modes of a payment received by hand, in the order offered. */
 export const renewPaymentModes = ["CASH", "BANK_TRANSFER", "CARD", "UPI", "OTHER"] as const;
@@ -93,6 +94,7 @@ export interface AdminUserRenewPaymentSheetProps {
 }
 
 export function AdminUserRenewPaymentSheet({ userId, onClose, scrollRef }: AdminUserRenewPaymentSheetProps) {
+  const failureText = useFailureText();
   const t = useMobileText();
   const toasts = useToastContext();
   const { controller, state } = useController(adminUserDetailsControllerProvider(userId));
@@ -186,7 +188,7 @@ export function AdminUserRenewPaymentSheet({ userId, onClose, scrollRef }: Admin
       </Box>
       {submitError !== null ? (
         <Box role="alert" data-testid="renew-submit-error" sx={{ px: "16px", pt: "8px", color: "error.main", fontSize: 13, fontWeight: 600 }}>
-          <KelmaroServerText text={submitError} />
+          <KelmaroServerText text={failureText(submitError)} />
         </Box>
       ) : null}
       <KelmaroSheetActionBar busy={state.isRenewingPayment} onCancel={onClose} confirmLabel={t("Renew")} confirmIcon={<CheckIcon />} onConfirm={() => void _submit()} />

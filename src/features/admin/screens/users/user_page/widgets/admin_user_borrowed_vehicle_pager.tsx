@@ -13,6 +13,7 @@ import { ServerListPagination } from "../../../../../../shared/paging/server_lis
 import { KelmaroServerText } from "../../../../../../shared/widgets/display/kelmaro_server_text";
 import type { AdminUserVehicle } from "../../../../models/users/admin_user_vehicle";
 import { AdminUserEmptyCard } from "../../widgets/admin_user_tab_sections";
+import { useFailureText } from "../../../../../../shared/helpers/failure_localizations";
 
 /** The pager's listener chained while the sheet is open: the controller's first, then the sheet's redraw; the kept one back on closing. */
 export function useBorrowedVehiclePager(pager: ServerListPager<AdminUserVehicle> | null): void {
@@ -46,12 +47,13 @@ export interface AdminUserVehiclePagerFooterProps {
 }
 
 export function AdminUserVehiclePagerFooter({ pager, rowCount, emptyText, testId, busy = false }: AdminUserVehiclePagerFooterProps) {
+  const failureText = useFailureText();
   return (
     <Box data-testid={`${testId}-pager`} sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
       {pager.isLoading ? <LinearProgress sx={{ height: 2 }} /> : null}
       {pager.error !== undefined ? (
         <Button variant="text" onClick={() => void pager.load()} sx={{ textTransform: "none", alignSelf: "flex-start" }}>
-          <KelmaroServerText text={pager.error} />
+          <KelmaroServerText text={failureText(pager.error)} />
         </Button>
       ) : null}
       {rowCount === 0 && !pager.isLoading ? <AdminUserEmptyCard message={emptyText} testId={`${testId}-empty`} /> : null}

@@ -20,8 +20,10 @@ import { _computeBalances, creditSummary } from "../../../../utils/administrator
 import { showSuperadminAssignCreditsSheet } from "../widgets/superadmin_assign_credits_sheet";
 import { SuperadminCreditLogCard } from "../widgets/superadmin_credit_log_card";
 import { SuperadminCreditSummaryGrid } from "../widgets/superadmin_credit_summary_grid";
+import { useFailureText } from "../../../../../../shared/helpers/failure_localizations";
 
 export function SuperadminAdminCreditHistoryTab({ controller, state }: { readonly controller: SuperadminAdminDetailsController; readonly state: SuperadminAdminDetailsState }) {
+  const failureText = useFailureText();
   const t = useMobileText();
   const modals = useKelmaroModals();
   const dates = useWatch(appDateFormatterProvider);
@@ -62,7 +64,7 @@ export function SuperadminAdminCreditHistoryTab({ controller, state }: { readonl
       </Box>
       {state.creditsErrorMessage !== null ? (
         <Box role="alert" data-testid="credits-inline-error" sx={{ mt: "12px", fontSize: 12, color: "error.main" }}>
-          {state.creditsErrorMessage}
+          {failureText(state.creditsErrorMessage)}
         </Box>
       ) : null}
       <Box data-testid="credit-log-list" sx={{ display: "flex", flexDirection: "column", gap: "8px", mt: "12px" }}>

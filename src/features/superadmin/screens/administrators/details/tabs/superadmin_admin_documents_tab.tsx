@@ -27,6 +27,7 @@ import type { SuperadminAdminDocument } from "../../../../models/administrators/
 import { _isImageDocument, documentTypeName } from "../../../../utils/administrators/superadmin_admin_document_display";
 import { SuperadminAdminDocumentCard } from "../widgets/superadmin_admin_document_card";
 import { SuperadminAdminDocumentSheet } from "../widgets/superadmin_admin_document_sheet";
+import { useFailureText } from "../../../../../../shared/helpers/failure_localizations";
 
 const openingTexts = { missing: "File URL is not available.", refused: "File URL is not available.", failed: "Could not open file." } as const;
 
@@ -41,6 +42,7 @@ export interface SuperadminAdminDocumentsTabProps {
 }
 
 export function SuperadminAdminDocumentsTab({ controller, state, scrollElement = null }: SuperadminAdminDocumentsTabProps) {
+  const failureText = useFailureText();
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const toasts = useToastContext();
@@ -108,7 +110,7 @@ export function SuperadminAdminDocumentsTab({ controller, state, scrollElement =
       )}
       {state.documentsErrorMessage !== null && (
         <Box data-testid="admin-documents-refresh-error" sx={{ mt: "8px", fontSize: 12, color: colors.error }}>
-          {state.documentsErrorMessage.trim() || t("Unable to refresh documents.")}
+          {failureText(state.documentsErrorMessage).trim() || t("Unable to refresh documents.")}
         </Box>
       )}
       <Box sx={{ mt: "12px", display: "flex", flexDirection: "column", gap: "8px" }}>

@@ -23,6 +23,7 @@ import type { SuperadminAdminDetailsState } from "../../../../models/administrat
 import { vehiclePageCounts } from "../../../../utils/administrators/superadmin_admin_vehicle_display";
 import { SuperadminAdminVehicleCard } from "../widgets/superadmin_admin_vehicle_card";
 import { honestFigure } from "../../../../../../shared/utils/figure_text";
+import { useFailureText } from "../../../../../../shared/helpers/failure_localizations";
 
 function SummaryTile({ icon, label, value }: { readonly icon: ReactNode; readonly label: string; readonly value: number }) {
   return (
@@ -37,6 +38,7 @@ function SummaryTile({ icon, label, value }: { readonly icon: ReactNode; readonl
 }
 
 function VehiclesBody({ controller, state }: { controller: SuperadminAdminDetailsController; state: SuperadminAdminDetailsState }) {
+  const failureText = useFailureText();
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
   const search = useTextEditingController();
@@ -65,7 +67,7 @@ function VehiclesBody({ controller, state }: { controller: SuperadminAdminDetail
       </Box>
       {state.vehiclesErrorMessage !== null && (
         <Box data-testid="admin-vehicles-refresh-error" sx={{ mt: "8px", fontSize: 12, color: colors.error }}>
-          {state.vehiclesErrorMessage.trim() || t("Unable to refresh vehicles.")}
+          {failureText(state.vehiclesErrorMessage).trim() || t("Unable to refresh vehicles.")}
         </Box>
       )}
       <Box sx={{ mt: "12px", mb: "20px" }}>
