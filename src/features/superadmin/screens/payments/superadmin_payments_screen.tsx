@@ -121,7 +121,8 @@ export function SuperadminPaymentsScreen() {
 
   const body = (
     <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="superadmin-payments-scroll" scrollRef={setScrollElement}>
-      <Box sx={{ maxWidth: 920, mx: "auto", p: "12px", display: "flex", flexDirection: "column", gap: "12px" }}>
+      {/* As wide as the scroll view, never as wide as what it holds: a chart's labels cut short may not widen the page. */}
+      <Box sx={{ width: "100%", maxWidth: 920, mx: "auto", p: "12px", boxSizing: "border-box", display: "flex", flexDirection: "column", gap: "12px" }}>
         <KelmaroCard inset={12} data-testid="superadmin-payments-header">
           <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
             <Box sx={{ flex: 1, minWidth: 0, fontSize: 12, color: "text.secondary" }}>{t("Transactions and revenue")}</Box>
