@@ -46,16 +46,15 @@ describe("the superadmin's payment analytics in the browser", () => {
 
   const texts = (page: Page, testId: string) => page.getByTestId(testId).allTextContents();
 
-  it("shows the first currency only, the ranked modes, the status shares and five trend points with four dates", async () => {
+  it("shows each currency's revenue, none as the total and no average of one as the other's, the ranked modes, the status shares and five trend points with four dates", async () => {
     suite.server.on("GET", "/superadmin/transactions/analytics", ok(twoCurrencies));
     const page = await openPayments();
     const analytics = page.getByTestId("payments-analytics");
     await analytics.waitFor();
 
     expect(await texts(page, "payments-kpi-value")).toEqual(["10", "3", "1"]);
-    expect(await page.getByTestId("payments-revenue-total").textContent()).toBe("EUR 1,234.5");
-    expect(await page.getByTestId("payments-revenue-average").textContent()).toBe("Avg EUR 411.5 per transaction");
-    expect(await analytics.getByText("USD", { exact: false }).count()).toBe(0);
+    expect(await page.getByTestId("payments-revenue-total").locator(":scope > *").allTextContents()).toEqual(["EUR 1,234.5", "USD 99"]);
+    expect(await page.getByTestId("payments-revenue-average").count()).toBe(0);
     expect(await texts(page, "payments-mode-row")).toEqual(["Cash5", "Card3", "UPI3"]);
     expect(await texts(page, "payments-status-legend")).toEqual(["Success 71.4%", "Pending 21.4%", "Failed 7.1%"]);
 
