@@ -173,7 +173,7 @@ describe("sample data", () => {
       expect(await visitTiles(page, tiles, offlineTexts)).toEqual(Object.keys(tiles).map((path) => `${path}: ok`));
     }));
 
-  it("signs the owner in as a sub-user it made with no vehicles: the sub-user sees no vehicle and its own profile as made", { timeout: 60_000 }, () =>
+  it("signs the owner in as a sub-user it made with no vehicles: the sub-user sees no vehicle on its list or its dashboard, and its own profile as made", { timeout: 60_000 }, () =>
     onDevice("fleet.owner", async (page) => {
       await navigateInApp(page, "/user/accounts/sub-users");
       await page.getByRole("button", { name: "Create Sub User" }).first().click();
@@ -190,6 +190,10 @@ describe("sample data", () => {
       await page.getByTestId("home-tile-/user/vehicles").click();
       await page.getByText("No vehicles").first().waitFor();
       expect(await page.getByText("Delivery Car 01").count()).toBe(0);
+      await page.goBack();
+      // The dashboard counts the vehicles the sub-user was given, as its list does: none.
+      await page.getByTestId("home-tile-/user/dashboard").click();
+      await expect.poll(() => page.getByTestId("fleet-status-all").textContent()).toBe("0");
       await page.goBack();
       await page.getByTestId("home-tile-/user/settings").click();
       await page.getByText("yard.clerk").first().waitFor();

@@ -3,6 +3,7 @@ import { ApiClient } from "../api/api_client";
 import { createApiHttpClient } from "../api/interceptors/api_http_client";
 import { ApiBaseUrlController } from "../config/api_base_url_controller";
 import { AppConfig } from "../config/app_config";
+import { setSampleFleetAccount } from "../../shared/samples/sample_fleet_scope";
 import { DemoApiPolicyOnDemand } from "../demo/demo_api_policy_on_demand";
 import { DemoModeStore } from "../demo/demo_mode_store";
 import { DemoSessionService } from "../demo/demo_session_service";
@@ -60,6 +61,8 @@ export const httpClientProvider = provider("httpClientProvider", (ref) => {
 export const apiClientProvider = provider("apiClientProvider", (ref) => {
   const demoStore = ref.watch(demoModeStoreProvider);
   const registry = ref.registry;
+  // On built-in sample data the sample fleet shows a sub-user only what it was given.
+  if (AppConfig.useMockData) setSampleFleetAccount(() => registry.read(tokenStorageProvider).cachedActiveUser);
   // Both asked at each request: switching demo mode or the signed-in
   // account needs no rebuild.
   return new ApiClient(

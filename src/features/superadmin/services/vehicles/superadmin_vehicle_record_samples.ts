@@ -3,11 +3,27 @@
 // through the same reader as a server reply would.
 
 import type { Json } from "../../../../core/utils/json_readers";
+import { sampleVehiclesInView } from "../../../../shared/samples/sample_fleet_scope";
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
-/** The five rows of the sample fleet list; the sample details read them too. */
+/**
+ * The rows of the sample fleet the signed-in account sees (the five of the
+ * list, a sub-user's given ones alone); every sample screen reads them.
+ */
 export function sampleVehicleListRows(): Json[] {
+  const inView = sampleVehiclesInView();
+  const rows = sampleFleetRows();
+  return inView === null ? rows : rows.filter((row) => inView.has(String(row["_id"])));
+}
+
+/** A fleet vehicle's number, 1 for "veh-1": the sample answers that number their vehicles use it. */
+export function sampleFleetNumber(vehicleId: unknown): number {
+  return Number(/(\d+)$/.exec(String(vehicleId))?.[1] ?? Number.NaN);
+}
+
+/** The five rows of the whole sample fleet, whoever is signed in: what the owner gives its sub-users. */
+export function sampleFleetRows(): Json[] {
   const row = (
     n: number,
     name: string,
@@ -40,7 +56,8 @@ export function sampleVehicleListRows(): Json[] {
 }
 
 export function sampleVehicleListPayload(): Json {
-  return { totalVehicles: 5, vehicles: sampleVehicleListRows() };
+  const vehicles = sampleVehicleListRows();
+  return { totalVehicles: vehicles.length, vehicles };
 }
 
 export function sampleVehicleEventsPayload(imei: string, start: number, limit: number, now: number): Json {

@@ -2,7 +2,7 @@
 // workspace scope.
 import { workspaceApiClientProvider } from "../../../../core/access/workspace_api_client";
 import { AppConfig } from "../../../../core/config/app_config";
-import { provider, stateFamily, stateProvider, type ProviderRef } from "../../../../core/providers/index";
+import { provider, stateFamily, stateProvider } from "../../../../core/providers/index";
 import { ServerListPager } from "../../../../shared/paging/server_list_pager";
 import { UserVehicleDetailsProviderArgs, type UserVehicleDetailsState } from "../../models/vehicles/user_vehicle_details_state";
 import { UserVehicleListItem } from "../../models/vehicles/user_vehicle_list_item";
@@ -11,18 +11,10 @@ import { SampleUserVehicleService, sampleUserVehiclePage } from "../../services/
 import { UserVehicleService } from "../../services/vehicles/user_vehicle_service";
 import { UserVehicleDetailsController } from "./user_vehicle_details_controller";
 import { UserVehiclesController } from "./user_vehicles_controller";
-import { sampleSubUserBookProvider } from "../accounts/user_accounts_providers";
-
-/** On built-in sample data, the vehicles the signed-in account may see: a sub-user only those its owner gave it. */
-function sampleVisibleVehicles(ref: ProviderRef): () => ReadonlySet<string> | null {
-  const api = ref.watch(workspaceApiClientProvider);
-  const book = ref.watch(sampleSubUserBookProvider);
-  return () => book.visibleVehicles(api.cachedActiveUser);
-}
 
 export const userVehicleServiceProvider = provider("userVehicleServiceProvider", (ref) => {
   const api = ref.watch(workspaceApiClientProvider);
-  return AppConfig.useMockData ? new SampleUserVehicleService(api, sampleVisibleVehicles(ref)) : new UserVehicleService(api);
+  return AppConfig.useMockData ? new SampleUserVehicleService(api) : new UserVehicleService(api);
 });
 
 export const userVehiclesControllerProvider = stateProvider<UserVehiclesController, UserVehiclesState>(
@@ -30,9 +22,8 @@ export const userVehiclesControllerProvider = stateProvider<UserVehiclesControll
   (ref) => {
     const api = ref.watch(workspaceApiClientProvider);
     ref.watch(userVehicleServiceProvider);
-    const visible = AppConfig.useMockData ? sampleVisibleVehicles(ref) : null;
-    const pager = visible
-      ? ServerListPager.withSource(async (query) => sampleUserVehiclePage(query, visible()))
+    const pager = AppConfig.useMockData
+      ? ServerListPager.withSource(async (query) => sampleUserVehiclePage(query))
       : new ServerListPager(api, "/user/vehicles", (rows) => UserVehicleListItem.listFromJson(rows), { rowsKey: "vehicles" });
     const controller = new UserVehiclesController(pager);
     ref.onDispose(() => controller.dispose());

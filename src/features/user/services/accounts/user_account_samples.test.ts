@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ApiClient } from "../../../../core/api/api_client";
 import { CreateUserDriverRequest, UpdateUserDriverRequest } from "../../models/accounts/user_driver_requests";
 import { UserDriverDocumentMutationRequest } from "../../models/accounts/user_driver_document";
@@ -14,6 +14,13 @@ import { SampleUserSubUserService } from "./user_sub_user_samples";
 import { SampleSubUserBook } from "./user_sub_user_sample_book";
 import { SampleUserVehicleService, sampleUserVehiclePage } from "../vehicles/user_vehicle_samples";
 import { SampleUserSettingsService } from "../settings/user_settings_samples";
+import { setSampleFleetAccount } from "../../../../shared/samples/sample_fleet_scope";
+import { SampleSuperadminVehicleService } from "../../../superadmin/services/vehicles/sample_superadmin_vehicle_service";
+import { UserDashboardSampleSource } from "../dashboard/user_dashboard_samples";
+import { SampleUserReportService } from "../reports/user_report_samples";
+import { SampleUserShareTrackLinkService } from "../track_links/user_share_track_link_samples";
+import { UserOperationSamples } from "../operations/user_operation_samples";
+import { sampleAccountVehicles } from "./user_driver_sample_rows";
 
 // No client: a request would throw, so every answer is proved local.
 const api = {} as ApiClient;
@@ -53,22 +60,51 @@ describe("the sample sub-users", () => {
 });
 
 describe("a sample sub-user's own session", () => {
-  it("sees only the vehicles its owner gave it, and its profile as the owner made it: no credits, nothing verified, joined when made", async () => {
+  const owner = new CurrentUser({ id: "1", name: "User", email: "", role: "user", username: "fleet.owner" });
+  let signedIn: CurrentUser = owner;
+  beforeEach(() => setSampleFleetAccount(() => signedIn));
+  afterEach(() => setSampleFleetAccount(() => null));
+
+  // Every owner screen's built-in source, by the vehicles it shows (the dashboard by its count), with what the owner sees.
+  const truck = ["Cargo Truck 07"];
+  const fleetNames = ["Delivery Car 01", "Cargo Truck 07", "Rider Bike 02", "Field Car 12", "Staff Car 03"];
+  const screens: readonly (readonly [string, () => Promise<unknown>, unknown, unknown, unknown])[] = [
+    ["the vehicle list", async () => sampleUserVehiclePage({}).rows.map((vehicle) => vehicle.name), fleetNames, [], truck],
+    ["the map", async () => (await new SampleSuperadminVehicleService(api).getMapTelemetry()).vehicles.map((vehicle) => vehicle.name), fleetNames, [], truck],
+    ["the dashboard's fleet status", async () => (await new UserDashboardSampleSource().getFleetStatus()).all, 5, 0, 1],
+    ["the reports' vehicles", async () => (await new SampleUserReportService(api, () => {}).getOptions()).vehicles.map((vehicle) => vehicle.name), fleetNames, [], truck],
+    ["a new link's vehicles", async () => (await new SampleUserShareTrackLinkService(api).getVehicles()).map((vehicle) => vehicle.name), fleetNames, [], truck],
+    ["the links", async () => (await new SampleUserShareTrackLinkService(api).getShareTrackLinks(50, 1, "")).links.map((link) => `${link.uniqueCode}: ${link.vehicles.map((vehicle) => vehicle.name).join(", ")}`), ["KLM7F3A9C: Delivery Car 01", "KLM2B8D41: Cargo Truck 07, Rider Bike 02", "KLM9E0C55: Field Car 12"], [], ["KLM2B8D41: Cargo Truck 07"]],
+    ["the trips", async () => [...new Set((new UserOperationSamples().read("trips", {})["items"] as { vehicle: { name: string } }[]).map((trip) => trip.vehicle.name))], ["Delivery Car 01", "Cargo Truck 07"], [], truck],
+    ["a driver's vehicle choices", async () => sampleAccountVehicles().map((vehicle) => vehicle["name"]), fleetNames, [], truck],
+  ];
+
+  it.each(screens)("shows on %s only the vehicles its owner gave it, and the owner the whole fleet", async (_screen, shown, whole, none, given) => {
     const book = new SampleSubUserBook();
     const subUsers = new SampleUserSubUserService(api, book);
     const made = await subUsers.createSubUser(new CreateUserSubUserRequest({ name: "Yard Clerk", username: "yard.clerk", password: "secret1", isActive: true }));
-    const account = new CurrentUser({ id: made.id, name: "Yard Clerk", email: "", role: "subuser", username: "yard.clerk" });
-    const vehicles = new SampleUserVehicleService(api, () => book.visibleVehicles(account));
-    expect(sampleUserVehiclePage({}, book.visibleVehicles(account)).meta.total).toBe(0);
+    expect(await shown()).toEqual(whole);
+    signedIn = new CurrentUser({ id: made.id, name: "Yard Clerk", email: "", role: "subuser", username: "yard.clerk" });
+    expect(await shown()).toEqual(none);
     await subUsers.assignVehicles(made.id, ["2"]);
-    expect(sampleUserVehiclePage({}, book.visibleVehicles(account)).rows.map((v) => v.name)).toEqual(["Cargo Truck 07"]);
+    expect(await shown()).toEqual(given);
+    signedIn = owner;
+    expect(await shown()).toEqual(whole);
+  });
+
+  it("opens only a given vehicle's page, and sees its profile as the owner made it: no credits, nothing verified, joined when made", async () => {
+    const book = new SampleSubUserBook();
+    const subUsers = new SampleUserSubUserService(api, book);
+    const made = await subUsers.createSubUser(new CreateUserSubUserRequest({ name: "Yard Clerk", username: "yard.clerk", password: "secret1", isActive: true }));
+    signedIn = new CurrentUser({ id: made.id, name: "Yard Clerk", email: "", role: "subuser", username: "yard.clerk" });
+    await subUsers.assignVehicles(made.id, ["2"]);
+    const vehicles = new SampleUserVehicleService(api);
     expect((await vehicles.getVehicleById("veh-2")).name).toBe("Cargo Truck 07");
     await expect(vehicles.getVehicleById("veh-1")).rejects.toMatchObject({ statusCode: 404 });
-    // The owner sees the whole fleet.
-    expect(book.visibleVehicles(new CurrentUser({ id: "1", name: "User", email: "", role: "user", username: "fleet.owner" }))).toBeNull();
 
-    const profile = await new SampleUserSettingsService(api, account, book.account(made.id)).getProfile();
+    const profile = await new SampleUserSettingsService(api, signedIn, book.account(made.id)).getProfile();
     expect([profile.name, profile.username, profile.mobilePrefix, profile.mobileNumber, profile.credits, profile.isEmailVerified, profile.createdAt?.getTime()]).toEqual(["Yard Clerk", "yard.clerk", null, null, null, false, made.createdAt?.getTime()]);
+    signedIn = owner;
   });
 });
 

@@ -3,8 +3,7 @@
 // for the app's life, so a sub-user's own session reads what its owner made
 // and the owner finds it again after signing out of it.
 import type { Json } from "../../../../core/utils/json_readers";
-import type { CurrentUser } from "../../../auth/models/current_user";
-import { sampleVehicleListRows } from "../../../superadmin/services/vehicles/superadmin_vehicle_record_samples";
+import { seededSubUserVehicles, setSampleSubUserVehicles } from "../../../../shared/samples/sample_fleet_scope";
 
 function sampleSubUserRows(): Json[] {
   const row = (n: number, name: string, username: string, isActive: boolean): Json => ({
@@ -22,13 +21,15 @@ function sampleSubUserRows(): Json[] {
 
 export class SampleSubUserBook {
   readonly rows = sampleSubUserRows();
-  /** By sub-user, the sample fleet's vehicles given to it, numbered as the sub-user forms offer them (1 for the fleet's first). */
-  readonly assigned = new Map<string, number[]>([
-    ["su-1", [1, 2, 3, 4, 5]],
-    ["su-2", [2]],
-  ]);
+  /** By sub-user, the ids of the sample fleet's vehicles given to it. */
+  readonly assigned = seededSubUserVehicles();
   readonly disabled = new Map<string, { features: string[]; reports: string[] }>([["su-2", { features: ["transactions"], reports: ["logs"] }]]);
   private nextId = 1;
+
+  constructor() {
+    // What a sub-user's own session sees of the sample fleet follows what this book gives it.
+    setSampleSubUserVehicles((id) => this.assigned.get(id));
+  }
 
   newId(): string {
     return `su-sample-${this.nextId++}`;
@@ -37,16 +38,5 @@ export class SampleSubUserBook {
   /** The sub-user's account as the owner made it, or none. */
   account(id: string): Json | undefined {
     return this.rows.find((row) => row["uid"] === id);
-  }
-
-  /**
-   * The sample fleet's vehicle ids the signed-in account may see: every one
-   * for the owner, only those given to it for a sub-user (none for one the
-   * book does not hold).
-   */
-  visibleVehicles(account: CurrentUser | null | undefined): ReadonlySet<string> | null {
-    if (account?.role !== "subuser") return null;
-    const fleet = sampleVehicleListRows();
-    return new Set((this.assigned.get(account.id) ?? []).map((n) => String(fleet[n - 1]?.["_id"])));
   }
 }

@@ -5,16 +5,18 @@
 import type { ApiClient } from "../../../../core/api/api_client";
 import { ApiException } from "../../../../core/api/api_exception";
 import { reportKeys, userFeatureKeys } from "../../../../core/access/mobile_access";
-import { sampleVehicleListRows } from "../../../superadmin/services/vehicles/superadmin_vehicle_record_samples";
+import { sampleFleetNumber, sampleFleetRows } from "../../../superadmin/services/vehicles/superadmin_vehicle_record_samples";
 import { SampleSubUserBook } from "./user_sub_user_sample_book";
 import { UserSubUserService } from "./user_sub_user_service";
 
 type Json = Record<string, unknown>;
 
-/** The sample fleet as the sub-user forms offer it: ids are numbers here. */
+/** The owner's whole sample fleet as the sub-user forms offer it: ids are the fleet's numbers here. */
 function vehicles(): Json[] {
-  return sampleVehicleListRows().map((row, index) => ({ id: index + 1, name: row["name"], plateNumber: row["plateNumber"], vin: "", device: { imei: row["imei"] } }));
+  return sampleFleetRows().map((row) => ({ id: sampleFleetNumber(row["_id"]), name: row["name"], plateNumber: row["plateNumber"], vin: "", device: { imei: row["imei"] } }));
 }
+
+const fleetId = (n: number) => `veh-${n}`;
 
 const allOn = (keys: readonly string[]) => Object.fromEntries(keys.map((key) => [key, true]));
 
@@ -50,7 +52,7 @@ export class SampleUserSubUserService extends UserSubUserService {
     const { row, rest } = this.target(path);
     const id = String(row["uid"]);
     if (rest === "") return parser(structuredClone(row));
-    if (rest === "vehicles") return parser({ vehicles: vehicles().filter((vehicle) => (this.book.assigned.get(id) ?? []).includes(Number(vehicle["id"]))) });
+    if (rest === "vehicles") return parser({ vehicles: vehicles().filter((vehicle) => (this.book.assigned.get(id) ?? []).includes(fleetId(Number(vehicle["id"])))) });
     if (rest === "permissions") return parser(this.permissions(id));
     throw new ApiException("Not available on sample data", 404);
   }
@@ -70,7 +72,7 @@ export class SampleUserSubUserService extends UserSubUserService {
       return parser(null);
     }
     if (rest === "vehicles/assign" || rest === "vehicles/unassign") {
-      const ids = Array.isArray(fields["vehicleIds"]) ? fields["vehicleIds"].map(Number) : [];
+      const ids = Array.isArray(fields["vehicleIds"]) ? fields["vehicleIds"].map((n) => fleetId(Number(n))) : [];
       const held = this.book.assigned.get(id) ?? [];
       this.book.assigned.set(id, rest === "vehicles/assign" ? [...new Set([...held, ...ids])] : held.filter((vehicle) => !ids.includes(vehicle)));
       return parser(null);

@@ -7,7 +7,7 @@ import { ApiException } from "../../../../core/api/api_exception";
 import type { CancelToken } from "../../../../core/api/cancel_token";
 import type { Json } from "../../../../core/utils/json_readers";
 import { sampleUserLandmarks } from "../../../../shared/samples/sample_landmark_records";
-import { sampleVehicleListRows } from "../../../superadmin/services/vehicles/superadmin_vehicle_record_samples";
+import { sampleFleetNumber, sampleVehicleListRows } from "../../../superadmin/services/vehicles/superadmin_vehicle_record_samples";
 import { sampleUserDriverRows } from "../accounts/user_driver_sample_rows";
 import { operationMap, UserOperationsService } from "./user_operations_service";
 
@@ -25,9 +25,9 @@ function at(now: Date, offset: number, hours: number): Date {
   return day;
 }
 
-/** The sample fleet's vehicle `n` as the operations answers name it: ids are numbers here. */
+/** The sample fleet's vehicle `n` as the operations answers name it (ids are numbers here), none when the account does not see it. */
 function vehicleOf(n: number): Json | null {
-  const row = sampleVehicleListRows()[n - 1];
+  const row = sampleVehicleListRows().find((vehicle) => sampleFleetNumber(vehicle["_id"]) === n);
   return row ? { id: n, name: row["name"], plateNumber: row["plateNumber"], imei: row["imei"] } : null;
 }
 
@@ -57,12 +57,13 @@ export class UserOperationSamples {
   constructor(private readonly now: () => Date = () => new Date()) {
     const today = now();
     this.trips = [];
-    for (let offset = -3; offset <= 3; offset++) rounds.forEach((round, r) => this.trips.push(this.trip(round, today, offset, r)));
+    // A trip of a vehicle the account does not see (a sub-user's) is not the account's.
+    for (let offset = -3; offset <= 3; offset++) rounds.forEach((round, r) => (vehicleOf(Number(round.driverId)) === null ? undefined : this.trips.push(this.trip(round, today, offset, r))));
     const [ravi, meera] = sampleUserDriverRows();
     this.recurring = [
       { id: "rec-1", title: "Weekday milk run", status: "ACTIVE", vehicle: vehicleOf(1), driver: { id: ravi!["id"], name: ravi!["name"] }, scheduleType: "TIME_SLOT", startTime: "08:00", endTime: "12:00", weekdays: [1, 2, 3, 4, 5], startDate: dayKey(at(today, -30, 0)), exceptionDates: [], routeId: 1, timezone: zone(), nextOccurrence: at(today, 1, 8).toISOString(), version: 1 },
       { id: "rec-2", title: "Weekend restock", status: "PAUSED", vehicle: vehicleOf(2), driver: { id: meera!["id"], name: meera!["name"] }, scheduleType: "TIME_SLOT", startTime: "09:00", endTime: "13:00", weekdays: [6], startDate: dayKey(at(today, -30, 0)), exceptionDates: [], routeId: 1, timezone: zone(), version: 1 },
-    ];
+    ].filter((plan) => plan.vehicle !== null);
   }
 
   /** The status a trip of the round has at `now`: done before, under way within, planned after; one failed day. */
@@ -173,9 +174,10 @@ export class UserOperationSamples {
       const routes = sampleUserLandmarks().routes.filter((route) => route["isActive"] !== false);
       return {
         timezone: zone(),
-        vehicles: sampleVehicleListRows().map((_, index) => {
-          const driver = this.drivers().find((row) => (row["vehicle"] as Json | null)?.["id"] === index + 1);
-          return { ...vehicleOf(index + 1), ...(driver ? { driver: { id: driver["id"], name: driver["name"] }, eligible: true } : { eligible: false, eligibility: "DRIVER_REQUIRED" }) };
+        vehicles: sampleVehicleListRows().map((vehicle) => {
+          const n = sampleFleetNumber(vehicle["_id"]);
+          const driver = this.drivers().find((row) => (row["vehicle"] as Json | null)?.["id"] === n);
+          return { ...vehicleOf(n), ...(driver ? { driver: { id: driver["id"], name: driver["name"] }, eligible: true } : { eligible: false, eligibility: "DRIVER_REQUIRED" }) };
         }),
         drivers: sampleUserDriverRows().filter((driver) => driver["status"] === "ACTIVE").map((driver) => ({ id: driver["id"], name: driver["name"] })),
         routes: routes.map((route, index) => ({ id: index + 1, name: route["name"], description: route["description"] ?? "", stopCount: Array.isArray(route["stops"]) ? route["stops"].length : 0 })),

@@ -4,16 +4,16 @@
 // the configured server, as a real link does; nothing is sent.
 import { ApiException } from "../../../../core/api/api_exception";
 import type { CancelToken } from "../../../../core/api/cancel_token";
-import { sampleVehicleListRows } from "../../../superadmin/services/vehicles/superadmin_vehicle_record_samples";
+import { sampleFleetNumber, sampleVehicleListRows } from "../../../superadmin/services/vehicles/superadmin_vehicle_record_samples";
 import { shareTrackLinksPath, UserShareTrackLinkService } from "./user_share_track_link_service";
 
 type Json = Record<string, unknown>;
 
 const DAY = 24 * 3_600_000;
 
-/** The sample fleet as the link form offers it: ids are numbers here. */
+/** The sample fleet the account sees, as the link form offers it: ids are the fleet's numbers here. */
 function vehicles(): Json[] {
-  return sampleVehicleListRows().map((row, index) => ({ id: index + 1, name: row["name"], plateNumber: row["plateNumber"], isLicenseBlocked: false }));
+  return sampleVehicleListRows().map((row) => ({ id: sampleFleetNumber(row["_id"]), name: row["name"], plateNumber: row["plateNumber"], isLicenseBlocked: false }));
 }
 
 const picked = (ids: unknown): Json[] => {
@@ -29,7 +29,8 @@ export class SampleUserShareTrackLinkService extends UserShareTrackLinkService {
       const shown = picked(ids);
       return { id: String(id), uniqueCode: code, expiryAt: new Date(now + expiresIn * DAY).toISOString(), isActive, isGeofence, isHistory, vehicles: shown, vehiclesCount: shown.length, createdAt: new Date(now - (8 - id) * DAY).toISOString() };
     };
-    return [link(3, "KLM7F3A9C", [1], 7, true, false, true), link(2, "KLM2B8D41", [2, 3], 2, false, true, true), link(1, "KLM9E0C55", [4], -3, false, false, false)];
+    // A link of no vehicle the account sees is not the account's.
+    return [link(3, "KLM7F3A9C", [1], 7, true, false, true), link(2, "KLM2B8D41", [2, 3], 2, false, true, true), link(1, "KLM9E0C55", [4], -3, false, false, false)].filter((shown) => shown["vehiclesCount"] !== 0);
   })();
 
   private code(): string {

@@ -1,12 +1,12 @@
 // Sample-data mode's vehicles: the list narrowed and paged the way the server
 // narrows "/user/vehicles", and each vehicle's page, so both work with no server.
-import type { ApiClient } from "../../../../core/api/api_client";
 import { ApiException } from "../../../../core/api/api_exception";
+import { sampleVehiclesInView } from "../../../../shared/samples/sample_fleet_scope";
 import { ArgumentError } from "../../../../core/errors/argument_error";
 import type { Json } from "../../../../core/utils/json_readers";
 import { ListPageMeta } from "../../../../shared/paging/list_page_meta";
 import type { ListQuery } from "../../../../shared/paging/server_list_query";
-import { sampleVehicleListRows } from "../../../superadmin/services/vehicles/superadmin_vehicle_record_samples";
+import { sampleFleetRows, sampleVehicleListRows } from "../../../superadmin/services/vehicles/superadmin_vehicle_record_samples";
 import { UserVehicleDetails, UserVehicleTypeOption } from "../../models/vehicles/user_vehicle_details";
 import { UserVehicleDocumentType, type UserVehicleDocument } from "../../models/common/user_vehicle_document";
 import { UserVehicleListItem } from "../../models/vehicles/user_vehicle_list_item";
@@ -29,14 +29,13 @@ function filtersOf(query: ListQuery): Record<string, unknown> {
   return filters !== null && typeof filters === "object" ? (filters as Record<string, unknown>) : {};
 }
 
-/** One page of the sample fleet; `visible` narrows it to the vehicles the account may see (a sub-user's), none for the whole fleet. */
-export function sampleUserVehiclePage(query: ListQuery, visible: ReadonlySet<string> | null = null): { rows: UserVehicleListItem[]; meta: ListPageMeta } {
+/** One page of the sample fleet the signed-in account sees. */
+export function sampleUserVehiclePage(query: ListQuery): { rows: UserVehicleListItem[]; meta: ListPageMeta } {
   const limit = typeof query["limit"] === "number" && query["limit"] > 0 ? query["limit"] : 20;
   const page = typeof query["page"] === "number" && query["page"] > 0 ? query["page"] : 1;
   const search = typeof query["search"] === "string" ? query["search"].trim().toLowerCase() : "";
   const filters = filtersOf(query);
   const all = UserVehicleListItem.listFromJson(sampleVehicleListRows()).filter((vehicle) => {
-    if (visible !== null && !visible.has(vehicle.id)) return false;
     const words = [vehicle.name, vehicle.plateNumber, vehicle.imei].join(" ").toLowerCase();
     if (search && !words.includes(search)) return false;
     if (typeof filters["status"] === "boolean" && vehicle.isActive !== filters["status"]) return false;
@@ -53,10 +52,10 @@ const sampleVehicleTypes = [
   { id: "4", name: "Bus" },
 ];
 
-/** The sample fleet's full records, keyed by id, as the server would send them. */
+/** The whole sample fleet's full records, keyed by id, as the server would send them; a vehicle's page asks the fleet in view. */
 function sampleVehicleRecords(): Map<string, Json> {
   const records = new Map<string, Json>();
-  sampleVehicleListRows().forEach((row, index) => {
+  sampleFleetRows().forEach((row, index) => {
     const n = index + 1;
     const id = String(row["_id"]);
     records.set(id, {
@@ -104,17 +103,9 @@ const sampleTimezones = ["-05:00", "+00:00", "+01:00", "+04:00", "+05:30", "+08:
 export class SampleUserVehicleService extends UserVehicleService {
   private readonly records = sampleVehicleRecords();
 
-  /** `visible` gives the vehicles the signed-in account may see (a sub-user's), none for the whole fleet. */
-  constructor(
-    api: ApiClient,
-    private readonly visible: () => ReadonlySet<string> | null = () => null,
-  ) {
-    super(api);
-  }
-
   private record(vehicleId: string): Json {
     const id = vehicleId.trim();
-    const found = this.visible()?.has(id) === false ? undefined : this.records.get(id);
+    const found = sampleVehiclesInView()?.has(id) === false ? undefined : this.records.get(id);
     if (!found) throw new ApiException("This vehicle is not in the sample data.", 404);
     return found;
   }
