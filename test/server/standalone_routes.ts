@@ -301,7 +301,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     const key = `${account.role}:${account.id}`;
     if (!ownSettings.has(key)) {
       let held: Json = { ...account, mobilePrefix: "+91", mobileNumber: "9810012345", address: world.officeAddress };
-      const settings = sampleDisplaySettings();
+      const display = sampleDisplaySettings();
       ownSettings.set(key, {
         get profile() {
           const record = recordOf(account);
@@ -311,7 +311,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
           held = profile;
           recordOf(account)?.write(profile);
         },
-        settings,
+        settings: display,
       });
     }
     return ownSettings.get(key)!;
