@@ -10,7 +10,8 @@ import { afterAll, beforeAll, describe, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { sampleAdminUsers } from "../test/server/admin_users_routes";
 import { SampleWorld } from "../test/server/sample_world";
-import { fleetStockOf, startStandaloneDouble } from "../test/server/standalone_routes";
+import { fleetStockOf, seededAdministrators, startStandaloneDouble } from "../test/server/standalone_routes";
+import { SampleServiceFleet } from "../test/server/sample_service_fleet";
 import type { TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser } from "./browser";
 import { navigateInApp as navigate } from "./support/entry_steps";
@@ -24,6 +25,8 @@ const newestCustomer = String(sampleAdminUsers(1)[0]!["name"]);
 const car = world.usableVehicles[0]!;
 const driver = world.signedInDriver;
 const stock = fleetStockOf(world);
+// The service's fleet: every administrator's customers' vehicles, the admin's registry among them.
+const serviceFleetSize = new SampleServiceFleet(world, seededAdministrators(world), world.accounts.admin.id, () => "").fleet().length;
 
 /** A page is shown once all of these are; `testId` entries name an element, the others a text. */
 type Shows = readonly (string | { readonly testId: string })[];
@@ -121,8 +124,8 @@ const walks: readonly RoleWalk[] = [
     tiles: {
       "/superadmin/dashboard": ["Adoption & Growth", "Activity Logs"],
       "/superadmin/administrators": ["Create Admin", world.accounts.admin.name],
-      "/superadmin/vehicles": ["Showing 10 of 1000", world.owner.name, world.accounts.admin.name],
-      "/superadmin/map": [{ testId: "live-map" }, "1000"],
+      "/superadmin/vehicles": [`Showing 10 of ${serviceFleetSize}`, world.owner.name, world.accounts.admin.name],
+      "/superadmin/map": [{ testId: "live-map" }, String(serviceFleetSize)],
       "/superadmin/calendar": [{ testId: "month-calendar" }, "Users: "],
       "/superadmin/server": ["Server Health Monitoring", "Backend"],
       // The administrators' own tickets, the admin's among them.
@@ -130,7 +133,7 @@ const walks: readonly RoleWalk[] = [
       "/superadmin/payments": ["Transactions and revenue", "100 / 160"],
       "/superadmin/settings": [{ testId: "superadmin-settings-header" }, "Profile, branding, mail, localization, and platform preferences."],
     },
-    pages: { "/superadmin/notifications": [`${world.accounts.admin.name} has 12 licence credits left.`], "/superadmin/profile": [world.accounts.superadmin.name] },
+    pages: { "/superadmin/notifications": [`${world.accounts.admin.name} has ${String(world.adminRecord["credits"])} licence credits left.`], "/superadmin/profile": [world.accounts.superadmin.name] },
   },
 ];
 

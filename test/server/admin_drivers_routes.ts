@@ -83,25 +83,45 @@ export function sampleAdminDrivers(count: number, users: readonly AdminDriverUse
   });
 }
 
-/** One of the owner's drivers of the sample world (a user-side row) as the admin sees it. */
+/**
+ * One of a user's own drivers (a row of its drivers page) as the admin keeps
+ * it: a view of that row, so an edit on either side reads on the other.
+ */
 export function adminDriverRecordOf(row: Json, primaryUser: { uid: string; name: string }): AdminDriverRecord {
   const text = (key: string) => (row[key] === null || row[key] === undefined ? "" : String(row[key]));
   const created = typeof row["createdAt"] === "number" ? new Date(row["createdAt"] * 1000).toISOString() : text("createdAt");
-  return {
-    id: text("id"),
-    name: text("name"),
-    username: text("username"),
-    email: text("email"),
-    mobilePrefix: text("mobilePrefix"),
-    mobile: text("mobile"),
-    isActive: text("status").toUpperCase() !== "INACTIVE",
-    isVerified: row["isVerified"] === true,
-    address: { addressLine: text("address"), countryCode: text("countryCode"), stateCode: text("stateCode"), city: text("city"), pincode: text("pincode") },
-    primaryUser,
-    attributes: {},
-    createdAt: created,
-    updatedAt: null,
-  };
+  const field = (key: string): PropertyDescriptor => ({ enumerable: true, get: () => text(key), set: (value: unknown) => {
+      row[key] = value;
+    },
+  });
+  return Object.defineProperties({ id: text("id"), primaryUser, attributes: {}, createdAt: created, updatedAt: null } as unknown as AdminDriverRecord, {
+    name: field("name"),
+    username: field("username"),
+    email: field("email"),
+    mobilePrefix: field("mobilePrefix"),
+    mobile: field("mobile"),
+    isActive: {
+      enumerable: true,
+      get: () => text("status").toUpperCase() !== "INACTIVE",
+      set: (active: boolean) => {
+        row["status"] = active ? "ACTIVE" : "INACTIVE";
+      },
+    },
+    isVerified: {
+      enumerable: true,
+      get: () => row["isVerified"] === true,
+      set: (verified: boolean) => {
+        row["isVerified"] = verified;
+      },
+    },
+    address: {
+      enumerable: true,
+      get: () => ({ addressLine: text("address"), countryCode: text("countryCode"), stateCode: text("stateCode"), city: text("city"), pincode: text("pincode") }),
+      set: (a: AdminDriverRecord["address"]) => {
+        Object.assign(row, { address: a.addressLine, countryCode: a.countryCode, stateCode: a.stateCode, city: a.city, pincode: a.pincode });
+      },
+    },
+  });
 }
 
 const fullAddressOf = (a: AdminDriverRecord["address"]): string => [a.addressLine, a.city, a.stateCode, a.countryCode, a.pincode].filter((part) => part !== "").join(", ");
@@ -182,6 +202,8 @@ export interface AdminDriversRoutesOptions {
   readonly onSignInChange?: AccountSignInChange;
   /** Told of a driver made here, so its primary user's own drivers list holds it. */
   readonly onCreated?: (driver: AdminDriverRecord) => void;
+  /** Told of a driver deleted here, so its user's own drivers list loses it. */
+  readonly onDeleted?: (driver: AdminDriverRecord) => void;
 }
 
 export interface AdminDriversStore {
@@ -324,6 +346,7 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
     store.drivers.splice(store.drivers.indexOf(driver), 1);
     store.linked.delete(driver.id);
     store.documents.delete(driver.id);
+    options.onDeleted?.(driver);
     return ok(null, { message: "Driver deleted" });
   };
 

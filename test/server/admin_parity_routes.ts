@@ -132,7 +132,8 @@ export function sampleAdminTransactions(count: number, now = new Date()): Json[]
 export interface AdminParityRoutesOptions {
   readonly requests?: Json[];
   readonly vehicleServices?: Map<string, Json>;
-  readonly transactions?: Json[];
+  /** The admin's transactions, as they are now when a function (the service's payments of this admin). */
+  readonly transactions?: Json[] | (() => Json[]);
 }
 
 export interface AdminParityStore {
@@ -149,10 +150,13 @@ const requestActionPath = /^\/admin\/vehicle-service\/requests\/([^/]+)\/(cancel
 const idOf = (request: LoggedRequest, pattern: RegExp): string => decodeURIComponent(pattern.exec(request.apiPath)?.[1] ?? "");
 
 export function addAdminParityRoutes(double: TrackingServerDouble, options: AdminParityRoutesOptions = {}): AdminParityStore {
+  const given = options.transactions ?? sampleAdminTransactions(120);
   const store: AdminParityStore = {
     requests: options.requests ?? sampleRenewalRequests(45),
     vehicleServices: options.vehicleServices ?? sampleVehicleServices(["501", "502", "503"]),
-    transactions: options.transactions ?? sampleAdminTransactions(120),
+    get transactions() {
+      return typeof given === "function" ? given() : given;
+    },
   };
   const serviceOf = (request: LoggedRequest, pattern: RegExp) => store.vehicleServices.get(idOf(request, pattern));
 

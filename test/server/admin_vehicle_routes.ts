@@ -47,6 +47,8 @@ export interface AdminVehicleRoutesOptions {
   readonly devices?: Json[];
   readonly vehicleTypes?: readonly Json[];
   readonly documentTypes?: readonly Json[];
+  /** Every vehicle document, each under its vehicle's id in "associateId": the owner's vehicle routes may keep the same list. */
+  readonly documents?: Json[];
   /** The grant keys the team member holds; every grant unless given. */
   readonly teamGrants?: ReadonlySet<string>;
   /** The scope of each grant the team member holds, when it matters: a new vehicle needs "vehicles.update" for the whole tenant. */
@@ -90,7 +92,7 @@ export function addAdminVehicleRoutes(double: TrackingServerDouble, options: Adm
   const users = options.users ?? sampleAdminUsers(6);
   const vehicles = options.vehicles ?? sampleAdminVehicles();
   const links = options.links ?? new Map(vehicles.map((row, i) => [idOf(row), users.length === 0 ? [] : [idOf(users[i % users.length]!)]]));
-  const store: AdminVehicleStore = { vehicles, links, devices: options.devices ?? sampleStockDevices(), sensors: new Map(), documents: [] };
+  const store: AdminVehicleStore = { vehicles, links, devices: options.devices ?? sampleStockDevices(), sensors: new Map(), documents: options.documents ?? [] };
   const plans = options.plans ?? sampleAdminPlans;
   const vehicleTypes = options.vehicleTypes ?? sampleVehicleTypes;
   const documentTypes = options.documentTypes ?? sampleVehicleDocumentTypes;

@@ -42,6 +42,8 @@ export interface UserWorkspaceParts {
   readonly drivers: Json[];
   /** Told of a driver the user adds, so the admin's drivers list holds it too. */
   readonly onDriverMade: (row: Json) => void;
+  /** Told of a driver the user deletes, so the admin's drivers list loses it too. */
+  readonly onDriverDeleted: (row: Json) => void;
   /** The user's ledger with the admin, read when asked. */
   readonly ledger: () => Json[];
 }
@@ -57,13 +59,13 @@ export function addUserWorkspaceRoutes(double: TrackingServerDouble, world: Samp
   const fleets = (workspace: FleetWorkspace) => (workspace === "user" ? fleet() : fleetOf(workspace));
   addLiveMapFleetRoutes(routes, { fleets });
   addFleetDirectoryRoutes(routes, { fleets });
-  addUserVehicleRoutes(routes, { fleet: vehicles, vehicleTypes: world.vehicleTypes });
+  addUserVehicleRoutes(routes, { fleet: vehicles, vehicleTypes: world.vehicleTypes, documentStore: world.vehicleDocuments });
   addUserReportRoutes(routes, { fleet });
   addUserDashboardRoutes(routes, { alerts: [], fleetStatus: () => world.fleetStatus(fleet()) });
   addNotificationInboxRoutes(routes, []);
   addUserTransactionRoutes(routes, { records: parts.ledger });
   addUserSupportRoutes(routes, parts.tickets, parts.self, { shared: true });
-  addUserDriverRoutes(routes, { drivers: parts.drivers, vehicles, onCreated: parts.onDriverMade });
+  addUserDriverRoutes(routes, { drivers: parts.drivers, vehicles, onCreated: parts.onDriverMade, onDeleted: parts.onDriverDeleted });
   addUserSubUserRoutes(routes, { subUsers: [], vehicles, assigned: {}, disabled: new Map() });
   addUserShareTrackLinkRoutes(routes, { links: [], vehicles, lastPositionOf: (id) => world.lastPositionOf(id) });
   addUserSettingsRoutes(routes, parts.settings);

@@ -708,3 +708,127 @@ describe("a team member's and a driver's own profile", () => {
     expect((await call("GET", "/driver/profile", driver)).data).toMatchObject({ name: "Imran Renamed", mobileNumber: "9800011111" });
   });
 });
+
+describe("the service's one fleet", () => {
+  /** Every vehicle name of a workspace's map, page by page. */
+  async function mapNames(workspace: string, token: string): Promise<unknown[]> {
+    const names: unknown[] = [];
+    for (let cursor: unknown = "0"; cursor !== undefined && cursor !== null; ) {
+      const page = (await call("GET", `/${workspace}/map-telemetry?limit=500&cursor=${String(cursor)}`, token)).data;
+      names.push(...items(page).map((v) => v["name"]));
+      cursor = page["nextCursor"];
+    }
+    return names;
+  }
+
+  it("is every administrator's customers' vehicles: the superadmin's list, its map, its dashboard and each administrator's vehicles tab, a vehicle the admin makes too", async () => {
+    const { token: admin } = await signIn("admin");
+    const { token: superadmin } = await signIn("superadmin");
+    const device = ((await call("GET", "/admin/quickdevice", admin)).data as unknown as Json[])[0]!;
+    expect((await call("POST", "/admin/vehicles", admin, { name: "Service Van 1", deviceId: device["id"], primaryUserId: Number(world.owner.id) })).status).toBe(200);
+    const found = items((await call("GET", "/superadmin/vehicles?page=1&limit=10&search=service%20van", superadmin)).data);
+    expect(found.map((row) => [row["name"], (row["primaryUser"] as Json)["name"], (row["addedBy"] as Json)["name"]])).toEqual([["Service Van 1", world.owner.name, world.accounts.admin.name]]);
+    const total = Number(((await call("GET", "/superadmin/vehicles?page=1&limit=1", superadmin)).data["pagination"] as Json)["total"]);
+    const names = await mapNames("superadmin", superadmin);
+    expect(names).toHaveLength(total);
+    expect(names).toEqual(expect.arrayContaining(["Service Van 1", world.fleet[0]!.name, world.customerFleet[0]!.name]));
+    // The admin's vehicles tab is the admin's own list.
+    const registry = Number(((await call("GET", "/admin/vehicles?page=1&limit=1", admin)).data["pagination"] as Json)["total"]);
+    const tab = (await call("GET", `/superadmin/adminvehicles/${world.accounts.admin.id}?page=1&limit=100&search=service%20van`, superadmin)).data;
+    expect(items(tab, "data").map((row) => row["name"])).toEqual(["Service Van 1"]);
+    // Every administrator's count adds up to the list, and the dashboard counts the same fleet.
+    const admins = items((await call("GET", "/superadmin/adminlist", superadmin)).data, "admins");
+    expect(admins.find((row) => String(row["uid"]) === world.accounts.admin.id)!["totalVehicles"]).toBe(registry);
+    expect(admins.reduce((sum, row) => sum + Number(row["totalVehicles"] ?? 0), 0)).toBe(total);
+    const overview = (await call("GET", "/superadmin/dashboard/overview", superadmin)).data;
+    expect((overview["totalCounts"] as Json)["totalVehicles"]).toBe(total);
+    expect((overview["recentVehicles"] as Json[])[0]!["name"]).toBe("Service Van 1");
+  });
+});
+
+describe("the admin's one record", () => {
+  it("is the administrator of the superadmin's page: a change on either side reads on the other, and so do the credits and payments the superadmin records", async () => {
+    const { token: admin } = await signIn("admin");
+    const { token: superadmin } = await signIn("superadmin");
+    const id = world.accounts.admin.id;
+    const record = async () => (await call("GET", `/superadmin/admin/${id}`, superadmin)).data["admin"] as Json;
+    const { name, email } = world.accounts.admin;
+    expect((await call("POST", `/superadmin/updateadmin/${id}`, superadmin, { name, email, mobilePrefix: "+91", mobileNumber: "9800077777", addressLine: "8 Residency Road", countryCode: "IN", stateCode: "KA", cityName: "Bengaluru", pincode: "560025" })).status).toBe(200);
+    const profile = (await call("GET", "/admin/profile", admin)).data;
+    expect([profile["mobileNumber"], (profile["address"] as Json)["addressLine"]]).toEqual(["9800077777", "8 Residency Road"]);
+    expect((await call("PATCH", "/admin/profile", admin, { name, email, mobileNumber: "9800088888", cityName: "Mysuru" })).status).toBe(200);
+    expect((await call("PATCH", "/admin/companydetails", admin, { name: "Admin Logistics Pvt" })).status).toBe(200);
+    const saved = await record();
+    expect([saved["mobileNumber"], saved["cityName"], saved["addressLine"], (saved["companies"] as Json[])[0]!["name"], saved["companyName"]]).toEqual(["9800088888", "Mysuru", "8 Residency Road", "Admin Logistics Pvt", "Admin Logistics Pvt"]);
+
+    // Credits the superadmin assigns are the admin's to spend; a renewal spends one, and the superadmin's ledger says so.
+    const before = Number(saved["credits"]);
+    expect((await call("POST", `/superadmin/assigncredits/${id}`, superadmin, { credits: "5", activity: "ASSIGN" })).status).toBe(200);
+    expect((await call("GET", "/admin/profile", admin)).data["credits"]).toBe(before + 5);
+    const vehicleId = String(world.usableVehicles[7]!.id);
+    expect((await call("GET", `/admin/vehicle-service/vehicles/${vehicleId}`, admin)).data["adminCredits"]).toBe(before + 5);
+    expect(((await call("POST", `/admin/vehicle-service/vehicles/${vehicleId}/annual-renew`, admin, {})).data["data"] as Json)["renewed"]).toBe(1);
+    expect((await record())["credits"]).toBe(before + 4);
+    const ledger = items((await call("GET", `/superadmin/creditlogs/${id}?page=1&limit=5`, superadmin)).data, "logs");
+    expect(ledger.slice(0, 2).map((row) => [row["activity"], row["credits"], row["balanceAfter"]])).toEqual([["DEDUCT", 1, before + 4], ["ASSIGN", 5, before + 5]]);
+
+    // A payment the superadmin records is in the admin's own transactions with the service.
+    expect((await call("POST", "/superadmin/transactions/manual", superadmin, { adminId: Number(id), amount: "4321.00", paymentMode: "CASH", reference: "ADM-4321", idempotencyKey: "admin-record-payment" })).status).toBe(200);
+    const mine = items((await call("GET", "/admin/transactions?page=1&limit=50", admin)).data);
+    expect(mine[0]).toMatchObject({ reference: "ADM-4321", amount: "4321.00", currency: "INR", fromUser: { name: world.accounts.admin.name } });
+    expect(mine.every((row) => String((row["fromUser"] as Json)["id"]) === id)).toBe(true);
+  });
+});
+
+describe("a vehicle's one set of documents", () => {
+  it("lists a document uploaded on the owner's side or the admin's on both, under its own vehicle only", async () => {
+    const { token: owner } = await signIn("user");
+    const { token: admin } = await signIn("admin");
+    const [car, other] = [world.usableVehicles[11]!, world.usableVehicles[12]!];
+    const file = (name: string) => ({ name, bytes: new TextEncoder().encode(`%PDF-1.7 ${name}`), type: "application/pdf" });
+    const ownersUpload = await send("POST", `/user/vehicles/${car.id}/documents`, owner, { title: "Owner's insurance", docTypeId: "1", isVisible: "true" }, { part: "File", ...file("insurance.pdf") });
+    expect(ownersUpload.status).toBe(200);
+    const adminsUpload = await send("POST", "/admin/uploaddoc", admin, { title: "Admin's permit", docTypeId: "1", isVisible: "true", AssociateType: "VEHICLE", associateId: String(car.id) }, { part: "file", ...file("permit.pdf") });
+    expect(adminsUpload.status).toBe(200);
+    const titles = (rows: unknown) => (rows as Json[]).map((row) => row["title"]).sort();
+    const ownerSide = async (id: number) => (await call("GET", `/user/vehicles/${id}/documents`, owner)).data["documents"];
+    const adminSide = async (id: number) => (await call("GET", `/admin/documents/vehicle/${id}`, admin)).data as unknown;
+    expect([titles(await ownerSide(car.id)), titles(await adminSide(car.id))]).toEqual([["Admin's permit", "Owner's insurance"], ["Admin's permit", "Owner's insurance"]]);
+    expect([await ownerSide(other.id), await adminSide(other.id)]).toEqual([[], []]);
+    // An edit on one side reads on the other, and the file opens from either.
+    const ownersId = String(ownersUpload.data["id"]);
+    expect((await send("PATCH", `/admin/uploaddoc/${ownersId}`, admin, { title: "Owner's insurance 2027", docTypeId: "1", isVisible: "true", AssociateType: "VEHICLE" })).status).toBe(200);
+    expect(titles(await ownerSide(car.id))).toEqual(["Admin's permit", "Owner's insurance 2027"]);
+    const permit = ((await ownerSide(car.id)) as Json[]).find((row) => row["title"] === "Admin's permit")!;
+    expect((await opened(permit["fileUrl"])).status).toBe(200);
+  });
+});
+
+describe("a driver's one record", () => {
+  it("is its user's drivers page row and the admin's drivers list entry: an edit, a driver made or deleted on either side shows on both", async () => {
+    const { token: owner } = await signIn("user");
+    const { token: admin } = await signIn("admin");
+    const adminRecord = async (id: string) => AdminDriverListItem.listFromJson([(await call("GET", `/admin/drivers/${id}`, admin)).data])[0]!;
+    const ownersRow = async (id: string) => (await call("GET", `/user/drivers/${id}`, owner)).data;
+    const seeded = String(world.drivers[4]!["id"]);
+    const before = await adminRecord(seeded);
+    expect((await call("PATCH", `/admin/drivers/${seeded}`, admin, { name: "Meena Renamed", username: before.username, email: before.email, mobilePrefix: "+91", mobile: "9800022222", city: "Mysuru" })).status).toBe(200);
+    expect(await ownersRow(seeded)).toMatchObject({ name: "Meena Renamed", mobile: "9800022222", city: "Mysuru" });
+    expect((await call("PATCH", `/user/drivers/${seeded}`, owner, { name: "Meena Iyer", mobile: "9800033333" })).status).toBe(200);
+    expect(await adminRecord(seeded)).toMatchObject({ name: "Meena Iyer", mobile: "9800033333" });
+
+    // Made on the admin's side, it is the owner's to edit and delete.
+    expect((await call("POST", "/admin/drivers", admin, { name: "Ravi Driver", username: "ravi.driver", password: "Secret#7", primaryUserid: world.owner.id })).status).toBe(200);
+    const made = items((await call("GET", "/user/drivers", owner)).data, "drivers").find((row) => row["name"] === "Ravi Driver")!;
+    expect((await call("PATCH", `/user/drivers/${String(made["id"])}`, owner, { name: "Ravi Kumar" })).status).toBe(200);
+    expect((await adminRecord(String(made["id"]))).name).toBe("Ravi Kumar");
+    expect((await call("DELETE", `/user/drivers/${String(made["id"])}`, owner)).status).toBe(200);
+    expect((await call("GET", `/admin/drivers/${String(made["id"])}`, admin)).status).toBe(404);
+
+    // Another customer's drivers are on its own drivers page too.
+    const listed = AdminDriverListItem.listFromJson((await call("GET", "/admin/drivers?page=1&limit=100", admin)).data["data"]);
+    const theirs = listed.find((driver) => driver.primaryUserId === String(world.customers[0]!["uid"]))!;
+    const customer = String((await call("GET", `/admin/userlogin/${String(world.customers[0]!["uid"])}`, admin)).data["token"]);
+    expect(items((await call("GET", "/user/drivers", customer)).data, "drivers").map((row) => row["name"])).toEqual([theirs.name]);
+  });
+});

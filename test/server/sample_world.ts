@@ -174,6 +174,8 @@ export class SampleWorld {
    * role's pages read. A vehicle made in the back office joins it.
    */
   readonly registry: Json[];
+  /** Every vehicle's documents, each under its vehicle's id in "associateId": the owner's, any user's and the admin's pages list the same ones. */
+  readonly vehicleDocuments: Json[] = [];
   /** The users each vehicle is given to, by vehicle id, the primary user first. */
   readonly vehicleLinks: Map<string, string[]>;
   /** The vehicles each user holds, as rows of the registry; kept as vehicles are given and taken back. */
@@ -191,6 +193,11 @@ export class SampleWorld {
   readonly officeAddress = { addressLine: "12 MG Road", countryCode: "IN", stateCode: "KA", cityName: "Bengaluru", pincode: "560001" };
   /** The owner's profile as the settings pages read and change it. */
   readonly ownerProfile: Json;
+  /**
+   * The admin's account as the superadmin's administrators list seeds it: the
+   * record the admin's own settings read and write too.
+   */
+  readonly adminRecord: Json;
   readonly drivers: Json[];
   /** The driver who signs in as "driver": the owner's first driver, whoever the owner adds later. */
   readonly signedInDriver: Json;
@@ -240,6 +247,25 @@ export class SampleWorld {
       isMobileVerified: true,
       address: { id: 4, ...this.officeAddress },
       company: { id: 2, name: "Owner Logistics", websiteUrl: "https://owner.example.test", socialLinks: { linkedin: "https://linkedin.example.test/owner" } },
+    };
+    const { admin } = this.accounts;
+    this.adminRecord = {
+      uid: Number(admin.id),
+      name: admin.name,
+      username: admin.username,
+      email: admin.email,
+      role: "admin",
+      currency: "INR",
+      mobilePrefix: "+91",
+      mobileNumber: "9876543210",
+      ...this.officeAddress,
+      companies: [{ id: 3, name: "Admin Logistics", websiteUrl: "https://admin.example.test", socialLinks: { x: "@adminlog" } }],
+      // Running low: the service's inbox tells of it.
+      credits: 12,
+      isEmailVerified: true,
+      isMobileVerified: false,
+      isActive: true,
+      createdAt: "2024-11-04T09:00:00.000Z",
     };
     this.subUsers = sampleUserSubUsers(12);
     // Every vehicle is on one of the plans the admin sells; its service runs out on a day of its own.

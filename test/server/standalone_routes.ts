@@ -23,8 +23,9 @@ import { addSuperadminAdminDetailsRoutes, sampleSuperadminAdminDetails } from ".
 import { addSuperadminSettingsRoutes, sampleSuperadminSettings } from "./superadmin_settings_routes";
 import { addSuperadminSupportRoutes } from "./superadmin_support_routes";
 import { addSuperadminServerRoutes, sampleSuperadminServer } from "./superadmin_server_routes";
-import { addSuperadminPaymentsRoutes, samplePaymentAdmins, samplePlatformPayments } from "./superadmin_payments_routes";
-import { addSuperadminVehicleRoutes, superadminVehicleRowOf } from "./superadmin_vehicle_routes";
+import { addSuperadminPaymentsRoutes, platformPayee, samplePaymentAdmins, samplePlatformPayments, type SuperadminPaymentAdmin } from "./superadmin_payments_routes";
+import { addSuperadminVehicleRoutes } from "./superadmin_vehicle_routes";
+import { SampleServiceFleet } from "./sample_service_fleet";
 import { superadminNotificationsOf } from "./superadmin_notification_seed";
 import { addAuthSecurityRoutes } from "./auth_security_routes";
 import { addAdminLogsRoutes } from "./admin_logs_routes";
@@ -43,7 +44,8 @@ import { addAdminTeamRoutes, sampleAdminTeam, workspaceTeamPermissionCatalog, ty
 import { addAccountSettingsRoutes, sampleDisplaySettings, type OwnSettingsStore } from "./account_settings_routes";
 import { addUserSupportRoutes } from "./user_support_routes";
 import { addAdminSupportRoutes } from "./admin_support_routes";
-import { AdminSettingsStore, addAdminSettingsRoutes } from "./admin_settings_routes";
+import { addAdminSettingsRoutes } from "./admin_settings_routes";
+import { adminSettingsOfRow } from "./sample_admin_profile";
 import { addUserTransactionRoutes } from "./user_transaction_routes";
 import { addUserVehicleRoutes } from "./user_vehicle_routes";
 import { addUserReportRoutes } from "./user_report_routes";
@@ -63,6 +65,24 @@ import { serveSeededFiles } from "./uploaded_files";
 /** The admin's stock on the sample server: every vehicle's tracker and SIM card in use, and spare stock. */
 export function fleetStockOf(world: SampleWorld): ReturnType<typeof inventoryOfFleet> {
   return inventoryOfFleet(world.registry.map((row) => ({ imei: row["imei"], simNumber: row["simNumber"] })));
+}
+
+/** The administrators who pay the service: the world's admin first, in rupees, then a few more. */
+function paymentAdminsOf(world: SampleWorld): SuperadminPaymentAdmin[] {
+  const { admin } = world.accounts;
+  return [{ uid: Number(admin.id), name: admin.name, username: admin.username, email: admin.email, currency: "INR" }, ...samplePaymentAdmins(4)];
+}
+
+/** The superadmin's administrators as seeded: the paying ones first, then sample ones. */
+export function seededAdministrators(world: SampleWorld): Json[] {
+  return [
+    // The world's admin is its own account's record, the one its own settings read and write.
+    { ...structuredClone(world.adminRecord), totalVehicles: world.registry.length, lastLogin: new Date().toISOString() },
+    ...paymentAdminsOf(world)
+      .slice(1)
+      .map((a, i) => ({ ...a, role: "admin", isActive: true, totalVehicles: 3 + i, lastLogin: new Date(Date.now() - (i + 1) * 3_600_000).toISOString() })),
+    ...sampleSuperadminAdministrators(21).slice(1),
+  ];
 }
 
 /** What the server prints under its first line: the sign-in of every role. */
@@ -138,21 +158,17 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     if (row) row["lastLogin"] = at;
   };
   addSampleSignInRoutes(double, { accounts: world.accounts, directory, teamGrantsOf, onSignIn: signedIn });
-  // The superadmin's fleet-wide list is the superadmin map's fleet; the inbox tells of the admin and that fleet.
-  const serviceFleet = fleetOf("superadmin");
-  addSuperadminVehicleRoutes(double, serviceFleet.map((v) => superadminVehicleRowOf(v, { primaryUser: owner.name, addedBy: world.accounts.admin.name })));
-  addNotificationInboxRoutes(double, superadminNotificationsOf({ admin: world.accounts.admin.name, vehicles: serviceFleet }), superadminInboxPaths);
+  // The inbox tells of the admin and the vehicles it sells.
+  addNotificationInboxRoutes(double, superadminNotificationsOf({ admin: world.accounts.admin.name, credits: Number(world.adminRecord["credits"]), vehicles: world.usableVehicles }), superadminInboxPaths);
   // The superadmin's calendar sees the admin's customers and vehicles, as the admin's calendar does.
   addAdminCalendarRoutes(double, world.adminCalendar(users), { prefixes: ["/superadmin"] });
   // The platform's payments come from the world's admin and a few more administrators.
   const payingAdmin = world.accounts.admin;
-  const paymentAdmins = [
-    { uid: Number(payingAdmin.id), name: payingAdmin.name, username: payingAdmin.username, email: payingAdmin.email, currency: "INR" },
-    ...samplePaymentAdmins(4),
-  ];
+  const paymentAdmins = paymentAdminsOf(world);
   // A payment may be recorded for any administrator of the list below, one made later too.
   const payableAdmins = [...paymentAdmins];
-  addSuperadminPaymentsRoutes(double, samplePlatformPayments(160, paymentAdmins), payableAdmins);
+  const platformPayments = samplePlatformPayments(160, paymentAdmins);
+  addSuperadminPaymentsRoutes(double, platformPayments, payableAdmins);
   const payable = (row: Record<string, unknown>) => {
     const uid = Number(row["uid"]);
     if (!payableAdmins.some((a) => a.uid === uid)) payableAdmins.push({ uid, name: String(row["name"] ?? ""), username: String(row["username"] ?? ""), email: String(row["email"] ?? ""), currency: "INR" });
@@ -160,10 +176,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // One administrators list answers the payments' pickers too: the paying administrators first, then sample ones.
   // Signing in as the world's admin opens the admin's workspace; any other administrator gets a session of its own.
   administrators = addSuperadminAdministratorsRoutes(double, {
-    admins: [
-      ...paymentAdmins.map((a, i) => ({ ...a, role: "admin", isActive: true, totalVehicles: i === 0 ? world.registry.length : 2 + i, lastLogin: new Date(Date.now() - i * 3_600_000).toISOString() })),
-      ...sampleSuperadminAdministrators(21).slice(1),
-    ],
+    admins: seededAdministrators(world),
     sessionOf: (row) =>
       String(row["uid"]) === payingAdmin.id
         ? { token: "dev-access-admin", refresh_token: "dev-refresh-admin", user: { ...payingAdmin }, settings: {} }
@@ -174,8 +187,13 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     },
   });
   for (const row of administrators) payable(row);
+  const adminRecord = administrators.find((row) => String(row["uid"]) === payingAdmin.id)!;
+  // The service's fleet is every administrator's customers' vehicles, the world admin's registry among them: the
+  // superadmin's fleet-wide list, its map and each administrator's vehicles tab.
+  const serviceFleet = new SampleServiceFleet(world, administrators, payingAdmin.id, (userId) => String(userRow(userId)?.["name"] ?? ""));
+  addSuperadminVehicleRoutes(double, () => serviceFleet.listRows());
   // Each administrator's details page: its activity, credit ledger, vehicles and documents.
-  addSuperadminAdminDetailsRoutes(double, sampleSuperadminAdminDetails(administrators));
+  const adminDetails = addSuperadminAdminDetailsRoutes(double, sampleSuperadminAdminDetails(administrators), { vehiclesOf: (adminId) => serviceFleet.vehiclesOf(adminId) });
   // The superadmin's own settings: profile, white label, localization and the platform's behaviour.
   addSuperadminSettingsRoutes(double, sampleSuperadminSettings({ ...world.accounts.superadmin }));
   // The desks' one set of tickets: the users' on the admin's desk, the administrators' own on the superadmin's.
@@ -186,10 +204,25 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addSuperadminServerRoutes(double, sampleSuperadminServer(new Date()));
   // The dashboard's activity log tells of the paying administrators; its actor filter reads the list above.
   const superadminDashboard = addSuperadminDashboardRoutes(double, sampleSuperadminDashboard(new Date(), paymentAdmins));
-  // Its counts are the lists': the administrators as they are now, and the fleet.
-  const totalCounts = superadminDashboard.overview["totalCounts"] as Record<string, unknown>;
-  totalCounts["totalVehicles"] = serviceFleet.length;
-  Object.defineProperty(totalCounts, "allAdmins", { enumerable: true, get: () => administrators.filter((row) => row["role"] === "admin").length });
+  // Its counts and lists are the service's as they are now: the administrators, their users, the fleet with its
+  // statuses and newest vehicles, and the latest payments.
+  const overview = superadminDashboard.overview;
+  const totalCounts = overview["totalCounts"] as Record<string, unknown>;
+  const readNow = (target: Record<string, unknown>, values: Record<string, () => unknown>) => {
+    for (const [key, get] of Object.entries(values)) Object.defineProperty(target, key, { enumerable: true, get });
+  };
+  const othersUsers = () => administrators.filter((row) => String(row["uid"]) !== payingAdmin.id).reduce((sum, row) => sum + (Number(((row["counts"] as Json | undefined)?.["users"] as Json | undefined)?.["total"]) || 0), 0);
+  readNow(totalCounts, {
+    totalVehicles: () => serviceFleet.fleet().length,
+    activeVehicle: () => Number((serviceFleet.statusCounts())["connected"]),
+    allAdmins: () => administrators.filter((row) => row["role"] === "admin").length,
+    totalUsers: () => users.length + othersUsers(),
+  });
+  readNow(overview, {
+    vehicleStatus: () => serviceFleet.statusCounts(),
+    recentVehicles: () => serviceFleet.newest(6),
+    transactions: () => platformPayments.slice(0, 5),
+  });
   // The admin's map, its vehicle tabs (events, logs, commands) and its team member's are over the registry: every
   // vehicle of the admin's customers, a new one too.
   let registryFleet: { size: number; fleet: readonly FleetVehicle[] } = { size: -1, fleet: [] };
@@ -197,7 +230,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     if (registryFleet.size !== world.registry.length) registryFleet = { size: world.registry.length, fleet: world.registry.map((row) => world.fleetVehicleOf(row)) };
     return registryFleet.fleet;
   };
-  const workspaceFleets = (workspace: FleetWorkspace): readonly FleetVehicle[] => (workspace === "admin" ? adminFleet() : fleetOf(workspace));
+  const workspaceFleets = (workspace: FleetWorkspace): readonly FleetVehicle[] => (workspace === "admin" ? adminFleet() : workspace === "superadmin" ? serviceFleet.fleet() : fleetOf(workspace));
   addLiveMapFleetRoutes(double, { fleets: workspaceFleets });
   addPushRoutes(double);
   addTileRoutes(double);
@@ -215,7 +248,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // The owner's vehicles are the rows the owner holds in the registry: a vehicle the admin makes for another user is
   // that user's alone, one made for the owner joins them.
   const ownerVehicles = world.vehiclesOfUser(owner.id);
-  addUserVehicleRoutes(double, { fleet: ownerVehicles, vehicleTypes: world.vehicleTypes });
+  addUserVehicleRoutes(double, { fleet: ownerVehicles, vehicleTypes: world.vehicleTypes, documentStore: world.vehicleDocuments });
   addUserReportRoutes(double, { fleet: world.fleet });
   const alerts = world.alerts();
   addUserDashboardRoutes(double, { alerts, fleetStatus: world.fleetStatus() });
@@ -242,13 +275,23 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   });
   addUserSupportRoutes(double, desks.userTickets, ticketRaiser(owner.id), { shared: true });
   // The owner's drivers; the settings routes after them answer the shared reference catalogues.
-  // A driver the owner adds is the admin's too, working for the owner (the admin's drivers are made below).
+  // Every driver is one record: the row of its user's own drivers page, which the admin's drivers list views (made
+  // below), so a driver made, edited or deleted on either side is so on both.
   let adminDrivers: AdminDriversStore | undefined;
-  const driverMadeBy = (userId: string) => (row: Json) => {
-    const user = userRow(userId);
-    adminDrivers?.drivers.unshift(adminDriverRecordOf({ ...row, createdAt: new Date().toISOString() }, { uid: userId, name: String(user?.["name"] ?? "") }));
+  const userDrivers = new Map<string, Json[]>([[owner.id, world.drivers]]);
+  const driversOfUser = (userId: string): Json[] => {
+    if (!userDrivers.has(userId)) userDrivers.set(userId, []);
+    return userDrivers.get(userId)!;
   };
-  addUserDriverRoutes(double, { drivers: world.drivers, vehicles: ownerVehicles, onCreated: driverMadeBy(owner.id) });
+  const driverMadeBy = (userId: string) => (row: Json) => {
+    row["createdAt"] ??= Math.floor(Date.now() / 1000);
+    adminDrivers?.drivers.unshift(adminDriverRecordOf(row, { uid: userId, name: String(userRow(userId)?.["name"] ?? "") }));
+  };
+  const driverDeleted = (row: Json) => {
+    const index = adminDrivers?.drivers.findIndex((driver) => driver.id === String(row["id"])) ?? -1;
+    if (index >= 0) adminDrivers!.drivers.splice(index, 1);
+  };
+  addUserDriverRoutes(double, { drivers: world.drivers, vehicles: ownerVehicles, onCreated: driverMadeBy(owner.id), onDeleted: driverDeleted });
   const subUserSwitches = new Map<string, SubUserSwitchesOff>();
   addUserSubUserRoutes(double, { subUsers: world.subUsers, vehicles: ownerVehicles, assigned: world.subUserVehicles, disabled: subUserSwitches });
   addUserShareTrackLinkRoutes(double, { links: world.trackLinks(), vehicles: ownerVehicles, lastPositionOf: (id) => world.lastPositionOf(id) });
@@ -326,8 +369,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   }
   // The admin's own settings: the admin's account with the office address and the reseller's company; the
   // catalogues are the ones the user settings above answer.
-  const adminSettings = new AdminSettingsStore();
-  adminSettings.profile = { ...adminSettings.profile, ...world.accounts.admin, uid: Number(world.accounts.admin.id), address: world.officeAddress };
+  // The profile is the admin's row of the superadmin's administrators list, so each side reads the other's changes.
+  const adminSettings = adminSettingsOfRow(adminRecord);
   addAdminSettingsRoutes(double, adminSettings, { catalogues: false, allowed: (request) => worldAccountOf(world, request.headers.authorization)?.role === "admin" });
   // Another administrator's profile is its own account.
   double.on("GET", "/admin/profile", (request) => {
@@ -337,7 +380,22 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     return ok({ ...account, uid: Number(known.id) });
   });
   // The admin's vehicle-service desk over every vehicle of the admin's customers, and the admin's own transactions.
-  addAdminParityRoutes(double, { vehicleServices: sampleVehicleServices(world.registry.map((row) => String(row["id"]))) });
+  // The desk's renewals spend the admin's credits, those of its record, which the superadmin's credit log follows; the
+  // admin's transactions with the service are the service's payments of this admin, one the superadmin records too.
+  const vehicleServices = sampleVehicleServices(world.registry.map((row) => String(row["id"])));
+  const creditsNow = () => Number(adminRecord["credits"] ?? 0);
+  const creditsChanged = (balance: number) => {
+    const before = creditsNow();
+    if (balance === before) return;
+    adminRecord["credits"] = balance;
+    const entry = { id: `cl-${payingAdmin.id}-${Date.now()}`, credits: Math.abs(balance - before), activity: balance < before ? "DEDUCT" : "ASSIGN", balanceAfter: balance, createdAt: new Date().toISOString() };
+    adminDetails.credits.set(payingAdmin.id, [entry, ...(adminDetails.credits.get(payingAdmin.id) ?? [])]);
+  };
+  for (const record of vehicleServices.values()) Object.defineProperty(record, "adminCredits", { enumerable: true, get: creditsNow, set: creditsChanged });
+  addAdminParityRoutes(double, {
+    vehicleServices,
+    transactions: () => platformPayments.filter((row) => String(row["fromUserId"]) === payingAdmin.id).map((row) => ({ toUser: { ...platformPayee }, ...row })),
+  });
   // The admin's dashboard counts the same registry, users and payments, read when asked (the lists are made below).
   addAdminDashboardRoutes(double, { summaryOf: (currency) => worldAdminDashboard(world, currency, { users, payments: adminPayments?.payments ?? [] }) });
   // The admin's logs over the same people and the fleet's first vehicles.
@@ -390,19 +448,29 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   });
   const driverDocuments = Object.fromEntries(ownerDrivers.slice(0, 4).map((d, n) => [d.id, [licence(d.id, n)]]));
   serveSeededFiles(double, driverDocuments);
-  // A driver the admin makes works for its primary user: that user's own drivers list holds it.
-  const userDrivers = new Map<string, Json[]>([[owner.id, world.drivers]]);
-  const driversOfUser = (userId: string): Json[] => {
-    if (!userDrivers.has(userId)) userDrivers.set(userId, []);
-    return userDrivers.get(userId)!;
+  // The other customers' drivers are rows of their own drivers pages too; a driver the admin makes works for its
+  // primary user, whose own drivers page holds it.
+  const heldByItsUser = (driver: AdminDriverRecord, placed: (rows: Json[], row: Json) => void): AdminDriverRecord => {
+    const row = userDriverRowOf(driver);
+    placed(driversOfUser(driver.primaryUser.uid), row);
+    return Object.assign(adminDriverRecordOf(row, driver.primaryUser), { attributes: driver.attributes, updatedAt: driver.updatedAt });
   };
+  const customersDrivers = sampleAdminDrivers(18, world.customers.map(driverUserOf)).map((driver) => heldByItsUser(driver, (rows, row) => rows.push(row)));
   adminDrivers = addAdminDriversRoutes(double, {
-    drivers: [...ownerDrivers, ...sampleAdminDrivers(18, world.customers.map(driverUserOf))],
+    drivers: [...ownerDrivers, ...customersDrivers],
     // The users list itself, so a user made or renamed there is a driver's primary user by its name now.
     users: () => adminUsers.users.map(driverUserOf),
     documents: driverDocuments,
     onSignInChange: remember,
-    onCreated: (driver) => driversOfUser(driver.primaryUser.uid).unshift(userDriverRowOf(driver)),
+    onCreated: (driver) => {
+      const drivers = adminDrivers!.drivers;
+      drivers[drivers.indexOf(driver)] = heldByItsUser(driver, (rows, row) => rows.unshift(row));
+    },
+    onDeleted: (driver) => {
+      const rows = driversOfUser(driver.primaryUser.uid);
+      const index = rows.findIndex((row) => String(row["id"]) === driver.id);
+      if (index >= 0) rows.splice(index, 1);
+    },
   });
   // The admin's stock: the tracker and SIM card of every vehicle of the admin's customers in use, and spare stock.
   const stock = addAdminInventoryRoutes(double, fleetStockOf(world));
@@ -441,6 +509,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // one of the plans.
   const adminVehicles = addAdminVehicleRoutes(double, {
     vehicles: world.registry,
+    documents: world.vehicleDocuments,
     users: adminUsers.users,
     stock,
     plans,
@@ -521,6 +590,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
       tickets: desks.userTickets,
       drivers: driversOfUser(account.id),
       onDriverMade: driverMadeBy(account.id),
+      onDriverDeleted: driverDeleted,
       ledger: () => renewalsOf(account.id),
     });
   });

@@ -32,7 +32,14 @@ function page(rows: readonly Json[], request: LoggedRequest, rowsKey: string, ma
   return ok({ [rowsKey]: found.slice((pageNo - 1) * limit, pageNo * limit), pagination: { page: pageNo, limit, total: found.length } });
 }
 
-export function addSuperadminAdminDetailsRoutes(double: TrackingServerDouble, store: SuperadminAdminDetailsStore): SuperadminAdminDetailsStore {
+export interface SuperadminAdminDetailsOptions {
+  /** An administrator's vehicles as they are now, where they are not the store's own. */
+  readonly vehiclesOf?: (adminId: string) => Json[] | undefined;
+  /** An administrator's activity as it is now (newest first, numbered), where it is not the store's own. */
+  readonly activityOf?: (adminId: string) => Json[] | undefined;
+}
+
+export function addSuperadminAdminDetailsRoutes(double: TrackingServerDouble, store: SuperadminAdminDetailsStore, options: SuperadminAdminDetailsOptions = {}): SuperadminAdminDetailsStore {
   let nextDoc = 500;
   const rowOf = (id: string) => store.admins.find((row) => idOf(row) === id);
 
@@ -45,7 +52,8 @@ export function addSuperadminAdminDetailsRoutes(double: TrackingServerDouble, st
   const activity = /^\/superadmin\/admin\/([^/]+)\/activitylogs$/;
   double.on("GET", activity, (request) => {
     const { limit = "20", cursorId, actionPrefix, q } = request.query;
-    const rows = (store.activity.get(segment(request, activity)) ?? []).filter(
+    const id = segment(request, activity);
+    const rows = (options.activityOf?.(id) ?? store.activity.get(id) ?? []).filter(
       (row) =>
         (cursorId === undefined || Number(row["id"]) < Number(cursorId)) &&
         (actionPrefix === undefined || String(row["action"]).toUpperCase().startsWith(actionPrefix)) &&
@@ -59,7 +67,10 @@ export function addSuperadminAdminDetailsRoutes(double: TrackingServerDouble, st
   const creditLogs = /^\/superadmin\/creditlogs\/([^/]+)$/;
   double.on("GET", creditLogs, (request) => page(store.credits.get(segment(request, creditLogs)) ?? [], request, "logs", (row, s) => JSON.stringify(row).toLowerCase().includes(s)));
   const vehicles = /^\/superadmin\/adminvehicles\/([^/]+)$/;
-  double.on("GET", vehicles, (request) => page(store.vehicles.get(segment(request, vehicles)) ?? [], request, "data", (row, s) => JSON.stringify(row).toLowerCase().includes(s)));
+  double.on("GET", vehicles, (request) => {
+    const id = segment(request, vehicles);
+    return page(options.vehiclesOf?.(id) ?? store.vehicles.get(id) ?? [], request, "data", (row, s) => JSON.stringify(row).toLowerCase().includes(s));
+  });
 
   const documents = /^\/superadmin\/documents\/([^/]+)$/;
   double.on("GET", documents, (request) => ok({ documents: store.documents.get(segment(request, documents)) ?? [] }));

@@ -5,9 +5,9 @@ import type { FleetVehicle } from "./live_map_fleet";
 
 type Json = Record<string, unknown>;
 
-export function superadminNotificationsOf({ admin, vehicles }: { admin: string; vehicles: readonly FleetVehicle[] }, now = Date.now()): Json[] {
+export function superadminNotificationsOf({ admin, credits, vehicles }: { admin: string; credits: number; vehicles: readonly FleetVehicle[] }, now = Date.now()): Json[] {
   const kinds: readonly { title: string; message: (v: FleetVehicle) => string }[] = [
-    { title: "Licence credits low", message: () => `${admin} has 12 licence credits left.` },
+    { title: "Licence credits low", message: () => `${admin} has ${credits} licence credits left.` },
     { title: "New vehicle added", message: (v) => `${admin} added ${v.name} (${v.plateNumber}).` },
     { title: "Support ticket opened", message: (v) => `${admin} reports that the tracker of ${v.name} stopped sending positions.` },
     { title: "Vehicle licence expiring", message: (v) => `The licence of ${v.name} (${v.plateNumber}) ends in 7 days.` },

@@ -46,11 +46,13 @@ export function sortedRows(rows: readonly Json[], key: string, direction: string
   return [...rows].sort((a, b) => sign * text(a[key]).localeCompare(text(b[key]), "en", { numeric: true }));
 }
 
-export function addSuperadminVehicleRoutes(double: TrackingServerDouble, rows: readonly Json[]): void {
+/** `rows` as they are now when a function: a vehicle added since is listed. */
+export function addSuperadminVehicleRoutes(double: TrackingServerDouble, rows: readonly Json[] | (() => readonly Json[])): void {
+  const rowsNow = typeof rows === "function" ? rows : () => rows;
   double.on("GET", "/superadmin/vehicles", (request) => {
     const q = request.query;
     const { page, limit, search, status } = listPageQuery(q);
-    const found = rows.filter((row) => {
+    const found = rowsNow().filter((row) => {
       const active = typeof row["activeStatus"] === "boolean" ? row["activeStatus"] : row["status"] === "active";
       if (status !== undefined && active !== status) return false;
       return search === "" || ["name", "plateNumber", "imei"].some((key) => text(row[key]).toLowerCase().includes(search));

@@ -45,6 +45,8 @@ export interface UserDriverRoutesOptions {
   readonly documents?: Record<string, Json[]>;
   /** Told of a driver made here, so the admin's drivers list holds it too. */
   readonly onCreated?: (row: Json) => void;
+  /** Told of a driver deleted here, so the admin's drivers list loses it too. */
+  readonly onDeleted?: (row: Json) => void;
 }
 
 /** A driver document as the server keeps it from a multipart form; the file's address is relative to the API, and the file is served there. */
@@ -107,7 +109,8 @@ export function addUserDriverRoutes(double: TrackingServerDouble, options: UserD
   double.on("DELETE", /^\/user\/drivers\/[^/]+$/, (request) => {
     const index = drivers.findIndex((row) => String(row["id"]) === segments(request)[2]);
     if (index < 0) return fail(404, "Driver not found.");
-    drivers.splice(index, 1);
+    const [row] = drivers.splice(index, 1);
+    options.onDeleted?.(row!);
     return ok(null);
   });
   // The session of one of the owner's own drivers; nobody else's, and never cached.

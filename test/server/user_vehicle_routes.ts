@@ -70,6 +70,12 @@ export interface UserVehicleRoutesOptions {
   readonly sensors?: Record<string, Json[]>;
   /** Each vehicle's documents by vehicle id; none unless given. */
   readonly documents?: Record<string, Json[]>;
+  /**
+   * Every vehicle's documents in one list, each under its vehicle's id in
+   * "associateId", in place of `documents`: the admin's vehicle routes keep
+   * the same list, so a document uploaded on either side is listed on both.
+   */
+  readonly documentStore?: Json[];
   /** The types a vehicle may be given; the sample types unless given. */
   readonly vehicleTypes?: readonly Json[];
 }
@@ -92,8 +98,17 @@ export async function documentFrom(double: TrackingServerDouble, request: Logged
   return document;
 }
 
-export function addUserVehicleRoutes(double: TrackingServerDouble, { fleet = sampleUserVehicles(57), sensors = {}, documents = {}, vehicleTypes = sampleVehicleTypes }: UserVehicleRoutesOptions = {}): Json[] {
+/** The next number of a document list's ids, however many accounts' routes write to it. */
+const documentCounts = new WeakMap<Json[], number>();
+function nextDocumentId(store: Json[]): string {
+  const n = (documentCounts.get(store) ?? 0) + 1;
+  documentCounts.set(store, n);
+  return `doc-${n}`;
+}
+
+export function addUserVehicleRoutes(double: TrackingServerDouble, { fleet = sampleUserVehicles(57), sensors = {}, documents = {}, documentStore, vehicleTypes = sampleVehicleTypes }: UserVehicleRoutesOptions = {}): Json[] {
   let nextId = 1;
+  const allDocuments: Json[] = documentStore ?? Object.entries(documents).flatMap(([vehicleId, list]) => list.map((document) => ({ ...document, associateId: vehicleId })));
   const byId = (request: LoggedRequest): Json | undefined => {
     const id = decodeURIComponent(/^\/user\/vehicles\/([^/]+)/.exec(request.apiPath)?.[1] ?? "");
     return fleet.find((row) => String(row["id"]) === id);
@@ -160,29 +175,35 @@ export function addUserVehicleRoutes(double: TrackingServerDouble, { fleet = sam
     list.splice(index, 1);
     return ok({ deleted: true });
   });
+  // A vehicle's documents are those of the one list that name it.
+  const documentsOf = (request: LoggedRequest): Json[] | undefined => {
+    const row = byId(request);
+    return row ? allDocuments.filter((document) => String(document["associateId"]) === String(row["id"])) : undefined;
+  };
+  const documentOf = (request: LoggedRequest): Json | undefined => documentsOf(request)?.find((entry) => entry["id"] === childId(request));
   double.on("GET", /^\/user\/vehicles\/[^/]+\/documents$/, (request) => {
-    const list = listOf(documents, request);
+    const list = documentsOf(request);
     return list ? ok({ documents: list }) : missing;
   });
   double.on("POST", /^\/user\/vehicles\/[^/]+\/documents$/, async (request) => {
-    const list = listOf(documents, request);
-    if (!list) return missing;
-    const document = await documentFrom(double, request, `doc-${nextId++}`);
-    list.push(document);
+    const row = byId(request);
+    if (!row) return missing;
+    const document = await documentFrom(double, request, nextDocumentId(allDocuments));
+    Object.assign(document, { associateId: String(row["id"]), createdAt: new Date().toISOString() });
+    allDocuments.push(document);
     return ok(document);
   });
   double.on("PATCH", /^\/user\/vehicles\/[^/]+\/documents\/[^/]+$/, async (request) => {
-    const list = listOf(documents, request);
-    const index = list?.findIndex((entry) => entry["id"] === childId(request)) ?? -1;
-    if (!list || index < 0) return fail(404, "Document not found.");
-    list[index] = await documentFrom(double, request, childId(request), list[index]);
-    return ok(list[index]);
+    const previous = documentOf(request);
+    if (!previous) return fail(404, "Document not found.");
+    const document = await documentFrom(double, request, childId(request), previous);
+    allDocuments[allDocuments.indexOf(previous)] = document;
+    return ok(document);
   });
   double.on("DELETE", /^\/user\/vehicles\/[^/]+\/documents\/[^/]+$/, (request) => {
-    const list = listOf(documents, request);
-    const index = list?.findIndex((entry) => entry["id"] === childId(request)) ?? -1;
-    if (!list || index < 0) return fail(404, "Document not found.");
-    list.splice(index, 1);
+    const document = documentOf(request);
+    if (!document) return fail(404, "Document not found.");
+    allDocuments.splice(allDocuments.indexOf(document), 1);
     return ok({ deleted: true });
   });
   addVehicleCatalogueRoutes(double, { vehicleTypes });
