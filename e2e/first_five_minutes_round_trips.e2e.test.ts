@@ -343,4 +343,101 @@ describe("the first five minutes, round trip by round trip", () => {
       await tab.close();
     });
   });
+
+  it.concurrent("a vehicle the admin makes is on the superadmin's fleet-wide list and on the admin's vehicles tab of the superadmin's page", { timeout: 180_000 }, async () => {
+    await madeUser("Sam Tester", "sam.tester", "Sam Van 1");
+    await session("superadmin", "/superadmin", async ({ page }) => {
+      await page.getByTestId("home-tile-/superadmin/vehicles").click();
+      await page.getByRole("textbox", { name: "Search by name, plate, IMEI…" }).fill("Sam Van");
+      await page.getByTestId("vehicle-name").getByText("Sam Van 1").waitFor();
+      await navigate(page, `/superadmin/administrators/${world.accounts.admin.id}`);
+      await page.getByRole("tab", { name: "Vehicles" }).click();
+      await page.getByRole("textbox", { name: "Search name, IMEI, SIM, type" }).fill("Sam Van");
+      await page.getByTestId("admin-vehicle-name").getByText("Sam Van 1").waitFor();
+    });
+  });
+
+  it.concurrent("the admin's own settings are its record on the superadmin's page: the credits and a payment the superadmin records reach the admin, the admin's new mobile the superadmin", { timeout: 180_000 }, async () => {
+    const superadmin = "dev-access-superadmin";
+    const id = world.accounts.admin.id;
+    const credits = Number((await api("GET", "/admin/profile", admin))["credits"]);
+    await api("POST", `/superadmin/assigncredits/${id}`, superadmin, { credits: "5", activity: "ASSIGN" });
+    await api("POST", "/superadmin/transactions/manual", superadmin, { adminId: Number(id), amount: "4321.00", paymentMode: "CASH", idempotencyKey: "round-trip-admin-payment" });
+    await session("admin", "/admin", async ({ page }) => {
+      await navigate(page, "/admin/settings");
+      await page.getByTestId("admin-profile-credits").getByText(String(credits + 5), { exact: true }).waitFor();
+      await page.getByRole("button", { name: "Edit profile" }).click();
+      const sheet = page.getByTestId("admin-profile-sheet");
+      await sheet.getByRole("textbox", { name: "Mobile" }).fill("9811177777");
+      await sheet.getByRole("button", { name: "Save Changes" }).click();
+      await toast(page, "Profile updated");
+      await navigate(page, "/admin/transactions");
+      await page.getByTestId("admin-payment-amount").filter({ hasText: "4,321" }).first().waitFor();
+    });
+    await session("superadmin", "/superadmin", async ({ page }) => {
+      await page.getByTestId("home-tile-/superadmin/administrators").click();
+      await page.getByRole("textbox", { name: "Search by name, email…" }).fill(world.accounts.admin.name);
+      const card = page.getByTestId("superadmin-administrator-card").filter({ hasText: world.accounts.admin.email });
+      await card.getByTestId("superadmin-administrator-phone").getByText(/9811177777/).waitFor();
+    });
+  });
+
+  /** A PDF uploaded from a vehicle page's Documents tab. */
+  async function uploadVehicleDocument(page: Page, title: string, file: string): Promise<void> {
+    await page.getByRole("tab", { name: "Documents" }).click();
+    await page.getByRole("button", { name: "Upload Document" }).first().click();
+    const sheet = page.getByTestId("document-sheet");
+    await sheet.getByRole("button", { name: "Document type" }).click();
+    await page.getByRole("option", { name: /Insurance/ }).click();
+    await sheet.getByRole("textbox", { name: "Title" }).fill(title);
+    await pickFile(page, sheet.getByRole("button", { name: /^(Browse|Replace)$/ }), file);
+    await sheet.getByText(file).waitFor();
+    await sheet.getByRole("button", { name: "Upload", exact: true }).dispatchEvent("click");
+    await sheet.waitFor({ state: "detached" });
+    await page.getByTestId("document-card").filter({ hasText: title }).waitFor();
+  }
+
+  it.concurrent("a vehicle's documents are one set: what the admin uploads the user reads and opens, and the user's upload the admin's page lists, under that vehicle alone", { timeout: 240_000 }, async () => {
+    const doc = await madeUser("Doc Tester", "doc.tester", "Doc Van 1");
+    await session("admin", "/admin", async ({ page }) => {
+      await navigate(page, `/admin/vehicles/${doc.vehicleId!}`);
+      await page.getByTestId("vehicle-summary").waitFor();
+      await uploadVehicleDocument(page, "Doc permit", "doc-permit.pdf");
+    });
+    await session("doc.tester", "/user", async ({ page }) => {
+      await navigate(page, `/user/vehicles/${doc.vehicleId!}`);
+      await page.getByTestId("vehicle-overview-card").waitFor();
+      await page.getByRole("tab", { name: "Documents" }).click();
+      const status = await opensFile(page, () => page.getByTestId("document-card").filter({ hasText: "Doc permit" }).click());
+      if (status !== 200) throw new Error(`The admin's document answered ${status}`);
+      await uploadVehicleDocument(page, "Doc insurance", "doc-insurance.pdf");
+    }, password);
+    await session("admin", "/admin", async ({ page }) => {
+      await navigate(page, `/admin/vehicles/${doc.vehicleId!}`);
+      await page.getByTestId("vehicle-summary").waitFor();
+      await page.getByRole("tab", { name: "Documents" }).click();
+      await page.getByTestId("document-card").filter({ hasText: "Doc insurance" }).waitFor();
+      await navigate(page, `/admin/vehicles/${String(world.usableVehicles[20]!.id)}`);
+      await page.getByTestId("vehicle-summary").waitFor();
+      await page.getByRole("tab", { name: "Documents" }).click();
+      await page.getByText("Upload documents for this vehicle.").waitFor();
+      if ((await page.getByTestId("document-card").count()) > 0) throw new Error("Another vehicle lists the documents");
+    });
+  });
+
+  it.concurrent("a driver is one record: the admin's rename reads on the owner's driver page, the owner's new mobile on the admin's", { timeout: 180_000 }, async () => {
+    const owner = "dev-access-user";
+    const driver = world.drivers[8]!;
+    const id = String(driver["id"]);
+    await api("PATCH", `/admin/drivers/${id}`, admin, { name: "Kavya Renamed", username: driver["username"], email: driver["email"], mobilePrefix: "+91", mobile: String(driver["mobile"]) });
+    await session("user", "/user", async ({ page }) => {
+      await navigate(page, `/user/accounts/drivers/${id}`);
+      await page.getByTestId("driver-summary-title").getByText("Kavya Renamed").waitFor();
+    });
+    await api("PATCH", `/user/drivers/${id}`, owner, { name: "Kavya Renamed", mobilePrefix: "+91", mobile: "9811155555" });
+    await session("admin", "/admin", async ({ page }) => {
+      await navigate(page, `/admin/drivers/${id}`);
+      await page.getByText(/9811155555/).first().waitFor();
+    });
+  });
 });
