@@ -4,6 +4,8 @@
 import { isJsonObject, type JsonMap, readRows } from "../../../../core/utils/json_readers";
 import { mapOf, numberOf, optionalTextOf, unwrapRecord } from "../vehicles/user_vehicle_readers";
 import { UserDashboardRowsPolicies } from "./user_dashboard_reader_policies";
+import { listRecords, type ListRecordReading } from "../../../../shared/paging/list_records";
+import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
 
 const recordWrappers = ["dashboard", "data", "item", "record", "result"] as const;
 const idKeys = ["id", "_id", "dashboardId", "dashboard_id", "uuid", "key"] as const;
@@ -35,13 +37,11 @@ export class UserDashboardWidget {
     const rows = readRows(payload, UserDashboardRowsPolicies.dashboardWidgets).filter(isJsonObject);
     const ranked = rows.map((row, index) => ({ widget: UserDashboardWidget.fromJson(row, index), rank: _rankOf(unwrapRecord(row, ["widget"])), index }));
     ranked.sort((a, b) => _compareRank(a.rank, b.rank) || a.index - b.index);
-    const seen = new Set<string>();
-    return ranked.map(({ widget, index }) => {
-      // A repeated id would make two cards share one state.
-      const key = seen.has(widget.key) ? `${widget.key}#${index}` : widget.key;
-      seen.add(key);
-      return key === widget.key ? widget : new UserDashboardWidget(key, widget.kind, widget.title);
-    });
+    // A repeated id is the same widget sent again: it is drawn once, where it first comes.
+    return firstOfEachId(
+      ranked.map(({ widget }) => widget),
+      (widget) => widget.key,
+    );
   }
 }
 
@@ -79,15 +79,16 @@ export class UserDashboard {
 
   /** The saved dashboards; rows without an id cannot be opened and are left out, as are repeated ids. */
   static listFromJson(payload: unknown): UserDashboard[] {
-    const seen = new Set<string>();
-    const dashboards: UserDashboard[] = [];
-    for (const row of readRows(payload, UserDashboardRowsPolicies.dashboards)) {
-      if (!isJsonObject(row)) continue;
-      const dashboard = UserDashboard.fromJson(row);
-      if (dashboard.id === "" || seen.has(dashboard.id)) continue;
-      seen.add(dashboard.id);
-      dashboards.push(dashboard);
-    }
-    return dashboards;
+    return listRecords(payload, dashboardsReading);
   }
 }
+
+const dashboardsReading: ListRecordReading<UserDashboard> = {
+  rows: (payload) => readRows(payload, UserDashboardRowsPolicies.dashboards),
+  record: (row) => {
+    if (!isJsonObject(row)) return null;
+    const dashboard = UserDashboard.fromJson(row);
+    return dashboard.id === "" ? null : dashboard;
+  },
+  idOf: (dashboard) => dashboard.id,
+};

@@ -41,9 +41,13 @@ describe("saved dashboards", () => {
     expect(dashboard.widgets.map((w) => w.key)).toEqual(["id:first", "id:row0left", "id:row0right", "id:row2", "id:late", "#5"]);
   });
 
-  it("gives widgets with a repeated id keys of their own", () => {
-    const keys = UserDashboardWidget.listFromJson({ widgets: [{ id: 1, type: "a" }, { id: 1, type: "b" }] }).map((w) => w.key);
-    expect(new Set(keys).size).toBe(2);
+  it("draws a widget sent again under its id once, where it first comes, and keeps widgets without an id apart", () => {
+    const widgets = UserDashboardWidget.listFromJson({ widgets: [{ id: 1, type: "a" }, { type: "c" }, { id: 1, type: "b" }, { type: "c" }, ...Array.from({ length: 20_000 }, () => ({ id: 1, type: "a" }))] });
+    expect(widgets.map((w) => [w.key, w.kind])).toEqual([
+      ["id:1", "a"],
+      ["#1", "c"],
+      ["#3", "c"],
+    ]);
   });
 });
 
