@@ -94,6 +94,20 @@ describe("AdminPaymentsAnalytics.fromJson", () => {
     ]);
   });
 
+  it("shows each currency and payment mode once of a breakdown that repeats them thousands of times", () => {
+    const cycle = <T>(rows: readonly T[]) => Array.from({ length: 12_000 }, (_, i) => rows[i % rows.length]!);
+    const analytics = AdminPaymentsAnalytics.fromJson({
+      totalsByCurrency: cycle([{ currency: "INR", totalAmount: 5 }, { currency: "EUR", totalAmount: 2 }]),
+      modeBreakdown: cycle([{ mode: "card", count: 5 }, { mode: "upi", count: 3 }, { mode: "cash", count: 1 }]),
+    });
+    expect(analytics.totalsByCurrency.map((t) => t.currency)).toEqual(["INR", "EUR"]);
+    expect(analytics.modeBreakdown.map((m) => [m.mode, m.count])).toEqual([
+      ["card", 5],
+      ["upi", 3],
+      ["cash", 1],
+    ]);
+  });
+
   it("reads nothing from an answer that is no analytics, and no lower-case status keys; a count's fraction is cut", () => {
     const analytics = AdminPaymentsAnalytics.fromJson({ statusBreakdown: { success: 4, FAILED: 1.5 }, modeBreakdown: "none" });
     expect([analytics.totalTransactions, analytics.totalsByCurrency, analytics.modeBreakdown, analytics.dailySeriesByCurrency]).toEqual([0, [], [], []]);

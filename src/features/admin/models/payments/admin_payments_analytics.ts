@@ -6,6 +6,7 @@ import { AdminDailySeries } from "./admin_daily_series";
 import { readAdminPaymentMode, type AdminPaymentMode } from "./admin_payment_mode";
 import { firstPaymentCount, paymentAmount, paymentCount, paymentList, paymentMap, paymentPayload, paymentText } from "./admin_payment_readers";
 import type { AdminPaymentStatus } from "./admin_payment_status";
+import { listRecords } from "../../../../shared/paging/list_records";
 
 export class AdminCurrencyTotal {
   constructor(
@@ -51,9 +52,10 @@ export class AdminPaymentsAnalytics {
     const payload = paymentPayload(value);
     return new AdminPaymentsAnalytics(
       firstPaymentCount(payload, ["totalTransactions", "total", "count"]),
-      paymentList(payload, ["totalsByCurrency"]).map((row) => AdminCurrencyTotal.fromJson(row)),
+      // A currency or a mode named twice is one row of its breakdown, where it first comes.
+      listRecords(paymentList(payload, ["totalsByCurrency"]), { record: AdminCurrencyTotal.fromJson, idOf: (total) => total.currency }),
       _statusCounts(paymentMap(payload, ["statusBreakdown"]) ?? EMPTY_JSON_MAP),
-      paymentList(payload, ["modeBreakdown"]).map((row) => AdminModeBreakdown.fromJson(row)),
+      listRecords(paymentList(payload, ["modeBreakdown"]), { record: AdminModeBreakdown.fromJson, idOf: (mode) => mode.mode }),
       paymentList(payload, ["dailySeriesByCurrency"]).map((row) => AdminDailySeries.fromJson(row)),
     );
   }

@@ -3,6 +3,7 @@
 // accounts. Each reads whatever shape the server sends and never fails.
 import { asMap, firstList, firstMap, KeyLookups, type JsonMap } from "../../../../core/utils/json_readers";
 import { _firstAmount, _firstCount, _firstDate, _firstNum, _firstString, _recordMaps } from "./superadmin_dashboard_readers";
+import { firstOfEachId, ownId } from "../../../../shared/utils/first_of_each_id";
 
 export class SuperadminDashboardCounts {
   constructor(
@@ -182,7 +183,7 @@ export class SuperadminRecentUser {
   }
 }
 
-/** The rows of the first list of the keys, read by `read`. */
+/** The rows of the first list of the keys, read by `read`, each id once (a row without one is a row of its own). */
 export function recordsUnder<T>(source: unknown, keys: readonly string[], read: (m: JsonMap) => T): T[] {
-  return _recordMaps(firstList(asMap(source), keys)).map(read);
+  return firstOfEachId(_recordMaps(firstList(asMap(source), keys)).map(read), ownId);
 }
