@@ -4,6 +4,8 @@ import { IntegerPolicies, isJsonObject, readInteger, readRows } from "../../../.
 import { AppNotification } from "../../../notifications/models/app_notification";
 import { mapOf, valueOf } from "../vehicles/user_vehicle_readers";
 import { UserDashboardRowsPolicies } from "./user_dashboard_reader_policies";
+import { listRecords, type ListRecordReading } from "../../../../shared/paging/list_records";
+import { firstOfEachId, ownId } from "../../../../shared/utils/first_of_each_id";
 
 export const recentAlertsShown = 10;
 
@@ -23,6 +25,11 @@ function _total(payload: unknown): number | null {
   return null;
 }
 
+const alertsReading: ListRecordReading<AppNotification> = {
+  record: (row) => AppNotification.fromJson(row as Record<string, unknown>),
+  idOf: (alert) => (alert.id > 0 ? alert.id : ""),
+};
+
 export class UserDashboardRecentAlerts {
   constructor(
     /** At most `recentAlertsShown`, newest first as sent. */
@@ -34,9 +41,10 @@ export class UserDashboardRecentAlerts {
   static readonly empty = new UserDashboardRecentAlerts([], 0);
 
   static fromJson(payload: unknown): UserDashboardRecentAlerts {
-    const rows = readRows(payload, UserDashboardRowsPolicies.dashboardAlerts).filter(isJsonObject);
+    // An alert sent twice is one alert, shown and counted once.
+    const rows = firstOfEachId(readRows(payload, UserDashboardRowsPolicies.dashboardAlerts).filter(isJsonObject), ownId);
     const total = Math.max(rows.length, _total(payload) ?? 0);
-    return new UserDashboardRecentAlerts(rows.slice(0, recentAlertsShown).map((row) => AppNotification.fromJson(row)), total);
+    return new UserDashboardRecentAlerts(listRecords(rows, alertsReading, recentAlertsShown), total);
   }
 
   get hasMore(): boolean {
