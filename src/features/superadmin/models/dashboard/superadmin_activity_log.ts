@@ -3,6 +3,7 @@
 import { asMap, firstList, type JsonMap } from "../../../../core/utils/json_readers";
 import { _firstDate, _firstNum, _firstString, _recordMaps } from "./superadmin_dashboard_readers";
 import { keepAskedRows } from "../../../../shared/paging/asked_rows";
+import { firstOfEachId, ownId } from "../../../../shared/utils/first_of_each_id";
 
 export class SuperadminActivityLog {
   constructor(
@@ -44,7 +45,8 @@ export class SuperadminActivityLogPage {
     const list = firstList(m, ["items", "activityLogs", "logs", "rows", "data"]) ?? (Array.isArray(body) ? body : null);
     const cursor = _firstNum(m, ["nextCursorId", "cursorId", "nextId", "nextCursor"]);
     const asked = list === null ? null : keepAskedRows(list, superadminActivityPageLimit);
-    return new SuperadminActivityLogPage(_recordMaps(asked).map(SuperadminActivityLog.fromJson), cursor === null ? null : Math.trunc(cursor));
+    // An entry sent twice is one entry of the page.
+    return new SuperadminActivityLogPage(firstOfEachId(_recordMaps(asked).map(SuperadminActivityLog.fromJson), ownId), cursor === null ? null : Math.trunc(cursor));
   }
 
   /** New items, and either a new cursor or (left out) the old one. */

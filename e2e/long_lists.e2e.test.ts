@@ -1,10 +1,18 @@
-// Back-office lists of thousands: each tab answered with 2,000 rows builds
-// only the cards in view and still reaches its last row by scrolling, a page
-// read keeps no more rows than it asked for, Plans with 20,000 plans builds a
-// screenful, and the superadmin dashboard's activity, asked for 20 entries
-// and answered 20,000, keeps 20.
-import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+// Lists of thousands. Every list of every role, its page's answers repeating
+// their rows 20,000 times over three ids, opens (none refuses the answer
+// whole), draws each row once and counts what it shows, not what was sent.
+// Each back-office tab answered with 2,000 rows builds only the cards in
+// view and still reaches its last row by scrolling, a page read keeps no more
+// rows than it asked for, Plans with 20,000 plans builds a screenful, and the
+// superadmin dashboard's activity, asked for 20 entries and answered 20,000,
+// keeps 20.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { startStandaloneDouble } from "../test/server/standalone_routes";
+import { launchBrowser, openApp } from "./browser";
+import { atSignIn, navigateInApp, signIn } from "./support/entry_steps";
+import { backOfficeSettled } from "./support/back_office_walk";
+import { repeatRowsOf, rowsDrawnTwice } from "./support/repeated_rows";
 import { addAdminPlansRoutes } from "../test/server/admin_plans_routes";
 import { sampleAdminUsers } from "../test/server/admin_users_routes";
 import { addAdminVehicleRoutes, sampleAdminVehicles } from "../test/server/admin_vehicle_routes";
@@ -211,5 +219,76 @@ describe("long lists in the back-office", () => {
     await page.getByTestId("superadmin-activity-row").first().waitFor();
     expect(suite.server.sent("GET", "/superadmin/dashboard/activitylogs")[0]!.query["limit"]).toBe("20");
     expect(await page.getByTestId("superadmin-activity-row").count()).toBe(20);
+  });
+});
+
+/** Every list page of each account kind, on the sample server. */
+const everyList: readonly { readonly identifier: string; readonly home: string; readonly paths: readonly string[] }[] = [
+  {
+    identifier: "user",
+    home: "/user",
+    paths: [
+      "/user/vehicles",
+      "/user/accounts/drivers",
+      "/user/accounts/sub-users",
+      "/user/support",
+      "/user/transactions",
+      "/user/landmarks-studio/geofences",
+      "/user/landmarks-studio/pois",
+      "/user/landmarks-studio/routes",
+      "/user/messages",
+      "/user/operations",
+      "/user/track-links",
+      "/user/notifications/center",
+      "/user/dashboard",
+    ],
+  },
+  { identifier: "driver", home: "/driver", paths: ["/driver/dashboard", "/driver/trips", "/driver/documents", "/driver/notifications"] },
+  {
+    identifier: "admin",
+    home: "/admin",
+    paths: ["/admin/users", "/admin/vehicles", "/admin/drivers", "/admin/team", "/admin/inventory", "/admin/payments", "/admin/transactions", "/admin/support", "/admin/plans", "/admin/logs", "/admin/notifications"],
+  },
+  // A team member's vehicles and drivers are the whole list, read on the phone.
+  { identifier: "team", home: "/admin", paths: ["/admin/users", "/admin/vehicles", "/admin/drivers"] },
+  { identifier: "superadmin", home: "/superadmin", paths: ["/superadmin/administrators", "/superadmin/vehicles", "/superadmin/payments", "/superadmin/support", "/superadmin/notifications", "/superadmin/dashboard"] },
+];
+
+// The session's own reads stay as sent: the account, its grants and its push.
+const sessionRead = /^\/(?:auth\/|\w+\/profile$|\w+\/permissions$|team\/bootstrap$|push\/)/;
+
+describe("every list of every role, its answers repeating three ids 20,000 times", () => {
+  let browser: Browser;
+  let server: TrackingServerDouble;
+
+  beforeAll(async () => {
+    [browser, server] = await Promise.all([launchBrowser(), startStandaloneDouble(0)]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it.concurrent.for(everyList)("$identifier: each list opens, draws each row once and counts the rows it shows", { timeout: 300_000 }, async ({ identifier, home, paths }, scenario) => {
+    const { page, context } = await openApp(browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles` }, pastIntroduction: true, viewport: { width: 412, height: 915 } });
+    await context.route((url) => url.hostname !== "127.0.0.1", (route) => route.abort());
+    try {
+      await atSignIn(page);
+      await signIn(page, identifier, "long-lists");
+      await page.waitForURL((url) => url.pathname === home);
+      await page.getByTestId("role-home").waitFor();
+      await repeatRowsOf(context, server.apiBase, (path) => !sessionRead.test(path));
+      const seen: Record<string, { twice: string[]; refused: boolean; countsSent: boolean }> = {};
+      for (const path of paths) {
+        await navigateInApp(page, path);
+        await page.waitForURL((url) => url.pathname === path);
+        await backOfficeSettled(page);
+        const text = await page.locator("body").innerText();
+        seen[path] = { twice: await rowsDrawnTwice(page), refused: /Unable to load/.test(text), countsSent: /\b20,?000\b/.test(text) };
+      }
+      scenario.expect(seen).toEqual(Object.fromEntries(paths.map((path) => [path, { twice: [], refused: false, countsSent: false }])));
+    } finally {
+      await context.close();
+    }
   });
 });
