@@ -1,5 +1,8 @@
 // The parts of the report row cards: the touchable card frame, the severity
-// or event badge and the location lines that open the phone's map app.
+// or event badge and the location lines that open the phone's map app. A
+// name, an address, coordinates or a figure reads in its own direction, so
+// in Arabic a Latin name is cut at its end and "28.57685, 77.12972" keeps
+// its order.
 import { cloneElement, useCallback, useRef, useState, type ComponentType, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactElement, type ReactNode, type Ref, type SyntheticEvent, type TouchEvent } from "react";
 import TouchRipple, { type TouchRippleActions, type TouchRippleProps } from "@mui/material/ButtonBase/TouchRipple";
 import { urlLauncher } from "../../../../../core/platform/url_launcher";
@@ -10,6 +13,7 @@ import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelm
 import { PlaceOutlinedIcon } from "../../../../../shared/widgets/display/card_line_icons";
 import { reportCardBorder } from "./report_chart_card";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 export const secondaryGrey = "#666666";
 export const linkGrey = "#767676";
@@ -102,7 +106,7 @@ const STYLES = `
 .kelmaro-report-icon { user-select: none; width: 1em; height: 1em; display: inline-block; flex-shrink: 0; fill: currentColor; font-size: 1.5rem; transition: fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms; }
 .kelmaro-report-line { display: flex; align-items: center; gap: 4px; min-width: 0; }
 .kelmaro-report-line > svg, .kelmaro-report-line > .kelmaro-report-icon { font-size: 13px; color: ${secondaryGrey}; flex: none; }
-.kelmaro-report-one-line { min-width: 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+.kelmaro-report-one-line { min-width: 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; text-align: match-parent; }
 .kelmaro-report-fill { flex: 1; }
 .kelmaro-report-end { flex: none; font-size: 12px; color: ${secondaryGrey}; }
 .kelmaro-report-title { display: flex; align-items: center; gap: 8px; }
@@ -235,7 +239,7 @@ export function ReportLocationLine({ text, lat, lon, icon, plainColor = secondar
       style={lineStyle}
     >
       {lineIcon(icon ?? <PlaceOutlinedIcon />, iconSize, iconColor)}
-      <span className="kelmaro-report-one-line kelmaro-report-fs12">{serverTextNodes(text, displayTextLimits.name)}</span>
+      <span dir={ownDirection.dir} className="kelmaro-report-one-line kelmaro-report-fs12">{serverTextNodes(text, displayTextLimits.name)}</span>
     </div>
   );
 }
@@ -249,10 +253,10 @@ export function ReportInfoLine({ icon, text, fontSize = 12, color = secondaryGre
   return (
     <div data-testid={testId} className={className ? `kelmaro-report-line ${className}` : "kelmaro-report-line"}>
       {icon}
-      <span className={`kelmaro-report-one-line kelmaro-report-fill${sizeClass ? ` ${sizeClass}` : ""}${colorClass ? ` ${colorClass}` : ""}`} style={textStyle}>
+      <span dir={ownDirection.dir} className={`kelmaro-report-one-line kelmaro-report-fill${sizeClass ? ` ${sizeClass}` : ""}${colorClass ? ` ${colorClass}` : ""}`} style={textStyle}>
         {serverTextNodes(text, displayTextLimits.name)}
       </span>
-      {end !== undefined ? <span className="kelmaro-report-end">{end}</span> : null}
+      {end !== undefined ? <span dir={ownDirection.dir} className="kelmaro-report-end">{end}</span> : null}
     </div>
   );
 }
@@ -263,7 +267,7 @@ export function ReportCardTitle({ name, children, fontSize = 14 }: { readonly na
   const sizeClass = textSizeClass(fontSize);
   return (
     <div className="kelmaro-report-title">
-      <div data-testid="report-card-name" className={`kelmaro-report-one-line kelmaro-report-name${sizeClass ? ` ${sizeClass}` : ""}`} style={sizeClass ? undefined : { fontSize }}>
+      <div data-testid="report-card-name" dir={ownDirection.dir} className={`kelmaro-report-one-line kelmaro-report-name${sizeClass ? ` ${sizeClass}` : ""}`} style={sizeClass ? undefined : { fontSize }}>
         {serverTextNodes(name, displayTextLimits.name)}
       </div>
       {children}

@@ -20,6 +20,7 @@ import { PlaceLine, ReportInfoLine, ReportRowCard, secondaryGrey } from "./repor
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";
 import { useTypedReportRows } from "../../../utils/reports/typed_report_rows";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 const km2 = (value: number) => `${value.toFixed(2)} km`;
 const kmh1 = (value: number) => `${value.toFixed(1)} km/h`;
@@ -54,13 +55,15 @@ const DetailsRowCard = memo(function DetailsRowCard({ row, units }: { readonly r
     <ReportRowCard onOpen={() => void UserReportRowDetailsSheet.show(modals, detailsRowFields(row), row.vehicleName)}>
       <Box sx={{ display: "flex", gap: "8px" }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box data-testid="report-card-name" sx={{ fontWeight: 700, fontSize: 14, ...clampLines(1) }}>
+          <Box data-testid="report-card-name" {...ownDirection} sx={{ fontWeight: 700, fontSize: 14, ...clampLines(1) }}>
             {row.vehicleName}
           </Box>
-          <Box sx={{ color: secondaryGrey, fontSize: 12 }}>{row.date}</Box>
+          <Box {...ownDirection} sx={{ color: secondaryGrey, fontSize: 12 }}>
+            {row.date}
+          </Box>
         </Box>
         <Box sx={{ flex: "none", textAlign: "end" }}>
-          <Box data-testid="report-card-figure" sx={{ fontWeight: 600, fontSize: 14 }}>
+          <Box data-testid="report-card-figure" dir={ownDirection.dir} sx={{ fontWeight: 600, fontSize: 14 }}>
             {units.distance(row.distanceKm)}
           </Box>
           <Box sx={{ color: secondaryGrey, fontSize: 12 }}>{formatDurationSeconds(row.engineHoursSeconds)}</Box>

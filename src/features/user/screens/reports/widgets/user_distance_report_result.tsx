@@ -18,6 +18,7 @@ import { ReportCardTitle, ReportLocationLine, ReportRowCard, secondaryGrey } fro
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";
 import { useTypedReportRows } from "../../../utils/reports/typed_report_rows";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 export const distanceBarColor = { dark: "rgba(255, 255, 255, 0.9)", light: "rgba(20, 20, 20, 0.85)" } as const;
 
@@ -42,7 +43,7 @@ export function distanceRowFields(row: DistanceRow): ReportRowField[] {
 export function ReportCardHead({ name, figure }: { readonly name: string; readonly figure: string }) {
   return (
     <ReportCardTitle name={name}>
-      <div data-testid="report-card-figure" style={{ flex: "none", fontWeight: 700, fontSize: 14 }}>
+      <div data-testid="report-card-figure" dir={ownDirection.dir} style={{ flex: "none", fontWeight: 700, fontSize: 14 }}>
         {figure}
       </div>
     </ReportCardTitle>

@@ -65,7 +65,9 @@ const LogRowCard = memo(function LogRowCard({ row }: { readonly row: LogRow }) {
   const { surface } = useKelmaroColorRoles();
   const level = argbToCss(logLevelColor(row.level));
   const preview = logPayloadPreview(row);
-  const levelText = capitalizeReportText(row.level);
+  const t = useMobileText();
+  // A level the catalogue knows reads in the language; another as the server wrote it.
+  const levelText = t(capitalizeReportText(row.level));
   return (
     <ReportRowCard onOpen={() => void UserReportRowDetailsSheet.show(modals, logRowFields(row), `${row.event} — ${levelText}`, logRowPayload(row))}>
       <ReportCardTitle name={row.event} fontSize={13}>
@@ -79,7 +81,7 @@ const LogRowCard = memo(function LogRowCard({ row }: { readonly row: LogRow }) {
         <span className="kelmaro-report-one-line kelmaro-report-fs12 kelmaro-report-grey">{row.timestamp}</span>
       </div>
       {preview ? (
-        <div data-testid="report-payload-preview" className={dark ? "kelmaro-report-payload kelmaro-report-payload-dark" : "kelmaro-report-payload"}>
+        <div data-testid="report-payload-preview" dir="ltr" className={dark ? "kelmaro-report-payload kelmaro-report-payload-dark" : "kelmaro-report-payload"}>
           {serverTextNodes(preview)}
         </div>
       ) : null}
@@ -102,7 +104,7 @@ export function UserLogsReportResult(props: UserReportResultProps) {
           hole={28}
           radius={42}
           sectionLabel={(s) => String(s.value)}
-          legend={sections.map((s) => ({ color: s.color, text: `${capitalizeReportText(s.key)}: ${s.value}` }))}
+          legend={sections.map((s) => ({ color: s.color, text: `${t(capitalizeReportText(s.key))}: ${s.value}` }))}
           swatchGap={5}
           lineGap={3}
         />

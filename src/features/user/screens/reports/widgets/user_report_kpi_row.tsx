@@ -4,6 +4,7 @@ import { useScreenWidth } from "../../../../../shared/helpers/use_screen_width";
 import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_styles";
 import { useKelmaroWidgetColors } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { ReportKpi } from "../../../models/reports/report_kpi";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 /** From this width the figures sit four to a row, below it two. */
 export const kpiWideFrom = 600;
@@ -31,7 +32,9 @@ function KpiCard({ kpi, ratio }: { kpi: ReportKpi; ratio: number }) {
       }}
     >
       <Box sx={{ color: "#666666", fontSize: 12, maxWidth: "100%", ...clampLines(1) }}>{t(kpi.label)}</Box>
-      <Box sx={{ color: colors.onSurface, fontSize: 18, fontWeight: 600, maxWidth: "100%", ...clampLines(1) }}>{kpi.value}</Box>
+      <Box {...ownDirection} sx={{ color: colors.onSurface, fontSize: 18, fontWeight: 600, maxWidth: "100%", ...clampLines(1) }}>
+        {kpi.value}
+      </Box>
     </Box>
   );
 }

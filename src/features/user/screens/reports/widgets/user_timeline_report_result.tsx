@@ -11,9 +11,9 @@ import ScheduleOutlinedIcon from "@mui/icons-material/ScheduleOutlined";
 import MapIcon from "@mui/icons-material/Map";
 import MapOutlinedIcon from "@mui/icons-material/MapOutlined";
 import { useHolderSelected, useOwnedController, useRegistry, useWatch } from "../../../../../core/providers";
+import { unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { KelmaroChartTheme } from "../../../../../core/theme/kelmaro_chart_theme";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
-import { unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import type { UnitFormatter } from "../../../../../core/utils/unit_formatter";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
@@ -29,6 +29,7 @@ import { TimelineSegmentMaps } from "../../../controllers/reports/timeline_segme
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet } from "./user_report_row_details_sheet";
 import { useTypedReportRows } from "../../../utils/reports/typed_report_rows";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 const runningBadge = "#767676";
 const stoppedColor = "#666666";
@@ -68,7 +69,7 @@ const TimelineRowCard = memo(function TimelineRowCard({ index, row, units, maps 
   const modals = useKelmaroModals();
   const frame = useReportCardFrame();
   const map = useHolderSelected(maps, () => maps.get(index));
-  const state = timelineStateText(row);
+  const state = t(timelineStateText(row));
   const showDetails = () => void UserReportRowDetailsSheet.show(modals, timelineRowFields(row), `${row.vehicleName} — ${state}`);
   const times = row.endedAt !== null ? `${row.startedAt} → ${row.endedAt}` : row.startedAt;
   return (
@@ -86,7 +87,7 @@ const TimelineRowCard = memo(function TimelineRowCard({ index, row, units, maps 
           <ReportInfoLine testId="timeline-times" icon={<ScheduleOutlinedIcon />} text={times} color={secondaryGrey} end={formatDurationSeconds(row.durationSeconds)} />
         </Box>
         {row.isRunning && row.distanceKm !== null ? (
-          <Box data-testid="timeline-distance" sx={{ mt: "2px", fontSize: 12, color: secondaryGrey }}>
+          <Box data-testid="timeline-distance" {...ownDirection} sx={{ mt: "2px", fontSize: 12, color: secondaryGrey }}>
             {units.distance(row.distanceKm)}
           </Box>
         ) : null}
