@@ -24,15 +24,18 @@ import { sampleDashboards } from "../test/server/user_dashboard_routes";
 import { startStandaloneDouble } from "../test/server/standalone_routes";
 import type { TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser, openApp } from "./browser";
-import { backOfficeStops, openBackOfficeStop, openWalkStop, signInBackOffice, type BackOfficeRole } from "./support/back_office_walk";
+import { backOfficeStops, openBackOfficeStop, openWalkStop, signInBackOffice, type BackOfficeRole, type BackOfficeStop } from "./support/back_office_walk";
 import { signInAsSubUser, userSideHome, userSideStops, type UserSideRole } from "./support/user_side_walk";
 import { faultsOf, type PageFaults } from "./support/walk_page_faults";
 import { finishOnboarding, navigateInApp as navigate, signIn } from "./support/entry_steps";
 
 const world = new SampleWorld();
 
-/** Names and titles the server sends: data, shown as sent in every language, even where a catalogue text reads the same. */
-const serverTexts = new Set([...sampleDashboards().map((board) => String(board["name"])), ...world.alerts().map((alert) => String(alert["title"]))]);
+/**
+ * Names and titles the server sends: data, shown as sent in every language, even where a catalogue text reads the same;
+ * and the unit letters of a formatted figure ("12.5 km", "88 km/h"), which are part of the figure and never looked up.
+ */
+const shownAsWritten = new Set([...sampleDashboards().map((board) => String(board["name"])), ...world.alerts().map((alert) => String(alert["title"])), "km", "mi", "km/h", "mph", "min"]);
 
 type Language = "ar" | "hi";
 
@@ -64,7 +67,7 @@ function translatedEnglishTexts(language: Language = "ar"): string[] {
   for (const [english, translated, entry] of lookedUpTexts(language)) {
     if (entry.same || (entry.shared ?? []).includes(language) || translated === english) continue;
     // One letter or a code is no sentence to judge a page by.
-    if (/[A-Za-z]{2}/.test(english) && !serverTexts.has(english)) out.add(english);
+    if (/[A-Za-z]{2}/.test(english) && !shownAsWritten.has(english)) out.add(english);
   }
   return [...out];
 }
@@ -110,26 +113,35 @@ describe("every user, sub-user and driver page, tab and sheet in Arabic", () => 
         await page.getByTestId("sub-user-card").first().waitFor();
         tiles = await signInAsSubUser(page, say);
       }
-      const faults: Record<string, Partial<PageFaults> | string> = {};
-      for (const stop of userSideStops(role, say, tiles)) {
-        let surface: Locator;
-        try {
-          surface = await openWalkStop(page, home, stop);
-        } catch (error) {
-          faults[stop.name] = `not opened: ${String(error).split("\n")[0]}`;
-          continue;
-        }
-        const data = new Set(serverDataOn[stop.name] ?? []);
-        const seen = await faultsOf(surface, english, { checkMonths: true });
-        const found = Object.fromEntries(stop.held.map((kind) => [kind, kind === "english" ? seen.english.filter((text) => !data.has(text)) : seen[kind]]));
-        if (Object.values(found).some((value) => (Array.isArray(value) ? value.length > 0 : value !== 0))) faults[stop.name] = found;
-      }
-      expect(faults).toEqual({});
+      expect(await walkFaults(userSideStops(role, say, tiles), (stop) => openWalkStop(page, home, stop), english)).toEqual({});
     } finally {
       await context.close();
     }
   });
 });
+
+/**
+ * Each stop opened in turn and what is wrong on it, by the stop's name (a stop that does not open says why); the
+ * server's own texts on a stop are let through, and only the `kinds` of fault asked for are kept.
+ */
+async function walkFaults(stops: readonly BackOfficeStop[], open: (stop: BackOfficeStop) => Promise<Locator>, english: readonly string[], kinds?: readonly (keyof PageFaults)[]): Promise<Record<string, Partial<PageFaults> | string>> {
+  const faults: Record<string, Partial<PageFaults> | string> = {};
+  for (const stop of stops) {
+    let surface: Locator;
+    try {
+      surface = await open(stop);
+    } catch (error) {
+      faults[stop.name] = `not opened: ${String(error).split("\n")[0]}`;
+      continue;
+    }
+    const data = new Set(serverDataOn[stop.name] ?? []);
+    const seen = await faultsOf(surface, english, { checkMonths: true });
+    const found: Partial<PageFaults> = { ...seen, english: seen.english.filter((text) => !data.has(text)) };
+    const shown = kinds ? Object.fromEntries(kinds.map((kind) => [kind, found[kind]])) : found;
+    if (Object.values(shown).some((value) => (Array.isArray(value) ? value.length > 0 : value !== 0))) faults[stop.name] = shown;
+  }
+  return faults;
+}
 
 /** The app switched to a language and its direction, as a user picks them and opens the app again. */
 async function switchLanguage(page: Page, language: Language): Promise<void> {
@@ -198,24 +210,13 @@ describe("every back-office page, tab and sheet in Arabic, and the pages in Hind
       page.setDefaultTimeout(15_000);
       // The Hindi pass looks at the pages; the Arabic one at every tab and sheet as well.
       const stops = backOfficeStops(role, lookupIn(language)).filter((stop) => language === "ar" || !stop.sheet);
-      const faults: Record<string, Partial<PageFaults> | string> = {};
-      for (const stop of stops) {
-        let surface: Locator;
-        try {
-          surface = await openBackOfficeStop(page, role, stop);
-        } catch (error) {
-          faults[stop.name] = `not opened: ${String(error).split("\n")[0]}`;
-          continue;
-        }
+      const open = async (stop: BackOfficeStop) => {
+        const surface = await openBackOfficeStop(page, role, stop);
         const typed = typedOn[stop.name];
         if (typed) await surface.getByLabel(lookupIn(language)(typed.field), { exact: true }).fill(typed.text);
-        const data = new Set(serverDataOn[stop.name] ?? []);
-        const seen = await faultsOf(surface, english[language], { checkMonths: true });
-        const found = { ...seen, english: seen.english.filter((text) => !data.has(text)) };
-        const shown: Partial<PageFaults> = language === "ar" ? found : { english: found.english };
-        if (Object.values(shown).some((value) => (Array.isArray(value) ? value.length > 0 : value !== 0))) faults[stop.name] = shown;
-      }
-      expect(faults).toEqual({});
+        return surface;
+      };
+      expect(await walkFaults(stops, open, english[language], language === "ar" ? undefined : ["english"])).toEqual({});
     } finally {
       await context.close();
     }

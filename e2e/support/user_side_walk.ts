@@ -7,24 +7,8 @@
 import type { Page } from "playwright-core";
 import { SampleWorld } from "../../test/server/sample_world";
 import { button, namedStops, pageStop, sheetStop, type BackOfficeStop, type BackOfficeTap, type WalkEntry } from "./back_office_walk";
-import type { PageFaults } from "./walk_page_faults";
 
 export type UserSideRole = "user" | "subuser" | "driver";
-
-/** A stop and the faults it is held to: every kind, unless its words and values are still being mended. */
-export interface UserSideStop extends BackOfficeStop {
-  readonly held: readonly (keyof PageFaults)[];
-}
-
-const everyFault: readonly (keyof PageFaults)[] = ["english", "overflow", "unmirrored", "notIsolated", "charts", "fills"];
-const layoutFaults: readonly (keyof PageFaults)[] = ["overflow", "unmirrored", "charts", "fills"];
-
-/**
- * The stops whose words and values are still to be written in the language and in their order, held for now to
- * the width, the icons, the charts and the fills: the report results' words and figures, the profile sheet's
- * dial code.
- */
-const wordsPending: readonly RegExp[] = [/^\/user\/reports\/\w+ › .*Generate Report$/, /^\/user\/settings › .* › Edit profile$/];
 
 const world = new SampleWorld();
 const car = world.usableVehicles[0]!;
@@ -115,14 +99,12 @@ const driverEntries: readonly WalkEntry[] = [
 ];
 
 /** Every stop of a role's walk; a sub-user's are the owner's under the paths its home shows. */
-export function userSideStops(role: UserSideRole, say: (english: string) => string, subUserPaths: readonly string[] = []): UserSideStop[] {
+export function userSideStops(role: UserSideRole, say: (english: string) => string, subUserPaths: readonly string[] = []): BackOfficeStop[] {
   // A sub-user has no sub-users of its own and no company.
   const reached = (path: string) => path === "/user" || subUserPaths.some((tile) => path === tile || path.startsWith(`${tile}/`) || path.startsWith(`${tile}?`));
   const ownerOnly = (entry: WalkEntry) => entry.path.startsWith("/user/accounts/sub-users") || entry.taps.some((tap) => "button" in tap && tap.button === "Edit company");
   const entries = role === "driver" ? driverEntries : role === "user" ? userEntries : userEntries.filter((entry) => reached(entry.path) && !ownerOnly(entry));
-  // Named in English for the pending list, then with the names the walk's language shows.
-  const english = namedStops(entries);
-  return namedStops(entries, say).map((stop, i) => ({ ...stop, held: wordsPending.some((pending) => pending.test(english[i]!.name)) ? layoutFaults : everyFault }));
+  return namedStops(entries, say);
 }
 
 /** The owner signed in as its first sub-user through the sub-user's "Login", on the sub-user's home: the paths of its tiles. */
