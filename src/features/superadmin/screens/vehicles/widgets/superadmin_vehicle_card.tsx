@@ -14,6 +14,7 @@ import { RoutePaths } from "../../../../../core/router/route_paths";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { PermissionHelper } from "../../../../../shared/helpers/permission_helper";
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
 import { alpha, useSchemeColors } from "../../../../../shared/widgets/display/kelmaro_scheme_colors";
 import { KelmaroServerText, serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
@@ -79,10 +80,15 @@ export const SuperadminVehicleCard = memo(function SuperadminVehicleCard({ recor
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {/* The plate gives way to the name: it is cut first, down to its first letters, and the name only past that. */}
           <Box sx={{ display: "flex", alignItems: "center", gap: "8px", minWidth: 0 }}>
-            <Box data-testid="vehicle-name" sx={{ flex: "none", minWidth: 0, maxWidth: hasPlate ? `calc(100% - ${platePlace}px)` : "100%", fontSize: 15, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+            <Box data-testid="vehicle-name" {...ownDirection} sx={{ flex: "none", minWidth: 0, maxWidth: hasPlate ? `calc(100% - ${platePlace}px)` : "100%", fontSize: 15, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
               {serverTextNodes(record.name, displayTextLimits.name)}
             </Box>
-            {hasPlate && <KelmaroPill testId="vehicle-plate" label={record.plateNumber} textTone="muted" fill={0.04} light />}
+            {/* A plate reads left to right in every language, and is cut at its end. */}
+            {hasPlate && (
+              <Box component="span" dir="ltr" sx={{ display: "flex", minWidth: 0 }}>
+                <KelmaroPill testId="vehicle-plate" label={record.plateNumber} textTone="muted" fill={0.04} light />
+              </Box>
+            )}
           </Box>
           <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{serverTextNodes(record.vehicleType, displayTextLimits.name)}</Box>
         </Box>
