@@ -9,6 +9,8 @@ import { useKelmaroColorRoles } from "../../../../shared/widgets/display/kelmaro
 import type { DriverTrip } from "../../models/driver_trip";
 import { DriverStatus } from "../widgets/driver_status";
 import { ownDirection } from "../../../../shared/widgets/display/kelmaro_ltr";
+import { serverTextNodes } from "../../../../shared/widgets/display/kelmaro_server_text";
+import { cutDisplayText, displayTextLimits } from "../../../../core/utils/display_text";
 
 export function DriverTripCard({ trip, onTap }: { readonly trip: DriverTrip; readonly onTap: () => void }) {
   const t = useMobileText();
@@ -23,15 +25,15 @@ export function DriverTripCard({ trip, onTap }: { readonly trip: DriverTrip; rea
     <KelmaroCard inset={14} onClick={onTap} data-testid="driver-trip-card">
       <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "8px" }}>
         <Box data-testid="driver-trip-reference" sx={{ fontSize: 13, fontWeight: 600 }}>
-          {trip.referenceCode}
+          {serverTextNodes(trip.referenceCode, displayTextLimits.name)}
         </Box>
         <DriverStatus status={trip.status} />
       </Box>
       <Box data-testid="driver-trip-title" sx={{ mt: "6px", fontSize: 16, fontWeight: 600 }}>
-        {trip.title}
+        {serverTextNodes(trip.title, displayTextLimits.name)}
       </Box>
-      {first && last && <Box sx={muted}>{`${first.name} → ${last.name}`}</Box>}
-      {vehicle !== "" && <Box sx={muted}>{vehicle}</Box>}
+      {first && last && <Box sx={muted}>{serverTextNodes(`${cutDisplayText(first.name, displayTextLimits.name)} → ${cutDisplayText(last.name, displayTextLimits.name)}`, displayTextLimits.message)}</Box>}
+      {vehicle !== "" && <Box sx={muted}>{serverTextNodes(vehicle, displayTextLimits.name)}</Box>}
       <Box {...ownDirection} sx={muted}>
         {dates.formatDateTime(trip.scheduledStartAt)}
       </Box>

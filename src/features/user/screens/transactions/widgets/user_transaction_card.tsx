@@ -1,5 +1,7 @@
 // One ledger entry in the list: the other side, type and mode, status and
-// amount, a few detail lines and the date. Its texts are shown as written.
+// amount, a few detail lines and the date. Its texts are shown as written,
+// each on one line cut to a name's length: a line of thousands of letters
+// costs seconds to lay out even where it is cut off on screen.
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import ScheduleIcon from "@mui/icons-material/Schedule";
@@ -13,6 +15,7 @@ import { _amountLabel, _dateLabel, cardPaymentTypeLabel } from "./user_transacti
 import { paymentModeLabels, transactionStatusLabels } from "../../../../../shared/widgets/payments/payment_labels";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { cutDisplayText, displayTextLimits } from "../../../../../core/utils/display_text";
 
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
@@ -47,30 +50,30 @@ export function UserTransactionCard({
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: "12px" }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box data-testid="transaction-counterparty" sx={{ ...oneLine, fontSize: 14, fontWeight: 800 }}>
-            {counterpartyLabel.trim() || "-"}
+            {cutDisplayText(counterpartyLabel.trim() || "-", displayTextLimits.name)}
           </Box>
           <Box sx={{ ...oneLine, mt: "2px", fontSize: 12, fontWeight: 600, color: "text.secondary" }}>
-            {`${cardPaymentTypeLabel(transaction.paymentType, t)} | ${t(paymentModeLabels[transaction.paymentMode])}`}
+            {cutDisplayText(`${cardPaymentTypeLabel(transaction.paymentType, t)} | ${t(paymentModeLabels[transaction.paymentMode])}`, displayTextLimits.name)}
           </Box>
         </Box>
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: "6px", flexShrink: 0 }}>
           <KelmaroStatusChip label={t(status.label)} type={status.type} />
           <Box data-testid="transaction-amount" sx={{ fontSize: 17, fontWeight: 800, fontVariantNumeric: "tabular-nums" }}>
-            {_amountLabel(transaction)}
+            {cutDisplayText(_amountLabel(transaction), displayTextLimits.name)}
           </Box>
         </Box>
       </Box>
       {details.length > 0 && (
         <Box sx={{ mt: "8px", display: "flex", flexDirection: "column", gap: "2px" }}>
           {details.map(([label, value]) => (
-            <Box key={label} sx={{ ...oneLine, fontSize: 12, color: "text.secondary" }}>{t(label, { value1: value || "-" })}</Box>
+            <Box key={label} sx={{ ...oneLine, fontSize: 12, color: "text.secondary" }}>{t(label, { value1: cutDisplayText(value, displayTextLimits.name) || "-" })}</Box>
           ))}
         </Box>
       )}
       <Box sx={{ mt: "8px", display: "flex", alignItems: "center", gap: "6px", color: "text.secondary" }}>
         <ScheduleIcon sx={{ fontSize: 14 }} />
         <Box {...ownDirection} sx={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 12 }}>
-          {_dateLabel(transaction, dates)}
+          {cutDisplayText(_dateLabel(transaction, dates), displayTextLimits.name)}
         </Box>
         <ChevronRightIcon className={mirrorInRtl} sx={{ fontSize: 18 }} />
       </Box>
