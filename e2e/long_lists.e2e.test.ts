@@ -12,7 +12,7 @@ import { startStandaloneDouble } from "../test/server/standalone_routes";
 import { launchBrowser, openApp } from "./browser";
 import { atSignIn, navigateInApp, signIn } from "./support/entry_steps";
 import { backOfficeSettled } from "./support/back_office_walk";
-import { repeatRowsOf, rowsDrawnTwice } from "./support/repeated_rows";
+import { pageReads, rewriteAnswersOf, rowsDrawnTwice, withRepeatedRows } from "./support/rewritten_answers";
 import { addAdminPlansRoutes } from "../test/server/admin_plans_routes";
 import { sampleAdminUsers } from "../test/server/admin_users_routes";
 import { addAdminVehicleRoutes, sampleAdminVehicles } from "../test/server/admin_vehicle_routes";
@@ -254,9 +254,6 @@ const everyList: readonly { readonly identifier: string; readonly home: string; 
   { identifier: "superadmin", home: "/superadmin", paths: ["/superadmin/administrators", "/superadmin/vehicles", "/superadmin/payments", "/superadmin/support", "/superadmin/notifications", "/superadmin/dashboard"] },
 ];
 
-// The session's own reads stay as sent: the account, its grants and its push.
-const sessionRead = /^\/(?:auth\/|\w+\/profile$|\w+\/permissions$|team\/bootstrap$|push\/)/;
-
 describe("every list of every role, its answers repeating three ids 20,000 times", () => {
   let browser: Browser;
   let server: TrackingServerDouble;
@@ -277,7 +274,7 @@ describe("every list of every role, its answers repeating three ids 20,000 times
       await signIn(page, identifier, "long-lists");
       await page.waitForURL((url) => url.pathname === home);
       await page.getByTestId("role-home").waitFor();
-      await repeatRowsOf(context, server.apiBase, (path) => !sessionRead.test(path));
+      await rewriteAnswersOf(context, server.apiBase, pageReads, withRepeatedRows);
       const seen: Record<string, { twice: string[]; refused: boolean; countsSent: boolean }> = {};
       for (const path of paths) {
         await navigateInApp(page, path);

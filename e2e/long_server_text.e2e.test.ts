@@ -1,9 +1,18 @@
-// Back-office pages with server texts of 20,000 letters and no blank: the
-// superadmin dashboard's activity, the admin settings' profile rows and the
-// server page's component cards. Each is shown cut to its display limit with
-// break opportunities, and the page stays as wide as the phone.
-import { describe, expect, it } from "vitest";
-import type { Locator, Page } from "playwright-core";
+// Server texts of 20,000 letters and no blank. Every record's page of every
+// role, and the lists whose cards show such texts, every text of their
+// answers so long: the page's title (the record's name) and every other text
+// on screen are cut to a display limit, with break opportunities where they
+// wrap, and the page stays as wide as the phone. The superadmin dashboard's
+// activity, the admin settings' profile rows and the server page's component
+// cards the same, on answers of their own.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Locator, Page } from "playwright-core";
+import { startStandaloneDouble } from "../test/server/standalone_routes";
+import type { TrackingServerDouble } from "../test/server/tracking_server";
+import { launchBrowser, openApp } from "./browser";
+import { atSignIn, signIn } from "./support/entry_steps";
+import { backOfficeSettled } from "./support/back_office_walk";
+import { pageReads, rewriteAnswersOf, withLongTexts } from "./support/rewritten_answers";
 import { addAdminSettingsRoutes, AdminSettingsStore } from "../test/server/admin_settings_routes";
 import { addAdminUserCatalogueRoutes, addAdminUsersRoutes } from "../test/server/admin_users_routes";
 import { addSuperadminDashboardRoutes, sampleSuperadminDashboard } from "../test/server/superadmin_dashboard_routes";
@@ -118,5 +127,66 @@ describe("long unbroken server text in the server page's pill and job, and the p
     const name = page.getByTestId("superadmin-profile-name");
     await name.waitFor();
     await expectInside(page, name);
+  });
+});
+
+/** The record pages of every role, with a record of the sample server, and the lists whose cards show a record's texts. */
+const recordPages: readonly { readonly identifier: string; readonly home: string; readonly paths: readonly string[] }[] = [
+  { identifier: "user", home: "/user", paths: ["/user/vehicles/10001", "/user/accounts/drivers/101", "/user/accounts/sub-users/su-0001", "/user/transactions"] },
+  { identifier: "driver", home: "/driver", paths: ["/driver/trips"] },
+  { identifier: "admin", home: "/admin", paths: ["/admin/users/1", "/admin/vehicles/10108", "/admin/drivers/500"] },
+  { identifier: "superadmin", home: "/superadmin", paths: ["/superadmin/administrators/7"] },
+];
+
+// Longer than any display limit but a thread's message body, and far shorter than the run.
+const longestShownText = 2_000;
+
+/** What the page shows of the run: its title's length, its longest text, and how much wider than the screen it is. */
+function shownTexts(page: Page): Promise<{ title: number; longest: number; wider: number }> {
+  return page.evaluate(() => {
+    const title = document.querySelector("[data-testid='page-scaffold'] h1");
+    let longest = 0;
+    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const box = node.parentElement;
+      if (box && box.getClientRects().length > 0 && !box.closest("[aria-hidden='true']")) longest = Math.max(longest, node.textContent?.length ?? 0);
+    }
+    return { title: title?.textContent?.length ?? 0, longest, wider: document.documentElement.scrollWidth - window.innerWidth };
+  });
+}
+
+describe("every record's page and card of every role, every text of its answers 20,000 letters without a blank", () => {
+  let browser: Browser;
+  let server: TrackingServerDouble;
+
+  beforeAll(async () => {
+    [browser, server] = await Promise.all([launchBrowser(), startStandaloneDouble(0)]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it.concurrent.for(recordPages)("$identifier: the title and every text are cut, inside the screen", { timeout: 300_000 }, async ({ identifier, home, paths }, scenario) => {
+    const { page, context } = await openApp(browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles` }, pastIntroduction: true, viewport: { width: 412, height: 915 } });
+    await context.route((url) => url.hostname !== "127.0.0.1", (route) => route.abort());
+    try {
+      await atSignIn(page);
+      await signIn(page, identifier, "long-texts");
+      await page.waitForURL((url) => url.pathname === home);
+      await page.getByTestId("role-home").waitFor();
+      await rewriteAnswersOf(context, server.apiBase, pageReads, (answer) => withLongTexts(answer));
+      const seen: Record<string, { titleCut: boolean; textsCut: boolean; wider: number }> = {};
+      for (const path of paths) {
+        await navigateInApp(page, path);
+        await page.waitForURL((url) => url.pathname === path);
+        await backOfficeSettled(page);
+        const shown = await shownTexts(page);
+        seen[path] = { titleCut: shown.title < longestShownText, textsCut: shown.longest < longestShownText, wider: Math.max(0, shown.wider) };
+      }
+      scenario.expect(seen).toEqual(Object.fromEntries(paths.map((path) => [path, { titleCut: true, textsCut: true, wider: 0 }])));
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -1,8 +1,10 @@
-// A server that repeats its rows: every list of rows an answer holds (the
-// outermost ones; lists inside a row stay as sent) becomes 20,000 rows that
-// cycle its first three, so each id comes thousands of times. Applied in
-// Chromium to the sample server's answers of a signed-in page, and the rows a
-// list draws, read back from the page.
+// A server's answers rewritten in Chromium, the sample server's own read
+// first: one that repeats its rows (every list of rows an answer holds, the
+// outermost ones, lists inside a row as sent, becomes 20,000 rows that cycle
+// its first three, so each id comes thousands of times), or one whose every
+// text goes on for 20,000 characters without a blank (a right-to-left
+// override, zero-width characters and emoji in the run). And what a page
+// then draws, read back from it.
 import type { BrowserContext, Page } from "playwright-core";
 
 export const repeatedRowCount = 20_000;
@@ -23,17 +25,38 @@ export function withRepeatedRows(value: Json): Json {
   return value;
 }
 
+const runPiece = "Long\u202Eنص\u200Bline\u2060\u200D🚚\uFEFF";
+/** A text of 20,000 characters without a blank. */
+export const longRun = runPiece.repeat(Math.ceil(20_000 / runPiece.length)).slice(0, 20_000);
+// Rows past a list's first few get a shorter run: a thousand rows of 20,000 letters would be an answer of gigabytes.
+const shortRun = longRun.slice(0, 400);
+
+/** The answer with the long run after every text; a list's rows past its third get the short one. */
+export function withLongTexts(value: Json, full = true): Json {
+  if (typeof value === "string") return value + (full ? longRun : shortRun);
+  if (Array.isArray(value)) return value.map((item, index) => withLongTexts(item, full && index < cycled));
+  if (isRow(value)) return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withLongTexts(item, full)]));
+  return value;
+}
+
+// The session's own reads: the account, its grants and its push.
+const sessionRead = /^\/(?:auth\/|\w+\/profile$|\w+\/permissions$|team\/bootstrap$|push\/)/;
+
+/** Every read of a page but the session's own. */
+export const pageReads = (path: string): boolean => !sessionRead.test(path);
+
 /**
- * From now on, the answers of the reads under `apiBase` that `grown` picks
- * (by their path after it) repeat their rows; the session's own reads stay.
+ * From now on, the answers of the reads under `apiBase` that `picked` picks
+ * (by their path after it) are `rewrite` of the sample server's; the other
+ * reads, and an answer that is no JSON, stay as sent.
  */
-export async function repeatRowsOf(context: BrowserContext, apiBase: string, grown: (path: string) => boolean): Promise<void> {
+export async function rewriteAnswersOf(context: BrowserContext, apiBase: string, picked: (path: string) => boolean, rewrite: (answer: Json) => Json): Promise<void> {
   await context.route(
     (url) => url.href.startsWith(`${apiBase}/`),
     async (route) => {
       const request = route.request();
       const path = new URL(request.url()).pathname.slice(new URL(apiBase).pathname.length);
-      if (request.method() !== "GET" || !grown(path)) return route.continue();
+      if (request.method() !== "GET" || !picked(path)) return route.continue();
       const answer = await route.fetch();
       const text = await answer.text();
       let body: Json;
@@ -42,7 +65,7 @@ export async function repeatRowsOf(context: BrowserContext, apiBase: string, gro
       } catch {
         return route.fulfill({ response: answer, body: text });
       }
-      return route.fulfill({ response: answer, body: JSON.stringify(withRepeatedRows(body)), headers: { ...answer.headers(), "content-type": "application/json; charset=utf-8" } });
+      return route.fulfill({ response: answer, body: JSON.stringify(rewrite(body)), headers: { ...answer.headers(), "content-type": "application/json; charset=utf-8" } });
     },
   );
 }
