@@ -440,4 +440,28 @@ describe("the first five minutes, round trip by round trip", () => {
       await page.getByText(/9811155555/).first().waitFor();
     });
   });
+
+  it.concurrent("the admin's logs name the world's people and what was done: a user the admin made and its first sign-in, which the user's page and the superadmin's page of the admin tell too", { timeout: 180_000 }, async () => {
+    const lou = await madeUser("Lou Tester", "lou.tester");
+    await session("lou.tester", "/user", async () => {}, password);
+    await session("admin", "/admin", async ({ page }) => {
+      await navigate(page, "/admin/logs");
+      const search = page.getByRole("searchbox", { name: "Search activity logs..." });
+      await search.fill("Lou Tester");
+      const cards = page.getByTestId("admin-activity-card");
+      await cards.filter({ hasText: "Auth Login" }).filter({ hasText: "Lou Tester • USER" }).waitFor();
+      await search.fill("USER_CREATE");
+      await cards.filter({ hasText: `user • ${lou.id}` }).filter({ hasText: `${world.accounts.admin.name} • ADMIN` }).waitFor();
+      await navigate(page, `/admin/users/${lou.id}`);
+      await page.getByTestId("user-summary").waitFor();
+      await page.getByRole("tab", { name: "Logs" }).click();
+      await page.getByTestId("user-log-card").filter({ hasText: "Login" }).first().waitFor();
+    });
+    await session("superadmin", "/superadmin", async ({ page }) => {
+      await navigate(page, `/superadmin/administrators/${world.accounts.admin.id}`);
+      await page.getByRole("tab", { name: "Activity" }).click();
+      await page.getByRole("textbox", { name: "Search activity…" }).fill(lou.id);
+      await page.getByTestId("activity-card").filter({ hasText: "Admin · User · Create" }).first().waitFor();
+    });
+  });
 });

@@ -64,11 +64,11 @@ const eventKinds = [
   { source: "battery", title: "Low battery", message: (v: AdminLogsVehicle) => `The tracker of ${v.name} reports a low battery.` },
 ];
 
-/** `count` events of the vehicles, one every eleven minutes back from `now`; every third read. */
-export function sampleVehicleEvents(vehicles: readonly AdminLogsVehicle[], users: readonly AdminLogsUser[], count: number, now = Date.now()): Json[] {
+/** `count` events of the vehicles, one every eleven minutes back from `now`; every third read. Each is a user's: the next of `users`, or the vehicle's own. */
+export function sampleVehicleEvents(vehicles: readonly AdminLogsVehicle[], users: readonly AdminLogsUser[] | ((vehicle: AdminLogsVehicle) => AdminLogsUser), count: number, now = Date.now()): Json[] {
   return Array.from({ length: count }, (_, index) => {
     const vehicle = vehicles[index % vehicles.length]!;
-    const user = users[index % users.length]!;
+    const user = typeof users === "function" ? users(vehicle) : users[index % users.length]!;
     const kind = eventKinds[index % eventKinds.length]!;
     const createdAt = now - index * 11 * 60_000;
     return {
@@ -143,7 +143,8 @@ const defaultVehicles: AdminLogsVehicle[] = [
 ];
 
 export interface AdminLogsRoutesOptions {
-  readonly users?: AdminLogsUser[];
+  /** The people the logs may be narrowed to; who they are now when a function. */
+  readonly users?: AdminLogsUser[] | (() => AdminLogsUser[]);
   readonly vehicles?: AdminLogsVehicle[];
   readonly activity?: Json[];
   readonly events?: Json[];
@@ -151,7 +152,7 @@ export interface AdminLogsRoutesOptions {
 }
 
 export function sampleAdminLogsStore(options: AdminLogsRoutesOptions = {}, now = Date.now()): AdminLogsStore {
-  const users = options.users ?? defaultUsers;
+  const users = (typeof options.users === "function" ? options.users() : options.users) ?? defaultUsers;
   const vehicles = options.vehicles ?? defaultVehicles;
   return {
     users,
@@ -190,7 +191,7 @@ export function addAdminLogsRoutes(double: TrackingServerDouble, options: AdminL
   const store = sampleAdminLogsStore(options);
   for (const prefix of ["admin", "team"]) {
     double.on("GET", `/${prefix}/logs/options`, () =>
-      ok({ users: store.users, vehicles: store.vehicles.map((v) => ({ ...v, id: v.id })), sources: store.sources }),
+      ok({ users: typeof options.users === "function" ? options.users() : store.users, vehicles: store.vehicles.map((v) => ({ ...v, id: v.id })), sources: store.sources }),
     );
 
     double.on("GET", `/${prefix}/logs/activity`, (request) => {

@@ -186,6 +186,8 @@ export interface AdminTeamRoutesOptions {
   readonly grantsThroughRole?: ReadonlySet<string>;
   /** Each member's activity log; a member without one gets a sample of 45 entries. */
   readonly activity?: Record<string, Json[]>;
+  /** A member's activity log as it is now (newest first), in place of `activity`; none for a member it does not know. */
+  readonly activityOf?: (memberId: string) => Json[] | undefined;
   /** Told of a member made here, and of a new password, so it signs in as itself. */
   readonly onSignInChange?: AccountSignInChange;
 }
@@ -269,7 +271,7 @@ export function addAdminTeamRoutes(double: TrackingServerDouble, options: AdminT
     if (!member) return fail(404, "Team member not found");
     if (!activity.has(member.id)) activity.set(member.id, sampleTeamActivity(45));
     const limit = Math.min(100, Math.max(1, Number(request.query["limit"]) || 30));
-    const page = pageAfter(activity.get(member.id)!, request.query["cursorId"], limit);
+    const page = pageAfter(options.activityOf?.(member.id) ?? activity.get(member.id)!, request.query["cursorId"], limit);
     if (page === null) return fail(400, "Unknown cursor");
     return ok({ items: page.items, hasMore: page.next !== null, nextCursorId: page.next === null ? null : Number(page.next) });
   });

@@ -57,6 +57,8 @@ export interface AdminUserDetailsRoutesOptions {
   readonly seededUser?: (userId: string) => boolean;
   /** The vehicles a user holds, when they are kept elsewhere (the same array each time). */
   readonly vehiclesOf?: (userId: string) => Json[];
+  /** A user's activity log as it is now (newest first, numbered), when it is kept elsewhere. */
+  readonly logsOf?: (userId: string) => Json[];
   /** The admin's drivers, when a user's drivers are those linked to it there rather than a list of its own. */
   readonly driverLinks?: AdminUserDriverLinks;
 }
@@ -493,9 +495,8 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
     const search = (q["q"] ?? "").toLowerCase();
     const from = q["from"] === undefined ? -Infinity : Date.parse(q["from"]);
     const to = q["to"] === undefined ? Infinity : Date.parse(q["to"]);
-    const found = store
-      .recordsOf(userId!)
-      .logs.filter((log) => {
+    const found = (options.logsOf?.(userId!) ?? store.recordsOf(userId!).logs)
+      .filter((log) => {
         const at = Date.parse(text(log["createdAt"]));
         return Number(log["id"]) < cursor && at >= from && at <= to && (search === "" || text(log["action"]).toLowerCase().includes(search) || text(log["meta"]).toLowerCase().includes(search));
       })

@@ -593,10 +593,10 @@ describe("a user made in the back office, round trip by round trip", () => {
     // Its own ledger lists the renewal.
     const ledger = items((await call("GET", "/user/transactions?page=1&limit=20&from=2000-01-01", zed)).data);
     expect(ledger.map((entry) => [entry["id"], (entry["vehicle"] as Json)["name"], entry["currency"]])).toEqual([[(renewal.data["transaction"] as Json)["id"], "Zed Van 1", "INR"]]);
-    // A user just made has no documents, tickets or activity of its own yet.
+    // A user just made has no documents or tickets yet, and no activity but its own sign-ins.
     expect(items((await call("GET", `/admin/documents/${zedId}`, admin)).data, "documents")).toEqual([]);
     expect(items((await call("GET", `/admin/tickets?userId=${zedId}`, admin)).data, "tickets")).toEqual([]);
-    expect(items((await call("GET", `/admin/users/${zedId}/activitylogs?limit=20`, admin)).data)).toEqual([]);
+    expect(new Set(items((await call("GET", `/admin/users/${zedId}/activitylogs?limit=20`, admin)).data).map((entry) => entry["action"]))).toEqual(new Set(["AUTH_LOGIN"]));
   });
 
   it("raises a ticket the admin's desk answers, with a file, and reads the answer on its own desk", async () => {
@@ -830,5 +830,56 @@ describe("a driver's one record", () => {
     const theirs = listed.find((driver) => driver.primaryUserId === String(world.customers[0]!["uid"]))!;
     const customer = String((await call("GET", `/admin/userlogin/${String(world.customers[0]!["uid"])}`, admin)).data["token"]);
     expect(items((await call("GET", "/user/drivers", customer)).data, "drivers").map((row) => row["name"])).toEqual([theirs.name]);
+  });
+});
+
+describe("the activity of the world's people", () => {
+  it("is one journal: the admin's logs name the world's people, a user made today too, and tell what was done here, as the user's, the team member's and the superadmin's pages of each do", async () => {
+    const { token: admin } = await signIn("admin");
+    const made = (await call("POST", "/admin/users", admin, { name: "Log Tester", username: "log.tester", email: "log@tester.test", password: "Secret#10" })).data["user"] as Json;
+    const uid = String(made["uid"]);
+    expect((await call("POST", "/auth/login", null, { identifier: "log.tester", password: "Secret#10" })).status).toBe(200);
+    const driver = world.drivers[5]!;
+    expect((await call("PATCH", `/admin/drivers/${String(driver["id"])}`, admin, { name: String(driver["name"]), username: driver["username"], email: driver["email"], mobilePrefix: "+91", mobile: "9800044444" })).status).toBe(200);
+
+    const options = (await call("GET", "/admin/logs/options", admin)).data;
+    const people = new Map((options["users"] as Json[]).map((row) => [String(row["id"]), row["name"]]));
+    expect([...people.values()]).toEqual(expect.arrayContaining([world.accounts.admin.name, world.accounts.team.name, world.owner.name, world.customers[0]!["name"], "Log Tester"]));
+    expect((options["vehicles"] as Json[]).map((row) => row["name"])).toEqual(expect.arrayContaining([world.usableVehicles[0]!.name, world.customerFleet[0]!.name]));
+
+    const activity = items((await call("GET", "/admin/logs/activity?limit=100", admin)).data);
+    const done = (row: Json) => [row["action"], (row["user"] as Json)["name"], row["entityId"]];
+    expect(activity.slice(0, 3).map(done)).toEqual([
+      ["DRIVER_UPDATE", world.accounts.admin.name, String(driver["id"])],
+      ["AUTH_LOGIN", "Log Tester", ""],
+      ["USER_CREATE", world.accounts.admin.name, uid],
+    ]);
+    // Everyone the log names is one of the world's people, by a name that person has had.
+    expect(activity.filter((row) => !people.has(String((row["user"] as Json)["uid"])))).toEqual([]);
+    expect(items((await call("GET", `/admin/logs/activity?userId=${uid}`, admin)).data).map((row) => row["action"])).toEqual(["AUTH_LOGIN"]);
+    // A vehicle's events are its primary user's.
+    const events = items((await call("GET", `/admin/logs/events?vehicleId=${world.customerFleet[0]!.id}&limit=20`, admin)).data);
+    expect(new Set(events.map((row) => row["userName"]))).toEqual(new Set([world.customers[0]!["name"]]));
+
+    // The same doings on each one's own page.
+    expect(items((await call("GET", `/admin/users/${uid}/activitylogs?limit=20`, admin)).data).map((row) => row["action"])).toEqual(["AUTH_LOGIN"]);
+    const { token: superadmin } = await signIn("superadmin");
+    const administrator = items((await call("GET", `/superadmin/admin/${world.accounts.admin.id}/activitylogs?limit=5`, superadmin)).data);
+    expect(administrator.slice(0, 2).map((row) => row["action"])).toEqual(["ADMIN.DRIVER.UPDATE", "ADMIN.USER.CREATE"]);
+    await signIn("team");
+    const member = items((await call("GET", `/admin/teams/${world.accounts.team.id}/activitylogs?limit=5`, admin)).data);
+    expect([member[0]!["action"], member.length]).toEqual(["auth.login", 5]);
+  });
+
+  it("asks a renewal for a vehicle its customer holds, on that vehicle's plan", async () => {
+    const { token: admin } = await signIn("admin");
+    const requests = items((await call("GET", "/admin/vehicle-service/requests?limit=30", admin)).data);
+    const users = items((await call("GET", "/admin/users", admin)).data, "users");
+    for (const request of requests) {
+      const user = users.find((row) => String(row["uid"]) === String(request["userId"]))!;
+      const vehicle = (await call("GET", `/admin/vehicles/${String(request["vehicleId"])}`, admin)).data;
+      expect([request["userName"], request["vehicleName"], request["planName"], request["currency"]]).toEqual([user["name"], vehicle["name"], (vehicle["plan"] as Json)["name"], "INR"]);
+      expect((vehicle["users"] as Json[]).map((row) => row["id"])).toContain(String(request["userId"]));
+    }
   });
 });

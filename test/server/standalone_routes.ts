@@ -28,8 +28,9 @@ import { addSuperadminVehicleRoutes } from "./superadmin_vehicle_routes";
 import { SampleServiceFleet } from "./sample_service_fleet";
 import { superadminNotificationsOf } from "./superadmin_notification_seed";
 import { addAuthSecurityRoutes } from "./auth_security_routes";
-import { addAdminLogsRoutes } from "./admin_logs_routes";
-import { addAdminParityRoutes, sampleVehicleServices } from "./admin_parity_routes";
+import { addAdminLogsRoutes, sampleTelemetryPackets, sampleVehicleEvents } from "./admin_logs_routes";
+import { ActivityJournal, type JournalActor, type JournalLoginType } from "./sample_activity_journal";
+import { addAdminParityRoutes, sampleRenewalRequests, sampleVehicleServices } from "./admin_parity_routes";
 import { addAdminDashboardRoutes, worldAdminDashboard } from "./admin_dashboard_routes";
 import { addAdminCalendarRoutes } from "./admin_calendar_routes";
 import { addAdminUsersRoutes } from "./admin_users_routes";
@@ -188,12 +189,27 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   });
   for (const row of administrators) payable(row);
   const adminRecord = administrators.find((row) => String(row["uid"]) === payingAdmin.id)!;
+  // One journal of what the world's people did: a few days of history, then what is done on this server.
+  const journal = new ActivityJournal(world, (person) => {
+    if (person.loginType === "TEAM") return teamStore?.members.find((member) => member.id === person.id)?.name;
+    const row = person.loginType === "USER" ? userRow(person.id) : administrators.find((admin) => String(admin["uid"]) === person.id);
+    return row === undefined ? undefined : String(row["name"] ?? "");
+  });
+  const actor = (account: WorldAccount, loginType: JournalLoginType): JournalActor => ({ id: account.id, name: account.name, username: account.username, email: account.email, loginType });
+  const customerActor = (row: Json): JournalActor => ({ id: idOf(row), name: String(row["name"] ?? ""), username: String(row["username"] ?? ""), email: String(row["email"] ?? ""), loginType: "USER" });
+  journal.seed([actor(world.accounts.admin, "ADMIN"), actor(world.accounts.team, "TEAM"), actor(world.teamViewer, "TEAM"), actor(owner, "USER"), ...world.customers.slice(0, 5).map(customerActor)], 405, 23);
+  double.onAnswer((request, answer) => journal.heard(request, answer));
   // The service's fleet is every administrator's customers' vehicles, the world admin's registry among them: the
   // superadmin's fleet-wide list, its map and each administrator's vehicles tab.
   const serviceFleet = new SampleServiceFleet(world, administrators, payingAdmin.id, (userId) => String(userRow(userId)?.["name"] ?? ""));
   addSuperadminVehicleRoutes(double, () => serviceFleet.listRows());
   // Each administrator's details page: its activity, credit ledger, vehicles and documents.
-  const adminDetails = addSuperadminAdminDetailsRoutes(double, sampleSuperadminAdminDetails(administrators), { vehiclesOf: (adminId) => serviceFleet.vehiclesOf(adminId) });
+  // The world's admin's activity, and that of an administrator made here, is what the journal holds of it.
+  const sampleAdministrators = new Set(administrators.map((row) => String(row["uid"])).filter((id) => id !== payingAdmin.id));
+  const adminDetails = addSuperadminAdminDetailsRoutes(double, sampleSuperadminAdminDetails(administrators), {
+    vehiclesOf: (adminId) => serviceFleet.vehiclesOf(adminId),
+    activityOf: (adminId) => (sampleAdministrators.has(adminId) ? undefined : journal.ofAdministrator(adminId)),
+  });
   // The superadmin's own settings: profile, white label, localization and the platform's behaviour.
   addSuperadminSettingsRoutes(double, sampleSuperadminSettings({ ...world.accounts.superadmin }));
   // The desks' one set of tickets: the users' on the admin's desk, the administrators' own on the superadmin's.
@@ -392,7 +408,18 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     adminDetails.credits.set(payingAdmin.id, [entry, ...(adminDetails.credits.get(payingAdmin.id) ?? [])]);
   };
   for (const record of vehicleServices.values()) Object.defineProperty(record, "adminCredits", { enumerable: true, get: creditsNow, set: creditsChanged });
+  // The customers' pending renewal requests are for vehicles they hold, on the plans those vehicles are on, each
+  // named as the user and the vehicle are called now.
+  const renewalRequests = sampleRenewalRequests(45).map((request, index) => {
+    const user = index % 3 === 0 ? ownerRow : world.customers[index % 12]!;
+    const held = world.vehiclesOfUser(idOf(user));
+    const vehicle = held[index % held.length]!;
+    const plan = vehicle["plan"] as Json;
+    const row: Json = { ...request, userId: Number(idOf(user)), vehicleId: vehicle["id"], planName: plan["name"], amount: plan["price"], currency: "INR" };
+    return Object.defineProperties(row, { userName: { enumerable: true, get: () => user["name"] }, vehicleName: { enumerable: true, get: () => vehicle["name"] } });
+  });
   addAdminParityRoutes(double, {
+    requests: renewalRequests,
     vehicleServices,
     transactions: () => platformPayments.filter((row) => String(row["fromUserId"]) === payingAdmin.id).map((row) => ({ toUser: { ...platformPayee }, ...row })),
   });
@@ -400,10 +427,26 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addAdminDashboardRoutes(double, { summaryOf: (currency) => worldAdminDashboard(world, currency, { users, payments: adminPayments?.payments ?? [] }) });
   // The admin's logs over the same people and the fleet's first vehicles.
   const { admin, team } = world.accounts;
+  // The admin's logs name the world's people as they are now: the admin, its team, its users. The activity is the
+  // journal's; each vehicle's events are its primary user's.
+  const logPerson = (id: string, name: unknown, username: unknown, loginType: string) => ({ id, name: String(name ?? ""), username: String(username ?? ""), loginType });
+  const logVehicles = [...world.usableVehicles.slice(0, 10), ...world.customerFleet.slice(0, 4)].map((v) => ({ id: v.id, name: v.name, plateNumber: v.plateNumber, imei: v.imei }));
+  const primaryUserOf = (vehicle: { id: number | string }) => {
+    const row = userRow(world.vehicleLinks.get(String(vehicle.id))?.[0] ?? owner.id) ?? ownerRow;
+    return logPerson(idOf(row), row["name"], row["username"], "USER");
+  };
   addAdminLogsRoutes(double, {
-    users: [admin, team, owner].map((a) => ({ id: a.id, name: a.name, username: a.username, loginType: a.role.toUpperCase() })),
-    vehicles: world.usableVehicles.slice(0, 12).map((v) => ({ id: v.id, name: v.name, plateNumber: v.plateNumber, imei: v.imei })),
+    users: () => [
+      logPerson(admin.id, adminRecord["name"], adminRecord["username"], "ADMIN"),
+      ...(teamStore?.members ?? []).map((member) => logPerson(member.id, member.name, member.username, "TEAM")),
+      ...users.map((row) => logPerson(idOf(row), row["name"], row["username"], "USER")),
+    ],
+    vehicles: logVehicles,
+    activity: journal.workspace,
+    events: sampleVehicleEvents(logVehicles, primaryUserOf, 120),
+    telemetry: sampleTelemetryPackets(logVehicles, 500),
   });
+
   // Signing in as the owner opens the owner's workspace; any other customer gets a session and a workspace of its
   // own. A team member whose grant over users spans the tenant reaches every user, one made today too; a narrower
   // grant reaches the owner and the first ten customers, the ones the admin gave its staff.
@@ -500,6 +543,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
       [otherStaff[1]!.id]: [{ permissionSlug: "drivers.view", scope: "OWN" }],
     },
     grantsThroughRole: new Set([otherStaff[0]!.id]),
+    // The team members who sign in, and one made here, did what the journal holds; the other staff as seeded.
+    activityOf: (memberId) => (otherStaff.some((member) => member.id === memberId) ? undefined : journal.ofTeamMember(memberId)),
   });
   // The admin's calendar: the users and vehicles by the day they came, and the vehicles' expiries, a new one too.
   addAdminCalendarRoutes(double, world.adminCalendar(users));
@@ -529,6 +574,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     blank: true,
     seededUser: (userId) => userId === owner.id || world.customers.some((row) => idOf(row) === userId),
     vehiclesOf: (userId) => world.vehiclesOfUser(userId),
+    logsOf: (userId) => journal.of(userId, "USER"),
     fleetVehicles: world.registry,
     onVehicleLink: (vehicleId, userId, linked) => {
       const held = (adminVehicles.links.get(vehicleId) ?? []).filter((id) => id !== userId);

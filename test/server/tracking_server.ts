@@ -86,6 +86,7 @@ export class TrackingServerDouble {
   readonly abandoned: LoggedRequest[] = [];
   readonly io: IoServer;
   private readonly routes: Route[] = [];
+  private readonly answerListeners: ((request: LoggedRequest, answer: ScriptedAnswer) => void)[] = [];
   /** Answers still being worked out, delayed or streamed. */
   private readonly answering = new Set<Promise<void>>();
   private readonly sockets = new Set<import("node:net").Socket>();
@@ -134,6 +135,12 @@ export class TrackingServerDouble {
   on(method: string, path: string | RegExp, ...answers: Answer[]): this {
     if (answers.length === 0) throw new Error("on() needs at least one answer");
     this.routes.unshift({ method: method.toUpperCase(), path, answers, served: 0 });
+    return this;
+  }
+
+  /** Hears every request with the answer decided for it, before it goes out: what a journal of the server's doings records. */
+  onAnswer(listener: (request: LoggedRequest, answer: ScriptedAnswer) => void): this {
+    this.answerListeners.push(listener);
     return this;
   }
 
@@ -252,6 +259,7 @@ export class TrackingServerDouble {
       answer = undefined;
     }
     answer ??= fail(404, `No route for ${logged.method} ${logged.apiPath}`);
+    for (const listener of this.answerListeners) listener(logged, answer);
     // An answer the client has given up on can no longer reach it: its delay ends there.
     if (answer.delayMs) await untilClosedOr(res, answer.delayMs);
     if (answer.drop) {
