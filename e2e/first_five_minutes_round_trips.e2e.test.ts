@@ -464,4 +464,29 @@ describe("the first five minutes, round trip by round trip", () => {
       await page.getByTestId("activity-card").filter({ hasText: "Admin · User · Create" }).first().waitFor();
     });
   });
+
+  it.concurrent("a sub-user the owner signs in as sees the vehicles given to it on the vehicles list, the dashboard, a new link and the alerts, and none of the owner's others", { timeout: 180_000 }, async () => {
+    const sub = world.subUsers[1]!;
+    const given = world.vehiclesOfSubUser(String(sub["uid"]));
+    const [mine, other] = [world.vehicleById(given[0]!["id"])!, world.usableVehicles[0]!];
+    await session("user", "/user", async ({ page }) => {
+      await navigate(page, "/user/accounts/sub-users");
+      await page.getByTestId("sub-user-card").filter({ hasText: String(sub["name"]) }).getByRole("button", { name: "Login", exact: true }).click();
+      await page.waitForURL((url) => url.pathname === "/user" && url.search === "");
+      await page.getByTestId("role-home").waitFor();
+      await navigate(page, "/user/vehicles");
+      await page.getByText(`${given.length} of ${given.length} vehicles`).waitFor();
+      await navigate(page, "/user/dashboard");
+      await page.getByTestId("fleet-status-all").getByText(String(given.length), { exact: true }).first().waitFor();
+      await navigate(page, "/user/track-links");
+      await page.getByRole("button", { name: "New Link" }).click();
+      const sheet = page.getByRole("dialog", { name: "New Track Link" });
+      await sheet.getByTestId(`track-link-vehicle-${mine.id}`).waitFor();
+      await sheet.getByRole("textbox", { name: "Search vehicles..." }).fill(other.name);
+      await sheet.getByText("No vehicles found").waitFor();
+      await navigate(page, "/user/notifications");
+      await page.getByText(mine.name).first().waitFor();
+      if ((await page.getByText(`${other.name} (${other.plateNumber})`).count()) > 0) throw new Error("The sub-user reads an alert of a vehicle it was not given");
+    });
+  });
 });

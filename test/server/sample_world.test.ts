@@ -883,3 +883,37 @@ describe("the activity of the world's people", () => {
     }
   });
 });
+
+describe("a sub-user", () => {
+  it("sees the vehicles its owner gave it on every owner screen: vehicles, map, dashboard, reports, tracking links and alerts, as the owner gives and takes them", async () => {
+    const { token: owner } = await signIn("user");
+    const uid = String(world.subUsers[4]!["uid"]);
+    const given = world.subUserVehicles[uid]!.map(String);
+    const token = String((await call("GET", `/user/subusers/${uid}/login`, owner)).data["token"]);
+    const ids = (rows: Json[], key = "id") => rows.map((row) => String(row[key])).sort();
+    const vehicles = (await call("GET", "/user/vehicles?page=1&limit=100", token)).data;
+    expect([(vehicles["pagination"] as Json)["total"], ids(items(vehicles, "vehicles"))]).toEqual([given.length, [...given].sort()]);
+    const outside = String(world.usableVehicles[0]!.id);
+    expect((await call("GET", `/user/vehicles/${outside}`, token)).status).toBe(404);
+    expect(ids(items((await call("GET", "/user/map-telemetry?limit=500", token)).data))).toEqual([...given].sort());
+    expect((await call("GET", "/user/dashboard/fleet-status", token)).data["all"]).toBe(given.length);
+    const to = new Date();
+    const report = (await call("POST", "/user/reports/distance", token, { vehicleScope: { mode: "all" }, from: new Date(to.getTime() - 2 * 86_400_000).toISOString(), to: to.toISOString() })).data;
+    const names = new Set(world.vehiclesOfSubUser(uid).map((row) => row["name"]));
+    expect((report["rows"] as Json[]).every((row) => row["vehicleName"] === undefined || names.has(row["vehicleName"]))).toBe(true);
+    const links = items((await call("GET", "/user/sharetracklinks?page=1&limit=100", token)).data);
+    expect(links.length).toBeGreaterThan(0);
+    expect(links.flatMap((link) => (link["vehicles"] as Json[]).map((v) => String(v["id"]))).every((id) => given.includes(id))).toBe(true);
+    expect((await call("POST", "/user/sharetracklinks", token, { vehicleIds: [Number(outside)], expiryAt: new Date(Date.now() + 86_400_000).toISOString() })).status).toBe(404);
+    const alerts = items((await call("GET", "/user/notifications?limit=100", token)).data);
+    expect(alerts.every((alert) => given.includes(String((alert["vehicle"] as Json)["id"])))).toBe(true);
+
+    // A vehicle the owner gives it is on its list at once; one taken back is gone.
+    expect((await call("POST", `/user/subusers/${uid}/vehicles/assign`, owner, { vehicleIds: [Number(outside)] })).status).toBe(200);
+    expect((await call("GET", `/user/vehicles/${outside}`, token)).status).toBe(200);
+    expect((await call("POST", `/user/subusers/${uid}/vehicles/unassign`, owner, { vehicleIds: [Number(outside)] })).status).toBe(200);
+    expect((await call("GET", `/user/vehicles/${outside}`, token)).status).toBe(404);
+    // The owner still sees the whole fleet.
+    expect(((await call("GET", "/user/vehicles?page=1&limit=1", owner)).data["pagination"] as Json)["total"]).toBeGreaterThanOrEqual(world.fleet.length);
+  });
+});

@@ -271,7 +271,7 @@ export class SampleWorld {
     // Every vehicle is on one of the plans the admin sells; its service runs out on a day of its own.
     this.vehicleRows.forEach((row, index) => {
       const plan = this.plans[index % 10 === 9 ? 2 : 1]!;
-      Object.assign(row, { planId: plan["id"], plan, createdAt: this.dayAt(-((index * 7) % 365)), secondaryExpiry: this.dayAt(((index * 11) % 120) - 20) });
+      Object.assign(row, { planId: plan["id"], plan, createdAt: this.addedOn(-((index * 7) % 365)), secondaryExpiry: this.dayAt(((index * 11) % 120) - 20) });
     });
     // The other customers hold one to three vehicles each.
     this.customers = sampleAdminUsers(40, this.now.getTime());
@@ -282,7 +282,7 @@ export class SampleWorld {
       customerFleet.push(...held);
       const rows = held.map((v, k) => {
         const plan = this.plans[(index + k) % this.plans.length]!;
-        return { ...userVehicleRowOf(v, index + k), planId: plan["id"], plan, createdAt: this.dayAt(-(((index + k) * 5) % 200)), secondaryExpiry: this.dayAt((((index + k) * 13) % 90) - 15) };
+        return { ...userVehicleRowOf(v, index + k), planId: plan["id"], plan, createdAt: this.addedOn(-(((index + k) * 5) % 200)), secondaryExpiry: this.dayAt((((index + k) * 13) % 90) - 15) };
       });
       customerRows.push(...rows);
       customer["totalVehicles"] = rows.length;
@@ -301,6 +301,11 @@ export class SampleWorld {
   /** Eight in the morning of the local day `offset` days from the world's today. */
   private dayAt(offset: number): string {
     return new Date(this.now.getFullYear(), this.now.getMonth(), this.now.getDate() + offset, 8).toISOString();
+  }
+
+  /** When a record was added `offset` days from the world's today: that day's morning, or a minute ago when today's is yet to come. */
+  private addedOn(offset: number): string {
+    return new Date(Math.min(Date.parse(this.dayAt(offset)), this.now.getTime() - 60_000)).toISOString();
   }
 
   /** One line per role: what to type on the sign-in screen, and who that is. */
@@ -334,6 +339,12 @@ export class SampleWorld {
       this.heldVehicles.set(userId, held);
     }
     return held;
+  }
+
+  /** The owner's vehicles a sub-user was given, as the owner's vehicle list rows, in the owner's order. */
+  vehiclesOfSubUser(subUserId: string): Json[] {
+    const given = new Set((this.subUserVehicles[subUserId] ?? []).map(String));
+    return this.vehiclesOfUser(this.owner.id).filter((row) => given.has(String(row["id"])));
   }
 
   /** What the map and the reports know of a registry row: its live vehicle, or one that has not reported yet. */

@@ -60,6 +60,7 @@ import { addUserShareTrackLinkRoutes } from "./user_share_track_link_routes";
 import { addUserSubUserRoutes, type SubUserSwitchesOff } from "./user_sub_user_routes";
 import { UserDriverMessagesDouble } from "./user_driver_message_routes";
 import { addUserWorkspaceRoutes } from "./sample_user_workspace";
+import { addSubUserWorkspaceRoutes } from "./sample_sub_user_workspace";
 import { userSettingsOfRow } from "./sample_user_profiles";
 import { serveSeededFiles } from "./uploaded_files";
 
@@ -240,13 +241,19 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     transactions: () => platformPayments.slice(0, 5),
   });
   // The admin's map, its vehicle tabs (events, logs, commands) and its team member's are over the registry: every
-  // vehicle of the admin's customers, a new one too.
-  let registryFleet: { size: number; fleet: readonly FleetVehicle[] } = { size: -1, fleet: [] };
-  const adminFleet = (): readonly FleetVehicle[] => {
-    if (registryFleet.size !== world.registry.length) registryFleet = { size: world.registry.length, fleet: world.registry.map((row) => world.fleetVehicleOf(row)) };
-    return registryFleet.fleet;
+  // vehicle of the admin's customers, a new one too. The owner's map, dashboard and reports are over the vehicles the
+  // owner holds, one made for it too.
+  const fleetOfRows = (rows: readonly Json[]): (() => readonly FleetVehicle[]) => {
+    let held: { size: number; fleet: readonly FleetVehicle[] } = { size: -1, fleet: [] };
+    return () => {
+      if (held.size !== rows.length) held = { size: rows.length, fleet: rows.map((row) => world.fleetVehicleOf(row)) };
+      return held.fleet;
+    };
   };
-  const workspaceFleets = (workspace: FleetWorkspace): readonly FleetVehicle[] => (workspace === "admin" ? adminFleet() : workspace === "superadmin" ? serviceFleet.fleet() : fleetOf(workspace));
+  const adminFleet = fleetOfRows(world.registry);
+  const ownerFleet = fleetOfRows(world.vehiclesOfUser(owner.id));
+  const workspaceFleets = (workspace: FleetWorkspace): readonly FleetVehicle[] =>
+    workspace === "admin" ? adminFleet() : workspace === "superadmin" ? serviceFleet.fleet() : workspace === "user" ? ownerFleet() : fleetOf(workspace);
   addLiveMapFleetRoutes(double, { fleets: workspaceFleets });
   addPushRoutes(double);
   addTileRoutes(double);
@@ -265,9 +272,9 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // that user's alone, one made for the owner joins them.
   const ownerVehicles = world.vehiclesOfUser(owner.id);
   addUserVehicleRoutes(double, { fleet: ownerVehicles, vehicleTypes: world.vehicleTypes, documentStore: world.vehicleDocuments });
-  addUserReportRoutes(double, { fleet: world.fleet });
+  addUserReportRoutes(double, { fleet: ownerFleet });
   const alerts = world.alerts();
-  addUserDashboardRoutes(double, { alerts, fleetStatus: world.fleetStatus() });
+  const ownerDashboards = addUserDashboardRoutes(double, { alerts, fleetStatus: () => world.fleetStatus(ownerFleet()) });
   // The inbox holds the same alerts as the dashboard.
   addNotificationInboxRoutes(double, alerts);
   // The admin's inbox tells of the same fleet's alerts, marked apart from the owner's.
@@ -310,7 +317,26 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addUserDriverRoutes(double, { drivers: world.drivers, vehicles: ownerVehicles, onCreated: driverMadeBy(owner.id), onDeleted: driverDeleted });
   const subUserSwitches = new Map<string, SubUserSwitchesOff>();
   addUserSubUserRoutes(double, { subUsers: world.subUsers, vehicles: ownerVehicles, assigned: world.subUserVehicles, disabled: subUserSwitches });
-  addUserShareTrackLinkRoutes(double, { links: world.trackLinks(), vehicles: ownerVehicles, lastPositionOf: (id) => world.lastPositionOf(id) });
+  const ownerLinks = addUserShareTrackLinkRoutes(double, { links: world.trackLinks(), vehicles: ownerVehicles, lastPositionOf: (id) => world.lastPositionOf(id) });
+  // A sub-user the owner signs in as has a workspace of its own over the vehicles the owner gave it, made at its
+  // first sign-in; everything else it reads is the owner's.
+  const subUserWorkspaces = new Set<string>();
+  double.onAnswer((request, answer) => {
+    const subUserId = /^\/user\/subusers\/([^/]+)\/login$/.exec(request.apiPath)?.[1];
+    if (subUserId === undefined || (answer.status ?? 200) !== 200) return;
+    const id = decodeURIComponent(subUserId);
+    if (subUserWorkspaces.has(id)) return;
+    subUserWorkspaces.add(id);
+    addSubUserWorkspaceRoutes(double, world, id, {
+      owns: (asked) => {
+        const account = worldAccountOf(world, asked.headers.authorization);
+        return account?.role === "subuser" && account.id === id;
+      },
+      alerts,
+      links: ownerLinks,
+      dashboards: ownerDashboards.dashboards,
+    });
+  });
   // The signed-in driver's thread runs to older pages; every other driver's holds a few messages.
   const [first, ...others] = world.messageDrivers;
   const text = (driver: { subtitle?: string }, i: number) => world.messageText(driver, i);
@@ -643,6 +669,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
 
   // The same fleets move live, each vehicle reporting every few seconds; a user of its own sees its own vehicles.
   const ownFleetOf = (token: string) => {
+    const subUser = /^subuser-access-(.+)$/.exec(token)?.[1];
+    if (subUser !== undefined) return () => world.vehiclesOfSubUser(subUser).map((row) => world.fleetVehicleOf(row));
     const known = directory.byToken(token);
     return known?.role === "user" && known.id !== owner.id ? () => world.fleetOfUser(known.id) : null;
   };

@@ -28,6 +28,14 @@ export interface ShareTrackLinkStore {
 
 export interface ShareTrackLinkRoutesOptions {
   readonly links?: Json[];
+  /** Another account's links to read and write, in place of `links` (a sub-user's owner's). */
+  readonly store?: ShareTrackLinkStore;
+  /**
+   * A link as this account sees it, or none where it may not: a sub-user
+   * sees the links that name a vehicle of its own, with those vehicles alone.
+   * A link it makes may name only its own vehicles.
+   */
+  readonly narrow?: (link: Json) => Json | null;
   /** The account's vehicles, which a new link names as the server does; a vehicle not among them by its id alone. */
   readonly vehicles?: readonly Json[];
   /** Where a vehicle was last heard from, for the link's public page; none answers no page. */
@@ -63,10 +71,14 @@ export function trackLinkPage(link: Json, lastPositionOf: (vehicleId: string) =>
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Tracking link ${code}</title></head><body><h1>Tracking link ${code}</h1>${vehicles}</body></html>`;
 }
 
-export function addUserShareTrackLinkRoutes(double: TrackingServerDouble, { links = sampleShareTrackLinks(120), vehicles = [], lastPositionOf }: ShareTrackLinkRoutesOptions = {}): ShareTrackLinkStore {
-  const store: ShareTrackLinkStore = { links };
-  let next = links.length + 1;
-  const byId = (id: string) => store.links.find((l) => l["_id"] === id);
+/** The number of a store's next link, whichever account's routes make it. */
+const nextNumbers = new WeakMap<ShareTrackLinkStore, number>();
+
+export function addUserShareTrackLinkRoutes(double: TrackingServerDouble, { links = sampleShareTrackLinks(120), store: shared, narrow, vehicles = [], lastPositionOf }: ShareTrackLinkRoutesOptions = {}): ShareTrackLinkStore {
+  const store: ShareTrackLinkStore = shared ?? { links };
+  if (!nextNumbers.has(store)) nextNumbers.set(store, store.links.length + 1);
+  const seen = (link: Json): Json | null => (narrow ? narrow(link) : link);
+  const byId = (id: string) => store.links.find((l) => l["_id"] === id && seen(l) !== null);
 
   // The address a link hands out, outside the API: a page anyone with the link may open. A code of another
   // account's links goes on to that account's routes.
@@ -83,14 +95,14 @@ export function addUserShareTrackLinkRoutes(double: TrackingServerDouble, { link
     const page = Math.max(1, Number(request.query["page"] ?? 1) || 1);
     const limit = Math.max(1, Number(request.query["limit"] ?? 50) || 50);
     const search = (request.query["search"] ?? "").trim().toLowerCase();
-    const found = store.links.filter((l) => !search || String(l["uniqueCode"]).toLowerCase().includes(search));
+    const found = store.links.flatMap((l) => (seen(l) === null || (search && !String(l["uniqueCode"]).toLowerCase().includes(search)) ? [] : [seen(l)!]));
     const items = found.slice((page - 1) * limit, page * limit);
     return ok({ items, page, limit, total: found.length, hasMore: page * limit < found.length });
   });
 
   double.on("GET", /^\/user\/sharetracklinks\/([^/]+)$/, (request) => {
     const link = byId(decodeURIComponent(/([^/]+)$/.exec(request.apiPath)![1]!));
-    return link ? ok(link) : fail(404, "Share track link not found");
+    return link ? ok(seen(link)) : fail(404, "Share track link not found");
   });
 
   const validBody = (body: Json): string | null => {
@@ -103,7 +115,9 @@ export function addUserShareTrackLinkRoutes(double: TrackingServerDouble, { link
     const body = (request.body ?? {}) as Json;
     const problem = validBody(body);
     if (problem) return fail(422, problem);
-    const n = next++;
+    if (narrow && !(body["vehicleIds"] as number[]).every((id) => vehicles.some((row) => String(row["id"]) === String(id)))) return fail(404, "Vehicle not found.");
+    const n = nextNumbers.get(store)!;
+    nextNumbers.set(store, n + 1);
     const link = {
       _id: `link-${n}`,
       uniqueCode: `NEW${String(n).padStart(4, "0")}`,
@@ -128,13 +142,13 @@ export function addUserShareTrackLinkRoutes(double: TrackingServerDouble, { link
     const problem = validBody(body);
     if (problem) return fail(422, problem);
     Object.assign(link, { expiryAt: body["expiryAt"], isGeofence: body["isGeofence"] === true, isHistory: body["isHistory"] === true, isActive: body["isActive"] !== false });
-    return ok(link, { message: "Share track link updated" });
+    return ok(seen(link), { message: "Share track link updated" });
   });
 
   double.on("DELETE", /^\/user\/sharetracklinks\/([^/]+)$/, (request) => {
     const id = decodeURIComponent(/([^/]+)$/.exec(request.apiPath)![1]!);
     const before = store.links.length;
-    store.links = store.links.filter((l) => l["_id"] !== id);
+    store.links = store.links.filter((l) => l["_id"] !== id || seen(l) === null);
     return store.links.length < before ? ok(null, { message: "Share track link deleted" }) : fail(404, "Share track link not found");
   });
 
