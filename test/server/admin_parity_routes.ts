@@ -134,6 +134,8 @@ export interface AdminParityRoutesOptions {
   readonly vehicleServices?: Map<string, Json>;
   /** The admin's transactions, as they are now when a function (the service's payments of this admin). */
   readonly transactions?: Json[] | (() => Json[]);
+  /** The service record of a vehicle `vehicleServices` does not hold yet (one made since), kept once made; none for an unknown vehicle. */
+  readonly newService?: (vehicleId: string) => Json | undefined;
 }
 
 export interface AdminParityStore {
@@ -158,7 +160,14 @@ export function addAdminParityRoutes(double: TrackingServerDouble, options: Admi
       return typeof given === "function" ? given() : given;
     },
   };
-  const serviceOf = (request: LoggedRequest, pattern: RegExp) => store.vehicleServices.get(idOf(request, pattern));
+  const serviceOf = (request: LoggedRequest, pattern: RegExp) => {
+    const id = idOf(request, pattern);
+    const held = store.vehicleServices.get(id);
+    if (held || !options.newService) return held;
+    const made = options.newService(id);
+    if (made) store.vehicleServices.set(id, made);
+    return made;
+  };
 
   double.on("GET", "/admin/vehicle-service/requests", (request) => {
     const status = request.query["status"] ?? "PENDING";

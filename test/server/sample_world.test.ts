@@ -780,6 +780,19 @@ describe("the admin's one record", () => {
   });
 });
 
+describe("a vehicle made in the back office", () => {
+  it("has its service record on the admin's desk, renewed with the admin's credits", async () => {
+    const { token: admin } = await signIn("admin");
+    const device = ((await call("GET", "/admin/quickdevice", admin)).data as unknown as Json[])[0]!;
+    const made = (await call("POST", "/admin/vehicles", admin, { name: "Desk Van 1", deviceId: device["id"], primaryUserId: Number(world.owner.id) })).data;
+    const credits = Number((await call("GET", "/admin/profile", admin)).data["credits"]);
+    const service = await call("GET", `/admin/vehicle-service/vehicles/${String(made["id"])}`, admin);
+    expect([service.status, service.data["adminCredits"]]).toEqual([200, credits]);
+    expect(((await call("POST", `/admin/vehicle-service/vehicles/${String(made["id"])}/annual-renew`, admin, {})).data["data"] as Json)["renewed"]).toBe(1);
+    expect((await call("GET", "/admin/profile", admin)).data["credits"]).toBe(credits - 1);
+  });
+});
+
 describe("a vehicle's one set of documents", () => {
   it("lists a document uploaded on the owner's side or the admin's on both, under its own vehicle only", async () => {
     const { token: owner } = await signIn("user");

@@ -433,7 +433,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     const entry = { id: `cl-${payingAdmin.id}-${Date.now()}`, credits: Math.abs(balance - before), activity: balance < before ? "DEDUCT" : "ASSIGN", balanceAfter: balance, createdAt: new Date().toISOString() };
     adminDetails.credits.set(payingAdmin.id, [entry, ...(adminDetails.credits.get(payingAdmin.id) ?? [])]);
   };
-  for (const record of vehicleServices.values()) Object.defineProperty(record, "adminCredits", { enumerable: true, get: creditsNow, set: creditsChanged });
+  const spendingAdminCredits = (record: Json): Json => Object.defineProperty(record, "adminCredits", { enumerable: true, get: creditsNow, set: creditsChanged });
+  for (const record of vehicleServices.values()) spendingAdminCredits(record);
   // The customers' pending renewal requests are for vehicles they hold, on the plans those vehicles are on, each
   // named as the user and the vehicle are called now.
   const renewalRequests = sampleRenewalRequests(45).map((request, index) => {
@@ -447,6 +448,11 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   addAdminParityRoutes(double, {
     requests: renewalRequests,
     vehicleServices,
+    // A vehicle made since has a service record of its own too.
+    newService: (vehicleId) => {
+      const made = world.registry.some((row) => String(row["id"]) === vehicleId) ? sampleVehicleServices([vehicleId]).get(vehicleId) : undefined;
+      return made && spendingAdminCredits(made);
+    },
     transactions: () => platformPayments.filter((row) => String(row["fromUserId"]) === payingAdmin.id).map((row) => ({ toUser: { ...platformPayee }, ...row })),
   });
   // The admin's dashboard counts the same registry, users and payments, read when asked (the lists are made below).
