@@ -78,7 +78,7 @@ describe("the admin calendar", () => {
   it("shows a month lost to a dropped connection as unreachable, and Retry loads it", async () => {
     suite.server.on("GET", "/admin/calendar/events", { drop: true });
     const page = await openCalendar("admin");
-    await page.getByText("Unable to reach the calendar service right now.").waitFor();
+    await page.getByText("Unable to reach the server right now.").waitFor();
     addAdminCalendarRoutes(suite.server, calendar());
     await page.getByRole("button", { name: "Retry" }).click();
     await expect.poll(() => metricsOf(page, 3)).toEqual(["Users: 2", "Vehicles: 1"]);

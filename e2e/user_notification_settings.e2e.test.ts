@@ -190,7 +190,7 @@ describe("alert settings in the browser", () => {
     await page.keyboard.press("Escape");
     await page.getByRole("switch").nth(5).click();
     await page.getByTestId("notification-save-button").getByRole("button").click();
-    await page.getByTestId("notification-error-banner").getByText("This action is restricted in demo mode. (status 403)").waitFor();
+    await page.getByTestId("notification-error-banner").getByText("ApiException(403): This action is restricted in demo mode.").waitFor();
     expect(puts()).toHaveLength(0);
   });
 

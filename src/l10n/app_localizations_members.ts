@@ -3400,6 +3400,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUi8385480915: string;
   readonly legacyUi8b34be1b79: string;
   readonly legacyUi8d563bb9e3: string;
+  readonly legacyUi90f79dd214: string;
   readonly legacyUi94f2c21b3d: string;
   readonly legacyUi98699a33fa: string;
   readonly legacyUi9b18d54844: string;

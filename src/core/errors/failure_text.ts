@@ -1,7 +1,9 @@
-// The one text a screen shows for a failure. Areas differ only in what the
-// user sees of it (a refused request's status, the general time-out words,
-// the failure's own words or only the server's, the calendar's own words), so
-// each way is a named policy here and a caller says which one it follows.
+// The one text a screen shows for a failure. Areas differ in what the user
+// sees of it (a refused request's words or its text form, the general
+// time-out words or the failure's own, only what the server said), so each
+// way is a named policy here and a caller says which one it follows. Where an
+// area reads a reply's words from other keys, or has its own time-out words,
+// that is data the area puts on the way it follows.
 import { ApiException, invalidResponseFormat } from "../api/api_exception";
 import { TransportError, type TransportErrorKind } from "../api/transport_error";
 import { isJsonObject, ownValue } from "../utils/json_readers";
@@ -14,11 +16,41 @@ export const serverUnreachableText = "Unable to reach the server right now.";
 const exceptionPrefix = "Exception: ";
 const timeoutKinds: ReadonlySet<TransportErrorKind> = new Set(["connectionTimeout", "sendTimeout", "receiveTimeout"]);
 
+export interface ReplyMessagePolicy {
+  /** The keys of a reply's body that may hold the message, in order; a key's list of texts reads joined by ", ". */
+  readonly keys: readonly string[];
+  /**
+   * What of the body's "data" is searched when the body itself says nothing,
+   * and how many levels down: "any" a map by the same keys or a text as it
+   * is; "maps" a map only; "message" only the text under a map's "message".
+   */
+  readonly data: "any" | "maps" | "message";
+  readonly depth: number;
+  /** A list under a key is no message; otherwise its texts read joined. */
+  readonly textsOnly?: boolean;
+}
+
 // A reply is JSON, so a loop can only come from a caller's own object: the
 // depth bound keeps one from hanging the screen.
-const replyDepth = 16;
-/** Where a failed reply's body holds the server's words, in order; a key's list of texts reads joined by ", ". */
-const replyKeys = ["message", "error", "detail", "errors"] as const;
+const anyDepth = 16;
+
+/** Where a failed reply's body holds the server's words. */
+export const ReplyMessagePolicies = {
+  /** "message" or "error", in the body or at any depth of its "data". The default. */
+  nested: { keys: ["message", "error"], data: "any", depth: anyDepth },
+  /** As `nested`, but "data" only as a map, never its text. */
+  nestedMaps: { keys: ["message", "error"], data: "maps", depth: anyDepth },
+  /** As `nested`, one level of "data" down at most. */
+  oneLevel: { keys: ["message", "error"], data: "any", depth: 1 },
+  /** Only "message", in the body or in the maps under its "data". */
+  messageMaps: { keys: ["message"], data: "maps", depth: anyDepth },
+  /** "message", "error" or the field errors under "errors"; of "data" only its "message". */
+  fieldErrors: { keys: ["message", "error", "errors"], data: "message", depth: 1 },
+  /** The body's text "message", else the one of its "data" map; a list is none. */
+  messageText: { keys: ["message"], data: "message", depth: 1, textsOnly: true },
+  /** The body's own "message", "error" or "detail", never deeper. */
+  topLevel: { keys: ["message", "error", "detail"], data: "maps", depth: 0 },
+} as const satisfies Record<string, ReplyMessagePolicy>;
 
 const trimmedText = (value: unknown): string | null => (typeof value === "string" && value.trim() !== "" ? value.trim() : null);
 // A page of markup is a proxy's or a portal's, not the server's words.
@@ -27,42 +59,56 @@ const bodyText = (value: unknown): string | null => {
   return text === null || text.startsWith("<") ? null : text;
 };
 
-function keyedMessage(value: unknown): string | null {
+function keyedMessage(value: unknown, textsOnly: boolean): string | null {
   if (!Array.isArray(value)) return trimmedText(value);
+  if (textsOnly) return null;
   const texts = value.map(trimmedText).filter((text) => text !== null);
   return texts.length > 0 ? texts.join(", ") : null;
 }
 
-/**
- * The words the server put in a failed reply's body: under its message keys,
- * else under those of its "data" at any depth (or "data" as a text); a plain
- * text body as it is, a page of markup as none.
- */
-export function replyMessage(body: unknown): string | null {
-  return messageIn(body, replyDepth);
+/** The message the server put in a failed reply's body, by the policy; a plain text body as it is, a page of markup as none. */
+export function replyMessage(body: unknown, policy: ReplyMessagePolicy = ReplyMessagePolicies.nested): string | null {
+  return messageIn(body, policy, policy.depth);
 }
 
-function messageIn(body: unknown, levelsLeft: number): string | null {
+function messageIn(body: unknown, policy: ReplyMessagePolicy, levelsLeft: number): string | null {
   if (!isJsonObject(body)) return bodyText(body);
-  for (const key of replyKeys) {
-    const found = keyedMessage(ownValue(body, key));
+  for (const key of policy.keys) {
+    const found = keyedMessage(ownValue(body, key), policy.textsOnly === true);
     if (found !== null) return found;
   }
   const data = ownValue(body, "data");
   if (data === body || levelsLeft <= 0) return null;
-  return messageIn(data, levelsLeft - 1);
+  if (policy.data === "message") return isJsonObject(data) ? trimmedText(ownValue(data, "message")) : null;
+  if (policy.data === "maps" && !isJsonObject(data)) return null;
+  return messageIn(data, policy, levelsLeft - 1);
 }
 
+/**
+ * How a failure that is not a transport one shows: "words" its message (a
+ * thrown text as it is); "textForm" its printed form ("ApiException(403): …",
+ * "StateError: …"; a plain error's is its message); "exceptionOnly" only a
+ * printed form that begins "Exception: "; "fallback" the area's fallback.
+ * An "Exception: " at its start goes, except from an API failure's words,
+ * which show as the server or the client wrote them.
+ */
+export type FailureForm = "words" | "textForm" | "exceptionOnly" | "fallback";
+
 export interface FailureTextPolicy {
-  /** A transport failure the server said nothing in reads as the time-out or unreachable text, where it is one. */
-  readonly timeoutTexts: boolean;
+  readonly reply: ReplyMessagePolicy;
+  /** An API failure (`ApiException`). */
+  readonly api: FailureForm;
+  /** A refused check of the caller's (`ArgumentError`, `RangeError`). */
+  readonly checks: FailureForm;
+  /** Any other error or thrown text. */
+  readonly others: FailureForm;
   /**
-   * Where neither the server nor those texts said anything, the failure's own
-   * words show (a transport failure's message, an error's, a thrown text);
-   * else only an API failure's and a refused check's do, and the area's fallback stands for the rest.
+   * A transport failure the server said nothing in: "kindTexts" gives the
+   * time-out and unreachable texts, then its own message; "ownText" only its
+   * own message; "kindTextsOnly" the two texts, else the fallback.
    */
-  readonly ownWords: boolean;
-  /** A refused API request's status follows its text, where the text does not give it already: "Not allowed (status 403)". */
+  readonly transport: "kindTexts" | "ownText" | "kindTextsOnly";
+  /** A refused request's status follows its text, where the text does not give it already: "Not allowed (status 403)". */
   readonly withStatus?: boolean;
   /** What a time-out says where the area has its own words. */
   readonly timedOutText?: string;
@@ -71,44 +117,66 @@ export interface FailureTextPolicy {
 }
 
 /**
- * The few ways a failure reads, named by what the user sees. Every one shows
- * the server's words first, an answer the client could not read as "Invalid
- * API response format" and the sample-data refusal as it is written.
+ * The ways a failure reads, named by what the user sees. Every one shows an
+ * answer the client could not read as "Invalid API response format" and the
+ * sample-data refusal as it is written.
  */
 export const FailureTextPolicies = {
   /** The server's words, the time-out and unreachable texts, else the failure's own words, else the area's fallback. The default. */
-  serverWords: { timeoutTexts: true, ownWords: true },
-  /** As `serverWords`, with a refused request's status after its words ("Not allowed (status 403)"); a 2xx refusal without words reads as the fallback. */
-  withStatus: { timeoutTexts: true, ownWords: true, withStatus: true },
+  serverWords: { reply: ReplyMessagePolicies.nested, api: "words", checks: "words", others: "words", transport: "kindTexts" },
+  /** As `serverWords`, a refused request in its text form: "ApiException(403): Not allowed"; a 2xx refusal by its words only. */
+  refusalTextForm: { reply: ReplyMessagePolicies.nested, api: "textForm", checks: "words", others: "words", transport: "kindTexts" },
+  /** As `refusalTextForm`, any other error class in its text form too ("StateError: …"); the server's words one level deep. */
+  textForm: { reply: ReplyMessagePolicies.oneLevel, api: "textForm", checks: "words", others: "textForm", transport: "kindTexts" },
+  /** An API failure's and a check's words, any other error class in its text form ("StateError: …"); "data" read as a map only. */
+  wordsElseTextForm: { reply: ReplyMessagePolicies.nestedMaps, api: "words", checks: "words", others: "textForm", transport: "kindTexts" },
+  /** As `serverWords`, a refused request's status after its words ("Not allowed (status 403)"); a 2xx refusal without words reads as the fallback. */
+  withStatus: { reply: ReplyMessagePolicies.nested, api: "words", checks: "words", others: "words", transport: "kindTexts", withStatus: true },
   /** The server's words or the failure's own, never the general time-out or unreachable texts. */
-  noTimeoutTexts: { timeoutTexts: false, ownWords: true },
-  /** Only what the server or the area's checks said, and the time-out and unreachable texts; the area's fallback otherwise. */
-  serverWordsOnly: { timeoutTexts: true, ownWords: false },
-  /** As `serverWords`, with the calendar's own time-out and unreachable texts. */
-  calendar: { timeoutTexts: true, ownWords: true, timedOutText: "The calendar request timed out. Please try again.", unreachableText: "Unable to reach the calendar service right now." },
+  noTimeoutTexts: { reply: ReplyMessagePolicies.nested, api: "words", checks: "words", others: "words", transport: "ownText" },
+  /** What the server, an API failure or a check said, and the time-out and unreachable texts; the fallback for anything else. */
+  checkedWordsOnly: { reply: ReplyMessagePolicies.topLevel, api: "words", checks: "words", others: "fallback", transport: "kindTextsOnly" },
+  /** Only what the server said in its reply and the time-out and unreachable texts; the fallback for anything else. */
+  serverWordsOnly: { reply: ReplyMessagePolicies.fieldErrors, api: "fallback", checks: "fallback", others: "fallback", transport: "kindTextsOnly" },
+  /** The server's words, the time-out and unreachable texts, or a failure printed "Exception: …"; the fallback for anything else. */
+  exceptionWordsOnly: { reply: ReplyMessagePolicies.nested, api: "exceptionOnly", checks: "exceptionOnly", others: "exceptionOnly", transport: "kindTexts" },
 } as const satisfies Record<string, FailureTextPolicy>;
 
 const isFailureEnvelope = (error: Error): error is ApiException =>
   error instanceof ApiException && error.statusCode !== undefined && error.statusCode >= 200 && error.statusCode <= 299;
 
+const printedForm = (error: Error): string => (error.name === "Error" ? error.message : error.toString());
+
+function formOf(error: Error, policy: FailureTextPolicy): FailureForm {
+  if (error instanceof ApiException) return policy.api;
+  return error instanceof ArgumentError || error instanceof RangeError ? policy.checks : policy.others;
+}
+
 // A thrown value that is neither an error nor a text ("[object Object]",
 // "null") says nothing to the user: it reads as blank, so the fallback shows.
 function ownForm(error: unknown, policy: FailureTextPolicy): string {
-  if (typeof error === "string") return error;
+  if (typeof error === "string") {
+    if (policy.others === "fallback") return "";
+    return policy.others !== "exceptionOnly" || error.trimStart().startsWith(exceptionPrefix) ? error : "";
+  }
   if (!(error instanceof Error)) return "";
+  const form = formOf(error, policy);
   // A failure envelope in a 2xx answer is the server's refusal, not a broken
-  // request: where the status is shown, its words alone, and the fallback when it gave none.
-  if (policy.withStatus === true && isFailureEnvelope(error)) return replyMessage(error.data) ?? "";
-  return error.message;
+  // request: where a refusal is printed or given its status, its words alone,
+  // never "ApiException(200): …", and the fallback when it gave none.
+  if ((form === "textForm" || policy.withStatus === true) && isFailureEnvelope(error)) return replyMessage(error.data, policy.reply) ?? "";
+  if (form === "words") return error.message;
+  if (form === "textForm") return printedForm(error);
+  if (form === "exceptionOnly") {
+    const text = printedForm(error);
+    return text.trimStart().startsWith(exceptionPrefix) ? text : "";
+  }
+  return "";
 }
 
-/**
- * The status of a request refused outside 2xx as an API failure (the demo
- * workspace's and a role's refusals, a service's own): a transport failure
- * shows the server's words as they are, and a failure envelope's answer is 2xx.
- */
+/** The status of a request the server refused: outside 2xx, which a failure envelope's answer is not. */
 function refusedStatus(error: unknown): number | null {
-  const code = error instanceof ApiException ? error.statusCode : undefined;
+  const code = error instanceof ApiException ? error.statusCode : error instanceof TransportError ? error.response?.statusCode : undefined;
   return code === undefined || (code >= 200 && code <= 299) ? null : code;
 }
 
@@ -124,16 +192,16 @@ function policyText(error: unknown, fallback: string, policy: FailureTextPolicy)
   if (error instanceof SampleDataRefusal) return error.message;
   // Nothing of an answer the client could not read is the server's: it says so, whatever the area's rule.
   if (error instanceof ApiException && error.message === invalidResponseFormat) return invalidResponseFormat;
+  // An API failure's words are shown as written, an "Exception: " in them included.
+  if (error instanceof ApiException && policy.api === "words" && !(policy.withStatus === true && isFailureEnvelope(error))) return error.message.trim() || fallback;
   if (error instanceof TransportError) {
-    const fromReply = replyMessage(error.response?.data);
+    const fromReply = replyMessage(error.response?.data, policy.reply);
     if (fromReply !== null) return fromReply;
-    if (policy.timeoutTexts && timeoutKinds.has(error.kind)) return policy.timedOutText ?? requestTimedOutText;
-    if (policy.timeoutTexts && error.kind === "connectionError") return policy.unreachableText ?? serverUnreachableText;
+    if (policy.transport !== "ownText" && timeoutKinds.has(error.kind)) return policy.timedOutText ?? requestTimedOutText;
+    if (policy.transport !== "ownText" && error.kind === "connectionError") return policy.unreachableText ?? serverUnreachableText;
     // A transport failure without words is never shown by its class name ("TransportError:").
-    return !policy.ownWords || error.message.trim() === "" ? fallback : error.message.trim();
+    return policy.transport === "kindTextsOnly" || error.message.trim() === "" ? fallback : error.message.trim();
   }
-  const checked = error instanceof ApiException || error instanceof ArgumentError || error instanceof RangeError;
-  if (!policy.ownWords && !checked) return fallback;
   // The prefix is looked for before the trailing blanks go, so "Exception: "
   // with nothing after it is empty, and then falls back.
   let text = ownForm(error, policy).trimStart();

@@ -2,7 +2,7 @@
 // upload. The newest read wins, so a slow read that a newer one overtook
 // never replaces what the newer one showed.
 import { workspaceDataScopeProvider } from "../../../core/access/workspace_data_scope";
-import { failureText } from "../../../core/errors/failure_text";
+import { failureText, FailureTextPolicies, ReplyMessagePolicies, type FailureTextPolicy } from "../../../core/errors/failure_text";
 import { stateProvider, StateController } from "../../../core/providers";
 import { cutDisplayText } from "../../../core/utils/display_text";
 import type { CurrentUser } from "../models/current_user";
@@ -10,6 +10,10 @@ import { ProfileState } from "../models/profile_state";
 import type { AuthService } from "../services/auth_service";
 import { authServiceProvider } from "./auth_service_provider";
 import { authControllerProvider, type AuthController } from "./auth_controller";
+
+// Any failure but an API one reads in its text form, a refused check's too; the
+// server's words one level deep.
+const profileFailureTexts: FailureTextPolicy = { ...FailureTextPolicies.wordsElseTextForm, reply: ReplyMessagePolicies.oneLevel, checks: "textForm" };
 
 export type ProfileAuth = Pick<AuthController, "replaceCurrentUser" | "state">;
 
@@ -23,7 +27,7 @@ export class ProfileController extends StateController<ProfileState> {
 
   /** Cut to what a banner can lay out: the server's words may be of any length. */
   protected override describeError(error: unknown): string {
-    return cutDisplayText(failureText(error, "Request failed. Please try again."));
+    return cutDisplayText(failureText(error, "Request failed. Please try again.", profileFailureTexts));
   }
 
   private get shown(): CurrentUser | undefined {

@@ -158,12 +158,11 @@ describe("_calendarErrorMessage", () => {
     ["the body's message", transport("badResponse", "Request failed", { message: "Calendar offline" }), "Calendar offline"],
     ["the error member when the message is blank", transport("badResponse", "", { message: " ", error: "No calendar yet" }), "No calendar yet"],
     ["the calendar's time-out", transport("receiveTimeout"), "The calendar request timed out. Please try again."],
-    ["the calendar's unreachable text", transport("connectionError"), "Unable to reach the calendar service right now."],
+    ["the unreachable text", transport("connectionError"), "Unable to reach the server right now."],
     ["the request's own message", transport("unknown", "  socket hang up "), "socket hang up"],
-    ["an ApiException's words", new ApiException("Exception: nope", 500), "nope"],
+    ["an ApiException's fallback", new ApiException("Exception: nope", 500), "Failed to load calendar events."],
     ["the rest of an Exception text", new Error(" Exception:  Month not ready "), "Month not ready"],
-    ["any other failure's words", new Error("Month not published"), "Month not published"],
-    ["the fallback for a thrown object", { code: 7 }, "Failed to load calendar events."],
+    ["the fallback for any other text", new Error("TypeError: x is undefined"), "Failed to load calendar events."],
   ])("shows %s", (_name, error, text) => {
     expect(_calendarErrorMessage(error)).toBe(text);
   });

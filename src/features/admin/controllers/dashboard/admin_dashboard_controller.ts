@@ -16,7 +16,7 @@ export const dashboardFallbackMessage = "Dashboard could not be loaded.";
 
 /** The one-line text of a failed load. */
 export function adminDashboardErrorMessage(error: unknown): string {
-  return failureText(error, dashboardFallbackMessage, FailureTextPolicies.withStatus);
+  return failureText(error, dashboardFallbackMessage, FailureTextPolicies.refusalTextForm);
 }
 
 type DashboardSource = Pick<AdminDashboardService, "getDashboardSummary">;

@@ -6,7 +6,7 @@
 // paged on the phone; an older read's answer never replaces a newer one.
 // Creates run one at a time, an update once per record; a created device
 // heads its list until the reload brings the server's.
-import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
+import { failureText, FailureTextPolicies, ReplyMessagePolicies } from "../../../../core/errors/failure_text";
 import { flagFields, rowFields, StateController, type ActionFields } from "../../../../core/providers/index";
 import type { CancelToken } from "../../../../core/api/cancel_token";
 import type { ServerListPager } from "../../../../shared/paging/server_list_pager";
@@ -109,7 +109,7 @@ export class AdminInventoryController extends StateController<AdminInventoryStat
   }
 
   protected override describeError(error: unknown): string {
-    return failureText(error, inventoryFailureFallback, FailureTextPolicies.noTimeoutTexts);
+    return failureText(error, inventoryFailureFallback, { ...FailureTextPolicies.noTimeoutTexts, reply: ReplyMessagePolicies.messageMaps });
   }
 
   override dispose(): void {

@@ -28,9 +28,9 @@ describe("AdminRenewVehicleSheetController", () => {
     ["a failure envelope without words", new ApiException("Request failed", 200, { success: false }), renewVehiclesFailedText],
     ["a failure envelope", new ApiException("Not allowed for this user", 200, { success: false, message: "Not allowed for this user" }), "Not allowed for this user"],
     ["a 500 without words", refused(500, null), "The server answered with status 500."],
-    ["a refusal in words, as the server wrote them", refused(403, { message: "Customer is archived" }), "Customer is archived"],
+    ["a refusal in words", refused(403, { message: "Customer is archived" }), "Customer is archived (status 403)"],
     ["a demo refusal", new ApiException("This action is restricted in demo mode.", 403), "This action is restricted in demo mode. (status 403)"],
-  ])("gives %s as its words, an API refusal with its status, never its class", async (_case, failure, text) => {
+  ])("gives %s as its words and status, never its class", async (_case, failure, text) => {
     const sheet = new AdminRenewVehicleSheetController({ loadRenewalUsers: async () => [], loadRenewVehicles: () => Promise.reject(failure) });
     expect(await sheet.selectUser("A")).toBe(text);
     expect(sheet.state.vehiclesLoading).toBe(false);

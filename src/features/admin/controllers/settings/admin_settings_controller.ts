@@ -4,7 +4,7 @@
 // in `sectionErrorMessage`, and the data held before stays.
 import { isLostAnswer } from "../../../../core/api/lost_answer";
 import { ErrorMapper } from "../../../../core/errors/error_mapper";
-import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
+import { failureText, FailureTextPolicies, ReplyMessagePolicies } from "../../../../core/errors/failure_text";
 import { StateController } from "../../../../core/providers/state_controller";
 import type {
   AdminLocalizationSettings,
@@ -19,7 +19,7 @@ import type { AdminSettingsService } from "../../services/settings/admin_setting
 
 type Changes = Partial<AdminSettingsFields>;
 
-export const _toErrorMessage = (error: unknown): string => failureText(error, "Request failed", FailureTextPolicies.noTimeoutTexts);
+export const _toErrorMessage = (error: unknown): string => failureText(error, "Request failed", { ...FailureTextPolicies.noTimeoutTexts, reply: ReplyMessagePolicies.messageText });
 
 export class AdminSettingsController extends StateController<AdminSettingsState> {
   constructor(readonly service: AdminSettingsService) {

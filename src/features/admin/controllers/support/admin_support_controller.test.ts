@@ -85,13 +85,13 @@ describe("AdminSupportController inboxes", () => {
     expect(controller.state.userTickets.map((row) => row.title)).toEqual(["new"]);
   });
 
-  it("keeps the rows of a failed read and shows the server's words", async () => {
+  it("keeps the rows of a failed read and shows the server's words by the desk's rules", async () => {
     addAdminSupportRoutes(server);
     const controller = await loaded();
     const cases = [
       [fail(503, "Maintenance until noon."), "Maintenance until noon."],
       [{ status: 400, body: { data: { message: "  Search is too long.  " } } }, "Search is too long."],
-      [{ status: 400, body: { message: ["a", "b"], data: null } }, "a, b"],
+      [{ status: 400, body: { message: ["a", "b"], data: null } }, "The server answered with status 400."],
       [ok(null, { success: false, message: "Inbox unavailable." }), "Inbox unavailable."],
     ] as const;
     for (const [answer, text] of cases) {

@@ -3,7 +3,7 @@
 // users a ticket may be raised for, and the busy flags of every action.
 // Each inbox read and the details read run as the newest of their own lane,
 // so a slower, older answer never replaces a newer one.
-import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
+import { failureText, FailureTextPolicies, ReplyMessagePolicies } from "../../../../core/errors/failure_text";
 import { StateError } from "../../../../core/errors/argument_error";
 import { flagFields, StateController } from "../../../../core/providers/index";
 import type { UserSupportPickedFile } from "../../../../shared/models/support/support_constraints";
@@ -42,7 +42,7 @@ export class AdminSupportController extends StateController<AdminSupportState> {
   }
 
   protected override describeError(error: unknown): string {
-    return failureText(error, adminSupportFallbackText, FailureTextPolicies.noTimeoutTexts);
+    return failureText(error, adminSupportFallbackText, { ...FailureTextPolicies.noTimeoutTexts, reply: ReplyMessagePolicies.messageText });
   }
 
   /** The users' inbox only; the admin's own is read when its tab is first chosen. */

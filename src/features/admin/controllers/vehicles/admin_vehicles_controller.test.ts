@@ -228,7 +228,7 @@ describe("the failure text", () => {
     [new Error("Exception: Plate taken"), "Plate taken"],
     [new Error("  Exception:   "), "Unable to complete request."],
     [new Error(""), "Unable to complete request."],
-    [new ApiException("Refused", 403), "Refused (status 403)"],
+    [new ApiException("Refused", 403), "ApiException(403): Refused"],
   ])("%s", (error, expected) => {
     expect(adminVehiclesFailureText(error)).toBe(expected);
   });

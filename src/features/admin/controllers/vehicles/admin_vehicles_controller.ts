@@ -32,7 +32,7 @@ export const vehicleCreationBusyText = "Vehicle creation is already in progress.
 
 /** One failure of the vehicle list as a text: a refused request with its status, no "Exception: " in front, never empty. */
 export function adminVehiclesFailureText(error: unknown): string {
-  return failureText(error, vehiclesFailureFallback, FailureTextPolicies.withStatus);
+  return failureText(error, vehiclesFailureFallback, FailureTextPolicies.refusalTextForm);
 }
 
 type VehiclesSource = Pick<AdminVehicleService, "getVehicles" | "getUsers" | "getQuickDevices" | "getVehicleTypes" | "getPricingPlans" | "createVehicle">;

@@ -25,7 +25,7 @@ const failureFallback = "Something went wrong. Please try again.";
 
 /** The server's words, the time-out and unreachable texts, else the failure's own text form. */
 export function administratorsErrorText(error: unknown): string {
-  return failureText(error, failureFallback, FailureTextPolicies.withStatus);
+  return failureText(error, failureFallback, FailureTextPolicies.refusalTextForm);
 }
 
 type BusyField = "togglingAdministratorId" | "deletingAdministratorId" | "loggingInAdministratorId";

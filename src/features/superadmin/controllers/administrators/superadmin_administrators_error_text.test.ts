@@ -15,7 +15,7 @@ describe("administratorsErrorText", () => {
     ["a time-out", new TransportError({ kind: "receiveTimeout", message: "", request }), "The request timed out. Please try again."],
     ["no connection", new TransportError({ kind: "connectionError", message: "", request }), "Unable to reach the server right now."],
     ["an exception text", new Error("Exception: The list is locked."), "The list is locked."],
-    ["a refused envelope", new ApiException("Forbidden", 403), "Forbidden (status 403)"],
+    ["a refused envelope", new ApiException("Forbidden", 403), "ApiException(403): Forbidden"],
   ])("reads %s", (_, error, text) => {
     expect(administratorsErrorText(error)).toBe(text);
   });

@@ -4,7 +4,7 @@ import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { ApiException } from "../../../../core/api/api_exception";
 import { TransportError } from "../../../../core/api/transport_error";
 import type { Registry } from "../../../../core/providers";
-import { _calendarErrorMessage } from "../../../../shared/calendar/calendar_error_text";
+import { _calendarErrorMessage, superadminCalendarFailureTexts } from "../../../../shared/calendar/calendar_error_text";
 import { calendarDayDetailsProvider, calendarEventsProvider, calendarFiltersProvider, calendarFocusedDateProvider, calendarUserDetailsProvider } from "./superadmin_calendar_providers";
 
 const server = serverDoubleForFile();
@@ -60,13 +60,13 @@ describe("the superadmin calendar's error text", () => {
   it.each([
     ["a list of messages joined", transport("badResponse", "x", { message: ["a", " ", "b"] }), "a, b"],
     ["the message under data", transport("badResponse", "x", { data: { error: "Rebuilding" } }), "Rebuilding"],
-    ["its own time-out", transport("receiveTimeout"), "The calendar request timed out. Please try again."],
+    ["its own time-out", transport("receiveTimeout"), "Calendar request timed out. Please try again."],
     ["its own unreachable text", transport("connectionError"), "Unable to reach the calendar service right now."],
     ["an API failure's message", new ApiException("Month closed", 409), "Month closed"],
     ["the rest of an Exception text", new Error("Exception: Not yet"), "Not yet"],
     ["any other failure's text", new Error("socket hang up"), "socket hang up"],
     ["the fallback for a blank one", new Error("  "), "Failed to load calendar events."],
   ])("shows %s", (_name, error, text) => {
-    expect(_calendarErrorMessage(error)).toBe(text);
+    expect(_calendarErrorMessage(error, superadminCalendarFailureTexts)).toBe(text);
   });
 });

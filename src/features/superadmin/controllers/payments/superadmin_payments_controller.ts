@@ -88,7 +88,7 @@ export class SuperadminPaymentsController extends StateController<SuperadminPaym
 
   /** A refused check's own text, else the server's words, a time-out's or the failure's text form. */
   protected override describeError(error: unknown): string {
-    return failureText(error, failureFallback, FailureTextPolicies.withStatus);
+    return failureText(error, failureFallback, FailureTextPolicies.refusalTextForm);
   }
 
   /** A new refresh key, then the administrators, the list and the analytics together. */

@@ -163,7 +163,7 @@ describe("SuperadminServerController", () => {
   it.each([
     ["a time-out", new TransportError({ kind: "receiveTimeout", message: "timeout" }), "The request timed out. Please try again."],
     ["no connection", new TransportError({ kind: "connectionError", message: "refused" }), "Unable to reach the server right now."],
-    ["a refusal with its status", new ApiException("Forbidden", 403, null), "Forbidden (status 403)"],
+    ["a refusal in its own text form", new ApiException("Forbidden", 403, null), "ApiException(403): Forbidden"],
     ["a generic error", new Error("Exception:  Agent gone "), "Agent gone"],
   ])("words %s for the page", (_case, error, text) => {
     expect(_toErrorMessage(error)).toBe(text);

@@ -15,7 +15,7 @@ const fallbackErrorText = "Something went wrong. Please try again.";
 
 /** The server's words, the time-out and unreachable texts, else the failure's text form without "Exception: ". */
 export function _toErrorMessage(error: unknown): string {
-  return failureText(error, fallbackErrorText, FailureTextPolicies.withStatus);
+  return failureText(error, fallbackErrorText, FailureTextPolicies.refusalTextForm);
 }
 
 /** A report completed from the job it follows: what it leaves empty keeps the seed's value. */

@@ -8,7 +8,7 @@ import { UserDriverDetailsState } from "../../models/accounts/user_driver_detail
 import type { UserDriverDocument, UserDriverDocumentMutationRequest } from "../../models/accounts/user_driver_document";
 import type { UpdateUserDriverRequest } from "../../models/accounts/user_driver_requests";
 import { newRefreshKey, type UserDriverService } from "../../services/accounts/user_driver_service";
-import { failureText } from "../../../../core/errors/failure_text";
+import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 
 const FALLBACK = "Driver details could not be loaded.";
 const DRIVER_LANE = "driver";
@@ -62,7 +62,7 @@ export class UserDriverDetailsController extends StateController<UserDriverDetai
   }
 
   protected override describeError(error: unknown): string {
-    return failureText(error, FALLBACK);
+    return failureText(error, FALLBACK, FailureTextPolicies.wordsElseTextForm);
   }
 
   private fail(error: unknown, changes: Parameters<UserDriverDetailsState["copyWith"]>[0] = {}): void {

@@ -13,7 +13,7 @@ import {
   type UserDriverVerificationFilter,
 } from "../../models/accounts/user_drivers_state";
 import { newRefreshKey, type UserDriverService } from "../../services/accounts/user_driver_service";
-import { failureText } from "../../../../core/errors/failure_text";
+import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 import { CityOption, CountryOption, StateOption } from "../../../../shared/places/place_options";
 import { upsertById } from "../../../../shared/utils/upsert_by_id";
 
@@ -34,7 +34,7 @@ export class UserDriversController extends StateController<UserDriversState> {
   }
 
   protected override describeError(error: unknown): string {
-    return failureText(error, FALLBACK);
+    return failureText(error, FALLBACK, FailureTextPolicies.wordsElseTextForm);
   }
 
   /** Reads the list with the current key (the last refresh's, sent again). */

@@ -10,7 +10,7 @@ import { UserSubUserDetailsState } from "../../models/accounts/user_sub_user_det
 import { newRefreshKey } from "../../services/accounts/user_driver_service";
 import type { UserSubUserService } from "../../services/accounts/user_sub_user_service";
 import type { UserSubUserPermissionsController } from "./user_sub_user_permissions_controller";
-import { failureText } from "../../../../core/errors/failure_text";
+import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 
 const FALLBACK = "Sub user details could not be loaded.";
 const GONE_STATUSES = new Set([401, 403, 404]);
@@ -71,7 +71,7 @@ export class UserSubUserDetailsController extends StateController<UserSubUserDet
   }
 
   protected override describeError(error: unknown): string {
-    return failureText(error, FALLBACK);
+    return failureText(error, FALLBACK, FailureTextPolicies.wordsElseTextForm);
   }
 
   private get hasOwnSubUser(): boolean {

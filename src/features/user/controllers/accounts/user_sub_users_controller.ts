@@ -11,7 +11,7 @@ import { UpdateUserSubUserRequest, type CreateUserSubUserRequest, type UserSubUs
 import { UserSubUsersState, type UserSubUsersChanges } from "../../models/accounts/user_sub_users_state";
 import { newRefreshKey } from "../../services/accounts/user_driver_service";
 import type { UserSubUserService } from "../../services/accounts/user_sub_user_service";
-import { failureText } from "../../../../core/errors/failure_text";
+import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 
 const FALLBACK = "Sub users could not be loaded.";
 export const SUB_USER_SEARCH_DELAY_MS = 300;
@@ -47,7 +47,7 @@ export class UserSubUsersController extends StateController<UserSubUsersState> {
   }
 
   protected override describeError(error: unknown): string {
-    return failureText(error, FALLBACK);
+    return failureText(error, FALLBACK, FailureTextPolicies.wordsElseTextForm);
   }
 
   async loadInitial(): Promise<void> {

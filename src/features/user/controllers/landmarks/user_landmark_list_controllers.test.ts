@@ -105,7 +105,7 @@ describe("the geofence list against the server", () => {
     await expect(controller.createGeofence(new CreateUserGeofenceRequest("Depot", triangle))).rejects.toBeInstanceOf(TransportError);
     expect(controller.state).toMatchObject({ isCreating: false, errorMessage: "Name already used" });
     await expect(controller.createGeofence(new CreateUserGeofenceRequest(" ", triangle))).rejects.toBeInstanceOf(ArgumentError);
-    expect(controller.state.errorMessage).toBe("Geofence name is required");
+    expect(controller.state.errorMessage).toBe("Could not create geofence.");
     await expect(controller.deleteGeofence("g1")).rejects.toThrow();
     expect(controller.state).toMatchObject({ errorMessage: "Could not delete geofence." });
     expect(controller.state.deletingIds.size).toBe(0);

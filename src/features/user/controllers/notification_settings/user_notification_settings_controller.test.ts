@@ -133,7 +133,7 @@ describe("alert settings controller against the double", () => {
     expect(controller.state.isDirty).toBe(false);
   });
 
-  it("shows a failed first load as its message, and a refused demo save with its status", async () => {
+  it("shows a failed first load as its message, and a refused demo save in its text form", async () => {
     server.on("GET", "/user/notifications/preferences", fail(503, "Maintenance"));
     const registry = await server.signIn("user");
     const controller = new UserNotificationSettingsController(registry.read(userNotificationSettingsServiceProvider));
@@ -151,7 +151,7 @@ describe("alert settings controller against the double", () => {
     await demo.load();
     demo.updateBasicToggle(1, { ignitionEnabled: false });
     await demo.save();
-    expect(demo.state.errorMessage).toBe("This action is restricted in demo mode. (status 403)");
+    expect(demo.state.errorMessage).toBe("ApiException(403): This action is restricted in demo mode.");
     expect(server.sent("PUT", "/user/notifications/preferences")).toHaveLength(0);
   });
 

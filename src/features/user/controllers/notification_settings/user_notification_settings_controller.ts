@@ -105,7 +105,7 @@ export class UserNotificationSettingsController extends StateController<UserNoti
   }
 
   protected override describeError(error: unknown): string {
-    return failureText(error, "Unable to load notification settings.", FailureTextPolicies.withStatus);
+    return failureText(error, "Unable to load notification settings.", FailureTextPolicies.textForm);
   }
 
   load(): Promise<void> {

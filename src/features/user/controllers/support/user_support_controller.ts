@@ -67,7 +67,7 @@ export class UserSupportController extends StateController<UserSupportState> {
   }
 
   protected override describeError(error: unknown): string {
-    return failureText(error, userSupportFallbackMessage, FailureTextPolicies.withStatus);
+    return failureText(error, userSupportFallbackMessage, FailureTextPolicies.refusalTextForm);
   }
 
 

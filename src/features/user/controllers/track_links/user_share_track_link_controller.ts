@@ -55,7 +55,7 @@ export class UserShareTrackLinkController extends StateController<UserShareTrack
   }
 
   protected override describeError(error: unknown): string {
-    return failureText(error, "Share track links could not be loaded.", FailureTextPolicies.withStatus);
+    return failureText(error, "Share track links could not be loaded.", FailureTextPolicies.refusalTextForm);
   }
 
   private update(changes: Parameters<UserShareTrackLinkState["copyWith"]>[0]): void {

@@ -63,7 +63,7 @@ export function _sortNewestFirst(list: readonly UserTransaction[]): UserTransact
 }
 
 /** The text a failed load shows, built here rather than by the error mapper. */
-const transactionsErrorText = (error: unknown): string => failureText(error, "Unable to load transactions.", FailureTextPolicies.withStatus);
+const transactionsErrorText = (error: unknown): string => failureText(error, "Unable to load transactions.", FailureTextPolicies.textForm);
 
 const _newRefreshKey = (): string => String(Date.now());
 

@@ -64,7 +64,7 @@ export class UserVehicleDetailsController extends StateController<UserVehicleDet
 
   /** The text the page shows for any failure of its loads and saves. */
   protected override describeError(error: unknown): string {
-    return failureText(error, vehicleDetailsFallbackMessage, FailureTextPolicies.withStatus);
+    return failureText(error, vehicleDetailsFallbackMessage, FailureTextPolicies.refusalTextForm);
   }
 
   private patch(changes: UserVehicleDetailsStateChanges): void {

@@ -8,7 +8,7 @@ import { failureText, FailureTextPolicies } from "../../../../core/errors/failur
 import { userSupportFallbackMessage } from "../../controllers/support/user_support_controller";
 import { UserSupportReplyReadBackError, UserSupportService } from "./user_support_service";
 
-const supportText = (error: unknown) => failureText(error, userSupportFallbackMessage, FailureTextPolicies.withStatus);
+const supportText = (error: unknown) => failureText(error, userSupportFallbackMessage, FailureTextPolicies.refusalTextForm);
 
 const server = serverDoubleForFile();
 

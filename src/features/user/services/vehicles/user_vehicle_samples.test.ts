@@ -58,7 +58,7 @@ describe("the sample vehicle pages", () => {
     expect(types.map((type) => type.name)).toEqual(["Registration Certificate", "Insurance"]);
     const request = { title: "RC", docTypeId: types[0]!.id, isVisible: true, tags: [], description: "", file: { name: "rc.pdf", size: 3, bytes: new Uint8Array([37, 80, 68]) } };
     // As the vehicle page reads a failure: a refused request would show its status.
-    const shown = (run: Promise<unknown>) => run.then(() => null, (error: unknown) => failureText(error, "fallback", FailureTextPolicies.withStatus));
+    const shown = (run: Promise<unknown>) => run.then(() => null, (error: unknown) => failureText(error, "fallback", FailureTextPolicies.refusalTextForm));
     expect(await shown(samples.uploadVehicleDocument("veh-1", request))).toBe("This needs a server: it is not available with sample data.");
     expect(await shown(samples.deleteVehicleSensor("veh-1", "fuel"))).toBe("This needs a server: it is not available with sample data.");
     expect(await shown(samples.uploadVehicleDocument("veh-1", { ...request, title: " " }))).toBe("title is required.");

@@ -49,7 +49,7 @@ describe("timeline figures", () => {
   });
 
   it("shows a refused request with its status and other failures by their message", () => {
-    expect(timelineRouteErrorText(new ApiException("Trace store down", 500))).toBe("Trace store down (status 500)");
+    expect(timelineRouteErrorText(new ApiException("Trace store down", 500))).toBe("ApiException(500): Trace store down");
     expect(timelineRouteErrorText(new Error("The server answered with status 502."))).toBe("The server answered with status 502.");
     // Never a class name nor "[object Object]".
     for (const wordless of [new TypeError(""), { code: 7 }]) expect(timelineRouteErrorText(wordless)).toBe("Something went wrong.");

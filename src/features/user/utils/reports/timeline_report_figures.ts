@@ -83,7 +83,7 @@ export const timelineRouteFailedText = "Something went wrong.";
 
 /** The text a failed route load shows: a refused request with its status, anything else by its message. */
 export function timelineRouteErrorText(error: unknown): string {
-  return failureText(error, timelineRouteFailedText, FailureTextPolicies.withStatus);
+  return failureText(error, timelineRouteFailedText, FailureTextPolicies.refusalTextForm);
 }
 
 export interface TimelineMapCamera {

@@ -6,7 +6,7 @@
 // `payments/`, `logs/`), over the page's one state through its lanes; each
 // tab reads in a lane of its own, so an older answer never overwrites the
 // reload that followed it.
-import { failureText } from "../../../../../core/errors/failure_text";
+import { failureText, FailureTextPolicies, ReplyMessagePolicies } from "../../../../../core/errors/failure_text";
 import { flagFields, StateController, type ActionFields, type LatestRun } from "../../../../../core/providers/index";
 import type { AdminUpdateUserCompanyRequest } from "../../../models/users/admin_update_user_company_request";
 import type { AdminUpdateUserDetailsRequest } from "../../../models/users/admin_update_user_details_request";
@@ -108,7 +108,7 @@ export class AdminUserDetailsController extends StateController<AdminUserDetails
   }
 
   protected override describeError(error: unknown): string {
-    return failureText(error, networkErrorText);
+    return failureText(error, networkErrorText, { ...FailureTextPolicies.wordsElseTextForm, reply: ReplyMessagePolicies.topLevel });
   }
 
   private patch(changes: AdminUserDetailsStateChanges): void {
