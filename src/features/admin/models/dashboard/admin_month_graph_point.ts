@@ -1,10 +1,11 @@
 // One month of the growth graph: users and vehicles added that month.
 import type { JsonMap } from "../../../../core/utils/json_readers";
-import { dashboardInt, dashboardText } from "./admin_dashboard_readers";
+import { dashboardCount, dashboardInt, dashboardText } from "./admin_dashboard_readers";
 
 export interface AdminMonthGraphPoint {
   readonly month: string;
   readonly year: number;
+  /** NaN when the server sent one that is no count: the chart places no point for it. */
   readonly userCount: number;
   readonly vehicleCount: number;
   /** Jan'25; the month alone without a year. */
@@ -23,8 +24,8 @@ export const AdminMonthGraphPoint = {
     return {
       month,
       year,
-      userCount: dashboardInt(map, ["userCount", "users"]),
-      vehicleCount: dashboardInt(map, ["vehicleCount", "vehicles"]),
+      userCount: dashboardCount(map, ["userCount", "users"]),
+      vehicleCount: dashboardCount(map, ["vehicleCount", "vehicles"]),
       label: adminMonthGraphLabel(month, year),
     };
   },
@@ -36,6 +37,7 @@ export function sameAdminMonthGraphPoints(a: readonly AdminMonthGraphPoint[], b:
   if (a.length !== b.length) return false;
   return a.every((p, i) => {
     const q = b[i]!;
-    return p.month === q.month && p.year === q.year && p.userCount === q.userCount && p.vehicleCount === q.vehicleCount;
+    // Object.is: a count that does not read (NaN) is the same as itself.
+    return p.month === q.month && p.year === q.year && Object.is(p.userCount, q.userCount) && Object.is(p.vehicleCount, q.vehicleCount);
   });
 }

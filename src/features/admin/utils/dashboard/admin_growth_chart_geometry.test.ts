@@ -80,4 +80,21 @@ describe("growth chart geometry", () => {
     expect(monthLabels(points(2), { ...rect, right: 60 }, 1).map((l) => l.index)).toEqual([0, 1]);
     expect(monthLabels(points(12), rect, 2).length).toBeLessThan(4);
   });
+
+  it("places no point for a count the server sent that does not read, and scales and empties on the counts that read", () => {
+    const rect = { left: 40, top: 14, right: 340, bottom: 254 };
+    // Sent but no count: each reads as no point, never as the 0 of a month that gained nothing; not sent is 0.
+    for (const sent of ["NaN", "12abc", {}, Number.POSITIVE_INFINITY, -5]) expect(AdminMonthGraphPoint.fromJson({ month: "Jan", userCount: sent }).userCount).toBeNaN();
+    expect(AdminMonthGraphPoint.fromJson({ month: "Jan" }).userCount).toBe(0);
+    const months = [{ userCount: 4, vehicleCount: 1 }, { userCount: "NaN", vehicleCount: 2 }, { userCount: 6, vehicleCount: Number.POSITIVE_INFINITY }].map((m) => AdminMonthGraphPoint.fromJson({ month: "Jan", year: 2025, ...m }));
+    const max = growthMaxValue(months);
+    expect(max).toBe(6);
+    // The middle month has no users point: the line runs from the first month to the last, neither dips to the baseline.
+    expect(seriesOffsets(months.map((m) => m.userCount), rect, max)).toEqual([
+      { x: 40, y: 94 },
+      { x: 340, y: 14 },
+    ]);
+    expect(seriesOffsets(months.map((m) => m.vehicleCount), rect, max).map((p) => p.x)).toEqual([40, 190]);
+    expect(isFlatOrZero(points(2, () => ({ userCount: "NaN", vehicleCount: 0 }) as never))).toBe(true);
+  });
 });

@@ -2,6 +2,7 @@
 // the grid, the points' positions, the smoothed path, the dashes and the
 // axis labels. The card draws what these give; nothing here knows of React.
 import { chartRangeOptions, pointsForRange, type ChartRange, type ChartRangeOption } from "../../../../shared/utils/chart_range";
+import { largestPlaced, placedFigures } from "../../../../shared/utils/placed_figures";
 import type { AdminMonthGraphPoint } from "../../models/dashboard/admin_month_graph_point";
 import { formatCompactNumber } from "./admin_dashboard_formats";
 
@@ -27,8 +28,9 @@ export function filteredGrowthPoints(points: readonly AdminMonthGraphPoint[], ra
   return pointsForRange(points, range);
 }
 
+/** Nothing to draw: no count of any month above 0 (a count that does not read is none). */
 export function isFlatOrZero(points: readonly AdminMonthGraphPoint[]): boolean {
-  return points.every((p) => p.userCount === 0 && p.vehicleCount === 0);
+  return points.every((p) => !(p.userCount > 0) && !(p.vehicleCount > 0));
 }
 
 /** `scale` is the user's text scale applied to a size. */
@@ -38,10 +40,9 @@ export function plotRect(width: number, height: number, textScale: number): Plot
   return { left, top, right: left + Math.max(1, width - left - 10), bottom: 14 + Math.max(1, height - 32 - 14 * textScale) };
 }
 
-/** The largest count; 1 when none is above 0. No headroom: the top grid line is the maximum. */
+/** The largest count that reads; 1 when none is above 0. No headroom: the top grid line is the maximum. */
 export function growthMaxValue(points: readonly AdminMonthGraphPoint[]): number {
-  let max = 0;
-  for (const p of points) for (const count of [p.userCount, p.vehicleCount]) if (Number.isFinite(count)) max = Math.max(max, count);
+  const max = largestPlaced(points.flatMap((p) => [p.userCount, p.vehicleCount]));
   return max > 0 ? max : 1;
 }
 
@@ -50,12 +51,16 @@ export function gridLineYs(rect: PlotRect): number[] {
   return [0, 1, 2, 3, 4].map((k) => rect.top + ((rect.bottom - rect.top) * k) / 4);
 }
 
+/** The x of month i of n. */
+const monthX = (i: number, n: number, rect: PlotRect): number => (n === 1 ? rect.left : rect.left + ((rect.right - rect.left) * i) / (n - 1));
+
+/** A point for each count that reads, at its month's x; a month whose count does not read has none, and the line joins its neighbours. */
 export function seriesOffsets(values: readonly number[], rect: PlotRect, max: number): ChartPoint[] {
   const n = values.length;
-  return values.map((value, i) => ({
-    x: n === 1 ? rect.left : rect.left + ((rect.right - rect.left) * i) / (n - 1),
+  return placedFigures(values).map(({ index, value }) => ({
+    x: monthX(index, n, rect),
     // The share first: a count near the largest double times the height would be infinite.
-    y: rect.bottom - (rect.bottom - rect.top) * (Number.isFinite(value) && value > 0 ? Math.min(1, value / max) : 0),
+    y: rect.bottom - (rect.bottom - rect.top) * (value > 0 ? Math.min(1, value / max) : 0),
   }));
 }
 
@@ -129,9 +134,8 @@ export function monthLabels(points: readonly AdminMonthGraphPoint[], rect: PlotR
   const count = monthLabelCount(w, n, textScale);
   const slot = w / Math.max(count, 1) - 8;
   const width = Math.max(1, slot);
-  const xs = seriesOffsets(points.map(() => 0), rect, 1);
   return monthLabelIndices(count, n).map((index) => {
-    const x = xs[index]!.x;
+    const x = monthX(index, n, rect);
     const left = Math.min(Math.max(x - slot / 2, rect.left), rect.right - slot);
     const shift = left - (x - slot / 2);
     const align = shift > 0.5 ? "start" : shift < -0.5 ? "end" : "center";

@@ -3,7 +3,7 @@
 // the success rate with one decimal.
 import type { AdminPaymentsAnalytics } from "../../models/payments/admin_payments_analytics";
 import type { AdminDailyPoint } from "../../models/payments/admin_daily_series";
-import { figureText, moneyText, moneyTotalsText, percentText, sentAmount, totalsByCurrency } from "../../../../shared/utils/figure_text";
+import { figureText, isShownFigure, moneyText, moneyTotalsText, percentText, sentAmount, totalsByCurrency } from "../../../../shared/utils/figure_text";
 
 /** "#,##0.##": 1234567.5 as 1,234,567.5 and 1234 as 1,234 in English; a power of ten past exact whole numbers, the dash for no number. */
 export const formatPaymentAmount = (value: number, locale: string): string => figureText(value, locale, { fractionDigits: 2 });
@@ -21,8 +21,11 @@ export function successRateText(analytics: AdminPaymentsAnalytics, locale = "en"
   return percentText(rate, locale, { fractionDigits: 1, minimumFractionDigits: 1, grouping: false });
 }
 
-/** The first currency's day points, oldest first; a point without a date counts as 1 January 1970. */
+/** A day's total as the trend places it: NaN for one that is no amount, which the trend leaves out. */
+export const trendAmount = (point: AdminDailyPoint): number => sentAmount(point.totalAmount) ?? 0;
+
+/** The first currency's day points whose total reads, oldest first; a point without a date counts as 1 January 1970. */
 export function trendPoints(analytics: AdminPaymentsAnalytics): readonly AdminDailyPoint[] {
-  const points = analytics.dailySeriesByCurrency[0]?.points ?? [];
-  return [...points].sort((a, b) => (a.date?.getTime() ?? 0) - (b.date?.getTime() ?? 0));
+  const points = (analytics.dailySeriesByCurrency[0]?.points ?? []).filter((point) => isShownFigure(trendAmount(point)));
+  return points.sort((a, b) => (a.date?.getTime() ?? 0) - (b.date?.getTime() ?? 0));
 }

@@ -93,14 +93,22 @@ describe("the plot's shapes", () => {
 });
 
 describe("the adoption chart of counts no fleet holds", () => {
-  it("keeps the maximum finite, and a count that is no number on the axis", () => {
+  it("keeps the maximum finite, and leaves a count that is no number out of its line and of the maximum", () => {
     const series = adoptionSeries([
       { vehicles: 1.7e308, users: Number.NaN, licenses: Number.NEGATIVE_INFINITY } as never,
       { vehicles: 3, users: 2, licenses: 1 } as never,
     ]);
-    expect(series.map((s) => s.values)).toEqual([[1.7e308, 3], [0, 2], [0, 1]]);
     expect(chartMax(series)).toBeGreaterThanOrEqual(1.7e308);
     expect(Number.isFinite(chartMax(series))).toBe(true);
+    const counts = adoptionSeries([{ vehicles: 4, users: Number.NaN, licenses: 4 }, { vehicles: Number.NaN, users: 1, licenses: 4 }, { vehicles: 8, users: 2, licenses: 4 }] as never);
+    expect(chartMax(counts)).toBe(10);
+    // The second period has no vehicles point: the line joins the first and the last, never dipping to the axis.
+    const plot = plotOf(300, 212);
+    expect(mapValuesToOffsets(counts[0]!.values, 10, plot)).toEqual([
+      { x: 0, y: plot.top + plot.height * 0.6 },
+      { x: 300, y: plot.top + plot.height * 0.2 },
+    ]);
+    expect(mapValuesToOffsets(counts[1]!.values, 10, plot).map((p) => p.x)).toEqual([150, 300]);
   });
 
   it.each([

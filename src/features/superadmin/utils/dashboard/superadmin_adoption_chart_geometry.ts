@@ -3,6 +3,7 @@
 // (smooth cubic curves kept inside the plot, areas, dashes).
 import { chartRangeOptions, type ChartRange, type ChartRangeOption } from "../../../../shared/utils/chart_range";
 import { honestFigure } from "../../../../shared/utils/figure_text";
+import { largestPlaced, placedFigures } from "../../../../shared/utils/placed_figures";
 import { closedAreaPath, smoothLinePath } from "../../../../shared/utils/smooth_line_path";
 import type { SuperadminAdoptionPoint } from "../../models/dashboard/superadmin_dashboard_overview";
 
@@ -14,27 +15,24 @@ export const dashboardChartRanges: readonly ChartRangeOption[] = (["twelveMonths
 export interface AdoptionSeries {
   readonly key: "vehicles" | "users" | "licenses";
   readonly label: string;
+  /** One per period; NaN for a count the server sent that does not read, which the plot leaves out. */
   readonly values: readonly number[];
   readonly fillOpacity: number;
   readonly emphasised: boolean;
 }
 
-/** A count the plot can place: one that is no finite number, or below zero, sits on the axis. */
-const plotted = (value: number): number => (Number.isFinite(value) && value > 0 ? value : 0);
-
 /** Always in this order, so Licenses is drawn last, on top. */
 export function adoptionSeries(points: readonly SuperadminAdoptionPoint[]): AdoptionSeries[] {
   return [
-    { key: "vehicles", label: "Vehicles", values: points.map((p) => plotted(p.vehicles)), fillOpacity: 0.06, emphasised: false },
-    { key: "users", label: "Users", values: points.map((p) => plotted(p.users)), fillOpacity: 0.07, emphasised: false },
-    { key: "licenses", label: "Licenses", values: points.map((p) => plotted(p.licenses)), fillOpacity: 0.16, emphasised: true },
+    { key: "vehicles", label: "Vehicles", values: points.map((p) => p.vehicles), fillOpacity: 0.06, emphasised: false },
+    { key: "users", label: "Users", values: points.map((p) => p.users), fillOpacity: 0.07, emphasised: false },
+    { key: "licenses", label: "Licenses", values: points.map((p) => p.licenses), fillOpacity: 0.16, emphasised: true },
   ];
 }
 
-/** The largest value rounded up to 1, 2, 2.5, 5 or 10 times its power of ten; at least 1. */
+/** The largest value that reads rounded up to 1, 2, 2.5, 5 or 10 times its power of ten; at least 1. */
 export function chartMax(series: readonly AdoptionSeries[]): number {
-  let m = 0;
-  for (const s of series) for (const v of s.values) m = Math.max(m, v);
+  const m = largestPlaced(series.flatMap((s) => s.values));
   if (m < 1) return 1;
   const g = 10 ** Math.floor(Math.log10(m));
   const r = m / g;
@@ -92,11 +90,12 @@ export interface Offset {
 
 const clampY = (y: number, plot: Plot): number => Math.min(plot.top + plot.height, Math.max(plot.top, y));
 
+/** A point for each value that reads, at its period's x (none with fewer than 2 periods); the line joins the neighbours of one that does not. */
 export function mapValuesToOffsets(values: readonly number[], max: number, plot: Plot): Offset[] {
   const n = values.length;
   if (n < 2) return [];
   const bottom = plot.top + plot.height;
-  return values.map((v, i) => ({ x: plot.left + (plot.width * i) / (n - 1), y: clampY(bottom - (v / max) * plot.height, plot) }));
+  return placedFigures(values).map(({ index, value }) => ({ x: plot.left + (plot.width * index) / (n - 1), y: clampY(bottom - (value / max) * plot.height, plot) }));
 }
 
 const num = (v: number): string => String(Math.round(v * 100) / 100);

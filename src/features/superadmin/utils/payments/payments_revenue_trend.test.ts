@@ -49,17 +49,28 @@ describe("revenue trend axis", () => {
 describe("revenue trend points", () => {
   const analytics = (series: unknown[]) => SuperadminTransactionsAnalytics.fromJson({ dailySeriesByCurrency: series });
 
-  it("takes the first series only, by date, with amounts that are no number as 0", () => {
+  it("takes the first series only, by date, leaving out a day whose amount is no number", () => {
     const points = resolveTrendPoints(
       analytics([
-        { currency: "EUR", points: [{ date: "2026-03-03", totalAmount: "7" }, { date: "2026-03-01", totalAmount: "abc" }, { date: "2026-03-02", totalAmount: " 2.5 " }] },
+        {
+          currency: "EUR",
+          points: [
+            { date: "2026-03-03", totalAmount: "7" },
+            { date: "2026-03-01", totalAmount: "abc" },
+            { date: "2026-03-02", totalAmount: " 2.5 " },
+            { date: "2026-03-04", totalAmount: { v: 1 } },
+            { date: "2026-03-05", totalAmount: "1e400" },
+            { date: "2026-03-06" },
+          ],
+        },
         { currency: "USD", points: [{ date: "2026-03-04", totalAmount: "900" }] },
       ]),
     );
+    // A day sent without an amount is a day of nothing; one whose amount does not read is no point, never a plunge to 0.
     expect(points.map((p) => [p.label, p.value])).toEqual([
-      ["2026-03-01", 0],
       ["2026-03-02", 2.5],
       ["2026-03-03", 7],
+      ["2026-03-06", 0],
     ]);
   });
 

@@ -1,8 +1,9 @@
 // The revenue trend as drawn: the first currency's day points in order, the
 // axis rounded up to a nice ceiling, the date labels and where each point
-// sits on the plot. Points are spaced by index, whatever their dates.
+// sits on the plot. Points are spaced by index, whatever their dates; a day
+// whose amount does not read is no point, as a day the server never sent.
 import type { PlotOffset } from "../../../../shared/utils/smooth_line_path";
-import { honestFigure } from "../../../../shared/utils/figure_text";
+import { honestFigure, isShownFigure, sentAmount } from "../../../../shared/utils/figure_text";
 import { trendShare } from "../../../../shared/utils/trend_share";
 import { parseIsoDateTime } from "../../../../core/utils/instant_text";
 import { patternFor } from "../../../../core/utils/date_pattern";
@@ -15,20 +16,14 @@ export interface TrendPoint {
 }
 
 
-function amountValue(text: string): number {
-  const trimmed = text.trim();
-  if (trimmed === "") return 0;
-  const number = Number(trimmed);
-  return Number.isFinite(number) ? number : 0;
-}
-
 const textOrder = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
-/** The first series as points, by date where both have one, else by label text. */
+/** The first series' days whose amount reads, by date where both have one, else by label text. */
 export function resolveTrendPoints(analytics: SuperadminTransactionsAnalytics): TrendPoint[] {
   const points = analytics.dailySeriesByCurrency[0]?.points ?? [];
   return points
-    .map((point) => ({ date: point.date ?? parseIsoDateTime(point.label) ?? null, label: point.label, value: amountValue(point.amount) }))
+    .map((point) => ({ date: point.date ?? parseIsoDateTime(point.label) ?? null, label: point.label, value: sentAmount(point.amount) ?? 0 }))
+    .filter((point) => isShownFigure(point.value))
     .sort((a, b) => (a.date !== null && b.date !== null ? a.date.getTime() - b.date.getTime() : textOrder(a.label, b.label)));
 }
 

@@ -7,7 +7,7 @@ import { KelmaroChartFrame } from "../../../../../shared/widgets/charts/kelmaro_
 import { PaymentsRevenueTrendCard } from "../../../../../shared/widgets/payments/payments_revenue_trend_card";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { AdminPaymentsAnalytics } from "../../../models/payments/admin_payments_analytics";
-import { trendPoints } from "../../../utils/payments/admin_payments_figures";
+import { trendAmount, trendPoints } from "../../../utils/payments/admin_payments_figures";
 import { trendGridYs, trendLinePath } from "../../../utils/payments/admin_payments_trend_geometry";
 
 const drawingWidth = 1000;
@@ -44,7 +44,7 @@ export function AdminPaymentsRevenueTrendChart({ analytics }: { readonly analyti
   return (
     <PaymentsRevenueTrendCard empty={points.length === 0}>
       <KelmaroChartFrame chart="admin-payments-trend">
-        <TrendPainter values={points.map((point) => point.totalAmountValue)} lineColor={colors.primary} gridColor={colors.outlineVariant} />
+        <TrendPainter values={points.map(trendAmount)} lineColor={colors.primary} gridColor={colors.outlineVariant} />
       </KelmaroChartFrame>
     </PaymentsRevenueTrendCard>
   );

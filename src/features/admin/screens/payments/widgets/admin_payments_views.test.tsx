@@ -77,6 +77,12 @@ describe("AdminPaymentsAnalyticsSection", () => {
     expect(screen.getByTestId("admin-payments-trend").querySelectorAll("line")).toHaveLength(5);
   });
 
+  it("leaves out of the trend a day whose total is no amount, never drawing it as 0", async () => {
+    const days = [{ date: "2026-03-01", totalAmount: 100 }, { date: "2026-03-02", totalAmount: "abc" }, { date: "2026-03-03", totalAmount: { v: 1 } }, { date: "2026-03-04", totalAmount: 50 }];
+    await section(analyticsOf({ dailySeriesByCurrency: [{ points: days }] }));
+    expect(screen.getByTestId("admin-payments-trend-line").getAttribute("d")).toBe("M 0 0 L 1000 75");
+  });
+
   it("ranks the modes by count with bars against the largest and shares of all", async () => {
     await section(analyticsOf({ modeBreakdown: [{ mode: "CASH", count: 2 }, { mode: "CARD", count: 5 }, { mode: "UPI", count: 3 }] }));
     const rows = screen.getAllByTestId("admin-payments-mode-row");
