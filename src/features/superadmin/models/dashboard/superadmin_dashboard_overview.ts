@@ -1,8 +1,8 @@
 // The platform overview's records: the six counts, the fleet's live status,
 // the adoption growth by month, and the newest vehicles, transactions and
 // accounts. Each reads whatever shape the server sends and never fails.
-import { asMap, firstList, firstMap, KeyLookups, type JsonMap } from "../../../../core/utils/json_readers";
-import { _firstAmount, _firstCount, _firstDate, _firstNum, _firstString, _recordMaps } from "./superadmin_dashboard_readers";
+import { asMap, FigurePolicies, firstFigure, firstList, firstMap, KeyLookups, type JsonMap } from "../../../../core/utils/json_readers";
+import { _firstAmount, _firstCount, _firstDate, _firstString, _recordMaps } from "./superadmin_dashboard_readers";
 import { firstOfEachId, ownId } from "../../../../shared/utils/first_of_each_id";
 
 export class SuperadminDashboardCounts {
@@ -57,10 +57,16 @@ export class SuperadminVehicleStatusSummary {
   }
 }
 
-/** "Jan" of 2026 reads "Jan'26"; no label reads "—". */
+/** A period's year: a whole year of our era (1 to 9999); NaN for one sent that is none ("abc", -5, 0, 1e309); none when none was sent. */
+function adoptionYear(m: JsonMap): number | null {
+  const year = firstFigure(m, ["year"], FigurePolicies.signedCount);
+  return year === null || (year >= 1 && year <= 9999) ? year : Number.NaN;
+}
+
+/** "Jan" of 2026 reads "Jan'26"; no label, or a year that is none (NaN), reads "—": such a period names no month. */
 export function _formatAdoptionLabel(raw: string | null, year: number | null): string {
   const label = (raw ?? "").trim();
-  if (label === "") return "—";
+  if (label === "" || Number.isNaN(year)) return "—";
   if (year === null) return label;
   const twoDigits = String(((year % 100) + 100) % 100).padStart(2, "0");
   return `${label}'${twoDigits}`;
@@ -72,7 +78,7 @@ export class SuperadminAdoptionPoint {
     readonly vehicles: number,
     readonly users: number,
     readonly licenses: number,
-    /** The period as the server names it ("Jan"), and its year: the screen writes a month in the app's language. */
+    /** The period as the server names it ("Jan"), and its year (NaN for one sent that is no year): the screen writes a month in the app's language. */
     readonly period: string = label,
     readonly year: number | null = null,
   ) {
@@ -80,8 +86,7 @@ export class SuperadminAdoptionPoint {
   }
 
   static fromJson(m: JsonMap): SuperadminAdoptionPoint {
-    const read = _firstNum(m, ["year"]);
-    const year = read === null ? null : Math.trunc(read);
+    const year = adoptionYear(m);
     const period = _firstString(m, ["month", "label", "name", "key", "period"]);
     return new SuperadminAdoptionPoint(
       _formatAdoptionLabel(period, year),

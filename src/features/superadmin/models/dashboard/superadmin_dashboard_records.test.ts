@@ -32,6 +32,12 @@ describe("the dashboard's records", () => {
     [{ label: "Q1" }, "Q1"],
     [{}, "—"],
     [{ name: " Mar ", year: "2005" }, "Mar'05"],
+    // A year sent that is none names no period: never "Dec'95" for -5.
+    [{ month: "Dec", year: -5 }, "—"],
+    [{ month: "Dec", year: 0 }, "—"],
+    [{ month: "Dec", year: "abc" }, "—"],
+    [{ month: "Dec", year: Number.POSITIVE_INFINITY }, "—"],
+    [{ month: "Dec", year: 20260 }, "—"],
   ])("labels adoption point %j as %s", (json, label) => {
     expect(SuperadminAdoptionPoint.fromJson(json).label).toBe(label);
   });

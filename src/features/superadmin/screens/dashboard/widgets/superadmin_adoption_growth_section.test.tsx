@@ -49,6 +49,19 @@ describe("SuperadminAdoptionGrowthSection", () => {
     expect(screen.getByText("Premium trend view for M3 across users, vehicles, and license credits.")).toBeTruthy();
     expect(screen.getByTestId("superadmin-adoption-chart").getAttribute("data-chart-key")).toBe("all-3-M3-licenses,users");
   });
+
+  it("writes a period whose year is none as the dash, in its label, the latest period and the subtitle", async () => {
+    const points = [
+      SuperadminAdoptionPoint.fromJson({ month: "Nov", year: 2025, vehicles: 1, users: 1, licenses: 1 }),
+      SuperadminAdoptionPoint.fromJson({ month: "Dec", year: "abc", vehicles: 2, users: 2, licenses: 2 }),
+      SuperadminAdoptionPoint.fromJson({ month: "Dec", year: -5, vehicles: 3, users: 3, licenses: 3 }),
+    ];
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(800);
+    await renderScreen(<SuperadminAdoptionGrowthSection points={points} range="all" onRangeChanged={() => {}} visibleKeys={all} onToggle={() => {}} />);
+    expect(screen.getAllByTestId("superadmin-adoption-x-label").map((label) => label.textContent)).toEqual(["Nov'25", "—", "—"]);
+    expect(screen.getByTestId("superadmin-adoption").textContent).not.toMatch(/'95|Dec/);
+    expect(screen.getByText("Premium trend view for — across users, vehicles, and license credits.")).toBeTruthy();
+  });
 });
 
 describe("the dashboard in Arabic", () => {
