@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ok } from "../../../../../test/server/tracking_server";
-import { addUserOperationRoutes } from "../../../../../test/server/user_operation_routes";
+import { addUserOperationRoutes, sampleTripRows } from "../../../../../test/server/user_operation_routes";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { renderScreen } from "../../../../../test/support/render_screen";
 import { reportKeys, userFeatureKeys } from "../../../../core/access/mobile_access";
@@ -65,6 +65,23 @@ describe("UserOperationsScreen", () => {
     await screen.findByText("Weekend restock");
     expect(screen.getByText("Vehicle Inactive")).toBeInTheDocument();
     expect(screen.queryByText("VEHICLE_INACTIVE")).toBeNull();
+  });
+
+  it("writes a total that does not read as the dash and offers the next page while every page comes full", async () => {
+    addUserOperationRoutes(server);
+    const rows = sampleTripRows().slice(0, 65);
+    server.on("GET", "/user/operations/trips", (request) => {
+      const page = Number(request.query["page"]);
+      return ok({ items: rows.slice((page - 1) * 30, page * 30), pagination: { total: "12abc", page, limit: 30 } });
+    });
+    const registry = await server.signIn("user");
+    await renderOperations(registry);
+    await act(async () => fireEvent.click(screen.getByRole("tab", { name: "Trips" })));
+    await act(async () => fireEvent.click(await screen.findByRole("button", { name: "Load more (30 of \u2014)" })));
+    await act(async () => fireEvent.click(await screen.findByRole("button", { name: "Load more (60 of \u2014)" })));
+    await vi.waitFor(() => expect(screen.getAllByText(/^Trip \d+$/)).toHaveLength(65));
+    expect(screen.queryByRole("button", { name: /^Load more/ })).toBeNull();
+    expect(reads("trips").map((read) => read.query["page"])).toEqual(["1", "2", "3"]);
   });
 
   it("opens the trips view's range picker on the account's today, which the Today answer named, across the date line from the device", async () => {

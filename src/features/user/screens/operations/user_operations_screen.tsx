@@ -40,7 +40,8 @@ import { KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_pa
 import { KelmaroPushedPageHost, useKelmaroPushedPage } from "../../../../shared/widgets/pages/kelmaro_pushed_page";
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
 import { KelmaroSearchableDropdown } from "../../../../shared/widgets/inputs/kelmaro_searchable_dropdown";
-import type { UserOperationsView } from "../../controllers/operations/user_operations_controller";
+import { countText } from "../../../../shared/utils/figure_text";
+import { OPERATIONS_PAGE_LIMIT, type UserOperationsView } from "../../controllers/operations/user_operations_controller";
 import { operationAccountToday } from "../../models/operations/user_operation_account_time";
 import { userOperationsActionsProvider, userOperationsControllerProvider } from "../../controllers/operations/user_operations_providers";
 import { operationDateKey, operationError, operationLabel, OperationsText } from "../../utils/operations/user_operation_display";
@@ -51,6 +52,7 @@ import {
   operationSearchField,
   operationsQuery,
   operationStatusChoices,
+  operationsOfferMore,
   operationsTotal,
   operationsViews,
   operationText,
@@ -450,11 +452,11 @@ export function UserOperationsScreen() {
         ),
       ),
     );
-    if (items.length < total) {
+    if (operationsOfferMore(total, items.length, state.page, OPERATIONS_PAGE_LIMIT)) {
       list.push(
         <KelmaroButton
           key="more"
-          label={t("Load more ({loaded} of {total})", { loaded: String(items.length), total: String(total) })}
+          label={t("Load more ({loaded} of {total})", { loaded: countText(items.length, localeTag), total: countText(total, localeTag) })}
           variant="secondary"
           onClick={loading ? null : () => load({}, true)}
         />,
