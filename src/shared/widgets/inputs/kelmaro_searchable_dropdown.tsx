@@ -36,6 +36,11 @@ export interface KelmaroSearchableDropdownProps<T> {
   readonly validator?: ((value: T | null) => string | null | undefined) | null;
   /** The values read left to right in every language (dial codes): the chosen one, the hint and the picker's rows isolated. */
   readonly ltr?: boolean;
+  /**
+   * The chosen option's subtitle beside its label, on one line: a picker standing in a row beside a text field
+   * (a dial code beside the number) is no taller than the field. The label stays whole; the subtitle gives way.
+   */
+  readonly subtitleBeside?: boolean;
 }
 
 export function KelmaroSearchableDropdown<T>(props: KelmaroSearchableDropdownProps<T>) {
@@ -135,10 +140,14 @@ export function KelmaroSearchableDropdown<T>(props: KelmaroSearchableDropdownPro
           {selected ? (
             <>
               {selected.leading ? <Box sx={{ display: "inline-flex" }}>{selected.leading}</Box> : null}
-              <Box sx={{ minWidth: 0 }}>
+              <Box
+                // One line reading left to right when the values do: "+91 IN" in that order on a right-to-left page.
+                {...(props.subtitleBeside && props.ltr ? { dir: "ltr" } : null)}
+                sx={props.subtitleBeside ? { minWidth: 0, display: "flex", alignItems: "baseline", gap: "6px" } : { minWidth: 0 }}
+              >
                 {/* The choice reads in its own direction: "+91 IN" keeps its sign in front on a right-to-left page. */}
-                <Box {...(props.ltr ? null : ownDirection)} sx={{ fontSize: 14, fontWeight: 600, color: colors.ink, ...clampLines(2) }}>{props.ltr ? <KelmaroLtr>{serverTextNodes(selected.label, displayTextLimits.name)}</KelmaroLtr> : serverTextNodes(selected.label, displayTextLimits.name)}</Box>
-                {!isBlank(selected.subtitle) ? <Box {...ownDirection} sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant, ...clampLines(2) }}>{serverTextNodes(selected.subtitle ?? "", displayTextLimits.name)}</Box> : null}
+                <Box {...(props.ltr ? null : ownDirection)} sx={{ fontSize: 14, fontWeight: 600, color: colors.ink, ...(props.subtitleBeside ? { flex: "none", whiteSpace: "nowrap" } : clampLines(2)) }}>{props.ltr ? <KelmaroLtr>{serverTextNodes(selected.label, displayTextLimits.name)}</KelmaroLtr> : serverTextNodes(selected.label, displayTextLimits.name)}</Box>
+                {!isBlank(selected.subtitle) ? <Box {...ownDirection} sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant, ...(props.subtitleBeside ? { minWidth: 0, ...clampLines(1) } : clampLines(2)) }}>{serverTextNodes(selected.subtitle ?? "", displayTextLimits.name)}</Box> : null}
               </Box>
             </>
           ) : (

@@ -221,6 +221,7 @@ export function SuperadminCreateAdminScreen() {
                       label={t("Mobile prefix (optional)")}
                       hint="+91"
                       ltr
+                      subtitleBeside
                       searchHint={t("Search dial code or country")}
                       sheetTitle={t("Select mobile prefix")}
                       leadingIcon={<PublicIcon />}

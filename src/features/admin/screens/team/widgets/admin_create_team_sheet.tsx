@@ -54,6 +54,7 @@ export function AdminTeamMobilePrefixDropdown({ value, options, onChanged, loadi
       label={t("Mobile Prefix")}
       hint="+91"
       ltr
+      subtitleBeside
       searchHint={t("Search dial code or country")}
       leadingIcon={<PhoneOutlinedIcon />}
       loading={loading}

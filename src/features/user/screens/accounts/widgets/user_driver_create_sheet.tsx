@@ -108,6 +108,7 @@ export function UserDriverCreateSheet({ onCreate, scrollController }: UserDriver
       label={t("Prefix")}
       hint="+91"
       searchHint={t("Search code or country")}
+      subtitleBeside
       options={createSheetPrefixOptions(sheet.prefixes, sheet.prefix)}
       value={sheet.prefix}
       onChange={(value) => controller.changePrefix(value)}

@@ -148,6 +148,7 @@ export function UserDriverEditSheet({ entry, driver }: { readonly entry: UserDri
                   label={t("Prefix")}
                   hint="+91"
                   searchHint={t("Search code or country")}
+                  subtitleBeside
                   leadingIcon={<CallOutlinedIcon />}
                   options={prefixOptions}
                   value={sheet.prefix === "" ? null : sheet.prefix}

@@ -160,6 +160,7 @@ function FormFields({ handle }: { readonly handle: AdminCreateUserFormHandle }) 
               label={t("Mobile prefix")}
               hint="+91"
               ltr
+              subtitleBeside
               searchHint={t("Search dial code or country")}
               sheetTitle={t("Select mobile prefix")}
               leadingIcon={<PublicIcon />}

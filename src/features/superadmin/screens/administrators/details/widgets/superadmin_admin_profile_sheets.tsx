@@ -152,7 +152,7 @@ function EditProfileSheet({ controller, admin, scroll }: { readonly controller: 
   // A stored value the catalogue lacks is offered as itself.
   const asIs = (value: string) => value;
   const prefixOptions = withCurrent(
-    places.mobilePrefixes.map((p) => ({ value: p.dialCode, label: p.dialCode, subtitle: p.label || null, searchText: `${p.dialCode} ${p.label}` })),
+    places.mobilePrefixes.map((p) => ({ value: p.dialCode, label: p.dialCode, subtitle: p.countryCode, searchText: `${p.dialCode} ${p.countryCode}` })),
     choices.prefix,
     asIs,
   );
@@ -196,6 +196,8 @@ function EditProfileSheet({ controller, admin, scroll }: { readonly controller: 
             hint={t("Select")}
             searchHint={t("Search dial code or country")}
             sheetTitle={t("Mobile Prefix")}
+            ltr
+            subtitleBeside
             options={prefixOptions}
             value={choices.prefix}
             loading={places.isCatalogLoading}
