@@ -27,6 +27,12 @@ describe("profile controller", () => {
     server.on("GET", "/user/profile", fail(503, "Profile store down"));
     await profile.load();
     expect(profile.state).toMatchObject({ isInitialLoading: false, errorMessage: "Profile store down" });
+    // The server's words are read one level of "data" down, no deeper.
+    server.on("GET", "/user/profile", { status: 503, body: { data: { message: " Inner " } } }, { status: 503, body: { data: { data: { message: "Deep" } } } });
+    await profile.load();
+    expect(profile.state.errorMessage).toBe("Inner");
+    await profile.load();
+    expect(profile.state.errorMessage).toBe("The server answered with status 503.");
     expect(profile.state.user?.id).toBe("user-1");
 
     server.on("GET", "/user/profile", { ...ok({ ...testAccount("user"), name: "Old" }), delayMs: 300 }, ok({ ...testAccount("user"), name: "New" }));

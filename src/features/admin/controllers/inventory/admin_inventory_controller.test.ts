@@ -291,6 +291,7 @@ describe("creates and updates", () => {
     ["an action refused inside the data", ok({ action: "false", message: " Device type retired " }), "Device type retired"],
     ["a blank message over the data's own", { status: 500, body: { message: " ", data: { message: "Inner words" } } }, "Inner words"],
     ["a refusal without words", ok({ action: 0 }), "Request failed."],
+    ["the request's own words where only an error key speaks", { status: 400, body: { error: "Locked" } }, "The server answered with status 400."],
   ])("a failed create leaves %s as its text, without an exception's prefix", async (_name, answer, text) => {
     const controller = await localController();
     server.on("POST", "/team/inventory/devices", answer);

@@ -3,6 +3,8 @@ import { addAdminSettingsRoutes } from "../../../../../test/server/admin_setting
 import { fail, ok } from "../../../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { ApiException } from "../../../../core/api/api_exception";
+import { HttpResponse, type HttpRequest } from "../../../../core/api/http_request";
+import { TransportError } from "../../../../core/api/transport_error";
 import { adminSettingsControllerProvider } from "../admin_providers";
 import {
   AdminLocalizationSettings,
@@ -138,10 +140,17 @@ describe("AdminSettingsController changes", () => {
 });
 
 describe("_toErrorMessage", () => {
+  const request = {} as HttpRequest;
+  const refused = (body: unknown) =>
+    new TransportError({ kind: "badResponse", message: "The server answered with status 400.", request, response: new HttpResponse(request, 400, body) });
   it.each([
     [new ApiException("  ", 400), "Request failed"],
     [new ApiException(" Denied ", 403), "Denied"],
     [new Error("Exception: Disk full "), "Disk full"],
+    // The desk reads only a reply's text "message", and a time-out by the request's own words.
+    [refused({ error: "Locked", message: ["a", "b"] }), "The server answered with status 400."],
+    [refused({ data: { message: " Inner words " } }), "Inner words"],
+    [new TransportError({ kind: "receiveTimeout", message: "timed out", request }), "timed out"],
   ])("words %s as %s", (error, text) => {
     expect(_toErrorMessage(error)).toBe(text);
   });

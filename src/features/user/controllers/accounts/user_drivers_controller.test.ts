@@ -132,6 +132,10 @@ describe("UserDriversController", () => {
     await controller.refresh();
     expect(controller.state).toMatchObject({ isRefreshing: false, isLoading: false, errorMessage: "Maintenance" });
     expect(ids(controller.state.drivers)).toEqual(["d1"]);
+    // Words are read from the maps of a reply's "data" only, never from a text there.
+    server.on("GET", "/user/drivers", { status: 503, body: { data: "Busy" } });
+    await controller.refresh();
+    expect(controller.state.errorMessage).toBe("The server answered with status 503.");
   });
 
   it("publishes nothing once disposed", async () => {
