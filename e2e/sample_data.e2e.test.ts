@@ -13,7 +13,7 @@ const tileOrigins = Object.values(mapTileHosts).map((host) => new RegExp(`^${hos
 
 /** What each tile of the owner's home opens onto, in launcher order: texts of the built-in samples. */
 const ownerTiles: Readonly<Record<string, readonly (string | { testId: string })[]>> = {
-  "/user/dashboard": ["Fleet Status", "Truck 12 drove at 92 km/h"],
+  "/user/dashboard": ["Fleet Status", "Cargo Truck 07 (HR 26 CK 9034) drove at 92 km/h"],
   "/user/map": [{ testId: "live-map" }],
   "/user/vehicles": ["of 5 vehicles", "Delivery Car 01"],
   "/user/reports": ["Distance", "Overspeed"],
@@ -173,7 +173,7 @@ describe("sample data", () => {
       expect(await visitTiles(page, tiles, offlineTexts)).toEqual(Object.keys(tiles).map((path) => `${path}: ok`));
     }));
 
-  it("signs the owner in as a sub-user it made with no vehicles: the sub-user sees no vehicle on its list or its dashboard, and its own profile as made", { timeout: 60_000 }, () =>
+  it("signs the owner in as a sub-user it made with no vehicles: the sub-user sees no vehicle on its list or its dashboard, no alert, and its own profile as made", { timeout: 60_000 }, () =>
     onDevice("fleet.owner", async (page) => {
       await navigateInApp(page, "/user/accounts/sub-users");
       await page.getByRole("button", { name: "Create Sub User" }).first().click();
@@ -191,9 +191,10 @@ describe("sample data", () => {
       await page.getByText("No vehicles").first().waitFor();
       expect(await page.getByText("Delivery Car 01").count()).toBe(0);
       await page.goBack();
-      // The dashboard counts the vehicles the sub-user was given, as its list does: none.
+      // The dashboard counts the vehicles the sub-user was given, as its list does: none, and holds no alert of the owner's.
       await page.getByTestId("home-tile-/user/dashboard").click();
       await expect.poll(() => page.getByTestId("fleet-status-all").textContent()).toBe("0");
+      await page.getByText("No recent alerts.").waitFor();
       await page.goBack();
       await page.getByTestId("home-tile-/user/settings").click();
       await page.getByText("yard.clerk").first().waitFor();

@@ -1,11 +1,23 @@
-// The inbox of sample-data mode: a few alerts of the sample fleet, newest first.
+// The inbox of sample-data mode: a few alerts of the sample fleet, newest
+// first, of the vehicles the signed-in account sees (a sub-user's given ones
+// alone), each naming its vehicle as the fleet list does.
+import { sampleVehicleInView } from "../../superadmin/services/vehicles/superadmin_vehicle_record_samples";
+
 const samples = [
-  { id: 5, title: "Overspeed", message: "Truck 12 drove at 92 km/h in a 60 km/h zone.", vehicle: { name: "Truck 12" }, createdAt: "2024-05-02T09:40:00Z", isRead: false },
-  { id: 4, title: "Geofence exit", message: "Van 3 left the Depot geofence.", vehicle: { name: "Van 3" }, createdAt: "2024-05-02T08:15:00Z", isRead: false },
-  { id: 3, title: "Ignition on", message: "Truck 7 started its engine.", vehicle: { name: "Truck 7" }, createdAt: "2024-05-01T17:05:00Z", isRead: true },
-  { id: 2, title: "Low battery", message: "The tracker of Van 3 reports a low battery.", vehicle: { name: "Van 3" }, createdAt: "2024-05-01T12:30:00Z", isRead: true },
+  { id: 5, title: "Overspeed", vehicle: 2, what: (v: string) => `${v} drove at 92 km/h in a 60 km/h zone.`, createdAt: "2024-05-02T09:40:00Z", isRead: false },
+  { id: 4, title: "Geofence exit", vehicle: 1, what: (v: string) => `${v} left the Depot geofence.`, createdAt: "2024-05-02T08:15:00Z", isRead: false },
+  { id: 3, title: "Ignition on", vehicle: 4, what: (v: string) => `${v} started its engine.`, createdAt: "2024-05-01T17:05:00Z", isRead: true },
+  { id: 2, title: "Low battery", vehicle: 1, what: (v: string) => `The tracker of ${v} reports a low battery.`, createdAt: "2024-05-01T12:30:00Z", isRead: true },
 ] as const;
 
 export function sampleNotifications({ limit, beforeId, unreadOnly }: { limit: number; beforeId?: number | undefined; unreadOnly: boolean }) {
-  return samples.filter((n) => (!unreadOnly || !n.isRead) && (beforeId === undefined || n.id < beforeId)).slice(0, Math.max(0, limit));
+  return samples
+    .flatMap(({ vehicle: n, what, ...alert }) => {
+      const vehicle = sampleVehicleInView(n);
+      if (vehicle === undefined) return [];
+      const name = String(vehicle["name"]);
+      return [{ ...alert, message: what(`${name} (${String(vehicle["plateNumber"])})`), vehicle: { name } }];
+    })
+    .filter((n) => (!unreadOnly || !n.isRead) && (beforeId === undefined || n.id < beforeId))
+    .slice(0, Math.max(0, limit));
 }

@@ -22,6 +22,11 @@ export function sampleFleetNumber(vehicleId: unknown): number {
   return Number(/(\d+)$/.exec(String(vehicleId))?.[1] ?? Number.NaN);
 }
 
+/** The sample fleet's vehicle `n` as the signed-in account sees it; none when it is not in its view. */
+export function sampleVehicleInView(n: number): Json | undefined {
+  return sampleVehicleListRows().find((vehicle) => sampleFleetNumber(vehicle["_id"]) === n);
+}
+
 /** The five rows of the whole sample fleet, whoever is signed in: what the owner gives its sub-users. */
 export function sampleFleetRows(): Json[] {
   const row = (

@@ -21,6 +21,9 @@ import { SampleUserReportService } from "../reports/user_report_samples";
 import { SampleUserShareTrackLinkService } from "../track_links/user_share_track_link_samples";
 import { UserOperationSamples } from "../operations/user_operation_samples";
 import { sampleAccountVehicles } from "./user_driver_sample_rows";
+import { SampleNotificationService } from "../../../notifications/services/sample_notification_service";
+import { SampleLiveMapEventsService } from "../../../live_map/services/sample_live_map_events_service";
+import { LiveMapRoleConfig } from "../../../live_map/models/live_map_role_config";
 
 // No client: a request would throw, so every answer is proved local.
 const api = {} as ApiClient;
@@ -68,6 +71,12 @@ describe("a sample sub-user's own session", () => {
   // Every owner screen's built-in source, by the vehicles it shows (the dashboard by its count), with what the owner sees.
   const truck = ["Cargo Truck 07"];
   const fleetNames = ["Delivery Car 01", "Cargo Truck 07", "Rider Bike 02", "Field Car 12", "Staff Car 03"];
+  const inbox = [
+    "Cargo Truck 07: Cargo Truck 07 (HR 26 CK 9034) drove at 92 km/h in a 60 km/h zone.",
+    "Delivery Car 01: Delivery Car 01 (DL 01 AB 4521) left the Depot geofence.",
+    "Field Car 12: Field Car 12 (UP 16 BT 7710) started its engine.",
+    "Delivery Car 01: The tracker of Delivery Car 01 (DL 01 AB 4521) reports a low battery.",
+  ];
   const screens: readonly (readonly [string, () => Promise<unknown>, unknown, unknown, unknown])[] = [
     ["the vehicle list", async () => sampleUserVehiclePage({}).rows.map((vehicle) => vehicle.name), fleetNames, [], truck],
     ["the map", async () => (await new SampleSuperadminVehicleService(api).getMapTelemetry()).vehicles.map((vehicle) => vehicle.name), fleetNames, [], truck],
@@ -77,6 +86,10 @@ describe("a sample sub-user's own session", () => {
     ["the links", async () => (await new SampleUserShareTrackLinkService(api).getShareTrackLinks(50, 1, "")).links.map((link) => `${link.uniqueCode}: ${link.vehicles.map((vehicle) => vehicle.name).join(", ")}`), ["KLM7F3A9C: Delivery Car 01", "KLM2B8D41: Cargo Truck 07, Rider Bike 02", "KLM9E0C55: Field Car 12"], [], ["KLM2B8D41: Cargo Truck 07"]],
     ["the trips", async () => [...new Set((new UserOperationSamples().read("trips", {})["items"] as { vehicle: { name: string } }[]).map((trip) => trip.vehicle.name))], ["Delivery Car 01", "Cargo Truck 07"], [], truck],
     ["a driver's vehicle choices", async () => sampleAccountVehicles().map((vehicle) => vehicle["name"]), fleetNames, [], truck],
+    // Alerts by the vehicles they name, each alert once.
+    ["the inbox", async () => (await new SampleNotificationService(api).getNotifications()).items.map((alert) => `${alert.vehicleName}: ${alert.message}`), inbox, [], inbox.slice(0, 1)],
+    ["the dashboard's recent alerts", async () => (await new UserDashboardSampleSource().getRecentAlerts()).alerts.map((alert) => `${alert.vehicleName}: ${alert.message}`), inbox, [], inbox.slice(0, 1)],
+    ["the map's alerts", async () => (await new SampleLiveMapEventsService(api, LiveMapRoleConfig.user()).getMapEvents()).items.map((alert) => alert.message), ["DL 01 AB 4521 crossed the speed limit.", "HR 26 CK 9034 left the Depot geofence.", "UP 16 BT 7710 switched its ignition on."], [], ["HR 26 CK 9034 left the Depot geofence."]],
   ];
 
   it.each(screens)("shows on %s only the vehicles its owner gave it, and the owner the whole fleet", async (_screen, shown, whole, none, given) => {

@@ -7,7 +7,7 @@ import { ApiException } from "../../../../core/api/api_exception";
 import type { CancelToken } from "../../../../core/api/cancel_token";
 import type { Json } from "../../../../core/utils/json_readers";
 import { sampleUserLandmarks } from "../../../../shared/samples/sample_landmark_records";
-import { sampleFleetNumber, sampleVehicleListRows } from "../../../superadmin/services/vehicles/superadmin_vehicle_record_samples";
+import { sampleFleetNumber, sampleVehicleInView, sampleVehicleListRows } from "../../../superadmin/services/vehicles/superadmin_vehicle_record_samples";
 import { sampleUserDriverRows } from "../accounts/user_driver_sample_rows";
 import { operationMap, UserOperationsService } from "./user_operations_service";
 
@@ -27,7 +27,7 @@ function at(now: Date, offset: number, hours: number): Date {
 
 /** The sample fleet's vehicle `n` as the operations answers name it (ids are numbers here), none when the account does not see it. */
 function vehicleOf(n: number): Json | null {
-  const row = sampleVehicleListRows().find((vehicle) => sampleFleetNumber(vehicle["_id"]) === n);
+  const row = sampleVehicleInView(n);
   return row ? { id: n, name: row["name"], plateNumber: row["plateNumber"], imei: row["imei"] } : null;
 }
 
