@@ -80,7 +80,7 @@ export class AdminUserAccessService {
 }
 
 /** What a failed request of these tabs stores: the refusal's or the server's words, else the tab's fallback. */
-export const adminUserAccessFailure = (error: unknown, fallback: string): string => failureText(error, fallback, FailureTextPolicies.serverWordsOnly);
+export const adminUserAccessFailure = (error: unknown, fallback: string): string => failureText(error, fallback, FailureTextPolicies.checkedWordsOnly);
 
 /** The texts of this service and its two tabs, in the order they are matched. */
 const knownTexts: ReadonlySet<string> = new Set([
