@@ -66,7 +66,7 @@ function DriverSummaryCard({ driver }: { readonly driver: UserDriver | null }) {
             {cutDisplayText(driverTitle(driver, t), displayTextLimits.name)}
           </Box>
           <Box sx={{ fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-            <KelmaroLtr>{driverUsernameLine(driver, t)}</KelmaroLtr>
+            <KelmaroLtr>{cutDisplayText(driverUsernameLine(driver, t), displayTextLimits.name)}</KelmaroLtr>
           </Box>
         </Box>
       </Box>
