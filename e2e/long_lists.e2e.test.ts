@@ -11,7 +11,6 @@ import type { Browser, Page } from "playwright-core";
 import { startStandaloneDouble } from "../test/server/standalone_routes";
 import { launchBrowser, openApp } from "./browser";
 import { atSignIn, navigateInApp, signIn } from "./support/entry_steps";
-import { backOfficeSettled } from "./support/back_office_walk";
 import { pageReads, rewriteAnswersOf, rowsDrawnTwice, withRepeatedRows } from "./support/rewritten_answers";
 import { addAdminPlansRoutes } from "../test/server/admin_plans_routes";
 import { sampleAdminUsers } from "../test/server/admin_users_routes";
@@ -25,6 +24,7 @@ import { ok, type TrackingServerDouble } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { adminUserPageRoutes, openAdminUserTab } from "./support/admin_user_page";
 import { builtRows, rowCountAtEnd } from "./support/virtual_list";
+import { everyListPage, shownList } from "./support/every_list_page";
 
 const admins = [{ uid: 1, name: "Meera Pillai" }];
 const rows = <T>(count: number, row: (n: number) => T): T[] => Array.from({ length: count }, (_, i) => row(i + 1));
@@ -222,38 +222,6 @@ describe("long lists in the back-office", () => {
   });
 });
 
-/** Every list page of each account kind, on the sample server. */
-const everyList: readonly { readonly identifier: string; readonly home: string; readonly paths: readonly string[] }[] = [
-  {
-    identifier: "user",
-    home: "/user",
-    paths: [
-      "/user/vehicles",
-      "/user/accounts/drivers",
-      "/user/accounts/sub-users",
-      "/user/support",
-      "/user/transactions",
-      "/user/landmarks-studio/geofences",
-      "/user/landmarks-studio/pois",
-      "/user/landmarks-studio/routes",
-      "/user/messages",
-      "/user/operations",
-      "/user/track-links",
-      "/user/notifications/center",
-      "/user/dashboard",
-    ],
-  },
-  { identifier: "driver", home: "/driver", paths: ["/driver/dashboard", "/driver/trips", "/driver/documents", "/driver/notifications"] },
-  {
-    identifier: "admin",
-    home: "/admin",
-    paths: ["/admin/users", "/admin/vehicles", "/admin/drivers", "/admin/team", "/admin/inventory", "/admin/payments", "/admin/transactions", "/admin/support", "/admin/plans", "/admin/logs", "/admin/notifications"],
-  },
-  // A team member's vehicles and drivers are the whole list, read on the phone.
-  { identifier: "team", home: "/admin", paths: ["/admin/users", "/admin/vehicles", "/admin/drivers"] },
-  { identifier: "superadmin", home: "/superadmin", paths: ["/superadmin/administrators", "/superadmin/vehicles", "/superadmin/payments", "/superadmin/support", "/superadmin/notifications", "/superadmin/dashboard"] },
-];
-
 describe("every list of every role, its answers repeating three ids 20,000 times", () => {
   let browser: Browser;
   let server: TrackingServerDouble;
@@ -266,7 +234,7 @@ describe("every list of every role, its answers repeating three ids 20,000 times
     await server?.stop();
   });
 
-  it.concurrent.for(everyList)("$identifier: each list opens, draws each row once and counts the rows it shows", { timeout: 300_000 }, async ({ identifier, home, paths }, scenario) => {
+  it.concurrent.for(everyListPage)("$identifier: each list opens, draws each row once and counts the rows it shows", { timeout: 300_000 }, async ({ identifier, home, paths }, scenario) => {
     const { page, context } = await openApp(browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles` }, pastIntroduction: true, viewport: { width: 412, height: 915 } });
     await context.route((url) => url.hostname !== "127.0.0.1", (route) => route.abort());
     try {
@@ -275,15 +243,18 @@ describe("every list of every role, its answers repeating three ids 20,000 times
       await page.waitForURL((url) => url.pathname === home);
       await page.getByTestId("role-home").waitFor();
       await rewriteAnswersOf(context, server.apiBase, pageReads, withRepeatedRows);
-      const seen: Record<string, { twice: string[]; refused: boolean; countsSent: boolean }> = {};
+      const seen: Record<string, { drawn: boolean; twice: string[]; refused: boolean; countsSent: boolean }> = {};
       for (const path of paths) {
+        // From the home each time: the list before would pass for this one until it goes.
+        await navigateInApp(page, home);
+        await page.getByTestId("role-home").waitFor();
         await navigateInApp(page, path);
-        await page.waitForURL((url) => url.pathname === path);
-        await backOfficeSettled(page);
+        // A page still on its loader, or still showing the home, would pass every other check.
+        const shown = await shownList(page, path);
         const text = await page.locator("body").innerText();
-        seen[path] = { twice: await rowsDrawnTwice(page), refused: /Unable to load/.test(text), countsSent: /\b20,?000\b/.test(text) };
+        seen[path] = { drawn: shown.rows > 0, twice: await rowsDrawnTwice(page), refused: shown.refused, countsSent: /\b20,?000\b/.test(text) };
       }
-      scenario.expect(seen).toEqual(Object.fromEntries(paths.map((path) => [path, { twice: [], refused: false, countsSent: false }])));
+      scenario.expect(seen).toEqual(Object.fromEntries(paths.map((path) => [path, { drawn: true, twice: [], refused: false, countsSent: false }])));
     } finally {
       await context.close();
     }

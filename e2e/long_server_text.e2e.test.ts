@@ -12,7 +12,7 @@ import type { TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser, openApp } from "./browser";
 import { atSignIn, signIn } from "./support/entry_steps";
 import { backOfficeSettled } from "./support/back_office_walk";
-import { pageReads, rewriteAnswersOf, withLongTexts } from "./support/rewritten_answers";
+import { longRun as everyTextRun, pageReads, rewriteAnswersOf, withLongTexts } from "./support/rewritten_answers";
 import { addAdminSettingsRoutes, AdminSettingsStore } from "../test/server/admin_settings_routes";
 import { addAdminUserCatalogueRoutes, addAdminUsersRoutes } from "../test/server/admin_users_routes";
 import { addSuperadminDashboardRoutes, sampleSuperadminDashboard } from "../test/server/superadmin_dashboard_routes";
@@ -176,15 +176,20 @@ describe("every record's page and card of every role, every text of its answers 
       await page.waitForURL((url) => url.pathname === home);
       await page.getByTestId("role-home").waitFor();
       await rewriteAnswersOf(context, server.apiBase, pageReads, (answer) => withLongTexts(answer));
-      const seen: Record<string, { titleCut: boolean; textsCut: boolean; wider: number }> = {};
+      const seen: Record<string, { runShown: boolean; titleCut: boolean; textsCut: boolean; wider: number }> = {};
       for (const path of paths) {
         await navigateInApp(page, path);
         await page.waitForURL((url) => url.pathname === path);
         await backOfficeSettled(page);
+        // A page that has not drawn its record yet passes every check: the record's run must be on screen.
+        const runShown = await page.waitForFunction((start) => document.body.innerText.includes(start), everyTextRun.slice(0, 5), { polling: 50, timeout: 20_000 }).then(
+          () => true,
+          () => false,
+        );
         const shown = await shownTexts(page);
-        seen[path] = { titleCut: shown.title < longestShownText, textsCut: shown.longest < longestShownText, wider: Math.max(0, shown.wider) };
+        seen[path] = { runShown, titleCut: shown.title < longestShownText, textsCut: shown.longest < longestShownText, wider: Math.max(0, shown.wider) };
       }
-      scenario.expect(seen).toEqual(Object.fromEntries(paths.map((path) => [path, { titleCut: true, textsCut: true, wider: 0 }])));
+      scenario.expect(seen).toEqual(Object.fromEntries(paths.map((path) => [path, { runShown: true, titleCut: true, textsCut: true, wider: 0 }])));
     } finally {
       await context.close();
     }

@@ -31,11 +31,14 @@ export const longRun = runPiece.repeat(Math.ceil(20_000 / runPiece.length)).slic
 // Rows past a list's first few get a shorter run: a thousand rows of 20,000 letters would be an answer of gigabytes.
 const shortRun = longRun.slice(0, 400);
 
-/** The answer with the long run after every text; a list's rows past its third get the short one. */
+// A record's id and its references stay as sent: a page asked for record su-0001 must find it.
+const idKey = /^(?:id|uid|_id)$|Id$|_id$/;
+
+/** The answer with the long run after every text but an id; a list's rows past its third get the short one. */
 export function withLongTexts(value: Json, full = true): Json {
   if (typeof value === "string") return value + (full ? longRun : shortRun);
   if (Array.isArray(value)) return value.map((item, index) => withLongTexts(item, full && index < cycled));
-  if (isRow(value)) return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withLongTexts(item, full)]));
+  if (isRow(value)) return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, idKey.test(key) ? item : withLongTexts(item, full)]));
   return value;
 }
 
@@ -70,14 +73,17 @@ export async function rewriteAnswersOf(context: BrowserContext, apiBase: string,
   );
 }
 
+/** A list's rows as the pages draw them: the built rows of a virtual list, a list's cards and rows, the driver's documents and notifications. */
+export const listRowSelector = "[data-index], [data-testid$='-card'], [data-testid$='-row'], [data-testid='driver-document'], [data-testid='driver-notification']";
+
 /**
  * The rows drawn twice on the page: two rows of one list (the built rows of a
  * virtual list, or the cards and rows of one box) that read alike.
  */
 export function rowsDrawnTwice(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate((rowSelector) => {
     const lists = new Map<Element, string[]>();
-    for (const row of document.querySelectorAll("[data-index], [data-testid$='-card'], [data-testid$='-row']")) {
+    for (const row of document.querySelectorAll(rowSelector)) {
       if (row.getClientRects().length === 0 || row.closest("[aria-hidden='true']")) continue;
       const texts = lists.get(row.parentElement!) ?? [];
       texts.push((row.textContent ?? "").replace(/\s+/g, " ").trim());
@@ -92,5 +98,5 @@ export function rowsDrawnTwice(page: Page): Promise<string[]> {
       }
     }
     return [...new Set(twice)];
-  });
+  }, listRowSelector);
 }
