@@ -1,7 +1,8 @@
-// The day-by-day revenue of one currency, as the trend chart draws it. The
-// series does not keep its currency: the chart draws the first one only.
+// The day-by-day revenue of one currency, as the trend chart draws it (the
+// chart draws the first one only). The series keeps its currency so that a
+// currency sent twice is read once.
 import { asMap, firstHeld, readText, TextPolicies } from "../../../../core/utils/json_readers";
-import { paymentAmount, paymentAmountValue, paymentDate, paymentList } from "./admin_payment_readers";
+import { paymentAmount, paymentAmountValue, paymentDate, paymentList, paymentText } from "./admin_payment_readers";
 
 export class AdminDailyPoint {
   constructor(
@@ -27,9 +28,17 @@ export class AdminDailyPoint {
 }
 
 export class AdminDailySeries {
-  constructor(readonly points: readonly AdminDailyPoint[]) {}
+  constructor(
+    readonly points: readonly AdminDailyPoint[],
+    /** "" where none was sent. */
+    readonly currency = "",
+  ) {}
 
   static fromJson(value: unknown): AdminDailySeries {
-    return new AdminDailySeries(paymentList(asMap(value), ["points", "series", "data", "items"]).map((point) => AdminDailyPoint.fromJson(point)));
+    const map = asMap(value);
+    return new AdminDailySeries(
+      paymentList(map, ["points", "series", "data", "items"]).map((point) => AdminDailyPoint.fromJson(point)),
+      paymentText(map, ["currency", "code"]) ?? "",
+    );
   }
 }

@@ -94,13 +94,18 @@ describe("AdminPaymentsAnalytics.fromJson", () => {
     ]);
   });
 
-  it("shows each currency and payment mode once of a breakdown that repeats them thousands of times", () => {
+  it("shows each currency and payment mode once of a breakdown that repeats them thousands of times, and reads each currency's series once", () => {
     const cycle = <T>(rows: readonly T[]) => Array.from({ length: 12_000 }, (_, i) => rows[i % rows.length]!);
     const analytics = AdminPaymentsAnalytics.fromJson({
       totalsByCurrency: cycle([{ currency: "INR", totalAmount: 5 }, { currency: "EUR", totalAmount: 2 }]),
       modeBreakdown: cycle([{ mode: "card", count: 5 }, { mode: "upi", count: 3 }, { mode: "cash", count: 1 }]),
+      dailySeriesByCurrency: cycle([{ currency: "INR", points: [{ date: "2026-03-02", totalAmount: 5 }] }, { currency: "EUR", points: [] }]),
     });
     expect(analytics.totalsByCurrency.map((t) => t.currency)).toEqual(["INR", "EUR"]);
+    expect(analytics.dailySeriesByCurrency.map((series) => [series.currency, series.points.length])).toEqual([
+      ["INR", 1],
+      ["EUR", 0],
+    ]);
     expect(analytics.modeBreakdown.map((m) => [m.mode, m.count])).toEqual([
       ["card", 5],
       ["upi", 3],

@@ -52,11 +52,11 @@ export class AdminPaymentsAnalytics {
     const payload = paymentPayload(value);
     return new AdminPaymentsAnalytics(
       firstPaymentCount(payload, ["totalTransactions", "total", "count"]),
-      // A currency or a mode named twice is one row of its breakdown, where it first comes.
+      // A currency or a mode named twice is one row of its breakdown (a currency one series), where it first comes.
       listRecords(paymentList(payload, ["totalsByCurrency"]), { record: AdminCurrencyTotal.fromJson, idOf: (total) => total.currency }),
       _statusCounts(paymentMap(payload, ["statusBreakdown"]) ?? EMPTY_JSON_MAP),
       listRecords(paymentList(payload, ["modeBreakdown"]), { record: AdminModeBreakdown.fromJson, idOf: (mode) => mode.mode }),
-      paymentList(payload, ["dailySeriesByCurrency"]).map((row) => AdminDailySeries.fromJson(row)),
+      listRecords(paymentList(payload, ["dailySeriesByCurrency"]), { record: AdminDailySeries.fromJson, idOf: (series) => series.currency }),
     );
   }
 }

@@ -90,12 +90,17 @@ describe("SuperadminTransactionsAnalytics", () => {
     expect(analytics.dailySeriesByCurrency.map((series) => series.points.map((point) => [point.label, point.amount]))).toEqual([[["2025-03-01", "5"]], [["x", "2"]]]);
   });
 
-  it("draws each payment mode and currency once of a breakdown that repeats them thousands of times", () => {
+  it("draws each payment mode and currency once of a breakdown that repeats them thousands of times, and reads each currency's series once", () => {
     const cycle = <T>(rows: readonly T[]) => Array.from({ length: 12_000 }, (_, i) => rows[i % rows.length]!);
     const analytics = SuperadminTransactionsAnalytics.fromJson({
       modeBreakdown: cycle([{ mode: "CASH", count: 4 }, { mode: "UPI", count: 1 }, { mode: "CARD", count: 2 }]),
       totalsByCurrency: cycle([{ currency: "INR", totalAmount: 5 }, { currency: "USD", totalAmount: 7 }]),
+      dailySeriesByCurrency: cycle([{ currency: "INR", points: [{ date: "2025-03-01", totalAmount: 5 }] }, { currency: "USD", points: [] }]),
     });
+    expect(analytics.dailySeriesByCurrency.map((series) => [series.currency, series.points.length])).toEqual([
+      ["INR", 1],
+      ["USD", 0],
+    ]);
     expect(analytics.modeBreakdown.map((mode) => [mode.mode, mode.count])).toEqual([
       ["cash", 4],
       ["upi", 1],

@@ -74,14 +74,22 @@ export class SuperadminDailyPoint {
 }
 
 export class SuperadminDailySeries {
-  constructor(readonly points: readonly SuperadminDailyPoint[]) {}
+  constructor(
+    readonly points: readonly SuperadminDailyPoint[],
+    /** The series' currency, "" where none was sent: what keeps a currency's series once. */
+    readonly currency = "",
+  ) {}
 
-  static fromJson(value: unknown): SuperadminDailySeries {
-    return SuperadminDailySeries.ofList(readRows(asMap(value), SuperadminPaymentsRowsPolicies.superadminDailyPoints));
+  static fromJson(value: unknown, currency?: string): SuperadminDailySeries {
+    const map = asMap(value);
+    return SuperadminDailySeries.ofList(readRows(map, SuperadminPaymentsRowsPolicies.superadminDailyPoints), currency ?? firstRecordString(map, ["currency", "code"]) ?? "");
   }
 
-  static ofList(points: readonly unknown[]): SuperadminDailySeries {
-    return new SuperadminDailySeries(points.map((point) => SuperadminDailyPoint.fromJson(point)));
+  static ofList(points: readonly unknown[], currency = ""): SuperadminDailySeries {
+    return new SuperadminDailySeries(
+      points.map((point) => SuperadminDailyPoint.fromJson(point)),
+      currency,
+    );
   }
 }
 
@@ -149,8 +157,12 @@ export class SuperadminTransactionsAnalytics {
       collectionOnce(map, SuperadminPaymentsRowsPolicies.superadminCurrencyTotals, SuperadminCurrencyTotal.fromJson, SuperadminCurrencyTotal.fromEntry, (total) => total.currency),
       statusBreakdown,
       collectionOnce(map, SuperadminPaymentsRowsPolicies.superadminModeBreakdown, SuperadminModeBreakdown.fromJson, (key, count) => new SuperadminModeBreakdown(parsePaymentMode(key), entryCount(count)), (mode) => mode.mode),
-      collection(map, SuperadminPaymentsRowsPolicies.superadminDailySeries, (element) => (isJsonObject(element) ? SuperadminDailySeries.fromJson(element) : SuperadminDailySeries.ofList([])), (_key, points) =>
-        Array.isArray(points) ? SuperadminDailySeries.ofList(points) : SuperadminDailySeries.fromJson(points),
+      collectionOnce(
+        map,
+        SuperadminPaymentsRowsPolicies.superadminDailySeries,
+        (element) => (isJsonObject(element) ? SuperadminDailySeries.fromJson(element) : SuperadminDailySeries.ofList([])),
+        (key, points) => (Array.isArray(points) ? SuperadminDailySeries.ofList(points, key) : SuperadminDailySeries.fromJson(points, key)),
+        (series) => series.currency,
       ),
     );
   }
