@@ -46,9 +46,18 @@ describe("track link records", () => {
   });
 
   it("reads a list body as the links, with the request's paging", () => {
-    const page = UserShareTrackLinksPage.fromJson([{ id: "a" }, { id: "b" }, { code: "no id" }], 1, 2);
-    expect(page).toMatchObject({ page: 2, limit: 1, total: 2, hasMore: false });
+    const page = UserShareTrackLinksPage.fromJson([{ id: "a" }, { id: "b" }, { code: "no id" }], 3, 2);
+    expect(page).toMatchObject({ page: 2, limit: 3, total: 2, hasMore: false });
     expect(page.links.map((l) => l.id)).toEqual(["a", "b"]);
+  });
+
+  it("keeps each link and vehicle once, and a page asked for a few links reads that many of thousands", () => {
+    const cycle = <T>(rows: readonly T[]) => Array.from({ length: 20_000 }, (_, i) => rows[i % rows.length]!);
+    const rows = cycle([{ id: "a" }, { id: "b" }, { id: "c" }]);
+    expect(UserShareTrackLinksPage.fromJson(rows, 50, 1)).toMatchObject({ total: 3, hasMore: false });
+    expect(UserShareTrackLinksPage.fromJson(rows, 50, 1).links.map((l) => l.id)).toEqual(["a", "b", "c"]);
+    expect(UserShareTrackLinksPage.fromJson(rows, 2, 1).links.map((l) => l.id)).toEqual(["a", "b"]);
+    expect(UserShareTrackVehicle.listFromJson(cycle([{ id: "1" }, { id: "2" }])).map((v) => v.id)).toEqual(["1", "2"]);
   });
 
   it("gives 50 links on page 1 at 50 without paging keys a total of 50 and no more, and falls back for a page and limit below 1", () => {

@@ -4,6 +4,7 @@
 import { ENVELOPE_KEYS, firstInAnyCase, KeyLookups, readDate, readRows, recordUnder, valueAnyCase, type JsonMap } from "../../../../core/utils/json_readers";
 import { UserTrackLinksRowsPolicies } from "./user_track_links_reader_policies";
 import { UserDatePolicies } from "../user_reader_policies";
+import { listRecords, type ListRecordReading } from "../../../../shared/paging/list_records";
 
 type Json = Record<string, unknown>;
 
@@ -72,13 +73,9 @@ export class UserShareTrackVehicle {
     );
   }
 
-  /** Vehicles without an id are left out. */
+  /** Each vehicle once, by its id; vehicles without an id are left out. */
   static listFromJson(value: unknown): readonly UserShareTrackVehicle[] {
-    return Object.freeze(
-      readRows(value, UserTrackLinksRowsPolicies.shareTrackVehicles)
-        .map((item) => UserShareTrackVehicle.fromJson(item))
-        .filter((vehicle) => vehicle.id.trim() !== ""),
-    );
+    return Object.freeze(listRecords(readRows(value, UserTrackLinksRowsPolicies.shareTrackVehicles), vehicleReading));
   }
 }
 
@@ -135,6 +132,10 @@ export class UserShareTrackLink {
   }
 }
 
+const withId = <T extends { readonly id: string }>(record: T): T | null => (record.id.trim() === "" ? null : record);
+const vehicleReading: ListRecordReading<UserShareTrackVehicle> = { record: (row) => withId(UserShareTrackVehicle.fromJson(row)), idOf: (vehicle) => vehicle.id };
+const linkReading: ListRecordReading<UserShareTrackLink> = { record: (row) => withId(UserShareTrackLink.fromJson(row)), idOf: (link) => link.id };
+
 export class UserShareTrackLinksPage {
   constructor(
     readonly links: readonly UserShareTrackLink[],
@@ -144,12 +145,9 @@ export class UserShareTrackLinksPage {
     readonly hasMore: boolean,
   ) {}
 
+  /** The links of the page asked for `limit` rows, each once: an answer of more reads as many as were asked. */
   static fromJson(value: unknown, limit: number, page: number): UserShareTrackLinksPage {
-    const links = Object.freeze(
-      readRows(value, UserTrackLinksRowsPolicies.shareTrackLinks)
-        .map((item) => UserShareTrackLink.fromJson(item))
-        .filter((link) => link.id.trim() !== ""),
-    );
+    const links = Object.freeze(listRecords(readRows(value, UserTrackLinksRowsPolicies.shareTrackLinks), linkReading, limit < 1 ? undefined : limit));
     const facts = Array.isArray(value) ? {} : objectPayload(value, ["data"]);
     const readPage = firstInAnyCase(facts, ["page", "currentPage"], readInt) ?? (page < 1 ? 1 : page);
     const readLimit = firstInAnyCase(facts, ["limit", "pageSize", "perPage"], readInt) ?? (limit < 1 ? 50 : limit);
