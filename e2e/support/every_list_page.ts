@@ -56,7 +56,7 @@ export interface ShownList {
  * resolves with none, so its caller tells it apart from a slow one.
  */
 export async function shownList(page: Page, path: string, timeout = 30_000): Promise<ShownList> {
-  await page.waitForURL((url) => url.pathname === path);
+  await page.waitForURL((url) => url.pathname === path, { timeout });
   await page
     .waitForFunction(
       (rowSelector) => {

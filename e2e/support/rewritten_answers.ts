@@ -5,7 +5,7 @@
 // text goes on for 20,000 characters without a blank (a right-to-left
 // override, zero-width characters and emoji in the run). And what a page
 // then draws, read back from it.
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page, Route } from "playwright-core";
 
 export const repeatedRowCount = 20_000;
 const cycled = 3;
@@ -54,22 +54,29 @@ export const pageReads = (path: string): boolean => !sessionRead.test(path);
  * reads, and an answer that is no JSON, stay as sent.
  */
 export async function rewriteAnswersOf(context: BrowserContext, apiBase: string, picked: (path: string) => boolean, rewrite: (answer: Json) => Json): Promise<void> {
+  let closed = false;
+  context.once("close", () => (closed = true));
+  const rewritten = async (route: Route): Promise<void> => {
+    const request = route.request();
+    const path = new URL(request.url()).pathname.slice(new URL(apiBase).pathname.length);
+    if (request.method() !== "GET" || !picked(path)) return route.continue();
+    const answer = await route.fetch();
+    const text = await answer.text();
+    let body: Json;
+    try {
+      body = JSON.parse(text) as Json;
+    } catch {
+      return route.fulfill({ response: answer, body: text });
+    }
+    return route.fulfill({ response: answer, body: JSON.stringify(rewrite(body)), headers: { ...answer.headers(), "content-type": "application/json; charset=utf-8" } });
+  };
   await context.route(
     (url) => url.href.startsWith(`${apiBase}/`),
-    async (route) => {
-      const request = route.request();
-      const path = new URL(request.url()).pathname.slice(new URL(apiBase).pathname.length);
-      if (request.method() !== "GET" || !picked(path)) return route.continue();
-      const answer = await route.fetch();
-      const text = await answer.text();
-      let body: Json;
-      try {
-        body = JSON.parse(text) as Json;
-      } catch {
-        return route.fulfill({ response: answer, body: text });
-      }
-      return route.fulfill({ response: answer, body: JSON.stringify(rewrite(body)), headers: { ...answer.headers(), "content-type": "application/json; charset=utf-8" } });
-    },
+    // A read still on its way when the scenario closes its page has no one to answer.
+    (route) =>
+      rewritten(route).catch((error: unknown) => {
+        if (!closed && !/has been (?:disposed|closed)/.test(String(error))) throw error;
+      }),
   );
 }
 
