@@ -1,0 +1,146 @@
+// @vitest-environment node
+// Every list of every role, the app as built against the local sample
+// server, in Chromium at 4× CPU throttling: each list opened from its role's
+// home with the answers of its page repeating three ids 20,000 times, and the
+// longest task of the page's main thread from the move to the list until the
+// frame that shows its rows has painted, read from a trace (target: no task
+// over 200 ms); a list that refuses its answer or shows no row fails the
+// bench. Beside it, in the same run, the same list opened over the server's
+// own answers.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { preview, type PreviewServer } from "vite";
+import { afterAll, bench, describe } from "vitest";
+import { launchBrowser } from "../e2e/browser";
+import { backOfficeSettled } from "../e2e/support/back_office_walk";
+import { atSignIn, markIntroductionFinished, navigateInApp, signIn } from "../e2e/support/entry_steps";
+import { everyListPage, shownList } from "../e2e/support/every_list_page";
+import { pageReads, rewriteAnswersOf, withRepeatedRows } from "../e2e/support/rewritten_answers";
+import { environmentAssetText, testEnvironmentAsset, testEnvironmentCookie } from "../e2e/support/test_environment_asset";
+import { startStandaloneDouble } from "../test/server/standalone_routes";
+import type { TrackingServerDouble } from "../test/server/tracking_server";
+import { productionBuild } from "../test/support/production_build";
+import { checkSamples, Figures } from "./fixtures/bench_goals";
+import { throttleCpu } from "./fixtures/cpu_throttle";
+import { withLongestTask } from "./fixtures/longest_task";
+import { median } from "./fixtures/timing_summary";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const rounds = 1;
+const targetMs = 200;
+
+type Timings = { repeated: number[]; ordinary: number[] };
+const figures = new Map<string, Timings>();
+/** The rounds whose last frame did not show the list: it refused the answer, or drew no row. */
+const notShown: string[] = [];
+
+interface Served {
+  url: string;
+  server: PreviewServer;
+  outDir: string;
+  double: TrackingServerDouble;
+  browser: Browser;
+}
+
+let served: Promise<Served> | undefined;
+
+async function serve(): Promise<Served> {
+  const outDir = mkdtempSync(join(tmpdir(), "kelmaro-long-lists-"));
+  await productionBuild({ root, logLevel: "silent", build: { outDir, emptyOutDir: true, sourcemap: false } });
+  const server = await preview({ root, logLevel: "silent", build: { outDir }, preview: { port: 0, host: "127.0.0.1", strictPort: false }, plugins: [testEnvironmentAsset()] });
+  const url = server.resolvedUrls?.local[0]?.replace(/\/$/, "");
+  if (!url) throw new Error("The preview server gave no address.");
+  const [double, browser] = await Promise.all([startStandaloneDouble(0), launchBrowser()]);
+  return { url, server, outDir, double, browser };
+}
+
+/** The role signed in on its home, its page's answers repeating their rows while `repeating()` holds. */
+async function signedIn({ url, double, browser }: Served, identifier: string, home: string, repeating: () => boolean): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: "en-US" });
+  const env = { API_BASE_URL: double.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${double.origin}/tiles` };
+  await context.addCookies([{ name: testEnvironmentCookie, value: encodeURIComponent(environmentAssetText(env)), url }]);
+  await markIntroductionFinished(context);
+  await context.route((address) => address.hostname !== "127.0.0.1", (route) => route.abort());
+  await rewriteAnswersOf(context, double.apiBase, (path) => repeating() && pageReads(path), withRepeatedRows);
+  const page = await context.newPage();
+  page.on("pageerror", (error) => process.stderr.write(`long lists bench page (${identifier}) failed: ${String(error)}\n`));
+  await page.goto(`${url}/`);
+  await atSignIn(page);
+  await signIn(page, identifier, "long-lists-bench");
+  await page.waitForURL((address) => address.pathname === home);
+  await page.getByTestId("role-home").waitFor();
+  return throttleCpu(page);
+}
+
+async function finish(): Promise<void> {
+  const all = { repeated: [] as number[], ordinary: [] as number[] };
+  const lines: string[] = [];
+  for (const [list, timings] of figures) {
+    all.repeated.push(...timings.repeated);
+    all.ordinary.push(...timings.ordinary);
+    const worst = Math.max(...timings.repeated);
+    lines.push(`  ${list}: longest task median ${median(timings.repeated).toFixed(0)} ms, max ${worst.toFixed(0)} ms${worst <= targetMs ? "" : " (over the target)"}; the server's own answers ${median(timings.ordinary).toFixed(0)} ms`);
+  }
+  process.stderr.write(`every list of every role opened at 4× CPU throttling, ${rounds === 1 ? "one round" : `${rounds} rounds`}, answers repeating three ids 20,000 times:\n${lines.join("\n")}\n`);
+  if (notShown.length > 0) throw new Error(`The frame that closed the timing did not show the list:\n  ${notShown.join("\n  ")}`);
+  const worst = Figures.max(all.repeated, "every list, repeated rows");
+  checkSamples({
+    measure: `every list of every role at 4×, 20,000 repeated rows: longest task, max (${worst.toFixed(0)} ms)`,
+    target: { atMost: targetMs },
+    statistic: "max",
+    samples: all.repeated,
+    digits: 0,
+    baseline: { label: "the same lists over the server's own answers", samples: all.ordinary },
+  });
+}
+
+afterAll(async () => {
+  const running = await served?.catch(() => undefined);
+  if (!running) return;
+  await running.browser.close();
+  await running.double.stop();
+  await running.server.close();
+  rmSync(running.outDir, { recursive: true, force: true });
+});
+
+describe("every list of every role, answers repeating three ids 20,000 times (Chromium, 4× CPU throttling)", () => {
+  bench(
+    "each list opened from its role's home over repeated rows, then over the server's own answers",
+    async () => {
+      const running = await (served ??= serve());
+      for (const { identifier, home, paths } of everyListPage) {
+        let repeating = false;
+        const page = await signedIn(running, identifier, home, () => repeating);
+        try {
+          for (const path of paths) {
+            const timings = figures.get(`${identifier} ${path}`) ?? { repeated: [], ordinary: [] };
+            figures.set(`${identifier} ${path}`, timings);
+            for (const into of [timings.repeated, timings.ordinary]) {
+              repeating = into === timings.repeated;
+              await navigateInApp(page, home);
+              await page.getByTestId("role-home").waitFor({ timeout: 120_000 });
+              await backOfficeSettled(page);
+              const answers = repeating ? "repeated rows" : "the server's own answers";
+              const opened = withLongestTask(page, async () => {
+                await navigateInApp(page, path);
+                // A busy machine at 4× may take a minute over 20,000 rows.
+                return shownList(page, path, 120_000);
+              });
+              const { value: shown, longestMs } = await opened.catch((error: unknown) => {
+                throw new Error(`${identifier} ${path}, ${answers}: did not settle (${String(error)})`);
+              });
+              if (shown.refused || shown.rows === 0) notShown.push(`${identifier} ${path}, ${answers}: ${shown.refused ? "refused" : "no row on screen"}`);
+              into.push(longestMs);
+            }
+          }
+        } finally {
+          await page.context().close();
+        }
+      }
+    },
+    { iterations: rounds, warmupIterations: 0, time: 0, teardown: async (_task, mode) => (mode === "run" ? finish() : undefined) },
+  );
+});
