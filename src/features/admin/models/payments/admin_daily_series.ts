@@ -35,10 +35,14 @@ export class AdminDailySeries {
   ) {}
 
   static fromJson(value: unknown): AdminDailySeries {
-    const map = asMap(value);
     return new AdminDailySeries(
-      paymentList(map, ["points", "series", "data", "items"]).map((point) => AdminDailyPoint.fromJson(point)),
-      paymentText(map, ["currency", "code"]) ?? "",
+      paymentList(asMap(value), ["points", "series", "data", "items"]).map((point) => AdminDailyPoint.fromJson(point)),
+      AdminDailySeries.currencyOf(value),
     );
+  }
+
+  /** The currency a series row names, "" where none. */
+  static currencyOf(value: unknown): string {
+    return paymentText(asMap(value), ["currency", "code"]) ?? "";
   }
 }

@@ -56,7 +56,8 @@ export class AdminPaymentsAnalytics {
       listRecords(paymentList(payload, ["totalsByCurrency"]), { record: AdminCurrencyTotal.fromJson, idOf: (total) => total.currency }),
       _statusCounts(paymentMap(payload, ["statusBreakdown"]) ?? EMPTY_JSON_MAP),
       listRecords(paymentList(payload, ["modeBreakdown"]), { record: AdminModeBreakdown.fromJson, idOf: (mode) => mode.mode }),
-      listRecords(paymentList(payload, ["dailySeriesByCurrency"]), { record: AdminDailySeries.fromJson, idOf: (series) => series.currency }),
+      // Only a currency's first series is read whole: its points are what costs.
+      listRecords(paymentList(payload, ["dailySeriesByCurrency"]), { record: (row) => ({ row, currency: AdminDailySeries.currencyOf(row) }), idOf: (series) => series.currency }).map(({ row }) => AdminDailySeries.fromJson(row)),
     );
   }
 }

@@ -133,6 +133,7 @@ export class AdminPaymentsService {
 
   private async users(path: string, cancelToken?: CancelToken): Promise<AdminUserListItem[]> {
     const response = await this.api.get(path, payload, { options: normalReadOptions(), cancelToken });
-    return AdminUserListItem.listFromJson(response.data);
+    // The customers may be thousands: read between frames, as the users list reads them.
+    return AdminUserListItem.listInSlices(response.data, cancelToken?.signal);
   }
 }

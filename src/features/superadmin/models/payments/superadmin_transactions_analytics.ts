@@ -81,8 +81,12 @@ export class SuperadminDailySeries {
   ) {}
 
   static fromJson(value: unknown, currency?: string): SuperadminDailySeries {
-    const map = asMap(value);
-    return SuperadminDailySeries.ofList(readRows(map, SuperadminPaymentsRowsPolicies.superadminDailyPoints), currency ?? firstRecordString(map, ["currency", "code"]) ?? "");
+    return SuperadminDailySeries.ofList(readRows(asMap(value), SuperadminPaymentsRowsPolicies.superadminDailyPoints), currency ?? SuperadminDailySeries.currencyOf(value));
+  }
+
+  /** The currency a series element names, "" where none. */
+  static currencyOf(value: unknown): string {
+    return firstRecordString(asMap(value), ["currency", "code"]) ?? "";
   }
 
   static ofList(points: readonly unknown[], currency = ""): SuperadminDailySeries {
@@ -118,6 +122,15 @@ function collectionOnce<T>(map: JsonMap, policy: RowsPolicy, fromElement: (value
   const list = readRows(map, policy);
   if (list.length > 0) return listRecords(list, { record: fromElement, idOf });
   return firstOfEachId(collection(map, policy, fromElement, fromEntry), idOf);
+}
+
+const seriesOfElement = (element: unknown) => (isJsonObject(element) ? SuperadminDailySeries.fromJson(element) : SuperadminDailySeries.ofList([]));
+
+/** Each currency's series once, where it first comes; only that one is read whole, its points being what costs. */
+function dailySeriesOnce(map: JsonMap): SuperadminDailySeries[] {
+  const list = readRows(map, SuperadminPaymentsRowsPolicies.superadminDailySeries);
+  if (list.length > 0) return listRecords(list, { record: (element) => ({ element, currency: SuperadminDailySeries.currencyOf(element) }), idOf: (first) => first.currency }).map(({ element }) => seriesOfElement(element));
+  return collectionOnce(map, SuperadminPaymentsRowsPolicies.superadminDailySeries, seriesOfElement, (key, points) => (Array.isArray(points) ? SuperadminDailySeries.ofList(points, key) : SuperadminDailySeries.fromJson(points, key)), (series) => series.currency);
 }
 
 const analyticsKeys = ["totalsByCurrency", "statusBreakdown", "modeBreakdown", "dailySeriesByCurrency", "totalTransactions"];
@@ -157,13 +170,7 @@ export class SuperadminTransactionsAnalytics {
       collectionOnce(map, SuperadminPaymentsRowsPolicies.superadminCurrencyTotals, SuperadminCurrencyTotal.fromJson, SuperadminCurrencyTotal.fromEntry, (total) => total.currency),
       statusBreakdown,
       collectionOnce(map, SuperadminPaymentsRowsPolicies.superadminModeBreakdown, SuperadminModeBreakdown.fromJson, (key, count) => new SuperadminModeBreakdown(parsePaymentMode(key), entryCount(count)), (mode) => mode.mode),
-      collectionOnce(
-        map,
-        SuperadminPaymentsRowsPolicies.superadminDailySeries,
-        (element) => (isJsonObject(element) ? SuperadminDailySeries.fromJson(element) : SuperadminDailySeries.ofList([])),
-        (key, points) => (Array.isArray(points) ? SuperadminDailySeries.ofList(points, key) : SuperadminDailySeries.fromJson(points, key)),
-        (series) => series.currency,
-      ),
+      dailySeriesOnce(map),
     );
   }
 }
