@@ -9,8 +9,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { startStandaloneDouble } from "../test/server/standalone_routes";
-import { launchBrowser, openApp } from "./browser";
-import { atSignIn, navigateInApp, signIn } from "./support/entry_steps";
+import { launchBrowser } from "./browser";
+import { navigateInApp } from "./support/entry_steps";
+import { signedIn as signedInOnSampleServer } from "./support/sample_server_session";
 import { pageReads, rewriteAnswersOf, rowsDrawnTwice, withRepeatedRows } from "./support/rewritten_answers";
 import { addAdminPlansRoutes } from "../test/server/admin_plans_routes";
 import { sampleAdminUsers } from "../test/server/admin_users_routes";
@@ -235,14 +236,9 @@ describe("every list of every role, its answers repeating three ids 20,000 times
   });
 
   it.concurrent.for(everyListPage)("$identifier: each list opens, draws each row once and counts the rows it shows", { timeout: 300_000 }, async ({ identifier, home, paths }, scenario) => {
-    const { page, context } = await openApp(browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles` }, pastIntroduction: true, viewport: { width: 412, height: 915 } });
-    await context.route((url) => url.hostname !== "127.0.0.1", (route) => route.abort());
+    const { page, close } = await signedInOnSampleServer(browser, server, identifier, home, { password: "long-lists", viewport: { width: 412, height: 915 } });
     try {
-      await atSignIn(page);
-      await signIn(page, identifier, "long-lists");
-      await page.waitForURL((url) => url.pathname === home);
-      await page.getByTestId("role-home").waitFor();
-      await rewriteAnswersOf(context, server.apiBase, pageReads, withRepeatedRows);
+      await rewriteAnswersOf(page.context(), server.apiBase, pageReads, withRepeatedRows);
       const seen: Record<string, { drawn: boolean; twice: string[]; refused: boolean; countsSent: boolean }> = {};
       for (const path of paths) {
         // From the home each time: the list before would pass for this one until it goes.
@@ -256,7 +252,7 @@ describe("every list of every role, its answers repeating three ids 20,000 times
       }
       scenario.expect(seen).toEqual(Object.fromEntries(paths.map((path) => [path, { drawn: true, twice: [], refused: false, countsSent: false }])));
     } finally {
-      await context.close();
+      await close();
     }
   });
 });

@@ -9,8 +9,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Locator, Page } from "playwright-core";
 import { startStandaloneDouble } from "../test/server/standalone_routes";
 import type { TrackingServerDouble } from "../test/server/tracking_server";
-import { launchBrowser, openApp } from "./browser";
-import { atSignIn, signIn } from "./support/entry_steps";
+import { launchBrowser } from "./browser";
+import { signedIn as signedInOnSampleServer } from "./support/sample_server_session";
 import { backOfficeSettled } from "./support/back_office_walk";
 import { longRun as everyTextRun, pageReads, rewriteAnswersOf, withLongTexts } from "./support/rewritten_answers";
 import { addAdminSettingsRoutes, AdminSettingsStore } from "../test/server/admin_settings_routes";
@@ -168,14 +168,9 @@ describe("every record's page and card of every role, every text of its answers 
   });
 
   it.concurrent.for(recordPages)("$identifier: the title and every text are cut, inside the screen", { timeout: 300_000 }, async ({ identifier, home, paths }, scenario) => {
-    const { page, context } = await openApp(browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles` }, pastIntroduction: true, viewport: { width: 412, height: 915 } });
-    await context.route((url) => url.hostname !== "127.0.0.1", (route) => route.abort());
+    const { page, close } = await signedInOnSampleServer(browser, server, identifier, home, { password: "long-texts", viewport: { width: 412, height: 915 } });
     try {
-      await atSignIn(page);
-      await signIn(page, identifier, "long-texts");
-      await page.waitForURL((url) => url.pathname === home);
-      await page.getByTestId("role-home").waitFor();
-      await rewriteAnswersOf(context, server.apiBase, pageReads, (answer) => withLongTexts(answer));
+      await rewriteAnswersOf(page.context(), server.apiBase, pageReads, (answer) => withLongTexts(answer));
       const seen: Record<string, { runShown: boolean; titleCut: boolean; textsCut: boolean; wider: number }> = {};
       for (const path of paths) {
         await navigateInApp(page, path);
@@ -191,7 +186,7 @@ describe("every record's page and card of every role, every text of its answers 
       }
       scenario.expect(seen).toEqual(Object.fromEntries(paths.map((path) => [path, { runShown: true, titleCut: true, textsCut: true, wider: 0 }])));
     } finally {
-      await context.close();
+      await close();
     }
   });
 });
