@@ -45,8 +45,9 @@ describe("the admin settings page's Localization and SMTP sections", () => {
     // The chips speak Arabic with the page.
     await expect.poll(() => page.getByTestId("settings-tab-localization").textContent()).not.toBe("Localization");
     expect(store.localization).toMatchObject({ language: "ar", layoutDirection: "RTL", dateFormat: "DD/MM/YYYY" });
-    // The sample distance takes the units' word of the switch below it.
-    expect([await page.getByRole("button", { name: "كم", exact: true }).count(), await previewTile(page, "المسافة").textContent()]).toEqual([1, "1,234 كم"]);
+    // The sample distance is the fixed figure with the units' symbol, as written, held left to right in the Arabic tile.
+    const distance = previewTile(page, "المسافة");
+    expect([await distance.textContent(), await distance.locator("bdi[dir=ltr]").textContent()]).toEqual(["1,234 km", "1,234 km"]);
   });
 
   it("fills a preset without a request and refuses a zoom of 23", async () => {

@@ -172,7 +172,7 @@ describe("history on the map", () => {
 
   it.each([
     ["English", {}, ["1. Start", "5. End"]],
-    ["Arabic", { kelmaro_app_language_override: "ar", kelmaro_app_layout_direction: "rtl" }, ["1. البداية", "5. النهاية"]],
+    ["Arabic", { kelmaro_app_language_override: "ar", kelmaro_app_layout_direction: "rtl" }, ["1. Start", "5. End"]],
   ])("on a 360 × 640 phone in %s the History tab's parts stand apart and its timeline scrolls into view down to its last row", async (language, prefs, [first, last]) => {
     const { page } = await openMap({ viewport: { width: 360, height: 640 }, prefs });
     // Found by place, not by name: the names are Arabic in one run.
@@ -219,7 +219,7 @@ describe("history on the map", () => {
     await page.mouse.wheel(0, 150);
     await expect.poll(shownCards).toContain(first);
     if (language === "Arabic") {
-      // Each position's dot stands after its number, at the start (right) side; no duration keeps English unit letters.
+      // Each position's dot stands after its number, at the start (right) side; each duration, written as built, is held left to right.
       const title = page.getByTestId("history-timeline-card").first().locator("p").first();
       const [number, word] = await Promise.all([title.locator("bdi").boundingBox(), title.evaluate((p) => {
         const range = document.createRange();
@@ -229,8 +229,13 @@ describe("history on the map", () => {
       })]);
       expect(number!.x).toBeGreaterThan(word.right);
       expect(await title.locator("bdi").evaluate((bdi) => getComputedStyle(bdi).direction)).toBe("ltr");
-      const lines = await page.getByTestId("history-timeline").locator("p").allTextContents();
-      expect(lines.filter((text) => /\d+[hms]\b/.test(text))).toEqual([]);
+      const loose = await page.getByTestId("history-timeline").evaluate((timeline) => {
+        const walker = document.createTreeWalker(timeline, NodeFilter.SHOW_TEXT);
+        const out: string[] = [];
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) if (/\d+[hms]\b/.test(node.textContent!) && node.parentElement!.closest("bdi[dir=ltr]") === null) out.push(node.textContent!);
+        return out;
+      });
+      expect(loose).toEqual([]);
     }
     await page.mouse.wheel(0, 2000);
     await expect.poll(shownCards).toContain(last);

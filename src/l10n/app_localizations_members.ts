@@ -99,7 +99,6 @@ export interface AppLocalizationsMembers {
   readonly legacyUi7fe220bd95: string;
   readonly legacyUi8958e22c23: string;
   readonly legacyUi93039e609d: string;
-  readonly legacyUi9c51ad8660: string;
   readonly legacyUi9f1e0ce448: string;
   readonly legacyUiae7e887517: string;
   readonly legacyUib25928c699: string;
@@ -361,7 +360,6 @@ export interface AppLocalizationsMembers {
   readonly legacyUi6d6eba9279: string;
   readonly legacyUi6da13addb0: string;
   readonly legacyUi6dad05c10e: string;
-  readonly legacyUi6dce163081: string;
   readonly legacyUi6e157c5da4: string;
   readonly legacyUi6e6a6f2086: string;
   readonly legacyUi6eef664840: string;
@@ -429,7 +427,6 @@ export interface AppLocalizationsMembers {
   readonly legacyUi9dda9aa776: string;
   readonly legacyUi9e2628eec4: string;
   readonly legacyUi9e9d25ea74: string;
-  readonly legacyUi9efc9c4fe3: string;
   readonly legacyUia1055f11a9: string;
   readonly legacyUia1bf92eff4: string;
   readonly legacyUia40ad15529: string;
@@ -464,7 +461,6 @@ export interface AppLocalizationsMembers {
   legacyUib5ae5701b9(value1: string | number): string;
   readonly legacyUib60862f485: string;
   readonly legacyUib629d4165b: string;
-  readonly legacyUib78ebb44df: string;
   readonly legacyUib7ef43c84d: string;
   readonly legacyUib879505819: string;
   readonly legacyUib8db201262: string;
@@ -1009,15 +1005,8 @@ export interface AppLocalizationsMembers {
   readonly mobileLoadingVehicle: string;
   readonly mobileNoTrackingDevice: string;
   readonly mobilePauseFollowVehicle: string;
-  mobilePluralDurationHours(value1: number): string;
-  mobilePluralDurationMinutes(value1: number): string;
-  mobilePluralDurationSeconds(value1: number): string;
   mobilePluralStops(value1: number): string;
   readonly mobileServiceTrackingBlocked: string;
-  readonly mobileTimelineEnd: string;
-  readonly mobileTimelineRunning: string;
-  readonly mobileTimelineStart: string;
-  readonly mobileTimelineStop: string;
   readonly mobileTrackingVehicleUnavailable: string;
   readonly mobileVehicleLoadRetry: string;
   readonly mobileVehicleNoLocation: string;
@@ -1436,7 +1425,6 @@ export interface AppLocalizationsMembers {
   readonly legacyUi02c6c04dec: string;
   readonly legacyUi03730e5840: string;
   readonly legacyUi049874e4f7: string;
-  readonly legacyUi0561b3d926: string;
   legacyUi05b2c3e5ac(value1: string | number): string;
   readonly legacyUi060be00f4f: string;
   legacyUi0782346e99(value1: string | number): string;
@@ -1467,7 +1455,6 @@ export interface AppLocalizationsMembers {
   readonly legacyUi3099447db4: string;
   readonly legacyUi30c6c6352a: string;
   readonly legacyUi30c8a0fc9c: string;
-  readonly legacyUi344686a8d4: string;
   readonly legacyUi355ef6dfa1: string;
   readonly legacyUi35f65e1e57: string;
   legacyUi360ff28bfe(value1: string | number): string;
@@ -1487,13 +1474,11 @@ export interface AppLocalizationsMembers {
   readonly legacyUi4bd1e22ea7: string;
   legacyUi4c91961249(value1: string | number): string;
   readonly legacyUi4cf2cdb003: string;
-  legacyUi4e4f0e347b(value1: string | number): string;
   readonly legacyUi4fc05f2763: string;
   readonly legacyUi50a9e13fce: string;
   readonly legacyUi5196e5c8da: string;
   readonly legacyUi52c4afe84f: string;
   readonly legacyUi56ae5d97a0: string;
-  readonly legacyUi5888a6d8c0: string;
   readonly legacyUi5d437ca98b: string;
   readonly legacyUi60a39e1fde: string;
   readonly legacyUi62fc561458: string;
@@ -1538,9 +1523,7 @@ export interface AppLocalizationsMembers {
   readonly legacyUia92e15bc0a: string;
   readonly legacyUiabf3b269f8: string;
   readonly legacyUiad2314a36d: string;
-  legacyUib1e45b42e6(value1: string | number): string;
   readonly legacyUib2c37b4bb3: string;
-  readonly legacyUib2cb5dce2a: string;
   readonly legacyUib81afe3788: string;
   readonly legacyUib948ff19e4: string;
   legacyUibae08b3767(value1: string | number, value2: string | number): string;

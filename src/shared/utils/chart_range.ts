@@ -4,7 +4,7 @@ export type ChartRange = "threeMonths" | "sixMonths" | "twelveMonths" | "all";
 
 export interface ChartRangeOption {
   readonly range: ChartRange;
-  /** In English, looked up where drawn ("3M" reads "3 أشهر" in Arabic). */
+  /** "3M" and the like read the same in every language; "All" is looked up where drawn. */
   readonly label: string;
   /** How many of the newest points it keeps; none keeps all. */
   readonly points: number | null;

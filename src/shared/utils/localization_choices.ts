@@ -3,7 +3,6 @@
 // presets and how the preview writes the unsaved choices.
 import { format, type Locale } from "date-fns";
 import { dateLocaleFor } from "../../core/utils/date_pattern";
-import type { TextLookup } from "../helpers/mobile_text";
 import { checkMapField, ltrOptions, optionsWithCurrentFirst, type LocalizationOption, type LocationPreset } from "./localization_options";
 
 export const settingsLocationPresets: readonly LocationPreset[] = [
@@ -78,5 +77,5 @@ export function previewTimeText(use24Hour: boolean, moment: Date, locale?: Local
   }
 }
 
-/** The fixed sample distance in the units' own word, as the units switch beside it reads: "1,234 km", "1,234 كم". */
-export const previewDistanceText = (units: "km" | "miles", t: TextLookup): string => `1,234 ${t(units === "miles" ? "mi" : "km")}`;
+/** The fixed sample distance with the units' symbol, written the same in every language: "1,234 km", "1,234 mi". */
+export const previewDistanceText = (units: "km" | "miles"): string => `1,234 ${units === "miles" ? "mi" : "km"}`;

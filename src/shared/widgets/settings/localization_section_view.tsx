@@ -68,7 +68,7 @@ export function LocalizationSectionView({ look, draft, change, languages, dateFo
     [l10n.date, look.previewDate(draft.dateFormat, moment, locale)],
     [l10n.time, look.previewTime(draft.use24Hour, moment, locale)],
     [l10n.timezone, <KelmaroLtr key="zone">{draft.timezoneOffset}</KelmaroLtr>],
-    [t("Distance"), previewDistanceText(draft.units, t)],
+    [t("Distance"), <KelmaroLtr key="distance">{previewDistanceText(draft.units)}</KelmaroLtr>],
     [l10n.language, draft.language.toUpperCase()],
     [l10n.direction, LayoutDirections.wire(draft.layoutDirection)],
   ];

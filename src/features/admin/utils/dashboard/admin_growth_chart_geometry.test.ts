@@ -76,7 +76,6 @@ describe("growth chart geometry", () => {
     expect(labels[0]?.top).toBe(264);
     // The edge months stand at their dots: the first starts at the plot's left edge, the last ends at its right one.
     expect(labels.map((l) => [l.align, l.inset])).toEqual([["start", 0], ["center", 0], ["center", 0], ["end", 0]]);
-    expect(monthLabels(points(12), rect, 1, (p) => `${p.month}!`).map((l) => l.text)).toEqual([0, 4, 7, 11].map((i) => `${points(12)[i]!.month}!`));
     expect(monthLabels(points(2), { ...rect, right: 60 }, 1).map((l) => l.index)).toEqual([0, 1]);
     expect(monthLabels(points(12), rect, 2).length).toBeLessThan(4);
   });

@@ -127,8 +127,7 @@ export interface MonthLabel {
   readonly inset: number;
 }
 
-/** `labelOf` writes a point's month (in the app's language); the point's own label when none is given. */
-export function monthLabels(points: readonly AdminMonthGraphPoint[], rect: PlotRect, textScale: number, labelOf: (point: AdminMonthGraphPoint) => string = (point) => point.label): MonthLabel[] {
+export function monthLabels(points: readonly AdminMonthGraphPoint[], rect: PlotRect, textScale: number): MonthLabel[] {
   const n = points.length;
   const w = rect.right - rect.left;
   const count = monthLabelCount(w, n, textScale);
@@ -140,6 +139,6 @@ export function monthLabels(points: readonly AdminMonthGraphPoint[], rect: PlotR
     const shift = left - (x - slot / 2);
     const align = shift > 0.5 ? "start" : shift < -0.5 ? "end" : "center";
     const inset = align === "start" ? Math.max(0, x - left) : align === "end" ? Math.max(0, left + width - x) : 0;
-    return { index, text: labelOf(points[index]!), left, top: rect.bottom + 10, width, align, inset };
+    return { index, text: points[index]!.label, left, top: rect.bottom + 10, width, align, inset };
   });
 }

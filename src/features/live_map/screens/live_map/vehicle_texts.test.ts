@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { UnitFormatter } from "../../../../core/utils/unit_formatter";
-import { englishText } from "../../../../shared/helpers/mobile_text";
 import { VehicleSummary, VehicleSummaryShim } from "../../../../shared/models/vehicle_summary";
 import {
   compareVehicleListOrder,
@@ -30,7 +29,7 @@ describe("shared vehicle texts", () => {
     [Number.NaN, "--"],
     [Number.POSITIVE_INFINITY, "--"],
   ])("%s engine hours read %s", (hours, text) => {
-    expect(formatVehicleEngineHoursValue(hours, englishText)).toBe(text);
+    expect(formatVehicleEngineHoursValue(hours)).toBe(text);
   });
 
   it("writes distances grouped in the preferred unit", () => {

@@ -2,9 +2,7 @@
 import type { AppDateFormatter } from "../../../../core/utils/date_time_formatter";
 import type { UnitFormatter } from "../../../../core/utils/unit_formatter";
 import type { AppNotification } from "../../../notifications/models/app_notification";
-import type { TextLookup } from "../../../../shared/helpers/mobile_text";
 import type { VehicleSummary } from "../../../../shared/models/vehicle_summary";
-import { durationPartsText } from "../../../../shared/utils/duration_text";
 import { formatVehicleMetricNumber } from "../../utils/vehicle_metric_number";
 
 /** Shown as written, without the text lookup. */
@@ -24,8 +22,8 @@ export function formatVehicleMetricDistance(km: number | null | undefined, decim
   return `${formatVehicleMetricNumber(decimals, units.distanceFromKm(km))} ${units.distanceLabel}`;
 }
 
-/** Hours and minutes, each unit in the language in scope ("3h 5m"). */
-export function formatVehicleEngineHoursValue(hours: number | null | undefined, t: TextLookup): string {
+/** Hours and minutes, built from the figure alone and so written the same in every language ("3h 5m"). */
+export function formatVehicleEngineHoursValue(hours: number | null | undefined): string {
   if (hours === null || hours === undefined || !Number.isFinite(hours)) return "--";
   let whole = Math.floor(hours);
   const fraction = (hours - whole) * 60;
@@ -34,7 +32,7 @@ export function formatVehicleEngineHoursValue(hours: number | null | undefined, 
     whole += Math.trunc(minutes / 60);
     minutes %= 60;
   }
-  return durationPartsText({ hours: whole, minutes }, t);
+  return `${whole}h ${minutes}m`;
 }
 
 export function formatVehicleLogTime(time: Date | null | undefined, dates: AppDateFormatter): string {

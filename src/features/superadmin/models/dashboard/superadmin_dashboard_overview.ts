@@ -78,23 +78,17 @@ export class SuperadminAdoptionPoint {
     readonly vehicles: number,
     readonly users: number,
     readonly licenses: number,
-    /** The period as the server names it ("Jan"), and its year (NaN for one sent that is no year): the screen writes a month in the app's language. */
-    readonly period: string = label,
-    readonly year: number | null = null,
   ) {
     Object.freeze(this);
   }
 
   static fromJson(m: JsonMap): SuperadminAdoptionPoint {
     const year = adoptionYear(m);
-    const period = _firstString(m, ["month", "label", "name", "key", "period"]);
     return new SuperadminAdoptionPoint(
-      _formatAdoptionLabel(period, year),
+      _formatAdoptionLabel(_firstString(m, ["month", "label", "name", "key", "period"]), year),
       _firstCount(m, ["vehicles", "vehicleCount", "vehicle"]),
       _firstCount(m, ["users", "userCount", "user"]),
       _firstCount(m, ["licenses", "licenseCount", "licenseIssued", "license", "licensesAssigned", "licensedCredits"]),
-      (period ?? "").trim(),
-      year,
     );
   }
 }

@@ -2,7 +2,6 @@
 // them: the values a sheet opens with, the geometry card's lines, a change of
 // shape, and the request a press of the submit button sends.
 import { ArgumentError } from "../../../../core/errors/argument_error";
-import { englishText, type TextLookup } from "../../../../shared/helpers/mobile_text";
 import { UserGeoPoint } from "../common/user_geo_point";
 import type { UserGeofence } from "./user_geofence";
 import { UserCircleGeoData, UserLineGeoData, UserPolygonGeoData, type UserGeofenceGeoData } from "./user_geofence_geo_data";
@@ -72,25 +71,25 @@ export function editorModeOf(type: UserGeofenceFormType): UserGeofenceEditorMode
   }
 }
 
-/** The geometry card's summary line, through the screen's lookup. */
-export function geofenceGeometrySummary(values: UserGeofenceFormValues, t: TextLookup = englishText): string {
+/** The geometry card's summary line, shown as written in every language. */
+export function geofenceGeometrySummary(values: UserGeofenceFormValues): string {
   const geo = values.geoData;
-  if (geo instanceof UserCircleGeoData) return t("Circle • radius {value1} m", { value1: Math.round(geo.radiusM) });
-  if (geo instanceof UserPolygonGeoData) return t("{value1} vertices", { value1: geo.points.length });
+  if (geo instanceof UserCircleGeoData) return `Circle • radius ${Math.round(geo.radiusM)} m`;
+  if (geo instanceof UserPolygonGeoData) return `${geo.points.length} vertices`;
   if (geo instanceof UserLineGeoData) {
     const tolerance = values.toleranceM ?? geo.toleranceM;
-    const base = t("{value1} points", { value1: geo.points.length });
-    return tolerance !== null && tolerance > 0 ? `${base} • ${t("tol {value1} m", { value1: Math.round(tolerance) })}` : base;
+    const base = `${geo.points.length} points`;
+    return tolerance !== null && tolerance > 0 ? `${base} • tol ${Math.round(tolerance)} m` : base;
   }
   switch (values.type) {
     case UserGeofenceFormType.circle:
-      return t('Tap "Draw" to set center & radius.');
+      return 'Tap "Draw" to set center & radius.';
     case UserGeofenceFormType.polygon:
-      return t('Tap "Draw" to plot polygon vertices.');
+      return 'Tap "Draw" to plot polygon vertices.';
     case UserGeofenceFormType.rectangle:
-      return t('Tap "Draw" to set two opposite corners.');
+      return 'Tap "Draw" to set two opposite corners.';
     case UserGeofenceFormType.line:
-      return t('Tap "Draw" to plot a route corridor.');
+      return 'Tap "Draw" to plot a route corridor.';
   }
 }
 

@@ -1,17 +1,16 @@
 // Users and vehicles gained month by month, drawn as an SVG of our own: a
 // solid smoothed users line over a faint area, a dashed vehicles line, a
-// light grid, value labels at the left and month labels below, in the app's
-// language. The drawing is left to right whatever the layout's direction.
+// light grid, value labels at the left and month labels below (the month as
+// the server names it, with the two-digit year, in every language). The
+// drawing is left to right whatever the layout's direction.
 import ShowChartIcon from "@mui/icons-material/ShowChart";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { memo, useId, useMemo, useState } from "react";
 import { useElementWidth } from "../../../../../shared/helpers/use_element_width";
-import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useTextScale } from "../../../../../shared/helpers/text_scale";
-import { chartMonthLabel } from "../../../../../shared/utils/chart_month_label";
 import { chartLabel, chartPoint, KelmaroChartFrame } from "../../../../../shared/widgets/charts/kelmaro_chart_frame";
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
@@ -47,13 +46,9 @@ interface ChartProps {
   readonly dark: boolean;
   readonly textScale: number;
   readonly width: number;
-  /** The language the months are written in. */
-  readonly locale: string;
 }
 
-const monthIn = (locale: string) => (point: AdminMonthGraphPoint) => chartMonthLabel(point.month, point.year > 0 ? point.year : null, locale, point.label);
-
-function GrowthLineChartDrawing({ points, dark, textScale, width, locale }: ChartProps) {
+function GrowthLineChartDrawing({ points, dark, textScale, width }: ChartProps) {
   const gradientId = useId();
   const colors = dark ? palette.dark : palette.light;
   const rect = plotRect(width, chartHeight, textScale);
@@ -86,7 +81,7 @@ function GrowthLineChartDrawing({ points, dark, textScale, width, locale }: Char
           {v.text}
         </text>
       ))}
-      {monthLabels(points, rect, textScale, monthIn(locale)).map((m) => (
+      {monthLabels(points, rect, textScale).map((m) => (
         <foreignObject key={`m${m.index}`} x={m.left} y={m.top} width={m.width} height={fontSize * 1.6}>
           <div
             data-label="month"
@@ -103,11 +98,11 @@ function GrowthLineChartDrawing({ points, dark, textScale, width, locale }: Char
 
 const alignments = { start: "left", center: "center", end: "right" } as const;
 
-// Drawn again only for new points, another theme, text scale, width or language:
+// Drawn again only for new points, another theme, another text scale or width:
 // each refresh parses a fresh list, so the points are compared by value.
 const GrowthLineChart = memo(
   GrowthLineChartDrawing,
-  (a, b) => a.dark === b.dark && a.textScale === b.textScale && a.width === b.width && a.locale === b.locale && sameAdminMonthGraphPoints(a.points, b.points),
+  (a, b) => a.dark === b.dark && a.textScale === b.textScale && a.width === b.width && sameAdminMonthGraphPoints(a.points, b.points),
 );
 
 function LegendSample({ solid, color }: { readonly solid: boolean; readonly color: string }) {
@@ -179,7 +174,6 @@ export function AdminGrowthChartCard({ graph }: { readonly graph: readonly Admin
   const colors = useKelmaroColorRoles();
   const dark = useKelmaroBrightness() === "dark";
   const textScale = useTextScale();
-  const locale = useLocaleTag();
   const [range, setRange] = useState<GrowthChartRange>("twelveMonths");
   const [ref, width] = useElementWidth();
   // The same list for the same points and range, so a state change elsewhere compares nothing.
@@ -200,7 +194,7 @@ export function AdminGrowthChartCard({ graph }: { readonly graph: readonly Admin
           </Box>
         ) : width > 0 ? (
           <KelmaroChartFrame chart="admin-growth" sx={{ height: "100%" }}>
-            <GrowthLineChart points={drawn} dark={dark} textScale={textScale} width={width} locale={locale} />
+            <GrowthLineChart points={drawn} dark={dark} textScale={textScale} width={width} />
           </KelmaroChartFrame>
         ) : null}
       </Box>

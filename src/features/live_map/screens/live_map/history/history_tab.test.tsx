@@ -131,7 +131,7 @@ describe("the history tab", () => {
     expect(screen.getAllByTestId("history-summary-pill").map((p) => p.textContent)).toEqual(pills);
   });
 
-  it("writes the timeline's words and durations in Arabic, each position with its dot isolated left to right", async () => {
+  it("in Arabic keeps the timeline's kind words and durations as written, each position, duration and range in its own direction", async () => {
     const { publish } = await renderTab([van], "ar");
     const pts = Array.from({ length: 6 }, (_, i) => point(i));
     const loaded = new SuperadminVehicleHistory(
@@ -143,14 +143,17 @@ describe("the history tab", () => {
     );
     publish(new SuperadminVehicleHistoryState(request, loaded, false, null));
     const cards = screen.getAllByTestId("history-timeline-card");
-    expect(cards.map((c) => c.querySelector("p")?.textContent)).toEqual(["1. البداية", "2. قيادة", "3. توقف", "4. قيادة", "5. النهاية"]);
+    expect(cards.map((c) => c.querySelector("p")?.textContent)).toEqual(["1. Start", "2. Running", "3. Stop", "4. Running", "5. End"]);
     expect(cards.map((c) => c.querySelector("p bdi[dir=ltr]")?.textContent)).toEqual(["1.", "2.", "3.", "4.", "5."]);
-    expect(within(cards[1]!).getByText("13 س 32 د في حالة قيادة")).toBeTruthy();
-    expect(within(cards[2]!).getByText("المدة: 1 س 50 د")).toBeTruthy();
+    const isolated = (root: Element) => [...root.querySelectorAll("bdi[dir=ltr]")].map((bdi) => bdi.textContent);
+    const lines = (card: Element) => [...card.querySelectorAll("p")].map((line) => line.textContent);
+    // The looked-up words hold the duration as built, isolated, so "13h 32m" keeps its order in the Arabic line.
+    expect(lines(cards[1]!)).toContain("13h 32m في حالة قيادة");
+    expect(lines(cards[2]!)).toContain("المدة: 1h 50m");
+    expect([isolated(cards[1]!), isolated(cards[2]!), isolated(cards[3]!)].map((values) => values.filter((text) => /\d[hms]/.test(text ?? "")))).toEqual([["13h 32m"], ["1h 50m"], ["2m 5s"]]);
     // A time range reads left to right, its arrow pointing from the start.
-    expect(cards.slice(1, 4).map((c) => [...c.querySelectorAll("bdi[dir=ltr]")].map((bdi) => bdi.textContent).filter((text) => text?.includes("→")))).toEqual([["-- → --"], ["-- → --"], ["-- → --"]]);
-    const pills = screen.getAllByTestId("history-summary-pill").map((p) => p.textContent ?? "");
-    expect(pills.filter((text) => /\d[hms]\b/.test(text))).toEqual([]);
+    expect(cards.slice(1, 4).map((c) => isolated(c).filter((text) => text?.includes("→")))).toEqual([["-- → --"], ["-- → --"], ["-- → --"]]);
+    expect(screen.getAllByTestId("history-summary-pill").flatMap(isolated).filter((text) => /\d[hms]/.test(text ?? ""))).toEqual(["13h 34m", "1h 50m"]);
   });
 
   it("says so when a history came back without anything to draw", async () => {

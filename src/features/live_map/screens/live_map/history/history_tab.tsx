@@ -17,7 +17,7 @@ import { appDateFormatterProvider, unitFormatterProvider } from "../../../../../
 import { useBoxHeight } from "../../../../../shared/helpers/use_box_height";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
-import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { KelmaroLtrValues, ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
 import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import type { SuperadminVehicleHistory, SuperadminVehicleHistoryRequest, SuperadminVehicleHistoryState } from "../../../../superadmin/models/vehicles/superadmin_vehicle_history_model";
@@ -209,7 +209,8 @@ function HistorySummaryStrip({ history }: { history: SuperadminVehicleHistory })
   const points = history.points.length;
   const stops = HistoryDerivation.of(history).stopCount;
   // Counts take each language's plural forms ("1 stop", not "1 stops").
-  const pills: [ReactNode, string][] = [
+  // A duration is written as built ("13h 32m") and kept in its own direction inside the looked-up words.
+  const pills: [ReactNode, ReactNode][] = [
     [<TimelineRounded key="i" />, t("{value1} point{value2}", { value1: points, value2: points === 1 ? "" : "s" })],
     [<PauseCircleOutlineRounded key="i" />, t("{value1} stop{value2}", { value1: stops, value2: stops === 1 ? "" : "s" })],
   ];
@@ -217,8 +218,8 @@ function HistorySummaryStrip({ history }: { history: SuperadminVehicleHistory })
   if (history.maxSpeedKph !== null) pills.push([<SpeedRounded key="i" />, t("{value1} {value2} max", { value1: speed(history.maxSpeedKph), value2: units.speedLabel })]);
   if (analytics.avgSpeedKph !== null) pills.push([<InsightsRounded key="i" />, t("{value1} {value2} avg", { value1: speed(analytics.avgSpeedKph), value2: units.speedLabel })]);
   if (history.totalDistanceKm !== null) pills.push([<RouteRounded key="i" />, `${speed(history.totalDistanceKm)} ${units.distanceLabel}`]);
-  if (analytics.runningDuration !== null) pills.push([<DirectionsCarRounded key="i" />, t("{value1} running", { value1: formatHistoryDuration(analytics.runningDuration, t) })]);
-  if (analytics.stoppedDuration !== null) pills.push([<PauseCircleOutlineRounded key="i" />, t("{value1} stopped", { value1: formatHistoryDuration(analytics.stoppedDuration, t) })]);
+  if (analytics.runningDuration !== null) pills.push([<DirectionsCarRounded key="i" />, <KelmaroLtrValues key="t" text="{value1} running" values={{ value1: formatHistoryDuration(analytics.runningDuration) }} />]);
+  if (analytics.stoppedDuration !== null) pills.push([<PauseCircleOutlineRounded key="i" />, <KelmaroLtrValues key="t" text="{value1} stopped" values={{ value1: formatHistoryDuration(analytics.stoppedDuration) }} />]);
   return (
     <Box data-testid="history-summary" sx={{ display: "flex", flexWrap: "wrap", gap: "6px" }}>
       {pills.map(([icon, text], index) => (

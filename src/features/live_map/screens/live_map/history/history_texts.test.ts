@@ -20,7 +20,7 @@ describe("history texts", () => {
     [0, "0s"],
     [null, "--"],
   ])("writes %s seconds as %s", (seconds, text) => {
-    expect(formatHistoryDuration(seconds, englishText)).toBe(text);
+    expect(formatHistoryDuration(seconds)).toBe(text);
   });
 
   it.each([

@@ -3,7 +3,6 @@
 import type { AppDateFormatter } from "../../../../../core/utils/date_time_formatter";
 import type { UnitFormatter } from "../../../../../core/utils/unit_formatter";
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
-import { compactDurationText } from "../../../../../shared/utils/duration_text";
 import type { SuperadminVehicleHistoryRequest, SuperadminVehicleHistorySegment } from "../../../../superadmin/models/vehicles/superadmin_vehicle_history_model";
 
 const NONE = "--";
@@ -17,9 +16,16 @@ export function formatHistoryRequestSummary(request: SuperadminVehicleHistoryReq
   return t("{value1} - {value2} • Stops >= {value3} min", { value1: dates.formatDateTime(request.from), value2: dates.formatDateTime(request.to), value3: Math.round(request.stopMinutes) });
 }
 
-/** Compact, in the language in scope: 1h 2m, 1h, 2m 5s, 2m, 59s; "--" without a duration. */
-export function formatHistoryDuration(seconds: number | null, t: TextLookup): string {
-  return seconds === null ? NONE : compactDurationText(seconds, t);
+/** Compact, as written in every language: 1h 2m, 1h, 2m 5s, 2m, 59s; "--" without a duration. */
+export function formatHistoryDuration(seconds: number | null): string {
+  if (seconds === null) return NONE;
+  const whole = Math.max(0, Math.floor(seconds));
+  const hours = Math.floor(whole / 3600);
+  const minutes = Math.floor((whole % 3600) / 60);
+  const rest = whole % 60;
+  if (hours > 0) return minutes === 0 ? `${hours}h` : `${hours}h ${minutes}m`;
+  if (minutes > 0) return rest === 0 ? `${minutes}m` : `${minutes}m ${rest}s`;
+  return `${rest}s`;
 }
 
 export function formatHistoryPointTimestamp(time: Date | null, dates: AppDateFormatter): string {

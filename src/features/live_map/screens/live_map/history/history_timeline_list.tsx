@@ -32,11 +32,11 @@ import {
   formatHistoryTimeRange,
   historyStopReasonLabel,
 } from "./history_texts";
-import { KelmaroLtr, ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { KelmaroLtr, KelmaroLtrValues, ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
 import { useScrollMargin } from "../../../../../shared/widgets/lists/use_scroll_margin";
 
-// Looked up in their timeline sense: "Start" and "Stop" here name a place on the trip, not an act.
+// Shown as written in every language, as the drawer's "replay" and "events" are.
 const KIND_WORDS: Record<HistoryTimelineEntryKind, string> = { start: "Start", running: "Running", stop: "Stop", end: "End" };
 const RAIL_ICON_COLOR = "#6B7280";
 const HEADER_HEIGHT = 28;
@@ -146,7 +146,7 @@ function HistoryTimelineTile({ position, entry, selected, first, last, onTap }: 
         <Box sx={{ display: "flex", alignItems: "center", minWidth: 0 }}>
           <Typography noWrap sx={{ fontSize: 12, fontWeight: 800, minWidth: 0 }}>
             {/* The position with its dot reads as one left-to-right unit, so in Arabic the dot stays after the number. */}
-            <KelmaroLtr>{`${position}.`}</KelmaroLtr> {t(KIND_WORDS[entry.kind], { sense: "timeline" })}
+            <KelmaroLtr>{`${position}.`}</KelmaroLtr> {KIND_WORDS[entry.kind]}
           </Typography>
           {reason !== "" ? (
             <Box sx={{ ml: "auto", pl: 1, minWidth: 0, flexShrink: 1 }}>
@@ -200,7 +200,7 @@ function TimeLine({ text, range = false }: { text: string; range?: boolean }) {
   );
 }
 
-function MutedLine({ text, mt }: { text: string; mt: string }) {
+function MutedLine({ text, mt }: { text: ReactNode; mt: string }) {
   return (
     <Typography noWrap color="text.secondary" sx={{ fontSize: 10, fontWeight: 500, lineHeight: 1.2, mt }}>
       {text}
@@ -225,7 +225,7 @@ function StopDetails({ segment }: { segment: SuperadminVehicleHistorySegment | n
   return (
     <>
       <TimeLine range text={formatHistoryTimeRange(segment?.startTime ?? null, segment?.endTime ?? null, dates)} />
-      <MutedLine mt="5px" text={t("Duration: {value1}", { value1: formatHistoryDuration(segment?.duration ?? null, t) })} />
+      <MutedLine mt="5px" text={<KelmaroLtrValues text="Duration: {value1}" values={{ value1: formatHistoryDuration(segment?.duration ?? null) }} />} />
       <MutedLine mt="4px" text={formatHistoryAddress(segment?.address, t)} />
     </>
   );
@@ -243,7 +243,7 @@ function RunningDetails({ entry }: { entry: HistoryTimelineEntry }) {
         <MetricBox label={t("Avg Speed")} value={formatHistorySpeedValue(historyEntryAvgSpeedKph(entry), units)} />
         <MetricBox label={t("Max Speed")} value={formatHistorySpeedValue(historyEntryMaxSpeedKph(entry), units)} />
       </Box>
-      <MutedLine mt="7px" text={t("{value1} driving", { value1: formatHistoryDuration(historyEntryDuration(entry), t) })} />
+      <MutedLine mt="7px" text={<KelmaroLtrValues text="{value1} driving" values={{ value1: formatHistoryDuration(historyEntryDuration(entry)) }} />} />
     </>
   );
 }

@@ -64,8 +64,8 @@ function VehicleLogDetailGrid({ log }: { log: SuperadminVehicleLog }) {
     [t("Course"), log.course === null ? "--" : `${log.course.toFixed(0)} deg`],
     [t("Distance"), formatVehicleMetricDistance(log.distanceKm, 3, units)],
     [t("Odometer"), formatVehicleMetricDistance(log.odometerKm, 1, units)],
-    [t("Engine hours"), formatVehicleEngineHoursValue(log.engineHours, t)],
-    [t("Total engine hours"), formatVehicleEngineHoursValue(log.totalEngineHours, t)],
+    [t("Engine hours"), formatVehicleEngineHoursValue(log.engineHours)],
+    [t("Total engine hours"), formatVehicleEngineHoursValue(log.totalEngineHours)],
     [t("Created"), formatVehicleLogDateTime(log.createdAt, dates)],
   ];
   return <VehicleDetailGridFrame rows={rows} />;

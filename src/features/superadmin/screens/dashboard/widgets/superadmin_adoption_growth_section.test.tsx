@@ -67,26 +67,26 @@ describe("SuperadminAdoptionGrowthSection", () => {
 describe("the dashboard in Arabic", () => {
   const inArabic = async (view: React.ReactNode) => renderScreen(<LocalizationScope.Provider value={await loadAppLocalizations("ar")}>{view}</LocalizationScope.Provider>);
 
-  it("writes the months and the ranges in the language, and a period the server names otherwise as sent", async () => {
+  it("shows each period as the server names it with its two-digit year, and the ranges 3M, 6M and 12M as written", async () => {
     const points = [
       SuperadminAdoptionPoint.fromJson({ month: "Nov", year: 2025, vehicles: 1, users: 1, licenses: 1 }),
       SuperadminAdoptionPoint.fromJson({ month: "December", year: 2025, vehicles: 2, users: 2, licenses: 2 }),
       SuperadminAdoptionPoint.fromJson({ label: "Q1", year: 2026, vehicles: 3, users: 3, licenses: 3 }),
-      SuperadminAdoptionPoint.fromJson({ month: "1", year: 2026, vehicles: 4, users: 4, licenses: 4 }),
+      SuperadminAdoptionPoint.fromJson({ month: "Jan", year: 2026, vehicles: 4, users: 4, licenses: 4 }),
     ];
     // A wide chart shows every period's label.
     vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(800);
     await inArabic(<SuperadminAdoptionGrowthSection points={points} range="all" onRangeChanged={() => {}} visibleKeys={all} onToggle={() => {}} />);
-    expect(screen.getAllByTestId("superadmin-adoption-x-label").map((label) => label.textContent)).toEqual(["نوفمبر'25", "ديسمبر'25", "Q1'26", "يناير'26"]);
-    expect(within(screen.getByRole("group")).getAllByRole("button").map((range) => range.textContent)).toEqual(["12 شهرًا", "6 أشهر", "3 أشهر", "الكل"]);
-    expect(screen.getAllByTestId("superadmin-adoption-pill").every((pill) => pill.textContent!.endsWith("يناير'26"))).toBe(true);
+    expect(screen.getAllByTestId("superadmin-adoption-x-label").map((label) => label.textContent)).toEqual(["Nov'25", "December'25", "Q1'26", "Jan'26"]);
+    expect(within(screen.getByRole("group")).getAllByRole("button").map((range) => range.textContent)).toEqual(["12M", "6M", "3M", "الكل"]);
+    expect(screen.getAllByTestId("superadmin-adoption-pill").every((pill) => pill.textContent!.endsWith("Jan'26"))).toBe(true);
   });
 
-  it("names a payment's status in the language, and one the ledgers do not know as the server wrote it", async () => {
-    const transaction = (status: string) => SuperadminTransaction.fromJson({ id: status, title: "Northwind", amount: 1250, currency: "INR", status });
-    await inArabic(<SuperadminTransactionsSection transactions={["Success", "failed", "pending", "Refunded"].map(transaction)} />);
+  it("shows a payment's amount without decimals before its currency and its status as sent, in upper case", async () => {
+    const transaction = (status: string, amount: number) => SuperadminTransaction.fromJson({ id: status, title: "Northwind", amount, currency: "INR", status });
+    await inArabic(<SuperadminTransactionsSection transactions={[transaction("Success", 1250), transaction("failed", 1249.6), transaction("Refunded", 250)]} />);
     const rows = screen.getAllByTestId("superadmin-transaction").map((row) => row.textContent ?? "");
-    const words = ["تم بنجاح", "فشل", "قيد الانتظار", "REFUNDED"];
-    expect(rows.map((row, i) => (row.endsWith(words[i]!) ? words[i] : row))).toEqual(words);
+    const ends = ["1250 INRSUCCESS", "1250 INRFAILED", "250 INRREFUNDED"];
+    expect(rows.map((row, i) => (row.endsWith(ends[i]!) ? ends[i] : row))).toEqual(ends);
   });
 });

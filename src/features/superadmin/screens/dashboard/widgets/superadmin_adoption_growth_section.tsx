@@ -1,15 +1,14 @@
 // The dashboard's adoption and growth card: the range selector, the legend
 // dots that show or hide a series, the latest values, and the chart with
 // its axes. A change of range, points, latest period or series fades the
-// chart in anew. Months read in the app's language; the plot and its period
-// labels run left to right in every language, the latest at the right.
+// chart in anew. A period reads as the server names it, with the two-digit
+// year; the plot and its period labels run left to right in every language,
+// the latest at the right.
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useMemo } from "react";
 import { useElementWidth } from "../../../../../shared/helpers/use_element_width";
-import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { chartMonthLabel } from "../../../../../shared/utils/chart_month_label";
 import { chartLabel, KelmaroChartFrame } from "../../../../../shared/widgets/charts/kelmaro_chart_frame";
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import { KelmaroCrossFade } from "../../../../../shared/widgets/pages/kelmaro_cross_fade";
@@ -133,10 +132,9 @@ function SeriesPill({ label, value, period, emphasised }: { readonly label: stri
   );
 }
 
-/** Each point's period as the app's language writes a month ("يناير'26"); a period the server names otherwise as sent. */
+/** Each point's period label ("Jan'26"). */
 function usePeriodLabels(points: readonly SuperadminAdoptionPoint[]): readonly string[] {
-  const locale = useLocaleTag();
-  return useMemo(() => points.map((point) => chartMonthLabel(point.period, point.year, locale, point.label)), [points, locale]);
+  return useMemo(() => points.map((point) => point.label), [points]);
 }
 
 function XAxisLabels({ labels, width }: { readonly labels: readonly string[]; readonly width: number }) {

@@ -7,13 +7,8 @@ import ReceiptLongOutlinedIcon from "@mui/icons-material/ReceiptLongOutlined";
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { dateTimeFormatter } from "../../../../../core/utils/date_time_formatter";
-import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
-import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { normalizeEnumValue } from "../../../../../shared/models/payments/payment_record_readers";
-import { paymentStatuses, paymentStatusWireTexts } from "../../../../../shared/models/payments/payment_status";
-import { moneyText } from "../../../../../shared/utils/figure_text";
-import { transactionStatusLabels } from "../../../../../shared/widgets/payments/payment_labels";
+import { FIGURE_DASH, honestFigure } from "../../../../../shared/utils/figure_text";
 import { KelmaroEmptyState } from "../../../../../shared/widgets/display/kelmaro_empty_state";
 import type { SuperadminRecentUser, SuperadminRecentVehicle, SuperadminTransaction } from "../../../models/dashboard/superadmin_dashboard_overview";
 import { formatRelativeDate, transactionSubtitle, userInitials, vehicleStatusText } from "../../../utils/dashboard/superadmin_dashboard_display";
@@ -65,15 +60,14 @@ export function SuperadminRecentVehiclesSection({ vehicles }: { readonly vehicle
   );
 }
 
-/** A status every ledger knows in the app's language, in upper case as the row shows it; another as the server wrote it. */
-function transactionStatusText(status: string, t: TextLookup, locale: string): string {
-  const known = paymentStatuses.find((kind) => paymentStatusWireTexts[kind] === normalizeEnumValue(status));
-  return known === undefined ? status.toUpperCase() : t(transactionStatusLabels[known].label).toLocaleUpperCase(locale);
+/** "1250 INR": the amount without decimals, then its currency; the dash alone for an amount that is no number. */
+function transactionAmountText(tx: Pick<SuperadminTransaction, "amount" | "currency">): string {
+  const amount = honestFigure(tx.amount, (whole) => whole.toFixed(0));
+  return amount === FIGURE_DASH ? amount : `${amount} ${tx.currency.trim()}`.trim();
 }
 
 export function SuperadminTransactionsSection({ transactions }: { readonly transactions: readonly SuperadminTransaction[] }) {
   const t = useMobileText();
-  const locale = useLocaleTag();
   return (
     <RecentListSection
       icon={<CreditCardOutlinedIcon />}
@@ -88,8 +82,8 @@ export function SuperadminTransactionsSection({ transactions }: { readonly trans
           leading={<SuperadminDashboardCircle><ReceiptLongOutlinedIcon /></SuperadminDashboardCircle>}
           title={tx.title}
           subtitle={transactionSubtitle(tx, t)}
-          endTop={moneyText(tx.currency, tx.amount, "en-US")}
-          endBottom={transactionStatusText(tx.status, t, locale)}
+          endTop={transactionAmountText(tx)}
+          endBottom={tx.status.toUpperCase()}
         />
       )}
     />

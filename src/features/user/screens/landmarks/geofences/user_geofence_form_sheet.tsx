@@ -40,6 +40,7 @@ import { LandmarkActiveToggle, LandmarkFormError, LandmarkFormScroll, useShownRe
 import { LandmarkFullScreenPage } from "../widgets/landmark_full_screen_page";
 import { UserLandmarkColorPicker } from "../widgets/user_landmark_color_picker";
 import type { UserGeofenceEditorResult } from "./user_geofence_editor_screen";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 // The editor draws on the map library, loaded only when it opens.
 const UserGeofenceEditorScreen = lazy(() => import("./user_geofence_editor_screen").then((m) => ({ default: m.UserGeofenceEditorScreen })));
@@ -84,7 +85,7 @@ function ShapePills({ type, onChange }: { readonly type: UserGeofenceFormType; r
             }}
           >
             {typeIcons[option.type]}
-            {t(option.label)}
+            {option.label}
           </ButtonBase>
         );
       })}
@@ -101,8 +102,8 @@ function GeometryCard({ values, onOpen }: { readonly values: UserGeofenceFormVal
       <Box sx={{ display: "flex", color: colors.onSurfaceVariant, "& svg": { fontSize: 26 } }}>{typeIcons[values.type]}</Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ ...KelmaroTextStyles.body, fontWeight: 600, color: colors.onSurface }}>{t(ready ? "Geometry ready" : "No geometry yet")}</Box>
-        <Box data-testid="geofence-geometry-summary" sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant }}>
-          {geofenceGeometrySummary(values, t)}
+        <Box data-testid="geofence-geometry-summary" {...ownDirection} sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant }}>
+          {geofenceGeometrySummary(values)}
         </Box>
       </Box>
       <Button variant="outlined" size="small" onClick={onOpen} data-testid="geofence-draw">

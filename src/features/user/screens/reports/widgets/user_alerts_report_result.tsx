@@ -45,12 +45,11 @@ const acknowledgedIcon = { fontSize: 14, color: linkGrey } as const;
 // Memoised: scrolling re-renders the list, not the cards already built.
 const AlertRowCard = memo(function AlertRowCard({ row }: { readonly row: AlertRow }) {
   const modals = useKelmaroModals();
-  const t = useMobileText();
   return (
     <ReportRowCard onOpen={() => void UserReportRowDetailsSheet.show(modals, alertRowFields(row), `${row.vehicleName} — ${row.alertType}`)}>
       <ReportCardTitle name={row.vehicleName} fontSize={13}>
         {row.acknowledged ? <CheckCircleOutlinedIcon data-testid="report-acknowledged" className="kelmaro-report-acknowledged" style={acknowledgedIcon} /> : null}
-        <ReportBadge text={t(capitalizeReportText(row.severity))} color={argbToCss(alertSeverityColor(row.severity))} />
+        <ReportBadge text={capitalizeReportText(row.severity)} color={argbToCss(alertSeverityColor(row.severity))} />
       </ReportCardTitle>
       <ReportInfoLine icon={<NotificationsNoneOutlinedIcon />} text={row.alertType} fontSize={14} color="inherit" className="kelmaro-report-mt4" />
       {row.message !== null ? (
@@ -79,7 +78,7 @@ export function UserAlertsReportResult(props: UserReportResultProps) {
           hole={28}
           radius={44}
           sectionLabel={(s) => String(s.value)}
-          legend={sections.map((s) => ({ color: s.color, text: `${t(capitalizeReportText(s.key))}: ${s.value}` }))}
+          legend={sections.map((s) => ({ color: s.color, text: `${capitalizeReportText(s.key)}: ${s.value}` }))}
           swatchGap={5}
           lineGap={3}
         />

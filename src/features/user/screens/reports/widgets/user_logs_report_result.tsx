@@ -65,9 +65,7 @@ const LogRowCard = memo(function LogRowCard({ row }: { readonly row: LogRow }) {
   const { surface } = useKelmaroColorRoles();
   const level = argbToCss(logLevelColor(row.level));
   const preview = logPayloadPreview(row);
-  const t = useMobileText();
-  // A level the catalogue knows reads in the language; another as the server wrote it.
-  const levelText = t(capitalizeReportText(row.level));
+  const levelText = capitalizeReportText(row.level);
   return (
     <ReportRowCard onOpen={() => void UserReportRowDetailsSheet.show(modals, logRowFields(row), `${row.event} — ${levelText}`, logRowPayload(row))}>
       <ReportCardTitle name={row.event} fontSize={13}>
@@ -104,7 +102,7 @@ export function UserLogsReportResult(props: UserReportResultProps) {
           hole={28}
           radius={42}
           sectionLabel={(s) => String(s.value)}
-          legend={sections.map((s) => ({ color: s.color, text: `${t(capitalizeReportText(s.key))}: ${s.value}` }))}
+          legend={sections.map((s) => ({ color: s.color, text: `${capitalizeReportText(s.key)}: ${s.value}` }))}
           swatchGap={5}
           lineGap={3}
         />

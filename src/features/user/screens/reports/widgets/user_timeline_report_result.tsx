@@ -69,7 +69,7 @@ const TimelineRowCard = memo(function TimelineRowCard({ index, row, units, maps 
   const modals = useKelmaroModals();
   const frame = useReportCardFrame();
   const map = useHolderSelected(maps, () => maps.get(index));
-  const state = t(timelineStateText(row));
+  const state = timelineStateText(row);
   const showDetails = () => void UserReportRowDetailsSheet.show(modals, timelineRowFields(row), `${row.vehicleName} — ${state}`);
   const times = row.endedAt !== null ? `${row.startedAt} → ${row.endedAt}` : row.startedAt;
   return (
