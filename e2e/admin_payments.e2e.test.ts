@@ -128,7 +128,7 @@ describe("the admin payments pages", () => {
 
     await card("Asha Rao").getByRole("button", { name: "Confirm payment" }).click();
     let dialog = page.getByRole("dialog").filter({ hasText: "Confirm received payment" });
-    await dialog.getByRole("checkbox", { name: "I received INR 1,299" }).check();
+    await dialog.getByRole("checkbox", { name: "I received INR 1299" }).check();
     await expect(dialog.getByRole("button", { name: "Confirm", exact: true }).isDisabled()).resolves.toBe(true);
     await dialog.getByRole("textbox", { name: "Payment reference" }).fill("UTR-4411");
     await dialog.getByRole("button", { name: "Confirm", exact: true }).click();

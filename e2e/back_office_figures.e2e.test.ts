@@ -85,7 +85,7 @@ describe("hostile rows on the superadmin dashboard and the admin's users and pay
     const amounts = page.getByTestId("superadmin-transaction");
     await expect.poll(() => amounts.count()).toBe(3);
     // An amount that is no number is a dash, never "0", "NaN" or an exponent of a made-up figure.
-    expect(await amounts.evaluateAll((rows) => rows.map((row) => row.lastElementChild?.firstElementChild?.textContent))).toEqual(["—", "INR 1.00E308", "—"]);
+    expect(await amounts.evaluateAll((rows) => rows.map((row) => row.lastElementChild?.firstElementChild?.textContent))).toEqual(["—", "1.00E308 INR", "—"]);
     await page.getByText("1.00E308").first().waitFor();
     for (const id of ["superadmin-recent-vehicles", "superadmin-transactions", "superadmin-recent-users"]) await expectHonest(page, page.getByTestId(id));
     expect(await page.getByTestId("superadmin-recent-vehicle").locator("wbr").count()).toBeGreaterThan(0);

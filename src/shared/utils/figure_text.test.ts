@@ -47,7 +47,7 @@ describe("the figure formatter", () => {
 
   it.each([
     ["INR", 799, "INR 799"],
-    [" inr ", 99857.5, "INR 99,857.5"],
+    [" inr ", 99857.5, "inr 99,857.5"],
     ["USD", 12.345, "USD 12.35"],
     ["", 1250, "1,250"],
     ["INR", Number.NaN, FIGURE_DASH],

@@ -76,15 +76,27 @@ export function percentText(value: number | null | undefined, locale = "en", for
 export const countText = (value: number | null | undefined, locale = "en"): string => figureText(value, locale);
 
 /**
- * Money as every list, sheet and tile writes it: the currency's code, a blank
- * and the amount with digit groups and at most two decimals ("INR 1,299",
- * "USD 12.5"), in the language's digits; the amount alone without a code; the
- * dash alone for an amount that does not read.
+ * Money where a screen writes it with digit groups: the currency's code as
+ * sent (trimmed), a blank and the amount with at most two decimals ("INR
+ * 1,299", "USD 12.5"), in the language's digits; the amount alone without a
+ * code; the dash alone for an amount that does not read.
  */
 export function moneyText(currency: string | null | undefined, amount: number | null | undefined, locale = "en"): string {
-  const figure = figureText(amount, locale, { fractionDigits: 2 });
-  const code = (currency ?? "").trim().toUpperCase();
+  return afterCode(currency, figureText(amount, locale, { fractionDigits: 2 }));
+}
+
+/** A figure after the currency's code and a blank; the figure alone without a code, the dash alone. */
+export function afterCode(currency: string | null | undefined, figure: string): string {
+  const code = (currency ?? "").trim();
   return figure === FIGURE_DASH || code === "" ? figure : `${code} ${figure}`;
+}
+
+/** An amount as the server wrote it ("1500.00", "1,250"), a power of ten past exact whole numbers; the dash for a text that is no amount ("12abc", "NaN", "1e400", "waived"). */
+export function sentAmountText(text: string | null | undefined): string {
+  const sent = (text ?? "").trim();
+  const value = sentAmount(sent);
+  if (value === null || Number.isNaN(value)) return FIGURE_DASH;
+  return isHugeFigure(value) ? powerOfTenText(value) : sent;
 }
 
 /** An amount the server sent as text ("1500.00", "1,250"), as `moneyText` writes it; the dash for a text that is no amount ("12abc", "NaN", "1e400", "waived"). */

@@ -29,7 +29,7 @@ describe("AdminPaymentTransaction getters", () => {
   });
 
   it("shows the amount after its currency, and 0 for a blank amount", () => {
-    expect(tx({ amount: 1500, currency: " INR " }).amountDisplay).toBe("INR 1,500");
+    expect(tx({ amount: 1500, currency: " INR " }).amountDisplay).toBe("INR 1500");
     expect(tx({ amount: " " }).amountDisplay).toBe("0");
   });
 

@@ -2,7 +2,7 @@
 // keys that holds a usable value, except the amount and the date, where a
 // key that is present (even as null) hides the later ones.
 import { asMap, EMPTY_JSON_MAP, firstHeld, ownValue, readMap, readText, TextPolicies, type JsonMap } from "../../../../core/utils/json_readers";
-import { sentMoneyText } from "../../../../shared/utils/figure_text";
+import { afterCode, sentAmountText } from "../../../../shared/utils/figure_text";
 import { readAdminPaymentMode, type AdminPaymentMode } from "./admin_payment_mode";
 import { firstNonBlank, paymentAmount, paymentDate, paymentMap, paymentText } from "./admin_payment_readers";
 import { readAdminPaymentStatus, type AdminPaymentStatus } from "./admin_payment_status";
@@ -52,9 +52,9 @@ export class AdminPaymentTransaction {
     return readAdminPaymentMode(this.paymentModeText);
   }
 
-  /** "INR 1,500": the currency, when there is one, before the amount; the dash alone for a text that is no amount ("12abc", "NaN", "1e400"). */
+  /** "INR 1500": the currency, when there is one, before the amount as sent; the dash alone for a text that is no amount ("12abc", "NaN", "1e400"). */
   get amountDisplay(): string {
-    return sentMoneyText(this.currency, this.amount.trim() || "0");
+    return afterCode(this.currency, sentAmountText(this.amount.trim() || "0"));
   }
 
   /** The vehicle's name, else its plate; empty when it has neither. */

@@ -59,7 +59,7 @@ describe("AdminPlansScreen", () => {
     await waitFor(() => expect(cardNames()).toEqual(["Fleet Pro", "Basic", "Legacy"]));
     const first = within(screen.getAllByTestId("admin-plan-card")[0]!);
     expect([first.getByTestId("admin-plan-price").textContent, first.getByTestId("admin-plan-duration").textContent, first.getByTestId("admin-plan-date").textContent]).toEqual([
-      "INR 2,499",
+      "INR 2499",
       "365 days",
       "Updated 02 Apr 2025",
     ]);

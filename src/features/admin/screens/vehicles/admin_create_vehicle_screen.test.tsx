@@ -213,7 +213,7 @@ describe("AdminCreateVehicleScreen", () => {
     await fillAll();
     create();
     expect(await toast("Plate already registered.")).toBeInTheDocument();
-    expect([(screen.getByRole("textbox", { name: "Vehicle name" }) as HTMLInputElement).value, field("Pricing plan").textContent, location()]).toEqual(["  Hauler 9  ", "StandardINR 1,299", "/admin/create-vehicle"]);
+    expect([(screen.getByRole("textbox", { name: "Vehicle name" }) as HTMLInputElement).value, field("Pricing plan").textContent, location()]).toEqual(["  Hauler 9  ", "Standard1299.0 INR", "/admin/create-vehicle"]);
   });
 
   it("leaves an untouched form at once, and asks about a typed one: Keep editing keeps it, Discard leaves", async () => {

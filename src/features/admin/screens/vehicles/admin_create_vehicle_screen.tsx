@@ -18,7 +18,6 @@ import { useControllerSelected, useOwnedController, useRegistry, useWatch } from
 import { Validators } from "../../../../core/utils/validators";
 import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
-import { useLocaleTag } from "../../../../shared/helpers/use_locale_tag";
 import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
 import { KelmaroBackGuard } from "../../../../shared/widgets/pages/kelmaro_back_guard";
 import { KelmaroBottomSheet } from "../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
@@ -56,7 +55,6 @@ const vehicleTypeRule = requiredRule("Vehicle type is required");
 
 export function AdminCreateVehicleScreen() {
   const t = useMobileText();
-  const locale = useLocaleTag();
   const toasts = useToastContext();
   const modals = useKelmaroModals();
   const registry = useRegistry();
@@ -142,7 +140,7 @@ export function AdminCreateVehicleScreen() {
   const typeChoices = useMemo(() => vehicleTypeOptions(state.vehicleTypes), [state.vehicleTypes]);
   const userChoices = useMemo(() => userOptions(state.users, t), [state.users, t]);
   const deviceChoices = useMemo(() => deviceOptions(state.devices, t), [state.devices, t]);
-  const planChoices = useMemo(() => planOptions(state.plans, t, mayCreatePlan, locale), [state.plans, t, mayCreatePlan, locale]);
+  const planChoices = useMemo(() => planOptions(state.plans, t, mayCreatePlan), [state.plans, t, mayCreatePlan]);
 
   const nothingListed = state.users.length === 0 && state.devices.length === 0 && state.vehicleTypes.length === 0 && state.plans.length === 0;
   const loading = state.catalogLoading;

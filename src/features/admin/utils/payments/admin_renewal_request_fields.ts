@@ -2,7 +2,7 @@
 // and pages. The flags count only when they are the boolean true.
 import { asMap, isJsonObject, readList, textForm, type JsonMap } from "../../../../core/utils/json_readers";
 import { parseIsoDateTime } from "../../../../core/utils/instant_text";
-import { sentMoneyText } from "../../../../shared/utils/figure_text";
+import { afterCode, sentAmountText } from "../../../../shared/utils/figure_text";
 
 export interface AdminRenewalRequestsPage {
   readonly items: readonly JsonMap[];
@@ -32,9 +32,9 @@ export function renewalRequestCustomer(request: JsonMap): string {
   return textForm(from["name"]) ?? textForm(from["username"]) ?? "";
 }
 
-/** "INR 1,500"; the dash alone for an amount that is none or no number. */
+/** The currency and the amount as sent, "INR 1500"; the dash alone for an amount that is none or no number. */
 export function renewalRequestAmount(request: JsonMap): string {
-  return sentMoneyText(textForm(request["currency"]), textForm(request["amount"]));
+  return afterCode(textForm(request["currency"]), sentAmountText(textForm(request["amount"])));
 }
 
 export function renewalRequestExpiry(request: JsonMap): Date | null {

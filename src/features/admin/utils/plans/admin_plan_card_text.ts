@@ -1,13 +1,13 @@
-// What a plan card writes: the price as money (its currency's code, then a
-// whole price without decimals: 1,500, not 1500.0); the days; and the last
-// change's date. A figure the plan lacks, or one that does not read, is the
-// dash; a date it lacks "-".
+// What a plan card writes: the price after its currency code, a whole price
+// without decimals (1500, not 1500.0); the days; and the last change's date.
+// A figure the plan lacks, or one that does not read, is the dash; a date it
+// lacks "-".
 import type { TextLookup } from "../../../../shared/helpers/mobile_text";
-import { FIGURE_DASH, moneyText } from "../../../../shared/utils/figure_text";
+import { afterCode, FIGURE_DASH, honestFigure } from "../../../../shared/utils/figure_text";
 import type { AdminPlan } from "../../models/plans/admin_plan";
 
-export function planPriceLine(plan: Pick<AdminPlan, "price" | "currency">, locale = "en"): string {
-  return moneyText(plan.currency, plan.price, locale);
+export function planPriceLine(plan: Pick<AdminPlan, "price" | "currency">): string {
+  return afterCode(plan.currency, honestFigure(plan.price, String));
 }
 
 export function planDurationLine(plan: Pick<AdminPlan, "durationDays">, t: TextLookup): string {

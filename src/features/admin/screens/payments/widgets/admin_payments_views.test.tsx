@@ -108,7 +108,7 @@ describe("AdminPaymentTransactionCard", () => {
     const onTap = vi.fn();
     await renderScreen(<AdminPaymentTransactionCard transaction={payment({ reference: " <i>REF-1</i> ", recordedBy: { name: " ", username: "" }, vehicle: { plate_number: "KA-01" } })} onTap={onTap} />);
     const card = screen.getByTestId("admin-payment-card");
-    expect(within(card).getByTestId("admin-payment-amount").textContent).toBe("INR 1,500");
+    expect(within(card).getByTestId("admin-payment-amount").textContent).toBe("INR 1500");
     expect(within(card).getByText("Failed")).toBeInTheDocument();
     const lines = within(card).getAllByTestId("admin-payment-line").map((line) => line.textContent);
     expect(lines.slice(1)).toEqual(["Mode: Bank Transfer", "Type: -", "Reference: <i>REF-1</i>", "Provider: -", "User: -", "Vehicle: KA-01", "Recorded By: \u2014"]);
@@ -130,7 +130,7 @@ describe("AdminPaymentTransactionDetailsSheet", () => {
   it("lists every field with a dash for what is missing, and no IMEI, plan or metadata it lacks", async () => {
     await renderScreen(<AdminPaymentTransactionDetailsSheet transaction={payment({ fromUser: { username: "ravi" } })} />);
     expect(details().slice(1)).toEqual([
-      "Amount: INR 1,500",
+      "Amount: INR 1500",
       "Status: Failed",
       expect.stringMatching(/^Created: .*2026/),
       "Payment Type: -",

@@ -78,7 +78,7 @@ describe("AdminRenewalRequestsSheet", () => {
     fireEvent.click(within(cards()[0]!).getByRole("button", { name: "Confirm payment" }));
     const dialog = within(await screen.findByRole("dialog"));
     const confirm = dialog.getByRole("button", { name: "Confirm" });
-    fireEvent.click(dialog.getByRole("checkbox", { name: "I received INR 1,299" }));
+    fireEvent.click(dialog.getByRole("checkbox", { name: "I received INR 1299" }));
     expect((confirm as HTMLButtonElement).disabled).toBe(true);
     fireEvent.change(dialog.getByRole("textbox", { name: "Payment reference" }), { target: { value: "   " } });
     expect((confirm as HTMLButtonElement).disabled).toBe(true);

@@ -16,7 +16,6 @@ import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card"
 import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { AdminPlan } from "../../../models/plans/admin_plan";
-import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { planDateLine, planDurationLine, planPriceLine } from "../../../utils/plans/admin_plan_card_text";
 
 const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", minWidth: 0 } as const;
@@ -39,7 +38,6 @@ export interface AdminPlanCardProps {
 
 export const AdminPlanCard = memo(function AdminPlanCard({ plan, onEdit }: AdminPlanCardProps) {
   const t = useMobileText();
-  const locale = useLocaleTag();
   const dates = useWatch(appDateFormatterProvider);
   const name = plan.name.trim() === "" ? "-" : plan.name.trim();
   return (
@@ -53,7 +51,7 @@ export const AdminPlanCard = memo(function AdminPlanCard({ plan, onEdit }: Admin
         ) : null}
       </Box>
       <Box sx={{ mt: "8px", display: "flex", flexDirection: "column", gap: "4px" }}>
-        <InfoRow icon={<PaymentsOutlinedIcon />} text={planPriceLine(plan, locale)} testId="admin-plan-price" />
+        <InfoRow icon={<PaymentsOutlinedIcon />} text={planPriceLine(plan)} testId="admin-plan-price" />
         <InfoRow icon={<ScheduleIcon />} text={planDurationLine(plan, t)} testId="admin-plan-duration" />
         <InfoRow icon={<CalendarTodayOutlinedIcon />} text={planDateLine(plan, (date) => dates.formatDate(date), t)} testId="admin-plan-date" />
       </Box>

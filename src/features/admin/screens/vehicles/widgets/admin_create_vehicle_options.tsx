@@ -2,7 +2,7 @@
 // list: what each shows and what its search matches, and in the three
 // assignment dropdowns the entry that creates a new item, first.
 import AddCircleOutlineIcon from "@mui/icons-material/AddCircleOutlined";
-import { moneyText } from "../../../../../shared/utils/figure_text";
+import { honestFigure } from "../../../../../shared/utils/figure_text";
 import type { KelmaroDropdownOption } from "../../../../../shared/widgets/inputs/kelmaro_dropdown_option";
 import { createEntryValues } from "../../../controllers/vehicles/admin_create_vehicle_form_controller";
 import type { AdminPricingPlanOption, AdminQuickDeviceOption, AdminVehicleTypeOption } from "../../../models/vehicles/admin_vehicle_options";
@@ -47,13 +47,19 @@ export function deviceOptions(devices: readonly AdminQuickDeviceOption[], t: Loo
   ];
 }
 
-/** The create entry only for an account that may write plans (see `adminMayWritePlans`); a price as money ("INR 1,299"), its code alone without one. */
-export function planOptions(plans: readonly AdminPricingPlanOption[], t: Lookup, mayCreate: boolean, locale = "en"): Option[] {
+/** A price always with its fraction: 499 reads "499.0"; none reads ""; one that does not read, the dash. */
+export function planPriceText(price: number | null): string {
+  if (price === null) return "";
+  return honestFigure(price, (figure) => (Number.isInteger(figure) ? `${figure}.0` : String(figure)));
+}
+
+/** The create entry only for an account that may write plans (see `adminMayWritePlans`). */
+export function planOptions(plans: readonly AdminPricingPlanOption[], t: Lookup, mayCreate: boolean): Option[] {
   return [
     ...(mayCreate ? [createEntry(createEntryValues.plan, "+ Create new plan", "Create pricing plan without leaving this form", "create new pricing plan", t)] : []),
     ...plans.map((plan) => {
-      const price = plan.price === null ? plan.currency.trim() : moneyText(plan.currency, plan.price, locale);
-      return { value: plan.id, label: plan.name, subtitle: price === "" ? null : price, searchText: [plan.name, price, plan.price ?? ""].join(" ") };
+      const price = planPriceText(plan.price);
+      return { value: plan.id, label: plan.name, subtitle: price === "" ? plan.currency : `${price} ${plan.currency}`.trim(), searchText: [plan.name, price, plan.currency].join(" ") };
     }),
   ];
 }

@@ -5,6 +5,7 @@ import { _buildDetailsList } from "./user_transaction_card";
 import {
   _buildCurrencyTotals,
   _counterpartyLabel,
+  _amountLabel,
   _currencyTotalLabel,
   _formatAmount,
   _partyLabel,
@@ -27,12 +28,17 @@ describe("transaction labels", () => {
   });
 
   it.each([
-    [{ amount: "1,234,567.891", currency: " inr " }, "INR 1,234,567.89"],
+    [{ amount: "1,234,567.891", currency: " inr " }, "inr 1,234,567.89"],
     [{ amount: "12.50" }, "12.5"],
     [{ amount: "abc" }, "—"],
     [{}, "0"],
   ])("writes the sheet's amount of %j as %j", (json, text) => {
     expect(_formatAmount(tx(json))).toBe(text);
+  });
+
+  it("writes the card's amount as the record holds it and a total without digit groups", () => {
+    expect([_amountLabel(tx({ amount: " 1500.00 ", currency: " inr " })), _amountLabel(tx({ amount: "1250" })), _amountLabel(tx({ amount: "waived", currency: "INR" }))]).toEqual(["inr 1500.00", "1250", "—"]);
+    expect(_currencyTotalLabel(["INR", 1234567.5], englishText)).toBe("INR 1234567.5");
   });
 
   it("totals the parsable amounts per upper-cased currency, in code-unit order, with Total for none", () => {

@@ -4,7 +4,7 @@
 // the server's types are shown as they come.
 import type { AppDateFormatter } from "../../../../../core/utils/date_time_formatter";
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
-import { FIGURE_DASH, moneyText, sentAmount, sentMoneyText } from "../../../../../shared/utils/figure_text";
+import { afterCode, FIGURE_DASH, honestFigure, sentAmount, sentAmountText, sentMoneyText } from "../../../../../shared/utils/figure_text";
 import { _matchesCurrentUser, unnamedPartyPlaceholder, type UserTransaction, type UserTransactionParty } from "../../../models/transactions/user_transactions_model";
 
 /** "CREDIT" and "DEBIT" in any case, or none. */
@@ -35,9 +35,9 @@ export function sheetPaymentTypeLabel(type: string, t: TextLookup): string {
   return knownPaymentType(type, t) ?? (type.trim() || "-");
 }
 
-/** The amount as money, after the currency when there is one; the dash alone for an amount that is no number. */
+/** The amount as the record holds it, after the currency when there is one; the dash alone for an amount that is no number. */
 export function _amountLabel(transaction: UserTransaction): string {
-  return sentMoneyText(transaction.currency, transaction.amount.trim() || "0", "en-US");
+  return afterCode(transaction.currency, sentAmountText(transaction.amount.trim() || "0"));
 }
 
 /** The date in the user's display settings; the unread text as sent; "-" for none. */
@@ -55,8 +55,19 @@ export const _hasReadable = (text: string): boolean => _safeValue(text) !== "-";
 
 // ---------------------------------------------------------------- amounts
 
-/** The sheet's amount, as the card writes it. */
-export const _formatAmount = _amountLabel;
+/** The sheet's amount: "#,##0.##" in the en-US form after the currency; the dash alone for an amount that is no number. */
+export function _formatAmount(transaction: UserTransaction): string {
+  return sentMoneyText(transaction.currency, transaction.amount.trim() || "0", "en-US");
+}
+
+/** A summary total: two decimals, then a trailing ".00" or a trailing "0" dropped, without digit groups. */
+export function _formatSummaryAmount(sum: number): string {
+  return honestFigure(sum, (figure) => {
+    const text = figure.toFixed(2);
+    if (text.endsWith(".00")) return text.slice(0, -3);
+    return text.endsWith("0") ? text.slice(0, -1) : text;
+  });
+}
 
 /** Sums of the amounts that read per upper-cased currency, keys in code-unit order (a row whose amount does not read shows its own dash). */
 export function _buildCurrencyTotals(transactions: readonly UserTransaction[]): [string, number][] {
@@ -71,9 +82,8 @@ export function _buildCurrencyTotals(transactions: readonly UserTransaction[]): 
 }
 
 export function _currencyTotalLabel([key, sum]: readonly [string, number], t: TextLookup): string {
-  if (key !== "UNSPECIFIED") return moneyText(key, sum, "en-US");
-  const figure = moneyText("", sum, "en-US");
-  return figure === FIGURE_DASH ? figure : `${t("Total")} ${figure}`;
+  const figure = _formatSummaryAmount(sum);
+  return figure === FIGURE_DASH ? figure : `${key === "UNSPECIFIED" ? t("Total") : key} ${figure}`;
 }
 
 // ---------------------------------------------------------------- parties

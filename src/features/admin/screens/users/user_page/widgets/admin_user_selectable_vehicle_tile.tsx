@@ -14,8 +14,9 @@ import { joinParts } from "../../../../../../shared/utils/join_parts";
 import { useKelmaroColorRoles } from "../../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { AdminUserVehicle } from "../../../../models/users/admin_user_vehicle";
 import { _linkedVehicleTitle, _vehicleSubtitle } from "../../../../utils/users/admin_user_linked_vehicles";
-import { moneyText } from "../../../../../../shared/utils/figure_text";
-import { _mapLabel, _vehiclePlanName, _vehiclePlanPrice, _vehicleTitle } from "../../../../utils/users/admin_user_payment_vehicles";
+import { FIGURE_DASH } from "../../../../../../shared/utils/figure_text";
+import { _formatNumber } from "../../../../utils/users/admin_user_payment_texts";
+import { _vehiclePlanName, _vehiclePlanPrice, _vehicleTitle } from "../../../../utils/users/admin_user_payment_vehicles";
 
 const selectedInk = "#111111";
 
@@ -52,7 +53,7 @@ export const AdminUserSelectableVehicleTile = memo(function AdminUserSelectableV
       </Box>
       {renewal ? (
         <Box data-testid="selectable-vehicle-price" sx={{ flexShrink: 0, fontSize: 13, fontWeight: 700 }}>
-          {moneyText(_mapLabel(vehicle.plan, ["currency", "currencyCode", "currency_code"]), price, "en-US")}
+          {price === null ? FIGURE_DASH : _formatNumber(price)}
         </Box>
       ) : null}
     </ButtonBase>
