@@ -14,11 +14,12 @@ import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import type { Browser, Locator, Page } from "playwright-core";
 import type { EntryMeta, EntryText, Grouped } from "../src/l10n/catalogue_types";
+import { sampleGrowthGraph } from "../test/server/admin_dashboard_routes";
 import { samplePacketTypes } from "../test/server/admin_logs_routes";
 import { samplePricingPlans } from "../test/server/admin_plans_routes";
 import { fleetEventTitles } from "../test/server/live_map_fleet_routes";
 import { SampleWorld } from "../test/server/sample_world";
-import { sampleActivityTitles } from "../test/server/superadmin_dashboard_routes";
+import { sampleActivityTitles, sampleSuperadminDashboard } from "../test/server/superadmin_dashboard_routes";
 import { platformPayee } from "../test/server/superadmin_payments_routes";
 import { sampleDashboards } from "../test/server/user_dashboard_routes";
 import { startStandaloneDouble } from "../test/server/standalone_routes";
@@ -26,7 +27,7 @@ import type { TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser, openApp } from "./browser";
 import { backOfficeStops, openBackOfficeStop, openWalkStop, signInBackOffice, type BackOfficeRole, type BackOfficeStop } from "./support/back_office_walk";
 import { signInAsSubUser, userSideHome, userSideStops, type UserSideRole } from "./support/user_side_walk";
-import { faultsOf, type PageFaults } from "./support/walk_page_faults";
+import { englishMonths, faultsOf, type PageFaults } from "./support/walk_page_faults";
 import { finishOnboarding, navigateInApp as navigate, signIn } from "./support/entry_steps";
 
 const world = new SampleWorld();
@@ -134,9 +135,11 @@ async function walkFaults(stops: readonly BackOfficeStop[], open: (stop: BackOff
       faults[stop.name] = `not opened: ${String(error).split("\n")[0]}`;
       continue;
     }
-    const data = new Set(serverDataOn[stop.name] ?? []);
+    const data = [...(serverDataOn[stop.name] ?? []), ...(writtenOn[stop.name] ?? [])];
+    // A text let through on its stop, or a text whose only English months are in the periods the server names there.
+    const letThrough = (text: string) => data.includes(text) || (text.startsWith("month: ") && !englishMonths.test(data.reduce((rest, label) => rest.replaceAll(label, ""), text.slice("month: ".length))));
     const seen = await faultsOf(surface, english, { checkMonths: true });
-    const found: Partial<PageFaults> = { ...seen, english: seen.english.filter((text) => !data.has(text)) };
+    const found: Partial<PageFaults> = { ...seen, english: seen.english.filter((text) => !letThrough(text)) };
     const shown = kinds ? Object.fromEntries(kinds.map((kind) => [kind, found[kind]])) : found;
     if (Object.values(shown).some((value) => (Array.isArray(value) ? value.length > 0 : value !== 0))) faults[stop.name] = shown;
   }
@@ -159,21 +162,37 @@ async function switchLanguage(page: Page, language: Language): Promise<void> {
 /**
  * What the server sends as its own data on a stop and the page shows as sent in every language,
  * even where a catalogue text reads the same: a plan's name, the payee's name, the titles the
- * server writes for activities and vehicle events, and the device protocol's packet types. A
- * text listed here is let through on its stop only; anything else fails.
+ * server writes for activities and vehicle events, the device protocol's packet types, a chart's
+ * periods as the server names them ("Jan'26") and the levels a report's records give. A text
+ * listed here is let through on its stop only; anything else fails.
  */
 const payee = [platformPayee.name];
+const yearDigits = (year: unknown) => String(Number(year) % 100).padStart(2, "0");
+const adminPeriods = sampleGrowthGraph(12).map((point) => `${String(point["month"])}'${yearDigits(point["year"])}`);
+const adoptionPoints = (sampleSuperadminDashboard(new Date(), []).overview as { adoptionGrowth: { month: string; year: number }[] }).adoptionGrowth;
+const adoptionPeriods = adoptionPoints.map((point) => `${point.month}'${yearDigits(point.year)}`);
 const serverDataOn: Readonly<Record<string, readonly string[]>> = {
   "/admin/plans": samplePricingPlans().map((plan) => String(plan["name"])),
   "/admin/logs › Telemetry Logs": samplePacketTypes,
   "/admin/vehicles/10001 › Events": Object.values(fleetEventTitles),
-  "/superadmin/dashboard": sampleActivityTitles,
+  "/admin/dashboard": adminPeriods,
+  "/superadmin/dashboard": [...sampleActivityTitles, ...adoptionPeriods],
   "/superadmin/payments": payee,
   "/superadmin/payments › Advanced Filters": payee,
   "/superadmin/administrators/7 › Payments": payee,
   // The fleet's alerts, and a vehicle's sensors: their names and values, and the status a live value gives one, as the record holds it.
   "/user/map › bottom-drawer-button › tab 3": Object.values(fleetEventTitles),
   "/user/map › bottom-drawer-button › vehicle-list-row › tab 5": ["Speed", "Ignition", "On", "Off", "Live"],
+  // The sample reports' alert severities and log level, as the screen capitalises them.
+  "/user/reports/alerts › Generate Report": ["Critical", "Low"],
+  "/user/reports/logs › Select a vehicle › [role='dialog'] button[aria-pressed] #1 › Generate Report": ["Info"],
+};
+
+/** The app's own words a stop shows as written in every language, each let through on its stop only. */
+const writtenOn: Readonly<Record<string, readonly string[]>> = {
+  "/user/map › bottom-drawer-button › tab 2 › Get History › Show History": ["Start", "Running", "Stop", "End"],
+  "/user/landmarks-studio/geofences › New geofence": ["Circle", "Polygon", "Rectangle", "Line"],
+  "/user/reports/timeline › Generate Report": ["Running", "Stopped"],
 };
 
 /** A field a stop's sheet has a user type into, and what is typed. */

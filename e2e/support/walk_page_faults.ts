@@ -32,7 +32,7 @@ interface SurfaceReading extends Omit<PageFaults, "fills"> {
 }
 
 // The app's English month names, which a date in another language never shows.
-const englishMonths = /\b(?:Jan(?:uary)?|Feb(?:ruary)?|Mar(?:ch)?|Apr(?:il)?|May|June?|July?|Aug(?:ust)?|Sep(?:t(?:ember)?)?|Oct(?:ober)?|Nov(?:ember)?|Dec(?:ember)?)(?![A-Za-z])/;
+export const englishMonths = /\b(?:Jan(?:uary)?|Feb(?:ruary)?|Mar(?:ch)?|Apr(?:il)?|May|June?|July?|Aug(?:ust)?|Sep(?:t(?:ember)?)?|Oct(?:ober)?|Nov(?:ember)?|Dec(?:ember)?)(?![A-Za-z])/;
 
 function readSurface(surface: Locator, english: readonly string[], checkMonths: boolean): Promise<SurfaceReading> {
   return surface.evaluate(
