@@ -134,7 +134,7 @@ describe("the first five minutes, round trip by round trip", () => {
       await form.getByTestId("dropdown-box").click();
       await page.getByRole("listbox").getByRole("option", { name: /^Ren Tester/ }).click();
       const row = form.locator("label").filter({ hasText: "Ren Van 1" });
-      await row.getByText(`Plan: ${String(plan["name"])} • INR ${Number(plan["price"]).toLocaleString("en-US", { maximumFractionDigits: 2 })}`).waitFor();
+      await row.getByText(`Plan: ${String(plan["name"])} • INR ${Number(plan["price"]).toFixed(2)}`).waitFor();
       await row.click();
       await form.getByText("1 vehicle selected").waitFor();
       await form.getByRole("combobox", { name: "Payment Mode" }).click();

@@ -51,10 +51,10 @@ describe("the renew request", () => {
     expect(request.toJson()).toEqual({ userId: "u1", vehicleIds: [10, 9], paymentMode: "BANK_TRANSFER", idempotencyKey: "key-1", reference: "R-1" });
   });
 
-  it("totals the chosen vehicles per currency, never one currency's sum as the total, and USD 0 with none", () => {
-    expect(adminRenewAutoTotal({ vehicles, selectedIds: new Set(["10", "9"]) })).toBe("INR 998");
-    expect(adminRenewAutoTotal({ vehicles, selectedIds: new Set(["9", "11"]) })).toBe("INR 499 · USD 499");
+  it("totals the chosen vehicles per currency with two decimals, never one currency's sum as the total, and USD 0.00 with none", () => {
+    expect(adminRenewAutoTotal({ vehicles, selectedIds: new Set(["10", "9"]) })).toBe("INR 998.00");
+    expect(adminRenewAutoTotal({ vehicles, selectedIds: new Set(["9", "11"]) })).toBe("INR 499.00 · USD 499.00");
     expect(adminRenewAutoTotal({ vehicles: [vehicle("9"), vehicle("12", "INR", "12abc" as never)], selectedIds: new Set(["9", "12"]) })).toBe("—");
-    expect(adminRenewAutoTotal({ vehicles, selectedIds: new Set() })).toBe("USD 0");
+    expect(adminRenewAutoTotal({ vehicles, selectedIds: new Set() })).toBe("USD 0.00");
   });
 });

@@ -6,7 +6,7 @@ import { paymentModeWireTexts } from "../../../../shared/models/payments/payment
 import type { AdminPaymentMode } from "../../models/payments/admin_payment_mode";
 import { AdminRenewPaymentRequest } from "../../models/payments/admin_renew_payment_request";
 import type { AdminRenewVehicleOption } from "../../models/payments/admin_renew_vehicle_option";
-import { moneyText, moneyTotalsText, totalsByCurrency } from "../../../../shared/utils/figure_text";
+import { afterCode, honestFigure, totalsByCurrency } from "../../../../shared/utils/figure_text";
 
 export const renewVehicleLimit = 100;
 
@@ -58,10 +58,14 @@ export function adminRenewFingerprint(input: AdminRenewInput & { readonly mode: 
   return [input.userId ?? "", sortedRenewIds(input.selectedIds).join(","), paymentModeWireTexts[input.mode], input.reference.trim(), input.amount.trim(), input.reason.trim()].join("|");
 }
 
-/** The line under the vehicles: the chosen plans summed per currency (USD without one), never one currency's sum labelled the total; "USD 0" with none chosen. */
-export function adminRenewAutoTotal(input: Pick<AdminRenewInput, "vehicles" | "selectedIds">, locale = "en"): string {
+/** A plan price as the sheet writes it, with exactly two decimals ("499.00"); the dash for one that does not read. */
+export const adminRenewPriceText = (price: number): string => honestFigure(price, (figure) => figure.toFixed(2));
+
+/** The line under the vehicles: the chosen plans summed per currency (USD without one), each with two decimals, never one currency's sum labelled the total; "USD 0.00" with none chosen. */
+export function adminRenewAutoTotal(input: Pick<AdminRenewInput, "vehicles" | "selectedIds">): string {
   const totals = totalsByCurrency(selectedVehicles(input).map((vehicle) => ({ currency: vehicle.currency.trim() || "USD", amount: vehicle.planPrice })));
-  return moneyTotalsText(totals, locale, moneyText("USD", 0, locale));
+  if (totals.length === 0) return afterCode("USD", adminRenewPriceText(0));
+  return totals.map((total) => afterCode(total.currency, adminRenewPriceText(total.amount))).join(" · ");
 }
 
 export function adminRenewRequest(input: AdminRenewInput & { readonly userId: string; readonly mode: AdminPaymentMode }, idempotencyKey: string): AdminRenewPaymentRequest {

@@ -12,9 +12,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useControllerOnly, useControllerSelected, useOwnedController } from "../../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
-import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
-import { figureText } from "../../../../../shared/utils/figure_text";
 import { useShownFlag } from "../../../../../shared/helpers/use_shown_flag";
 import { KelmaroBottomSheet } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
 import { paymentModeLabels } from "../../../../../shared/widgets/payments/payment_labels";
@@ -32,7 +30,7 @@ import { AdminRenewVehicleSheetController, filteredRenewVehicles, renewVehiclesF
 import type { AdminPaymentMode } from "../../../models/payments/admin_payment_mode";
 import type { AdminRenewVehicleOption } from "../../../models/payments/admin_renew_vehicle_option";
 import type { AdminUserListItem } from "../../../models/users/admin_user_list_item";
-import { adminRenewAutoTotal, adminRenewFingerprint, adminRenewInputProblem, adminRenewRequest, renewalKeyFor, type RenewalKey } from "../../../utils/payments/admin_renew_submission";
+import { adminRenewAutoTotal, adminRenewFingerprint, adminRenewPriceText, adminRenewInputProblem, adminRenewRequest, renewalKeyFor, type RenewalKey } from "../../../utils/payments/admin_renew_submission";
 
 const ROW_ESTIMATE = 56;
 const BOX_HEIGHT = 280;
@@ -80,13 +78,12 @@ const RenewSheetStyles = memo(function RenewSheetStyles() {
 
 const VehicleRow = memo(function VehicleRow({ vehicle, selected, onToggle }: { readonly vehicle: AdminRenewVehicleOption; readonly selected: boolean; readonly onToggle: (id: string) => void }) {
   const t = useMobileText();
-  const locale = useLocaleTag();
   return (
     <label className="renew-vehicle-row">
       <input type="checkbox" checked={selected} onChange={() => onToggle(vehicle.id)} />
       <div className="renew-vehicle-text">
         <div className="renew-vehicle-name">{vehicle.name !== "" ? vehicle.name : vehicle.plateNumber}</div>
-        <div className="renew-vehicle-plan">{t("Plan: {value1} • {value2} {value3}", { value1: vehicle.planName, value2: vehicle.currency.trim().toUpperCase(), value3: figureText(vehicle.planPrice, locale, { fractionDigits: 2 }) })}</div>
+        <div className="renew-vehicle-plan">{t("Plan: {value1} • {value2} {value3}", { value1: vehicle.planName, value2: vehicle.currency.trim(), value3: adminRenewPriceText(vehicle.planPrice) })}</div>
       </div>
     </label>
   );
@@ -175,7 +172,6 @@ const ActionBar = memo(function ActionBar({ busy, onCancel, onConfirm }: { reado
 
 export function AdminRenewVehicleSheet({ scrollRef, onClose }: { readonly scrollRef?: (element: HTMLElement | null) => void; readonly onClose: () => void }) {
   const t = useMobileText();
-  const locale = useLocaleTag();
   const toasts = useToastContext();
   const shown = useShownFlag();
   const payments = useControllerOnly(adminPaymentsControllerProvider);
@@ -201,7 +197,7 @@ export function AdminRenewVehicleSheet({ scrollRef, onClose }: { readonly scroll
   const { vehicles, search, selectedIds } = state;
   const filtered = useMemo(() => filteredRenewVehicles({ vehicles, search }), [vehicles, search]);
   const allFilteredSelected = useMemo(() => filtered.every((vehicle) => selectedIds.has(vehicle.id)), [filtered, selectedIds]);
-  const autoTotal = useMemo(() => adminRenewAutoTotal({ vehicles, selectedIds }, locale), [vehicles, selectedIds, locale]);
+  const autoTotal = useMemo(() => adminRenewAutoTotal({ vehicles, selectedIds }), [vehicles, selectedIds]);
   const selectedCount = selectedIds.size;
 
   const _selectUser = useCallback(
