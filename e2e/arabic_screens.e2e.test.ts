@@ -177,6 +177,8 @@ const serverDataOn: Readonly<Record<string, readonly string[]>> = {
   "/admin/vehicles/10001 › Events": Object.values(fleetEventTitles),
   "/admin/dashboard": adminPeriods,
   "/superadmin/dashboard": [...sampleActivityTitles, ...adoptionPeriods],
+  // A user's activity names what was changed by the server's own word: a profile change's entity "profile" reads "Profile".
+  "/admin/users/1 › Logs": ["Profile"],
   "/superadmin/payments": payee,
   "/superadmin/payments › Advanced Filters": payee,
   "/superadmin/administrators/7 › Payments": payee,

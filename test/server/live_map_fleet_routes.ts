@@ -27,6 +27,8 @@ export interface LiveMapFleetOptions {
   readonly alsoKnown?: (workspace: FleetWorkspace) => readonly FleetVehicle[];
   /** A workspace's fleet when it is not the seeded one (an account with vehicles of its own). */
   readonly fleets?: (workspace: FleetWorkspace) => readonly FleetVehicle[];
+  /** Whether the workspaces' geofences, points and routes are answered here (a sub-user's are its owner's, answered by the owner's routes). */
+  readonly landmarks?: boolean;
   /**
    * The statuses a sent command moves through: the send's reply gives the
    * first, the n-th status read the n-th after it, the last one repeating
@@ -588,8 +590,9 @@ export function addLiveMapFleetRoutes(double: TrackingServerDouble, options: Liv
   }
 
   const prefixes = "(?:user|demo|admin|superadmin)";
+  const landmarkPaths = options.landmarks === false ? "" : "geofences|pois|routes|";
   const readPaths = new RegExp(
-    `^/${prefixes}/(?:map-telemetry|map-events|customcommands|systemvariables|geofences|pois|routes|commands/(?:status/)?[^/]+|vehicles/by-imei/[^/]+/(?:details|logs|events|history|replay|sensors|trail|commands)|vehicles/[^/]+/commands)$`,
+    `^/${prefixes}/(?:map-telemetry|map-events|customcommands|systemvariables|${landmarkPaths}commands/(?:status/)?[^/]+|vehicles/by-imei/[^/]+/(?:details|logs|events|history|replay|sensors|trail|commands)|vehicles/[^/]+/commands)$`,
   );
   double.on("GET", readPaths, get);
   double.on("POST", new RegExp(`^/${prefixes}/(?:vehicles/by-imei/[^/]+/send-command|commands/send-bulk)$`), post);

@@ -45,7 +45,8 @@ export function addSubUserWorkspaceRoutes(double: TrackingServerDouble, world: S
   refresh();
   const fleet = (): FleetVehicle[] => vehicles.map((row) => world.fleetVehicleOf(row));
   const fleets = (workspace: FleetWorkspace) => (workspace === "user" ? fleet() : fleetOf(workspace));
-  addLiveMapFleetRoutes(routes, { fleets });
+  // Its geofences, points and routes are its owner's, made and changed ones too: the owner's landmark routes answer them.
+  addLiveMapFleetRoutes(routes, { fleets, landmarks: false });
   addFleetDirectoryRoutes(routes, { fleets });
   addUserVehicleRoutes(routes, { fleet: vehicles, vehicleTypes: world.vehicleTypes, documentStore: world.vehicleDocuments });
   addUserReportRoutes(routes, { fleet });

@@ -929,4 +929,18 @@ describe("a sub-user", () => {
     // The owner still sees the whole fleet.
     expect(((await call("GET", "/user/vehicles?page=1&limit=1", owner)).data["pagination"] as Json)["total"]).toBeGreaterThanOrEqual(world.fleet.length);
   });
+
+  it("shares its owner's geofences, points and routes, one the owner made included, whatever vehicles it was given", async () => {
+    const { token: owner } = await signIn("user");
+    const uid = String(world.subUsers[4]!["uid"]);
+    const token = String((await call("GET", `/user/subusers/${uid}/login`, owner)).data["token"]);
+    expect((await call("POST", "/user/pois", owner, { name: "Yard gate", latitude: 28.6, longitude: 77.2, category: "depot" })).status).toBeLessThan(300);
+    for (const kind of ["geofences", "pois", "routes"]) {
+      const names = async (as: string) => items((await call("GET", `/user/${kind}`, as)).data, kind).map((row) => row["name"]);
+      const owners = await names(owner);
+      expect(owners.length).toBeGreaterThan(0);
+      expect(await names(token)).toEqual(owners);
+    }
+    expect(items((await call("GET", "/user/pois", token)).data, "pois").map((row) => row["name"])).toContain("Yard gate");
+  });
 });
