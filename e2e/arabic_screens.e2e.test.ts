@@ -17,6 +17,7 @@ import type { EntryMeta, EntryText, Grouped } from "../src/l10n/catalogue_types"
 import { sampleGrowthGraph } from "../test/server/admin_dashboard_routes";
 import { samplePacketTypes } from "../test/server/admin_logs_routes";
 import { samplePricingPlans } from "../test/server/admin_plans_routes";
+import { ActivityJournal, type JournalLoginType } from "../test/server/sample_activity_journal";
 import { fleetEventTitles } from "../test/server/live_map_fleet_routes";
 import { SampleWorld } from "../test/server/sample_world";
 import { sampleActivityTitles, sampleSuperadminDashboard } from "../test/server/superadmin_dashboard_routes";
@@ -25,7 +26,7 @@ import { sampleDashboards } from "../test/server/user_dashboard_routes";
 import { startStandaloneDouble } from "../test/server/standalone_routes";
 import type { TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser, openApp } from "./browser";
-import { backOfficeStops, openBackOfficeStop, openWalkStop, signInBackOffice, type BackOfficeRole, type BackOfficeStop } from "./support/back_office_walk";
+import { backOfficeRecords, backOfficeStops, openBackOfficeStop, openWalkStop, signInBackOffice, type BackOfficeRole, type BackOfficeStop } from "./support/back_office_walk";
 import { signInAsSubUser, userSideHome, userSideStops, type UserSideRole } from "./support/user_side_walk";
 import { englishMonths, faultsOf, type PageFaults } from "./support/walk_page_faults";
 import { finishOnboarding, navigateInApp as navigate, signIn } from "./support/entry_steps";
@@ -162,26 +163,33 @@ async function switchLanguage(page: Page, language: Language): Promise<void> {
 /**
  * What the server sends as its own data on a stop and the page shows as sent in every language,
  * even where a catalogue text reads the same: a plan's name, the payee's name, the titles the
- * server writes for activities and vehicle events, the device protocol's packet types, a chart's
- * periods as the server names them ("Jan'26") and the levels a report's records give. A text
- * listed here is let through on its stop only; anything else fails.
+ * server writes for activities and vehicle events, the record a logged activity touched, the
+ * device protocol's packet types, a chart's periods as the server names them ("Jan'26") and the
+ * levels a report's records give. A text listed here is let through on its stop only; anything
+ * else fails.
  */
 const payee = [platformPayee.name];
 const yearDigits = (year: unknown) => String(Number(year) % 100).padStart(2, "0");
 const adminPeriods = sampleGrowthGraph(12).map((point) => `${String(point["month"])}'${yearDigits(point["year"])}`);
 const adoptionPoints = (sampleSuperadminDashboard(new Date(), []).overview as { adoptionGrowth: { month: string; year: number }[] }).adoptionGrowth;
 const adoptionPeriods = adoptionPoints.map((point) => `${point.month}'${yearDigits(point.year)}`);
+/** The records the journal's entries of one of the world's people name, as a log card writes one without its id ("Profile"). */
+function journalEntities(id: string, loginType: JournalLoginType): string[] {
+  const journal = new ActivityJournal(world).seed([{ id, name: "", username: "", email: "", loginType }], 16, 1);
+  return [...new Set(journal.entries.map((entry) => String(entry["entity"])))].map((entity) => entity.charAt(0).toUpperCase() + entity.slice(1));
+}
 const serverDataOn: Readonly<Record<string, readonly string[]>> = {
   "/admin/plans": samplePricingPlans().map((plan) => String(plan["name"])),
   "/admin/logs › Telemetry Logs": samplePacketTypes,
   "/admin/vehicles/10001 › Events": Object.values(fleetEventTitles),
   "/admin/dashboard": adminPeriods,
   "/superadmin/dashboard": [...sampleActivityTitles, ...adoptionPeriods],
-  // A user's activity names what was changed by the server's own word: a profile change's entity "profile" reads "Profile".
-  "/admin/users/1 › Logs": ["Profile"],
   "/superadmin/payments": payee,
   "/superadmin/payments › Advanced Filters": payee,
   "/superadmin/administrators/7 › Payments": payee,
+  // What a user's and an administrator's activity changed, by the server's own word: a profile change's entity "profile" reads "Profile".
+  [`/admin/users/${backOfficeRecords.user} › Logs`]: journalEntities(backOfficeRecords.user, "USER"),
+  [`/superadmin/administrators/${backOfficeRecords.admin} › Activity`]: journalEntities(backOfficeRecords.admin, "ADMIN"),
   // The fleet's alerts, and a vehicle's sensors: their names and values, and the status a live value gives one, as the record holds it.
   "/user/map › bottom-drawer-button › tab 3": Object.values(fleetEventTitles),
   "/user/map › bottom-drawer-button › vehicle-list-row › tab 5": ["Speed", "Ignition", "On", "Off", "Live"],
