@@ -231,17 +231,22 @@ export function namedStops(entries: readonly WalkEntry[], say: (english: string)
 
 const homeOf = (role: BackOfficeRole) => (role === "superadmin" ? "/superadmin" : "/admin");
 
-/** A fresh context signed in as `role` on the sample server, on its home; nothing leaves this machine. */
-export async function signInBackOffice(browser: Browser, server: TrackingServerDouble, role: BackOfficeRole, options: Omit<AppPageOptions, "env" | "pastIntroduction"> = {}): Promise<AppPage> {
+/** A fresh context signed in as `identifier` on the sample server, on the role's `home`; nothing leaves this machine. */
+export async function signInOnSampleServer(browser: Browser, server: TrackingServerDouble, identifier: string, home: string, options: Omit<AppPageOptions, "env" | "pastIntroduction"> = {}): Promise<AppPage> {
   const app = await openApp(browser, "/", { ...options, env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles` }, pastIntroduction: true });
   await app.context.route((url) => url.hostname !== "127.0.0.1", (route) => route.abort());
   await atSignIn(app.page);
-  await signIn(app.page, role, "back-office-walk");
-  await app.page.waitForURL((url) => url.pathname === homeOf(role));
+  await signIn(app.page, identifier, "back-office-walk");
+  await app.page.waitForURL((url) => url.pathname === home);
   await app.page.getByTestId("role-home").waitFor();
   // The sign-in's own toast is gone before the first stop.
   await app.page.getByTestId("kelmaro-toast").waitFor({ state: "hidden" });
   return app;
+}
+
+/** A fresh context signed in as `role` on the sample server, on its home. */
+export function signInBackOffice(browser: Browser, server: TrackingServerDouble, role: BackOfficeRole, options: Omit<AppPageOptions, "env" | "pastIntroduction"> = {}): Promise<AppPage> {
+  return signInOnSampleServer(browser, server, role, homeOf(role), options);
 }
 
 /** Nothing of the page is still loading: no lazy screen, no loader without a value (a progress bar with one is content). */
@@ -255,9 +260,11 @@ export async function backOfficeSettled(page: Page): Promise<void> {
   );
 }
 
-const openDialogs = "[role='dialog'], [role='presentation'].MuiPopover-root, [role='presentation'].MuiMenu-root";
+/** The surfaces a tap opens over a page: sheets, dialogs, menus and pickers. */
+export const openDialogs = "[role='dialog'], [role='presentation'].MuiPopover-root, [role='presentation'].MuiMenu-root";
 
-async function closeOverlays(page: Page): Promise<void> {
+/** Closes what is open over the page, newest first, as Escape does. */
+export async function closeOverlays(page: Page): Promise<void> {
   for (let i = 0; i < 4 && (await page.locator(openDialogs).count()) > 0; i++) {
     await page.keyboard.press("Escape");
     await page.locator(openDialogs).last().waitFor({ state: "detached", timeout: 2_000 }).catch(() => {});

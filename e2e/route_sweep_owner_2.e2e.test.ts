@@ -1,0 +1,5 @@
+// Every page of the fleet owner, share 2 of 3, with every hostile family of answers and its saves answered by an HTML page
+// (e2e/support/route_sweep_suite.ts).
+import { describeRouteSweep } from "./support/route_sweep_suite";
+
+describeRouteSweep("owner", { share: 1, of: 3 });

@@ -1,0 +1,26 @@
+// The sweep's routes are the route table's: every page of the table is opened
+// by some account kind, or named as no page to sweep with the reason, and
+// every page with an id has a record of the sample world to open it by.
+import { describe, expect, it } from "vitest";
+import { addressOf, routeTable, sweepRoles, sweptRoutes, unsweptPatterns } from "./support/route_sweep_routes";
+
+describe("the sweep's routes", () => {
+  const { pages } = routeTable();
+
+  it("read the whole route table", () => {
+    // The table's first pages, its nested report page and its last one: a reader that stops short misses them.
+    expect(pages).toEqual(expect.arrayContaining(["/user/operations", "/superadmin/administrators/:adminId", "/user/reports", "/user/reports/:reportKey", "/user/settings"]));
+    expect(pages.length).toBeGreaterThan(70);
+  });
+
+  it("open every page by some account kind, or say why not", () => {
+    const swept = new Set(sweepRoles.flatMap((role) => sweptRoutes(role).map((route) => route.pattern)));
+    expect(pages.filter((pattern) => !swept.has(pattern) && !(pattern in unsweptPatterns))).toEqual([]);
+    expect(Object.keys(unsweptPatterns).filter((pattern) => !pages.includes(pattern))).toEqual([]);
+  });
+
+  it("open a page with an id by a record of the world", () => {
+    for (const pattern of pages.filter((written) => written.includes(":"))) expect(addressOf(pattern)).not.toContain(":");
+    expect(() => addressOf("/user/unknown/:id")).toThrow(/no record/);
+  });
+});

@@ -1,0 +1,473 @@
+// One account kind's page on the sample server, driven route by route with
+// the page's reads answered by a hostile family (hostile_answers.ts), its
+// CPU slowed four times while it opens a route. What a visit finds wrong:
+// a task longer than the bound, "NaN", "Infinity", "undefined" or
+// "[object Object]" on screen, a page wider than the screen, a row drawn
+// twice, a page error, a page that never finishes loading. The save pass
+// answers every write with an HTML page and finds any success toast.
+import type { Browser, CDPSession, Page, Route } from "playwright-core";
+import type { TrackingServerDouble } from "../../test/server/tracking_server";
+import type { AppPage } from "../browser";
+import { backOfficeSettled, signInOnSampleServer } from "./back_office_walk";
+import { navigateInApp } from "./entry_steps";
+import { hostileAnswer, portalPage, type AnswerFamily } from "./hostile_answers";
+import type { SweepRole, SweptRoute } from "./route_sweep_routes";
+import { probeSaves, type SavePassOutcome, type SavePassPage } from "./route_sweep_saves";
+
+/** The phone the issue was seen on. */
+export const sweepViewport = { width: 412, height: 915 } as const;
+const slowDown = 4;
+/** No task may take longer at a fourfold slow-down. */
+const taskBoundMs = 200;
+/**
+ * What `referenceTask` takes at the fourfold slow-down on an idle machine of
+ * the kind the bound was set on (about 25 ms at full speed); a slower or
+ * busier machine scales the bound by what it takes there.
+ */
+const referenceTaskMs = 100;
+/** A visit that has not finished loading by then is a fault (a frozen page, a loader that never ends). */
+const visitTimeoutMs = 30_000;
+/** The save pass of one route, every press included. */
+const savePassTimeoutMs = 180_000;
+
+// The reads that keep the session: answered as sent, so every page is opened signed in.
+const sessionReads = /^\/(?:auth\/|push\/|(?:user|team|demo)\/(?:permissions|bootstrap|session)$)/;
+const writes = new Set(["POST", "PUT", "PATCH", "DELETE"]);
+
+interface RoleEntry {
+  readonly identifier: string;
+  readonly home: string;
+  /** Signed in as the owner, then as this kind of account the owner holds. */
+  readonly throughOwner?: (page: Page) => Promise<void>;
+}
+
+/** The owner's first sub-user, signed in from the owner's sub-users page as the owner does it. */
+async function asFirstSubUser(page: Page): Promise<void> {
+  await navigateInApp(page, "/user/accounts/sub-users");
+  const card = page.getByTestId("sub-user-card").first();
+  await card.getByRole("button", { name: "Login", exact: true }).click();
+  await page.waitForURL((url) => url.pathname === "/user" && url.search === "");
+  await page.getByTestId("role-home").waitFor();
+}
+
+const entries: Readonly<Record<SweepRole, RoleEntry>> = {
+  owner: { identifier: "user", home: "/user" },
+  subUser: { identifier: "user", home: "/user", throughOwner: asFirstSubUser },
+  driver: { identifier: "driver", home: "/driver" },
+  team: { identifier: "team", home: "/admin" },
+  admin: { identifier: "admin", home: "/admin" },
+  superadmin: { identifier: "superadmin", home: "/superadmin" },
+};
+
+/** What a visit's page shows, read in the page. */
+interface Seen {
+  readonly path: string;
+  readonly longTasks: readonly number[];
+  /** The longest wait for a frame past the bound, when no long task explains it. */
+  readonly frozen?: number;
+  readonly words: readonly string[];
+  readonly overflow: number;
+  /** The text drawn farthest past the edge, and the element it is in. */
+  readonly wideText?: string;
+  readonly twice: readonly string[];
+  /** What reads as a count of 20,000, with the words after it. */
+  readonly counts: readonly string[];
+  readonly errorView: boolean;
+}
+
+declare global {
+  interface Window {
+    __sweep: {
+      tasks: () => readonly { at: number; took: number }[];
+      /** Starts or stops timing the frames: while on, each wait between two drawn frames longer than 100 ms is kept. */
+      watchFrames: (on: boolean) => void;
+      frameGaps: number[];
+      toasts: string[];
+    };
+  }
+}
+
+/** Installed before the app starts: the long tasks, and every toast as it shows. */
+function watchPage(): void {
+  const tasks: { at: number; took: number }[] = [];
+  const keep = (timed: PerformanceEntryList) => tasks.push(...timed.map((entry) => ({ at: entry.startTime, took: entry.duration })));
+  const observer = new PerformanceObserver((list) => keep(list.getEntries()));
+  observer.observe({ type: "longtask", buffered: true });
+  // Entries reach the observer a while after their task: a look at the tasks takes the ones still on their way.
+  // A screen can also freeze off the main thread (a page that takes seconds to raster): no frame is drawn meanwhile.
+  let watching = false;
+  let last = 0;
+  const frame = (now: number) => {
+    if (!watching) return;
+    if (now - last > 100) window.__sweep.frameGaps.push(now - last);
+    last = now;
+    requestAnimationFrame(frame);
+  };
+  const watchFrames = (on: boolean) => {
+    const started = on && !watching;
+    watching = on;
+    if (!started) return;
+    window.__sweep.frameGaps = [];
+    last = performance.now();
+    requestAnimationFrame(frame);
+  };
+  window.__sweep = { tasks: () => (keep(observer.takeRecords()), tasks), watchFrames, frameGaps: [], toasts: [] };
+  new MutationObserver(() => {
+    for (const toast of document.querySelectorAll<HTMLElement>("[data-testid='kelmaro-toast']")) {
+      const shown = `${toast.dataset["toastType"] ?? ""}: ${toast.textContent ?? ""}`;
+      if (window.__sweep.toasts.at(-1) !== shown) window.__sweep.toasts.push(shown);
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+/** A fixed piece of script and layout; its time says how fast this machine runs the page. */
+function referenceTask(): number {
+  const began = performance.now();
+  const figures: number[] = [];
+  for (let i = 0; i < 200_000; i++) figures.push((i * 7919) % 10_007);
+  figures.sort((a, b) => a - b);
+  const box = document.createElement("div");
+  for (let i = 0; i < 1_000; i++) {
+    const row = document.createElement("p");
+    row.textContent = `Row ${i} ${figures[i]}`;
+    box.appendChild(row);
+  }
+  document.body.appendChild(box);
+  box.getBoundingClientRect();
+  box.remove();
+  return performance.now() - began;
+}
+
+/** What the page shows since `since`: tasks over `bound`, the words no figure or text may read as, its width, rows drawn twice. */
+function seenOnPage({ since, bound, rows }: { since: number; bound: number; rows: boolean }): Seen {
+  const visible = (element: Element) => element.getClientRects().length > 0 && getComputedStyle(element).visibility !== "hidden";
+  const text = document.body.innerText;
+  const words: string[] = [];
+  for (const match of text.matchAll(/NaN|Infinity|undefined|\[object Object\]/g)) {
+    if (words.length >= 3) break;
+    const around = text.slice(Math.max(0, match.index - 30), match.index + match[0].length + 30).replace(/\s+/g, " ");
+    words.push(`"${match[0]}" in "…${around}…"`);
+  }
+  // A row is drawn twice when two rows of one list read the same: two elements of a kind (a test id, a list item, a
+  // virtual row) reading alike, where the boxes below their common ancestor that hold them read alike too.
+  const twice: string[] = [];
+  if (rows) {
+    const groups = new Map<string, Element[]>();
+    for (const element of document.querySelectorAll("[data-testid], li, [data-index], [role='listitem'], [role='row'], tr")) {
+      const shown = (element as HTMLElement).innerText?.trim() ?? "";
+      if ((shown.match(/[\p{L}\p{N}]/gu) ?? []).length < 4 || !visible(element)) continue;
+      const key = `${element.getAttribute("data-testid") ?? (element.hasAttribute("data-index") ? "list row" : element.tagName.toLowerCase())}\u0000${shown}`;
+      groups.set(key, [...(groups.get(key) ?? []), element]);
+    }
+    const reported = new Set<Element>();
+    for (const [key, [first, second]] of groups) {
+      if (!first || !second || first.contains(second) || second.contains(first)) continue;
+      let top: Element | null = first.parentElement;
+      while (top && !top.contains(second)) top = top.parentElement;
+      if (!top) continue;
+      const under = (element: Element) => {
+        let box = element;
+        while (box.parentElement !== top) box = box.parentElement!;
+        return box as HTMLElement;
+      };
+      const [a, b] = [under(first), under(second)];
+      if (a.innerText !== b.innerText || reported.has(a)) continue;
+      reported.add(a);
+      const [kind, shown] = key.split("\u0000") as [string, string];
+      if (twice.length < 3) twice.push(`${kind} "${shown.replace(/\s+/g, " ").slice(0, 60)}"`);
+    }
+  }
+  // Twenty thousand rows of three ids are three rows: a count of them all (one the plain page does not show) counts rows it drew twice.
+  const counts = [...text.matchAll(/\b20,?000\b[^\n]{0,30}/g)].map((match) => match[0]);
+  // Text drawn past the screen's edge is a page wider than the screen, whether the page scrolls sideways or cuts it
+  // at the edge; text a narrower box cuts (an ellipsis, a card) or scrolls (a row of chips) is not.
+  const screenWide = window.innerWidth - 2;
+  let pastEdge = document.documentElement.scrollWidth - window.innerWidth;
+  let wideText: string | undefined;
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const range = document.createRange();
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const parent = node.parentElement;
+    // A map places its markers and labels past its edges too, where it cuts them.
+    if (!parent || (node.textContent ?? "").trim() === "" || !visible(parent) || parent.closest(".maplibregl-map") !== null) continue;
+    range.selectNodeContents(node);
+    const box = range.getBoundingClientRect();
+    const past = Math.max(box.right - window.innerWidth, -box.left);
+    if (past <= 1 || box.width === 0 || box.bottom < 0 || box.top > window.innerHeight) continue;
+    let holder: Element | null = parent;
+    while (holder && getComputedStyle(holder).overflowX === "visible") holder = holder.parentElement;
+    if (holder && holder !== document.documentElement && holder !== document.body && holder.getBoundingClientRect().width < screenWide) continue;
+    if (past > pastEdge) wideText = `"${(node.textContent ?? "").trim().slice(0, 40)}" in ${parent.closest("[data-testid]")?.getAttribute("data-testid") ?? parent.tagName.toLowerCase()}`;
+    pastEdge = Math.max(pastEdge, Math.round(past));
+  }
+  const longTasks = window.__sweep.tasks().filter((task) => task.at >= since && task.took > bound).map((task) => Math.round(task.took));
+  window.__sweep.watchFrames(false);
+  const longestWait = Math.max(0, ...window.__sweep.frameGaps);
+  return {
+    path: location.pathname,
+    longTasks,
+    ...(longTasks.length === 0 && longestWait > bound ? { frozen: Math.round(longestWait) } : {}),
+    words,
+    overflow: pastEdge,
+    ...(wideText === undefined ? {} : { wideText }),
+    twice,
+    counts,
+    errorView: text.includes("Unable to open this page."),
+  };
+}
+
+/** The promise's value, or a failure once `ms` have passed without one. */
+function withDeadline<T>(promise: Promise<T>, ms: number): Promise<T> {
+  promise.catch(() => undefined);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`still busy after ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+export class RouteSweep {
+  private app!: AppPage;
+  private cdp!: CDPSession;
+  private family: AnswerFamily | null = null;
+  private writesAnswered = false;
+  private inFlight = 0;
+  private settledWaiters: (() => void)[] = [];
+  private readonly pageErrors: string[] = [];
+  private readonly answeredWrites: string[] = [];
+  /** Reads the family rewrote in the current visit. */
+  private rewritten = 0;
+  private taskBound = taskBoundMs;
+  /** What read as a count of 20,000 on the route's plain visit. */
+  private plainCounts = new Set<string>();
+
+  private constructor(
+    private readonly browser: Browser,
+    private readonly server: TrackingServerDouble,
+    readonly role: SweepRole,
+  ) {}
+
+  /** The role signed in once, with its bound worked out on this machine. */
+  static async open(browser: Browser, server: TrackingServerDouble, role: SweepRole): Promise<RouteSweep> {
+    const sweep = new RouteSweep(browser, server, role);
+    await sweep.signIn();
+    return sweep;
+  }
+
+  get home(): string {
+    return entries[this.role].home;
+  }
+
+  private get profile(): string {
+    return `${this.home}/profile`;
+  }
+
+  private get page(): Page {
+    return this.app.page;
+  }
+
+  private async signIn(): Promise<void> {
+    const entry = entries[this.role];
+    this.app = await signInOnSampleServer(this.browser, this.server, entry.identifier, entries[entry.throughOwner ? "owner" : this.role].home, {
+      viewport: sweepViewport,
+      beforeStart: async (page) => {
+        await page.addInitScript(watchPage);
+      },
+    });
+    const { page, context } = this.app;
+    page.setDefaultTimeout(visitTimeoutMs);
+    page.on("pageerror", (error) => this.pageErrors.push(String(error).split("\n")[0]!));
+    page.on("console", (message) => {
+      if (message.text().startsWith("[Router] a page failed to show")) this.pageErrors.push(message.text().split("\n")[0]!);
+    });
+    await context.route((url) => url.href.startsWith(`${this.server.apiBase}/`), (route) => this.answer(route));
+    if (entry.throughOwner) await entry.throughOwner(page);
+    this.cdp = await context.newCDPSession(page);
+  }
+
+  /** The bound at the fourfold slow-down, scaled by how long the reference task takes here (never below the bound). */
+  private async scaleBound(): Promise<void> {
+    await this.cdp.send("Emulation.setCPUThrottlingRate", { rate: slowDown });
+    const times: number[] = [];
+    for (let i = 0; i < 3; i++) times.push(await this.page.evaluate(referenceTask));
+    await this.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    this.taskBound = Math.round(taskBoundMs * Math.max(1, Math.min(...times) / referenceTaskMs));
+  }
+
+  get bound(): number {
+    return this.taskBound;
+  }
+
+  private async answer(route: Route): Promise<void> {
+    const request = route.request();
+    const path = new URL(request.url()).pathname.replace(/^\/api(?=\/)/, "");
+    const family = this.family;
+    const cors = { "access-control-allow-origin": request.headers()["origin"] ?? "*", "access-control-allow-credentials": "true" };
+    if (sessionReads.test(path)) return route.continue();
+    if (this.writesAnswered && writes.has(request.method())) {
+      this.answeredWrites.push(`${request.method()} ${path}`);
+      return route.fulfill({ status: 200, headers: { ...cors, "content-type": "text/html; charset=utf-8" }, body: portalPage });
+    }
+    if (family === null || request.method() !== "GET") return route.continue();
+    this.inFlight += 1;
+    this.rewritten += 1;
+    try {
+      const sent = family === "htmlPage" ? "" : await (await route.fetch()).text();
+      const { body, contentType } = hostileAnswer(family, sent);
+      await route.fulfill({ status: 200, headers: { ...cors, "content-type": contentType }, body });
+    } catch {
+      // The page went (a new sign-in, a closed context): nothing to answer.
+    } finally {
+      this.inFlight -= 1;
+      if (this.inFlight === 0) for (const done of this.settledWaiters.splice(0)) done();
+    }
+  }
+
+  private readsDone(): Promise<void> {
+    return this.inFlight === 0 ? Promise.resolve() : new Promise((done) => this.settledWaiters.push(done));
+  }
+
+  /** Nothing loading and no read of the family unanswered. */
+  private async settled(): Promise<void> {
+    for (;;) {
+      await backOfficeSettled(this.page);
+      if (this.inFlight === 0) return;
+      await this.readsDone();
+    }
+  }
+
+  /** Opens `path` in the app from the page before it, once that page has gone; resolves on the page settled. */
+  private async go(path: string): Promise<void> {
+    const gone = this.markerOf(this.neutralFor(path));
+    await navigateInApp(this.page, path);
+    await this.page.waitForFunction((marker) => document.querySelector(`[data-testid='${marker}']`) === null, gone);
+    await this.settled();
+  }
+
+  private markerOf(neutral: string): string {
+    return neutral === this.home ? "role-home" : "profile-screen";
+  }
+
+  /** The page before a visit: the profile, or the home when the profile is visited. */
+  private neutralFor(path: string): string {
+    return path === this.profile ? this.home : this.profile;
+  }
+
+  private async atNeutral(path: string): Promise<void> {
+    const neutral = this.neutralFor(path);
+    if ((await this.page.evaluate(() => location.pathname)) !== neutral) await navigateInApp(this.page, neutral);
+    await this.page.getByTestId(this.markerOf(neutral)).waitFor();
+    await this.settled();
+  }
+
+  /** Starts a route afresh: the app loaded again (it opens on the role's home, signed in), so no earlier answer lingers. */
+  async reload(route: SweptRoute): Promise<void> {
+    try {
+      await this.page.reload();
+      await this.page.getByTestId("role-home").waitFor();
+      await this.atNeutral(route.path);
+    } catch {
+      await this.reopen();
+    }
+    // The machine's load changes over a run: the bound follows it route by route.
+    await this.scaleBound();
+  }
+
+  /** A new sign-in, after a page that froze or lost its session. */
+  private async reopen(): Promise<void> {
+    await withDeadline(this.app.context.close(), visitTimeoutMs).catch(() => undefined);
+    await this.signIn();
+  }
+
+  /**
+   * Opens the route with its reads answered by `family` (as sent when null) and says what is wrong with it. A
+   * slow task or frame is held to the bound timed again at once as well, the larger of the two: a busy moment of
+   * the machine slows the reference task too. (Opening the route again would not do: the second layout of the
+   * same text is quicker, its shapes cached.)
+   */
+  async visit(route: SweptRoute, family: AnswerFamily | null): Promise<string[]> {
+    const seen = await this.visitOnce(route, family);
+    if (seen.slow.length === 0) return seen.faults;
+    const before = this.taskBound;
+    await this.scaleBound();
+    this.taskBound = Math.max(before, this.taskBound);
+    const slow = seen.slow.filter((took) => took > this.taskBound);
+    return [...slow.map((took) => (seen.frozen ? `drew no frame for ${took} ms (bound ${this.taskBound} ms)` : `a task of ${took} ms (bound ${this.taskBound} ms)`)), ...seen.faults];
+  }
+
+  /** The faults of one visit, and apart from them how long its slow tasks (or, with none, its slowest frame) took. */
+  private async visitOnce(route: SweptRoute, family: AnswerFamily | null): Promise<{ faults: string[]; slow: number[]; frozen: boolean }> {
+    const faults: string[] = [];
+    const slow: number[] = [];
+    let frozen = false;
+    try {
+      await this.atNeutral(route.path);
+      this.pageErrors.length = 0;
+      this.rewritten = 0;
+      const since = await this.page.evaluate(() => (window.__sweep.watchFrames(true), performance.now()));
+      this.family = family;
+      await this.cdp.send("Emulation.setCPUThrottlingRate", { rate: slowDown });
+      const seen = await withDeadline(this.openAndLook(route, since, family), visitTimeoutMs);
+      this.family = null;
+      await this.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      if (seen.path !== route.path) faults.push(`opened ${seen.path} instead`);
+      slow.push(...seen.longTasks);
+      if (seen.frozen) {
+        slow.push(seen.frozen);
+        frozen = true;
+      }
+      for (const word of seen.words) faults.push(`shows ${word}`);
+      if (seen.overflow > 0) faults.push(`is ${seen.overflow} px wider than the screen${seen.wideText ? ` (${seen.wideText})` : ""}`);
+      for (const row of seen.twice) faults.push(`draws ${row} twice`);
+      // A count of 20,000 the page shows as sent is the world's figure, not one of the rows.
+      if (family === null) this.plainCounts = new Set(seen.counts);
+      const counted = family === "longLists" ? seen.counts.find((count) => !this.plainCounts.has(count)) : undefined;
+      if (counted !== undefined) faults.push(`counts every repeated row: "${counted}"`);
+      if (seen.errorView) faults.push("shows the page error view");
+    } catch (error) {
+      this.family = null;
+      faults.push(`did not finish opening in ${visitTimeoutMs / 1000} s (${String(error).split("\n")[0]})`);
+      // A page still busy takes no other command: its context goes, and a new sign-in follows.
+      await this.reopen();
+    }
+    faults.push(...this.pageErrors.splice(0).map((error) => `page error: ${error}`));
+    return { faults, slow, frozen };
+  }
+
+  private async openAndLook(route: SweptRoute, since: number, family: AnswerFamily | null): Promise<Seen> {
+    await this.go(route.path);
+    // A task past the bound while the page opened counts; the first, plain visit loads the route's code and is not timed.
+    return this.page.evaluate(seenOnPage, { since, bound: family === null ? Number.POSITIVE_INFINITY : this.taskBound, rows: family === "longLists" });
+  }
+
+  /** Presses the saves the route offers with every write answered by an HTML page, from the route loaded afresh: the success toasts shown. */
+  async saves(route: SweptRoute): Promise<SavePassOutcome> {
+    const faults: string[] = [];
+    let saves: readonly string[] = [];
+    await this.reload(route);
+    this.writesAnswered = true;
+    this.pageErrors.length = 0;
+    const pass: SavePassPage = { page: this.page, settled: () => withDeadline(this.settled(), visitTimeoutMs), answeredWrites: () => this.answeredWrites.length };
+    try {
+      const outcome = await withDeadline(probeSaves(pass, route.path), savePassTimeoutMs);
+      faults.push(...outcome.faults);
+      saves = outcome.saves;
+    } catch (error) {
+      faults.push(`the saves did not finish in ${savePassTimeoutMs / 1000} s (${String(error).split("\n")[0]})`);
+      await this.reopen();
+    } finally {
+      this.writesAnswered = false;
+    }
+    faults.push(...this.pageErrors.splice(0).map((error) => `page error: ${error}`));
+    return { faults, saves };
+  }
+
+  /** Reads the family rewrote in the last visit. */
+  get readsRewritten(): number {
+    return this.rewritten;
+  }
+
+  async close(): Promise<void> {
+    await this.app?.context.close().catch(() => undefined);
+  }
+}

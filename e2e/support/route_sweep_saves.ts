@@ -1,0 +1,155 @@
+// The saves a page offers, found as a user finds them: the buttons, switches
+// and menu items whose names say they change something ("Save", "Delete",
+// "Mark all as read", a status switch), on the page, in its tabs, and in the
+// sheets, menus and confirmations its other buttons ("Edit", "More options",
+// "Add …") open, three taps deep at most. Each is pressed from the route
+// opened afresh, with every write the page sends answered by an HTML page
+// (the sweep's page does that); a success toast after such an answer is a
+// failure reported as success.
+import type { Locator, Page } from "playwright-core";
+import { closeOverlays, openDialogs } from "./back_office_walk";
+import { navigateInApp } from "./entry_steps";
+
+/** What the save pass needs of the sweep's page. */
+export interface SavePassPage {
+  readonly page: Page;
+  /** Nothing loading, no read unanswered. */
+  settled(): Promise<void>;
+  /** Writes answered with the HTML page so far. */
+  answeredWrites(): number;
+}
+
+// Names that change something on the server when pressed (a form's own Save, a confirmation's verb).
+const changeNames = /^(?:save|update|submit|send|create|delete|remove|deactivate|activate|approve|reject|resolve|close ticket|reopen|mark|renew|record|confirm|assign|unassign|restart|stop|start|reply|enable|disable|block|unblock|yes|accept|complete|end trip|start trip|verify|revoke|set as default|set default)\b/i;
+// Names that open a surface holding such a control.
+const openNames = /\b(?:edit|more|actions|options|change|add|new|record payment|renew|assign|reply|compose|upload|manage)\b/i;
+// Never pressed: they end the session or leave for another account.
+const neverNames = /\b(?:log ?out|sign ?out|log ?in|sign ?in|switch account)\b/i;
+/** Controls pressed on one surface, and taps deep. */
+const perSurface = 8;
+const deepest = 3;
+
+type Kind = "change" | "open" | "tab";
+
+interface Candidate {
+  readonly key: string;
+  readonly kind: Kind;
+  readonly name: string;
+}
+
+/** The controls of the surface on top (the newest sheet, dialog or menu, else the page) a user would press, once per name, each marked with its key. */
+function candidatesOnTop({ overlays, changes, opens, never }: { overlays: string; changes: string; opens: string; never: string }): Candidate[] {
+  const shown = (element: Element) => element.getClientRects().length > 0 && getComputedStyle(element).visibility !== "hidden";
+  const open = [...document.querySelectorAll(overlays)].filter(shown);
+  const root = open.at(-1) ?? document.body;
+  const found = new Map<string, Candidate>();
+  for (const marked of document.querySelectorAll("[data-sweep-candidate]")) marked.removeAttribute("data-sweep-candidate");
+  const [changing, opening, refused] = [new RegExp(changes, "i"), new RegExp(opens, "i"), new RegExp(never, "i")];
+  for (const control of root.querySelectorAll("button, [role='button'], [role='switch'], [role='menuitem'], [role='tab'], input[type='checkbox']")) {
+    const disabled = control.matches(":disabled") || control.getAttribute("aria-disabled") === "true" || control.closest("[aria-hidden='true'], [inert]") !== null;
+    const hidden = control instanceof HTMLInputElement ? !shown(control.parentElement ?? control) : !shown(control);
+    if (disabled || hidden || (root === document.body && control.closest(overlays) !== null)) continue;
+    if (control.parentElement?.closest("button, [role='button'], [role='menuitem']") && !(control instanceof HTMLInputElement)) continue;
+    const labelled = control.getAttribute("aria-labelledby");
+    const name = (control.getAttribute("aria-label") ?? (labelled ? document.getElementById(labelled)?.textContent : null) ?? (control as HTMLElement).innerText ?? control.getAttribute("title") ?? "").replace(/\s+/g, " ").trim().slice(0, 60);
+    if (name === "" || refused.test(name)) continue;
+    const role = control.getAttribute("role");
+    const toggles = role === "switch" || role === "checkbox" || control instanceof HTMLInputElement;
+    const kind: Kind | null = role === "tab" ? (control.getAttribute("aria-selected") === "true" ? null : "tab") : toggles || changing.test(name) ? "change" : opening.test(name) ? "open" : null;
+    if (kind === null) continue;
+    const key = `${kind}:${name}`;
+    if (found.has(key)) continue;
+    found.set(key, { key, kind, name });
+    control.setAttribute("data-sweep-candidate", key);
+  }
+  return [...found.values()];
+}
+
+async function candidates(page: Page): Promise<Candidate[]> {
+  return page.evaluate(candidatesOnTop, { overlays: openDialogs, changes: changeNames.source, opens: openNames.source, never: neverNames.source });
+}
+
+/** The first control of the surface on top with the candidate's kind and name, found afresh (the page may have drawn it again). */
+async function locate(page: Page, candidate: Candidate): Promise<Locator | null> {
+  if (!(await candidates(page)).some((found) => found.key === candidate.key)) return null;
+  return page.locator(`[data-sweep-candidate=${JSON.stringify(candidate.key)}]`).first();
+}
+
+async function press(page: Page, candidate: Candidate): Promise<boolean> {
+  const control = await locate(page, candidate);
+  if (!control) return false;
+  // A switch's input lies under its thumb: pressed where it is.
+  await control.click({ force: candidate.kind === "change", timeout: 5_000 });
+  return true;
+}
+
+const toastsShown = (page: Page) => page.evaluate(() => window.__sweep.toasts.length);
+/** A failed save says so in a toast, or in its form: the wait for a toast ends there. */
+const saidWithin = 5_000;
+
+/** The toasts shown since the `from`th, once one has shown or the time a save's answer takes to be told is over. */
+async function toastsSince(page: Page, from: number): Promise<string[]> {
+  await page.waitForFunction((count) => window.__sweep.toasts.length > count, from, { timeout: saidWithin, polling: 50 }).catch(() => undefined);
+  return page.evaluate((count) => window.__sweep.toasts.slice(count), from);
+}
+
+/** What the save pass did on a route: the success toasts after an HTML answer, and the presses that sent a write. */
+export interface SavePassOutcome {
+  readonly faults: readonly string[];
+  readonly saves: readonly string[];
+}
+
+/** Presses every save the route offers. */
+export async function probeSaves(sweep: SavePassPage, path: string): Promise<SavePassOutcome> {
+  const { page } = sweep;
+  const faults: string[] = [];
+  const saves: string[] = [];
+  const tried = new Set<string>();
+
+  /** The route as it opened, then the taps made again. */
+  const replay = async (taps: readonly Candidate[]): Promise<boolean> => {
+    await closeOverlays(page);
+    if ((await page.evaluate(() => location.pathname)) !== path) {
+      await navigateInApp(page, path);
+      await page.waitForURL((url) => url.pathname === path);
+    }
+    await sweep.settled();
+    for (const tap of taps) {
+      if (!(await press(page, tap))) return false;
+      await sweep.settled();
+    }
+    return true;
+  };
+
+  const explore = async (taps: readonly Candidate[]): Promise<void> => {
+    if (!(await replay(taps))) return;
+    const found = (await candidates(page)).filter((candidate) => !tried.has([...taps.map((tap) => tap.key), candidate.key].join(" › ")));
+    for (const candidate of found.slice(0, perSurface)) {
+      const trail = [...taps, candidate];
+      const name = trail.map((tap) => tap.name).join(" › ");
+      tried.add(trail.map((tap) => tap.key).join(" › "));
+      if (!(await replay(taps))) return;
+      const [toastsBefore, writesBefore] = [await toastsShown(page), sweep.answeredWrites()];
+      const overlaysBefore = await page.locator(openDialogs).count();
+      if (!(await press(page, candidate).catch(() => false))) continue;
+      await sweep.settled();
+      // A confirmation the press opened is answered with its own verb.
+      if (candidate.kind === "change" && (await page.locator(openDialogs).count()) > overlaysBefore) {
+        const confirm = (await candidates(page)).find((inner) => inner.kind === "change");
+        if (confirm && (await press(page, confirm).catch(() => false))) await sweep.settled();
+      }
+      if (sweep.answeredWrites() > writesBefore) {
+        saves.push(name);
+        const shown = (await toastsSince(page, toastsBefore)).filter((toast) => toast.startsWith("success: "));
+        for (const toast of shown) faults.push(`"${name}" answered with an HTML page shows the success toast "${toast.slice("success: ".length)}"`);
+      }
+      const opened = (await page.locator(openDialogs).count()) > overlaysBefore || candidate.kind === "tab";
+      const stayed = (await page.evaluate(() => location.pathname)) === path;
+      if (candidate.kind !== "change" && opened && stayed && trail.length < deepest) await explore(trail);
+    }
+  };
+
+  await explore([]);
+  await closeOverlays(page);
+  return { faults, saves };
+}
