@@ -3,6 +3,7 @@
 // override, zero-width characters and emoji in it), every figure one that
 // cannot be read, every list 20,000 rows repeating a few ids, or the whole
 // answer an HTML page or JSON cut off half way.
+import { withRepeatedRows } from "./repeated_rows";
 
 export type AnswerFamily = "longText" | "badFigures" | "longLists" | "htmlPage" | "cutJson";
 
@@ -25,10 +26,6 @@ export const longRun = runOf(20_000);
 // Rows past the first few of a list get a shorter run: a thousand rows of 20,000 letters would be an answer of gigabytes.
 const shortRun = runOf(400);
 const fullRunRows = 3;
-
-export const listLength = 20_000;
-/** Rows a long list repeats, so each id comes thousands of times. */
-const repeatedRows = 3;
 
 export const portalPage = "<!DOCTYPE html><html><head><title>Service Unavailable</title></head><body><h1>Service Unavailable</h1><p>The server is temporarily unable to service your request.</p></body></html>";
 
@@ -56,17 +53,6 @@ function withBadFigures(value: Json, next: () => unknown, key = ""): Json {
   return value;
 }
 
-// The outermost lists of rows grow; lists inside their rows stay as sent.
-function withLongLists(value: Json): Json {
-  if (Array.isArray(value)) {
-    if (value.length === 0 || !isRow(value[0])) return value;
-    const seed = value.slice(0, repeatedRows);
-    return Array.from({ length: listLength }, (_, index) => seed[index % seed.length]!);
-  }
-  if (isRow(value)) return Object.fromEntries(Object.entries(value as Record<string, Json>).map(([key, item]) => [key, withLongLists(item)]));
-  return value;
-}
-
 export interface RewrittenAnswer {
   readonly body: string;
   readonly contentType: string;
@@ -84,7 +70,7 @@ export function hostileAnswer(family: AnswerFamily, text: string): RewrittenAnsw
     return { ...json, body: text };
   }
   if (family === "longText") return { ...json, body: JSON.stringify(withLongText(value, true)) };
-  if (family === "longLists") return { ...json, body: JSON.stringify(withLongLists(value)) };
+  if (family === "longLists") return { ...json, body: JSON.stringify(withRepeatedRows(value)) };
   let turn = 0;
   const next = () => badFigureCycle[turn++ % badFigureCycle.length];
   return { ...json, body: JSON.stringify(withBadFigures(value, next)).replaceAll(JSON.stringify(pastRangeMark), "1e309") };
