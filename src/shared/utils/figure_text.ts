@@ -5,6 +5,7 @@
 // tile clips as if they were a figure, so it reads as a power of ten.
 import { readReal, RealPolicies } from "../../core/utils/json_readers";
 import { FIGURE_DASH } from "../../l10n/plural_rules";
+import { cutDisplayText, displayTextLimits } from "../../core/utils/display_text";
 
 export { FIGURE_DASH };
 
@@ -87,7 +88,8 @@ export function moneyText(currency: string | null | undefined, amount: number | 
 
 /** A figure after the currency's code and a blank; the figure alone without a code, the dash alone. */
 export function afterCode(currency: string | null | undefined, figure: string): string {
-  const code = (currency ?? "").trim();
+  // A code the app does not know is shown as sent, cut like any server text.
+  const code = cutDisplayText((currency ?? "").trim(), displayTextLimits.name);
   return figure === FIGURE_DASH || code === "" ? figure : `${code} ${figure}`;
 }
 

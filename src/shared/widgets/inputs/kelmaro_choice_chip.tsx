@@ -8,6 +8,8 @@ import type { Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { clampLines, KelmaroTextStyles } from "../display/kelmaro_text_styles";
 import { kelmaroColorRoles, type KelmaroColorRoles } from "../display/kelmaro_widget_colors";
+import { displayTextLimits } from "../../../core/utils/display_text";
+import { serverTextOrNode } from "../display/kelmaro_server_text";
 
 /** A colour: a role of the scheme, a fixed CSS colour, or one read from the theme. */
 type ChipColour = keyof KelmaroColorRoles | "transparent" | `#${string}` | ((theme: Theme) => string);
@@ -157,6 +159,8 @@ export function KelmaroChoiceChip({ label, selected, onTap, look: lookName, icon
     ? { ...KelmaroChoiceChipLooks[lookName], fill: fixed(colours.fill), border: fixed(colours.border), text: fixed(colours.text) }
     : KelmaroChoiceChipLooks[lookName];
   const side = selected ? 0 : 1;
+  // A label may be a server's name (a landmark's group, a status it sent): cut like any server text.
+  const shownLabel = serverTextOrNode(label, displayTextLimits.name);
   const drawn = (theme: Theme): SystemStyleObject<Theme> => {
     const roles = kelmaroColorRoles(theme);
     const text = colourOf(look.text[side], theme, roles);
@@ -172,7 +176,7 @@ export function KelmaroChoiceChip({ label, selected, onTap, look: lookName, icon
   const content = (
     <>
       {icon}
-      {clipLabel ? <span style={clippedLabel}>{label}</span> : label}
+      {clipLabel ? <span style={clippedLabel}>{shownLabel}</span> : shownLabel}
       {count !== undefined && count > 0 ? <ChipCount count={count} /> : null}
     </>
   );

@@ -22,6 +22,7 @@ import {
 } from "../../../../core/utils/json_readers";
 import { SharedTextPolicies } from "../../../../shared/models/shared_reader_policies";
 import { pastRangeLiteral } from "../../../../shared/utils/figure_text";
+import { cutDisplayText, displayTextLimits } from "../../../../core/utils/display_text";
 
 /** Texts are trimmed and a blank one is none; a number reads as its decimal text; flags and objects are no text. */
 const textRule = SharedTextPolicies.fleetRecord;
@@ -111,7 +112,8 @@ const currencyAliases: Readonly<Record<string, string>> = { CA: "CAD", US: "USD"
 export function normalizeCurrencyCode(code: string | null | undefined): string {
   const upper = (code ?? "").trim().toUpperCase();
   if (upper === "") return "USD";
-  return Object.hasOwn(currencyAliases, upper) ? currencyAliases[upper]! : upper;
+  // A code the app does not know is shown as sent, cut like any server text.
+  return Object.hasOwn(currencyAliases, upper) ? currencyAliases[upper]! : cutDisplayText(upper, displayTextLimits.name);
 }
 
 /** paid-out becomes PAID_OUT: blanks and "-" become "_", then upper case. */

@@ -34,6 +34,8 @@ import { DriverEmpty } from "../widgets/driver_empty";
 import { DriverRefreshScope } from "../widgets/driver_refresh_scope";
 import { DriverStatus } from "../widgets/driver_status";
 import { ownDirection } from "../../../../shared/widgets/display/kelmaro_ltr";
+import { displayTextLimits } from "../../../../core/utils/display_text";
+import { serverTextNodes } from "../../../../shared/widgets/display/kelmaro_server_text";
 
 const counters: readonly (readonly [key: string, label: string])[] = [
   ["assignmentsToday", "Assignments today"],
@@ -72,8 +74,8 @@ function DashboardBody({ dashboard, pull, openTrips }: { readonly dashboard: Rea
           <DriverStatus status={driverText(dashboard["operationalStatus"])} />
           {Object.keys(vehicle).length > 0 && (
             <>
-              <Box sx={{ mt: "8px", fontSize: 16, fontWeight: 600 }}>{driverText(vehicle["name"])}</Box>
-              <Box sx={{ fontSize: 13, color: colors.onSurfaceVariant }}>{driverText(vehicle["plateNumber"])}</Box>
+              <Box sx={{ mt: "8px", fontSize: 16, fontWeight: 600 }}>{serverTextNodes(driverText(vehicle["name"]), displayTextLimits.name)}</Box>
+              <Box sx={{ fontSize: 13, color: colors.onSurfaceVariant }}>{serverTextNodes(driverText(vehicle["plateNumber"]), displayTextLimits.name)}</Box>
             </>
           )}
           {present(telemetry["speedKph"]) && <Box data-testid="driver-speed" {...ownDirection} sx={{ fontSize: 14 }}>{units.speed(driverFigure(telemetry["speedKph"]))}</Box>}
@@ -107,8 +109,8 @@ function DashboardBody({ dashboard, pull, openTrips }: { readonly dashboard: Rea
               <Box sx={{ display: "flex", gap: "10px", alignItems: "center" }}>
                 <HistoryIcon />
                 <Box>
-                  <Box sx={{ fontSize: 14, fontWeight: 600 }}>{driverText(event["title"])}</Box>
-                  <Box sx={{ fontSize: 13, color: colors.onSurfaceVariant }}>{driverText(event["detail"])}</Box>
+                  <Box sx={{ fontSize: 14, fontWeight: 600 }}>{serverTextNodes(driverText(event["title"]), displayTextLimits.name)}</Box>
+                  <Box sx={{ fontSize: 13, color: colors.onSurfaceVariant }}>{serverTextNodes(driverText(event["detail"]))}</Box>
                 </Box>
               </Box>
             </KelmaroCard>

@@ -27,6 +27,8 @@ import { DriverEmpty } from "../widgets/driver_empty";
 import { driverToast, useDriverScreen } from "../widgets/driver_screen_context";
 import { shareDriverFile } from "../widgets/share_driver_file";
 import { showDriverUploadSheet } from "../widgets/driver_upload_sheet";
+import { displayTextLimits } from "../../../../core/utils/display_text";
+import { serverTextNodes } from "../../../../shared/widgets/display/kelmaro_server_text";
 
 type DriverDocument = Readonly<Record<string, unknown>>;
 
@@ -82,12 +84,12 @@ export function DriverDocumentsScreen() {
     return (
       <KelmaroCard key={`${id}-${index}`} inset={14} data-testid="driver-document">
         <Box data-testid="driver-document-title" sx={{ fontSize: 16, fontWeight: 600 }}>
-          {driverText(document["title"])}
+          {serverTextNodes(driverText(document["title"]), displayTextLimits.name)}
         </Box>
         <Box data-testid="driver-document-type" sx={{ mt: "4px", fontSize: 13, color: colors.onSurfaceVariant }}>
-          {driverDocumentTypeLine(document, t)}
+          {serverTextNodes(driverDocumentTypeLine(document, t), displayTextLimits.name)}
         </Box>
-        {description !== "" && <Box sx={{ mt: "4px", fontSize: 14 }}>{description}</Box>}
+        {description !== "" && <Box sx={{ mt: "4px", fontSize: 14 }}>{serverTextNodes(description)}</Box>}
         {hasExpiry && <Box sx={{ mt: "4px", fontSize: 13 }}>{t("Expires {value1}", { value1: expiry ? dates.formatDate(expiry) : "" })}</Box>}
         <Box sx={{ display: "flex", gap: "8px", mt: "10px", flexWrap: "wrap" }}>
           <Button

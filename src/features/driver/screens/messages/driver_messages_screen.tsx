@@ -32,6 +32,7 @@ import { DriverEmpty } from "../widgets/driver_empty";
 import { DriverRefreshScope, driverMessagesRefreshIntervalMs } from "../widgets/driver_refresh_scope";
 import { displayTextLimits } from "../../../../core/utils/display_text";
 import { ownDirection } from "../../../../shared/widgets/display/kelmaro_ltr";
+import { serverTextNodes } from "../../../../shared/widgets/display/kelmaro_server_text";
 
 /** Within this distance of the bottom the thread follows new messages. */
 const followWithinPx = 100;
@@ -73,7 +74,7 @@ const Bubble = memo(function Bubble({ message, dates, colors }: { readonly messa
         bgcolor: mine ? colors.secondaryContainer : colors.surface,
       }}
     >
-      <Box sx={{ fontSize: 12, fontWeight: 600 }}>{driverText(message["senderName"])}</Box>
+      <Box sx={{ fontSize: 12, fontWeight: 600 }}>{serverTextNodes(driverText(message["senderName"]), displayTextLimits.name)}</Box>
       <KelmaroServerText data-testid="driver-message-body" text={body} limit={displayTextLimits.body} sx={{ fontSize: 14, whiteSpace: "pre-wrap", userSelect: "text" }} />
       {reference !== "" && <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{reference}</Box>}
       <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>

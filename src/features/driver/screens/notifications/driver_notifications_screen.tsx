@@ -23,6 +23,8 @@ import { DriverEmpty } from "../widgets/driver_empty";
 import { DriverRefreshScope } from "../widgets/driver_refresh_scope";
 import { driverToast, useDriverScreen } from "../widgets/driver_screen_context";
 import { ownDirection } from "../../../../shared/widgets/display/kelmaro_ltr";
+import { displayTextLimits } from "../../../../core/utils/display_text";
+import { serverTextNodes } from "../../../../shared/widgets/display/kelmaro_server_text";
 
 type DriverNotification = Readonly<Record<string, unknown>>;
 
@@ -89,9 +91,9 @@ export function DriverNotificationsScreen() {
                   {read ? <NotificationsNoneOutlined /> : <NotificationsActiveOutlined />}
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Box data-testid="driver-notification-title" sx={{ fontSize: 15, fontWeight: 600 }}>
-                      {driverText(item["title"])}
+                      {serverTextNodes(driverText(item["title"]), displayTextLimits.name)}
                     </Box>
-                    <Box sx={{ fontSize: 13, color: colors.onSurfaceVariant }}>{driverText(item["detail"])}</Box>
+                    <Box sx={{ fontSize: 13, color: colors.onSurfaceVariant }}>{serverTextNodes(driverText(item["detail"]))}</Box>
                     <Box {...ownDirection} sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>
                       {dates.formatDateTime(driverDateTime(item["createdAt"]))}
                     </Box>

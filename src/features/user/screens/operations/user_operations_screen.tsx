@@ -65,6 +65,7 @@ import { OperationPickers, type OperationDateRange } from "./widgets/user_operat
 import { UserOperationRefreshScope } from "./widgets/user_operation_refresh_scope";
 import { DriverRowCard, TripRowCard } from "./widgets/user_operations_row_cards";
 import { ownDirection } from "../../../../shared/widgets/display/kelmaro_ltr";
+import { serverTextNodes } from "../../../../shared/widgets/display/kelmaro_server_text";
 
 type Row = Readonly<Json>;
 
@@ -362,7 +363,7 @@ export function UserOperationsScreen() {
           </Tooltip>
         </Box>
         {view === "today" && (day || operationText(data["date"])) && (
-          <Typography variant="body2" data-testid="operations-day-line" {...ownDirection}>{`${day ? operationDateKey(day) : operationText(data["date"])} • ${timezone}`}</Typography>
+          <Typography variant="body2" data-testid="operations-day-line" {...ownDirection}>{serverTextNodes(`${day ? operationDateKey(day) : operationText(data["date"])} • ${timezone}`)}</Typography>
         )}
         {view === "trips" && range && (
           <Box>

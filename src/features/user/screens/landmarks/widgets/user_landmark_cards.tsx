@@ -22,6 +22,7 @@ import { iconForUserPoiSlug, labelForUserPoiCategory } from "../../../models/lan
 import type { UserRouteLandmark } from "../../../models/landmarks/user_route_landmark";
 import { UserPoiPictogramIcon } from "../pois/widgets/user_poi_pictogram";
 import { CARD_INK, cardColor, geofenceSummary, poiSummary, routeSummary } from "./landmark_card_rules";
+import { cutDisplayText, displayTextLimits } from "../../../../../core/utils/display_text";
 
 export interface LandmarkCardProps<T> {
   readonly item: T;
@@ -142,7 +143,7 @@ function NameText({ name, fallback }: { readonly name: string; readonly fallback
   const t = useMobileText();
   return (
     <Box data-testid="landmark-name" sx={{ fontSize: 15, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}>
-      {name === "" ? t(fallback) : name}
+      {name === "" ? t(fallback) : cutDisplayText(name, displayTextLimits.name)}
     </Box>
   );
 }

@@ -21,6 +21,8 @@ import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { nested, operationCountText, operationText, recurringMenu, type RecurringAction } from "../../../utils/operations/user_operations_view";
 import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
+import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 
 type Row = Readonly<Json>;
 
@@ -40,10 +42,10 @@ export function DriverRowCard({ l10n, row, onOpen }: { l10n: AppLocalizations; r
         <PersonRounded color="action" />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="body1" data-testid="operations-row-title">
-            {name}
+            {serverTextNodes(name, displayTextLimits.name)}
           </Typography>
           <Typography variant="body2" color="text.secondary">
-            {operationLabel(l10n, statusOf(row, "operationalStatus"))}
+            {serverTextNodes(operationLabel(l10n, statusOf(row, "operationalStatus")), displayTextLimits.name)}
           </Typography>
         </Box>
         <ChevronRightRounded className={mirrorInRtl} />
@@ -80,7 +82,7 @@ export function TripRowCard({
       <Box sx={{ display: "flex", flexDirection: "column", gap: 0.5 }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           <Typography variant="subtitle1" data-testid="operations-row-title" sx={{ flex: 1, fontWeight: 600 }}>
-            {operationText(row["title"]) ?? t("Trip")}
+            {serverTextNodes(operationText(row["title"]) ?? t("Trip"), displayTextLimits.name)}
           </Typography>
           {recurring && (
             <Tooltip title={menuLabel}>
@@ -92,13 +94,13 @@ export function TripRowCard({
             </Tooltip>
           )}
         </Box>
-        <Typography variant="body2">{joined([nested(row, "vehicle", "name"), nested(row, "vehicle", "plateNumber"), nested(row, "driver", "name")])}</Typography>
+        <Typography variant="body2">{serverTextNodes(joined([nested(row, "vehicle", "name"), nested(row, "vehicle", "plateNumber"), nested(row, "driver", "name")]))}</Typography>
         <Typography variant="body2" color="text.secondary">
-          {operationLabel(l10n, statusOf(row, "lifecycleStatus"))}
+          {serverTextNodes(operationLabel(l10n, statusOf(row, "lifecycleStatus")), displayTextLimits.name)}
         </Typography>
         {recurring ? (
           <>
-            <Typography variant="body2" {...ownDirection}>{[operationText(row["startTime"]) ?? "", operationText(row["timezone"]) ?? ""].join(" • ")}</Typography>
+            <Typography variant="body2" {...ownDirection}>{serverTextNodes([operationText(row["startTime"]) ?? "", operationText(row["timezone"]) ?? ""].join(" • "))}</Typography>
             <Typography variant="body2">{t("Next: {date}", { date: operationDate(row["nextOccurrence"], l10n, operationText(row["timezone"])) })}</Typography>
             {error !== null && (
               <Typography variant="body2" color="error">
@@ -108,7 +110,7 @@ export function TripRowCard({
           </>
         ) : (
           <>
-            <Typography variant="body2" {...ownDirection}>{[operationText(row["serviceDate"]) ?? "", operationText(row["timezone"]) ?? ""].join(" • ")}</Typography>
+            <Typography variant="body2" {...ownDirection}>{serverTextNodes([operationText(row["serviceDate"]) ?? "", operationText(row["timezone"]) ?? ""].join(" • "))}</Typography>
             {isJsonObject(progress) && (
               <Typography variant="body2">
                 {t("{completed}/{total} stops", { completed: operationCountText(progress["completedStops"], locale), total: operationCountText(progress["totalStops"], locale) })}
@@ -116,7 +118,7 @@ export function TripRowCard({
             )}
             {codes.length > 0 && (
               <Typography variant="body2" color="error">
-                {codes.map((code) => operationLabel(l10n, code)).join(" • ")}
+                {serverTextNodes(codes.map((code) => operationLabel(l10n, code)).join(" • "))}
               </Typography>
             )}
             <Box sx={{ display: "flex", justifyContent: "flex-end", mt: 0.5 }}>

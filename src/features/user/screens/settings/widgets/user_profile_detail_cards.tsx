@@ -20,6 +20,8 @@ import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_s
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { UserEmailSubscriptionStatus, UserSettingsAddress, UserSettingsProfile } from "../../../models/settings/user_settings_model";
 import { CompactSecondaryButton, profileMobileText } from "./user_profile_header_card";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
+import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 
 const emDash = "—";
 const trimmed = (text: string | null | undefined): string => (text ?? "").trim();
@@ -31,7 +33,7 @@ function InfoRow({ label, value, icon }: { label: string; value: string; icon: R
       {icon}
       <Box sx={{ width: 100, flex: "none", fontSize: 11, fontWeight: 700, color: colors.onSurfaceVariant }}>{label}</Box>
       <Box {...ownDirection} sx={{ flex: 1, minWidth: 0, fontSize: 12, fontWeight: 600, ...clampLines(2) }}>
-        {value.trim() || emDash}
+        {serverTextNodes(value.trim() || emDash, displayTextLimits.name)}
       </Box>
     </Box>
   );
@@ -72,7 +74,7 @@ export function UserAddressCard({ address, countryName, stateName }: { address: 
         <Box key={label} sx={{ display: "flex", alignItems: "flex-start", gap: 1, mb: 0.5 }}>
           <Box sx={{ width: 96, flex: "none", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{t(label)}</Box>
           <Box {...ownDirection} sx={{ flex: 1, minWidth: 0, fontSize: 12, ...clampLines(2) }}>
-            {name ?? source}
+            {serverTextNodes(name ?? source, displayTextLimits.name)}
           </Box>
         </Box>
       ))}

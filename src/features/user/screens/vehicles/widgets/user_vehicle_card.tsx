@@ -27,6 +27,8 @@ import { KelmaroVehicleTrackingButton } from "../../../../../shared/widgets/inpu
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { UserVehicleListItem } from "../../../models/vehicles/user_vehicle_list_item";
 import { _display, _joinParts, _vehicleTitle } from "../../../models/vehicles/user_vehicle_list_helpers";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
+import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 
 const blockedGrey = "#767676";
 
@@ -94,7 +96,7 @@ export function UserVehicleCard({ vehicle }: { readonly vehicle: UserVehicleList
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, ml: "12px" }}>
           <Box data-testid="vehicle-title" {...ownDirection} sx={{ fontSize: 13, fontWeight: 800, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
-            {_vehicleTitle(vehicle)}
+            {serverTextNodes(_vehicleTitle(vehicle), displayTextLimits.name)}
           </Box>
           <Box
             {...ownDirection}
