@@ -1,5 +1,6 @@
 // The vehicles and groups the server offers for a report's scope.
 import { readList } from "../../../../core/utils/json_readers";
+import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
 import { reportField as field, reportInt, reportMap, reportNullableText, reportText } from "./report_value_readers";
 
 export class UserReportVehicleOption {
@@ -51,7 +52,8 @@ export class UserReportOptions {
   static fromJson(payload: unknown): UserReportOptions {
     const json = reportMap(payload);
     const listOf = <T extends { id: string }>(key: string, read: (value: unknown) => T): T[] =>
-      (readList(field(json, key)) ?? []).map(read).filter((option) => option.id !== "");
+      // A repeated id is one option: it would be listed and counted twice.
+      firstOfEachId((readList(field(json, key)) ?? []).map(read).filter((option) => option.id !== ""), (option) => option.id);
     return new UserReportOptions(listOf("vehicles", UserReportVehicleOption.fromJson), listOf("groups", UserReportGroupOption.fromJson));
   }
 }

@@ -96,11 +96,12 @@ describe("report kinds and scope", () => {
 });
 
 describe("UserReportOptions.fromJson", () => {
-  it("drops vehicles without an id and fills fallbacks", () => {
+  it("drops vehicles without an id, keeps each id's first option and fills fallbacks", () => {
     const options = UserReportOptions.fromJson({
-      vehicles: [{ id: 7, plateNumber: "  KL 1 " }, { id: "  " }, { name: "no id" }, 5, { id: "8", name: " Van ", plateNumber: "  " }],
+      vehicles: [{ id: 7, plateNumber: "  KL 1 " }, { id: "  " }, { name: "no id" }, 5, { id: "8", name: " Van ", plateNumber: "  " }, { id: "7", name: "Again" }],
       groups: [
         { id: "g1", vehicleCount: "7" },
+        { id: "g1", name: "Again", vehicleCount: 9 },
         { id: "g2", name: "Fleet", vehicleCount: "7.5" },
         { id: "g3", vehicleCount: 7.9 },
       ],

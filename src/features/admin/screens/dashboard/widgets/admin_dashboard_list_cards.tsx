@@ -1,6 +1,8 @@
 // The four list cards of the dashboard: top clients, and the recent users,
 // vehicles and payments. They show what the summary holds; rows are not
 // tappable, and "View All" opens the admin list the card relates to.
+import { displayTextLimits } from "../../../../../core/utils/display_text";
+import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import CheckCircleOutlinedIcon from "@mui/icons-material/CheckCircleOutlined";
 import CreditCardOutlinedIcon from "@mui/icons-material/CreditCardOutlined";
 import DirectionsCarOutlinedIcon from "@mui/icons-material/DirectionsCarOutlined";
@@ -139,7 +141,7 @@ export function AdminRecentVehiclesCard({ vehicles }: { readonly vehicles: reado
         return (
           <AdminDashboardListRow
             leading={<AdminDashboardLeadingIcon icon={<DirectionsCarOutlinedIcon />} />}
-            lines={[vehicle.plateNumber ?? vehicle.name, <Box key="device" component="span" sx={{ fontVariantNumeric: "tabular-nums" }}>{vehicle.hasDevice ? (vehicle.imei ?? t("No IMEI")) : t("No Device")}</Box>]}
+            lines={[vehicle.plateNumber ?? vehicle.name, <Box key="device" component="span" sx={{ fontVariantNumeric: "tabular-nums" }}>{vehicle.hasDevice ? serverTextNodes(vehicle.imei ?? t("No IMEI"), displayTextLimits.name) : t("No Device")}</Box>]}
             end={
               <>
                 <AdminDashboardStatusChip label={t(status.label)} icon={status.icon} color={status.color} />
