@@ -94,7 +94,9 @@ export class SuperadminAdoptionPoint {
 }
 
 export function _parseAdoptionGrowth(overview: JsonMap): SuperadminAdoptionPoint[] {
-  return _recordMaps(firstList(overview, ["adoptionGrowth", "adoptionGraph", "adoptiongraph", "growth", "chart", "graph"])).map(SuperadminAdoptionPoint.fromJson);
+  const points = _recordMaps(firstList(overview, ["adoptionGrowth", "adoptionGraph", "adoptiongraph", "growth", "chart", "graph"])).map(SuperadminAdoptionPoint.fromJson);
+  // A month is one point of the series, its first: a reply that repeats a month would draw it twice.
+  return firstOfEachId(points, (point) => (point.period === "" ? "" : `${point.period}\u0000${point.year ?? ""}`));
 }
 
 export class SuperadminRecentVehicle {

@@ -16,6 +16,7 @@ describe("the dashboard's records", () => {
         stats: { totalAdmins: "1,200", vehiclesCount: 40, onlineVehicles: "12.9" },
         vehicleSummary: { summary: { online: 3, moving: 2, stopped: 1, inactive48h: 4, unknown: 5 } },
         recentVehicles: [{ vehicleId: "v1", vehicleType: { slug: "truck" } }, 5],
+        adoptionGrowth: [{ month: "Mar", year: 2026, vehicles: 1 }, { month: "Mar", year: 2025 }, { label: "" }, { label: "" }, { month: "Mar", year: 2026, vehicles: 9 }],
       },
     );
     expect([model.counts.administrators, model.counts.totalVehicles, model.counts.activeVehicles, model.counts.totalUsers]).toEqual([1200, 40, 12, 0]);
@@ -25,6 +26,8 @@ describe("the dashboard's records", () => {
     expect(model.activityPage.nextCursorId).toBe(7);
     expect(model.actorOptions.map((o) => [o.id, o.name])).toEqual([[3, "B"], [4, "Unknown"]]);
     expect(SuperadminVehicleStatusSummary.fromJson({ running: 2, stop: 3, noData: 1 }, 0).total).toBe(6);
+    // A month once, its first point; points that name no month are each their own.
+    expect(model.adoptionPoints.map((p) => [p.label, p.vehicles])).toEqual([["Mar'26", 1], ["Mar'25", 0], ["—", 0], ["—", 0]]);
   });
 
   it.each([
