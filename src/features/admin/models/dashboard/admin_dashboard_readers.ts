@@ -20,6 +20,7 @@ import {
   RealPolicies,
   type JsonMap,
 } from "../../../../core/utils/json_readers";
+import { FirstOfEachId } from "../../../../shared/utils/first_of_each_id";
 import { SharedTextPolicies } from "../../../../shared/models/shared_reader_policies";
 import { pastRangeLiteral } from "../../../../shared/utils/figure_text";
 import { cutDisplayText, displayTextLimits } from "../../../../core/utils/display_text";
@@ -45,14 +46,25 @@ export function dashboardMap(map: JsonMap, keys: readonly string[]): JsonMap | n
  * The objects of the first alias holding a list, in the server's order;
  * elements that are no object, or an empty one, are dropped.
  */
-export function dashboardRows(map: JsonMap, keys: readonly string[]): JsonMap[] {
+export function dashboardRows(map: JsonMap, keys: readonly string[], idOf: (row: JsonMap) => string | number = dashboardRowId): JsonMap[] {
   const list = firstIn(map, keys, readList) ?? [];
   const rows: JsonMap[] = [];
+  const first = new FirstOfEachId(idOf);
   for (const element of list) {
     const row = nonEmptyMap(element);
-    if (row !== null) rows.push(row);
+    if (row !== null && first.isFirst(row)) rows.push(row);
   }
   return rows;
+}
+
+/**
+ * What tells a dashboard row from the others: its id, else (a top client, a
+ * recent user carry none) all it holds. A reply that repeats a row would draw
+ * it twice; the first is kept.
+ */
+function dashboardRowId(row: JsonMap): string | number {
+  const id = row["id"] ?? row["_id"] ?? row["uid"];
+  return typeof id === "string" || typeof id === "number" ? id : JSON.stringify(row);
 }
 
 export function dashboardText(map: JsonMap, keys: readonly string[]): string | null {

@@ -114,6 +114,18 @@ describe("AdminDashboardSummary.fromJson", () => {
     ]);
   });
 
+  it("keeps a repeated row once, its first: a month of the graph, a row by its id, a row without one by all it holds", () => {
+    const client = { name: "Asha", revenue: 10 };
+    const summary = read({
+      graph: [{ month: "Jan", year: 2026, userCount: 2 }, { month: "Jan", year: 2025 }, { month: "Jan", year: 2026, userCount: 9 }, { userCount: 1 }, { userCount: 1 }],
+      topClients: [client, { ...client, revenue: 11 }, client],
+      recent: { recentVehicles: [{ id: 7, name: "Van" }, { id: 8, name: "Van" }, { id: 7, name: "Other" }] },
+    });
+    expect(summary.graph.map((p) => [p.label, p.userCount])).toEqual([["Jan'26", 2], ["Jan'25", 0], ["", 1], ["", 1]]);
+    expect(summary.topClients.map((c) => c.revenue)).toEqual([10, 11]);
+    expect(summary.recent.vehicles.map((v) => [v.id, v.name])).toEqual([[7, "Van"], [8, "Van"]]);
+  });
+
   it("reads the expiry preview with its owner and plan, absent when their objects are empty", () => {
     const { expiry } = read({
       vehicleExpiry: {

@@ -6,7 +6,7 @@ import { asMap, isEmptyMap, ownValue, type JsonMap } from "../../../../core/util
 import { AdminDashboardExpiry } from "./admin_dashboard_expiry";
 import { AdminDashboardInstalls, AdminDashboardRevenue, AdminDashboardTotals } from "./admin_dashboard_key_figures";
 import { AdminDashboardRecent } from "./admin_dashboard_recent";
-import { dashboardMap, dashboardRows, dashboardText, normalizeCurrencyCode } from "./admin_dashboard_readers";
+import { dashboardInt, dashboardMap, dashboardRows, dashboardText, normalizeCurrencyCode } from "./admin_dashboard_readers";
 import { AdminMonthGraphPoint } from "./admin_month_graph_point";
 import { AdminTopClient } from "./admin_top_client";
 import { AdminVehicleLiveStatus } from "./admin_vehicle_live_status";
@@ -44,6 +44,12 @@ export function dashboardObject(payload: unknown): JsonMap {
   }
 }
 
+/** A graph row's month and year; none for a row that names no month. */
+const monthOfRow = (row: JsonMap): string => {
+  const month = dashboardText(row, ["month", "label"]) ?? "";
+  return month === "" ? "" : `${month}\u0000${dashboardInt(row, ["year"])}`;
+};
+
 /** The sub-object under the first alias that holds one, else the dashboard object itself. */
 const section = (dashboard: JsonMap, keys: readonly string[]): JsonMap => dashboardMap(dashboard, keys) ?? dashboard;
 
@@ -59,7 +65,8 @@ export const AdminDashboardSummary = {
       expiry: AdminDashboardExpiry.fromJson(section(dashboard, ["expiry", "vehicleExpiry"])),
       installs: AdminDashboardInstalls.fromJson(section(dashboard, ["installs", "deviceInstalls"])),
       vehicleLiveStatus: AdminVehicleLiveStatus.fromJson(section(dashboard, ["vehicleLiveStatus", "vehicleStatus"]), totals.totalVehicles),
-      graph: dashboardRows(dashboard, ["graph", "monthGraph", "growth"]).map(AdminMonthGraphPoint.fromJson),
+      // A month is one point of the graph, its first.
+      graph: dashboardRows(dashboard, ["graph", "monthGraph", "growth"], monthOfRow).map(AdminMonthGraphPoint.fromJson),
       topClients: dashboardRows(dashboard, ["topClients", "clients"]).map(AdminTopClient.fromJson),
       recent: AdminDashboardRecent.fromJson(section(dashboard, ["recent"])),
     };
