@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
+import { displayTextLimits } from "../../../core/utils/display_text";
 import { KelmaroCard } from "../display/kelmaro_card";
+import { serverTextNodes } from "../display/kelmaro_server_text";
 import { KelmaroSkeletonLine } from "../display/kelmaro_skeleton";
 import { clampLines, KelmaroTextStyles } from "../display/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
@@ -16,6 +18,7 @@ export interface KelmaroDashboardMetricCardProps {
   readonly loading?: boolean;
 }
 
+/** A tile's value and caption may be the server's own words (a disk's name, an uptime it wrote): cut like any server text. */
 export function KelmaroDashboardMetricCard({ label, value, icon, caption, footer, loading = false }: KelmaroDashboardMetricCardProps) {
   const colors = useKelmaroColorRoles();
   return (
@@ -38,9 +41,9 @@ export function KelmaroDashboardMetricCard({ label, value, icon, caption, footer
             </Box>
           ) : (
             <>
-              <Box sx={{ ...KelmaroTextStyles.largeFigure, fontSize: 19, color: colors.onSurface, minWidth: 0, overflowWrap: "anywhere", ...clampLines(2) }}>{value}</Box>
+              <Box sx={{ ...KelmaroTextStyles.largeFigure, fontSize: 19, color: colors.onSurface, minWidth: 0, overflowWrap: "anywhere", ...clampLines(2) }}>{serverTextNodes(value, displayTextLimits.name)}</Box>
               {caption?.trim() ? (
-                <Box sx={{ ...KelmaroTextStyles.caption, fontSize: 10, fontWeight: 500, color: colors.onSurfaceVariant, ...clampLines(2) }}>{caption}</Box>
+                <Box sx={{ ...KelmaroTextStyles.caption, fontSize: 10, fontWeight: 500, color: colors.onSurfaceVariant, ...clampLines(2) }}>{serverTextNodes(caption, displayTextLimits.name)}</Box>
               ) : null}
             </>
           )}

@@ -22,7 +22,7 @@ import { ServerCompactButton } from "./server_compact_button";
 import { serverStatusGrey, ServerStatusPill, useServerUnknownDot } from "./server_status_pill";
 import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
-import { displayTextLimits } from "../../../../../core/utils/display_text";
+import { cutDisplayText, displayTextLimits } from "../../../../../core/utils/display_text";
 
 export type ServerActionCallback = (args: { componentId: string; action: string }) => void;
 
@@ -125,7 +125,7 @@ export function ServerServicesSection({ components, state, onAction, scrollEleme
         <Box sx={{ display: "flex", alignItems: "flex-start", gap: "12px" }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ fontSize: 18, fontWeight: 700, color: colors.onSurface }}>{t("Services")}</Box>
-            <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, ...clampLines(2) }}>{components.slice(0, namedInHeading).map((c) => c.name).join(", ")}</Box>
+            <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, ...clampLines(2) }}>{serverTextNodes(components.slice(0, namedInHeading).map((c) => cutDisplayText(c.name, displayTextLimits.name)).join(", "))}</Box>
           </Box>
           <Box sx={{ display: "inline-flex", alignItems: "center", gap: "6px", px: "10px", py: "4px", borderRadius: 999, border: `1px solid ${colors.outlineVariant}`, fontSize: 12, color: colors.onSurface, flexShrink: 0, "& svg": { fontSize: 14 } }}>
             <BubbleChartIcon />

@@ -103,11 +103,11 @@ export function UserVehicleCard({ vehicle }: { readonly vehicle: UserVehicleList
             sx={{ mt: "3px", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
           >
             {plate === "" ? (
-              _joinParts([vehicle.vehicleType?.name])
+              serverTextNodes(_joinParts([vehicle.vehicleType?.name]), displayTextLimits.name)
             ) : (
               <>
                 <KelmaroLtr>{plate}</KelmaroLtr>
-                {type === "" ? null : ` - ${type}`}
+                {type === "" ? null : serverTextNodes(` - ${type}`, displayTextLimits.name)}
               </>
             )}
           </Box>
