@@ -8,6 +8,8 @@ import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card"
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { ownDirectionLines } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { cutDisplayText, displayTextLimits } from "../../../../../core/utils/display_text";
+import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 
 /** The badge text: the count up to 99, then "99+". */
 export const unreadBadgeText = (count: number): string => (count >= 100 ? "99+" : String(count));
@@ -15,9 +17,9 @@ export const unreadBadgeText = (count: number): string => (count >= 100 ? "99+" 
 /** The lines under the title, joined with line breaks. */
 export function threadSubtitle(thread: UserMessageThread, t: TextLookup): string {
   const lines: string[] = [];
-  if (thread.subtitle !== "") lines.push(thread.subtitle);
+  if (thread.subtitle !== "") lines.push(cutDisplayText(thread.subtitle, displayTextLimits.name));
   if (!thread.isActive) lines.push(t("Inactive driver"));
-  lines.push(thread.lastMessage?.body ?? t("Start a conversation"));
+  lines.push(thread.lastMessage ? cutDisplayText(thread.lastMessage.body, displayTextLimits.message) : t("Start a conversation"));
   return lines.join("\n");
 }
 
@@ -30,10 +32,10 @@ export function UserMessageThreadTile({ thread, onTap }: { readonly thread: User
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box data-testid="message-thread-title" sx={{ fontSize: 15, fontWeight: 600, ...clamp(2) }}>
-            {thread.title}
+            {serverTextNodes(thread.title, displayTextLimits.name)}
           </Box>
           <Box data-testid="message-thread-subtitle" sx={{ mt: "2px", fontSize: 13, color: "text.secondary", whiteSpace: "pre-line", ...ownDirectionLines, ...clamp(3) }}>
-            {threadSubtitle(thread, t)}
+            {serverTextNodes(threadSubtitle(thread, t), displayTextLimits.note)}
           </Box>
         </Box>
         {thread.unreadCount >= 1 ? (
