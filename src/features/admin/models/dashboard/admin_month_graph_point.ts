@@ -1,6 +1,7 @@
 // One month of the growth graph: users and vehicles added that month.
 import type { JsonMap } from "../../../../core/utils/json_readers";
 import { dashboardCount, dashboardInt, dashboardText } from "./admin_dashboard_readers";
+import { cutDisplayText, displayTextLimits } from "../../../../core/utils/display_text";
 
 export interface AdminMonthGraphPoint {
   readonly month: string;
@@ -12,7 +13,9 @@ export interface AdminMonthGraphPoint {
   readonly label: string;
 }
 
-export function adminMonthGraphLabel(month: string, year: number): string {
+export function adminMonthGraphLabel(sent: string, year: number): string {
+  // A month the server names its own way is shown as sent, cut like any server text.
+  const month = cutDisplayText(sent, displayTextLimits.name);
   if (month === "" || year <= 0) return month;
   return `${month}'${String(year % 100).padStart(2, "0")}`;
 }

@@ -4,6 +4,7 @@
 import { asMap, FigurePolicies, firstFigure, firstList, firstMap, KeyLookups, type JsonMap } from "../../../../core/utils/json_readers";
 import { _firstAmount, _firstCount, _firstDate, _firstString, _recordMaps } from "./superadmin_dashboard_readers";
 import { firstOfEachId, ownId } from "../../../../shared/utils/first_of_each_id";
+import { cutDisplayText, displayTextLimits } from "../../../../core/utils/display_text";
 
 export class SuperadminDashboardCounts {
   constructor(
@@ -65,7 +66,8 @@ function adoptionYear(m: JsonMap): number | null {
 
 /** "Jan" of 2026 reads "Jan'26"; no label, or a year that is none (NaN), reads "—": such a period names no month. */
 export function _formatAdoptionLabel(raw: string | null, year: number | null): string {
-  const label = (raw ?? "").trim();
+  // A period the server names its own way is shown as sent, cut like any server text.
+  const label = cutDisplayText((raw ?? "").trim(), displayTextLimits.name);
   if (label === "" || Number.isNaN(year)) return "—";
   if (year === null) return label;
   const twoDigits = String(((year % 100) + 100) % 100).padStart(2, "0");
@@ -96,7 +98,7 @@ export class SuperadminAdoptionPoint {
 export function _parseAdoptionGrowth(overview: JsonMap): SuperadminAdoptionPoint[] {
   const points = _recordMaps(firstList(overview, ["adoptionGrowth", "adoptionGraph", "adoptiongraph", "growth", "chart", "graph"])).map(SuperadminAdoptionPoint.fromJson);
   // A month is one point of the series, its first: a reply that repeats a month would draw it twice.
-  return firstOfEachId(points, (point) => (point.period === "" ? "" : `${point.period}\u0000${point.year ?? ""}`));
+  return firstOfEachId(points, (point) => (point.label === "—" ? "" : point.label));
 }
 
 export class SuperadminRecentVehicle {
