@@ -2,6 +2,7 @@
 // by some account kind, or named as no page to sweep with the reason, and
 // every page with an id has a record of the sample world to open it by.
 import { describe, expect, it } from "vitest";
+import { knownOpenFaults } from "./support/route_sweep_open_faults";
 import { addressOf, routeTable, sweepRoles, sweptRoutes, unsweptPatterns } from "./support/route_sweep_routes";
 
 describe("the sweep's routes", () => {
@@ -22,5 +23,9 @@ describe("the sweep's routes", () => {
   it("open a page with an id by a record of the world", () => {
     for (const pattern of pages.filter((written) => written.includes(":"))) expect(addressOf(pattern)).not.toContain(":");
     expect(() => addressOf("/user/unknown/:id")).toThrow(/no record/);
+  });
+
+  it("name only routes an account kind opens among the known open faults", () => {
+    for (const open of knownOpenFaults) for (const role of open.roles) expect(sweptRoutes(role).map((route) => route.pattern)).toContain(open.pattern);
   });
 });

@@ -3,8 +3,10 @@
 // outermost ones, lists inside a row as sent, becomes 20,000 rows that cycle
 // its first three, so each id comes thousands of times), or one whose every
 // text goes on for 20,000 characters without a blank (a right-to-left
-// override, zero-width characters and emoji in the run). And what a page
-// then draws, read back from it.
+// override, zero-width characters and emoji in the run), one whose every
+// figure cannot be read, an HTML page or JSON cut off half way: the hostile
+// families the route sweep answers a page's reads with. And what a page then
+// draws, read back from it.
 import type { BrowserContext, Page, Route } from "playwright-core";
 
 export const repeatedRowCount = 20_000;
@@ -40,6 +42,63 @@ export function withLongTexts(value: Json, full = true): Json {
   if (Array.isArray(value)) return value.map((item, index) => withLongTexts(item, full && index < cycled));
   if (isRow(value)) return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, idKey.test(key) ? item : withLongTexts(item, full)]));
   return value;
+}
+
+export type AnswerFamily = "longText" | "badFigures" | "longLists" | "htmlPage" | "cutJson";
+
+export const answerFamilies: readonly AnswerFamily[] = ["longText", "badFigures", "longLists", "htmlPage", "cutJson"];
+
+/** What each family does, as a finding names it. */
+export const familyNames: Readonly<Record<AnswerFamily, string>> = {
+  longText: "long text in every string",
+  badFigures: 'unreadable figures ("NaN", {}, 1e309, -5) in every number',
+  longLists: "20,000 rows with repeated ids in every list",
+  htmlPage: "a 200 HTML page on every read",
+  cutJson: "cut-off JSON on every read",
+};
+
+export const portalPage = "<!DOCTYPE html><html><head><title>Service Unavailable</title></head><body><h1>Service Unavailable</h1><p>The server is temporarily unable to service your request.</p></body></html>";
+
+// The figure past the double range is written as a server writes it, which JSON.stringify cannot.
+const pastRangeMark = "\u0001past-range\u0001";
+const badFigureCycle: readonly Json[] = ["NaN", {}, pastRangeMark, -5];
+
+// A figure under an id's key, a record's key or a list of ids is no figure: it keeps its value so rows stay apart.
+const figureIdKey = /^(?:key|Ids|Uid)$|Ids$|Uid$/;
+
+function withBadFigures(value: Json, next: () => Json, key = ""): Json {
+  if (typeof value === "number") return idKey.test(key) || figureIdKey.test(key) ? value : next();
+  if (Array.isArray(value)) return value.map((item) => withBadFigures(item, next, key));
+  if (isRow(value)) return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, withBadFigures(item, next, name)]));
+  return value;
+}
+
+/** The answer with every figure but an id's one that cannot be read, in turn "NaN", {}, 1e309 and -5, as JSON text. */
+export function withBadFiguresText(value: Json): string {
+  let turn = 0;
+  const next = () => badFigureCycle[turn++ % badFigureCycle.length]!;
+  return JSON.stringify(withBadFigures(value, next)).replaceAll(JSON.stringify(pastRangeMark), "1e309");
+}
+
+export interface RewrittenAnswer {
+  readonly body: string;
+  readonly contentType: string;
+}
+
+/** The family's answer in place of a read that answered `text` (JSON or not; an answer that is no JSON stays as sent but for the HTML page and the cut). */
+export function hostileAnswer(family: AnswerFamily, text: string): RewrittenAnswer {
+  const json = { contentType: "application/json; charset=utf-8" };
+  if (family === "htmlPage") return { body: portalPage, contentType: "text/html; charset=utf-8" };
+  if (family === "cutJson") return { ...json, body: text.slice(0, Math.max(1, Math.floor(text.length / 2))) };
+  let value: Json;
+  try {
+    value = JSON.parse(text) as Json;
+  } catch {
+    return { ...json, body: text };
+  }
+  if (family === "longText") return { ...json, body: JSON.stringify(withLongTexts(value)) };
+  if (family === "longLists") return { ...json, body: JSON.stringify(withRepeatedRows(value)) };
+  return { ...json, body: withBadFiguresText(value) };
 }
 
 // The session's own reads: the account, its grants and its push.

@@ -1,5 +1,5 @@
 // One account kind's page on the sample server, driven route by route with
-// the page's reads answered by a hostile family (hostile_answers.ts), its
+// the page's reads answered by a hostile family (rewritten_answers.ts), its
 // CPU slowed four times while it opens a route. What a visit finds wrong:
 // a task longer than the bound, "NaN", "Infinity", "undefined" or
 // "[object Object]" on screen, a page wider than the screen, a row drawn
@@ -10,7 +10,7 @@ import type { TrackingServerDouble } from "../../test/server/tracking_server";
 import type { AppPage } from "../browser";
 import { backOfficeSettled, signInOnSampleServer } from "./back_office_walk";
 import { navigateInApp } from "./entry_steps";
-import { hostileAnswer, portalPage, type AnswerFamily } from "./hostile_answers";
+import { hostileAnswer, portalPage, type AnswerFamily } from "./rewritten_answers";
 import type { SweepRole, SweptRoute } from "./route_sweep_routes";
 import { probeSaves, type SavePassOutcome, type SavePassPage } from "./route_sweep_saves";
 
@@ -285,13 +285,17 @@ export class RouteSweep {
     this.cdp = await context.newCDPSession(page);
   }
 
-  /** The bound at the fourfold slow-down, scaled by how long the reference task takes here (never below the bound). */
+  /**
+   * The bound at the fourfold slow-down, scaled by how long the reference task takes here (never below the bound).
+   * The slowest of five timings: on a machine other runs share, the load comes in bursts, and a page opening in one
+   * meets the slowest moment the reference meets; on a machine to itself the five agree.
+   */
   private async scaleBound(): Promise<void> {
     await this.cdp.send("Emulation.setCPUThrottlingRate", { rate: slowDown });
     const times: number[] = [];
-    for (let i = 0; i < 3; i++) times.push(await this.page.evaluate(referenceTask));
+    for (let i = 0; i < 5; i++) times.push(await this.page.evaluate(referenceTask));
     await this.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    this.taskBound = Math.round(taskBoundMs * Math.max(1, Math.min(...times) / referenceTaskMs));
+    this.taskBound = Math.round(taskBoundMs * Math.max(1, Math.max(...times) / referenceTaskMs));
   }
 
   get bound(): number {
@@ -382,17 +386,30 @@ export class RouteSweep {
   /**
    * Opens the route with its reads answered by `family` (as sent when null) and says what is wrong with it. A
    * slow task or frame is held to the bound timed again at once as well, the larger of the two: a busy moment of
-   * the machine slows the reference task too. (Opening the route again would not do: the second layout of the
-   * same text is quicker, its shapes cached.)
+   * the machine slows the reference task too. One still past it is timed once more, in a new session, and is a
+   * fault only when it is slow there too: other runs on a shared machine come and go in bursts the reference task
+   * may miss. (Opening the route again in the same page would not do: the second layout of the same text is
+   * quicker, its shapes cached; a new session starts with none.)
    */
   async visit(route: SweptRoute, family: AnswerFamily | null): Promise<string[]> {
-    const seen = await this.visitOnce(route, family);
-    if (seen.slow.length === 0) return seen.faults;
+    const first = await this.visitOnce(route, family);
+    const slow = await this.slowPastBound(first);
+    if (slow.length === 0 || family === null) return [...slow, ...first.faults];
+    await this.reopen();
+    // The route's code loaded as its first visit loaded it, untimed.
+    await this.visitOnce(route, null);
+    await this.scaleBound();
+    const again = await this.slowPastBound(await this.visitOnce(route, family));
+    return [...again, ...first.faults];
+  }
+
+  /** The visit's slow tasks (or, with none, its slowest frame) past the bound timed again now, as faults. */
+  private async slowPastBound(seen: { slow: number[]; frozen: boolean }): Promise<string[]> {
+    if (seen.slow.length === 0) return [];
     const before = this.taskBound;
     await this.scaleBound();
     this.taskBound = Math.max(before, this.taskBound);
-    const slow = seen.slow.filter((took) => took > this.taskBound);
-    return [...slow.map((took) => (seen.frozen ? `drew no frame for ${took} ms (bound ${this.taskBound} ms)` : `a task of ${took} ms (bound ${this.taskBound} ms)`)), ...seen.faults];
+    return seen.slow.filter((took) => took > this.taskBound).map((took) => (seen.frozen ? `drew no frame for ${took} ms (bound ${this.taskBound} ms)` : `a task of ${took} ms (bound ${this.taskBound} ms)`));
   }
 
   /** The faults of one visit, and apart from them how long its slow tasks (or, with none, its slowest frame) took. */

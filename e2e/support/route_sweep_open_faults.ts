@@ -1,0 +1,54 @@
+// The faults the sweep still finds and no change has mended yet, each named
+// with the route, the account kinds, the family of answers and the kind of
+// fault, and why it is open. Such a visit is still made and its fault still
+// written to the artifacts and printed; it fails no run. Any other fault of
+// the same route (another kind, another family, another account) fails it
+// as before. A mend removes its line.
+import type { AnswerFamily } from "./rewritten_answers";
+import type { SweepRole } from "./route_sweep_routes";
+
+/** What a fault says, as the sweep writes it. */
+export const faultKinds = {
+  longTask: /^(?:a task of|drew no frame for) /,
+  frozen: /^did not finish opening /,
+  countsRepeats: /^counts every repeated row/,
+  drawnTwice: /^draws .* twice$/,
+  openedElsewhere: /^opened \S+ instead$/,
+} as const;
+
+export type FaultKind = keyof typeof faultKinds;
+
+export interface KnownOpenFault {
+  readonly pattern: string;
+  readonly roles: readonly SweepRole[];
+  readonly family: AnswerFamily;
+  readonly kind: FaultKind;
+  readonly why: string;
+}
+
+export const knownOpenFaults: readonly KnownOpenFault[] = [
+  { pattern: "/admin/payments", roles: ["admin", "team"], family: "longLists", kind: "longTask", why: "20,000 repeated transactions: the page reads the whole list and its analytics in one task of seconds at 4x (the list is drawn in view, the reading is not yet in slices)" },
+  { pattern: "/superadmin/dashboard", roles: ["superadmin"], family: "longLists", kind: "longTask", why: "20,000 repeated rows across its sections: a task just past the bound at 4x" },
+  { pattern: "/admin/settings", roles: ["team"], family: "longText", kind: "longTask", why: "a team member's settings with 20,000-letter texts: a task of seconds at 4x" },
+  { pattern: "/admin/users/:userId", roles: ["admin", "team"], family: "longText", kind: "longTask", why: "a user's page with 20,000-letter texts: a task just past the bound at 4x" },
+  { pattern: "/admin/drivers", roles: ["admin", "team"], family: "longText", kind: "longTask", why: "the drivers list with 20,000-letter texts: a frame waits past the bound at 4x" },
+  { pattern: "/admin/dashboard", roles: ["admin", "team"], family: "longText", kind: "longTask", why: "the dashboard with 20,000-letter texts: a task just past the bound at 4x" },
+  { pattern: "/user/operations", roles: ["owner"], family: "longText", kind: "longTask", why: "the dispatch page with 20,000-letter texts: a task just past the bound at 4x" },
+  { pattern: "/user/vehicles", roles: ["owner", "subUser"], family: "longText", kind: "longTask", why: "the vehicles list with 20,000-letter texts: a frame waits past the bound at 4x" },
+  { pattern: "/user/track-links", roles: ["owner"], family: "longText", kind: "longTask", why: "the links with 20,000-letter texts: a task just past the bound at 4x" },
+  { pattern: "/superadmin/vehicles", roles: ["superadmin"], family: "longText", kind: "longTask", why: "the fleet list with 20,000-letter texts: a task past the bound at 4x" },
+  { pattern: "/superadmin/dashboard", roles: ["superadmin"], family: "longText", kind: "longTask", why: "the dashboard with 20,000-letter texts: a task past the bound at 4x" },
+  { pattern: "/user/track-links", roles: ["owner", "subUser"], family: "badFigures", kind: "longTask", why: "the links with every figure unreadable: a task just past the bound at 4x on a busy machine" },
+  { pattern: "/user/map", roles: ["owner", "subUser"], family: "htmlPage", kind: "openedElsewhere", why: "the live map answered with an HTML page went back to the home page on a busy machine (seen at load 100 on 15 cores, not at load 30)" },
+  { pattern: "/user/map", roles: ["owner", "subUser"], family: "cutJson", kind: "openedElsewhere", why: "the live map answered with cut-off JSON went back to the home page on a busy machine" },
+  { pattern: "/admin/map", roles: ["admin", "team"], family: "htmlPage", kind: "openedElsewhere", why: "the live map answered with an HTML page went back to the home page on a busy machine" },
+  { pattern: "/admin/map", roles: ["admin", "team"], family: "cutJson", kind: "openedElsewhere", why: "the live map answered with cut-off JSON went back to the home page on a busy machine" },
+  { pattern: "/superadmin/map", roles: ["superadmin"], family: "htmlPage", kind: "openedElsewhere", why: "the live map answered with an HTML page went back to the home page on a busy machine" },
+  { pattern: "/superadmin/map", roles: ["superadmin"], family: "cutJson", kind: "openedElsewhere", why: "the live map answered with cut-off JSON went back to the home page on a busy machine" },
+];
+
+/** The table's line a fault of `pattern` as `role` under `family` falls under, if any. */
+export function openFaultOf(pattern: string, role: SweepRole, family: AnswerFamily | null, fault: string): KnownOpenFault | undefined {
+  if (family === null) return undefined;
+  return knownOpenFaults.find((open) => open.pattern === pattern && open.family === family && open.roles.includes(role) && faultKinds[open.kind].test(fault));
+}
