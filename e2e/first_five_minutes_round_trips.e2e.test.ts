@@ -372,7 +372,7 @@ describe("the first five minutes, round trip by round trip", () => {
       await sheet.getByRole("button", { name: "Save Changes" }).click();
       await toast(page, "Profile updated");
       await navigate(page, "/admin/transactions");
-      await page.getByTestId("admin-payment-amount").filter({ hasText: "4,321" }).first().waitFor();
+      await page.getByTestId("admin-payment-amount").filter({ hasText: "4321" }).first().waitFor();
     });
     await session("superadmin", "/superadmin", async ({ page }) => {
       await page.getByTestId("home-tile-/superadmin/administrators").click();

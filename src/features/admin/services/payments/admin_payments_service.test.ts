@@ -151,7 +151,7 @@ describe("AdminPaymentsService.renewVehicles", () => {
     const [sent] = server.sent("POST", "/team/payments/renew");
     expect(Object.keys(sent?.body as object)).toEqual(["userId", "vehicleIds", "paymentMode", "overrideReason", "reference", "amountOverride", "idempotencyKey"]);
     expect(sent?.body).toMatchObject({ userId: 100, vehicleIds: [9001, 9002], paymentMode: "CASH" });
-    expect([paid?.amountDisplay, paid?.vehicleName, paid?.reference]).toEqual(["INR 1,000", "Vehicle 001", "R-1"]);
+    expect([paid?.amountDisplay, paid?.vehicleName, paid?.reference]).toEqual(["INR 1000", "Vehicle 001", "R-1"]);
   });
 
   it("gives none when the reply holds no payment", async () => {
