@@ -2,7 +2,6 @@ import { useEffect, useId, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import { displayTextLimits, firstGraphemes } from "../../../core/utils/display_text";
 import { ownValue } from "../../../core/utils/json_readers";
 import { useLocalizationScope } from "../../../l10n/localization_scope";
 import { asciiDigits } from "../../helpers/ascii_digits";
@@ -42,20 +41,6 @@ export interface KelmaroTextFieldProps {
   readonly readOnly?: boolean;
   readonly autocorrect?: boolean | null;
   readonly suggestions?: boolean | null;
-}
-
-/**
- * How many characters a field lays out: its own maximum, else a line's or a
- * message's worth. The browser lays an input's whole value out on every
- * frame, and a 20,000-letter name without a blank holds the page for seconds.
- */
-export function fieldTextLimit(maxLength: number | null | undefined, multiline: boolean): number {
-  return maxLength ?? (multiline ? displayTextLimits.body : displayTextLimits.message);
-}
-
-/** What a field shows of its text: the text, or its first `limit` characters. */
-export function shownFieldText(text: string, limit: number): string {
-  return text.length <= limit ? text : firstGraphemes(text, limit);
 }
 
 /** A password field: obscured, or filled by the platform as a password. */
@@ -110,8 +95,6 @@ export function KelmaroTextField(props: KelmaroTextFieldProps) {
   const { recheck } = field;
   useEffect(() => controller.subscribe(recheck), [controller, recheck]);
   const multiline = maxLines > 1;
-  // A longer text the page gave stays whole in the controller, and is saved so, until the user edits what is shown.
-  const shown = shownFieldText(text, fieldTextLimit(maxLength, multiline));
   const mode = keyboardKind ? inputModes[keyboardKind] : {};
   const autocomplete = autofillHints?.map((h) => ownValue(autocompleteTokens, h) ?? h).join(" ");
 
@@ -131,7 +114,7 @@ export function KelmaroTextField(props: KelmaroTextFieldProps) {
       </Box>
       <TextField
         id={id}
-        value={shown}
+        value={text}
         onChange={(e) => onChange(e.target.value)}
         placeholder={hint ?? undefined}
         type={obscure ? "password" : (mode.type ?? "text")}
