@@ -32,6 +32,13 @@ const savePassTimeoutMs = 180_000;
 
 // The reads that keep the session: answered as sent, so every page is opened signed in.
 const sessionReads = /^\/(?:auth\/|push\/|(?:user|team|demo)\/(?:permissions|bootstrap|session)$)/;
+// The session also reads the account's profile again every 60 s and on resume, and a failure of that read leaves it
+// without its grants, so a page that needs them goes to the home page, as it is meant to: a visit that meets that
+// re-read (a long one, or any on a busy machine) would be taken away by the session, not by its page. On a page that
+// needs grants the profile read is the session's and is answered as sent; the pages open without grants (the home,
+// the profile, security and settings pages), which read the same profile for themselves, still have it rewritten.
+const accountProfileRead = /^\/(?:user|team|admin|superadmin|driver)\/profile$/;
+const openWithoutGrants = /^\/[a-z]+(?:\/(?:profile|security|settings))?$/;
 const writes = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 
 interface RoleEntry {
@@ -237,6 +244,8 @@ export class RouteSweep {
   private readonly answeredWrites: string[] = [];
   /** Reads the family rewrote in the current visit. */
   private rewritten = 0;
+  /** The path the current visit opens. */
+  private visiting = "";
   private taskBound = taskBoundMs;
   /** What read as a count of 20,000 on the route's plain visit. */
   private plainCounts = new Set<string>();
@@ -307,7 +316,7 @@ export class RouteSweep {
     const path = new URL(request.url()).pathname.replace(/^\/api(?=\/)/, "");
     const family = this.family;
     const cors = { "access-control-allow-origin": request.headers()["origin"] ?? "*", "access-control-allow-credentials": "true" };
-    if (sessionReads.test(path)) return route.continue();
+    if (sessionReads.test(path) || (accountProfileRead.test(path) && !openWithoutGrants.test(this.visiting))) return route.continue();
     if (this.writesAnswered && writes.has(request.method())) {
       this.answeredWrites.push(`${request.method()} ${path}`);
       return route.fulfill({ status: 200, headers: { ...cors, "content-type": "text/html; charset=utf-8" }, body: portalPage });
@@ -422,6 +431,7 @@ export class RouteSweep {
       this.pageErrors.length = 0;
       this.rewritten = 0;
       const since = await this.page.evaluate(() => (window.__sweep.watchFrames(true), performance.now()));
+      this.visiting = route.path;
       this.family = family;
       await this.cdp.send("Emulation.setCPUThrottlingRate", { rate: slowDown });
       const seen = await withDeadline(this.openAndLook(route, since, family), visitTimeoutMs);

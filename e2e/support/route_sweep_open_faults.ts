@@ -39,12 +39,6 @@ export const knownOpenFaults: readonly KnownOpenFault[] = [
   { pattern: "/superadmin/vehicles", roles: ["superadmin"], family: "longText", kind: "longTask", why: "the fleet list with 20,000-letter texts: a task past the bound at 4x" },
   { pattern: "/superadmin/dashboard", roles: ["superadmin"], family: "longText", kind: "longTask", why: "the dashboard with 20,000-letter texts: a task past the bound at 4x" },
   { pattern: "/user/track-links", roles: ["owner", "subUser"], family: "badFigures", kind: "longTask", why: "the links with every figure unreadable: a task just past the bound at 4x on a busy machine" },
-  { pattern: "/user/map", roles: ["owner", "subUser"], family: "htmlPage", kind: "openedElsewhere", why: "the live map answered with an HTML page went back to the home page on a busy machine (seen at load 100 on 15 cores, not at load 30)" },
-  { pattern: "/user/map", roles: ["owner", "subUser"], family: "cutJson", kind: "openedElsewhere", why: "the live map answered with cut-off JSON went back to the home page on a busy machine" },
-  { pattern: "/admin/map", roles: ["admin", "team"], family: "htmlPage", kind: "openedElsewhere", why: "the live map answered with an HTML page went back to the home page on a busy machine" },
-  { pattern: "/admin/map", roles: ["admin", "team"], family: "cutJson", kind: "openedElsewhere", why: "the live map answered with cut-off JSON went back to the home page on a busy machine" },
-  { pattern: "/superadmin/map", roles: ["superadmin"], family: "htmlPage", kind: "openedElsewhere", why: "the live map answered with an HTML page went back to the home page on a busy machine" },
-  { pattern: "/superadmin/map", roles: ["superadmin"], family: "cutJson", kind: "openedElsewhere", why: "the live map answered with cut-off JSON went back to the home page on a busy machine" },
 ];
 
 /** The table's line a fault of `pattern` as `role` under `family` falls under, if any. */
