@@ -5,6 +5,7 @@
 // failure text lookup (`useFailureText()`, or a kit place that calls it: the
 // toasts, the error view, the inline error, the status card).
 import { parseSync } from "vite";
+import { lineFinder } from "./screen_text_scan";
 
 export interface ShownFailure {
   readonly line: number;
@@ -106,18 +107,7 @@ function elementName(name: AstNode): string | null {
 export function scanShownFailures(source: string, fileName: string): ShownFailure[] {
   const parsed = parseSync(fileName, source, { lang: fileName.endsWith(".tsx") ? "tsx" : "ts" });
   if (parsed.errors.length > 0) throw new Error(`${fileName} does not parse: ${parsed.errors[0]!.message}`);
-  const lineStarts = [0];
-  for (let i = 0; i < source.length; i++) if (source.charCodeAt(i) === 10) lineStarts.push(i + 1);
-  const lineOf = (at: number) => {
-    let low = 0;
-    let high = lineStarts.length - 1;
-    while (low < high) {
-      const mid = (low + high + 1) >> 1;
-      if (lineStarts[mid]! <= at) low = mid;
-      else high = mid - 1;
-    }
-    return low + 1;
-  };
+  const lineOf = lineFinder(source);
   const found: ShownFailure[] = [];
   const isFailure = (value: AstNode, props: ReadonlySet<string>) => {
     const name = lastName(value);
@@ -125,7 +115,7 @@ export function scanShownFailures(source: string, fileName: string): ShownFailur
     return failureName.test(name) || (value.type === "Identifier" && props.has(name));
   };
   const check = (expression: AstNode, props: ReadonlySet<string>) => {
-    for (const value of shownValues(expression)) if (isFailure(value, props)) found.push({ line: lineOf(value.start), column: value.start - lineStarts[lineOf(value.start) - 1]! + 1, value: source.slice(value.start, value.end) });
+    for (const value of shownValues(expression)) if (isFailure(value, props)) found.push({ line: lineOf(value.start), column: value.start - source.lastIndexOf("\n", value.start - 1), value: source.slice(value.start, value.end) });
   };
   // The props the file's screens give a failure-named value, by the component given it.
   const given = new Map<string, Set<string>>();

@@ -263,12 +263,11 @@ export function collectTranslatedProps(source: string, fileName: string, into: T
  */
 export type CoreScan = "failures" | "helpers";
 
-/** Every English text the file's source shows or looks up, in source order; `core` for a file of the core. */
-export function scanScreenTexts(source: string, fileName: string, translating: TranslatedProps = new Map(), core?: CoreScan): FoundText[] {
-  const program = parse(source, fileName);
+/** The 1-based line of an offset into `source`, found by halving over the line starts. */
+export function lineFinder(source: string): (offset: number) => number {
   const lineStarts = [0];
   for (let i = 0; i < source.length; i++) if (source.charCodeAt(i) === 10) lineStarts.push(i + 1);
-  const lineOf = (offset: number): number => {
+  return (offset) => {
     let low = 0;
     let high = lineStarts.length - 1;
     while (low < high) {
@@ -278,6 +277,12 @@ export function scanScreenTexts(source: string, fileName: string, translating: T
     }
     return low + 1;
   };
+}
+
+/** Every English text the file's source shows or looks up, in source order; `core` for a file of the core. */
+export function scanScreenTexts(source: string, fileName: string, translating: TranslatedProps = new Map(), core?: CoreScan): FoundText[] {
+  const program = parse(source, fileName);
+  const lineOf = lineFinder(source);
 
   const found: (FoundText & { readonly at: number })[] = [];
   const taken = new Set<AstNode>();
