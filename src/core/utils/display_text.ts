@@ -11,6 +11,17 @@ export const displayTextLimits = {
   body: 10_000,
 } as const;
 
+// A line of the widest box a phone gives (412 pixels less its margins) holds
+// no more characters than this, even of the small print: a text shown on a
+// given number of lines needs no more than that many lines' worth. Laying out
+// the rest of a name of mixed scripts cost as much as the whole page.
+const lineCharacters = 80;
+
+/** How many characters a text shown on at most `lines` lines keeps: a line's worth each, within `limit`. */
+export function linesTextLimit(lines: number, limit: number = displayTextLimits.name): number {
+  return Math.min(limit, Math.max(1, Math.floor(lines)) * lineCharacters);
+}
+
 const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
 // Only the start of a text is segmented, so a cut costs the same for any

@@ -41,9 +41,9 @@ export function KelmaroDashboardMetricCard({ label, value, icon, caption, footer
             </Box>
           ) : (
             <>
-              <Box sx={{ ...KelmaroTextStyles.largeFigure, fontSize: 19, color: colors.onSurface, minWidth: 0, overflowWrap: "anywhere", ...clampLines(2) }}>{serverTextNodes(value, displayTextLimits.name)}</Box>
+              <Box sx={{ ...KelmaroTextStyles.largeFigure, fontSize: 19, color: colors.onSurface, minWidth: 0, overflowWrap: "anywhere", ...clampLines(2) }}>{serverTextNodes(value, displayTextLimits.name, 2)}</Box>
               {caption?.trim() ? (
-                <Box sx={{ ...KelmaroTextStyles.caption, fontSize: 10, fontWeight: 500, color: colors.onSurfaceVariant, ...clampLines(2) }}>{serverTextNodes(caption, displayTextLimits.name)}</Box>
+                <Box sx={{ ...KelmaroTextStyles.caption, fontSize: 10, fontWeight: 500, color: colors.onSurfaceVariant, ...clampLines(2) }}>{serverTextNodes(caption, displayTextLimits.name, 2)}</Box>
               ) : null}
             </>
           )}

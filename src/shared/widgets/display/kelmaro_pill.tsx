@@ -1,6 +1,6 @@
 // The small rounded label of cards and rows: a status, a count, a meta value.
 // One line, cut with an ellipsis at its width; a text is shown as the server
-// texts are, cut to a name's length first.
+// texts are, cut to a line's worth first.
 import { styled, type SxProps, type Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { displayTextLimits } from "../../../core/utils/display_text";
@@ -120,7 +120,7 @@ export function KelmaroPill({ label, icon, tone: toneName, textTone, iconTone, f
   return (
     <Frame look={look} data-testid={testId} sx={sx} {...data}>
       {icon}
-      <span className="kelmaro-pill-label">{typeof label === "string" ? serverTextNodes(label, displayTextLimits.name) : label}</span>
+      <span className="kelmaro-pill-label">{typeof label === "string" ? serverTextNodes(label, displayTextLimits.name, 1) : label}</span>
     </Frame>
   );
 }

@@ -4,7 +4,7 @@
 // nothing to the text: reading, searching and copying see the text itself.
 import Box, { type BoxProps } from "@mui/material/Box";
 import { useLayoutEffect, useMemo, useRef, type ClipboardEvent, type ReactNode } from "react";
-import { cutDisplayText, displayTextLimits } from "../../../core/utils/display_text";
+import { cutDisplayText, displayTextLimits, linesTextLimit } from "../../../core/utils/display_text";
 import { serverTextPieces } from "../../utils/server_text_breaks";
 import { ownDirection } from "./kelmaro_ltr";
 import { clampLines } from "./kelmaro_text_styles";
@@ -13,7 +13,7 @@ export interface KelmaroServerTextProps extends Omit<BoxProps, "children"> {
   readonly text: string;
   /** How many user-perceived characters are shown; a longer text ends in "…" and is copied whole. */
   readonly limit?: number;
-  /** Cuts the text after this many lines with an ellipsis. */
+  /** Cuts the text after this many lines with an ellipsis, and to as many lines' worth of characters. */
   readonly lines?: number;
   /** A code or number read left to right in every language (an IMEI, coordinates): isolated, the box still aligned by the page's direction. */
   readonly ltr?: boolean;
@@ -22,23 +22,25 @@ export interface KelmaroServerTextProps extends Omit<BoxProps, "children"> {
 /**
  * The text cut to `limit` characters, in pieces with a break opportunity
  * between each two: for rows drawn as plain elements, where this view's own
- * box would cost too much.
+ * box would cost too much. Given the `lines` its box is clamped to, it is cut
+ * to as many lines' worth as well; a single line cannot break, so it is one piece.
  */
-export function serverTextNodes(text: string, limit: number = displayTextLimits.message): ReactNode {
-  const shown = cutDisplayText(text, limit);
+export function serverTextNodes(text: string, limit: number = displayTextLimits.message, lines?: number): ReactNode {
+  const shown = cutDisplayText(text, lines ? linesTextLimit(lines, limit) : limit);
+  if (lines === 1) return shown;
   const pieces = serverTextPieces(shown);
   if (pieces.length === 1) return shown;
   return pieces.flatMap((piece, index) => (index === 0 ? [piece] : [<wbr key={index} />, piece]));
 }
 
 /** A server text as `serverTextNodes` gives it; any other node (an element, a chip) as it is. */
-export function serverTextOrNode(value: ReactNode, limit: number = displayTextLimits.message): ReactNode {
-  return typeof value === "string" ? serverTextNodes(value, limit) : value;
+export function serverTextOrNode(value: ReactNode, limit: number = displayTextLimits.message, lines?: number): ReactNode {
+  return typeof value === "string" ? serverTextNodes(value, limit, lines) : value;
 }
 
 export function KelmaroServerText({ text, limit = displayTextLimits.message, lines, ltr = false, sx, onCopy, ...rest }: KelmaroServerTextProps) {
-  const shown = useMemo(() => cutDisplayText(text, limit), [text, limit]);
-  const pieces = useMemo(() => serverTextPieces(shown), [shown]);
+  const shown = useMemo(() => cutDisplayText(text, lines ? linesTextLimit(lines, limit) : limit), [text, limit, lines]);
+  const pieces = useMemo(() => (lines === 1 ? [shown] : serverTextPieces(shown)), [shown, lines]);
   const box = useRef<HTMLDivElement | null>(null);
   // The pieces go straight into the box, before the frame is drawn: a React
   // node for each of the hundreds of pieces of a long message cost more than

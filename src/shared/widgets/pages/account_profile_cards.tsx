@@ -170,8 +170,8 @@ export function AccountProfileAccountCard({ testId, account, stateLabel, cityLab
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
         <AccountProfileAvatar initials={account.initials} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <KelmaroServerText data-testid="profile-name" text={account.name} limit={displayTextLimits.name} sx={{ ...oneLine, fontSize: 15, fontWeight: 700 }} />
-          <KelmaroServerText data-testid="profile-username" text={account.username} limit={displayTextLimits.name} ltr sx={{ ...oneLine, fontSize: 12, color: colors.onSurfaceVariant }} />
+          <KelmaroServerText data-testid="profile-name" text={account.name} limit={displayTextLimits.name} lines={1} sx={{ ...oneLine, fontSize: 15, fontWeight: 700 }} />
+          <KelmaroServerText data-testid="profile-username" text={account.username} limit={displayTextLimits.name} lines={1} ltr sx={{ ...oneLine, fontSize: 12, color: colors.onSurfaceVariant }} />
         </Box>
         {status}
       </Box>

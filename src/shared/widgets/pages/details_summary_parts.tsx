@@ -37,7 +37,7 @@ export function SummaryInfoLine({ icon, text, ltr = false, testId }: { readonly 
   return (
     <Box data-testid={testId} sx={{ display: "flex", alignItems: "center", gap: "8px", fontSize: 13, "& > svg": { fontSize: 16, flex: "none", color: colors.onSurfaceVariant } }}>
       {icon}
-      <KelmaroServerText text={shown} limit={displayTextLimits.name} ltr={ltr} sx={summaryOneLine} />
+      <KelmaroServerText text={shown} limit={displayTextLimits.name} lines={1} ltr={ltr} sx={summaryOneLine} />
     </Box>
   );
 }
@@ -49,7 +49,7 @@ export function SummaryMetricTile({ icon, label, value, testId }: { readonly ico
       <Box sx={{ display: "grid", flex: "none", color: colors.ink, "& svg": { fontSize: 20 } }}>{icon}</Box>
       <Box sx={{ minWidth: 0 }}>
         <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>{label}</Box>
-        <KelmaroServerText text={value} limit={displayTextLimits.name} sx={{ ...summaryOneLine, fontSize: 14, fontWeight: 700 }} />
+        <KelmaroServerText text={value} limit={displayTextLimits.name} lines={1} sx={{ ...summaryOneLine, fontSize: 14, fontWeight: 700 }} />
       </Box>
     </Box>
   );

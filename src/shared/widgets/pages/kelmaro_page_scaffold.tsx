@@ -65,7 +65,7 @@ const titleLines = { ...clampLines(2), overflowWrap: "anywhere", lineHeight: 1.2
  * anywhere for seconds; cut to a name's length, with break opportunities.
  */
 function PageTitle({ title }: { readonly title: string }) {
-  return <>{serverTextNodes(title, displayTextLimits.name)}</>;
+  return <>{serverTextNodes(title, displayTextLimits.name, 2)}</>;
 }
 
 interface CloseablePageHeaderProps {

@@ -14,7 +14,7 @@ import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import type { Theme } from "@mui/material/styles";
 import { memo, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from "react";
-import { cutDisplayText, displayTextLimits } from "../../../core/utils/display_text";
+import { cutDisplayText, displayTextLimits, linesTextLimit } from "../../../core/utils/display_text";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { cardLineIconMask, MoreVertIcon, type ReportCardIcon } from "../display/card_line_icons";
 import { clampLines } from "../display/kelmaro_text_styles";
@@ -150,8 +150,8 @@ export const RecordCardStyles = memo(function RecordCardStyles({ className, icon
   return <GlobalStyles styles={cardStyles(className, icons)} />;
 });
 
-/** A server's text as a card shows it: cut to a name's length. */
-export const recordCardText = (text: string) => cutDisplayText(text, displayTextLimits.name);
+/** A server's text as a card shows it: cut to a name's length, or to the `lines` its box shows. */
+export const recordCardText = (text: string, lines?: number) => cutDisplayText(text, lines ? linesTextLimit(lines) : displayTextLimits.name);
 
 /** Taps on the card's own controls are theirs, not the card's. */
 export const keepCardTap = (event: MouseEvent | KeyboardEvent) => event.stopPropagation();
@@ -169,7 +169,7 @@ export function RecordCardInfoRow({ icon, value, testId, ltr = false }: { readon
     <div className={iconClass("card-info-row", icon)}>
       {iconElement(icon)}
       <span className="card-value" data-testid={testId} {...(ltr ? null : ownDirection)}>
-        {ltr ? <KelmaroLtr>{recordCardText(value)}</KelmaroLtr> : recordCardText(value)}
+        {ltr ? <KelmaroLtr>{recordCardText(value, 1)}</KelmaroLtr> : recordCardText(value, 1)}
       </span>
     </div>
   );

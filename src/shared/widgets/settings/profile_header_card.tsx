@@ -110,7 +110,7 @@ export function ProfileHeaderCard({ profile, uploading, photoStamp, fallbackName
           <KelmaroServerText data-testid={`${ids}-profile-name`} text={name || t(fallbackName)} limit={displayTextLimits.name} lines={2} sx={{ fontSize: 16, fontWeight: 700 }} />
           {username ? (
             <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, ...line }}>
-              <KelmaroLtr>@{serverTextNodes(username, displayTextLimits.name)}</KelmaroLtr>
+              <KelmaroLtr>@{serverTextNodes(username, displayTextLimits.name, 1)}</KelmaroLtr>
             </Box>
           ) : null}
         </Box>
@@ -120,7 +120,7 @@ export function ProfileHeaderCard({ profile, uploading, photoStamp, fallbackName
           {email ? (
             <Box sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 0 }}>
               <MailOutlineIcon sx={{ fontSize: 16 }} />
-              <Box component="span" sx={line}>{serverTextNodes(email, displayTextLimits.name)}</Box>
+              <Box component="span" sx={line}>{serverTextNodes(email, displayTextLimits.name, 1)}</Box>
             </Box>
           ) : null}
           {phone ? (

@@ -100,7 +100,7 @@ function SummaryRow({ icon, label, value, trailing, testId, ltr = false }: { rea
     <Box data-testid={testId} sx={{ display: "flex", alignItems: "center", gap: "10px", fontSize: 13, "& > svg": { fontSize: 18, flex: "none", color: colors.onSurfaceVariant } }}>
       {icon}
       <Box sx={{ width: 64, flex: "none", color: colors.onSurfaceVariant }}>{label}</Box>
-      <KelmaroServerText text={value} limit={displayTextLimits.name} ltr={ltr} sx={{ ...oneLine, flex: 1, fontWeight: 600 }} />
+      <KelmaroServerText text={value} limit={displayTextLimits.name} lines={1} ltr={ltr} sx={{ ...oneLine, flex: 1, fontWeight: 600 }} />
       {trailing}
     </Box>
   );
@@ -121,7 +121,7 @@ function SummaryCard({ summary }: { readonly summary: _DriverSummary }) {
             <KelmaroServerText data-testid="driver-details-name" text={summary.name} limit={displayTextLimits.name} sx={{ ...oneLine, fontSize: 16, fontWeight: 800 }} />
             <AdminUserStatusChip isActive={summary.isActive} testId="driver-status-badge" />
           </Box>
-          <KelmaroServerText text={`@${summary.username}`} limit={displayTextLimits.name} ltr sx={{ ...oneLine, fontSize: 12, color: colors.onSurfaceVariant }} />
+          <KelmaroServerText text={`@${summary.username}`} limit={displayTextLimits.name} lines={1} ltr sx={{ ...oneLine, fontSize: 12, color: colors.onSurfaceVariant }} />
         </Box>
       </Box>
       <Divider sx={{ my: "12px" }} />

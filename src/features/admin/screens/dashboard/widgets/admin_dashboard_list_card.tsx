@@ -77,7 +77,7 @@ export function AdminDashboardListRow({ leading, lines, end }: { readonly leadin
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {lines.map((line, i) => (
           <Box key={i} sx={{ fontSize: i === 0 ? 13 : 11, fontWeight: i === 0 ? 700 : 400, color: i === 0 ? colors.onSurface : colors.onSurfaceVariant, ...clampLines(1), overflowWrap: "break-word" }}>
-            {serverTextOrNode(line, displayTextLimits.name)}
+            {serverTextOrNode(line, displayTextLimits.name, 1)}
           </Box>
         ))}
       </Box>

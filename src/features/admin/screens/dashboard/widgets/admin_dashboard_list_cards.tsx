@@ -141,7 +141,7 @@ export function AdminRecentVehiclesCard({ vehicles }: { readonly vehicles: reado
         return (
           <AdminDashboardListRow
             leading={<AdminDashboardLeadingIcon icon={<DirectionsCarOutlinedIcon />} />}
-            lines={[vehicle.plateNumber ?? vehicle.name, <Box key="device" component="span" sx={{ fontVariantNumeric: "tabular-nums" }}>{vehicle.hasDevice ? serverTextNodes(vehicle.imei ?? t("No IMEI"), displayTextLimits.name) : t("No Device")}</Box>]}
+            lines={[vehicle.plateNumber ?? vehicle.name, <Box key="device" component="span" sx={{ fontVariantNumeric: "tabular-nums" }}>{vehicle.hasDevice ? serverTextNodes(vehicle.imei ?? t("No IMEI"), displayTextLimits.name, 1) : t("No Device")}</Box>]}
             end={
               <>
                 <AdminDashboardStatusChip label={t(status.label)} icon={status.icon} color={status.color} />

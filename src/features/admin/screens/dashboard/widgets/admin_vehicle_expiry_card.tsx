@@ -49,8 +49,8 @@ function ExpiryPreviewRow({ vehicle, daysLeft, currency }: { readonly vehicle: A
         <DirectionsCarOutlinedIcon />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 13, fontWeight: 700, color: colors.onSurface, ...clampLines(1), overflowWrap: "break-word" }}>{serverTextNodes(vehicle.plateNumber ?? vehicle.name, displayTextLimits.name)}</Box>
-        <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant, ...clampLines(1), overflowWrap: "break-word" }}>{serverTextNodes(owner, displayTextLimits.name)}</Box>
+        <Box sx={{ fontSize: 13, fontWeight: 700, color: colors.onSurface, ...clampLines(1), overflowWrap: "break-word" }}>{serverTextNodes(vehicle.plateNumber ?? vehicle.name, displayTextLimits.name, 1)}</Box>
+        <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant, ...clampLines(1), overflowWrap: "break-word" }}>{serverTextNodes(owner, displayTextLimits.name, 1)}</Box>
       </Box>
       <Box sx={{ maxWidth: 154, textAlign: "end", minWidth: 0 }}>
         <Box sx={{ fontSize: 12, fontWeight: 700, color: colors.onSurface, ...clampLines(1) }}>{expiryDaysLabel(daysLeft, t)}</Box>

@@ -70,7 +70,7 @@ function DriverAssignUserSheet({ entry, users }: { readonly entry: AdminDriverDe
               >
                 {selected ? <RadioButtonCheckedIcon sx={{ color: colors.ink }} /> : <RadioButtonUncheckedIcon sx={{ color: colors.onSurfaceVariant }} />}
                 <Box sx={{ minWidth: 0, flex: 1 }}>
-                  <KelmaroServerText text={user.name} limit={displayTextLimits.name} sx={{ display: "block", fontSize: 14, fontWeight: 700, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }} />
+                  <KelmaroServerText text={user.name} limit={displayTextLimits.name} lines={1} sx={{ display: "block", fontSize: 14, fontWeight: 700, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }} />
                   <KelmaroServerText
                     text={`@${user.username} • ${user.phone}`}
                     limit={displayTextLimits.name}

@@ -102,7 +102,7 @@ function InfoRow({ icon, text, lines = 1, ltr = false }: { readonly icon: ReactN
   return (
     <div className="dc-info">
       {icon}
-      <span className={lines === 2 ? "dc-info-text dc-two" : "dc-info-text"} {...ownDirection}>{serverTextNodes(ltr ? ltrIsolated(text) : text, displayTextLimits.name)}</span>
+      <span className={lines === 2 ? "dc-info-text dc-two" : "dc-info-text"} {...ownDirection}>{serverTextNodes(ltr ? ltrIsolated(text) : text, displayTextLimits.name, lines)}</span>
     </div>
   );
 }
@@ -171,12 +171,12 @@ export const AdminDriverCard = memo(function AdminDriverCard({ driver, onTap, is
           <div className="dc-names">
             <div className="dc-title">
               <span className="dc-name" data-testid="driver-card-name">
-                {serverTextNodes(name, displayTextLimits.name)}
+                {serverTextNodes(name, displayTextLimits.name, 1)}
               </span>
               {driver.isVerified ? <VerifiedIcon className="dc-verified" aria-label={t("Verified")} /> : null}
             </div>
             <div className="dc-username">
-              <KelmaroLtr>{serverTextNodes(`@${cardDisplayUsername(driver)}`, displayTextLimits.name)}</KelmaroLtr>
+              <KelmaroLtr>{serverTextNodes(`@${cardDisplayUsername(driver)}`, displayTextLimits.name, 1)}</KelmaroLtr>
             </div>
           </div>
           <StatusToggle isActive={driver.isActive} isUpdating={isUpdating} onStatusChanged={onStatusChanged} />

@@ -62,8 +62,8 @@ function UserCard({ user, unlinking, onUnlink }: { readonly user: AdminDriverLin
           {initialsFromName(user.name, { fallback: "U", loneWord: 1 })}
         </Box>
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <KelmaroServerText text={user.name} limit={displayTextLimits.name} sx={{ ...oneLine, fontSize: 14, fontWeight: 800 }} />
-          <KelmaroServerText text={`@${user.username}`} limit={displayTextLimits.name} ltr sx={{ ...oneLine, fontSize: 12, color: colors.onSurfaceVariant }} />
+          <KelmaroServerText text={user.name} limit={displayTextLimits.name} lines={1} sx={{ ...oneLine, fontSize: 14, fontWeight: 800 }} />
+          <KelmaroServerText text={`@${user.username}`} limit={displayTextLimits.name} lines={1} ltr sx={{ ...oneLine, fontSize: 12, color: colors.onSurfaceVariant }} />
         </Box>
         <AdminActionGate permission="drivers.update">
           <TinyTextButton label={t("Unassign")} icon={<LinkOffIcon />} busy={unlinking} onClick={onUnlink} />

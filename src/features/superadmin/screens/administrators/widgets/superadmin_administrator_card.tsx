@@ -132,11 +132,11 @@ function SuperadminAdministratorCardView({ admin, isToggling, isDeleting, isLogg
         <div className="card-names">
           <div className="card-name-line">
             <span className="card-name" data-testid="superadmin-administrator-name">
-              {recordCardText(admin.name)}
+              {recordCardText(admin.name, 2)}
             </span>
           </div>
           <span className="card-handle">
-            <KelmaroLtr>{recordCardText(administratorHandle(admin.username))}</KelmaroLtr>
+            <KelmaroLtr>{recordCardText(administratorHandle(admin.username), 1)}</KelmaroLtr>
           </span>
         </div>
         <RecordCardToggle

@@ -27,10 +27,13 @@ import { KelmaroVehicleTrackingButton } from "../../../../../shared/widgets/inpu
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { UserVehicleListItem } from "../../../models/vehicles/user_vehicle_list_item";
 import { _display, _joinParts, _vehicleTitle } from "../../../models/vehicles/user_vehicle_list_helpers";
-import { displayTextLimits } from "../../../../../core/utils/display_text";
+import { cutDisplayText, displayTextLimits, linesTextLimit } from "../../../../../core/utils/display_text";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 
 const blockedGrey = "#767676";
+
+/** A code as a one-line pill shows it: a line's worth; the pill's label and its copy keep it whole. */
+const pillValue = (code: string) => cutDisplayText(code, linesTextLimit(1));
 
 /** Taps inside the card act on their own control, not on the card. */
 const keepFromCard = (event: { stopPropagation(): void }) => event.stopPropagation();
@@ -96,18 +99,18 @@ export function UserVehicleCard({ vehicle }: { readonly vehicle: UserVehicleList
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, ml: "12px" }}>
           <Box data-testid="vehicle-title" {...ownDirection} sx={{ fontSize: 13, fontWeight: 800, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
-            {serverTextNodes(_vehicleTitle(vehicle), displayTextLimits.name)}
+            {serverTextNodes(_vehicleTitle(vehicle), displayTextLimits.name, 2)}
           </Box>
           <Box
             {...ownDirection}
             sx={{ mt: "3px", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
           >
             {plate === "" ? (
-              serverTextNodes(_joinParts([vehicle.vehicleType?.name]), displayTextLimits.name)
+              serverTextNodes(_joinParts([vehicle.vehicleType?.name]), displayTextLimits.name, 2)
             ) : (
               <>
-                <KelmaroLtr>{plate}</KelmaroLtr>
-                {type === "" ? null : serverTextNodes(` - ${type}`, displayTextLimits.name)}
+                <KelmaroLtr>{serverTextNodes(plate, displayTextLimits.name, 1)}</KelmaroLtr>
+                {type === "" ? null : serverTextNodes(` - ${type}`, displayTextLimits.name, 1)}
               </>
             )}
           </Box>
@@ -117,17 +120,17 @@ export function UserVehicleCard({ vehicle }: { readonly vehicle: UserVehicleList
         </Box>
       </Box>
       <Box sx={{ mt: "12px", display: "flex", flexWrap: "wrap", gap: "8px" }}>
-        {vin && <MetaPill icon={<LocalOfferOutlinedIcon />} label={t("VIN {value1}", { value1: vin })} shown={<KelmaroLtrValues text="VIN {value1}" values={{ value1: vin }} />} />}
+        {vin && <MetaPill icon={<LocalOfferOutlinedIcon />} label={t("VIN {value1}", { value1: vin })} shown={<KelmaroLtrValues text="VIN {value1}" values={{ value1: pillValue(vin) }} />} />}
         <MetaPill
           icon={<MemoryIcon />}
           label={t("IMEI {value1}", { value1: _display(vehicle.imei) })}
-          shown={<KelmaroLtrValues text="IMEI {value1}" values={{ value1: _display(vehicle.imei) }} />}
+          shown={<KelmaroLtrValues text="IMEI {value1}" values={{ value1: pillValue(_display(vehicle.imei)) }} />}
           copyValue={vehicle.imei}
         />
         <MetaPill
           icon={<SimCardOutlinedIcon />}
           label={t("SIM {value1}", { value1: _display(vehicle.simNumber) })}
-          shown={<KelmaroLtrValues text="SIM {value1}" values={{ value1: _display(vehicle.simNumber) }} />}
+          shown={<KelmaroLtrValues text="SIM {value1}" values={{ value1: pillValue(_display(vehicle.simNumber)) }} />}
           copyValue={vehicle.simNumber}
         />
         {vehicle.createdAt && <MetaPill icon={<CalendarTodayIcon />} label={dates.formatDate(vehicle.createdAt)} />}

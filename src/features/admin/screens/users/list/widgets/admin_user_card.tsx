@@ -143,12 +143,12 @@ function AdminUserCardView({ user, isUpdating, isDeleting, isLoggingIn, onTap, o
         <div className="card-names">
           <div className="card-name-line">
             <span className="card-name" data-testid="admin-user-name">
-              {recordCardText(name)}
+              {recordCardText(name, 2)}
             </span>
             {user.isEmailVerified ? icons.verified : icons.unverified}
           </div>
           <span className="card-handle">
-            <KelmaroLtr>{`@${recordCardText(cardDisplayUsername(user))}`}</KelmaroLtr>
+            <KelmaroLtr>{`@${recordCardText(cardDisplayUsername(user), 1)}`}</KelmaroLtr>
           </span>
         </div>
         {canUpdate ? <RecordCardToggle active={user.isActive} busy={busy} isUpdating={isUpdating} onToggle={onToggle} labels={toggleLabels} /> : null}
