@@ -1,65 +1,131 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { inlineBackgroundTask, type BackgroundTask } from "../platform/background_worker/index";
-import { backgroundJsonLength, decodeJsonText, jsonSliceLength, setJsonBodyTask } from "./json_body_decoder";
-import { jsonBodySteps, type JsonBodyReply, type JsonBodyStep } from "./json_body_task";
-import { takeOutLongLists } from "./json_body_slices";
+import { serveBackgroundTask, workerBackgroundTask, type BackgroundReply, type BackgroundRequest, type PostPart } from "../platform/background_worker/index";
+import { backgroundJsonLength, decodeJsonText, setJsonBodyTask, type JsonBodyTask } from "./json_body_decoder";
+import { jsonWeight, sliceWeight, takeOutHeavyLists, weightedSlices } from "./json_body_slices";
+import { decodeJsonInPieces, type JsonBodyPart } from "./json_body_task";
 
-/** The worker's steps run on the spot, each reply copied as a message would be, and every step noted. */
-function recordedTask(): { task: BackgroundTask<JsonBodyStep, JsonBodyReply>; steps: string[] } {
-  const steps: string[] = [];
-  const inner = inlineBackgroundTask(jsonBodySteps());
-  return {
-    steps,
-    task: {
-      run: async (step) => {
-        steps.push(step.kind === "slice" ? `slice ${step.list}@${step.from}` : step.kind);
-        return structuredClone(await inner.run(step));
-      },
-      close: () => inner.close(),
-    },
-  };
+type Work = (text: string, post: PostPart<JsonBodyPart>) => boolean | Promise<boolean>;
+
+/**
+ * The decoder's worker over a real message channel: every request and part
+ * is copied as a worker's message is and arrives as a message of its own.
+ * Each part it hands over is noted; `crashAfter` parts, the worker fails as a
+ * crashed worker does.
+ */
+function channelTask(work: Work = decodeJsonInPieces, crashAfter = Infinity): { task: JsonBodyTask; parts: JsonBodyPart[] } {
+  const parts: JsonBodyPart[] = [];
+  const task = workerBackgroundTask<string, boolean, JsonBodyPart>(() => {
+    const { port1, port2 } = new MessageChannel();
+    const worker = {
+      onmessage: null as ((event: MessageEvent) => void) | null,
+      onerror: null as ((event: Partial<ErrorEvent>) => void) | null,
+      onmessageerror: null,
+      postMessage: (message: unknown) => port1.postMessage(message),
+      terminate: () => (port1.close(), port2.close()),
+    };
+    port1.onmessage = (event) => {
+      const data = event.data as { part?: JsonBodyPart };
+      if (data.part) parts.push(data.part);
+      if (parts.length > crashAfter) worker.onerror?.({ message: "out of memory", preventDefault() {} });
+      else worker.onmessage?.(event);
+    };
+    const inside = { onmessage: null as ((event: MessageEvent<BackgroundRequest<string>>) => void) | null, postMessage: (message: BackgroundReply<boolean, JsonBodyPart>) => port2.postMessage(message) };
+    serveBackgroundTask(inside, work);
+    port2.onmessage = (event) => inside.onmessage?.(event as MessageEvent<BackgroundRequest<string>>);
+    return worker as unknown as Worker;
+  });
+  setJsonBodyTask(task);
+  return { task, parts };
 }
 
-const report = (rows: number) => ({
-  status: "success",
-  data: { rows: Array.from({ length: rows }, (_, i) => ({ vehicleName: `Van ${i}`, distanceKm: i / 10, address: "Ring road, gate 4" })), meta: { hasMore: false, warnings: [1, 2] } },
+const rows = (count: number, name: string) => Array.from({ length: count }, (_, i) => ({ id: i % 3, vehicleName: `${name} ${i}`, distanceKm: i / 10, address: "Ring road, gate 4", tags: ["a", "b"] }));
+const report = (count: number) => ({ status: "success", data: { rows: rows(count, "Van"), meta: { hasMore: false, warnings: [1, 2] } } });
+
+let open: JsonBodyTask | undefined;
+afterEach(() => {
+  open?.close();
+  open = undefined;
+  setJsonBodyTask(undefined);
 });
 
-afterEach(() => setJsonBodyTask(undefined));
-
 describe("decodeJsonText", () => {
-  it("parses a large answer in the worker and takes its long lists back a slice at a time, in order", async () => {
-    const { task, steps } = recordedTask();
-    setJsonBodyTask(task);
-    const text = JSON.stringify(report(5000));
-    expect(text.length).toBeGreaterThan(backgroundJsonLength);
-    expect(await decodeJsonText(text)).toEqual({ decoded: true, value: JSON.parse(text) });
-    expect(steps).toEqual(["parse", "slice 0@0", `slice 0@${jsonSliceLength}`, `slice 0@${2 * jsonSliceLength}`, "done"]);
+  it("takes a large answer back as its skeleton, then its heavy lists in slices, in order, whole and equal to the text's value", async () => {
+    const value = { ...report(20_000), extra: { trips: rows(6000, "Trip"), light: rows(5, "Bus") } };
+    const text = JSON.stringify(value);
+    const { task, parts } = channelTask();
+    open = task;
+    expect(await decodeJsonText(text)).toEqual({ decoded: true, value });
+    expect(parts[0]).toMatchObject({ kind: "skeleton", skeleton: { lists: [{ path: ["data", "rows"], length: 20_000 }, { path: ["extra", "trips"], length: 6000 }] } });
+    const slices = parts.slice(1) as Extract<JsonBodyPart, { kind: "items" }>[];
+    expect(slices.length).toBeGreaterThan(10);
+    // The first list's slices all come before the second's.
+    expect(slices.map((slice) => slice.list)).toEqual([...slices.map((slice) => slice.list)].sort());
+    for (const slice of slices) expect(jsonWeight(slice.items)).toBeLessThanOrEqual(sliceWeight + slice.items.length + 2);
+  });
+
+  it("keeps two answers decoded at once apart", async () => {
+    const { task } = channelTask();
+    open = task;
+    const [a, b] = [report(9000), { ...report(7000), status: "partial" }];
+    (b.data.rows[0] as { vehicleName: string }).vehicleName = "Bus";
+    await expect(Promise.all([decodeJsonText(JSON.stringify(a)), decodeJsonText(JSON.stringify(b))])).resolves.toEqual([
+      { decoded: true, value: a },
+      { decoded: true, value: b },
+    ]);
   });
 
   it.each([
-    ["a small answer, parsed on the spot", JSON.stringify(report(3)), { decoded: true, value: report(3) }, []],
-    ["a small text that is no JSON, given back as it came and marked so", '{"data":{"id":1', { decoded: false, value: '{"data":{"id":1' }, []],
-    ["a large text that is no JSON, given back as it came and marked so", `<html>${"x".repeat(backgroundJsonLength)}</html>`, { decoded: false, value: `<html>${"x".repeat(backgroundJsonLength)}</html>` }, ["parse"]],
-    ["a large list at the top", JSON.stringify(Array.from({ length: 60_000 }, (_, i) => i)), { decoded: true, value: Array.from({ length: 60_000 }, (_, i) => i) }, ["parse", ...Array.from({ length: 30 }, (_, i) => `slice 0@${i * jsonSliceLength}`), "done"]],
-  ])("%s", async (_case, text, decoding, expectedSteps) => {
-    const { task, steps } = recordedTask();
-    setJsonBodyTask(task);
+    ["a small answer, parsed on the spot", JSON.stringify(report(3)), { decoded: true, value: report(3) }, 0],
+    ["a small text that is no JSON, given back as it came and marked so", '{"data":{"id":1', { decoded: false, value: '{"data":{"id":1' }, 0],
+    ["a large text that is no JSON, given back as it came and marked so", `<html>${"x".repeat(backgroundJsonLength)}</html>`, { decoded: false, value: `<html>${"x".repeat(backgroundJsonLength)}</html>` }, 0],
+    ["a large answer with no heavy list, in one piece", JSON.stringify({ note: "x".repeat(backgroundJsonLength) }), { decoded: true, value: { note: "x".repeat(backgroundJsonLength) } }, 1],
+  ])("%s", async (_case, text, decoding, partCount) => {
+    const { task, parts } = channelTask();
+    open = task;
     expect(await decodeJsonText(text)).toEqual(decoding);
-    expect(steps).toEqual(expectedSteps);
+    expect(parts).toHaveLength(partCount);
+  });
+
+  // The worker's pieces, the nth of which `fault` throws on or drops.
+  const faulty =
+    (fault: (nth: number) => "post" | "drop" | "throw"): Work =>
+    (text, post) => {
+      let nth = 0;
+      return decodeJsonInPieces(text, (part) => {
+        const act = fault(++nth);
+        if (act === "throw") throw new RangeError("Invalid string length");
+        if (act === "post") post(part);
+      });
+    };
+
+  it.each<[string, Work, number, RegExp]>([
+    ["the worker fails midway", faulty((nth) => (nth > 3 ? "throw" : "post")), Infinity, /Invalid string length/],
+    ["the worker crashes midway", decodeJsonInPieces, 3, /Background worker failed: out of memory/],
+    ["a slice goes missing", faulty((nth) => (nth === 2 ? "drop" : "post")), Infinity, /short of its items/],
+  ])("fails the read when %s", async (_case, work, crashAfter, failure) => {
+    const { task } = channelTask(work, crashAfter);
+    open = task;
+    await expect(decodeJsonText(JSON.stringify(report(20_000)))).rejects.toThrow(failure);
   });
 });
 
-describe("takeOutLongLists", () => {
-  it("empties every long list within reach, keeping short ones and the lists inside a long list's items", () => {
-    const long = (n: number) => Array.from({ length: n }, (_, i) => ({ i, tags: Array.from({ length: 1500 }, () => 0) }));
-    const value = { a: long(1000), b: [1, 2], c: { d: [{ e: long(1200) }] } };
-    const { skeleton, lists } = takeOutLongLists(value);
-    expect(skeleton.value).toEqual({ a: [], b: [1, 2], c: { d: [{ e: [] }] } });
+describe("takeOutHeavyLists", () => {
+  it("empties every list heavier than a piece within reach, whatever its count, and keeps light ones whole", () => {
+    const heavy = (n: number) => Array.from({ length: n }, (_, i) => ({ i, note: "n".repeat(100) }));
+    const value = { a: heavy(20), b: Array.from({ length: 3000 }, () => 0), c: { d: [{ e: heavy(50) }] } };
+    const { skeleton, lists } = takeOutHeavyLists(value, 1000);
+    expect(skeleton.value).toEqual({ a: [], b: [], c: { d: [{ e: [] }] } });
     expect(skeleton.lists).toEqual([
-      { path: ["a"], length: 1000 },
-      { path: ["c", "d", 0, "e"], length: 1200 },
+      { path: ["a"], length: 20 },
+      { path: ["b"], length: 3000 },
+      { path: ["c", "d", 0, "e"], length: 50 },
     ]);
-    expect(lists.map((list) => (list[0] as { tags: number[] }).tags.length)).toEqual([1500, 1500]);
+    expect(lists.map((list) => list.length)).toEqual([20, 3000, 50]);
+    expect(takeOutHeavyLists({ a: heavy(5), b: [1, 2] }, 10_000).skeleton).toEqual({ value: { a: heavy(5), b: [1, 2] }, lists: [] });
+  });
+
+  it("cuts a list into whole items, each run within the weight unless one item alone is heavier", () => {
+    const list = ["x".repeat(40), "y".repeat(40), "z".repeat(200), "w".repeat(10), "v".repeat(10)];
+    expect([...weightedSlices(list, 100)].map((slice) => slice.map((item) => (item as string)[0]).join(""))).toEqual(["xy", "z", "wv"]);
   });
 });

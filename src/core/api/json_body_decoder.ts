@@ -1,19 +1,16 @@
 // Reads a JSON answer's text. A small one is parsed at once; a large one (a
 // report of 10 MB takes hundreds of milliseconds to parse) in a worker, its
-// value handed back a slice at a time.
+// value handed back in pieces, one message each, put together here.
 import { canStartWorkers, workerBackgroundTask, type BackgroundTask } from "../platform/background_worker/index";
 import { listAt, type JsonSkeleton } from "./json_body_slices";
-import type { JsonBodyReply, JsonBodyStep } from "./json_body_task";
+import type { JsonBodyPart } from "./json_body_task";
 
 /** Answers shorter than this are parsed on the spot: they take a few milliseconds. */
 export const backgroundJsonLength = 256 * 1024;
-/** Items of a long list copied back in one reply. */
-export const jsonSliceLength = 2000;
 
-type JsonBodyTask = BackgroundTask<JsonBodyStep, JsonBodyReply>;
+export type JsonBodyTask = BackgroundTask<string, boolean, JsonBodyPart>;
 
 let task: JsonBodyTask | null | undefined;
-let nextId = 1;
 
 function jsonBodyTask(): JsonBodyTask | null {
   if (task === undefined) task = canStartWorkers() ? workerBackgroundTask(() => new Worker(new URL("./json_body.worker.ts", import.meta.url), { type: "module" })) : null;
@@ -34,21 +31,37 @@ const undecoded = (text: string): DecodedJson => ({ decoded: false, value: text 
 export async function decodeJsonText(text: string): Promise<DecodedJson> {
   const worker = text.length >= backgroundJsonLength ? jsonBodyTask() : null;
   if (!worker) return parseOrText(text);
-  const id = nextId++;
-  const skeleton = (await worker.run({ kind: "parse", id, text })) as JsonSkeleton | null;
-  if (skeleton === null) return undecoded(text);
-  try {
-    for (const [index, { path, length }] of skeleton.lists.entries()) {
-      const list = listAt(skeleton, path);
-      for (let from = 0; from < length; from += jsonSliceLength) {
-        const items = (await worker.run({ kind: "slice", id, list: index, from, count: jsonSliceLength })) as readonly unknown[];
-        for (const item of items) list.push(item);
-      }
+  const pieces = new JsonPieces();
+  if (!(await worker.run(text, (part) => pieces.take(part)))) return undecoded(text);
+  return { decoded: true, value: pieces.whole() };
+}
+
+/** An answer put together from the worker's pieces, in the order it posts them. */
+class JsonPieces {
+  private skeleton: JsonSkeleton | null = null;
+  private lists: unknown[][] = [];
+
+  take(part: JsonBodyPart): void {
+    if (part.kind === "skeleton") {
+      if (this.skeleton) throw new Error("The answer's decoder sent a second skeleton.");
+      this.skeleton = part.skeleton;
+      this.lists = part.skeleton.lists.map(({ path }) => listAt(part.skeleton, path));
+      return;
     }
-  } finally {
-    if (skeleton.lists.length > 0) void worker.run({ kind: "done", id }).catch(() => undefined);
+    const list = this.lists[part.list];
+    if (!list) throw new Error(`The answer's decoder sent items of no list ${part.list}.`);
+    for (const item of part.items) list.push(item);
   }
-  return { decoded: true, value: skeleton.value };
+
+  /** The value, once every list holds all its items. */
+  whole(): unknown {
+    const skeleton = this.skeleton;
+    if (!skeleton) throw new Error("The answer's decoder sent no value.");
+    skeleton.lists.forEach(({ length }, index) => {
+      if (this.lists[index]!.length !== length) throw new Error("The answer's decoder sent a list short of its items.");
+    });
+    return skeleton.value;
+  }
 }
 
 function parseOrText(text: string): DecodedJson {

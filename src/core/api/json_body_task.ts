@@ -1,37 +1,24 @@
-// The steps of a large JSON answer read in a worker: the text goes over once
-// and is parsed there; the skeleton, then each slice of its long lists, come
-// back one reply each (json_body_slices).
-import { takeOutLongLists, type JsonSkeleton } from "./json_body_slices";
+// The worker's side of a large JSON answer: the text goes over once and is
+// parsed there; the skeleton, then each slice of its heavy lists, come back
+// as parts of the run, one message each (json_body_slices), and the run's
+// value says whether the text decoded at all.
+import { takeOutHeavyLists, weightedSlices, type JsonSkeleton } from "./json_body_slices";
 
-export type JsonBodyStep =
-  | { readonly kind: "parse"; readonly id: number; readonly text: string }
-  | { readonly kind: "slice"; readonly id: number; readonly list: number; readonly from: number; readonly count: number }
-  | { readonly kind: "done"; readonly id: number };
+/** A piece of a decoded answer: its skeleton first, then the items of its lists in order. */
+export type JsonBodyPart = { readonly kind: "skeleton"; readonly skeleton: JsonSkeleton } | { readonly kind: "items"; readonly list: number; readonly items: readonly unknown[] };
 
-/** A skeleton, a slice of a list, none for a text that is no JSON, or nothing after "done". */
-export type JsonBodyReply = JsonSkeleton | readonly unknown[] | null;
-
-/** The worker's side: holds each answer's long lists until it is done with. */
-export function jsonBodySteps(): (step: JsonBodyStep) => JsonBodyReply {
-  const held = new Map<number, readonly unknown[][]>();
-  return (step) => {
-    if (step.kind === "parse") {
-      let value: unknown;
-      try {
-        value = JSON.parse(step.text);
-      } catch {
-        return null;
-      }
-      const { skeleton, lists } = takeOutLongLists(value);
-      if (lists.length > 0) held.set(step.id, lists);
-      return skeleton;
-    }
-    if (step.kind === "done") {
-      held.delete(step.id);
-      return null;
-    }
-    const list = held.get(step.id)?.[step.list];
-    if (!list) throw new Error(`Answer ${step.id} holds no list ${step.list}.`);
-    return list.slice(step.from, step.from + step.count);
-  };
+/** Parses `text`, posting its pieces; false, with nothing posted, for a text that is no JSON. */
+export function decodeJsonInPieces(text: string, post: (part: JsonBodyPart) => void): boolean {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return false;
+  }
+  const { skeleton, lists } = takeOutHeavyLists(value);
+  post({ kind: "skeleton", skeleton });
+  lists.forEach((list, index) => {
+    for (const items of weightedSlices(list)) post({ kind: "items", list: index, items });
+  });
+  return true;
 }

@@ -1,4 +1,4 @@
-export { BackgroundTaskError, type BackgroundTask, type BackgroundReply, type BackgroundRequest } from "./background_task";
+export { BackgroundTaskError, type BackgroundTask, type BackgroundReply, type BackgroundRequest, type PostPart } from "./background_task";
 export { inlineBackgroundTask } from "./inline";
 export { workerBackgroundTask, serveBackgroundTask } from "./web";
 

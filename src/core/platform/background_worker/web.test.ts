@@ -8,9 +8,9 @@ class FakeWorker {
   onerror: ((event: ErrorEvent) => void) | null = null;
   onmessageerror: (() => void) | null = null;
   terminated = false;
-  private readonly inside: { onmessage: ((event: MessageEvent<BackgroundRequest<number>>) => void) | null; postMessage(message: BackgroundReply<number>): void };
+  private readonly inside: { onmessage: ((event: MessageEvent<BackgroundRequest<number>>) => void) | null; postMessage(message: BackgroundReply<number, string>): void };
 
-  constructor(work: (input: number) => number | Promise<number>) {
+  constructor(work: (input: number, post: (part: string) => void) => number | Promise<number>) {
     this.inside = { onmessage: null, postMessage: (message) => queueMicrotask(() => this.onmessage?.({ data: message } as MessageEvent)) };
     serveBackgroundTask(this.inside, work);
   }
@@ -65,5 +65,37 @@ describe("workerBackgroundTask", () => {
     void task.run(2).catch(() => {});
     expect(started).toHaveLength(2);
     task.close();
+  });
+
+  it("hands each run its own parts in order before its value, with two runs in flight", async () => {
+    // Each run posts its parts a turn apart, so the two runs' parts come in turn.
+    const task = workerBackgroundTask<number, number, string>(() => new FakeWorker(async (n, post) => {
+      for (let i = 0; i < 3; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        post(`${n}.${i}`);
+      }
+      return n;
+    }) as unknown as Worker);
+    const seen: Record<number, string[]> = { 1: [], 2: [] };
+    const settled: string[] = [];
+    const runs = [1, 2].map((n) => task.run(n, (part) => seen[n]!.push(part)).then((value) => (settled.push(`${value} after ${seen[n]!.length}`), value)));
+    await expect(Promise.all(runs)).resolves.toEqual([1, 2]);
+    expect(seen).toEqual({ 1: ["1.0", "1.1", "1.2"], 2: ["2.0", "2.1", "2.2"] });
+    expect(settled).toEqual(["1 after 3", "2 after 3"]);
+  });
+
+  it.each([
+    ["the work fails after some parts", (n: number, post: (part: string) => void) => (post("a"), n < 0 ? Promise.reject(new RangeError("midway")) : n), { errorName: "RangeError", message: "midway" }],
+    ["the caller cannot take a part", (_n: number, post: (part: string) => void) => (post("a"), post("bad"), post("c"), 1), { message: "cannot take bad" }],
+  ])("fails the run when %s, keeping the parts before it", async (_case, work, failure) => {
+    const task = workerBackgroundTask<number, number, string>(() => new FakeWorker(work) as unknown as Worker);
+    const seen: string[] = [];
+    const run = task.run(-1, (part) => {
+      if (part === "bad") throw new Error("cannot take bad");
+      seen.push(part);
+    });
+    await expect(run).rejects.toMatchObject(failure);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual(["a"]);
   });
 });
