@@ -32,6 +32,7 @@ import { KelmaroSupportFilterChip } from "../support/kelmaro_support_filter_chip
 import { KelmaroSupportTicketCard } from "../support/kelmaro_support_ticket_card";
 import { SearchableDropdownField } from "../inputs/searchable_dropdown_field";
 import { useTextEditingController } from "../inputs/text_editing_controller";
+import { galleryLongValues } from "./gallery_long_values";
 import { useTextScale } from "../../helpers/text_scale";
 import { vehicleOptions } from "./gallery_vehicle_options";
 
@@ -121,7 +122,24 @@ export function FieldsSection() {
       <Output id="form-valid" value={valid} />
       <KelmaroSearchField hint="Search vehicles..." onChange={setSearch} />
       <Output id="search-text" value={search} />
+      <LongValueFields />
     </Section>
+  );
+}
+
+function LongValueFields() {
+  const address = useTextEditingController(galleryLongValues.address);
+  const note = useTextEditingController(galleryLongValues.note);
+  const name = useTextEditingController(galleryLongValues.name);
+  const [saved, setSaved] = useState<Record<string, string> | null>(null);
+  return (
+    <Box data-testid="long-values" sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
+      <KelmaroTextField label="Web address" controller={address} keyboardKind="url" />
+      <KelmaroTextField label="Note" controller={note} maxLines={4} />
+      <KelmaroTextField label="Short name" controller={name} maxLength={40} />
+      <KelmaroButton label="Save long values" onClick={() => setSaved({ address: address.text, note: note.text, name: name.text })} variant="secondary" height={48} loading={false} />
+      <Output id="long-values-saved" value={saved} />
+    </Box>
   );
 }
 

@@ -7,6 +7,7 @@ import { useLocalizationScope } from "../../../l10n/localization_scope";
 import { asciiDigits } from "../../helpers/ascii_digits";
 import { ValidationLocalizations } from "../../helpers/validation_localizations";
 import { useKelmaroFormField } from "./kelmaro_form";
+import { restingFieldLimit, useRestingFieldText } from "./resting_field_text";
 import { KelmaroTextStyles } from "../display/kelmaro_text_styles";
 import { useControllerText, type TextEditingController } from "./text_editing_controller";
 import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
@@ -95,13 +96,19 @@ export function KelmaroTextField(props: KelmaroTextFieldProps) {
   const { recheck } = field;
   useEffect(() => controller.subscribe(recheck), [controller, recheck]);
   const multiline = maxLines > 1;
+  // The input shows a cut of a hostile-length text until an edit starts; the controller, checked and saved, holds it whole.
+  const shown = useRestingFieldText(text, restingFieldLimit(maxLength, multiline));
   const mode = keyboardKind ? inputModes[keyboardKind] : {};
   const autocomplete = autofillHints?.map((h) => ownValue(autocompleteTokens, h) ?? h).join(" ");
 
   const onChange = (next: string) => {
     let value = keyboardKind && numericKeyboards.has(keyboardKind) ? asciiDigits(next) : next;
     for (const format of inputFormatters ?? []) value = format(value, controller.text);
-    if (maxLength != null && value.length > maxLength) value = value.slice(0, maxLength);
+    if (maxLength != null && value.length > maxLength) {
+      // A text already past the maximum (as the server sent it) is never cut by an edit: only what would lengthen it is refused.
+      const previous = controller.text;
+      value = previous.length <= maxLength ? value.slice(0, maxLength) : value.length > previous.length ? previous : value;
+    }
     controller.setText(value);
     // The form hears each edit, as forms that validate while typing need.
     field.didChange(value);
@@ -114,7 +121,8 @@ export function KelmaroTextField(props: KelmaroTextFieldProps) {
       </Box>
       <TextField
         id={id}
-        value={text}
+        value={shown.value}
+        inputRef={shown.inputRef}
         onChange={(e) => onChange(e.target.value)}
         placeholder={hint ?? undefined}
         type={obscure ? "password" : (mode.type ?? "text")}

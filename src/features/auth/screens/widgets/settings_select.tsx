@@ -44,6 +44,8 @@ export function SettingsSelect({
   const failureText = useFailureText();
   const shown = optionsWithValue(options, value, unknownLabel);
   const selected = shown.some((o) => o.value === value) ? value : "";
+  // The select's hidden input (there for autofill) is laid out with its whole value: a hostile-length one is left out of the layout.
+  const hostileValue = selected.length > displayTextLimits.name;
   return (
     <TextField
       select
@@ -55,7 +57,7 @@ export function SettingsSelect({
       helperText={failureText(error) ?? undefined}
       onChange={(e) => onChange(e.target.value)}
       slotProps={{ htmlInput: { "data-testid": testId }, select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } } } }}
-      sx={{ mb: 1.5, "& .MuiSelect-select": { overflow: "hidden", textOverflow: "ellipsis" } }}
+      sx={{ mb: 1.5, "& .MuiSelect-select": { overflow: "hidden", textOverflow: "ellipsis" }, "& .MuiSelect-nativeInput": hostileValue ? { display: "none" } : null }}
     >
       {shown.map((option) => (
         <MenuItem key={option.value === "" ? "__empty" : option.value} value={option.value} sx={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
