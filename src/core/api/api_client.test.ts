@@ -62,6 +62,7 @@ describe("ApiClient envelopes", () => {
 
   // A body asked for as JSON fails when it does not decode, whatever its label
   // says; only what is plainly a text, or nothing, is an answer as it is.
+  const large = "x".repeat(300_000);
   const unreadable = (raw: string, contentType?: string): ScriptedAnswer => ({ status: 200, raw, headers: contentType === undefined ? {} : { "Content-Type": contentType } });
   it.each([
     ["a text labelled JSON", unreadable("Service Unavailable", "application/json")],
@@ -72,6 +73,8 @@ describe("ApiClient envelopes", () => {
     ["a cut-off text labelled JSON", unreadable('"Sav', "application/json; charset=utf-8")],
     ["a page of markup with no label", unreadable("<!doctype html><title>502</title>")],
     ["a text labelled as markup", unreadable("Bad Gateway", "text/html")],
+    ["a large cut-off JSON with no label", unreadable(`{"data":"${large}`)],
+    ["a large text labelled as markup", unreadable(`Bad Gateway ${large}`, "text/html")],
   ])("%s fails as an unreadable answer, carrying none of it", async (_case, answer) => {
     server.on("PUT", "/user/profile", answer);
     const failure = await client()
@@ -88,6 +91,10 @@ describe("ApiClient envelopes", () => {
     ["an empty body labelled JSON", unreadable("  ", "application/json"), null],
     ["JSON sent as bytes", unreadable('{"data":{"id":1}}', "application/octet-stream"), { id: 1 }],
     ["a JSON word labelled JSON", unreadable("true", "application/json"), true],
+    // A large body is read from its bytes: its opening here, the rest where it is parsed.
+    ["a large plain text with no label", unreadable(`Saved ${large}`), `Saved ${large}`],
+    ["a large JSON answer after a page of blanks", unreadable(`${" ".repeat(5000)}{"data":{"note":"${large}"}}`, "application/json"), { note: large }],
+    ["a large JSON answer opening with a byte-order mark", unreadable(`\uFEFF{"data":{"name":"${"مرحبا 🚚 ".repeat(40_000)}"}}`), { name: "مرحبا 🚚 ".repeat(40_000) }],
   ])("%s is the answer", async (_case, answer, data) => {
     server.on("GET", "/user/profile", answer);
     const response = await client().get("/user/profile", identity);

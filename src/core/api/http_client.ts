@@ -8,7 +8,8 @@ import { HttpByteStream, type RawByteSource } from "./http_byte_stream";
 import { HttpResponse, requestUri, removeHeader, type HttpRequest, type HttpResponseType, type ProgressCallback } from "./http_request";
 import { TransportError } from "./transport_error";
 import { nextTurn } from "../utils/next_turn";
-import { decodeJsonText, type DecodedJson } from "./json_body_decoder";
+import { backgroundJsonLength, decodeJsonText, type DecodedJson } from "./json_body_decoder";
+import { bodyText } from "./json_body_task";
 import { answeredWithStatusText, failureTextOf } from "../errors/failure_text_forms";
 
 /**
@@ -375,6 +376,10 @@ function axiosResponseType(type: HttpResponseType): "arraybuffer" | "blob" | "te
   if (type === "stream") return "stream";
   if (type === "bytes") return "arraybuffer";
   if (type === "blob") return nodeRuntime ? "arraybuffer" : "blob";
+  // A JSON answer comes as its bytes: the browser's own reading of a large
+  // body as text holds the UI thread for hundreds of milliseconds on a phone;
+  // the decoder reads them as text where it parses them.
+  if (type === "json") return "arraybuffer";
   return "text";
 }
 
@@ -392,6 +397,8 @@ async function decodeBody(raw: AxiosResponse, type: HttpResponseType): Promise<D
     if (ArrayBuffer.isView(data)) return readAs(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
     return readAs(data);
   }
+  if (type === "json" && data instanceof ArrayBuffer) return jsonOrText(new Uint8Array(data), raw);
+  if (type === "json" && ArrayBuffer.isView(data)) return jsonOrText(new Uint8Array(data.buffer, data.byteOffset, data.byteLength), raw);
   if (typeof data !== "string" || type === "text") return readAs(data);
   return jsonOrText(data, raw);
 }
@@ -404,15 +411,21 @@ async function decodeBody(raw: AxiosResponse, type: HttpResponseType): Promise<D
  * (neither labelled so nor opening so) is taken as the text it is, and an
  * empty one is an answer with nothing in it.
  */
-function jsonOrText(data: string, raw: Pick<AxiosResponse, "headers">): DecodedJson | Promise<DecodedJson> {
+function jsonOrText(body: string | Uint8Array, raw: Pick<AxiosResponse, "headers">): DecodedJson | Promise<DecodedJson> {
   const contentType = String(raw.headers?.["content-type"] ?? "").toLowerCase();
   const labelledJson = contentType.includes("json");
-  const text = data.trimStart();
-  if (text === "") return readAs(labelledJson ? null : data);
-  if (!labelledJson && /^\s*text\/html\b/.test(contentType)) return { decoded: false, value: data };
-  if (!labelledJson && !/^[{[<]/.test(text)) return readAs(data);
+  // A large body's bytes go to the decoder as they are: only their opening is read here.
+  let data = typeof body === "string" || body.byteLength < backgroundJsonLength ? bodyText(body) : body;
+  let text = (typeof data === "string" ? data : bodyText(data.subarray(0, openingLength))).trimStart();
+  if (text === "" && typeof data !== "string") text = (data = bodyText(data)).trimStart();
+  if (text === "") return readAs(labelledJson ? null : bodyText(data));
+  if (!labelledJson && /^\s*text\/html\b/.test(contentType)) return { decoded: false, value: bodyText(data) };
+  if (!labelledJson && !/^[{[<]/.test(text)) return readAs(bodyText(data));
   return decodeJsonText(data);
 }
+
+// Enough of a body to find where its text opens.
+const openingLength = 4096;
 
 // A failed download answers with the server's error, not the file: it is
 // read as any other answer, so the error readers find the server's message.

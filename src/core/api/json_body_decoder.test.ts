@@ -4,7 +4,7 @@ import { backgroundJsonLength, decodeJsonText, setJsonBodyTask, type JsonBodyTas
 import { jsonWeight, sliceWeight, takeOutHeavyLists, weightedSlices } from "./json_body_slices";
 import { decodeJsonInPieces, type JsonBodyPart } from "./json_body_task";
 
-type Work = (text: string, post: PostPart<JsonBodyPart>) => boolean | Promise<boolean>;
+type Work = (body: string | Uint8Array, post: PostPart<JsonBodyPart>) => boolean | Promise<boolean>;
 
 /**
  * The decoder's worker over a real message channel: every request and part
@@ -14,7 +14,7 @@ type Work = (text: string, post: PostPart<JsonBodyPart>) => boolean | Promise<bo
  */
 function channelTask(work: Work = decodeJsonInPieces, crashAfter = Infinity): { task: JsonBodyTask; parts: JsonBodyPart[] } {
   const parts: JsonBodyPart[] = [];
-  const task = workerBackgroundTask<string, boolean, JsonBodyPart>(() => {
+  const task = workerBackgroundTask<string | Uint8Array, boolean, JsonBodyPart>(() => {
     const { port1, port2 } = new MessageChannel();
     const worker = {
       onmessage: null as ((event: MessageEvent) => void) | null,
@@ -29,9 +29,9 @@ function channelTask(work: Work = decodeJsonInPieces, crashAfter = Infinity): { 
       if (parts.length > crashAfter) worker.onerror?.({ message: "out of memory", preventDefault() {} });
       else worker.onmessage?.(event);
     };
-    const inside = { onmessage: null as ((event: MessageEvent<BackgroundRequest<string>>) => void) | null, postMessage: (message: BackgroundReply<boolean, JsonBodyPart>) => port2.postMessage(message) };
+    const inside = { onmessage: null as ((event: MessageEvent<BackgroundRequest<string | Uint8Array>>) => void) | null, postMessage: (message: BackgroundReply<boolean, JsonBodyPart>) => port2.postMessage(message) };
     serveBackgroundTask(inside, work);
-    port2.onmessage = (event) => inside.onmessage?.(event as MessageEvent<BackgroundRequest<string>>);
+    port2.onmessage = (event) => inside.onmessage?.(event as MessageEvent<BackgroundRequest<string | Uint8Array>>);
     return worker as unknown as Worker;
   });
   setJsonBodyTask(task);
@@ -40,6 +40,10 @@ function channelTask(work: Work = decodeJsonInPieces, crashAfter = Infinity): { 
 
 const rows = (count: number, name: string) => Array.from({ length: count }, (_, i) => ({ id: i % 3, vehicleName: `${name} ${i}`, distanceKm: i / 10, address: "Ring road, gate 4", tags: ["a", "b"] }));
 const report = (count: number) => ({ status: "success", data: { rows: rows(count, "Van"), meta: { hasMore: false, warnings: [1, 2] } } });
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+// Longer as UTF-8 than the worker's threshold, lighter than a piece.
+const scripts = { name: "مركبة 🚚 वाहन ".repeat(12_000) };
 
 let open: JsonBodyTask | undefined;
 afterEach(() => {
@@ -79,6 +83,8 @@ describe("decodeJsonText", () => {
     ["a small text that is no JSON, given back as it came and marked so", '{"data":{"id":1', { decoded: false, value: '{"data":{"id":1' }, 0],
     ["a large text that is no JSON, given back as it came and marked so", `<html>${"x".repeat(backgroundJsonLength)}</html>`, { decoded: false, value: `<html>${"x".repeat(backgroundJsonLength)}</html>` }, 0],
     ["a large answer with no heavy list, in one piece", JSON.stringify({ note: "x".repeat(backgroundJsonLength) }), { decoded: true, value: { note: "x".repeat(backgroundJsonLength) } }, 1],
+    ["a large answer as its bytes, read as a browser reads them", utf8(`\uFEFF${JSON.stringify(scripts)}`), { decoded: true, value: scripts }, 1],
+    ["large bytes that are no JSON, given back as their text", utf8(`\uFEFF<html>${"é".repeat(backgroundJsonLength)}`), { decoded: false, value: `<html>${"é".repeat(backgroundJsonLength)}` }, 0],
   ])("%s", async (_case, text, decoding, partCount) => {
     const { task, parts } = channelTask();
     open = task;

@@ -3,12 +3,12 @@
 // value handed back in pieces, one message each, put together here.
 import { canStartWorkers, workerBackgroundTask, type BackgroundTask } from "../platform/background_worker/index";
 import { listAt, type JsonSkeleton } from "./json_body_slices";
-import type { JsonBodyPart } from "./json_body_task";
+import { bodyText, type JsonBodyPart } from "./json_body_task";
 
 /** Answers shorter than this are parsed on the spot: they take a few milliseconds. */
 export const backgroundJsonLength = 256 * 1024;
 
-export type JsonBodyTask = BackgroundTask<string, boolean, JsonBodyPart>;
+export type JsonBodyTask = BackgroundTask<string | Uint8Array, boolean, JsonBodyPart>;
 
 let task: JsonBodyTask | null | undefined;
 
@@ -27,12 +27,13 @@ export type DecodedJson = { readonly decoded: true; readonly value: unknown } | 
 
 const undecoded = (text: string): DecodedJson => ({ decoded: false, value: text });
 
-/** The parsed value, or the text itself, marked as not decoded, when it is no JSON. */
-export async function decodeJsonText(text: string): Promise<DecodedJson> {
-  const worker = text.length >= backgroundJsonLength ? jsonBodyTask() : null;
-  if (!worker) return parseOrText(text);
+/** The parsed value of a body, its text or its bytes, or its text, marked as not decoded, when it is no JSON. */
+export async function decodeJsonText(body: string | Uint8Array): Promise<DecodedJson> {
+  const worker = (typeof body === "string" ? body.length : body.byteLength) >= backgroundJsonLength ? jsonBodyTask() : null;
+  if (!worker) return parseOrText(bodyText(body));
   const pieces = new JsonPieces();
-  if (!(await worker.run(text, (part) => pieces.take(part)))) return undecoded(text);
+  // A body that is no JSON is read as text here: a rare answer, and one that fails.
+  if (!(await worker.run(body, (part) => pieces.take(part)))) return undecoded(bodyText(body));
   return { decoded: true, value: pieces.whole() };
 }
 

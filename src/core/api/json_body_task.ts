@@ -1,5 +1,5 @@
-// The worker's side of a large JSON answer: the text goes over once and is
-// parsed there; the skeleton, then each slice of its heavy lists, come back
+// The worker's side of a large JSON answer: the body goes over once, as its
+// bytes or its text, and is read and parsed there; the skeleton, then each slice of its heavy lists, come back
 // as parts of the run, one message each (json_body_slices), and the run's
 // value says whether the text decoded at all.
 import { takeOutHeavyLists, weightedSlices, type JsonSkeleton } from "./json_body_slices";
@@ -7,11 +7,16 @@ import { takeOutHeavyLists, weightedSlices, type JsonSkeleton } from "./json_bod
 /** A piece of a decoded answer: its skeleton first, then the items of its lists in order. */
 export type JsonBodyPart = { readonly kind: "skeleton"; readonly skeleton: JsonSkeleton } | { readonly kind: "items"; readonly list: number; readonly items: readonly unknown[] };
 
-/** Parses `text`, posting its pieces; false, with nothing posted, for a text that is no JSON. */
-export function decodeJsonInPieces(text: string, post: (part: JsonBodyPart) => void): boolean {
+/** A body as text: its bytes read as a browser reads an answer's body (UTF-8, a leading byte-order mark dropped, a broken sequence replaced). */
+export function bodyText(body: string | Uint8Array): string {
+  return typeof body === "string" ? body : new TextDecoder().decode(body);
+}
+
+/** Parses a body, its text or its bytes, posting its pieces: true once they are all posted; false, with nothing posted, for a body that is no JSON. */
+export function decodeJsonInPieces(body: string | Uint8Array, post: (part: JsonBodyPart) => void): boolean {
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = JSON.parse(bodyText(body));
   } catch {
     return false;
   }
