@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { nextTurn } from "../../../../core/utils/next_turn";
 import { AdminPaymentsAnalytics } from "./admin_payments_analytics";
 import { AdminPaymentTransaction } from "./admin_payment_transaction";
 import { AdminPaymentsUserRef } from "./admin_payments_user_ref";
@@ -63,7 +64,10 @@ describe("AdminPaymentTransaction getters", () => {
   });
 });
 
-describe("AdminPaymentsAnalytics.fromJson", () => {
+describe("AdminPaymentsAnalytics", () => {
+  const cycle = <T>(rows: readonly T[]) => Array.from({ length: 12_000 }, (_, i) => rows[i % rows.length]!);
+  afterEach(() => vi.restoreAllMocks());
+
   it("finds the payload under data twice and reads every part", () => {
     const analytics = AdminPaymentsAnalytics.fromJson({
       data: {
@@ -94,9 +98,8 @@ describe("AdminPaymentsAnalytics.fromJson", () => {
     ]);
   });
 
-  it("shows each currency and payment mode once of a breakdown that repeats them thousands of times, and reads each currency's series once", () => {
-    const cycle = <T>(rows: readonly T[]) => Array.from({ length: 12_000 }, (_, i) => rows[i % rows.length]!);
-    const analytics = AdminPaymentsAnalytics.fromJson({
+  it("shows each currency and payment mode once of a breakdown that repeats them thousands of times, and reads each currency's series once", async () => {
+    const analytics = await AdminPaymentsAnalytics.readInSlices({
       totalsByCurrency: cycle([{ currency: "INR", totalAmount: 5 }, { currency: "EUR", totalAmount: 2 }]),
       modeBreakdown: cycle([{ mode: "card", count: 5 }, { mode: "upi", count: 3 }, { mode: "cash", count: 1 }]),
       dailySeriesByCurrency: cycle([{ currency: "INR", points: [{ date: "2026-03-02", totalAmount: 5 }] }, { currency: "EUR", points: [] }]),
@@ -111,6 +114,17 @@ describe("AdminPaymentsAnalytics.fromJson", () => {
       ["upi", 3],
       ["cash", 1],
     ]);
+  });
+
+  it("reads a long breakdown between turns of the event loop, and stops where the read is called off", async () => {
+    // Every clock read is 5 ms later: a slice ends after a few rows.
+    let clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (clock += 5));
+    const calledOff = new AbortController();
+    const reading = AdminPaymentsAnalytics.readInSlices({ totalsByCurrency: cycle([{ currency: "INR", totalAmount: 5 }]), modeBreakdown: [], dailySeriesByCurrency: [] }, calledOff.signal);
+    await nextTurn();
+    calledOff.abort(new Error("superseded"));
+    await expect(reading).rejects.toThrow("superseded");
   });
 
   it("reads nothing from an answer that is no analytics, and no lower-case status keys; a count's fraction is cut", () => {

@@ -6,7 +6,7 @@ import { AdminDailySeries } from "./admin_daily_series";
 import { readAdminPaymentMode, type AdminPaymentMode } from "./admin_payment_mode";
 import { firstPaymentCount, paymentAmount, paymentCount, paymentList, paymentMap, paymentPayload, paymentText } from "./admin_payment_readers";
 import type { AdminPaymentStatus } from "./admin_payment_status";
-import { listRecords } from "../../../../shared/paging/list_records";
+import { listRecords, listRecordsInSlices, type ListRecordReading } from "../../../../shared/paging/list_records";
 
 export class AdminCurrencyTotal {
   constructor(
@@ -39,6 +39,16 @@ function _statusCounts(map: JsonMap): AdminStatusCounts {
   return { success: paymentCount(ownValue(map, "SUCCESS")), pending: paymentCount(ownValue(map, "PENDING")), failed: paymentCount(ownValue(map, "FAILED")) };
 }
 
+// A currency or a mode named twice is one row of its breakdown (a currency one series), where it first comes.
+const totalsReading: ListRecordReading<AdminCurrencyTotal> = { rows: (payload) => paymentList(asMap(payload), ["totalsByCurrency"]), record: AdminCurrencyTotal.fromJson, idOf: (total) => total.currency };
+const modesReading: ListRecordReading<AdminModeBreakdown> = { rows: (payload) => paymentList(asMap(payload), ["modeBreakdown"]), record: AdminModeBreakdown.fromJson, idOf: (mode) => mode.mode };
+// Only a currency's first series is read whole: its points are what costs.
+const seriesReading: ListRecordReading<{ readonly row: unknown; readonly currency: string }> = {
+  rows: (payload) => paymentList(asMap(payload), ["dailySeriesByCurrency"]),
+  record: (row) => ({ row, currency: AdminDailySeries.currencyOf(row) }),
+  idOf: (series) => series.currency,
+};
+
 export class AdminPaymentsAnalytics {
   constructor(
     readonly totalTransactions: number,
@@ -48,16 +58,31 @@ export class AdminPaymentsAnalytics {
     readonly dailySeriesByCurrency: readonly AdminDailySeries[],
   ) {}
 
+  /** The analytics of an answer of a few rows, read at once. */
   static fromJson(value: unknown): AdminPaymentsAnalytics {
     const payload = paymentPayload(value);
+    return AdminPaymentsAnalytics.of(payload, listRecords(payload, totalsReading), listRecords(payload, modesReading), listRecords(payload, seriesReading));
+  }
+
+  /**
+   * As `fromJson`, its breakdowns read a slice at a time: a server may repeat
+   * a currency or a mode thousands of times. `signal` stops the reading
+   * between slices.
+   */
+  static async readInSlices(value: unknown, signal?: AbortSignal): Promise<AdminPaymentsAnalytics> {
+    const payload = paymentPayload(value);
+    const totals = await listRecordsInSlices(payload, totalsReading, signal);
+    const modes = await listRecordsInSlices(payload, modesReading, signal);
+    return AdminPaymentsAnalytics.of(payload, totals, modes, await listRecordsInSlices(payload, seriesReading, signal));
+  }
+
+  private static of(payload: JsonMap, totals: AdminCurrencyTotal[], modes: AdminModeBreakdown[], series: readonly { readonly row: unknown }[]): AdminPaymentsAnalytics {
     return new AdminPaymentsAnalytics(
       firstPaymentCount(payload, ["totalTransactions", "total", "count"]),
-      // A currency or a mode named twice is one row of its breakdown (a currency one series), where it first comes.
-      listRecords(paymentList(payload, ["totalsByCurrency"]), { record: AdminCurrencyTotal.fromJson, idOf: (total) => total.currency }),
+      totals,
       _statusCounts(paymentMap(payload, ["statusBreakdown"]) ?? EMPTY_JSON_MAP),
-      listRecords(paymentList(payload, ["modeBreakdown"]), { record: AdminModeBreakdown.fromJson, idOf: (mode) => mode.mode }),
-      // Only a currency's first series is read whole: its points are what costs.
-      listRecords(paymentList(payload, ["dailySeriesByCurrency"]), { record: (row) => ({ row, currency: AdminDailySeries.currencyOf(row) }), idOf: (series) => series.currency }).map(({ row }) => AdminDailySeries.fromJson(row)),
+      modes,
+      series.map(({ row }) => AdminDailySeries.fromJson(row)),
     );
   }
 }

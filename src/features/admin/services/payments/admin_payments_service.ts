@@ -86,12 +86,13 @@ export class AdminPaymentsService {
     putText(query, "userId", userId);
     putRange(query, from, to);
     putText(query, "rk", rk);
-    const response = await this.api.get(adminPaymentsAnalyticsPath, AdminPaymentsAnalytics.fromJson, {
+    const response = await this.api.get(adminPaymentsAnalyticsPath, payload, {
       ...(Object.keys(query).length > 0 ? { queryParameters: query } : {}),
       options: normalReadOptions(),
       cancelToken,
     });
-    return response.data ?? AdminPaymentsAnalytics.fromJson(undefined);
+    // A breakdown may repeat its currencies thousands of times: read between frames, as the customers are.
+    return AdminPaymentsAnalytics.readInSlices(response.data, cancelToken?.signal);
   }
 
   /** The customers of the user filter. */
