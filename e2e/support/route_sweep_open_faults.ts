@@ -27,7 +27,6 @@ export interface KnownOpenFault {
 }
 
 export const knownOpenFaults: readonly KnownOpenFault[] = [
-  { pattern: "/admin/payments", roles: ["admin", "team"], family: "longLists", kind: "longTask", why: "20,000 repeated transactions: the page reads the whole list and its analytics in one task of seconds at 4x (the list is drawn in view, the reading is not yet in slices)" },
   { pattern: "/superadmin/dashboard", roles: ["superadmin"], family: "longLists", kind: "longTask", why: "20,000 repeated rows across its sections: a task just past the bound at 4x" },
   { pattern: "/admin/users/:userId", roles: ["admin", "team"], family: "longText", kind: "longTask", why: "a user's page with 20,000-letter texts: a task just past the bound at 4x" },
   { pattern: "/admin/drivers", roles: ["admin", "team"], family: "longText", kind: "longTask", why: "the drivers list with 20,000-letter texts: a frame waits past the bound at 4x" },
