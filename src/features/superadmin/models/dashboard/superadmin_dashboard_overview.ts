@@ -1,9 +1,10 @@
 // The platform overview's records: the six counts, the fleet's live status,
 // the adoption growth by month, and the newest vehicles, transactions and
 // accounts. Each reads whatever shape the server sends and never fails.
-import { asMap, FigurePolicies, firstFigure, firstList, firstMap, KeyLookups, type JsonMap } from "../../../../core/utils/json_readers";
-import { _firstAmount, _firstCount, _firstDate, _firstString, _recordMaps } from "./superadmin_dashboard_readers";
-import { firstOfEachId, ownId } from "../../../../shared/utils/first_of_each_id";
+import { asMap, FigurePolicies, firstFigure, firstList, firstMap, isEmptyMap, KeyLookups, readMap, type JsonMap } from "../../../../core/utils/json_readers";
+import { _firstAmount, _firstCount, _firstDate, _firstString } from "./superadmin_dashboard_readers";
+import { ownId } from "../../../../shared/utils/first_of_each_id";
+import type { ListRecordReading } from "../../../../shared/paging/list_records";
 import { cutDisplayText, displayTextLimits } from "../../../../core/utils/display_text";
 
 export class SuperadminDashboardCounts {
@@ -95,11 +96,6 @@ export class SuperadminAdoptionPoint {
   }
 }
 
-export function _parseAdoptionGrowth(overview: JsonMap): SuperadminAdoptionPoint[] {
-  const points = _recordMaps(firstList(overview, ["adoptionGrowth", "adoptionGraph", "adoptiongraph", "growth", "chart", "graph"])).map(SuperadminAdoptionPoint.fromJson);
-  // A month is one point of the series, its first: a reply that repeats a month would draw it twice.
-  return firstOfEachId(points, (point) => (point.label === "—" ? "" : point.label));
-}
 
 export class SuperadminRecentVehicle {
   constructor(
@@ -186,7 +182,22 @@ export class SuperadminRecentUser {
   }
 }
 
-/** The rows of the first list of the keys, read by `read`, each id once (a row without one is a row of its own). */
-export function recordsUnder<T>(source: unknown, keys: readonly string[], read: (m: JsonMap) => T): T[] {
-  return firstOfEachId(_recordMaps(firstList(asMap(source), keys)).map(read), ownId);
+/** The rows of the overview's first list of the keys, read by `read`, each once by `idOf` (a row without an id is a row of its own); a row that is no map, or an empty one, is none. */
+function rowsUnder<T>(keys: readonly string[], read: (m: JsonMap) => T, idOf: (record: T) => string | number = ownId): ListRecordReading<T> {
+  return {
+    rows: (overview) => firstList(asMap(overview), keys) ?? [],
+    record: (row) => {
+      const map = readMap(row);
+      return map === null || isEmptyMap(map) ? null : read(map);
+    },
+    idOf,
+  };
 }
+
+/** How the overview's lists are read: each row once, the adoption series a month once (its first point). */
+export const superadminOverviewLists = {
+  adoptionPoints: rowsUnder(["adoptionGrowth", "adoptionGraph", "adoptiongraph", "growth", "chart", "graph"], SuperadminAdoptionPoint.fromJson, (point) => (point.label === "—" ? "" : point.label)),
+  recentVehicles: rowsUnder(["recentVehicles", "vehicles", "latestVehicles", "vehicleList"], SuperadminRecentVehicle.fromJson),
+  transactions: rowsUnder(["transactions", "recentTransactions", "payments", "latestTransactions"], SuperadminTransaction.fromJson),
+  recentUsers: rowsUnder(["recentUsers", "users", "latestUsers", "recentAdmins"], SuperadminRecentUser.fromJson),
+} as const;

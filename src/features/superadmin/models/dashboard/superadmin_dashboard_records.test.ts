@@ -30,6 +30,26 @@ describe("the dashboard's records", () => {
     expect(model.adoptionPoints.map((p) => [p.label, p.vehicles])).toEqual([["Mar'26", 1], ["Mar'25", 0], ["—", 0], ["—", 0]]);
   });
 
+  it("reads an overview of 20,000 rows cycling a few a slice at a time: each row once, each month once, as read at once", async () => {
+    const cycled = (rows: readonly unknown[]) => Array.from({ length: 20_000 }, (_, i) => rows[i % rows.length]!);
+    const overview = {
+      recentVehicles: cycled([{ id: "v1" }, { id: "v2" }, { id: "v3" }]),
+      transactions: cycled([{ id: "t1", amount: 5 }, { id: "t2" }]),
+      recentUsers: cycled([{ id: 7, name: "Asha" }, {}, "junk"]),
+      adoptionGrowth: cycled([{ month: "Jan", year: 2026 }, { month: "Feb", year: 2026 }]),
+    };
+    const model = await SuperadminDashboardModel.readSources({}, {}, overview);
+    expect([model.recentVehicles.map((v) => v.id), model.transactions.map((t) => t.id), model.recentUsers.map((u) => u.id), model.adoptionPoints.map((p) => p.label)]).toEqual([
+      ["v1", "v2", "v3"],
+      ["t1", "t2"],
+      ["7"],
+      ["Jan'26", "Feb'26"],
+    ]);
+    expect(model).toEqual(SuperadminDashboardModel.fromSources({}, {}, overview));
+    // A load given up on stops reading.
+    await expect(SuperadminDashboardModel.readSources({}, {}, overview, AbortSignal.abort())).rejects.toThrow();
+  });
+
   it.each([
     [{ month: "Jan", year: 2026 }, "Jan'26"],
     [{ label: "Q1" }, "Q1"],

@@ -62,7 +62,7 @@ export class SuperadminDashboardService {
       this._fetchActivityLogs({ refreshKey: rk }, cancelToken),
       this._fetchAdminList(cancelToken),
     ]);
-    return SuperadminDashboardModel.fromSources(activity, admins, overview);
+    return SuperadminDashboardModel.readSources(activity, admins, overview, cancelToken?.signal);
   }
 
   /** The raw activity data; the caller reads it as a page. */
