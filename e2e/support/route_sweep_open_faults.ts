@@ -27,7 +27,6 @@ export interface KnownOpenFault {
 }
 
 export const knownOpenFaults: readonly KnownOpenFault[] = [
-  { pattern: "/superadmin/dashboard", roles: ["superadmin"], family: "longLists", kind: "longTask", why: "20,000 repeated rows across its sections: a task just past the bound at 4x" },
   { pattern: "/admin/users/:userId", roles: ["admin", "team"], family: "longText", kind: "longTask", why: "a user's page with 20,000-letter texts: a task just past the bound at 4x" },
   { pattern: "/admin/drivers", roles: ["admin", "team"], family: "longText", kind: "longTask", why: "the drivers list with 20,000-letter texts: a frame waits past the bound at 4x" },
   { pattern: "/admin/dashboard", roles: ["admin", "team"], family: "longText", kind: "longTask", why: "the dashboard with 20,000-letter texts: a task just past the bound at 4x" },
@@ -35,7 +34,6 @@ export const knownOpenFaults: readonly KnownOpenFault[] = [
   { pattern: "/user/vehicles", roles: ["owner", "subUser"], family: "longText", kind: "longTask", why: "the vehicles list with 20,000-letter texts: a frame waits past the bound at 4x" },
   { pattern: "/user/track-links", roles: ["owner"], family: "longText", kind: "longTask", why: "the links with 20,000-letter texts: a task just past the bound at 4x" },
   { pattern: "/superadmin/vehicles", roles: ["superadmin"], family: "longText", kind: "longTask", why: "the fleet list with 20,000-letter texts: a task past the bound at 4x" },
-  { pattern: "/superadmin/dashboard", roles: ["superadmin"], family: "longText", kind: "longTask", why: "the dashboard with 20,000-letter texts: a task past the bound at 4x" },
   { pattern: "/user/track-links", roles: ["owner", "subUser"], family: "badFigures", kind: "longTask", why: "the links with every figure unreadable: a task just past the bound at 4x on a busy machine" },
 ];
 

@@ -6,6 +6,7 @@ import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { renderScreen } from "../../../../../test/support/render_screen";
 import { superadminDashboardControllerProvider } from "../../controllers/dashboard/superadmin_dashboard_providers";
 import { SuperadminDashboardScreen } from "./superadmin_dashboard_screen";
+import { displayTextLimits } from "../../../../core/utils/display_text";
 
 const server = serverDoubleForFile();
 afterEach(cleanup);
@@ -115,6 +116,16 @@ describe("SuperadminDashboardScreen", () => {
     fireEvent.click(await within(section()).findByRole("button", { name: "Clear" }));
     await vi.waitFor(() => expect(server.sent("GET", "/superadmin/dashboard/activitylogs").at(-1)?.query["actorId"]).toBeUndefined());
     expect(within(section()).queryByTestId("superadmin-activity-chip")).toBeNull();
+  });
+
+  it("shows an action's title as long as a name at most, like its actor's", async () => {
+    const long = "Renewed".repeat(60);
+    await opened(store((s) => ({ ...s, activity: s.activity.map((row) => ({ ...row, title: long, actorName: long })) })));
+    const [row] = within(screen.getByTestId("superadmin-activity")).getAllByTestId("superadmin-activity-row");
+    // The row: its badge, then the title over the actor and the role, then the time.
+    const lines = row!.children[1]!;
+    const [title, actor] = [lines.children[0]!.textContent!, lines.children[1]!.children[0]!.textContent!];
+    expect([title!.length, title!.endsWith("…"), title!.length === actor!.length]).toEqual([displayTextLimits.name, true, true]);
   });
 
   it("names an actor no longer listed by its id, and Load More merges the next page", async () => {

@@ -13,6 +13,7 @@ import { useKelmaroModals } from "../../../../shared/widgets/sheets/kelmaro_moda
 import { KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_page_scaffold";
 import { superadminDashboardControllerProvider } from "../../controllers/dashboard/superadmin_dashboard_providers";
 import type { SuperadminDashboardState } from "../../models/dashboard/superadmin_dashboard_state";
+import { useSecondPass } from "../../../../shared/helpers/use_second_pass";
 import { pointsForRange } from "../../../../shared/utils/chart_range";
 import type { DashboardChartRange } from "../../utils/dashboard/superadmin_adoption_chart_geometry";
 import { recentUsersOrActors } from "../../utils/dashboard/superadmin_dashboard_display";
@@ -41,6 +42,8 @@ function DashboardBody() {
   // Kept by identity while the overview stays, so the chart is not redrawn by other changes.
   const points = useMemo(() => pointsForRange(adoption ?? [], range), [adoption, range]);
   const toggle = useCallback((key: string) => controller.toggleMetricVisibility(key), [controller]);
+  // The sections under the tiles and the chart wait for a second pass: with long server texts their rows take as long to lay out as the rest of the page.
+  const belowTheFold = useSecondPass();
 
   const openFilter = async (current: SuperadminDashboardState) => {
     const result = await openActivityFilterSheet(modals, t("Filter Activity Logs"), {
@@ -62,17 +65,21 @@ function DashboardBody() {
     <KelmaroDashboardPageFrame onRefresh={() => controller.refresh()} isRefreshing={state.isRefreshing} errorMessage={state.errorMessage} onRetry={() => void controller.refresh()} testId="superadmin-dashboard">
       <SuperadminMetricsGrid counts={dashboard.counts} />
       <SuperadminAdoptionGrowthSection points={points} range={range} onRangeChanged={setRange} visibleKeys={state.visibleMetrics} onToggle={toggle} />
-      <SuperadminVehicleStatusSection status={dashboard.vehicleStatus} />
-      <SuperadminRecentVehiclesSection vehicles={dashboard.recentVehicles} />
-      <SuperadminTransactionsSection transactions={dashboard.transactions} />
-      <SuperadminRecentUsersSection users={recentUsersOrActors(dashboard.recentUsers, dashboard.actorOptions)} />
-      <SuperadminActivityLogsSection
-        items={dashboard.activityPage.items}
-        state={state}
-        onFilter={() => void openFilter(state)}
-        onClear={activityFilterActive(state) ? () => void controller.applyFilters() : null}
-        onLoadMore={cursor !== null && cursor >= 1 ? () => void controller.loadMoreActivityLogs() : null}
-      />
+      {belowTheFold ? (
+        <>
+          <SuperadminVehicleStatusSection status={dashboard.vehicleStatus} />
+          <SuperadminRecentVehiclesSection vehicles={dashboard.recentVehicles} />
+          <SuperadminTransactionsSection transactions={dashboard.transactions} />
+          <SuperadminRecentUsersSection users={recentUsersOrActors(dashboard.recentUsers, dashboard.actorOptions)} />
+          <SuperadminActivityLogsSection
+            items={dashboard.activityPage.items}
+            state={state}
+            onFilter={() => void openFilter(state)}
+            onClear={activityFilterActive(state) ? () => void controller.applyFilters() : null}
+            onLoadMore={cursor !== null && cursor >= 1 ? () => void controller.loadMoreActivityLogs() : null}
+          />
+        </>
+      ) : null}
     </KelmaroDashboardPageFrame>
   );
 }

@@ -57,7 +57,7 @@ function ActivityLogRow({ item }: { readonly item: SuperadminActivityLog }) {
     <Box data-testid="superadmin-activity-row" sx={{ display: "flex", alignItems: "flex-start", gap: "10px", px: "16px", py: "10px" }}>
       <ActivityTone title={item.title} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 13, fontWeight: 600, color: colors.onSurface, overflowWrap: "break-word" }}>{serverTextNodes(item.title)}</Box>
+        <Box sx={{ fontSize: 13, fontWeight: 600, color: colors.onSurface, overflowWrap: "break-word" }}>{serverTextNodes(item.title, displayTextLimits.name)}</Box>
         <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "6px", mt: "4px" }}>
           <Box component="span" sx={{ fontSize: 11, color: colors.onSurfaceVariant, minWidth: 0, overflowWrap: "break-word" }}>{serverTextNodes(item.actorName, displayTextLimits.name)}</Box>
           <Box component="span" sx={{ fontSize: 9, fontWeight: 700, letterSpacing: "0.5px", px: "6px", py: "1px", borderRadius: "6px", border: `1px solid ${colors.outlineVariant}`, color: colors.onSurfaceVariant, minWidth: 0, overflowWrap: "break-word" }}>{serverTextNodes(item.actorRole.toUpperCase(), displayTextLimits.name)}</Box>
