@@ -173,7 +173,7 @@ export function DocumentCard(props: {
         {lines.file !== null && (
           <Box data-testid="document-file-line" sx={{ mt: "12px", display: "flex", alignItems: "center", gap: "6px", color: colors.onSurfaceVariant, minWidth: 0 }}>
             <InsertDriveFileOutlinedIcon sx={{ fontSize: 14 }} />
-            <Box sx={{ fontSize: 12, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{serverTextNodes(lines.file, displayTextLimits.name)}</Box>
+            <Box sx={{ fontSize: 12, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{serverTextNodes(lines.file, displayTextLimits.name, 1)}</Box>
           </Box>
         )}
         {lines.details !== undefined && (

@@ -147,7 +147,7 @@ export function KelmaroSearchableDropdown<T>(props: KelmaroSearchableDropdownPro
               >
                 {/* The choice reads in its own direction: "+91 IN" keeps its sign in front on a right-to-left page. */}
                 <Box {...(props.ltr ? null : ownDirection)} sx={{ fontSize: 14, fontWeight: 600, color: colors.ink, ...(props.subtitleBeside ? { flex: "none", whiteSpace: "nowrap" } : clampLines(2)) }}>{props.ltr ? <KelmaroLtr>{serverTextNodes(selected.label, displayTextLimits.name)}</KelmaroLtr> : serverTextNodes(selected.label, displayTextLimits.name)}</Box>
-                {!isBlank(selected.subtitle) ? <Box {...ownDirection} sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant, ...(props.subtitleBeside ? { minWidth: 0, ...clampLines(1) } : clampLines(2)) }}>{serverTextNodes(selected.subtitle ?? "", displayTextLimits.name)}</Box> : null}
+                {!isBlank(selected.subtitle) ? <Box {...ownDirection} sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant, ...(props.subtitleBeside ? { minWidth: 0, ...clampLines(1) } : clampLines(2)) }}>{serverTextNodes(selected.subtitle ?? "", displayTextLimits.name, props.subtitleBeside ? 1 : 2)}</Box> : null}
               </Box>
             </>
           ) : (

@@ -199,14 +199,14 @@ export function AdminVehicleCommandsTab({ vehicle, templates, history, isLoading
                 displayEmpty: true,
                 renderValue: (value) => {
                   const template = templates.find((candidate) => candidate.id === value);
-                  return <Box sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{template ? serverTextNodes(template.displaySelectedLabel, displayTextLimits.name) : t("Select command template")}</Box>;
+                  return <Box sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{template ? serverTextNodes(template.displaySelectedLabel, displayTextLimits.name, 1) : t("Select command template")}</Box>;
                 },
               },
             }}
           >
             {templates.map((template) => (
               <MenuItem key={template.stableKey} value={template.id}>
-                <Box sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{serverTextNodes(template.displaySelectedLabel, displayTextLimits.name)}</Box>
+                <Box sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{serverTextNodes(template.displaySelectedLabel, displayTextLimits.name, 1)}</Box>
               </MenuItem>
             ))}
           </TextField>

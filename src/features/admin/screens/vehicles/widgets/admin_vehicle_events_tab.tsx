@@ -70,7 +70,7 @@ function EventCard({ event, onOpen }: { readonly event: AppNotification; readonl
     <KelmaroCard inset={14} onClick={onOpen}>
       <Box data-testid="vehicle-event-card" sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-          <Box {...ownDirection} sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{serverTextNodes(event.title, displayTextLimits.name)}</Box>
+          <Box {...ownDirection} sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{serverTextNodes(event.title, displayTextLimits.name, 1)}</Box>
           {event.severity ? <SeverityChip severity={event.severity} /> : null}
         </Box>
         <Divider />

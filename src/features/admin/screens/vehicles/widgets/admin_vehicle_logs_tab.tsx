@@ -117,7 +117,7 @@ function LogCard({ log, units, onOpen }: { readonly log: SuperadminVehicleLog; r
       <Box data-testid="vehicle-log-card" sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
         <Box>
           <Box sx={{ fontSize: 14, fontWeight: 700 }}>{t("Telemetry Log")}</Box>
-          {packetType !== "" ? <Box sx={{ fontSize: 12, color: "#767676", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{serverTextNodes(log.packetType, displayTextLimits.name)}</Box> : null}
+          {packetType !== "" ? <Box sx={{ fontSize: 12, color: "#767676", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{serverTextNodes(log.packetType, displayTextLimits.name, 1)}</Box> : null}
         </Box>
         <Divider />
         <Box sx={{ display: "flex", gap: "12px" }}>

@@ -79,7 +79,7 @@ function ServiceCard({ component, busy, isPending, onAction }: ServiceCardProps)
         <ServiceMetaColumn label={t("Uptime")} value={component.uptimeText} />
       </Box>
       <ServiceMetaColumn label={t("Ports")} value={component.portsText} />
-      <Box sx={{ fontSize: 14, color: colors.onSurfaceVariant, ...clampLines(2), overflowWrap: "break-word" }}>{serverTextNodes(component.statusMessage)}</Box>
+      <Box sx={{ fontSize: 14, color: colors.onSurfaceVariant, ...clampLines(2), overflowWrap: "break-word" }}>{serverTextNodes(component.statusMessage, displayTextLimits.message, 2)}</Box>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
         {offeredActions(component.actions).map((action) => {
           const pending = isPending(action);
@@ -125,7 +125,7 @@ export function ServerServicesSection({ components, state, onAction, scrollEleme
         <Box sx={{ display: "flex", alignItems: "flex-start", gap: "12px" }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ fontSize: 18, fontWeight: 700, color: colors.onSurface }}>{t("Services")}</Box>
-            <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, ...clampLines(2) }}>{serverTextNodes(components.slice(0, namedInHeading).map((c) => cutDisplayText(c.name, displayTextLimits.name)).join(", "))}</Box>
+            <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, ...clampLines(2) }}>{serverTextNodes(components.slice(0, namedInHeading).map((c) => cutDisplayText(c.name, displayTextLimits.name)).join(", "), displayTextLimits.message, 2)}</Box>
           </Box>
           <Box sx={{ display: "inline-flex", alignItems: "center", gap: "6px", px: "10px", py: "4px", borderRadius: 999, border: `1px solid ${colors.outlineVariant}`, fontSize: 12, color: colors.onSurface, flexShrink: 0, "& svg": { fontSize: 14 } }}>
             <BubbleChartIcon />

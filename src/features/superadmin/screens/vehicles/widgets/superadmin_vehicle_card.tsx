@@ -81,7 +81,7 @@ export const SuperadminVehicleCard = memo(function SuperadminVehicleCard({ recor
           {/* The plate gives way to the name: it is cut first, down to its first letters, and the name only past that. */}
           <Box sx={{ display: "flex", alignItems: "center", gap: "8px", minWidth: 0 }}>
             <Box data-testid="vehicle-name" {...ownDirection} sx={{ flex: "none", minWidth: 0, maxWidth: hasPlate ? `calc(100% - ${platePlace}px)` : "100%", fontSize: 15, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-              {serverTextNodes(record.name, displayTextLimits.name)}
+              {serverTextNodes(record.name, displayTextLimits.name, 1)}
             </Box>
             {/* A plate reads left to right in every language, and is cut at its end. */}
             {hasPlate && (
@@ -90,7 +90,7 @@ export const SuperadminVehicleCard = memo(function SuperadminVehicleCard({ recor
               </Box>
             )}
           </Box>
-          <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{serverTextNodes(record.vehicleType, displayTextLimits.name)}</Box>
+          <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{serverTextNodes(record.vehicleType, displayTextLimits.name, 1)}</Box>
         </Box>
         {record.status !== "Unknown" && <StatusChip status={record.status} />}
       </Box>

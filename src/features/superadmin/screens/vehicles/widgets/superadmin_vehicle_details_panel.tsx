@@ -46,7 +46,7 @@ function VehicleInfoRow({ icon, label, value }: { readonly icon: ReactNode; read
       <Box sx={{ display: "flex", flex: "none", color: colors.onSurfaceVariant, "& svg": { fontSize: 16 } }}>{icon}</Box>
       <Box component="span" sx={{ flex: "none", fontWeight: 600, color: colors.onSurfaceVariant, whiteSpace: "pre" }}>{`${label} :  `}</Box>
       <Box component="span" {...ownDirection} sx={{ flex: 1, minWidth: 0, fontWeight: 500, color: colors.onSurface, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-        {serverTextNodes(value, displayTextLimits.name)}
+        {serverTextNodes(value, displayTextLimits.name, 1)}
       </Box>
     </Box>
   );

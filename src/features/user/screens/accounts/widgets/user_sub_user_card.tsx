@@ -40,7 +40,7 @@ function InfoRow({ label, value }: { readonly label: string; readonly value: str
   return (
     <Box sx={{ display: "flex", gap: "12px", fontSize: 12 }}>
       <Box sx={{ width: 64, flex: "none", fontWeight: 600, color: colors.onSurfaceVariant }}>{label}</Box>
-      <Box {...ownDirection} sx={{ ...oneLine, flex: 1, fontWeight: 700 }}>{serverTextNodes(value, displayTextLimits.name)}</Box>
+      <Box {...ownDirection} sx={{ ...oneLine, flex: 1, fontWeight: 700 }}>{serverTextNodes(value, displayTextLimits.name, 1)}</Box>
     </Box>
   );
 }
@@ -65,7 +65,7 @@ export const UserSubUserCard = memo(function UserSubUserCard({ subUser, toggling
           <Box data-testid="sub-user-title" {...ownDirection} sx={{ ...oneLine, fontSize: 14, fontWeight: 800 }}>
             {serverTextNodes(subUserTitle(subUser, t), displayTextLimits.name)}
           </Box>
-          <Box {...ownDirection} sx={{ ...oneLine, mt: "2px", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{serverTextNodes(`@${username === "" ? "not-set" : username}`, displayTextLimits.name)}</Box>
+          <Box {...ownDirection} sx={{ ...oneLine, mt: "2px", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{serverTextNodes(`@${username === "" ? "not-set" : username}`, displayTextLimits.name, 1)}</Box>
         </Box>
         <ChevronRightIcon className={mirrorInRtl} sx={{ color: colors.onSurfaceVariant }} />
       </Box>
