@@ -42,7 +42,9 @@ function* graphemeStarts(run: string): Generator<number> {
  */
 export function serverTextPieces(text: string, maxRun: number = serverTextRunLength): string[] {
   const run = Math.max(1, Math.floor(maxRun));
-  const longRun = new RegExp(`\\S{${run + 1},}`, "gu");
+  // From a run's first character only: tried at every character, a text of
+  // short runs was read again from each of their letters.
+  const longRun = new RegExp(`(?<!\\S)\\S{${run + 1},}`, "gu");
   const pieces: string[] = [];
   let from = 0;
   for (const match of text.matchAll(longRun)) {
