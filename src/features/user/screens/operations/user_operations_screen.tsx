@@ -71,6 +71,9 @@ type Row = Readonly<Json>;
 
 const SEARCH_WAIT_MS = 350;
 const LAST_MONTH = { year: 2100, month: 0 };
+// A row out of view is not laid out until it comes near: a page of rows with
+// long names and places cost a second of layout to draw the first three.
+const rowLaidOutInView = { contentVisibility: "auto", containIntrinsicBlockSize: "auto 220px" } as const;
 
 function ConfirmDialog({ route, title, content, action }: { route: KelmaroModalRoute<boolean>; title: string; content: string; action: string }) {
   const l10n = useAppLocalizations();
@@ -438,19 +441,20 @@ export function UserOperationsScreen() {
     }
     items.forEach((row, index) =>
       list.push(
-        view === "drivers" ? (
-          <DriverRowCard key={index} l10n={l10n} row={row} onOpen={() => void showDriverDaySheet(modals, textForm(row["id"]) ?? "", openTrip)} />
-        ) : (
-          <TripRowCard
-            key={index}
-            l10n={l10n}
-            row={row}
-            recurring={view === "recurring"}
-            busy={busySchedules.has(textForm(row["id"]) ?? "")}
-            onAction={(action) => void recurringAction(row, action)}
-            onOpen={() => openTrip(row)}
-          />
-        ),
+        <Box key={index} sx={rowLaidOutInView}>
+          {view === "drivers" ? (
+            <DriverRowCard l10n={l10n} row={row} onOpen={() => void showDriverDaySheet(modals, textForm(row["id"]) ?? "", openTrip)} />
+          ) : (
+            <TripRowCard
+              l10n={l10n}
+              row={row}
+              recurring={view === "recurring"}
+              busy={busySchedules.has(textForm(row["id"]) ?? "")}
+              onAction={(action) => void recurringAction(row, action)}
+              onOpen={() => openTrip(row)}
+            />
+          )}
+        </Box>,
       ),
     );
     if (operationsOfferMore(total, items.length, state.page, OPERATIONS_PAGE_LIMIT)) {

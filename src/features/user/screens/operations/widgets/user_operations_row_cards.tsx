@@ -1,6 +1,6 @@
 // The cards of the dispatch page's rows: trips (today, trips), recurring
 // schedules with their menu, and drivers.
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -75,6 +75,16 @@ export function TripRowCard({
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const progress = row["progress"];
   const codes = Array.isArray(row["attentionCodes"]) ? row["attentionCodes"].map((code) => operationText(code)).filter((code): code is string => code !== null) : [];
+  // Cut once a row: the page draws its rows again as its own state settles, and a long text takes a while to cut.
+  const texts = useMemo(
+    () => ({
+      title: serverTextNodes(operationText(row["title"]) ?? OperationsText.operationText(l10n, "Trip"), displayTextLimits.name),
+      who: serverTextNodes(joined([nested(row, "vehicle", "name"), nested(row, "vehicle", "plateNumber"), nested(row, "driver", "name")])),
+      status: serverTextNodes(operationLabel(l10n, statusOf(row, "lifecycleStatus")), displayTextLimits.name),
+      when: serverTextNodes([operationText(row[recurring ? "startTime" : "serviceDate"]) ?? "", operationText(row["timezone"]) ?? ""].join(" • ")),
+    }),
+    [row, l10n, recurring],
+  );
   const error = generationErrorText(l10n, operationText(row["lastGenerationError"]));
   const menuLabel = t("Recurring schedule actions");
   return (
@@ -82,7 +92,7 @@ export function TripRowCard({
       <Box sx={{ display: "flex", flexDirection: "column", gap: 0.5 }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           <Typography variant="subtitle1" data-testid="operations-row-title" sx={{ flex: 1, fontWeight: 600 }}>
-            {serverTextNodes(operationText(row["title"]) ?? t("Trip"), displayTextLimits.name)}
+            {texts.title}
           </Typography>
           {recurring && (
             <Tooltip title={menuLabel}>
@@ -94,13 +104,13 @@ export function TripRowCard({
             </Tooltip>
           )}
         </Box>
-        <Typography variant="body2">{serverTextNodes(joined([nested(row, "vehicle", "name"), nested(row, "vehicle", "plateNumber"), nested(row, "driver", "name")]))}</Typography>
+        <Typography variant="body2">{texts.who}</Typography>
         <Typography variant="body2" color="text.secondary">
-          {serverTextNodes(operationLabel(l10n, statusOf(row, "lifecycleStatus")), displayTextLimits.name)}
+          {texts.status}
         </Typography>
         {recurring ? (
           <>
-            <Typography variant="body2" {...ownDirection}>{serverTextNodes([operationText(row["startTime"]) ?? "", operationText(row["timezone"]) ?? ""].join(" • "))}</Typography>
+            <Typography variant="body2" {...ownDirection}>{texts.when}</Typography>
             <Typography variant="body2">{t("Next: {date}", { date: operationDate(row["nextOccurrence"], l10n, operationText(row["timezone"])) })}</Typography>
             {error !== null && (
               <Typography variant="body2" color="error">
@@ -110,7 +120,7 @@ export function TripRowCard({
           </>
         ) : (
           <>
-            <Typography variant="body2" {...ownDirection}>{serverTextNodes([operationText(row["serviceDate"]) ?? "", operationText(row["timezone"]) ?? ""].join(" • "))}</Typography>
+            <Typography variant="body2" {...ownDirection}>{texts.when}</Typography>
             {isJsonObject(progress) && (
               <Typography variant="body2">
                 {t("{completed}/{total} stops", { completed: operationCountText(progress["completedStops"], locale), total: operationCountText(progress["totalStops"], locale) })}
