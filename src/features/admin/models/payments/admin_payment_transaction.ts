@@ -8,6 +8,7 @@ import { firstNonBlank, paymentAmount, paymentDate, paymentMap, paymentText } fr
 import { readAdminPaymentStatus, type AdminPaymentStatus } from "./admin_payment_status";
 import { AdminPaymentsUserRef } from "./admin_payments_user_ref";
 
+const transactionIdKeys = ["id", "uid", "transactionId", "transaction_id"];
 const vehicleNameKeys = ["name", "vehicleName", "vehicle_name", "plateNumber", "plate_number"];
 const vehicleImeiKeys = ["imei", "IMEI", "deviceImei", "device_imei", "imeiNumber", "imei_number", "trackerImei", "tracker_imei"];
 const deviceImeiKeys = ["imei", "IMEI", "deviceImei", "imeiNumber"];
@@ -85,13 +86,18 @@ export class AdminPaymentTransaction {
     return Object.assign(Object.create(AdminPaymentTransaction.prototype) as AdminPaymentTransaction, this, { vehicle });
   }
 
+  /** The id a row would be read with, without reading the rest of it. */
+  static idOf(value: unknown): string {
+    return paymentText(asMap(value), transactionIdKeys) ?? "";
+  }
+
   /** Any value; one that is no object gives a transaction of defaults. */
   static fromJson(value: unknown): AdminPaymentTransaction {
     const map = asMap(value);
     const text = (keys: readonly string[]) => paymentText(map, keys) ?? "";
     const created = firstHeld(map, ["createdAt", "created_at", "date"]);
     return new AdminPaymentTransaction(
-      text(["id", "uid", "transactionId", "transaction_id"]),
+      text(transactionIdKeys),
       paymentAmount(firstHeld(map, ["amount", "transactionAmount", "transaction_amount", "value"])),
       text(["currency", "currencyCode"]),
       text(["status", "transactionStatus", "transaction_status"]),

@@ -9,6 +9,11 @@ describe("AdminPaymentsPage.fromJson", () => {
     expect(page.items.map((t) => t.id)).toEqual(["t1", "", ""]);
   });
 
+  it("counts each id of a bare list once, however often the list repeats it", () => {
+    const rows = Array.from({ length: 300 }, (_, index) => ({ id: `t${index % 3}` }));
+    expect(AdminPaymentsPage.fromJson([...rows, { amount: 5 }], 50, 1).total).toBe(4);
+  });
+
   it("drops rows without an id and counts the kept ones when no total is sent", () => {
     const page = AdminPaymentsPage.fromJson({ transactions: [{ id: " t1 " }, { id: "  " }, { id: "null" }, { uid: 9 }] }, 50, 2);
     expect(page.items.map((t) => t.id)).toEqual(["t1", "9"]);

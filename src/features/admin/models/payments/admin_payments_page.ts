@@ -2,6 +2,7 @@ import { readList } from "../../../../core/utils/json_readers";
 import { paymentInt, paymentList, paymentPayload } from "./admin_payment_readers";
 import { AdminPaymentTransaction } from "./admin_payment_transaction";
 import { keepAskedRows } from "../../../../shared/paging/asked_rows";
+import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
 
 /** One page of payment transactions, as asked for or as the server numbers it. */
 export class AdminPaymentsPage {
@@ -13,7 +14,8 @@ export class AdminPaymentsPage {
   ) {}
 
   /**
-   * A bare list keeps every row and the page asked for. Otherwise rows
+   * A bare list keeps every row and the page asked for, and counts each id
+   * once: a repeated row is listed once, so it is counted once. Otherwise rows
    * without an id are dropped, and the numbers are read at the payload's
    * own level only.
    */
@@ -21,7 +23,7 @@ export class AdminPaymentsPage {
     const rows = readList(value);
     if (rows !== null) {
       const items = keepAskedRows(rows, limit).map((row) => AdminPaymentTransaction.fromJson(row));
-      return new AdminPaymentsPage(page, limit, rows.length, items);
+      return new AdminPaymentsPage(page, limit, firstOfEachId(rows, AdminPaymentTransaction.idOf).length, items);
     }
     const payload = paymentPayload(value);
     // At most the rows the page asked for, however many the answer holds.
