@@ -109,6 +109,36 @@ describe("a driver's page", () => {
     expect(suite.app.consoleErrors).toEqual([]);
   });
 
+  it("lays out only the start of a 20,000-letter attribute at rest, and edits and saves the whole of it", async () => {
+    const long = "North gate نص🚚 ".repeat(1300);
+    const graphemes = (text: string) => [...new Intl.Segmenter().segment(text)].length;
+    store.drivers.push({ ...drivers[0]!, id: "9", name: "Long Notes", username: "long.notes", attributes: { Notes: long } });
+    const page = await signedIn("admin");
+    await page.evaluate(() => {
+      history.pushState({}, "", "/admin/drivers/9");
+      dispatchEvent(new PopStateEvent("popstate"));
+    });
+    await page.getByTestId("driver-identity-card").waitFor();
+    await page.getByRole("button", { name: "Edit Profile" }).click();
+    const sheet = page.getByRole("dialog", { name: "Edit Profile" });
+    const value = sheet.getByRole("textbox", { name: "Value" });
+    await value.waitFor();
+    const atRest = await value.inputValue();
+    expect(graphemes(atRest)).toBe(500);
+    expect(long.startsWith(atRest)).toBe(true);
+
+    await value.click();
+    expect(await value.inputValue()).toBe(long);
+    await value.press("End");
+    await value.pressSequentially("X");
+    expect(await value.inputValue()).toBe(`${long}X`);
+    await sheet.getByRole("button", { name: "Save Profile" }).click();
+    await toast(page, "Profile updated.");
+    const [edit] = suite.server.sent("PATCH", "/admin/drivers/9").map((r) => r.body as { attributes?: Record<string, string> });
+    expect(edit?.attributes).toEqual({ Notes: `${long}X` });
+    expect(suite.app.consoleErrors).toEqual([]);
+  });
+
   it("deletes the driver after the dialog and lands on the list without the row", async () => {
     const page = await fromTheList();
     await menu(page, "Delete Account");

@@ -67,4 +67,15 @@ describe("a text field given a hostile-length value", () => {
     expect((await saved(page))?.["name"]).toBe(long.name.slice(0, -2));
     await context.close();
   });
+
+  it("leaves a select's hidden input out of the layout while it holds a hostile-length value", async () => {
+    const { page, context } = await openGallery(browser, { section: "fields" });
+    const hidden = page.getByTestId("long-depot");
+    const display = () => hidden.evaluate((el: HTMLInputElement) => [el.value.length, getComputedStyle(el).display]);
+    expect(await display()).toEqual([long.note.length, "none"]);
+    await page.getByRole("combobox", { name: "Depot" }).click();
+    await page.getByRole("option", { name: "Depot 8" }).click();
+    await expect.poll(display).toEqual([1, "block"]);
+    await context.close();
+  });
 });

@@ -1,5 +1,6 @@
 import { useMemo, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
+import MenuItem from "@mui/material/MenuItem";
 import AddIcon from "@mui/icons-material/Add";
 import CheckIcon from "@mui/icons-material/Check";
 import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
@@ -31,6 +32,7 @@ import { KelmaroListPageToolbar } from "../list_page/kelmaro_list_page_toolbar";
 import { KelmaroSupportFilterChip } from "../support/kelmaro_support_filter_chip";
 import { KelmaroSupportTicketCard } from "../support/kelmaro_support_ticket_card";
 import { SearchableDropdownField } from "../inputs/searchable_dropdown_field";
+import { ServerTextField } from "../inputs/server_text_field";
 import { useTextEditingController } from "../inputs/text_editing_controller";
 import { galleryLongValues } from "./gallery_long_values";
 import { useTextScale } from "../../helpers/text_scale";
@@ -132,11 +134,16 @@ function LongValueFields() {
   const note = useTextEditingController(galleryLongValues.note);
   const name = useTextEditingController(galleryLongValues.name);
   const [saved, setSaved] = useState<Record<string, string> | null>(null);
+  const [depot, setDepot] = useState<string>(galleryLongValues.note);
   return (
     <Box data-testid="long-values" sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
       <KelmaroTextField label="Web address" controller={address} keyboardKind="url" />
       <KelmaroTextField label="Note" controller={note} maxLines={4} />
       <KelmaroTextField label="Short name" controller={name} maxLength={40} />
+      <ServerTextField select label="Depot" value={depot} onChange={(event) => setDepot(event.target.value)} slotProps={{ htmlInput: { "data-testid": "long-depot" } }}>
+        <MenuItem value={galleryLongValues.note}>Depot 7</MenuItem>
+        <MenuItem value="8">Depot 8</MenuItem>
+      </ServerTextField>
       <KelmaroButton label="Save long values" onClick={() => setSaved({ address: address.text, note: note.text, name: name.text })} variant="secondary" height={48} loading={false} />
       <Output id="long-values-saved" value={saved} />
     </Box>

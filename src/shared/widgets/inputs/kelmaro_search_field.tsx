@@ -1,7 +1,7 @@
 import { useState } from "react";
 import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import SearchIcon from "@mui/icons-material/Search";
+import { ServerTextField } from "./server_text_field";
 
 /**
  * The plain search box of list screens; reports the whole text after every
@@ -21,7 +21,7 @@ export function KelmaroSearchField({
 }) {
   const [text, setText] = useState(initialText);
   return (
-    <TextField
+    <ServerTextField
       value={text}
       fullWidth
       placeholder={hint}

@@ -7,7 +7,7 @@ import { useLocalizationScope } from "../../../l10n/localization_scope";
 import { asciiDigits } from "../../helpers/ascii_digits";
 import { ValidationLocalizations } from "../../helpers/validation_localizations";
 import { useKelmaroFormField } from "./kelmaro_form";
-import { restingFieldLimit, useRestingFieldText } from "./resting_field_text";
+import { editWithinMaximum, restingFieldLimit, useRestingFieldText } from "./resting_field_text";
 import { KelmaroTextStyles } from "../display/kelmaro_text_styles";
 import { useControllerText, type TextEditingController } from "./text_editing_controller";
 import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
@@ -104,11 +104,7 @@ export function KelmaroTextField(props: KelmaroTextFieldProps) {
   const onChange = (next: string) => {
     let value = keyboardKind && numericKeyboards.has(keyboardKind) ? asciiDigits(next) : next;
     for (const format of inputFormatters ?? []) value = format(value, controller.text);
-    if (maxLength != null && value.length > maxLength) {
-      // A text already past the maximum (as the server sent it) is never cut by an edit: only what would lengthen it is refused.
-      const previous = controller.text;
-      value = previous.length <= maxLength ? value.slice(0, maxLength) : value.length > previous.length ? previous : value;
-    }
+    if (maxLength != null) value = editWithinMaximum(value, controller.text, maxLength);
     controller.setText(value);
     // The form hears each edit, as forms that validate while typing need.
     field.didChange(value);

@@ -15,6 +15,17 @@ export function restingFieldLimit(maxLength: number | null | undefined, multilin
   return maxLength ?? (multiline ? displayTextLimits.body : displayTextLimits.message);
 }
 
+/**
+ * What an edit leaves of a text a field cuts to `maxLength`: a text within
+ * the maximum is cut to it as ever; one already past it (as the server sent
+ * it) is never cut by an edit, only what would lengthen it is refused.
+ */
+export function editWithinMaximum(next: string, previous: string, maxLength: number): string {
+  if (next.length <= maxLength) return next;
+  if (previous.length <= maxLength) return next.slice(0, maxLength);
+  return next.length > previous.length ? previous : next;
+}
+
 /** What a field at rest shows of its text: the text, or its first `limit` characters. */
 export function restingFieldText(text: string, limit: number): string {
   return text.length <= limit ? text : firstGraphemes(text, limit);

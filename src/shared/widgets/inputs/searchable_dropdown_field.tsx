@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from "react";
 import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
 import { showKelmaroDropdownPicker } from "./kelmaro_dropdown_picker";
 import { _answerToApply, type KelmaroDropdownOption } from "./kelmaro_dropdown_option";
@@ -9,6 +8,7 @@ import { ValidationLocalizations } from "../../helpers/validation_localizations"
 import { useKelmaroFormField } from "./kelmaro_form";
 import { useKelmaroModals } from "../sheets/kelmaro_modal_host";
 import { ownDirection } from "../display/kelmaro_ltr";
+import { ServerTextField } from "./server_text_field";
 
 export interface SearchableDropdownItem<T> {
   readonly value: T;
@@ -71,7 +71,7 @@ export function SearchableDropdownField<T>({ label, hint, searchHint, items, val
   };
 
   return (
-    <TextField
+    <ServerTextField
       ref={field.ref}
       label={label}
       value={current?.label ?? ""}

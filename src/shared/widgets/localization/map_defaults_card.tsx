@@ -2,7 +2,7 @@
 // fields and the page's location presets.
 import LocationOnOutlinedIcon from "@mui/icons-material/LocationOnOutlined";
 import PlaceIcon from "@mui/icons-material/Place";
-import { Box, TextField } from "@mui/material";
+import { Box } from "@mui/material";
 import { useAppLocalizations } from "../../../l10n/localization_scope";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { useControllerText, type TextEditingController } from "../inputs/text_editing_controller";
@@ -12,6 +12,7 @@ import { useContentWidth } from "../../helpers/use_content_width";
 import type { LocationPreset } from "../../utils/localization_options";
 import { SettingsGroupCard } from "./localization_controls";
 import { useFailureText } from "../../helpers/failure_localizations";
+import { ServerTextField } from "../inputs/server_text_field";
 
 function CoordinateField({ label, controller, onChanged, hint, error, inputMode }: { label: string; controller: TextEditingController; onChanged: (text: string) => void; hint: string; error: string | null; inputMode: "decimal" | "numeric" }) {
   const failureText = useFailureText();
@@ -20,7 +21,7 @@ function CoordinateField({ label, controller, onChanged, hint, error, inputMode 
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Box sx={{ fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant, mb: 0.75 }}>{label}</Box>
-      <TextField
+      <ServerTextField
         size="small"
         fullWidth
         value={text}

@@ -1,9 +1,10 @@
-import { Box, MenuItem, TextField } from "@mui/material";
+import { Box, MenuItem } from "@mui/material";
 import type { ReactNode } from "react";
 import { displayTextLimits } from "../../../../core/utils/display_text";
 import { serverTextNodes } from "../../../../shared/widgets/display/kelmaro_server_text";
 import { ownDirection } from "../../../../shared/widgets/display/kelmaro_ltr";
 import { useFailureText } from "../../../../shared/helpers/failure_localizations";
+import { ServerTextField } from "../../../../shared/widgets/inputs/server_text_field";
 
 export interface SettingsOption {
   readonly value: string;
@@ -44,10 +45,8 @@ export function SettingsSelect({
   const failureText = useFailureText();
   const shown = optionsWithValue(options, value, unknownLabel);
   const selected = shown.some((o) => o.value === value) ? value : "";
-  // The select's hidden input (there for autofill) is laid out with its whole value: a hostile-length one is left out of the layout.
-  const hostileValue = selected.length > displayTextLimits.name;
   return (
-    <TextField
+    <ServerTextField
       select
       fullWidth
       label={label}
@@ -57,7 +56,7 @@ export function SettingsSelect({
       helperText={failureText(error) ?? undefined}
       onChange={(e) => onChange(e.target.value)}
       slotProps={{ htmlInput: { "data-testid": testId }, select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } } } }}
-      sx={{ mb: 1.5, "& .MuiSelect-select": { overflow: "hidden", textOverflow: "ellipsis" }, "& .MuiSelect-nativeInput": hostileValue ? { display: "none" } : null }}
+      sx={{ mb: 1.5, "& .MuiSelect-select": { overflow: "hidden", textOverflow: "ellipsis" } }}
     >
       {shown.map((option) => (
         <MenuItem key={option.value === "" ? "__empty" : option.value} value={option.value} sx={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
@@ -70,6 +69,6 @@ export function SettingsSelect({
           <span {...ownDirection}>{serverTextNodes(option.label, displayTextLimits.name)}</span>
         </MenuItem>
       ))}
-    </TextField>
+    </ServerTextField>
   );
 }

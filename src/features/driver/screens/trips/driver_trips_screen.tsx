@@ -10,7 +10,6 @@ import Box from "@mui/material/Box";
 import Chip from "@mui/material/Chip";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import { useState } from "react";
 import { useController, useRegistry } from "../../../../core/providers";
@@ -26,6 +25,8 @@ import { DriverEmpty } from "../widgets/driver_empty";
 import { DriverRefreshScope } from "../widgets/driver_refresh_scope";
 import { DriverTripCard } from "./driver_trip_card";
 import { useOpenDriverTrip } from "./open_driver_trip";
+import { editWithinMaximum } from "../../../../shared/widgets/inputs/resting_field_text";
+import { ServerTextField } from "../../../../shared/widgets/inputs/server_text_field";
 
 export const driverTripScopes: readonly { readonly code: string; readonly label: string }[] = [
   { code: "today", label: "Today" },
@@ -111,12 +112,12 @@ export function DriverTripsScreen() {
               ))}
             </Box>
             <Box sx={{ px: "12px", pt: "12px", flex: "none" }}>
-              <TextField
+              <ServerTextField
                 fullWidth
                 size="small"
                 placeholder={t("Search trips")}
                 value={typed}
-                onChange={(event) => setTyped(event.target.value.slice(0, 100))}
+                onChange={(event) => setTyped(editWithinMaximum(event.target.value, typed, 100))}
                 onKeyDown={(event) => {
                   if (event.key === "Enter") apply(typed);
                 }}

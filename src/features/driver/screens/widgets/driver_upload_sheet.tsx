@@ -13,7 +13,6 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import LinearProgress from "@mui/material/LinearProgress";
 import MenuItem from "@mui/material/MenuItem";
-import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import { useEffect, useState } from "react";
 import { ErrorMapper } from "../../../../core/errors/error_mapper";
@@ -37,6 +36,7 @@ import type { DriverTrip } from "../../models/driver_trip";
 import { driverUploadMaxBytes } from "../../services/driver_file_part";
 import { withoutBidiMarks } from "../../../../shared/models/support/support_constraints";
 import { useFailureText } from "../../../../shared/helpers/failure_localizations";
+import { ServerTextField } from "../../../../shared/widgets/inputs/server_text_field";
 
 export const driverProofTypes: readonly { readonly code: string; readonly label: string }[] = [
   { code: "POD", label: "Proof of delivery" },
@@ -85,7 +85,7 @@ function DocumentTypeField({ value, onChange, disabled, error }: { readonly valu
   const types = (state.status === "data" ? state.value : state.previous!.value).map((type) => ({ id: driverText(type["id"]), name: driverText(type["name"]) }));
   if (types.length === 0) return <Box sx={{ fontSize: 14 }}>{t("No driver document types are configured. Ask your administrator to add one.")}</Box>;
   return (
-    <TextField
+    <ServerTextField
       select
       label={t("Document type")}
       value={value !== null && types.some((type) => type.id === value) ? value : ""}
@@ -100,7 +100,7 @@ function DocumentTypeField({ value, onChange, disabled, error }: { readonly valu
           {type.name}
         </MenuItem>
       ))}
-    </TextField>
+    </ServerTextField>
   );
 }
 
@@ -191,21 +191,21 @@ function DriverUploadSheet({ trip }: { readonly trip: DriverTrip | null }) {
         <Box sx={{ display: "flex", flexDirection: "column", gap: "14px" }}>
           {proof ? (
             <>
-              <TextField select label={t("Proof type")} value={proofType} onChange={(event) => setProofType(event.target.value)} disabled={busy} fullWidth>
+              <ServerTextField select label={t("Proof type")} value={proofType} onChange={(event) => setProofType(event.target.value)} disabled={busy} fullWidth>
                 {driverProofTypes.map((type) => (
                   <MenuItem key={type.code} value={type.code}>
                     {t(type.label)}
                   </MenuItem>
                 ))}
-              </TextField>
-              <TextField select label={t("Related stop")} value={stopId} onChange={(event) => setStopId(event.target.value)} disabled={busy} fullWidth slotProps={{ select: { displayEmpty: true } }}>
+              </ServerTextField>
+              <ServerTextField select label={t("Related stop")} value={stopId} onChange={(event) => setStopId(event.target.value)} disabled={busy} fullWidth slotProps={{ select: { displayEmpty: true } }}>
                 <MenuItem value="">{t("Whole trip")}</MenuItem>
                 {stops.map((stop) => (
                   <MenuItem key={stop.id} value={stop.id}>
                     <Box component="span" sx={ellipsis}>{`${stop.sequence}. ${stop.name}`}</Box>
                   </MenuItem>
                 ))}
-              </TextField>
+              </ServerTextField>
             </>
           ) : (
             <DocumentTypeField

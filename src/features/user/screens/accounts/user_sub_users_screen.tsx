@@ -12,7 +12,6 @@ import Chip from "@mui/material/Chip";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import { memo, useCallback, useMemo, useState } from "react";
 import { useNavigate } from "react-router";
@@ -38,6 +37,7 @@ import { AccountsEmptyCard, AccountsHeaderCard, SummaryPill } from "./widgets/us
 import { showKelmaroFormSheet } from "../../../../shared/widgets/sheets/kelmaro_form_sheet";
 import { UserSubUserCard } from "./widgets/user_sub_user_card";
 import { UserSubUserCreateSheet } from "./widgets/user_sub_user_create_sheet";
+import { ServerTextField } from "../../../../shared/widgets/inputs/server_text_field";
 
 const filters: readonly { value: UserSubUsersStatusFilter; label: string }[] = [
   { value: "all", label: "All" },
@@ -74,7 +74,7 @@ function SubUserSearchField({ query, onChange }: { readonly query: string; reado
   };
   const hint = t("Search name, username, email, mobile...");
   return (
-    <TextField
+    <ServerTextField
       value={text}
       fullWidth
       placeholder={hint}

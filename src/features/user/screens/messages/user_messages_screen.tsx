@@ -36,6 +36,7 @@ import { KelmaroSendButton } from "../../../../shared/widgets/inputs/kelmaro_sen
 import { UserMessageBubble } from "./widgets/user_message_bubble";
 import { UserMessageThreadTile } from "./widgets/user_message_thread_tile";
 import { useFailureText } from "../../../../shared/helpers/failure_localizations";
+import { ServerTextField } from "../../../../shared/widgets/inputs/server_text_field";
 
 export const THREAD_SEARCH_DELAY_MS = 300;
 /** Nearer the bottom than this, a new message brings the list down to it. */
@@ -214,7 +215,7 @@ export function UserMessagesScreen() {
 
   const listMode = (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", height: "100%", minHeight: 0, p: "12px", boxSizing: "border-box" }}>
-      <TextField
+      <ServerTextField
         label={t("Find a driver")}
         placeholder={t("Name, username or vehicle")}
         value={searchText}

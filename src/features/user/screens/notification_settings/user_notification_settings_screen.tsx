@@ -17,7 +17,6 @@ import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { mobilePushControllerProvider, type MobilePushController } from "../../../../core/notifications/mobile_push_controller";
@@ -50,6 +49,7 @@ import { UserNotificationSettingsHeader } from "./widgets/user_notification_sett
 import { NotificationSettingsScrollContext } from "./widgets/user_notification_vehicle_list";
 import { UserOverspeedNotificationTab } from "./widgets/user_overspeed_notification_tab";
 import { UserRouteNotificationTab } from "./widgets/user_route_notification_tab";
+import { ServerTextField } from "../../../../shared/widgets/inputs/server_text_field";
 
 /** A vehicle matches when its lower-cased name, plate and id, blank-separated, hold the query. */
 export function _vehicleMatches(vehicle: UserNotificationVehicle, query: string): boolean {
@@ -202,7 +202,7 @@ function VehicleSearchField({ onQuery }: { readonly onQuery: (query: string) => 
     onQuery(next.trim().toLowerCase());
   };
   return (
-    <TextField
+    <ServerTextField
       key="notification-vehicle-search"
       data-testid="notification-vehicle-search"
       value={text}

@@ -22,7 +22,6 @@ import IconButton from "@mui/material/IconButton";
 import LinearProgress from "@mui/material/LinearProgress";
 import MenuItem from "@mui/material/MenuItem";
 import Switch from "@mui/material/Switch";
-import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import AddRounded from "@mui/icons-material/AddRounded";
@@ -79,6 +78,7 @@ import { operationText } from "../../utils/operations/user_operations_view";
 import { useRouteBuilderPage } from "./use_route_builder_page";
 import { formatPlanTime, OperationPickers } from "./widgets/user_operation_pickers";
 import { useFailureText } from "../../../../shared/helpers/failure_localizations";
+import { ServerTextField } from "../../../../shared/widgets/inputs/server_text_field";
 
 const RECURRING_TYPES = ["FIXED_TIME", "TIME_SLOT"];
 const ONE_OFF_TYPES = ["DATE_ONLY", "FIXED_TIME", "TIME_SLOT", "MULTI_DAY"];
@@ -517,13 +517,13 @@ export function UserOperationPlanScreen({ schedule = null, onClose }: UserOperat
                 label={t("Recurring schedule")}
               />
             )}
-            <TextField select label={t("Schedule")} value={types.includes(type) ? type : ""} disabled={busy} onChange={(event) => choose(() => setType(event.target.value))}>
+            <ServerTextField select label={t("Schedule")} value={types.includes(type) ? type : ""} disabled={busy} onChange={(event) => choose(() => setType(event.target.value))}>
               {types.map((value) => (
                 <MenuItem key={value} value={value}>
                   {operationLabel(l10n, value)}
                 </MenuItem>
               ))}
-            </TextField>
+            </ServerTextField>
             <Typography variant="body2" color="text.secondary">
               {t(scheduleTypeExplanation(type))}
             </Typography>

@@ -13,7 +13,6 @@ import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Switch from "@mui/material/Switch";
-import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import AddRounded from "@mui/icons-material/AddRounded";
@@ -49,6 +48,7 @@ import { KelmaroBackGuard } from "../../../../shared/widgets/pages/kelmaro_back_
 import { KelmaroServerText } from "../../../../shared/widgets/display/kelmaro_server_text";
 import { userRouteBuilderMapProvider } from "./widgets/user_route_builder_map_provider";
 import { displayTextLimits } from "../../../../core/utils/display_text";
+import { ServerTextField } from "../../../../shared/widgets/inputs/server_text_field";
 
 export interface UserOperationRouteBuilderScreenProps {
   readonly route?: UserRouteLandmark | null;
@@ -243,7 +243,7 @@ export function UserOperationRouteBuilderScreen({ route = null, onClose }: UserO
     body = (
       <Box sx={{ display: "flex", flexDirection: "column", height: "calc(100dvh - 56px)" }}>
         <Box sx={{ flex: 1, overflowY: "auto", p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
-          <TextField
+          <ServerTextField
             label={l10n.routeBuilderName}
             placeholder={l10n.routeBuilderNameHint}
             value={state.name}

@@ -13,7 +13,6 @@ import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import LinearProgress from "@mui/material/LinearProgress";
-import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import AddRounded from "@mui/icons-material/AddRounded";
@@ -66,6 +65,8 @@ import { UserOperationRefreshScope } from "./widgets/user_operation_refresh_scop
 import { DriverRowCard, TripRowCard } from "./widgets/user_operations_row_cards";
 import { ownDirection } from "../../../../shared/widgets/display/kelmaro_ltr";
 import { serverTextNodes } from "../../../../shared/widgets/display/kelmaro_server_text";
+import { editWithinMaximum } from "../../../../shared/widgets/inputs/resting_field_text";
+import { ServerTextField } from "../../../../shared/widgets/inputs/server_text_field";
 
 type Row = Readonly<Json>;
 
@@ -298,9 +299,9 @@ export function UserOperationsScreen() {
       </Box>
     ) : (
       <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
-        <TextField
+        <ServerTextField
           value={searchText}
-          onChange={(event) => typed(event.target.value.slice(0, 100))}
+          onChange={(event) => typed(editWithinMaximum(event.target.value, searchText, 100))}
           onKeyDown={(event) => {
             if (event.key === "Enter") {
               event.preventDefault();

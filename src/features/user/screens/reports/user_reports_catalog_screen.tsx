@@ -7,7 +7,6 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import type { SxProps, Theme } from "@mui/material/styles";
 import CalendarMonthOutlinedIcon from "@mui/icons-material/CalendarMonthOutlined";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
@@ -33,6 +32,7 @@ import { UserReportKeyMetadata, type UserReportKey } from "../../models/reports/
 import { userReportCatalogEntries, type UserReportCatalogEntry } from "./user_report_catalog_entries";
 import { reportNotAvailableMessage } from "./user_report_workspace_screen";
 import { useReportCardFrame } from "./widgets/report_chart_card";
+import { ServerTextField } from "../../../../shared/widgets/inputs/server_text_field";
 
 const icons: Readonly<Record<UserReportKey, ReactNode>> = {
   distance: <RouteOutlinedIcon />,
@@ -130,7 +130,7 @@ export function UserReportsCatalogScreen() {
   const hint = t("Search reports…");
   const body = (
     <Box sx={{ height: "calc(100dvh - 56px - 24px)", display: "flex", flexDirection: "column", gap: "12px" }}>
-      <TextField
+      <ServerTextField
         value={query}
         fullWidth
         placeholder={hint}

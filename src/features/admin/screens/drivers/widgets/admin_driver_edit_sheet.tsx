@@ -11,7 +11,6 @@ import RemoveCircleOutlineIcon from "@mui/icons-material/RemoveCircleOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import TextField from "@mui/material/TextField";
 import { useState } from "react";
 import { useControllerSelected, useRegistry } from "../../../../../core/providers";
 import { Validators } from "../../../../../core/utils/validators";
@@ -30,6 +29,7 @@ import type { AdminDriverDetailsEntry } from "../../../controllers/drivers/admin
 import { AdminUserDropdownField, AdminUserDropdownOption } from "../../users/widgets/admin_user_form_fields";
 import { AdminDriverPlaceFields } from "./admin_driver_place_fields";
 import { useDriverFormSheet } from "./use_driver_form_sheet";
+import { ServerTextField } from "../../../../../shared/widgets/inputs/server_text_field";
 
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -47,7 +47,7 @@ export function driverEditPrefixRule(prefix: string | null, mobile: string): str
 function AttrInput({ controller, placeholder }: { readonly controller: TextEditingController; readonly placeholder: string }) {
   const text = useControllerText(controller);
   return (
-    <TextField
+    <ServerTextField
       size="small"
       value={text}
       placeholder={placeholder}

@@ -5,20 +5,20 @@ import FormControlLabel from "@mui/material/FormControlLabel";
 import LinearProgress from "@mui/material/LinearProgress";
 import MenuItem from "@mui/material/MenuItem";
 import Switch from "@mui/material/Switch";
-import TextField from "@mui/material/TextField";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { inventoryStatusCodes } from "../../../utils/inventory/admin_inventory_edit_values";
+import { ServerTextField } from "../../../../../shared/widgets/inputs/server_text_field";
 
 export function AdminInventoryStatusField({ value, onChange, disabled }: { readonly value: string | null; readonly onChange: (code: string) => void; readonly disabled: boolean }) {
   const t = useMobileText();
   return (
-    <TextField select fullWidth label={t("Status")} value={value ?? ""} disabled={disabled} onChange={(event) => onChange(event.target.value)} slotProps={{ inputLabel: { shrink: true } }}>
+    <ServerTextField select fullWidth label={t("Status")} value={value ?? ""} disabled={disabled} onChange={(event) => onChange(event.target.value)} slotProps={{ inputLabel: { shrink: true } }}>
       {inventoryStatusCodes.map((code) => (
         <MenuItem key={code} value={code}>
           {code}
         </MenuItem>
       ))}
-    </TextField>
+    </ServerTextField>
   );
 }
 

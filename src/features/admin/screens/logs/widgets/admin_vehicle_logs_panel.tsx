@@ -4,7 +4,6 @@
 import FormControlLabel from "@mui/material/FormControlLabel";
 import MenuItem from "@mui/material/MenuItem";
 import Switch from "@mui/material/Switch";
-import TextField from "@mui/material/TextField";
 import { useMemo } from "react";
 import { useController } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -22,6 +21,7 @@ import { AdminLogsPanelFrame, ChipRow, logSearchDelayMs } from "./admin_logs_pan
 import { AdminVehicleEventDetailSheet } from "./admin_vehicle_event_detail_sheet";
 import { AdminVehicleEventLogCard } from "./admin_vehicle_event_log_card";
 import { AdminLogDetailRequest } from "./use_admin_log_detail";
+import { ServerTextField } from "../../../../../shared/widgets/inputs/server_text_field";
 
 const severities = ["", "INFO", "WARNING", "CRITICAL"];
 const emptyTitles: Record<AdminReadFilter, string> = { all: "No vehicle events found", read: "No read vehicle events found", unread: "No unread vehicle events found" };
@@ -74,7 +74,7 @@ export function AdminVehicleLogsPanel({ scrollElement }: { readonly scrollElemen
           reload();
         }}
       />
-      <TextField
+      <ServerTextField
         select
         label={t("Source")}
         value={state.vehicleSource}
@@ -89,7 +89,7 @@ export function AdminVehicleLogsPanel({ scrollElement }: { readonly scrollElemen
             {source}
           </MenuItem>
         ))}
-      </TextField>
+      </ServerTextField>
       <ChipRow>
         {severities.map((severity) => (
           <AdminFilterChip

@@ -6,7 +6,6 @@ import Button from "@mui/material/Button";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import LinearProgress from "@mui/material/LinearProgress";
 import MenuItem from "@mui/material/MenuItem";
-import TextField from "@mui/material/TextField";
 import type { Theme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
@@ -31,6 +30,7 @@ import type { AdminPaymentMode } from "../../../models/payments/admin_payment_mo
 import type { AdminRenewVehicleOption } from "../../../models/payments/admin_renew_vehicle_option";
 import type { AdminUserListItem } from "../../../models/users/admin_user_list_item";
 import { adminRenewAutoTotal, adminRenewFingerprint, adminRenewPriceText, adminRenewInputProblem, adminRenewRequest, renewalKeyFor, type RenewalKey } from "../../../utils/payments/admin_renew_submission";
+import { ServerTextField } from "../../../../../shared/widgets/inputs/server_text_field";
 
 const ROW_ESTIMATE = 56;
 const BOX_HEIGHT = 280;
@@ -138,7 +138,7 @@ const PaymentFields = memo(function PaymentFields({ amount, reason, reference, m
         <KelmaroTextField label={t("Amount Override")} controller={amount} keyboardKind="decimal" />
         {amountText.trim() !== "" && <KelmaroTextField label={t("Reason for amount override (5–500 characters)")} controller={reason} />}
         <KelmaroTextField label={t("Reference (optional)")} controller={reference} />
-        <TextField
+        <ServerTextField
           select
           label={t("Payment Mode")}
           value={mode ?? ""}
@@ -151,7 +151,7 @@ const PaymentFields = memo(function PaymentFields({ amount, reason, reference, m
               {t(paymentModeLabels[value])}
             </MenuItem>
           ))}
-        </TextField>
+        </ServerTextField>
     </>
   );
 });

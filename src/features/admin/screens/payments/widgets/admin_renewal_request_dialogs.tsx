@@ -10,12 +10,12 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import MenuItem from "@mui/material/MenuItem";
-import TextField from "@mui/material/TextField";
 import { useState } from "react";
 import type { Json } from "../../../../../core/utils/json_readers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { ConfirmDialog } from "../../../../../shared/widgets/sheets/confirm_dialog";
+import { ServerTextField } from "../../../../../shared/widgets/inputs/server_text_field";
 
 const confirmModes = ["CASH", "UPI", "BANK_TRANSFER", "CARD", "OTHER"] as const;
 
@@ -32,14 +32,14 @@ function ConfirmRenewalDialog({ route, amountText }: { readonly route: KelmaroMo
       <DialogContent>
         <Box sx={{ display: "flex", flexDirection: "column", gap: "12px", pt: "4px" }}>
           <Box sx={{ fontWeight: 700 }}>{amountText}</Box>
-          <TextField select fullWidth label={t("Payment mode")} value={mode} onChange={(event) => setMode(event.target.value)}>
+          <ServerTextField select fullWidth label={t("Payment mode")} value={mode} onChange={(event) => setMode(event.target.value)}>
             {confirmModes.map((wire) => (
               <MenuItem key={wire} value={wire}>
                 {wire.replaceAll("_", " ")}
               </MenuItem>
             ))}
-          </TextField>
-          <TextField fullWidth label={t("Payment reference")} value={reference} slotProps={{ htmlInput: { maxLength: 200 } }} onChange={(event) => setReference(event.target.value)} />
+          </ServerTextField>
+          <ServerTextField fullWidth label={t("Payment reference")} value={reference} slotProps={{ htmlInput: { maxLength: 200 } }} onChange={(event) => setReference(event.target.value)} />
           <FormControlLabel control={<Checkbox checked={received} onChange={(event) => setReceived(event.target.checked)} />} label={t("I received {value1}", { value1: amountText })} />
         </Box>
       </DialogContent>

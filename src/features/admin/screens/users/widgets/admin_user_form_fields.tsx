@@ -9,7 +9,6 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
-import TextField from "@mui/material/TextField";
 import { useId, type ReactNode } from "react";
 import { useLocalizationScope } from "../../../../../l10n/localization_scope";
 import { ltrIsolated, ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
@@ -30,6 +29,7 @@ import {
 } from "../../../utils/users/admin_user_dropdown_options";
 import { KelmaroPrefixPhoneRow, type PrefixRowLayout } from "../../../../../shared/widgets/create_form/kelmaro_prefix_phone_row";
 import { showDropdownSearchSheet } from "./admin_user_dropdown_search_sheet";
+import { ServerTextField } from "../../../../../shared/widgets/inputs/server_text_field";
 
 export { AdminUserDropdownOption, requiredDropdown };
 
@@ -64,7 +64,7 @@ function PlainField({ labelId, value, entries, onChanged, hint, icon, validator,
   const field = useFieldCheck(value, validator);
   const enabled = !loading && !!onChanged;
   return (
-    <TextField
+    <ServerTextField
       ref={field.ref}
       select
       fullWidth
@@ -108,7 +108,7 @@ function PlainField({ labelId, value, entries, onChanged, hint, icon, validator,
           <Box component="span" {...ownDirection}>{entry.label}</Box>
         </MenuItem>
       ))}
-    </TextField>
+    </ServerTextField>
   );
 }
 
@@ -130,7 +130,7 @@ function SearchableField({ labelId, label, value, options, onChanged, hint, icon
   };
 
   return (
-    <TextField
+    <ServerTextField
       ref={field.ref}
       fullWidth
       value={shown}

@@ -8,7 +8,6 @@ import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import MenuItem from "@mui/material/MenuItem";
-import TextField from "@mui/material/TextField";
 import { useState } from "react";
 import { useWatch } from "../../../../../core/providers";
 import { IntegerPolicies, readInteger } from "../../../../../core/utils/json_readers";
@@ -35,6 +34,7 @@ import { followCommandStatus } from "../../../utils/vehicles/admin_vehicle_comma
 import { _resolveVariables } from "../../../utils/vehicles/admin_vehicle_command_variables";
 import { AdminVehicleCommandDetails, CommandHistoryCard, DetailItem } from "./admin_vehicle_command_history_card";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
+import { ServerTextField } from "../../../../../shared/widgets/inputs/server_text_field";
 
 export const commandMaxLength = 500;
 
@@ -185,7 +185,7 @@ export function AdminVehicleCommandsTab({ vehicle, templates, history, isLoading
       <KelmaroCard inset={16} data-testid="vehicle-command-card">
         <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
           <Box sx={{ fontSize: 15, fontWeight: 800 }}>{t("Command")}</Box>
-          <TextField
+          <ServerTextField
             key={pickerGeneration}
             select
             fullWidth
@@ -209,7 +209,7 @@ export function AdminVehicleCommandsTab({ vehicle, templates, history, isLoading
                 <Box sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{serverTextNodes(template.displaySelectedLabel, displayTextLimits.name, 1)}</Box>
               </MenuItem>
             ))}
-          </TextField>
+          </ServerTextField>
           <KelmaroTextField label={t("Command")} controller={commandText} hint={t("Enter command text")} maxLines={3} minLines={3} maxLength={commandMaxLength} readOnly={isTeam} />
           <KelmaroTextField label={t("Note")} controller={noteText} hint={t("Optional notes")} maxLines={2} minLines={2} />
           <KelmaroButton label={polling ? t("Polling status...") : t("Send")} fullWidth loading={isSendingCommand} onClick={isSendingCommand || polling ? null : () => void _send()} />

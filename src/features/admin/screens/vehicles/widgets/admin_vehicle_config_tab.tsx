@@ -4,7 +4,6 @@
 // the page's controller, which reports a failure above the tab.
 import Box from "@mui/material/Box";
 import MenuItem from "@mui/material/MenuItem";
-import TextField from "@mui/material/TextField";
 import { useState } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { shortestDoubleText } from "../../../../../shared/utils/shortest_double_text";
@@ -19,6 +18,7 @@ import { AdminVehicleConfigUpdateRequest } from "../../../models/vehicles/admin_
 import type { AdminVehicleDetails } from "../../../models/vehicles/admin_vehicle_details";
 import type { AdminVehicleDeviceMini } from "../../../models/vehicles/admin_vehicle_references";
 import { AdminActionGate } from "../../common/widgets/admin_action_gate";
+import { ServerTextField } from "../../../../../shared/widgets/inputs/server_text_field";
 
 /** English, as the field shows them through the validation lookup; not a number counts as missing. */
 export const adminConfigMessages: NonNegativeMessages = {
@@ -102,7 +102,7 @@ export function AdminVehicleConfigTab({ vehicle, isUpdatingConfig, onSave }: Adm
           {fields.map((field) => (
             <KelmaroTextField key={field.key} label={t(field.label)} controller={controllers[field.key]} keyboardKind="decimal" validator={(text) => _validateNonNegative(text, field.name)} />
           ))}
-          <TextField
+          <ServerTextField
             select
             fullWidth
             label={t("Ignition Source")}
@@ -112,7 +112,7 @@ export function AdminVehicleConfigTab({ vehicle, isUpdatingConfig, onSave }: Adm
           >
             <MenuItem value="ACC">ACC</MenuItem>
             <MenuItem value="MOTION">MOTION</MenuItem>
-          </TextField>
+          </ServerTextField>
           <Box sx={{ display: "flex", gap: "12px", "& > *": { flex: 1, minWidth: 0 } }}>
             <KelmaroButton label={t("Reset")} variant="secondary" fullWidth onClick={isUpdatingConfig ? null : _reset} />
             <AdminActionGate permission="vehicles.update">

@@ -9,7 +9,6 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import MenuItem from "@mui/material/MenuItem";
-import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import { useEffect, useRef, useState } from "react";
 import { Validators } from "../../../../../core/utils/validators";
@@ -27,6 +26,7 @@ import type { AdminVehicleDetails } from "../../../models/vehicles/admin_vehicle
 import type { AdminVehicleTypeOption } from "../../../models/vehicles/admin_vehicle_options";
 import { buildAdminVehicleUpdate } from "../../../utils/vehicles/admin_vehicle_edit_form";
 import { KelmaroLtr } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { ServerTextField } from "../../../../../shared/widgets/inputs/server_text_field";
 
 export interface AdminVehicleEditSheetProps {
   readonly vehicle: AdminVehicleDetails;
@@ -100,7 +100,7 @@ export function AdminVehicleEditSheet({ vehicle, vehicleTypes, timezones, busy, 
             value={vehicleTypeId === "" ? null : vehicleTypeId}
             onChange={(value) => setVehicleTypeId(value ?? "")}
           />
-          <TextField
+          <ServerTextField
             select
             fullWidth
             label={t("GMT Offset")}
@@ -113,7 +113,7 @@ export function AdminVehicleEditSheet({ vehicle, vehicleTypes, timezones, busy, 
                 {offset}
               </MenuItem>
             ))}
-          </TextField>
+          </ServerTextField>
           <Box sx={{ fontSize: 14, fontWeight: 800 }}>{t("Vehicle Meta")}</Box>
           {rows.map((row, index) => (
             <Box key={row.id} data-testid="vehicle-meta-row" sx={{ display: "flex", alignItems: "flex-start", gap: "8px" }}>

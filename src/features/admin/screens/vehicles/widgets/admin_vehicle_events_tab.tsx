@@ -10,7 +10,6 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
 import MenuItem from "@mui/material/MenuItem";
-import TextField from "@mui/material/TextField";
 import { useRef, useState } from "react";
 import { useTextScale } from "../../../../../shared/helpers/text_scale";
 import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
@@ -32,6 +31,7 @@ import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr"
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { KelmaroVirtualCardList } from "../../../../../shared/widgets/lists/kelmaro_virtual_card_list";
+import { ServerTextField } from "../../../../../shared/widgets/inputs/server_text_field";
 
 export const eventSourceValues = ["", "SYSTEM", "GEOFENCE", "ROUTE", "MOTION", "OVERSPEED", "IGNITION", "REMINDER", "SENSOR", "DRIVER", "COMMAND"] as const;
 export const eventSeverityValues = ["", "INFO", "WARNING", "CRITICAL"] as const;
@@ -103,7 +103,7 @@ export function eventDetailRows(event: AppNotification): [string, string][] {
 
 function FilterDropdown({ label, value, values, allText, onChange }: { readonly label: string; readonly value: string; readonly values: readonly string[]; readonly allText: string; readonly onChange: (value: string) => void }) {
   return (
-    <TextField
+    <ServerTextField
       key={`${label}:${value}`}
       select
       fullWidth
@@ -117,7 +117,7 @@ function FilterDropdown({ label, value, values, allText, onChange }: { readonly 
           {option === "" ? allText : option}
         </MenuItem>
       ))}
-    </TextField>
+    </ServerTextField>
   );
 }
 

@@ -13,7 +13,6 @@ import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import MenuItem from "@mui/material/MenuItem";
-import TextField from "@mui/material/TextField";
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
 import { useEffect, useState } from "react";
 import { useOwnedController, useWatch } from "../../../../../core/providers";
@@ -40,6 +39,7 @@ import {
   type ServiceSheetText,
 } from "../../../controllers/vehicles/admin_vehicle_service_sheet_controller";
 import { KelmaroLtr, ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { ServerTextField } from "../../../../../shared/widgets/inputs/server_text_field";
 
 /** The pickers' range: local midnight of 1 January 1970 to that of 1 January 2200. */
 export const servicePickerFirst = new Date(1970, 0, 1);
@@ -167,7 +167,7 @@ export function AdminVehicleServiceSheet({ vehicleId }: { readonly vehicleId: st
         </Box>
       ) : null}
       <Divider />
-      <TextField select fullWidth label={t("Service plan")} value={planValue} disabled={saving} onChange={(event) => controller.setPlanId(event.target.value)} slotProps={{ inputLabel: { shrink: true } }}>
+      <ServerTextField select fullWidth label={t("Service plan")} value={planValue} disabled={saving} onChange={(event) => controller.setPlanId(event.target.value)} slotProps={{ inputLabel: { shrink: true } }}>
         {plans.map((plan, index) => (
           <MenuItem key={`${textOf(plan["id"])}:${index}`} value={textOf(plan["id"])}>
             <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
@@ -175,9 +175,9 @@ export function AdminVehicleServiceSheet({ vehicleId }: { readonly vehicleId: st
             </Box>
           </MenuItem>
         ))}
-      </TextField>
+      </ServerTextField>
       <DateTile testId="service-registration" label={t("Registration date")} value={state.registration} disabled={saving} onTap={() => void _pick("registration")} />
-      <TextField
+      <ServerTextField
         select
         fullWidth
         label={t("Customer expiry")}
@@ -189,9 +189,9 @@ export function AdminVehicleServiceSheet({ vehicleId }: { readonly vehicleId: st
         <MenuItem value="preserve">{t("Preserve current expiry")}</MenuItem>
         <MenuItem value="recalculate">{t("Recalculate from plan")}</MenuItem>
         <MenuItem value="custom">{t("Set custom expiry")}</MenuItem>
-      </TextField>
+      </ServerTextField>
       {state.expiryMode === "custom" ? <DateTile testId="service-custom-expiry" label={t("Customer expiry date")} value={state.customExpiry} disabled={saving} onTap={() => void _pick("customExpiry")} /> : null}
-      <TextField
+      <ServerTextField
         fullWidth
         multiline
         minRows={2}

@@ -2,8 +2,9 @@
 // loading state still fills, that state itself, the empty page of a vehicle
 // tab, the card frame of the vehicle tabs and the drawers' search field.
 import SearchRounded from "@mui/icons-material/SearchRounded";
-import { Box, InputAdornment, Paper, TextField, Typography } from "@mui/material";
+import { Box, InputAdornment, Paper, Typography } from "@mui/material";
 import type { ReactNode, Ref } from "react";
+import { ServerTextField } from "../../../../../shared/widgets/inputs/server_text_field";
 
 /** Fills the rest of the body with `children`, scrolling on the sheet's element. */
 export function DrawerScrollFill({ scrollRef, children }: { scrollRef?: Ref<HTMLDivElement> | undefined; children: ReactNode }) {
@@ -55,7 +56,7 @@ export interface DrawerSearchFieldProps {
 
 export function DrawerSearchField({ value, onChange, hint, maxLength, testId }: DrawerSearchFieldProps) {
   return (
-    <TextField
+    <ServerTextField
       value={value}
       onChange={(event) => onChange(event.target.value)}
       placeholder={hint}

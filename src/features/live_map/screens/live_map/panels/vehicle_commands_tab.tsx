@@ -12,7 +12,7 @@ import LockOutlined from "@mui/icons-material/LockOutlined";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import SendRounded from "@mui/icons-material/SendRounded";
 import TerminalRounded from "@mui/icons-material/TerminalRounded";
-import { Box, Button, ButtonBase, CircularProgress, IconButton, MenuItem, TextField, Tooltip, Typography } from "@mui/material";
+import { Box, Button, ButtonBase, CircularProgress, IconButton, MenuItem, Tooltip, Typography } from "@mui/material";
 import { memo, useCallback, useEffect, useState } from "react";
 import { useOwnedController, useRegistry, useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
@@ -36,6 +36,7 @@ import { VehicleLogCodeBlock } from "../../../../../shared/widgets/display/log_c
 import { showMapRowDetails, VehicleDetailGridFrame, VehicleRowDetailsFrame } from "./vehicle_log_details";
 import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
 import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
+import { ServerTextField } from "../../../../../shared/widgets/inputs/server_text_field";
 
 export function vehicleCommandConnectionHint(vehicle: VehicleSummary, now: Date = new Date()): string {
   const connection = (vehicle.deviceConnectionStatus ?? "").trim().toLowerCase();
@@ -126,7 +127,7 @@ function VehicleCommandsPage({
           <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{t("Command")}</Typography>
           {state.catalogueLoading ? <CircularProgress size={14} /> : null}
         </Box>
-        <TextField
+        <ServerTextField
           select
           size="small"
           variant="filled"
@@ -146,13 +147,13 @@ function VehicleCommandsPage({
               {template.displaySubtitle ? <Typography noWrap sx={{ fontSize: 11, opacity: 0.7 }}>{template.displaySubtitle}</Typography> : null}
             </MenuItem>
           ))}
-        </TextField>
+        </ServerTextField>
         {selected?.displaySubtitle.trim() ? (
           <Typography color="text.secondary" sx={{ fontSize: 12, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
             {selected.displaySubtitle}
           </Typography>
         ) : null}
-        <TextField
+        <ServerTextField
           multiline
           minRows={2}
           maxRows={3}

@@ -3,7 +3,6 @@
 // a sheet dismissed any other way changes nothing.
 import Box from "@mui/material/Box";
 import MenuItem from "@mui/material/MenuItem";
-import TextField from "@mui/material/TextField";
 import { useState } from "react";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -15,6 +14,7 @@ import { openKelmaroSurfaceSheet } from "../../../../../shared/widgets/sheets/ke
 import type { SuperadminActorOption } from "../../../models/dashboard/superadmin_actor_option";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
+import { ServerTextField } from "../../../../../shared/widgets/inputs/server_text_field";
 
 export interface DashboardActivityFilterResult {
   readonly actorId: number | null;
@@ -52,7 +52,7 @@ function ActivityFilterSheet({ seed, route }: { readonly seed: ActivityFilterSee
         <Box component="h2" sx={{ m: 0, fontSize: 17, fontWeight: 800, color: ink }}>{t("Filter Activity Logs")}</Box>
         <Box sx={{ fontSize: 12, color: ink, opacity: 0.7 }}>{t("Filter by administrator and date range.")}</Box>
       </Box>
-      <TextField
+      <ServerTextField
         select
         fullWidth
         size="small"
@@ -67,7 +67,7 @@ function ActivityFilterSheet({ seed, route }: { readonly seed: ActivityFilterSee
             {serverTextNodes(actor.name, displayTextLimits.name)}
           </MenuItem>
         ))}
-      </TextField>
+      </ServerTextField>
       <KelmaroDateTimeRangeField
         label={t("Date Range")}
         value={KelmaroDateTimeRange.of(from, to)}

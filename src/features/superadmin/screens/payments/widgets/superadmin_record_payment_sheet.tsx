@@ -3,7 +3,6 @@
 // One tap burst sends one payment, and a failure keeps every value.
 import Box from "@mui/material/Box";
 import MenuItem from "@mui/material/MenuItem";
-import TextField from "@mui/material/TextField";
 import { useEffect, useRef, useState } from "react";
 import { useController } from "../../../../../core/providers";
 import { paymentModeWireTexts } from "../../../../../shared/models/payments/payment_mode";
@@ -23,6 +22,7 @@ import { SuperadminRecordPaymentRequest } from "../../../models/payments/superad
 import type { SuperadminPaymentMode } from "../../../models/payments/superadmin_transaction";
 import { buildAdminOptions } from "../../../utils/payments/superadmin_admin_options";
 import { _isReferenceValid, _validateAmount, amountInputFormatter, referenceMaxLength } from "../../../utils/payments/superadmin_record_payment_checks";
+import { ServerTextField } from "../../../../../shared/widgets/inputs/server_text_field";
 
 export const recordPaymentFailedText = "Unable to record payment right now.";
 
@@ -136,13 +136,13 @@ export function RecordPaymentSheet({ onClose, scrollRef }: { readonly onClose: (
             </Box>
           )}
         </Box>
-        <TextField select fullWidth size="small" label={t("Payment Mode *")} value={mode} disabled={busy} onChange={(event) => setMode(event.target.value as SuperadminPaymentMode)} slotProps={{ select: { inputProps: { "data-testid": "payment-mode" } } }}>
+        <ServerTextField select fullWidth size="small" label={t("Payment Mode *")} value={mode} disabled={busy} onChange={(event) => setMode(event.target.value as SuperadminPaymentMode)} slotProps={{ select: { inputProps: { "data-testid": "payment-mode" } } }}>
           {recordPaymentMenuModes.map((value) => (
             <MenuItem key={value} value={value}>
               {paymentModeWireTexts[value]}
             </MenuItem>
           ))}
-        </TextField>
+        </ServerTextField>
         <KelmaroTextField label={t("Reference (Optional)")} hint={t("Bank transfer note / UTR / transaction ref")} controller={reference} maxLength={referenceMaxLength} keyboardAction="done" disabled={busy} />
         <Box sx={note}>{t("Manual payments update transactions and analytics after successful submission.")}</Box>
       </>

@@ -15,7 +15,6 @@ import Chip from "@mui/material/Chip";
 import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import { useState } from "react";
 import { useNavigate } from "react-router";
 import { useController } from "../../../../../core/providers";
@@ -38,6 +37,7 @@ import { ConfirmDialog } from "../../../../../shared/widgets/sheets/confirm_dial
 import type { UserSubUserVehicle } from "../../../models/accounts/user_sub_user";
 import type { UserSubUserDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
 import { CompactActionButton } from "./user_driver_profile_tab";
+import { ServerTextField } from "../../../../../shared/widgets/inputs/server_text_field";
 
 export function subUserVehicleTitle(vehicle: UserSubUserVehicle, t: TextLookup): string {
   return vehicle.name.trim() || vehicle.plateNumber.trim() || t("Vehicle");
@@ -159,7 +159,7 @@ export function UserSubUserAssignVehiclesSheet({ entry }: { readonly entry: User
   return (
     <Box data-testid="sub-user-assign-sheet" sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: "16px", display: "flex", flexDirection: "column", gap: "12px" }}>
-        <TextField
+        <ServerTextField
           value={query}
           fullWidth
           placeholder={hint}

@@ -8,7 +8,7 @@ import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import ArrowUpwardRounded from "@mui/icons-material/ArrowUpwardRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import MyLocationRounded from "@mui/icons-material/MyLocationRounded";
-import { Box, Button, IconButton, Slider, TextField, Tooltip, Typography } from "@mui/material";
+import { Box, Button, IconButton, Slider, Tooltip, Typography } from "@mui/material";
 import type { GeoJSONSource } from "maplibre-gl";
 import { Marker } from "../../../../../shared/map/maplibre_map";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
@@ -37,6 +37,7 @@ import { filterPoiToleranceInput } from "../../../models/landmarks/user_poi_form
 import { GeofencePlaceSearch, type NominatimResult } from "../../../controllers/landmarks/geofence_place_search";
 import { SearchBar } from "../geofences/widgets/geofence_search_bar";
 import { POI_SEARCH_OPTIONS, POI_SEARCH_RECEIVE_TIMEOUT_MS, POI_SEARCH_USER_AGENT } from "../../../controllers/landmarks/poi_place_search";
+import { ServerTextField } from "../../../../../shared/widgets/inputs/server_text_field";
 
 const INK = "#141118";
 const DEFAULT_LAYER_ID = "google-road";
@@ -197,7 +198,7 @@ export default function UserPoiPickerMap({ initialPoint: givenPoint, initialTole
     search.clear();
   };
   const coordField = (label: string, value: string, set: (text: string) => void, testId: string) => (
-    <TextField
+    <ServerTextField
       size="small"
       label={t(label)}
       value={value}
@@ -277,7 +278,7 @@ export default function UserPoiPickerMap({ initialPoint: givenPoint, initialTole
           <Typography data-testid="poi-tolerance-label" sx={{ fontSize: 12, minWidth: 48, textAlign: "end" }}>
             {tolerance === 0 ? t("off") : `${tolerance.toFixed(0)} m`}
           </Typography>
-          <TextField
+          <ServerTextField
             size="small"
             value={tolText}
             placeholder="0"

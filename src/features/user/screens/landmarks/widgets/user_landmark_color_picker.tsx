@@ -2,12 +2,13 @@
 // It reports only complete "#RRGGBB" colours in upper case; the form owns the
 // colour and passes it back, and typed text that differs from it only in
 // letter case is left as typed.
-import { Box, ButtonBase, InputAdornment, TextField } from "@mui/material";
+import { Box, ButtonBase, InputAdornment } from "@mui/material";
 import { useState } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroTextStyles } from "../../../../../shared/widgets/display/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { filterLandmarkColorInput, isLandmarkColor, landmarkSwatchColor, normalizeLandmarkColor } from "../../../models/landmarks/user_landmark_color";
+import { ServerTextField } from "../../../../../shared/widgets/inputs/server_text_field";
 
 export interface UserLandmarkColorPickerProps {
   readonly value: string;
@@ -60,7 +61,7 @@ export function UserLandmarkColorPicker({ value, onChanged, label, presets, allo
         })}
       </Box>
       {allowCustom ? (
-        <TextField
+        <ServerTextField
           value={hex}
           placeholder={t("#RRGGBB")}
           onChange={(event) => {

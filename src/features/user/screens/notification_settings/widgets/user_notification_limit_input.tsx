@@ -1,8 +1,9 @@
 // A number field over a stored limit: it keeps the text being typed, and
 // takes the stored value again only when that changes from outside (Reset,
 // a reload), so typing never loses focus or a half-typed text.
-import TextField from "@mui/material/TextField";
 import { useState, type ReactNode } from "react";
+import { editWithinMaximum } from "../../../../../shared/widgets/inputs/resting_field_text";
+import { ServerTextField } from "../../../../../shared/widgets/inputs/server_text_field";
 
 /** The trimmed text as a whole number; none when empty or not a number. */
 export function _parseLimitText(text: string): number | null {
@@ -53,7 +54,7 @@ export function NotificationLimitInput({
     if (!matches) setText(textOf(value));
   }
   return (
-    <TextField
+    <ServerTextField
       variant="filled"
       size="small"
       hiddenLabel={label === undefined}
@@ -65,7 +66,7 @@ export function NotificationLimitInput({
       onChange={(event) => {
         let next = event.target.value;
         if (filter) next = [...next].filter((ch) => filter.test(ch)).join("");
-        if (maxLength !== undefined) next = next.slice(0, maxLength);
+        if (maxLength !== undefined) next = editWithinMaximum(next, text, maxLength);
         setText(next);
         onChanged(_parseLimitText(next));
       }}

@@ -11,7 +11,6 @@ import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import HexagonOutlined from "@mui/icons-material/HexagonOutlined";
 import MapOutlined from "@mui/icons-material/MapOutlined";
@@ -37,6 +36,7 @@ import {
 } from "../../../models/operations/user_route_stop_form";
 import { userRouteLandmarkStopsProvider } from "../../../controllers/operations/user_operations_providers";
 import type { RouteMapPoint } from "./user_operation_route_map_picker";
+import { ServerTextField } from "../../../../../shared/widgets/inputs/server_text_field";
 
 // The map library stays in its own chunk until the picker opens.
 const UserOperationRouteMapPicker = lazy(() => import("./user_operation_route_map_picker"));
@@ -94,7 +94,7 @@ export function LandmarkPicker({ geofence, close }: { geofence: boolean; close: 
       <Typography variant="h6" component="h2" sx={{ py: 1 }}>
         {geofence ? l10n.routeBuilderGeofence : l10n.routeBuilderPoi}
       </Typography>
-      <TextField
+      <ServerTextField
         size="small"
         placeholder={l10n.routeBuilderLandmarkSearch}
         onChange={(event) => setQuery(event.target.value.toLowerCase().trim())}
@@ -166,10 +166,10 @@ export function UserOperationRouteStopForm({ stop, close }: { stop?: UserRouteSt
       <Typography variant="h6" component="h2">
         {l10n.routeBuilderEditStop}
       </Typography>
-      <TextField label={l10n.routeBuilderStopName} slotProps={{ htmlInput: { maxLength: ROUTE_STOP_NAME_MAX } }} error={!!message("name")} helperText={message("name")} {...field("name")} />
-      <TextField label={l10n.routeBuilderAddress} slotProps={{ htmlInput: { maxLength: ROUTE_STOP_ADDRESS_MAX } }} {...field("address")} />
-      <TextField label={l10n.routeBuilderLatitude} slotProps={{ htmlInput: coordinate }} error={!!message("latitude")} helperText={message("latitude")} {...field("latitude")} />
-      <TextField label={l10n.routeBuilderLongitude} slotProps={{ htmlInput: coordinate }} error={!!message("longitude")} helperText={message("longitude")} {...field("longitude")} />
+      <ServerTextField label={l10n.routeBuilderStopName} slotProps={{ htmlInput: { maxLength: ROUTE_STOP_NAME_MAX } }} error={!!message("name")} helperText={message("name")} {...field("name")} />
+      <ServerTextField label={l10n.routeBuilderAddress} slotProps={{ htmlInput: { maxLength: ROUTE_STOP_ADDRESS_MAX } }} {...field("address")} />
+      <ServerTextField label={l10n.routeBuilderLatitude} slotProps={{ htmlInput: coordinate }} error={!!message("latitude")} helperText={message("latitude")} {...field("latitude")} />
+      <ServerTextField label={l10n.routeBuilderLongitude} slotProps={{ htmlInput: coordinate }} error={!!message("longitude")} helperText={message("longitude")} {...field("longitude")} />
       {stop?.sourceType.toUpperCase() === "GEOFENCE" && (
         <Typography variant="caption" color="text.secondary">
           {l10n.routeBuilderGeofenceHint}

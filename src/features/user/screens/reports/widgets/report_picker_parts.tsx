@@ -5,17 +5,17 @@ import UnfoldMoreIcon from "@mui/icons-material/UnfoldMore";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import type { ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
+import { ServerTextField } from "../../../../../shared/widgets/inputs/server_text_field";
 
 /** Problem lines are grey, not red: the control's outline already says which one. */
 export const reportProblemGrey = "#767676";
 
 export function SearchField({ hint, onChange }: { readonly hint: string; readonly onChange: (text: string) => void }) {
   return (
-    <TextField
+    <ServerTextField
       size="small"
       fullWidth
       placeholder={hint}

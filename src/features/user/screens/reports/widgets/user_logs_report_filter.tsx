@@ -3,7 +3,6 @@
 import ClearIcon from "@mui/icons-material/Clear";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import TextField from "@mui/material/TextField";
 import { useState } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { LogsFilters, logsSearchMinLength } from "../../../models/reports/report_filters";
@@ -13,6 +12,7 @@ import { optionById } from "../../../utils/reports/report_option_search";
 import { FilterSection } from "./report_filter_chips";
 import { ReportProblemLine, ReportSectionTitle } from "./report_picker_parts";
 import { SensorVehiclePicker } from "./report_sensor_vehicle_picker";
+import { ServerTextField } from "../../../../../shared/widgets/inputs/server_text_field";
 
 export const logsSearchError = "Enter at least 3 characters";
 
@@ -51,7 +51,7 @@ export function UserLogsReportFilter({ vehicleId, vehicleOptions, filters, onVeh
       <FilterSection title={t("Direction")} options={logDirectionOptions} selected={filters.directions} disabled={disabled} onChange={(directions) => _updateFilters({ directions })} />
       <Box>
         <ReportSectionTitle>{t("Search")}</ReportSectionTitle>
-        <TextField
+        <ServerTextField
           size="small"
           fullWidth
           value={text}

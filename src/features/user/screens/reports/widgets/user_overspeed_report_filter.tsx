@@ -2,13 +2,13 @@
 // handed on only while it is valid, so the workspace keeps the last good one.
 import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import { useState } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { OverspeedFilters } from "../../../models/reports/report_filters";
 import { validateSpeedLimit } from "../../../utils/reports/report_format";
 import { FilterChip } from "./report_filter_chips";
 import { ReportProblemLine, ReportSectionTitle } from "./report_picker_parts";
+import { ServerTextField } from "../../../../../shared/widgets/inputs/server_text_field";
 
 export const speedLimitPresets: readonly number[] = [50, 60, 80, 100, 120];
 export const speedLimitError = "Enter a value between 10 and 300";
@@ -62,7 +62,7 @@ export function UserOverspeedReportFilter({ filters, onChange, disabled = false 
       </Box>
       {custom ? (
         <Box sx={{ mt: "10px", width: 160 }}>
-          <TextField
+          <ServerTextField
             size="small"
             value={text}
             disabled={disabled}

@@ -13,7 +13,6 @@ import ReceiptLongOutlinedIcon from "@mui/icons-material/ReceiptLongOutlined";
 import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
-import TextField from "@mui/material/TextField";
 import { useMemo, useRef, useState } from "react";
 import { useController } from "../../../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../../../shared/helpers/toast_helper";
@@ -38,6 +37,7 @@ import { AdminUserVehiclePagerFooter, useBorrowedVehiclePager } from "../widgets
 import { AdminUserSelectableVehicleTile } from "../widgets/admin_user_selectable_vehicle_tile";
 import { AdminUserEmptyCard, AdminUserSectionLoader } from "../../widgets/admin_user_tab_sections";
 import { useFailureText } from "../../../../../../shared/helpers/failure_localizations";
+import { ServerTextField } from "../../../../../../shared/widgets/inputs/server_text_field";
 
 /** The modes of a payment received by hand, in the order offered. */
 export const renewPaymentModes = ["CASH", "BANK_TRANSFER", "CARD", "UPI", "OTHER"] as const;
@@ -66,7 +66,7 @@ function PaymentModeField({ mode, onChange }: { readonly mode: string; readonly 
       <Box component="label" htmlFor="renew-payment-mode" sx={{ display: "block", fontSize: 13, fontWeight: 700, mb: "6px" }}>
         {t("Payment mode")}
       </Box>
-      <TextField
+      <ServerTextField
         id="renew-payment-mode"
         select
         fullWidth
@@ -82,7 +82,7 @@ function PaymentModeField({ mode, onChange }: { readonly mode: string; readonly 
             {_statusLabel(code)}
           </MenuItem>
         ))}
-      </TextField>
+      </ServerTextField>
     </Box>
   );
 }

@@ -6,7 +6,6 @@ import PaymentsIcon from "@mui/icons-material/Payments";
 import SellOutlinedIcon from "@mui/icons-material/SellOutlined";
 import Box from "@mui/material/Box";
 import MenuItem from "@mui/material/MenuItem";
-import TextField from "@mui/material/TextField";
 import { useRef, useState } from "react";
 import { useHolderSelected } from "../../../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../../../shared/helpers/toast_helper";
@@ -26,6 +25,7 @@ import type { SuperadminPaymentMode } from "../../../../models/payments/superadm
 import { _isReferenceValid, _validateAmount } from "../../../../utils/payments/superadmin_record_payment_checks";
 import { recordPaymentFailedText, recordPaymentMenuModes } from "../../../payments/widgets/superadmin_record_payment_sheet";
 import { idempotencyKeyFor, type HeldIdempotencyKey } from "../../../../../../shared/utils/idempotency_key";
+import { ServerTextField } from "../../../../../../shared/widgets/inputs/server_text_field";
 
 const validateAmount = (text: string | undefined) => _validateAmount(text ?? "", "Enter a valid amount (up to 2 decimals).");
 const validateReference = (text: string | undefined) => (_isReferenceValid(text ?? "") ? null : "Reference must be 100 characters or less.");
@@ -71,13 +71,13 @@ function AdminRecordPaymentSheet({ controller, adminId, close, scrollRef }: { re
             <KelmaroTextField label={t("Amount")} hint="0.00" controller={amount} keyboardKind="decimal" keyboardAction="next" prefixIcon={<PaymentsIcon />} validator={amountValidator} />
             <Box>
               <Box sx={{ fontSize: 13, fontWeight: 600, mb: "6px" }}>{t("Payment mode")}</Box>
-              <TextField select fullWidth size="small" value={mode} onChange={(event) => setMode(event.target.value as SuperadminPaymentMode)} slotProps={{ select: { inputProps: { "data-testid": "admin-payment-mode", "aria-label": t("Payment mode") } } }}>
+              <ServerTextField select fullWidth size="small" value={mode} onChange={(event) => setMode(event.target.value as SuperadminPaymentMode)} slotProps={{ select: { inputProps: { "data-testid": "admin-payment-mode", "aria-label": t("Payment mode") } } }}>
                 {recordPaymentMenuModes.map((value) => (
                   <MenuItem key={value} value={value}>
                     {t(paymentModeLabels[value])}
                   </MenuItem>
                 ))}
-              </TextField>
+              </ServerTextField>
             </Box>
             <KelmaroTextField label={t("Reference (optional)")} hint={t("Bank ref / UTR / transaction ID")} controller={reference} keyboardAction="done" prefixIcon={<SellOutlinedIcon />} validator={referenceValidator} />
             <Box sx={{ mt: "-4px", fontSize: 12, color: "text.secondary" }}>{t("Payment will appear immediately in transaction list.")}</Box>

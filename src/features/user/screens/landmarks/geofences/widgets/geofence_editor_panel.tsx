@@ -7,12 +7,13 @@ import ArrowDownwardRounded from "@mui/icons-material/ArrowDownwardRounded";
 import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
 import ArrowUpwardRounded from "@mui/icons-material/ArrowUpwardRounded";
 import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
-import { Box, Button, IconButton, InputAdornment, Slider, TextField, Typography } from "@mui/material";
+import { Box, Button, IconButton, InputAdornment, Slider, Typography } from "@mui/material";
 import { memo, useState, type ReactNode } from "react";
 import { useStateChange } from "../../../../../../core/providers";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
 import type { UserLandmarkGeometryEditorController } from "../../../../controllers/landmarks/user_landmark_geometry_editor_controller";
 import { UserGeofenceEditorMode, type UserLandmarkGeometryEditorState } from "../../../../models/landmarks/user_landmark_geometry_editor_state";
+import { ServerTextField } from "../../../../../../shared/widgets/inputs/server_text_field";
 
 const ERROR_RED = "#8A3333";
 const NUDGE_M = 10;
@@ -81,7 +82,7 @@ function NumberField({
   testId: string;
 }) {
   return (
-    <TextField
+    <ServerTextField
       size="small"
       value={value}
       label={label}

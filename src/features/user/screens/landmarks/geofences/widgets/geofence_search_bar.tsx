@@ -3,8 +3,10 @@
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import { Box, ButtonBase, CircularProgress, IconButton, InputBase, Typography, useTheme } from "@mui/material";
+import { useForkRef } from "@mui/material/utils";
 import { memo, type RefObject } from "react";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
+import { restingFieldLimit, useRestingFieldText } from "../../../../../../shared/widgets/inputs/resting_field_text";
 import type { NominatimResult } from "../../../../controllers/landmarks/geofence_place_search";
 
 export interface SearchBarProps {
@@ -24,6 +26,9 @@ export interface SearchBarProps {
 export const SearchBar = memo(function SearchBar({ text, inputRef, searching, results, onChanged, onClear, onSelect, hint = "Search place or address...", listMaxHeight = 220, testIdPrefix = "editor-search" }: SearchBarProps) {
   const t = useMobileText();
   const dark = useTheme().palette.mode === "dark";
+  // A picked place's name fills the field: at rest it lays out only the start of a hostile-length one.
+  const shown = useRestingFieldText(text, restingFieldLimit(null, false));
+  const fieldRef = useForkRef(inputRef, shown.inputRef);
   return (
     <Box
       data-testid={testIdPrefix}
@@ -38,8 +43,8 @@ export const SearchBar = memo(function SearchBar({ text, inputRef, searching, re
       <Box sx={{ display: "flex", alignItems: "center", px: 1.5, height: 44, gap: 1 }}>
         <SearchRounded sx={{ fontSize: 18, opacity: 0.7 }} />
         <InputBase
-          inputRef={inputRef}
-          value={text}
+          inputRef={fieldRef}
+          value={shown.value}
           placeholder={t(hint)}
           onChange={(e) => onChanged(e.target.value)}
           sx={{ flex: 1, fontSize: 14 }}

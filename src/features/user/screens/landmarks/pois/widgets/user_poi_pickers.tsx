@@ -1,13 +1,14 @@
 // The category and icon pickers of the POI form: chips of the two fixed
 // catalogues, the category's custom entry, and a report of every choice.
 import EditOutlined from "@mui/icons-material/EditOutlined";
-import { Box, ButtonBase, TextField, Tooltip } from "@mui/material";
+import { Box, ButtonBase, Tooltip } from "@mui/material";
 import { useState, type ReactNode } from "react";
 import { useMobileText } from "../../../../../../shared/helpers/use_mobile_text";
 import { KelmaroTextStyles } from "../../../../../../shared/widgets/display/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { isUserPoiPresetCategory, userPoiCategoryOptions, userPoiIconOptions } from "../../../../models/landmarks/user_poi_catalogue";
 import { UserPoiPictogramIcon } from "./user_poi_pictogram";
+import { ServerTextField } from "../../../../../../shared/widgets/inputs/server_text_field";
 
 const INK = "#141118";
 
@@ -100,7 +101,7 @@ export function UserPoiCategoryPicker({ value, onChanged, label }: { readonly va
         </Chip>
       </Box>
       {customMode ? (
-        <TextField
+        <ServerTextField
           size="small"
           value={custom}
           placeholder={t('Custom category (e.g. "vendor")')}
