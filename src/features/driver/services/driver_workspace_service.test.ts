@@ -56,6 +56,22 @@ describe("driver reads", () => {
     expect(requests().find((r) => r.call === "GET /driver/notifications")!.query).toEqual([["limit", "100"]]);
   });
 
+  it("keeps the rows a page asked for, then each id once, in the lists inside them too", async () => {
+    const api = await service();
+    const stops = [{ id: "s1", sequence: 2 }, { id: "s1", sequence: 9 }, { id: "s2", sequence: 1 }];
+    const rows = [...Array.from({ length: 20 }, (_, index) => ({ id: `t${index % 2}`, stops })), { id: "t-past-the-page" }];
+    server.on("GET", "/driver/trips", ok({ items: rows, total: 2, totalPages: 1 }));
+    server.on("GET", "/driver/dashboard", ok({ activeAssignment: { id: "t0", stops }, recentEvents: [{ id: "e" }, { id: "e" }, { title: "no id" }, { title: "no id" }] }));
+    const page = await api.trips(driverTripsQuery("all", 1, ""));
+    expect(page.items.map((trip) => [trip.id, trip.stops.map((stop) => `${stop.id}:${stop.sequence}`)])).toEqual([
+      ["t0", ["s2:1", "s1:2"]],
+      ["t1", ["s2:1", "s1:2"]],
+    ]);
+    const dashboard = await api.dashboard();
+    expect(dashboard["recentEvents"]).toEqual([{ id: "e" }, { title: "no id" }, { title: "no id" }]);
+    expect(DriverTrip.fromJson(dashboard["activeAssignment"] as Record<string, unknown>).stops.map((stop) => stop.id)).toEqual(["s2", "s1"]);
+  });
+
   it("reads lists and maps tolerantly: an object for a list is an empty list", async () => {
     const api = await service();
     server.on("GET", "/driver/documents", ok({ items: [{ id: "x" }] }));

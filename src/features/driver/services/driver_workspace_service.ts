@@ -12,6 +12,7 @@ import { DriverTrip, DriverTripsPage } from "../models/driver_trip";
 import type { DriverTripsQuery } from "../models/driver_trips_query";
 import { driverFilePart, readBlobFromPath, type DriverPathReader } from "./driver_file_part";
 import { keepAskedRows } from "../../../shared/paging/asked_rows";
+import { answerWithFirstRows } from "../../../shared/paging/answer_first_rows";
 
 /** The trips of one page of the list. */
 const tripsPageLimit = 20;
@@ -65,15 +66,20 @@ export class DriverWorkspaceService {
     return response.data ?? new Blob([]);
   }
 
+  // The dashboard's screen reads its answer as it draws: its lists are kept once each before it has it.
   async dashboard(): Promise<Record<string, unknown>> {
-    return driverMap(await this._get("/driver/dashboard"));
+    return driverMap(await answerWithFirstRows(await this._get("/driver/dashboard")));
   }
 
   async trips(query: DriverTripsQuery, cancelToken?: CancelToken): Promise<DriverTripsPage> {
     const parameters: Record<string, unknown> = { scope: query.scope, page: query.page, limit: tripsPageLimit };
     const search = query.search.trim();
     if (search !== "") parameters["search"] = search;
-    return DriverTripsPage.fromJson(await this._get("/driver/trips", parameters, cancelToken), tripsPageLimit);
+    const answer = await this._get("/driver/trips", parameters, cancelToken);
+    // The rows asked for, before each id is kept once: the page keeps that many of the rows as sent.
+    const items = driverMap(answer)["items"];
+    const asked = Array.isArray(items) ? { ...driverMap(answer), items: keepAskedRows(items, tripsPageLimit) } : answer;
+    return DriverTripsPage.fromJson(await answerWithFirstRows(asked, cancelToken?.signal), tripsPageLimit);
   }
 
   async trip(tripId: string): Promise<DriverTrip> {
