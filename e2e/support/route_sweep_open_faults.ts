@@ -26,16 +26,7 @@ export interface KnownOpenFault {
   readonly why: string;
 }
 
-export const knownOpenFaults: readonly KnownOpenFault[] = [
-  { pattern: "/admin/users/:userId", roles: ["admin", "team"], family: "longText", kind: "longTask", why: "a user's page with 20,000-letter texts: a task just past the bound at 4x" },
-  { pattern: "/admin/drivers", roles: ["admin", "team"], family: "longText", kind: "longTask", why: "the drivers list with 20,000-letter texts: a frame waits past the bound at 4x" },
-  { pattern: "/admin/dashboard", roles: ["admin", "team"], family: "longText", kind: "longTask", why: "the dashboard with 20,000-letter texts: a task just past the bound at 4x" },
-  { pattern: "/user/operations", roles: ["owner"], family: "longText", kind: "longTask", why: "the dispatch page with 20,000-letter texts: a task just past the bound at 4x" },
-  { pattern: "/user/vehicles", roles: ["owner", "subUser"], family: "longText", kind: "longTask", why: "the vehicles list with 20,000-letter texts: a frame waits past the bound at 4x" },
-  { pattern: "/user/track-links", roles: ["owner"], family: "longText", kind: "longTask", why: "the links with 20,000-letter texts: a task just past the bound at 4x" },
-  { pattern: "/superadmin/vehicles", roles: ["superadmin"], family: "longText", kind: "longTask", why: "the fleet list with 20,000-letter texts: a task past the bound at 4x" },
-  { pattern: "/user/track-links", roles: ["owner", "subUser"], family: "badFigures", kind: "longTask", why: "the links with every figure unreadable: a task just past the bound at 4x on a busy machine" },
-];
+export const knownOpenFaults: readonly KnownOpenFault[] = [];
 
 /** The table's line a fault of `pattern` as `role` under `family` falls under, if any. */
 export function openFaultOf(pattern: string, role: SweepRole, family: AnswerFamily | null, fault: string): KnownOpenFault | undefined {
