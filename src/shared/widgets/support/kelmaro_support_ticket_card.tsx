@@ -44,7 +44,7 @@ export function KelmaroSupportTicketCard(props: KelmaroSupportTicketCardProps) {
         <Box data-testid="ticket-edge" sx={{ width: 3, flex: "none", borderRadius: 2, backgroundColor: edge }} />
         <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: "6px" }}>
           <Box data-testid="support-ticket-title" {...ownDirection} sx={{ fontSize: 14, fontWeight: 800, lineHeight: 1.45, color: colors.onSurface, ...clampLines(2) }}>
-            {serverTextNodes(props.title, displayTextLimits.name)}
+            {serverTextNodes(props.title, displayTextLimits.name, 2)}
           </Box>
           <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "6px" }}>
             <KelmaroSupportPlainChip label={props.ticketNumber} />
@@ -56,7 +56,7 @@ export function KelmaroSupportTicketCard(props: KelmaroSupportTicketCardProps) {
             ))}
           </Box>
           <Box {...ownDirection} sx={{ fontSize: 12, lineHeight: 1.35, color: colors.onSurfaceVariant, ...clampLines(1) }}>
-            {serverTextNodes(props.footer, displayTextLimits.name)}
+            {serverTextNodes(props.footer, displayTextLimits.name, 1)}
           </Box>
         </Box>
       </Box>

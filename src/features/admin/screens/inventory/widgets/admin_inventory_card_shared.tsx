@@ -116,7 +116,7 @@ export function AdminInventoryCardHeader({ icon, title, isActive, onEdit, busy, 
       </Box>
       <Box data-testid="inventory-card-title" sx={{ flex: "1 1 auto", minWidth: 0, maxWidth: "calc(100% - 52px)", fontSize: 15, fontWeight: 700, color: colors.onSurface, ...clampLines(1) }}>
         {/* The title is the device's IMEI or the card's number: left to right in every language. */}
-        <KelmaroLtr>{serverTextNodes(title, displayTextLimits.name)}</KelmaroLtr>
+        <KelmaroLtr>{serverTextNodes(title, displayTextLimits.name, 1)}</KelmaroLtr>
       </Box>
       <Box sx={{ flex: "none", marginInlineStart: "auto", display: "flex", alignItems: "center", gap: "12px" }}>
         <AdminActionGate permission="inventory.update">
@@ -137,7 +137,7 @@ export function AdminInventoryInfoField({ icon, label, value }: { readonly icon:
       {icon}
       <Box sx={{ minWidth: 0, fontSize: 13, color: colors.onSurface, ...clampLines(2) }}>
         <Box component="span" sx={{ fontWeight: 700 }}>{`${label.toUpperCase()} : `}</Box>
-        {serverTextNodes(shown, displayTextLimits.name)}
+        {serverTextNodes(shown, displayTextLimits.name, 2)}
       </Box>
     </Box>
   );

@@ -59,10 +59,10 @@ export const UserDriverCard = memo(function UserDriverCard({ driver }: { readonl
           <IconTile icon={<BadgeOutlinedIcon />} />
           <div className="driver-names">
             <div data-testid="driver-title" className="driver-title">
-              {serverTextNodes(driverTitle(driver, t), displayTextLimits.name)}
+              {serverTextNodes(driverTitle(driver, t), displayTextLimits.name, 2)}
             </div>
             <div className="driver-username">
-              <KelmaroLtr>{serverTextNodes(driverUsernameLine(driver, t), displayTextLimits.name)}</KelmaroLtr>
+              <KelmaroLtr>{serverTextNodes(driverUsernameLine(driver, t), displayTextLimits.name, 2)}</KelmaroLtr>
             </div>
           </div>
           {open ? <ChevronRightIcon data-testid="driver-chevron" className={`driver-chevron ${mirrorInRtl}`} /> : null}
