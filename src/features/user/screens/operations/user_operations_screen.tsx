@@ -67,14 +67,13 @@ import { ownDirection } from "../../../../shared/widgets/display/kelmaro_ltr";
 import { serverTextNodes } from "../../../../shared/widgets/display/kelmaro_server_text";
 import { editWithinMaximum } from "../../../../shared/widgets/inputs/resting_field_text";
 import { ServerTextField } from "../../../../shared/widgets/inputs/server_text_field";
+import { laidOutInView } from "../../../../shared/widgets/lists/laid_out_in_view";
 
 type Row = Readonly<Json>;
 
 const SEARCH_WAIT_MS = 350;
 const LAST_MONTH = { year: 2100, month: 0 };
-// A row out of view is not laid out until it comes near: a page of rows with
-// long names and places cost a second of layout to draw the first three.
-const rowLaidOutInView = { contentVisibility: "auto", containIntrinsicBlockSize: "auto 220px" } as const;
+const rowLaidOutInView = laidOutInView(220);
 
 function ConfirmDialog({ route, title, content, action }: { route: KelmaroModalRoute<boolean>; title: string; content: string; action: string }) {
   const l10n = useAppLocalizations();

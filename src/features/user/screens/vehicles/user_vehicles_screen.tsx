@@ -24,8 +24,12 @@ import { _calculateStatusCounts, _typeOptions } from "../../models/vehicles/user
 import type { UserVehiclesState } from "../../models/vehicles/user_vehicles_state";
 import { userVehiclesControllerProvider } from "../../controllers/vehicles/user_vehicles_providers";
 import { UserVehicleCard } from "./widgets/user_vehicle_card";
+import { laidOutInView } from "../../../../shared/widgets/lists/laid_out_in_view";
 import { UserVehicleStatusSegment } from "./widgets/user_vehicle_status_segment";
 import { TypeFilterButton } from "./widgets/user_vehicle_type_filter";
+
+// A card out of view is not laid out until it comes near: a page of cards with long names cost its first frame.
+const cardLaidOutInView = laidOutInView(180);
 
 function ToolbarCard({ state, controller }: { readonly state: UserVehiclesState; readonly controller: UserVehiclesController }) {
   const t = useMobileText();
@@ -94,7 +98,9 @@ function _buildBody(state: UserVehiclesState, controller: UserVehiclesController
       ) : (
         <Box data-testid="user-vehicle-list" sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
           {state.filteredVehicles.map((vehicle, index) => (
-            <UserVehicleCard key={`${vehicle.id}:${index}`} vehicle={vehicle} />
+            <Box key={`${vehicle.id}:${index}`} sx={cardLaidOutInView}>
+              <UserVehicleCard vehicle={vehicle} />
+            </Box>
           ))}
         </Box>
       )}
