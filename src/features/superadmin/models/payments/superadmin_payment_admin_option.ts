@@ -3,6 +3,7 @@
 import { asMap, readRows } from "../../../../core/utils/json_readers";
 import { firstRecordInt, firstRecordString } from "../../../../shared/models/payments/payment_record_readers";
 import { SuperadminPaymentsRowsPolicies } from "./superadmin_payments_reader_policies";
+import { listRecords, listRecordsInSlices, type ListRecordReading } from "../../../../shared/paging/list_records";
 
 const unnamed = (id: number): string => (id >= 1 ? `Admin #${id}` : "Admin");
 
@@ -39,10 +40,21 @@ export class SuperadminPaymentAdminOption {
     );
   }
 
-  /** In the answer's order; an option without a usable id is dropped. */
+  /** In the answer's order, each id once (its first); an option without a usable id is dropped. */
   static listFromJson(value: unknown): SuperadminPaymentAdminOption[] {
-    return readRows(value, SuperadminPaymentsRowsPolicies.superadminPaymentAdmins)
-      .map((entry) => SuperadminPaymentAdminOption.fromJson(entry))
-      .filter((option) => option.id >= 1);
+    return listRecords(readRows(value, SuperadminPaymentsRowsPolicies.superadminPaymentAdmins), adminOptionReading);
+  }
+
+  /** As `listFromJson`, read a slice at a time between frames. */
+  static listInSlices(value: unknown, signal?: AbortSignal): Promise<SuperadminPaymentAdminOption[]> {
+    return listRecordsInSlices(readRows(value, SuperadminPaymentsRowsPolicies.superadminPaymentAdmins), adminOptionReading, signal);
   }
 }
+
+const adminOptionReading: ListRecordReading<SuperadminPaymentAdminOption> = {
+  record: (entry) => {
+    const option = SuperadminPaymentAdminOption.fromJson(entry);
+    return option.id >= 1 ? option : null;
+  },
+  idOf: (option) => option.id,
+};

@@ -17,7 +17,7 @@ import { sentAmount } from "../../../../shared/utils/figure_text";
 import type { SuperadminPaymentMode, SuperadminTransactionStatus } from "./superadmin_transaction";
 import { SuperadminPaymentsRowsPolicies } from "./superadmin_payments_reader_policies";
 import { SharedPaymentsDatePolicies } from "../../../../shared/models/payments/shared_payments_reader_policies";
-import { listRecords } from "../../../../shared/paging/list_records";
+import { listRecords, listRecordsInSlices, type ListRecordReading } from "../../../../shared/paging/list_records";
 import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
 
 const amountKeys = ["totalAmount", "total_amount", "amount", "total"];
@@ -117,20 +117,33 @@ function collection<T>(map: JsonMap, policy: RowsPolicy, fromElement: (value: un
   return keyed === null ? [] : Object.entries(keyed).map(([key, value]) => fromEntry(key, value));
 }
 
+// The analytics are read by one walk that hands each list to be kept once to
+// its caller: at once for a test or a small answer, a slice at a time between
+// frames for the screen, where a list may repeat its entries 20,000 times.
+interface OnceList<T> {
+  readonly rows: readonly unknown[];
+  readonly reading: ListRecordReading<T>;
+}
+type AnalyticsWalk<R> = Generator<OnceList<unknown>, R, unknown[]>;
+
+function* keptOnce<T>(rows: readonly unknown[], reading: ListRecordReading<T>): AnalyticsWalk<T[]> {
+  return (yield { rows, reading } as OnceList<unknown>) as T[];
+}
+
 /** As `collection`, each entry once by `idOf` (its first): a mode or a currency named twice is one row of the breakdown. */
-function collectionOnce<T>(map: JsonMap, policy: RowsPolicy, fromElement: (value: unknown) => T | null, fromEntry: (key: string, value: unknown) => T, idOf: (entry: T) => string): T[] {
+function* collectionOnce<T>(map: JsonMap, policy: RowsPolicy, fromElement: (value: unknown) => T | null, fromEntry: (key: string, value: unknown) => T, idOf: (entry: T) => string): AnalyticsWalk<T[]> {
   const list = readRows(map, policy);
-  if (list.length > 0) return listRecords(list, { record: fromElement, idOf });
+  if (list.length > 0) return yield* keptOnce(list, { record: fromElement, idOf });
   return firstOfEachId(collection(map, policy, fromElement, fromEntry), idOf);
 }
 
 const seriesOfElement = (element: unknown) => (isJsonObject(element) ? SuperadminDailySeries.fromJson(element) : SuperadminDailySeries.ofList([]));
 
 /** Each currency's series once, where it first comes; only that one is read whole, its points being what costs. */
-function dailySeriesOnce(map: JsonMap): SuperadminDailySeries[] {
+function* dailySeriesOnce(map: JsonMap): AnalyticsWalk<SuperadminDailySeries[]> {
   const list = readRows(map, SuperadminPaymentsRowsPolicies.superadminDailySeries);
-  if (list.length > 0) return listRecords(list, { record: (element) => ({ element, currency: SuperadminDailySeries.currencyOf(element) }), idOf: (first) => first.currency }).map(({ element }) => seriesOfElement(element));
-  return collectionOnce(map, SuperadminPaymentsRowsPolicies.superadminDailySeries, seriesOfElement, (key, points) => (Array.isArray(points) ? SuperadminDailySeries.ofList(points, key) : SuperadminDailySeries.fromJson(points, key)), (series) => series.currency);
+  if (list.length > 0) return (yield* keptOnce(list, { record: (element) => ({ element, currency: SuperadminDailySeries.currencyOf(element) }), idOf: (first) => first.currency })).map(({ element }) => seriesOfElement(element));
+  return yield* collectionOnce(map, SuperadminPaymentsRowsPolicies.superadminDailySeries, seriesOfElement, (key, points) => (Array.isArray(points) ? SuperadminDailySeries.ofList(points, key) : SuperadminDailySeries.fromJson(points, key)), (series) => series.currency);
 }
 
 const analyticsKeys = ["totalsByCurrency", "statusBreakdown", "modeBreakdown", "dailySeriesByCurrency", "totalTransactions"];
@@ -150,27 +163,40 @@ export class SuperadminTransactionsAnalytics {
   ) {}
 
   static fromJson(value: unknown): SuperadminTransactionsAnalytics {
-    const map = normalizeAnalyticsPayload(value);
-    // A status named twice keeps its first place and takes the later count.
-    const statusBreakdown = new Map<SuperadminTransactionStatus, number>();
-    const statuses = collection<readonly [SuperadminTransactionStatus, number]>(
-      map,
-      SuperadminPaymentsRowsPolicies.superadminStatusBreakdown,
-      (element) => {
-        const entry = asMap(element);
-        if (isEmptyMap(entry)) return null;
-        const count = firstRecordCount(entry, nestedCountKeys);
-        return [parsePaymentStatus(firstRecordValue(entry, ["status", "name", "key", "label"])), count];
-      },
-      (key, count) => [parsePaymentStatus(key), entryCount(count)],
-    );
-    for (const [status, count] of statuses) statusBreakdown.set(status, count);
-    return new SuperadminTransactionsAnalytics(
-      firstRecordCount(map, ["totalTransactions", "total", "count"]),
-      collectionOnce(map, SuperadminPaymentsRowsPolicies.superadminCurrencyTotals, SuperadminCurrencyTotal.fromJson, SuperadminCurrencyTotal.fromEntry, (total) => total.currency),
-      statusBreakdown,
-      collectionOnce(map, SuperadminPaymentsRowsPolicies.superadminModeBreakdown, SuperadminModeBreakdown.fromJson, (key, count) => new SuperadminModeBreakdown(parsePaymentMode(key), entryCount(count)), (mode) => mode.mode),
-      dailySeriesOnce(map),
-    );
+    const walk = analyticsWalk(value);
+    for (let step = walk.next(); ; ) {
+      if (step.done) return step.value;
+      step = walk.next(listRecords(step.value.rows, step.value.reading));
+    }
   }
+
+  /** As `fromJson`, its lists read a slice at a time between frames; `signal` stops the reading between slices. */
+  static async fromJsonInSlices(value: unknown, signal?: AbortSignal): Promise<SuperadminTransactionsAnalytics> {
+    const walk = analyticsWalk(value);
+    for (let step = walk.next(); ; ) {
+      if (step.done) return step.value;
+      step = walk.next(await listRecordsInSlices(step.value.rows, step.value.reading, signal));
+    }
+  }
+}
+
+function* analyticsWalk(value: unknown): AnalyticsWalk<SuperadminTransactionsAnalytics> {
+  const map = normalizeAnalyticsPayload(value);
+  // A status named twice keeps its first place and takes the later count.
+  const statusBreakdown = new Map<SuperadminTransactionStatus, number>();
+  const statuses = collection<readonly [SuperadminTransactionStatus, number]>(
+    map,
+    SuperadminPaymentsRowsPolicies.superadminStatusBreakdown,
+    (element) => {
+      const entry = asMap(element);
+      if (isEmptyMap(entry)) return null;
+      const count = firstRecordCount(entry, nestedCountKeys);
+      return [parsePaymentStatus(firstRecordValue(entry, ["status", "name", "key", "label"])), count];
+    },
+    (key, count) => [parsePaymentStatus(key), entryCount(count)],
+  );
+  for (const [status, count] of statuses) statusBreakdown.set(status, count);
+  const totals = yield* collectionOnce(map, SuperadminPaymentsRowsPolicies.superadminCurrencyTotals, SuperadminCurrencyTotal.fromJson, SuperadminCurrencyTotal.fromEntry, (total) => total.currency);
+  const modes = yield* collectionOnce(map, SuperadminPaymentsRowsPolicies.superadminModeBreakdown, SuperadminModeBreakdown.fromJson, (key, count) => new SuperadminModeBreakdown(parsePaymentMode(key), entryCount(count)), (mode) => mode.mode);
+  return new SuperadminTransactionsAnalytics(firstRecordCount(map, ["totalTransactions", "total", "count"]), totals, statusBreakdown, modes, yield* dailySeriesOnce(map));
 }

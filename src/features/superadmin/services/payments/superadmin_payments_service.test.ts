@@ -47,6 +47,37 @@ describe("SuperadminPaymentsService reads", () => {
     expect(server.requests.filter((r) => r.path.includes("/superadmin/transactions"))).toHaveLength(0);
   });
 
+  it("reads analytics and administrators repeated in long lists once each, in their first order", async () => {
+    const payments = await service();
+    const repeated = <T>(rows: readonly T[]) => Array.from({ length: 3000 }, (_, index) => rows[index % rows.length]!);
+    server.on(
+      "GET",
+      "/superadmin/transactions/analytics",
+      ok({
+        data: {
+          totalsByCurrency: repeated([{ currency: "INR", totalAmount: 5 }, { currency: "USD", totalAmount: 7 }, { currency: "INR", totalAmount: 99 }]),
+          modeBreakdown: repeated([{ mode: "UPI", count: 2 }, { mode: "CASH", count: 1 }]),
+          dailySeriesByCurrency: repeated([{ currency: "USD", points: [{ date: "2025-01-01", amount: 3 }] }]),
+        },
+      }),
+    );
+    server.on("GET", "/superadmin/adminlist", ok({ items: repeated([{ id: 5, name: "Asha" }, { id: 0, name: "none" }, { id: 6, name: "Ben" }, { id: 5, name: "Asha again" }]) }));
+    const analytics = await payments.getTransactionsAnalytics({ adminId: null, from: null, to: null });
+    expect(analytics.totalsByCurrency.map((total) => [total.currency, total.totalAmount])).toEqual([
+      ["INR", "5"],
+      ["USD", "7"],
+    ]);
+    expect(analytics.modeBreakdown.map((mode) => [mode.mode, mode.count])).toEqual([
+      ["upi", 2],
+      ["cash", 1],
+    ]);
+    expect(analytics.dailySeriesByCurrency.map((series) => series.currency)).toEqual(["USD"]);
+    expect((await payments.getAdmins(null)).map((admin) => [admin.id, admin.displayName])).toEqual([
+      [5, "Asha"],
+      [6, "Ben"],
+    ]);
+  });
+
   it("reads analytics and administrators with rk first", async () => {
     const payments = await service();
     server.on("GET", "/superadmin/transactions/analytics", ok({ data: { totalTransactions: 3 } }));

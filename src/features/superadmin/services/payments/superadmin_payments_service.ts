@@ -101,12 +101,12 @@ export class SuperadminPaymentsService {
     putText(params, "from", from);
     putText(params, "to", to);
     const response = await this.api.get(superadminTransactionsAnalyticsPath, unwrapped, { queryParameters: params, options: normalReadOptions(), cancelToken });
-    return SuperadminTransactionsAnalytics.fromJson(response.data);
+    return SuperadminTransactionsAnalytics.fromJsonInSlices(response.data, cancelToken?.signal);
   }
 
   async getAdmins(refreshKey: string | null, cancelToken?: CancelToken): Promise<SuperadminPaymentAdminOption[]> {
     const response = await this.api.get(superadminPaymentAdminsPath, unwrapped, { queryParameters: { rk: resolveRefreshKey(refreshKey) }, options: normalReadOptions(), cancelToken });
-    return SuperadminPaymentAdminOption.listFromJson(response.data);
+    return SuperadminPaymentAdminOption.listInSlices(response.data, cancelToken?.signal);
   }
 
   /** Checked first: a refused request raises its rule's text and sends nothing. None when the answer names no transaction. */
