@@ -1,7 +1,10 @@
 // The sweep's routes are the route table's: every page of the table is opened
 // by some account kind, or named as no page to sweep with the reason, and
-// every page with an id has a record of the sample world to open it by.
+// every page with an id has a record of the sample world to open it by. And
+// what the sweep reads of a page is all of it.
 import { describe, expect, it } from "vitest";
+import { launchBrowser } from "./browser";
+import { seenOnPage, watchPage } from "./support/route_sweep";
 import { knownOpenFaults } from "./support/route_sweep_open_faults";
 import { addressOf, routeTable, sweepRoles, sweptRoutes, unsweptPatterns } from "./support/route_sweep_routes";
 
@@ -27,5 +30,22 @@ describe("the sweep's routes", () => {
 
   it("name only routes an account kind opens among the known open faults", () => {
     for (const open of knownOpenFaults) for (const role of open.roles) expect(sweptRoutes(role).map((route) => route.pattern)).toContain(open.pattern);
+  });
+});
+
+describe("what the sweep reads of a page", () => {
+  it("takes in the rows a page lays out only near the view", async () => {
+    const browser = await launchBrowser();
+    try {
+      const page = await browser.newPage({ viewport: { width: 412, height: 600 } });
+      const below = "content-visibility: auto; contain-intrinsic-block-size: auto 80px";
+      await page.setContent(`<div style="height: 3000px">Trips</div><div style="${below}" data-testid="trip-row">Speed NaN km/h</div><div style="${below}" data-testid="trip-row">Speed NaN km/h</div>`);
+      await page.evaluate(watchPage);
+      const seen = await page.evaluate(seenOnPage, { since: 0, bound: Number.POSITIVE_INFINITY, rows: true });
+      expect(seen.words.join(" ")).toContain('"NaN" in');
+      expect(seen.twice).toEqual(['trip-row "Speed NaN km/h"']);
+    } finally {
+      await browser.close();
+    }
   });
 });

@@ -95,7 +95,7 @@ declare global {
 }
 
 /** Installed before the app starts: the long tasks, and every toast as it shows. */
-function watchPage(): void {
+export function watchPage(): void {
   const tasks: { at: number; took: number }[] = [];
   const keep = (timed: PerformanceEntryList) => tasks.push(...timed.map((entry) => ({ at: entry.startTime, took: entry.duration })));
   const observer = new PerformanceObserver((list) => keep(list.getEntries()));
@@ -146,7 +146,15 @@ function referenceTask(): number {
 }
 
 /** What the page shows since `since`: tasks over `bound`, the words no figure or text may read as, its width, rows drawn twice. */
-function seenOnPage({ since, bound, rows }: { since: number; bound: number; rows: boolean }): Seen {
+export function seenOnPage({ since, bound, rows }: { since: number; bound: number; rows: boolean }): Seen {
+  const longTasks = window.__sweep.tasks().filter((task) => task.at >= since && task.took > bound).map((task) => Math.round(task.took));
+  window.__sweep.watchFrames(false);
+  const longestWait = Math.max(0, ...window.__sweep.frameGaps);
+  // Rows a page leaves unlaid-out until they near the view (content-visibility) are read as if on screen: their text
+  // is the page's, and innerText would leave it out. Laying them out now, once the timings are taken, costs the visit nothing.
+  const allLaidOut = document.createElement("style");
+  allLaidOut.textContent = "* { content-visibility: visible !important; }";
+  document.head.appendChild(allLaidOut);
   const visible = (element: Element) => element.getClientRects().length > 0 && getComputedStyle(element).visibility !== "hidden";
   const text = document.body.innerText;
   const words: string[] = [];
@@ -207,9 +215,7 @@ function seenOnPage({ since, bound, rows }: { since: number; bound: number; rows
     if (past > pastEdge) wideText = `"${(node.textContent ?? "").trim().slice(0, 40)}" in ${parent.closest("[data-testid]")?.getAttribute("data-testid") ?? parent.tagName.toLowerCase()}`;
     pastEdge = Math.max(pastEdge, Math.round(past));
   }
-  const longTasks = window.__sweep.tasks().filter((task) => task.at >= since && task.took > bound).map((task) => Math.round(task.took));
-  window.__sweep.watchFrames(false);
-  const longestWait = Math.max(0, ...window.__sweep.frameGaps);
+  allLaidOut.remove();
   return {
     path: location.pathname,
     longTasks,
