@@ -6,6 +6,7 @@ import { ENVELOPE_KEYS, firstMap, IntegerPolicies, isEmptyMap, KeyLookups, readF
 import { driverMap, driverRecord, firstDate, firstText, firstValue, look } from "./user_driver_readers";
 import { UserAccountsRowsPolicies } from "./user_accounts_reader_policies";
 import { listRecords, type ListRecordReading } from "../../../../shared/paging/list_records";
+import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
 
 const subUserFlags = {
   truthy: ["true", "1", "yes", "y", "active", "enabled", "online"],
@@ -197,7 +198,9 @@ export class UserSubUserVehicle {
       const dataMap = driverMap(data);
       rows = readList(look(map, "vehicles")) ?? readList(data) ?? (isEmptyMap(dataMap) ? null : readList(look(dataMap, "vehicles"))) ?? readRows(map, UserAccountsRowsPolicies.subUserVehicles);
     }
-    return rows.map((row) => UserSubUserVehicle.fromJson(row)).filter((vehicle) => vehicle.id.trim() !== "");
+    // Each vehicle once: the count of assigned vehicles follows the rows the tab lists.
+    const vehicles = rows.map((row) => UserSubUserVehicle.fromJson(row)).filter((vehicle) => vehicle.id.trim() !== "");
+    return firstOfEachId(vehicles, (vehicle) => vehicle.id.trim());
   }
 }
 

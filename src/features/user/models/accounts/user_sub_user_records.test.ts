@@ -76,6 +76,11 @@ describe("sub-user request bodies", () => {
     const list = UserSubUserVehicle.listFromJson({ data: { vehicles: [{ id: 5, name: "Van", device: { imei: "861", sim: { simNumber: "+4470" } } }, { id: " " }] } });
     expect(list.map((v) => [v.id, v.name, v.imei, v.simNumber])).toEqual([["5", "Van", "861", "+4470"]]);
   });
+
+  it("reads each vehicle once, however often the answer repeats it", () => {
+    const rows = Array.from({ length: 3000 }, (_, index) => ({ id: [5, 6, 7][index % 3], name: `Van ${index}` }));
+    expect(UserSubUserVehicle.listFromJson({ vehicles: rows }).map((v) => [v.id, v.name])).toEqual([["5", "Van 0"], ["6", "Van 1"], ["7", "Van 2"]]);
+  });
 });
 
 describe("a sub-user's permission document", () => {
