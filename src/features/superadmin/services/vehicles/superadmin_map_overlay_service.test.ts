@@ -132,6 +132,17 @@ describe("routes", () => {
   });
 });
 
+describe("a list repeating its landmarks", () => {
+  const repeated = (rows: readonly object[]) => Array.from({ length: 3000 }, (_, index) => rows[index % rows.length]!);
+  it.each([
+    ["geofences", () => service.parseGeofencesPayload(repeated([{ id: "g1", type: "circle", center: { lat: 28.6, lng: 77.2 }, radius: 50 }, { id: "g2", type: "circle", center: { lat: 28.7, lng: 77.3 }, radius: 80 }]))],
+    ["points of interest", () => service.parsePoisPayload(repeated([{ id: "p1", lat: 1, lng: 2 }, { id: "p2", lat: 3, lng: 4 }]))],
+    ["routes", () => service.parseRoutesPayload(repeated([{ id: "r1", points: [{ lat: 1, lng: 2 }, { lat: 1.1, lng: 2.1 }] }, { id: "r2", points: [{ lat: 3, lng: 4 }, { lat: 3.1, lng: 4.1 }] }]))],
+  ])("reads each of its %s once", (_kind, parse) => {
+    expect(parse().map((record) => record.id)).toEqual([expect.stringMatching(/1$/), expect.stringMatching(/2$/)]);
+  });
+});
+
 it("the three parsers never throw on junk and return only drawable records", () => {
   fc.assert(
     fc.property(junkJson, (value) => {

@@ -11,6 +11,7 @@ import {
 } from "../../models/vehicles/superadmin_map_overlay_model";
 import { asMap, firstMap, isEmptyMap, KeyLookups, ownValue, RealPolicies, readReal, readRows, readText, TextPolicies, type JsonMap, type RowsPolicy } from "../../../../core/utils/json_readers";
 import { SuperadminVehiclesRowsPolicies } from "../../models/vehicles/superadmin_vehicles_reader_policies";
+import { FirstOfEachId } from "../../../../shared/utils/first_of_each_id";
 
 const NUMBER_PATTERN = /-?\d+(?:\.\d+)?/g;
 const GEOJSON_TYPES = new Set(["point", "multipoint", "linestring", "multilinestring", "polygon", "multipolygon", "feature"]);
@@ -453,12 +454,14 @@ function _parseRoute(f: JsonMap, i: number): SuperadminMapRoute | null {
   );
 }
 
-function parseEach<T>(list: readonly unknown[], parse: (map: JsonMap, index: number) => T | null): T[] {
+/** Each record once: a list repeating a landmark would draw its shape again on the same ground. */
+function parseEach<T extends { readonly id: string }>(list: readonly unknown[], parse: (map: JsonMap, index: number) => T | null): T[] {
   const records: T[] = [];
+  const first = new FirstOfEachId<T>((record) => record.id);
   list.forEach((element, index) => {
     const map = elementMap(element);
     const record = map ? parse(map, index) : null;
-    if (record) records.push(record);
+    if (record && first.isFirst(record)) records.push(record);
   });
   return records;
 }
