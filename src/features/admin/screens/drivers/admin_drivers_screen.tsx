@@ -43,6 +43,10 @@ import { showDriverCreateSheet } from "./widgets/admin_driver_create_sheet";
 import { AdminDriversFilterSheet, type AdminDriversFilterChoice } from "./widgets/admin_drivers_filter_sheet";
 import { AdminDriversSortSheet } from "./widgets/admin_drivers_sort_sheet";
 import { englishText, type TextLookup } from "../../../../shared/helpers/mobile_text";
+import { laidOutInView } from "../../../../shared/widgets/lists/laid_out_in_view";
+
+// A row out of view is not laid out until it comes near: a page of drivers with long names cost its first frame.
+const rowLaidOutInView = laidOutInView(170);
 
 const recordsPerPageOptions = [10, 25, 50, 100];
 // A driver's page is opened over the list; any other page ends the list's hold.
@@ -125,7 +129,9 @@ function DriversBody({ state, controller, onCreate, onFilters, onSort, onOpen }:
           {count !== 0 ? (
             <Box data-testid="driver-list" sx={{ display: "flex", flexDirection: "column", gap: "12px", pb: "12px" }}>
               {state.visibleDrivers.map((driver, index) => (
-                <DriverRow key={`${driver.id}:${index}`} driver={driver} isUpdating={state.updatingDriverIds.has(driver.id)} onOpen={onOpen} onStatusChanged={changeStatus} />
+                <Box key={`${driver.id}:${index}`} sx={rowLaidOutInView}>
+                  <DriverRow driver={driver} isUpdating={state.updatingDriverIds.has(driver.id)} onOpen={onOpen} onStatusChanged={changeStatus} />
+                </Box>
               ))}
               {serverPaged ? (
                 <ServerListPagination meta={state.pagination ?? undefined} isLoading={state.isLoading || state.isRefreshing} onPageChanged={(page) => controller.goToPage(page)} />

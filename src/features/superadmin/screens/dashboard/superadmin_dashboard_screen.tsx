@@ -13,7 +13,9 @@ import { useKelmaroModals } from "../../../../shared/widgets/sheets/kelmaro_moda
 import { KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_page_scaffold";
 import { superadminDashboardControllerProvider } from "../../controllers/dashboard/superadmin_dashboard_providers";
 import type { SuperadminDashboardState } from "../../models/dashboard/superadmin_dashboard_state";
+import Box from "@mui/material/Box";
 import { useSecondPass } from "../../../../shared/helpers/use_second_pass";
+import { laidOutInView } from "../../../../shared/widgets/lists/laid_out_in_view";
 import { pointsForRange } from "../../../../shared/utils/chart_range";
 import type { DashboardChartRange } from "../../utils/dashboard/superadmin_adoption_chart_geometry";
 import { recentUsersOrActors } from "../../utils/dashboard/superadmin_dashboard_display";
@@ -22,6 +24,9 @@ import { activityFilterActive, SuperadminActivityLogsSection } from "./widgets/s
 import { SuperadminAdoptionGrowthSection } from "./widgets/superadmin_adoption_growth_section";
 import { SuperadminMetricsGrid, SuperadminVehicleStatusSection } from "./widgets/superadmin_dashboard_metrics";
 import { SuperadminRecentUsersSection, SuperadminRecentVehiclesSection, SuperadminTransactionsSection } from "./widgets/superadmin_dashboard_recent_sections";
+
+// A section out of view is not laid out until it comes near: its rows of long server texts cost the first frame.
+const sectionLaidOutInView = laidOutInView(360);
 
 export const superadminDashboardFallbackMessage = "Dashboard could not be loaded.";
 
@@ -67,17 +72,27 @@ function DashboardBody() {
       <SuperadminAdoptionGrowthSection points={points} range={range} onRangeChanged={setRange} visibleKeys={state.visibleMetrics} onToggle={toggle} />
       {belowTheFold ? (
         <>
-          <SuperadminVehicleStatusSection status={dashboard.vehicleStatus} />
-          <SuperadminRecentVehiclesSection vehicles={dashboard.recentVehicles} />
-          <SuperadminTransactionsSection transactions={dashboard.transactions} />
-          <SuperadminRecentUsersSection users={recentUsersOrActors(dashboard.recentUsers, dashboard.actorOptions)} />
-          <SuperadminActivityLogsSection
-            items={dashboard.activityPage.items}
-            state={state}
-            onFilter={() => void openFilter(state)}
-            onClear={activityFilterActive(state) ? () => void controller.applyFilters() : null}
-            onLoadMore={cursor !== null && cursor >= 1 ? () => void controller.loadMoreActivityLogs() : null}
-          />
+          <Box sx={sectionLaidOutInView}>
+            <SuperadminVehicleStatusSection status={dashboard.vehicleStatus} />
+          </Box>
+          <Box sx={sectionLaidOutInView}>
+            <SuperadminRecentVehiclesSection vehicles={dashboard.recentVehicles} />
+          </Box>
+          <Box sx={sectionLaidOutInView}>
+            <SuperadminTransactionsSection transactions={dashboard.transactions} />
+          </Box>
+          <Box sx={sectionLaidOutInView}>
+            <SuperadminRecentUsersSection users={recentUsersOrActors(dashboard.recentUsers, dashboard.actorOptions)} />
+          </Box>
+          <Box sx={sectionLaidOutInView}>
+            <SuperadminActivityLogsSection
+              items={dashboard.activityPage.items}
+              state={state}
+              onFilter={() => void openFilter(state)}
+              onClear={activityFilterActive(state) ? () => void controller.applyFilters() : null}
+              onLoadMore={cursor !== null && cursor >= 1 ? () => void controller.loadMoreActivityLogs() : null}
+            />
+          </Box>
         </>
       ) : null}
     </KelmaroDashboardPageFrame>
