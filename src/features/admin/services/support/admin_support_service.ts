@@ -160,7 +160,9 @@ export class AdminSupportService {
   async getUsers(refreshKey: string, cancelToken?: CancelToken): Promise<AdminSupportUserMini[]> {
     const path = this.api.activeRole === "team" ? teamUsersPath : adminUsersPath;
     const response = await this.api.get(path, (data) => data, { ...readQuery(refreshKey), options: readOptions(), cancelToken });
-    return AdminUserListItem.listFromJson(readListRows(response.data, AdminRowsPolicies.adminUsers)).map((user) => AdminSupportUserMini.fromAdminUser(user));
+    // Read a slice at a time: a team of thousands of users would hold the form in one task.
+    const users = await AdminUserListItem.listInSlices(readListRows(response.data, AdminRowsPolicies.adminUsers), cancelToken?.signal);
+    return users.map((user) => AdminSupportUserMini.fromAdminUser(user));
   }
 
   private async create(tab: AdminSupportTab, fields: Json, attachments: readonly UserSupportPickedFile[]): Promise<AdminSupportTicketCreatedResult> {
