@@ -4,7 +4,7 @@
 import { isJsonObject, type JsonMap, readRows } from "../../../../core/utils/json_readers";
 import { mapOf, numberOf, optionalTextOf, unwrapRecord } from "../vehicles/user_vehicle_readers";
 import { UserDashboardRowsPolicies } from "./user_dashboard_reader_policies";
-import { listRecords, type ListRecordReading } from "../../../../shared/paging/list_records";
+import { listRecords, listRecordsInSlices, type ListRecordReading } from "../../../../shared/paging/list_records";
 import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
 
 const recordWrappers = ["dashboard", "data", "item", "record", "result"] as const;
@@ -80,6 +80,11 @@ export class UserDashboard {
   /** The saved dashboards; rows without an id cannot be opened and are left out, as are repeated ids. */
   static listFromJson(payload: unknown): UserDashboard[] {
     return listRecords(payload, dashboardsReading);
+  }
+
+  /** As `listFromJson`, a slice at a time: a reply of thousands of rows never holds the screen. */
+  static listInSlices(payload: unknown, signal?: AbortSignal): Promise<UserDashboard[]> {
+    return listRecordsInSlices(payload, dashboardsReading, signal);
   }
 }
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { nextTurn } from "../../../../core/utils/next_turn";
 import * as fc from "fast-check";
 import { junkJson } from "../../../../../test/support/fleet_junk";
 import { UserDashboard, UserDashboardWidget } from "./user_dashboard";
@@ -22,6 +23,20 @@ describe("saved dashboards", () => {
   it("leaves out rows without an id and repeated ids; a nameless one gets the fallback", () => {
     const list = UserDashboard.listFromJson([{ name: "no id" }, { id: 7 }, { id: "7", name: "again" }, "junk", null]);
     expect(list.map((d) => [d.id, d.name])).toEqual([["7", "Dashboard"]]);
+  });
+
+  it("reads a long list of dashboards between turns of the event loop, each id once, and stops where the read is called off", async () => {
+    const rows = Array.from({ length: 3000 }, (_, index) => ({ id: index % 3, name: `Board ${index % 3}` }));
+    expect((await UserDashboard.listInSlices(rows)).map((d) => d.id)).toEqual(["0", "1", "2"]);
+    // Every clock read is 5 ms later: a slice ends after a few rows.
+    let clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (clock += 5));
+    const calledOff = new AbortController();
+    const reading = UserDashboard.listInSlices(rows, calledOff.signal);
+    await nextTurn();
+    calledOff.abort(new Error("superseded"));
+    await expect(reading).rejects.toThrow("superseded");
+    vi.restoreAllMocks();
   });
 
   it("orders widgets by an explicit order, then the grid's rows and columns, then as listed", () => {

@@ -42,8 +42,8 @@ export class UserDashboardService implements UserDashboardSource {
   constructor(private readonly api: ApiClient) {}
 
   async getDashboards(cancelToken?: CancelToken): Promise<UserDashboard[]> {
-    const response = await this.api.get("/user/dashboards", (payload) => UserDashboard.listFromJson(payload), read(cancelToken));
-    return response.data ?? [];
+    const response = await this.api.get("/user/dashboards", (payload) => payload, read(cancelToken));
+    return UserDashboard.listInSlices(response.data, cancelToken?.signal);
   }
 
   async getDashboard(id: string, cancelToken?: CancelToken): Promise<UserDashboard> {
