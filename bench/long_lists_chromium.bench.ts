@@ -6,7 +6,9 @@
 // frame that shows its rows has painted, read from a trace (target: no task
 // over 200 ms); a list that refuses its answer or shows no row fails the
 // bench. Beside it, in the same run, the same list opened over the server's
-// own answers.
+// own answers, and the bare baseline: the largest of the list's repeated
+// answers fetched on its own, nothing of the app reading it, which is the
+// browser's own task of taking in a body of tens of megabytes.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -32,7 +34,7 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 const rounds = 1;
 const targetMs = 200;
 
-type Timings = { repeated: number[]; ordinary: number[] };
+type Timings = { repeated: number[]; ordinary: number[]; bare: number[] };
 const figures = new Map<string, Timings>();
 /** The rounds whose last frame did not show the list: it refused the answer, or drew no row. */
 const notShown: string[] = [];
@@ -57,14 +59,21 @@ async function serve(): Promise<Served> {
   return { url, server, outDir, double, browser };
 }
 
-/** The role signed in on its home, its page's answers repeating their rows while `repeating()` holds. */
-async function signedIn({ url, double, browser }: Served, identifier: string, home: string, repeating: () => boolean): Promise<Page> {
+/** Where the page fetches the bare baseline's body. */
+const bareAnswerPath = "/__bare-answer";
+
+/**
+ * The role signed in on its home, its page's answers repeating their rows while `repeating()` holds; each
+ * repeated answer is told to `sent`, and the page's own fetch of the bare answer path gets `bareBody()`.
+ */
+async function signedIn({ url, double, browser }: Served, identifier: string, home: string, repeating: () => boolean, sent: (body: string) => void, bareBody: () => string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: "en-US" });
   const env = { API_BASE_URL: double.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${double.origin}/tiles` };
   await context.addCookies([{ name: testEnvironmentCookie, value: encodeURIComponent(environmentAssetText(env)), url }]);
   await markIntroductionFinished(context);
   await context.route((address) => address.hostname !== "127.0.0.1", (route) => route.abort());
-  await rewriteAnswersOf(context, double.apiBase, (path) => repeating() && pageReads(path), withRepeatedRows);
+  await rewriteAnswersOf(context, double.apiBase, (path) => repeating() && pageReads(path), withRepeatedRows, sent);
+  await context.route(`${url}${bareAnswerPath}`, (route) => route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body: bareBody() }));
   const page = await context.newPage();
   page.on("pageerror", (error) => process.stderr.write(`long lists bench page (${identifier}) failed: ${String(error)}\n`));
   await page.goto(`${url}/`);
@@ -76,13 +85,15 @@ async function signedIn({ url, double, browser }: Served, identifier: string, ho
 }
 
 async function finish(): Promise<void> {
-  const all = { repeated: [] as number[], ordinary: [] as number[] };
+  const all = { repeated: [] as number[], ordinary: [] as number[], bare: [] as number[] };
   const lines: string[] = [];
   for (const [list, timings] of figures) {
     all.repeated.push(...timings.repeated);
     all.ordinary.push(...timings.ordinary);
+    all.bare.push(...timings.bare);
     const worst = Math.max(...timings.repeated);
-    lines.push(`  ${list}: longest task median ${median(timings.repeated).toFixed(0)} ms, max ${worst.toFixed(0)} ms${worst <= targetMs ? "" : " (over the target)"}; the server's own answers ${median(timings.ordinary).toFixed(0)} ms`);
+    const bare = median(timings.bare);
+    lines.push(`  ${list}: longest task median ${median(timings.repeated).toFixed(0)} ms, max ${worst.toFixed(0)} ms${worst <= targetMs ? "" : " (over the target)"}; the server's own answers ${median(timings.ordinary).toFixed(0)} ms; its largest answer fetched bare ${bare.toFixed(0)} ms (ratio ${(median(timings.repeated) / bare).toFixed(2)})`);
   }
   process.stderr.write(`every list of every role opened at 4× CPU throttling, ${rounds === 1 ? "one round" : `${rounds} rounds`}, answers repeating three ids 20,000 times:\n${lines.join("\n")}\n`);
   if (notShown.length > 0) throw new Error(`The frame that closed the timing did not show the list:\n  ${notShown.join("\n  ")}`);
@@ -95,6 +106,30 @@ async function finish(): Promise<void> {
     digits: 0,
     baseline: { label: "the same lists over the server's own answers", samples: all.ordinary },
   });
+  // A list whose largest answer alone takes the browser past the target to take in is held to that bare baseline, as a
+  // ratio; the others to the target itself.
+  const lists = [...figures.values()].map((timings) => ({ repeated: median(timings.repeated), bare: median(timings.bare) }));
+  const pastBare = lists.filter((list) => list.bare > targetMs);
+  const withinBare = lists.filter((list) => list.bare <= targetMs);
+  if (pastBare.length > 0)
+    checkSamples({
+      measure: `the ${pastBare.length} lists whose largest answer fetched bare takes over ${targetMs} ms: longest task as a ratio to it, max`,
+      target: { atMost: 1.25 },
+      statistic: "max",
+      samples: pastBare.map((list) => list.repeated / list.bare),
+      unit: "×",
+      digits: 2,
+      baseline: `their largest answers fetched bare, longest task ${Math.min(...pastBare.map((list) => list.bare)).toFixed(0)}–${Math.max(...pastBare.map((list) => list.bare)).toFixed(0)} ms`,
+    });
+  if (withinBare.length > 0)
+    checkSamples({
+      measure: `the ${withinBare.length} lists whose largest answer fetched bare takes at most ${targetMs} ms: longest task, max`,
+      target: { atMost: targetMs },
+      statistic: "max",
+      samples: withinBare.map((list) => list.repeated),
+      digits: 0,
+      baseline: { label: "their largest answers fetched bare", samples: withinBare.map((list) => list.bare) },
+    });
 }
 
 afterAll(async () => {
@@ -113,10 +148,22 @@ describe("every list of every role, answers repeating three ids 20,000 times (Ch
       const running = await (served ??= serve());
       for (const { identifier, home, paths } of everyListPage) {
         let repeating = false;
-        const page = await signedIn(running, identifier, home, () => repeating);
+        // The largest body the list's repeated visit read: its bare baseline.
+        let largest = "";
+        const page = await signedIn(
+          running,
+          identifier,
+          home,
+          () => repeating,
+          (body) => {
+            if (body.length > largest.length) largest = body;
+          },
+          () => largest,
+        );
         try {
           for (const path of paths) {
-            const timings = figures.get(`${identifier} ${path}`) ?? { repeated: [], ordinary: [] };
+            const timings = figures.get(`${identifier} ${path}`) ?? { repeated: [], ordinary: [], bare: [] };
+            largest = "";
             figures.set(`${identifier} ${path}`, timings);
             for (const into of [timings.repeated, timings.ordinary]) {
               repeating = into === timings.repeated;
@@ -135,6 +182,10 @@ describe("every list of every role, answers repeating three ids 20,000 times (Ch
               if (shown.refused || shown.rows === 0) notShown.push(`${identifier} ${path}, ${answers}: ${shown.refused ? "refused" : "no row on screen"}`);
               into.push(longestMs);
             }
+            if (largest === "") throw new Error(`${identifier} ${path}: the list read no answer with rows to repeat`);
+            const bare = await withLongestTask(page, () => page.evaluate(async (address) => (await (await fetch(address, { cache: "no-store" })).arrayBuffer()).byteLength, bareAnswerPath));
+            if (bare.value < largest.length) throw new Error(`${identifier} ${path}: the bare answer came back short (${bare.value} bytes)`);
+            timings.bare.push(bare.longestMs);
           }
         } finally {
           await page.context().close();

@@ -110,9 +110,10 @@ export const pageReads = (path: string): boolean => !sessionRead.test(path);
 /**
  * From now on, the answers of the reads under `apiBase` that `picked` picks
  * (by their path after it) are `rewrite` of the sample server's; the other
- * reads, and an answer that is no JSON, stay as sent.
+ * reads, and an answer that is no JSON, stay as sent. `sent` hears each
+ * rewritten body.
  */
-export async function rewriteAnswersOf(context: BrowserContext, apiBase: string, picked: (path: string) => boolean, rewrite: (answer: Json) => Json): Promise<void> {
+export async function rewriteAnswersOf(context: BrowserContext, apiBase: string, picked: (path: string) => boolean, rewrite: (answer: Json) => Json, sent?: (body: string) => void): Promise<void> {
   let closed = false;
   context.once("close", () => (closed = true));
   const rewritten = async (route: Route): Promise<void> => {
@@ -127,7 +128,9 @@ export async function rewriteAnswersOf(context: BrowserContext, apiBase: string,
     } catch {
       return route.fulfill({ response: answer, body: text });
     }
-    return route.fulfill({ response: answer, body: JSON.stringify(rewrite(body)), headers: { ...answer.headers(), "content-type": "application/json; charset=utf-8" } });
+    const rewrittenBody = JSON.stringify(rewrite(body));
+    sent?.(rewrittenBody);
+    return route.fulfill({ response: answer, body: rewrittenBody, headers: { ...answer.headers(), "content-type": "application/json; charset=utf-8" } });
   };
   await context.route(
     (url) => url.href.startsWith(`${apiBase}/`),
