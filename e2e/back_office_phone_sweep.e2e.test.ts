@@ -34,6 +34,10 @@ interface SurfaceFaults {
 
 function faultsOf(surface: Locator): Promise<SurfaceFaults> {
   return surface.evaluate((root) => {
+    // What a page lays out only near the view (content-visibility) is drawn as a user scrolls to it: it is looked at drawn.
+    const allLaidOut = document.createElement("style");
+    allLaidOut.textContent = "* { content-visibility: visible !important; }";
+    document.head.appendChild(allLaidOut);
     const controls = "button, [role='button'], [role='switch'], [role='tab'], [role='combobox'], [role='checkbox'], [role='radio'], input:not([type='hidden']), textarea, select, a[href]";
     const named = (element: Element) => {
       const name = element.getAttribute("aria-label") ?? element.getAttribute("placeholder") ?? element.getAttribute("data-testid") ?? (element.textContent ?? "").trim().slice(0, 40);
@@ -121,6 +125,7 @@ function faultsOf(surface: Locator): Promise<SurfaceFaults> {
       const dated = date.exec(full)?.[0];
       if (shownText.length < firstWord.length || (dated !== undefined && !shownText.includes(dated))) cutTexts.push(`"${full}" reads "${shownText}…"`);
     }
+    allLaidOut.remove();
     return { untappable, shrunkCards, dialCodes, cutTexts };
   });
 }
