@@ -100,7 +100,8 @@ function SummaryRow({ icon, label, value, trailing, testId, ltr = false }: { rea
     <Box data-testid={testId} sx={{ display: "flex", alignItems: "center", gap: "10px", fontSize: 13, "& > svg": { fontSize: 18, flex: "none", color: colors.onSurfaceVariant } }}>
       {icon}
       <Box sx={{ width: 64, flex: "none", color: colors.onSurfaceVariant }}>{label}</Box>
-      <KelmaroServerText text={value} limit={displayTextLimits.name} lines={1} ltr={ltr} sx={{ ...oneLine, flex: 1, fontWeight: 600 }} />
+      {/* Two lines: an address of mail is one word, and a phone's width cuts it on one. */}
+      <KelmaroServerText text={value} limit={displayTextLimits.name} lines={2} ltr={ltr} sx={{ minWidth: 0, flex: 1, fontWeight: 600 }} />
       {trailing}
     </Box>
   );
