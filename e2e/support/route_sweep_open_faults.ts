@@ -26,7 +26,10 @@ export interface KnownOpenFault {
   readonly why: string;
 }
 
-export const knownOpenFaults: readonly KnownOpenFault[] = [];
+export const knownOpenFaults: readonly KnownOpenFault[] = [
+  { pattern: "/admin/dashboard", roles: ["admin", "team"], family: "longText", kind: "longTask", why: "the dashboard with 20,000-letter texts, cut to their lines: a frame just past the bound (1.3 s of 1.29 s) when every browser file runs at once; alone it passes" },
+  { pattern: "/user/track-links", roles: ["owner"], family: "longText", kind: "longTask", why: "the links with 20,000-letter texts, cut to their lines: a frame just past the bound (1.4 s of 1.2 s) when every browser file runs at once; alone it passes" },
+];
 
 /** The table's line a fault of `pattern` as `role` under `family` falls under, if any. */
 export function openFaultOf(pattern: string, role: SweepRole, family: AnswerFamily | null, fault: string): KnownOpenFault | undefined {
