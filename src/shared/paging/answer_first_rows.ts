@@ -7,10 +7,7 @@
 import { isJsonObject } from "../../core/utils/json_values";
 import { runInSlices, type SlicedWork } from "../../core/utils/sliced_work";
 import { FirstOfEachId, ownId } from "../utils/first_of_each_id";
-import { listReadingSliceMs } from "./list_records";
-
-// A clock read costs more than a row: asked every few rows.
-const rowsBetweenClockReads = 16;
+import { listReadingSliceMs, rowsBetweenClockReads } from "./list_records";
 
 // Only lists and maps are walked: a generator for every text would cost more than the rows.
 const isWalked = (value: unknown): boolean => Array.isArray(value) || isJsonObject(value);

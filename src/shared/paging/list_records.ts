@@ -21,8 +21,8 @@ export interface ListRecordReading<T> {
 /** How long a slice of a list's reading may hold the screen: well under a long task, a few frames of the loader. */
 export const listReadingSliceMs = 40;
 
-// A clock read costs more than a row at this size: asked every few rows.
-const rowsBetweenClockReads = 16;
+/** A clock read costs more than a row at this size: a slice asks it every few rows. */
+export const rowsBetweenClockReads = 16;
 
 class ListRecordsRun<T> implements SlicedWork<T[]> {
   private next = 0;
