@@ -22,11 +22,15 @@ export class AsyncLoad<T> extends StateController<AsyncValue<T>> {
   constructor(
     load: (token: CancelToken) => Promise<T>,
     private readonly startedFrom?: { readonly value: T },
-    /** What the cancelled request says when the entry goes before it answered. */
-    private readonly releaseReason = "Entry released",
+    /** What the cancelled request says when the entry goes before it answered, and whether its answer is drawn in slices. */
+    private readonly options: AsyncFamilyOptions = {},
   ) {
     super(startedFrom ? Object.freeze({ status: "loading" as const, previous: startedFrom }) : loading);
     this.done = this.run(load);
+  }
+
+  get drawnInSlices(): boolean | undefined {
+    return this.options.drawnInSlices;
   }
 
   /** The data of this load, else the data it started from. */
@@ -45,7 +49,7 @@ export class AsyncLoad<T> extends StateController<AsyncValue<T>> {
   }
 
   override dispose(): void {
-    this.token.cancel(this.releaseReason);
+    this.token.cancel(this.options.releaseReason ?? "Entry released");
     super.dispose();
   }
 }
@@ -53,9 +57,9 @@ export class AsyncLoad<T> extends StateController<AsyncValue<T>> {
 export type AsyncProvider<T> = StateProvider<AsyncLoad<T>, AsyncValue<T>>;
 export type AsyncFamily<A, T> = StateFamily<A, AsyncLoad<T>, AsyncValue<T>>;
 
-function startLoad<T>(ref: ProviderRef, load: (token: CancelToken) => Promise<T>, releaseReason?: string): AsyncLoad<T> {
+function startLoad<T>(ref: ProviderRef, load: (token: CancelToken) => Promise<T>, options?: AsyncFamilyOptions): AsyncLoad<T> {
   const before = ref.previous();
-  const entry = new AsyncLoad(load, before instanceof AsyncLoad ? (before as AsyncLoad<T>).lastData : undefined, releaseReason);
+  const entry = new AsyncLoad(load, before instanceof AsyncLoad ? (before as AsyncLoad<T>).lastData : undefined, options);
   ref.onDispose(() => entry.dispose());
   return entry;
 }
@@ -71,6 +75,8 @@ export function asyncProvider<T>(name: string, load: (ref: ProviderRef, token: C
 export interface AsyncFamilyOptions extends Pick<EntryOptions, "dependencies"> {
   /** The cancellation reason of a member's request when the member is released or rebuilt. */
   readonly releaseReason?: string;
+  /** A member's answer can be a long list: drawn in slices. */
+  readonly drawnInSlices?: boolean;
 }
 
 /** One auto-disposed asynchronous entry per argument. */
@@ -78,7 +84,7 @@ export function asyncFamily<A, T>(
   name: string,
   load: (ref: ProviderRef, arg: A, token: CancelToken) => Promise<T>,
   key: (arg: A) => string = String,
-  { releaseReason, ...options }: AsyncFamilyOptions = {},
+  options: AsyncFamilyOptions = {},
 ): AsyncFamily<A, T> {
-  return stateFamily<A, AsyncLoad<T>, AsyncValue<T>>(name, (ref, arg) => startLoad(ref, (token) => load(ref, arg, token), releaseReason), key, options);
+  return stateFamily<A, AsyncLoad<T>, AsyncValue<T>>(name, (ref, arg) => startLoad(ref, (token) => load(ref, arg, token), options), key, options);
 }

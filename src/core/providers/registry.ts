@@ -35,6 +35,11 @@ export interface StateHolder<S> {
   readonly state: S;
   /** The busy/error status of the holder's actions, where it has actions. */
   readonly action?: ActionStatus;
+  /**
+   * True for a holder whose answers can be large (long lists, dashboards):
+   * a state it publishes outside the user's input is drawn in slices.
+   */
+  readonly drawnInSlices?: boolean;
   subscribe(listener: () => void): () => void;
 }
 

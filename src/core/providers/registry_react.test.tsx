@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
-import { StrictMode } from "react";
+import { StrictMode, useLayoutEffect } from "react";
 import { describe, expect, it } from "vitest";
-import { ControllerKeeper, Registry, RegistryScope, StateController, stateProvider, useControllerKeeper, useControllerSelectedPerFrame, useOwnedController } from ".";
+import { ControllerKeeper, Registry, RegistryScope, StateController, stateProvider, useController, useControllerKeeper, useControllerSelected, useControllerSelectedPerFrame, useOwnedController } from ".";
 
 class Flag extends StateController<{ busy: boolean }> {
   constructor() {
@@ -135,4 +135,88 @@ describe("useOwnedController", () => {
     view.unmount();
     expect(built[0]!.isDisposed).toBe(true);
   });
+});
+
+class Counter extends StateController<number> {
+  constructor(readonly drawnInSlices: boolean) {
+    super(0);
+  }
+  bump(): void {
+    this.setState(this.state + 1);
+  }
+}
+
+let slicedCounter = true;
+const counterProvider = stateProvider<Counter, number>("counterProvider", () => new Counter(slicedCounter));
+
+describe("a published change on screen", () => {
+  // A screen heavy enough to render for about 200 ms; each row also watches its own part of the same state,
+  // and no drawn row may show another state than its screen.
+  const torn: string[] = [];
+  function Row({ shown }: { shown: number }) {
+    const selected = useControllerSelected(counterProvider, (state) => state);
+    const until = performance.now() + 5;
+    while (performance.now() < until);
+    useLayoutEffect(() => {
+      if (selected !== shown) torn.push(`${shown} beside ${selected}`);
+    });
+    return <span>{shown}</span>;
+  }
+  function Screen() {
+    const { state } = useController(counterProvider);
+    return (
+      <div data-testid="screen" data-state={state}>
+        {Array.from({ length: 40 }, (_, i) => (
+          <Row key={i} shown={state} />
+        ))}
+      </div>
+    );
+  }
+  const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    { from: "a timer", sliced: true, inSlices: true, publish: (bump: () => void) => setTimeout(bump, 0) },
+    { from: "a request's loadend", sliced: true, inSlices: true, publish: (bump: () => void) => eventFrom(new Event("loadend"), bump) },
+    { from: "a tap", sliced: true, inSlices: false, publish: (bump: () => void) => eventFrom(new MouseEvent("click"), bump) },
+    { from: "a native select's change", sliced: true, inSlices: false, publish: (bump: () => void) => eventFrom(new Event("change"), bump) },
+    { from: "a timer, by a holder not drawn in slices", sliced: false, inSlices: false, publish: (bump: () => void) => setTimeout(bump, 0) },
+  ])("from $from: drawn in slices, leaving the page its tasks, is $inSlices", async ({ publish, sliced, inSlices }) => {
+    slicedCounter = sliced;
+    const acting = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    torn.length = 0;
+    const registry = new Registry();
+    const view = render(
+      <RegistryScope registry={registry}>
+        <Screen />
+      </RegistryScope>,
+    );
+    try {
+      await nextTask();
+      const shownAt = () => view.getByTestId("screen").dataset["state"];
+      expect(shownAt()).toBe("0");
+      await new Promise<void>((published) =>
+        publish(() => {
+          registry.read(counterProvider.notifier).bump();
+          published();
+        }),
+      );
+      // A render in slices is still under way at the next task; one in a single task is done by then.
+      await nextTask();
+      expect(shownAt()).toBe(inSlices ? "0" : "1");
+      await expect.poll(shownAt).toBe("1");
+      expect(torn).toEqual([]);
+    } finally {
+      view.unmount();
+      registry.dispose();
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = acting;
+    }
+  });
+
+  /** Runs `bump` while the page handles `event`, as its listener. */
+  function eventFrom(event: Event, bump: () => void): void {
+    const target = document.createElement("button");
+    target.addEventListener(event.type, bump);
+    setTimeout(() => target.dispatchEvent(event), 0);
+  }
 });

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, startTransition, useCallback, useContext, useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { ControllerKeeper, type Disposable } from "./controller_keeper";
 import type { ControllerView, Entry, Provider, Registry, StateHolder, StateProvider } from "./registry";
@@ -16,12 +16,74 @@ export function useRegistry(): Registry {
   return registry;
 }
 
-function useEntry<T>(entry: Entry<T>): T {
+type Subscribe = (onChange: () => void) => () => void;
+
+/**
+ * Whether the page is handling the user's input now (taps, keys and typing
+ * are UIEvents): a change it makes is drawn at once, as typing needs. An
+ * answer's own events (a request's "loadend", a worker's "message") are not.
+ */
+function duringInput(): boolean {
+  const event = (globalThis as { event?: Event }).event;
+  return event instanceof UIEvent || event?.type === "change" || event?.type === "submit";
+}
+
+/**
+ * `select(read())` kept up to date with a store, as `useSyncExternalStore`
+ * keeps it, except for a holder drawn in slices (`inSlices()`, a trait of
+ * the holder, fixed for the watcher's life): there a change published outside
+ * the user's input (an answer that arrived, a timer) is drawn as a
+ * transition, which React renders in slices, so a large answer never holds
+ * the screen in one task. Every watcher of one publish takes it in the same
+ * render, so no two parts of a screen show different states.
+ */
+function useStore<S, R>(subscribe: Subscribe, read: () => S, select: (raw: S) => R, inSlices: () => boolean): R {
+  const [sliced] = useState(inSlices);
+  const snapshot = () => select(read());
+  const atOnce = useSyncExternalStore(sliced ? unsubscribed : subscribe, sliced ? nothing : snapshot);
+  const drawn = useSlicedStore(sliced ? subscribe : unsubscribed, sliced ? read : nothing);
+  return sliced ? select(drawn as S) : (atOnce as R);
+}
+
+const unsubscribed: Subscribe = () => () => undefined;
+const nothing = (): undefined => undefined;
+
+/** The raw state of a store drawn in slices: what `useStore` shows for such a holder. */
+function useSlicedStore<S>(subscribe: Subscribe, read: () => S): S {
+  const [shown, setShown] = useState(() => ({ subscribe, raw: read() }));
+  // The last state handed to React, shown or still to be drawn. Each is a value, never an updater: React replays
+  // the updates of a transition it set aside with every quicker render, and an updater would give a new object
+  // each time, drawing the screen again and again.
+  const handed = useRef(shown);
+  const readNow = useEffectEvent(read);
+  useEffect(() => {
+    const update = () => {
+      const raw = readNow();
+      // A store read again as it was draws nothing, whoever subscribed (a caller may rebuild its entry each render).
+      if (Object.is(handed.current.raw, raw)) return;
+      const next = { subscribe, raw };
+      handed.current = next;
+      if (duringInput()) setShown(next);
+      else startTransition(() => setShown(next));
+    };
+    const stop = subscribe(update);
+    // What changed between the first render and this subscription.
+    update();
+    return stop;
+  }, [subscribe]);
+  return shown.subscribe === subscribe ? shown.raw : read();
+}
+
+const itself = <T,>(value: T): T => value;
+
+function useEntry<T>(entry: Entry<T>, inSlices?: (value: T) => boolean): T {
   const registry = useRegistry();
   const subscribe = useCallback((onChange: () => void) => registry.listen(entry, onChange), [registry, entry]);
-  const snapshot = useCallback(() => registry.read(entry), [registry, entry]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  const read = () => registry.read(entry);
+  return useStore(subscribe, read, itself, () => !!inSlices?.(read()));
 }
+
+const slicedView = (view: ControllerView<StateHolder<unknown>, unknown>) => !!view.controller.drawnInSlices;
 
 /**
  * The one way a screen uses a controller: the current controller and its
@@ -31,7 +93,7 @@ function useEntry<T>(entry: Entry<T>): T {
  * entry lives until its last watcher unmounts.
  */
 export function useController<C extends StateHolder<S>, S>(entry: StateProvider<C, S>): ControllerView<C, S> {
-  return useEntry(entry.view);
+  return useEntry(entry.view, slicedView);
 }
 
 /** A controller a screen builds for itself rather than reading it from the registry. */
@@ -94,7 +156,7 @@ export function useOwnedController<C extends OwnedController<unknown>>(build: ()
     last.current = { controller, state, action };
     return last.current;
   };
-  return useSyncExternalStore(subscribe, read, read);
+  return useStore(subscribe, read, itself, () => !!controller.drawnInSlices);
 }
 
 /** A keeper of screen-owned controllers for the mounted component, disposed with them on unmount. */
@@ -123,8 +185,7 @@ export function useWatch<T>(entry: Provider<T>): T {
 export function useControllerSelected<C extends StateHolder<S>, S, R>(entry: StateProvider<C, S>, select: (state: S) => R): R {
   const registry = useRegistry();
   const subscribe = useCallback((onChange: () => void) => registry.listen(entry, onChange), [registry, entry]);
-  const snapshot = () => select(registry.read(entry));
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useStore(subscribe, () => registry.read(entry), select, () => !!registry.read(entry.notifier).drawnInSlices);
 }
 
 /**
