@@ -61,7 +61,8 @@ describe("the superadmin's fleet vehicle list in the browser", () => {
     await page.getByRole("option", { name: "25", exact: true }).click();
     await page.getByText("Page 1 of 3").waitFor();
     expect(sent().at(-1)).toMatchObject({ page: "1", limit: "25" });
-    expect(await page.getByTestId("superadmin-vehicle-card").count()).toBe(25);
+    // The label follows the choice at once; the cards follow the answer.
+    await expect.poll(() => page.getByTestId("superadmin-vehicle-card").count()).toBe(25);
   });
 
   it("keeps the rows under the inline error when a later page fails, and its retry loads that page", async () => {
@@ -77,7 +78,7 @@ describe("the superadmin's fleet vehicle list in the browser", () => {
     addSuperadminVehicleRoutes(suite.server, fleet);
     await page.getByTestId("vehicles-page-error").getByRole("button", { name: "Retry" }).click();
     await page.getByText("Page 2 of 6").waitFor();
-    expect((await names(page))[0]).toBe("Van 50");
+    await expect.poll(async () => (await names(page))[0]).toBe("Van 50");
     expect(sent().slice(-2).map((q) => q["page"])).toEqual(["2", "2"]);
     expect(await page.getByTestId("vehicles-page-error").count()).toBe(0);
   });

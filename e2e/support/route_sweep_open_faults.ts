@@ -26,16 +26,7 @@ export interface KnownOpenFault {
   readonly why: string;
 }
 
-export const knownOpenFaults: readonly KnownOpenFault[] = [
-  { pattern: "/admin/dashboard", roles: ["admin", "team"], family: "longText", kind: "longTask", why: "the dashboard with 20,000-letter texts, cut to their lines: a frame just past the bound (1.3 s of 1.29 s) when every browser file runs at once; alone it passes" },
-  { pattern: "/superadmin/vehicles", roles: ["superadmin"], family: "longText", kind: "longTask", why: "the fleet list with 20,000-letter texts, its cards cut to their lines: a frame just past the bound (1.5 s of 1.43 s) when every browser file runs at once; alone it passes" },
-  { pattern: "/admin/users/:userId", roles: ["admin", "team"], family: "longText", kind: "longTask", why: "a user's page with 20,000-letter texts, cut to their lines: passes alone, and is as close to the bound as the pages above when every browser file runs at once" },
-  { pattern: "/user/operations", roles: ["owner"], family: "longText", kind: "longTask", why: "the dispatch page with 20,000-letter texts, its rows cut to their lines and laid out near the view: passes alone, and is as close to the bound as the pages above when every browser file runs at once" },
-  { pattern: "/user/vehicles", roles: ["owner", "subUser"], family: "longText", kind: "longTask", why: "the vehicles list with 20,000-letter texts, its cards cut to their lines and laid out near the view: a frame past the bound (1.8 s of 1.26 s) when every browser file runs at once; alone it passes" },
-  { pattern: "/admin/drivers", roles: ["admin", "team"], family: "longText", kind: "longTask", why: "the drivers list with 20,000-letter texts, its rows cut to their lines and laid out near the view: a frame just past the bound (1.3 s of 1.2 s) when the sweep files run at once; alone it passes" },
-  { pattern: "/superadmin/dashboard", roles: ["superadmin"], family: "longText", kind: "longTask", why: "the dashboard with 20,000-letter texts, its sections drawn in a second pass: a frame just past the bound (1.1 s of 1.06 s) when the sweep files run at once; alone it passes" },
-  { pattern: "/user/track-links", roles: ["owner"], family: "longText", kind: "longTask", why: "the links with 20,000-letter texts, cut to their lines: a frame just past the bound (1.4 s of 1.2 s) when every browser file runs at once; alone it passes" },
-];
+export const knownOpenFaults: readonly KnownOpenFault[] = [];
 
 /** The table's line a fault of `pattern` as `role` under `family` falls under, if any. */
 export function openFaultOf(pattern: string, role: SweepRole, family: AnswerFamily | null, fault: string): KnownOpenFault | undefined {

@@ -23,6 +23,8 @@ type DashboardSource = Pick<AdminDashboardService, "getDashboardSummary">;
 type DashboardCache = Pick<LocalCache, "getString" | "setString">;
 
 export class AdminDashboardController extends StateController<AdminDashboardState> {
+  /** Its answers can be long lists: drawn in slices. */
+  readonly drawnInSlices = true;
   /** Makes each refresh's "rk" distinct; loads never advance it. */
   private refreshCount = 0;
 

@@ -49,6 +49,8 @@ const without = (set: ReadonlySet<string>, id: string): ReadonlySet<string> => {
 };
 
 export class AdminDriversController extends StateController<AdminDriversState> {
+  /** Its answers can be long lists: drawn in slices. */
+  readonly drawnInSlices = true;
   private readonly service: DriversSource;
   private readonly pager: ServerListPager<AdminDriverListItem> | null;
   private readonly editTimes: AdminDriversControllerDeps["editTimes"];

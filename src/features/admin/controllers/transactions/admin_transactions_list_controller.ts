@@ -52,6 +52,8 @@ function appendNew(current: readonly AdminPaymentTransaction[], incoming: readon
 const describeFailure = (error: unknown): string => (error instanceof ApiException ? error.message : transactionsFailedText);
 
 export class AdminTransactionsListController extends StateController<AdminTransactionsListState> {
+  /** Its answers can be long lists: drawn in slices. */
+  readonly drawnInSlices = true;
   private readonly pager: LoadMorePager<AdminPaymentTransaction>;
 
   constructor(private readonly read: TransactionsSource) {

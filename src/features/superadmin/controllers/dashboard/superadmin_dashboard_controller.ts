@@ -18,6 +18,8 @@ export interface SuperadminActivityFilters {
 }
 
 export class SuperadminDashboardController extends StateController<SuperadminDashboardState> {
+  /** Its answers can be long lists: drawn in slices. */
+  readonly drawnInSlices = true;
   constructor(
     private readonly service: SuperadminDashboardService,
     initial: SuperadminDashboardState = SuperadminDashboardState.initial,

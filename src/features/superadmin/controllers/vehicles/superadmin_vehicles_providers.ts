@@ -19,5 +19,5 @@ export const superadminVehiclePageProvider = asyncFamily<SuperadminVehicleQuery,
   "superadminVehiclePageProvider",
   (ref, query, token) => ref.watch(superadminVehicleServiceProvider).getVehicles(token, query),
   (query) => query.key,
-  { releaseReason: vehiclePageRetired },
+  { releaseReason: vehiclePageRetired, drawnInSlices: true },
 );

@@ -26,6 +26,8 @@ export function upsertDriver(drivers: readonly UserDriver[], created: UserDriver
 }
 
 export class UserDriversController extends StateController<UserDriversState> {
+  /** Its answers can be long lists: drawn in slices. */
+  readonly drawnInSlices = true;
   constructor(
     private readonly service: UserDriverService,
     initial: UserDriversState = UserDriversState.initial,

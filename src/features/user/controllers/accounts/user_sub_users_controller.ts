@@ -33,6 +33,8 @@ export function _upsertSubUser(rows: readonly UserSubUser[], subUser: UserSubUse
 }
 
 export class UserSubUsersController extends StateController<UserSubUsersState> {
+  /** Its answers can be long lists: drawn in slices. */
+  readonly drawnInSlices = true;
   private readonly pager: LoadMorePager<UserSubUser>;
 
   constructor(private readonly service: UserSubUserService) {

@@ -13,6 +13,8 @@ export const recentAlertsPollMs = 30_000;
 const POLL = "poll";
 
 export class UserDashboardController extends StateController<UserDashboardState> {
+  /** Its answers can be long lists: drawn in slices. */
+  readonly drawnInSlices = true;
   /** The alerts' poll, while one runs. */
   private polling: LatestRun | null = null;
   private foreground = true;

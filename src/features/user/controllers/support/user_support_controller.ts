@@ -59,6 +59,8 @@ export interface UserSupportReplyArgs {
 }
 
 export class UserSupportController extends StateController<UserSupportState> {
+  /** Its answers can be long lists: drawn in slices. */
+  readonly drawnInSlices = true;
   constructor(
     private readonly service: SupportService,
     initial: UserSupportState = UserSupportState.initial,

@@ -37,6 +37,8 @@ const changingRow = (set: "updatingIds" | "deletingIds", key: string) => rowFiel
 const RUN_AGAIN = { whileBusy: "run" } as const;
 
 export class UserShareTrackLinkController extends StateController<UserShareTrackLinkState> {
+  /** Its answers can be long lists: drawn in slices. */
+  readonly drawnInSlices = true;
   private readonly pager: LoadMorePager<UserShareTrackLink>;
 
   constructor(

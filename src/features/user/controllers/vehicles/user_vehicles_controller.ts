@@ -15,6 +15,8 @@ export function userVehicleFilters(status: UserVehicleStatusFilter, typeFilter: 
 }
 
 export class UserVehiclesController extends StateController<UserVehiclesState> {
+  /** Its answers can be long lists: drawn in slices. */
+  readonly drawnInSlices = true;
   constructor(private readonly pager: ServerListPager<UserVehicleListItem>) {
     super(UserVehiclesState.initial);
     pager.onChanged = () => this.syncPage();

@@ -48,8 +48,14 @@ describe("AdminGrowthChartCard", () => {
     expect(draws()).toBe(before);
 
     graph = sampleGrowthGraph(12, now, (i) => ({ userCount: 40 - i, vehicleCount: i }));
+    const usersLine = () => card.querySelector("path[data-dots=users]")!.getAttribute("d");
+    const drawnBefore = usersLine();
     await controller.refresh();
-    await vi.waitFor(() => expect(draws()).toBe(before + 1));
+    // Drawn once, and on screen: the answer is drawn in slices, after the refresh settles.
+    await vi.waitFor(() => {
+      expect(draws()).toBe(before + 1);
+      expect(usersLine()).not.toBe(drawnBefore);
+    });
 
     fireEvent.click(within(card).getByRole("radio", { name: "3M" }));
     expect(draws()).toBe(before + 2);
