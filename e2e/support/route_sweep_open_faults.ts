@@ -26,9 +26,7 @@ export interface KnownOpenFault {
   readonly why: string;
 }
 
-export const knownOpenFaults: readonly KnownOpenFault[] = [
-  { pattern: "/user/operations", roles: ["owner"], family: "longText", kind: "longTask", why: "the dispatch page with 20,000-letter texts, its rows cut to their lines and laid out near the view, is not drawn in slices (its next pages drew slowly so): passes alone, and comes close to the bound when every browser file runs at once" },
-];
+export const knownOpenFaults: readonly KnownOpenFault[] = [];
 
 /** The table's line a fault of `pattern` as `role` under `family` falls under, if any. */
 export function openFaultOf(pattern: string, role: SweepRole, family: AnswerFamily | null, fault: string): KnownOpenFault | undefined {

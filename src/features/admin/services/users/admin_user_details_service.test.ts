@@ -187,6 +187,18 @@ describe("AdminUserDetailsService paths", () => {
 });
 
 describe("AdminUserDetailsService against the double", () => {
+  it("reads a user whose companies repeat three ids 20,000 times with each company once", async () => {
+    const users = addAdminUsersRoutes(server);
+    addAdminUserDetailsRoutes(server, { users: users.users });
+    const api = await service();
+    const user = { id: 101, name: "Asha Rao", email: "asha@example.com" };
+    const companies = Array.from({ length: 20_000 }, (_, i) => ({ id: `c${i % 3}`, name: `Company ${i % 3}` }));
+    server.on("GET", "/admin/users/101", ok({ ...user, companies }));
+    const details = await api.getUserDetails("101");
+    expect(details.companies.map((held) => held.name)).toEqual(["Company 0", "Company 1", "Company 2"]);
+    expect(details.organization).toBe("Company 0");
+  });
+
   it("reads a user's tabs, links and unlinks, and the users list sees the new count", async () => {
     const users = addAdminUsersRoutes(server);
     const store = addAdminUserDetailsRoutes(server, { users: users.users });

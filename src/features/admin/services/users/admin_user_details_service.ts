@@ -15,6 +15,7 @@ import { mimeTypeOf } from "../../../../core/platform/file_picker/mime_types";
 import { type RowsPolicy } from "../../../../core/utils/json_readers";
 import { pickedFileExtension } from "../../../../shared/helpers/checked_file_pick";
 import { PermissionHelper } from "../../../../shared/helpers/permission_helper";
+import { answerWithFirstRows } from "../../../../shared/paging/answer_first_rows";
 import { readListRows } from "../../../../shared/paging/list_reply_contract";
 import { basePartNameOr, pickedFilePart, readFromPath, type PickedFilePartRules, type PickedFileReader } from "../../../../shared/helpers/picked_file_part";
 import { reRead, type WriteOptions } from "../../../../shared/helpers/re_read_after_write";
@@ -135,7 +136,8 @@ export class AdminUserDetailsService {
 
   async getUserDetails(userId: string, cancelToken?: CancelToken): Promise<AdminUserDetails> {
     const id = _requireUserId(userId);
-    return this.read(AdminEndpoints.userById(id), (data) => AdminUserDetails.fromReadReply(data, id), cancelToken);
+    // The record carries lists (its companies): each id kept once, a slice at a time, before the record is read.
+    return this.read(AdminEndpoints.userById(id), async (data) => AdminUserDetails.fromReadReply(await answerWithFirstRows(data, cancelToken?.signal), id), cancelToken);
   }
 
   /**

@@ -25,6 +25,8 @@ interface OperationsPage extends LoadMorePage<Readonly<Json>> {
 }
 
 export class UserOperationsController extends StateController<UserOperationsState> {
+  /** Its answers can be long lists: drawn in slices. */
+  readonly drawnInSlices = true;
   private lastView: UserOperationsView | null = null;
   private lastQuery: UserOperationsQuery = {};
   /** The load starting now is of another view or query: nothing of the last reply stays. */

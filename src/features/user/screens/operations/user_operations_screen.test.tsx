@@ -77,8 +77,11 @@ describe("UserOperationsScreen", () => {
     const registry = await server.signIn("user");
     await renderOperations(registry);
     await act(async () => fireEvent.click(screen.getByRole("tab", { name: "Trips" })));
-    await act(async () => fireEvent.click(await screen.findByRole("button", { name: "Load more (30 of \u2014)" })));
-    await act(async () => fireEvent.click(await screen.findByRole("button", { name: "Load more (60 of \u2014)" })));
+    // Found by its text: a role query over this many rows, run between the slices of the page's drawing, starves it.
+    for (const shown of [30, 60]) {
+      const more = await screen.findByText(`Load more (${shown} of \u2014)`);
+      await act(async () => fireEvent.click(more));
+    }
     await vi.waitFor(() => expect(screen.getAllByText(/^Trip \d+$/)).toHaveLength(65));
     expect(screen.queryByRole("button", { name: /^Load more/ })).toBeNull();
     expect(reads("trips").map((read) => read.query["page"])).toEqual(["1", "2", "3"]);
