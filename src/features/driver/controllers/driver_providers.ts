@@ -28,6 +28,7 @@ export const driverTripsProvider = asyncFamily<DriverTripsQuery, DriverTripsPage
   // A page left for another is released, and its request cancelled with it.
   (ref, query, token) => ref.watch(driverWorkspaceServiceProvider).trips(query, token),
   driverTripsQueryKey,
+  { drawnInSlices: true },
 );
 
 export const driverTripProvider = asyncFamily<string, DriverTrip>("driverTripProvider", (ref, tripId) => ref.watch(driverWorkspaceServiceProvider).trip(tripId));

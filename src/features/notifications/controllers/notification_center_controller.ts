@@ -21,6 +21,8 @@ interface InboxPage extends CursorPage<AppNotification> {
 }
 
 export class NotificationCenterController extends StateController<NotificationCenterState> {
+  /** Its answers can be long lists: drawn in slices. */
+  readonly drawnInSlices = true;
   private readonly pager: CursorPager<AppNotification, InboxPage>;
 
   constructor(

@@ -78,6 +78,8 @@ function optional<T>(given: T | null | undefined, clear: boolean | undefined, st
 }
 
 export class AdminLogsController extends StateController<AdminLogsState> {
+  /** Its answers can be long lists: drawn in slices. */
+  readonly drawnInSlices = true;
   private readonly activity: CursorPager<AdminActivityLogItem>;
   private readonly vehicle: CursorPager<AdminVehicleEventLogItem>;
   private readonly telemetry: CursorPager<AdminTelemetryLogItem>;

@@ -32,6 +32,8 @@ type PaymentsSource = Pick<AdminPaymentsService, "getPayments" | "getTransaction
 const renewing = flagFields("isRenewing", "renewErrorMessage", (state: AdminPaymentsState, changes) => state.copyWith(changes));
 
 export class AdminPaymentsController extends StateController<AdminPaymentsState> {
+  /** Its answers can be long lists: drawn in slices. */
+  readonly drawnInSlices = true;
   /** Every loaded payment, before the mode filter. */
   private readonly pager: LoadMorePager<AdminPaymentTransaction>;
 

@@ -26,6 +26,8 @@ const initialState: AdminRenewalRequestsState = { requests: [], loading: true, h
 type RequestsSource = Pick<AdminParityController, "renewalRequests" | "confirmRenewal" | "cancelRenewal">;
 
 export class AdminRenewalRequestsController extends StateController<AdminRenewalRequestsState> {
+  /** Its answers can be long lists: drawn in slices. */
+  readonly drawnInSlices = true;
   private readonly pager: CursorPager<JsonMap>;
 
   constructor(private readonly parity: RequestsSource) {

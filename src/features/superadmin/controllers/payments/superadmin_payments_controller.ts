@@ -66,6 +66,8 @@ export function parseSuperadminAdminId(text: string | null | undefined): number 
 const newRefreshKey = (): string => String(Date.now());
 
 export class SuperadminPaymentsController extends StateController<SuperadminPaymentsState> {
+  /** Its answers can be long lists: drawn in slices. */
+  readonly drawnInSlices = true;
   /** The analytics' wait for a pause in typing; the list waits in its pager. */
   private readonly search = new Debouncer(superadminPaymentsSearchDebounceMs);
   /** Held from the check until the recorded payment is returned: one payment at a time. */

@@ -26,6 +26,8 @@ export function _toErrorMessage(error: unknown): string {
 }
 
 export class SuperadminSupportController extends StateController<SuperadminSupportState> {
+  /** Its answers can be long lists: drawn in slices. */
+  readonly drawnInSlices = true;
   private readonly _searchDebounce = new Debouncer(superadminSupportSearchDebounceMs);
 
   constructor(

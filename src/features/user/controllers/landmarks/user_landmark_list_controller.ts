@@ -45,6 +45,8 @@ export interface LandmarkListRead {
 }
 
 export abstract class UserLandmarkListController<S extends LandmarkListFields, T extends { readonly id: string }> extends StateController<S> {
+  /** Its answers can be long lists: drawn in slices. */
+  readonly drawnInSlices = true;
   protected constructor(
     initial: S,
     private readonly texts: LandmarkListTexts,

@@ -68,6 +68,8 @@ const transactionsErrorText = (error: unknown): string => failureText(error, "Un
 const _newRefreshKey = (): string => String(Date.now());
 
 export class UserTransactionsController extends StateController<UserTransactionsState> {
+  /** Its answers can be long lists: drawn in slices. */
+  readonly drawnInSlices = true;
   private readonly pager: LoadMorePager<UserTransaction>;
 
   constructor(
