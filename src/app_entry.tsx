@@ -1,7 +1,9 @@
-import type { ReactNode } from "react";
+import { lazy, Suspense, type ReactNode } from "react";
 import { useController } from "./core/providers";
 import { onboardingCompletedProvider } from "./features/onboarding/controllers/onboarding_completed";
-import { OnboardingScreen } from "./features/onboarding/screens/onboarding_screen";
+
+// Seen on the first run only: it comes with that run, not with every start.
+const OnboardingScreen = lazy(() => import("./features/onboarding/screens/onboarding_screen").then(({ OnboardingScreen: screen }) => ({ default: screen })));
 
 /**
  * Stands between the root and the routed content: the first-run introduction
@@ -9,6 +11,11 @@ import { OnboardingScreen } from "./features/onboarding/screens/onboarding_scree
  */
 export function AppEntry({ children }: { children?: ReactNode }) {
   const completed = useController(onboardingCompletedProvider).state;
-  if (!completed) return <OnboardingScreen />;
+  if (!completed)
+    return (
+      <Suspense fallback={null}>
+        <OnboardingScreen />
+      </Suspense>
+    );
   return <>{children ?? <div style={{ width: 0, height: 0 }} />}</>;
 }

@@ -90,8 +90,6 @@ const creating = flagFields("isCreating", "createErrorMessage", patch);
 type Pager = ServerListPager<AdminInventoryDevice> | ServerListPager<AdminInventorySimCard>;
 
 export class AdminInventoryController extends StateController<AdminInventoryState> {
-  /** Its answers can be long lists: drawn in slices. */
-  readonly drawnInSlices = true;
   private readonly service: InventorySource;
   private readonly pagers: Readonly<Record<AdminInventoryTab, Pager | null>>;
   // The pager rows last put into the state: a created device stays at the head until new rows come.
