@@ -53,8 +53,6 @@ const VEHICLES = "vehicles";
 const creating = flagFields("isCreating", "errorMessage", (state: AdminVehiclesState, changes: Changes) => state.copyWith(changes));
 
 export class AdminVehiclesController extends StateController<AdminVehiclesState> {
-  /** Its answers can be long lists: drawn in slices. */
-  readonly drawnInSlices = true;
   private readonly service: VehiclesSource;
   private readonly pager: ServerListPager<AdminVehicleListItem> | null;
   private readonly onVehiclesChanged: () => unknown;
