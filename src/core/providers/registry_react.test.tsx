@@ -220,3 +220,45 @@ describe("a published change on screen", () => {
     setTimeout(() => target.dispatchEvent(event), 0);
   }
 });
+
+class Pair extends StateController<{ shown: number; other: number }> {
+  readonly drawnInSlices = true;
+  constructor() {
+    super({ shown: 0, other: 0 });
+  }
+  bump(field: "shown" | "other"): void {
+    this.setState({ ...this.state, [field]: this.state[field] + 1 });
+  }
+}
+
+const pairProvider = stateProvider<Pair, { shown: number; other: number }>("pairProvider", () => new Pair());
+
+describe("useControllerSelected on a holder drawn in slices", () => {
+  it("draws a part again only when that part changes", async () => {
+    const registry = new Registry();
+    const drawn: number[] = [];
+    function Part() {
+      const shown = useControllerSelected(pairProvider, (state) => state.shown);
+      drawn.push(shown);
+      return <span data-testid="part">{shown}</span>;
+    }
+    const view = render(
+      <RegistryScope registry={registry}>
+        <Part />
+      </RegistryScope>,
+    );
+    const pair = registry.read(pairProvider.notifier);
+    const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+    await settle();
+    const before = drawn.length;
+    await act(async () => setTimeout(() => pair.bump("other"), 0));
+    await settle();
+    expect(drawn.length).toBe(before);
+    await act(async () => setTimeout(() => pair.bump("shown"), 0));
+    await settle();
+    expect(view.getByTestId("part").textContent).toBe("1");
+    expect(drawn.length).toBeGreaterThan(before);
+    view.unmount();
+    registry.dispose();
+  });
+});

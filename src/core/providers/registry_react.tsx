@@ -41,26 +41,33 @@ function useStore<S, R>(subscribe: Subscribe, read: () => S, select: (raw: S) =>
   const [sliced] = useState(inSlices);
   const snapshot = () => select(read());
   const atOnce = useSyncExternalStore(sliced ? unsubscribed : subscribe, sliced ? nothing : snapshot);
-  const drawn = useSlicedStore(sliced ? subscribe : unsubscribed, sliced ? read : nothing);
+  const drawn = useSlicedStore(sliced ? subscribe : unsubscribed, sliced ? read : nothing, select as (raw: unknown) => unknown);
   return sliced ? select(drawn as S) : (atOnce as R);
 }
 
 const unsubscribed: Subscribe = () => () => undefined;
 const nothing = (): undefined => undefined;
 
-/** The raw state of a store drawn in slices: what `useStore` shows for such a holder. */
-function useSlicedStore<S>(subscribe: Subscribe, read: () => S): S {
+/** The raw state of a store drawn in slices: what `useStore` shows for such a holder, drawn again only when `select` of it changes. */
+function useSlicedStore<S>(subscribe: Subscribe, read: () => S, select: (raw: S) => unknown): S {
   const [shown, setShown] = useState(() => ({ subscribe, raw: read() }));
   // The last state handed to React, shown or still to be drawn. Each is a value, never an updater: React replays
   // the updates of a transition it set aside with every quicker render, and an updater would give a new object
   // each time, drawing the screen again and again.
   const handed = useRef(shown);
   const readNow = useEffectEvent(read);
+  const part = useEffectEvent(select);
   useEffect(() => {
     const update = () => {
       const raw = readNow();
+      const last = handed.current;
       // A store read again as it was draws nothing, whoever subscribed (a caller may rebuild its entry each render).
-      if (Object.is(handed.current.raw, raw)) return;
+      if (Object.is(last.raw, raw)) return;
+      if (last.subscribe === subscribe && Object.is(part(last.raw), part(raw))) {
+        // Nothing the watcher shows changed; a later `select` still reads the store as it is now.
+        last.raw = raw;
+        return;
+      }
       const next = { subscribe, raw };
       handed.current = next;
       if (duringInput()) setShown(next);
