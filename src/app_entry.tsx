@@ -1,9 +1,8 @@
-import { lazy, Suspense, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useController } from "./core/providers";
+import { LazyScreen } from "./core/router/lazy_screen";
+import { onboardingChunk } from "./core/router/onboarding_chunk";
 import { onboardingCompletedProvider } from "./features/onboarding/controllers/onboarding_completed";
-
-// Seen on the first run only: it comes with that run, not with every start.
-const OnboardingScreen = lazy(() => import("./features/onboarding/screens/onboarding_screen").then(({ OnboardingScreen: screen }) => ({ default: screen })));
 
 /**
  * Stands between the root and the routed content: the first-run introduction
@@ -11,11 +10,6 @@ const OnboardingScreen = lazy(() => import("./features/onboarding/screens/onboar
  */
 export function AppEntry({ children }: { children?: ReactNode }) {
   const completed = useController(onboardingCompletedProvider).state;
-  if (!completed)
-    return (
-      <Suspense fallback={null}>
-        <OnboardingScreen />
-      </Suspense>
-    );
+  if (!completed) return <LazyScreen chunk={onboardingChunk} render={(m) => <m.OnboardingScreen />} />;
   return <>{children ?? <div style={{ width: 0, height: 0 }} />}</>;
 }

@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { failureTextGroup } from "../core/router/screen_chunk";
 import { routedContentChunk } from "../core/router/routed_content_chunk";
+import { onboardingChunk } from "../core/router/onboarding_chunk";
 import { ScreenChunks } from "../core/router/screen_chunks";
 import { localizeValidationMessage } from "../shared/helpers/validation_localizations";
 import { readCatalogueFile, startupGroups } from "./build/catalogue_plugin";
@@ -115,7 +116,7 @@ describe("screen texts by catalogue group", () => {
   // A failure's words show on a screen only, so every screen chunk brings their group.
   it("has every text of the start-up path in a start-up group, the words it writes into failures in one every chunk brings", () => {
     expect(use.startupGaps(startupGroups, [...startupGroups, failureTextGroup])).toEqual([]);
-    for (const chunk of [...Object.values(ScreenChunks), routedContentChunk]) expect(chunk.texts).toContain(failureTextGroup);
+    for (const chunk of [...Object.values(ScreenChunks), routedContentChunk, onboardingChunk]) expect(chunk.texts).toContain(failureTextGroup);
   });
 
   it.each(Object.entries(ScreenChunks))("has every text of the %s chunk in a group it loads", (name, chunk) => {
