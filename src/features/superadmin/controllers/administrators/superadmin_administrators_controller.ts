@@ -35,6 +35,8 @@ const STATES = "states";
 const CITIES = "cities";
 
 export class SuperadminAdministratorsController extends StateController<SuperadminAdministratorsState> {
+  /** Its answers can be long lists: drawn in slices. */
+  readonly drawnInSlices = true;
   private readonly pageHold: OpenedPageHold;
   /** The countries read under way: the list's load and the form's preparation share it. */
   private countriesRead: Promise<SuperadminCountryOption[]> | null = null;

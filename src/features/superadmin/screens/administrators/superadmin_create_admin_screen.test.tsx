@@ -18,11 +18,13 @@ function Where() {
   return <output data-testid="location">{useLocation().pathname}</output>;
 }
 
-async function openPage() {
+/** `prepare` replaces routes before the page's first read. */
+async function openPage(prepare?: () => void) {
   const registry = await server.signIn("superadmin");
   addSuperadminAdministratorsRoutes(server, { admins: sampleSuperadminAdministrators(2) });
   // Nepal has no dial code in this catalogue.
   addPlaceCatalogueRoutes(server, { ...adminUserCatalogue, countries: [...adminUserCatalogue.countries, { isoCode: "NP", name: "Nepal" }] });
+  prepare?.();
   await renderScreen(
     <>
       <Routes>
@@ -61,11 +63,13 @@ describe("SuperadminCreateAdminScreen", () => {
   it("gives a country chosen before the dial codes came its code once they do", async () => {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await openPage();
-    server.on("GET", "/mobileprefix", async () => {
-      await held;
-      return ok(adminUserCatalogue.mobilePrefixes);
-    });
+    // Held from the page's first read: the dial codes may be asked for as the page opens.
+    await openPage(() =>
+      server.on("GET", "/mobileprefix", async () => {
+        await held;
+        return ok(adminUserCatalogue.mobilePrefixes);
+      }),
+    );
     await pick("Country", "Select country", "Singapore");
     expect(screen.getByRole("button", { name: "Mobile prefix (optional)" })).not.toHaveTextContent("+65");
     release();
