@@ -78,8 +78,8 @@ describe("sub-user request bodies", () => {
   });
 
   it("reads each vehicle once, however often the answer repeats it", () => {
-    const rows = Array.from({ length: 3000 }, (_, index) => ({ id: [5, 6, 7][index % 3], name: `Van ${index}` }));
-    expect(UserSubUserVehicle.listFromJson({ vehicles: rows }).map((v) => [v.id, v.name])).toEqual([["5", "Van 0"], ["6", "Van 1"], ["7", "Van 2"]]);
+    const repeated = Array.from({ length: 3000 }, (_, index) => ({ id: [5, 6, 7][index % 3], name: `Van ${index}` }));
+    expect(UserSubUserVehicle.listFromJson({ vehicles: repeated }).map((v) => [v.id, v.name])).toEqual([["5", "Van 0"], ["6", "Van 1"], ["7", "Van 2"]]);
   });
 });
 
