@@ -31,7 +31,8 @@ import { withLongestTask } from "./fixtures/longest_task";
 import { median } from "./fixtures/timing_summary";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const rounds = 1;
+// Each list's figure is the median of its rounds, each in a new context: one round moved single lists by a third.
+const rounds = 3;
 const targetMs = 200;
 
 type Timings = { repeated: number[]; ordinary: number[]; bare: number[] };
