@@ -8,19 +8,24 @@ import { UserReportWorkspaceState } from "../../../models/reports/user_report_wo
 import { buildDefaultDateRange } from "../../../utils/reports/report_dates";
 import { UserAlertsReportResult } from "./user_alerts_report_result";
 import { UserDetailsReportResult } from "./user_details_report_result";
+import { loadAppLocalizations } from "../../../../../l10n/app_localizations";
+import { LocalizationScope } from "../../../../../l10n/localization_scope";
+import { MobileText } from "../../../../../shared/helpers/mobile_text";
 import { UserLogsReportResult } from "./user_logs_report_result";
+import { UserOverspeedReportResult } from "./user_overspeed_report_result";
 import { ReportResultScroller, type UserReportResultProps } from "./user_report_result_frame";
 import { UserSensorReportResult } from "./user_sensor_report_result";
 
 afterEach(cleanup);
 
-async function show(View: ComponentType<UserReportResultProps>, kind: UserReportKey, rows: readonly JsonMap[]) {
+async function show(View: ComponentType<UserReportResultProps>, kind: UserReportKey, rows: readonly JsonMap[], language?: string) {
   const state = UserReportWorkspaceState.initial(kind, buildDefaultDateRange(kind)).copyWith({ genStatus: "success", rows });
-  await renderScreen(
+  const result = (
     <ReportResultScroller>
       <View state={state} onLoadMore={() => {}} onExport={() => {}} />
-    </ReportResultScroller>,
+    </ReportResultScroller>
   );
+  await renderScreen(language === undefined ? result : <LocalizationScope.Provider value={await loadAppLocalizations(language)}>{result}</LocalizationScope.Provider>);
   return {
     kpis: () => screen.getAllByTestId("report-kpi").map((k) => k.textContent),
     cards: () => screen.queryAllByTestId("report-row-card"),
@@ -61,5 +66,15 @@ describe("result views in the document", () => {
     expect(view.kpis()).toEqual(["Readings2"]);
     expect(screen.queryByTestId("sensor-chart")).toBeNull();
     expect(screen.getAllByTestId("report-card-figure").map((f) => f.textContent)).toEqual(["—", "—"]);
+  });
+
+  it("overspeed in Arabic: the severity donut's legend reads the word each card's badge reads", async () => {
+    await show(UserOverspeedReportResult, "overspeed", [{ vehicleName: "Van", maxSpeedKmh: 95, configuredLimitKmh: 60, excessKmh: 35 }], "ar");
+    const critical = MobileText.mobileText(await loadAppLocalizations("ar"), "Critical");
+    expect(critical).not.toBe("Critical");
+    const chart = screen.getByTestId("overspeed-chart");
+    expect(within(screen.getByTestId("report-row-card")).getByText(critical)).toBeTruthy();
+    expect(chart.textContent).toContain(`${critical}: 1`);
+    expect(chart.textContent).not.toContain("Critical");
   });
 });

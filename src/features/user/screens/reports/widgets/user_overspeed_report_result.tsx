@@ -75,8 +75,8 @@ export function UserOverspeedReportResult(props: UserReportResultProps) {
               size={140}
               hole={30}
               radius={48}
-              sectionLabel={(s) => s.key}
-              legend={sections.map((s) => ({ color: s.color, text: `${s.key}: ${s.value}` }))}
+              sectionLabel={(s) => t(s.key)}
+              legend={sections.map((s) => ({ color: s.color, text: `${t(s.key)}: ${s.value}` }))}
               swatchGap={6}
               lineGap={3}
             />
