@@ -32,13 +32,15 @@ export async function scrollToLastRow(list: Locator, scroll: Locator, total: num
 
 /**
  * Scrolls down a screenful at a time, as a user looking for it would, until
- * the list has built `row`, and brings it into view.
+ * the list has built `row`, and brings it into view. A row built below the
+ * view may go again as the list learns its view's size: it is looked for
+ * again from where the scroll stands.
  */
 export async function scrollUntilBuilt(row: Locator, scroll: Locator): Promise<Locator> {
   await expect
     .poll(
       async () => {
-        if ((await row.count()) > 0) return true;
+        if ((await row.count()) > 0 && (await row.scrollIntoViewIfNeeded({ timeout: 1_000 }).then(() => true, () => false))) return true;
         await scroll.evaluate((element) => {
           element.scrollTop += element.clientHeight * 0.8;
         });
@@ -47,7 +49,6 @@ export async function scrollUntilBuilt(row: Locator, scroll: Locator): Promise<L
       { timeout: 15_000 },
     )
     .toBe(true);
-  await row.scrollIntoViewIfNeeded();
   return row;
 }
 
