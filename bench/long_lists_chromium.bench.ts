@@ -32,7 +32,7 @@ import { median } from "./fixtures/timing_summary";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 // Each list's figure is the median of its rounds, each in a new context: one round moved single lists by a third.
-const rounds = 3;
+const rounds: number = 3;
 const targetMs = 200;
 
 type Timings = { repeated: number[]; ordinary: number[]; bare: number[] };
