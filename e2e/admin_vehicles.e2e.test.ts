@@ -15,6 +15,7 @@ import { addAdminVehicleRoutes, sampleAdminVehicles } from "../test/server/admin
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { nextAnswer } from "./support/next_answer";
 import { notePageSends, pageSends } from "./support/page_sends";
+import { tapUntilShown } from "./support/tap_until_shown";
 
 type Json = Record<string, unknown>;
 
@@ -62,9 +63,8 @@ describe("the admin's vehicles", () => {
     expect(listReads()[0]!.query).toMatchObject({ page: "1", limit: "20", sortBy: "createdAt", sortDir: "desc" });
 
     const second = nextAnswer(page, /^\/admin\/vehicles$/);
-    await page.getByRole("button", { name: "Next page" }).click();
+    await tapUntilShown(page.getByRole("button", { name: "Next page" }), page.getByText("Page 2 of 3"));
     await second;
-    await page.getByText("Page 2 of 3").waitFor();
 
     // Away to the create page and back: the list is the one left, on its page, with nothing read again.
     const reads = listReads().length;
@@ -125,8 +125,7 @@ describe("the admin's vehicles", () => {
     await page.getByRole("dialog").getByRole("radio", { name: "Name Z-A" }).click();
     const sorted = [...fleet].map((row) => String(row["name"]).toLowerCase()).sort().reverse();
     await expect.poll(async () => (await page.getByTestId("admin-vehicle-title").first().textContent())?.toLowerCase()).toBe(sorted[0]);
-    await page.getByRole("button", { name: "Next page" }).click();
-    await page.getByText("Page 2 of 5").waitFor();
+    await tapUntilShown(page.getByRole("button", { name: "Next page" }), page.getByText("Page 2 of 5"));
     // A request the page makes only now: had searching or sorting sent anything, it would have arrived first.
     await page.getByRole("button", { name: "Refresh vehicles" }).click();
     await expect.poll(() => listReads("team").length).toBe(2);

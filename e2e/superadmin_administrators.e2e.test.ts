@@ -12,6 +12,7 @@ import { ok, passOn } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { toastClearanceAbove } from "./support/toast_clearance";
 import { scrollUntilBuilt } from "./support/virtual_list";
+import { tapUntilShown } from "./support/tap_until_shown";
 
 type Row = Record<string, unknown>;
 
@@ -63,11 +64,11 @@ describe("the superadmin administrators page", () => {
     await page.getByRole("radio", { name: "Name A-Z" }).click();
     await page.getByText("Page 1 of 3", { exact: true }).waitFor();
     expect((await names(page))[0]).toBe("Administrator 01");
-    await page.getByRole("button", { name: "Next page" }).click();
-    await page.getByRole("button", { name: "Next page" }).click();
+    const pager = (name: string, shown: string) => tapUntilShown(page.getByRole("button", { name }), page.getByText(shown, { exact: true }));
+    await pager("Next page", "Page 2 of 3");
+    await pager("Next page", "Page 3 of 3");
     await page.getByText("Showing 3 of 23", { exact: true }).waitFor();
-    await page.getByRole("button", { name: "Previous page" }).click();
-    await page.getByText("Page 2 of 3", { exact: true }).waitFor();
+    await pager("Previous page", "Page 2 of 3");
     expect(suite.server.sent("GET", "/superadmin/adminlist")).toHaveLength(1);
 
     await (await cardInView(page, "Administrator 12")).getByRole("switch", { name: "Deactivate administrator" }).click();
