@@ -17,6 +17,7 @@ import { PlaceListsService } from "../../../../shared/places/place_lists_service
 import { PlaceListPolicies, type CityOption, type CountryOption, type StateOption } from "../../../../shared/places/place_options";
 import { requiredId } from "../../../../shared/utils/request_ids";
 import { reRead, type WriteOptions } from "../../../../shared/helpers/re_read_after_write";
+import { answerWithFirstRows } from "../../../../shared/paging/answer_first_rows";
 
 /** Cache-busting key: the time in whole milliseconds, in decimal. */
 export const newRefreshKey = (): string => String(Date.now());
@@ -44,6 +45,11 @@ export class UserDriverService {
     return response.data as T;
   }
 
+  /** An answer whose lists can be long: each id kept once, a slice at a time, before it is read (one task over 20,000 repeated rows held the page). */
+  private async readEachOnce<T>(path: string, parse: (data: unknown) => T, query?: Record<string, string>): Promise<T> {
+    return parse(await answerWithFirstRows(await this.read(path, payload, query)));
+  }
+
   /** One change; its answer as the parser reads it. */
   protected async send<T>(method: "post" | "patch" | "delete", path: string, parser: (data: unknown) => T, body?: Record<string, unknown> | FormData, options: ApiRequestOptions = normalWriteOptions()): Promise<T> {
     const write = { options, ...(body === undefined ? {} : { body }) };
@@ -56,7 +62,7 @@ export class UserDriverService {
   }
 
   async fetchDriverById(driverId: string, { refreshKey }: { refreshKey?: string | null } = {}): Promise<UserDriver> {
-    return this.read(UserEndpoints.driverById(requiredId(driverId, "driverId")), UserDriver.fromJson, refreshQuery(refreshKey));
+    return this.readEachOnce(UserEndpoints.driverById(requiredId(driverId, "driverId")), UserDriver.fromJson, refreshQuery(refreshKey));
   }
 
   async createDriver(request: CreateUserDriverRequest, { onReReadFailure }: WriteOptions = {}): Promise<UserDriver> {
@@ -88,7 +94,7 @@ export class UserDriverService {
   }
 
   async fetchAvailableVehicles({ refreshKey }: { refreshKey?: string | null } = {}): Promise<UserDriverVehicleMini[]> {
-    return this.read("/user/vehicles", UserDriverVehicleMini.listFromJson, refreshQuery(refreshKey));
+    return this.readEachOnce("/user/vehicles", UserDriverVehicleMini.listFromJson, refreshQuery(refreshKey));
   }
 
   async assignVehicle(driverId: string, vehicleId: string): Promise<void> {
@@ -102,15 +108,15 @@ export class UserDriverService {
   }
 
   async fetchDriverLogs(driverId: string): Promise<UserDriverLog[]> {
-    return this.read(UserEndpoints.driverLogs(requiredId(driverId, "driverId")), UserDriverLog.listFromJson);
+    return this.readEachOnce(UserEndpoints.driverLogs(requiredId(driverId, "driverId")), UserDriverLog.listFromJson);
   }
 
   async fetchDriverDocuments(driverId: string): Promise<UserDriverDocument[]> {
-    return this.read(UserEndpoints.driverDocuments(requiredId(driverId, "driverId")), UserDriverDocument.listFromJson);
+    return this.readEachOnce(UserEndpoints.driverDocuments(requiredId(driverId, "driverId")), UserDriverDocument.listFromJson);
   }
 
   async fetchDriverDocumentTypes(): Promise<UserDriverDocumentType[]> {
-    return this.read("/documenttypes/DRIVER", UserDriverDocumentType.listFromJson);
+    return this.readEachOnce("/documenttypes/DRIVER", UserDriverDocumentType.listFromJson);
   }
 
   async uploadDriverDocument(driverId: string, request: UserDriverDocumentMutationRequest, { onReReadFailure }: WriteOptions = {}): Promise<UserDriverDocument> {
