@@ -19,6 +19,7 @@ import {
 import { newRefreshKey } from "./user_driver_service";
 import { reRead, type WriteOptions } from "../../../../shared/helpers/re_read_after_write";
 import { requiredId } from "../../../../shared/utils/request_ids";
+import { answerWithFirstRows } from "../../../../shared/paging/answer_first_rows";
 
 const MAX_LIMIT = 100;
 const ignore = (): null => null;
@@ -57,6 +58,11 @@ export class UserSubUserService {
     return (await this.api.get(path, parser, { queryParameters: query, options: normalReadOptions(), cancelToken })).data as T;
   }
 
+  /** An answer whose lists can be long: each id kept once, a slice at a time, before it is read (one task over 20,000 repeated rows held the page). */
+  private async readEachOnce<T>(path: string, parse: (data: unknown) => T, query: Record<string, string> | undefined, cancelToken: CancelToken | undefined): Promise<T> {
+    return parse(await answerWithFirstRows(await this.read(path, payload, query, cancelToken), cancelToken?.signal));
+  }
+
   /** One change; its answer as the parser reads it. */
   protected async send<T>(method: "post" | "patch" | "put" | "delete", path: string, parser: (data: unknown) => T, body?: Record<string, unknown>): Promise<T> {
     const options = normalWriteOptions();
@@ -76,7 +82,7 @@ export class UserSubUserService {
   }
 
   async fetchSubUserById(id: string, { refreshKey, cancelToken }: { refreshKey?: string | null; cancelToken?: CancelToken } = {}): Promise<UserSubUser> {
-    return this.read(UserEndpoints.subuserById(requiredId(id, "id")), UserSubUser.fromJson, { rk: resolveRefreshKey(refreshKey) }, cancelToken);
+    return this.readEachOnce(UserEndpoints.subuserById(requiredId(id, "id")), UserSubUser.fromJson, { rk: resolveRefreshKey(refreshKey) }, cancelToken);
   }
 
   /**
@@ -108,11 +114,11 @@ export class UserSubUserService {
   }
 
   async fetchSubUserVehicles(id: string, cancelToken?: CancelToken): Promise<UserSubUserVehicle[]> {
-    return this.read(UserEndpoints.subuserVehicles(requiredId(id, "id")), UserSubUserVehicle.listFromJson, undefined, cancelToken);
+    return this.readEachOnce(UserEndpoints.subuserVehicles(requiredId(id, "id")), UserSubUserVehicle.listFromJson, undefined, cancelToken);
   }
 
   async fetchAvailableVehicles(cancelToken?: CancelToken): Promise<UserSubUserVehicle[]> {
-    return this.read("/user/vehicles", UserSubUserVehicle.listFromJson, undefined, cancelToken);
+    return this.readEachOnce("/user/vehicles", UserSubUserVehicle.listFromJson, undefined, cancelToken);
   }
 
   async assignVehicles(subUserId: string, vehicleIds: readonly string[]): Promise<void> {
