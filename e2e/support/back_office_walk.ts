@@ -272,28 +272,15 @@ export async function closeOverlays(page: Page): Promise<void> {
 }
 
 /**
- * A tap on a page still settling: on a busy machine its target can stay on the move (rows drawn in slices, laid out
- * as they come into view) for longer than one try waits, and the browser never presses it. Tried again once the page
- * has settled; a try that timed out pressed nothing.
+ * A tap on a page still settling, made again once the page has settled: a list row moving as its page arrives can
+ * take the tap beside it (then `shown`, what the tap opens, does not show), and on a busy machine a target can stay
+ * on the move past one try, which then presses nothing.
  */
-async function tapWhenSettled(page: Page, target: Locator): Promise<void> {
+async function tapWhenSettled(page: Page, target: Locator, shown?: Locator): Promise<void> {
   for (let attempt = 1; ; attempt++) {
     try {
       await target.click({ timeout: 10_000 });
-      return;
-    } catch (error) {
-      if (attempt === 3) throw error;
-      await backOfficeSettled(page);
-    }
-  }
-}
-
-/** A tap a page still settling may miss (a list row moving as its page arrives), made again until what it opens shows. */
-async function tapUntilShown(page: Page, target: Locator, shown: Locator): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    await target.click();
-    try {
-      await shown.waitFor({ timeout: 5_000 });
+      if (shown) await shown.waitFor({ timeout: 5_000 });
       return;
     } catch (error) {
       if (attempt === 3) throw error;
@@ -345,7 +332,7 @@ export async function openWalkStop(page: Page, home: string, stop: BackOfficeSto
   await backOfficeSettled(page);
   for (const tap of stop.taps) {
     if ("fill" in tap) await locate(page, tap).fill(tap.value);
-    else if ("opens" in tap && tap.opens) await tapUntilShown(page, locate(page, tap), page.getByTestId(tap.opens).first());
+    else if ("opens" in tap && tap.opens) await tapWhenSettled(page, locate(page, tap), page.getByTestId(tap.opens).first());
     else await tapWhenSettled(page, locate(page, tap));
     await backOfficeSettled(page);
   }
