@@ -45,25 +45,17 @@ export function useTitleFit<T extends HTMLElement>(): (element: T | null) => voi
     words.done();
     if (size !== null) box.style.fontSize = `${size}px`;
   }, []);
-  // Its room and its words: a new title is a new text in the box, which the box's own resize does not show. Both are
-  // read in the frame, after its layout: measured in the commit, the title forced a layout of the whole new page there.
+  // Its room and its words: a new title is a new text in the box, which the box's own resize does not show.
   useLayoutEffect(() => {
     const box = element.current;
     if (!box) return;
-    if (typeof ResizeObserver === "undefined") {
-      fit();
-      return;
-    }
-    let frame = 0;
+    fit();
+    if (typeof ResizeObserver === "undefined") return;
     const resized = new ResizeObserver(() => fit());
-    const retitled = new MutationObserver(() => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(fit);
-    });
+    const retitled = new MutationObserver(() => fit());
     resized.observe(box);
     retitled.observe(box, { characterData: true, childList: true, subtree: true });
     return () => {
-      cancelAnimationFrame(frame);
       resized.disconnect();
       retitled.disconnect();
     };
