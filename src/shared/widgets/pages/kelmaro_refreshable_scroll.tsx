@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from "@mui/material";
-import { startTransition, useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 
 /** How far the content must be pulled down at the top edge to refresh. */
 export const pullToRefreshDistance = 64;
@@ -66,9 +66,7 @@ export function KelmaroRefreshableScroll({
     <Box
       ref={(element: HTMLDivElement | null) => {
         scrollRef.current = element;
-        // The rows a list builds once it knows its view are drawn in slices after the page's first frame, not in the
-        // commit that mounted the page: that one task held a long list's page for its whole first screenful.
-        startTransition(() => outerRef?.(element));
+        outerRef?.(element);
       }}
       data-testid={testId}
       onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
