@@ -205,9 +205,39 @@ async function fillFault(page: Page, control: FillControl): Promise<string | nul
   return `${control.name} at ${Math.round(f * 100)}%: not filled from the ${control.startsRight ? "right" : "left"}`;
 }
 
-/** What is wrong with the surface shown; `checkMonths` for a language whose dates never show an English month. */
+/**
+ * Waits for what is still moving to come to rest: transitions and animations that end (a progress bar's fill, a
+ * page sliding in) and the charts' drawing, which their library runs frame by frame. Read in the middle, a bar
+ * that is still growing from nothing stands at its chart's edge. Endless motion (a spinner) is not waited for,
+ * and a chart still changing after a few seconds is read as it is.
+ */
+function motionOver(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const ending = document.getAnimations().filter((animation) => animation.playState === "running" && Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
+    await Promise.race([Promise.allSettled(ending.map((animation) => animation.finished)), new Promise((late) => setTimeout(late, 3_000))]);
+    const drawing = () => [...document.querySelectorAll("[data-chart] svg")].map((svg) => svg.innerHTML).join("");
+    if (drawing() === "") return;
+    // Still for longer than a chart's drawing takes, over two frames at least.
+    const [quiet, longest] = [300, 5_000];
+    await new Promise<void>((still) => {
+      const start = performance.now();
+      let [last, since, frames] = [drawing(), start, 0];
+      const look = (now: number) => {
+        const next = drawing();
+        if (next !== last) [last, since, frames] = [next, now, 0];
+        else frames += 1;
+        if ((frames >= 2 && now - since >= quiet) || now - start >= longest) still();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  });
+}
+
+/** What is wrong with the surface shown, once it is still; `checkMonths` for a language whose dates never show an English month. */
 export async function faultsOf(surface: Locator, english: readonly string[], { checkMonths = false } = {}): Promise<PageFaults> {
   const page = surface.page();
+  await motionOver(page);
   const { controls, ...reading } = await readSurface(surface, english, checkMonths);
   const fills: string[] = [];
   try {
