@@ -16,11 +16,35 @@ type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 const isRow = (value: Json | undefined): value is { [key: string]: Json } => typeof value === "object" && value !== null && !Array.isArray(value);
 
-/** The answer with each of its outermost lists of rows grown to 20,000 rows cycling its first three. */
+// A record's id and its references stay as sent: a page asked for record su-0001 must find it.
+const idKey = /^(?:id|uid|_id)$|Id$|_id$/;
+const timeKey = /(?:At|_at|[Tt]ime|[Dd]ate)$/;
+/** A row's fields but its ids and times, its nested rows alike. */
+const apartFromIdsAndTimes = (value: Json): Json =>
+  Array.isArray(value) ? value.map(apartFromIdsAndTimes) : isRow(value) ? Object.fromEntries(Object.entries(value).filter(([key]) => !idKey.test(key) && !timeKey.test(key)).map(([key, item]) => [key, apartFromIdsAndTimes(item)])) : value;
+
+/**
+ * The first three rows that differ in more than their ids and times. Two records alike but for those (two sign-ins
+ * of one person in one minute) read alike on a page, so a row drawn twice then says nothing of an id drawn twice.
+ */
+function unlikeRows(rows: readonly Json[]): Json[] {
+  const seen = new Set<string>();
+  const unlike: Json[] = [];
+  for (const row of rows) {
+    const held = JSON.stringify(apartFromIdsAndTimes(row));
+    if (seen.has(held)) continue;
+    seen.add(held);
+    unlike.push(row);
+    if (unlike.length === cycled) break;
+  }
+  return unlike;
+}
+
+/** The answer with each of its outermost lists of rows grown to 20,000 rows cycling its first three unlike ones. */
 export function withRepeatedRows(value: Json): Json {
   if (Array.isArray(value)) {
     if (value.length === 0 || !isRow(value[0])) return value;
-    const seed = value.slice(0, cycled);
+    const seed = unlikeRows(value);
     return Array.from({ length: repeatedRowCount }, (_, index) => seed[index % seed.length]!);
   }
   if (isRow(value)) return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withRepeatedRows(item)]));
@@ -32,9 +56,6 @@ const runPiece = "Long\u202Eنص\u200Bline\u2060\u200D🚚\uFEFF";
 export const longRun = runPiece.repeat(Math.ceil(20_000 / runPiece.length)).slice(0, 20_000);
 // Rows past a list's first few get a shorter run: a thousand rows of 20,000 letters would be an answer of gigabytes.
 const shortRun = longRun.slice(0, 400);
-
-// A record's id and its references stay as sent: a page asked for record su-0001 must find it.
-const idKey = /^(?:id|uid|_id)$|Id$|_id$/;
 
 /** The answer with the long run after every text but an id; a list's rows past its third get the short one. */
 export function withLongTexts(value: Json, full = true): Json {
