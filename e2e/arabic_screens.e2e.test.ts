@@ -115,7 +115,8 @@ describe("every user, sub-user and driver page, tab and sheet in Arabic", () => 
         await page.getByTestId("sub-user-card").first().waitFor();
         tiles = await signInAsSubUser(page, say);
       }
-      expect(await walkFaults(userSideStops(role, say, tiles), (stop) => openWalkStop(page, home, stop), english)).toEqual({});
+      const faults = await walkFaults(userSideStops(role, say, tiles), (stop) => openWalkStop(page, home, stop), english);
+      expect(faults, foundOn(faults)).toEqual({});
     } finally {
       await context.close();
     }
@@ -146,6 +147,12 @@ async function walkFaults(stops: readonly BackOfficeStop[], open: (stop: BackOff
   }
   return faults;
 }
+
+/** What a walk found, on one line: the closing summary keeps a failure's first line. */
+const foundOn = (faults: Record<string, Partial<PageFaults> | string>): string =>
+  Object.entries(faults)
+    .map(([stop, found]) => `${stop}: ${typeof found === "string" ? found : JSON.stringify(Object.fromEntries(Object.entries(found).filter(([, value]) => (Array.isArray(value) ? value.length > 0 : value !== 0))))}`)
+    .join("; ");
 
 /** The app switched to a language and its direction, as a user picks them and opens the app again. */
 async function switchLanguage(page: Page, language: Language): Promise<void> {
@@ -245,7 +252,8 @@ describe("every back-office page, tab and sheet in Arabic, and the pages in Hind
         if (typed) await surface.getByLabel(lookupIn(language)(typed.field), { exact: true }).fill(typed.text);
         return surface;
       };
-      expect(await walkFaults(stops, open, english[language], language === "ar" ? undefined : ["english"])).toEqual({});
+      const faults = await walkFaults(stops, open, english[language], language === "ar" ? undefined : ["english"]);
+      expect(faults, foundOn(faults)).toEqual({});
     } finally {
       await context.close();
     }

@@ -269,7 +269,8 @@ describe("the back office on a phone", () => {
           if (hidden !== null) faults[`${stop.name} › ${stop.failedSave.button} failing at ${phones[0].width}`] = hidden;
         }
       }
-      expect(faults).toEqual({});
+      // The faults in the message: the closing summary keeps a failure's first line.
+      expect(faults, Object.entries(faults).map(([stop, found]) => `${stop}: ${JSON.stringify(found)}`).join("; ")).toEqual({});
     } finally {
       await context.close();
     }

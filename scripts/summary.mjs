@@ -39,12 +39,8 @@ for (const file of process.argv.slice(2)) {
     for (const test of failedTests) failures.push(`${where} > ${test.fullName}: ${firstLine(test.failureMessages?.[0])}`);
   }
 }
-// The first line of a failure, and the received side of its diff: a walk's
-// faults by stop are in the diff, not in the line that says it differs.
 function firstLine(text) {
-  const lines = String(text ?? "").replace(new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, "g"), "").split("\n");
-  const received = lines.filter((line) => /^\+ {2,}\S/.test(line)).slice(0, 12).map((line) => `\n    ${line.slice(1).trim().slice(0, 300)}`);
-  return lines[0].slice(0, 240) + received.join("");
+  return String(text ?? "").split("\n")[0].slice(0, 600);
 }
 
 for (const failure of failures) console.log(`FAILED ${failure}`);

@@ -70,7 +70,8 @@ export function describeRouteSweep(role: SweepRole, { share, of }: SweepShare = 
         stillOpen[route.pattern] = open;
         console.warn(`${route.path} as ${role}, known open (route_sweep_open_faults.ts):\n  ${open.join("\n  ")}`);
       }
-      expect(faults, `${route.path} as ${role}`).toEqual([]);
+      // The faults in the message: the closing summary keeps a failure's first line.
+      expect(faults, `${route.path} as ${role}: ${faults.join("; ")}`).toEqual([]);
     }, 300_000);
   });
 }
