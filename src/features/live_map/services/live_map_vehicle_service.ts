@@ -11,6 +11,7 @@ import { TransportError } from "../../../core/api/transport_error";
 import { ArgumentError, FormatError, StateError } from "../../../core/errors/argument_error";
 import { descendWrappers, isJsonObject, type Json as JsonMap, readMap, textForm } from "../../../core/utils/json_readers";
 import { localDayKey, localMidnight, type VehicleSummary } from "../../../shared/models/vehicle_summary";
+import { answerWithFirstRows } from "../../../shared/paging/answer_first_rows";
 import { thinEvenly } from "../../../shared/utils/thin_evenly";
 import type { AppNotification } from "../../notifications/models/app_notification";
 import {
@@ -482,7 +483,7 @@ export class LiveMapVehicleService {
   }
 
   protected readGeofences(path: string): Promise<SuperadminMapGeofence[]> {
-    return this._read(path, (data) => this.overlays.parseGeofencesPayload(data), { rk: this.cacheBuster() });
+    return this.readEachOnce(path, (data) => this.overlays.parseGeofencesPayload(data), { rk: this.cacheBuster() });
   }
 
   async getPois(): Promise<SuperadminMapPoi[]> {
@@ -492,7 +493,7 @@ export class LiveMapVehicleService {
   }
 
   protected readPois(path: string): Promise<SuperadminMapPoi[]> {
-    return this._read(path, (data) => this.overlays.parsePoisPayload(data), { rk: this.cacheBuster() });
+    return this.readEachOnce(path, (data) => this.overlays.parsePoisPayload(data), { rk: this.cacheBuster() });
   }
 
   async getRoutes(): Promise<SuperadminMapRoute[]> {
@@ -502,7 +503,15 @@ export class LiveMapVehicleService {
   }
 
   protected readRoutes(path: string): Promise<SuperadminMapRoute[]> {
-    return this._read(path, (data) => this.overlays.parseRoutesPayload(data), { includeGeodata: true, rk: this.cacheBuster() });
+    return this.readEachOnce(path, (data) => this.overlays.parseRoutesPayload(data), { includeGeodata: true, rk: this.cacheBuster() });
+  }
+
+  /**
+   * A landmark list with each id once, a slice at a time, before its shapes are read: a list repeating a landmark
+   * would otherwise read every copy's shape in one task, holding the map.
+   */
+  private async readEachOnce<T>(path: string, parse: (data: unknown) => T, queryParameters: Record<string, unknown>): Promise<T> {
+    return parse(await answerWithFirstRows(await this._read(path, (data) => data, queryParameters)));
   }
 
   /** Taken at each call, so that no cache answers the read. */
