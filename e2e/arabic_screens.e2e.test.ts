@@ -26,7 +26,7 @@ import { sampleDashboards } from "../test/server/user_dashboard_routes";
 import { startStandaloneDouble } from "../test/server/standalone_routes";
 import type { TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser, openApp } from "./browser";
-import { backOfficeRecords, backOfficeStops, openBackOfficeStop, openWalkStop, signInBackOffice, type BackOfficeRole, type BackOfficeStop } from "./support/back_office_walk";
+import { backOfficeRecords, backOfficeStops, notOpenedText, openBackOfficeStop, openWalkStop, signInBackOffice, type BackOfficeRole, type BackOfficeStop } from "./support/back_office_walk";
 import { signInAsSubUser, userSideHome, userSideStops, type UserSideRole } from "./support/user_side_walk";
 import { englishMonths, faultsOf, type PageFaults } from "./support/walk_page_faults";
 import { finishOnboarding, navigateInApp as navigate, signIn } from "./support/entry_steps";
@@ -134,7 +134,7 @@ async function walkFaults(stops: readonly BackOfficeStop[], open: (stop: BackOff
     try {
       surface = await open(stop);
     } catch (error) {
-      faults[stop.name] = `not opened: ${String(error).split("\n")[0]}`;
+      faults[stop.name] = notOpenedText(error);
       continue;
     }
     const data = [...(serverDataOn[stop.name] ?? []), ...(writtenOn[stop.name] ?? [])];

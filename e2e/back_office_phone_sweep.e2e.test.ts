@@ -15,7 +15,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { startStandaloneDouble } from "../test/server/standalone_routes";
 import type { TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser } from "./browser";
-import { backOfficeStops, openBackOfficeStop, signInBackOffice, type BackOfficeFailedSave, type BackOfficeRole } from "./support/back_office_walk";
+import { backOfficeStops, notOpenedText, openBackOfficeStop, signInBackOffice, type BackOfficeFailedSave, type BackOfficeRole } from "./support/back_office_walk";
 
 const phones = [
   { width: 360, height: 780 },
@@ -244,9 +244,7 @@ describe("the back office on a phone", () => {
         try {
           surface = await openBackOfficeStop(page, role, stop);
         } catch (error) {
-          // The first line, and what Playwright last saw of the element.
-          const lines = String(error).split("\n");
-          faults[stop.name] = `not opened: ${[lines[0], ...lines.slice(1).filter((line) => /intercepts|not visible|not enabled|waiting for/.test(line)).slice(-2)].join(" / ")}`;
+          faults[stop.name] = notOpenedText(error);
           continue;
         }
         for (const phone of phones) {

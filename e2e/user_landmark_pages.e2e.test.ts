@@ -243,10 +243,13 @@ describe("the landmark pages in the browser", () => {
     expect(await narrow.page.getByTestId("geofence-preview-map").count()).toBe(0);
   });
 
-  it("New route opens the route builder over the list", async () => {
+  it("New route opens the route builder over the list, through the Close button's tooltip standing over it", async () => {
     const { page } = await open("/user/landmarks-studio/routes");
     await poll(() => cardNames(page, "route")).toEqual(["Morning milk run"]);
-    await page.getByRole("button", { name: "New route" }).click();
+    // A pointer resting on Close shows its tooltip, below it and over New route.
+    await page.getByRole("button", { name: "Close" }).hover();
+    await page.getByRole("tooltip", { name: "Close" }).waitFor();
+    await page.getByRole("button", { name: "New route" }).click({ timeout: 5_000 });
     await poll(() => page.getByTestId("route-card").count()).toBe(0);
     await page.getByRole("button", { name: "Save" }).first().waitFor();
   });

@@ -311,6 +311,16 @@ export function openBackOfficeStop(page: Page, role: BackOfficeRole, stop: BackO
   return openWalkStop(page, homeOf(role), stop);
 }
 
+/**
+ * Why a stop did not open, on one line: the error's first line and the last two things Playwright saw of the
+ * element (covered, hidden, disabled, moving, out of view), which the first line of a timeout leaves out.
+ */
+export function notOpenedText(error: unknown): string {
+  const [first, ...log] = String(error).split("\n");
+  const seen = log.map((line) => line.trim()).filter((line) => /intercepts|not visible|not enabled|not stable|outside of the viewport|waiting for|resolved to/.test(line));
+  return `not opened: ${[first, ...seen.slice(-3)].join(" / ")}`;
+}
+
 /** The same from a walk whose role's home is `home` ("/user", "/driver"). */
 export async function openWalkStop(page: Page, home: string, stop: BackOfficeStop): Promise<Locator> {
   await closeOverlays(page);

@@ -286,6 +286,9 @@ function themeOptions(role: (name: KelmaroColorRole) => string) {
         },
       },
       MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+      // A tooltip never takes a tap: an open one stands over the control beside its button, and a pointer moving
+      // onto it would keep it open and the tap on that control lost.
+      MuiTooltip: { defaultProps: { disableInteractive: true } },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: role("surface"), backgroundImage: "none", borderRadius: 20 } } },
       MuiDialogTitle: { styleOverrides: { root: { ...kelmaroTypeScale.titleLarge, fontWeight: 600 } } },
       MuiDialogContent: { styleOverrides: { root: kelmaroTypeScale.bodyMedium } },

@@ -51,7 +51,7 @@ export function KelmaroPasswordField(props: {
         props.toggleTooltip === false ? (
           button
         ) : (
-          <Tooltip title={toggle} disableInteractive>
+          <Tooltip title={toggle}>
             {button}
           </Tooltip>
         )

@@ -66,7 +66,7 @@ export function KelmaroInlineError({ message, onRetry, onDismiss, tinted = false
         </Button>
       ) : null}
       {onDismiss ? (
-        <Tooltip title={t("Dismiss")} disableInteractive>
+        <Tooltip title={t("Dismiss")}>
           <IconButton aria-label={t("Dismiss")} onClick={onDismiss} sx={{ flexShrink: 0, minWidth: 44, minHeight: 44, my: "-10px", color: frame.color }}>
             <CloseIcon sx={{ fontSize: 16 }} />
           </IconButton>

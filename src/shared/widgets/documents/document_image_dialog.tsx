@@ -16,7 +16,7 @@ function DocumentImageDialog({ route, title, url, failedText }: { readonly route
       <Box data-testid="document-image-dialog" sx={{ p: "16px", display: "flex", flexDirection: "column", gap: "12px" }}>
         <Box sx={{ display: "flex", alignItems: "flex-start", gap: "8px" }}>
           <Box sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 800, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", overflowWrap: "anywhere" }}>{title}</Box>
-          <Tooltip title={t("Close")} disableInteractive>
+          <Tooltip title={t("Close")}>
             <IconButton aria-label={t("Close")} onClick={() => route.close()}>
               <CloseIcon />
             </IconButton>

@@ -143,7 +143,7 @@ export function DocumentCard(props: {
               </Box>
             )}
           </Box>
-          <Tooltip title={actionsLabel} disableInteractive>
+          <Tooltip title={actionsLabel}>
             <span onClick={(event) => event.stopPropagation()}>
               <IconButton aria-label={actionsLabel} disabled={busy} onClick={(event) => setAnchor(event.currentTarget)}>
                 {busy ? <CircularProgress size={16} aria-label={t("Loading")} /> : <MoreVertIcon />}
@@ -442,7 +442,7 @@ export function DocumentExpiryField(props: {
           {expiry ? (props.shown === "yearMonthDay" ? expiryText(expiry) : dates.formatDate(expiry)) : t(props.emptyText ?? "No expiry")}
         </Box>
         {expiry ? (
-          <Tooltip title={t("Clear expiry")} disableInteractive>
+          <Tooltip title={t("Clear expiry")}>
             <IconButton
               size="small"
               aria-label={t("Clear expiry")}

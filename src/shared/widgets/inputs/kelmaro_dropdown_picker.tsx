@@ -34,7 +34,7 @@ const searchGlyphPath = "M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5
 
 const _ClearSearchButton = memo(function _ClearSearchButton({ label, onClear }: { label: string; onClear: () => void }) {
   return (
-    <Tooltip title={label} disableInteractive>
+    <Tooltip title={label}>
       <IconButton aria-label={label} onClick={onClear} sx={{ minWidth: 48, minHeight: 48 }}>
         <CloseIcon sx={{ fontSize: 18 }} />
       </IconButton>
@@ -185,7 +185,7 @@ const _SheetTitleBlock = memo(function _SheetTitleBlock({ title, closeLabel, cle
         <Box component="h2" sx={{ ...KelmaroTextStyles.titleMedium, fontWeight: 700, m: 0, flex: 1, minWidth: 0, color: colors.onSurface }}>
           {title}
         </Box>
-        <Tooltip title={closeLabel} disableInteractive>
+        <Tooltip title={closeLabel}>
           <IconButton aria-label={closeLabel} onClick={onClose}>
             <CloseIcon />
           </IconButton>

@@ -15,7 +15,7 @@ export function KelmaroSendButton({ sending, onSend }: { readonly sending: boole
   // A tap also rests the pointer on the button, and the tooltip's delay would bring it back after the press.
   const pressed = useRef(false);
   return (
-    <Tooltip title={t("Send message")} open={hinted} onOpen={() => setHinted(!pressed.current)} onClose={() => setHinted(false)} disableInteractive>
+    <Tooltip title={t("Send message")} open={hinted} onOpen={() => setHinted(!pressed.current)} onClose={() => setHinted(false)}>
       <span onPointerLeave={() => (pressed.current = false)}>
         <IconButton
           aria-label={t("Send message")}

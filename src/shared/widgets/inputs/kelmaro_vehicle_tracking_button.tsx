@@ -12,7 +12,7 @@ export const KelmaroVehicleTrackingButton = memo(function KelmaroVehicleTracking
   const t = useMobileText();
   const tooltip = t("Track vehicle");
   return (
-    <Tooltip title={tooltip} disableInteractive>
+    <Tooltip title={tooltip}>
       <IconButton aria-label={tooltip} onClick={onClick} sx={{ width: 48, height: 48, p: 0, color: colors.ink, borderRadius: "12px" }}>
         <Box
           data-key="vehicle-tracking-button"

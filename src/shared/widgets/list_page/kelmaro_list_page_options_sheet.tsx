@@ -54,7 +54,7 @@ export function KelmaroListPageOptionsSheet({ title, sections, primaryLabel, onP
         <Box component="h2" sx={{ ...KelmaroTextStyles.titleMedium, fontWeight: 700, m: 0, flex: 1, minWidth: 0, color: colors.onSurface }}>
           {title}
         </Box>
-        <Tooltip title={close} disableInteractive>
+        <Tooltip title={close}>
           <IconButton aria-label={close} onClick={() => route?.maybeClose()}>
             <CloseIcon sx={{ fontSize: 20 }} />
           </IconButton>

@@ -11,7 +11,7 @@ import { useMobileText } from "../../helpers/use_mobile_text";
 export function KelmaroListPageRefreshButton({ label, refreshing, onRefresh }: { readonly label: string; readonly refreshing: boolean; readonly onRefresh: () => void }) {
   const t = useMobileText();
   return (
-    <Tooltip title={label} disableInteractive>
+    <Tooltip title={label}>
       <IconButton aria-label={label} onClick={onRefresh}>
         {refreshing ? <CircularProgress size={18} aria-label={t("Loading")} /> : <RefreshIcon />}
       </IconButton>

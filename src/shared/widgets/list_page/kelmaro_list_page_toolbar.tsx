@@ -62,7 +62,7 @@ export const KelmaroListPageSearchInput = memo(function KelmaroListPageSearchInp
   const clearButton = useMemo(
     () => (
       <ClearWhileTyped controller={controller}>
-        <Tooltip title={clear} disableInteractive>
+        <Tooltip title={clear}>
           <IconButton
             aria-label={clear}
             size="small"
@@ -119,7 +119,7 @@ const squareButtonFrameStyle = { position: "relative", flex: "none" } as const;
 const SquareButton = memo(function SquareButton({ icon, tooltip, onClick }: Omit<KelmaroListPageSquareIconButtonProps, "showDot">) {
   const colors = useKelmaroColorRoles();
   return (
-    <Tooltip title={tooltip} disableInteractive>
+    <Tooltip title={tooltip}>
       {/* A frame for the tooltip to follow: a disabled button sends it no pointer events. */}
       <div>
         <ButtonBase

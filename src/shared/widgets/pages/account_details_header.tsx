@@ -28,7 +28,7 @@ export function useAccountDetailsHeader({ listPath, busy, onRefresh }: { readonl
     else void navigate(listPath);
   };
   const refresh = (
-    <Tooltip key="refresh" title={t("Refresh")} disableInteractive>
+    <Tooltip key="refresh" title={t("Refresh")}>
       <span>
         <IconButton aria-label={t("Refresh")} disabled={busy} onClick={onRefresh} sx={{ minWidth: 48, minHeight: 48 }}>
           {busy ? <CircularProgress size={16} aria-label={t("Loading")} /> : <RefreshIcon />}
@@ -37,7 +37,7 @@ export function useAccountDetailsHeader({ listPath, busy, onRefresh }: { readonl
     </Tooltip>
   );
   const back = (
-    <Tooltip title={t("Back")} disableInteractive>
+    <Tooltip title={t("Back")}>
       <IconButton aria-label={t("Back")} onClick={close}>
         <ArrowBackIcon className={mirrorInRtl} />
       </IconButton>

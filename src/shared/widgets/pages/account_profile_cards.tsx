@@ -212,7 +212,7 @@ export function AccountProfileCompanyCard({ company, busy, onEdit, swatchOf, gat
   const colors = useKelmaroColorRoles();
   const colorName = company.primaryColor.trim();
   const button = (
-    <Tooltip title={t("Edit company")} disableInteractive>
+    <Tooltip title={t("Edit company")}>
       <span>
         <IconButton aria-label={t("Edit company")} disabled={busy} onClick={onEdit} size="small" sx={{ minWidth: 44, minHeight: 44 }}>
           <EditOutlinedIcon sx={{ fontSize: 18 }} />

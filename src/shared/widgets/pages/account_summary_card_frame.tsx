@@ -28,7 +28,7 @@ export function AccountContactLineWithVerification({ email, verified, testId = "
     <Box data-testid={testId} sx={{ display: "flex", alignItems: "center", gap: "8px", fontSize: 13, "& > svg": { fontSize: 16, flex: "none" } }}>
       <MailOutlineIcon sx={{ color: colors.onSurfaceVariant }} />
       <KelmaroServerText text={_displayValue(email)} limit={displayTextLimits.name} lines={1} sx={{ ...summaryOneLine, flex: 1 }} />
-      <Tooltip title={mark} disableInteractive>
+      <Tooltip title={mark}>
         {verified ? <CheckCircleIcon aria-label={mark} sx={{ color: colors.ink }} /> : <ErrorOutlineIcon aria-label={mark} sx={{ color: colors.mutedText }} />}
       </Tooltip>
     </Box>

@@ -41,7 +41,7 @@ export function KelmaroDetailsMenu<A extends string>({ label, entries, disabled,
   };
   return (
     <>
-      <Tooltip title={label} disableInteractive>
+      <Tooltip title={label}>
         <span>
           <IconButton aria-label={label} aria-haspopup="menu" disabled={disabled} onClick={(event) => setAnchor(event.currentTarget)} sx={{ minWidth: 48, minHeight: 48 }}>
             <MoreVertIcon />

@@ -24,7 +24,7 @@ export function TransactionDetailRow({
       <Box sx={{ width: 108, flexShrink: 0, fontSize: 12, fontWeight: 600, color: "text.secondary" }}>{label}</Box>
       <KelmaroServerText text={value} {...(multiLine ? { limit: displayTextLimits.note } : { lines: 2 })} sx={{ flex: 1, minWidth: 0, fontSize: 13 }} />
       {onCopy && (
-        <Tooltip title={copyTooltip} disableInteractive>
+        <Tooltip title={copyTooltip}>
           <IconButton size="small" aria-label={copyTooltip} onClick={onCopy} sx={{ p: "4px" }}>
             <ContentCopyIcon sx={{ fontSize: 16 }} />
           </IconButton>

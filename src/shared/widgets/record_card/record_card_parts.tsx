@@ -206,7 +206,7 @@ export const RecordCardToggle = memo(function RecordCardToggle({ active, busy, i
   if (isUpdating) return <CircularProgress size={18} aria-label={t("Loading")} sx={{ m: "10px", flex: "none" }} />;
   const label = active ? labels.deactivate : labels.activate;
   return (
-    <Tooltip title={label} disableInteractive>
+    <Tooltip title={label}>
       <span className={`card-switch${active ? " card-switch-on" : ""}${busy ? " card-switch-disabled" : ""}`} onClick={keepCardTap} onKeyDown={keepCardTap}>
         <span className="card-switch-base">
           <input type="checkbox" role="switch" className="card-switch-input" checked={active} disabled={busy} aria-label={label} onChange={(event) => onToggle(event.target.checked)} />
@@ -245,7 +245,7 @@ function RecordCardMenuView<A extends string>({ busy, isLoggingIn, choices, dest
   };
   return (
     <span onClick={keepCardTap} onKeyDown={keepCardTap}>
-      <Tooltip title={label} disableInteractive>
+      <Tooltip title={label}>
         <span>
           <IconButton aria-label={label} aria-haspopup="menu" disabled={busy} onClick={(event) => setAnchor(event.currentTarget)}>
             <span className="card-menu-icon" />

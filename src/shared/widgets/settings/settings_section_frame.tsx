@@ -25,7 +25,7 @@ export function SettingsSectionHeader({ icon, title, subtitle, refreshing, onRef
           </Box>
           <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{subtitle}</Box>
         </Box>
-        <Tooltip title={l10n.refresh} disableInteractive>
+        <Tooltip title={l10n.refresh}>
           <span>
             <IconButton aria-label={l10n.refresh} size="small" disabled={refreshing} onClick={onRefresh}>
               <RefreshRoundedIcon sx={{ fontSize: 20 }} />

@@ -316,7 +316,7 @@ function KelmaroSheetFrame<T>({ route, options, settings }: SheetProps<T>) {
                       {/* A heading may name a record the server sent: cut, with break opportunities. */}
                       {serverTextNodes(title, displayTextLimits.name)}
                     </Box>
-                    <Tooltip title={l10n.close} disableInteractive>
+                    <Tooltip title={l10n.close}>
                       <IconButton aria-label={l10n.close} onClick={() => route.maybeClose()} sx={{ color: colors.onSurface }}>
                         <CloseIcon />
                       </IconButton>

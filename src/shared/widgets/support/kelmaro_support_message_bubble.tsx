@@ -195,7 +195,7 @@ export function UserSupportDraftAttachmentWrap({ files, onRemove }: { readonly f
         <Box key={`${file.name}:${index}`} data-testid="support-draft-file" sx={{ display: "inline-flex", alignItems: "center", gap: "4px", pl: "10px", borderRadius: 999, border: `1px solid ${colors.hairline}` }}>
           <FileIcon sx={{ fontSize: 14, color: colors.onSurfaceVariant }} />
           <Box sx={{ maxWidth: 176, fontSize: 12, ...clampLines(1) }}>{userSupportAttachmentName(file)}</Box>
-          <Tooltip title={t("Remove attachment")} disableInteractive>
+          <Tooltip title={t("Remove attachment")}>
             <IconButton size="small" aria-label={t("Remove attachment")} onClick={() => onRemove(file)}>
               <CloseIcon sx={{ fontSize: 16 }} />
             </IconButton>

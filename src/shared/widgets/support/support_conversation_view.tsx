@@ -67,7 +67,7 @@ function ConversationHeader({ title, number, chips, onRefresh, loading }: { titl
             {serverTextNodes(number, displayTextLimits.name)}
           </Box>
         </Box>
-        <Tooltip title={t("Refresh")} disableInteractive>
+        <Tooltip title={t("Refresh")}>
           <span>
             <IconButton aria-label={t("Refresh")} disabled={loading} onClick={onRefresh}>
               {loading ? <CircularProgress size={18} /> : <RefreshIcon />}
@@ -109,7 +109,7 @@ function ReplyComposer({ text, onText, files, canSend, sending, onPick, onRemove
     <Box data-testid="support-composer" sx={{ display: "flex", flexDirection: "column", gap: "8px", p: "10px 12px", borderTop: `1px solid ${colors.hairline}` }}>
       {files.length > 0 && <UserSupportDraftAttachmentWrap files={files} onRemove={onRemove} />}
       <Box sx={{ display: "flex", alignItems: "flex-end", gap: "8px" }}>
-        <Tooltip title={t("Attach file")} disableInteractive>
+        <Tooltip title={t("Attach file")}>
           <span>
             <IconButton aria-label={t("Attach file")} disabled={onPick === null} onClick={onPick ?? undefined}>
               <AttachFileIcon />

@@ -69,7 +69,7 @@ export interface SupportDeskPageProps {
 export function SupportDeskPage({ refreshing, onRefresh, refreshSpinnerSize = 16, wide, list, conversation, pushed }: SupportDeskPageProps) {
   const t = useMobileText();
   const refreshAction = (
-    <Tooltip key="refresh" title={t("Refresh tickets")} disableInteractive>
+    <Tooltip key="refresh" title={t("Refresh tickets")}>
       <span>
         <IconButton aria-label={t("Refresh tickets")} color="inherit" disabled={refreshing} onClick={onRefresh}>
           {refreshing ? <CircularProgress size={refreshSpinnerSize} color="inherit" /> : <RefreshIcon />}

@@ -290,7 +290,7 @@ export function SupportTicketFormView(props: SupportTicketFormViewProps) {
           </Box>
         ) : (
           <Box sx={{ maxWidth: maxContentWidth, mx: "auto", display: "flex", alignItems: "center", gap: "10px" }}>
-            <Tooltip title={t("Attach files")} disableInteractive>
+            <Tooltip title={t("Attach files")}>
               <span>
                 <IconButton aria-label={t("Attach files")} disabled={submitting} onClick={() => void pick()} sx={{ backgroundColor: colors.selectedRow }}>
                   <AttachFileIcon />

@@ -31,7 +31,7 @@ export function SupportTicketStatusMenu({ current, enabled, updating, onChosen, 
   const tone = updating ? colors.onSurfaceVariant : colors.primary;
   return (
     <>
-      <Tooltip title={t(tooltip)} disableInteractive>
+      <Tooltip title={t(tooltip)}>
         <span>
           <ButtonBase
             data-testid="support-status-menu"

@@ -133,7 +133,7 @@ function SummaryCard({ summary }: { readonly summary: _DriverSummary }) {
           label={t("Email")}
           value={summary.email}
           trailing={
-            <Tooltip title={mark} disableInteractive>
+            <Tooltip title={mark}>
               {summary.isVerified ? <VerifiedIcon aria-label={mark} sx={{ fontSize: 18, color: colors.ink }} /> : <ErrorOutlineIcon aria-label={mark} sx={{ fontSize: 18, color: colors.mutedText }} />}
             </Tooltip>
           }

@@ -231,7 +231,7 @@ export function AdminDriversScreen() {
       title={t("Drivers")}
       headerMode="closeable"
       actions={[
-        <Tooltip key="refresh" title={refreshLabel} disableInteractive>
+        <Tooltip key="refresh" title={refreshLabel}>
           <IconButton aria-label={refreshLabel} onClick={() => void controller.refresh()}>
             {state.isRefreshing ? <CircularProgress size={18} data-testid="drivers-refreshing" /> : <RefreshIcon />}
           </IconButton>

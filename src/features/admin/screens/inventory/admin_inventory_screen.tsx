@@ -229,7 +229,7 @@ export function AdminInventoryScreen() {
   const label = t("Refresh inventory");
   // A tap while a refresh runs starts another.
   const refresh = (
-    <Tooltip key="refresh" title={label} disableInteractive>
+    <Tooltip key="refresh" title={label}>
       <IconButton aria-label={label} aria-busy={refreshing} onClick={() => void controller.refreshCurrentTab()}>
         {refreshing ? <CircularProgress size={18} /> : <RefreshIcon />}
       </IconButton>

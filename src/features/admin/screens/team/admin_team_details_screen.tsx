@@ -49,7 +49,7 @@ export function AdminTeamDetailsScreen({ memberId, initialTab = "profile" }: { r
 
   const backLabel = t("Back");
   const back = (
-    <Tooltip title={backLabel} disableInteractive>
+    <Tooltip title={backLabel}>
       <IconButton aria-label={backLabel} onClick={() => close?.()}>
         <ArrowBackIcon className={mirrorInRtl} />
       </IconButton>
@@ -58,7 +58,7 @@ export function AdminTeamDetailsScreen({ memberId, initialTab = "profile" }: { r
   const refreshLabel = t("Refresh");
   const actions = allowed
     ? [
-        <Tooltip key="refresh" title={refreshLabel} disableInteractive>
+        <Tooltip key="refresh" title={refreshLabel}>
           <IconButton aria-label={refreshLabel} onClick={_refresh}>
             <RefreshIcon />
           </IconButton>

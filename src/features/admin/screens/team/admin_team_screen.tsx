@@ -115,7 +115,7 @@ export function AdminTeamScreen() {
 
   const refreshLabel = t("Refresh team");
   const refreshButton = (
-    <Tooltip key="refresh" title={refreshLabel} disableInteractive>
+    <Tooltip key="refresh" title={refreshLabel}>
       <IconButton aria-label={refreshLabel} onClick={() => void controller.refresh()}>
         {state.isRefreshing ? <CircularProgress size={18} aria-label={t("Loading")} /> : <RefreshIcon />}
       </IconButton>

@@ -52,7 +52,7 @@ export function AdminTransactionsScreen() {
   const filtered = state.range !== null || state.status !== null || state.search.trim() !== "";
 
   const refresh = (
-    <Tooltip key="refresh" title={t("Refresh transactions")} disableInteractive>
+    <Tooltip key="refresh" title={t("Refresh transactions")}>
       <span>
         <IconButton aria-label={t("Refresh transactions")} disabled={state.loading} onClick={() => void controller.load()}>
           <RefreshIcon />

@@ -294,7 +294,7 @@ export function AdminVehicleDetailsScreen({ vehicleId, listItem = null }: AdminV
   const actions: ReactNode[] = [];
   if (isAdmin) {
     actions.push(
-      <Tooltip key="service" title={t("Vehicle service")} disableInteractive>
+      <Tooltip key="service" title={t("Vehicle service")}>
         <IconButton aria-label={t("Vehicle service")} onClick={_openVehicleService} sx={{ minWidth: 48, minHeight: 48 }}>
           <BuildCircleOutlinedIcon />
         </IconButton>

@@ -83,7 +83,7 @@ function RefreshVehiclesAction({ controller }: { readonly controller: AdminVehic
   const isRefreshing = useControllerSelected(adminVehiclesControllerProvider, (state) => state.isRefreshing);
   const label = t("Refresh vehicles");
   return (
-    <Tooltip title={label} disableInteractive>
+    <Tooltip title={label}>
       <IconButton aria-label={label} onClick={() => void controller.refresh()}>
         {isRefreshing ? <CircularProgress size={18} thickness={5} data-testid="vehicles-refreshing" /> : <RefreshIcon />}
       </IconButton>

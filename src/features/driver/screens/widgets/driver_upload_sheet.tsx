@@ -179,7 +179,7 @@ function DriverUploadSheet({ trip }: { readonly trip: DriverTrip | null }) {
         <Box component="h2" sx={{ m: 0, flex: 1, fontSize: 18, fontWeight: 600 }}>
           {t(proof ? "Upload trip proof" : "Upload document")}
         </Box>
-        <Tooltip title={t("Close")} disableInteractive>
+        <Tooltip title={t("Close")}>
           <span>
             <IconButton aria-label={t("Close")} disabled={busy} onClick={() => route?.close()}>
               <CloseIcon />

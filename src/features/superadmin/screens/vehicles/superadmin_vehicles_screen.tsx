@@ -181,7 +181,7 @@ export function SuperadminVehiclesScreen() {
       headerMode="closeable"
       bodyInset={0}
       actions={[
-        <Tooltip key="refresh" title={refreshLabel} disableInteractive>
+        <Tooltip key="refresh" title={refreshLabel}>
           <span>
             <IconButton aria-label={refreshLabel} data-testid="vehicles-refresh" disabled={current.refreshing} onClick={() => void refresh()}>
               {current.refreshing ? <CircularProgress size={18} /> : <RefreshIcon />}

@@ -102,7 +102,7 @@ const FilterMenuButton = memo(function FilterMenuButton<V extends keyof typeof u
   const filled = value !== "all";
   return (
     <>
-      <Tooltip title={label} disableInteractive>
+      <Tooltip title={label}>
         <ButtonBase
           aria-haspopup="menu"
           data-filled={filled ? "true" : "false"}

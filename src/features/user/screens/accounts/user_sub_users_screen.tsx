@@ -90,7 +90,7 @@ function SubUserSearchField({ query, onChange }: { readonly query: string; reado
           endAdornment:
             text.trim() !== "" ? (
               <InputAdornment position="end">
-                <Tooltip title={t("Clear search")} disableInteractive>
+                <Tooltip title={t("Clear search")}>
                   <IconButton size="small" aria-label={t("Clear search")} onClick={() => change("")}>
                     <CloseIcon fontSize="small" />
                   </IconButton>

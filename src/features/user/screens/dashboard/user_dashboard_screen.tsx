@@ -137,7 +137,7 @@ export function UserDashboardScreen() {
   const t = useMobileText();
   const { controller, state } = useController(userDashboardControllerProvider);
   const refresh = (
-    <Tooltip key="refresh" title={t("Refresh dashboard")} disableInteractive>
+    <Tooltip key="refresh" title={t("Refresh dashboard")}>
       <span>
         <IconButton aria-label={t("Refresh dashboard")} disabled={state.isLoading || state.isRefreshing} onClick={() => void controller.load()}>
           {state.isRefreshing ? <CircularProgress size={16} aria-label={t("Loading")} /> : <RefreshIcon />}

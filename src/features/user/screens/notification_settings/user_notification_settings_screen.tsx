@@ -84,7 +84,7 @@ function ActionMenuItem({ icon, label, tooltip, busy }: { readonly icon: ReactNo
     </Box>
   );
   return tooltip ? (
-    <Tooltip title={tooltip} placement="left" disableInteractive>
+    <Tooltip title={tooltip} placement="left">
       {row}
     </Tooltip>
   ) : (
@@ -115,7 +115,7 @@ function SettingsActionMenu({
   };
   return (
     <>
-      <Tooltip title={t("Notification actions")} disableInteractive>
+      <Tooltip title={t("Notification actions")}>
         <IconButton aria-label={t("Notification actions")} onClick={(event) => setAnchor(event.currentTarget)}>
           <MoreHorizIcon />
         </IconButton>
@@ -163,7 +163,7 @@ function CompactActionChip({ icon, label, onClick, tooltip, busy = false }: { re
     </ButtonBase>
   );
   return tooltip ? (
-    <Tooltip title={tooltip} disableInteractive>
+    <Tooltip title={tooltip}>
       <span>{chip}</span>
     </Tooltip>
   ) : (
@@ -221,7 +221,7 @@ function VehicleSearchField({ onQuery }: { readonly onQuery: (query: string) => 
           endAdornment:
             text.trim() === "" ? undefined : (
               <InputAdornment position="end">
-                <Tooltip title={t("Clear search")} disableInteractive>
+                <Tooltip title={t("Clear search")}>
                   <IconButton size="small" aria-label={t("Clear search")} onClick={() => change("")}>
                     <ClearIcon sx={{ fontSize: 18 }} />
                   </IconButton>
@@ -407,7 +407,7 @@ function UserNotificationSettingsScreenBody() {
 
   const refreshBlocked = state.isLoading || state.isRefreshing;
   const headerActions = [
-    <Tooltip key="refresh" title={t("Refresh settings")} disableInteractive>
+    <Tooltip key="refresh" title={t("Refresh settings")}>
       <span>
         <IconButton aria-label={t("Refresh settings")} disabled={refreshBlocked} onClick={() => void actions.refresh()}>
           {state.isRefreshing ? <CircularProgress size={18} /> : <RefreshIcon />}

@@ -174,7 +174,7 @@ export function UserSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
   else content = <UserProfileSettingsTab state={state} controller={controller} />;
 
   const refreshAction = (
-    <Tooltip key="refresh" title={l10n.refresh} disableInteractive>
+    <Tooltip key="refresh" title={l10n.refresh}>
       <span>
         <IconButton aria-label={l10n.refresh} disabled={flags.busy} onClick={() => void refresh()} sx={{ minWidth: 44, minHeight: 44 }}>
           {flags.busy ? <CircularProgress size={16} /> : <RefreshIcon sx={{ fontSize: 18 }} />}

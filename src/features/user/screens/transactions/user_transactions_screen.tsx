@@ -137,7 +137,7 @@ export function UserTransactionsScreen() {
   }
 
   const refreshAction = (
-    <Tooltip key="refresh" title={t("Refresh transactions")} disableInteractive>
+    <Tooltip key="refresh" title={t("Refresh transactions")}>
       <span>
         <IconButton aria-label={t("Refresh transactions")} disabled={state.isRefreshing} onClick={() => void controller.refresh()}>
           {state.isRefreshing ? <CircularProgress size={16} /> : <RefreshIcon />}
@@ -146,7 +146,7 @@ export function UserTransactionsScreen() {
     </Tooltip>
   );
   const servicesAction = (
-    <Tooltip key="services" title={t("Vehicle services")} disableInteractive>
+    <Tooltip key="services" title={t("Vehicle services")}>
       <IconButton aria-label={t("Vehicle services")} onClick={services.push}>
         <EventAvailableIcon />
       </IconButton>

@@ -49,7 +49,7 @@ function tabBusy(state: UserVehicleDetailsState): boolean {
 
 function HeaderIconButton({ tooltip, onClick, icon }: { readonly tooltip: string; readonly onClick: (() => void) | null; readonly icon: ReactNode }) {
   return (
-    <Tooltip title={tooltip} disableInteractive>
+    <Tooltip title={tooltip}>
       <span>
         <IconButton aria-label={tooltip} disabled={!onClick} onClick={onClick ?? undefined} sx={{ minWidth: 36, minHeight: 36 }}>
           {icon}

@@ -114,7 +114,7 @@ export function UserVehiclesScreen() {
   const t = useMobileText();
   const { controller, state } = useController(userVehiclesControllerProvider);
   const refresh = (
-    <Tooltip key="refresh" title={t("Refresh")} disableInteractive>
+    <Tooltip key="refresh" title={t("Refresh")}>
       <span>
         <IconButton aria-label={t("Refresh")} disabled={state.isRefreshing} onClick={() => void controller.refresh()}>
           {state.isRefreshing ? <CircularProgress size={16} aria-label={t("Loading")} /> : <RefreshIcon />}

@@ -133,7 +133,7 @@ function StatusToggle({ isActive, isUpdating, onStatusChanged }: { readonly isAc
   const label = isActive ? t("Deactivate driver") : t("Activate driver");
   return (
     <div className="dc-toggle" onClick={keepFromCard} onMouseDown={keepFromCard} onTouchStart={keepFromCard} onKeyDown={keepFromCard}>
-      <Tooltip title={label} disableInteractive>
+      <Tooltip title={label}>
         <Switch
           checked={isActive}
           disabled={!onStatusChanged}

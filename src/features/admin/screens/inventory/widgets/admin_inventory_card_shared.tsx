@@ -44,7 +44,7 @@ export function AdminInventoryEditButton({ onEdit, busy }: { readonly onEdit: ((
   const colors = useKelmaroColorRoles();
   const label = t("Edit");
   return (
-    <Tooltip title={label} disableInteractive>
+    <Tooltip title={label}>
       <span>
         <IconButton size="small" aria-label={label} aria-busy={busy} disabled={onEdit === null} onClick={onEdit ?? undefined} sx={{ color: colors.ink }}>
           {busy ? <CircularProgress size={16} thickness={5} sx={{ color: colors.ink }} /> : <EditOutlinedIcon sx={{ fontSize: 18 }} />}

@@ -67,7 +67,7 @@ function TeamCardMenu({ isActive, onChoose }: { readonly isActive: boolean; read
   };
   return (
     <Box component="span" onClick={keep} onKeyDown={keep} sx={{ flex: "none" }}>
-      <Tooltip title={label} disableInteractive>
+      <Tooltip title={label}>
         <IconButton aria-label={label} aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)}>
           <MoreVertIcon />
         </IconButton>

@@ -55,7 +55,7 @@ function DropdownSearchSheet({ label, options, value, scrollRef }: DropdownSearc
               ),
               endAdornment: query !== "" ? (
                 <InputAdornment position="end">
-                  <Tooltip title={t("Clear")} disableInteractive>
+                  <Tooltip title={t("Clear")}>
                     <IconButton aria-label={t("Clear")} size="small" onClick={() => setQuery("")}>
                       <CloseIcon sx={{ fontSize: 18 }} />
                     </IconButton>

@@ -123,7 +123,7 @@ export function AdminVehicleEditSheet({ vehicle, vehicleTypes, timezones, busy, 
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <KelmaroTextField label={t("Value")} controller={row.value} />
               </Box>
-              <Tooltip title={t("Remove metadata row")} disableInteractive>
+              <Tooltip title={t("Remove metadata row")}>
                 <span>
                   <IconButton aria-label={`${t("Remove metadata row")} ${index + 1}`} disabled={rows.length < 2} onClick={() => removeRow(row)} sx={{ width: 36, height: 36, mt: "26px" }}>
                     <CloseIcon />

@@ -208,7 +208,7 @@ export function AdminVehicleLogsTab(props: AdminVehicleLogsTabProps) {
           <Box data-testid="log-range-label" sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 600 }}>
             {range === null ? t("All dates") : logRangeLabel(range)}
           </Box>
-          <Tooltip title={t("Date range")} disableInteractive>
+          <Tooltip title={t("Date range")}>
             <IconButton aria-label={t("Date range")} onClick={() => void pickRange()}>
               <DateRangeIcon />
             </IconButton>

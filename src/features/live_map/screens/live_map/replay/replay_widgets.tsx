@@ -300,7 +300,7 @@ export function ReplayControlIconButton({
   );
   // A disabled button takes no pointer events: the tooltip needs a wrapper to hang on.
   return (
-    <Tooltip title={tooltip} disableInteractive>
+    <Tooltip title={tooltip}>
       <span style={{ display: "inline-flex", borderRadius: "50%" }}>{button}</span>
     </Tooltip>
   );
@@ -311,7 +311,7 @@ export function ReplaySpeedSelector({ speed, onSpeedChanged }: { speed: number; 
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <Tooltip title={t("Replay speed")} disableInteractive>
+      <Tooltip title={t("Replay speed")}>
         <ButtonBase
           data-testid="replay-speed"
           aria-haspopup="menu"

@@ -100,7 +100,7 @@ export function WhiteLabelAssetCard({
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <KelmaroButton label={replaceable ? t("Replace") : t("Select file")} variant="secondary" fullWidth onClick={saving ? null : onPick} />
           </Box>
-          <Tooltip title={t("Remove")} disableInteractive>
+          <Tooltip title={t("Remove")}>
             <span>
               <IconButton aria-label={t("Remove")} disabled={saving || !canClearAsset(card)} onClick={onClear}>
                 <DeleteOutlineRoundedIcon />

@@ -182,7 +182,7 @@ export function UserDriverEditSheet({ entry, driver }: { readonly entry: UserDri
               prefixIcon={<LockOutlinedIcon />}
               validator={editPasswordRule}
               suffix={
-                <Tooltip title={sheet.passwordHidden ? t("Show password") : t("Hide password")} disableInteractive>
+                <Tooltip title={sheet.passwordHidden ? t("Show password") : t("Hide password")}>
                   <IconButton aria-label={sheet.passwordHidden ? t("Show password") : t("Hide password")} onClick={() => sheetController.togglePassword()}>
                     {sheet.passwordHidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
                   </IconButton>

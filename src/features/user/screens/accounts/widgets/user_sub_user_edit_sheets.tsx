@@ -119,7 +119,7 @@ export function UserSubUserEditSheet({ entry, subUser }: { readonly entry: UserS
               prefixIcon={<LockOutlinedIcon />}
               validator={editPasswordRule}
               suffix={
-                <Tooltip title={eye} disableInteractive>
+                <Tooltip title={eye}>
                   <IconButton aria-label={eye} onClick={() => setHidden((value) => !value)}>
                     {hidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
                   </IconButton>

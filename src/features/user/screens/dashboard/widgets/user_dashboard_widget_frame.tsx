@@ -33,7 +33,7 @@ export function UserDashboardWidgetFrame({ title, children, loading = false, err
               {title}
             </Box>
             {onRefresh ? (
-              <Tooltip title={t("Refresh widget")} disableInteractive>
+              <Tooltip title={t("Refresh widget")}>
                 <span>
                   <IconButton size="small" aria-label={t("Refresh widget")} disabled={loading} onClick={onRefresh}>
                     {loading ? <CircularProgress size={16} aria-label={t("Loading")} /> : <RefreshIcon fontSize="small" />}

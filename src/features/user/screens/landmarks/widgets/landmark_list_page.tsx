@@ -77,7 +77,7 @@ export interface LandmarkListPageProps<T extends { readonly id: string; readonly
 
 function HeaderIconButton({ icon, label, onClick, busy = false }: { readonly icon: ReactNode; readonly label: string; readonly onClick: (() => void) | null; readonly busy?: boolean }) {
   return (
-    <Tooltip title={label} disableInteractive>
+    <Tooltip title={label}>
       <span>
         <ButtonBase
           aria-label={label}

@@ -48,7 +48,7 @@ function RowAction({ icon, label, onClick, destructive = false }: { readonly ico
   const colors = useKelmaroColorRoles();
   const color = onClick === null ? alpha(colors.onSurface, 0.38) : destructive ? "#8A3333" : colors.onSurfaceVariant;
   return (
-    <Tooltip title={label} disableInteractive>
+    <Tooltip title={label}>
       <span>
         <IconButton
           aria-label={label}

@@ -145,7 +145,7 @@ function WideGeofenceMatrix({
             <Box sx={oneLine}>{t("Vehicle")}</Box>
           </Box>
           {geofences.map((geofence) => (
-            <Tooltip key={geofence.id} title={geofenceDisplayName(geofence, t)} disableInteractive>
+            <Tooltip key={geofence.id} title={geofenceDisplayName(geofence, t)}>
               <Box role="columnheader" sx={{ ...cell, py: "8px", justifyContent: "center", fontWeight: 700, fontSize: 12 }}>
                 <Box sx={oneLine}>{_shortName(geofence)}</Box>
               </Box>

@@ -116,7 +116,7 @@ function CompactDiagnosticButton({ icon, label, onClick, busy = false, tooltip }
     </ButtonBase>
   );
   return tooltip?.trim() ? (
-    <Tooltip title={tooltip} disableInteractive>
+    <Tooltip title={tooltip}>
       <span>{button}</span>
     </Tooltip>
   ) : (

@@ -53,7 +53,7 @@ export function UserCompanySettingsCard({ company, onEdit }: { company: UserSett
       <KelmaroCard inset={12}>
         <Box sx={{ display: "flex", alignItems: "center" }}>
           <Box sx={{ ...caption, flex: 1 }}>{t("COMPANY DETAILS")}</Box>
-          <Tooltip title={t("Edit company")} disableInteractive>
+          <Tooltip title={t("Edit company")}>
             <span>
               <IconButton aria-label={t("Edit company")} disabled={!onEdit} onClick={onEdit ?? undefined} size="small" sx={{ minWidth: 44, minHeight: 44 }}>
                 <EditOutlinedIcon sx={{ fontSize: 18 }} />

@@ -140,7 +140,7 @@ export function UserEmailSubscriptionCard({ status, loading, subscribing, messag
     <KelmaroCard inset={12} data-testid="profile-subscription-card">
       <Box sx={{ display: "flex", alignItems: "center" }}>
         <Box sx={{ flex: 1, fontSize: 13, fontWeight: 700 }}>{t("Email Subscription")}</Box>
-        <Tooltip title={t("Refresh status")} disableInteractive>
+        <Tooltip title={t("Refresh status")}>
           <span>
             <IconButton aria-label={t("Refresh status")} disabled={loading} onClick={onRefresh} sx={{ minWidth: 44, minHeight: 44 }}>
               {loading ? <CircularProgress size={14} /> : <RefreshIcon sx={{ fontSize: 16 }} />}

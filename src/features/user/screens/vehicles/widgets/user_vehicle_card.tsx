@@ -48,7 +48,7 @@ function MetaPill({ icon, label, shown, copyValue }: { readonly icon: ReactNode;
   // "Copied" only once the clipboard took the text; a refusal says so.
   const copy = () => void copyText(value, t("Copied"));
   return (
-    <Tooltip title={t("Copy")} disableInteractive>
+    <Tooltip title={t("Copy")}>
       <ButtonBase
         aria-label={label}
         onClick={(event) => {

@@ -152,7 +152,7 @@ export function UserVehicleEditSheet({ entry, vehicle }: { readonly entry: UserV
               <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
                 <DataObjectIcon sx={{ fontSize: 18 }} />
                 <Box sx={{ flex: 1, fontSize: 13, fontWeight: 800 }}>{t("Vehicle Meta")}</Box>
-                <Tooltip title={t("Add metadata row")} disableInteractive>
+                <Tooltip title={t("Add metadata row")}>
                   <IconButton aria-label={t("Add metadata row")} sx={{ width: 32, height: 32 }} onClick={() => setRows([...rows, new MetaRowControllers()])}>
                     <AddIcon />
                   </IconButton>
@@ -170,7 +170,7 @@ export function UserVehicleEditSheet({ entry, vehicle }: { readonly entry: UserV
                     <Box sx={{ flex: 1, minWidth: 0 }}>
                       <KelmaroTextField label={t("Value")} controller={row.value} />
                     </Box>
-                    <Tooltip title={t("Remove metadata row")} disableInteractive>
+                    <Tooltip title={t("Remove metadata row")}>
                       <IconButton aria-label={`${t("Remove metadata row")} ${index + 1}`} sx={{ width: 36, height: 36, mt: "26px" }} onClick={() => removeRow(row)}>
                         <CloseIcon />
                       </IconButton>

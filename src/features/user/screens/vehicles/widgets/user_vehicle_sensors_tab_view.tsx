@@ -106,7 +106,7 @@ function SensorCard(props: {
             <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{_sensorSubtitle(sensor)}</Box>
           </Box>
           <KelmaroPill label={t(sensor.isActive ? "Active" : "Inactive")} tone={sensor.isActive ? "#767676" : "#666666"} fill={0.04} />
-          <Tooltip title={t("Sensor actions")} disableInteractive>
+          <Tooltip title={t("Sensor actions")}>
             <span>
               <IconButton aria-label={t("Sensor actions")} disabled={busy} onClick={(event) => setAnchor(event.currentTarget)}>
                 {busy ? <CircularProgress size={16} aria-label={t("Loading")} /> : <MoreVertIcon />}

@@ -37,7 +37,7 @@ export function TypeFilterButton({
   };
   return (
     <>
-      <Tooltip title={t("Vehicle type filter")} disableInteractive>
+      <Tooltip title={t("Vehicle type filter")}>
         <span>
           <ButtonBase
             aria-label={t("Vehicle type filter")}

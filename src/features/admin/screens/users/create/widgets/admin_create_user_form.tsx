@@ -133,7 +133,7 @@ function PasswordEye({ hidden, onToggle }: { readonly hidden: boolean; readonly 
   const t = useMobileText();
   const label = hidden ? t("Show password") : t("Hide password");
   return (
-    <Tooltip title={label} disableInteractive>
+    <Tooltip title={label}>
       <IconButton aria-label={label} onClick={onToggle}>
         {hidden ? <VisibilityOffOutlinedIcon sx={{ fontSize: 18, color: "grey.500" }} /> : <VisibilityOutlinedIcon sx={{ fontSize: 18, color: "grey.500" }} />}
       </IconButton>

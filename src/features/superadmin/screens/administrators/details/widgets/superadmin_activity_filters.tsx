@@ -49,7 +49,7 @@ export function SuperadminActivityDateRangeRow({ from, to, dates, onPick, onClea
         </Box>
       </ButtonBase>
       {from !== null || to !== null ? (
-        <Tooltip title={clear} disableInteractive>
+        <Tooltip title={clear}>
           <IconButton aria-label={clear} onClick={onClear} sx={{ color: "text.secondary" }}>
             <CloseIcon />
           </IconButton>
