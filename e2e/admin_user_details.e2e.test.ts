@@ -90,7 +90,7 @@ describe("a user's page in the admin workspace", () => {
     await page.getByTestId("user-summary").waitFor();
     expect(await menu(page)).toEqual(["Refresh", "Edit Profile", "Edit Company", "Deactivate", "Change Password", "Login as User", "Delete User"]);
     await page.getByRole("menuitem", { name: "Deactivate" }).click();
-    await page.getByText("User deactivated.").waitFor();
+    await page.getByText("User deactivated.", { exact: true }).waitFor();
     expect(await page.getByTestId("user-status-chip").allTextContents()).toEqual(["Inactive", "Inactive"]);
     expect(suite.server.sent("PATCH", "/admin/users/101").map((r) => r.body)).toEqual([{ isActive: false }]);
     expect(users.find((row) => row["uid"] === "101")!["isActive"]).toBe(false);
@@ -136,7 +136,7 @@ describe("a user's page in the admin workspace", () => {
     await dialog.getByText("Remove Meera Mehta from this administrator account?").waitFor();
     await dialog.getByRole("button", { name: "Delete" }).click();
     await page.waitForURL((url) => url.pathname === "/admin/users");
-    await page.getByText("User deleted.").waitFor();
+    await page.getByText("User deleted.", { exact: true }).waitFor();
     await card(page, "Aarav Mehta").waitFor();
     expect(await card(page, "Meera Mehta").count()).toBe(0);
     expect(users.some((row) => row["uid"] === "101")).toBe(false);

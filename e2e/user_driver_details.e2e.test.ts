@@ -53,7 +53,7 @@ describe("a driver's page in the browser", () => {
     await sheet.getByPlaceholder("Search by name, plate, IMEI, or VIN").fill("kl-00");
     await poll(() => sheet.getByTestId("vehicle-option-count").textContent()).toBe("9 of 12 vehicles");
     await pick(page, "KL-004", "Vehicle 004");
-    await page.getByText("Vehicle assigned.").waitFor();
+    await page.getByText("Vehicle assigned.", { exact: true }).waitFor();
     expect(rig.server.sent("POST", "/user/drivers/drv-0001/assign-vehicle")[0]!.body).toEqual({ vehicleId: "veh-004" });
     await poll(() => assignmentCard(page).textContent()).toContain("KL-004");
     expect(await page.getByTestId("driver-summary-vehicle").textContent()).toContain("Vehicle 004 - KL-004");

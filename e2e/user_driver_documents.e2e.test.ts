@@ -146,7 +146,7 @@ describe("a driver's documents in the browser", () => {
     const sheet = page.getByRole("dialog");
     await sheet.getByTestId("vehicle-option").filter({ hasText: "Vehicle 002" }).click();
     await sheet.getByRole("button", { name: "Assign", exact: true }).click();
-    await page.getByText("Vehicle assigned.").waitFor();
+    await page.getByText("Vehicle assigned.", { exact: true }).waitFor();
     await page.getByRole("tab", { name: "Logs" }).click();
     const log = page.getByTestId("driver-log-card");
     await poll(() => log.getByTestId("driver-log-title").textContent()).toBe("Vehicle Assigned");

@@ -76,7 +76,7 @@ describe("a sub-user's page in the browser", () => {
     await sheet.getByTestId("sub-user-vehicle-option").filter({ hasText: "Van 11" }).click();
     await poll(() => count.textContent()).toBe("3 of 5 vehicles • 2 selected");
     await sheet.getByRole("button", { name: "Assign Selected" }).click();
-    await page.getByText("Vehicles assigned.").waitFor();
+    await page.getByText("Vehicles assigned.", { exact: true }).waitFor();
     expect(rig.server.sent("POST", "/user/subusers/su-0001/vehicles/assign")[0]!.body).toEqual({ vehicleIds: [14, 11] });
     const titles = page.getByTestId("sub-user-vehicle-title");
     await poll(() => titles.allTextContents()).toEqual(["Van 11", "Truck 14"]);

@@ -64,7 +64,7 @@ describe("track links in the browser", () => {
     const address = `${new URL(rig.server.apiBase).origin}/track/${code}`;
     expect(await card.getByTestId("track-link-title").textContent()).toBe(address);
     await card.getByRole("button", { name: "Copy" }).click();
-    await page.getByText("Link copied.").waitFor();
+    await page.getByText("Link copied.", { exact: true }).waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
 
     await card.getByRole("button", { name: "QR" }).click();
@@ -95,7 +95,7 @@ describe("track links in the browser", () => {
     expect(await page.getByTestId("track-link-qr").count()).toBe(0);
     expect(await page.getByTestId("track-link-qr-address").textContent()).toBe(address);
     await page.getByRole("dialog", { name: "Track Link QR" }).getByRole("button", { name: "Copy" }).click();
-    await page.getByText("Link copied.").waitFor();
+    await page.getByText("Link copied.", { exact: true }).waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
     expect(errors).toEqual([]);
   });
