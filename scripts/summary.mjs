@@ -39,8 +39,14 @@ for (const file of process.argv.slice(2)) {
     for (const test of failedTests) failures.push(`${where} > ${test.fullName}: ${firstLine(test.failureMessages?.[0])}`);
   }
 }
+// The first line, and for a wait that ran out what it waited for and the test's line that waited: a timeout's
+// first line names neither.
 function firstLine(text) {
-  return String(text ?? "").split("\n")[0].slice(0, 600);
+  const lines = String(text ?? "").replace(new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, "g"), "").split("\n");
+  const waited = lines.find((line) => /^\s*-\s*waiting for /.test(line))?.trim().replace(/^-\s*/, "");
+  const at = lines.map((line) => /(?:e2e|src|test|scripts)\/[\w./-]+\.test\.tsx?:\d+/.exec(line)?.[0]).find(Boolean);
+  const extra = /Timeout \d+ms exceeded/.test(lines[0]) ? [waited, at].filter(Boolean) : [];
+  return [lines[0].slice(0, 600), ...extra].join(" / ");
 }
 
 for (const failure of failures) console.log(`FAILED ${failure}`);
