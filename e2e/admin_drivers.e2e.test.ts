@@ -97,6 +97,8 @@ describe("the drivers page", () => {
     await searched;
     expect(await sent()).toBe(before + 1);
     expect(listReads().at(-1)!.query).toMatchObject({ page: "1", search: "asha" });
+    // Only the pause was timed: a stopped clock also stops the page's frames and its own timers, which drawing may wait on.
+    await page.clock.resume();
     await page.getByText("3 Drivers").waitFor();
 
     // The switch of the first card: busy until the server answers, then off.
