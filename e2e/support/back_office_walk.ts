@@ -284,6 +284,8 @@ async function tapWhenSettled(page: Page, target: Locator, shown?: Locator): Pro
       return;
     } catch (error) {
       if (attempt === 3) throw error;
+      // A pointer left resting on a notice over the target keeps the notice up.
+      await page.mouse.move(0, 0);
       await backOfficeSettled(page);
     }
   }
