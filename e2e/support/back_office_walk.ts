@@ -314,7 +314,7 @@ export function openBackOfficeStop(page: Page, role: BackOfficeRole, stop: BackO
 }
 
 /**
- * Why a stop did not open, on one line: the error's first line and the last two things Playwright saw of the
+ * Why a stop did not open, on one line: the error's first line and the last three things Playwright saw of the
  * element (covered, hidden, disabled, moving, out of view), which the first line of a timeout leaves out.
  */
 export function notOpenedText(error: unknown): string {
