@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { inject } from "vitest";
+import { defaultNow, momentOf, runMoment } from "../test/server/server_clock";
 import { markIntroductionFinished } from "./support/entry_steps";
 import { environmentAssetText, testEnvironmentCookie } from "./support/test_environment_asset";
 
@@ -51,9 +52,33 @@ const playwrightSwitch = (): Promise<string> => {
   return (disabledFeatures ??= playwrightDisabledFeatures());
 };
 
+/**
+ * A browser whose every new page runs on the run's clock: in a run set to a
+ * moment (KELMARO_CLOCK, test/server/server_clock.ts), each context's page
+ * clock starts where the doubles' clock stands, so the phone and the server
+ * read one "now". The machine's zone (TZ) is the phone's unless a page asks
+ * for its own.
+ */
+function onRunClock(browser: Browser): Browser {
+  if (runMoment() === null) return browser;
+  const newContext = browser.newContext.bind(browser);
+  const newPage = browser.newPage.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await context.clock.install({ time: defaultNow() });
+    return context;
+  };
+  browser.newPage = async (options) => {
+    const page = await newPage(options);
+    await page.context().clock.install({ time: defaultNow() });
+    return page;
+  };
+  return browser;
+}
+
 export async function launchBrowser(extraArgs: string[] = [], { gpuCompositing = inject("softwareCompositing") !== true }: LaunchOptions = {}): Promise<Browser> {
   const playwrightFeatures = await playwrightSwitch();
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     ignoreDefaultArgs: [playwrightFeatures],
@@ -70,6 +95,7 @@ export async function launchBrowser(extraArgs: string[] = [], { gpuCompositing =
       ...extraArgs,
     ],
   });
+  return onRunClock(browser);
 }
 
 export const baseUrl = (): string => inject("baseUrl");
@@ -86,6 +112,14 @@ export interface AppPageOptions {
   pastIntroduction?: boolean;
   /** Runs on the page before the app starts: a page clock, an init script. */
   beforeStart?: (page: Page) => Promise<void>;
+  /**
+   * The phone's clock starts at this moment and runs on from it (the page
+   * clock), as a double given the same moment does (`clockFrom`); the run's
+   * clock, or the wall clock, unless given.
+   */
+  clock?: Date | number | string;
+  /** The phone's zone, an IANA name ("America/Los_Angeles"); the machine's unless given. */
+  timezoneId?: string;
 }
 
 export interface AppPage {
@@ -99,7 +133,9 @@ export async function openApp(browser: Browser, path = "/", options: AppPageOpti
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
     locale: options.locale ?? "en-US",
+    ...(options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId }),
   });
+  if (options.clock !== undefined) await context.clock.install({ time: momentOf(options.clock) });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on("console", (msg) => {

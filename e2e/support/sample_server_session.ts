@@ -6,7 +6,7 @@
 import type { Browser, Locator, Page, Response } from "playwright-core";
 import { typedFileBytes } from "../../test/support/typed_file_bytes";
 import type { TrackingServerDouble } from "../../test/server/tracking_server";
-import { openApp } from "../browser";
+import { openApp, type AppPageOptions } from "../browser";
 import { finishOnboarding, signIn } from "./entry_steps";
 
 /** A signed-in page whose refused requests, error toasts and console errors are gathered. */
@@ -22,12 +22,17 @@ export interface SessionOptions {
   /** "first-five-minutes" unless given: the seeded accounts take any password. */
   readonly password?: string;
   readonly viewport?: { readonly width: number; readonly height: number };
+  /** The phone's clock and zone (`openApp`'s): the server's moment and the machine's zone unless given. */
+  readonly clock?: AppPageOptions["clock"];
+  readonly timezoneId?: string;
 }
 
-export async function signedIn(browser: Browser, server: TrackingServerDouble, identifier: string, home: string, { password = "first-five-minutes", viewport }: SessionOptions = {}): Promise<Watched> {
+export async function signedIn(browser: Browser, server: TrackingServerDouble, identifier: string, home: string, { password = "first-five-minutes", viewport, clock, timezoneId }: SessionOptions = {}): Promise<Watched> {
   const { page, context, consoleErrors } = await openApp(browser, "/", {
     env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles` },
     ...(viewport ? { viewport: { ...viewport } } : {}),
+    ...(clock === undefined ? {} : { clock }),
+    ...(timezoneId === undefined ? {} : { timezoneId }),
     // Every error toast is kept, however soon it goes.
     beforeStart: async (p) => {
       await p.addInitScript(() => {

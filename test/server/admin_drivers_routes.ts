@@ -6,6 +6,7 @@
 // may make a driver's primary user. Drivers are kept in one spelling and
 // answered in the server's several: camel case, snake case, and wrapped in
 // "data".
+import { defaultNow } from "./server_clock";
 import type { AccountSignInChange } from "./sample_account_directory";
 import { listPageQuery } from "./list_page_query";
 import { formPartsOf } from "./user_vehicle_routes";
@@ -59,7 +60,7 @@ export const sampleDriverDocumentTypes: Json[] = [
 ];
 
 /** `count` drivers, the newest first, each working for one of the users in turn. */
-export function sampleAdminDrivers(count: number, users: readonly AdminDriverUser[], now = Date.now()): AdminDriverRecord[] {
+export function sampleAdminDrivers(count: number, users: readonly AdminDriverUser[], now = defaultNow()): AdminDriverRecord[] {
   return Array.from({ length: count }, (_, index) => {
     const name = `${firstNames[index % firstNames.length]!} ${lastNames[Math.floor(index / firstNames.length) % lastNames.length]!}`;
     const username = `${name.toLowerCase().replace(/\s+/g, ".")}${index + 1}`;
@@ -235,7 +236,7 @@ function pageOf(drivers: readonly AdminDriverRecord[], query: Record<string, str
 export function addAdminDriversRoutes(double: TrackingServerDouble, options: AdminDriversRoutesOptions = {}): AdminDriversStore {
   const given = options.users ?? [];
   const usersNow = typeof given === "function" ? given : () => given;
-  const drivers = options.drivers ?? sampleAdminDrivers(24, usersNow());
+  const drivers = options.drivers ?? sampleAdminDrivers(24, usersNow(), double.now());
   const store: AdminDriversStore = {
     drivers,
     get users() {
@@ -251,7 +252,7 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
     if (!links) {
       const driver = store.drivers.find((d) => d.id === driverId);
       const ids = options.linked?.[driverId] ?? (driver?.primaryUser.uid ? [driver.primaryUser.uid] : []);
-      links = new Map(ids.map((id) => [id, driver?.createdAt ?? new Date().toISOString()]));
+      links = new Map(ids.map((id) => [id, driver?.createdAt ?? double.nowIso()]));
       store.linked.set(driverId, links);
     }
     return links;
@@ -283,7 +284,7 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
     if (typeof userId !== "number" || !Number.isInteger(userId)) return fail(422, "userId must be a number");
     const uid = String(userId);
     if (!store.users.some((u) => u.uid === uid)) return fail(404, "User not found");
-    if (link) linkedOf(driver.id).set(uid, new Date().toISOString());
+    if (link) linkedOf(driver.id).set(uid, double.nowIso());
     else linkedOf(driver.id).delete(uid);
     return ok(null, { message: link ? "User linked" : "User unlinked" });
   };
@@ -308,7 +309,7 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
       address: { addressLine: text(body["address"]), countryCode: text(body["countryCode"]), stateCode: text(body["stateCode"]), city: text(body["city"]), pincode: text(body["pincode"]) },
       primaryUser: { uid: primary.uid, name: primary.name },
       attributes: {},
-      createdAt: new Date().toISOString(),
+      createdAt: double.nowIso(),
       updatedAt: null,
     };
     store.passwords.set(driver.id, body["password"]);
@@ -338,7 +339,7 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
     Object.assign(driver, { name: text(body["name"]), username: text(body["username"]), email: text(body["email"]), mobilePrefix: text(body["mobilePrefix"]), mobile: text(body["mobile"]) });
     driver.address = { addressLine: text(body["address"]), countryCode: text(body["countryCode"]), stateCode: text(body["StateCode"]), city: text(body["city"]), pincode: text(body["pincode"]) };
     if (body["attributes"] !== null && typeof body["attributes"] === "object") driver.attributes = body["attributes"] as Json;
-    driver.updatedAt = new Date().toISOString();
+    driver.updatedAt = double.nowIso();
     return ok(null, { message: "Driver updated" });
   };
 
@@ -365,7 +366,7 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
     if (!type) return fail(422, "Unknown document type");
     const id = previous ? String(previous["id"]) : `doc-${nextDocumentId++}`;
     const document: Json = {
-      ...(previous ?? { status: "PENDING", createdAt: new Date().toISOString() }),
+      ...(previous ?? { status: "PENDING", createdAt: double.nowIso() }),
       id,
       title: field("title"),
       docType: { id: type["id"], name: type["name"] },

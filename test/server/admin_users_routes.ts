@@ -60,7 +60,7 @@ const outOfScope = () => fail(403, "You do not have access to this user.");
 const bodyOf = (request: LoggedRequest): Json => (request.body !== null && typeof request.body === "object" ? (request.body as Json) : {});
 
 export function addAdminUsersRoutes(double: TrackingServerDouble, options: AdminUsersRoutesOptions = {}): AdminUsersStore {
-  const store: AdminUsersStore = { users: options.users ?? sampleAdminUsers(23), passwords: new Map() };
+  const store: AdminUsersStore = { users: options.users ?? sampleAdminUsers(23, double.now()), passwords: new Map() };
   const sessionOf = options.sessionOf ?? adminUserSessionOf;
   let nextId = 10_000;
   const scope = options.teamScope;
@@ -92,7 +92,7 @@ export function addAdminUsersRoutes(double: TrackingServerDouble, options: Admin
       if (taken("email")) return fail(409, "A user with this email already exists.");
       const { password, ...fields } = body;
       // The address goes where an edit keeps it, so the new user's page and its edit form read it back.
-      const row: Json = { ...withAddressFolded({}, fields), uid: String((nextId += 1)), isActive: true, isEmailVerified: false, totalVehicles: 0, createdAt: new Date().toISOString() };
+      const row: Json = { ...withAddressFolded({}, fields), uid: String((nextId += 1)), isActive: true, isEmailVerified: false, totalVehicles: 0, createdAt: double.nowIso() };
       store.passwords.set(idOf(row), String(password ?? ""));
       store.users.unshift(row);
       options.onSignInChange?.(signInOf(row, String(password ?? "")));
@@ -102,7 +102,7 @@ export function addAdminUsersRoutes(double: TrackingServerDouble, options: Admin
       "PATCH",
       byId,
       guarded(byId, (row, request) => {
-        Object.assign(row, withAddressFolded(row, bodyOf(request)), { updatedAt: new Date().toISOString() });
+        Object.assign(row, withAddressFolded(row, bodyOf(request)), { updatedAt: double.nowIso() });
         return ok({ user: row });
       }),
     );

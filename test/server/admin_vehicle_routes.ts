@@ -89,7 +89,7 @@ const userRefOf = (user: Json, isPrimary: boolean): Json => ({
 });
 
 export function addAdminVehicleRoutes(double: TrackingServerDouble, options: AdminVehicleRoutesOptions = {}): AdminVehicleStore {
-  const users = options.users ?? sampleAdminUsers(6);
+  const users = options.users ?? sampleAdminUsers(6, double.now());
   const vehicles = options.vehicles ?? sampleAdminVehicles();
   const links = options.links ?? new Map(vehicles.map((row, i) => [idOf(row), users.length === 0 ? [] : [idOf(users[i % users.length]!)]]));
   const store: AdminVehicleStore = { vehicles, links, devices: options.devices ?? sampleStockDevices(), sensors: new Map(), documents: options.documents ?? [] };
@@ -167,7 +167,7 @@ export function addAdminVehicleRoutes(double: TrackingServerDouble, options: Adm
         simNumber: device["simNumber"],
         isActive: true,
         isLicenseBlocked: false,
-        createdAt: new Date().toISOString(),
+        createdAt: double.nowIso(),
         vehicleType: vehicleTypes.find((t) => idOf(t) === String(body["vehicleTypeId"])) ?? null,
         plan: plans.find((p) => idOf(p) === String(body["planId"])) ?? null,
         gmtOffset: "+05:30",
@@ -186,7 +186,7 @@ export function addAdminVehicleRoutes(double: TrackingServerDouble, options: Adm
       vehiclePath(),
       (row, _match, request) => {
         const body = bodyOf(request);
-        Object.assign(row, body, { updatedAt: new Date().toISOString() });
+        Object.assign(row, body, { updatedAt: double.nowIso() });
         const type = vehicleTypes.find((t) => idOf(t) === String(body["vehicleTypeId"]));
         if (type) row["vehicleType"] = type;
         return ok({ id: idOf(row), updatedAt: row["updatedAt"] });
@@ -293,7 +293,7 @@ export function addAdminVehicleRoutes(double: TrackingServerDouble, options: Adm
       if (refusal !== null) return fail(422, refusal);
       const document = await documentFrom(double, request, previous ? idOf(previous) : `doc-${(nextId += 1)}`, previous, "file");
       const type = documentTypes.find((t) => idOf(t) === document["docTypeId"]);
-      Object.assign(document, { associateId: idOf(row), docTypeName: type?.["name"] ?? "", createdAt: previous?.["createdAt"] ?? new Date().toISOString() });
+      Object.assign(document, { associateId: idOf(row), docTypeName: type?.["name"] ?? "", createdAt: previous?.["createdAt"] ?? double.nowIso() });
       if (previous) store.documents[store.documents.indexOf(previous)] = document;
       else store.documents.push(document);
       return ok(document);

@@ -8,9 +8,9 @@ import { AdminTeamListItem } from "../../src/features/admin/models/team/admin_te
 import { AdminTeamPermissionSnapshot } from "../../src/features/admin/models/team/admin_team_permission_snapshot";
 import { UserGeofence } from "../../src/features/user/models/landmarks/user_geofence";
 import { UserLandmarkKmlExport } from "../../src/features/user/models/landmarks/user_landmark_kml_export";
-import { dayKey } from "../../src/shared/widgets/calendar/kelmaro_month_calendar_model";
-import { operationAccountNow } from "../../src/features/user/models/operations/user_operation_account_time";
 import { SampleWorld, WORLD_TIMEZONE } from "./sample_world";
+import { defaultNow } from "./server_clock";
+import { dayKeyIn, monthKeyIn } from "./server_days";
 import { startStandaloneDouble } from "./standalone_routes";
 import type { TrackingServerDouble } from "./tracking_server";
 
@@ -184,8 +184,8 @@ describe("the local sample server's world", () => {
 
   it("a new admin's calendar has days this month, and a day's vehicles are the owner's", async () => {
     const { token } = await signIn("admin");
-    const now = new Date();
-    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}`;
+    // The account's month: the server files each record on its day in the account's zone.
+    const month = monthKeyIn(defaultNow(), WORLD_TIMEZONE);
     const types = "USER_CREATED,VEHICLE_CREATED,VEHICLE_EXPIRY";
     const events = items((await call("GET", `/admin/calendar/events?from=${month}-01&to=${month}-31&types=${types}`, token)).data, "events");
     expect(new Set(events.map((e) => e["type"]))).toEqual(new Set(types.split(",")));
@@ -215,7 +215,8 @@ describe("the local sample server's world", () => {
 
   it("a new admin's customer payments are the owner's and other customers', and a renewal of an owner's vehicle heads the list", async () => {
     const { token } = await signIn("admin");
-    const page = (await call("GET", "/admin/payments?page=1&limit=100", token)).data;
+    // Every payment since 1970: without dates the server keeps to the account's month, a few payments on its first day.
+    const page = (await call("GET", "/admin/payments?page=1&limit=100&from=1970-01-01T00:00:00.000Z", token)).data;
     expect([items(page).length, Number(page["total"]) > 100]).toEqual([100, true]);
     const owners = items((await call("GET", `/admin/payments?page=1&limit=100&userId=${world.owner.id}`, token)).data);
     expect(owners.every((row) => world.vehicleById((row["vehicle"] as Json)["id"]) !== undefined)).toBe(true);
@@ -463,7 +464,7 @@ describe("the local sample server's world", () => {
     expect(offered["id"]).toBe(route["id"]);
     const vehicle = items(options, "vehicles")[0]!;
     // The fleet's today, on its own calendar.
-    const day = dayKey(operationAccountNow(WORLD_TIMEZONE));
+    const day = dayKeyIn(defaultNow(), WORLD_TIMEZONE);
     const planned = await call("POST", "/user/operations/trips", owner, { title: "Evening drop", remark: "", vehicleId: vehicle["id"], routeId: offered["id"], scheduleType: "DATE_ONLY", date: day });
     expect(planned.status).toBe(200);
     const listed = items((await call("GET", `/user/operations/trips?page=1&limit=100&from=${day}&to=${day}&search=evening`, owner)).data);
@@ -560,7 +561,8 @@ describe("a user made in the back office, round trip by round trip", () => {
   });
 
   it("is on the admin's calendar today with its new vehicle", async () => {
-    const today = dayKey(new Date());
+    // Made now, so on today of the account's calendar, the day the server files it on.
+    const today = dayKeyIn(defaultNow(), WORLD_TIMEZONE);
     const day = (await call("GET", `/admin/calendar/day?date=${today}&types=USER_CREATED,VEHICLE_CREATED`, admin)).data;
     expect(items(day, "users").map((u) => u["name"])).toContain("Zed Tester");
     expect(items(day, "vehicle").map((v) => String(v["vehicleId"]))).toContain(String(van["id"]));

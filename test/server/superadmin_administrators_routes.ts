@@ -43,7 +43,7 @@ export function addSuperadminAdministratorsRoutes(double: TrackingServerDouble, 
     if (String(fields["name"] ?? "").trim() === "") return fail(422, "Name is required");
     const taken = String(fields["username"] ?? "").trim().toLowerCase();
     if (admins.some((admin) => String(admin["username"] ?? "").toLowerCase() === taken)) return fail(409, "This username is already taken.");
-    const row: Json = { ...fields, uid: (nextId += 1), role: "admin", isActive: true, totalVehicles: 0, createdAt: new Date().toISOString() };
+    const row: Json = { ...fields, uid: (nextId += 1), role: "admin", isActive: true, totalVehicles: 0, createdAt: double.nowIso() };
     admins.unshift(row);
     options.onSignInChange?.({ id: idOf(row), role: "admin", name: String(row["name"] ?? ""), username: String(row["username"] ?? ""), email: String(row["email"] ?? ""), password: String(password ?? "") });
     return ok(null, { message: "Administrator created" });

@@ -189,7 +189,7 @@ export function addUserVehicleRoutes(double: TrackingServerDouble, { fleet = sam
     const row = byId(request);
     if (!row) return missing;
     const document = await documentFrom(double, request, nextDocumentId(allDocuments));
-    Object.assign(document, { associateId: String(row["id"]), createdAt: new Date().toISOString() });
+    Object.assign(document, { associateId: String(row["id"]), createdAt: double.nowIso() });
     allDocuments.push(document);
     return ok(document);
   });
