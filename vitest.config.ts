@@ -8,7 +8,7 @@ import { catalogueModules } from "./src/l10n/build/catalogue_plugin.ts";
 import GoalsReporter from "./bench/fixtures/goals_reporter.ts";
 
 const plugins = [react(), catalogueModules(fileURLToPath(new URL("./src/l10n/data", import.meta.url)))];
-const westOfUtc = "src/**/*.west.test.{ts,tsx}";
+const westOfUtc = "{src,test}/**/*.west.test.{ts,tsx}";
 
 // Files share their worker's loaded packages, which saves most of a file's
 // start-up (test/setup.ts gives each its own app modules); a file that
