@@ -6,7 +6,9 @@
 // Each trip fails on error toasts, refused requests and console errors.
 import { afterAll, beforeAll, describe, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { SampleWorld } from "../test/server/sample_world";
+import { SampleWorld, WORLD_TIMEZONE } from "../test/server/sample_world";
+import { defaultNow } from "../test/server/server_clock";
+import { dayKeyIn, shiftDayKey } from "../test/server/server_days";
 import { startStandaloneDouble } from "../test/server/standalone_routes";
 import type { TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser } from "./browser";
@@ -282,9 +284,8 @@ describe("the first five minutes, round trip by round trip", () => {
     const options = await api("GET", "/user/operations/planning-options", owner);
     const vehicle = (options["vehicles"] as Json[]).find((row) => (row["driver"] as Json)["id"] === world.signedInDriver["id"])!;
     const route = (options["routes"] as Json[])[0]!;
-    // Two days ahead: upcoming in the server's day and in the driver's, whatever the hour.
-    const ahead = new Date(Date.now() + 2 * 86_400_000);
-    const day = `${ahead.getFullYear()}-${String(ahead.getMonth() + 1).padStart(2, "0")}-${String(ahead.getDate()).padStart(2, "0")}`;
+    // Two days after the account's today, on the server's clock: upcoming on the calendar the server judges it by.
+    const day = shiftDayKey(dayKeyIn(defaultNow(), WORLD_TIMEZONE), 2);
     const planned = await api("POST", "/user/operations/trips", owner, { title: "Year end run", remark: "", vehicleId: vehicle["id"], routeId: route["id"], scheduleType: "DATE_ONLY", date: day });
     const reference = String((await api("GET", `/user/operations/trips/${String(planned["id"])}`, owner))["referenceCode"] ?? "PLAN-1");
     await session("driver", "/driver", async ({ page }) => {
