@@ -53,8 +53,28 @@ const playwrightSwitch = (): Promise<string> => {
 };
 
 /**
+ * Sets the phone's clock of every page the context opens from now on to
+ * `moment`, from which it runs on at the wall clock's pace, as a double's
+ * clock set to the same moment does (`clockFrom`). Only the time of day
+ * moves: timers run as they would. Playwright's page clock is not used for
+ * this: a date class built on its `Date` (the zoned dates, TZDate) becomes
+ * a plain date read in the phone's zone.
+ */
+export async function setPhoneClock(context: BrowserContext, moment: Date | number | string): Promise<void> {
+  await context.addInitScript((offset: number) => {
+    const Native = Date;
+    const now = () => Native.now() + offset;
+    (window as { Date: DateConstructor }).Date = new Proxy(Native, {
+      construct: (target, args: unknown[], newTarget: new (...a: unknown[]) => object) => Reflect.construct(target, args.length === 0 ? [now()] : args, newTarget),
+      apply: () => new Native(now()).toString(),
+      get: (target, key, receiver) => (key === "now" ? now : Reflect.get(target, key, receiver)),
+    });
+  }, momentOf(moment) - Date.now());
+}
+
+/**
  * A browser whose every new page runs on the run's clock: in a run set to a
- * moment (KELMARO_CLOCK, test/server/server_clock.ts), each context's page
+ * moment (KELMARO_CLOCK, test/server/server_clock.ts), each context's phone
  * clock starts where the doubles' clock stands, so the phone and the server
  * read one "now". The machine's zone (TZ) is the phone's unless a page asks
  * for its own.
@@ -65,12 +85,12 @@ function onRunClock(browser: Browser): Browser {
   const newPage = browser.newPage.bind(browser);
   browser.newContext = async (options) => {
     const context = await newContext(options);
-    await context.clock.install({ time: defaultNow() });
+    await setPhoneClock(context, defaultNow());
     return context;
   };
   browser.newPage = async (options) => {
     const page = await newPage(options);
-    await page.context().clock.install({ time: defaultNow() });
+    await setPhoneClock(page.context(), defaultNow());
     return page;
   };
   return browser;
@@ -112,11 +132,7 @@ export interface AppPageOptions {
   pastIntroduction?: boolean;
   /** Runs on the page before the app starts: a page clock, an init script. */
   beforeStart?: (page: Page) => Promise<void>;
-  /**
-   * The phone's clock starts at this moment and runs on from it (the page
-   * clock), as a double given the same moment does (`clockFrom`); the run's
-   * clock, or the wall clock, unless given.
-   */
+  /** The phone's clock starts at this moment and runs on from it (`setPhoneClock`); the run's clock, or the wall clock, unless given. */
   clock?: Date | number | string;
   /** The phone's zone, an IANA name ("America/Los_Angeles"); the machine's unless given. */
   timezoneId?: string;
@@ -135,7 +151,7 @@ export async function openApp(browser: Browser, path = "/", options: AppPageOpti
     locale: options.locale ?? "en-US",
     ...(options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId }),
   });
-  if (options.clock !== undefined) await context.clock.install({ time: momentOf(options.clock) });
+  if (options.clock !== undefined) await setPhoneClock(context, options.clock);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on("console", (msg) => {
