@@ -9,7 +9,8 @@
 import { afterAll, beforeAll, describe, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { sampleAdminUsers } from "../test/server/admin_users_routes";
-import { SampleWorld } from "../test/server/sample_world";
+import { SampleWorld, WORLD_TIMEZONE } from "../test/server/sample_world";
+import { monthStartIn } from "../test/server/server_days";
 import { fleetStockOf, seededAdministrators, startStandaloneDouble } from "../test/server/standalone_routes";
 import { SampleServiceFleet } from "../test/server/sample_service_fleet";
 import type { TrackingServerDouble } from "../test/server/tracking_server";
@@ -27,6 +28,8 @@ const newestCustomer = String(sampleAdminUsers(1)[0]!["name"]);
 const car = world.usableVehicles[0]!;
 const driver = world.signedInDriver;
 const stock = fleetStockOf(world);
+// The owner's entries in the account's month as it is now, which the ledger opens on.
+const ledgerOfMonth = () => world.transactions().filter((row) => Date.parse(String(row["createdAt"])) >= monthStartIn(defaultNow(), WORLD_TIMEZONE)).length;
 // The card of the phone's today counts the kinds the world filed on that day of the account's calendar.
 const todayOnCalendar = () => calendarTodayKinds(world, defaultNow(), machineZone());
 // The service's fleet: every administrator's customers' vehicles, the admin's registry among them.
@@ -56,8 +59,9 @@ const ownerTiles: RoleWalk["tiles"] = {
   "/user/operations": [`Route T1`, String(driver["name"])],
   "/user/accounts": ["Open Drivers", "Open Sub Users"],
   "/user/track-links": [String(world.trackLinks()[0]!["uniqueCode"])],
-  // One account, one currency: the summary's one total.
-  "/user/transactions": ["Summary", "INR ", world.accounts.admin.name],
+  // This Month is the account's month, which may have begun an hour ago with nothing in it yet; else one account,
+  // one currency: the summary's one total.
+  "/user/transactions": ["Summary", () => (ledgerOfMonth() > 0 ? ["INR ", world.accounts.admin.name] : ["No transactions this month."])],
   "/user/support": [String(world.tickets().at(-1)!["subject"])],
   "/user/messages": [String(driver["name"]), String(world.drivers[1]!["name"])],
   "/user/notifications": [`${world.fleet.length} vehicles`],

@@ -5,6 +5,7 @@ import jsQR from "jsqr";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { reportKeys, userFeatureKeys } from "../src/core/access/mobile_access";
+import { defaultNow } from "../test/server/server_clock";
 import { ok } from "../test/server/tracking_server";
 import { addUserShareTrackLinkRoutes, sampleShareTrackLinks } from "../test/server/user_share_track_link_routes";
 import { startHarnessRig } from "./support/harness_rig";
@@ -139,7 +140,7 @@ describe("track links in the browser", () => {
     await sheet.getByTestId("track-link-vehicle-13").click({ force: true });
     await sheet.getByText("2 selected").waitFor();
     expect(await sheet.getByRole("checkbox", { name: "Crane" }).isDisabled()).toBe(true);
-    const before = Date.now();
+    const before = defaultNow();
     await sheet.getByRole("button", { name: "Create" }).click();
     await page.getByText("Share track link created").waitFor();
     const body = rig.server.sent("POST", "/user/sharetracklinks")[0]!.body as { vehicleIds: unknown[]; expiryAt: string; isGeofence: boolean; isHistory: boolean };

@@ -123,11 +123,12 @@ describe("transactions ledger in the browser", () => {
   it("opens vehicle services over the ledger without a route, and Back closes it", async () => {
     addUserTransactionRoutes(rig.server);
     addUserVehicleRoutes(rig.server);
-    const page = await open();
+    // The whole ledger: the month the server keeps to may have begun an hour ago, with nothing in it yet.
+    const page = await open(false);
     const location = () => page.evaluate(() => (window as { __location?: () => string }).__location?.());
-    // The whole ledger: the month the server keeps to may have begun an hour ago, with no failed payment yet.
     await page.getByRole("button", { name: "All Time", exact: true }).click();
     await page.getByRole("button", { name: "Failed", exact: true }).click();
+    await page.getByTestId("user-transaction-card").first().waitFor();
     await page.getByRole("button", { name: "Vehicle services" }).click();
     await page.getByTestId("service-vehicle-row").first().waitFor();
     expect(await location()).toBe("/user/transactions");
