@@ -1,6 +1,6 @@
 // The local sample server as scripts/start.sh runs it: one world, the same
 // people and vehicles for every role, and writes seen from the other side.
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { resolveApiFileUrl } from "../../src/core/api/api_file_url";
 import { reportKeys } from "../../src/core/access/mobile_access";
 import { AdminDriverListItem } from "../../src/features/admin/models/drivers/admin_driver_list_item";
@@ -9,7 +9,7 @@ import { AdminTeamPermissionSnapshot } from "../../src/features/admin/models/tea
 import { UserGeofence } from "../../src/features/user/models/landmarks/user_geofence";
 import { UserLandmarkKmlExport } from "../../src/features/user/models/landmarks/user_landmark_kml_export";
 import { SampleWorld, WORLD_TIMEZONE } from "./sample_world";
-import { defaultNow } from "./server_clock";
+import { clockFrom, defaultNow } from "./server_clock";
 import { dayKeyIn, monthKeyIn } from "./server_days";
 import { startStandaloneDouble } from "./standalone_routes";
 import type { TrackingServerDouble } from "./tracking_server";
@@ -94,17 +94,20 @@ describe("the local sample server's world", () => {
   });
 
   it("counts today on the fleet's calendar: past 18:30 UTC the dispatch and the driver are on the next day in Kolkata", async () => {
-    vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-12-30T20:04:40Z") });
+    const evening = await startStandaloneDouble(0, { now: clockFrom("2026-12-30T20:04:40Z") });
+    const on = async (path: string, identifier: string) => {
+      const login = (await (await fetch(`${evening.apiBase}/auth/login`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ identifier, password: "any" }) })).json()) as { data: Json };
+      const answer = await fetch(`${evening.apiBase}${path}`, { headers: { Authorization: `Bearer ${String(login.data["token"])}` } });
+      return ((await answer.json()) as { data: Json }).data;
+    };
     try {
-      const { token: owner } = await signIn("user");
-      const { token: driver } = await signIn("driver");
-      const today = (await call("GET", "/user/operations/today?limit=100", owner)).data;
+      const today = await on("/user/operations/today?limit=100", "user");
       expect([today["date"], today["timezone"]]).toEqual(["2026-12-31", "Asia/Kolkata"]);
-      expect((await call("GET", "/user/operations/calendar", owner)).data["days"]).toEqual(expect.any(Array));
-      const trips = items((await call("GET", "/driver/trips?scope=today&limit=50", driver)).data);
+      expect((await on("/user/operations/calendar", "user"))["days"]).toEqual(expect.any(Array));
+      const trips = items(await on("/driver/trips?scope=today&limit=50", "driver"));
       expect(trips.every((trip) => trip["serviceDate"] === "2026-12-31")).toBe(true);
     } finally {
-      vi.useRealTimers();
+      await evening.stop();
     }
   });
 
@@ -220,7 +223,7 @@ describe("the local sample server's world", () => {
     expect([items(page).length, Number(page["total"]) > 100]).toEqual([100, true]);
     const owners = items((await call("GET", `/admin/payments?page=1&limit=100&userId=${world.owner.id}`, token)).data);
     expect(owners.every((row) => world.vehicleById((row["vehicle"] as Json)["id"]) !== undefined)).toBe(true);
-    const analytics = (await call("GET", "/admin/transactions/analytics", token)).data;
+    const analytics = (await call("GET", "/admin/transactions/analytics?from=1970-01-01T00:00:00.000Z", token)).data;
     // One account, one currency: every plan is priced in rupees.
     expect((analytics["totalsByCurrency"] as Json[]).map((t) => t["currency"])).toEqual(["INR"]);
     const vehicles = items((await call("GET", `/admin/linkvehicles/${world.owner.id}`, token)).data, "data");
@@ -544,7 +547,7 @@ describe("a user made in the back office, round trip by round trip", () => {
     const row = () => call("GET", `/admin/users/${zedId}`, admin).then(({ data }) => data["user"] as Json);
     expect((await row())["lastLogin"]).toBeUndefined();
     expect((await call("POST", "/auth/login", null, { identifier: "zed@tester.test", password: "Secret#9" })).status).toBe(200);
-    expect(Date.now() - Date.parse(String((await row())["lastLogin"]))).toBeLessThan(60_000);
+    expect(defaultNow() - Date.parse(String((await row())["lastLogin"]))).toBeLessThan(60_000);
   });
 
   it("its new vehicle is on the admin's map, which holds every vehicle of the admin's customers", async () => {
