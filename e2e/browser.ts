@@ -1,5 +1,5 @@
 import { existsSync } from "node:fs";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Disposable, type Page } from "playwright-core";
 import { inject } from "vitest";
 import { defaultNow, momentOf, runMoment } from "../test/server/server_clock";
 import { markIntroductionFinished } from "./support/entry_steps";
@@ -60,8 +60,8 @@ const playwrightSwitch = (): Promise<string> => {
  * this: a date class built on its `Date` (the zoned dates, TZDate) becomes
  * a plain date read in the phone's zone.
  */
-export async function setPhoneClock(context: BrowserContext, moment: Date | number | string): Promise<void> {
-  await context.addInitScript((offset: number) => {
+export async function setPhoneClock(context: BrowserContext, moment: Date | number | string): Promise<Disposable> {
+  return context.addInitScript((offset: number) => {
     const Native = Date;
     const now = () => Native.now() + offset;
     (window as { Date: DateConstructor }).Date = new Proxy(Native, {
@@ -76,21 +76,30 @@ export async function setPhoneClock(context: BrowserContext, moment: Date | numb
  * A browser whose every new page runs on the run's clock: in a run set to a
  * moment (KELMARO_CLOCK, test/server/server_clock.ts), each context's phone
  * clock starts where the doubles' clock stands, so the phone and the server
- * read one "now". The machine's zone (TZ) is the phone's unless a page asks
- * for its own.
+ * read one "now". A test that installs Playwright's page clock keeps its own
+ * time instead, the run's clock when it names none. The machine's zone (TZ)
+ * is the phone's unless a page asks for its own.
  */
 function onRunClock(browser: Browser): Browser {
   if (runMoment() === null) return browser;
+  const onClock = async (context: BrowserContext): Promise<void> => {
+    const phoneClock = await setPhoneClock(context, defaultNow());
+    const install = context.clock.install.bind(context.clock);
+    context.clock.install = async (options) => {
+      await phoneClock.dispose();
+      return install({ ...options, time: options?.time ?? defaultNow() });
+    };
+  };
   const newContext = browser.newContext.bind(browser);
   const newPage = browser.newPage.bind(browser);
   browser.newContext = async (options) => {
     const context = await newContext(options);
-    await setPhoneClock(context, defaultNow());
+    await onClock(context);
     return context;
   };
   browser.newPage = async (options) => {
     const page = await newPage(options);
-    await setPhoneClock(page.context(), defaultNow());
+    await onClock(page.context());
     return page;
   };
   return browser;

@@ -12,7 +12,7 @@ type Json = Record<string, unknown>;
 export const machineZone = (): string => Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 /** The phone's calendar day at `now`. */
-export const phoneDay = (now: number, zone: string): CalendarDay => dayIn(new Date(now), zone);
+const phoneDay = (now: number, zone: string): CalendarDay => dayIn(new Date(now), zone);
 
 /**
  * The signed-in driver's trips the calendar lists at `now` on a phone in
