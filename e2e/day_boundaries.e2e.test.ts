@@ -53,7 +53,7 @@ const paymentsCount = (total: number) => (total > 0 ? `${Math.min(100, total)} /
 interface DayPage {
   readonly role: "driver" | "user" | "admin" | "superadmin";
   readonly path: string;
-  /** What the page reads, for the test's name. */
+  /** What the page reads, named when its check fails. */
   readonly reads: string;
   readonly check: (page: Page, day: PhoneDay, poll: Poll) => Promise<void>;
 }
