@@ -21,8 +21,7 @@ import {
   SuperadminUpdateProfileRequest,
 } from "../../models/settings/superadmin_settings_model";
 import { _coerceStringList, _guessContentType, _readEmailSubscription, SuperadminSettingsService } from "../../services/settings/superadmin_settings_service";
-import { SuperadminSettingsController } from "./superadmin_settings_controller";
-import { _toErrorMessage } from "./superadmin_settings_error_text";
+import { SuperadminSettingsController, superadminSettingsFailureText } from "./superadmin_settings_controller";
 
 const server = serverDoubleForFile();
 
@@ -104,7 +103,7 @@ describe("the settings records", () => {
     ["a lost connection's own words", unanswered("connectionError", "The service could not be reached."), "The service could not be reached."],
     ["an error's words", new Error("Exception: boom"), "boom"],
   ])("words a failure by %s", (_name, error, text) => {
-    expect(_toErrorMessage(error)).toBe(text);
+    expect(superadminSettingsFailureText(error)).toBe(text);
   });
 });
 
