@@ -9,6 +9,11 @@ import { FormatError } from "../../../../core/errors/argument_error";
 import { PERMISSIONS_REFUSED } from "../../../../shared/controllers/managing_session_access";
 import { AdminRenewalRequestsController, renewalRequestsFailedText, renewalRequestUpdateFailedText } from "../payments/admin_renewal_requests_controller";
 import { AdminTransactionsListController, transactionsFailedText } from "../transactions/admin_transactions_list_controller";
+import { AdminTeamPermissionSnapshot } from "../../models/team/admin_team_permission_snapshot";
+import { AdminTeamActivityController } from "../team/admin_team_activity_controller";
+import { AdminTeamPermissionsController } from "../team/admin_team_permissions_controller";
+import { AdminTeamProfileController } from "../team/admin_team_profile_controller";
+import type { _ScopedTeamController, TeamDetailsSource } from "../team/admin_team_scoped_controller";
 
 const sent = {} as HttpRequest;
 const fallback = Symbol("the area's fixed text");
@@ -19,6 +24,7 @@ const failures: [string, unknown, string | typeof fallback][] = [
   ["the session's refusal", new ApiException(PERMISSIONS_REFUSED, 403), PERMISSIONS_REFUSED],
   ["an answer the client could not read", new ApiException(invalidResponseFormat, 200), invalidResponseFormat],
   ["the sample-data refusal", new SampleDataRefusal(), sampleServerNeededText],
+  ["a refusal without words", new ApiException("  ", 500), fallback],
   ["a refused request, whatever its body says", new TransportError({ kind: "badResponse", message: "x", request: sent, response: new HttpResponse(sent, 422, { message: "Plate taken" }) }), fallback],
   ["a time-out", new TransportError({ kind: "receiveTimeout", message: "The request timed out.", request: sent }), fallback],
   ["a lost connection", new TransportError({ kind: "connectionError", message: "The service could not be reached.", request: sent }), fallback],
@@ -31,6 +37,21 @@ const renewals = (error: unknown) => ({
   confirmRenewal: () => Promise.reject(error),
   cancelRenewal: () => Promise.reject(error),
 });
+
+// A team member's details whose every read and save fails with `error`; the grants read once first where `snapshot` is given.
+const teamDetails = (error: unknown, snapshot?: AdminTeamPermissionSnapshot): TeamDetailsSource => ({
+  profile: () => Promise.reject(error),
+  activity: () => Promise.reject(error),
+  permissions: () => (snapshot === undefined ? Promise.reject(error) : Promise.resolve(snapshot)),
+  savePermissions: () => Promise.reject(error),
+});
+
+/** What a team member's tab shows once its first load failed. */
+async function teamLoad(controller: _ScopedTeamController<unknown> & { load(): Promise<void> }): Promise<string | null> {
+  await controller.load();
+  const state = controller.state;
+  return state.status === "error" ? state.message : null;
+}
 
 // Each place such a failure shows, with its fixed text.
 const places: [string, string, (error: unknown) => Promise<string | null>][] = [
@@ -51,6 +72,21 @@ const places: [string, string, (error: unknown) => Promise<string | null>][] = [
       const controller = new AdminTransactionsListController(() => Promise.reject(error));
       await controller.load();
       return controller.state.error;
+    },
+  ],
+  ["a team member's profile", "Team could not be loaded.", (error) => teamLoad(new AdminTeamProfileController(teamDetails(error), "300", () => true))],
+  ["a team member's activity", "Activity could not be loaded.", (error) => teamLoad(new AdminTeamActivityController(teamDetails(error), "300", () => true))],
+  ["a team member's grants", "Permissions could not be loaded.", (error) => teamLoad(new AdminTeamPermissionsController(teamDetails(error), "300", () => true))],
+  [
+    "a save of a team member's grants",
+    "Permissions could not be loaded.",
+    async (error) => {
+      const controller = new AdminTeamPermissionsController(teamDetails(error, new AdminTeamPermissionSnapshot([], new Map())), "300", () => true);
+      await controller.load();
+      return controller.save(new Map()).then(
+        () => null,
+        (failure: unknown) => controller.describeError(failure),
+      );
     },
   ],
 ];
