@@ -6,7 +6,7 @@
 // that is data the area puts on the way it follows.
 import { ApiException, invalidResponseFormat } from "../api/api_exception";
 import { TransportError, type TransportErrorKind } from "../api/transport_error";
-import { isJsonObject, ownValue, type JsonMap } from "../utils/json_readers";
+import { isJsonObject, ownValue, type JsonMap } from "../utils/json_values";
 import { SampleDataRefusal } from "../api/sample_data_refusal";
 import { ArgumentError } from "./argument_error";
 import { failureTextOf, withStatusText } from "./failure_text_forms";
