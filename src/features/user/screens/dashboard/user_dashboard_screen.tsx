@@ -84,7 +84,7 @@ function WidgetCard({ widget, state, controller, onOpenAlert }: Props & { readon
   else body = <UserDashboardRecentAlertsBody data={card.data} onOpen={onOpenAlert} />;
   return (
     <UserDashboardWidgetFrame
-      title={t(choice.spec.title)}
+      title={t(choice.descriptor.title)}
       loading={card.loading}
       error={card.error}
       onRefresh={() => void controller.refreshWidget(widget.key)}
