@@ -25,13 +25,13 @@ const hostile = {
   ip: "10.1.1.1",
   browser: `<img src=x onerror="window.__pwned=1"> ${"M".repeat(60)}`,
   platform: "",
-  createdAt: new Date(Date.now() - 5 * 60_000).toISOString(),
   user: { uid: "u-101", name: "Meera Mehta", email: "meera@fleet.test" },
 };
 
 async function openLogs({ script }: { readonly script?: () => void } = {}) {
   const { registry, store } = await adminUserPageRegistry(server);
-  store.recordsOf("101").logs.unshift(hostile);
+  // Five minutes old when the page reads it: a time taken as the file loads is older by the file's earlier tests.
+  store.recordsOf("101").logs.unshift({ ...hostile, createdAt: new Date(Date.now() - 5 * 60_000).toISOString() });
   script?.();
   await renderScreen(<AdminUserDetailsScreen userId="101" />, { registry, initialEntries: ["/admin/users/101"] });
   await screen.findByTestId("user-summary");
