@@ -64,17 +64,17 @@ export class AdminRenewalRequestsController extends StateController<AdminRenewal
    */
   async act(request: JsonMap, confirmation: Json | null, onDone: () => void = () => {}): Promise<string | null> {
     const id = renewalRequestId(request);
-    this.update({ busyId: id });
+    this.atOnce(() => this.update({ busyId: id }));
     try {
       if (confirmation !== null) await this.parity.confirmRenewal(id, confirmation);
       else await this.parity.cancelRenewal(id);
     } catch (error) {
-      this.update({ busyId: null });
+      this.atOnce(() => this.update({ busyId: null }));
       return failureText(error, renewalRequestUpdateFailedText, FailureTextPolicies.apiWordsOnly);
     }
     onDone();
     await this.load();
-    this.update({ busyId: null });
+    this.atOnce(() => this.update({ busyId: null }));
     return null;
   }
 
