@@ -332,6 +332,8 @@ describe("the first five minutes, round trip by round trip", () => {
       await page.getByTestId("home-tile-/user/track-links").click();
       await page.getByRole("button", { name: "New Link" }).click();
       const sheet = page.getByRole("dialog", { name: "New Track Link" });
+      // The picker holds the whole fleet, the rows in view built: the car is found by its name.
+      await sheet.getByRole("textbox", { name: "Search vehicles..." }).fill(car.name);
       await sheet.getByTestId(`track-link-vehicle-${car.id}`).click();
       await sheet.getByRole("button", { name: "Create" }).click();
       await toast(page, "Share track link created");
