@@ -44,6 +44,13 @@ describe("readEveryPage", () => {
     { case: "a total that lies high ends at the first empty page", rows: 150, answer: paged({ total: () => 100_000 }), ids: ids(150), asked: 5 },
     { case: "an unreadable total goes on while pages are full", rows: 250, answer: paged({ total: () => "many" }), ids: ids(250), asked: 3 },
     {
+      case: "a total over a server that ignores the page stops at the repeat",
+      rows: 300,
+      answer: (rows: readonly unknown[], { limit }: EveryPageQuery) => ({ vehicles: rows.slice(0, limit), pagination: { page: 1, limit, total: 1_000_000 } }),
+      ids: ids(100),
+      asked: 5,
+    },
+    {
       case: "an unreadable total over a server that ignores the page stops at the repeat",
       rows: 300,
       answer: (rows: readonly unknown[], { limit }: EveryPageQuery) => ({ vehicles: rows.slice(0, limit), pagination: { page: 1, limit, total: null } }),

@@ -44,51 +44,54 @@ function pageFactsOf(reply: unknown): PageFacts | null {
   return { total: wholeNumber(pagination["total"], 0), limit: wholeNumber(pagination["limit"], 1) };
 }
 
-/** The row a page starts with, as text: a page that starts where the one before started is that page again. */
+/** The row a page starts with, as text: a page that starts where one before started is that page again. */
 const firstRowText = (rows: readonly unknown[]): string | undefined => (rows.length === 0 ? undefined : JSON.stringify(rows[0]));
 
 /**
  * Every row of the list in the server's order, page after page. A page that
- * comes back empty ends the list, whatever the total said; a paged reply
+ * comes back empty, or that is a page already read (a server that ignores
+ * the page asked), ends the list, whatever the total said; a paged reply
  * whose total does not read goes on while full pages come back.
  */
 export async function readEveryPage(read: EveryPageRead, { limit = maxListLimit }: { readonly limit?: number } = {}): Promise<unknown[]> {
   const rows: unknown[] = [];
-  const take = (reply: unknown): readonly unknown[] => {
+  const starts = new Set<string>();
+  /** How many rows the page brought; none for a page that ends the list. */
+  const take = (reply: unknown): number => {
     const found = read.rows(reply);
+    const start = firstRowText(found);
+    if (start === undefined || starts.has(start)) return 0;
+    starts.add(start);
     for (const row of found) rows.push(row);
-    return found;
+    return found.length;
   };
   const first = await read.page({ page: 1, limit });
-  const firstRows = take(first);
   let facts = pageFactsOf(first);
-  if (facts === null || firstRows.length === 0 || (facts.total !== null && rows.length >= facts.total)) return rows;
+  let taken = take(first);
+  if (facts === null || taken === 0) return rows;
+  const pageSize = (): number => facts!.limit ?? limit;
   if (facts.total === null) {
-    let previous = firstRows;
-    for (let page = 2; previous.length >= (facts.limit ?? limit); page++) {
+    for (let page = 2; taken >= pageSize(); page++) {
       const reply = await read.page({ page, limit });
-      const found = read.rows(reply);
-      if (found.length === 0 || firstRowText(found) === firstRowText(previous)) break;
-      take(reply);
-      previous = found;
       facts = pageFactsOf(reply) ?? facts;
+      taken = take(reply);
     }
     return rows;
   }
-  const lastPage = (known: PageFacts, held: number): number => (known.total === null ? held : Math.ceil(known.total / (known.limit ?? limit)));
-  let last = lastPage(facts, 1);
-  for (let next = 2; next <= last; ) {
+  const complete = (): boolean => facts!.total !== null && rows.length >= facts!.total;
+  let last = Math.ceil(facts.total / pageSize());
+  for (let next = 2; next <= last && !complete(); ) {
     const asked = Array.from({ length: Math.min(pagesAskedAtOnce, last - next + 1) }, (_, i) => next + i);
+    next += asked.length;
     const replies = await Promise.all(asked.map((page) => read.page({ page, limit })));
     let ended = false;
     for (const reply of replies) {
-      if (take(reply).length === 0) ended = true;
       facts = pageFactsOf(reply) ?? facts;
+      if (!ended && take(reply) === 0) ended = true;
     }
-    if (ended || (facts.total !== null && rows.length >= facts.total)) break;
-    next += asked.length;
+    if (ended) break;
     // A vehicle added while the pages came in is on a page past the first count.
-    last = Math.max(last, lastPage(facts, last));
+    if (facts.total !== null) last = Math.max(last, Math.ceil(facts.total / pageSize()));
   }
   return rows;
 }
