@@ -14,7 +14,7 @@ import type { TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser } from "./browser";
 import { navigateInApp as navigate } from "./support/entry_steps";
 import { chooseInSheet } from "./support/choice_sheet";
-import { signedIn, type Watched } from "./support/sample_server_session";
+import { tripInSession, type Watched } from "./support/sample_server_session";
 
 type Json = Record<string, unknown>;
 
@@ -38,15 +38,30 @@ describe("every picker reaches the whole list", () => {
   };
 
   /** A session of the role; the family's checks run on it, then nothing it met may have failed. */
-  async function session(identifier: string, home: string, family: (watched: Watched) => Promise<void>): Promise<void> {
-    const watched = await signedIn(browser, server, identifier, home, { password: "any", viewport: phone });
-    try {
-      await family(watched);
-      const met = { toasts: await watched.errorToasts(), refused: watched.refused, console: watched.consoleErrors };
-      if (met.toasts.length + met.refused.length + met.console.length > 0) throw new Error(`The family met failures: ${JSON.stringify(met)}`);
-    } finally {
-      await watched.close();
-    }
+  const session = (identifier: string, home: string, family: (watched: Watched) => Promise<void>): Promise<void> => tripInSession(browser, server, identifier, home, family, { password: "any", viewport: phone });
+
+  /** A new ticket of a desk's Create page, raised for the one its picker offers under `search`. */
+  async function raiseTicket(page: Page, desk: string, choice: { readonly label: string; readonly sheet: string; readonly search: string; readonly option: string }, subject: string): Promise<void> {
+    await navigate(page, desk);
+    await page.getByRole("button", { name: "Create", exact: true }).click();
+    await page.waitForURL((url) => url.pathname === `${desk}/create`);
+    await chooseInSheet(page, choice.label, choice.sheet, choice.search, choice.option);
+    await page.getByLabel("Subject", { exact: true }).fill(subject);
+    await page.getByLabel("Description", { exact: true }).fill(`${subject}, raised for the last row of the list.`);
+    // A toast at the bottom can lie over the action bar; the button is pressed itself.
+    await page.getByRole("button", { name: "Submit ticket" }).dispatchEvent("click");
+    await page.waitForURL((url) => url.pathname === desk);
+  }
+
+  /** The payments page's renewal sheet for the customer its picker finds under `search`. */
+  async function renewalFor(page: Page, search: string, name: string): Promise<Locator> {
+    await navigate(page, "/admin/payments");
+    await page.getByRole("button", { name: "Renew Vehicle" }).click();
+    const form = page.getByTestId("renew-vehicle-form");
+    await form.getByTestId("dropdown-box").click();
+    await page.getByTestId("dropdown-search").fill(search);
+    await page.getByRole("listbox").getByRole("option", { name: new RegExp(`^${name}`) }).click();
+    return form;
   }
 
   const toast = (page: Page, text: string) => page.getByTestId("kelmaro-toast").getByText(text, { exact: true }).waitFor();
@@ -129,25 +144,12 @@ describe("every picker reaches the whole list", () => {
       await toast(page, "User assigned.");
       await page.getByTestId("driver-user-card").filter({ hasText: name }).waitFor();
 
-      await navigate(page, "/admin/support");
-      await page.getByRole("button", { name: "Create", exact: true }).click();
-      await page.waitForURL((url) => url.pathname === "/admin/support/create");
-      await chooseInSheet(page, "User", "User", username, name);
-      await page.getByLabel("Subject", { exact: true }).fill("Tracker of the last customer");
-      await page.getByLabel("Description", { exact: true }).fill("Raised for the last user of the list.");
-      // A toast at the bottom can lie over the action bar; the button is pressed itself.
-      await page.getByRole("button", { name: "Submit ticket" }).dispatchEvent("click");
-      await page.waitForURL((url) => url.pathname === "/admin/support");
+      await raiseTicket(page, "/admin/support", { label: "User", sheet: "User", search: username, option: name }, "Tracker of the last customer");
       await page.getByTestId("support-ticket-card").filter({ hasText: "Tracker of the last customer" }).getByText(name).first().waitFor();
 
       const held = world.vehiclesOfUser(String(lastUser["uid"]))[0]!;
-      await navigate(page, "/admin/payments");
-      await page.getByRole("button", { name: "Renew Vehicle" }).click();
-      const form = page.getByTestId("renew-vehicle-form");
-      await form.getByTestId("dropdown-box").click();
-      await page.getByTestId("dropdown-search").fill(username);
-      await page.getByRole("listbox").getByRole("option", { name: new RegExp(`^${name}`) }).click();
-      await form.locator("label").filter({ hasText: String(held["name"]) }).waitFor();
+      const renewal = await renewalFor(page, username, name);
+      await renewal.locator("label").filter({ hasText: String(held["name"]) }).waitFor();
     });
   });
 
@@ -168,12 +170,7 @@ describe("every picker reaches the whole list", () => {
       await driverSheet.waitFor({ state: "detached" });
       await page.getByTestId("user-driver-card").filter({ hasText: lastDriver }).waitFor();
 
-      await navigate(page, "/admin/payments");
-      await page.getByRole("button", { name: "Renew Vehicle" }).click();
-      const form = page.getByTestId("renew-vehicle-form");
-      await form.getByTestId("dropdown-box").click();
-      await page.getByTestId("dropdown-search").fill(world.owner.username);
-      await page.getByRole("listbox").getByRole("option", { name: new RegExp(`^${world.owner.name}`) }).click();
+      const form = await renewalFor(page, world.owner.username, world.owner.name);
       await form.getByRole("searchbox", { name: "Search vehicles by name, plate, plan..." }).fill(lastVehicle.name);
       await form.locator("label").filter({ hasText: lastVehicle.name }).click();
       await form.getByText("1 vehicle selected").waitFor();
@@ -206,14 +203,7 @@ describe("every picker reaches the whole list", () => {
   it.concurrent("the superadmin's administrator pickers offer every administrator: a ticket's and a payment's", { timeout: 240_000 }, async ({ expect }) => {
     const name = String(lastAdmin["name"]);
     await session("superadmin", "/superadmin", async ({ page }) => {
-      await navigate(page, "/superadmin/support");
-      await page.getByRole("button", { name: "Create", exact: true }).click();
-      await page.waitForURL((url) => url.pathname === "/superadmin/support/create");
-      await chooseInSheet(page, "Admin", "Select Administrator", name, name);
-      await page.getByLabel("Subject", { exact: true }).fill("Licence credits of the last administrator");
-      await page.getByLabel("Description", { exact: true }).fill("Raised for the last administrator of the list.");
-      await page.getByRole("button", { name: "Submit ticket" }).dispatchEvent("click");
-      await page.waitForURL((url) => url.pathname === "/superadmin/support");
+      await raiseTicket(page, "/superadmin/support", { label: "Admin", sheet: "Select Administrator", search: name, option: name }, "Licence credits of the last administrator");
       await page.getByTestId("support-ticket-card").filter({ hasText: "Licence credits of the last administrator" }).getByText(`From: ${name}`).waitFor();
 
       await navigate(page, "/superadmin/payments");
