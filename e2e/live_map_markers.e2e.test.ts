@@ -150,7 +150,7 @@ describe("a large fleet", () => {
     const cluster = clusters.nth(biggest);
     await expect.poll(() => cluster.getAttribute("title")).toBe(`${counts[biggest]} vehicles`);
     await cluster.click();
-    await expect.poll(async () => Number(await map.getAttribute("data-zoom")), { timeout: 5000 }).toBeGreaterThanOrEqual(zoom + 0.75 - 0.01);
+    await expect.poll(async () => Number(await map.getAttribute("data-zoom"))).toBeGreaterThanOrEqual(zoom + 0.75 - 0.01);
     const after = Number(await map.getAttribute("data-zoom"));
     expect(after).toBeLessThanOrEqual(Math.min(zoom + 2, 18) + 0.01);
     expect(suite.outside).toEqual([]);
