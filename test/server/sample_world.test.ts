@@ -543,8 +543,12 @@ describe("a user made in the back office, round trip by round trip", () => {
     expect((await call("PATCH", `/admin/users/${zedId}`, admin, { mobileNumber: "9811100001" })).status).toBe(200);
     const row = () => call("GET", `/admin/users/${zedId}`, admin).then(({ data }) => data["user"] as Json);
     expect((await row())["lastLogin"]).toBeUndefined();
+    const before = Date.now();
     expect((await call("POST", "/auth/login", null, { identifier: "zed@tester.test", password: "Secret#9" })).status).toBe(200);
-    expect(Date.now() - Date.parse(String((await row())["lastLogin"]))).toBeLessThan(60_000);
+    const after = Date.now();
+    // The time of that sign-in, however long it took.
+    const lastLogin = Date.parse(String((await row())["lastLogin"]));
+    expect(lastLogin >= before && lastLogin <= after).toBe(true);
   });
 
   it("its new vehicle is on the admin's map, which holds every vehicle of the admin's customers", async () => {

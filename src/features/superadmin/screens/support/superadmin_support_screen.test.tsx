@@ -89,7 +89,7 @@ describe("SuperadminSupportScreen inbox", () => {
     expect(chipTexts()).toEqual(["All6", "Open3", "In Progress2", "Closed1"]);
 
     fireEvent.change(search(), { target: { value: "zzz" } });
-    expect(await screen.findByText("No matching tickets", {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText("No matching tickets")).toBeInTheDocument();
     expect(count()).toBe("0 results");
     // A count of 0 shows no badge.
     expect(chipTexts()).toEqual(["All", "Open", "In Progress", "Closed"]);

@@ -47,7 +47,7 @@ describe("UserSubUserPermissionsTab", () => {
     const first = registry.read(userSubUserPermissionsControllerProvider("su-0001").notifier);
     await act(async () => {
       answer();
-      await expect.poll(() => first.state.kind === "data" && first.state.permissions.disabledFeatures.has("maps"), { timeout: 3000 }).toBe(true);
+      await expect.poll(() => first.state.kind === "data" && first.state.permissions.disabledFeatures.has("maps")).toBe(true);
     });
     expect(screen.queryByText("Permissions updated")).toBeNull();
 

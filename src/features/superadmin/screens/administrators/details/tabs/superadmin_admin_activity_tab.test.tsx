@@ -138,7 +138,7 @@ describe("SuperadminAdminActivityTab", () => {
     await openActivity();
     fireEvent.click(chip(group));
     fireEvent.change(searchBox(), { target: { value: "nothing-matches" } });
-    const empty = await screen.findByTestId("activity-empty", {}, { timeout: 3_000 });
+    const empty = await screen.findByTestId("activity-empty");
     expect(empty.textContent).toBe(title + (line ?? ""));
   });
 
