@@ -15,7 +15,7 @@ import { hostileAnswer, portalPage, type AnswerFamily } from "./rewritten_answer
 import type { SweepRole, SweptRoute } from "./route_sweep_routes";
 import { probeSaves, type SavePassOutcome, type SavePassPage } from "./route_sweep_saves";
 
-/** The phone the issue was seen on. */
+/** The phone every page is opened on: a common Android size, 412 by 915. */
 export const sweepViewport = { width: 412, height: 915 } as const;
 /**
  * A visit that draws no frame for this long is frozen: a page held for seconds by its own work or its raster. Far
