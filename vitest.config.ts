@@ -23,13 +23,15 @@ const replacesModules = ["src", "test"].flatMap((root) =>
 // `vitest bench` runs with the mode "benchmark"; its benchmarks write the
 // goals they checked into a folder of the run, and the table of them closes it.
 const goalsFolder = join(tmpdir(), `kelmaro-bench-goals-${process.pid}`);
+// jsdom, with the bidi tables its selector engine reads parsed once (see the file).
+const screenPage = "./test/support/jsdom_environment.ts";
 const benchRunner = (mode: string) => (mode === "benchmark" ? { runner: "./bench/fixtures/bench_runner.ts", provide: { benchGoalsFolder: goalsFolder } } : {});
 
 export default defineConfig(({ mode }) => ({
   plugins,
   test: {
     ...benchRunner(mode),
-    environment: "jsdom",
+    environment: screenPage,
     setupFiles: ["test/setup.ts"],
     testTimeout: 20000,
     // A wait that is met returns at once; one on the double or a worker may take seconds on a busy machine.
@@ -53,7 +55,7 @@ export default defineConfig(({ mode }) => ({
           name: "west-of-utc",
           ...benchRunner(mode),
           include: [westOfUtc],
-          environment: "jsdom",
+          environment: screenPage,
           setupFiles: ["test/setup.ts"],
           testTimeout: 20000,
           pool: "forks",

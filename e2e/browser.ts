@@ -130,6 +130,8 @@ export async function launchBrowser(extraArgs: string[] = [], { gpuCompositing =
 export const baseUrl = (): string => inject("baseUrl");
 
 export interface AppPageOptions {
+  /** Where the app is served: the browser tests' own preview unless told (a benchmark serves its own build). */
+  appUrl?: string;
   /** Replaces the packaged environment asset, e.g. to point at a server double. */
   env?: Record<string, string>;
   viewport?: { width: number; height: number };
@@ -162,14 +164,15 @@ export async function openApp(browser: Browser, path = "/", options: AppPageOpti
   });
   if (options.clock !== undefined) await setPhoneClock(context, options.clock);
   const page = await context.newPage();
+  const appUrl = options.appUrl ?? baseUrl();
   const consoleErrors: string[] = [];
   page.on("console", (msg) => {
     if (msg.type() === "error") consoleErrors.push(msg.text());
   });
   page.on("pageerror", (error) => consoleErrors.push(String(error)));
-  if (options.env) await context.addCookies([{ name: testEnvironmentCookie, value: encodeURIComponent(environmentAssetText(options.env)), url: baseUrl() }]);
+  if (options.env) await context.addCookies([{ name: testEnvironmentCookie, value: encodeURIComponent(environmentAssetText(options.env)), url: appUrl }]);
   if (options.pastIntroduction) await markIntroductionFinished(context);
   await options.beforeStart?.(page);
-  await page.goto(baseUrl() + path);
+  await page.goto(appUrl + path);
   return { context, page, consoleErrors };
 }

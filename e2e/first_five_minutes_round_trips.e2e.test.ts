@@ -14,7 +14,7 @@ import type { TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser } from "./browser";
 import { navigateInApp as navigate } from "./support/entry_steps";
 import { paddedPng } from "./support/photo_picks";
-import { opensFile, pickFile, signedIn, type Watched } from "./support/sample_server_session";
+import { opensFile, pickFile, tripInSession, type Watched } from "./support/sample_server_session";
 
 type Json = Record<string, unknown>;
 
@@ -52,16 +52,8 @@ describe("the first five minutes, round trip by round trip", () => {
   }
 
   /** A session of the role; the trip's checks run on it, then nothing it met may have failed. */
-  async function session(identifier: string, home: string, trip: (watched: Watched) => Promise<void>, secret = "any"): Promise<void> {
-    const watched = await signedIn(browser, server, identifier, home, { password: secret, viewport: phone });
-    try {
-      await trip(watched);
-      const met = { toasts: await watched.errorToasts(), refused: watched.refused, console: watched.consoleErrors };
-      if (met.toasts.length + met.refused.length + met.console.length > 0) throw new Error(`The trip met failures: ${JSON.stringify(met)}`);
-    } finally {
-      await watched.close();
-    }
-  }
+  const session = (identifier: string, home: string, trip: (watched: Watched) => Promise<void>, secret = "any"): Promise<void> =>
+    tripInSession(browser, server, identifier, home, trip, { password: secret, viewport: phone });
 
   const toast = (page: Page, text: string) => page.getByTestId("kelmaro-toast").getByText(text, { exact: true }).waitFor();
 
@@ -333,6 +325,8 @@ describe("the first five minutes, round trip by round trip", () => {
       await page.getByTestId("home-tile-/user/track-links").click();
       await page.getByRole("button", { name: "New Link" }).click();
       const sheet = page.getByRole("dialog", { name: "New Track Link" });
+      // The picker holds the whole fleet, the rows in view built: the car is found by its name.
+      await sheet.getByRole("textbox", { name: "Search vehicles..." }).fill(car.name);
       await sheet.getByTestId(`track-link-vehicle-${car.id}`).click();
       await sheet.getByRole("button", { name: "Create" }).click();
       await toast(page, "Share track link created");

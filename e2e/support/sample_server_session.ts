@@ -67,6 +67,18 @@ export async function signedIn(browser: Browser, server: TrackingServerDouble, i
   return { page, refused, consoleErrors, errorToasts: () => page.evaluate(() => (window as unknown as { errorToasts: string[] }).errorToasts), close: () => context.close() };
 }
 
+/** A session of the role in which `trip` runs; then nothing it met may have failed: no error toast, refused request or console error. */
+export async function tripInSession(browser: Browser, server: TrackingServerDouble, identifier: string, home: string, trip: (watched: Watched) => Promise<void>, options: SessionOptions = {}): Promise<void> {
+  const watched = await signedIn(browser, server, identifier, home, options);
+  try {
+    await trip(watched);
+    const met = { toasts: await watched.errorToasts(), refused: watched.refused, console: watched.consoleErrors };
+    if (met.toasts.length + met.refused.length + met.console.length > 0) throw new Error(`The trip met failures: ${JSON.stringify(met)}`);
+  } finally {
+    await watched.close();
+  }
+}
+
 /** Opens a file the page hands out, in a tab of its own, and waits for what the server answered for it: its status. */
 export async function opensFile(page: Page, open: () => Promise<void>): Promise<number> {
   const served = (response: Response) => new URL(response.url()).pathname.includes("/uploads/");

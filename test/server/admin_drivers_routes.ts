@@ -8,7 +8,7 @@
 // "data".
 import { defaultNow } from "./server_clock";
 import type { AccountSignInChange } from "./sample_account_directory";
-import { listPageQuery } from "./list_page_query";
+import { listPageQuery, pageOfRows } from "./list_page_query";
 import { formPartsOf } from "./user_vehicle_routes";
 import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 import { keepUpload } from "./uploaded_files";
@@ -440,7 +440,7 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
   double.on("DELETE", adminById, withDriver(adminById, remove));
   double.on("GET", adminLinked, withDriver(adminLinked, (driver) => ok({ users: linkedRows(driver) })));
   double.on("POST", adminLinked, withDriver(adminLinked, linkUser(true)));
-  double.on("GET", adminAvailable, withDriver(adminAvailable, (driver) => ok({ users: availableRows(driver) })));
+  double.on("GET", adminAvailable, withDriver(adminAvailable, (driver, request) => ok(pageOfRows(availableRows(driver), request.query, "users"))));
   double.on("POST", adminAvailable, withDriver(adminAvailable, linkUser(false)));
   double.on("GET", adminDocuments, withDriver(adminDocuments, (driver) => ok({ documents: documentsOf(driver.id) })));
   double.on("POST", "/admin/uploaddoc", (request) => upload(request, null));
@@ -467,7 +467,7 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
   double.on("DELETE", teamById, withDriver(teamById, remove));
   double.on("GET", teamLinked, withDriver(teamLinked, (driver) => ok({ data: { data: { linkedUsers: linkedRows(driver) } } })));
   double.on("POST", teamLinked, withDriver(teamLinked, linkUser(true)));
-  double.on("GET", teamAvailable, withDriver(teamAvailable, (driver) => ok(availableRows(driver))));
+  double.on("GET", teamAvailable, withDriver(teamAvailable, (driver, request) => ok(pageOfRows(availableRows(driver), request.query, "users"))));
   double.on("POST", teamAvailable, withDriver(teamAvailable, linkUser(false)));
   double.on("GET", teamDocuments, withDriver(teamDocuments, (driver) => ok({ data: { data: { docs: documentsOf(driver.id) } } })));
   double.on("POST", teamDocuments, withDriver(teamDocuments, (driver, request) => upload(request, driver.id)));
@@ -480,6 +480,6 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
     return removeDocument(docId, driverId);
   });
   // After the driver route, which would take "eligible-users" for an id.
-  double.on("GET", "/team/drivers/eligible-users", () => ok({ data: { userslist: store.users.map((u) => ({ ...u })) } }));
+  double.on("GET", "/team/drivers/eligible-users", (request) => ok(pageOfRows(store.users.map((u) => ({ ...u })), request.query, "userslist")));
   return store;
 }

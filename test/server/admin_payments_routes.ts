@@ -10,6 +10,7 @@ import { sampleAdminUsers } from "./admin_users_routes";
 import type { SampleWorld } from "./sample_world";
 import { dayKeyIn, WORLD_TIMEZONE } from "./server_days";
 import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
+import { pageOfRows } from "./list_page_query";
 
 type Json = Record<string, unknown>;
 
@@ -171,9 +172,9 @@ export function addAdminPaymentsRoutes(double: TrackingServerDouble, options: Ad
     const userId = (query["userId"] ?? "").trim();
     return userId === "" ? store.payments : store.payments.filter((row) => String((row["fromUser"] as Json | null)?.["id"] ?? "") === userId);
   };
-  const vehiclesOf = (pattern: RegExp, shape: (rows: Json[]) => unknown) => (request: LoggedRequest) => {
+  const vehiclesOf = (pattern: RegExp, shape: (rows: Json[], request: LoggedRequest) => unknown) => (request: LoggedRequest) => {
     const customer = customerOf(decodeURIComponent(pattern.exec(request.apiPath)?.[1] ?? ""));
-    return customer ? ok(shape(customer.vehicles)) : fail(404, "User not found");
+    return customer ? ok(shape(customer.vehicles, request)) : fail(404, "User not found");
   };
   const renew = (request: LoggedRequest): ScriptedAnswer => {
     const body = bodyOf(request);
@@ -233,13 +234,13 @@ export function addAdminPaymentsRoutes(double: TrackingServerDouble, options: Ad
   // A team member on one user's page asks by the user's own paths, with the user also in the query and the body.
   double.on("GET", /^\/team\/users\/[^/]+\/payments$/, (request) => ok(sampleTransactionsAnswer(ofCustomer(request.query), request.query, new Date(double.now()), WORLD_TIMEZONE)));
   double.on("POST", /^\/team\/users\/[^/]+\/payments\/renew$/, renew);
-  if (options.adminUsers !== false) double.on("GET", "/admin/users", () => ok({ users: users() }));
-  double.on("GET", "/team/payments/users", () => ok({ users: users() }));
-  double.on("GET", "/team/payments/renew/users", () => ok({ items: users() }));
+  if (options.adminUsers !== false) double.on("GET", "/admin/users", (request) => ok(pageOfRows(users(), request.query, "users")));
+  double.on("GET", "/team/payments/users", (request) => ok(pageOfRows(users(), request.query, "users")));
+  double.on("GET", "/team/payments/renew/users", (request) => ok(pageOfRows(users(), request.query, "items")));
   const adminVehicles = /^\/admin\/linkvehicles\/([^/]+)$/;
   const teamVehicles = /^\/team\/payments\/renew\/users\/([^/]+)\/vehicles$/;
-  double.on("GET", adminVehicles, vehiclesOf(adminVehicles, (rows) => ({ data: { vehicles: rows } })));
-  double.on("GET", teamVehicles, vehiclesOf(teamVehicles, (rows) => ({ items: rows })));
+  double.on("GET", adminVehicles, vehiclesOf(adminVehicles, (rows, request) => pageOfRows(rows, request.query, "vehicles")));
+  double.on("GET", teamVehicles, vehiclesOf(teamVehicles, (rows, request) => pageOfRows(rows, request.query, "items")));
   return store;
 }
 

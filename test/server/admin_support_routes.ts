@@ -8,6 +8,7 @@
 import { defaultNow } from "./server_clock";
 import { fail, ok, passOn, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 import { keptSupportAttachments, readSupportUpload, supportUploadRefusal, type SupportUpload } from "./user_support_routes";
+import { pageOfRows } from "./list_page_query";
 
 type Json = Record<string, unknown>;
 
@@ -246,7 +247,7 @@ export function addAdminSupportRoutes(double: TrackingServerDouble, options: Adm
       });
     }
   }
-  double.on("GET", "/team/support/users", () => ok({ users }));
-  if (options.adminUsers !== false) double.on("GET", "/admin/users", () => ok({ userslist: users }));
+  double.on("GET", "/team/support/users", (request) => ok(pageOfRows(users, request.query, "users")));
+  if (options.adminUsers !== false) double.on("GET", "/admin/users", (request) => ok(pageOfRows(users, request.query, "userslist")));
   return desk;
 }

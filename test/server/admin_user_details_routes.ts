@@ -15,6 +15,7 @@ import { keepUpload, serveSeededFiles } from "./uploaded_files";
 import { formPartsOf } from "./user_vehicle_routes";
 import { renewalBodyRefusal } from "./admin_payments_routes";
 import { sampleAdminUsers } from "./admin_users_routes";
+import { listPageQuery, pageOfRows } from "./list_page_query";
 
 type Json = Record<string, unknown>;
 
@@ -195,11 +196,9 @@ export function sampleAdminUserRecords(user: Json, nextId: () => number, now = d
   return { vehicles, drivers, documents, tickets, payments, logs };
 }
 
-/** A page of rows as the server's paged lists answer it: searched, sorted and sliced. */
+/** A page of rows as the server's paged lists answer it: searched, sorted and sliced; the first 20 unless a page is asked. */
 function pagedRows(rows: readonly Json[], query: Record<string, string>): ScriptedAnswer {
-  if (query["page"] === undefined) return ok({ data: rows, pagination: { page: 1, limit: rows.length, total: rows.length } });
-  const page = Math.max(1, Number(query["page"]) || 1);
-  const limit = Math.min(100, Math.max(1, Number(query["limit"]) || 20));
+  const { page, limit } = listPageQuery(query);
   const search = (query["search"] ?? "").trim().toLowerCase();
   const found = search === "" ? [...rows] : rows.filter((row) => ["name", "plateNumber", "imei", "vin"].some((key) => text(row[key]).toLowerCase().includes(search)));
   const key = query["sortBy"] ?? "name";
@@ -345,8 +344,8 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
     const linkedTeam = new RegExp(`^/team/users/(?<user>[^/]+)/${kind}/linked$`);
     const availableTeam = new RegExp(`^/team/users/(?<user>[^/]+)/${kind}/available$`);
     const listOf = (userId: string) => store.recordsOf(userId)[kind];
-    // The admin's paged lists; the team member's lists come whole.
-    const answerRows = (rows: Json[], request: LoggedRequest) => (request.apiPath.startsWith("/team/") ? ok({ [kind]: rows }) : pagedRows(rows, request.query));
+    // The admin's paged lists, searched and sorted; the team member's paged as they come.
+    const answerRows = (rows: Json[], request: LoggedRequest) => (request.apiPath.startsWith("/team/") ? ok(pageOfRows(rows, request.query, kind)) : pagedRows(rows, request.query));
     both("GET", linkedAdmin, linkedTeam, null, (request, userId) => answerRows(listOf(userId!), request));
     const fleet = kind === "vehicles" ? options.fleetVehicles : undefined;
     const offered = (userId: string): Json[] => (fleet ? fleet.filter((row) => !listOf(userId).some((held) => idOf(held) === idOf(row))) : pool);
@@ -384,7 +383,7 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
     const availableAdmin = /^\/admin\/users\/unlinkeddrivers\/(?<user>[^/]+)$/;
     const linkedTeam = /^\/team\/users\/(?<user>[^/]+)\/drivers\/linked$/;
     const availableTeam = /^\/team\/users\/(?<user>[^/]+)\/drivers\/available$/;
-    const answerRows = (rows: Json[], request: LoggedRequest) => (request.apiPath.startsWith("/team/") ? ok({ drivers: rows }) : pagedRows(rows, request.query));
+    const answerRows = (rows: Json[], request: LoggedRequest) => (request.apiPath.startsWith("/team/") ? ok(pageOfRows(rows, request.query, "drivers")) : pagedRows(rows, request.query));
     both("GET", linkedAdmin, linkedTeam, null, (request, userId) => answerRows(driverLinks.linked(userId!), request));
     both("GET", availableAdmin, availableTeam, "users.update", (request, userId) => answerRows(driverLinks.available(userId!), request));
     const relink = (linked: boolean, missing: string) => (request: LoggedRequest, userId: string | null) =>

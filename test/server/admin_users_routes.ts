@@ -7,6 +7,7 @@ import type { AccountSignInChange } from "./sample_account_directory";
 import { addPlaceCatalogueRoutes, type PlaceCatalogue } from "./place_catalogue_routes";
 import { sampleAdminUsers, type AdminUserRow } from "./sample_admin_users";
 import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
+import { pageOfRows } from "./list_page_query";
 
 type Json = AdminUserRow;
 
@@ -78,8 +79,11 @@ export function addAdminUsersRoutes(double: TrackingServerDouble, options: Admin
       return row ? answer(row, request) : fail(404, "User not found");
     };
 
-    // Under both keys the server uses: the new driver's primary-user choices read "userslist".
-    double.on("GET", `/${prefix}/users`, () => ok({ users: store.users, userslist: store.users }));
+    // Under both keys the server uses: the new driver's primary-user choices read "userslist". Paged by default.
+    double.on("GET", `/${prefix}/users`, (request) => {
+      const page = pageOfRows(store.users, request.query, "users");
+      return ok({ ...page, userslist: page["users"] });
+    });
     double.on("GET", byId, guarded(byId, (row) => ok({ user: row })));
     double.on("POST", `/${prefix}/users`, (request) => {
       const body = bodyOf(request);

@@ -15,6 +15,7 @@ import { userVehicleRowOf } from "./sample_world";
 import { sortedRows } from "./superadmin_vehicle_routes";
 import { fail, ok, passOn, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 import { addVehicleCatalogueRoutes, documentFrom, formPartsOf, sampleVehicleDocumentTypes, sampleVehicleTypes, vehiclePage } from "./user_vehicle_routes";
+import { pageOfRows } from "./list_page_query";
 
 type Json = Record<string, unknown>;
 
@@ -267,7 +268,7 @@ export function addAdminVehicleRoutes(double: TrackingServerDouble, options: Adm
     // Users linked to a vehicle, and those that may be; a link names the user by its number.
     const [linkedPath, availablePath] = team ? [vehiclePath("/users/linked"), vehiclePath("/users/available")] : [/^\/admin\/linkusers\/([^/]+)$/, /^\/admin\/unlinkusers\/([^/]+)$/];
     on("GET", linkedPath, (row) => ok({ users: linkedOf(idOf(row)).map((user, i) => ({ ...userRefOf(user, i === 0), assignedAt: row["createdAt"] })) }));
-    on("GET", availablePath, (row) => ok({ users: users.filter((user) => !(links.get(idOf(row)) ?? []).includes(idOf(user))) }), "vehicles.update");
+    on("GET", availablePath, (row, _match, request) => ok(pageOfRows(users.filter((user) => !(links.get(idOf(row)) ?? []).includes(idOf(user))), request.query, "users")), "vehicles.update");
     const relink = (linked: boolean) => (row: Json, _match: RegExpExecArray, request: LoggedRequest) => {
       const userId = bodyOf(request)["userId"];
       if (typeof userId !== "number") return fail(400, "userId must be a number.");
@@ -348,7 +349,7 @@ export function addAdminVehicleRoutes(double: TrackingServerDouble, options: Adm
     double.on("GET", team ? "/team/vehicle-options/plans" : "/admin/pricingplans", () => ok(plans));
     double.on("GET", team ? "/team/vehicle-options/devices" : "/admin/quickdevice", () => ok(stockDevices()));
   }
-  double.on("GET", "/team/vehicle-options/users", () => ok({ users }));
+  double.on("GET", "/team/vehicle-options/users", (request) => ok(pageOfRows(users, request.query, "users")));
   addVehicleCatalogueRoutes(double, { vehicleTypes, documentTypes });
   return store;
 }

@@ -160,8 +160,9 @@ describe("the local sample server's world", () => {
     const id = world.owner.id;
     const page = (await call("GET", `/admin/linkvehicles/${id}?page=2&limit=20&sortBy=name&sortDir=asc`, token)).data;
     expect([(page["pagination"] as Json)["total"], items(page, "data").length]).toEqual([world.fleet.length, 20]);
-    const drivers = items((await call("GET", `/admin/users/linkeddrivers/${id}`, token)).data, "data");
-    expect(drivers.map((d) => d["name"])).toEqual(world.drivers.map((d) => d["name"]));
+    // A paged list, sorted by name unless asked otherwise.
+    const drivers = items((await call("GET", `/admin/users/linkeddrivers/${id}?page=1&limit=100`, token)).data, "data");
+    expect(drivers.map((d) => d["name"])).toEqual(world.drivers.map((d) => String(d["name"])).sort((a, b) => a.localeCompare(b, "en")));
     expect(items((await call("GET", `/admin/tickets?userId=${id}`, token)).data, "tickets").map((t) => t["_id"])).toEqual(world.tickets().map((t) => t["_id"]));
     const { token: team } = await signIn("team");
     // One ledger: the payments tab reads the admin's payments of this customer, whichever role asks.
@@ -169,7 +170,7 @@ describe("the local sample server's world", () => {
     expect(Number(paid["total"])).toBeGreaterThan(0);
     expect((await call("GET", `/team/users/${id}/payments?userId=${id}&page=1&limit=100&from=2000-01-01`, team)).data["total"]).toBe(paid["total"]);
     const { token: viewer } = await signIn(world.teamViewer.username);
-    expect(items((await call("GET", `/team/users/${id}/vehicles/linked`, viewer)).data, "vehicles")).toHaveLength(world.fleet.length);
+    expect(((await call("GET", `/team/users/${id}/vehicles/linked`, viewer)).data["pagination"] as Json)["total"]).toBe(world.fleet.length);
     expect((await call("GET", `/team/users/${id}/vehicles/available`, viewer)).status).toBe(403);
     expect((await call("GET", `/team/users/${id}/vehicles/available`, team)).status).toBe(200);
   });
@@ -357,7 +358,7 @@ describe("the local sample server's world", () => {
   });
   it("the dashboards count what the lists hold", async () => {
     const { token: admin } = await signIn("admin");
-    const users = items((await call("GET", "/admin/users", admin)).data, "users");
+    const users = items((await call("GET", "/admin/users?page=1&limit=100", admin)).data, "users");
     const summary = (await call("GET", "/admin/dashboard/summary?currency=INR", admin)).data;
     expect((summary["totals"] as Json)["totalUsers"]).toBe(users.length);
     // Its recent users, payments and top clients are the lists' own, newest first.
@@ -368,7 +369,7 @@ describe("the local sample server's world", () => {
     const names = new Set(users.map((u) => u["name"]));
     expect((summary["topClients"] as Json[]).every((client) => names.has(client["name"]))).toBe(true);
     const { token: superadmin } = await signIn("superadmin");
-    const admins = items((await call("GET", "/superadmin/adminlist", superadmin)).data, "admins").filter((row) => row["role"] === "admin");
+    const admins = items((await call("GET", "/superadmin/adminlist?page=1&limit=100", superadmin)).data, "admins").filter((row) => row["role"] === "admin");
     expect(((await call("GET", "/superadmin/dashboard/overview", superadmin)).data["totalCounts"] as Json)["allAdmins"]).toBe(admins.length);
   });
   it("a user made in the back office is every area's: a driver's primary user, a ticket's raiser, a new vehicle's primary user, open to a team member granted users, renamed on the drivers list", async () => {
@@ -546,8 +547,12 @@ describe("a user made in the back office, round trip by round trip", () => {
     expect((await call("PATCH", `/admin/users/${zedId}`, admin, { mobileNumber: "9811100001" })).status).toBe(200);
     const row = () => call("GET", `/admin/users/${zedId}`, admin).then(({ data }) => data["user"] as Json);
     expect((await row())["lastLogin"]).toBeUndefined();
+    const before = defaultNow();
     expect((await call("POST", "/auth/login", null, { identifier: "zed@tester.test", password: "Secret#9" })).status).toBe(200);
-    expect(defaultNow() - Date.parse(String((await row())["lastLogin"]))).toBeLessThan(60_000);
+    const after = defaultNow();
+    // The time of that sign-in, however long it took.
+    const lastLogin = Date.parse(String((await row())["lastLogin"]));
+    expect(lastLogin >= before && lastLogin <= after).toBe(true);
   });
 
   it("its new vehicle is on the admin's map, which holds every vehicle of the admin's customers", async () => {
@@ -742,7 +747,7 @@ describe("the service's one fleet", () => {
     const tab = (await call("GET", `/superadmin/adminvehicles/${world.accounts.admin.id}?page=1&limit=100&search=service%20van`, superadmin)).data;
     expect(items(tab, "data").map((row) => row["name"])).toEqual(["Service Van 1"]);
     // Every administrator's count adds up to the list, and the dashboard counts the same fleet.
-    const admins = items((await call("GET", "/superadmin/adminlist", superadmin)).data, "admins");
+    const admins = items((await call("GET", "/superadmin/adminlist?page=1&limit=100", superadmin)).data, "admins");
     expect(admins.find((row) => String(row["uid"]) === world.accounts.admin.id)!["totalVehicles"]).toBe(registry);
     expect(admins.reduce((sum, row) => sum + Number(row["totalVehicles"] ?? 0), 0)).toBe(total);
     const overview = (await call("GET", "/superadmin/dashboard/overview", superadmin)).data;

@@ -224,7 +224,8 @@ export async function startStandaloneDouble(port: number, { now: clock = default
   // The desks' one set of tickets: the users' on the admin's desk, the administrators' own on the superadmin's.
   const desks = world.supportDesks(world.customers, paymentAdmins.map((a) => ({ ...a })));
   serveSeededFiles(double, [desks.userTickets, desks.adminTickets]);
-  addSuperadminSupportRoutes(double, { tickets: desks.adminTickets, admins: paymentAdmins.map((a) => ({ ...a })), superadminId: world.accounts.superadmin.id, superadmin: desks.operator });
+  // A new ticket may go to any administrator of the list the desk's picker reads, one made here too.
+  addSuperadminSupportRoutes(double, { tickets: desks.adminTickets, admins: administrators, superadminId: world.accounts.superadmin.id, superadmin: desks.operator });
   // The server page's health figures and its service actions, followed as jobs.
   addSuperadminServerRoutes(double, sampleSuperadminServer(new Date(seededAt)));
   // The dashboard's activity log tells of the paying administrators; its actor filter reads the list above.

@@ -4,6 +4,7 @@
 import type { AccountSignInChange } from "./sample_account_directory";
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
 import { sampleSuperadminAdministrators } from "./sample_superadmin_administrators";
+import { pageOfRows } from "./list_page_query";
 
 export { sampleSuperadminAdministrators };
 
@@ -37,7 +38,7 @@ export function addSuperadminAdministratorsRoutes(double: TrackingServerDouble, 
     return row ? answer(row, request) : fail(404, "Administrator not found");
   };
 
-  double.on("GET", "/superadmin/adminlist", () => ok({ admins }));
+  double.on("GET", "/superadmin/adminlist", (request) => ok(pageOfRows(admins, request.query, "admins")));
   double.on("POST", "/superadmin/createadmin", (request) => {
     const { password, ...fields } = bodyOf(request);
     if (String(fields["name"] ?? "").trim() === "") return fail(422, "Name is required");

@@ -6,6 +6,7 @@
 import { defaultNow } from "./server_clock";
 import { dayKeyIn, WORLD_TIMEZONE } from "./server_days";
 import { ok, fail, type TrackingServerDouble } from "./tracking_server";
+import { pageOfRows } from "./list_page_query";
 
 type Json = Record<string, unknown>;
 
@@ -108,7 +109,7 @@ export function addSuperadminPaymentsRoutes(double: TrackingServerDouble, rows: 
     return ok({ items: found.slice((page - 1) * limit, page * limit), page, limit, total: found.length });
   });
   double.on("GET", "/superadmin/transactions/analytics", (request) => ok(analyticsOf(narrowed(rows, request.query, false))));
-  double.on("GET", "/superadmin/adminlist", () => ok({ items: admins }));
+  double.on("GET", "/superadmin/adminlist", (request) => ok(pageOfRows(admins, request.query, "items")));
   // A retry under the same idempotency key is the payment already recorded, recorded once.
   const byKey = new Map<string, Json>();
   double.on("POST", "/superadmin/transactions/manual", (request) => {
