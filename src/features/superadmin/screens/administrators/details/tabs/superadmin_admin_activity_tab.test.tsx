@@ -132,8 +132,11 @@ describe("SuperadminAdminActivityTab", () => {
   ])("reads the empty state of group %s by the group alone", async (group, title, line) => {
     await openActivity();
     fireEvent.click(chip(group));
-    fireEvent.change(searchBox(), { target: { value: "nothing-matches" } });
-    const empty = await screen.findByTestId("activity-empty", {}, { timeout: 3_000 });
+    await onFakeTimers(async () => {
+      fireEvent.change(searchBox(), { target: { value: "nothing-matches" } });
+      await act(() => vi.advanceTimersByTimeAsync(350));
+    });
+    const empty = await screen.findByTestId("activity-empty");
     expect(empty.textContent).toBe(title + (line ?? ""));
   });
 
