@@ -12,7 +12,6 @@ import { fail, ok } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { nextAnswer } from "./support/next_answer";
 import { scrollUntilBuilt } from "./support/virtual_list";
-import { tapUntilShown } from "./support/tap_until_shown";
 
 type Row = Record<string, unknown>;
 
@@ -62,7 +61,10 @@ describe("the admin users page", () => {
       await page.getByRole("button", { name: "Apply filters" }).click();
       await page.getByRole("button", { name: "Sort users" }).click();
       await page.getByRole("radio", { name: "Most Vehicles" }).click();
-      for (const shown of [/^Page 2 of/, /^Page 3 of/]) await tapUntilShown(page.getByRole("button", { name: "Next page" }), page.getByText(shown));
+      for (const shown of [/^Page 2 of/, /^Page 3 of/]) {
+        await page.getByRole("button", { name: "Next page" }).click();
+        await page.getByText(shown).waitFor();
+      }
 
       // What the phone should show, worked out from the answer itself.
       const expected = many
@@ -177,7 +179,8 @@ describe("the admin users page", () => {
   it("keeps the list under a user's page or the create page opened from it, and starts afresh once the app went elsewhere", async () => {
     const page = await usersPage();
     await search(page).fill("a");
-    await tapUntilShown(page.getByRole("button", { name: "Next page" }), page.getByText(/^Page 2 of/));
+    await page.getByRole("button", { name: "Next page" }).click();
+    await page.getByText(/^Page 2 of/).waitFor();
     await cards(page).first().click();
     await page.waitForURL((url) => /^\/admin\/users\/\d+$/.test(url.pathname));
     await page.goBack();
