@@ -94,7 +94,7 @@ describe("the admin users page", () => {
     await answered;
     await toast(page, "User deactivated.");
     expect(suite.server.sent("PATCH", "/admin/users/100").map((r) => r.body)).toEqual([{ isActive: false }]);
-    expect(await first.getByRole("switch", { name: "Activate user" }).isChecked()).toBe(false);
+    expect(await first.getByRole("switch", { name: "Activate user", exact: true }).isChecked()).toBe(false);
 
     suite.server.on("PATCH", "/admin/users/101", fail(403, "You do not have access to this user."));
     const second = card(page, nameOf(users[1]!));

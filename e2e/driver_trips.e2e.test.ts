@@ -18,7 +18,7 @@ const posts = (path: string | RegExp) => rig.server.sent("POST", path);
 async function openTrip(page: Page, title: string) {
   await poll(() => titles(page)).toContain(title);
   await page.getByTestId("driver-trip-card").filter({ hasText: title }).click();
-  await tripPage(page).getByTestId("driver-trip-heading").filter({ hasText: title }).waitFor();
+  await tripPage(page).getByTestId("driver-trip-heading").filter({ hasText: new RegExp(`^${title}$`) }).waitFor();
   return tripPage(page);
 }
 
