@@ -8,7 +8,6 @@ import { addAdminInventoryRoutes, sampleDeviceTypes, type AdminInventoryStore } 
 import { ok, passOn } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { nextAnswer } from "./support/next_answer";
-import { tapUntilShown } from "./support/tap_until_shown";
 
 describe("the inventory page", () => {
   let store: AdminInventoryStore;
@@ -102,7 +101,8 @@ describe("the inventory page", () => {
     const page = await inventory("team");
     const devices = () => suite.server.sent("GET", "/team/inventory/devices");
     await page.getByText("Showing 10 of 45").waitFor();
-    await tapUntilShown(page.getByRole("button", { name: "Next page" }), page.getByText("Page 2 of 5"));
+    await page.getByRole("button", { name: "Next page" }).click();
+    await page.getByText("Page 2 of 5").waitFor();
 
     await page.getByRole("button", { name: "Filter devices" }).click();
     await page.getByRole("heading", { name: "Filter devices" }).waitFor();

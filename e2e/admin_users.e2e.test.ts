@@ -12,7 +12,6 @@ import { fail, ok } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { nextAnswer } from "./support/next_answer";
 import { scrollUntilBuilt } from "./support/virtual_list";
-import { tapUntilShown } from "./support/tap_until_shown";
 
 type Row = Record<string, unknown>;
 
@@ -65,7 +64,10 @@ describe("the admin users page", () => {
       await page.getByRole("button", { name: "Apply filters" }).click();
       await page.getByRole("button", { name: "Sort users" }).click();
       await page.getByRole("radio", { name: "Most Vehicles" }).click();
-      for (const shown of [/^Page 2 of/, /^Page 3 of/]) await tapUntilShown(page.getByRole("button", { name: "Next page" }), page.getByText(shown));
+      for (const shown of [/^Page 2 of/, /^Page 3 of/]) {
+        await page.getByRole("button", { name: "Next page" }).click();
+        await page.getByText(shown).waitFor();
+      }
 
       // What the phone should show, worked out from the answer itself.
       const expected = many
@@ -95,7 +97,7 @@ describe("the admin users page", () => {
     await answered;
     await toast(page, "User deactivated.");
     expect(suite.server.sent("PATCH", "/admin/users/100").map((r) => r.body)).toEqual([{ isActive: false }]);
-    expect(await first.getByRole("switch", { name: "Activate user" }).isChecked()).toBe(false);
+    expect(await first.getByRole("switch", { name: "Activate user", exact: true }).isChecked()).toBe(false);
 
     suite.server.on("PATCH", "/admin/users/101", fail(403, "You do not have access to this user."));
     const second = card(page, nameOf(users[1]!));
@@ -180,7 +182,8 @@ describe("the admin users page", () => {
   it("keeps the list under a user's page or the create page opened from it, and starts afresh once the app went elsewhere", async () => {
     const page = await usersPage();
     await search(page).fill("a");
-    await tapUntilShown(page.getByRole("button", { name: "Next page" }), page.getByText(/^Page 2 of/));
+    await page.getByRole("button", { name: "Next page" }).click();
+    await page.getByText(/^Page 2 of/).waitFor();
     await cards(page).first().click();
     await page.waitForURL((url) => /^\/admin\/users\/\d+$/.test(url.pathname));
     await page.goBack();

@@ -67,7 +67,7 @@ describe("a vehicle's details page", () => {
 
     await actions.getByRole("button", { name: "Deactivate" }).click();
     await page.getByText("Vehicle deactivated.").waitFor();
-    await actions.getByRole("button", { name: "Activate" }).waitFor();
+    await actions.getByRole("button", { name: "Activate", exact: true }).waitFor();
     expect(suite.server.sent("PATCH", `/admin/vehicles/${id}`).at(-1)!.body).toEqual({ isActive: false });
 
     // The vehicle's annual coverage has run out.

@@ -15,7 +15,6 @@ import { addAdminVehicleRoutes, sampleAdminVehicles } from "../test/server/admin
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { nextAnswer } from "./support/next_answer";
 import { notePageSends, pageSends } from "./support/page_sends";
-import { tapUntilShown } from "./support/tap_until_shown";
 
 type Json = Record<string, unknown>;
 
@@ -63,7 +62,8 @@ describe("the admin's vehicles", () => {
     expect(listReads()[0]!.query).toMatchObject({ page: "1", limit: "20", sortBy: "createdAt", sortDir: "desc" });
 
     const second = nextAnswer(page, /^\/admin\/vehicles$/);
-    await tapUntilShown(page.getByRole("button", { name: "Next page" }), page.getByText("Page 2 of 3"));
+    await page.getByRole("button", { name: "Next page" }).click();
+    await page.getByText("Page 2 of 3").waitFor();
     await second;
 
     // Away to the create page and back: the list is the one left, on its page, with nothing read again.
@@ -125,7 +125,8 @@ describe("the admin's vehicles", () => {
     await page.getByRole("dialog").getByRole("radio", { name: "Name Z-A" }).click();
     const sorted = [...fleet].map((row) => String(row["name"]).toLowerCase()).sort().reverse();
     await expect.poll(async () => (await page.getByTestId("admin-vehicle-title").first().textContent())?.toLowerCase()).toBe(sorted[0]);
-    await tapUntilShown(page.getByRole("button", { name: "Next page" }), page.getByText("Page 2 of 5"));
+    await page.getByRole("button", { name: "Next page" }).click();
+    await page.getByText("Page 2 of 5").waitFor();
     // A request the page makes only now: had searching or sorting sent anything, it would have arrived first.
     await page.getByRole("button", { name: "Refresh vehicles" }).click();
     await expect.poll(() => listReads("team").length).toBe(2);

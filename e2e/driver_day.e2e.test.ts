@@ -33,7 +33,7 @@ describe("a driver's day in the browser", () => {
     expect(await page.getByTestId("driver-counter").allTextContents()).toEqual(["6Assignments today", "1Completed trips", "4Completed stops", "8Pending stops"]);
     expect(await page.getByTestId("driver-bell").textContent()).toBe("2");
     await page.getByTestId("driver-trip-card").filter({ hasText: "Route T3" }).click();
-    await page.getByTestId("driver-trip-page").getByTestId("driver-trip-heading").filter({ hasText: "Route T3" }).waitFor();
+    await page.getByTestId("driver-trip-page").getByTestId("driver-trip-heading").filter({ hasText: /^Route T3$/ }).waitFor();
     expect(errors).toEqual([]);
   });
 
@@ -52,7 +52,7 @@ describe("a driver's day in the browser", () => {
     const { page } = await open("/driver/notifications");
     await page.getByText("2 unread · Latest 3 notifications").waitFor();
     await page.getByTestId("driver-notification").filter({ hasText: "New trip assigned" }).click();
-    await page.getByTestId("driver-trip-page").getByTestId("driver-trip-heading").filter({ hasText: "Route T1" }).waitFor();
+    await page.getByTestId("driver-trip-page").getByTestId("driver-trip-heading").filter({ hasText: /^Route T1$/ }).waitFor();
     expect(rig.server.sent("PATCH", "/driver/notifications/n1/read")).toHaveLength(1);
     await page.getByTestId("driver-trip-page").getByRole("button", { name: "Back" }).click();
     await page.getByText("1 unread · Latest 3 notifications").waitFor();

@@ -8,7 +8,6 @@ import { driverPages } from "./support/driver_pages";
 import { startHarnessRig } from "./support/harness_rig";
 import { nextAnswer } from "./support/next_answer";
 import { framesDrawn } from "./support/page_frames";
-import { tapUntilShown } from "./support/tap_until_shown";
 
 const rig = startHarnessRig();
 const { scriptDriver, open, poll } = driverPages(rig);
@@ -19,7 +18,7 @@ const posts = (path: string | RegExp) => rig.server.sent("POST", path);
 async function openTrip(page: Page, title: string) {
   await poll(() => titles(page)).toContain(title);
   await page.getByTestId("driver-trip-card").filter({ hasText: title }).click();
-  await tripPage(page).getByTestId("driver-trip-heading").filter({ hasText: title }).waitFor();
+  await tripPage(page).getByTestId("driver-trip-heading").filter({ hasText: new RegExp(`^${title}$`) }).waitFor();
   return tripPage(page);
 }
 
@@ -51,7 +50,8 @@ describe("a driver works a trip in the browser", () => {
     await page.getByRole("button", { name: "All trips" }).click();
     await page.getByText("Page 1 of 3 · 45 trips").waitFor();
     await page.getByText("No trips in this view.").waitFor();
-    await tapUntilShown(page.getByRole("button", { name: "Next page" }), page.getByText("Page 2 of 3 · 45 trips"));
+    await page.getByRole("button", { name: "Next page" }).click();
+    await page.getByText("Page 2 of 3 · 45 trips").waitFor();
     await page.getByRole("button", { name: "All trips" }).click();
     await page.getByText("Page 1 of 3 · 45 trips").waitFor();
     expect(rig.server.sent("GET", "/driver/trips").at(-1)!.query).toMatchObject({ scope: "all", page: "1", limit: "20" });

@@ -82,7 +82,7 @@ describe("the first five minutes, round trip by round trip", () => {
       await page.getByText("Fleet Status").waitFor();
       await page.getByText("No recent alerts.").waitFor();
       await navigate(page, "/user/reports");
-      await page.getByText("Distance").first().waitFor();
+      await page.getByTestId("report-catalog-title").filter({ hasText: /^Distance$/ }).waitFor();
     });
     await session("zed.tester", "/user", async ({ page }) => {
       await navigate(page, "/user/vehicles");
@@ -287,7 +287,7 @@ describe("the first five minutes, round trip by round trip", () => {
       await page.getByRole("button", { name: "All trips" }).click();
       // Once the list holds today's trips too, the planned one is in its first screenful, not below them.
       const list = page.getByTestId("driver-trip-list");
-      await list.getByText("REF-T1").waitFor();
+      await list.getByText("REF-T1", { exact: true }).waitFor();
       await list.getByText(reference).waitFor();
       await list.getByText("Year end run").waitFor();
     });
@@ -480,7 +480,7 @@ describe("the first five minutes, round trip by round trip", () => {
       await sheet.getByRole("textbox", { name: "Search vehicles..." }).fill(other.name);
       await sheet.getByText("No vehicles found").waitFor();
       await navigate(page, "/user/notifications");
-      await page.getByText(mine.name).first().waitFor();
+      await page.getByTestId("notification-settings-scroll").getByText(mine.name).first().waitFor();
       if ((await page.getByText(`${other.name} (${other.plateNumber})`).count()) > 0) throw new Error("The sub-user reads an alert of a vehicle it was not given");
     });
   });

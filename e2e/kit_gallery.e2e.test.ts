@@ -17,7 +17,7 @@ describe("component gallery", () => {
     ["dark", "rtl"],
   ] as const)("shows every component in the %s theme, %s, without errors", async (theme, dir) => {
     const { page, context, consoleErrors } = await openGallery(browser, { theme, dir });
-    expect(await page.locator("section[data-section]").count()).toBe(11);
+    expect(await page.locator("section[data-section]").count()).toBe(12);
     const surface = await page.getByTestId("tappable-card").evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(surface).toBe(theme === "dark" ? "rgb(11, 11, 11)" : "rgb(255, 255, 255)");
 

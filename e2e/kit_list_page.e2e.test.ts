@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "./browser";
 import { openGallery } from "./gallery/open_gallery";
+import { framesDrawn } from "./support/page_frames";
 
 const box = async (page: Page, selector: string) => {
   const b = await page.locator(selector).first().boundingBox();
@@ -90,6 +91,37 @@ describe("list-page kit", () => {
     await page.getByRole("button", { name: "Add driver" }).click();
     await page.getByTestId("create-progress").waitFor();
     expect(await page.getByRole("button", { name: "Add driver" }).isDisabled()).toBe(true);
+    await context.close();
+  });
+
+  // A pager's button under a long list, tapped as the browser taps it: scrolled into view, pressed where it stands
+  // then, released once the rows that scroll brings, taller than the list stood them in, are built or laid out.
+  it.each([
+    ["virtual", "built"],
+    ["laid-out", "laid out"],
+  ] as const)("keeps the button under a %s list in place while the rows a scroll to it brings are %s, and the tap lands on it", async (kind, _made) => {
+    const { page, context, consoleErrors } = await openGallery(browser, { section: "list-end" });
+    const view = page.getByTestId(`list-end-${kind}`);
+    const button = view.getByRole("button", { name: "Next page", exact: true });
+    const lastCard = view.getByTestId("list-end-card").filter({ hasText: /^Card 30$/ });
+    await button.waitFor();
+    expect(await lastCard.count()).toBe(kind === "virtual" ? 0 : 1);
+    // The scroll a tap makes and where the button stands right after it, before the page draws again.
+    const pressed = await button.evaluate((element) => {
+      element.scrollIntoView({ block: "center" });
+      const rect = element.getBoundingClientRect();
+      return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+    });
+    await page.mouse.move(pressed.x, pressed.y);
+    await page.mouse.down();
+    // The rows at the end are built, or laid out (shown), and what their sizes move is drawn.
+    await lastCard.waitFor();
+    await framesDrawn(page);
+    const standing = (await button.boundingBox())!;
+    await page.mouse.up();
+    expect(standing.y + standing.height / 2).toBeCloseTo(pressed.y, 0);
+    await expect.poll(() => page.getByTestId(`list-end-${kind}-taps`).textContent()).toBe("1");
+    expect(consoleErrors).toEqual([]);
     await context.close();
   });
 });

@@ -58,7 +58,7 @@ describe("report pages on the app root", () => {
     await page.getByText("Reports", { exact: true }).click();
     await page.getByTestId("report-catalog-card").first().waitFor();
     expect(await page.getByTestId("report-catalog-title").allTextContents()).toEqual(["Distance", "Driven Days", "Vehicle Details", "Overspeed", "Geofence", "Alerts", "Sensor", "Device Logs", "Timeline"]);
-    await page.getByTestId("report-catalog-card").filter({ hasText: "Distance" }).first().click();
+    await page.getByTestId("report-catalog-card").filter({ has: page.getByTestId("report-catalog-title").filter({ hasText: /^Distance$/ }) }).click();
     await expect.poll(() => here(page)).toBe("/user/reports/distance");
     await generate(page).click();
     await page.getByTestId("report-result").waitFor();

@@ -210,7 +210,7 @@ describe("sample data", () => {
       await page.getByTestId("home-workspace").filter({ hasText: /^Subuser workspace$/ }).waitFor();
 
       await page.getByTestId("home-tile-/user/vehicles").click();
-      await page.getByText("No vehicles").first().waitFor();
+      await page.getByText("No vehicles", { exact: true }).first().waitFor();
       expect(await page.getByText("Delivery Car 01").count()).toBe(0);
       await page.goBack();
       // The dashboard counts the vehicles the sub-user was given, as its list does: none, and holds no alert of the owner's.

@@ -12,7 +12,6 @@ import { ok, passOn } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { toastClearanceAbove } from "./support/toast_clearance";
 import { scrollUntilBuilt } from "./support/virtual_list";
-import { tapUntilShown } from "./support/tap_until_shown";
 
 type Row = Record<string, unknown>;
 
@@ -64,7 +63,10 @@ describe("the superadmin administrators page", () => {
     await page.getByRole("radio", { name: "Name A-Z" }).click();
     await page.getByText("Page 1 of 3", { exact: true }).waitFor();
     expect((await names(page))[0]).toBe("Administrator 01");
-    const pager = (name: string, shown: string) => tapUntilShown(page.getByRole("button", { name }), page.getByText(shown, { exact: true }));
+    const pager = async (name: string, shown: string) => {
+      await page.getByRole("button", { name }).click();
+      await page.getByText(shown, { exact: true }).waitFor();
+    };
     await pager("Next page", "Page 2 of 3");
     await pager("Next page", "Page 3 of 3");
     await page.getByText("Showing 3 of 23", { exact: true }).waitFor();

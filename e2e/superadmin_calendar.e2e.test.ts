@@ -81,7 +81,7 @@ describe("the superadmin calendar", () => {
     suite.server.on("GET", "/superadmin/calendar/events", { ...ok({ events: [] }), delayMs: 3_000 });
     const page = await openCalendar({ clock: true });
     await page.clock.runFor(60_000);
-    await page.getByText("Calendar request timed out. Please try again.").waitFor();
+    await page.getByText("Calendar request timed out. Please try again.", { exact: true }).waitFor();
     addAdminCalendarRoutes(suite.server, calendar(), { prefixes: ["/superadmin"] });
     await page.getByRole("button", { name: "Retry" }).click();
     await expect.poll(() => metricsOf(page, 3)).toEqual(["Users: 1"]);

@@ -7,7 +7,6 @@ import type { Page } from "playwright-core";
 import { addSuperadminPaymentsRoutes, samplePaymentAdmins, samplePlatformPayments } from "../test/server/superadmin_payments_routes";
 import { fail, ok } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
-import { tapUntilShown } from "./support/tap_until_shown";
 
 const admins = samplePaymentAdmins(3);
 
@@ -73,7 +72,10 @@ describe("the superadmin's payments page in the browser", () => {
 
   it("loads more up to the total", async () => {
     const page = await openPayments();
-    for (const shown of ["200 / 250", "250 / 250"]) await tapUntilShown(page.getByRole("button", { name: "Load More" }), count(page).getByText(shown));
+    for (const shown of ["200 / 250", "250 / 250"]) {
+      await page.getByRole("button", { name: "Load More" }).click();
+      await count(page).getByText(shown).waitFor();
+    }
     expect(await page.getByRole("button", { name: "Load More" }).count()).toBe(0);
     expect(pages().map((query) => query["page"])).toEqual(["1", "2", "3"]);
   });

@@ -131,7 +131,7 @@ describe("the superadmin settings sections", () => {
       // A held answer is let go either way, so a failure leaves no request waiting.
       releaseAll();
     }
-    for (const kind of kinds) await page.getByTestId(`asset-card-${kind}`).getByText("Current asset").waitFor();
+    for (const kind of kinds) await page.getByTestId(`asset-card-${kind}`).getByText("Current asset", { exact: true }).waitFor();
     const sent = await Promise.all(suite.server.sent("PATCH", "/superadmin/whitelabel").map(async (request) => [...(await formPartsOf(request)).keys()]));
     expect(sent.flat().sort()).toEqual(["faviconUrl", "logoDarkUrl", "logoLightUrl"]);
     expect(await page.getByText(/^Could not save/).count()).toBe(0);

@@ -7,7 +7,6 @@ import type { Page } from "playwright-core";
 import { addSuperadminVehicleRoutes } from "../test/server/superadmin_vehicle_routes";
 import { fail } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
-import { tapUntilShown } from "./support/tap_until_shown";
 
 /** Vans and trucks added an hour apart, the newest last. */
 const fleet = Array.from({ length: 60 }, (_, i) => ({
@@ -54,7 +53,10 @@ describe("the superadmin's fleet vehicle list in the browser", () => {
 
   it("25 a page, chosen on page 3, loads page 1 of 25", async () => {
     const page = await openList();
-    for (const shown of ["Page 2 of 6", "Page 3 of 6"]) await tapUntilShown(page.getByRole("button", { name: "Next page" }), page.getByText(shown));
+    for (const shown of ["Page 2 of 6", "Page 3 of 6"]) {
+      await page.getByRole("button", { name: "Next page" }).click();
+      await page.getByText(shown).waitFor();
+    }
     await page.getByTestId("records-dropdown").click();
     await page.getByRole("option", { name: "25", exact: true }).click();
     await page.getByText("Page 1 of 3").waitFor();

@@ -115,7 +115,7 @@ describe("the trip page in the browser", () => {
     const dialog = page.getByRole("dialog");
     await dialog.getByLabel("Reason / remark").fill(" ok ");
     await dialog.getByRole("button", { name: "Confirm" }).click();
-    await dialog.getByText("Enter at least 3 characters").waitFor();
+    await dialog.getByText("Enter at least 3 characters", { exact: true }).waitFor();
     expect(rig.server.sent("POST", /\/override$/)).toHaveLength(0);
     await dialog.getByLabel("Reason / remark").fill("Done");
     await dialog.getByRole("button", { name: "Confirm" }).click();

@@ -67,7 +67,7 @@ describe("the accounts pages in the browser", () => {
 
     await sheet.getByRole("button", { name: "Create Driver" }).click();
     await sheet.getByText("Mobile number must be at least 7 digits").waitFor();
-    await sheet.getByText("Name must contain at least one letter").waitFor();
+    await sheet.getByText("Name must contain at least one letter", { exact: true }).waitFor();
     expect(rig.server.sent("POST", "/user/drivers")).toHaveLength(0);
     // Corrected fields clear their messages while typing.
     await sheet.getByLabel("Name", { exact: true }).fill("Asha Rao");

@@ -44,7 +44,7 @@ describe("a sub-user's page in the browser", () => {
     });
     await page.getByRole("button", { name: "Deactivate" }).click();
     await poll(() => status.textContent()).toBe("Inactive");
-    await page.getByRole("button", { name: "Activate" }).waitFor();
+    await page.getByRole("button", { name: "Activate", exact: true }).waitFor();
     release();
     await page.getByText("Sub user deactivated.").waitFor();
     expect(rig.server.sent("PATCH", "/user/subusers/su-0001").map((r) => r.body)).toEqual([{ isActive: false }]);
@@ -54,7 +54,7 @@ describe("a sub-user's page in the browser", () => {
       await held;
       return fail(500, "Status is locked.");
     });
-    await page.getByRole("button", { name: "Activate" }).click();
+    await page.getByRole("button", { name: "Activate", exact: true }).click();
     await poll(() => status.textContent()).toBe("Active");
     release();
     await page.getByText("Status is locked.").first().waitFor();

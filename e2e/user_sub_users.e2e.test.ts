@@ -9,7 +9,6 @@ import { addUserDriverRoutes } from "../test/server/user_driver_routes";
 import { addUserSubUserRoutes, sampleUserSubUsers } from "../test/server/user_sub_user_routes";
 import { accountsOwnerId, accountsPages } from "./support/accounts_pages";
 import { startHarnessRig } from "./support/harness_rig";
-import { tapUntilShown } from "./support/tap_until_shown";
 import { builtRows, scrollToLastRow } from "./support/virtual_list";
 
 const rig = startHarnessRig();
@@ -79,7 +78,8 @@ describe("the sub-user list in the browser", () => {
     expect(await list.locator(":scope > [data-index='0']").getByTestId("sub-user-title").textContent()).toBe("Sub User 0001");
     const more = page.getByRole("button", { name: "Load More" });
     for (const shown of ["200 visible • 200/250 loaded", "250 visible • 250/250 loaded"]) {
-      await tapUntilShown(more, page.getByTestId("sub-user-count").filter({ hasText: shown }));
+      await more.click();
+      await page.getByTestId("sub-user-count").filter({ hasText: shown }).waitFor();
       expect(await count(page)).toBe(shown);
     }
     expect(await more.count()).toBe(0);

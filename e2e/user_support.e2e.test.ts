@@ -180,7 +180,7 @@ describe("support pages in the browser", () => {
     routes.tickets.find((ticket) => ticket["_id"] === "2")!["status"] = "CLOSED";
     await page.getByLabel("Write a reply...").fill("Still there?");
     await page.getByRole("button", { name: "Send" }).click();
-    await page.getByText("Ticket is closed.").first().waitFor();
+    await page.getByText("Ticket is closed.", { exact: true }).first().waitFor();
     expect(await page.getByLabel("Write a reply...").inputValue()).toBe("Still there?");
 
     await cards(page).filter({ hasText: "TCK-0003" }).click();

@@ -9,7 +9,6 @@ import { fail, ok } from "../test/server/tracking_server";
 import { addUserTransactionRoutes } from "../test/server/user_transaction_routes";
 import { addUserVehicleRoutes } from "../test/server/user_vehicle_routes";
 import { startHarnessRig } from "./support/harness_rig";
-import { tapUntilShown } from "./support/tap_until_shown";
 import { builtRows, scrollToLastRow } from "./support/virtual_list";
 
 const rig = startHarnessRig();
@@ -97,8 +96,10 @@ describe("transactions ledger in the browser", () => {
     const page = await open();
     const loadMore = page.getByRole("button", { name: "Load More" });
     const header = page.getByTestId("transactions-header");
-    await tapUntilShown(loadMore, header.filter({ hasText: "Loaded: 200" }));
-    await tapUntilShown(loadMore, header.filter({ hasText: "Loaded: 250" }));
+    for (const shown of ["Loaded: 200", "Loaded: 250"]) {
+      await loadMore.click();
+      await header.filter({ hasText: shown }).waitFor();
+    }
     expect(await loadMore.count()).toBe(0);
     // Only the cards in view of the page's scroll view are built.
     const list = page.getByTestId("user-transaction-list");

@@ -4,7 +4,6 @@ import { fail, ok } from "../test/server/tracking_server";
 import { addUserVehicleRoutes, sampleUserVehicles, vehiclePage } from "../test/server/user_vehicle_routes";
 import { reportKeys, userFeatureKeys } from "../src/core/access/mobile_access";
 import { startHarnessRig } from "./support/harness_rig";
-import { tapUntilShown } from "./support/tap_until_shown";
 
 const rig = startHarnessRig();
 
@@ -40,9 +39,11 @@ describe("user vehicle list in the browser", () => {
     addUserVehicleRoutes(rig.server);
     const { page, errors } = await open("user");
     expect(await count(page)).toBe("20 of 57 vehicles");
-    await tapUntilShown(page.getByRole("button", { name: "Next page" }), page.getByText("Vehicle 021", { exact: true }));
+    await page.getByRole("button", { name: "Next page" }).click();
+    await page.getByText("Vehicle 021", { exact: true }).waitFor();
     expect(await count(page)).toBe("20 of 57 vehicles");
-    await tapUntilShown(page.getByRole("button", { name: "Next page" }), page.getByText("Vehicle 057", { exact: true }));
+    await page.getByRole("button", { name: "Next page" }).click();
+    await page.getByText("Vehicle 057", { exact: true }).waitFor();
     expect(await count(page)).toBe("17 of 57 vehicles");
     expect(await page.getByTestId("user-vehicle-card").count()).toBe(17);
     expect(listed().map((r) => r.query["page"])).toEqual(["1", "2", "3"]);

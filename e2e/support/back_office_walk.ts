@@ -14,7 +14,7 @@ export type BackOfficeRole = "admin" | "team" | "superadmin";
 
 /**
  * One tap on the way to a stop: a tab, a button or a menu item by its shown name, an element by test id (the first;
- * with `opens`, tapped again as a user would until that element shows), the nth match of a selector, the nth tab
+ * with `opens`, the element the tap opens, waited for), the nth match of a selector, the nth tab
  * of the newest tab strip, or a value set into a field or slider.
  */
 export type BackOfficeTap =
@@ -271,26 +271,6 @@ export async function closeOverlays(page: Page): Promise<void> {
   }
 }
 
-/**
- * A tap on a page still settling, made again once the page has settled: a list row moving as its page arrives can
- * take the tap beside it (then `shown`, what the tap opens, does not show), and on a busy machine a target can stay
- * on the move past one try, which then presses nothing.
- */
-async function tapWhenSettled(page: Page, target: Locator, shown?: Locator): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      await target.click({ timeout: 10_000 });
-      if (shown) await shown.waitFor({ timeout: 5_000 });
-      return;
-    } catch (error) {
-      if (attempt === 3) throw error;
-      // A pointer left resting on a notice over the target keeps the notice up.
-      await page.mouse.move(0, 0);
-      await backOfficeSettled(page);
-    }
-  }
-}
-
 function locate(page: Page, tap: BackOfficeTap): Locator {
   const scope = page.locator("body");
   if ("tab" in tap) return scope.getByRole("tab", { name: tap.tab, exact: true }).last();
@@ -344,8 +324,8 @@ export async function openWalkStop(page: Page, home: string, stop: BackOfficeSto
   await backOfficeSettled(page);
   for (const tap of stop.taps) {
     if ("fill" in tap) await locate(page, tap).fill(tap.value);
-    else if ("opens" in tap && tap.opens) await tapWhenSettled(page, locate(page, tap), page.getByTestId(tap.opens).first());
-    else await tapWhenSettled(page, locate(page, tap));
+    else await locate(page, tap).click();
+    if ("opens" in tap && tap.opens) await page.getByTestId(tap.opens).first().waitFor();
     await backOfficeSettled(page);
   }
   if (stop.shows) {

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fail, ok, TrackingServerDouble, type ScriptedAnswer } from "../../../test/server/tracking_server";
+import { deferred } from "../../../test/support/deferred";
 import { serverDoubleForFile } from "../../../test/support/server_double";
+import { until } from "../../../test/support/until";
 import { DemoApiPolicy } from "../demo/demo_api_policy";
 import { DemoGetResolution } from "../demo/demo_get_resolution";
 import { ApiClient, _safeEndpointForPerf, apiTraceLabel, type ApiDemoPolicy } from "./api_client";
@@ -186,7 +188,8 @@ describe("ApiClient addresses", () => {
 
 describe("ApiClient transport", () => {
   it("fails before sending when the token is already cancelled, and drops a late answer", async () => {
-    server.on("GET", "/user/vehicles", { ...ok([]), delayMs: 150 });
+    const answer = deferred<void>();
+    server.on("GET", "/user/vehicles", async () => (await answer.promise, ok([])));
     const early = new CancelToken();
     early.cancel();
     await expect(client().get("/user/vehicles", identity, { cancelToken: early })).rejects.toMatchObject({ kind: "cancel" });
@@ -194,8 +197,10 @@ describe("ApiClient transport", () => {
 
     const late = new CancelToken();
     const call = client().get("/user/vehicles", identity, { cancelToken: late });
-    setTimeout(() => late.cancel(), 30);
+    await until(() => server.requests.length === 1, "the request at the server");
+    late.cancel();
     await expect(call).rejects.toMatchObject({ kind: "cancel" });
+    answer.resolve();
   });
 
   it("reports a status outside 2xx, a dropped connection and an expired time-out as transport errors", async () => {
@@ -265,11 +270,14 @@ describe("ApiClient transport", () => {
   });
 
   it("fails requests in flight when the client is closed with force", async () => {
-    server.on("GET", "/slow", { ...ok([]), delayMs: 300 });
+    const answer = deferred<void>();
+    server.on("GET", "/slow", async () => (await answer.promise, ok([])));
     const h = http();
     const call = new ApiClient(h).get("/slow", identity);
-    setTimeout(() => h.close(true), 30);
+    await until(() => server.requests.length === 1, "the request at the server");
+    h.close(true);
     await expect(call).rejects.toMatchObject({ kind: "cancel" });
+    answer.resolve();
   });
 
   it("sends bodies as JSON and multipart forms", async () => {

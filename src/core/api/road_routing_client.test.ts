@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { roadRoutingClientFor } from "../../../test/server/road_routing_routes";
+import { deferred } from "../../../test/support/deferred";
 import { serverDoubleForFile } from "../../../test/support/server_double";
+import { until } from "../../../test/support/until";
 import { RoadRoutingCancelledException, RoadRoutingClient, RoadRoutingRequest, RoadRoutingTransportException, decimal } from "./road_routing_client";
 
 const nativeRequest = vi.hoisted(() => vi.fn());
@@ -67,11 +69,14 @@ describe("RoadRoutingClient", () => {
   });
 
   it("tells a cancelled request from a failed one", async () => {
-    server.on("GET", /.*/, { status: 200, body: {}, delayMs: 300 });
+    const answer = deferred<void>();
+    server.on("GET", /.*/, async () => (await answer.promise, { status: 200, body: {} }));
     const request = new RoadRoutingRequest();
     const call = client().drivingRoute(points(2), request);
-    setTimeout(() => request.cancel(), 30);
+    await until(() => server.requests.length === 1, "the request at the server");
+    request.cancel();
     await expect(call).rejects.toBeInstanceOf(RoadRoutingCancelledException);
+    answer.resolve();
     expect(() => request.throwIfCancelled()).toThrow(RoadRoutingCancelledException);
 
     server.on("GET", /.*/, { status: 502, body: {} });

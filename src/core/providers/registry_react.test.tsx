@@ -250,14 +250,13 @@ describe("useControllerSelected on a holder drawn in slices", () => {
       </RegistryScope>,
     );
     const pair = registry.read(pairProvider.notifier);
-    const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-    await settle();
+    // Published from a timer, outside any input; act waits for it and for what it draws.
+    const bumpLater = (field: "shown" | "other") => act(() => new Promise<void>((resolve) => setTimeout(() => (pair.bump(field), resolve()), 0)));
+    await act(async () => {});
     const before = drawn.length;
-    await act(async () => setTimeout(() => pair.bump("other"), 0));
-    await settle();
+    await bumpLater("other");
     expect(drawn.length).toBe(before);
-    await act(async () => setTimeout(() => pair.bump("shown"), 0));
-    await settle();
+    await bumpLater("shown");
     expect(view.getByTestId("part").textContent).toBe("1");
     expect(drawn.length).toBeGreaterThan(before);
     view.unmount();

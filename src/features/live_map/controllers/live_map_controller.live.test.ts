@@ -1,6 +1,6 @@
 // The controller against the double's real Socket.IO namespaces, through the
 // app's socket service and its token handshake.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { addLiveMapFleetRoutes } from "../../../../test/server/live_map_fleet_routes";
 import { FOREIGN_IMEI, LiveTelemetryDouble, workspaceLiveFleets } from "../../../../test/server/live_telemetry_double";
 import { addSampleSignInRoutes } from "../../../../test/server/sample_sign_in_routes";
@@ -23,10 +23,16 @@ beforeAll(async () => {
   addSampleSignInRoutes(server);
   live = new LiveTelemetryDouble(server.io, workspaceLiveFleets());
 });
-afterEach(() => {
-  vi.useRealTimers();
-  for (const session of open.splice(0)) session.close();
+// The map's clock runs as the wall's, and the test moves it on over the pauses the map waits out.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"], shouldAdvanceTime: true });
 });
+afterEach(() => {
+  for (const session of open.splice(0)) session.close();
+  vi.useRealTimers();
+});
+/** The socket service's first reconnect comes at most 750 ms after a loss (500 ms, give or take half). */
+const FIRST_RECONNECT_MS = 750;
 afterAll(async () => {
   live.stop();
   await server.stop();
@@ -75,9 +81,10 @@ describe("the live map on the double's namespaces", () => {
     await until(() => controller.state.isTelemetryConnected && openSockets("/telemetry") === 1, "the connection");
     const subscribed = subscribesOf().length;
     live.dropTransports("/telemetry");
+    await until(() => !controller.state.isTelemetryConnected, "the lost connection");
+    await vi.advanceTimersByTimeAsync(FIRST_RECONNECT_MS);
     await until(() => subscribesOf().length === subscribed + 1 && loads() > loaded, "the re-subscription and reload");
 
-    vi.useFakeTimers({ toFake: ["Date"], shouldAdvanceTime: true });
     live.disconnectAll("/telemetry");
     await until(() => !controller.state.isTelemetryConnected, "the disconnect");
     vi.setSystemTime(Date.now() + 31_000);

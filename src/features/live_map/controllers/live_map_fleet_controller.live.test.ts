@@ -1,6 +1,6 @@
 // The fleet map against the double's real "/map-v2" namespace, through the
 // app's socket service and its token handshake.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { addLiveMapFleetRoutes } from "../../../../test/server/live_map_fleet_routes";
 import { LiveTelemetryDouble, workspaceLiveFleets } from "../../../../test/server/live_telemetry_double";
 import { MapSceneDouble } from "../../../../test/server/map_scene_double";
@@ -8,7 +8,7 @@ import { addSampleSignInRoutes } from "../../../../test/server/sample_sign_in_ro
 import { TrackingServerDouble } from "../../../../test/server/tracking_server";
 import { openFleetMapSession, type FleetMapSession } from "../../../../test/support/live_map_session";
 import { LiveMapRoleConfig } from "../models/live_map_role_config";
-import { ACCESS_CHANGED, REFRESHING } from "./live_map_fleet_controller";
+import { ACCESS_CHANGED, AUDIT_INTERVAL_MS, RECONNECTING, REFRESHING } from "./live_map_fleet_controller";
 import { until as waitUntil } from "../../../../test/support/until";
 
 const until = (check: () => boolean, what: string, ms = 10_000) => waitUntil(check, what, ms);
@@ -25,10 +25,23 @@ beforeAll(async () => {
   telemetry = new LiveTelemetryDouble(server.io, workspaceLiveFleets());
   scenes = new MapSceneDouble(server.io);
 });
+// The map's clock runs as the wall's, and the test moves it on over the pauses the map waits out.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"], shouldAdvanceTime: true });
+});
 afterEach(() => {
   for (const session of open.splice(0)) session.close();
   scenes.speak();
+  vi.useRealTimers();
 });
+/** The first reconnect after a scene came in waits 1 s. */
+const FIRST_RETRY_MS = 1000;
+
+/** Once `begun` holds, lets the map's `ms` pause pass at once. */
+async function waitOut(ms: number, begun: () => boolean, what: string) {
+  await until(begun, what);
+  await vi.advanceTimersByTimeAsync(ms);
+}
 afterAll(async () => {
   await server.stop();
 });
@@ -127,14 +140,17 @@ describe("the fleet map on the double's scene namespace", () => {
     const stopWatching = controller.subscribe(() => notices.push(controller.state.errorMessage));
     scenes.oversizedChunk();
     await until(() => ofLast("map:processed").some((e) => (e.payload as { discarded?: boolean }).discarded === true), "the discarded chunk");
-    await until(() => notices.includes(REFRESHING), "the refreshing notice");
+    // A reconcile asked for so soon after the last one waits for the next audit.
+    await waitOut(AUDIT_INTERVAL_MS, () => notices.includes(REFRESHING), "the refreshing notice");
     stopWatching();
     await until(() => controller.state.errorMessage === null && controller.state.isTelemetryConnected, "the repaired scene");
 
     const connects = scenes.logged("connect").length;
     scenes.dropTransports();
+    await waitOut(FIRST_RETRY_MS, () => !inScene({ controller } as FleetMapSession), "the lost connection");
     await until(() => scenes.logged("connect").length === connects + 1 && inScene({ controller } as FleetMapSession), "the reconnection");
     scenes.changeScope("user");
+    await waitOut(FIRST_RETRY_MS, () => !inScene({ controller } as FleetMapSession), "the scope's end");
     await until(() => scenes.logged("connect").length === connects + 2 && inScene({ controller } as FleetMapSession), "the new scope");
     expect(controller.sceneStore.scopeRevision).toBe("scope-user-2");
   });
@@ -166,6 +182,7 @@ describe("the fleet map on the double's scene namespace", () => {
     await until(() => inScene({ controller } as FleetMapSession), "the first scene");
     const connects = scenes.logged("connect").length;
     scenes.reset("server-restart", true);
+    await waitOut(FIRST_RETRY_MS, () => controller.state.errorMessage === RECONNECTING, "the reset");
     await until(() => scenes.logged("connect").length === connects + 1 && inScene({ controller } as FleetMapSession), "the reconnection");
     scenes.error("forbidden");
     await until(() => controller.state.errorMessage === ACCESS_CHANGED, "the block");

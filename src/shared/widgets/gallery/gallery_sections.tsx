@@ -29,6 +29,9 @@ import { KelmaroListPageHeaderCard } from "../list_page/kelmaro_list_page_header
 import { KelmaroListPageChoiceChip, KelmaroListPageOptionsSheet, KelmaroListPageRadioRow } from "../list_page/kelmaro_list_page_options_sheet";
 import { KelmaroListPagePaginationFooter } from "../list_page/kelmaro_list_page_pagination_footer";
 import { KelmaroListPageToolbar } from "../list_page/kelmaro_list_page_toolbar";
+import { KelmaroVirtualCardList } from "../lists/kelmaro_virtual_card_list";
+import { laidOutInView } from "../lists/laid_out_in_view";
+import { listEndKeptInPlace } from "../lists/list_end_kept_in_place";
 import { KelmaroSupportFilterChip } from "../support/kelmaro_support_filter_chip";
 import { KelmaroSupportTicketCard } from "../support/kelmaro_support_ticket_card";
 import { SearchableDropdownField } from "../inputs/searchable_dropdown_field";
@@ -372,6 +375,56 @@ export function ListPageSection() {
       <KelmaroListPagePaginationFooter currentPage={page} pageCount={3} showingCount={25} totalCount={62} onPrevious={() => setPage((p) => p - 1)} onNext={() => setPage((p) => p + 1)} />
       <KelmaroListPagePaginationFooter currentPage={1} pageCount={1} showingCount={4} totalCount={4} onPrevious={() => {}} onNext={() => {}} />
       <Output id="list-state" value={{ search, perPage, page, sort, log }} />
+    </Section>
+  );
+}
+
+// Cards of four heights, each taller than the size its list stands it in until it is built or laid out.
+const listEndCards = Array.from({ length: 30 }, (_, i) => ({ id: `Card ${i + 1}`, height: 120 + (i % 4) * 30 }));
+const listEndStandIn = 80;
+const listEndRow = laidOutInView(listEndStandIn);
+const listEndRowsKept = listEndKeptInPlace(listEndStandIn);
+const listEndCardId = (card: (typeof listEndCards)[number]) => card.id;
+const ListEndCard = ({ card }: { card: (typeof listEndCards)[number] }) => (
+  <Box data-testid="list-end-card" sx={{ height: card.height, display: "flex", alignItems: "center", px: 1.5, border: "1px solid", borderColor: "divider", borderRadius: 2 }}>
+    {card.id}
+  </Box>
+);
+
+/** A scroll view with a list of `kind` and a pager's button under it, which counts its taps. */
+function ListEndView({ kind }: { kind: "virtual" | "laid-out" }) {
+  const [scroll, setScroll] = useState<HTMLElement | null>(null);
+  const [taps, setTaps] = useState(0);
+  return (
+    <>
+      <Box ref={setScroll} data-testid={`list-end-${kind}`} sx={{ height: 360, overflowY: "auto", border: "1px solid", borderColor: "divider", p: 1 }}>
+        <Box sx={{ height: 96, mb: 1.5 }}>{kind === "virtual" ? "Built as they come into view" : "Laid out as they come into view"}</Box>
+        {kind === "virtual" ? (
+          <KelmaroVirtualCardList items={listEndCards} idOf={listEndCardId} render={(card) => <ListEndCard card={card} />} scrollElement={scroll} estimate={listEndStandIn} testId={`list-end-${kind}-list`} />
+        ) : (
+          <Box ref={listEndRowsKept} data-testid={`list-end-${kind}-list`} sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+            {listEndCards.map((card) => (
+              <Box key={card.id} sx={listEndRow}>
+                <ListEndCard card={card} />
+              </Box>
+            ))}
+          </Box>
+        )}
+        <Box sx={{ py: 1.5 }}>
+          <KelmaroButton label="Next page" onClick={() => setTaps((n) => n + 1)} variant="secondary" />
+        </Box>
+      </Box>
+      <Output id={`list-end-${kind}-taps`} value={taps} />
+    </>
+  );
+}
+
+/** A pager under a long list, which the rows a scroll to it builds must not push from under a tap. */
+export function ListEndSection() {
+  return (
+    <Section id="list-end" title="A button under a long list">
+      <ListEndView kind="virtual" />
+      <ListEndView kind="laid-out" />
     </Section>
   );
 }

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import { KelmaroThemeScope } from "../../../core/theme/kelmaro_theme_scope";
 import { LocalizationScope, useLoadedAppLocalizations } from "../../../l10n/localization_scope";
 import { KelmaroModalHost } from "../sheets/kelmaro_modal_host";
-import { BasicsSection, DropdownsSection, FieldsSection, ListPageSection, SheetSection, SupportSection, TabsSection } from "./gallery_sections";
+import { BasicsSection, DropdownsSection, FieldsSection, ListEndSection, ListPageSection, SheetSection, SupportSection, TabsSection } from "./gallery_sections";
 import { CalendarSection, DateRangeSection, MapLayersSection, RoleHomeSection } from "./kit_two_sections";
 
 const sections = {
@@ -14,6 +14,7 @@ const sections = {
   tabs: TabsSection,
   support: SupportSection,
   "list-page": ListPageSection,
+  "list-end": ListEndSection,
   range: DateRangeSection,
   calendar: CalendarSection,
   "map-layers": MapLayersSection,

@@ -4,6 +4,7 @@
 import { defaultRangeExtractor, observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
 import { Fragment, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { heldRangeExtractor, redrawOnlyForNewRows } from "./held_range_extractor";
+import { keepsListEndInPlace } from "./list_end_kept_in_place";
 import { measureFromResize } from "./measure_from_resize";
 import { useScrollMargin } from "./use_scroll_margin";
 import { virtualRowStyle } from "./virtual_row_style";
@@ -100,6 +101,8 @@ export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, 
     directDomUpdates: placeWhenMeasured,
     directDomUpdatesMode: "position",
   });
+  // Rows first measured with the list's end in view leave what stands under the list (a pager) where it is.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = keepsListEndInPlace;
   const List = semantics === "list" ? "ul" : "div";
   const Item = semantics === "list" ? "li" : "div";
   // The virtualiser gives the same rows while they stand still: a redraw that changes none of them then reconciles nothing.

@@ -44,9 +44,11 @@ import { AdminDriversFilterSheet, type AdminDriversFilterChoice } from "./widget
 import { AdminDriversSortSheet } from "./widgets/admin_drivers_sort_sheet";
 import { englishText, type TextLookup } from "../../../../shared/helpers/mobile_text";
 import { laidOutInView } from "../../../../shared/widgets/lists/laid_out_in_view";
+import { listEndKeptInPlace } from "../../../../shared/widgets/lists/list_end_kept_in_place";
 
 // A row out of view is not laid out until it comes near: a page of drivers with long names cost its first frame.
 const rowLaidOutInView = laidOutInView(170);
+const rowsEndKeptInPlace = listEndKeptInPlace(170);
 
 const recordsPerPageOptions = [10, 25, 50, 100];
 // A driver's page is opened over the list; any other page ends the list's hold.
@@ -127,7 +129,7 @@ function DriversBody({ state, controller, onCreate, onFilters, onSort, onOpen }:
       <Box sx={{ flex: 1, minHeight: 0, mt: "12px" }}>
         <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="drivers-scroll">
           {count !== 0 ? (
-            <Box data-testid="driver-list" sx={{ display: "flex", flexDirection: "column", gap: "12px", pb: "12px" }}>
+            <Box ref={rowsEndKeptInPlace} data-testid="driver-list" sx={{ display: "flex", flexDirection: "column", gap: "12px", pb: "12px" }}>
               {state.visibleDrivers.map((driver, index) => (
                 <Box key={`${driver.id}:${index}`} sx={rowLaidOutInView}>
                   <DriverRow driver={driver} isUpdating={state.updatingDriverIds.has(driver.id)} onOpen={onOpen} onStatusChanged={changeStatus} />

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { addSuperadminDashboardRoutes, sampleSuperadminDashboard, type SuperadminDashboardStore } from "../../../../../test/server/superadmin_dashboard_routes";
 import { fail } from "../../../../../test/server/tracking_server";
@@ -9,7 +9,10 @@ import { SuperadminDashboardScreen } from "./superadmin_dashboard_screen";
 import { displayTextLimits } from "../../../../core/utils/display_text";
 
 const server = serverDoubleForFile();
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 // What the error mapper makes of a 503.
 const unavailable = "This information is temporarily unavailable. Please try again later.";
@@ -80,13 +83,16 @@ describe("SuperadminDashboardScreen", () => {
     server.clearLog();
     const chart = () => screen.getByTestId("superadmin-adoption-chart");
     expect(within(chart()).getAllByTestId("superadmin-adoption-x-label").at(-1)).toBeTruthy();
+    // The chart a new one replaces fades out over 260 ms, on the test's clock.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     fireEvent.click(screen.getByRole("button", { name: "3M" }));
     expect(chart().getAttribute("data-chart-key")).toMatch(/^threeMonths-3-/);
     fireEvent.click(screen.getByRole("button", { name: "Vehicles" }));
     fireEvent.click(screen.getByRole("button", { name: "Users" }));
     fireEvent.click(screen.getByRole("button", { name: "Licenses" }));
-    // The chart it replaces fades out first.
-    await vi.waitFor(() => expect(screen.getByTestId("superadmin-adoption-drawing").getAttribute("data-series")).toBe("licenses"));
+    await act(() => vi.advanceTimersByTimeAsync(260));
+    vi.useRealTimers();
+    expect(screen.getByTestId("superadmin-adoption-drawing").getAttribute("data-series")).toBe("licenses");
     expect(screen.getAllByTestId("superadmin-adoption-pill")).toHaveLength(1);
     expect(server.sent("GET", "/superadmin/dashboard/overview")).toHaveLength(0);
   });

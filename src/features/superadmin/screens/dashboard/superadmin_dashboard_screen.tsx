@@ -16,6 +16,7 @@ import type { SuperadminDashboardState } from "../../models/dashboard/superadmin
 import Box from "@mui/material/Box";
 import { useSecondPass } from "../../../../shared/helpers/use_second_pass";
 import { laidOutInView } from "../../../../shared/widgets/lists/laid_out_in_view";
+import { listEndKeptInPlace } from "../../../../shared/widgets/lists/list_end_kept_in_place";
 import { pointsForRange } from "../../../../shared/utils/chart_range";
 import type { DashboardChartRange } from "../../utils/dashboard/superadmin_adoption_chart_geometry";
 import { recentUsersOrActors } from "../../utils/dashboard/superadmin_dashboard_display";
@@ -27,6 +28,7 @@ import { SuperadminRecentUsersSection, SuperadminRecentVehiclesSection, Superadm
 
 // A section out of view is not laid out until it comes near: its rows of long server texts cost the first frame.
 const sectionLaidOutInView = laidOutInView(360);
+const sectionsEndKeptInPlace = listEndKeptInPlace(360);
 
 export const superadminDashboardFallbackMessage = "Dashboard could not be loaded.";
 
@@ -71,7 +73,8 @@ function DashboardBody() {
       <SuperadminMetricsGrid counts={dashboard.counts} />
       <SuperadminAdoptionGrowthSection points={points} range={range} onRangeChanged={setRange} visibleKeys={state.visibleMetrics} onToggle={toggle} />
       {belowTheFold ? (
-        <>
+        // Laid out in the frame's own column: the box only follows the sections.
+        <Box ref={sectionsEndKeptInPlace} sx={{ display: "contents" }}>
           <Box sx={sectionLaidOutInView}>
             <SuperadminVehicleStatusSection status={dashboard.vehicleStatus} />
           </Box>
@@ -93,7 +96,7 @@ function DashboardBody() {
               onLoadMore={cursor !== null && cursor >= 1 ? () => void controller.loadMoreActivityLogs() : null}
             />
           </Box>
-        </>
+        </Box>
       ) : null}
     </KelmaroDashboardPageFrame>
   );

@@ -88,7 +88,10 @@ describe("SuperadminSupportScreen inbox", () => {
     expect(count()).toBe("2 results");
     expect(chipTexts()).toEqual(["All6", "Open3", "In Progress2", "Closed1"]);
 
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     fireEvent.change(search(), { target: { value: "zzz" } });
+    await act(async () => vi.advanceTimersByTimeAsync(560));
+    vi.useRealTimers();
     expect(await screen.findByText("No matching tickets")).toBeInTheDocument();
     expect(count()).toBe("0 results");
     // A count of 0 shows no badge.

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { addUserLandmarkBulkJobRoutes } from "../../../../../test/server/user_landmark_bulk_job_routes";
 import { addUserLandmarkRoutes, UserLandmarkStore } from "../../../../../test/server/user_landmark_routes";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
+import { until } from "../../../../../test/support/until";
 import { ApiClient } from "../../../../core/api/api_client";
 import { HttpClient } from "../../../../core/api/http_client";
 import type { CancelToken } from "../../../../core/api/cancel_token";
@@ -40,13 +41,18 @@ afterEach(() => {
 describe("a job against the server", () => {
   it("creates the job, polls it 1.5 s later until it completes and sends the rows under the kind's key", async () => {
     addUserLandmarkBulkJobRoutes(server, addUserLandmarkRoutes(server, new UserLandmarkStore()), { runningPolls: 0 });
+    // The poll's clock is the test's; the requests still go to the double.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
     const controller = new UserLandmarkBulkJobController(service());
     const started = Date.now();
     const promise = controller.start(request("Cafe", "Fail me", "Depot"));
-    await vi.waitFor(() => expect(controller.state.isPolling).toBe(true));
+    await until(() => controller.state.isPolling, "the created job");
     expect(controller.state.job?.status).toBe(running);
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(server.sent("GET", "/user/landmarkbulkjobs/job-1")).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
     const final = await promise;
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1450);
+    expect(Date.now() - started).toBe(1500);
     expect([final.status, final.succeeded, final.failed]).toEqual([completed, 2, 1]);
     expect(controller.state).toMatchObject({ isPolling: false, isUploading: false, errorMessage: null });
     expect(server.sent("POST", "/user/landmarkbulkjobs")[0]!.body).toMatchObject({ entityType: "poi", poiRows: [{ name: "Cafe" }, { name: "Fail me" }, { name: "Depot" }] });

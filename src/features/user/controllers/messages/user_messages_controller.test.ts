@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { fail, ok } from "../../../../../test/server/tracking_server";
 import { UserDriverMessagesDouble } from "../../../../../test/server/user_driver_message_routes";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
+import { until } from "../../../../../test/support/until";
 import { reportKeys, userFeatureKeys } from "../../../../core/access/mobile_access";
 import type { Registry } from "../../../../core/providers/index";
 import { apiClientProvider, socketServiceProvider } from "../../../../core/providers/core_providers";
@@ -237,7 +238,13 @@ describe("UserMessagesController against the double", () => {
     controller.select(controller.state.threads[0]!);
     await vi.waitFor(() => expect(controller.state.loadingMessages).toBe(false), { timeout: 10_000 });
     await vi.waitFor(async () => expect(await double.connectedSockets(OWNER)).toBe(1), { timeout: 10_000 });
+    // The event's pause before the re-read runs on the test's clock.
+    const heard = vi.spyOn(controller, "_onEvent");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const id = double.driverSays(OWNER, 4, "At the gate");
+    await until(() => heard.mock.calls.length > 0, "the driver's message event");
+    await vi.advanceTimersByTimeAsync(MESSAGE_EVENT_DELAY_MS);
+    vi.useRealTimers();
     await vi.waitFor(() => expect(controller.state.messages.at(-1)?.id).toBe(id), { timeout: 10_000 });
     controller.dispose();
     await vi.waitFor(async () => expect(await double.connectedSockets(OWNER)).toBe(0), { timeout: 10_000 });

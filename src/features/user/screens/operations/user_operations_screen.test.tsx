@@ -43,7 +43,14 @@ describe("UserOperationsScreen", () => {
     await vi.waitFor(() => expect(reads("today")).toHaveLength(1));
 
     await act(async () => fireEvent.click(screen.getByRole("tab", { name: "Recurring" })));
-    await act(async () => fireEvent.change(screen.getByRole("textbox", { name: "Search Recurring" }), { target: { value: "milk" } }));
+    // The search's pause runs on the test's clock.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      await act(async () => fireEvent.change(screen.getByRole("textbox", { name: "Search Recurring" }), { target: { value: "milk" } }));
+      await act(() => vi.advanceTimersByTimeAsync(350));
+    } finally {
+      vi.useRealTimers();
+    }
     await vi.waitFor(() => expect(reads("recurring").at(-1)?.query["search"]).toBe("milk"));
 
     // Other grants give another workspace scope: the page starts over, and so does the controller.

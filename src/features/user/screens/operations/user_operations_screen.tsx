@@ -68,12 +68,14 @@ import { serverTextNodes } from "../../../../shared/widgets/display/kelmaro_serv
 import { editWithinMaximum } from "../../../../shared/widgets/inputs/resting_field_text";
 import { ServerTextField } from "../../../../shared/widgets/inputs/server_text_field";
 import { laidOutInView } from "../../../../shared/widgets/lists/laid_out_in_view";
+import { listEndKeptInPlace } from "../../../../shared/widgets/lists/list_end_kept_in_place";
 
 type Row = Readonly<Json>;
 
 const SEARCH_WAIT_MS = 350;
 const LAST_MONTH = { year: 2100, month: 0 };
 const rowLaidOutInView = laidOutInView(220);
+const rowsEndKeptInPlace = listEndKeptInPlace(220);
 
 function ConfirmDialog({ route, title, content, action }: { route: KelmaroModalRoute<boolean>; title: string; content: string; action: string }) {
   const l10n = useAppLocalizations();
@@ -481,7 +483,9 @@ export function UserOperationsScreen() {
         <Box sx={{ height: 2, mt: 1 }}>{loading && <LinearProgress data-testid="operations-loading" sx={{ height: 2 }} />}</Box>
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <KelmaroRefreshableScroll onRefresh={async () => load()} testId="operations-list">
-            <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5, p: 2 }}>{list}</Box>
+            <Box ref={rowsEndKeptInPlace} sx={{ display: "flex", flexDirection: "column", gap: 1.5, p: 2 }}>
+              {list}
+            </Box>
           </KelmaroRefreshableScroll>
         </Box>
       </Box>

@@ -25,11 +25,13 @@ import type { UserVehiclesState } from "../../models/vehicles/user_vehicles_stat
 import { userVehiclesControllerProvider } from "../../controllers/vehicles/user_vehicles_providers";
 import { UserVehicleCard } from "./widgets/user_vehicle_card";
 import { laidOutInView } from "../../../../shared/widgets/lists/laid_out_in_view";
+import { listEndKeptInPlace } from "../../../../shared/widgets/lists/list_end_kept_in_place";
 import { UserVehicleStatusSegment } from "./widgets/user_vehicle_status_segment";
 import { TypeFilterButton } from "./widgets/user_vehicle_type_filter";
 
 // A card out of view is not laid out until it comes near: a page of cards with long names cost its first frame.
 const cardLaidOutInView = laidOutInView(180);
+const cardsEndKeptInPlace = listEndKeptInPlace(180);
 
 function ToolbarCard({ state, controller }: { readonly state: UserVehiclesState; readonly controller: UserVehiclesController }) {
   const t = useMobileText();
@@ -96,7 +98,7 @@ function _buildBody(state: UserVehiclesState, controller: UserVehiclesController
       {state.filteredVehicles.length === 0 ? (
         <KelmaroEmptyState title={empty.title} message={empty.message} />
       ) : (
-        <Box data-testid="user-vehicle-list" sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+        <Box ref={cardsEndKeptInPlace} data-testid="user-vehicle-list" sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
           {state.filteredVehicles.map((vehicle, index) => (
             <Box key={`${vehicle.id}:${index}`} sx={cardLaidOutInView}>
               <UserVehicleCard vehicle={vehicle} />

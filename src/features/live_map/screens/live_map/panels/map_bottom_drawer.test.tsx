@@ -71,6 +71,14 @@ async function renderDrawer(props: Partial<PersistentMapBottomDrawerProps>, cont
   return { controller, registry, view, rerender };
 }
 
+/** Closes the drawer and lets its 220 ms slide end on the test's clock. */
+async function closeThroughSlide(close: () => void) {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  close();
+  await act(() => vi.advanceTimersByTimeAsync(220));
+  vi.useRealTimers();
+}
+
 // jsdom lays nothing out: the lists get a phone-sized box to build rows in.
 beforeEach(() => giveListBoxesASize({ height: 600 }));
 afterEach(() => {
@@ -88,7 +96,7 @@ describe("the bottom drawer", () => {
     fireEvent.click(screen.getByRole("tab", { name: "History" }));
     fireEvent.click(screen.getByRole("tab", { name: "Alerts" }));
     expect(controller.calls).toEqual(["alerts:true", "alerts:false", "alerts:true"]);
-    rerender({ open: false });
+    await closeThroughSlide(() => rerender({ open: false }));
     await waitFor(() => expect(screen.queryByTestId("map-bottom-drawer")).toBeNull());
     await waitFor(() => expect(controller.calls.slice(-2)).toEqual(["alerts:false", "search:"]));
   });
@@ -104,7 +112,7 @@ describe("the bottom drawer", () => {
     expect(within(drawer).getByTestId("vehicle-list-name")).toHaveTextContent("Truck 2");
     rerender({ open: true, vehicles: shown });
     expect(screen.getByRole("searchbox", { name: "Search vehicle" })).toHaveValue("truck");
-    rerender({ open: false, vehicles: [] });
+    await closeThroughSlide(() => rerender({ open: false, vehicles: [] }));
     await waitFor(() => expect(screen.queryByTestId("map-bottom-drawer")).toBeNull());
     // Taken down, it clears the search the map controller keeps.
     await waitFor(() => expect(controller.calls.at(-1)).toBe("search:"));

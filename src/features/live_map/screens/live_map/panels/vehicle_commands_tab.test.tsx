@@ -1,8 +1,8 @@
 // The Commands tab in the drawer over a stand-in vehicle service: the first
 // template fills the text, Send follows the command to its reply, a history
 // row opens its details, and a reply holding markup stays text.
-import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderScreen } from "../../../../../../test/support/render_screen";
 import { overrideWith, StateController } from "../../../../../core/providers";
 import { VehicleSummary, VehicleSummaryShim } from "../../../../../shared/models/vehicle_summary";
@@ -50,7 +50,10 @@ class StandInCommandService {
   dispose() {}
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe("the Commands tab", () => {
   it("fills the first template, sends it and shows the reply as text in the row and its details", async () => {
@@ -75,8 +78,12 @@ describe("the Commands tab", () => {
     expect(screen.getByTestId("command-length")).toHaveTextContent("22/500");
     expect(screen.getByText((_, element) => element?.tagName === "P" && element.textContent === "IMEI 356000000000042")).toBeInTheDocument();
 
+    // The first status read comes 2 s after the send, on the test's clock.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     fireEvent.click(screen.getByRole("button", { name: "Send" }));
-    await waitFor(() => expect(screen.getByTestId("command-progress")).toHaveTextContent(`Response received: ${REPLY}`), { timeout: 5000 });
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    vi.useRealTimers();
+    await waitFor(() => expect(screen.getByTestId("command-progress")).toHaveTextContent(`Response received: ${REPLY}`));
     expect(service.sent).toEqual(["STATUS#356000000000042"]);
     const row = screen.getByTestId("command-history-row");
     expect(row).toHaveTextContent("Response received");

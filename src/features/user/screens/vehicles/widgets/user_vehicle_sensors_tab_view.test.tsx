@@ -64,8 +64,11 @@ describe("UserVehicleSensorsTabView", () => {
     await waitFor(() => expect(screen.getByText("No sensors found")).toBeInTheDocument());
     expect(list.mock.calls.map((call) => call[1]?.search ?? null)).toEqual([null, "xy"]);
     // Blanks switch the card at once, before the reload lands.
+    vi.useFakeTimers();
     fireEvent.change(field, { target: { value: "  " } });
     expect(screen.getByText("No sensors")).toBeInTheDocument();
+    await act(async () => void vi.advanceTimersByTime(350));
+    vi.useRealTimers();
     await screen.findByText("Fuel");
     expect(list.mock.calls.at(-1)![1]?.search).toBeNull();
   });

@@ -176,7 +176,13 @@ describe("AdminUserVehiclesTab, an admin's server pages", () => {
     fireEvent.click(screen.getByRole("button", { name: "Assign Vehicle" }));
     let sheet = within(await screen.findByTestId("assign-vehicle-sheet"));
     await waitFor(() => expect(sheet.getAllByTestId("selectable-vehicle")).toHaveLength(12));
-    fireEvent.change(sheet.getByRole("textbox", { name: "Search available vehicles" }), { target: { value: "truck" } });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      fireEvent.change(sheet.getByRole("textbox", { name: "Search available vehicles" }), { target: { value: "truck" } });
+      await act(() => vi.advanceTimersByTimeAsync(350));
+    } finally {
+      vi.useRealTimers();
+    }
     await waitFor(() => expect(pageQueries("/admin/unlinkvehicles/101").at(-1)).toMatchObject({ search: "truck" }));
     await waitFor(() => expect(sheet.getAllByTestId("selectable-vehicle")).toHaveLength(3));
     // A search in the available list leaves the summary's count unknown.

@@ -137,7 +137,10 @@ describe("SuperadminAdminActivityTab", () => {
   ])("reads the empty state of group %s by the group alone", async (group, title, line) => {
     await openActivity();
     fireEvent.click(chip(group));
-    fireEvent.change(searchBox(), { target: { value: "nothing-matches" } });
+    await onFakeTimers(async () => {
+      fireEvent.change(searchBox(), { target: { value: "nothing-matches" } });
+      await act(() => vi.advanceTimersByTimeAsync(350));
+    });
     const empty = await screen.findByTestId("activity-empty");
     expect(empty.textContent).toBe(title + (line ?? ""));
   });
