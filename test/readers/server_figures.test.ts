@@ -13,7 +13,7 @@ import { AdminUserListItem } from "../../src/features/admin/models/users/admin_u
 import { formatCurrency, formatNumber } from "../../src/features/admin/utils/dashboard/admin_dashboard_formats";
 import { formatPaymentAmount } from "../../src/features/admin/utils/payments/admin_payments_figures";
 import { planPriceLine } from "../../src/features/admin/utils/plans/admin_plan_card_text";
-import { driverFigure } from "../../src/features/driver/models/driver_readers";
+import { driverNumber } from "../../src/features/driver/models/driver_readers";
 import { SuperadminAdminDetails } from "../../src/features/superadmin/models/administrators/superadmin_admin_details";
 import { SuperadminAdministrator } from "../../src/features/superadmin/models/administrators/superadmin_administrator";
 import { SuperadminCreditLog } from "../../src/features/superadmin/models/administrators/superadmin_credit_log";
@@ -37,9 +37,9 @@ const screens: readonly (readonly [string, (value: unknown) => string])[] = [
   ["the owner's Fleet Status, Running", (v) => countText(UserDashboardFleetStatus.fromJson({ running: v, stop: 1 }).running)],
   ["the owner's Settings credits", (v) => countText(UserSettingsProfile.fromDynamic({ credits: v }).credits)],
   ["the owner's operations, Trips", (v) => operationCountText(v, "en")],
-  ["the driver's speed", (v) => units.speed(driverFigure(v))],
-  ["the driver's distance today", (v) => units.distance(driverFigure(v))],
-  ["the driver's Assignments today", (v) => countText(driverFigure(v, FigurePolicies.count))],
+  ["the driver's speed", (v) => units.speed(driverNumber(v))],
+  ["the driver's distance today", (v) => units.distance(driverNumber(v))],
+  ["the driver's Assignments today", (v) => countText(driverNumber(v, FigurePolicies.count))],
   ["the admin's All Vehicles tile", (v) => formatNumber(AdminDashboardSummary.fromJson({ totals: { totalVehicles: v } }).totals.totalVehicles)],
   ["the admin's users list, Vehicles", (v) => countText(AdminUserListItem.fromJson({ id: 1, name: "A", vehicleCount: v }).vehicleCount)],
   ["the admin's Successful Payments", (v) => formatPaymentAmount(AdminPaymentsAnalytics.fromJson({ statusBreakdown: { SUCCESS: v } }).statusBreakdown.success, "en")],
