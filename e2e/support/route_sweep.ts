@@ -483,25 +483,13 @@ export class RouteSweep {
   }
 
   /** Presses the saves the route offers with every write answered by an HTML page, from the route loaded afresh: the success toasts shown. */
-  async saves(route: SweptRoute): Promise<SavePassOutcome> {
-    const faults: string[] = [];
-    let saves: readonly string[] = [];
-    await this.reload(route);
-    this.writesAnswered = true;
-    this.pageErrors.length = 0;
-    const pass: SavePassPage = { page: this.page, settled: () => withDeadline(this.settled(), visitTimeoutMs), answeredWrites: () => this.answeredWrites.length };
-    try {
-      const outcome = await withDeadline(probeSaves(pass, route.path), savePassTimeoutMs);
-      faults.push(...outcome.faults);
-      saves = outcome.saves;
-    } catch (error) {
-      faults.push(`the saves did not finish in ${savePassTimeoutMs / 1000} s (${String(error).split("\n")[0]})`);
-      await this.reopen();
-    } finally {
-      this.writesAnswered = false;
-    }
-    faults.push(...this.pageErrors.splice(0).map((error) => `page error: ${error}`));
-    return { faults, saves };
+  saves(route: SweptRoute): Promise<SavePassOutcome> {
+    return this.savePass(route, false);
+  }
+
+  /** Presses the saves the route offers with each write held unanswered while its button is looked at: the buttons greyed with no sign of work. */
+  heldSaves(route: SweptRoute): Promise<SavePassOutcome> {
+    return this.savePass(route, true);
   }
 
   /** The held writes answered with the HTML page, as the save pass answers every write. */
@@ -512,30 +500,33 @@ export class RouteSweep {
     }
   }
 
-  /** Presses the saves the route offers with each write held unanswered while its button is looked at: the ones that show no busy state. */
-  async heldSaves(route: SweptRoute): Promise<SavePassOutcome> {
+  private async savePass(route: SweptRoute, held: boolean): Promise<SavePassOutcome> {
     const faults: string[] = [];
     let saves: readonly string[] = [];
     await this.reload(route);
-    this.writesHeld = true;
+    if (held) this.writesHeld = true;
+    else this.writesAnswered = true;
     this.pageErrors.length = 0;
     const pass: SavePassPage = {
       page: this.page,
       settled: () => withDeadline(this.settled(), visitTimeoutMs),
       answeredWrites: () => this.answeredWrites.length,
-      held: { count: () => this.heldCount, release: () => this.releaseHeld() },
+      ...(held ? { held: { count: () => this.heldCount, release: () => this.releaseHeld() } } : {}),
     };
     try {
       const outcome = await withDeadline(probeSaves(pass, route.path), savePassTimeoutMs);
-      faults.push(...outcome.faults.filter((fault) => fault.endsWith("with no sign of work")));
+      // The held pass looks at what a write in flight shows; what its answer shows is the save pass's.
+      faults.push(...(held ? outcome.faults.filter((fault) => fault.endsWith("with no sign of work")) : outcome.faults));
       saves = outcome.saves;
     } catch (error) {
-      faults.push(`the held saves did not finish in ${savePassTimeoutMs / 1000} s (${String(error).split("\n")[0]})`);
+      faults.push(`the ${held ? "held " : ""}saves did not finish in ${savePassTimeoutMs / 1000} s (${String(error).split("\n")[0]})`);
       await this.reopen();
     } finally {
+      this.writesAnswered = false;
       this.writesHeld = false;
       await this.releaseHeld();
     }
+    if (!held) faults.push(...this.pageErrors.splice(0).map((error) => `page error: ${error}`));
     return { faults, saves };
   }
 

@@ -80,23 +80,30 @@ async function locate(page: Page, candidate: Candidate): Promise<Locator | null>
   return page.locator(`[data-sweep-candidate=${JSON.stringify(candidate.key)}]`).first();
 }
 
-/** Before a press: every enabled button of the page marked with its name, to tell the ones the write greys. */
-function markEnabledButtons(): void {
-  for (const marked of document.querySelectorAll("[data-sweep-enabled]")) marked.removeAttribute("data-sweep-enabled");
+/** Before a press: every enabled button of the page marked with its name, to tell the ones the write greys, and the dialog the pressed control stands in. */
+function markBeforePress({ key, overlays }: { key: string; overlays: string }): void {
+  for (const marked of document.querySelectorAll("[data-sweep-enabled], [data-sweep-pressed-in]")) {
+    marked.removeAttribute("data-sweep-enabled");
+    marked.removeAttribute("data-sweep-pressed-in");
+  }
   for (const control of document.querySelectorAll("button, [role='button']")) {
     if (control.matches(":disabled") || control.getAttribute("aria-disabled") === "true" || control.getClientRects().length === 0) continue;
     control.setAttribute("data-sweep-enabled", (control.getAttribute("aria-label") ?? control.textContent ?? "").trim());
   }
+  const dialog = document.querySelector(`[data-sweep-candidate=${JSON.stringify(key)}]`)?.closest(overlays) ?? null;
+  dialog?.setAttribute("data-sweep-pressed-in", "");
+  // Told apart from the dialog itself, which goes from the page once it has closed.
+  document.body.toggleAttribute("data-sweep-pressed-in-dialog", dialog !== null);
 }
 
 /**
- * What greys without a sign of work while a held write is in flight, none when all is well: the button it was
- * sent from, still shown and held, with no spinner or busy mark in it; else a button the write held, under the
- * same name, with no busy sign anywhere on the page (a menu's button held while the change its item asked for
- * runs). A control the press took away (a confirmation that closed, a row that changed at once) is no fault of
- * its own.
+ * What a held write leaves without a sign of work, none when all is well: the button it was sent from, still
+ * shown and held, with no spinner or busy mark in it; else, with no busy sign anywhere on the page, a dialog
+ * it was sent from that closed (a confirmation gone, its change not yet made), or a button the write held under
+ * the same name (a menu's button held while the change its item asked for runs). A control the page took
+ * away (a row that changed at once) is no fault of its own.
  */
-function greyedWithoutWork(key: string): string | null {
+function leftWithoutWork(key: string): string | null {
   const shown = (element: Element) => element.getClientRects().length > 0 && getComputedStyle(element).visibility !== "hidden";
   const held = (element: Element) => element.matches(":disabled") || element.getAttribute("aria-disabled") === "true";
   const busySigns = "[role='progressbar'], [aria-busy='true']";
@@ -104,11 +111,13 @@ function greyedWithoutWork(key: string): string | null {
   const control = document.querySelector(`[data-sweep-candidate=${JSON.stringify(key)}]`);
   // A switch shows the state it asks for at once, and a menu's item goes with its menu: the page shows their work.
   const button = control !== null && control.matches("button, [role='button']") && !control.matches("[role='switch']") && control.querySelector("input[type='checkbox']") === null;
-  if (control !== null && button && shown(control) && held(control)) return busy(control) ? null : "its button";
+  if (control !== null && button && shown(control) && held(control)) return busy(control) ? null : "greys its button";
   if (busy(document)) return null;
+  const dialog = document.querySelector("[data-sweep-pressed-in]");
+  if (document.body.hasAttribute("data-sweep-pressed-in-dialog") && (dialog === null || !shown(dialog))) return "closes its dialog";
   for (const before of document.querySelectorAll("[data-sweep-enabled]")) {
     const name = (before.getAttribute("aria-label") ?? before.textContent ?? "").trim();
-    if (shown(before) && held(before) && name === before.getAttribute("data-sweep-enabled")) return `"${name}"`;
+    if (shown(before) && held(before) && name === before.getAttribute("data-sweep-enabled")) return `greys "${name}"`;
   }
   return null;
 }
@@ -125,10 +134,22 @@ async function heldBusyFault(sweep: SavePassPage, candidate: Candidate, name: st
   );
   while (!settling.done && held.count() === heldBefore) await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
   if (held.count() === heldBefore) return null;
-  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
-  const greyed = await page.evaluate(greyedWithoutWork, candidate.key);
+  // What the press leads to has been drawn: its button at work or held, or its dialog gone (a closing one fades first).
+  await page
+    .waitForFunction(
+      (key) => {
+        const control = document.querySelector(`[data-sweep-candidate=${JSON.stringify(key)}]`);
+        const dialog = document.querySelector("[data-sweep-pressed-in]");
+        const heldButton = control !== null && (control.matches(":disabled") || control.getAttribute("aria-disabled") === "true");
+        return heldButton || dialog === null || dialog.getClientRects().length === 0 || document.querySelector("[role='progressbar'], [aria-busy='true']") !== null;
+      },
+      candidate.key,
+      { polling: "raf", timeout: 5_000 },
+    )
+    .catch(() => undefined);
+  const left = await page.evaluate(leftWithoutWork, candidate.key);
   await held.release();
-  return greyed === null ? null : `"${name}" held unanswered greys ${greyed} with no sign of work`;
+  return left === null ? null : `"${name}" held unanswered ${left} with no sign of work`;
 }
 
 async function press(page: Page, candidate: Candidate): Promise<boolean> {
@@ -188,7 +209,7 @@ export async function probeSaves(sweep: SavePassPage, path: string): Promise<Sav
       const [toastsBefore, writesBefore] = [await toastsShown(page), sweep.answeredWrites()];
       const overlaysBefore = await page.locator(openDialogs).count();
       let heldBefore = sweep.held?.count() ?? 0;
-      if (sweep.held) await page.evaluate(markEnabledButtons);
+      if (sweep.held) await page.evaluate(markBeforePress, { key: candidate.key, overlays: openDialogs });
       if (!(await press(page, candidate).catch(() => false))) continue;
       const fault = await heldBusyFault(sweep, candidate, name, heldBefore);
       if (fault !== null) faults.push(fault);
@@ -197,7 +218,7 @@ export async function probeSaves(sweep: SavePassPage, path: string): Promise<Sav
       if (candidate.kind === "change" && (await page.locator(openDialogs).count()) > overlaysBefore) {
         const confirm = (await candidates(page)).find((inner) => inner.kind === "change");
         heldBefore = sweep.held?.count() ?? 0;
-        if (sweep.held) await page.evaluate(markEnabledButtons);
+        if (sweep.held && confirm) await page.evaluate(markBeforePress, { key: confirm.key, overlays: openDialogs });
         if (confirm && (await press(page, confirm).catch(() => false))) {
           const confirmFault = await heldBusyFault(sweep, confirm, `${name} › ${confirm.name}`, heldBefore);
           if (confirmFault !== null) faults.push(confirmFault);
