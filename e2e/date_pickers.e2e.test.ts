@@ -5,14 +5,12 @@
 // administrator's document. Each reads its title, buttons and arrow labels
 // in the language, keeps none of the kit's English words the catalogue
 // translates, and heads its month with seven weekdays that tell the days apart.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Locator } from "playwright-core";
-import { startStandaloneDouble } from "../test/server/standalone_routes";
-import type { TrackingServerDouble } from "../test/server/tracking_server";
-import { launchBrowser } from "./browser";
+import { describe, expect, it } from "vitest";
+import type { Locator } from "playwright-core";
 import { catalogueWords, reopenInLanguage, type AppLanguage } from "./support/app_language";
-import { backOfficeRecords, button, closeOverlays, namedStops, openWalkStop, sheetStop, signInOnSampleServer, type WalkEntry } from "./support/back_office_walk";
+import { backOfficeRecords, button, closeOverlays, namedStops, openWalkStop, sheetStop, type WalkEntry } from "./support/back_office_walk";
 import { navigateInApp } from "./support/entry_steps";
+import { startSampleServerRig } from "./support/sample_server_rig";
 
 const languages: readonly AppLanguage[] = ["en", "ar", "es", "fr", "hi", "pt"];
 
@@ -80,21 +78,12 @@ async function pickerFaults(picker: Locator, kind: PickerKind, language: AppLang
 }
 
 describe("every date and time picker in the six languages", () => {
-  let browser: Browser;
-  let server: TrackingServerDouble;
-  beforeAll(async () => {
-    [browser, server] = await Promise.all([launchBrowser(), startStandaloneDouble(0)]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const rig = startSampleServerRig();
 
   it.each(Object.keys(pickersOf))("the %s's pickers", { timeout: 300_000 }, async (role) => {
     const { identifier, home, visits } = pickersOf[role]!;
-    const app = await signInOnSampleServer(browser, server, identifier, home, { viewport: { width: 412, height: 915 } });
-    const faults: string[] = [];
-    try {
+    await rig.signedIn(identifier, home, async (app) => {
+      const faults: string[] = [];
       for (const language of languages) {
         // The app opened again in the language, from the role's home.
         await navigateInApp(app.page, home);
@@ -116,8 +105,6 @@ describe("every date and time picker in the six languages", () => {
         }
       }
       expect(faults).toEqual([]);
-    } finally {
-      await app.context.close();
-    }
+    });
   });
 });

@@ -3,13 +3,11 @@
 // A dial code reads "+91" (its sign in front, never "91+"), whether it is a
 // choice, a hint or typed text, and a picker opened on it marks the row of
 // the code the field holds. A new account's form starts on "+91", chosen.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Locator, Page } from "playwright-core";
-import { startStandaloneDouble } from "../test/server/standalone_routes";
-import type { TrackingServerDouble } from "../test/server/tracking_server";
-import { launchBrowser } from "./browser";
+import { describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
 import { catalogueWords, reopenInLanguage } from "./support/app_language";
-import { backOfficeRecords, button, closeOverlays, namedStops, openWalkStop, pageStop, sheetStop, signInOnSampleServer, type BackOfficeTap, type WalkEntry } from "./support/back_office_walk";
+import { backOfficeRecords, button, closeOverlays, namedStops, openWalkStop, pageStop, sheetStop, type BackOfficeTap, type WalkEntry } from "./support/back_office_walk";
+import { startSampleServerRig } from "./support/sample_server_rig";
 import { userSideRecords } from "./support/user_side_walk";
 
 const profileSection: BackOfficeTap = { testId: "settings-tab-profile" };
@@ -109,20 +107,11 @@ async function markedRows(page: Page, surface: Locator, field: DialCodeField): P
 }
 
 describe("every dial-code field in Arabic", () => {
-  let browser: Browser;
-  let server: TrackingServerDouble;
-  beforeAll(async () => {
-    [browser, server] = await Promise.all([launchBrowser(), startStandaloneDouble(0)]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const rig = startSampleServerRig();
 
   it.each(Object.keys(forms))("the %s's forms read +91 and their pickers mark its row", { timeout: 240_000 }, async (role) => {
     const { identifier, home, stops } = forms[role]!;
-    const app = await signInOnSampleServer(browser, server, identifier, home, { viewport: { width: 412, height: 915 } });
-    try {
+    await rig.signedIn(identifier, home, async (app) => {
       await reopenInLanguage(app.page, "ar");
       const faults: string[] = [];
       for (const stop of namedStops(stops, catalogueWords("ar"))) {
@@ -139,8 +128,6 @@ describe("every dial-code field in Arabic", () => {
         await closeOverlays(app.page);
       }
       expect(faults).toEqual([]);
-    } finally {
-      await app.context.close();
-    }
+    });
   });
 });

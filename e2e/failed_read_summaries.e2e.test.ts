@@ -3,14 +3,12 @@
 // portal's HTML page (a read that fails): beside the error view, the header
 // counts nothing and no summary says the list is empty. The same pages with
 // their reads answered show their counts, so the check is of the failure.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { startStandaloneDouble } from "../test/server/standalone_routes";
-import type { TrackingServerDouble } from "../test/server/tracking_server";
-import { launchBrowser } from "./browser";
-import { backOfficeSettled, signInOnSampleServer } from "./support/back_office_walk";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { backOfficeSettled } from "./support/back_office_walk";
 import { navigateInApp } from "./support/entry_steps";
 import { pageReads, portalPage } from "./support/rewritten_answers";
+import { startSampleServerRig } from "./support/sample_server_rig";
 
 /** A page, the test id of its count, and the error its failed read shows, as each role opens it. */
 interface CountedPage {
@@ -54,29 +52,20 @@ async function countOf(page: Page, counted: CountedPage): Promise<string> {
 }
 
 describe("a header beside a failed read counts nothing", () => {
-  let browser: Browser;
-  let server: TrackingServerDouble;
-  beforeAll(async () => {
-    [browser, server] = await Promise.all([launchBrowser(), startStandaloneDouble(0)]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const rig = startSampleServerRig();
 
   it.each(Object.keys(pagesOf))("the %s's counted pages", { timeout: 180_000 }, async (role) => {
     const { identifier, home, pages } = pagesOf[role]!;
-    const app = await signInOnSampleServer(browser, server, identifier, home, { viewport: { width: 412, height: 915 } });
-    try {
+    await rig.signedIn(identifier, home, async (app) => {
       for (const counted of pages) {
         // Answered, the page counts its rows: the count element is the one the check looks at.
         await openCounted(app.page, home, counted);
         await expect.poll(() => countOf(app.page, counted), { message: `${counted.path} answered` }).toMatch(/\d/);
       }
-      let failing = true;
+      const apiPath = new URL(rig.server.apiBase).pathname;
       await app.context.route(
-        (url) => url.href.startsWith(`${server.apiBase}/`) && pageReads(new URL(url).pathname.slice(new URL(server.apiBase).pathname.length)),
-        (route) => (failing && route.request().method() === "GET" ? route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: portalPage }) : route.fallback()),
+        (url) => url.href.startsWith(`${rig.server.apiBase}/`) && pageReads(url.pathname.slice(apiPath.length)),
+        (route) => (route.request().method() === "GET" ? route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: portalPage }) : route.fallback()),
       );
       for (const counted of pages) {
         await openCounted(app.page, home, counted);
@@ -84,9 +73,6 @@ describe("a header beside a failed read counts nothing", () => {
         const text = await app.page.locator("body").innerText();
         expect({ path: counted.path, count: await countOf(app.page, counted), saysEmpty: text.includes(counted.empty) }).toEqual({ path: counted.path, count: "", saysEmpty: false });
       }
-      failing = false;
-    } finally {
-      await app.context.close();
-    }
+    });
   });
 });
