@@ -50,7 +50,18 @@ describe("the pricing plans page", () => {
     await name.fill("Gold");
     await price.fill("499.50");
     const reread = nextAnswer(page, /^\/admin\/pricingplans$/);
-    await sheet.getByRole("button", { name: "Save Plan" }).click();
+    // Held on its way, the plan's save shows its work on its button: held, with its spinner, never a grey button alone.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/admin\/pricingplans$/, async (route) => {
+      if (route.request().method() === "POST") await held;
+      await route.fallback();
+    });
+    const save = sheet.getByRole("button", { name: "Save Plan" });
+    await save.click();
+    await save.getByTestId("kelmaro-button-spinner").waitFor();
+    expect(await save.isDisabled()).toBe(true);
+    release();
     await page.getByText("Plan created.").waitFor();
     await sheet.waitFor({ state: "detached" });
     await reread;

@@ -135,7 +135,7 @@ describe("figures past the double range on both dashboards", () => {
     const page = await signedIn("admin");
     await page.getByTestId("home-tile-/admin/dashboard").click();
     await page.getByText("Last Month Revenue").first().waitFor();
-    expect(await page.getByTestId("admin-kpi-vehicles").textContent()).toBe("ALL VEHICLES—— registered");
+    expect(await page.getByTestId("admin-kpi-vehicles").textContent()).toBe("ALL VEHICLES——");
     expect(await page.getByTestId("admin-kpi-lastMonth").textContent()).toBe("LAST MONTH REVENUE—");
     expect(await page.getByTestId("admin-kpi-pending").textContent()).toBe("PENDING PAYMENTS—3 invoices");
     expect(await page.getByTestId("admin-kpi-users").textContent()).toBe("ALL USERS99 registered");

@@ -66,7 +66,7 @@ describe("date-time range sheet", () => {
     await dialog.waitFor();
     // The clock's hour then minute views; its mask takes the click and reads the angle.
     await dialog.getByRole("option", { name: "11 hours", exact: true }).click({ force: true });
-    await dialog.getByRole("option", { name: "00 minutes", exact: true }).click({ force: true });
+    await dialog.getByRole("option", { name: "0 minutes", exact: true }).click({ force: true });
     await dialog.getByRole("button", { name: "OK" }).click();
     await dialog.waitFor({ state: "detached" });
     await expect(sheet.getByText("End time must be after start time.").isVisible()).resolves.toBe(true);

@@ -4,7 +4,7 @@
 // trip (a user made by the admin, a vehicle given to it) is sent to the
 // server as the app sends it; what a trip checks is the page a role sees.
 // Each trip fails on error toasts, refused requests and console errors.
-import { afterAll, beforeAll, describe, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { SampleWorld, WORLD_TIMEZONE } from "../test/server/sample_world";
 import { defaultNow } from "../test/server/server_clock";
@@ -268,6 +268,26 @@ describe("the first five minutes, round trip by round trip", () => {
       const ticket = world.tickets()[0]!;
       await page.getByTestId("support-ticket-card").filter({ hasText: String(ticket["subject"]) }).click();
       await lastAttachmentOpens(page, "We are looking into it.", "steps.pdf");
+    });
+  });
+
+  it.concurrent("a message the owner sends a driver is where the driver's conversation opens: at its newest message", { timeout: 180_000 }, async () => {
+    const text = "Round trip: please call the depot before the next drop.";
+    await api("POST", `/user/driver-messages/${String(world.signedInDriver["id"])}`, "dev-access-user", { body: text, clientMessageId: crypto.randomUUID() });
+    await session("driver", "/driver", async ({ page }) => {
+      await page.getByTestId("home-tile-/driver/dashboard").click();
+      await page.getByRole("button", { name: "Messages", exact: true }).click();
+      const thread = page.getByTestId("driver-messages-scroll");
+      // The conversation holds a page of fifty and more before it: the owner's message is its last, at the bottom of the view.
+      await page.getByRole("button", { name: "Load earlier messages" }).waitFor({ state: "attached" });
+      await expect.poll(() => thread.evaluate((element) => Math.round(element.scrollHeight - element.clientHeight - element.scrollTop))).toBeLessThan(2);
+      const newest = page.getByTestId("driver-message").last().getByText(text, { exact: true });
+      await newest.waitFor();
+      const shown = await newest.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return box.top >= 0 && box.bottom <= window.innerHeight;
+      });
+      expect(shown).toBe(true);
     });
   });
 

@@ -137,7 +137,9 @@ describe("the superadmin administrators page", () => {
     // The toast stands above the page's action bar, so the next tap on the button is the button's.
     await expect.poll(() => toastClearanceAbove(page, page.getByRole("button", { name: "Create administrator" }))).toBeGreaterThanOrEqual(0);
     await page.getByText("Minimum 6 characters", { exact: true }).waitFor();
-    await page.getByText("Mobile prefix is required", { exact: true }).waitFor();
+    // The dial code starts on +91, chosen: the number beside it asks for no other.
+    expect(await page.getByText("Mobile prefix is required", { exact: true }).count()).toBe(0);
+    await page.getByRole("button", { name: "Mobile prefix (optional)" }).getByText("+91").waitFor();
     expect(suite.server.sent("POST", "/superadmin/createadmin")).toHaveLength(0);
 
     await page.getByLabel("Password", { exact: true }).fill("secret1");

@@ -228,6 +228,10 @@ export class RouteSweep {
   private app!: AppPage;
   private family: AnswerFamily | null = null;
   private writesAnswered = false;
+  /** A held pass: each write kept unanswered until released. */
+  private writesHeld = false;
+  private readonly heldWrites: { readonly route: Route; readonly cors: Record<string, string> }[] = [];
+  private heldCount = 0;
   private inFlight = 0;
   private settledWaiters: (() => void)[] = [];
   private readonly pageErrors: string[] = [];
@@ -297,6 +301,11 @@ export class RouteSweep {
     const family = this.family;
     const cors = { "access-control-allow-origin": request.headers()["origin"] ?? "*", "access-control-allow-credentials": "true" };
     if (sessionReads.test(path) || (accountProfileRead.test(path) && !openWithoutGrants.test(this.visiting))) return route.continue();
+    if (this.writesHeld && writes.has(request.method())) {
+      this.heldCount += 1;
+      this.heldWrites.push({ route, cors });
+      return;
+    }
     if (this.writesAnswered && writes.has(request.method())) {
       this.answeredWrites.push(`${request.method()} ${path}`);
       return route.fulfill({ status: 200, headers: { ...cors, "content-type": "text/html; charset=utf-8" }, body: portalPage });
@@ -434,24 +443,50 @@ export class RouteSweep {
   }
 
   /** Presses the saves the route offers with every write answered by an HTML page, from the route loaded afresh: the success toasts shown. */
-  async saves(route: SweptRoute): Promise<SavePassOutcome> {
+  saves(route: SweptRoute): Promise<SavePassOutcome> {
+    return this.savePass(route, false);
+  }
+
+  /** Presses the saves the route offers with each write held unanswered while its button is looked at: the buttons greyed with no sign of work. */
+  heldSaves(route: SweptRoute): Promise<SavePassOutcome> {
+    return this.savePass(route, true);
+  }
+
+  /** The held writes answered with the HTML page, as the save pass answers every write. */
+  private async releaseHeld(): Promise<void> {
+    for (const { route, cors } of this.heldWrites.splice(0)) {
+      this.answeredWrites.push(`${route.request().method()} ${new URL(route.request().url()).pathname}`);
+      await route.fulfill({ status: 200, headers: { ...cors, "content-type": "text/html; charset=utf-8" }, body: portalPage }).catch(() => undefined);
+    }
+  }
+
+  private async savePass(route: SweptRoute, held: boolean): Promise<SavePassOutcome> {
     const faults: string[] = [];
     let saves: readonly string[] = [];
     await this.reload(route);
-    this.writesAnswered = true;
+    if (held) this.writesHeld = true;
+    else this.writesAnswered = true;
     this.pageErrors.length = 0;
-    const pass: SavePassPage = { page: this.page, settled: () => withDeadline(this.settled(), this.timeoutMs), answeredWrites: () => this.answeredWrites.length };
+    const pass: SavePassPage = {
+      page: this.page,
+      settled: () => withDeadline(this.settled(), this.timeoutMs),
+      answeredWrites: () => this.answeredWrites.length,
+      ...(held ? { held: { count: () => this.heldCount, release: () => this.releaseHeld() } } : {}),
+    };
     try {
       const outcome = await withDeadline(probeSaves(pass, route.path), savePassTimeoutMs);
-      faults.push(...outcome.faults);
+      // The held pass looks at what a write in flight shows; what its answer shows is the save pass's.
+      faults.push(...(held ? outcome.faults.filter((fault) => fault.endsWith("with no sign of work")) : outcome.faults));
       saves = outcome.saves;
     } catch (error) {
-      faults.push(`the saves did not finish in ${savePassTimeoutMs / 1000} s (${String(error).split("\n")[0]})`);
+      faults.push(`the ${held ? "held " : ""}saves did not finish in ${savePassTimeoutMs / 1000} s (${String(error).split("\n")[0]})`);
       await this.reopen();
     } finally {
       this.writesAnswered = false;
+      this.writesHeld = false;
+      await this.releaseHeld();
     }
-    faults.push(...this.pageErrors.splice(0).map((error) => `page error: ${error}`));
+    if (!held) faults.push(...this.pageErrors.splice(0).map((error) => `page error: ${error}`));
     return { faults, saves };
   }
 

@@ -5,7 +5,10 @@
 // "Add …") open, three taps deep at most. Each is pressed from the route
 // opened afresh, with every write the page sends answered by an HTML page
 // (the sweep's page does that); a success toast after such an answer is a
-// failure reported as success.
+// failure reported as success. A held pass keeps each write unanswered
+// while it looks at the button that sent it: a write in flight shows its
+// busy state there (a spinner in it), never a greyed button with no sign of
+// work.
 import type { Locator, Page } from "playwright-core";
 import { closeOverlays, openDialogs } from "./back_office_walk";
 import { navigateInApp } from "./entry_steps";
@@ -17,6 +20,8 @@ export interface SavePassPage {
   settled(): Promise<void>;
   /** Writes answered with the HTML page so far. */
   answeredWrites(): number;
+  /** A held pass: the writes held unanswered so far, and their release (answered with the HTML page). */
+  readonly held?: { count(): number; release(): Promise<void> };
 }
 
 // Names that change something on the server when pressed (a form's own Save, a confirmation's verb).
@@ -75,6 +80,78 @@ async function locate(page: Page, candidate: Candidate): Promise<Locator | null>
   return page.locator(`[data-sweep-candidate=${JSON.stringify(candidate.key)}]`).first();
 }
 
+/** Before a press: every enabled button of the page marked with its name, to tell the ones the write greys, and the dialog the pressed control stands in. */
+function markBeforePress({ key, overlays }: { key: string; overlays: string }): void {
+  for (const marked of document.querySelectorAll("[data-sweep-enabled], [data-sweep-pressed-in]")) {
+    marked.removeAttribute("data-sweep-enabled");
+    marked.removeAttribute("data-sweep-pressed-in");
+  }
+  for (const control of document.querySelectorAll("button, [role='button']")) {
+    if (control.matches(":disabled") || control.getAttribute("aria-disabled") === "true" || control.getClientRects().length === 0) continue;
+    control.setAttribute("data-sweep-enabled", (control.getAttribute("aria-label") ?? control.textContent ?? "").trim());
+  }
+  const dialog = document.querySelector(`[data-sweep-candidate=${JSON.stringify(key)}]`)?.closest(overlays) ?? null;
+  dialog?.setAttribute("data-sweep-pressed-in", "");
+  // Told apart from the dialog itself, which goes from the page once it has closed.
+  document.body.toggleAttribute("data-sweep-pressed-in-dialog", dialog !== null);
+}
+
+/**
+ * What a held write leaves without a sign of work, none when all is well: the button it was sent from, still
+ * shown and held, with no spinner or busy mark in it; else, with no busy sign anywhere on the page, a dialog
+ * it was sent from that closed (a confirmation gone, its change not yet made), or a button the write held under
+ * the same name (a menu's button held while the change its item asked for runs). A control the page took
+ * away (a row that changed at once) is no fault of its own.
+ */
+function leftWithoutWork(key: string): string | null {
+  const shown = (element: Element) => element.getClientRects().length > 0 && getComputedStyle(element).visibility !== "hidden";
+  const held = (element: Element) => element.matches(":disabled") || element.getAttribute("aria-disabled") === "true";
+  const busySigns = "[role='progressbar'], [aria-busy='true']";
+  const busy = (root: Element | Document) => (root instanceof Element && root.matches("[aria-busy='true']")) || [...root.querySelectorAll(busySigns)].some(shown);
+  const control = document.querySelector(`[data-sweep-candidate=${JSON.stringify(key)}]`);
+  // A switch shows the state it asks for at once, and a menu's item goes with its menu: the page shows their work.
+  const button = control !== null && control.matches("button, [role='button']") && !control.matches("[role='switch']") && control.querySelector("input[type='checkbox']") === null;
+  if (control !== null && button && shown(control) && held(control)) return busy(control) ? null : "greys its button";
+  if (busy(document)) return null;
+  const dialog = document.querySelector("[data-sweep-pressed-in]");
+  if (document.body.hasAttribute("data-sweep-pressed-in-dialog") && (dialog === null || !shown(dialog))) return "closes its dialog";
+  for (const before of document.querySelectorAll("[data-sweep-enabled]")) {
+    const name = (before.getAttribute("aria-label") ?? before.textContent ?? "").trim();
+    if (shown(before) && held(before) && name === before.getAttribute("data-sweep-enabled")) return `greys "${name}"`;
+  }
+  return null;
+}
+
+/** A press's write held unanswered: the page looked at once the press has been drawn, then the write released; none when the press sent none. */
+async function heldBusyFault(sweep: SavePassPage, candidate: Candidate, name: string, heldBefore: number): Promise<string | null> {
+  const { page, held } = sweep;
+  if (!held) return null;
+  // The press sends its write, or, sending none, leaves the page to settle.
+  const settling = { done: false };
+  sweep.settled().then(
+    () => (settling.done = true),
+    () => (settling.done = true),
+  );
+  while (!settling.done && held.count() === heldBefore) await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
+  if (held.count() === heldBefore) return null;
+  // What the press leads to has been drawn: its button at work or held, or its dialog gone (a closing one fades first).
+  await page
+    .waitForFunction(
+      (key) => {
+        const control = document.querySelector(`[data-sweep-candidate=${JSON.stringify(key)}]`);
+        const dialog = document.querySelector("[data-sweep-pressed-in]");
+        const heldButton = control !== null && (control.matches(":disabled") || control.getAttribute("aria-disabled") === "true");
+        return heldButton || dialog === null || dialog.getClientRects().length === 0 || document.querySelector("[role='progressbar'], [aria-busy='true']") !== null;
+      },
+      candidate.key,
+      { polling: "raf", timeout: 5_000 },
+    )
+    .catch(() => undefined);
+  const left = await page.evaluate(leftWithoutWork, candidate.key);
+  await held.release();
+  return left === null ? null : `"${name}" held unanswered ${left} with no sign of work`;
+}
+
 async function press(page: Page, candidate: Candidate): Promise<boolean> {
   const control = await locate(page, candidate);
   if (!control) return false;
@@ -131,12 +208,22 @@ export async function probeSaves(sweep: SavePassPage, path: string): Promise<Sav
       if (!(await replay(taps))) return;
       const [toastsBefore, writesBefore] = [await toastsShown(page), sweep.answeredWrites()];
       const overlaysBefore = await page.locator(openDialogs).count();
+      let heldBefore = sweep.held?.count() ?? 0;
+      if (sweep.held) await page.evaluate(markBeforePress, { key: candidate.key, overlays: openDialogs });
       if (!(await press(page, candidate).catch(() => false))) continue;
+      const fault = await heldBusyFault(sweep, candidate, name, heldBefore);
+      if (fault !== null) faults.push(fault);
       await sweep.settled();
       // A confirmation the press opened is answered with its own verb.
       if (candidate.kind === "change" && (await page.locator(openDialogs).count()) > overlaysBefore) {
         const confirm = (await candidates(page)).find((inner) => inner.kind === "change");
-        if (confirm && (await press(page, confirm).catch(() => false))) await sweep.settled();
+        heldBefore = sweep.held?.count() ?? 0;
+        if (sweep.held && confirm) await page.evaluate(markBeforePress, { key: confirm.key, overlays: openDialogs });
+        if (confirm && (await press(page, confirm).catch(() => false))) {
+          const confirmFault = await heldBusyFault(sweep, confirm, `${name} › ${confirm.name}`, heldBefore);
+          if (confirmFault !== null) faults.push(confirmFault);
+          await sweep.settled();
+        }
       }
       if (sweep.answeredWrites() > writesBefore) {
         saves.push(name);

@@ -172,6 +172,10 @@ describe("the figure reader", () => {
     expect([readFigure("-12.9", FigurePolicies.signedCount), readFigure(-1e308, FigurePolicies.signedCount)]).toEqual([-12, NaN]);
   });
 
+  it("a price reads as an amount does, but never below zero", () => {
+    expect(["12.50", " 1,299 ", 0, -5, "-0.5"].map((value) => readFigure(value, FigurePolicies.price))).toEqual([12.5, 1299, 0, NaN, NaN]);
+  });
+
   it.each([
     ["the first alias that reads", { running: "NaN", moving: 3 }, 3],
     ["a sent alias that does not read when none reads", { running: "NaN", moving: null }, NaN],

@@ -429,6 +429,8 @@ export const FigurePolicies = {
   measure: { groupingCommas: true, notBelowZero: true, whole: false },
   /** Money: a refund or a due may be below zero. */
   amount: { groupingCommas: true, notBelowZero: false, whole: false },
+  /** What something costs (a plan, a renewal): money never below zero. */
+  price: { groupingCommas: true, notBelowZero: true, whole: false },
 } as const satisfies Record<string, FigurePolicy>;
 
 /** A figure that was sent and does not read. */

@@ -3,6 +3,9 @@
 // by its own option rules.
 import { firstField, readOptionList, type OptionListPolicy } from "./option_list";
 
+/** The dial code a new account's phone starts on, chosen in its field (not only hinted), so its picker marks its row. */
+export const defaultDialCode = "+91";
+
 /** "91" is "+91"; a code that has its "+" stays. */
 export function normalizeDialCode(text: string | null): string {
   const trimmed = (text ?? "").trim();

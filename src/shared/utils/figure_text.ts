@@ -35,6 +35,11 @@ export function figureWithUnit(value: number | null | undefined, unit: string, f
   return isShownFigure(value) ? `${honestFigure(value, format)} ${unit}` : FIGURE_DASH;
 }
 
+/** A figure in a text of its own words ("365 days", "3 unread messages"); the dash alone for none or no number, never "— days". */
+export function figureInWords(value: number | null | undefined, words: (value: number) => string): string {
+  return isShownFigure(value) ? words(value) : FIGURE_DASH;
+}
+
 export interface FigureFormat {
   /** Decimals written at most (0: a whole figure). */
   readonly fractionDigits?: number;

@@ -34,7 +34,7 @@ export function driverInt(value: unknown): number {
 }
 
 /** A figure a page shows by the app's one rule: 0 when not sent, NaN (shown as the dash) when sent and not read. */
-export function driverFigure(value: unknown, policy: FigurePolicy = FigurePolicies.measure): number {
+export function driverNumber(value: unknown, policy: FigurePolicy = FigurePolicies.measure): number {
   return readFigure(value, policy) ?? 0;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FigurePolicies } from "../../../core/utils/json_readers";
-import { driverFigure, driverInt, driverItems, driverMap, driverText } from "./driver_readers";
+import { driverInt, driverItems, driverMap, driverNumber, driverText } from "./driver_readers";
 import { driverStatusLabel } from "./driver_status_label";
 import { DriverStop, DriverTrip, DriverTripsPage } from "./driver_trip";
 
@@ -28,8 +28,8 @@ describe("loose readers", () => {
     [Infinity, NaN, NaN],
     ["", 0, 0],
     [null, 0, 0],
-  ])("driverFigure(%j) is %j as a measure, %j as a count", (value, measure, count) => {
-    expect([driverFigure(value), driverFigure(value, FigurePolicies.count)]).toEqual([measure, count]);
+  ])("driverNumber(%j) is %j as a measure, %j as a count", (value, measure, count) => {
+    expect([driverNumber(value), driverNumber(value, FigurePolicies.count)]).toEqual([measure, count]);
   });
 
   it("reads texts with the fallback only for none, and keeps an empty text", () => {

@@ -2,7 +2,7 @@
 // key, with the fallbacks the screens rely on, and the values derived from a
 // trip that decide which actions the driver may take.
 import { plottedFigure } from "../../../shared/utils/figure_text";
-import { driverDateTime, driverFigure, driverInt, driverItems, driverMap, driverOptionalNumber, driverText, type DriverMap } from "./driver_readers";
+import { driverDateTime, driverInt, driverItems, driverMap, driverNumber, driverOptionalNumber, driverText, type DriverMap } from "./driver_readers";
 
 /** The host of our directions links; nothing the server sends reaches the link but parsed coordinates. */
 const directionsBase = "https://www.google.com/maps/dir/";
@@ -114,7 +114,7 @@ export class DriverTrip {
 
   /** The progress percent as a share between 0 and 1. */
   get progress(): number {
-    const share = plottedFigure(driverFigure(driverMap(this.raw["progress"])["percent"])) / 100;
+    const share = plottedFigure(driverNumber(driverMap(this.raw["progress"])["percent"])) / 100;
     return Math.min(1, share);
   }
 

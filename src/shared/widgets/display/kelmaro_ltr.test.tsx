@@ -2,6 +2,8 @@ import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { loadAppLocalizations, type AppLocalizations } from "../../../l10n/app_localizations";
 import { LocalizationScope } from "../../../l10n/localization_scope";
+import { KelmaroTextField } from "../inputs/kelmaro_text_field";
+import { TextEditingController } from "../inputs/text_editing_controller";
 import { KelmaroLtr, KelmaroLtrValues } from "./kelmaro_ltr";
 
 afterEach(cleanup);
@@ -27,5 +29,23 @@ describe("left-to-right values", () => {
     const { container } = inScope(hi, <KelmaroLtrValues text="{value1} of {value2} vehicles" values={{ value1: "3", value2: "10" }} />);
     expect(container.textContent).toBe("10 में से 3 वाहन");
     expect([...container.querySelectorAll("bdi")].map((node) => node.textContent)).toEqual(["10", "3"]);
+  });
+});
+
+describe("an input's direction", () => {
+  it.each([
+    ["أدخل اسم المستخدم أو البريد الإلكتروني.", "rtl"],
+    ["+91", "ltr"],
+    ["priya@fleetco.com", "ltr"],
+    ["कम से कम 8 अक्षर", "ltr"],
+    ["", "ltr"],
+  ])("an empty field hinting %j reads it %s, from its first letter", (hint, direction) => {
+    render(<KelmaroTextField label="Username or email" hint={hint} controller={new TextEditingController()} />);
+    expect(screen.getByRole("textbox").getAttribute("dir")).toBe(direction);
+  });
+
+  it("a field with text reads it in the text's own direction", () => {
+    render(<KelmaroTextField label="Username or email" hint="أدخل اسم المستخدم" controller={new TextEditingController("asha")} />);
+    expect(screen.getByRole("textbox").getAttribute("dir")).toBe("auto");
   });
 });

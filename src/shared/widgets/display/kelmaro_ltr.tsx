@@ -27,6 +27,24 @@ export const ltrIsolated = (value: string): string => `\u2066${value}\u2069`;
  */
 export const ownDirection = { dir: "auto", style: { textAlign: "match-parent" } } as const;
 
+const firstLetter = /\p{L}/u;
+const rightToLeftLetter = /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}]/u;
+
+/** The direction a text reads in by its first letter: right to left for an Arabic or Hebrew one, else left to right ("+91", a number). */
+export function textDirection(text: string): "ltr" | "rtl" {
+  const letter = firstLetter.exec(text)?.[0];
+  return letter !== undefined && rightToLeftLetter.test(letter) ? "rtl" : "ltr";
+}
+
+/**
+ * For an input: what is typed reads in its own direction, as `ownDirection` gives; an empty one takes its hint's,
+ * which `dir="auto"` never looks at. Going by the empty value, an Arabic hint was laid out left to right and a hint
+ * longer than the field lost its first letters; in the page's direction, "+91" would read "91+".
+ */
+export function inputDirection(value: string, hint: string | null | undefined) {
+  return value === "" ? { dir: textDirection(hint ?? ""), style: ownDirection.style } : ownDirection;
+}
+
 /** The same for a box of several values, one a line ("auth", a time, an address): each line reads in its own direction. */
 export const ownDirectionLines = { unicodeBidi: "plaintext", textAlign: "match-parent" } as const;
 

@@ -10,7 +10,7 @@ import { showKelmaroDropdownPicker } from "./kelmaro_dropdown_picker";
 import { _answerToApply, _findSelected, isBlank, type KelmaroDropdownOption } from "./kelmaro_dropdown_option";
 import { useKelmaroFormField } from "./kelmaro_form";
 import { useKelmaroModals } from "../sheets/kelmaro_modal_host";
-import { KelmaroLtr, ownDirection } from "../display/kelmaro_ltr";
+import { KelmaroLtr, ownDirection, textDirection } from "../display/kelmaro_ltr";
 import { serverTextNodes } from "../display/kelmaro_server_text";
 import { clampLines, KelmaroTextStyles } from "../display/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
@@ -155,7 +155,8 @@ export function KelmaroSearchableDropdown<T>(props: KelmaroSearchableDropdownPro
               </Box>
             </>
           ) : (
-            <Box sx={{ ...KelmaroTextStyles.body, color: colors.hintText, ...clampLines(2) }}>{hint && props.ltr ? <KelmaroLtr>{hint}</KelmaroLtr> : (hint ?? l10n.selectField(label))}</Box>
+            // The hint reads in its own direction, as a choice does: "+91" is never "91+" in a right-to-left form.
+            <Box dir={textDirection(hint ?? l10n.selectField(label))} sx={{ ...KelmaroTextStyles.body, color: colors.hintText, textAlign: ownDirection.style.textAlign, ...clampLines(2) }}>{hint && props.ltr ? <KelmaroLtr>{hint}</KelmaroLtr> : (hint ?? l10n.selectField(label))}</Box>
           )}
         </Box>
         {loading ? (

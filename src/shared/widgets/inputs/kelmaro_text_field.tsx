@@ -11,7 +11,7 @@ import { editWithinMaximum, restingFieldLimit, useRestingFieldText } from "./res
 import { KelmaroTextStyles } from "../display/kelmaro_text_styles";
 import { useControllerText, useTextChanges, type TextEditingController } from "./text_editing_controller";
 import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
-import { ownDirection } from "../display/kelmaro_ltr";
+import { inputDirection } from "../display/kelmaro_ltr";
 
 export type KelmaroKeyboardKind = "text" | "email" | "number" | "decimal" | "phone" | "url" | "multiline" | "visiblePassword";
 export type KelmaroKeyboardAction = "next" | "done" | "newline" | "send" | "search" | "go";
@@ -137,8 +137,8 @@ export function KelmaroTextField(props: KelmaroTextFieldProps) {
         slotProps={{
           htmlInput: {
             "aria-label": label,
-            // What is typed reads in its own direction: "7 Port Road" keeps its number in front in an Arabic form.
-            ...(obscure ? null : ownDirection),
+            // What is typed reads in its own direction: "7 Port Road" keeps its number in front in an Arabic form; an empty field's hint reads from its first letter.
+            ...(obscure ? null : inputDirection(shown.value, hint)),
             readOnly,
             maxLength: maxLength ?? undefined,
             inputMode: mode.inputMode,

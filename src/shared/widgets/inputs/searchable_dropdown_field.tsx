@@ -7,7 +7,7 @@ import { useLocalizationScope } from "../../../l10n/localization_scope";
 import { ValidationLocalizations } from "../../helpers/validation_localizations";
 import { useKelmaroFormField } from "./kelmaro_form";
 import { useKelmaroModals } from "../sheets/kelmaro_modal_host";
-import { ownDirection } from "../display/kelmaro_ltr";
+import { inputDirection } from "../display/kelmaro_ltr";
 import { ServerTextField } from "./server_text_field";
 import { drawnAtOnce } from "../../../core/providers";
 
@@ -97,8 +97,8 @@ export function SearchableDropdownField<T>({ label, hint, searchHint, items, val
           "aria-label": label,
           "aria-valuetext": current?.label,
           onMouseDown: (event: MouseEvent) => event.preventDefault(),
-          dir: ownDirection.dir,
-          style: { ...ownDirection.style, cursor: enabled ? "pointer" : "default", textOverflow: "ellipsis" },
+          dir: inputDirection(current?.label ?? "", hint).dir,
+          style: { ...inputDirection(current?.label ?? "", hint).style, cursor: enabled ? "pointer" : "default", textOverflow: "ellipsis" },
         },
         input: {
           endAdornment: (

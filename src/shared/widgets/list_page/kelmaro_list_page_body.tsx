@@ -6,7 +6,7 @@
 import type { ReactNode } from "react";
 import { KelmaroErrorView } from "../display/kelmaro_error_view";
 import { KelmaroLoader } from "../display/kelmaro_loader";
-import type { ListBodyPhase } from "./kelmaro_list_page_refresh_button";
+import type { ListBodyPhase } from "./list_body_phase";
 
 const bodyFrameStyle = { position: "relative", height: "100%" } as const;
 const shownListStyle = { height: "100%" } as const;

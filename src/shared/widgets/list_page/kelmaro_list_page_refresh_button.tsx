@@ -18,11 +18,3 @@ export function KelmaroListPageRefreshButton({ label, refreshing, onRefresh }: {
     </Tooltip>
   );
 }
-
-export type ListBodyPhase = "loading" | "failed" | "list";
-
-/** The first rule that holds: nothing yet, a failure with nothing shown, else the list; a failed reload over rows changes nothing. */
-export function listBodyPhase(loading: boolean, hasRows: boolean, errorMessage: string | null): ListBodyPhase {
-  if (loading && !hasRows) return "loading";
-  return errorMessage !== null && !hasRows ? "failed" : "list";
-}

@@ -12,7 +12,8 @@ import { KelmaroListPageBody } from "./kelmaro_list_page_body";
 import { KelmaroListPageCards, KelmaroListPageFrame } from "./kelmaro_list_page_frame";
 import { KelmaroListPageHeaderCard } from "./kelmaro_list_page_header";
 import { KelmaroListPagePaginationFooter } from "./kelmaro_list_page_pagination_footer";
-import { KelmaroListPageRefreshButton, listBodyPhase } from "./kelmaro_list_page_refresh_button";
+import { KelmaroListPageRefreshButton } from "./kelmaro_list_page_refresh_button";
+import { listBodyPhase } from "./list_body_phase";
 import { KelmaroListPageToolbar } from "./kelmaro_list_page_toolbar";
 import { useStandInRows } from "./use_stand_in_rows";
 

@@ -2,7 +2,10 @@
 // an administrator's): the page's actions in one menu, each row drawn with
 // its icon and label, a destructive one in the muted grey; the menu cannot be
 // opened while the page is busy, and an open one closes when it becomes busy.
+// While busy the dots give way to a spinner: a held button with no sign of
+// work reads as one that is broken.
 import MoreVertIcon from "@mui/icons-material/MoreVert";
+import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
@@ -28,11 +31,12 @@ export interface KelmaroDetailsMenuProps<A extends string> {
   /** The dots' tooltip and accessible name. */
   readonly label: string;
   readonly entries: readonly KelmaroDetailsMenuEntry<A>[];
-  readonly disabled: boolean;
+  /** An action of the page runs (a status change, a delete, a load): the menu is held, its button at work. */
+  readonly busy: boolean;
   readonly onAction: (action: A) => void;
 }
 
-export function KelmaroDetailsMenu<A extends string>({ label, entries, disabled, onAction }: KelmaroDetailsMenuProps<A>) {
+export function KelmaroDetailsMenu<A extends string>({ label, entries, busy, onAction }: KelmaroDetailsMenuProps<A>) {
   const colors = useKelmaroColorRoles();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const pick = (action: A) => () => {
@@ -43,12 +47,12 @@ export function KelmaroDetailsMenu<A extends string>({ label, entries, disabled,
     <>
       <Tooltip title={label}>
         <span>
-          <IconButton aria-label={label} aria-haspopup="menu" disabled={disabled} onClick={(event) => setAnchor(event.currentTarget)} sx={{ minWidth: 48, minHeight: 48 }}>
-            <MoreVertIcon />
+          <IconButton aria-label={label} aria-haspopup="menu" aria-busy={busy} disabled={busy} onClick={(event) => setAnchor(event.currentTarget)} sx={{ minWidth: 48, minHeight: 48 }}>
+            {busy ? <CircularProgress size={20} thickness={5} color="inherit" /> : <MoreVertIcon />}
           </IconButton>
         </span>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null && !disabled} onClose={() => setAnchor(null)}>
+      <Menu anchorEl={anchor} open={anchor !== null && !busy} onClose={() => setAnchor(null)}>
         {entries.map((entry, index) => {
           if (entry === "divider") return <Divider key={`divider-${index}`} />;
           const color = entry.destructive ? colors.mutedText : undefined;

@@ -2,7 +2,10 @@
 // button, the desk's own chips above the status chips (counts over the
 // loaded tickets), the search, the error banner, and the skeleton, the
 // error view, the rows or an empty state, all in one column that refreshes
-// on a pull. The desk gives its rows and decides who may create.
+// on a pull. The desk gives its rows and decides who may create. While the
+// skeleton or the error view stands for the rows, the count line says
+// nothing: "No tickets" over a read not yet answered, or failed, is a count
+// nobody got.
 import AddIcon from "@mui/icons-material/Add";
 import SupportAgentIcon from "@mui/icons-material/SupportAgentOutlined";
 import Box from "@mui/material/Box";
@@ -15,6 +18,7 @@ import type { SupportTicketStatus } from "../../models/support/support_ticket_en
 import { KelmaroButton } from "../inputs/kelmaro_button";
 import { KelmaroCard } from "../display/kelmaro_card";
 import { KelmaroErrorView } from "../display/kelmaro_error_view";
+import { listBodyPhase } from "../list_page/list_body_phase";
 import { KelmaroRefreshableScroll } from "../pages/kelmaro_refreshable_scroll";
 import { KelmaroSearchField } from "../inputs/kelmaro_search_field";
 import { clampLines } from "../display/kelmaro_text_styles";
@@ -155,10 +159,11 @@ export interface SupportTicketListColumnProps {
 export function SupportTicketListColumn(props: SupportTicketListColumnProps) {
   const { errorMessage, hasRows, create, gap = 12 } = props;
   const showBanner = errorMessage !== null && hasRows;
+  const phase = listBodyPhase(props.showSkeleton, hasRows, errorMessage);
 
   let body;
-  if (props.showSkeleton) body = <TicketListSkeleton gap={gap} />;
-  else if (errorMessage !== null && !hasRows)
+  if (phase === "loading") body = <TicketListSkeleton gap={gap} />;
+  else if (phase === "failed" && errorMessage !== null)
     body = (
       <Box sx={{ flex: 1, display: "grid", minHeight: 240 }}>
         <KelmaroErrorView message={errorMessage} onRetry={() => void props.onRefresh()} />
@@ -170,7 +175,7 @@ export function SupportTicketListColumn(props: SupportTicketListColumnProps) {
   return (
     <KelmaroRefreshableScroll onRefresh={props.onRefresh} testId="support-list-scroll" scrollRef={props.scrollRef}>
       <Box sx={{ flex: 1, display: "flex", flexDirection: "column", gap: `${gap}px`, pt: "4px" }}>
-        <SupportHeader countLabel={props.countLabel} create={create} spinnerSize={props.createSpinnerSize ?? 14} />
+        <SupportHeader countLabel={phase === "list" ? props.countLabel : ""} create={create} spinnerSize={props.createSpinnerSize ?? 14} />
         {props.chips}
         <SupportStatusSegment selected={props.statusFilter} onSelected={props.onStatusSelected} counts={props.statusCounts} labelOf={props.statusLabel} />
         <KelmaroCard inset={4}>

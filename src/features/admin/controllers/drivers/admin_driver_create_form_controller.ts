@@ -5,6 +5,7 @@
 // runs in the drivers list's controller; a failure keeps everything typed.
 import { Validators } from "../../../../core/utils/validators";
 import { placeCascadeState } from "../../../../shared/controllers/place_cascade_lanes";
+import { defaultDialCode } from "../../../../shared/places/dial_code_options";
 import { AdminDriverCreateRequest } from "../../models/drivers/admin_driver_create_request";
 import type { AdminDriverListItem } from "../../models/drivers/admin_driver_list_item";
 import type { AdminDriversState } from "../../models/drivers/admin_drivers_state";
@@ -30,8 +31,6 @@ export interface AdminDriverCreateFormState extends AdminDriverFormReferenceStat
   readonly primaryUserId: string | null;
 }
 
-export const driverCreateDialCode = "+91";
-
 const initialState: AdminDriverCreateFormState = Object.freeze({
   ...placeCascadeState(),
   candidates: [],
@@ -40,7 +39,7 @@ const initialState: AdminDriverCreateFormState = Object.freeze({
   countries: [],
   prefixes: [],
   referenceLoading: true,
-  mobilePrefix: driverCreateDialCode,
+  mobilePrefix: defaultDialCode,
 });
 
 /** The sheet's failure notices, shown as written. */

@@ -1,6 +1,6 @@
 // Vehicles whose paid service period ends soon: the week's and month's
 // counts, and a short preview with each vehicle's owner and plan.
-import type { JsonMap } from "../../../../core/utils/json_readers";
+import { FigurePolicies, type JsonMap } from "../../../../core/utils/json_readers";
 import { dashboardCount, dashboardDate, dashboardFigure, dashboardInt, dashboardMap, dashboardRows, dashboardText, normalizeCurrencyCode } from "./admin_dashboard_readers";
 
 export interface AdminExpiryUserMini {
@@ -36,7 +36,7 @@ function planOf(map: JsonMap | null): AdminExpiryPlanMini | null {
   return {
     id: dashboardInt(map, ["id", "planId"]),
     name: dashboardText(map, ["name", "planName"]) ?? "Plan",
-    price: dashboardFigure(map, ["price", "amount"]),
+    price: dashboardFigure(map, ["price", "amount"], FigurePolicies.price),
     currency: normalizeCurrencyCode(dashboardText(map, ["currency"])),
   };
 }

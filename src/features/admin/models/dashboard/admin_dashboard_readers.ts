@@ -18,6 +18,7 @@ import {
   readReal,
   readText,
   RealPolicies,
+  type FigurePolicy,
   type JsonMap,
 } from "../../../../core/utils/json_readers";
 import { FirstOfEachId } from "../../../../shared/utils/first_of_each_id";
@@ -88,8 +89,8 @@ export function dashboardDouble(map: JsonMap, keys: readonly string[]): number {
 }
 
 /** An amount a tile or a row shows: 0 when none was sent, NaN (the dash) when one was sent that does not read. */
-export function dashboardFigure(map: JsonMap, keys: readonly string[]): number {
-  return firstFigure(map, keys, FigurePolicies.amount) ?? 0;
+export function dashboardFigure(map: JsonMap, keys: readonly string[], policy: FigurePolicy = FigurePolicies.amount): number {
+  return firstFigure(map, keys, policy) ?? 0;
 }
 
 /** A count a tile or a row shows: 0 when none was sent, NaN (the dash) when one was sent that is no count. */

@@ -1,9 +1,8 @@
 // One of a customer's vehicles as the renew sheet offers it: its name and
 // plate, when its service runs out, and the plan it renews on. Only a vehicle
 // with a plan that has both an id and a name can be renewed.
-import { asMap, EMPTY_JSON_MAP, firstHeld } from "../../../../core/utils/json_readers";
-import { sentAmount } from "../../../../shared/utils/figure_text";
-import { paymentAmount, paymentDate, paymentInt, paymentMap, paymentText } from "./admin_payment_readers";
+import { asMap, EMPTY_JSON_MAP, FigurePolicies, firstHeld, readFigure } from "../../../../core/utils/json_readers";
+import { paymentDate, paymentInt, paymentMap, paymentText } from "./admin_payment_readers";
 
 export class AdminRenewVehicleOption {
   constructor(
@@ -29,8 +28,8 @@ export class AdminRenewVehicleOption {
       paymentText(map, ["plateNumber", "plate_number"]) ?? "",
       paymentDate(firstHeld(map, ["secondaryExpiry", "secondary_expiry"])),
       planName,
-      // A price sent that is no amount is NaN: its line reads the dash, and the total over it too.
-      sentAmount(paymentAmount(firstHeld(plan, ["price", "amount"]))) ?? 0,
+      // A price sent that is no amount, or below zero, is NaN: its line reads the dash, and the total over it too.
+      readFigure(firstHeld(plan, ["price", "amount"]), FigurePolicies.price) ?? 0,
       paymentText(plan, ["currency"]) ?? "USD",
       paymentInt(plan, ["durationDays", "duration_days"]),
       planId !== "" && planName !== "",

@@ -33,7 +33,7 @@ export class AdminPlan {
       readText(firstHeld(map, idKeys), TextPolicies.form) ?? "",
       _firstString(map, nameKeys) ?? "-",
       _firstFigure(map, ["durationDays", "duration_days"], FigurePolicies.count),
-      _firstFigure(map, ["price"], FigurePolicies.amount),
+      _firstFigure(map, ["price"], FigurePolicies.price),
       _firstString(map, ["currency"]) ?? "",
       _parseDateTime(firstHeld(map, ["createdAt", "created_at"])),
       _parseDateTime(firstHeld(map, ["updatedAt", "updated_at"])),

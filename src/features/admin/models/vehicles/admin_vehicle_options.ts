@@ -15,7 +15,7 @@ export class AdminPricingPlanOption {
   ) {}
 
   static fromJson(value: unknown): AdminPricingPlanOption {
-    return new AdminPricingPlanOption(textOf(value, ["id", "_id"]), textOf(value, ["name", "title"]), _firstFigure(asMap(value), ["price", "amount"], FigurePolicies.amount), textOf(value, ["currency", "currencyCode"]));
+    return new AdminPricingPlanOption(textOf(value, ["id", "_id"]), textOf(value, ["name", "title"]), _firstFigure(asMap(value), ["price", "amount"], FigurePolicies.price), textOf(value, ["currency", "currencyCode"]));
   }
 
   static listFromJson(payload: unknown): AdminPricingPlanOption[] {

@@ -156,7 +156,7 @@ function TabContent({ entry, state, scrollElement }: { readonly entry: AdminDriv
   }
 }
 
-function DriverMenu({ isActive, disabled, onAction }: { readonly isActive: boolean; readonly disabled: boolean; readonly onAction: (action: _DriverMenuAction) => void }) {
+function DriverMenu({ isActive, busy, onAction }: { readonly isActive: boolean; readonly busy: boolean; readonly onAction: (action: _DriverMenuAction) => void }) {
   const t = useMobileText();
   const mayUpdate = useAdminCanPerform("drivers.update");
   const mayDelete = useAdminCanPerform("drivers.delete");
@@ -167,7 +167,7 @@ function DriverMenu({ isActive, disabled, onAction }: { readonly isActive: boole
     );
   const entries: KelmaroDetailsMenuEntry<_DriverMenuAction>[] = [...items, "divider"];
   if (mayDelete) entries.push({ action: "delete", label: t("Delete Account"), icon: <DeleteOutlineIcon fontSize="small" />, destructive: true });
-  return <KelmaroDetailsMenu label={t("Driver actions")} disabled={disabled} entries={entries} onAction={onAction} />;
+  return <KelmaroDetailsMenu label={t("Driver actions")} busy={busy} entries={entries} onAction={onAction} />;
 }
 
 export interface AdminDriverDetailsScreenProps {
@@ -194,10 +194,10 @@ export function AdminDriverDetailsScreen({ driverId, initialDriver = null }: Adm
 
   const _confirmDelete = async () => {
     const text = t("Delete {value1}? This removes the driver account and assignments.", { value1: summary.deleteName });
-    const yes = await modals.open<boolean>((route) => <ConfirmDialog route={route} title={t("Delete driver account")} text={text} confirmLabel={t("Delete")} />);
+    let done = false;
+    // The dialog deletes, its Delete at work until the answer comes.
+    const yes = await modals.open<boolean>((route) => <ConfirmDialog route={route} title={t("Delete driver account")} text={text} confirmLabel={t("Delete")} act={async () => (done = await controller.deleteDriver())} />);
     if (yes !== true || !shown.current) return;
-    const done = await controller.deleteDriver();
-    if (!shown.current) return;
     if (!done) {
       ToastHelper.showError(controller.state.sectionErrorMessage ?? t("Unable to delete driver."), { context: toasts });
       return;
@@ -247,7 +247,7 @@ export function AdminDriverDetailsScreen({ driverId, initialDriver = null }: Adm
       headerMode="closeable"
       closeAction={close}
       bodyInset={0}
-      actions={[<AdminUserStatusChip key="status" isActive={summary.isActive} testId="driver-status-chip" />, <DriverMenu key="menu" isActive={summary.isActive} disabled={state.isUpdatingStatus || state.isDeletingDriver} onAction={_onMenu} />]}
+      actions={[<AdminUserStatusChip key="status" isActive={summary.isActive} testId="driver-status-chip" />, <DriverMenu key="menu" isActive={summary.isActive} busy={state.isUpdatingStatus || state.isDeletingDriver} onAction={_onMenu} />]}
       body={body}
     />
   );

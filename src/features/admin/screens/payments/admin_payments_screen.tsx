@@ -32,7 +32,7 @@ import { AdminPaymentsFiltersCard } from "./widgets/admin_payments_filters_card"
 import { showAdminRenewVehicleSheet } from "./widgets/admin_renew_vehicle_sheet";
 import { showAdminRenewalRequestsSheet } from "./widgets/admin_renewal_requests_sheet";
 import { KelmaroInlineError } from "../../../../shared/widgets/display/kelmaro_inline_error";
-import { listBodyPhase } from "../../../../shared/widgets/list_page/kelmaro_list_page_refresh_button";
+import { listBodyPhase } from "../../../../shared/widgets/list_page/list_body_phase";
 
 // Cards are measured once drawn; this only places the ones not yet in view.
 const PAYMENT_CARD_ESTIMATE = 140;

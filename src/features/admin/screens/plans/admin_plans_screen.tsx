@@ -26,6 +26,7 @@ import type { AdminPlansState } from "../../models/plans/admin_plans_state";
 import { adminMayWritePlans } from "../../utils/plans/admin_plan_access";
 import { AdminPlanCard } from "./widgets/admin_plan_card";
 import { plansPageSheetSizes, showAdminPlanFormSheet } from "./widgets/admin_plan_form_sheet";
+import { listBodyPhase } from "../../../../shared/widgets/list_page/list_body_phase";
 
 function PlansHeaderCard({ onAdd, busy }: { readonly onAdd: (() => void) | null; readonly busy: boolean }) {
   const t = useMobileText();
@@ -82,8 +83,9 @@ export function AdminPlansScreen() {
     <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="admin-plans-scroll" scrollRef={setScrollElement}>
       <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", p: "12px 12px 24px", boxSizing: "border-box" }}>
         <PlansHeaderCard onAdd={mayWrite ? add : null} busy={busy} />
-        <Box data-testid="admin-plans-count" sx={{ mt: "12px", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>
-          {t("{value1} of {value2} plans", { value1: state.filteredPlans.length, value2: state.plans.length })}
+        {/* No count of plans the read has not brought: none while it runs or after it failed. */}
+        <Box data-testid="admin-plans-count" sx={{ mt: "12px", minHeight: "1lh", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>
+          {listBodyPhase(state.isLoading, state.hasPlans, state.errorMessage) === "list" ? t("{value1} of {value2} plans", { value1: state.filteredPlans.length, value2: state.plans.length }) : null}
         </Box>
         <Box sx={{ mt: "8px" }}>
           <KelmaroSearchField hint={t("Search plans, currency, duration, price...")} initialText={state.searchQuery} onChange={(text) => controller.setSearchQuery(text)} />

@@ -242,10 +242,9 @@ export function AdminVehicleDetailsScreen({ vehicleId, listItem = null }: AdminV
   };
 
   const _deleteVehicle = async () => {
-    const yes = await modals.open<boolean>((route) => <ConfirmDialog route={route} title={t("Delete vehicle")} text={t("This action cannot be undone.")} confirmLabel={t("Delete")} quietConfirm />);
+    // The dialog deletes, its Delete at work until the answer comes.
+    const yes = await modals.open<boolean>((route) => <ConfirmDialog route={route} title={t("Delete vehicle")} text={t("This action cannot be undone.")} confirmLabel={t("Delete")} quietConfirm act={() => controller.deleteVehicle()} />);
     if (yes !== true || !shown.current) return;
-    await controller.deleteVehicle();
-    if (!shown.current) return;
     const message = controller.state.sectionErrorMessage;
     if (message !== null) return showError(message, toasts);
     await refreshHeldVehiclesList(registry);
@@ -302,7 +301,7 @@ export function AdminVehicleDetailsScreen({ vehicleId, listItem = null }: AdminV
     );
   }
   actions.push(<SummaryStatusChip key="status" isActive={vehicle?.isActive ?? true} testId="vehicle-status-chip" />);
-  actions.push(<KelmaroDetailsMenu key="menu" label={t("Vehicle actions")} entries={menuEntries} disabled={menuBusy} onAction={_onMenu} />);
+  actions.push(<KelmaroDetailsMenu key="menu" label={t("Vehicle actions")} entries={menuEntries} busy={menuBusy} onAction={_onMenu} />);
 
   return (
     <KelmaroPageScaffold

@@ -3,7 +3,7 @@
 // A figure the plan lacks, or one that does not read, is the dash; a date it
 // lacks "-".
 import type { TextLookup } from "../../../../shared/helpers/mobile_text";
-import { afterCode, FIGURE_DASH, honestFigure } from "../../../../shared/utils/figure_text";
+import { afterCode, figureInWords, honestFigure } from "../../../../shared/utils/figure_text";
 import type { AdminPlan } from "../../models/plans/admin_plan";
 
 export function planPriceLine(plan: Pick<AdminPlan, "price" | "currency">): string {
@@ -11,8 +11,7 @@ export function planPriceLine(plan: Pick<AdminPlan, "price" | "currency">): stri
 }
 
 export function planDurationLine(plan: Pick<AdminPlan, "durationDays">, t: TextLookup): string {
-  const days = plan.durationDays;
-  return days === null ? FIGURE_DASH : t("{value1} day{value2}", { value1: days, value2: days === 1 ? "" : "s" });
+  return figureInWords(plan.durationDays, (days) => t("{value1} day{value2}", { value1: days, value2: days === 1 ? "" : "s" }));
 }
 
 export function planDateLine(plan: Pick<AdminPlan, "createdAt" | "updatedAt">, formatDate: (date: Date) => string, t: TextLookup): string {

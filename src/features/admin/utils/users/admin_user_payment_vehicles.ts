@@ -1,11 +1,10 @@
 // The vehicles, plans and devices a user's payment names, read from the
 // loose maps the server sends, and the user's linked vehicle each one is.
-import { isJsonObject, readText, TextPolicies, valueAnyCase, type JsonMap, EMPTY_JSON_MAP } from "../../../../core/utils/json_readers";
-import { parseDecimalText } from "../../../../shared/utils/decimal_text";
+import { FigurePolicies, firstFigure, isJsonObject, readText, TextPolicies, valueAnyCase, type JsonMap, EMPTY_JSON_MAP } from "../../../../core/utils/json_readers";
 import type { AdminRenewalVehicleSummary, AdminUserPayment } from "../../models/users/admin_user_payment";
 import type { AdminUserVehicle } from "../../models/users/admin_user_vehicle";
 import { moneyTotalsText, totalsByCurrency, type CurrencyAmount } from "../../../../shared/utils/figure_text";
-import { _displayText, _firstNonEmpty, _plainText } from "./admin_user_payment_texts";
+import { _displayText, _firstNonEmpty } from "./admin_user_payment_texts";
 
 /** The exact key's value even when it is null; else the first key equal to it in any case. */
 export const _valueForKey = (map: JsonMap, key: string): unknown => valueAnyCase(map, key);
@@ -21,16 +20,9 @@ export function _mapLabel(map: JsonMap, keys: readonly string[]): string {
 
 const priceKeys = ["price", "amount", "planPrice", "plan_price", "renewalPrice", "renewal_price", "cost"];
 
-/** The first price the map holds: a number as it is, a text once its commas are gone; none when no key yields one. */
+/** The first price the map holds, read as a figure: NaN when one was sent that is no price (below zero too); none when none was sent. */
 export function _numberFromMap(map: JsonMap): number | null {
-  for (const key of priceKeys) {
-    const value = _valueForKey(map, key);
-    if (typeof value === "number") return value;
-    if (value === null || value === undefined) continue;
-    const parsed = parseDecimalText(_plainText(value).replace(/,/g, "").trim());
-    if (Number.isFinite(parsed)) return parsed;
-  }
-  return null;
+  return firstFigure(map, priceKeys, FigurePolicies.price, _valueForKey);
 }
 
 export const _vehiclePlanPrice = (vehicle: AdminUserVehicle): number | null => _numberFromMap(vehicle.plan);

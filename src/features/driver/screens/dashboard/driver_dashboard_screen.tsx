@@ -22,7 +22,7 @@ import { driverDashboardProvider, driverNotificationsProvider } from "../../cont
 import { FigurePolicies } from "../../../../core/utils/json_readers";
 import { useLocaleTag } from "../../../../shared/helpers/use_locale_tag";
 import { countText, plottedFigure } from "../../../../shared/utils/figure_text";
-import { driverDateTime, driverFigure, driverItems, driverMap, driverText } from "../../models/driver_readers";
+import { driverDateTime, driverItems, driverMap, driverNumber, driverText } from "../../models/driver_readers";
 import { DriverTrip } from "../../models/driver_trip";
 import { DriverMessagesScreen } from "../messages/driver_messages_screen";
 import { DriverNotificationsScreen } from "../notifications/driver_notifications_screen";
@@ -48,7 +48,7 @@ const counters: readonly (readonly [key: string, label: string])[] = [
 function useUnreadCount(): number {
   const { state } = useController(driverNotificationsProvider);
   const answer = state.status === "data" ? state.value : state.status === "loading" ? state.previous?.value : undefined;
-  return answer ? plottedFigure(driverFigure(answer["unreadCount"], FigurePolicies.count)) : 0;
+  return answer ? plottedFigure(driverNumber(answer["unreadCount"], FigurePolicies.count)) : 0;
 }
 
 function DashboardBody({ dashboard, pull, openTrips }: { readonly dashboard: Readonly<Record<string, unknown>>; readonly pull: () => Promise<void>; readonly openTrips: () => void }) {
@@ -78,19 +78,19 @@ function DashboardBody({ dashboard, pull, openTrips }: { readonly dashboard: Rea
               <Box sx={{ fontSize: 13, color: colors.onSurfaceVariant }}>{serverTextNodes(driverText(vehicle["plateNumber"]), displayTextLimits.name)}</Box>
             </>
           )}
-          {present(telemetry["speedKph"]) && <Box data-testid="driver-speed" {...ownDirection} sx={{ fontSize: 14 }}>{units.speed(driverFigure(telemetry["speedKph"]))}</Box>}
+          {present(telemetry["speedKph"]) && <Box data-testid="driver-speed" {...ownDirection} sx={{ fontSize: 14 }}>{units.speed(driverNumber(telemetry["speedKph"]))}</Box>}
           {present(telemetry["lastUpdatedAt"]) && <Box sx={{ fontSize: 13 }}>{t("Last update {value1}", { value1: dates.formatDateTime(driverDateTime(driverText(telemetry["lastUpdatedAt"]))) })}</Box>}
         </KelmaroCard>
         <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "8px" }}>
           {counters.map(([key, label]) => (
             <KelmaroCard key={key} inset={12} data-testid="driver-counter">
-              <Box sx={{ fontSize: 24, fontWeight: 700 }}>{countText(driverFigure(metrics[key], FigurePolicies.count), locale)}</Box>
+              <Box sx={{ fontSize: 24, fontWeight: 700 }}>{countText(driverNumber(metrics[key], FigurePolicies.count), locale)}</Box>
               <Box sx={{ fontSize: 13 }}>{t(label)}</Box>
             </KelmaroCard>
           ))}
         </Box>
         <Box data-testid="driver-distance" sx={{ fontSize: 14 }}>
-          {t("Distance today: {value1}", { value1: units.distance(driverFigure(metrics["distanceKm"])) })}
+          {t("Distance today: {value1}", { value1: units.distance(driverNumber(metrics["distanceKm"])) })}
         </Box>
         {heading("Current assignment")}
         {assignment ? (

@@ -108,7 +108,7 @@ export function DriverDocumentsScreen() {
             {t("Open / save")}
           </Button>
           {document["canDelete"] === true && (
-            <Button size="small" startIcon={<DeleteOutline />} disabled={deletingId !== null} onClick={() => void remove(document)}>
+            <Button size="small" startIcon={<DeleteOutline />} disabled={deletingId !== null} aria-busy={deletingId === id} onClick={() => void remove(document)}>
               {t(deletingId === id ? "Deleting…" : "Delete")}
             </Button>
           )}

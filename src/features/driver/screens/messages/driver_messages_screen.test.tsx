@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { addDriverWorkspaceRoutes } from "../../../../../test/server/driver_workspace_routes";
 import { ok } from "../../../../../test/server/tracking_server";
 import { renderScreen } from "../../../../../test/support/render_screen";
@@ -7,6 +7,7 @@ import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { MobileAccess } from "../../../../core/access/mobile_access";
 import type { Registry } from "../../../../core/providers";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
+import { driverMessagesControllerProvider } from "../../controllers/driver_providers";
 import { DriverMessagesScreen } from "./driver_messages_screen";
 
 const server = serverDoubleForFile();
@@ -58,5 +59,29 @@ describe("DriverMessagesScreen composer", () => {
     await waitFor(() => expect(server.sent("POST", "/driver/messages")).toHaveLength(1));
     await act(() => server.idle());
     expect(field().value).toBe("For the second account");
+  });
+});
+
+describe("DriverMessagesScreen thread", () => {
+  it("opens at the newest message when the thread came in before the page", async () => {
+    const registry = await server.signIn("driver");
+    addDriverWorkspaceRoutes(server);
+    const controller = registry.read(driverMessagesControllerProvider.notifier);
+    await vi.waitFor(() => expect(controller.state.loading).toBe(false));
+    // jsdom lays nothing out: the thread stands 5,000 px high in a view of 500, and where the view is put is kept.
+    const placed: number[] = [];
+    const laidOut = {
+      scrollHeight: { configurable: true, get: () => 5000 },
+      clientHeight: { configurable: true, get: () => 500 },
+      scrollTop: { configurable: true, get: () => placed.at(-1) ?? 0, set: (top: number) => void placed.push(top) },
+    };
+    Object.defineProperties(HTMLElement.prototype, laidOut);
+    try {
+      await renderScreen(<DriverMessagesScreen />, { registry, initialEntries: ["/driver/messages"] });
+      await screen.findByText("Dispatch update 119");
+      await vi.waitFor(() => expect(placed).toContain(5000));
+    } finally {
+      for (const name of Object.keys(laidOut)) delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+    }
   });
 });

@@ -1,7 +1,8 @@
 // The driver's conversation with dispatch: the thread oldest first, older
 // pages on request, a composer that is cleared only by a confirmed send for
-// the same account, and a 15 s refresh while the screen is on top. New
-// messages are followed only when the driver is already near the bottom.
+// the same account, and a 15 s refresh while the screen is on top. The
+// thread opens at its newest message; new ones are followed only when the
+// driver is already near the bottom.
 import ChatBubbleOutline from "@mui/icons-material/ChatBubbleOutlined";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
@@ -12,7 +13,7 @@ import IconButton from "@mui/material/IconButton";
 import LinearProgress from "@mui/material/LinearProgress";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
-import { memo, useCallback, useEffect, useRef } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { workspaceDataScopeProvider } from "../../../../core/access/workspace_data_scope";
 import { useControllerOnly, useControllerSelected, useControllerSelectedPerFrame, useRegistry, useStateChange, useWatch } from "../../../../core/providers";
 import type { AppDateFormatter } from "../../../../core/utils/date_time_formatter";
@@ -212,16 +213,22 @@ const Thread = memo(function Thread({
   controller,
   scrollRef,
   colors,
+  onDrawn,
 }: {
   readonly controller: DriverMessagesController;
   readonly scrollRef: (element: HTMLElement | null) => void;
   readonly colors: SchemeRoles;
+  /** Told, once the list is in the page, how many messages it holds. */
+  readonly onDrawn: (count: number) => void;
 }) {
   const t = useMobileText();
   const dates = useWatch(appDateFormatterProvider);
   const loading = useControllerSelected(driverMessagesControllerProvider, (state) => state.loading);
   const items = useControllerSelected(driverMessagesControllerProvider, (state) => state.items);
   const hasOlder = useControllerSelected(driverMessagesControllerProvider, (state) => state.nextBeforeId !== null);
+  useLayoutEffect(() => {
+    if (!loading) onDrawn(items.length);
+  }, [loading, items, onDrawn]);
   if (loading) {
     return (
       <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
@@ -267,9 +274,41 @@ const DriverMessagesPage = memo(function DriverMessagesPage({ controller }: { re
     });
   }, [shown]);
 
+  // The thread has no position until its list is first drawn with messages:
+  // it then opens at the newest, whenever the answer came (it may be in
+  // before the page is). A follow waits for the messages it is for: a list
+  // drawn after the frame it was asked in would leave the view above them.
+  const placed = useRef(false);
+  const drawnCount = useRef(0);
+  const followTo = useRef<number | null>(null);
+  const onDrawn = useCallback(
+    (count: number) => {
+      drawnCount.current = count;
+      const element = scroller.current;
+      if (!placed.current) {
+        if (count === 0 || !element) return;
+        placed.current = true;
+        followTo.current = null;
+        element.scrollTop = element.scrollHeight;
+        return;
+      }
+      if (followTo.current !== null && count >= followTo.current) {
+        followTo.current = null;
+        scrollToBottom();
+      }
+    },
+    [scrollToBottom],
+  );
+  const follow = useCallback(
+    (count: number) => {
+      if (drawnCount.current >= count) scrollToBottom();
+      else followTo.current = count;
+    },
+    [scrollToBottom],
+  );
+
   // New messages: followed only from near the bottom, measured as the state
-  // arrives, before the new bubbles lengthen the thread; with no list drawn
-  // yet (the first answer) always.
+  // arrives, before the new bubbles lengthen the thread.
   const lastCount = useRef(0);
   useStateChange(
     controller,
@@ -277,9 +316,9 @@ const DriverMessagesPage = memo(function DriverMessagesPage({ controller }: { re
     (count) => {
       const grew = count > lastCount.current;
       lastCount.current = count;
-      if (!grew) return;
+      if (!grew || !placed.current) return;
       const element = scroller.current;
-      if (!element || element.scrollHeight - element.clientHeight - element.scrollTop < followWithinPx) scrollToBottom();
+      if (!element || element.scrollHeight - element.clientHeight - element.scrollTop < followWithinPx) follow(count);
     },
   );
 
@@ -289,10 +328,10 @@ const DriverMessagesPage = memo(function DriverMessagesPage({ controller }: { re
       const sentFor = registry.read(workspaceDataScopeProvider);
       const sent = await controller.send(text);
       if (!sent || !shown.current || registry.read(workspaceDataScopeProvider) !== sentFor) return false;
-      scrollToBottom();
+      follow(controller.state.items.length);
       return true;
     },
-    [registry, controller, shown, scrollToBottom],
+    [registry, controller, shown, follow],
   );
 
   const refresh = useCallback(() => void controller.refresh(), [controller]);
@@ -308,7 +347,7 @@ const DriverMessagesPage = memo(function DriverMessagesPage({ controller }: { re
             <ProgressSlot />
             <ErrorBanner controller={controller} colors={colors} />
             <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-              <Thread controller={controller} scrollRef={attachScroller} colors={colors} />
+              <Thread controller={controller} scrollRef={attachScroller} colors={colors} onDrawn={onDrawn} />
             </Box>
             <Divider />
             <Composer onSend={send} />

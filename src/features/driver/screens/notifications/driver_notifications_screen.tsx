@@ -16,7 +16,7 @@ import { driverActionsControllerProvider, driverNotificationsProvider } from "..
 import { FigurePolicies } from "../../../../core/utils/json_readers";
 import { useLocaleTag } from "../../../../shared/helpers/use_locale_tag";
 import { countText } from "../../../../shared/utils/figure_text";
-import { driverDateTime, driverFigure, driverItems, driverText } from "../../models/driver_readers";
+import { driverDateTime, driverItems, driverNumber, driverText } from "../../models/driver_readers";
 import { useOpenDriverTrip } from "../trips/open_driver_trip";
 import { DriverAsyncBody } from "../widgets/driver_async_body";
 import { DriverEmpty } from "../widgets/driver_empty";
@@ -80,7 +80,7 @@ export function DriverNotificationsScreen() {
       <KelmaroRefreshableScroll onRefresh={pull} testId="driver-notifications-scroll">
         <Box sx={{ display: "flex", flexDirection: "column", gap: "10px", p: "12px", pb: "32px" }}>
           <Box data-testid="driver-notifications-summary" sx={{ fontSize: 14, color: colors.onSurfaceVariant }}>
-            {t("{value1} unread · Latest {value2} notifications", { value1: countText(driverFigure(answer["unreadCount"], FigurePolicies.count), locale), value2: items.length })}
+            {t("{value1} unread · Latest {value2} notifications", { value1: countText(driverNumber(answer["unreadCount"], FigurePolicies.count), locale), value2: items.length })}
           </Box>
           {items.length === 0 && <DriverEmpty icon={<NotificationsNoneOutlined />} message={t("You are all caught up.")} />}
           {items.map((item, index) => {

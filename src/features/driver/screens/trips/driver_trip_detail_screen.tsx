@@ -32,7 +32,7 @@ import { KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_pa
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
 import { useKelmaroColorRoles } from "../../../../shared/widgets/display/kelmaro_widget_colors";
 import { driverActionsControllerProvider, driverTripProvider, refreshDriverTrips } from "../../controllers/driver_providers";
-import { driverDateTime, driverFigure, driverMap, driverText } from "../../models/driver_readers";
+import { driverDateTime, driverMap, driverNumber, driverText } from "../../models/driver_readers";
 import type { DriverStop, DriverTrip } from "../../models/driver_trip";
 import { driverNoteDialog } from "../widgets/driver_note_dialog";
 import { DriverAsyncBody } from "../widgets/driver_async_body";
@@ -160,7 +160,7 @@ export function DriverTripDetailScreen({ tripId, onClose }: { readonly tripId: s
     const navigation = trip.navigationUri;
     const position = driverMap(raw["currentPosition"]);
     const figures: string[] = [];
-    if (raw["remainingDistanceKm"] !== undefined && raw["remainingDistanceKm"] !== null) figures.push(t("{value1} remaining", { value1: units.distance(driverFigure(raw["remainingDistanceKm"])) }));
+    if (raw["remainingDistanceKm"] !== undefined && raw["remainingDistanceKm"] !== null) figures.push(t("{value1} remaining", { value1: units.distance(driverNumber(raw["remainingDistanceKm"])) }));
     if (raw["etaAt"] !== undefined && raw["etaAt"] !== null) figures.push(t("ETA {value1}", { value1: dates.formatDateTime(driverDateTime(raw["etaAt"])) }));
     if (position["recordedAt"] !== undefined && position["recordedAt"] !== null) figures.push(t("Position updated {value1}", { value1: dates.formatDateTime(driverDateTime(position["recordedAt"])) }));
     return (

@@ -38,6 +38,7 @@ import { administratorsErrorText } from "../../controllers/administrators/supera
 import { superadminAdministratorsControllerProvider } from "../../controllers/administrators/superadmin_administrators_providers";
 import { SuperadminCreateAdministratorRequest } from "../../models/administrators/superadmin_create_administrator_request";
 import { heldAdministratorsList } from "./superadmin_administrators_opened_pages";
+import { defaultDialCode } from "../../../../shared/places/dial_code_options";
 
 // The country sheet's texts are shown as written.
 const countrySheet = { searchHint: "Search country or ISO code", sheetTitle: "Select country" };
@@ -61,7 +62,8 @@ interface Choices {
   readonly city: string | null;
 }
 
-const none: Choices = { prefix: null, country: null, state: null, city: null };
+// The dial code starts chosen, not only hinted, so its picker marks its row; a country chosen brings its own.
+const firstChoices: Choices = { prefix: defaultDialCode, country: null, state: null, city: null };
 
 export function SuperadminCreateAdminScreen() {
   const t = useMobileText();
@@ -75,7 +77,7 @@ export function SuperadminCreateAdminScreen() {
   // Held while an administrators page shows: the list beneath reads the same state.
   const [controller] = useState(() => heldAdministratorsList(registry));
   const state = useControllerSelected(entry, (now) => now);
-  const [choices, setChoices] = useState<Choices>(none);
+  const [choices, setChoices] = useState<Choices>(firstChoices);
   const started = useRef(false);
   const texts = {
     name: useTextEditingController(),

@@ -30,6 +30,7 @@ import { SuperadminTransactionCard, superadminTransactionCardEstimate } from "./
 import { showTransactionDetailsSheet } from "./widgets/superadmin_transaction_details_sheet";
 import { KelmaroLtr } from "../../../../shared/widgets/display/kelmaro_ltr";
 import { useFailureText } from "../../../../shared/helpers/failure_localizations";
+import { listBodyPhase } from "../../../../shared/widgets/list_page/list_body_phase";
 
 // Cards are measured once drawn; this only places the ones not yet in view.
 
@@ -143,7 +144,8 @@ export function SuperadminPaymentsScreen() {
         <PaymentsAnalyticsSection analytics={state.analytics} isLoading={state.isLoadingAnalytics} errorMessage={state.analyticsErrorMessage} />
         <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
           <Box sx={{ flex: 1, fontSize: 15, fontWeight: 800 }}>{t("Transactions")}</Box>
-          <KelmaroPill testId="transactions-count" label={<KelmaroLtr>{transactionsCountText(state)}</KelmaroLtr>} size="sm" tone="muted" />
+          {/* No count of transactions the read has not brought: none while it runs or after it failed. */}
+          {listBodyPhase(state.isLoadingTransactions, state.hasTransactions, state.errorMessage) === "list" && <KelmaroPill testId="transactions-count" label={<KelmaroLtr>{transactionsCountText(state)}</KelmaroLtr>} size="sm" tone="muted" />}
         </Box>
         <Box sx={{ mt: "-4px" }}>
           <TransactionsSection state={state} controller={controller} scrollElement={scrollElement} />

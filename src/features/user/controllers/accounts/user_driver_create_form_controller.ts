@@ -10,9 +10,8 @@ import type { UserSettingsProfile } from "../../models/settings/user_settings_mo
 import type { UserDriverService } from "../../services/accounts/user_driver_service";
 import { UserAccountFormRules } from "../../utils/accounts/user_account_form_rules";
 import type { CountryOption } from "../../../../shared/places/place_options";
+import { defaultDialCode } from "../../../../shared/places/dial_code_options";
 import { placeCascadeState, type PlaceCascadeLanes, type PlaceCascadeState } from "../../../../shared/controllers/place_cascade_lanes";
-
-export const defaultMobilePrefix = "+91";
 
 export interface UserDriverCreateFormState extends PlaceCascadeState {
   readonly prefixes: readonly UserDriverMobilePrefixOption[];
@@ -33,7 +32,7 @@ const initialState: UserDriverCreateFormState = Object.freeze({
   ...placeCascadeState(),
   prefixes: [],
   countries: [],
-  prefix: defaultMobilePrefix,
+  prefix: defaultDialCode,
   ownCountry: null,
   countryChosenByHand: false,
   countriesLoading: true,

@@ -1,14 +1,15 @@
 // One page of a driver conversation, as received, with the cursor to the
 // page before it only when the server says there is more.
 import { FormatError } from "../../../../core/errors/argument_error";
-import { driverInt } from "../../../driver/models/driver_readers";
+import { FigurePolicies } from "../../../../core/utils/json_readers";
+import { driverNumber } from "../../../driver/models/driver_readers";
 import { UserChatMessage } from "./user_chat_message";
 import { messageIdPattern, messageList, messageMap, messageText } from "./user_message_readers";
 
 export class UserMessagePage {
   constructor(
     readonly items: readonly UserChatMessage[],
-    /** Unread driver messages in this conversation. */
+    /** Unread driver messages in this conversation; NaN (the dash) when what was sent is no count. */
     readonly unreadCount: number,
     readonly nextBeforeId: string | null,
   ) {}
@@ -21,6 +22,6 @@ export class UserMessagePage {
       cursor = messageText(json["nextBeforeId"]);
       if (!messageIdPattern.test(cursor)) throw new FormatError("Invalid message cursor");
     }
-    return new UserMessagePage(items, driverInt(json["unreadCount"]), cursor);
+    return new UserMessagePage(items, driverNumber(json["unreadCount"], FigurePolicies.count), cursor);
   }
 }

@@ -1,6 +1,7 @@
 // The conversation with one driver as the thread list shows it, and the list.
 import { FormatError } from "../../../../core/errors/argument_error";
-import { driverInt } from "../../../driver/models/driver_readers";
+import { FigurePolicies } from "../../../../core/utils/json_readers";
+import { driverInt, driverNumber } from "../../../driver/models/driver_readers";
 import { UserChatMessage } from "./user_chat_message";
 import { messageDate, messageFlag, messageList, messageMap, messageText } from "./user_message_readers";
 import { listRecords, type ListRecordReading } from "../../../../shared/paging/list_records";
@@ -29,7 +30,7 @@ export class UserMessageThread {
     const last = json["lastMessage"];
     return new UserMessageThread(
       driverId,
-      driverInt(json["unreadCount"]),
+      driverNumber(json["unreadCount"], FigurePolicies.count),
       messageText(json["title"]),
       messageText(json["subtitle"]),
       messageFlag(json["isActive"]),
@@ -50,13 +51,13 @@ const threadsReading: ListRecordReading<UserMessageThread> = {
 export class UserMessageThreads {
   constructor(
     readonly items: readonly UserMessageThread[],
-    /** Unread driver messages over every thread. */
+    /** Unread driver messages over every thread; NaN (the dash) when what was sent is no count. */
     readonly totalUnread: number,
   ) {}
 
   /** The answer to a read of `limit` threads: that many of its rows, each driver's once. */
   static fromJson(value: unknown, limit?: number): UserMessageThreads {
     const json = messageMap(value);
-    return new UserMessageThreads(Object.freeze(listRecords(json, threadsReading, limit)), driverInt(json["totalUnread"]));
+    return new UserMessageThreads(Object.freeze(listRecords(json, threadsReading, limit)), driverNumber(json["totalUnread"], FigurePolicies.count));
   }
 }

@@ -45,7 +45,7 @@ export class UserVehiclePlanMini {
   ) {}
 
   static fromJson(json: JsonMap): UserVehiclePlanMini {
-    return new UserVehiclePlanMini(textOf(json, ["id", "_id", "planId"]), textOf(json, ["name", "title"]), textOf(json, ["currency"]), firstFigure(json, ["price", "amount"], FigurePolicies.amount));
+    return new UserVehiclePlanMini(textOf(json, ["id", "_id", "planId"]), textOf(json, ["name", "title"]), textOf(json, ["currency"]), firstFigure(json, ["price", "amount"], FigurePolicies.price));
   }
 }
 

@@ -37,6 +37,8 @@ import { UserMessageBubble } from "./widgets/user_message_bubble";
 import { UserMessageThreadTile } from "./widgets/user_message_thread_tile";
 import { useFailureText } from "../../../../shared/helpers/failure_localizations";
 import { ServerTextField } from "../../../../shared/widgets/inputs/server_text_field";
+import { figureInWords } from "../../../../shared/utils/figure_text";
+import { listBodyPhase } from "../../../../shared/widgets/list_page/list_body_phase";
 
 export const THREAD_SEARCH_DELAY_MS = 300;
 /** Nearer the bottom than this, a new message brings the list down to it. */
@@ -44,7 +46,7 @@ const FOLLOW_WITHIN_PX = 100;
 const THREAD_LIMIT = 500;
 
 export const unreadLine = (total: number, t: TextLookup): string =>
-  total === 1 ? t("{value1} unread message", { value1: total }) : t("{value1} unread messages", { value1: total });
+  figureInWords(total, (count) => (count === 1 ? t("{value1} unread message", { value1: count }) : t("{value1} unread messages", { value1: count })));
 
 function MessageError({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
   const failureText = useFailureText();
@@ -212,6 +214,8 @@ export function UserMessagesScreen() {
     </Tooltip>
   );
 
+  // Nothing is counted, and no driver said to be missing, of a list the read has not brought: none while it runs or after it failed.
+  const threadsPhase = listBodyPhase(state.loadingThreads, state.threads.length > 0, state.threadError);
   const listMode = (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", height: "100%", minHeight: 0, p: "12px", boxSizing: "border-box" }}>
       <ServerTextField
@@ -232,8 +236,8 @@ export function UserMessagesScreen() {
           },
         }}
       />
-      <Box data-testid="messages-unread-line" sx={{ fontSize: 13, color: "text.secondary", px: "4px" }}>
-        {unreadLine(state.totalUnread, t)}
+      <Box data-testid="messages-unread-line" sx={{ minHeight: "1lh", fontSize: 13, color: "text.secondary", px: "4px" }}>
+        {threadsPhase === "list" ? unreadLine(state.totalUnread, t) : null}
       </Box>
       {state.threadError !== null ? <MessageError message={state.threadError} onRetry={() => void controller.loadThreads()} /> : null}
       {state.threads.length >= THREAD_LIMIT ? (
@@ -248,7 +252,7 @@ export function UserMessagesScreen() {
           </Box>
         ) : (
           <KelmaroRefreshableScroll onRefresh={() => controller.refresh()} testId="message-thread-list" scrollRef={setThreadScroll}>
-            {state.threads.length === 0 ? (
+            {threadsPhase === "failed" ? null : state.threads.length === 0 ? (
               <Box sx={centred}>{t("No drivers found. Drivers linked to your account appear here, including new conversations.")}</Box>
             ) : (
               <ThreadTiles threads={state.threads} scrollElement={threadScroll} onOpen={open} />

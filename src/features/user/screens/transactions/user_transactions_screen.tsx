@@ -37,7 +37,7 @@ import { UserTransactionsFilterCard } from "./widgets/user_transactions_filter_c
 import { UserTransactionsSummaryStrip } from "./widgets/user_transactions_summary_strip";
 import { KelmaroPill } from "../../../../shared/widgets/display/kelmaro_pill";
 import { useFailureText } from "../../../../shared/helpers/failure_localizations";
-import { listBodyPhase } from "../../../../shared/widgets/list_page/kelmaro_list_page_refresh_button";
+import { listBodyPhase } from "../../../../shared/widgets/list_page/list_body_phase";
 
 // Cards are measured once drawn; this only places the ones not yet in view.
 const TRANSACTION_CARD_ESTIMATE = 150;

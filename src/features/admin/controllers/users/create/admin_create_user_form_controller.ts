@@ -1,10 +1,11 @@
 // What the create-user page and its sheet twin hold while open: the place and
 // dial-code lists (read once the form is first shown), the choices, the two
-// password eyes, and the checks of a submit in their order. A chosen country
-// brings its own dial code; the create itself runs in the users controller.
+// password eyes, and the checks of a submit in their order. The dial code
+// starts on "+91", chosen rather than only hinted, and a chosen country brings
+// its own; the create itself runs in the users controller.
 import { FormSheetController } from "../../../../../shared/controllers/form_sheet_controller";
 import { placeCascadeState, type PlaceCascadeLanes, type PlaceCascadeState } from "../../../../../shared/controllers/place_cascade_lanes";
-import { dialCodeOfCountry } from "../../../../../shared/places/dial_code_options";
+import { defaultDialCode, dialCodeOfCountry } from "../../../../../shared/places/dial_code_options";
 import { AdminCreateUserRequest } from "../../../models/users/admin_create_user_request";
 import type { AdminUserListDetails } from "../../../models/users/admin_user_list_details";
 import type { AdminUserCountryOption, AdminUserMobilePrefixOption } from "../../../models/users/admin_user_options";
@@ -34,7 +35,7 @@ const initialState: AdminCreateUserFormState = Object.freeze({
   ...placeCascadeState(),
   countries: [],
   prefixes: [],
-  mobilePrefix: null,
+  mobilePrefix: defaultDialCode,
   passwordHidden: true,
   confirmHidden: true,
   catalogLoading: true,

@@ -8,7 +8,7 @@ import GroupsOutlinedIcon from "@mui/icons-material/GroupsOutlined";
 import AccountBalanceWalletOutlinedIcon from "@mui/icons-material/AccountBalanceWalletOutlined";
 import BuildOutlinedIcon from "@mui/icons-material/BuildOutlined";
 import type { ReactNode } from "react";
-import { honestFigure } from "../../../../../shared/utils/figure_text";
+import { figureInWords, honestFigure } from "../../../../../shared/utils/figure_text";
 import { useLocaleTag } from "../../../../../shared/helpers/use_locale_tag";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroDashboardMetricCard } from "../../../../../shared/widgets/dashboard/kelmaro_dashboard_metric_card";
@@ -35,10 +35,10 @@ export function AdminDashboardKeyFigures({ summary }: { readonly summary: AdminD
   const currency = summary.selectedCurrency;
   const { totals, revenue, expiry, installs } = summary;
   const figures: KpiData[] = [
-    { key: "vehicles", label: t("All Vehicles"), value: formatCompactNumber(totals.totalVehicles, locale), icon: <DirectionsCarOutlinedIcon />, subtitle: t("{value1} registered", { value1: formatNumber(totals.totalVehicles, locale) }) },
-    { key: "users", label: t("All Users"), value: formatCompactNumber(totals.totalUsers, locale), icon: <GroupsOutlinedIcon />, subtitle: t("{value1} registered", { value1: formatNumber(totals.totalUsers, locale) }) },
+    { key: "vehicles", label: t("All Vehicles"), value: formatCompactNumber(totals.totalVehicles, locale), icon: <DirectionsCarOutlinedIcon />, subtitle: figureInWords(totals.totalVehicles, (count) => t("{value1} registered", { value1: formatNumber(count, locale) })) },
+    { key: "users", label: t("All Users"), value: formatCompactNumber(totals.totalUsers, locale), icon: <GroupsOutlinedIcon />, subtitle: figureInWords(totals.totalUsers, (count) => t("{value1} registered", { value1: formatNumber(count, locale) })) },
     { key: "lastMonth", label: t("Last Month Revenue"), value: formatCurrency(currency, revenue.lastMonthRevenue, { locale }), icon: adminDashboardCurrencyIcon(currency) },
-    { key: "pending", label: t("Pending Payments"), value: formatCurrency(currency, revenue.pendingAmount, { locale }), icon: <CreditCardOutlinedIcon />, subtitle: t("{value1} invoices", { value1: formatNumber(revenue.pendingCount, locale) }) },
+    { key: "pending", label: t("Pending Payments"), value: formatCurrency(currency, revenue.pendingAmount, { locale }), icon: <CreditCardOutlinedIcon />, subtitle: figureInWords(revenue.pendingCount, (count) => t("{value1} invoices", { value1: formatNumber(count, locale) })) },
     { key: "expiry", label: t("Vehicle Expiry"), value: `${honestFigure(expiry.thisWeek, String)} / ${honestFigure(expiry.thisMonth, String)}`, icon: <CalendarMonthOutlinedIcon />, subtitle: t("wk / mo") },
     { key: "installs", label: t("Device Installs"), value: formatCompactNumber(installs.thisMonth, locale), icon: <BuildOutlinedIcon />, subtitle: t("this month") },
   ];

@@ -195,16 +195,20 @@ export function AdminUserDetailsScreen({ userId, initialUser = null }: AdminUser
 
   const _confirmDelete = async () => {
     const text = t("Remove {value1} from this administrator account?", { value1: snapshot.displayName });
-    const yes = await modals.open<boolean>((route) => <ConfirmDialog route={route} title={t("Delete user")} text={text} confirmLabel={t("Delete")} />);
-    if (yes !== true || !shown.current) return;
     const list = usersList();
-    try {
-      await list.deleteUser(snapshot.userId);
-    } catch {
-      if (shown.current) ToastHelper.showError(list.state.errorMessage ?? t("Unable to delete user."), { context: toasts });
-      return;
-    }
-    if (!shown.current) return;
+    let failed = false;
+    // The dialog deletes, its Delete at work until the answer comes.
+    const remove = async () => {
+      try {
+        await list.deleteUser(snapshot.userId);
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
+    };
+    const deleted = await modals.open<boolean>((route) => <ConfirmDialog route={route} title={t("Delete user")} text={text} confirmLabel={t("Delete")} act={remove} />);
+    if (failed && shown.current) ToastHelper.showError(list.state.errorMessage ?? t("Unable to delete user."), { context: toasts });
+    if (deleted !== true || !shown.current) return;
     ToastHelper.showSuccess(t("User deleted."), { context: toasts });
     leaving.current = true;
     void navigate(usersListPath, { replace: true });
@@ -263,7 +267,7 @@ export function AdminUserDetailsScreen({ userId, initialUser = null }: AdminUser
         bodyInset={0}
         actions={[
           ...(snapshot.hasKnownData ? [<AdminUserStatusChip key="status" isActive={snapshot.isActive} />] : []),
-          <AdminUserDetailsMenu key="menu" isActive={snapshot.isActive} disabled={busy} onAction={_onMenu} />,
+          <AdminUserDetailsMenu key="menu" isActive={snapshot.isActive} busy={busy} onAction={_onMenu} />,
         ]}
         body={body}
       />

@@ -11,7 +11,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
 import { useId, type ReactNode } from "react";
 import { useLocalizationScope } from "../../../../../l10n/localization_scope";
-import { ltrIsolated, ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { inputDirection, ltrIsolated, ownDirection, textDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { ValidationLocalizations } from "../../../../../shared/helpers/validation_localizations";
 import { useKelmaroFormField } from "../../../../../shared/widgets/inputs/kelmaro_form";
@@ -84,7 +84,7 @@ function PlainField({ labelId, value, entries, onChanged, hint, icon, validator,
           displayEmpty: true,
           renderValue: (chosen) => {
             const text = String(chosen ?? "");
-            if (text === "") return <Box sx={{ color: colors.hintText }}>{hint}</Box>;
+            if (text === "") return <Box dir={textDirection(hint)} sx={{ color: colors.hintText, textAlign: ownDirection.style.textAlign }}>{hint}</Box>;
             const shown = displayFormatter ? (displayFormatter(text) ?? "") : (entries.find((entry) => entry.value === text)?.label ?? text);
             return <Box {...ownDirection} sx={{ ...clampLines(1) }}>{shown}</Box>;
           },
@@ -147,8 +147,8 @@ function SearchableField({ labelId, label, value, options, onChanged, hint, icon
           "aria-disabled": !enabled,
           // Sized by its content, the input is as wide as what it shows (or its hint), and no wider.
           ...(fitsValue ? { size: 1 } : {}),
-          // The chosen option reads in its own direction: a dial code ("+91 IN") keeps its sign in front in Arabic.
-          dir: ownDirection.dir,
+          // The chosen option reads in its own direction: a dial code ("+91 IN") keeps its sign in front in Arabic; so does the hint of none.
+          dir: inputDirection(shown, hint).dir,
           style: { cursor: enabled ? "pointer" : "default", textAlign: ownDirection.style.textAlign, ...clampLines(1), ...(fitsValue ? { minWidth: `${Math.max(1, (shown || hint || "").length) + 1}ch` } : {}) },
         },
         input: {

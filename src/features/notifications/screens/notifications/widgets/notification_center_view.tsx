@@ -145,6 +145,7 @@ export function NotificationCenterView({ state, onRefresh, onRetry, onLoadMore, 
           variant="outlined"
           size="small"
           disabled={allRead || state.isMarkingAll || !state.hasLoaded}
+          aria-busy={state.isMarkingAll}
           onClick={onMarkAllRead}
           sx={{ textTransform: "none" }}
         >

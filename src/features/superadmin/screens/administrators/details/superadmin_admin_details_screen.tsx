@@ -129,6 +129,8 @@ export function SuperadminAdminDetailsScreen({ adminId, initialAdmin = null }: S
   const _handleDelete = async () => {
     const s = controller.state;
     const name = adminDisplayName(s.admin, s.initialAdmin ?? initialAdmin, t("this administrator"));
+    let done = false;
+    // The dialog deletes, its Delete at work until the answer comes.
     const yes = await modals.open<boolean>((route) => (
       <ConfirmDialog
         route={route}
@@ -137,11 +139,10 @@ export function SuperadminAdminDetailsScreen({ adminId, initialAdmin = null }: S
         cancelLabel={t("Cancel")}
         confirmLabel={t("Delete")}
         quietConfirm
+        act={async () => (done = await controller.deleteAdmin())}
       />
     ));
     if (yes !== true || !shown.current) return;
-    const done = await controller.deleteAdmin();
-    if (!shown.current) return;
     if (!done) {
       ToastHelper.showError(controller.state.sectionErrorMessage ?? t("Failed to delete administrator."), { context: toasts });
       return;

@@ -1,5 +1,6 @@
 // One driver conversation in the thread list: the driver, what to know about
-// the thread, and the unread count or a chevron.
+// the thread, and the unread count or a chevron. A count sent that is no
+// count shows the dash in its badge, never the chevron of nothing unread.
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import Box from "@mui/material/Box";
@@ -10,9 +11,11 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { ownDirectionLines } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { cutDisplayText, displayTextLimits } from "../../../../../core/utils/display_text";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { isUnreadableFigure } from "../../../../../core/utils/json_readers";
+import { honestFigure } from "../../../../../shared/utils/figure_text";
 
-/** The badge text: the count up to 99, then "99+". */
-export const unreadBadgeText = (count: number): string => (count >= 100 ? "99+" : String(count));
+/** The badge text: the count up to 99, then "99+"; the dash for a count that does not read. */
+export const unreadBadgeText = (count: number): string => (count >= 100 ? "99+" : honestFigure(count, String));
 
 /** The lines under the title, joined with line breaks. */
 export function threadSubtitle(thread: UserMessageThread, t: TextLookup): string {
@@ -38,7 +41,7 @@ export function UserMessageThreadTile({ thread, onTap }: { readonly thread: User
             {serverTextNodes(threadSubtitle(thread, t), displayTextLimits.note)}
           </Box>
         </Box>
-        {thread.unreadCount >= 1 ? (
+        {thread.unreadCount >= 1 || isUnreadableFigure(thread.unreadCount) ? (
           <Box
             data-testid="message-thread-badge"
             sx={{ flex: "none", minWidth: 24, height: 24, px: "6px", borderRadius: "12px", bgcolor: "primary.main", color: "primary.contrastText", fontSize: 12, fontWeight: 700, display: "grid", placeItems: "center" }}

@@ -18,11 +18,12 @@ export type _HeaderMenuAction = "refresh" | "editProfile" | "editCompany" | "tog
 export interface AdminUserDetailsMenuProps {
   /** The user as shown: the item offers the other state. */
   readonly isActive: boolean;
-  readonly disabled: boolean;
+  /** An action of the page runs: the menu is held, its button at work. */
+  readonly busy: boolean;
   readonly onAction: (action: _HeaderMenuAction) => void;
 }
 
-export function AdminUserDetailsMenu({ isActive, disabled, onAction }: AdminUserDetailsMenuProps) {
+export function AdminUserDetailsMenu({ isActive, busy, onAction }: AdminUserDetailsMenuProps) {
   const t = useMobileText();
   const mayUpdate = useAdminCanPerform("users.update");
   const mayDelete = useAdminCanPerform("users.delete");
@@ -40,5 +41,5 @@ export function AdminUserDetailsMenu({ isActive, disabled, onAction }: AdminUser
   }
   entries.push("divider");
   if (mayDelete) entries.push({ action: "deleteUser", label: t("Delete User"), icon: <DeleteOutlineIcon fontSize="small" />, destructive: true });
-  return <KelmaroDetailsMenu label={t("User actions")} entries={entries} disabled={disabled} onAction={onAction} />;
+  return <KelmaroDetailsMenu label={t("User actions")} entries={entries} busy={busy} onAction={onAction} />;
 }

@@ -28,7 +28,7 @@ export function SuperadminAdminHeaderMenu({ isActive, isUpdatingStatus, isDeleti
   return (
     <KelmaroDetailsMenu<_AdminDetailsMenuAction>
       label={t("More actions")}
-      disabled={false}
+      busy={false}
       onAction={onAction}
       entries={[
         { action: "refresh", label: t("Refresh"), icon: <RefreshIcon /> },
