@@ -33,9 +33,10 @@ export default defineConfig(({ mode }) => ({
     ...benchRunner(mode),
     environment: screenPage,
     setupFiles: ["test/setup.ts"],
-    testTimeout: 20000,
-    // A wait that is met returns at once; one on the double or a worker may take seconds on a busy machine.
-    expect: { poll: { timeout: 5_000 } },
+    // Deadlines far above what a test needs: a wait that is met returns at
+    // once, and a busy machine may take many times longer than an idle one.
+    testTimeout: 60_000,
+    expect: { poll: { timeout: 15_000 } },
     pool: "threads",
     isolate: false,
     benchmark: { include: ["bench/**/*.bench.{ts,tsx}", "src/**/*.bench.{ts,tsx}"], ...(mode === "benchmark" ? { reporters: ["default", new GoalsReporter(goalsFolder)] } : {}) },
@@ -57,7 +58,7 @@ export default defineConfig(({ mode }) => ({
           include: [westOfUtc],
           environment: screenPage,
           setupFiles: ["test/setup.ts"],
-          testTimeout: 20000,
+          testTimeout: 60_000,
           pool: "forks",
           env: { TZ: "America/Los_Angeles" },
           benchmark: { include: ["src/**/*.west.bench.{ts,tsx}"] },

@@ -8,11 +8,11 @@ export default defineConfig({
     environment: "node",
     globalSetup: ["e2e/global_setup.ts"],
     setupFiles: ["e2e/setup.ts"],
-    testTimeout: 60000,
-    hookTimeout: 120000,
+    testTimeout: 120_000,
+    hookTimeout: 180_000,
     // What a scenario waits for can take seconds on a machine busy with other
     // work; a wait that is met returns at once.
-    expect: { poll: { timeout: 10_000 } },
+    expect: { poll: { timeout: 30_000 } },
     // Pages composited in software: see launchBrowser in e2e/browser.ts.
     provide: { softwareCompositing: true },
     fileParallelism: true,

@@ -108,7 +108,6 @@ describe("every user, sub-user and driver page, tab and sheet in Arabic", () => 
       // The language and direction a user picks, kept on the phone, then the app opened again.
       await switchLanguage(page, "ar");
       expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(["rtl", "ar"]);
-      page.setDefaultTimeout(15_000);
       let tiles: string[] = [];
       if (role === "subuser") {
         await navigate(page, "/user/accounts/sub-users");
@@ -243,7 +242,6 @@ describe("every back-office page, tab and sheet in Arabic, and the pages in Hind
     try {
       await switchLanguage(page, language);
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(language);
-      page.setDefaultTimeout(15_000);
       // The Hindi pass looks at the pages; the Arabic one at every tab and sheet as well.
       const stops = backOfficeStops(role, lookupIn(language)).filter((stop) => language === "ar" || !stop.sheet);
       const open = async (stop: BackOfficeStop) => {

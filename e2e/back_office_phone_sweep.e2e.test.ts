@@ -236,7 +236,6 @@ describe("the back office on a phone", () => {
     const { page, context } = await signInBackOffice(browser, server, role, { viewport: phones[0] });
     try {
       // A stop that cannot be opened is told, and the walk goes on.
-      page.setDefaultTimeout(15_000);
       const faults: Record<string, SurfaceFaults | string> = {};
       for (const stop of backOfficeStops(role)) {
         await page.setViewportSize(phones[0]);

@@ -47,7 +47,7 @@ describe("landmark import and export sheets in the browser", () => {
     await sheet.getByText("Row 5: Latitude 91.0 is out of range.", { exact: true }).waitFor();
     await sheet.getByRole("button", { name: "Upload 3 rows" }).click();
     await sheet.getByText("Running", { exact: true }).waitFor();
-    await sheet.getByText("Completed", { exact: true }).waitFor({ timeout: 10_000 });
+    await sheet.getByText("Completed", { exact: true }).waitFor();
     expect(await sheet.getByTestId("bulk-job-count").textContent()).toBe("3/3");
     await expect.poll(() => page.getByTestId("pois-count").textContent()).toBe("3");
     expect(rig.server.sent("POST", "/user/landmarkbulkjobs")[0]!.body).toMatchObject({ entityType: "poi", poiRows: [{ name: "Cafe" }, { name: "Depot" }, { name: "Yard" }] });
@@ -62,7 +62,7 @@ describe("landmark import and export sheets in the browser", () => {
     await sheet.getByText("Row 2: unexpected quote in name", { exact: true }).waitFor();
     await sheet.getByText("Row 3: unexpected quote in name", { exact: true }).waitFor();
     await sheet.getByRole("button", { name: "Upload 1 rows" }).click();
-    await sheet.getByText("Completed", { exact: true }).waitFor({ timeout: 10_000 });
+    await sheet.getByText("Completed", { exact: true }).waitFor();
     expect(rig.server.sent("POST", "/user/landmarkbulkjobs")[0]!.body).toEqual({ entityType: "poi", poiRows: [{ name: "Yard", isActive: true, coordinates: [6, 5] }] });
 
     await pickPoiFile(page, Buffer.alloc(10_485_761, "a"));

@@ -155,7 +155,7 @@ describe("history on the map", () => {
     const panned = await map.getAttribute("data-center");
     release();
 
-    await page.getByTestId("history-marker-end").waitFor({ timeout: 10_000 });
+    await page.getByTestId("history-marker-end").waitFor();
     // A camera brought to the path would carry the path's markers along.
     await mapAtRest(page);
     expect(await map.getAttribute("data-center")).toBe(panned);
@@ -166,7 +166,7 @@ describe("history on the map", () => {
     await page.getByRole("button", { name: /Get History/ }).click();
     await dialog.getByTestId("fleet-history-total").filter({ hasNotText: /^0$/ }).waitFor();
     await dialog.getByRole("button", { name: /Show History/ }).click();
-    await page.getByTestId("history-marker-end").waitFor({ timeout: 10_000 });
+    await page.getByTestId("history-marker-end").waitFor();
     await expect.poll(() => map.getAttribute("data-center")).not.toBe(panned);
   });
 

@@ -113,7 +113,7 @@ describe("a gliding vehicle", () => {
     const vehicle = fleetOf("user")[0]!;
     const page = await openMap();
     const marker = page.getByTestId("vehicle-marker");
-    await marker.waitFor({ timeout: 15_000 });
+    await marker.waitFor();
     await mapAtRest(page);
     await marker.click();
     const drawer = page.getByTestId("vehicle-drawer");
@@ -137,7 +137,7 @@ describe("a large fleet", () => {
     const page = await openMap();
     const map = page.getByTestId("live-map");
     const clusters = page.getByTestId("cluster-marker");
-    await clusters.first().waitFor({ timeout: 15_000 });
+    await clusters.first().waitFor();
     await mapAtRest(page);
     const zoom = Number(await map.getAttribute("data-zoom"));
     expect(zoom).toBeLessThan(9);
@@ -161,7 +161,7 @@ describe("a large fleet", () => {
 
   it("at 360 × 640 fits the fleet clear of the map's own buttons, every marker can be tapped, and vehicles of no type read by status", async () => {
     const page = await openMap("user", { width: 360, height: 640 });
-    await page.getByTestId("cluster-marker").first().waitFor({ timeout: 15_000 });
+    await page.getByTestId("cluster-marker").first().waitFor();
     await mapAtRest(page);
     expect(await coveredMarkers(page)).toEqual([]);
     // Zoomed in on a cluster, the scene's vehicles (no type named) still read by status.

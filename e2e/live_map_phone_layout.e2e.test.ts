@@ -72,7 +72,7 @@ describe("the live map on a 360 × 740 phone in Arabic", () => {
     await row.click();
     const drawer = page.getByTestId("vehicle-drawer");
     const odometer = fleetOf("admin").find((v) => v.name === MARKUP_NAME)!.odometerKm;
-    await expect.poll(() => drawer.getByTestId("vehicle-metrics").textContent(), { timeout: 10_000 }).toContain(odometer.toLocaleString("en-US", { minimumFractionDigits: 1, maximumFractionDigits: 1 }));
+    await expect.poll(() => drawer.getByTestId("vehicle-metrics").textContent()).toContain(odometer.toLocaleString("en-US", { minimumFractionDigits: 1, maximumFractionDigits: 1 }));
     const cards = await drawer.getByTestId("vehicle-metrics").evaluate((grid) => {
       const frame = grid.parentElement!.getBoundingClientRect();
       const inset = parseFloat(getComputedStyle(grid.parentElement!).paddingLeft);
@@ -98,7 +98,7 @@ describe("the live map on a 360 × 740 phone in Arabic", () => {
     expect(await reorderedValues(page, "[data-testid=vehicle-drawer]")).toEqual([]);
     for (const [tab, row] of [[1, "vehicle-log-row"], [3, "vehicle-event-row"]] as const) {
       await drawer.getByRole("tab").nth(tab).click();
-      await drawer.getByTestId(row).first().waitFor({ timeout: 15_000 });
+      await drawer.getByTestId(row).first().waitFor();
       expect(await reorderedValues(page, `[data-testid=${row}]`)).toEqual([]);
     }
   });

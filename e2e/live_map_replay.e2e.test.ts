@@ -107,7 +107,7 @@ describe("replay on the map", () => {
     await page.getByRole("menuitem", { name: "Faster 16x" }).click();
     expect(await page.getByTestId("replay-speed").textContent()).toContain("Faster 16x");
     await page.getByRole("button", { name: "Play", exact: true }).click();
-    await expect.poll(() => counter.textContent(), { timeout: 10_000 }).toBe("600 / 600");
+    await expect.poll(() => counter.textContent()).toBe("600 / 600");
     await page.getByRole("button", { name: "Play", exact: true }).waitFor();
 
     // Play on the last point starts again; hiding the page pauses, and showing it does not resume.

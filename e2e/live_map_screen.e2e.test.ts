@@ -121,8 +121,8 @@ describe("the live map page", () => {
     await page.getByText("Live tracking reconnecting…").waitFor();
     const connects = scenes.logged("connect").length;
     await page.getByRole("button", { name: "Retry" }).click();
-    await expect.poll(() => scenes.logged("connect").length, { timeout: 10_000 }).toBeGreaterThan(connects);
-    await expect.poll(() => page.getByTestId("map-status").count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => scenes.logged("connect").length).toBeGreaterThan(connects);
+    await expect.poll(() => page.getByTestId("map-status").count()).toBe(0);
     await expect.poll(() => interests().length).toBeGreaterThan(dropped);
     expect(interests().slice(sent).filter((i) => i.filters?.status !== "running")).toEqual([]);
 
@@ -139,7 +139,7 @@ describe("the live map page", () => {
     await open(page, `/admin/map/vehicle/${vehicle.id}?imei=${vehicle.imei}`);
     const map = page.getByTestId("live-map");
     const camera = cameraOf(page);
-    await expect.poll(async () => (await camera()).zoom, { timeout: 15_000 }).toBeCloseTo(16, 2);
+    await expect.poll(async () => (await camera()).zoom).toBeCloseTo(16, 2);
     await expect.poll(async () => Math.abs((await camera()).lat - vehicle.latitude!) < 1e-4).toBe(true);
     await expect.poll(() => tileRequests(server).some((r) => tileZoomOf(r.path) === 16)).toBe(true);
     // Small steps: the live store refuses jumps no vehicle could drive.
@@ -147,7 +147,7 @@ describe("the live map page", () => {
     const second = Math.round((vehicle.latitude! + 0.0008) * 1e6) / 1e6;
 
     telemetry.sendUpdate(vehicle.imei, { latitude: first });
-    await expect.poll(async () => Math.abs((await camera()).lat - first) < 2e-6, { timeout: 10_000 }).toBe(true);
+    await expect.poll(async () => Math.abs((await camera()).lat - first) < 2e-6).toBe(true);
 
     const followed = await map.getAttribute("data-center");
     const box = (await map.boundingBox())!;
@@ -165,12 +165,12 @@ describe("the live map page", () => {
     const drawnAt = await markerAt();
     telemetry.sendUpdate(vehicle.imei, { latitude: second });
     // The move has reached the map (its marker or the camera moves) and come to rest.
-    await expect.poll(async () => (await markerAt()) !== drawnAt || (await map.getAttribute("data-center")) !== `${dragged.lat.toFixed(6)},${dragged.lng.toFixed(6)}`, { timeout: 10_000 }).toBe(true);
+    await expect.poll(async () => (await markerAt()) !== drawnAt || (await map.getAttribute("data-center")) !== `${dragged.lat.toFixed(6)},${dragged.lng.toFixed(6)}`).toBe(true);
     await mapAtRest(page);
     expect((await camera()).lat).toBeCloseTo(dragged.lat, 6);
 
     await toggle.click();
-    await expect.poll(async () => Math.abs((await camera()).lat - second) < 2e-6, { timeout: 10_000 }).toBe(true);
+    await expect.poll(async () => Math.abs((await camera()).lat - second) < 2e-6).toBe(true);
     expect(await toggle.getAttribute("aria-pressed")).toBe("true");
     // Opened by address: closing goes to the role's home.
     await page.getByRole("button", { name: "Close map" }).click();
@@ -191,7 +191,7 @@ describe("the live map page", () => {
     await open(page, `/admin/map/vehicle/${vehicle.id}?imei=${vehicle.imei}`);
     const map = page.getByTestId("live-map");
     const camera = cameraOf(page);
-    await expect.poll(async () => (await camera()).zoom, { timeout: 15_000 }).toBeCloseTo(16, 2);
+    await expect.poll(async () => (await camera()).zoom).toBeCloseTo(16, 2);
     // Dragged and zoomed out by hand, then following again: the live camera the history will keep.
     const box = (await map.boundingBox())!;
     const from = { x: box.x + box.width / 2, y: box.y + box.height * 0.3 };
@@ -214,12 +214,12 @@ describe("the live map page", () => {
       const before = updates;
       latitude = Math.round((latitude + 0.0004) * 1e6) / 1e6;
       telemetry.sendUpdate(vehicle.imei, { latitude });
-      await expect.poll(() => updates, { timeout: 10_000 }).toBeGreaterThan(before);
+      await expect.poll(() => updates).toBeGreaterThan(before);
       await mapAtRest(page);
     };
 
     await showHistory(page);
-    await page.getByTestId("history-marker-end").waitFor({ timeout: 10_000 });
+    await page.getByTestId("history-marker-end").waitFor();
     // Following is off while the history shows: its toggle is gone.
     await toggle.waitFor({ state: "detached" });
     await mapAtRest(page);
@@ -240,7 +240,7 @@ describe("the live map page", () => {
     // The kept camera's zoom, not the first fit's 16, and following the vehicle again.
     await expect.poll(async () => (await camera()).zoom).toBeCloseTo(live.zoom, 2);
     await expect.poll(() => toggle.getAttribute("aria-pressed")).toBe("true");
-    await expect.poll(async () => Math.abs((await camera()).lat - latitude) < 2e-6, { timeout: 10_000 }).toBe(true);
+    await expect.poll(async () => Math.abs((await camera()).lat - latitude) < 2e-6).toBe(true);
     expect(outside).toEqual([]);
     await app.context.close();
   });
@@ -259,7 +259,7 @@ describe("the live map page", () => {
     }
     await open(page, "/user/map");
     const all = page.getByTestId("map-status-filters").getByRole("button", { name: /^All / });
-    await expect.poll(async () => Number((await all.getAttribute("aria-label"))?.split(" ")[1] ?? 0), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(async () => Number((await all.getAttribute("aria-label"))?.split(" ")[1] ?? 0)).toBeGreaterThan(0);
     // On a small phone the fit keeps the fleet clear of the map's own buttons.
     await mapAtRest(page);
     expect(await coveredMarkers(page)).toEqual([]);

@@ -17,7 +17,7 @@ describe("around the live map's markers", () => {
   async function openMap(role: "user" | "admin"): Promise<Page> {
     const page = await openRoleMap(role);
     // Placed on the fleet: a press from here is a press on the map.
-    await page.locator("[data-testid=vehicle-marker], [data-testid=cluster-marker]").first().waitFor({ timeout: 15_000 });
+    await page.locator("[data-testid=vehicle-marker], [data-testid=cluster-marker]").first().waitFor();
     await mapAtRest(page);
     return page;
   }

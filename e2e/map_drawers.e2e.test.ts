@@ -61,7 +61,7 @@ describe("the map's drawers in the browser", () => {
     await speedCard.waitFor();
     expect(reads("sensors").map((r) => r.query["includeTelemetryMeta"])).toEqual(["true"]);
     scenes.moveVehicle("admin", vehicle.id, vehicle.latitude! + 0.0004, vehicle.longitude!, { speedKph: 77, status: "running" });
-    await expect.poll(() => speedCard.getByTestId("vehicle-sensor-value").textContent(), { timeout: 10_000 }).toBe("77");
+    await expect.poll(() => speedCard.getByTestId("vehicle-sensor-value").textContent()).toBe("77");
     expect(await speedCard.textContent()).toContain("Live");
     expect(reads("sensors")).toHaveLength(1);
     // Back from another tab, the sensors are still there and not asked again.
@@ -152,7 +152,7 @@ describe("the map's drawers in the browser", () => {
 
     scenes.moveVehicle("admin", vehicle.id, vehicle.latitude! + 0.0004, vehicle.longitude!, { speedKph: 77, status: "running" });
     const speed = drawer.getByTestId("vehicle-info-row").filter({ hasText: "Speed" });
-    await expect.poll(() => speed.textContent(), { timeout: 10_000 }).toContain("77.00 km/h");
+    await expect.poll(() => speed.textContent()).toContain("77.00 km/h");
 
     // The pages follow a sideways swipe as they follow a tap; an upward one is the page's own.
     const pages = drawer.getByTestId("vehicle-drawer-page");
@@ -231,7 +231,7 @@ describe("the map's drawers in the browser", () => {
     const drawer = page.getByTestId("vehicle-drawer");
     await expect.poll(() => drawer.getByTestId("vehicle-drawer-title").textContent()).toBe(MARKUP_NAME);
     expect(await page.locator("img[src='x']").count()).toBe(0);
-    await expect.poll(() => drawer.getByTestId("vehicle-metrics").textContent(), { timeout: 10_000 }).toContain("6.21 mi");
+    await expect.poll(() => drawer.getByTestId("vehicle-metrics").textContent()).toContain("6.21 mi");
 
     const vehicle = fleetOf("admin").find((v) => v.name === MARKUP_NAME)!;
     const popup = page.context().waitForEvent("page");
@@ -249,7 +249,7 @@ describe("the map's drawers in the browser", () => {
     const drawer = page.getByTestId("vehicle-drawer");
     await drawer.getByRole("tab", { name: "Details" }).waitFor();
     scenes.changeScope("admin");
-    await drawer.getByText("This vehicle is unavailable or no longer assigned to your account.").waitFor({ timeout: 10_000 });
+    await drawer.getByText("This vehicle is unavailable or no longer assigned to your account.").waitFor();
     expect(await drawer.getByRole("tab").count()).toBe(0);
   });
 });

@@ -36,7 +36,7 @@ describe("the vehicle drawer's Commands tab in the browser", () => {
     await chooseStatus(page, drawer);
     await drawer.getByRole("button", { name: "Send" }).click();
     await drawer.getByTestId("command-poll-strip").waitFor();
-    await drawer.getByTestId("command-progress").filter({ hasText: "Response received: OK" }).waitFor({ timeout: 15_000 });
+    await drawer.getByTestId("command-progress").filter({ hasText: "Response received: OK" }).waitFor();
     expect(rig.server.sent("POST", `/admin/vehicles/by-imei/${vehicle.imei}/send-command`).map((r) => r.body)).toEqual([{ command: "STATUS" }]);
     await drawer.getByTestId("command-poll-done").waitFor();
     const row = drawer.getByTestId("command-history-row").filter({ hasText: "Response received" }).first();
@@ -63,7 +63,7 @@ describe("the vehicle drawer's Commands tab in the browser", () => {
     const drawer = await openCommands(page, vehicle);
     await chooseStatus(page, drawer);
     await drawer.getByRole("button", { name: "Send" }).click();
-    await drawer.getByTestId("command-progress").filter({ hasText: "Response received: OK" }).waitFor({ timeout: 15_000 });
+    await drawer.getByTestId("command-progress").filter({ hasText: "Response received: OK" }).waitFor();
     expect(rig.server.sent("POST", "/user/commands/send-bulk").map((r) => r.body)).toEqual([{ mode: "SELECTED", vehicleIds: [vehicle.id], command: "STATUS" }]);
 
     await drawer.getByTestId("command-text").fill("SETPARAM 1201:0");

@@ -71,7 +71,7 @@ async function open(query: Record<string, string> = {}): Promise<{ page: Page; e
 
 /** Push has started once the platform's listeners are attached (a cold harness page takes a while on a busy machine). */
 const pushStarted = (page: Page) =>
-  expect.poll(() => page.evaluate(() => (window as unknown as HarnessWindow).harness?.platform.listenerCount("opened") ?? 0), { timeout: 15_000 }).toBe(1);
+  expect.poll(() => page.evaluate(() => (window as unknown as HarnessWindow).harness?.platform.listenerCount("opened") ?? 0)).toBe(1);
 
 const visits = (page: Page) => page.evaluate(() => [...(window as unknown as HarnessWindow).harness.visits]);
 const shownPath = async (page: Page) => (await visits(page)).at(-1);
@@ -95,7 +95,7 @@ describe("push in the running app", () => {
     expect((await visits(page)).filter((v) => v === "/user/vehicles")).toHaveLength(1);
 
     await page.reload();
-    await expect.poll(() => shownPath(page), { timeout: 10_000 }).toBe("/user");
+    await expect.poll(() => shownPath(page)).toBe("/user");
     // Started again: a tap kept from before would open now.
     await pushStarted(page);
     await settle(page);
@@ -110,7 +110,7 @@ describe("push in the running app", () => {
     await page.getByTestId("login-screen").waitFor();
     await signIn(page, "user-1", "secret");
     // A busy machine takes a while from the sign-in to the registration.
-    await expect.poll(registrations, { timeout: 15_000 }).toEqual(["Bearer access-user-1"]);
+    await expect.poll(registrations).toEqual(["Bearer access-user-1"]);
 
     // A resume within the cool-down: the sub-user's registration below is the next one the server sees.
     await page.evaluate(() => {
@@ -122,7 +122,7 @@ describe("push in the running app", () => {
       (child) => (window as unknown as HarnessWindow).harness.switchToChild(child),
       { token: "access-sub-7", refresh_token: "refresh-sub-7", user: testAccount("subuser", "sub-7") },
     );
-    await expect.poll(registrations, { timeout: 15_000 }).toEqual(["Bearer access-user-1", "Bearer access-sub-7"]);
+    await expect.poll(registrations).toEqual(["Bearer access-user-1", "Bearer access-sub-7"]);
   });
 
   it("the demo workspace and a driver never register", async () => {
@@ -133,7 +133,7 @@ describe("push in the running app", () => {
     const demo = await open(granted);
     await demo.page.getByTestId("login-screen").waitFor();
     await demo.page.evaluate(() => (window as unknown as HarnessWindow).harness.auth.enterDemo());
-    await expect.poll(() => shownPath(demo.page), { timeout: 15_000 }).toBe("/user");
+    await expect.poll(() => shownPath(demo.page)).toBe("/user");
     await settle(demo.page);
     expect(await pushSends(demo.page)).toEqual([]);
 
@@ -141,7 +141,7 @@ describe("push in the running app", () => {
     const driver = await open(granted);
     await driver.page.getByTestId("login-screen").waitFor();
     await signIn(driver.page, "driver-1", "secret");
-    await expect.poll(() => shownPath(driver.page), { timeout: 15_000 }).toBe("/driver");
+    await expect.poll(() => shownPath(driver.page)).toBe("/driver");
     await settle(driver.page);
     expect(await pushSends(driver.page)).toEqual([]);
     expect(pushRequests()).toEqual([]);

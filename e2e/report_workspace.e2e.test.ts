@@ -134,7 +134,7 @@ describe("report pages on the app root", () => {
     const card = page.locator('[data-testid="timeline-row-card"][data-state="running"]');
     await card.getByRole("button", { name: "View Map" }).click();
     const map = card.getByTestId("timeline-route-map");
-    await expect.poll(() => map.getAttribute("data-ready"), { timeout: 30_000 }).toBe("true");
+    await expect.poll(() => map.getAttribute("data-ready")).toBe("true");
     await expect.poll(() => map.getAttribute("data-line")).toBe("20");
     expect(await card.getByTestId("timeline-start-marker").count()).toBe(1);
     expect(await card.getByTestId("timeline-end-marker").count()).toBe(1);
@@ -152,7 +152,7 @@ describe("report pages on the app root", () => {
 
     await card.getByRole("button", { name: "Hide Map" }).click();
     await card.getByRole("button", { name: "View Map" }).click();
-    await expect.poll(() => card.getByTestId("timeline-route-map").getAttribute("data-ready"), { timeout: 30_000 }).toBe("true");
+    await expect.poll(() => card.getByTestId("timeline-route-map").getAttribute("data-ready")).toBe("true");
     expect(rig.server.sent("POST", "/user/reports/timeline/map")).toHaveLength(1);
 
     const stopped = page.locator('[data-testid="timeline-row-card"][data-state="stopped"]');
@@ -171,18 +171,18 @@ describe("report pages on the app root", () => {
     await generate(page).click();
     const first = page.getByTestId("timeline-row-card").filter({ hasText: "Van 0" });
     await first.getByRole("button", { name: "View Map" }).click();
-    await expect.poll(() => first.getByTestId("timeline-route-map").getAttribute("data-ready"), { timeout: 30_000 }).toBe("true");
+    await expect.poll(() => first.getByTestId("timeline-route-map").getAttribute("data-ready")).toBe("true");
     const scroller = page.getByTestId("report-result-scroller");
     const canvases = () => page.locator("canvas.maplibregl-canvas").count();
     // A little further: the card is still built but out of view, so its map is gone.
     await scroller.evaluate((e) => e.scrollBy(0, 900));
-    await expect.poll(canvases, { timeout: 10_000 }).toBe(0);
+    await expect.poll(canvases).toBe(0);
     expect([await first.count(), await first.getByTestId("timeline-map").getAttribute("data-live")]).toEqual([1, "false"]);
     await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-    await expect.poll(() => first.count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => first.count()).toBe(0);
     await scroller.evaluate((e) => e.scrollTo(0, 0));
     await first.getByTestId("timeline-map").scrollIntoViewIfNeeded();
-    await expect.poll(() => first.getByTestId("timeline-route-map").getAttribute("data-ready"), { timeout: 30_000 }).toBe("true");
+    await expect.poll(() => first.getByTestId("timeline-route-map").getAttribute("data-ready")).toBe("true");
     expect([await first.getByRole("button", { name: "Hide Map" }).count(), await canvases(), rig.server.sent("POST", "/user/reports/timeline/map").length]).toEqual([1, 1, 1]);
   });
 
@@ -204,7 +204,7 @@ describe("report pages on the app root", () => {
     await card.getByRole("button", { name: "Hide Map" }).click();
     await card.getByRole("button", { name: "View Map" }).click();
     const map = card.getByTestId("timeline-route-map");
-    await expect.poll(() => map.getAttribute("data-ready"), { timeout: 30_000 }).toBe("true");
+    await expect.poll(() => map.getAttribute("data-ready")).toBe("true");
     expect(rig.server.sent("POST", "/user/reports/timeline/map")).toHaveLength(2);
     // One point: centred at zoom 15, the start marker only.
     expect([await map.getAttribute("data-zoom"), await card.getByTestId("timeline-start-marker").count(), await card.getByTestId("timeline-end-marker").count()]).toEqual(["15.000", 1, 0]);

@@ -172,7 +172,7 @@ describe("sample data", () => {
     await context.close();
   });
 
-  it("serves every tile of the owner's home and a generated report from the device: nothing is asked of a server", { timeout: 120_000 }, () =>
+  it("serves every tile of the owner's home and a generated report from the device: nothing is asked of a server", () =>
     onDevice("fleet.owner", async (page) => {
       const seen = await visitTiles(page, ownerTiles, failureTexts);
       for (const [path, expected] of [["/user/accounts/drivers", ["Meera Iyer"]], ["/user/accounts/sub-users", ["Dispatch Desk"]]] as const) {
@@ -189,13 +189,13 @@ describe("sample data", () => {
   // The back office has built-in data for its dashboards, maps and the
   // superadmin's vehicles and server page; every other page says it needs a
   // server, in place of a connection error, and asks none.
-  it.each(["myadmin", "thesuperadmin"] as const)("opens every tile of %s's home on the device: built-in data, or the plain word that it needs a server", { timeout: 120_000 }, (who) =>
+  it.each(["myadmin", "thesuperadmin"] as const)("opens every tile of %s's home on the device: built-in data, or the plain word that it needs a server", (who) =>
     onDevice(who, async (page) => {
       const tiles = backOfficeTiles[who];
       expect(await visitTiles(page, tiles, offlineTexts)).toEqual(Object.keys(tiles).map((path) => `${path}: ok`));
     }));
 
-  it("signs the owner in as a sub-user it made with no vehicles: the sub-user sees no vehicle on its list or its dashboard, no alert, and its own profile as made", { timeout: 60_000 }, () =>
+  it("signs the owner in as a sub-user it made with no vehicles: the sub-user sees no vehicle on its list or its dashboard, no alert, and its own profile as made", () =>
     onDevice("fleet.owner", async (page) => {
       await navigateInApp(page, "/user/accounts/sub-users");
       await page.getByRole("button", { name: "Create Sub User" }).first().click();
@@ -231,7 +231,7 @@ describe("sample data", () => {
       ]);
     }));
 
-  it("signs the owner in as a driver and as a sub-user on the device, and signing out of each returns to the owner", { timeout: 60_000 }, () =>
+  it("signs the owner in as a driver and as a sub-user on the device, and signing out of each returns to the owner", () =>
     onDevice("fleet.owner", async (page) => {
       expect(await shownHome(page)).toBe("User workspace");
       // The first card of each list; its initials on the child's home tell whose session opened.

@@ -281,10 +281,10 @@ describe("entry screens against the server", () => {
     const { page, context } = await openApp(camera, "/", { env: env() });
     await finishOnboarding(page);
     await page.getByTestId("login-scan").click();
-    await page.getByTestId("scanned-host").getByText("127.0.0.1:1").waitFor({ timeout: 20_000 });
+    await page.getByTestId("scanned-host").getByText("127.0.0.1:1").waitFor();
     expect(await page.getByTestId("scanned-address").textContent()).toBe("http://127.0.0.1:1/api");
     await page.getByRole("button", { name: "Cancel" }).click();
-    await page.getByTestId("scanned-host").getByText("127.0.0.1:1").waitFor({ timeout: 20_000 });
+    await page.getByTestId("scanned-host").getByText("127.0.0.1:1").waitFor();
     await page.getByTestId("confirm-scanned-server").click();
     await atSignIn(page);
     expect(await page.getByTestId("server-host").textContent()).toBe("127.0.0.1:1");

@@ -161,7 +161,7 @@ describe("the trip page in the browser", () => {
     await page.getByRole("button", { name: "Back" }).click();
 
     await page.getByTestId("trip-proof").filter({ hasText: "note.pdf" }).click();
-    await page.getByTestId("proof-pdf-page").first().waitFor({ timeout: 20_000 });
+    await page.getByTestId("proof-pdf-page").first().waitFor();
     const inked = await page.getByTestId("proof-pdf-page").first().evaluate((canvas: HTMLCanvasElement) => {
       const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
       let dark = 0;

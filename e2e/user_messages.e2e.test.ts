@@ -35,7 +35,7 @@ async function open({ path = "/user/messages" }: { path?: string } = {}): Promis
   await page.goto(`${rig.harness.url("user_pages.html")}?${query}`);
   if (path !== "/user/messages") await page.getByRole("button", { name: "Messages" }).click();
   await page.getByTestId("message-thread-tile").first().waitFor();
-  await expect.poll(() => messages.connectedSockets(OWNER), { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => messages.connectedSockets(OWNER)).toBe(1);
   return { page, messages, errors };
 }
 
@@ -54,7 +54,7 @@ describe("messages with drivers in the browser", () => {
 
     await openConversation(page, "Ben Okafor");
     await page.getByTestId("messages-inactive-notice").waitFor();
-    await expect.poll(() => rig.server.sent("POST", "/user/driver-messages/7/read").length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => rig.server.sent("POST", "/user/driver-messages/7/read").length).toBe(1);
     await page.getByLabel("Message driver").fill("  Please call the depot  ");
     // The button's tooltip names it while the pointer rests on it and leaves once it is pressed, off the newest bubble.
     const send = page.getByRole("button", { name: "Send message" });
@@ -71,11 +71,11 @@ describe("messages with drivers in the browser", () => {
     expect(sent!.clientMessageId).toMatch(uuid);
     expect(await page.getByLabel("Message driver").inputValue()).toBe("");
     const mine = page.getByTestId("message-bubble").filter({ hasText: "Please call the depot" });
-    await expect.poll(() => mine.getByTestId("message-meta").textContent(), { timeout: 10_000 }).toContain(" · Sent");
+    await expect.poll(() => mine.getByTestId("message-meta").textContent()).toContain(" · Sent");
 
     // The driver reads it: the live event brings the receipt.
     messages.driverReads(OWNER, 7);
-    await expect.poll(() => mine.getByTestId("message-meta").textContent(), { timeout: 10_000 }).toContain(" · Read");
+    await expect.poll(() => mine.getByTestId("message-meta").textContent()).toContain(" · Read");
     expect(errors).toEqual([]);
   });
 
@@ -84,7 +84,7 @@ describe("messages with drivers in the browser", () => {
     const { page, messages, errors } = await open();
     expect(await page.getByTestId("messages-unread-line").textContent()).toBe("2 unread messages");
     messages.driverSays(OWNER, 4, "Gate 3 is closed");
-    await expect.poll(() => page.getByTestId("messages-unread-line").textContent(), { timeout: 10_000 }).toBe("3 unread messages");
+    await expect.poll(() => page.getByTestId("messages-unread-line").textContent()).toBe("3 unread messages");
     expect(errors).toEqual([]);
   });
 
@@ -133,7 +133,7 @@ describe("messages with drivers in the browser", () => {
     await page.clock.runFor(60_000);
     expect(await asked()).toBe(before);
     await setVisibility("visible");
-    await expect.poll(() => threadReads().length, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+    await expect.poll(() => threadReads().length).toBeGreaterThanOrEqual(1);
     expect(await asked()).toBe(before + 1);
   });
 });

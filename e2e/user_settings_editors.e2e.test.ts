@@ -81,7 +81,7 @@ describe("the settings editors in the browser", () => {
     // The page toasts the refusal too, over the sheet's buttons, for a moment
     // (the pointer resting on it would hold it).
     await page.mouse.move(200, 20);
-    await toast(page).waitFor({ state: "detached", timeout: 15_000 });
+    await toast(page).waitFor({ state: "detached" });
     await sheet.getByRole("button", { name: "Cancel" }).click();
     await page.getByTestId("settings-save-bar").waitFor();
     await poll(() => page.getByTestId("profile-header-name").textContent()).toBe("Renamed Owner");

@@ -33,7 +33,7 @@ beforeEach(async () => {
   store.profile = { ...store.profile, id: "dev-user", role: "user", username: "dev.user" };
 });
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read);
 
 /** Signed in as the owner, the settings page opened from the home tile, on Localization. */
 async function localizationTab(): Promise<Page> {

@@ -152,19 +152,19 @@ describe("track links in the browser", () => {
     expect(body).toMatchObject({ isGeofence: false, isHistory: false });
     const created = store.links[0]!;
     const card = page.getByTestId("track-link-card").filter({ hasText: String(created["uniqueCode"]) });
-    await expect.poll(() => card.getByTestId("track-link-title").textContent(), { timeout: 10_000 }).toBe(`${new URL(rig.server.apiBase).origin}/track/${String(created["uniqueCode"])}`);
+    await expect.poll(() => card.getByTestId("track-link-title").textContent()).toBe(`${new URL(rig.server.apiBase).origin}/track/${String(created["uniqueCode"])}`);
 
     await card.getByRole("button", { name: "Edit" }).click();
     const edit = page.getByRole("dialog", { name: "Edit Track Link" });
     // Filled from the card, then from the server's fresh copy.
-    await expect.poll(() => rig.server.sent("GET", `/user/sharetracklinks/${String(created["_id"])}`).length > 0, { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => rig.server.sent("GET", `/user/sharetracklinks/${String(created["_id"])}`).length > 0).toBe(true);
     await edit.getByRole("switch", { name: "Active" }).click();
     await edit.getByRole("button", { name: "Save" }).click();
     await page.getByText("Share track link updated").waitFor();
     const patch = rig.server.sent("PATCH", `/user/sharetracklinks/${String(created["_id"])}`)[0]!.body as Record<string, unknown>;
     expect(patch["isActive"]).toBe(false);
     expect(patch["vehicleIds"]).toEqual([11, 12]);
-    await expect.poll(() => card.getByTestId("track-link-status").first().textContent(), { timeout: 10_000 }).toBe("Inactive");
+    await expect.poll(() => card.getByTestId("track-link-status").first().textContent()).toBe("Inactive");
     expect(errors).toEqual([]);
   });
 });

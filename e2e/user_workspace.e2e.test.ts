@@ -106,9 +106,9 @@ describe("user workspace in the browser", () => {
     rig.server.on("GET", "/user/geofences", async () => (await drawn, fail(401, "Session expired")));
     rig.server.on("POST", "/auth/refresh-token", fail(401, "Refresh token revoked"));
     const { page } = await open({ role: "user", path: "/user/map", tiles: `${rig.server.origin}/tiles` });
-    await expect.poll(() => rig.server.requests.filter((r) => r.path.startsWith("/tiles/")).length, { timeout: 30_000 }).toBeGreaterThan(0);
+    await expect.poll(() => rig.server.requests.filter((r) => r.path.startsWith("/tiles/")).length).toBeGreaterThan(0);
     release();
-    await page.getByTestId("login-screen").waitFor({ timeout: 10_000 });
+    await page.getByTestId("login-screen").waitFor();
     // A request of the test's own from the page, a few frames on: whatever the page sent before it reaches the double first.
     await framesDrawn(page, 4);
     await page.evaluate((url) => fetch(url).then(() => undefined, () => undefined), `${rig.server.origin}/signed-out-mark`);

@@ -30,20 +30,20 @@ afterEach(() => {
 describe("App", () => {
   it("shows the onboarding on a first run whatever the route, then the routed screen without a new navigation", async () => {
     const { backend } = await start({});
-    expect(await screen.findByText("Command Every Vehicle", {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await screen.findByText("Command Every Vehicle")).toBeInTheDocument();
     for (let i = 0; i < 3; i++) await act(async () => fireEvent.click(screen.getByRole("button", { name: "Next" })));
-    await screen.findByTestId("login-screen", {}, { timeout: 10_000 });
+    await screen.findByTestId("login-screen");
     expect(backend.persisted.get("onboarding_completed")).toBe("__bool:true");
     expect(document.title).toBe("Kelmaro");
   });
 
   it("lays out right to left for the RTL preference whatever the language; the locale is the language alone", async () => {
     const { registry } = await start({ onboarding_completed: "__bool:true", kelmaro_app_layout_direction: "rtl", kelmaro_app_language_code: "en-GB" });
-    await screen.findByTestId("login-screen", {}, { timeout: 10_000 });
+    await screen.findByTestId("login-screen");
     expect(document.documentElement.dir).toBe("rtl");
     expect(document.documentElement.lang).toBe("en");
     await act(() => registry.read(appLocalizationPreferencesProvider.notifier).selectLanguage("fr"));
-    await waitFor(() => expect(document.documentElement.lang).toBe("fr"), { timeout: 10_000 });
+    await waitFor(() => expect(document.documentElement.lang).toBe("fr"));
     expect(document.documentElement.dir).toBe("ltr");
   });
 });

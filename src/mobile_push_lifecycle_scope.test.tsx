@@ -148,7 +148,7 @@ describe("MobilePushLifecycleScope", () => {
     await service.deliverTap({ data: { route: "/user/vehicles/7" } });
     expect(JSON.parse(store.getString(pendingNotificationTapKey)!)).toEqual({ data: { route: "/user/vehicles/7" } });
     await setAuth(real(1));
-    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith("/user/vehicles/7"), { timeout: 10_000 });
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith("/user/vehicles/7"));
     expect(store.getString(pendingNotificationTapKey)).toBeUndefined();
     await setAuth(real(2));
     expect(navigate).toHaveBeenCalledTimes(1);
@@ -160,7 +160,7 @@ describe("MobilePushLifecycleScope", () => {
     await service.deliverTap({ data: { route: "/user/vehicles" } });
     expect(store.getString(pendingNotificationTapKey)).toContain("/user/vehicles");
     const { navigate } = showRouter();
-    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith("/user/vehicles"), { timeout: 10_000 });
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith("/user/vehicles"));
     expect(store.getString(pendingNotificationTapKey)).toBeUndefined();
   });
 });

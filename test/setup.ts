@@ -38,15 +38,17 @@ async function forgetSharedStyles(): Promise<void> {
 if (typeof Element !== "undefined" && typeof Element.prototype.scrollIntoView !== "function") Element.prototype.scrollIntoView = function scrollIntoView() {};
 
 // findBy* waits: lazily loaded chunks can take a while on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 15_000 });
 
-// vi.waitFor's own default is one second; a wait on the double or a worker
-// may take longer on a busy machine. A wait that is met returns at once.
-// Files share a worker, so the longer default is set once per worker.
+// vi.waitFor's and vi.waitUntil's own default is one second; a wait on the
+// double or a worker may take far longer on a busy machine. A wait that is
+// met returns at once. Files share a worker, so it is set once per worker.
 const longerWait = Symbol.for("kelmaro.longerWaitFor");
 if (!(longerWait in vi.waitFor)) {
-  const waitFor = vi.waitFor;
-  vi.waitFor = Object.assign(((callback, options) => waitFor(callback, typeof options === "number" ? options : { timeout: 5000, ...options })) as typeof vi.waitFor, { [longerWait]: true });
+  const { waitFor, waitUntil } = vi;
+  const longer = <T extends { timeout?: number }>(options: number | T | undefined) => (typeof options === "number" ? options : { timeout: 15_000, ...options });
+  vi.waitFor = Object.assign(((callback, options) => waitFor(callback, longer(options))) as typeof vi.waitFor, { [longerWait]: true });
+  vi.waitUntil = ((callback, options) => waitUntil(callback, longer(options))) as typeof vi.waitUntil;
 }
 
 // The next file in this worker starts as this one did: no spy, stubbed

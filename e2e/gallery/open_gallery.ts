@@ -36,6 +36,6 @@ export async function openGallery(browser: Browser, options: GalleryOptions = {}
   if (options.dir) query.set("dir", options.dir);
   if (options.lang) query.set("lang", options.lang);
   await page.goto(`${inject("galleryUrl")}/?${query.toString()}`);
-  await page.locator("main[data-gallery]").waitFor({ timeout: 10000 }).catch((e) => { throw new Error(`${e}\n${consoleErrors.join("\n")}`); });
+  await page.locator("main[data-gallery]").waitFor().catch((e) => { throw new Error(`${e}\n${consoleErrors.join("\n")}`); });
   return { context, page, consoleErrors };
 }

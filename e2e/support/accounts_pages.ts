@@ -27,7 +27,7 @@ export function accountsPages(rig: HarnessRig) {
   };
 
   /** Polls long enough for a page that is still starting on a busy machine. */
-  const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 });
+  const poll = <T>(read: () => T | Promise<T>) => expect.poll(read);
   const location = (page: Page): Promise<string> => page.evaluate(() => (window as { __location?: () => string }).__location?.() ?? "");
 
   return { scriptAccount, open, poll, location };

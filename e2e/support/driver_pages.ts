@@ -34,7 +34,7 @@ export function driverPages(rig: HarnessRig) {
     return { page, errors };
   };
 
-  const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 });
+  const poll = <T>(read: () => T | Promise<T>) => expect.poll(read);
   const location = (page: Page): Promise<string> => page.evaluate(() => (window as { __location?: () => string }).__location?.() ?? "");
   return { scriptDriver, open, poll, location };
 }

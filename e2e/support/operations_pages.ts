@@ -43,11 +43,11 @@ export function operationsPages(rig: HarnessRig) {
     page.on("pageerror", (e) => errors.push(String(e)));
     const params = new URLSearchParams({ api: rig.server.apiBase, role: "user", id: "7", path, tiles: `${rig.server.origin}/tiles` });
     await page.goto(`${rig.harness.url("user_workspace.html")}?${params}`);
-    if (path === "/user/operations") await page.getByRole("heading", { name: "Operations" }).waitFor({ timeout: 15_000 });
+    if (path === "/user/operations") await page.getByRole("heading", { name: "Operations" }).waitFor();
     return { page, errors };
   }
 
-  const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 });
+  const poll = <T>(read: () => T | Promise<T>) => expect.poll(read);
   const reads = (view: string) => rig.server.sent("GET", `/user/operations/${view}`);
   /** The view's reads the page has sent, counted on the page: what did not go needs no wait. */
   const sentReads = (page: Page, view: string) => pageSends(page, "GET", new RegExp(`^/user/operations/${view}$`));

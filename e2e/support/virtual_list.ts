@@ -24,7 +24,6 @@ export async function scrollToLastRow(list: Locator, scroll: Locator, total: num
         const [row, view] = [await last.boundingBox(), await scroll.boundingBox()];
         return row !== null && view !== null && row.y >= view.y - 1 && row.y + row.height <= view.y + view.height + 1;
       },
-      { timeout: 15_000 },
     )
     .toBe(true);
   return last;
@@ -40,13 +39,12 @@ export async function scrollUntilBuilt(row: Locator, scroll: Locator): Promise<L
   await expect
     .poll(
       async () => {
-        if ((await row.count()) > 0 && (await row.scrollIntoViewIfNeeded({ timeout: 1_000 }).then(() => true, () => false))) return true;
+        if ((await row.count()) > 0 && (await row.scrollIntoViewIfNeeded().then(() => true, () => false))) return true;
         await scroll.evaluate((element) => {
           element.scrollTop += element.clientHeight * 0.8;
         });
         return false;
       },
-      { timeout: 15_000 },
     )
     .toBe(true);
   return row;
@@ -70,7 +68,6 @@ export async function rowCountAtEnd(list: Locator, scroll: Locator): Promise<num
         count = now;
         return still;
       },
-      { timeout: 15_000 },
     )
     .toBe(true);
   return count;

@@ -17,12 +17,12 @@ describe("ToastHelper", () => {
       </ThemeProvider>,
     );
     act(() => ToastHelper.showSuccess("Saved"));
-    expect(await screen.findByText("Saved", {}, { timeout: 10_000 })).toBeVisible();
+    expect(await screen.findByText("Saved")).toBeVisible();
     act(() => {
       ToastHelper.showInfo("First");
       ToastHelper.showError("Second");
     });
-    await waitFor(() => expect(screen.getByText("Second")).toBeInTheDocument(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getByText("Second")).toBeInTheDocument());
     expect(screen.queryByText("First")).toBeNull();
     expect(screen.queryByText("Saved")).toBeNull();
     expect(screen.getAllByTestId("kelmaro-toast")).toHaveLength(1);
@@ -41,9 +41,9 @@ describe("ToastHelper", () => {
       ToastHelper.showSuccess("Item created.");
       ToastHelper.showSuccess("Item created and selected");
     });
-    expect(await screen.findByText("Item created and selected", {}, { timeout: 10_000 })).toBeVisible();
+    expect(await screen.findByText("Item created and selected")).toBeVisible();
     act(() => ToastHelper.showInfo("Later"));
-    expect(await screen.findByText("Later", {}, { timeout: 10_000 })).toBeVisible();
+    expect(await screen.findByText("Later")).toBeVisible();
     expect(screen.queryByText("Item created.")).toBeNull();
     view.unmount();
   });

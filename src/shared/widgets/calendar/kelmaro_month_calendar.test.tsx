@@ -2,9 +2,6 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { KelmaroMonthCalendar, type KelmaroCalendarMetric, type KelmaroMonthCalendarProps } from "./kelmaro_month_calendar";
 
-// Whole month grids render here; give a busy machine room.
-vi.setConfig({ testTimeout: 60_000 });
-
 afterEach(() => {
   cleanup();
   document.documentElement.style.fontSize = "";

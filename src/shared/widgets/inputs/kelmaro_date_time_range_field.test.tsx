@@ -5,9 +5,6 @@ import { KelmaroDateTimeRange } from "./kelmaro_date_time_range";
 import { KelmaroDateTimeRangeField } from "./kelmaro_date_time_range_field";
 import { KelmaroModalHost } from "../sheets/kelmaro_modal_host";
 
-// Whole sheets and month grids render here; give a busy machine room.
-vi.setConfig({ testTimeout: 60_000 });
-
 afterEach(cleanup);
 
 const now = new Date(2026, 4, 14, 10, 0);

@@ -3,9 +3,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { KelmaroDateTimeRange } from "./kelmaro_date_time_range";
 import { KelmaroDateTimeRangeSelector } from "./kelmaro_date_time_range_selector";
 
-// Whole sheets and month grids render here; give a busy machine room.
-vi.setConfig({ testTimeout: 60_000 });
-
 afterEach(cleanup);
 
 // Thursday 14 May 2026, 10:00 local.

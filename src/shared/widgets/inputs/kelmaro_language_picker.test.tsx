@@ -51,7 +51,7 @@ describe("language picker", () => {
     fireEvent.click(screen.getByTestId("language-fr"));
     // A second tap while the first is applied is ignored.
     fireEvent.click(screen.getByTestId("language-es"));
-    await waitFor(() => expect(screen.getByTestId("state")).toHaveTextContent("closed"), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getByTestId("state")).toHaveTextContent("closed"));
     const prefs = registry.read(appLocalizationPreferencesProvider);
     expect([prefs.languageCode, prefs.direction]).toEqual(["fr", "LTR"]);
   });
@@ -61,7 +61,7 @@ describe("language picker", () => {
     await act(async () => {
       fireEvent.click(screen.getByTestId("language-hi"));
     });
-    expect(await screen.findByText("Failed to update. Please try again.", {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await screen.findByText("Failed to update. Please try again.")).toBeInTheDocument();
     expect(screen.getByTestId("state")).toHaveTextContent("open");
     expect(screen.getByTestId("language-en")).not.toHaveAttribute("aria-disabled", "true");
   });
@@ -89,6 +89,6 @@ describe("showKelmaroLanguagePicker", () => {
     fireEvent.click(await screen.findByTestId("language-pt"));
     await opened;
     expect(registry.read(appLocalizationPreferencesProvider).languageCode).toBe("pt");
-    await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
   });
 });

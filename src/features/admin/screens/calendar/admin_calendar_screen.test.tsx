@@ -13,8 +13,6 @@ import { calendarDayMetrics, toggledCalendarFilters, type CalendarChip } from ".
 import { AdminCalendarScreen } from "./admin_calendar_screen";
 
 const server = serverDoubleForFile();
-// Answers from the double can be slow on a busy machine.
-const answered = { timeout: 5_000 };
 afterEach(cleanup);
 
 const vehicle = (id: string, name: string, imei: string, day: string) => ({ id, name, plateNumber: `KA01 ${id}`, imei, simNumber: "", vehicleType: "Truck", status: "moving", primaryUser: "Ravi Menon", createdOn: day, expiresOn: "2024-02-20" });
@@ -34,7 +32,7 @@ async function open(payloadStore = store()) {
   const registry = await server.signIn("admin");
   registry.read(adminCalendarFocusedDateProvider.notifier).set(new Date(2024, 1, 10));
   await renderScreen(<EnglishCatalogue><AdminCalendarScreen /></EnglishCatalogue>, { registry, initialEntries: ["/admin/calendar"] });
-  await waitFor(() => expect(label("2024-02-03")).toContain("Users: 2"), answered);
+  await waitFor(() => expect(label("2024-02-03")).toContain("Users: 2"));
   return registry;
 }
 
@@ -48,12 +46,12 @@ describe("AdminCalendarScreen", () => {
     ]);
     fireEvent.click(screen.getByTestId("calendar-filter-expiry"));
     // The month reloads for the new filters; once in, only Expiry is gone.
-    await waitFor(() => expect(label("2024-02-03")).toBe("Saturday, February 3, 2024, Users: 2, Vehicles: 1"), answered);
+    await waitFor(() => expect(label("2024-02-03")).toBe("Saturday, February 3, 2024, Users: 2, Vehicles: 1"));
     expect(label("2024-02-20")).toBe("Tuesday, February 20, 2024");
     fireEvent.click(screen.getByTestId("calendar-filter-users"));
     fireEvent.click(screen.getByTestId("calendar-filter-vehicle"));
-    await waitFor(() => expect(registry.read(adminCalendarFiltersProvider)).toEqual([]), answered);
-    await waitFor(() => expect(screen.queryByTestId("calendar-loading")).toBeNull(), answered);
+    await waitFor(() => expect(registry.read(adminCalendarFiltersProvider)).toEqual([]));
+    await waitFor(() => expect(screen.queryByTestId("calendar-loading")).toBeNull());
     expect(label("2024-02-03")).toBe("Saturday, February 3, 2024");
     expect(monthReads().at(-1)!.query["types"]).toBe("USER_CREATED,VEHICLE_CREATED,VEHICLE_EXPIRY");
   });
@@ -65,11 +63,11 @@ describe("AdminCalendarScreen", () => {
     // The reload hides the metrics behind the progress bar until it ends.
     expect(screen.getByTestId("calendar-loading")).toBeInTheDocument();
     expect(label("2024-02-03")).toBe("Saturday, February 3, 2024");
-    const sheet = await screen.findByTestId("calendar-day-sheet", {}, answered);
-    await waitFor(() => expect(label("2024-02-03")).toContain("Users: 2"), answered);
+    const sheet = await screen.findByTestId("calendar-day-sheet", {});
+    await waitFor(() => expect(label("2024-02-03")).toContain("Users: 2"));
     expect(monthReads()).toHaveLength(before + 1);
     expect(screen.getByText("03 Feb 2024")).toBeInTheDocument();
-    await waitFor(() => expect(within(sheet).getAllByTestId("calendar-entry-title").map((t) => t.textContent)).toEqual(["Ravi Menon", "<b>Lata</b>", "Tipper 4"]), answered);
+    await waitFor(() => expect(within(sheet).getAllByTestId("calendar-entry-title").map((t) => t.textContent)).toEqual(["Ravi Menon", "<b>Lata</b>", "Tipper 4"]));
     // Shown as text, never as markup.
     expect(within(sheet).queryByText("Lata", { selector: "b" })).toBeNull();
     expect(within(sheet).getAllByTestId("calendar-entry-line").map((l) => l.textContent)).toContain("356938035643809");
@@ -88,9 +86,9 @@ describe("AdminCalendarScreen", () => {
     await open();
     server.on("GET", "/admin/calendar/day", fail(500, "Day offline"), ok({}));
     fireEvent.click(screen.getByTestId("calendar-cell-2024-02-05"));
-    await screen.findByText("Failed to load details", {}, answered);
+    await screen.findByText("Failed to load details", {});
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
-    await screen.findByText("No Data", {}, answered);
+    await screen.findByText("No Data", {});
     expect(screen.getByText("There are no events on this day")).toBeInTheDocument();
   });
 
@@ -98,10 +96,10 @@ describe("AdminCalendarScreen", () => {
     server.on("GET", "/admin/calendar/events", { status: 502, body: { error: "Calendar service down" } });
     const registry = await server.signIn("admin");
     await renderScreen(<EnglishCatalogue><AdminCalendarScreen /></EnglishCatalogue>, { registry });
-    await screen.findByText("Calendar service down", {}, answered);
+    await screen.findByText("Calendar service down", {});
     server.on("GET", "/admin/calendar/events", ok([{ date: new Date().toISOString(), type: "USER_CREATED" }]));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Retry" })));
-    await waitFor(() => expect(screen.queryByText("Calendar service down")).toBeNull(), answered);
+    await waitFor(() => expect(screen.queryByText("Calendar service down")).toBeNull());
     expect(screen.getByTestId("calendar-grid")).toBeInTheDocument();
   });
 });

@@ -16,11 +16,6 @@ import { adminSupportControllerProvider } from "../../controllers/support/admin_
 import { AdminCreateSupportTicketScreen } from "./admin_create_support_ticket_screen";
 import { AdminSupportScreen } from "./admin_support_screen";
 
-// The tests walk pages of cards with role queries by name, and each such
-// query reads the style of every element under every card: the longest took
-// 6 to 19 s in a whole unit run beside another. Give a busy machine room.
-vi.setConfig({ testTimeout: 60_000 });
-
 const server = serverDoubleForFile();
 let picker: MemoryFilePicker;
 
@@ -102,10 +97,10 @@ describe("AdminSupportScreen inboxes", () => {
     fireEvent.change(screen.getByRole("searchbox", { name: "Search user tickets" }), { target: { value: "invoice" } });
     // The rows held are searched at once, before the server answers.
     expect(count()).toBe("3 of 12 tickets");
-    await waitFor(() => expect(count()).toBe("3 results"), { timeout: 15_000 });
+    await waitFor(() => expect(count()).toBe("3 results"));
     fireEvent.change(screen.getByRole("searchbox", { name: "Search user tickets" }), { target: { value: "" } });
     fireEvent.click(chip(/^Closed/));
-    await waitFor(() => expect(count()).toBe("3 results"), { timeout: 15_000 });
+    await waitFor(() => expect(count()).toBe("3 results"));
     expect(chip(/^All/)).toHaveTextContent("All3");
     fireEvent.change(screen.getByRole("searchbox", { name: "Search user tickets" }), { target: { value: "zzz" } });
     expect(await screen.findByText("No matching tickets")).toBeInTheDocument();

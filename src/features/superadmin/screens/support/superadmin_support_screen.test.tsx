@@ -14,11 +14,6 @@ import { SuperadminCreateSupportTicketScreen } from "./superadmin_create_support
 import { SuperadminSupportScreen } from "./superadmin_support_screen";
 import { fillPlaceholders } from "../../../../shared/helpers/mobile_text";
 
-// The tests walk pages of cards with role queries by name, and each such
-// query reads the style of every element under every card: the longest took
-// 6 to 19 s in a whole unit run beside another. Give a busy machine room.
-vi.setConfig({ testTimeout: 60_000 });
-
 const server = serverDoubleForFile();
 let picker: MemoryFilePicker;
 const admins = [

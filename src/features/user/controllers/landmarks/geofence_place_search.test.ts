@@ -46,7 +46,7 @@ describe("GeofencePlaceSearch", () => {
     await type("ber", "berl", "berlin");
     expect(server.requests).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitUntil(() => !search.state.searching, { timeout: 2_000 });
+    await vi.waitUntil(() => !search.state.searching);
     expect(server.requests).toHaveLength(1);
     const sent = server.requests[0]!;
     expect(sent.query).toEqual({ q: "berlin", format: "json", limit: "6", addressdetails: "1" });
@@ -71,7 +71,7 @@ describe("GeofencePlaceSearch", () => {
     server.on("GET", "/search", { status: 500, body: { error: "down" } }, { status: 200, body: berlin, delayMs: 300 });
     await type("berlin");
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitUntil(() => !search.state.searching, { timeout: 2_000 });
+    await vi.waitUntil(() => !search.state.searching);
     expect(search.state.results).toEqual([]);
     await type("berlin!");
     await vi.advanceTimersByTimeAsync(1);
@@ -85,7 +85,7 @@ describe("GeofencePlaceSearch", () => {
     server.on("GET", "/search", { status: 200, body: berlin });
     await type("berlin");
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitUntil(() => search.state.results.length > 0, { timeout: 2_000 });
+    await vi.waitUntil(() => search.state.results.length > 0);
     search.select(search.state.results[0]!);
     expect(search.state).toMatchObject({ results: [], pin: { latitude: 52.5170365, longitude: 13.3888599 } });
     await vi.advanceTimersByTimeAsync(2_999);

@@ -20,7 +20,7 @@ afterEach(() => {
 async function searchFor(text: string): Promise<void> {
   search.textChanged(text);
   await vi.advanceTimersByTimeAsync(400);
-  await vi.waitUntil(() => !search.state.searching, { timeout: 2_000 });
+  await vi.waitUntil(() => !search.state.searching);
 }
 
 describe("the POI picker's place search", () => {

@@ -30,7 +30,7 @@ async function opened({ start = true, sockets = false }: { start?: boolean; sock
   const controller = new UserMessagesController(new UserMessagesService(registry.read(apiClientProvider)), OWNER, sockets ? registry.read(socketServiceProvider) : null);
   if (start) {
     controller.start();
-    await vi.waitFor(() => expect(controller.state.loadingThreads).toBe(false), { timeout: 10_000 });
+    await vi.waitFor(() => expect(controller.state.loadingThreads).toBe(false));
   }
   return { controller, registry, double };
 }
@@ -57,9 +57,9 @@ describe("UserMessagesController against the double", () => {
     server.clearLog();
     const close = owner.listen(userMessagesControllerProvider, () => undefined);
     const controller = owner.read(userMessagesControllerProvider.notifier);
-    await vi.waitFor(() => expect(controller.state.threads.map((t) => t.title)).toEqual(["Asha Rao", "Ben Okafor"]), { timeout: 10_000 });
+    await vi.waitFor(() => expect(controller.state.threads.map((t) => t.title)).toEqual(["Asha Rao", "Ben Okafor"]));
     close();
-    await vi.waitFor(() => expect(controller.isDisposed).toBe(true), { timeout: 10_000 });
+    await vi.waitFor(() => expect(controller.isDisposed).toBe(true));
 
     const driver = await server.signIn("driver");
     server.clearLog();
@@ -77,14 +77,14 @@ describe("UserMessagesController against the double", () => {
     await controller.loadThreads();
     controller.select(controller.state.threads.find((t) => t.driverId === 4)!);
     expect(controller.state).toMatchObject({ loadingMessages: true, messages: [] });
-    await vi.waitFor(() => expect(controller.state.selected?.unreadCount).toBe(0), { timeout: 10_000 });
+    await vi.waitFor(() => expect(controller.state.selected?.unreadCount).toBe(0));
     expect(server.sent("POST", "/user/driver-messages/4/read")).toHaveLength(1);
     expect(controller.state.totalUnread).toBe(2);
     expect(controller.state.threads.find((t) => t.driverId === 4)!.unreadCount).toBe(0);
 
     // Nothing unread: no mark-read.
     controller.select(controller.state.threads.find((t) => t.driverId === 9)!);
-    await vi.waitFor(() => expect(controller.state.loadingMessages).toBe(false), { timeout: 10_000 });
+    await vi.waitFor(() => expect(controller.state.loadingMessages).toBe(false));
     expect(server.sent("POST", "/user/driver-messages/9/read")).toHaveLength(0);
     expect(controller.state.messages).toHaveLength(50);
     const cursor = controller.state.nextBeforeId!;
@@ -112,7 +112,7 @@ describe("UserMessagesController against the double", () => {
     server.on("GET", "/user/driver-messages/4", { ...ok({ items: [{ id: "99", senderType: "DRIVER", body: "late" }], unreadCount: 0 }), delayMs: 300 });
     controller.select(a!);
     controller.select(b!);
-    await vi.waitFor(() => expect(controller.state.loadingMessages).toBe(false), { timeout: 10_000 });
+    await vi.waitFor(() => expect(controller.state.loadingMessages).toBe(false));
     await server.idle();
     expect(controller.state.selected?.driverId).toBe(7);
     expect(controller.state.messages.some((m) => m.id === "99")).toBe(false);
@@ -123,7 +123,7 @@ describe("UserMessagesController against the double", () => {
     controller.search("as");
     controller.search(" ash ");
     expect(controller.state).toMatchObject({ search: "ash", loadingThreads: true });
-    await vi.waitFor(() => expect(controller.state.loadingThreads).toBe(false), { timeout: 10_000 });
+    await vi.waitFor(() => expect(controller.state.loadingThreads).toBe(false));
     await server.idle();
     expect(controller.state.threads.map((t) => t.driverId)).toEqual([4]);
     // The same text after trimming asks nothing.
@@ -148,7 +148,7 @@ describe("UserMessagesController against the double", () => {
     const { controller, double } = await opened();
     const [asha, ben] = controller.state.threads;
     controller.select(asha!);
-    await vi.waitFor(() => expect(controller.state.loadingMessages).toBe(false), { timeout: 10_000 });
+    await vi.waitFor(() => expect(controller.state.loadingMessages).toBe(false));
     server.on("POST", "/user/driver-messages/4", fail(500, "boom"));
     expect(await controller.send("  On my way  ")).toBe(false);
     expect(controller.state).toMatchObject({ sending: false, messageError: "This information is temporarily unavailable. Please try again later." });
@@ -167,7 +167,7 @@ describe("UserMessagesController against the double", () => {
     expect(await sending).toBe(true);
     expect(controller.state.messages.some((m) => m.id === "500")).toBe(false);
     expect(controller.state.sending).toBe(false);
-    await vi.waitFor(() => expect(threadReads()).toBe(readsBefore + 1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(threadReads()).toBe(readsBefore + 1));
     expect(double).toBeDefined();
   });
 
@@ -184,10 +184,10 @@ describe("UserMessagesController against the double", () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     const { controller } = await opened();
     controller.select(controller.state.threads[0]!);
-    await vi.waitFor(() => expect(controller.state.loadingMessages).toBe(false), { timeout: 10_000 });
+    await vi.waitFor(() => expect(controller.state.loadingMessages).toBe(false));
     const before = { threads: threadReads(), pages: pageReads(4).length };
     await vi.advanceTimersByTimeAsync(MESSAGES_POLL_MS);
-    await vi.waitFor(() => expect(pageReads(4).length).toBe(before.pages + 1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(pageReads(4).length).toBe(before.pages + 1));
     expect(threadReads()).toBe(before.threads + 1);
 
     controller.setForeground(false);
@@ -198,9 +198,9 @@ describe("UserMessagesController against the double", () => {
     expect(await controller.send("Hi")).toBe(false);
 
     controller.setForeground(true);
-    await vi.waitFor(() => expect(threadReads()).toBe(before.threads + 2), { timeout: 10_000 });
+    await vi.waitFor(() => expect(threadReads()).toBe(before.threads + 2));
     await vi.advanceTimersByTimeAsync(MESSAGES_POLL_MS);
-    await vi.waitFor(() => expect(threadReads()).toBe(before.threads + 3), { timeout: 10_000 });
+    await vi.waitFor(() => expect(threadReads()).toBe(before.threads + 3));
 
     controller.dispose();
     await vi.advanceTimersByTimeAsync(MESSAGES_POLL_MS * 3);
@@ -219,7 +219,7 @@ describe("UserMessagesController against the double", () => {
     expect(threadReads()).toBe(reads);
     await vi.advanceTimersByTimeAsync(1);
     vi.useRealTimers();
-    await vi.waitFor(() => expect(threadReads()).toBe(reads + 1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(threadReads()).toBe(reads + 1));
 
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     controller._onEvent({ ownerUserId: "user-2" });
@@ -236,8 +236,8 @@ describe("UserMessagesController against the double", () => {
   it("follows the live namespace: a driver's message reaches the open conversation through one re-read", async () => {
     const { controller, double } = await opened({ sockets: true });
     controller.select(controller.state.threads[0]!);
-    await vi.waitFor(() => expect(controller.state.loadingMessages).toBe(false), { timeout: 10_000 });
-    await vi.waitFor(async () => expect(await double.connectedSockets(OWNER)).toBe(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(controller.state.loadingMessages).toBe(false));
+    await vi.waitFor(async () => expect(await double.connectedSockets(OWNER)).toBe(1));
     // The event's pause before the re-read runs on the test's clock.
     const heard = vi.spyOn(controller, "_onEvent");
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
@@ -245,8 +245,8 @@ describe("UserMessagesController against the double", () => {
     await until(() => heard.mock.calls.length > 0, "the driver's message event");
     await vi.advanceTimersByTimeAsync(MESSAGE_EVENT_DELAY_MS);
     vi.useRealTimers();
-    await vi.waitFor(() => expect(controller.state.messages.at(-1)?.id).toBe(id), { timeout: 10_000 });
+    await vi.waitFor(() => expect(controller.state.messages.at(-1)?.id).toBe(id));
     controller.dispose();
-    await vi.waitFor(async () => expect(await double.connectedSockets(OWNER)).toBe(0), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await double.connectedSockets(OWNER)).toBe(0));
   });
 });

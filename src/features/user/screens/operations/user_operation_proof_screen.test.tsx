@@ -52,7 +52,7 @@ describe("UserOperationProofScreen sharing", () => {
     const { share, shared } = await opened({});
     await act(async () => fireEvent.click(share));
     // The bytes come from the double: a busy machine takes a while.
-    await vi.waitFor(() => expect(shared.map((file) => [file.fileName, file.mimeType, (file.bytes as Uint8Array).length])).toEqual([["signature_final_.png", "image/png", sampleProofFiles["3"]!.bytes.length]]), { timeout: 10_000 });
+    await vi.waitFor(() => expect(shared.map((file) => [file.fileName, file.mimeType, (file.bytes as Uint8Array).length])).toEqual([["signature_final_.png", "image/png", sampleProofFiles["3"]!.bytes.length]]));
   });
 
   it("once the account loses the operations grant, the page reads again, shows the refusal and offers no share", async () => {

@@ -66,18 +66,18 @@ describe("creating a landmark from the live map", () => {
     await screen.findByRole("button", { name: submit });
     fill();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: submit })));
-    await vi.waitFor(() => expect(saved).toHaveBeenCalledWith("Yard"), { timeout: 10_000 });
+    await vi.waitFor(() => expect(saved).toHaveBeenCalledWith("Yard"));
     // Nothing of the controller is left once the sheet has gone: no disposal waits, no release is pending.
     await vi.waitFor(async () => {
       await act(async () => registry.flushReleases());
       expect(registry.inspect().cleanups).toBe(cleanupsBefore);
       expect(registry.inspect().pendingReleases).toBe(0);
-    }, { timeout: 10_000 });
+    });
     const reads = server.sent("GET", path).length;
 
     view.unmount();
     const page = kinds[kind].visit(registry);
-    await vi.waitFor(() => expect(page.listed()).toEqual(["Yard"]), { timeout: 10_000 });
+    await vi.waitFor(() => expect(page.listed()).toEqual(["Yard"]));
     expect(server.sent("GET", path)).toHaveLength(reads + 1);
     page.stop();
   });

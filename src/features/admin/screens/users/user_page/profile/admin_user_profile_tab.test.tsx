@@ -173,7 +173,7 @@ describe("the edit-profile sheet", () => {
     ]);
     expect(screen.getByTestId("profile-name").textContent).toBe("Meera Rao");
     expect(rows("profile-account-card")[3]).toBe("CityMysuru");
-  }, 15_000);
+  });
 
   it("a save whose read-back fails shows as saved, with the change's answer on the card and the read's failure above it", async () => {
     const { sheet } = await openSheet({ user: meera({ organization: "Metro Movers" }), routes: () => server.on("GET", "/admin/users/101", passOn, fail(503, "Read-back is down")) });
@@ -183,7 +183,7 @@ describe("the edit-profile sheet", () => {
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "Edit Profile" })).toBeNull());
     expect(screen.getByTestId("profile-name").textContent).toBe("Meera Rao");
     expect(screen.getByTestId("profile-section-error").textContent).toBe("Read-back is down");
-  }, 15_000);
+  });
 
   it("keeps a stored city the list lacks as current, checks the pincode's length, and a refused save keeps what was typed", async () => {
     const { sheet } = await openSheet({ user: meera({ companies: [{ name: "Metro Movers" }], address: { fullAddress: "1 Old Road", countryCode: "IN", stateCode: "KA", cityName: "Atlantis", cityId: "c-77", pincode: "" } }) });
@@ -202,7 +202,7 @@ describe("the edit-profile sheet", () => {
     expect([field("Email"), field("Pincode")].map((input) => (input as HTMLInputElement).value)).toEqual(["taken@fleet.test", " 1234567890 "]);
     expect(server.sent("PATCH", "/admin/users/101")[0]!.body).toMatchObject({ city: "Atlantis", pincode: "1234567890", companyName: "Metro Movers" });
     expect(sheet.getByRole("button", { name: "Save" })).not.toBeDisabled();
-  }, 15_000);
+  });
 
   it("a new country empties state and city; a state list that answers after the country changed again is dropped; the same country again reloads nothing; one without states saves without any", async () => {
     await openSheet({ user: meera({ organization: "Metro Movers" }), routes: () => server.on("GET", "/states/AE", { ...ok([{ isoCode: "DU", name: "Dubai" }]), delayMs: 1500 }) });
@@ -227,7 +227,7 @@ describe("the edit-profile sheet", () => {
     expect(await screen.findByText("Profile updated.")).toBeTruthy();
     expect(server.sent("PATCH", "/admin/users/101")[0]!.body).toMatchObject({ countryCode: "SG", stateCode: "", city: "" });
     expect(rows("profile-account-card").slice(1, 4)).toEqual(["CountrySingapore", "State—", "City—"]);
-  }, 15_000);
+  });
 });
 
 describe("the company sheet", () => {
@@ -260,7 +260,7 @@ describe("the company sheet", () => {
     ]);
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "Edit Company" })).toBeNull());
     expect(rows("profile-company-card").slice(1, 4)).toEqual(["Websitehttps://fleet.example", "Domainportal.example.com", "Brand colorPurple"]);
-  }, 15_000);
+  });
 
   it("does not fetch a company that has a colour; a colour outside the six opens as Black; a refused save stays open with the server's words", async () => {
     const { sheet } = await openSheet({ user: meera({ companies: [{ id: "c1", name: "Metro Movers", primaryColor: "Teal" }] }), routes: () => server.on("PATCH", "/admin/companydetails/101", fail(422, "Domain is already in use")) });
@@ -275,5 +275,5 @@ describe("the company sheet", () => {
     expect(screen.getByRole("dialog", { name: "Edit Company" })).toBeTruthy();
     expect(server.sent("GET", "/admin/companydetails/101")).toHaveLength(0);
     expect(server.sent("PATCH", "/admin/companydetails/101")[0]!.body).toEqual({ name: "Metro Movers Ltd", primaryColor: "Black" });
-  }, 15_000);
+  });
 });

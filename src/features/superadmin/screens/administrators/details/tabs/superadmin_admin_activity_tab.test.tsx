@@ -12,11 +12,6 @@ import type { SuperadminAdminDetailsStore } from "../../../../../../../test/serv
 import { SuperadminAdminActivityTab } from "./superadmin_admin_activity_tab";
 import { stubLaidOutBoxes } from "../../../../../../../test/support/laid_out_boxes";
 
-// The tests walk pages of cards with role queries by name, and each such
-// query reads the style of every element under every card: the longest took
-// 6 to 19 s in a whole unit run beside another. Give a busy machine room.
-vi.setConfig({ testTimeout: 60_000 });
-
 const server = serverDoubleForFile();
 // A view tall enough for a page of cards: the list builds the cards in view.
 let restoreBoxes = () => {};
