@@ -153,7 +153,8 @@ const FAILURE_TEXTS = ["Unable to load", "No route for", "Unable to reach the se
 
 async function shows(page: Page, expected: Shows): Promise<void> {
   for (const item of expected.flatMap((entry): readonly (string | { readonly testId: string })[] => (typeof entry === "function" ? entry() : [entry]))) {
-    const target = typeof item === "string" ? page.getByText(item, { exact: false }).first() : page.getByTestId(item.testId);
+    // Shown somewhere on screen: a list may hold copies of a text it keeps out of sight.
+    const target = typeof item === "string" ? page.getByText(item, { exact: false }).filter({ visible: true }).first() : page.getByTestId(item.testId);
     await target.waitFor({ state: "visible" });
   }
 }

@@ -267,7 +267,7 @@ export const openDialogs = "[role='dialog'], [role='presentation'].MuiPopover-ro
 export async function closeOverlays(page: Page): Promise<void> {
   for (let i = 0; i < 4 && (await page.locator(openDialogs).count()) > 0; i++) {
     await page.keyboard.press("Escape");
-    await page.locator(openDialogs).last().waitFor({ state: "detached" }).catch(() => {});
+    await page.locator(openDialogs).last().waitFor({ state: "detached", timeout: 2_000 }).catch(() => {});
   }
 }
 

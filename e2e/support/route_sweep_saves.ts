@@ -144,7 +144,7 @@ async function heldBusyFault(sweep: SavePassPage, candidate: Candidate, name: st
         return heldButton || dialog === null || dialog.getClientRects().length === 0 || document.querySelector("[role='progressbar'], [aria-busy='true']") !== null;
       },
       candidate.key,
-      { polling: "raf" },
+      { polling: "raf", timeout: 5_000 },
     )
     .catch(() => undefined);
   const left = await page.evaluate(leftWithoutWork, candidate.key);
@@ -156,7 +156,7 @@ async function press(page: Page, candidate: Candidate): Promise<boolean> {
   const control = await locate(page, candidate);
   if (!control) return false;
   // A switch's input lies under its thumb: pressed where it is.
-  await control.click({ force: candidate.kind === "change" });
+  await control.click({ force: candidate.kind === "change", timeout: 5_000 });
   return true;
 }
 

@@ -39,7 +39,7 @@ export async function scrollUntilBuilt(row: Locator, scroll: Locator): Promise<L
   await expect
     .poll(
       async () => {
-        if ((await row.count()) > 0 && (await row.scrollIntoViewIfNeeded().then(() => true, () => false))) return true;
+        if ((await row.count()) > 0 && (await row.scrollIntoViewIfNeeded({ timeout: 1_000 }).then(() => true, () => false))) return true;
         await scroll.evaluate((element) => {
           element.scrollTop += element.clientHeight * 0.8;
         });
