@@ -64,12 +64,12 @@ export class AdminActivityLogPage {
     readonly hasMore: boolean,
   ) {}
 
-  /** At most `limit` rows, the number the page asked for, however many the answer holds. */
-  static fromJson(value: unknown, limit?: number): AdminActivityLogPage {
+  /** Every row the answer holds; a bare list is the whole log, its last page. */
+  static fromJson(value: unknown): AdminActivityLogPage {
     const payload = pagePayload(value);
     const nextCursorId = logText(payload, ["nextCursorId", "next_cursor_id", "cursorId", "cursor_id"]);
     return new AdminActivityLogPage(
-      logRows(value, ["items", "logs"], limit).map((row) => AdminActivityLogItem.fromJson(row)),
+      logRows(value, ["items", "logs"]).map((row) => AdminActivityLogItem.fromJson(row)),
       nextCursorId,
       logFlag(payload, ["hasMore", "has_more"]) ?? nextCursorId !== null,
     );

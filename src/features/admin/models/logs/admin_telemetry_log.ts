@@ -66,10 +66,10 @@ export class AdminTelemetryLogPage {
     readonly nextCursor: string | null,
   ) {}
 
-  /** At most `limit` rows, the number the page asked for, however many the answer holds. */
-  static fromJson(value: unknown, limit?: number): AdminTelemetryLogPage {
+  /** Every row the answer holds; a bare list is the whole log, its last page. */
+  static fromJson(value: unknown): AdminTelemetryLogPage {
     return new AdminTelemetryLogPage(
-      logRows(value, ["items", "telemetry"], limit).map((row) => AdminTelemetryLogItem.fromJson(row)),
+      logRows(value, ["items", "telemetry"]).map((row) => AdminTelemetryLogItem.fromJson(row)),
       logText(pagePayload(value), ["nextCursor", "next_cursor", "cursor"]),
     );
   }

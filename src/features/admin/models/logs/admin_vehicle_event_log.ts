@@ -41,10 +41,10 @@ export class AdminVehicleEventLogPage {
     readonly nextCursorId: string | null,
   ) {}
 
-  /** At most `limit` rows, the number the page asked for, however many the answer holds. */
-  static fromJson(value: unknown, limit?: number): AdminVehicleEventLogPage {
+  /** Every row the answer holds; a bare list is the whole log, its last page. */
+  static fromJson(value: unknown): AdminVehicleEventLogPage {
     return new AdminVehicleEventLogPage(
-      logRows(value, ["items", "events"], limit).map((row) => AdminVehicleEventLogItem.fromJson(row)),
+      logRows(value, ["items", "events"]).map((row) => AdminVehicleEventLogItem.fromJson(row)),
       logText(pagePayload(value), ["nextCursorId", "next_cursor_id", "cursorId", "cursor_id"]),
     );
   }

@@ -2,7 +2,6 @@
 import { asMap, readList, readRows, type JsonMap } from "../../../../core/utils/json_readers";
 import { _recordPayload, _firstDate, _firstInt, _flag, _mapOrEmpty, _text } from "./admin_user_details_readers";
 import { AdminUserReference } from "./admin_user_reference";
-import { keepAskedRows } from "../../../../shared/paging/asked_rows";
 import { AdminUsersRowsPolicies } from "./admin_users_reader_policies";
 
 export interface AdminUserActivityLogFields {
@@ -58,13 +57,13 @@ export class AdminUserActivityLogPage {
     readonly hasMore: boolean,
   ) {}
 
-  /** A bare list is the last page; at most `limit` entries, the number the page asked for. */
-  static fromJson(value: unknown, limit?: number): AdminUserActivityLogPage {
+  /** Every entry the answer holds; a bare list is the whole log, its last page. */
+  static fromJson(value: unknown): AdminUserActivityLogPage {
     const bare = readList(value);
-    if (bare !== null) return new AdminUserActivityLogPage(keepAskedRows(bare, limit).map(AdminUserActivityLog.fromJson), null, false);
+    if (bare !== null) return new AdminUserActivityLogPage(bare.map(AdminUserActivityLog.fromJson), null, false);
     const map = _recordPayload(value);
     return new AdminUserActivityLogPage(
-      keepAskedRows(readRows(map, AdminUsersRowsPolicies.adminUserActivityLogs), limit).map(AdminUserActivityLog.fromJson),
+      readRows(map, AdminUsersRowsPolicies.adminUserActivityLogs).map(AdminUserActivityLog.fromJson),
       _firstInt(map, ["nextCursorId", "next_cursor_id", "cursorId", "cursor_id"]),
       _flag(map, ["hasMore", "has_more", "hasNext"], false),
     );

@@ -10,6 +10,8 @@ import Tooltip from "@mui/material/Tooltip";
 import { useState } from "react";
 import { useOwnedController, useWatch } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
+import { useLocaleTag } from "../../../../shared/helpers/use_locale_tag";
+import { countText } from "../../../../shared/utils/figure_text";
 import { KelmaroDateTimeRange } from "../../../../shared/widgets/inputs/kelmaro_date_time_range";
 import { KelmaroDateTimeRangeField } from "../../../../shared/widgets/inputs/kelmaro_date_time_range_field";
 import { KelmaroErrorView } from "../../../../shared/widgets/display/kelmaro_error_view";
@@ -38,6 +40,7 @@ const statusChips: readonly (readonly [AdminTransactionStatusFilter, string])[] 
 
 export function AdminTransactionsScreen() {
   const t = useMobileText();
+  const locale = useLocaleTag();
   const modals = useKelmaroModals();
   const parity = useWatch(adminParityControllerProvider);
   const { controller, state } = useOwnedController(() => {
@@ -77,7 +80,7 @@ export function AdminTransactionsScreen() {
           testId="admin-transaction-list"
         />
         <Box sx={{ mt: "10px", display: "flex", flexDirection: "column", alignItems: "center", gap: "8px" }}>
-          <Box sx={{ fontSize: 12, color: "text.secondary" }}>{t("{value1} of {value2} transactions", { value1: state.transactions.length, value2: state.total })}</Box>
+          <Box sx={{ fontSize: 12, color: "text.secondary" }}>{t("{value1} of {value2} transactions", { value1: countText(state.transactions.length, locale), value2: countText(state.total, locale) })}</Box>
           {controller.hasMore && (
             <Button variant="outlined" disabled={state.loading} onClick={() => void controller.load(true)}>
               {t("Load more")}

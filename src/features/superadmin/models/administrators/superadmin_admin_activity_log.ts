@@ -2,7 +2,6 @@
 // from where, and a cursor page of rows.
 import type { JsonMap } from "../../../../core/utils/json_readers";
 import { _firstDate, _firstInt, _valueForKey, firstNonNullBool, recordMaps, textOf } from "./superadmin_admin_details_readers";
-import { keepAskedRows } from "../../../../shared/paging/asked_rows";
 import { asMap, firstList, firstMap, KeyLookups } from "../../../../core/utils/json_readers";
 
 export class SuperadminAdminActivityLogUser {
@@ -63,14 +62,15 @@ export class SuperadminAdminActivityLogPage {
     Object.freeze(this);
   }
 
-  /** At most `limit` entries, the number the page asked for, however many the answer holds. */
-  static fromJson(json: unknown, limit?: number): SuperadminAdminActivityLogPage {
+  /** Every entry the answer holds; a bare list is the whole log, its last page. */
+  static fromJson(json: unknown): SuperadminAdminActivityLogPage {
+    if (Array.isArray(json)) return new SuperadminAdminActivityLogPage(recordMaps(json).map(SuperadminAdminActivityLog.fromJson), null, false);
     const payload = asMap(json);
     const root = firstMap(payload, ["data", "result"], KeyLookups.anyCase) ?? payload;
     const data = _valueForKey(root, "data");
     const rows = firstList(root, ["items", "logs", "activities", "rows", "result"], KeyLookups.anyCase) ?? (Array.isArray(data) ? data : null);
     return new SuperadminAdminActivityLogPage(
-      keepAskedRows(recordMaps(rows), limit).map(SuperadminAdminActivityLog.fromJson),
+      recordMaps(rows).map(SuperadminAdminActivityLog.fromJson),
       _firstInt(root, ["nextCursorId", "next_cursor_id", "nextCursor", "next_cursor", "cursorId", "cursor_id", "cursor"]),
       firstNonNullBool(root, ["hasMore", "has_more", "hasNext"]) ?? false,
     );

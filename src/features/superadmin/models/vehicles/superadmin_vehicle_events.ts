@@ -1,6 +1,5 @@
 // Vehicle events found in any payload shape, paged by cursor and merged
 // newest first.
-import { keepAskedRows } from "../../../../shared/paging/asked_rows";
 import { asMap, mapsAt, readParsedRows } from "../../../../core/utils/json_readers";
 import { AppNotification } from "../../../notifications/models/app_notification";
 import { _firstBoolInMaps, _firstStringInMaps, type JsonMap, _isEmptyMap, PAGE_CURSOR_KEYS } from "./fleet_record_readers";
@@ -103,8 +102,8 @@ export class SuperadminVehicleEventPage {
   ) {}
 
   static fromJson(payload: unknown, imei: string, limit: number): SuperadminVehicleEventPage {
-    // At most the events the page asked for, however many the answer holds.
-    const items = mergeSuperadminVehicleEvents([], imei, keepAskedRows(_parseVehicleEvents(payload), limit >= 1 ? limit : undefined));
+    // Every event the answer holds, however many the page asked for.
+    const items = mergeSuperadminVehicleEvents([], imei, _parseVehicleEvents(payload));
     const pageMaps = mapsAt(payload, EVENT_PLACES.pages);
     const explicit = _firstStringInMaps(pageMaps, PAGE_CURSOR_KEYS);
     if (explicit !== null) return new SuperadminVehicleEventPage(items, explicit);

@@ -54,9 +54,9 @@ export class UserMessageThreads {
     readonly totalUnread: number,
   ) {}
 
-  /** The answer to a read of `limit` threads: that many of its rows, each driver's once. */
-  static fromJson(value: unknown, limit?: number): UserMessageThreads {
+  /** The answer to a read of the threads: every row it holds, each driver's once. */
+  static fromJson(value: unknown): UserMessageThreads {
     const json = messageMap(value);
-    return new UserMessageThreads(Object.freeze(listRecords(json, threadsReading, limit)), driverInt(json["totalUnread"]));
+    return new UserMessageThreads(Object.freeze(listRecords(json, threadsReading)), driverInt(json["totalUnread"]));
   }
 }

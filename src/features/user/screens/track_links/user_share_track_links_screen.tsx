@@ -16,6 +16,8 @@ import { useController } from "../../../../core/providers";
 import { apiBaseUrlProvider } from "../../../../core/providers/core_providers";
 import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
+import { useLocaleTag } from "../../../../shared/helpers/use_locale_tag";
+import { countText } from "../../../../shared/utils/figure_text";
 import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
 import { useDebouncer } from "../../../../shared/paging/use_debouncer";
 import { KelmaroButton } from "../../../../shared/widgets/inputs/kelmaro_button";
@@ -39,6 +41,7 @@ export const TRACK_LINK_SEARCH_DELAY_MS = 300;
 
 function HeaderCard({ visibleCount, total, isRefreshing, onCreate, onRefresh }: { readonly visibleCount: number; readonly total: number; readonly isRefreshing: boolean; readonly onCreate: (() => void) | null; readonly onRefresh: () => void }) {
   const t = useMobileText();
+  const locale = useLocaleTag();
   return (
     <KelmaroCard inset={14} data-testid="track-links-header">
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: "10px" }}>
@@ -62,9 +65,10 @@ function HeaderCard({ visibleCount, total, isRefreshing, onCreate, onRefresh }: 
           </span>
         </Tooltip>
       </Box>
-      {total > 0 ? (
+      {/* A total the server gave none of that reads is the dash beside the links shown. */}
+      {total > 0 || Number.isNaN(total) ? (
         <Box data-testid="track-links-count" sx={{ mt: "8px", fontSize: 12, color: "text.secondary" }}>
-          {t("{value1} of {value2} links", { value1: String(visibleCount), value2: String(total) })}
+          {t("{value1} of {value2} links", { value1: countText(visibleCount, locale), value2: countText(total, locale) })}
         </Box>
       ) : null}
     </KelmaroCard>

@@ -34,7 +34,7 @@ export class AdminUserLogsController {
         return { rows: answer.items, nextCursor: answer.nextCursorId === null ? null : String(answer.nextCursorId), hasMore: answer.hasMore };
       },
       // Entries are appended as they come.
-      { merge: (held, incoming) => [...held, ...incoming], describeError: (error) => this.page.describeError(error) },
+      { describeError: (error) => this.page.describeError(error) },
     );
     this.pager.onChanged = (event) => this.follow(event);
   }
