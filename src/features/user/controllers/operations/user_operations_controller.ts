@@ -7,7 +7,7 @@ import type { GrowingListEvent } from "../../../../shared/paging/growing_list_pa
 import { LoadMorePager, type LoadMorePage } from "../../../../shared/paging/load_more_pager";
 import { UserOperationsState } from "../../models/operations/user_operations_state";
 import { operationItems, type UserOperationsService } from "../../services/operations/user_operations_service";
-import { operationsTotal } from "../../utils/operations/user_operations_view";
+import { operationsHasMore, operationsTotal } from "../../utils/operations/user_operations_view";
 
 export type UserOperationsView = "today" | "calendar" | "trips" | "recurring" | "drivers";
 
@@ -41,7 +41,8 @@ export class UserOperationsController extends StateController<UserOperationsStat
         const view = this.lastView ?? "today";
         const parameters: Record<string, string> = view === "calendar" ? { ...this.lastQuery } : { page: String(page), limit: String(limit), ...this.lastQuery };
         const reply = await this.service.read(view, parameters, token);
-        return { rows: operationItems(reply["items"]), page, total: operationsTotal(reply), reply };
+        const hasMore = operationsHasMore(reply);
+        return { rows: operationItems(reply["items"]), page, total: operationsTotal(reply), ...(hasMore === undefined ? {} : { hasMore }), reply };
       },
       { limit: OPERATIONS_PAGE_LIMIT },
     );

@@ -71,6 +71,13 @@ export function operationsTotal(data: Readonly<Json>): number {
   return (isJsonObject(pagination) ? operationCount(pagination["total"]) : null) ?? Number.NaN;
 }
 
+/** "pagination"."hasMore", the server's own word on a next page; none when it said none. */
+export function operationsHasMore(data: Readonly<Json>): boolean | undefined {
+  const pagination = data["pagination"];
+  const said = isJsonObject(pagination) ? pagination["hasMore"] : undefined;
+  return typeof said === "boolean" ? said : undefined;
+}
+
 /** Day key → trips, for the days with at least one. */
 export function operationCalendarCounts(data: Readonly<Json>): ReadonlyMap<string, number> {
   const counts = new Map<string, number>();
