@@ -10,7 +10,7 @@ import type { TrackingServerDouble } from "../../test/server/tracking_server";
 import type { AppPage } from "../browser";
 import { backOfficeSettled, signInOnSampleServer } from "./back_office_walk";
 import { navigateInApp } from "./entry_steps";
-import { hostileAnswer, portalPage, type AnswerFamily } from "./rewritten_answers";
+import { bareListMarks, hostileAnswer, noDataFamilies, portalPage, type AnswerFamily } from "./rewritten_answers";
 import type { SweepRole, SweptRoute } from "./route_sweep_routes";
 import { probeSaves, type SavePassOutcome, type SavePassPage } from "./route_sweep_saves";
 
@@ -229,6 +229,56 @@ export function seenOnPage({ since, bound, rows }: { since: number; bound: numbe
   };
 }
 
+/** What a page shows of its paging and its failures: its "Load More" buttons, a failure shown, the marks of a bare list's rows. */
+export interface PagingSeen {
+  readonly loadMore: number;
+  /** The failures shown: each alert and each Retry. */
+  readonly failures: number;
+  /** A list on the page (a virtual list's rows, a box named a list) reads the bare list's first row. */
+  readonly firstRow: boolean;
+  /** The row past the page reads anywhere on the page. */
+  readonly pastRow: boolean;
+}
+
+/** Read in the page, the rows a page lays out only near the view as on screen, as `seenOnPage` reads them. */
+export function pagingOnPage(marks: typeof bareListMarks): PagingSeen {
+  const allLaidOut = document.createElement("style");
+  allLaidOut.textContent = "* { content-visibility: visible !important; }";
+  document.head.appendChild(allLaidOut);
+  const text = document.body.innerText;
+  const buttons = [...document.querySelectorAll("button, [role='button']")].map((button) => (button.textContent ?? "").trim());
+  // A first row shown alone (a choice's value, a record's card) is no list's: only a list's rows say a row is missing.
+  const lists = document.querySelectorAll<HTMLElement>("[data-testid$='-list'], [role='list'], ul, [data-index]");
+  const firstRow = [...lists].some((list) => list.innerText.includes(marks.first));
+  allLaidOut.remove();
+  return {
+    loadMore: buttons.filter((label) => /^Load more\b/i.test(label)).length,
+    failures: document.querySelectorAll("[role='alert']").length + buttons.filter((label) => /^(?:Retry|Try again)$/i.test(label)).length,
+    firstRow,
+    pastRow: text.includes(marks.past),
+  };
+}
+
+/** What the same route showed before: as sent, and with an HTML page on every read. */
+export interface PagingBefore {
+  readonly loadMore: number;
+  readonly htmlFailures: number;
+}
+
+/**
+ * What a visit's paging and failures say is wrong: under a family with no data, fewer failures than an HTML page on
+ * every read shows (an empty state where a read's error view and its Retry belong); under a bare list longer than
+ * the page, its first row shown and the row past the page not; with the paging facts gone or unreadable, fewer
+ * "Load More" buttons than the page showed as sent, and no failure said.
+ */
+export function pagingFaults(family: AnswerFamily | null, seen: PagingSeen, before: PagingBefore, rewritten: number): string[] {
+  if (family === null || rewritten === 0) return [];
+  if (noDataFamilies.has(family) && seen.failures < before.htmlFailures) return [`shows ${seen.failures} of the ${before.htmlFailures} failures an HTML page shows: an empty state for a read answered with no data`];
+  if (family === "bareLongList" && seen.firstRow && !seen.pastRow) return ["drops the row past the page of a bare list, which is the whole list"];
+  if ((family === "factsAbsent" || family === "factsUnreadable") && seen.loadMore < before.loadMore && seen.failures === 0) return [`loses "Load More" (${seen.loadMore} of ${before.loadMore} shown as sent)`];
+  return [];
+}
+
 /** The promise's value, or a failure once `ms` have passed without one. */
 function withDeadline<T>(promise: Promise<T>, ms: number): Promise<T> {
   promise.catch(() => undefined);
@@ -255,6 +305,8 @@ export class RouteSweep {
   private taskBound = taskBoundMs;
   /** What read as a count of 20,000 on the route's plain visit. */
   private plainCounts = new Set<string>();
+  /** The route's "Load More" buttons as sent, and its failures with an HTML page on every read. */
+  private pagingBefore = { loadMore: 0, htmlFailures: 0 };
 
   private constructor(
     private readonly browser: Browser,
@@ -331,8 +383,8 @@ export class RouteSweep {
     this.inFlight += 1;
     this.rewritten += 1;
     try {
-      const sent = family === "htmlPage" ? "" : await (await route.fetch()).text();
-      const { body, contentType } = hostileAnswer(family, sent);
+      const sent = family === "htmlPage" || noDataFamilies.has(family) ? "" : await (await route.fetch()).text();
+      const { body, contentType } = hostileAnswer(family, sent, new URL(request.url()).searchParams);
       await route.fulfill({ status: 200, headers: { ...cors, "content-type": contentType }, body });
     } catch {
       // The page went (a new sign-in, a closed context): nothing to answer.
@@ -381,6 +433,7 @@ export class RouteSweep {
 
   /** Starts a route afresh: the app loaded again (it opens on the role's home, signed in), so no earlier answer lingers. */
   async reload(route: SweptRoute): Promise<void> {
+    this.pagingBefore = { loadMore: 0, htmlFailures: 0 };
     try {
       await this.page.reload();
       await this.page.getByTestId("role-home").waitFor();
@@ -443,6 +496,7 @@ export class RouteSweep {
       const seen = await withDeadline(this.openAndLook(route, since, family), visitTimeoutMs);
       this.family = null;
       await this.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      faults.push(...(await this.pagingFaultsOf(family)));
       if (seen.path !== route.path) faults.push(`opened ${seen.path} instead`);
       slow.push(...seen.longTasks);
       if (seen.frozen) {
@@ -465,6 +519,21 @@ export class RouteSweep {
     }
     faults.push(...this.pageErrors.splice(0).map((error) => `page error: ${error}`));
     return { faults, slow, frozen };
+  }
+
+  /**
+   * The visit's paging and failure faults, once they stay: a screen drawn in slices shows an answer some frames after
+   * its reads settled, so a fault is looked at again over the next frames before it counts.
+   */
+  private async pagingFaultsOf(family: AnswerFamily | null): Promise<string[]> {
+    let seen = await this.page.evaluate(pagingOnPage, bareListMarks);
+    for (let look = 0; look < 30 && pagingFaults(family, seen, this.pagingBefore, this.rewritten).length > 0; look++) {
+      await this.page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+      seen = await this.page.evaluate(pagingOnPage, bareListMarks);
+    }
+    if (family === null) this.pagingBefore = { ...this.pagingBefore, loadMore: seen.loadMore };
+    if (family === "htmlPage") this.pagingBefore = { ...this.pagingBefore, htmlFailures: seen.failures };
+    return pagingFaults(family, seen, this.pagingBefore, this.rewritten);
   }
 
   private async openAndLook(route: SweptRoute, since: number, family: AnswerFamily | null): Promise<Seen> {
