@@ -10,6 +10,7 @@
 //
 // This is the one way a list keeps each id once: a reply's rows through
 // `listRecords`, a pager's pages through `mergeRowsById`.
+import { RowReadings } from "../../core/utils/repeated_rows";
 import { runInSlices, type SlicedWork } from "../../core/utils/sliced_work";
 
 /** How a list's rows (of type `W`, JSON unless said) are read into records of type `T`. */
@@ -28,11 +29,7 @@ export const listReadingSliceMs = 40;
 /** A clock read costs more than a row at this size: a slice asks it every few rows. */
 export const rowsBetweenClockReads = 16;
 
-/** A record's own `id` when it is a text or a number; none (empty) otherwise. */
-export function ownId(record: unknown): string | number {
-  const id = (record as { id?: unknown } | null)?.id;
-  return typeof id === "string" || typeof id === "number" ? id : "";
-}
+export { ownId } from "../../core/utils/repeated_rows";
 
 function rowsOf<W>(reply: unknown, reading: Pick<ListRecordReading<unknown, W>, "rows">): readonly W[] {
   if (reading.rows) return reading.rows(reply);
@@ -42,22 +39,27 @@ function rowsOf<W>(reply: unknown, reading: Pick<ListRecordReading<unknown, W>, 
 /**
  * The records of `rows` in their order, each id once (its first row), with
  * a turn offered every few rows, so that a reading in slices can stop there.
+ * A row alike to an earlier one of its own id is read once (`RowReadings`),
+ * so a reply that repeats its rows by the thousand costs what its distinct
+ * rows do.
  */
 export function* recordsOnce<T, W = unknown>(rows: readonly W[], { record, idOf }: Omit<ListRecordReading<T, W>, "rows">): Generator<void, T[]> {
   const seen = new Set<string | number>();
   const read: T[] = [];
+  // A record of no id is a row of its own: a row alike to it is read again, as a record of its own.
+  const readings = record ? new RowReadings(record) : null;
+  const again = (kept: T | null) => kept !== null && idOf(kept) === "";
   for (let index = 0; index < rows.length; index++) {
     if (index > 0 && index % rowsBetweenClockReads === 0) yield;
     const row = rows[index] as W;
     // Without a reading of its own every row is a record, none included.
-    const kept = record ? record(row) : (row as unknown as T);
-    if (kept !== null || !record) {
-      const id = idOf(kept as T);
-      if (id === "") read.push(kept as T);
-      else if (!seen.has(id)) {
-        seen.add(id);
-        read.push(kept as T);
-      }
+    const kept = readings ? readings.of(row, again) : (row as unknown as T);
+    if (readings && kept === null) continue;
+    const id = idOf(kept as T);
+    if (id === "") read.push(kept as T);
+    else if (!seen.has(id)) {
+      seen.add(id);
+      read.push(kept as T);
     }
   }
   return read;
@@ -87,9 +89,7 @@ export function walkAtOnce<R>(walk: Generator<void, R>): R {
 }
 
 /** The reply's records in their order, each id once (its first row), read at once: for a page of a few rows. */
-export function listRecords<T>(records: readonly T[], reading: Pick<ListRecordReading<T, T>, "idOf">): T[];
-export function listRecords<T, W = unknown>(reply: unknown, reading: ListRecordReading<T, W>): T[];
-export function listRecords<T, W>(reply: unknown, reading: ListRecordReading<T, W>): T[] {
+export function listRecords<T, W = unknown>(reply: unknown, reading: ListRecordReading<T, W>): T[] {
   return walkAtOnce(recordsOnce(rowsOf(reply, reading), reading));
 }
 

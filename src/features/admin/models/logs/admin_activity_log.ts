@@ -1,6 +1,7 @@
 // One entry of the activity log and one page of them.
 import { asMap, ownValue, type JsonMap } from "../../../../core/utils/json_readers";
 import { logRows, logDate, logFlag, logId, logMap, logText, pagePayload } from "./admin_logs_readers";
+import { listRecords } from "../../../../shared/paging/list_records";
 
 export class AdminActivityLogItem {
   constructor(
@@ -69,7 +70,7 @@ export class AdminActivityLogPage {
     const payload = pagePayload(value);
     const nextCursorId = logText(payload, ["nextCursorId", "next_cursor_id", "cursorId", "cursor_id"]);
     return new AdminActivityLogPage(
-      logRows(value, ["items", "logs"]).map((row) => AdminActivityLogItem.fromJson(row)),
+      listRecords(logRows(value, ["items", "logs"]), { record: (row: unknown) => AdminActivityLogItem.fromJson(row), idOf: (item) => item.id }),
       nextCursorId,
       logFlag(payload, ["hasMore", "has_more"]) ?? nextCursorId !== null,
     );

@@ -1,6 +1,7 @@
 // Stored telemetry packets: one packet, one page of them and the detail of one.
 import { asMap, type JsonMap } from "../../../../core/utils/json_readers";
 import { logRows, extractSingle, logDate, logFlag, logId, logInt, logMap, logReal, logText, pagePayload } from "./admin_logs_readers";
+import { listRecords } from "../../../../shared/paging/list_records";
 
 export class AdminTelemetryLogItem {
   constructor(
@@ -69,7 +70,7 @@ export class AdminTelemetryLogPage {
   /** Every row the answer holds; a bare list is the whole log, its last page. */
   static fromJson(value: unknown): AdminTelemetryLogPage {
     return new AdminTelemetryLogPage(
-      logRows(value, ["items", "telemetry"]).map((row) => AdminTelemetryLogItem.fromJson(row)),
+      listRecords(logRows(value, ["items", "telemetry"]), { record: (row: unknown) => AdminTelemetryLogItem.fromJson(row), idOf: (item) => item.id }),
       logText(pagePayload(value), ["nextCursor", "next_cursor", "cursor"]),
     );
   }

@@ -3,6 +3,7 @@ import { asMap, readList, readRows, type JsonMap } from "../../../../core/utils/
 import { _recordPayload, _firstDate, _firstInt, _flag, _mapOrEmpty, _text } from "./admin_user_details_readers";
 import { AdminUserReference } from "./admin_user_reference";
 import { AdminUsersRowsPolicies } from "./admin_users_reader_policies";
+import { listRecords, type ListRecordReading } from "../../../../shared/paging/list_records";
 
 export interface AdminUserActivityLogFields {
   readonly id: number;
@@ -50,6 +51,9 @@ export class AdminUserActivityLog implements AdminUserActivityLogFields {
   }
 }
 
+/** An entry of the log, each once; one without an id (0) is an entry of its own. */
+export const activityReading: ListRecordReading<AdminUserActivityLog> = { record: AdminUserActivityLog.fromJson, idOf: (log) => (log.id > 0 ? log.id : "") };
+
 export class AdminUserActivityLogPage {
   constructor(
     readonly items: readonly AdminUserActivityLog[],
@@ -60,10 +64,10 @@ export class AdminUserActivityLogPage {
   /** Every entry the answer holds; a bare list is the whole log, its last page. */
   static fromJson(value: unknown): AdminUserActivityLogPage {
     const bare = readList(value);
-    if (bare !== null) return new AdminUserActivityLogPage(bare.map(AdminUserActivityLog.fromJson), null, false);
+    if (bare !== null) return new AdminUserActivityLogPage(listRecords(bare, activityReading), null, false);
     const map = _recordPayload(value);
     return new AdminUserActivityLogPage(
-      readRows(map, AdminUsersRowsPolicies.adminUserActivityLogs).map(AdminUserActivityLog.fromJson),
+      listRecords(readRows(map, AdminUsersRowsPolicies.adminUserActivityLogs), activityReading),
       _firstInt(map, ["nextCursorId", "next_cursor_id", "cursorId", "cursor_id"]),
       _flag(map, ["hasMore", "has_more", "hasNext"], false),
     );

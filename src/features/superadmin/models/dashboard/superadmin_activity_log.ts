@@ -45,7 +45,7 @@ export class SuperadminActivityLogPage {
     const list = firstList(m, ["items", "activityLogs", "logs", "rows", "data"]) ?? (Array.isArray(body) ? body : null);
     const cursor = _firstNum(m, ["nextCursorId", "cursorId", "nextId", "nextCursor"]);
     // Every entry the answer holds; one sent twice is one entry of the page.
-    return new SuperadminActivityLogPage(listRecords(_recordMaps(list).map(SuperadminActivityLog.fromJson), { idOf: ownId }), cursor === null ? null : Math.trunc(cursor));
+    return new SuperadminActivityLogPage(listRecords(_recordMaps(list), { record: SuperadminActivityLog.fromJson, idOf: ownId }), cursor === null ? null : Math.trunc(cursor));
   }
 
   /** New items, and either a new cursor or (left out) the old one. */

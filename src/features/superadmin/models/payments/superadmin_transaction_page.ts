@@ -4,6 +4,7 @@ import { asMap, readPageBody, readRows } from "../../../../core/utils/json_reade
 import { ledgerPageCounts, requestedPageCounts } from "../../../../shared/models/payments/payment_record_readers";
 import { SuperadminTransaction } from "./superadmin_transaction";
 import { SuperadminPaymentsPageBodyPolicies, SuperadminPaymentsRowsPolicies } from "./superadmin_payments_reader_policies";
+import { listRecords } from "../../../../shared/paging/list_records";
 
 export class SuperadminTransactionPage {
   constructor(
@@ -21,7 +22,7 @@ export class SuperadminTransactionPage {
     const normalized = readPageBody(value, SuperadminPaymentsPageBodyPolicies.superadminTransactions);
     const rows = Array.isArray(normalized) ? normalized : readRows(asMap(normalized), SuperadminPaymentsRowsPolicies.superadminTransactions);
     // Every row the answer holds, however many the page asked for.
-    const items = rows.map((entry) => SuperadminTransaction.fromJson(entry));
+    const items = listRecords(rows, { record: (entry: unknown) => SuperadminTransaction.fromJson(entry), idOf: (transaction) => transaction.id });
     const { page, limit, total, hasMore } = Array.isArray(normalized) ? requestedPageCounts(requestedLimit, requestedPage, items.length) : ledgerPageCounts(asMap(normalized), requestedLimit, requestedPage);
     return new SuperadminTransactionPage(page, limit, total, items, hasMore);
   }

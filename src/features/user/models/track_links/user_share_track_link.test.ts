@@ -70,3 +70,21 @@ describe("track link records", () => {
     expect(UserShareTrackLinksPage.fromJson({ items: [], has_more: "no", total: 500, page: 1, limit: 5 }, 5, 1).hasMore).toBe(false);
   });
 });
+
+describe("resolveShareTrackPublicUrl", () => {
+  it.each([
+    ["https://fleet.example/api/", { uniqueCode: "AB 1/2" }, "https://fleet.example/track/AB%201%2F2"],
+    ["https://fleet.example/API", { uniqueCode: "AB1" }, "https://fleet.example/track/AB1"],
+    ["https://fleet.example/api/v2", { uniqueCode: "AB1" }, "https://fleet.example/api/v2/track/AB1"],
+    ["///", { uniqueCode: "AB1" }, "/track/AB1"],
+    ["https://fleet.example/api", { uniqueCode: "AB1", finalUrl: "https://share.example/t/x" }, "https://share.example/t/x"],
+    ["https://fleet.example/api", { finalUrl: "t/abc" }, "https://fleet.example/t/abc"],
+    ["https://fleet.example/api", { finalUrl: "/t/abc" }, "https://fleet.example/t/abc"],
+    ["", { finalUrl: "t/abc" }, "t/abc"],
+    ["https://fleet.example/api", { uniqueCode: "  " }, ""],
+  ])("from %j and %j gives %j", (base, fields, url) => expect(resolveShareTrackPublicUrl(base, link(fields))).toBe(url));
+
+  it.each(["javascript:alert(1)", "intent://scan#Intent;end", "file:///etc/passwd"])("treats a server address %j as no public address", (finalUrl) => {
+    expect(resolveShareTrackPublicUrl("https://fleet.example/api", link({ uniqueCode: "AB1", finalUrl }))).toBe("");
+  });
+});
