@@ -73,15 +73,19 @@ describe("the sweep's paging and no-data families", () => {
     const browser = await launchBrowser();
     try {
       const page = await browser.newPage();
-      const before = { loadMore: 1, htmlFailures: 2 };
-      const look = () => page.evaluate(pagingOnPage, bareListMarks);
+      const before = { loadMore: 1, htmlFailures: 2, listedKinds: ["link-card"] };
+      const look = () => page.evaluate(pagingOnPage, { marks: bareListMarks, listedKinds: before.listedKinds });
       await page.setContent(`<div data-testid="trip-list"><div>Trip${bareListMarks.first}</div></div><div data-testid="trip-card">Van${bareListMarks.first}</div>`);
       expect(pagingFaults("bareLongList", await look(), before, 1)).toEqual(["drops the row past the page of a bare list, which is the whole list"]);
       await page.setContent(`<div data-testid="trip-list"><div>Trip${bareListMarks.first}</div><div>Trip${bareListMarks.past}</div></div>`);
       expect(pagingFaults("bareLongList", await look(), before, 1)).toEqual([]);
-      // A record's card is no list: its row alone drops nothing.
+      // A record's card is no list: its row alone drops nothing; a card of a kind the page lists as sent is a list's row.
       await page.setContent(`<div data-testid="vehicle-card">Van${bareListMarks.first}</div>`);
       expect(pagingFaults("bareLongList", await look(), before, 1)).toEqual([]);
+      await page.setContent(`<div><div data-testid="link-card">Link${bareListMarks.first}</div></div>`);
+      expect(pagingFaults("bareLongList", await look(), before, 1)).toEqual(["drops the row past the page of a bare list, which is the whole list"]);
+      await page.setContent(`<div data-testid="link-card">A</div><div data-testid="link-card">B</div><div data-testid="trip-row">C</div>`);
+      expect((await look()).listedKinds).toEqual(["link-card"]);
       await page.setContent("<p>100 / 100</p>");
       expect(pagingFaults("factsAbsent", await look(), before, 1)).toEqual(['loses "Load More" (0 of 1 shown as sent)']);
       await page.setContent("<p>100 / —</p><button>Load More</button>");
@@ -91,7 +95,7 @@ describe("the sweep's paging and no-data families", () => {
       await page.setContent("<h2>Unable to load</h2><p role='alert'>Invalid API response format</p><button>Retry</button>");
       expect(pagingFaults("emptyBody", await look(), before, 1)).toEqual([]);
       // A visit that rewrote no read says nothing.
-      expect(pagingFaults("plainText", { loadMore: 0, failures: 0, firstRow: false, pastRow: false }, before, 0)).toEqual([]);
+      expect(pagingFaults("plainText", { loadMore: 0, failures: 0, firstRow: false, pastRow: false, listedKinds: [] }, before, 0)).toEqual([]);
     } finally {
       await browser.close();
     }

@@ -234,21 +234,27 @@ export interface PagingSeen {
   readonly loadMore: number;
   /** The failures shown: each alert and each Retry. */
   readonly failures: number;
-  /** A list on the page (a virtual list's rows, a box named a list) reads the bare list's first row. */
+  /** A list on the page (a virtual list's rows, a box named a list, cards of a kind the page lists) reads the bare list's first row. */
   readonly firstRow: boolean;
   /** The row past the page reads anywhere on the page. */
   readonly pastRow: boolean;
+  /** The kinds of cards and rows (their test ids) the page shows two or more of: the kinds it lists. */
+  readonly listedKinds: readonly string[];
 }
 
 /** Read in the page, the rows a page lays out only near the view as on screen, as `seenOnPage` reads them. */
-export function pagingOnPage(marks: typeof bareListMarks): PagingSeen {
+export function pagingOnPage({ marks, listedKinds }: { marks: typeof bareListMarks; listedKinds: readonly string[] }): PagingSeen {
   const allLaidOut = document.createElement("style");
   allLaidOut.textContent = "* { content-visibility: visible !important; }";
   document.head.appendChild(allLaidOut);
   const text = document.body.innerText;
   const buttons = [...document.querySelectorAll("button, [role='button']")].map((button) => (button.textContent ?? "").trim());
-  // A first row shown alone (a choice's value, a record's card) is no list's: only a list's rows say a row is missing.
-  const lists = document.querySelectorAll<HTMLElement>("[data-testid$='-list'], [role='list'], ul, [data-index]");
+  // A first row shown alone (a choice's value, a record's card) is no list's: only a list's rows say a row is missing,
+  // and a card is a list's row when the page, as sent, showed two or more of its kind.
+  const kinds = new Map<string, number>();
+  for (const row of document.querySelectorAll("[data-testid$='-card'], [data-testid$='-row']")) kinds.set(row.getAttribute("data-testid")!, (kinds.get(row.getAttribute("data-testid")!) ?? 0) + 1);
+  const listed = [...listedKinds].map((kind) => `[data-testid='${kind}']`);
+  const lists = document.querySelectorAll<HTMLElement>(["[data-testid$='-list']", "[role='list']", "ul", "[data-index]", ...listed].join(", "));
   const firstRow = [...lists].some((list) => list.innerText.includes(marks.first));
   allLaidOut.remove();
   return {
@@ -256,6 +262,7 @@ export function pagingOnPage(marks: typeof bareListMarks): PagingSeen {
     failures: document.querySelectorAll("[role='alert']").length + buttons.filter((label) => /^(?:Retry|Try again)$/i.test(label)).length,
     firstRow,
     pastRow: text.includes(marks.past),
+    listedKinds: [...kinds].filter(([, count]) => count >= 2).map(([kind]) => kind),
   };
 }
 
@@ -263,6 +270,7 @@ export function pagingOnPage(marks: typeof bareListMarks): PagingSeen {
 export interface PagingBefore {
   readonly loadMore: number;
   readonly htmlFailures: number;
+  readonly listedKinds: readonly string[];
 }
 
 /**
@@ -306,7 +314,7 @@ export class RouteSweep {
   /** What read as a count of 20,000 on the route's plain visit. */
   private plainCounts = new Set<string>();
   /** The route's "Load More" buttons as sent, and its failures with an HTML page on every read. */
-  private pagingBefore = { loadMore: 0, htmlFailures: 0 };
+  private pagingBefore: PagingBefore = { loadMore: 0, htmlFailures: 0, listedKinds: [] };
 
   private constructor(
     private readonly browser: Browser,
@@ -433,7 +441,7 @@ export class RouteSweep {
 
   /** Starts a route afresh: the app loaded again (it opens on the role's home, signed in), so no earlier answer lingers. */
   async reload(route: SweptRoute): Promise<void> {
-    this.pagingBefore = { loadMore: 0, htmlFailures: 0 };
+    this.pagingBefore = { loadMore: 0, htmlFailures: 0, listedKinds: [] };
     try {
       await this.page.reload();
       await this.page.getByTestId("role-home").waitFor();
@@ -526,12 +534,13 @@ export class RouteSweep {
    * its reads settled, so a fault is looked at again over the next frames before it counts.
    */
   private async pagingFaultsOf(family: AnswerFamily | null): Promise<string[]> {
-    let seen = await this.page.evaluate(pagingOnPage, bareListMarks);
-    for (let look = 0; look < 30 && pagingFaults(family, seen, this.pagingBefore, this.rewritten).length > 0; look++) {
+    const look = () => this.page.evaluate(pagingOnPage, { marks: bareListMarks, listedKinds: this.pagingBefore.listedKinds });
+    let seen = await look();
+    for (let again = 0; again < 30 && pagingFaults(family, seen, this.pagingBefore, this.rewritten).length > 0; again++) {
       await this.page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
-      seen = await this.page.evaluate(pagingOnPage, bareListMarks);
+      seen = await look();
     }
-    if (family === null) this.pagingBefore = { ...this.pagingBefore, loadMore: seen.loadMore };
+    if (family === null) this.pagingBefore = { ...this.pagingBefore, loadMore: seen.loadMore, listedKinds: seen.listedKinds };
     if (family === "htmlPage") this.pagingBefore = { ...this.pagingBefore, htmlFailures: seen.failures };
     return pagingFaults(family, seen, this.pagingBefore, this.rewritten);
   }
