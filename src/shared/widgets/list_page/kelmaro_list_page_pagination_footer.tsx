@@ -4,8 +4,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { useMobileText } from "../../helpers/use_mobile_text";
-import { useLocaleTag } from "../../helpers/use_locale_tag";
-import { countText } from "../../utils/figure_text";
+import { honestFigure } from "../../utils/figure_text";
 import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 
 export const KelmaroListPagePageButton = memo(function KelmaroListPagePageButton({ icon, onClick, label }: { readonly icon: ReactNode; readonly onClick?: (() => void) | null; readonly label?: string }) {
@@ -57,7 +56,6 @@ const pagerRowStyle = { marginTop: "8px", display: "flex", alignItems: "center",
 export function KelmaroListPagePaginationFooter({ currentPage, pageCount, showingCount, totalCount, hasNext = currentPage < pageCount, onPrevious, onNext, enabled = true }: KelmaroListPagePaginationFooterProps) {
   const colors = useKelmaroColorRoles();
   const t = useMobileText();
-  const locale = useLocaleTag();
   // The buttons call the latest actions through one handler each, which stays the same from one render to the next.
   const actions = useRef({ onPrevious, onNext });
   useLayoutEffect(() => {
@@ -67,11 +65,11 @@ export function KelmaroListPagePaginationFooter({ currentPage, pageCount, showin
   const next = useCallback(() => actions.current.onNext(), []);
   return (
     <div style={footerStyle}>
-      <div style={{ fontSize: 12, color: colors.onSurfaceVariant }}>{t("Showing {value1} of {value2}", { value1: countText(showingCount, locale), value2: countText(totalCount, locale) })}</div>
+      <div style={{ fontSize: 12, color: colors.onSurfaceVariant }}>{t("Showing {value1} of {value2}", { value1: honestFigure(showingCount, String), value2: honestFigure(totalCount, String) })}</div>
       {pageCount > 1 || currentPage > 1 || hasNext ? (
         <div data-testid="pager-row" style={pagerRowStyle}>
           <KelmaroListPagePageButton label={t("Previous page")} icon={previousIcon} onClick={enabled && currentPage >= 2 ? previous : null} />
-          <div style={{ fontSize: 13, color: colors.onSurface }}>{t("Page {value1} of {value2}", { value1: countText(currentPage, locale), value2: countText(pageCount, locale) })}</div>
+          <div style={{ fontSize: 13, color: colors.onSurface }}>{t("Page {value1} of {value2}", { value1: honestFigure(currentPage, String), value2: honestFigure(pageCount, String) })}</div>
           <KelmaroListPagePageButton label={t("Next page")} icon={nextIcon} onClick={enabled && hasNext ? next : null} />
         </div>
       ) : null}

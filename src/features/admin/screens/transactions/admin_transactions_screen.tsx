@@ -10,8 +10,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { useState } from "react";
 import { useOwnedController, useWatch } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
-import { useLocaleTag } from "../../../../shared/helpers/use_locale_tag";
-import { countText } from "../../../../shared/utils/figure_text";
+import { honestFigure } from "../../../../shared/utils/figure_text";
 import { KelmaroDateTimeRange } from "../../../../shared/widgets/inputs/kelmaro_date_time_range";
 import { KelmaroDateTimeRangeField } from "../../../../shared/widgets/inputs/kelmaro_date_time_range_field";
 import { KelmaroErrorView } from "../../../../shared/widgets/display/kelmaro_error_view";
@@ -40,7 +39,6 @@ const statusChips: readonly (readonly [AdminTransactionStatusFilter, string])[] 
 
 export function AdminTransactionsScreen() {
   const t = useMobileText();
-  const locale = useLocaleTag();
   const modals = useKelmaroModals();
   const parity = useWatch(adminParityControllerProvider);
   const { controller, state } = useOwnedController(() => {
@@ -80,7 +78,7 @@ export function AdminTransactionsScreen() {
           testId="admin-transaction-list"
         />
         <Box sx={{ mt: "10px", display: "flex", flexDirection: "column", alignItems: "center", gap: "8px" }}>
-          <Box sx={{ fontSize: 12, color: "text.secondary" }}>{t("{value1} of {value2} transactions", { value1: countText(state.transactions.length, locale), value2: countText(state.total, locale) })}</Box>
+          <Box sx={{ fontSize: 12, color: "text.secondary" }}>{t("{value1} of {value2} transactions", { value1: honestFigure(state.transactions.length, String), value2: honestFigure(state.total, String) })}</Box>
           {controller.hasMore && (
             <Button variant="outlined" disabled={state.loading} onClick={() => void controller.load(true)}>
               {t("Load more")}

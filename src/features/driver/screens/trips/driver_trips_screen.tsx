@@ -14,8 +14,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { useState } from "react";
 import { useController, useRegistry } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
-import { useLocaleTag } from "../../../../shared/helpers/use_locale_tag";
-import { countText } from "../../../../shared/utils/figure_text";
+import { honestFigure } from "../../../../shared/utils/figure_text";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_page_scaffold";
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
 import { KelmaroVirtualCardList } from "../../../../shared/widgets/lists/kelmaro_virtual_card_list";
@@ -43,7 +42,6 @@ const tripId = (trip: DriverTrip) => trip.id;
 
 export function DriverTripsScreen() {
   const t = useMobileText();
-  const locale = useLocaleTag();
   const registry = useRegistry();
   const openTrip = useOpenDriverTrip();
   const [scope, setScope] = useState("today");
@@ -78,7 +76,7 @@ export function DriverTripsScreen() {
                 </IconButton>
               </span>
             </Tooltip>
-            <Box sx={{ flex: 1, textAlign: "center", fontSize: 13 }}>{t("Page {value1} of {value2} · {value3} trips", { value1: countText(page, locale), value2: countText(trips.totalPages, locale), value3: countText(trips.total, locale) })}</Box>
+            <Box sx={{ flex: 1, textAlign: "center", fontSize: 13 }}>{t("Page {value1} of {value2} · {value3} trips", { value1: honestFigure(page, String), value2: honestFigure(trips.totalPages, String), value3: honestFigure(trips.total, String) })}</Box>
             <Tooltip title={t("Next page")}>
               <span>
                 <IconButton aria-label={t("Next page")} disabled={!trips.hasNext} onClick={() => setPage(page + 1)}>

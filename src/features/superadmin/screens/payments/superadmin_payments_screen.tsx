@@ -7,8 +7,7 @@ import Box from "@mui/material/Box";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useController } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
-import { useLocaleTag } from "../../../../shared/helpers/use_locale_tag";
-import { countText } from "../../../../shared/utils/figure_text";
+import { honestFigure } from "../../../../shared/utils/figure_text";
 import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
 import { KelmaroButton } from "../../../../shared/widgets/inputs/kelmaro_button";
 import { KelmaroCard } from "../../../../shared/widgets/display/kelmaro_card";
@@ -36,8 +35,7 @@ import { useFailureText } from "../../../../shared/helpers/failure_localizations
 // Cards are measured once drawn; this only places the ones not yet in view.
 
 /** "n", or "n / total" once the server named a total; "n / —" while the total it sent does not read or it sent none. */
-export const transactionsCountText = (state: SuperadminPaymentsState, locale = "en"): string =>
-  state.total < 1 ? countText(state.transactions.length, locale) : `${countText(state.transactions.length, locale)} / ${countText(state.total, locale)}`;
+export const transactionsCountText = (state: SuperadminPaymentsState): string => (state.total < 1 ? String(state.transactions.length) : `${state.transactions.length} / ${honestFigure(state.total, String)}`);
 
 
 /** The empty list's title and message, by the filters in force. */
@@ -104,7 +102,6 @@ function TransactionsSection({ state, controller, scrollElement }: { readonly st
 
 export function SuperadminPaymentsScreen() {
   const t = useMobileText();
-  const locale = useLocaleTag();
   const modals = useKelmaroModals();
   const shown = useShownFlag();
   const { controller, state } = useController(superadminPaymentsControllerProvider);
@@ -147,7 +144,7 @@ export function SuperadminPaymentsScreen() {
         <PaymentsAnalyticsSection analytics={state.analytics} isLoading={state.isLoadingAnalytics} errorMessage={state.analyticsErrorMessage} />
         <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
           <Box sx={{ flex: 1, fontSize: 15, fontWeight: 800 }}>{t("Transactions")}</Box>
-          <KelmaroPill testId="transactions-count" label={<KelmaroLtr>{transactionsCountText(state, locale)}</KelmaroLtr>} size="sm" tone="muted" />
+          <KelmaroPill testId="transactions-count" label={<KelmaroLtr>{transactionsCountText(state)}</KelmaroLtr>} size="sm" tone="muted" />
         </Box>
         <Box sx={{ mt: "-4px" }}>
           <TransactionsSection state={state} controller={controller} scrollElement={scrollElement} />

@@ -16,8 +16,7 @@ import { useController } from "../../../../core/providers";
 import { apiBaseUrlProvider } from "../../../../core/providers/core_providers";
 import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
-import { useLocaleTag } from "../../../../shared/helpers/use_locale_tag";
-import { countText } from "../../../../shared/utils/figure_text";
+import { honestFigure } from "../../../../shared/utils/figure_text";
 import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
 import { useDebouncer } from "../../../../shared/paging/use_debouncer";
 import { KelmaroButton } from "../../../../shared/widgets/inputs/kelmaro_button";
@@ -41,7 +40,6 @@ export const TRACK_LINK_SEARCH_DELAY_MS = 300;
 
 function HeaderCard({ visibleCount, total, isRefreshing, onCreate, onRefresh }: { readonly visibleCount: number; readonly total: number; readonly isRefreshing: boolean; readonly onCreate: (() => void) | null; readonly onRefresh: () => void }) {
   const t = useMobileText();
-  const locale = useLocaleTag();
   return (
     <KelmaroCard inset={14} data-testid="track-links-header">
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: "10px" }}>
@@ -68,7 +66,7 @@ function HeaderCard({ visibleCount, total, isRefreshing, onCreate, onRefresh }: 
       {/* A total the server gave none of that reads is the dash beside the links shown. */}
       {total > 0 || Number.isNaN(total) ? (
         <Box data-testid="track-links-count" sx={{ mt: "8px", fontSize: 12, color: "text.secondary" }}>
-          {t("{value1} of {value2} links", { value1: countText(visibleCount, locale), value2: countText(total, locale) })}
+          {t("{value1} of {value2} links", { value1: honestFigure(visibleCount, String), value2: honestFigure(total, String) })}
         </Box>
       ) : null}
     </KelmaroCard>

@@ -15,8 +15,7 @@ import type { AppDateFormatter } from "../../../../core/utils/date_time_formatte
 import { appDateFormatterProvider } from "../../../../core/utils/formatter_providers";
 import type { TextLookup } from "../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
-import { useLocaleTag } from "../../../../shared/helpers/use_locale_tag";
-import { countText } from "../../../../shared/utils/figure_text";
+import { honestFigure } from "../../../../shared/utils/figure_text";
 import { KelmaroButton } from "../../../../shared/widgets/inputs/kelmaro_button";
 import { KelmaroCard } from "../../../../shared/widgets/display/kelmaro_card";
 import { KelmaroEmptyState } from "../../../../shared/widgets/display/kelmaro_empty_state";
@@ -68,15 +67,14 @@ function HeaderTagChip({ text }: { readonly text: string }) {
 /** The header; its counts only of a list read (`counts` none beside a loader or a failed first read: they would be an invented 0). */
 function TransactionsHeaderCard({ counts, rangeLabel }: { readonly counts: { readonly loaded: number; readonly total: number } | null; readonly rangeLabel: string | null }) {
   const t = useMobileText();
-  const locale = useLocaleTag();
   return (
     <KelmaroCard inset={12} data-testid="transactions-header">
       <Box sx={{ fontSize: 16, fontWeight: 800 }}>{t("Transactions")}</Box>
       <Box sx={{ mt: "2px", fontSize: 12, color: "text.secondary" }}>{t("View payments, credits, debits, and billing records.")}</Box>
       <Box sx={{ mt: "8px", display: "flex", flexWrap: "wrap", gap: "8px" }}>
-        {counts !== null && <HeaderValueChip label={t("Loaded")} value={countText(counts.loaded, locale)} />}
+        {counts !== null && <HeaderValueChip label={t("Loaded")} value={honestFigure(counts.loaded, String)} />}
         {/* A total the server gave none of that reads is the dash. */}
-        {counts !== null && <HeaderValueChip label={t("Total")} value={countText(counts.total >= 1 || Number.isNaN(counts.total) ? counts.total : counts.loaded, locale)} />}
+        {counts !== null && <HeaderValueChip label={t("Total")} value={honestFigure(counts.total >= 1 || Number.isNaN(counts.total) ? counts.total : counts.loaded, String)} />}
         {rangeLabel !== null && <HeaderTagChip text={rangeLabel} />}
       </Box>
     </KelmaroCard>
