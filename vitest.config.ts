@@ -8,7 +8,7 @@ import { catalogueModules } from "./src/l10n/build/catalogue_plugin.ts";
 import GoalsReporter from "./bench/fixtures/goals_reporter.ts";
 
 const plugins = [react(), catalogueModules(fileURLToPath(new URL("./src/l10n/data", import.meta.url)))];
-const westOfUtc = "src/**/*.west.test.{ts,tsx}";
+const westOfUtc = "{src,test}/**/*.west.test.{ts,tsx}";
 
 // Files share their worker's loaded packages, which saves most of a file's
 // start-up (test/setup.ts gives each its own app modules); a file that
@@ -23,13 +23,15 @@ const replacesModules = ["src", "test"].flatMap((root) =>
 // `vitest bench` runs with the mode "benchmark"; its benchmarks write the
 // goals they checked into a folder of the run, and the table of them closes it.
 const goalsFolder = join(tmpdir(), `kelmaro-bench-goals-${process.pid}`);
+// jsdom, with the bidi tables its selector engine reads parsed once (see the file).
+const screenPage = "./test/support/jsdom_environment.ts";
 const benchRunner = (mode: string) => (mode === "benchmark" ? { runner: "./bench/fixtures/bench_runner.ts", provide: { benchGoalsFolder: goalsFolder } } : {});
 
 export default defineConfig(({ mode }) => ({
   plugins,
   test: {
     ...benchRunner(mode),
-    environment: "jsdom",
+    environment: screenPage,
     setupFiles: ["test/setup.ts"],
     testTimeout: 20000,
     // A wait that is met returns at once; one on the double or a worker may take seconds on a busy machine.
@@ -53,7 +55,7 @@ export default defineConfig(({ mode }) => ({
           name: "west-of-utc",
           ...benchRunner(mode),
           include: [westOfUtc],
-          environment: "jsdom",
+          environment: screenPage,
           setupFiles: ["test/setup.ts"],
           testTimeout: 20000,
           pool: "forks",

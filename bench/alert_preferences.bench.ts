@@ -15,7 +15,7 @@ const answer = largeAlertPreferencesAnswer();
 const saved = _normalizePreferences(UserNotificationPreferences.fromDynamic(answer));
 const toggle = (doc: UserNotificationPreferences, vehicleId: number, geofenceId: number) => {
   const matrix = [...doc.geofenceMatrix];
-  const index = matrix.findIndex((e) => e.vehicleId === vehicleId && e.geofenceId === geofenceId);
+  const index = matrix.findIndex((e) => e.vehicleId === vehicleId && e.targetId === geofenceId);
   matrix[index] = matrix[index]!.copyWith(!matrix[index]!.enabled);
   return _normalizePreferences(doc.copyWith({ geofenceMatrix: matrix }));
 };

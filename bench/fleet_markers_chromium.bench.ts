@@ -5,7 +5,10 @@
 // without markers in the same run. Targets: at least 58 fps (the bare map
 // holds 60), at most 2 ms of marker work per processed motion frame, no long
 // task. Pan: 10,000 vehicles
-// across a city, layout plus pool update per camera frame under 4 ms.
+// across a city, layout plus pool update per camera frame under 4 ms. Glide:
+// one vehicle reported 200 m on, 2 s after its last report, from the first
+// frame that draws it moved to the first that draws it there (target 1.5–2.1
+// s), beside the glide the motion rules give that gap (1.8 s).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -17,7 +20,7 @@ import { launchBrowser } from "../e2e/browser";
 import { addTileRoutes } from "../test/server/tile_routes";
 import { TrackingServerDouble } from "../test/server/tracking_server";
 import { checkGoal, checkSamples, Figures } from "./fixtures/bench_goals";
-import { median } from "./fixtures/timing_summary";
+import { median, timingSummary } from "./fixtures/timing_summary";
 
 const SECONDS = 10;
 const outDir = mkdtempSync(join(tmpdir(), "kelmaro-markers-"));
@@ -45,7 +48,8 @@ interface MotionFigures {
 }
 
 const motion = (page: Page) => page.evaluate((s) => window.fleetMarkersBench.motion(s), SECONDS) as Promise<MotionFigures>;
-const results = { markers: [] as MotionFigures[], bare: [] as MotionFigures[], pan: null as null | { medianMs: number; p95Ms: number; maxMarkers: number } };
+const results = { markers: [] as MotionFigures[], bare: [] as MotionFigures[], pan: null as null | { medianMs: number; p95Ms: number; maxMarkers: number }, glides: [] as { ms: number; ruleMs: number }[] };
+const reportGapMs = 2_000;
 afterAll(async () => {
   await browser.close();
   await Promise.all([served.close(), server.stop()]);
@@ -69,6 +73,16 @@ afterAll(async () => {
     `[bench] Chromium, pan over 10,000 city-wide vehicles (clustering on, app zoom 12, at most ${pan.maxMarkers} markers): layout + pool update per camera frame median ${pan.medianMs.toFixed(3)} ms, p95 ${pan.p95Ms.toFixed(3)} ms (target < 4 ms)\n`,
   );
   checkGoal({ measure: "fleet markers: pan over 10,000 vehicles, layout and pool update per frame, median", target: { below: 4 }, unit: "ms", digits: 3, figure: pan.medianMs, baseline: "none in this bench" });
+  const glides = results.glides.map((glide) => glide.ms);
+  process.stderr.write(`[bench] Chromium, one vehicle reported 200 m on ${reportGapMs / 1000} s after its last: the glide on screen ${timingSummary(glides)} over ${glides.length} glides (target 1,500–2,100 ms); the motion rules' glide ${median(results.glides.map((glide) => glide.ruleMs)).toFixed(0)} ms\n`);
+  checkSamples({
+    measure: `fleet markers: the glide on screen of a report 200 m on, ${reportGapMs / 1000} s after the last, median`,
+    target: { between: [1_500, 2_100] },
+    statistic: "median",
+    samples: glides,
+    digits: 0,
+    baseline: { label: "the motion rules' glide for that gap", samples: results.glides.map((glide) => glide.ruleMs) },
+  });
 });
 
 const markersPage = await open(true);
@@ -83,6 +97,14 @@ describe("fleet markers in Chromium", () => {
       results.bare.push(await motion(barePage));
     },
     { iterations: 2, warmupIterations: 0, time: 0 },
+  );
+
+  bench(
+    "a report 200 m on, 2 s after the last: the glide on screen",
+    async () => {
+      results.glides.push(await markersPage.evaluate((gap) => window.fleetMarkersBench.glide(gap), reportGapMs));
+    },
+    { iterations: 5, warmupIterations: 0, time: 0 },
   );
 
   bench(

@@ -9,28 +9,19 @@
 // own answers, and the bare baseline: the largest of the list's repeated
 // answers fetched on its own, nothing of the app reading it, which is the
 // browser's own task of taking in a body of tens of megabytes.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
-import { preview, type PreviewServer } from "vite";
-import { afterAll, bench, describe } from "vitest";
-import { launchBrowser } from "../e2e/browser";
+import type { Page } from "playwright-core";
+import { bench, describe } from "vitest";
 import { backOfficeSettled } from "../e2e/support/back_office_walk";
 import { atSignIn, markIntroductionFinished, navigateInApp, signIn } from "../e2e/support/entry_steps";
 import { everyListPage, shownList } from "../e2e/support/every_list_page";
 import { pageReads, rewriteAnswersOf, withRepeatedRows } from "../e2e/support/rewritten_answers";
-import { environmentAssetText, testEnvironmentAsset, testEnvironmentCookie } from "../e2e/support/test_environment_asset";
-import { startStandaloneDouble } from "../test/server/standalone_routes";
-import type { TrackingServerDouble } from "../test/server/tracking_server";
-import { productionBuild } from "../test/support/production_build";
+import { environmentAssetText, testEnvironmentCookie } from "../e2e/support/test_environment_asset";
 import { checkSamples, Figures } from "./fixtures/bench_goals";
 import { throttleCpu } from "./fixtures/cpu_throttle";
 import { withLongestTask } from "./fixtures/longest_task";
+import { sampleServerApp, type SampleServerApp } from "./fixtures/sample_server_app";
 import { median } from "./fixtures/timing_summary";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
 // Each list's figure is the median of its rounds, each in a new context: one round moved single lists by a third.
 const rounds: number = 3;
 const targetMs = 200;
@@ -40,25 +31,7 @@ const figures = new Map<string, Timings>();
 /** The rounds whose last frame did not show the list: it refused the answer, or drew no row. */
 const notShown: string[] = [];
 
-interface Served {
-  url: string;
-  server: PreviewServer;
-  outDir: string;
-  double: TrackingServerDouble;
-  browser: Browser;
-}
-
-let served: Promise<Served> | undefined;
-
-async function serve(): Promise<Served> {
-  const outDir = mkdtempSync(join(tmpdir(), "kelmaro-long-lists-"));
-  await productionBuild({ root, logLevel: "silent", build: { outDir, emptyOutDir: true, sourcemap: false } });
-  const server = await preview({ root, logLevel: "silent", build: { outDir }, preview: { port: 0, host: "127.0.0.1", strictPort: false }, plugins: [testEnvironmentAsset()] });
-  const url = server.resolvedUrls?.local[0]?.replace(/\/$/, "");
-  if (!url) throw new Error("The preview server gave no address.");
-  const [double, browser] = await Promise.all([startStandaloneDouble(0), launchBrowser()]);
-  return { url, server, outDir, double, browser };
-}
+const served = sampleServerApp();
 
 /** Where the page fetches the bare baseline's body. */
 const bareAnswerPath = "/__bare-answer";
@@ -67,7 +40,7 @@ const bareAnswerPath = "/__bare-answer";
  * The role signed in on its home, its page's answers repeating their rows while `repeating()` holds; each
  * repeated answer is told to `sent`, and the page's own fetch of the bare answer path gets `bareBody()`.
  */
-async function signedIn({ url, double, browser }: Served, identifier: string, home: string, repeating: () => boolean, sent: (body: string) => void, bareBody: () => string): Promise<Page> {
+async function signedIn({ url, double, browser }: SampleServerApp, identifier: string, home: string, repeating: () => boolean, sent: (body: string) => void, bareBody: () => string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: "en-US" });
   const env = { API_BASE_URL: double.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${double.origin}/tiles` };
   await context.addCookies([{ name: testEnvironmentCookie, value: encodeURIComponent(environmentAssetText(env)), url }]);
@@ -133,20 +106,11 @@ async function finish(): Promise<void> {
     });
 }
 
-afterAll(async () => {
-  const running = await served?.catch(() => undefined);
-  if (!running) return;
-  await running.browser.close();
-  await running.double.stop();
-  await running.server.close();
-  rmSync(running.outDir, { recursive: true, force: true });
-});
-
 describe("every list of every role, answers repeating three ids 20,000 times (Chromium, 4× CPU throttling)", () => {
   bench(
     "each list opened from its role's home over repeated rows, then over the server's own answers",
     async () => {
-      const running = await (served ??= serve());
+      const running = await served();
       for (const { identifier, home, paths } of everyListPage) {
         let repeating = false;
         // The largest body the list's repeated visit read: its bare baseline.

@@ -5,6 +5,9 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { addAdminParityRoutes, sampleAdminTransactions } from "../test/server/admin_parity_routes";
 import { addAdminPaymentsRoutes, sampleAdminPaymentCustomers, sampleAdminPayments, type AdminPaymentsStore } from "../test/server/admin_payments_routes";
+import { WORLD_TIMEZONE } from "../test/server/sample_world";
+import { defaultNow } from "../test/server/server_clock";
+import { monthStartIn } from "../test/server/server_days";
 import { fail, ok } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { nextAnswer } from "./support/next_answer";
@@ -17,7 +20,7 @@ const quote = (id: number, name: string, expiresIn: number) => ({
   currency: "INR",
   amount: 1299,
   fromUser: { name },
-  meta: { expiresAt: new Date(Date.now() + expiresIn).toISOString(), lines: [{ name: `Van ${id}`, planName: "Standard", durationDays: 90 }] },
+  meta: { expiresAt: new Date(defaultNow() + expiresIn).toISOString(), lines: [{ name: `Van ${id}`, planName: "Standard", durationDays: 90 }] },
 });
 
 describe("the admin payments pages", () => {
@@ -25,12 +28,12 @@ describe("the admin payments pages", () => {
   const { suite, signedIn } = adminWorkspaceSuite((server) => {
     // Every payment within the last 30 days, two hours apart.
     const customers = sampleAdminPaymentCustomers(12);
-    const recent = sampleAdminPayments(250, customers).map((row, index) => ({ ...row, createdAt: new Date(Date.now() - index * 2 * hour - 60_000).toISOString() }));
+    const recent = sampleAdminPayments(250, customers).map((row, index) => ({ ...row, createdAt: new Date(defaultNow() - index * 2 * hour - 60_000).toISOString() }));
     payments = addAdminPaymentsRoutes(server, { customers, payments: recent });
     addAdminParityRoutes(server, {
       requests: [quote(1, "Asha Rao", 24 * hour), quote(2, "Dev Patel", 24 * hour), quote(4, "Mira Das", 24 * hour), quote(3, "Old Quote", -hour)],
-      // All within this month, so the page without dates lists all 120.
-      transactions: sampleAdminTransactions(120).map((row, index) => ({ ...row, createdAt: new Date(Date.now() - index * 60_000).toISOString() })),
+      // All within the account's month, a minute apart from its first midnight, so the page without dates lists all 120 at any hour.
+      transactions: sampleAdminTransactions(120).map((row, index) => ({ ...row, createdAt: new Date(monthStartIn(defaultNow(), WORLD_TIMEZONE) + (120 - index) * 60_000).toISOString() })),
     });
   });
 
@@ -84,7 +87,7 @@ describe("the admin payments pages", () => {
   it("renews two vehicles by cash with an override, retrying a failed send with the same key", async () => {
     const page = await paymentsPage();
     suite.server.on("POST", "/admin/payments/renew", fail(500, "Renewal gateway is down"), (request) => {
-      const transaction = { id: "pay-r0001", amount: "10.50", currency: "INR", status: "SUCCESS", paymentMode: "CASH", paymentType: "RENEWAL", createdAt: new Date().toISOString(), fromUser: payments.customers[0]!.user };
+      const transaction = { id: "pay-r0001", amount: "10.50", currency: "INR", status: "SUCCESS", paymentMode: "CASH", paymentType: "RENEWAL", createdAt: new Date(defaultNow()).toISOString(), fromUser: payments.customers[0]!.user };
       payments.payments.unshift(transaction);
       return ok({ transaction, idempotencyKey: (request.body as Record<string, unknown>)["idempotencyKey"] });
     });
@@ -185,7 +188,7 @@ describe("the admin payments pages", () => {
     await searched;
     expect(reads().slice(before).map((request) => request.query["q"])).toEqual(["REF"]);
 
-    const now = new Date();
+    const now = new Date(defaultNow());
     const year = now.getMonth() > 2 ? now.getFullYear() : now.getFullYear() - 1;
     await page.getByTestId("date-range-field").click();
     const sheet = page.getByTestId("range-selector");

@@ -156,7 +156,7 @@ describe("a user's vehicles, drivers and activity log in the admin workspace", (
     const name = String(store.availableDrivers[0]!["name"]);
     await page.getByRole("button", { name: "Assign Driver" }).click();
     const sheet = page.getByTestId("assign-driver-sheet");
-    await sheet.getByTestId("selectable-driver").first().click();
+    await sheet.getByTestId("selectable-driver").filter({ hasText: name }).first().click();
     await sheet.getByRole("button", { name: "Assign", exact: true }).click();
     await toast(page, "Driver assigned.");
     await sheet.waitFor({ state: "detached" });

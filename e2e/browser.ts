@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Disposable, type Page } from "playwright-core";
 import { inject } from "vitest";
+import { defaultNow, momentOf, runMoment } from "../test/server/server_clock";
 import { markIntroductionFinished } from "./support/entry_steps";
 import { environmentAssetText, testEnvironmentCookie } from "./support/test_environment_asset";
 
@@ -51,9 +52,62 @@ const playwrightSwitch = (): Promise<string> => {
   return (disabledFeatures ??= playwrightDisabledFeatures());
 };
 
+/**
+ * Sets the phone's clock of every page the context opens from now on to
+ * `moment`, from which it runs on at the wall clock's pace, as a double's
+ * clock set to the same moment does (`clockFrom`). Only the time of day
+ * moves: timers run as they would. Playwright's page clock is not used for
+ * this: a date class built on its `Date` (the zoned dates, TZDate) becomes
+ * a plain date read in the phone's zone.
+ */
+export async function setPhoneClock(context: BrowserContext, moment: Date | number | string): Promise<Disposable> {
+  return context.addInitScript((offset: number) => {
+    const Native = Date;
+    const now = () => Native.now() + offset;
+    (window as { Date: DateConstructor }).Date = new Proxy(Native, {
+      construct: (target, args: unknown[], newTarget: new (...a: unknown[]) => object) => Reflect.construct(target, args.length === 0 ? [now()] : args, newTarget),
+      apply: () => new Native(now()).toString(),
+      get: (target, key, receiver) => (key === "now" ? now : Reflect.get(target, key, receiver)),
+    });
+  }, momentOf(moment) - Date.now());
+}
+
+/**
+ * A browser whose every new page runs on the run's clock: in a run set to a
+ * moment (KELMARO_CLOCK, test/server/server_clock.ts), each context's phone
+ * clock starts where the doubles' clock stands, so the phone and the server
+ * read one "now". A test that installs Playwright's page clock keeps its own
+ * time instead, the run's clock when it names none. The machine's zone (TZ)
+ * is the phone's unless a page asks for its own.
+ */
+function onRunClock(browser: Browser): Browser {
+  if (runMoment() === null) return browser;
+  const onClock = async (context: BrowserContext): Promise<void> => {
+    const phoneClock = await setPhoneClock(context, defaultNow());
+    const install = context.clock.install.bind(context.clock);
+    context.clock.install = async (options) => {
+      await phoneClock.dispose();
+      return install({ ...options, time: options?.time ?? defaultNow() });
+    };
+  };
+  const newContext = browser.newContext.bind(browser);
+  const newPage = browser.newPage.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await onClock(context);
+    return context;
+  };
+  browser.newPage = async (options) => {
+    const page = await newPage(options);
+    await onClock(page.context());
+    return page;
+  };
+  return browser;
+}
+
 export async function launchBrowser(extraArgs: string[] = [], { gpuCompositing = inject("softwareCompositing") !== true }: LaunchOptions = {}): Promise<Browser> {
   const playwrightFeatures = await playwrightSwitch();
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     ignoreDefaultArgs: [playwrightFeatures],
@@ -70,11 +124,14 @@ export async function launchBrowser(extraArgs: string[] = [], { gpuCompositing =
       ...extraArgs,
     ],
   });
+  return onRunClock(browser);
 }
 
 export const baseUrl = (): string => inject("baseUrl");
 
 export interface AppPageOptions {
+  /** Where the app is served: the browser tests' own preview unless told (a benchmark serves its own build). */
+  appUrl?: string;
   /** Replaces the packaged environment asset, e.g. to point at a server double. */
   env?: Record<string, string>;
   viewport?: { width: number; height: number };
@@ -86,6 +143,10 @@ export interface AppPageOptions {
   pastIntroduction?: boolean;
   /** Runs on the page before the app starts: a page clock, an init script. */
   beforeStart?: (page: Page) => Promise<void>;
+  /** The phone's clock starts at this moment and runs on from it (`setPhoneClock`); the run's clock, or the wall clock, unless given. */
+  clock?: Date | number | string;
+  /** The phone's zone, an IANA name ("America/Los_Angeles"); the machine's unless given. */
+  timezoneId?: string;
 }
 
 export interface AppPage {
@@ -99,16 +160,19 @@ export async function openApp(browser: Browser, path = "/", options: AppPageOpti
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
     locale: options.locale ?? "en-US",
+    ...(options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId }),
   });
+  if (options.clock !== undefined) await setPhoneClock(context, options.clock);
   const page = await context.newPage();
+  const appUrl = options.appUrl ?? baseUrl();
   const consoleErrors: string[] = [];
   page.on("console", (msg) => {
     if (msg.type() === "error") consoleErrors.push(msg.text());
   });
   page.on("pageerror", (error) => consoleErrors.push(String(error)));
-  if (options.env) await context.addCookies([{ name: testEnvironmentCookie, value: encodeURIComponent(environmentAssetText(options.env)), url: baseUrl() }]);
+  if (options.env) await context.addCookies([{ name: testEnvironmentCookie, value: encodeURIComponent(environmentAssetText(options.env)), url: appUrl }]);
   if (options.pastIntroduction) await markIntroductionFinished(context);
   await options.beforeStart?.(page);
-  await page.goto(baseUrl() + path);
+  await page.goto(appUrl + path);
   return { context, page, consoleErrors };
 }

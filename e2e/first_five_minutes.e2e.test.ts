@@ -9,11 +9,14 @@
 import { afterAll, beforeAll, describe, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { sampleAdminUsers } from "../test/server/admin_users_routes";
-import { SampleWorld } from "../test/server/sample_world";
+import { SampleWorld, WORLD_TIMEZONE } from "../test/server/sample_world";
+import { monthStartIn } from "../test/server/server_days";
 import { fleetStockOf, seededAdministrators, startStandaloneDouble } from "../test/server/standalone_routes";
 import { SampleServiceFleet } from "../test/server/sample_service_fleet";
 import type { TrackingServerDouble } from "../test/server/tracking_server";
+import { defaultNow } from "../test/server/server_clock";
 import { launchBrowser } from "./browser";
+import { calendarTodayKinds, driverCalendarShows, machineZone } from "./support/phone_days";
 import { navigateInApp as navigate } from "./support/entry_steps";
 import { opensFile, pickFile, signedIn } from "./support/sample_server_session";
 import { choosePhoto } from "./support/photo_picks";
@@ -25,11 +28,18 @@ const newestCustomer = String(sampleAdminUsers(1)[0]!["name"]);
 const car = world.usableVehicles[0]!;
 const driver = world.signedInDriver;
 const stock = fleetStockOf(world);
+// The owner's entries in the account's month as it is now, which the ledger opens on.
+const ledgerOfMonth = () => world.transactions().filter((row) => Date.parse(String(row["createdAt"])) >= monthStartIn(defaultNow(), WORLD_TIMEZONE)).length;
+// The card of the phone's today counts the kinds the world filed on that day of the account's calendar.
+const todayOnCalendar = () => calendarTodayKinds(world, defaultNow(), machineZone());
 // The service's fleet: every administrator's customers' vehicles, the admin's registry among them.
 const serviceFleetSize = new SampleServiceFleet(world, seededAdministrators(world), world.accounts.admin.id, () => "").fleet().length;
 
-/** A page is shown once all of these are; `testId` entries name an element, the others a text. */
-type Shows = readonly (string | { readonly testId: string })[];
+/**
+ * A page is shown once all of these are; `testId` entries name an element,
+ * the others a text, or the texts of the day, told when the page is checked.
+ */
+type Shows = readonly (string | (() => readonly string[]) | { readonly testId: string })[];
 
 interface RoleWalk {
   readonly identifier: string;
@@ -49,8 +59,9 @@ const ownerTiles: RoleWalk["tiles"] = {
   "/user/operations": [`Route T1`, String(driver["name"])],
   "/user/accounts": ["Open Drivers", "Open Sub Users"],
   "/user/track-links": [String(world.trackLinks()[0]!["uniqueCode"])],
-  // One account, one currency: the summary's one total.
-  "/user/transactions": ["Summary", "INR ", world.accounts.admin.name],
+  // This Month is the account's month, which may have begun an hour ago with nothing in it yet; else one account,
+  // one currency: the summary's one total.
+  "/user/transactions": ["Summary", () => (ledgerOfMonth() > 0 ? ["INR ", world.accounts.admin.name] : ["No transactions this month."])],
   "/user/support": [String(world.tickets().at(-1)!["subject"])],
   "/user/messages": [String(driver["name"]), String(world.drivers[1]!["name"])],
   "/user/notifications": [`${world.fleet.length} vehicles`],
@@ -66,7 +77,8 @@ const walks: readonly RoleWalk[] = [
     tiles: {
       "/driver/dashboard": ["On a trip", car.name],
       "/driver/trips": ["Route T1", car.plateNumber],
-      "/driver/calendar": ["Route T1"],
+      // The phone's month, whose trips the server lists by their start: on the phone's clock and in its zone.
+      "/driver/calendar": [() => [driverCalendarShows(world, defaultNow(), machineZone())]],
       "/driver/documents": ["Driving licence"],
       "/driver/settings": ["Save profile"],
     },
@@ -84,7 +96,7 @@ const walks: readonly RoleWalk[] = [
       "/admin/map": [{ testId: "live-map" }, String(world.registry.length)],
       "/admin/payments": ["Manage transactions and renew vehicle subscriptions", "Renew Vehicle"],
       "/admin/support": ["User Tickets", `User ${world.owner.name}`],
-      "/admin/calendar": [{ testId: "month-calendar" }, "Users: "],
+      "/admin/calendar": [{ testId: "month-calendar" }, todayOnCalendar],
       "/admin/logs": ["Activity Logs", world.accounts.admin.name],
       "/admin/settings": ["Save changes"],
     },
@@ -109,8 +121,7 @@ const walks: readonly RoleWalk[] = [
       "/admin/map": [{ testId: "live-map" }, String(world.registry.length)],
       "/admin/payments": ["Manage transactions and renew vehicle subscriptions", "Customer renewal requests"],
       "/admin/support": ["User Tickets", `User ${world.owner.name}`],
-      // Today holds the owner's new account, so its card under the month lists it.
-      "/admin/calendar": [{ testId: "month-calendar" }, "Users: "],
+      "/admin/calendar": [{ testId: "month-calendar" }, todayOnCalendar],
       "/admin/logs": ["Activity Logs", world.accounts.admin.name],
       "/admin/plans": ["Manage subscription pricing plans.", "Fleet Pro"],
       "/admin/settings": [world.accounts.admin.name, "Email Subscription"],
@@ -126,7 +137,7 @@ const walks: readonly RoleWalk[] = [
       "/superadmin/administrators": ["Create Admin", world.accounts.admin.name],
       "/superadmin/vehicles": [`Showing 10 of ${serviceFleetSize}`, world.owner.name, world.accounts.admin.name],
       "/superadmin/map": [{ testId: "live-map" }, String(serviceFleetSize)],
-      "/superadmin/calendar": [{ testId: "month-calendar" }, "Users: "],
+      "/superadmin/calendar": [{ testId: "month-calendar" }, todayOnCalendar],
       "/superadmin/server": ["Server Health Monitoring", "Backend"],
       // The administrators' own tickets, the admin's among them.
       "/superadmin/support": [`${world.supportDesks(world.customers, []).adminTickets.length} tickets`, "Listener port blocked"],
@@ -141,7 +152,7 @@ const walks: readonly RoleWalk[] = [
 const FAILURE_TEXTS = ["Unable to load", "No route for", "Unable to reach the server", "Something went wrong", "Network error", "session expired"];
 
 async function shows(page: Page, expected: Shows): Promise<void> {
-  for (const item of expected) {
+  for (const item of expected.flatMap((entry): readonly (string | { readonly testId: string })[] => (typeof entry === "function" ? entry() : [entry]))) {
     const target = typeof item === "string" ? page.getByText(item, { exact: false }).first() : page.getByTestId(item.testId);
     await target.waitFor({ state: "visible" });
   }
@@ -350,44 +361,50 @@ describe("the first five minutes against the local sample server", () => {
   });
 
   // Each role in a browser context of its own, side by side; `expect` is the test's own. A walk opens
-  // a dozen pages, the map among them, so it may take longer than one scenario on a busy machine.
-  it.concurrent.for(walks)("$identifier signs in and opens every page of the home", { timeout: 180_000 }, async (walk, { expect }) => {
-    const { page, refused, consoleErrors, close } = await signedIn(browser, server, walk.identifier, walk.home);
-    try {
-      const tiles = () => page.locator("[data-testid^='home-tile-']").evaluateAll((all) => all.map((tile) => tile.getAttribute("data-testid")!.slice("home-tile-".length)));
-      await expect.poll(tiles).toEqual(Object.keys(walk.tiles));
+  // a dozen pages, the map among them, so it may take longer than one scenario on a busy machine. The walks
+  // count the world as seeded (a payment the superadmin's changes record makes its list one longer), so
+  // the changes come after every walk.
+  describe("every page of each home", () => {
+    it.concurrent.for(walks)("$identifier signs in and opens every page of the home", { timeout: 180_000 }, async (walk, { expect }) => {
+      const { page, refused, consoleErrors, close } = await signedIn(browser, server, walk.identifier, walk.home);
+      try {
+        const tiles = () => page.locator("[data-testid^='home-tile-']").evaluateAll((all) => all.map((tile) => tile.getAttribute("data-testid")!.slice("home-tile-".length)));
+        await expect.poll(tiles).toEqual(Object.keys(walk.tiles));
 
-      const seen: string[] = [];
-      for (const [path, expected] of Object.entries(walk.tiles)) {
-        await page.getByTestId(`home-tile-${path}`).click();
-        await page.waitForURL((url) => url.pathname === path);
-        await shows(page, expected);
-        seen.push(`${path}: ${(await failureShown(page)) ?? "ok"}`);
-        await page.goBack();
-        await page.getByTestId("role-home").waitFor();
+        const seen: string[] = [];
+        for (const [path, expected] of Object.entries(walk.tiles)) {
+          await page.getByTestId(`home-tile-${path}`).click();
+          await page.waitForURL((url) => url.pathname === path);
+          await shows(page, expected);
+          seen.push(`${path}: ${(await failureShown(page)) ?? "ok"}`);
+          await page.goBack();
+          await page.getByTestId("role-home").waitFor();
+        }
+        for (const [path, expected] of Object.entries(walk.pages ?? {})) {
+          await navigate(page, path);
+          await shows(page, expected);
+          seen.push(`${path}: ${(await failureShown(page)) ?? "ok"}`);
+        }
+        expect(seen).toEqual([...Object.keys(walk.tiles), ...Object.keys(walk.pages ?? {})].map((path) => `${path}: ok`));
+        expect(refused).toEqual([]);
+        expect(consoleErrors).toEqual([]);
+      } finally {
+        await close();
       }
-      for (const [path, expected] of Object.entries(walk.pages ?? {})) {
-        await navigate(page, path);
-        await shows(page, expected);
-        seen.push(`${path}: ${(await failureShown(page)) ?? "ok"}`);
-      }
-      expect(seen).toEqual([...Object.keys(walk.tiles), ...Object.keys(walk.pages ?? {})].map((path) => `${path}: ok`));
-      expect(refused).toEqual([]);
-      expect(consoleErrors).toEqual([]);
-    } finally {
-      await close();
-    }
+    });
   });
 
-  it.concurrent.for(writeFlows)("$identifier makes its main changes with no error toast and no refused request", { timeout: 180_000 }, async (flow, { expect }) => {
-    const watched = await signedIn(browser, server, flow.identifier, flow.home);
-    try {
-      await flow.run(watched.page);
-      expect(await watched.errorToasts()).toEqual([]);
-      expect(watched.refused).toEqual([]);
-      expect(watched.consoleErrors).toEqual([]);
-    } finally {
-      await watched.close();
-    }
+  describe("each back-office role's main changes", () => {
+    it.concurrent.for(writeFlows)("$identifier makes its main changes with no error toast and no refused request", { timeout: 180_000 }, async (flow, { expect }) => {
+      const watched = await signedIn(browser, server, flow.identifier, flow.home);
+      try {
+        await flow.run(watched.page);
+        expect(await watched.errorToasts()).toEqual([]);
+        expect(watched.refused).toEqual([]);
+        expect(watched.consoleErrors).toEqual([]);
+      } finally {
+        await watched.close();
+      }
+    });
   });
 });

@@ -6,13 +6,15 @@
 // Each trip fails on error toasts, refused requests and console errors.
 import { afterAll, beforeAll, describe, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { SampleWorld } from "../test/server/sample_world";
+import { SampleWorld, WORLD_TIMEZONE } from "../test/server/sample_world";
+import { defaultNow } from "../test/server/server_clock";
+import { dayKeyIn, shiftDayKey } from "../test/server/server_days";
 import { startStandaloneDouble } from "../test/server/standalone_routes";
 import type { TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser } from "./browser";
 import { navigateInApp as navigate } from "./support/entry_steps";
 import { paddedPng } from "./support/photo_picks";
-import { opensFile, pickFile, signedIn, type Watched } from "./support/sample_server_session";
+import { opensFile, pickFile, tripInSession, type Watched } from "./support/sample_server_session";
 
 type Json = Record<string, unknown>;
 
@@ -50,16 +52,8 @@ describe("the first five minutes, round trip by round trip", () => {
   }
 
   /** A session of the role; the trip's checks run on it, then nothing it met may have failed. */
-  async function session(identifier: string, home: string, trip: (watched: Watched) => Promise<void>, secret = "any"): Promise<void> {
-    const watched = await signedIn(browser, server, identifier, home, { password: secret, viewport: phone });
-    try {
-      await trip(watched);
-      const met = { toasts: await watched.errorToasts(), refused: watched.refused, console: watched.consoleErrors };
-      if (met.toasts.length + met.refused.length + met.console.length > 0) throw new Error(`The trip met failures: ${JSON.stringify(met)}`);
-    } finally {
-      await watched.close();
-    }
-  }
+  const session = (identifier: string, home: string, trip: (watched: Watched) => Promise<void>, secret = "any"): Promise<void> =>
+    tripInSession(browser, server, identifier, home, trip, { password: secret, viewport: phone });
 
   const toast = (page: Page, text: string) => page.getByTestId("kelmaro-toast").getByText(text, { exact: true }).waitFor();
 
@@ -282,9 +276,8 @@ describe("the first five minutes, round trip by round trip", () => {
     const options = await api("GET", "/user/operations/planning-options", owner);
     const vehicle = (options["vehicles"] as Json[]).find((row) => (row["driver"] as Json)["id"] === world.signedInDriver["id"])!;
     const route = (options["routes"] as Json[])[0]!;
-    // Two days ahead: upcoming in the server's day and in the driver's, whatever the hour.
-    const ahead = new Date(Date.now() + 2 * 86_400_000);
-    const day = `${ahead.getFullYear()}-${String(ahead.getMonth() + 1).padStart(2, "0")}-${String(ahead.getDate()).padStart(2, "0")}`;
+    // Two days after the account's today, on the server's clock: upcoming on the calendar the server judges it by.
+    const day = shiftDayKey(dayKeyIn(defaultNow(), WORLD_TIMEZONE), 2);
     const planned = await api("POST", "/user/operations/trips", owner, { title: "Year end run", remark: "", vehicleId: vehicle["id"], routeId: route["id"], scheduleType: "DATE_ONLY", date: day });
     const reference = String((await api("GET", `/user/operations/trips/${String(planned["id"])}`, owner))["referenceCode"] ?? "PLAN-1");
     await session("driver", "/driver", async ({ page }) => {
@@ -332,6 +325,8 @@ describe("the first five minutes, round trip by round trip", () => {
       await page.getByTestId("home-tile-/user/track-links").click();
       await page.getByRole("button", { name: "New Link" }).click();
       const sheet = page.getByRole("dialog", { name: "New Track Link" });
+      // The picker holds the whole fleet, the rows in view built: the car is found by its name.
+      await sheet.getByRole("textbox", { name: "Search vehicles..." }).fill(car.name);
       await sheet.getByTestId(`track-link-vehicle-${car.id}`).click();
       await sheet.getByRole("button", { name: "Create" }).click();
       await toast(page, "Share track link created");

@@ -109,7 +109,7 @@ describe("geofence editor in the browser", () => {
     await expect.poll(() => center(page)).toBe("52.516275,13.377704");
     expect(Number(await page.getByTestId("editor-map").getAttribute("data-zoom"))).toBeCloseTo(14, 3);
     await page.getByTestId("editor-search-pin").waitFor();
-    await page.getByTestId("editor-search-pin").waitFor({ state: "detached", timeout: 5_000 });
+    await page.getByTestId("editor-search-pin").waitFor({ state: "detached" });
   });
 
   it("refuses a line of one point with the controller's message and stays open", async () => {

@@ -1,6 +1,7 @@
 // A new HTTP client's first sends in Chromium, where the library is loaded
 // and first run over several tasks: what reaches the server, and a cancel at
-// any turn of the way.
+// any turn of the way. And writes sent at once to an address read before,
+// which the browser's cache would hold back one behind the other.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { ok } from "../test/server/tracking_server";
@@ -54,6 +55,27 @@ describe("a new HTTP client's first sends in the browser", () => {
     }
     // The sweep reaches both sides of the browser's fetch.
     expect(trials.some((trial) => !trial.fetched) && trials.some((trial) => trial.fetched)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it("writes sent at once to an address read before all reach the server before any is answered", async () => {
+    rig.server.on("GET", "/probe/record", ok({ name: "Permit" }));
+    let arrived = 0;
+    let releaseAll: () => void = () => {};
+    const allIn = new Promise<void>((resolve) => (releaseAll = resolve));
+    rig.server.on("PATCH", "/probe/record", async () => {
+      if (++arrived === 3) releaseAll();
+      await allIn;
+      return ok({});
+    });
+    const { page, errors } = await open();
+    const ended = page.evaluate(([path, count]) => window.__writesAtOnceAfterRead!(path, count), ["/probe/record", 3] as const);
+    try {
+      await expect.poll(() => arrived, { message: "all three writes sent before any was answered" }).toBe(3);
+    } finally {
+      releaseAll();
+    }
+    expect(await ended).toEqual(["ok", "ok", "ok"]);
     expect(errors).toEqual([]);
   });
 });

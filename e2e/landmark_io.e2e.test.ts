@@ -77,7 +77,7 @@ describe("landmark import and export sheets in the browser", () => {
     await page.getByRole("button", { name: "Upload 3 rows" }).click();
     await page.getByText("Running", { exact: true }).waitFor();
     await page.clock.runFor(1500);
-    await expect.poll(() => polled("job-1"), { timeout: 5000 }).toBeGreaterThanOrEqual(1);
+    await expect.poll(() => polled("job-1")).toBeGreaterThanOrEqual(1);
     await page.keyboard.press("Escape");
     await page.getByRole("dialog").waitFor({ state: "detached" });
     const polls = polled("job-1");

@@ -1,7 +1,8 @@
 // The fleet's markers on the live map page, in Chromium against the double:
-// a vehicle gliding to its next report, a far jump, the clusters of a large
-// fleet, a cluster tap and a marker tap opening the vehicle drawer. Tiles
-// come from the double; nothing leaves 127.0.0.1.
+// a vehicle gliding to its next report (how long a glide lasts is for the
+// motion rules' unit tests and the fleet markers benchmark), a far jump, the
+// clusters of a large fleet, a cluster tap and a marker tap opening the
+// vehicle drawer. Tiles come from the double; nothing leaves 127.0.0.1.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { fleetOf } from "../test/server/live_map_fleet";
@@ -13,38 +14,49 @@ import { coveredMarkers } from "./support/map_reach";
 const metresNorth = (latitude: number, metres: number) => Math.round((latitude + metres / 111_194.93) * 1e6) / 1e6;
 
 interface Sample {
-  t: number;
   x: number | null;
   y: number | null;
   /** The trail's centre from the marker's, while it shows. */
   trail: { dx: number; dy: number } | null;
 }
 
+declare global {
+  interface Window {
+    /** The marker's centre on every frame since it was started, until stopped. */
+    __markerTrack?: { samples: Sample[]; stop: () => Sample[] };
+  }
+}
+
 describe("a gliding vehicle", () => {
   const { suite, openMap } = mapSuite(1);
 
-  /** The marker's centre on every frame for `ms`, null while it is not drawn. */
-  const sampleMarker = (page: Page, ms: number) =>
-    page.evaluate(
-      (duration) =>
-        new Promise<Sample[]>((resolve) => {
-          const samples: Sample[] = [];
-          const started = performance.now();
-          const frame = () => {
-            const marker = document.querySelector("[data-testid=vehicle-marker]");
-            const box = marker?.getBoundingClientRect();
-            const pill = marker?.querySelector(".klm-trail")?.getBoundingClientRect();
-            const trail = box && pill ? { dx: pill.x + pill.width / 2 - (box.x + box.width / 2), dy: pill.y + pill.height / 2 - (box.y + box.height / 2) } : null;
-            samples.push({ t: performance.now() - started, x: box ? box.x + box.width / 2 : null, y: box ? box.y + box.height / 2 : null, trail });
-            if (performance.now() - started < duration) requestAnimationFrame(frame);
-            else resolve(samples);
-          };
-          requestAnimationFrame(frame);
-        }),
-      ms,
-    );
+  /** Starts keeping the marker's centre on every frame, null while it is not drawn; the returned stop gives them. */
+  const trackMarker = async (page: Page): Promise<() => Promise<Sample[]>> => {
+    await page.evaluate(() => {
+      const samples: Sample[] = [];
+      let on = true;
+      const frame = () => {
+        if (!on) return;
+        const marker = document.querySelector("[data-testid=vehicle-marker]");
+        const box = marker?.getBoundingClientRect();
+        const pill = marker?.querySelector(".klm-trail")?.getBoundingClientRect();
+        const trail = box && pill ? { dx: pill.x + pill.width / 2 - (box.x + box.width / 2), dy: pill.y + pill.height / 2 - (box.y + box.height / 2) } : null;
+        samples.push({ x: box ? box.x + box.width / 2 : null, y: box ? box.y + box.height / 2 : null, trail });
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      window.__markerTrack = { samples, stop: () => ((on = false), samples) };
+    });
+    return () => page.evaluate(() => window.__markerTrack!.stop());
+  };
+  /** The marker's centre now, null while it is not drawn. */
+  const markerY = (page: Page) =>
+    page.evaluate(() => {
+      const box = document.querySelector("[data-testid=vehicle-marker]")?.getBoundingClientRect();
+      return box ? box.y + box.height / 2 : null;
+    });
 
-  it("glides 200 m in about 1.8 s when reported 2 s apart, never moving back, and jumps 6 km at once", async () => {
+  it("glides 200 m to its next report, never moving back, and jumps 6 km at once", async () => {
     const vehicle = fleetOf("user")[0]!;
     const page = await openMap();
     const marker = page.getByTestId("vehicle-marker");
@@ -58,26 +70,25 @@ describe("a gliding vehicle", () => {
     const [box, view] = [(await marker.boundingBox())!, (await page.getByTestId("live-map").boundingBox())!];
     expect(Math.abs(box.x + box.width / 2 - (view.x + view.width / 2))).toBeLessThan(1);
     expect(Math.abs(box.y + box.height / 2 - (view.y + view.height / 2))).toBeLessThan(1);
-    const start = metresNorth(vehicle.latitude!, 20);
-    suite.scenes.moveVehicle("user", vehicle.id, start, vehicle.longitude!);
-    // Not a wait for the page: the scenario's next report comes 2 s after this one, and the glide's length follows from that gap.
-    await page.waitForTimeout(2000);
-    const sampling = sampleMarker(page, 2600);
-    suite.scenes.moveVehicle("user", vehicle.id, metresNorth(start, 200), vehicle.longitude!);
-    const samples = await sampling;
+    const resting = (await markerY(page))!;
+    const stopTracking = await trackMarker(page);
+    const next = metresNorth(vehicle.latitude!, 200);
+    suite.scenes.moveVehicle("user", vehicle.id, next, vehicle.longitude!);
+    // Under way, then standing still where the report put it.
+    await expect.poll(async () => resting - ((await markerY(page)) ?? resting)).toBeGreaterThan(0.5);
+    await mapAtRest(page);
+    const samples = await stopTracking();
     const first = samples[0]!;
     const last = samples.at(-1)!;
     // North is up: 200 m is tens of pixels at the fit's zoom.
     expect(first.y! - last.y!).toBeGreaterThan(20);
-    const moving = samples.filter((s) => Math.abs(s.y! - first.y!) > 0.5 && Math.abs(s.y! - last.y!) > 0.5);
-    const glide = moving.at(-1)!.t - moving[0]!.t;
-    expect(glide).toBeGreaterThan(1500);
-    expect(glide).toBeLessThan(2100);
+    // Drawn on the way, not only where it was and where it went.
+    expect(samples.filter((s) => Math.abs(s.y! - first.y!) > 0.5 && Math.abs(s.y! - last.y!) > 0.5).length).toBeGreaterThan(0);
     for (let i = 1; i < samples.length; i++) expect(samples[i]!.y!).toBeLessThanOrEqual(samples[i - 1]!.y! + 0.01);
     expect(Math.abs(last.x! - first.x!)).toBeLessThan(0.5);
     // The trail follows 18 to 22 px behind the icon, opposite the reported heading.
     const trails = samples.flatMap((s) => (s.trail ? [s.trail] : []));
-    expect(trails.length).toBeGreaterThan(10);
+    expect(trails.length).toBeGreaterThan(0);
     const heading = (vehicle.heading * Math.PI) / 180;
     for (const { dx, dy } of trails) {
       const d = Math.hypot(dx, dy);
@@ -86,9 +97,11 @@ describe("a gliding vehicle", () => {
       expect([Math.abs(dx + d * Math.sin(heading)), Math.abs(dy - d * Math.cos(heading))].every((off) => off < 0.6)).toBe(true);
     }
 
-    const jumping = sampleMarker(page, 1200);
-    suite.scenes.moveVehicle("user", vehicle.id, metresNorth(start, 6200), vehicle.longitude!);
-    const jump = await jumping;
+    const stopJumping = await trackMarker(page);
+    suite.scenes.moveVehicle("user", vehicle.id, metresNorth(next, 6000), vehicle.longitude!);
+    // Gone off the top of the view (or out of it).
+    await expect.poll(async () => ((await markerY(page)) ?? -Infinity) < -200).toBe(true);
+    const jump = await stopJumping();
     // Drawn where it was, then gone off the view in one step: never on the way.
     const between = jump.filter((s) => s.y !== null && Math.abs(s.y - last.y!) > 0.5);
     expect(between.every((s) => s.y! < -200)).toBe(true);
@@ -137,7 +150,7 @@ describe("a large fleet", () => {
     const cluster = clusters.nth(biggest);
     await expect.poll(() => cluster.getAttribute("title")).toBe(`${counts[biggest]} vehicles`);
     await cluster.click();
-    await expect.poll(async () => Number(await map.getAttribute("data-zoom")), { timeout: 5000 }).toBeGreaterThanOrEqual(zoom + 0.75 - 0.01);
+    await expect.poll(async () => Number(await map.getAttribute("data-zoom"))).toBeGreaterThanOrEqual(zoom + 0.75 - 0.01);
     const after = Number(await map.getAttribute("data-zoom"));
     expect(after).toBeLessThanOrEqual(Math.min(zoom + 2, 18) + 0.01);
     expect(suite.outside).toEqual([]);

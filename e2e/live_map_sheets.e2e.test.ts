@@ -36,7 +36,7 @@ describe("around the live map's markers", () => {
     await page.mouse.move(spot.x, spot.y);
     await page.mouse.down();
     const menu = page.getByTestId("map-creation-menu");
-    await menu.waitFor({ timeout: 4000 });
+    await menu.waitFor();
     await page.mouse.up();
     await page.getByTestId("creation-pin").waitFor();
     await expect.poll(() => menu.textContent()).toMatch(/-?\d+\.\d{6}, -?\d+\.\d{6}/);
@@ -61,7 +61,7 @@ describe("around the live map's markers", () => {
     await page.mouse.move(spot.x, spot.y);
     await page.mouse.down();
     const menu = page.getByTestId("map-creation-menu");
-    await menu.waitFor({ timeout: 4000 });
+    await menu.waitFor();
     await page.mouse.up();
     await menu.getByRole("button", { name: "Create POI" }).click();
     await page.getByLabel("Name *").fill("North Gate");

@@ -180,17 +180,16 @@ describe("the map's drawers in the browser", () => {
     expect(errors).toEqual([]);
   });
 
-  it("typing truck sends one search about 300 ms after the last key, and Next shows the second page", async () => {
+  // How long the search waits after the last key is the directory's unit test, on a fake clock.
+  it("typing truck sends one search, with the whole word, and Next shows the second page", async () => {
     const { page } = await openMap();
     await openDirectory(page);
     const before = directoryReads().length;
-    const typed = Date.now();
     await typeAtOnce(page, "truck");
     await page.getByTestId("fleet-directory-page").filter({ hasText: "1–100 / 200" }).waitFor();
     // A refresh of the unfiltered page may land meanwhile on a busy machine; only searches count here.
     const searches = directoryReads().slice(before).filter((r) => r.query["search"] !== undefined);
     expect(searches.map((r) => r.query["search"])).toEqual(["truck"]);
-    expect(searches[0]!.at - typed).toBeGreaterThanOrEqual(280);
     await page.getByTestId("fleet-directory-next").click();
     await page.getByTestId("fleet-directory-page").filter({ hasText: "101–200 / 200" }).waitFor();
     expect(await page.getByTestId("fleet-directory-next").isDisabled()).toBe(true);

@@ -1,12 +1,13 @@
 // The sweep's routes are the route table's: every page of the table is opened
 // by some account kind, or named as no page to sweep with the reason, and
 // every page with an id has a record of the sample world to open it by. And
-// what the sweep reads of a page is all of it.
-import { describe, expect, it } from "vitest";
+// what the sweep reads of a page is all of it, a freeze included.
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser } from "./browser";
-import { pagingFaults, pagingOnPage, seenOnPage, watchPage } from "./support/route_sweep";
+import { framesDrawn } from "./support/page_frames";
+import { freezeBoundMs, frozenFault, pagingFaults, pagingOnPage, seenOnPage, watchPage } from "./support/route_sweep";
 import { asBareLongList, bareListMarks, hostileAnswer, withPagingFacts } from "./support/rewritten_answers";
-import { knownOpenFaults } from "./support/route_sweep_open_faults";
 import { addressOf, routeTable, sweepRoles, sweptRoutes, unsweptPatterns } from "./support/route_sweep_routes";
 
 describe("the sweep's routes", () => {
@@ -28,26 +29,39 @@ describe("the sweep's routes", () => {
     for (const pattern of pages.filter((written) => written.includes(":"))) expect(addressOf(pattern)).not.toContain(":");
     expect(() => addressOf("/user/unknown/:id")).toThrow(/no record/);
   });
-
-  it("name only routes an account kind opens among the known open faults", () => {
-    for (const open of knownOpenFaults) for (const role of open.roles) expect(sweptRoutes(role).map((route) => route.pattern)).toContain(open.pattern);
-  });
 });
 
 describe("what the sweep reads of a page", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
   it("takes in the rows a page lays out only near the view", async () => {
-    const browser = await launchBrowser();
-    try {
-      const page = await browser.newPage({ viewport: { width: 412, height: 600 } });
-      const below = "content-visibility: auto; contain-intrinsic-block-size: auto 80px";
-      await page.setContent(`<div style="height: 3000px">Trips</div><div style="${below}" data-testid="trip-row">Speed NaN km/h</div><div style="${below}" data-testid="trip-row">Speed NaN km/h</div>`);
-      await page.evaluate(watchPage);
-      const seen = await page.evaluate(seenOnPage, { since: 0, bound: Number.POSITIVE_INFINITY, rows: true });
-      expect(seen.words.join(" ")).toContain('"NaN" in');
-      expect(seen.twice).toEqual(['trip-row "Speed NaN km/h"']);
-    } finally {
-      await browser.close();
-    }
+    const page = await browser.newPage({ viewport: { width: 412, height: 600 } });
+    const below = "content-visibility: auto; contain-intrinsic-block-size: auto 80px";
+    await page.setContent(`<div style="height: 3000px">Trips</div><div style="${below}" data-testid="trip-row">Speed NaN km/h</div><div style="${below}" data-testid="trip-row">Speed NaN km/h</div>`);
+    await page.evaluate(watchPage);
+    const seen = await page.evaluate(seenOnPage, { rows: true });
+    expect(seen.words.join(" ")).toContain('"NaN" in');
+    expect(seen.twice).toEqual(['trip-row "Speed NaN km/h"']);
+  });
+
+  it("finds a page that draws no frame for longer than the freeze bound frozen", async () => {
+    const page = await browser.newPage({ viewport: { width: 412, height: 600 } });
+    await page.setContent("<p>Trips</p>");
+    await page.evaluate(watchPage);
+    await page.evaluate(() => window.__sweep.watchFrames(true));
+    await framesDrawn(page);
+    // One task holds the page past the bound; the frame after it ends the wait the sweep reads.
+    await page.evaluate((ms) => {
+      const until = performance.now() + ms;
+      while (performance.now() < until);
+    }, freezeBoundMs + 500);
+    await framesDrawn(page);
+    const seen = await page.evaluate(seenOnPage, { rows: false });
+    expect(frozenFault(seen.longestFrameWait)).toMatch(new RegExp(`^drew no frame for \\d+\\.\\d s \\(bound ${freezeBoundMs / 1000} s\\)$`));
   });
 });
 

@@ -3,7 +3,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { mapTileHosts } from "../src/shared/widgets/map/map_layer_options";
+import { sampleUserTransactions } from "../src/features/user/services/transactions/user_transaction_samples";
+import { defaultNow } from "../test/server/server_clock";
+import { monthStartIn } from "../test/server/server_days";
 import { baseUrl, launchBrowser, openApp } from "./browser";
+import { machineZone } from "./support/phone_days";
 import { atSignIn, finishOnboarding, navigateInApp, shownHome, signIn } from "./support/entry_steps";
 
 const onePixelPng = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==", "base64");
@@ -11,8 +15,23 @@ const onePixelPng = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAA
 // The public map services the map draws its tiles from, whatever the data.
 const tileOrigins = Object.values(mapTileHosts).map((host) => new RegExp(`^${host.replace(/[.]/g, "\\.").replace("{s}", "[a-z0-9]+")}$`));
 
+/** A text, an element by its test id, or a text of the day told when the page is checked. */
+type Shown = string | { testId: string } | (() => string);
+
+/**
+ * The sample ledger's month, the phone's (the built-in samples stand in for
+ * the server on the phone): its one total, its totals by currency, or
+ * nothing yet early in a month.
+ */
+function sampleLedgerShows(): string {
+  const now = defaultNow();
+  const month = sampleUserTransactions(140, new Date(now)).filter((row) => Date.parse(String(row["createdAt"])) >= monthStartIn(now, machineZone()));
+  const currencies = [...new Set(month.map((row) => String(row["currency"])))];
+  return currencies.length > 1 ? "Totals by currency" : currencies.length === 1 ? `${currencies[0]} ` : "No transactions this month.";
+}
+
 /** What each tile of the owner's home opens onto, in launcher order: texts of the built-in samples. */
-const ownerTiles: Readonly<Record<string, readonly (string | { testId: string })[]>> = {
+const ownerTiles: Readonly<Record<string, readonly Shown[]>> = {
   "/user/dashboard": ["Fleet Status", "Cargo Truck 07 (HR 26 CK 9034) drove at 92 km/h"],
   "/user/map": [{ testId: "live-map" }],
   "/user/vehicles": ["of 5 vehicles", "Delivery Car 01"],
@@ -21,7 +40,7 @@ const ownerTiles: Readonly<Record<string, readonly (string | { testId: string })
   "/user/operations": ["Morning milk run", "Ravi Kumar"],
   "/user/accounts": ["Open Drivers", "Open Sub Users"],
   "/user/track-links": ["KLM7F3A9C"],
-  "/user/transactions": ["Totals by currency"],
+  "/user/transactions": ["Summary", sampleLedgerShows],
   "/user/support": ["GPS not updating"],
   "/user/messages": ["Ravi Kumar", "Meera Iyer"],
   "/user/notifications": ["5 vehicles"],
@@ -89,14 +108,17 @@ async function refuseOutside(context: BrowserContext): Promise<string[]> {
 }
 
 /** Waits for what the page should show; gives the first failure text on it, if any. */
-async function shows(page: Page, expected: readonly (string | { testId: string })[], failures: readonly string[] = failureTexts): Promise<string | null> {
-  for (const item of expected) await (typeof item === "string" ? page.getByText(item, { exact: false }).first() : page.getByTestId(item.testId)).waitFor();
+async function shows(page: Page, expected: readonly Shown[], failures: readonly string[] = failureTexts): Promise<string | null> {
+  for (const entry of expected) {
+    const item = typeof entry === "function" ? entry() : entry;
+    await (typeof item === "string" ? page.getByText(item, { exact: false }).first() : page.getByTestId(item.testId)).waitFor();
+  }
   const text = (await page.locator("body").innerText()).toLowerCase();
   return failures.find((failure) => text.includes(failure.toLowerCase())) ?? null;
 }
 
 /** Opens each tile of the home in launcher order and notes what it shows. */
-async function visitTiles(page: Page, tiles: Readonly<Record<string, readonly (string | { testId: string })[]>>, failures: readonly string[]): Promise<string[]> {
+async function visitTiles(page: Page, tiles: Readonly<Record<string, readonly Shown[]>>, failures: readonly string[]): Promise<string[]> {
   expect(await page.getByTestId(/^home-tile-/).evaluateAll((all) => all.map((tile) => tile.getAttribute("data-testid")!.slice("home-tile-".length)))).toEqual(Object.keys(tiles));
   const seen: string[] = [];
   for (const [path, expected] of Object.entries(tiles)) {

@@ -134,7 +134,7 @@ describe("entry screens against the server", () => {
     await finishOnboarding(page);
     await signIn(page, "ada", "wrong-password");
     const box = page.getByTestId("login-message");
-    await box.waitFor({ timeout: 5000 });
+    await box.waitFor();
     const shown = (await box.textContent()) ?? "";
     expect(shown.startsWith("Refused:xxx")).toBe(true);
     expect(shown.endsWith("x…")).toBe(true);

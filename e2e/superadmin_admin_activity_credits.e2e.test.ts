@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { addSuperadminAdminDetailsRoutes, sampleSuperadminAdminDetails, type SuperadminAdminDetailsStore } from "../test/server/superadmin_admin_details_routes";
 import { addSuperadminAdministratorsRoutes, sampleSuperadminAdministrators } from "../test/server/superadmin_administrators_routes";
+import { defaultNow } from "../test/server/server_clock";
 import { ok, type LoggedRequest } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { rowCountAtEnd } from "./support/virtual_list";
@@ -47,7 +48,7 @@ describe("an administrator's activity and credit history", () => {
     expect(activityAsks().map((query) => query["q"])).toEqual([undefined, "log"]);
 
     // A range of this month's first day to today, then a search and a group tapped before it is sent.
-    const today = new Date();
+    const today = new Date(defaultNow());
     await page.getByTestId("activity-date-range").click();
     const sheet = page.getByTestId("range-selector");
     await sheet.getByTestId(`range-day-${today.getFullYear()}-${today.getMonth() + 1}-1`).click();

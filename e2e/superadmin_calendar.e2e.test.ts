@@ -4,11 +4,13 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { addAdminCalendarRoutes, type AdminCalendarStore } from "../test/server/admin_calendar_routes";
+import { defaultNow } from "../test/server/server_clock";
 import { ok } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { nextAnswer } from "./support/next_answer";
 
-const now = new Date();
+// The phone's month: the run's clock, which the phone reads too, in the machine's zone.
+const now = new Date(defaultNow());
 const dayOfMonth = (day: number) => `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-${String(day).padStart(2, "0")}`;
 
 const calendar = (): AdminCalendarStore => ({

@@ -27,7 +27,7 @@ describe("a server job followed in the browser", () => {
     addSuperadminServerRoutes(rig.server, sampleSuperadminServer(new Date()));
     const { page, errors } = await open();
     const id = await page.evaluate(() => window.__follow!("listener", "restart"));
-    await expect.poll(async () => (await followed(page)).ended, { timeout: 5_000 }).toBe("end");
+    await expect.poll(async () => (await followed(page)).ended).toBe("end");
     expect((await followed(page)).jobs).toEqual([
       { id, status: "queued", message: "restart queued" },
       { id, status: "running", message: "restart running" },
@@ -43,7 +43,7 @@ describe("a server job followed in the browser", () => {
     rig.server.on("GET", streamPath, eventStream(jobEvents({ id: "j-7", action: "reload" }).slice(0, 2), { end: "drop", everyMs: 20 }));
     const { page } = await open();
     await page.evaluate(() => window.__followId!("j-7"));
-    await expect.poll(async () => (await followed(page)).ended, { timeout: 5_000 }).toMatch(/^connectionError: /);
+    await expect.poll(async () => (await followed(page)).ended).toMatch(/^connectionError: /);
     expect((await followed(page)).jobs.map((j) => j.status)).toEqual(["queued", "running"]);
   });
 

@@ -31,6 +31,16 @@ describe("the superadmin settings page", () => {
     return page;
   }
 
+  /**
+   * To the home, once the settings page has gone: the router draws a move as a
+   * transition, and a move back made before that one was drawn is drawn with
+   * it, the page never leaving (nor reading anything again).
+   */
+  async function leaveSettings(page: Page): Promise<void> {
+    await navigateInApp(page, "/superadmin");
+    await page.getByTestId("superadmin-settings-header").waitFor({ state: "detached" });
+  }
+
   const sections = ["profile", "whiteLabel", "localization", "general", "security"];
   const chip = (page: Page, index: number) => page.getByTestId(`settings-tab-${sections[index]}`);
   const selected = async (page: Page) => {
@@ -47,7 +57,7 @@ describe("the superadmin settings page", () => {
     expect(suite.server.sent("GET", "/superadmin/profile")).toEqual([]);
 
     const profileRead = nextAnswer(page, /^\/superadmin\/profile$/);
-    await navigateInApp(page, "/superadmin");
+    await leaveSettings(page);
     await navigateInApp(page, "/superadmin/settings?tab=Security");
     await profileRead;
     await expect.poll(() => selected(page)).toBe(0);
@@ -72,7 +82,7 @@ describe("the superadmin settings page", () => {
 
     // Away and back: a new page reads its profile again.
     const profile = nextAnswer(page, /^\/superadmin\/profile$/);
-    await navigateInApp(page, "/superadmin");
+    await leaveSettings(page);
     await navigateInApp(page, "/superadmin/settings");
     await profile;
     expect([suite.server.sent("GET", "/superadmin/profile").length, await selected(page)]).toEqual([2, 0]);

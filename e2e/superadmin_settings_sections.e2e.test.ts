@@ -115,16 +115,22 @@ describe("the superadmin settings sections", () => {
       await page.getByTestId(`asset-card-${kind}`).getByRole("button", { name: /Select file|Replace/ }).click();
       await (await chooser).setFiles({ name: `${kind}.png`, mimeType: "image/png", buffer: onePixelPng });
     }
-    // The answers wait until all three requests are in, so the saves overlap.
+    // No answer goes until all three requests are in: saves sent one after another never get there.
     let arrived = 0;
     let releaseAll: () => void = () => {};
     const allIn = new Promise<void>((resolve) => (releaseAll = resolve));
     suite.server.on("PATCH", "/superadmin/whitelabel", async () => {
       if (++arrived === kinds.length) releaseAll();
-      await Promise.race([allIn, new Promise((resolve) => setTimeout(resolve, 3_000))]);
+      await allIn;
       return passOn;
     });
-    for (const kind of kinds) await page.getByTestId(`asset-card-${kind}`).getByRole("button", { name: "Save", exact: true }).click();
+    try {
+      for (const kind of kinds) await page.getByTestId(`asset-card-${kind}`).getByRole("button", { name: "Save", exact: true }).click();
+      await expect.poll(() => arrived, { message: "all three saves sent before any was answered" }).toBe(kinds.length);
+    } finally {
+      // A held answer is let go either way, so a failure leaves no request waiting.
+      releaseAll();
+    }
     for (const kind of kinds) await page.getByTestId(`asset-card-${kind}`).getByText("Current asset").waitFor();
     const sent = await Promise.all(suite.server.sent("PATCH", "/superadmin/whitelabel").map(async (request) => [...(await formPartsOf(request)).keys()]));
     expect(sent.flat().sort()).toEqual(["faviconUrl", "logoDarkUrl", "logoLightUrl"]);

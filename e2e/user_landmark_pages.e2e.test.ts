@@ -249,7 +249,7 @@ describe("the landmark pages in the browser", () => {
     // A pointer resting on Close shows its tooltip, below it and over New route.
     await page.getByRole("button", { name: "Close" }).hover();
     await page.getByRole("tooltip", { name: "Close" }).waitFor();
-    await page.getByRole("button", { name: "New route" }).click({ timeout: 5_000 });
+    await page.getByRole("button", { name: "New route" }).click();
     await poll(() => page.getByTestId("route-card").count()).toBe(0);
     await page.getByRole("button", { name: "Save" }).first().waitFor();
   });

@@ -52,7 +52,7 @@ describe("track links in the browser", () => {
 
     rig.server.clearLog();
     await page.getByRole("searchbox", { name: "Search by code..." }).fill("AB");
-    await expect.poll(() => listed().at(-1)?.query, { timeout: 5000 }).toEqual({ page: "1", limit: "50", search: "AB" });
+    await expect.poll(() => listed().at(-1)?.query).toEqual({ page: "1", limit: "50", search: "AB" });
     expect(errors).toEqual([]);
   });
 
@@ -130,22 +130,25 @@ describe("track links in the browser", () => {
       ok({ vehicles: [{ id: 11, name: "Tipper", plateNumber: "KA 01 1111" }, { id: 12, name: "Bus", plateNumber: "KA 01 2222" }, { id: 13, name: "Crane", isLicenseBlocked: true }] }),
     );
     const { page, errors } = await open();
+    // The sheet sets its expiry a day from when it opens.
+    const opened = Date.now();
     await page.getByRole("button", { name: "New Link" }).click();
     const sheet = page.getByRole("dialog", { name: "New Track Link" });
     await sheet.getByTestId("track-link-vehicle-11").waitFor();
+    const shown = Date.now();
     await sheet.getByTestId("track-link-vehicle-11").click();
     await sheet.getByTestId("track-link-vehicle-12").click();
     // The blocked vehicle's row does not react.
     await sheet.getByTestId("track-link-vehicle-13").click({ force: true });
     await sheet.getByText("2 selected").waitFor();
     expect(await sheet.getByRole("checkbox", { name: "Crane" }).isDisabled()).toBe(true);
-    const before = Date.now();
     await sheet.getByRole("button", { name: "Create" }).click();
     await page.getByText("Share track link created").waitFor();
     const body = rig.server.sent("POST", "/user/sharetracklinks")[0]!.body as { vehicleIds: unknown[]; expiryAt: string; isGeofence: boolean; isHistory: boolean };
     expect(body.vehicleIds).toEqual([11, 12]);
     expect(body.expiryAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
-    expect(Math.abs(Date.parse(body.expiryAt) - (before + 86_400_000))).toBeLessThan(120_000);
+    const expiry = Date.parse(body.expiryAt);
+    expect(expiry >= opened + 86_400_000 && expiry <= shown + 86_400_000).toBe(true);
     expect(body).toMatchObject({ isGeofence: false, isHistory: false });
     const created = store.links[0]!;
     const card = page.getByTestId("track-link-card").filter({ hasText: String(created["uniqueCode"]) });

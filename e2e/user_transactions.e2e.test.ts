@@ -2,6 +2,9 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { reportKeys, userFeatureKeys } from "../src/core/access/mobile_access";
 import { sampleTransactionsAnswer, sampleUserTransactions } from "../src/features/user/services/transactions/user_transaction_samples";
+import { WORLD_TIMEZONE } from "../test/server/sample_world";
+import { defaultNow } from "../test/server/server_clock";
+import { monthStartIn } from "../test/server/server_days";
 import { fail, ok } from "../test/server/tracking_server";
 import { addUserTransactionRoutes } from "../test/server/user_transaction_routes";
 import { addUserVehicleRoutes } from "../test/server/user_vehicle_routes";
@@ -12,6 +15,16 @@ import { builtRows, scrollToLastRow } from "./support/virtual_list";
 const rig = startHarnessRig();
 const listed = () => rig.server.sent("GET", "/user/transactions");
 const kolkataOffsetMs = 330 * 60_000;
+
+/**
+ * `count` ledger entries of the account's month as it is now, a second apart
+ * from its first midnight, newest first: the month the server keeps to when
+ * it is sent no dates, at any hour of it.
+ */
+function thisMonthLedger(count: number): Record<string, unknown>[] {
+  const start = monthStartIn(defaultNow(), WORLD_TIMEZONE);
+  return sampleUserTransactions(count).map((record, index) => ({ ...record, createdAt: new Date(start + (count - index) * 1000).toISOString() }));
+}
 
 async function open(waitForCards = true): Promise<Page> {
   rig.server.on("GET", "/user/profile", ok({ id: "1", name: "User one", email: "user@fleet.test", role: "user", username: "user" }));
@@ -43,7 +56,7 @@ describe("transactions ledger in the browser", () => {
 
   // One search per burst of keys is the controller's own test.
   it("sends the status, the typed search, and the local midnight 29 days back", async () => {
-    addUserTransactionRoutes(rig.server);
+    addUserTransactionRoutes(rig.server, { records: thisMonthLedger(140) });
     const page = await open();
     rig.server.clearLog();
     await page.getByRole("button", { name: "Failed", exact: true }).click();
@@ -56,7 +69,7 @@ describe("transactions ledger in the browser", () => {
     const searched = listed().length;
     await page.getByRole("button", { name: "Last 30 Days", exact: true }).click();
     await expect.poll(() => listed().length).toBe(searched + 1);
-    const here = new Date(Date.now() + kolkataOffsetMs);
+    const here = new Date(defaultNow() + kolkataOffsetMs);
     const from = new Date(Date.UTC(here.getUTCFullYear(), here.getUTCMonth(), here.getUTCDate() - 29) - kolkataOffsetMs).toISOString();
     const to = new Date(Date.UTC(here.getUTCFullYear(), here.getUTCMonth(), here.getUTCDate() + 1) - kolkataOffsetMs - 1).toISOString();
     expect(from.endsWith("T18:30:00.000Z")).toBe(true);
@@ -64,7 +77,7 @@ describe("transactions ledger in the browser", () => {
   });
 
   it("copies the trimmed transaction id from the details sheet", async () => {
-    addUserTransactionRoutes(rig.server, { records: [{ id: "  txn-77  ", amount: "1,250.5", currency: "INR", status: "FAILED", createdAt: new Date().toISOString(), fromUserId: 1, toUser: { name: "Depot" } }] });
+    addUserTransactionRoutes(rig.server, { records: [{ id: "  txn-77  ", amount: "1,250.5", currency: "INR", status: "FAILED", createdAt: new Date(defaultNow()).toISOString(), fromUserId: 1, toUser: { name: "Depot" } }] });
     const page = await open();
     expect(await page.getByTestId("transaction-counterparty").textContent()).toBe("Depot");
     await page.getByTestId("user-transaction-card").click();
@@ -79,10 +92,8 @@ describe("transactions ledger in the browser", () => {
   });
 
   it("loads pages 2 and 3 of 250 with Load More, which then goes away", async () => {
-    const records = sampleUserTransactions(250, new Date());
     // Every entry this month, so the server's default range keeps them all.
-    for (const record of records) record["createdAt"] = new Date(Date.now() - Number(String(record["id"]).slice(4)) * 1000).toISOString();
-    addUserTransactionRoutes(rig.server, { records });
+    addUserTransactionRoutes(rig.server, { records: thisMonthLedger(250) });
     const page = await open();
     const loadMore = page.getByRole("button", { name: "Load More" });
     const header = page.getByTestId("transactions-header");
@@ -99,9 +110,9 @@ describe("transactions ledger in the browser", () => {
   });
 
   it("keeps the cards under the inline banner when a refresh fails", async () => {
-    const records = sampleUserTransactions(3, new Date());
+    const records = thisMonthLedger(3);
     let failing = false;
-    rig.server.on("GET", "/user/transactions", (request) => (failing ? fail(503, "Ledger offline") : ok(sampleTransactionsAnswer(records, request.query))));
+    rig.server.on("GET", "/user/transactions", (request) => (failing ? fail(503, "Ledger offline") : ok(sampleTransactionsAnswer(records, request.query, new Date(rig.server.now()), WORLD_TIMEZONE))));
     const page = await open();
     failing = true;
     await page.getByRole("button", { name: "Refresh transactions" }).click();
@@ -112,9 +123,12 @@ describe("transactions ledger in the browser", () => {
   it("opens vehicle services over the ledger without a route, and Back closes it", async () => {
     addUserTransactionRoutes(rig.server);
     addUserVehicleRoutes(rig.server);
-    const page = await open();
+    // The whole ledger: the month the server keeps to may have begun an hour ago, with nothing in it yet.
+    const page = await open(false);
     const location = () => page.evaluate(() => (window as { __location?: () => string }).__location?.());
+    await page.getByRole("button", { name: "All Time", exact: true }).click();
     await page.getByRole("button", { name: "Failed", exact: true }).click();
+    await page.getByTestId("user-transaction-card").first().waitFor();
     await page.getByRole("button", { name: "Vehicle services" }).click();
     await page.getByTestId("service-vehicle-row").first().waitFor();
     expect(await location()).toBe("/user/transactions");

@@ -107,11 +107,46 @@ export function directionCopies(root) {
 }
 
 // Jobs done in one place: the clipboard is written by the kit's copy hook, and
-// a screen watches a holder's state through the providers' hooks.
+// a screen watches a holder's state through the providers' hooks, neither with
+// useSyncExternalStore nor with a subscription it keeps in an effect.
 const onePlaceMarks = [
   [/from\s+["'][^"']*\/core\/platform\/clipboard(?:\/index)?["']/g, "writes the clipboard itself; copy with useCopyText", (path) => path === "src/shared/helpers/use_copy_text.ts" || path.startsWith("src/core/platform/clipboard/")],
   [/\buseSyncExternalStore\b/g, "subscribes to a holder by hand; watch it with the providers' hooks (useHolderSelected, useController…)", (path) => !path.startsWith("src/features/")],
 ];
+
+const effectHook = /\buse(?:Layout|Insertion)?Effect\s*\(/g;
+const subscribeCall = /\.subscribe\s*\(/g;
+const handSubscription = "subscribes to a holder by hand in an effect; follow it with the providers' hooks (useStateChange, useController…) or the kit's (useTextChanges, useAppLifecycleChange, useSheetSize)";
+
+/** Where the argument list opened at `open` (the index of its "(") ends, strings and comments passed over. */
+function closingParen(text, open) {
+  let depth = 0;
+  for (let i = open; i < text.length; i++) {
+    const ch = text[i];
+    if (ch === '"' || ch === "'" || ch === "`") {
+      for (i++; i < text.length && text[i] !== ch; i++) if (text[i] === "\\") i++;
+    } else if (ch === "/" && text[i + 1] === "/") {
+      i = text.indexOf("\n", i);
+      if (i < 0) return text.length;
+    } else if (ch === "/" && text[i + 1] === "*") {
+      i = text.indexOf("*/", i + 2) + 1;
+      if (i <= 0) return text.length;
+    } else if (ch === "(") depth++;
+    else if (ch === ")" && --depth === 0) return i;
+  }
+  return text.length;
+}
+
+/** The `.subscribe(` calls inside an effect hook's arguments: a subscription a component keeps by hand. */
+function handSubscriptions(text) {
+  const found = [];
+  for (const hook of text.matchAll(effectHook)) {
+    const open = hook.index + hook[0].length - 1;
+    const body = text.slice(open, closingParen(text, open) + 1);
+    for (const call of body.matchAll(subscribeCall)) found.push(open + call.index);
+  }
+  return found;
+}
 
 /** The places that do by themselves a job the kit does in one place. */
 export function onePlaceCopies(root) {
@@ -123,6 +158,7 @@ export function onePlaceCopies(root) {
       if (allowed(path)) continue;
       for (const match of text.matchAll(mark)) found.push({ path, line: lineAt(text, match.index), reason });
     }
+    if (path.startsWith("src/features/")) for (const index of handSubscriptions(text)) found.push({ path, line: lineAt(text, index), reason: handSubscription });
   }
   return found.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : a.line - b.line));
 }

@@ -15,6 +15,7 @@ import type { AdminDashboardService } from "../../src/features/admin/services/da
 import { sampleDashboardSummary } from "../../src/features/admin/services/dashboard/admin_dashboard_sample_summary";
 import { AppScreenShell } from "../../test/support/app_screen_shell";
 import { memoryRegistry } from "../../test/support/memory_registry";
+import { drawnStateOf } from "../fixtures/drawn_state";
 import { idleFrame, paintedOnClock, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
@@ -45,6 +46,7 @@ function summary(): AdminDashboardSummary {
 const service = { getDashboardSummary: async () => summary() } as unknown as AdminDashboardService;
 const dots = () => (document.querySelector('[data-testid="admin-growth-chart"] path[data-dots="users"]')?.getAttribute("d") ?? "").split("M").length - 1;
 const counts: Record<string, number> = { "3M": 3, "6M": 6, "12M": 12, All: months };
+const screenState = drawnStateOf(adminDashboardControllerProvider);
 
 async function open() {
   Environment.load(new Map([["API_BASE_URL", "http://127.0.0.1:9/api"], ["USE_MOCK_DATA", "false"]]));
@@ -52,6 +54,7 @@ async function open() {
   createRoot(document.getElementById("root")!).render(
     <AppScreenShell registry={registry} initialEntries={["/admin/dashboard"]}>
       <AdminDashboardScreen />
+      <screenState.Probe />
     </AppScreenShell>,
   );
   window.__range = async (label) => {
@@ -67,7 +70,8 @@ async function open() {
     const before = controller.state.dashboard;
     draws = 0;
     await controller.refresh();
-    await paintedWhen(() => document.querySelector("[data-testid=admin-dashboard-refreshing]") === null);
+    // Counted once the screen has drawn the refreshed summary, not in a frame painted before it.
+    await paintedWhen(() => screenState.drawn() === controller.state && document.querySelector("[data-testid=admin-dashboard-refreshing]") === null);
     return { draws, refreshed: controller.state.dashboard !== before };
   };
   window.__idleFrame = idleFrame;

@@ -8,6 +8,7 @@ import { DEFAULT_MAP_LAYER } from "../../src/features/live_map/models/map_settin
 import { MapVisualSettings } from "../../src/features/live_map/models/map_visual_settings";
 import { zoomToMapLibre } from "../../src/shared/map/map_zoom";
 import { FleetMarkerLayer, type FleetMarkerInputs } from "../../src/features/live_map/screens/live_map/markers/fleet_marker_layer";
+import { vehicleMotionDuration } from "../../src/features/live_map/rendering/vehicle_motion";
 
 const query = new URLSearchParams(location.search);
 Environment.load(new Map([["MAP_TILE_BASE_URL", query.get("tiles") ?? ""]]));
@@ -80,6 +81,8 @@ const inputs = (vehicles: VehicleSummary[], cluster = false): FleetMarkerInputs 
   replayShown: false,
 });
 
+let glides = 0;
+
 const bench = {
   /** 250 vehicles in view, 100 of them reporting every second, the camera on the first: frames and work per processed frame. */
   async motion(seconds: number) {
@@ -132,6 +135,44 @@ const bench = {
     const layouts = (layer?.stats.layouts ?? 0) - layoutsBefore;
     const panLayoutsSkipped = (layer?.stats.panLayoutsSkipped ?? 0) - skippedBefore;
     return { fps: (frames * 1000) / elapsed, processed, workPerFrameMs: work / Math.max(1, processed), perFrame, layouts, panLayoutsSkipped, longTasks, markers: layer?.markerCount ?? 0 };
+  },
+
+  /**
+   * One vehicle's next report 200 m north, `gapMs` after the last: from the first frame that draws its marker moved
+   * to the first that draws it where the report put it, beside the glide the motion rules give that gap.
+   */
+  async glide(gapMs: number) {
+    followed = null;
+    map.jumpTo({ center: [CENTER.longitude, CENTER.latitude], zoom: zoomToMapLibre(15) });
+    const now = Date.now();
+    // A vehicle the layer has not drawn yet: its first report places it at once.
+    const index = 10_000 + ++glides;
+    const from = vehicle(index, CENTER.latitude, CENTER.longitude, now - gapMs);
+    const to = vehicle(index, CENTER.latitude + 200 / 111_194.93, CENTER.longitude, now);
+    const frame = () => new Promise<number>((drawn) => requestAnimationFrame(drawn));
+    const centreY = () => {
+      const box = document.querySelector("[data-testid=vehicle-marker]")?.getBoundingClientRect();
+      if (!box) throw new Error("The gliding marker is not drawn.");
+      return box.y + box.height / 2;
+    };
+    layer!.update(inputs([from]));
+    await frame();
+    await frame();
+    const startY = centreY();
+    const drawn: { at: number; y: number }[] = [];
+    layer!.update(inputs([to]));
+    const began = performance.now();
+    // Until the glide has ended, then two frames more: the last places the marker at its end.
+    while (layer!.animating || layer!.motionPositionOf(to)?.latitude !== to.latitude) {
+      drawn.push({ at: await frame(), y: centreY() });
+      if (performance.now() - began > 30_000) throw new Error("The glide never ended.");
+    }
+    for (let i = 0; i < 2; i++) drawn.push({ at: await frame(), y: centreY() });
+    const endY = drawn.at(-1)!.y;
+    const moved = drawn.find((frameDrawn) => frameDrawn.y !== startY);
+    const arrived = drawn.find((frameDrawn) => frameDrawn.y === endY);
+    if (!moved || !arrived || startY - endY < 20) throw new Error(`The marker did not glide north: from ${startY} to ${endY} px.`);
+    return { ms: arrived.at - moved.at, ruleMs: vehicleMotionDuration(from, from, to) };
   },
 
   /** A pan over 10,000 vehicles across a city, clustering on: layout and pool update per camera frame. */

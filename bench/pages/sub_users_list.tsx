@@ -15,6 +15,7 @@ import { UserSubUserService, type FetchSubUsersOptions } from "../../src/feature
 import { userSubUsersControllerProvider, userSubUsersServiceProvider } from "../../src/features/user/controllers/user_providers";
 import { AppScreenShell } from "../../test/support/app_screen_shell";
 import { memoryRegistry } from "../../test/support/memory_registry";
+import { drawnStateOf } from "../fixtures/drawn_state";
 import { idleFrame, painted, paintedWhen } from "../fixtures/painted_frame";
 
 declare global {
@@ -45,11 +46,13 @@ class BenchSubUserService extends UserSubUserService {
 async function start() {
   Environment.load(new Map([["API_BASE_URL", "http://127.0.0.1:9/api"], ["USE_MOCK_DATA", "false"]]));
   const registry = await memoryRegistry([overrideWith(userSubUsersServiceProvider, new BenchSubUserService())]);
+  const screenState = drawnStateOf(userSubUsersControllerProvider);
   createRoot(document.getElementById("root")!).render(
     <AppScreenShell registry={registry}>
       <div style={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
         <UserSubUsersScreen />
       </div>
+      <screenState.Probe />
     </AppScreenShell>,
   );
   const cards = () => document.querySelectorAll("[data-testid=sub-user-card]").length;
@@ -71,8 +74,9 @@ async function start() {
   };
   window.__subUsersReset = async () => {
     await registry.read(userSubUsersControllerProvider.notifier).refresh();
-    await painted();
-    return registry.read(userSubUsersControllerProvider).subUsers.length === 100 && cards() > 0;
+    // The first page drawn, so that the next press's timing holds only its own page.
+    const drawn = await paintedWhen(() => screenState.drawn() === registry.read(userSubUsersControllerProvider));
+    return drawn && registry.read(userSubUsersControllerProvider).subUsers.length === 100 && cards() > 0;
   };
   window.__subUsersIdleFrame = idleFrame;
   for (let i = 0; i < 100 && cards() === 0; i += 1) await painted();

@@ -69,13 +69,17 @@ async function open() {
   window.__toggles = async () => {
     const controller = registry.read(superadminDashboardControllerProvider.notifier);
     const rows = () => document.querySelectorAll("[data-testid=superadmin-activity-row]").length;
+    const listed = () => controller.state.dashboard?.activityPage.items.length ?? 0;
     builds = 0;
     await controller.refresh();
-    const refreshed = await paintedWhen(() => document.querySelector("[data-testid=superadmin-dashboard-refreshing]") === null);
-    // The refresh brings back the first page; the next one adds its rows.
+    // The refresh brings back the first page. The screen draws an answer as a transition, so a frame painted
+    // just after the refresh may still show the rows before it: the wait is for the frame that shows the page.
+    const firstPage = listed();
+    const refreshed = await paintedWhen(() => document.querySelector("[data-testid=superadmin-dashboard-refreshing]") === null && rows() === firstPage);
+    // The next page adds its rows.
     const before = rows();
     await controller.loadMoreActivityLogs();
-    const merged = await paintedWhen(() => rows() > before);
+    const merged = await paintedWhen(() => rows() === listed() && rows() > before);
     return { builds, refreshed, merged, before, after: rows(), error: controller.state.errorMessage };
   };
   window.__ready = await paintedWhen(() => document.querySelector("[data-testid=superadmin-adoption-plot]") !== null, 600);

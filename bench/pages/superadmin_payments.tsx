@@ -86,11 +86,14 @@ async function run() {
     service.empty = false;
     await controller().refresh();
     for (let page = 1; page < pages; page += 1) await controller().loadMore();
+    const loaded = pages * 100;
+    // The screen draws an answer as a transition: the list of all the pages is waited for before the scroll, which
+    // would otherwise go to the bottom of a shorter list drawn before, leaving the next page's cards out of view.
+    if (!(await paintedWhen(() => count() === `${loaded} / ${TOTAL}` && button() !== null))) return false;
     // The press comes from the bottom of the list, where the button is.
     const element = scroller();
     if (element) element.scrollTop = element.scrollHeight;
-    await painted();
-    return controller().state.transactions.length === pages * 100 && button() !== null;
+    return (await paintedWhen(() => referenceShown(all[loaded - 1]!.reference))) && controller().state.transactions.length === loaded;
   };
   window.__paymentsLoadMore = async () => {
     const more = button();
@@ -109,7 +112,8 @@ async function run() {
     service.empty = false;
     const element = scroller();
     if (element) element.scrollTop = 0;
-    await painted();
+    // The empty list drawn, so that the timing holds only the append.
+    if (!(await paintedWhen(() => cards() === 0))) return { ms: Number.NaN, shown: false, cards: cards() };
     const begin = performance.now();
     void controller().loadTransactions();
     const shown = await paintedWhen(() => count() === `100 / ${TOTAL}` && referenceShown(all[0]!.reference));

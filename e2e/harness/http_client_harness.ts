@@ -1,5 +1,6 @@
 // New HTTP clients in the browser against the double of the query ("api"):
-// each one's first sends go out as the app's first request does.
+// each one's first sends go out as the app's first request does, and writes
+// to an address read before go out together.
 import { CancelToken } from "../../src/core/api/cancel_token";
 import { HttpClient } from "../../src/core/api/http_client";
 
@@ -10,6 +11,8 @@ declare global {
     __formTwice?: (path: string) => Promise<void>;
     /** A new client's first request, cancelled after `turns` turns of the event loop: how it ended, and whether the browser's fetch had been called. */
     __cancelledAfter?: (path: string, turns: number) => Promise<{ outcome: string; fetched: boolean; thenSent: boolean }>;
+    /** A new client reads `path`, then sends `count` writes to it at once: how each ended. */
+    __writesAtOnceAfterRead?: (path: string, count: number) => Promise<string[]>;
   }
 }
 
@@ -56,6 +59,13 @@ window.__cancelledAfter = async (path, turns) => {
   );
   const thenSent = await http.request({ method: "POST", path: `${path}/after`, body: form() }).then(() => true, () => false);
   return { outcome, fetched, thenSent };
+};
+
+window.__writesAtOnceAfterRead = async (path, count) => {
+  const http = client();
+  await http.request({ method: "GET", path });
+  const writes = Array.from({ length: count }, (_, index) => http.request({ method: "PATCH", path, body: { index } }));
+  return Promise.all(writes.map((write) => write.then(() => "ok", (error: unknown) => String(error))));
 };
 
 window.__httpClientReady = true;

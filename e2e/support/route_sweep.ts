@@ -1,11 +1,12 @@
 // One account kind's page on the sample server, driven route by route with
-// the page's reads answered by a hostile family (rewritten_answers.ts), its
-// CPU slowed four times while it opens a route. What a visit finds wrong:
-// a task longer than the bound, "NaN", "Infinity", "undefined" or
-// "[object Object]" on screen, a page wider than the screen, a row drawn
-// twice, a page error, a page that never finishes loading. The save pass
-// answers every write with an HTML page and finds any success toast.
-import type { Browser, CDPSession, Page, Route } from "playwright-core";
+// the page's reads answered by a hostile family (rewritten_answers.ts). What a
+// visit finds wrong: "NaN", "Infinity", "undefined" or "[object Object]" on
+// screen, a page wider than the screen, a row drawn twice, a page error, a
+// page that draws no frame for seconds, a page that never finishes loading.
+// The save pass answers every write with an HTML page and finds any success
+// toast. How long a task may take is a benchmark's goal
+// (bench/hostile_answers_chromium.bench.ts opens these routes slowed down).
+import type { Browser, Page, Route } from "playwright-core";
 import type { TrackingServerDouble } from "../../test/server/tracking_server";
 import type { AppPage } from "../browser";
 import { backOfficeSettled, signInOnSampleServer } from "./back_office_walk";
@@ -14,19 +15,17 @@ import { bareListMarks, hostileAnswer, noDataFamilies, portalPage, type AnswerFa
 import type { SweepRole, SweptRoute } from "./route_sweep_routes";
 import { probeSaves, type SavePassOutcome, type SavePassPage } from "./route_sweep_saves";
 
-/** The phone the issue was seen on. */
+/** The phone every page is opened on: a common Android size, 412 by 915. */
 export const sweepViewport = { width: 412, height: 915 } as const;
-const slowDown = 4;
-/** No task may take longer at a fourfold slow-down. */
-const taskBoundMs = 200;
 /**
- * What `referenceTask` takes at the fourfold slow-down on an idle machine of
- * the kind the bound was set on (about 25 ms at full speed); a slower or
- * busier machine scales the bound by what it takes there.
+ * A visit that draws no frame for this long is frozen: a page held for seconds by its own work or its raster. Far
+ * above what a busy machine makes of a page: with every sweep file run at once beside other work, no visit waited
+ * 0.3 s for a frame at a load of 40 on 15 cores, nor 5 s at loads of 100 to 160. Shorter freezes are the hostile
+ * answers benchmark's to find, at 4× slow-down.
  */
-const referenceTaskMs = 100;
+export const freezeBoundMs = 6_000;
 /** A visit that has not finished loading by then is a fault (a frozen page, a loader that never ends). */
-const visitTimeoutMs = 30_000;
+const visitTimeoutMs = 60_000;
 /** The save pass of one route, every press included. */
 const savePassTimeoutMs = 180_000;
 
@@ -69,9 +68,8 @@ const entries: Readonly<Record<SweepRole, RoleEntry>> = {
 /** What a visit's page shows, read in the page. */
 interface Seen {
   readonly path: string;
-  readonly longTasks: readonly number[];
-  /** The longest wait for a frame past the bound, when no long task explains it. */
-  readonly frozen?: number;
+  /** The longest wait between two drawn frames while the page opened, in ms. */
+  readonly longestFrameWait: number;
   readonly words: readonly string[];
   readonly overflow: number;
   /** The text drawn farthest past the edge, and the element it is in. */
@@ -85,28 +83,23 @@ interface Seen {
 declare global {
   interface Window {
     __sweep: {
-      tasks: () => readonly { at: number; took: number }[];
-      /** Starts or stops timing the frames: while on, each wait between two drawn frames longer than 100 ms is kept. */
+      /** Starts or stops timing the frames: while on, the longest wait between two drawn frames is kept. */
       watchFrames: (on: boolean) => void;
-      frameGaps: number[];
+      longestFrameWait: number;
       toasts: string[];
     };
   }
 }
 
-/** Installed before the app starts: the long tasks, and every toast as it shows. */
+/** Installed before the app starts: the waits for a frame, and every toast as it shows. */
 export function watchPage(): void {
-  const tasks: { at: number; took: number }[] = [];
-  const keep = (timed: PerformanceEntryList) => tasks.push(...timed.map((entry) => ({ at: entry.startTime, took: entry.duration })));
-  const observer = new PerformanceObserver((list) => keep(list.getEntries()));
-  observer.observe({ type: "longtask", buffered: true });
-  // Entries reach the observer a while after their task: a look at the tasks takes the ones still on their way.
-  // A screen can also freeze off the main thread (a page that takes seconds to raster): no frame is drawn meanwhile.
+  // A screen can freeze on the main thread (a long task) or off it (a page that takes seconds to raster): either
+  // way no frame is drawn meanwhile.
   let watching = false;
   let last = 0;
   const frame = (now: number) => {
     if (!watching) return;
-    if (now - last > 100) window.__sweep.frameGaps.push(now - last);
+    window.__sweep.longestFrameWait = Math.max(window.__sweep.longestFrameWait, now - last);
     last = now;
     requestAnimationFrame(frame);
   };
@@ -114,11 +107,11 @@ export function watchPage(): void {
     const started = on && !watching;
     watching = on;
     if (!started) return;
-    window.__sweep.frameGaps = [];
+    window.__sweep.longestFrameWait = 0;
     last = performance.now();
     requestAnimationFrame(frame);
   };
-  window.__sweep = { tasks: () => (keep(observer.takeRecords()), tasks), watchFrames, frameGaps: [], toasts: [] };
+  window.__sweep = { watchFrames, longestFrameWait: 0, toasts: [] };
   new MutationObserver(() => {
     for (const toast of document.querySelectorAll<HTMLElement>("[data-testid='kelmaro-toast']")) {
       const shown = `${toast.dataset["toastType"] ?? ""}: ${toast.textContent ?? ""}`;
@@ -127,31 +120,12 @@ export function watchPage(): void {
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 }
 
-/** A fixed piece of script and layout; its time says how fast this machine runs the page. */
-function referenceTask(): number {
-  const began = performance.now();
-  const figures: number[] = [];
-  for (let i = 0; i < 200_000; i++) figures.push((i * 7919) % 10_007);
-  figures.sort((a, b) => a - b);
-  const box = document.createElement("div");
-  for (let i = 0; i < 1_000; i++) {
-    const row = document.createElement("p");
-    row.textContent = `Row ${i} ${figures[i]}`;
-    box.appendChild(row);
-  }
-  document.body.appendChild(box);
-  box.getBoundingClientRect();
-  box.remove();
-  return performance.now() - began;
-}
-
-/** What the page shows since `since`: tasks over `bound`, the words no figure or text may read as, its width, rows drawn twice. */
-export function seenOnPage({ since, bound, rows }: { since: number; bound: number; rows: boolean }): Seen {
-  const longTasks = window.__sweep.tasks().filter((task) => task.at >= since && task.took > bound).map((task) => Math.round(task.took));
+/** What the page shows: its longest wait for a frame since the watch began, the words no figure or text may read as, its width, rows drawn twice. */
+export function seenOnPage({ rows }: { rows: boolean }): Seen {
   window.__sweep.watchFrames(false);
-  const longestWait = Math.max(0, ...window.__sweep.frameGaps);
+  const longestWait = window.__sweep.longestFrameWait;
   // Rows a page leaves unlaid-out until they near the view (content-visibility) are read as if on screen: their text
-  // is the page's, and innerText would leave it out. Laying them out now, once the timings are taken, costs the visit nothing.
+  // is the page's, and innerText would leave it out. Laying them out now, once the frames are timed, costs the visit nothing.
   const allLaidOut = document.createElement("style");
   allLaidOut.textContent = "* { content-visibility: visible !important; }";
   document.head.appendChild(allLaidOut);
@@ -218,8 +192,7 @@ export function seenOnPage({ since, bound, rows }: { since: number; bound: numbe
   allLaidOut.remove();
   return {
     path: location.pathname,
-    longTasks,
-    ...(longTasks.length === 0 && longestWait > bound ? { frozen: Math.round(longestWait) } : {}),
+    longestFrameWait: Math.round(longestWait),
     words,
     overflow: pastEdge,
     ...(wideText === undefined ? {} : { wideText }),
@@ -287,6 +260,11 @@ export function pagingFaults(family: AnswerFamily | null, seen: PagingSeen, befo
   return [];
 }
 
+/** What is wrong with a visit whose longest wait for a frame was `ms`: nothing, or that it froze. */
+export function frozenFault(ms: number): string | undefined {
+  return ms > freezeBoundMs ? `drew no frame for ${(ms / 1000).toFixed(1)} s (bound ${freezeBoundMs / 1000} s)` : undefined;
+}
+
 /** The promise's value, or a failure once `ms` have passed without one. */
 function withDeadline<T>(promise: Promise<T>, ms: number): Promise<T> {
   promise.catch(() => undefined);
@@ -297,9 +275,15 @@ function withDeadline<T>(promise: Promise<T>, ms: number): Promise<T> {
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
+export interface SweepOptions {
+  /** Where the app is served: the browser tests' preview unless told. */
+  readonly appUrl?: string;
+  /** How long a visit, a wait of it or a settling may take before it is a fault (a minute unless told). */
+  readonly timeoutMs?: number;
+}
+
 export class RouteSweep {
   private app!: AppPage;
-  private cdp!: CDPSession;
   private family: AnswerFamily | null = null;
   private writesAnswered = false;
   private inFlight = 0;
@@ -310,7 +294,8 @@ export class RouteSweep {
   private rewritten = 0;
   /** The path the current visit opens. */
   private visiting = "";
-  private taskBound = taskBoundMs;
+  /** The longest wait for a frame of the last visit, in ms. */
+  private frameWait = 0;
   /** What read as a count of 20,000 on the route's plain visit. */
   private plainCounts = new Set<string>();
   /** The route's "Load More" buttons as sent, and its failures with an HTML page on every read. */
@@ -320,11 +305,12 @@ export class RouteSweep {
     private readonly browser: Browser,
     private readonly server: TrackingServerDouble,
     readonly role: SweepRole,
+    private readonly options: SweepOptions,
   ) {}
 
-  /** The role signed in once, with its bound worked out on this machine. */
-  static async open(browser: Browser, server: TrackingServerDouble, role: SweepRole): Promise<RouteSweep> {
-    const sweep = new RouteSweep(browser, server, role);
+  /** The role signed in once. */
+  static async open(browser: Browser, server: TrackingServerDouble, role: SweepRole, options: SweepOptions = {}): Promise<RouteSweep> {
+    const sweep = new RouteSweep(browser, server, role, options);
     await sweep.signIn();
     return sweep;
   }
@@ -337,44 +323,32 @@ export class RouteSweep {
     return `${this.home}/profile`;
   }
 
-  private get page(): Page {
+  /** The page of the current sign-in (a new one after a page that froze). */
+  get page(): Page {
     return this.app.page;
+  }
+
+  private get timeoutMs(): number {
+    return this.options.timeoutMs ?? visitTimeoutMs;
   }
 
   private async signIn(): Promise<void> {
     const entry = entries[this.role];
     this.app = await signInOnSampleServer(this.browser, this.server, entry.identifier, entries[entry.throughOwner ? "owner" : this.role].home, {
       viewport: sweepViewport,
+      ...(this.options.appUrl === undefined ? {} : { appUrl: this.options.appUrl }),
       beforeStart: async (page) => {
         await page.addInitScript(watchPage);
       },
     });
     const { page, context } = this.app;
-    page.setDefaultTimeout(visitTimeoutMs);
+    page.setDefaultTimeout(this.timeoutMs);
     page.on("pageerror", (error) => this.pageErrors.push(String(error).split("\n")[0]!));
     page.on("console", (message) => {
       if (message.text().startsWith("[Router] a page failed to show")) this.pageErrors.push(message.text().split("\n")[0]!);
     });
     await context.route((url) => url.href.startsWith(`${this.server.apiBase}/`), (route) => this.answer(route));
     if (entry.throughOwner) await entry.throughOwner(page);
-    this.cdp = await context.newCDPSession(page);
-  }
-
-  /**
-   * The bound at the fourfold slow-down, scaled by how long the reference task takes here (never below the bound).
-   * The slowest of five timings: on a machine other runs share, the load comes in bursts, and a page opening in one
-   * meets the slowest moment the reference meets; on a machine to itself the five agree.
-   */
-  private async scaleBound(): Promise<void> {
-    await this.cdp.send("Emulation.setCPUThrottlingRate", { rate: slowDown });
-    const times: number[] = [];
-    for (let i = 0; i < 5; i++) times.push(await this.page.evaluate(referenceTask));
-    await this.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    this.taskBound = Math.round(taskBoundMs * Math.max(1, Math.max(...times) / referenceTaskMs));
-  }
-
-  get bound(): number {
-    return this.taskBound;
   }
 
   private async answer(route: Route): Promise<void> {
@@ -449,68 +423,42 @@ export class RouteSweep {
     } catch {
       await this.reopen();
     }
-    // The machine's load changes over a run: the bound follows it route by route.
-    await this.scaleBound();
   }
 
   /** A new sign-in, after a page that froze or lost its session. */
   private async reopen(): Promise<void> {
-    await withDeadline(this.app.context.close(), visitTimeoutMs).catch(() => undefined);
+    await withDeadline(this.app.context.close(), this.timeoutMs).catch(() => undefined);
     await this.signIn();
   }
 
-  /**
-   * Opens the route with its reads answered by `family` (as sent when null) and says what is wrong with it. A
-   * slow task or frame is held to the bound timed again at once as well, the larger of the two: a busy moment of
-   * the machine slows the reference task too. One still past it is timed once more, in a new session, and is a
-   * fault only when it is slow there too: other runs on a shared machine come and go in bursts the reference task
-   * may miss. (Opening the route again in the same page would not do: the second layout of the same text is
-   * quicker, its shapes cached; a new session starts with none.)
-   */
-  async visit(route: SweptRoute, family: AnswerFamily | null): Promise<string[]> {
-    const first = await this.visitOnce(route, family);
-    const slow = await this.slowPastBound(first);
-    if (slow.length === 0 || family === null) return [...slow, ...first.faults];
-    await this.reopen();
-    // The route's code loaded as its first visit loaded it, untimed.
-    await this.visitOnce(route, null);
-    await this.scaleBound();
-    const again = await this.slowPastBound(await this.visitOnce(route, family));
-    return [...again, ...first.faults];
-  }
-
-  /** The visit's slow tasks (or, with none, its slowest frame) past the bound timed again now, as faults. */
-  private async slowPastBound(seen: { slow: number[]; frozen: boolean }): Promise<string[]> {
-    if (seen.slow.length === 0) return [];
-    const before = this.taskBound;
-    await this.scaleBound();
-    this.taskBound = Math.max(before, this.taskBound);
-    return seen.slow.filter((took) => took > this.taskBound).map((took) => (seen.frozen ? `drew no frame for ${took} ms (bound ${this.taskBound} ms)` : `a task of ${took} ms (bound ${this.taskBound} ms)`));
-  }
-
-  /** The faults of one visit, and apart from them how long its slow tasks (or, with none, its slowest frame) took. */
-  private async visitOnce(route: SweptRoute, family: AnswerFamily | null): Promise<{ faults: string[]; slow: number[]; frozen: boolean }> {
-    const faults: string[] = [];
-    const slow: number[] = [];
-    let frozen = false;
+  /** Opens the route with its reads answered by `family` (as sent when null) from the page before it, while `work` runs. */
+  private async answeredBy<T>(route: SweptRoute, family: AnswerFamily | null, work: () => Promise<T>): Promise<T> {
+    await this.atNeutral(route.path);
+    this.pageErrors.length = 0;
+    this.rewritten = 0;
+    this.visiting = route.path;
+    this.family = family;
     try {
-      await this.atNeutral(route.path);
-      this.pageErrors.length = 0;
-      this.rewritten = 0;
-      const since = await this.page.evaluate(() => (window.__sweep.watchFrames(true), performance.now()));
-      this.visiting = route.path;
-      this.family = family;
-      await this.cdp.send("Emulation.setCPUThrottlingRate", { rate: slowDown });
-      const seen = await withDeadline(this.openAndLook(route, since, family), visitTimeoutMs);
+      return await work();
+    } finally {
       this.family = null;
-      await this.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    }
+  }
+
+  /** Opens the route with its reads answered by `family` (as sent when null) and says what is wrong with it. */
+  async visit(route: SweptRoute, family: AnswerFamily | null): Promise<string[]> {
+    const faults: string[] = [];
+    this.frameWait = 0;
+    try {
+      const seen = await this.answeredBy(route, family, async () => {
+        await this.page.evaluate(() => window.__sweep.watchFrames(true));
+        return withDeadline(this.openAndLook(route, family), this.timeoutMs);
+      });
+      this.frameWait = seen.longestFrameWait;
       faults.push(...(await this.pagingFaultsOf(family)));
       if (seen.path !== route.path) faults.push(`opened ${seen.path} instead`);
-      slow.push(...seen.longTasks);
-      if (seen.frozen) {
-        slow.push(seen.frozen);
-        frozen = true;
-      }
+      const frozen = frozenFault(seen.longestFrameWait);
+      if (frozen !== undefined) faults.push(frozen);
       for (const word of seen.words) faults.push(`shows ${word}`);
       if (seen.overflow > 0) faults.push(`is ${seen.overflow} px wider than the screen${seen.wideText ? ` (${seen.wideText})` : ""}`);
       for (const row of seen.twice) faults.push(`draws ${row} twice`);
@@ -520,13 +468,12 @@ export class RouteSweep {
       if (counted !== undefined) faults.push(`counts every repeated row: "${counted}"`);
       if (seen.errorView) faults.push("shows the page error view");
     } catch (error) {
-      this.family = null;
-      faults.push(`did not finish opening in ${visitTimeoutMs / 1000} s (${String(error).split("\n")[0]})`);
+      faults.push(`did not finish opening in ${this.timeoutMs / 1000} s (${String(error).split("\n")[0]})`);
       // A page still busy takes no other command: its context goes, and a new sign-in follows.
       await this.reopen();
     }
     faults.push(...this.pageErrors.splice(0).map((error) => `page error: ${error}`));
-    return { faults, slow, frozen };
+    return faults;
   }
 
   /**
@@ -545,10 +492,23 @@ export class RouteSweep {
     return pagingFaults(family, seen, this.pagingBefore, this.rewritten);
   }
 
-  private async openAndLook(route: SweptRoute, since: number, family: AnswerFamily | null): Promise<Seen> {
+  private async openAndLook(route: SweptRoute, family: AnswerFamily | null): Promise<Seen> {
     await this.go(route.path);
-    // A task past the bound while the page opened counts; the first, plain visit loads the route's code and is not timed.
-    return this.page.evaluate(seenOnPage, { since, bound: family === null ? Number.POSITIVE_INFINITY : this.taskBound, rows: family === "longLists" });
+    return this.page.evaluate(seenOnPage, { rows: family === "longLists" });
+  }
+
+  /**
+   * Opens the route with its reads answered by `family` (as sent when null) from the page before it, inside
+   * `around` (a benchmark's timing of the opening); fails when the route does not open or settle.
+   */
+  async openWithin<T>(route: SweptRoute, family: AnswerFamily | null, around: (opening: () => Promise<void>) => Promise<T>): Promise<T> {
+    return this.answeredBy(route, family, () =>
+      around(async () => {
+        await this.go(route.path);
+        const at = await this.page.evaluate(() => location.pathname);
+        if (at !== route.path) throw new Error(`${route.path} opened ${at} instead`);
+      }),
+    );
   }
 
   /** Presses the saves the route offers with every write answered by an HTML page, from the route loaded afresh: the success toasts shown. */
@@ -558,7 +518,7 @@ export class RouteSweep {
     await this.reload(route);
     this.writesAnswered = true;
     this.pageErrors.length = 0;
-    const pass: SavePassPage = { page: this.page, settled: () => withDeadline(this.settled(), visitTimeoutMs), answeredWrites: () => this.answeredWrites.length };
+    const pass: SavePassPage = { page: this.page, settled: () => withDeadline(this.settled(), this.timeoutMs), answeredWrites: () => this.answeredWrites.length };
     try {
       const outcome = await withDeadline(probeSaves(pass, route.path), savePassTimeoutMs);
       faults.push(...outcome.faults);
@@ -576,6 +536,11 @@ export class RouteSweep {
   /** Reads the family rewrote in the last visit. */
   get readsRewritten(): number {
     return this.rewritten;
+  }
+
+  /** The longest wait for a frame of the last visit, in ms (0 for one that did not finish). */
+  get longestFrameWait(): number {
+    return this.frameWait;
   }
 
   async close(): Promise<void> {

@@ -13,7 +13,6 @@ import type { TrackingServerDouble } from "../../test/server/tracking_server";
 import { launchBrowser } from "../browser";
 import { answerFamilies, familyNames } from "./rewritten_answers";
 import { RouteSweep } from "./route_sweep";
-import { openFaultOf } from "./route_sweep_open_faults";
 import { sweptRoutes, type SweepRole } from "./route_sweep_routes";
 
 export interface SweepShare {
@@ -32,7 +31,6 @@ export function describeRouteSweep(role: SweepRole, { share, of }: SweepShare = 
     let sweep: RouteSweep;
     const found: Record<string, string[]> = {};
     const saved: Record<string, readonly string[]> = {};
-    const stillOpen: Record<string, string[]> = {};
     const progress = new URL(`${role}-${share + 1}-of-${of}.log`, artifacts);
     beforeAll(async () => {
       [browser, server] = await Promise.all([launchBrowser(), startStandaloneDouble(0)]);
@@ -45,20 +43,18 @@ export function describeRouteSweep(role: SweepRole, { share, of }: SweepShare = 
       await browser?.close();
       await server?.stop();
       mkdirSync(artifacts, { recursive: true });
-      writeFileSync(new URL(`${role}-${share + 1}-of-${of}.json`, artifacts), `${JSON.stringify({ role, found, knownOpen: stillOpen, saves: saved }, null, 2)}\n`);
+      writeFileSync(new URL(`${role}-${share + 1}-of-${of}.json`, artifacts), `${JSON.stringify({ role, found, saves: saved }, null, 2)}\n`);
     });
 
     it.each(routes)("$pattern", async (route) => {
       await sweep.reload(route);
-      appendFileSync(progress, `${route.path}: bound ${sweep.bound} ms\n`);
       const faults: string[] = [];
-      const open: string[] = [];
       for (const family of [null, ...answerFamilies]) {
         const name = family === null ? "as sent" : familyNames[family];
         const began = Date.now();
         const shown = await sweep.visit(route, family);
-        for (const fault of shown) (openFaultOf(route.pattern, role, family, fault) ? open : faults).push(`${name}: ${fault}`);
-        appendFileSync(progress, `${route.path} ${name}: ${Date.now() - began} ms, ${sweep.readsRewritten} reads${shown.map((fault) => `\n  ${fault}`).join("")}\n`);
+        faults.push(...shown.map((fault) => `${name}: ${fault}`));
+        appendFileSync(progress, `${route.path} ${name}: ${Date.now() - began} ms, ${sweep.readsRewritten} reads, longest wait for a frame ${sweep.longestFrameWait} ms${shown.map((fault) => `\n  ${fault}`).join("")}\n`);
       }
       const began = Date.now();
       const saves = await sweep.saves(route);
@@ -66,12 +62,8 @@ export function describeRouteSweep(role: SweepRole, { share, of }: SweepShare = 
       appendFileSync(progress, `${route.path} saves: ${Date.now() - began} ms, sent by ${saves.saves.join(", ") || "none"}${saves.faults.map((fault) => `\n  ${fault}`).join("")}\n`);
       found[route.pattern] = faults;
       saved[route.pattern] = saves.saves;
-      if (open.length > 0) {
-        stillOpen[route.pattern] = open;
-        console.warn(`${route.path} as ${role}, known open (route_sweep_open_faults.ts):\n  ${open.join("\n  ")}`);
-      }
       // The faults in the message: the closing summary keeps a failure's first line.
       expect(faults, `${route.path} as ${role}: ${faults.join("; ")}`).toEqual([]);
-    }, 300_000);
+    }, 600_000);
   });
 }

@@ -6,7 +6,7 @@
 import type { Browser, Locator, Page, Response } from "playwright-core";
 import { typedFileBytes } from "../../test/support/typed_file_bytes";
 import type { TrackingServerDouble } from "../../test/server/tracking_server";
-import { openApp } from "../browser";
+import { openApp, type AppPageOptions } from "../browser";
 import { finishOnboarding, signIn } from "./entry_steps";
 
 /** A signed-in page whose refused requests, error toasts and console errors are gathered. */
@@ -22,12 +22,17 @@ export interface SessionOptions {
   /** "first-five-minutes" unless given: the seeded accounts take any password. */
   readonly password?: string;
   readonly viewport?: { readonly width: number; readonly height: number };
+  /** The phone's clock and zone (`openApp`'s): the server's moment and the machine's zone unless given. */
+  readonly clock?: AppPageOptions["clock"];
+  readonly timezoneId?: string;
 }
 
-export async function signedIn(browser: Browser, server: TrackingServerDouble, identifier: string, home: string, { password = "first-five-minutes", viewport }: SessionOptions = {}): Promise<Watched> {
+export async function signedIn(browser: Browser, server: TrackingServerDouble, identifier: string, home: string, { password = "first-five-minutes", viewport, clock, timezoneId }: SessionOptions = {}): Promise<Watched> {
   const { page, context, consoleErrors } = await openApp(browser, "/", {
     env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles` },
     ...(viewport ? { viewport: { ...viewport } } : {}),
+    ...(clock === undefined ? {} : { clock }),
+    ...(timezoneId === undefined ? {} : { timezoneId }),
     // Every error toast is kept, however soon it goes.
     beforeStart: async (p) => {
       await p.addInitScript(() => {
@@ -60,6 +65,18 @@ export async function signedIn(browser: Browser, server: TrackingServerDouble, i
   await page.waitForURL((url) => url.pathname === home);
   await page.getByTestId("role-home").waitFor();
   return { page, refused, consoleErrors, errorToasts: () => page.evaluate(() => (window as unknown as { errorToasts: string[] }).errorToasts), close: () => context.close() };
+}
+
+/** A session of the role in which `trip` runs; then nothing it met may have failed: no error toast, refused request or console error. */
+export async function tripInSession(browser: Browser, server: TrackingServerDouble, identifier: string, home: string, trip: (watched: Watched) => Promise<void>, options: SessionOptions = {}): Promise<void> {
+  const watched = await signedIn(browser, server, identifier, home, options);
+  try {
+    await trip(watched);
+    const met = { toasts: await watched.errorToasts(), refused: watched.refused, console: watched.consoleErrors };
+    if (met.toasts.length + met.refused.length + met.console.length > 0) throw new Error(`The trip met failures: ${JSON.stringify(met)}`);
+  } finally {
+    await watched.close();
+  }
 }
 
 /** Opens a file the page hands out, in a tab of its own, and waits for what the server answered for it: its status. */

@@ -17,4 +17,14 @@ describe("bench goals", () => {
     expect(table.at(-2)).toMatch(/batch p99 +≤ 8 ms +reader alone: 1\.23 ms +9\.00 ms +MISSED$/);
     expect(table.at(-1)).toBe(" 2 goals: 1 met, 1 missed");
   });
+
+  it.each([
+    [1_499, false],
+    [1_500, true],
+    [2_100, true],
+    [2_101, false],
+  ])("meets a target between two figures, both included: %d ms %s", (figure, met) => {
+    const row = goalRow("bench/x.bench.ts", { measure: "glide on screen", target: { between: [1_500, 2_100] }, unit: "ms", figure, baseline: "the rule's 1,800 ms", digits: 0 });
+    expect([row.target, row.met]).toEqual(["1,500–2,100 ms", met]);
+  });
 });

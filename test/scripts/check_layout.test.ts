@@ -102,6 +102,25 @@ describe("check_layout", () => {
     expect(onePlaceCopies(root).map(({ path, line }) => `${path}:${line}`)).toEqual(["src/features/fleet/screens/fleet_map.tsx:2", "src/features/fleet/screens/fleet_map.tsx:3", "src/shared/widgets/support/message_bubble.tsx:1"]);
   });
 
+  it("names each subscription a feature keeps by hand in an effect, and none the kit or a holder class keeps", () => {
+    const root = tree({
+      "src/features/fleet/screens/fleet_settings.tsx": [
+        "useEffect(() => language.subscribe(() => setText(language.text)), [language]);",
+        "useLayoutEffect(() => {",
+        '  const label = "(a subscribe( in a text)"; // and ) in a comment',
+        "  const stop = controller.subscribe(() => map.render(controller.state));",
+        "  return () => stop();",
+        "}, [controller]);",
+        "const later = source.subscribe(listener);",
+        "<Button onSubscribe={() => void subscribe()} />;",
+      ].join("\n"),
+      "src/features/fleet/screens/history/history_focus.ts": "follow(source) {\n  return source.subscribe(() => this.handle(source));\n}\n",
+      "src/shared/widgets/inputs/text_field.tsx": "useEffect(() => controller.subscribe(recheck), [controller, recheck]);\n",
+      "src/features/fleet/screens/fleet_settings.test.tsx": "useEffect(() => holder.subscribe(spy), [holder]);\n",
+    });
+    expect(onePlaceCopies(root).map(({ path, line }) => `${path}:${line}`)).toEqual(["src/features/fleet/screens/fleet_settings.tsx:1", "src/features/fleet/screens/fleet_settings.tsx:4"]);
+  });
+
   it("names each file name that stands twice under src/features, tests included, and none elsewhere", () => {
     const root = tree({
       "src/features/admin/screens/settings/widgets/profile_settings_section.tsx": "export {};\n",

@@ -37,12 +37,6 @@ export interface AdminCalendarStore {
   readonly vehicles: CalendarVehicleRecord[];
 }
 
-/** "YYYY-MM-DD" of a local day `offset` days from `now`. */
-export function calendarDayFrom(now: Date, offset: number): string {
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, "0")}-${String(day.getDate()).padStart(2, "0")}`;
-}
-
 const kinds = [
   { word: "users", type: "USER_CREATED" },
   { word: "vehicle", type: "VEHICLE_CREATED" },

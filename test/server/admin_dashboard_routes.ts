@@ -1,6 +1,9 @@
 // The admin dashboard's summary on the double, in the server's shape: the
 // summary in the asked currency (rupee figures for INR, dollar figures for
 // any other), and a seeding from the sample world for the standalone server.
+import { dayIn, daysInMonth } from "../../src/shared/utils/zoned_dates";
+import { defaultNow } from "./server_clock";
+import { monthStartIn, WORLD_TIMEZONE } from "./server_days";
 import { ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 import type { SampleWorld } from "./sample_world";
 
@@ -8,16 +11,17 @@ type Json = Record<string, unknown>;
 
 const monthNames = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
-/** `count` months, oldest first, ending with the month of `now` (UTC). */
-export function sampleGrowthGraph(count: number, now = new Date(), counts = (i: number) => ({ userCount: 3 + (i % 5), vehicleCount: 10 + 2 * i })): Json[] {
+/** `count` months, oldest first, ending with the month of `now` on the account's calendar. */
+export function sampleGrowthGraph(count: number, now = new Date(defaultNow()), counts = (i: number) => ({ userCount: 3 + (i % 5), vehicleCount: 10 + 2 * i }), zone = WORLD_TIMEZONE): Json[] {
+  const { year, month } = dayIn(now, zone);
   return Array.from({ length: count }, (_, i) => {
-    const month = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - (count - 1 - i), 1));
-    return { month: monthNames[month.getUTCMonth()], year: month.getUTCFullYear(), ...counts(i) };
+    const index = year * 12 + month - (count - 1 - i);
+    return { month: monthNames[index % 12], year: Math.floor(index / 12), ...counts(i) };
   });
 }
 
 /** A small dashboard: 40 vehicles, 9 users, figures in the currency asked. */
-export function sampleAdminDashboard(currency = "INR", now = new Date()): Json {
+export function sampleAdminDashboard(currency = "INR", now = new Date(defaultNow())): Json {
   const rupees = currency === "INR";
   const money = (inr: number, other: number) => (rupees ? inr : other);
   const ago = (hours: number) => new Date(now.getTime() - hours * 3_600_000).toISOString();
@@ -54,7 +58,7 @@ export interface WorldDashboardLists {
  * worked out from them in the asked currency (the world's payments are all
  * in rupees, so another currency's figures are nought).
  */
-export function worldAdminDashboard(world: SampleWorld, currency: string, { users, payments }: WorldDashboardLists, now = new Date()): Json {
+export function worldAdminDashboard(world: SampleWorld, currency: string, { users, payments }: WorldDashboardLists, now = new Date(world.clock())): Json {
   const registry = world.registry;
   const fleet = registry.map((row) => world.fleetVehicleOf(row));
   const status = world.fleetStatus(fleet);
@@ -64,13 +68,14 @@ export function worldAdminDashboard(world: SampleWorld, currency: string, { user
   const idOf = (row: Json) => String(row["uid"] ?? row["id"] ?? "");
   const inCurrency = payments.filter((p) => String(p["currency"] ?? "").toUpperCase() === currency);
   const amountOf = (p: Json) => Number(String(p["amount"] ?? "0").replaceAll(",", "")) || 0;
-  const monthStart = (offset: number) => new Date(now.getFullYear(), now.getMonth() + offset, 1).getTime();
+  // The months are the account's, as the server counts them.
+  const monthStart = (offset: number) => monthStartIn(now.getTime(), WORLD_TIMEZONE, offset);
+  const today = dayIn(now, WORLD_TIMEZONE);
   const sum = (rows: readonly Json[]) => Math.round(rows.reduce((total, p) => total + amountOf(p), 0) * 100) / 100;
   const succeeded = inCurrency.filter((p) => String(p["status"]).toUpperCase() === "SUCCESS");
   const pending = inCurrency.filter((p) => String(p["status"]).toUpperCase() === "PENDING");
   const thisMonth = succeeded.filter((p) => time(p["createdAt"]) >= monthStart(0));
   const lastMonth = succeeded.filter((p) => time(p["createdAt"]) >= monthStart(-1) && time(p["createdAt"]) < monthStart(0));
-  const daysInMonth = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
   const primaryOf = (row: Json) => users.find((user) => idOf(user) === world.vehicleLinks.get(String(row["id"]))?.[0]);
   const expiring = (days: number) => registry.filter((row) => time(row["secondaryExpiry"]) >= now.getTime() && time(row["secondaryExpiry"]) < now.getTime() + days * 86_400_000);
   const soonest = [...expiring(30)].sort((a, b) => time(a["secondaryExpiry"]) - time(b["secondaryExpiry"])).slice(0, 5);
@@ -97,7 +102,7 @@ export function worldAdminDashboard(world: SampleWorld, currency: string, { user
     selectedCurrency: currency,
     generatedAt: now.toISOString(),
     totals: { totalVehicles: registry.length, totalUsers: users.length },
-    revenue: { lastMonthRevenue: sum(lastMonth), thisMonthRevenue: sum(thisMonth), pendingAmount: sum(pending), pendingCount: pending.length, projectedThisMonth: Math.round((sum(thisMonth) / now.getDate()) * daysInMonth * 100) / 100 },
+    revenue: { lastMonthRevenue: sum(lastMonth), thisMonthRevenue: sum(thisMonth), pendingAmount: sum(pending), pendingCount: pending.length, projectedThisMonth: Math.round((sum(thisMonth) / today.day) * daysInMonth(today.year, today.month) * 100) / 100 },
     expiry: {
       thisWeek: expiring(7).length,
       thisMonth: expiring(30).length,

@@ -6,8 +6,9 @@
 // may make a driver's primary user. Drivers are kept in one spelling and
 // answered in the server's several: camel case, snake case, and wrapped in
 // "data".
+import { defaultNow } from "./server_clock";
 import type { AccountSignInChange } from "./sample_account_directory";
-import { listPageQuery } from "./list_page_query";
+import { listPageQuery, pageOfRows } from "./list_page_query";
 import { formPartsOf } from "./user_vehicle_routes";
 import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 import { keepUpload } from "./uploaded_files";
@@ -59,7 +60,7 @@ export const sampleDriverDocumentTypes: Json[] = [
 ];
 
 /** `count` drivers, the newest first, each working for one of the users in turn. */
-export function sampleAdminDrivers(count: number, users: readonly AdminDriverUser[], now = Date.now()): AdminDriverRecord[] {
+export function sampleAdminDrivers(count: number, users: readonly AdminDriverUser[], now = defaultNow()): AdminDriverRecord[] {
   return Array.from({ length: count }, (_, index) => {
     const name = `${firstNames[index % firstNames.length]!} ${lastNames[Math.floor(index / firstNames.length) % lastNames.length]!}`;
     const username = `${name.toLowerCase().replace(/\s+/g, ".")}${index + 1}`;
@@ -235,7 +236,7 @@ function pageOf(drivers: readonly AdminDriverRecord[], query: Record<string, str
 export function addAdminDriversRoutes(double: TrackingServerDouble, options: AdminDriversRoutesOptions = {}): AdminDriversStore {
   const given = options.users ?? [];
   const usersNow = typeof given === "function" ? given : () => given;
-  const drivers = options.drivers ?? sampleAdminDrivers(24, usersNow());
+  const drivers = options.drivers ?? sampleAdminDrivers(24, usersNow(), double.now());
   const store: AdminDriversStore = {
     drivers,
     get users() {
@@ -251,7 +252,7 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
     if (!links) {
       const driver = store.drivers.find((d) => d.id === driverId);
       const ids = options.linked?.[driverId] ?? (driver?.primaryUser.uid ? [driver.primaryUser.uid] : []);
-      links = new Map(ids.map((id) => [id, driver?.createdAt ?? new Date().toISOString()]));
+      links = new Map(ids.map((id) => [id, driver?.createdAt ?? double.nowIso()]));
       store.linked.set(driverId, links);
     }
     return links;
@@ -283,7 +284,7 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
     if (typeof userId !== "number" || !Number.isInteger(userId)) return fail(422, "userId must be a number");
     const uid = String(userId);
     if (!store.users.some((u) => u.uid === uid)) return fail(404, "User not found");
-    if (link) linkedOf(driver.id).set(uid, new Date().toISOString());
+    if (link) linkedOf(driver.id).set(uid, double.nowIso());
     else linkedOf(driver.id).delete(uid);
     return ok(null, { message: link ? "User linked" : "User unlinked" });
   };
@@ -308,7 +309,7 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
       address: { addressLine: text(body["address"]), countryCode: text(body["countryCode"]), stateCode: text(body["stateCode"]), city: text(body["city"]), pincode: text(body["pincode"]) },
       primaryUser: { uid: primary.uid, name: primary.name },
       attributes: {},
-      createdAt: new Date().toISOString(),
+      createdAt: double.nowIso(),
       updatedAt: null,
     };
     store.passwords.set(driver.id, body["password"]);
@@ -338,7 +339,7 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
     Object.assign(driver, { name: text(body["name"]), username: text(body["username"]), email: text(body["email"]), mobilePrefix: text(body["mobilePrefix"]), mobile: text(body["mobile"]) });
     driver.address = { addressLine: text(body["address"]), countryCode: text(body["countryCode"]), stateCode: text(body["StateCode"]), city: text(body["city"]), pincode: text(body["pincode"]) };
     if (body["attributes"] !== null && typeof body["attributes"] === "object") driver.attributes = body["attributes"] as Json;
-    driver.updatedAt = new Date().toISOString();
+    driver.updatedAt = double.nowIso();
     return ok(null, { message: "Driver updated" });
   };
 
@@ -365,7 +366,7 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
     if (!type) return fail(422, "Unknown document type");
     const id = previous ? String(previous["id"]) : `doc-${nextDocumentId++}`;
     const document: Json = {
-      ...(previous ?? { status: "PENDING", createdAt: new Date().toISOString() }),
+      ...(previous ?? { status: "PENDING", createdAt: double.nowIso() }),
       id,
       title: field("title"),
       docType: { id: type["id"], name: type["name"] },
@@ -439,7 +440,7 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
   double.on("DELETE", adminById, withDriver(adminById, remove));
   double.on("GET", adminLinked, withDriver(adminLinked, (driver) => ok({ users: linkedRows(driver) })));
   double.on("POST", adminLinked, withDriver(adminLinked, linkUser(true)));
-  double.on("GET", adminAvailable, withDriver(adminAvailable, (driver) => ok({ users: availableRows(driver) })));
+  double.on("GET", adminAvailable, withDriver(adminAvailable, (driver, request) => ok(pageOfRows(availableRows(driver), request.query, "users"))));
   double.on("POST", adminAvailable, withDriver(adminAvailable, linkUser(false)));
   double.on("GET", adminDocuments, withDriver(adminDocuments, (driver) => ok({ documents: documentsOf(driver.id) })));
   double.on("POST", "/admin/uploaddoc", (request) => upload(request, null));
@@ -466,7 +467,7 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
   double.on("DELETE", teamById, withDriver(teamById, remove));
   double.on("GET", teamLinked, withDriver(teamLinked, (driver) => ok({ data: { data: { linkedUsers: linkedRows(driver) } } })));
   double.on("POST", teamLinked, withDriver(teamLinked, linkUser(true)));
-  double.on("GET", teamAvailable, withDriver(teamAvailable, (driver) => ok(availableRows(driver))));
+  double.on("GET", teamAvailable, withDriver(teamAvailable, (driver, request) => ok(pageOfRows(availableRows(driver), request.query, "users"))));
   double.on("POST", teamAvailable, withDriver(teamAvailable, linkUser(false)));
   double.on("GET", teamDocuments, withDriver(teamDocuments, (driver) => ok({ data: { data: { docs: documentsOf(driver.id) } } })));
   double.on("POST", teamDocuments, withDriver(teamDocuments, (driver, request) => upload(request, driver.id)));
@@ -479,6 +480,6 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
     return removeDocument(docId, driverId);
   });
   // After the driver route, which would take "eligible-users" for an id.
-  double.on("GET", "/team/drivers/eligible-users", () => ok({ data: { userslist: store.users.map((u) => ({ ...u })) } }));
+  double.on("GET", "/team/drivers/eligible-users", (request) => ok(pageOfRows(store.users.map((u) => ({ ...u })), request.query, "userslist")));
   return store;
 }

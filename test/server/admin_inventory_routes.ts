@@ -5,6 +5,7 @@
 // answer the free SIM cards a device may take; the public catalogues give
 // the device types and SIM providers. Every answer carries the server's
 // "action" flag; a refusal says why in its "message".
+import { defaultNow } from "./server_clock";
 import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;
@@ -47,7 +48,7 @@ const statuses = ["IN_STOCK", "IN_USE", "IN_STOCK", "IN_SCRAP"] as const;
 const hour = 3_600_000;
 
 /** `count` devices, the newest first: every fourth in scrap, every seventh inactive; the first of each pair of in-use devices holds a SIM card of `sims` when one is given. */
-export function sampleInventoryDevices(count: number, { now = Date.now(), firstId = 500, sims = [] as readonly InventorySimRecord[] } = {}): InventoryDeviceRecord[] {
+export function sampleInventoryDevices(count: number, { now = defaultNow(), firstId = 500, sims = [] as readonly InventorySimRecord[] } = {}): InventoryDeviceRecord[] {
   let nextSim = 0;
   return Array.from({ length: count }, (_, index) => {
     const status = statuses[index % statuses.length]!;
@@ -65,7 +66,7 @@ export function sampleInventoryDevices(count: number, { now = Date.now(), firstI
 }
 
 /** `count` SIM cards, the newest first; every third has no IMSI or ICCID, every fifth no provider. */
-export function sampleInventorySimCards(count: number, { now = Date.now(), firstId = 900 } = {}): InventorySimRecord[] {
+export function sampleInventorySimCards(count: number, { now = defaultNow(), firstId = 900 } = {}): InventorySimRecord[] {
   return Array.from({ length: count }, (_, index) => ({
     id: firstId + index,
     simNumber: `8991${String(10_000_000 + index * 37).padStart(8, "0")}`,
@@ -83,7 +84,7 @@ export function sampleInventorySimCards(count: number, { now = Date.now(), first
  * (a vehicle without a SIM number gets one), then `spare` devices and SIM
  * cards still in stock or in scrap.
  */
-export function inventoryOfFleet(vehicles: readonly { imei: unknown; simNumber?: unknown }[], { spare = 24, now = Date.now() } = {}): { devices: InventoryDeviceRecord[]; simCards: InventorySimRecord[] } {
+export function inventoryOfFleet(vehicles: readonly { imei: unknown; simNumber?: unknown }[], { spare = 24, now = defaultNow() } = {}): { devices: InventoryDeviceRecord[]; simCards: InventorySimRecord[] } {
   const fitted = vehicles.map((vehicle, index) => {
     const sim: InventorySimRecord = {
       id: 2000 + index,
@@ -138,8 +139,8 @@ function filtersOf(request: LoggedRequest): Json {
 }
 
 export function addAdminInventoryRoutes(double: TrackingServerDouble, options: AdminInventoryRoutesOptions = {}): AdminInventoryStore {
-  const simCards = options.simCards ?? sampleInventorySimCards(30);
-  const store: AdminInventoryStore = { simCards, devices: options.devices ?? sampleInventoryDevices(45, { sims: simCards }) };
+  const simCards = options.simCards ?? sampleInventorySimCards(30, { now: double.now() });
+  const store: AdminInventoryStore = { simCards, devices: options.devices ?? sampleInventoryDevices(45, { sims: simCards, now: double.now() }) };
   const deviceTypes = options.deviceTypes ?? sampleDeviceTypes;
   const simProviders = options.simProviders ?? sampleSimProviders;
   let nextId = 10_000;
@@ -211,7 +212,7 @@ export function addAdminInventoryRoutes(double: TrackingServerDouble, options: A
     simId,
     status: simId === null ? "IN_STOCK" : "IN_USE",
     isActive: true,
-    createdAt: new Date().toISOString(),
+    createdAt: double.nowIso(),
   });
   const newSim = (body: Json, linked: boolean): InventorySimRecord => ({
     id: (nextId += 1),
@@ -221,7 +222,7 @@ export function addAdminInventoryRoutes(double: TrackingServerDouble, options: A
     providerId: body["providerId"] === undefined ? null : Number(body["providerId"]),
     status: linked ? "IN_USE" : "IN_STOCK",
     isActive: true,
-    createdAt: new Date().toISOString(),
+    createdAt: double.nowIso(),
   });
 
   for (const prefix of ["/admin", "/team/inventory"] as const) {

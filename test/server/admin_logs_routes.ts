@@ -2,6 +2,7 @@
 // their deliveries and stored telemetry packets, each narrowed by the query
 // the app sends and paged by the cursor of the last row. The team paths
 // answer the same.
+import { defaultNow } from "./server_clock";
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;
@@ -37,7 +38,7 @@ const browsers = ["Chrome 126", "Firefox 127", "Kelmaro Android"];
 const platforms = ["Windows", "macOS", "Android"];
 
 /** `count` activity entries of the given users, one every seven minutes back from `now`. */
-export function sampleActivityLogs(users: readonly AdminLogsUser[], count: number, now = Date.now()): Json[] {
+export function sampleActivityLogs(users: readonly AdminLogsUser[], count: number, now = defaultNow()): Json[] {
   return Array.from({ length: count }, (_, index) => {
     const action = actions[index % actions.length]!;
     const user = users[index % users.length]!;
@@ -65,7 +66,7 @@ const eventKinds = [
 ];
 
 /** `count` events of the vehicles, one every eleven minutes back from `now`; every third read. Each is a user's: the next of `users`, or the vehicle's own. */
-export function sampleVehicleEvents(vehicles: readonly AdminLogsVehicle[], users: readonly AdminLogsUser[] | ((vehicle: AdminLogsVehicle) => AdminLogsUser), count: number, now = Date.now()): Json[] {
+export function sampleVehicleEvents(vehicles: readonly AdminLogsVehicle[], users: readonly AdminLogsUser[] | ((vehicle: AdminLogsVehicle) => AdminLogsUser), count: number, now = defaultNow()): Json[] {
   return Array.from({ length: count }, (_, index) => {
     const vehicle = vehicles[index % vehicles.length]!;
     const user = typeof users === "function" ? users(vehicle) : users[index % users.length]!;
@@ -99,7 +100,7 @@ export function sampleVehicleEvents(vehicles: readonly AdminLogsVehicle[], users
 export const samplePacketTypes = ["LOCATION", "LOCATION", "HEARTBEAT", "ALARM", "HISTORY", "LOCATION", "EVENT"] as const;
 
 /** `count` packets of the vehicles, one every fifteen seconds back from `now`; the ignition or accessory line is sometimes missing. */
-export function sampleTelemetryPackets(vehicles: readonly AdminLogsVehicle[], count: number, now = Date.now()): Json[] {
+export function sampleTelemetryPackets(vehicles: readonly AdminLogsVehicle[], count: number, now = defaultNow()): Json[] {
   return Array.from({ length: count }, (_, index) => {
     const vehicle = vehicles[index % vehicles.length]!;
     const at = now - index * 15_000;
@@ -151,7 +152,7 @@ export interface AdminLogsRoutesOptions {
   readonly telemetry?: Json[];
 }
 
-export function sampleAdminLogsStore(options: AdminLogsRoutesOptions = {}, now = Date.now()): AdminLogsStore {
+export function sampleAdminLogsStore(options: AdminLogsRoutesOptions = {}, now = defaultNow()): AdminLogsStore {
   const users = (typeof options.users === "function" ? options.users() : options.users) ?? defaultUsers;
   const vehicles = options.vehicles ?? defaultVehicles;
   return {
@@ -188,7 +189,7 @@ const detailPath = (prefix: string, kind: string) => new RegExp(`^/${prefix}/log
 const idOf = (request: LoggedRequest, pattern: RegExp) => decodeURIComponent(pattern.exec(request.apiPath)?.[1] ?? "");
 
 export function addAdminLogsRoutes(double: TrackingServerDouble, options: AdminLogsRoutesOptions = {}): AdminLogsStore {
-  const store = sampleAdminLogsStore(options);
+  const store = sampleAdminLogsStore(options, double.now());
   for (const prefix of ["admin", "team"]) {
     double.on("GET", `/${prefix}/logs/options`, () =>
       ok({ users: typeof options.users === "function" ? options.users() : store.users, vehicles: store.vehicles.map((v) => ({ ...v, id: v.id })), sources: store.sources }),

@@ -3,7 +3,9 @@
 // required) and its annual renewal against the admin's credits, the pending renewal requests by
 // integer cursor with their cancel and confirm, and the admin's own
 // transactions with the operator, narrowed and paged like the user ledger.
+import { defaultNow } from "./server_clock";
 import { sampleTransactionsAnswer, sampleUserTransactions } from "../../src/features/user/services/transactions/user_transaction_samples";
+import { WORLD_TIMEZONE } from "./server_days";
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;
@@ -12,7 +14,7 @@ const operator = { id: "sa-1", name: "Service Operator", username: "superadmin" 
 const admin = { id: "7", name: "Fleet Admin", username: "admin" };
 
 /** `count` pending requests of the owner's customers, newest first. */
-export function sampleRenewalRequests(count: number, now = Date.now()): Json[] {
+export function sampleRenewalRequests(count: number, now = defaultNow()): Json[] {
   return Array.from({ length: count }, (_, index) => {
     const n = index + 1;
     return {
@@ -45,7 +47,7 @@ const dayMs = 86_400_000;
  * admin's credits and the recent activity. Every third vehicle's annual
  * coverage has expired.
  */
-export function sampleVehicleServices(ids: readonly string[], now = Date.now()): Map<string, Json> {
+export function sampleVehicleServices(ids: readonly string[], now = defaultNow()): Map<string, Json> {
   return new Map(
     ids.map((id, index) => {
       const expired = index % 3 === 2;
@@ -122,7 +124,7 @@ function renewAnnualCoverage(record: Json, now: Date): Json {
 }
 
 /** The admin's payments to the operator, every third a credit back. */
-export function sampleAdminTransactions(count: number, now = new Date()): Json[] {
+export function sampleAdminTransactions(count: number, now = new Date(defaultNow())): Json[] {
   return sampleUserTransactions(count, now).map((record) => {
     const credit = record["paymentType"] === "CREDIT";
     return { ...record, fromUser: credit ? operator : admin, toUser: credit ? admin : operator, recordedBy: operator, vehicle: null, plan: null };
@@ -152,10 +154,10 @@ const requestActionPath = /^\/admin\/vehicle-service\/requests\/([^/]+)\/(cancel
 const idOf = (request: LoggedRequest, pattern: RegExp): string => decodeURIComponent(pattern.exec(request.apiPath)?.[1] ?? "");
 
 export function addAdminParityRoutes(double: TrackingServerDouble, options: AdminParityRoutesOptions = {}): AdminParityStore {
-  const given = options.transactions ?? sampleAdminTransactions(120);
+  const given = options.transactions ?? sampleAdminTransactions(120, new Date(double.now()));
   const store: AdminParityStore = {
-    requests: options.requests ?? sampleRenewalRequests(45),
-    vehicleServices: options.vehicleServices ?? sampleVehicleServices(["501", "502", "503"]),
+    requests: options.requests ?? sampleRenewalRequests(45, double.now()),
+    vehicleServices: options.vehicleServices ?? sampleVehicleServices(["501", "502", "503"], double.now()),
     get transactions() {
       return typeof given === "function" ? given() : given;
     },
@@ -197,14 +199,14 @@ export function addAdminParityRoutes(double: TrackingServerDouble, options: Admi
   double.on("PATCH", vehicleServicePath, (request) => {
     const record = serviceOf(request, vehicleServicePath);
     if (!record) return fail(404, "Vehicle not found");
-    return applyServiceEdit(record, objectIn(request.body), new Date()) ?? ok(record);
+    return applyServiceEdit(record, objectIn(request.body), new Date(double.now())) ?? ok(record);
   });
   double.on("POST", annualRenewPath, (request) => {
     const record = serviceOf(request, annualRenewPath);
     if (!record) return fail(404, "Vehicle not found");
-    return ok({ data: renewAnnualCoverage(record, new Date()) });
+    return ok({ data: renewAnnualCoverage(record, new Date(double.now())) });
   });
 
-  double.on("GET", "/admin/transactions", (request) => ok(sampleTransactionsAnswer(store.transactions, request.query)));
+  double.on("GET", "/admin/transactions", (request) => ok(sampleTransactionsAnswer(store.transactions, request.query, new Date(double.now()), WORLD_TIMEZONE)));
   return store;
 }

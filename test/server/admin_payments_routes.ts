@@ -4,10 +4,13 @@
 // customer's renewable vehicles; and the renewal itself, which records a
 // payment once per idempotency key and moves the vehicles' expiry on. The
 // team's "/team/payments/…" paths answer the same.
+import { defaultNow } from "./server_clock";
 import { sampleTransactionsAnswer, sampleTransactionsMatching } from "../../src/features/user/services/transactions/user_transaction_samples";
 import { sampleAdminUsers } from "./admin_users_routes";
 import type { SampleWorld } from "./sample_world";
+import { dayKeyIn, WORLD_TIMEZONE } from "./server_days";
 import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
+import { pageOfRows } from "./list_page_query";
 
 type Json = Record<string, unknown>;
 
@@ -29,10 +32,9 @@ const gateways: Readonly<Record<string, string>> = { CARD: "Razorpay", RAZORPAY:
 
 const userIdOf = (user: Json): string => String(user["uid"] ?? user["id"] ?? "");
 const partyOf = (user: Json): Json => ({ id: userIdOf(user), name: user["name"], username: user["username"] });
-const dayOf = (iso: string): string => iso.slice(0, 10);
 
 /** `count` customers, each with three vehicles: two on a plan (INR or USD by customer), one without. */
-export function sampleAdminPaymentCustomers(count: number, now = Date.now()): AdminPaymentCustomer[] {
+export function sampleAdminPaymentCustomers(count: number, now = defaultNow()): AdminPaymentCustomer[] {
   return sampleAdminUsers(count, now).map((user, index) => {
     const currency = index % 2 === 0 ? "INR" : "USD";
     const vehicles = [0, 1, 2].map((k) => {
@@ -58,7 +60,7 @@ export interface SampleAdminPaymentsOptions {
 }
 
 /** `count` payments of the customers, one every five hours back from `now`, newest first. */
-export function sampleAdminPayments(count: number, customers: readonly AdminPaymentCustomer[], { now = new Date(), unnumberedEvery }: SampleAdminPaymentsOptions = {}): Json[] {
+export function sampleAdminPayments(count: number, customers: readonly AdminPaymentCustomer[], { now = new Date(defaultNow()), unnumberedEvery }: SampleAdminPaymentsOptions = {}): Json[] {
   return Array.from({ length: count }, (_, index) => {
     const n = index + 1;
     const customer = customers[index % customers.length]!;
@@ -94,8 +96,12 @@ export function sampleAdminPayments(count: number, customers: readonly AdminPaym
 
 const round2 = (value: number): number => Math.round(value * 100) / 100;
 
-/** The analytics the server gives for the records: successful revenue and daily totals per currency, counts by status and mode. */
-export function sampleAdminPaymentsAnalytics(records: readonly Json[]): Json {
+/**
+ * The analytics the server gives for the records: successful revenue and
+ * daily totals per currency (days of the account's zone), counts by status
+ * and mode.
+ */
+export function sampleAdminPaymentsAnalytics(records: readonly Json[], zone = WORLD_TIMEZONE): Json {
   const totals = new Map<string, number>();
   const daily = new Map<string, Map<string, number>>();
   const byStatus: Record<string, number> = { SUCCESS: 0, PENDING: 0, FAILED: 0 };
@@ -110,7 +116,7 @@ export function sampleAdminPaymentsAnalytics(records: readonly Json[]): Json {
     const amount = Number(String(record["amount"]).replaceAll(",", "")) || 0;
     totals.set(currency, (totals.get(currency) ?? 0) + amount);
     const days = daily.get(currency) ?? new Map<string, number>();
-    const day = dayOf(String(record["createdAt"]));
+    const day = dayKeyIn(Date.parse(String(record["createdAt"])), zone);
     days.set(day, (days.get(day) ?? 0) + amount);
     daily.set(currency, days);
   }
@@ -157,8 +163,8 @@ export function renewalBodyRefusal(body: Json): ScriptedAnswer | null {
 }
 
 export function addAdminPaymentsRoutes(double: TrackingServerDouble, options: AdminPaymentsRoutesOptions = {}): AdminPaymentsStore {
-  const customers = options.customers ?? sampleAdminPaymentCustomers(12);
-  const store: AdminPaymentsStore = { customers, payments: options.payments ?? sampleAdminPayments(250, customers), renewals: new Map() };
+  const customers = options.customers ?? sampleAdminPaymentCustomers(12, double.now());
+  const store: AdminPaymentsStore = { customers, payments: options.payments ?? sampleAdminPayments(250, customers, { now: new Date(double.now()) }), renewals: new Map() };
   const customersNow = options.customersNow ?? (() => customers);
   const users = () => customersNow().map((c) => c.user);
   const customerOf = (id: string) => customersNow().find((c) => userIdOf(c.user) === id);
@@ -166,9 +172,9 @@ export function addAdminPaymentsRoutes(double: TrackingServerDouble, options: Ad
     const userId = (query["userId"] ?? "").trim();
     return userId === "" ? store.payments : store.payments.filter((row) => String((row["fromUser"] as Json | null)?.["id"] ?? "") === userId);
   };
-  const vehiclesOf = (pattern: RegExp, shape: (rows: Json[]) => unknown) => (request: LoggedRequest) => {
+  const vehiclesOf = (pattern: RegExp, shape: (rows: Json[], request: LoggedRequest) => unknown) => (request: LoggedRequest) => {
     const customer = customerOf(decodeURIComponent(pattern.exec(request.apiPath)?.[1] ?? ""));
-    return customer ? ok(shape(customer.vehicles)) : fail(404, "User not found");
+    return customer ? ok(shape(customer.vehicles, request)) : fail(404, "User not found");
   };
   const renew = (request: LoggedRequest): ScriptedAnswer => {
     const body = bodyOf(request);
@@ -187,7 +193,7 @@ export function addAdminPaymentsRoutes(double: TrackingServerDouble, options: Ad
     const override = textOf(body["amountOverride"]);
     const planTotal = renewed.reduce((sum, v) => sum + Number((v["plan"] as Json)["price"]), 0);
     for (const vehicle of renewed) {
-      const from = Math.max(Date.now(), Date.parse(String(vehicle["secondaryExpiry"])) || 0);
+      const from = Math.max(double.now(), Date.parse(String(vehicle["secondaryExpiry"])) || 0);
       // A plan without its length renews for a year.
       const days = Number((vehicle["plan"] as Json)["durationDays"]) || 365;
       vehicle["secondaryExpiry"] = new Date(from + days * 86_400_000).toISOString();
@@ -202,7 +208,7 @@ export function addAdminPaymentsRoutes(double: TrackingServerDouble, options: Ad
       reference: textOf(body["reference"]),
       provider: "",
       providerRef: "",
-      createdAt: new Date().toISOString(),
+      createdAt: double.nowIso(),
       fromUser: partyOf(customer.user),
       toUser: admin,
       recordedBy: admin,
@@ -221,20 +227,20 @@ export function addAdminPaymentsRoutes(double: TrackingServerDouble, options: Ad
     ["/admin/payments", "/admin/transactions/analytics", "/admin/payments/renew"],
     ["/team/payments", "/team/payments/analytics", "/team/payments/renew"],
   ] as const) {
-    double.on("GET", list, (request) => ok(sampleTransactionsAnswer(ofCustomer(request.query), request.query)));
-    double.on("GET", analytics, (request) => ok(sampleAdminPaymentsAnalytics(sampleTransactionsMatching(ofCustomer(request.query), { from: request.query["from"], to: request.query["to"] }))));
+    double.on("GET", list, (request) => ok(sampleTransactionsAnswer(ofCustomer(request.query), request.query, new Date(double.now()), WORLD_TIMEZONE)));
+    double.on("GET", analytics, (request) => ok(sampleAdminPaymentsAnalytics(sampleTransactionsMatching(ofCustomer(request.query), { from: request.query["from"], to: request.query["to"] }, new Date(double.now()), WORLD_TIMEZONE))));
     double.on("POST", renewPath, renew);
   }
   // A team member on one user's page asks by the user's own paths, with the user also in the query and the body.
-  double.on("GET", /^\/team\/users\/[^/]+\/payments$/, (request) => ok(sampleTransactionsAnswer(ofCustomer(request.query), request.query)));
+  double.on("GET", /^\/team\/users\/[^/]+\/payments$/, (request) => ok(sampleTransactionsAnswer(ofCustomer(request.query), request.query, new Date(double.now()), WORLD_TIMEZONE)));
   double.on("POST", /^\/team\/users\/[^/]+\/payments\/renew$/, renew);
-  if (options.adminUsers !== false) double.on("GET", "/admin/users", () => ok({ users: users() }));
-  double.on("GET", "/team/payments/users", () => ok({ users: users() }));
-  double.on("GET", "/team/payments/renew/users", () => ok({ items: users() }));
+  if (options.adminUsers !== false) double.on("GET", "/admin/users", (request) => ok(pageOfRows(users(), request.query, "users")));
+  double.on("GET", "/team/payments/users", (request) => ok(pageOfRows(users(), request.query, "users")));
+  double.on("GET", "/team/payments/renew/users", (request) => ok(pageOfRows(users(), request.query, "items")));
   const adminVehicles = /^\/admin\/linkvehicles\/([^/]+)$/;
   const teamVehicles = /^\/team\/payments\/renew\/users\/([^/]+)\/vehicles$/;
-  double.on("GET", adminVehicles, vehiclesOf(adminVehicles, (rows) => ({ data: { vehicles: rows } })));
-  double.on("GET", teamVehicles, vehiclesOf(teamVehicles, (rows) => ({ items: rows })));
+  double.on("GET", adminVehicles, vehiclesOf(adminVehicles, (rows, request) => pageOfRows(rows, request.query, "vehicles")));
+  double.on("GET", teamVehicles, vehiclesOf(teamVehicles, (rows, request) => pageOfRows(rows, request.query, "items")));
   return store;
 }
 

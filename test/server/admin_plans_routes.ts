@@ -48,7 +48,7 @@ export function addAdminPlansRoutes(double: TrackingServerDouble, options: Admin
     const name = String(body["name"] ?? "").trim();
     const refused = refusal(body, name, null);
     if (refused) return refused;
-    const plan: Json = { id: (nextId += 1), name, durationDays: body["durationDays"], price: body["price"], currency: body["currency"], createdAt: new Date().toISOString() };
+    const plan: Json = { id: (nextId += 1), name, durationDays: body["durationDays"], price: body["price"], currency: body["currency"], createdAt: double.nowIso() };
     plans.push(plan);
     return ok(plan);
   });
@@ -60,7 +60,7 @@ export function addAdminPlansRoutes(double: TrackingServerDouble, options: Admin
     const name = String(body["name"] ?? "").trim();
     const refused = refusal(body, name, plan);
     if (refused) return refused;
-    Object.assign(plan, { name, durationDays: body["durationDays"], price: body["price"], currency: body["currency"], updatedAt: new Date().toISOString() });
+    Object.assign(plan, { name, durationDays: body["durationDays"], price: body["price"], currency: body["currency"], updatedAt: double.nowIso() });
     return ok(plan);
   });
   double.on("GET", "/currencies", ok(currencies));

@@ -5,8 +5,10 @@
 // multipart forms, status changes, and the users a ticket may be raised for.
 // The team member's "/team/support/…" paths answer the same. Like the real
 // server it filters by "status" and "search" and checks the files again.
+import { defaultNow } from "./server_clock";
 import { fail, ok, passOn, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 import { keptSupportAttachments, readSupportUpload, supportUploadRefusal, type SupportUpload } from "./user_support_routes";
+import { pageOfRows } from "./list_page_query";
 
 type Json = Record<string, unknown>;
 
@@ -200,7 +202,7 @@ export function addAdminSupportRoutes(double: TrackingServerDouble, options: Adm
         uploads.push(upload);
         const messages = ticket["messages"] as Json[];
         const id = `${idOf(ticket)}-${messages.length + 1}`;
-        const now = new Date().toISOString();
+        const now = new Date(defaultNow()).toISOString();
         const sender = senderOf(request);
         messages.push({ id, message: upload.fields["message"], senderId: sender["uid"], sender, createdAt: now, attachments: await keptSupportAttachments(double, request, upload, id) });
         ticket["lastMessageAt"] = now;
@@ -212,7 +214,7 @@ export function addAdminSupportRoutes(double: TrackingServerDouble, options: Adm
         const status = String((request.body as Json | undefined)?.["status"] ?? "");
         if (!wireStatuses.has(status)) return fail(400, "Invalid status.");
         ticket["status"] = status;
-        ticket["updatedAt"] = new Date().toISOString();
+        ticket["updatedAt"] = double.nowIso();
         return ok({ id: idOf(ticket), status });
       });
       double.on("POST", path, async (request) => {
@@ -225,7 +227,7 @@ export function addAdminSupportRoutes(double: TrackingServerDouble, options: Adm
         uploads.push(upload);
         created += 1;
         const id = String(9000 + created);
-        const now = new Date().toISOString();
+        const now = new Date(defaultNow()).toISOString();
         const from = personOf(raiser);
         held.unshift({
           id,
@@ -245,7 +247,7 @@ export function addAdminSupportRoutes(double: TrackingServerDouble, options: Adm
       });
     }
   }
-  double.on("GET", "/team/support/users", () => ok({ users }));
-  if (options.adminUsers !== false) double.on("GET", "/admin/users", () => ok({ userslist: users }));
+  double.on("GET", "/team/support/users", (request) => ok(pageOfRows(users, request.query, "users")));
+  if (options.adminUsers !== false) double.on("GET", "/admin/users", (request) => ok(pageOfRows(users, request.query, "userslist")));
   return desk;
 }

@@ -4,6 +4,7 @@
 // catalogue and each member's grants, given directly or through the
 // member's role. Every grant save is recorded; passwords are kept apart and
 // never answered back.
+import { defaultNow } from "./server_clock";
 import type { AccountSignInChange } from "./sample_account_directory";
 import { pageAfter } from "./admin_logs_routes";
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
@@ -36,7 +37,7 @@ const firstNames = ["Nikhil", "Ritu", "Samir", "Tara", "Omar", "Lata", "Karan", 
 const lastNames = ["Sharma", "Menon", "Qureshi", "Bhat", "Sethi", "Kapoor"];
 
 /** `count` team members, the newest first, in both statuses; every fifth has no creation time. */
-export function sampleAdminTeam(count: number, now = Date.now()): AdminTeamMemberRecord[] {
+export function sampleAdminTeam(count: number, now = defaultNow()): AdminTeamMemberRecord[] {
   return Array.from({ length: count }, (_, index) => {
     const name = `${firstNames[index % firstNames.length]!} ${lastNames[Math.floor(index / firstNames.length) % lastNames.length]!}`;
     const username = `${name.toLowerCase().replace(/\s+/g, ".")}${index + 1}`;
@@ -161,7 +162,7 @@ const activityActions = ["auth.login", "users.update", "vehicles.create", "suppo
 const browsers = ["Chrome 126", "Kelmaro Android", null];
 
 /** `count` entries of a member's log, the latest first, numbered down from `firstId` (the cursor is an entry's id). */
-export function sampleTeamActivity(count: number, firstId = 9_000, now = Date.now()): Json[] {
+export function sampleTeamActivity(count: number, firstId = 9_000, now = defaultNow()): Json[] {
   return Array.from({ length: count }, (_, index) => {
     const browser = browsers[index % browsers.length];
     return {
@@ -209,7 +210,7 @@ const permissionsPath = /^\/admin\/teams\/([^/]+)\/permissions$/;
 
 export function addAdminTeamRoutes(double: TrackingServerDouble, options: AdminTeamRoutesOptions = {}): AdminTeamStore {
   const store: AdminTeamStore = {
-    members: options.members ?? sampleAdminTeam(14),
+    members: options.members ?? sampleAdminTeam(14, double.now()),
     grants: new Map(Object.entries(options.grants ?? {})),
     saves: [],
     passwords: new Map(),
@@ -238,7 +239,7 @@ export function addAdminTeamRoutes(double: TrackingServerDouble, options: AdminT
       mobileNumber: textOf(body["mobileNumber"]),
       isActive: true,
       isVerified: false,
-      createdAt: new Date().toISOString(),
+      createdAt: double.nowIso(),
     };
     store.passwords.set(member.id, String(body["password"] ?? ""));
     store.members.unshift(member);

@@ -8,11 +8,14 @@
 // admin's "/admin/uploaddoc" serves every kind of document: one that is not
 // a user's goes on to the routes of its kind. Like the server, it refuses a
 // blocked kind of file or one over the size limit whatever the phone sent.
+import { defaultNow } from "./server_clock";
+import { dayKeyIn, WORLD_TIMEZONE } from "./server_days";
 import { fail, ok, passOn, type AnswerHandler, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 import { keepUpload, serveSeededFiles } from "./uploaded_files";
 import { formPartsOf } from "./user_vehicle_routes";
 import { renewalBodyRefusal } from "./admin_payments_routes";
 import { sampleAdminUsers } from "./admin_users_routes";
+import { listPageQuery, pageOfRows } from "./list_page_query";
 
 type Json = Record<string, unknown>;
 
@@ -96,7 +99,7 @@ const plans = [
 ];
 
 /** A vehicle row as the admin's user lists send it. */
-export function sampleAdminUserVehicle(id: number, index: number, now = Date.now()): Json {
+export function sampleAdminUserVehicle(id: number, index: number, now = defaultNow()): Json {
   const padded = String(id).padStart(5, "0");
   return {
     id,
@@ -133,7 +136,7 @@ const logActions = ["AUTH_LOGIN", "SETTINGS_UPDATE", "PAYMENT_RENEW", "VEHICLE_L
  * count), a few drivers, two documents, two tickets, a payment history with
  * renewals and an activity log, every id drawn from `nextId`.
  */
-export function sampleAdminUserRecords(user: Json, nextId: () => number, now = Date.now()): AdminUserDetailsRecords {
+export function sampleAdminUserRecords(user: Json, nextId: () => number, now = defaultNow()): AdminUserDetailsRecords {
   const uid = uidOf(user);
   const count = Number(user["totalVehicles"] ?? 3);
   const vehicles = Array.from({ length: Number.isFinite(count) ? Math.min(count, 60) : 3 }, (_, i) => sampleAdminUserVehicle(nextId(), i, now));
@@ -193,11 +196,9 @@ export function sampleAdminUserRecords(user: Json, nextId: () => number, now = D
   return { vehicles, drivers, documents, tickets, payments, logs };
 }
 
-/** A page of rows as the server's paged lists answer it: searched, sorted and sliced. */
+/** A page of rows as the server's paged lists answer it: searched, sorted and sliced; the first 20 unless a page is asked. */
 function pagedRows(rows: readonly Json[], query: Record<string, string>): ScriptedAnswer {
-  if (query["page"] === undefined) return ok({ data: rows, pagination: { page: 1, limit: rows.length, total: rows.length } });
-  const page = Math.max(1, Number(query["page"]) || 1);
-  const limit = Math.min(100, Math.max(1, Number(query["limit"]) || 20));
+  const { page, limit } = listPageQuery(query);
   const search = (query["search"] ?? "").trim().toLowerCase();
   const found = search === "" ? [...rows] : rows.filter((row) => ["name", "plateNumber", "imei", "vin"].some((key) => text(row[key]).toLowerCase().includes(search)));
   const key = query["sortBy"] ?? "name";
@@ -206,8 +207,9 @@ function pagedRows(rows: readonly Json[], query: Record<string, string>): Script
   return ok({ data: found.slice((page - 1) * limit, page * limit), pagination: { page, limit, total: found.length } });
 }
 
+/** Whether an instant's day, on the account's calendar, lies from `from` to `to` (days, either open). */
 const inDay = (at: unknown, from: string | undefined, to: string | undefined): boolean => {
-  const date = text(at).slice(0, 10);
+  const date = dayKeyIn(Date.parse(text(at)), WORLD_TIMEZONE);
   return (from === undefined || date >= from) && (to === undefined || date <= to);
 };
 
@@ -223,7 +225,7 @@ function fileRefusal(file: { readonly name: string; readonly size: number }, max
 }
 
 /** The document from the form and the file it carries, or the refusal's text. */
-async function documentFrom(request: LoggedRequest, id: string, owner: string, previous: Json = {}): Promise<{ document: Json; file: File | null } | string> {
+async function documentFrom(request: LoggedRequest, id: string, owner: string, at: string, previous: Json = {}): Promise<{ document: Json; file: File | null } | string> {
   const parts = await formPartsOf(request);
   const field = (key: string): string | undefined => {
     const value = parts.get(key);
@@ -235,7 +237,7 @@ async function documentFrom(request: LoggedRequest, id: string, owner: string, p
   const refused = file && typeof file !== "string" ? fileRefusal(file, documentMaxBytes) : null;
   if (refused !== null) return refused;
   const document: Json = { ...previous, id, title: field("title"), docTypeId: field("docTypeId"), description: field("description") ?? "", tags: field("tags") ?? "", isVisible: field("isVisible") === "true", expiryAt: field("expiryAt") ?? null };
-  document["createdAt"] ??= new Date().toISOString();
+  document["createdAt"] ??= at;
   if (file && typeof file !== "string") Object.assign(document, { fileName: file.name, fileType: file.type, filePath: `/uploads/users/${owner}/${id}/${file.name}` });
   return { document, file: file && typeof file !== "string" ? file : null };
 }
@@ -258,7 +260,7 @@ async function formOf(request: LoggedRequest): Promise<{ fields: Record<string, 
 export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options: AdminUserDetailsRoutesOptions = {}): AdminUserDetailsStore {
   let lastId = 60_000;
   const nextId = (): number => (lastId += 1);
-  const users = options.users ?? sampleAdminUsers(23);
+  const users = options.users ?? sampleAdminUsers(23, double.now());
   const seeds = options.records ?? new Map<string, Partial<AdminUserDetailsRecords>>();
   const records = new Map<string, AdminUserDetailsRecords>();
   const teamGrants = options.teamGrants ?? new Set<string>();
@@ -342,8 +344,8 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
     const linkedTeam = new RegExp(`^/team/users/(?<user>[^/]+)/${kind}/linked$`);
     const availableTeam = new RegExp(`^/team/users/(?<user>[^/]+)/${kind}/available$`);
     const listOf = (userId: string) => store.recordsOf(userId)[kind];
-    // The admin's paged lists; the team member's lists come whole.
-    const answerRows = (rows: Json[], request: LoggedRequest) => (request.apiPath.startsWith("/team/") ? ok({ [kind]: rows }) : pagedRows(rows, request.query));
+    // The admin's paged lists, searched and sorted; the team member's paged as they come.
+    const answerRows = (rows: Json[], request: LoggedRequest) => (request.apiPath.startsWith("/team/") ? ok(pageOfRows(rows, request.query, kind)) : pagedRows(rows, request.query));
     both("GET", linkedAdmin, linkedTeam, null, (request, userId) => answerRows(listOf(userId!), request));
     const fleet = kind === "vehicles" ? options.fleetVehicles : undefined;
     const offered = (userId: string): Json[] => (fleet ? fleet.filter((row) => !listOf(userId).some((held) => idOf(held) === idOf(row))) : pool);
@@ -381,7 +383,7 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
     const availableAdmin = /^\/admin\/users\/unlinkeddrivers\/(?<user>[^/]+)$/;
     const linkedTeam = /^\/team\/users\/(?<user>[^/]+)\/drivers\/linked$/;
     const availableTeam = /^\/team\/users\/(?<user>[^/]+)\/drivers\/available$/;
-    const answerRows = (rows: Json[], request: LoggedRequest) => (request.apiPath.startsWith("/team/") ? ok({ drivers: rows }) : pagedRows(rows, request.query));
+    const answerRows = (rows: Json[], request: LoggedRequest) => (request.apiPath.startsWith("/team/") ? ok(pageOfRows(rows, request.query, "drivers")) : pagedRows(rows, request.query));
     both("GET", linkedAdmin, linkedTeam, null, (request, userId) => answerRows(driverLinks.linked(userId!), request));
     both("GET", availableAdmin, availableTeam, "users.update", (request, userId) => answerRows(driverLinks.available(userId!), request));
     const relink = (linked: boolean, missing: string) => (request: LoggedRequest, userId: string | null) =>
@@ -409,7 +411,7 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
     if (pathUser === null && kind !== "USER") return passOn;
     const owner = pathUser ?? fields["associateId"] ?? "";
     if (!users.some((row) => uidOf(row) === owner)) return fail(404, "User not found");
-    const made = await documentFrom(request, `ud-${nextId()}`, owner);
+    const made = await documentFrom(request, `ud-${nextId()}`, owner, double.nowIso());
     if (typeof made === "string") return fail(422, made);
     store.recordsOf(owner).documents.unshift(made.document);
     if (made.file) await keepUpload(double, String(made.document["filePath"]), made.file);
@@ -420,7 +422,7 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
   both("PATCH", /^\/admin\/uploaddoc\/(?<doc>[^/]+)$/, /^\/team\/users\/(?<user>[^/]+)\/documents\/(?<doc>[^/]+)$/, "users.update", async (request, _userId, match) => {
     const at = documentAt(decodeURIComponent(match.groups!["doc"]!));
     if (!at) return noDocument(request);
-    const made = await documentFrom(request, idOf(at.list[at.index]!), at.owner, at.list[at.index]);
+    const made = await documentFrom(request, idOf(at.list[at.index]!), at.owner, double.nowIso(), at.list[at.index]);
     if (typeof made === "string") return fail(422, made);
     at.list[at.index] = made.document;
     if (made.file) await keepUpload(double, String(made.document["filePath"]), made.file);
@@ -456,7 +458,7 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
     const id = `ut-${nextId()}`;
     const user = userOf(userId);
     const self = { id: userId, name: user["name"], email: user["email"] };
-    const at = new Date().toISOString();
+    const at = double.nowIso();
     const ticket = { id, ticketNo: `TCK-${id.slice(3).padStart(5, "0")}`, title: fields["title"], status: "OPEN", category: fields["category"], priority: fields["priority"], createdAt: at, lastMessageAt: at, fromUser: self, messages: [{ id: `${id}-1`, message: fields["message"], senderId: userId, sender: self, createdAt: at, attachments: files }] };
     store.recordsOf(userId).tickets.unshift(ticket);
     // As the tracking server answers: the new id alone.
@@ -473,7 +475,7 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
     if (refused !== null) return fail(422, refused);
     if (!fields["message"]?.trim()) return fail(422, "message is required");
     const messages = Array.isArray(ticket["messages"]) ? (ticket["messages"] as Json[]) : (ticket["messages"] = []);
-    const message = { id: `${idOf(ticket)}-${messages.length + 1}`, message: fields["message"], senderId: "7", sender: { id: "7", name: "Fleet Admin" }, createdAt: new Date().toISOString(), attachments: files };
+    const message = { id: `${idOf(ticket)}-${messages.length + 1}`, message: fields["message"], senderId: "7", sender: { id: "7", name: "Fleet Admin" }, createdAt: double.nowIso(), attachments: files };
     messages.push(message);
     ticket["lastMessageAt"] = message.createdAt;
     return ok({ message });
@@ -536,7 +538,7 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
       if (ids.length === 0 || vehicles.some((v) => v === undefined)) return fail(422, "Select vehicles of this user");
       const renewed = (vehicles as Json[]).map((v) => {
         const plan = (v["plan"] as Json | undefined) ?? plans[1]!;
-        const base = Math.max(Date.now(), Date.parse(text(v["secondaryExpiry"])) || 0);
+        const base = Math.max(double.now(), Date.parse(text(v["secondaryExpiry"])) || 0);
         v["secondaryExpiry"] = iso(base + Number(plan["durationDays"] ?? 30) * day);
         return { vehicleId: v["id"], name: v["name"], planName: plan["name"], price: plan["price"], durationDays: plan["durationDays"], newSecondaryExpiry: v["secondaryExpiry"] };
       });
@@ -549,7 +551,7 @@ export function addAdminUserDetailsRoutes(double: TrackingServerDouble, options:
         paymentMode: text(body["paymentMode"]),
         paymentType: "RENEWAL",
         reference: text(body["reference"]),
-        createdAt: new Date().toISOString(),
+        createdAt: double.nowIso(),
         meta: { vehicles: renewed, ...(body["overrideReason"] ? { overrideReason: body["overrideReason"] } : {}) },
       };
       paymentsByKey.set(key, payment);

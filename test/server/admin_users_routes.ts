@@ -7,6 +7,7 @@ import type { AccountSignInChange } from "./sample_account_directory";
 import { addPlaceCatalogueRoutes, type PlaceCatalogue } from "./place_catalogue_routes";
 import { sampleAdminUsers, type AdminUserRow } from "./sample_admin_users";
 import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
+import { pageOfRows } from "./list_page_query";
 
 type Json = AdminUserRow;
 
@@ -60,7 +61,7 @@ const outOfScope = () => fail(403, "You do not have access to this user.");
 const bodyOf = (request: LoggedRequest): Json => (request.body !== null && typeof request.body === "object" ? (request.body as Json) : {});
 
 export function addAdminUsersRoutes(double: TrackingServerDouble, options: AdminUsersRoutesOptions = {}): AdminUsersStore {
-  const store: AdminUsersStore = { users: options.users ?? sampleAdminUsers(23), passwords: new Map() };
+  const store: AdminUsersStore = { users: options.users ?? sampleAdminUsers(23, double.now()), passwords: new Map() };
   const sessionOf = options.sessionOf ?? adminUserSessionOf;
   let nextId = 10_000;
   const scope = options.teamScope;
@@ -78,8 +79,11 @@ export function addAdminUsersRoutes(double: TrackingServerDouble, options: Admin
       return row ? answer(row, request) : fail(404, "User not found");
     };
 
-    // Under both keys the server uses: the new driver's primary-user choices read "userslist".
-    double.on("GET", `/${prefix}/users`, () => ok({ users: store.users, userslist: store.users }));
+    // Under both keys the server uses: the new driver's primary-user choices read "userslist". Paged by default.
+    double.on("GET", `/${prefix}/users`, (request) => {
+      const page = pageOfRows(store.users, request.query, "users");
+      return ok({ ...page, userslist: page["users"] });
+    });
     double.on("GET", byId, guarded(byId, (row) => ok({ user: row })));
     double.on("POST", `/${prefix}/users`, (request) => {
       const body = bodyOf(request);
@@ -92,7 +96,7 @@ export function addAdminUsersRoutes(double: TrackingServerDouble, options: Admin
       if (taken("email")) return fail(409, "A user with this email already exists.");
       const { password, ...fields } = body;
       // The address goes where an edit keeps it, so the new user's page and its edit form read it back.
-      const row: Json = { ...withAddressFolded({}, fields), uid: String((nextId += 1)), isActive: true, isEmailVerified: false, totalVehicles: 0, createdAt: new Date().toISOString() };
+      const row: Json = { ...withAddressFolded({}, fields), uid: String((nextId += 1)), isActive: true, isEmailVerified: false, totalVehicles: 0, createdAt: double.nowIso() };
       store.passwords.set(idOf(row), String(password ?? ""));
       store.users.unshift(row);
       options.onSignInChange?.(signInOf(row, String(password ?? "")));
@@ -102,7 +106,7 @@ export function addAdminUsersRoutes(double: TrackingServerDouble, options: Admin
       "PATCH",
       byId,
       guarded(byId, (row, request) => {
-        Object.assign(row, withAddressFolded(row, bodyOf(request)), { updatedAt: new Date().toISOString() });
+        Object.assign(row, withAddressFolded(row, bodyOf(request)), { updatedAt: double.nowIso() });
         return ok({ user: row });
       }),
     );

@@ -15,6 +15,7 @@ import { userVehicleRowOf } from "./sample_world";
 import { sortedRows } from "./superadmin_vehicle_routes";
 import { fail, ok, passOn, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 import { addVehicleCatalogueRoutes, documentFrom, formPartsOf, sampleVehicleDocumentTypes, sampleVehicleTypes, vehiclePage } from "./user_vehicle_routes";
+import { pageOfRows } from "./list_page_query";
 
 type Json = Record<string, unknown>;
 
@@ -89,7 +90,7 @@ const userRefOf = (user: Json, isPrimary: boolean): Json => ({
 });
 
 export function addAdminVehicleRoutes(double: TrackingServerDouble, options: AdminVehicleRoutesOptions = {}): AdminVehicleStore {
-  const users = options.users ?? sampleAdminUsers(6);
+  const users = options.users ?? sampleAdminUsers(6, double.now());
   const vehicles = options.vehicles ?? sampleAdminVehicles();
   const links = options.links ?? new Map(vehicles.map((row, i) => [idOf(row), users.length === 0 ? [] : [idOf(users[i % users.length]!)]]));
   const store: AdminVehicleStore = { vehicles, links, devices: options.devices ?? sampleStockDevices(), sensors: new Map(), documents: options.documents ?? [] };
@@ -167,7 +168,7 @@ export function addAdminVehicleRoutes(double: TrackingServerDouble, options: Adm
         simNumber: device["simNumber"],
         isActive: true,
         isLicenseBlocked: false,
-        createdAt: new Date().toISOString(),
+        createdAt: double.nowIso(),
         vehicleType: vehicleTypes.find((t) => idOf(t) === String(body["vehicleTypeId"])) ?? null,
         plan: plans.find((p) => idOf(p) === String(body["planId"])) ?? null,
         gmtOffset: "+05:30",
@@ -186,7 +187,7 @@ export function addAdminVehicleRoutes(double: TrackingServerDouble, options: Adm
       vehiclePath(),
       (row, _match, request) => {
         const body = bodyOf(request);
-        Object.assign(row, body, { updatedAt: new Date().toISOString() });
+        Object.assign(row, body, { updatedAt: double.nowIso() });
         const type = vehicleTypes.find((t) => idOf(t) === String(body["vehicleTypeId"]));
         if (type) row["vehicleType"] = type;
         return ok({ id: idOf(row), updatedAt: row["updatedAt"] });
@@ -267,7 +268,7 @@ export function addAdminVehicleRoutes(double: TrackingServerDouble, options: Adm
     // Users linked to a vehicle, and those that may be; a link names the user by its number.
     const [linkedPath, availablePath] = team ? [vehiclePath("/users/linked"), vehiclePath("/users/available")] : [/^\/admin\/linkusers\/([^/]+)$/, /^\/admin\/unlinkusers\/([^/]+)$/];
     on("GET", linkedPath, (row) => ok({ users: linkedOf(idOf(row)).map((user, i) => ({ ...userRefOf(user, i === 0), assignedAt: row["createdAt"] })) }));
-    on("GET", availablePath, (row) => ok({ users: users.filter((user) => !(links.get(idOf(row)) ?? []).includes(idOf(user))) }), "vehicles.update");
+    on("GET", availablePath, (row, _match, request) => ok(pageOfRows(users.filter((user) => !(links.get(idOf(row)) ?? []).includes(idOf(user))), request.query, "users")), "vehicles.update");
     const relink = (linked: boolean) => (row: Json, _match: RegExpExecArray, request: LoggedRequest) => {
       const userId = bodyOf(request)["userId"];
       if (typeof userId !== "number") return fail(400, "userId must be a number.");
@@ -293,7 +294,7 @@ export function addAdminVehicleRoutes(double: TrackingServerDouble, options: Adm
       if (refusal !== null) return fail(422, refusal);
       const document = await documentFrom(double, request, previous ? idOf(previous) : `doc-${(nextId += 1)}`, previous, "file");
       const type = documentTypes.find((t) => idOf(t) === document["docTypeId"]);
-      Object.assign(document, { associateId: idOf(row), docTypeName: type?.["name"] ?? "", createdAt: previous?.["createdAt"] ?? new Date().toISOString() });
+      Object.assign(document, { associateId: idOf(row), docTypeName: type?.["name"] ?? "", createdAt: previous?.["createdAt"] ?? double.nowIso() });
       if (previous) store.documents[store.documents.indexOf(previous)] = document;
       else store.documents.push(document);
       return ok(document);
@@ -348,7 +349,7 @@ export function addAdminVehicleRoutes(double: TrackingServerDouble, options: Adm
     double.on("GET", team ? "/team/vehicle-options/plans" : "/admin/pricingplans", () => ok(plans));
     double.on("GET", team ? "/team/vehicle-options/devices" : "/admin/quickdevice", () => ok(stockDevices()));
   }
-  double.on("GET", "/team/vehicle-options/users", () => ok({ users }));
+  double.on("GET", "/team/vehicle-options/users", (request) => ok(pageOfRows(users, request.query, "users")));
   addVehicleCatalogueRoutes(double, { vehicleTypes, documentTypes });
   return store;
 }

@@ -8,7 +8,7 @@ type Json = Record<string, unknown>;
 const bearerOf = (request: LoggedRequest) => String(request.headers.authorization ?? "");
 const DAY_MS = 86_400_000;
 
-export function addAuthSecurityRoutes(double: TrackingServerDouble, { now = () => Date.now() }: { now?: () => number } = {}): Map<string, Json[]> {
+export function addAuthSecurityRoutes(double: TrackingServerDouble, { now = () => double.now() }: { now?: () => number } = {}): Map<string, Json[]> {
   const tokens = new Map<string, Json[]>();
   let next = 1;
   const tokensOf = (request: LoggedRequest): Json[] => {

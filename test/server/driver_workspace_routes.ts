@@ -5,6 +5,8 @@
 // store, so a signed-in driver sees the effect of each action. Uploads are
 // checked again here (size and kind), with the server's own messages.
 import { formPartsOf } from "./user_vehicle_routes";
+import { defaultClock, type ServerClock } from "./server_clock";
+import { dayKeyIn, isoOn, shiftDayKey, WORLD_TIMEZONE, type DayKey } from "./server_days";
 import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;
@@ -13,16 +15,6 @@ const maxUploadBytes = 5_242_880;
 const proofTypes = new Set(["application/pdf", "image/jpeg", "image/png", "image/webp"]);
 const documentTypes = new Set([...proofTypes, "application/msword", "application/vnd.openxmlformats-officedocument.wordprocessingml.document"]);
 
-const today = (): string => {
-  const now = new Date();
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-${String(now.getDate()).padStart(2, "0")}`;
-};
-const at = (day: string, time: string) => new Date(`${day}T${time}`).toISOString();
-const shiftDay = (day: string, days: number): string => {
-  const date = new Date(`${day}T12:00:00`);
-  date.setDate(date.getDate() + days);
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
-};
 const terminal = new Set(["COMPLETED", "FAILED", "CANCELLED"]);
 
 /** The trips of a list scope: "today", "upcoming", "history" (earlier days or finished) or "all". */
@@ -54,6 +46,13 @@ export interface DriverDaySetting {
   readonly tripIdOf?: (key: string) => string;
 }
 
+/** The clock a driver's day is judged by, the moment it is seeded at (the clock's now unless given) and the zone of its days and times of day. */
+export interface DriverDayClock {
+  readonly clock?: ServerClock;
+  readonly now?: number;
+  readonly zone?: string;
+}
+
 export const sampleDriverDaySetting: DriverDaySetting = {
   vehicle: { id: 7, name: "Van 7", plateNumber: "KA 01 MX 4455" },
   places: [
@@ -67,28 +66,40 @@ export const sampleDriverDaySetting: DriverDaySetting = {
   currentPosition: { latitude: 12.9761, longitude: 77.6205 },
 };
 
-function stops(prefix: string, statuses: readonly string[], day: string, places: readonly Json[]): Json[] {
+function stops(prefix: string, statuses: readonly string[], at: (time: string) => string, places: readonly Json[]): Json[] {
   // Listed out of order on purpose: the client sorts by sequence.
   return statuses
-    .map((status, index) => ({ id: `${prefix}-s${index + 1}`, sequence: index + 1, status, plannedAt: at(day, `${String(9 + index).padStart(2, "0")}:00:00`), ...places[index % places.length] }))
+    .map((status, index) => ({ id: `${prefix}-s${index + 1}`, sequence: index + 1, status, plannedAt: at(`${String(9 + index).padStart(2, "0")}:00:00`), ...places[index % places.length] }))
     .reverse();
 }
 
-export function sampleDriverTrips(day = today(), { vehicle, places, routeGeometry, currentPosition, tripIdOf: tripId = (key) => key }: DriverDaySetting = sampleDriverDaySetting): Json[] {
-  const trip = (key: string, status: string, stopStatuses: readonly string[], extra: Json = {}, date = day): Json => ({
+/**
+ * A driver's trips: six on `day` (today on the clock, in the zone, unless
+ * given), one the day after and one the day before; every time of day is a
+ * time of the zone.
+ */
+export function sampleDriverTrips(
+  day?: DayKey,
+  { vehicle, places, routeGeometry, currentPosition, tripIdOf: tripId = (key) => key }: DriverDaySetting = sampleDriverDaySetting,
+  { clock = defaultClock(), now = clock(), zone = WORLD_TIMEZONE }: DriverDayClock = {},
+): Json[] {
+  const today = day ?? dayKeyIn(now, zone);
+  const on = (date: DayKey, time: string) => isoOn(date, time, zone);
+  const at = (time: string) => on(today, time);
+  const trip = (key: string, status: string, stopStatuses: readonly string[], extra: Json = {}, date: DayKey = today): Json => ({
     id: tripId(key),
     title: `Route ${key.toUpperCase()}`,
     referenceCode: `REF-${key.toUpperCase()}`,
     status,
     instructions: "Call the receiver 10 minutes before arrival.",
     serviceDate: date,
-    scheduledStartAt: at(date, "08:30:00"),
-    scheduledEndAt: at(date, "17:00:00"),
+    scheduledStartAt: on(date, "08:30:00"),
+    scheduledEndAt: on(date, "17:00:00"),
     vehicle: { id: vehicle.id, name: vehicle.name, plateNumber: vehicle.plateNumber },
     progress: { percent: Math.round((100 * stopStatuses.filter((s) => s === "COMPLETED").length) / stopStatuses.length) },
-    stops: stops(tripId(key), stopStatuses, date, places),
+    stops: stops(tripId(key), stopStatuses, (time) => on(date, time), places),
     proofs: [],
-    events: [{ id: `${tripId(key)}-e1`, type: "ASSIGNED", title: "Trip assigned", createdAt: at(day, "07:45:00") }],
+    events: [{ id: `${tripId(key)}-e1`, type: "ASSIGNED", title: "Trip assigned", createdAt: at("07:45:00") }],
     ...extra,
   });
   return [
@@ -96,22 +107,22 @@ export function sampleDriverTrips(day = today(), { vehicle, places, routeGeometr
     trip("t2", "ACKNOWLEDGED", ["PENDING", "PENDING", "PENDING"]),
     trip("t3", "IN_PROGRESS", ["COMPLETED", "ARRIVED", "PENDING", "PENDING"], {
       routeGeometry: { type: "LineString", coordinates: routeGeometry.map(([longitude, latitude]) => [longitude, latitude]) },
-      currentPosition: { ...currentPosition, recordedAt: new Date().toISOString() },
+      currentPosition: { ...currentPosition, recordedAt: new Date(now).toISOString() },
       remainingDistanceKm: 11.4,
-      etaAt: at(day, "12:40:00"),
-      proofs: [{ id: "p1", proofType: "PHOTO", title: "Doorstep", stopId: `${tripId("t3")}-s1`, originalFileName: "doorstep.jpg", mimeType: "image/jpeg", createdAt: at(day, "09:20:00") }],
+      etaAt: at("12:40:00"),
+      proofs: [{ id: "p1", proofType: "PHOTO", title: "Doorstep", stopId: `${tripId("t3")}-s1`, originalFileName: "doorstep.jpg", mimeType: "image/jpeg", createdAt: at("09:20:00") }],
       events: [
-        { id: `${tripId("t3")}-e1`, type: "STARTED", title: "Trip started", detail: "Started from the depot", createdAt: at(day, "08:35:00") },
-        { id: `${tripId("t3")}-e2`, type: "STOP_COMPLETED", title: "Stop completed", detail: String(places[0]!["name"]), createdAt: at(day, "09:21:00") },
+        { id: `${tripId("t3")}-e1`, type: "STARTED", title: "Trip started", detail: "Started from the depot", createdAt: at("08:35:00") },
+        { id: `${tripId("t3")}-e2`, type: "STOP_COMPLETED", title: "Stop completed", detail: String(places[0]!["name"]), createdAt: at("09:21:00") },
       ],
     }),
     trip("t4", "COMPLETED", ["COMPLETED", "COMPLETED"], {
-      proofs: [{ id: "p2", proofType: "SIGNATURE", title: "Receiver", originalFileName: "signature.png", mimeType: "image/png", createdAt: at(day, "11:05:00") }],
+      proofs: [{ id: "p2", proofType: "SIGNATURE", title: "Receiver", originalFileName: "signature.png", mimeType: "image/png", createdAt: at("11:05:00") }],
     }),
-    trip("t5", "FAILED", ["COMPLETED", "FAILED"], { events: [{ id: `${tripId("t5")}-e1`, type: "EXCEPTION", title: "Exception reported", detail: "Customer unavailable", createdAt: at(day, "13:10:00") }] }),
+    trip("t5", "FAILED", ["COMPLETED", "FAILED"], { events: [{ id: `${tripId("t5")}-e1`, type: "EXCEPTION", title: "Exception reported", detail: "Customer unavailable", createdAt: at("13:10:00") }] }),
     trip("t6", "CANCELLED", ["SKIPPED"], { cancellationReason: "Order withdrawn by the customer." }),
-    trip("t7", "ASSIGNED", ["PENDING", "PENDING"], {}, shiftDay(day, 1)),
-    trip("t8", "COMPLETED", ["COMPLETED", "COMPLETED", "COMPLETED"], {}, shiftDay(day, -1)),
+    trip("t7", "ASSIGNED", ["PENDING", "PENDING"], {}, shiftDayKey(today, 1)),
+    trip("t8", "COMPLETED", ["COMPLETED", "COMPLETED", "COMPLETED"], {}, shiftDayKey(today, -1)),
   ];
 }
 
@@ -124,11 +135,14 @@ export interface DriverWorkspaceStore {
   notifications: Json[];
   messages: Json[];
   files: Map<string, { bytes: Buffer; type: string }>;
-  /** The day the store counts as today, the machine's unless its account's calendar says otherwise. */
-  today?: () => string;
+  /** The day the store counts as today: the clock's day in the account's zone. */
+  today: () => DayKey;
 }
 
-export function sampleDriverWorkspace(day = today(), setting: DriverDaySetting = sampleDriverDaySetting): DriverWorkspaceStore {
+/** A driver's day as `sampleDriverTrips` seeds it, with the driver's documents, notifications and thread. */
+export function sampleDriverWorkspace(day?: DayKey, setting: DriverDaySetting = sampleDriverDaySetting, { clock = defaultClock(), now = clock(), zone = WORLD_TIMEZONE }: DriverDayClock = {}): DriverWorkspaceStore {
+  const today = day ?? dayKeyIn(now, zone);
+  const at = (time: string) => isoOn(today, time, zone);
   const tripId = setting.tripIdOf ?? ((key: string) => key);
   const messages = Array.from({ length: 120 }, (_, index) => ({
     id: String(index + 1),
@@ -136,14 +150,14 @@ export function sampleDriverWorkspace(day = today(), setting: DriverDaySetting =
     senderType: index % 2 === 0 ? "DISPATCH" : "DRIVER",
     senderName: index % 2 === 0 ? "Dispatch desk" : "Dev Driver",
     isRead: true,
-    createdAt: new Date(Date.now() - (120 - index) * 600_000).toISOString(),
+    createdAt: new Date(now - (120 - index) * 600_000).toISOString(),
   }));
   return {
-    vehicle: { ...setting.vehicle, telemetry: { speedKph: 34, lastUpdatedAt: new Date().toISOString() } },
-    trips: sampleDriverTrips(day, setting),
+    vehicle: { ...setting.vehicle, telemetry: { speedKph: 34, lastUpdatedAt: new Date(now).toISOString() } },
+    trips: sampleDriverTrips(today, setting, { clock, now, zone }),
     documents: [
-      { id: "d1", title: "Driving licence", description: "Heavy vehicles", fileName: "licence.pdf", fileType: "application/pdf", expiryAt: "2027-08-31", scope: "mine", canDelete: true, documentType: { id: "dt1", name: "Licence" }, createdAt: at(day, "07:00:00") },
-      { id: "d2", title: "Vehicle insurance", description: "", fileName: "insurance.pdf", fileType: "application/pdf", expiryAt: null, scope: "shared", canDelete: false, documentType: { id: "dt2", name: "Insurance" }, createdAt: at(day, "07:00:00") },
+      { id: "d1", title: "Driving licence", description: "Heavy vehicles", fileName: "licence.pdf", fileType: "application/pdf", expiryAt: "2027-08-31", scope: "mine", canDelete: true, documentType: { id: "dt1", name: "Licence" }, createdAt: at("07:00:00") },
+      { id: "d2", title: "Vehicle insurance", description: "", fileName: "insurance.pdf", fileType: "application/pdf", expiryAt: null, scope: "shared", canDelete: false, documentType: { id: "dt2", name: "Insurance" }, createdAt: at("07:00:00") },
     ],
     documentTypes: [
       { id: "dt1", name: "Licence", docFor: "DRIVER" },
@@ -151,11 +165,12 @@ export function sampleDriverWorkspace(day = today(), setting: DriverDaySetting =
       { id: "dt3", name: "Medical certificate", docFor: "DRIVER" },
     ],
     notifications: [
-      { id: "n1", title: "New trip assigned", detail: "Route T1 starts at 08:30", assignmentId: tripId("t1"), isRead: false, createdAt: at(day, "07:45:00") },
-      { id: "n2", title: "Trip updated", detail: "Stop added to route T2", assignmentId: tripId("t2"), isRead: false, createdAt: at(day, "08:05:00") },
-      { id: "n3", title: "Document expiring", detail: "Medical certificate expires in 30 days", isRead: true, createdAt: at(day, "06:30:00") },
+      { id: "n1", title: "New trip assigned", detail: "Route T1 starts at 08:30", assignmentId: tripId("t1"), isRead: false, createdAt: at("07:45:00") },
+      { id: "n2", title: "Trip updated", detail: "Stop added to route T2", assignmentId: tripId("t2"), isRead: false, createdAt: at("08:05:00") },
+      { id: "n3", title: "Document expiring", detail: "Medical certificate expires in 30 days", isRead: true, createdAt: at("06:30:00") },
     ],
     messages,
+    today: () => dayKeyIn(clock(), zone),
     files: new Map([
       ["document:d1", { bytes: Buffer.from("%PDF-1.7\n%driving licence\n%%EOF\n", "latin1"), type: "application/pdf" }],
       ["document:d2", { bytes: Buffer.from("%PDF-1.7\n%insurance\n%%EOF\n", "latin1"), type: "application/pdf" }],
@@ -173,8 +188,7 @@ export interface DriverWorkspaceRouteOptions {
 const segment = (request: LoggedRequest, index: number): string => decodeURIComponent(request.apiPath.split("/")[index] ?? "");
 const bodyOf = (request: LoggedRequest): Json => (request.body && typeof request.body === "object" ? (request.body as Json) : {});
 
-const todayOf = (store: DriverWorkspaceStore): string => store.today?.() ?? today();
-const todaysTrips = (store: DriverWorkspaceStore): Json[] => store.trips.filter((trip) => trip["serviceDate"] === todayOf(store));
+const todaysTrips = (store: DriverWorkspaceStore): Json[] => store.trips.filter((trip) => trip["serviceDate"] === store.today());
 
 /** What the driver is doing now, as the dashboard and the owner's dispatch view name it. */
 export function driverOperationalStatus(store: DriverWorkspaceStore): string {
@@ -211,7 +225,7 @@ function refusedUpload(file: FormDataEntryValue | null, allowed: Set<string>): S
 }
 
 export function addDriverWorkspaceRoutes(double: TrackingServerDouble, options: DriverWorkspaceRouteOptions = {}): DriverWorkspaceStore {
-  const shared = sampleDriverWorkspace();
+  const shared = sampleDriverWorkspace(undefined, undefined, { clock: double.clock });
   const storeOf = options.storeOf ?? (() => shared);
   let nextId = 1;
   const guarded =
@@ -229,7 +243,7 @@ export function addDriverWorkspaceRoutes(double: TrackingServerDouble, options: 
       return change(trip, request) ?? ok({ id: trip["id"], status: trip["status"] });
     });
   const event = (trip: Json, type: string, title: string, detail = "") =>
-    (trip["events"] as Json[]).push({ id: `${String(trip["id"])}-e${nextId++}`, type, title, detail, createdAt: new Date().toISOString() });
+    (trip["events"] as Json[]).push({ id: `${String(trip["id"])}-e${nextId++}`, type, title, detail, createdAt: double.nowIso() });
 
   double.on("GET", "/driver/dashboard", guarded((_request, store) => ok(dashboardOf(store))));
   double.on(
@@ -240,7 +254,7 @@ export function addDriverWorkspaceRoutes(double: TrackingServerDouble, options: 
       const scope = request.query["scope"] ?? "all";
       const limit = Number(request.query["limit"] ?? 20);
       const page = Math.max(1, Number(request.query["page"] ?? 1));
-      const found = inOrder(store.trips.filter((trip) => inScope(trip, scope, todayOf(store))), scope).filter((trip) => !search || `${String(trip["title"])} ${String(trip["referenceCode"])}`.toLowerCase().includes(search));
+      const found = inOrder(store.trips.filter((trip) => inScope(trip, scope, store.today())), scope).filter((trip) => !search || `${String(trip["title"])} ${String(trip["referenceCode"])}`.toLowerCase().includes(search));
       return ok({ items: found.slice((page - 1) * limit, page * limit), total: found.length, totalPages: Math.ceil(found.length / limit) });
     }),
   );
@@ -288,7 +302,7 @@ export function addDriverWorkspaceRoutes(double: TrackingServerDouble, options: 
     const picked = file as File;
     const id = `p${nextId++}`;
     const text = (key: string) => (typeof parts.get(key) === "string" ? (parts.get(key) as string) : undefined);
-    const proof = { id, proofType: text("proofType"), stopId: text("stopId") ?? null, title: text("title") ?? null, note: text("note") ?? null, originalFileName: picked.name, mimeType: picked.type, createdAt: new Date().toISOString() };
+    const proof = { id, proofType: text("proofType"), stopId: text("stopId") ?? null, title: text("title") ?? null, note: text("note") ?? null, originalFileName: picked.name, mimeType: picked.type, createdAt: double.nowIso() };
     (trip["proofs"] as Json[]).push(proof);
     store.files.set(`proof:${String(trip["id"])}/${id}`, { bytes: Buffer.from(await picked.arrayBuffer()), type: picked.type });
     return ok(proof);
@@ -323,7 +337,7 @@ export function addDriverWorkspaceRoutes(double: TrackingServerDouble, options: 
     const type = store.documentTypes.find((entry) => entry["id"] === text("docTypeId"));
     if (!type) return fail(422, "Choose a document type.");
     const id = `d${100 + nextId++}`;
-    const document = { id, title: text("title"), description: text("description"), fileName: picked.name, fileType: picked.type, expiryAt: text("expiryAt") || null, scope: "mine", canDelete: true, documentType: { id: type["id"], name: type["name"] }, createdAt: new Date().toISOString() };
+    const document = { id, title: text("title"), description: text("description"), fileName: picked.name, fileType: picked.type, expiryAt: text("expiryAt") || null, scope: "mine", canDelete: true, documentType: { id: type["id"], name: type["name"] }, createdAt: double.nowIso() };
     store.documents.push(document);
     store.files.set(`document:${id}`, { bytes: Buffer.from(await picked.arrayBuffer()), type: picked.type });
     return ok(document);
@@ -368,7 +382,7 @@ export function addDriverWorkspaceRoutes(double: TrackingServerDouble, options: 
     const existing = store.messages.find((message) => clientMessageId !== "" && message["clientMessageId"] === clientMessageId);
     if (existing) return ok(existing);
     const last = Number(store.messages.at(-1)?.["id"] ?? 0);
-    const message = { id: String(last + 1), body: text, clientMessageId, senderType: "DRIVER", senderName: "Dev Driver", isRead: false, createdAt: new Date().toISOString() };
+    const message = { id: String(last + 1), body: text, clientMessageId, senderType: "DRIVER", senderName: "Dev Driver", isRead: false, createdAt: double.nowIso() };
     store.messages.push(message);
     return ok(message);
   }));

@@ -54,7 +54,7 @@ export function addFleetDirectoryRoutes(double: TrackingServerDouble, options: F
   const accountOf = options.accountOf ?? defaultFleetAccount;
   const fleetOf = options.fleets ?? seededFleetOf;
   const scopeOf = options.scopeRevisionOf ?? ((workspace: FleetWorkspace) => `scope-${workspace}-1`);
-  const now = options.now ?? Date.now;
+  const now = options.now ?? double.clock;
   let epoch = 1;
 
   const queryKey = (q: Record<string, string>) => `${q["search"]?.trim().toLowerCase() ?? ""}|${q["status"] ?? "all"}`;

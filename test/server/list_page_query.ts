@@ -21,3 +21,13 @@ export function listPageQuery(query: Record<string, string>): ListPageQuery {
   }
   return { page, limit, search, status };
 }
+
+/**
+ * One page of a whole list as a server that pages by default sends it: the
+ * first 20 rows unless a page is asked, at most 100 a page, the paging facts
+ * beside them. A read that asks for no page meets what such a server sends.
+ */
+export function pageOfRows(rows: readonly unknown[], query: Record<string, string>, rowsKey: string): Record<string, unknown> {
+  const { page, limit } = listPageQuery(query);
+  return { [rowsKey]: rows.slice((page - 1) * limit, page * limit), pagination: { page, limit, total: rows.length } };
+}

@@ -340,7 +340,7 @@ const TEAM_COMMANDS = /^\/team\/vehicles\/([^/]+)\/commands$/;
 
 export function addLiveMapFleetRoutes(double: TrackingServerDouble, options: LiveMapFleetOptions = {}): void {
   const accountOf = options.accountOf ?? defaultFleetAccount;
-  const now = options.now ?? Date.now;
+  const now = options.now ?? double.clock;
   const fleetOf = options.fleets ?? seededFleetOf;
   const sent = new Map<string, SentCommand>();
   /** Status reads of each command, when its steps are scripted. */

@@ -3,6 +3,7 @@
 // fleet that moves at road speeds. Like the real server it checks the token at
 // the handshake and derives what a connection may receive from that token
 // alone; a client's subscription only narrows it. Every client event is logged.
+import { defaultClock, type ServerClock } from "./server_clock";
 import type { Namespace, Server as IoServer, Socket } from "socket.io";
 import { fleetOf, type FleetVehicle, type FleetWorkspace } from "./live_map_fleet";
 import { defaultFleetAccount } from "./live_map_fleet_routes";
@@ -44,6 +45,8 @@ export interface LiveTelemetryOptions {
   reportEveryMs?: number;
   /** A vehicle and an alert outside every account are sent along now and then. */
   foreignImei?: string;
+  /** What "now" is for the reports' times: the double's clock (server_clock.ts), the default clock unless given. */
+  now?: ServerClock;
 }
 
 interface Subscriber {
@@ -115,7 +118,8 @@ export class LiveTelemetryDouble {
   private timer: ReturnType<typeof setInterval> | undefined;
   private tick = 0;
   private alertSequence = 1;
-  private clock = Date.now();
+  private readonly now: ServerClock;
+  private clock: number;
 
   constructor(
     private readonly io: IoServer,
@@ -126,6 +130,8 @@ export class LiveTelemetryDouble {
     this.accountForToken = options.accountForToken ?? devTokenAccounts(options.fleet);
     this.reportEveryMs = options.reportEveryMs ?? 4000;
     this.foreignImei = options.foreignImei ?? FOREIGN_IMEI;
+    this.now = options.now ?? defaultClock();
+    this.clock = this.now();
     for (const v of [...this.fleet, ...this.demoFleet]) this.byImei.set(v.imei, v);
     this.setUpTelemetry(io.of("/telemetry"), false);
     this.setUpTelemetry(io.of("/demo-telemetry"), true);
@@ -159,7 +165,7 @@ export class LiveTelemetryDouble {
    */
   step(elapsedMs = TICK_MS): void {
     this.tick += 1;
-    this.clock = Math.max(Date.now(), this.clock + elapsedMs);
+    this.clock = Math.max(this.now(), this.clock + elapsedMs);
     const share = Math.max(1, Math.round(this.reportEveryMs / elapsedMs));
     const dueOf = (fleet: LiveFleetVehicle[]) => {
       const due: LiveFleetVehicle[] = [];
@@ -216,7 +222,7 @@ export class LiveTelemetryDouble {
     const v = this.byImei.get(imei);
     if (!v) return;
     Object.assign(v, changes);
-    this.clock = Math.max(Date.now(), this.clock + 1);
+    this.clock = Math.max(this.now(), this.clock + 1);
     for (const subs of this.subscribers.values()) {
       for (const sub of subs.values()) if (sub.all || sub.imeis.has(imei)) this.deliver(sub, [this.record(v)]);
     }

@@ -6,6 +6,7 @@
 // ordered states while vehicles move. Scripts break the protocol on purpose:
 // gaps, repeats, out-of-order and oversized messages, deltas, resets, errors,
 // scope changes, drops and silence. Every client event is logged.
+import { defaultClock, type ServerClock } from "./server_clock";
 import type { Namespace, Server as IoServer, Socket } from "socket.io";
 import { fleetOf as seededFleetOf, type FleetVehicle, type FleetWorkspace } from "./live_map_fleet";
 import { defaultFleetAccount } from "./live_map_fleet_routes";
@@ -37,6 +38,8 @@ export interface MapSceneDoubleOptions {
   readonly fleetSize?: number;
   /** A workspace's fleet when it is not the seeded one (the admin's, over every customer's vehicles). */
   readonly fleets?: (workspace: FleetWorkspace) => readonly FleetVehicle[];
+  /** What "now" is for the scenes' times: the double's clock (server_clock.ts), the default clock unless given. */
+  readonly now?: ServerClock;
 }
 
 interface Interest {
@@ -148,8 +151,10 @@ export class MapSceneDouble {
   private readonly blocked = new Set<number>();
   private silent = false;
   private skipNextSequence = false;
+  private readonly now: ServerClock;
 
   constructor(io: IoServer, options: MapSceneDoubleOptions = {}) {
+    this.now = options.now ?? defaultClock();
     this.accountForToken = options.accountForToken ?? defaultSceneAccount;
     this.fleetSize = options.fleetSize;
     this.fleetOf = options.fleets ?? seededFleetOf;
@@ -170,7 +175,7 @@ export class MapSceneDouble {
   fleet(workspace: FleetWorkspace): SceneJson[] {
     let states = this.fleets.get(workspace);
     if (!states) {
-      const now = Date.now();
+      const now = this.now();
       const vehicles = this.fleetOf(workspace).slice(0, this.fleetSize);
       for (const v of vehicles) if (v.licenseBlocked || v.serviceBlocked) this.blocked.add(v.id);
       states = vehicles.map((v, i) => sceneStateOf(v, now - (v.ageMs ?? i * 1000)));
@@ -183,7 +188,7 @@ export class MapSceneDouble {
   private sessionFleet(session: Session): SceneJson[] {
     const own = session.account.fleet;
     if (!own) return this.fleet(session.account.workspace);
-    const now = Date.now();
+    const now = this.now();
     return own().map((v) => {
       let state = session.ownStates.get(v.id);
       if (!state) {
@@ -411,7 +416,7 @@ export class MapSceneDouble {
     state["longitude"] = round6(to?.longitude ?? (state["longitude"] as number) - step);
     state["entityRevision"] = (state["entityRevision"] as number) + 1;
     state["sourceRevision"] = String(vehicleId * 1000 + (state["entityRevision"] as number));
-    const now = Math.max(Date.now(), (state["serverTimeMs"] as number) + 1);
+    const now = Math.max(this.now(), (state["serverTimeMs"] as number) + 1);
     state["serverTimeMs"] = now;
     state["serverTime"] = new Date(now).toISOString();
     this.movedIn.set(state, this.round);

@@ -99,7 +99,7 @@ export class ActivityJournal {
   ) {}
 
   /** `count` entries of the world's people, one every `everyMinutes` back from `now`, the oldest numbered first. */
-  seed(people: readonly JournalActor[], count: number, everyMinutes: number, now = Date.now()): this {
+  seed(people: readonly JournalActor[], count: number, everyMinutes: number, now = this.world.clock()): this {
     const { usableVehicles, customerFleet, drivers } = this.world;
     const doings: Readonly<Record<JournalLoginType, readonly ((n: number, actor: JournalActor) => Doing)[]>> = {
       ADMIN: [
@@ -170,7 +170,7 @@ export class ActivityJournal {
     return this.of(memberId, "TEAM").map((entry) => ({ ...entry, action: String(entry["action"]).toLowerCase().replace("_", ".") }));
   }
 
-  private add(actor: JournalActor, doing: Doing, client: { ip: string; browser: string; platform: string }, at = Date.now()): void {
+  private add(actor: JournalActor, doing: Doing, client: { ip: string; browser: string; platform: string }, at = this.world.clock()): void {
     this.lastId += 1;
     const user = { uid: actor.id, id: actor.id, name: this.nameNow(actor) ?? actor.name, username: actor.username, email: actor.email, loginType: actor.loginType };
     const entry = { id: this.lastId, action: doing.action, entity: doing.entity, entityId: doing.entityId, meta: doing.meta ?? {}, ...client, createdAt: new Date(at).toISOString(), user };

@@ -1,5 +1,7 @@
 // The admin's users of the sample data: plain rows, with nothing of the
 // server double, so a bench page in the browser builds them too.
+import { defaultNow } from "./server_clock";
+
 export type AdminUserRow = Record<string, unknown>;
 
 const firstNames = ["Aarav", "Meera", "Kabir", "Ananya", "Rohan", "Isha", "Vikram", "Sara", "Dev", "Nisha", "Arjun", "Leela"];
@@ -15,7 +17,7 @@ const places: ReadonlyArray<readonly [country: string, state: string, city: stri
 ];
 
 /** `count` users of the admin, the newest first, in every status and with varied fleets. */
-export function sampleAdminUsers(count: number, now = Date.now()): AdminUserRow[] {
+export function sampleAdminUsers(count: number, now = defaultNow()): AdminUserRow[] {
   return Array.from({ length: count }, (_, index) => {
     const first = firstNames[index % firstNames.length]!;
     const last = lastNames[Math.floor(index / firstNames.length) % lastNames.length]!;

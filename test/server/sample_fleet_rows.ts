@@ -1,8 +1,9 @@
 // Map-telemetry rows of the sample fleet as the server would send them, with
 // fresh packets, so the dev app against the double shows a live fleet.
 import { sampleFleetVehicles } from "../../src/features/superadmin/services/vehicles/superadmin_vehicle_samples";
+import { defaultNow } from "./server_clock";
 
-export function sampleMapTelemetryRows(now: number = Date.now()): Record<string, unknown>[] {
+export function sampleMapTelemetryRows(now: number = defaultNow()): Record<string, unknown>[] {
   return sampleFleetVehicles().map((v, i) => ({
     id: v.id,
     imei: v.imei,

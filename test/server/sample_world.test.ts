@@ -1,6 +1,6 @@
 // The local sample server as scripts/start.sh runs it: one world, the same
 // people and vehicles for every role, and writes seen from the other side.
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { resolveApiFileUrl } from "../../src/core/api/api_file_url";
 import { reportKeys } from "../../src/core/access/mobile_access";
 import { AdminDriverListItem } from "../../src/features/admin/models/drivers/admin_driver_list_item";
@@ -8,9 +8,9 @@ import { AdminTeamListItem } from "../../src/features/admin/models/team/admin_te
 import { AdminTeamPermissionSnapshot } from "../../src/features/admin/models/team/admin_team_permission_snapshot";
 import { UserGeofence } from "../../src/features/user/models/landmarks/user_geofence";
 import { UserLandmarkKmlExport } from "../../src/features/user/models/landmarks/user_landmark_kml_export";
-import { dayKey } from "../../src/shared/widgets/calendar/kelmaro_month_calendar_model";
-import { operationAccountNow } from "../../src/features/user/models/operations/user_operation_account_time";
 import { SampleWorld, WORLD_TIMEZONE } from "./sample_world";
+import { clockFrom, defaultNow } from "./server_clock";
+import { dayKeyIn, monthKeyIn } from "./server_days";
 import { startStandaloneDouble } from "./standalone_routes";
 import type { TrackingServerDouble } from "./tracking_server";
 
@@ -94,17 +94,20 @@ describe("the local sample server's world", () => {
   });
 
   it("counts today on the fleet's calendar: past 18:30 UTC the dispatch and the driver are on the next day in Kolkata", async () => {
-    vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-12-30T20:04:40Z") });
+    const evening = await startStandaloneDouble(0, { now: clockFrom("2026-12-30T20:04:40Z") });
+    const on = async (path: string, identifier: string) => {
+      const login = (await (await fetch(`${evening.apiBase}/auth/login`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ identifier, password: "any" }) })).json()) as { data: Json };
+      const answer = await fetch(`${evening.apiBase}${path}`, { headers: { Authorization: `Bearer ${String(login.data["token"])}` } });
+      return ((await answer.json()) as { data: Json }).data;
+    };
     try {
-      const { token: owner } = await signIn("user");
-      const { token: driver } = await signIn("driver");
-      const today = (await call("GET", "/user/operations/today?limit=100", owner)).data;
+      const today = await on("/user/operations/today?limit=100", "user");
       expect([today["date"], today["timezone"]]).toEqual(["2026-12-31", "Asia/Kolkata"]);
-      expect((await call("GET", "/user/operations/calendar", owner)).data["days"]).toEqual(expect.any(Array));
-      const trips = items((await call("GET", "/driver/trips?scope=today&limit=50", driver)).data);
+      expect((await on("/user/operations/calendar", "user"))["days"]).toEqual(expect.any(Array));
+      const trips = items(await on("/driver/trips?scope=today&limit=50", "driver"));
       expect(trips.every((trip) => trip["serviceDate"] === "2026-12-31")).toBe(true);
     } finally {
-      vi.useRealTimers();
+      await evening.stop();
     }
   });
 
@@ -157,8 +160,9 @@ describe("the local sample server's world", () => {
     const id = world.owner.id;
     const page = (await call("GET", `/admin/linkvehicles/${id}?page=2&limit=20&sortBy=name&sortDir=asc`, token)).data;
     expect([(page["pagination"] as Json)["total"], items(page, "data").length]).toEqual([world.fleet.length, 20]);
-    const drivers = items((await call("GET", `/admin/users/linkeddrivers/${id}`, token)).data, "data");
-    expect(drivers.map((d) => d["name"])).toEqual(world.drivers.map((d) => d["name"]));
+    // A paged list, sorted by name unless asked otherwise.
+    const drivers = items((await call("GET", `/admin/users/linkeddrivers/${id}?page=1&limit=100`, token)).data, "data");
+    expect(drivers.map((d) => d["name"])).toEqual(world.drivers.map((d) => String(d["name"])).sort((a, b) => a.localeCompare(b, "en")));
     expect(items((await call("GET", `/admin/tickets?userId=${id}`, token)).data, "tickets").map((t) => t["_id"])).toEqual(world.tickets().map((t) => t["_id"]));
     const { token: team } = await signIn("team");
     // One ledger: the payments tab reads the admin's payments of this customer, whichever role asks.
@@ -166,7 +170,7 @@ describe("the local sample server's world", () => {
     expect(Number(paid["total"])).toBeGreaterThan(0);
     expect((await call("GET", `/team/users/${id}/payments?userId=${id}&page=1&limit=100&from=2000-01-01`, team)).data["total"]).toBe(paid["total"]);
     const { token: viewer } = await signIn(world.teamViewer.username);
-    expect(items((await call("GET", `/team/users/${id}/vehicles/linked`, viewer)).data, "vehicles")).toHaveLength(world.fleet.length);
+    expect(((await call("GET", `/team/users/${id}/vehicles/linked`, viewer)).data["pagination"] as Json)["total"]).toBe(world.fleet.length);
     expect((await call("GET", `/team/users/${id}/vehicles/available`, viewer)).status).toBe(403);
     expect((await call("GET", `/team/users/${id}/vehicles/available`, team)).status).toBe(200);
   });
@@ -184,8 +188,8 @@ describe("the local sample server's world", () => {
 
   it("a new admin's calendar has days this month, and a day's vehicles are the owner's", async () => {
     const { token } = await signIn("admin");
-    const now = new Date();
-    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}`;
+    // The account's month: the server files each record on its day in the account's zone.
+    const month = monthKeyIn(defaultNow(), WORLD_TIMEZONE);
     const types = "USER_CREATED,VEHICLE_CREATED,VEHICLE_EXPIRY";
     const events = items((await call("GET", `/admin/calendar/events?from=${month}-01&to=${month}-31&types=${types}`, token)).data, "events");
     expect(new Set(events.map((e) => e["type"]))).toEqual(new Set(types.split(",")));
@@ -215,11 +219,12 @@ describe("the local sample server's world", () => {
 
   it("a new admin's customer payments are the owner's and other customers', and a renewal of an owner's vehicle heads the list", async () => {
     const { token } = await signIn("admin");
-    const page = (await call("GET", "/admin/payments?page=1&limit=100", token)).data;
+    // Every payment since 1970: without dates the server keeps to the account's month, a few payments on its first day.
+    const page = (await call("GET", "/admin/payments?page=1&limit=100&from=1970-01-01T00:00:00.000Z", token)).data;
     expect([items(page).length, Number(page["total"]) > 100]).toEqual([100, true]);
     const owners = items((await call("GET", `/admin/payments?page=1&limit=100&userId=${world.owner.id}`, token)).data);
     expect(owners.every((row) => world.vehicleById((row["vehicle"] as Json)["id"]) !== undefined)).toBe(true);
-    const analytics = (await call("GET", "/admin/transactions/analytics", token)).data;
+    const analytics = (await call("GET", "/admin/transactions/analytics?from=1970-01-01T00:00:00.000Z", token)).data;
     // One account, one currency: every plan is priced in rupees.
     expect((analytics["totalsByCurrency"] as Json[]).map((t) => t["currency"])).toEqual(["INR"]);
     const vehicles = items((await call("GET", `/admin/linkvehicles/${world.owner.id}`, token)).data, "data");
@@ -353,7 +358,7 @@ describe("the local sample server's world", () => {
   });
   it("the dashboards count what the lists hold", async () => {
     const { token: admin } = await signIn("admin");
-    const users = items((await call("GET", "/admin/users", admin)).data, "users");
+    const users = items((await call("GET", "/admin/users?page=1&limit=100", admin)).data, "users");
     const summary = (await call("GET", "/admin/dashboard/summary?currency=INR", admin)).data;
     expect((summary["totals"] as Json)["totalUsers"]).toBe(users.length);
     // Its recent users, payments and top clients are the lists' own, newest first.
@@ -364,7 +369,7 @@ describe("the local sample server's world", () => {
     const names = new Set(users.map((u) => u["name"]));
     expect((summary["topClients"] as Json[]).every((client) => names.has(client["name"]))).toBe(true);
     const { token: superadmin } = await signIn("superadmin");
-    const admins = items((await call("GET", "/superadmin/adminlist", superadmin)).data, "admins").filter((row) => row["role"] === "admin");
+    const admins = items((await call("GET", "/superadmin/adminlist?page=1&limit=100", superadmin)).data, "admins").filter((row) => row["role"] === "admin");
     expect(((await call("GET", "/superadmin/dashboard/overview", superadmin)).data["totalCounts"] as Json)["allAdmins"]).toBe(admins.length);
   });
   it("a user made in the back office is every area's: a driver's primary user, a ticket's raiser, a new vehicle's primary user, open to a team member granted users, renamed on the drivers list", async () => {
@@ -463,7 +468,7 @@ describe("the local sample server's world", () => {
     expect(offered["id"]).toBe(route["id"]);
     const vehicle = items(options, "vehicles")[0]!;
     // The fleet's today, on its own calendar.
-    const day = dayKey(operationAccountNow(WORLD_TIMEZONE));
+    const day = dayKeyIn(defaultNow(), WORLD_TIMEZONE);
     const planned = await call("POST", "/user/operations/trips", owner, { title: "Evening drop", remark: "", vehicleId: vehicle["id"], routeId: offered["id"], scheduleType: "DATE_ONLY", date: day });
     expect(planned.status).toBe(200);
     const listed = items((await call("GET", `/user/operations/trips?page=1&limit=100&from=${day}&to=${day}&search=evening`, owner)).data);
@@ -542,8 +547,12 @@ describe("a user made in the back office, round trip by round trip", () => {
     expect((await call("PATCH", `/admin/users/${zedId}`, admin, { mobileNumber: "9811100001" })).status).toBe(200);
     const row = () => call("GET", `/admin/users/${zedId}`, admin).then(({ data }) => data["user"] as Json);
     expect((await row())["lastLogin"]).toBeUndefined();
+    const before = defaultNow();
     expect((await call("POST", "/auth/login", null, { identifier: "zed@tester.test", password: "Secret#9" })).status).toBe(200);
-    expect(Date.now() - Date.parse(String((await row())["lastLogin"]))).toBeLessThan(60_000);
+    const after = defaultNow();
+    // The time of that sign-in, however long it took.
+    const lastLogin = Date.parse(String((await row())["lastLogin"]));
+    expect(lastLogin >= before && lastLogin <= after).toBe(true);
   });
 
   it("its new vehicle is on the admin's map, which holds every vehicle of the admin's customers", async () => {
@@ -560,7 +569,8 @@ describe("a user made in the back office, round trip by round trip", () => {
   });
 
   it("is on the admin's calendar today with its new vehicle", async () => {
-    const today = dayKey(new Date());
+    // Made now, so on today of the account's calendar, the day the server files it on.
+    const today = dayKeyIn(defaultNow(), WORLD_TIMEZONE);
     const day = (await call("GET", `/admin/calendar/day?date=${today}&types=USER_CREATED,VEHICLE_CREATED`, admin)).data;
     expect(items(day, "users").map((u) => u["name"])).toContain("Zed Tester");
     expect(items(day, "vehicle").map((v) => String(v["vehicleId"]))).toContain(String(van["id"]));
@@ -737,7 +747,7 @@ describe("the service's one fleet", () => {
     const tab = (await call("GET", `/superadmin/adminvehicles/${world.accounts.admin.id}?page=1&limit=100&search=service%20van`, superadmin)).data;
     expect(items(tab, "data").map((row) => row["name"])).toEqual(["Service Van 1"]);
     // Every administrator's count adds up to the list, and the dashboard counts the same fleet.
-    const admins = items((await call("GET", "/superadmin/adminlist", superadmin)).data, "admins");
+    const admins = items((await call("GET", "/superadmin/adminlist?page=1&limit=100", superadmin)).data, "admins");
     expect(admins.find((row) => String(row["uid"]) === world.accounts.admin.id)!["totalVehicles"]).toBe(registry);
     expect(admins.reduce((sum, row) => sum + Number(row["totalVehicles"] ?? 0), 0)).toBe(total);
     const overview = (await call("GET", "/superadmin/dashboard/overview", superadmin)).data;

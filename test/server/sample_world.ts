@@ -7,7 +7,6 @@
 // in is one of the owner's drivers, driving one of the owner's vehicles.
 import { _buildDemoPreferencesPayload } from "../../src/features/user/services/notification_settings/user_notification_settings_service";
 import { sampleUserTransactions } from "../../src/features/user/services/transactions/user_transaction_samples";
-import { operationAccountNow } from "../../src/features/user/models/operations/user_operation_account_time";
 import { sampleDriverDaySetting, sampleDriverWorkspace, type DriverDaySetting, type DriverWorkspaceStore } from "./driver_workspace_routes";
 import type { AdminCalendarStore } from "./admin_calendar_routes";
 import { fleetLandmarks } from "./live_map_fleet_routes";
@@ -22,6 +21,10 @@ import { sampleSuperadminSupport } from "./superadmin_support_routes";
 import { SampleAccountDirectory } from "./sample_account_directory";
 import { samplePricingPlans } from "./admin_plans_routes";
 import { sampleAdminUsers } from "./sample_admin_users";
+import { defaultClock, type ServerClock } from "./server_clock";
+import { dayKeyIn, isoOn, shiftDayKey, WORLD_TIMEZONE } from "./server_days";
+
+export { WORLD_TIMEZONE } from "./server_days";
 
 type Json = Record<string, unknown>;
 
@@ -52,10 +55,6 @@ const iso = (ms: number) => new Date(ms).toISOString();
 export function worldTripId(driverId: number, n: number): string {
   return `7a1c0f00-${String(driverId).padStart(4, "0")}-4000-8000-${String(n).padStart(12, "0")}`;
 }
-const dayKey = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
-/** The fleet's zone: its days (a driver's trips of today, the dispatch's today) are that zone's, whatever the machine's. */
-export const WORLD_TIMEZONE = "Asia/Kolkata";
-const worldDayKey = (instant: Date) => dayKey(operationAccountNow(WORLD_TIMEZONE, instant));
 
 /** A vehicle a person may be given: it reports, shows on the map and its name is plain. */
 function usable(index: number): boolean {
@@ -206,7 +205,15 @@ export class SampleWorld {
   readonly subUserVehicles: Record<string, number[]>;
   private readonly driverDays = new Map<string, DriverWorkspaceStore>();
 
-  constructor(private readonly now: Date = new Date()) {
+  /** The moment the world is seeded at. */
+  private readonly now: Date;
+  /** The moment the world is seeded at, for the seeds made beside it. */
+  readonly seededAt: number;
+
+  /** `clock` is what "now" is for the world: its seeds are made at its reading and its days judged by it. */
+  constructor(readonly clock: ServerClock = defaultClock()) {
+    this.seededAt = clock();
+    this.now = new Date(this.seededAt);
     const owner: WorldAccount = { id: "1", role: "user", name: "Fleet Owner", username: "owner", email: "owner@example.test" };
     this.drivers = sampleUserDrivers(DRIVER_NAMES.length).map((row, index) => {
       const name = DRIVER_NAMES[index]!;
@@ -298,9 +305,9 @@ export class SampleWorld {
     this.subUserVehicles = Object.fromEntries(this.subUsers.map((row, index) => [String(row["uid"]), this.usableVehicles.slice(index * 10, index * 10 + 10).map((v) => v.id)]));
   }
 
-  /** Eight in the morning of the local day `offset` days from the world's today. */
+  /** Eight in the morning, in the fleet's zone, of the day `offset` days from the world's today. */
   private dayAt(offset: number): string {
-    return new Date(this.now.getFullYear(), this.now.getMonth(), this.now.getDate() + offset, 8).toISOString();
+    return isoOn(shiftDayKey(dayKeyIn(this.now, WORLD_TIMEZONE), offset), "08:00", WORLD_TIMEZONE);
   }
 
   /** When a record was added `offset` days from the world's today: that day's morning, or a minute ago when today's is yet to come. */
@@ -365,7 +372,7 @@ export class SampleWorld {
     const row = this.registry.find((r) => String(r["id"]) === vehicleId);
     const vehicle = row ? this.fleetVehicleOf(row) : undefined;
     if (!vehicle || vehicle.latitude === null || vehicle.longitude === null) return null;
-    return { latitude: vehicle.latitude, longitude: vehicle.longitude, at: vehicle.ageMs === null ? null : new Date(Date.now() - vehicle.ageMs) };
+    return { latitude: vehicle.latitude, longitude: vehicle.longitude, at: vehicle.ageMs === null ? null : new Date(this.clock() - vehicle.ageMs) };
   }
 
   /** A user's vehicles as the map, the dashboard and the reports see them. */
@@ -402,8 +409,7 @@ export class SampleWorld {
       currentPosition: { latitude: (depotAt.lat + Number(firstStop["latitude"])) / 2, longitude: (depotAt.lng + Number(firstStop["longitude"])) / 2 },
       tripIdOf: (key) => worldTripId(Number(id), Number(key.slice(1))),
     };
-    store = sampleDriverWorkspace(worldDayKey(this.now), setting);
-    store.today = () => worldDayKey(new Date());
+    store = sampleDriverWorkspace(undefined, setting, { clock: this.clock, now: this.now.getTime(), zone: WORLD_TIMEZONE });
     if (!vehicle) Object.assign(store, { trips: [], vehicle: null });
     this.driverDays.set(id, store);
     return store;
@@ -542,7 +548,7 @@ export class SampleWorld {
   adminCalendar(users: readonly Json[]): AdminCalendarStore {
     const dayOf = (at: unknown): string => {
       const time = Date.parse(String(at ?? ""));
-      return Number.isNaN(time) ? "" : dayKey(new Date(time));
+      return Number.isNaN(time) ? "" : dayKeyIn(time, WORLD_TIMEZONE);
     };
     const nameOf = (id: string | undefined) => String(users.find((row) => String(row["uid"] ?? row["id"]) === id)?.["name"] ?? "");
     const vehicleTypes = this.vehicleTypes;

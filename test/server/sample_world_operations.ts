@@ -2,7 +2,8 @@
 // the owner's drivers, read from that driver's day, so what a driver does on
 // a trip shows on the owner's dispatch views and trip page.
 import { driverOperationalStatus } from "./driver_workspace_routes";
-import { WORLD_TIMEZONE as TIMEZONE, worldTripId, type SampleWorld } from "./sample_world";
+import { worldTripId, type SampleWorld } from "./sample_world";
+import { isoOn, WORLD_TIMEZONE as TIMEZONE } from "./server_days";
 import { fail, ok, type ScriptedAnswer } from "./tracking_server";
 import type { UserOperationsSeed } from "./user_operation_routes";
 
@@ -87,7 +88,7 @@ export function worldOperations(world: SampleWorld, routes: () => Json[] = () =>
       driver: { id: driver["id"], name: driver["name"] },
       startTime: index === 0 ? "06:30" : "09:00",
       timezone: TIMEZONE,
-      ...(index === 0 ? { nextOccurrence: new Date(Date.now() + 86_400_000).toISOString() } : { lastGenerationError: "VEHICLE_INACTIVE" }),
+      ...(index === 0 ? { nextOccurrence: new Date(world.clock() + 86_400_000).toISOString() } : { lastGenerationError: "VEHICLE_INACTIVE" }),
       version: 1,
     })),
     planningOptions: () => ({
@@ -117,7 +118,8 @@ function plannedTrip(world: SampleWorld, routes: readonly Json[], body: Json, n:
   const id = worldTripId(9000 + n, n);
   const start = String(body["startTime"] ?? "09:00");
   const end = String(body["endTime"] ?? "18:00");
-  const at = (day: string, time: string) => new Date(`${day}T${time}:00`).toISOString();
+  // The plan's times are the fleet's wall clock.
+  const at = (day: string, time: string) => isoOn(day, time, TIMEZONE);
   const trip: Json = {
     id,
     title: body["title"],
@@ -131,7 +133,7 @@ function plannedTrip(world: SampleWorld, routes: readonly Json[], body: Json, n:
     progress: { percent: 0 },
     stops: routeStops(route).map((stop, index) => ({ id: `${id}-s${index + 1}`, sequence: index + 1, status: "PENDING", name: stop["name"], address: stop["address"] ?? "", latitude: stop["latitude"], longitude: stop["longitude"] })),
     proofs: [],
-    events: [{ id: `${id}-e1`, type: "ASSIGNED", title: "Trip assigned", createdAt: new Date().toISOString() }],
+    events: [{ id: `${id}-e1`, type: "ASSIGNED", title: "Trip assigned", createdAt: new Date(world.clock()).toISOString() }],
   };
   world.driverDay(driver).trips.push(trip);
   return ok({ id, title: trip["title"], lifecycleStatus: "ASSIGNED", serviceDate: date });

@@ -63,10 +63,11 @@ import { addUserWorkspaceRoutes } from "./sample_user_workspace";
 import { addSubUserWorkspaceRoutes } from "./sample_sub_user_workspace";
 import { userSettingsOfRow } from "./sample_user_profiles";
 import { serveSeededFiles } from "./uploaded_files";
+import { defaultClock, type ServerClock } from "./server_clock";
 
 /** The admin's stock on the sample server: every vehicle's tracker and SIM card in use, and spare stock. */
 export function fleetStockOf(world: SampleWorld): ReturnType<typeof inventoryOfFleet> {
-  return inventoryOfFleet(world.registry.map((row) => ({ imei: row["imei"], simNumber: row["simNumber"] })));
+  return inventoryOfFleet(world.registry.map((row) => ({ imei: row["imei"], simNumber: row["simNumber"] })), { now: world.seededAt });
 }
 
 /** The administrators who pay the service: the world's admin first, in rupees, then a few more. */
@@ -79,10 +80,10 @@ function paymentAdminsOf(world: SampleWorld): SuperadminPaymentAdmin[] {
 export function seededAdministrators(world: SampleWorld): Json[] {
   return [
     // The world's admin is its own account's record, the one its own settings read and write.
-    { ...structuredClone(world.adminRecord), totalVehicles: world.registry.length, lastLogin: new Date().toISOString() },
+    { ...structuredClone(world.adminRecord), totalVehicles: world.registry.length, lastLogin: new Date(world.seededAt).toISOString() },
     ...paymentAdminsOf(world)
       .slice(1)
-      .map((a, i) => ({ ...a, role: "admin", isActive: true, totalVehicles: 3 + i, lastLogin: new Date(Date.now() - (i + 1) * 3_600_000).toISOString() })),
+      .map((a, i) => ({ ...a, role: "admin", isActive: true, totalVehicles: 3 + i, lastLogin: new Date(world.seededAt - (i + 1) * 3_600_000).toISOString() })),
     ...sampleSuperadminAdministrators(21).slice(1),
   ];
 }
@@ -97,14 +98,21 @@ const idOf = (row: Json): string => String(row["uid"] ?? row["id"] ?? "");
 /** The text fields of `keys` a save holds. */
 const pickText = (body: Json, keys: readonly string[]): Record<string, string> => Object.fromEntries(keys.filter((key) => typeof body[key] === "string").map((key) => [key, body[key] as string]));
 
+export interface StandaloneOptions {
+  /** What "now" is for the world and every answer: the run's moment or the wall clock unless given (`clockFrom` sets a moment). */
+  readonly now?: ServerClock;
+}
+
 /**
  * The double as the dev app sees it: one seeded world (`SampleWorld`) that
  * every area's routes read, so each role meets the same people, vehicles,
  * tickets, plans and files. Writes are kept in memory until the server stops.
+ * Its days are the world's zone's (server_days.ts), on its clock.
  */
-export async function startStandaloneDouble(port: number): Promise<TrackingServerDouble> {
-  const double = await TrackingServerDouble.start({ port });
-  const world = new SampleWorld();
+export async function startStandaloneDouble(port: number, { now: clock = defaultClock() }: StandaloneOptions = {}): Promise<TrackingServerDouble> {
+  const double = await TrackingServerDouble.start({ port, now: clock });
+  const world = new SampleWorld(clock);
+  const { seededAt } = world;
   const { directory, owner } = world;
   // A team member's grants are what the admin's team page holds for it now: the member who signs in as "team"
   // has every area, the view-only member users and vehicles to look at, a member made there what it was given.
@@ -153,7 +161,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // Only a sign-in sets an account's last login.
   let administrators: Json[] = [];
   const signedIn = (user: Json) => {
-    const at = new Date().toISOString();
+    const at = double.nowIso();
     const id = String(user["id"] ?? "");
     const role = String(user["role"] ?? "");
     const row = role === "user" ? userRow(id) : role === "admin" ? administrators.find((a) => String(a["uid"]) === id) : undefined;
@@ -161,7 +169,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   };
   addSampleSignInRoutes(double, { accounts: world.accounts, directory, teamGrantsOf, onSignIn: signedIn });
   // The inbox tells of the admin and the vehicles it sells.
-  addNotificationInboxRoutes(double, superadminNotificationsOf({ admin: world.accounts.admin.name, credits: Number(world.adminRecord["credits"]), vehicles: world.usableVehicles }), superadminInboxPaths);
+  addNotificationInboxRoutes(double, superadminNotificationsOf({ admin: world.accounts.admin.name, credits: Number(world.adminRecord["credits"]), vehicles: world.usableVehicles }, seededAt), superadminInboxPaths);
   // The superadmin's calendar sees the admin's customers and vehicles, as the admin's calendar does.
   addAdminCalendarRoutes(double, world.adminCalendar(users), { prefixes: ["/superadmin"] });
   // The platform's payments come from the world's admin and a few more administrators.
@@ -169,7 +177,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   const paymentAdmins = paymentAdminsOf(world);
   // A payment may be recorded for any administrator of the list below, one made later too.
   const payableAdmins = [...paymentAdmins];
-  const platformPayments = samplePlatformPayments(160, paymentAdmins);
+  const platformPayments = samplePlatformPayments(160, paymentAdmins, new Date(seededAt));
   addSuperadminPaymentsRoutes(double, platformPayments, payableAdmins);
   const payable = (row: Record<string, unknown>) => {
     const uid = Number(row["uid"]);
@@ -207,7 +215,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // Each administrator's details page: its activity, credit ledger, vehicles and documents.
   // The world's admin's activity, and that of an administrator made here, is what the journal holds of it.
   const sampleAdministrators = new Set(administrators.map((row) => String(row["uid"])).filter((id) => id !== payingAdmin.id));
-  const adminDetails = addSuperadminAdminDetailsRoutes(double, sampleSuperadminAdminDetails(administrators), {
+  const adminDetails = addSuperadminAdminDetailsRoutes(double, sampleSuperadminAdminDetails(administrators, seededAt), {
     vehiclesOf: (adminId) => serviceFleet.vehiclesOf(adminId),
     activityOf: (adminId) => (sampleAdministrators.has(adminId) ? undefined : journal.ofAdministrator(adminId)),
   });
@@ -216,11 +224,12 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // The desks' one set of tickets: the users' on the admin's desk, the administrators' own on the superadmin's.
   const desks = world.supportDesks(world.customers, paymentAdmins.map((a) => ({ ...a })));
   serveSeededFiles(double, [desks.userTickets, desks.adminTickets]);
-  addSuperadminSupportRoutes(double, { tickets: desks.adminTickets, admins: paymentAdmins.map((a) => ({ ...a })), superadminId: world.accounts.superadmin.id, superadmin: desks.operator });
+  // A new ticket may go to any administrator of the list the desk's picker reads, one made here too.
+  addSuperadminSupportRoutes(double, { tickets: desks.adminTickets, admins: administrators, superadminId: world.accounts.superadmin.id, superadmin: desks.operator });
   // The server page's health figures and its service actions, followed as jobs.
-  addSuperadminServerRoutes(double, sampleSuperadminServer(new Date()));
+  addSuperadminServerRoutes(double, sampleSuperadminServer(new Date(seededAt)));
   // The dashboard's activity log tells of the paying administrators; its actor filter reads the list above.
-  const superadminDashboard = addSuperadminDashboardRoutes(double, sampleSuperadminDashboard(new Date(), paymentAdmins));
+  const superadminDashboard = addSuperadminDashboardRoutes(double, sampleSuperadminDashboard(new Date(seededAt), paymentAdmins));
   // Its counts and lists are the service's as they are now: the administrators, their users, the fleet with its
   // statuses and newest vehicles, and the latest payments.
   const overview = superadminDashboard.overview;
@@ -307,7 +316,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     return userDrivers.get(userId)!;
   };
   const driverMadeBy = (userId: string) => (row: Json) => {
-    row["createdAt"] ??= Math.floor(Date.now() / 1000);
+    row["createdAt"] ??= Math.floor(double.now() / 1000);
     adminDrivers?.drivers.unshift(adminDriverRecordOf(row, { uid: userId, name: String(userRow(userId)?.["name"] ?? "") }));
   };
   const driverDeleted = (row: Json) => {
@@ -341,8 +350,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   const [first, ...others] = world.messageDrivers;
   const text = (driver: { subtitle?: string }, i: number) => world.messageText(driver, i);
   const messages = UserDriverMessagesDouble.on(double)
-    .seed(WORLD_OWNER_KEY, [first!], { perDriver: 80, unreadPerDriver: 1, since: Date.now() - 6 * 3_600_000, text })
-    .seed(WORLD_OWNER_KEY, others, { perDriver: 6, unreadPerDriver: 1, since: Date.now() - 3 * 3_600_000, text });
+    .seed(WORLD_OWNER_KEY, [first!], { perDriver: 80, unreadPerDriver: 1, since: seededAt - 6 * 3_600_000, text })
+    .seed(WORLD_OWNER_KEY, others, { perDriver: 6, unreadPerDriver: 1, since: seededAt - 3 * 3_600_000, text });
   messages.followsWallClock = true;
   // The owner's profile, localization and company, and the reference catalogues of the settings forms.
   addUserSettingsRoutes(double, settings);
@@ -424,20 +433,20 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // The admin's vehicle-service desk over every vehicle of the admin's customers, and the admin's own transactions.
   // The desk's renewals spend the admin's credits, those of its record, which the superadmin's credit log follows; the
   // admin's transactions with the service are the service's payments of this admin, one the superadmin records too.
-  const vehicleServices = sampleVehicleServices(world.registry.map((row) => String(row["id"])));
+  const vehicleServices = sampleVehicleServices(world.registry.map((row) => String(row["id"])), seededAt);
   const creditsNow = () => Number(adminRecord["credits"] ?? 0);
   const creditsChanged = (balance: number) => {
     const before = creditsNow();
     if (balance === before) return;
     adminRecord["credits"] = balance;
-    const entry = { id: `cl-${payingAdmin.id}-${Date.now()}`, credits: Math.abs(balance - before), activity: balance < before ? "DEDUCT" : "ASSIGN", balanceAfter: balance, createdAt: new Date().toISOString() };
+    const entry = { id: `cl-${payingAdmin.id}-${double.now()}`, credits: Math.abs(balance - before), activity: balance < before ? "DEDUCT" : "ASSIGN", balanceAfter: balance, createdAt: double.nowIso() };
     adminDetails.credits.set(payingAdmin.id, [entry, ...(adminDetails.credits.get(payingAdmin.id) ?? [])]);
   };
   const spendingAdminCredits = (record: Json): Json => Object.defineProperty(record, "adminCredits", { enumerable: true, get: creditsNow, set: creditsChanged });
   for (const record of vehicleServices.values()) spendingAdminCredits(record);
   // The customers' pending renewal requests are for vehicles they hold, on the plans those vehicles are on, each
   // named as the user and the vehicle are called now.
-  const renewalRequests = sampleRenewalRequests(45).map((request, index) => {
+  const renewalRequests = sampleRenewalRequests(45, seededAt).map((request, index) => {
     const user = index % 3 === 0 ? ownerRow : world.customers[index % 12]!;
     const held = world.vehiclesOfUser(idOf(user));
     const vehicle = held[index % held.length]!;
@@ -450,7 +459,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     vehicleServices,
     // A vehicle made since has a service record of its own too.
     newService: (vehicleId) => {
-      const made = world.registry.some((row) => String(row["id"]) === vehicleId) ? sampleVehicleServices([vehicleId]).get(vehicleId) : undefined;
+      const made = world.registry.some((row) => String(row["id"]) === vehicleId) ? sampleVehicleServices([vehicleId], double.now()).get(vehicleId) : undefined;
       return made && spendingAdminCredits(made);
     },
     transactions: () => platformPayments.filter((row) => String(row["fromUserId"]) === payingAdmin.id).map((row) => ({ toUser: { ...platformPayee }, ...row })),
@@ -475,8 +484,8 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     ],
     vehicles: logVehicles,
     activity: journal.workspace,
-    events: sampleVehicleEvents(logVehicles, primaryUserOf, 120),
-    telemetry: sampleTelemetryPackets(logVehicles, 500),
+    events: sampleVehicleEvents(logVehicles, primaryUserOf, 120, seededAt),
+    telemetry: sampleTelemetryPackets(logVehicles, 500, seededAt),
   });
 
   // Signing in as the owner opens the owner's workspace; any other customer gets a session and a workspace of its
@@ -495,7 +504,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // The customers' payments to the admin, for the vehicles each holds, on the admin's plans and so in rupees;
   // renewals are kept in memory. The users routes above answer "/admin/users".
   const paymentCustomers = () => worldAdminPaymentCustomers(world, users);
-  adminPayments = addAdminPaymentsRoutes(double, { customersNow: paymentCustomers, payments: sampleAdminPayments(300, paymentCustomers()), adminUsers: false });
+  adminPayments = addAdminPaymentsRoutes(double, { customersNow: paymentCustomers, payments: sampleAdminPayments(300, paymentCustomers(), { now: new Date(seededAt) }), adminUsers: false });
   // The admin's drivers: the owner's drivers, working for the owner, above other customers' drivers;
   // the customers are the admin's users, the owner first.
   const driverUserOf = (row: Record<string, unknown>): AdminDriverUser => ({
@@ -530,7 +539,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
     placed(driversOfUser(driver.primaryUser.uid), row);
     return Object.assign(adminDriverRecordOf(row, driver.primaryUser), { attributes: driver.attributes, updatedAt: driver.updatedAt });
   };
-  const customersDrivers = sampleAdminDrivers(18, world.customers.map(driverUserOf)).map((driver) => heldByItsUser(driver, (rows, row) => rows.push(row)));
+  const customersDrivers = sampleAdminDrivers(18, world.customers.map(driverUserOf), seededAt).map((driver) => heldByItsUser(driver, (rows, row) => rows.push(row)));
   adminDrivers = addAdminDriversRoutes(double, {
     drivers: [...ownerDrivers, ...customersDrivers],
     // The users list itself, so a user made or renamed there is a driver's primary user by its name now.
@@ -553,7 +562,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   const { plans } = addAdminPlansRoutes(double, { plans: world.plans });
   // The admin's team: the team member who signs in as "team" and the view-only one, with the grants those sign-ins
   // have, above the admin's other staff; the first of those has its grants through its role.
-  const otherStaff = sampleAdminTeam(8);
+  const otherStaff = sampleAdminTeam(8, seededAt);
   const grantList = (grants: Readonly<Record<string, string>>) => Object.entries(grants).map(([permissionSlug, scope]) => ({ permissionSlug, scope }) as AdminTeamGrant);
   const viewer = world.teamViewer;
   teamStore = addAdminTeamRoutes(double, {
@@ -619,7 +628,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
         if (!adminDrivers.drivers.some((driver) => driver.id === driverId)) return false;
         const links = adminDrivers.linkedUsers(driverId);
         if (!linked) return links.delete(userId);
-        if (!links.has(userId)) links.set(userId, new Date().toISOString());
+        if (!links.has(userId)) links.set(userId, double.nowIso());
         return true;
       },
     },
@@ -683,6 +692,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   const live = workspaceLiveFleets(workspaceFleets);
   new LiveTelemetryDouble(double.io, {
     ...live,
+    now: clock,
     accountForToken: (token) => {
       const own = ownFleetOf(token);
       return own ? { role: "user", imeis: new Set(own().map((v) => v.imei)) } : (live.accountForToken?.(token) ?? null);
@@ -691,6 +701,7 @@ export async function startStandaloneDouble(port: number): Promise<TrackingServe
   // The fleet maps of signed-in roles: scenes of the same fleets, moving every second.
   new MapSceneDouble(double.io, {
     fleets: workspaceFleets,
+    now: clock,
     accountForToken: (token) => {
       const account = defaultSceneAccount(token);
       const own = ownFleetOf(token);

@@ -3,6 +3,7 @@
 // credit ledger and vehicles by server page, its documents and the
 // document types, and every change the details page sends. Activation and
 // deletion are the administrators routes' own.
+import { defaultNow } from "./server_clock";
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
 import { keepUpload, serveSeededPdf } from "./uploaded_files";
 import { formPartsOf } from "./user_vehicle_routes";
@@ -94,7 +95,7 @@ export function addSuperadminAdminDetailsRoutes(double: TrackingServerDouble, st
       tags: form.get("tags"),
       description: form.get("description"),
       ...(file instanceof File ? { fileName: file.name, fileType: file.type, fileUrl } : {}),
-      createdAt: new Date().toISOString(),
+      createdAt: double.nowIso(),
     };
   };
   double.on("POST", "/superadmin/uploaddoc", async (request) => {
@@ -129,7 +130,7 @@ export function addSuperadminAdminDetailsRoutes(double: TrackingServerDouble, st
     const balance = Number(row["credits"] ?? 0) + amount;
     if (balance < 0) return fail(422, "Not enough credits to deduct.");
     row["credits"] = balance;
-    store.credits.set(id, [{ id: `cl-${Date.now()}`, credits: Math.abs(amount), activity: kind, balanceAfter: balance, createdAt: new Date().toISOString() }, ...(store.credits.get(id) ?? [])]);
+    store.credits.set(id, [{ id: `cl-${double.now()}`, credits: Math.abs(amount), activity: kind, balanceAfter: balance, createdAt: double.nowIso() }, ...(store.credits.get(id) ?? [])]);
     return ok(null, { message: "Credits updated" });
   });
   const update = /^\/superadmin\/updateadmin\/([^/]+)$/;
@@ -151,7 +152,7 @@ export function addSuperadminAdminDetailsRoutes(double: TrackingServerDouble, st
 }
 
 /** The details of the sample administrators: their actions, ledgers, vehicles and documents. */
-export function sampleSuperadminAdminDetails(admins: Json[], now = Date.now()): SuperadminAdminDetailsStore {
+export function sampleSuperadminAdminDetails(admins: Json[], now = defaultNow()): SuperadminAdminDetailsStore {
   const actions = ["ADMIN.AUTH.LOGIN", "ADMIN.PROFILE_UPDATE", "ADMIN.VEHICLE.CREATE", "ADMIN.PAYMENT.RECORD", "ADMIN.DRIVER.CREATE", "ADMIN.VEHICLES.RENEW_BULK", "ADMIN.SMTP.UPDATE"];
   const store: SuperadminAdminDetailsStore = { admins, activity: new Map(), credits: new Map(), vehicles: new Map(), documents: new Map(), documentTypes: [
     { id: "dt-1", name: "Trade licence", docFor: "USER" },

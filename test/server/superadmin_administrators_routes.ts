@@ -4,6 +4,7 @@
 import type { AccountSignInChange } from "./sample_account_directory";
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
 import { sampleSuperadminAdministrators } from "./sample_superadmin_administrators";
+import { pageOfRows } from "./list_page_query";
 
 export { sampleSuperadminAdministrators };
 
@@ -37,13 +38,13 @@ export function addSuperadminAdministratorsRoutes(double: TrackingServerDouble, 
     return row ? answer(row, request) : fail(404, "Administrator not found");
   };
 
-  double.on("GET", "/superadmin/adminlist", () => ok({ admins }));
+  double.on("GET", "/superadmin/adminlist", (request) => ok(pageOfRows(admins, request.query, "admins")));
   double.on("POST", "/superadmin/createadmin", (request) => {
     const { password, ...fields } = bodyOf(request);
     if (String(fields["name"] ?? "").trim() === "") return fail(422, "Name is required");
     const taken = String(fields["username"] ?? "").trim().toLowerCase();
     if (admins.some((admin) => String(admin["username"] ?? "").toLowerCase() === taken)) return fail(409, "This username is already taken.");
-    const row: Json = { ...fields, uid: (nextId += 1), role: "admin", isActive: true, totalVehicles: 0, createdAt: new Date().toISOString() };
+    const row: Json = { ...fields, uid: (nextId += 1), role: "admin", isActive: true, totalVehicles: 0, createdAt: double.nowIso() };
     admins.unshift(row);
     options.onSignInChange?.({ id: idOf(row), role: "admin", name: String(row["name"] ?? ""), username: String(row["username"] ?? ""), email: String(row["email"] ?? ""), password: String(password ?? "") });
     return ok(null, { message: "Administrator created" });

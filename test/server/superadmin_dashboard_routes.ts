@@ -1,6 +1,8 @@
 // The superadmin dashboard on the double: the platform overview, the
 // activity log paged by cursor (newest first, narrowed by actor and by an
 // instant range) and, unless another area serves it, the administrator list.
+import { dayIn } from "../../src/shared/utils/zoned_dates";
+import { WORLD_TIMEZONE } from "./server_days";
 import { ok, type TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;
@@ -51,6 +53,7 @@ export const sampleActivityTitles = ["Signed in", "Updated company details", "Cr
 export function sampleSuperadminDashboard(now: Date, admins: readonly { readonly uid: number; readonly name: string }[]): SuperadminDashboardStore {
   const ago = (hours: number) => new Date(now.getTime() - hours * 3_600_000).toISOString();
   const months = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+  const today = dayIn(now, WORLD_TIMEZONE);
   const activity = Array.from({ length: 45 }, (_, i) => {
     const actor = admins[i % Math.max(admins.length, 1)] ?? { uid: 1, name: "Platform Owner" };
     return { id: 45 - i, title: sampleActivityTitles[i % sampleActivityTitles.length]!, actorId: actor.uid, actorName: actor.name, actorRole: "ADMIN", createdAt: ago(i * 5 + 1) };
@@ -58,9 +61,10 @@ export function sampleSuperadminDashboard(now: Date, admins: readonly { readonly
   return {
     overview: {
       totalCounts: { allAdmins: admins.length, totalVehicles: 1000, activeVehicle: 812, totalUsers: 48, licenseIssued: 1200, licenseUsed: 1000 },
+      // The twelve months to the one of `now`, on the account's calendar.
       adoptionGrowth: Array.from({ length: 12 }, (_, i) => {
-        const month = new Date(now.getFullYear(), now.getMonth() - 11 + i, 1);
-        return { month: months[month.getMonth()], year: month.getFullYear(), vehicles: 40 + i * 12, users: 2 + i * 3, licenses: 50 + i * 14 };
+        const index = today.year * 12 + today.month - 11 + i;
+        return { month: months[index % 12], year: Math.floor(index / 12), vehicles: 40 + i * 12, users: 2 + i * 3, licenses: 50 + i * 14 };
       }),
       vehicleStatus: { connected: 420, running: 210, stop: 120, inactive: 150, noData: 100 },
       recentVehicles: [1, 2, 3, 4, 5, 6].map((n) => ({ id: `v-${n}`, name: `Fleet vehicle ${n}`, vehicleType: { name: n % 2 ? "Truck" : "Van" }, status: n % 3 ? "Running" : "Stopped", updatedAt: ago(n * 3) })),

@@ -1,11 +1,12 @@
 // The superadmin's inbox on the sample server: what the service's operator
 // hears of an administrator and the fleet, newest first, the four newest
 // unread.
+import { defaultNow } from "./server_clock";
 import type { FleetVehicle } from "./live_map_fleet";
 
 type Json = Record<string, unknown>;
 
-export function superadminNotificationsOf({ admin, credits, vehicles }: { admin: string; credits: number; vehicles: readonly FleetVehicle[] }, now = Date.now()): Json[] {
+export function superadminNotificationsOf({ admin, credits, vehicles }: { admin: string; credits: number; vehicles: readonly FleetVehicle[] }, now = defaultNow()): Json[] {
   const kinds: readonly { title: string; message: (v: FleetVehicle) => string }[] = [
     { title: "Licence credits low", message: () => `${admin} has ${credits} licence credits left.` },
     { title: "New vehicle added", message: (v) => `${admin} added ${v.name} (${v.plateNumber}).` },

@@ -3,7 +3,10 @@
 // same administrator and dates per currency, status and mode; the
 // administrators a payment can be recorded for; and the manual payment,
 // recorded on top of the list, once for each idempotency key.
+import { defaultNow } from "./server_clock";
+import { dayKeyIn, WORLD_TIMEZONE } from "./server_days";
 import { ok, fail, type TrackingServerDouble } from "./tracking_server";
+import { pageOfRows } from "./list_page_query";
 
 type Json = Record<string, unknown>;
 
@@ -32,7 +35,7 @@ export function samplePaymentAdmins(count: number): SuperadminPaymentAdmin[] {
 export const platformPayee = { id: 1, name: "Platform", username: "superadmin" } as const;
 
 /** `count` payments of the administrators, one every seven hours back from `now`, newest first. */
-export function samplePlatformPayments(count: number, admins: readonly SuperadminPaymentAdmin[], now = new Date()): Json[] {
+export function samplePlatformPayments(count: number, admins: readonly SuperadminPaymentAdmin[], now = new Date(defaultNow())): Json[] {
   return Array.from({ length: count }, (_, index) => {
     const admin = admins[index % admins.length]!;
     const n = index + 1;
@@ -52,7 +55,8 @@ export function samplePlatformPayments(count: number, admins: readonly Superadmi
   });
 }
 
-const dayOf = (row: Json): string => String(row["createdAt"] ?? "").slice(0, 10);
+/** The day a payment was made on the account's calendar: the days a request names and the analytics count are those. */
+const dayOf = (row: Json): string => dayKeyIn(Date.parse(String(row["createdAt"] ?? "")), WORLD_TIMEZONE);
 
 function narrowed(rows: readonly Json[], q: Record<string, string>, withStatusAndSearch: boolean): Json[] {
   const search = (q["q"] ?? "").toLowerCase();
@@ -105,7 +109,7 @@ export function addSuperadminPaymentsRoutes(double: TrackingServerDouble, rows: 
     return ok({ items: found.slice((page - 1) * limit, page * limit), page, limit, total: found.length });
   });
   double.on("GET", "/superadmin/transactions/analytics", (request) => ok(analyticsOf(narrowed(rows, request.query, false))));
-  double.on("GET", "/superadmin/adminlist", () => ok({ items: admins }));
+  double.on("GET", "/superadmin/adminlist", (request) => ok(pageOfRows(admins, request.query, "items")));
   // A retry under the same idempotency key is the payment already recorded, recorded once.
   const byKey = new Map<string, Json>();
   double.on("POST", "/superadmin/transactions/manual", (request) => {
@@ -125,7 +129,7 @@ export function addSuperadminPaymentsRoutes(double: TrackingServerDouble, rows: 
       paymentMode: body["paymentMode"],
       status: "SUCCESS",
       reference: body["reference"] ?? "",
-      createdAt: new Date().toISOString(),
+      createdAt: double.nowIso(),
       recordedBy: { ...platformPayee },
     };
     rows.unshift(row);

@@ -78,7 +78,7 @@ export function addSuperadminSettingsRoutes(double: TrackingServerDouble, store:
   double.on("PATCH", "/superadmin/softwareconfig", (request) => ((store.softwareConfig = bodyOf(request.body)), ok(null)));
   const retention = (dryRun: boolean) => ({
     retentionDays: store.softwareConfig["backupDays"],
-    cutoff: new Date(Date.now() - Number(store.softwareConfig["backupDays"] ?? 365) * 86_400_000).toISOString(),
+    cutoff: new Date(double.now() - Number(store.softwareConfig["backupDays"] ?? 365) * 86_400_000).toISOString(),
     dryRun,
     tables: [{ tableName: "telemetry", olderRows: 1200, deletedRows: dryRun ? 0 : 1200 }, { tableName: "events", olderRows: 40, deletedRows: dryRun ? 0 : 40 }],
     totalOlderRows: 1240,

@@ -2,6 +2,7 @@
 // administrators, filtered by status and searched, each with its thread; new
 // tickets and replies as multipart forms with their files (kept and served
 // back), and status changes.
+import { defaultNow } from "./server_clock";
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
 import { keptSupportAttachments, readSupportUpload, supportUploadRefusal } from "./user_support_routes";
 
@@ -42,7 +43,7 @@ export function addSuperadminSupportRoutes(double: TrackingServerDouble, store: 
     if (refused) return fail(400, refused);
     const admin = store.admins.find((a) => String(a["uid"]) === upload.fields["adminId"]);
     if (!admin) return fail(422, "Administrator not found");
-    const now = new Date().toISOString();
+    const now = new Date(defaultNow()).toISOString();
     const id = nextId++;
     const ticket: Json = {
       id,
@@ -65,7 +66,7 @@ export function addSuperadminSupportRoutes(double: TrackingServerDouble, store: 
     const refused = supportUploadRefusal(upload);
     if (refused) return fail(400, refused);
     const messages = ticket["messages"] as Json[];
-    const now = new Date().toISOString();
+    const now = new Date(defaultNow()).toISOString();
     const id = messages.length + 1;
     // The reply keeps its files, which the thread lists and opens.
     const attachments = await keptSupportAttachments(double, request, upload, `sa-${String(ticket["id"])}-${id}`);
@@ -83,7 +84,7 @@ export function addSuperadminSupportRoutes(double: TrackingServerDouble, store: 
 }
 
 /** Tickets the administrators raised, of every status, over the past days. */
-export function sampleSuperadminSupport(admins: readonly Json[], now = Date.now()): SuperadminSupportStore {
+export function sampleSuperadminSupport(admins: readonly Json[], now = defaultNow()): SuperadminSupportStore {
   const statuses = ["OPEN", "IN_PROGRESS", "CLOSED", "OPEN", "OPEN", "IN_PROGRESS"];
   const titles = ["Listener port blocked", "Renewal invoice missing", "Map tiles slow", "Push not arriving", "Credits not applied", "Installation help"];
   return {

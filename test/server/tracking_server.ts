@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type Server as HttpServer, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { Server as IoServer } from "socket.io";
+import { defaultClock, type ServerClock } from "./server_clock";
 
 // Held before any test fakes the clock: the quiet spell of idle() runs in real time.
 const realSetTimeout = globalThis.setTimeout;
@@ -59,9 +60,14 @@ interface Route {
   served: number;
 }
 
+/** Marks an envelope of `ok`, whose "timestamp" the double writes from its clock as the answer goes out. */
+const stampedOnAnswer = Symbol("stampedOnAnswer");
+
 /** The server's JSON envelope. */
 export function ok(data: unknown, extra: Record<string, unknown> = {}): ScriptedAnswer {
-  return { status: 200, body: { success: true, message: "OK", data, timestamp: new Date().toISOString(), ...extra } };
+  const body = { success: true, message: "OK", data, timestamp: new Date().toISOString(), ...extra };
+  if (!("timestamp" in extra)) Object.defineProperty(body, stampedOnAnswer, { value: true });
+  return { status: 200, body };
 }
 
 export function fail(status: number, message: string, extra: Record<string, unknown> = {}): ScriptedAnswer {
@@ -78,6 +84,8 @@ export const passOn: ScriptedAnswer = Object.freeze({});
 export interface StartOptions {
   port?: number;
   host?: string;
+  /** What "now" is for the routes and the envelopes; the run's moment or the wall clock unless given (server_clock.ts). */
+  now?: ServerClock;
 }
 
 export class TrackingServerDouble {
@@ -94,6 +102,8 @@ export class TrackingServerDouble {
   private constructor(
     private readonly http: HttpServer,
     readonly origin: string,
+    /** The double's clock: what its routes seed and judge by. */
+    readonly clock: ServerClock,
   ) {
     this.io = new IoServer(http, { path: "/socket.io", cors: { origin: true, credentials: true }, transports: ["websocket", "polling"] });
     http.on("connection", (socket) => {
@@ -118,8 +128,18 @@ export class TrackingServerDouble {
       http.listen(options.port ?? 0, options.host ?? "127.0.0.1", () => resolve());
     });
     const address = http.address() as AddressInfo;
-    double = new TrackingServerDouble(http, `http://${options.host ?? "127.0.0.1"}:${address.port}`);
+    double = new TrackingServerDouble(http, `http://${options.host ?? "127.0.0.1"}:${address.port}`, options.now ?? defaultClock());
     return double;
+  }
+
+  /** Milliseconds since the epoch on the double's clock. */
+  now(): number {
+    return this.clock();
+  }
+
+  /** Now on the double's clock, as the server writes instants. */
+  nowIso(): string {
+    return new Date(this.clock()).toISOString();
   }
 
   /** The API base the app is pointed at. */
@@ -276,7 +296,7 @@ export class TrackingServerDouble {
       payload = answer.raw;
     } else {
       headers["Content-Type"] ??= "application/json; charset=utf-8";
-      payload = answer.body === undefined ? "" : jsonText(answer.body);
+      payload = answer.body === undefined ? "" : jsonText(stamped(answer.body, this.clock));
     }
     if (!res.destroyed) res.writeHead(answer.status ?? 200, headers).end(payload);
   }
@@ -312,6 +332,12 @@ function untilClosedOr(res: ServerResponse, ms: number): Promise<void> {
     const timer = setTimeout(done, ms);
     res.once("close", done);
   });
+}
+
+/** An envelope of `ok` with its "timestamp" read off the double's clock; any other body as it is. */
+function stamped(body: unknown, clock: ServerClock): unknown {
+  if (typeof body !== "object" || body === null || !(stampedOnAnswer in body)) return body;
+  return { ...body, timestamp: new Date(clock()).toISOString() };
 }
 
 const pastRangeMarks: Readonly<Record<string, string>> = { "\"\\u0000+past-range\"": "1e309", "\"\\u0000-past-range\"": "-1e309" };

@@ -75,8 +75,9 @@ export class UserDriverMessagesDouble {
   private readonly namespace: Namespace;
   private nextId = 1n;
   private clock = Date.UTC(2026, 11, 20, 8, 0);
-  /** Messages stored from now on carry the real time (the seeded ones stay a minute apart). */
+  /** Messages stored from now on carry the double's time (the seeded ones stay a minute apart). */
   followsWallClock = false;
+  private readonly now: () => number;
   readonly socketLog: LoggedMessageSocketEvent[] = [];
 
   /** The double's conversations, its routes added afresh (the server's reset drops them) and its store emptied. */
@@ -93,6 +94,7 @@ export class UserDriverMessagesDouble {
   }
 
   private constructor(double: TrackingServerDouble) {
+    this.now = double.clock;
     // One namespace per server: a second would answer every socket too.
     this.namespace = double.io.of(DRIVER_MESSAGES_NAMESPACE);
     this.namespace.use((socket, next) => {
@@ -168,7 +170,7 @@ export class UserDriverMessagesDouble {
   }
 
   private store(entry: Owner, driver: SeedDriver, senderType: "USER" | "DRIVER", body: string, extra: { isRead?: boolean; clientMessageId?: string | null; referenceCode?: string | null } = {}): StoredMessage {
-    this.clock = this.followsWallClock ? Math.max(this.clock + 1, Date.now()) : this.clock + 60_000;
+    this.clock = this.followsWallClock ? Math.max(this.clock + 1, this.now()) : this.clock + 60_000;
     const message: StoredMessage = {
       id: this.nextId++,
       driverId: driver.driverId,

@@ -58,7 +58,7 @@ async function driverDocumentFrom(double: TrackingServerDouble, request: LoggedR
   };
   const document: Json = { ...previous, id, title: text("title"), docTypeId: text("docTypeId"), description: text("description") ?? "", tags: text("tags") ?? "" };
   Object.assign(document, { isVisible: text("isVisible") === "true", isVisibleDriver: text("isVisibleDriver") === "true", expiryAt: text("expiryAt") ?? null });
-  document["createdAt"] ??= Math.floor(Date.now() / 1000);
+  document["createdAt"] ??= Math.floor(double.now() / 1000);
   const file = parts.get("file");
   if (file && typeof file !== "string") {
     Object.assign(document, { fileName: file.name, fileType: file.type, filePath: `uploads/drivers/${id}/${file.name}`, fileUrl: null });
@@ -124,7 +124,7 @@ export function addUserDriverRoutes(double: TrackingServerDouble, options: UserD
   const log = (row: Json, activity: string, vehicle: Json | null) => {
     logId += 1;
     const id = String(row["id"]);
-    logsOf.set(id, [{ id: `log-${logId}`, activity, message: activity.replace("_", " ").toLowerCase(), vehicle, createdAt: Math.floor(Date.now() / 1000) }, ...(logsOf.get(id) ?? [])]);
+    logsOf.set(id, [{ id: `log-${logId}`, activity, message: activity.replace("_", " ").toLowerCase(), vehicle, createdAt: Math.floor(double.now() / 1000) }, ...(logsOf.get(id) ?? [])]);
   };
   double.on("POST", /^\/user\/drivers\/[^/]+\/assign-vehicle$/, (request) => {
     const row = byId(request);

@@ -2,6 +2,7 @@
 // routes kept in memory, listed with the server's filters ("q" on name and
 // description, "isActive", a geofence "type"), created, changed and deleted.
 import type { FleetAccount } from "./live_map_fleet_routes";
+import { defaultClock, type ServerClock } from "./server_clock";
 import { fail, ok, type AnswerHandler, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;
@@ -13,7 +14,11 @@ export class UserLandmarkStore {
   private readonly lastNumber = new Map<Kind, number>();
   readonly records: Record<Kind, Json[]>;
 
-  constructor(seed: Partial<Record<Kind, Json[]>> = {}) {
+  constructor(
+    seed: Partial<Record<Kind, Json[]>> = {},
+    /** When a change is made, for its "updatedAt". */
+    private readonly clock: ServerClock = defaultClock(),
+  ) {
     this.records = { geofences: [...(seed.geofences ?? [])], pois: [...(seed.pois ?? [])], routes: [...(seed.routes ?? [])] };
     for (const kind of ["geofences", "pois", "routes"] as const) {
       const ids = this.records[kind].map((record) => record["id"]);
@@ -35,7 +40,7 @@ export class UserLandmarkStore {
     const last = this.lastNumber.get(kind);
     if (last !== undefined) this.lastNumber.set(kind, last + 1);
     const id = last === undefined ? `${kind.slice(0, 3)}-${this.nextId++}` : last + 1;
-    const record = { isActive: true, ...body, id, updatedAt: new Date().toISOString() };
+    const record = { isActive: true, ...body, id, updatedAt: new Date(this.clock()).toISOString() };
     this.records[kind].push(record);
     return record;
   }
@@ -44,7 +49,7 @@ export class UserLandmarkStore {
     const list = this.records[kind];
     const index = list.findIndex((record) => String(record["id"]) === id);
     if (index < 0) return null;
-    list[index] = { ...list[index], ...body, id: list[index]!["id"], updatedAt: new Date().toISOString() };
+    list[index] = { ...list[index], ...body, id: list[index]!["id"], updatedAt: new Date(this.clock()).toISOString() };
     return list[index]!;
   }
 

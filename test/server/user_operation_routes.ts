@@ -1,8 +1,8 @@
 // The user's trip operations on the double: the dispatch views (today,
 // calendar, trips, recurring, drivers), the planning options, one trip with
 // its stops, route and proofs, and each proof's bytes.
-import { operationAccountNow } from "../../src/features/user/models/operations/user_operation_account_time";
 import type { FleetAccount } from "./live_map_fleet_routes";
+import { dayKeyIn } from "./server_days";
 import { fail, ok, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 import { bearerGuard } from "./user_landmark_routes";
 
@@ -187,14 +187,13 @@ export function addUserOperationRoutes(double: TrackingServerDouble, { accountOf
   addOperationWrites(double, guarded);
 }
 
-const localDay = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
-/** Today on the account's calendar, as the server picks the day it is not sent. */
-const accountDay = (timeZone: string) => localDay(operationAccountNow(timeZone));
 const ATTENTION = new Set(["FAILED"]);
 
 /** The views over a world's trips: a day, a month's counts, a span with search and status, and the writes answered as the sample does. */
 function addSeededOperationRoutes(double: TrackingServerDouble, seed: UserOperationsSeed, guarded: ReturnType<typeof bearerGuard>): void {
   const base = "/user/operations";
+  /** Today on the account's calendar, as the server picks the day it is not sent. */
+  const accountDay = () => dayKeyIn(double.now(), seed.timezone);
   const filtered = (query: Record<string, string>): Json[] => {
     const search = (query["search"] ?? "").trim().toLowerCase();
     return seed.trips().filter((trip) => {
@@ -211,7 +210,7 @@ function addSeededOperationRoutes(double: TrackingServerDouble, seed: UserOperat
     "GET",
     `${base}/today`,
     guarded((request) => {
-      const date = request.query["date"] ?? accountDay(seed.timezone);
+      const date = request.query["date"] ?? accountDay();
       const day = filtered({ ...request.query, date });
       const count = (status: string) => day.filter((trip) => trip["lifecycleStatus"] === status).length;
       const summary = { totalTrips: day.length, running: count("IN_PROGRESS"), completed: count("COMPLETED"), needsAttention: day.filter((trip) => ATTENTION.has(String(trip["lifecycleStatus"]))).length };
@@ -222,7 +221,7 @@ function addSeededOperationRoutes(double: TrackingServerDouble, seed: UserOperat
     "GET",
     `${base}/calendar`,
     guarded((request) => {
-      const month = request.query["month"] ?? accountDay(seed.timezone).slice(0, 7);
+      const month = request.query["month"] ?? accountDay().slice(0, 7);
       const counts = new Map<string, number>();
       for (const trip of seed.trips()) {
         const date = String(trip["serviceDate"]);
@@ -243,7 +242,7 @@ function addSeededOperationRoutes(double: TrackingServerDouble, seed: UserOperat
       const id = decodeURIComponent(/drivers\/([^/]+)\//.exec(request.apiPath)![1]!);
       const found = seed.drivers().find((d) => String(d["id"]) === id);
       if (!found) return notFound();
-      const date = accountDay(seed.timezone);
+      const date = accountDay();
       const trips = seed.trips().filter((trip) => String((trip["driver"] as Json | undefined)?.["id"]) === id && trip["serviceDate"] === date);
       const count = (status: string) => trips.filter((trip) => trip["lifecycleStatus"] === status).length;
       return ok({ driver: found, date, timezone: seed.timezone, summary: { assigned: count("ASSIGNED") + count("ACKNOWLEDGED"), completed: count("COMPLETED") }, trips: trips.map((trip) => ({ id: trip["id"], title: trip["title"], status: trip["lifecycleStatus"] })) });

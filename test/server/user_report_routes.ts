@@ -2,8 +2,10 @@
 // under a cursor, and the timeline's map trace. Rows are a small sample of
 // every kind, spread over the requested span; given a fleet, rows of the
 // vehicles in the report's scope, day by day over the span, at each
-// vehicle's own place.
+// vehicle's own place. A row's date is its day in the zone the request
+// names ("timeZone"), the account's when it names none.
 import type { FleetVehicle } from "./live_map_fleet";
+import { dayKeyIn, instantOn, shiftDayKey, zoneOrAccount } from "./server_days";
 import { sampleUserVehicles } from "./user_vehicle_routes";
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
 
@@ -12,10 +14,10 @@ type Json = Record<string, unknown>;
 const pageSize = 5;
 const rowsPerKind = 8;
 
-function rowOf(kind: string, index: number, at: Date, vehicle: Json, place: { lat: number; lon: number } = { lat: 40.4168 + index * 0.01, lon: -3.7038 + index * 0.01 }): Json {
+function rowOf(kind: string, index: number, at: Date, vehicle: Json, zone: string, place: { lat: number; lon: number } = { lat: 40.4168 + index * 0.01, lon: -3.7038 + index * 0.01 }): Json {
   const name = vehicle["name"];
   const time = at.toISOString();
-  const date = time.slice(0, 10);
+  const date = dayKeyIn(at, zone);
   const { lat, lon } = place;
   switch (kind) {
     case "distance":
@@ -40,19 +42,20 @@ function rowOf(kind: string, index: number, at: Date, vehicle: Json, place: { la
   }
 }
 
-function reportPage(kind: string, request: LoggedRequest): Json {
+function reportPage(kind: string, request: LoggedRequest, now: number): Json {
   const body = (request.body ?? {}) as Json;
   const from = Date.parse(String(body["from"] ?? ""));
   const to = Date.parse(String(body["to"] ?? ""));
-  const start = Number.isNaN(from) ? Date.now() : from;
+  const start = Number.isNaN(from) ? now : from;
+  const zone = zoneOrAccount(body["timeZone"]);
   const step = Number.isNaN(to) || to <= start ? 60_000 : (to - start) / rowsPerKind;
   const vehicles = sampleUserVehicles(3);
-  const rows = Array.from({ length: rowsPerKind }, (_, index) => rowOf(kind, index, new Date(start + step * index), vehicles[index % vehicles.length]!));
+  const rows = Array.from({ length: rowsPerKind }, (_, index) => rowOf(kind, index, new Date(start + step * index), vehicles[index % vehicles.length]!, zone));
   const offset = Number(/^page-(\d+)$/.exec(String(body["cursor"] ?? ""))?.[1] ?? 0);
   const next = offset + pageSize;
   return {
     rows: rows.slice(offset, next),
-    meta: { generatedAt: new Date().toISOString(), hasMore: next < rows.length, nextCursor: next < rows.length ? `page-${next}` : null, source: "double" },
+    meta: { generatedAt: new Date(now).toISOString(), hasMore: next < rows.length, nextCursor: next < rows.length ? `page-${next}` : null, source: "double" },
   };
 }
 
@@ -82,30 +85,37 @@ function scopedVehicles(fleet: readonly FleetVehicle[], body: Json): FleetVehicl
   }
 }
 
-/** Every vehicle of the scope, day by day over the span (at most a month), a row or two a day at the vehicle's place. */
-function fleetRows(kind: string, fleet: readonly FleetVehicle[], body: Json): Json[] {
-  const to = Date.parse(String(body["to"] ?? "")) || Date.now();
+/**
+ * Every vehicle of the scope, day by day over the span (at most a month) in
+ * the request's zone, a row or two a day from 08:00 of that zone at the
+ * vehicle's place, kept within the span.
+ */
+function fleetRows(kind: string, fleet: readonly FleetVehicle[], body: Json, now: number): Json[] {
+  const to = Date.parse(String(body["to"] ?? "")) || now;
   const from = Math.max(Date.parse(String(body["from"] ?? "")) || to - DAY_MS, to - 31 * DAY_MS);
+  const zone = zoneOrAccount(body["timeZone"]);
   const vehicles = scopedVehicles(fleet, body);
   const rows: Json[] = [];
   const perDay = kind === "distance" || kind === "driven" || kind === "details" ? 1 : 2;
-  for (let day = from; day < to; day += DAY_MS) {
+  const last = dayKeyIn(to - 1, zone);
+  for (let day = dayKeyIn(from, zone); day <= last; day = shiftDayKey(day, 1)) {
+    const morning = Math.max(from, instantOn(day, "08:00", zone));
     vehicles.forEach((v, k) => {
       for (let n = 0; n < perDay; n++) {
         const index = rows.length;
-        const at = new Date(Math.min(to - 60_000, day + (8 + 4 * n + (k % 5)) * 3_600_000));
+        const at = new Date(Math.min(to - 60_000, morning + (4 * n + (k % 5)) * 3_600_000));
         const place = { lat: (v.latitude ?? 28.6139) + 0.0011 * (index % 9), lon: (v.longitude ?? 77.209) + 0.0009 * (index % 9) };
-        rows.push(rowOf(kind, index, at, { id: v.id, name: v.name, plateNumber: v.plateNumber }, place));
+        rows.push(rowOf(kind, index, at, { id: v.id, name: v.name, plateNumber: v.plateNumber }, zone, place));
       }
     });
   }
   return rows;
 }
 
-function cursorPage(rows: readonly Json[], body: Json, size: number): Json {
+function cursorPage(rows: readonly Json[], body: Json, size: number, now: number): Json {
   const offset = Number(/^page-(\d+)$/.exec(String(body["cursor"] ?? ""))?.[1] ?? 0);
   const next = offset + size;
-  return { rows: rows.slice(offset, next), meta: { generatedAt: new Date().toISOString(), hasMore: next < rows.length, nextCursor: next < rows.length ? `page-${next}` : null, source: "sample" } };
+  return { rows: rows.slice(offset, next), meta: { generatedAt: new Date(now).toISOString(), hasMore: next < rows.length, nextCursor: next < rows.length ? `page-${next}` : null, source: "sample" } };
 }
 
 export interface UserReportRoutesOptions {
@@ -134,10 +144,11 @@ export function addUserReportRoutes(double: TrackingServerDouble, { fleet: given
   });
   double.on("POST", /^\/user\/reports\/[^/]+$/, (request) => {
     const kind = decodeURIComponent(request.apiPath.slice("/user/reports/".length));
-    if (Object.keys(rowOf(kind, 0, new Date(0), {})).length === 0) return fail(404, "Unknown report.");
+    if (Object.keys(rowOf(kind, 0, new Date(0), {}, "UTC")).length === 0) return fail(404, "Unknown report.");
     const body = (request.body ?? {}) as Json;
     const fleet = fleetNow();
-    return ok(fleet ? cursorPage(fleetRows(kind, fleet, body), body, FLEET_PAGE_SIZE) : reportPage(kind, request));
+    const now = double.now();
+    return ok(fleet ? cursorPage(fleetRows(kind, fleet, body, now), body, FLEET_PAGE_SIZE, now) : reportPage(kind, request, now));
   });
   double.on("POST", "/user/reports/timeline/map", (request) => {
     const body = (request.body ?? {}) as Json;

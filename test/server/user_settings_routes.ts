@@ -61,7 +61,7 @@ export function addUserSettingsCatalogueRoutes(double: TrackingServerDouble): vo
 
 export function addUserSettingsRoutes(double: TrackingServerDouble, store = new UserSettingsStore()): UserSettingsStore {
   addUserSettingsCatalogueRoutes(double);
-  const touch = () => (store.profile = { ...store.profile, updatedAt: new Date().toISOString() });
+  const touch = () => (store.profile = { ...store.profile, updatedAt: double.nowIso() });
   double.on("GET", "/user/profile", () => ok(store.profile));
   double.on("PATCH", "/user/profile", (request) => {
     const body = (request.body ?? {}) as Json;
@@ -72,7 +72,7 @@ export function addUserSettingsRoutes(double: TrackingServerDouble, store = new 
     return ok(null, { message: "Profile updated" });
   });
   double.on("POST", "/user/upload", async (request) => {
-    const profileUrl = `/uploads/profile-${Date.now()}.png`;
+    const profileUrl = `/uploads/profile-${double.now()}.png`;
     const [photo] = filesOf(await formPartsOf(request), "file");
     if (photo) await keepUpload(double, profileUrl, photo);
     store.profile = { ...store.profile, profileUrl };

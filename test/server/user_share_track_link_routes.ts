@@ -1,6 +1,7 @@
 // The user's public tracking links on the double: "/user/sharetracklinks"
 // paged and searched by code as the server does, one link by id, and create,
 // update and delete over an in-memory store.
+import { defaultNow } from "./server_clock";
 import { fail, ok, passOn, type TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;
@@ -55,7 +56,7 @@ const htmlEscapes: Readonly<Record<string, string>> = { "&": "&amp;", "<": "&lt;
 const escaped = (text: unknown): string => String(text ?? "").replace(/[&<>"']/g, (c) => htmlEscapes[c]!);
 
 /** The small public page a link's address opens: each vehicle of the link and its last position. */
-export function trackLinkPage(link: Json, lastPositionOf: (vehicleId: string) => TrackedPosition | null, now = Date.now()): string {
+export function trackLinkPage(link: Json, lastPositionOf: (vehicleId: string) => TrackedPosition | null, now = defaultNow()): string {
   const code = escaped(link["uniqueCode"]);
   const expired = link["isActive"] === false || Date.parse(String(link["expiryAt"])) <= now;
   const vehicles = expired
@@ -129,7 +130,7 @@ export function addUserShareTrackLinkRoutes(double: TrackingServerDouble, { link
         const vehicle = vehicles.find((row) => String(row["id"]) === String(id));
         return vehicle ? { id: String(id), name: vehicle["name"], plateNumber: vehicle["plateNumber"] } : { id: String(id), name: `Vehicle ${id}` };
       }),
-      createdAt: new Date().toISOString(),
+      createdAt: double.nowIso(),
     };
     store.links.unshift(link);
     return ok(link, { message: "Share track link created" });

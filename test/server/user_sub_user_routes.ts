@@ -74,7 +74,7 @@ export function addUserSubUserRoutes(double: TrackingServerDouble, options: User
     if (body["username"] !== undefined && rows.some((row) => row["username"] === body["username"])) return fail(409, "Username already exists.");
     created += 1;
     const { password: _password, ...fields } = body;
-    const row: Json = { uid: `su-new-${created}`, createdAt: Math.floor(Date.now() / 1000), ...fields };
+    const row: Json = { uid: `su-new-${created}`, createdAt: Math.floor(double.now() / 1000), ...fields };
     rows.unshift(row);
     return ok(options.echoCreated === false ? { created: true } : { subuser: row });
   });

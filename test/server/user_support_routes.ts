@@ -2,6 +2,7 @@
 // conversation, new tickets and replies as multipart forms. Like the real
 // server it checks the files again (count, kind, size) and refuses a reply
 // to a closed ticket.
+import { defaultNow } from "./server_clock";
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
 import { filesOf, keepUploads } from "./uploaded_files";
 import { formPartsOf } from "./user_vehicle_routes";
@@ -115,7 +116,7 @@ export function addUserSupportRoutes(double: TrackingServerDouble, tickets: Json
     // Numbered over the whole store, which other users' desks add to as well.
     const created = tickets.filter((ticket) => /^new-\d+$/.test(ticketIdOf(ticket))).length + 1;
     const id = `new-${created}`;
-    const now = new Date().toISOString();
+    const now = new Date(defaultNow()).toISOString();
     const ticket: Json = {
       _id: id,
       ticketNo: `TCK-N${created}`,
@@ -142,7 +143,7 @@ export function addUserSupportRoutes(double: TrackingServerDouble, tickets: Json
     uploads.push(upload);
     const messages = ticket["messages"] as Json[];
     const id = `${ticketIdOf(ticket)}-${messages.length + 1}`;
-    const now = new Date().toISOString();
+    const now = new Date(defaultNow()).toISOString();
     messages.push({ id, message: upload.fields["message"], senderId: self["id"], sender: self, createdAt: now, attachments: await keptSupportAttachments(double, request, upload, id) });
     ticket["lastMessageAt"] = now;
     return ok({ id });

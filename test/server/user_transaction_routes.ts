@@ -1,7 +1,8 @@
 // The user's ledger on the double: "/user/transactions" narrowed by status,
-// search and date bounds (the current month when neither bound is sent) and
-// paged as the server pages it.
+// search and date bounds (the current month of the account's zone when
+// neither bound is sent) and paged as the server pages it.
 import { sampleTransactionsAnswer, sampleUserTransactions } from "../../src/features/user/services/transactions/user_transaction_samples";
+import { WORLD_TIMEZONE } from "./server_days";
 import { ok, type TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;
@@ -11,6 +12,6 @@ export interface UserTransactionRoutesOptions {
   readonly records?: Json[] | (() => Json[]);
 }
 
-export function addUserTransactionRoutes(double: TrackingServerDouble, { records = sampleUserTransactions(140) }: UserTransactionRoutesOptions = {}): void {
-  double.on("GET", "/user/transactions", (request) => ok(sampleTransactionsAnswer(typeof records === "function" ? records() : records, request.query)));
+export function addUserTransactionRoutes(double: TrackingServerDouble, { records = sampleUserTransactions(140, new Date(double.now())) }: UserTransactionRoutesOptions = {}): void {
+  double.on("GET", "/user/transactions", (request) => ok(sampleTransactionsAnswer(typeof records === "function" ? records() : records, request.query, new Date(double.now()), WORLD_TIMEZONE)));
 }

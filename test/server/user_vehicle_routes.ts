@@ -5,6 +5,7 @@
 // zones, and the document form.
 import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 import { keepUpload } from "./uploaded_files";
+import { listPageQuery } from "./list_page_query";
 
 type Json = Record<string, unknown>;
 
@@ -50,8 +51,7 @@ function filtersOf(request: LoggedRequest): Json {
 
 /** One page of the fleet as the server pages it. */
 export function vehiclePage(fleet: readonly Json[], request: LoggedRequest): ScriptedAnswer {
-  const page = Number(request.query["page"] ?? 1);
-  const limit = Number(request.query["limit"] ?? 20);
+  const { page, limit } = listPageQuery(request.query);
   const search = (request.query["search"] ?? "").toLowerCase();
   const filters = filtersOf(request);
   const rows = fleet.filter((row) => {
@@ -189,7 +189,7 @@ export function addUserVehicleRoutes(double: TrackingServerDouble, { fleet = sam
     const row = byId(request);
     if (!row) return missing;
     const document = await documentFrom(double, request, nextDocumentId(allDocuments));
-    Object.assign(document, { associateId: String(row["id"]), createdAt: new Date().toISOString() });
+    Object.assign(document, { associateId: String(row["id"]), createdAt: double.nowIso() });
     allDocuments.push(document);
     return ok(document);
   });

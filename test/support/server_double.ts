@@ -5,6 +5,7 @@
 // its test together with the loaded environment.
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { TrackingServerDouble } from "../server/tracking_server";
+import type { ServerClock } from "../server/server_clock";
 import { Environment } from "../../src/core/config/environment";
 import type { Registry } from "../../src/core/providers";
 import type { UserRole } from "../../src/features/auth/models/user_role";
@@ -15,11 +16,12 @@ export type ServerDoubleSession = TrackingServerDouble & {
   signIn(role: UserRole, id?: string): Promise<Registry>;
 };
 
-export function serverDoubleForFile(): ServerDoubleSession {
+/** `now` is the double's clock (server_clock.ts), for a file whose answers depend on the day. */
+export function serverDoubleForFile({ now }: { now?: ServerClock } = {}): ServerDoubleSession {
   let running: TrackingServerDouble | undefined;
   const registries: Registry[] = [];
   beforeAll(async () => {
-    running = await TrackingServerDouble.start();
+    running = await TrackingServerDouble.start(now === undefined ? {} : { now });
   });
   afterAll(async () => {
     await running?.stop();

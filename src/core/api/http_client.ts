@@ -258,6 +258,10 @@ export class HttpClient {
         validateStatus: () => true,
         adapter: transportAdapter,
         maxRedirects: 0,
+        // The browser's cache holds one request at a time to an address it has stored an answer for: three saves
+        // to an address read before went one after another, each waiting for the last's answer. The API's
+        // answers are never the browser's to keep.
+        fetchOptions: { cache: "no-store" },
         // The fetch adapter reports upload progress by streaming the body,
         // which browsers allow only over HTTP/2: there the body goes whole.
         onUploadProgress: request.onSendProgress && nodeRuntime ? (e) => request.onSendProgress?.(e.loaded, e.total) : undefined,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ApiException } from "../api/api_exception";
+import { ApiException, invalidResponseFormat } from "../api/api_exception";
+import { SampleDataRefusal, sampleServerNeededText } from "../api/sample_data_refusal";
 import { HttpResponse, type HttpRequest } from "../api/http_request";
 import { HttpClient } from "../api/http_client";
 import { TransportError, type TransportErrorKind } from "../api/transport_error";
@@ -53,6 +54,13 @@ describe("AuthApiError", () => {
     [transport("connectionError"), "Unable to reach the server. Check your Server URL and network connection."],
     [transport("badResponse", 414, "<html>414</html>"), requestTooLargeMessage],
     [transport("requestTooLarge"), requestTooLargeMessage],
+    [transport("badResponse", 422, { message: "Name taken", error: "no" }), "Name taken"],
+    [transport("badResponse", 403, { data: { message: "Nested" }, error: "Locked" }), "Unable to authenticate this request. Sign in again."],
+    [transport("badResponse", 500, "Internal Server Error"), "Unable to reach the server. Check your Server URL and network connection."],
+    [transport("cancel"), "Unable to reach the server. Check your Server URL and network connection."],
+    [transport("sendTimeout"), "Connection timed out. Check your Server URL and network connection."],
+    [new ApiException(invalidResponseFormat, 200), invalidResponseFormat],
+    [new SampleDataRefusal(), sampleServerNeededText],
   ])("%#: message", (failure, message) => {
     expect(AuthApiError.message(failure)).toBe(message);
   });

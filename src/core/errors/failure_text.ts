@@ -6,7 +6,7 @@
 // that is data the area puts on the way it follows.
 import { ApiException, invalidResponseFormat } from "../api/api_exception";
 import { TransportError, type TransportErrorKind } from "../api/transport_error";
-import { isJsonObject, ownValue } from "../utils/json_readers";
+import { isJsonObject, ownValue, type JsonMap } from "../utils/json_values";
 import { SampleDataRefusal } from "../api/sample_data_refusal";
 import { ArgumentError } from "./argument_error";
 import { failureTextOf, withStatusText } from "./failure_text_forms";
@@ -19,15 +19,20 @@ const timeoutKinds: ReadonlySet<TransportErrorKind> = new Set(["connectionTimeou
 export interface ReplyMessagePolicy {
   /** The keys of a reply's body that may hold the message, in order; a key's list of texts reads joined by ", ". */
   readonly keys: readonly string[];
+  /** A key whose list's first entry speaks when the keys say nothing: a map by the same keys, or a text. */
+  readonly firstOf?: string;
   /**
    * What of the body's "data" is searched when the body itself says nothing,
    * and how many levels down: "any" a map by the same keys or a text as it
-   * is; "maps" a map only; "message" only the text under a map's "message".
+   * is; "maps" a map only; "message" only the text under a map's "message";
+   * "keys" only a map's own keys.
    */
-  readonly data: "any" | "maps" | "message";
+  readonly data: "any" | "maps" | "message" | "keys";
   readonly depth: number;
   /** A list under a key is no message; otherwise its texts read joined. */
   readonly textsOnly?: boolean;
+  /** A body of plain text: its words (the default), or "none" where only a map's keys speak. */
+  readonly textBody?: "words" | "none";
 }
 
 // A reply is JSON, so a loop can only come from a caller's own object: the
@@ -50,6 +55,10 @@ export const ReplyMessagePolicies = {
   messageText: { keys: ["message"], data: "message", depth: 1, textsOnly: true },
   /** The body's own "message", "error" or "detail", never deeper. */
   topLevel: { keys: ["message", "error", "detail"], data: "maps", depth: 0 },
+  /** As `topLevel`, else the first of its "errors", else the words of its "data" map; plain text and a list of texts say nothing. */
+  firstError: { keys: ["message", "error", "detail"], firstOf: "errors", data: "keys", depth: 1, textsOnly: true, textBody: "none" },
+  /** Only the body's own "message"; plain text says nothing. */
+  ownMessage: { keys: ["message"], data: "maps", depth: 0, textBody: "none" },
 } as const satisfies Record<string, ReplyMessagePolicy>;
 
 const trimmedText = (value: unknown): string | null => (typeof value === "string" && value.trim() !== "" ? value.trim() : null);
@@ -68,18 +77,33 @@ function keyedMessage(value: unknown, textsOnly: boolean): string | null {
 
 /** The message the server put in a failed reply's body, by the policy; a plain text body as it is, a page of markup as none. */
 export function replyMessage(body: unknown, policy: ReplyMessagePolicy = ReplyMessagePolicies.nested): string | null {
+  if (policy.textBody === "none" && !isJsonObject(body)) return null;
   return messageIn(body, policy, policy.depth);
+}
+
+function keysMessage(map: JsonMap, policy: ReplyMessagePolicy): string | null {
+  for (const key of policy.keys) {
+    const found = keyedMessage(ownValue(map, key), policy.textsOnly === true);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+function firstListed(map: JsonMap, policy: ReplyMessagePolicy): string | null {
+  const list = policy.firstOf === undefined ? undefined : ownValue(map, policy.firstOf);
+  if (!Array.isArray(list) || list.length === 0) return null;
+  const first: unknown = list[0];
+  return isJsonObject(first) ? keysMessage(first, policy) : trimmedText(first);
 }
 
 function messageIn(body: unknown, policy: ReplyMessagePolicy, levelsLeft: number): string | null {
   if (!isJsonObject(body)) return bodyText(body);
-  for (const key of policy.keys) {
-    const found = keyedMessage(ownValue(body, key), policy.textsOnly === true);
-    if (found !== null) return found;
-  }
+  const found = keysMessage(body, policy) ?? firstListed(body, policy);
+  if (found !== null) return found;
   const data = ownValue(body, "data");
   if (data === body || levelsLeft <= 0) return null;
   if (policy.data === "message") return isJsonObject(data) ? trimmedText(ownValue(data, "message")) : null;
+  if (policy.data === "keys") return isJsonObject(data) ? keysMessage(data, policy) : null;
   if (policy.data === "maps" && !isJsonObject(data)) return null;
   return messageIn(data, policy, levelsLeft - 1);
 }
@@ -105,9 +129,10 @@ export interface FailureTextPolicy {
   /**
    * A transport failure the server said nothing in: "kindTexts" gives the
    * time-out and unreachable texts, then its own message; "ownText" only its
-   * own message; "kindTextsOnly" the two texts, else the fallback.
+   * own message; "kindTextsOnly" the two texts, else the fallback. "fallback"
+   * gives the fallback for every transport failure, whatever its reply said.
    */
-  readonly transport: "kindTexts" | "ownText" | "kindTextsOnly";
+  readonly transport: "kindTexts" | "ownText" | "kindTextsOnly" | "fallback";
   /** A refused request's status follows its text, where the text does not give it already: "Not allowed (status 403)". */
   readonly withStatus?: boolean;
   /** What a time-out says where the area has its own words. */
@@ -140,6 +165,8 @@ export const FailureTextPolicies = {
   serverWordsOnly: { reply: ReplyMessagePolicies.fieldErrors, api: "fallback", checks: "fallback", others: "fallback", transport: "kindTextsOnly" },
   /** The server's words, the time-out and unreachable texts, or a failure printed "Exception: …"; the fallback for anything else. */
   exceptionWordsOnly: { reply: ReplyMessagePolicies.nested, api: "exceptionOnly", checks: "exceptionOnly", others: "exceptionOnly", transport: "kindTexts" },
+  /** Only an API failure's words (a refusal in an answer, the client's own refusal before sending); the fallback for anything else, a refused request's reply included. */
+  apiWordsOnly: { reply: ReplyMessagePolicies.nested, api: "words", checks: "fallback", others: "fallback", transport: "fallback" },
 } as const satisfies Record<string, FailureTextPolicy>;
 
 const isFailureEnvelope = (error: Error): error is ApiException =>
@@ -195,6 +222,7 @@ function policyText(error: unknown, fallback: string, policy: FailureTextPolicy)
   // An API failure's words are shown as written, an "Exception: " in them included.
   if (error instanceof ApiException && policy.api === "words" && !(policy.withStatus === true && isFailureEnvelope(error))) return error.message.trim() || fallback;
   if (error instanceof TransportError) {
+    if (policy.transport === "fallback") return fallback;
     const fromReply = replyMessage(error.response?.data, policy.reply);
     if (fromReply !== null) return fromReply;
     if (policy.transport !== "ownText" && timeoutKinds.has(error.kind)) return policy.timedOutText ?? requestTimedOutText;

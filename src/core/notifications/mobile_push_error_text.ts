@@ -23,7 +23,8 @@ export function sanitizeMobilePushErrorText(text: string): string {
 
 /** The text of a failure (the server's own message for a refused request), or the fallback when it has none. */
 export function pushErrorText(error: unknown, fallback: string): string {
-  const fromServer = error instanceof TransportError || error instanceof ApiException;
-  const message = fromServer ? AuthApiError.message(error) : error instanceof Error ? error.message : typeof error === "string" ? error : "";
+  // An API failure without words keeps the push step's own fallback, not the sign-in flows' general text.
+  if (error instanceof ApiException) return error.message.trim() || fallback;
+  const message = error instanceof TransportError ? AuthApiError.message(error) : error instanceof Error ? error.message : typeof error === "string" ? error : "";
   return message.trim() || fallback;
 }

@@ -27,3 +27,4 @@ export { ActionStatus, globalTimers, StateController, type ActionFields, type Ac
 export { flagFields, rowFields, type FlagChanges, type RowChanges } from "./action_fields";
 export { RegistryScope, useRegistry, useController, useControllerKeeper, useOwnedController, useControllerOnly, useControllerSelected, useControllerSelectedPerFrame, useHolderSelected, useStateChange, useWatch, type KeptBy, type OwnedController } from "./registry_react";
 export { ControllerKeeper, type Disposable } from "./controller_keeper";
+export { drawnAtOnce } from "./drawn_at_once";

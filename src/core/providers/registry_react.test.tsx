@@ -1,7 +1,8 @@
-import { act, render } from "@testing-library/react";
-import { StrictMode, useLayoutEffect } from "react";
+import { act, fireEvent, render, within } from "@testing-library/react";
+import { StrictMode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { describe, expect, it } from "vitest";
-import { ControllerKeeper, Registry, RegistryScope, StateController, stateProvider, useController, useControllerKeeper, useControllerSelected, useControllerSelectedPerFrame, useOwnedController } from ".";
+import { drawnAtOnce } from "./drawn_at_once";
+import { ControllerKeeper, flagFields, Registry, RegistryScope, StateController, stateProvider, useController, useControllerKeeper, useControllerSelected, useControllerSelectedPerFrame, useOwnedController } from ".";
 
 class Flag extends StateController<{ busy: boolean }> {
   constructor() {
@@ -179,6 +180,7 @@ describe("a published change on screen", () => {
     { from: "a request's loadend", sliced: true, inSlices: true, publish: (bump: () => void) => eventFrom(new Event("loadend"), bump) },
     { from: "a tap", sliced: true, inSlices: false, publish: (bump: () => void) => eventFrom(new MouseEvent("click"), bump) },
     { from: "a native select's change", sliced: true, inSlices: false, publish: (bump: () => void) => eventFrom(new Event("change"), bump) },
+    { from: "a timer, within drawnAtOnce", sliced: true, inSlices: false, publish: (bump: () => void) => setTimeout(() => drawnAtOnce(bump), 0) },
     { from: "a timer, by a holder not drawn in slices", sliced: false, inSlices: false, publish: (bump: () => void) => setTimeout(bump, 0) },
   ])("from $from: drawn in slices, leaving the page its tasks, is $inSlices", async ({ publish, sliced, inSlices }) => {
     slicedCounter = sliced;
@@ -258,6 +260,74 @@ describe("useControllerSelected on a holder drawn in slices", () => {
     await settle();
     expect(view.getByTestId("part").textContent).toBe("1");
     expect(drawn.length).toBeGreaterThan(before);
+    view.unmount();
+    registry.dispose();
+  });
+});
+
+class Sender extends StateController<{ sending: boolean; failure: string | null }> {
+  readonly drawnInSlices = true;
+  constructor(private readonly answer: () => Promise<unknown>) {
+    super({ sending: false, failure: null });
+  }
+  async send(): Promise<boolean> {
+    const outcome = await this.performValue(this.answer, flagFields("sending", "failure", (state: Sender["state"], changes) => ({ ...state, ...changes })));
+    return outcome.status === "done";
+  }
+  protected override describeError(): string {
+    return "Not sent";
+  }
+}
+
+let senderAnswer: () => Promise<unknown> = () => Promise.resolve();
+const senderProvider = stateProvider<Sender, Sender["state"]>("senderProvider", () => new Sender(() => senderAnswer()));
+
+describe("an action's end on a holder drawn in slices", () => {
+  // What the button was at the moment each answer came on screen.
+  const sendOffBeside: boolean[] = [];
+  function Answer({ text, sendOff }: { text: string; sendOff: () => boolean }) {
+    useLayoutEffect(() => {
+      sendOffBeside.push(sendOff());
+    }, [text, sendOff]);
+    return <output>{text}</output>;
+  }
+  function SendSheet() {
+    const sending = useControllerSelected(senderProvider, (state) => state.sending);
+    const { controller } = useController(senderProvider);
+    const [answer, setAnswer] = useState<string | null>(null);
+    const button = useRef<HTMLButtonElement>(null);
+    const sendOff = useCallback(() => button.current!.disabled, []);
+    const send = async () => {
+      // As a toast is raised: at once, from the screen, once the action has ended.
+      setAnswer((await controller.send()) ? "Sent" : controller.state.failure);
+    };
+    return (
+      <>
+        <button ref={button} data-testid="send" disabled={sending} onClick={() => void send()}>
+          Send
+        </button>
+        {answer !== null && <Answer text={answer} sendOff={sendOff} />}
+      </>
+    );
+  }
+
+  it.each([
+    { ends: "fails", answer: () => Promise.reject(new Error("Gateway hiccup")), shown: "Not sent" },
+    { ends: "succeeds", answer: () => Promise.resolve(), shown: "Sent" },
+  ])("when it $ends, frees its button in the frame that shows the answer", async ({ answer, shown }) => {
+    senderAnswer = answer;
+    sendOffBeside.length = 0;
+    const registry = new Registry();
+    const view = render(
+      <RegistryScope registry={registry}>
+        <SendSheet />
+      </RegistryScope>,
+    );
+    const sheet = within(view.container);
+    fireEvent.click(sheet.getByTestId("send"));
+    expect(sheet.getByTestId("send")).toBeDisabled();
+    await sheet.findByText(shown);
+    expect(sendOffBeside).toEqual([false]);
     view.unmount();
     registry.dispose();
   });

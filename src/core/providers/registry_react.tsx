@@ -1,6 +1,7 @@
 import { createContext, startTransition, useCallback, useContext, useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { ControllerKeeper, type Disposable } from "./controller_keeper";
+import { publishedAtOnce } from "./drawn_at_once";
 import type { ControllerView, Entry, Provider, Registry, StateHolder, StateProvider } from "./registry";
 import { ActionStatus } from "./state_controller";
 
@@ -19,23 +20,14 @@ export function useRegistry(): Registry {
 type Subscribe = (onChange: () => void) => () => void;
 
 /**
- * Whether the page is handling the user's input now (taps, keys and typing
- * are UIEvents): a change it makes is drawn at once, as typing needs. An
- * answer's own events (a request's "loadend", a worker's "message") are not.
- */
-function duringInput(): boolean {
-  const event = (globalThis as { event?: Event }).event;
-  return event instanceof UIEvent || event?.type === "change" || event?.type === "submit";
-}
-
-/**
  * `select(read())` kept up to date with a store, as `useSyncExternalStore`
  * keeps it, except for a holder drawn in slices (`inSlices()`, a trait of
  * the holder, fixed for the watcher's life): there a change published outside
- * the user's input (an answer that arrived, a timer) is drawn as a
- * transition, which React renders in slices, so a large answer never holds
- * the screen in one task. Every watcher of one publish takes it in the same
- * render, so no two parts of a screen show different states.
+ * the user's input and its own acts (an answer that arrived, a timer; see
+ * `publishedAtOnce`) is drawn as a transition, which React renders in slices,
+ * so a large answer never holds the screen in one task. Every watcher of one
+ * publish takes it in the same render, so no two parts of a screen show
+ * different states.
  */
 function useStore<S, R>(subscribe: Subscribe, read: () => S, select: (raw: S) => R, inSlices: () => boolean): R {
   const [sliced] = useState(inSlices);
@@ -70,7 +62,7 @@ function useSlicedStore<S>(subscribe: Subscribe, read: () => S, select: (raw: S)
       }
       const next = { subscribe, raw };
       handed.current = next;
-      if (duringInput()) setShown(next);
+      if (publishedAtOnce()) setShown(next);
       else startTransition(() => setShown(next));
     };
     const stop = subscribe(update);

@@ -1,5 +1,6 @@
 import { CancelToken } from "../api/cancel_token";
 import { ErrorMapper } from "../errors/error_mapper";
+import { drawnAtOnce } from "./drawn_at_once";
 import type { StateHolder } from "./registry";
 
 /** What the controller's actions (saves, uploads, changes) are doing. */
@@ -255,13 +256,13 @@ export abstract class StateController<S> implements StateHolder<S> {
    */
   async perform(work: () => Promise<unknown>, fields?: ActionFields<S>): Promise<boolean> {
     if (fields !== undefined) return (await this.performValue(work, fields)).status === "done" && !this.disposedFlag;
-    this.setAction(new ActionStatus(true, null));
+    this.atOnce(() => this.setAction(new ActionStatus(true, null)));
     try {
       await work();
-      this.setAction(ActionStatus.idle);
+      this.atOnce(() => this.setAction(ActionStatus.idle));
       return !this.disposedFlag;
     } catch (error) {
-      this.setAction(new ActionStatus(false, this.describeError(error)));
+      this.atOnce(() => this.setAction(new ActionStatus(false, this.describeError(error))));
       return false;
     }
   }
@@ -280,15 +281,27 @@ export abstract class StateController<S> implements StateHolder<S> {
   protected performValue<T>(work: () => Promise<T>, fields: ActionFields<S>, options?: PerformOptions): Promise<ActionOutcome<T>>;
   protected async performValue<T>(work: () => Promise<T>, fields: ActionFields<S>, options: PerformOptions = {}): Promise<ActionOutcome<T>> {
     if (options.whileBusy !== "run" && (this.disposedFlag || fields.busy(this.current))) return refused;
-    this.setState(fields.mark(this.current, true, null));
+    this.atOnce(() => this.setState(fields.mark(this.current, true, null)));
     try {
       const value = await work();
-      this.setState(fields.mark(this.current, false));
+      this.atOnce(() => this.setState(fields.mark(this.current, false)));
       return { status: "done", value };
     } catch (error) {
-      this.setState(fields.mark(this.current, false, (options.describe ?? ((failure) => this.describeError(failure)))(error)));
+      const text = (options.describe ?? ((failure) => this.describeError(failure)))(error);
+      this.atOnce(() => this.setState(fields.mark(this.current, false, text)));
       return { status: "failed", error };
     }
+  }
+
+  /**
+   * Publishes what `publish` changes to be drawn at once, even by a screen
+   * drawn in slices: the start and the end of an action the user started
+   * (a busy flag, a row's spinner, a failure text, with whatever the end
+   * changes beside them). The screen answers the end at once (a toast, a
+   * closed sheet), and the control it frees must be drawn with that answer.
+   */
+  protected atOnce(publish: () => void): void {
+    drawnAtOnce(publish);
   }
 
   /** Shows `message` where action failures show (a check before an action), or clears it. */

@@ -82,7 +82,7 @@ describe("ServerListPager", () => {
     } finally {
       vi.useRealTimers();
     }
-    await expect.poll(() => pager.isLoading, { timeout: 2000 }).toBe(false);
+    await expect.poll(() => pager.isLoading).toBe(false);
     expect(sent()).toHaveLength(1);
     expect(sent()[0]!.query["search"]).toBe(`van ${"x".repeat(156)}`);
     expect(pager.search).toHaveLength(160);

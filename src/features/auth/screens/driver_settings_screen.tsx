@@ -1,7 +1,7 @@
 // The driver's settings: profile with password change, display preferences
 // applied to the app at once, and the account security section.
 import { Box, Button } from "@mui/material";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useController, useControllerOnly, useStateChange } from "../../../core/providers";
 import { asciiDigits } from "../../../shared/helpers/ascii_digits";
 import { useMobileText } from "../../../shared/helpers/use_mobile_text";
@@ -9,7 +9,7 @@ import { KelmaroForm, useKelmaroForm } from "../../../shared/widgets/inputs/kelm
 import { useKelmaroModals } from "../../../shared/widgets/sheets/kelmaro_modal_host";
 import { KelmaroTextField } from "../../../shared/widgets/inputs/kelmaro_text_field";
 import { KelmaroTextStyles } from "../../../shared/widgets/display/kelmaro_text_styles";
-import { useTextEditingController } from "../../../shared/widgets/inputs/text_editing_controller";
+import { useControllerText, useTextEditingController, type TextEditingController } from "../../../shared/widgets/inputs/text_editing_controller";
 import { driverSettingsControllerProvider } from "../controllers/driver_settings_controller";
 import { DriverSettingsState } from "../models/driver_settings_state";
 import { securityControllerProvider } from "../controllers/security_controller";
@@ -65,16 +65,16 @@ export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }
   const mobile = useTextEditingController();
   const timezone = useTextEditingController();
   const language = useTextEditingController();
-  const [languageText, setLanguageText] = useState("");
-  const [dateFormat, setDateFormat] = useState("YYYY-MM-DD");
-  const [timeFormat, setTimeFormat] = useState("24H");
-  const [theme, setTheme] = useState("SYSTEM");
-  const [distanceUnit, setDistanceUnit] = useState("KM");
-  const [direction, setDirection] = useState("LTR");
+  // The choices live beside the text fields, outside React state: a load fills them, a pick changes them.
+  const dateFormatChoice = useTextEditingController("YYYY-MM-DD");
+  const timeFormatChoice = useTextEditingController("24H");
+  const themeChoice = useTextEditingController("SYSTEM");
+  const distanceUnitChoice = useTextEditingController("KM");
+  const directionChoice = useTextEditingController("LTR");
+  const languageText = useControllerText(language);
+  // Whether a load of this visit has filled the page; a later reload or rebuild leaves it filled.
   const [loaded, setLoaded] = useState(false);
   const loading = useSettingsLoading(controller, state, DriverSettingsState.initial, (s) => s.loading);
-
-  useEffect(() => language.subscribe(() => setLanguageText(language.text)), [language]);
 
   // The newest load fills the page.
   useStateChange(controller, (s) => s, ({ profile, settings }) => {
@@ -93,11 +93,11 @@ export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }
       dir = override.isRtl ? "RTL" : "LTR";
     }
     language.setText(lang);
-    setDateFormat(settingOf(settings, "dateFormat", "YYYY-MM-DD"));
-    setTimeFormat(settingOf(settings, "timeFormat", "24H"));
-    setTheme(settingOf(settings, "theme", "SYSTEM"));
-    setDistanceUnit(settingOf(settings, "distanceUnit", "KM"));
-    setDirection(dir);
+    dateFormatChoice.setText(settingOf(settings, "dateFormat", "YYYY-MM-DD"));
+    timeFormatChoice.setText(settingOf(settings, "timeFormat", "24H"));
+    themeChoice.setText(settingOf(settings, "theme", "SYSTEM"));
+    distanceUnitChoice.setText(settingOf(settings, "distanceUnit", "KM"));
+    directionChoice.setText(dir);
     setLoaded(true);
   });
 
@@ -122,7 +122,15 @@ export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }
       controller.reportActionError(t("Enter a language code such as en or hi."));
       return;
     }
-    const body = { dateFormat, timeFormat, theme, distanceUnit, direction, timezone: timezone.text.trim(), languageCode: language.text.trim() };
+    const body = {
+      dateFormat: dateFormatChoice.text,
+      timeFormat: timeFormatChoice.text,
+      theme: themeChoice.text,
+      distanceUnit: distanceUnitChoice.text,
+      direction: directionChoice.text,
+      timezone: timezone.text.trim(),
+      languageCode: language.text.trim(),
+    };
     void run(() => controller.saveSettings(body), saved);
   };
 
@@ -144,9 +152,8 @@ export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }
 
   const refresh = () => (section === SECURITY_SECTION ? security.load() : load());
 
-  const labelled = (options: readonly SettingsOption[]) => options.map((o) => ({ value: o.value, label: t(o.label) }));
-  const select = (label: string, value: string, options: readonly SettingsOption[], onChange: (v: string) => void, testId: string) => (
-    <SettingsSelect label={t(label)} value={value} options={labelled(options)} onChange={onChange} disabled={busy} testId={testId} />
+  const select = (label: string, choice: TextEditingController, options: readonly SettingsOption[], testId: string) => (
+    <PreferenceSelect label={label} choice={choice} options={options} disabled={busy} testId={testId} />
   );
 
   return (
@@ -188,11 +195,11 @@ export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }
           </>
         ) : (
           <SettingsCard title={t("Display preferences")}>
-            {select("Date format", dateFormat, driverPreferenceLists.dateFormat, setDateFormat, "driver-date-format")}
-            {select("Time format", timeFormat, driverPreferenceLists.timeFormat, setTimeFormat, "driver-time-format")}
-            {select("Theme", theme, driverPreferenceLists.theme, setTheme, "driver-theme")}
-            {select("Distance unit", distanceUnit, driverPreferenceLists.distanceUnit, setDistanceUnit, "driver-distance-unit")}
-            {select("Text direction", direction, driverPreferenceLists.direction, setDirection, "driver-direction")}
+            {select("Date format", dateFormatChoice, driverPreferenceLists.dateFormat, "driver-date-format")}
+            {select("Time format", timeFormatChoice, driverPreferenceLists.timeFormat, "driver-time-format")}
+            {select("Theme", themeChoice, driverPreferenceLists.theme, "driver-theme")}
+            {select("Distance unit", distanceUnitChoice, driverPreferenceLists.distanceUnit, "driver-distance-unit")}
+            {select("Text direction", directionChoice, driverPreferenceLists.direction, "driver-direction")}
             <Box sx={{ mb: 1.5 }}>
               <KelmaroTextField label={t("Time zone offset")} hint="+05:30" controller={timezone} inputFormatters={[asciiDigits]} disabled={busy} />
             </Box>
@@ -211,6 +218,14 @@ export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }
         )}
     </SettingsPageFrame>
   );
+}
+
+/** One display preference: the pick it holds, drawn again when a load or a pick changes it. */
+function PreferenceSelect(props: { readonly label: string; readonly choice: TextEditingController; readonly options: readonly SettingsOption[]; readonly disabled: boolean; readonly testId: string }) {
+  const t = useMobileText();
+  const value = useControllerText(props.choice);
+  const options = props.options.map((o) => ({ value: o.value, label: t(o.label) }));
+  return <SettingsSelect label={t(props.label)} value={value} options={options} onChange={(v) => props.choice.setText(v)} disabled={props.disabled} testId={props.testId} />;
 }
 
 function localize(t: (text: string) => string, message: string | null): string | null {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { addDriverWorkspaceRoutes } from "../../../../test/server/driver_workspace_routes";
+import { addDriverWorkspaceRoutes, sampleDriverTrips } from "../../../../test/server/driver_workspace_routes";
 import { ok } from "../../../../test/server/tracking_server";
 import { formPartsOf } from "../../../../test/server/user_vehicle_routes";
 import { serverDoubleForFile } from "../../../../test/support/server_double";
@@ -99,7 +99,9 @@ describe("the calendar window", () => {
 
   it("sends the window as from and to, and reads the trips in the server's order", async () => {
     const api = await service();
-    const trips = await api.calendar(new Date());
+    // The month the day's first trips start in, on the UTC calendar the window is cut from.
+    const start = new Date(String(sampleDriverTrips()[0]!["scheduledStartAt"]));
+    const trips = await api.calendar(new Date(start.getUTCFullYear(), start.getUTCMonth(), 15));
     expect(requests()[0]!.query.map(([key]) => key)).toEqual(["from", "to"]);
     expect(trips.map((trip) => trip.id).slice(0, 3)).toEqual(["t1", "t2", "t3"]);
   });

@@ -93,8 +93,9 @@ describe("fleet directory", () => {
       await vi.advanceTimersByTimeAsync(200);
     }
     expect(r.controller.state.searchText).toBe("tru");
+    await vi.advanceTimersByTimeAsync(99);
     expect(directoryCalls(r)).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(1);
     expect(directoryCalls(r).map((c) => c.query["search"])).toEqual([undefined, "tru"]);
   });
 

@@ -114,7 +114,7 @@ export class NotificationCenterController extends StateController<NotificationCe
       // In the unread-only list a read item leaves the list.
       if (before.unreadOnly) items.splice(index, 1);
       else items[index] = item.copyWith({ readAt: this.now() });
-      this.showItems(items, { unreadCount: Math.max(0, before.unreadCount - 1), errorMessage: null });
+      this.atOnce(() => this.showItems(items, { unreadCount: Math.max(0, before.unreadCount - 1), errorMessage: null }));
     }
     try {
       await this.service.markAsRead(id);
@@ -125,9 +125,9 @@ export class NotificationCenterController extends StateController<NotificationCe
         const at = restored.findIndex((row) => row.id === id);
         if (at >= 0) restored[at] = item;
         else restored.splice(Math.min(index, restored.length), 0, item);
-        this.showItems(restored, { unreadCount: current.unreadCount + 1, errorMessage: this.describeError(error) });
+        this.atOnce(() => this.showItems(restored, { unreadCount: current.unreadCount + 1, errorMessage: this.describeError(error) }));
       } else {
-        this.setState(current.copyWith({ errorMessage: this.describeError(error) }));
+        this.atOnce(() => this.setState(current.copyWith({ errorMessage: this.describeError(error) })));
       }
       throw error;
     }
@@ -139,12 +139,12 @@ export class NotificationCenterController extends StateController<NotificationCe
     if (before.isMarkingAll) return;
     const readAt = this.now();
     const items = before.unreadOnly ? [] : before.items.map((item) => (item.isRead ? item : item.copyWith({ readAt })));
-    this.showItems(items, { unreadCount: 0, isMarkingAll: true, errorMessage: null, hasMore: before.unreadOnly ? false : before.hasMore });
+    this.atOnce(() => this.showItems(items, { unreadCount: 0, isMarkingAll: true, errorMessage: null, hasMore: before.unreadOnly ? false : before.hasMore }));
     try {
       await this.service.markAllAsRead();
-      this.setState(this.state.copyWith({ isMarkingAll: false }));
+      this.atOnce(() => this.setState(this.state.copyWith({ isMarkingAll: false })));
     } catch (error) {
-      this.showItems(before.items, { unreadCount: before.unreadCount, hasMore: before.hasMore, isMarkingAll: false, errorMessage: this.describeError(error) });
+      this.atOnce(() => this.showItems(before.items, { unreadCount: before.unreadCount, hasMore: before.hasMore, isMarkingAll: false, errorMessage: this.describeError(error) }));
       throw error;
     }
   }

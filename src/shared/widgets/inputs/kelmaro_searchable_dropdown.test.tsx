@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
-import { useState } from "react";
+import { useLayoutEffect, useState } from "react";
+import { Registry, RegistryScope, StateController, stateProvider, useControllerSelected } from "../../../core/providers";
 import { KelmaroTheme } from "../../../core/theme/kelmaro_theme";
 import { KelmaroForm, KelmaroFormController } from "./kelmaro_form";
 import { KelmaroModalHost } from "../sheets/kelmaro_modal_host";
@@ -130,5 +131,67 @@ describe("KelmaroSearchableDropdown", () => {
     (await list.findByRole("button", { name: "Clear" })).click();
     await waitFor(() => expect(h.onChange).toHaveBeenCalledWith(null));
     expect(box()).toHaveTextContent("Select Country");
+  });
+});
+
+/** The lists under a country, on a controller drawn in slices as the back office's place lists are. */
+class PlaceLists extends StateController<{ loadingStates: boolean }> {
+  readonly drawnInSlices = true;
+  constructor() {
+    super({ loadingStates: false });
+  }
+  /** A new country's states are asked for: the list under it loads. */
+  countryChosen(): void {
+    this.setState({ loadingStates: true });
+  }
+}
+const placeListsProvider = stateProvider<PlaceLists, PlaceLists["state"]>("placeListsProvider", () => new PlaceLists());
+
+describe("a choice that starts a load on a screen drawn in slices", () => {
+  it("shows the list under it loading in the frame that shows the choice", async () => {
+    const registry = new Registry();
+    // Whether the states showed as loading in each frame that drew a new country.
+    const loadingBeside: boolean[] = [];
+    function StateField() {
+      const loading = useControllerSelected(placeListsProvider, (state) => state.loadingStates);
+      return loading ? <span data-testid="states-loading" /> : null;
+    }
+    function Chosen({ value }: { value: string | null }) {
+      useLayoutEffect(() => {
+        if (value !== null) loadingBeside.push(document.querySelector("[data-testid=states-loading]") !== null);
+      }, [value]);
+      return null;
+    }
+    function Screen() {
+      const [country, setCountry] = useState<string | null>(null);
+      return (
+        <>
+          <KelmaroSearchableDropdown
+            label="Country"
+            options={options}
+            value={country}
+            onChange={(value) => {
+              setCountry(value);
+              registry.read(placeListsProvider.notifier).countryChosen();
+            }}
+          />
+          <StateField />
+          <Chosen value={country} />
+        </>
+      );
+    }
+    render(
+      <ThemeProvider theme={KelmaroTheme.light}>
+        <RegistryScope registry={registry}>
+          <KelmaroModalHost>
+            <Screen />
+          </KelmaroModalHost>
+        </RegistryScope>
+      </ThemeProvider>,
+    );
+    (await (await open()).findByRole("option", { name: /Denmark/ })).click();
+    await waitFor(() => expect(box()).toHaveTextContent("Denmark"));
+    expect(loadingBeside).toEqual([true]);
+    registry.dispose();
   });
 });

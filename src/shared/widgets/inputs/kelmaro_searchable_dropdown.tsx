@@ -16,6 +16,7 @@ import { clampLines, KelmaroTextStyles } from "../display/kelmaro_text_styles";
 import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 import { displayTextLimits } from "../../../core/utils/display_text";
 import { useFailureText } from "../../helpers/failure_localizations";
+import { drawnAtOnce } from "../../../core/providers";
 
 export type { KelmaroDropdownOption, KelmaroDropdownSelection } from "./kelmaro_dropdown_option";
 export { showKelmaroDropdownPicker } from "./kelmaro_dropdown_picker";
@@ -95,8 +96,11 @@ export function KelmaroSearchableDropdown<T>(props: KelmaroSearchableDropdownPro
       optionValuesNow: now.props.options.map((o) => o.value),
     });
     if (!apply) return;
-    now.field.didChange(apply.value);
-    now.props.onChange(apply.value);
+    // The user's choice, though it comes after the picker closed: what it changes is drawn at once (the lists under it as loading).
+    drawnAtOnce(() => {
+      now.field.didChange(apply.value);
+      now.props.onChange(apply.value);
+    });
   };
 
   const error = field.errorText;

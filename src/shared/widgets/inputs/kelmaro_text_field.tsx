@@ -1,4 +1,4 @@
-import { useEffect, useId, type ReactNode } from "react";
+import { useId, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
@@ -9,7 +9,7 @@ import { ValidationLocalizations } from "../../helpers/validation_localizations"
 import { useKelmaroFormField } from "./kelmaro_form";
 import { editWithinMaximum, restingFieldLimit, useRestingFieldText } from "./resting_field_text";
 import { KelmaroTextStyles } from "../display/kelmaro_text_styles";
-import { useControllerText, type TextEditingController } from "./text_editing_controller";
+import { useControllerText, useTextChanges, type TextEditingController } from "./text_editing_controller";
 import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 import { ownDirection } from "../display/kelmaro_ltr";
 
@@ -94,7 +94,7 @@ export function KelmaroTextField(props: KelmaroTextFieldProps) {
   const field = useKelmaroFormField<string>("", wrapped ? () => wrapped(controller.text) : null);
   // Text the screen sets (a pick that fills the field) answers a message as typing does.
   const { recheck } = field;
-  useEffect(() => controller.subscribe(recheck), [controller, recheck]);
+  useTextChanges(controller, recheck);
   const multiline = maxLines > 1;
   // The input shows a cut of a hostile-length text until an edit starts; the controller, checked and saved, holds it whole.
   const shown = useRestingFieldText(text, restingFieldLimit(maxLength, multiline));

@@ -9,6 +9,7 @@ import { useKelmaroFormField } from "./kelmaro_form";
 import { useKelmaroModals } from "../sheets/kelmaro_modal_host";
 import { ownDirection } from "../display/kelmaro_ltr";
 import { ServerTextField } from "./server_text_field";
+import { drawnAtOnce } from "../../../core/providers";
 
 export interface SearchableDropdownItem<T> {
   readonly value: T;
@@ -66,8 +67,11 @@ export function SearchableDropdownField<T>({ label, hint, searchHint, items, val
       optionValuesNow: now.items.map((i) => i.value),
     });
     if (!apply) return;
-    now.field.didChange(apply.value);
-    now.onChange(apply.value);
+    // The user's choice, though it comes after the picker closed: drawn at once.
+    drawnAtOnce(() => {
+      now.field.didChange(apply.value);
+      now.onChange(apply.value);
+    });
   };
 
   return (

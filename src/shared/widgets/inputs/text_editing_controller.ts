@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useEffectEvent, useState, useSyncExternalStore } from "react";
 
 /** Holds the text of an input; made and disposed by its owner, who reads it. */
 export class TextEditingController {
@@ -42,6 +42,12 @@ export function useTextEditingController(initialText = ""): TextEditingControlle
 
 export function useControllerText(controller: TextEditingController): string {
   return useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
+}
+
+/** Calls `onChange` after each change of the input's text while mounted, typed or set; the text it holds when it starts is no change. */
+export function useTextChanges(controller: TextEditingController, onChange: () => void): void {
+  const changed = useEffectEvent(onChange);
+  useEffect(() => controller.subscribe(() => changed()), [controller]);
 }
 
 /** The texts of a form's inputs as they stand, under the inputs' names. */

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type PointerEvent as ReactPointerEvent } from "react";
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type PointerEvent as ReactPointerEvent } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Drawer from "@mui/material/Drawer";
@@ -12,7 +12,7 @@ import { prefersReducedMotion } from "../../helpers/reduced_motion";
 import { WidgetLocalizations } from "../../helpers/widget_localizations";
 import { _draggedSize, _resolveSnapSizes, clampSheetSizes } from "./kelmaro_bottom_sheet_sizes";
 import type { KelmaroModalContext, KelmaroModalRoute } from "./kelmaro_modal_host";
-import { KelmaroSheetController } from "./kelmaro_sheet_controller";
+import { KelmaroSheetController, useSheetSize } from "./kelmaro_sheet_controller";
 import { clampLines } from "../display/kelmaro_text_styles";
 import { serverTextNodes } from "../display/kelmaro_server_text";
 import { displayTextLimits } from "../../../core/utils/display_text";
@@ -236,23 +236,18 @@ function KelmaroSheetFrame<T>({ route, options, settings }: SheetProps<T>) {
   const { controller } = settings;
 
   // The size is written straight into the sheet's style: a drag re-renders nothing.
-  useEffect(() => {
-    const detach = controller.attach();
-    const apply = (size: number) => {
+  const sizePaper = useCallback(
+    (size: number) => {
       // The portal's paper element, styled directly (not React state held by value).
-      // oxlint-disable-next-line react/immutability
       const el = paper;
       if (!el) return;
+      // oxlint-disable-next-line react/immutability
       el.style.height = `calc(${(size * 100).toFixed(4)}% - ${(size * keyboard).toFixed(2)}px)`;
       el.dataset.sheetSize = size.toFixed(4);
-    };
-    apply(controller.size);
-    const unsubscribe = controller.subscribe(apply);
-    return () => {
-      unsubscribe();
-      detach();
-    };
-  }, [controller, keyboard, paper]);
+    },
+    [keyboard, paper],
+  );
+  useSheetSize(controller, sizePaper, { attached: true });
 
   const title = typeof options.title === "function" ? options.title((text, values) => MobileText.mobileText(scope, text, values)) : options.title;
   const body = options.draggableChildBuilder ? (

@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { _nearestSnapSize } from "./kelmaro_bottom_sheet_sizes";
 
 const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
@@ -100,4 +101,23 @@ export class KelmaroSheetController {
     this._size = size;
     for (const listener of [...this.listeners]) listener(size);
   }
+}
+
+/**
+ * Calls `apply` with the sheet's size now and on every change, while mounted
+ * and while `apply` is given (none: nothing is heard); a new `apply`, sizing
+ * a new element, hears the size at once. `attached` holds the sheet attached
+ * meanwhile, as a sheet drawn on screen is.
+ */
+export function useSheetSize(controller: KelmaroSheetController, apply: ((size: number) => void) | null, { attached = false }: { readonly attached?: boolean } = {}): void {
+  useEffect(() => {
+    if (apply === null) return;
+    const detach = attached ? controller.attach() : null;
+    apply(controller.size);
+    const stop = controller.subscribe(apply);
+    return () => {
+      stop();
+      detach?.();
+    };
+  }, [controller, apply, attached]);
 }

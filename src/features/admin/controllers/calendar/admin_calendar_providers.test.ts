@@ -47,6 +47,7 @@ describe("AdminCalendarService", () => {
   it("asks for the month, the day and the summaries with the filters as server types, a fresh rk each time, and every id as one segment", async () => {
     addAdminCalendarRoutes(server, store());
     const service = new AdminCalendarService((await signedIn()).read(apiClientProvider));
+    const before = Date.now();
     const month = await service.getEvents("2024-02-01", "2024-02-29", ["users", " expiry "]);
     const day = await service.getDayDetails("2024-02-03", []);
     const user = await service.getUserDetails("u/1");
@@ -59,7 +60,9 @@ describe("AdminCalendarService", () => {
     expect(server.sent("GET", /^\/admin\/calendar\/user\//).map((r) => r.apiPath)).toEqual(["/admin/calendar/user/u%2F1"]);
     const calendarReads = server.requests.filter((r) => /calendar|vehicles/.test(r.apiPath));
     const stamps = calendarReads.map((r) => Number(r.query["rk"]));
-    expect(stamps.every((rk) => Number.isSafeInteger(rk) && Math.abs(rk - Date.now()) < 60_000)).toBe(true);
+    const after = Date.now();
+    // Each stamp is the time its request went, however long the reads took.
+    expect(stamps.every((rk) => Number.isSafeInteger(rk) && rk >= before && rk <= after)).toBe(true);
     expect(Object.keys(calendarReads[0]!.query)).toEqual(["from", "to", "types", "rk"]);
   });
 

@@ -229,17 +229,17 @@ export class AdminDriversController extends StateController<AdminDriversState> {
    */
   async updateDriverStatus(driverId: string, isActive: boolean): Promise<void> {
     if (!this.pager && !this.state.drivers.some((row) => row.id === driverId)) return;
-    this.setState(this.state.copyWith({ updatingDriverIds: new Set(this.state.updatingDriverIds).add(driverId) }));
+    this.atOnce(() => this.setState(this.state.copyWith({ updatingDriverIds: new Set(this.state.updatingDriverIds).add(driverId) })));
     try {
       await this.service.updateDriverStatus(driverId, isActive);
     } catch (error) {
       if (this.isDisposed) return;
-      this.setState(this.state.copyWith({ updatingDriverIds: without(this.state.updatingDriverIds, driverId) }));
+      this.atOnce(() => this.setState(this.state.copyWith({ updatingDriverIds: without(this.state.updatingDriverIds, driverId) })));
       throw error;
     }
     if (this.isDisposed) return;
     const drivers = this.state.drivers.map((row) => (row.id === driverId ? row.copyWith({ isActive }) : row));
-    this.setState(this.filtered(this.state.copyWith({ drivers, updatingDriverIds: without(this.state.updatingDriverIds, driverId) })));
+    this.atOnce(() => this.setState(this.filtered(this.state.copyWith({ drivers, updatingDriverIds: without(this.state.updatingDriverIds, driverId) }))));
     if (this.pager) void this.pager.load();
   }
 

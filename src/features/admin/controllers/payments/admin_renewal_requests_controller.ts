@@ -2,7 +2,7 @@
 // page on the cursor pager, and the one request being confirmed or
 // cancelled. A single busy id serialises the actions; after each the first
 // page is read again.
-import { ApiException } from "../../../../core/api/api_exception";
+import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 import { StateController } from "../../../../core/providers/index";
 import type { Json, JsonMap } from "../../../../core/utils/json_readers";
 import { CursorPager } from "../../../../shared/paging/cursor_pager";
@@ -38,7 +38,7 @@ export class AdminRenewalRequestsController extends StateController<AdminRenewal
         return { rows: page.items, nextCursor: page.nextCursor === null ? null : String(page.nextCursor), hasMore: page.hasMore };
       },
       {
-        describeError: (error) => (error instanceof ApiException ? error.message : renewalRequestsFailedText),
+        describeError: (error) => failureText(error, renewalRequestsFailedText, FailureTextPolicies.apiWordsOnly),
       },
     );
     this.pager.onChanged = (event) => {
@@ -62,17 +62,17 @@ export class AdminRenewalRequestsController extends StateController<AdminRenewal
    */
   async act(request: JsonMap, confirmation: Json | null, onDone: () => void = () => {}): Promise<string | null> {
     const id = renewalRequestId(request);
-    this.update({ busyId: id });
+    this.atOnce(() => this.update({ busyId: id }));
     try {
       if (confirmation !== null) await this.parity.confirmRenewal(id, confirmation);
       else await this.parity.cancelRenewal(id);
     } catch (error) {
-      this.update({ busyId: null });
-      return error instanceof ApiException ? error.message : renewalRequestUpdateFailedText;
+      this.atOnce(() => this.update({ busyId: null }));
+      return failureText(error, renewalRequestUpdateFailedText, FailureTextPolicies.apiWordsOnly);
     }
     onDone();
     await this.load();
-    this.update({ busyId: null });
+    this.atOnce(() => this.update({ busyId: null }));
     return null;
   }
 

@@ -218,7 +218,7 @@ describe("AdminSupportController replies, tickets and users", () => {
     server.on("GET", "/admin/users", fail(500, "Users are unavailable."));
     await controller.refreshUserTickets();
     await expect(controller.loadUsers()).rejects.toThrow();
-    expect(server.sent("GET", "/admin/users").at(-1)!.query).toEqual({ rk: controller.state.userRefreshKey });
+    expect(server.sent("GET", "/admin/users").at(-1)!.query).toEqual({ rk: controller.state.userRefreshKey, page: "1", limit: "100" });
     expect([controller.state.errorMessage, controller.state.users.length]).toEqual(["Users are unavailable.", 3]);
   });
 });

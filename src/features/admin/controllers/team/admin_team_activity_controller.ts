@@ -13,6 +13,7 @@ interface ActivityCursorPage extends CursorPage<Readonly<Json>> {
 }
 
 export class AdminTeamActivityController extends _ScopedTeamController<AdminTeamActivityPage> {
+  protected readonly failedText = "Activity could not be loaded.";
   private readonly pager: CursorPager<Readonly<Json>, ActivityCursorPage>;
 
   constructor(...args: ConstructorParameters<typeof _ScopedTeamController<AdminTeamActivityPage>>) {
@@ -44,8 +45,7 @@ export class AdminTeamActivityController extends _ScopedTeamController<AdminTeam
     // A reload of the first page drops the rows shown.
     const outcome = await (more ? this.pager.loadMore() : this.pager.load({ clear: true }));
     if (outcome.status !== "failed") return;
-    const error = outcome.failure;
-    this.setState(previous === undefined ? { status: "error", error } : { status: "error", error, previous: { value: previous } });
+    this.setState(this.failed(outcome.failure, previous));
   }
 
   override dispose(): void {

@@ -4,20 +4,21 @@ import { fail, ok } from "../../../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { workspaceApiClientProvider } from "../../../../core/access/workspace_api_client";
 import { ApiException } from "../../../../core/api/api_exception";
-import type { AsyncValue, Registry } from "../../../../core/providers/index";
+import type { Registry } from "../../../../core/providers/index";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import type { UserRole } from "../../../auth/models/user_role";
 import { AdminTeamDetailsService } from "../../services/team/admin_team_details_service";
 import { adminTeamActivityControllerProvider, adminTeamPermissionsControllerProvider, adminTeamProfileControllerProvider } from "../admin_providers";
 import { AdminTeamActivityController } from "./admin_team_activity_controller";
 import { AdminTeamPermissionsController } from "./admin_team_permissions_controller";
+import type { TeamMemberValue } from "./admin_team_scoped_controller";
 import { until } from "../../../../../test/support/until";
 
 const server = serverDoubleForFile();
 const members = () => sampleAdminTeam(3);
 const teamPaths = /^\/admin\/team/;
 
-const settled = (state: AsyncValue<unknown>) => state.status !== "loading";
+const settled = (state: TeamMemberValue<unknown>) => state.status !== "loading";
 
 /** The three tabs' controllers of member 300, watched as the screen does. */
 function watchTabs(registry: Registry) {
@@ -40,7 +41,7 @@ async function directControllers(canManage: () => boolean = () => true) {
   return { activity: new AdminTeamActivityController(service, "300", canManage), permissions: new AdminTeamPermissionsController(service, "300", canManage) };
 }
 
-const refusal = (state: AsyncValue<unknown>) => (state.status === "error" && state.error instanceof ApiException ? [state.error.statusCode, state.error.message] : state.status);
+const refusal = (state: TeamMemberValue<unknown>) => (state.status === "error" && state.error instanceof ApiException ? [state.error.statusCode, state.error.message] : state.status);
 
 describe("the member details entries", () => {
   it.each<UserRole>(["team", "superadmin", "user"])("refuse every read and save of a %s session, sending nothing", async (role) => {

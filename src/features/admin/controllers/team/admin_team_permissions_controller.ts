@@ -10,6 +10,8 @@ import { _ScopedTeamController } from "./admin_team_scoped_controller";
 const SNAPSHOT = "snapshot";
 
 export class AdminTeamPermissionsController extends _ScopedTeamController<AdminTeamPermissionSnapshot> {
+  protected readonly failedText = "Permissions could not be loaded.";
+
   /** Never fails: a failure becomes the error state. Nothing while a save runs. */
   load(): Promise<void> {
     return this.loadWith(SNAPSHOT, (token) => this.service.permissions(this.id, token));

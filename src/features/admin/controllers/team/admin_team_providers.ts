@@ -4,7 +4,7 @@
 // is built afresh when the signed-in user, the role or the real-session flag
 // changes, and refuses every request in any other session.
 import { workspaceServiceProvider } from "../../../../core/access/workspace_service_provider";
-import { stateFamily, stateProvider, type AsyncValue, type ProviderRef } from "../../../../core/providers/index";
+import { stateFamily, stateProvider, type ProviderRef } from "../../../../core/providers/index";
 import { managingSessionAccess } from "../../../../shared/controllers/managing_session_access";
 import type { AdminTeamActivityPage } from "../../models/team/admin_team_activity_page";
 import type { AdminTeamListItem } from "../../models/team/admin_team_list_item";
@@ -16,7 +16,7 @@ import { AdminTeamActivityController } from "./admin_team_activity_controller";
 import { AdminTeamController } from "./admin_team_controller";
 import { AdminTeamPermissionsController } from "./admin_team_permissions_controller";
 import { AdminTeamProfileController } from "./admin_team_profile_controller";
-import type { TeamDetailsSource } from "./admin_team_scoped_controller";
+import type { TeamDetailsSource, TeamMemberValue } from "./admin_team_scoped_controller";
 
 export const adminTeamServiceProvider = workspaceServiceProvider("adminTeamServiceProvider", (api) => new AdminTeamService(api));
 
@@ -50,19 +50,19 @@ function memberController<C extends MemberController>(ref: ProviderRef, build: (
   return controller;
 }
 
-export const adminTeamProfileControllerProvider = stateFamily<string, AdminTeamProfileController, AsyncValue<AdminTeamListItem>>(
+export const adminTeamProfileControllerProvider = stateFamily<string, AdminTeamProfileController, TeamMemberValue<AdminTeamListItem>>(
   "adminTeamProfileControllerProvider",
   (ref, id) => memberController(ref, (service, canManage) => new AdminTeamProfileController(service, id, canManage), (controller) => controller.load()),
   (id) => id,
 );
 
-export const adminTeamActivityControllerProvider = stateFamily<string, AdminTeamActivityController, AsyncValue<AdminTeamActivityPage>>(
+export const adminTeamActivityControllerProvider = stateFamily<string, AdminTeamActivityController, TeamMemberValue<AdminTeamActivityPage>>(
   "adminTeamActivityControllerProvider",
   (ref, id) => memberController(ref, (service, canManage) => new AdminTeamActivityController(service, id, canManage), (controller) => controller.load()),
   (id) => id,
 );
 
-export const adminTeamPermissionsControllerProvider = stateFamily<string, AdminTeamPermissionsController, AsyncValue<AdminTeamPermissionSnapshot>>(
+export const adminTeamPermissionsControllerProvider = stateFamily<string, AdminTeamPermissionsController, TeamMemberValue<AdminTeamPermissionSnapshot>>(
   "adminTeamPermissionsControllerProvider",
   (ref, id) => memberController(ref, (service, canManage) => new AdminTeamPermissionsController(service, id, canManage), (controller) => controller.load()),
   (id) => id,

@@ -3,7 +3,7 @@
 // first page supersedes every load before it, so an older answer never
 // replaces a newer one; "Load more" waits for no one and is refused while
 // anything loads.
-import { ApiException } from "../../../../core/api/api_exception";
+import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 import { StateController } from "../../../../core/providers/index";
 import { LoadMorePager, loadMorePageOf } from "../../../../shared/paging/load_more_pager";
 import type { AdminPaymentTransaction } from "../../models/payments/admin_payment_transaction";
@@ -37,7 +37,7 @@ export function transactionsBounds(range: AdminTransactionsListState["range"]): 
   return range === null ? null : { start: range.start, end: endOfLocalDay(range.end) };
 }
 
-const describeFailure = (error: unknown): string => (error instanceof ApiException ? error.message : transactionsFailedText);
+const describeFailure = (error: unknown): string => failureText(error, transactionsFailedText, FailureTextPolicies.apiWordsOnly);
 
 export class AdminTransactionsListController extends StateController<AdminTransactionsListState> {
   /** Its answers can be long lists: drawn in slices. */

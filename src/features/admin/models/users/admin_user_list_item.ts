@@ -203,6 +203,11 @@ export class AdminUserListItem implements AdminUserFields {
     return listRecords(value, usersReading);
   }
 
+  /** Where an answer holds its users. */
+  static rowsIn(value: unknown): readonly unknown[] {
+    return readRows(value, AdminRowsPolicies.adminUsers);
+  }
+
   /** As `listFromJson`, a slice at a time: the admin's whole list. */
   static listInSlices(value: unknown, signal?: AbortSignal): Promise<AdminUserListItem[]> {
     return listRecordsInSlices(value, usersReading, signal);
@@ -239,7 +244,7 @@ export class AdminUserListItem implements AdminUserFields {
 
 /** A user of the list, each once; an empty row or one without an id is none. */
 const usersReading: ListRecordReading<AdminUserListItem> = {
-  rows: (value) => readRows(value, AdminRowsPolicies.adminUsers),
+  rows: (value) => AdminUserListItem.rowsIn(value),
   record: (element) => {
     const map: JsonMap = asMap(element);
     if (isEmptyMap(map)) return null;

@@ -12,6 +12,11 @@ import { authControllerProvider } from "../../../auth/controllers/auth_controlle
 import { AdminDriverListItem } from "../../models/drivers/admin_driver_list_item";
 import { AdminDriversScreen } from "./admin_drivers_screen";
 
+// The tests walk pages of cards with role queries by name, and each such
+// query reads the style of every element under every card: the longest took
+// 6 to 19 s in a whole unit run beside another. Give a busy machine room.
+vi.setConfig({ testTimeout: 60_000 });
+
 const server = serverDoubleForFile();
 
 beforeEach(giveListBoxesASize);

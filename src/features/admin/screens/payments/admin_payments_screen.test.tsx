@@ -19,6 +19,11 @@ import { AdminUserListItem } from "../../models/users/admin_user_list_item";
 import { AdminPaymentsService, type AdminPaymentsQuery } from "../../services/payments/admin_payments_service";
 import { AdminPaymentsScreen } from "./admin_payments_screen";
 
+// The tests walk pages of cards with role queries by name, and each such
+// query reads the style of every element under every card: the longest took
+// 6 to 19 s in a whole unit run beside another. Give a busy machine room.
+vi.setConfig({ testTimeout: 60_000 });
+
 const customers = sampleAdminPaymentCustomers(3);
 const records = sampleAdminPayments(250, customers);
 

@@ -16,6 +16,11 @@ import { adminSupportControllerProvider } from "../../controllers/support/admin_
 import { AdminCreateSupportTicketScreen } from "./admin_create_support_ticket_screen";
 import { AdminSupportScreen } from "./admin_support_screen";
 
+// The tests walk pages of cards with role queries by name, and each such
+// query reads the style of every element under every card: the longest took
+// 6 to 19 s in a whole unit run beside another. Give a busy machine room.
+vi.setConfig({ testTimeout: 60_000 });
+
 const server = serverDoubleForFile();
 let picker: MemoryFilePicker;
 
@@ -105,7 +110,7 @@ describe("AdminSupportScreen inboxes", () => {
     fireEvent.change(screen.getByRole("searchbox", { name: "Search user tickets" }), { target: { value: "zzz" } });
     expect(await screen.findByText("No matching tickets")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Create ticket" })).toBeNull();
-  }, 40_000);
+  });
 
   it("a failed first load shows the error view whose retry reads again; a failed refresh keeps the rows under a banner", async () => {
     addAdminSupportRoutes(server);

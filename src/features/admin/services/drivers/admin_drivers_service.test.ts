@@ -120,7 +120,7 @@ describe("AdminDriversService reads", () => {
     const api = await service();
     server.on("GET", "/admin/users", ok({ userslist: [{ uid: 15, name: "Fleet Owner" }, { uid: "", name: "no id" }] }));
     expect((await api.getUsersForDriverPrimarySelection()).map((o) => o.id)).toEqual(["15"]);
-    expect(server.sent("GET", "/admin/users")[0]!.query).toEqual({});
+    expect(server.sent("GET", "/admin/users")[0]!.query).toEqual({ page: "1", limit: "100" });
   });
 
   it("available users: a team member without drivers.update gets none and asks nothing, even for a blank id; with it, the rewritten path", async () => {

@@ -15,7 +15,7 @@ import { ArgumentError, FormatError } from "../../../../core/errors/argument_err
 import { failureText } from "../../../../core/errors/failure_text";
 import { mimeTypeOf } from "../../../../core/platform/file_picker/mime_types";
 import { localIsoText } from "../../../../core/utils/instant_text";
-import { IntegerPolicies, readInteger } from "../../../../core/utils/json_readers";
+import { IntegerPolicies, readInteger, readRows } from "../../../../core/utils/json_readers";
 import { PermissionHelper } from "../../../../shared/helpers/permission_helper";
 import { readListRows } from "../../../../shared/paging/list_reply_contract";
 import { basePartNameOr, pickedFilePart, readFromPath, type PickedFilePartRules, type PickedFileReader } from "../../../../shared/helpers/picked_file_part";
@@ -29,6 +29,7 @@ import { AdminDriverListItem } from "../../models/drivers/admin_driver_list_item
 import { readPrimaryUserOptions } from "../../models/drivers/admin_driver_primary_user_options";
 import type { AdminDriverUpdateRequest } from "../../models/drivers/admin_driver_update_request";
 import { AdminDriversRowsPolicies } from "../../models/drivers/admin_drivers_reader_policies";
+import { readEveryPage } from "../../../../shared/paging/every_page_reader";
 
 const payload = (data: unknown): unknown => data;
 const driversPath = "/admin/drivers";
@@ -147,8 +148,9 @@ export class AdminDriversService {
   /** A team member who may not change drivers has none to offer, and asks nothing. */
   async getUnlinkedUsers(driverId: string, cancelToken?: CancelToken): Promise<AdminDriverLinkedUser[]> {
     if (this.isTeam && !PermissionHelper.canPerform(this.api.cachedActiveUser, "drivers.update")) return [];
-    const id = _requireId(driverId, "driverId");
-    return AdminDriverLinkedUser.listFromJson(readListRows(await this.read(AdminEndpoints.driverUnlinkedUsers(id), cancelToken), AdminDriversRowsPolicies.adminDriverLinkedUsers));
+    const path = AdminEndpoints.driverUnlinkedUsers(_requireId(driverId, "driverId"));
+    const rows = await readEveryPage({ page: (query) => this.read(path, cancelToken, { ...query }), rows: (reply) => readListRows(reply, AdminDriversRowsPolicies.adminDriverLinkedUsers) });
+    return AdminDriverLinkedUser.listFromJson(rows);
   }
 
   async assignUserToDriver(driverId: string, userId: string): Promise<void> {
@@ -195,8 +197,10 @@ export class AdminDriversService {
     await this.api.delete(path, payload, { options: mutationOptions() });
   }
 
+  /** Every user a driver may work for, every page of them. */
   async getUsersForDriverPrimarySelection(): Promise<AdminDriverListItem[]> {
-    return readPrimaryUserOptions(await this.read(this.isTeam ? "/team/drivers/eligible-users" : "/admin/users"));
+    const path = this.isTeam ? "/team/drivers/eligible-users" : "/admin/users";
+    return readPrimaryUserOptions(await readEveryPage({ page: (query) => this.read(path, undefined, { ...query }), rows: (reply) => readRows(reply, AdminDriversRowsPolicies.adminDriverPrimaryUsers) }));
   }
 
   /** The file goes only when one was picked: an upload has checked that it was. */

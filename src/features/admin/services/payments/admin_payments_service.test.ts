@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { addAdminPaymentsRoutes, sampleAdminPaymentCustomers, sampleAdminPayments } from "../../../../../test/server/admin_payments_routes";
+import { clockFrom, defaultNow } from "../../../../../test/server/server_clock";
 import { fail, ok } from "../../../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { workspaceApiClientProvider } from "../../../../core/access/workspace_api_client";
@@ -8,7 +9,8 @@ import type { UserRole } from "../../../auth/models/user_role";
 import { AdminRenewPaymentRequest } from "../../models/payments/admin_renew_payment_request";
 import { AdminPaymentsService } from "./admin_payments_service";
 
-const server = serverDoubleForFile();
+// Late in a month, whose payments so far are in both currencies: a month sent without dates is the account's month on the double's clock.
+const server = serverDoubleForFile({ now: clockFrom("2026-03-20T12:00:00Z") });
 
 async function service(role: UserRole = "admin"): Promise<AdminPaymentsService> {
   const registry = await server.signIn(role);
@@ -62,7 +64,8 @@ describe("AdminPaymentsService.getPayments", () => {
     const customers = sampleAdminPaymentCustomers(4);
     addAdminPaymentsRoutes(server, { customers, payments: sampleAdminPayments(150, customers, { unnumberedEvery: 10 }) });
     const api = await service();
-    const wide = { from: new Date(Date.now() - 60 * 86_400_000), to: new Date() };
+    // The sixty days before the seeds' own now.
+    const wide = { from: new Date(defaultNow() - 60 * 86_400_000), to: new Date(defaultNow()) };
     const [first, second] = [await api.getPayments({ page: 1, limit: 100, ...wide }), await api.getPayments({ page: 2, limit: 100, ...wide })];
     expect([first.page, first.items.length, first.total]).toEqual([1, 90, 150]);
     expect([second.page, second.items.length]).toEqual([2, 45]);

@@ -17,6 +17,7 @@ import { parseRenewalTransaction } from "../../models/payments/admin_renewal_tra
 import type { AdminRenewPaymentRequest } from "../../models/payments/admin_renew_payment_request";
 import { AdminRenewVehicleOption } from "../../models/payments/admin_renew_vehicle_option";
 import { AdminUserListItem } from "../../models/users/admin_user_list_item";
+import { readEveryPage } from "../../../../shared/paging/every_page_reader";
 
 export const adminPaymentsPath = "/admin/payments";
 export const adminPaymentsAnalyticsPath = "/admin/transactions/analytics";
@@ -105,14 +106,12 @@ export class AdminPaymentsService {
     return this.users(this.isTeam ? teamRenewalUsersPath : adminUsersPath);
   }
 
-  /** The customer's vehicles with an id, in the server's order. */
+  /** The customer's vehicles with an id, every page of them, in the server's order. */
   async getLinkedVehicles(userId: string): Promise<AdminRenewVehicleOption[]> {
     const id = userId.trim();
     const path = this.isTeam ? TeamContextEndpoints.renewalVehicles(id) : AdminEndpoints.linkedVehiclesByUserId(id);
-    const response = await this.api.get(path, payload, { options: normalReadOptions() });
-    return (listAt(response.data, renewalVehiclePlaces) ?? [])
-      .map((row) => AdminRenewVehicleOption.fromJson(row))
-      .filter((option) => option.id.trim() !== "");
+    const rows = await readEveryPage({ page: async (query) => (await this.api.get(path, payload, { queryParameters: { ...query }, options: normalReadOptions() })).data, rows: (reply) => listAt(reply, renewalVehiclePlaces) ?? [] });
+    return rows.map((row) => AdminRenewVehicleOption.fromJson(row)).filter((option) => option.id.trim() !== "");
   }
 
   /**
@@ -133,8 +132,8 @@ export class AdminPaymentsService {
   }
 
   private async users(path: string, cancelToken?: CancelToken): Promise<AdminUserListItem[]> {
-    const response = await this.api.get(path, payload, { options: normalReadOptions(), cancelToken });
+    const rows = await readEveryPage({ page: async (query) => (await this.api.get(path, payload, { queryParameters: { ...query }, options: normalReadOptions(), cancelToken })).data, rows: AdminUserListItem.rowsIn });
     // The customers may be thousands: read between frames, as the users list reads them.
-    return AdminUserListItem.listInSlices(response.data, cancelToken?.signal);
+    return AdminUserListItem.listInSlices(rows, cancelToken?.signal);
   }
 }

@@ -60,14 +60,14 @@ describe("AdminSupportService reads", () => {
     const users = await api.getUsers("9");
     expect(users.map((user) => [user.id, user.displayName, user.phone])).toEqual(sampleSupportCustomers.map((row) => [row["uid"], row["name"], `${String(row["mobilePrefix"])} ${String(row["mobileNumber"])}`]));
     expect(server.requests.map((request) => `${request.method} ${request.apiPath}`)).toEqual(["GET /team/support/tickets", "PATCH /team/support/mytickets/500/status", "GET /team/support/users"]);
-    expect(server.sent("GET", "/team/support/users")[0]!.query).toEqual({ rk: "9" });
+    expect(server.sent("GET", "/team/support/users")[0]!.query).toEqual({ rk: "9", page: "1", limit: "100" });
   });
 
   it("reads an admin's users from the users list", async () => {
     addAdminSupportRoutes(server);
     const api = await service();
     expect((await api.getUsers("")).map((user) => user.id)).toEqual(["100", "101", "102"]);
-    expect(server.sent("GET", "/admin/users")[0]!.query).toEqual({});
+    expect(server.sent("GET", "/admin/users")[0]!.query).toEqual({ page: "1", limit: "100" });
   });
 });
 

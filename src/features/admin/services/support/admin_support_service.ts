@@ -31,6 +31,7 @@ import { findSupportRows } from "../../models/support/admin_support_readers";
 import { AdminSupportUserMini } from "../../models/support/admin_support_user_mini";
 import { AdminUserListItem } from "../../models/users/admin_user_list_item";
 import { AdminRowsPolicies } from "../../models/admin_reader_policies";
+import { readEveryPage } from "../../../../shared/paging/every_page_reader";
 
 export const adminSupportTitleRule: SupportTextRule = { label: "Title", minLength: 3, maxLength: 120, lengthText: "Title must be between 3 and 120 characters." };
 export const adminSupportMessageRule: SupportTextRule = { label: "Message", minLength: 10, maxLength: 5000, lengthText: "Message must be between 10 and 5000 characters." };
@@ -159,9 +160,13 @@ export class AdminSupportService {
   /** The users a ticket may be raised for; a team member reads its own list. */
   async getUsers(refreshKey: string, cancelToken?: CancelToken): Promise<AdminSupportUserMini[]> {
     const path = this.api.activeRole === "team" ? teamUsersPath : adminUsersPath;
-    const response = await this.api.get(path, (data) => data, { ...readQuery(refreshKey), options: readOptions(), cancelToken });
+    const { queryParameters } = readQuery(refreshKey);
+    const rows = await readEveryPage({
+      page: async (query) => (await this.api.get(path, (data) => data, { queryParameters: { ...queryParameters, ...query }, options: readOptions(), cancelToken })).data,
+      rows: (reply) => readListRows(reply, AdminRowsPolicies.adminUsers),
+    });
     // Read a slice at a time: a team of thousands of users would hold the form in one task.
-    const users = await AdminUserListItem.listInSlices(readListRows(response.data, AdminRowsPolicies.adminUsers), cancelToken?.signal);
+    const users = await AdminUserListItem.listInSlices(rows, cancelToken?.signal);
     return users.map((user) => AdminSupportUserMini.fromAdminUser(user));
   }
 

@@ -39,9 +39,11 @@ import { AdminUserVehicle } from "../../models/users/admin_user_vehicle";
 import { AdminVehicleAssignmentResult } from "../../models/users/admin_vehicle_assignment_result";
 import { AdminUsersRowsPolicies } from "../../models/users/admin_users_reader_policies";
 import { renameCompanyRecord } from "./admin_user_company_rename";
+import { readEveryPage } from "../../../../shared/paging/every_page_reader";
 
 const payload = (data: unknown): unknown => data;
 const ignore = (): null => null;
+
 
 /** A tab's list read: the rows where `policy` finds them, a reply holding none the list contract's breach. */
 const strictList =
@@ -181,14 +183,19 @@ export class AdminUserDetailsService {
 
   // ------------------------------------------------------------ vehicles and drivers
 
+  /** A tab's whole list, every page of it: the rows where `policy` finds them, a page holding none the list contract's breach. */
+  private async readWholeList<T>(path: string, policy: RowsPolicy, read: (rows: readonly unknown[]) => T, cancelToken: CancelToken | undefined): Promise<T> {
+    return read(await readEveryPage({ page: (query) => this.read(path, payload, cancelToken, { ...query }), rows: (reply) => readListRows(reply, policy) }));
+  }
+
   async getLinkedVehicles(userId: string, cancelToken?: CancelToken): Promise<AdminUserVehicle[]> {
-    return this.read(AdminEndpoints.linkedVehiclesByUserId(_requireUserId(userId)), strictList(AdminUsersRowsPolicies.adminUserVehicles, AdminUserVehicle.listFromJson), cancelToken);
+    return this.readWholeList(AdminEndpoints.linkedVehiclesByUserId(_requireUserId(userId)), AdminUsersRowsPolicies.adminUserVehicles, AdminUserVehicle.listFromJson, cancelToken);
   }
 
   /** A team member without "users.update" may link nothing: an empty list, nothing asked. */
   async getUnlinkedVehicles(userId: string, cancelToken?: CancelToken): Promise<AdminUserVehicle[]> {
     if (!this.mayLink()) return [];
-    return this.read(AdminEndpoints.unlinkedVehiclesByUserId(_requireUserId(userId)), strictList(AdminUsersRowsPolicies.adminUserVehicles, AdminUserVehicle.listFromJson), cancelToken);
+    return this.readWholeList(AdminEndpoints.unlinkedVehiclesByUserId(_requireUserId(userId)), AdminUsersRowsPolicies.adminUserVehicles, AdminUserVehicle.listFromJson, cancelToken);
   }
 
   /** The id always as text. */
@@ -226,13 +233,13 @@ export class AdminUserDetailsService {
   }
 
   async getLinkedDrivers(userId: string, cancelToken?: CancelToken): Promise<AdminUserDriver[]> {
-    return this.read(AdminEndpoints.linkedDriversByUserId(_requireUserId(userId)), strictList(AdminUsersRowsPolicies.adminUserDrivers, AdminUserDriver.listFromJson), cancelToken);
+    return this.readWholeList(AdminEndpoints.linkedDriversByUserId(_requireUserId(userId)), AdminUsersRowsPolicies.adminUserDrivers, AdminUserDriver.listFromJson, cancelToken);
   }
 
   /** As `getUnlinkedVehicles`. */
   async getUnlinkedDrivers(userId: string, cancelToken?: CancelToken): Promise<AdminUserDriver[]> {
     if (!this.mayLink()) return [];
-    return this.read(AdminEndpoints.unlinkedDriversByUserId(_requireUserId(userId)), strictList(AdminUsersRowsPolicies.adminUserDrivers, AdminUserDriver.listFromJson), cancelToken);
+    return this.readWholeList(AdminEndpoints.unlinkedDriversByUserId(_requireUserId(userId)), AdminUsersRowsPolicies.adminUserDrivers, AdminUserDriver.listFromJson, cancelToken);
   }
 
   /** An integer id as a number, any other as text. */

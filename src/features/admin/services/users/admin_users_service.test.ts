@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { addAdminUserDetailsRoutes } from "../../../../../test/server/admin_user_details_routes";
-import { addAdminUsersRoutes } from "../../../../../test/server/admin_users_routes";
+import { addAdminUsersRoutes, sampleAdminUsers } from "../../../../../test/server/admin_users_routes";
 import { fail, ok } from "../../../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { workspaceApiClientProvider } from "../../../../core/access/workspace_api_client";
@@ -19,13 +19,16 @@ async function service(role: UserRole = "admin"): Promise<AdminUsersService> {
 const edit = new AdminUpdateUserRequest({ name: " Neo ", email: "", mobilePrefix: "+91", mobileNumber: "1", username: "neo", companyName: "", address: "", countryCode: " in ", stateCode: "", city: "", pincode: "" });
 
 describe("AdminUsersService", () => {
-  it("reads the whole list with no query without a refresh key, and rk with one", async () => {
-    addAdminUsersRoutes(server);
+  it("reads every page of the list, rk on each only with a refresh key", async () => {
+    addAdminUsersRoutes(server, { users: sampleAdminUsers(230) });
     const api = await service();
-    expect(await api.getUsers()).toHaveLength(23);
+    expect((await api.getUsers()).at(-1)?.name).toBe(sampleAdminUsers(230).at(-1)!["name"]);
     await api.getUsers("   ");
     await api.getUsers(" 3 ");
-    expect(server.sent("GET", "/admin/users").map((r) => r.query)).toEqual([{}, {}, { rk: "3" }]);
+    const pages = (key: Record<string, string>) => ["1", "2", "3"].map((page) => ({ ...key, page, limit: "100" }));
+    const sent = server.sent("GET", "/admin/users").map((r) => r.query);
+    expect(new Set(sent.map((query) => JSON.stringify(query)))).toEqual(new Set([...pages({}), ...pages({ rk: "3" })].map((query) => JSON.stringify(query))));
+    expect(sent).toHaveLength(9);
   });
 
   it("sends each id as one encoded segment, status as a boolean, and the sign-in on the write preset without caching", async () => {

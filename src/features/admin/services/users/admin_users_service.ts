@@ -27,6 +27,7 @@ import {
 } from "../../models/users/admin_user_options";
 import { AdminRowsPolicies } from "../../models/admin_reader_policies";
 import { renameCompanyRecord } from "./admin_user_company_rename";
+import { readEveryPage } from "../../../../shared/paging/every_page_reader";
 
 const payload = (data: unknown): unknown => data;
 const usersPath = "/admin/users";
@@ -38,15 +39,14 @@ export class AdminUsersService {
     this.places = new PlaceListsService(api);
   }
 
-  /** No query at all without a refresh key; "rk" with the trimmed key. */
+  /** Every page of the list; "rk" with the trimmed key, the same on every page. */
   async getUsers(refreshKey?: string | null, cancelToken?: CancelToken): Promise<AdminUserListItem[]> {
     const key = refreshKey?.trim() ?? "";
-    const response = await this.api.get(usersPath, payload, {
-      options: normalReadOptions(),
-      ...(key !== "" ? { queryParameters: { rk: key } } : {}),
-      ...(cancelToken ? { cancelToken } : {}),
+    const rows = await readEveryPage({
+      page: async (query) => (await this.api.get(usersPath, payload, { options: normalReadOptions(), queryParameters: { ...(key !== "" ? { rk: key } : {}), ...query }, ...(cancelToken ? { cancelToken } : {}) })).data,
+      rows: (reply) => readListRows(reply, AdminRowsPolicies.adminUsers),
     });
-    return AdminUserListItem.listInSlices(readListRows(response.data, AdminRowsPolicies.adminUsers), cancelToken?.signal);
+    return AdminUserListItem.listInSlices(rows, cancelToken?.signal);
   }
 
   async getUserById(id: string): Promise<AdminUserListDetails> {

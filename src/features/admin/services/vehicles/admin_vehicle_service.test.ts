@@ -126,7 +126,7 @@ describe("AdminVehicleService", () => {
       [],
       [],
       [["rk", "1700000000000"]],
-      [["page", "1"], ["limit", "1000"]],
+      [["page", "1"], ["limit", "100"]],
       [["page", "1"], ["limit", "100"], ["includeLive", "true"]],
       [["search", " Fu"], ["page", "1"], ["limit", "100"], ["includeLive", "true"]],
       [["activeOnly", "true"]],

@@ -25,11 +25,12 @@ import { AdminVehicleDocument, AdminVehicleDocumentType } from "../../models/veh
 import type { AdminVehicleDocumentRequest } from "../../models/vehicles/admin_vehicle_document_request";
 import { AdminVehicleListItem } from "../../models/vehicles/admin_vehicle_list_item";
 import { AdminPricingPlanOption, AdminQuickDeviceOption, AdminVehicleTypeOption } from "../../models/vehicles/admin_vehicle_options";
-import { _firstDate } from "../../models/vehicles/admin_vehicle_readers";
+import { _firstDate, _userRows } from "../../models/vehicles/admin_vehicle_readers";
 import type { AdminVehicleSensorRunRequest } from "../../models/vehicles/admin_vehicle_sensor_run_request";
 import type { AdminVehicleSensorUpsertRequest } from "../../models/vehicles/admin_vehicle_sensor_upsert_request";
 import { AdminVehicleUserMini } from "../../models/vehicles/admin_vehicle_user_mini";
 import { _buildDocumentFormData } from "./admin_vehicle_document_form";
+import { readEveryPage } from "../../../../shared/paging/every_page_reader";
 
 const _readOptions = normalReadOptions();
 const _mutationOptions = normalWriteOptions();
@@ -122,9 +123,10 @@ export class AdminVehicleService {
     return AdminVehicleListItem.listInSlices(await this.read("/admin/vehicles", key === "" ? undefined : { rk: key }, cancelToken), cancelToken?.signal);
   }
 
+  /** Every user the vehicle may be given to, every page of them. */
   async getUsers(): Promise<AdminVehicleUserMini[]> {
     const path = this._isTeam ? "/team/vehicle-options/users" : "/admin/users";
-    return AdminVehicleUserMini.listFromJson(await this.read(path, { page: 1, limit: 1000 }));
+    return AdminVehicleUserMini.listFromJson(await readEveryPage({ page: (query) => this.read(path, { ...query }), rows: _userRows }));
   }
 
   async getPricingPlans(): Promise<AdminPricingPlanOption[]> {
@@ -166,7 +168,8 @@ export class AdminVehicleService {
   async getUnlinkedUsers(vehicleId: string, cancelToken?: CancelToken): Promise<AdminVehicleUserMini[]> {
     const id = _requireId(vehicleId, "vehicleId");
     if (this._isTeam && !PermissionHelper.canPerform(this.api.cachedActiveUser, "vehicles.update")) return [];
-    return AdminVehicleUserMini.listFromJson(await this.read(AdminEndpoints.unlinkUsersByVehicleId(id), undefined, cancelToken));
+    const path = AdminEndpoints.unlinkUsersByVehicleId(id);
+    return AdminVehicleUserMini.listFromJson(await readEveryPage({ page: (query) => this.read(path, { ...query }, cancelToken), rows: _userRows }));
   }
 
   async getVehicleSensors(vehicleId: string, search?: string | null, cancelToken?: CancelToken): Promise<SuperadminVehicleSensorPage> {

@@ -6,8 +6,8 @@ import SyncRounded from "@mui/icons-material/SyncRounded";
 import { Box } from "@mui/material";
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { AppConfig } from "../../../../core/config/app_config";
-import { useController, useControllerOnly, useHolderSelected, useRegistry } from "../../../../core/providers";
-import { appLifecycleProvider } from "../../../../core/platform/app_lifecycle/app_lifecycle_provider";
+import { useController, useControllerOnly, useHolderSelected, useRegistry, useStateChange } from "../../../../core/providers";
+import { useAppLifecycleChange } from "../../../../shared/helpers/use_app_lifecycle_change";
 import { useSchemeColors } from "../../../../shared/widgets/display/kelmaro_scheme_colors";
 import { createAppMap, setAppMapLayer, type MapLibreMap } from "../../../../shared/map/maplibre_map";
 import { MAP_BACKING_COLOR } from "../../../../shared/map/map_style";
@@ -291,7 +291,6 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
     replayPath.setColors(latestReplayColors.current);
     replayLayer.current = replayPath;
     replayPath.update(replay.state);
-    const unsubscribeReplay = replay.subscribe(() => replayPath.update(replay.state));
     const replayHost: ReplayHost = {
       singleVehicle: hasTarget,
       camera,
@@ -312,7 +311,6 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
     map.once("load", mark);
     return () => {
       replay.detach(replayHost);
-      unsubscribeReplay();
       replayPath.dispose();
       replayLayer.current = null;
       owner.dispose();
@@ -329,6 +327,8 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
       map.remove();
     };
   }, [camera, openingLayer, supportsCreate, replay, hasTarget, historyController]);
+  // The replay's track is drawn from the controller itself, not from a React render.
+  useStateChange(replay, (shown) => shown, (shown) => replayLayer.current?.update(shown));
   const layerShown = useRef(openingLayer);
   useLayoutEffect(() => {
     if (layerShown.current === selectedLayer || !mapRef.current) return;
@@ -350,7 +350,9 @@ export function LiveMapView({ creation = NO_CREATION }: { creation?: MapCreation
   useEffect(() => {
     if (!visible) replay.pauseReplayPlayback();
   }, [visible, replay]);
-  useEffect(() => registry.read(appLifecycleProvider).subscribe((s) => s !== "resumed" && replay.pauseReplayPlayback()), [registry, replay]);
+  useAppLifecycleChange((s) => {
+    if (s !== "resumed") replay.pauseReplayPlayback();
+  });
 
   const selectFilter = (next: MapFilter) => {
     if (hasTarget || next === filter) return;

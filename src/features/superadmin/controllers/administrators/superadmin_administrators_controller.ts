@@ -120,14 +120,14 @@ export class SuperadminAdministratorsController extends StateController<Superadm
   }
 
   async createAdministrator(request: SuperadminCreateAdministratorRequest): Promise<void> {
-    this.patch({ isCreating: true, errorMessage: null });
+    this.atOnce(() => this.patch({ isCreating: true, errorMessage: null }));
     try {
       await this.service.createAdministrator(request);
     } catch (error) {
-      this.patch({ isCreating: false, errorMessage: administratorsErrorText(error) });
+      this.atOnce(() => this.patch({ isCreating: false, errorMessage: administratorsErrorText(error) }));
       throw error;
     }
-    this.patch({ isCreating: false });
+    this.atOnce(() => this.patch({ isCreating: false }));
     await this.load({ refresh: true });
   }
 
@@ -252,21 +252,21 @@ export class SuperadminAdministratorsController extends StateController<Superadm
   }
 
   private async rowAction<T>(field: BusyField, admin: SuperadminAdministrator, request: () => Promise<T>, reload: boolean): Promise<T> {
-    this.patch({ [field]: admin.id, errorMessage: null });
+    this.atOnce(() => this.patch({ [field]: admin.id, errorMessage: null }));
     let value: T;
     try {
       value = await request();
     } catch (error) {
-      this.patch({ [field]: null, errorMessage: administratorsErrorText(error) });
+      this.atOnce(() => this.patch({ [field]: null, errorMessage: administratorsErrorText(error) }));
       throw error;
     }
     if (!reload) {
-      this.patch({ [field]: null });
+      this.atOnce(() => this.patch({ [field]: null }));
       return value;
     }
     await this.load({ refresh: true });
     // The change went through: a failed reload keeps the old rows but shows no error.
-    this.patch({ [field]: null, errorMessage: null });
+    this.atOnce(() => this.patch({ [field]: null, errorMessage: null }));
     return value;
   }
 }

@@ -24,6 +24,7 @@ async function signedIn(): Promise<Registry> {
 describe("the superadmin calendar's entries", () => {
   it("read the focused month under /superadmin with its last day, a fresh rk, and an encoded user id", async () => {
     const registry = await signedIn();
+    const before = Date.now();
     registry.read(calendarFocusedDateProvider.notifier).set(new Date(2028, 1, 14));
     registry.read(calendarFiltersProvider.notifier).set([]);
     const month = registry.read(calendarEventsProvider.notifier);
@@ -34,7 +35,9 @@ describe("the superadmin calendar's entries", () => {
     expect(user.state).toMatchObject({ status: "data", value: { title: "Ravi Menon" } });
     const [events] = server.sent("GET", "/superadmin/calendar/events");
     expect([events!.query["from"], events!.query["to"], events!.query["types"]]).toEqual(["2028-02-01", "2028-02-29", "USER_CREATED,VEHICLE_CREATED,VEHICLE_EXPIRY"]);
-    expect(Math.abs(Number(events!.query["rk"]) - Date.now())).toBeLessThan(60_000);
+    // The time the read went, however long it took.
+    const rk = Number(events!.query["rk"]);
+    expect(rk >= before && rk <= Date.now()).toBe(true);
     expect(server.sent("GET", /calendar\/user/).map((r) => r.apiPath)).toEqual(["/superadmin/calendar/user/u%2F1"]);
   });
 

@@ -27,7 +27,7 @@ function gate(): { answer: () => Promise<ScriptedAnswer>; open: (answer: Scripte
 }
 
 describe("SuperadminDashboardController", () => {
-  it("loads the three sources at once, the overview and the activity with one rk and the list with no query", async () => {
+  it("loads the three sources at once, the overview and the activity with one rk and the list's first page", async () => {
     const controller = await controllerOn();
     const first = controller.load();
     expect(controller.state).toMatchObject({ isInitialLoading: true, isRefreshing: false });
@@ -36,7 +36,7 @@ describe("SuperadminDashboardController", () => {
     const [overview] = server.sent("GET", "/superadmin/dashboard/overview");
     const [log] = server.sent("GET", "/superadmin/dashboard/activitylogs");
     const [admins] = server.sent("GET", "/superadmin/adminlist");
-    expect([overview!.query, log!.query, admins!.query]).toEqual([{ rk: overview!.query["rk"] }, { limit: "20", rk: overview!.query["rk"] }, {}]);
+    expect([overview!.query, log!.query, admins!.query]).toEqual([{ rk: overview!.query["rk"] }, { limit: "20", rk: overview!.query["rk"] }, { page: "1", limit: "100" }]);
     controller.toggleMetricVisibility("users");
     controller.toggleMetricVisibility("vehicles");
     controller.toggleMetricVisibility("licenses");

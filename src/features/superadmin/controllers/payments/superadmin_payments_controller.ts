@@ -189,14 +189,14 @@ export class SuperadminPaymentsController extends StateController<SuperadminPaym
   async recordManualPayment(request: SuperadminRecordPaymentRequest): Promise<SuperadminTransaction | null> {
     if (this.recording) throw new StateError(paymentAlreadyRecordingText);
     this.recording = true;
-    this.update({ isRecordingPayment: true, errorMessage: null });
+    this.atOnce(() => this.update({ isRecordingPayment: true, errorMessage: null }));
     try {
       const recorded = await this.service.recordManualPayment(request);
       const preset = this.shouldAdjustDateRange() ? "allTime" : this.state.rangePreset;
       const custom = preset === "custom" ? {} : { customFrom: null, customTo: null };
       // The reload below stands in for a pending search, now cleared.
       this.search.cancel();
-      this.update({ isRecordingPayment: false, refreshKey: newRefreshKey(), selectedAdminId: request.adminId, selectedStatus: null, searchQuery: "", rangePreset: preset, ...custom });
+      this.atOnce(() => this.update({ isRecordingPayment: false, refreshKey: newRefreshKey(), selectedAdminId: request.adminId, selectedStatus: null, searchQuery: "", rangePreset: preset, ...custom }));
       if (recorded !== null) this.showRows(insertSuperadminTransaction(this.state.transactions, recorded), this.state.total + 1);
       await Promise.all([this.loadTransactions(), this.loadAnalytics()]);
       if (recorded !== null && !this.state.transactions.some((transaction) => isSameSuperadminTransaction(transaction, recorded))) {
@@ -205,7 +205,7 @@ export class SuperadminPaymentsController extends StateController<SuperadminPaym
       if (this.state.errorMessage !== null) this.update({ errorMessage: null });
       return recorded;
     } catch (error) {
-      this.update({ isRecordingPayment: false, errorMessage: this.describeError(error) });
+      this.atOnce(() => this.update({ isRecordingPayment: false, errorMessage: this.describeError(error) }));
       throw error;
     } finally {
       this.recording = false;

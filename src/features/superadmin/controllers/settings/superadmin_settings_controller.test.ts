@@ -5,6 +5,8 @@ import { fail, ok, type ScriptedAnswer } from "../../../../../test/server/tracki
 import { formPartsOf } from "../../../../../test/server/user_vehicle_routes";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { ApiException } from "../../../../core/api/api_exception";
+import { HttpResponse, type HttpRequest } from "../../../../core/api/http_request";
+import { TransportError, type TransportErrorKind } from "../../../../core/api/transport_error";
 import { apiClientProvider } from "../../../../core/providers/core_providers";
 import {
   SuperadminAddressSettings,
@@ -19,8 +21,7 @@ import {
   SuperadminUpdateProfileRequest,
 } from "../../models/settings/superadmin_settings_model";
 import { _coerceStringList, _guessContentType, _readEmailSubscription, SuperadminSettingsService } from "../../services/settings/superadmin_settings_service";
-import { SuperadminSettingsController } from "./superadmin_settings_controller";
-import { _toErrorMessage } from "./superadmin_settings_error_text";
+import { SuperadminSettingsController, superadminSettingsFailureText } from "./superadmin_settings_controller";
 
 const server = serverDoubleForFile();
 
@@ -31,6 +32,11 @@ async function signedIn() {
   const service = new SuperadminSettingsService(registry.read(apiClientProvider));
   return { store, service, controller: new SuperadminSettingsController(service) };
 }
+
+const sent = {} as HttpRequest;
+const refused = (body: unknown, message = "The server answered with status 400.") =>
+  new TransportError({ kind: "badResponse", message, request: sent, response: new HttpResponse(sent, 400, body) });
+const unanswered = (kind: TransportErrorKind, message: string) => new TransportError({ kind, message, request: sent });
 
 const request = (pincode: string | null) =>
   new SuperadminUpdateProfileRequest({ name: "New", email: "n@x.test", mobilePrefix: null, mobileNumber: "1", addressLine: "Line", countryCode: null, stateCode: "KA", cityName: "Mysuru", pincode });
@@ -84,8 +90,20 @@ describe("the settings records", () => {
     ["Request failed for an empty one", new ApiException("", 200), "Request failed"],
     ["Request failed for an error without words, never its class", new TypeError(""), "Request failed"],
     ["Request failed for a thrown object", { code: 7 }, "Request failed"],
+    ["the reply's message", refused({ message: " Locked ", error: "no" }), "Locked"],
+    ["the reply's error", refused({ error: "Denied" }), "Denied"],
+    ["the reply's detail", refused({ detail: "On a trip" }), "On a trip"],
+    ["the first of its errors, a map", refused({ errors: [{ message: "Name taken" }, "Second"] }), "Name taken"],
+    ["the first of its errors, a text", refused({ errors: [" Plate taken "] }), "Plate taken"],
+    ["the words of its data map", refused({ errors: [{}], data: { detail: "From data" } }), "From data"],
+    ["the transport's words for a list under message", refused({ message: ["a", "b"] }), "The server answered with status 400."],
+    ["the transport's words for a message two levels down", refused({ data: { data: { message: "deep" } } }), "The server answered with status 400."],
+    ["the transport's words for a plain text body", refused("Bad gateway"), "The server answered with status 400."],
+    ["a time-out's own words", unanswered("receiveTimeout", "The request timed out."), "The request timed out."],
+    ["a lost connection's own words", unanswered("connectionError", "The service could not be reached."), "The service could not be reached."],
+    ["an error's words", new Error("Exception: boom"), "boom"],
   ])("words a failure by %s", (_name, error, text) => {
-    expect(_toErrorMessage(error)).toBe(text);
+    expect(superadminSettingsFailureText(error)).toBe(text);
   });
 });
 

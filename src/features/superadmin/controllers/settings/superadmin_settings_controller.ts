@@ -17,7 +17,16 @@ import {
 } from "../../models/settings/superadmin_settings_model";
 import { SuperadminSettingsState, type SuperadminSettingsChanges, type SuperadminSettingsSection } from "../../models/settings/superadmin_settings_state";
 import type { SuperadminSettingsService, SuperadminWhiteLabelUpdate } from "../../services/settings/superadmin_settings_service";
-import { _toErrorMessage } from "./superadmin_settings_error_text";
+import { failureText, FailureTextPolicies, ReplyMessagePolicies } from "../../../../core/errors/failure_text";
+
+/**
+ * The one text every failure of the page becomes: the server's own words (its
+ * message, error or detail, the first of its errors, or those of its data),
+ * else the failure's own words, else "Request failed". The page has no fixed
+ * messages of its own.
+ */
+export const superadminSettingsFailureText = (error: unknown): string =>
+  failureText(error, "Request failed", { ...FailureTextPolicies.noTimeoutTexts, reply: ReplyMessagePolicies.firstError });
 
 type Flag = { [K in keyof SuperadminSettingsChanges]-?: SuperadminSettingsChanges[K] extends boolean | undefined ? K : never }[keyof SuperadminSettingsChanges];
 
@@ -60,7 +69,7 @@ export class SuperadminSettingsController extends StateController<SuperadminSett
   private whiteLabelSaves = 0;
 
   protected override describeError(error: unknown): string {
-    return _toErrorMessage(error);
+    return superadminSettingsFailureText(error);
   }
 
   private patch(changes: SuperadminSettingsChanges): void {
@@ -79,7 +88,7 @@ export class SuperadminSettingsController extends StateController<SuperadminSett
       const outcome = await this.latest(flag, () => read());
       if (outcome.current) this.patch({ ...publish(outcome.value), [flag]: false });
     } catch (error) {
-      this.patch({ [flag]: false, sectionErrorMessage: _toErrorMessage(error) });
+      this.patch({ [flag]: false, sectionErrorMessage: this.describeError(error) });
     }
   }
 
@@ -90,7 +99,7 @@ export class SuperadminSettingsController extends StateController<SuperadminSett
     try {
       await this.loadProfile();
     } catch (error) {
-      this.patch({ errorMessage: _toErrorMessage(error) });
+      this.patch({ errorMessage: this.describeError(error) });
     } finally {
       this.patch({ isLoadingInitial: false });
     }
@@ -204,7 +213,7 @@ export class SuperadminSettingsController extends StateController<SuperadminSett
     try {
       await work();
     } catch (error) {
-      this.patch({ sectionErrorMessage: _toErrorMessage(error) });
+      this.patch({ sectionErrorMessage: this.describeError(error) });
       return false;
     }
     await this.refreshProfileQuietly();
@@ -239,7 +248,7 @@ export class SuperadminSettingsController extends StateController<SuperadminSett
       this.patch({ whiteLabel: _withSavedWhiteLabel(this.state.whiteLabel, answer, update) });
       return !this.isDisposed;
     } catch (error) {
-      this.patch({ sectionErrorMessage: _toErrorMessage(error) });
+      this.patch({ sectionErrorMessage: this.describeError(error) });
       return false;
     } finally {
       this.whiteLabelSaves -= 1;

@@ -142,30 +142,30 @@ export class SuperadminSupportController extends StateController<SuperadminSuppo
     priority: SuperadminSupportTicketPriority;
     title: string;
   }): Promise<SuperadminSupportTicketCreatedResult> {
-    this.patch({ isCreating: true, errorMessage: null });
+    this.atOnce(() => this.patch({ isCreating: true, errorMessage: null }));
     let result: SuperadminSupportTicketCreatedResult;
     try {
       result = await this.service.createTicket(input);
     } catch (error) {
-      this.patch({ isCreating: false, errorMessage: _toErrorMessage(error) });
+      this.atOnce(() => this.patch({ isCreating: false, errorMessage: _toErrorMessage(error) }));
       throw error;
     }
-    this.patch({ isCreating: false });
+    this.atOnce(() => this.patch({ isCreating: false }));
     await this.refreshTickets();
     if (result.id >= 1) await this.selectTicket(result.id);
     return result;
   }
 
   async sendReply(input: { attachments: readonly UserSupportPickedFile[]; message: string; ticketId: number }): Promise<SuperadminSupportMessageSentResult> {
-    this.patch({ isReplying: true, detailsErrorMessage: null });
+    this.atOnce(() => this.patch({ isReplying: true, detailsErrorMessage: null }));
     let result: SuperadminSupportMessageSentResult;
     try {
       result = await this.service.sendReply(input);
     } catch (error) {
-      this.patch({ isReplying: false, detailsErrorMessage: _toErrorMessage(error) });
+      this.atOnce(() => this.patch({ isReplying: false, detailsErrorMessage: _toErrorMessage(error) }));
       throw error;
     }
-    this.patch({ isReplying: false });
+    this.atOnce(() => this.patch({ isReplying: false }));
     await this.refresh(input.ticketId);
     await this.selectTicket(input.ticketId);
     return result;
@@ -173,16 +173,16 @@ export class SuperadminSupportController extends StateController<SuperadminSuppo
 
   /** The loaded thread shows the new status at once, before the refresh ends. */
   async updateStatus(ticketId: number, status: SuperadminSupportTicketStatus): Promise<void> {
-    this.patch({ isUpdatingStatus: true, detailsErrorMessage: null, errorMessage: null });
+    this.atOnce(() => this.patch({ isUpdatingStatus: true, detailsErrorMessage: null, errorMessage: null }));
     try {
       await this.service.updateTicketStatus(ticketId, status);
     } catch (error) {
-      this.patch({ isUpdatingStatus: false, detailsErrorMessage: _toErrorMessage(error) });
+      this.atOnce(() => this.patch({ isUpdatingStatus: false, detailsErrorMessage: _toErrorMessage(error) }));
       throw error;
     }
     const details = this.state.selectedTicketDetails;
     const patched = details !== null && details.id === this.state.selectedTicketId && details.id === ticketId ? details._withUpdatedStatus(status) : details;
-    this.patch({ isUpdatingStatus: false, selectedTicketDetails: patched });
+    this.atOnce(() => this.patch({ isUpdatingStatus: false, selectedTicketDetails: patched }));
     await this.refresh(ticketId);
     await this.selectTicket(ticketId);
   }

@@ -11,16 +11,20 @@ export class SuperadminActorOption {
     Object.freeze(this);
   }
 
-  /** Ids below 1 dropped; one option per id, where it first came, with the last name given. */
-  static listFromJson(body: unknown): SuperadminActorOption[] {
+  /** Where an answer holds its administrators: the list itself, or under a list key a few "data" levels in. */
+  static rowsIn(body: unknown): readonly unknown[] {
     let current = body;
     for (let level = 0; level < 4; level++) {
       const data = readMap(current) === null ? null : readMap(asMap(current)["data"]);
       if (data === null) break;
       current = data;
     }
-    const rows = Array.isArray(current) ? current : firstList(asMap(current), ["admins", "administrators", "items", "rows", "data"]);
-    const options = _recordMaps(rows)
+    return Array.isArray(current) ? current : (firstList(asMap(current), ["admins", "administrators", "items", "rows", "data"]) ?? []);
+  }
+
+  /** Ids below 1 dropped; one option per id, where it first came, with the last name given. */
+  static listFromJson(body: unknown): SuperadminActorOption[] {
+    const options = _recordMaps(SuperadminActorOption.rowsIn(body))
       .map((row) => SuperadminActorOption.fromJson(row))
       .filter((option) => option.id >= 1);
     return mergeRowsById([], options, (option) => String(option.id));

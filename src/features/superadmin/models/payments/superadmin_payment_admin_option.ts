@@ -40,14 +40,19 @@ export class SuperadminPaymentAdminOption {
     );
   }
 
+  /** Where an answer holds its administrators. */
+  static rowsIn(value: unknown): readonly unknown[] {
+    return readRows(value, SuperadminPaymentsRowsPolicies.superadminPaymentAdmins);
+  }
+
   /** In the answer's order, each id once (its first); an option without a usable id is dropped. */
   static listFromJson(value: unknown): SuperadminPaymentAdminOption[] {
-    return listRecords(readRows(value, SuperadminPaymentsRowsPolicies.superadminPaymentAdmins), adminOptionReading);
+    return listRecords(SuperadminPaymentAdminOption.rowsIn(value), adminOptionReading);
   }
 
   /** As `listFromJson`, read a slice at a time between frames. */
   static listInSlices(value: unknown, signal?: AbortSignal): Promise<SuperadminPaymentAdminOption[]> {
-    return listRecordsInSlices(readRows(value, SuperadminPaymentsRowsPolicies.superadminPaymentAdmins), adminOptionReading, signal);
+    return listRecordsInSlices(SuperadminPaymentAdminOption.rowsIn(value), adminOptionReading, signal);
   }
 }
 

@@ -14,6 +14,11 @@ import { SuperadminCreateSupportTicketScreen } from "./superadmin_create_support
 import { SuperadminSupportScreen } from "./superadmin_support_screen";
 import { fillPlaceholders } from "../../../../shared/helpers/mobile_text";
 
+// The tests walk pages of cards with role queries by name, and each such
+// query reads the style of every element under every card: the longest took
+// 6 to 19 s in a whole unit run beside another. Give a busy machine room.
+vi.setConfig({ testTimeout: 60_000 });
+
 const server = serverDoubleForFile();
 let picker: MemoryFilePicker;
 const admins = [
@@ -84,7 +89,7 @@ describe("SuperadminSupportScreen inbox", () => {
     expect(chipTexts()).toEqual(["All6", "Open3", "In Progress2", "Closed1"]);
 
     fireEvent.change(search(), { target: { value: "zzz" } });
-    expect(await screen.findByText("No matching tickets", {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText("No matching tickets")).toBeInTheDocument();
     expect(count()).toBe("0 results");
     // A count of 0 shows no badge.
     expect(chipTexts()).toEqual(["All", "Open", "In Progress", "Closed"]);

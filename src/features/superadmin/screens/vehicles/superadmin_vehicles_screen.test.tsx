@@ -16,6 +16,11 @@ import type { SuperadminVehicleService } from "../../services/vehicles/superadmi
 import { SuperadminVehiclesScreen } from "./superadmin_vehicles_screen";
 import { vehiclePageCount } from "./superadmin_vehicles_screen_state";
 
+// The tests walk pages of cards with role queries by name, and each such
+// query reads the style of every element under every card: the longest took
+// 6 to 19 s in a whole unit run beside another. Give a busy machine room.
+vi.setConfig({ testTimeout: 60_000 });
+
 const server = serverDoubleForFile();
 beforeEach(() => Environment.load(new Map([["USE_MOCK_DATA", "false"]])));
 afterEach(() => {

@@ -21,6 +21,7 @@ import {
 } from "../../models/administrators/superadmin_administrator_options";
 import type { SuperadminCreateAdministratorRequest } from "../../models/administrators/superadmin_create_administrator_request";
 import { SharedRowsPolicies } from "../../../../shared/models/shared_reader_policies";
+import { readEveryPage } from "../../../../shared/paging/every_page_reader";
 
 const payload = (data: unknown): unknown => data;
 const places = PlaceListPolicies.superadminAdministratorForm;
@@ -35,16 +36,18 @@ export class SuperadminAdministratorsService {
     this.places = new PlaceListsService(api);
   }
 
-  /** The whole list, each administrator once, read between frames; "rk" is fresh on every read so no cache answers it. */
+  /** The whole list, every page of it, each administrator once, read between frames; "rk" is fresh on every read so no cache answers it. */
   async getAdministrators(cancelToken?: CancelToken): Promise<SuperadminAdministratorPage> {
-    const response = await this.api.get("/superadmin/adminlist", payload, {
-      options: normalReadOptions(),
-      queryParameters: { rk: String(this.now()) },
-      ...(cancelToken ? { cancelToken } : {}),
+    const rk = String(this.now());
+    const rows = await readEveryPage({
+      page: async (query) => (await this.api.get("/superadmin/adminlist", payload, { options: normalReadOptions(), queryParameters: { rk, ...query }, ...(cancelToken ? { cancelToken } : {}) })).data,
+      // A lone record reads as a page of one; a reply with neither is the breach.
+      rows: (reply) => {
+        const found = administratorRows(reply);
+        return found.length > 0 ? found : readListRows(reply, SharedRowsPolicies.superadminAdministrators);
+      },
     });
-    // A lone record reads as a page of one; a reply with neither is the breach.
-    if (administratorRows(response.data).length === 0) readListRows(response.data, SharedRowsPolicies.superadminAdministrators);
-    return SuperadminAdministratorPage.readInSlices(response.data, cancelToken?.signal);
+    return SuperadminAdministratorPage.readInSlices(rows, cancelToken?.signal);
   }
 
   getCountries(): Promise<SuperadminCountryOption[]> {

@@ -14,6 +14,8 @@ export const superadminDashboardAdminListPath = "/superadmin/adminlist";
 export { superadminActivityPageLimit } from "../../models/dashboard/superadmin_activity_log";
 import { superadminActivityPageLimit } from "../../models/dashboard/superadmin_activity_log";
 import { formatIsoEndOfDay, isLocalMidnight } from "../../../../core/utils/local_day";
+import { readEveryPage } from "../../../../shared/paging/every_page_reader";
+import { SuperadminActorOption } from "../../models/dashboard/superadmin_actor_option";
 
 export interface SuperadminActivityQuery {
   readonly actorId?: number | null;
@@ -84,7 +86,8 @@ export class SuperadminDashboardService {
     return (await this.api.get(superadminDashboardActivityPath, unwrapped, { queryParameters: query, cancelToken })).data;
   }
 
+  /** The actor filter's administrators, every page of them. */
   private async _fetchAdminList(cancelToken: CancelToken | undefined): Promise<unknown> {
-    return (await this.api.get(superadminDashboardAdminListPath, unwrapped, { cancelToken })).data;
+    return readEveryPage({ page: async (query) => (await this.api.get(superadminDashboardAdminListPath, unwrapped, { queryParameters: { ...query }, cancelToken })).data, rows: SuperadminActorOption.rowsIn });
   }
 }

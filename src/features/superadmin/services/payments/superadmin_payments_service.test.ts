@@ -89,7 +89,7 @@ describe("SuperadminPaymentsService reads", () => {
       ["from", "2025-01-01"],
     ]);
     expect((await payments.getAdmins("r")).map((admin) => admin.displayName)).toEqual(["Asha"]);
-    expect(queryOf("/superadmin/adminlist")).toEqual({ rk: "r" });
+    expect(queryOf("/superadmin/adminlist")).toEqual({ rk: "r", page: "1", limit: "100" });
   });
 });
 

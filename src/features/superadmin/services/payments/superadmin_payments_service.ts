@@ -14,6 +14,7 @@ import { SuperadminRecordPaymentResult, type SuperadminRecordPaymentRequest } fr
 import type { SuperadminTransaction, SuperadminTransactionStatus } from "../../models/payments/superadmin_transaction";
 import { SuperadminTransactionPage } from "../../models/payments/superadmin_transaction_page";
 import { SuperadminTransactionsAnalytics } from "../../models/payments/superadmin_transactions_analytics";
+import { readEveryPage } from "../../../../shared/paging/every_page_reader";
 
 export const superadminTransactionsPath = "/superadmin/transactions";
 export const superadminTransactionsAnalyticsPath = "/superadmin/transactions/analytics";
@@ -105,8 +106,12 @@ export class SuperadminPaymentsService {
   }
 
   async getAdmins(refreshKey: string | null, cancelToken?: CancelToken): Promise<SuperadminPaymentAdminOption[]> {
-    const response = await this.api.get(superadminPaymentAdminsPath, unwrapped, { queryParameters: { rk: resolveRefreshKey(refreshKey) }, options: normalReadOptions(), cancelToken });
-    return SuperadminPaymentAdminOption.listInSlices(response.data, cancelToken?.signal);
+    const rk = resolveRefreshKey(refreshKey);
+    const rows = await readEveryPage({
+      page: async (query) => (await this.api.get(superadminPaymentAdminsPath, unwrapped, { queryParameters: { rk, ...query }, options: normalReadOptions(), cancelToken })).data,
+      rows: SuperadminPaymentAdminOption.rowsIn,
+    });
+    return SuperadminPaymentAdminOption.listInSlices(rows, cancelToken?.signal);
   }
 
   /** Checked first: a refused request raises its rule's text and sends nothing. None when the answer names no transaction. */

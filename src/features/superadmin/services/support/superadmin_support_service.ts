@@ -36,6 +36,7 @@ import {
   type SuperadminSupportTicketStatus,
 } from "../../models/support/superadmin_support_model";
 import { SuperadminSupportRowsPolicies } from "../../models/support/superadmin_support_reader_policies";
+import { readEveryPage } from "../../../../shared/paging/every_page_reader";
 
 export const superadminSupportTicketsPath = "/superadmin/support/tickets";
 export const superadminSupportAdminsPath = "/superadmin/adminlist";
@@ -128,8 +129,12 @@ export class SuperadminSupportService {
   }
 
   async getAdminsForCreateTicket(refreshKey?: string | null, cancelToken?: CancelToken): Promise<SuperadminSupportAdminMini[]> {
-    const response = await this.api.get(superadminSupportAdminsPath, passThrough, { queryParameters: { rk: _resolveRefreshKey(refreshKey) }, options: normalReadOptions(), cancelToken });
-    return parseSuperadminSupportAdminList(readListRows(response.data, SuperadminSupportRowsPolicies.superadminSupportAdmins));
+    const rk = _resolveRefreshKey(refreshKey);
+    const rows = await readEveryPage({
+      page: async (query) => (await this.api.get(superadminSupportAdminsPath, passThrough, { queryParameters: { rk, ...query }, options: normalReadOptions(), cancelToken })).data,
+      rows: (reply) => readListRows(reply, SuperadminSupportRowsPolicies.superadminSupportAdmins),
+    });
+    return parseSuperadminSupportAdminList(rows);
   }
 
   /** Every file read (or found unreadable) before the first is added: nothing goes out half. */

@@ -5,11 +5,9 @@ import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { ApiException } from "../../../../core/api/api_exception";
 import { apiClientProvider } from "../../../../core/providers/core_providers";
 import { UserSubUserService } from "../../services/accounts/user_sub_user_service";
-import { permissionsMessage } from "../../screens/accounts/widgets/user_sub_user_permissions_tab";
 import { UserSubUserPermissionsController } from "./user_sub_user_permissions_controller";
 
 const server = serverDoubleForFile();
-const t = (text: string) => text;
 
 async function controllerFor(canManage: () => boolean, ceiling?: UserSubUserRoutesOptions["ceiling"]) {
   const registry = await server.signIn("user");
@@ -23,10 +21,7 @@ describe("UserSubUserPermissionsController", () => {
   it("asks nothing of the server when the account may not manage, and says so", async () => {
     const controller = await controllerFor(() => false);
     await controller.load();
-    expect(controller.state.kind).toBe("error");
-    const error = (controller.state as { error: unknown }).error;
-    expect(error).toBeInstanceOf(ApiException);
-    expect(permissionsMessage(error, t)).toBe("Unable to update permissions");
+    expect(controller.state).toMatchObject({ kind: "error", error: expect.any(ApiException), message: "Unable to update permissions" });
     expect(server.requests).toHaveLength(0);
     await expect(controller.save([], [])).rejects.toThrow("Unable to update permissions");
     controller.dispose();
@@ -57,7 +52,7 @@ describe("UserSubUserPermissionsController", () => {
     server.on("PUT", "/user/subusers/su-0001/permissions", fail(403, "Only the owner can change permissions."));
     const refusal = await controller.save(["maps"], []).catch((error: unknown) => error);
     // The refusal comes as the HTTP client's failure: the tab's fixed text, not the body's words.
-    expect(permissionsMessage(refusal, t)).toBe("Unable to load or save permissions. Please try again.");
+    expect(controller.describeError(refusal)).toBe("Unable to load or save permissions. Please try again.");
     expect(controller.state.kind).toBe("data");
     controller.dispose();
   });

@@ -3,6 +3,7 @@
 // checks again); what the owner's own account lacks, and "workflow", are
 // sent back as the server last had them.
 import { FormatError } from "../../../../core/errors/argument_error";
+import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 import { StateController } from "../../../../core/providers/index";
 import { permissionsRefused } from "../../../../shared/controllers/managing_session_access";
 import { UserSubUserPermissions } from "../../../../shared/models/permissions/sub_user_permissions";
@@ -11,7 +12,7 @@ import type { UserSubUserService } from "../../services/accounts/user_sub_user_s
 export type UserSubUserPermissionsState =
   | { readonly kind: "loading" }
   | { readonly kind: "data"; readonly permissions: UserSubUserPermissions }
-  | { readonly kind: "error"; readonly error: unknown };
+  | { readonly kind: "error"; readonly error: unknown; readonly message: string };
 
 const loading: UserSubUserPermissionsState = Object.freeze({ kind: "loading" });
 const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
@@ -33,6 +34,9 @@ export function permissionsToSend(current: UserSubUserPermissions, features: rea
   return { features: [...featureSet].sort(byText), reports: [...reportSet].sort(byText) };
 }
 
+/** What a failure shows that is not a refusal in the server's or the session's words. */
+export const permissionsFailedText = "Unable to load or save permissions. Please try again.";
+
 /** The read and the save share one lane: the newer of the two wins and cancels the other's read. */
 const DOCUMENT = "document";
 
@@ -45,6 +49,11 @@ export class UserSubUserPermissionsController extends StateController<UserSubUse
     private readonly canManage: () => boolean,
   ) {
     super(loading);
+  }
+
+  /** An API failure's words, else the tab's own text; a failed save shows it too. */
+  override describeError(error: unknown): string {
+    return failureText(error, permissionsFailedText, FailureTextPolicies.apiWordsOnly);
   }
 
   private authorise(): void {
@@ -61,7 +70,7 @@ export class UserSubUserPermissionsController extends StateController<UserSubUse
       });
       if (outcome.current && this.canManage()) this.setState({ kind: "data", permissions: outcome.value });
     } catch (error) {
-      this.setState({ kind: "error", error });
+      this.setState({ kind: "error", error, message: this.describeError(error) });
     }
   }
 

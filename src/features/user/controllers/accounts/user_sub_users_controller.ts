@@ -104,15 +104,15 @@ export class UserSubUsersController extends StateController<UserSubUsersState> {
 
   async createSubUser(request: CreateUserSubUserRequest): Promise<UserSubUser | null> {
     if (this.state.isCreating) return null;
-    this.setState(this.state.copyWith({ isCreating: true, errorMessage: null }));
+    this.atOnce(() => this.setState(this.state.copyWith({ isCreating: true, errorMessage: null })));
     try {
       const created = await this.service.createSubUser(request);
       if (this.isDisposed) return created;
-      this.showRows(_upsertSubUser(this.state.subUsers, created), { isCreating: false, total: this.state.total + 1 });
+      this.atOnce(() => this.showRows(_upsertSubUser(this.state.subUsers, created), { isCreating: false, total: this.state.total + 1 }));
       void this.refresh();
       return created;
     } catch (error) {
-      if (!this.isDisposed) this.setState(this.state.copyWith({ isCreating: false, errorMessage: this.describeError(error) }));
+      if (!this.isDisposed) this.atOnce(() => this.setState(this.state.copyWith({ isCreating: false, errorMessage: this.describeError(error) })));
       return null;
     }
   }
@@ -127,14 +127,14 @@ export class UserSubUsersController extends StateController<UserSubUsersState> {
     if (id === "" || this.state.togglingIds.has(id) || original === undefined) return false;
     const next = !original.isActive;
     const withRow = (row: UserSubUser) => this.state.subUsers.map((held) => (held.id === id ? row : held));
-    this.showRows(withRow(original.copyWith(next)), { togglingIds: new Set([...this.state.togglingIds, id]), errorMessage: null });
+    this.atOnce(() => this.showRows(withRow(original.copyWith(next)), { togglingIds: new Set([...this.state.togglingIds, id]), errorMessage: null }));
     const without = () => new Set([...this.state.togglingIds].filter((entry) => entry !== id));
     try {
       const saved = await this.service.updateSubUser(id, new UpdateUserSubUserRequest({ isActive: next }));
-      if (!this.isDisposed) this.showRows(_upsertSubUser(this.state.subUsers, saved), { togglingIds: without() });
+      if (!this.isDisposed) this.atOnce(() => this.showRows(_upsertSubUser(this.state.subUsers, saved), { togglingIds: without() }));
       return true;
     } catch (error) {
-      if (!this.isDisposed) this.showRows(withRow(original), { togglingIds: without(), errorMessage: this.describeError(error) });
+      if (!this.isDisposed) this.atOnce(() => this.showRows(withRow(original), { togglingIds: without(), errorMessage: this.describeError(error) }));
       return false;
     }
   }

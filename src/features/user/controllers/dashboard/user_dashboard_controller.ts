@@ -119,7 +119,7 @@ export class UserDashboardController extends StateController<UserDashboardState>
       const choice = userDashboardCardOf(widget);
       if (!choice.supported) continue;
       const kept = previous[widget.key];
-      cards[widget.key] = kept?.kind === choice.spec.kind ? kept : ({ kind: choice.spec.kind, loading: true, error: null, data: null } as UserDashboardCard);
+      cards[widget.key] = kept?.kind === choice.descriptor.kind ? kept : ({ kind: choice.descriptor.kind, loading: true, error: null, data: null } as UserDashboardCard);
     }
     this.setState(this.state.copyWith({ dashboard, cards, isLoading: false, isRefreshing: false }));
     this.updatePolling();

@@ -179,7 +179,7 @@ describe("alert settings controller against the double", () => {
       [1, true],
       [2, false],
     ]);
-    expect(doc.geofenceMatrix.map((e) => `${e.vehicleId}:${e.geofenceId}:${e.enabled}`)).toEqual(["1:1:true", "1:2:false", "2:1:false", "2:2:false", "3:1:true", "3:2:false"]);
+    expect(doc.geofenceMatrix.map((e) => `${e.vehicleId}:${e.targetId}:${e.enabled}`)).toEqual(["1:1:true", "1:2:false", "2:1:false", "2:2:false", "3:1:true", "3:2:false"]);
     expect(doc.channels.geofence.notifyMobilePush).toBe(false);
     expect(doc.routes).toEqual([]);
   });

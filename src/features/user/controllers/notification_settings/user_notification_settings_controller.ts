@@ -6,9 +6,8 @@ import { StateController, type ActionFields } from "../../../../core/providers/i
 import {
   UserBasicNotificationRow,
   UserDurationNotificationRow,
-  UserGeofenceMatrixEntry,
+  UserNotificationMatrixEntry,
   UserOverspeedNotificationRow,
-  UserRouteMatrixEntry,
   type UserDurationNotificationKind,
   type UserNotificationChannel,
   type UserNotificationGroup,
@@ -70,17 +69,11 @@ function _changeRow<R extends { vehicleId: number }>(rows: readonly R[], vehicle
   return next;
 }
 
-function _changeMatrix<E extends { vehicleId: number; targetId: number; copyWith(enabled: boolean): E }>(
-  entries: readonly E[],
-  vehicleId: number,
-  targetId: number,
-  enabled: boolean,
-  make: () => E,
-): E[] {
+function _changeMatrix(entries: readonly UserNotificationMatrixEntry[], vehicleId: number, targetId: number, enabled: boolean): UserNotificationMatrixEntry[] {
   const next = [...entries];
   const index = next.findIndex((entry) => entry.vehicleId === vehicleId && entry.targetId === targetId);
   if (index >= 0) next[index] = next[index]!.copyWith(enabled);
-  else next.push(make());
+  else next.push(new UserNotificationMatrixEntry(vehicleId, targetId, enabled));
   return next;
 }
 
@@ -215,12 +208,10 @@ export class UserNotificationSettingsController extends StateController<UserNoti
   }
 
   updateGeofenceToggle(vehicleId: number, geofenceId: number, enabled: boolean): void {
-    this._updateDraft((d) =>
-      d.copyWith({ geofenceMatrix: _changeMatrix(d.geofenceMatrix, vehicleId, geofenceId, enabled, () => new UserGeofenceMatrixEntry(vehicleId, geofenceId, enabled)) }),
-    );
+    this._updateDraft((d) => d.copyWith({ geofenceMatrix: _changeMatrix(d.geofenceMatrix, vehicleId, geofenceId, enabled) }));
   }
 
   updateRouteToggle(vehicleId: number, routeId: number, enabled: boolean): void {
-    this._updateDraft((d) => d.copyWith({ routeMatrix: _changeMatrix(d.routeMatrix, vehicleId, routeId, enabled, () => new UserRouteMatrixEntry(vehicleId, routeId, enabled)) }));
+    this._updateDraft((d) => d.copyWith({ routeMatrix: _changeMatrix(d.routeMatrix, vehicleId, routeId, enabled) }));
   }
 }

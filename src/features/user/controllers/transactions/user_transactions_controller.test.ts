@@ -161,7 +161,8 @@ describe("UserTransactionsController", () => {
 
   it("keeps the loaded entries under the error of a failed refresh, and drops them for a failed fresh load", async () => {
     const records = sampleUserTransactions(5);
-    server.on("GET", "/user/transactions", ok(sampleTransactionsAnswer(records, {})), fail(400, "x", { message: ["Ledger closed", "  ", " for audit "] }));
+    // All five at any hour: early on a month's first day this month holds none of them.
+    server.on("GET", "/user/transactions", ok(sampleTransactionsAnswer(records, { from: new Date(0).toISOString() })), fail(400, "x", { message: ["Ledger closed", "  ", " for audit "] }));
     const controller = await opened();
     const refresh = controller.refresh();
     expect(controller.state).toMatchObject({ isRefreshing: true, isLoading: true });

@@ -192,16 +192,19 @@ export class UserSubUserVehicle {
     );
   }
 
+  /** Where a reply holds its vehicles: the reply itself, its "vehicles" or "data", or a list further in. */
+  static rowsIn(payload: unknown): readonly unknown[] {
+    const rows = readList(payload);
+    if (rows !== null) return rows;
+    const map = driverMap(payload);
+    const data = look(map, "data");
+    const dataMap = driverMap(data);
+    return readList(look(map, "vehicles")) ?? readList(data) ?? (isEmptyMap(dataMap) ? null : readList(look(dataMap, "vehicles"))) ?? readRows(map, UserAccountsRowsPolicies.subUserVehicles);
+  }
+
   static listFromJson(payload: unknown): UserSubUserVehicle[] {
-    let rows = readList(payload);
-    if (rows === null) {
-      const map = driverMap(payload);
-      const data = look(map, "data");
-      const dataMap = driverMap(data);
-      rows = readList(look(map, "vehicles")) ?? readList(data) ?? (isEmptyMap(dataMap) ? null : readList(look(dataMap, "vehicles"))) ?? readRows(map, UserAccountsRowsPolicies.subUserVehicles);
-    }
     // Each vehicle once: the count of assigned vehicles follows the rows the tab lists.
-    return listRecords(rows, subUserVehiclesReading);
+    return listRecords(UserSubUserVehicle.rowsIn(payload), subUserVehiclesReading);
   }
 }
 

@@ -76,7 +76,7 @@ describe("the fixed map of widget kinds", () => {
     ["recent-alerts", "recentAlerts"],
   ])("%j draws the %s card", (kind, expected) => {
     const choice = card(kind);
-    expect(choice.supported && choice.spec.kind).toBe(expected);
+    expect(choice.supported && choice.descriptor.kind).toBe(expected);
   });
 
   it.each(["heatmap", "usage-last-7-days", "constructor", "__proto__", "<img src=x onerror=alert(1)>"])("%j is unsupported and keeps the kind as sent", (kind) => {
@@ -84,7 +84,7 @@ describe("the fixed map of widget kinds", () => {
   });
 
   it("picks by title only when no kind is sent, and the card's title is the map's", () => {
-    expect(card(null, "Fleet status")).toMatchObject({ supported: true, spec: { title: "Fleet Status" } });
+    expect(card(null, "Fleet status")).toMatchObject({ supported: true, descriptor: { title: "Fleet Status" } });
     expect(card("heatmap", "Fleet status")).toEqual({ supported: false, kindText: "heatmap" });
     expect(card(null, null)).toEqual({ supported: false, kindText: "unknown" });
   });

@@ -75,7 +75,7 @@ describe("alert preferences reader", () => {
       geofences: [{ id: 1 }],
     });
     expect(doc.vehicles.map((v) => v.id)).toEqual([12, 3, 12]);
-    expect(doc.geofenceMatrix.map((e) => [e.geofenceId, e.enabled])).toEqual([[2, true]]);
+    expect(doc.geofenceMatrix.map((e) => [e.targetId, e.enabled])).toEqual([[2, true]]);
     expect(doc.routes.map((r) => r.toleranceMeters)).toEqual([12.5, null]);
     expect(doc.geofences[0]!.isActive).toBe(false);
   });
@@ -138,18 +138,18 @@ describe("alert preferences normalisation", () => {
       ],
     };
     const withCatalogue = _normalizePreferences(read({ ...base, geofences: [{ id: 8 }, { id: 7 }] }));
-    expect(withCatalogue.geofenceMatrix.map((e) => `${e.vehicleId}:${e.geofenceId}:${e.enabled}`)).toEqual(["20:8:false", "20:7:true", "10:7:true"]);
+    expect(withCatalogue.geofenceMatrix.map((e) => `${e.vehicleId}:${e.targetId}:${e.enabled}`)).toEqual(["20:8:false", "20:7:true", "10:7:true"]);
     // Without a geofence catalogue the entries stay and sort by the geofence id.
     const without = _normalizePreferences(read(base));
-    expect(without.geofenceMatrix.map((e) => `${e.vehicleId}:${e.geofenceId}`)).toEqual(["20:7", "20:8", "10:7", "10:99"]);
+    expect(without.geofenceMatrix.map((e) => `${e.vehicleId}:${e.targetId}`)).toEqual(["20:7", "20:8", "10:7", "10:99"]);
   });
 
   it("gives back the same document when it is already normal, and puts one new pair in its place", () => {
     const doc = _normalizePreferences(read({ vehicles: [{ id: 1 }, { id: 2 }], geofences: [{ id: 1 }, { id: 2 }], geofenceMatrix: [{ vehicleId: 1, geofenceId: 1 }, { vehicleId: 2, geofenceId: 2 }] }));
     expect(_normalizePreferences(doc)).toBe(doc);
     const added = doc.copyWith({ geofenceMatrix: [...doc.geofenceMatrix, ...read({ geofenceMatrix: [{ vehicleId: 1, geofenceId: 2, enabled: true }] }).geofenceMatrix] });
-    expect(_normalizePreferences(added).geofenceMatrix.map((e) => `${e.vehicleId}:${e.geofenceId}`)).toEqual(["1:1", "1:2", "2:2"]);
+    expect(_normalizePreferences(added).geofenceMatrix.map((e) => `${e.vehicleId}:${e.targetId}`)).toEqual(["1:1", "1:2", "2:2"]);
     const replaced = doc.copyWith({ geofenceMatrix: [...doc.geofenceMatrix, ...read({ geofenceMatrix: [{ vehicleId: 1, geofenceId: 1, enabled: true }] }).geofenceMatrix] });
-    expect(_normalizePreferences(replaced).geofenceMatrix.map((e) => `${e.vehicleId}:${e.geofenceId}:${e.enabled}`)).toEqual(["1:1:true", "2:2:false"]);
+    expect(_normalizePreferences(replaced).geofenceMatrix.map((e) => `${e.vehicleId}:${e.targetId}:${e.enabled}`)).toEqual(["1:1:true", "2:2:false"]);
   });
 });

@@ -471,69 +471,36 @@ export class UserDurationNotificationRow {
 
 // ---------------------------------------------------------------- matrices
 
-export class UserGeofenceMatrixEntry {
+/** The key a matrix's entries name their geofence or route by. */
+export type UserNotificationMatrixTarget = "geofenceId" | "routeId";
+
+/** One vehicle and one geofence or route, and whether that pair alerts: the entry of both matrices. */
+export class UserNotificationMatrixEntry {
   constructor(
     readonly vehicleId: number,
-    readonly geofenceId: number,
+    readonly targetId: number,
     readonly enabled: boolean,
   ) {}
 
-  static fromJson(value: unknown): UserGeofenceMatrixEntry {
+  static fromJson(value: unknown, target: UserNotificationMatrixTarget): UserNotificationMatrixEntry {
     const map = asMap(value);
-    return new UserGeofenceMatrixEntry(_asInt(map["vehicleId"]), _asInt(map["geofenceId"]), _asBool(map["enabled"]));
+    return new UserNotificationMatrixEntry(_asInt(map["vehicleId"]), _asInt(map[target]), _asBool(map["enabled"]));
   }
 
-  get targetId(): number {
-    return this.geofenceId;
+  copyWith(enabled: boolean): UserNotificationMatrixEntry {
+    return new UserNotificationMatrixEntry(this.vehicleId, this.targetId, enabled);
   }
 
-  copyWith(enabled: boolean): UserGeofenceMatrixEntry {
-    return new UserGeofenceMatrixEntry(this.vehicleId, this.geofenceId, enabled);
-  }
-
-  toSaveJson(): Json {
-    return { vehicleId: this.vehicleId, geofenceId: this.geofenceId, enabled: this.enabled };
+  toSaveJson(target: UserNotificationMatrixTarget): Json {
+    return { vehicleId: this.vehicleId, [target]: this.targetId, enabled: this.enabled };
   }
 
   equals(other: unknown): boolean {
-    return other instanceof UserGeofenceMatrixEntry && other.vehicleId === this.vehicleId && other.geofenceId === this.geofenceId && other.enabled === this.enabled;
+    return other instanceof UserNotificationMatrixEntry && other.vehicleId === this.vehicleId && other.targetId === this.targetId && other.enabled === this.enabled;
   }
 
   get hashCode(): number {
-    return hashFields([this.vehicleId, this.geofenceId, this.enabled]);
-  }
-}
-
-export class UserRouteMatrixEntry {
-  constructor(
-    readonly vehicleId: number,
-    readonly routeId: number,
-    readonly enabled: boolean,
-  ) {}
-
-  static fromJson(value: unknown): UserRouteMatrixEntry {
-    const map = asMap(value);
-    return new UserRouteMatrixEntry(_asInt(map["vehicleId"]), _asInt(map["routeId"]), _asBool(map["enabled"]));
-  }
-
-  get targetId(): number {
-    return this.routeId;
-  }
-
-  copyWith(enabled: boolean): UserRouteMatrixEntry {
-    return new UserRouteMatrixEntry(this.vehicleId, this.routeId, enabled);
-  }
-
-  toSaveJson(): Json {
-    return { vehicleId: this.vehicleId, routeId: this.routeId, enabled: this.enabled };
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof UserRouteMatrixEntry && other.vehicleId === this.vehicleId && other.routeId === this.routeId && other.enabled === this.enabled;
-  }
-
-  get hashCode(): number {
-    return hashFields([this.vehicleId, this.routeId, this.enabled]);
+    return hashFields([this.vehicleId, this.targetId, this.enabled]);
   }
 }
 
@@ -555,9 +522,9 @@ export interface UserNotificationPreferencesFields {
   readonly overspeed: readonly UserOverspeedNotificationRow[];
   readonly duration: readonly UserDurationNotificationRow[];
   readonly geofences: readonly UserNotificationGeofence[];
-  readonly geofenceMatrix: readonly UserGeofenceMatrixEntry[];
+  readonly geofenceMatrix: readonly UserNotificationMatrixEntry[];
   readonly routes: readonly UserNotificationRoute[];
-  readonly routeMatrix: readonly UserRouteMatrixEntry[];
+  readonly routeMatrix: readonly UserNotificationMatrixEntry[];
 }
 
 export class UserNotificationPreferences implements UserNotificationPreferencesFields {
@@ -567,9 +534,9 @@ export class UserNotificationPreferences implements UserNotificationPreferencesF
   readonly overspeed: readonly UserOverspeedNotificationRow[];
   readonly duration: readonly UserDurationNotificationRow[];
   readonly geofences: readonly UserNotificationGeofence[];
-  readonly geofenceMatrix: readonly UserGeofenceMatrixEntry[];
+  readonly geofenceMatrix: readonly UserNotificationMatrixEntry[];
   readonly routes: readonly UserNotificationRoute[];
-  readonly routeMatrix: readonly UserRouteMatrixEntry[];
+  readonly routeMatrix: readonly UserNotificationMatrixEntry[];
 
   constructor(fields: Partial<UserNotificationPreferencesFields> = {}) {
     this.channels = fields.channels ?? UserNotificationChannels.none;
@@ -592,9 +559,9 @@ export class UserNotificationPreferences implements UserNotificationPreferencesF
       overspeed: readItems(map["overspeed"], UserOverspeedNotificationRow.fromJson, (r) => r.vehicleId >= 1),
       duration: readItems(map["duration"], UserDurationNotificationRow.fromJson, (r) => r.vehicleId >= 1),
       geofences: readItems(map["geofences"], UserNotificationGeofence.fromJson, (g) => g.id >= 1),
-      geofenceMatrix: readItems(map["geofenceMatrix"], UserGeofenceMatrixEntry.fromJson, (e) => e.vehicleId >= 1 && e.geofenceId >= 1),
+      geofenceMatrix: readItems(map["geofenceMatrix"], (entry) => UserNotificationMatrixEntry.fromJson(entry, "geofenceId"), (e) => e.vehicleId >= 1 && e.targetId >= 1),
       routes: readItems(map["routes"], UserNotificationRoute.fromJson, (r) => r.id >= 1),
-      routeMatrix: readItems(map["routeMatrix"], UserRouteMatrixEntry.fromJson, (e) => e.vehicleId >= 1 && e.routeId >= 1),
+      routeMatrix: readItems(map["routeMatrix"], (entry) => UserNotificationMatrixEntry.fromJson(entry, "routeId"), (e) => e.vehicleId >= 1 && e.targetId >= 1),
     });
   }
 
@@ -609,8 +576,8 @@ export class UserNotificationPreferences implements UserNotificationPreferencesF
       basic: this.basic.map((r) => r.toSaveJson()),
       overspeed: this.overspeed.map((r) => r.toSaveJson()),
       duration: this.duration.map((r) => r.toSaveJson()),
-      geofences: this.geofenceMatrix.map((e) => e.toSaveJson()),
-      routes: this.routeMatrix.map((e) => e.toSaveJson()),
+      geofences: this.geofenceMatrix.map((e) => e.toSaveJson("geofenceId")),
+      routes: this.routeMatrix.map((e) => e.toSaveJson("routeId")),
     };
   }
 

@@ -10,8 +10,7 @@ import {
   UserDurationNotificationRow,
   UserNotificationPreferences,
   UserOverspeedNotificationRow,
-  type UserGeofenceMatrixEntry,
-  type UserRouteMatrixEntry,
+  type UserNotificationMatrixEntry,
 } from "./user_notification_preferences";
 import { mergeRowsById } from "../../../../shared/paging/growing_list_pager";
 
@@ -20,10 +19,6 @@ interface HasId {
 }
 interface HasVehicle {
   readonly vehicleId: number;
-}
-interface MatrixEntry {
-  readonly vehicleId: number;
-  readonly targetId: number;
 }
 
 /** One entry per positive id: the first occurrence keeps its place, a later one its data. */
@@ -58,15 +53,15 @@ function positionsOf(list: readonly HasId[]): Map<number, number> {
   return positions;
 }
 
-function _normalizeMatrix<E extends MatrixEntry>(entries: readonly E[], vehiclePositions: ReadonlyMap<number, number>, targetPositions: ReadonlyMap<number, number>): readonly E[] {
+function _normalizeMatrix(entries: readonly UserNotificationMatrixEntry[], vehiclePositions: ReadonlyMap<number, number>, targetPositions: ReadonlyMap<number, number>): readonly UserNotificationMatrixEntry[] {
   const vehicleKey = (id: number) => vehiclePositions.get(id) ?? id;
   const targetKey = (id: number) => targetPositions.get(id) ?? id;
-  const keep = (entry: E) =>
+  const keep = (entry: UserNotificationMatrixEntry) =>
     entry.vehicleId >= 1 &&
     entry.targetId >= 1 &&
     (vehiclePositions.size === 0 || vehiclePositions.has(entry.vehicleId)) &&
     (targetPositions.size === 0 || targetPositions.has(entry.targetId));
-  const compare = (a: E, b: E) => vehicleKey(a.vehicleId) - vehicleKey(b.vehicleId) || targetKey(a.targetId) - targetKey(b.targetId);
+  const compare = (a: UserNotificationMatrixEntry, b: UserNotificationMatrixEntry) => vehicleKey(a.vehicleId) - vehicleKey(b.vehicleId) || targetKey(a.targetId) - targetKey(b.targetId);
 
   // The longest prefix already kept, unique and in order.
   let clean = 0;
@@ -92,7 +87,7 @@ function _normalizeMatrix<E extends MatrixEntry>(entries: readonly E[], vehicleP
     return head;
   }
 
-  const byPair = new Map<string, E>();
+  const byPair = new Map<string, UserNotificationMatrixEntry>();
   for (const entry of entries) if (keep(entry)) byPair.set(`${entry.vehicleId}:${entry.targetId}`, entry);
   return [...byPair.values()].sort(compare);
 }
@@ -110,8 +105,8 @@ export function _normalizePreferences(preferences: UserNotificationPreferences):
     basic: _normalizeRows(preferences.basic, vehicles, vehicleIds, UserBasicNotificationRow.defaultFor),
     overspeed: _normalizeRows(preferences.overspeed, vehicles, vehicleIds, UserOverspeedNotificationRow.defaultFor),
     duration: _normalizeRows(preferences.duration, vehicles, vehicleIds, UserDurationNotificationRow.defaultFor),
-    geofenceMatrix: _normalizeMatrix<UserGeofenceMatrixEntry>(preferences.geofenceMatrix, vehiclePositions, positionsOf(geofences)),
-    routeMatrix: _normalizeMatrix<UserRouteMatrixEntry>(preferences.routeMatrix, vehiclePositions, positionsOf(routes)),
+    geofenceMatrix: _normalizeMatrix(preferences.geofenceMatrix, vehiclePositions, positionsOf(geofences)),
+    routeMatrix: _normalizeMatrix(preferences.routeMatrix, vehiclePositions, positionsOf(routes)),
   };
   const same = (Object.keys(normalized) as (keyof typeof normalized)[]).every((key) => normalized[key] === preferences[key]);
   return same ? preferences : preferences.copyWith(normalized);

@@ -8,7 +8,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import { useController } from "../../../../core/providers";
+import { drawnAtOnce, useController } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { showKelmaroDropdownPicker } from "../../../../shared/widgets/inputs/kelmaro_dropdown_picker";
 import { KelmaroBottomSheet } from "../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
@@ -54,7 +54,8 @@ function DashboardChooser({ state, controller }: Props) {
   const choose = async () => {
     const options = state.dashboards.map((d) => ({ value: d.id, label: d.name }));
     const picked = await showKelmaroDropdownPicker(modals, options, t("Search"), state.selectedDashboardId, t("Select dashboard"));
-    if (picked && !picked.cleared) void controller.select(picked.option.value);
+    // The user's choice, though it comes after the picker closed: drawn at once.
+    if (picked && !picked.cleared) drawnAtOnce(() => void controller.select(picked.option.value));
   };
   return (
     <Button
@@ -84,7 +85,7 @@ function WidgetCard({ widget, state, controller, onOpenAlert }: Props & { readon
   else body = <UserDashboardRecentAlertsBody data={card.data} onOpen={onOpenAlert} />;
   return (
     <UserDashboardWidgetFrame
-      title={t(choice.spec.title)}
+      title={t(choice.descriptor.title)}
       loading={card.loading}
       error={card.error}
       onRefresh={() => void controller.refreshWidget(widget.key)}

@@ -27,7 +27,7 @@ import { KelmaroBackGuard } from "../../../../shared/widgets/pages/kelmaro_back_
 import { KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_page_scaffold";
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
 import { measureFromResize } from "../../../../shared/widgets/lists/measure_from_resize";
-import { appLifecycleProvider } from "../../../../core/platform/app_lifecycle/app_lifecycle_provider";
+import { useAppLifecycleChange } from "../../../../shared/helpers/use_app_lifecycle_change";
 import { userMessagesControllerProvider } from "../../controllers/messages/user_messages_providers";
 import type { UserMessageThread } from "../../models/messages/user_message_thread";
 import type { UserMessagesState } from "../../models/messages/user_messages_state";
@@ -94,7 +94,6 @@ export function UserMessagesScreen() {
   const { controller, state } = useController(userMessagesControllerProvider);
   const dates = useWatch(appDateFormatterProvider);
   const scope = useWatch(workspaceDataScopeProvider);
-  const lifecycle = useWatch(appLifecycleProvider);
   const [composer, setComposer] = useState("");
   const [searchText, setSearchText] = useState("");
   const [threadScroll, setThreadScroll] = useState<HTMLElement | null>(null);
@@ -116,7 +115,7 @@ export function UserMessagesScreen() {
     };
   }, []);
 
-  useEffect(() => lifecycle.subscribe((s) => controller.setForeground(s === "resumed")), [lifecycle, controller]);
+  useAppLifecycleChange((s) => controller.setForeground(s === "resumed"));
 
   // Another workspace: nothing typed for the old one stays.
   useEffect(() => {

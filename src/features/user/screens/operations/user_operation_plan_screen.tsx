@@ -53,7 +53,7 @@ import { KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_pa
 import { KelmaroPushedPageHost } from "../../../../shared/widgets/pages/kelmaro_pushed_page";
 import { KelmaroSearchableDropdown, type KelmaroDropdownOption } from "../../../../shared/widgets/inputs/kelmaro_searchable_dropdown";
 import { KelmaroTextField } from "../../../../shared/widgets/inputs/kelmaro_text_field";
-import { useTextEditingController } from "../../../../shared/widgets/inputs/text_editing_controller";
+import { useTextChanges, useTextEditingController } from "../../../../shared/widgets/inputs/text_editing_controller";
 import { operationAccountToday } from "../../models/operations/user_operation_account_time";
 import { operationSchedulePayload } from "../../models/operations/user_operation_schedule_payload";
 import { UserRouteLandmark } from "../../models/landmarks/user_route_landmark";
@@ -199,11 +199,10 @@ export function UserOperationPlanScreen({ schedule = null, onClose }: UserOperat
   }, []);
 
   // Typing counts as a change; the texts an edit starts with do not.
-  useEffect(() => {
-    const mark = () => (changed.current = true);
-    const stops = [title.subscribe(mark), remark.subscribe(mark), skip.subscribe(mark)];
-    return () => stops.forEach((stop) => stop());
-  }, [title, remark, skip]);
+  const markChanged = () => (changed.current = true);
+  useTextChanges(title, markChanged);
+  useTextChanges(remark, markChanged);
+  useTextChanges(skip, markChanged);
 
   const options: Row | null = planning.status === "data" ? planning.value : planning.status === "loading" ? (planning.previous ?? null) : null;
   const zone = options ? (operationText(options["timezone"]) ?? "UTC") : "UTC";

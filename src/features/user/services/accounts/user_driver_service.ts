@@ -18,6 +18,9 @@ import { PlaceListPolicies, type CityOption, type CountryOption, type StateOptio
 import { requiredId } from "../../../../shared/utils/request_ids";
 import { reRead, type WriteOptions } from "../../../../shared/helpers/re_read_after_write";
 import { answerWithFirstRows } from "../../../../shared/paging/answer_first_rows";
+import { everyPageQueryTexts, readEveryPage } from "../../../../shared/paging/every_page_reader";
+import { readRows } from "../../../../core/utils/json_readers";
+import { UserAccountsRowsPolicies } from "../../models/accounts/user_accounts_reader_policies";
 
 /** Cache-busting key: the time in whole milliseconds, in decimal. */
 export const newRefreshKey = (): string => String(Date.now());
@@ -93,8 +96,13 @@ export class UserDriverService {
     await this.send("delete", UserEndpoints.driverById(requiredId(driverId, "driverId")), ignore);
   }
 
+  /** The owner's whole fleet, every page of it, each page with the one refresh key. */
   async fetchAvailableVehicles({ refreshKey }: { refreshKey?: string | null } = {}): Promise<UserDriverVehicleMini[]> {
-    return this.readEachOnce("/user/vehicles", UserDriverVehicleMini.listFromJson, refreshQuery(refreshKey));
+    const rows = await readEveryPage({
+      page: (query) => this.read("/user/vehicles", payload, { ...refreshQuery(refreshKey), ...everyPageQueryTexts(query) }),
+      rows: (reply) => readRows(reply, UserAccountsRowsPolicies.driverVehicles),
+    });
+    return UserDriverVehicleMini.listFromJson(await answerWithFirstRows(rows));
   }
 
   async assignVehicle(driverId: string, vehicleId: string): Promise<void> {

@@ -20,6 +20,7 @@ import { newRefreshKey } from "./user_driver_service";
 import { reRead, type WriteOptions } from "../../../../shared/helpers/re_read_after_write";
 import { requiredId } from "../../../../shared/utils/request_ids";
 import { answerWithFirstRows } from "../../../../shared/paging/answer_first_rows";
+import { everyPageQueryTexts, readEveryPage } from "../../../../shared/paging/every_page_reader";
 
 const MAX_LIMIT = 100;
 const ignore = (): null => null;
@@ -117,8 +118,10 @@ export class UserSubUserService {
     return this.readEachOnce(UserEndpoints.subuserVehicles(requiredId(id, "id")), UserSubUserVehicle.listFromJson, undefined, cancelToken);
   }
 
+  /** The owner's whole fleet, every page of it. */
   async fetchAvailableVehicles(cancelToken?: CancelToken): Promise<UserSubUserVehicle[]> {
-    return this.readEachOnce("/user/vehicles", UserSubUserVehicle.listFromJson, undefined, cancelToken);
+    const rows = await readEveryPage({ page: (query) => this.read("/user/vehicles", payload, everyPageQueryTexts(query), cancelToken), rows: UserSubUserVehicle.rowsIn });
+    return UserSubUserVehicle.listFromJson(await answerWithFirstRows(rows, cancelToken?.signal));
   }
 
   async assignVehicles(subUserId: string, vehicleIds: readonly string[]): Promise<void> {

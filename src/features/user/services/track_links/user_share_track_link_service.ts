@@ -5,8 +5,11 @@ import type { CancelToken } from "../../../../core/api/cancel_token";
 import { UserEndpoints } from "../../../../core/api/api_endpoints";
 import { normalReadOptions, normalWriteOptions } from "../../../../core/api/api_timeouts";
 import { ArgumentError } from "../../../../core/errors/argument_error";
+import { readRows } from "../../../../core/utils/json_readers";
+import { readEveryPage } from "../../../../shared/paging/every_page_reader";
 import { UserShareTrackLink, UserShareTrackLinksPage, UserShareTrackVehicle } from "../../models/track_links/user_share_track_link";
 import { answerWithFirstRows } from "../../../../shared/paging/answer_first_rows";
+import { UserTrackLinksRowsPolicies } from "../../models/track_links/user_track_links_reader_policies";
 
 export const shareTrackLinksPath = "/user/sharetracklinks";
 
@@ -72,8 +75,10 @@ export class UserShareTrackLinkService {
     await this.write("delete", UserEndpoints.shareTrackLinkById(checkedId(link.id)));
   }
 
+  /** The user's whole fleet, every page of it. */
   async getVehicles(): Promise<readonly UserShareTrackVehicle[]> {
-    return (await this.read("/user/vehicles", (payload) => UserShareTrackVehicle.listFromJson(payload))) ?? [];
+    const rows = await readEveryPage({ page: (query) => this.read("/user/vehicles", (payload) => payload, { ...query }), rows: (reply) => readRows(reply, UserTrackLinksRowsPolicies.shareTrackVehicles) });
+    return UserShareTrackVehicle.listFromJson(rows);
   }
 
   /**

@@ -2,6 +2,7 @@
 // way the server narrows "/user/transactions", so the page works with no
 // server. The signed-in sample account is user 1.
 import type { UserTransactionPage } from "../../models/transactions/user_transactions_model";
+import { dayIn, zonedDate, type CalendarZone } from "../../../../shared/utils/zoned_dates";
 import { UserTransactionsService, type UserTransactionsQuery } from "./user_transactions_service";
 
 type Json = Record<string, unknown>;
@@ -51,16 +52,25 @@ function searchableText(value: unknown): string {
   return String(value).toLowerCase();
 }
 
+/** The month of `now` from its first midnight, in `zone` (the device's when none). */
+function monthStart(now: Date, zone: CalendarZone): number {
+  const { year, month } = dayIn(now, zone);
+  return zonedDate(zone, year, month, 1).getTime();
+}
+
 /**
  * The records the server keeps for `query`: status, search and date bounds.
- * Without either bound the server keeps to the current month (UTC).
+ * Without either bound the server keeps to the current month of the
+ * account's zone, `zone` (the device's for the built-in samples, where the
+ * phone stands in for the server): the month the page's "This Year" counts
+ * within.
  */
-export function sampleTransactionsMatching(records: readonly Json[], query: Readonly<Record<string, unknown>>, now: Date = new Date()): Json[] {
+export function sampleTransactionsMatching(records: readonly Json[], query: Readonly<Record<string, unknown>>, now: Date = new Date(), zone?: CalendarZone): Json[] {
   const status = text(query["status"]).toUpperCase();
   const search = text(query["q"]).trim().toLowerCase();
   let from = Date.parse(text(query["from"]));
   const to = Date.parse(text(query["to"]));
-  if (Number.isNaN(from) && Number.isNaN(to)) from = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1);
+  if (Number.isNaN(from) && Number.isNaN(to)) from = monthStart(now, zone);
   return records.filter((record) => {
     const at = Date.parse(text(record["createdAt"]));
     if (status && record["status"] !== status) return false;
@@ -71,10 +81,10 @@ export function sampleTransactionsMatching(records: readonly Json[], query: Read
 }
 
 /** The page the server answers to `query`: the matching records, then paging. */
-export function sampleTransactionsAnswer(records: readonly Json[], query: Readonly<Record<string, unknown>>, now: Date = new Date()): Json {
+export function sampleTransactionsAnswer(records: readonly Json[], query: Readonly<Record<string, unknown>>, now: Date = new Date(), zone?: CalendarZone): Json {
   const page = Math.max(1, Number(query["page"]) || 1);
   const limit = Math.min(100, Math.max(1, Number(query["limit"]) || 100));
-  const matching = sampleTransactionsMatching(records, query, now);
+  const matching = sampleTransactionsMatching(records, query, now, zone);
   return { items: matching.slice((page - 1) * limit, page * limit), page, limit, total: matching.length };
 }
 

@@ -44,7 +44,7 @@ describe("AdminUsersController", () => {
     expect(controller.state.isLoading).toBe(true);
     await until(() => !controller.state.isLoading && controller.state.countryOptions.length === 1);
     expect([controller.state.users.length, controller.state.visibleUsers.length]).toEqual([23, 10]);
-    expect(server.sent("GET", "/admin/users").map((r) => r.query)).toEqual([{}]);
+    expect(server.sent("GET", "/admin/users").map((r) => r.query)).toEqual([{ page: "1", limit: "100" }]);
     await controller.ensureCountryOptionsLoaded();
     expect(server.sent("GET", "/countries")).toHaveLength(1);
   });
@@ -101,7 +101,7 @@ describe("AdminUsersController", () => {
     await controller.refresh();
     await first;
     expect(controller.state.users.map((r) => r.id)).toEqual(["new"]);
-    expect(server.sent("GET", "/admin/users").map((r) => r.query)).toEqual([{}, { rk: "1" }]);
+    expect(server.sent("GET", "/admin/users").map((r) => r.query)).toEqual([{ page: "1", limit: "100" }, { rk: "1", page: "1", limit: "100" }]);
   });
 
   it("a create reloads with the next rk and tells the dashboard without waiting; its failure is swallowed", async () => {
@@ -114,7 +114,7 @@ describe("AdminUsersController", () => {
     await controller.load();
     const created = await controller.createUser(create);
     expect(controller.state.users[0]!.id).toBe(created.id);
-    expect(server.sent("GET", "/admin/users").at(-1)!.query).toEqual({ rk: "1" });
+    expect(server.sent("GET", "/admin/users").at(-1)!.query).toEqual({ rk: "1", page: "1", limit: "100" });
     await controller.deleteUser(created.id);
     expect([told, controller.state.users.some((r) => r.id === created.id), controller.state.errorMessage]).toEqual([2, false, null]);
   });

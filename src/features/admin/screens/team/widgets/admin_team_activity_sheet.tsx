@@ -4,12 +4,12 @@ import HistoryIcon from "@mui/icons-material/History";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import LinearProgress from "@mui/material/LinearProgress";
-import { ApiException } from "../../../../../core/api/api_exception";
 import { useController, useWatch } from "../../../../../core/providers";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { parseIsoDateTime } from "../../../../../core/utils/instant_text";
 import { textForm, type Json } from "../../../../../core/utils/json_readers";
+import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import { KelmaroErrorView } from "../../../../../shared/widgets/display/kelmaro_error_view";
@@ -34,11 +34,12 @@ export function activityEntryLines(entry: Readonly<Json>, formatWithSeconds: (at
 
 export function AdminTeamActivitySheet({ memberId }: { readonly memberId: string }) {
   const t = useMobileText();
+  const failureText = useFailureText();
   const colors = useKelmaroColorRoles();
   const dates = useWatch(appDateFormatterProvider);
   const { controller, state } = useController(adminTeamActivityControllerProvider(memberId));
   const page = state.status === "data" ? state.value : state.previous?.value;
-  const message = state.status === "error" ? (state.error instanceof ApiException ? state.error.message : t("Activity could not be loaded.")) : null;
+  const message = state.status === "error" ? state.message : null;
 
   if (page === undefined && state.status === "loading") return <KelmaroLoader />;
   if (page === undefined) return <KelmaroErrorView message={message ?? ""} onRetry={() => void controller.load()} />;
@@ -47,7 +48,7 @@ export function AdminTeamActivitySheet({ memberId }: { readonly memberId: string
   if (message !== null)
     closing = (
       <Box role="alert" sx={{ display: "flex", alignItems: "center", gap: "8px", color: colors.error, fontSize: 13 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>{message}</Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>{failureText(message)}</Box>
         <Button onClick={() => void controller.load({ more: true })}>{t("Retry")}</Button>
       </Box>
     );

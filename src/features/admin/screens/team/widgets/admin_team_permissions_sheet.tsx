@@ -7,7 +7,6 @@ import Button from "@mui/material/Button";
 import { useState } from "react";
 import { useController, useStateChange } from "../../../../../core/providers";
 import { ConfirmDialog } from "../../../../../shared/widgets/sheets/confirm_dialog";
-import { permissionsFailureText } from "../../../../../shared/helpers/permissions_failure_text";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useFormSheetSave } from "../../../../../shared/helpers/use_form_sheet_save";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -27,7 +26,6 @@ import { changeAdminTeamGrant } from "../../../utils/team/admin_team_grant_rules
 import { teamGrantsDirty, teamGrantsRaiseAccess } from "../../../utils/team/admin_team_grant_edits";
 import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
 
-const loadFailure = "Permissions could not be loaded.";
 const none = "NONE";
 type Choice = AdminTeamScope | typeof none;
 
@@ -114,7 +112,7 @@ export function AdminTeamPermissionsSheet({ memberId }: { readonly memberId: str
   );
 
   if (state.status === "loading") return <KelmaroLoader />;
-  if (state.status === "error") return <KelmaroErrorView message={permissionsFailureText(state.error, t, loadFailure)} onRetry={() => void controller.load()} />;
+  if (state.status === "error") return <KelmaroErrorView message={state.message} onRetry={() => void controller.load()} />;
   const current = accepted ?? accept(state.value);
   const { snapshot, edited } = current;
   const dirty = teamGrantsDirty(snapshot.features, snapshot.grants, edited);
@@ -137,7 +135,7 @@ export function AdminTeamPermissionsSheet({ memberId }: { readonly memberId: str
       sheet.clearError();
       return true;
     };
-    const saved = await sheet.submit(validate, send, (error) => permissionsFailureText(error, t, loadFailure));
+    const saved = await sheet.submit(validate, send, (error) => controller.describeError(error));
     if (saved?.value) ToastHelper.showSuccess(t("Team permissions updated"), { context: toasts });
   };
 

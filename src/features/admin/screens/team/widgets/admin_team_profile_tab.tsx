@@ -2,7 +2,6 @@
 // into the edit form; the profile is read again once the form closes.
 import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
 import Box from "@mui/material/Box";
-import { ApiException } from "../../../../../core/api/api_exception";
 import { useController, useWatch } from "../../../../../core/providers";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
@@ -40,8 +39,7 @@ export function AdminTeamProfileTab({ memberId }: { readonly memberId: string })
   const { controller, state } = useController(adminTeamProfileControllerProvider(memberId));
 
   if (state.status === "loading") return <KelmaroLoader />;
-  if (state.status === "error")
-    return <KelmaroErrorView message={state.error instanceof ApiException ? state.error.message : t("Team could not be loaded.")} onRetry={() => void controller.load()} />;
+  if (state.status === "error") return <KelmaroErrorView message={state.message} onRetry={() => void controller.load()} />;
   const member = state.value;
   const _edit = async () => {
     await showEditTeamSheet(modals, t("Edit Team Member"), member);

@@ -93,7 +93,7 @@ describe("AdminCreateUserScreen", () => {
       },
     ]);
     // The list is read again with a new key.
-    expect(server.sent("GET", "/admin/users").at(-1)?.query).toEqual({ rk: "1" });
+    expect(server.sent("GET", "/admin/users").at(-1)?.query).toEqual({ rk: "1", page: "1", limit: "100" });
   });
 
   it("refuses bad fields with their messages and sends nothing; a country without states is not asked for one", async () => {

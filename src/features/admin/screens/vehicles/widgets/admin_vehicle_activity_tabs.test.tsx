@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { addAdminVehicleRoutes, sampleAdminVehicles } from "../../../../../../test/server/admin_vehicle_routes";
 import { fail, ok, type ScriptedAnswer } from "../../../../../../test/server/tracking_server";
 import { giveListBoxesASize } from "../../../../../../test/support/list_box_size";
@@ -10,6 +10,11 @@ import { MemoryUrlLauncher } from "../../../../../core/platform/url_launcher/mem
 import { appLocalizationPreferencesProvider } from "../../../../../core/config/app_localization_preferences_controller";
 import { authControllerProvider } from "../../../../auth/controllers/auth_controller";
 import { AdminVehicleDetailsScreen } from "../admin_vehicle_details_screen";
+
+// The tests walk pages of cards with role queries by name, and each such
+// query reads the style of every element under every card: the longest took
+// 6 to 19 s in a whole unit run beside another. Give a busy machine room.
+vi.setConfig({ testTimeout: 60_000 });
 
 const server = serverDoubleForFile();
 let launcher: MemoryUrlLauncher;

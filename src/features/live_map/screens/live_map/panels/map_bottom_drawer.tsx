@@ -6,12 +6,12 @@
 import KeyboardArrowDownRounded from "@mui/icons-material/KeyboardArrowDownRounded";
 import KeyboardArrowUpRounded from "@mui/icons-material/KeyboardArrowUpRounded";
 import { Box, IconButton, Tab, Tabs, Tooltip, useTheme } from "@mui/material";
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useMemo, useState, type ReactNode } from "react";
 import { useControllerOnly, useControllerSelected } from "../../../../../core/providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
 import { SheetDragHandleRegion, type SheetDragSettings } from "../../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
-import { KelmaroSheetController } from "../../../../../shared/widgets/sheets/kelmaro_sheet_controller";
+import { KelmaroSheetController, useSheetSize } from "../../../../../shared/widgets/sheets/kelmaro_sheet_controller";
 import type { AppNotification } from "../../../../notifications/models/app_notification";
 import { liveMapControllerProvider } from "../../../controllers/live_map_providers";
 import { AlertsTab } from "./alerts_tab";
@@ -49,15 +49,10 @@ export function PersistentMapBottomDrawer({ open, vehicles, alerts, alertsLoadin
   // Outlives each sheet it drives.
   const [controller] = useState(() => new KelmaroSheetController(DRAWER_MID_SIZE));
   useEffect(() => () => controller.dispose(), [controller]);
+  useSheetSize(controller, open ? (onSize ?? null) : null);
   useEffect(() => {
-    if (!onSize) return;
-    if (!open) {
-      onSize(0);
-      return;
-    }
-    onSize(controller.size);
-    return controller.subscribe(onSize);
-  }, [open, controller, onSize]);
+    if (!open) onSize?.(0);
+  }, [open, onSize]);
   const [keepMounted, setKeepMounted] = useState(open);
   const [kept, setKept] = useState(vehicles);
   if (open && !keepMounted) setKeepMounted(true);
@@ -130,21 +125,18 @@ export function PersistentMapBottomDrawer({ open, vehicles, alerts, alertsLoadin
 /** The size is written straight into the element: a drag re-renders nothing. */
 function SizedSheet({ controller, children }: { controller: KelmaroSheetController; children: ReactNode }) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    if (!element) return;
-    const detach = controller.attach();
-    const apply = (size: number) => {
-      // oxlint-disable-next-line react/immutability
-      element.style.height = `${(size * 100).toFixed(4)}vh`;
-      element.dataset["sheetSize"] = size.toFixed(4);
-    };
-    apply(controller.size);
-    const unsubscribe = controller.subscribe(apply);
-    return () => {
-      unsubscribe();
-      detach();
-    };
-  }, [controller, element]);
+  const sizeElement = useMemo(
+    () =>
+      element === null
+        ? null
+        : (size: number) => {
+            // oxlint-disable-next-line react/immutability
+            element.style.height = `${(size * 100).toFixed(4)}vh`;
+            element.dataset["sheetSize"] = size.toFixed(4);
+          },
+    [element],
+  );
+  useSheetSize(controller, sizeElement, { attached: true });
   const theme = useTheme();
   return (
     <Box

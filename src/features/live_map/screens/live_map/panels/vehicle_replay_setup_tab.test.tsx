@@ -43,14 +43,17 @@ const button = () => screen.getByRole("button", { name: /Get Replay/ });
 
 describe("the replay tab", () => {
   it("asks for the last hour at once; while it loads the range and the button are off; a failure keeps the range and shows the map's message", async () => {
+    const before = Date.now();
     const { loader } = await renderTab();
     expect(screen.getByText((_, element) => element?.tagName === "P" && element.textContent === "IMEI 356938035643809")).toBeTruthy();
-    const before = Date.now();
     fireEvent.click(button());
     await waitFor(() => expect(loader.calls).toHaveLength(1));
+    const after = Date.now();
     const { from, to } = loader.calls[0]!;
     expect(to.getTime() - from.getTime()).toBe(3_600_000);
-    expect(Math.abs(to.getTime() - before)).toBeLessThan(5000);
+    // The hour ends now: between the tab's opening and the loader's call, however long they took.
+    expect(to.getTime()).toBeGreaterThanOrEqual(before);
+    expect(to.getTime()).toBeLessThanOrEqual(after);
     expect((button() as HTMLButtonElement).disabled).toBe(true);
     expect((screen.getByTestId("date-range-field") as HTMLButtonElement).disabled).toBe(true);
 

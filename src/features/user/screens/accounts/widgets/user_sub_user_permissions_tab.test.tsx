@@ -1,16 +1,14 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { ok } from "../../../../../../test/server/tracking_server";
+import { fail, ok } from "../../../../../../test/server/tracking_server";
 import { addUserSubUserRoutes, sampleUserSubUsers } from "../../../../../../test/server/user_sub_user_routes";
 import { renderScreen } from "../../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../../test/support/server_double";
 import { grantEveryUserFeature } from "../../../../../../test/support/signed_in_registry";
 import { reportKeys, userFeatureKeys } from "../../../../../core/access/mobile_access";
-import { HttpRequest, HttpResponse } from "../../../../../core/api/http_request";
-import { TransportError } from "../../../../../core/api/transport_error";
 import { userSubUserPermissionsControllerProvider } from "../../../controllers/accounts/user_accounts_providers";
-import { permissionsMessage, UserSubUserPermissionsTab } from "./user_sub_user_permissions_tab";
+import { UserSubUserPermissionsTab } from "./user_sub_user_permissions_tab";
 
 const server = serverDoubleForFile();
 afterEach(cleanup);
@@ -49,7 +47,7 @@ describe("UserSubUserPermissionsTab", () => {
     const first = registry.read(userSubUserPermissionsControllerProvider("su-0001").notifier);
     await act(async () => {
       answer();
-      await expect.poll(() => first.state.kind === "data" && first.state.permissions.disabledFeatures.has("maps"), { timeout: 3000 }).toBe(true);
+      await expect.poll(() => first.state.kind === "data" && first.state.permissions.disabledFeatures.has("maps")).toBe(true);
     });
     expect(screen.queryByText("Permissions updated")).toBeNull();
 
@@ -60,9 +58,16 @@ describe("UserSubUserPermissionsTab", () => {
     release();
   });
 
-  it("gives a transport failure the fixed text, whatever its body says", () => {
-    const request = {} as HttpRequest;
-    const failure = new TransportError({ kind: "badResponse", message: "502", request, response: new HttpResponse(request, 502, { message: "Bad gateway upstream" }) });
-    expect(permissionsMessage(failure, (text) => text)).toBe("Unable to load or save permissions. Please try again.");
+  it("shows a refused load in the tab's fixed text, whatever its body says, and the server's words for a refusal in its answer", async () => {
+    const registry = await server.signIn("user");
+    await grantEveryUserFeature(server, registry);
+    addUserSubUserRoutes(server, { subUsers: sampleUserSubUsers(1) });
+    server.on("GET", "/user/subusers/su-0001/permissions", fail(502, "Bad gateway upstream"));
+    await renderScreen(<UserSubUserPermissionsTab subUserId="su-0001" />, { registry });
+    expect(await screen.findByRole("alert")).toHaveTextContent(/^Unable to load or save permissions\. Please try again\.$/);
+
+    server.on("GET", "/user/subusers/su-0001/permissions", { status: 200, body: { success: false, message: "Sub-user is archived" } });
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByText("Sub-user is archived", { exact: true })).toBeInTheDocument();
   });
 });

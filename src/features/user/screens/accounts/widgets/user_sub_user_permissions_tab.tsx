@@ -15,7 +15,7 @@ import { KelmaroErrorView } from "../../../../../shared/widgets/display/kelmaro_
 import { KelmaroLoader } from "../../../../../shared/widgets/display/kelmaro_loader";
 import { KelmaroPermissionSwitchRow } from "../../../../../shared/widgets/inputs/kelmaro_permission_switch_row";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
-import { permissionsFailureText } from "../../../../../shared/helpers/permissions_failure_text";
+import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
 import { userSubUserPermissionsControllerProvider } from "../../../controllers/accounts/user_accounts_providers";
 import { shownFeatureKey, subUserFeatureLabels, subUserReportLabels, type UserSubUserPermissions } from "../../../../../shared/models/permissions/sub_user_permissions";
 
@@ -34,13 +34,9 @@ const toggled = (set: ReadonlySet<string>, key: string, disabled: boolean) => {
   return next;
 };
 
-/** The server's own words for its refusal; transport and format failures get one fixed text. */
-export function permissionsMessage(error: unknown, t: (text: string) => string): string {
-  return permissionsFailureText(error, t, "Unable to load or save permissions. Please try again.");
-}
-
 export function UserSubUserPermissionsTab({ subUserId }: { readonly subUserId: string }) {
   const t = useMobileText();
+  const failureText = useFailureText();
   const toasts = useToastContext();
   const colors = useKelmaroColorRoles();
   const shown = useShownFlag();
@@ -73,7 +69,7 @@ export function UserSubUserPermissionsTab({ subUserId }: { readonly subUserId: s
   );
 
   if (state.kind === "loading") return <KelmaroLoader />;
-  if (state.kind === "error") return <KelmaroErrorView message={permissionsMessage(state.error, t)} onRetry={() => void controller.load()} />;
+  if (state.kind === "error") return <KelmaroErrorView message={state.message} onRetry={() => void controller.load()} />;
   const current = pending ?? pendingOf(state.permissions);
   const { source } = current;
   const dirty = !sameSet(current.features, source.disabledFeatures) || !sameSet(current.reports, source.disabledReports);
@@ -89,7 +85,7 @@ export function UserSubUserPermissionsTab({ subUserId }: { readonly subUserId: s
       const done = await controller.save([...current.features], [...current.reports]);
       if (stillShown() && done) ToastHelper.showSuccess(t("Permissions updated"), { context: toasts });
     } catch (error) {
-      if (stillShown()) setMessage(permissionsMessage(error, t));
+      if (stillShown()) setMessage(controller.describeError(error));
     } finally {
       if (stillShown()) setSaving(false);
     }
@@ -136,7 +132,7 @@ export function UserSubUserPermissionsTab({ subUserId }: { readonly subUserId: s
       })}
       {message !== null ? (
         <Box role="alert" sx={{ mt: "8px", fontSize: 13, color: colors.error }}>
-          {message}
+          {failureText(message)}
         </Box>
       ) : null}
       <Box sx={{ mt: "12px", display: "flex", flexDirection: "column", gap: "4px" }}>

@@ -1,6 +1,7 @@
 // The sub-user's vehicles: the assigned ones with "View Vehicle" and
 // "Unassign", and the sheet that assigns several of the owner's other
-// vehicles in one request. Nothing changes before the server answers.
+// vehicles in one request. Nothing changes before the server answers. The
+// sheet builds only the options in view: a fleet may hold a thousand.
 import CheckIcon from "@mui/icons-material/Check";
 import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import LinkOffIcon from "@mui/icons-material/LinkOff";
@@ -38,6 +39,7 @@ import type { UserSubUserVehicle } from "../../../models/accounts/user_sub_user"
 import type { UserSubUserDetailsEntry } from "../../../controllers/accounts/user_accounts_providers";
 import { CompactActionButton } from "./user_driver_profile_tab";
 import { ServerTextField } from "../../../../../shared/widgets/inputs/server_text_field";
+import { KelmaroVirtualCardList } from "../../../../../shared/widgets/lists/kelmaro_virtual_card_list";
 
 export function subUserVehicleTitle(vehicle: UserSubUserVehicle, t: TextLookup): string {
   return vehicle.name.trim() || vehicle.plateNumber.trim() || t("Vehicle");
@@ -116,8 +118,12 @@ function VehicleOptionCard({ vehicle, selected, onToggle }: { readonly vehicle: 
   );
 }
 
+const optionEstimate = 76;
+const optionKey = (vehicle: UserSubUserVehicle) => vehicle.id;
+
 export function UserSubUserAssignVehiclesSheet({ entry }: { readonly entry: UserSubUserDetailsEntry }) {
   const t = useMobileText();
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const toasts = useToastContext();
   const route = useKelmaroModalRoute<boolean>();
   const shown = useShownFlag();
@@ -150,7 +156,17 @@ export function UserSubUserAssignVehiclesSheet({ entry }: { readonly entry: User
   if (state.isLoadingVehicles && state.availableVehicles.length === 0) {
     body = <KelmaroStatusCard loading={t("Loading available vehicles")} />;
   } else if (shownVehicles.length > 0) {
-    body = shownVehicles.map((vehicle) => <VehicleOptionCard key={vehicle.id} vehicle={vehicle} selected={selection.includes(vehicle.id.trim())} onToggle={() => toggle(vehicle.id)} />);
+    const picked = new Set(selection);
+    body = (
+      <KelmaroVirtualCardList
+        items={shownVehicles}
+        idOf={optionKey}
+        render={(vehicle) => <VehicleOptionCard vehicle={vehicle} selected={picked.has(vehicle.id.trim())} onToggle={() => toggle(vehicle.id)} />}
+        scrollElement={scroller}
+        estimate={optionEstimate}
+        testId="sub-user-vehicle-options"
+      />
+    );
   } else if (state.availableVehicles.length > 0) {
     body = <KelmaroEmptyState title={t("No matching vehicles")} message={t("Try a different search query.")} />;
   } else {
@@ -158,7 +174,7 @@ export function UserSubUserAssignVehiclesSheet({ entry }: { readonly entry: User
   }
   return (
     <Box data-testid="sub-user-assign-sheet" sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: "16px", display: "flex", flexDirection: "column", gap: "12px" }}>
+      <Box ref={setScroller} data-testid="sub-user-assign-scroll" sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: "16px", display: "flex", flexDirection: "column", gap: "12px" }}>
         <ServerTextField
           value={query}
           fullWidth

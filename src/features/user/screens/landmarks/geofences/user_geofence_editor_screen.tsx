@@ -18,7 +18,7 @@ import UndoRounded from "@mui/icons-material/UndoRounded";
 import { Box, ButtonBase, Divider, IconButton, Tooltip, Typography } from "@mui/material";
 import { Fragment, memo, useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from "react";
 import { PlaceGeocoderClient } from "../../../../../core/api/place_geocoder_client";
-import { useController, useOwnedController } from "../../../../../core/providers";
+import { useController, useOwnedController, useStateChange } from "../../../../../core/providers";
 import { ToastHelper, useToastContext } from "../../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
@@ -234,15 +234,14 @@ export function UserGeofenceEditorScreen({ mode, initialGeoData = null, initialT
       onDragEnd: (handle, cancelled) => dragEnd(handle, cancelled),
     });
     editorMap.current = map;
-    // Drawn from the controller itself, not from a React render: a drag moves the shape at once.
     map.render(controller.state);
-    const stop = controller.subscribe(() => map.render(controller.state));
     return () => {
-      stop();
       editorMap.current = null;
       map.dispose();
     };
   }, [controller, camera]);
+  // Drawn from the controller itself, not from a React render: a drag moves the shape at once.
+  useStateChange(controller, (drawn) => drawn, (drawn) => editorMap.current?.render(drawn));
 
   useEffect(() => {
     if (layer === firstLayer.current) return;

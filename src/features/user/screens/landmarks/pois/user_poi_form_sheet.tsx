@@ -3,7 +3,7 @@
 // picker map and the active flag. Saving goes through the POI list
 // controller; the sheet closes with the server's record, or with nothing.
 import { Box, Button } from "@mui/material";
-import { lazy, useEffect, useState } from "react";
+import { lazy, useState } from "react";
 import { useControllerOnly } from "../../../../../core/providers";
 import { useFormSheetSave } from "../../../../../shared/helpers/use_form_sheet_save";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -13,7 +13,7 @@ import { KelmaroForm, useKelmaroForm } from "../../../../../shared/widgets/input
 import type { KelmaroModalContext } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { KelmaroTextField } from "../../../../../shared/widgets/inputs/kelmaro_text_field";
 import { KelmaroTextStyles } from "../../../../../shared/widgets/display/kelmaro_text_styles";
-import { useTextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
+import { useTextChanges, useTextEditingController } from "../../../../../shared/widgets/inputs/text_editing_controller";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import { failureText, FailureTextPolicies } from "../../../../../core/errors/failure_text";
 import type { UserGeoPoint } from "../../../models/common/user_geo_point";
@@ -69,7 +69,7 @@ function UserPoiFormBody({ poi, initialCoordinates, scroll, modals, close }: Bod
   const { controller: sheet, state: submit } = useFormSheetSave();
   const shown = useShownRef();
   // The name checks itself from the user's first edit on.
-  useEffect(() => name.subscribe(() => form.revalidate()), [name, form]);
+  useTextChanges(name, () => form.revalidate());
 
   const pickLocation = async () => {
     const result = await modals.open<UserPoiPickerResult>((route) => (

@@ -197,7 +197,7 @@ export function UserGeofenceNotificationTab({ preferences, flags, onChannelChang
     });
   }, []);
   const { geofences, vehicles, geofenceMatrix } = preferences;
-  const pairs = useMemo(() => indexPairs(geofenceMatrix, (e) => e.geofenceId), [geofenceMatrix]);
+  const pairs = useMemo(() => indexPairs(geofenceMatrix, (e) => e.targetId), [geofenceMatrix]);
   const counts = useMemo(() => {
     const byVehicle = new Map<number, number>();
     for (const entry of geofenceMatrix) if (entry.enabled) byVehicle.set(entry.vehicleId, (byVehicle.get(entry.vehicleId) ?? 0) + 1);

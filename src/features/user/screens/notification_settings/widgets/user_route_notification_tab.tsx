@@ -56,7 +56,7 @@ const RouteVehicleCard = memo(function RouteVehicleCard({
 
 export function UserRouteNotificationTab({ preferences, flags, onChannelChanged, onToggle }: NotificationTabInputs & { readonly onToggle: RouteToggleAction }) {
   const t = useMobileText();
-  const pairs = useMemo(() => indexPairs(preferences.routeMatrix, (e) => e.routeId), [preferences.routeMatrix]);
+  const pairs = useMemo(() => indexPairs(preferences.routeMatrix, (e) => e.targetId), [preferences.routeMatrix]);
   const empty =
     preferences.routes.length === 0
       ? { title: t("No routes available."), message: t("Create routes to configure route deviation notifications.") }

@@ -1,6 +1,7 @@
 // The vehicles a tracking link shows: the user's vehicles with the edited
 // link's own, ticked first, then by name, searched by name and plate. A
 // vehicle whose licence the server reports blocked cannot be newly ticked.
+// Only the rows in view of the frame are built: a fleet may hold a thousand.
 import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import SearchOffIcon from "@mui/icons-material/SearchOff";
@@ -9,12 +10,13 @@ import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
 import Divider from "@mui/material/Divider";
 import TextField from "@mui/material/TextField";
-import { Fragment, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { KelmaroLoader } from "../../../../../shared/widgets/display/kelmaro_loader";
 import type { UserShareTrackLink, UserShareTrackVehicle } from "../../../models/track_links/user_share_track_link";
 import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { KelmaroVirtualCardList } from "../../../../../shared/widgets/lists/kelmaro_virtual_card_list";
 
 /** The vehicle load as the picker shows it. */
 export type VehicleLoad = { readonly status: "loading" } | { readonly status: "failed" } | { readonly status: "loaded"; readonly vehicles: readonly UserShareTrackVehicle[] };
@@ -39,9 +41,9 @@ export function _matchesVehicle(vehicle: UserShareTrackVehicle, query: string): 
 
 export const _vehicleSubtitle = (vehicle: UserShareTrackVehicle, t: TextLookup): string => vehicle.plateNumber?.trim() || t("Vehicle ID {value1}", { value1: vehicle.id });
 
-function Frame({ children }: { readonly children: ReactNode }) {
+function Frame({ children, frameRef }: { readonly children: ReactNode; readonly frameRef?: (element: HTMLElement | null) => void }) {
   return (
-    <Box data-testid="track-link-vehicle-list-frame" sx={{ borderRadius: "16px", border: 1, borderColor: "divider", bgcolor: (theme) => (theme.palette.mode === "dark" ? "#000000" : "#ffffff"), maxHeight: 320, overflowY: "auto" }}>
+    <Box ref={frameRef} data-testid="track-link-vehicle-list-frame" sx={{ borderRadius: "16px", border: 1, borderColor: "divider", bgcolor: (theme) => (theme.palette.mode === "dark" ? "#000000" : "#ffffff"), maxHeight: 320, overflowY: "auto" }}>
       {children}
     </Box>
   );
@@ -92,8 +94,12 @@ export interface UserShareTrackLinkVehiclePickerProps {
   readonly onRetry: () => void;
 }
 
+const rowEstimate = 57;
+const rowKey = (vehicle: UserShareTrackVehicle) => vehicle.id;
+
 export function UserShareTrackLinkVehiclePicker({ load, link, selected, query, onQuery, onToggle, onRetry }: UserShareTrackLinkVehiclePickerProps) {
   const t = useMobileText();
+  const [frame, setFrame] = useState<HTMLElement | null>(null);
   if (load.status === "loading") {
     return (
       <Frame>
@@ -127,18 +133,24 @@ export function UserShareTrackLinkVehiclePicker({ load, link, selected, query, o
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
       <TextField size="small" fullWidth placeholder={t("Search vehicles...")} slotProps={{ htmlInput: { "aria-label": t("Search vehicles...") } }} onChange={(event) => onQuery(event.target.value.trim().toLowerCase())} />
-      <Frame>
+      <Frame frameRef={setFrame}>
         {shown.length === 0 ? (
           <MutedPanel icon={<SearchOffIcon />} title={t("No vehicles found")} subtitle={t("Try a different name or plate.")} />
         ) : (
-          <Box data-testid="track-link-vehicle-list">
-            {shown.map((vehicle, i) => (
-              <Fragment key={vehicle.id}>
+          <KelmaroVirtualCardList
+            items={shown}
+            idOf={rowKey}
+            render={(vehicle, i) => (
+              <>
                 {i > 0 ? <Divider /> : null}
                 <VehicleRow vehicle={vehicle} ticked={ticked.has(vehicle.id)} disabled={vehicle.isLicenseBlocked && !ticked.has(vehicle.id)} onToggle={() => onToggle(vehicle.id)} />
-              </Fragment>
-            ))}
-          </Box>
+              </>
+            )}
+            scrollElement={frame}
+            estimate={rowEstimate}
+            gap={0}
+            testId="track-link-vehicle-list"
+          />
         )}
       </Frame>
     </Box>

@@ -70,7 +70,7 @@ describe("AdminCreateUserSheet", () => {
     expect(first.results[1]).toMatchObject({ name: "Ravi Nair", username: "ravi.n", countryCode: "SG" });
     expect(screen.queryByText(/created/)).toBeNull();
     // The users list is read again by its controller.
-    await waitFor(() => expect(server.sent("GET", "/admin/users").at(-1)?.query).toEqual({ rk: "1" }));
+    await waitFor(() => expect(server.sent("GET", "/admin/users").at(-1)?.query).toEqual({ rk: "1", page: "1", limit: "100" }));
   });
 
   it("stays open with every input and the server's words when the create is refused", async () => {

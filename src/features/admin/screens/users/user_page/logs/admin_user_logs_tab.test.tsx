@@ -7,6 +7,11 @@ import { serverDoubleForFile } from "../../../../../../../test/support/server_do
 import { AdminUserDetailsScreen } from "../admin_user_details_screen";
 import { stubLaidOutBoxes } from "../../../../../../../test/support/laid_out_boxes";
 
+// The tests walk pages of cards with role queries by name, and each such
+// query reads the style of every element under every card: the longest took
+// 6 to 19 s in a whole unit run beside another. Give a busy machine room.
+vi.setConfig({ testTimeout: 60_000 });
+
 const server = serverDoubleForFile();
 // A view tall enough for a page of cards: the list builds the cards in view.
 let restoreBoxes = () => {};
@@ -25,13 +30,13 @@ const hostile = {
   ip: "10.1.1.1",
   browser: `<img src=x onerror="window.__pwned=1"> ${"M".repeat(60)}`,
   platform: "",
-  createdAt: new Date(Date.now() - 5 * 60_000).toISOString(),
   user: { uid: "u-101", name: "Meera Mehta", email: "meera@fleet.test" },
 };
 
 async function openLogs({ script }: { readonly script?: () => void } = {}) {
   const { registry, store } = await adminUserPageRegistry(server);
-  store.recordsOf("101").logs.unshift(hostile);
+  // Five minutes old when the page reads it: a time taken as the file loads is older by the file's earlier tests.
+  store.recordsOf("101").logs.unshift({ ...hostile, createdAt: new Date(Date.now() - 5 * 60_000).toISOString() });
   script?.();
   await renderScreen(<AdminUserDetailsScreen userId="101" />, { registry, initialEntries: ["/admin/users/101"] });
   await screen.findByTestId("user-summary");

@@ -49,7 +49,8 @@ export function profileSnapshotOf(controller: Pick<AdminUserDetailsController, "
   return _ProfileSnapshot.resolve(user, user?.isActive ?? true, null, listRow);
 }
 
-export interface ProfileSheetSpec<R> {
+/** What one of the page's profile sheets is: its title, heights, save, toasts and form. */
+export interface ProfileSheetDescriptor<R> {
   readonly title: string;
   /** Initial, minimum and maximum height, as shares of the screen. */
   readonly sizes: readonly [number, number, number];
@@ -64,17 +65,17 @@ export interface ProfileSheetSpec<R> {
  * save gives the controller's answer, with a toast while the opener is still
  * shown (none once it has gone, and then the sheet is not closed either).
  */
-export async function openProfileSheet<R>(host: AdminUserProfileSheetHost, controller: Pick<AdminUserDetailsController, "state">, listRow: AdminUserListItem | null, spec: ProfileSheetSpec<R>): Promise<void> {
+export async function openProfileSheet<R>(host: AdminUserProfileSheetHost, controller: Pick<AdminUserDetailsController, "state">, listRow: AdminUserListItem | null, descriptor: ProfileSheetDescriptor<R>): Promise<void> {
   const snapshot = profileSnapshotOf(controller, listRow);
   const onSave = async (request: R) => {
-    const done = await spec.save(request);
+    const done = await descriptor.save(request);
     if (!host.shown.current) return false;
-    if (done) ToastHelper.showSuccess(host.t(spec.texts.done), { context: host.toasts });
-    else ToastHelper.showError(controller.state.sectionErrorMessage ?? host.t(spec.texts.failed), { context: host.toasts });
+    if (done) ToastHelper.showSuccess(host.t(descriptor.texts.done), { context: host.toasts });
+    else ToastHelper.showError(controller.state.sectionErrorMessage ?? host.t(descriptor.texts.failed), { context: host.toasts });
     return done;
   };
-  const [initialChildSize, minChildSize, maxChildSize] = spec.sizes;
-  await KelmaroBottomSheet.show<boolean>(host.modals, { title: (t) => t(spec.title), initialChildSize, minChildSize, maxChildSize, draggableChildBuilder: (scroll) => spec.content(snapshot, onSave, scroll.ref) });
+  const [initialChildSize, minChildSize, maxChildSize] = descriptor.sizes;
+  await KelmaroBottomSheet.show<boolean>(host.modals, { title: (t) => t(descriptor.title), initialChildSize, minChildSize, maxChildSize, draggableChildBuilder: (scroll) => descriptor.content(snapshot, onSave, scroll.ref) });
 }
 
 interface EditProfileSheetProps {

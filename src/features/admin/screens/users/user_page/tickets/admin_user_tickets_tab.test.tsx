@@ -1,11 +1,16 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { fail, ok, passOn } from "../../../../../../../test/server/tracking_server";
 import { memoryFilePickerForEachTest, openAdminUserPage, type AdminUserPageOptions } from "../../../../../../../test/support/admin_user_page";
 import { serverDoubleForFile } from "../../../../../../../test/support/server_double";
 import type { MemoryPickedFile } from "../../../../../../core/platform/file_picker/memory";
 import { setUrlLauncher } from "../../../../../../core/platform/url_launcher";
 import { MemoryUrlLauncher } from "../../../../../../core/platform/url_launcher/memory";
+
+// The tests walk pages of cards with role queries by name, and each such
+// query reads the style of every element under every card: the longest took
+// 6 to 19 s in a whole unit run beside another. Give a busy machine room.
+vi.setConfig({ testTimeout: 60_000 });
 
 const server = serverDoubleForFile();
 const picker = memoryFilePickerForEachTest();

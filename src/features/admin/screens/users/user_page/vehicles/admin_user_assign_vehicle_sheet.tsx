@@ -1,7 +1,8 @@
 // Picks vehicles to assign to a user. An admin's come page by page through
 // the available-vehicles pager the page's controller owns: the sheet borrows
 // it, hears each page after the controller does, and starts on a fresh
-// first page without a search. A team member's list is searched here.
+// first page without a search. A team member's list is searched here, and
+// only the tiles in view are built: a user may be offered a thousand.
 // Ticked vehicles stay ticked across pages; after an assignment the ones
 // that went leave the list and those that failed stay ticked.
 import CheckIcon from "@mui/icons-material/Check";
@@ -23,6 +24,10 @@ import { availableVehicleSearch } from "../../../../utils/users/admin_user_linke
 import { AdminUserSelectableVehicleTile } from "../widgets/admin_user_selectable_vehicle_tile";
 import { AdminUserEmptyCard } from "../../widgets/admin_user_tab_sections";
 import { AdminUserVehiclePagerFooter, useBorrowedVehiclePager } from "../widgets/admin_user_borrowed_vehicle_pager";
+import { KelmaroVirtualCardList } from "../../../../../../shared/widgets/lists/kelmaro_virtual_card_list";
+
+const tileEstimate = 64;
+const tileKey = (vehicle: AdminUserVehicle) => vehicle.id;
 
 export type AssignVehicles = (ids: ReadonlySet<string>) => Promise<AdminVehicleAssignmentResult>;
 
@@ -45,6 +50,14 @@ export function AdminUserAssignVehicleSheet({ pager, availableVehicles, onAssign
   const { controller: sheet, state: submit } = useFormSheetSave();
   const submitting = submit.submitting;
   useBorrowedVehiclePager(pager);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const attachScroll = useCallback(
+    (element: HTMLElement | null) => {
+      setScroller(element);
+      scrollRef?.(element);
+    },
+    [scrollRef],
+  );
 
   const localSearch = useMemo(() => (pager === null ? availableVehicleSearch(availableVehicles) : null), [pager, availableVehicles]);
   const source = pager !== null ? pager.rows : localSearch!.find(query);
@@ -77,15 +90,20 @@ export function AdminUserAssignVehicleSheet({ pager, availableVehicles, onAssign
     if (result.failedIds.size === 0) onClose();
   };
 
-  const tiles = rows.map((vehicle) => <AdminUserSelectableVehicleTile key={vehicle.id} vehicle={vehicle} purpose="assignment" selected={selected.has(vehicle.id)} onToggle={_toggle} />);
+  const tile = (vehicle: AdminUserVehicle) => <AdminUserSelectableVehicleTile key={vehicle.id} vehicle={vehicle} purpose="assignment" selected={selected.has(vehicle.id)} onToggle={_toggle} />;
 
   let list;
   if (pager === null) {
-    list = rows.length === 0 ? <AdminUserEmptyCard message={query.trim() !== "" ? t("No vehicles match your search") : t("No available vehicles")} testId="assign-vehicle-empty" /> : tiles;
+    list =
+      rows.length === 0 ? (
+        <AdminUserEmptyCard message={query.trim() !== "" ? t("No vehicles match your search") : t("No available vehicles")} testId="assign-vehicle-empty" />
+      ) : (
+        <KelmaroVirtualCardList items={rows} idOf={tileKey} render={tile} scrollElement={scroller} estimate={tileEstimate} gap={8} testId="assign-vehicle-tiles" />
+      );
   } else {
     list = (
       <>
-        {tiles}
+        {rows.map(tile)}
         <AdminUserVehiclePagerFooter pager={pager} rowCount={rows.length} emptyText={t("No available vehicles")} testId="assign-vehicle" busy={submitting} />
       </>
     );
@@ -96,7 +114,7 @@ export function AdminUserAssignVehicleSheet({ pager, availableVehicles, onAssign
       <Box sx={{ p: "16px 16px 8px" }}>
         <KelmaroListPageSearchInput controller={search} hintText={t("Search available vehicles")} onChange={_onSearch} />
       </Box>
-      <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: "16px", pb: "8px", display: "flex", flexDirection: "column", gap: "8px", "& > *": { flexShrink: 0 } }}>
+      <Box ref={attachScroll} sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: "16px", pb: "8px", display: "flex", flexDirection: "column", gap: "8px", "& > *": { flexShrink: 0 } }}>
         {list}
       </Box>
       <Box data-testid="assign-vehicle-count" sx={{ px: "16px", py: "8px", fontSize: 13, fontWeight: 700 }}>

@@ -128,7 +128,8 @@ describe("AdminUserVehiclesTab, an admin's server pages", () => {
   it("asks the server once, 350 ms after the last key, for page 1", async () => {
     await openVehicles();
     await waitFor(() => expect(cards()).toHaveLength(5));
-    const asked = () => pageQueries("/admin/linkvehicles/101").filter((query) => query["page"] !== undefined);
+    // The tab's pager's reads: the summary's count reads the whole list apart.
+    const asked = () => pageQueries("/admin/linkvehicles/101").filter((query) => query["sortBy"] !== undefined);
     expect(asked()).toHaveLength(1);
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {

@@ -12,6 +12,11 @@ import type { SuperadminAdminDetailsStore } from "../../../../../../../test/serv
 import { SuperadminAdminActivityTab } from "./superadmin_admin_activity_tab";
 import { stubLaidOutBoxes } from "../../../../../../../test/support/laid_out_boxes";
 
+// The tests walk pages of cards with role queries by name, and each such
+// query reads the style of every element under every card: the longest took
+// 6 to 19 s in a whole unit run beside another. Give a busy machine room.
+vi.setConfig({ testTimeout: 60_000 });
+
 const server = serverDoubleForFile();
 // A view tall enough for a page of cards: the list builds the cards in view.
 let restoreBoxes = () => {};
@@ -133,7 +138,7 @@ describe("SuperadminAdminActivityTab", () => {
     await openActivity();
     fireEvent.click(chip(group));
     fireEvent.change(searchBox(), { target: { value: "nothing-matches" } });
-    const empty = await screen.findByTestId("activity-empty", {}, { timeout: 3_000 });
+    const empty = await screen.findByTestId("activity-empty");
     expect(empty.textContent).toBe(title + (line ?? ""));
   });
 

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { samplePaymentAdmins, samplePlatformPayments } from "../../../../../../../test/server/superadmin_payments_routes";
 import { ok } from "../../../../../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../../../../../test/support/server_double";
@@ -7,6 +7,11 @@ import { openSuperadminAdminTab, tabAdminId } from "../../../../../../../test/su
 import { Environment } from "../../../../../../core/config/environment";
 import { _recordableAdminId, SuperadminAdminPaymentsTab } from "./superadmin_admin_payments_tab";
 import { stubLaidOutBoxes } from "../../../../../../../test/support/laid_out_boxes";
+
+// The tests walk pages of cards with role queries by name, and each such
+// query reads the style of every element under every card: the longest took
+// 6 to 19 s in a whole unit run beside another. Give a busy machine room.
+vi.setConfig({ testTimeout: 60_000 });
 
 const server = serverDoubleForFile();
 // A view tall enough for a page of cards: the list builds the cards in view.
@@ -64,7 +69,7 @@ describe("an administrator's payments tab", () => {
       [tabAdminId, "1"],
       [tabAdminId, "2"],
     ]);
-  }, 40_000);
+  });
 
   it("shows the analytics without totals as a dash, and says there are no transactions", async () => {
     await open(() => {

@@ -1,0 +1,3 @@
+import { describeWorldDays } from "./sample_world_days_table";
+
+describeWorldDays("a machine west of UTC");

@@ -1,0 +1,3 @@
+import { describeServerDays } from "./server_days_table";
+
+describeServerDays("a machine in UTC");
