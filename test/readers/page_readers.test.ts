@@ -72,6 +72,13 @@ describe.each(pagedReaders)("%s", (_list, read, page) => {
 });
 
 describe("the page readers of lists on no load-more pager", () => {
+  it.each([
+    ["a bare list", rows(3)],
+    ["a page", { items: rows(3), total: 3 }],
+  ])("the owner's transactions asked for a page of 0 keep every row of %s", (_case, reply) => {
+    expect(UserTransactionPage.fromJson(reply, 0, 1).items).toHaveLength(3);
+  });
+
   // Alerts are numbered.
   const alerts = (count: number) => Array.from({ length: count }, (_, index) => ({ id: index + 1, title: `Alert ${index + 1}` }));
   it.each([
