@@ -98,6 +98,10 @@ describe("the sweep's paging and no-data families", () => {
       expect(pagingFaults("bareLongList", await look(), before, 1)).toEqual([]);
       await page.setContent(`<div><div data-testid="link-card">Link${bareListMarks.first}</div></div>`);
       expect(pagingFaults("bareLongList", await look(), before, 1)).toEqual(["drops the row past the page of a bare list, which is the whole list"]);
+      // A record's field looked up in the bare list, beside fields of its kind that show none of it, is no list's row.
+      const fields = { ...before, listedKinds: ["info-row"] };
+      await page.setContent(`<div><div data-testid="info-row">Name Van</div><div data-testid="info-row">VIN${bareListMarks.first}</div></div>`);
+      expect(pagingFaults("bareLongList", await page.evaluate(pagingOnPage, { marks: bareListMarks, listedKinds: fields.listedKinds }), fields, 1)).toEqual([]);
       await page.setContent(`<div data-testid="link-card">A</div><div data-testid="link-card">B</div><div data-testid="trip-row">C</div>`);
       expect((await look()).listedKinds).toEqual(["link-card"]);
       await page.setContent("<p>100 / 100</p>");

@@ -226,9 +226,15 @@ export function pagingOnPage({ marks, listedKinds }: { marks: typeof bareListMar
   // and a card is a list's row when the page, as sent, showed two or more of its kind.
   const kinds = new Map<string, number>();
   for (const row of document.querySelectorAll("[data-testid$='-card'], [data-testid$='-row']")) kinds.set(row.getAttribute("data-testid")!, (kinds.get(row.getAttribute("data-testid")!) ?? 0) + 1);
-  const listed = [...listedKinds].map((kind) => `[data-testid='${kind}']`);
-  const lists = document.querySelectorAll<HTMLElement>(["[data-testid$='-list']", "[role='list']", "ul", "[data-index]", ...listed].join(", "));
-  const firstRow = [...lists].some((list) => list.innerText.includes(marks.first));
+  const lists = document.querySelectorAll<HTMLElement>(["[data-testid$='-list']", "[role='list']", "ul", "[data-index]"].join(", "));
+  const shows = (element: Element, mark: string) => (element as HTMLElement).innerText.includes(mark);
+  // A card or row of a kind the page lists shows the first row as a list's row when each one of its kind beside it
+  // shows a row of the bare list too; beside ones that show none (a record's fields: its vehicle's VIN looked up in
+  // the fleet, among the name and plate it holds itself) it is a record's.
+  const listedRow = (row: Element) =>
+    shows(row, marks.first) && [...(row.parentElement?.children ?? [])].filter((other) => other.getAttribute("data-testid") === row.getAttribute("data-testid")).every((other) => shows(other, marks.first) || shows(other, marks.past));
+  const listedRows = listedKinds.flatMap((kind) => [...document.querySelectorAll(`[data-testid='${kind}']`)]);
+  const firstRow = [...lists].some((list) => shows(list, marks.first)) || listedRows.some(listedRow);
   allLaidOut.remove();
   return {
     loadMore: buttons.filter((label) => /^Load more\b/i.test(label)).length,
