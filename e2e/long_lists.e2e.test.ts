@@ -1,6 +1,8 @@
 // Lists of thousands. Every list of every role, its page's answers repeating
-// their rows 20,000 times over three ids, opens (none refuses the answer
-// whole), draws each row once and counts what it shows, not what was sent.
+// their rows 20,000 times over three ids, opens, draws each row once and
+// counts what it shows, not what was sent; a list paged under the contract
+// of page, limit and total refuses such a page, more rows than its limit,
+// with its error and Retry.
 // Each back-office tab answered with 2,000 rows builds only the cards in
 // view and still reaches its last row by scrolling, a page read keeps every
 // row it was sent however many it asked for, Plans with 20,000 plans builds a
@@ -224,6 +226,9 @@ describe("long lists in the back-office", () => {
   });
 });
 
+/** Each account's lists read by the server-list pager, whose pages may hold no more rows than their limit (a team member's come from its own reads). */
+const pagedUnderContract: Readonly<Record<string, readonly string[]>> = { user: ["/user/vehicles"], admin: ["/admin/vehicles", "/admin/drivers", "/admin/inventory"] };
+
 describe("every list of every role, its answers repeating three ids 20,000 times", () => {
   let browser: Browser;
   let server: TrackingServerDouble;
@@ -251,7 +256,7 @@ describe("every list of every role, its answers repeating three ids 20,000 times
         const text = await page.locator("body").innerText();
         seen[path] = { drawn: shown.rows > 0, twice: await rowsDrawnTwice(page), refused: shown.refused, countsSent: /\b20,?000\b/.test(text) };
       }
-      scenario.expect(seen).toEqual(Object.fromEntries(paths.map((path) => [path, { drawn: true, twice: [], refused: false, countsSent: false }])));
+      scenario.expect(seen).toEqual(Object.fromEntries(paths.map((path) => [path, { drawn: !(pagedUnderContract[identifier] ?? []).includes(path), twice: [], refused: (pagedUnderContract[identifier] ?? []).includes(path), countsSent: false }])));
     } finally {
       await close();
     }
