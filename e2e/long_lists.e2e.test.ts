@@ -1,11 +1,13 @@
 // Lists of thousands. Every list of every role, its page's answers repeating
-// their rows 20,000 times over three ids, opens (none refuses the answer
-// whole), draws each row once and counts what it shows, not what was sent.
+// their rows 20,000 times over three ids, opens, draws each row once and
+// counts what it shows, not what was sent; a list paged under the contract
+// of page, limit and total refuses such a page, more rows than its limit,
+// with its error and Retry.
 // Each back-office tab answered with 2,000 rows builds only the cards in
-// view and still reaches its last row by scrolling, a page read keeps no more
-// rows than it asked for, Plans with 20,000 plans builds a screenful, and the
-// superadmin dashboard's activity, asked for 20 entries and answered 20,000,
-// keeps 20.
+// view and still reaches its last row by scrolling, a page read keeps every
+// row it was sent however many it asked for, Plans with 20,000 plans builds a
+// screenful, and the superadmin dashboard's activity, asked for 20 entries and
+// answered 2,000, keeps every one.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { startStandaloneDouble } from "../test/server/standalone_routes";
@@ -53,7 +55,7 @@ interface LongTab {
   readonly open: (page: Page) => Promise<void>;
   readonly list: string;
   readonly scroll: string;
-  /** The rows the tab holds: the whole answer, or the page its read asked for. */
+  /** The rows the tab holds: the whole answer, however many its read asked for. */
   readonly kept: number;
 }
 
@@ -84,7 +86,7 @@ const longTabs: readonly LongTab[] = [
     open: (page) => openAdminUserTab(page, "Logs"),
     list: "user-logs-list",
     scroll: "user-details-scroll",
-    kept: 20,
+    kept: many,
   },
   {
     tab: "a user's Documents",
@@ -111,7 +113,7 @@ const longTabs: readonly LongTab[] = [
     open: (page) => openVehicleTab(page, "Logs"),
     list: "vehicle-logs-list",
     scroll: "vehicle-details-scroll",
-    kept: 100,
+    kept: many,
   },
   {
     tab: "a vehicle's Documents",
@@ -134,7 +136,8 @@ const longTabs: readonly LongTab[] = [
     open: (page) => openVehicleTab(page, "Events"),
     list: "vehicle-events-list",
     scroll: "vehicle-details-scroll",
-    kept: 50,
+    // Every event sent is read; the feed, merged with the live ones, keeps its newest 300.
+    kept: 300,
   },
   {
     tab: "an administrator's Activity (a page of 20)",
@@ -143,7 +146,7 @@ const longTabs: readonly LongTab[] = [
     open: (page) => openAdministratorTab(page, "Activity"),
     list: "activity-list",
     scroll: "admin-details-scroll",
-    kept: 20,
+    kept: many,
   },
   {
     tab: "an administrator's Documents",
@@ -161,7 +164,7 @@ const longTabs: readonly LongTab[] = [
     open: (page) => openAdministratorTab(page, "Payments"),
     list: "admin-payments-list",
     scroll: "admin-details-scroll",
-    kept: 50,
+    kept: many,
   },
   {
     tab: "the server page's components",
@@ -212,16 +215,19 @@ describe("long lists in the back-office", () => {
     expect(await page.getByTestId("admin-plan-name").count()).toBeLessThan(40);
   });
 
-  it("the dashboard's activity asked for 20 entries keeps 20 of an answer of 20,000", async () => {
-    const items = rows(20_000, (n) => ({ id: 20_001 - n, title: `Action ${n}`, actorId: 1, actorName: "Meera Pillai", actorRole: "ADMIN", createdAt: minutesAgo(n) }));
+  it("the dashboard's activity asked for 20 entries keeps every one of an answer of 2,000", async () => {
+    const items = rows(many, (n) => ({ id: many + 1 - n, title: `Action ${n}`, actorId: 1, actorName: "Meera Pillai", actorRole: "ADMIN", createdAt: minutesAgo(n) }));
     suite.server.on("GET", "/superadmin/dashboard/activitylogs", ok({ items, nextCursorId: 1 }));
     const page = await signedIn("superadmin");
     await page.getByTestId("home-tile-/superadmin/dashboard").click();
     await page.getByTestId("superadmin-activity-row").first().waitFor();
     expect(suite.server.sent("GET", "/superadmin/dashboard/activitylogs")[0]!.query["limit"]).toBe("20");
-    expect(await page.getByTestId("superadmin-activity-row").count()).toBe(20);
+    await expect.poll(() => page.getByTestId("superadmin-activity-row").count()).toBe(many);
   });
 });
+
+/** Each account's lists read by the server-list pager, whose pages may hold no more rows than their limit (a team member's come from its own reads). */
+const pagedUnderContract: Readonly<Record<string, readonly string[]>> = { user: ["/user/vehicles"], admin: ["/admin/vehicles", "/admin/drivers", "/admin/inventory"] };
 
 describe("every list of every role, its answers repeating three ids 20,000 times", () => {
   let browser: Browser;
@@ -250,7 +256,7 @@ describe("every list of every role, its answers repeating three ids 20,000 times
         const text = await page.locator("body").innerText();
         seen[path] = { drawn: shown.rows > 0, twice: await rowsDrawnTwice(page), refused: shown.refused, countsSent: /\b20,?000\b/.test(text) };
       }
-      scenario.expect(seen).toEqual(Object.fromEntries(paths.map((path) => [path, { drawn: true, twice: [], refused: false, countsSent: false }])));
+      scenario.expect(seen).toEqual(Object.fromEntries(paths.map((path) => [path, { drawn: !(pagedUnderContract[identifier] ?? []).includes(path), twice: [], refused: (pagedUnderContract[identifier] ?? []).includes(path), countsSent: false }])));
     } finally {
       await close();
     }

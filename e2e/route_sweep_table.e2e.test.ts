@@ -6,7 +6,8 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser } from "./browser";
 import { framesDrawn } from "./support/page_frames";
-import { freezeBoundMs, frozenFault, seenOnPage, watchPage } from "./support/route_sweep";
+import { freezeBoundMs, frozenFault, pagingFaults, pagingOnPage, seenOnPage, watchPage } from "./support/route_sweep";
+import { asBareLongList, bareListMarks, hostileAnswer, withPagingFacts } from "./support/rewritten_answers";
 import { addressOf, routeTable, sweepRoles, sweptRoutes, unsweptPatterns } from "./support/route_sweep_routes";
 
 describe("the sweep's routes", () => {
@@ -61,5 +62,60 @@ describe("what the sweep reads of a page", () => {
     await framesDrawn(page);
     const seen = await page.evaluate(seenOnPage, { rows: false });
     expect(frozenFault(seen.longestFrameWait)).toMatch(new RegExp(`^drew no frame for \\d+\\.\\d s \\(bound ${freezeBoundMs / 1000} s\\)$`));
+  });
+});
+
+describe("the sweep's paging and no-data families", () => {
+  it("rewrite a page's facts, a list as a bare one longer than its page, and every read as no data", () => {
+    const reply = { success: true, data: { items: [{ id: "a", name: "A" }, { id: "b", name: "B" }], pagination: { page: 1, limit: 2, total: 9 }, hasMore: true } };
+    expect(withPagingFacts(reply, false)).toEqual({ success: true, data: { items: reply.data.items, pagination: {} } });
+    expect(withPagingFacts(reply, true)).toEqual({ success: true, data: { items: reply.data.items, pagination: { page: "n/a", limit: "n/a", total: "n/a" }, hasMore: "n/a" } });
+    const bare = asBareLongList(reply, 3) as { id: string; name: string }[];
+    expect(bare.map((row) => [row.id, row.name])).toEqual([
+      ["a", `A${bareListMarks.first}`],
+      ["a", `A${bareListMarks.first}`],
+      ["a", `A${bareListMarks.first}`],
+      ["b", `B${bareListMarks.past}`],
+    ]);
+    // A record's answer is no list's.
+    expect(asBareLongList({ data: { fleet: { running: 2 }, widgets: [{ id: "w" }] } }, 3)).toEqual({ data: { fleet: { running: 2 }, widgets: [{ id: "w" }] } });
+    expect(hostileAnswer("plainText", "{}")).toEqual({ body: "OK", contentType: "text/plain; charset=utf-8" });
+    expect(hostileAnswer("emptyBody", "{}").body).toBe("");
+  });
+
+  it("find a dropped row, a lost Load More and an empty state where a read's error belongs", async () => {
+    const browser = await launchBrowser();
+    try {
+      const page = await browser.newPage();
+      const before = { loadMore: 1, htmlFailures: 2, listedKinds: ["link-card"] };
+      const look = () => page.evaluate(pagingOnPage, { marks: bareListMarks, listedKinds: before.listedKinds });
+      await page.setContent(`<div data-testid="trip-list"><div>Trip${bareListMarks.first}</div></div><div data-testid="trip-card">Van${bareListMarks.first}</div>`);
+      expect(pagingFaults("bareLongList", await look(), before, 1)).toEqual(["drops the row past the page of a bare list, which is the whole list"]);
+      await page.setContent(`<div data-testid="trip-list"><div>Trip${bareListMarks.first}</div><div>Trip${bareListMarks.past}</div></div>`);
+      expect(pagingFaults("bareLongList", await look(), before, 1)).toEqual([]);
+      // A record's card is no list: its row alone drops nothing; a card of a kind the page lists as sent is a list's row.
+      await page.setContent(`<div data-testid="vehicle-card">Van${bareListMarks.first}</div>`);
+      expect(pagingFaults("bareLongList", await look(), before, 1)).toEqual([]);
+      await page.setContent(`<div><div data-testid="link-card">Link${bareListMarks.first}</div></div>`);
+      expect(pagingFaults("bareLongList", await look(), before, 1)).toEqual(["drops the row past the page of a bare list, which is the whole list"]);
+      // A record's field looked up in the bare list, beside fields of its kind that show none of it, is no list's row.
+      const fields = { ...before, listedKinds: ["info-row"] };
+      await page.setContent(`<div><div data-testid="info-row">Name Van</div><div data-testid="info-row">VIN${bareListMarks.first}</div></div>`);
+      expect(pagingFaults("bareLongList", await page.evaluate(pagingOnPage, { marks: bareListMarks, listedKinds: fields.listedKinds }), fields, 1)).toEqual([]);
+      await page.setContent(`<div data-testid="link-card">A</div><div data-testid="link-card">B</div><div data-testid="trip-row">C</div>`);
+      expect((await look()).listedKinds).toEqual(["link-card"]);
+      await page.setContent("<p>100 / 100</p>");
+      expect(pagingFaults("factsAbsent", await look(), before, 1)).toEqual(['loses "Load More" (0 of 1 shown as sent)']);
+      await page.setContent("<p>100 / —</p><button>Load More</button>");
+      expect(pagingFaults("factsUnreadable", await look(), before, 1)).toEqual([]);
+      await page.setContent("<p>0 of 0 drivers | No drivers</p>");
+      expect(pagingFaults("plainText", await look(), before, 1)).toEqual(["shows 0 of the 2 failures an HTML page shows: an empty state for a read answered with no data"]);
+      await page.setContent("<h2>Unable to load</h2><p role='alert'>Invalid API response format</p><button>Retry</button>");
+      expect(pagingFaults("emptyBody", await look(), before, 1)).toEqual([]);
+      // A visit that rewrote no read says nothing.
+      expect(pagingFaults("plainText", { loadMore: 0, failures: 0, firstRow: false, pastRow: false, listedKinds: [] }, before, 0)).toEqual([]);
+    } finally {
+      await browser.close();
+    }
   });
 });

@@ -4,7 +4,9 @@
 // its first three, so each id comes thousands of times), or one whose every
 // text goes on for 20,000 characters without a blank (a right-to-left
 // override, zero-width characters and emoji in the run), one whose every
-// figure cannot be read, an HTML page or JSON cut off half way: the hostile
+// figure cannot be read, an HTML page or JSON cut off half way, a plain text
+// or an empty body in place of the data, a page whose paging facts are gone
+// or do not read, or a bare list longer than the page asked for: the hostile
 // families the route sweep answers a page's reads with. And what a page then
 // draws, read back from it.
 import type { BrowserContext, Page, Route } from "playwright-core";
@@ -65,9 +67,9 @@ export function withLongTexts(value: Json, full = true): Json {
   return value;
 }
 
-export type AnswerFamily = "longText" | "badFigures" | "longLists" | "htmlPage" | "cutJson";
+export type AnswerFamily = "longText" | "badFigures" | "longLists" | "htmlPage" | "cutJson" | "plainText" | "emptyBody" | "factsAbsent" | "factsUnreadable" | "bareLongList";
 
-export const answerFamilies: readonly AnswerFamily[] = ["longText", "badFigures", "longLists", "htmlPage", "cutJson"];
+export const answerFamilies: readonly AnswerFamily[] = ["longText", "badFigures", "longLists", "htmlPage", "cutJson", "plainText", "emptyBody", "factsAbsent", "factsUnreadable", "bareLongList"];
 
 /** What each family does, as a finding names it. */
 export const familyNames: Readonly<Record<AnswerFamily, string>> = {
@@ -76,7 +78,18 @@ export const familyNames: Readonly<Record<AnswerFamily, string>> = {
   longLists: "20,000 rows with repeated ids in every list",
   htmlPage: "a 200 HTML page on every read",
   cutJson: "cut-off JSON on every read",
+  plainText: 'a plain text 200 ("OK") on every read',
+  emptyBody: "an empty 200 on every read",
+  factsAbsent: "paging facts absent from every page",
+  factsUnreadable: "paging facts unreadable on every page",
+  bareLongList: "a bare list longer than the page on every list",
 };
+
+/** The families whose every read has no data of its kind: each read's screen shows its error view with Retry. */
+export const noDataFamilies: ReadonlySet<AnswerFamily> = new Set(["plainText", "emptyBody"]);
+
+/** The families that change a page's paging: a row dropped or a "Load More" lost is a fault. */
+export const pagingFamilies: ReadonlySet<AnswerFamily> = new Set(["factsAbsent", "factsUnreadable", "bareLongList"]);
 
 export const portalPage = "<!DOCTYPE html><html><head><title>Service Unavailable</title></head><body><h1>Service Unavailable</h1><p>The server is temporarily unable to service your request.</p></body></html>";
 
@@ -101,16 +114,104 @@ export function withBadFiguresText(value: Json): string {
   return JSON.stringify(withBadFigures(value, next)).replaceAll(JSON.stringify(pastRangeMark), "1e309");
 }
 
+// A page's paging facts, as the servers name them; cursors are no facts of a count and stay.
+const pagingFactKey = /^(?:total|totalCount|total_count|totalPages|total_pages|page|currentPage|current_page|limit|pageSize|page_size|perPage|per_page|hasMore|has_more|hasNext|has_next)$/;
+const holdsRows = (map: { [key: string]: Json }): boolean => Object.values(map).some((value) => Array.isArray(value) && value.some(isRow));
+
+/**
+ * The answer with every page's paging facts gone, or (`unreadable`) each of them "n/a". A "pagination" object stays,
+ * empty or with its facts unreadable, so that a page is still a page: without it the client hands its reader the
+ * rows alone, a bare list, which is the whole list.
+ */
+export function withPagingFacts(value: Json, unreadable: boolean): Json {
+  if (Array.isArray(value)) return value.map((item) => withPagingFacts(item, unreadable));
+  if (!isRow(value)) return value;
+  const page = holdsRows(value) || "pagination" in value;
+  const kept: { [key: string]: Json } = {};
+  for (const [key, item] of Object.entries(value)) {
+    if (key === "pagination" && isRow(item)) {
+      kept[key] = unreadable ? Object.fromEntries(Object.keys(item).map((name) => [name, "n/a"])) : {};
+      continue;
+    }
+    if (page && pagingFactKey.test(key) && (typeof item === "number" || typeof item === "boolean" || typeof item === "string")) {
+      if (unreadable) kept[key] = "n/a";
+      continue;
+    }
+    kept[key] = withPagingFacts(item, unreadable);
+  }
+  return kept;
+}
+
+/** What the first row of a bare list's copies and the row past the page say after each of their texts. */
+export const bareListMarks = { first: "⟦first row⟧", past: "⟦past the page⟧" } as const;
+
+const markedTexts = (value: Json, mark: string): Json =>
+  typeof value === "string"
+    ? value + mark
+    : Array.isArray(value)
+      ? value.map((item) => markedTexts(item, mark))
+      : isRow(value)
+        ? Object.fromEntries(Object.entries(value).map(([key, item]) => [key, idKey.test(key) || timeKey.test(key) ? item : markedTexts(item, mark)]))
+        : value;
+
+const isRows = (value: Json | undefined): value is { [key: string]: Json }[] => Array.isArray(value) && value.length > 0 && value.every(isRow);
+const saysPaging = (map: { [key: string]: Json }): boolean => Object.keys(map).some((key) => key === "pagination" || pagingFactKey.test(key));
+
+/**
+ * The answer's list of rows, when it is a list's answer: the answer itself,
+ * or the first list of rows beside paging facts; any list of rows when the
+ * read asked for a page. A record's answer (a dashboard, a trip) is none.
+ */
+function pageRows(value: Json, askedPage: boolean): { [key: string]: Json }[] | null {
+  if (isRows(value)) return value;
+  if (!isRow(value)) return null;
+  for (const item of Object.values(value)) if (isRows(item) && (askedPage || saysPaging(value))) return item;
+  for (const item of Object.values(value)) {
+    const rows = isRow(item) ? pageRows(item, askedPage) : null;
+    if (rows !== null) return rows;
+  }
+  return null;
+}
+
+/**
+ * A list's answer as a bare list longer than the page asked for: `limit`
+ * copies of its first row (one row, kept once), then another row past the
+ * page. A reader that cuts the list to the page keeps only the copies: the row
+ * past it is dropped, where a bare list is the whole list. An answer that is
+ * no list's stays as sent.
+ */
+export function asBareLongList(value: Json, limit: number, askedPage = false): Json {
+  const rows = pageRows(value, askedPage);
+  if (rows === null) return value;
+  const first = markedTexts(rows[0]!, bareListMarks.first);
+  const other = rows.length > 1 ? rows[1]! : Object.fromEntries(Object.entries(rows[0]!).map(([key, item]) => [key, idKey.test(key) && (typeof item === "string" || typeof item === "number") ? `${item}-past` : item]));
+  return [...Array.from({ length: Math.max(1, limit) }, () => first), markedTexts(other, bareListMarks.past)];
+}
+
 export interface RewrittenAnswer {
   readonly body: string;
   readonly contentType: string;
 }
 
-/** The family's answer in place of a read that answered `text` (JSON or not; an answer that is no JSON stays as sent but for the HTML page and the cut). */
-export function hostileAnswer(family: AnswerFamily, text: string): RewrittenAnswer {
+/** The page size a read asked for; a read that names none stands for a page of 100. */
+const askedLimit = (query: URLSearchParams | undefined): number => {
+  const limit = Number(query?.get("limit") ?? query?.get("pageSize") ?? query?.get("perPage"));
+  return Number.isSafeInteger(limit) && limit >= 1 ? limit : 100;
+};
+
+/** The read asked for a page of a list. */
+const asksPage = (query: URLSearchParams | undefined): boolean => ["page", "limit", "pageSize", "perPage", "cursorId", "beforeId", "cursor"].some((key) => query?.has(key) === true);
+
+/**
+ * The family's answer in place of a read that answered `text` (JSON or not; an answer that is no JSON stays as sent
+ * but for the HTML page, the cut, the plain text and the empty body), asked with `query`.
+ */
+export function hostileAnswer(family: AnswerFamily, text: string, query?: URLSearchParams): RewrittenAnswer {
   const json = { contentType: "application/json; charset=utf-8" };
   if (family === "htmlPage") return { body: portalPage, contentType: "text/html; charset=utf-8" };
   if (family === "cutJson") return { ...json, body: text.slice(0, Math.max(1, Math.floor(text.length / 2))) };
+  if (family === "plainText") return { body: "OK", contentType: "text/plain; charset=utf-8" };
+  if (family === "emptyBody") return { ...json, body: "" };
   let value: Json;
   try {
     value = JSON.parse(text) as Json;
@@ -119,6 +220,8 @@ export function hostileAnswer(family: AnswerFamily, text: string): RewrittenAnsw
   }
   if (family === "longText") return { ...json, body: JSON.stringify(withLongTexts(value)) };
   if (family === "longLists") return { ...json, body: JSON.stringify(withRepeatedRows(value)) };
+  if (family === "factsAbsent" || family === "factsUnreadable") return { ...json, body: JSON.stringify(withPagingFacts(value, family === "factsUnreadable")) };
+  if (family === "bareLongList") return { ...json, body: JSON.stringify(asBareLongList(value, askedLimit(query), asksPage(query))) };
   return { ...json, body: withBadFiguresText(value) };
 }
 

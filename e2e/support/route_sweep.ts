@@ -11,7 +11,7 @@ import type { TrackingServerDouble } from "../../test/server/tracking_server";
 import type { AppPage } from "../browser";
 import { backOfficeSettled, signInOnSampleServer } from "./back_office_walk";
 import { navigateInApp } from "./entry_steps";
-import { hostileAnswer, portalPage, type AnswerFamily } from "./rewritten_answers";
+import { bareListMarks, hostileAnswer, noDataFamilies, portalPage, type AnswerFamily } from "./rewritten_answers";
 import type { SweepRole, SweptRoute } from "./route_sweep_routes";
 import { probeSaves, type SavePassOutcome, type SavePassPage } from "./route_sweep_saves";
 
@@ -202,6 +202,70 @@ export function seenOnPage({ rows }: { rows: boolean }): Seen {
   };
 }
 
+/** What a page shows of its paging and its failures: its "Load More" buttons, a failure shown, the marks of a bare list's rows. */
+export interface PagingSeen {
+  readonly loadMore: number;
+  /** The failures shown: each alert and each Retry. */
+  readonly failures: number;
+  /** A list on the page (a virtual list's rows, a box named a list, cards of a kind the page lists) reads the bare list's first row. */
+  readonly firstRow: boolean;
+  /** The row past the page reads anywhere on the page. */
+  readonly pastRow: boolean;
+  /** The kinds of cards and rows (their test ids) the page shows two or more of: the kinds it lists. */
+  readonly listedKinds: readonly string[];
+}
+
+/** Read in the page, the rows a page lays out only near the view as on screen, as `seenOnPage` reads them. */
+export function pagingOnPage({ marks, listedKinds }: { marks: typeof bareListMarks; listedKinds: readonly string[] }): PagingSeen {
+  const allLaidOut = document.createElement("style");
+  allLaidOut.textContent = "* { content-visibility: visible !important; }";
+  document.head.appendChild(allLaidOut);
+  const text = document.body.innerText;
+  const buttons = [...document.querySelectorAll("button, [role='button']")].map((button) => (button.textContent ?? "").trim());
+  // A first row shown alone (a choice's value, a record's card) is no list's: only a list's rows say a row is missing,
+  // and a card is a list's row when the page, as sent, showed two or more of its kind.
+  const kinds = new Map<string, number>();
+  for (const row of document.querySelectorAll("[data-testid$='-card'], [data-testid$='-row']")) kinds.set(row.getAttribute("data-testid")!, (kinds.get(row.getAttribute("data-testid")!) ?? 0) + 1);
+  const lists = document.querySelectorAll<HTMLElement>(["[data-testid$='-list']", "[role='list']", "ul", "[data-index]"].join(", "));
+  const shows = (element: Element, mark: string) => (element as HTMLElement).innerText.includes(mark);
+  // A card or row of a kind the page lists shows the first row as a list's row when each one of its kind beside it
+  // shows a row of the bare list too; beside ones that show none (a record's fields: its vehicle's VIN looked up in
+  // the fleet, among the name and plate it holds itself) it is a record's.
+  const listedRow = (row: Element) =>
+    shows(row, marks.first) && [...(row.parentElement?.children ?? [])].filter((other) => other.getAttribute("data-testid") === row.getAttribute("data-testid")).every((other) => shows(other, marks.first) || shows(other, marks.past));
+  const listedRows = listedKinds.flatMap((kind) => [...document.querySelectorAll(`[data-testid='${kind}']`)]);
+  const firstRow = [...lists].some((list) => shows(list, marks.first)) || listedRows.some(listedRow);
+  allLaidOut.remove();
+  return {
+    loadMore: buttons.filter((label) => /^Load more\b/i.test(label)).length,
+    failures: document.querySelectorAll("[role='alert']").length + buttons.filter((label) => /^(?:Retry|Try again)$/i.test(label)).length,
+    firstRow,
+    pastRow: text.includes(marks.past),
+    listedKinds: [...kinds].filter(([, count]) => count >= 2).map(([kind]) => kind),
+  };
+}
+
+/** What the same route showed before: as sent, and with an HTML page on every read. */
+export interface PagingBefore {
+  readonly loadMore: number;
+  readonly htmlFailures: number;
+  readonly listedKinds: readonly string[];
+}
+
+/**
+ * What a visit's paging and failures say is wrong: under a family with no data, fewer failures than an HTML page on
+ * every read shows (an empty state where a read's error view and its Retry belong); under a bare list longer than
+ * the page, its first row shown and the row past the page not; with the paging facts gone or unreadable, fewer
+ * "Load More" buttons than the page showed as sent, and no failure said.
+ */
+export function pagingFaults(family: AnswerFamily | null, seen: PagingSeen, before: PagingBefore, rewritten: number): string[] {
+  if (family === null || rewritten === 0) return [];
+  if (noDataFamilies.has(family) && seen.failures < before.htmlFailures) return [`shows ${seen.failures} of the ${before.htmlFailures} failures an HTML page shows: an empty state for a read answered with no data`];
+  if (family === "bareLongList" && seen.firstRow && !seen.pastRow) return ["drops the row past the page of a bare list, which is the whole list"];
+  if ((family === "factsAbsent" || family === "factsUnreadable") && seen.loadMore < before.loadMore && seen.failures === 0) return [`loses "Load More" (${seen.loadMore} of ${before.loadMore} shown as sent)`];
+  return [];
+}
+
 /** What is wrong with a visit whose longest wait for a frame was `ms`: nothing, or that it froze. */
 export function frozenFault(ms: number): string | undefined {
   return ms > freezeBoundMs ? `drew no frame for ${(ms / 1000).toFixed(1)} s (bound ${freezeBoundMs / 1000} s)` : undefined;
@@ -244,6 +308,8 @@ export class RouteSweep {
   private frameWait = 0;
   /** What read as a count of 20,000 on the route's plain visit. */
   private plainCounts = new Set<string>();
+  /** The route's "Load More" buttons as sent, and its failures with an HTML page on every read. */
+  private pagingBefore: PagingBefore = { loadMore: 0, htmlFailures: 0, listedKinds: [] };
 
   private constructor(
     private readonly browser: Browser,
@@ -314,8 +380,8 @@ export class RouteSweep {
     this.inFlight += 1;
     this.rewritten += 1;
     try {
-      const sent = family === "htmlPage" ? "" : await (await route.fetch()).text();
-      const { body, contentType } = hostileAnswer(family, sent);
+      const sent = family === "htmlPage" || noDataFamilies.has(family) ? "" : await (await route.fetch()).text();
+      const { body, contentType } = hostileAnswer(family, sent, new URL(request.url()).searchParams);
       await route.fulfill({ status: 200, headers: { ...cors, "content-type": contentType }, body });
     } catch {
       // The page went (a new sign-in, a closed context): nothing to answer.
@@ -364,6 +430,7 @@ export class RouteSweep {
 
   /** Starts a route afresh: the app loaded again (it opens on the role's home, signed in), so no earlier answer lingers. */
   async reload(route: SweptRoute): Promise<void> {
+    this.pagingBefore = { loadMore: 0, htmlFailures: 0, listedKinds: [] };
     try {
       await this.page.reload();
       await this.page.getByTestId("role-home").waitFor();
@@ -403,6 +470,7 @@ export class RouteSweep {
         return withDeadline(this.openAndLook(route, family), this.timeoutMs);
       });
       this.frameWait = seen.longestFrameWait;
+      faults.push(...(await this.pagingFaultsOf(family)));
       if (seen.path !== route.path) faults.push(`opened ${seen.path} instead`);
       const frozen = frozenFault(seen.longestFrameWait);
       if (frozen !== undefined) faults.push(frozen);
@@ -421,6 +489,22 @@ export class RouteSweep {
     }
     faults.push(...this.pageErrors.splice(0).map((error) => `page error: ${error}`));
     return faults;
+  }
+
+  /**
+   * The visit's paging and failure faults, once they stay: a screen drawn in slices shows an answer some frames after
+   * its reads settled, so a fault is looked at again over the next frames before it counts.
+   */
+  private async pagingFaultsOf(family: AnswerFamily | null): Promise<string[]> {
+    const look = () => this.page.evaluate(pagingOnPage, { marks: bareListMarks, listedKinds: this.pagingBefore.listedKinds });
+    let seen = await look();
+    for (let again = 0; again < 30 && pagingFaults(family, seen, this.pagingBefore, this.rewritten).length > 0; again++) {
+      await this.page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+      seen = await look();
+    }
+    if (family === null) this.pagingBefore = { ...this.pagingBefore, loadMore: seen.loadMore, listedKinds: seen.listedKinds };
+    if (family === "htmlPage") this.pagingBefore = { ...this.pagingBefore, htmlFailures: seen.failures };
+    return pagingFaults(family, seen, this.pagingBefore, this.rewritten);
   }
 
   private async openAndLook(route: SweptRoute, family: AnswerFamily | null): Promise<Seen> {

@@ -36,12 +36,9 @@ describe("ApiClient envelopes", () => {
     { name: "success false keeps an empty message empty", answer: { status: 200, body: { success: false, message: "" } }, error: "", status: 200 },
     { name: "action false overrides an ok status", answer: { status: 200, body: { status: "ok", action: false, message: "Denied" } }, error: "Denied" },
     { name: "a bare list goes to the parser unchanged", answer: { status: 200, body: [1, 2, 3] }, data: [1, 2, 3] },
-    { name: "a plain-text body becomes the message", answer: { status: 200, raw: "  done  ", headers: { "Content-Type": "text/plain" } }, data: "  done  ", message: "done" },
-    { name: "an empty body is a success with nothing in it", answer: { status: 200, raw: "", headers: { "Content-Type": "application/json" } }, data: null },
     { name: "an HTML page with status 200 fails", answer: { status: 200, raw: "<!doctype html><p>Sign in to the Wi-Fi</p>", headers: { "Content-Type": "text/html; charset=utf-8" } }, error: "Invalid API response format", status: 200 },
     { name: "JSON labelled as HTML fails", answer: { status: 200, raw: '{"data":[1]}', headers: { "Content-Type": "TEXT/HTML" } }, error: "Invalid API response format", status: 200 },
     { name: "cut-off JSON fails", answer: { status: 200, raw: '{"success":true,"data":{"id":1', headers: { "Content-Type": "application/json" } }, error: "Invalid API response format", status: 200 },
-    { name: "a JSON text is the payload", answer: { status: 200, raw: '"Saved"', headers: { "Content-Type": "application/json" } }, data: "Saved", message: "Saved" },
     { name: "markup labelled as plain text fails", answer: { status: 200, raw: "\n  <html><body>Gateway</body></html>", headers: { "Content-Type": "text/plain" } }, error: "Invalid API response format", status: 200 },
   ];
 
@@ -62,9 +59,42 @@ describe("ApiClient envelopes", () => {
     if (message !== undefined) expect(response.message).toBe(message);
   });
 
+  const large = "x".repeat(300_000);
+  // A read expects data of its kind; a write takes the envelope's success with its message.
+  const answered = (raw: string, contentType?: string): ScriptedAnswer => ({ status: 200, raw, headers: contentType === undefined ? {} : { "Content-Type": contentType } });
+  it.each([
+    ["a plain text", answered("  done  ", "text/plain"), "  done  ", "done"],
+    ["a plain text with no label", answered("OK"), "OK", "OK"],
+    ["a plain text labelled as bytes", answered("OK", "application/octet-stream"), "OK", "OK"],
+    ["an empty body with no label", answered(""), "", undefined],
+    ["an empty body labelled JSON", answered("  ", "application/json"), null, undefined],
+    ["a JSON text", answered('"Saved"', "application/json"), "Saved", "Saved"],
+    ["a JSON null", answered("null", "application/json"), null, undefined],
+    // A large body is read from its bytes: its opening here, the rest where it is parsed.
+    ["a large plain text with no label", answered(`Saved ${large}`), `Saved ${large}`, `Saved ${large}`],
+  ])("%s is no data for a read and the success of a write", async (_case, answer, data, message) => {
+    server.on("GET", "/user/drivers", answer);
+    const failure = await client()
+      .get("/user/drivers", identity)
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ message: "Invalid API response format", statusCode: 200, data: undefined });
+
+    server.on("PUT", "/user/profile", answer);
+    const written = await client().put("/user/profile", { name: "Zed" }, identity);
+    expect(written).toMatchObject({ success: true, statusCode: 200, message });
+    expect(written.data).toEqual(data);
+  });
+
+  it("keeps a JSON answer whose data is none or no rows for its screen's empty state", async () => {
+    for (const body of [{ success: true, data: null }, { success: true, data: [] }, [], { data: { data: [], pagination: { page: 1, limit: 20, total: 0 } } }]) {
+      server.on("GET", "/user/drivers", ok(body));
+      await expect(client().get("/user/drivers", identity)).resolves.toMatchObject({ success: true });
+    }
+  });
+
   // A body asked for as JSON fails when it does not decode, whatever its label
   // says; only what is plainly a text, or nothing, is an answer as it is.
-  const large = "x".repeat(300_000);
   const unreadable = (raw: string, contentType?: string): ScriptedAnswer => ({ status: 200, raw, headers: contentType === undefined ? {} : { "Content-Type": contentType } });
   it.each([
     ["a text labelled JSON", unreadable("Service Unavailable", "application/json")],
@@ -87,14 +117,9 @@ describe("ApiClient envelopes", () => {
   });
 
   it.each([
-    ["a plain text with no label", unreadable("Saved"), "Saved"],
-    ["a plain text labelled as bytes", unreadable("OK", "application/octet-stream"), "OK"],
-    ["an empty body with no label", unreadable(""), ""],
-    ["an empty body labelled JSON", unreadable("  ", "application/json"), null],
     ["JSON sent as bytes", unreadable('{"data":{"id":1}}', "application/octet-stream"), { id: 1 }],
     ["a JSON word labelled JSON", unreadable("true", "application/json"), true],
     // A large body is read from its bytes: its opening here, the rest where it is parsed.
-    ["a large plain text with no label", unreadable(`Saved ${large}`), `Saved ${large}`],
     ["a large JSON answer after a page of blanks", unreadable(`${" ".repeat(5000)}{"data":{"note":"${large}"}}`, "application/json"), { note: large }],
     ["a large JSON answer opening with a byte-order mark", unreadable(`\uFEFF{"data":{"name":"${"مرحبا 🚚 ".repeat(40_000)}"}}`), { name: "مرحبا 🚚 ".repeat(40_000) }],
   ])("%s is the answer", async (_case, answer, data) => {

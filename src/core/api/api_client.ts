@@ -71,6 +71,7 @@ export class ApiClient {
         extra,
       });
       if (cancelToken?.isCancelled) throw cancelToken.cancellationError;
+      if (answersNoData(response)) throw new ApiException(invalidResponseFormat, response.statusCode);
       return _parseResponse(response, (payload) => parser(resolution.adapt(payload)));
     });
   }
@@ -223,6 +224,19 @@ export function _parseResponse<T>(response: HttpResponse, parser: ResponseParser
     throw new ApiException(invalidResponseFormat, code, body);
   }
   return new ApiResponse(success, data, _extractMessage(body), undefined, code);
+}
+
+/**
+ * A read asked for JSON and answered with no data: a plain text ("OK"), an
+ * empty body or a bare null. Read as data it would be a list of none or a
+ * blank record, and the page would show its empty state in place of the
+ * error view and its Retry. A write keeps such an answer as the envelope's
+ * success with its message.
+ */
+function answersNoData(response: HttpResponse): boolean {
+  if ((response.request?.responseType ?? "json") !== "json") return false;
+  const body = response.data;
+  return body === null || body === undefined || typeof body === "string";
 }
 
 function statusWord(body: Record<string, unknown>): string | undefined {

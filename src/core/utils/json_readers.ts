@@ -6,6 +6,7 @@
 // readers. None of them throws on malformed input; "none" is null.
 import { localCalendarDate, parseIsoDateTime, readInstant } from "./instant_text";
 import { telemetryEpoch, telemetryText } from "./telemetry_timestamp";
+import { RowReadings } from "./repeated_rows";
 import {
   asMap,
   EMPTY_JSON_MAP,
@@ -235,7 +236,8 @@ export function mapsAt(value: unknown, paths: readonly JsonPath[]): JsonMap[] {
 /**
  * The rows of the first candidate that yields any: a candidate is a list, or
  * a map holding one under the first of `keys` that holds a list (an empty one
- * passes the candidate over); elements `parse` gives no row for are skipped.
+ * passes the candidate over); elements `parse` gives no row for are skipped,
+ * and an element alike to an earlier one of its id is parsed once.
  */
 export function firstParsedRows<T>(candidates: Iterable<unknown>, keys: readonly string[], parse: (element: unknown) => T | null): T[] {
   for (const candidate of candidates) {
@@ -247,8 +249,9 @@ export function firstParsedRows<T>(candidates: Iterable<unknown>, keys: readonly
     }
     if (!list || list.length === 0) continue;
     const rows: T[] = [];
+    const readings = new RowReadings(parse);
     for (const element of list) {
-      const row = parse(element);
+      const row = readings.of(element);
       if (row !== null) rows.push(row);
     }
     if (rows.length > 0) return rows;

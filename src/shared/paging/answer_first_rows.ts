@@ -5,24 +5,16 @@
 // 20,000 stops, holds the screen for a second. Only the rows kept are looked
 // into, so a repeated row's own lists cost nothing.
 import { isJsonObject } from "../../core/utils/json_values";
-import { runInSlices, type SlicedWork } from "../../core/utils/sliced_work";
-import { FirstOfEachId, ownId } from "../utils/first_of_each_id";
-import { listReadingSliceMs, rowsBetweenClockReads } from "./list_records";
+import { ownId, recordsOnce, walkInSlices } from "./list_records";
 
 // Only lists and maps are walked: a generator for every text would cost more than the rows.
 const isWalked = (value: unknown): boolean => Array.isArray(value) || isJsonObject(value);
 
-/** The value with each list's rows in their order, a map whose id came before in its list left out; anything else as it was. */
+/** The value with each list's rows in their order, a row whose id came before in its list left out; anything else as it was. */
 function* kept(value: unknown): Generator<void, unknown> {
   if (Array.isArray(value)) {
-    const first = new FirstOfEachId<unknown>(ownId);
     const rows: unknown[] = [];
-    for (let index = 0; index < value.length; index++) {
-      const row: unknown = value[index];
-      if (index > 0 && index % rowsBetweenClockReads === 0) yield;
-      if (isJsonObject(row) && !first.isFirst(row)) continue;
-      rows.push(isWalked(row) ? yield* kept(row) : row);
-    }
+    for (const row of yield* recordsOnce<unknown>(value, { idOf: ownId })) rows.push(isWalked(row) ? yield* kept(row) : row);
     return rows;
   }
   if (!isJsonObject(value)) return value;
@@ -34,24 +26,7 @@ function* kept(value: unknown): Generator<void, unknown> {
   return map;
 }
 
-class FirstRowsRun implements SlicedWork<{ value: unknown }> {
-  private readonly walk: Generator<void, unknown>;
-
-  constructor(value: unknown) {
-    this.walk = kept(value);
-  }
-
-  advance(more: () => boolean): { value: unknown } | null {
-    for (;;) {
-      const step = this.walk.next();
-      if (step.done) return { value: step.value };
-      if (!more()) return null;
-    }
-  }
-}
-
 /** A copy of `answer` whose every list keeps the first row of each id (rows without one, and values that are no map, all kept); `signal` stops it between slices. */
-export async function answerWithFirstRows(answer: unknown, signal?: AbortSignal): Promise<unknown> {
-  const { value } = await runInSlices(new FirstRowsRun(answer), { budgetMs: listReadingSliceMs, ...(signal ? { signal } : {}) });
-  return value;
+export function answerWithFirstRows(answer: unknown, signal?: AbortSignal): Promise<unknown> {
+  return walkInSlices(kept(answer), signal);
 }

@@ -6,8 +6,8 @@
 // controller hears of every step and mirrors what it shows.
 import type { CancelToken } from "../../core/api/cancel_token";
 import { ErrorMapper } from "../../core/errors/error_mapper";
-import { firstOfEachId, ownId } from "../utils/first_of_each_id";
 import { Debouncer } from "./debouncer";
+import { listRecords, ownId } from "./list_records";
 import { PageLane } from "./page_lane";
 import { listSearchDebounceMs } from "./server_list_pager";
 
@@ -48,7 +48,12 @@ export interface ListLoadOptions {
 export interface GrowingListOptions<R> {
   /** The id rows are merged by and kept once by, a row's own `id` unless given; none for rows that carry no id (a report's lines). */
   readonly idOf?: ((row: R) => string) | null;
-  /** How a next page joins the rows held; by default by id: a newer copy of a row takes its place, new rows go last. */
+  /**
+   * How a next page joins the rows held, for a list with a rule of its own
+   * (events merged with a live feed, commands with the ones sent from the
+   * phone); by id otherwise (`mergeRowsById`), which every list that only
+   * keeps each row once takes.
+   */
   readonly merge?: (held: readonly R[], incoming: readonly R[]) => readonly R[];
   /** The order kept after every page (newest first, say). */
   readonly arrange?: (rows: readonly R[]) => readonly R[];
@@ -88,13 +93,23 @@ export function sectionErrorChange(event: GrowingListEvent): { readonly sectionE
   return {};
 }
 
-/** Rows merged by id: a newer copy of a known row takes its first place, new rows come after, in order; a row without an id is a row of its own. */
-export function mergeRowsById<R>(held: readonly R[], incoming: readonly R[], idOf: (row: R) => string): R[] {
+/**
+ * The one merge of a pager's pages: rows by id, a newer copy of a known row
+ * taking its first place (`combine` makes it of the two, the newer one
+ * unless given), new rows after, in order; a row without an id is a row of
+ * its own.
+ */
+export function mergeRowsById<R>(held: readonly R[], incoming: readonly R[], idOf: (row: R) => string, combine?: (held: R, newer: R) => R): R[] {
   const byId = new Map<string | number, R>();
   let unnamed = 0;
-  for (const row of [...held, ...incoming]) {
+  for (const row of held) {
     const id = idOf(row);
     byId.set(id === "" ? unnamed++ : id, row);
+  }
+  for (const row of incoming) {
+    const id = idOf(row);
+    const known = id === "" ? undefined : byId.get(id);
+    byId.set(id === "" ? unnamed++ : id, known !== undefined && combine ? combine(known, row) : row);
   }
   return [...byId.values()];
 }
@@ -132,7 +147,8 @@ export abstract class GrowingListPager<R, A extends { readonly rows: readonly R[
     this.more = new PageLane(options.scope);
     this.debouncer = new Debouncer(options.debounceMs ?? listSearchDebounceMs);
     this.idOf = options.idOf === undefined ? ownRowId : options.idOf;
-    const idOf = this.idOf ?? ownRowId;
+    // Rows that carry no id are appended as they come.
+    const idOf = this.idOf ?? (() => "");
     this.merge = options.merge ?? ((held, incoming) => mergeRowsById(held, incoming, idOf));
   }
 
@@ -285,10 +301,10 @@ export abstract class GrowingListPager<R, A extends { readonly rows: readonly R[
     this._loadingMore = false;
     if (answer.failed) return this.failed("more", answer.failure);
     const held = this._rows;
-    const merged = this.merge(held, answer.value.rows);
-    this.setRows(merged);
+    this.setRows(this.merge(held, answer.value.rows));
     this._lastPage = answer.value;
-    this.takeMore(answer.value, merged !== held);
+    // A page that brought no row not held before ends the paging: asking again would bring the same.
+    this.takeMore(answer.value, this._rows.length > held.length);
     this.notify({ type: "page", kind: "more" });
     return { status: "loaded" };
   }
@@ -303,7 +319,7 @@ export abstract class GrowingListPager<R, A extends { readonly rows: readonly R[
   // Each row once, whatever the merge: a page that repeats a row, or one the server sent twice, shows it once.
   private setRows(rows: readonly R[]): void {
     const arranged = this.options.arrange ? this.options.arrange(rows) : rows;
-    this._rows = frozen(this.idOf ? firstOfEachId(arranged, this.idOf) : arranged);
+    this._rows = frozen(this.idOf ? listRecords(arranged, { idOf: this.idOf }) : arranged);
   }
 
   private notify(event: GrowingListEvent): void {

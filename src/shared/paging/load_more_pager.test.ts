@@ -4,7 +4,7 @@ import { serverDoubleForFile } from "../../../test/support/server_double";
 import { ApiClient } from "../../core/api/api_client";
 import { HttpClient } from "../../core/api/http_client";
 import type { GrowingListEvent } from "./growing_list_pager";
-import { LoadMorePager, type LoadMorePagerOptions } from "./load_more_pager";
+import { LoadMorePager, type LoadMorePage, type LoadMorePagerOptions, type LoadMoreRequest } from "./load_more_pager";
 
 interface Row {
   readonly id: string;
@@ -87,15 +87,53 @@ describe("LoadMorePager", () => {
 
   it.each([
     ["the pager's own merge", {}],
-    ["a merge that appends", { merge: (held: readonly Row[], incoming: readonly Row[]) => [...held, ...incoming] }],
-  ])("keeps a page of an answer of 20,000 rows, each id once, with %s; rows without an id stay", async (_name, options) => {
+    ["a merge of the list's own", { merge: (held: readonly Row[], incoming: readonly Row[]) => [...held, ...incoming] }],
+  ])("keeps every row of an answer of 20,000 rows, each id once, with %s; rows without an id stay", async (_name, options) => {
     makePager(options);
     const cycle = [{ id: "a", name: "A" }, { id: "b", name: "B" }, { id: "", name: "no id" }];
-    server.on("GET", "/rows", () => ok({ items: Array.from({ length: 20_000 }, (_, i) => cycle[i % 3]), page: 1, limit: 10, total: 20_000 }));
+    server.on("GET", "/rows", () => ok({ items: Array.from({ length: 20_000 }, (_, i) => cycle[i % 3]), page: 1, limit: 10, total: 40_000 }));
     await pager.load();
-    expect(pager.rows.map((row) => row.name)).toEqual(["A", "B", "no id", "no id", "no id"]);
-    await pager.loadMore();
-    expect(pager.rows.map((row) => row.name)).toEqual(["A", "B", "no id", "no id", "no id", "no id", "no id", "no id"]);
+    expect(pager.rows.filter((row) => row.id !== "").map((row) => row.name)).toEqual(["A", "B"]);
+    expect(pager.rows.filter((row) => row.id === "")).toHaveLength(6_666);
+    expect(pager.hasMore).toBe(true);
+  });
+
+  // The page a source answers with, of `count` rows numbered from the page's start, and the paging it says.
+  const page = (count: number, said: Omit<LoadMorePage<Row>, "rows"> = {}) => (request: LoadMoreRequest): LoadMorePage<Row> => ({
+    rows: Array.from({ length: count }, (_, i) => ({ id: `r${(request.page - 1) * request.limit + i + 1}`, name: "" })),
+    ...said,
+  });
+  it.each([
+    ["a total that reads", page(10, { total: 25 }), { rows: 10, total: 25, hasMore: true }],
+    ["a total reached", page(10, { total: 10 }), { rows: 10, total: 10, hasMore: false }],
+    ["no total and a full page", page(10), { rows: 10, total: Number.NaN, hasMore: true }],
+    ["no total and a short page, the end", page(4), { rows: 4, total: 4, hasMore: false }],
+    ["a total that does not read and a short page", page(4, { total: Number.NaN }), { rows: 4, total: 4, hasMore: false }],
+    ["a total that does not read and a full page", page(10, { total: Number.NaN }), { rows: 10, total: Number.NaN, hasMore: true }],
+    ["a total below zero and a full page", page(10, { total: -3 }), { rows: 10, total: Number.NaN, hasMore: true }],
+    ["a bare list longer than the page", page(13, { total: 13, hasMore: false }), { rows: 13, total: 13, hasMore: false }],
+    ["more rows than asked beside a total", page(13, { total: 40 }), { rows: 13, total: 40, hasMore: true }],
+    ["the server's own word", page(4, { total: 4, hasMore: true }), { rows: 4, total: 4, hasMore: true }],
+  ])("with %s keeps every row and offers the next page by the one rule", async (_case, source, expected) => {
+    const rule = new LoadMorePager<Row>(async (request) => source(request), { limit: 10 });
+    await rule.load();
+    expect({ rows: rule.rows.length, total: rule.total, hasMore: rule.hasMore }).toEqual(expected);
+    rule.dispose();
+  });
+
+  it("ends the paging at a next page that brings no row it did not hold", async () => {
+    // A server that pays no heed to the page number sends its first page again.
+    const rule = new LoadMorePager<Row>(async () => page(10)({ page: 1, limit: 10, kind: "more" }), { limit: 10 });
+    await rule.load();
+    expect(rule.hasMore).toBe(true);
+    expect(await rule.loadMore()).toEqual({ status: "loaded" });
+    expect(rule).toMatchObject({ hasMore: false });
+    expect(rule.rows).toHaveLength(10);
+    expect(await rule.loadMore()).toEqual({ status: "skipped" });
+    // A new listing starts the paging again.
+    await rule.load({ restart: true });
+    expect(rule.hasMore).toBe(true);
+    rule.dispose();
   });
 
   it("cancels a slow next page when the list is loaded again, and keeps only the new first page", async () => {

@@ -139,11 +139,15 @@ describe("ServerListPager", () => {
     expect(pager.rows).toHaveLength(20);
   });
 
-  it("shows each row of a page once and the rows it asked for of an answer of 20,000", async () => {
-    const rows = Array.from({ length: 20_000 }, (_, i) => ({ id: (i % 3) + 1 }));
-    server.on("GET", "/user/vehicles", ok({ data: rows, pagination: { page: 1, limit: 20, total: 20_000 } }));
+  it("shows each row of a page once, and refuses an answer of more rows than the page with its error, keeping the rows shown", async () => {
+    const rows = (count: number) => Array.from({ length: count }, (_, i) => ({ id: (i % 3) + 1 }));
+    server.on("GET", "/user/vehicles", ok({ data: rows(20), pagination: { page: 1, limit: 20, total: 20_000 } }));
     await pager.load();
     expect(pager.error).toBeUndefined();
+    expect(pager.rows.map((r) => r.id)).toEqual([1, 2, 3]);
+    server.on("GET", "/user/vehicles", ok({ data: rows(20_000), pagination: { page: 1, limit: 20, total: 20_000 } }));
+    await pager.load();
+    expect(pager.error).toBe("Unable to complete the request. Please try again.");
     expect(pager.rows.map((r) => r.id)).toEqual([1, 2, 3]);
   });
 

@@ -6,8 +6,8 @@ import type { ApiClient } from "../../core/api/api_client";
 import { normalReadOptions } from "../../core/api/api_timeouts";
 import type { CancelToken } from "../../core/api/cancel_token";
 import { ErrorMapper } from "../../core/errors/error_mapper";
-import { firstOfEachId, ownId } from "../utils/first_of_each_id";
 import { Debouncer } from "./debouncer";
+import { listRecords, ownId } from "./list_records";
 import type { ListPageMeta } from "./list_page_meta";
 import { PageLane } from "./page_lane";
 import { listContractBreach } from "./list_reply_contract";
@@ -203,7 +203,7 @@ export class ServerListPager<R> {
       this._query = lastPage;
       return this.fetch(number, lastPage, true);
     }
-    this._rows = Object.freeze(firstOfEachId(page.rows, this.idOf));
+    this._rows = Object.freeze(listRecords(page.rows, { idOf: this.idOf }));
     this._meta = page.meta;
     this._lastLoadedQuery = query;
     this._isLoading = false;

@@ -37,9 +37,10 @@ describe("readListPageReply", () => {
     expect(readListPageReply(reply({ page: 2, limit: 20, total: 0 }, []), "data", q)?.meta.summary).toEqual({});
   });
 
-  it("keeps the rows asked for of a page that sends more", () => {
-    const rows = Array.from({ length: 20_000 }, (_, i) => i);
-    expect(readListPageReply(reply({ page: 2, limit: 20, total: 45 }, rows), "data", q)?.rawRows).toEqual(rows.slice(0, 20));
+  it("keeps every row of a page of the limit, and refuses a page of more: rows past it are no page's to drop unseen", () => {
+    const rows = Array.from({ length: 20 }, (_, i) => i);
+    expect(readListPageReply(reply({ page: 2, limit: 20, total: 45 }, rows), "data", q)?.rawRows).toEqual(rows);
+    expect(readListPageReply(reply({ page: 2, limit: 20, total: 45 }, [...rows, 20]), "data", q)).toBeUndefined();
   });
 
   it.each([

@@ -1,7 +1,6 @@
 // The pure rules of the server-paged list contract: how a change shapes the
 // query, and whether a reply honours the page it was asked for.
 import { isJsonObject } from "../../core/utils/json_readers";
-import { keepAskedRows } from "./asked_rows";
 import { ListPageMeta } from "./list_page_meta";
 
 export type ListQuery = Readonly<Record<string, unknown>>;
@@ -51,9 +50,10 @@ export function hasListPageShape(payload: unknown, rowsKey: string): payload is 
 
 /**
  * The reply's meta and rows, or undefined when it breaks the contract:
- * another page or limit than asked, a negative total, or numbers that are
- * not integers ("2" is not 2). Rows past the limit are left out: the page
- * shows what it asked for, whatever else came with it.
+ * another page or limit than asked, a negative total, numbers that are not
+ * integers ("2" is not 2), or more rows than the limit. A page never shows
+ * rows of a page it did not ask for, and rows past the limit are no page's
+ * to drop unseen: such a reply is refused, and says so.
  */
 export function readListPageReply(payload: unknown, rowsKey: string, query: ListQuery): ListPageReply | undefined {
   if (!hasListPageShape(payload, rowsKey)) return undefined;
@@ -61,9 +61,9 @@ export function readListPageReply(payload: unknown, rowsKey: string, query: List
   const rows = payload[rowsKey] as unknown[];
   const { page, limit, total } = pagination;
   if (!Number.isInteger(page) || !Number.isInteger(limit) || !Number.isInteger(total)) return undefined;
-  if (page !== query["page"] || limit !== query["limit"] || (total as number) < 0) return undefined;
+  if (page !== query["page"] || limit !== query["limit"] || (total as number) < 0 || rows.length > (limit as number)) return undefined;
   const summary = isJsonObject(payload["summary"]) ? { ...payload["summary"] } : {};
-  return { meta: new ListPageMeta(page as number, limit as number, total as number, summary), rawRows: keepAskedRows(rows, limit as number) };
+  return { meta: new ListPageMeta(page as number, limit as number, total as number, summary), rawRows: rows };
 }
 
 /** The pages the pager bar offers: first, last, current and two either side. */

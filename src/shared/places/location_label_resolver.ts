@@ -4,6 +4,7 @@
 // was typed, upper-cased, unless the caller keeps the stored value.
 import { CountryOption, type CityOption, type StateOption } from "./place_options";
 import { builtInCountries, builtInStates } from "./place_reference_tables";
+import { listRecords } from "../paging/list_records";
 
 const byCodes = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
@@ -35,14 +36,7 @@ export const LocationLabelResolver = {
 
   /** One option per distinct code, in the names' character-code order. */
   resolvedCountryOptions(values: Iterable<string>, apiOptions: readonly CountryOption[] = []): CountryOption[] {
-    const seen = new Set<string>();
-    const options: CountryOption[] = [];
-    for (const value of values) {
-      const code = value.trim().toUpperCase();
-      if (code === "" || seen.has(code)) continue;
-      seen.add(code);
-      options.push(new CountryOption(code, LocationLabelResolver.resolveCountry(code, apiOptions)));
-    }
-    return options.sort((a, b) => byCodes(a.name, b.name));
+    const codes = listRecords([...values], { record: (value: string) => value.trim().toUpperCase() || null, idOf: (code) => code });
+    return codes.map((code) => new CountryOption(code, LocationLabelResolver.resolveCountry(code, apiOptions))).sort((a, b) => byCodes(a.name, b.name));
   },
 };

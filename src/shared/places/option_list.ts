@@ -15,6 +15,7 @@ import {
 } from "../../core/utils/json_readers";
 import { SharedRowsPolicies } from "../models/shared_reader_policies";
 import { SharedPlacesRowsPolicies } from "./shared_places_reader_policies";
+import { listRecords } from "../paging/list_records";
 
 export interface OptionListPolicy {
   readonly rows: RowsPolicy;
@@ -80,9 +81,7 @@ export interface OptionReader<T> {
 
 /** Each row as a bare value or a map; options without a key dropped, the first of each key kept, order as received. */
 export function readOptionList<T>(payload: unknown, policy: OptionListPolicy, reader: OptionReader<T>): T[] {
-  const seen = new Set<string>();
-  const options: T[] = [];
-  for (const row of readRows(payload, policy.rows)) {
+  const record = (row: unknown): T | null => {
     let option: T | null = null;
     if (typeof row === "string" || typeof row === "number" || typeof row === "boolean") {
       const text = policy.bare(row);
@@ -91,13 +90,7 @@ export function readOptionList<T>(payload: unknown, policy: OptionListPolicy, re
       const map = readMap(row);
       if (map !== null && !isEmptyMap(map)) option = reader.fromMap(map);
     }
-    if (option === null) continue;
-    const key = reader.key(option);
-    if (key.trim() === "") continue;
-    const same = policy.sameKey(key);
-    if (seen.has(same)) continue;
-    seen.add(same);
-    options.push(option);
-  }
-  return options;
+    return option === null || reader.key(option).trim() === "" ? null : option;
+  };
+  return listRecords(readRows(payload, policy.rows), { record, idOf: (option: T) => policy.sameKey(reader.key(option)) });
 }

@@ -3,6 +3,7 @@
 // first when the server's list lacks it, the map presets' shape and the check
 // of the map focus fields.
 import { isAppLanguageCode, type AppLanguageCode } from "../../core/config/app_localization_preferences";
+import { listRecords } from "../paging/list_records";
 
 export interface LocalizationOption<T> {
   readonly value: T;
@@ -48,14 +49,7 @@ export function filterLocalizationOptions<T>(options: readonly LocalizationOptio
 
 /** The options with `first` in front when asked, each value (by `key`) once. */
 export function currentFirstAndUnique<T extends string>(options: LocalizationOption<T>[], key: (value: string) => string, prepend: boolean, first: () => LocalizationOption<T>): LocalizationOption<T>[] {
-  const list = prepend ? [first(), ...options] : options;
-  const seen = new Set<string>();
-  return list.filter((option) => {
-    const k = key(option.value);
-    if (seen.has(k)) return false;
-    seen.add(k);
-    return true;
-  });
+  return listRecords(prepend ? [first(), ...options] : options, { idOf: (option) => key(option.value) });
 }
 
 /**

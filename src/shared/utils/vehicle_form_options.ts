@@ -1,5 +1,6 @@
 // The choices of a vehicle edit form's pickers (its vehicle type and GMT
 // offset) and how a metadata value reads in its row, for every role's form.
+import { listRecords } from "../paging/list_records";
 
 export interface VehicleFormOption {
   readonly value: string;
@@ -16,28 +17,20 @@ function withSelected(options: VehicleFormOption[], selected: string | null): Ve
 
 /** One option per id in the server's order; blank and repeated ids skipped. */
 export function vehicleTypeOptions(types: readonly { readonly id: string; readonly name: string }[], selectedId: string | null): VehicleFormOption[] {
-  const seen = new Set<string>();
-  const options: VehicleFormOption[] = [];
-  for (const type of types) {
+  const option = (type: { readonly id: string; readonly name: string }): VehicleFormOption | null => {
     const id = type.id.trim();
-    if (id === "" || seen.has(id)) continue;
-    seen.add(id);
     const label = type.name.trim() || id;
-    options.push({ value: id, label, searchText: `${label} ${id}` });
-  }
-  return withSelected(options, selectedId);
+    return id === "" ? null : { value: id, label, searchText: `${label} ${id}` };
+  };
+  return withSelected(listRecords(types, { record: option, idOf: (kept: VehicleFormOption) => kept.value }), selectedId);
 }
 
 export function timezoneOptions(timezones: readonly string[], selected: string | null): VehicleFormOption[] {
-  const seen = new Set<string>();
-  const options: VehicleFormOption[] = [];
-  for (const zone of timezones) {
+  const option = (zone: string): VehicleFormOption | null => {
     const text = zone.trim();
-    if (text === "" || seen.has(text)) continue;
-    seen.add(text);
-    options.push({ value: text, label: text, searchText: text });
-  }
-  return withSelected(options, selected);
+    return text === "" ? null : { value: text, label: text, searchText: text };
+  };
+  return withSelected(listRecords(timezones, { record: option, idOf: (kept: VehicleFormOption) => kept.value }), selected);
 }
 
 /** A meta value as the key's row shows it: its text form, "" for none. */

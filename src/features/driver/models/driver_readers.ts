@@ -2,8 +2,7 @@
 // from its one key through these readers, with fixed fallbacks.
 import { FigurePolicies, isJsonObject, readDate, readFigure, type FigurePolicy, type Json } from "../../../core/utils/json_readers";
 import { DriverDatePolicies } from "./driver_reader_policies";
-import { keepAskedRows } from "../../../shared/paging/asked_rows";
-import { firstOfEachId, ownId } from "../../../shared/utils/first_of_each_id";
+import { listRecords, ownId } from "../../../shared/paging/list_records";
 
 export type DriverMap = Readonly<Record<string, unknown>>;
 
@@ -51,10 +50,10 @@ export function driverMap(value: unknown): Record<string, unknown> {
 /**
  * The maps of a list, in order, each copied, each id once (the first; a map
  * without an id is one of its own); an empty list for anything else (nested
- * lists are not looked into). A page asked for `limit` rows keeps that many.
+ * lists are not looked into).
  */
-export function driverItems(value: unknown, limit?: number): Record<string, unknown>[] {
-  return firstOfEachId(keepAskedRows(driverItemsUncopied(value), limit), ownId).map((entry) => driverMap(entry));
+export function driverItems(value: unknown): Record<string, unknown>[] {
+  return listRecords(driverItemsUncopied(value), { idOf: ownId }).map((entry) => driverMap(entry));
 }
 
 /** `driverItems` without the copies, for a reader that copies only the maps it keeps (`driverMap`). */

@@ -137,10 +137,19 @@ describe("DriverStop positions and the directions link", () => {
 
 describe("DriverTripsPage and status labels", () => {
   it("reads a page, and an object without items as an empty page", () => {
-    const page = DriverTripsPage.fromJson({ items: [{ id: "t1" }, 3], total: "21", totalPages: 2 });
-    expect([page.items.map((t) => t.id), page.total, page.totalPages]).toEqual([["t1"], 21, 2]);
-    expect(DriverTripsPage.fromJson({ rows: [{ id: "x" }] })).toEqual(new DriverTripsPage([], 0, 0));
-    expect(DriverTripsPage.fromJson("nope").items).toEqual([]);
+    const page = DriverTripsPage.fromJson({ items: [{ id: "t1" }, 3], total: "21", totalPages: 2 }, 1, 20);
+    expect([page.items.map((t) => t.id), page.total, page.totalPages, page.hasNext]).toEqual([["t1"], 21, 2, true]);
+    expect(DriverTripsPage.fromJson({ items: [], total: 21, totalPages: 2 }, 2, 20).hasNext).toBe(false);
+    expect(DriverTripsPage.fromJson({ rows: [{ id: "x" }] }, 1, 20)).toEqual(new DriverTripsPage([], Number.NaN, Number.NaN, false));
+    expect(DriverTripsPage.fromJson("nope", 1, 20).items).toEqual([]);
+  });
+
+  it("keeps every trip sent; a bare list is the whole list, and a full page without counts offers the next", () => {
+    const trips = (count: number) => Array.from({ length: count }, (_, index) => ({ id: `t${index}` }));
+    expect(DriverTripsPage.fromJson(trips(3), 1, 2)).toMatchObject({ total: 3, totalPages: 1, hasNext: false });
+    expect(DriverTripsPage.fromJson(trips(3), 1, 2).items).toHaveLength(3);
+    expect(DriverTripsPage.fromJson({ items: trips(2) }, 1, 2)).toMatchObject({ total: Number.NaN, hasNext: true });
+    expect(DriverTripsPage.fromJson({ items: trips(1), total: "many" }, 1, 2)).toMatchObject({ total: Number.NaN, hasNext: false });
   });
 
   it("labels codes exactly and case-sensitively; an unknown code is its own label", () => {

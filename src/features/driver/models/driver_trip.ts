@@ -1,6 +1,7 @@
 // A driver's trip, its stops and one page of trips: each field from its one
 // key, with the fallbacks the screens rely on, and the values derived from a
 // trip that decide which actions the driver may take.
+import { FigurePolicies, readFigure } from "../../../core/utils/json_readers";
 import { plottedFigure } from "../../../shared/utils/figure_text";
 import { driverDateTime, driverInt, driverItems, driverMap, driverNumber, driverOptionalNumber, driverText, type DriverMap } from "./driver_readers";
 
@@ -129,20 +130,29 @@ export class DriverTrip {
   }
 }
 
+/** A count of the page's: NaN (the dash) when none was sent or what was sent does not read. */
+const pageCount = (value: unknown): number => readFigure(value, FigurePolicies.count) ?? Number.NaN;
+
 export class DriverTripsPage {
   constructor(
     readonly items: readonly DriverTrip[],
+    /** NaN (the dash) when the server gave no total that reads. */
     readonly total: number,
+    /** NaN when the server gave no count of pages that reads. */
     readonly totalPages: number,
+    /** There is a page after this one: the server's count says so, or, with none that reads, this one came full. */
+    readonly hasNext: boolean,
   ) {}
 
-  /** A page asked for `limit` trips keeps that many of its rows, each trip once. */
-  static fromJson(value: unknown, limit?: number): DriverTripsPage {
+  /** Every trip the answer holds, each once, on page `page` of `limit` trips; a bare list is the whole list, one page. */
+  static fromJson(value: unknown, page: number, limit: number): DriverTripsPage {
+    if (Array.isArray(value)) {
+      const trips = driverItems(value).map((trip) => DriverTrip.fromJson(trip));
+      return new DriverTripsPage(trips, trips.length, 1, false);
+    }
     const json = driverMap(value);
-    return new DriverTripsPage(
-      driverItems(json["items"], limit).map((trip) => DriverTrip.fromJson(trip)),
-      driverInt(json["total"]),
-      driverInt(json["totalPages"]),
-    );
+    const items = driverItems(json["items"]).map((trip) => DriverTrip.fromJson(trip));
+    const totalPages = pageCount(json["totalPages"]);
+    return new DriverTripsPage(items, pageCount(json["total"]), totalPages, Number.isNaN(totalPages) ? items.length >= limit : page < totalPages);
   }
 }

@@ -56,7 +56,7 @@ describe("driver reads", () => {
     expect(requests().find((r) => r.call === "GET /driver/notifications")!.query).toEqual([["limit", "100"]]);
   });
 
-  it("keeps the rows a page asked for, then each id once, in the lists inside them too", async () => {
+  it("keeps every row a page sent, each id once, in the lists inside them too", async () => {
     const api = await service();
     const stops = [{ id: "s1", sequence: 2 }, { id: "s1", sequence: 9 }, { id: "s2", sequence: 1 }];
     const rows = [...Array.from({ length: 20 }, (_, index) => ({ id: `t${index % 2}`, stops })), { id: "t-past-the-page" }];
@@ -66,6 +66,7 @@ describe("driver reads", () => {
     expect(page.items.map((trip) => [trip.id, trip.stops.map((stop) => `${stop.id}:${stop.sequence}`)])).toEqual([
       ["t0", ["s2:1", "s1:2"]],
       ["t1", ["s2:1", "s1:2"]],
+      ["t-past-the-page", []],
     ]);
     const dashboard = await api.dashboard();
     expect(dashboard["recentEvents"]).toEqual([{ id: "e" }, { title: "no id" }, { title: "no id" }]);

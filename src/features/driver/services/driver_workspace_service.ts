@@ -11,7 +11,6 @@ import { driverItems, driverMap } from "../models/driver_readers";
 import { DriverTrip, DriverTripsPage } from "../models/driver_trip";
 import type { DriverTripsQuery } from "../models/driver_trips_query";
 import { driverFilePart, readBlobFromPath, type DriverPathReader } from "./driver_file_part";
-import { keepAskedRows } from "../../../shared/paging/asked_rows";
 import { answerWithFirstRows } from "../../../shared/paging/answer_first_rows";
 
 /** The trips of one page of the list. */
@@ -76,10 +75,7 @@ export class DriverWorkspaceService {
     const search = query.search.trim();
     if (search !== "") parameters["search"] = search;
     const answer = await this._get("/driver/trips", parameters, cancelToken);
-    // The rows asked for, before each id is kept once: the page keeps that many of the rows as sent.
-    const items = driverMap(answer)["items"];
-    const asked = Array.isArray(items) ? { ...driverMap(answer), items: keepAskedRows(items, tripsPageLimit) } : answer;
-    return DriverTripsPage.fromJson(await answerWithFirstRows(asked, cancelToken?.signal), tripsPageLimit);
+    return DriverTripsPage.fromJson(await answerWithFirstRows(answer, cancelToken?.signal), query.page, tripsPageLimit);
   }
 
   async trip(tripId: string): Promise<DriverTrip> {
@@ -99,10 +95,9 @@ export class DriverWorkspaceService {
     return driverItems(await this._get("/driver/document-types"));
   }
 
-  /** The newest notifications, as many as asked for however many came. */
+  /** The newest notifications, every one the server sent. */
   async notifications(): Promise<Record<string, unknown>> {
-    const answer = driverMap(await this._get("/driver/notifications", { limit: notificationsLimit }));
-    return Array.isArray(answer["items"]) ? { ...answer, items: keepAskedRows(answer["items"], notificationsLimit) } : answer;
+    return driverMap(await this._get("/driver/notifications", { limit: notificationsLimit }));
   }
 
   async messages(beforeId?: string | null, cancelToken?: CancelToken): Promise<Record<string, unknown>> {

@@ -6,7 +6,7 @@ import type { GrowingListEvent } from "../../../shared/paging/growing_list_pager
 import { ArgumentError } from "../../../core/errors/argument_error";
 import type { AppNotification } from "../models/app_notification";
 import { NotificationCenterState } from "../models/notification_center_state";
-import { distinctNotifications, mergeNotificationPage } from "../models/notification_merge";
+import { notificationIdentity } from "../models/notification_merge";
 import { notificationPageLimit, type NotificationService } from "../services/notification_service";
 
 function unreadIn(items: readonly AppNotification[]): number {
@@ -31,14 +31,13 @@ export class NotificationCenterController extends StateController<NotificationCe
   ) {
     super(NotificationCenterState.initial);
     this.pager = new CursorPager<AppNotification, InboxPage>(
-      async (cursor, cancelToken, kind) => {
+      async (cursor, cancelToken) => {
         const beforeId = cursor === null ? undefined : Number(cursor);
         const page = await this.service.getNotifications({ limit: notificationPageLimit, beforeId, unreadOnly: this.state.unreadOnly, cancelToken });
-        const rows = kind === "more" ? page.items : distinctNotifications(page.items);
-        return { rows, nextCursor: page.nextBeforeId === undefined ? null : String(page.nextBeforeId), hasMore: page.hasMore, unreadCount: page.unreadCount };
+        return { rows: page.items, nextCursor: page.nextBeforeId === undefined ? null : String(page.nextBeforeId), hasMore: page.hasMore, unreadCount: page.unreadCount };
       },
       // A page that brings nothing new ends the list: its cursor would ask the same again.
-      { merge: mergeNotificationPage, moreWhileRefreshing: true, describeError: (error) => this.describeError(error) },
+      { idOf: notificationIdentity, moreWhileRefreshing: true, describeError: (error) => this.describeError(error) },
     );
     this.pager.onChanged = (event) => this.follow(event);
   }

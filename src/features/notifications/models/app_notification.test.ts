@@ -105,7 +105,10 @@ describe("NotificationPage.fromDynamic", () => {
 
   it.each([
     ["bare list", rows(3), 10, { count: 3, hasMore: false }],
-    ["full bare list", rows(20), 20, { count: 20, hasMore: true, nextBeforeId: 20 }],
+    ["full bare list, the whole list", rows(20), 20, { count: 20, hasMore: false, nextBeforeId: undefined }],
+    ["bare list longer than the page, kept whole", rows(25), 20, { count: 25, hasMore: false }],
+    ["full page without paging facts", { items: rows(20) }, 20, { count: 20, hasMore: true, nextBeforeId: 20 }],
+    ["page longer than asked, kept whole", { items: rows(25) }, 20, { count: 25, hasMore: true, nextBeforeId: 25 }],
     ["one short of the limit", { items: rows(19) }, 20, { count: 19, hasMore: false, nextBeforeId: undefined }],
     ["nested data.rows", { data: { rows: rows(2) } }, 20, { count: 2 }],
     ["empty list found first wins", { items: [], rows: rows(2) }, 20, { count: 0 }],

@@ -1,7 +1,6 @@
 // One cursor page of alert records, read from any page shape the server sends.
 import { findRows, firstDeep, FlagPolicies, readFlag, readMap, readRows, type JsonMap } from "../../../core/utils/json_readers";
 import { listContractBreach } from "../../../shared/paging/list_reply_contract";
-import { keepAskedRows } from "../../../shared/paging/asked_rows";
 import { listRecords, type ListRecordReading } from "../../../shared/paging/list_records";
 import { _readInt, AppNotification } from "./app_notification";
 import { NotificationRowsPolicies } from "./notification_reader_policies";
@@ -51,19 +50,22 @@ export class NotificationPage {
     return NotificationPage.fromRows(map, readRows(map, NotificationRowsPolicies.notificationPage), limit, cursorIsContinuation);
   }
 
-  /** The page of the rows found in the reply, its flags and counters read from `map` (none for a bare list). */
+  /**
+   * The page of the rows found in the reply, its flags and counters read from
+   * `map`; a bare list (no map) is the whole inbox, with none after it.
+   */
   private static fromRows(map: JsonMap | null, rawItems: readonly unknown[], limit: number, cursorIsContinuation: boolean): NotificationPage {
-    // A page reads the rows it asked for, however many came, each alert once.
-    const asked = keepAskedRows(rawItems, limit >= 1 ? limit : undefined);
-    const items = listRecords(asked, notificationsReading);
+    // Every row the reply holds, however many the page asked for, each alert once.
+    const items = listRecords(rawItems, notificationsReading);
 
-    let hasMore = (map && firstDeep(map, hasMoreKeys, hasMoreWrappers, _readBool)) ?? undefined;
+    let hasMore = map === null ? false : (firstDeep(map, hasMoreKeys, hasMoreWrappers, _readBool) ?? undefined);
     if (hasMore === undefined) {
       const topCursorKey = map && cursorKeys.find((k) => k in map);
       if (cursorIsContinuation && topCursorKey) {
         hasMore = (_readInt(map[topCursorKey]) ?? 0) >= 1;
       } else {
-        hasMore = limit >= 1 && asked.length >= limit;
+        // Unsaid: a page that came full may have more after it.
+        hasMore = limit >= 1 && rawItems.length >= limit;
       }
     }
 

@@ -88,18 +88,23 @@ export function parsePaymentMode(value: unknown): PaymentMode {
 export interface LedgerPageCounts {
   readonly page: number;
   readonly limit: number;
+  /** NaN (the dash) when the server gave no total that reads. */
   readonly total: number;
+  /** False after a bare list, the whole list; none when the server did not say. */
+  readonly hasMore?: boolean;
 }
 
-/** A bare list's paging: the requested page and limit (1 and 100 below 1), the list's own length. */
+const askedPageCounts = (requestedLimit: number, requestedPage: number) => ({ page: requestedPage < 1 ? 1 : requestedPage, limit: requestedLimit < 1 ? 100 : requestedLimit });
+
+/** A bare list's paging: the whole list on the requested page and limit (1 and 100 below 1), its own length, none after it. */
 export function requestedPageCounts(requestedLimit: number, requestedPage: number, itemCount: number): LedgerPageCounts {
-  return { page: requestedPage < 1 ? 1 : requestedPage, limit: requestedLimit < 1 ? 100 : requestedLimit, total: itemCount };
+  return { ...askedPageCounts(requestedLimit, requestedPage), total: itemCount, hasMore: false };
 }
 
-/** A page object's own paging values, the requested ones standing in for what it does not say; a negative total is the item count. */
-export function ledgerPageCounts(map: JsonMap, requestedLimit: number, requestedPage: number, itemCount: number): LedgerPageCounts {
+/** A page object's own paging values, the requested ones standing in for what it does not say; a total not sent, or one below zero, is not known. */
+export function ledgerPageCounts(map: JsonMap, requestedLimit: number, requestedPage: number): LedgerPageCounts {
   const page = firstRecordInt(map, ["page", "currentPage", "current_page"]) ?? requestedPage;
   const limit = firstRecordInt(map, ["limit", "pageSize", "perPage", "per_page"]) ?? requestedLimit;
-  const total = firstRecordInt(map, ["total", "totalCount", "count"]) ?? itemCount;
-  return { ...requestedPageCounts(limit, page, itemCount), total: total < 0 ? itemCount : total };
+  const total = firstRecordInt(map, ["total", "totalCount", "count"]);
+  return { ...askedPageCounts(limit, page), total: total === null || total < 0 ? Number.NaN : total };
 }

@@ -5,6 +5,7 @@
 import { isJsonObject, type JsonMap } from "../../../core/utils/json_values";
 import { FieldRecord } from "../../../core/utils/value_equality";
 import type { SettingsFieldText } from "./settings_field_text";
+import { listRecords } from "../../paging/list_records";
 
 export interface LocalizationOptionsReading {
   readonly text: SettingsFieldText;
@@ -21,13 +22,7 @@ export interface LocalizationOptionsReading {
 const elementMap = (item: unknown): JsonMap => (isJsonObject(item) ? item : {});
 
 function distinctBy<T>(items: readonly T[], keyOf: (item: T) => string): T[] {
-  const seen = new Set<string>();
-  return items.filter((item) => {
-    const key = keyOf(item);
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
+  return listRecords(items, { idOf: keyOf });
 }
 
 /** A role's option record (the kit's, or a role's thin subclass of it). */

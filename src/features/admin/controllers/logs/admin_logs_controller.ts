@@ -20,11 +20,6 @@ import { _toError } from "./admin_logs_error_text";
 const eventWindowMs = 86_400_000;
 const telemetryWindowMs = 3_600_000;
 
-// Log rows are appended as they come: rows without an id are rows all the same.
-function appendAll<R>(held: readonly R[], incoming: readonly R[]): readonly R[] {
-  return [...held, ...incoming];
-}
-
 /** UTC ISO-8601 with milliseconds and "Z"; none stays none. */
 export function _fmt(date: Date | null): string | null {
   return date === null || Number.isNaN(date.getTime()) ? null : date.toISOString();
@@ -98,15 +93,15 @@ export class AdminLogsController extends StateController<AdminLogsState> {
     this.activity = new CursorPager<AdminActivityLogItem>(async (cursor, token) => {
       const page = await this.service.getActivityLogs(this.activityQuery(cursor), token);
       return { rows: page.items, nextCursor: page.nextCursorId, hasMore: page.hasMore };
-    }, { merge: appendAll, describeError: _toError });
+    }, { describeError: _toError });
     this.vehicle = new CursorPager<AdminVehicleEventLogItem>(async (cursor, token) => {
       const page = await this.service.getVehicleEventLogs(this.vehicleQuery(cursor), token);
       return { rows: page.items, nextCursor: page.nextCursorId };
-    }, { merge: appendAll, describeError: _toError });
+    }, { describeError: _toError });
     this.telemetry = new CursorPager<AdminTelemetryLogItem>(async (cursor, token) => {
       const page = await this.service.getTelemetryLogs(this.telemetryQuery(cursor), token);
       return { rows: page.items, nextCursor: page.nextCursor };
-    }, { merge: appendAll, describeError: _toError });
+    }, { describeError: _toError });
     const { activity, vehicle, telemetry } = this;
     // The panels show "Load more" by the cursor alone: a page that named a cursor already used ends the paging, so none is shown.
     activity.onChanged = (event) =>

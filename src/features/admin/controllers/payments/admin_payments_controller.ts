@@ -197,7 +197,7 @@ export class AdminPaymentsController extends StateController<AdminPaymentsState>
       return;
     }
     const idle = { isLoading: false, isRefreshing: false, isLoadingMore: false };
-    const counts = { page: pager.page, limit: pager.limit, total: pager.lastPage?.total ?? 0, hasMore: pager.hasMore };
+    const counts = { page: pager.page, limit: pager.limit, total: pager.total, hasMore: pager.hasMore };
     if (event.type === "restarted") this.setState(this.state.copyWith(counts));
     else if (event.type === "failed") this.setState(this.state.copyWith({ ...idle, errorMessage: event.message }));
     else if (event.type === "page") this.setState(this.state.copyWith({ ...idle, transactions: adminPaymentsOfMode(pager.rows, this.state.selectedMode), ...counts }));

@@ -38,8 +38,6 @@ export class AdminRenewalRequestsController extends StateController<AdminRenewal
         return { rows: page.items, nextCursor: page.nextCursor === null ? null : String(page.nextCursor), hasMore: page.hasMore };
       },
       {
-        // Requests are appended as they come; the cards tell them apart by place.
-        merge: (held, incoming) => [...held, ...incoming],
         describeError: (error) => failureText(error, renewalRequestsFailedText, FailureTextPolicies.apiWordsOnly),
       },
     );

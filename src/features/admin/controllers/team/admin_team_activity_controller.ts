@@ -1,24 +1,12 @@
 // One team member's activity log on the cursor pager. Loads are exclusive: a
 // second press of "Load more" while one runs joins it. An entry already shown
-// is not shown again, and a page that names a cursor already asked with ends
-// the paging rather than loop on it.
-import { textForm, type Json } from "../../../../core/utils/json_readers";
+// is not shown again (the pager keeps each id once), and a page that names a
+// cursor already asked with ends the paging rather than loop on it.
+import type { Json } from "../../../../core/utils/json_readers";
 import { CursorPager, type CursorPage } from "../../../../shared/paging/cursor_pager";
 import type { GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
 import { AdminTeamActivityPage } from "../../models/team/admin_team_activity_page";
 import { _ScopedTeamController } from "./admin_team_scoped_controller";
-
-/** Entries without an "id" all stay; of those with one, the first of each id. */
-export function distinctActivityEntries(entries: readonly Readonly<Json>[]): Readonly<Json>[] {
-  const seen = new Set<string>();
-  return entries.filter((entry) => {
-    const id = Object.hasOwn(entry, "id") ? textForm(entry["id"]) : undefined;
-    if (id === undefined) return true;
-    if (seen.has(id)) return false;
-    seen.add(id);
-    return true;
-  });
-}
 
 interface ActivityCursorPage extends CursorPage<Readonly<Json>> {
   readonly page: AdminTeamActivityPage;
@@ -34,10 +22,9 @@ export class AdminTeamActivityController extends _ScopedTeamController<AdminTeam
       async (cursor, token) => {
         this.authorize();
         const page = await this.service.activity(this.id, cursor === null ? null : Number(cursor), token);
-        return { rows: distinctActivityEntries(page.items), nextCursor: page.nextCursorId === null ? null : String(page.nextCursorId), hasMore: page.hasMore, page };
+        return { rows: page.items, nextCursor: page.nextCursorId === null ? null : String(page.nextCursorId), hasMore: page.hasMore, page };
       },
       {
-        merge: (held, incoming) => distinctActivityEntries([...held, ...incoming]),
         singleFlight: true,
         // An answer that comes once the session no longer qualifies is dropped.
         scope: () => (this.canManage() ? "managing" : ""),

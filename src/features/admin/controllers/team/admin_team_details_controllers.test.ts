@@ -101,7 +101,7 @@ describe("AdminTeamActivityController", () => {
     activity.dispose();
   });
 
-  it("shows an entry once across pages, every entry without an id, and ends the paging on a repeated cursor", async () => {
+  it("shows an entry once across pages (its newer copy), every entry without an id, and ends the paging on a repeated cursor", async () => {
     const { activity } = await directControllers();
     server.on(
       "GET",
@@ -111,7 +111,7 @@ describe("AdminTeamActivityController", () => {
     );
     await activity.load();
     await activity.load({ more: true });
-    expect(activity.page?.items).toEqual([{ id: 18 }, { id: 17 }, { action: "a" }, { id: 16 }, { action: "a" }, { id: null }]);
+    expect(activity.page?.items).toEqual([{ id: 18 }, { id: "17" }, { action: "a" }, { id: 16 }, { action: "a" }, { id: null }]);
     expect([activity.page?.hasMore, activity.page?.nextCursorId]).toEqual([false, 17]);
     activity.dispose();
   });

@@ -5,7 +5,7 @@
 // anything loads.
 import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 import { StateController } from "../../../../core/providers/index";
-import { LoadMorePager } from "../../../../shared/paging/load_more_pager";
+import { LoadMorePager, loadMorePageOf } from "../../../../shared/paging/load_more_pager";
 import type { AdminPaymentTransaction } from "../../models/payments/admin_payment_transaction";
 import type { AdminPaymentsPage } from "../../models/payments/admin_payments_page";
 import type { DateTimeRangeBounds } from "../../models/transactions/admin_date_time_range_bounds";
@@ -37,18 +37,6 @@ export function transactionsBounds(range: AdminTransactionsListState["range"]): 
   return range === null ? null : { start: range.start, end: endOfLocalDay(range.end) };
 }
 
-/** `incoming` after `current`, leaving out every id already listed. */
-function appendNew(current: readonly AdminPaymentTransaction[], incoming: readonly AdminPaymentTransaction[]): AdminPaymentTransaction[] {
-  const seen = new Set(current.map((row) => row.id));
-  const rows = [...current];
-  for (const row of incoming) {
-    if (seen.has(row.id)) continue;
-    seen.add(row.id);
-    rows.push(row);
-  }
-  return rows;
-}
-
 const describeFailure = (error: unknown): string => failureText(error, transactionsFailedText, FailureTextPolicies.apiWordsOnly);
 
 export class AdminTransactionsListController extends StateController<AdminTransactionsListState> {
@@ -63,15 +51,15 @@ export class AdminTransactionsListController extends StateController<AdminTransa
         const { range, search, status } = this.state;
         const received = await this.read(page, transactionsBounds(range), search, status);
         // No limit: more pages are counted by the page size asked for.
-        return { rows: appendNew([], received.items), page: received.page, total: received.total };
+        return loadMorePageOf(received);
       },
-      { limit: adminTransactionsPageSize, merge: appendNew, describeError: describeFailure },
+      { limit: adminTransactionsPageSize, describeError: describeFailure },
     );
     this.pager.onChanged = (event) => {
       const pager = this.pager;
       const error = event.type === "started" ? { error: null } : event.type === "failed" ? { error: event.message } : {};
-      // The total as the server said it, as the count under the list shows it.
-      const counts = pager.lastPage === undefined ? {} : { page: pager.page, total: pager.lastPage.total ?? 0 };
+      // The count under the list: the server's total, the dash when it gave none that reads.
+      const counts = pager.lastPage === undefined ? {} : { page: pager.page, total: pager.total };
       this.update({ transactions: pager.rows, ...counts, loading: pager.loading !== null || pager.isLoadingMore, ...error });
     };
   }

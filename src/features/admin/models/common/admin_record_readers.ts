@@ -18,7 +18,7 @@ import {
 } from "../../../../core/utils/json_readers";
 import { unwrapAdminTeamPayload } from "../../utils/common/admin_team_payload";
 import { listRecords, listRecordsInSlices, type ListRecordReading } from "../../../../shared/paging/list_records";
-import { ownId } from "../../../../shared/utils/first_of_each_id";
+import { ownId } from "../../../../shared/paging/list_records";
 import { composeMobileDisplay } from "../users/admin_user_list_item";
 import { AdminDatePolicies, AdminFlagPolicies, AdminTextPolicies } from "../admin_reader_policies";
 

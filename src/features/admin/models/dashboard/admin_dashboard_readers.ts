@@ -21,7 +21,7 @@ import {
   type FigurePolicy,
   type JsonMap,
 } from "../../../../core/utils/json_readers";
-import { FirstOfEachId } from "../../../../shared/utils/first_of_each_id";
+import { listRecords } from "../../../../shared/paging/list_records";
 import { SharedTextPolicies } from "../../../../shared/models/shared_reader_policies";
 import { pastRangeLiteral } from "../../../../shared/utils/figure_text";
 import { cutDisplayText, displayTextLimits } from "../../../../core/utils/display_text";
@@ -48,14 +48,7 @@ export function dashboardMap(map: JsonMap, keys: readonly string[]): JsonMap | n
  * elements that are no object, or an empty one, are dropped.
  */
 export function dashboardRows(map: JsonMap, keys: readonly string[], idOf: (row: JsonMap) => string | number = dashboardRowId): JsonMap[] {
-  const list = firstIn(map, keys, readList) ?? [];
-  const rows: JsonMap[] = [];
-  const first = new FirstOfEachId(idOf);
-  for (const element of list) {
-    const row = nonEmptyMap(element);
-    if (row !== null && first.isFirst(row)) rows.push(row);
-  }
-  return rows;
+  return listRecords(firstIn(map, keys, readList) ?? [], { record: nonEmptyMap, idOf });
 }
 
 /**

@@ -1,6 +1,7 @@
 // One entry of the activity log and one page of them.
 import { asMap, ownValue, type JsonMap } from "../../../../core/utils/json_readers";
 import { logRows, logDate, logFlag, logId, logMap, logText, pagePayload } from "./admin_logs_readers";
+import { listRecords } from "../../../../shared/paging/list_records";
 
 export class AdminActivityLogItem {
   constructor(
@@ -64,12 +65,12 @@ export class AdminActivityLogPage {
     readonly hasMore: boolean,
   ) {}
 
-  /** At most `limit` rows, the number the page asked for, however many the answer holds. */
-  static fromJson(value: unknown, limit?: number): AdminActivityLogPage {
+  /** Every row the answer holds; a bare list is the whole log, its last page. */
+  static fromJson(value: unknown): AdminActivityLogPage {
     const payload = pagePayload(value);
     const nextCursorId = logText(payload, ["nextCursorId", "next_cursor_id", "cursorId", "cursor_id"]);
     return new AdminActivityLogPage(
-      logRows(value, ["items", "logs"], limit).map((row) => AdminActivityLogItem.fromJson(row)),
+      listRecords(logRows(value, ["items", "logs"]), { record: (row: unknown) => AdminActivityLogItem.fromJson(row), idOf: (item) => item.id }),
       nextCursorId,
       logFlag(payload, ["hasMore", "has_more"]) ?? nextCursorId !== null,
     );

@@ -2,7 +2,6 @@
 // text field passes over null and blank values to the next key, while an id,
 // a flag, a number, a date or a map is read from the first key the object
 // holds, even when that key holds null.
-import { keepAskedRows } from "../../../../shared/paging/asked_rows";
 import {
   asMap,
   descendWrappers,
@@ -68,11 +67,9 @@ export function extractSingle(value: unknown): JsonMap {
 
 const fallbackItemKeys = ["data", "rows", "logs", "events"];
 
-/** A bare list, else the first list under the keys, looked for in the unwrapped answer before the outer one. */
-export function logRows(value: unknown, keys: readonly string[], limit?: number): readonly unknown[] {
-  const bare = readList(value);
-  if (bare !== null) return keepAskedRows(bare, limit);
-  return keepAskedRows(firstDecidedByKey([extractSingle(value), asMap(value)], [...keys, ...fallbackItemKeys], readList) ?? [], limit);
+/** Every row of a bare list, else of the first list under the keys, looked for in the unwrapped answer before the outer one. */
+export function logRows(value: unknown, keys: readonly string[]): readonly unknown[] {
+  return readList(value) ?? firstDecidedByKey([extractSingle(value), asMap(value)], [...keys, ...fallbackItemKeys], readList) ?? [];
 }
 
 /** The object a page's cursor fields are read from. */

@@ -79,12 +79,11 @@ describe("admin log readers", () => {
     expect(AdminTelemetryDetail.fromJson({ data: { data: { data: { data: { id: "four" } } } } }).item.id).toBe("four");
   });
 
-  it("keeps at most the rows a page asked for, in nested, flat and bare answers alike", () => {
+  it("keeps every row the answer holds, in nested, flat and bare answers alike", () => {
     const many = Array.from({ length: 500 }, (_, i) => ({ id: `r${i}` }));
-    expect(AdminActivityLogPage.fromJson({ data: { items: many, nextCursorId: "c" } }, 20).items.map((item) => item.id)).toEqual(many.slice(0, 20).map((row) => row.id));
-    expect(AdminTelemetryLogPage.fromJson({ telemetry: many }, 50).items).toHaveLength(50);
-    expect(AdminVehicleEventLogPage.fromJson(many, 3).items).toHaveLength(3);
-    expect(AdminVehicleEventLogPage.fromJson(many.slice(0, 2), 3).items).toHaveLength(2);
+    expect(AdminActivityLogPage.fromJson({ data: { items: many, nextCursorId: "c" } }).items.map((item) => item.id)).toEqual(many.map((row) => row.id));
+    expect(AdminTelemetryLogPage.fromJson({ telemetry: many }).items).toHaveLength(500);
+    expect(AdminVehicleEventLogPage.fromJson(many).items).toHaveLength(500);
   });
 
   it("writes the display helpers", () => {

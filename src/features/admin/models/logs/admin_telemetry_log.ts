@@ -1,6 +1,7 @@
 // Stored telemetry packets: one packet, one page of them and the detail of one.
 import { asMap, type JsonMap } from "../../../../core/utils/json_readers";
 import { logRows, extractSingle, logDate, logFlag, logId, logInt, logMap, logReal, logText, pagePayload } from "./admin_logs_readers";
+import { listRecords } from "../../../../shared/paging/list_records";
 
 export class AdminTelemetryLogItem {
   constructor(
@@ -66,10 +67,10 @@ export class AdminTelemetryLogPage {
     readonly nextCursor: string | null,
   ) {}
 
-  /** At most `limit` rows, the number the page asked for, however many the answer holds. */
-  static fromJson(value: unknown, limit?: number): AdminTelemetryLogPage {
+  /** Every row the answer holds; a bare list is the whole log, its last page. */
+  static fromJson(value: unknown): AdminTelemetryLogPage {
     return new AdminTelemetryLogPage(
-      logRows(value, ["items", "telemetry"], limit).map((row) => AdminTelemetryLogItem.fromJson(row)),
+      listRecords(logRows(value, ["items", "telemetry"]), { record: (row: unknown) => AdminTelemetryLogItem.fromJson(row), idOf: (item) => item.id }),
       logText(pagePayload(value), ["nextCursor", "next_cursor", "cursor"]),
     );
   }

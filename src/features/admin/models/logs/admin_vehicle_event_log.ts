@@ -2,6 +2,7 @@
 // one event with its delivery attempts.
 import { asMap, ownValue, type JsonMap } from "../../../../core/utils/json_readers";
 import { logRows, extractSingle, logDate, logFlag, logId, logInt, logList, logMap, logText, pagePayload } from "./admin_logs_readers";
+import { listRecords } from "../../../../shared/paging/list_records";
 
 export class AdminVehicleEventLogItem {
   constructor(
@@ -41,10 +42,10 @@ export class AdminVehicleEventLogPage {
     readonly nextCursorId: string | null,
   ) {}
 
-  /** At most `limit` rows, the number the page asked for, however many the answer holds. */
-  static fromJson(value: unknown, limit?: number): AdminVehicleEventLogPage {
+  /** Every row the answer holds; a bare list is the whole log, its last page. */
+  static fromJson(value: unknown): AdminVehicleEventLogPage {
     return new AdminVehicleEventLogPage(
-      logRows(value, ["items", "events"], limit).map((row) => AdminVehicleEventLogItem.fromJson(row)),
+      listRecords(logRows(value, ["items", "events"]), { record: (row: unknown) => AdminVehicleEventLogItem.fromJson(row), idOf: (item) => item.id }),
       logText(pagePayload(value), ["nextCursorId", "next_cursor_id", "cursorId", "cursor_id"]),
     );
   }

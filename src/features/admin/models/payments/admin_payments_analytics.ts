@@ -6,7 +6,7 @@ import { AdminDailySeries } from "./admin_daily_series";
 import { readAdminPaymentMode, type AdminPaymentMode } from "./admin_payment_mode";
 import { firstPaymentCount, paymentAmount, paymentCount, paymentList, paymentMap, paymentPayload, paymentText } from "./admin_payment_readers";
 import type { AdminPaymentStatus } from "./admin_payment_status";
-import { listRecords, listRecordsInSlices, type ListRecordReading } from "../../../../shared/paging/list_records";
+import { recordsOnce, walkAtOnce, walkInSlices, type ListRecordReading } from "../../../../shared/paging/list_records";
 
 export class AdminCurrencyTotal {
   constructor(
@@ -40,14 +40,28 @@ function _statusCounts(map: JsonMap): AdminStatusCounts {
 }
 
 // A currency or a mode named twice is one row of its breakdown (a currency one series), where it first comes.
-const totalsReading: ListRecordReading<AdminCurrencyTotal> = { rows: (payload) => paymentList(asMap(payload), ["totalsByCurrency"]), record: AdminCurrencyTotal.fromJson, idOf: (total) => total.currency };
-const modesReading: ListRecordReading<AdminModeBreakdown> = { rows: (payload) => paymentList(asMap(payload), ["modeBreakdown"]), record: AdminModeBreakdown.fromJson, idOf: (mode) => mode.mode };
+const totalsReading: ListRecordReading<AdminCurrencyTotal> = { record: AdminCurrencyTotal.fromJson, idOf: (total) => total.currency };
+const modesReading: ListRecordReading<AdminModeBreakdown> = { record: AdminModeBreakdown.fromJson, idOf: (mode) => mode.mode };
 // Only a currency's first series is read whole: its points are what costs.
 const seriesReading: ListRecordReading<{ readonly row: unknown; readonly currency: string }> = {
-  rows: (payload) => paymentList(asMap(payload), ["dailySeriesByCurrency"]),
   record: (row) => ({ row, currency: AdminDailySeries.currencyOf(row) }),
   idOf: (series) => series.currency,
 };
+
+/** The analytics read by one walk over the list reader, each breakdown kept once: at once, or a slice at a time. */
+function* analyticsWalk(value: unknown): Generator<void, AdminPaymentsAnalytics> {
+  const payload = paymentPayload(value);
+  const totals = yield* recordsOnce(paymentList(payload, ["totalsByCurrency"]), totalsReading);
+  const modes = yield* recordsOnce(paymentList(payload, ["modeBreakdown"]), modesReading);
+  const series = yield* recordsOnce(paymentList(payload, ["dailySeriesByCurrency"]), seriesReading);
+  return new AdminPaymentsAnalytics(
+    firstPaymentCount(payload, ["totalTransactions", "total", "count"]),
+    totals,
+    _statusCounts(paymentMap(payload, ["statusBreakdown"]) ?? EMPTY_JSON_MAP),
+    modes,
+    series.map(({ row }) => AdminDailySeries.fromJson(row)),
+  );
+}
 
 export class AdminPaymentsAnalytics {
   constructor(
@@ -60,8 +74,7 @@ export class AdminPaymentsAnalytics {
 
   /** The analytics of an answer of a few rows, read at once. */
   static fromJson(value: unknown): AdminPaymentsAnalytics {
-    const payload = paymentPayload(value);
-    return AdminPaymentsAnalytics.of(payload, listRecords(payload, totalsReading), listRecords(payload, modesReading), listRecords(payload, seriesReading));
+    return walkAtOnce(analyticsWalk(value));
   }
 
   /**
@@ -69,20 +82,7 @@ export class AdminPaymentsAnalytics {
    * a currency or a mode thousands of times. `signal` stops the reading
    * between slices.
    */
-  static async readInSlices(value: unknown, signal?: AbortSignal): Promise<AdminPaymentsAnalytics> {
-    const payload = paymentPayload(value);
-    const totals = await listRecordsInSlices(payload, totalsReading, signal);
-    const modes = await listRecordsInSlices(payload, modesReading, signal);
-    return AdminPaymentsAnalytics.of(payload, totals, modes, await listRecordsInSlices(payload, seriesReading, signal));
-  }
-
-  private static of(payload: JsonMap, totals: AdminCurrencyTotal[], modes: AdminModeBreakdown[], series: readonly { readonly row: unknown }[]): AdminPaymentsAnalytics {
-    return new AdminPaymentsAnalytics(
-      firstPaymentCount(payload, ["totalTransactions", "total", "count"]),
-      totals,
-      _statusCounts(paymentMap(payload, ["statusBreakdown"]) ?? EMPTY_JSON_MAP),
-      modes,
-      series.map(({ row }) => AdminDailySeries.fromJson(row)),
-    );
+  static readInSlices(value: unknown, signal?: AbortSignal): Promise<AdminPaymentsAnalytics> {
+    return walkInSlices(analyticsWalk(value), signal);
   }
 }

@@ -14,17 +14,24 @@ describe("AdminPaymentsPage.fromJson", () => {
     expect(AdminPaymentsPage.fromJson([...rows, { amount: 5 }], 50, 1).total).toBe(4);
   });
 
-  it("drops rows without an id and counts the kept ones when no total is sent", () => {
+  it("drops rows without an id, and knows no total when none is sent", () => {
     const page = AdminPaymentsPage.fromJson({ transactions: [{ id: " t1 " }, { id: "  " }, { id: "null" }, { uid: 9 }] }, 50, 2);
     expect(page.items.map((t) => t.id)).toEqual(["t1", "9"]);
-    expect([page.page, page.limit, page.total]).toEqual([2, 50, 2]);
+    expect([page.page, page.limit, page.total, page.hasMore]).toEqual([2, 50, Number.NaN, undefined]);
+  });
+
+  it("keeps every row past the page asked for, each id once; a bare list is the whole list", () => {
+    const rows = Array.from({ length: 70 }, (_, index) => ({ id: `t${index}` }));
+    expect(AdminPaymentsPage.fromJson({ items: rows, total: 140 }, 50, 1).items).toHaveLength(70);
+    expect(AdminPaymentsPage.fromJson(rows, 50, 1)).toMatchObject({ total: 70, hasMore: false });
+    expect(AdminPaymentsPage.fromJson(rows, 50, 1).items).toHaveLength(70);
   });
 
   it.each([
     ["at the top", { items: [{ id: "a" }], page: "4", pageSize: 20, totalCount: "61" }, [4, 20, 61]],
     ["under data", { data: { items: [{ id: "a" }], currentPage: 2, total: 9 } }, [2, 50, 9]],
     ["under data twice", { data: { data: { payments: [{ id: "a" }], count: 7 } } }, [1, 50, 7]],
-    ["with counts that are no whole numbers", { items: [{ id: "a" }], page: 2.5, limit: "12.0", total: "many" }, [1, 50, 1]],
+    ["with counts that are no whole numbers", { items: [{ id: "a" }], page: 2.5, limit: "12.0", total: "many" }, [1, 50, Number.NaN]],
   ])("reads the page and its numbers %s", (_name, value, numbers) => {
     const page = AdminPaymentsPage.fromJson(value, 50, 1);
     expect([page.page, page.limit, page.total]).toEqual(numbers);
@@ -33,7 +40,7 @@ describe("AdminPaymentsPage.fromJson", () => {
 
   it("reads nothing from an answer that is no page", () => {
     const page = AdminPaymentsPage.fromJson(undefined, 50, 1);
-    expect([page.page, page.limit, page.total, page.items.length]).toEqual([1, 50, 0, 0]);
+    expect([page.page, page.limit, page.total, page.items.length]).toEqual([1, 50, Number.NaN, 0]);
   });
 });
 

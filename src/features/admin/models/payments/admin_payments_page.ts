@@ -1,40 +1,47 @@
 import { readList } from "../../../../core/utils/json_readers";
+import { listRecords, type ListRecordReading } from "../../../../shared/paging/list_records";
 import { paymentInt, paymentList, paymentPayload } from "./admin_payment_readers";
 import { AdminPaymentTransaction } from "./admin_payment_transaction";
-import { keepAskedRows } from "../../../../shared/paging/asked_rows";
-import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
+
+const bareReading: ListRecordReading<AdminPaymentTransaction> = { record: (row) => AdminPaymentTransaction.fromJson(row), idOf: (transaction) => transaction.id };
+// In a page object a row without an id is none.
+const pageReading: ListRecordReading<AdminPaymentTransaction> = {
+  record: (row) => {
+    const transaction = AdminPaymentTransaction.fromJson(row);
+    return transaction.id === "" ? null : transaction;
+  },
+  idOf: (transaction) => transaction.id,
+};
 
 /** One page of payment transactions, as asked for or as the server numbers it. */
 export class AdminPaymentsPage {
   constructor(
     readonly page: number,
     readonly limit: number,
+    /** NaN (the dash) when the server gave no total that reads. */
     readonly total: number,
     readonly items: readonly AdminPaymentTransaction[],
+    /** False after a bare list, the whole list; none when the server did not say. */
+    readonly hasMore?: boolean,
   ) {}
 
   /**
-   * A bare list keeps every row and the page asked for, and counts each id
-   * once: a repeated row is listed once, so it is counted once. Otherwise rows
-   * without an id are dropped, and the numbers are read at the payload's
-   * own level only.
+   * Every row the answer holds, each id once. A bare list is the whole list
+   * on the page asked for, counted by its payments. Otherwise rows without an
+   * id are dropped, and the numbers are read at the payload's own level only.
    */
   static fromJson(value: unknown, limit: number, page: number): AdminPaymentsPage {
     const rows = readList(value);
     if (rows !== null) {
-      const items = keepAskedRows(rows, limit).map((row) => AdminPaymentTransaction.fromJson(row));
-      return new AdminPaymentsPage(page, limit, firstOfEachId(rows, AdminPaymentTransaction.idOf).length, items);
+      const items = listRecords(rows, bareReading);
+      return new AdminPaymentsPage(page, limit, items.length, items, false);
     }
     const payload = paymentPayload(value);
-    // At most the rows the page asked for, however many the answer holds.
-    const items = keepAskedRows(paymentList(payload, ["items", "payments", "transactions", "rows", "data"]), limit)
-      .map((row) => AdminPaymentTransaction.fromJson(row))
-      .filter((transaction) => transaction.id !== "");
     return new AdminPaymentsPage(
       paymentInt(payload, ["page", "currentPage", "current_page"]) ?? page,
       paymentInt(payload, ["limit", "pageSize", "perPage"]) ?? limit,
-      paymentInt(payload, ["total", "totalCount", "count"]) ?? items.length,
-      items,
+      paymentInt(payload, ["total", "totalCount", "count"]) ?? Number.NaN,
+      listRecords(paymentList(payload, ["items", "payments", "transactions", "rows", "data"]), pageReading),
     );
   }
 }

@@ -1,7 +1,6 @@
 // One page of a team member's activity log, paged by the cursor the server
 // names. Its shape is checked strictly: a page that says there is more must
 // say where it goes on, or the log could never be read to its end.
-import { keepAskedRows } from "../../../../shared/paging/asked_rows";
 import { FormatError } from "../../../../core/errors/argument_error";
 import { IntegerPolicies, ownValue, readInteger, readList, readMap, type Json } from "../../../../core/utils/json_readers";
 import { unwrapAdminTeamPayload } from "../../utils/common/admin_team_payload";
@@ -17,8 +16,8 @@ export class AdminTeamActivityPage {
     readonly nextCursorId: number | null,
   ) {}
 
-  /** At most `limit` entries, the number the page asked for, however many the answer holds. */
-  static fromJson(value: unknown, limit?: number): AdminTeamActivityPage {
+  /** Every entry the answer holds, in its order. */
+  static fromJson(value: unknown): AdminTeamActivityPage {
     const page = unwrapAdminTeamPayload(value);
     const items = readList(ownValue(page, "items"));
     const hasMore = ownValue(page, "hasMore");
@@ -26,7 +25,7 @@ export class AdminTeamActivityPage {
     const nextCursorId = readInteger(ownValue(page, "nextCursorId"), IntegerPolicies.integerText);
     if (hasMore && nextCursorId === null) throw new FormatError(invalidActivityCursor);
     const entries: Readonly<Json>[] = [];
-    for (const element of keepAskedRows(items, limit)) {
+    for (const element of items) {
       const entry = readMap(element);
       if (entry !== null) entries.push(Object.freeze({ ...entry }));
     }

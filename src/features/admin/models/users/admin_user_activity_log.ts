@@ -2,8 +2,8 @@
 import { asMap, readList, readRows, type JsonMap } from "../../../../core/utils/json_readers";
 import { _recordPayload, _firstDate, _firstInt, _flag, _mapOrEmpty, _text } from "./admin_user_details_readers";
 import { AdminUserReference } from "./admin_user_reference";
-import { keepAskedRows } from "../../../../shared/paging/asked_rows";
 import { AdminUsersRowsPolicies } from "./admin_users_reader_policies";
+import { listRecords, type ListRecordReading } from "../../../../shared/paging/list_records";
 
 export interface AdminUserActivityLogFields {
   readonly id: number;
@@ -51,6 +51,9 @@ export class AdminUserActivityLog implements AdminUserActivityLogFields {
   }
 }
 
+/** An entry of the log, each once; one without an id (0) is an entry of its own. */
+export const activityReading: ListRecordReading<AdminUserActivityLog> = { record: AdminUserActivityLog.fromJson, idOf: (log) => (log.id > 0 ? log.id : "") };
+
 export class AdminUserActivityLogPage {
   constructor(
     readonly items: readonly AdminUserActivityLog[],
@@ -58,13 +61,13 @@ export class AdminUserActivityLogPage {
     readonly hasMore: boolean,
   ) {}
 
-  /** A bare list is the last page; at most `limit` entries, the number the page asked for. */
-  static fromJson(value: unknown, limit?: number): AdminUserActivityLogPage {
+  /** Every entry the answer holds; a bare list is the whole log, its last page. */
+  static fromJson(value: unknown): AdminUserActivityLogPage {
     const bare = readList(value);
-    if (bare !== null) return new AdminUserActivityLogPage(keepAskedRows(bare, limit).map(AdminUserActivityLog.fromJson), null, false);
+    if (bare !== null) return new AdminUserActivityLogPage(listRecords(bare, activityReading), null, false);
     const map = _recordPayload(value);
     return new AdminUserActivityLogPage(
-      keepAskedRows(readRows(map, AdminUsersRowsPolicies.adminUserActivityLogs), limit).map(AdminUserActivityLog.fromJson),
+      listRecords(readRows(map, AdminUsersRowsPolicies.adminUserActivityLogs), activityReading),
       _firstInt(map, ["nextCursorId", "next_cursor_id", "cursorId", "cursor_id"]),
       _flag(map, ["hasMore", "has_more", "hasNext"], false),
     );

@@ -177,9 +177,11 @@ describe("tab records", () => {
     expect(AdminUserPayment.fromJson({ metadata: { items: [{ planName: "Basic" }] } }).isRenewal).toBe(false);
   });
 
-  it("a payment page reads a bare list, or its items with the total; the total falls back to the count", () => {
+  it("a payment page reads a bare list, or its items with the total; without one a short page counts its rows, a full one is not known", () => {
     expect([AdminUserPaymentPage.fromJson([{}, {}]).total, AdminUserPaymentPage.fromJson({ data: { payments: [{ id: 1 }], totalCount: "40" } }).total]).toEqual([2, 40]);
-    expect(AdminUserPaymentPage.fromJson({ result: { transactions: [{ id: 1 }, { id: 2 }] } }).total).toBe(2);
+    expect(AdminUserPaymentPage.fromJson({ result: { transactions: [{ id: 1 }, { id: 2 }] } }, 100).total).toBe(2);
+    expect(AdminUserPaymentPage.fromJson({ result: { transactions: [{ id: 1 }, { id: 2 }], total: "many" } }, 2).total).toBeNaN();
+    expect(AdminUserPaymentPage.fromJson({ result: { transactions: [{ id: 1 }, { id: 2 }] } }, 2).total).toBeNaN();
     const renewed = AdminRenewVehiclesPaymentResult.fromJson({ data: { tx: { id: "pay-9", amount: 10 } } });
     expect(renewed.payment?.id).toBe("pay-9");
     expect(AdminRenewVehiclesPaymentResult.fromJson({ transaction: { id: "pay-1" } }).payment?.id).toBe("pay-1");

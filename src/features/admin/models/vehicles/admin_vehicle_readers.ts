@@ -30,7 +30,7 @@ import {
 } from "../../../../core/utils/json_readers";
 import { AdminVehiclesDatePolicies, AdminVehiclesFlagPolicies } from "./admin_vehicles_reader_policies";
 import { listRecords, listRecordsInSlices, type ListRecordReading } from "../../../../shared/paging/list_records";
-import { ownId } from "../../../../shared/utils/first_of_each_id";
+import { ownId } from "../../../../shared/paging/list_records";
 
 /** The text, trimmed, of the first alias present; none when it holds null, a blank, or a map or list (never "{}"). */
 export function _firstString(map: JsonMap, keys: readonly string[]): string | null {

@@ -13,6 +13,7 @@ import { useDebouncer } from "../../../../shared/paging/use_debouncer";
 import { useController, useControllerSelected } from "../../../../core/providers";
 import { PermissionHelper } from "../../../../shared/helpers/permission_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
+import { honestFigure } from "../../../../shared/utils/figure_text";
 import { KelmaroCard } from "../../../../shared/widgets/display/kelmaro_card";
 import { KelmaroEmptyState } from "../../../../shared/widgets/display/kelmaro_empty_state";
 import { KelmaroErrorView } from "../../../../shared/widgets/display/kelmaro_error_view";
@@ -99,7 +100,7 @@ export function AdminPaymentsScreen() {
                 {/* A count only of a list read: beside a loader or a failed first read it would be an invented 0. */}
                 {listBodyPhase(state.isLoading, state.hasTransactions, state.errorMessage) === "list" ? (
                   <Box data-testid="admin-payments-count" sx={{ fontSize: 12, color: "text.secondary", fontWeight: 600 }}>
-                    {t("{value1} of {value2} transactions", { value1: state.transactions.length, value2: state.total })}
+                    {t("{value1} of {value2} transactions", { value1: honestFigure(state.transactions.length, String), value2: honestFigure(state.total, String) })}
                   </Box>
                 ) : null}
               </Box>

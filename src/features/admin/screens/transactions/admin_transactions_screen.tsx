@@ -10,6 +10,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { useState } from "react";
 import { useOwnedController, useWatch } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
+import { honestFigure } from "../../../../shared/utils/figure_text";
 import { KelmaroDateTimeRange } from "../../../../shared/widgets/inputs/kelmaro_date_time_range";
 import { KelmaroDateTimeRangeField } from "../../../../shared/widgets/inputs/kelmaro_date_time_range_field";
 import { KelmaroErrorView } from "../../../../shared/widgets/display/kelmaro_error_view";
@@ -77,7 +78,7 @@ export function AdminTransactionsScreen() {
           testId="admin-transaction-list"
         />
         <Box sx={{ mt: "10px", display: "flex", flexDirection: "column", alignItems: "center", gap: "8px" }}>
-          <Box sx={{ fontSize: 12, color: "text.secondary" }}>{t("{value1} of {value2} transactions", { value1: state.transactions.length, value2: state.total })}</Box>
+          <Box sx={{ fontSize: 12, color: "text.secondary" }}>{t("{value1} of {value2} transactions", { value1: honestFigure(state.transactions.length, String), value2: honestFigure(state.total, String) })}</Box>
           {controller.hasMore && (
             <Button variant="outlined" disabled={state.loading} onClick={() => void controller.load(true)}>
               {t("Load more")}

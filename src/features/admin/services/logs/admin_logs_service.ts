@@ -58,7 +58,7 @@ export class AdminLogsService {
     put(query, "from", filters.from);
     put(query, "to", filters.to);
     put(query, "cursorId", filters.cursorId);
-    return AdminActivityLogPage.fromJson(await this.read(adminLogsPaths.activity, query, cancelToken), adminActivityLogLimit);
+    return AdminActivityLogPage.fromJson(await this.read(adminLogsPaths.activity, query, cancelToken));
   }
 
   async getTelemetryLogs(filters: AdminTelemetryLogQuery, cancelToken?: CancelToken): Promise<AdminTelemetryLogPage> {
@@ -69,7 +69,7 @@ export class AdminLogsService {
     put(query, "vehicleId", filters.vehicleId);
     put(query, "imei", filters.imei);
     put(query, "packetType", filters.packetType);
-    return AdminTelemetryLogPage.fromJson(await this.read(adminLogsPaths.telemetry, query, cancelToken), adminTelemetryLogLimit);
+    return AdminTelemetryLogPage.fromJson(await this.read(adminLogsPaths.telemetry, query, cancelToken));
   }
 
   async getVehicleEventLogs(filters: AdminVehicleEventLogQuery, cancelToken?: CancelToken): Promise<AdminVehicleEventLogPage> {
@@ -83,7 +83,7 @@ export class AdminLogsService {
     put(query, "severity", filters.severity);
     if (filters.isRead !== null && filters.isRead !== undefined) query["isRead"] = filters.isRead;
     put(query, "q", filters.query);
-    return AdminVehicleEventLogPage.fromJson(await this.read(adminLogsPaths.events, query, cancelToken), adminVehicleEventLogLimit);
+    return AdminVehicleEventLogPage.fromJson(await this.read(adminLogsPaths.events, query, cancelToken));
   }
 
   async getTelemetryDetail(id: string, cancelToken?: CancelToken): Promise<AdminTelemetryDetail> {

@@ -37,7 +37,7 @@ export class AdminTeamDetailsService {
   async activity(id: string, cursor?: number | null, cancelToken?: CancelToken): Promise<AdminTeamActivityPage> {
     const query: Record<string, unknown> = { limit: activityPageLimit };
     if (cursor !== undefined && cursor !== null) query["cursorId"] = cursor;
-    return AdminTeamActivityPage.fromJson(await this.read(AdminExtendedEndpoints.teamActivity(id), cancelToken, query), activityPageLimit);
+    return AdminTeamActivityPage.fromJson(await this.read(AdminExtendedEndpoints.teamActivity(id), cancelToken, query));
   }
 
   /** The catalogue and the member's grants, asked for together; either failing fails both. */

@@ -402,7 +402,7 @@ export class AdminUserDetailsService {
     _putQuery(query, "q", q);
     _putQuery(query, "from", from);
     _putQuery(query, "to", to);
-    return this.read(AdminEndpoints.userActivityLogs(id), (data) => AdminUserActivityLogPage.fromJson(data, query["limit"] as number), cancelToken, query);
+    return this.read(AdminEndpoints.userActivityLogs(id), (data) => AdminUserActivityLogPage.fromJson(data), cancelToken, query);
   }
 }
 

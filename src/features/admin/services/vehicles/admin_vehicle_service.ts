@@ -194,7 +194,7 @@ export class AdminVehicleService {
 
   async getCommandHistoryByImei(imei: string, vehicleId: string, cancelToken?: CancelToken): Promise<SuperadminCommandHistoryPage> {
     const path = this._isTeam ? TeamContextEndpoints.commandHistory(_requireId(vehicleId, "vehicleId")) : AdminEndpoints.commandHistoryByImei(_requireId(imei, "imei"));
-    return SuperadminCommandHistoryPage.fromJson(await this.read(path, { limit: commandHistoryPageLimit }, cancelToken), commandHistoryPageLimit);
+    return SuperadminCommandHistoryPage.fromJson(await this.read(path, { limit: commandHistoryPageLimit }, cancelToken));
   }
 
   async getCommandLog(vehicleId: string, cmdId: string): Promise<SuperadminCommandHistoryItem | null> {
@@ -214,7 +214,7 @@ export class AdminVehicleService {
     if (notBlank(beforeId)) query["beforeId"] = beforeId;
     if (from) query["from"] = utcText(from);
     if (to) query["to"] = utcText(to);
-    return SuperadminVehicleLogPage.fromJson(await this.read(path, query, cancelToken), { source: "api", limit: vehicleLogPageLimit });
+    return SuperadminVehicleLogPage.fromJson(await this.read(path, query, cancelToken), { source: "api" });
   }
 
   async getVehicleEventsByImei(imei: string, { beforeId, from, to, severity, source, cancelToken }: AdminVehicleEventQuery = {}): Promise<SuperadminVehicleEventPage> {

@@ -2,6 +2,7 @@
 // when its id is, or (without an id) when its date text, amount, reference
 // and provider reference are; a later copy replaces the earlier one but keeps
 // the earlier vehicle when it lost its own. The list is newest first.
+import { mergeRowsById } from "../../../../shared/paging/growing_list_pager";
 import type { AdminPaymentMode } from "../../models/payments/admin_payment_mode";
 import type { AdminPaymentTransaction } from "../../models/payments/admin_payment_transaction";
 
@@ -10,17 +11,13 @@ export function adminPaymentMergeKey(transaction: AdminPaymentTransaction): stri
   return `${transaction.createdAtText}|${transaction.amount}|${transaction.reference}|${transaction.providerRef}`;
 }
 
-/** Both lists in one, by key in a map: one pass over each, then the sort. */
+/** The newer copy, with the vehicle of the one held when it lost its own. */
+const keepVehicle = (held: AdminPaymentTransaction, newer: AdminPaymentTransaction): AdminPaymentTransaction =>
+  held.hasVehicleDetails && !newer.hasVehicleDetails ? newer.copyWithVehicle(held.vehicle) : newer;
+
+/** Both lists in one by the pager's merge, then the sort. */
 export function mergeAdminPaymentsById(existing: readonly AdminPaymentTransaction[], incoming: readonly AdminPaymentTransaction[]): AdminPaymentTransaction[] {
-  const byKey = new Map<string, AdminPaymentTransaction>();
-  for (const transaction of existing) byKey.set(adminPaymentMergeKey(transaction), transaction);
-  for (const transaction of incoming) {
-    const key = adminPaymentMergeKey(transaction);
-    const held = byKey.get(key);
-    byKey.set(key, held !== undefined && held.hasVehicleDetails && !transaction.hasVehicleDetails ? transaction.copyWithVehicle(held.vehicle) : transaction);
-  }
-  const merged = [...byKey.values()];
-  return merged.sort((a, b) => (b.createdAt?.getTime() ?? 0) - (a.createdAt?.getTime() ?? 0));
+  return mergeRowsById(existing, incoming, adminPaymentMergeKey, keepVehicle).sort((a, b) => (b.createdAt?.getTime() ?? 0) - (a.createdAt?.getTime() ?? 0));
 }
 
 /** The held payments a new first page still lists, so that their earlier details survive its merge. */

@@ -3,6 +3,7 @@
 // carries kept in view as "(current)" instead of being dropped.
 import type { CityOption, CountryOption, StateOption } from "../../../../shared/places/place_options";
 import { withCurrentOption } from "../../../../shared/widgets/inputs/kelmaro_dropdown_option";
+import { listRecords } from "../../../../shared/paging/list_records";
 
 export class AdminUserDropdownOption {
   constructor(
@@ -26,15 +27,11 @@ export function requiredDropdown(value: string | null | undefined): string | nul
 
 /** Values trimmed, blank ones dropped, the first of equal values kept; a blank label shows the value. */
 export function distinctDropdownOptions(options: readonly AdminUserDropdownOption[]): AdminUserDropdownOption[] {
-  const seen = new Set<string>();
-  const kept: AdminUserDropdownOption[] = [];
-  for (const option of options) {
+  const cleaned = (option: AdminUserDropdownOption): AdminUserDropdownOption | null => {
     const value = option.value.trim();
-    if (value === "" || seen.has(value)) continue;
-    seen.add(value);
-    kept.push(new AdminUserDropdownOption(value, option.label.trim() === "" ? value : option.label, option.isCurrent));
-  }
-  return kept;
+    return value === "" ? null : new AdminUserDropdownOption(value, option.label.trim() === "" ? value : option.label, option.isCurrent);
+  };
+  return listRecords(options, { record: cleaned, idOf: (option) => option.value });
 }
 
 /** The plain field's menu: the cleaned options, after a "(current)" entry for a value none of them carries. */

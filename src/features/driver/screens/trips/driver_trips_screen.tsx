@@ -14,6 +14,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { useState } from "react";
 import { useController, useRegistry } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
+import { honestFigure } from "../../../../shared/utils/figure_text";
 import { KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_page_scaffold";
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
 import { KelmaroVirtualCardList } from "../../../../shared/widgets/lists/kelmaro_virtual_card_list";
@@ -66,7 +67,7 @@ export function DriverTripsScreen() {
       <Box sx={{ display: "flex", flexDirection: "column", gap: "12px", p: "12px", pb: "24px" }}>
         {trips.items.length === 0 && <DriverEmpty icon={<RouteOutlined />} message={t("No trips in this view.")} />}
         <KelmaroVirtualCardList items={trips.items} idOf={tripId} render={(trip) => <DriverTripCard trip={trip} onTap={() => void openTrip(trip.id)} />} scrollElement={scrollElement} estimate={TRIP_CARD_ESTIMATE} testId="driver-trip-list" />
-        {trips.totalPages > 1 && (
+        {(trips.hasNext || page > 1) && (
           <Box data-testid="driver-trips-pager" sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
             <Tooltip title={t("Previous page")}>
               <span>
@@ -75,10 +76,10 @@ export function DriverTripsScreen() {
                 </IconButton>
               </span>
             </Tooltip>
-            <Box sx={{ flex: 1, textAlign: "center", fontSize: 13 }}>{t("Page {value1} of {value2} · {value3} trips", { value1: page, value2: trips.totalPages, value3: trips.total })}</Box>
+            <Box sx={{ flex: 1, textAlign: "center", fontSize: 13 }}>{t("Page {value1} of {value2} · {value3} trips", { value1: honestFigure(page, String), value2: honestFigure(trips.totalPages, String), value3: honestFigure(trips.total, String) })}</Box>
             <Tooltip title={t("Next page")}>
               <span>
-                <IconButton aria-label={t("Next page")} disabled={page >= trips.totalPages} onClick={() => setPage(page + 1)}>
+                <IconButton aria-label={t("Next page")} disabled={!trips.hasNext} onClick={() => setPage(page + 1)}>
                   <ChevronRightIcon className={mirrorInRtl} />
                 </IconButton>
               </span>

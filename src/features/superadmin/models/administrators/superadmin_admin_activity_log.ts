@@ -2,8 +2,8 @@
 // from where, and a cursor page of rows.
 import type { JsonMap } from "../../../../core/utils/json_readers";
 import { _firstDate, _firstInt, _valueForKey, firstNonNullBool, recordMaps, textOf } from "./superadmin_admin_details_readers";
-import { keepAskedRows } from "../../../../shared/paging/asked_rows";
 import { asMap, firstList, firstMap, KeyLookups } from "../../../../core/utils/json_readers";
+import { listRecords, type ListRecordReading } from "../../../../shared/paging/list_records";
 
 export class SuperadminAdminActivityLogUser {
   constructor(
@@ -54,6 +54,9 @@ export class SuperadminAdminActivityLog {
   }
 }
 
+/** An entry of the log, each once; one without an id (0) is an entry of its own. */
+const activityReading: ListRecordReading<SuperadminAdminActivityLog, JsonMap> = { record: SuperadminAdminActivityLog.fromJson, idOf: (log) => (log.id > 0 ? log.id : "") };
+
 export class SuperadminAdminActivityLogPage {
   constructor(
     readonly items: readonly SuperadminAdminActivityLog[],
@@ -63,14 +66,15 @@ export class SuperadminAdminActivityLogPage {
     Object.freeze(this);
   }
 
-  /** At most `limit` entries, the number the page asked for, however many the answer holds. */
-  static fromJson(json: unknown, limit?: number): SuperadminAdminActivityLogPage {
+  /** Every entry the answer holds; a bare list is the whole log, its last page. */
+  static fromJson(json: unknown): SuperadminAdminActivityLogPage {
+    if (Array.isArray(json)) return new SuperadminAdminActivityLogPage(listRecords(recordMaps(json), activityReading), null, false);
     const payload = asMap(json);
     const root = firstMap(payload, ["data", "result"], KeyLookups.anyCase) ?? payload;
     const data = _valueForKey(root, "data");
     const rows = firstList(root, ["items", "logs", "activities", "rows", "result"], KeyLookups.anyCase) ?? (Array.isArray(data) ? data : null);
     return new SuperadminAdminActivityLogPage(
-      keepAskedRows(recordMaps(rows), limit).map(SuperadminAdminActivityLog.fromJson),
+      listRecords(recordMaps(rows), activityReading),
       _firstInt(root, ["nextCursorId", "next_cursor_id", "nextCursor", "next_cursor", "cursorId", "cursor_id", "cursor"]),
       firstNonNullBool(root, ["hasMore", "has_more", "hasNext"]) ?? false,
     );

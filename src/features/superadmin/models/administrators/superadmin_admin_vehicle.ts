@@ -1,6 +1,7 @@
 // One vehicle of an administrator, as the details page's vehicles tab lists it.
 import { _detailsRows, _firstDate, firstNonNullBool, recordMaps, textOf } from "./superadmin_admin_details_readers";
 import { KeyLookups, asMap, firstMap } from "../../../../core/utils/json_readers";
+import { listRecords } from "../../../../shared/paging/list_records";
 
 export class SuperadminAdminVehicle {
   constructor(
@@ -36,6 +37,6 @@ export class SuperadminAdminVehicle {
   }
 
   static listFromJson(json: unknown): SuperadminAdminVehicle[] {
-    return recordMaps(_detailsRows(json, ["data", "items", "vehicles", "rows", "result", "records", "list", "results"])).map(SuperadminAdminVehicle.fromJson);
+    return listRecords(recordMaps(_detailsRows(json, ["data", "items", "vehicles", "rows", "result", "records", "list", "results"])), { record: SuperadminAdminVehicle.fromJson, idOf: (vehicle) => vehicle.id });
   }
 }

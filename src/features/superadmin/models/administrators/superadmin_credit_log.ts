@@ -3,6 +3,7 @@
 import { FormatError } from "../../../../core/errors/argument_error";
 import { asMap, FigurePolicies, ownValue, readFigure } from "../../../../core/utils/json_readers";
 import { _detailsRows, _firstDate, _firstFigure, recordMaps, textOf } from "./superadmin_admin_details_readers";
+import { listRecords } from "../../../../shared/paging/list_records";
 
 export type SuperadminCreditActivity = "assign" | "deduct" | "unknown";
 
@@ -45,7 +46,7 @@ export class SuperadminCreditLog {
   }
 
   static listFromJson(json: unknown): SuperadminCreditLog[] {
-    return recordMaps(_detailsRows(json, ["data", "items", "rows", "records", "docs", "list", "results", "logs"])).map(SuperadminCreditLog.fromJson);
+    return listRecords(recordMaps(_detailsRows(json, ["data", "items", "rows", "records", "docs", "list", "results", "logs"])), { record: SuperadminCreditLog.fromJson, idOf: (log) => log.id });
   }
 
   /** A ledger page: a row without its balance makes the whole page unreadable; a row whose balance does not read is that row's alone. */

@@ -2,8 +2,8 @@
 // cursor of the next, and the merge of a next page into the rows held.
 import { asMap, firstList, type JsonMap } from "../../../../core/utils/json_readers";
 import { _firstDate, _firstNum, _firstString, _recordMaps } from "./superadmin_dashboard_readers";
-import { keepAskedRows } from "../../../../shared/paging/asked_rows";
-import { firstOfEachId, ownId } from "../../../../shared/utils/first_of_each_id";
+import { mergeRowsById } from "../../../../shared/paging/growing_list_pager";
+import { listRecords, ownId } from "../../../../shared/paging/list_records";
 
 export class SuperadminActivityLog {
   constructor(
@@ -44,9 +44,8 @@ export class SuperadminActivityLogPage {
     const m = asMap(body);
     const list = firstList(m, ["items", "activityLogs", "logs", "rows", "data"]) ?? (Array.isArray(body) ? body : null);
     const cursor = _firstNum(m, ["nextCursorId", "cursorId", "nextId", "nextCursor"]);
-    const asked = list === null ? null : keepAskedRows(list, superadminActivityPageLimit);
-    // An entry sent twice is one entry of the page.
-    return new SuperadminActivityLogPage(firstOfEachId(_recordMaps(asked).map(SuperadminActivityLog.fromJson), ownId), cursor === null ? null : Math.trunc(cursor));
+    // Every entry the answer holds; one sent twice is one entry of the page.
+    return new SuperadminActivityLogPage(listRecords(_recordMaps(list), { record: SuperadminActivityLog.fromJson, idOf: ownId }), cursor === null ? null : Math.trunc(cursor));
   }
 
   /** New items, and either a new cursor or (left out) the old one. */
@@ -59,8 +58,5 @@ const keyOf = (log: SuperadminActivityLog): string => (log.id !== "" ? log.id : 
 
 /** Held rows, then new ones replacing a row of the same key; newest first, undated last. */
 export function _mergeActivityLogs(held: readonly SuperadminActivityLog[], incoming: readonly SuperadminActivityLog[]): SuperadminActivityLog[] {
-  const byKey = new Map<string, SuperadminActivityLog>();
-  for (const log of held) byKey.set(keyOf(log), log);
-  for (const log of incoming) byKey.set(keyOf(log), log);
-  return [...byKey.values()].sort((a, b) => (b.date?.getTime() ?? 0) - (a.date?.getTime() ?? 0));
+  return mergeRowsById(held, incoming, keyOf).sort((a, b) => (b.date?.getTime() ?? 0) - (a.date?.getTime() ?? 0));
 }

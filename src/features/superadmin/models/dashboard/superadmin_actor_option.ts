@@ -1,5 +1,6 @@
 // The choices of the activity log's actor filter, from the administrator list.
 import { asMap, firstList, readMap, type JsonMap } from "../../../../core/utils/json_readers";
+import { mergeRowsById } from "../../../../shared/paging/growing_list_pager";
 import { _firstNum, _firstString, _recordMaps } from "./superadmin_dashboard_readers";
 
 export class SuperadminActorOption {
@@ -23,13 +24,10 @@ export class SuperadminActorOption {
 
   /** Ids below 1 dropped; one option per id, where it first came, with the last name given. */
   static listFromJson(body: unknown): SuperadminActorOption[] {
-    const rows = SuperadminActorOption.rowsIn(body);
-    const byId = new Map<number, SuperadminActorOption>();
-    for (const row of _recordMaps(rows)) {
-      const option = SuperadminActorOption.fromJson(row);
-      if (option.id >= 1) byId.set(option.id, option);
-    }
-    return [...byId.values()];
+    const options = _recordMaps(SuperadminActorOption.rowsIn(body))
+      .map((row) => SuperadminActorOption.fromJson(row))
+      .filter((option) => option.id >= 1);
+    return mergeRowsById([], options, (option) => String(option.id));
   }
 
   static fromJson(m: JsonMap): SuperadminActorOption {

@@ -3,7 +3,7 @@
 // accounts. Each reads whatever shape the server sends and never fails.
 import { asMap, FigurePolicies, firstFigure, firstList, firstMap, isEmptyMap, KeyLookups, readMap, type JsonMap } from "../../../../core/utils/json_readers";
 import { _firstAmount, _firstCount, _firstDate, _firstString } from "./superadmin_dashboard_readers";
-import { ownId } from "../../../../shared/utils/first_of_each_id";
+import { ownId } from "../../../../shared/paging/list_records";
 import type { ListRecordReading } from "../../../../shared/paging/list_records";
 import { cutDisplayText, displayTextLimits } from "../../../../core/utils/display_text";
 

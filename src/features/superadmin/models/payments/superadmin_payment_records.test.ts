@@ -49,10 +49,14 @@ describe("SuperadminTransactionPage", () => {
     ["a bare list with the requested paging", three, 100, 1, [1, 100, 3, 3]],
     ["a bare list asked with limit 0 as asked for 100", three, 0, 0, [1, 100, 3, 3]],
     ["an object asked with limit 0 keeping its rows", { items: three, total: 3 }, 0, 1, [1, 100, 3, 3]],
-    ["at most the rows asked for", three, 2, 1, [1, 2, 2, 2]],
+    ["a bare list longer than the page, the whole list", three, 2, 1, [1, 2, 3, 3]],
+    ["an object longer than the page, every row kept", { items: three, total: 9 }, 2, 1, [1, 2, 9, 3]],
+    ["an object without a total, which is not known", { items: three }, 2, 1, [1, 2, Number.NaN, 3]],
+    ["an object with a total that does not read", { items: three, total: "many" }, 2, 1, [1, 2, Number.NaN, 3]],
   ])("reads %s", (_name, payload, limit, page, expected) => {
     const read = SuperadminTransactionPage.fromJson(payload, limit, page);
     expect([read.page, read.limit, read.total, read.items.length]).toEqual(expected);
+    expect(read.hasMore).toBe(Array.isArray(payload) ? false : undefined);
   });
 
   it("mends a limit of 0 and reads a total sent as text, one data level in", () => {

@@ -17,8 +17,7 @@ import { sentAmount } from "../../../../shared/utils/figure_text";
 import type { SuperadminPaymentMode, SuperadminTransactionStatus } from "./superadmin_transaction";
 import { SuperadminPaymentsRowsPolicies } from "./superadmin_payments_reader_policies";
 import { SharedPaymentsDatePolicies } from "../../../../shared/models/payments/shared_payments_reader_policies";
-import { listRecords, listRecordsInSlices, type ListRecordReading } from "../../../../shared/paging/list_records";
-import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
+import { listRecords, recordsOnce, walkAtOnce, walkInSlices } from "../../../../shared/paging/list_records";
 
 const amountKeys = ["totalAmount", "total_amount", "amount", "total"];
 const successCountKeys = ["countSuccess", "count_success", "successCount"];
@@ -117,24 +116,16 @@ function collection<T>(map: JsonMap, policy: RowsPolicy, fromElement: (value: un
   return keyed === null ? [] : Object.entries(keyed).map(([key, value]) => fromEntry(key, value));
 }
 
-// The analytics are read by one walk that hands each list to be kept once to
-// its caller: at once for a test or a small answer, a slice at a time between
+// The analytics are read by one walk over the list reader, each list kept
+// once: at once for a test or a small answer, a slice at a time between
 // frames for the screen, where a list may repeat its entries 20,000 times.
-interface OnceList<T> {
-  readonly rows: readonly unknown[];
-  readonly reading: ListRecordReading<T>;
-}
-type AnalyticsWalk<R> = Generator<OnceList<unknown>, R, unknown[]>;
-
-function* keptOnce<T>(rows: readonly unknown[], reading: ListRecordReading<T>): AnalyticsWalk<T[]> {
-  return (yield { rows, reading } as OnceList<unknown>) as T[];
-}
+type AnalyticsWalk<R> = Generator<void, R>;
 
 /** As `collection`, each entry once by `idOf` (its first): a mode or a currency named twice is one row of the breakdown. */
 function* collectionOnce<T>(map: JsonMap, policy: RowsPolicy, fromElement: (value: unknown) => T | null, fromEntry: (key: string, value: unknown) => T, idOf: (entry: T) => string): AnalyticsWalk<T[]> {
   const list = readRows(map, policy);
-  if (list.length > 0) return yield* keptOnce(list, { record: fromElement, idOf });
-  return firstOfEachId(collection(map, policy, fromElement, fromEntry), idOf);
+  if (list.length > 0) return yield* recordsOnce(list, { record: fromElement, idOf });
+  return listRecords(collection(map, policy, fromElement, fromEntry), { idOf });
 }
 
 const seriesOfElement = (element: unknown) => (isJsonObject(element) ? SuperadminDailySeries.fromJson(element) : SuperadminDailySeries.ofList([]));
@@ -142,7 +133,7 @@ const seriesOfElement = (element: unknown) => (isJsonObject(element) ? Superadmi
 /** Each currency's series once, where it first comes; only that one is read whole, its points being what costs. */
 function* dailySeriesOnce(map: JsonMap): AnalyticsWalk<SuperadminDailySeries[]> {
   const list = readRows(map, SuperadminPaymentsRowsPolicies.superadminDailySeries);
-  if (list.length > 0) return (yield* keptOnce(list, { record: (element) => ({ element, currency: SuperadminDailySeries.currencyOf(element) }), idOf: (first) => first.currency })).map(({ element }) => seriesOfElement(element));
+  if (list.length > 0) return (yield* recordsOnce(list, { record: (element) => ({ element, currency: SuperadminDailySeries.currencyOf(element) }), idOf: (first) => first.currency })).map(({ element }) => seriesOfElement(element));
   return yield* collectionOnce(map, SuperadminPaymentsRowsPolicies.superadminDailySeries, seriesOfElement, (key, points) => (Array.isArray(points) ? SuperadminDailySeries.ofList(points, key) : SuperadminDailySeries.fromJson(points, key)), (series) => series.currency);
 }
 
@@ -163,20 +154,12 @@ export class SuperadminTransactionsAnalytics {
   ) {}
 
   static fromJson(value: unknown): SuperadminTransactionsAnalytics {
-    const walk = analyticsWalk(value);
-    for (let step = walk.next(); ; ) {
-      if (step.done) return step.value;
-      step = walk.next(listRecords(step.value.rows, step.value.reading));
-    }
+    return walkAtOnce(analyticsWalk(value));
   }
 
   /** As `fromJson`, its lists read a slice at a time between frames; `signal` stops the reading between slices. */
-  static async fromJsonInSlices(value: unknown, signal?: AbortSignal): Promise<SuperadminTransactionsAnalytics> {
-    const walk = analyticsWalk(value);
-    for (let step = walk.next(); ; ) {
-      if (step.done) return step.value;
-      step = walk.next(await listRecordsInSlices(step.value.rows, step.value.reading, signal));
-    }
+  static fromJsonInSlices(value: unknown, signal?: AbortSignal): Promise<SuperadminTransactionsAnalytics> {
+    return walkInSlices(analyticsWalk(value), signal);
   }
 }
 

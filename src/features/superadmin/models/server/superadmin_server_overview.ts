@@ -4,7 +4,7 @@
 // reading never fails.
 import { asMap, firstList, firstMap, ownValue, type JsonMap } from "../../../../core/utils/json_readers";
 import { _extractCpuLoadText, _extractCpuPercent, _extractDiskMetric, _extractMemoryMetric, _extractServerUptimeText, _formatDurationText } from "./superadmin_server_metrics";
-import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
+import { listRecords } from "../../../../shared/paging/list_records";
 import {
   _defaultActionsForComponent,
   _defaultComponentDescription,
@@ -149,7 +149,7 @@ function _mergeWithDefaults(parsed: readonly SuperadminServerComponent[]): Super
   // A default id sent twice shows the later report.
   for (const component of parsed) index.set(component.id, component);
   const defaults: readonly string[] = defaultComponentIds;
-  return [...defaultComponentIds.map((id) => index.get(id) ?? SuperadminServerComponent.placeholder(id)), ...firstOfEachId(parsed.filter((c) => !defaults.includes(c.id)), (c) => c.id)];
+  return [...defaultComponentIds.map((id) => index.get(id) ?? SuperadminServerComponent.placeholder(id)), ...listRecords(parsed, { record: (c: SuperadminServerComponent) => (defaults.includes(c.id) ? null : c), idOf: (c) => c.id })];
 }
 
 export class SuperadminServerOverview {

@@ -1,5 +1,4 @@
 // Commands sent to a device: history rows, polled status and the send reply.
-import { keepAskedRows } from "../../../../shared/paging/asked_rows";
 import { asMap, mapsAt, readParsedRows } from "../../../../core/utils/json_readers";
 import {
   _firstBoolInMaps,
@@ -199,10 +198,10 @@ export class SuperadminCommandHistoryPage {
     readonly nextCursorId: string | null,
   ) {}
 
-  /** At most `limit` commands, the number the page asked for, however many the answer holds. */
-  static fromJson(payload: unknown, limit?: number): SuperadminCommandHistoryPage {
+  /** Every command the answer holds. */
+  static fromJson(payload: unknown): SuperadminCommandHistoryPage {
     return new SuperadminCommandHistoryPage(
-      keepAskedRows(_parseVehicleCommands(payload), limit),
+      _parseVehicleCommands(payload),
       _firstStringInMaps(mapsAt(payload, SuperadminVehiclesRowPlacesPolicies.superadminCommandHistory.pages), [
         "nextCursorId",
         "next_cursor_id",

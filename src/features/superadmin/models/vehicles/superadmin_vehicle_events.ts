@@ -1,10 +1,10 @@
 // Vehicle events found in any payload shape, paged by cursor and merged
 // newest first.
-import { keepAskedRows } from "../../../../shared/paging/asked_rows";
 import { asMap, mapsAt, readParsedRows } from "../../../../core/utils/json_readers";
 import { AppNotification } from "../../../notifications/models/app_notification";
 import { _firstBoolInMaps, _firstStringInMaps, type JsonMap, _isEmptyMap, PAGE_CURSOR_KEYS } from "./fleet_record_readers";
 import { SuperadminVehiclesRowPlacesPolicies } from "./superadmin_vehicles_reader_policies";
+import { listRecords } from "../../../../shared/paging/list_records";
 
 export const MAX_MERGED_VEHICLE_EVENTS = 300;
 
@@ -75,17 +75,8 @@ export function mergeSuperadminVehicleEvents(
   { incomingFirst = true }: { incomingFirst?: boolean } = {},
 ): AppNotification[] {
   const wanted = imei.trim();
-  const seen = new Set<string>();
-  const kept: AppNotification[] = [];
-  for (const list of incomingFirst ? [incoming, existing] : [existing, incoming]) {
-    for (const event of list) {
-      if (wanted.length > 0 && (event.imei ?? "").trim() !== wanted) continue;
-      const identity = event.dedupeIdentity;
-      if (seen.has(identity)) continue;
-      seen.add(identity);
-      kept.push(event);
-    }
-  }
+  const ofVehicle = (event: AppNotification): AppNotification | null => (wanted.length > 0 && (event.imei ?? "").trim() !== wanted ? null : event);
+  const kept = listRecords(incomingFirst ? [...incoming, ...existing] : [...existing, ...incoming], { record: ofVehicle, idOf: (event) => event.dedupeIdentity });
   kept.sort(
     (a, b) =>
       b.sortMilliseconds - a.sortMilliseconds || b.id - a.id || compareCodeUnits(b.dedupeIdentity, a.dedupeIdentity),
@@ -103,8 +94,8 @@ export class SuperadminVehicleEventPage {
   ) {}
 
   static fromJson(payload: unknown, imei: string, limit: number): SuperadminVehicleEventPage {
-    // At most the events the page asked for, however many the answer holds.
-    const items = mergeSuperadminVehicleEvents([], imei, keepAskedRows(_parseVehicleEvents(payload), limit >= 1 ? limit : undefined));
+    // Every event the answer holds, however many the page asked for.
+    const items = mergeSuperadminVehicleEvents([], imei, _parseVehicleEvents(payload));
     const pageMaps = mapsAt(payload, EVENT_PLACES.pages);
     const explicit = _firstStringInMaps(pageMaps, PAGE_CURSOR_KEYS);
     if (explicit !== null) return new SuperadminVehicleEventPage(items, explicit);

@@ -1,5 +1,4 @@
 // Telemetry log rows of one vehicle: stored pages and live packets, newest first.
-import { keepAskedRows } from "../../../../shared/paging/asked_rows";
 import { asMap, mapsAt, readParsedRows } from "../../../../core/utils/json_readers";
 import {
   _extractReplayCoordinates,
@@ -181,9 +180,9 @@ export class SuperadminVehicleLogPage {
     readonly nextCursor: string | null,
   ) {}
 
-  /** At most `limit` rows, the number the page asked for; with no cursor named, the next page starts after the last row kept. */
-  static fromJson(payload: unknown, { source = "api", limit }: { source?: SuperadminVehicleLogSource; limit?: number } = {}): SuperadminVehicleLogPage {
-    const items = keepAskedRows(_parseVehicleLogs(payload, source), limit);
+  /** Every row the answer holds; with no cursor named, the next page starts after the last row. */
+  static fromJson(payload: unknown, { source = "api" }: { source?: SuperadminVehicleLogSource } = {}): SuperadminVehicleLogPage {
+    const items = _parseVehicleLogs(payload, source);
     let nextCursor = _firstStringInMaps(mapsAt(payload, LOG_PLACES.pages), PAGE_CURSOR_KEYS);
     if (nextCursor === null) {
       const lastId = items[items.length - 1]?.id.trim() ?? "";

@@ -27,7 +27,8 @@ describe("SuperadminVehiclePage.fromJson", () => {
     fc.assert(
       fc.property(junkJson, (value) => {
         const page = SuperadminVehiclePage.fromJson(value);
-        expect(page.total).toBeGreaterThanOrEqual(page.records.length === 0 ? 0 : 1);
+        // A total is never below the rows kept, or not known.
+        if (!Number.isNaN(page.total)) expect(page.total).toBeGreaterThanOrEqual(page.records.length);
       }),
       { numRuns: 400 },
     );

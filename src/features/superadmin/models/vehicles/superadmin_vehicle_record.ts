@@ -18,9 +18,9 @@ const _firstHeldDate = (map: JsonMap, keys: readonly string[]): { date: Date; ut
     const date = parseTelemetryTimestamp(value);
     return date && { date, utc: typeof value === "string" && ZONED_TIME.test(value.trim()) };
   });
-/** The page total: integers, truncated reals, or integer texts. */
+/** The page total: integers, truncated reals, or integer texts; NaN (the dash) when none of them reads. */
 const _firstInt = (map: JsonMap, keys: readonly string[]): number =>
-  firstIn(map, keys, (value) => readInteger(value, IntegerPolicies.decimalDigits)) ?? 0;
+  firstIn(map, keys, (value) => readInteger(value, IntegerPolicies.decimalDigits)) ?? Number.NaN;
 
 export function _titleCase(text: string): string {
   return text
@@ -193,9 +193,9 @@ const vehiclesReading: ListRecordReading<SuperadminVehicleRecord> = {
   idOf: (record) => record.id,
 };
 
-/** The records of the rows, of the first `limit` only when a page asked for that many. */
-function readRows(list: readonly unknown[], limit?: number): SuperadminVehicleRecord[] {
-  return listRecords(list, vehiclesReading, limit);
+/** The records of every row sent. */
+function readRows(list: readonly unknown[]): SuperadminVehicleRecord[] {
+  return listRecords(list, vehiclesReading);
 }
 
 export class SuperadminVehiclePage {
@@ -209,25 +209,25 @@ export class SuperadminVehiclePage {
   }
 
   /**
-   * As `fromJson`, for the server's reply to a page of `limit` rows: a reply
-   * that is neither a list nor a map, or whose row keys hold no list, breaks
-   * the list contract; rows past the limit are left out.
+   * As `fromJson`, for the server's reply to a page: a reply that is neither
+   * a list nor a map, or whose row keys hold no list, breaks the list
+   * contract. Every row sent is kept; a bare list is the whole list.
    */
-  static fromReply(payload: unknown, limit: number): SuperadminVehiclePage {
-    return SuperadminVehiclePage.read(payload, true, limit);
+  static fromReply(payload: unknown): SuperadminVehiclePage {
+    return SuperadminVehiclePage.read(payload, true);
   }
 
-  private static read(payload: unknown, strict: boolean, limit?: number): SuperadminVehiclePage {
+  private static read(payload: unknown, strict: boolean): SuperadminVehiclePage {
     if (Array.isArray(payload)) {
-      const records = readRows(payload, limit);
+      const records = readRows(payload);
       return new SuperadminVehiclePage(records, records.length);
     }
     if (strict && readMap(payload) === null) throw listContractBreach();
     const map = descendWrappers(payload, ["data"], SuperadminVehiclesDescentPolicies.superadminVehiclePage);
     const rows = findRows(map, SuperadminVehiclesRowsPolicies.superadminVehicles);
-    const records = readRows(strict ? requireListRows(rows) : (rows ?? []), limit);
+    const records = readRows(strict ? requireListRows(rows) : (rows ?? []));
     const pagination = asMap(ownValue(map, "pagination"));
     const total = _firstInt(_isEmptyMap(pagination) ? map : pagination, TOTAL_KEYS);
-    return new SuperadminVehiclePage(records, total < 1 ? records.length : total);
+    return new SuperadminVehiclePage(records, Number.isNaN(total) ? total : Math.max(total, records.length));
   }
 }

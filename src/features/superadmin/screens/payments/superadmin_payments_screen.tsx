@@ -7,6 +7,7 @@ import Box from "@mui/material/Box";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useController } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
+import { honestFigure } from "../../../../shared/utils/figure_text";
 import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
 import { KelmaroButton } from "../../../../shared/widgets/inputs/kelmaro_button";
 import { KelmaroCard } from "../../../../shared/widgets/display/kelmaro_card";
@@ -34,8 +35,8 @@ import { listBodyPhase } from "../../../../shared/widgets/list_page/list_body_ph
 
 // Cards are measured once drawn; this only places the ones not yet in view.
 
-/** "n", or "n / total" once the server named a total. */
-export const transactionsCountText = (state: SuperadminPaymentsState): string => (state.total < 1 ? String(state.transactions.length) : `${state.transactions.length} / ${state.total}`);
+/** "n", or "n / total" once the server named a total; "n / —" while the total it sent does not read or it sent none. */
+export const transactionsCountText = (state: SuperadminPaymentsState): string => (state.total < 1 ? String(state.transactions.length) : `${state.transactions.length} / ${honestFigure(state.total, String)}`);
 
 
 /** The empty list's title and message, by the filters in force. */

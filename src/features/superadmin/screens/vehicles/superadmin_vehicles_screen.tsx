@@ -156,6 +156,8 @@ export function SuperadminVehiclesScreen() {
                     pageCount={pageCount}
                     showingCount={page.records.length}
                     totalCount={page.total}
+                    // With no total that reads, the next page is offered while this one came full.
+                    hasNext={Number.isNaN(pageCount) ? page.records.length >= current.limit : at < pageCount}
                     enabled={enabled}
                     onPrevious={() => change({ page: at - 1 })}
                     onNext={() => change({ page: at + 1 })}

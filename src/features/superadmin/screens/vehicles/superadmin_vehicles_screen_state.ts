@@ -44,12 +44,12 @@ export class SuperadminVehiclesScreenState {
   }
 }
 
-/** Pages the total fills at `limit` a page; never fewer than one. */
+/** Pages the total fills at `limit` a page; never fewer than one; NaN (not known) with a total the server gave none of that reads. */
 export function vehiclePageCount(total: number, limit: number): number {
   return total === 0 ? 1 : Math.ceil(total / limit);
 }
 
-/** The stored page as the pager shows and moves it: within 1 and the page count. */
+/** The stored page as the pager shows and moves it: within 1 and the page count, when that is known. */
 export function shownVehiclePage(page: number, pageCount: number): number {
-  return Math.min(Math.max(page, 1), pageCount);
+  return Number.isNaN(pageCount) ? Math.max(page, 1) : Math.min(Math.max(page, 1), pageCount);
 }

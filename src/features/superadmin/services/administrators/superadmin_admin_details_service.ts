@@ -122,7 +122,7 @@ export class SuperadminAdminDetailsService {
     put("to", to);
     if (cursorId !== null && cursorId !== undefined && cursorId > 0) query["cursorId"] = cursorId;
     const response = await this.api.get(path, unwrapped, { queryParameters: query, options: normalReadOptions(), cancelToken });
-    return SuperadminAdminActivityLogPage.fromJson(response.data, adminActivityPageLimit);
+    return SuperadminAdminActivityLogPage.fromJson(response.data);
   }
 
   async getAdminDocuments(adminId: string, cancelToken?: CancelToken): Promise<SuperadminAdminDocument[]> {

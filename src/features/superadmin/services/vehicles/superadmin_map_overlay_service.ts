@@ -11,7 +11,7 @@ import {
 } from "../../models/vehicles/superadmin_map_overlay_model";
 import { asMap, firstMap, isEmptyMap, KeyLookups, ownValue, RealPolicies, readReal, readRows, readText, TextPolicies, type JsonMap, type RowsPolicy } from "../../../../core/utils/json_readers";
 import { SuperadminVehiclesRowsPolicies } from "../../models/vehicles/superadmin_vehicles_reader_policies";
-import { FirstOfEachId } from "../../../../shared/utils/first_of_each_id";
+import { listRecords } from "../../../../shared/paging/list_records";
 
 const NUMBER_PATTERN = /-?\d+(?:\.\d+)?/g;
 const GEOJSON_TYPES = new Set(["point", "multipoint", "linestring", "multilinestring", "polygon", "multipolygon", "feature"]);
@@ -456,14 +456,13 @@ function _parseRoute(f: JsonMap, i: number): SuperadminMapRoute | null {
 
 /** Each record once: a list repeating a landmark would draw its shape again on the same ground. */
 function parseEach<T extends { readonly id: string }>(list: readonly unknown[], parse: (map: JsonMap, index: number) => T | null): T[] {
-  const records: T[] = [];
-  const first = new FirstOfEachId<T>((record) => record.id);
-  list.forEach((element, index) => {
+  let index = 0;
+  const record = (element: unknown): T | null => {
+    const at = index++;
     const map = elementMap(element);
-    const record = map ? parse(map, index) : null;
-    if (record && first.isFirst(record)) records.push(record);
-  });
-  return records;
+    return map ? parse(map, at) : null;
+  };
+  return listRecords(list, { record, idOf: (shape: T) => shape.id });
 }
 
 /** Pure parsers of the landmark lists the live map overlays; no state, no connection. */

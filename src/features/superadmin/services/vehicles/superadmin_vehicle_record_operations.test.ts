@@ -77,11 +77,11 @@ describe("getVehicles against the server", () => {
     expect([page.records.length, page.total]).toEqual([0, 0]);
   });
 
-  it("keeps the page's rows of an answer that ignores the page size, each vehicle once", async () => {
+  it("keeps every row of an answer that ignores the page size, each vehicle once", async () => {
     const repeated = Array.from({ length: 20_000 }, (_, i) => rows(3)[i % 3]!);
     server.on("GET", "/superadmin/vehicles", ok({ data: [...rows(101), ...repeated] }));
     const page = await operations().getVehicles(new CancelToken(), new SuperadminVehicleQuery(1, 500));
-    expect(page.records.map((record) => record.id)).toEqual(rows(100).map((row) => String(row.id)));
+    expect(page.records.map((record) => record.id)).toEqual(rows(101).map((row) => String(row.id)));
     server.on("GET", "/superadmin/vehicles", ok({ data: repeated, pagination: { total: 20_000 } }));
     const again = await operations().getVehicles(new CancelToken(), new SuperadminVehicleQuery(1, 10));
     expect(again.records.map((record) => record.id)).toEqual(["1", "2", "3"]);

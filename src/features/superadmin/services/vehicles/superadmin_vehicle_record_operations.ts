@@ -69,7 +69,7 @@ export class SuperadminVehicleRecordOperations {
       options: normalReadOptions(),
       cancelToken,
     });
-    return SuperadminVehiclePage.fromReply(response.data, limit);
+    return SuperadminVehiclePage.fromReply(response.data);
   }
 
   // ---------------------------------------------------------------- events

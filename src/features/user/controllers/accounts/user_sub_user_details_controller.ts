@@ -11,6 +11,7 @@ import { newRefreshKey } from "../../services/accounts/user_driver_service";
 import type { UserSubUserService } from "../../services/accounts/user_sub_user_service";
 import type { UserSubUserPermissionsController } from "./user_sub_user_permissions_controller";
 import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
+import { listRecords } from "../../../../shared/paging/list_records";
 
 const FALLBACK = "Sub user details could not be loaded.";
 const GONE_STATUSES = new Set([401, 403, 404]);
@@ -32,15 +33,9 @@ export function _normalizeVehicleIds(ids: readonly string[]): string[] {
 
 /** The owner's vehicles not assigned already, each id once, in the owner's order. */
 export function _toAvailableVehicles(owned: readonly UserSubUserVehicle[], assigned: readonly UserSubUserVehicle[]): UserSubUserVehicle[] {
-  const taken = new Set(assigned.map((vehicle) => vehicle.id.trim()).filter((id) => id !== ""));
-  const kept: UserSubUserVehicle[] = [];
-  for (const vehicle of owned) {
-    const id = vehicle.id.trim();
-    if (id === "" || taken.has(id)) continue;
-    taken.add(id);
-    kept.push(vehicle);
-  }
-  return kept;
+  const taken = new Set(assigned.map((vehicle) => vehicle.id.trim()));
+  const available = (vehicle: UserSubUserVehicle) => (vehicle.id.trim() === "" || taken.has(vehicle.id.trim()) ? null : vehicle);
+  return listRecords(owned, { record: available, idOf: (vehicle) => vehicle.id.trim() });
 }
 
 function statusOf(error: unknown): number | null {

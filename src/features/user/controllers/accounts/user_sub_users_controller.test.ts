@@ -3,9 +3,8 @@ import { fail, ok } from "../../../../../test/server/tracking_server";
 import { addUserSubUserRoutes, sampleUserSubUsers } from "../../../../../test/server/user_sub_user_routes";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { apiClientProvider } from "../../../../core/providers/core_providers";
-import { UserSubUser } from "../../models/accounts/user_sub_user";
 import { UserSubUserService } from "../../services/accounts/user_sub_user_service";
-import { _mergeSubUsers, UserSubUsersController } from "./user_sub_users_controller";
+import { UserSubUsersController } from "./user_sub_users_controller";
 
 const server = serverDoubleForFile();
 let controller: UserSubUsersController | null = null;
@@ -128,13 +127,5 @@ describe("UserSubUsersController", () => {
     expect(list.state.subUsers[0]!.id).toBe("su-new-1");
     expect(server.sent("POST", "/user/subusers")).toHaveLength(1);
     await vi.waitFor(() => expect(pages()).toHaveLength(2));
-  });
-});
-
-describe("merging pages", () => {
-  it("keeps a known id in its first place with the newer row, appends new ids, skips blank ones", () => {
-    const row = (id: string, name = id) => UserSubUser.fromJson({ uid: id, name });
-    const merged = _mergeSubUsers([row("a"), row("b")], [row("c"), row("a", "A2"), UserSubUser.fromJson({ name: "blank" })]);
-    expect(merged.map((r) => `${r.id}:${r.name}`)).toEqual(["a:A2", "b:b", "c:c"]);
   });
 });

@@ -16,17 +16,6 @@ import { failureText, FailureTextPolicies } from "../../../../core/errors/failur
 const FALLBACK = "Sub users could not be loaded.";
 export const SUB_USER_SEARCH_DELAY_MS = 300;
 
-/** Loaded rows with a new page put in: a known id keeps its first place with the newer row, a new id goes last. */
-export function _mergeSubUsers(loaded: readonly UserSubUser[], page: readonly UserSubUser[]): UserSubUser[] {
-  const byId = new Map<string, UserSubUser>();
-  for (const row of loaded) byId.set(row.id, row);
-  for (const row of page) {
-    const id = row.id.trim();
-    if (id !== "") byId.set(id, row);
-  }
-  return [...byId.values()];
-}
-
 /** The rows with every row of the sub-user's id replaced by it, or it first when none matched. */
 export function _upsertSubUser(rows: readonly UserSubUser[], subUser: UserSubUser): readonly UserSubUser[] {
   return upsertById(rows, subUser.id, subUser);
@@ -41,7 +30,7 @@ export class UserSubUsersController extends StateController<UserSubUsersState> {
     super(UserSubUsersState.initial());
     this.pager = new LoadMorePager<UserSubUser>((request, token) => this.fetchPage(request, token), {
       limit: this.state.limit,
-      merge: _mergeSubUsers,
+      idOf: (subUser) => subUser.id.trim(),
       debounceMs: SUB_USER_SEARCH_DELAY_MS,
       describeError: (error) => this.describeError(error),
     });
@@ -92,6 +81,7 @@ export class UserSubUsersController extends StateController<UserSubUsersState> {
       this.state.copyWith({
         subUsers: pager.rows,
         ...pager.counts,
+        hasMore: pager.hasMore,
         isLoading: pager.loading === "load",
         isRefreshing: pager.loading === "refresh",
         isLoadingMore: pager.isLoadingMore,

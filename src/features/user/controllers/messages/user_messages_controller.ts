@@ -10,7 +10,7 @@ import type { SocketService } from "../../../../core/socket/socket_service";
 import { isJsonObject } from "../../../../core/utils/json_readers";
 import { CursorPager, type CursorPage } from "../../../../shared/paging/cursor_pager";
 import { Debouncer } from "../../../../shared/paging/debouncer";
-import type { GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
+import { mergeRowsById, type GrowingListEvent } from "../../../../shared/paging/growing_list_pager";
 import type { UserChatMessage } from "../../models/messages/user_chat_message";
 import type { UserMessageThread } from "../../models/messages/user_message_thread";
 import { UserMessagesState } from "../../models/messages/user_messages_state";
@@ -24,11 +24,8 @@ const errorText = (error: unknown) => ErrorMapper.from(error).message;
 
 /** Held messages with the received ones laid over them by id, ascending by the id's value at any length. */
 export function _merge(held: readonly UserChatMessage[], received: readonly UserChatMessage[]): readonly UserChatMessage[] {
-  const byId = new Map<string, UserChatMessage>();
-  for (const message of held) byId.set(message.id, message);
-  for (const message of received) byId.set(message.id, message);
   // Ids are positive decimals without leading zeros: longer is larger, equal lengths compare as text.
-  const sorted = [...byId.values()].sort((a, b) => a.id.length - b.id.length || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  const sorted = mergeRowsById(held, received, (message) => message.id).sort((a, b) => a.id.length - b.id.length || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
   return Object.freeze(sorted);
 }
 

@@ -7,6 +7,7 @@ import type { GrowingListEvent } from "../../../../shared/paging/growing_list_pa
 import { LoadMorePager, type LoadMorePage } from "../../../../shared/paging/load_more_pager";
 import { UserOperationsState } from "../../models/operations/user_operations_state";
 import { operationItems, type UserOperationsService } from "../../services/operations/user_operations_service";
+import { operationsHasMore, operationsTotal } from "../../utils/operations/user_operations_view";
 
 export type UserOperationsView = "today" | "calendar" | "trips" | "recurring" | "drivers";
 
@@ -40,10 +41,10 @@ export class UserOperationsController extends StateController<UserOperationsStat
         const view = this.lastView ?? "today";
         const parameters: Record<string, string> = view === "calendar" ? { ...this.lastQuery } : { page: String(page), limit: String(limit), ...this.lastQuery };
         const reply = await this.service.read(view, parameters, token);
-        // The screen offers the next page from the reply's own counts.
-        return { rows: operationItems(reply["items"]), page, hasMore: true, reply };
+        const hasMore = operationsHasMore(reply);
+        return { rows: operationItems(reply["items"]), page, total: operationsTotal(reply), ...(hasMore === undefined ? {} : { hasMore }), reply };
       },
-      { limit: OPERATIONS_PAGE_LIMIT, merge: (held, incoming) => [...held, ...incoming] },
+      { limit: OPERATIONS_PAGE_LIMIT },
     );
     this.pager.onChanged = (event) => this.follow(event);
   }
@@ -71,14 +72,14 @@ export class UserOperationsController extends StateController<UserOperationsStat
     const now = this.state;
     switch (event.type) {
       case "started":
-        this.setState(new UserOperationsState(this.newListing ? {} : now.data, pager.rows, now.page, true));
+        this.setState(new UserOperationsState(this.newListing ? {} : now.data, pager.rows, now.page, true, null, this.newListing ? false : now.hasMore));
         this.newListing = false;
         return;
       case "page":
-        this.setState(new UserOperationsState(pager.lastPage?.reply ?? {}, pager.rows, pager.page, false));
+        this.setState(new UserOperationsState(pager.lastPage?.reply ?? {}, pager.rows, pager.page, false, null, pager.hasMore));
         return;
       case "failed":
-        this.setState(new UserOperationsState(now.data, now.items, now.page, false, event.failure));
+        this.setState(new UserOperationsState(now.data, now.items, now.page, false, event.failure, now.hasMore));
         return;
       case "restarted":
         return;

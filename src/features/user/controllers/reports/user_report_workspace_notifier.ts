@@ -94,7 +94,7 @@ export class UserReportWorkspaceNotifier extends StateController<UserReportWorks
     this.timeZone = timeZone;
     this.log = log;
     // Rows are appended as they come: a report may list equal rows.
-    this.pages = new CursorPager<JsonMap, UserReportPage>((cursor, token) => this.requestPage(cursor, token), { merge: (held, incoming) => [...held, ...incoming] });
+    this.pages = new CursorPager<JsonMap, UserReportPage>((cursor, token) => this.requestPage(cursor, token));
     this.pages.onChanged = (event) => this.followPages(event);
     void this.refreshOptions();
     if (kind === "geofence" && geofences) void this.loadGeofences(geofences);

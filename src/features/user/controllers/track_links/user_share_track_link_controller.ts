@@ -16,18 +16,6 @@ import {
 } from "../../services/track_links/user_share_track_link_service";
 
 
-/** The loaded links, then the new ones whose id was not kept before; the first occurrence keeps its place. */
-export function _mergeLinks(current: readonly UserShareTrackLink[], next: readonly UserShareTrackLink[]): readonly UserShareTrackLink[] {
-  const seen = new Set<string>();
-  const merged: UserShareTrackLink[] = [];
-  for (const link of [...current, ...next]) {
-    if (seen.has(link.id)) continue;
-    seen.add(link.id);
-    merged.push(link);
-  }
-  return Object.freeze(merged);
-}
-
 const patch = (state: UserShareTrackLinkState, changes: Parameters<UserShareTrackLinkState["copyWith"]>[0]): UserShareTrackLinkState => state.copyWith(changes);
 const creating = flagFields("isCreating", "errorMessage", patch);
 /** A change of one link: busy in `updatingIds` or `deletingIds` by its key, so several links may change at once. */
@@ -49,9 +37,9 @@ export class UserShareTrackLinkController extends StateController<UserShareTrack
     this.pager = new LoadMorePager<UserShareTrackLink>(
       async ({ page, limit }, token) => {
         const answer = await this.service.getShareTrackLinks(limit, page, this.state.searchQuery, token);
-        return { rows: answer.links, page: answer.page, limit: answer.limit, total: answer.total, hasMore: answer.hasMore };
+        return { rows: answer.links, page: answer.page, limit: answer.limit, total: answer.total, ...(answer.hasMore === undefined ? {} : { hasMore: answer.hasMore }) };
       },
-      { limit: this.state.limit, merge: _mergeLinks, moreWhileRefreshing: true, describeError: (error) => this.describeError(error) },
+      { limit: this.state.limit, moreWhileRefreshing: true, describeError: (error) => this.describeError(error) },
     );
     this.pager.onChanged = (event) => this.follow(event);
   }

@@ -197,6 +197,7 @@ export class UserTransactionsController extends StateController<UserTransactions
     this.update({
       transactions: pager.rows,
       ...pager.counts,
+      hasMore: pager.hasMore,
       isLoading: pager.loading !== null || pager.isLoadingMore,
       isRefreshing: pager.loading === "refresh",
       ...listErrorChange(event),

@@ -6,7 +6,6 @@ import { ENVELOPE_KEYS, firstMap, IntegerPolicies, isEmptyMap, KeyLookups, readF
 import { driverMap, driverRecord, firstDate, firstText, firstValue, look } from "./user_driver_readers";
 import { UserAccountsRowsPolicies } from "./user_accounts_reader_policies";
 import { listRecords, type ListRecordReading } from "../../../../shared/paging/list_records";
-import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
 
 const subUserFlags = {
   truthy: ["true", "1", "yes", "y", "active", "enabled", "online"],
@@ -76,21 +75,24 @@ export class UserSubUsersPage {
     readonly items: readonly UserSubUser[],
     readonly page: number,
     readonly limit: number,
+    /** NaN (the dash) when the server gave no total that reads. */
     readonly total: number,
+    /** False after a bare list, the whole list; none when the server did not say. */
+    readonly hasMore?: boolean,
   ) {}
 
-  /** Page, limit and total beside the rows or at the top, else in a "pagination" object at either level. */
+  /** Every row the answer holds, each once; page, limit and total beside the rows or at the top, else in a "pagination" object at either level. */
   static fromJson(payload: unknown, fallbackLimit: number, fallbackPage: number): UserSubUsersPage {
     const array = readList(payload);
     if (array !== null) {
-      const items = listRecords(array, subUsersReading(true), fallbackLimit);
-      return new UserSubUsersPage(items, fallbackPage, fallbackLimit, items.length);
+      const items = listRecords(array, subUsersReading(true));
+      return new UserSubUsersPage(items, fallbackPage, fallbackLimit, items.length, false);
     }
     const outer = driverMap(payload);
     const inner = driverRecord(payload, ENVELOPE_KEYS);
     let rows = readRows(inner, UserAccountsRowsPolicies.subUsers);
     if (rows.length === 0) rows = readRows(outer, UserAccountsRowsPolicies.subUsers);
-    const items = listRecords(rows, subUsersReading(false), fallbackLimit);
+    const items = listRecords(rows, subUsersReading(false));
     const levels = [inner, outer, ...[inner, outer].map((level) => driverMap(look(level, "pagination")))];
     const meta = (keys: readonly string[]): number | null => {
       for (const level of levels) {
@@ -101,8 +103,8 @@ export class UserSubUsersPage {
     };
     const page = meta(["page", "currentPage", "current_page"]) ?? fallbackPage;
     const limit = meta(["limit", "pageSize", "perPage"]) ?? fallbackLimit;
-    const total = meta(["total", "totalCount", "count"]) ?? items.length;
-    return new UserSubUsersPage(items, page < 1 ? fallbackPage : page, limit < 1 ? fallbackLimit : limit, Math.max(total, items.length));
+    const total = meta(["total", "totalCount", "count"]);
+    return new UserSubUsersPage(items, page < 1 ? fallbackPage : page, limit < 1 ? fallbackLimit : limit, total === null || total < 0 ? Number.NaN : Math.max(total, items.length));
   }
 }
 
@@ -202,10 +204,18 @@ export class UserSubUserVehicle {
 
   static listFromJson(payload: unknown): UserSubUserVehicle[] {
     // Each vehicle once: the count of assigned vehicles follows the rows the tab lists.
-    const vehicles = UserSubUserVehicle.rowsIn(payload).map((row) => UserSubUserVehicle.fromJson(row)).filter((vehicle) => vehicle.id.trim() !== "");
-    return firstOfEachId(vehicles, (vehicle) => vehicle.id.trim());
+    return listRecords(UserSubUserVehicle.rowsIn(payload), subUserVehiclesReading);
   }
 }
+
+/** A sub-user's vehicle: a row without an id is none. */
+const subUserVehiclesReading: ListRecordReading<UserSubUserVehicle> = {
+  record: (row) => {
+    const vehicle = UserSubUserVehicle.fromJson(row);
+    return vehicle.id.trim() === "" ? null : vehicle;
+  },
+  idOf: (vehicle) => vehicle.id.trim(),
+};
 
 const WHOLE_DECIMAL = /^[+-]?\d+$/;
 

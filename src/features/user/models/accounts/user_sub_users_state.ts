@@ -9,7 +9,10 @@ export interface UserSubUsersFields {
   readonly searchQuery: string;
   readonly page: number;
   readonly limit: number;
+  /** NaN (the dash) while the server gave no total that reads. */
   readonly total: number;
+  /** The pager's word on a next page. */
+  readonly hasMore: boolean;
   readonly isLoading: boolean;
   readonly isRefreshing: boolean;
   readonly isLoadingMore: boolean;
@@ -28,6 +31,7 @@ export class UserSubUsersState implements UserSubUsersFields {
   declare readonly page: number;
   declare readonly limit: number;
   declare readonly total: number;
+  declare readonly hasMore: boolean;
   declare readonly isLoading: boolean;
   declare readonly isRefreshing: boolean;
   declare readonly isLoadingMore: boolean;
@@ -48,6 +52,7 @@ export class UserSubUsersState implements UserSubUsersFields {
       page: 1,
       limit: 100,
       total: 0,
+      hasMore: false,
       isLoading: false,
       isRefreshing: false,
       isLoadingMore: false,
@@ -70,10 +75,6 @@ export class UserSubUsersState implements UserSubUsersFields {
 
   get inactiveCount(): number {
     return this.subUsers.length - this.activeCount;
-  }
-
-  get hasMore(): boolean {
-    return this.limit > 0 && this.limit * this.page < this.total;
   }
 }
 

@@ -5,7 +5,6 @@ import { isJsonObject, type JsonMap, readRows } from "../../../../core/utils/jso
 import { mapOf, numberOf, optionalTextOf, unwrapRecord } from "../vehicles/user_vehicle_readers";
 import { UserDashboardRowsPolicies } from "./user_dashboard_reader_policies";
 import { listRecords, listRecordsInSlices, type ListRecordReading } from "../../../../shared/paging/list_records";
-import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
 
 const recordWrappers = ["dashboard", "data", "item", "record", "result"] as const;
 const idKeys = ["id", "_id", "dashboardId", "dashboard_id", "uuid", "key"] as const;
@@ -38,9 +37,9 @@ export class UserDashboardWidget {
     const ranked = rows.map((row, index) => ({ widget: UserDashboardWidget.fromJson(row, index), rank: _rankOf(unwrapRecord(row, ["widget"])), index }));
     ranked.sort((a, b) => _compareRank(a.rank, b.rank) || a.index - b.index);
     // A repeated id is the same widget sent again: it is drawn once, where it first comes.
-    return firstOfEachId(
+    return listRecords(
       ranked.map(({ widget }) => widget),
-      (widget) => widget.key,
+      { idOf: (widget) => widget.key },
     );
   }
 }

@@ -5,7 +5,6 @@ import { AppNotification } from "../../../notifications/models/app_notification"
 import { mapOf, valueOf } from "../vehicles/user_vehicle_readers";
 import { UserDashboardRowsPolicies } from "./user_dashboard_reader_policies";
 import { listRecords, type ListRecordReading } from "../../../../shared/paging/list_records";
-import { firstOfEachId, ownId } from "../../../../shared/utils/first_of_each_id";
 
 export const recentAlertsShown = 10;
 
@@ -26,7 +25,7 @@ function _total(payload: unknown): number | null {
 }
 
 const alertsReading: ListRecordReading<AppNotification> = {
-  record: (row) => AppNotification.fromJson(row as Record<string, unknown>),
+  record: (row) => (isJsonObject(row) ? AppNotification.fromJson(row) : null),
   idOf: (alert) => (alert.id > 0 ? alert.id : ""),
 };
 
@@ -41,10 +40,10 @@ export class UserDashboardRecentAlerts {
   static readonly empty = new UserDashboardRecentAlerts([], 0);
 
   static fromJson(payload: unknown): UserDashboardRecentAlerts {
-    // An alert sent twice is one alert, shown and counted once.
-    const rows = firstOfEachId(readRows(payload, UserDashboardRowsPolicies.dashboardAlerts).filter(isJsonObject), ownId);
-    const total = Math.max(rows.length, _total(payload) ?? 0);
-    return new UserDashboardRecentAlerts(listRecords(rows, alertsReading, recentAlertsShown), total);
+    // An alert sent twice is one alert, shown and counted once; the rest are the inbox's to show.
+    const alerts = listRecords(readRows(payload, UserDashboardRowsPolicies.dashboardAlerts), alertsReading);
+    const total = Math.max(alerts.length, _total(payload) ?? 0);
+    return new UserDashboardRecentAlerts(alerts.slice(0, recentAlertsShown), total);
   }
 
   get hasMore(): boolean {

@@ -55,9 +55,9 @@ export class UserMessageThreads {
     readonly totalUnread: number,
   ) {}
 
-  /** The answer to a read of `limit` threads: that many of its rows, each driver's once. */
-  static fromJson(value: unknown, limit?: number): UserMessageThreads {
+  /** The answer to a read of the threads: every row it holds, each driver's once. */
+  static fromJson(value: unknown): UserMessageThreads {
     const json = messageMap(value);
-    return new UserMessageThreads(Object.freeze(listRecords(json, threadsReading, limit)), driverNumber(json["totalUnread"], FigurePolicies.count));
+    return new UserMessageThreads(Object.freeze(listRecords(json, threadsReading)), driverNumber(json["totalUnread"], FigurePolicies.count));
   }
 }

@@ -12,6 +12,7 @@ import {
   UserOverspeedNotificationRow,
   type UserNotificationMatrixEntry,
 } from "./user_notification_preferences";
+import { mergeRowsById } from "../../../../shared/paging/growing_list_pager";
 
 interface HasId {
   readonly id: number;
@@ -22,19 +23,13 @@ interface HasVehicle {
 
 /** One entry per positive id: the first occurrence keeps its place, a later one its data. */
 export function _uniqueCatalogue<T extends HasId>(list: readonly T[]): readonly T[] {
-  const seen = new Set<number>();
-  let clean = true;
-  for (const item of list) {
-    if (item.id <= 0 || seen.has(item.id)) {
-      clean = false;
-      break;
-    }
-    seen.add(item.id);
-  }
-  if (clean) return list;
-  const byId = new Map<number, T>();
-  for (const item of list) if (item.id > 0) byId.set(item.id, item);
-  return [...byId.values()];
+  const merged = mergeRowsById(
+    [],
+    list.filter((item) => item.id > 0),
+    (item) => String(item.id),
+  );
+  // A list already clean is kept as it came.
+  return merged.length === list.length ? list : merged;
 }
 
 function _normalizeRows<R extends HasVehicle>(rows: readonly R[], vehicles: readonly HasId[], vehicleIds: ReadonlySet<number>, makeDefault: (vehicleId: number) => R): readonly R[] {

@@ -8,6 +8,8 @@ export class UserOperationsState {
     readonly page = 1,
     readonly loading = false,
     readonly error: unknown = null,
+    /** The pager's word on a next page. */
+    readonly hasMore = false,
   ) {}
 
   static readonly initial = new UserOperationsState();

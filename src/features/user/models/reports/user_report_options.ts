@@ -1,6 +1,6 @@
 // The vehicles and groups the server offers for a report's scope.
 import { readList } from "../../../../core/utils/json_readers";
-import { firstOfEachId } from "../../../../shared/utils/first_of_each_id";
+import { listRecords } from "../../../../shared/paging/list_records";
 import { reportField as field, reportInt, reportMap, reportNullableText, reportText } from "./report_value_readers";
 
 export class UserReportVehicleOption {
@@ -50,10 +50,11 @@ export class UserReportOptions {
   static readonly empty = new UserReportOptions([], []);
 
   static fromJson(payload: unknown): UserReportOptions {
+    const nonEmptyId = <T extends { id: string }>(option: T): T | null => (option.id === "" ? null : option);
     const json = reportMap(payload);
     const listOf = <T extends { id: string }>(key: string, read: (value: unknown) => T): T[] =>
       // A repeated id is one option: it would be listed and counted twice.
-      firstOfEachId((readList(field(json, key)) ?? []).map(read).filter((option) => option.id !== ""), (option) => option.id);
+      listRecords(readList(field(json, key)) ?? [], { record: (row: unknown) => nonEmptyId(read(row)), idOf: (option: T) => option.id });
     return new UserReportOptions(listOf("vehicles", UserReportVehicleOption.fromJson), listOf("groups", UserReportGroupOption.fromJson));
   }
 }

@@ -252,13 +252,7 @@ export class UserSupportTicketMessage {
 }
 
 function _deduplicateMessages(messages: readonly UserSupportTicketMessage[]): UserSupportTicketMessage[] {
-  const seen = new Set<string>();
-  return messages.filter((message) => {
-    const identity = message.identity;
-    if (seen.has(identity)) return false;
-    seen.add(identity);
-    return true;
-  });
+  return listRecords(messages, { idOf: (message) => message.identity });
 }
 
 // Key tables shared by the row and the detail.

@@ -51,19 +51,22 @@ describe("track link records", () => {
     expect(page.links.map((l) => l.id)).toEqual(["a", "b"]);
   });
 
-  it("keeps each link and vehicle once, and a page asked for a few links reads that many of thousands", () => {
+  it("keeps each link and vehicle once, and every link of a list longer than the page", () => {
     const cycle = <T>(rows: readonly T[]) => Array.from({ length: 20_000 }, (_, i) => rows[i % rows.length]!);
     const rows = cycle([{ id: "a" }, { id: "b" }, { id: "c" }]);
     expect(UserShareTrackLinksPage.fromJson(rows, 50, 1)).toMatchObject({ total: 3, hasMore: false });
     expect(UserShareTrackLinksPage.fromJson(rows, 50, 1).links.map((l) => l.id)).toEqual(["a", "b", "c"]);
-    expect(UserShareTrackLinksPage.fromJson(rows, 2, 1).links.map((l) => l.id)).toEqual(["a", "b"]);
+    // A bare list is the whole list, however many the page asked for.
+    expect(UserShareTrackLinksPage.fromJson(rows, 2, 1)).toMatchObject({ total: 3, hasMore: false });
+    expect(UserShareTrackLinksPage.fromJson(rows, 2, 1).links.map((l) => l.id)).toEqual(["a", "b", "c"]);
     expect(UserShareTrackVehicle.listFromJson(cycle([{ id: "1" }, { id: "2" }])).map((v) => v.id)).toEqual(["1", "2"]);
   });
 
-  it("gives 50 links on page 1 at 50 without paging keys a total of 50 and no more, and falls back for a page and limit below 1", () => {
+  it("leaves a total it was not sent, or cannot read, not known and the next page to the pager; falls back for a page and limit below 1", () => {
     const fifty = Array.from({ length: 50 }, (_, i) => ({ id: String(i + 1) }));
-    expect(UserShareTrackLinksPage.fromJson({ items: fifty }, 50, 1)).toMatchObject({ total: 50, hasMore: false });
-    expect(UserShareTrackLinksPage.fromJson({ data: { links: fifty.slice(0, 2), total: 120 } }, 0, 0)).toMatchObject({ page: 1, limit: 50, total: 120, hasMore: true });
+    expect(UserShareTrackLinksPage.fromJson({ items: fifty }, 50, 1)).toMatchObject({ total: Number.NaN, hasMore: undefined });
+    expect(UserShareTrackLinksPage.fromJson({ items: fifty, total: "lots" }, 50, 1).total).toBeNaN();
+    expect(UserShareTrackLinksPage.fromJson({ data: { links: fifty.slice(0, 2), total: 120 } }, 0, 0)).toMatchObject({ page: 1, limit: 50, total: 120, hasMore: undefined });
     expect(UserShareTrackLinksPage.fromJson({ items: [], has_more: "no", total: 500, page: 1, limit: 5 }, 5, 1).hasMore).toBe(false);
   });
 });

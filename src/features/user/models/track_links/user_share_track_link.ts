@@ -141,25 +141,30 @@ export class UserShareTrackLinksPage {
     readonly links: readonly UserShareTrackLink[],
     readonly page: number,
     readonly limit: number,
+    /** NaN (the dash) when the server gave no total that reads. */
     readonly total: number,
-    readonly hasMore: boolean,
+    /** The server's word, false after a bare list; none when it did not say, and the pager's counts tell. */
+    readonly hasMore?: boolean,
   ) {}
 
-  /** The links of the page asked for `limit` rows, each once: an answer of more reads as many as were asked. */
+  /** Every link the answer holds, each once. A bare list is the whole list: its links counted, none after it. */
   static fromJson(value: unknown, limit: number, page: number): UserShareTrackLinksPage {
-    const links = Object.freeze(listRecords(readRows(value, UserTrackLinksRowsPolicies.shareTrackLinks), linkReading, limit < 1 ? undefined : limit));
-    const facts = Array.isArray(value) ? {} : objectPayload(value, ["data"]);
-    const readPage = firstInAnyCase(facts, ["page", "currentPage"], readInt) ?? (page < 1 ? 1 : page);
-    const readLimit = firstInAnyCase(facts, ["limit", "pageSize", "perPage"], readInt) ?? (limit < 1 ? 50 : limit);
-    const total = firstInAnyCase(facts, ["total", "count", "totalCount"], readInt) ?? links.length;
-    let hasMore: boolean | null = null;
+    const links = Object.freeze(listRecords(readRows(value, UserTrackLinksRowsPolicies.shareTrackLinks), linkReading));
+    const askedPage = page < 1 ? 1 : page;
+    const askedLimit = limit < 1 ? 50 : limit;
+    if (Array.isArray(value)) return new UserShareTrackLinksPage(links, askedPage, askedLimit, links.length, false);
+    const facts = objectPayload(value, ["data"]);
+    const readPage = firstInAnyCase(facts, ["page", "currentPage"], readInt) ?? askedPage;
+    const readLimit = firstInAnyCase(facts, ["limit", "pageSize", "perPage"], readInt) ?? askedLimit;
+    const total = firstInAnyCase(facts, ["total", "count", "totalCount"], readInt);
+    let hasMore: boolean | undefined;
     for (const key of ["hasMore", "has_more", "hasNext", "has_next"]) {
       if (has(facts, key)) {
-        hasMore = readBool(valueAnyCase(facts, key));
+        hasMore = readBool(valueAnyCase(facts, key)) ?? undefined;
         break;
       }
     }
-    return new UserShareTrackLinksPage(links, readPage, readLimit, total, hasMore ?? (readLimit > 0 && readPage * readLimit < total));
+    return new UserShareTrackLinksPage(links, readPage, readLimit, total === null || total < 0 ? Number.NaN : total, hasMore);
   }
 }
 

@@ -140,7 +140,8 @@ describe("UserTransaction.fromJson", () => {
         const page = UserTransactionPage.fromJson(json, 20, 1);
         for (const t of [...page.items, read(json)]) transactionDirectionFor(t, "1");
         expect(page.page).toBeGreaterThanOrEqual(1);
-        expect(page.total).toBeGreaterThanOrEqual(0);
+        // A total is a count, or not known.
+        if (!Number.isNaN(page.total)) expect(page.total).toBeGreaterThanOrEqual(0);
       }),
     );
   });
@@ -154,9 +155,10 @@ describe("UserTransactionPage.fromJson", () => {
     ["rows and total inside data", { data: { rows: [{ id: "a" }], total: 40 } }, { page: 2, limit: 50, total: 40 }, ["a"]],
     ["a list under result only", { result: [{ id: "a" }] }, { page: 2, limit: 50, total: 1 }, ["a"]],
     ["a single-entry wrapper", { ledger: { items: [{ id: "a" }], page: 3, limit: 10, total: 21 } }, { page: 3, limit: 10, total: 21 }, ["a"]],
-    ["a list nested in an unknown key", { page: 0, limit: -1, total: -4, extra: { entries: [{ id: "a" }] } }, { page: 1, limit: 100, total: 1 }, ["a"]],
+    ["a list nested in an unknown key", { page: 0, limit: -1, total: -4, extra: { entries: [{ id: "a" }] } }, { page: 1, limit: 100, total: Number.NaN }, ["a"]],
     ["an empty object", {}, { page: 2, limit: 50, total: 0 }, []],
     ["a text", "nothing", { page: 2, limit: 50, total: 0 }, []],
+    ["a bare list longer than the page", Array.from({ length: 60 }, (_, i) => ({ id: `t${i}` })), { page: 2, limit: 50, total: 60 }, Array.from({ length: 60 }, (_, i) => `t${i}`)],
   ])("reads %s", (_name, data, meta, expected) => {
     const page = UserTransactionPage.fromJson(data, 50, 2);
     expect({ page: page.page, limit: page.limit, total: page.total }).toEqual(meta);

@@ -212,25 +212,28 @@ const transactionsReading: ListRecordReading<UserTransaction> = {
   idOf: (transaction) => transaction.id,
 };
 
+/** One page of the ledger, every entry it holds; a bare list is the whole ledger. */
 export class UserTransactionPage {
   constructor(
     readonly page: number,
     readonly limit: number,
+    /** NaN (the dash) when the server gave no total that reads. */
     readonly total: number,
     readonly items: readonly UserTransaction[],
+    /** False after a bare list; none when the server did not say. */
+    readonly hasMore?: boolean,
   ) {}
 
   static fromJson(data: unknown, requestedLimit: number, requestedPage: number): UserTransactionPage {
     const normalized = readPageBody(data, UserTransactionsPageBodyPolicies.userTransactions);
     if (Array.isArray(normalized)) {
-      const items = listRecords(normalized, transactionsReading, requestedLimit);
-      const { page, limit, total } = requestedPageCounts(requestedLimit, requestedPage, items.length);
-      return new UserTransactionPage(page, limit, total, items);
+      const items = listRecords(normalized, transactionsReading);
+      const { page, limit, total, hasMore } = requestedPageCounts(requestedLimit, requestedPage, items.length);
+      return new UserTransactionPage(page, limit, total, items, hasMore);
     }
     const map = asMap(normalized);
-    const items = listRecords(readRows(map, pageRows), transactionsReading, requestedLimit);
-    const { page, limit, total } = ledgerPageCounts(map, requestedLimit, requestedPage, items.length);
-    return new UserTransactionPage(page, limit, total, items);
+    const { page, limit, total } = ledgerPageCounts(map, requestedLimit, requestedPage);
+    return new UserTransactionPage(page, limit, total, listRecords(readRows(map, pageRows), transactionsReading));
   }
 }
 

@@ -23,8 +23,10 @@ export interface UserTransactionsFields {
   /** The last page loaded. */
   readonly page: number;
   readonly limit: number;
-  /** Matching entries on the server. */
+  /** Matching entries on the server; NaN (the dash) while it gave no total that reads. */
   readonly total: number;
+  /** The pager's word on a next page. */
+  readonly hasMore: boolean;
   readonly isLoading: boolean;
   /** A pull-to-refresh or refresh-button load is running. */
   readonly isRefreshing: boolean;
@@ -50,6 +52,7 @@ export class UserTransactionsState implements UserTransactionsFields {
     page: 1,
     limit: 100,
     total: 0,
+    hasMore: false,
     isLoading: false,
     isRefreshing: false,
     errorMessage: null,
@@ -68,6 +71,7 @@ export class UserTransactionsState implements UserTransactionsFields {
   declare readonly page: number;
   declare readonly limit: number;
   declare readonly total: number;
+  declare readonly hasMore: boolean;
   declare readonly isLoading: boolean;
   declare readonly isRefreshing: boolean;
   declare readonly errorMessage: string | null;

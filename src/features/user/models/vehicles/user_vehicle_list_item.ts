@@ -1,6 +1,7 @@
 // One row of the user's vehicle list, read tolerantly from the server's row.
 import { isJsonObject } from "../../../../core/utils/json_readers";
 import { flagOf, instantOf, mapOf, textOf, unwrapRecord, type JsonMap } from "./user_vehicle_readers";
+import { listRecords } from "../../../../shared/paging/list_records";
 
 export class UserVehicleTypeMini {
   constructor(
@@ -61,8 +62,8 @@ export class UserVehicleListItem {
     );
   }
 
-  /** The rows of a page; entries that are not objects are skipped. */
+  /** The rows of a page, each vehicle once; entries that are not objects are skipped. */
   static listFromJson(rows: readonly unknown[]): UserVehicleListItem[] {
-    return rows.filter(isJsonObject).map((row) => UserVehicleListItem.fromJson(row));
+    return listRecords(rows, { record: (row: unknown) => (isJsonObject(row) ? UserVehicleListItem.fromJson(row) : null), idOf: (vehicle) => vehicle.id });
   }
 }

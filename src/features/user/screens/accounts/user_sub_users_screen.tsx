@@ -19,6 +19,7 @@ import { useController } from "../../../../core/providers";
 import { RoutePaths } from "../../../../core/router/route_paths";
 import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
+import { honestFigure } from "../../../../shared/utils/figure_text";
 import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
 import { KelmaroButton } from "../../../../shared/widgets/inputs/kelmaro_button";
 import { KelmaroCard } from "../../../../shared/widgets/display/kelmaro_card";
@@ -119,7 +120,7 @@ export const UserSubUsersFilterBar = memo(function UserSubUsersFilterBar(props: 
     <KelmaroCard inset={12}>
       <Box sx={{ display: "flex", alignItems: "center", minHeight: 32 }}>
         <Box data-testid="sub-user-count" sx={{ flex: 1, fontSize: 13, fontWeight: 800 }}>
-          {t("{value1} visible • {value2}/{value3} loaded", { value1: String(props.shown), value2: String(props.loaded), value3: String(props.total) })}
+          {t("{value1} visible • {value2}/{value3} loaded", { value1: honestFigure(props.shown, String), value2: honestFigure(props.loaded, String), value3: honestFigure(props.total, String) })}
         </Box>
         {clearable ? (
           <Button size="small" startIcon={<FilterAltOffIcon />} onClick={props.onClear}>

@@ -40,7 +40,7 @@ import { KelmaroPushedPageHost, useKelmaroPushedPage } from "../../../../shared/
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
 import { KelmaroSearchableDropdown } from "../../../../shared/widgets/inputs/kelmaro_searchable_dropdown";
 import { countText } from "../../../../shared/utils/figure_text";
-import { OPERATIONS_PAGE_LIMIT, type UserOperationsView } from "../../controllers/operations/user_operations_controller";
+import type { UserOperationsView } from "../../controllers/operations/user_operations_controller";
 import { operationAccountToday } from "../../models/operations/user_operation_account_time";
 import { userOperationsActionsProvider, userOperationsControllerProvider } from "../../controllers/operations/user_operations_providers";
 import { operationDateKey, operationError, operationLabel, OperationsText } from "../../utils/operations/user_operation_display";
@@ -51,7 +51,6 @@ import {
   operationSearchField,
   operationsQuery,
   operationStatusChoices,
-  operationsOfferMore,
   operationsTotal,
   operationsViews,
   operationText,
@@ -278,7 +277,7 @@ export function UserOperationsScreen() {
   };
 
   const { data, items, loading, error } = state;
-  const total = operationsTotal(data, items.length);
+  const total = operationsTotal(data);
   const timezone = operationText(data["timezone"]) ?? t("Account timezone");
 
   const controls: ReactNode =
@@ -459,7 +458,7 @@ export function UserOperationsScreen() {
         </Box>,
       ),
     );
-    if (operationsOfferMore(total, items.length, state.page, OPERATIONS_PAGE_LIMIT)) {
+    if (state.hasMore) {
       list.push(
         <KelmaroButton
           key="more"

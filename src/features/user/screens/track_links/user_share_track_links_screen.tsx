@@ -16,6 +16,7 @@ import { useController } from "../../../../core/providers";
 import { apiBaseUrlProvider } from "../../../../core/providers/core_providers";
 import { ToastHelper, useToastContext } from "../../../../shared/helpers/toast_helper";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
+import { honestFigure } from "../../../../shared/utils/figure_text";
 import { useShownFlag } from "../../../../shared/helpers/use_shown_flag";
 import { useDebouncer } from "../../../../shared/paging/use_debouncer";
 import { KelmaroButton } from "../../../../shared/widgets/inputs/kelmaro_button";
@@ -62,9 +63,10 @@ function HeaderCard({ visibleCount, total, isRefreshing, onCreate, onRefresh }: 
           </span>
         </Tooltip>
       </Box>
-      {total > 0 ? (
+      {/* A total the server gave none of that reads is the dash beside the links shown. */}
+      {total > 0 || Number.isNaN(total) ? (
         <Box data-testid="track-links-count" sx={{ mt: "8px", fontSize: 12, color: "text.secondary" }}>
-          {t("{value1} of {value2} links", { value1: String(visibleCount), value2: String(total) })}
+          {t("{value1} of {value2} links", { value1: honestFigure(visibleCount, String), value2: honestFigure(total, String) })}
         </Box>
       ) : null}
     </KelmaroCard>

@@ -15,6 +15,7 @@ import type { AppDateFormatter } from "../../../../core/utils/date_time_formatte
 import { appDateFormatterProvider } from "../../../../core/utils/formatter_providers";
 import type { TextLookup } from "../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
+import { honestFigure } from "../../../../shared/utils/figure_text";
 import { KelmaroButton } from "../../../../shared/widgets/inputs/kelmaro_button";
 import { KelmaroCard } from "../../../../shared/widgets/display/kelmaro_card";
 import { KelmaroEmptyState } from "../../../../shared/widgets/display/kelmaro_empty_state";
@@ -71,8 +72,9 @@ function TransactionsHeaderCard({ counts, rangeLabel }: { readonly counts: { rea
       <Box sx={{ fontSize: 16, fontWeight: 800 }}>{t("Transactions")}</Box>
       <Box sx={{ mt: "2px", fontSize: 12, color: "text.secondary" }}>{t("View payments, credits, debits, and billing records.")}</Box>
       <Box sx={{ mt: "8px", display: "flex", flexWrap: "wrap", gap: "8px" }}>
-        {counts !== null && <HeaderValueChip label={t("Loaded")} value={String(counts.loaded)} />}
-        {counts !== null && <HeaderValueChip label={t("Total")} value={String(counts.total >= 1 ? counts.total : counts.loaded)} />}
+        {counts !== null && <HeaderValueChip label={t("Loaded")} value={honestFigure(counts.loaded, String)} />}
+        {/* A total the server gave none of that reads is the dash. */}
+        {counts !== null && <HeaderValueChip label={t("Total")} value={honestFigure(counts.total >= 1 || Number.isNaN(counts.total) ? counts.total : counts.loaded, String)} />}
         {rangeLabel !== null && <HeaderTagChip text={rangeLabel} />}
       </Box>
     </KelmaroCard>
@@ -178,7 +180,7 @@ export function UserTransactionsScreen() {
         {/* A failed reload keeps the rows shown, and says so above them. */}
         {state.errorMessage !== null && state.hasTransactions && <InlineErrorBanner message={state.errorMessage} />}
         {content}
-        {state.page * state.limit < state.total && state.hasTransactions && (
+        {state.hasMore && state.hasTransactions && (
           <KelmaroButton label={t("Load More")} variant="secondary" height={44} fullWidth loading={state.isLoading} onClick={() => void controller.loadMore()} />
         )}
       </Box>

@@ -45,7 +45,7 @@ export class UserMessagesService {
     if (trimmed.length > MAX_THREAD_SEARCH) throw new ArgumentError("Search must be at most 100 characters");
     const query: Record<string, string | number> = { limit: threadsPageLimit };
     if (trimmed) query["search"] = trimmed;
-    return this.read(UserMessagesEndpoints.threads, query, (payload) => UserMessageThreads.fromJson(payload, threadsPageLimit), cancelToken);
+    return this.read(UserMessagesEndpoints.threads, query, (payload) => UserMessageThreads.fromJson(payload), cancelToken);
   }
 
   async messages(driverId: number, beforeId: string | null = null, cancelToken?: CancelToken): Promise<UserMessagePage> {

@@ -34,7 +34,8 @@ describe("operationMap and operationItems", () => {
     [{ data: [1, 2], k: 1 }, { data: [1, 2], k: 1 }],
     [{ data: null, k: 1 }, { data: null, k: 1 }],
     [null, {}],
-    [[1], {}],
+    // A bare list is the whole list, with none after it.
+    [[1], { items: [1], pagination: { total: 1, hasMore: false } }],
     ["x", {}],
   ])("operationMap(%j)", (value, expected) => {
     expect(operationMap(value)).toEqual(expected);

@@ -13,8 +13,12 @@ import { isJsonObject, type Json } from "../../../../core/utils/json_readers";
 import type { CurrentUser } from "../../../auth/models/current_user";
 import type { UserOperationProof } from "../../models/operations/user_operation_proof";
 
-/** A reply object, copied; nested "data" objects are unwrapped to the innermost one. */
+/**
+ * A reply object, copied; nested "data" objects are unwrapped to the innermost
+ * one. A bare list is the whole list: its rows, all of them, with none after.
+ */
 export function operationMap(value: unknown): Json {
+  if (Array.isArray(value)) return { items: value, pagination: { total: value.length, hasMore: false } };
   let map: Json = isJsonObject(value) ? { ...value } : {};
   while (isJsonObject(map["data"])) map = { ...map["data"] };
   return map;

@@ -8,6 +8,7 @@ import { ArgumentError } from "../../../../core/errors/argument_error";
 import { readRows } from "../../../../core/utils/json_readers";
 import { readEveryPage } from "../../../../shared/paging/every_page_reader";
 import { UserShareTrackLink, UserShareTrackLinksPage, UserShareTrackVehicle } from "../../models/track_links/user_share_track_link";
+import { answerWithFirstRows } from "../../../../shared/paging/answer_first_rows";
 import { UserTrackLinksRowsPolicies } from "../../models/track_links/user_track_links_reader_policies";
 
 export const shareTrackLinksPath = "/user/sharetracklinks";
@@ -80,9 +81,14 @@ export class UserShareTrackLinkService {
     return UserShareTrackVehicle.listFromJson(rows);
   }
 
-  /** One read; none when the envelope holds no payload. */
+  /**
+   * One read. Its lists are kept once each a slice at a time before it is
+   * read: every link a page sent is kept, and a page repeating its links by
+   * the thousand would hold the screen.
+   */
   protected async read<T>(path: string, parse: (payload: unknown) => T, query?: Record<string, string | number>, cancelToken?: CancelToken): Promise<T | undefined> {
-    return (await this.api.get(path, parse, { ...(query ? { queryParameters: query } : {}), options: normalReadOptions(), cancelToken })).data;
+    const response = await this.api.get(path, (payload) => payload, { ...(query ? { queryParameters: query } : {}), options: normalReadOptions(), cancelToken });
+    return parse(await answerWithFirstRows(response.data, cancelToken?.signal));
   }
 
   /** One change; the server's message, when it gave one. */

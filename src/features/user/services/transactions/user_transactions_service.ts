@@ -7,6 +7,7 @@ import type { CancelToken } from "../../../../core/api/cancel_token";
 import { ArgumentError } from "../../../../core/errors/argument_error";
 import { parseIsoDateTime } from "../../../../core/utils/instant_text";
 import { paymentStatusWireTexts } from "../../../../shared/models/payments/payment_status";
+import { answerWithFirstRows } from "../../../../shared/paging/answer_first_rows";
 import { UserTransactionPage, type UserTransactionStatus } from "../../models/transactions/user_transactions_model";
 
 export const userTransactionsPath = "/user/transactions";
@@ -54,9 +55,13 @@ export class UserTransactionsService {
     return this.read(query, parse, cancelToken);
   }
 
-  /** The page the server sends for `query`. */
+  /**
+   * The page the server sends for `query`. Its lists are kept once each a
+   * slice at a time before it is read: every row of a page is kept, and one
+   * that repeats its rows by the thousand would hold the screen.
+   */
   protected async read(query: UserTransactionsQuery, parse: (payload: unknown) => UserTransactionPage, cancelToken?: CancelToken): Promise<UserTransactionPage> {
-    const response = await this.api.get(userTransactionsPath, parse, { queryParameters: query, options: heavyReadOptions(), cancelToken });
-    return response.data ?? parse(undefined);
+    const response = await this.api.get(userTransactionsPath, (payload) => payload, { queryParameters: query, options: heavyReadOptions(), cancelToken });
+    return parse(await answerWithFirstRows(response.data, cancelToken?.signal));
   }
 }

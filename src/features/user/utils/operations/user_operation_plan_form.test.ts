@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { eligibleVehicles, planFormStart, planId, planRoutes, planTime, skipDatesRule, typedSkipDates, unavailableVehicles, weekdayChips } from "./user_operation_plan_form";
-import { operationCalendarCounts, operationsOfferMore, operationsQuery, operationsTotal, recurringMenu } from "./user_operations_view";
+import { operationCalendarCounts, operationsQuery, operationsTotal, recurringMenu } from "./user_operations_view";
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12);
 
@@ -92,25 +92,14 @@ describe("the dispatch page's reading of its views", () => {
     expect(operationsQuery({ ...base, view: "recurring", range: { start: day(2026, 3, 1), end: day(2026, 3, 9) } })).toEqual({});
   });
 
-  it("takes the total from the pagination, else the loaded rows, and day counts of one or more", () => {
-    expect(operationsTotal({ pagination: { total: 75 } }, 30)).toBe(75);
-    expect(operationsTotal({ pagination: { total: "75.9" } }, 30)).toBe(75);
-    expect(operationsTotal({}, 12)).toBe(12);
-    // Sent but no count is no total, never the rows loaded passed off as one.
-    for (const total of ["abc", -5, Number.POSITIVE_INFINITY, {}]) expect(operationsTotal({ pagination: { total } }, 30)).toBeNaN();
+  it("takes the total from the pagination, else none, and day counts of one or more", () => {
+    expect(operationsTotal({ pagination: { total: 75 } })).toBe(75);
+    expect(operationsTotal({ pagination: { total: "75.9" } })).toBe(75);
+    // Not sent, or sent but no count, is no total, never the rows loaded passed off as one.
+    for (const total of [undefined, "abc", -5, Number.POSITIVE_INFINITY, {}]) expect(operationsTotal({ pagination: { total } })).toBeNaN();
+    expect(operationsTotal({})).toBeNaN();
     const counts = operationCalendarCounts({ days: [{ date: "2026-03-05", count: 3 }, { date: "2026-03-06" }, { date: "2026-03-07", count: "2" }, 4, { count: 1 }] });
     expect([...counts]).toEqual([["2026-03-05", 3], ["2026-03-07", 2]]);
-  });
-
-  it.each([
-    [75, 30, 1, true],
-    [75, 75, 3, false],
-    [Number.NaN, 30, 1, true],
-    [Number.NaN, 60, 2, true],
-    [Number.NaN, 65, 3, false],
-    [Number.NaN, 0, 1, false],
-  ])("with a total of %d and %d rows after page %d offers the next page: %s", (total, loaded, page, offered) => {
-    expect(operationsOfferMore(total, loaded, page, 30)).toBe(offered);
   });
 
   it("offers the schedule actions by status", () => {

@@ -65,19 +65,17 @@ export function operationMeasureText(value: unknown, locale: string): string | n
   return figure === null ? null : figureText(figure, locale, { fractionDigits: 2 });
 }
 
-/** "pagination"."total", else the rows already loaded; NaN for a total sent that does not read, which the page writes as the dash. */
-export function operationsTotal(data: Readonly<Json>, loaded: number): number {
+/** "pagination"."total"; NaN when none was sent or what was sent does not read, which the page writes as the dash. */
+export function operationsTotal(data: Readonly<Json>): number {
   const pagination = data["pagination"];
-  return (isJsonObject(pagination) ? operationCount(pagination["total"]) : null) ?? loaded;
+  return (isJsonObject(pagination) ? operationCount(pagination["total"]) : null) ?? Number.NaN;
 }
 
-/**
- * Whether the next page is offered: while fewer rows are loaded than the
- * total; with a total that does not read, while every page came full, so an
- * unreadable count neither ends the list nor offers pages past its end.
- */
-export function operationsOfferMore(total: number, loaded: number, page: number, pageSize: number): boolean {
-  return Number.isNaN(total) ? loaded > 0 && loaded >= page * pageSize : loaded < total;
+/** "pagination"."hasMore", the server's own word on a next page; none when it said none. */
+export function operationsHasMore(data: Readonly<Json>): boolean | undefined {
+  const pagination = data["pagination"];
+  const said = isJsonObject(pagination) ? pagination["hasMore"] : undefined;
+  return typeof said === "boolean" ? said : undefined;
 }
 
 /** Day key → trips, for the days with at least one. */

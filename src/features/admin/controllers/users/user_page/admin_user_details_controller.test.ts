@@ -249,6 +249,14 @@ describe("AdminUserDetailsController activity log", () => {
     expect(server.sent("GET", /activitylogs$/).at(-1)!.query).toEqual({ limit: "20", q: "password" });
   });
 
+  it("shows every entry of a page, each id once, an entry without an id each on its own", async () => {
+    const { controller } = await open();
+    const entries = [{ id: 7, action: "LOGIN" }, { id: 7, action: "LOGIN" }, { action: "EXPORT" }, { action: "IMPORT" }, { id: 0, action: "SYNC" }];
+    server.on("GET", /activitylogs$/, ok({ items: entries, nextCursorId: null, hasMore: false }));
+    await controller.logs.load();
+    expect(controller.state.logs.map((log) => log.action)).toEqual(["LOGIN", "EXPORT", "IMPORT", "SYNC"]);
+  });
+
   it("a filter change while a page loads drops that page", async () => {
     const { controller } = await open();
     const slow = held();

@@ -29,7 +29,8 @@ export class SuperadminAdminActivityController {
         const answer = await this.loadPage(this.activityFilters(), cursor === null ? null : Number(cursor), () => !token.isCancelled, token);
         return { rows: answer.items, nextCursor: answer.nextCursorId === null ? null : String(answer.nextCursorId), hasMore: answer.hasMore };
       },
-      { idOf: (row) => String(row.id), describeError: _errorMessage },
+      // An entry without an id (0) is an entry of its own.
+      { idOf: (row) => (row.id > 0 ? String(row.id) : ""), describeError: _errorMessage },
     );
     this.pager.onChanged = (event) => this.follow(event);
   }

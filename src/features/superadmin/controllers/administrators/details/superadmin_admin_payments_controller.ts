@@ -43,8 +43,6 @@ export class SuperadminAdminPaymentsController {
   constructor(private readonly page: SuperadminAdminPageLanes) {
     this.pager = new LoadMorePager<SuperadminTransaction, PaymentsPage>((request) => this.readPage(request), {
       limit: paymentsPageSize,
-      // Rows are appended as they come.
-      merge: (held, incoming) => [...held, ...incoming],
       describeError: _errorMessage,
     });
     this.pager.onChanged = (event) => this.follow(event);

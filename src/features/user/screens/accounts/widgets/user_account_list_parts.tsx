@@ -6,6 +6,7 @@ import AddIcon from "@mui/icons-material/PersonAddAlt1";
 import Box from "@mui/material/Box";
 import { memo, type ReactNode } from "react";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { honestFigure } from "../../../../../shared/utils/figure_text";
 import { KelmaroButton } from "../../../../../shared/widgets/inputs/kelmaro_button";
 import { KelmaroCard } from "../../../../../shared/widgets/display/kelmaro_card";
 import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
@@ -43,13 +44,14 @@ export const AccountsHeaderCard = memo(function AccountsHeaderCard(props: {
   );
 });
 
+/** A count and its label; a count the server gave none of that reads is the dash. */
 export function SummaryPill({ count, label }: { readonly count: number; readonly label: string }) {
   const colors = useKelmaroColorRoles();
   return (
     <KelmaroPill
       label={
         <>
-          <Box component="span" sx={{ fontSize: 15, fontWeight: 800 }}>{count}</Box>
+          <Box component="span" sx={{ fontSize: 15, fontWeight: 800 }}>{honestFigure(count, String)}</Box>
           <Box component="span" sx={{ ml: "6px", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{label}</Box>
         </>
       }

@@ -13,6 +13,7 @@ import TextField from "@mui/material/TextField";
 import { useState, type ReactNode } from "react";
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
+import { mergeRowsById } from "../../../../../shared/paging/growing_list_pager";
 import { KelmaroLoader } from "../../../../../shared/widgets/display/kelmaro_loader";
 import type { UserShareTrackLink, UserShareTrackVehicle } from "../../../models/track_links/user_share_track_link";
 import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
@@ -23,11 +24,10 @@ export type VehicleLoad = { readonly status: "loading" } | { readonly status: "f
 
 /** Loaded vehicles by id (a later one replaces an earlier in its place), then the link's own that are missing; ticked first, then by name. */
 export function _mergeVehicles(loaded: readonly UserShareTrackVehicle[], link: UserShareTrackLink | null, selected: ReadonlySet<string>): UserShareTrackVehicle[] {
-  const byId = new Map<string, UserShareTrackVehicle>();
-  for (const vehicle of loaded) byId.set(vehicle.id, vehicle);
-  for (const vehicle of link?.vehicles ?? []) if (!byId.has(vehicle.id)) byId.set(vehicle.id, vehicle);
+  const idOf = (vehicle: UserShareTrackVehicle) => vehicle.id;
+  const held = mergeRowsById(mergeRowsById([], loaded, idOf), link?.vehicles ?? [], idOf, (known) => known);
   const name = (v: UserShareTrackVehicle) => v.displayName.toLowerCase();
-  return [...byId.values()].sort((a, b) => {
+  return held.sort((a, b) => {
     const ticked = Number(selected.has(b.id)) - Number(selected.has(a.id));
     if (ticked !== 0) return ticked;
     return name(a) < name(b) ? -1 : name(a) > name(b) ? 1 : 0;

@@ -33,8 +33,8 @@ export class AdminUserLogsController {
         const answer = await this.page.service.getActivityLogs(this.page.userId, { limit: logsPageSize, ...(cursor === null ? {} : { cursorId: cursorNumber(cursor) }), ...this.query(), cancelToken: token });
         return { rows: answer.items, nextCursor: answer.nextCursorId === null ? null : String(answer.nextCursorId), hasMore: answer.hasMore };
       },
-      // Entries are appended as they come.
-      { merge: (held, incoming) => [...held, ...incoming], describeError: (error) => this.page.describeError(error) },
+      // An entry without an id (0) is an entry of its own.
+      { idOf: (log) => (log.id > 0 ? String(log.id) : ""), describeError: (error) => this.page.describeError(error) },
     );
     this.pager.onChanged = (event) => this.follow(event);
   }
