@@ -715,7 +715,11 @@ describe("a team member's and a driver's own profile", () => {
     const record = AdminDriverListItem.listFromJson([before])[0]!;
     expect((await call("PATCH", `/admin/drivers/${driverId}`, admin, { name: "Imran Renamed", username: record.username, email: record.email, mobilePrefix: "+91", mobile: "9800011111" })).status).toBe(200);
     const driver = String((await call("GET", `/user/drivers/${driverId}/login`, (await signIn("user")).token)).data["token"]);
-    expect((await call("GET", "/driver/profile", driver)).data).toMatchObject({ name: "Imran Renamed", mobileNumber: "9800011111" });
+    expect((await call("GET", "/driver/profile", driver)).data).toMatchObject({ name: "Imran Renamed", mobileCode: "+91", mobile: "9800011111" });
+    // A save of the driver's own, in the keys its settings read, is on the admin's drivers page.
+    expect((await call("PATCH", "/driver/profile", driver, { name: "Imran Renamed", mobileCode: "+971", mobile: "501234567" })).status).toBe(200);
+    const after = AdminDriverListItem.listFromJson([(await call("GET", `/admin/drivers/${driverId}`, admin)).data])[0]!;
+    expect([after.mobilePrefix, after.mobile]).toEqual(["+971", "501234567"]);
   });
 });
 

@@ -382,11 +382,14 @@ export async function startStandaloneDouble(port: number, { now: clock = default
     }
     const driver = account.role === "driver" ? adminDrivers?.drivers.find((d) => d.id === account.id) : undefined;
     if (!driver) return null;
+    // The driver's own profile holds its number as "mobileCode" and "mobile"; the other spelling is taken too.
     return {
-      read: () => ({ name: driver.name, username: driver.username, email: driver.email, mobilePrefix: driver.mobilePrefix, mobileNumber: driver.mobile }),
+      read: () => ({ name: driver.name, username: driver.username, email: driver.email, mobileCode: driver.mobilePrefix, mobile: driver.mobile }),
       write: (profile) => {
-        const { mobileNumber, ...rest } = pickText(profile, ["name", "username", "email", "mobilePrefix", "mobileNumber"]);
-        Object.assign(driver, rest, mobileNumber === undefined ? {} : { mobile: mobileNumber });
+        const { mobileCode, mobilePrefix, mobile, mobileNumber, ...rest } = pickText(profile, ["name", "username", "email", "mobileCode", "mobilePrefix", "mobile", "mobileNumber"]);
+        const code = mobileCode ?? mobilePrefix;
+        const number = mobile ?? mobileNumber;
+        Object.assign(driver, rest, code === undefined ? {} : { mobilePrefix: code }, number === undefined ? {} : { mobile: number });
       },
     };
   };
@@ -394,7 +397,8 @@ export async function startStandaloneDouble(port: number, { now: clock = default
     if (!account) return null;
     const key = `${account.role}:${account.id}`;
     if (!ownSettings.has(key)) {
-      let held: Json = { ...account, mobilePrefix: "+91", mobileNumber: "9810012345", address: world.officeAddress };
+      const phone = account.role === "driver" ? { mobileCode: "+91", mobile: "9810012345" } : { mobilePrefix: "+91", mobileNumber: "9810012345" };
+      let held: Json = { ...account, ...phone, address: world.officeAddress };
       const display = sampleDisplaySettings();
       ownSettings.set(key, {
         get profile() {
