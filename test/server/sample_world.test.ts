@@ -479,6 +479,14 @@ describe("the local sample server's world", () => {
 
     const link = (await call("POST", "/user/sharetracklinks", owner, { vehicleIds: [from!.id], expiryAt: new Date(Date.now() + 86_400_000).toISOString() })).data;
     expect(link["vehicles"]).toEqual([{ id: String(from!.id), name: from!.name, plateNumber: from!.plateNumber }]);
+    // An edit's vehicles are the link's, on its record and its public page.
+    const [, second, third] = world.usableVehicles;
+    const edit = { vehicleIds: [second!.id, third!.id], expiryAt: new Date(Date.now() + 2 * 86_400_000).toISOString() };
+    expect((await call("PATCH", `/user/sharetracklinks/${String(link["_id"])}`, owner, edit)).status).toBe(200);
+    const read = (await call("GET", `/user/sharetracklinks/${String(link["_id"])}`, owner)).data;
+    expect([(read["vehicles"] as Json[]).map((v) => v["name"]), read["expiryAt"]]).toEqual([[second!.name, third!.name], edit.expiryAt]);
+    const page = await (await fetch(`${server.apiBase.replace(/\/api$/, "")}/track/${String(link["uniqueCode"])}`)).text();
+    expect([from!.name, second!.name, third!.name].map((name) => page.includes(`<strong>${name}</strong>`))).toEqual([false, true, true]);
   });
 
   it("the owner's history gives each segment's length in seconds and each drive its distance and speeds, and every geofence, circles too, goes into the KML export", async () => {
