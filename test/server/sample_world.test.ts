@@ -330,6 +330,21 @@ describe("the local sample server's world", () => {
     expect((await signIn("my-team-login")).user["id"]).toBe(world.accounts.team.id);
   });
 
+  it("a sub-user and a driver the owner makes sign in by their own name and password to their own sessions, and an unknown name is refused", async () => {
+    const { token: owner } = await signIn("user");
+    const login = (identifier: string, password: string) => call("POST", "/auth/login", null, { identifier, password });
+    const vehicle = world.usableVehicles[3]!;
+    const made = (await call("POST", "/user/subusers", owner, { name: "Gate Clerk", username: "gate.clerk", password: "Gate#123", vehicleIds: [vehicle.id] })).data["subuser"] as Json;
+    expect((await login("gate.clerk", "not-it")).status).toBe(401);
+    const clerk = (await login("gate.clerk", "Gate#123")).data;
+    expect([(clerk["user"] as Json)["id"], (clerk["user"] as Json)["role"]]).toEqual([made["uid"], "subuser"]);
+    expect(items((await call("GET", "/user/vehicles?page=1&limit=50", String(clerk["token"]))).data, "vehicles").map((row) => String(row["id"]))).toEqual([String(vehicle.id)]);
+    expect((await call("POST", "/user/drivers", owner, { name: "Yard Driver", username: "yard.driver", password: "Yard#123" })).status).toBe(200);
+    const driver = (await login("yard.driver", "Yard#123")).data;
+    expect([(driver["user"] as Json)["name"], (await call("GET", "/driver/profile", String(driver["token"]))).data["name"]]).toEqual(["Yard Driver", "Yard Driver"]);
+    expect([(await login("nobody.here", "any")).status, (await login(world.owner.username, "any")).data["token"]]).toEqual([401, "dev-access-user"]);
+  });
+
   it("the superadmin signs in as any administrator, and the superadmin's uploaded photo is served back", async () => {
     const { token } = await signIn("superadmin");
     const other = items((await call("GET", "/superadmin/adminlist", token)).data, "admins").find((row) => String(row["uid"]) !== world.accounts.admin.id && row["role"] === "admin")!;

@@ -5,7 +5,7 @@ import { fleetOf, type FleetVehicle, type FleetWorkspace } from "./live_map_flee
 import { defaultSceneAccount, MapSceneDouble } from "./map_scene_double";
 import { addPushRoutes } from "./push_routes";
 import { addRoadRoutingRoutes } from "./road_routing_routes";
-import { addSampleSignInRoutes, fullTeamGrants, sampleTeamGrants } from "./sample_sign_in_routes";
+import { addSampleSignInRoutes, fullTeamGrants, sampleTeamGrants, type MadeAccount } from "./sample_sign_in_routes";
 import { SampleAccountDirectory, type DirectoryAccount } from "./sample_account_directory";
 import { SampleWorld, type WorldAccount } from "./sample_world";
 import { addSampleWorldRoutes, WORLD_OWNER_KEY, worldAccountOf, worldDriverOf } from "./sample_world_routes";
@@ -51,13 +51,13 @@ import { addUserTransactionRoutes } from "./user_transaction_routes";
 import { addUserVehicleRoutes } from "./user_vehicle_routes";
 import { addUserReportRoutes } from "./user_report_routes";
 import { addUserDashboardRoutes } from "./user_dashboard_routes";
-import { addUserDriverRoutes } from "./user_driver_routes";
+import { addUserDriverRoutes, driverSessionOf } from "./user_driver_routes";
 import { addUserSettingsRoutes, userSettingsCatalogue, type UserSettingsStore } from "./user_settings_routes";
 import { addDriverWorkspaceRoutes } from "./driver_workspace_routes";
 import { addUserNotificationPreferencesRoutes } from "./user_notification_preferences_routes";
 import { addNotificationInboxRoutes, adminInboxPaths, superadminInboxPaths } from "./notification_inbox_routes";
 import { addUserShareTrackLinkRoutes } from "./user_share_track_link_routes";
-import { addUserSubUserRoutes, type SubUserSwitchesOff } from "./user_sub_user_routes";
+import { addUserSubUserRoutes, subUserSessionOf, type SubUserSwitchesOff } from "./user_sub_user_routes";
 import { UserDriverMessagesDouble } from "./user_driver_message_routes";
 import { addUserWorkspaceRoutes } from "./sample_user_workspace";
 import { addSubUserWorkspaceRoutes } from "./sample_sub_user_workspace";
@@ -94,6 +94,7 @@ export function standaloneSignInGuide(): string[] {
 }
 
 type Json = Record<string, unknown>;
+type MadeSession = ReturnType<MadeAccount["session"]>;
 const idOf = (row: Json): string => String(row["uid"] ?? row["id"] ?? "");
 /** The text fields of `keys` a save holds. */
 const pickText = (body: Json, keys: readonly string[]): Record<string, string> => Object.fromEntries(keys.filter((key) => typeof body[key] === "string").map((key) => [key, body[key] as string]));
@@ -167,7 +168,9 @@ export async function startStandaloneDouble(port: number, { now: clock = default
     const row = role === "user" ? userRow(id) : role === "admin" ? administrators.find((a) => String(a["uid"]) === id) : undefined;
     if (row) row["lastLogin"] = at;
   };
-  addSampleSignInRoutes(double, { accounts: world.accounts, directory, teamGrantsOf, onSignIn: signedIn });
+  // Told of the owner's sub-users and drivers once their routes are made, below.
+  let madeAccountOf: (identifier: string) => MadeAccount | undefined = () => undefined;
+  addSampleSignInRoutes(double, { accounts: world.accounts, directory, madeAccountOf: (identifier) => madeAccountOf(identifier), teamGrantsOf, onSignIn: signedIn });
   // The inbox tells of the admin and the vehicles it sells.
   addNotificationInboxRoutes(double, superadminNotificationsOf({ admin: world.accounts.admin.name, credits: Number(world.adminRecord["credits"]), vehicles: world.usableVehicles }, seededAt), superadminInboxPaths);
   // The superadmin's calendar sees the admin's customers and vehicles, as the admin's calendar does.
@@ -323,17 +326,30 @@ export async function startStandaloneDouble(port: number, { now: clock = default
     const index = adminDrivers?.drivers.findIndex((driver) => driver.id === String(row["id"])) ?? -1;
     if (index >= 0) adminDrivers!.drivers.splice(index, 1);
   };
-  addUserDriverRoutes(double, { drivers: world.drivers, vehicles: ownerVehicles, onCreated: driverMadeBy(owner.id), onDeleted: driverDeleted });
+  const madePasswords = new Map<string, string>();
+  const passwordGiven = (key: string, password: string | null) => (password === null ? madePasswords.delete(key) : madePasswords.set(key, password));
+  addUserDriverRoutes(double, {
+    drivers: world.drivers,
+    vehicles: ownerVehicles,
+    onCreated: (row, password) => {
+      passwordGiven(`driver:${String(row["id"])}`, password);
+      driverMadeBy(owner.id)(row);
+    },
+    onDeleted: driverDeleted,
+  });
   const subUserSwitches = new Map<string, SubUserSwitchesOff>();
-  addUserSubUserRoutes(double, { subUsers: world.subUsers, vehicles: ownerVehicles, assigned: world.subUserVehicles, disabled: subUserSwitches });
+  addUserSubUserRoutes(double, {
+    subUsers: world.subUsers,
+    vehicles: ownerVehicles,
+    assigned: world.subUserVehicles,
+    disabled: subUserSwitches,
+    onCreated: (row, password) => passwordGiven(`subuser:${String(row["uid"])}`, password),
+  });
   const ownerLinks = addUserShareTrackLinkRoutes(double, { links: world.trackLinks(), vehicles: ownerVehicles, lastPositionOf: (id) => world.lastPositionOf(id) });
   // A sub-user the owner signs in as has a workspace of its own over the vehicles the owner gave it, made at its
   // first sign-in; everything else it reads is the owner's.
   const subUserWorkspaces = new Set<string>();
-  double.onAnswer((request, answer) => {
-    const subUserId = /^\/user\/subusers\/([^/]+)\/login$/.exec(request.apiPath)?.[1];
-    if (subUserId === undefined || (answer.status ?? 200) !== 200) return;
-    const id = decodeURIComponent(subUserId);
+  const subUserWorkspaceFor = (id: string) => {
     if (subUserWorkspaces.has(id)) return;
     subUserWorkspaces.add(id);
     addSubUserWorkspaceRoutes(double, world, id, {
@@ -345,7 +361,25 @@ export async function startStandaloneDouble(port: number, { now: clock = default
       links: ownerLinks,
       dashboards: ownerDashboards.dashboards,
     });
+  };
+  double.onAnswer((request, answer) => {
+    const subUserId = /^\/user\/subusers\/([^/]+)\/login$/.exec(request.apiPath)?.[1];
+    if (subUserId !== undefined && (answer.status ?? 200) === 200) subUserWorkspaceFor(decodeURIComponent(subUserId));
   });
+  // The owner's sub-users and drivers sign in by their own username or e-mail, with the password the owner gave
+  // one it made (any for a seeded one), to the session the owner's "Login" opens. The passwords are held for
+  // that check alone.
+  madeAccountOf = (identifier) => {
+    const wanted = identifier.trim().toLowerCase();
+    const named = (row: Json) => [row["username"], row["email"]].some((name) => typeof name === "string" && name.trim().toLowerCase() === wanted);
+    const subUser = world.subUsers.find(named);
+    if (subUser) {
+      const id = String(subUser["uid"]);
+      return { password: madePasswords.get(`subuser:${id}`) ?? null, session: () => (subUserWorkspaceFor(id), subUserSessionOf(subUser) as unknown as MadeSession) };
+    }
+    const driver = world.drivers.find(named);
+    return driver ? { password: madePasswords.get(`driver:${String(driver["id"])}`) ?? null, session: () => driverSessionOf(driver) as unknown as MadeSession } : undefined;
+  };
   // The signed-in driver's thread runs to older pages; every other driver's holds a few messages.
   const [first, ...others] = world.messageDrivers;
   const text = (driver: { subtitle?: string }, i: number) => world.messageText(driver, i);

@@ -44,7 +44,7 @@ export interface UserDriverRoutesOptions {
   /** Each driver's documents by driver id; none unless given. */
   readonly documents?: Record<string, Json[]>;
   /** Told of a driver made here, so the admin's drivers list holds it too. */
-  readonly onCreated?: (row: Json) => void;
+  readonly onCreated?: (row: Json, password: string | null) => void;
   /** Told of a driver deleted here, so the admin's drivers list loses it too. */
   readonly onDeleted?: (row: Json) => void;
 }
@@ -89,10 +89,10 @@ export function addUserDriverRoutes(double: TrackingServerDouble, options: UserD
     const body = request.body as Json;
     if (drivers.some((row) => row["username"] === body["username"])) return fail(409, "Username already exists.");
     created += 1;
-    const { password: _password, ...fields } = body;
+    const { password, ...fields } = body;
     const row: Json = { id: `drv-new-${created}`, status: "ACTIVE", isVerified: false, ...fields };
     drivers.unshift(row);
-    options.onCreated?.(row);
+    options.onCreated?.(row, typeof password === "string" && password !== "" ? password : null);
     return ok({ driver: row });
   });
   double.on("GET", /^\/user\/drivers\/[^/]+$/, (request) => {

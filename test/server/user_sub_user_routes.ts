@@ -36,6 +36,8 @@ export interface UserSubUserRoutesOptions {
   readonly assigned?: Record<string, number[]>;
   /** What the owner switched off for each sub-user; kept here unless given. */
   readonly disabled?: Map<string, SubUserSwitchesOff>;
+  /** Told of a sub-user made, with the password it was given (none when none was sent). */
+  readonly onCreated?: (row: Json, password: string | null) => void;
 }
 
 export interface SubUserSwitchesOff {
@@ -73,9 +75,12 @@ export function addUserSubUserRoutes(double: TrackingServerDouble, options: User
     const body = request.body as Json;
     if (body["username"] !== undefined && rows.some((row) => row["username"] === body["username"])) return fail(409, "Username already exists.");
     created += 1;
-    const { password: _password, ...fields } = body;
+    const { password, vehicleIds, ...fields } = body;
     const row: Json = { uid: `su-new-${created}`, createdAt: Math.floor(double.now() / 1000), ...fields };
     rows.unshift(row);
+    // The vehicles a create names are the sub-user's from the start.
+    if (Array.isArray(vehicleIds)) assigned[String(row["uid"])] = vehicleIds.map(Number).filter(Number.isInteger);
+    options.onCreated?.(row, typeof password === "string" && password !== "" ? password : null);
     return ok(options.echoCreated === false ? { created: true } : { subuser: row });
   });
   double.on("GET", /^\/user\/subusers\/[^/]+$/, (request) => {
