@@ -330,6 +330,22 @@ describe("the local sample server's world", () => {
     expect((await signIn("my-team-login")).user["id"]).toBe(world.accounts.team.id);
   });
 
+  it("an administrator the superadmin makes signs in to a back office of its own: empty at first, what it makes its own, and nothing of the admin's", async () => {
+    const { token: superadmin } = await signIn("superadmin");
+    const { token: worldAdmin } = await signIn("admin");
+    expect((await call("POST", "/superadmin/createadmin", superadmin, { name: "Own Admin", username: "own.admin", email: "own.admin@example.test", password: "Own#1234" })).status).toBe(200);
+    const made = String((await call("POST", "/auth/login", null, { identifier: "own.admin", password: "Own#1234" })).data["token"]);
+    const count = async (token: string, path: string, key: string) => Number((((await call("GET", path, token)).data[key] ?? (await call("GET", path, token)).data) as Json)["total"]);
+    const summary = async (token: string) => ((await call("GET", "/admin/dashboard/summary", token)).data["totals"] as Json)["totalUsers"];
+    expect([await count(made, "/admin/users?page=1&limit=10", "pagination"), await count(made, "/admin/vehicles?page=1&limit=10", "pagination"), await summary(made)]).toEqual([0, 0, 0]);
+    expect((await call("POST", "/admin/users", made, { name: "Own Customer", username: "own.customer", email: "own.customer@example.test", password: "Own#5678" })).status).toBe(200);
+    expect([await count(made, "/admin/users?page=1&limit=10", "pagination"), await summary(made)]).toEqual([1, 1]);
+    // The world's admin keeps its own users, and never sees the new one.
+    const worldUsers = await count(worldAdmin, "/admin/users?page=1&limit=10", "pagination");
+    expect(items((await call("GET", "/admin/users?page=1&limit=100", worldAdmin)).data, "users").map((row) => row["name"])).not.toContain("Own Customer");
+    expect([worldUsers > 1, (await call("GET", "/admin/profile", made)).data["name"]]).toEqual([true, "Own Admin"]);
+  });
+
   it("a sub-user and a driver the owner makes sign in by their own name and password to their own sessions, and an unknown name is refused", async () => {
     const { token: owner } = await signIn("user");
     const login = (identifier: string, password: string) => call("POST", "/auth/login", null, { identifier, password });

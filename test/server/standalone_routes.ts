@@ -61,6 +61,7 @@ import { addUserSubUserRoutes, subUserSessionOf, type SubUserSwitchesOff } from 
 import { UserDriverMessagesDouble } from "./user_driver_message_routes";
 import { addUserWorkspaceRoutes } from "./sample_user_workspace";
 import { addSubUserWorkspaceRoutes } from "./sample_sub_user_workspace";
+import { addAdminWorkspaceRoutes } from "./sample_admin_workspace";
 import { userSettingsOfRow } from "./sample_user_profiles";
 import { serveSeededFiles } from "./uploaded_files";
 import { defaultClock, type ServerClock } from "./server_clock";
@@ -706,6 +707,23 @@ export async function startStandaloneDouble(port: number, { now: clock = default
     const account = worldAccountOf(world, request.headers.authorization);
     return account?.role === "user" && account.id === userId;
   };
+  // Every administrator but the world's (one the superadmin makes or signs in as) has a back office of its own,
+  // empty at first, made before its first request.
+  const ownsAdminRequest = (adminId: string) => (request: { headers: Record<string, string | string[] | undefined> }) => {
+    const account = worldAccountOf(world, request.headers.authorization);
+    return account?.role === "admin" && account.id === adminId;
+  };
+  directory.onFirstAdd((account) => {
+    const row = account.role === "admin" && account.id !== payingAdmin.id ? administrators.find((admin) => String(admin["uid"]) === account.id) : undefined;
+    if (!row) return;
+    addAdminWorkspaceRoutes(double, world, {
+      owns: ownsAdminRequest(account.id),
+      row,
+      tickets: desks.adminTickets,
+      operator: desks.operator,
+      payments: () => platformPayments.filter((payment) => String(payment["fromUserId"]) === account.id).map((payment) => ({ toUser: { ...platformPayee }, ...payment })),
+    });
+  });
   directory.onFirstAdd((account) => {
     if (account.role !== "user" || account.id === owner.id) return;
     addUserWorkspaceRoutes(double, world, account.id, {
@@ -725,6 +743,7 @@ export async function startStandaloneDouble(port: number, { now: clock = default
     const subUser = /^subuser-access-(.+)$/.exec(token)?.[1];
     if (subUser !== undefined) return () => world.vehiclesOfSubUser(subUser).map((row) => world.fleetVehicleOf(row));
     const known = directory.byToken(token);
+    if (known?.role === "admin" && known.id !== payingAdmin.id) return () => [];
     return known?.role === "user" && known.id !== owner.id ? () => world.fleetOfUser(known.id) : null;
   };
   const live = workspaceLiveFleets(workspaceFleets);
