@@ -714,7 +714,7 @@ export async function startStandaloneDouble(port: number, { now: clock = default
     return account?.role === "admin" && account.id === adminId;
   };
   directory.onFirstAdd((account) => {
-    const row = account.role === "admin" && account.id !== payingAdmin.id ? administrators.find((admin) => String(admin["uid"]) === account.id) : undefined;
+    const row = account.role === "admin" && account.id !== payingAdmin.id ? administrators.find((listed) => String(listed["uid"]) === account.id) : undefined;
     if (!row) return;
     addAdminWorkspaceRoutes(double, world, {
       owns: ownsAdminRequest(account.id),
