@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { resolveApiFileUrl } from "../../src/core/api/api_file_url";
 import { reportKeys } from "../../src/core/access/mobile_access";
+import { reportExportColumns } from "../../src/features/user/models/reports/report_export_columns";
 import { AdminDriverListItem } from "../../src/features/admin/models/drivers/admin_driver_list_item";
 import { AdminTeamListItem } from "../../src/features/admin/models/team/admin_team_list_item";
 import { AdminTeamPermissionSnapshot } from "../../src/features/admin/models/team/admin_team_permission_snapshot";
@@ -130,6 +131,33 @@ describe("the local sample server's world", () => {
     expect(rows.length).toBeGreaterThan(0);
     const names = new Set(world.fleet.map((v) => v.name));
     expect(rows.every((row) => row["vehicleName"] === undefined || names.has(String(row["vehicleName"])))).toBe(true);
+  });
+
+  it("every report kind fills each column its export writes", async () => {
+    const { token } = await signIn("user");
+    const to = new Date();
+    const empty: string[] = [];
+    for (const kind of reportKeys) {
+      const rows = (await call("POST", `/user/reports/${kind}`, token, { vehicleScope: { mode: "all" }, from: new Date(to.getTime() - 86_400_000).toISOString(), to: to.toISOString() })).data["rows"] as Json[];
+      for (const column of reportExportColumns[kind]) if (rows.some((row) => row[column] === undefined || row[column] === null || row[column] === "")) empty.push(`${kind}.${column}`);
+    }
+    expect(empty).toEqual([]);
+  });
+
+  it("one vehicle's day tells one distance: its distance, details, driven-day and timeline rows and its driver's dashboard", async () => {
+    const { token: owner } = await signIn("user");
+    const { token: driver } = await signIn("driver");
+    const vehicle = world.vehicleOfDriver(world.signedInDriver)!;
+    const to = new Date();
+    const span = { vehicleScope: { mode: "single", vehicleId: vehicle.id }, from: new Date(to.getTime() - 2 * 86_400_000).toISOString(), to: to.toISOString() };
+    const rowsOf = async (kind: string) => (await call("POST", `/user/reports/${kind}`, owner, span)).data["rows"] as Json[];
+    const today = dayKeyIn(to, WORLD_TIMEZONE);
+    const daily = await Promise.all(["distance", "details", "driven"].map(async (kind) => (await rowsOf(kind)).find((row) => row["date"] === today)?.["distanceKm"]));
+    const timeline = (await rowsOf("timeline")).filter((row) => dayKeyIn(Date.parse(String(row["startedAt"])), WORLD_TIMEZONE) === today && row["state"] === "running");
+    const driven = Math.round(timeline.reduce((sum, row) => sum + Number(row["distanceKm"]), 0) * 10) / 10;
+    const dashboard = ((await call("GET", "/driver/dashboard", driver)).data["metrics"] as Json)["distanceKm"];
+    expect([...daily, driven, dashboard]).toEqual(Array.from({ length: 5 }, () => daily[0]));
+    expect(Number(daily[0])).toBeGreaterThan(0);
   });
 
   it("a sub-user gets the grants its owner left on", async () => {
