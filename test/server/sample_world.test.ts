@@ -133,6 +133,19 @@ describe("the local sample server's world", () => {
     expect(rows.every((row) => row["vehicleName"] === undefined || names.has(String(row["vehicleName"])))).toBe(true);
   });
 
+  it.each([
+    ["user", "/user/profile"],
+    ["superadmin", "/superadmin/profile"],
+  ])("the %s's profile save applies what it sends and keeps what it leaves out", async (role, path) => {
+    const { token } = await signIn(role);
+    const before = (await call("GET", path, token)).data;
+    expect((await call("PATCH", path, token, { name: "Renamed Alone", pincode: "560001" })).status).toBe(200);
+    const after = (await call("GET", path, token)).data;
+    const address = (profile: Json) => profile["address"] as Json;
+    expect([after["name"], address(after)["pincode"], after["mobileNumber"], address(after)["addressLine"]]).toEqual(["Renamed Alone", "560001", before["mobileNumber"], address(before)["addressLine"]]);
+    expect((await call("PATCH", path, token, { name: before["name"] })).status).toBe(200);
+  });
+
   it("every report kind fills each column its export writes", async () => {
     const { token } = await signIn("user");
     const to = new Date();
