@@ -399,6 +399,9 @@ describe("the local sample server's world", () => {
     expect((await call("POST", "/user/drivers", owner, { name: "Yard Driver", username: "yard.driver", password: "Yard#123" })).status).toBe(200);
     const driver = (await login("yard.driver", "Yard#123")).data;
     expect([(driver["user"] as Json)["name"], (await call("GET", "/driver/profile", String(driver["token"]))).data["name"]]).toEqual(["Yard Driver", "Yard Driver"]);
+    // A new password the owner gives takes the place of the old one.
+    expect((await call("PATCH", `/user/subusers/${String(made["uid"])}`, owner, { password: "Gate#456" })).status).toBe(200);
+    expect([(await login("gate.clerk", "Gate#123")).status, (await login("gate.clerk", "Gate#456")).status]).toEqual([401, 200]);
     expect([(await login("nobody.here", "any")).status, (await login(world.owner.username, "any")).data["token"]]).toEqual([401, "dev-access-user"]);
   });
 

@@ -328,15 +328,12 @@ export async function startStandaloneDouble(port: number, { now: clock = default
     if (index >= 0) adminDrivers!.drivers.splice(index, 1);
   };
   const madePasswords = new Map<string, string>();
-  const passwordGiven = (key: string, password: string | null) => (password === null ? madePasswords.delete(key) : madePasswords.set(key, password));
   addUserDriverRoutes(double, {
     drivers: world.drivers,
     vehicles: ownerVehicles,
-    onCreated: (row, password) => {
-      passwordGiven(`driver:${String(row["id"])}`, password);
-      driverMadeBy(owner.id)(row);
-    },
+    onCreated: driverMadeBy(owner.id),
     onDeleted: driverDeleted,
+    onPassword: (row, password) => madePasswords.set(`driver:${String(row["id"])}`, password),
   });
   const subUserSwitches = new Map<string, SubUserSwitchesOff>();
   addUserSubUserRoutes(double, {
@@ -344,7 +341,7 @@ export async function startStandaloneDouble(port: number, { now: clock = default
     vehicles: ownerVehicles,
     assigned: world.subUserVehicles,
     disabled: subUserSwitches,
-    onCreated: (row, password) => passwordGiven(`subuser:${String(row["uid"])}`, password),
+    onPassword: (row, password) => madePasswords.set(`subuser:${String(row["uid"])}`, password),
   });
   const ownerLinks = addUserShareTrackLinkRoutes(double, { links: world.trackLinks(), vehicles: ownerVehicles, lastPositionOf: (id) => world.lastPositionOf(id) });
   // A sub-user the owner signs in as has a workspace of its own over the vehicles the owner gave it, made at its

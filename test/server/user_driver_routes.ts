@@ -44,7 +44,9 @@ export interface UserDriverRoutesOptions {
   /** Each driver's documents by driver id; none unless given. */
   readonly documents?: Record<string, Json[]>;
   /** Told of a driver made here, so the admin's drivers list holds it too. */
-  readonly onCreated?: (row: Json, password: string | null) => void;
+  readonly onCreated?: (row: Json) => void;
+  /** Told of the password a driver is made or edited with, so it signs in as itself. */
+  readonly onPassword?: (row: Json, password: string) => void;
   /** Told of a driver deleted here, so the admin's drivers list loses it too. */
   readonly onDeleted?: (row: Json) => void;
 }
@@ -92,7 +94,8 @@ export function addUserDriverRoutes(double: TrackingServerDouble, options: UserD
     const { password, ...fields } = body;
     const row: Json = { id: `drv-new-${created}`, status: "ACTIVE", isVerified: false, ...fields };
     drivers.unshift(row);
-    options.onCreated?.(row, typeof password === "string" && password !== "" ? password : null);
+    options.onCreated?.(row);
+    if (typeof password === "string" && password !== "") options.onPassword?.(row, password);
     return ok({ driver: row });
   });
   double.on("GET", /^\/user\/drivers\/[^/]+$/, (request) => {
@@ -102,8 +105,9 @@ export function addUserDriverRoutes(double: TrackingServerDouble, options: UserD
   double.on("PATCH", /^\/user\/drivers\/[^/]+$/, (request) => {
     const row = byId(request);
     if (!row) return fail(404, "Driver not found.");
-    const { password: _password, StateCode, ...fields } = request.body as Json;
+    const { password, StateCode, ...fields } = request.body as Json;
     Object.assign(row, fields, StateCode === undefined ? {} : { stateCode: StateCode });
+    if (typeof password === "string" && password !== "") options.onPassword?.(row, password);
     return ok(row);
   });
   double.on("DELETE", /^\/user\/drivers\/[^/]+$/, (request) => {

@@ -36,8 +36,8 @@ export interface UserSubUserRoutesOptions {
   readonly assigned?: Record<string, number[]>;
   /** What the owner switched off for each sub-user; kept here unless given. */
   readonly disabled?: Map<string, SubUserSwitchesOff>;
-  /** Told of a sub-user made, with the password it was given (none when none was sent). */
-  readonly onCreated?: (row: Json, password: string | null) => void;
+  /** Told of the password a sub-user is made or edited with, so it signs in as itself. */
+  readonly onPassword?: (row: Json, password: string) => void;
 }
 
 export interface SubUserSwitchesOff {
@@ -80,7 +80,7 @@ export function addUserSubUserRoutes(double: TrackingServerDouble, options: User
     rows.unshift(row);
     // The vehicles a create names are the sub-user's from the start.
     if (Array.isArray(vehicleIds)) assigned[String(row["uid"])] = vehicleIds.map(Number).filter(Number.isInteger);
-    options.onCreated?.(row, typeof password === "string" && password !== "" ? password : null);
+    if (typeof password === "string" && password !== "") options.onPassword?.(row, password);
     return ok(options.echoCreated === false ? { created: true } : { subuser: row });
   });
   double.on("GET", /^\/user\/subusers\/[^/]+$/, (request) => {
@@ -90,8 +90,9 @@ export function addUserSubUserRoutes(double: TrackingServerDouble, options: User
   double.on("PATCH", /^\/user\/subusers\/[^/]+$/, (request) => {
     const row = byId(request);
     if (!row) return fail(404, "Sub user not found.");
-    const { password: _password, ...fields } = request.body as Json;
+    const { password, ...fields } = request.body as Json;
     for (const [key, value] of Object.entries(fields)) if (value !== null) row[key] = value;
+    if (typeof password === "string" && password !== "") options.onPassword?.(row, password);
     return ok(row);
   });
   double.on("DELETE", /^\/user\/subusers\/[^/]+$/, (request) => {
