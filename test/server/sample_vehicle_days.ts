@@ -3,7 +3,7 @@
 // and the day alone. The reports of a day (distance, details, driven days,
 // the timeline) and the driver's dashboard read it here, so they tell one
 // distance for one vehicle on one day.
-import { instantOn, type DayKey } from "./server_days";
+import { dayKeyIn, instantOn, shiftDayKey, WORLD_TIMEZONE, type DayKey } from "./server_days";
 
 export interface DayPlace {
   readonly lat: number;
@@ -91,3 +91,49 @@ export function homeOf(vehicle: { readonly latitude: number | null; readonly lon
 export function placeText(place: DayPlace): string {
   return `Near ${place.lat.toFixed(5)}, ${place.lon.toFixed(5)}`;
 }
+
+/**
+ * The map's history of a vehicle over a span: the drives and stops of its
+ * days that lie within it, as points and segments, so a day's drives on the
+ * map add up to the distance its reports tell.
+ */
+export function historyOfDays(vehicle: { readonly id: number; readonly latitude: number | null; readonly longitude: number | null; readonly heading: number; readonly odometerKm: number }, from: number, to: number, zone: string): { points: Record<string, unknown>[]; segments: Record<string, unknown>[] } {
+  const segments: DaySegment[] = [];
+  for (let day = dayKeyIn(from, zone); day <= dayKeyIn(to, zone); day = shiftDayKey(day, 1)) {
+    segments.push(...vehicleDay(vehicle.id, day, zone, homeOf(vehicle)).segments.filter((segment) => segment.startedAt >= from && segment.endedAt <= to));
+  }
+  const points: Record<string, unknown>[] = [];
+  const answered: Record<string, unknown>[] = [];
+  let odometer = Math.round((vehicle.odometerKm - segments.reduce((sum, segment) => sum + segment.distanceKm, 0)) * 10) / 10;
+  const iso = (at: number) => new Date(at).toISOString();
+  const point = (at: number, place: DayPlace, speedKph: number) => {
+    points.push({ latitude: place.lat, longitude: place.lon, speedKph, course: vehicle.heading, deviceTime: iso(at), serverTime: iso(at + 2000), odometerKm: Math.round(odometer * 10) / 10, ignition: speedKph > 0 });
+    return points.length - 1;
+  };
+  const steps = 6;
+  for (const segment of segments) {
+    const durationSec = Math.round((segment.endedAt - segment.startedAt) / 1000);
+    if (segment.state === "stopped") {
+      const startIndex = point(segment.startedAt, segment.start, 0);
+      const endIndex = point(segment.endedAt, segment.end, 0);
+      answered.push({ type: "stop", startIndex, endIndex, startTime: iso(segment.startedAt), endTime: iso(segment.endedAt), durationSec, lat: segment.start.lat, lng: segment.start.lon });
+      continue;
+    }
+    const begin = odometer;
+    let startIndex = -1;
+    for (let k = 0; k <= steps; k++) {
+      const share = k / steps;
+      odometer = begin + segment.distanceKm * share;
+      const place = { lat: Math.round((segment.start.lat + (segment.end.lat - segment.start.lat) * share) * 1e6) / 1e6, lon: Math.round((segment.start.lon + (segment.end.lon - segment.start.lon) * share) * 1e6) / 1e6 };
+      const speed = k === 0 || k === steps ? segment.avgSpeedKmh : k === 3 ? segment.maxSpeedKmh : segment.avgSpeedKmh;
+      const index = point(segment.startedAt + (segment.endedAt - segment.startedAt) * share, place, speed);
+      if (k === 0) startIndex = index;
+    }
+    odometer = begin + segment.distanceKm;
+    answered.push({ type: "drive", startIndex, endIndex: points.length - 1, startTime: iso(segment.startedAt), endTime: iso(segment.endedAt), durationSec, distanceKm: segment.distanceKm, maxSpeedKph: segment.maxSpeedKmh, avgSpeedKph: segment.avgSpeedKmh });
+  }
+  return { points, segments: answered };
+}
+
+/** The sample world's map history: its vehicles' days in the account's zone. */
+export const dayHistory = (vehicle: Parameters<typeof historyOfDays>[0], from: number, to: number) => historyOfDays(vehicle, from, to, WORLD_TIMEZONE);

@@ -11,7 +11,7 @@ import { UserGeofence } from "../../src/features/user/models/landmarks/user_geof
 import { UserLandmarkKmlExport } from "../../src/features/user/models/landmarks/user_landmark_kml_export";
 import { SampleWorld, WORLD_TIMEZONE } from "./sample_world";
 import { clockFrom, defaultNow } from "./server_clock";
-import { dayKeyIn, monthKeyIn } from "./server_days";
+import { dayKeyIn, dayStartIn, monthKeyIn, shiftDayKey } from "./server_days";
 import { startStandaloneDouble } from "./standalone_routes";
 import type { TrackingServerDouble } from "./tracking_server";
 
@@ -171,6 +171,13 @@ describe("the local sample server's world", () => {
     const dashboard = ((await call("GET", "/driver/dashboard", driver)).data["metrics"] as Json)["distanceKm"];
     expect([...daily, driven, dashboard]).toEqual(Array.from({ length: 5 }, () => daily[0]));
     expect(Number(daily[0])).toBeGreaterThan(0);
+    // The map's history of yesterday, a whole day, drives the distance its report tells.
+    const yesterday = shiftDayKey(today, -1);
+    const reported = (await rowsOf("distance")).find((row) => row["date"] === yesterday)?.["distanceKm"];
+    const bounds = `from=${new Date(dayStartIn(yesterday, WORLD_TIMEZONE)).toISOString()}&to=${new Date(dayStartIn(today, WORLD_TIMEZONE)).toISOString()}`;
+    const history = (await call("GET", `/user/vehicles/by-imei/${vehicle.imei}/history?${bounds}`, owner)).data;
+    const drives = (history["segments"] as Json[]).filter((segment) => segment["type"] === "drive");
+    expect(Math.round(drives.reduce((sum, segment) => sum + Number(segment["distanceKm"]), 0) * 10) / 10).toBe(reported);
   });
 
   it("a sub-user gets the grants its owner left on", async () => {

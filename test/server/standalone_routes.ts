@@ -65,6 +65,7 @@ import { addAdminWorkspaceRoutes } from "./sample_admin_workspace";
 import { userSettingsOfRow } from "./sample_user_profiles";
 import { serveSeededFiles } from "./uploaded_files";
 import { defaultClock, type ServerClock } from "./server_clock";
+import { dayHistory } from "./sample_vehicle_days";
 
 /** The admin's stock on the sample server: every vehicle's tracker and SIM card in use, and spare stock. */
 export function fleetStockOf(world: SampleWorld): ReturnType<typeof inventoryOfFleet> {
@@ -267,7 +268,7 @@ export async function startStandaloneDouble(port: number, { now: clock = default
   const ownerFleet = fleetOfRows(world.vehiclesOfUser(owner.id));
   const workspaceFleets = (workspace: FleetWorkspace): readonly FleetVehicle[] =>
     workspace === "admin" ? adminFleet() : workspace === "superadmin" ? serviceFleet.fleet() : workspace === "user" ? ownerFleet() : fleetOf(workspace);
-  addLiveMapFleetRoutes(double, { fleets: workspaceFleets });
+  addLiveMapFleetRoutes(double, { fleets: workspaceFleets, historyOf: dayHistory });
   addPushRoutes(double);
   addTileRoutes(double);
   // Road routing for the route builder, under "/osrm".
