@@ -82,6 +82,8 @@ function InlineError({ message }: { readonly message: string }) {
   );
 }
 
+const isSampleData = (): boolean => AppConfig.useMockData;
+
 function SampleServerNote() {
   const t = useMobileText();
   return (
@@ -136,7 +138,7 @@ export function UserShareTrackLinksScreen() {
           </KelmaroCard>
           {state.errorMessage !== null ? <InlineError message={state.errorMessage} /> : null}
           {/* On built-in data a link's address names the sample server, which opens it once it runs. */}
-          {AppConfig.useMockData && state.links.length > 0 ? <SampleServerNote /> : null}
+          {isSampleData() && state.links.length > 0 ? <SampleServerNote /> : null}
           {state.links.length === 0 ? (
             <Box sx={{ flex: 1, display: "grid", placeItems: "center", minHeight: 240 }}>
               <KelmaroEmptyState title={t("No share links")} message={t("Create a public track link to share live vehicle tracking.")} />
