@@ -41,7 +41,8 @@ const ownerTiles: Readonly<Record<string, readonly Shown[]>> = {
   "/user/landmarks-studio": ["Open Geofence", "Open POI"],
   "/user/operations": ["Morning milk run", "Ravi Kumar"],
   "/user/accounts": ["Open Drivers", "Open Sub Users"],
-  "/user/track-links": ["KLM7F3A9C"],
+  // A link's page is the sample server's, which the page says.
+  "/user/track-links": ["KLM7F3A9C", { testId: "track-links-sample-server" }],
   "/user/transactions": ["Summary", sampleLedgerShows],
   "/user/support": ["GPS not updating"],
   "/user/messages": ["Ravi Kumar", "Meera Iyer"],
