@@ -146,6 +146,19 @@ describe("the local sample server's world", () => {
     expect((await call("PATCH", path, token, { name: before["name"] })).status).toBe(200);
   });
 
+  it("a recurring schedule the owner makes is listed, holds what an edit sends, pauses and goes on a delete", async () => {
+    const { token } = await signIn("user");
+    const vehicle = ((await call("GET", "/user/operations/planning-options", token)).data["vehicles"] as Json[])[0]!;
+    const made = (await call("POST", "/user/operations/recurring", token, { title: "Dawn loop", vehicleId: vehicle["id"], startTime: "05:30" })).data;
+    const listed = async () => items((await call("GET", "/user/operations/recurring?page=1&limit=50", token)).data).find((row) => row["id"] === made["id"]);
+    expect([(await listed())?.["title"], ((await listed())?.["vehicle"] as Json | undefined)?.["name"]]).toEqual(["Dawn loop", vehicle["name"]]);
+    expect((await call("PATCH", `/user/operations/recurring/${String(made["id"])}`, token, { title: "Dusk loop", version: made["version"] })).status).toBe(200);
+    expect((await call("POST", `/user/operations/recurring/${String(made["id"])}/pause`, token)).status).toBe(200);
+    expect([(await listed())?.["title"], (await listed())?.["status"]]).toEqual(["Dusk loop", "PAUSED"]);
+    expect((await call("DELETE", `/user/operations/recurring/${String(made["id"])}`, token)).status).toBe(200);
+    expect(await listed()).toBeUndefined();
+  });
+
   it("every report kind fills each column its export writes", async () => {
     const { token } = await signIn("user");
     const to = new Date();
