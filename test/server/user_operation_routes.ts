@@ -279,11 +279,11 @@ function addSeededOperationRoutes(double: TrackingServerDouble, seed: UserOperat
 function addRecurringWrites(double: TrackingServerDouble, guarded: ReturnType<typeof bearerGuard>, seed: UserOperationsSeed): void {
   const base = "/user/operations/recurring";
   let next = 1;
-  const vehicleOf = (id: unknown): Json | undefined => ((seed.planningOptions()["vehicles"] as Json[] | undefined) ?? []).find((vehicle) => String(vehicle["id"]) === String(id));
+  const vehicleOf = (id: unknown): Json | undefined => ((seed.planningOptions()["vehicles"] as Json[] | undefined) ?? []).find((offered) => String(offered["id"]) === String(id));
   const fieldsOf = (body: Json): Json => {
     const { version: _version, ...fields } = body;
-    const vehicle = vehicleOf(fields["vehicleId"]);
-    return vehicle ? { ...fields, vehicle: { id: vehicle["id"], name: vehicle["name"], plateNumber: vehicle["plateNumber"] }, ...(vehicle["driver"] ? { driver: vehicle["driver"] } : {}) } : fields;
+    const chosen = vehicleOf(fields["vehicleId"]);
+    return chosen ? { ...fields, vehicle: { id: chosen["id"], name: chosen["name"], plateNumber: chosen["plateNumber"] }, ...(chosen["driver"] ? { driver: chosen["driver"] } : {}) } : fields;
   };
   double.on("POST", base, guarded((request) => {
     const schedule: Json = { ...fieldsOf((request.body ?? {}) as Json), id: `rec-new-${next++}`, status: "ACTIVE", timezone: seed.timezone, version: 1 };
