@@ -82,6 +82,8 @@ describe("a settings save over what the profile held", () => {
     await renderScreen(<EnglishCatalogue>{page}</EnglishCatalogue>, { registry });
     const number = await screen.findByLabelText("Mobile number");
     await waitFor(() => expect(number).toHaveValue("9810012345"));
+    // The page takes a save once what it reads for the form has come.
+    await waitFor(() => expect(screen.getByRole("button", { name: save })).toBeEnabled());
     fireEvent.click(screen.getByRole("button", { name: save }));
     await waitFor(() => expect(server.sent("PATCH", profile)).toHaveLength(1));
     const body = server.sent("PATCH", profile)[0]!.body as Record<string, unknown>;
