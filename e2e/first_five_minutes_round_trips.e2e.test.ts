@@ -4,6 +4,7 @@
 // trip (a user made by the admin, a vehicle given to it) is sent to the
 // server as the app sends it; what a trip checks is the page a role sees.
 // Each trip fails on error toasts, refused requests and console errors.
+import { readFile } from "node:fs/promises";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { SampleWorld, WORLD_TIMEZONE } from "../test/server/sample_world";
@@ -11,12 +12,13 @@ import { defaultNow } from "../test/server/server_clock";
 import { dayKeyIn, shiftDayKey } from "../test/server/server_days";
 import { startStandaloneDouble } from "../test/server/standalone_routes";
 import type { TrackingServerDouble } from "../test/server/tracking_server";
-import { launchBrowser } from "./browser";
-import { navigateInApp as navigate } from "./support/entry_steps";
+import { launchBrowser, openApp } from "./browser";
+import { finishOnboarding, navigateInApp as navigate, signIn } from "./support/entry_steps";
 import { paddedPng } from "./support/photo_picks";
 import { opensFile, pickFile, tripInSession, type Watched } from "./support/sample_server_session";
 
 type Json = Record<string, unknown>;
+type FleetCar = SampleWorld["usableVehicles"][number];
 
 const world = new SampleWorld();
 const phone = { width: 412, height: 915 };
@@ -33,6 +35,7 @@ describe("the first five minutes, round trip by round trip", () => {
     return ((await response.json()) as { data: Json }).data;
   };
   const admin = "dev-access-admin";
+  const owner = "dev-access-user";
 
   // The trips run side by side: each takes its device from the stock after the one before took its own.
   let settingUp: Promise<unknown> = Promise.resolve();
@@ -292,7 +295,6 @@ describe("the first five minutes, round trip by round trip", () => {
   });
 
   it.concurrent("a trip the owner plans for a driver ahead heads the driver's All trips", { timeout: 180_000 }, async () => {
-    const owner = "dev-access-user";
     const options = await api("GET", "/user/operations/planning-options", owner);
     const vehicle = (options["vehicles"] as Json[]).find((row) => (row["driver"] as Json)["id"] === world.signedInDriver["id"])!;
     const route = (options["routes"] as Json[])[0]!;
@@ -441,7 +443,6 @@ describe("the first five minutes, round trip by round trip", () => {
   });
 
   it.concurrent("a driver is one record: the admin's rename reads on the owner's driver page, the owner's new mobile on the admin's", { timeout: 180_000 }, async () => {
-    const owner = "dev-access-user";
     const driver = world.drivers[8]!;
     const id = String(driver["id"]);
     await api("PATCH", `/admin/drivers/${id}`, admin, { name: "Kavya Renamed", username: driver["username"], email: driver["email"], mobilePrefix: "+91", mobile: String(driver["mobile"]) });
@@ -503,5 +504,104 @@ describe("the first five minutes, round trip by round trip", () => {
       await page.getByTestId("notification-settings-scroll").getByText(mine.name).first().waitFor();
       if ((await page.getByText(`${other.name} (${other.plateNumber})`).count()) > 0) throw new Error("The sub-user reads an alert of a vehicle it was not given");
     });
+  });
+  it.concurrent("a made administrator, sub-user and driver each sign in by their own name to their own workspace, and an unknown name is refused", { timeout: 180_000 }, async () => {
+    await api("POST", "/superadmin/createadmin", "dev-access-superadmin", { name: "Ora Admin", username: "ora.admin", email: "ora.admin@round.trip.test", password });
+    const car = world.usableVehicles[5]!;
+    await api("POST", "/user/subusers", owner, { name: "Ora Clerk", username: "ora.clerk", password, vehicleIds: [car.id] });
+    await api("POST", "/user/drivers", owner, { name: "Ora Driver", username: "ora.driver", password });
+    // Its own back office: no user of the world admin's.
+    await session("ora.admin", "/admin", async ({ page }) => {
+      await navigate(page, "/admin/users");
+      await page.getByText("No users found", { exact: true }).waitFor();
+    }, password);
+    await session("ora.clerk", "/user", async ({ page }) => {
+      await page.getByTestId("home-workspace").filter({ hasText: /^Subuser workspace$/ }).waitFor();
+      await navigate(page, "/user/vehicles");
+      await page.getByText("1 of 1 vehicles").waitFor();
+      await page.getByText(car.name).first().waitFor();
+    }, password);
+    await session("ora.driver", "/driver", async ({ page }) => {
+      await page.getByTestId("home-workspace").filter({ hasText: /^Driver workspace$/ }).waitFor();
+    }, password);
+    const { page, context } = await openApp(browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles` }, viewport: { ...phone } });
+    try {
+      await finishOnboarding(page);
+      await signIn(page, "nobody.at.all", password);
+      await page.getByTestId("login-message").getByText("Invalid credentials", { exact: true }).waitFor();
+      expect(new URL(page.url()).pathname).not.toBe("/user");
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.concurrent("one vehicle's day tells one distance on its reports and on its driver's dashboard", { timeout: 180_000 }, async () => {
+    const vehicle = world.vehicleOfDriver(world.signedInDriver)!;
+    const to = new Date(defaultNow());
+    const span = { vehicleScope: { mode: "single", vehicleId: vehicle.id }, from: new Date(to.getTime() - 86_400_000).toISOString(), to: to.toISOString() };
+    const today = dayKeyIn(to, WORLD_TIMEZONE);
+    const rowsOf = async (kind: string) => (await api("POST", `/user/reports/${kind}`, owner, span))["rows"] as Json[];
+    const daily = await Promise.all(["distance", "details", "driven"].map(async (kind) => Number((await rowsOf(kind)).find((row) => row["date"] === today)?.["distanceKm"])));
+    const drives = (await rowsOf("timeline")).filter((row) => row["state"] === "running" && dayKeyIn(Date.parse(String(row["startedAt"])), WORLD_TIMEZONE) === today);
+    daily.push(Math.round(drives.reduce((sum, row) => sum + Number(row["distanceKm"]), 0) * 10) / 10);
+    await session("driver", "/driver", async ({ page }) => {
+      await navigate(page, "/driver/dashboard");
+      const line = page.getByText(/^Distance today: [\d.]+ km$/);
+      await line.waitFor();
+      daily.push(Number(/([\d.]+) km$/.exec((await line.textContent()) ?? "")?.[1]));
+    });
+    expect(daily).toEqual(daily.map(() => daily[0]));
+  });
+
+  it.concurrent("the driver's profile saved from its settings keeps its number", { timeout: 180_000 }, async () => {
+    await session("driver", "/driver", async ({ page }) => {
+      await navigate(page, "/driver/settings");
+      const code = page.getByLabel("Country calling code", { exact: true });
+      const number = page.getByLabel("Mobile number", { exact: true });
+      await expect.poll(() => number.inputValue()).not.toBe("");
+      const shown = [await code.inputValue(), await number.inputValue()];
+      await page.getByRole("button", { name: "Save profile" }).click();
+      await toast(page, "Changes saved");
+      const held = await api("GET", "/driver/profile", "dev-access-driver");
+      expect([held["mobileCode"], held["mobile"]]).toEqual(shown);
+      expect(shown.every((text) => text !== "")).toBe(true);
+    });
+  });
+
+  it.concurrent("a report of the sample world exports with no empty column", { timeout: 180_000 }, async () => {
+    await session("user", "/user", async ({ page }) => {
+      await navigate(page, "/user/reports/distance");
+      await page.getByText(/vehicles will be included/).first().waitFor();
+      await page.getByRole("button", { name: "Generate Report" }).click();
+      await page.getByRole("button", { name: "Export" }).click();
+      const [download] = await Promise.all([page.waitForEvent("download"), page.getByRole("dialog").getByText("CSV", { exact: true }).click()]);
+      const lines = (await readFile((await download.path())!, "utf8")).split("\n").slice(4).filter((line) => line !== "");
+      const cells = (line: string) => [...line.matchAll(/("(?:[^"]|"")*"|[^,]*)(?:,|$)/g)].map((match) => match[1]!).slice(0, -1);
+      const [headings, ...rows] = lines.map(cells);
+      const empty = headings!.filter((_heading, column) => rows.some((row) => row[column] === undefined || row[column] === "" || row[column] === '""'));
+      expect([rows.length > 0, empty]).toEqual([true, []]);
+    });
+  });
+
+  it.concurrent("a tracking link's vehicles changed are its vehicles, on its card and its public page", { timeout: 180_000 }, async () => {
+    const [first, second, , fourth] = world.usableVehicles as [FleetCar, FleetCar, FleetCar, FleetCar];
+    const link = await api("POST", "/user/sharetracklinks", owner, { vehicleIds: [first.id, second.id], expiryAt: new Date(defaultNow() + 86_400_000).toISOString() });
+    const code = String(link["uniqueCode"]);
+    await session("user", "/user", async ({ page }) => {
+      await navigate(page, "/user/track-links");
+      const card = page.getByTestId("track-link-card").filter({ hasText: `Code ${code}` });
+      await card.getByRole("button", { name: "Edit" }).click();
+      const sheet = page.getByRole("dialog", { name: "Edit Track Link" });
+      for (const car of [second, fourth]) {
+        await sheet.getByRole("textbox", { name: "Search vehicles..." }).fill(car.name);
+        await sheet.getByTestId(`track-link-vehicle-${car.id}`).click();
+      }
+      await sheet.getByRole("button", { name: "Save" }).click();
+      await toast(page, "Share track link updated");
+      await card.getByTestId("track-link-vehicles").getByText(fourth.name).waitFor();
+      expect(await card.getByTestId("track-link-vehicles").getByText(second.name).count()).toBe(0);
+    });
+    const shown = await (await fetch(`${server.origin}/track/${encodeURIComponent(code)}`)).text();
+    expect([first, second, fourth].map((car) => shown.includes(`<strong>${car.name}</strong>`))).toEqual([true, false, true]);
   });
 });

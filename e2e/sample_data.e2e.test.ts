@@ -9,6 +9,8 @@ import { monthStartIn } from "../test/server/server_days";
 import { baseUrl, launchBrowser, openApp } from "./browser";
 import { machineZone } from "./support/phone_days";
 import { atSignIn, finishOnboarding, navigateInApp, shownHome, signIn } from "./support/entry_steps";
+import { backOfficeSettled } from "./support/back_office_walk";
+import { sweptRoutes, type SweepRole } from "./support/route_sweep_routes";
 
 const onePixelPng = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==", "base64");
 
@@ -39,7 +41,8 @@ const ownerTiles: Readonly<Record<string, readonly Shown[]>> = {
   "/user/landmarks-studio": ["Open Geofence", "Open POI"],
   "/user/operations": ["Morning milk run", "Ravi Kumar"],
   "/user/accounts": ["Open Drivers", "Open Sub Users"],
-  "/user/track-links": ["KLM7F3A9C"],
+  // A link's page is the sample server's, which the page says.
+  "/user/track-links": ["KLM7F3A9C", { testId: "track-links-sample-server" }],
   "/user/transactions": ["Summary", sampleLedgerShows],
   "/user/support": ["GPS not updating"],
   "/user/messages": ["Ravi Kumar", "Meera Iyer"],
@@ -195,6 +198,37 @@ describe("sample data", () => {
       expect(await visitTiles(page, tiles, offlineTexts)).toEqual(Object.keys(tiles).map((path) => `${path}: ok`));
     }));
 
+  // Every page each account kind of built-in mode may open, its map screens among them, with the records of the
+  // sample server's world where a page names one: none may send a request off the device but a map tile.
+  const builtInRoles: readonly { readonly role: Exclude<SweepRole, "team">; readonly who: string; readonly list?: string; readonly first?: string }[] = [
+    { role: "owner", who: "fleet.owner" },
+    { role: "subUser", who: "fleet.owner", list: "/user/accounts/sub-users", first: "Dispatch Desk" },
+    { role: "driver", who: "fleet.owner", list: "/user/accounts/drivers", first: "Ravi Kumar" },
+    { role: "admin", who: "myadmin" },
+    { role: "superadmin", who: "thesuperadmin" },
+  ];
+  it.each(builtInRoles)("opens every route of the $role on the device: nothing leaves it but map tiles without a token", { timeout: 300_000 }, ({ role, who, list, first }) =>
+    onDevice(who, async (page) => {
+      if (list && first) {
+        // Signed in as the first account of the owner's list, as the owner does it.
+        await navigateInApp(page, list);
+        await page.getByText(first, { exact: true }).first().waitFor();
+        await page.getByRole("button", { name: "Login", exact: true }).first().click();
+        await page.getByTestId("home-workspace").filter({ hasText: role === "driver" ? /^Driver workspace$/ : /^Subuser workspace$/ }).waitFor();
+      }
+      const routes = sweptRoutes(role);
+      expect(routes.some(({ path }) => path.endsWith("/map"))).toBe(role !== "driver");
+      for (const { path } of routes) {
+        await navigateInApp(page, path);
+        await backOfficeSettled(page);
+      }
+      if (role !== "driver") return;
+      // A driver's own pages say how to start a server, with no blank form under the words.
+      await navigateInApp(page, "/driver/settings");
+      await page.getByText(needsServer, { exact: true }).waitFor();
+      expect(await page.getByRole("button", { name: "Save profile" }).count()).toBe(0);
+    }));
+
   it("signs the owner in as a sub-user it made with no vehicles: the sub-user sees no vehicle on its list or its dashboard, no alert, and its own profile as made", () =>
     onDevice("fleet.owner", async (page) => {
       await navigateInApp(page, "/user/accounts/sub-users");
@@ -236,7 +270,7 @@ describe("sample data", () => {
       expect(await shownHome(page)).toBe("User workspace");
       // The first card of each list; its initials on the child's home tell whose session opened.
       const children = [
-        { list: "/user/accounts/drivers", first: "Ravi Kumar", initials: "RK", workspace: "Driver workspace", tile: "/driver/dashboard", shown: "This needs a server: it is not available with sample data." },
+        { list: "/user/accounts/drivers", first: "Ravi Kumar", initials: "RK", workspace: "Driver workspace", tile: "/driver/dashboard", shown: needsServer },
         { list: "/user/accounts/sub-users", first: "Dispatch Desk", initials: "DD", workspace: "Subuser workspace", tile: "/user/dashboard", shown: "Fleet Status" },
       ];
       const seen: string[] = [];

@@ -50,6 +50,8 @@ export function sampleAdminDashboard(currency = "INR", now = new Date(defaultNow
 export interface WorldDashboardLists {
   readonly users: readonly Json[];
   readonly payments: readonly Json[];
+  /** The vehicles counted; the world's registry when not given. */
+  readonly registry?: readonly Json[];
 }
 
 /**
@@ -58,8 +60,7 @@ export interface WorldDashboardLists {
  * worked out from them in the asked currency (the world's payments are all
  * in rupees, so another currency's figures are nought).
  */
-export function worldAdminDashboard(world: SampleWorld, currency: string, { users, payments }: WorldDashboardLists, now = new Date(world.clock())): Json {
-  const registry = world.registry;
+export function worldAdminDashboard(world: SampleWorld, currency: string, { users, payments, registry = world.registry }: WorldDashboardLists, now = new Date(world.clock())): Json {
   const fleet = registry.map((row) => world.fleetVehicleOf(row));
   const status = world.fleetStatus(fleet);
   const running = Number(status["running"]);

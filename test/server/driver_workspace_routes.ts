@@ -137,6 +137,8 @@ export interface DriverWorkspaceStore {
   files: Map<string, { bytes: Buffer; type: string }>;
   /** The day the store counts as today: the clock's day in the account's zone. */
   today: () => DayKey;
+  /** The distance its vehicle drove today, as the reports tell that day; a fixed sample on a day with trips unless given. */
+  distanceToday?: () => number;
 }
 
 /** A driver's day as `sampleDriverTrips` seeds it, with the driver's documents, notifications and thread. */
@@ -209,7 +211,7 @@ function dashboardOf(store: DriverWorkspaceStore): Json {
       completedTrips: todays.filter((trip) => trip["status"] === "COMPLETED").length,
       completedStops: allStops.filter((stop) => stop["status"] === "COMPLETED").length,
       pendingStops: allStops.filter((stop) => stop["status"] === "PENDING" || stop["status"] === "ARRIVED").length,
-      distanceKm: todays.length > 0 ? 42.7 : 0,
+      distanceKm: store.distanceToday ? store.distanceToday() : todays.length > 0 ? 42.7 : 0,
     },
     activeAssignment: active ?? {},
     recentEvents: todays.flatMap((trip) => (trip["events"] as Json[]).map((event) => ({ ...event, assignmentId: trip["id"] }))).slice(-5),

@@ -29,6 +29,8 @@ export interface LiveMapFleetOptions {
   readonly fleets?: (workspace: FleetWorkspace) => readonly FleetVehicle[];
   /** Whether the workspaces' geofences, points and routes are answered here (a sub-user's are its owner's, answered by the owner's routes). */
   readonly landmarks?: boolean;
+  /** A vehicle's history over a span, its points and segments, in place of the sample track (a world whose days its reports tell). */
+  readonly historyOf?: (vehicle: FleetVehicle, from: number, to: number) => Json;
   /**
    * The statuses a sent command moves through: the send's reply gives the
    * first, the n-th status read the n-th after it, the last one repeating
@@ -443,6 +445,7 @@ export function addLiveMapFleetRoutes(double: TrackingServerDouble, options: Liv
         case "history": {
           const from = timeOf(q["from"], t - 3_600_000);
           const to = timeOf(q["to"], t);
+          if (options.historyOf) return ok(options.historyOf(vehicle, from, to));
           const points = track(vehicle, from, to, 40);
           const stopAt = points[14]!;
           // In seconds, as the history records read them: the time between a segment's first and last point.

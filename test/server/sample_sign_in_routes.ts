@@ -1,20 +1,17 @@
 // Sign-in answers for the dev app pointed at the double (USE_MOCK_DATA=false).
-// An account of the directory (one made on the server, or seeded staff) signs
-// in by its username or e-mail; any other identifier picks the role
-// ("superadmin", "admin", "team", "driver", anything else a user); one
-// containing "mfa" asks for the second factor, answered by 123456; the
-// password "wrong" is refused.
+// An account of the directory (one made on the server, or seeded staff), or
+// one the routes are told of (an owner's sub-user or driver), signs in by its
+// username or e-mail to its own session; a seeded role account by its
+// username or e-mail, or any identifier naming a role ("superadmin",
+// "admin", "team", "driver", "user"), to that role's; any other identifier
+// is refused. One containing "mfa" asks for the second factor, answered by
+// 123456; the password "wrong" is refused.
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
 import { reportKeys, userFeatureKeys } from "../../src/core/access/mobile_access";
 import { SampleAccountDirectory, type DirectoryAccount } from "./sample_account_directory";
 
 const roles = ["superadmin", "admin", "team", "driver"] as const;
 const challengeToken = "d0".repeat(32);
-
-function roleOf(identifier: string): string {
-  const lower = identifier.toLowerCase();
-  return roles.find((role) => lower.includes(role)) ?? "user";
-}
 
 export type SignInRole = (typeof roles)[number] | "user";
 
@@ -73,17 +70,31 @@ export interface SampleSignInOptions {
   readonly accounts?: Partial<Record<SignInRole, object>>;
   /** Accounts that sign in by their own username or e-mail, before the keyword rule. */
   readonly directory?: SampleAccountDirectory;
+  /** Another account that signs in by its username or e-mail to a session of its own: its password (none takes any) and that session. */
+  readonly madeAccountOf?: (identifier: string) => MadeAccount | undefined;
   /** A team member's grants by its bearer; the sample member's when not given. */
   readonly teamGrantsOf?: (authorization: string | undefined) => Readonly<Record<string, string>>;
   /** Told of each sign-in, once its password (and second factor) passed: the account's last login is now. */
   readonly onSignIn?: (user: Record<string, unknown>) => void;
 }
 
+/** An account the routes are told of: the password it was given (none takes any) and its session. */
+export interface MadeAccount {
+  readonly password: string | null;
+  readonly session: () => { readonly token: string; readonly refresh_token: string; readonly user: object; readonly settings: object };
+}
+
 const bodyOf = (request: LoggedRequest) => (request.body ?? {}) as Record<string, unknown>;
 const tokenRole = (request: LoggedRequest) => /^Bearer dev-access-(\w+)$/.exec(String(request.headers.authorization ?? ""))?.[1];
 
-export function addSampleSignInRoutes(double: TrackingServerDouble, { accounts = {}, directory = new SampleAccountDirectory(), teamGrantsOf = () => sampleTeamGrants, onSignIn }: SampleSignInOptions = {}): void {
+export function addSampleSignInRoutes(double: TrackingServerDouble, { accounts = {}, directory = new SampleAccountDirectory(), madeAccountOf = () => undefined, teamGrantsOf = () => sampleTeamGrants, onSignIn }: SampleSignInOptions = {}): void {
   const accountOf = (role: string) => accounts[role as SignInRole] ?? devAccountOf(role);
+  /** The role a seeded account's username or e-mail names, else the role word the identifier holds; none for any other. */
+  const roleOf = (identifier: string): SignInRole | undefined => {
+    const lower = identifier.toLowerCase();
+    const seeded = (Object.entries(accounts) as [SignInRole, Record<string, unknown>][]).find(([, account]) => [account["username"], account["email"]].some((name) => typeof name === "string" && name.toLowerCase() === lower));
+    return seeded?.[0] ?? roles.find((role) => lower.includes(role)) ?? (lower.includes("user") ? "user" : undefined);
+  };
   const roleSession = (role: string) => ({ token: `dev-access-${role}`, refresh_token: `dev-refresh-${role}`, user: accountOf(role), settings: {} });
   const ownAccount = ({ password: _password, ...account }: DirectoryAccount) => account;
   const ownSession = (account: DirectoryAccount) => ({ token: SampleAccountDirectory.accessTokenOf(account), refresh_token: SampleAccountDirectory.refreshTokenOf(account), user: ownAccount(account), settings: {} });
@@ -94,8 +105,12 @@ export function addSampleSignInRoutes(double: TrackingServerDouble, { accounts =
     const password = bodyOf(request)["password"];
     if (!identifier || password === "wrong") return fail(401, "Invalid credentials");
     const known = directory.byIdentifier(identifier);
-    if (known && known.password !== null && password !== known.password) return fail(401, "Invalid credentials");
-    const made = known ? () => ownSession(known) : () => roleSession(roleOf(identifier));
+    const other = known ? undefined : madeAccountOf(identifier);
+    const role = known || other ? undefined : roleOf(identifier);
+    if (!known && !other && !role) return fail(401, "Invalid credentials");
+    const given = known?.password ?? other?.password ?? null;
+    if (given !== null && password !== given) return fail(401, "Invalid credentials");
+    const made = known ? () => ownSession(known) : other ? other.session : () => roleSession(role!);
     const session = () => {
       const answer = made();
       onSignIn?.(answer.user as Record<string, unknown>);

@@ -16,6 +16,7 @@ import { addUserNotificationPreferencesRoutes } from "./user_notification_prefer
 import { addUserReportRoutes } from "./user_report_routes";
 import { addUserShareTrackLinkRoutes, type ShareTrackLinkStore } from "./user_share_track_link_routes";
 import { addUserVehicleRoutes } from "./user_vehicle_routes";
+import { dayHistory } from "./sample_vehicle_days";
 
 type Json = Record<string, unknown>;
 
@@ -46,7 +47,7 @@ export function addSubUserWorkspaceRoutes(double: TrackingServerDouble, world: S
   const fleet = (): FleetVehicle[] => vehicles.map((row) => world.fleetVehicleOf(row));
   const fleets = (workspace: FleetWorkspace) => (workspace === "user" ? fleet() : fleetOf(workspace));
   // Its geofences, points and routes are its owner's, made and changed ones too: the owner's landmark routes answer them.
-  addLiveMapFleetRoutes(routes, { fleets, landmarks: false });
+  addLiveMapFleetRoutes(routes, { fleets, landmarks: false, historyOf: dayHistory });
   addFleetDirectoryRoutes(routes, { fleets });
   addUserVehicleRoutes(routes, { fleet: vehicles, vehicleTypes: world.vehicleTypes, documentStore: world.vehicleDocuments });
   addUserReportRoutes(routes, { fleet });

@@ -26,6 +26,7 @@ import { addUserSubUserRoutes } from "./user_sub_user_routes";
 import { addUserSupportRoutes } from "./user_support_routes";
 import { addUserTransactionRoutes } from "./user_transaction_routes";
 import { addUserVehicleRoutes } from "./user_vehicle_routes";
+import { dayHistory } from "./sample_vehicle_days";
 
 type Json = Record<string, unknown>;
 
@@ -57,7 +58,7 @@ export function addUserWorkspaceRoutes(double: TrackingServerDouble, world: Samp
   const vehicles = world.vehiclesOfUser(userId);
   const fleet = () => world.fleetOfUser(userId);
   const fleets = (workspace: FleetWorkspace) => (workspace === "user" ? fleet() : fleetOf(workspace));
-  addLiveMapFleetRoutes(routes, { fleets });
+  addLiveMapFleetRoutes(routes, { fleets, historyOf: dayHistory });
   addFleetDirectoryRoutes(routes, { fleets });
   addUserVehicleRoutes(routes, { fleet: vehicles, vehicleTypes: world.vehicleTypes, documentStore: world.vehicleDocuments });
   addUserReportRoutes(routes, { fleet });

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { resolveApiFileUrl } from "../../src/core/api/api_file_url";
 import { reportKeys } from "../../src/core/access/mobile_access";
+import { reportExportColumns } from "../../src/features/user/models/reports/report_export_columns";
 import { AdminDriverListItem } from "../../src/features/admin/models/drivers/admin_driver_list_item";
 import { AdminTeamListItem } from "../../src/features/admin/models/team/admin_team_list_item";
 import { AdminTeamPermissionSnapshot } from "../../src/features/admin/models/team/admin_team_permission_snapshot";
@@ -10,7 +11,7 @@ import { UserGeofence } from "../../src/features/user/models/landmarks/user_geof
 import { UserLandmarkKmlExport } from "../../src/features/user/models/landmarks/user_landmark_kml_export";
 import { SampleWorld, WORLD_TIMEZONE } from "./sample_world";
 import { clockFrom, defaultNow } from "./server_clock";
-import { dayKeyIn, monthKeyIn } from "./server_days";
+import { dayKeyIn, dayStartIn, monthKeyIn, shiftDayKey } from "./server_days";
 import { startStandaloneDouble } from "./standalone_routes";
 import type { TrackingServerDouble } from "./tracking_server";
 
@@ -130,6 +131,66 @@ describe("the local sample server's world", () => {
     expect(rows.length).toBeGreaterThan(0);
     const names = new Set(world.fleet.map((v) => v.name));
     expect(rows.every((row) => row["vehicleName"] === undefined || names.has(String(row["vehicleName"])))).toBe(true);
+  });
+
+  it.each([
+    ["user", "/user/profile"],
+    ["superadmin", "/superadmin/profile"],
+  ])("the %s's profile save applies what it sends and keeps what it leaves out", async (role, path) => {
+    const { token } = await signIn(role);
+    const before = (await call("GET", path, token)).data;
+    expect((await call("PATCH", path, token, { name: "Renamed Alone", pincode: "560001" })).status).toBe(200);
+    const after = (await call("GET", path, token)).data;
+    const address = (profile: Json) => profile["address"] as Json;
+    expect([after["name"], address(after)["pincode"], after["mobileNumber"], address(after)["addressLine"]]).toEqual(["Renamed Alone", "560001", before["mobileNumber"], address(before)["addressLine"]]);
+    expect((await call("PATCH", path, token, { name: before["name"] })).status).toBe(200);
+  });
+
+  it("a recurring schedule the owner makes is listed, holds what an edit sends, pauses and goes on a delete", async () => {
+    const { token } = await signIn("user");
+    const vehicle = ((await call("GET", "/user/operations/planning-options", token)).data["vehicles"] as Json[])[0]!;
+    const made = (await call("POST", "/user/operations/recurring", token, { title: "Dawn loop", vehicleId: vehicle["id"], startTime: "05:30" })).data;
+    const listed = async () => items((await call("GET", "/user/operations/recurring?page=1&limit=50", token)).data).find((row) => row["id"] === made["id"]);
+    expect([(await listed())?.["title"], ((await listed())?.["vehicle"] as Json | undefined)?.["name"]]).toEqual(["Dawn loop", vehicle["name"]]);
+    expect((await call("PATCH", `/user/operations/recurring/${String(made["id"])}`, token, { title: "Dusk loop", version: made["version"] })).status).toBe(200);
+    expect((await call("POST", `/user/operations/recurring/${String(made["id"])}/pause`, token)).status).toBe(200);
+    expect([(await listed())?.["title"], (await listed())?.["status"]]).toEqual(["Dusk loop", "PAUSED"]);
+    expect((await call("DELETE", `/user/operations/recurring/${String(made["id"])}`, token)).status).toBe(200);
+    expect(await listed()).toBeUndefined();
+  });
+
+  it("every report kind fills each column its export writes", async () => {
+    const { token } = await signIn("user");
+    const to = new Date();
+    const empty: string[] = [];
+    for (const kind of reportKeys) {
+      const rows = (await call("POST", `/user/reports/${kind}`, token, { vehicleScope: { mode: "all" }, from: new Date(to.getTime() - 86_400_000).toISOString(), to: to.toISOString() })).data["rows"] as Json[];
+      for (const column of reportExportColumns[kind]) if (rows.some((row) => row[column] === undefined || row[column] === null || row[column] === "")) empty.push(`${kind}.${column}`);
+    }
+    expect(empty).toEqual([]);
+  });
+
+  it("one vehicle's day tells one distance: its distance, details, driven-day and timeline rows and its driver's dashboard", async () => {
+    const { token: owner } = await signIn("user");
+    const { token: driver } = await signIn("driver");
+    const vehicle = world.vehicleOfDriver(world.signedInDriver)!;
+    const to = new Date();
+    const span = { vehicleScope: { mode: "single", vehicleId: vehicle.id }, from: new Date(to.getTime() - 2 * 86_400_000).toISOString(), to: to.toISOString() };
+    const rowsOf = async (kind: string) => (await call("POST", `/user/reports/${kind}`, owner, span)).data["rows"] as Json[];
+    const today = dayKeyIn(to, WORLD_TIMEZONE);
+    const daily = await Promise.all(["distance", "details", "driven"].map(async (kind) => (await rowsOf(kind)).find((row) => row["date"] === today)?.["distanceKm"]));
+    const timeline = (await rowsOf("timeline")).filter((row) => dayKeyIn(Date.parse(String(row["startedAt"])), WORLD_TIMEZONE) === today && row["state"] === "running");
+    const driven = Math.round(timeline.reduce((sum, row) => sum + Number(row["distanceKm"]), 0) * 10) / 10;
+    const dashboard = ((await call("GET", "/driver/dashboard", driver)).data["metrics"] as Json)["distanceKm"];
+    expect([...daily, driven, dashboard]).toEqual(Array.from({ length: 5 }, () => daily[0]));
+    expect(Number(daily[0])).toBeGreaterThan(0);
+    // The map's history of yesterday, a whole day, drives the distance its report tells.
+    const yesterday = shiftDayKey(today, -1);
+    const reported = (await rowsOf("distance")).find((row) => row["date"] === yesterday)?.["distanceKm"];
+    const bounds = `from=${new Date(dayStartIn(yesterday, WORLD_TIMEZONE)).toISOString()}&to=${new Date(dayStartIn(today, WORLD_TIMEZONE)).toISOString()}`;
+    const history = (await call("GET", `/user/vehicles/by-imei/${vehicle.imei}/history?${bounds}`, owner)).data;
+    const drives = (history["segments"] as Json[]).filter((segment) => segment["type"] === "drive");
+    expect(Math.round(drives.reduce((sum, segment) => sum + Number(segment["distanceKm"]), 0) * 10) / 10).toBe(reported);
   });
 
   it("a sub-user gets the grants its owner left on", async () => {
@@ -330,6 +391,40 @@ describe("the local sample server's world", () => {
     expect((await signIn("my-team-login")).user["id"]).toBe(world.accounts.team.id);
   });
 
+  it("an administrator the superadmin makes signs in to a back office of its own: empty at first, what it makes its own, and nothing of the admin's", async () => {
+    const { token: superadmin } = await signIn("superadmin");
+    const { token: worldAdmin } = await signIn("admin");
+    expect((await call("POST", "/superadmin/createadmin", superadmin, { name: "Own Admin", username: "own.admin", email: "own.admin@example.test", password: "Own#1234" })).status).toBe(200);
+    const made = String((await call("POST", "/auth/login", null, { identifier: "own.admin", password: "Own#1234" })).data["token"]);
+    const count = async (token: string, path: string, key: string) => Number((((await call("GET", path, token)).data[key] ?? (await call("GET", path, token)).data) as Json)["total"]);
+    const summary = async (token: string) => ((await call("GET", "/admin/dashboard/summary", token)).data["totals"] as Json)["totalUsers"];
+    expect([await count(made, "/admin/users?page=1&limit=10", "pagination"), await count(made, "/admin/vehicles?page=1&limit=10", "pagination"), await summary(made)]).toEqual([0, 0, 0]);
+    expect((await call("POST", "/admin/users", made, { name: "Own Customer", username: "own.customer", email: "own.customer@example.test", password: "Own#5678" })).status).toBe(200);
+    expect([await count(made, "/admin/users?page=1&limit=10", "pagination"), await summary(made)]).toEqual([1, 1]);
+    // The world's admin keeps its own users, and never sees the new one.
+    const worldUsers = await count(worldAdmin, "/admin/users?page=1&limit=10", "pagination");
+    expect(items((await call("GET", "/admin/users?page=1&limit=100", worldAdmin)).data, "users").map((row) => row["name"])).not.toContain("Own Customer");
+    expect([worldUsers > 1, (await call("GET", "/admin/profile", made)).data["name"]]).toEqual([true, "Own Admin"]);
+  });
+
+  it("a sub-user and a driver the owner makes sign in by their own name and password to their own sessions, and an unknown name is refused", async () => {
+    const { token: owner } = await signIn("user");
+    const login = (identifier: string, password: string) => call("POST", "/auth/login", null, { identifier, password });
+    const vehicle = world.usableVehicles[3]!;
+    const made = (await call("POST", "/user/subusers", owner, { name: "Gate Clerk", username: "gate.clerk", password: "Gate#123", vehicleIds: [vehicle.id] })).data["subuser"] as Json;
+    expect((await login("gate.clerk", "not-it")).status).toBe(401);
+    const clerk = (await login("gate.clerk", "Gate#123")).data;
+    expect([(clerk["user"] as Json)["id"], (clerk["user"] as Json)["role"]]).toEqual([made["uid"], "subuser"]);
+    expect(items((await call("GET", "/user/vehicles?page=1&limit=50", String(clerk["token"]))).data, "vehicles").map((row) => String(row["id"]))).toEqual([String(vehicle.id)]);
+    expect((await call("POST", "/user/drivers", owner, { name: "Yard Driver", username: "yard.driver", password: "Yard#123" })).status).toBe(200);
+    const driver = (await login("yard.driver", "Yard#123")).data;
+    expect([(driver["user"] as Json)["name"], (await call("GET", "/driver/profile", String(driver["token"]))).data["name"]]).toEqual(["Yard Driver", "Yard Driver"]);
+    // A new password the owner gives takes the place of the old one.
+    expect((await call("PATCH", `/user/subusers/${String(made["uid"])}`, owner, { password: "Gate#456" })).status).toBe(200);
+    expect([(await login("gate.clerk", "Gate#123")).status, (await login("gate.clerk", "Gate#456")).status]).toEqual([401, 200]);
+    expect([(await login("nobody.here", "any")).status, (await login(world.owner.username, "any")).data["token"]]).toEqual([401, "dev-access-user"]);
+  });
+
   it("the superadmin signs in as any administrator, and the superadmin's uploaded photo is served back", async () => {
     const { token } = await signIn("superadmin");
     const other = items((await call("GET", "/superadmin/adminlist", token)).data, "admins").find((row) => String(row["uid"]) !== world.accounts.admin.id && row["role"] === "admin")!;
@@ -479,6 +574,14 @@ describe("the local sample server's world", () => {
 
     const link = (await call("POST", "/user/sharetracklinks", owner, { vehicleIds: [from!.id], expiryAt: new Date(Date.now() + 86_400_000).toISOString() })).data;
     expect(link["vehicles"]).toEqual([{ id: String(from!.id), name: from!.name, plateNumber: from!.plateNumber }]);
+    // An edit's vehicles are the link's, on its record and its public page.
+    const [, second, third] = world.usableVehicles;
+    const edit = { vehicleIds: [second!.id, third!.id], expiryAt: new Date(Date.now() + 2 * 86_400_000).toISOString() };
+    expect((await call("PATCH", `/user/sharetracklinks/${String(link["_id"])}`, owner, edit)).status).toBe(200);
+    const read = (await call("GET", `/user/sharetracklinks/${String(link["_id"])}`, owner)).data;
+    expect([(read["vehicles"] as Json[]).map((v) => v["name"]), read["expiryAt"]]).toEqual([[second!.name, third!.name], edit.expiryAt]);
+    const page = await (await fetch(`${server.apiBase.replace(/\/api$/, "")}/track/${String(link["uniqueCode"])}`)).text();
+    expect([from!.name, second!.name, third!.name].map((name) => page.includes(`<strong>${name}</strong>`))).toEqual([false, true, true]);
   });
 
   it("the owner's history gives each segment's length in seconds and each drive its distance and speeds, and every geofence, circles too, goes into the KML export", async () => {
@@ -715,7 +818,11 @@ describe("a team member's and a driver's own profile", () => {
     const record = AdminDriverListItem.listFromJson([before])[0]!;
     expect((await call("PATCH", `/admin/drivers/${driverId}`, admin, { name: "Imran Renamed", username: record.username, email: record.email, mobilePrefix: "+91", mobile: "9800011111" })).status).toBe(200);
     const driver = String((await call("GET", `/user/drivers/${driverId}/login`, (await signIn("user")).token)).data["token"]);
-    expect((await call("GET", "/driver/profile", driver)).data).toMatchObject({ name: "Imran Renamed", mobileNumber: "9800011111" });
+    expect((await call("GET", "/driver/profile", driver)).data).toMatchObject({ name: "Imran Renamed", mobileCode: "+91", mobile: "9800011111" });
+    // A save of the driver's own, in the keys its settings read, is on the admin's drivers page.
+    expect((await call("PATCH", "/driver/profile", driver, { name: "Imran Renamed", mobileCode: "+971", mobile: "501234567" })).status).toBe(200);
+    const after = AdminDriverListItem.listFromJson([(await call("GET", `/admin/drivers/${driverId}`, admin)).data])[0]!;
+    expect([after.mobilePrefix, after.mobile]).toEqual(["+971", "501234567"]);
   });
 });
 

@@ -22,6 +22,7 @@ import { SampleAccountDirectory } from "./sample_account_directory";
 import { samplePricingPlans } from "./admin_plans_routes";
 import { sampleAdminUsers } from "./sample_admin_users";
 import { defaultClock, type ServerClock } from "./server_clock";
+import { homeOf, vehicleDay } from "./sample_vehicle_days";
 import { dayKeyIn, isoOn, shiftDayKey, WORLD_TIMEZONE } from "./server_days";
 
 export { WORLD_TIMEZONE } from "./server_days";
@@ -411,6 +412,8 @@ export class SampleWorld {
     };
     store = sampleDriverWorkspace(undefined, setting, { clock: this.clock, now: this.now.getTime(), zone: WORLD_TIMEZONE });
     if (!vehicle) Object.assign(store, { trips: [], vehicle: null });
+    // The vehicle's day is the one its reports tell.
+    else store.distanceToday = () => vehicleDay(vehicle.id, store!.today(), WORLD_TIMEZONE, homeOf(vehicle)).distanceKm;
     this.driverDays.set(id, store);
     return store;
   }

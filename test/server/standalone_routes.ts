@@ -5,7 +5,7 @@ import { fleetOf, type FleetVehicle, type FleetWorkspace } from "./live_map_flee
 import { defaultSceneAccount, MapSceneDouble } from "./map_scene_double";
 import { addPushRoutes } from "./push_routes";
 import { addRoadRoutingRoutes } from "./road_routing_routes";
-import { addSampleSignInRoutes, fullTeamGrants, sampleTeamGrants } from "./sample_sign_in_routes";
+import { addSampleSignInRoutes, fullTeamGrants, sampleTeamGrants, type MadeAccount } from "./sample_sign_in_routes";
 import { SampleAccountDirectory, type DirectoryAccount } from "./sample_account_directory";
 import { SampleWorld, type WorldAccount } from "./sample_world";
 import { addSampleWorldRoutes, WORLD_OWNER_KEY, worldAccountOf, worldDriverOf } from "./sample_world_routes";
@@ -51,19 +51,21 @@ import { addUserTransactionRoutes } from "./user_transaction_routes";
 import { addUserVehicleRoutes } from "./user_vehicle_routes";
 import { addUserReportRoutes } from "./user_report_routes";
 import { addUserDashboardRoutes } from "./user_dashboard_routes";
-import { addUserDriverRoutes } from "./user_driver_routes";
+import { addUserDriverRoutes, driverSessionOf } from "./user_driver_routes";
 import { addUserSettingsRoutes, userSettingsCatalogue, type UserSettingsStore } from "./user_settings_routes";
 import { addDriverWorkspaceRoutes } from "./driver_workspace_routes";
 import { addUserNotificationPreferencesRoutes } from "./user_notification_preferences_routes";
 import { addNotificationInboxRoutes, adminInboxPaths, superadminInboxPaths } from "./notification_inbox_routes";
 import { addUserShareTrackLinkRoutes } from "./user_share_track_link_routes";
-import { addUserSubUserRoutes, type SubUserSwitchesOff } from "./user_sub_user_routes";
+import { addUserSubUserRoutes, subUserSessionOf, type SubUserSwitchesOff } from "./user_sub_user_routes";
 import { UserDriverMessagesDouble } from "./user_driver_message_routes";
 import { addUserWorkspaceRoutes } from "./sample_user_workspace";
 import { addSubUserWorkspaceRoutes } from "./sample_sub_user_workspace";
+import { addAdminWorkspaceRoutes } from "./sample_admin_workspace";
 import { userSettingsOfRow } from "./sample_user_profiles";
 import { serveSeededFiles } from "./uploaded_files";
 import { defaultClock, type ServerClock } from "./server_clock";
+import { dayHistory } from "./sample_vehicle_days";
 
 /** The admin's stock on the sample server: every vehicle's tracker and SIM card in use, and spare stock. */
 export function fleetStockOf(world: SampleWorld): ReturnType<typeof inventoryOfFleet> {
@@ -94,6 +96,7 @@ export function standaloneSignInGuide(): string[] {
 }
 
 type Json = Record<string, unknown>;
+type MadeSession = ReturnType<MadeAccount["session"]>;
 const idOf = (row: Json): string => String(row["uid"] ?? row["id"] ?? "");
 /** The text fields of `keys` a save holds. */
 const pickText = (body: Json, keys: readonly string[]): Record<string, string> => Object.fromEntries(keys.filter((key) => typeof body[key] === "string").map((key) => [key, body[key] as string]));
@@ -167,7 +170,9 @@ export async function startStandaloneDouble(port: number, { now: clock = default
     const row = role === "user" ? userRow(id) : role === "admin" ? administrators.find((a) => String(a["uid"]) === id) : undefined;
     if (row) row["lastLogin"] = at;
   };
-  addSampleSignInRoutes(double, { accounts: world.accounts, directory, teamGrantsOf, onSignIn: signedIn });
+  // Told of the owner's sub-users and drivers once their routes are made, below.
+  let madeAccountOf: (identifier: string) => MadeAccount | undefined = () => undefined;
+  addSampleSignInRoutes(double, { accounts: world.accounts, directory, madeAccountOf: (identifier) => madeAccountOf(identifier), teamGrantsOf, onSignIn: signedIn });
   // The inbox tells of the admin and the vehicles it sells.
   addNotificationInboxRoutes(double, superadminNotificationsOf({ admin: world.accounts.admin.name, credits: Number(world.adminRecord["credits"]), vehicles: world.usableVehicles }, seededAt), superadminInboxPaths);
   // The superadmin's calendar sees the admin's customers and vehicles, as the admin's calendar does.
@@ -263,7 +268,7 @@ export async function startStandaloneDouble(port: number, { now: clock = default
   const ownerFleet = fleetOfRows(world.vehiclesOfUser(owner.id));
   const workspaceFleets = (workspace: FleetWorkspace): readonly FleetVehicle[] =>
     workspace === "admin" ? adminFleet() : workspace === "superadmin" ? serviceFleet.fleet() : workspace === "user" ? ownerFleet() : fleetOf(workspace);
-  addLiveMapFleetRoutes(double, { fleets: workspaceFleets });
+  addLiveMapFleetRoutes(double, { fleets: workspaceFleets, historyOf: dayHistory });
   addPushRoutes(double);
   addTileRoutes(double);
   // Road routing for the route builder, under "/osrm".
@@ -323,17 +328,27 @@ export async function startStandaloneDouble(port: number, { now: clock = default
     const index = adminDrivers?.drivers.findIndex((driver) => driver.id === String(row["id"])) ?? -1;
     if (index >= 0) adminDrivers!.drivers.splice(index, 1);
   };
-  addUserDriverRoutes(double, { drivers: world.drivers, vehicles: ownerVehicles, onCreated: driverMadeBy(owner.id), onDeleted: driverDeleted });
+  const madePasswords = new Map<string, string>();
+  addUserDriverRoutes(double, {
+    drivers: world.drivers,
+    vehicles: ownerVehicles,
+    onCreated: driverMadeBy(owner.id),
+    onDeleted: driverDeleted,
+    onPassword: (row, password) => madePasswords.set(`driver:${String(row["id"])}`, password),
+  });
   const subUserSwitches = new Map<string, SubUserSwitchesOff>();
-  addUserSubUserRoutes(double, { subUsers: world.subUsers, vehicles: ownerVehicles, assigned: world.subUserVehicles, disabled: subUserSwitches });
+  addUserSubUserRoutes(double, {
+    subUsers: world.subUsers,
+    vehicles: ownerVehicles,
+    assigned: world.subUserVehicles,
+    disabled: subUserSwitches,
+    onPassword: (row, password) => madePasswords.set(`subuser:${String(row["uid"])}`, password),
+  });
   const ownerLinks = addUserShareTrackLinkRoutes(double, { links: world.trackLinks(), vehicles: ownerVehicles, lastPositionOf: (id) => world.lastPositionOf(id) });
   // A sub-user the owner signs in as has a workspace of its own over the vehicles the owner gave it, made at its
   // first sign-in; everything else it reads is the owner's.
   const subUserWorkspaces = new Set<string>();
-  double.onAnswer((request, answer) => {
-    const subUserId = /^\/user\/subusers\/([^/]+)\/login$/.exec(request.apiPath)?.[1];
-    if (subUserId === undefined || (answer.status ?? 200) !== 200) return;
-    const id = decodeURIComponent(subUserId);
+  const subUserWorkspaceFor = (id: string) => {
     if (subUserWorkspaces.has(id)) return;
     subUserWorkspaces.add(id);
     addSubUserWorkspaceRoutes(double, world, id, {
@@ -345,7 +360,25 @@ export async function startStandaloneDouble(port: number, { now: clock = default
       links: ownerLinks,
       dashboards: ownerDashboards.dashboards,
     });
+  };
+  double.onAnswer((request, answer) => {
+    const subUserId = /^\/user\/subusers\/([^/]+)\/login$/.exec(request.apiPath)?.[1];
+    if (subUserId !== undefined && (answer.status ?? 200) === 200) subUserWorkspaceFor(decodeURIComponent(subUserId));
   });
+  // The owner's sub-users and drivers sign in by their own username or e-mail, with the password the owner gave
+  // one it made (any for a seeded one), to the session the owner's "Login" opens. The passwords are held for
+  // that check alone.
+  madeAccountOf = (identifier) => {
+    const wanted = identifier.trim().toLowerCase();
+    const named = (row: Json) => [row["username"], row["email"]].some((name) => typeof name === "string" && name.trim().toLowerCase() === wanted);
+    const subUser = world.subUsers.find(named);
+    if (subUser) {
+      const id = String(subUser["uid"]);
+      return { password: madePasswords.get(`subuser:${id}`) ?? null, session: () => (subUserWorkspaceFor(id), subUserSessionOf(subUser) as unknown as MadeSession) };
+    }
+    const driver = world.drivers.find(named);
+    return driver ? { password: madePasswords.get(`driver:${String(driver["id"])}`) ?? null, session: () => driverSessionOf(driver) as unknown as MadeSession } : undefined;
+  };
   // The signed-in driver's thread runs to older pages; every other driver's holds a few messages.
   const [first, ...others] = world.messageDrivers;
   const text = (driver: { subtitle?: string }, i: number) => world.messageText(driver, i);
@@ -382,11 +415,14 @@ export async function startStandaloneDouble(port: number, { now: clock = default
     }
     const driver = account.role === "driver" ? adminDrivers?.drivers.find((d) => d.id === account.id) : undefined;
     if (!driver) return null;
+    // The driver's own profile holds its number as "mobileCode" and "mobile"; the other spelling is taken too.
     return {
-      read: () => ({ name: driver.name, username: driver.username, email: driver.email, mobilePrefix: driver.mobilePrefix, mobileNumber: driver.mobile }),
+      read: () => ({ name: driver.name, username: driver.username, email: driver.email, mobileCode: driver.mobilePrefix, mobile: driver.mobile }),
       write: (profile) => {
-        const { mobileNumber, ...rest } = pickText(profile, ["name", "username", "email", "mobilePrefix", "mobileNumber"]);
-        Object.assign(driver, rest, mobileNumber === undefined ? {} : { mobile: mobileNumber });
+        const { mobileCode, mobilePrefix, mobile, mobileNumber, ...rest } = pickText(profile, ["name", "username", "email", "mobileCode", "mobilePrefix", "mobile", "mobileNumber"]);
+        const code = mobileCode ?? mobilePrefix;
+        const number = mobile ?? mobileNumber;
+        Object.assign(driver, rest, code === undefined ? {} : { mobilePrefix: code }, number === undefined ? {} : { mobile: number });
       },
     };
   };
@@ -394,7 +430,8 @@ export async function startStandaloneDouble(port: number, { now: clock = default
     if (!account) return null;
     const key = `${account.role}:${account.id}`;
     if (!ownSettings.has(key)) {
-      let held: Json = { ...account, mobilePrefix: "+91", mobileNumber: "9810012345", address: world.officeAddress };
+      const phone = account.role === "driver" ? { mobileCode: "+91", mobile: "9810012345" } : { mobilePrefix: "+91", mobileNumber: "9810012345" };
+      let held: Json = { ...account, ...phone, address: world.officeAddress };
       const display = sampleDisplaySettings();
       ownSettings.set(key, {
         get profile() {
@@ -668,6 +705,23 @@ export async function startStandaloneDouble(port: number, { now: clock = default
     const account = worldAccountOf(world, request.headers.authorization);
     return account?.role === "user" && account.id === userId;
   };
+  // Every administrator but the world's (one the superadmin makes or signs in as) has a back office of its own,
+  // empty at first, made before its first request.
+  const ownsAdminRequest = (adminId: string) => (request: { headers: Record<string, string | string[] | undefined> }) => {
+    const account = worldAccountOf(world, request.headers.authorization);
+    return account?.role === "admin" && account.id === adminId;
+  };
+  directory.onFirstAdd((account) => {
+    const row = account.role === "admin" && account.id !== payingAdmin.id ? administrators.find((listed) => String(listed["uid"]) === account.id) : undefined;
+    if (!row) return;
+    addAdminWorkspaceRoutes(double, world, {
+      owns: ownsAdminRequest(account.id),
+      row,
+      tickets: desks.adminTickets,
+      operator: desks.operator,
+      payments: () => platformPayments.filter((payment) => String(payment["fromUserId"]) === account.id).map((payment) => ({ toUser: { ...platformPayee }, ...payment })),
+    });
+  });
   directory.onFirstAdd((account) => {
     if (account.role !== "user" || account.id === owner.id) return;
     addUserWorkspaceRoutes(double, world, account.id, {
@@ -687,6 +741,7 @@ export async function startStandaloneDouble(port: number, { now: clock = default
     const subUser = /^subuser-access-(.+)$/.exec(token)?.[1];
     if (subUser !== undefined) return () => world.vehiclesOfSubUser(subUser).map((row) => world.fleetVehicleOf(row));
     const known = directory.byToken(token);
+    if (known?.role === "admin" && known.id !== payingAdmin.id) return () => [];
     return known?.role === "user" && known.id !== owner.id ? () => world.fleetOfUser(known.id) : null;
   };
   const live = workspaceLiveFleets(workspaceFleets);

@@ -41,7 +41,9 @@ export function addSuperadminSettingsRoutes(double: TrackingServerDouble, store:
   double.on("GET", "/superadmin/profile", () => ok(store.profile));
   double.on("PATCH", "/superadmin/profile", (request) => {
     const { addressLine, countryCode, stateCode, cityName, pincode, ...fields } = bodyOf(request.body);
-    store.profile = { ...store.profile, ...fields, address: { addressLine, countryCode, stateCode, cityName, pincode } };
+    // Each address field sent is applied; one not sent keeps what the address holds.
+    const sent = Object.fromEntries(Object.entries({ addressLine, countryCode, stateCode, cityName, pincode }).filter(([, value]) => value !== undefined));
+    store.profile = { ...store.profile, ...fields, address: { ...bodyOf(store.profile["address"]), ...sent } };
     return ok(null, { message: "Profile updated" });
   });
   double.on("PATCH", "/superadmin/companydetails", (request) => {

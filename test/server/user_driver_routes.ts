@@ -45,6 +45,8 @@ export interface UserDriverRoutesOptions {
   readonly documents?: Record<string, Json[]>;
   /** Told of a driver made here, so the admin's drivers list holds it too. */
   readonly onCreated?: (row: Json) => void;
+  /** Told of the password a driver is made or edited with, so it signs in as itself. */
+  readonly onPassword?: (row: Json, password: string) => void;
   /** Told of a driver deleted here, so the admin's drivers list loses it too. */
   readonly onDeleted?: (row: Json) => void;
 }
@@ -89,10 +91,11 @@ export function addUserDriverRoutes(double: TrackingServerDouble, options: UserD
     const body = request.body as Json;
     if (drivers.some((row) => row["username"] === body["username"])) return fail(409, "Username already exists.");
     created += 1;
-    const { password: _password, ...fields } = body;
+    const { password, ...fields } = body;
     const row: Json = { id: `drv-new-${created}`, status: "ACTIVE", isVerified: false, ...fields };
     drivers.unshift(row);
     options.onCreated?.(row);
+    if (typeof password === "string" && password !== "") options.onPassword?.(row, password);
     return ok({ driver: row });
   });
   double.on("GET", /^\/user\/drivers\/[^/]+$/, (request) => {
@@ -102,8 +105,9 @@ export function addUserDriverRoutes(double: TrackingServerDouble, options: UserD
   double.on("PATCH", /^\/user\/drivers\/[^/]+$/, (request) => {
     const row = byId(request);
     if (!row) return fail(404, "Driver not found.");
-    const { password: _password, StateCode, ...fields } = request.body as Json;
+    const { password, StateCode, ...fields } = request.body as Json;
     Object.assign(row, fields, StateCode === undefined ? {} : { stateCode: StateCode });
+    if (typeof password === "string" && password !== "") options.onPassword?.(row, password);
     return ok(row);
   });
   double.on("DELETE", /^\/user\/drivers\/[^/]+$/, (request) => {

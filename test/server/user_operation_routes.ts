@@ -3,7 +3,7 @@
 // its stops, route and proofs, and each proof's bytes.
 import type { FleetAccount } from "./live_map_fleet_routes";
 import { dayKeyIn } from "./server_days";
-import { fail, ok, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
+import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 import { bearerGuard } from "./user_landmark_routes";
 
 type Json = Record<string, unknown>;
@@ -266,8 +266,51 @@ function addSeededOperationRoutes(double: TrackingServerDouble, seed: UserOperat
     }),
   );
   addOperationWrites(double, guarded);
+  addRecurringWrites(double, guarded, seed);
   const { plan } = seed;
   if (plan) double.on("POST", `${base}/trips`, guarded((request) => plan((request.body ?? {}) as Json)));
+}
+
+/**
+ * A world's recurring schedules, changed by what each write sends: a new one
+ * is listed, an edit holds what it sent, pause, resume and end set its
+ * status, a delete takes it off the list.
+ */
+function addRecurringWrites(double: TrackingServerDouble, guarded: ReturnType<typeof bearerGuard>, seed: UserOperationsSeed): void {
+  const base = "/user/operations/recurring";
+  let next = 1;
+  const vehicleOf = (id: unknown): Json | undefined => ((seed.planningOptions()["vehicles"] as Json[] | undefined) ?? []).find((offered) => String(offered["id"]) === String(id));
+  const fieldsOf = (body: Json): Json => {
+    const { version: _version, ...fields } = body;
+    const chosen = vehicleOf(fields["vehicleId"]);
+    return chosen ? { ...fields, vehicle: { id: chosen["id"], name: chosen["name"], plateNumber: chosen["plateNumber"] }, ...(chosen["driver"] ? { driver: chosen["driver"] } : {}) } : fields;
+  };
+  double.on("POST", base, guarded((request) => {
+    const schedule: Json = { ...fieldsOf((request.body ?? {}) as Json), id: `rec-new-${next++}`, status: "ACTIVE", timezone: seed.timezone, version: 1 };
+    seed.recurring.unshift(schedule);
+    return ok(schedule);
+  }));
+  const one = /^\/user\/operations\/recurring\/([^/]+?)(?:\/(pause|resume|end))?$/;
+  const change = (request: LoggedRequest) => {
+    const [, id, act] = one.exec(request.apiPath)!;
+    const index = seed.recurring.findIndex((row) => String(row["id"]) === decodeURIComponent(id!));
+    if (index < 0) return notFound();
+    const schedule = seed.recurring[index]!;
+    if (request.method === "DELETE") {
+      seed.recurring.splice(index, 1);
+      return ok(null);
+    }
+    if (act === undefined) {
+      const body = (request.body ?? {}) as Json;
+      if (body["version"] !== undefined && body["version"] !== schedule["version"]) return fail(409, "This schedule was changed meanwhile. Refresh and try again.");
+      Object.assign(schedule, fieldsOf(body), { version: Number(schedule["version"]) + 1 });
+    } else {
+      schedule["status"] = { pause: "PAUSED", resume: "ACTIVE", end: "ENDED" }[act as "pause" | "resume" | "end"];
+    }
+    return ok(schedule);
+  };
+  for (const method of ["PATCH", "DELETE"]) double.on(method, one, guarded(change));
+  double.on("POST", one, guarded(change));
 }
 
 /** The writes, each answered as accepted. */

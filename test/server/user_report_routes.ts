@@ -2,12 +2,15 @@
 // under a cursor, and the timeline's map trace. Rows are a small sample of
 // every kind, spread over the requested span; given a fleet, rows of the
 // vehicles in the report's scope, day by day over the span, at each
-// vehicle's own place. A row's date is its day in the zone the request
+// vehicle's own place, with every column the exports write: a day's
+// distance, details, driven day and timeline are the vehicle's one day
+// (sample_vehicle_days.ts). A row's date is its day in the zone the request
 // names ("timeZone"), the account's when it names none.
 import type { FleetVehicle } from "./live_map_fleet";
 import { dayKeyIn, instantOn, shiftDayKey, zoneOrAccount } from "./server_days";
 import { sampleUserVehicles } from "./user_vehicle_routes";
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
+import { homeOf, placeText, vehicleDay, type DayPlace } from "./sample_vehicle_days";
 
 type Json = Record<string, unknown>;
 
@@ -96,20 +99,89 @@ function fleetRows(kind: string, fleet: readonly FleetVehicle[], body: Json, now
   const zone = zoneOrAccount(body["timeZone"]);
   const vehicles = scopedVehicles(fleet, body);
   const rows: Json[] = [];
-  const perDay = kind === "distance" || kind === "driven" || kind === "details" ? 1 : 2;
   const last = dayKeyIn(to - 1, zone);
+  // A time of the day, kept within the span.
+  const within = (at: number) => new Date(Math.max(from, Math.min(to - 60_000, at)));
   for (let day = dayKeyIn(from, zone); day <= last; day = shiftDayKey(day, 1)) {
     const morning = Math.max(from, instantOn(day, "08:00", zone));
     vehicles.forEach((v, k) => {
-      for (let n = 0; n < perDay; n++) {
+      const named = { vehicleId: v.id, vehicleName: v.name };
+      const history = vehicleDay(v.id, day, zone, homeOf(v));
+      if (kind === "distance" || kind === "details" || kind === "driven") {
+        const first = history.segments[0]!;
+        const lastDrive = history.segments.at(-2)!;
+        rows.push({
+          ...named,
+          vehicleNumber: v.plateNumber,
+          date: day,
+          distanceKm: history.distanceKm,
+          durationSeconds: history.drivingSeconds,
+          engineHoursSeconds: history.drivingSeconds,
+          totalTrips: history.trips,
+          maxSpeedKmh: history.maxSpeedKmh,
+          avgSpeedKmh: history.avgSpeedKmh,
+          firstMovement: within(first.startedAt).toISOString(),
+          lastMovement: within(lastDrive.endedAt).toISOString(),
+          startLat: history.start.lat,
+          startLon: history.start.lon,
+          endLat: history.end.lat,
+          endLon: history.end.lon,
+          startAddress: placeText(history.start),
+          endAddress: placeText(history.end),
+          lastLocation: placeText(history.end),
+        });
+        return;
+      }
+      if (kind === "timeline") {
+        for (const segment of history.segments) {
+          const startedAt = within(segment.startedAt);
+          const endedAt = within(segment.endedAt);
+          rows.push({
+            ...named,
+            state: segment.state,
+            startedAt: startedAt.toISOString(),
+            endedAt: endedAt.toISOString(),
+            durationSeconds: Math.round((segment.endedAt - segment.startedAt) / 1000),
+            distanceKm: segment.distanceKm,
+            maxSpeedKmh: segment.maxSpeedKmh,
+            startLat: segment.start.lat,
+            startLon: segment.start.lon,
+            endLat: segment.end.lat,
+            endLon: segment.end.lon,
+            startAddress: placeText(segment.start),
+            endAddress: placeText(segment.end),
+          });
+        }
+        return;
+      }
+      for (let n = 0; n < 2; n++) {
         const index = rows.length;
         const at = new Date(Math.min(to - 60_000, morning + (4 * n + (k % 5)) * 3_600_000));
         const place = { lat: (v.latitude ?? 28.6139) + 0.0011 * (index % 9), lon: (v.longitude ?? 77.209) + 0.0009 * (index % 9) };
-        rows.push(rowOf(kind, index, at, { id: v.id, name: v.name, plateNumber: v.plateNumber }, zone, place));
+        rows.push(withExportColumns(kind, rowOf(kind, index, at, { id: v.id, name: v.name, plateNumber: v.plateNumber }, zone, place), place));
       }
     });
   }
   return rows;
+}
+
+/** A sample row with the columns its export writes that the sample lacks. */
+function withExportColumns(kind: string, row: Json, place: DayPlace): Json {
+  const address = placeText(place);
+  switch (kind) {
+    case "overspeed":
+      return { ...row, endedAt: new Date(Date.parse(String(row["startedAt"])) + Number(row["durationSeconds"]) * 1000).toISOString(), address };
+    case "geofence":
+      return { ...row, address };
+    case "sensor":
+      return { ...row, state: Number(row["value"]) > 42 ? "normal" : "low" };
+    case "alerts":
+      return { ...row, message: `${String(row["vehicleName"])} drove over its speed limit`, address };
+    case "logs":
+      return { ...row, message: `Position at ${address}`, protocol: "GT06" };
+    default:
+      return row;
+  }
 }
 
 function cursorPage(rows: readonly Json[], body: Json, size: number, now: number): Json {

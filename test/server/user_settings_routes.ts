@@ -65,9 +65,10 @@ export function addUserSettingsRoutes(double: TrackingServerDouble, store = new 
   double.on("GET", "/user/profile", () => ok(store.profile));
   double.on("PATCH", "/user/profile", (request) => {
     const body = (request.body ?? {}) as Json;
-    const { name, email, mobilePrefix, mobileNumber, addressLine, countryCode, stateCode, cityName, pincode } = body;
-    const address = { ...((store.profile["address"] as Json | undefined) ?? {}), addressLine, countryCode, stateCode, cityName, pincode };
-    store.profile = { ...store.profile, name, mobilePrefix, mobileNumber, address, ...(email === undefined ? {} : { email }) };
+    // Each field sent is applied; one not sent keeps what the profile holds.
+    const sent = (keys: readonly string[]) => Object.fromEntries(keys.filter((key) => body[key] !== undefined).map((key) => [key, body[key]]));
+    const address = { ...((store.profile["address"] as Json | undefined) ?? {}), ...sent(["addressLine", "countryCode", "stateCode", "cityName", "pincode"]) };
+    store.profile = { ...store.profile, ...sent(["name", "email", "mobilePrefix", "mobileNumber"]), address };
     touch();
     return ok(null, { message: "Profile updated" });
   });

@@ -112,11 +112,19 @@ export function addUserShareTrackLinkRoutes(double: TrackingServerDouble, { link
     return null;
   };
 
+  /** The vehicles a body names, as a link holds them. */
+  const named = (ids: readonly number[]): Json[] =>
+    ids.map((id) => {
+      const vehicle = vehicles.find((row) => String(row["id"]) === String(id));
+      return vehicle ? { id: String(id), name: vehicle["name"], plateNumber: vehicle["plateNumber"] } : { id: String(id), name: `Vehicle ${id}` };
+    });
+  const notOwn = (body: Json) => narrow !== undefined && !(body["vehicleIds"] as number[]).every((id) => vehicles.some((row) => String(row["id"]) === String(id)));
+
   double.on("POST", "/user/sharetracklinks", (request) => {
     const body = (request.body ?? {}) as Json;
     const problem = validBody(body);
     if (problem) return fail(422, problem);
-    if (narrow && !(body["vehicleIds"] as number[]).every((id) => vehicles.some((row) => String(row["id"]) === String(id)))) return fail(404, "Vehicle not found.");
+    if (notOwn(body)) return fail(404, "Vehicle not found.");
     const n = nextNumbers.get(store)!;
     nextNumbers.set(store, n + 1);
     const link = {
@@ -126,10 +134,7 @@ export function addUserShareTrackLinkRoutes(double: TrackingServerDouble, { link
       isActive: true,
       isGeofence: body["isGeofence"] === true,
       isHistory: body["isHistory"] === true,
-      vehicles: (body["vehicleIds"] as number[]).map((id) => {
-        const vehicle = vehicles.find((row) => String(row["id"]) === String(id));
-        return vehicle ? { id: String(id), name: vehicle["name"], plateNumber: vehicle["plateNumber"] } : { id: String(id), name: `Vehicle ${id}` };
-      }),
+      vehicles: named(body["vehicleIds"] as number[]),
       createdAt: double.nowIso(),
     };
     store.links.unshift(link);
@@ -142,7 +147,17 @@ export function addUserShareTrackLinkRoutes(double: TrackingServerDouble, { link
     const body = (request.body ?? {}) as Json;
     const problem = validBody(body);
     if (problem) return fail(422, problem);
-    Object.assign(link, { expiryAt: body["expiryAt"], isGeofence: body["isGeofence"] === true, isHistory: body["isHistory"] === true, isActive: body["isActive"] !== false });
+    if (notOwn(body)) return fail(404, "Vehicle not found.");
+    // The vehicles sent are the link's now; an account that sees only some of them keeps the others as they were.
+    const shown = new Set(((seen(link)!["vehicles"] as Json[] | undefined) ?? []).map((vehicle) => String(vehicle["id"])));
+    const kept = ((link["vehicles"] as Json[] | undefined) ?? []).filter((vehicle) => !shown.has(String(vehicle["id"])));
+    Object.assign(link, {
+      expiryAt: body["expiryAt"],
+      isGeofence: body["isGeofence"] === true,
+      isHistory: body["isHistory"] === true,
+      isActive: body["isActive"] !== false,
+      vehicles: [...kept, ...named(body["vehicleIds"] as number[])],
+    });
     return ok(seen(link), { message: "Share track link updated" });
   });
 

@@ -36,6 +36,8 @@ export interface UserSubUserRoutesOptions {
   readonly assigned?: Record<string, number[]>;
   /** What the owner switched off for each sub-user; kept here unless given. */
   readonly disabled?: Map<string, SubUserSwitchesOff>;
+  /** Told of the password a sub-user is made or edited with, so it signs in as itself. */
+  readonly onPassword?: (row: Json, password: string) => void;
 }
 
 export interface SubUserSwitchesOff {
@@ -73,9 +75,12 @@ export function addUserSubUserRoutes(double: TrackingServerDouble, options: User
     const body = request.body as Json;
     if (body["username"] !== undefined && rows.some((row) => row["username"] === body["username"])) return fail(409, "Username already exists.");
     created += 1;
-    const { password: _password, ...fields } = body;
+    const { password, vehicleIds, ...fields } = body;
     const row: Json = { uid: `su-new-${created}`, createdAt: Math.floor(double.now() / 1000), ...fields };
     rows.unshift(row);
+    // The vehicles a create names are the sub-user's from the start.
+    if (Array.isArray(vehicleIds)) assigned[String(row["uid"])] = vehicleIds.map(Number).filter(Number.isInteger);
+    if (typeof password === "string" && password !== "") options.onPassword?.(row, password);
     return ok(options.echoCreated === false ? { created: true } : { subuser: row });
   });
   double.on("GET", /^\/user\/subusers\/[^/]+$/, (request) => {
@@ -85,8 +90,9 @@ export function addUserSubUserRoutes(double: TrackingServerDouble, options: User
   double.on("PATCH", /^\/user\/subusers\/[^/]+$/, (request) => {
     const row = byId(request);
     if (!row) return fail(404, "Sub user not found.");
-    const { password: _password, ...fields } = request.body as Json;
+    const { password, ...fields } = request.body as Json;
     for (const [key, value] of Object.entries(fields)) if (value !== null) row[key] = value;
+    if (typeof password === "string" && password !== "") options.onPassword?.(row, password);
     return ok(row);
   });
   double.on("DELETE", /^\/user\/subusers\/[^/]+$/, (request) => {

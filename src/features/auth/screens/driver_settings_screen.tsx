@@ -19,6 +19,8 @@ import { SettingsSelect, type SettingsOption } from "./widgets/settings_select";
 import { SettingsRules } from "./widgets/settings_validators";
 import { SECURITY_SECTION, useLoadEachVisit, useSettingsLoading, useSettingsPage } from "./widgets/use_settings_page";
 import { textForm, type Json } from "../../../core/utils/json_readers";
+import { FormRecordRead, type FieldSpellings } from "../../../shared/forms/form_record_read";
+import { callingCodeSpellings, mobileNumberSpellings, spellingsFor } from "../../../shared/forms/contact_field_spellings";
 
 const driverLanguages = ["en", "es", "fr", "pt", "ar", "hi"];
 
@@ -44,6 +46,14 @@ export const driverPreferenceLists = {
 } satisfies Record<string, SettingsOption[]>;
 
 const textOf = (value: unknown): string => textForm(value) ?? "";
+
+type ProfileField = "name" | "email" | "mobileCode" | "mobile";
+const profileSpellings: FieldSpellings<ProfileField> = {
+  name: ["name"],
+  email: ["email"],
+  mobileCode: spellingsFor("mobileCode", callingCodeSpellings),
+  mobile: spellingsFor("mobile", mobileNumberSpellings),
+};
 const settingOf = (settings: Json, key: string, fallback: string) => {
   const value = settings[key];
   return value === null || value === undefined ? fallback : textOf(value);
@@ -74,15 +84,18 @@ export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }
   const languageText = useControllerText(language);
   // Whether a load of this visit has filled the page; a later reload or rebuild leaves it filled.
   const [loaded, setLoaded] = useState(false);
+  const [profileRead, setProfileRead] = useState(() => FormRecordRead.none<ProfileField>());
   const loading = useSettingsLoading(controller, state, DriverSettingsState.initial, (s) => s.loading);
 
   // The newest load fills the page.
   useStateChange(controller, (s) => s, ({ profile, settings }) => {
     if (!profile || !settings) return;
-    name.setText(textOf(profile["name"]));
-    email.setText(textOf(profile["email"]));
-    mobileCode.setText(textOf(profile["mobileCode"]));
-    mobile.setText(textOf(profile["mobile"]));
+    const read = FormRecordRead.of([profile], profileSpellings);
+    setProfileRead(read);
+    name.setText(read.text("name"));
+    email.setText(read.text("email"));
+    mobileCode.setText(read.text("mobileCode"));
+    mobile.setText(read.text("mobile"));
     timezone.setText(settingOf(settings, "timezone", "+00:00"));
     const code = settingOf(settings, "languageCode", "en");
     let lang = driverLanguages.includes(code) ? code : "en";
@@ -108,7 +121,7 @@ export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }
 
   const saveProfile = () => {
     if (!loaded || !form.validate()) return;
-    const body = { name: name.text.trim(), email: email.text.trim(), mobileCode: mobileCode.text.trim(), mobile: mobile.text.trim() };
+    const body = profileRead.sendable({ name: name.text.trim(), email: email.text.trim(), mobileCode: mobileCode.text.trim(), mobile: mobile.text.trim() });
     void run(() => controller.saveProfile(body), saved);
   };
 
@@ -165,6 +178,7 @@ export function DriverSettingsScreen({ openSecurity }: { openSecurity: boolean }
       loading={loading}
       working={busy}
       error={error}
+      read={loaded}
       reloadLabel={t("Reload")}
       reloadDisabled={busy}
       onReload={() => void load()}

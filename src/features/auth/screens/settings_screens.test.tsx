@@ -55,3 +55,39 @@ describe("settings pages through a workspace rebuild", () => {
     expect(server.sent("GET", profile)).toHaveLength(1);
   });
 });
+
+describe("a settings save over what the profile held", () => {
+  it.each([
+    {
+      role: "driver" as const,
+      page: <DriverSettingsScreen openSecurity={false} />,
+      profile: "/driver/profile",
+      save: "Save profile",
+      script: () => server.on("GET", "/driver/settings", ok({ timezone: "+05:30" })),
+    },
+    {
+      role: "team" as const,
+      page: <TeamSettingsScreen openSecurity={false} />,
+      profile: "/team/profile",
+      save: "Save changes",
+      script: () => {
+        for (const path of ["/team/localization", "/countries", "/dateformats", "/timezones"]) server.on("GET", path, ok([]));
+      },
+    },
+  ])("$role: a number held under another spelling is shown and sent back, and a field never read is left out", async ({ role, page, profile, save, script }) => {
+    const registry = await server.signIn(role);
+    script();
+    server.on("GET", profile, ok({ name: "Dee Server", mobile_prefix: "+91", phone: "9810012345", address: { countryCode: "IN", addressLine: "4 Lake Road" } }));
+    server.on("PATCH", profile, ok(null));
+    await renderScreen(<EnglishCatalogue>{page}</EnglishCatalogue>, { registry });
+    const number = await screen.findByLabelText("Mobile number");
+    await waitFor(() => expect(number).toHaveValue("9810012345"));
+    // The page takes a save once what it reads for the form has come.
+    await waitFor(() => expect(screen.getByRole("button", { name: save })).toBeEnabled());
+    fireEvent.click(screen.getByRole("button", { name: save }));
+    await waitFor(() => expect(server.sent("PATCH", profile)).toHaveLength(1));
+    const body = server.sent("PATCH", profile)[0]!.body as Record<string, unknown>;
+    const [code, mobile] = role === "driver" ? ["mobileCode", "mobile"] : ["mobilePrefix", "mobileNumber"];
+    expect([body[code], body[mobile], "email" in body]).toEqual(["+91", "9810012345", false]);
+  });
+});

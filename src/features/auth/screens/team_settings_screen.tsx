@@ -23,9 +23,19 @@ import { SettingsRules } from "./widgets/settings_validators";
 import { SECURITY_SECTION, useLoadEachVisit, useSettingsLoading, useSettingsPage } from "./widgets/use_settings_page";
 import { isJsonObject, textForm, type Json } from "../../../core/utils/json_readers";
 import { CityOption, CountryOption, StateOption } from "../../../shared/places/place_options";
+import { FormRecordRead, type FieldSpellings } from "../../../shared/forms/form_record_read";
+import { callingCodeSpellings, mobileNumberSpellings, spellingsFor } from "../../../shared/forms/contact_field_spellings";
 
 const profileKeys = ["name", "email", "mobilePrefix", "mobileNumber", "addressLine", "pincode"] as const;
 type ProfileKey = (typeof profileKeys)[number];
+const profileSpellings: FieldSpellings<ProfileKey> = {
+  name: ["name"],
+  email: ["email"],
+  mobilePrefix: spellingsFor("mobilePrefix", callingCodeSpellings),
+  mobileNumber: spellingsFor("mobileNumber", mobileNumberSpellings),
+  addressLine: ["addressLine", "address_line"],
+  pincode: ["pincode", "pinCode", "postalCode"],
+};
 
 const teamLanguages: SettingsOption[] = [
   { value: "en", label: "English" },
@@ -49,10 +59,10 @@ export function resolveStoredCity(cityName: string, cityId: string, options: rea
   return match ? { city: match.value, unresolvedId: null } : { city: "", unresolvedId: cityId };
 }
 
-/** The profile body; a city known only by an unmatched id is left out, so the server keeps its own. */
-export function teamProfileBody(texts: Readonly<Record<ProfileKey, string>>, country: string, state: string, city: string, unresolvedCityId: string | null): Json {
+/** The profile body; a field left out of `texts`, or a city known only by an unmatched id, is left out, so the server keeps its own. */
+export function teamProfileBody(texts: Readonly<Partial<Record<ProfileKey, string>>>, country: string, state: string, city: string, unresolvedCityId: string | null): Json {
   const body: Json = {};
-  for (const key of profileKeys) body[key] = texts[key].trim();
+  for (const key of profileKeys) if (texts[key] !== undefined) body[key] = texts[key].trim();
   body["countryCode"] = country;
   body["stateCode"] = state;
   if (unresolvedCityId === null) body["cityName"] = city;
@@ -72,6 +82,7 @@ export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
   const loading = useSettingsLoading(controller, state, TeamSettingsState.initial, (s) => s.loading);
   const addressLoading = state.addressLoading;
   const [profileLoaded, setProfileLoaded] = useState(false);
+  const [profileRead, setProfileRead] = useState(() => FormRecordRead.none<ProfileKey>());
   const [localizationLoaded, setLocalizationLoaded] = useState(false);
   const [selectedCountry, setSelectedCountry] = useState("");
   const [selectedState, setSelectedState] = useState("");
@@ -104,7 +115,9 @@ export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
     if (data.profileJson) {
       const profile = data.profileJson;
       const address = isObject(profile["address"]) ? profile["address"] : {};
-      for (const key of profileKeys) inputs[key].setText(textOf(profile[key]) ?? textOf(address[key]) ?? "");
+      const read = FormRecordRead.of([profile, address], profileSpellings);
+      setProfileRead(read);
+      for (const key of profileKeys) inputs[key].setText(read.text(key));
       const country = textOf(address["countryCode"]) ?? "";
       const stateCode = textOf(address["stateCode"]) ?? "";
       const city = { name: textOf(address["cityName"]) ?? "", id: textOf(address["cityId"]) ?? "" };
@@ -145,7 +158,7 @@ export function TeamSettingsScreen({ openSecurity }: { openSecurity: boolean }) 
     const countryValid = selectedCountry.trim() !== "";
     setCountryError(countryValid ? null : t("This field is required."));
     if (!profileLoaded || !form.validate() || !countryValid) return;
-    const texts = Object.fromEntries(profileKeys.map((k) => [k, inputs[k].text])) as Record<ProfileKey, string>;
+    const texts = profileRead.sendable(Object.fromEntries(profileKeys.map((k) => [k, inputs[k].text.trim()])) as Record<ProfileKey, string>);
     const body = teamProfileBody(texts, selectedCountry, selectedState, selectedCity, unresolvedCityId);
     void run(() => controller.saveProfile(body), l10n.success);
   };

@@ -1,12 +1,12 @@
 // A driver's settings on built-in sample data: they are the server's record,
-// so reading or saving them says it needs a server and sends nothing.
-import { ApiException } from "../../../core/api/api_exception";
+// so reading or saving them says it needs a server, and how to start one,
+// and sends nothing.
+import { SampleDataRefusal } from "../../../core/api/sample_data_refusal";
 import type { Json } from "../../../core/utils/json_readers";
-import { sampleUnavailableText } from "../../../shared/samples/sample_unavailable_text";
 import { DriverSettingsService } from "./driver_settings_service";
 
 const needsServer = (): never => {
-  throw new ApiException(sampleUnavailableText);
+  throw new SampleDataRefusal();
 };
 
 export class SampleDriverSettingsService extends DriverSettingsService {

@@ -37,6 +37,7 @@ import { settingsCatalogueRows } from "../../../../shared/models/settings/settin
 import { AdminDatePolicies } from "../admin_reader_policies";
 import { AdminSettingsFlagPolicies } from "./admin_settings_reader_policies";
 import { SharedSettingsDescentPolicies } from "../../../../shared/models/settings/shared_settings_reader_policies";
+import { callingCodeSpellings, mobileNumberSpellings } from "../../../../shared/forms/contact_field_spellings";
 
 export type AdminSettingsSection = "profile" | "localization" | "smtp" | "security";
 export const AdminSettingsSection = { values: ["profile", "localization", "smtp", "security"] as readonly AdminSettingsSection[] };
@@ -236,8 +237,8 @@ export class AdminProfileSettings implements AdminProfileFields {
       name: _firstString(json, ["name", "Name", "fullName"]),
       username: _firstString(json, ["username", "userName"]),
       email: _firstString(json, ["email"]),
-      mobilePrefix: _firstString(json, ["mobilePrefix", "phonePrefix"]),
-      mobileNumber: _firstString(json, ["mobileNumber", "phoneNumber", "mobile"]),
+      mobilePrefix: _firstString(json, callingCodeSpellings),
+      mobileNumber: _firstString(json, mobileNumberSpellings),
       profileUrl: _firstString(json, ["profileUrl", "avatar", "profile"]),
       credits: readFigure(firstPresent(json, ["credits", "balance"]), FigurePolicies.measure) ?? undefined,
       createdAt: _firstDate(json, ["createdAt", "created"]),

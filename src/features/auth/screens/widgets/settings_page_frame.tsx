@@ -28,6 +28,11 @@ export interface SettingsPageFrameProps<K extends string | number = number> {
   /** A save or a dependent read is running. */
   working?: boolean;
   error?: string | null;
+  /**
+   * The section's cards stand on what the page read: until a read filled
+   * them, a failure is shown alone, never over a blank form.
+   */
+  read?: boolean;
   reloadLabel?: string;
   reloadDisabled?: boolean;
   onReload?: () => void;
@@ -66,7 +71,7 @@ export function SettingsPageFrame<K extends string | number = number>(props: Set
             </KelmaroCard>
           </Box>
         ) : null}
-        {props.children}
+        {props.error && props.read === false ? null : props.children}
       </>
     );
   }

@@ -15,6 +15,7 @@ import { AccountLocalizationSettings, displayDefaults, type LocalizationEdit, ty
 import { DistanceUnits, LayoutDirections, ThemeModes, type DistanceUnit, type LayoutDirection, type ThemeMode } from "../../../../shared/models/settings/account_localization_words";
 import { settingsCatalogueRows } from "../../../../shared/models/settings/settings_record_readers";
 import { _firstBool, _firstDate, _firstDouble, _firstInt, _firstString, _firstValue, _unwrap } from "./superadmin_settings_readers";
+import { callingCodeSpellings, mobileNumberSpellings } from "../../../../shared/forms/contact_field_spellings";
 
 // ---------------------------------------------------------------- enumerations
 
@@ -186,8 +187,8 @@ export class SuperadminProfileSettings implements SuperadminProfileFields {
       name: _firstString(root, ["name", "Name", "fullName"]),
       username: _firstString(root, ["username", "userName"]),
       email: _firstString(root, ["email"]),
-      mobilePrefix: _firstString(root, ["mobilePrefix", "phonePrefix"]),
-      mobileNumber: _firstString(root, ["mobileNumber", "phoneNumber", "mobile"]),
+      mobilePrefix: _firstString(root, callingCodeSpellings),
+      mobileNumber: _firstString(root, mobileNumberSpellings),
       profileUrl: _firstString(root, ["profileUrl", "avatar", "profile"]),
       credits: readFigure(firstPresent(root, ["credits", "balance"]), FigurePolicies.measure),
       createdAt: _firstDate(root, ["createdAt", "created"]),

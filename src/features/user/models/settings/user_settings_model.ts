@@ -37,6 +37,7 @@ import { AccountLocalizationSettings, displayDefaults, type LocalizationEdit, ty
 import { DistanceUnits, LayoutDirections, ThemeModes, type DistanceUnit, type LayoutDirection, type ThemeMode } from "../../../../shared/models/settings/account_localization_words";
 import { OptionListPolicies, readOptionList } from "../../../../shared/places/option_list";
 import { UserSettingsFlagPolicies, UserSettingsRowsPolicies } from "./user_settings_reader_policies";
+import { callingCodeSpellings, mobileNumberSpellings } from "../../../../shared/forms/contact_field_spellings";
 
 // ---------------------------------------------------------------- helpers
 
@@ -322,8 +323,8 @@ export class UserSettingsProfile extends FieldRecord {
       name: _firstString(map, ["name", "Name", "fullName"]),
       username: _firstString(map, ["username", "userName"]),
       email: _firstString(map, ["email"]),
-      mobilePrefix: _firstString(map, ["mobilePrefix", "phonePrefix", "mobile_prefix"]),
-      mobileNumber: _firstString(map, ["mobileNumber", "phoneNumber", "mobile", "mobile_number"]),
+      mobilePrefix: _firstString(map, callingCodeSpellings),
+      mobileNumber: _firstString(map, mobileNumberSpellings),
       profileUrl: _firstString(map, ["profileUrl", "avatar", "profile", "image", "url"]),
       credits: firstFigure(map, ["credits", "balance"], FigurePolicies.measure),
       createdAt: _readDateTime(map, ["createdAt", "created"]),

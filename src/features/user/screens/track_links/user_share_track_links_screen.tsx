@@ -35,6 +35,7 @@ import { UserShareTrackLinkDeleteSheet } from "./widgets/user_share_track_link_d
 import { UserShareTrackLinkFormSheet } from "./widgets/user_share_track_link_form_sheet";
 import { UserShareTrackLinkQrSheet } from "./widgets/user_share_track_link_qr_sheet";
 import { useFailureText } from "../../../../shared/helpers/failure_localizations";
+import { AppConfig } from "../../../../core/config/app_config";
 
 export const TRACK_LINK_SEARCH_DELAY_MS = 300;
 
@@ -83,6 +84,18 @@ function InlineError({ message }: { readonly message: string }) {
   );
 }
 
+const isSampleData = (): boolean => AppConfig.useMockData;
+
+function SampleServerNote() {
+  const t = useMobileText();
+  return (
+    <Box data-testid="track-links-sample-server" sx={{ display: "flex", alignItems: "flex-start", gap: "8px", p: "10px 12px", borderRadius: "12px", border: 1, borderColor: "divider", color: "text.secondary" }}>
+      <ShareLocationIcon sx={{ fontSize: 18 }} />
+      <Box sx={{ fontSize: 12, fontWeight: 600 }}>{t("This needs a server: it is not available with sample data. Start the sample server with bash scripts/start.sh.")}</Box>
+    </Box>
+  );
+}
+
 export function UserShareTrackLinksScreen() {
   const t = useMobileText();
   const toasts = useToastContext();
@@ -126,6 +139,8 @@ export function UserShareTrackLinksScreen() {
             <KelmaroSearchField hint={t("Search by code...")} onChange={setSearchQueryDebounced} />
           </KelmaroCard>
           {state.errorMessage !== null ? <InlineError message={state.errorMessage} /> : null}
+          {/* On built-in data a link's address names the sample server, which opens it once it runs. */}
+          {isSampleData() && state.links.length > 0 ? <SampleServerNote /> : null}
           {state.links.length === 0 ? (
             <Box sx={{ flex: 1, display: "grid", placeItems: "center", minHeight: 240 }}>
               <KelmaroEmptyState title={t("No share links")} message={t("Create a public track link to share live vehicle tracking.")} />
