@@ -97,8 +97,9 @@ describe("SuperadminPaymentsScreen", () => {
     fireEvent.mouseMove(scroll, { clientY: 200, buttons: 1 });
     fireEvent.mouseUp(scroll);
     await vi.waitFor(() => expect(server.sent("GET", "/superadmin/adminlist")).toHaveLength(2));
-    await vi.waitFor(() => expect(sentPages().at(-1)).toMatchObject({ status: "SUCCESS", page: "1" }));
-    expect(sentPages()).toHaveLength(4);
+    // The refresh's read of the list may leave a moment after the administrators'.
+    await vi.waitFor(() => expect(sentPages()).toHaveLength(4));
+    expect(sentPages().at(-1)).toMatchObject({ status: "SUCCESS", page: "1" });
   });
 
   it("starts every visit afresh, with the advanced filters collapsed and one first load", async () => {
