@@ -64,22 +64,6 @@ export function ownValue<V = unknown>(map: Readonly<Record<string, V>>, key: str
   return Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
-/** Two decoded JSON values alike to the last leaf (numbers by `Object.is`, keys in any order). */
-export function sameJson(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return Object.is(a, b);
-  if (Array.isArray(a)) {
-    if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false;
-    return true;
-  }
-  if (Array.isArray(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  for (const key of keys) if (!Object.hasOwn(b, key) || !sameJson((a as Json)[key], (b as Json)[key])) return false;
-  return true;
-}
-
 /** Depth first through the wrapper keys, the value itself first: the first plain object `isRecord` accepts. */
 export function findObjectDeep(value: unknown, wrappers: readonly string[], isRecord: (map: Json) => boolean): Json | null {
   if (!isJsonObject(value)) return null;

@@ -2,7 +2,26 @@
 // by the thousand) is read at the cost of its distinct rows: a row alike to
 // the last leaf to an earlier one of its own id is that row again, and its
 // reading is the earlier one's. Reading it again would give the same.
-import { sameJson } from "./json_values";
+
+/**
+ * Two decoded JSON values alike to the last leaf (numbers by `Object.is`, keys
+ * in any order). Here, not with the JSON helpers the start-up bundle holds:
+ * only list pages compare rows.
+ */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return Object.is(a, b);
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys) if (!Object.hasOwn(b, key) || !sameJson((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])) return false;
+  return true;
+}
 
 /** A record's own `id` when it is a text or a number; none (empty) otherwise. */
 export function ownId(record: unknown): string | number {
