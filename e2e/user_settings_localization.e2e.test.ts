@@ -40,7 +40,7 @@ async function localizationTab(): Promise<Page> {
   app = await openApp(browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false" }, pastIntroduction: true });
   const { page } = app;
   await atSignIn(page);
-  await signIn(page, "owner", "any-password");
+  await signIn(page, "user", "any-password");
   await page.getByTestId("home-tile-/user/settings").click();
   await page.getByRole("button", { name: "Switch to Localization tab" }).click();
   await page.getByTestId("localization-settings-tab").waitFor();
