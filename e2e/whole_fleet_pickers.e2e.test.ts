@@ -145,7 +145,8 @@ describe("every picker reaches the whole list", () => {
       await page.getByTestId("driver-user-card").filter({ hasText: name }).waitFor();
 
       await raiseTicket(page, "/admin/support", { label: "User", sheet: "User", search: username, option: name }, "Tracker of the last customer");
-      await page.getByTestId("support-ticket-card").filter({ hasText: "Tracker of the last customer" }).getByText(name).first().waitFor();
+      // The name on screen: the page may hold a copy of the card out of sight.
+      await page.getByTestId("support-ticket-card").filter({ hasText: "Tracker of the last customer" }).getByText(name).filter({ visible: true }).first().waitFor();
 
       const held = world.vehiclesOfUser(String(lastUser["uid"]))[0]!;
       const renewal = await renewalFor(page, username, name);
