@@ -1,6 +1,5 @@
 import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
-import { LongestFirstSequencer } from "./e2e/support/longest_first_sequencer";
 
 // Browser scenarios: the built app served locally, driven in headless Chromium.
 export default defineConfig({
@@ -21,6 +20,5 @@ export default defineConfig({
     isolate: false,
     // One file per core: each runs its own Chromium, mostly waiting on it.
     maxWorkers: availableParallelism(),
-    sequence: { sequencer: LongestFirstSequencer },
   },
 });
