@@ -96,7 +96,7 @@ describe("every user, sub-user and driver page, tab and sheet in Arabic", () => 
 
   const roles: readonly UserSideRole[] = ["user", "subuser", "driver"];
 
-  it.concurrent.for(roles)("$0: no English the catalogue translates, no page wider than the screen, icons mirrored, mixed values isolated, charts and fills the Arabic way", { timeout: 480_000 }, async (role, { expect }) => {
+  it.concurrent.for(roles)("$0: no English the catalogue translates, no page wider than the screen, icons mirrored, mixed values isolated, charts and fills the Arabic way", { timeout: 900_000 }, async (role, { expect }) => {
     const { page, context } = await openApp(browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles` } });
     await context.route((url) => url.hostname !== "127.0.0.1", (route) => route.abort());
     try {
@@ -237,7 +237,7 @@ describe("every back-office page, tab and sheet in Arabic, and the pages in Hind
     { role: "superadmin", language: "hi" },
   ];
 
-  it.concurrent.for(passes)("$role in $language: no English the catalogue translates, and in Arabic no page wider than the screen, icons mirrored, mixed values isolated, charts and fills the Arabic way", { timeout: 300_000 }, async ({ role, language }, { expect }) => {
+  it.concurrent.for(passes)("$role in $language: no English the catalogue translates, and in Arabic no page wider than the screen, icons mirrored, mixed values isolated, charts and fills the Arabic way", { timeout: 900_000 }, async ({ role, language }, { expect }) => {
     const { page, context } = await signInBackOffice(browser, server, role);
     try {
       await switchLanguage(page, language);

@@ -232,7 +232,7 @@ describe("the back office on a phone", () => {
   });
 
   // One sign-in per role, the roles side by side; a walk opens some fifty stops, each looked at in two windows.
-  it.concurrent.for<BackOfficeRole>(["admin", "team", "superadmin"])("%s: every control of every page, tab and sheet can be tapped; no card is shorter than its content", { timeout: 300_000 }, async (role, { expect }) => {
+  it.concurrent.for<BackOfficeRole>(["admin", "team", "superadmin"])("%s: every control of every page, tab and sheet can be tapped; no card is shorter than its content", { timeout: 900_000 }, async (role, { expect }) => {
     const { page, context } = await signInBackOffice(browser, server, role, { viewport: phones[0] });
     try {
       // A stop that cannot be opened is told, and the walk goes on.

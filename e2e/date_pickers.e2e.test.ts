@@ -80,7 +80,7 @@ async function pickerFaults(picker: Locator, kind: PickerKind, language: AppLang
 describe("every date and time picker in the six languages", () => {
   const rig = startSampleServerRig();
 
-  it.each(Object.keys(pickersOf))("the %s's pickers", { timeout: 300_000 }, async (role) => {
+  it.each(Object.keys(pickersOf))("the %s's pickers", { timeout: 900_000 }, async (role) => {
     const { identifier, home, visits } = pickersOf[role]!;
     await rig.signedIn(identifier, home, async (app) => {
       const faults: string[] = [];

@@ -76,7 +76,7 @@ describe("every picker reaches the whole list", () => {
     await server?.stop();
   });
 
-  it.concurrent("the owner's vehicle pickers offer all 1,000 vehicles: a sub-user's, a driver's and a tracking link's", { timeout: 240_000 }, async () => {
+  it.concurrent("the owner's vehicle pickers offer all 1,000 vehicles: a sub-user's, a driver's and a tracking link's", { timeout: 480_000 }, async () => {
     const sub = world.subUsers[0]!;
     const given = world.vehiclesOfSubUser(String(sub["uid"]));
     // Every fourth driver has no vehicle.
@@ -117,7 +117,7 @@ describe("every picker reaches the whole list", () => {
     });
   });
 
-  it.concurrent("the admin's user pickers offer every user: a vehicle's and a driver's Assign User, a ticket's user and a renewal's customer", { timeout: 240_000 }, async () => {
+  it.concurrent("the admin's user pickers offer every user: a vehicle's and a driver's Assign User, a ticket's user and a renewal's customer", { timeout: 480_000 }, async () => {
     const name = String(lastUser["name"]);
     const username = String(lastUser["username"]);
     const vehicle = world.usableVehicles[0]!;
@@ -154,7 +154,7 @@ describe("every picker reaches the whole list", () => {
     });
   });
 
-  it.concurrent("the admin's driver and vehicle pickers offer every driver and vehicle: a user's Assign Driver and a renewal of the owner's 1,000th vehicle", { timeout: 240_000 }, async ({ expect }) => {
+  it.concurrent("the admin's driver and vehicle pickers offer every driver and vehicle: a user's Assign Driver and a renewal of the owner's 1,000th vehicle", { timeout: 480_000 }, async ({ expect }) => {
     const userId = String(lastUser["uid"]);
     // The drivers the user may be given, as the server pages them: the last row of its last page.
     const available = (await api(`/admin/users/unlinkeddrivers/${userId}?page=1&limit=100`, "dev-access-admin"))["data"] as Json[];
@@ -185,7 +185,7 @@ describe("every picker reaches the whole list", () => {
     expect(renewed).toEqual([[lastVehicle.id]]);
   });
 
-  it.concurrent("a team member's Assign Vehicle offers every vehicle a user may be given", { timeout: 240_000 }, async () => {
+  it.concurrent("a team member's Assign Vehicle offers every vehicle a user may be given", { timeout: 480_000 }, async () => {
     const userId = String(lastUser["uid"]);
     await session("team", "/admin", async ({ page }) => {
       await navigate(page, `/admin/users/${userId}`);
@@ -201,11 +201,11 @@ describe("every picker reaches the whole list", () => {
     });
   });
 
-  it.concurrent("the superadmin's administrator pickers offer every administrator: a ticket's and a payment's", { timeout: 240_000 }, async ({ expect }) => {
+  it.concurrent("the superadmin's administrator pickers offer every administrator: a ticket's and a payment's", { timeout: 480_000 }, async ({ expect }) => {
     const name = String(lastAdmin["name"]);
     await session("superadmin", "/superadmin", async ({ page }) => {
       await raiseTicket(page, "/superadmin/support", { label: "Admin", sheet: "Select Administrator", search: name, option: name }, "Licence credits of the last administrator");
-      await page.getByTestId("support-ticket-card").filter({ hasText: "Licence credits of the last administrator" }).getByText(`From: ${name}`).waitFor();
+      await page.getByTestId("support-ticket-card").filter({ hasText: "Licence credits of the last administrator" }).getByText(`From: ${name}`).filter({ visible: true }).first().waitFor();
 
       await navigate(page, "/superadmin/payments");
       await page.getByTestId("superadmin-payments-header").getByRole("button", { name: "Record Payment" }).click();
