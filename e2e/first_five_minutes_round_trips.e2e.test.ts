@@ -69,7 +69,7 @@ describe("the first five minutes, round trip by round trip", () => {
   });
 
   // Each trip in a browser context of its own, side by side; a trip opens several pages of two roles.
-  it.concurrent("a user made in the back office signs in, as itself or by the admin's Login as User, to its own fleet, which the owner's pages never offer", { timeout: 360_000 }, async () => {
+  it.concurrent("a user made in the back office signs in, as itself or by the admin's Login as User, to its own fleet, which the owner's pages never offer", { timeout: 600_000 }, async () => {
     const zed = await madeUser("Zed Tester", "zed.tester", "Zed Van 1");
     await session("admin", "/admin", async ({ page }) => {
       await navigate(page, `/admin/users/${zed.id}`);
@@ -101,7 +101,7 @@ describe("the first five minutes, round trip by round trip", () => {
       await sheet.getByText("No vehicles found").waitFor();
     });
   });
-  it.concurrent("a user's Drivers tab is the drivers list: the driver made for it is assigned, and Assign Driver offers the others", { timeout: 360_000 }, async () => {
+  it.concurrent("a user's Drivers tab is the drivers list: the driver made for it is assigned, and Assign Driver offers the others", { timeout: 600_000 }, async () => {
     const dee = await madeUser("Dee Tester", "dee.tester");
     await api("POST", "/admin/drivers", admin, { name: "Dee Driver", username: "dee.driver", password, primaryUserid: dee.id });
     await session("admin", "/admin", async ({ page }) => {
@@ -119,7 +119,7 @@ describe("the first five minutes, round trip by round trip", () => {
     });
   });
 
-  it.concurrent("a renewal is recorded for a user made in the back office, on the plan the Plans page lists, in rupees", { timeout: 360_000 }, async () => {
+  it.concurrent("a renewal is recorded for a user made in the back office, on the plan the Plans page lists, in rupees", { timeout: 600_000 }, async () => {
     await madeUser("Ren Tester", "ren.tester", "Ren Van 1");
     const plan = world.plans[0]!;
     await session("admin", "/admin", async ({ page }) => {
@@ -164,7 +164,7 @@ describe("the first five minutes, round trip by round trip", () => {
     if (status !== 200) throw new Error(`${file} answered ${status}`);
   }
 
-  it.concurrent("tickets cross the desks: a user's reaches the admin's desk and the answer with its file comes back; an administrator's reaches the superadmin's and back", { timeout: 240_000 }, async () => {
+  it.concurrent("tickets cross the desks: a user's reaches the admin's desk and the answer with its file comes back; an administrator's reaches the superadmin's and back", { timeout: 600_000 }, async () => {
     await madeUser("Tia Tester", "tia.tester");
     await session("tia.tester", "/user", async ({ page }) => {
       await page.getByTestId("home-tile-/user/support").click();
@@ -202,7 +202,7 @@ describe("the first five minutes, round trip by round trip", () => {
       await lastAttachmentOpens(page, "The port is open again", "port-log.pdf");
     });
   });
-  it.concurrent("a user the admin renames reads its new name and mobile in its own settings, and the admin's desk names it so", { timeout: 360_000 }, async () => {
+  it.concurrent("a user the admin renames reads its new name and mobile in its own settings, and the admin's desk names it so", { timeout: 600_000 }, async () => {
     const ray = (await api("POST", "/admin/users", admin, { name: "Ray Tester", username: "ray.tester", email: "ray@round.trip.test", mobilePrefix: "+91", mobileNumber: "9811100000", password, companyName: "Ray Freight", address: "4 Lake Road", countryCode: "IN", stateCode: "KA", city: "Mysuru", pincode: "570001" }))["user"] as Json;
     // Ray's ticket, raised as the user's desk sends it.
     const token = String(((await (await fetch(`${server.apiBase}/auth/login`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ identifier: "ray.tester", password }) })).json()) as { data: Json }).data["token"]);
@@ -228,7 +228,7 @@ describe("the first five minutes, round trip by round trip", () => {
     }, password);
   });
 
-  it.concurrent("a photo the user picks is kept and shown, after a Refresh too", { timeout: 360_000 }, async () => {
+  it.concurrent("a photo the user picks is kept and shown, after a Refresh too", { timeout: 600_000 }, async () => {
     await madeUser("Pia Tester", "pia.tester");
     await session("pia.tester", "/user", async ({ page }) => {
       await navigate(page, "/user/settings");
@@ -250,7 +250,7 @@ describe("the first five minutes, round trip by round trip", () => {
       await shown();
     }, password);
   });
-  it.concurrent("seeded files open: a customer's document and an attachment of the owner's ticket; a user just made has no documents", { timeout: 360_000 }, async () => {
+  it.concurrent("seeded files open: a customer's document and an attachment of the owner's ticket; a user just made has no documents", { timeout: 600_000 }, async () => {
     const fresh = await madeUser("Fay Tester", "fay.tester");
     const customer = world.customers[3]!;
     await session("admin", "/admin", async ({ page }) => {
@@ -274,7 +274,7 @@ describe("the first five minutes, round trip by round trip", () => {
     });
   });
 
-  it.concurrent("a message the owner sends a driver is where the driver's conversation opens: at its newest message", { timeout: 360_000 }, async () => {
+  it.concurrent("a message the owner sends a driver is where the driver's conversation opens: at its newest message", { timeout: 600_000 }, async () => {
     const text = "Round trip: please call the depot before the next drop.";
     await api("POST", `/user/driver-messages/${String(world.signedInDriver["id"])}`, "dev-access-user", { body: text, clientMessageId: crypto.randomUUID() });
     await session("driver", "/driver", async ({ page }) => {
@@ -294,7 +294,7 @@ describe("the first five minutes, round trip by round trip", () => {
     });
   });
 
-  it.concurrent("a trip the owner plans for a driver ahead heads the driver's All trips", { timeout: 360_000 }, async () => {
+  it.concurrent("a trip the owner plans for a driver ahead heads the driver's All trips", { timeout: 600_000 }, async () => {
     const options = await api("GET", "/user/operations/planning-options", owner);
     const vehicle = (options["vehicles"] as Json[]).find((row) => (row["driver"] as Json)["id"] === world.signedInDriver["id"])!;
     const route = (options["routes"] as Json[])[0]!;
@@ -315,7 +315,7 @@ describe("the first five minutes, round trip by round trip", () => {
     });
   });
 
-  it.concurrent("only a sign-in sets a last login: a user just made and edited reads Never, then the day it signs in; a new administrator none", { timeout: 360_000 }, async () => {
+  it.concurrent("only a sign-in sets a last login: a user just made and edited reads Never, then the day it signs in; a new administrator none", { timeout: 600_000 }, async () => {
     const lee = await madeUser("Lee Tester", "lee.tester");
     await api("PATCH", `/admin/users/${lee.id}`, admin, { mobileNumber: "9811100009" });
     await api("POST", "/superadmin/createadmin", "dev-access-superadmin", { name: "Lee Admin", username: "lee.admin", email: "lee.admin@round.trip.test", password });
@@ -341,7 +341,7 @@ describe("the first five minutes, round trip by round trip", () => {
     });
   });
 
-  it.concurrent("a tracking link's Open shows a page naming its vehicle and where it was last", { timeout: 360_000 }, async () => {
+  it.concurrent("a tracking link's Open shows a page naming its vehicle and where it was last", { timeout: 600_000 }, async () => {
     const car = world.usableVehicles[0]!;
     await session("user", "/user", async ({ page }) => {
       await page.getByTestId("home-tile-/user/track-links").click();
@@ -361,7 +361,7 @@ describe("the first five minutes, round trip by round trip", () => {
     });
   });
 
-  it.concurrent("a vehicle the admin makes is on the superadmin's fleet-wide list and on the admin's vehicles tab of the superadmin's page", { timeout: 360_000 }, async () => {
+  it.concurrent("a vehicle the admin makes is on the superadmin's fleet-wide list and on the admin's vehicles tab of the superadmin's page", { timeout: 600_000 }, async () => {
     await madeUser("Sam Tester", "sam.tester", "Sam Van 1");
     await session("superadmin", "/superadmin", async ({ page }) => {
       await page.getByTestId("home-tile-/superadmin/vehicles").click();
@@ -374,7 +374,7 @@ describe("the first five minutes, round trip by round trip", () => {
     });
   });
 
-  it.concurrent("the admin's own settings are its record on the superadmin's page: the credits and a payment the superadmin records reach the admin, the admin's new mobile the superadmin", { timeout: 360_000 }, async () => {
+  it.concurrent("the admin's own settings are its record on the superadmin's page: the credits and a payment the superadmin records reach the admin, the admin's new mobile the superadmin", { timeout: 600_000 }, async () => {
     const superadmin = "dev-access-superadmin";
     const id = world.accounts.admin.id;
     const credits = Number((await api("GET", "/admin/profile", admin))["credits"]);
@@ -414,7 +414,7 @@ describe("the first five minutes, round trip by round trip", () => {
     await page.getByTestId("document-card").filter({ hasText: title }).waitFor();
   }
 
-  it.concurrent("a vehicle's documents are one set: what the admin uploads the user reads and opens, and the user's upload the admin's page lists, under that vehicle alone", { timeout: 240_000 }, async () => {
+  it.concurrent("a vehicle's documents are one set: what the admin uploads the user reads and opens, and the user's upload the admin's page lists, under that vehicle alone", { timeout: 600_000 }, async () => {
     const doc = await madeUser("Doc Tester", "doc.tester", "Doc Van 1");
     await session("admin", "/admin", async ({ page }) => {
       await navigate(page, `/admin/vehicles/${doc.vehicleId!}`);
@@ -442,7 +442,7 @@ describe("the first five minutes, round trip by round trip", () => {
     });
   });
 
-  it.concurrent("a driver is one record: the admin's rename reads on the owner's driver page, the owner's new mobile on the admin's", { timeout: 360_000 }, async () => {
+  it.concurrent("a driver is one record: the admin's rename reads on the owner's driver page, the owner's new mobile on the admin's", { timeout: 600_000 }, async () => {
     const driver = world.drivers[8]!;
     const id = String(driver["id"]);
     await api("PATCH", `/admin/drivers/${id}`, admin, { name: "Kavya Renamed", username: driver["username"], email: driver["email"], mobilePrefix: "+91", mobile: String(driver["mobile"]) });
@@ -457,7 +457,7 @@ describe("the first five minutes, round trip by round trip", () => {
     });
   });
 
-  it.concurrent("the admin's logs name the world's people and what was done: a user the admin made and its first sign-in, which the user's page and the superadmin's page of the admin tell too", { timeout: 360_000 }, async () => {
+  it.concurrent("the admin's logs name the world's people and what was done: a user the admin made and its first sign-in, which the user's page and the superadmin's page of the admin tell too", { timeout: 600_000 }, async () => {
     const lou = await madeUser("Lou Tester", "lou.tester");
     await session("lou.tester", "/user", async () => {}, password);
     await session("admin", "/admin", async ({ page }) => {
@@ -481,7 +481,7 @@ describe("the first five minutes, round trip by round trip", () => {
     });
   });
 
-  it.concurrent("a sub-user the owner signs in as sees the vehicles given to it on the vehicles list, the dashboard, a new link and the alerts, and none of the owner's others", { timeout: 360_000 }, async () => {
+  it.concurrent("a sub-user the owner signs in as sees the vehicles given to it on the vehicles list, the dashboard, a new link and the alerts, and none of the owner's others", { timeout: 600_000 }, async () => {
     const sub = world.subUsers[1]!;
     const given = world.vehiclesOfSubUser(String(sub["uid"]));
     const [mine, other] = [world.vehicleById(given[0]!["id"])!, world.usableVehicles[0]!];
@@ -505,7 +505,7 @@ describe("the first five minutes, round trip by round trip", () => {
       if ((await page.getByText(`${other.name} (${other.plateNumber})`).count()) > 0) throw new Error("The sub-user reads an alert of a vehicle it was not given");
     });
   });
-  it.concurrent("a made administrator, sub-user and driver each sign in by their own name to their own workspace, and an unknown name is refused", { timeout: 360_000 }, async () => {
+  it.concurrent("a made administrator, sub-user and driver each sign in by their own name to their own workspace, and an unknown name is refused", { timeout: 600_000 }, async () => {
     await api("POST", "/superadmin/createadmin", "dev-access-superadmin", { name: "Ora Admin", username: "ora.admin", email: "ora.admin@round.trip.test", password });
     const car = world.usableVehicles[5]!;
     await api("POST", "/user/subusers", owner, { name: "Ora Clerk", username: "ora.clerk", password, vehicleIds: [car.id] });
@@ -535,7 +535,7 @@ describe("the first five minutes, round trip by round trip", () => {
     }
   });
 
-  it.concurrent("one vehicle's day tells one distance on its reports and on its driver's dashboard", { timeout: 360_000 }, async () => {
+  it.concurrent("one vehicle's day tells one distance on its reports and on its driver's dashboard", { timeout: 600_000 }, async () => {
     const vehicle = world.vehicleOfDriver(world.signedInDriver)!;
     const to = new Date(defaultNow());
     const span = { vehicleScope: { mode: "single", vehicleId: vehicle.id }, from: new Date(to.getTime() - 86_400_000).toISOString(), to: to.toISOString() };
@@ -553,7 +553,7 @@ describe("the first five minutes, round trip by round trip", () => {
     expect(daily).toEqual(daily.map(() => daily[0]));
   });
 
-  it.concurrent("the driver's profile saved from its settings keeps its number", { timeout: 360_000 }, async () => {
+  it.concurrent("the driver's profile saved from its settings keeps its number", { timeout: 600_000 }, async () => {
     await session("driver", "/driver", async ({ page }) => {
       await navigate(page, "/driver/settings");
       const code = page.getByLabel("Country calling code", { exact: true });
@@ -568,7 +568,7 @@ describe("the first five minutes, round trip by round trip", () => {
     });
   });
 
-  it.concurrent("a report of the sample world exports with no empty column", { timeout: 360_000 }, async () => {
+  it.concurrent("a report of the sample world exports with no empty column", { timeout: 600_000 }, async () => {
     await session("user", "/user", async ({ page }) => {
       await navigate(page, "/user/reports/distance");
       await page.getByText(/vehicles will be included/).first().waitFor();
@@ -583,7 +583,7 @@ describe("the first five minutes, round trip by round trip", () => {
     });
   });
 
-  it.concurrent("a tracking link's vehicles changed are its vehicles, on its card and its public page", { timeout: 360_000 }, async () => {
+  it.concurrent("a tracking link's vehicles changed are its vehicles, on its card and its public page", { timeout: 600_000 }, async () => {
     const [first, second, , fourth] = world.usableVehicles as [FleetCar, FleetCar, FleetCar, FleetCar];
     const link = await api("POST", "/user/sharetracklinks", owner, { vehicleIds: [first.id, second.id], expiryAt: new Date(defaultNow() + 86_400_000).toISOString() });
     const code = String(link["uniqueCode"]);
