@@ -78,11 +78,11 @@ describe("the vehicle drawer's Commands tab in the browser", () => {
     expect(errors).toEqual([]);
   });
 
-  // 125 s of the page clock in 2 s steps, each waiting for the scene and the poll: more than the usual minute on a busy machine.
-  it("admin: a device that never answers ends after 90 s on the page clock in the waiting message", async () => {
+  // Up to 150 s of the page clock in 2 s steps, each waiting for the scene and the poll.
+  it("admin: a device that never answers ends after 90 s on the page clock in the waiting message", { timeout: 300_000 }, async () => {
     // The device never replies: the double's clock stands still for commands.
     const frozen = Date.now();
-    // The page's clock runs about twenty times faster than the double's.
+    // Pings often in real time, and a long wait for them in the page's time, which moves only with the steps below.
     rig.server.heartbeat({ intervalMs: 1000, timeoutMs: 120_000 });
     const { page, scenes, errors, received } = await openMap({ routes: () => addLiveMapFleetRoutes(rig.server, { now: () => frozen }) });
     const vehicle = firstPageVehicle();
@@ -96,32 +96,38 @@ describe("the vehicle drawer's Commands tab in the browser", () => {
     page.on("requestfinished", count(-1));
     page.on("requestfailed", count(-1));
     await page.clock.install();
+    // Held still, the page's time moves only with the steps: left to flow, a slow step on a busy
+    // machine would let the map count its scene silent and reconnect, and the scene's state would be lost.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
     await drawer.getByRole("button", { name: "Send" }).click();
     await drawer.getByTestId("command-poll-strip").waitFor();
     // The map's scene keeps speaking as the page's clock runs, as a live server's would. The clock
-    // moves on only once the page has the scene's state and the answer to any poll: run ahead of
-    // them, it would count the scene silent, and the polls would follow the machine's load, not
-    // the app's pace.
-    const runClock = async (ms: number) => {
-      for (let elapsed = 0; elapsed < ms; elapsed += 2000) {
-        const states = received("map:state");
-        scenes.moveVehicle("admin", vehicle.id, vehicle.latitude!, vehicle.longitude!);
-        await expect.poll(() => received("map:state") > states && polling === 0).toBe(true);
-        await page.clock.runFor(2000);
-      }
+    // moves on only once the page has the scene's state and the answer to any poll.
+    const step = async () => {
+      const states = received("map:state");
+      scenes.moveVehicle("admin", vehicle.id, vehicle.latitude!, vehicle.longitude!);
+      await expect.poll(() => received("map:state") > states && polling === 0).toBe(true);
+      await page.clock.runFor(2000);
     };
-    await runClock(95_000);
     const message = "Still waiting for device response. History will update when backend receives it.";
-    await drawer.getByTestId("command-poll-strip").getByText(message).waitFor();
+    const waiting = drawer.getByTestId("command-poll-strip").getByText(message);
+    // Until the waiting message shows: not before 90 s, and within a slow poll's period and a step after.
+    let elapsed = 0;
+    while (!(await waiting.isVisible())) {
+      expect(elapsed, "the waiting message by 120 s").toBeLessThan(120_000);
+      await step();
+      elapsed += 2000;
+    }
+    expect(elapsed).toBeGreaterThanOrEqual(90_000);
     await drawer.getByTestId("command-progress").getByText(message).waitFor();
     const polls = rig.server.sent("GET", statusPath).length;
     expect(polls).toBeGreaterThanOrEqual(10);
     // Polling ended for good.
-    await runClock(30_000);
+    for (let more = 0; more < 30_000; more += 2000) await step();
     await expect.poll(() => drawer.getByTestId("command-history-row").first().textContent()).toContain("waiting for response");
     expect(rig.server.sent("GET", statusPath).length).toBe(polls);
     expect(errors).toEqual([]);
-  }, 120_000);
+  });
 
   it("team member: Send is off with the reason, and typing a command sends nothing", async () => {
     const { page, errors } = await openMap({ workspace: "team" });
