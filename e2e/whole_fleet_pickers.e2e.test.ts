@@ -51,6 +51,10 @@ describe("every picker reaches the whole list", () => {
     // A toast at the bottom can lie over the action bar; the button is pressed itself.
     await page.getByRole("button", { name: "Submit ticket" }).dispatchEvent("click");
     await page.waitForURL((url) => url.pathname === desk);
+    // The desk opens the new ticket over its list, which stays hidden until the conversation is left.
+    await shows(page.getByTestId("support-conversation-title"), subject);
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByTestId("support-conversation").waitFor({ state: "detached" });
   }
 
   /** The payments page's renewal sheet for the customer its picker finds under `search`. */
@@ -145,8 +149,7 @@ describe("every picker reaches the whole list", () => {
       await page.getByTestId("driver-user-card").filter({ hasText: name }).waitFor();
 
       await raiseTicket(page, "/admin/support", { label: "User", sheet: "User", search: username, option: name }, "Tracker of the last customer");
-      // The name on screen: the page may hold a copy of the card out of sight.
-      await page.getByTestId("support-ticket-card").filter({ hasText: "Tracker of the last customer" }).getByText(name).filter({ visible: true }).first().waitFor();
+      await page.getByTestId("support-ticket-card").filter({ hasText: "Tracker of the last customer" }).getByText(name).waitFor();
 
       const held = world.vehiclesOfUser(String(lastUser["uid"]))[0]!;
       const renewal = await renewalFor(page, username, name);
@@ -205,7 +208,7 @@ describe("every picker reaches the whole list", () => {
     const name = String(lastAdmin["name"]);
     await session("superadmin", "/superadmin", async ({ page }) => {
       await raiseTicket(page, "/superadmin/support", { label: "Admin", sheet: "Select Administrator", search: name, option: name }, "Licence credits of the last administrator");
-      await page.getByTestId("support-ticket-card").filter({ hasText: "Licence credits of the last administrator" }).getByText(`From: ${name}`).filter({ visible: true }).first().waitFor();
+      await page.getByTestId("support-ticket-card").filter({ hasText: "Licence credits of the last administrator" }).getByText(`From: ${name}`).waitFor();
 
       await navigate(page, "/superadmin/payments");
       await page.getByTestId("superadmin-payments-header").getByRole("button", { name: "Record Payment" }).click();
