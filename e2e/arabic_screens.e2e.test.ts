@@ -114,7 +114,7 @@ describe("every user, sub-user and driver page, tab and sheet in Arabic", () => 
         await page.getByTestId("sub-user-card").first().waitFor();
         tiles = await signInAsSubUser(page, say);
       }
-      const faults = await walkFaults(userSideStops(role, say, tiles), (stop) => openWalkStop(page, home, stop), english);
+      const faults = await walkFaults(page, userSideStops(role, say, tiles), (stop) => openWalkStop(page, home, stop), english);
       expect(faults, foundOn(faults)).toEqual({});
     } finally {
       await context.close();
@@ -126,14 +126,14 @@ describe("every user, sub-user and driver page, tab and sheet in Arabic", () => 
  * Each stop opened in turn and what is wrong on it, by the stop's name (a stop that does not open says why); the
  * server's own texts on a stop are let through, and only the `kinds` of fault asked for are kept.
  */
-async function walkFaults(stops: readonly BackOfficeStop[], open: (stop: BackOfficeStop) => Promise<Locator>, english: readonly string[], kinds?: readonly (keyof PageFaults)[]): Promise<Record<string, Partial<PageFaults> | string>> {
+async function walkFaults(page: Page, stops: readonly BackOfficeStop[], open: (stop: BackOfficeStop) => Promise<Locator>, english: readonly string[], kinds?: readonly (keyof PageFaults)[]): Promise<Record<string, Partial<PageFaults> | string>> {
   const faults: Record<string, Partial<PageFaults> | string> = {};
   for (const stop of stops) {
     let surface: Locator;
     try {
       surface = await open(stop);
     } catch (error) {
-      faults[stop.name] = notOpenedText(error);
+      faults[stop.name] = await notOpenedText(page, error);
       continue;
     }
     const data = [...(serverDataOn[stop.name] ?? []), ...(writtenOn[stop.name] ?? [])];
@@ -250,7 +250,7 @@ describe("every back-office page, tab and sheet in Arabic, and the pages in Hind
         if (typed) await surface.getByLabel(lookupIn(language)(typed.field), { exact: true }).fill(typed.text);
         return surface;
       };
-      const faults = await walkFaults(stops, open, english[language], language === "ar" ? undefined : ["english"]);
+      const faults = await walkFaults(page, stops, open, english[language], language === "ar" ? undefined : ["english"]);
       expect(faults, foundOn(faults)).toEqual({});
     } finally {
       await context.close();

@@ -243,7 +243,7 @@ describe("the back office on a phone", () => {
         try {
           surface = await openBackOfficeStop(page, role, stop);
         } catch (error) {
-          faults[stop.name] = notOpenedText(error);
+          faults[stop.name] = await notOpenedText(page, error);
           continue;
         }
         for (const phone of phones) {

@@ -294,13 +294,17 @@ export function openBackOfficeStop(page: Page, role: BackOfficeRole, stop: BackO
 }
 
 /**
- * Why a stop did not open, on one line: the error's first line and the last three things Playwright saw of the
- * element (covered, hidden, disabled, moving, out of view), which the first line of a timeout leaves out.
+ * Why a stop did not open, on one line: the error's first line, the last three things Playwright saw of the
+ * element (covered, hidden, disabled, moving, out of view), which the first line of a timeout leaves out, and the page then.
  */
-export function notOpenedText(error: unknown): string {
+export async function notOpenedText(page: Page, error: unknown): Promise<string> {
   const [first, ...log] = String(error).split("\n");
   const seen = log.map((line) => line.trim()).filter((line) => /intercepts|not visible|not enabled|not stable|outside of the viewport|waiting for|resolved to/.test(line));
-  return `not opened: ${[first, ...seen.slice(-3)].join(" / ")}`;
+  // Where the page was and the start of what it showed: a rare miss then tells what stood there instead.
+  const shown = await page
+    .evaluate(() => `${location.pathname} showed "${document.body.innerText.replace(/\s+/g, " ").trim().slice(0, 240)}"`)
+    .catch(() => "the page did not answer");
+  return `not opened: ${[first, ...seen.slice(-3), shown].join(" / ")}`;
 }
 
 /** The same from a walk whose role's home is `home` ("/user", "/driver"). */
@@ -317,7 +321,9 @@ export async function openWalkStop(page: Page, home: string, stop: BackOfficeSto
   if (here === path || here.startsWith(`${path}/`)) {
     const away = `${home}/profile`;
     await navigateInApp(page, path === away ? home : away);
-    await page.waitForURL((url) => url.pathname !== here);
+    // The address changes at once, the page only once the other one is drawn: sent back before that, the
+    // app never leaves the page and shows it again on the tab it was left on.
+    await page.getByTestId(path === away ? "role-home" : "profile-screen").waitFor();
   }
   await navigateInApp(page, stop.path);
   await page.waitForURL((url) => url.pathname === path);
