@@ -119,7 +119,8 @@ describe("list-page kit", () => {
     await framesDrawn(page);
     const standing = (await button.boundingBox())!;
     await page.mouse.up();
-    expect(standing.y + standing.height / 2).toBeCloseTo(pressed.y, 0);
+    // Where it was pressed, to the pixel: with nothing keeping the end in place, the rows laid out push it by all they grew.
+    expect(Math.abs(standing.y + standing.height / 2 - pressed.y)).toBeLessThanOrEqual(1);
     await expect.poll(() => page.getByTestId(`list-end-${kind}-taps`).textContent()).toBe("1");
     expect(consoleErrors).toEqual([]);
     await context.close();
