@@ -7,7 +7,8 @@ cd "$(dirname "$0")/.."
 
 # A copy of the installed packages, kept outside the repository for each lock
 # file, Node version and machine: another clone of the same lock file unpacks
-# it instead of installing every package again.
+# it instead of installing every package again. Clones on different lock files
+# each keep theirs; a copy no clone has unpacked for 30 days is deleted.
 installed_copy() {
   local key
   key="$(sha256sum package-lock.json | cut -c1-16)-$(node -p 'process.version + "-" + process.platform + "-" + process.arch')"
@@ -19,6 +20,8 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
   if [ -f "$copy" ] && rm -rf node_modules && tar -xf "$copy"; then
     # The unpacked files keep their times: the install is newer than the lock file.
     touch node_modules/.package-lock.json
+    # Marked as used, so it outlives the copies of lock files no clone holds any more.
+    touch "$copy" || true
     echo "Installed npm packages from the copy of this lock file's install ($copy)."
   else
     echo "Installing npm packages..."
@@ -32,7 +35,7 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
     dir="$(dirname "$copy")"
     if mkdir -p "$dir" && partial="$(mktemp "$dir/partial-XXXXXX")"; then
       if tar -cf "$partial" node_modules; then
-        find "$dir" -maxdepth 1 \( -name 'node_modules-*.tar' -o -name 'partial-*' -mmin +60 \) ! -path "$partial" -delete || true
+        find "$dir" -maxdepth 1 \( \( -name 'node_modules-*.tar' -mtime +30 \) -o \( -name 'partial-*' -mmin +60 \) \) ! -path "$partial" -delete || true
         mv "$partial" "$copy"
       else
         rm -f "$partial"
