@@ -22,7 +22,7 @@ if (nowText !== undefined && !Number.isFinite(Date.parse(nowText))) {
 }
 const vite = await createServer({ server: { middlewareMode: true, hmr: false, ws: false }, appType: "custom", logLevel: "error" });
 const { startStandaloneDouble, standaloneSignInGuide } = await vite.ssrLoadModule("/test/server/standalone_routes.ts");
-const { clockFrom } = await vite.ssrLoadModule("/test/server/server_clock.ts");
+const { clockFrom, runMoment } = await vite.ssrLoadModule("/test/server/server_clock.ts");
 let double;
 try {
   double = await startStandaloneDouble(port, nowText === undefined ? {} : { now: clockFrom(nowText) });
@@ -31,7 +31,9 @@ try {
   console.error(error?.code === "EADDRINUSE" ? `Port ${port} is in use: stop what runs there, or pick another port.` : `The local sample server did not start: ${error?.message ?? error}`);
   process.exit(1);
 }
-console.log(`Local sample server, holding no real data, on ${double.origin} (API ${double.apiBase})${nowText === undefined ? "" : `, its clock from ${new Date(double.now()).toISOString()}`}`);
+// A clock set by --now or by KELMARO_CLOCK (which scripts/start.sh passes on) is told, so a moved day is no surprise.
+const setClock = nowText !== undefined || runMoment() !== null;
+console.log(`Local sample server, holding no real data, on ${double.origin} (API ${double.apiBase})${setClock ? `, its clock from ${new Date(double.now()).toISOString()}` : ""}`);
 for (const line of standaloneSignInGuide()) console.log(line);
 const stop = async () => {
   await double.stop();
