@@ -1,35 +1,12 @@
-// The sweep's routes are the route table's: every page of the table is opened
-// by some account kind, or named as no page to sweep with the reason, and
-// every page with an id has a record of the sample world to open it by. And
-// what the sweep reads of a page is all of it, a freeze included.
+// What the sweep reads of a page is all of it, a freeze included, and its
+// paging and no-data families find what they rewrite. That its routes are the
+// route table's is a unit test's (test/pages/new_page_steps.test.ts).
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser } from "./browser";
 import { framesDrawn } from "./support/page_frames";
 import { freezeBoundMs, frozenFault, pagingFaults, pagingOnPage, seenOnPage, watchPage } from "./support/route_sweep";
 import { asBareLongList, bareListMarks, hostileAnswer, withPagingFacts } from "./support/rewritten_answers";
-import { addressOf, routeTable, sweepRoles, sweptRoutes, unsweptPatterns } from "./support/route_sweep_routes";
-
-describe("the sweep's routes", () => {
-  const { pages } = routeTable();
-
-  it("read the whole route table", () => {
-    // The table's first pages, its nested report page and its last one: a reader that stops short misses them.
-    expect(pages).toEqual(expect.arrayContaining(["/user/operations", "/superadmin/administrators/:adminId", "/user/reports", "/user/reports/:reportKey", "/user/settings"]));
-    expect(pages.length).toBeGreaterThan(70);
-  });
-
-  it("open every page by some account kind, or say why not", () => {
-    const swept = new Set(sweepRoles.flatMap((role) => sweptRoutes(role).map((route) => route.pattern)));
-    expect(pages.filter((pattern) => !swept.has(pattern) && !(pattern in unsweptPatterns))).toEqual([]);
-    expect(Object.keys(unsweptPatterns).filter((pattern) => !pages.includes(pattern))).toEqual([]);
-  });
-
-  it("open a page with an id by a record of the world", () => {
-    for (const pattern of pages.filter((written) => written.includes(":"))) expect(addressOf(pattern)).not.toContain(":");
-    expect(() => addressOf("/user/unknown/:id")).toThrow(/no record/);
-  });
-});
 
 describe("what the sweep reads of a page", () => {
   let browser: Browser;
