@@ -5,3 +5,4 @@ export function sharedNames(root: string): { name: string; paths: string[] }[];
 export function directionCopies(root: string): { path: string; line: number; reason: string }[];
 export function onePlaceCopies(root: string): { path: string; line: number; reason: string }[];
 export function sourceFiles(dir: string, options?: { tests?: boolean }): Generator<string>;
+export function harnessPageGaps(root: string): { path: string; reason: string }[];

@@ -7,12 +7,14 @@
 // never a bare <bdi>, a `dir="auto"` or an inline element of its own marked
 // left to right; the clipboard is written by the kit's copy hook alone, and
 // no screen subscribes to a holder by hand; and no two files under src/features share a name (a role's
-// file carries its role's prefix). Import boundaries are oxlint's (.oxlintrc.json); this
+// file carries its role's prefix); and every harness page of the browser tests is built (listed in
+// e2e/harness/harness_build_config.ts, or built by a benchmark of its own) and loads a script that is
+// there. Import boundaries are oxlint's (.oxlintrc.json); this
 // checks what an import rule cannot see. Prints each finding and exits with
 // 1 when there is one.
 //
 //   node scripts/check_layout.mjs [root]
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -174,6 +176,32 @@ export function sharedNames(root) {
   return [...places].filter(([, paths]) => paths.length > 1).map(([name, paths]) => ({ name, paths: paths.sort() })).sort((a, b) => (a.name < b.name ? -1 : 1));
 }
 
+const harnessDir = "e2e/harness";
+const harnessBuild = `${harnessDir}/harness_build_config.ts`;
+
+/**
+ * The harness pages a run would miss: a page no build lists (the harness build's `pages`, or a benchmark
+ * naming its file for a build of its own), a listed page with no file, and a page whose script is not there.
+ */
+export function harnessPageGaps(root) {
+  const dir = join(root, harnessDir);
+  if (!existsSync(dir)) return [];
+  const pages = readdirSync(dir).filter((name) => name.endsWith(".html")).map((name) => name.slice(0, -".html".length)).sort();
+  const config = existsSync(join(root, harnessBuild)) ? readFileSync(join(root, harnessBuild), "utf8") : "";
+  const listed = [...(/\bconst pages\s*=\s*\[([^\]]*)\]/.exec(config)?.[1] ?? "").matchAll(/"([^"]+)"/g)].map((match) => match[1]);
+  const benches = existsSync(join(root, "bench")) ? [...sourceFiles(join(root, "bench"), { tests: true })].map((file) => readFileSync(file, "utf8")).join("\n") : "";
+  const found = [];
+  for (const page of pages) {
+    const path = `${harnessDir}/${page}.html`;
+    if (!listed.includes(page) && !benches.includes(path)) found.push({ path, reason: `is built by nothing; add "${page}" to the pages of ${harnessBuild}` });
+    for (const script of readFileSync(join(dir, `${page}.html`), "utf8").matchAll(/<script\b[^>]*\ssrc=["']\.\/([^"']+)["']/g)) {
+      if (!existsSync(join(dir, script[1]))) found.push({ path, reason: `loads ./${script[1]}, which is not there` });
+    }
+  }
+  for (const page of listed) if (!pages.includes(page)) found.push({ path: harnessBuild, reason: `lists "${page}", which has no ${harnessDir}/${page}.html` });
+  return found;
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = process.argv[2] ?? join(fileURLToPath(new URL(".", import.meta.url)), "..");
   const found = misplacedControllers(root);
@@ -186,5 +214,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   for (const { path, line, reason } of onePlace) console.error(`${path}:${line}: ${reason}.`);
   const shared = sharedNames(root);
   for (const { name, paths } of shared) console.error(`${name} stands in ${paths.join(", ")}; name each after its role (or let src/shared hold the one file).`);
-  process.exit(found.length === 0 && copies.length === 0 && directions.length === 0 && onePlace.length === 0 && shared.length === 0 ? 0 : 1);
+  const harness = harnessPageGaps(root);
+  for (const { path, reason } of harness) console.error(`${path}: ${reason}.`);
+  process.exit(found.length === 0 && copies.length === 0 && directions.length === 0 && onePlace.length === 0 && shared.length === 0 && harness.length === 0 ? 0 : 1);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fileTree } from "../support/file_tree";
-import { directionCopies, misplacedControllers, onePlaceCopies, readerCopies, sharedNames } from "../../scripts/check_layout.mjs";
+import { directionCopies, harnessPageGaps, misplacedControllers, onePlaceCopies, readerCopies, sharedNames } from "../../scripts/check_layout.mjs";
 
 const tree = (files: Record<string, string>) => fileTree(files, "layout-");
 
@@ -134,6 +134,26 @@ describe("check_layout", () => {
     expect(sharedNames(root)).toEqual([
       { name: "profile_settings_section.test.tsx", paths: ["src/features/admin/screens/settings/widgets/profile_settings_section.test.tsx", "src/features/superadmin/screens/settings/widgets/profile_settings_section.test.tsx"] },
       { name: "profile_settings_section.tsx", paths: ["src/features/admin/screens/settings/widgets/profile_settings_section.tsx", "src/features/superadmin/screens/settings/widgets/profile_settings_section.tsx"] },
+    ]);
+  });
+
+  it("names each harness page no build makes, each listed page with no file and each script a page loads that is not there", () => {
+    const page = (script: string) => `<!doctype html><html><body><div id="root"></div><script type="module" src="./${script}"></script></body></html>\n`;
+    const root = tree({
+      "e2e/harness/harness_build_config.ts": 'const pages = ["trip_page", "route_builder", "vanished"];\nexport default pages;\n',
+      "e2e/harness/trip_page.html": page("trip_page_harness.tsx"),
+      "e2e/harness/trip_page_harness.tsx": "export {};\n",
+      "e2e/harness/route_builder.html": page("route_builder_harness.tsx"),
+      "e2e/harness/bare_map.html": page("bare_map_harness.ts"),
+      "e2e/harness/bare_map_harness.ts": "export {};\n",
+      "bench/live_map_pan_chromium.bench.ts": 'const input = { bare_map: "e2e/harness/bare_map.html" };\n',
+      "e2e/harness/push_app.html": page("push_app_harness.tsx"),
+      "e2e/harness/push_app_harness.tsx": "export {};\n",
+    });
+    expect(harnessPageGaps(root).map(({ path, reason }) => `${path}: ${reason.split(";")[0]}`)).toEqual([
+      "e2e/harness/push_app.html: is built by nothing",
+      "e2e/harness/route_builder.html: loads ./route_builder_harness.tsx, which is not there",
+      'e2e/harness/harness_build_config.ts: lists "vanished", which has no e2e/harness/vanished.html',
     ]);
   });
 });
