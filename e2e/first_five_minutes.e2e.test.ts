@@ -75,7 +75,8 @@ const walks: readonly RoleWalk[] = [
     identifier: "driver",
     home: "/driver",
     tiles: {
-      "/driver/dashboard": ["On a trip", car.name],
+      // What the driver is doing follows the time of day: the day's card names the car whatever the hour.
+      "/driver/dashboard": ["Your day", car.name],
       "/driver/trips": ["Route T1", car.plateNumber],
       // The phone's month, whose trips the server lists by their start: on the phone's clock and in its zone.
       "/driver/calendar": [() => [driverCalendarShows(world, defaultNow(), machineZone())]],

@@ -307,9 +307,9 @@ describe("the first five minutes, round trip by round trip", () => {
       await page.getByRole("button", { name: "Upcoming" }).click();
       await page.getByTestId("driver-trip-list").getByText(reference).waitFor();
       await page.getByRole("button", { name: "All trips" }).click();
-      // Once the list holds today's trips too, the planned one is in its first screenful, not below them.
+      // Once the list holds today's trips too (T4 is the day's first), the planned one is in its first screenful, not below them.
       const list = page.getByTestId("driver-trip-list");
-      await list.getByText("REF-T1", { exact: true }).waitFor();
+      await list.getByText("REF-T4", { exact: true }).waitFor();
       await list.getByText(reference).waitFor();
       await list.getByText("Year end run").waitFor();
     });

@@ -3,6 +3,7 @@
 // judges its own in the account's. Expectations come from the world and the
 // moment, never from the hour a test runs at.
 import { dayIn, type CalendarDay } from "../../src/shared/utils/zoned_dates";
+import { calendarTrips } from "../../test/server/driver_workspace_routes";
 import type { SampleWorld } from "../../test/server/sample_world";
 import { dayKeyIn } from "../../test/server/server_days";
 
@@ -16,16 +17,12 @@ const phoneDay = (now: number, zone: string): CalendarDay => dayIn(new Date(now)
 
 /**
  * The signed-in driver's trips the calendar lists at `now` on a phone in
- * `zone`: those that start in the UTC window of the phone's month, in the
- * server's order.
+ * `zone`: the completed ones whose service day is in the UTC window of the
+ * phone's month, in the server's order.
  */
 export function driverCalendarTrips(world: SampleWorld, now: number, zone: string): Json[] {
   const { year, month } = phoneDay(now, zone);
-  const [from, to] = [Date.UTC(year, month, 1), Date.UTC(year, month + 1, 1) - 1];
-  return world.driverDay(world.signedInDriver).trips.filter((trip) => {
-    const start = Date.parse(String(trip["scheduledStartAt"]));
-    return start >= from && start <= to;
-  });
+  return calendarTrips(world.driverDay(world.signedInDriver).trips, Date.UTC(year, month, 1), Date.UTC(year, month + 1, 1) - 1);
 }
 
 /**

@@ -8,6 +8,7 @@ import { formPartsOf } from "./user_vehicle_routes";
 import { defaultClock, type ServerClock } from "./server_clock";
 import { dayKeyIn, isoOn, shiftDayKey, WORLD_TIMEZONE, type DayKey } from "./server_days";
 import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
+import { acknowledgeAssignment, addProof, addRemark, byDriver, completeStop, reportException, startTrip, type Refusal } from "./trip_lifecycle";
 
 type Json = Record<string, unknown>;
 
@@ -66,11 +67,45 @@ export const sampleDriverDaySetting: DriverDaySetting = {
   currentPosition: { latitude: 12.9761, longitude: 77.6205 },
 };
 
-function stops(prefix: string, statuses: readonly string[], at: (time: string) => string, places: readonly Json[]): Json[] {
-  // Listed out of order on purpose: the client sorts by sequence.
-  return statuses
-    .map((status, index) => ({ id: `${prefix}-s${index + 1}`, sequence: index + 1, status, plannedAt: at(`${String(9 + index).padStart(2, "0")}:00:00`), ...places[index % places.length] }))
-    .reverse();
+/** When a trip of a driver's day runs and where its stops are, every time of day a time of `zone`. */
+export interface DriverTripTimes {
+  readonly date: DayKey;
+  readonly zone: string;
+  readonly start?: string;
+  readonly end?: string;
+  /** Each stop's planned time; 09:00 for the first and an hour more for each after it unless given. */
+  readonly stopTimes?: readonly string[];
+  /** When the dispatch assigned it; 07:45 of its day unless given. */
+  readonly assignedAt?: string;
+}
+
+/**
+ * One trip of a driver's day, "t1" its key, as the server sends it: its stops
+ * at the setting's places with the statuses given, its first event the
+ * assignment.
+ */
+export function driverTripRecord(key: string, status: string, stopStatuses: readonly string[], { vehicle, places, tripIdOf = (k) => k }: DriverDaySetting, { date, zone, start = "08:30:00", end = "17:00:00", stopTimes, assignedAt }: DriverTripTimes): Json {
+  const id = tripIdOf(key);
+  const on = (time: string) => isoOn(date, time, zone);
+  return {
+    id,
+    title: `Route ${key.toUpperCase()}`,
+    referenceCode: `REF-${key.toUpperCase()}`,
+    status,
+    instructions: "Call the receiver 10 minutes before arrival.",
+    serviceDate: date,
+    scheduledStartAt: on(start),
+    scheduledEndAt: on(end),
+    vehicle: { id: vehicle.id, name: vehicle.name, plateNumber: vehicle.plateNumber },
+    progress: { percent: Math.round((100 * stopStatuses.filter((s) => s === "COMPLETED").length) / stopStatuses.length) },
+    // Listed out of order on purpose: the client sorts by sequence.
+    stops: stopStatuses
+      .map((stopStatus, index) => ({ id: `${id}-s${index + 1}`, sequence: index + 1, status: stopStatus, plannedAt: on(stopTimes?.[index] ?? `${String(9 + index).padStart(2, "0")}:00:00`), ...places[index % places.length] }))
+      .reverse(),
+    proofs: [],
+    events: [{ id: `${id}-e1`, type: "ASSIGNED", title: "Trip assigned", detail: "", source: "FLEET_MANAGER", createdAt: assignedAt ?? on("07:45:00") }],
+    version: 1,
+  };
 }
 
 /**
@@ -80,26 +115,14 @@ function stops(prefix: string, statuses: readonly string[], at: (time: string) =
  */
 export function sampleDriverTrips(
   day?: DayKey,
-  { vehicle, places, routeGeometry, currentPosition, tripIdOf: tripId = (key) => key }: DriverDaySetting = sampleDriverDaySetting,
+  setting: DriverDaySetting = sampleDriverDaySetting,
   { clock = defaultClock(), now = clock(), zone = WORLD_TIMEZONE }: DriverDayClock = {},
 ): Json[] {
+  const { places, routeGeometry, currentPosition, tripIdOf: tripId = (key) => key } = setting;
   const today = day ?? dayKeyIn(now, zone);
-  const on = (date: DayKey, time: string) => isoOn(date, time, zone);
-  const at = (time: string) => on(today, time);
+  const at = (time: string) => isoOn(today, time, zone);
   const trip = (key: string, status: string, stopStatuses: readonly string[], extra: Json = {}, date: DayKey = today): Json => ({
-    id: tripId(key),
-    title: `Route ${key.toUpperCase()}`,
-    referenceCode: `REF-${key.toUpperCase()}`,
-    status,
-    instructions: "Call the receiver 10 minutes before arrival.",
-    serviceDate: date,
-    scheduledStartAt: on(date, "08:30:00"),
-    scheduledEndAt: on(date, "17:00:00"),
-    vehicle: { id: vehicle.id, name: vehicle.name, plateNumber: vehicle.plateNumber },
-    progress: { percent: Math.round((100 * stopStatuses.filter((s) => s === "COMPLETED").length) / stopStatuses.length) },
-    stops: stops(tripId(key), stopStatuses, (time) => on(date, time), places),
-    proofs: [],
-    events: [{ id: `${tripId(key)}-e1`, type: "ASSIGNED", title: "Trip assigned", createdAt: at("07:45:00") }],
+    ...driverTripRecord(key, status, stopStatuses, setting, { date, zone, assignedAt: at("07:45:00") }),
     ...extra,
   });
   return [
@@ -124,6 +147,18 @@ export function sampleDriverTrips(
     trip("t7", "ASSIGNED", ["PENDING", "PENDING"], {}, shiftDayKey(today, 1)),
     trip("t8", "COMPLETED", ["COMPLETED", "COMPLETED", "COMPLETED"], {}, shiftDayKey(today, -1)),
   ];
+}
+
+/**
+ * The completed trips whose service day lies in the window (a day read as its
+ * UTC midnight, as the app reads a date without a time), in service-date
+ * order and by their start within a day: the calendar draws a heading each
+ * time the day changes and does not sort.
+ */
+export function calendarTrips(trips: readonly Json[], from: number, to: number): Json[] {
+  const day = (trip: Json) => Date.parse(String(trip["serviceDate"] ?? ""));
+  const start = (trip: Json) => Date.parse(String(trip["scheduledStartAt"] ?? "")) || 0;
+  return trips.filter((trip) => trip["status"] === "COMPLETED" && day(trip) >= from && day(trip) <= to).sort((a, b) => day(a) - day(b) || start(a) - start(b));
 }
 
 export interface DriverWorkspaceStore {
@@ -214,7 +249,12 @@ function dashboardOf(store: DriverWorkspaceStore): Json {
       distanceKm: store.distanceToday ? store.distanceToday() : todays.length > 0 ? 42.7 : 0,
     },
     activeAssignment: active ?? {},
-    recentEvents: todays.flatMap((trip) => (trip["events"] as Json[]).map((event) => ({ ...event, assignmentId: trip["id"] }))).slice(-5),
+    // The day's latest events first, whoever made them; of one moment, the one recorded last.
+    recentEvents: todays
+      .flatMap((trip) => (trip["events"] as Json[]).map((event): Json => ({ ...event, assignmentId: trip["id"] })))
+      .reverse()
+      .sort((a, b) => Date.parse(String(b["createdAt"])) - Date.parse(String(a["createdAt"])))
+      .slice(0, 5),
   };
 }
 
@@ -238,14 +278,14 @@ export function addDriverWorkspaceRoutes(double: TrackingServerDouble, options: 
       return store ? handler(request, store) : fail(401, "Unauthorized");
     };
   const tripOf = (request: LoggedRequest, store: DriverWorkspaceStore) => store.trips.find((trip) => trip["id"] === segment(request, 3));
-  const tripAction = (change: (trip: Json, request: LoggedRequest) => ScriptedAnswer | null) =>
+  const tripAction = (change: (trip: Json, request: LoggedRequest, at: string) => Refusal | null) =>
     guarded((request, store) => {
       const trip = tripOf(request, store);
       if (!trip) return fail(404, "Trip not found.");
-      return change(trip, request) ?? ok({ id: trip["id"], status: trip["status"] });
+      const refusal = change(trip, request, double.nowIso());
+      return refusal ? fail(refusal.status, refusal.message) : ok({ id: trip["id"], status: trip["status"] });
     });
-  const event = (trip: Json, type: string, title: string, detail = "") =>
-    (trip["events"] as Json[]).push({ id: `${String(trip["id"])}-e${nextId++}`, type, title, detail, createdAt: double.nowIso() });
+  const note = (request: LoggedRequest) => String(bodyOf(request)["note"] ?? "");
 
   double.on("GET", "/driver/dashboard", guarded((_request, store) => ok(dashboardOf(store))));
   double.on(
@@ -264,49 +304,22 @@ export function addDriverWorkspaceRoutes(double: TrackingServerDouble, options: 
     const trip = tripOf(request, store);
     return trip ? ok(trip) : fail(404, "Trip not found.");
   }));
-  double.on("POST", /^\/driver\/trips\/[^/]+\/acknowledge$/, tripAction((trip) => {
-    if (trip["status"] !== "ASSIGNED") return fail(409, "Only an assigned trip can be acknowledged.");
-    trip["status"] = "ACKNOWLEDGED";
-    event(trip, "ACKNOWLEDGED", "Trip acknowledged");
-    return null;
-  }));
-  double.on("POST", /^\/driver\/trips\/[^/]+\/start$/, tripAction((trip, request) => {
-    if (trip["status"] !== "ASSIGNED" && trip["status"] !== "ACKNOWLEDGED") return fail(409, "This trip cannot be started.");
-    trip["status"] = "IN_PROGRESS";
-    event(trip, "STARTED", "Trip started", String(bodyOf(request)["note"] ?? ""));
-    return null;
-  }));
-  double.on("POST", /^\/driver\/trips\/[^/]+\/remarks$/, tripAction((trip, request) => (event(trip, "REMARK", "Remark", String(bodyOf(request)["note"] ?? "")), null)));
-  double.on("POST", /^\/driver\/trips\/[^/]+\/exceptions$/, tripAction((trip, request) => {
-    const body = bodyOf(request);
-    event(trip, "EXCEPTION", `Exception: ${String(body["reason"] ?? "")}`, String(body["note"] ?? ""));
-    return null;
-  }));
-  double.on("POST", /^\/driver\/trips\/[^/]+\/stops\/[^/]+\/complete$/, tripAction((trip, request) => {
-    const stop = (trip["stops"] as Json[]).find((entry) => entry["id"] === segment(request, 5));
-    if (!stop) return fail(404, "Stop not found.");
-    if (trip["status"] !== "IN_PROGRESS") return fail(409, "Stops can be completed only on a trip in progress.");
-    stop["status"] = "COMPLETED";
-    const all = trip["stops"] as Json[];
-    const done = all.filter((entry) => entry["status"] === "COMPLETED").length;
-    trip["progress"] = { percent: Math.round((100 * done) / all.length) };
-    if (done === all.length) trip["status"] = "COMPLETED";
-    event(trip, "STOP_COMPLETED", "Stop completed", String(stop["name"]));
-    return null;
-  }));
+  double.on("POST", /^\/driver\/trips\/[^/]+\/acknowledge$/, tripAction((trip, _request, at) => acknowledgeAssignment(trip, at, byDriver)));
+  double.on("POST", /^\/driver\/trips\/[^/]+\/start$/, tripAction((trip, request, at) => startTrip(trip, at, byDriver, note(request))));
+  double.on("POST", /^\/driver\/trips\/[^/]+\/remarks$/, tripAction((trip, request, at) => addRemark(trip, note(request), at, byDriver)));
+  double.on("POST", /^\/driver\/trips\/[^/]+\/exceptions$/, tripAction((trip, request, at) => reportException(trip, String(bodyOf(request)["reason"] ?? ""), note(request), at, byDriver)));
+  double.on("POST", /^\/driver\/trips\/[^/]+\/stops\/[^/]+\/complete$/, tripAction((trip, request, at) => completeStop(trip, segment(request, 5), at, byDriver, note(request).trim())));
   double.on("POST", /^\/driver\/trips\/[^/]+\/proofs$/, guarded(async (request, store) => {
     const trip = tripOf(request, store);
     if (!trip) return fail(404, "Trip not found.");
     const parts = await formPartsOf(request);
     const file = parts.get("file");
-    const refused = refusedUpload(file, proofTypes);
-    if (refused) return refused;
+    const refusedFile = refusedUpload(file, proofTypes);
+    if (refusedFile) return refusedFile;
     const picked = file as File;
-    const id = `p${nextId++}`;
     const text = (key: string) => (typeof parts.get(key) === "string" ? (parts.get(key) as string) : undefined);
-    const proof = { id, proofType: text("proofType"), stopId: text("stopId") ?? null, title: text("title") ?? null, note: text("note") ?? null, originalFileName: picked.name, mimeType: picked.type, createdAt: double.nowIso() };
-    (trip["proofs"] as Json[]).push(proof);
-    store.files.set(`proof:${String(trip["id"])}/${id}`, { bytes: Buffer.from(await picked.arrayBuffer()), type: picked.type });
+    const proof = addProof(trip, { proofType: text("proofType"), stopId: text("stopId") ?? null, title: text("title") ?? null, note: text("note") ?? null, originalFileName: picked.name, mimeType: picked.type }, double.nowIso());
+    store.files.set(`proof:${String(trip["id"])}/${String(proof["id"])}`, { bytes: Buffer.from(await picked.arrayBuffer()), type: picked.type });
     return ok(proof);
   }));
   const content = (key: string, store: DriverWorkspaceStore): ScriptedAnswer => {
@@ -321,10 +334,7 @@ export function addDriverWorkspaceRoutes(double: TrackingServerDouble, options: 
       const from = Date.parse(request.query["from"] ?? "");
       const to = Date.parse(request.query["to"] ?? "");
       if (Number.isNaN(from) || Number.isNaN(to)) return fail(400, "from and to are required.");
-      return ok(store.trips.filter((trip) => {
-        const start = Date.parse(String(trip["scheduledStartAt"]));
-        return start >= from && start <= to;
-      }));
+      return ok(calendarTrips(store.trips, from, to));
     }),
   );
   double.on("GET", "/driver/documents", guarded((_request, store) => ok(store.documents)));

@@ -23,7 +23,9 @@ import { samplePricingPlans } from "./admin_plans_routes";
 import { sampleAdminUsers } from "./sample_admin_users";
 import { defaultClock, type ServerClock } from "./server_clock";
 import { homeOf, vehicleDay } from "./sample_vehicle_days";
-import { dayKeyIn, isoOn, shiftDayKey, WORLD_TIMEZONE } from "./server_days";
+import { dayKeyIn, dayStartIn, isoOn, shiftDayKey, WORLD_TIMEZONE } from "./server_days";
+import { WorldSchedules } from "./sample_world_schedules";
+import { unfoldingDriverDay, type TripStep } from "./sample_world_trip_days";
 
 export { WORLD_TIMEZONE } from "./server_days";
 
@@ -387,8 +389,93 @@ export class SampleWorld {
     return assigned ? this.vehicleById(assigned["vehicleId"]) : undefined;
   }
 
-  /** A driver's day: trips with the driver's vehicle at the owner's depot and customer places; none without a vehicle. Kept, so writes stay. */
+  /**
+   * A driver's day: trips with the driver's vehicle at the owner's depot and
+   * customer places, each as it stands now on the world's clock (what its day
+   * and the owner's schedules have brought so far); none without a vehicle.
+   * Kept, so writes stay.
+   */
   driverDay(driver: Json): DriverWorkspaceStore {
+    const store = this.dayOf(driver);
+    this.settle();
+    return store;
+  }
+
+  /** Every driver's trips, as the owner's dispatch views list them. */
+  allTrips(): { driver: Json; trip: Json }[] {
+    const days = this.drivers.map((driver) => ({ driver, day: this.dayOf(driver) }));
+    this.settle();
+    return days.flatMap(({ driver, day }) => day.trips.map((trip) => ({ driver, trip })));
+  }
+
+  /** A new trip's id, of no driver's seeded day. */
+  newTripId(): string {
+    this.madeTrips += 1;
+    return worldTripId(9000 + this.madeTrips, this.madeTrips);
+  }
+
+  /** The owner's recurring schedules, with the trips they make. */
+  get schedules(): WorldSchedules {
+    this.heldSchedules ??= new WorldSchedules(this.seededSchedules(), {
+      zone: WORLD_TIMEZONE,
+      clock: this.clock,
+      routes: () => this.landmarkRoutes(),
+      driven: (vehicleId) => {
+        const driver = this.drivers.find((row) => String(this.vehicleOfDriver(row)?.id) === String(vehicleId));
+        const vehicle = driver ? this.vehicleOfDriver(driver) : undefined;
+        return driver && vehicle ? { vehicle: { id: vehicle.id, name: vehicle.name, plateNumber: vehicle.plateNumber }, trips: this.dayOf(driver).trips } : null;
+      },
+      newTripId: () => this.newTripId(),
+    }, dayStartIn(dayKeyIn(this.seededAt, WORLD_TIMEZONE), WORLD_TIMEZONE));
+    return this.heldSchedules;
+  }
+
+  /** The owner's routes as the landmark pages hold them now; the sample server points it at its landmark store. */
+  landmarkRoutes: () => readonly Json[] = () => this.landmarks.routes;
+
+  private heldSchedules: WorldSchedules | undefined;
+  private madeTrips = 0;
+  private readonly daySteps = new Map<string, { steps: readonly TripStep[]; done: number }>();
+
+  /** Brings every day built so far to now: the schedules' new trips, then what each day has seen happen since. */
+  settle(): void {
+    this.schedules.makeTrips();
+    const now = this.clock();
+    for (const [id, day] of this.daySteps) {
+      while (day.done < day.steps.length && day.steps[day.done]!.at <= now) day.steps[day.done++]!.run();
+      // A trip under way reports where its vehicle is now.
+      for (const trip of this.driverDays.get(id)?.trips ?? []) {
+        const position = trip["currentPosition"] as Json | undefined;
+        if (trip["status"] === "IN_PROGRESS" && position) position["recordedAt"] = new Date(now).toISOString();
+      }
+    }
+  }
+
+  private seededSchedules(): Json[] {
+    const firstDay = dayKeyIn(this.seededAt, WORLD_TIMEZONE);
+    return this.drivers.slice(0, 2).map((driver, index) => {
+      const route = this.landmarks.routes[index] ?? this.landmarks.routes[0];
+      return {
+        id: `rec-${index + 1}`,
+        title: index === 0 ? "Weekday depot run" : "Weekend restock",
+        status: index === 0 ? "ACTIVE" : "PAUSED",
+        vehicle: (driver["driverVehicle"] as Json | null)?.["vehicle"] ?? null,
+        driver: { id: driver["id"], name: driver["name"] },
+        ...(route ? { route: { id: route["id"], name: route["name"] } } : {}),
+        scheduleType: "FIXED_TIME",
+        startDate: shiftDayKey(firstDay, -28),
+        weekdays: index === 0 ? [1, 2, 3, 4, 5] : [6],
+        exceptionDates: [],
+        startTime: index === 0 ? "06:30" : "09:00",
+        timezone: WORLD_TIMEZONE,
+        ...(index === 0 ? {} : { lastGenerationError: "VEHICLE_INACTIVE" }),
+        version: 1,
+      };
+    });
+  }
+
+  /** The driver's day as built, not brought to now. */
+  private dayOf(driver: Json): DriverWorkspaceStore {
     const id = String(driver["id"]);
     let store = this.driverDays.get(id);
     if (store) return store;
@@ -411,16 +498,23 @@ export class SampleWorld {
       tripIdOf: (key) => worldTripId(Number(id), Number(key.slice(1))),
     };
     store = sampleDriverWorkspace(undefined, setting, { clock: this.clock, now: this.now.getTime(), zone: WORLD_TIMEZONE });
+    const built = store;
+    // The day's proofs are sent as it goes, each with its file.
+    for (const key of [...built.files.keys()]) if (key.startsWith("proof:")) built.files.delete(key);
     if (!vehicle) Object.assign(store, { trips: [], vehicle: null });
-    // The vehicle's day is the one its reports tell.
-    else store.distanceToday = () => vehicleDay(vehicle.id, store!.today(), WORLD_TIMEZONE, homeOf(vehicle)).distanceKm;
+    else {
+      const day = unfoldingDriverDay(dayKeyIn(this.seededAt, WORLD_TIMEZONE), setting, {
+        zone: WORLD_TIMEZONE,
+        dispatcher: this.owner.name,
+        keepFile: (tripId, proofId, file) => built.files.set(`proof:${tripId}/${proofId}`, file),
+      });
+      store.trips = day.trips;
+      this.daySteps.set(id, { steps: day.steps, done: 0 });
+      // The vehicle's day is the one its reports tell.
+      store.distanceToday = () => vehicleDay(vehicle.id, built.today(), WORLD_TIMEZONE, homeOf(vehicle)).distanceKm;
+    }
     this.driverDays.set(id, store);
     return store;
-  }
-
-  /** Every driver's trips, as the owner's dispatch views list them. */
-  allTrips(): { driver: Json; trip: Json }[] {
-    return this.drivers.flatMap((driver) => this.driverDay(driver).trips.map((trip) => ({ driver, trip })));
   }
 
   /** The owner's threads with every driver: a few messages each, the newest of the driver's unread. */

@@ -4,6 +4,7 @@
 // whatever the machine's zone.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SampleWorld, WORLD_TIMEZONE } from "./sample_world";
+import { weekdayOf } from "./schedule_days";
 import { clockFrom, momentOf } from "./server_clock";
 import { dayKeyIn, isoOn, monthStartIn, shiftDayKey, yearStartIn } from "./server_days";
 import { startStandaloneDouble } from "./standalone_routes";
@@ -32,13 +33,13 @@ export function describeWorldDays(machine: string): void {
     const tokenOf = async (identifier: string) => String((await call("POST", "/auth/login", null, { identifier, password: "any" }))["token"]);
     const items = (data: Json, key = "items") => data[key] as Json[];
 
-    it("the driver's today and the dispatch's today are the account's day, its trips at the account's 08:30", async () => {
+    it("the driver's today and the dispatch's today are the account's day, each trip at its hour of the account's day", async () => {
       const [driver, owner] = [await tokenOf("driver"), await tokenOf("user")];
       const trips = items(await call("GET", "/driver/trips?scope=today&limit=50", driver));
-      expect(trips.map((trip) => [trip["title"], trip["serviceDate"], trip["scheduledStartAt"]])).toEqual(
-        ["Route T1", "Route T2", "Route T3", "Route T4", "Route T5", "Route T6"].map((title) => [title, today, isoOn(today, "08:30", WORLD_TIMEZONE)]),
-      );
-      expect(((await call("GET", "/driver/dashboard", driver))["metrics"] as Json)["assignmentsToday"]).toBe(6);
+      // The weekday schedule's trip joins the day's own on a working day.
+      const hours = [["Route T1", "20:00"], ["Route T2", "17:30"], ["Route T3", "08:30"], ["Route T4", "06:00"], ["Route T5", "13:30"], ["Route T6", "16:00"], ...(weekdayOf(today) % 6 === 0 ? [] : [["Weekday depot run", "06:30"]])];
+      expect(trips.map((trip) => [trip["title"], trip["serviceDate"], trip["scheduledStartAt"]])).toEqual(hours.map(([title, hour]) => [title, today, isoOn(today, hour!, WORLD_TIMEZONE)]));
+      expect(((await call("GET", "/driver/dashboard", driver))["metrics"] as Json)["assignmentsToday"]).toBe(hours.length);
       const dispatch = await call("GET", "/user/operations/today?limit=100", owner);
       expect([dispatch["date"], dispatch["timezone"]]).toEqual([today, WORLD_TIMEZONE]);
       const calendar = items(await call("GET", "/user/operations/calendar", owner), "days");

@@ -278,8 +278,9 @@ export async function startStandaloneDouble(port: number, { now: clock = default
   // The user's landmarks are the live map's, and what the landmark pages change shows there too.
   const landmarks = addUserLandmarkRoutes(double, new UserLandmarkStore(world.landmarks), { accountOf: defaultFleetAccount });
   addUserLandmarkBulkJobRoutes(double, landmarks, { accountOf: defaultFleetAccount });
-  // The owner's trips are the days of the owner's drivers.
-  addUserOperationRoutes(double, { accountOf: defaultFleetAccount, seed: worldOperations(world, () => landmarks.records.routes) });
+  // The owner's trips are the days of the owner's drivers; a route made on the landmark pages may be planned.
+  world.landmarkRoutes = () => landmarks.records.routes;
+  addUserOperationRoutes(double, { accountOf: defaultFleetAccount, seed: worldOperations(world) });
   // The fleet map's directory over the same fleets.
   addFleetDirectoryRoutes(double, { fleets: workspaceFleets });
   // The owner's vehicles are the rows the owner holds in the registry: a vehicle the admin makes for another user is

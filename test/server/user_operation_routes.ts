@@ -102,10 +102,19 @@ export interface UserOperationsSeed {
   readonly proofContent: (tripId: string, proofId: string) => { readonly mimeType: string; readonly bytes: Buffer } | null;
   /** The drivers of the dispatch view, with their "operationalStatus". */
   readonly drivers: () => Json[];
+  /** The schedules, which the writes change. */
   readonly recurring: Json[];
+  /** The schedules as listed now (their next run); the records themselves unless given. */
+  readonly recurringRows?: () => Json[];
+  /** Told of a schedule made or changed; gives the schedule as listed now. */
+  readonly recurringChanged?: (schedule: Json) => Json;
   readonly planningOptions: () => Json;
-  /** A planned trip kept, so the views list it; answered as accepted and forgotten unless given. */
-  readonly plan?: (body: Json) => ScriptedAnswer;
+  /** A planned trip kept, so the views list it; answered as accepted and forgotten unless given. `authorization` names who planned it. */
+  readonly plan?: (body: Json, authorization: string | undefined) => ScriptedAnswer;
+  /** A dispatcher's action on a trip (start, complete, cancel, remark), checked and kept; answered as accepted unless given. */
+  readonly override?: (tripId: string, body: Json, authorization: string | undefined) => ScriptedAnswer;
+  /** An event's issue acknowledged; answered as accepted unless given. */
+  readonly acknowledge?: (eventId: string, authorization: string | undefined) => ScriptedAnswer;
 }
 
 export interface UserOperationRouteOptions {
@@ -232,7 +241,7 @@ function addSeededOperationRoutes(double: TrackingServerDouble, seed: UserOperat
     }),
   );
   double.on("GET", `${base}/trips`, guarded((request) => ok(paged(filtered(request.query), request.query))));
-  double.on("GET", `${base}/recurring`, guarded((request) => ok(paged(seed.recurring, request.query))));
+  double.on("GET", `${base}/recurring`, guarded((request) => ok(paged(seed.recurringRows?.() ?? seed.recurring, request.query))));
   double.on("GET", `${base}/drivers`, guarded((request) => ok(paged(seed.drivers(), request.query))));
   double.on("GET", `${base}/planning-options`, guarded(() => ok(seed.planningOptions())));
   double.on(
@@ -267,8 +276,13 @@ function addSeededOperationRoutes(double: TrackingServerDouble, seed: UserOperat
   );
   addOperationWrites(double, guarded);
   addRecurringWrites(double, guarded, seed);
-  const { plan } = seed;
-  if (plan) double.on("POST", `${base}/trips`, guarded((request) => plan((request.body ?? {}) as Json)));
+  const bodyOf = (request: LoggedRequest): Json => (request.body && typeof request.body === "object" ? (request.body as Json) : {});
+  const authorizationOf = (request: LoggedRequest) => (typeof request.headers["authorization"] === "string" ? request.headers["authorization"] : undefined);
+  const idIn = (request: LoggedRequest, index: number) => decodeURIComponent(request.apiPath.split("/")[index] ?? "");
+  const { plan, override, acknowledge } = seed;
+  if (plan) double.on("POST", `${base}/trips`, guarded((request) => plan(bodyOf(request), authorizationOf(request))));
+  if (override) double.on("POST", /^\/user\/operations\/trips\/[^/]+\/override$/, guarded((request) => override(idIn(request, 4), bodyOf(request), authorizationOf(request))));
+  if (acknowledge) double.on("PATCH", /^\/user\/operations\/events\/[^/]+\/acknowledge$/, guarded((request) => acknowledge(idIn(request, 4), authorizationOf(request))));
 }
 
 /**
@@ -279,6 +293,7 @@ function addSeededOperationRoutes(double: TrackingServerDouble, seed: UserOperat
 function addRecurringWrites(double: TrackingServerDouble, guarded: ReturnType<typeof bearerGuard>, seed: UserOperationsSeed): void {
   const base = "/user/operations/recurring";
   let next = 1;
+  const listed = (schedule: Json): Json => seed.recurringChanged?.(schedule) ?? schedule;
   const vehicleOf = (id: unknown): Json | undefined => ((seed.planningOptions()["vehicles"] as Json[] | undefined) ?? []).find((offered) => String(offered["id"]) === String(id));
   const fieldsOf = (body: Json): Json => {
     const { version: _version, ...fields } = body;
@@ -288,7 +303,7 @@ function addRecurringWrites(double: TrackingServerDouble, guarded: ReturnType<ty
   double.on("POST", base, guarded((request) => {
     const schedule: Json = { ...fieldsOf((request.body ?? {}) as Json), id: `rec-new-${next++}`, status: "ACTIVE", timezone: seed.timezone, version: 1 };
     seed.recurring.unshift(schedule);
-    return ok(schedule);
+    return ok(listed(schedule));
   }));
   const one = /^\/user\/operations\/recurring\/([^/]+?)(?:\/(pause|resume|end))?$/;
   const change = (request: LoggedRequest) => {
@@ -307,7 +322,7 @@ function addRecurringWrites(double: TrackingServerDouble, guarded: ReturnType<ty
     } else {
       schedule["status"] = { pause: "PAUSED", resume: "ACTIVE", end: "ENDED" }[act as "pause" | "resume" | "end"];
     }
-    return ok(schedule);
+    return ok(listed(schedule));
   };
   for (const method of ["PATCH", "DELETE"]) double.on(method, one, guarded(change));
   double.on("POST", one, guarded(change));

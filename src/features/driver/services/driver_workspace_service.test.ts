@@ -99,11 +99,11 @@ describe("the calendar window", () => {
 
   it("sends the window as from and to, and reads the trips in the server's order", async () => {
     const api = await service();
-    // The month the day's first trips start in, on the UTC calendar the window is cut from.
-    const start = new Date(String(sampleDriverTrips()[0]!["scheduledStartAt"]));
-    const trips = await api.calendar(new Date(start.getUTCFullYear(), start.getUTCMonth(), 15));
+    const [t1, t2, t3] = sampleDriverTrips();
+    server.on("GET", "/driver/calendar", ok([t3, t1, t2]));
+    const trips = await api.calendar(new Date(2026, 2, 15));
     expect(requests()[0]!.query.map(([key]) => key)).toEqual(["from", "to"]);
-    expect(trips.map((trip) => trip.id).slice(0, 3)).toEqual(["t1", "t2", "t3"]);
+    expect(trips.map((trip) => trip.id)).toEqual(["t3", "t1", "t2"]);
   });
 });
 
@@ -223,12 +223,14 @@ describe("driver uploads", () => {
 describe("the standalone double", () => {
   it("shows a driver signed in against it a realistic day", async () => {
     const { startStandaloneDouble } = await import("../../../../test/server/standalone_routes");
-    const standalone = await startStandaloneDouble(0);
+    const { clockFrom } = await import("../../../../test/server/server_clock");
+    // Noon of a Monday in the account's zone: one trip done, one under way, one cancelled, others to come.
+    const standalone = await startStandaloneDouble(0, { now: clockFrom("2027-01-04T06:30:00Z") });
     try {
       const http = new HttpClient({ baseUrl: standalone.apiBase, connectTimeoutMs: 8000, receiveTimeoutMs: 12000, headers: { Authorization: "Bearer dev-access-driver" } });
       const api = new DriverWorkspaceService(new ApiClient(http));
       const today = await api.trips(driverTripsQuery("today", 1));
-      expect(new Set(today.items.map((trip) => trip.status))).toEqual(new Set(["ASSIGNED", "ACKNOWLEDGED", "IN_PROGRESS", "COMPLETED", "FAILED", "CANCELLED"]));
+      expect(new Set(today.items.map((trip) => trip.status))).toEqual(new Set(["ASSIGNED", "ACKNOWLEDGED", "IN_PROGRESS", "COMPLETED", "CANCELLED"]));
       expect(DriverTrip.fromJson((await api.dashboard())["activeAssignment"] as Record<string, unknown>).status).toBe("IN_PROGRESS");
       expect((await api.messages())["hasMore"]).toBe(true);
     } finally {
