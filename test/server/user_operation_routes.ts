@@ -111,9 +111,9 @@ export interface UserOperationsSeed {
   readonly planningOptions: () => Json;
   /** A planned trip kept, so the views list it; answered as accepted and forgotten unless given. `authorization` names who planned it. */
   readonly plan?: (body: Json, authorization: string | undefined) => ScriptedAnswer;
-  /** A dispatcher's action on a trip (start, complete, cancel, remark), checked and kept; answered as accepted unless given. */
+  /** A dispatcher's action on a trip (start, complete, cancel, remark), checked and kept; unless given, accepted for a trip the seed holds and refused for another. */
   readonly override?: (tripId: string, body: Json, authorization: string | undefined) => ScriptedAnswer;
-  /** An event's issue acknowledged; answered as accepted unless given. */
+  /** An event's issue acknowledged; unless given, refused: the seed holds no event to acknowledge. */
   readonly acknowledge?: (eventId: string, authorization: string | undefined) => ScriptedAnswer;
 }
 
@@ -279,10 +279,10 @@ function addSeededOperationRoutes(double: TrackingServerDouble, seed: UserOperat
   const bodyOf = (request: LoggedRequest): Json => (request.body && typeof request.body === "object" ? (request.body as Json) : {});
   const authorizationOf = (request: LoggedRequest) => (typeof request.headers["authorization"] === "string" ? request.headers["authorization"] : undefined);
   const idIn = (request: LoggedRequest, index: number) => decodeURIComponent(request.apiPath.split("/")[index] ?? "");
-  const { plan, override, acknowledge } = seed;
+  const { plan, override = (tripId: string) => (seed.tripDetail(tripId) ? ok(null) : fail(404, "Trip not found.")), acknowledge = () => fail(404, "Event not found.") } = seed;
   if (plan) double.on("POST", `${base}/trips`, guarded((request) => plan(bodyOf(request), authorizationOf(request))));
-  if (override) double.on("POST", /^\/user\/operations\/trips\/[^/]+\/override$/, guarded((request) => override(idIn(request, 4), bodyOf(request), authorizationOf(request))));
-  if (acknowledge) double.on("PATCH", /^\/user\/operations\/events\/[^/]+\/acknowledge$/, guarded((request) => acknowledge(idIn(request, 4), authorizationOf(request))));
+  double.on("POST", /^\/user\/operations\/trips\/[^/]+\/override$/, guarded((request) => override(idIn(request, 4), bodyOf(request), authorizationOf(request))));
+  double.on("PATCH", /^\/user\/operations\/events\/[^/]+\/acknowledge$/, guarded((request) => acknowledge(idIn(request, 4), authorizationOf(request))));
 }
 
 /**
