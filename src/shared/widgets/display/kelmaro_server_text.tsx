@@ -8,6 +8,7 @@ import { cutDisplayText, displayTextLimits, linesTextLimit } from "../../../core
 import { serverTextPieces } from "../../utils/server_text_breaks";
 import { ownDirection } from "./kelmaro_ltr";
 import { clampLines } from "./kelmaro_text_styles";
+import { textLaidOutInView } from "../lists/laid_out_in_view";
 
 export interface KelmaroServerTextProps extends Omit<BoxProps, "children"> {
   readonly text: string;
@@ -17,6 +18,11 @@ export interface KelmaroServerTextProps extends Omit<BoxProps, "children"> {
   readonly lines?: number;
   /** A code or number read left to right in every language (an IMEI, coordinates): isolated, the box still aligned by the page's direction. */
   readonly ltr?: boolean;
+  /**
+   * A long text of a list (a thread's message): laid out only once it comes
+   * near the view, its lines this many pixels high (`textLaidOutInView`).
+   */
+  readonly lineInView?: number;
 }
 
 /**
@@ -38,9 +44,10 @@ export function serverTextOrNode(value: ReactNode, limit: number = displayTextLi
   return typeof value === "string" ? serverTextNodes(value, limit, lines) : value;
 }
 
-export function KelmaroServerText({ text, limit = displayTextLimits.message, lines, ltr = false, sx, onCopy, ...rest }: KelmaroServerTextProps) {
+export function KelmaroServerText({ text, limit = displayTextLimits.message, lines, ltr = false, lineInView, sx, style, onCopy, ...rest }: KelmaroServerTextProps) {
   const shown = useMemo(() => cutDisplayText(text, lines ? linesTextLimit(lines, limit) : limit), [text, limit, lines]);
   const pieces = useMemo(() => (lines === 1 ? [shown] : serverTextPieces(shown)), [shown, lines]);
+  const standIn = useMemo(() => (lineInView === undefined ? null : textLaidOutInView(shown, lineInView)), [shown, lineInView]);
   const box = useRef<HTMLDivElement | null>(null);
   // The pieces go straight into the box, before the frame is drawn: a React
   // node for each of the hundreds of pieces of a long message cost more than
@@ -75,6 +82,8 @@ export function KelmaroServerText({ text, limit = displayTextLimits.message, lin
       dir={ltr ? undefined : ownDirection.dir}
       {...rest}
       ref={box}
+      // Inline: each text stands at a height of its own, which as a style rule would add a rule a message.
+      style={standIn === null ? style : { ...style, ...standIn }}
       onCopy={copyWhole}
       // A piece wider than a narrow box may still break inside: it is a few characters long.
       sx={[{ overflowWrap: "break-word", textAlign: ownDirection.style.textAlign }, lines ? clampLines(lines) : null, ...(Array.isArray(sx) ? sx : [sx])]}

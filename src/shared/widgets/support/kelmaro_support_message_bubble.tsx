@@ -26,6 +26,8 @@ import { _formatFileSize, _isSystemMessage, _senderLabel, supportAttachmentTarge
 import { KelmaroServerText, serverTextNodes } from "../display/kelmaro_server_text";
 
 const bodySx = { fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-wrap" } as const;
+/** The body's line (14 pixels at 1.5), so a message out of view stands at a height its text could take. */
+const bodyLinePx = 21;
 
 /** How a desk opens a stored file: the API's base address, and whether a link no app took is copied. */
 export interface SupportAttachmentOpening {
@@ -179,7 +181,7 @@ export function UserSupportMessageBubble({ message, isMine, opening, fixedSides 
         )}
       </Box>
       {body !== "" && (
-        <KelmaroServerText data-testid="support-message-body" text={body} limit={displayTextLimits.body} sx={{ ...bodySx, color: colors.onSurface }} />
+        <KelmaroServerText data-testid="support-message-body" text={body} limit={displayTextLimits.body} lineInView={bodyLinePx} sx={{ ...bodySx, color: colors.onSurface }} />
       )}
       <UserSupportMessageAttachmentWrap attachments={message.attachments} opening={opening} />
     </Box>

@@ -27,6 +27,7 @@ import {
   type UserSupportPickedFile,
 } from "../../models/support/support_constraints";
 import { KelmaroButton } from "../inputs/kelmaro_button";
+import { textAreaGrowth } from "../inputs/text_area_growth";
 import { KelmaroEmptyState } from "../display/kelmaro_empty_state";
 import { KelmaroErrorView } from "../display/kelmaro_error_view";
 import { KelmaroLoader } from "../display/kelmaro_loader";
@@ -41,6 +42,7 @@ import { SupportInlineError } from "./support_inline_error";
 import type { SupportMessageLike } from "./support_message_display";
 
 const scrollEaseMs = 220;
+const replyGrowth = textAreaGrowth(4);
 /** Messages built when a ticket opens: more than a tall screen shows. */
 const timelineFirst = 12;
 /** Older messages added each time the reader nears the top. */
@@ -125,7 +127,8 @@ function ReplyComposer({ text, onText, files, canSend, sending, onPick, onRemove
           maxRows={4}
           size="small"
           fullWidth
-          slotProps={{ htmlInput: { maxLength: userSupportMessageMaxLength, "aria-label": t("Write a reply..."), enterKeyHint: "enter" } }}
+          sx={replyGrowth.sx}
+          slotProps={{ input: replyGrowth.input, htmlInput: { maxLength: userSupportMessageMaxLength, "aria-label": t("Write a reply..."), enterKeyHint: "enter" } }}
         />
         <Box sx={{ flex: "none" }}>
           <KelmaroButton label={t("Send")} height={40} icon={<SendIcon className={mirrorInRtl} />} loading={sending} onClick={canSend ? onSend : null} />

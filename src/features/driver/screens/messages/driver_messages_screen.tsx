@@ -29,6 +29,7 @@ import { driverMessagesControllerProvider } from "../../controllers/driver_provi
 import type { DriverMessage } from "../../models/driver_messages_state";
 import { driverDateTime, driverMap, driverText } from "../../models/driver_readers";
 import { KelmaroSendButton } from "../../../../shared/widgets/inputs/kelmaro_send_button";
+import { textAreaGrowth } from "../../../../shared/widgets/inputs/text_area_growth";
 import { DriverEmpty } from "../widgets/driver_empty";
 import { DriverRefreshScope, driverMessagesRefreshIntervalMs } from "../widgets/driver_refresh_scope";
 import { displayTextLimits } from "../../../../core/utils/display_text";
@@ -38,22 +39,8 @@ import { serverTextNodes } from "../../../../shared/widgets/display/kelmaro_serv
 /** Within this distance of the bottom the thread follows new messages. */
 const followWithinPx = 100;
 
-/** A bubble's line, set on the bubble so its height can be told before it is laid out. */
-const bubbleLinePx = 24;
-
-/**
- * A bubble out of view is neither styled nor laid out: a thread of long
- * messages costs what the bubbles in view do. Until it is first drawn it
- * stands at a height its text could reach on a narrow phone, more than it
- * takes, so a scroll to the bottom aimed at the thread's end does reach it:
- * its text's lines, the sender's, the time's and a trip reference's, the
- * padding and the border.
- */
-function outOfViewSkipped(body: string) {
-  let lines = 3;
-  for (const line of body.slice(0, displayTextLimits.body).split("\n")) lines += Math.max(1, Math.ceil(line.length / 24));
-  return { contentVisibility: "auto", containIntrinsicBlockSize: `auto ${22 + bubbleLinePx * lines}px`, lineHeight: `${bubbleLinePx}px` } as const;
-}
+/** A message's line, set so a bubble out of view stands at a height its text could take. */
+const bodyLinePx = 24;
 
 const Bubble = memo(function Bubble({ message, dates, colors }: { readonly message: DriverMessage; readonly dates: AppDateFormatter; readonly colors: SchemeRoles }) {
   const t = useMobileText();
@@ -66,7 +53,6 @@ const Bubble = memo(function Bubble({ message, dates, colors }: { readonly messa
       data-testid="driver-message"
       data-mine={mine}
       sx={{
-        ...outOfViewSkipped(body),
         alignSelf: mine ? "flex-end" : "flex-start",
         maxWidth: "82%",
         p: "10px 12px",
@@ -76,7 +62,7 @@ const Bubble = memo(function Bubble({ message, dates, colors }: { readonly messa
       }}
     >
       <Box sx={{ fontSize: 12, fontWeight: 600 }}>{serverTextNodes(driverText(message["senderName"]), displayTextLimits.name)}</Box>
-      <KelmaroServerText data-testid="driver-message-body" text={body} limit={displayTextLimits.body} sx={{ fontSize: 14, whiteSpace: "pre-wrap", userSelect: "text" }} />
+      <KelmaroServerText data-testid="driver-message-body" text={body} limit={displayTextLimits.body} lineInView={bodyLinePx} sx={{ fontSize: 14, whiteSpace: "pre-wrap", userSelect: "text" }} />
       {reference !== "" && <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{reference}</Box>}
       <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>
         <span {...ownDirection}>{time}</span>
@@ -91,14 +77,7 @@ const Bubbles = memo(function Bubbles({ items, dates, colors }: { readonly items
   return items.map((message) => <Bubble key={driverMessageKey(message)} message={message} dates={dates} colors={colors} />);
 });
 
-// Text areas that size themselves to their text need no measuring; older
-// WebViews lack it and keep the kit's measured growth.
-const sizesToText = typeof CSS !== "undefined" && typeof CSS.supports === "function" && CSS.supports("field-sizing", "content");
-// The kit's line height for inputs: the field grows from one line to five.
-const composerLine = "1.4375em";
-const composerGrowth = sizesToText
-  ? { "& textarea": { fieldSizing: "content", minHeight: composerLine, maxHeight: `calc(5 * ${composerLine})` } }
-  : undefined;
+const composerGrowth = textAreaGrowth(5);
 
 /** Empties the field as typing would, so the kit's label and growth follow. */
 function clearComposer(field: HTMLTextAreaElement | null): void {
@@ -138,8 +117,8 @@ const DriverMessageComposer = memo(function DriverMessageComposer({ sending, onS
         defaultValue=""
         inputRef={field}
         disabled={sending}
-        sx={composerGrowth}
-        slotProps={{ input: sizesToText ? { inputComponent: "textarea" } : undefined, htmlInput: { maxLength: driverMessageMaxLength, autoCapitalize: "sentences" } }}
+        sx={composerGrowth.sx}
+        slotProps={{ input: composerGrowth.input, htmlInput: { maxLength: driverMessageMaxLength, autoCapitalize: "sentences" } }}
       />
       <KelmaroSendButton sending={sending} onSend={() => void send()} />
     </Box>

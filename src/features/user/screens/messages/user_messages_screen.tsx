@@ -33,6 +33,7 @@ import type { UserMessageThread } from "../../models/messages/user_message_threa
 import type { UserMessagesState } from "../../models/messages/user_messages_state";
 import { codePointLength, MAX_MESSAGE_CODE_POINTS, MAX_THREAD_SEARCH } from "../../services/messages/user_messages_service";
 import { KelmaroSendButton } from "../../../../shared/widgets/inputs/kelmaro_send_button";
+import { textAreaGrowth } from "../../../../shared/widgets/inputs/text_area_growth";
 import { UserMessageBubble } from "./widgets/user_message_bubble";
 import { UserMessageThreadTile } from "./widgets/user_message_thread_tile";
 import { useFailureText } from "../../../../shared/helpers/failure_localizations";
@@ -44,6 +45,7 @@ export const THREAD_SEARCH_DELAY_MS = 300;
 /** Nearer the bottom than this, a new message brings the list down to it. */
 const FOLLOW_WITHIN_PX = 100;
 const THREAD_LIMIT = 500;
+const composerGrowth = textAreaGrowth(4);
 
 export const unreadLine = (total: number, t: TextLookup): string =>
   figureInWords(total, (count) => (count === 1 ? t("{value1} unread message", { value1: count }) : t("{value1} unread messages", { value1: count })));
@@ -287,8 +289,6 @@ export function UserMessagesScreen() {
             testId="message-list"
             scrollRef={(element) => {
               list.current = element;
-              // The page keeps the view in place itself when earlier messages come in.
-              if (element) element.style.overflowAnchor = "none";
             }}
           >
             <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", p: "12px", flex: 1 }}>
@@ -319,7 +319,8 @@ export function UserMessagesScreen() {
           maxRows={4}
           size="small"
           fullWidth
-          slotProps={{ htmlInput: { autoCapitalize: "sentences" } }}
+          sx={composerGrowth.sx}
+          slotProps={{ input: composerGrowth.input, htmlInput: { autoCapitalize: "sentences" } }}
         />
         <KelmaroSendButton sending={state.sending} onSend={() => void send()} />
       </Box>

@@ -14,6 +14,9 @@ export function messageMetaLine(message: UserChatMessage, timeText: string, t: T
   return `${timeText} · ${message.isRead ? t("Read") : t("Sent")}`;
 }
 
+/** A body's line, set so a bubble out of view stands at a height its text could take. */
+const bodyLinePx = 21;
+
 export function UserMessageBubble({ message, timeText }: { readonly message: UserChatMessage; readonly timeText: string }) {
   const t = useMobileText();
   const mine = message.isMine;
@@ -33,7 +36,7 @@ export function UserMessageBubble({ message, timeText }: { readonly message: Use
         }}
       >
         <Box sx={{ fontSize: 12, fontWeight: 600, opacity: 0.78 }}>{label}</Box>
-        <KelmaroServerText data-testid="message-body" text={message.body} limit={displayTextLimits.body} sx={{ mt: "2px", fontSize: 14, whiteSpace: "pre-wrap", userSelect: "text" }} />
+        <KelmaroServerText data-testid="message-body" text={message.body} limit={displayTextLimits.body} lineInView={bodyLinePx} sx={{ mt: "2px", fontSize: 14, whiteSpace: "pre-wrap", userSelect: "text" }} />
         {message.referenceCode !== null && message.referenceCode !== "" ? <Box sx={{ mt: "4px", fontSize: 12, fontWeight: 600 }}>{t("Trip {value1}", { value1: message.referenceCode })}</Box> : null}
         <Box data-testid="message-meta" sx={{ mt: "4px", fontSize: 11, opacity: 0.78, minHeight: 14 }}>
           {/* The time reads in its own direction: "30/12/2026, 15:34" keeps its order in an Arabic line. */}
