@@ -2,10 +2,11 @@
 // toolbar, then the row cards. The column does not scroll by itself; the
 // cards are virtualised against the scroller of the page they sit in (a
 // report can hold 10,000 loaded rows), which `ReportResultScroller` provides.
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { measureElement, observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
+import { useScrollMargin } from "../../../../../shared/widgets/lists/use_scroll_margin";
 import type { ReportKpi } from "../../../models/reports/report_kpi";
 import type { ReportExportFormat } from "../../../models/reports/report_export_columns";
 import type { UserReportWorkspaceState } from "../../../models/reports/user_report_workspace_state";
@@ -21,14 +22,14 @@ export interface UserReportResultProps {
   readonly onExport: (format: ReportExportFormat) => void;
 }
 
-const ScrollerContext = createContext<RefObject<HTMLElement | null> | null>(null);
+const ScrollerContext = createContext<HTMLElement | null>(null);
 
 /** The page's scrolling body; the result cards inside it are built only near the visible part. */
 export function ReportResultScroller({ children, sx }: { readonly children: ReactNode; readonly sx?: SxProps<Theme> }) {
-  const ref = useRef<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <ScrollerContext.Provider value={ref}>
-      <Box ref={ref} data-testid="report-result-scroller" sx={[{ overflowY: "auto", overscrollBehavior: "contain", minHeight: 0 }, ...(Array.isArray(sx) ? sx : [sx])] as SxProps<Theme>}>
+    <ScrollerContext.Provider value={scroller}>
+      <Box ref={setScroller} data-testid="report-result-scroller" sx={[{ overflowY: "auto", overscrollBehavior: "contain", minHeight: 0 }, ...(Array.isArray(sx) ? sx : [sx])] as SxProps<Theme>}>
         {children}
       </Box>
     </ScrollerContext.Provider>
@@ -67,18 +68,8 @@ function RowCardList({ cards }: { readonly cards: ReportRowCards }) {
   ensureReportCardStyles();
   const scroller = useContext(ScrollerContext);
   const list = useRef<HTMLDivElement | null>(null);
-  const [margin, setMargin] = useState(0);
-  // The list's distance from the top of the scroller's content, which moves when figures or charts change size.
-  useLayoutEffect(() => {
-    const element = list.current;
-    const outer = scroller?.current;
-    if (!element || !outer) return;
-    const measure = () => setMargin(Math.round(element.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop));
-    measure();
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
-    if (element.parentElement) observer?.observe(element.parentElement);
-    return () => observer?.disconnect();
-  }, [scroller]);
+  // The list's place in the scroller's content, read once each commit is laid out (never inside it), and followed as figures or charts change size.
+  const margin = useScrollMargin(list, scroller);
   const measured = useRef<CardHeights | null>(null);
   // A newly measured shape changes the estimates of the cards not yet built: a new key function has them worked out again.
   const [learned, setLearned] = useState(0);
@@ -107,7 +98,7 @@ function RowCardList({ cards }: { readonly cards: ReportRowCards }) {
   // oxlint-disable-next-line react/incompatible-library
   const virtualizer = useVirtualizer({
     count: cards.count,
-    getScrollElement: () => scroller?.current ?? null,
+    getScrollElement: () => scroller,
     estimateSize: estimate,
     getItemKey,
     measureElement: (element, entry, instance) => {
