@@ -7,6 +7,14 @@
 // window.__reportAppend() appends a 500-row page as the workspace does and
 // resolves with the longest main-thread task until the first painted frame
 // that shows the new count, and that time.
+// window.__reportPages(total, size) starts afresh and draws a report as the
+// workspace loads one: its first page of `size` rows, then each next one
+// appended as "Load more" does until `total` rows are in, each to the painted
+// frame that shows its count, then scrolls from the top to the last row a
+// screen height a frame; it resolves with whether every frame showed what it
+// waited for. With ?bare=1 the same rows are drawn bare, each one plain line
+// of its values and all of them in the document, with a count above them: the
+// floor of the measure. ?rows=n starts with n rows (10,000 unless told).
 import { ThemeProvider } from "@mui/material/styles";
 import { useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
@@ -30,13 +38,17 @@ declare global {
     __reportIdle: (frames: number) => Promise<{ maxFrameMs: number }>;
     __reportAppend: () => Promise<{ longestTaskMs: number; ms: number; shown: boolean }>;
     __reportReset: () => Promise<void>;
+    __reportPages: (total: number, size: number) => Promise<{ shown: boolean }>;
     __ready: boolean;
   }
 }
 
-const kind = (UserReportKeyMetadata.byName(new URLSearchParams(location.search).get("kind") ?? "") ?? "distance") as UserReportKey;
-const initialRows = 10_000;
-const fresh = () => UserReportWorkspaceState.initial(kind, buildDefaultDateRange(kind)).copyWith({ genStatus: "success", rows: manyRows(kind, initialRows), hasMore: true, nextCursor: "page-1", generatedAt: new Date() });
+const query = new URLSearchParams(location.search);
+const kind = (UserReportKeyMetadata.byName(query.get("kind") ?? "") ?? "distance") as UserReportKey;
+const initialRows = Number(query.get("rows") ?? 10_000);
+const bare = query.get("bare") === "1";
+const fresh = () =>
+  UserReportWorkspaceState.initial(kind, buildDefaultDateRange(kind)).copyWith({ genStatus: "success", rows: manyRows(kind, initialRows), hasMore: true, nextCursor: "page-1", generatedAt: new Date() });
 
 let state = fresh();
 const listeners = new Set<() => void>();
@@ -49,11 +61,25 @@ const store = {
   get: () => state,
 };
 
+/** The rows as plain lines of their values, every one in the document. */
+function BareRows({ rows }: { readonly rows: readonly unknown[] }) {
+  return (
+    <div>
+      <div data-testid="report-result-count">{`${rows.length} results`}</div>
+      {rows.map((row, index) => (
+        <div key={index} data-testid="report-row-card" data-index={index} style={{ padding: 12, fontSize: 12 }}>
+          {Object.values(row as Record<string, unknown>).join(" · ")}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 function Screen() {
   const current = useSyncExternalStore(store.subscribe, store.get);
   return (
     <ReportResultScroller sx={{ height: "100dvh", p: "16px", boxSizing: "border-box" }}>
-      <UserReportResultView state={current} onLoadMore={() => {}} onExport={() => {}} />
+      {bare ? <BareRows rows={current.rows} /> : <UserReportResultView state={current} onLoadMore={() => {}} onExport={() => {}} />}
     </ReportResultScroller>
   );
 }
@@ -80,7 +106,7 @@ window.__reportScroll = async () => {
   }
   await painted();
   const lastIndex = String(state.rows.length - 1);
-  const reachedEnd = document.querySelector(`[data-testid=report-row-cards] > [data-index="${lastIndex}"]`) !== null;
+  const reachedEnd = document.querySelector(`[data-index="${lastIndex}"]`) !== null;
   return { maxFrameMs, frames, maxCards: Math.max(maxCards, cards()), reachedEnd };
 };
 
@@ -112,6 +138,24 @@ window.__reportAppend = async () => {
   await frame();
   observer.disconnect();
   return { longestTaskMs, ms, shown };
+};
+
+window.__reportPages = async (total, size) => {
+  publish(UserReportWorkspaceState.initial(kind, buildDefaultDateRange(kind)).copyWith({ genStatus: "loading" }));
+  await painted();
+  let shown = true;
+  for (let loaded = 0; loaded < total; loaded += size) {
+    const rows = [...state.rows, ...manyRows(kind, Math.min(size, total - loaded), loaded)];
+    const more = loaded + size < total;
+    if (loaded === 0) publish(state.copyWith({ genStatus: "success", rows, hasMore: more, nextCursor: more ? `page-${size}` : null, generatedAt: new Date() }));
+    else {
+      publish(state.copyWith({ isLoadingMore: true }));
+      await painted();
+      publish(state.copyWith({ isLoadingMore: false, rows, hasMore: more }));
+    }
+    shown = (await paintedWhen(() => document.querySelector("[data-testid=report-result-count]")?.textContent === `${rows.length} results`)) && shown;
+  }
+  return { shown: (await window.__reportScroll()).reachedEnd && shown };
 };
 
 window.__reportReset = async () => {
