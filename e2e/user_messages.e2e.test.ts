@@ -104,6 +104,33 @@ describe("messages with drivers in the browser", () => {
     expect(ids[1]).toBe(ids[0]);
   });
 
+  it("opens a thread of long messages in any script at its newest, each message standing no shorter than it is until it is drawn", async () => {
+    const { page, messages, errors } = await open();
+    await page.setViewportSize({ width: 320, height: 640 });
+    const texts = ["漢字かな한글".repeat(400), "🚚👍🏽🇮🇳".repeat(500), "مرحبا بالسائق عند البوابة ".repeat(150), "one line\n".repeat(300), "W".repeat(4_000), "gate 🚚 البوابة depot 12:40 ".repeat(150)];
+    for (const text of texts) messages.driverSays(OWNER, 4, text);
+    await openConversation(page, "Asha Rao");
+    const list = page.getByTestId("message-list");
+    await expect.poll(() => list.evaluate((view) => view.scrollHeight - view.clientHeight - view.scrollTop < 2 && view.scrollHeight > view.clientHeight)).toBe(true);
+    await expect.poll(() => page.getByTestId("message-body").last().textContent()).toBe(texts.at(-1));
+    // Each body is brought into view in turn and laid out: none takes more than the height it stood at.
+    const overruns = await list.evaluate(async (view) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const found: string[] = [];
+      for (const body of view.querySelectorAll<HTMLElement>("[data-testid=message-body]")) {
+        const standIn = Number.parseFloat(body.style.containIntrinsicBlockSize.replace("auto", ""));
+        body.scrollIntoView();
+        await frame();
+        await frame();
+        const height = body.getBoundingClientRect().height;
+        if (!(height <= standIn)) found.push(`${(body.textContent ?? "").slice(0, 12)}: ${height} px laid out, ${standIn} px standing`);
+      }
+      return found;
+    });
+    expect(overruns).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   it("keeps each driver's unsent text across conversations", async () => {
     const { page } = await open({ path: "/user" });
     await openConversation(page, "Asha Rao");

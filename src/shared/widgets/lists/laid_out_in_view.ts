@@ -6,10 +6,12 @@ export function laidOutInView(height: number) {
   return { contentVisibility: "auto", containIntrinsicBlockSize: `auto ${height}px` } as const;
 }
 
-// A line of the narrowest text box a phone gives a message (a bubble on a
-// 320-pixel screen) holds at least this many code units at the body's size:
-// wide letters, and emoji at two units each, included.
-const standInLineUnits = 20;
+// The most lines a long text's code units could take, a line for every this
+// many: in the narrowest message box a phone gives (a bubble on a 320-pixel
+// screen, fourteen body letters of an em wide), a run without blanks is cut
+// into pieces of at most twenty characters (serverTextPieces), each then
+// wrapping onto at most two lines, whatever its letters.
+const standInLineUnits = 10;
 
 /**
  * A box of a server's long text (a message of a thread) laid out only once it
