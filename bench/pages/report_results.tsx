@@ -12,7 +12,7 @@
 // appended as "Load more" does until `total` rows are in, each to the painted
 // frame that shows its count, then scrolls from the top to the last row a
 // screen height a frame; it resolves with whether every frame showed what it
-// waited for. With ?bare=1 the same rows are drawn bare, each one plain line
+// waited for and the view ended at the last card. With ?bare=1 the same rows are drawn bare, each one plain line
 // of its values and all of them in the document, with a count above them: the
 // floor of the measure. ?rows=n starts with n rows (10,000 unless told).
 import { ThemeProvider } from "@mui/material/styles";
@@ -155,7 +155,10 @@ window.__reportPages = async (total, size) => {
     }
     shown = (await paintedWhen(() => document.querySelector("[data-testid=report-result-count]")?.textContent === `${rows.length} results`)) && shown;
   }
-  return { shown: (await window.__reportScroll()).reachedEnd && shown };
+  await window.__reportScroll();
+  // At the end with cards drawn: the driven report draws a card a vehicle, not a row.
+  const el = scroller();
+  return { shown: shown && cards() > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1 };
 };
 
 window.__reportReset = async () => {
