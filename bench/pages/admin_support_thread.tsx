@@ -17,6 +17,7 @@ import { AdminSupportConversationScreen } from "../../src/features/admin/screens
 import { AdminSupportService } from "../../src/features/admin/services/support/admin_support_service";
 import { AppScreenShell } from "../../test/support/app_screen_shell";
 import { memoryRegistry } from "../../test/support/memory_registry";
+import { adminSupportTicket } from "../fixtures/admin_support_ticket";
 import { HeldAnswer } from "../fixtures/held_answer";
 import { idleFrame, painted, paintedWhen } from "../fixtures/painted_frame";
 
@@ -28,35 +29,13 @@ declare global {
   }
 }
 
-const start = Date.UTC(2026, 10, 1, 9);
-
 /** A ticket whose messages alternate between the user and the admin, each with one file. */
-function thread(id: string, count: number): AdminSupportTicketDetails {
-  const person = (uid: string, name: string) => ({ uid, name, username: name.toLowerCase(), email: `${uid}@example.test` });
-  return AdminSupportTicketDetails.fromJson({
+const thread = (id: string, count: number) =>
+  adminSupportTicket(
     id,
-    ticketNo: `UT-${id}`,
-    title: `Tracker ${id} not reporting`,
-    status: "OPEN",
-    category: "SERVER",
-    priority: "HIGH",
-    fromUserId: "100",
-    fromUser: person("100", "Aarav Mehta"),
-    toUser: person("7", "Fleet Admin"),
-    createdAt: new Date(start).toISOString(),
-    messages: Array.from({ length: count }, (_, i) => {
-      const sender = i % 2 === 0 ? person("100", "Aarav Mehta") : person("7", "Fleet Admin");
-      return {
-        id: `${id}-${i + 1}`,
-        message: `Message ${i + 1} of ticket ${id}: the device stopped reporting after the ignition was turned off near the depot.`,
-        senderId: sender.uid,
-        sender,
-        createdAt: new Date(start + i * 60_000).toISOString(),
-        attachments: [{ id: `f${i}`, originalName: `log-${i + 1}.txt`, filePath: `/uploads/support/log-${i + 1}.txt`, size: 2048 + i }],
-      };
-    }),
-  });
-}
+    Array.from({ length: count }, (_, i) => `Message ${i + 1} of ticket ${id}: the device stopped reporting after the ignition was turned off near the depot.`),
+    (i) => [{ id: `f${i}`, originalName: `log-${i + 1}.txt`, filePath: `/uploads/support/log-${i + 1}.txt`, size: 2048 + i }],
+  );
 
 class BenchSupportService extends AdminSupportService {
   readonly held = new HeldAnswer<AdminSupportTicketDetails>();

@@ -37,6 +37,7 @@ import { UserMessagesScreen } from "../../src/features/user/screens/messages/use
 import { UserMessagesService } from "../../src/features/user/services/messages/user_messages_service";
 import { AppScreenShell } from "../../test/support/app_screen_shell";
 import { memoryRegistry } from "../../test/support/memory_registry";
+import { adminSupportTicket } from "../fixtures/admin_support_ticket";
 import { HeldAnswer } from "../fixtures/held_answer";
 import { painted, paintedWhen } from "../fixtures/painted_frame";
 
@@ -112,29 +113,9 @@ class SupportDesk extends AdminSupportService {
     return [];
   }
   override getTicketById(_tab: unknown, ticketId: string): Promise<AdminSupportTicketDetails> {
-    return this.held.next(() => supportTicket(ticketId, []));
+    return this.held.next(() => adminSupportTicket(ticketId, []));
   }
 }
-function supportTicket(id: string, texts: readonly string[]): AdminSupportTicketDetails {
-  const person = (uid: string, name: string) => ({ uid, name, username: name.toLowerCase(), email: `${uid}@example.test` });
-  return AdminSupportTicketDetails.fromJson({
-    id,
-    ticketNo: `UT-${id}`,
-    title: `Tracker ${id} not reporting`,
-    status: "OPEN",
-    category: "SERVER",
-    priority: "HIGH",
-    fromUserId: "100",
-    fromUser: person("100", "Aarav Mehta"),
-    toUser: person("7", "Fleet Admin"),
-    createdAt: new Date(start).toISOString(),
-    messages: texts.map((message, i) => {
-      const sender = i % 2 === 0 ? person("100", "Aarav Mehta") : person("7", "Fleet Admin");
-      return { id: `${id}-${i + 1}`, message, senderId: sender.uid, sender, createdAt: new Date(start + i * 60_000).toISOString() };
-    }),
-  });
-}
-
 class MemoryInbox extends NotificationService {
   protected readonly inboxPath = "/bench/notifications";
   readonly held = new HeldAnswer<NotificationPage>();
@@ -243,7 +224,7 @@ async function rigOf(kind: Screen): Promise<Rig> {
         await remount();
         await waitFor(() => controller.state.isLoadingDetails);
       },
-      give: (texts) => service.held.give(supportTicket(ticket, texts)),
+      give: (texts) => service.held.give(adminSupportTicket(ticket, texts)),
       shows: (count) => showsEnd("support-timeline", "support-message-body", lastHead(count)),
     };
   }
