@@ -130,13 +130,20 @@ describe("a driver's day in the browser", () => {
     await poll(() => belowView(page)).toBeLessThan(2);
 
     await page.getByTestId("driver-messages-scroll").evaluate((element) => element.scrollBy({ top: -400 }));
-    const readingAt = await page.getByTestId("driver-messages-scroll").evaluate((element) => element.scrollTop);
+    // Where the first message in view stands on screen: laying out the messages above it may change the offset, never what is read.
+    const inView = () =>
+      page.getByTestId("driver-messages-scroll").evaluate((element) => {
+        const top = element.getBoundingClientRect().top;
+        const bubble = [...element.querySelectorAll<HTMLElement>("[data-testid=driver-message]")].find((each) => each.getBoundingClientRect().top >= top);
+        return `${bubble?.textContent ?? ""} at ${Math.round((bubble?.getBoundingClientRect().top ?? 0) - top)}`;
+      });
+    const readingAt = await inView();
     store.messages.push({ id: "502", body: "Thanks, noted", senderType: "DISPATCH", senderName: "Dispatch desk", createdAt: new Date().toISOString() });
     await page.clock.runFor(15_000);
     await page.getByText("Thanks, noted").waitFor();
     // A follow would have started scrolling within these frames.
     await framesDrawn(page, 4);
-    expect(await page.getByTestId("driver-messages-scroll").evaluate((element) => element.scrollTop)).toBe(readingAt);
+    expect(await inView()).toBe(readingAt);
     expect(errors).toEqual([]);
   });
 });
