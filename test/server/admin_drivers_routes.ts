@@ -44,6 +44,19 @@ export interface AdminDriverUser {
   isActive?: boolean;
 }
 
+/** A row of a users list as a driver's user. */
+export function adminDriverUserOf(row: Json): AdminDriverUser {
+  return {
+    uid: String(row["uid"] ?? row["id"] ?? ""),
+    name: String(row["name"] ?? ""),
+    username: String(row["username"] ?? ""),
+    email: String(row["email"] ?? ""),
+    mobilePrefix: String(row["mobilePrefix"] ?? ""),
+    mobileNumber: String(row["mobileNumber"] ?? ""),
+    isActive: row["isActive"] === true,
+  };
+}
+
 const firstNames = ["Asha", "Imran", "Priya", "Vikram", "Meena", "Rahul", "Sunita", "Arjun", "Kavya", "Deepak", "Farah", "Manoj"];
 const lastNames = ["Rao", "Khan", "Nair", "Singh", "Iyer", "Verma", "Das", "Patel"];
 const places: ReadonlyArray<readonly [country: string, state: string, city: string]> = [
@@ -205,6 +218,8 @@ export interface AdminDriversRoutesOptions {
   readonly onCreated?: (driver: AdminDriverRecord) => void;
   /** Told of a driver deleted here, so its user's own drivers list loses it. */
   readonly onDeleted?: (driver: AdminDriverRecord) => void;
+  /** The id of the first driver made here is one above it, so another admin's drivers never share an id. */
+  readonly firstId?: number;
 }
 
 export interface AdminDriversStore {
@@ -262,7 +277,7 @@ export function addAdminDriversRoutes(double: TrackingServerDouble, options: Adm
     return store.documents.get(driverId)!;
   };
   const documentTypes = options.documentTypes ?? sampleDriverDocumentTypes;
-  let nextDriverId = 9_000;
+  let nextDriverId = options.firstId ?? 9_000;
   let nextDocumentId = 1;
 
   const driverAt = (pattern: RegExp, request: LoggedRequest) => {

@@ -191,6 +191,8 @@ export interface AdminTeamRoutesOptions {
   readonly activityOf?: (memberId: string) => Json[] | undefined;
   /** Told of a member made here, and of a new password, so it signs in as itself. */
   readonly onSignInChange?: AccountSignInChange;
+  /** The id of the first member made here is one above it, so another admin's members never share an id. */
+  readonly firstId?: number;
 }
 
 export interface AdminTeamStore {
@@ -218,7 +220,7 @@ export function addAdminTeamRoutes(double: TrackingServerDouble, options: AdminT
   const catalog = options.catalog ?? sampleTeamPermissionCatalog;
   const activity = new Map(Object.entries(options.activity ?? {}));
   const slugs = new Set(((catalog["features"] as Json[] | undefined) ?? []).flatMap((feature) => ((feature["actions"] as Json[] | undefined) ?? []).map((a) => String(a["permissionSlug"]))));
-  let nextId = 700;
+  let nextId = options.firstId ?? 700;
 
   const find = (request: LoggedRequest, pattern: RegExp) => {
     const id = decodeURIComponent(pattern.exec(request.apiPath)?.[1] ?? "");

@@ -21,6 +21,8 @@ export interface AdminUsersRoutesOptions {
   readonly sessionOf?: (user: Json) => Json | null;
   /** Told of a user made here, and of a new password, so it signs in as itself. */
   readonly onSignInChange?: AccountSignInChange;
+  /** The id of the first user made here is one above it, so another admin's users never share an id. */
+  readonly firstId?: number;
 }
 
 export interface AdminUsersStore {
@@ -63,7 +65,7 @@ const bodyOf = (request: LoggedRequest): Json => (request.body !== null && typeo
 export function addAdminUsersRoutes(double: TrackingServerDouble, options: AdminUsersRoutesOptions = {}): AdminUsersStore {
   const store: AdminUsersStore = { users: options.users ?? sampleAdminUsers(23, double.now()), passwords: new Map() };
   const sessionOf = options.sessionOf ?? adminUserSessionOf;
-  let nextId = 10_000;
+  let nextId = options.firstId ?? 10_000;
   const scope = options.teamScope;
   const inTeamScope = (request: LoggedRequest, id: string): boolean => (scope === undefined ? true : typeof scope === "function" ? scope(request, id) : scope.has(id));
   for (const prefix of ["admin", "team"] as const) {

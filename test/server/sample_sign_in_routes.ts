@@ -2,10 +2,11 @@
 // An account of the directory (one made on the server, or seeded staff), or
 // one the routes are told of (an owner's sub-user or driver), signs in by its
 // username or e-mail to its own session; a seeded role account by its
-// username or e-mail, or any identifier naming a role ("superadmin",
-// "admin", "team", "driver", "user"), to that role's; any other identifier
-// is refused. One containing "mfa" asks for the second factor, answered by
-// 123456; the password "wrong" is refused.
+// username or e-mail, or by its role's own word ("superadmin", "admin",
+// "team", "driver", "user"), to that role's. Any other identifier is
+// refused, one that merely holds a role word too. A role's word after "mfa-"
+// ("mfa-user") asks for the second factor, answered by 123456; the password
+// "wrong" is refused. Each answer carries the settings the account saved.
 import { fail, ok, type LoggedRequest, type TrackingServerDouble } from "./tracking_server";
 import { reportKeys, userFeatureKeys } from "../../src/core/access/mobile_access";
 import { SampleAccountDirectory, type DirectoryAccount } from "./sample_account_directory";
@@ -76,6 +77,8 @@ export interface SampleSignInOptions {
   readonly teamGrantsOf?: (authorization: string | undefined) => Readonly<Record<string, string>>;
   /** Told of each sign-in, once its password (and second factor) passed: the account's last login is now. */
   readonly onSignIn?: (user: Record<string, unknown>) => void;
+  /** The display settings the account saved, in the sign-in answer's shape; none saved gives an empty map. */
+  readonly settingsOf?: (user: Record<string, unknown>) => Record<string, unknown>;
 }
 
 /** An account the routes are told of: the password it was given (none takes any) and its session. */
@@ -87,13 +90,19 @@ export interface MadeAccount {
 const bodyOf = (request: LoggedRequest) => (request.body ?? {}) as Record<string, unknown>;
 const tokenRole = (request: LoggedRequest) => /^Bearer dev-access-(\w+)$/.exec(String(request.headers.authorization ?? ""))?.[1];
 
-export function addSampleSignInRoutes(double: TrackingServerDouble, { accounts = {}, directory = new SampleAccountDirectory(), madeAccountOf = () => undefined, teamGrantsOf = () => sampleTeamGrants, onSignIn }: SampleSignInOptions = {}): void {
+/** A role's word, alone or after "mfa-": the sign-in of that role's seeded account. */
+const roleWord = /^(?:mfa-)?(superadmin|admin|team|driver|user)$/;
+
+/** Whether a sign-in asks for the second factor: a role's word after "mfa-". */
+const asksSecondFactor = (identifier: string) => identifier.toLowerCase().startsWith("mfa-") && roleWord.test(identifier.toLowerCase());
+
+export function addSampleSignInRoutes(double: TrackingServerDouble, { accounts = {}, directory = new SampleAccountDirectory(), madeAccountOf = () => undefined, teamGrantsOf = () => sampleTeamGrants, onSignIn, settingsOf }: SampleSignInOptions = {}): void {
   const accountOf = (role: string) => accounts[role as SignInRole] ?? devAccountOf(role);
-  /** The role a seeded account's username or e-mail names, else the role word the identifier holds; none for any other. */
+  /** The role a seeded account's username or e-mail names, else the role whose word the identifier is; none for any other. */
   const roleOf = (identifier: string): SignInRole | undefined => {
     const lower = identifier.toLowerCase();
     const seeded = (Object.entries(accounts) as [SignInRole, Record<string, unknown>][]).find(([, account]) => [account["username"], account["email"]].some((name) => typeof name === "string" && name.toLowerCase() === lower));
-    return seeded?.[0] ?? roles.find((role) => lower.includes(role)) ?? (lower.includes("user") ? "user" : undefined);
+    return seeded?.[0] ?? (roleWord.exec(lower)?.[1] as SignInRole | undefined);
   };
   const roleSession = (role: string) => ({ token: `dev-access-${role}`, refresh_token: `dev-refresh-${role}`, user: accountOf(role), settings: {} });
   const ownAccount = ({ password: _password, ...account }: DirectoryAccount) => account;
@@ -113,10 +122,11 @@ export function addSampleSignInRoutes(double: TrackingServerDouble, { accounts =
     const made = known ? () => ownSession(known) : other ? other.session : () => roleSession(role!);
     const session = () => {
       const answer = made();
-      onSignIn?.(answer.user as Record<string, unknown>);
-      return answer;
+      const user = answer.user as Record<string, unknown>;
+      onSignIn?.(user);
+      return settingsOf ? { ...answer, settings: settingsOf(user) } : answer;
     };
-    if (!identifier.toLowerCase().includes("mfa")) return ok(session());
+    if (!asksSecondFactor(identifier)) return ok(session());
     pending.set(challengeToken, session);
     return ok({ mfaRequired: true, challengeToken, expiresIn: 300 });
   });

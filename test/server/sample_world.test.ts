@@ -387,8 +387,45 @@ describe("the local sample server's world", () => {
     expect((await call("POST", "/admin/drivers", admin, { name: "Walk Driver", username: "walkdriver", password: "Secret#4", primaryUserid: world.owner.id })).status).toBe(200);
     const driver = String((await login("walkdriver", "Secret#4")).data["token"]);
     expect([(await call("GET", "/driver/profile", driver)).data["name"], (await call("GET", "/driver/dashboard", driver)).status]).toEqual(["Walk Driver", 200]);
-    // The seeded accounts keep the keyword rule.
-    expect((await signIn("my-team-login")).user["id"]).toBe(world.accounts.team.id);
+  });
+
+  // The seeded accounts by their role's word, username or e-mail; nothing else signs in, whatever it holds.
+  it.each([
+    ["user", world.owner.id],
+    ["owner", world.owner.id],
+    ["OWNER@example.test", world.owner.id],
+    ["driver", world.accounts.driver.id],
+    ["team", world.accounts.team.id],
+    ["team-viewer", world.teamViewer.id],
+    ["admin", world.accounts.admin.id],
+    ["superadmin", world.accounts.superadmin.id],
+    ["rev4admin", null],
+    ["my-team-login", null],
+    ["superadmin2", null],
+    ["xuserx", null],
+    ["mfa-nobody", null],
+  ])("the identifier %s signs in as the account %s", async (identifier, id) => {
+    const { status, data } = await call("POST", "/auth/login", null, { identifier, password: "any" });
+    expect([status, status === 200 ? (data["user"] as Json)["id"] : null]).toEqual(id === null ? [401, null] : [200, id]);
+  });
+
+  it("the users, drivers and team members an administrator the superadmin made makes sign in to that back office, by their own passwords", async () => {
+    const { token: superadmin } = await signIn("superadmin");
+    expect((await call("POST", "/superadmin/createadmin", superadmin, { name: "Rev Admin", username: "rev.admin", email: "rev.admin@example.test", password: "Rev#0001" })).status).toBe(200);
+    const made = String((await call("POST", "/auth/login", null, { identifier: "rev.admin", password: "Rev#0001" })).data["token"]);
+    const customer = ((await call("POST", "/admin/users", made, { name: "Rev Customer", username: "rev.customer", email: "rev.customer@example.test", password: "Rev#0002" })).data["user"] as Json)["uid"];
+    expect((await call("POST", "/admin/drivers", made, { name: "Rev Driver", username: "rev.driver", password: "Rev#0003", primaryUserid: customer })).status).toBe(200);
+    expect((await call("POST", "/admin/teams", made, { name: "Rev Team", username: "rev.team", email: "rev.team@example.test", password: "Rev#0004" })).status).toBe(200);
+    const login = (identifier: string, password: string) => call("POST", "/auth/login", null, { identifier, password });
+    const reads = async (identifier: string, password: string, path: string) => {
+      const answer = await login(identifier, password);
+      return answer.status === 200 ? (await call("GET", path, String(answer.data["token"]))).status : answer.status;
+    };
+    expect([await reads("rev.customer", "Rev#0002", "/user/profile"), await reads("rev.driver", "Rev#0003", "/driver/dashboard"), await reads("rev.team", "Rev#0004", "/team/profile")]).toEqual([200, 200, 200]);
+    expect([(await login("rev.customer", "any")).status, (await login("rev.team", "Rev#0002")).status]).toEqual([401, 401]);
+    // The member works in its own administrator's back office: that one's customer, none of the world admin's.
+    const team = String((await login("rev.team", "Rev#0004")).data["token"]);
+    expect(items((await call("GET", "/team/users?page=1&limit=100", team)).data, "users").map((row) => row["name"])).toEqual(["Rev Customer"]);
   });
 
   it("an administrator the superadmin makes signs in to a back office of its own: empty at first, what it makes its own, and nothing of the admin's", async () => {
@@ -405,6 +442,33 @@ describe("the local sample server's world", () => {
     const worldUsers = await count(worldAdmin, "/admin/users?page=1&limit=10", "pagination");
     expect(items((await call("GET", "/admin/users?page=1&limit=100", worldAdmin)).data, "users").map((row) => row["name"])).not.toContain("Own Customer");
     expect([worldUsers > 1, (await call("GET", "/admin/profile", made)).data["name"]]).toEqual([true, "Own Admin"]);
+  });
+
+  it("each account's next sign-in carries the display settings it saved, in the shape the app applies, and none before it saves any", async () => {
+    const fresh = await startStandaloneDouble(0);
+    const onFresh = async (method: string, path: string, token: string | null, body?: unknown) =>
+      ((await (await fetch(`${fresh.apiBase}${path}`, { method, headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) }, ...(body === undefined ? {} : { body: JSON.stringify(body) }) })).json()) as { data: Json }).data;
+    const settingsOf = async (identifier: string) => (await onFresh("POST", "/auth/login", null, { identifier, password: "any" }))["settings"];
+    const localization = { language: "hi", layoutDirection: "LTR", dateFormat: "DD/MM/YYYY", use24Hour: true, theme: "DARK", timezoneOffset: "+04:00", units: "MILES" };
+    const saved = { languageCode: "hi", direction: "LTR", dateFormat: "DD/MM/YYYY", timeFormat: "24H", theme: "DARK", timezone: "+04:00", distanceUnit: "MILES" };
+    const saves: readonly [string, string, Json][] = [
+      ["user", "/user/localization", localization],
+      ["team", "/team/localization", localization],
+      ["admin", "/admin/localization", localization],
+      ["superadmin", "/superadmin/localization", localization],
+      ["driver", "/driver/settings", saved],
+    ];
+    try {
+      for (const [identifier, path, body] of saves) {
+        expect(await settingsOf(identifier)).toEqual({});
+        await onFresh("PATCH", path, String((await onFresh("POST", "/auth/login", null, { identifier, password: "any" }))["token"]), body);
+        expect([identifier, await settingsOf(identifier)]).toEqual([identifier, saved]);
+      }
+      // Another account's save is its own.
+      expect(await settingsOf("team-viewer")).toEqual({});
+    } finally {
+      await fresh.stop();
+    }
   });
 
   it("a sub-user and a driver the owner makes sign in by their own name and password to their own sessions, and an unknown name is refused", async () => {

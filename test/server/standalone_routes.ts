@@ -37,7 +37,7 @@ import { addAdminUsersRoutes } from "./admin_users_routes";
 import { addAdminVehicleRoutes } from "./admin_vehicle_routes";
 import { addAdminPlansRoutes } from "./admin_plans_routes";
 import { addAdminPaymentsRoutes, sampleAdminPayments, worldAdminPaymentCustomers, type AdminPaymentsStore } from "./admin_payments_routes";
-import { addAdminDriversRoutes, adminDriverRecordOf, sampleAdminDrivers, type AdminDriverRecord, type AdminDriversStore, type AdminDriverUser } from "./admin_drivers_routes";
+import { addAdminDriversRoutes, adminDriverRecordOf, adminDriverUserOf, sampleAdminDrivers, type AdminDriverRecord, type AdminDriversStore } from "./admin_drivers_routes";
 import { addAdminUserAccessRoutes } from "./admin_user_access_routes";
 import { addAdminUserDetailsRoutes, type AdminUserDetailsStore } from "./admin_user_details_routes";
 import { addAdminInventoryRoutes, inventoryOfFleet } from "./admin_inventory_routes";
@@ -61,9 +61,10 @@ import { addUserSubUserRoutes, subUserSessionOf, type SubUserSwitchesOff } from 
 import { UserDriverMessagesDouble } from "./user_driver_message_routes";
 import { addUserWorkspaceRoutes } from "./sample_user_workspace";
 import { addSubUserWorkspaceRoutes } from "./sample_sub_user_workspace";
-import { addAdminWorkspaceRoutes } from "./sample_admin_workspace";
+import { addAdminWorkspaceRoutes, type AdminWorkspace } from "./sample_admin_workspace";
 import { userSettingsOfRow } from "./sample_user_profiles";
 import { serveSeededFiles } from "./uploaded_files";
+import { SavedDisplaySettings } from "./saved_display_settings";
 import { defaultClock, type ServerClock } from "./server_clock";
 import { dayHistory } from "./sample_vehicle_days";
 
@@ -122,10 +123,15 @@ export async function startStandaloneDouble(port: number, { now: clock = default
   let teamStore: AdminTeamStore | undefined;
   // Made after the vehicles, which tell it of the vehicles a user is given.
   let userDetails: AdminUserDetailsStore | undefined;
+  // The back offices of the administrators the superadmin made or signed in as, by administrator id.
+  const adminWorkspaces = new Map<string, AdminWorkspace>();
+  /** The team whose member `id` is: the world admin's, or another administrator's that made it. */
+  const teamOfMember = (id: string): AdminTeamStore | undefined =>
+    teamStore?.members.some((member) => member.id === id) ? teamStore : [...adminWorkspaces.values()].find((workspace) => workspace.team.members.some((member) => member.id === id))?.team;
   const teamGrantsOf = (authorization: string | undefined): Readonly<Record<string, string>> => {
     const known = directory.byToken(authorization);
     const id = known ? (known.role === "team" ? known.id : null) : authorization === "Bearer dev-access-team" ? world.accounts.team.id : null;
-    return Object.fromEntries((id === null ? [] : (teamStore?.grants.get(id) ?? [])).map((grant) => [grant.permissionSlug, grant.scope]));
+    return Object.fromEntries((id === null ? [] : (teamOfMember(id)?.grants.get(id) ?? [])).map((grant) => [grant.permissionSlug, grant.scope]));
   };
   const teamGrantsOfRequest = (request: { headers: Record<string, string | string[] | undefined> }) => teamGrantsOf(typeof request.headers.authorization === "string" ? request.headers.authorization : undefined);
   const remember = (account: DirectoryAccount) => directory.add(account);
@@ -142,7 +148,9 @@ export async function startStandaloneDouble(port: number, { now: clock = default
   // both, and its sign-in follows its name.
   const ownerRow: Json = { ...world.ownerProfile, uid: owner.id, companies: [world.ownerProfile["company"]], totalVehicles: world.vehiclesOfUser(owner.id).length, isActive: true };
   const users: Json[] = [ownerRow, ...world.customers];
-  const userRow = (userId: string) => users.find((row) => idOf(row) === userId);
+  /** The back office a user is a customer of: the world admin's, or another administrator's that made it. */
+  const workspaceOfUser = (userId: string): AdminWorkspace | undefined => [...adminWorkspaces.values()].find((workspace) => workspace.users.some((row) => idOf(row) === userId));
+  const userRow = (userId: string) => users.find((row) => idOf(row) === userId) ?? workspaceOfUser(userId)?.users.find((row) => idOf(row) === userId);
   const renamed = (row: Json) => {
     const known = directory.byToken(SampleAccountDirectory.accessTokenOf({ role: "user", id: idOf(row) }));
     if (known) directory.add({ ...known, name: String(row["name"] ?? ""), username: String(row["username"] ?? ""), email: String(row["email"] ?? "") });
@@ -172,7 +180,17 @@ export async function startStandaloneDouble(port: number, { now: clock = default
   };
   // Told of the owner's sub-users and drivers once their routes are made, below.
   let madeAccountOf: (identifier: string) => MadeAccount | undefined = () => undefined;
-  addSampleSignInRoutes(double, { accounts: world.accounts, directory, madeAccountOf: (identifier) => madeAccountOf(identifier), teamGrantsOf, onSignIn: signedIn });
+  // What each account saved of its display preferences comes back with its next sign-in, on any phone.
+  const displaySettings = new SavedDisplaySettings((request) => worldAccountOf(world, request.headers.authorization));
+  double.onAnswer((request, answer) => displaySettings.heard(request, answer));
+  addSampleSignInRoutes(double, {
+    accounts: world.accounts,
+    directory,
+    madeAccountOf: (identifier) => madeAccountOf(identifier),
+    teamGrantsOf,
+    onSignIn: signedIn,
+    settingsOf: (user) => displaySettings.of({ role: String(user["role"] ?? ""), id: String(user["id"] ?? "") }),
+  });
   // The inbox tells of the admin and the vehicles it sells.
   addNotificationInboxRoutes(double, superadminNotificationsOf({ admin: world.accounts.admin.name, credits: Number(world.adminRecord["credits"]), vehicles: world.usableVehicles }, seededAt), superadminInboxPaths);
   // The superadmin's calendar sees the admin's customers and vehicles, as the admin's calendar does.
@@ -296,8 +314,8 @@ export async function startStandaloneDouble(port: number, { now: clock = default
   addNotificationInboxRoutes(double, world.alerts(), adminInboxPaths);
   // A user's ledger: what the admin recorded for it here, newest first, above what it held before.
   let adminPayments: AdminPaymentsStore | undefined;
-  const renewalsOf = (userId: string): Json[] =>
-    (adminPayments?.payments ?? []).filter((payment) => String(payment["id"]).startsWith("pay-r") && String((payment["fromUser"] as Json | null)?.["id"] ?? "") === userId).map((payment) => world.ledgerEntryOfRenewal(payment));
+  const renewalsOf = (userId: string, payments = adminPayments): Json[] =>
+    (payments?.payments ?? []).filter((payment) => String(payment["id"]).startsWith("pay-r") && String((payment["fromUser"] as Json | null)?.["id"] ?? "") === userId).map((payment) => world.ledgerEntryOfRenewal(payment));
   const ownerLedger = world.transactions();
   addUserTransactionRoutes(double, { records: () => [...renewalsOf(owner.id), ...ownerLedger] });
   // The owner's support tickets: the owner's of the admin's desk, where new tickets and replies are kept.
@@ -321,20 +339,22 @@ export async function startStandaloneDouble(port: number, { now: clock = default
     if (!userDrivers.has(userId)) userDrivers.set(userId, []);
     return userDrivers.get(userId)!;
   };
-  const driverMadeBy = (userId: string) => (row: Json) => {
+  // A driver a user makes or deletes is so on its admin's drivers list too: the world admin's unless another is named.
+  const driverMadeBy = (userId: string, drivers = () => adminDrivers) => (row: Json) => {
     row["createdAt"] ??= Math.floor(double.now() / 1000);
-    adminDrivers?.drivers.unshift(adminDriverRecordOf(row, { uid: userId, name: String(userRow(userId)?.["name"] ?? "") }));
+    drivers()?.drivers.unshift(adminDriverRecordOf(row, { uid: userId, name: String(userRow(userId)?.["name"] ?? "") }));
   };
-  const driverDeleted = (row: Json) => {
-    const index = adminDrivers?.drivers.findIndex((driver) => driver.id === String(row["id"])) ?? -1;
-    if (index >= 0) adminDrivers!.drivers.splice(index, 1);
+  const driverDeleted = (drivers = () => adminDrivers) => (row: Json) => {
+    const list = drivers()?.drivers;
+    const index = list?.findIndex((driver) => driver.id === String(row["id"])) ?? -1;
+    if (index >= 0) list!.splice(index, 1);
   };
   const madePasswords = new Map<string, string>();
   addUserDriverRoutes(double, {
     drivers: world.drivers,
     vehicles: ownerVehicles,
     onCreated: driverMadeBy(owner.id),
-    onDeleted: driverDeleted,
+    onDeleted: driverDeleted(),
     onPassword: (row, password) => madePasswords.set(`driver:${String(row["id"])}`, password),
   });
   const subUserSwitches = new Map<string, SubUserSwitchesOff>();
@@ -545,15 +565,6 @@ export async function startStandaloneDouble(port: number, { now: clock = default
   adminPayments = addAdminPaymentsRoutes(double, { customersNow: paymentCustomers, payments: sampleAdminPayments(300, paymentCustomers(), { now: new Date(seededAt) }), adminUsers: false });
   // The admin's drivers: the owner's drivers, working for the owner, above other customers' drivers;
   // the customers are the admin's users, the owner first.
-  const driverUserOf = (row: Record<string, unknown>): AdminDriverUser => ({
-    uid: idOf(row),
-    name: String(row["name"] ?? ""),
-    username: String(row["username"] ?? ""),
-    email: String(row["email"] ?? ""),
-    mobilePrefix: String(row["mobilePrefix"] ?? ""),
-    mobileNumber: String(row["mobileNumber"] ?? ""),
-    isActive: row["isActive"] === true,
-  });
   const ownerDrivers = world.drivers.map((row) => adminDriverRecordOf(row, { uid: owner.id, name: owner.name }));
   const licence = (driverId: string, n: number) => ({
     id: `doc-world-${driverId}`,
@@ -577,11 +588,11 @@ export async function startStandaloneDouble(port: number, { now: clock = default
     placed(driversOfUser(driver.primaryUser.uid), row);
     return Object.assign(adminDriverRecordOf(row, driver.primaryUser), { attributes: driver.attributes, updatedAt: driver.updatedAt });
   };
-  const customersDrivers = sampleAdminDrivers(18, world.customers.map(driverUserOf), seededAt).map((driver) => heldByItsUser(driver, (rows, row) => rows.push(row)));
+  const customersDrivers = sampleAdminDrivers(18, world.customers.map(adminDriverUserOf), seededAt).map((driver) => heldByItsUser(driver, (rows, row) => rows.push(row)));
   adminDrivers = addAdminDriversRoutes(double, {
     drivers: [...ownerDrivers, ...customersDrivers],
     // The users list itself, so a user made or renamed there is a driver's primary user by its name now.
-    users: () => adminUsers.users.map(driverUserOf),
+    users: () => adminUsers.users.map(adminDriverUserOf),
     documents: driverDocuments,
     onSignInChange: remember,
     onCreated: (driver) => {
@@ -707,33 +718,34 @@ export async function startStandaloneDouble(port: number, { now: clock = default
     return account?.role === "user" && account.id === userId;
   };
   // Every administrator but the world's (one the superadmin makes or signs in as) has a back office of its own,
-  // empty at first, made before its first request.
-  const ownsAdminRequest = (adminId: string) => (request: { headers: Record<string, string | string[] | undefined> }) => {
-    const account = worldAccountOf(world, request.headers.authorization);
-    return account?.role === "admin" && account.id === adminId;
-  };
+  // empty at first, made before its first request; what it makes there signs in as itself.
   directory.onFirstAdd((account) => {
     const row = account.role === "admin" && account.id !== payingAdmin.id ? administrators.find((listed) => String(listed["uid"]) === account.id) : undefined;
     if (!row) return;
-    addAdminWorkspaceRoutes(double, world, {
-      owns: ownsAdminRequest(account.id),
+    const workspace = addAdminWorkspaceRoutes(double, world, {
+      accountOf: (request) => worldAccountOf(world, request.headers.authorization),
       row,
       tickets: desks.adminTickets,
       operator: desks.operator,
       payments: () => platformPayments.filter((payment) => String(payment["fromUserId"]) === account.id).map((payment) => ({ toUser: { ...platformPayee }, ...payment })),
+      onSignInChange: remember,
     });
+    adminWorkspaces.set(account.id, workspace);
   });
   directory.onFirstAdd((account) => {
     if (account.role !== "user" || account.id === owner.id) return;
+    // A customer of another administrator works with that administrator's desk, drivers and renewals.
+    const other = workspaceOfUser(account.id);
+    const drivers = () => (other ? other.drivers : adminDrivers);
     addUserWorkspaceRoutes(double, world, account.id, {
       owns: ownsRequest(account.id),
       settings: settingsOfUser(account.id)!,
       self: ticketRaiser(account.id),
-      tickets: desks.userTickets,
+      tickets: other?.userTickets ?? desks.userTickets,
       drivers: driversOfUser(account.id),
-      onDriverMade: driverMadeBy(account.id),
-      onDriverDeleted: driverDeleted,
-      ledger: () => renewalsOf(account.id),
+      onDriverMade: driverMadeBy(account.id, drivers),
+      onDriverDeleted: driverDeleted(drivers),
+      ledger: () => renewalsOf(account.id, other?.payments ?? adminPayments),
     });
   });
 

@@ -466,7 +466,7 @@ describe("the dev double's sign-in answers", () => {
   it("sign a dev team member in through the second factor, refresh and the grants", async () => {
     addSampleSignInRoutes(server);
     const { auth } = await setup();
-    await auth.login("team.mfa", "any");
+    await auth.login("mfa-team", "any");
     expect(auth.state.status).toBe("mfaRequired");
     await auth.verifyMfa("000000");
     expect(auth.state.errorMessage).toBe("Invalid verification code");
