@@ -648,6 +648,18 @@ describe("the local sample server's world", () => {
     expect([from!.name, second!.name, third!.name].map((name) => page.includes(`<strong>${name}</strong>`))).toEqual([false, true, true]);
   });
 
+  it("the public page of a link deleted, or of a code no link holds, says the link does not exist", async () => {
+    const { token: owner } = await signIn("user");
+    const link = (await call("POST", "/user/sharetracklinks", owner, { vehicleIds: [world.usableVehicles[0]!.id], expiryAt: new Date(defaultNow() + 86_400_000).toISOString() })).data;
+    const pageOf = async (code: string) => {
+      const answer = await fetch(`${server.origin}/track/${encodeURIComponent(code)}`);
+      return [answer.status, answer.headers.get("content-type"), (await answer.text()).includes("<p>This tracking link does not exist.</p>")];
+    };
+    expect(await pageOf(String(link["uniqueCode"]))).toEqual([200, "text/html; charset=utf-8", false]);
+    expect((await call("DELETE", `/user/sharetracklinks/${String(link["_id"])}`, owner)).status).toBe(200);
+    for (const code of [String(link["uniqueCode"]), "NEVER0001"]) expect([code, ...(await pageOf(code))]).toEqual([code, 404, "text/html; charset=utf-8", true]);
+  });
+
   it("the owner's history gives each segment's length in seconds and each drive its distance and speeds, and every geofence, circles too, goes into the KML export", async () => {
     const { token } = await signIn("user");
     const to = new Date();

@@ -56,7 +56,7 @@ import { addUserSettingsRoutes, userSettingsCatalogue, type UserSettingsStore } 
 import { addDriverWorkspaceRoutes } from "./driver_workspace_routes";
 import { addUserNotificationPreferencesRoutes } from "./user_notification_preferences_routes";
 import { addNotificationInboxRoutes, adminInboxPaths, superadminInboxPaths } from "./notification_inbox_routes";
-import { addUserShareTrackLinkRoutes } from "./user_share_track_link_routes";
+import { addMissingTrackLinkPage, addUserShareTrackLinkRoutes } from "./user_share_track_link_routes";
 import { addUserSubUserRoutes, subUserSessionOf, type SubUserSwitchesOff } from "./user_sub_user_routes";
 import { UserDriverMessagesDouble } from "./user_driver_message_routes";
 import { addUserWorkspaceRoutes } from "./sample_user_workspace";
@@ -115,6 +115,8 @@ export interface StandaloneOptions {
  */
 export async function startStandaloneDouble(port: number, { now: clock = defaultClock() }: StandaloneOptions = {}): Promise<TrackingServerDouble> {
   const double = await TrackingServerDouble.start({ port, now: clock });
+  // Under every account's link routes: a code none of them holds.
+  addMissingTrackLinkPage(double);
   const world = new SampleWorld(clock);
   const { seededAt } = world;
   const { directory, owner } = world;

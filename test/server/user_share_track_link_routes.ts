@@ -55,6 +55,22 @@ const htmlEscapes: Readonly<Record<string, string>> = { "&": "&amp;", "<": "&lt;
 /** Server text as page text: nothing of it is read as markup. */
 const escaped = (text: unknown): string => String(text ?? "").replace(/[&<>"']/g, (c) => htmlEscapes[c]!);
 
+/** A public page of the link addresses, with its heading and what it says. */
+const publicPage = (code: string, body: string): string =>
+  `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Tracking link ${code}</title></head><body><h1>Tracking link ${code}</h1>${body}</body></html>`;
+
+/** The code an address names; one that is not percent-encoded text is taken as written. */
+const codeOf = (path: string): string => {
+  const raw = /^\/track\/([^/]+)$/.exec(path)![1]!;
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+};
+
+const pageHeaders = { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store", "Content-Security-Policy": "default-src 'none'" };
+
 /** The small public page a link's address opens: each vehicle of the link and its last position. */
 export function trackLinkPage(link: Json, lastPositionOf: (vehicleId: string) => TrackedPosition | null, now = defaultNow()): string {
   const code = escaped(link["uniqueCode"]);
@@ -69,7 +85,16 @@ export function trackLinkPage(link: Json, lastPositionOf: (vehicleId: string) =>
           return `<li><strong>${escaped(vehicle["name"])}</strong>${plate === "" ? "" : ` (${escaped(plate)})`}: ${where}</li>`;
         })
         .join("")}</ul>`;
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Tracking link ${code}</title></head><body><h1>Tracking link ${code}</h1>${vehicles}</body></html>`;
+  return publicPage(code, vehicles);
+}
+
+/**
+ * The public page of an address whose code no account's links hold (a link
+ * deleted, or never made): it says so, as a page and not an API answer.
+ * Added before every account's link routes, which answer their own codes.
+ */
+export function addMissingTrackLinkPage(double: TrackingServerDouble): void {
+  double.on("GET", /^\/track\/([^/]+)$/, (request) => ({ status: 404, raw: publicPage(escaped(codeOf(request.path)), "<p>This tracking link does not exist.</p>"), headers: pageHeaders }));
 }
 
 /** The number of a store's next link, whichever account's routes make it. */
@@ -85,10 +110,10 @@ export function addUserShareTrackLinkRoutes(double: TrackingServerDouble, { link
   // account's links goes on to that account's routes.
   if (lastPositionOf) {
     double.on("GET", /^\/track\/([^/]+)$/, (request) => {
-      const code = decodeURIComponent(/^\/track\/([^/]+)$/.exec(request.path)![1]!);
+      const code = codeOf(request.path);
       const link = store.links.find((l) => String(l["uniqueCode"]) === code);
       if (!link) return passOn;
-      return { status: 200, raw: trackLinkPage(link, lastPositionOf), headers: { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store", "Content-Security-Policy": "default-src 'none'" } };
+      return { status: 200, raw: trackLinkPage(link, lastPositionOf), headers: pageHeaders };
     });
   }
 
