@@ -1,11 +1,12 @@
 // Sample-data mode's landmarks: a few geofences, points of interest and a
 // route around the sample fleet, as the server would send them. The landmark
 // pages keep a copy to change; the live map draws them as they are.
+import { sampleDayAt } from "./sample_dates";
 type Json = Record<string, unknown>;
 export type SampleLandmarkKind = "geofences" | "pois" | "routes";
 
 export function sampleUserLandmarks(): Record<SampleLandmarkKind, Json[]> {
-  const updatedAt = "2026-12-20T09:30:00Z";
+  const updatedAt = sampleDayAt(-12, 9, 30);
   return {
     geofences: [
       { id: "geo-depot", name: "Main depot", description: "Yard and workshop", color: "#1E88E5", type: "CIRCLE", radius: 250, isActive: true, updatedAt, geodata: { kind: "CIRCLE", center: { lat: 28.6139, lon: 77.209 }, radiusM: 250 } },

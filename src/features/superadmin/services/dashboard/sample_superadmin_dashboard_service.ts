@@ -6,12 +6,19 @@ import { SuperadminDashboardService } from "./superadmin_dashboard_service";
 
 const months = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
+/** The twelve months up to this one on the phone's calendar, oldest first, as the server names them ("Jan'27"). */
+export function sampleTrendMonths(now: Date): string[] {
+  return Array.from({ length: 12 }, (_, i) => {
+    const month = new Date(now.getFullYear(), now.getMonth() - (11 - i), 1);
+    return `${months[month.getMonth()]!}'${String(month.getFullYear() % 100).padStart(2, "0")}`;
+  });
+}
+
 function sampleOverview(now: Date): unknown {
   const ago = (hours: number) => new Date(now.getTime() - hours * 3_600_000).toISOString();
-  const year = now.getFullYear();
   return {
     totalCounts: { allAdmins: 18, totalVehicles: 1240, activeVehicle: 980, totalUsers: 312, licenseIssued: 1500, licenseUsed: 1240 },
-    adoptionGrowth: months.map((month, i) => ({ month: `${month}'${String(year % 100).padStart(2, "0")}`, vehicles: 60 + i * 18, users: 12 + i * 4, licenses: 80 + i * 20 })),
+    adoptionGrowth: sampleTrendMonths(now).map((month, i) => ({ month, vehicles: 60 + i * 18, users: 12 + i * 4, licenses: 80 + i * 20 })),
     vehicleStatus: { total: 1240, connected: 610, running: 240, stop: 130, inactive: 160, noData: 100 },
     recentVehicles: [
       { id: "v-601", name: "Tipper 14", type: "Truck", status: "Running", updatedAt: ago(1) },

@@ -4,6 +4,7 @@
 
 import type { Json } from "../../../../core/utils/json_readers";
 import { sampleVehiclesInView } from "../../../../shared/samples/sample_fleet_scope";
+import { sampleDayAt } from "../../../../shared/samples/sample_dates";
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -52,11 +53,12 @@ export function sampleFleetRows(): Json[] {
     ...(primaryExpiry ? { primaryExpiry, secondaryExpiry: primaryExpiry } : {}),
   });
   return [
-    row(1, "Delivery Car 01", "DL 01 AB 4521", "Car", "356938035643809", "8991101200003204511", "2024-01-12T09:30:00Z", "2026-01-12T00:00:00Z"),
-    row(2, "Cargo Truck 07", "HR 26 CK 9034", "Truck", "356938035643817", "8991101200003204529", "2024-02-03T11:00:00Z", "2026-02-03T00:00:00Z"),
-    row(3, "Rider Bike 02", "DL 3S AZ 1187", "Bike", "356938035643825", "8991101200003204537", "2024-03-18T07:45:00Z", "2026-03-18T00:00:00Z"),
-    row(4, "Field Car 12", "UP 16 BT 7710", "Car", "356938035643833", "8991101200003204545", "2024-04-22T14:10:00Z", "2026-04-22T00:00:00Z"),
-    row(5, "Staff Car 03", "DL 1P C 3398", "Car", "356938035643841", "8991101200003204552", "2024-05-30T06:20:00Z", null),
+    // Added over the last two years; one service already ran out, the others run out in the months ahead.
+    row(1, "Delivery Car 01", "DL 01 AB 4521", "Car", "356938035643809", "8991101200003204511", sampleDayAt(-720, 9, 30), sampleDayAt(11, 0)),
+    row(2, "Cargo Truck 07", "HR 26 CK 9034", "Truck", "356938035643817", "8991101200003204529", sampleDayAt(-697, 11), sampleDayAt(33, 0)),
+    row(3, "Rider Bike 02", "DL 3S AZ 1187", "Bike", "356938035643825", "8991101200003204537", sampleDayAt(-653, 7, 45), sampleDayAt(-5, 0)),
+    row(4, "Field Car 12", "UP 16 BT 7710", "Car", "356938035643833", "8991101200003204545", sampleDayAt(-618, 14, 10), sampleDayAt(114, 0)),
+    row(5, "Staff Car 03", "DL 1P C 3398", "Car", "356938035643841", "8991101200003204552", sampleDayAt(-580, 6, 20), null),
   ];
 }
 

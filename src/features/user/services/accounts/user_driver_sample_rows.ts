@@ -3,6 +3,7 @@
 // sample fleet's first two vehicles. Apart from the driver service, so the
 // operations samples read them without the forms' catalogues.
 import { sampleVehicleListRows } from "../../../superadmin/services/vehicles/superadmin_vehicle_record_samples";
+import { sampleDayAt } from "../../../../shared/samples/sample_dates";
 
 type Json = Record<string, unknown>;
 
@@ -37,7 +38,7 @@ export function sampleUserDriverRows(): Json[] {
       status: active ? "ACTIVE" : "INACTIVE",
       isVerified: active,
       driverVehicle: vehicle === null ? null : { vehicleId, vehicle },
-      createdAt: `2025-0${index + 2}-1${index}T09:30:00Z`,
+      createdAt: sampleDayAt(-(300 - index * 37), 9, 30),
     };
   });
 }

@@ -4,6 +4,7 @@
 // and the owner finds it again after signing out of it.
 import type { Json } from "../../../../core/utils/json_readers";
 import { seededSubUserVehicles, setSampleSubUserVehicles } from "../../../../shared/samples/sample_fleet_scope";
+import { sampleDayAt } from "../../../../shared/samples/sample_dates";
 
 function sampleSubUserRows(): Json[] {
   const row = (n: number, name: string, username: string, isActive: boolean): Json => ({
@@ -14,7 +15,7 @@ function sampleSubUserRows(): Json[] {
     mobilePrefix: "+91",
     mobileNumber: `97110${String(10_000 + n * 1111)}`,
     isActive,
-    createdAt: `2025-0${n + 3}-0${n}T10:00:00Z`,
+    createdAt: sampleDayAt(-(240 - n * 31), 10),
   });
   return [row(1, "Dispatch Desk", "dispatch.desk", true), row(2, "Night Supervisor", "night.supervisor", true), row(3, "Accounts Team", "accounts.team", false)];
 }

@@ -20,6 +20,7 @@ import {
 import { UserSettingsService } from "./user_settings_service";
 import { CityOption, CountryOption, StateOption } from "../../../../shared/places/place_options";
 import { sampleUnavailableText } from "../../../../shared/samples/sample_unavailable_text";
+import { sampleDayAt } from "../../../../shared/samples/sample_dates";
 
 const countries: [string, string, string][] = [
   ["US", "United States", "+1"],
@@ -80,7 +81,7 @@ export class SampleUserSettingsService extends UserSettingsService {
       mobilePrefix: account?.mobilePrefix ?? "+1",
       mobileNumber: account?.mobileNumber ?? "5559876543",
       credits: 250,
-      createdAt: "2025-01-10T09:00:00.000Z",
+      createdAt: sampleDayAt(-720),
       updatedAt: now,
       isEmailVerified: true,
       isMobileVerified: false,
