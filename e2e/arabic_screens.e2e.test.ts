@@ -37,7 +37,7 @@ const world = new SampleWorld();
  * Names and titles the server sends: data, shown as sent in every language, even where a catalogue text reads the same;
  * and the unit letters of a formatted figure ("12.5 km", "88 km/h"), which are part of the figure and never looked up.
  */
-const shownAsWritten = new Set([...sampleDashboards().map((board) => String(board["name"])), ...world.alerts().map((alert) => String(alert["title"])), "km", "mi", "km/h", "mph", "min"]);
+const shownAsWritten = new Set([...sampleDashboards().map((board) => String(board["name"])), ...world.alerts.inboxOf(world.owner.id).map((alert) => String(alert["title"])), "km", "mi", "km/h", "mph", "min"]);
 
 type Language = "ar" | "hi";
 

@@ -8,6 +8,7 @@
 // server checks them. The commands, events and logs of a vehicle are the
 // live map's routes.
 import { documentPickRefusal } from "../../src/shared/widgets/documents/document_form_rules";
+import { VehicleSensors } from "./sample_vehicle_sensors";
 import type { AdminInventoryStore } from "./admin_inventory_routes";
 import { sampleAdminUsers } from "./admin_users_routes";
 import { fleetOf } from "./live_map_fleet";
@@ -48,6 +49,8 @@ export interface AdminVehicleRoutesOptions {
   readonly devices?: Json[];
   readonly vehicleTypes?: readonly Json[];
   readonly documentTypes?: readonly Json[];
+  /** The fleet's sensors and their readings: a vehicle's sensors are its own there, each with what it read last. */
+  readonly readings?: VehicleSensors;
   /** Every vehicle document, each under its vehicle's id in "associateId": the owner's vehicle routes may keep the same list. */
   readonly documents?: Json[];
   /** The grant keys the team member holds; every grant unless given. */
@@ -121,8 +124,13 @@ export function addAdminVehicleRoutes(double: TrackingServerDouble, options: Adm
   };
   const find = (id: string) => vehicles.find((row) => idOf(row) === id);
   const sensorsOf = (id: string) => {
-    if (!store.sensors.has(id)) store.sensors.set(id, []);
+    if (!store.sensors.has(id)) store.sensors.set(id, options.readings?.listOf(id) ?? []);
     return store.sensors.get(id)!;
+  };
+  /** A sensor as the tab lists it: with what it read when its vehicle last reported, where the fleet's readings are known. */
+  const listedSensor = (vehicleId: string, sensor: Json): Json => {
+    const last = options.readings?.lastReading(vehicleId, sensor, double.now());
+    return last ? { ...sensor, computed: { ok: true, displayValue: VehicleSensors.shown(last.value) }, updatedAt: new Date(last.at).toISOString() } : sensor;
   };
 
   /** Whether the team member holds a grant; every grant when none are given. */
@@ -218,7 +226,9 @@ export function addAdminVehicleRoutes(double: TrackingServerDouble, options: Adm
     // Sensors, and a test run of one: the sample values are read, never run.
     on("GET", vehiclePath("/sensors"), (row, _match, request) => {
       const search = (request.query["search"] ?? "").trim().toLowerCase();
-      const items = sensorsOf(idOf(row)).filter((sensor) => search === "" || String(sensor["name"]).toLowerCase().includes(search));
+      const items = sensorsOf(idOf(row))
+        .filter((sensor) => search === "" || String(sensor["name"]).toLowerCase().includes(search))
+        .map((sensor) => listedSensor(idOf(row), sensor));
       return ok({ items, totalCount: items.length });
     });
     on(

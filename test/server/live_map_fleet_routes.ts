@@ -31,6 +31,8 @@ export interface LiveMapFleetOptions {
   readonly landmarks?: boolean;
   /** A vehicle's history over a span, its points and segments, in place of the sample track (a world whose days its reports tell). */
   readonly historyOf?: (vehicle: FleetVehicle, from: number, to: number) => Json;
+  /** A vehicle's own sensors beside its speed and ignition, as the drawer's Sensors tab reads them now (a world whose vehicles have them). */
+  readonly sensorsOf?: (vehicle: FleetVehicle, now: number) => Json[];
   /**
    * The statuses a sent command moves through: the send's reply gives the
    * first, the n-th status read the n-th after it, the last one repeating
@@ -204,8 +206,15 @@ const timeOf = (value: string | undefined, fallback: number) => {
 /** The titles the server gives a vehicle's events (overspeed, ignition), in its own words. */
 export const fleetEventTitles = { overspeed: "Overspeed", ignition: "Ignition" } as const;
 
+/** How many events and log packets a vehicle has: the pages end there, and a cursor past it reads none. */
+const EVENTS_HELD = 200;
+const LOGS_HELD = 500;
+
+/** A page's cursor and whether more follow, from where it started, how many it asked and how many there are. */
+const pageEnd = (start: number, limit: number, held: number): Json => (start + limit < held ? { nextCursor: String(start + limit), hasMore: true } : { nextCursor: null, hasMore: false });
+
 function eventsOf(v: FleetVehicle, start: number, limit: number, now: number): Json {
-  const items = Array.from({ length: limit }, (_, i) => {
+  const items = Array.from({ length: Math.max(0, Math.min(limit, EVENTS_HELD - start)) }, (_, i) => {
     const n = start + i + 1;
     const overspeed = n % 3 === 0;
     return {
@@ -219,11 +228,11 @@ function eventsOf(v: FleetVehicle, start: number, limit: number, now: number): J
       createdAt: iso(now - n * 9 * 60_000),
     };
   });
-  return { items, nextCursor: String(start + limit), hasMore: start + limit < 200 };
+  return { items, ...pageEnd(start, limit, EVENTS_HELD) };
 }
 
 function logsOf(v: FleetVehicle, start: number, limit: number, now: number): Json {
-  const items = Array.from({ length: limit }, (_, i) => {
+  const items = Array.from({ length: Math.max(0, Math.min(limit, LOGS_HELD - start)) }, (_, i) => {
     const n = start + i + 1;
     const t = now - n * 30_000;
     return {
@@ -242,17 +251,19 @@ function logsOf(v: FleetVehicle, start: number, limit: number, now: number): Jso
       raw: `7878110103${v.imei}0001`,
     };
   });
-  return { items, nextCursor: String(start + limit), hasMore: start + limit < 500 };
+  return { items, ...pageEnd(start, limit, LOGS_HELD) };
 }
 
-function sensorsOf(v: FleetVehicle, now: number): Json {
+function sensorsOf(v: FleetVehicle, now: number, own: readonly Json[] = []): Json {
+  const items = [
+    { id: 1, name: "Speed", dataType: "number", unit: "km/h", rawAttribute: "speedKph", updatedAt: iso(now), computed: { ok: true, displayValue: String(v.speed), type: "number" } },
+    { id: 2, name: "Ignition", dataType: "boolean", rawAttribute: "ignition", updatedAt: iso(now), computed: { ok: true, displayValue: v.ignition ? "On" : "Off", type: "boolean" } },
+    ...own,
+  ];
   return {
     vehicle: { imei: v.imei },
-    items: [
-      { id: 1, name: "Speed", dataType: "number", unit: "km/h", rawAttribute: "speedKph", updatedAt: iso(now), computed: { ok: true, displayValue: String(v.speed), type: "number" } },
-      { id: 2, name: "Ignition", dataType: "boolean", rawAttribute: "ignition", updatedAt: iso(now), computed: { ok: true, displayValue: v.ignition ? "On" : "Off", type: "boolean" } },
-    ],
-    totalCount: 2,
+    items,
+    totalCount: items.length,
     truncated: false,
     telemetryMeta: { hasTelemetry: v.ageMs !== null, ...(v.ageMs === null ? {} : { serverTime: iso(now - v.ageMs) }) },
   };
@@ -441,7 +452,7 @@ export function addLiveMapFleetRoutes(double: TrackingServerDouble, options: Liv
         case "events":
           return ok(eventsOf(vehicle, cursorOf(q["beforeId"]), limitOf(q["limit"], 50, 300), t));
         case "sensors":
-          return ok(sensorsOf(vehicle, t));
+          return ok(sensorsOf(vehicle, t, options.sensorsOf?.(vehicle, t)));
         case "history": {
           const from = timeOf(q["from"], t - 3_600_000);
           const to = timeOf(q["to"], t);

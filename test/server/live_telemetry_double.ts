@@ -47,6 +47,16 @@ export interface LiveTelemetryOptions {
   foreignImei?: string;
   /** What "now" is for the reports' times: the double's clock (server_clock.ts), the default clock unless given. */
   now?: ServerClock;
+  /**
+   * A world that keeps its alerts: raises one of an IMEI's vehicle at a
+   * moment and answers its notification, which every alert subscriber that
+   * may see the vehicle is sent; none for a vehicle it does not know. Each
+   * subscriber then gets one of its vehicles' alerts 5 s after it
+   * subscribed and every `alertEveryMs` after that. Without it, the double
+   * makes up an alert per subscriber every 5 s.
+   */
+  raiseAlert?: (imei: string, at: number) => Record<string, unknown> | null;
+  alertEveryMs?: number;
 }
 
 interface Subscriber {
@@ -55,6 +65,8 @@ interface Subscriber {
   imeis: Set<string>;
   all: boolean;
   delivery: "batch" | "immediate";
+  /** The tick of its next alert, when the world raises them. */
+  nextAlertTick?: number;
 }
 
 export const FOREIGN_IMEI = "999000000000001";
@@ -118,6 +130,8 @@ export class LiveTelemetryDouble {
   private timer: ReturnType<typeof setInterval> | undefined;
   private tick = 0;
   private alertSequence = 1;
+  private readonly raiseAlert: ((imei: string, at: number) => Record<string, unknown> | null) | undefined;
+  private readonly alertEveryTicks: number;
   private readonly now: ServerClock;
   private clock: number;
 
@@ -131,6 +145,8 @@ export class LiveTelemetryDouble {
     this.reportEveryMs = options.reportEveryMs ?? 4000;
     this.foreignImei = options.foreignImei ?? FOREIGN_IMEI;
     this.now = options.now ?? defaultClock();
+    this.raiseAlert = options.raiseAlert;
+    this.alertEveryTicks = Math.max(1, Math.round((options.alertEveryMs ?? 5_000) / TICK_MS));
     this.clock = this.now();
     for (const v of [...this.fleet, ...this.demoFleet]) this.byImei.set(v.imei, v);
     this.setUpTelemetry(io.of("/telemetry"), false);
@@ -192,12 +208,12 @@ export class LiveTelemetryDouble {
       const v = this.fleet[this.tick % Math.max(1, this.fleet.length)];
       if (v) this.sendDeviceStatus(v.imei, this.tick % 12 === 0 ? "online" : "idle");
     }
-    if (this.tick % 10 === 0) {
-      for (const sub of this.alertSubscribers.values()) {
-        const imei = sub.all ? this.fleet[this.tick % this.fleet.length]?.imei : [...sub.imeis][this.tick % Math.max(1, sub.imeis.size)];
-        if (imei) this.sendAlert(sub.socket, imei);
-        this.sendAlert(sub.socket, this.foreignImei);
-      }
+    for (const sub of [...this.alertSubscribers.values()]) {
+      if (!this.alertDue(sub)) continue;
+      const imei = sub.all ? this.fleet[this.tick % this.fleet.length]?.imei : [...sub.imeis][this.tick % Math.max(1, sub.imeis.size)];
+      if (imei && this.raiseAlert) this.sendRaisedAlert(imei);
+      else if (imei) this.sendAlert(sub.socket, imei);
+      this.sendAlert(sub.socket, this.foreignImei);
     }
   }
 
@@ -368,6 +384,25 @@ export class LiveTelemetryDouble {
     if (records.length === 0) return;
     if (sub.delivery === "batch") sub.socket.emit("telemetry:update:batch", { records });
     else for (const record of records) sub.socket.emit("telemetry:update", record);
+  }
+
+  /** Whether a subscriber's alert is due at this tick: every 5 s, or on its own schedule when the world raises them. */
+  private alertDue(sub: Subscriber): boolean {
+    if (!this.raiseAlert) return this.tick % 10 === 0;
+    sub.nextAlertTick ??= this.tick + 10;
+    if (this.tick < sub.nextAlertTick) return false;
+    sub.nextAlertTick += this.alertEveryTicks;
+    return true;
+  }
+
+  /** An alert the world raised for `imei`, to every alert subscriber that may see it. */
+  private sendRaisedAlert(imei: string): void {
+    const notification = this.raiseAlert!(imei, this.clock);
+    if (!notification) return;
+    const eventId = 80_000 + this.alertSequence++;
+    for (const sub of this.alertSubscribers.values()) {
+      if (sub.all || sub.imeis.has(imei)) sub.socket.emit("notif:new", { notification: { ...notification, imei }, imei, eventId });
+    }
   }
 
   private sendAlert(socket: Socket, imei: string): void {

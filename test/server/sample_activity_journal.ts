@@ -92,10 +92,16 @@ export class ActivityJournal {
   readonly workspace: Json[] = [];
   private lastId = 0;
 
-  /** `nameNow` names an actor as its record is called now, where the sign-in's name may be an older one. */
+  /**
+   * `nameNow` names an actor as its record is called now, where the sign-in's
+   * name may be an older one; `ofWorldAdmin` tells whether an actor is the
+   * world's admin or one of its people (its team, its users), whose doings
+   * its log lists: another administrator's people are that one's own.
+   */
   constructor(
     private readonly world: SampleWorld,
     private readonly nameNow: (actor: JournalActor) => string | undefined = () => undefined,
+    private readonly ofWorldAdmin: (actor: JournalActor) => boolean = (actor) => actor.loginType !== "ADMIN" || actor.id === world.accounts.admin.id,
   ) {}
 
   /** `count` entries of the world's people, one every `everyMinutes` back from `now`, the oldest numbered first. */
@@ -175,6 +181,6 @@ export class ActivityJournal {
     const user = { uid: actor.id, id: actor.id, name: this.nameNow(actor) ?? actor.name, username: actor.username, email: actor.email, loginType: actor.loginType };
     const entry = { id: this.lastId, action: doing.action, entity: doing.entity, entityId: doing.entityId, meta: doing.meta ?? {}, ...client, createdAt: new Date(at).toISOString(), user };
     this.entries.unshift(entry);
-    if (actor.loginType !== "ADMIN" || actor.id === this.world.accounts.admin.id) this.workspace.unshift(entry);
+    if (this.ofWorldAdmin(actor)) this.workspace.unshift(entry);
   }
 }

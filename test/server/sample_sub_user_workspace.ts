@@ -47,10 +47,10 @@ export function addSubUserWorkspaceRoutes(double: TrackingServerDouble, world: S
   const fleet = (): FleetVehicle[] => vehicles.map((row) => world.fleetVehicleOf(row));
   const fleets = (workspace: FleetWorkspace) => (workspace === "user" ? fleet() : fleetOf(workspace));
   // Its geofences, points and routes are its owner's, made and changed ones too: the owner's landmark routes answer them.
-  addLiveMapFleetRoutes(routes, { fleets, landmarks: false, historyOf: dayHistory });
+  addLiveMapFleetRoutes(routes, { fleets, landmarks: false, historyOf: dayHistory, sensorsOf: world.sensors.drawerItems });
   addFleetDirectoryRoutes(routes, { fleets });
-  addUserVehicleRoutes(routes, { fleet: vehicles, vehicleTypes: world.vehicleTypes, documentStore: world.vehicleDocuments });
-  addUserReportRoutes(routes, { fleet });
+  addUserVehicleRoutes(routes, { fleet: vehicles, vehicleTypes: world.vehicleTypes, documentStore: world.vehicleDocuments, readings: world.sensors });
+  addUserReportRoutes(routes, { fleet, alerts: world.alerts, sensors: world.sensors });
   addUserDashboardRoutes(routes, { dashboards: parts.dashboards, alerts, fleetStatus: () => world.fleetStatus(fleet()) });
   addNotificationInboxRoutes(routes, alerts);
   // A link of the owner's is the sub-user's where it names a vehicle of its own, and then with those alone.

@@ -58,12 +58,14 @@ export function addUserWorkspaceRoutes(double: TrackingServerDouble, world: Samp
   const vehicles = world.vehiclesOfUser(userId);
   const fleet = () => world.fleetOfUser(userId);
   const fleets = (workspace: FleetWorkspace) => (workspace === "user" ? fleet() : fleetOf(workspace));
-  addLiveMapFleetRoutes(routes, { fleets, historyOf: dayHistory });
+  addLiveMapFleetRoutes(routes, { fleets, historyOf: dayHistory, sensorsOf: world.sensors.drawerItems });
   addFleetDirectoryRoutes(routes, { fleets });
-  addUserVehicleRoutes(routes, { fleet: vehicles, vehicleTypes: world.vehicleTypes, documentStore: world.vehicleDocuments });
-  addUserReportRoutes(routes, { fleet });
-  addUserDashboardRoutes(routes, { alerts: [], fleetStatus: () => world.fleetStatus(fleet()) });
-  addNotificationInboxRoutes(routes, []);
+  addUserVehicleRoutes(routes, { fleet: vehicles, vehicleTypes: world.vehicleTypes, documentStore: world.vehicleDocuments, readings: world.sensors });
+  addUserReportRoutes(routes, { fleet, alerts: world.alerts, sensors: world.sensors });
+  // The alerts of its own vehicles.
+  const alerts = world.alerts.inboxOf(userId);
+  addUserDashboardRoutes(routes, { alerts, fleetStatus: () => world.fleetStatus(fleet()) });
+  addNotificationInboxRoutes(routes, alerts);
   addUserTransactionRoutes(routes, { records: parts.ledger });
   addUserSupportRoutes(routes, parts.tickets, parts.self, { shared: true });
   addUserDriverRoutes(routes, { drivers: parts.drivers, vehicles, onCreated: parts.onDriverMade, onDeleted: parts.onDriverDeleted });

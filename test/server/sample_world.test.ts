@@ -161,10 +161,13 @@ describe("the local sample server's world", () => {
 
   it("every report kind fills each column its export writes", async () => {
     const { token } = await signIn("user");
-    const to = new Date();
+    const to = new Date(defaultNow());
     const empty: string[] = [];
+    // A gauge's readings: a switch's have no unit.
+    const car = world.usableVehicles[0]!;
+    const scopeOf = (kind: string) => (kind === "sensor" ? { vehicleScope: { mode: "single", vehicleId: car.id }, filters: { sensorIds: [`${car.id}-fuel`] } } : { vehicleScope: { mode: "all" } });
     for (const kind of reportKeys) {
-      const rows = (await call("POST", `/user/reports/${kind}`, token, { vehicleScope: { mode: "all" }, from: new Date(to.getTime() - 86_400_000).toISOString(), to: to.toISOString() })).data["rows"] as Json[];
+      const rows = (await call("POST", `/user/reports/${kind}`, token, { ...scopeOf(kind), from: new Date(to.getTime() - 86_400_000).toISOString(), to: to.toISOString() })).data["rows"] as Json[];
       for (const column of reportExportColumns[kind]) if (rows.some((row) => row[column] === undefined || row[column] === null || row[column] === "")) empty.push(`${kind}.${column}`);
     }
     expect(empty).toEqual([]);

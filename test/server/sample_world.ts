@@ -11,7 +11,6 @@ import { sampleDriverDaySetting, sampleDriverWorkspace, type DriverDaySetting, t
 import type { AdminCalendarStore } from "./admin_calendar_routes";
 import { fleetLandmarks } from "./live_map_fleet_routes";
 import { fleetOf, hasNoPositionIndex, isLicenseBlockedIndex, isServiceBlockedIndex, MARKUP_VEHICLE_INDEX, type FleetVehicle } from "./live_map_fleet";
-import { sampleDashboardAlerts } from "./user_dashboard_routes";
 import { sampleUserDrivers } from "./user_driver_routes";
 import { sampleShareTrackLinks } from "./user_share_track_link_routes";
 import { sampleUserSubUsers } from "./user_sub_user_routes";
@@ -19,6 +18,8 @@ import { sampleSupportTickets } from "./user_support_routes";
 import { sampleAdminSupportTickets } from "./admin_support_routes";
 import { sampleSuperadminSupport } from "./superadmin_support_routes";
 import { SampleAccountDirectory } from "./sample_account_directory";
+import { WorldAlerts } from "./sample_world_alerts";
+import { VehicleSensors } from "./sample_vehicle_sensors";
 import { samplePricingPlans } from "./admin_plans_routes";
 import { sampleAdminUsers } from "./sample_admin_users";
 import { defaultClock, type ServerClock } from "./server_clock";
@@ -207,6 +208,10 @@ export class SampleWorld {
   /** Each sub-user's vehicle ids. */
   readonly subUserVehicles: Record<string, number[]>;
   private readonly driverDays = new Map<string, DriverWorkspaceStore>();
+  /** The fleet's alerts: every user's dashboard and inbox, the admin's inbox and the Alerts report read them. */
+  readonly alerts: WorldAlerts;
+  /** The sensors of every vehicle of the registry, and what they read. */
+  readonly sensors: VehicleSensors;
 
   /** The moment the world is seeded at. */
   private readonly now: Date;
@@ -305,6 +310,10 @@ export class SampleWorld {
       [...this.heldVehicles].flatMap(([userId, rows]) => rows.map((row) => [String(row["id"]), [userId]] as [string, string[]])),
     );
     this.directory.add({ ...this.teamViewer, role: "team", password: null });
+    const links = this.vehicleLinks;
+    this.alerts = new WorldAlerts({ seededOf: this.usableVehicles, geofenceName: String(this.landmarks.geofences[0]!["name"]), holdersOf: (vehicleId) => links.get(vehicleId) ?? [], seededAt: this.seededAt });
+    const reporting = new Map([...this.fleet, ...this.customerFleet].map((v) => [String(v.id), v]));
+    this.sensors = new VehicleSensors((vehicleId) => reporting.get(vehicleId), clock);
     this.subUserVehicles = Object.fromEntries(this.subUsers.map((row, index) => [String(row["uid"]), this.usableVehicles.slice(index * 10, index * 10 + 10).map((v) => v.id)]));
   }
 
@@ -598,21 +607,6 @@ export class SampleWorld {
     const vehicleId = String((payment["vehicle"] as Json | null | undefined)?.["id"] ?? "");
     const row = this.registry.find((r) => String(r["id"]) === vehicleId);
     return { ...payment, paymentType: "DEBIT", vehicle: row ? { id: row["id"], name: row["name"], plateNumber: row["plateNumber"] } : payment["vehicle"] };
-  }
-
-  /** Alerts of the owner's vehicles, newest first; the dashboard and the inbox show the same ones. */
-  alerts(): Json[] {
-    const kinds = [
-      { title: "Overspeed", message: (v: FleetVehicle) => `${v.name} (${v.plateNumber}) drove at 92 km/h in a 60 km/h zone.` },
-      { title: "Geofence exit", message: (v: FleetVehicle) => `${v.name} left the ${String(this.landmarks.geofences[0]!["name"])} geofence.` },
-      { title: "Ignition on", message: (v: FleetVehicle) => `${v.name} started its engine.` },
-      { title: "Low battery", message: (v: FleetVehicle) => `The tracker of ${v.name} reports a low battery.` },
-    ];
-    return sampleDashboardAlerts(24).map((alert, index) => {
-      const vehicle = this.usableVehicles[index]!;
-      const kind = kinds[index % kinds.length]!;
-      return { ...alert, title: kind.title, message: kind.message(vehicle), source: vehicle.name, vehicle: { id: vehicle.id, name: vehicle.name, plateNumber: vehicle.plateNumber }, createdAt: iso(this.now.getTime() - (index + 1) * 47 * 60_000) };
-    });
   }
 
   /** The owner's display preferences and map defaults: the app's own defaults, the map on the depot. */

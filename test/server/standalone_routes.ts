@@ -228,6 +228,11 @@ export async function startStandaloneDouble(port: number, { now: clock = default
     if (person.loginType === "TEAM") return teamStore?.members.find((member) => member.id === person.id)?.name;
     const row = person.loginType === "USER" ? userRow(person.id) : administrators.find((admin) => String(admin["uid"]) === person.id);
     return row === undefined ? undefined : String(row["name"] ?? "");
+  }, (person) => {
+    // The world admin's people: its team as seeded and made there, its users; another administrator's are its own.
+    if (person.loginType === "ADMIN") return person.id === payingAdmin.id;
+    if (person.loginType === "TEAM") return teamStore === undefined || teamStore.members.some((member) => member.id === person.id);
+    return users.some((row) => idOf(row) === person.id);
   });
   const actor = (account: WorldAccount, loginType: JournalLoginType): JournalActor => ({ id: account.id, name: account.name, username: account.username, email: account.email, loginType });
   const customerActor = (row: Json): JournalActor => ({ id: idOf(row), name: String(row["name"] ?? ""), username: String(row["username"] ?? ""), email: String(row["email"] ?? ""), loginType: "USER" });
@@ -288,7 +293,7 @@ export async function startStandaloneDouble(port: number, { now: clock = default
   const ownerFleet = fleetOfRows(world.vehiclesOfUser(owner.id));
   const workspaceFleets = (workspace: FleetWorkspace): readonly FleetVehicle[] =>
     workspace === "admin" ? adminFleet() : workspace === "superadmin" ? serviceFleet.fleet() : workspace === "user" ? ownerFleet() : fleetOf(workspace);
-  addLiveMapFleetRoutes(double, { fleets: workspaceFleets, historyOf: dayHistory });
+  addLiveMapFleetRoutes(double, { fleets: workspaceFleets, historyOf: dayHistory, sensorsOf: world.sensors.drawerItems });
   addPushRoutes(double);
   addTileRoutes(double);
   // Road routing for the route builder, under "/osrm".
@@ -306,14 +311,15 @@ export async function startStandaloneDouble(port: number, { now: clock = default
   // The owner's vehicles are the rows the owner holds in the registry: a vehicle the admin makes for another user is
   // that user's alone, one made for the owner joins them.
   const ownerVehicles = world.vehiclesOfUser(owner.id);
-  addUserVehicleRoutes(double, { fleet: ownerVehicles, vehicleTypes: world.vehicleTypes, documentStore: world.vehicleDocuments });
-  addUserReportRoutes(double, { fleet: ownerFleet });
-  const alerts = world.alerts();
+  addUserVehicleRoutes(double, { fleet: ownerVehicles, vehicleTypes: world.vehicleTypes, documentStore: world.vehicleDocuments, readings: world.sensors });
+  // The Alerts report tells of the alerts the dashboard and the inbox list, the Sensor report of what the sensors read.
+  addUserReportRoutes(double, { fleet: ownerFleet, alerts: world.alerts, sensors: world.sensors });
+  const alerts = world.alerts.inboxOf(owner.id);
   const ownerDashboards = addUserDashboardRoutes(double, { alerts, fleetStatus: () => world.fleetStatus(ownerFleet()) });
   // The inbox holds the same alerts as the dashboard.
   addNotificationInboxRoutes(double, alerts);
-  // The admin's inbox tells of the same fleet's alerts, marked apart from the owner's.
-  addNotificationInboxRoutes(double, world.alerts(), adminInboxPaths);
+  // The admin's inbox tells of its customers' vehicles' alerts, the owner's among them, marked apart from the owner's.
+  addNotificationInboxRoutes(double, world.alerts.admin, adminInboxPaths);
   // A user's ledger: what the admin recorded for it here, newest first, above what it held before.
   let adminPayments: AdminPaymentsStore | undefined;
   const renewalsOf = (userId: string, payments = adminPayments): Json[] =>
@@ -652,6 +658,7 @@ export async function startStandaloneDouble(port: number, { now: clock = default
     plans,
     links: world.vehicleLinks,
     vehicleTypes: world.vehicleTypes,
+    readings: world.sensors,
     teamGrantsOf: teamGrantsOfRequest,
     // A vehicle made for a user, or linked to one, is on that user's page.
     onUserLink: (vehicle, userId, linked) => userDetails?.vehicleLinked(userId, vehicle, linked),
@@ -760,9 +767,16 @@ export async function startStandaloneDouble(port: number, { now: clock = default
     return known?.role === "user" && known.id !== owner.id ? () => world.fleetOfUser(known.id) : null;
   };
   const live = workspaceLiveFleets(workspaceFleets);
+  // The alerts they raise are the world's: in the inboxes of those who hold the vehicle, and in the Alerts report.
+  const byImei = new Map([...world.fleet, ...world.customerFleet].map((v) => [v.imei, v]));
   new LiveTelemetryDouble(double.io, {
     ...live,
     now: clock,
+    raiseAlert: (imei, at) => {
+      const vehicle = byImei.get(imei);
+      return vehicle ? world.alerts.raise(vehicle, at) : null;
+    },
+    alertEveryMs: 30_000,
     accountForToken: (token) => {
       const own = ownFleetOf(token);
       return own ? { role: "user", imeis: new Set(own().map((v) => v.imei)) } : (live.accountForToken?.(token) ?? null);

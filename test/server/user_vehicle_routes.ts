@@ -5,6 +5,7 @@
 // zones, and the document form.
 import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
 import { keepUpload } from "./uploaded_files";
+import { VehicleSensors } from "./sample_vehicle_sensors";
 import { listPageQuery } from "./list_page_query";
 
 type Json = Record<string, unknown>;
@@ -68,6 +69,12 @@ export interface UserVehicleRoutesOptions {
   readonly fleet?: Json[];
   /** Each vehicle's sensors by vehicle id; none unless given. */
   readonly sensors?: Record<string, Json[]>;
+  /**
+   * The fleet's sensors and their readings, in place of `sensors`: a vehicle's
+   * list is its sensors as they stand, each with what it reads now, and a
+   * sensor's history what it read over the range asked.
+   */
+  readonly readings?: VehicleSensors;
   /** Each vehicle's documents by vehicle id; none unless given. */
   readonly documents?: Record<string, Json[]>;
   /**
@@ -106,7 +113,7 @@ function nextDocumentId(store: Json[]): string {
   return `doc-${n}`;
 }
 
-export function addUserVehicleRoutes(double: TrackingServerDouble, { fleet = sampleUserVehicles(57), sensors = {}, documents = {}, documentStore, vehicleTypes = sampleVehicleTypes }: UserVehicleRoutesOptions = {}): Json[] {
+export function addUserVehicleRoutes(double: TrackingServerDouble, { fleet = sampleUserVehicles(57), sensors: given = {}, readings, documents = {}, documentStore, vehicleTypes = sampleVehicleTypes }: UserVehicleRoutesOptions = {}): Json[] {
   let nextId = 1;
   const allDocuments: Json[] = documentStore ?? Object.entries(documents).flatMap(([vehicleId, list]) => list.map((document) => ({ ...document, associateId: vehicleId })));
   const byId = (request: LoggedRequest): Json | undefined => {
@@ -133,22 +140,32 @@ export function addUserVehicleRoutes(double: TrackingServerDouble, { fleet = sam
     row["device"] = { ...((row["device"] as Json | undefined) ?? {}), ...(request.body as Json) };
     return ok({ updated: true });
   });
-  const listOf = (store: Record<string, Json[]>, request: LoggedRequest): Json[] | undefined => {
+  /** The sensors of the request's vehicle, kept; none for a vehicle not in the fleet. */
+  const sensorsOf = (request: LoggedRequest): Json[] | undefined => {
     const row = byId(request);
     if (!row) return undefined;
     const id = String(row["id"]);
-    return (store[id] ??= []);
+    return readings ? readings.listOf(id) : (given[id] ??= []);
   };
   const childId = (request: LoggedRequest): string => decodeURIComponent(/\/(?:sensors|documents)\/([^/]+)/.exec(request.apiPath)?.[1] ?? "");
   const missing = fail(404, "Vehicle not found.");
   double.on("GET", /^\/user\/vehicles\/[^/]+\/sensors$/, (request) => {
-    const list = listOf(sensors, request);
+    const list = sensorsOf(request);
     if (!list) return missing;
     const search = (request.query["search"] ?? "").toLowerCase();
-    return ok({ sensors: list.filter((sensor) => !search || String(sensor["name"] ?? "").toLowerCase().includes(search)) });
+    const found = list.filter((sensor) => !search || String(sensor["name"] ?? "").toLowerCase().includes(search));
+    if (!readings) return ok({ sensors: found });
+    // Each with what it read when its vehicle last reported.
+    const id = String(byId(request)!["id"]);
+    return ok({
+      sensors: found.map((sensor) => {
+        const last = readings.lastReading(id, sensor, double.now());
+        return { ...sensor, displayValue: VehicleSensors.shown(last?.value ?? null), ...(last ? { lastUpdated: new Date(last.at).toISOString() } : {}) };
+      }),
+    });
   });
   double.on("POST", /^\/user\/vehicles\/[^/]+\/sensors$/, (request) => {
-    const list = listOf(sensors, request);
+    const list = sensorsOf(request);
     if (!list) return missing;
     const sensor = { id: `sensor-${nextId++}`, ...(request.body as Json) };
     list.push(sensor);
@@ -157,19 +174,21 @@ export function addUserVehicleRoutes(double: TrackingServerDouble, { fleet = sam
   double.on("GET", /^\/user\/vehicles\/[^/]+\/sensors\/telemetry$/, (request) => (byId(request) ? ok({ payload: { speed: 42, ignition: true } }) : missing));
   double.on("POST", /^\/user\/vehicles\/[^/]+\/sensors\/run$/, (request) => (byId(request) ? ok({ result: { value: 42, output: "" } }) : missing));
   double.on("GET", /^\/user\/vehicles\/[^/]+\/sensors\/[^/]+\/history$/, (request) => {
-    if (!byId(request)) return missing;
+    const row = byId(request);
+    if (!row) return missing;
+    if (readings) return ok(sensorHistory(readings, String(row["id"]), sensorsOf(request)!.find((entry) => entry["id"] === childId(request)), request.query));
     const from = Date.parse(request.query["from"] ?? "");
     const points = Array.from({ length: 12 }, (_, index) => ({ time: new Date(from + index * 3_600_000).toISOString(), value: 10 + (index % 5) }));
     return ok({ supported: true, points, stats: { min: 10, max: 14, count: points.length } });
   });
   double.on("PATCH", /^\/user\/vehicles\/[^/]+\/sensors\/[^/]+$/, (request) => {
-    const sensor = listOf(sensors, request)?.find((entry) => entry["id"] === childId(request));
+    const sensor = sensorsOf(request)?.find((entry) => entry["id"] === childId(request));
     if (!sensor) return fail(404, "Sensor not found.");
     Object.assign(sensor, request.body as Json);
     return ok(sensor);
   });
   double.on("DELETE", /^\/user\/vehicles\/[^/]+\/sensors\/[^/]+$/, (request) => {
-    const list = listOf(sensors, request);
+    const list = sensorsOf(request);
     const index = list?.findIndex((entry) => entry["id"] === childId(request)) ?? -1;
     if (!list || index < 0) return fail(404, "Sensor not found.");
     list.splice(index, 1);
@@ -211,6 +230,23 @@ export function addUserVehicleRoutes(double: TrackingServerDouble, { fleet = sam
 }
 
 export const sampleVehicleDocumentTypes: readonly Json[] = [{ id: "1", name: "Insurance", docFor: "VEHICLE" }];
+
+/** A sensor's readings over the range asked, at most `maxPoints` of them spread evenly, with their spread. */
+function sensorHistory(readings: VehicleSensors, vehicleId: string, sensor: Json | undefined, query: Record<string, string>): Json {
+  if (!sensor) return { supported: false, reason: "This sensor is not on the vehicle.", points: [] };
+  const from = Date.parse(query["from"] ?? "");
+  const to = Date.parse(query["to"] ?? "");
+  if (Number.isNaN(from) || Number.isNaN(to)) return { supported: false, reason: "Choose a range to see its history.", points: [] };
+  const all = readings.readings(vehicleId, sensor, Math.min(from, to), Math.max(from, to));
+  const most = Math.max(1, Number(query["maxPoints"]) || 500);
+  const kept = all.length <= most ? all : Array.from({ length: most }, (_, i) => all[Math.round((i * (all.length - 1)) / (most - 1 || 1))]!);
+  const numbers = kept.map((point) => point.value).filter((value): value is number => typeof value === "number");
+  return {
+    supported: true,
+    points: kept.map((point) => ({ time: new Date(point.at).toISOString(), value: point.value })),
+    stats: numbers.length === 0 ? { count: kept.length } : { min: Math.min(...numbers), max: Math.max(...numbers), count: kept.length },
+  };
+}
 
 /** The catalogues of the vehicle forms of every role, as bare lists: vehicle types, vehicle document types and time zones. */
 export function addVehicleCatalogueRoutes(double: TrackingServerDouble, { vehicleTypes = sampleVehicleTypes, documentTypes = sampleVehicleDocumentTypes }: { vehicleTypes?: readonly Json[]; documentTypes?: readonly Json[] } = {}): void {
