@@ -20,6 +20,7 @@ import { samplePricingPlans } from "../test/server/admin_plans_routes";
 import { ActivityJournal, type JournalLoginType } from "../test/server/sample_activity_journal";
 import { fleetEventTitles } from "../test/server/live_map_fleet_routes";
 import { SampleWorld } from "../test/server/sample_world";
+import { VehicleSensors } from "../test/server/sample_vehicle_sensors";
 import { sampleActivityTitles, sampleSuperadminDashboard } from "../test/server/superadmin_dashboard_routes";
 import { platformPayee } from "../test/server/superadmin_payments_routes";
 import { sampleDashboards } from "../test/server/user_dashboard_routes";
@@ -27,7 +28,7 @@ import { startStandaloneDouble } from "../test/server/standalone_routes";
 import type { TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser, openApp } from "./browser";
 import { backOfficeRecords, backOfficeStops, notOpenedText, openBackOfficeStop, openWalkStop, signInBackOffice, type BackOfficeRole, type BackOfficeStop } from "./support/back_office_walk";
-import { signInAsSubUser, userSideHome, userSideStops, type UserSideRole } from "./support/user_side_walk";
+import { signInAsSubUser, userSideHome, userSideRecords, userSideStops, type UserSideRole } from "./support/user_side_walk";
 import { englishMonths, faultsOf, type PageFaults } from "./support/walk_page_faults";
 import { finishOnboarding, navigateInApp as navigate, signIn } from "./support/entry_steps";
 
@@ -175,6 +176,8 @@ async function switchLanguage(page: Page, language: Language): Promise<void> {
  * else fails.
  */
 const payee = [platformPayee.name];
+/** What a vehicle's switch reads, as its sensors' values are sent. */
+const switchReadings = [VehicleSensors.shown(true), VehicleSensors.shown(false)];
 const yearDigits = (year: unknown) => String(Number(year) % 100).padStart(2, "0");
 const adminPeriods = sampleGrowthGraph(12).map((point) => `${String(point["month"])}'${yearDigits(point["year"])}`);
 const adoptionPoints = (sampleSuperadminDashboard(new Date(), []).overview as { adoptionGrowth: { month: string; year: number }[] }).adoptionGrowth;
@@ -198,9 +201,11 @@ const serverDataOn: Readonly<Record<string, readonly string[]>> = {
   [`/superadmin/administrators/${backOfficeRecords.admin} › Activity`]: journalEntities(backOfficeRecords.admin, "ADMIN"),
   // The fleet's alerts, and a vehicle's sensors: their names and values, and the status a live value gives one, as the record holds it.
   "/user/map › bottom-drawer-button › tab 3": Object.values(fleetEventTitles),
-  "/user/map › bottom-drawer-button › vehicle-list-row › tab 5": ["Speed", "Ignition", "On", "Off", "Live"],
+  "/user/map › bottom-drawer-button › vehicle-list-row › tab 5": ["Speed", "Ignition", "On", "Off", "Live", "OK"],
+  [`/user/vehicles/${userSideRecords.car.id} › tab 2`]: switchReadings,
+  "/admin/vehicles/10001 › Sensors": switchReadings,
   // The sample reports' alert severities and log level, as the screen capitalises them.
-  "/user/reports/alerts › Generate Report": ["Critical", "Low"],
+  "/user/reports/alerts › Generate Report": ["Critical", "High", "Low"],
   "/user/reports/logs › Select a vehicle › [role='dialog'] button[aria-pressed] #1 › Generate Report": ["Info"],
 };
 

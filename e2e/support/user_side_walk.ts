@@ -50,7 +50,7 @@ const userEntries: readonly WalkEntry[] = [
   ...tabsOf(vehiclePage, 4),
   showing(pageStop("/user/reports"), "report-catalog-card"),
   ...reportKinds.map((kind) => showing(pageStop(`/user/reports/${kind}`), "report-actions")),
-  // The sample server's vehicles have no sensors: the sensor report stops at its vehicle.
+  // The sensor report stops once its vehicle is chosen, before a sensor is.
   pageStop("/user/reports/sensor", button("Select a vehicle"), firstChoice),
   ...reportKinds.filter((kind) => kind !== "sensor").map((kind) => showing(pageStop(`/user/reports/${kind}`, ...(kind === "logs" ? [button("Select a vehicle"), firstChoice] : []), button("Generate Report")), "report-result")),
   showing(pageStop("/user/landmarks-studio"), "landmark-option-card"),

@@ -84,7 +84,7 @@ const gauges: readonly Gauge[] = [
     code: "cargo_temp",
     name: "Cargo temperature",
     unit: "°C",
-    icon: "thermometer",
+    icon: "temperature",
     dataType: "number",
     read: (_vehicle, day, at) => {
       const opened = lastOpened(day, at);
@@ -210,9 +210,9 @@ export class VehicleSensors {
       .map(({ row }) => row);
   }
 
-  /** A reading as the pages write it: "Open" or "Closed" for a switch, the number otherwise; "-" for none. */
+  /** A reading as the pages write it: "On" or "Off" for a switch, as the app writes one itself, the number otherwise; "-" for none. */
   static shown(value: SensorValue | null): string {
-    return value === null ? "-" : typeof value === "boolean" ? (value ? "Open" : "Closed") : String(value);
+    return value === null ? "-" : typeof value === "boolean" ? (value ? "On" : "Off") : String(value);
   }
 
   private dayOf(vehicle: FleetVehicle, at: number): VehicleDay {

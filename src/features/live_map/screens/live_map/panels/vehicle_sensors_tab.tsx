@@ -48,7 +48,7 @@ const VehicleSensorCard = memo(function VehicleSensorCard({ sensor }: { sensor: 
           {sensor.displayValue}
         </Typography>
         {unit !== "" ? (
-          <Typography color="text.secondary" sx={{ fontSize: 11 }}>
+          <Typography color="text.secondary" {...ownDirection} sx={{ fontSize: 11 }}>
             {unit}
           </Typography>
         ) : null}

@@ -6,6 +6,7 @@ import { argbToCss } from "../../../../../core/theme/kelmaro_colors";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { AlertRow } from "../../../models/reports/user_report_rows";
 import { formatCoordinate } from "../../../utils/reports/report_format";
 import { alertSeverityColor, alertsKpis, alertTypeBars, capitalizeReportText, textSections } from "../../../utils/reports/report_result_figures";
@@ -53,7 +54,7 @@ const AlertRowCard = memo(function AlertRowCard({ row }: { readonly row: AlertRo
       </ReportCardTitle>
       <ReportInfoLine icon={<NotificationsNoneOutlinedIcon />} text={row.alertType} fontSize={14} color="inherit" className="kelmaro-report-mt4" />
       {row.message !== null ? (
-        <div data-testid="report-alert-message" className="kelmaro-report-message">
+        <div data-testid="report-alert-message" className="kelmaro-report-message" {...ownDirection}>
           {serverTextNodes(row.message)}
         </div>
       ) : null}

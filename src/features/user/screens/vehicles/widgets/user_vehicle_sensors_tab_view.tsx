@@ -44,6 +44,9 @@ import { UserVehicleSensorHistorySheet } from "./user_vehicle_sensor_history_she
 import { UserVehicleSensorSheet } from "./user_vehicle_sensor_sheet";
 import { KelmaroInlineError, kelmaroInlineErrorTints } from "../../../../../shared/widgets/display/kelmaro_inline_error";
 import { KelmaroPill } from "../../../../../shared/widgets/display/kelmaro_pill";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { vehicleTabDestructiveGrey } from "../../../../../shared/widgets/pages/vehicle_tab_parts";
 
 const destructiveGrey = vehicleTabDestructiveGrey;
@@ -102,8 +105,9 @@ function SensorCard(props: {
             {_iconFor(sensor.icon)}
           </Box>
           <Box sx={{ minWidth: 0, flex: 1 }}>
-            <Box sx={{ fontSize: 14, fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{sensor.title}</Box>
-            <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{_sensorSubtitle(sensor)}</Box>
+            {/* The sensor's own texts and readings are the server's: each reads in its own direction. */}
+            <Box {...ownDirection} sx={{ fontSize: 14, fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{sensor.title}</Box>
+            <Box {...ownDirection} sx={{ fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{_sensorSubtitle(sensor)}</Box>
           </Box>
           <KelmaroPill label={t(sensor.isActive ? "Active" : "Inactive")} tone={sensor.isActive ? "#767676" : "#666666"} fill={0.04} />
           <Tooltip title={t("Sensor actions")}>
@@ -130,12 +134,12 @@ function SensorCard(props: {
           </Menu>
         </Box>
         <Box sx={{ display: "flex", alignItems: "baseline", gap: "6px", minWidth: 0 }}>
-          <Box sx={{ fontSize: 22, fontWeight: 800, fontVariantNumeric: "tabular-nums", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{sensor.displayValue}</Box>
-          {unit && <Box sx={{ fontSize: 12, fontWeight: 700, color: colors.onSurfaceVariant }}>{unit}</Box>}
+          <Box {...ownDirection} sx={{ fontSize: 22, fontWeight: 800, fontVariantNumeric: "tabular-nums", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{sensor.displayValue}</Box>
+          {unit && <Box {...ownDirection} sx={{ fontSize: 12, fontWeight: 700, color: colors.onSurfaceVariant }}>{unit}</Box>}
         </Box>
         <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
-          <KelmaroPill icon={<ScheduleIcon />} label={sensor.lastUpdated ? dates.formatDateTime(sensor.lastUpdated) : t("Not updated")} tone="muted" fill={0.04} />
-          {code && <KelmaroPill icon={<CodeIcon />} label={code} tone="muted" fill={0.04} />}
+          <KelmaroPill icon={<ScheduleIcon />} label={sensor.lastUpdated ? <span {...ownDirection}>{dates.formatDateTime(sensor.lastUpdated)}</span> : t("Not updated")} tone="muted" fill={0.04} />
+          {code && <KelmaroPill icon={<CodeIcon />} label={<span {...ownDirection}>{serverTextNodes(code, displayTextLimits.name, 1)}</span>} tone="muted" fill={0.04} />}
         </Box>
       </Box>
     </KelmaroCard>
