@@ -13,6 +13,7 @@ import { SampleWorld, WORLD_TIMEZONE } from "./sample_world";
 import { clockFrom, defaultNow } from "./server_clock";
 import { dayKeyIn, dayStartIn, monthKeyIn, shiftDayKey } from "./server_days";
 import { startStandaloneDouble } from "./standalone_routes";
+import { sampleServerCall } from "../support/sample_server_calls";
 import type { TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;
@@ -27,15 +28,7 @@ afterAll(async () => {
   await server.stop();
 });
 
-async function call(method: string, path: string, token: string | null, body?: unknown): Promise<{ status: number; data: Json }> {
-  const response = await fetch(`${server.apiBase}${path}`, {
-    method,
-    headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  const envelope = (await response.json()) as { data: Json };
-  return { status: response.status, data: envelope.data };
-}
+const call = sampleServerCall(() => server);
 
 async function signIn(identifier: string): Promise<{ token: string; user: Json }> {
   const { data } = await call("POST", "/auth/login", null, { identifier, password: "any" });
@@ -449,8 +442,7 @@ describe("the local sample server's world", () => {
 
   it("each account's next sign-in carries the display settings it saved, in the shape the app applies, and none before it saves any", async () => {
     const fresh = await startStandaloneDouble(0);
-    const onFresh = async (method: string, path: string, token: string | null, body?: unknown) =>
-      ((await (await fetch(`${fresh.apiBase}${path}`, { method, headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) }, ...(body === undefined ? {} : { body: JSON.stringify(body) }) })).json()) as { data: Json }).data;
+    const onFresh = async (method: string, path: string, token: string | null, body?: unknown) => (await sampleServerCall(() => fresh)(method, path, token, body)).data;
     const settingsOf = async (identifier: string) => (await onFresh("POST", "/auth/login", null, { identifier, password: "any" }))["settings"];
     const localization = { language: "hi", layoutDirection: "LTR", dateFormat: "DD/MM/YYYY", use24Hour: true, theme: "DARK", timezoneOffset: "+04:00", units: "MILES" };
     const saved = { languageCode: "hi", direction: "LTR", dateFormat: "DD/MM/YYYY", timeFormat: "24H", theme: "DARK", timezone: "+04:00", distanceUnit: "MILES" };

@@ -10,6 +10,7 @@ import { SampleWorld, WORLD_TIMEZONE } from "./sample_world";
 import { defaultNow } from "./server_clock";
 import { dayKeyIn, dayStartIn, shiftDayKey } from "./server_days";
 import { startStandaloneDouble } from "./standalone_routes";
+import { sampleServerCall } from "../support/sample_server_calls";
 import type { TrackingServerDouble } from "./tracking_server";
 
 type Json = Record<string, unknown>;
@@ -18,6 +19,7 @@ let server: TrackingServerDouble;
 let owner: string;
 const world = new SampleWorld();
 const DAY = 86_400_000;
+const call = sampleServerCall(() => server);
 
 beforeAll(async () => {
   server = await startStandaloneDouble(0);
@@ -27,14 +29,6 @@ afterAll(async () => {
   await server.stop();
 });
 
-async function call(method: string, path: string, token: string | null, body?: unknown): Promise<{ status: number; data: Json }> {
-  const response = await fetch(`${server.apiBase}${path}`, {
-    method,
-    headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: response.status, data: ((await response.json()) as { data: Json }).data };
-}
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
