@@ -120,6 +120,20 @@ describe("every path of the live map", () => {
     expect(server.requests.every((r) => r.apiPath.startsWith(`/${workspace}/`) && r.query["rk"] !== "")).toBe(true);
   });
 
+  // A vehicle holds 200 events and 500 log packets: the page that reaches the end says no more follow, and a cursor past it reads none.
+  it.each([
+    ["events", 150, 100, 50],
+    ["events", 200, 50, 0],
+    ["logs", 400, 100, 100],
+    ["logs", 450, 100, 50],
+  ])("pages a vehicle's %s from %s by %s to where they end: %s more", async (kind, from, limit, count) => {
+    const vehicle = fleetOf("user")[0]!;
+    const answer = await apiFor("user").get(`/user/vehicles/by-imei/${vehicle.imei}/${kind}`, (data) => data as { items: unknown[]; hasMore: boolean; nextCursor: string | null }, { queryParameters: { beforeId: String(from), limit: String(limit) } });
+    const page = answer.data!;
+    const ends = from + limit >= (kind === "events" ? 200 : 500);
+    expect([page.items.length, page.hasMore, page.nextCursor]).toEqual([count, !ends, ends ? null : String(from + limit)]);
+  });
+
   it("reads one vehicle of the account under /map/v2 with its metrics", async () => {
     const s = service("admin");
     const vehicle = fleetOf("admin").find((v) => v.status === "moving" && !v.licenseBlocked && !v.serviceBlocked && v.latitude !== null)!;
