@@ -4,16 +4,19 @@
 // home with the answers of its page repeating three ids 20,000 times, and the
 // longest task of the page's main thread from the move to the list until the
 // frame that shows its rows has painted, read from a trace (target: no task
-// over 200 ms); a list that refuses its answer or shows no row fails the
-// bench. Beside it, in the same run, the same list opened over the server's
-// own answers, and the bare baseline: the largest of the list's repeated
-// answers fetched on its own, nothing of the app reading it, which is the
-// browser's own task of taking in a body of tens of megabytes.
+// over 200 ms); a list paged under the contract of page, limit and total
+// refuses such a page, and its timing closes on the frame that says so. A
+// list that refuses an answer it should draw, draws one it should refuse, or
+// shows no row fails the bench. Beside it, in the same run, the same list
+// opened over the server's own answers, and the bare baseline: the largest
+// of the list's repeated answers fetched on its own, nothing of the app
+// reading it, which is the browser's own task of taking in a body of tens of
+// megabytes.
 import type { Page } from "playwright-core";
 import { bench, describe } from "vitest";
 import { backOfficeSettled } from "../e2e/support/back_office_walk";
 import { atSignIn, markIntroductionFinished, navigateInApp, signIn } from "../e2e/support/entry_steps";
-import { everyListPage, shownList } from "../e2e/support/every_list_page";
+import { everyListPage, refusesLongPage, shownList } from "../e2e/support/every_list_page";
 import { pageReads, rewriteAnswersOf, withRepeatedRows } from "../e2e/support/rewritten_answers";
 import { environmentAssetText, testEnvironmentCookie } from "../e2e/support/test_environment_asset";
 import { checkSamples, Figures } from "./fixtures/bench_goals";
@@ -28,7 +31,7 @@ const targetMs = 200;
 
 type Timings = { repeated: number[]; ordinary: number[]; bare: number[] };
 const figures = new Map<string, Timings>();
-/** The rounds whose last frame did not show the list: it refused the answer, or drew no row. */
+/** The rounds whose last frame did not show the list as it should: it refused an answer it should draw, or drew no row. */
 const notShown: string[] = [];
 
 const served = sampleServerApp();
@@ -111,7 +114,8 @@ describe("every list of every role, answers repeating three ids 20,000 times (Ch
     "each list opened from its role's home over repeated rows, then over the server's own answers",
     async () => {
       const running = await served();
-      for (const { identifier, home, paths } of everyListPage) {
+      for (const lists of everyListPage) {
+        const { identifier, home, paths } = lists;
         let repeating = false;
         // The largest body the list's repeated visit read: its bare baseline.
         let largest = "";
@@ -144,7 +148,9 @@ describe("every list of every role, answers repeating three ids 20,000 times (Ch
               const { value: shown, longestMs } = await opened.catch((error: unknown) => {
                 throw new Error(`${identifier} ${path}, ${answers}: did not settle (${String(error)})`);
               });
-              if (shown.refused || shown.rows === 0) notShown.push(`${identifier} ${path}, ${answers}: ${shown.refused ? "refused" : "no row on screen"}`);
+              // Only the repeated page is more rows than the limit: the server's own answers are drawn by every list.
+              const refuses = repeating && refusesLongPage(lists, path);
+              if (refuses ? !shown.refused : shown.refused || shown.rows === 0) notShown.push(`${identifier} ${path}, ${answers}: ${refuses ? "not refused" : shown.refused ? "refused" : "no row on screen"}`);
               into.push(longestMs);
             }
             if (largest === "") throw new Error(`${identifier} ${path}: the list read no answer with rows to repeat`);

@@ -27,7 +27,7 @@ import { ok, type TrackingServerDouble } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { adminUserPageRoutes, openAdminUserTab } from "./support/admin_user_page";
 import { builtRows, rowCountAtEnd } from "./support/virtual_list";
-import { everyListPage, shownList } from "./support/every_list_page";
+import { everyListPage, refusesLongPage, shownList } from "./support/every_list_page";
 
 const admins = [{ uid: 1, name: "Meera Pillai" }];
 const rows = <T>(count: number, row: (n: number) => T): T[] => Array.from({ length: count }, (_, i) => row(i + 1));
@@ -226,9 +226,6 @@ describe("long lists in the back-office", () => {
   });
 });
 
-/** Each account's lists read by the server-list pager, whose pages may hold no more rows than their limit (a team member's come from its own reads). */
-const pagedUnderContract: Readonly<Record<string, readonly string[]>> = { user: ["/user/vehicles"], admin: ["/admin/vehicles", "/admin/drivers", "/admin/inventory"] };
-
 describe("every list of every role, its answers repeating three ids 20,000 times", () => {
   let browser: Browser;
   let server: TrackingServerDouble;
@@ -241,7 +238,8 @@ describe("every list of every role, its answers repeating three ids 20,000 times
     await server?.stop();
   });
 
-  it.concurrent.for(everyListPage)("$identifier: each list opens, draws each row once and counts the rows it shows", { timeout: 300_000 }, async ({ identifier, home, paths }, scenario) => {
+  it.concurrent.for(everyListPage)("$identifier: each list opens, draws each row once and counts the rows it shows", { timeout: 300_000 }, async (lists, scenario) => {
+    const { identifier, home, paths } = lists;
     const { page, close } = await signedInOnSampleServer(browser, server, identifier, home, { password: "long-lists", viewport: { width: 412, height: 915 } });
     try {
       await rewriteAnswersOf(page.context(), server.apiBase, pageReads, withRepeatedRows);
@@ -256,7 +254,7 @@ describe("every list of every role, its answers repeating three ids 20,000 times
         const text = await page.locator("body").innerText();
         seen[path] = { drawn: shown.rows > 0, twice: await rowsDrawnTwice(page), refused: shown.refused, countsSent: /\b20,?000\b/.test(text) };
       }
-      scenario.expect(seen).toEqual(Object.fromEntries(paths.map((path) => [path, { drawn: !(pagedUnderContract[identifier] ?? []).includes(path), twice: [], refused: (pagedUnderContract[identifier] ?? []).includes(path), countsSent: false }])));
+      scenario.expect(seen).toEqual(Object.fromEntries(paths.map((path) => [path, { drawn: !refusesLongPage(lists, path), twice: [], refused: refusesLongPage(lists, path), countsSent: false }])));
     } finally {
       await close();
     }

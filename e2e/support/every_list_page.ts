@@ -9,6 +9,11 @@ export interface RoleLists {
   readonly identifier: string;
   readonly home: string;
   readonly paths: readonly string[];
+  /**
+   * Its lists read by the server-list pager, whose pages may hold no more rows
+   * than their limit: a page of thousands is refused with the list's error.
+   */
+  readonly pagedUnderContract?: readonly string[];
 }
 
 export const everyListPage: readonly RoleLists[] = [
@@ -30,17 +35,24 @@ export const everyListPage: readonly RoleLists[] = [
       "/user/notifications/center",
       "/user/dashboard",
     ],
+    pagedUnderContract: ["/user/vehicles"],
   },
   { identifier: "driver", home: "/driver", paths: ["/driver/dashboard", "/driver/trips", "/driver/documents", "/driver/notifications"] },
   {
     identifier: "admin",
     home: "/admin",
     paths: ["/admin/users", "/admin/vehicles", "/admin/drivers", "/admin/team", "/admin/inventory", "/admin/payments", "/admin/transactions", "/admin/support", "/admin/plans", "/admin/logs", "/admin/notifications"],
+    pagedUnderContract: ["/admin/vehicles", "/admin/drivers", "/admin/inventory"],
   },
-  // A team member's vehicles and drivers are the whole list, read on the phone.
+  // A team member's vehicles and drivers are the whole list, read on the phone by its own reads.
   { identifier: "team", home: "/admin", paths: ["/admin/users", "/admin/vehicles", "/admin/drivers"] },
   { identifier: "superadmin", home: "/superadmin", paths: ["/superadmin/administrators", "/superadmin/vehicles", "/superadmin/payments", "/superadmin/support", "/superadmin/notifications", "/superadmin/dashboard"] },
 ];
+
+/** Whether the role's list at `path` refuses a page of more rows than its limit rather than drawing it. */
+export function refusesLongPage({ pagedUnderContract = [] }: RoleLists, path: string): boolean {
+  return pagedUnderContract.includes(path);
+}
 
 /** What a list page's frame shows once it has settled: the rows drawn, and whether it refused its answer. */
 export interface ShownList {
