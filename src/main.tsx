@@ -9,6 +9,7 @@ import { MemoryPreferenceBackend } from "./core/platform/preferences/memory";
 import { overrideWith, Registry, RegistryScope } from "./core/providers";
 import { sharedPreferencesProvider } from "./core/providers/core_providers";
 import { scrubResetTokenFromAddressBar } from "./core/router/reset_link_token";
+import { onboardingChunk } from "./core/router/onboarding_chunk";
 import { routedContentChunk } from "./core/router/routed_content_chunk";
 import { onboardingCompletedKey } from "./features/onboarding/controllers/onboarding_completed";
 
@@ -29,9 +30,9 @@ async function main(): Promise<void> {
   scrubResetTokenFromAddressBar();
   // React needs no binding step before platform calls; the store is opened first.
   const preferences = await KelmaroPerf.traceAsync("startup.preferences", openPreferences);
-  // After the introduction the first screen is routed: the router's chunk
-  // is asked for beside the environment asset, not after it.
-  if (preferences.getBool(onboardingCompletedKey)) routedContentChunk.prefetch();
+  // The first screen's chunk is asked for beside the environment asset, not
+  // after it: the router's once the introduction is done, else the introduction's.
+  (preferences.getBool(onboardingCompletedKey) ? routedContentChunk : onboardingChunk).prefetch();
   await bootstrap(async () => {
     const container = document.getElementById("root");
     if (!container) throw new Error("The page has no #root element.");
