@@ -30,7 +30,7 @@ async function finish(): Promise<void> {
       `baselines: idle frame ${timingSummary(runs.idles)}, ${median(runs.stillFps).toFixed(1)} frames a second with nothing to do\n`,
   );
   checkSamples({ measure: "admin telemetry logs at 4×: Load More to painted page, median", target: { below: 50 }, statistic: "median", samples: runs.appends, baseline: { label: "idle frame", samples: runs.idles } });
-  checkSamples({ measure: "admin telemetry logs at 4×: scrolling 2,000 packets, median", target: { atLeast: 55 }, statistic: "median", samples: runs.fps, unit: "fps", digits: 1, baseline: { label: "nothing to do", samples: runs.stillFps } });
+  checkSamples({ measure: "admin telemetry logs at 4×: scrolling 2,000 packets, median", target: { atLeast: 55 }, statistic: "median", samples: runs.fps, unit: "fps", digits: 1, baseline: { label: "nothing to do", samples: runs.stillFps, machineFloor: true } });
 }
 
 describe("admin telemetry panel after ten pages (Chromium, 4× CPU throttling)", () => {

@@ -30,7 +30,7 @@ async function finish(): Promise<void> {
       `baseline: the next frame with nothing to do ${timingSummary(runs.idles)} (keystroke ${(keys / idle).toFixed(2)}×, Select all ${(selects / idle).toFixed(2)}× of it); ` +
       `one short text changed on the page ${timingSummary(runs.texts)} (${(text / idle).toFixed(2)}× of the idle frame; keystroke ${(keys / text).toFixed(2)}×, Select all ${(selects / text).toFixed(2)}× of it)\n`,
   );
-  const idleFrames = { label: "next idle frame", samples: runs.idles };
+  const idleFrames = { label: "next idle frame", samples: runs.idles, machineFloor: true };
   checkSamples({ measure: "renew sheet, 1,000 vehicles: search keystroke to painted frame, median", target: { atMost: 16 }, statistic: "median", samples: runs.keys, baseline: idleFrames });
   checkSamples({ measure: "renew sheet, 1,000 vehicles: Select all filtered to painted frame, median", target: { atMost: 16 }, statistic: "median", samples: runs.selects, baseline: idleFrames });
 }

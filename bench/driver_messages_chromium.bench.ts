@@ -67,7 +67,7 @@ async function finish(): Promise<void> {
       `15 s refresh to painted frame ${fmt(timings.refreshes)}, main-thread work in it ${fmt(timings.renders)}; baseline idle frame ${fmt(timings.idles)}, main-thread work in it ${fmt(timings.idleWork)}\n`,
   );
   const counted = (values: number[]) => values.slice(warmups);
-  checkSamples({ measure: "driver messages at 4×, 1,000 messages: composer keystroke to painted frame, median", target: { atMost: 16 }, statistic: "median", samples: counted(timings.keys), baseline: { label: "bare text area", samples: counted(timings.bareKeys) } });
+  checkSamples({ measure: "driver messages at 4×, 1,000 messages: composer keystroke to painted frame, median", target: { atMost: 16 }, statistic: "median", samples: counted(timings.keys), baseline: { label: "bare text area", samples: counted(timings.bareKeys), machineFloor: true } });
   checkSamples({ measure: "driver messages at 4×: main-thread work of a 15 s refresh, median", target: { below: 16 }, statistic: "median", samples: counted(timings.renders), baseline: { label: "idle frame's work", samples: counted(timings.idleWork) } });
 }
 
