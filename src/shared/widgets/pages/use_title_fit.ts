@@ -45,17 +45,26 @@ export function useTitleFit<T extends HTMLElement>(): (element: T | null) => voi
     words.done();
     if (size !== null) box.style.fontSize = `${size}px`;
   }, []);
-  // Its room and its words: a new title is a new text in the box, which the box's own resize does not show.
+  // Its room and its words: a new title is a new text in the box, which the box's own resize does not show. Both are
+  // read in the frame, after its layout (the box's first resize comes then): measured in the commit, the title forced a
+  // layout of the whole new page into the task that built it.
   useLayoutEffect(() => {
     const box = element.current;
     if (!box) return;
-    fit();
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === "undefined") {
+      fit();
+      return;
+    }
+    let frame = 0;
     const resized = new ResizeObserver(() => fit());
-    const retitled = new MutationObserver(() => fit());
+    const retitled = new MutationObserver(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(fit);
+    });
     resized.observe(box);
     retitled.observe(box, { characterData: true, childList: true, subtree: true });
     return () => {
+      cancelAnimationFrame(frame);
       resized.disconnect();
       retitled.disconnect();
     };
