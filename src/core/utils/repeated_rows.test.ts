@@ -18,6 +18,13 @@ describe("RowReadings", () => {
     ]);
   });
 
+  it("finds a row's earlier alike by its _id, uid or uuid when it has no id", () => {
+    let reads = 0;
+    const readings = new RowReadings((row: unknown) => ({ ...(row as object), read: ++reads }));
+    const rows = [{ _id: "a", n: 1 }, { _id: "a", n: 1 }, { _id: "a", n: 2 }, { uuid: 7 }, { uuid: 7 }, { _id: 7 }, { uid: "su-1" }, { uid: "su-1" }];
+    expect(rows.map((row) => readings.of(row).read)).toEqual([1, 1, 2, 3, 3, 4, 5, 5]);
+  });
+
   it("lets the list reader and the row places read 20,000 repeated rows at the cost of their distinct ones", () => {
     let reads = 0;
     const record = (row: unknown): { id: string } => (reads++, row as { id: string });

@@ -1,7 +1,8 @@
 // A reply that repeats its rows (a row sent again, a server that sends a row
 // by the thousand) is read at the cost of its distinct rows: a row alike to
-// the last leaf to an earlier one of its own id is that row again, and its
-// reading is the earlier one's. Reading it again would give the same.
+// the last leaf to an earlier one of its own id (or `_id`, `uid`, `uuid`) is
+// that row again, and its reading is the earlier one's. Reading it again
+// would give the same.
 
 /**
  * Two decoded JSON values alike to the last leaf (numbers by `Object.is`, keys
@@ -29,19 +30,35 @@ export function ownId(record: unknown): string | number {
   return typeof id === "string" || typeof id === "number" ? id : "";
 }
 
+/**
+ * What a row's earlier alike is looked for by: its own `id`, else its
+ * `_id`, `uid` or `uuid`, the keys a server names its rows by when not `id`.
+ * Only a row alike to the last leaf is taken for another, so a key shared by
+ * unlike rows costs a comparison, never a wrong reading.
+ */
+function rowKey(row: unknown): string | number {
+  const own = ownId(row);
+  if (own !== "" || typeof row !== "object" || row === null) return own;
+  for (const key of ["_id", "uid", "uuid"]) {
+    const id = (row as Record<string, unknown>)[key];
+    if ((typeof id === "string" || typeof id === "number") && Object.hasOwn(row, key)) return `${key}:${id}`;
+  }
+  return "";
+}
+
 /** The readings of a reply's rows, each distinct row read once. */
 export class RowReadings<W, T> {
-  private readonly firstByOwnId = new Map<string | number, { readonly row: W; readonly read: T }>();
+  private readonly firstByKey = new Map<string | number, { readonly row: W; readonly read: T }>();
 
   constructor(private readonly read: (row: W) => T) {}
 
   /** The row's reading: the earlier one's for a row alike to it, unless `again` says it must be read afresh. */
   of(row: W, again: (read: T) => boolean = () => false): T {
-    const own = ownId(row);
-    const first = own === "" ? undefined : this.firstByOwnId.get(own);
+    const own = rowKey(row);
+    const first = own === "" ? undefined : this.firstByKey.get(own);
     if (first !== undefined && !again(first.read) && sameJson(first.row, row)) return first.read;
     const read = this.read(row);
-    if (own !== "" && first === undefined) this.firstByOwnId.set(own, { row, read });
+    if (own !== "" && first === undefined) this.firstByKey.set(own, { row, read });
     return read;
   }
 }
