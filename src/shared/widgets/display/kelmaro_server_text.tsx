@@ -3,12 +3,11 @@
 // so it wraps as ordinary words do. The breaks are <wbr> elements, which add
 // nothing to the text: reading, searching and copying see the text itself.
 import Box, { type BoxProps } from "@mui/material/Box";
-import { useLayoutEffect, useMemo, useRef, type ClipboardEvent, type ReactNode } from "react";
+import { useLayoutEffect, useMemo, useRef, type ClipboardEvent, type CSSProperties, type ReactNode } from "react";
 import { cutDisplayText, displayTextLimits, linesTextLimit } from "../../../core/utils/display_text";
 import { serverTextPieces } from "../../utils/server_text_breaks";
 import { ownDirection } from "./kelmaro_ltr";
 import { clampLines } from "./kelmaro_text_styles";
-import { textLaidOutInView } from "../lists/laid_out_in_view";
 
 export interface KelmaroServerTextProps extends Omit<BoxProps, "children"> {
   readonly text: string;
@@ -19,10 +18,12 @@ export interface KelmaroServerTextProps extends Omit<BoxProps, "children"> {
   /** A code or number read left to right in every language (an IMEI, coordinates): isolated, the box still aligned by the page's direction. */
   readonly ltr?: boolean;
   /**
-   * A long text of a list (a thread's message): laid out only once it comes
-   * near the view, its lines this many pixels high (`textLaidOutInView`).
+   * A long text of a list (a thread's message), laid out only once it comes
+   * near the view: the style it stands at until then, given the text as
+   * shown (`textLaidOutInView`). Passed in, so the many screens that show no
+   * thread carry none of it.
    */
-  readonly lineInView?: number;
+  readonly standIn?: (shown: string) => CSSProperties;
 }
 
 /**
@@ -44,10 +45,10 @@ export function serverTextOrNode(value: ReactNode, limit: number = displayTextLi
   return typeof value === "string" ? serverTextNodes(value, limit, lines) : value;
 }
 
-export function KelmaroServerText({ text, limit = displayTextLimits.message, lines, ltr = false, lineInView, sx, style, onCopy, ...rest }: KelmaroServerTextProps) {
+export function KelmaroServerText({ text, limit = displayTextLimits.message, lines, ltr = false, standIn, sx, style, onCopy, ...rest }: KelmaroServerTextProps) {
   const shown = useMemo(() => cutDisplayText(text, lines ? linesTextLimit(lines, limit) : limit), [text, limit, lines]);
   const pieces = useMemo(() => (lines === 1 ? [shown] : serverTextPieces(shown)), [shown, lines]);
-  const standIn = useMemo(() => (lineInView === undefined ? null : textLaidOutInView(shown, lineInView)), [shown, lineInView]);
+  const standInStyle = useMemo(() => standIn?.(shown), [shown, standIn]);
   const box = useRef<HTMLDivElement | null>(null);
   // The pieces go straight into the box, before the frame is drawn: a React
   // node for each of the hundreds of pieces of a long message cost more than
@@ -83,7 +84,7 @@ export function KelmaroServerText({ text, limit = displayTextLimits.message, lin
       {...rest}
       ref={box}
       // Inline: each text stands at a height of its own, which as a style rule would add a rule a message.
-      style={standIn === null ? style : { ...style, ...standIn }}
+      style={standInStyle === undefined ? style : { ...style, ...standInStyle }}
       onCopy={copyWhole}
       // A piece wider than a narrow box may still break inside: it is a few characters long.
       sx={[{ overflowWrap: "break-word", textAlign: ownDirection.style.textAlign }, lines ? clampLines(lines) : null, ...(Array.isArray(sx) ? sx : [sx])]}

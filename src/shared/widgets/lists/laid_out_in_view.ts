@@ -14,20 +14,22 @@ export function laidOutInView(height: number) {
 const standInLineUnits = 10;
 
 /**
- * A box of a server's long text (a message of a thread) laid out only once it
- * comes near the view: until then it stands at the most lines the text could
- * take, a line for every few code units and at least one for each of its own
- * lines, of `linePx` each, which its line height is set to. That is more than
- * it takes, so a scroll aimed at the end of a thread of such boxes reaches
- * it; once drawn it keeps its own height.
+ * For a box of a server's long text (a message of a thread) laid out only
+ * once it comes near the view, its lines `linePx` high: the style it stands
+ * at until then, given the text as shown. It stands at the most lines the
+ * text could take, a line for every few code units and at least one for each
+ * of its own lines. That is more than it takes, so a scroll aimed at the end
+ * of a thread of such boxes reaches it; once drawn it keeps its own height.
  */
-export function textLaidOutInView(text: string, linePx: number) {
-  let lines = 0;
-  for (let from = 0; from <= text.length; ) {
-    const end = text.indexOf("\n", from);
-    const to = end < 0 ? text.length : end;
-    lines += Math.max(1, Math.ceil((to - from) / standInLineUnits));
-    from = to + 1;
-  }
-  return { contentVisibility: "auto", containIntrinsicBlockSize: `auto ${lines * linePx}px`, lineHeight: `${linePx}px` } as const;
+export function textLaidOutInView(linePx: number) {
+  return (text: string) => {
+    let lines = 0;
+    for (let from = 0; from <= text.length; ) {
+      const end = text.indexOf("\n", from);
+      const to = end < 0 ? text.length : end;
+      lines += Math.max(1, Math.ceil((to - from) / standInLineUnits));
+      from = to + 1;
+    }
+    return { contentVisibility: "auto", containIntrinsicBlockSize: `auto ${lines * linePx}px`, lineHeight: `${linePx}px` } as const;
+  };
 }

@@ -24,10 +24,11 @@ import { alpha, useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 import { userSupportAttachmentName, type UserSupportPickedFile } from "../../models/support/support_constraints";
 import { _formatFileSize, _isSystemMessage, _senderLabel, supportAttachmentTarget, type SupportAttachmentLike, type SupportMessageLike } from "./support_message_display";
 import { KelmaroServerText, serverTextNodes } from "../display/kelmaro_server_text";
+import { textLaidOutInView } from "../lists/laid_out_in_view";
 
 const bodySx = { fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-wrap" } as const;
-/** The body's line (14 pixels at 1.5), so a message out of view stands at a height its text could take. */
-const bodyLinePx = 21;
+/** A message out of view stands at a height its text could take, in the body's lines (14 pixels at 1.5). */
+const bodyStandIn = textLaidOutInView(21);
 
 /** How a desk opens a stored file: the API's base address, and whether a link no app took is copied. */
 export interface SupportAttachmentOpening {
@@ -181,7 +182,7 @@ export function UserSupportMessageBubble({ message, isMine, opening, fixedSides 
         )}
       </Box>
       {body !== "" && (
-        <KelmaroServerText data-testid="support-message-body" text={body} limit={displayTextLimits.body} lineInView={bodyLinePx} sx={{ ...bodySx, color: colors.onSurface }} />
+        <KelmaroServerText data-testid="support-message-body" text={body} limit={displayTextLimits.body} standIn={bodyStandIn} sx={{ ...bodySx, color: colors.onSurface }} />
       )}
       <UserSupportMessageAttachmentWrap attachments={message.attachments} opening={opening} />
     </Box>

@@ -24,6 +24,7 @@ import { KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_pa
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
 import { useSchemeRoles, type SchemeRoles } from "../../../../shared/widgets/display/kelmaro_scheme_colors";
 import { KelmaroServerText } from "../../../../shared/widgets/display/kelmaro_server_text";
+import { textLaidOutInView } from "../../../../shared/widgets/lists/laid_out_in_view";
 import { driverMessageKey, driverMessageMaxLength, type DriverMessagesController } from "../../controllers/driver_messages_controller";
 import { driverMessagesControllerProvider } from "../../controllers/driver_providers";
 import type { DriverMessage } from "../../models/driver_messages_state";
@@ -39,8 +40,8 @@ import { serverTextNodes } from "../../../../shared/widgets/display/kelmaro_serv
 /** Within this distance of the bottom the thread follows new messages. */
 const followWithinPx = 100;
 
-/** A message's line, set so a bubble out of view stands at a height its text could take. */
-const bodyLinePx = 24;
+/** A bubble out of view stands at a height its text could take, in lines of 24 pixels. */
+const bodyStandIn = textLaidOutInView(24);
 
 const Bubble = memo(function Bubble({ message, dates, colors }: { readonly message: DriverMessage; readonly dates: AppDateFormatter; readonly colors: SchemeRoles }) {
   const t = useMobileText();
@@ -62,7 +63,7 @@ const Bubble = memo(function Bubble({ message, dates, colors }: { readonly messa
       }}
     >
       <Box sx={{ fontSize: 12, fontWeight: 600 }}>{serverTextNodes(driverText(message["senderName"]), displayTextLimits.name)}</Box>
-      <KelmaroServerText data-testid="driver-message-body" text={body} limit={displayTextLimits.body} lineInView={bodyLinePx} sx={{ fontSize: 14, whiteSpace: "pre-wrap", userSelect: "text" }} />
+      <KelmaroServerText data-testid="driver-message-body" text={body} limit={displayTextLimits.body} standIn={bodyStandIn} sx={{ fontSize: 14, whiteSpace: "pre-wrap", userSelect: "text" }} />
       {reference !== "" && <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{reference}</Box>}
       <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>
         <span {...ownDirection}>{time}</span>

@@ -3,6 +3,7 @@
 import Box from "@mui/material/Box";
 import type { UserChatMessage } from "../../../models/messages/user_chat_message";
 import { KelmaroServerText } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { textLaidOutInView } from "../../../../../shared/widgets/lists/laid_out_in_view";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import type { TextLookup } from "../../../../../shared/helpers/mobile_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
@@ -14,8 +15,8 @@ export function messageMetaLine(message: UserChatMessage, timeText: string, t: T
   return `${timeText} · ${message.isRead ? t("Read") : t("Sent")}`;
 }
 
-/** A body's line, set so a bubble out of view stands at a height its text could take. */
-const bodyLinePx = 21;
+/** A bubble out of view stands at a height its text could take, in lines of 21 pixels. */
+const bodyStandIn = textLaidOutInView(21);
 
 export function UserMessageBubble({ message, timeText }: { readonly message: UserChatMessage; readonly timeText: string }) {
   const t = useMobileText();
@@ -36,7 +37,7 @@ export function UserMessageBubble({ message, timeText }: { readonly message: Use
         }}
       >
         <Box sx={{ fontSize: 12, fontWeight: 600, opacity: 0.78 }}>{label}</Box>
-        <KelmaroServerText data-testid="message-body" text={message.body} limit={displayTextLimits.body} lineInView={bodyLinePx} sx={{ mt: "2px", fontSize: 14, whiteSpace: "pre-wrap", userSelect: "text" }} />
+        <KelmaroServerText data-testid="message-body" text={message.body} limit={displayTextLimits.body} standIn={bodyStandIn} sx={{ mt: "2px", fontSize: 14, whiteSpace: "pre-wrap", userSelect: "text" }} />
         {message.referenceCode !== null && message.referenceCode !== "" ? <Box sx={{ mt: "4px", fontSize: 12, fontWeight: 600 }}>{t("Trip {value1}", { value1: message.referenceCode })}</Box> : null}
         <Box data-testid="message-meta" sx={{ mt: "4px", fontSize: 11, opacity: 0.78, minHeight: 14 }}>
           {/* The time reads in its own direction: "30/12/2026, 15:34" keeps its order in an Arabic line. */}
