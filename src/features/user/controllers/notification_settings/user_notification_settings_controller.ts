@@ -6,8 +6,10 @@ import { StateController, type ActionFields } from "../../../../core/providers/i
 import {
   UserBasicNotificationRow,
   UserDurationNotificationRow,
-  UserNotificationMatrixEntry,
+  UserGeofenceMatrixEntry,
   UserOverspeedNotificationRow,
+  UserRouteMatrixEntry,
+  type UserNotificationMatrixEntry,
   type UserDurationNotificationKind,
   type UserNotificationChannel,
   type UserNotificationGroup,
@@ -69,11 +71,11 @@ function _changeRow<R extends { vehicleId: number }>(rows: readonly R[], vehicle
   return next;
 }
 
-function _changeMatrix(entries: readonly UserNotificationMatrixEntry[], vehicleId: number, targetId: number, enabled: boolean): UserNotificationMatrixEntry[] {
+function _changeMatrix<E extends UserNotificationMatrixEntry>(entries: readonly E[], vehicleId: number, targetId: number, enabled: boolean, make: new (vehicleId: number, targetId: number, enabled: boolean) => E): E[] {
   const next = [...entries];
   const index = next.findIndex((entry) => entry.vehicleId === vehicleId && entry.targetId === targetId);
   if (index >= 0) next[index] = next[index]!.copyWith(enabled);
-  else next.push(new UserNotificationMatrixEntry(vehicleId, targetId, enabled));
+  else next.push(new make(vehicleId, targetId, enabled));
   return next;
 }
 
@@ -208,10 +210,10 @@ export class UserNotificationSettingsController extends StateController<UserNoti
   }
 
   updateGeofenceToggle(vehicleId: number, geofenceId: number, enabled: boolean): void {
-    this._updateDraft((d) => d.copyWith({ geofenceMatrix: _changeMatrix(d.geofenceMatrix, vehicleId, geofenceId, enabled) }));
+    this._updateDraft((d) => d.copyWith({ geofenceMatrix: _changeMatrix(d.geofenceMatrix, vehicleId, geofenceId, enabled, UserGeofenceMatrixEntry) }));
   }
 
   updateRouteToggle(vehicleId: number, routeId: number, enabled: boolean): void {
-    this._updateDraft((d) => d.copyWith({ routeMatrix: _changeMatrix(d.routeMatrix, vehicleId, routeId, enabled) }));
+    this._updateDraft((d) => d.copyWith({ routeMatrix: _changeMatrix(d.routeMatrix, vehicleId, routeId, enabled, UserRouteMatrixEntry) }));
   }
 }

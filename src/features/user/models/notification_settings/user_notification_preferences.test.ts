@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { UserNotificationPreferences, _asBool, _asNullableDouble, _asNullableInt } from "./user_notification_preferences";
+import { UserGeofenceMatrixEntry, UserNotificationPreferences, UserRouteMatrixEntry, _asBool, _asNullableDouble, _asNullableInt } from "./user_notification_preferences";
 import { _normalizePreferences } from "./user_notification_preferences_normalizer";
 
 const read = (value: unknown) => UserNotificationPreferences.fromDynamic(value);
@@ -97,6 +97,27 @@ describe("alert preferences reader", () => {
     expect(payload["overspeed"]).toEqual([{ vehicleId: 1, enabled: true, speedLimitKph: 80 }]);
     expect(payload["geofences"]).toEqual([{ vehicleId: 1, geofenceId: 5, enabled: true }]);
     expect(payload["routes"]).toEqual([{ vehicleId: 1, routeId: 9, enabled: false }]);
+  });
+});
+
+describe("alert matrix entries", () => {
+  it("reads each matrix into its own record, named by its target's key, and a change keeps the record", () => {
+    const doc = read({
+      geofenceMatrix: [{ vehicleId: 1, geofenceId: 5, routeId: 7, enabled: true }],
+      routeMatrix: [{ vehicleId: 1, routeId: 9, geofenceId: 3, enabled: "yes" }],
+    });
+    const [geofence] = doc.geofenceMatrix;
+    const [route] = doc.routeMatrix;
+    expect(geofence).toBeInstanceOf(UserGeofenceMatrixEntry);
+    expect([geofence!.vehicleId, geofence!.geofenceId, geofence!.enabled]).toEqual([1, 5, true]);
+    expect(route).toBeInstanceOf(UserRouteMatrixEntry);
+    expect([route!.vehicleId, route!.routeId, route!.enabled]).toEqual([1, 9, true]);
+    const off = route!.copyWith(false);
+    expect(off).toBeInstanceOf(UserRouteMatrixEntry);
+    expect(off.toSaveJson()).toEqual({ vehicleId: 1, routeId: 9, enabled: false });
+    // The same pair in the other matrix is another alert.
+    expect(new UserGeofenceMatrixEntry(1, 9, true).equals(new UserRouteMatrixEntry(1, 9, true))).toBe(false);
+    expect(new UserGeofenceMatrixEntry(1, 5, true).equals(geofence)).toBe(true);
   });
 });
 

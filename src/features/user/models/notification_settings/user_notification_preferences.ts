@@ -471,36 +471,78 @@ export class UserDurationNotificationRow {
 
 // ---------------------------------------------------------------- matrices
 
-/** The key a matrix's entries name their geofence or route by. */
-export type UserNotificationMatrixTarget = "geofenceId" | "routeId";
-
-/** One vehicle and one geofence or route, and whether that pair alerts: the entry of both matrices. */
-export class UserNotificationMatrixEntry {
+/**
+ * One vehicle and one geofence or route, and whether that pair alerts: what both matrices' entries share, read
+ * and written once. Each matrix has its own record below, which names the key its target goes by.
+ */
+export abstract class UserNotificationMatrixEntry {
   constructor(
     readonly vehicleId: number,
+    /** The geofence's or route's id. */
     readonly targetId: number,
     readonly enabled: boolean,
   ) {}
 
-  static fromJson(value: unknown, target: UserNotificationMatrixTarget): UserNotificationMatrixEntry {
+  /** The key the target's id is read from and saved under. */
+  protected abstract get targetKey(): string;
+
+  /** The same pair with its switch set. */
+  abstract copyWith(enabled: boolean): this;
+
+  /** The pair's three fields as the reader finds them under the matrix's own target key. */
+  protected static fields(value: unknown, targetKey: string): readonly [vehicleId: number, targetId: number, enabled: boolean] {
     const map = asMap(value);
-    return new UserNotificationMatrixEntry(_asInt(map["vehicleId"]), _asInt(map[target]), _asBool(map["enabled"]));
+    return [_asInt(map["vehicleId"]), _asInt(map[targetKey]), _asBool(map["enabled"])];
   }
 
-  copyWith(enabled: boolean): UserNotificationMatrixEntry {
-    return new UserNotificationMatrixEntry(this.vehicleId, this.targetId, enabled);
-  }
-
-  toSaveJson(target: UserNotificationMatrixTarget): Json {
-    return { vehicleId: this.vehicleId, [target]: this.targetId, enabled: this.enabled };
+  toSaveJson(): Json {
+    return { vehicleId: this.vehicleId, [this.targetKey]: this.targetId, enabled: this.enabled };
   }
 
   equals(other: unknown): boolean {
-    return other instanceof UserNotificationMatrixEntry && other.vehicleId === this.vehicleId && other.targetId === this.targetId && other.enabled === this.enabled;
+    return other instanceof UserNotificationMatrixEntry && other.constructor === this.constructor && other.vehicleId === this.vehicleId && other.targetId === this.targetId && other.enabled === this.enabled;
   }
 
   get hashCode(): number {
     return hashFields([this.vehicleId, this.targetId, this.enabled]);
+  }
+}
+
+/** The geofence alert of one vehicle for one geofence. */
+export class UserGeofenceMatrixEntry extends UserNotificationMatrixEntry {
+  static fromJson(value: unknown): UserGeofenceMatrixEntry {
+    return new UserGeofenceMatrixEntry(...UserNotificationMatrixEntry.fields(value, "geofenceId"));
+  }
+
+  get geofenceId(): number {
+    return this.targetId;
+  }
+
+  protected get targetKey(): string {
+    return "geofenceId";
+  }
+
+  copyWith(enabled: boolean): this {
+    return new UserGeofenceMatrixEntry(this.vehicleId, this.targetId, enabled) as this;
+  }
+}
+
+/** The route alert of one vehicle for one route. */
+export class UserRouteMatrixEntry extends UserNotificationMatrixEntry {
+  static fromJson(value: unknown): UserRouteMatrixEntry {
+    return new UserRouteMatrixEntry(...UserNotificationMatrixEntry.fields(value, "routeId"));
+  }
+
+  get routeId(): number {
+    return this.targetId;
+  }
+
+  protected get targetKey(): string {
+    return "routeId";
+  }
+
+  copyWith(enabled: boolean): this {
+    return new UserRouteMatrixEntry(this.vehicleId, this.targetId, enabled) as this;
   }
 }
 
@@ -522,9 +564,9 @@ export interface UserNotificationPreferencesFields {
   readonly overspeed: readonly UserOverspeedNotificationRow[];
   readonly duration: readonly UserDurationNotificationRow[];
   readonly geofences: readonly UserNotificationGeofence[];
-  readonly geofenceMatrix: readonly UserNotificationMatrixEntry[];
+  readonly geofenceMatrix: readonly UserGeofenceMatrixEntry[];
   readonly routes: readonly UserNotificationRoute[];
-  readonly routeMatrix: readonly UserNotificationMatrixEntry[];
+  readonly routeMatrix: readonly UserRouteMatrixEntry[];
 }
 
 export class UserNotificationPreferences implements UserNotificationPreferencesFields {
@@ -534,9 +576,9 @@ export class UserNotificationPreferences implements UserNotificationPreferencesF
   readonly overspeed: readonly UserOverspeedNotificationRow[];
   readonly duration: readonly UserDurationNotificationRow[];
   readonly geofences: readonly UserNotificationGeofence[];
-  readonly geofenceMatrix: readonly UserNotificationMatrixEntry[];
+  readonly geofenceMatrix: readonly UserGeofenceMatrixEntry[];
   readonly routes: readonly UserNotificationRoute[];
-  readonly routeMatrix: readonly UserNotificationMatrixEntry[];
+  readonly routeMatrix: readonly UserRouteMatrixEntry[];
 
   constructor(fields: Partial<UserNotificationPreferencesFields> = {}) {
     this.channels = fields.channels ?? UserNotificationChannels.none;
@@ -559,9 +601,9 @@ export class UserNotificationPreferences implements UserNotificationPreferencesF
       overspeed: readItems(map["overspeed"], UserOverspeedNotificationRow.fromJson, (r) => r.vehicleId >= 1),
       duration: readItems(map["duration"], UserDurationNotificationRow.fromJson, (r) => r.vehicleId >= 1),
       geofences: readItems(map["geofences"], UserNotificationGeofence.fromJson, (g) => g.id >= 1),
-      geofenceMatrix: readItems(map["geofenceMatrix"], (entry) => UserNotificationMatrixEntry.fromJson(entry, "geofenceId"), (e) => e.vehicleId >= 1 && e.targetId >= 1),
+      geofenceMatrix: readItems(map["geofenceMatrix"], UserGeofenceMatrixEntry.fromJson, (e) => e.vehicleId >= 1 && e.targetId >= 1),
       routes: readItems(map["routes"], UserNotificationRoute.fromJson, (r) => r.id >= 1),
-      routeMatrix: readItems(map["routeMatrix"], (entry) => UserNotificationMatrixEntry.fromJson(entry, "routeId"), (e) => e.vehicleId >= 1 && e.targetId >= 1),
+      routeMatrix: readItems(map["routeMatrix"], UserRouteMatrixEntry.fromJson, (e) => e.vehicleId >= 1 && e.targetId >= 1),
     });
   }
 
@@ -576,8 +618,8 @@ export class UserNotificationPreferences implements UserNotificationPreferencesF
       basic: this.basic.map((r) => r.toSaveJson()),
       overspeed: this.overspeed.map((r) => r.toSaveJson()),
       duration: this.duration.map((r) => r.toSaveJson()),
-      geofences: this.geofenceMatrix.map((e) => e.toSaveJson("geofenceId")),
-      routes: this.routeMatrix.map((e) => e.toSaveJson("routeId")),
+      geofences: this.geofenceMatrix.map((e) => e.toSaveJson()),
+      routes: this.routeMatrix.map((e) => e.toSaveJson()),
     };
   }
 

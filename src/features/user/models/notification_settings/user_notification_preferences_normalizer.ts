@@ -53,7 +53,7 @@ function positionsOf(list: readonly HasId[]): Map<number, number> {
   return positions;
 }
 
-function _normalizeMatrix(entries: readonly UserNotificationMatrixEntry[], vehiclePositions: ReadonlyMap<number, number>, targetPositions: ReadonlyMap<number, number>): readonly UserNotificationMatrixEntry[] {
+function _normalizeMatrix<E extends UserNotificationMatrixEntry>(entries: readonly E[], vehiclePositions: ReadonlyMap<number, number>, targetPositions: ReadonlyMap<number, number>): readonly E[] {
   const vehicleKey = (id: number) => vehiclePositions.get(id) ?? id;
   const targetKey = (id: number) => targetPositions.get(id) ?? id;
   const keep = (entry: UserNotificationMatrixEntry) =>
@@ -87,7 +87,7 @@ function _normalizeMatrix(entries: readonly UserNotificationMatrixEntry[], vehic
     return head;
   }
 
-  const byPair = new Map<string, UserNotificationMatrixEntry>();
+  const byPair = new Map<string, E>();
   for (const entry of entries) if (keep(entry)) byPair.set(`${entry.vehicleId}:${entry.targetId}`, entry);
   return [...byPair.values()].sort(compare);
 }
