@@ -66,6 +66,22 @@ describe("the settings editors in the browser", () => {
     expect(errors).toEqual([]);
   });
 
+  it("Save Profile with nothing changed closes the sheet, sends nothing and tells of no failure", async () => {
+    settingsServer();
+    const { page, errors } = await openProfileTab();
+    await page.getByRole("button", { name: "Edit profile" }).click();
+    const sheet = page.getByRole("dialog", { name: "Edit profile" });
+    await poll(() => dropdown(sheet, "City").getAttribute("aria-valuetext")).not.toBe(null);
+    await sheet.getByRole("button", { name: "Save Profile" }).click();
+    await sheet.waitFor({ state: "detached" });
+    expect(rig.server.sent("PATCH", "/user/profile")).toEqual([]);
+    expect(await page.getByText("Unable to save profile details.").count()).toBe(0);
+    expect(await page.getByTestId("settings-save-bar").count()).toBe(0);
+    // A success toast would show as the sheet starts closing, long before it has gone.
+    expect(await toast(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it("a dirty profile asks before a refresh: Keep Editing keeps the edit, Discard Changes reloads", async () => {
     settingsServer();
     const { page } = await openProfileTab();

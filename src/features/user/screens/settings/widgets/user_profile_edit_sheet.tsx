@@ -161,23 +161,27 @@ function UserProfileEditSheet({ route, profile, controller }: EditSheetProps) {
     await controller.loadCities(country, next);
   };
 
-  const send = () => {
-    controller.patchDraftProfile({
-      name: name.text.trim(),
-      email: email.text.trim(),
-      mobilePrefix: prefix.trim() || prefixText.text.trim(),
-      mobileNumber: mobile.text.trim(),
-      addressLine: line.text.trim(),
-      countryCode: upper(country),
-      stateCode: upper(region) || upper(stateText.text),
-      cityName: city.trim(),
-      pincode: pincode.text.trim(),
-    });
-    return controller.saveProfile();
-  };
   const save = async () => {
+    // A draft that, with the sheet's values, holds no change has nothing to save: the controller sends nothing for
+    // it, and the sheet closes as Cancel does rather than calling that a failure.
+    let unchanged = false;
+    const send = () => {
+      controller.patchDraftProfile({
+        name: name.text.trim(),
+        email: email.text.trim(),
+        mobilePrefix: prefix.trim() || prefixText.text.trim(),
+        mobileNumber: mobile.text.trim(),
+        addressLine: line.text.trim(),
+        countryCode: upper(country),
+        stateCode: upper(region) || upper(stateText.text),
+        cityName: city.trim(),
+        pincode: pincode.text.trim(),
+      });
+      unchanged = !controller.state.isProfileDirty;
+      return unchanged ? Promise.resolve(true) : controller.saveProfile();
+    };
     const saved = await saving.save(() => form.validate(), send, () => controller.state.profileErrorMessage ?? t("Unable to save profile details."));
-    if (saved && shown.current) route.close(true);
+    if (saved && shown.current) route.close(!unchanged);
   };
 
   const required = (label: string) => (value: string | null) => ((value ?? "").trim() === "" ? `${label} is required.` : null);
