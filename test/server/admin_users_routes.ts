@@ -58,6 +58,14 @@ function withAddressFolded(row: Json, body: Json): Json {
   return { ...rest, address };
 }
 
+/** An edit's company name that its company record holds already says nothing new: the record keeps the name. */
+function withoutCompanyEcho(row: Json, body: Json): Json {
+  const [company] = Array.isArray(row["companies"]) ? (row["companies"] as Json[]) : [];
+  if (!("companyName" in body) || company?.["name"] !== body["companyName"]) return body;
+  const { companyName: _companyName, ...rest } = body;
+  return rest;
+}
+
 const signInOf = (row: Json, password: string) => ({ id: idOf(row), role: "user" as const, name: String(row["name"] ?? ""), username: String(row["username"] ?? ""), email: String(row["email"] ?? ""), password });
 const outOfScope = () => fail(403, "You do not have access to this user.");
 const bodyOf = (request: LoggedRequest): Json => (request.body !== null && typeof request.body === "object" ? (request.body as Json) : {});
@@ -108,7 +116,7 @@ export function addAdminUsersRoutes(double: TrackingServerDouble, options: Admin
       "PATCH",
       byId,
       guarded(byId, (row, request) => {
-        Object.assign(row, withAddressFolded(row, bodyOf(request)), { updatedAt: double.nowIso() });
+        Object.assign(row, withAddressFolded(row, withoutCompanyEcho(row, bodyOf(request))), { updatedAt: double.nowIso() });
         return ok({ user: row });
       }),
     );

@@ -194,9 +194,10 @@ export function addAdminVehicleRoutes(double: TrackingServerDouble, options: Adm
       "PATCH",
       vehiclePath(),
       (row, _match, request) => {
-        const body = bodyOf(request);
+        // The type is sent by its id and kept as the record lists it.
+        const { vehicleTypeId, ...body } = bodyOf(request);
         Object.assign(row, body, { updatedAt: double.nowIso() });
-        const type = vehicleTypes.find((t) => idOf(t) === String(body["vehicleTypeId"]));
+        const type = vehicleTypes.find((t) => idOf(t) === String(vehicleTypeId));
         if (type) row["vehicleType"] = type;
         return ok({ id: idOf(row), updatedAt: row["updatedAt"] });
       },

@@ -318,25 +318,36 @@ function geofencesOf(fleet: readonly FleetVehicle[]): Json[] {
     const radius = 250 + 50 * i;
     // A circle's shape under "geodata" as well, where the landmark pages and the KML export read it.
     return i % 2 === 0
-      ? { id: i + 1, name: `Depot ${i + 1}`, type: "CIRCLE", center, radius, color: "#1e88e5", geodata: { kind: "CIRCLE", center: { lat: center.lat, lon: center.lng }, radiusM: radius } }
+      ? { id: i + 1, name: `Depot ${i + 1}`, type: "CIRCLE", isActive: true, center, radius, color: "#1e88e5", geodata: { kind: "CIRCLE", center: { lat: center.lat, lon: center.lng }, radiusM: radius } }
       : {
           id: i + 1,
           name: `Yard ${i + 1}`,
           type: "POLYGON",
+          isActive: true,
+          color: "#16a34a",
           geometry: { type: "Polygon", coordinates: [[[77.2, 28.6], [77.21 + i / 100, 28.6], [77.21 + i / 100, 28.61], [77.2, 28.6]]] },
         };
   });
 }
 
 const poisOf = (fleet: readonly FleetVehicle[]): Json[] =>
-  fleet.slice(10, 18).map((v, i) => ({ id: i + 1, name: `Fuel stop ${i + 1}`, latitude: v.latitude ?? 21 + i, longitude: v.longitude ?? 78 + i, category: "fuel" }));
+  fleet.slice(10, 18).map((v, i) => ({ id: i + 1, name: `Fuel stop ${i + 1}`, latitude: v.latitude ?? 21 + i, longitude: v.longitude ?? 78 + i, category: "fuel", color: "#f59e0b", iconSlug: "car", isActive: true }));
 
+/** A route's end as the route builder writes its stops. */
+const routeEnd = (name: string, point: Json, type: "ORIGIN" | "DESTINATION"): Json => ({ name, latitude: point["latitude"], longitude: point["longitude"], type, sourceType: "MAP", geofenceRadiusMeters: 50, expectedDwellSeconds: 0 });
+
+/** The owner's routes; with their shape, each as the route builder writes one: its line, tolerance and two ends. */
 const routesOf = (fleet: readonly FleetVehicle[], geodata: boolean): Json[] =>
-  [0, 1, 2].map((i) => ({
-    id: i + 1,
-    name: `Route ${i + 1}`,
-    ...(geodata ? { geodata: { type: "LineString", coordinates: track(fleet[i]!, 0, 1, 5).map((p) => [p["longitude"], p["latitude"]]) } } : {}),
-  }));
+  [0, 1, 2].map((i) => {
+    const line = track(fleet[i]!, 0, 1, 5);
+    const shape = {
+      color: "#1F6FEB",
+      toleranceMeters: 100,
+      geodata: { kind: "LINE", geometry: { type: "LineString", coordinates: line.map((p) => [p["longitude"], p["latitude"]]) }, toleranceM: 100 },
+      stops: [routeEnd("Start", line[0]!, "ORIGIN"), routeEnd("End", line.at(-1)!, "DESTINATION")],
+    };
+    return { id: i + 1, name: `Route ${i + 1}`, isActive: true, ...(geodata ? shape : {}) };
+  });
 
 /** A workspace's seeded geofences, points of interest and routes (with their lines). */
 export function fleetLandmarks(workspace: FleetWorkspace): Record<"geofences" | "pois" | "routes", Json[]> {

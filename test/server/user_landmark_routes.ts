@@ -49,7 +49,7 @@ export class UserLandmarkStore {
     const list = this.records[kind];
     const index = list.findIndex((record) => String(record["id"]) === id);
     if (index < 0) return null;
-    list[index] = { ...list[index], ...body, id: list[index]!["id"], updatedAt: new Date(this.clock()).toISOString() };
+    list[index] = { ...list[index], ...storedShape(list[index]!, body), id: list[index]!["id"], updatedAt: new Date(this.clock()).toISOString() };
     return list[index]!;
   }
 
@@ -59,6 +59,14 @@ export class UserLandmarkStore {
     if (index >= 0) list.splice(index, 1);
     return index >= 0;
   }
+}
+
+/** A write's fields as the record keeps them: a point sent as "coordinates" lands where the record holds its point. */
+function storedShape(record: Json, body: Json): Json {
+  const point = body["coordinates"];
+  if (!("latitude" in record) || typeof point !== "object" || point === null || Array.isArray(point)) return body;
+  const { coordinates: _coordinates, ...fields } = body;
+  return { ...fields, latitude: (point as Json)["lat"], longitude: (point as Json)["lon"] };
 }
 
 const byId = (kind: Kind) => new RegExp(`^/user/${kind}/([^/]+)$`);

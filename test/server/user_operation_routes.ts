@@ -82,8 +82,8 @@ export function sampleTripDetail(): Json {
 }
 
 const RECURRING: Json[] = [
-  { id: "rec-1", title: "Weekday milk run", status: "ACTIVE", vehicle, driver, startTime: "06:30", timezone: "Asia/Kolkata", nextOccurrence: "2026-03-06T01:00:00Z", version: 2 },
-  { id: "rec-2", title: "Weekend restock", status: "PAUSED", vehicle, driver, startTime: "09:00", timezone: "Asia/Kolkata", lastGenerationError: "VEHICLE_INACTIVE", version: 1 },
+  { id: "rec-1", title: "Weekday milk run", status: "ACTIVE", vehicle, driver, route: { id: 9, name: "Morning milk run" }, scheduleType: "FIXED_TIME", startDate: "2026-03-01", weekdays: [1, 2, 3, 4, 5], startTime: "06:30", timezone: "Asia/Kolkata", nextOccurrence: "2026-03-06T01:00:00Z", version: 2 },
+  { id: "rec-2", title: "Weekend restock", status: "PAUSED", vehicle, driver, route: { id: 9, name: "Morning milk run" }, scheduleType: "FIXED_TIME", startDate: "2026-03-01", weekdays: [6, 0], startTime: "09:00", timezone: "Asia/Kolkata", lastGenerationError: "VEHICLE_INACTIVE", version: 1 },
 ];
 
 const DRIVERS: Json[] = [
@@ -294,11 +294,18 @@ function addRecurringWrites(double: TrackingServerDouble, guarded: ReturnType<ty
   const base = "/user/operations/recurring";
   let next = 1;
   const listed = (schedule: Json): Json => seed.recurringChanged?.(schedule) ?? schedule;
-  const vehicleOf = (id: unknown): Json | undefined => ((seed.planningOptions()["vehicles"] as Json[] | undefined) ?? []).find((offered) => String(offered["id"]) === String(id));
+  const offered = (key: "vehicles" | "routes", id: unknown): Json | undefined => ((seed.planningOptions()[key] as Json[] | undefined) ?? []).find((option) => String(option["id"]) === String(id));
+  // Kept as a schedule is listed: its vehicle (with its driver) and its route as objects, not the ids the write sent.
   const fieldsOf = (body: Json): Json => {
-    const { version: _version, ...fields } = body;
-    const chosen = vehicleOf(fields["vehicleId"]);
-    return chosen ? { ...fields, vehicle: { id: chosen["id"], name: chosen["name"], plateNumber: chosen["plateNumber"] }, ...(chosen["driver"] ? { driver: chosen["driver"] } : {}) } : fields;
+    const { version: _version, vehicleId, routeId, ...fields } = body;
+    const chosen = offered("vehicles", vehicleId);
+    const route = offered("routes", routeId);
+    return {
+      ...fields,
+      vehicle: chosen ? { id: chosen["id"], name: chosen["name"], plateNumber: chosen["plateNumber"], ...(chosen["imei"] ? { imei: chosen["imei"] } : {}) } : null,
+      ...(chosen?.["driver"] ? { driver: chosen["driver"] } : {}),
+      route: route ? { id: route["id"], name: route["name"] } : null,
+    };
   };
   double.on("POST", base, guarded((request) => {
     const schedule: Json = { ...fieldsOf((request.body ?? {}) as Json), id: `rec-new-${next++}`, status: "ACTIVE", timezone: seed.timezone, version: 1 };

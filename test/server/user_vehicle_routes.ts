@@ -128,9 +128,10 @@ export function addUserVehicleRoutes(double: TrackingServerDouble, { fleet = sam
   double.on("PATCH", /^\/user\/vehicles\/[^/]+$/, (request) => {
     const row = byId(request);
     if (!row) return fail(404, "Vehicle not found.");
-    const body = request.body as Json;
+    // The type is sent by its id and kept as the record lists it.
+    const { vehicleTypeId, ...body } = request.body as Json;
     Object.assign(row, body);
-    const type = vehicleTypes.find((option) => String(option["id"]) === String(body["vehicleTypeId"]));
+    const type = vehicleTypes.find((option) => String(option["id"]) === String(vehicleTypeId));
     if (type) row["vehicleType"] = type;
     return ok({ updated: true });
   });

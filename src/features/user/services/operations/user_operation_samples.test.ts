@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ApiClient } from "../../../../core/api/api_client";
 import type { Json } from "../../../../core/utils/json_readers";
+import { planFormStart } from "../../utils/operations/user_operation_plan_form";
 import { SampleUserOperationsService } from "./user_operation_samples";
 
 // No client: a request would throw, so every answer is proved local.
@@ -43,5 +44,20 @@ describe("the sample operations", () => {
     await ops.recurringAction("rec-1", "pause");
     expect(items(await ops.read("recurring", {}))[0]!["status"]).toBe("PAUSED");
     expect(items(await service().read("recurring", {}))[0]!["status"]).toBe("ACTIVE");
+  });
+
+  it("name each schedule's vehicle and route as the planning options offer them, before an edit and after it", async () => {
+    const ops = service();
+    const options = await ops.read("planning-options");
+    const offered = (key: string) => new Set((options[key] as Json[]).map((option) => option["id"]));
+    const chosen = async () => items(await ops.read("recurring", {})).map((schedule) => planFormStart(schedule, new Date()));
+    // The objects the planning screen reads, as the server sends them.
+    for (const schedule of items(await ops.read("recurring", {}))) {
+      expect(offered("vehicles").has((schedule["vehicle"] as Json)["id"])).toBe(true);
+      expect(offered("routes").has((schedule["route"] as Json)["id"])).toBe(true);
+    }
+    const [first] = await chosen();
+    await ops.updateRecurring("rec-1", { title: "Weekday milk run", vehicleId: first!.vehicleId, routeId: first!.routeId, version: 1 });
+    expect((await chosen())[0]).toMatchObject({ vehicleId: first!.vehicleId, routeId: first!.routeId });
   });
 });

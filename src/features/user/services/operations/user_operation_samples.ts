@@ -31,6 +31,12 @@ function vehicleOf(n: number): Json | null {
   return row ? { id: n, name: row["name"], plateNumber: row["plateNumber"], imei: row["imei"] } : null;
 }
 
+/** The planning options' route `n` as a schedule names it (ids are numbers here, counted over the active routes), none when there is no such route. */
+function routeOf(n: number): Json | null {
+  const route = sampleUserLandmarks().routes.filter((row) => row["isActive"] !== false)[n - 1];
+  return route ? { id: n, name: route["name"] } : null;
+}
+
 const vehicleNumber = (id: unknown): number => Number(/(\d+)$/.exec(String(id))?.[1] ?? NaN);
 
 interface Round {
@@ -61,8 +67,8 @@ export class UserOperationSamples {
     for (let offset = -3; offset <= 3; offset++) rounds.forEach((round, r) => (vehicleOf(Number(round.driverId)) === null ? undefined : this.trips.push(this.trip(round, today, offset, r))));
     const [ravi, meera] = sampleUserDriverRows();
     this.recurring = [
-      { id: "rec-1", title: "Weekday milk run", status: "ACTIVE", vehicle: vehicleOf(1), driver: { id: ravi!["id"], name: ravi!["name"] }, scheduleType: "TIME_SLOT", startTime: "08:00", endTime: "12:00", weekdays: [1, 2, 3, 4, 5], startDate: dayKey(at(today, -30, 0)), exceptionDates: [], routeId: 1, timezone: zone(), nextOccurrence: at(today, 1, 8).toISOString(), version: 1 },
-      { id: "rec-2", title: "Weekend restock", status: "PAUSED", vehicle: vehicleOf(2), driver: { id: meera!["id"], name: meera!["name"] }, scheduleType: "TIME_SLOT", startTime: "09:00", endTime: "13:00", weekdays: [6], startDate: dayKey(at(today, -30, 0)), exceptionDates: [], routeId: 1, timezone: zone(), version: 1 },
+      { id: "rec-1", title: "Weekday milk run", status: "ACTIVE", vehicle: vehicleOf(1), driver: { id: ravi!["id"], name: ravi!["name"] }, scheduleType: "TIME_SLOT", startTime: "08:00", endTime: "12:00", weekdays: [1, 2, 3, 4, 5], startDate: dayKey(at(today, -30, 0)), exceptionDates: [], route: routeOf(1), timezone: zone(), nextOccurrence: at(today, 1, 8).toISOString(), version: 1 },
+      { id: "rec-2", title: "Weekend restock", status: "PAUSED", vehicle: vehicleOf(2), driver: { id: meera!["id"], name: meera!["name"] }, scheduleType: "TIME_SLOT", startTime: "09:00", endTime: "13:00", weekdays: [6], startDate: dayKey(at(today, -30, 0)), exceptionDates: [], route: routeOf(1), timezone: zone(), version: 1 },
     ].filter((plan) => plan.vehicle !== null);
   }
 
@@ -235,7 +241,9 @@ export class UserOperationSamples {
 
   private scheduleFields(body: Json): Json {
     const driver = this.drivers().find((row) => (row["vehicle"] as Json | null)?.["id"] === body["vehicleId"]);
-    return { ...body, vehicle: vehicleOf(Number(body["vehicleId"])), ...(driver ? { driver: { id: driver["id"], name: driver["name"] } } : {}) };
+    // Kept as the server lists a schedule: its vehicle and route as objects, not the ids the write sent.
+    const { vehicleId: _vehicleId, routeId: _routeId, version: _version, ...fields } = body;
+    return { ...fields, vehicle: vehicleOf(Number(body["vehicleId"])), route: routeOf(Number(body["routeId"])), ...(driver ? { driver: { id: driver["id"], name: driver["name"] } } : {}) };
   }
 
   private plan(body: Json): Json {

@@ -63,6 +63,9 @@ describe("the planning page's rules", () => {
     expect(start).toMatchObject({ recurring: true, version: 3, vehicleId: 4, routeId: null, scheduleType: "TIME_SLOT", endDate: null, startTime: { hour: 6, minute: 30 }, endTime: { hour: 17, minute: 0 }, skipDates: "2026-04-10\n2026-04-17" });
     expect([...start.weekdays]).toEqual([5, 1]);
     expect(start.date.getDate()).toBe(6);
+    // Without the objects, the flat ids; an object present is read alone.
+    expect(planFormStart({ vehicleId: "4", routeId: 9 }, day(2026, 3, 31))).toMatchObject({ vehicleId: 4, routeId: 9 });
+    expect(planFormStart({ vehicle: { id: 2 }, vehicleId: 4, route: {}, routeId: 9 }, day(2026, 3, 31))).toMatchObject({ vehicleId: 2, routeId: null });
     expect(planFormStart(null, day(2026, 3, 31))).toMatchObject({ recurring: false, scheduleType: "DATE_ONLY", version: null, startTime: { hour: 9, minute: 0 } });
     expect([planId(" 12 "), planId("1e3"), planId(7.5), planId(null)]).toEqual([12, null, null, null]);
     expect([planTime("24:00"), planTime("09:60"), planTime("9:05")]).toEqual([null, null, { hour: 9, minute: 5 }]);

@@ -126,7 +126,9 @@ export function planFormStart(schedule: Row | null, now: Date): PlanFormStart {
     version: null,
   };
   if (!schedule) return fresh;
-  const idOf = (key: string) => (isJsonObject(schedule[key]) ? planId(schedule[key]["id"]) : null);
+  // The record's "vehicle" and "route" objects name them; a schedule that sends only a flat "vehicleId" or "routeId"
+  // still opens with its vehicle and route chosen.
+  const idOf = (key: "vehicle" | "route") => (isJsonObject(schedule[key]) ? planId(schedule[key]["id"]) : planId(schedule[`${key}Id`]));
   const weekdays = Array.isArray(schedule["weekdays"])
     ? schedule["weekdays"].filter((day): day is number => typeof day === "number" && Number.isFinite(day)).map(Math.trunc)
     : null;
