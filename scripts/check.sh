@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # Installs what is missing and runs every check: types, lint, file layout, the
-# design's figures (printed, never failing), the screens' English texts
-# against the catalogue, unit tests,
-# the production build with its start-up budget and the browser tests.
+# Android project against the app's plugins, the design's figures (printed,
+# never failing), the screens' English texts against the catalogue, unit
+# tests, the production build with its start-up budget and the browser tests.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 started=$(date +%s)
@@ -37,6 +37,8 @@ rm -f .e2e-artifacts/budget.json
 beside type-check npx tsc -b
 beside lint npx oxlint src test e2e scripts bench
 beside layout node scripts/check_layout.mjs
+# The committed Android project lists the plugins package.json holds, as a sync writes them.
+beside android-project node scripts/check_android_project.mjs
 # Figures of the design (repeated code, settings stacks, imports across
 # roles), printed for the reader and never failing the check.
 beside design-measures node scripts/design_measures.mjs
@@ -46,7 +48,7 @@ beside build sh -c 'npx vite build --logLevel warn && node scripts/check_budget.
 beside test-pages sh -c 'npx vite build --config e2e/gallery/gallery_build_config.ts && npx vite build --config e2e/harness/harness_build_config.ts'
 step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=.e2e-artifacts/unit.json
 wait
-for name in type-check lint layout design-measures screen-texts build test-pages; do
+for name in type-check lint layout android-project design-measures screen-texts build test-pages; do
   read -r code took < ".e2e-artifacts/$name.status"
   echo "== $name (beside the unit tests)"
   cat ".e2e-artifacts/$name.log"
