@@ -9,6 +9,9 @@ import { environmentAssetOverrides } from "./src/core/config/build/environment_a
 // (the start-up budget check reads them). The dev server takes the
 // environment asset's keys from its own environment when they are set.
 export default defineConfig(({ mode }) => ({
+  // Vite runs one dev server per cache of pre-bundled dependencies: scripts/start.mjs gives each of its start modes
+  // its own, so the app on the sample server and the app on built-in data run side by side from one checkout.
+  ...(process.env["KELMARO_VITE_CACHE_DIR"] ? { cacheDir: process.env["KELMARO_VITE_CACHE_DIR"] } : {}),
   plugins: [react(), catalogueModules(fileURLToPath(new URL("./src/l10n/data", import.meta.url))), environmentAssetOverrides()],
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1" },

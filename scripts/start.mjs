@@ -3,6 +3,7 @@
 // the app alone on its built-in sample data. Ports: PORT (the app, 5173) and
 // SERVER_PORT (the server, 3000). Ctrl-C stops both.
 import { spawn } from "node:child_process";
+import { readdirSync, readFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { fileURLToPath } from "node:url";
 
@@ -29,6 +30,42 @@ function isFree(port) {
     probe.once("error", () => resolve(false));
     probe.listen(port, host, () => probe.close(() => resolve(true)));
   });
+}
+
+// Each start mode keeps its own cache of pre-bundled dependencies, and Vite serves one app per cache: the two modes
+// run side by side, a second app of the same mode is refused before anything starts.
+const cacheDir = `node_modules/.vite/start-${sampleMode ? "sample" : "server"}`;
+
+/** The dev server Vite's lock in `cacheDir` names as running, if any: its process and address. */
+function runningApp() {
+  const lockDir = fileURLToPath(new URL(`../${cacheDir}/lock/`, import.meta.url));
+  let files = [];
+  try {
+    files = readdirSync(lockDir).filter((file) => file.endsWith(".json"));
+  } catch {
+    return null;
+  }
+  for (const file of files) {
+    try {
+      const record = JSON.parse(readFileSync(`${lockDir}${file}`, "utf8"));
+      if (!["dev", "serve"].includes(record.command) || !Number.isInteger(record.pid)) continue;
+      process.kill(record.pid, 0);
+      return { pid: record.pid, url: record.urls?.local?.[0] ?? null };
+    } catch {
+      // Unreadable, or its process has gone: no app runs there.
+    }
+  }
+  return null;
+}
+
+const running = runningApp();
+if (running) {
+  const mode = sampleMode ? "bash scripts/start.sh --sample" : "bash scripts/start.sh";
+  const other = sampleMode ? "bash scripts/start.sh" : "bash scripts/start.sh --sample";
+  console.error(
+    `The app of \`${mode}\` already runs from this checkout${running.url ? ` at ${running.url}` : ""} (PID ${running.pid}): use that one, or stop it (Ctrl-C where it runs) before starting it again. \`${other}\` may run beside it.`,
+  );
+  process.exit(1);
 }
 
 for (const [name, port] of sampleMode ? [["PORT", appPort]] : [["PORT", appPort], ["SERVER_PORT", serverPort]]) {
@@ -95,7 +132,7 @@ const viteArgs = [vite, "--host", host, "--port", String(appPort), "--strictPort
 const appUrl = `http://${host}:${appPort}/`;
 
 if (sampleMode) {
-  run(viteArgs, { env: { USE_MOCK_DATA: "true" } });
+  run(viteArgs, { env: { USE_MOCK_DATA: "true", KELMARO_VITE_CACHE_DIR: cacheDir } });
   if (await answers(appUrl)) {
     console.log(`\nApp on built-in sample data: ${appUrl}`);
     console.log('After the three introduction pages, sign in with any username and password: one containing "superadmin" or "admin" opens that area, anything else the user area. Ctrl-C stops it.');
@@ -110,7 +147,7 @@ if (sampleMode) {
   const origin = `http://${host}:${serverPort}`;
   if (await answers(`${origin}/`)) {
     run(viteArgs, {
-      env: { API_BASE_URL: `${origin}/api`, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${origin}/tiles`, OSRM_BASE_URL: `${origin}/osrm`, NOMINATIM_BASE_URL: origin },
+      env: { API_BASE_URL: `${origin}/api`, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${origin}/tiles`, OSRM_BASE_URL: `${origin}/osrm`, NOMINATIM_BASE_URL: origin, KELMARO_VITE_CACHE_DIR: cacheDir },
     });
     if (await answers(appUrl)) {
       holding = false;
