@@ -110,14 +110,23 @@ async function refuseOutside(context: BrowserContext): Promise<string[]> {
   return outside;
 }
 
-/** Waits for what the page should show; gives the first failure text on it, if any. */
+/** A retry a page that needs a server offers: it could never succeed. */
+const retryNames = /^(?:Retry|Try again|Reload)$/;
+
+/**
+ * Waits for what the page should show; gives the first failure text on it, if any. A page that says it needs a
+ * server says only that: no failure to load over the words, and no retry under them.
+ */
 async function shows(page: Page, expected: readonly Shown[], failures: readonly string[] = failureTexts): Promise<string | null> {
   for (const entry of expected) {
     const item = typeof entry === "function" ? entry() : entry;
     await (typeof item === "string" ? page.getByText(item, { exact: false }).first() : page.getByTestId(item.testId)).waitFor();
   }
   const text = (await page.locator("body").innerText()).toLowerCase();
-  return failures.find((failure) => text.includes(failure.toLowerCase())) ?? null;
+  const failed = failures.find((failure) => text.includes(failure.toLowerCase())) ?? null;
+  if (failed !== null || !expected.includes(needsServer)) return failed;
+  if (text.includes("unable to load")) return "Unable to load";
+  return (await page.getByRole("button", { name: retryNames }).count()) > 0 ? "a retry" : null;
 }
 
 /** Opens each tile of the home in launcher order and notes what it shows. */
@@ -162,6 +171,8 @@ describe("sample data", () => {
     const { page, context, consoleErrors } = await openApp(browser);
     await finishOnboarding(page);
     await page.getByTestId("sample-data-hint").waitFor();
+    // No server is used, and none is named.
+    expect(await page.getByText("Server:").count()).toBe(0);
     await signIn(page, "admin", "any-password");
     expect(await shownHome(page)).toBe("Admin workspace");
     await page.getByTestId("kelmaro-toast").getByText("Login successful").waitFor();
@@ -218,14 +229,24 @@ describe("sample data", () => {
       }
       const routes = sweptRoutes(role);
       expect(routes.some(({ path }) => path.endsWith("/map"))).toBe(role !== "driver");
+      // A page that says it needs a server says only that, whichever page it is.
+      const faults: string[] = [];
       for (const { path } of routes) {
         await navigateInApp(page, path);
         await backOfficeSettled(page);
+        if ((await page.getByText(needsServer, { exact: false }).count()) === 0) continue;
+        const fault = await shows(page, [needsServer], []);
+        if (fault !== null) faults.push(`${path}: ${fault}`);
       }
+      expect(faults).toEqual([]);
       if (role !== "driver") return;
-      // A driver's own pages say how to start a server, with no blank form under the words.
-      await navigateInApp(page, "/driver/settings");
-      await page.getByText(needsServer, { exact: true }).waitFor();
+      // A driver's own pages say how to start a server, with no blank form and no retry under the words.
+      const said: string[] = [];
+      for (const path of ["/driver/trips", "/driver/documents", "/driver/settings"]) {
+        await navigateInApp(page, path);
+        said.push(`${path}: ${(await shows(page, [needsServer])) ?? "ok"}`);
+      }
+      expect(said).toEqual(["/driver/trips: ok", "/driver/documents: ok", "/driver/settings: ok"]);
       expect(await page.getByRole("button", { name: "Save profile" }).count()).toBe(0);
     }));
 

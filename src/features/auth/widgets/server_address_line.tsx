@@ -1,7 +1,9 @@
 // Which server the entry screens talk to, always in sight before a password
-// or a reset code is sent.
+// or a reset code is sent. On built-in sample data no server is used, and
+// none is named.
 import { Box, ButtonBase, Typography } from "@mui/material";
 import DnsOutlined from "@mui/icons-material/DnsOutlined";
+import { AppConfig } from "../../../core/config/app_config";
 import { useController } from "../../../core/providers";
 import { apiBaseUrlProvider } from "../../../core/providers/core_providers";
 import { hostDisplayParts } from "../../../shared/helpers/host_display";
@@ -15,6 +17,8 @@ export function serverHost(address: string): string {
     return address;
   }
 }
+
+const onBuiltInData = () => AppConfig.useMockData;
 
 /** A host whose end stays in sight: the start gives way first, then is cut with "…". */
 export function HostText({ host, title, testId }: { host: string; title?: string; testId?: string }) {
@@ -30,6 +34,7 @@ export function HostText({ host, title, testId }: { host: string; title?: string
 export function ServerAddressLine({ onTap }: { onTap?: (() => void) | null }) {
   const t = useMobileText();
   const address = useController(apiBaseUrlProvider).state;
+  if (onBuiltInData()) return null;
   const content = (
     <Box sx={{ display: "flex", alignItems: "center", gap: "6px", color: "text.secondary", minWidth: 0 }}>
       <DnsOutlined sx={{ fontSize: 16 }} aria-hidden />

@@ -3,6 +3,7 @@ import { useLocalizationScope } from "../../../l10n/localization_scope";
 import { useFailureText } from "../../helpers/failure_localizations";
 import { WidgetLocalizations } from "../../helpers/widget_localizations";
 import { KelmaroButton } from "../inputs/kelmaro_button";
+import { KelmaroServerNeeded, needsServer } from "./kelmaro_server_needed";
 import { KelmaroServerText } from "./kelmaro_server_text";
 import { CentredColumn } from "./kelmaro_empty_state";
 import { KelmaroTextStyles } from "./kelmaro_text_styles";
@@ -13,6 +14,13 @@ export function KelmaroErrorView({ message, onRetry }: { readonly message: strin
   const colors = useKelmaroColorRoles();
   const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
   const failureText = useFailureText();
+  if (needsServer(message)) {
+    return (
+      <CentredColumn>
+        <KelmaroServerNeeded />
+      </CentredColumn>
+    );
+  }
   return (
     <CentredColumn>
       <Box component="h2" sx={{ ...KelmaroTextStyles.title, m: 0, color: colors.onSurface }}>

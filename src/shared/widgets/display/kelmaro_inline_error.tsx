@@ -12,6 +12,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { useFailureText } from "../../helpers/failure_localizations";
 import { alpha } from "./kelmaro_scheme_colors";
+import { KelmaroServerNeeded, needsServer } from "./kelmaro_server_needed";
 import { KelmaroServerText } from "./kelmaro_server_text";
 
 const grey = "#767676";
@@ -55,6 +56,13 @@ export function KelmaroInlineError({ message, onRetry, onDismiss, tinted = false
   const t = useMobileText();
   const failureText = useFailureText();
   const frame = frameOf(tinted, tint);
+  if (needsServer(message)) {
+    return (
+      <Box data-testid={testId} sx={{ p: "10px", borderRadius: "12px", ...frame }}>
+        <KelmaroServerNeeded compact />
+      </Box>
+    );
+  }
   const Icon = tone === "warning" ? WarningAmberIcon : tinted ? InfoOutlinedIcon : ErrorOutlinedIcon;
   return (
     <Box role={tone === "error" ? "alert" : "status"} data-testid={testId} data-tone={tone} sx={{ display: "flex", alignItems: "center", gap: "8px", p: "10px", borderRadius: "12px", ...frame }}>

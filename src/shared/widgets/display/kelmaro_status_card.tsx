@@ -7,6 +7,7 @@ import { useFailureText } from "../../helpers/failure_localizations";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { KelmaroButton } from "../inputs/kelmaro_button";
 import { KelmaroCard } from "./kelmaro_card";
+import { KelmaroServerNeeded, needsServer } from "./kelmaro_server_needed";
 import { useKelmaroColorRoles } from "./kelmaro_widget_colors";
 import { vehicleTabDestructiveGrey } from "../pages/vehicle_tab_parts";
 
@@ -43,6 +44,13 @@ export function KelmaroStatusCard(props: KelmaroStatusCardProps) {
           <CircularProgress size={16} aria-label={props.loading === "" ? t("Loading") : undefined} />
           {props.loading !== "" ? <Box sx={{ fontSize: 12, fontWeight: 700 }}>{props.loading}</Box> : null}
         </Box>
+      </KelmaroCard>
+    );
+  }
+  if (needsServer(props.error)) {
+    return (
+      <KelmaroCard inset={inset} data-testid={testId}>
+        <KelmaroServerNeeded compact />
       </KelmaroCard>
     );
   }

@@ -13,15 +13,12 @@ import { ToastHelper } from "../../helpers/toast_helper";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { useShownFlag } from "../../helpers/use_shown_flag";
 import type { SettingsCompanyView, SettingsOtpChannel, SettingsProfileActions, SettingsProfileStateView, SettingsProfileView } from "../../models/settings/settings_profile_view";
-import { KelmaroButton } from "../inputs/kelmaro_button";
-import { KelmaroCard } from "../display/kelmaro_card";
-import { KelmaroLoader } from "../display/kelmaro_loader";
+import { SettingsSectionFailed, SettingsSectionLoading } from "./settings_section_frame";
 import { useKelmaroModals, type KelmaroModalContext } from "../sheets/kelmaro_modal_host";
 import { ProfileActionsCard, ProfileCardsLook, ProfileCompanyCard, ProfileLogoutCard, ProfileSubscriptionCard, ProfileVerificationCard, type ProfileCardsLookValues } from "./profile_cards";
 import { ProfileHeaderCard, profilePhoneText, type ProfileAvatarShape } from "./profile_header_card";
 import { showProfileOtpSheet, type ProfileOtpSheetRules } from "./profile_otp_sheet";
 import { showProfilePasswordSheet, type ProfilePasswordSheetOptions } from "./profile_password_sheet";
-import { useFailureText } from "../../helpers/failure_localizations";
 
 /** What differs between the pages' profile sections. */
 export interface ProfileSectionOptions<P extends SettingsProfileView> {
@@ -42,7 +39,6 @@ export interface ProfileSectionOptions<P extends SettingsProfileView> {
 }
 
 export function ProfileSettingsSectionView<P extends SettingsProfileView>({ state, pending = false, options }: { state: SettingsProfileStateView & { readonly profile: P | null | undefined }; pending?: boolean; options: ProfileSectionOptions<P> }) {
-  const failureText = useFailureText();
   const t = useMobileText();
   const modals = useKelmaroModals();
   const shown = useShownFlag();
@@ -66,21 +62,8 @@ export function ProfileSettingsSectionView<P extends SettingsProfileView>({ stat
   }, [hasProfile, shown]);
 
   const profile = state.profile;
-  if (!profile && (state.isLoadingProfile || pending))
-    return (
-      <KelmaroCard data-testid={`${ids}-profile-loading`}>
-        <Box sx={{ height: 120 }}>
-          <KelmaroLoader />
-        </Box>
-      </KelmaroCard>
-    );
-  if (!profile)
-    return (
-      <KelmaroCard data-testid={`${ids}-profile-missing`}>
-        <Box sx={{ fontSize: 13, mb: 1.5 }}>{failureText(state.sectionErrorMessage) ?? t("No profile available.")}</Box>
-        <KelmaroButton label={t("Retry")} variant="secondary" height={44} onClick={() => void settings().loadProfile()} />
-      </KelmaroCard>
-    );
+  if (!profile && (state.isLoadingProfile || pending)) return <SettingsSectionLoading testId={`${ids}-profile-loading`} />;
+  if (!profile) return <SettingsSectionFailed testId={`${ids}-profile-missing`} message={state.sectionErrorMessage} fallback={t("No profile available.")} onRetry={() => void settings().loadProfile()} />;
 
   const syncCurrentUser = async () => {
     const latest = settings().state.profile;

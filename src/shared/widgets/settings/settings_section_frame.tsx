@@ -9,6 +9,7 @@ import { useFailureText } from "../../helpers/failure_localizations";
 import { KelmaroButton } from "../inputs/kelmaro_button";
 import { KelmaroCard } from "../display/kelmaro_card";
 import { KelmaroLoader } from "../display/kelmaro_loader";
+import { KelmaroServerNeeded, needsServer } from "../display/kelmaro_server_needed";
 import { KelmaroServerText } from "../display/kelmaro_server_text";
 import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 
@@ -51,6 +52,13 @@ export function SettingsSectionLoading({ testId }: { testId: string }) {
 export function SettingsSectionFailed({ testId, message, fallback, onRetry }: { testId: string; message: string | null | undefined; fallback?: string; onRetry: () => void }) {
   const l10n = useAppLocalizations();
   const failureText = useFailureText();
+  if (needsServer(message)) {
+    return (
+      <KelmaroCard data-testid={testId}>
+        <KelmaroServerNeeded compact />
+      </KelmaroCard>
+    );
+  }
   return (
     <KelmaroCard data-testid={testId}>
       <Box role="alert" sx={{ fontSize: 13, mb: 1.5 }}>

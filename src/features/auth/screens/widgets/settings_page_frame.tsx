@@ -13,6 +13,7 @@ import { KelmaroTextStyles } from "../../../../shared/widgets/display/kelmaro_te
 import { SecurityScreen } from "../security_screen";
 import { SettingsSectionChips, useDefaultSettingsSections, type SettingsSectionItem } from "./settings_section_chips";
 import { useFailureText } from "../../../../shared/helpers/failure_localizations";
+import { KelmaroServerNeeded, needsServer } from "../../../../shared/widgets/display/kelmaro_server_needed";
 
 export interface SettingsPageFrameProps<K extends string | number = number> {
   testId: string;
@@ -57,7 +58,13 @@ export function SettingsPageFrame<K extends string | number = number>(props: Set
     content = (
       <>
         {props.working ? <LinearProgress sx={{ mb: 1 }} /> : null}
-        {props.error ? (
+        {needsServer(props.error) ? (
+          <Box sx={{ mb: 2 }}>
+            <KelmaroCard data-testid="settings-error">
+              <KelmaroServerNeeded />
+            </KelmaroCard>
+          </Box>
+        ) : props.error ? (
           <Box sx={{ mb: 2 }}>
             <KelmaroCard data-testid="settings-error">
               <Box role="alert" sx={{ ...KelmaroTextStyles.body, mb: 1, whiteSpace: "pre-line" }}>

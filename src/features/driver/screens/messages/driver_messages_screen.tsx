@@ -36,6 +36,7 @@ import { DriverRefreshScope, driverMessagesRefreshIntervalMs } from "../widgets/
 import { displayTextLimits } from "../../../../core/utils/display_text";
 import { ownDirection } from "../../../../shared/widgets/display/kelmaro_ltr";
 import { serverTextNodes } from "../../../../shared/widgets/display/kelmaro_server_text";
+import { KelmaroServerNeeded, needsServer } from "../../../../shared/widgets/display/kelmaro_server_needed";
 
 /** Within this distance of the bottom the thread follows new messages. */
 const followWithinPx = 100;
@@ -167,6 +168,13 @@ const ErrorBanner = memo(function ErrorBanner({ controller, colors }: { readonly
   const t = useMobileText();
   const error = useControllerSelected(driverMessagesControllerProvider, (state) => state.error);
   if (error === null) return null;
+  if (needsServer(error)) {
+    return (
+      <Box data-testid="driver-messages-error" sx={{ px: "12px", py: "6px", bgcolor: colors.surfaceContainer }}>
+        <KelmaroServerNeeded compact />
+      </Box>
+    );
+  }
   return (
     <Box role="alert" data-testid="driver-messages-error" sx={{ display: "flex", alignItems: "center", gap: "8px", px: "12px", py: "6px", bgcolor: colors.surfaceContainer, fontSize: 13 }}>
       <Box sx={{ flex: 1 }}>{t(error)}</Box>

@@ -10,6 +10,7 @@ import type { ReactNode } from "react";
 import { ErrorMapper } from "../../../../core/errors/error_mapper";
 import type { AsyncValue } from "../../../../core/providers";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
+import { KelmaroServerNeeded, needsServer } from "../../../../shared/widgets/display/kelmaro_server_needed";
 
 const centred = { flex: 1, minHeight: 160, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: "12px", p: "24px", textAlign: "center" } as const;
 
@@ -24,10 +25,18 @@ export function DriverAsyncBody<T>({ value, data, onRetry }: { readonly value: A
       </Box>
     );
   }
+  const message = ErrorMapper.from(value.error).message;
+  if (needsServer(message)) {
+    return (
+      <Box sx={centred} data-testid="driver-error">
+        <KelmaroServerNeeded />
+      </Box>
+    );
+  }
   return (
     <Box sx={centred} data-testid="driver-error">
       <CloudOffOutlined sx={{ fontSize: 40 }} />
-      <Box sx={{ fontSize: 14 }}>{t(ErrorMapper.from(value.error).message)}</Box>
+      <Box sx={{ fontSize: 14 }}>{t(message)}</Box>
       <Button variant="outlined" startIcon={<RefreshIcon />} onClick={onRetry}>
         {t("Try again")}
       </Button>
