@@ -63,6 +63,21 @@ describe("FormSheetController", () => {
   });
 });
 
+describe("a submit in a modal", () => {
+  it.each([
+    ["closes its modal on the answer: held until the sheet is gone", true, true],
+    ["leaves its modal open: free again from the next turn", false, false],
+  ])("that %s", async (_case, closes, heldAfter) => {
+    const modal = { closing: false };
+    const sheet = new NameSheet(() => "user-1");
+    sheet.attach(() => modal.closing);
+    expect(await sheet.save(async () => "saved")).toEqual({ kind: "done", value: "saved" });
+    if (closes) modal.closing = true;
+    await new Promise((turn) => setTimeout(turn, 0));
+    expect(sheet.state.submitting).toBe(heldAfter);
+  });
+});
+
 describe("FormSheetSaveController", () => {
   it("shows the failure under the fields until the next valid save, and closes only on a save", async () => {
     const sheet = new FormSheetSaveController(() => "user-1");

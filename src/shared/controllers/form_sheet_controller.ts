@@ -40,6 +40,8 @@ export abstract class FormSheetController<S extends object> extends StateControl
   private readonly startScope: string;
   private shown = false;
   private started = false;
+  /** Whether the modal the sheet is drawn in has begun to close; none outside a modal. */
+  private modalClosing: (() => boolean) | null = null;
 
   protected constructor(
     initial: S,
@@ -49,9 +51,10 @@ export abstract class FormSheetController<S extends object> extends StateControl
     this.startScope = scope();
   }
 
-  /** Shown (again); the sheet's own loads start the first time. */
-  attach(): void {
+  /** Shown (again), in a modal that tells when it begins to close; the sheet's own loads start the first time. */
+  attach(closing: (() => boolean) | null = null): void {
     this.shown = true;
+    this.modalClosing = closing;
     if (this.started) return;
     this.started = true;
     this.start();
@@ -66,6 +69,11 @@ export abstract class FormSheetController<S extends object> extends StateControl
 
   protected get isShown(): boolean {
     return this.shown;
+  }
+
+  /** The modal the sheet is drawn in has begun to close, or none is known. */
+  protected get modalClosingCheck(): (() => boolean) | null {
+    return this.modalClosing;
   }
 
   /** Still shown, and the acting account is the one the sheet opened for. */
@@ -100,15 +108,34 @@ export abstract class SubmittingFormSheetController<S extends FormSheetSubmitSta
     this.patch({ submitAttempted: true } as Partial<S>);
     if (!validate()) return { kind: "ignored" };
     this.patch({ submitting: true } as Partial<S>);
+    let done = false;
     try {
       const value = await send();
       if (!this.isCurrent) return { kind: "ignored" };
+      done = value !== null;
       return value !== null ? { kind: "done", value } : { kind: "failed", message: failureText() };
     } catch (error) {
       return this.isCurrent ? { kind: "failed", message: ErrorMapper.from(error).message, error } : { kind: "ignored" };
     } finally {
-      if (this.isShown) this.patch({ submitting: false } as Partial<S>);
+      this.endSubmit(done);
     }
+  }
+
+  /**
+   * A submit that closes its sheet keeps its control held until the sheet is gone: its owner closes the modal on
+   * the answer, within the same turn, and the control stays busy through the exit. A sheet that stays open after
+   * it is free again from the next turn.
+   */
+  private endSubmit(done: boolean): void {
+    if (!this.isShown) return;
+    const closing = this.modalClosingCheck;
+    if (!done || closing === null) {
+      this.patch({ submitting: false } as Partial<S>);
+      return;
+    }
+    setTimeout(() => {
+      if (this.isShown && !this.isDisposed && !closing()) this.patch({ submitting: false } as Partial<S>);
+    }, 0);
   }
 
   /** A submit whose save is the owner's, which reports how it went: true once saved while the sheet is current, so it may close. */

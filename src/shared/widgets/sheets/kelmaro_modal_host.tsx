@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type SyntheticEvent } from "react";
 
 /** The handle a modal's content uses to close it. */
 export interface KelmaroModalRoute<T = unknown> {
@@ -6,6 +6,8 @@ export interface KelmaroModalRoute<T = unknown> {
   readonly open: boolean;
   /** Closes with `result` (none when absent). */
   close(result?: T): void;
+  /** True from the moment `close` ran, read at call time (the route a callback kept may be an earlier render's). */
+  isClosing(): boolean;
   /** A close asked for by a close button, the back action or a tap outside; the guard may refuse it. */
   maybeClose(result?: T): void;
   /** A check run before `maybeClose`; returning false keeps the modal open. */
@@ -62,6 +64,7 @@ export function KelmaroModalHost({ children }: { children: ReactNode }) {
       };
       const route: Omit<KelmaroModalRoute<T>, "open"> = {
         close,
+        isClosing: () => settled,
         maybeClose(result?: T) {
           if (guard && !guard()) return;
           close(result);
@@ -94,10 +97,30 @@ export function KelmaroModalHost({ children }: { children: ReactNode }) {
   );
 }
 
+/** Whether a key presses the focused control. */
+const pressesControl = (key: string): boolean => key === "Enter" || key === " ";
+
 function ModalEntry({ entry }: { entry: Entry }) {
   const route = useMemo<KelmaroModalRoute<never>>(() => ({ ...entry.route, open: entry.open }), [entry.route, entry.open]);
   const node = useMemo(() => entry.render(route), [entry, route]);
-  return <RouteScope.Provider value={route}>{node}</RouteScope.Provider>;
+  // A modal that is closing takes no more presses: a second tap on the button that closed it, landing while the
+  // modal plays its exit, would send its write again. React carries the events of the modal's portal through here.
+  const closing = !entry.open;
+  const held = useCallback(
+    (event: SyntheticEvent) => {
+      if (!closing) return;
+      event.preventDefault();
+      event.stopPropagation();
+    },
+    [closing],
+  );
+  return (
+    <RouteScope.Provider value={route}>
+      <div style={{ display: "contents" }} onClickCapture={held} onSubmitCapture={held} onKeyDownCapture={(event) => (pressesControl(event.key) ? held(event) : undefined)}>
+        {node}
+      </div>
+    </RouteScope.Provider>
+  );
 }
 
 /** The modal host in scope; fails loudly when the app forgot to install one. */
