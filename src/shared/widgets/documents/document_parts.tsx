@@ -59,6 +59,7 @@ import { vehicleTabDestructiveGrey } from "../pages/vehicle_tab_parts";
 import { serverTextNodes } from "../display/kelmaro_server_text";
 import { displayTextLimits } from "../../../core/utils/display_text";
 import { withoutBidiMarks } from "../../models/support/support_constraints";
+import { useMenuAnchor } from "../../helpers/use_menu_anchor";
 
 export const documentDestructiveGrey = vehicleTabDestructiveGrey;
 
@@ -119,15 +120,12 @@ export function DocumentCard(props: {
   const { document, busy, badge = true, mayChange = true } = props;
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const cardMenu = useMenuAnchor();
   const extension = _fileExtension(document);
   const lines = props.lines ?? defaultDocumentCardLines(document);
   const menu = props.menu ?? { viewLabel: t("View"), viewIcon: <OpenInNewIcon fontSize="small" />, divider: false };
   const actionsLabel = props.actionsLabel ?? t("Document actions");
-  const choose = (action: (() => void) | null) => {
-    setAnchor(null);
-    action?.();
-  };
+  const choose = (action: (() => void) | null) => cardMenu.choose(() => action?.());
   return (
     <KelmaroCard inset={12}>
       <Box data-testid="document-card" onClick={props.onOpen} sx={{ cursor: "pointer" }}>
@@ -145,12 +143,12 @@ export function DocumentCard(props: {
           </Box>
           <Tooltip title={actionsLabel}>
             <span onClick={(event) => event.stopPropagation()}>
-              <IconButton aria-label={actionsLabel} disabled={busy} onClick={(event) => setAnchor(event.currentTarget)}>
+              <IconButton aria-label={actionsLabel} disabled={busy} onClick={(event) => cardMenu.open(event.currentTarget)}>
                 {busy ? <CircularProgress size={16} aria-label={t("Loading")} /> : <MoreVertIcon />}
               </IconButton>
             </span>
           </Tooltip>
-          <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} onClick={(event) => event.stopPropagation()}>
+          <Menu anchorEl={cardMenu.anchor} open={cardMenu.anchor !== null} onClose={cardMenu.close} onClick={(event) => event.stopPropagation()}>
             <MenuItem sx={{ minHeight: 38, gap: "10px" }} onClick={() => choose(props.onOpen)}>
               {menu.viewIcon}
               {menu.viewLabel}

@@ -12,7 +12,8 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
+import { useMenuAnchor } from "../../helpers/use_menu_anchor";
 import { useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
 
 export interface KelmaroDetailsMenuItem<A extends string> {
@@ -38,21 +39,18 @@ export interface KelmaroDetailsMenuProps<A extends string> {
 
 export function KelmaroDetailsMenu<A extends string>({ label, entries, busy, onAction }: KelmaroDetailsMenuProps<A>) {
   const colors = useKelmaroColorRoles();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const pick = (action: A) => () => {
-    setAnchor(null);
-    onAction(action);
-  };
+  const menu = useMenuAnchor();
+  const pick = (action: A) => () => menu.choose(() => onAction(action));
   return (
     <>
       <Tooltip title={label}>
         <span>
-          <IconButton aria-label={label} aria-haspopup="menu" aria-busy={busy} disabled={busy} onClick={(event) => setAnchor(event.currentTarget)} sx={{ minWidth: 48, minHeight: 48 }}>
+          <IconButton aria-label={label} aria-haspopup="menu" aria-busy={busy} disabled={busy} onClick={(event) => menu.open(event.currentTarget)} sx={{ minWidth: 48, minHeight: 48 }}>
             {busy ? <CircularProgress size={20} thickness={5} color="inherit" /> : <MoreVertIcon />}
           </IconButton>
         </span>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null && !busy} onClose={() => setAnchor(null)}>
+      <Menu anchorEl={menu.anchor} open={menu.anchor !== null && !busy} onClose={menu.close}>
         {entries.map((entry, index) => {
           if (entry === "divider") return <Divider key={`divider-${index}`} />;
           const color = entry.destructive ? colors.mutedText : undefined;

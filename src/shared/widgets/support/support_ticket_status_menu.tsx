@@ -9,10 +9,10 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
-import { useState } from "react";
 import { useMobileText } from "../../helpers/use_mobile_text";
 import { supportTicketStatuses, type SupportTicketStatus } from "../../models/support/support_ticket_enums";
 import { alpha, useKelmaroColorRoles } from "../display/kelmaro_widget_colors";
+import { useMenuAnchor } from "../../helpers/use_menu_anchor";
 
 export interface SupportTicketStatusMenuProps {
   readonly current: SupportTicketStatus | null;
@@ -27,7 +27,7 @@ export interface SupportTicketStatusMenuProps {
 export function SupportTicketStatusMenu({ current, enabled, updating, onChosen, tooltip = "Update status" }: SupportTicketStatusMenuProps) {
   const t = useMobileText();
   const colors = useKelmaroColorRoles();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menu = useMenuAnchor();
   const tone = updating ? colors.onSurfaceVariant : colors.primary;
   return (
     <>
@@ -38,7 +38,7 @@ export function SupportTicketStatusMenu({ current, enabled, updating, onChosen, 
             aria-haspopup="menu"
             aria-label={t("Update status")}
             disabled={!enabled}
-            onClick={(event) => setAnchor(event.currentTarget)}
+            onClick={(event) => menu.open(event.currentTarget)}
             sx={{ minHeight: 26, borderRadius: 999, px: "8px", gap: "4px", fontSize: 12, fontWeight: 700, color: tone, border: `1px solid ${alpha(tone, 0.28)}`, backgroundColor: alpha(tone, 0.08), opacity: enabled || updating ? 1 : 0.5 }}
           >
             {updating ? t("Updating") : t("Update status")}
@@ -46,14 +46,11 @@ export function SupportTicketStatusMenu({ current, enabled, updating, onChosen, 
           </ButtonBase>
         </span>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <Menu anchorEl={menu.anchor} open={menu.anchor !== null} onClose={menu.close}>
         {supportTicketStatuses.map((status) => (
           <MenuItem
             key={status.value}
-            onClick={() => {
-              setAnchor(null);
-              onChosen(status.value);
-            }}
+            onClick={() => menu.choose(() => onChosen(status.value))}
           >
             <ListItemIcon>{status.value === current ? <CheckIcon fontSize="small" /> : null}</ListItemIcon>
             {t(status.label, { sense: "status" })}

@@ -1,6 +1,6 @@
 // The cards of the dispatch page's rows: trips (today, trips), recurring
 // schedules with their menu, and drivers.
-import { useMemo, useState } from "react";
+import { useMemo } from "react";
 import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -23,6 +23,7 @@ import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr"
 import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { useMenuAnchor } from "../../../../../shared/helpers/use_menu_anchor";
 
 type Row = Readonly<Json>;
 
@@ -72,7 +73,7 @@ export function TripRowCard({
   const failureText = useFailureText();
   const t = (english: string, values?: Record<string, string>) => OperationsText.operationText(l10n, english, values);
   const locale = useLocaleTag();
-  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const menu = useMenuAnchor();
   const progress = row["progress"];
   const codes = Array.isArray(row["attentionCodes"]) ? row["attentionCodes"].map((code) => operationText(code)).filter((code): code is string => code !== null) : [];
   // Cut once a row: the page draws its rows again as its own state settles, and a long text takes a while to cut.
@@ -97,7 +98,7 @@ export function TripRowCard({
           {recurring && (
             <Tooltip title={menuLabel}>
               <span>
-                <IconButton aria-label={menuLabel} disabled={busy} onClick={(event) => setMenu(event.currentTarget)}>
+                <IconButton aria-label={menuLabel} disabled={busy} onClick={(event) => menu.open(event.currentTarget)}>
                   <MoreVertRounded />
                 </IconButton>
               </span>
@@ -138,15 +139,9 @@ export function TripRowCard({
         )}
       </Box>
       {recurring && (
-        <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+        <Menu anchorEl={menu.anchor} open={menu.anchor !== null} onClose={menu.close}>
           {recurringMenu(operationText(row["status"]) ?? "").map(({ action, label }) => (
-            <MenuItem
-              key={action}
-              onClick={() => {
-                setMenu(null);
-                onAction(action);
-              }}
-            >
+            <MenuItem key={action} onClick={() => menu.choose(() => onAction(action))}>
               {t(label)}
             </MenuItem>
           ))}

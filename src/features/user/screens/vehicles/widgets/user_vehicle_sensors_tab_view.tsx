@@ -48,6 +48,7 @@ import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr"
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { vehicleTabDestructiveGrey } from "../../../../../shared/widgets/pages/vehicle_tab_parts";
+import { useMenuAnchor } from "../../../../../shared/helpers/use_menu_anchor";
 
 const destructiveGrey = vehicleTabDestructiveGrey;
 
@@ -90,13 +91,10 @@ function SensorCard(props: {
   const t = useMobileText();
   const dates = useWatch(appDateFormatterProvider);
   const colors = useKelmaroColorRoles();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menu = useMenuAnchor();
   const unit = (sensor.unit ?? "").trim();
   const code = sensor.code.trim();
-  const choose = (action: () => void) => {
-    setAnchor(null);
-    action();
-  };
+  const choose = (action: () => void) => menu.choose(action);
   return (
     <KelmaroCard inset={12}>
       <Box data-testid="sensor-card" sx={{ display: "flex", flexDirection: "column", gap: "10px" }}>
@@ -112,12 +110,12 @@ function SensorCard(props: {
           <KelmaroPill label={t(sensor.isActive ? "Active" : "Inactive")} tone={sensor.isActive ? "#767676" : "#666666"} fill={0.04} />
           <Tooltip title={t("Sensor actions")}>
             <span>
-              <IconButton aria-label={t("Sensor actions")} disabled={busy} onClick={(event) => setAnchor(event.currentTarget)}>
+              <IconButton aria-label={t("Sensor actions")} disabled={busy} onClick={(event) => menu.open(event.currentTarget)}>
                 {busy ? <CircularProgress size={16} aria-label={t("Loading")} /> : <MoreVertIcon />}
               </IconButton>
             </span>
           </Tooltip>
-          <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          <Menu anchorEl={menu.anchor} open={menu.anchor !== null} onClose={menu.close}>
             <MenuItem sx={{ minHeight: 48, gap: "10px" }} onClick={() => choose(props.onEdit)}>
               <EditOutlinedIcon fontSize="small" />
               {t("Edit")}
