@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { fail, ok } from "../test/server/tracking_server";
 import { tileRequests } from "../test/server/tile_routes";
+import { tapAgainWhileClosing } from "./support/double_tap_saves";
 import { driverPages } from "./support/driver_pages";
 import { startHarnessRig } from "./support/harness_rig";
 import { nextAnswer } from "./support/next_answer";
@@ -91,6 +92,27 @@ describe("a driver works a trip in the browser", () => {
     }
     await poll(() => trip.getByTestId("driver-proof-title").allTextContents()).toEqual(["door.png", "note.pdf"]);
     expect((store.trips.find((entry) => entry["id"] === "t1")!["proofs"] as unknown[]).length).toBe(2);
+    expect(errors).toEqual([]);
+  });
+
+  it("uploads one proof for a double tap on Upload: the button stays held while its sheet closes", async () => {
+    scriptDriver();
+    const { page, errors } = await open("/driver/trips");
+    const trip = await openTrip(page, "Route T4");
+    const proofs = await trip.getByTestId("driver-proof-title").allTextContents();
+    await trip.getByRole("button", { name: "Add proof" }).click();
+    const sheet = page.getByTestId("driver-upload-sheet");
+    const [chooser] = await Promise.all([page.waitForEvent("filechooser"), sheet.getByRole("button", { name: "Select file" }).click()]);
+    await chooser.setFiles({ name: "door.png", mimeType: "image/png", buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) });
+    const upload = sheet.getByRole("button", { name: "Upload", exact: true });
+    await upload.evaluate((button) => button.setAttribute("data-second-tap", ""));
+    const answered = page.waitForResponse((response) => response.request().method() === "POST" && response.url().endsWith("/proofs"));
+    await upload.click();
+    await answered;
+    expect(await tapAgainWhileClosing(page, "[data-second-tap]")).toEqual({ closing: true, tapped: true });
+    await sheet.waitFor({ state: "detached" });
+    await poll(() => trip.getByTestId("driver-proof-title").allTextContents()).toEqual([...proofs, "door.png"]);
+    expect(posts(/\/proofs$/)).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 

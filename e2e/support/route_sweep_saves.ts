@@ -36,14 +36,16 @@ const deepest = 3;
 
 type Kind = "change" | "open" | "tab";
 
-interface Candidate {
+export interface Candidate {
   readonly key: string;
   readonly kind: Kind;
   readonly name: string;
+  /** Found among the controls inside a pressable card (its row actions) too. */
+  readonly nested?: boolean;
 }
 
 /** The controls of the surface on top (the newest sheet, dialog or menu, else the page) a user would press, once per name, each marked with its key. */
-function candidatesOnTop({ overlays, changes, opens, never }: { overlays: string; changes: string; opens: string; never: string }): Candidate[] {
+function candidatesOnTop({ overlays, changes, opens, never, nested }: { overlays: string; changes: string; opens: string; never: string; nested: boolean }): Candidate[] {
   const shown = (element: Element) => element.getClientRects().length > 0 && getComputedStyle(element).visibility !== "hidden";
   const open = [...document.querySelectorAll(overlays)].filter(shown);
   const root = open.at(-1) ?? document.body;
@@ -54,7 +56,7 @@ function candidatesOnTop({ overlays, changes, opens, never }: { overlays: string
     const disabled = control.matches(":disabled") || control.getAttribute("aria-disabled") === "true" || control.closest("[aria-hidden='true'], [inert]") !== null;
     const hidden = control instanceof HTMLInputElement ? !shown(control.parentElement ?? control) : !shown(control);
     if (disabled || hidden || (root === document.body && control.closest(overlays) !== null)) continue;
-    if (control.parentElement?.closest("button, [role='button'], [role='menuitem']") && !(control instanceof HTMLInputElement)) continue;
+    if (!nested && control.parentElement?.closest("button, [role='button'], [role='menuitem']") && !(control instanceof HTMLInputElement)) continue;
     const labelled = control.getAttribute("aria-labelledby");
     const name = (control.getAttribute("aria-label") ?? (labelled ? document.getElementById(labelled)?.textContent : null) ?? (control as HTMLElement).innerText ?? control.getAttribute("title") ?? "").replace(/\s+/g, " ").trim().slice(0, 60);
     if (name === "" || refused.test(name)) continue;
@@ -64,19 +66,19 @@ function candidatesOnTop({ overlays, changes, opens, never }: { overlays: string
     if (kind === null) continue;
     const key = `${kind}:${name}`;
     if (found.has(key)) continue;
-    found.set(key, { key, kind, name });
+    found.set(key, { key, kind, name, ...(nested ? { nested } : {}) });
     control.setAttribute("data-sweep-candidate", key);
   }
   return [...found.values()];
 }
 
-async function candidates(page: Page): Promise<Candidate[]> {
-  return page.evaluate(candidatesOnTop, { overlays: openDialogs, changes: changeNames.source, opens: openNames.source, never: neverNames.source });
+export async function candidates(page: Page, { nested = false }: { readonly nested?: boolean } = {}): Promise<Candidate[]> {
+  return page.evaluate(candidatesOnTop, { overlays: openDialogs, changes: changeNames.source, opens: openNames.source, never: neverNames.source, nested });
 }
 
 /** The first control of the surface on top with the candidate's kind and name, found afresh (the page may have drawn it again). */
 async function locate(page: Page, candidate: Candidate): Promise<Locator | null> {
-  if (!(await candidates(page)).some((found) => found.key === candidate.key)) return null;
+  if (!(await candidates(page, { nested: candidate.nested === true })).some((found) => found.key === candidate.key)) return null;
   return page.locator(`[data-sweep-candidate=${JSON.stringify(candidate.key)}]`).first();
 }
 
@@ -152,7 +154,7 @@ async function heldBusyFault(sweep: SavePassPage, candidate: Candidate, name: st
   return left === null ? null : `"${name}" held unanswered ${left} with no sign of work`;
 }
 
-async function press(page: Page, candidate: Candidate): Promise<boolean> {
+export async function press(page: Page, candidate: Candidate): Promise<boolean> {
   const control = await locate(page, candidate);
   if (!control) return false;
   // A switch's input lies under its thumb: pressed where it is.
@@ -170,6 +172,21 @@ async function toastsSince(page: Page, from: number): Promise<string[]> {
   return page.evaluate((count) => window.__sweep.toasts.slice(count), from);
 }
 
+/** The route as it opened (what is open over it closed, the route opened again when the page left it), then `taps` made again; false when one of them is gone. */
+export async function replayTaps(page: Page, path: string, settled: () => Promise<void>, taps: readonly Candidate[]): Promise<boolean> {
+  await closeOverlays(page);
+  if ((await page.evaluate(() => location.pathname)) !== path) {
+    await navigateInApp(page, path);
+    await page.waitForURL((url) => url.pathname === path);
+  }
+  await settled();
+  for (const tap of taps) {
+    if (!(await press(page, tap))) return false;
+    await settled();
+  }
+  return true;
+}
+
 /** What the save pass did on a route: the success toasts after an HTML answer, and the presses that sent a write. */
 export interface SavePassOutcome {
   readonly faults: readonly string[];
@@ -183,20 +200,7 @@ export async function probeSaves(sweep: SavePassPage, path: string): Promise<Sav
   const saves: string[] = [];
   const tried = new Set<string>();
 
-  /** The route as it opened, then the taps made again. */
-  const replay = async (taps: readonly Candidate[]): Promise<boolean> => {
-    await closeOverlays(page);
-    if ((await page.evaluate(() => location.pathname)) !== path) {
-      await navigateInApp(page, path);
-      await page.waitForURL((url) => url.pathname === path);
-    }
-    await sweep.settled();
-    for (const tap of taps) {
-      if (!(await press(page, tap))) return false;
-      await sweep.settled();
-    }
-    return true;
-  };
+  const replay = (taps: readonly Candidate[]) => replayTaps(page, path, () => sweep.settled(), taps);
 
   const explore = async (taps: readonly Candidate[]): Promise<void> => {
     if (!(await replay(taps))) return;

@@ -1,0 +1,164 @@
+// The saves that close their sheet, tapped twice as a hurried thumb does: the
+// second tap lands on the same control once the first one's write has been
+// answered and its sheet has begun to close. Found as the save pass finds
+// them (e2e/support/route_sweep_saves.ts), on the page, in its tabs, in its
+// cards' own row actions and in the sheets, menus and confirmations its
+// buttons open, three taps deep at most; the writes reach the sample server, so each save does what it says.
+// A save whose double tap sends its write twice is a fault.
+import type { Page, Request } from "playwright-core";
+import { closeOverlays, openDialogs } from "./back_office_walk";
+import { candidates, press, replayTaps, type Candidate } from "./route_sweep_saves";
+
+/** What the pass needs of the signed-in page. */
+export interface DoubleTapPage {
+  readonly page: Page;
+  /** Nothing loading. */
+  settled(): Promise<void>;
+  /** The API's origin: its writes are counted. */
+  readonly apiBase: string;
+}
+
+/** What the pass did on a route: the double taps that sent a write twice, and the saves it tapped twice. */
+export interface DoubleTapOutcome {
+  readonly faults: readonly string[];
+  readonly tapped: readonly string[];
+}
+
+const writeMethods = new Set(["POST", "PUT", "PATCH", "DELETE"]);
+/** Controls tried on one surface, and taps deep. */
+const perSurface = 8;
+const deepest = 3;
+/** A write answered, and its sheet closing, within this; else the save does not close its sheet and is not tapped again. */
+const closesWithin = 10_000;
+
+/**
+ * In the page, once the pressed control's sheet has begun to close (its backdrop fading, or the sheet gone), or
+ * the control has stayed free for some frames with its sheet open: whether the sheet is closing, and the second
+ * tap delivered to the same control while it is still on screen (a held one takes none).
+ */
+function closingThenTapAgain({ selector, within }: { selector: string; within: number }): Promise<{ closing: boolean; tapped: boolean }> {
+  const control = document.querySelector<HTMLElement>(selector);
+  const modal = control?.closest(".MuiModal-root") ?? null;
+  const fading = () => {
+    const backdrop = modal?.querySelector<HTMLElement>(".MuiBackdrop-root");
+    return !modal?.isConnected || (backdrop !== null && backdrop !== undefined && backdrop.style.opacity === "0");
+  };
+  const free = () => control !== null && !control.matches(":disabled") && control.getAttribute("aria-disabled") !== "true";
+  // A sheet closes in the frames after its answer frees what was busy; one that stays open stays free. Counted in
+  // frames, which a busy machine draws more slowly, so the grace grows with the load.
+  let freeFrames = 0;
+  const started = performance.now();
+  return new Promise((done) => {
+    const look = () => {
+      const closing = fading();
+      freeFrames = free() ? freeFrames + 1 : 0;
+      if (closing || freeFrames > 20 || performance.now() - started > within) {
+        const tapped = closing && control !== null && control.isConnected;
+        if (tapped) control.click();
+        done({ closing, tapped });
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    look();
+  });
+}
+
+/** In the page: resolves once more surfaces are open than `before`, or some frames have passed without one. */
+function overlayOpens({ overlays, before }: { overlays: string; before: number }): Promise<void> {
+  let frames = 0;
+  return new Promise((done) => {
+    const look = () => {
+      if (document.querySelectorAll(overlays).length > before || (frames += 1) > 30) done();
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
+}
+
+/**
+ * The second tap of a double tap on the control `selector` finds, once the first tap's write has been answered and
+ * its sheet has begun to close: whether the sheet closed, and whether the tap reached the control still on screen.
+ */
+export function tapAgainWhileClosing(page: Page, selector: string): Promise<{ closing: boolean; tapped: boolean }> {
+  return page.evaluate(closingThenTapAgain, { selector, within: closesWithin });
+}
+
+/** Taps every save of the route that closes its sheet twice. */
+export async function doubleTapSaves(sweep: DoubleTapPage, path: string): Promise<DoubleTapOutcome> {
+  const { page } = sweep;
+  const faults: string[] = [];
+  const tapped: string[] = [];
+  const tried = new Set<string>();
+  const writes: string[] = [];
+  const isWrite = (request: Request) => writeMethods.has(request.method()) && request.url().startsWith(`${sweep.apiBase}/`);
+  const heard = (request: Request) => {
+    if (isWrite(request)) writes.push(`${request.method()} ${new URL(request.url()).pathname}`);
+  };
+
+  const replay = (taps: readonly Candidate[]) => replayTaps(page, path, () => sweep.settled(), taps);
+
+  /** A change in a sheet pressed, and pressed again once its answer closes the sheet. */
+  const tapTwice = async (candidate: Candidate, name: string): Promise<void> => {
+    const before = writes.length;
+    const answered = page.waitForResponse((response) => isWrite(response.request()), { timeout: closesWithin }).catch(() => null);
+    if (!(await press(page, candidate).catch(() => false))) return;
+    // The press sends its write, or, sending none (a field refused), leaves the page to settle.
+    const settling = { done: false };
+    sweep.settled().then(
+      () => (settling.done = true),
+      () => (settling.done = true),
+    );
+    while (!settling.done && writes.length === before) await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
+    if (writes.length === before || (await answered) === null) return;
+    const { closing, tapped: again } = await tapAgainWhileClosing(page, `[data-sweep-candidate=${JSON.stringify(candidate.key)}]`);
+    if (!closing) return;
+    await page.locator(openDialogs).first().waitFor({ state: "detached", timeout: closesWithin }).catch(() => undefined);
+    await sweep.settled();
+    if (again) tapped.push(name);
+    const sent = writes.slice(before);
+    if (sent.length > 1) faults.push(`"${name}" tapped twice sends ${sent.length} writes: ${sent.join(", ")}`);
+  };
+
+  const explore = async (taps: readonly Candidate[]): Promise<void> => {
+    if (!(await replay(taps))) return;
+    // Tabs last: a page may open on the tab it showed last, where the controls of the first are not.
+    const found = (await candidates(page, { nested: true }))
+      .filter((candidate) => !tried.has([...taps.map((tap) => tap.key), candidate.key].join(" › ")))
+      .sort((a, b) => Number(a.kind === "tab") - Number(b.kind === "tab"));
+    for (const candidate of found.slice(0, perSurface)) {
+      const trail = [...taps, candidate];
+      const name = trail.map((tap) => tap.name).join(" › ");
+      tried.add(trail.map((tap) => tap.key).join(" › "));
+      if (!(await replay(taps))) return;
+      const inSheet = taps.length > 0 && (await page.locator(openDialogs).count()) > 0;
+      if (candidate.kind === "change" && inSheet) {
+        await tapTwice(candidate, name);
+        continue;
+      }
+      const overlaysBefore = await page.locator(openDialogs).count();
+      if (!(await press(page, candidate).catch(() => false))) continue;
+      await sweep.settled();
+      // A sheet may open once what it needs has loaded, some frames after the page settled.
+      await page.evaluate(overlayOpens, { overlays: openDialogs, before: overlaysBefore });
+      // A confirmation the press opened is tapped twice with its own verb.
+      if (candidate.kind === "change" && (await page.locator(openDialogs).count()) > overlaysBefore) {
+        const confirm = (await candidates(page, { nested: true })).find((inner) => inner.kind === "change");
+        if (confirm) await tapTwice(confirm, `${name} › ${confirm.name}`);
+        continue;
+      }
+      const opened = (await page.locator(openDialogs).count()) > overlaysBefore || candidate.kind === "tab";
+      const stayed = (await page.evaluate(() => location.pathname)) === path;
+      if (candidate.kind !== "change" && opened && stayed && trail.length < deepest) await explore(trail);
+    }
+  };
+
+  page.on("request", heard);
+  try {
+    await explore([]);
+    await closeOverlays(page);
+  } finally {
+    page.off("request", heard);
+  }
+  return { faults, tapped };
+}
