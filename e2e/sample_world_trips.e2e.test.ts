@@ -95,9 +95,9 @@ describe("the sample world's trips, round trip by round trip", () => {
       await dispatch(page, "Complete", "Delivered by hand", "REF-T1 • Completed");
       await dispatch(page, "Add Remark", "Customer signed the slip", "REF-T1 • Completed");
       await expect.poll(async () => (await ownerActivity(page)).slice(-3)).toEqual([
-        ["Started", "Driver asked by phone", "Fleet Manager", expect.stringMatching(thisMorning)],
-        ["Completed", "Delivered by hand", "Fleet Manager", expect.stringMatching(thisMorning)],
-        ["Remark", "Customer signed the slip", "Fleet Manager", expect.stringMatching(thisMorning)],
+        ["Start", "Driver asked by phone", "Fleet Manager", expect.stringMatching(thisMorning)],
+        ["Complete", "Delivered by hand", "Fleet Manager", expect.stringMatching(thisMorning)],
+        ["Add Remark", "Customer signed the slip", "Fleet Manager", expect.stringMatching(thisMorning)],
       ]);
       await page.getByRole("button", { name: "Back" }).first().click();
       // The list read again on the way back names the new status.
@@ -153,7 +153,7 @@ describe("the sample world's trips, round trip by round trip", () => {
     });
     await session("user", "/user", async ({ page }) => {
       await ownerTrip(page, "Route T2");
-      await expect.poll(async () => (await ownerActivity(page)).map((lines) => lines[0])).toEqual(["Assigned", "Acknowledged", "Started"]);
+      await expect.poll(async () => (await ownerActivity(page)).map((lines) => lines[0])).toEqual(["Assignment Created", "Assignment Acknowledged", "Start"]);
       const proof = page.getByTestId("trip-proof").filter({ hasText: "Delivery note" });
       await proof.getByText("Left with the guard", { exact: true }).waitFor();
       await proof.getByText(thisMorning).waitFor();

@@ -8,7 +8,7 @@ import { formPartsOf } from "./user_vehicle_routes";
 import { defaultClock, type ServerClock } from "./server_clock";
 import { dayKeyIn, isoOn, shiftDayKey, WORLD_TIMEZONE, type DayKey } from "./server_days";
 import { fail, ok, type LoggedRequest, type ScriptedAnswer, type TrackingServerDouble } from "./tracking_server";
-import { acknowledgeAssignment, addProof, addRemark, byDriver, completeStop, reportException, startTrip, type Refusal } from "./trip_lifecycle";
+import { acknowledgeAssignment, addProof, addRemark, byDriver, completeStop, ISSUE, openIssues, reportException, startTrip, type Refusal } from "./trip_lifecycle";
 
 type Json = Record<string, unknown>;
 
@@ -103,7 +103,7 @@ export function driverTripRecord(key: string, status: string, stopStatuses: read
       .map((stopStatus, index) => ({ id: `${id}-s${index + 1}`, sequence: index + 1, status: stopStatus, plannedAt: on(stopTimes?.[index] ?? `${String(9 + index).padStart(2, "0")}:00:00`), ...places[index % places.length] }))
       .reverse(),
     proofs: [],
-    events: [{ id: `${id}-e1`, type: "ASSIGNED", title: "Trip assigned", detail: "", source: "FLEET_MANAGER", createdAt: assignedAt ?? on("07:45:00") }],
+    events: [{ id: `${id}-e1`, type: "ASSIGNMENT_CREATED", title: "Trip assigned", detail: "", source: "FLEET_MANAGER", createdAt: assignedAt ?? on("07:45:00") }],
     version: 1,
   };
 }
@@ -135,14 +135,14 @@ export function sampleDriverTrips(
       etaAt: at("12:40:00"),
       proofs: [{ id: "p1", proofType: "PHOTO", title: "Doorstep", stopId: `${tripId("t3")}-s1`, originalFileName: "doorstep.jpg", mimeType: "image/jpeg", createdAt: at("09:20:00") }],
       events: [
-        { id: `${tripId("t3")}-e1`, type: "STARTED", title: "Trip started", detail: "Started from the depot", createdAt: at("08:35:00") },
-        { id: `${tripId("t3")}-e2`, type: "STOP_COMPLETED", title: "Stop completed", detail: String(places[0]!["name"]), createdAt: at("09:21:00") },
+        { id: `${tripId("t3")}-e1`, type: "TRIP_AUTO_STARTED", title: "Trip started", detail: "Started from the depot", source: "VEHICLE_GPS", createdAt: at("08:35:00") },
+        { id: `${tripId("t3")}-e2`, type: "STOP_AUTO_COMPLETED", title: "Stop completed", detail: String(places[0]!["name"]), source: "VEHICLE_GPS", createdAt: at("09:21:00") },
       ],
     }),
     trip("t4", "COMPLETED", ["COMPLETED", "COMPLETED"], {
       proofs: [{ id: "p2", proofType: "SIGNATURE", title: "Receiver", originalFileName: "signature.png", mimeType: "image/png", createdAt: at("11:05:00") }],
     }),
-    trip("t5", "FAILED", ["COMPLETED", "FAILED"], { events: [{ id: `${tripId("t5")}-e1`, type: "EXCEPTION", title: "Exception reported", detail: "Customer unavailable", createdAt: at("13:10:00") }] }),
+    trip("t5", "FAILED", ["COMPLETED", "FAILED"], { events: [{ id: `${tripId("t5")}-e1`, type: ISSUE, title: "Exception reported", detail: "Customer unavailable", source: "DRIVER", severity: "CRITICAL", createdAt: at("13:10:00") }] }),
     trip("t6", "CANCELLED", ["SKIPPED"], { cancellationReason: "Order withdrawn by the customer." }),
     trip("t7", "ASSIGNED", ["PENDING", "PENDING"], {}, shiftDayKey(today, 1)),
     trip("t8", "COMPLETED", ["COMPLETED", "COMPLETED", "COMPLETED"], {}, shiftDayKey(today, -1)),
@@ -227,11 +227,25 @@ const bodyOf = (request: LoggedRequest): Json => (request.body && typeof request
 
 const todaysTrips = (store: DriverWorkspaceStore): Json[] => store.trips.filter((trip) => trip["serviceDate"] === store.today());
 
-/** What the driver is doing now, as the dashboard and the owner's dispatch view name it. */
+const stillToRun = (trip: Json): boolean => trip["status"] === "ASSIGNED" || trip["status"] === "ACKNOWLEDGED";
+
+/** What the driver is doing now, as the driver's own dashboard names it. */
 export function driverOperationalStatus(store: DriverWorkspaceStore): string {
   const todays = todaysTrips(store);
   if (todays.some((trip) => trip["status"] === "IN_PROGRESS")) return "ON_TRIP";
-  return todays.some((trip) => trip["status"] === "ASSIGNED" || trip["status"] === "ACKNOWLEDGED") ? "READY" : "NO_ASSIGNMENT";
+  return todays.some(stillToRun) ? "READY" : "NO_ASSIGNMENT";
+}
+
+/**
+ * The same driver as the owner's dispatch view names it, in the dispatch's
+ * words: an issue of the day not yet acknowledged first, then on a trip,
+ * assigned a trip still to run, or with none.
+ */
+export function dispatchDriverStatus(store: DriverWorkspaceStore): string {
+  const todays = todaysTrips(store);
+  if (todays.some((trip) => openIssues(trip).length > 0)) return "ATTENTION";
+  if (todays.some((trip) => trip["status"] === "IN_PROGRESS")) return "ON_TRIP";
+  return todays.some(stillToRun) ? "ASSIGNED" : "NO_ASSIGNMENT";
 }
 
 function dashboardOf(store: DriverWorkspaceStore): Json {

@@ -57,7 +57,7 @@ export function plannedTripRecord({ id, title, referenceCode, remark, date, star
     proofs: [],
     events: [],
   };
-  recordEvent(trip, at, by, { type: "ASSIGNED", title: "Trip assigned" });
+  recordEvent(trip, at, by, { type: "ASSIGNMENT_CREATED", title: "Trip assigned" });
   // A new trip is at its first version, its assignment included.
   trip["version"] = 1;
   return trip;

@@ -3,13 +3,13 @@
 // a trip shows on the owner's dispatch views and trip page, and what the
 // dispatch does (an action with its reason, an issue acknowledged) shows on
 // the driver's, with its time and who did it.
-import { driverOperationalStatus } from "./driver_workspace_routes";
+import { dispatchDriverStatus } from "./driver_workspace_routes";
 import { plannedTripRecord, routeStops } from "./planned_trip";
 import type { SampleWorld } from "./sample_world";
 import { worldAccountOf } from "./sample_world_routes";
 import { WORLD_TIMEZONE as TIMEZONE } from "./server_days";
 import { fail, ok, type ScriptedAnswer } from "./tracking_server";
-import { acknowledgeIssue, addRemark, byDispatch, cancelTrip, completeTrip, openIssues, startTrip, tripVersion, type TripActor } from "./trip_lifecycle";
+import { acknowledgeIssue, addRemark, byDispatch, cancelTrip, completeTrip, ISSUE, openIssues, startTrip, tripVersion, type TripActor } from "./trip_lifecycle";
 import type { UserOperationsSeed } from "./user_operation_routes";
 
 type Json = Record<string, unknown>;
@@ -97,7 +97,7 @@ export function worldOperations(world: SampleWorld): UserOperationsSeed {
         ...(geometry ? { route: { id: `route-${id}`, name: trip["title"], geometry } } : {}),
         ...(trip["currentPosition"] ? { currentPosition: trip["currentPosition"], tracking: { status: "LIVE", lastPositionAt: (trip["currentPosition"] as Json)["recordedAt"] }, lastTelemetryAt: (trip["currentPosition"] as Json)["recordedAt"] } : {}),
         attention: events
-          .filter((event) => event["type"] === "EXCEPTION")
+          .filter((event) => event["type"] === ISSUE)
           .map((event) => ({ eventId: String(issueNumber(id, String(event["id"]))), code: "DRIVER_EXCEPTION", startedAt: event["createdAt"], ...(event["acknowledgedAt"] === undefined ? {} : { acknowledgedAt: event["acknowledgedAt"], acknowledgedBy: event["acknowledgedBy"] }) })),
         events: events.map(dispatchEvent),
         proofs: ((trip["proofs"] as Json[] | undefined) ?? [])
@@ -125,7 +125,7 @@ export function worldOperations(world: SampleWorld): UserOperationsSeed {
       const file = found ? world.driverDay(found.driver).files.get(`proof:${tripId}/p${proofId}`) : undefined;
       return file ? { mimeType: file.type, bytes: file.bytes } : null;
     },
-    drivers: () => world.drivers.map((driver) => ({ id: String(driver["id"]), name: driver["name"], operationalStatus: driverOperationalStatus(world.driverDay(driver)) })),
+    drivers: () => world.drivers.map((driver) => ({ id: String(driver["id"]), name: driver["name"], operationalStatus: dispatchDriverStatus(world.driverDay(driver)) })),
     recurring: schedules.records,
     // Brought to now first: a schedule that could not make a trip says why on its row.
     recurringRows: () => {

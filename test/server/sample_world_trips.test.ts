@@ -4,13 +4,16 @@
 // a proof reaches the owner whole, a schedule makes the trips of its days,
 // and the driver's calendar is the month's completed trips in order.
 import { afterEach, describe, expect, it } from "vitest";
-import { driverOperationalStatus } from "./driver_workspace_routes";
+import { dispatchDriverStatus, driverOperationalStatus } from "./driver_workspace_routes";
 import { SampleWorld, WORLD_TIMEZONE } from "./sample_world";
 import { coversDay, nextRun } from "./schedule_days";
 import { momentOf } from "./server_clock";
 import { instantOn, isoOn } from "./server_days";
 import { startStandaloneDouble } from "./standalone_routes";
 import type { TrackingServerDouble } from "./tracking_server";
+import { echoCatalogue } from "../../src/l10n/test_catalogue";
+import { operationLabel } from "../../src/features/user/utils/operations/user_operation_display";
+import { driverStatusLabel } from "../../src/features/driver/models/driver_status_label";
 
 type Json = Record<string, unknown>;
 
@@ -32,15 +35,17 @@ describe("a seeded trip's status follows its times against the clock", () => {
   const [A, K, P, C, F, X] = ["ASSIGNED", "ACKNOWLEDGED", "IN_PROGRESS", "COMPLETED", "FAILED", "CANCELLED"];
   it.each([
     // Hours before the first trip starts: nothing is under way or done yet.
-    ["01:45", [A, A, A, A, A, A], "READY"],
-    ["07:00", [A, A, A, P, A, A], "ON_TRIP"],
-    ["10:00", [A, K, P, C, A, A], "ON_TRIP"],
-    ["12:00", [A, K, P, C, A, X], "ON_TRIP"],
-    ["15:00", [A, K, C, C, F, X], "READY"],
-    ["23:00", [A, C, C, C, F, X], "READY"],
-  ])("at %s in the account's zone", (time, statuses, driver) => {
+    ["01:45", [A, A, A, A, A, A], "READY", "ASSIGNED"],
+    ["07:00", [A, A, A, P, A, A], "ON_TRIP", "ON_TRIP"],
+    ["10:00", [A, K, P, C, A, A], "ON_TRIP", "ON_TRIP"],
+    ["12:00", [A, K, P, C, A, X], "ON_TRIP", "ON_TRIP"],
+    // T5's issue of 14:40 waits for the dispatch.
+    ["15:00", [A, K, C, C, F, X], "READY", "ATTENTION"],
+    ["23:00", [A, C, C, C, F, X], "READY", "ATTENTION"],
+  ])("at %s in the account's zone", (time, statuses, driver, dispatch) => {
     const world = new SampleWorld(() => at("2027-01-04", time));
-    expect([statusesOf(world), driverOperationalStatus(world.driverDay(world.signedInDriver))]).toEqual([statuses.map((status, i) => `REF-T${i + 1} ${status}`), driver]);
+    const day = world.driverDay(world.signedInDriver);
+    expect([statusesOf(world), driverOperationalStatus(day), dispatchDriverStatus(day)]).toEqual([statuses.map((status, i) => `REF-T${i + 1} ${status}`), driver, dispatch]);
   });
 
   it("moves on as the clock does: a world seeded at 01:45 reads at 15:00 as one seeded then", () => {
@@ -141,7 +146,7 @@ describe("the sample server's trips, round trip by round trip", () => {
     // The page's read before the start is now stale.
     expect((await override(t1, "CANCEL", "Customer closed", read["version"])).status).toBe(409);
     expect((await override(t1, "ADD_REMARK", "Gate code 4411", started["version"])).status).toBe(200);
-    expect((started["events"] as Json[]).at(-1)).toMatchObject({ eventType: "STARTED", note: "Driver asked by phone", source: "FLEET_MANAGER", actor: "Fleet Owner", occurredAt: new Date(now).toISOString() });
+    expect((started["events"] as Json[]).at(-1)).toMatchObject({ eventType: "START", note: "Driver asked by phone", source: "FLEET_MANAGER", actor: "Fleet Owner", occurredAt: new Date(now).toISOString() });
     const seen = ((await call("GET", `/driver/trips/${String(t1["id"])}`, DRIVER)).data["events"] as Json[]).slice(-2);
     expect(seen.map((event) => [event["title"], event["detail"], event["note"]])).toEqual([
       ["Trip started by dispatch", "By Fleet Owner", "Driver asked by phone"],
@@ -180,7 +185,43 @@ describe("the sample server's trips, round trip by round trip", () => {
     expect(((await ownerTrip(t3["id"]))["attention"] as Json[])[0]).toMatchObject({ acknowledgedAt, acknowledgedBy: "Fleet Owner" });
     expect((await row())["attentionCodes"]).toEqual([]);
     const events = (await call("GET", `/driver/trips/${String(t3["id"])}`, DRIVER)).data["events"] as Json[];
-    expect(events.filter((event) => event["type"] === "EXCEPTION_ACKNOWLEDGED").map((event) => [event["title"], event["detail"], event["createdAt"]])).toEqual([["Issue acknowledged by dispatch", "By Fleet Owner", acknowledgedAt]]);
+    expect(events.filter((event) => event["type"] === "ACKNOWLEDGED").map((event) => [event["title"], event["detail"], event["createdAt"]])).toEqual([["Issue acknowledged by dispatch", "By Fleet Owner", acknowledgedAt]]);
+  });
+
+  it("every status, event, source and attention code a day of trips leaves is a word both trip pages name in every language", async () => {
+    await serverAt("2027-01-04T04:30:00Z");
+    const [t1, t2, t3] = [await driverTrip("REF-T1"), await driverTrip("REF-T2"), await driverTrip("REF-T3")];
+    // What the driver does by hand, and what the dispatch does, beside what the day's tracking does by itself.
+    await call("POST", `/driver/trips/${String(t1["id"])}/remarks`, DRIVER, { note: "Running late" });
+    await call("POST", `/driver/trips/${String(t2["id"])}/start`, DRIVER, { note: "" });
+    for (const stop of t2["stops"] as Json[]) await call("POST", `/driver/trips/${String(t2["id"])}/stops/${String(stop["id"])}/complete`, DRIVER, { note: "" });
+    await call("POST", `/driver/trips/${String(t3["id"])}/exceptions`, DRIVER, { reason: "ACCESS", note: "Gate locked" });
+    const act = async (trip: Json, action: string) => expect((await override(trip, action, "By the dispatch", (await ownerTrip(trip["id"]))["version"])).status).toBe(200);
+    for (const action of ["START", "ADD_REMARK", "COMPLETE"]) await act(t1, action);
+    const [issue] = (await ownerTrip(t3["id"]))["attention"] as Json[];
+    await call("PATCH", `/user/operations/events/${String(issue!["eventId"])}/acknowledge`, OWNER);
+    const drivers = async () => ((await call("GET", "/user/operations/drivers?page=1&limit=50", OWNER)).data["items"] as Json[]).map((row) => String(row["operationalStatus"]));
+    const owner: string[] = await drivers();
+    const driver: string[] = [String((await call("GET", "/driver/dashboard", DRIVER)).data["operationalStatus"])];
+    now = at("2027-01-04", "23:30");
+    owner.push(...(await drivers()));
+    for (const row of (await call("GET", "/user/operations/trips?page=1&limit=100", OWNER)).data["items"] as Json[]) {
+      const trip = await ownerTrip(row["id"]);
+      const events = trip["events"] as Json[];
+      owner.push(String(row["lifecycleStatus"]), ...(row["attentionCodes"] as string[]), String(trip["status"]));
+      owner.push(...(trip["stops"] as Json[]).map((stop) => String(stop["status"])), ...(trip["attention"] as Json[]).map((item) => String(item["code"])));
+      owner.push(...events.map((event) => String(event["eventType"])), ...events.map((event) => String(event["source"])));
+      if (trip["tracking"]) owner.push(String((trip["tracking"] as Json)["status"]));
+    }
+    for (const trip of (await call("GET", "/driver/trips?scope=all&limit=100", DRIVER)).data["items"] as Json[]) driver.push(String(trip["status"]), ...(trip["stops"] as Json[]).map((stop) => String(stop["status"])));
+    const echo = echoCatalogue("xx");
+    expect([...new Set(owner)].filter((code) => !/^<.+>$/.test(operationLabel(echo, code)))).toEqual([]);
+    expect([...new Set(driver)].filter((code) => driverStatusLabel(code) === code)).toEqual([]);
+    // The day held each kind of happening the pages name.
+    expect([...new Set(owner)].filter((code) => /^(TRIP|STOP)_(AUTO|DRIVER)_|^(START|COMPLETE|ADD_REMARK|ACKNOWLEDGED|DRIVER_EXCEPTION|FAILED|CANCEL)$/.test(code)).sort()).toEqual([
+      "ACKNOWLEDGED", "ADD_REMARK", "CANCEL", "COMPLETE", "DRIVER_EXCEPTION", "FAILED", "START",
+      "STOP_AUTO_ARRIVED", "STOP_AUTO_COMPLETED", "STOP_DRIVER_COMPLETED", "TRIP_AUTO_COMPLETED", "TRIP_AUTO_STARTED", "TRIP_DRIVER_COMPLETED",
+    ]);
   });
 
   it("a planned trip's events and a driver's proofs each have an id of their own, and the owner reads a proof whole", async () => {

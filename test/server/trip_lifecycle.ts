@@ -3,7 +3,12 @@
 // when, and moves the trip's version on, whoever made it (the driver, the
 // dispatch, the vehicle's own tracking or a schedule). The driver's routes,
 // the owner's dispatch actions and the world's day all change trips here, so
-// each side reads what the other did.
+// each side reads what the other did. An event's type is the server's code
+// for what happened: a change the vehicle's tracking made is an automatic one
+// ("TRIP_AUTO_STARTED"), one the driver confirmed by hand the driver's
+// ("STOP_DRIVER_COMPLETED"), and a change made by hand (a dispatcher's
+// override, the driver's manual start or remark) is kept under its action's
+// code ("START", "ADD_REMARK"), the source saying who.
 
 type Json = Record<string, unknown>;
 
@@ -91,11 +96,15 @@ function close(trip: Json, status: string): void {
 }
 
 const dispatched = (actor: TripActor, driver: string, dispatch: string): string => (actor.source === "FLEET_MANAGER" ? dispatch : driver);
+const tracked = (actor: TripActor): boolean => actor.source === "VEHICLE_GPS";
+
+/** The type of the event a driver's reported issue is kept as, which the dispatch acknowledges. */
+export const ISSUE = "DRIVER_EXCEPTION";
 
 export function acknowledgeAssignment(trip: Json, at: string, actor: TripActor): Refusal | null {
   if (trip["status"] !== "ASSIGNED") return refused(409, "Only an assigned trip can be acknowledged.");
   trip["status"] = "ACKNOWLEDGED";
-  recordEvent(trip, at, actor, { type: "ACKNOWLEDGED", title: "Trip acknowledged" });
+  recordEvent(trip, at, actor, { type: "ASSIGNMENT_ACKNOWLEDGED", title: "Trip acknowledged" });
   return null;
 }
 
@@ -103,7 +112,8 @@ export function startTrip(trip: Json, at: string, actor: TripActor, note = ""): 
   if (!OPEN.has(String(trip["status"]))) return refused(409, "This trip cannot be started.");
   trip["status"] = "IN_PROGRESS";
   const title = dispatched(actor, "Trip started", "Trip started by dispatch");
-  recordEvent(trip, at, actor, actor.source === "FLEET_MANAGER" ? { type: "STARTED", title, note } : { type: "STARTED", title, detail: note });
+  const type = tracked(actor) ? "TRIP_AUTO_STARTED" : "START";
+  recordEvent(trip, at, actor, actor.source === "FLEET_MANAGER" ? { type, title, note } : { type, title, detail: note });
   return null;
 }
 
@@ -112,7 +122,7 @@ export function arriveAtStop(trip: Json, stopId: string, at: string, actor: Trip
   if (!stop) return refused(404, "Stop not found.");
   if (trip["status"] !== "IN_PROGRESS" || stop["status"] !== "PENDING") return refused(409, "This stop cannot be reached now.");
   stop["status"] = "ARRIVED";
-  recordEvent(trip, at, actor, { type: "STOP_ARRIVED", title: "Arrived at stop", detail: String(stop["name"]) });
+  recordEvent(trip, at, actor, { type: tracked(actor) ? "STOP_AUTO_ARRIVED" : "ARRIVED", title: "Arrived at stop", detail: String(stop["name"]) });
   return null;
 }
 
@@ -124,22 +134,22 @@ export function completeStop(trip: Json, stopId: string, at: string, actor: Trip
   if (STOP_DONE.has(String(stop["status"]))) return refused(409, "This stop is already done.");
   stop["status"] = "COMPLETED";
   measureProgress(trip);
-  recordEvent(trip, at, actor, { type: "STOP_COMPLETED", title: "Stop completed", detail: note === "" ? String(stop["name"]) : `${String(stop["name"])}: ${note}` });
+  recordEvent(trip, at, actor, { type: tracked(actor) ? "STOP_AUTO_COMPLETED" : "STOP_DRIVER_COMPLETED", title: "Stop completed", detail: note === "" ? String(stop["name"]) : `${String(stop["name"])}: ${note}` });
   if (stops(trip).every((entry) => STOP_DONE.has(String(entry["status"])))) {
     close(trip, "COMPLETED");
-    recordEvent(trip, at, actor, { type: "COMPLETED", title: "Trip completed" });
+    recordEvent(trip, at, actor, { type: tracked(actor) ? "TRIP_AUTO_COMPLETED" : "TRIP_DRIVER_COMPLETED", title: "Trip completed" });
   }
   return null;
 }
 
 export function addRemark(trip: Json, text: string, at: string, actor: TripActor): Refusal | null {
-  recordEvent(trip, at, actor, actor.source === "FLEET_MANAGER" ? { type: "REMARK", title: "Remark from dispatch", note: text } : { type: "REMARK", title: "Remark", detail: text });
+  recordEvent(trip, at, actor, actor.source === "FLEET_MANAGER" ? { type: "ADD_REMARK", title: "Remark from dispatch", note: text } : { type: "ADD_REMARK", title: "Remark", detail: text });
   return null;
 }
 
 /** An issue the driver reports: the dispatch sees it as needing attention until it acknowledges it. */
 export function reportException(trip: Json, reason: string, note: string, at: string, actor: TripActor): Refusal | null {
-  recordEvent(trip, at, actor, { type: "EXCEPTION", title: `Exception: ${reason}`, detail: note, severity: "CRITICAL" });
+  recordEvent(trip, at, actor, { type: ISSUE, title: `Exception: ${reason}`, detail: note, severity: "CRITICAL" });
   return null;
 }
 
@@ -147,7 +157,7 @@ export function cancelTrip(trip: Json, reason: string, at: string, actor: TripAc
   if (TERMINAL_STATUSES.has(String(trip["status"]))) return refused(409, "This trip has already ended.");
   close(trip, "CANCELLED");
   trip["cancellationReason"] = reason;
-  recordEvent(trip, at, actor, { type: "CANCELLED", title: dispatched(actor, "Trip cancelled", "Trip cancelled by dispatch"), note: reason });
+  recordEvent(trip, at, actor, { type: "CANCEL", title: dispatched(actor, "Trip cancelled", "Trip cancelled by dispatch"), note: reason });
   return null;
 }
 
@@ -155,7 +165,7 @@ export function cancelTrip(trip: Json, reason: string, at: string, actor: TripAc
 export function completeTrip(trip: Json, reason: string, at: string, actor: TripActor): Refusal | null {
   if (trip["status"] !== "IN_PROGRESS") return refused(409, "Only a trip in progress can be completed.");
   close(trip, "COMPLETED");
-  recordEvent(trip, at, actor, { type: "COMPLETED", title: dispatched(actor, "Trip completed", "Trip completed by dispatch"), note: reason });
+  recordEvent(trip, at, actor, { type: "COMPLETE", title: dispatched(actor, "Trip completed", "Trip completed by dispatch"), note: reason });
   return null;
 }
 
@@ -171,12 +181,12 @@ export function failTrip(trip: Json, reason: string, at: string, actor: TripActo
 
 /** The issue an exception event reported, seen by the dispatch: kept on the event with its time and who did it. */
 export function acknowledgeIssue(trip: Json, eventId: string, at: string, actor: TripActor): Refusal | null {
-  const issue = listOf(trip, "events").find((event) => event["id"] === eventId && event["type"] === "EXCEPTION");
+  const issue = listOf(trip, "events").find((event) => event["id"] === eventId && event["type"] === ISSUE);
   if (!issue) return refused(404, "Event not found.");
   // Acknowledged once: a second acknowledgement keeps the first one's time and name.
   if (issue["acknowledgedAt"] !== undefined) return null;
   Object.assign(issue, { acknowledgedAt: at, acknowledgedBy: actor.name ?? actor.source });
-  recordEvent(trip, at, actor, { type: "EXCEPTION_ACKNOWLEDGED", title: "Issue acknowledged by dispatch", note: String(issue["title"]) });
+  recordEvent(trip, at, actor, { type: "ACKNOWLEDGED", title: "Issue acknowledged by dispatch", note: String(issue["title"]) });
   return null;
 }
 
@@ -190,4 +200,4 @@ export function addProof(trip: Json, fields: Json, at: string): Json {
 }
 
 /** The issues of the trip's events the dispatch has not acknowledged yet. */
-export const openIssues = (trip: Json): Json[] => listOf(trip, "events").filter((event) => event["type"] === "EXCEPTION" && event["acknowledgedAt"] === undefined);
+export const openIssues = (trip: Json): Json[] => listOf(trip, "events").filter((event) => event["type"] === ISSUE && event["acknowledgedAt"] === undefined);

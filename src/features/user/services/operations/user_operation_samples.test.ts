@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { ApiClient } from "../../../../core/api/api_client";
 import type { Json } from "../../../../core/utils/json_readers";
+import { echoCatalogue } from "../../../../l10n/test_catalogue";
+import { operationLabel } from "../../utils/operations/user_operation_display";
 import { planFormStart } from "../../utils/operations/user_operation_plan_form";
 import { SampleUserOperationsService } from "./user_operation_samples";
 
@@ -59,5 +61,22 @@ describe("the sample operations", () => {
     const [first] = await chosen();
     await ops.updateRecurring("rec-1", { title: "Weekday milk run", vehicleId: first!.vehicleId, routeId: first!.routeId, version: 1 });
     expect((await chosen())[0]).toMatchObject({ vehicleId: first!.vehicleId, routeId: first!.routeId });
+  });
+
+  it("name every status, event, source and attention code by a word the operations pages translate", async () => {
+    const ops = service();
+    const trips = items(await ops.read("trips", { page: "1", limit: "100" }));
+    const open = trips.find((t) => t["lifecycleStatus"] === "ASSIGNED")!;
+    for (const [action, version] of [["START", 1], ["ADD_REMARK", 2], ["COMPLETE", 3]] as const) await ops.overrideTrip(String(open["id"]), action, "By the dispatch", version);
+    const codes = items(await ops.read("drivers", {})).map((d) => d["operationalStatus"]);
+    for (const row of trips) {
+      const trip = await ops.read(`trips/${String(row["id"])}`);
+      const events = trip["events"] as Json[];
+      codes.push(trip["lifecycleStatus"], ...(trip["attentionCodes"] as unknown[]), ...(trip["stops"] as Json[]).map((s) => s["status"]), ...events.map((e) => e["eventType"]), ...events.map((e) => e["source"]));
+    }
+    const echo = echoCatalogue("xx");
+    // A key not sent shows nothing.
+    const shown = codes.filter((code) => code !== undefined).map(String);
+    expect([...new Set(shown)].filter((code) => !/^<.+>$/.test(operationLabel(echo, code)))).toEqual([]);
   });
 });

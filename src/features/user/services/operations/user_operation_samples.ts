@@ -86,9 +86,10 @@ export class UserOperationSamples {
     const driver = sampleUserDriverRows().find((row) => row["id"] === round.driverId)!;
     const vehicle = vehicleOf(Number(round.driverId));
     const id = `trip-${dayKey(start)}-${r + 1}`;
-    const events: Json[] = [{ id: String(this.nextEvent++), eventType: "ASSIGNED", occurredAt: at(today, offset - 1, 18).toISOString() }];
-    if (status !== "ASSIGNED") events.push({ id: String(this.nextEvent++), eventType: "STARTED", occurredAt: start.toISOString() });
-    if (status === "COMPLETED") events.push({ id: String(this.nextEvent++), eventType: "COMPLETED", occurredAt: end.toISOString() });
+    // The server's codes for what happened, and who: the dispatch assigns, the vehicle's tracking starts and completes.
+    const events: Json[] = [{ id: String(this.nextEvent++), eventType: "ASSIGNMENT_CREATED", source: "FLEET_MANAGER", occurredAt: at(today, offset - 1, 18).toISOString() }];
+    if (status !== "ASSIGNED") events.push({ id: String(this.nextEvent++), eventType: "TRIP_AUTO_STARTED", source: "VEHICLE_GPS", occurredAt: start.toISOString() });
+    if (status === "COMPLETED") events.push({ id: String(this.nextEvent++), eventType: "TRIP_AUTO_COMPLETED", source: "VEHICLE_GPS", occurredAt: end.toISOString() });
     const attentionId = this.nextEvent++;
     const stopAt = (i: number) => new Date(start.getTime() + ((end.getTime() - start.getTime()) * i) / (round.stops.length - 1));
     const position = round.stops[Math.min(done, round.stops.length - 1)]!;
@@ -140,7 +141,7 @@ export class UserOperationSamples {
     const today = dayKey(this.now());
     return sampleUserDriverRows().map((driver) => {
       const todays = this.trips.filter((trip) => (trip["driver"] as Json)["id"] === driver["id"] && trip["serviceDate"] === today);
-      const status = todays.some((trip) => trip["lifecycleStatus"] === "IN_PROGRESS") ? "ON_TRIP" : todays.some((trip) => trip["lifecycleStatus"] === "ASSIGNED") ? "READY" : "NO_ASSIGNMENT";
+      const status = todays.some((trip) => trip["lifecycleStatus"] === "IN_PROGRESS") ? "ON_TRIP" : todays.some((trip) => trip["lifecycleStatus"] === "ASSIGNED") ? "ASSIGNED" : "NO_ASSIGNMENT";
       return { id: driver["id"], name: driver["name"], operationalStatus: status, vehicle: vehicleOf(vehicleNumber((driver["driverVehicle"] as Json | null)?.["vehicleId"])) };
     });
   }
@@ -281,7 +282,7 @@ export class UserOperationSamples {
       instructions: body["remark"] ?? "",
       stops,
       route: { id: body["routeId"], name: route["name"], geometry: (route["geodata"] as Json)["geometry"] },
-      events: [{ id: String(this.nextEvent++), eventType: "ASSIGNED", occurredAt: this.now().toISOString() }],
+      events: [{ id: String(this.nextEvent++), eventType: "ASSIGNMENT_CREATED", source: "FLEET_MANAGER", occurredAt: this.now().toISOString() }],
       proofs: [],
     };
     this.trips.push(trip);
@@ -294,8 +295,8 @@ export class UserOperationSamples {
     const action = String(body["action"]);
     const status = next[action];
     if (status) Object.assign(trip, { lifecycleStatus: status, status });
-    const eventType = status ? { START: "STARTED", COMPLETE: "COMPLETED", CANCEL: "CANCELLED" }[action as "START"] : "REMARK_ADDED";
-    (trip["events"] as Json[]).push({ id: String(this.nextEvent++), eventType, note: body["reason"], occurredAt: this.now().toISOString() });
+    // A dispatcher's override is kept under its action's code.
+    (trip["events"] as Json[]).push({ id: String(this.nextEvent++), eventType: action, note: body["reason"], source: "FLEET_MANAGER", occurredAt: this.now().toISOString() });
     trip["version"] = Number(trip["version"]) + 1;
     return {};
   }
