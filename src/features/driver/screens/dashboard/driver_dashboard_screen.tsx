@@ -109,8 +109,8 @@ function DashboardBody({ dashboard, pull, openTrips }: { readonly dashboard: Rea
               <Box sx={{ display: "flex", gap: "10px", alignItems: "center" }}>
                 <HistoryIcon />
                 <Box>
-                  <Box sx={{ fontSize: 14, fontWeight: 600 }}>{serverTextNodes(driverText(event["title"]), displayTextLimits.name)}</Box>
-                  <Box sx={{ fontSize: 13, color: colors.onSurfaceVariant }}>{serverTextNodes(driverText(event["detail"]))}</Box>
+                  <Box {...ownDirection} sx={{ fontSize: 14, fontWeight: 600 }}>{serverTextNodes(driverText(event["title"]), displayTextLimits.name)}</Box>
+                  <Box {...ownDirection} sx={{ fontSize: 13, color: colors.onSurfaceVariant }}>{serverTextNodes(driverText(event["detail"]))}</Box>
                 </Box>
               </Box>
             </KelmaroCard>

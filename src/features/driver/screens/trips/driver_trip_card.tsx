@@ -24,16 +24,16 @@ export function DriverTripCard({ trip, onTap }: { readonly trip: DriverTrip; rea
   return (
     <KelmaroCard inset={14} onClick={onTap} data-testid="driver-trip-card">
       <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "8px" }}>
-        <Box data-testid="driver-trip-reference" sx={{ fontSize: 13, fontWeight: 600 }}>
+        <Box data-testid="driver-trip-reference" {...ownDirection} sx={{ fontSize: 13, fontWeight: 600 }}>
           {serverTextNodes(trip.referenceCode, displayTextLimits.name)}
         </Box>
         <DriverStatus status={trip.status} />
       </Box>
-      <Box data-testid="driver-trip-title" sx={{ mt: "6px", fontSize: 16, fontWeight: 600 }}>
+      <Box data-testid="driver-trip-title" {...ownDirection} sx={{ mt: "6px", fontSize: 16, fontWeight: 600 }}>
         {serverTextNodes(trip.title, displayTextLimits.name)}
       </Box>
-      {first && last && <Box sx={muted}>{serverTextNodes(`${cutDisplayText(first.name, displayTextLimits.name)} → ${cutDisplayText(last.name, displayTextLimits.name)}`, displayTextLimits.message)}</Box>}
-      {vehicle !== "" && <Box sx={muted}>{serverTextNodes(vehicle, displayTextLimits.name)}</Box>}
+      {first && last && <Box {...ownDirection} sx={muted}>{serverTextNodes(`${cutDisplayText(first.name, displayTextLimits.name)} → ${cutDisplayText(last.name, displayTextLimits.name)}`, displayTextLimits.message)}</Box>}
+      {vehicle !== "" && <Box {...ownDirection} sx={muted}>{serverTextNodes(vehicle, displayTextLimits.name)}</Box>}
       <Box {...ownDirection} sx={muted}>
         {dates.formatDateTime(trip.scheduledStartAt)}
       </Box>

@@ -167,10 +167,10 @@ export function DriverTripDetailScreen({ tripId, onClose }: { readonly tripId: s
       <KelmaroRefreshableScroll onRefresh={pull} testId="driver-trip-scroll">
         <Box sx={{ display: "flex", flexDirection: "column", gap: "10px", p: "12px", pb: "32px" }}>
           <Box>
-            <Box data-testid="driver-trip-reference" sx={muted}>
+            <Box data-testid="driver-trip-reference" {...ownDirection} sx={muted}>
               {trip.referenceCode}
             </Box>
-            <Box component="h2" data-testid="driver-trip-heading" sx={{ m: 0, fontSize: 22, fontWeight: 700 }}>
+            <Box component="h2" data-testid="driver-trip-heading" {...ownDirection} sx={{ m: 0, fontSize: 22, fontWeight: 700 }}>
               {trip.title}
             </Box>
             <Box sx={{ mt: "6px" }}>
@@ -197,7 +197,7 @@ export function DriverTripDetailScreen({ tripId, onClose }: { readonly tripId: s
                 <CancelOutlined />
                 <Box>
                   <Box sx={{ fontWeight: 600 }}>{t("Trip cancelled")}</Box>
-                  <Box sx={muted}>{raw["cancellationReason"] === undefined || raw["cancellationReason"] === null ? t("Contact dispatch for details.") : driverText(raw["cancellationReason"])}</Box>
+                  <Box {...ownDirection} sx={muted}>{raw["cancellationReason"] === undefined || raw["cancellationReason"] === null ? t("Contact dispatch for details.") : driverText(raw["cancellationReason"])}</Box>
                 </Box>
               </Box>
             </KelmaroCard>
@@ -230,11 +230,15 @@ export function DriverTripDetailScreen({ tripId, onClose }: { readonly tripId: s
             <KelmaroCard key={`${stop.id}-${index}`} inset={12} data-testid="driver-stop">
               <Box sx={{ display: "flex", gap: "10px", alignItems: "center" }}>
                 <Box sx={{ width: 28, height: 28, flex: "none", borderRadius: "50%", border: `1px solid ${colors.outlineVariant}`, display: "grid", placeItems: "center", fontSize: 13, fontWeight: 700 }}>{stop.sequence}</Box>
-                <Box data-testid="driver-stop-name" sx={{ fontWeight: 600 }}>
+                <Box data-testid="driver-stop-name" {...ownDirection} sx={{ fontWeight: 600 }}>
                   {stop.name}
                 </Box>
               </Box>
-              {stop.address !== "" && <Box sx={{ ...muted, mt: "4px" }}>{stop.address}</Box>}
+              {stop.address !== "" && (
+                <Box {...ownDirection} sx={{ ...muted, mt: "4px" }}>
+                  {stop.address}
+                </Box>
+              )}
               <Box sx={{ mt: "6px" }}>
                 <DriverStatus status={stop.status} />
               </Box>
@@ -269,7 +273,7 @@ export function DriverTripDetailScreen({ tripId, onClose }: { readonly tripId: s
               >
                 <AttachFileIcon />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box data-testid="driver-proof-title" sx={{ fontSize: 14, fontWeight: 600 }}>
+                  <Box data-testid="driver-proof-title" {...ownDirection} sx={{ fontSize: 14, fontWeight: 600 }}>
                     {title}
                   </Box>
                   <Box {...ownDirection} sx={muted}>{`${driverText(proof["proofType"])} · ${dates.formatDateTime(driverDateTime(proof["createdAt"]))}`}</Box>

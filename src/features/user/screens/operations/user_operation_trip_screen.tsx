@@ -46,6 +46,7 @@ import { KelmaroBackGuard } from "../../../../shared/widgets/pages/kelmaro_back_
 import { UserOperationExpandedMap } from "./widgets/user_operation_expanded_map";
 import { UserOperationRefreshScope } from "./widgets/user_operation_refresh_scope";
 import { UserOperationRouteMap } from "./widgets/user_operation_route_map";
+import { ownDirection } from "../../../../shared/widgets/display/kelmaro_ltr";
 
 const REASON_MAX = 600;
 
@@ -233,14 +234,18 @@ export function UserOperationTripScreen({ tripId }: { readonly tripId: string })
     body = (
       <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5, p: 2 }}>
         <KelmaroCard>
-          <Typography variant="h5" component="h2">
+          <Typography variant="h5" component="h2" {...ownDirection}>
             {text(record["title"]) ?? t("Trip")}
           </Typography>
           <Typography variant="body2">{`${text(record["referenceCode"]) ?? ""} • ${operationLabel(l10n, status)}`}</Typography>
           <Typography variant="body2">{`${text(objectOf(record["vehicle"])["name"]) ?? ""} • ${text(objectOf(record["driver"])["name"]) ?? ""}`}</Typography>
           <Typography variant="body2">{t("Scheduled: {date}", { date: date(record["scheduledStartAt"]) })}</Typography>
           <Typography variant="body2">{t("Ends: {date}", { date: date(record["scheduledEndAt"]) })}</Typography>
-          {text(record["instructions"]) && <Typography variant="body2">{text(record["instructions"])}</Typography>}
+          {text(record["instructions"]) && (
+            <Typography variant="body2" {...ownDirection}>
+              {text(record["instructions"])}
+            </Typography>
+          )}
           {Object.keys(tracking).length > 0 && (
             <>
               <Typography variant="body2">{t("Vehicle GPS: {status}", { status: operationLabel(l10n, text(tracking["status"]) ?? "UNAVAILABLE") })}</Typography>
@@ -307,12 +312,14 @@ export function UserOperationTripScreen({ tripId }: { readonly tripId: string })
               {text(stop["sequence"]) ?? ""}
             </Box>
             <Box>
-              <Typography variant="body1">{text(stop["name"]) ?? t("Stop")}</Typography>
-              <Typography variant="body2" color="text.secondary">
+              <Typography variant="body1" {...ownDirection}>
+                {text(stop["name"]) ?? t("Stop")}
+              </Typography>
+              <Typography variant="body2" color="text.secondary" {...ownDirection}>
                 {operationLabel(l10n, text(stop["status"]) ?? "")}
               </Typography>
               {text(stop["address"]) && (
-                <Typography variant="body2" color="text.secondary">
+                <Typography variant="body2" color="text.secondary" {...ownDirection}>
                   {text(stop["address"])}
                 </Typography>
               )}
@@ -327,9 +334,19 @@ export function UserOperationTripScreen({ tripId }: { readonly tripId: string })
             <Box key={index} data-testid="trip-event" sx={{ display: "flex", gap: 1.5 }}>
               {text(event["severity"]) === "CRITICAL" ? <ErrorOutlineRounded color="error" /> : <HistoryRounded color="action" />}
               <Box>
-                <Typography variant="body1">{operationLabel(l10n, text(event["eventType"]) ?? text(event["type"]) ?? "")}</Typography>
-                {text(event["note"]) && <Typography variant="body2">{text(event["note"])}</Typography>}
-                {text(event["source"]) && <Typography variant="body2">{operationLabel(l10n, text(event["source"])!)}</Typography>}
+                <Typography variant="body1" {...ownDirection}>
+                  {operationLabel(l10n, text(event["eventType"]) ?? text(event["type"]) ?? "")}
+                </Typography>
+                {text(event["note"]) && (
+                  <Typography variant="body2" {...ownDirection}>
+                    {text(event["note"])}
+                  </Typography>
+                )}
+                {text(event["source"]) && (
+                  <Typography variant="body2" {...ownDirection}>
+                    {operationLabel(l10n, text(event["source"])!)}
+                  </Typography>
+                )}
                 <Typography variant="caption">{date(event["occurredAt"] ?? event["createdAt"])}</Typography>
               </Box>
             </Box>
@@ -342,8 +359,10 @@ export function UserOperationTripScreen({ tripId }: { readonly tripId: string })
               <Button key={index} data-testid="trip-proof" color="inherit" onClick={() => open(proof)} sx={{ justifyContent: "flex-start", textAlign: "start", textTransform: "none", gap: 1.5 }}>
                 <AttachFileRounded />
                 <Box sx={{ flex: 1 }}>
-                  <Typography variant="body1">{text(proof["title"]) ?? text(proof["originalFileName"]) ?? t("Proof")}</Typography>
-                  <Typography variant="body2" color="text.secondary">
+                  <Typography variant="body1" {...ownDirection}>
+                    {text(proof["title"]) ?? text(proof["originalFileName"]) ?? t("Proof")}
+                  </Typography>
+                  <Typography variant="body2" color="text.secondary" {...ownDirection}>
                     {text(proof["note"]) ?? ""}
                   </Typography>
                   <Typography variant="caption" color="text.secondary">

@@ -18,6 +18,7 @@ import { userOperationDriverProvider } from "../../../controllers/operations/use
 import { operationError, operationLabel, OperationsText } from "../../../utils/operations/user_operation_display";
 import { nested, operationText } from "../../../utils/operations/user_operations_view";
 import { UserOperationRefreshScope } from "./user_operation_refresh_scope";
+import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 type Row = Readonly<Json>;
 
@@ -50,10 +51,10 @@ function DriverDashboard({ driverId, onTrip }: { driverId: string; onTrip: (trip
     content = (
       <KelmaroRefreshableScroll onRefresh={() => (refetch(), registry.read(entry))} testId="driver-day">
         <Box sx={{ display: "flex", flexDirection: "column", gap: 1, p: 2 }}>
-          <Typography variant="h6" component="h2">
+          <Typography variant="h6" component="h2" {...ownDirection}>
             {operationText(nested(data, "driver", "name")) ?? t("Driver")}
           </Typography>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="text.secondary" {...ownDirection}>
             {[operationText(data["date"]) ?? "", operationText(data["timezone"]) ?? ""].join(" • ")}
           </Typography>
           {summary.map(([key, value]) => (
@@ -65,8 +66,10 @@ function DriverDashboard({ driverId, onTrip }: { driverId: string; onTrip: (trip
           {trips.map((trip, index) => (
             <ListItemButton key={index} data-testid="driver-day-trip" onClick={() => onTrip(trip)} sx={{ gap: 1, px: 1, borderRadius: 2 }}>
               <Box sx={{ flex: 1 }}>
-                <Typography variant="body1">{operationText(trip["title"]) ?? t("Trip")}</Typography>
-                <Typography variant="body2" color="text.secondary">
+                <Typography variant="body1" {...ownDirection}>
+                  {operationText(trip["title"]) ?? t("Trip")}
+                </Typography>
+                <Typography variant="body2" color="text.secondary" {...ownDirection}>
                   {operationLabel(l10n, operationText(trip["status"]) ?? "")}
                 </Typography>
               </Box>

@@ -42,10 +42,10 @@ export function DriverRowCard({ l10n, row, onOpen }: { l10n: AppLocalizations; r
       <ListItemButton onClick={onOpen} sx={{ gap: 2, borderRadius: "inherit" }}>
         <PersonRounded color="action" />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="body1" data-testid="operations-row-title">
+          <Typography variant="body1" data-testid="operations-row-title" {...ownDirection}>
             {serverTextNodes(name, displayTextLimits.name)}
           </Typography>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="text.secondary" {...ownDirection}>
             {serverTextNodes(operationLabel(l10n, statusOf(row, "operationalStatus")), displayTextLimits.name)}
           </Typography>
         </Box>
@@ -92,7 +92,7 @@ export function TripRowCard({
     <KelmaroCard data-testid="operations-row">
       <Box sx={{ display: "flex", flexDirection: "column", gap: 0.5 }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          <Typography variant="subtitle1" data-testid="operations-row-title" sx={{ flex: 1, fontWeight: 600 }}>
+          <Typography variant="subtitle1" data-testid="operations-row-title" {...ownDirection} sx={{ flex: 1, fontWeight: 600 }}>
             {texts.title}
           </Typography>
           {recurring && (
@@ -105,8 +105,10 @@ export function TripRowCard({
             </Tooltip>
           )}
         </Box>
-        <Typography variant="body2">{texts.who}</Typography>
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" {...ownDirection}>
+          {texts.who}
+        </Typography>
+        <Typography variant="body2" color="text.secondary" {...ownDirection}>
           {texts.status}
         </Typography>
         {recurring ? (
