@@ -30,6 +30,7 @@ const subUserPage = `/user/accounts/sub-users/${String(subUser["uid"])}`;
 const reportKinds = ["distance", "driven", "details", "overspeed", "geofence", "alerts", "sensor", "logs", "timeline"] as const;
 // The first row of a picker sheet: a report of one vehicle gets its first vehicle before it is generated.
 const firstChoice: BackOfficeTap = { selector: "[role='dialog'] button[aria-pressed]", nth: 0 };
+const dayTrips = [0, 1, 2, 3, 4, 5];
 
 /** The owner's pages and what they open; a sub-user walks those of its home's tiles. */
 const userEntries: readonly WalkEntry[] = [
@@ -62,6 +63,9 @@ const userEntries: readonly WalkEntry[] = [
   pageStop("/user/landmarks-studio/routes", button("New route")),
   ...tabsOf("/user/operations", 5),
   pageStop("/user/operations", button("View trip")),
+  // The signed-in driver's six trips of the day, first on the day's list: at any hour of a walk they stand in
+  // different states, each page with the events, proofs and issues its hours left.
+  ...dayTrips.map((nth) => pageStop("/user/operations", { selector: "[data-testid='operations-row'] button", nth })),
   pageStop("/user/operations", button("Plan trip")),
   showing(pageStop("/user/accounts"), "accounts-options"),
   pageStop("/user/accounts/drivers"),
@@ -89,7 +93,7 @@ const driverEntries: readonly WalkEntry[] = [
   pageStop("/driver"),
   pageStop("/driver/dashboard"),
   showing(pageStop("/driver/trips"), "driver-trip-card"),
-  showing(pageStop("/driver/trips", { testId: "driver-trip-card" }), "driver-trip-page"),
+  ...dayTrips.map((nth) => showing(pageStop("/driver/trips", { selector: "[data-testid='driver-trip-card']", nth }), "driver-trip-page")),
   showing(pageStop("/driver/calendar"), "driver-calendar-month"),
   showing(pageStop("/driver/documents"), "driver-document"),
   pageStop("/driver/messages"),
