@@ -36,7 +36,28 @@ export const englishMonths = /\b(?:Jan(?:uary)?|Feb(?:ruary)?|Mar(?:ch)?|Apr(?:i
 
 function readSurface(surface: Locator, english: readonly string[], checkMonths: boolean): Promise<SurfaceReading> {
   return surface.evaluate(
-    (root, { englishTexts, months, monthPattern }) => {
+    async (root, { englishTexts, months, monthPattern }) => {
+      // Read as a frame showed it: a page committed in the task before is measured (a chart's plot width) only in
+      // the next frame, and read in between it has labels with nothing drawn yet. So the read waits for a painted
+      // frame after which nothing changed; a page that changes every frame (a live map) is read after a few.
+      await new Promise<void>((painted) => {
+        let [changed, frames] = [false, 0];
+        const changes = new MutationObserver(() => (changed = true));
+        changes.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+        const afterPaint = () => {
+          if (changed && ++frames < 10) return void requestAnimationFrame(frame);
+          changes.disconnect();
+          painted();
+        };
+        // A task posted from a frame's callbacks runs once that frame has painted.
+        const frame = () => {
+          changed = false;
+          const channel = new MessageChannel();
+          channel.port1.onmessage = afterPaint;
+          channel.port2.postMessage(null);
+        };
+        requestAnimationFrame(frame);
+      });
       const flagged = new Set(englishTexts);
       // The map's attribution is the tile service's own notice, as the service writes it; the chart library
       // measures its labels in a span of its own far above the page.
