@@ -21,19 +21,26 @@ const isRow = (value: Json | undefined): value is { [key: string]: Json } => typ
 // A record's id and its references stay as sent: a page asked for record su-0001 must find it.
 const idKey = /^(?:id|uid|_id)$|Id$|_id$/;
 const timeKey = /(?:At|_at|[Tt]ime|[Dd]ate)$/;
-/** A row's fields but its ids and times, its nested rows alike. */
-const apartFromIdsAndTimes = (value: Json): Json =>
-  Array.isArray(value) ? value.map(apartFromIdsAndTimes) : isRow(value) ? Object.fromEntries(Object.entries(value).filter(([key]) => !idKey.test(key) && !timeKey.test(key)).map(([key, item]) => [key, apartFromIdsAndTimes(item)])) : value;
+// A code ("FLEET_MANAGER", "SYSTEM_AUTOMATION") that a page may well not draw.
+const code = /^[A-Z][A-Z0-9]*(?:_[A-Z0-9]+)*$/;
+/** A row's fields but its ids, times and codes, its nested rows alike. */
+const apartFromIdsTimesAndCodes = (value: Json): Json =>
+  Array.isArray(value)
+    ? value.map(apartFromIdsTimesAndCodes)
+    : isRow(value)
+      ? Object.fromEntries(Object.entries(value).filter(([key, item]) => !idKey.test(key) && !timeKey.test(key) && !(typeof item === "string" && code.test(item))).map(([key, item]) => [key, apartFromIdsTimesAndCodes(item)]))
+      : value;
 
 /**
- * The first three rows that differ in more than their ids and times. Two records alike but for those (two sign-ins
- * of one person in one minute) read alike on a page, so a row drawn twice then says nothing of an id drawn twice.
+ * The first three rows that differ in more than their ids, times and codes. Two records alike but for those (two
+ * sign-ins of one person in one minute, two trips' "Trip assigned" by different sources) read alike on a page, so a
+ * row drawn twice then says nothing of an id drawn twice.
  */
 function unlikeRows(rows: readonly Json[]): Json[] {
   const seen = new Set<string>();
   const unlike: Json[] = [];
   for (const row of rows) {
-    const held = JSON.stringify(apartFromIdsAndTimes(row));
+    const held = JSON.stringify(apartFromIdsTimesAndCodes(row));
     if (seen.has(held)) continue;
     seen.add(held);
     unlike.push(row);
@@ -266,8 +273,12 @@ export async function rewriteAnswersOf(context: BrowserContext, apiBase: string,
   );
 }
 
-/** A list's rows as the pages draw them: the built rows of a virtual list, a list's cards and rows, the driver's documents and notifications. */
-export const listRowSelector = "[data-index], [data-testid$='-card'], [data-testid$='-row'], [data-testid='driver-document'], [data-testid='driver-notification']";
+/**
+ * A list's rows as the pages draw them: the built rows of a virtual list, a list's cards and rows, the driver's
+ * documents and notifications, and the latest activity of the driver's dashboard (its one list once the day's
+ * trips are over and no assignment is current).
+ */
+export const listRowSelector = "[data-index], [data-testid$='-card'], [data-testid$='-row'], [data-testid='driver-document'], [data-testid='driver-notification'], [data-testid='driver-recent-event']";
 
 /**
  * The rows drawn twice on the page: two rows of one list (the built rows of a
