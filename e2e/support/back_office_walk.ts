@@ -6,6 +6,7 @@
 // in another language passes the catalogue's lookup and finds the same stops.
 import type { Browser, Locator, Page } from "playwright-core";
 import { SampleWorld } from "../../test/server/sample_world";
+import { defaultNow } from "../../test/server/server_clock";
 import type { TrackingServerDouble } from "../../test/server/tracking_server";
 import { openApp, type AppPage, type AppPageOptions } from "../browser";
 import { atSignIn, navigateInApp, signIn } from "./entry_steps";
@@ -40,8 +41,11 @@ export interface BackOfficeStop {
   /** A sheet, dialog or menu is what the stop opens; else the page (or a page pushed over it). */
   readonly sheet: boolean;
   readonly failedSave?: BackOfficeFailedSave;
-  /** A test id the stop shows once its data is in, waited for after the taps. */
-  readonly shows?: string;
+  /**
+   * A test id the stop shows once its data is in, waited for after the taps; or, where what it shows hangs on the
+   * moment, the ids it may show when opened at `now`, any one of them.
+   */
+  readonly shows?: string | ((now: number) => readonly string[]);
   /** Opened in the app loaded afresh: its page keeps what was left open on it (the map's drawers). */
   readonly fresh?: boolean;
 }
@@ -309,6 +313,8 @@ export async function notOpenedText(page: Page, error: unknown): Promise<string>
 
 /** The same from a walk whose role's home is `home` ("/user", "/driver"). */
 export async function openWalkStop(page: Page, home: string, stop: BackOfficeStop): Promise<Locator> {
+  // Worked out before the page opens, when it makes its own defaults from the same clock.
+  const shown = typeof stop.shows === "function" ? stop.shows(defaultNow()) : stop.shows === undefined ? [] : [stop.shows];
   await closeOverlays(page);
   if (stop.fresh) {
     await navigateInApp(page, home);
@@ -334,8 +340,8 @@ export async function openWalkStop(page: Page, home: string, stop: BackOfficeSto
     if ("opens" in tap && tap.opens) await page.getByTestId(tap.opens).first().waitFor();
     await backOfficeSettled(page);
   }
-  if (stop.shows) {
-    await page.getByTestId(stop.shows).first().waitFor();
+  if (shown.length > 0) {
+    await shown.map((testId) => page.getByTestId(testId)).reduce((any, next) => any.or(next)).first().waitFor();
     await backOfficeSettled(page);
   }
   if (!stop.sheet) return page.locator("body");

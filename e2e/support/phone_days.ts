@@ -2,6 +2,7 @@
 // rule: the app makes its own days and months in the phone's zone, the server
 // judges its own in the account's. Expectations come from the world and the
 // moment, never from the hour a test runs at.
+import { buildApiDateBounds, buildDefaultDateRange } from "../../src/features/user/utils/reports/report_dates";
 import { dayIn, type CalendarDay } from "../../src/shared/utils/zoned_dates";
 import { calendarTrips } from "../../test/server/driver_workspace_routes";
 import type { SampleWorld } from "../../test/server/sample_world";
@@ -45,4 +46,22 @@ export function calendarTodayKinds(world: SampleWorld, now: number, zone: string
 /** What the driver's calendar shows first at `now`: its first trip's title, or its empty text. */
 export function driverCalendarShows(world: SampleWorld, now: number, zone: string): string {
   return String(driverCalendarTrips(world, now, zone)[0]?.["title"] ?? "No completed trips this month.");
+}
+
+/**
+ * A world made a moment apart from the server's has its seeded alerts that
+ * moment apart: one this close to the report's start may fall either side of it.
+ */
+const ALERT_MARGIN_MS = 60_000;
+
+/**
+ * What the Alerts report of `vehicleIds` generated at `now` on a phone in
+ * `zone` shows over its default range, the phone's today: its rows where
+ * the world's seeded alerts fall in it; else its empty result, or the rows
+ * of alerts the live map raised since the server started.
+ */
+export function alertsReportShows(world: SampleWorld, vehicleIds: readonly string[], now: number, zone: string): string[] {
+  const { from, to } = buildApiDateBounds(buildDefaultDateRange("alerts", { now: new Date(now), zone }), { zone })!;
+  const seeded = world.alerts.reportRows(new Set(vehicleIds), from.getTime() + ALERT_MARGIN_MS, to.getTime());
+  return seeded.length > 0 ? ["report-result"] : ["report-empty", "report-result"];
 }

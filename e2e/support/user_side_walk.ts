@@ -7,6 +7,7 @@
 import type { Page } from "playwright-core";
 import { SampleWorld } from "../../test/server/sample_world";
 import { button, namedStops, pageStop, sheetStop, type BackOfficeStop, type BackOfficeTap, type WalkEntry } from "./back_office_walk";
+import { alertsReportShows, machineZone } from "./phone_days";
 
 export type UserSideRole = "user" | "subuser" | "driver";
 
@@ -16,7 +17,7 @@ const driver = world.signedInDriver;
 const subUser = world.subUsers[0]!;
 
 const tabsOf = (path: string, count: number, ...before: BackOfficeTap[]): WalkEntry[] => Array.from({ length: count }, (_, i) => pageStop(path, ...before, { tabAt: i }));
-const showing = (entry: WalkEntry, testId: string): WalkEntry => ({ ...entry, shows: testId });
+const showing = (entry: WalkEntry, shows: NonNullable<WalkEntry["shows"]>): WalkEntry => ({ ...entry, shows });
 // The map keeps its drawers, a history and a replay as they were left: each of its stops starts from the app loaded afresh.
 const onFreshMap = (entry: WalkEntry): WalkEntry => ({ ...entry, fresh: true });
 
@@ -32,8 +33,14 @@ const reportKinds = ["distance", "driven", "details", "overspeed", "geofence", "
 const firstChoice: BackOfficeTap = { selector: "[role='dialog'] button[aria-pressed]", nth: 0 };
 const dayTrips = [0, 1, 2, 3, 4, 5];
 
-/** The owner's pages and what they open; a sub-user walks those of its home's tiles. */
-const userEntries: readonly WalkEntry[] = [
+/** The vehicles a role's reports cover: the owner's, or those its owner gave the sub-user. */
+const reportedVehicles = (role: UserSideRole): string[] => (role === "subuser" ? world.vehiclesOfSubUser(String(subUser["uid"])) : world.vehiclesOfUser(world.owner.id)).map((row) => String(row["id"]));
+
+/**
+ * The owner's pages and what they open; a sub-user walks those of its home's tiles. The Alerts report tells of the
+ * alerts of the day so far, which may be none yet: `alertsShown` says what it shows when generated.
+ */
+const userEntries = (alertsShown: NonNullable<WalkEntry["shows"]>): readonly WalkEntry[] => [
   pageStop("/user"),
   pageStop("/user/dashboard"),
   showing(pageStop("/user/map"), "live-map"),
@@ -53,7 +60,7 @@ const userEntries: readonly WalkEntry[] = [
   ...reportKinds.map((kind) => showing(pageStop(`/user/reports/${kind}`), "report-actions")),
   // The sensor report stops once its vehicle is chosen, before a sensor is.
   pageStop("/user/reports/sensor", button("Select a vehicle"), firstChoice),
-  ...reportKinds.filter((kind) => kind !== "sensor").map((kind) => showing(pageStop(`/user/reports/${kind}`, ...(kind === "logs" ? [button("Select a vehicle"), firstChoice] : []), button("Generate Report")), "report-result")),
+  ...reportKinds.filter((kind) => kind !== "sensor").map((kind) => showing(pageStop(`/user/reports/${kind}`, ...(kind === "logs" ? [button("Select a vehicle"), firstChoice] : []), button("Generate Report")), kind === "alerts" ? alertsShown : "report-result")),
   showing(pageStop("/user/landmarks-studio"), "landmark-option-card"),
   showing(pageStop("/user/landmarks-studio/geofences"), "geofence-card"),
   sheetStop("/user/landmarks-studio/geofences", button("New geofence")),
@@ -107,7 +114,10 @@ export function userSideStops(role: UserSideRole, say: (english: string) => stri
   // A sub-user has no sub-users of its own and no company.
   const reached = (path: string) => path === "/user" || subUserPaths.some((tile) => path === tile || path.startsWith(`${tile}/`) || path.startsWith(`${tile}?`));
   const ownerOnly = (entry: WalkEntry) => entry.path.startsWith("/user/accounts/sub-users") || entry.taps.some((tap) => "button" in tap && tap.button === "Edit company");
-  const entries = role === "driver" ? driverEntries : role === "user" ? userEntries : userEntries.filter((entry) => reached(entry.path) && !ownerOnly(entry));
+  if (role === "driver") return namedStops(driverEntries, say);
+  const vehicles = reportedVehicles(role);
+  const all = userEntries((now) => alertsReportShows(world, vehicles, now, machineZone()));
+  const entries = role === "user" ? all : all.filter((entry) => reached(entry.path) && !ownerOnly(entry));
   return namedStops(entries, say);
 }
 
