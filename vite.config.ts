@@ -4,6 +4,10 @@ import react from "@vitejs/plugin-react";
 import { catalogueModules } from "./src/l10n/build/catalogue_plugin.ts";
 import { environmentAssetOverrides } from "./src/core/config/build/environment_asset_plugin.ts";
 
+// recharts with the packages only it uses, and the report charts' door to it
+// (report_chart_library.ts, nothing but the parts they draw with).
+const chartLibrary = /[\\/]node_modules[\\/](recharts|es-toolkit|d3-[a-z-]+|victory-vendor|use-sync-external-store|redux|redux-thunk|@reduxjs[\\/]toolkit|react-redux|immer|decimal\.js-light|eventemitter3|tiny-invariant)[\\/]|[\\/]report_chart_library\.ts$/;
+
 // `--mode android` builds the packaged assets of the Android app: no source
 // maps and no build manifest in the package. The browser build keeps both
 // (the start-up budget check reads them). The dev server takes the
@@ -24,12 +28,13 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
-        // The HTTP library's first request runs most of its chunk's functions.
-        // This hint (kept after minification) has the engine compile them all
-        // while the chunk streams in, off the main thread, instead of one by
-        // one inside the first request's task. Only a chunk of the library
-        // alone gets it, never a bundle that inlines it with other code.
-        postBanner: (chunk) => (chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => /[\\/]node_modules[\\/]axios[\\/]/.test(id)) ? "//# allFunctionsCalledOnLoad" : ""),
+        // The HTTP library's first request runs most of its chunk's functions,
+        // and a report's first chart most of the chart library's. This hint
+        // (kept after minification) has the engine compile them all while the
+        // chunk streams in, off the main thread, instead of one by one inside
+        // the first request's task or the first chart's. Only a chunk of such
+        // a library alone gets it, never a bundle that inlines it with other code.
+        postBanner: (chunk) => (chunk.moduleIds.length > 0 && (chunk.moduleIds.every((id) => /[\\/]node_modules[\\/]axios[\\/]/.test(id)) || chunk.moduleIds.every((id) => chartLibrary.test(id))) ? "//# allFunctionsCalledOnLoad" : ""),
       },
     },
   },

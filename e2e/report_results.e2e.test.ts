@@ -276,7 +276,7 @@ describe("report results in the browser", () => {
       { vehicleName: "Van B", alertType: "reminder", severity: "critical", timestamp: "t2", address: "Depot", lat: 48.1, lon: 11.58 },
     ]);
     expect(await kpis(alerts.page)).toEqual(["Total Alerts: 2", "Critical: 2", "Acknowledged: 1", "Vehicles Affected: 2"]);
-    expect(await axisLabels(alerts.page, "alerts-type-chart")).toEqual(["overspe…", "reminder"]);
+    await expect.poll(() => axisLabels(alerts.page, "alerts-type-chart")).toEqual(["overspe…", "reminder"]);
     const cards = alerts.page.getByTestId("report-row-card");
     expect(await cards.first().getByTestId("report-location").innerText()).toBe("—");
     await cards.nth(1).getByRole("link").click();

@@ -236,6 +236,8 @@ function motionOver(page: Page): Promise<void> {
   return page.evaluate(async () => {
     const ending = document.getAnimations().filter((animation) => animation.playState === "running" && Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
     await Promise.race([Promise.allSettled(ending.map((animation) => animation.finished)), new Promise((late) => setTimeout(late, 3_000))]);
+    // A report chart is drawn in a task of its own after the result: its place stands empty until then.
+    for (const asked = performance.now(); document.querySelector("[data-chart-drawing]") !== null && performance.now() - asked < 5_000; ) await new Promise((frame) => requestAnimationFrame(frame));
     const drawing = () => [...document.querySelectorAll("[data-chart] svg")].map((svg) => svg.innerHTML).join("");
     if (drawing() === "") return;
     // Still for longer than a chart's drawing takes, over two frames at least.

@@ -2,13 +2,14 @@
 // chart tooltips misplace under right-to-left. Bars stand at positions 0, 1,
 // 2…; the value axis runs from 0 to the given top, and a top of 0 (every
 // value zero) draws an axis with only its 0 label.
-import { Bar, BarChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis, type BarShapeProps } from "recharts";
+import type { BarShapeProps } from "recharts";
 import { KelmaroChartTheme } from "../../../../../core/theme/kelmaro_chart_theme";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
 import { chartAxisTop, chartTicks, shortChartLabel, type ReportBar } from "../../../utils/reports/report_chart_data";
 import { countAxisFactor } from "../../../utils/reports/report_result_figures";
 import { reportCardBorder } from "./report_chart_card";
 import { KelmaroChartFrame } from "../../../../../shared/widgets/charts/kelmaro_chart_frame";
+import { chartDraws, ReportChartDrawing } from "./report_chart_drawing";
 
 export interface ReportBarChartProps {
   readonly bars: readonly ReportBar[];
@@ -49,36 +50,44 @@ export function ReportBarChart({ bars, top, height, barWidth, radius, color, lef
   const grid = reportCardBorder(brightness);
   const data = bars.map((bar, index) => ({ index, label: bar.label, value: bar.value }));
   const ticks = chartTicks(top, { whole: wholeTicks });
+  const tickTexts = ticks.map(leftLabel);
+  const bottomTexts = bottom ? data.map((bar) => bottom.label(bar.label)) : [];
+  const fill = brightness === "dark" ? color.dark : color.light;
   const tick = { fontSize, fill: "#666666" };
   return (
     <KelmaroChartFrame chart="report-bars" data-testid="report-bar-chart" data-bars={bars.length} data-axis-top={top} sx={{ height, width: "100%" }}>
-      <ResponsiveContainer width="100%" height={height}>
-        <BarChart data={data} margin={{ top: 4, right: 4, bottom: 0, left: 0 }}>
-          <CartesianGrid vertical={false} stroke={grid} strokeWidth={0.5} />
-          <XAxis
-            dataKey="index"
-            type="category"
-            hide={bottom === null}
-            height={bottom?.height ?? 0}
-            interval={0}
-            tickLine={false}
-            axisLine={false}
-            tick={tick}
-            tickFormatter={(index: number) => (bottom ? bottom.label(data[index]?.label ?? "") : "")}
-          />
-          <YAxis type="number" domain={[0, top > 0 ? top : 1]} ticks={ticks} allowDataOverflow width={leftWidth} tickLine={false} axisLine={false} tick={tick} tickFormatter={leftLabel} />
-          <Tooltip
-            cursor={false}
-            contentStyle={tip.contentStyle}
-            itemStyle={tip.itemStyle}
-            labelStyle={{ display: "none" }}
-            wrapperStyle={tip.wrapperStyle}
-            separator=""
-            formatter={(value) => [tip.formatter(value), ""]}
-          />
-          <Bar dataKey="value" barSize={barWidth} radius={radius} shape={barShape} fill={brightness === "dark" ? color.dark : color.light} {...chartAnimation} />
-        </BarChart>
-      </ResponsiveContainer>
+      <ReportChartDrawing draws={chartDraws(data, top, ticks, tickTexts, bottomTexts, height, barWidth, radius, fill, leftWidth, fontSize, bottom?.height ?? null, brightness)} height={height}>
+        {(charts) => (
+          <charts.ResponsiveContainer width="100%" height={height}>
+            <charts.BarChart data={data} margin={{ top: 4, right: 4, bottom: 0, left: 0 }}>
+              <charts.CartesianGrid vertical={false} stroke={grid} strokeWidth={0.5} />
+              <charts.XAxis
+                dataKey="index"
+                type="category"
+                hide={bottom === null}
+                height={bottom?.height ?? 0}
+                interval={0}
+                tickLine={false}
+                axisLine={false}
+                tick={tick}
+                tickFormatter={(index: number) => bottomTexts[index] ?? ""}
+              />
+              {/* Every tick shown as given: no label is measured to see which fit. */}
+              <charts.YAxis type="number" domain={[0, top > 0 ? top : 1]} ticks={ticks} interval={0} allowDataOverflow width={leftWidth} tickLine={false} axisLine={false} tick={tick} tickFormatter={(value: number) => tickTexts[ticks.indexOf(value)] ?? leftLabel(value)} />
+              <charts.Tooltip
+                cursor={false}
+                contentStyle={tip.contentStyle}
+                itemStyle={tip.itemStyle}
+                labelStyle={{ display: "none" }}
+                wrapperStyle={tip.wrapperStyle}
+                separator=""
+                formatter={(value) => [tip.formatter(value), ""]}
+              />
+              <charts.Bar dataKey="value" barSize={barWidth} radius={radius} shape={barShape} fill={fill} {...chartAnimation} />
+            </charts.BarChart>
+          </charts.ResponsiveContainer>
+        )}
+      </ReportChartDrawing>
     </KelmaroChartFrame>
   );
 }

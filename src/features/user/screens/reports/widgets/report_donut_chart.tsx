@@ -2,7 +2,7 @@
 // tooltips misplace under right-to-left. The ring is hole + radius wide and
 // may reach past its square as drawn; sections sit 2 pixels apart.
 import Box from "@mui/material/Box";
-import { Cell, DefaultZIndexes, Pie, PieChart, ZIndexLayer, type PieSectorShapeProps } from "recharts";
+import type { PieSectorShapeProps } from "recharts";
 import { KelmaroChartTheme } from "../../../../../core/theme/kelmaro_chart_theme";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
 import { argbToCss, colorSchemeFor } from "../../../../../core/theme/kelmaro_colors";
@@ -12,6 +12,7 @@ import type { ReportDonutSection } from "../../../utils/reports/report_chart_dat
 import { insetSectionPath } from "../../../utils/reports/donut_section_path";
 import { chartAnimation } from "./report_bar_chart";
 import { KelmaroChartFrame } from "../../../../../shared/widgets/charts/kelmaro_chart_frame";
+import { chartDraws, ReportChartDrawing } from "./report_chart_drawing";
 
 export interface ReportLegendLine {
   /** The swatch's ARGB colour. */
@@ -72,21 +73,15 @@ export function ReportDonutChart({ sections, size, hole, radius, sectionLabel, l
   const outer = hole + radius;
   const box = Math.max(size, outer * 2);
   const data = sections.map((section) => ({ name: section.key, value: section.value }));
+  const fills = sections.map((section) => argbToCss(section.color));
+  const labels = sections.map((section) => ({ text: sectionLabel(section), color: argbToCss(KelmaroChartTheme.labelOn(section.color)) }));
   const label = ({ cx, cy, midAngle = 0, innerRadius, outerRadius, index }: LabelPlace) => {
-    const section = sections[index];
-    if (!section) return null;
+    const shown = labels[index];
+    if (!shown) return null;
     const r = (innerRadius + outerRadius) / 2;
     return (
-      <text
-        x={cx + r * Math.cos(-midAngle * radian)}
-        y={cy + r * Math.sin(-midAngle * radian)}
-        fill={argbToCss(KelmaroChartTheme.labelOn(section.color))}
-        fontSize={9}
-        textAnchor="middle"
-        dominantBaseline="central"
-        data-testid="report-donut-label"
-      >
-        {sectionLabel(section)}
+      <text x={cx + r * Math.cos(-midAngle * radian)} y={cy + r * Math.sin(-midAngle * radian)} fill={shown.color} fontSize={9} textAnchor="middle" dominantBaseline="central" data-testid="report-donut-label">
+        {shown.text}
       </text>
     );
   };
@@ -94,19 +89,23 @@ export function ReportDonutChart({ sections, size, hole, radius, sectionLabel, l
     <Box data-testid="report-donut" data-sections={sections.length} sx={{ display: "flex", alignItems: "center", height: size, gap: "12px" }}>
       <KelmaroChartFrame chart="report-donut" sx={{ width: size, height: size, flex: "none", display: "grid", placeItems: "center", overflow: "visible" }}>
         <Box sx={{ width: box, height: box, flex: "none" }}>
-          <PieChart width={box} height={box} margin={{ top: 0, right: 0, bottom: 0, left: 0 }}>
-            {/* The ring's pixel of surface beyond its rim, over a legend it may reach. */}
-            <circle cx={box / 2} cy={box / 2} r={outer + 1} fill={surface} />
-            <Pie data={data} dataKey="value" nameKey="name" cx="50%" cy="50%" innerRadius={hole} outerRadius={outer} startAngle={90} endAngle={-270} shape={donutSection} label={label} labelLine={false} {...chartAnimation}>
-              {sections.map((section, i) => (
-                <Cell key={i} fill={argbToCss(section.color)} data-testid="report-donut-section" data-color={argbToCss(section.color)} />
-              ))}
-            </Pie>
-            {/* The hole, over the sections that reach into it; below their labels. */}
-            <ZIndexLayer zIndex={DefaultZIndexes.area + 1}>
-              <circle cx={box / 2} cy={box / 2} r={hole + sectionInset} fill={surface} />
-            </ZIndexLayer>
-          </PieChart>
+          <ReportChartDrawing draws={chartDraws(data, fills, labels, box, hole, outer, surface)} height={box}>
+            {(charts) => (
+              <charts.PieChart width={box} height={box} margin={{ top: 0, right: 0, bottom: 0, left: 0 }}>
+                {/* The ring's pixel of surface beyond its rim, over a legend it may reach. */}
+                <circle cx={box / 2} cy={box / 2} r={outer + 1} fill={surface} />
+                <charts.Pie data={data} dataKey="value" nameKey="name" cx="50%" cy="50%" innerRadius={hole} outerRadius={outer} startAngle={90} endAngle={-270} shape={donutSection} label={label} labelLine={false} {...chartAnimation}>
+                  {fills.map((fill, i) => (
+                    <charts.Cell key={i} fill={fill} data-testid="report-donut-section" data-color={fill} />
+                  ))}
+                </charts.Pie>
+                {/* The hole, over the sections that reach into it; below their labels. */}
+                <charts.ZIndexLayer zIndex={charts.DefaultZIndexes.area + 1}>
+                  <circle cx={box / 2} cy={box / 2} r={hole + sectionInset} fill={surface} />
+                </charts.ZIndexLayer>
+              </charts.PieChart>
+            )}
+          </ReportChartDrawing>
         </Box>
       </KelmaroChartFrame>
       <Box data-testid="report-donut-legend" sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "center" }}>

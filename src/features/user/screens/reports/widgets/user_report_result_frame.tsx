@@ -2,15 +2,17 @@
 // toolbar, then the row cards. The column does not scroll by itself; the
 // cards are virtualised against the scroller of the page they sit in (a
 // report can hold 10,000 loaded rows), which `ReportResultScroller` provides.
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { measureElement, observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
+import { observeElementRect, useVirtualizer, type Key } from "@tanstack/react-virtual";
+import { measureFromResize } from "../../../../../shared/widgets/lists/measure_from_resize";
 import { useScrollMargin } from "../../../../../shared/widgets/lists/use_scroll_margin";
 import type { ReportKpi } from "../../../models/reports/report_kpi";
 import type { ReportExportFormat } from "../../../models/reports/report_export_columns";
 import type { UserReportWorkspaceState } from "../../../models/reports/user_report_workspace_state";
 import { ReportCardText } from "./report_card_text";
+import { loadReportChartLibrary } from "./report_chart_drawing";
 import { ensureReportCardStyles } from "./report_row_card";
 import { UserReportKpiRow } from "./user_report_kpi_row";
 import { UserReportResultToolbar } from "./user_report_result_toolbar";
@@ -24,9 +26,17 @@ export interface UserReportResultProps {
 
 const ScrollerContext = createContext<HTMLElement | null>(null);
 
-/** The page's scrolling body; the result cards inside it are built only near the visible part. */
+/**
+ * The page's scrolling body; the result cards inside it are built only near
+ * the visible part. The chart library is fetched as it opens, while the
+ * filters are being chosen.
+ */
 export function ReportResultScroller({ children, sx }: { readonly children: ReactNode; readonly sx?: SxProps<Theme> }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    // A failed fetch is asked again by the first chart.
+    loadReportChartLibrary().catch(() => undefined);
+  }, []);
   return (
     <ScrollerContext.Provider value={scroller}>
       <Box ref={setScroller} data-testid="report-result-scroller" sx={[{ overflowY: "auto", overscrollBehavior: "contain", minHeight: 0 }, ...(Array.isArray(sx) ? sx : [sx])] as SxProps<Theme>}>
@@ -61,6 +71,7 @@ class CardHeights {
 }
 
 const cardGap = 8;
+const listStyle = { position: "relative", width: "100%" } as const;
 // A scroller not laid out (or never, in a test document) reports no height: a phone screen's cards are built.
 const fallbackHeight = 800;
 
@@ -73,6 +84,8 @@ function RowCardList({ cards }: { readonly cards: ReportRowCards }) {
   const measured = useRef<CardHeights | null>(null);
   // A newly measured shape changes the estimates of the cards not yet built: a new key function has them worked out again.
   const [learned, setLearned] = useState(0);
+  // The cards measured from an observation: the virtualiser also keeps, as a size, the estimate a card was built with.
+  const observed = useRef(new Set<Key>());
   const { key } = cards;
   // oxlint-disable-next-line react-hooks/exhaustive-deps
   const getItemKey = useMemo(() => (index: number) => key(index), [key, learned]);
@@ -93,6 +106,8 @@ function RowCardList({ cards }: { readonly cards: ReportRowCards }) {
     const shape = cards.shape(index, known.text);
     if (shape === null || known.heights.has(shape)) return;
     known.heights.set(shape, size);
+    // A card built and gone before it was observed (the first range is worked out on a screen of a guessed height) kept its estimate: it takes the learned one instead.
+    for (const cached of virtualizer.itemSizeCache.keys()) if (!observed.current.has(cached)) virtualizer.itemSizeCache.delete(cached);
     setLearned((n) => n + 1);
   };
   // oxlint-disable-next-line react/incompatible-library
@@ -101,11 +116,19 @@ function RowCardList({ cards }: { readonly cards: ReportRowCards }) {
     getScrollElement: () => scroller,
     estimateSize: estimate,
     getItemKey,
+    // Read from the cards' resize observations, never by a layout forced inside the commit that builds them.
     measureElement: (element, entry, instance) => {
-      const size = measureElement(element, entry, instance);
-      learn(element, entry, instance.indexFromElement(element), size);
+      const size = measureFromResize(element, entry, instance);
+      if (entry !== undefined) {
+        const index = instance.indexFromElement(element);
+        observed.current.add(instance.options.getItemKey(index));
+        learn(element, entry, index, size);
+      }
       return size;
     },
+    // The virtualiser places the cards and sizes the list as each card is measured, before the frame is painted.
+    directDomUpdates: true,
+    directDomUpdatesMode: "transform",
     gap: cardGap,
     overscan: 6,
     scrollMargin: margin,
@@ -126,11 +149,19 @@ function RowCardList({ cards }: { readonly cards: ReportRowCards }) {
     fonts.addEventListener("loadingdone", fontsArrived);
     return () => fonts.removeEventListener("loadingdone", fontsArrived);
   }, []);
+  const { containerRef } = virtualizer;
+  const setList = useCallback(
+    (element: HTMLDivElement | null) => {
+      list.current = element;
+      containerRef(element);
+    },
+    [containerRef],
+  );
   return (
-    // Sizes and offsets go in inline styles: as style rules each new offset would add a rule to the sheet.
-    <div ref={list} data-testid="report-row-cards" style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}>
+    // The list's height and the cards' offsets are the virtualiser's to write.
+    <div ref={setList} data-testid="report-row-cards" style={listStyle}>
       {virtualizer.getVirtualItems().map((item) => (
-        <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="kelmaro-report-row" style={{ transform: `translateY(${item.start - margin}px)` }}>
+        <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="kelmaro-report-row">
           {cards.render(item.index)}
         </div>
       ))}

@@ -4,7 +4,6 @@
 // kind, name and unit are those of the first reading.
 import { memo } from "react";
 import Box from "@mui/material/Box";
-import { CartesianGrid, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from "recharts";
 import { KelmaroChartTheme } from "../../../../../core/theme/kelmaro_chart_theme";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
 import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
@@ -17,6 +16,7 @@ import { UserReportResultFrame, type UserReportResultProps } from "./user_report
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";
 import { useTypedReportRows } from "../../../utils/reports/typed_report_rows";
 import { KelmaroChartFrame } from "../../../../../shared/widgets/charts/kelmaro_chart_frame";
+import { chartDraws, ReportChartDrawing } from "./report_chart_drawing";
 
 export function sensorRowFields(row: SensorRow): ReportRowField[] {
   const fields: ReportRowField[] = [
@@ -40,19 +40,24 @@ function useChartLook() {
 function NumericSensorChart({ line, sensorName, hasTimes, unit }: { readonly line: NumericSensorLine; readonly sensorName: string; readonly hasTimes: boolean; readonly unit: string | null }) {
   const { brightness, grid, tip } = useChartLook();
   const data = line.points.map((p) => ({ x: p.x, y: p.y }));
+  const dots = data.length <= 30;
   const tick = { fontSize: 8, fill: secondaryGrey };
   return (
     <ReportChartCard testId="sensor-chart" title={unit !== null ? `${sensorName} (${unit})` : sensorName}>
-      <KelmaroChartFrame chart="sensor-line" data-testid="report-line-chart" data-points={data.length} data-dots={data.length <= 30} data-axis-min={line.min} data-axis-max={line.max} sx={{ height: 180 }}>
-        <ResponsiveContainer width="100%" height={180}>
-          <LineChart data={data} margin={{ top: 4, right: 8, bottom: 0, left: 0 }}>
-            <CartesianGrid vertical={false} stroke={grid} strokeWidth={0.5} />
-            <XAxis dataKey="x" type="number" domain={["dataMin", "dataMax"]} hide={!hasTimes} height={hasTimes ? 22 : 0} tickLine={false} axisLine={false} tick={tick} tickFormatter={(v: number) => utcClock(v)} />
-            <YAxis type="number" domain={[line.min, line.max]} allowDataOverflow width={44} tickLine={false} axisLine={false} tick={tick} tickFormatter={(v: number) => v.toFixed(1)} />
-            <Tooltip contentStyle={tip.contentStyle} itemStyle={tip.itemStyle} labelStyle={{ display: "none" }} wrapperStyle={tip.wrapperStyle} separator="" formatter={(value) => [tip.formatter(value), ""]} />
-            <Line dataKey="y" type="monotone" stroke={brightness === "dark" ? lineGrey.dark : lineGrey.light} strokeWidth={2} dot={data.length <= 30 ? { r: 2.5, fill: lineGrey.light, strokeWidth: 0 } : false} activeDot={{ r: 3 }} {...chartAnimation} />
-          </LineChart>
-        </ResponsiveContainer>
+      <KelmaroChartFrame chart="sensor-line" data-testid="report-line-chart" data-points={data.length} data-dots={dots} data-axis-min={line.min} data-axis-max={line.max} sx={{ height: 180 }}>
+        <ReportChartDrawing draws={chartDraws(data, line.min, line.max, hasTimes, brightness)} height={180}>
+          {(charts) => (
+            <charts.ResponsiveContainer width="100%" height={180}>
+              <charts.LineChart data={data} margin={{ top: 4, right: 8, bottom: 0, left: 0 }}>
+                <charts.CartesianGrid vertical={false} stroke={grid} strokeWidth={0.5} />
+                <charts.XAxis dataKey="x" type="number" domain={["dataMin", "dataMax"]} hide={!hasTimes} height={hasTimes ? 22 : 0} tickLine={false} axisLine={false} tick={tick} tickFormatter={(v: number) => utcClock(v)} />
+                <charts.YAxis type="number" domain={[line.min, line.max]} allowDataOverflow width={44} tickLine={false} axisLine={false} tick={tick} tickFormatter={(v: number) => v.toFixed(1)} />
+                <charts.Tooltip contentStyle={tip.contentStyle} itemStyle={tip.itemStyle} labelStyle={{ display: "none" }} wrapperStyle={tip.wrapperStyle} separator="" formatter={(value) => [tip.formatter(value), ""]} />
+                <charts.Line dataKey="y" type="monotone" stroke={brightness === "dark" ? lineGrey.dark : lineGrey.light} strokeWidth={2} dot={dots ? { r: 2.5, fill: lineGrey.light, strokeWidth: 0 } : false} activeDot={{ r: 3 }} {...chartAnimation} />
+              </charts.LineChart>
+            </charts.ResponsiveContainer>
+          )}
+        </ReportChartDrawing>
       </KelmaroChartFrame>
     </ReportChartCard>
   );
@@ -61,21 +66,26 @@ function NumericSensorChart({ line, sensorName, hasTimes, unit }: { readonly lin
 const onOffTicks = [0, 1];
 
 function BoolSensorChart({ points, sensorName }: { readonly points: readonly SensorChartPoint[]; readonly sensorName: string }) {
-  const { grid, tip } = useChartLook();
+  const { brightness, grid, tip } = useChartLook();
   const data = points.map((p) => ({ x: p.x, y: p.y }));
+  const dots = data.length <= 20;
   return (
     <ReportChartCard testId="sensor-chart" title={sensorName}>
-      <KelmaroChartFrame chart="sensor-steps" data-testid="report-step-chart" data-points={data.length} data-dots={data.length <= 20} sx={{ height: 120 }}>
-        <ResponsiveContainer width="100%" height={120}>
-          <LineChart data={data} margin={{ top: 4, right: 8, bottom: 4, left: 0 }}>
-            {/* Grid lines only at OFF and ON: the axis has no other ticks. */}
-            <CartesianGrid vertical={false} stroke={grid} strokeWidth={0.5} />
-            <XAxis dataKey="x" type="number" domain={["dataMin", "dataMax"]} hide />
-            <YAxis type="number" domain={[-0.1, 1.2]} ticks={onOffTicks} allowDataOverflow width={36} tickLine={false} axisLine={false} tick={{ fontSize: 9, fill: secondaryGrey }} tickFormatter={(v: number) => (v === 1 ? "ON" : v === 0 ? "OFF" : "")} />
-            <Tooltip contentStyle={tip.contentStyle} itemStyle={tip.itemStyle} labelStyle={{ display: "none" }} wrapperStyle={tip.wrapperStyle} separator="" formatter={(value) => [tip.formatter(value), ""]} />
-            <Line dataKey="y" type="stepAfter" stroke={linkGrey} strokeWidth={2} dot={data.length <= 20 ? { r: 2.5, fill: linkGrey, strokeWidth: 0 } : false} activeDot={{ r: 3 }} {...chartAnimation} />
-          </LineChart>
-        </ResponsiveContainer>
+      <KelmaroChartFrame chart="sensor-steps" data-testid="report-step-chart" data-points={data.length} data-dots={dots} sx={{ height: 120 }}>
+        <ReportChartDrawing draws={chartDraws(data, brightness)} height={120}>
+          {(charts) => (
+            <charts.ResponsiveContainer width="100%" height={120}>
+              <charts.LineChart data={data} margin={{ top: 4, right: 8, bottom: 4, left: 0 }}>
+                {/* Grid lines only at OFF and ON: the axis has no other ticks. */}
+                <charts.CartesianGrid vertical={false} stroke={grid} strokeWidth={0.5} />
+                <charts.XAxis dataKey="x" type="number" domain={["dataMin", "dataMax"]} hide />
+                <charts.YAxis type="number" domain={[-0.1, 1.2]} ticks={onOffTicks} interval={0} allowDataOverflow width={36} tickLine={false} axisLine={false} tick={{ fontSize: 9, fill: secondaryGrey }} tickFormatter={(v: number) => (v === 1 ? "ON" : v === 0 ? "OFF" : "")} />
+                <charts.Tooltip contentStyle={tip.contentStyle} itemStyle={tip.itemStyle} labelStyle={{ display: "none" }} wrapperStyle={tip.wrapperStyle} separator="" formatter={(value) => [tip.formatter(value), ""]} />
+                <charts.Line dataKey="y" type="stepAfter" stroke={linkGrey} strokeWidth={2} dot={dots ? { r: 2.5, fill: linkGrey, strokeWidth: 0 } : false} activeDot={{ r: 3 }} {...chartAnimation} />
+              </charts.LineChart>
+            </charts.ResponsiveContainer>
+          )}
+        </ReportChartDrawing>
       </KelmaroChartFrame>
     </ReportChartCard>
   );
