@@ -8,7 +8,7 @@ import { bench, describe } from "vitest";
 import { shippedModule } from "./fixtures/shipped_module";
 import { withGoal } from "./fixtures/bench_goals";
 
-const { SensorRow, downsampleLTTB, numericSensorLine, sensorChartPoints, sensorKpis, sensorReportOf } =
+const { foldReportRows, downsampleLTTB, numericSensorLine, sensorChartPoints, sensorFold, sensorKpis, sensorReportOf } =
   await shippedModule<typeof import("./fixtures/sensor_bench_modules")>("bench/fixtures/sensor_bench_modules.ts");
 
 const base = Date.UTC(2025, 0, 31);
@@ -17,10 +17,10 @@ const flags = numeric.map((row, i) => ({ ...row, sensorLabel: "Ignition", value:
 const points = numeric.map((row) => ({ x: Date.parse(row.timestamp), y: row.value }));
 
 function derive(raw: readonly Record<string, unknown>[]) {
-  const rows = raw.map((r) => SensorRow.fromMap(r));
-  const report = sensorReportOf(rows);
-  const chart = sensorChartPoints(rows, report);
-  const kpis = sensorKpis(rows, report);
+  const { sums } = foldReportRows(sensorFold, raw);
+  const report = sensorReportOf(sums);
+  const chart = sensorChartPoints(sums);
+  const kpis = sensorKpis(sums, report);
   const line = report.isBoolean ? null : numericSensorLine(chart);
   if (chart.length !== 200 || kpis.length !== 4) throw new Error("The derivation did not give 200 points and 4 figures.");
   return line;

@@ -19,20 +19,6 @@ export function shortChartLabel(label: string): string {
   return chars.length > 8 ? `${chars.slice(0, 7).join("")}…` : label;
 }
 
-/** Totals by key in the order of each key's first item. */
-export function sumBy<T>(items: readonly T[], key: (item: T) => string, value: (item: T) => number): Map<string, number> {
-  const totals = new Map<string, number>();
-  for (const item of items) {
-    const k = key(item);
-    totals.set(k, (totals.get(k) ?? 0) + value(item));
-  }
-  return totals;
-}
-
-export function countBy<T>(items: readonly T[], key: (item: T) => string): Map<string, number> {
-  return sumBy(items, key, () => 1);
-}
-
 /** The largest `limit` entries, largest first; equal ones keep their first-item order (the sort is stable). */
 export function topBars(totals: ReadonlyMap<string, number>, limit = 8): ReportBar[] {
   return [...totals]
@@ -46,13 +32,6 @@ export function chartAxisTop(values: Iterable<number>, factor: number): number {
   let largest = 0;
   for (const v of values) if (Number.isFinite(v) && v > largest) largest = v;
   return largest * factor;
-}
-
-/** The number of distinct texts. */
-export function distinctCount<T>(items: readonly T[], key: (item: T) => string): number {
-  const seen = new Set<string>();
-  for (const item of items) seen.add(key(item));
-  return seen.size;
 }
 
 /** Tick values from 0 up to at most `top` at a round interval, about five of them (whole steps for counts); just 0 when `top` is 0. */

@@ -1,19 +1,23 @@
 import { describe, expect, it } from "vitest";
 import { UnitFormatter } from "../../../../core/utils/unit_formatter";
-import { DistanceRow, DrivenRow, GeofenceRow, OverspeedRow } from "../../models/reports/user_report_rows";
 import { chartAxisTop, chartTicks, shortChartLabel } from "./report_chart_data";
+import { foldReportRows } from "./report_row_fold";
 import {
   dayKeyLabel,
   dayStripCells,
   deriveDriven,
   distanceBars,
+  distanceFold,
   distanceKpis,
   drivenChart,
+  drivenFold,
   drivenKpis,
   drivenVehicleFields,
   geofenceBars,
   geofenceEventSections,
+  geofenceFold,
   geofenceKpis,
+  overspeedFold,
   overspeedKpis,
   overspeedSections,
   overspeedSeverityOf,
@@ -47,14 +51,14 @@ describe("chart helpers", () => {
 });
 
 describe("distance figures", () => {
-  const rows = (list: readonly Record<string, unknown>[]) => list.map((r) => DistanceRow.fromMap(r));
+  const rows = (list: readonly Record<string, unknown>[]) => foldReportRows(distanceFold, list).sums;
 
   it("sums three rows of one vehicle, and gives zero figures and no bars for no rows", () => {
     const three = rows([10, 20, 30].map((distanceKm) => ({ vehicleName: "Van", distanceKm, engineHoursSeconds: 1_200 })));
     expect(values(distanceKpis(three, km))).toEqual(["Total Distance: 60.0 km", "Engine Hours: 1h", "Active Vehicles: 1", "Avg Distance: 60.0 km"]);
     expect(distanceBars(three)).toEqual([{ label: "Van", value: 60 }]);
-    expect(values(distanceKpis([], km))).toEqual(["Total Distance: 0.0 km", "Engine Hours: 0m", "Active Vehicles: 0", "Avg Distance: 0.0 km"]);
-    expect(distanceBars([])).toEqual([]);
+    expect(values(distanceKpis(rows([]), km))).toEqual(["Total Distance: 0.0 km", "Engine Hours: 0m", "Active Vehicles: 0", "Avg Distance: 0.0 km"]);
+    expect(distanceBars(rows([]))).toEqual([]);
   });
 
   it("keeps the eight furthest of twelve vehicles, largest first, equal totals in first-row order", () => {
@@ -66,7 +70,7 @@ describe("distance figures", () => {
 });
 
 describe("driven figures", () => {
-  const rows = (list: readonly Record<string, unknown>[]) => list.map((r) => DrivenRow.fromMap(r));
+  const rows = (list: readonly Record<string, unknown>[]) => foldReportRows(drivenFold, list).sums;
 
   it("lets a later row of the same vehicle and day replace the earlier in the day map, while daily totals add both", () => {
     const driven = deriveDriven(rows([{ vehicleName: "A", date: "2025-01-02", distanceKm: 5 }, { vehicleName: "A", date: "2025-01-02", distanceKm: 7 }, { vehicleName: "B", date: "2025-01-01", distanceKm: 3 }]));
@@ -132,15 +136,15 @@ describe("overspeed figures", () => {
   });
 
   it("orders the sections by each severity's first row, and only the top speed follows the unit", () => {
-    const rows = [25, 5, 21].map((excessKmh, i) => OverspeedRow.fromMap({ vehicleName: `V${i % 2}`, excessKmh, maxSpeedKmh: 100 + excessKmh, durationSeconds: 60 }));
+    const rows = foldReportRows(overspeedFold, [25, 5, 21].map((excessKmh, i) => ({ vehicleName: `V${i % 2}`, excessKmh, maxSpeedKmh: 100 + excessKmh, durationSeconds: 60 }))).sums;
     expect(overspeedSections(rows).map((s) => [s.key, s.value])).toEqual([["High", 2], ["Low", 1]]);
     expect(values(overspeedKpis(rows, miles))).toEqual(["Violations: 3", "Affected Vehicles: 2", "Highest Speed: 78 mph", "Total Duration: 3m"]);
-    expect(values(overspeedKpis([], km))[2]).toBe("Highest Speed: 0 km/h");
+    expect(values(overspeedKpis(foldReportRows(overspeedFold, []).sums, km))[2]).toBe("Highest Speed: 0 km/h");
   });
 });
 
 describe("geofence figures", () => {
-  const rows = (list: readonly Record<string, unknown>[]) => list.map((r) => GeofenceRow.fromMap(r));
+  const rows = (list: readonly Record<string, unknown>[]) => foldReportRows(geofenceFold, list).sums;
 
   it("finds entries and exits in the text, and groups the donut by the text as sent", () => {
     const list = rows(["Entry", "EXIT", "geofence_enter", "dwell", "exit", "Exit"].map((event, i) => ({ event, vehicleName: `V${i % 2}`, geofenceName: `G${i % 3}` })));

@@ -1,13 +1,17 @@
-// What each result view derives from its converted rows: the key figures,
-// the chart data and the per-row texts that follow rules of their own.
-// Recomputed on every build from all loaded rows, in single passes.
+// What each result view derives from its rows: the sums each kind folds its
+// rows into, page by page (report_row_fold.ts), and the key figures, chart
+// data and per-row texts built from them on every build.
 import type { UnitFormatter } from "../../../../core/utils/unit_formatter";
 import { ReportKpi } from "../../models/reports/report_kpi";
-import type { AlertRow, DetailsRow, DistanceRow, DrivenRow, GeofenceRow, LogRow, OverspeedRow, OverspeedSeverity } from "../../models/reports/user_report_rows";
-import { chartAxisTop, countBy, distinctCount, sumBy, topBars, type ReportBar, type ReportDonutSection } from "./report_chart_data";
+import { AlertRow, DetailsRow, DistanceRow, DrivenRow, GeofenceRow, LogRow, OverspeedRow, type OverspeedSeverity } from "../../models/reports/user_report_rows";
+import { chartAxisTop, topBars, type ReportBar, type ReportDonutSection } from "./report_chart_data";
 import { formatDurationSeconds } from "./report_format";
+import type { ReportRowFold } from "./report_row_fold";
 
-const sum = <T>(rows: readonly T[], value: (row: T) => number): number => rows.reduce((total, row) => total + value(row), 0);
+/** Adds `by` to the total of `key`; a new key goes last. */
+function addTo(totals: Map<string, number>, key: string, by: number): void {
+  totals.set(key, (totals.get(key) ?? 0) + by);
+}
 
 /** Distance and driven axes reach 15 % above the tallest bar; counts 20 %. */
 export const distanceAxisFactor = 1.15;
@@ -15,20 +19,36 @@ export const countAxisFactor = 1.2;
 
 // ---- distance
 
-export function distanceKpis(rows: readonly DistanceRow[], units: UnitFormatter): ReportKpi[] {
-  const total = sum(rows, (r) => r.distanceKm);
-  const vehicles = distinctCount(rows, (r) => r.vehicleName);
+export interface DistanceSums {
+  totalKm: number;
+  engineSeconds: number;
+  /** Kilometres per vehicle name, in the order of each vehicle's first row. */
+  readonly byVehicle: Map<string, number>;
+}
+
+export const distanceFold: ReportRowFold<DistanceRow, DistanceSums> = {
+  read: DistanceRow.fromMap,
+  start: () => ({ totalKm: 0, engineSeconds: 0, byVehicle: new Map() }),
+  add(sums, row) {
+    sums.totalKm += row.distanceKm;
+    sums.engineSeconds += row.engineHoursSeconds;
+    addTo(sums.byVehicle, row.vehicleName, row.distanceKm);
+  },
+};
+
+export function distanceKpis(sums: DistanceSums, units: UnitFormatter): ReportKpi[] {
+  const vehicles = sums.byVehicle.size;
   return [
-    new ReportKpi("Total Distance", units.distance(total)),
-    new ReportKpi("Engine Hours", formatDurationSeconds(sum(rows, (r) => r.engineHoursSeconds))),
+    new ReportKpi("Total Distance", units.distance(sums.totalKm)),
+    new ReportKpi("Engine Hours", formatDurationSeconds(sums.engineSeconds)),
     new ReportKpi("Active Vehicles", String(vehicles)),
-    new ReportKpi("Avg Distance", units.distance(vehicles > 0 ? total / vehicles : 0)),
+    new ReportKpi("Avg Distance", units.distance(vehicles > 0 ? sums.totalKm / vehicles : 0)),
   ];
 }
 
 /** The 8 vehicles that drove furthest, in kilometres. */
-export function distanceBars(rows: readonly DistanceRow[]): ReportBar[] {
-  return topBars(sumBy(rows, (r) => r.vehicleName, (r) => r.distanceKm));
+export function distanceBars(sums: DistanceSums): ReportBar[] {
+  return topBars(sums.byVehicle);
 }
 
 // ---- driven
@@ -42,21 +62,39 @@ export interface DrivenDerivation {
   readonly dailyTotals: ReadonlyMap<string, number>;
 }
 
-export function deriveDriven(rows: readonly DrivenRow[]): DrivenDerivation {
-  const vehicleDays = new Map<string, Map<string, number>>();
-  const dailyTotals = new Map<string, number>();
-  for (const row of rows) {
-    let days = vehicleDays.get(row.vehicleName);
-    if (!days) vehicleDays.set(row.vehicleName, (days = new Map()));
-    days.set(row.date, row.distanceKm);
-    dailyTotals.set(row.date, (dailyTotals.get(row.date) ?? 0) + row.distanceKm);
-  }
-  const reportDays = [...dailyTotals.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  return { reportDays, vehicleDays, dailyTotals };
+export interface DrivenSums {
+  totalKm: number;
+  /** A vehicle's day map is a new one whenever a page changes it, so its card is drawn again, and only then. */
+  readonly vehicleDays: Map<string, Map<string, number>>;
+  readonly dailyTotals: Map<string, number>;
+  /** The fold in which each vehicle's day map was last copied. */
+  readonly copiedIn: Map<string, number>;
 }
 
-export function drivenKpis(rows: readonly DrivenRow[], driven: DrivenDerivation, units: UnitFormatter): ReportKpi[] {
-  const total = sum(rows, (r) => r.distanceKm);
+export const drivenFold: ReportRowFold<DrivenRow, DrivenSums> = {
+  read: DrivenRow.fromMap,
+  start: () => ({ totalKm: 0, vehicleDays: new Map(), dailyTotals: new Map(), copiedIn: new Map() }),
+  add(sums, row, _index, page) {
+    const held = sums.vehicleDays.get(row.vehicleName);
+    let days = held;
+    if (days === undefined || sums.copiedIn.get(row.vehicleName) !== page) {
+      days = new Map(held);
+      sums.vehicleDays.set(row.vehicleName, days);
+      sums.copiedIn.set(row.vehicleName, page);
+    }
+    days.set(row.date, row.distanceKm);
+    addTo(sums.dailyTotals, row.date, row.distanceKm);
+    sums.totalKm += row.distanceKm;
+  },
+};
+
+export function deriveDriven(sums: DrivenSums): DrivenDerivation {
+  const reportDays = [...sums.dailyTotals.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  return { reportDays, vehicleDays: sums.vehicleDays, dailyTotals: sums.dailyTotals };
+}
+
+export function drivenKpis(sums: DrivenSums, driven: DrivenDerivation, units: UnitFormatter): ReportKpi[] {
+  const total = sums.totalKm;
   const days = driven.reportDays.length;
   let peak = 0;
   for (const value of driven.dailyTotals.values()) if (value > peak) peak = value;
@@ -158,21 +196,41 @@ export function overspeedSeverityOf(excessKmh: number): OverspeedSeverity {
   return "low";
 }
 
-export function overspeedKpis(rows: readonly OverspeedRow[], units: UnitFormatter): ReportKpi[] {
-  let highest = 0;
-  for (const row of rows) if (row.maxSpeedKmh > highest) highest = row.maxSpeedKmh;
+export interface OverspeedSums {
+  count: number;
+  highestKmh: number;
+  durationSeconds: number;
+  readonly vehicles: Set<string>;
+  /** Episodes per severity, in the order of each severity's first row. */
+  readonly bySeverity: Map<OverspeedSeverity, number>;
+}
+
+export const overspeedFold: ReportRowFold<OverspeedRow, OverspeedSums> = {
+  read: OverspeedRow.fromMap,
+  start: () => ({ count: 0, highestKmh: 0, durationSeconds: 0, vehicles: new Set(), bySeverity: new Map() }),
+  add(sums, row) {
+    sums.count += 1;
+    if (row.maxSpeedKmh > sums.highestKmh) sums.highestKmh = row.maxSpeedKmh;
+    sums.durationSeconds += row.durationSeconds;
+    sums.vehicles.add(row.vehicleName);
+    const severity = overspeedSeverityOf(row.excessKmh);
+    sums.bySeverity.set(severity, (sums.bySeverity.get(severity) ?? 0) + 1);
+  },
+};
+
+export function overspeedKpis(sums: OverspeedSums, units: UnitFormatter): ReportKpi[] {
   return [
-    new ReportKpi("Violations", String(rows.length)),
-    new ReportKpi("Affected Vehicles", String(distinctCount(rows, (r) => r.vehicleName))),
-    new ReportKpi("Highest Speed", units.speed(rows.length > 0 ? highest : 0)),
-    new ReportKpi("Total Duration", formatDurationSeconds(sum(rows, (r) => r.durationSeconds))),
+    new ReportKpi("Violations", String(sums.count)),
+    new ReportKpi("Affected Vehicles", String(sums.vehicles.size)),
+    new ReportKpi("Highest Speed", units.speed(sums.count > 0 ? sums.highestKmh : 0)),
+    new ReportKpi("Total Duration", formatDurationSeconds(sums.durationSeconds)),
   ];
 }
 
 /** One section per severity met, in the order of its first row; the key is the severity's label. */
-export function overspeedSections(rows: readonly OverspeedRow[]): ReportDonutSection[] {
-  return [...countBy(rows, (r) => overspeedSeverityOf(r.excessKmh))].map(([severity, value]) => {
-    const style = overspeedSeverityStyles[severity as OverspeedSeverity];
+export function overspeedSections(sums: OverspeedSums): ReportDonutSection[] {
+  return [...sums.bySeverity].map(([severity, value]) => {
+    const style = overspeedSeverityStyles[severity];
     return { key: style.label, value, color: style.color };
   });
 }
@@ -186,50 +244,81 @@ export const isGeofenceEntry = (event: string): boolean => {
 
 export const isGeofenceExit = (event: string): boolean => event.toLowerCase().includes("exit");
 
-export function geofenceKpis(rows: readonly GeofenceRow[]): ReportKpi[] {
-  let entries = 0;
-  let exits = 0;
-  for (const row of rows) {
-    if (isGeofenceEntry(row.event)) entries += 1;
-    if (isGeofenceExit(row.event)) exits += 1;
-  }
-  const geofences = distinctCount(rows, (r) => r.geofenceName);
-  const vehicles = distinctCount(rows, (r) => r.vehicleName);
+export interface GeofenceSums {
+  count: number;
+  entries: number;
+  exits: number;
+  readonly vehicles: Set<string>;
+  /** Events per geofence name and per event text as sent, each in first-row order. */
+  readonly byGeofence: Map<string, number>;
+  readonly byEvent: Map<string, number>;
+}
+
+export const geofenceFold: ReportRowFold<GeofenceRow, GeofenceSums> = {
+  read: GeofenceRow.fromMap,
+  start: () => ({ count: 0, entries: 0, exits: 0, vehicles: new Set(), byGeofence: new Map(), byEvent: new Map() }),
+  add(sums, row) {
+    sums.count += 1;
+    if (isGeofenceEntry(row.event)) sums.entries += 1;
+    if (isGeofenceExit(row.event)) sums.exits += 1;
+    sums.vehicles.add(row.vehicleName);
+    addTo(sums.byGeofence, row.geofenceName, 1);
+    addTo(sums.byEvent, row.event, 1);
+  },
+};
+
+export function geofenceKpis(sums: GeofenceSums): ReportKpi[] {
   return [
-    new ReportKpi("Total Events", String(rows.length)),
-    new ReportKpi("Entries", String(entries)),
-    new ReportKpi("Exits", String(exits)),
-    new ReportKpi("Geofences", `${geofences} / ${vehicles} veh.`),
+    new ReportKpi("Total Events", String(sums.count)),
+    new ReportKpi("Entries", String(sums.entries)),
+    new ReportKpi("Exits", String(sums.exits)),
+    new ReportKpi("Geofences", `${sums.byGeofence.size} / ${sums.vehicles.size} veh.`),
   ];
 }
 
 export const geofenceEventPalette: readonly number[] = [0xff5c5c5c, 0xff454545, 0xff565656, 0xff686868, 0xff383838];
 
 /** One section per event text exactly as sent, coloured by its position. */
-export function geofenceEventSections(rows: readonly GeofenceRow[]): ReportDonutSection[] {
-  return [...countBy(rows, (r) => r.event)].map(([key, value], i) => ({ key, value, color: geofenceEventPalette[i % geofenceEventPalette.length]! }));
+export function geofenceEventSections(sums: GeofenceSums): ReportDonutSection[] {
+  return [...sums.byEvent].map(([key, value], i) => ({ key, value, color: geofenceEventPalette[i % geofenceEventPalette.length]! }));
 }
 
-export function geofenceBars(rows: readonly GeofenceRow[]): ReportBar[] {
-  return topBars(countBy(rows, (r) => r.geofenceName));
+export function geofenceBars(sums: GeofenceSums): ReportBar[] {
+  return topBars(sums.byGeofence);
 }
 
 // ---- details
 
-export function detailsKpis(rows: readonly DetailsRow[], units: UnitFormatter): ReportKpi[] {
-  let maxSpeed = 0;
-  for (const row of rows) if (row.maxSpeedKmh > maxSpeed) maxSpeed = row.maxSpeedKmh;
-  return [
-    new ReportKpi("Total Distance", units.distance(sum(rows, (r) => r.distanceKm))),
-    new ReportKpi("Engine Hours", formatDurationSeconds(sum(rows, (r) => r.engineHoursSeconds))),
-    new ReportKpi("Trips", String(sum(rows, (r) => r.totalTrips))),
-    new ReportKpi("Max Speed", units.speed(maxSpeed)),
-  ];
+export interface DetailsSums {
+  distanceKm: number;
+  engineSeconds: number;
+  trips: number;
+  maxSpeedKmh: number;
+  /** Kilometres driven by day and by night. */
+  dayKm: number;
+  nightKm: number;
 }
 
-/** Kilometres driven by day and by night over all rows. */
-export function dayNightSplit(rows: readonly DetailsRow[]): { readonly day: number; readonly night: number } {
-  return { day: sum(rows, (r) => r.dayDistanceKm), night: sum(rows, (r) => r.nightDistanceKm) };
+export const detailsFold: ReportRowFold<DetailsRow, DetailsSums> = {
+  read: DetailsRow.fromMap,
+  start: () => ({ distanceKm: 0, engineSeconds: 0, trips: 0, maxSpeedKmh: 0, dayKm: 0, nightKm: 0 }),
+  add(sums, row) {
+    sums.distanceKm += row.distanceKm;
+    sums.engineSeconds += row.engineHoursSeconds;
+    sums.trips += row.totalTrips;
+    if (row.maxSpeedKmh > sums.maxSpeedKmh) sums.maxSpeedKmh = row.maxSpeedKmh;
+    sums.dayKm += row.dayDistanceKm;
+    sums.nightKm += row.nightDistanceKm;
+  },
+};
+
+export function detailsKpis(sums: DetailsSums, units: UnitFormatter): ReportKpi[] {
+  return [
+    new ReportKpi("Total Distance", units.distance(sums.distanceKm)),
+    new ReportKpi("Engine Hours", formatDurationSeconds(sums.engineSeconds)),
+    new ReportKpi("Trips", String(sums.trips)),
+    new ReportKpi("Max Speed", units.speed(sums.maxSpeedKmh)),
+  ];
 }
 
 // ---- alerts and logs: grouped by the text as sent, coloured by its lower-case form
@@ -248,39 +337,72 @@ export const alertSeverityColor = colorOf({ critical: 0xff454545, high: 0xff6868
 
 export const logLevelColor = colorOf({ critical: 0xff454545, error: 0xff636363, warning: 0xff686868, info: 0xff4c4c4c, debug: 0xff525252, trace: 0xff4a4a4a }, 0xff4a4a4a);
 
-export function alertsKpis(rows: readonly AlertRow[]): ReportKpi[] {
-  let critical = 0;
-  let acknowledged = 0;
-  for (const row of rows) {
-    if (row.severity.toLowerCase() === "critical") critical += 1;
-    if (row.acknowledged) acknowledged += 1;
-  }
+export interface AlertSums {
+  count: number;
+  critical: number;
+  acknowledged: number;
+  readonly vehicles: Set<string>;
+  /** Alerts per severity and per type, each as sent and in first-row order. */
+  readonly bySeverity: Map<string, number>;
+  readonly byType: Map<string, number>;
+}
+
+export const alertsFold: ReportRowFold<AlertRow, AlertSums> = {
+  read: AlertRow.fromMap,
+  start: () => ({ count: 0, critical: 0, acknowledged: 0, vehicles: new Set(), bySeverity: new Map(), byType: new Map() }),
+  add(sums, row) {
+    sums.count += 1;
+    if (row.severity.toLowerCase() === "critical") sums.critical += 1;
+    if (row.acknowledged) sums.acknowledged += 1;
+    sums.vehicles.add(row.vehicleName);
+    addTo(sums.bySeverity, row.severity, 1);
+    addTo(sums.byType, row.alertType, 1);
+  },
+};
+
+export function alertsKpis(sums: AlertSums): ReportKpi[] {
   return [
-    new ReportKpi("Total Alerts", String(rows.length)),
-    new ReportKpi("Critical", String(critical)),
-    new ReportKpi("Acknowledged", String(acknowledged)),
-    new ReportKpi("Vehicles Affected", String(distinctCount(rows, (r) => r.vehicleName))),
+    new ReportKpi("Total Alerts", String(sums.count)),
+    new ReportKpi("Critical", String(sums.critical)),
+    new ReportKpi("Acknowledged", String(sums.acknowledged)),
+    new ReportKpi("Vehicles Affected", String(sums.vehicles.size)),
   ];
 }
 
 /** One section per text as sent, in first-row order, coloured by `color`. */
-export function textSections<T>(rows: readonly T[], key: (row: T) => string, color: (text: string) => number): ReportDonutSection[] {
-  return [...countBy(rows, key)].map(([text, value]) => ({ key: text, value, color: color(text) }));
+export function textSections(counts: ReadonlyMap<string, number>, color: (text: string) => number): ReportDonutSection[] {
+  return [...counts].map(([text, value]) => ({ key: text, value, color: color(text) }));
 }
 
-export function alertTypeBars(rows: readonly AlertRow[]): ReportBar[] {
-  return topBars(countBy(rows, (r) => r.alertType));
+export function alertTypeBars(sums: AlertSums): ReportBar[] {
+  return topBars(sums.byType);
 }
+
+export interface LogSums {
+  count: number;
+  /** Lines per level and per category, each as sent and in first-row order. */
+  readonly byLevel: Map<string, number>;
+  readonly byCategory: Map<string, number>;
+}
+
+export const logsFold: ReportRowFold<LogRow, LogSums> = {
+  read: LogRow.fromMap,
+  start: () => ({ count: 0, byLevel: new Map(), byCategory: new Map() }),
+  add(sums, row) {
+    sums.count += 1;
+    addTo(sums.byLevel, row.level, 1);
+    addTo(sums.byCategory, row.category, 1);
+  },
+};
 
 /** The level figures read only the exact lower-case keys: "ERROR" counts in neither. */
-export function logsKpis(rows: readonly LogRow[]): ReportKpi[] {
-  const levels = countBy(rows, (r) => r.level);
-  const count = (key: string) => levels.get(key) ?? 0;
+export function logsKpis(sums: LogSums): ReportKpi[] {
+  const count = (key: string) => sums.byLevel.get(key) ?? 0;
   return [
-    new ReportKpi("Total Logs", String(rows.length)),
+    new ReportKpi("Total Logs", String(sums.count)),
     new ReportKpi("Error/Critical", String(count("error") + count("critical"))),
     new ReportKpi("Warning", String(count("warning"))),
-    new ReportKpi("Categories", String(distinctCount(rows, (r) => r.category))),
+    new ReportKpi("Categories", String(sums.byCategory.size)),
   ];
 }
 

@@ -1,35 +1,36 @@
 import { describe, expect, it } from "vitest";
 import { UnitFormatter } from "../../../../core/utils/unit_formatter";
-import { AlertRow, DetailsRow, LogRow } from "../../models/reports/user_report_rows";
-import { alertSeverityColor, alertsKpis, alertTypeBars, capitalizeReportText, dayNightSplit, detailsKpis, logLevelColor, logsKpis, textSections } from "./report_result_figures";
+import { alertSeverityColor, alertsFold, alertsKpis, alertTypeBars, capitalizeReportText, detailsFold, detailsKpis, logLevelColor, logsFold, logsKpis, textSections } from "./report_result_figures";
+import { foldReportRows } from "./report_row_fold";
 
 const values = (kpis: readonly { label: string; value: string }[]) => kpis.map((k) => `${k.label}: ${k.value}`);
 
 describe("details figures", () => {
   it("sums the rows, with the top speed in the user's unit and the day and night split", () => {
-    const rows = [
+    const sums = foldReportRows(detailsFold, [
       { distanceKm: 30, dayDistanceKm: 30, engineHoursSeconds: 3_600, totalTrips: 1, maxSpeedKmh: 0 },
       { distanceKm: 10, nightDistanceKm: 10, engineHoursSeconds: 1_800, totalTrips: "2", maxSpeedKmh: 0 },
-    ].map((r) => DetailsRow.fromMap(r));
-    expect(values(detailsKpis(rows, new UnitFormatter("MILES")))).toEqual(["Total Distance: 24.9 mi", "Engine Hours: 1h 30m", "Trips: 3", "Max Speed: 0 mph"]);
-    expect(dayNightSplit(rows)).toEqual({ day: 30, night: 10 });
-    expect(dayNightSplit([])).toEqual({ day: 0, night: 0 });
+    ]).sums;
+    expect(values(detailsKpis(sums, new UnitFormatter("MILES")))).toEqual(["Total Distance: 24.9 mi", "Engine Hours: 1h 30m", "Trips: 3", "Max Speed: 0 mph"]);
+    expect([sums.dayKm, sums.nightKm]).toEqual([30, 10]);
+    const none = foldReportRows(detailsFold, []).sums;
+    expect([none.dayKm, none.nightKm]).toEqual([0, 0]);
   });
 });
 
 describe("alert figures", () => {
-  const rows = (list: readonly Record<string, unknown>[]) => list.map((r) => AlertRow.fromMap(r));
+  const rows = (list: readonly Record<string, unknown>[]) => foldReportRows(alertsFold, list).sums;
 
   it("compares severities lower-cased for the figure but groups them as sent", () => {
     const list = rows([{ severity: "CRITICAL", vehicleName: "A", acknowledged: true }, { severity: "critical", vehicleName: "A" }, { severity: "high", vehicleName: "B" }]);
     expect(values(alertsKpis(list))).toEqual(["Total Alerts: 3", "Critical: 2", "Acknowledged: 1", "Vehicles Affected: 2"]);
-    const sections = textSections(list, (r) => r.severity, alertSeverityColor);
+    const sections = textSections(list.bySeverity, alertSeverityColor);
     expect(sections.map((s) => [capitalizeReportText(s.key), s.value, s.color])).toEqual([
       ["Critical", 1, 0xff454545],
       ["Critical", 1, 0xff454545],
       ["High", 1, 0xff686868],
     ]);
-    expect(values(alertsKpis([]))).toEqual(["Total Alerts: 0", "Critical: 0", "Acknowledged: 0", "Vehicles Affected: 0"]);
+    expect(values(alertsKpis(rows([])))).toEqual(["Total Alerts: 0", "Critical: 0", "Acknowledged: 0", "Vehicles Affected: 0"]);
   });
 
   it.each([
@@ -50,9 +51,9 @@ describe("alert figures", () => {
 
 describe("log figures", () => {
   it("reads only the exact lower-case levels in the figures; \"ERROR\" keeps its own section", () => {
-    const list = ["error", "error", "critical", "warning", "ERROR"].map((level, i) => LogRow.fromMap({ level, category: i < 4 ? "gps" : "power" }));
+    const list = foldReportRows(logsFold, ["error", "error", "critical", "warning", "ERROR"].map((level, i) => ({ level, category: i < 4 ? "gps" : "power" }))).sums;
     expect(values(logsKpis(list))).toEqual(["Total Logs: 5", "Error/Critical: 3", "Warning: 1", "Categories: 2"]);
-    const sections = textSections(list, (r) => r.level, logLevelColor);
+    const sections = textSections(list.byLevel, logLevelColor);
     expect(sections.map((s) => capitalizeReportText(s.key))).toEqual(["Error", "Critical", "Warning", "Error"]);
     expect(sections[3]!.color).toBe(0xff636363);
   });

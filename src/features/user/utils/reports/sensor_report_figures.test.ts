@@ -1,9 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { SensorRow } from "../../models/reports/user_report_rows";
-import { activeSeconds, numericSensorLine, rawSensorValue, sensorChartPoints, sensorKpis, sensorReportOf, sensorValueText, utcClock } from "./sensor_report_figures";
+import { foldReportRows } from "./report_row_fold";
+import { numericSensorLine, rawSensorValue, sensorChartPoints, sensorFold, sensorKpis, sensorReportOf, sensorValueText, utcClock } from "./sensor_report_figures";
 
-const readings = (values: readonly unknown[], extra: (i: number) => Record<string, unknown> = () => ({})) => values.map((value, i) => SensorRow.fromMap({ sensorLabel: "Battery", value, ...extra(i) }));
-const figures = (rows: readonly SensorRow[]) => sensorKpis(rows, sensorReportOf(rows)).map((k) => `${k.label}: ${k.value}`);
+/** The readings folded as a result folds them. */
+const readings = (values: readonly unknown[], extra: (i: number) => Record<string, unknown> = () => ({})) => foldReportRows(sensorFold, values.map((value, i) => ({ sensorLabel: "Battery", value, ...extra(i) })));
+type Readings = ReturnType<typeof readings>;
+const figures = ({ sums }: Readings) => sensorKpis(sums, sensorReportOf(sums)).map((k) => `${k.label}: ${k.value}`);
+const points = ({ sums }: Readings) => sensorChartPoints(sums);
+const report = ({ sums }: Readings) => sensorReportOf(sums);
 const at = (clock: string) => `2025-01-31T${clock}:00Z`;
 
 describe("sensor readings", () => {
@@ -21,8 +26,8 @@ describe("sensor readings", () => {
 
   it("is on only for true or 1: a text \"true\" or another number reads OFF", () => {
     const rows = readings([true, 1, "true", 5, 0, null], () => ({ valueMode: "boolean" }));
-    expect(rows.map((r) => sensorValueText(r, 2))).toEqual(["ON", "ON", "OFF", "OFF", "OFF", "OFF"]);
-    expect(sensorChartPoints(rows, sensorReportOf(rows)).map((p) => p.y)).toEqual([1, 1, 0, 0, 0, 0]);
+    expect(rows.rows.map((r) => sensorValueText(r, 2))).toEqual(["ON", "ON", "OFF", "OFF", "OFF", "OFF"]);
+    expect(points(rows).map((p) => p.y)).toEqual([1, 1, 0, 0, 0, 0]);
   });
 
   it("reads a time without a zone as the phone's local time, and an unreadable one as none", () => {
@@ -40,13 +45,13 @@ describe("numeric sensor figures and chart", () => {
   it("gives 12.5, 14 and 9.25 V two-decimal figures and an axis a tenth of the span plus 1 beyond them", () => {
     const rows = readings([12.5, 14, 9.25], () => ({ unit: "V" }));
     expect(figures(rows)).toEqual(["Latest: 9.25", "Min: 9.25", "Max: 14.00", "Avg: 11.92"]);
-    const line = numericSensorLine(sensorChartPoints(rows, sensorReportOf(rows)))!;
+    const line = numericSensorLine(points(rows))!;
     expect([line.min, line.max]).toEqual([7.775, 15.475]);
-    expect(sensorReportOf(rows).unit).toBe("V");
+    expect(report(rows).unit).toBe("V");
   });
 
   it("puts a single reading of 20 on an axis from 19 to 21", () => {
-    const line = numericSensorLine(sensorChartPoints(readings([20]), sensorReportOf(readings([20]))))!;
+    const line = numericSensorLine(points(readings([20])))!;
     expect([line.min, line.max]).toEqual([19, 21]);
   });
 
@@ -55,21 +60,20 @@ describe("numeric sensor figures and chart", () => {
     expect(figures(mixed)).toEqual(["Latest: 30.00", "Min: 10.00", "Max: 30.00", "Avg: 20.00"]);
     const texts = readings(["12.5", "13"]);
     expect(figures(texts)).toEqual(["Readings: 2"]);
-    expect(numericSensorLine(sensorChartPoints(texts, sensorReportOf(texts)))).toBeNull();
-    expect(texts.map((r) => sensorValueText(r, 2))).toEqual(["—", "—"]);
+    expect(numericSensorLine(points(texts))).toBeNull();
+    expect(texts.rows.map((r) => sensorValueText(r, 2))).toEqual(["—", "—"]);
   });
 
   it("numbers the points without times, and uses times when there are any (a reading without one keeps its number)", () => {
     const untimed = readings([5, 6, 7]);
-    expect(sensorChartPoints(untimed, sensorReportOf(untimed)).map((p) => p.x)).toEqual([0, 1, 2]);
-    expect(sensorReportOf(untimed).hasTimes).toBe(false);
+    expect(points(untimed).map((p) => p.x)).toEqual([0, 1, 2]);
+    expect(report(untimed).hasTimes).toBe(false);
     const timed = readings([5, 6], (i) => (i === 0 ? { timestamp: at("10:00") } : {}));
-    expect(sensorChartPoints(timed, sensorReportOf(timed)).map((p) => p.x)).toEqual([Date.UTC(2025, 0, 31, 10), 1]);
+    expect(points(timed).map((p) => p.x)).toEqual([Date.UTC(2025, 0, 31, 10), 1]);
   });
 
   it("reduces 1,000 readings to 200 points", () => {
-    const rows = readings(Array.from({ length: 1000 }, (_, i) => Math.sin(i / 10) * 5 + 10));
-    expect(sensorChartPoints(rows, sensorReportOf(rows))).toHaveLength(200);
+    expect(points(readings(Array.from({ length: 1000 }, (_, i) => Math.sin(i / 10) * 5 + 10)))).toHaveLength(200);
   });
 
   it("labels an instant with its UTC clock", () => {
@@ -77,8 +81,9 @@ describe("numeric sensor figures and chart", () => {
   });
 
   it("has no figures and no points without readings", () => {
-    expect([figures([]), sensorChartPoints([], sensorReportOf([]))]).toEqual([[], []]);
-    expect(sensorReportOf([]).sensorName).toBe("Sensor");
+    const none = readings([]);
+    expect([figures(none), points(none)]).toEqual([[], []]);
+    expect(report(none).sensorName).toBe("Sensor");
   });
 });
 
@@ -90,9 +95,9 @@ describe("boolean sensor figures", () => {
 
   it("takes the kind from the first reading: 0, 1, 1, 0 is boolean and steps OFF, ON, ON, OFF", () => {
     const rows = readings([0, 1, 1, 0]);
-    expect(sensorReportOf(rows).isBoolean).toBe(true);
-    expect(sensorChartPoints(rows, sensorReportOf(rows)).map((p) => p.y)).toEqual([0, 1, 1, 0]);
-    expect(rows.map((r) => sensorValueText(r, 2))).toEqual(["OFF", "ON", "ON", "OFF"]);
+    expect(report(rows).isBoolean).toBe(true);
+    expect(points(rows).map((p) => p.y)).toEqual([0, 1, 1, 0]);
+    expect(rows.rows.map((r) => sensorValueText(r, 2))).toEqual(["OFF", "ON", "ON", "OFF"]);
     expect(figures(rows).slice(0, 2)).toEqual(["Current State: OFF", "Transitions: 2"]);
   });
 
@@ -102,6 +107,6 @@ describe("boolean sensor figures", () => {
   });
 
   it("adds nothing for a pair where a time does not parse", () => {
-    expect(activeSeconds(readings([false, true, true], (i) => ({ timestamp: i === 1 ? "bad" : at("10:00") })))).toBe(0);
+    expect(readings([false, true, true], (i) => ({ timestamp: i === 1 ? "bad" : at("10:00") })).sums.activeSeconds).toBe(0);
   });
 });

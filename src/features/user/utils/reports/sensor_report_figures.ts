@@ -1,10 +1,12 @@
-// What the sensor result derives from its readings on every build: the
-// report's kind, name and unit from the first reading, the key figures and
-// the chart points (at most 200, by largest-triangle-three-buckets).
+// What the sensor result derives from its readings: the sums they fold into
+// page by page, the report's kind, name and unit from the first reading, the
+// key figures and the chart points (at most 200, by
+// largest-triangle-three-buckets).
 import { ReportKpi } from "../../models/reports/report_kpi";
-import type { SensorRow } from "../../models/reports/user_report_rows";
+import { SensorRow } from "../../models/reports/user_report_rows";
 import { downsampleLTTB } from "./downsample_lttb";
 import { formatDurationSeconds } from "./report_format";
+import type { ReportRowFold } from "./report_row_fold";
 
 export interface SensorReport {
   readonly isBoolean: boolean;
@@ -14,75 +16,90 @@ export interface SensorReport {
   readonly hasTimes: boolean;
 }
 
-export function sensorReportOf(rows: readonly SensorRow[]): SensorReport {
-  const first = rows[0];
-  return { isBoolean: first?.isBoolean ?? false, sensorName: first?.sensorLabel ?? "Sensor", unit: first?.unit ?? null, hasTimes: rows.some((r) => r.timestampMs !== null) };
-}
-
-/** Values compared as sent: the boolean true and the number 1 differ. */
-const differ = (a: SensorRow, b: SensorRow) => !Object.is(a.value, b.value);
-
-/** Seconds of the intervals that end at an on reading, whatever the reading before it; pairs without both times add nothing. */
-export function activeSeconds(rows: readonly SensorRow[]): number {
-  let total = 0;
-  for (let i = 1; i < rows.length; i += 1) {
-    const row = rows[i]!;
-    const before = rows[i - 1]!.timestampMs;
-    if (row.isOn && row.timestampMs !== null && before !== null) total += Math.abs(row.timestampMs - before) / 1000;
-  }
-  return total;
-}
-
-export function sensorKpis(rows: readonly SensorRow[], report: SensorReport): ReportKpi[] {
-  if (rows.length === 0) return [];
-  if (report.isBoolean) {
-    let transitions = 0;
-    let lastChange = rows[0]!.timestamp;
-    for (let i = 1; i < rows.length; i += 1) {
-      if (differ(rows[i]!, rows[i - 1]!)) {
-        transitions += 1;
-        lastChange = rows[i]!.timestamp;
-      }
-    }
-    return [
-      new ReportKpi("Current State", rows[rows.length - 1]!.isOn ? "ON" : "OFF"),
-      new ReportKpi("Transitions", String(transitions)),
-      new ReportKpi("Active Duration", formatDurationSeconds(activeSeconds(rows))),
-      new ReportKpi("Last Change", lastChange),
-    ];
-  }
-  let count = 0;
-  let sum = 0;
-  let min = Infinity;
-  let max = -Infinity;
-  let latest = 0;
-  for (const row of rows) {
-    if (!row.hasNumber) continue;
-    const v = row.numericValue;
-    count += 1;
-    sum += v;
-    if (v < min) min = v;
-    if (v > max) max = v;
-    latest = v;
-  }
-  if (count === 0) return [new ReportKpi("Readings", String(rows.length))];
-  return [new ReportKpi("Latest", latest.toFixed(2)), new ReportKpi("Min", min.toFixed(2)), new ReportKpi("Max", max.toFixed(2)), new ReportKpi("Avg", (sum / count).toFixed(2))];
-}
-
 export interface SensorChartPoint {
   readonly x: number;
   readonly y: number;
   readonly row: SensorRow;
 }
 
-/** One point per reading (x its time, else its number), then at most 200 of them. */
-export function sensorChartPoints(rows: readonly SensorRow[], report: SensorReport): SensorChartPoint[] {
-  const points = rows.map((row, i): SensorChartPoint => ({
-    x: report.hasTimes && row.timestampMs !== null ? row.timestampMs : i,
-    y: report.isBoolean ? (row.isOn ? 1 : 0) : row.numericValue,
-    row,
-  }));
-  return downsampleLTTB(points, (p) => p.x, (p) => p.y);
+export interface SensorSums {
+  /** The first reading gives the report its kind, name and unit. */
+  first: SensorRow | null;
+  last: SensorRow | null;
+  hasTimes: boolean;
+  /** Of a boolean report: value changes, the time of the last, and the seconds on. */
+  transitions: number;
+  lastChange: string;
+  activeSeconds: number;
+  /** Of a numeric report: the readings that are numbers. */
+  count: number;
+  sum: number;
+  min: number;
+  max: number;
+  latest: number;
+  /** One point per reading, before the reduction to what the chart draws. */
+  readonly points: SensorChartPoint[];
+}
+
+/** Values compared as sent: the boolean true and the number 1 differ. */
+const differ = (a: SensorRow, b: SensorRow) => !Object.is(a.value, b.value);
+
+/**
+ * A point's x is its reading's time where it parses, else its number (the
+ * same whether or not other readings have times); its y the on state as 1
+ * or 0 in a boolean report, else the reading's number.
+ */
+export const sensorFold: ReportRowFold<SensorRow, SensorSums> = {
+  read: SensorRow.fromMap,
+  start: () => ({ first: null, last: null, hasTimes: false, transitions: 0, lastChange: "", activeSeconds: 0, count: 0, sum: 0, min: Infinity, max: -Infinity, latest: 0, points: [] }),
+  add(sums, row, index) {
+    const before = sums.last;
+    const first = (sums.first ??= row);
+    if (row.timestampMs !== null) sums.hasTimes = true;
+    if (before === null) sums.lastChange = row.timestamp;
+    else {
+      if (differ(row, before)) {
+        sums.transitions += 1;
+        sums.lastChange = row.timestamp;
+      }
+      // The interval that ends at an on reading counts, whatever the reading before it; a pair without both times adds nothing.
+      if (row.isOn && row.timestampMs !== null && before.timestampMs !== null) sums.activeSeconds += Math.abs(row.timestampMs - before.timestampMs) / 1000;
+    }
+    sums.last = row;
+    if (row.hasNumber) {
+      const v = row.numericValue;
+      sums.count += 1;
+      sums.sum += v;
+      if (v < sums.min) sums.min = v;
+      if (v > sums.max) sums.max = v;
+      sums.latest = v;
+    }
+    sums.points.push({ x: row.timestampMs ?? index, y: first.isBoolean ? (row.isOn ? 1 : 0) : row.numericValue, row });
+  },
+};
+
+export function sensorReportOf(sums: SensorSums): SensorReport {
+  const first = sums.first;
+  return { isBoolean: first?.isBoolean ?? false, sensorName: first?.sensorLabel ?? "Sensor", unit: first?.unit ?? null, hasTimes: sums.hasTimes };
+}
+
+export function sensorKpis(sums: SensorSums, report: SensorReport): ReportKpi[] {
+  if (sums.last === null) return [];
+  if (report.isBoolean) {
+    return [
+      new ReportKpi("Current State", sums.last.isOn ? "ON" : "OFF"),
+      new ReportKpi("Transitions", String(sums.transitions)),
+      new ReportKpi("Active Duration", formatDurationSeconds(sums.activeSeconds)),
+      new ReportKpi("Last Change", sums.lastChange),
+    ];
+  }
+  if (sums.count === 0) return [new ReportKpi("Readings", String(sums.points.length))];
+  return [new ReportKpi("Latest", sums.latest.toFixed(2)), new ReportKpi("Min", sums.min.toFixed(2)), new ReportKpi("Max", sums.max.toFixed(2)), new ReportKpi("Avg", (sums.sum / sums.count).toFixed(2))];
+}
+
+/** The points the chart draws: every reading's, reduced to at most 200. */
+export function sensorChartPoints(sums: SensorSums): SensorChartPoint[] {
+  return downsampleLTTB(sums.points, (p) => p.x, (p) => p.y);
 }
 
 export interface NumericSensorLine {

@@ -3,21 +3,21 @@ import { ApiException } from "../../../../core/api/api_exception";
 import { UnitFormatter } from "../../../../core/utils/unit_formatter";
 import { TimelineRow } from "../../models/reports/user_report_rows";
 import { UserTimelinePoint } from "../../models/reports/user_timeline_point";
-import { timelineKpis, timelineMapCamera, timelineRouteAsk, timelineRouteErrorText, timelineRowFields, timelineTotals } from "./timeline_report_figures";
+import { foldReportRows } from "./report_row_fold";
+import { timelineFold, timelineKpis, timelineMapCamera, timelineRouteAsk, timelineRouteErrorText, timelineRowFields } from "./timeline_report_figures";
 
 const row = (raw: Record<string, unknown>) => TimelineRow.fromMap(raw);
 const now = new Date("2025-01-31T12:00:00Z");
 
 describe("timeline figures", () => {
   it("sums running and stopped segments; a capital-R Running counts as stopped, a missing distance as 0", () => {
-    const rows = [
-      row({ state: "running", durationSeconds: 3600, distanceKm: 12.3 }),
-      row({ state: "running", durationSeconds: 1800, distanceKm: 4 }),
-      row({ state: "running", durationSeconds: 60 }),
-      row({ state: "stopped", durationSeconds: 600, distanceKm: 99 }),
-      row({ state: "Running", durationSeconds: 0 }),
-    ];
-    const totals = timelineTotals(rows);
+    const totals = foldReportRows(timelineFold, [
+      { state: "running", durationSeconds: 3600, distanceKm: 12.3 },
+      { state: "running", durationSeconds: 1800, distanceKm: 4 },
+      { state: "running", durationSeconds: 60 },
+      { state: "stopped", durationSeconds: 600, distanceKm: 99 },
+      { state: "Running", durationSeconds: 0 },
+    ]).sums;
     expect(totals).toEqual({ runningSeconds: 5460, stoppedSeconds: 600, runningKm: 16.3, stopCount: 2 });
     const kpis = (unit: "KM" | "MILES") => timelineKpis(totals, new UnitFormatter(unit)).map((k) => `${k.label}: ${k.value}`);
     expect(kpis("KM")).toEqual(["Running Duration: 1h 31m", "Stopped Duration: 10m", "Movement Distance: 16.3 km", "Stop Count: 2"]);

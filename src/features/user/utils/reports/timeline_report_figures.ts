@@ -1,37 +1,35 @@
-// What the timeline result derives from its segments: the key figures, the
-// running and stopped totals, a segment's details, the span its route is
-// asked for, and the camera of the route map.
+// What the timeline result derives from its segments: the running and
+// stopped totals they fold into, the key figures, a segment's details, the
+// span its route is asked for, and the camera of the route map.
 import type { UnitFormatter } from "../../../../core/utils/unit_formatter";
 import { failureText, FailureTextPolicies } from "../../../../core/errors/failure_text";
 import { ReportKpi } from "../../models/reports/report_kpi";
-import type { TimelineRow } from "../../models/reports/user_report_rows";
+import { TimelineRow } from "../../models/reports/user_report_rows";
 import type { UserTimelinePoint } from "../../models/reports/user_timeline_point";
 import { formatCoordinate, formatDurationSeconds } from "./report_format";
 import { parseReportInstant } from "./report_instant";
+import type { ReportRowFold } from "./report_row_fold";
 
 export interface TimelineTotals {
-  readonly runningSeconds: number;
-  readonly stoppedSeconds: number;
-  readonly runningKm: number;
-  readonly stopCount: number;
+  runningSeconds: number;
+  stoppedSeconds: number;
+  runningKm: number;
+  stopCount: number;
 }
 
-export function timelineTotals(rows: readonly TimelineRow[]): TimelineTotals {
-  let runningSeconds = 0;
-  let stoppedSeconds = 0;
-  let runningKm = 0;
-  let stopCount = 0;
-  for (const row of rows) {
+export const timelineFold: ReportRowFold<TimelineRow, TimelineTotals> = {
+  read: TimelineRow.fromMap,
+  start: () => ({ runningSeconds: 0, stoppedSeconds: 0, runningKm: 0, stopCount: 0 }),
+  add(totals, row) {
     if (row.isRunning) {
-      runningSeconds += row.durationSeconds;
-      runningKm += row.distanceKm ?? 0;
+      totals.runningSeconds += row.durationSeconds;
+      totals.runningKm += row.distanceKm ?? 0;
     } else {
-      stoppedSeconds += row.durationSeconds;
-      stopCount += 1;
+      totals.stoppedSeconds += row.durationSeconds;
+      totals.stopCount += 1;
     }
-  }
-  return { runningSeconds, stoppedSeconds, runningKm, stopCount };
-}
+  },
+};
 
 export function timelineKpis(totals: TimelineTotals, units: UnitFormatter): ReportKpi[] {
   return [

@@ -7,9 +7,9 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
-import { AlertRow } from "../../../models/reports/user_report_rows";
+import type { AlertRow } from "../../../models/reports/user_report_rows";
 import { formatCoordinate } from "../../../utils/reports/report_format";
-import { alertSeverityColor, alertsKpis, alertTypeBars, capitalizeReportText, textSections } from "../../../utils/reports/report_result_figures";
+import { alertSeverityColor, alertsFold, alertsKpis, alertTypeBars, capitalizeReportText, textSections } from "../../../utils/reports/report_result_figures";
 import { ReportChartCard } from "./report_chart_card";
 import { ReportDonutChart } from "./report_donut_chart";
 import { AccessTimeOutlinedIcon, CheckCircleOutlinedIcon, NotificationsNoneOutlinedIcon } from "../../../../../shared/widgets/display/card_line_icons";
@@ -18,7 +18,7 @@ import { ReportCountBarChart } from "./report_bar_chart";
 import type { ReportCardText } from "./report_card_text";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";
-import { useTypedReportRows } from "../../../utils/reports/typed_report_rows";
+import { useFoldedReportRows } from "../../../utils/reports/report_row_fold";
 
 const alertBarColor = { dark: "rgba(118, 118, 118, 0.8)", light: "rgba(118, 118, 118, 0.75)" } as const;
 
@@ -66,9 +66,9 @@ const AlertRowCard = memo(function AlertRowCard({ row }: { readonly row: AlertRo
 
 export function UserAlertsReportResult(props: UserReportResultProps) {
   const t = useMobileText();
-  const rows = useTypedReportRows(props.state.rows, AlertRow.fromMap);
-  const sections = textSections(rows, (r) => r.severity, alertSeverityColor);
-  const bars = alertTypeBars(rows);
+  const { rows, sums } = useFoldedReportRows(props.state.rows, alertsFold);
+  const sections = textSections(sums.bySeverity, alertSeverityColor);
+  const bars = alertTypeBars(sums);
   const charts = [];
   if (sections.length > 0) {
     charts.push(
@@ -96,7 +96,7 @@ export function UserAlertsReportResult(props: UserReportResultProps) {
   return (
     <UserReportResultFrame
       {...props}
-      kpis={alertsKpis(rows)}
+      kpis={alertsKpis(sums)}
       charts={charts}
       rowCount={rows.length}
       cards={{ count: rows.length, key: (i) => i, estimate: 110, render: (i) => <AlertRowCard row={rows[i]!} />, shape: (i, text) => text.shapeOf(rows[i]!, (row) => alertCardShape(row, text)) }}

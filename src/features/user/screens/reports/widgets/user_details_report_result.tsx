@@ -10,16 +10,16 @@ import type { UnitFormatter } from "../../../../../core/utils/unit_formatter";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_styles";
-import { DetailsRow } from "../../../models/reports/user_report_rows";
+import type { DetailsRow } from "../../../models/reports/user_report_rows";
 import { formatCoordinate, formatDurationSeconds } from "../../../utils/reports/report_format";
-import { dayNightSplit, detailsKpis } from "../../../utils/reports/report_result_figures";
+import { detailsFold, detailsKpis } from "../../../utils/reports/report_result_figures";
 import { ReportChartCard } from "./report_chart_card";
 import { ReportDonutChart, smallDonutLayout } from "./report_donut_chart";
 import { RouteOutlinedIcon, SpeedOutlinedIcon } from "../../../../../shared/widgets/display/card_line_icons";
 import { PlaceLine, ReportInfoLine, ReportRowCard, secondaryGrey } from "./report_row_card";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";
-import { useTypedReportRows } from "../../../utils/reports/typed_report_rows";
+import { useFoldedReportRows } from "../../../utils/reports/report_row_fold";
 import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 const km2 = (value: number) => `${value.toFixed(2)} km`;
@@ -82,8 +82,8 @@ export function UserDetailsReportResult(props: UserReportResultProps) {
   const t = useMobileText();
   const units = useWatch(unitFormatterProvider);
   const brightness = useKelmaroBrightness();
-  const rows = useTypedReportRows(props.state.rows, DetailsRow.fromMap);
-  const { day, night } = dayNightSplit(rows);
+  const { rows, sums } = useFoldedReportRows(props.state.rows, detailsFold);
+  const { dayKm: day, nightKm: night } = sums;
   const charts = [];
   if (day + night > 0) {
     const sections = [
@@ -107,7 +107,7 @@ export function UserDetailsReportResult(props: UserReportResultProps) {
   return (
     <UserReportResultFrame
       {...props}
-      kpis={detailsKpis(rows, units)}
+      kpis={detailsKpis(sums, units)}
       charts={charts}
       rowCount={rows.length}
       cards={{ count: rows.length, key: (i) => i, estimate: 120, render: (i) => <DetailsRowCard row={rows[i]!} units={units} /> }}

@@ -7,17 +7,17 @@ import { unitFormatterProvider } from "../../../../../core/utils/formatter_provi
 import { UnitFormatterHelper, type UnitFormatter } from "../../../../../core/utils/unit_formatter";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
-import { DistanceRow } from "../../../models/reports/user_report_rows";
+import type { DistanceRow } from "../../../models/reports/user_report_rows";
 import { chartAxisTop, shortChartLabel } from "../../../utils/reports/report_chart_data";
 import { formatCoordinate, formatDurationSeconds } from "../../../utils/reports/report_format";
-import { distanceAxisFactor, distanceBars, distanceKpis } from "../../../utils/reports/report_result_figures";
+import { distanceAxisFactor, distanceBars, distanceFold, distanceKpis } from "../../../utils/reports/report_result_figures";
 import { ReportBarChart } from "./report_bar_chart";
 import { ReportChartCard } from "./report_chart_card";
 import { ArrowForwardIcon, PlaceOutlinedIcon, TripOriginOutlinedIcon } from "../../../../../shared/widgets/display/card_line_icons";
 import { ReportCardTitle, ReportLocationLine, ReportRowCard, secondaryGrey } from "./report_row_card";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";
-import { useTypedReportRows } from "../../../utils/reports/typed_report_rows";
+import { useFoldedReportRows } from "../../../utils/reports/report_row_fold";
 import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 export const distanceBarColor = { dark: "rgba(255, 255, 255, 0.9)", light: "rgba(20, 20, 20, 0.85)" } as const;
@@ -72,8 +72,8 @@ const DistanceRowCard = memo(function DistanceRowCard({ row, units }: { readonly
 export function UserDistanceReportResult(props: UserReportResultProps) {
   const t = useMobileText();
   const units = useWatch(unitFormatterProvider);
-  const rows = useTypedReportRows(props.state.rows, DistanceRow.fromMap);
-  const bars = distanceBars(rows);
+  const { rows, sums } = useFoldedReportRows(props.state.rows, distanceFold);
+  const bars = distanceBars(sums);
   const charts =
     bars.length === 0
       ? []
@@ -96,7 +96,7 @@ export function UserDistanceReportResult(props: UserReportResultProps) {
   return (
     <UserReportResultFrame
       {...props}
-      kpis={distanceKpis(rows, units)}
+      kpis={distanceKpis(sums, units)}
       charts={charts}
       rowCount={rows.length}
       cards={{ count: rows.length, key: (i) => i, estimate: 96, render: (i) => <DistanceRowCard row={rows[i]!} units={units} /> }}

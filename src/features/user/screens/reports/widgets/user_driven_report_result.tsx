@@ -1,6 +1,6 @@
 // The driven report: the distance each vehicle drove on each day, as daily
 // totals in a bar chart and one card per vehicle with a strip of its days.
-import { memo } from "react";
+import { memo, useMemo } from "react";
 import Box from "@mui/material/Box";
 import Tooltip from "@mui/material/Tooltip";
 import { useWatch } from "../../../../../core/providers";
@@ -8,15 +8,14 @@ import { unitFormatterProvider } from "../../../../../core/utils/formatter_provi
 import type { UnitFormatter } from "../../../../../core/utils/unit_formatter";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
-import { DrivenRow } from "../../../models/reports/user_report_rows";
-import { dayKeyLabel, dayStripCells, deriveDriven, drivenChart, drivenKpis, drivenVehicleFields, showsDayStrips, vehicleTotal } from "../../../utils/reports/report_result_figures";
+import { dayKeyLabel, dayStripCells, deriveDriven, drivenChart, drivenFold, drivenKpis, drivenVehicleFields, showsDayStrips, vehicleTotal } from "../../../utils/reports/report_result_figures";
 import { ReportBarChart } from "./report_bar_chart";
 import { ReportChartCard } from "./report_chart_card";
 import { ReportRowCard, secondaryGrey } from "./report_row_card";
 import { ReportCardHead, distanceBarColor } from "./user_distance_report_result";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet } from "./user_report_row_details_sheet";
-import { useTypedReportRows } from "../../../utils/reports/typed_report_rows";
+import { useFoldedReportRows } from "../../../utils/reports/report_row_fold";
 
 function DayStrip({ reportDays, days }: { readonly reportDays: readonly string[]; readonly days: ReadonlyMap<string, number> }) {
   const t = useMobileText();
@@ -69,8 +68,10 @@ const DrivenVehicleCard = memo(function DrivenVehicleCard({ name, days, reportDa
 export function UserDrivenReportResult(props: UserReportResultProps) {
   const t = useMobileText();
   const units = useWatch(unitFormatterProvider);
-  const rows = useTypedReportRows(props.state.rows, DrivenRow.fromMap);
-  const driven = deriveDriven(rows);
+  const folded = useFoldedReportRows(props.state.rows, drivenFold);
+  const { rows, sums } = folded;
+  // Worked out again only when rows come in, so the cards of vehicles a page left alone are not drawn again.
+  const driven = useMemo(() => deriveDriven(folded.sums), [folded]);
   const chart = drivenChart(driven);
   const vehicles = [...driven.vehicleDays];
   const strips = showsDayStrips(driven);
@@ -96,7 +97,7 @@ export function UserDrivenReportResult(props: UserReportResultProps) {
   return (
     <UserReportResultFrame
       {...props}
-      kpis={drivenKpis(rows, driven, units)}
+      kpis={drivenKpis(sums, driven, units)}
       charts={charts}
       rowCount={rows.length}
       cards={{

@@ -4,9 +4,9 @@ import { memo } from "react";
 import Box from "@mui/material/Box";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
-import { GeofenceRow } from "../../../models/reports/user_report_rows";
+import type { GeofenceRow } from "../../../models/reports/user_report_rows";
 import { formatCoordinate, formatDurationSeconds } from "../../../utils/reports/report_format";
-import { geofenceBars, geofenceEventSections, geofenceKpis } from "../../../utils/reports/report_result_figures";
+import { geofenceBars, geofenceEventSections, geofenceFold, geofenceKpis } from "../../../utils/reports/report_result_figures";
 import { ReportCountBarChart } from "./report_bar_chart";
 import { ReportChartCard } from "./report_chart_card";
 import { ReportDonutChart } from "./report_donut_chart";
@@ -14,7 +14,7 @@ import { AccessTimeOutlinedIcon, ApartmentOutlinedIcon } from "../../../../../sh
 import { linkGrey, PlaceLine, ReportBadge, ReportCardTitle, ReportInfoLine, ReportRowCard } from "./report_row_card";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";
-import { useTypedReportRows } from "../../../utils/reports/typed_report_rows";
+import { useFoldedReportRows } from "../../../utils/reports/report_row_fold";
 
 export function geofenceRowFields(row: GeofenceRow): ReportRowField[] {
   const fields: ReportRowField[] = [
@@ -50,9 +50,9 @@ const GeofenceRowCard = memo(function GeofenceRowCard({ row }: { readonly row: G
 
 export function UserGeofenceReportResult(props: UserReportResultProps) {
   const t = useMobileText();
-  const rows = useTypedReportRows(props.state.rows, GeofenceRow.fromMap);
-  const sections = geofenceEventSections(rows);
-  const bars = geofenceBars(rows);
+  const { rows, sums } = useFoldedReportRows(props.state.rows, geofenceFold);
+  const sections = geofenceEventSections(sums);
+  const bars = geofenceBars(sums);
   const charts = [];
   if (rows.length > 0) {
     charts.push(
@@ -80,7 +80,7 @@ export function UserGeofenceReportResult(props: UserReportResultProps) {
   return (
     <UserReportResultFrame
       {...props}
-      kpis={geofenceKpis(rows)}
+      kpis={geofenceKpis(sums)}
       charts={charts}
       rowCount={rows.length}
       cards={{ count: rows.length, key: (i) => i, estimate: 100, render: (i) => <GeofenceRowCard row={rows[i]!} /> }}

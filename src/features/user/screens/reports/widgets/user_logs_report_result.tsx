@@ -9,10 +9,10 @@ import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
-import { LogRow } from "../../../models/reports/user_report_rows";
-import { countBy, topBars } from "../../../utils/reports/report_chart_data";
+import type { LogRow } from "../../../models/reports/user_report_rows";
+import { topBars } from "../../../utils/reports/report_chart_data";
 import { truncatePayload } from "../../../utils/reports/report_format";
-import { capitalizeReportText, logLevelColor, logsKpis, payloadPreviewLength, payloadSheetLength, textSections } from "../../../utils/reports/report_result_figures";
+import { capitalizeReportText, logLevelColor, logsFold, logsKpis, payloadPreviewLength, payloadSheetLength, textSections } from "../../../utils/reports/report_result_figures";
 import { ReportChartCard } from "./report_chart_card";
 import { ReportDonutChart } from "./report_donut_chart";
 import { AccessTimeOutlinedIcon } from "../../../../../shared/widgets/display/card_line_icons";
@@ -21,7 +21,7 @@ import { ReportCountBarChart } from "./report_bar_chart";
 import type { ReportCardText } from "./report_card_text";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField, type ReportRowPayload } from "./user_report_row_details_sheet";
-import { useTypedReportRows } from "../../../utils/reports/typed_report_rows";
+import { useFoldedReportRows } from "../../../utils/reports/report_row_fold";
 
 const categoryBarColor = { dark: "rgba(255, 255, 255, 0.8)", light: "rgba(20, 20, 20, 0.7)" } as const;
 
@@ -89,9 +89,9 @@ const LogRowCard = memo(function LogRowCard({ row }: { readonly row: LogRow }) {
 
 export function UserLogsReportResult(props: UserReportResultProps) {
   const t = useMobileText();
-  const rows = useTypedReportRows(props.state.rows, LogRow.fromMap);
-  const sections = textSections(rows, (r) => r.level, logLevelColor);
-  const categories = countBy(rows, (r) => r.category);
+  const { rows, sums } = useFoldedReportRows(props.state.rows, logsFold);
+  const sections = textSections(sums.byLevel, logLevelColor);
+  const categories = sums.byCategory;
   const charts = [];
   if (sections.length > 0) {
     charts.push(
@@ -119,7 +119,7 @@ export function UserLogsReportResult(props: UserReportResultProps) {
   return (
     <UserReportResultFrame
       {...props}
-      kpis={logsKpis(rows)}
+      kpis={logsKpis(sums)}
       charts={charts}
       rowCount={rows.length}
       cards={{ count: rows.length, key: (i) => i, estimate: 100, render: (i) => <LogRowCard row={rows[i]!} />, shape: (i, text) => text.shapeOf(rows[i]!, (row) => logCardShape(row, text)) }}

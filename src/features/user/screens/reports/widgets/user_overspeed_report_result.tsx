@@ -5,16 +5,16 @@ import { useWatch } from "../../../../../core/providers";
 import { unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
-import { OverspeedRow } from "../../../models/reports/user_report_rows";
+import type { OverspeedRow } from "../../../models/reports/user_report_rows";
 import { formatCoordinate, formatDurationSeconds, resolveOverspeedLocation } from "../../../utils/reports/report_format";
-import { overspeedKpis, overspeedSections, overspeedSeverityOf, overspeedSeverityStyles } from "../../../utils/reports/report_result_figures";
+import { overspeedFold, overspeedKpis, overspeedSections, overspeedSeverityOf, overspeedSeverityStyles } from "../../../utils/reports/report_result_figures";
 import { ReportChartCard } from "./report_chart_card";
 import { ReportDonutChart } from "./report_donut_chart";
 import { AccessTimeOutlinedIcon, PlaceOutlinedIcon, SpeedOutlinedIcon } from "../../../../../shared/widgets/display/card_line_icons";
 import { linkGrey, ReportBadge, ReportCardTitle, ReportInfoLine, ReportLocationLine, ReportRowCard } from "./report_row_card";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";
-import { useTypedReportRows } from "../../../utils/reports/typed_report_rows";
+import { useFoldedReportRows } from "../../../utils/reports/report_row_fold";
 
 const kmh = (value: number) => `${value.toFixed(1)} km/h`;
 
@@ -63,8 +63,8 @@ const OverspeedRowCard = memo(function OverspeedRowCard({ row }: { readonly row:
 export function UserOverspeedReportResult(props: UserReportResultProps) {
   const t = useMobileText();
   const units = useWatch(unitFormatterProvider);
-  const rows = useTypedReportRows(props.state.rows, OverspeedRow.fromMap);
-  const sections = overspeedSections(rows);
+  const { rows, sums } = useFoldedReportRows(props.state.rows, overspeedFold);
+  const sections = overspeedSections(sums);
   const charts =
     rows.length === 0
       ? []
@@ -85,7 +85,7 @@ export function UserOverspeedReportResult(props: UserReportResultProps) {
   return (
     <UserReportResultFrame
       {...props}
-      kpis={overspeedKpis(rows, units)}
+      kpis={overspeedKpis(sums, units)}
       charts={charts}
       rowCount={rows.length}
       cards={{ count: rows.length, key: (i) => i, estimate: 110, render: (i) => <OverspeedRowCard row={rows[i]!} /> }}

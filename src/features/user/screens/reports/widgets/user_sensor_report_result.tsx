@@ -2,19 +2,19 @@
 // sensor shows its latest, lowest, highest and average values and a curved
 // line; a boolean one its state, changes and time on, and a step line. The
 // kind, name and unit are those of the first reading.
-import { memo } from "react";
+import { memo, useMemo } from "react";
 import Box from "@mui/material/Box";
 import { KelmaroChartTheme } from "../../../../../core/theme/kelmaro_chart_theme";
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
 import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
-import { SensorRow } from "../../../models/reports/user_report_rows";
-import { numericSensorLine, rawSensorValue, sensorChartPoints, sensorKpis, sensorReportOf, sensorValueText, utcClock, type NumericSensorLine, type SensorChartPoint } from "../../../utils/reports/sensor_report_figures";
+import type { SensorRow } from "../../../models/reports/user_report_rows";
+import { numericSensorLine, rawSensorValue, sensorChartPoints, sensorFold, sensorKpis, sensorReportOf, sensorValueText, utcClock, type NumericSensorLine, type SensorChartPoint } from "../../../utils/reports/sensor_report_figures";
 import { chartAnimation } from "./report_bar_chart";
 import { reportCardBorder, ReportChartCard } from "./report_chart_card";
 import { linkGrey, ReportRowCard, secondaryGrey } from "./report_row_card";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";
-import { useTypedReportRows } from "../../../utils/reports/typed_report_rows";
+import { useFoldedReportRows } from "../../../utils/reports/report_row_fold";
 import { KelmaroChartFrame } from "../../../../../shared/widgets/charts/kelmaro_chart_frame";
 import { chartDraws, ReportChartDrawing } from "./report_chart_drawing";
 
@@ -114,9 +114,11 @@ const SensorRowCard = memo(function SensorRowCard({ row }: { readonly row: Senso
 });
 
 export function UserSensorReportResult(props: UserReportResultProps) {
-  const rows = useTypedReportRows(props.state.rows, SensorRow.fromMap);
-  const report = sensorReportOf(rows);
-  const points = sensorChartPoints(rows, report);
+  const folded = useFoldedReportRows(props.state.rows, sensorFold);
+  const { rows, sums } = folded;
+  const report = sensorReportOf(sums);
+  // Reduced again only when readings come in, not when the toolbar's state changes.
+  const points = useMemo(() => sensorChartPoints(folded.sums), [folded]);
   // A numeric chart needs number readings; without any it is not drawn, not even its card.
   const line = report.isBoolean ? null : numericSensorLine(points);
   const charts = [];
@@ -125,7 +127,7 @@ export function UserSensorReportResult(props: UserReportResultProps) {
   return (
     <UserReportResultFrame
       {...props}
-      kpis={sensorKpis(rows, report)}
+      kpis={sensorKpis(sums, report)}
       charts={charts}
       rowCount={rows.length}
       cards={{ count: rows.length, key: (i) => i, estimate: 60, render: (i) => <SensorRowCard row={rows[i]!} /> }}

@@ -17,10 +17,10 @@ import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightne
 import type { UnitFormatter } from "../../../../../core/utils/unit_formatter";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
-import { TimelineRow } from "../../../models/reports/user_report_rows";
+import type { TimelineRow } from "../../../models/reports/user_report_rows";
 import { userReportControllerProvider } from "../../../controllers/reports/user_reports_providers";
 import { formatDurationSeconds } from "../../../utils/reports/report_format";
-import { timelineKpis, timelineRowFields, timelineStateText, timelineTotals } from "../../../utils/reports/timeline_report_figures";
+import { timelineFold, timelineKpis, timelineRowFields, timelineStateText } from "../../../utils/reports/timeline_report_figures";
 import { ReportChartCard, useReportCardFrame } from "./report_chart_card";
 import { ReportDonutChart, smallDonutLayout } from "./report_donut_chart";
 import { ReportBadge, ReportCardTitle, ReportInfoLine, secondaryGrey } from "./report_row_card";
@@ -28,7 +28,7 @@ import { TimelineRouteMapSection } from "./timeline_route_map_section";
 import { TimelineSegmentMaps } from "../../../controllers/reports/timeline_segment_maps";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet } from "./user_report_row_details_sheet";
-import { useTypedReportRows } from "../../../utils/reports/typed_report_rows";
+import { useFoldedReportRows } from "../../../utils/reports/report_row_fold";
 import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 const runningBadge = "#767676";
@@ -129,8 +129,7 @@ export function UserTimelineReportResult(props: UserReportResultProps) {
   const registry = useRegistry();
   const units = useWatch(unitFormatterProvider);
   const { controller: maps } = useOwnedController(() => new TimelineSegmentMaps((vehicleId, from, to) => registry.read(userReportControllerProvider).getTimelineMap(vehicleId, from, to)));
-  const rows = useTypedReportRows(props.state.rows, TimelineRow.fromMap);
-  const totals = timelineTotals(rows);
+  const { rows, sums: totals } = useFoldedReportRows(props.state.rows, timelineFold);
   const charts = totals.runningSeconds + totals.stoppedSeconds > 0 ? [<RunStopDonut key="runstop" running={totals.runningSeconds} stopped={totals.stoppedSeconds} />] : [];
   return (
     <UserReportResultFrame
