@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SensorRow } from "../../models/reports/user_report_rows";
 import { foldReportRows } from "./report_row_fold";
-import { numericSensorLine, rawSensorValue, sensorChartPoints, sensorFold, sensorKpis, sensorReportOf, sensorValueText, utcClock } from "./sensor_report_figures";
+import { numericSensorLine, rawSensorValue, sensorChartPoints, sensorFold, sensorKpis, sensorReportOf, sensorTimeTicks, sensorValueText, utcClock } from "./sensor_report_figures";
 
 /** The readings folded as a result folds them. */
 const readings = (values: readonly unknown[], extra: (i: number) => Record<string, unknown> = () => ({})) => foldReportRows(sensorFold, values.map((value, i) => ({ sensorLabel: "Battery", value, ...extra(i) })));
@@ -74,6 +74,12 @@ describe("numeric sensor figures and chart", () => {
 
   it("reduces 1,000 readings to 200 points", () => {
     expect(points(readings(Array.from({ length: 1000 }, (_, i) => Math.sin(i / 10) * 5 + 10)))).toHaveLength(200);
+  });
+
+  it("labels the time axis at five instants evenly apart from the first reading to the last, whatever their order", () => {
+    const rows = readings([1, 2, 3], (i) => ({ timestamp: at(["10:40", "10:00", "10:20"][i]!) }));
+    expect(sensorTimeTicks(points(rows)).map(utcClock)).toEqual(["10:00", "10:10", "10:20", "10:30", "10:40"]);
+    expect(sensorTimeTicks(points(readings([1], () => ({ timestamp: at("10:00") }))))).toEqual([Date.UTC(2025, 0, 31, 10)]);
   });
 
   it("labels an instant with its UTC clock", () => {

@@ -122,6 +122,23 @@ export function numericSensorLine(points: readonly SensorChartPoint[]): NumericS
   return { points: line, min: low - margin, max: high + margin };
 }
 
+/**
+ * The time axis' labels: `count` instants evenly apart from the line's first
+ * to its last, where the chart places them without measuring which fit (five
+ * "HH:mm" labels fit the narrowest phone's chart).
+ */
+export function sensorTimeTicks(points: readonly SensorChartPoint[], count = 5): number[] {
+  let first = Infinity;
+  let last = -Infinity;
+  for (const p of points) {
+    if (p.x < first) first = p.x;
+    if (p.x > last) last = p.x;
+  }
+  if (!(first <= last)) return [];
+  if (first === last) return [first];
+  return Array.from({ length: count }, (_, i) => (i === count - 1 ? last : first + ((last - first) * i) / (count - 1)));
+}
+
 /** "HH:mm" of the instant in UTC, whatever the phone's zone. */
 export function utcClock(ms: number): string {
   const d = new Date(ms);

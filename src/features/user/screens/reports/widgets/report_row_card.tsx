@@ -61,17 +61,14 @@ function useLazyRipple() {
   };
 }
 
-/** Card, frame and ripple of one row; a tap (or Enter, or Space) opens its details. */
-export function ReportRowCard({ onOpen, children, padding = "12px" }: { readonly onOpen: () => void; readonly children: ReactNode; readonly padding?: string }) {
-  ensureReportCardStyles();
-  const brightness = useKelmaroBrightness();
-  const colors = useKelmaroColorRoles();
+/** A touchable box with its ripple: a tap (or Enter, or Space) opens the row's details. */
+export function ReportTouchable({ onOpen, children, className, style, testId = "report-row-card" }: { readonly onOpen: () => void; readonly children: ReactNode; readonly className: string; readonly style?: CSSProperties; readonly testId?: string }) {
   const { ripple, handlers } = useLazyRipple();
   return (
     <div
       role="button"
       tabIndex={0}
-      data-testid="report-row-card"
+      data-testid={testId}
       onClick={onOpen}
       // As a button: Enter opens at once, Space on release, and neither scrolls the page.
       onKeyDown={(event) => {
@@ -83,12 +80,30 @@ export function ReportRowCard({ onOpen, children, padding = "12px" }: { readonly
         if (event.target === event.currentTarget && event.key === " " && !event.defaultPrevented) event.currentTarget.click();
       }}
       {...handlers}
-      className={`kelmaro-report-card ${cardColorClass(colors.surface, reportCardBorder(brightness))}`}
-      style={padding === "12px" ? undefined : { padding }}
+      className={className}
+      style={style}
     >
       {children}
       {ripple}
     </div>
+  );
+}
+
+/** The fill and border classes of a report card in the scheme shown. */
+export function useReportCardColors(): string {
+  ensureReportCardStyles();
+  const brightness = useKelmaroBrightness();
+  const colors = useKelmaroColorRoles();
+  return cardColorClass(colors.surface, reportCardBorder(brightness));
+}
+
+/** Card, frame and ripple of one row; a tap (or Enter, or Space) opens its details. */
+export function ReportRowCard({ onOpen, children, padding = "12px" }: { readonly onOpen: () => void; readonly children: ReactNode; readonly padding?: string }) {
+  const colors = useReportCardColors();
+  return (
+    <ReportTouchable onOpen={onOpen} className={`kelmaro-report-card kelmaro-report-touchable ${colors}`} style={padding === "12px" ? undefined : { padding }}>
+      {children}
+    </ReportTouchable>
   );
 }
 
@@ -102,7 +117,15 @@ export function ReportRowCard({ onOpen, children, padding = "12px" }: { readonly
 // each new cut as cards scrolled in.
 const STYLE_ID = "kelmaro-report-card-styles";
 const STYLES = `
-.kelmaro-report-card { position: relative; display: block; width: 100%; margin: 0; padding: 12px; text-align: start; clip-path: inset(0); font: inherit; color: inherit; border-radius: 16px; box-sizing: border-box; cursor: pointer; user-select: none; vertical-align: middle; text-decoration: none; outline: 0; -webkit-tap-highlight-color: transparent; }
+.kelmaro-report-card { position: relative; display: block; width: 100%; margin: 0; padding: 12px; text-align: start; clip-path: inset(0); font: inherit; color: inherit; border-radius: 16px; box-sizing: border-box; }
+.kelmaro-report-touchable { position: relative; display: block; text-align: start; font: inherit; color: inherit; cursor: pointer; user-select: none; vertical-align: middle; text-decoration: none; outline: 0; -webkit-tap-highlight-color: transparent; }
+.kelmaro-report-segment { padding: 0; overflow: hidden; clip-path: none; }
+.kelmaro-report-segment-touch { padding: 12px 12px 0; border-radius: 16px 16px 0 0; }
+.kelmaro-report-segment-foot { display: flex; justify-content: flex-end; padding: 8px 12px 12px; cursor: pointer; }
+.kelmaro-report-map-toggle { display: inline-flex; align-items: center; gap: 8px; min-width: 0; margin: 0; padding: 0 8px 0 6px; border: 0; border-radius: 4px; background: transparent; font: inherit; font-size: 12px; font-weight: 500; line-height: 1.75; color: inherit; cursor: pointer; -webkit-tap-highlight-color: transparent; }
+.kelmaro-report-map-toggle:hover { background-color: color-mix(in srgb, currentColor 4%, transparent); }
+.kelmaro-report-map-toggle:focus-visible { outline: 2px solid currentColor; outline-offset: 1px; }
+.kelmaro-report-map-icon { display: block; flex: none; width: 14px; height: 14px; background-color: currentColor; mask-size: 100% 100%; mask-repeat: no-repeat; }
 .kelmaro-report-icon { user-select: none; width: 1em; height: 1em; display: inline-block; flex-shrink: 0; fill: currentColor; font-size: 1.5rem; transition: fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms; }
 .kelmaro-report-line { display: flex; align-items: center; gap: 4px; min-width: 0; }
 .kelmaro-report-line > svg, .kelmaro-report-line > .kelmaro-report-icon { font-size: 13px; color: ${secondaryGrey}; flex: none; }

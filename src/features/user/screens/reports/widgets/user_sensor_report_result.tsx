@@ -8,7 +8,7 @@ import { KelmaroChartTheme } from "../../../../../core/theme/kelmaro_chart_theme
 import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightness";
 import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import type { SensorRow } from "../../../models/reports/user_report_rows";
-import { numericSensorLine, rawSensorValue, sensorChartPoints, sensorFold, sensorKpis, sensorReportOf, sensorValueText, utcClock, type NumericSensorLine, type SensorChartPoint } from "../../../utils/reports/sensor_report_figures";
+import { numericSensorLine, rawSensorValue, sensorChartPoints, sensorFold, sensorKpis, sensorReportOf, sensorTimeTicks, sensorValueText, utcClock, type NumericSensorLine, type SensorChartPoint } from "../../../utils/reports/sensor_report_figures";
 import { chartAnimation } from "./report_bar_chart";
 import { reportCardBorder, ReportChartCard } from "./report_chart_card";
 import { linkGrey, ReportRowCard, secondaryGrey } from "./report_row_card";
@@ -41,17 +41,19 @@ function NumericSensorChart({ line, sensorName, hasTimes, unit }: { readonly lin
   const { brightness, grid, tip } = useChartLook();
   const data = line.points.map((p) => ({ x: p.x, y: p.y }));
   const dots = data.length <= 30;
+  const times = hasTimes ? sensorTimeTicks(line.points) : [];
   const tick = { fontSize: 8, fill: secondaryGrey };
   return (
     <ReportChartCard testId="sensor-chart" title={unit !== null ? `${sensorName} (${unit})` : sensorName}>
       <KelmaroChartFrame chart="sensor-line" data-testid="report-line-chart" data-points={data.length} data-dots={dots} data-axis-min={line.min} data-axis-max={line.max} sx={{ height: 180 }}>
-        <ReportChartDrawing draws={chartDraws(data, line.min, line.max, hasTimes, brightness)} height={180}>
+        <ReportChartDrawing draws={chartDraws(data, line.min, line.max, times, brightness)} height={180}>
           {(charts) => (
             <charts.ResponsiveContainer width="100%" height={180}>
               <charts.LineChart data={data} margin={{ top: 4, right: 8, bottom: 0, left: 0 }}>
                 <charts.CartesianGrid vertical={false} stroke={grid} strokeWidth={0.5} />
-                <charts.XAxis dataKey="x" type="number" domain={["dataMin", "dataMax"]} hide={!hasTimes} height={hasTimes ? 22 : 0} tickLine={false} axisLine={false} tick={tick} tickFormatter={(v: number) => utcClock(v)} />
-                <charts.YAxis type="number" domain={[line.min, line.max]} allowDataOverflow width={44} tickLine={false} axisLine={false} tick={tick} tickFormatter={(v: number) => v.toFixed(1)} />
+                {/* Every tick shown as given: no label is measured to see which fit. */}
+                <charts.XAxis dataKey="x" type="number" domain={["dataMin", "dataMax"]} ticks={times} interval={0} hide={!hasTimes} height={hasTimes ? 22 : 0} tickLine={false} axisLine={false} tick={tick} tickFormatter={(v: number) => utcClock(v)} />
+                <charts.YAxis type="number" domain={[line.min, line.max]} interval={0} allowDataOverflow width={44} tickLine={false} axisLine={false} tick={tick} tickFormatter={(v: number) => v.toFixed(1)} />
                 <charts.Tooltip contentStyle={tip.contentStyle} itemStyle={tip.itemStyle} labelStyle={{ display: "none" }} wrapperStyle={tip.wrapperStyle} separator="" formatter={(value) => [tip.formatter(value), ""]} />
                 <charts.Line dataKey="y" type="monotone" stroke={brightness === "dark" ? lineGrey.dark : lineGrey.light} strokeWidth={2} dot={dots ? { r: 2.5, fill: lineGrey.light, strokeWidth: 0 } : false} activeDot={{ r: 3 }} {...chartAnimation} />
               </charts.LineChart>

@@ -2,14 +2,7 @@
 // donut of the two, and a card per segment whose "View Map" loads the
 // running segment's route once and shows it on a tile map.
 import { memo } from "react";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
-import type { SxProps, Theme } from "@mui/material/styles";
 import Divider from "@mui/material/Divider";
-import ScheduleOutlinedIcon from "@mui/icons-material/ScheduleOutlined";
-import MapIcon from "@mui/icons-material/Map";
-import MapOutlinedIcon from "@mui/icons-material/MapOutlined";
 import { useHolderSelected, useOwnedController, useRegistry, useWatch } from "../../../../../core/providers";
 import { unitFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { KelmaroChartTheme } from "../../../../../core/theme/kelmaro_chart_theme";
@@ -21,9 +14,10 @@ import type { TimelineRow } from "../../../models/reports/user_report_rows";
 import { userReportControllerProvider } from "../../../controllers/reports/user_reports_providers";
 import { formatDurationSeconds } from "../../../utils/reports/report_format";
 import { timelineFold, timelineKpis, timelineRowFields, timelineStateText } from "../../../utils/reports/timeline_report_figures";
-import { ReportChartCard, useReportCardFrame } from "./report_chart_card";
+import { ReportChartCard } from "./report_chart_card";
 import { ReportDonutChart, smallDonutLayout } from "./report_donut_chart";
-import { ReportBadge, ReportCardTitle, ReportInfoLine, secondaryGrey } from "./report_row_card";
+import { ReportBadge, ReportCardTitle, ReportInfoLine, ReportTouchable, secondaryGrey, useReportCardColors } from "./report_row_card";
+import { AccessTimeOutlinedIcon, cardLineIconMask, MapIcon, MapOutlinedIcon } from "../../../../../shared/widgets/display/card_line_icons";
 import { TimelineRouteMapSection } from "./timeline_route_map_section";
 import { TimelineSegmentMaps } from "../../../controllers/reports/timeline_segment_maps";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
@@ -63,50 +57,44 @@ interface CardProps {
   readonly maps: TimelineSegmentMaps;
 }
 
-// Memoised: scrolling re-renders the list, not the cards already built.
+// Memoised: scrolling re-renders the list, not the cards already built. Plain elements on the cards' shared rules, as a
+// screenful of cards is built in each scrolled frame.
 const TimelineRowCard = memo(function TimelineRowCard({ index, row, units, maps }: CardProps) {
   const t = useMobileText();
   const modals = useKelmaroModals();
-  const frame = useReportCardFrame();
+  const colors = useReportCardColors();
   const map = useHolderSelected(maps, () => maps.get(index));
   const state = timelineStateText(row);
   const showDetails = () => void UserReportRowDetailsSheet.show(modals, timelineRowFields(row), `${row.vehicleName} — ${state}`);
   const times = row.endedAt !== null ? `${row.startedAt} → ${row.endedAt}` : row.startedAt;
   return (
-    <Box data-testid="timeline-row-card" data-state={row.isRunning ? "running" : "stopped"} sx={[frame, { overflow: "hidden" }] as SxProps<Theme>}>
-      <ButtonBase
-        component="div"
-        data-testid="report-row-card"
-        onClick={showDetails}
-        sx={{ display: "block", width: "100%", p: "12px 12px 0", textAlign: "start", font: "inherit", color: "inherit", borderRadius: "16px 16px 0 0" }}
-      >
+    <div data-testid="timeline-row-card" data-state={row.isRunning ? "running" : "stopped"} className={`kelmaro-report-card kelmaro-report-segment ${colors}`}>
+      <ReportTouchable onOpen={showDetails} className="kelmaro-report-touchable kelmaro-report-segment-touch">
         <ReportCardTitle name={row.vehicleName} fontSize={13}>
           <ReportBadge text={state} color={row.isRunning ? runningBadge : stoppedColor} />
         </ReportCardTitle>
-        <Box sx={{ mt: "4px" }}>
-          <ReportInfoLine testId="timeline-times" icon={<ScheduleOutlinedIcon />} text={times} color={secondaryGrey} end={formatDurationSeconds(row.durationSeconds)} />
-        </Box>
+        <ReportInfoLine testId="timeline-times" icon={<AccessTimeOutlinedIcon />} text={times} color={secondaryGrey} end={formatDurationSeconds(row.durationSeconds)} className="kelmaro-report-mt4" />
         {row.isRunning && row.distanceKm !== null ? (
-          <Box data-testid="timeline-distance" {...ownDirection} sx={{ mt: "2px", fontSize: 12, color: secondaryGrey }}>
+          <div data-testid="timeline-distance" dir={ownDirection.dir} className="kelmaro-report-mt2 kelmaro-report-fs12 kelmaro-report-grey">
             {units.distance(row.distanceKm)}
-          </Box>
+          </div>
         ) : null}
-      </ButtonBase>
+      </ReportTouchable>
       {/* Beside the touchable part rather than in it, so the map button is no button inside a button; the row's free space still opens the details. */}
-      <Box onClick={showDetails} sx={{ display: "flex", justifyContent: "flex-end", p: "8px 12px 12px", cursor: "pointer" }}>
-        <Button
-          size="small"
+      <div onClick={showDetails} className="kelmaro-report-segment-foot">
+        <button
+          type="button"
           data-testid="timeline-map-toggle"
-          startIcon={map.mapOpen ? <MapIcon sx={{ fontSize: "14px !important" }} /> : <MapOutlinedIcon sx={{ fontSize: "14px !important" }} />}
+          className="kelmaro-report-map-toggle"
           onClick={(event) => {
             event.stopPropagation();
             maps.toggle(index, row);
           }}
-          sx={{ minWidth: 0, px: "8px", py: 0, fontSize: 12, textTransform: "none", color: "inherit" }}
         >
+          <span aria-hidden="true" className="kelmaro-report-map-icon" style={{ maskImage: cardLineIconMask(map.mapOpen ? MapIcon : MapOutlinedIcon, 14) }} />
           {t(map.mapOpen ? "Hide Map" : "View Map")}
-        </Button>
-      </Box>
+        </button>
+      </div>
       {map.mapOpen ? (
         <>
           <Divider />
@@ -121,7 +109,7 @@ const TimelineRowCard = memo(function TimelineRowCard({ index, row, units, maps 
           />
         </>
       ) : null}
-    </Box>
+    </div>
   );
 });
 
