@@ -9,6 +9,7 @@ import { chartAxisTop, chartTicks, shortChartLabel, type ReportBar } from "../..
 import { countAxisFactor } from "../../../utils/reports/report_result_figures";
 import { reportCardBorder } from "./report_chart_card";
 import { KelmaroChartFrame } from "../../../../../shared/widgets/charts/kelmaro_chart_frame";
+import { reportAxisTick } from "./report_axis_tick";
 import { chartDraws, ReportChartDrawing } from "./report_chart_drawing";
 
 export interface ReportBarChartProps {
@@ -27,6 +28,9 @@ export interface ReportBarChartProps {
   /** The bottom strip, or none for a chart without category labels. */
   readonly bottom: { readonly height: number; readonly label: (label: string) => string } | null;
 }
+
+/** A chart of axes first drawn in four tasks: its frame, its grid and axes, its series, its touch layer. */
+export const cartesianChartParts = 4;
 
 export const chartAnimation = { isAnimationActive: true, animationDuration: 150, animationEasing: "linear" } as const;
 
@@ -53,37 +57,43 @@ export function ReportBarChart({ bars, top, height, barWidth, radius, color, lef
   const tickTexts = ticks.map(leftLabel);
   const bottomTexts = bottom ? data.map((bar) => bottom.label(bar.label)) : [];
   const fill = brightness === "dark" ? color.dark : color.light;
-  const tick = { fontSize, fill: "#666666" };
+  const tick = reportAxisTick(fontSize, "#666666");
   return (
     <KelmaroChartFrame chart="report-bars" data-testid="report-bar-chart" data-bars={bars.length} data-axis-top={top} sx={{ height, width: "100%" }}>
-      <ReportChartDrawing draws={chartDraws(data, top, ticks, tickTexts, bottomTexts, height, barWidth, radius, fill, leftWidth, fontSize, bottom?.height ?? null, brightness)} height={height}>
-        {(charts) => (
+      <ReportChartDrawing draws={chartDraws(data, top, ticks, tickTexts, bottomTexts, height, barWidth, radius, fill, leftWidth, fontSize, bottom?.height ?? null, brightness)} height={height} parts={cartesianChartParts}>
+        {(charts, shown) => (
           <charts.ResponsiveContainer width="100%" height={height}>
             <charts.BarChart data={data} margin={{ top: 4, right: 4, bottom: 0, left: 0 }}>
-              <charts.CartesianGrid vertical={false} stroke={grid} strokeWidth={0.5} />
-              <charts.XAxis
-                dataKey="index"
-                type="category"
-                hide={bottom === null}
-                height={bottom?.height ?? 0}
-                interval={0}
-                tickLine={false}
-                axisLine={false}
-                tick={tick}
-                tickFormatter={(index: number) => bottomTexts[index] ?? ""}
-              />
-              {/* Every tick shown as given: no label is measured to see which fit. */}
-              <charts.YAxis type="number" domain={[0, top > 0 ? top : 1]} ticks={ticks} interval={0} allowDataOverflow width={leftWidth} tickLine={false} axisLine={false} tick={tick} tickFormatter={(value: number) => tickTexts[ticks.indexOf(value)] ?? leftLabel(value)} />
-              <charts.Tooltip
-                cursor={false}
-                contentStyle={tip.contentStyle}
-                itemStyle={tip.itemStyle}
-                labelStyle={{ display: "none" }}
-                wrapperStyle={tip.wrapperStyle}
-                separator=""
-                formatter={(value) => [tip.formatter(value), ""]}
-              />
-              <charts.Bar dataKey="value" barSize={barWidth} radius={radius} shape={barShape} fill={fill} {...chartAnimation} />
+              {shown >= 2 ? (
+                <>
+                  <charts.CartesianGrid vertical={false} stroke={grid} strokeWidth={0.5} />
+                  <charts.XAxis
+                    dataKey="index"
+                    type="category"
+                    hide={bottom === null}
+                    height={bottom?.height ?? 0}
+                    interval={0}
+                    tickLine={false}
+                    axisLine={false}
+                    tick={tick}
+                    tickFormatter={(index: number) => bottomTexts[index] ?? ""}
+                  />
+                  {/* Every tick shown as given: no label is measured to see which fit, nor to wrap. */}
+                  <charts.YAxis type="number" domain={[0, top > 0 ? top : 1]} ticks={ticks} interval={0} allowDataOverflow width={leftWidth} tickLine={false} axisLine={false} tick={tick} tickFormatter={(value: number) => tickTexts[ticks.indexOf(value)] ?? leftLabel(value)} />
+                </>
+              ) : null}
+              {shown >= 3 ? <charts.Bar dataKey="value" barSize={barWidth} radius={radius} shape={barShape} fill={fill} {...chartAnimation} /> : null}
+              {shown >= 4 ? (
+                <charts.Tooltip
+                  cursor={false}
+                  contentStyle={tip.contentStyle}
+                  itemStyle={tip.itemStyle}
+                  labelStyle={{ display: "none" }}
+                  wrapperStyle={tip.wrapperStyle}
+                  separator=""
+                  formatter={(value) => [tip.formatter(value), ""]}
+                />
+              ) : null}
             </charts.BarChart>
           </charts.ResponsiveContainer>
         )}

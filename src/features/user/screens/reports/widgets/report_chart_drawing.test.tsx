@@ -84,6 +84,28 @@ describe("ReportChartDrawing", () => {
     expect([donut.mock.calls.length, bars.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it("draws a chart first in its parts, one a frame, marked until the last, and redraws it whole", async () => {
+    vi.useFakeTimers();
+    const parts = vi.fn((_charts: unknown, shown: number) => <svg data-testid="parts" data-shown={shown} />);
+    const chart = (draws: string) => (
+      <ReportChartDrawing draws={draws} height={150} parts={3}>
+        {parts}
+      </ReportChartDrawing>
+    );
+    const view = render(chart("a"));
+    const marked = () => view.container.querySelector("[data-chart-drawing]") !== null;
+    const shown: (string | null)[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      expect(marked()).toBe(true);
+      await frame();
+      shown.push(screen.getByTestId("parts").getAttribute("data-shown"));
+    }
+    expect([shown, marked()]).toEqual([["1", "2", "3"], false]);
+    view.rerender(chart("b"));
+    await frame();
+    expect([parts.mock.calls.length, parts.mock.calls.at(-1)![1], marked()]).toEqual([4, 3, false]);
+  });
+
   it("drops the drawing of a chart gone before its turn", async () => {
     vi.useFakeTimers();
     const gone = counted("gone");

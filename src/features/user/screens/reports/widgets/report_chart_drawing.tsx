@@ -33,8 +33,9 @@ let stopNext: (() => void) | null = null;
 function drawNext(): void {
   stopNext = afterNextPaint(() => {
     stopNext = null;
+    // The drawing may ask for its next part itself, which asks for the next task.
     waiting.shift()?.();
-    if (waiting.length > 0) drawNext();
+    if (waiting.length > 0 && stopNext === null) drawNext();
   });
 }
 
@@ -60,8 +61,15 @@ export interface ReportChartDrawingProps {
   readonly draws: string;
   /** The chart's height, at which its place stands until it is first drawn. */
   readonly height: number;
-  /** The drawing, built from the library's parts; it reads no hooks. */
-  readonly children: (charts: ReportChartLibrary) => ReactNode;
+  /**
+   * In how many parts the chart is first drawn, a task each (its frame, its
+   * axes, its series, its touch layer): the library's first drawing runs code
+   * that has not run before, at several times its later cost. Redrawn, a
+   * chart is drawn whole in one task.
+   */
+  readonly parts?: number;
+  /** The drawing of its first `shown` parts, built from the library's; it reads no hooks. */
+  readonly children: (charts: ReportChartLibrary, shown: number) => ReactNode;
 }
 
 /** What a chart draws, as the text `ReportChartDrawing` compares. */
@@ -69,21 +77,29 @@ export function chartDraws(...parts: readonly unknown[]): string {
   return JSON.stringify(parts);
 }
 
-export function ReportChartDrawing({ draws, height, children }: ReportChartDrawingProps) {
-  const [drawn, setDrawn] = useState<{ readonly draws: string; readonly node: ReactNode } | null>(null);
+interface Drawn {
+  readonly draws: string;
+  readonly shown: number;
+  readonly node: ReactNode;
+}
+
+export function ReportChartDrawing({ draws, height, parts = 1, children }: ReportChartDrawingProps) {
+  const [drawn, setDrawn] = useState<Drawn | null>(null);
   // The newest drawing asked for: a drawing waiting for its turn draws what is newest when its turn comes.
   const latest = useRef({ draws, children });
   useLayoutEffect(() => {
     latest.current = { draws, children };
   });
   useEffect(() => {
-    if (drawn?.draws === draws) return;
+    if (drawn !== null && drawn.draws === draws && drawn.shown >= parts) return;
     let live = true;
     let stop = () => {};
     const queue = (charts: ReportChartLibrary) => {
       stop = queueDrawing(() => {
         const next = latest.current;
-        flushSync(() => setDrawn({ draws: next.draws, node: next.children(charts) }));
+        // The next part of a first drawing; a chart drawn whole is drawn whole again.
+        const shown = drawn !== null && drawn.shown >= parts ? parts : (drawn?.shown ?? 0) + 1;
+        flushSync(() => setDrawn({ draws: next.draws, shown, node: next.children(charts, shown) }));
       });
     };
     if (library !== null) queue(library);
@@ -99,6 +115,11 @@ export function ReportChartDrawing({ draws, height, children }: ReportChartDrawi
       live = false;
       stop();
     };
-  }, [draws, drawn]);
-  return drawn === null ? <div data-chart-drawing="" style={{ height }} /> : drawn.node;
+  }, [draws, drawn, parts]);
+  // Marked while parts are still to come, for what waits for a chart to be drawn.
+  return (
+    <div data-chart-drawing={drawn === null || drawn.shown < parts ? "" : undefined} style={{ height }}>
+      {drawn?.node}
+    </div>
+  );
 }

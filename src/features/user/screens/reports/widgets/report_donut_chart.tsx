@@ -89,16 +89,19 @@ export function ReportDonutChart({ sections, size, hole, radius, sectionLabel, l
     <Box data-testid="report-donut" data-sections={sections.length} sx={{ display: "flex", alignItems: "center", height: size, gap: "12px" }}>
       <KelmaroChartFrame chart="report-donut" sx={{ width: size, height: size, flex: "none", display: "grid", placeItems: "center", overflow: "visible" }}>
         <Box sx={{ width: box, height: box, flex: "none" }}>
-          <ReportChartDrawing draws={chartDraws(data, fills, labels, box, hole, outer, surface)} height={box}>
-            {(charts) => (
+          {/* First drawn in two tasks: the ring's frame, then its sections. */}
+          <ReportChartDrawing draws={chartDraws(data, fills, labels, box, hole, outer, surface)} height={box} parts={2}>
+            {(charts, shown) => (
               <charts.PieChart width={box} height={box} margin={{ top: 0, right: 0, bottom: 0, left: 0 }}>
                 {/* The ring's pixel of surface beyond its rim, over a legend it may reach. */}
                 <circle cx={box / 2} cy={box / 2} r={outer + 1} fill={surface} />
-                <charts.Pie data={data} dataKey="value" nameKey="name" cx="50%" cy="50%" innerRadius={hole} outerRadius={outer} startAngle={90} endAngle={-270} shape={donutSection} label={label} labelLine={false} {...chartAnimation}>
-                  {fills.map((fill, i) => (
-                    <charts.Cell key={i} fill={fill} data-testid="report-donut-section" data-color={fill} />
-                  ))}
-                </charts.Pie>
+                {shown >= 2 ? (
+                  <charts.Pie data={data} dataKey="value" nameKey="name" cx="50%" cy="50%" innerRadius={hole} outerRadius={outer} startAngle={90} endAngle={-270} shape={donutSection} label={label} labelLine={false} {...chartAnimation}>
+                    {fills.map((fill, i) => (
+                      <charts.Cell key={i} fill={fill} data-testid="report-donut-section" data-color={fill} />
+                    ))}
+                  </charts.Pie>
+                ) : null}
                 {/* The hole, over the sections that reach into it; below their labels. */}
                 <charts.ZIndexLayer zIndex={charts.DefaultZIndexes.area + 1}>
                   <circle cx={box / 2} cy={box / 2} r={hole + sectionInset} fill={surface} />

@@ -9,13 +9,14 @@ import { useKelmaroBrightness } from "../../../../../core/theme/kelmaro_brightne
 import { useKelmaroModals } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import type { SensorRow } from "../../../models/reports/user_report_rows";
 import { numericSensorLine, rawSensorValue, sensorChartPoints, sensorFold, sensorKpis, sensorReportOf, sensorTimeTicks, sensorValueText, utcClock, type NumericSensorLine, type SensorChartPoint } from "../../../utils/reports/sensor_report_figures";
-import { chartAnimation } from "./report_bar_chart";
+import { cartesianChartParts, chartAnimation } from "./report_bar_chart";
 import { reportCardBorder, ReportChartCard } from "./report_chart_card";
 import { linkGrey, ReportRowCard, secondaryGrey } from "./report_row_card";
 import { UserReportResultFrame, type UserReportResultProps } from "./user_report_result_frame";
 import { UserReportRowDetailsSheet, type ReportRowField } from "./user_report_row_details_sheet";
 import { useFoldedReportRows } from "../../../utils/reports/report_row_fold";
 import { KelmaroChartFrame } from "../../../../../shared/widgets/charts/kelmaro_chart_frame";
+import { reportAxisTick } from "./report_axis_tick";
 import { chartDraws, ReportChartDrawing } from "./report_chart_drawing";
 
 export function sensorRowFields(row: SensorRow): ReportRowField[] {
@@ -42,20 +43,24 @@ function NumericSensorChart({ line, sensorName, hasTimes, unit }: { readonly lin
   const data = line.points.map((p) => ({ x: p.x, y: p.y }));
   const dots = data.length <= 30;
   const times = hasTimes ? sensorTimeTicks(line.points) : [];
-  const tick = { fontSize: 8, fill: secondaryGrey };
+  const tick = reportAxisTick(8, secondaryGrey);
   return (
     <ReportChartCard testId="sensor-chart" title={unit !== null ? `${sensorName} (${unit})` : sensorName}>
       <KelmaroChartFrame chart="sensor-line" data-testid="report-line-chart" data-points={data.length} data-dots={dots} data-axis-min={line.min} data-axis-max={line.max} sx={{ height: 180 }}>
-        <ReportChartDrawing draws={chartDraws(data, line.min, line.max, times, brightness)} height={180}>
-          {(charts) => (
+        <ReportChartDrawing draws={chartDraws(data, line.min, line.max, times, brightness)} height={180} parts={cartesianChartParts}>
+          {(charts, shown) => (
             <charts.ResponsiveContainer width="100%" height={180}>
               <charts.LineChart data={data} margin={{ top: 4, right: 8, bottom: 0, left: 0 }}>
-                <charts.CartesianGrid vertical={false} stroke={grid} strokeWidth={0.5} />
-                {/* Every tick shown as given: no label is measured to see which fit. */}
-                <charts.XAxis dataKey="x" type="number" domain={["dataMin", "dataMax"]} ticks={times} interval={0} hide={!hasTimes} height={hasTimes ? 22 : 0} tickLine={false} axisLine={false} tick={tick} tickFormatter={(v: number) => utcClock(v)} />
-                <charts.YAxis type="number" domain={[line.min, line.max]} interval={0} allowDataOverflow width={44} tickLine={false} axisLine={false} tick={tick} tickFormatter={(v: number) => v.toFixed(1)} />
-                <charts.Tooltip contentStyle={tip.contentStyle} itemStyle={tip.itemStyle} labelStyle={{ display: "none" }} wrapperStyle={tip.wrapperStyle} separator="" formatter={(value) => [tip.formatter(value), ""]} />
-                <charts.Line dataKey="y" type="monotone" stroke={brightness === "dark" ? lineGrey.dark : lineGrey.light} strokeWidth={2} dot={dots ? { r: 2.5, fill: lineGrey.light, strokeWidth: 0 } : false} activeDot={{ r: 3 }} {...chartAnimation} />
+                {shown >= 2 ? (
+                  <>
+                    <charts.CartesianGrid vertical={false} stroke={grid} strokeWidth={0.5} />
+                    {/* Every tick shown as given: no label is measured to see which fit, nor to wrap. */}
+                    <charts.XAxis dataKey="x" type="number" domain={["dataMin", "dataMax"]} ticks={times} interval={0} hide={!hasTimes} height={hasTimes ? 22 : 0} tickLine={false} axisLine={false} tick={tick} tickFormatter={(v: number) => utcClock(v)} />
+                    <charts.YAxis type="number" domain={[line.min, line.max]} interval={0} allowDataOverflow width={44} tickLine={false} axisLine={false} tick={tick} tickFormatter={(v: number) => v.toFixed(1)} />
+                  </>
+                ) : null}
+                {shown >= 3 ? <charts.Line dataKey="y" type="monotone" stroke={brightness === "dark" ? lineGrey.dark : lineGrey.light} strokeWidth={2} dot={dots ? { r: 2.5, fill: lineGrey.light, strokeWidth: 0 } : false} activeDot={{ r: 3 }} {...chartAnimation} /> : null}
+                {shown >= 4 ? <charts.Tooltip contentStyle={tip.contentStyle} itemStyle={tip.itemStyle} labelStyle={{ display: "none" }} wrapperStyle={tip.wrapperStyle} separator="" formatter={(value) => [tip.formatter(value), ""]} /> : null}
               </charts.LineChart>
             </charts.ResponsiveContainer>
           )}
@@ -66,6 +71,7 @@ function NumericSensorChart({ line, sensorName, hasTimes, unit }: { readonly lin
 }
 
 const onOffTicks = [0, 1];
+const onOffTick = reportAxisTick(9, secondaryGrey);
 
 function BoolSensorChart({ points, sensorName }: { readonly points: readonly SensorChartPoint[]; readonly sensorName: string }) {
   const { brightness, grid, tip } = useChartLook();
@@ -74,16 +80,20 @@ function BoolSensorChart({ points, sensorName }: { readonly points: readonly Sen
   return (
     <ReportChartCard testId="sensor-chart" title={sensorName}>
       <KelmaroChartFrame chart="sensor-steps" data-testid="report-step-chart" data-points={data.length} data-dots={dots} sx={{ height: 120 }}>
-        <ReportChartDrawing draws={chartDraws(data, brightness)} height={120}>
-          {(charts) => (
+        <ReportChartDrawing draws={chartDraws(data, brightness)} height={120} parts={cartesianChartParts}>
+          {(charts, shown) => (
             <charts.ResponsiveContainer width="100%" height={120}>
               <charts.LineChart data={data} margin={{ top: 4, right: 8, bottom: 4, left: 0 }}>
-                {/* Grid lines only at OFF and ON: the axis has no other ticks. */}
-                <charts.CartesianGrid vertical={false} stroke={grid} strokeWidth={0.5} />
-                <charts.XAxis dataKey="x" type="number" domain={["dataMin", "dataMax"]} hide />
-                <charts.YAxis type="number" domain={[-0.1, 1.2]} ticks={onOffTicks} interval={0} allowDataOverflow width={36} tickLine={false} axisLine={false} tick={{ fontSize: 9, fill: secondaryGrey }} tickFormatter={(v: number) => (v === 1 ? "ON" : v === 0 ? "OFF" : "")} />
-                <charts.Tooltip contentStyle={tip.contentStyle} itemStyle={tip.itemStyle} labelStyle={{ display: "none" }} wrapperStyle={tip.wrapperStyle} separator="" formatter={(value) => [tip.formatter(value), ""]} />
-                <charts.Line dataKey="y" type="stepAfter" stroke={linkGrey} strokeWidth={2} dot={dots ? { r: 2.5, fill: linkGrey, strokeWidth: 0 } : false} activeDot={{ r: 3 }} {...chartAnimation} />
+                {shown >= 2 ? (
+                  <>
+                    {/* Grid lines only at OFF and ON: the axis has no other ticks. */}
+                    <charts.CartesianGrid vertical={false} stroke={grid} strokeWidth={0.5} />
+                    <charts.XAxis dataKey="x" type="number" domain={["dataMin", "dataMax"]} hide />
+                    <charts.YAxis type="number" domain={[-0.1, 1.2]} ticks={onOffTicks} interval={0} allowDataOverflow width={36} tickLine={false} axisLine={false} tick={onOffTick} tickFormatter={(v: number) => (v === 1 ? "ON" : v === 0 ? "OFF" : "")} />
+                  </>
+                ) : null}
+                {shown >= 3 ? <charts.Line dataKey="y" type="stepAfter" stroke={linkGrey} strokeWidth={2} dot={dots ? { r: 2.5, fill: linkGrey, strokeWidth: 0 } : false} activeDot={{ r: 3 }} {...chartAnimation} /> : null}
+                {shown >= 4 ? <charts.Tooltip contentStyle={tip.contentStyle} itemStyle={tip.itemStyle} labelStyle={{ display: "none" }} wrapperStyle={tip.wrapperStyle} separator="" formatter={(value) => [tip.formatter(value), ""]} /> : null}
               </charts.LineChart>
             </charts.ResponsiveContainer>
           )}
