@@ -22,14 +22,17 @@ const standInLineUnits = 10;
  * of a thread of such boxes reaches it; once drawn it keeps its own height.
  */
 export function textLaidOutInView(linePx: number) {
-  return (text: string) => {
-    let lines = 0;
-    for (let from = 0; from <= text.length; ) {
-      const end = text.indexOf("\n", from);
-      const to = end < 0 ? text.length : end;
-      lines += Math.max(1, Math.ceil((to - from) / standInLineUnits));
-      from = to + 1;
-    }
-    return { contentVisibility: "auto", containIntrinsicBlockSize: `auto ${lines * linePx}px`, lineHeight: `${linePx}px` } as const;
-  };
+  return (text: string) => ({ contentVisibility: "auto", containIntrinsicBlockSize: `auto ${standInLines(text) * linePx}px`, lineHeight: `${linePx}px` }) as const;
+}
+
+/** The most lines a server's long text could take in the narrowest message box: a line for every few code units, at least one for each of its own lines. */
+export function standInLines(text: string): number {
+  let lines = 0;
+  for (let from = 0; from <= text.length; ) {
+    const end = text.indexOf("\n", from);
+    const to = end < 0 ? text.length : end;
+    lines += Math.max(1, Math.ceil((to - from) / standInLineUnits));
+    from = to + 1;
+  }
+  return lines;
 }

@@ -24,7 +24,7 @@ import { KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_pa
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
 import { useSchemeRoles, type SchemeRoles } from "../../../../shared/widgets/display/kelmaro_scheme_colors";
 import { KelmaroServerText } from "../../../../shared/widgets/display/kelmaro_server_text";
-import { textLaidOutInView } from "../../../../shared/widgets/lists/laid_out_in_view";
+import { standInLines } from "../../../../shared/widgets/lists/laid_out_in_view";
 import { driverMessageKey, driverMessageMaxLength, type DriverMessagesController } from "../../controllers/driver_messages_controller";
 import { driverMessagesControllerProvider } from "../../controllers/driver_providers";
 import type { DriverMessage } from "../../models/driver_messages_state";
@@ -41,8 +41,17 @@ import { KelmaroServerNeeded, needsServer } from "../../../../shared/widgets/dis
 /** Within this distance of the bottom the thread follows new messages. */
 const followWithinPx = 100;
 
-/** A bubble out of view stands at a height its text could take, in lines of 24 pixels. */
-const bodyStandIn = textLaidOutInView(24);
+/** A bubble's body is set in lines of this height. */
+const bodyLinePx = 24;
+/** What a bubble takes beside its body, at most: its padding, border, sender, reference and time lines. */
+const bubbleFramePx = 80;
+const bubbleGapPx = 8;
+/**
+ * Bubbles are laid out only near the view in runs of this many: the browser
+ * then watches a run, not each of a long thread's bubbles, to see what comes
+ * into view, which it does in every frame.
+ */
+const bubblesPerRun = 25;
 
 const Bubble = memo(function Bubble({ message, dates, colors }: { readonly message: DriverMessage; readonly dates: AppDateFormatter; readonly colors: SchemeRoles }) {
   const t = useMobileText();
@@ -64,7 +73,7 @@ const Bubble = memo(function Bubble({ message, dates, colors }: { readonly messa
       }}
     >
       <Box sx={{ fontSize: 12, fontWeight: 600 }}>{serverTextNodes(driverText(message["senderName"]), displayTextLimits.name)}</Box>
-      <KelmaroServerText data-testid="driver-message-body" text={body} limit={displayTextLimits.body} standIn={bodyStandIn} sx={{ fontSize: 14, whiteSpace: "pre-wrap", userSelect: "text" }} />
+      <KelmaroServerText data-testid="driver-message-body" text={body} limit={displayTextLimits.body} sx={{ fontSize: 14, lineHeight: `${bodyLinePx}px`, whiteSpace: "pre-wrap", userSelect: "text" }} />
       {reference !== "" && <Box sx={{ fontSize: 12, color: colors.onSurfaceVariant }}>{reference}</Box>}
       <Box sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>
         <span {...ownDirection}>{time}</span>
@@ -74,9 +83,41 @@ const Bubble = memo(function Bubble({ message, dates, colors }: { readonly messa
   );
 });
 
-/** The thread's bubbles, gone over only when the list itself changes. */
+interface BubbleRunProps {
+  readonly messages: readonly DriverMessage[];
+  readonly dates: AppDateFormatter;
+  readonly colors: SchemeRoles;
+}
+
+/**
+ * A run of bubbles, laid out once it comes near the view: until then it
+ * stands at the most its bubbles could take (a scroll aimed at the thread's
+ * end reaches it), once drawn at its own height.
+ */
+const BubbleRun = memo(
+  function BubbleRun({ messages, dates, colors }: BubbleRunProps) {
+    let standIn = 0;
+    for (const message of messages) standIn += bubbleFramePx + bubbleGapPx + standInLines(driverText(message["body"]).slice(0, displayTextLimits.body)) * bodyLinePx;
+    return (
+      <div style={{ display: "flex", flexDirection: "column", gap: bubbleGapPx, contentVisibility: "auto", containIntrinsicBlockSize: `auto ${standIn}px` }}>
+        {messages.map((message) => (
+          <Bubble key={driverMessageKey(message)} message={message} dates={dates} colors={colors} />
+        ))}
+      </div>
+    );
+  },
+  // A run is drawn again only when one of its own messages changed.
+  (a, b) => a.dates === b.dates && a.colors === b.colors && a.messages.length === b.messages.length && a.messages.every((message, index) => message === b.messages[index]),
+);
+
+/** The thread's bubbles in runs from the oldest, gone over only when the list itself changes: a new message draws the last run alone. */
 const Bubbles = memo(function Bubbles({ items, dates, colors }: { readonly items: readonly DriverMessage[]; readonly dates: AppDateFormatter; readonly colors: SchemeRoles }) {
-  return items.map((message) => <Bubble key={driverMessageKey(message)} message={message} dates={dates} colors={colors} />);
+  const runs: React.JSX.Element[] = [];
+  for (let from = 0; from < items.length; from += bubblesPerRun) {
+    const messages = items.slice(from, from + bubblesPerRun);
+    runs.push(<BubbleRun key={driverMessageKey(messages[0]!)} messages={messages} dates={dates} colors={colors} />);
+  }
+  return runs;
 });
 
 const composerGrowth = textAreaGrowth(5);
