@@ -204,7 +204,7 @@ export class VehicleSummary implements VehicleSummaryFields {
    * `now`. Everything else comes from this record; when nothing moves, the
    * same instance comes back.
    */
-  withTodayDistanceFrom(other: VehicleSummary, now: Date, options: TodayDistanceOptions = {}): VehicleSummary {
+  withTodayDistanceFrom(other: VehicleSummaryFields, now: Date, options: TodayDistanceOptions = {}): VehicleSummary {
     const key = localDayKey(now);
     const thisTime = this.serverTime ?? this.updatedAt;
     const otherTime = other.serverTime ?? other.updatedAt;

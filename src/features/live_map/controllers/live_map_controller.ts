@@ -521,15 +521,17 @@ export class LiveMapController extends StateController<LiveMapState> implements 
   _handleTelemetryUpdateBatch(payload: unknown): void {
     this._lastLiveEventAt = new Date();
     let changed = false;
+    // One time for the batch: its records arrived together.
+    const now = this.store.clockNow();
     for (const record of _telemetryRecords(payload)) {
-      if (this.applyOrHold(record)) changed = true;
+      if (this.applyOrHold(record, now)) changed = true;
     }
     if (changed) this._scheduleMergedTelemetryPublish();
   }
 
   /** Applies one update after the baseline; before it keeps the newest per vehicle. */
-  private applyOrHold(payload: unknown): boolean {
-    if (this._baselineReady) return this.store._applyTelemetryUpdate(payload);
+  private applyOrHold(payload: unknown, now?: Date): boolean {
+    if (this._baselineReady) return this.store._applyTelemetryUpdate(payload, undefined, now);
     const parsed = this.store.parse(payload);
     const alias = this.store._identityAliasesForPayload(payload, { fallbackVehicle: parsed })[0];
     if (alias !== undefined) {

@@ -194,6 +194,12 @@ describe("stable aliases", () => {
     [["id:7", "imei: AB ", "plate:DL1", ":x", "imei:", "id:7", "IMEI:ab"], ["imei:ab", "id:7"]],
     [["nocolon", "id: "], []],
     [["ID :9", " imei:Cd", "imei:cd", "id:9 "], ["imei:cd", "id:9"]],
+    // Plain kinds throughout, each with one flaw of form.
+    [["imei:35", "id:7"], ["imei:35", "id:7"]],
+    [["id:7", "imei:35"], ["imei:35", "id:7"]],
+    [["imei:35", "imei:35"], ["imei:35"]],
+    [["imei:35 ", "id:\u00a07"], ["imei:35", "id:7"]],
+    [["imei:3A"], ["imei:3a"]],
   ])("%j gives %j", (input, expected) => {
     expect(_normalizeStableIdentityAliases(input)).toEqual(expected);
   });

@@ -42,8 +42,36 @@ const DEVICE_STATUS_KEYS = ["status", "deviceStatus", "device_status", "connecti
 const LAST_SEEN_KEYS = ["lastSeenAt", "last_seen_at", "lastSeen", "last_seen"];
 const STATUS_UPDATED_KEYS = ["updatedAt", "updated_at", "timestamp", "serverTime", "server_time"];
 
-/** "imei:…" aliases first, then "id:…"; every other kind is dropped. */
-export function _normalizeStableIdentityAliases(aliases: readonly string[]): string[] {
+/** Whether `text` from `from` on is a value as normalising leaves it: not empty, no blank at either end, nothing to lower-case. */
+function isPlainValue(text: string, from: number): boolean {
+  const length = text.length;
+  if (length <= from) return false;
+  for (let i = from; i < length; i++) {
+    const c = text.charCodeAt(i);
+    // Beyond ASCII the general rules decide.
+    if (c > 127 || (c >= 65 && c <= 90)) return false;
+    if (c <= 32 && (i === from || i === length - 1)) return false;
+  }
+  return true;
+}
+
+/** Aliases already in their normal form, which most updates bring: normalising them would only copy them. */
+function isNormalForm(aliases: readonly string[]): boolean {
+  let idSeen = false;
+  for (let i = 0; i < aliases.length; i++) {
+    const text = aliases[i]!;
+    if (text.startsWith("imei:") && isPlainValue(text, 5)) {
+      if (idSeen) return false;
+    } else if (text.startsWith("id:") && isPlainValue(text, 3)) idSeen = true;
+    else return false;
+    for (let j = 0; j < i; j++) if (aliases[j] === text) return false;
+  }
+  return true;
+}
+
+/** "imei:…" aliases first, then "id:…"; every other kind is dropped. Aliases in that form already are given back as they are. */
+export function _normalizeStableIdentityAliases(aliases: readonly string[]): readonly string[] {
+  if (isNormalForm(aliases)) return aliases;
   const imeis: string[] = [];
   const ids: string[] = [];
   for (const text of aliases) {
@@ -79,16 +107,16 @@ export function _coordinateDistanceMeters(lat1: number, lon1: number, lat2: numb
   return 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * EARTH_RADIUS_M;
 }
 
-function samePosition(a: VehicleSummary, b: VehicleSummary): boolean {
+function samePosition(a: VehicleSummaryFields, b: VehicleSummaryFields): boolean {
   return a.latitude === b.latitude && a.longitude === b.longitude;
 }
 
-function distanceBetween(a: VehicleSummary, b: VehicleSummary): number {
+function distanceBetween(a: VehicleSummaryFields, b: VehicleSummaryFields): number {
   return _coordinateDistanceMeters(a.latitude, a.longitude, b.latitude, b.longitude);
 }
 
 /** Whether the incoming fix replaces the stored one: jitter, stale fixes and impossible jumps are refused. */
-export function _shouldUseIncomingLocation(stored: VehicleSummary, incoming: VehicleSummary): boolean {
+export function _shouldUseIncomingLocation(stored: VehicleSummaryFields, incoming: VehicleSummaryFields): boolean {
   if (!incoming.hasValidLocation) return false;
   if (!stored.hasValidLocation) return true;
   if (samePosition(stored, incoming)) return false;
@@ -117,7 +145,7 @@ function isUnknownStatus(status: string): boolean {
 }
 
 /** The record to keep when `incoming` arrives for `stored`; may be `stored` itself. */
-export function _mergeVehicle(stored: VehicleSummary, incoming: VehicleSummary, now: Date = new Date()): VehicleSummary {
+export function _mergeVehicle(stored: VehicleSummary, incoming: VehicleSummaryFields, now: Date = new Date()): VehicleSummary {
   if (isBlocked(stored)) return stored;
 
   if (stored.serverTime !== null && incoming.serverTime !== null && incoming.serverTime.getTime() < stored.serverTime.getTime()) {
@@ -267,11 +295,13 @@ function hasAnyKey(payload: JsonMap, telemetry: JsonMap, keys: readonly string[]
 }
 
 function firstPresent(payload: JsonMap, telemetry: JsonMap, keys: readonly string[]): unknown {
-  for (const map of [payload, telemetry]) {
-    for (const key of keys) {
-      const value = map[key];
-      if (value !== undefined && value !== null) return value;
-    }
+  return firstPresentIn(payload, keys) ?? firstPresentIn(telemetry, keys);
+}
+
+function firstPresentIn(map: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = map[key];
+    if (value !== undefined && value !== null) return value;
   }
   return undefined;
 }
@@ -298,6 +328,8 @@ function firstDate(map: JsonMap, keys: readonly string[]): Date | null {
 }
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
+const LIVE_UPDATE = { authorizedSnapshot: false };
 
 function has(map: JsonMap, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
@@ -349,11 +381,11 @@ export class LiveVehicleStore {
     return this._vehiclesByKey.values();
   }
 
-  _identityAliasesForVehicle(vehicle: VehicleSummary): string[] {
+  _identityAliasesForVehicle(vehicle: VehicleSummary): readonly string[] {
     return _normalizeStableIdentityAliases(this.readers.resolveVehicleIdentityAliasesForVehicle(vehicle));
   }
 
-  _identityAliasesForPayload(payload: unknown, { fallbackVehicle }: { fallbackVehicle?: VehicleSummary | null } = {}): string[] {
+  _identityAliasesForPayload(payload: unknown, { fallbackVehicle }: { fallbackVehicle?: VehicleSummary | null } = {}): readonly string[] {
     return _normalizeStableIdentityAliases(this.readers.resolveVehicleIdentityAliases(payload, fallbackVehicle ?? null));
   }
 
@@ -407,6 +439,18 @@ export class LiveVehicleStore {
   private upsertAt(store: Map<string, VehicleSummary>, index: Map<string, string>, key: string, incoming: VehicleSummary, aliases: readonly string[]): boolean {
     const stored = store.get(key);
     const candidate = stored === undefined ? incoming : _mergeVehicle(stored, incoming, this.now());
+    return this.keep(store, index, key, stored, candidate, aliases);
+  }
+
+  /** Stores `candidate` at `key` unless it equals `stored`, and indexes its aliases. */
+  private keep(
+    store: Map<string, VehicleSummary>,
+    index: Map<string, string>,
+    key: string,
+    stored: VehicleSummary | undefined,
+    candidate: VehicleSummary,
+    aliases: readonly string[],
+  ): boolean {
     if (!this.indexedAlready(index, stored, aliases)) for (const alias of aliases) this.pointAlias(index, alias, key);
     if (stored !== undefined && _isSameVehicleSnapshot(stored, candidate)) return false;
     store.set(key, candidate);
@@ -417,38 +461,40 @@ export class LiveVehicleStore {
     return true;
   }
 
-  /** The stored record of already normalised aliases, without the first-alias fallback. */
-  private storedFor(aliases: readonly string[]): { key: string; stored: VehicleSummary } | null {
+  /** The storage key of the record of already normalised aliases, without the first-alias fallback. */
+  private storedKeyFor(aliases: readonly string[]): string | null {
     const first = aliases[0];
-    if (!this.aliasMoved && first !== undefined) {
-      // The first alias that is a storage key names that key in the index.
-      const stored = this._vehiclesByKey.get(first);
-      if (stored !== undefined) return { key: first, stored };
-    }
+    // The first alias that is a storage key names that key in the index.
+    if (!this.aliasMoved && first !== undefined && this._vehiclesByKey.has(first)) return first;
     for (const alias of aliases) {
       const key = this._storageKeyByAlias.get(alias);
-      if (key === undefined) continue;
-      const stored = this._vehiclesByKey.get(key);
-      if (stored !== undefined) return { key, stored };
+      if (key !== undefined && this._vehiclesByKey.has(key)) return key;
     }
     return null;
   }
 
-  /** One record of an update, a batch or a snapshot. Live traffic never adds a vehicle. */
-  _applyTelemetryUpdate(raw: unknown, { authorizedSnapshot = false }: { authorizedSnapshot?: boolean } = {}): boolean {
+  /** The time merges are made at; a batch takes it once for all its records. */
+  clockNow(): Date {
+    return this.now();
+  }
+
+  /** One record of an update, a batch (at the batch's `now`) or a snapshot. Live traffic never adds a vehicle. */
+  _applyTelemetryUpdate(raw: unknown, { authorizedSnapshot = false }: { authorizedSnapshot?: boolean } = LIVE_UPDATE, now?: Date): boolean {
     // The server's own update shape is read directly while the readers are the fleet data layer's.
     const direct =
       this.readers.parseTelemetryVehiclePayload === _vehicleSummaryFromJson && this.readers.resolveVehicleIdentityAliases === resolveVehicleIdentityAliases
         ? readLiveUpdate(raw)
         : undefined;
-    const parsed = direct === undefined ? this.readers.parseTelemetryVehiclePayload(raw) : direct.vehicle;
+    const parsed: VehicleSummaryFields | null = direct === undefined ? this.readers.parseTelemetryVehiclePayload(raw) : direct.vehicle;
     if (parsed === null) return false;
     const aliases =
-      direct === undefined ? this._identityAliasesForPayload(raw, { fallbackVehicle: parsed }) : _normalizeStableIdentityAliases(direct.aliases);
+      direct === undefined
+        ? this._identityAliasesForPayload(raw, { fallbackVehicle: parsed as VehicleSummary })
+        : _normalizeStableIdentityAliases(direct.aliases);
     if (aliases.length === 0) return false;
-    const found = this.storedFor(aliases);
-    if (found === null) return false;
-    const { stored } = found;
+    const key = this.storedKeyFor(aliases);
+    if (key === null) return false;
+    const stored = this._vehiclesByKey.get(key)!;
     if (isBlocked(stored)) return false;
     if (!_matchesCurrentTargetDevice(aliases, stored)) return false;
 
@@ -483,16 +529,17 @@ export class LiveVehicleStore {
       record.pendingMotionState = stored.pendingMotionState;
       record.pendingMotionStateSince = stored.pendingMotionStateSince;
     }
-    return this.upsertAt(this._vehiclesByKey, this._storageKeyByAlias, found.key, parsed, aliases);
+    const candidate = _mergeVehicle(stored, record, now ?? this.now());
+    return this.keep(this._vehiclesByKey, this._storageKeyByAlias, key, stored, candidate, aliases);
   }
 
   /** "devicestatus:update": connection status, last seen and motion; blocked vehicles too. */
   _applyDeviceStatusUpdate(raw: unknown): boolean {
     const aliases = this._identityAliasesForPayload(raw);
     if (aliases.length === 0) return false;
-    const found = this.storedFor(aliases);
-    if (found === null) return false;
-    const { key, stored } = found;
+    const key = this.storedKeyFor(aliases);
+    if (key === null) return false;
+    const stored = this._vehiclesByKey.get(key)!;
     if (!_matchesCurrentTargetDevice(aliases, stored)) return false;
     const map = asMap(raw);
     const status = _firstStatusText(map);

@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { recordOf } from "../../../../test/support/record_arbitraries";
 import { resolveVehicleIdentityAliases } from "../../superadmin/services/vehicles/vehicle_identity_aliases";
 import { _vehicleSummaryFromJson } from "../../superadmin/services/vehicles/vehicle_telemetry_reader";
+import { _normalizeStableIdentityAliases } from "../controllers/live_vehicle_store";
 import { readLiveUpdate } from "./live_update_reader";
 
 const value = fc.oneof(
@@ -36,7 +37,7 @@ describe("live update reader", () => {
         read++;
         const vehicle = _vehicleSummaryFromJson(raw);
         expect(direct.vehicle).toEqual(vehicle);
-        expect(direct.aliases).toEqual(resolveVehicleIdentityAliases(raw, vehicle));
+        expect(_normalizeStableIdentityAliases(direct.aliases)).toEqual(_normalizeStableIdentityAliases(resolveVehicleIdentityAliases(raw, vehicle)));
       }),
       { numRuns: 1000, seed: 25 },
     );
@@ -52,6 +53,13 @@ describe("live update reader", () => {
     ["the fix time only at the root", { serverTime: undefined }],
   ])("a fix with %s reads as the record reader reads it", (_name, change) => {
     const raw = { imei: "351", vehicleId: "7", serverTime: "2026-03-05T09:58:00Z", telemetry: { latitude: 28.6, longitude: 77.2, speed: 40, serverTime: "2026-03-05T09:59:00Z", ...change } };
+    expect(readLiveUpdate(raw)!.vehicle).toEqual(_vehicleSummaryFromJson(raw));
+  });
+
+  it("starts every read from a blank record, whatever was done to the last one", () => {
+    const first = readLiveUpdate({ imei: "351", vehicleId: "7", telemetry: { latitude: 28.6, longitude: 77.2 } })!.vehicle;
+    Object.assign(first, { name: "Truck 7", plateNumber: "DL 1", motionState: "moving", odometerKm: 12 });
+    const raw = { imei: "352", vehicleId: "8" };
     expect(readLiveUpdate(raw)!.vehicle).toEqual(_vehicleSummaryFromJson(raw));
   });
 

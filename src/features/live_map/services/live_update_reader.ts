@@ -6,7 +6,7 @@
 // An update with any other key those readers would look at is left to them.
 import { isJsonObject, type JsonMap } from "../../../core/utils/json_readers";
 import { parseTelemetryTimestamp } from "../../../core/utils/telemetry_timestamp";
-import { blankVehicleSummaryFields, VehicleSummary } from "../../../shared/models/vehicle_summary";
+import { blankVehicleSummaryFields } from "../../../shared/models/vehicle_summary";
 import {
   _asBool,
   _asDouble,
@@ -29,16 +29,24 @@ const TELEMETRY_KEYS = ["latitude", "longitude", "speed", "heading", "satellites
 const rootShapes = new RecordKeyShapes(new Set([...VEHICLE_RECORD_ROOT_KEYS, ...VEHICLE_IDENTITY_ALIAS_KEYS]), ROOT_KEYS);
 const telemetryShapes = new RecordKeyShapes(new Set([...VEHICLE_RECORD_MAP_KEYS, ...VEHICLE_IDENTITY_ALIAS_KEYS]), TELEMETRY_KEYS);
 
-// The record every read fills and the vehicle copies; never held past a read.
+type Fields = ReturnType<typeof blankVehicleSummaryFields>;
+
+// The record and the answer every read fills: a batch brings hundreds of
+// updates, and each is merged into the stored vehicle before the next is read,
+// so nothing of a read is held past it and none needs an object of its own.
 const fields = blankVehicleSummaryFields();
+// Whoever holds the record may change it: every read starts from blank.
+const BLANK: Readonly<Fields> = Object.freeze(blankVehicleSummaryFields());
+const read: { vehicle: Fields; aliases: string[] } = { vehicle: fields, aliases: [] };
 
 export interface LiveUpdateRead {
-  readonly vehicle: VehicleSummary;
-  /** As the alias reader gives them, before normalising. */
-  readonly aliases: string[];
+  /** The record reader's fields; overwritten by the next read. */
+  readonly vehicle: Fields;
+  /** The alias reader's aliases, "imei:" first; overwritten by the next read. */
+  readonly aliases: readonly string[];
 }
 
-/** The update's vehicle and aliases; undefined when its shape is one for the record reader. */
+/** The update's vehicle and aliases, valid until the next read; undefined when its shape is one for the record reader. */
 export function readLiveUpdate(raw: unknown): LiveUpdateRead | undefined {
   if (!isJsonObject(raw) || !rootShapes.covers(raw)) return undefined;
   const root: JsonMap = raw;
@@ -78,7 +86,7 @@ export function readLiveUpdate(raw: unknown): LiveUpdateRead | undefined {
   const serverTime = (t === null ? null : parseTelemetryTimestamp(t["serverTime"])) ?? parseTelemetryTimestamp(root["serverTime"]);
 
   // One record filled per read; what an update never gives keeps the blank record's value.
-  const f = fields;
+  const f = Object.assign(fields, BLANK);
   f.id = id ?? "";
   f.imei = imei ?? "";
   f.status = "unknown";
@@ -93,9 +101,9 @@ export function readLiveUpdate(raw: unknown): LiveUpdateRead | undefined {
   f.serverTime = serverTime;
   f.deviceTime = t === null ? null : parseTelemetryTimestamp(t["deviceTime"]);
   f.locationServerTime = positionSound ? serverTime : null;
-  const vehicle = new VehicleSummary(f);
-  const aliases: string[] = [];
-  if (id !== null) aliases.push(`id:${id}`);
+  const aliases = read.aliases;
+  aliases.length = 0;
   if (imei !== null) aliases.push(`imei:${imei}`);
-  return { vehicle, aliases };
+  if (id !== null) aliases.push(`id:${id}`);
+  return read;
 }
