@@ -5,7 +5,7 @@
 // throttle what the screen sees. Bad input is ignored, never thrown.
 import { asMap, firstIn, readText, TextPolicies } from "../../../core/utils/json_readers";
 import { parseTelemetryTimestamp } from "../../../core/utils/telemetry_timestamp";
-import { VehicleSummary, type VehicleSummaryFields } from "../../../shared/models/vehicle_summary";
+import { blankVehicleSummaryFields, VehicleSummary, type VehicleSummaryFields } from "../../../shared/models/vehicle_summary";
 import { _vehicleSummaryFromJson, type JsonMap } from "../../superadmin/services/vehicles/vehicle_telemetry_reader";
 import { resolveVehicleIdentityAliases, _vehicleIdentityAliases } from "../../superadmin/services/vehicles/vehicle_identity_aliases";
 import { readLiveUpdate } from "../services/live_update_reader";
@@ -144,6 +144,8 @@ function isUnknownStatus(status: string): boolean {
   return text === "" || text === "unknown";
 }
 
+const mergedFields = blankVehicleSummaryFields();
+
 /** The record to keep when `incoming` arrives for `stored`; may be `stored` itself. */
 export function _mergeVehicle(stored: VehicleSummary, incoming: VehicleSummaryFields, now: Date = new Date()): VehicleSummary {
   if (isBlocked(stored)) return stored;
@@ -177,45 +179,46 @@ export function _mergeVehicle(stored: VehicleSummary, incoming: VehicleSummaryFi
       ? (incoming.lastSeenAt ?? stored.lastSeenAt)
       : stored.lastSeenAt;
 
-  return new VehicleSummary({
-    id: stored.id === "" ? incoming.id : stored.id,
-    imei: incoming.imei === "" ? stored.imei : incoming.imei,
-    // An update without a name carries the stored one, which needs no second look.
-    name: incoming.name === stored.name || incoming.name.trim() === "" ? stored.name : incoming.name,
-    plateNumber: incoming.plateNumber === "" ? stored.plateNumber : incoming.plateNumber,
-    status: isUnknownStatus(incoming.status) ? stored.status : incoming.status,
-    speed: incoming.speed,
-    latitude: use ? incoming.latitude : stored.latitude,
-    longitude: use ? incoming.longitude : stored.longitude,
-    deviceTypeId: incoming.deviceTypeId ?? stored.deviceTypeId,
-    hasValidLocation: use ? incoming.hasValidLocation : stored.hasValidLocation,
-    updatedAt: incoming.updatedAt ?? stored.updatedAt,
-    distanceKm: day.distanceKm,
-    browserDayKey: day.browserDayKey,
-    browserDayStart: day.browserDayStart,
-    browserDayBaseOdometer: day.browserDayBaseOdometer,
-    odometerKm: day.odometerKm,
-    engineHoursToday: incoming.engineHoursToday ?? stored.engineHoursToday,
-    engineHours: incoming.engineHours ?? stored.engineHours,
-    totalEngineHours: incoming.totalEngineHours ?? stored.totalEngineHours,
-    satellites: incoming.satellites ?? stored.satellites,
-    headingDegrees: incoming.headingDegrees ?? stored.headingDegrees,
-    ignition: incoming.ignition ?? stored.ignition,
-    acc: incoming.acc ?? stored.acc,
-    deviceConnectionStatus: incoming.deviceConnectionStatus ?? stored.deviceConnectionStatus,
-    lastSeenAt,
-    serverTime: incoming.serverTime ?? stored.serverTime,
-    deviceTime: incoming.deviceTime ?? stored.deviceTime,
-    locationServerTime,
-    // The slug decides the marker image; the baseline's wins.
-    vehicleTypeSlug: stored.vehicleTypeSlug ?? incoming.vehicleTypeSlug,
-    licenseBlocked: stored.licenseBlocked,
-    serviceBlocked: stored.serviceBlocked,
-    motionState: incoming.motionState,
-    motionStateSince: incoming.motionStateSince,
-    pendingMotionState: incoming.pendingMotionState,
-    pendingMotionStateSince: incoming.pendingMotionStateSince,
-  });
+  // Filled in place and copied: the record is built once, not as a literal and then again.
+  const f = mergedFields;
+  f.id = stored.id === "" ? incoming.id : stored.id;
+  f.imei = incoming.imei === "" ? stored.imei : incoming.imei;
+  // An update without a name carries the stored one, which needs no second look.
+  f.name = incoming.name === stored.name || incoming.name.trim() === "" ? stored.name : incoming.name;
+  f.plateNumber = incoming.plateNumber === "" ? stored.plateNumber : incoming.plateNumber;
+  f.status = isUnknownStatus(incoming.status) ? stored.status : incoming.status;
+  f.speed = incoming.speed;
+  f.latitude = use ? incoming.latitude : stored.latitude;
+  f.longitude = use ? incoming.longitude : stored.longitude;
+  f.deviceTypeId = incoming.deviceTypeId ?? stored.deviceTypeId;
+  f.hasValidLocation = use ? incoming.hasValidLocation : stored.hasValidLocation;
+  f.updatedAt = incoming.updatedAt ?? stored.updatedAt;
+  f.distanceKm = day.distanceKm;
+  f.browserDayKey = day.browserDayKey;
+  f.browserDayStart = day.browserDayStart;
+  f.browserDayBaseOdometer = day.browserDayBaseOdometer;
+  f.odometerKm = day.odometerKm;
+  f.engineHoursToday = incoming.engineHoursToday ?? stored.engineHoursToday;
+  f.engineHours = incoming.engineHours ?? stored.engineHours;
+  f.totalEngineHours = incoming.totalEngineHours ?? stored.totalEngineHours;
+  f.satellites = incoming.satellites ?? stored.satellites;
+  f.headingDegrees = incoming.headingDegrees ?? stored.headingDegrees;
+  f.ignition = incoming.ignition ?? stored.ignition;
+  f.acc = incoming.acc ?? stored.acc;
+  f.deviceConnectionStatus = incoming.deviceConnectionStatus ?? stored.deviceConnectionStatus;
+  f.lastSeenAt = lastSeenAt;
+  f.serverTime = incoming.serverTime ?? stored.serverTime;
+  f.deviceTime = incoming.deviceTime ?? stored.deviceTime;
+  f.locationServerTime = locationServerTime;
+  // The slug decides the marker image; the baseline's wins.
+  f.vehicleTypeSlug = stored.vehicleTypeSlug ?? incoming.vehicleTypeSlug;
+  f.licenseBlocked = stored.licenseBlocked;
+  f.serviceBlocked = stored.serviceBlocked;
+  f.motionState = incoming.motionState;
+  f.motionStateSince = incoming.motionStateSince;
+  f.pendingMotionState = incoming.pendingMotionState;
+  f.pendingMotionStateSince = incoming.pendingMotionStateSince;
+  return new VehicleSummary(f);
 }
 
 function sameDate(a: Date | null, b: Date | null): boolean {
