@@ -30,6 +30,17 @@ describe("history points", () => {
   });
 });
 
+describe("fields a row holds only in a nested map", () => {
+  it("are read for points and segments as for the row's own", () => {
+    const history = _parseVehicleHistory({
+      points: [{ point: { serverTime: "2024-05-01T08:00:00Z" }, location: { address: "Gate 2" } }, { event: { eventType: "ignition" } }],
+      segments: [{ segment: { type: "stop", reason: "Lunch", avgSpeedKph: 0 }, summary: { distance_m: 1500, durationMinutes: 3 }, start: { startIndex: 4 } }],
+    });
+    expect(history.points.map((p) => [p.serverTime?.toISOString() ?? null, p.address])).toEqual([["2024-05-01T08:00:00.000Z", "Gate 2"], [null, ""]]);
+    expect(history.segments.map((s) => [s.type, s.reason, s.avgSpeedKph, s.distanceKm, s.durationSec, s.startIndex])).toEqual([[Seg.stop, "Lunch", 0, 1.5, 180, 4]]);
+  });
+});
+
 describe("segments", () => {
   it.each([
     ["Idle then stop", Seg.idle],

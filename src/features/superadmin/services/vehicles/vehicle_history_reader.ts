@@ -20,6 +20,7 @@ import {
   type JsonMap,
 } from "./vehicle_telemetry_reader";
 import { _isEmptyMap } from "../../models/vehicles/fleet_record_readers";
+import { HeldKeyLists } from "../../../../core/utils/held_key_lists";
 import { SuperadminVehiclesRowPlacesPolicies } from "../../models/vehicles/superadmin_vehicles_reader_policies";
 
 
@@ -52,33 +53,40 @@ function asCandidateList(value: unknown): readonly unknown[] | null {
 
 const ADDRESS_KEYS = ["address", "formattedAddress", "formatted_address", "locationName", "location_name", "place", "landmark", "description"];
 
+const POINT_NESTED_KEYS = ["point", "position", "location", "gps", "telemetry", "data", "event", "stop"];
+const POINT_SERVER_TIME_KEYS = ["serverTime", "server_time", "timestamp", "time", "recordedAt", "recorded_at", "createdAt", "created_at", "updatedAt", "updated_at"];
+const POINT_DEVICE_TIME_KEYS = ["deviceTime", "device_time", "gpsTime", "gps_time", "dateTime", "datetime", "date"];
+const POINT_SPEED_KEYS = ["speedKph", "speed_kph", "speed", "vehicleSpeed", "vehicle_speed", "gpsSpeed", "gps_speed"];
+const POINT_STATUS_KEYS = ["status", "state", "vehicleStatus", "vehicle_status", "motionState", "motion_state"];
+const POINT_EVENT_KEYS = ["event", "eventType", "event_type", "type", "label", "title", "name"];
+// A history holds thousands of points of a few keys each: the lists a point holds no key of are not asked.
+const pointLists = new HeldKeyLists([POINT_NESTED_KEYS, POINT_SERVER_TIME_KEYS, POINT_DEVICE_TIME_KEYS, ADDRESS_KEYS, POINT_SPEED_KEYS, POINT_STATUS_KEYS, POINT_EVENT_KEYS]);
+const POINT_NESTED = 1;
+const POINT_SERVER_TIME = 2;
+const POINT_DEVICE_TIME = 4;
+const POINT_ADDRESS = 8;
+const POINT_SPEED = 16;
+const POINT_STATUS = 32;
+const POINT_EVENT = 64;
+
 export function _parseVehicleHistoryPoint(element: unknown): SuperadminVehicleHistoryPoint | null {
   const m = asMap(element);
   if (_isEmptyMap(m)) return null;
-  const maps = searchMaps(m, ["point", "position", "location", "gps", "telemetry", "data", "event", "stop"]);
+  let held = pointLists.held(m);
+  const maps = (held & POINT_NESTED) !== 0 ? searchMaps(m, POINT_NESTED_KEYS) : [m];
+  for (let i = 1; i < maps.length; i++) held |= pointLists.held(maps[i]!);
   const position = _extractCoordinates(m);
-  const serverTime = _firstDateInMaps(maps, [
-    "serverTime",
-    "server_time",
-    "timestamp",
-    "time",
-    "recordedAt",
-    "recorded_at",
-    "createdAt",
-    "created_at",
-    "updatedAt",
-    "updated_at",
-  ]);
-  const deviceTime = _firstDateInMaps(maps, ["deviceTime", "device_time", "gpsTime", "gps_time", "dateTime", "datetime", "date"]);
-  const address = _firstStringInMaps(maps, ADDRESS_KEYS) ?? "";
+  const serverTime = (held & POINT_SERVER_TIME) !== 0 ? _firstDateInMaps(maps, POINT_SERVER_TIME_KEYS) : null;
+  const deviceTime = (held & POINT_DEVICE_TIME) !== 0 ? _firstDateInMaps(maps, POINT_DEVICE_TIME_KEYS) : null;
+  const address = (held & POINT_ADDRESS) !== 0 ? (_firstStringInMaps(maps, ADDRESS_KEYS) ?? "") : "";
   const exists =
     serverTime !== null ||
     deviceTime !== null ||
     position !== null ||
     address.length > 0 ||
-    _firstDoubleByKeyPriority(maps, ["speedKph", "speed_kph", "speed", "vehicleSpeed", "vehicle_speed", "gpsSpeed", "gps_speed"]) !== null ||
-    (_firstStringInMaps(maps, ["status", "state", "vehicleStatus", "vehicle_status", "motionState", "motion_state"]) ?? "").length > 0 ||
-    (_firstStringInMaps(maps, ["event", "eventType", "event_type", "type", "label", "title", "name"]) ?? "").length > 0;
+    ((held & POINT_SPEED) !== 0 && _firstDoubleByKeyPriority(maps, POINT_SPEED_KEYS) !== null) ||
+    ((held & POINT_STATUS) !== 0 && (_firstStringInMaps(maps, POINT_STATUS_KEYS) ?? "").length > 0) ||
+    ((held & POINT_EVENT) !== 0 && (_firstStringInMaps(maps, POINT_EVENT_KEYS) ?? "").length > 0);
   if (!exists) return null;
   return new SuperadminVehicleHistoryPoint(serverTime, deviceTime, position?.latitude ?? null, position?.longitude ?? null, address);
 }
@@ -117,101 +125,81 @@ export function _parseVehicleHistoryDurationSec(maps: readonly JsonMap[]): numbe
   return null;
 }
 
+const DISTANCE_KM_KEYS = ["distanceKm", "distance_km", "distance", "totalDistanceKm", "total_distance_km", "coveredDistanceKm", "covered_distance_km"];
+const DISTANCE_M_KEYS = ["distanceMeters", "distance_meters", "distanceM", "distance_m", "coveredDistanceMeters", "covered_distance_meters"];
+
 function _parseVehicleHistoryDistanceKm(maps: readonly JsonMap[]): number | null {
-  const km = _firstDoubleByKeyPriority(maps, [
-    "distanceKm",
-    "distance_km",
-    "distance",
-    "totalDistanceKm",
-    "total_distance_km",
-    "coveredDistanceKm",
-    "covered_distance_km",
-  ]);
+  const km = _firstDoubleByKeyPriority(maps, DISTANCE_KM_KEYS);
   if (km !== null) return km;
-  const metres = _firstDoubleByKeyPriority(maps, [
-    "distanceMeters",
-    "distance_meters",
-    "distanceM",
-    "distance_m",
-    "coveredDistanceMeters",
-    "covered_distance_meters",
-  ]);
+  const metres = _firstDoubleByKeyPriority(maps, DISTANCE_M_KEYS);
   return metres === null ? null : metres / 1000;
 }
 
 const nestedMaps = (m: JsonMap, keys: readonly string[]) => keys.map((k) => asMap(m[k])).filter((x) => !_isEmptyMap(x));
 
+const SEGMENT_NESTED_KEYS = ["segment", "data", "summary", "analytics", "metrics", "start", "end"];
+const SEGMENT_LABEL_KEYS = ["type", "kind", "category", "status", "state", "segmentType", "segment_type", "motionState", "motion_state", "label", "title", "name"];
+const SEGMENT_ID_KEYS = ["id", "_id", "segmentId", "segment_id"];
+const SEGMENT_START_INDEX_KEYS = ["startIndex", "start_index"];
+const SEGMENT_END_INDEX_KEYS = ["endIndex", "end_index"];
+const SEGMENT_START_TIME_KEYS = ["startTime", "start_time", "startAt", "start_at", "startedAt", "started_at", "from", "fromTime", "from_time", "timestampStart", "timestamp_start"];
+const SEGMENT_END_TIME_KEYS = ["endTime", "end_time", "endAt", "end_at", "endedAt", "ended_at", "to", "toTime", "to_time", "timestampEnd", "timestamp_end"];
+const SEGMENT_REASON_KEYS = ["reason", "stopReason", "stop_reason", "cause", "stopCause", "stop_cause", "event", "eventType", "event_type"];
+const SEGMENT_MAX_SPEED_KEYS = ["maxSpeedKph", "max_speed_kph", "maxSpeed", "max_speed", "topSpeedKph", "top_speed_kph", "topSpeed", "top_speed"];
+const SEGMENT_AVG_SPEED_KEYS = ["avgSpeedKph", "avg_speed_kph", "averageSpeedKph", "average_speed_kph", "avgSpeed", "avg_speed", "averageSpeed", "average_speed"];
+// As for points: a segment's maps are asked only for the lists they hold a key of.
+const segmentLists = new HeldKeyLists([
+  SEGMENT_LABEL_KEYS,
+  SEGMENT_ID_KEYS,
+  SEGMENT_START_INDEX_KEYS,
+  SEGMENT_END_INDEX_KEYS,
+  SEGMENT_START_TIME_KEYS,
+  SEGMENT_END_TIME_KEYS,
+  DURATION_GROUPS.flatMap(([keys]) => keys),
+  ADDRESS_KEYS,
+  SEGMENT_REASON_KEYS,
+  [...DISTANCE_KM_KEYS, ...DISTANCE_M_KEYS],
+  SEGMENT_MAX_SPEED_KEYS,
+  SEGMENT_AVG_SPEED_KEYS,
+]);
+const SEGMENT_LABEL = 1;
+const SEGMENT_ID = 2;
+const SEGMENT_START_INDEX = 4;
+const SEGMENT_END_INDEX = 8;
+const SEGMENT_START_TIME = 16;
+const SEGMENT_END_TIME = 32;
+const SEGMENT_DURATION = 64;
+const SEGMENT_ADDRESS = 128;
+const SEGMENT_REASON = 256;
+const SEGMENT_DISTANCE = 512;
+const SEGMENT_MAX_SPEED = 1024;
+const SEGMENT_AVG_SPEED = 2048;
+
 export function _parseVehicleHistorySegment(element: unknown): SuperadminVehicleHistorySegment | null {
   const m = asMap(element);
   if (_isEmptyMap(m)) return null;
-  const maps = searchMaps(m, ["segment", "data", "summary", "analytics", "metrics", "start", "end"]);
-  const label =
-    _firstStringInMaps(maps, [
-      "type",
-      "kind",
-      "category",
-      "status",
-      "state",
-      "segmentType",
-      "segment_type",
-      "motionState",
-      "motion_state",
-      "label",
-      "title",
-      "name",
-    ]) ?? "";
+  const maps = searchMaps(m, SEGMENT_NESTED_KEYS);
+  const held = segmentLists.heldByAny(maps);
+  const holds = (bit: number) => (held & bit) !== 0;
+  const label = holds(SEGMENT_LABEL) ? (_firstStringInMaps(maps, SEGMENT_LABEL_KEYS) ?? "") : "";
   const type = _parseVehicleHistorySegmentType(label);
   const position = _extractCoordinates(m);
   const start = _firstCoordinatesInMaps(nestedMaps(m, ["start", "startPoint", "start_point", "from"]));
   const end = _firstCoordinatesInMaps(nestedMaps(m, ["end", "endPoint", "end_point", "to"]));
   const segment = new SuperadminVehicleHistorySegment({
-    id: _firstStringInMaps(maps, ["id", "_id", "segmentId", "segment_id"]) ?? "",
+    id: holds(SEGMENT_ID) ? (_firstStringInMaps(maps, SEGMENT_ID_KEYS) ?? "") : "",
     type,
     label,
-    startIndex: _firstIntByKeyPriority(maps, ["startIndex", "start_index"]),
-    endIndex: _firstIntByKeyPriority(maps, ["endIndex", "end_index"]),
-    startTime: _firstDateInMaps(maps, [
-      "startTime",
-      "start_time",
-      "startAt",
-      "start_at",
-      "startedAt",
-      "started_at",
-      "from",
-      "fromTime",
-      "from_time",
-      "timestampStart",
-      "timestamp_start",
-    ]),
-    endTime: _firstDateInMaps(maps, [
-      "endTime",
-      "end_time",
-      "endAt",
-      "end_at",
-      "endedAt",
-      "ended_at",
-      "to",
-      "toTime",
-      "to_time",
-      "timestampEnd",
-      "timestamp_end",
-    ]),
-    durationSec: _parseVehicleHistoryDurationSec(maps),
-    address: _firstStringInMaps(maps, ADDRESS_KEYS) ?? "",
-    reason:
-      _firstStringInMaps(maps, ["reason", "stopReason", "stop_reason", "cause", "stopCause", "stop_cause", "event", "eventType", "event_type"]) ?? "",
-    distanceKm: _parseVehicleHistoryDistanceKm(maps),
-    maxSpeedKph: _firstDoubleByKeyPriority(maps, ["maxSpeedKph", "max_speed_kph", "maxSpeed", "max_speed", "topSpeedKph", "top_speed_kph", "topSpeed", "top_speed"]),
-    avgSpeedKph: _firstDoubleByKeyPriority(maps, [
-      "avgSpeedKph",
-      "avg_speed_kph",
-      "averageSpeedKph",
-      "average_speed_kph",
-      "avgSpeed",
-      "avg_speed",
-      "averageSpeed",
-      "average_speed",
-    ]),
+    startIndex: holds(SEGMENT_START_INDEX) ? _firstIntByKeyPriority(maps, SEGMENT_START_INDEX_KEYS) : null,
+    endIndex: holds(SEGMENT_END_INDEX) ? _firstIntByKeyPriority(maps, SEGMENT_END_INDEX_KEYS) : null,
+    startTime: holds(SEGMENT_START_TIME) ? _firstDateInMaps(maps, SEGMENT_START_TIME_KEYS) : null,
+    endTime: holds(SEGMENT_END_TIME) ? _firstDateInMaps(maps, SEGMENT_END_TIME_KEYS) : null,
+    durationSec: holds(SEGMENT_DURATION) ? _parseVehicleHistoryDurationSec(maps) : null,
+    address: holds(SEGMENT_ADDRESS) ? (_firstStringInMaps(maps, ADDRESS_KEYS) ?? "") : "",
+    reason: holds(SEGMENT_REASON) ? (_firstStringInMaps(maps, SEGMENT_REASON_KEYS) ?? "") : "",
+    distanceKm: holds(SEGMENT_DISTANCE) ? _parseVehicleHistoryDistanceKm(maps) : null,
+    maxSpeedKph: holds(SEGMENT_MAX_SPEED) ? _firstDoubleByKeyPriority(maps, SEGMENT_MAX_SPEED_KEYS) : null,
+    avgSpeedKph: holds(SEGMENT_AVG_SPEED) ? _firstDoubleByKeyPriority(maps, SEGMENT_AVG_SPEED_KEYS) : null,
     latitude: position?.latitude ?? null,
     longitude: position?.longitude ?? null,
     startLatitude: start?.latitude ?? null,
