@@ -119,6 +119,22 @@ describe("a driver's page in the browser", () => {
     expect(errors).toEqual([]);
   });
 
+  it("lays out a long name and e-mail only to their lines, and the address whole to its limit", async () => {
+    scriptAccount("user");
+    const long = (word: string) => `${word} `.repeat(400).trim();
+    const [first] = sampleUserDrivers(1).map((row) => ({ ...row, name: long("Rāmaswāmy"), email: long("mail"), address: long("Depot"), driverVehicle: null }));
+    addUserDriverRoutes(rig.server, { drivers: [first!], vehicles: addUserVehicleRoutes(rig.server, { fleet: [] }) });
+    const { page, errors } = await open("/user/accounts/drivers/drv-0001");
+    await page.getByTestId("driver-profile-tab").waitFor();
+    const rows = page.getByTestId("driver-profile-tab").getByTestId("info-row");
+    const shown = async (label: string) => ((await rows.filter({ hasText: label }).first().textContent()) ?? "").length - label.length;
+    // Two lines' worth and the ellipsis; the address keeps a message's length.
+    expect([await shown("Name"), await shown("Email")].every((length) => length > 100 && length <= 161)).toBe(true);
+    expect(await shown("Address")).toBeGreaterThan(400);
+    expect((await page.getByTestId("driver-summary-title").textContent())!.length).toBeLessThanOrEqual(81);
+    expect(errors).toEqual([]);
+  });
+
   it("opened by its address: the loader, then the driver; Back goes to the list", async () => {
     scriptFleet();
     const { page, errors } = await open("/user/accounts/drivers/drv-0002");

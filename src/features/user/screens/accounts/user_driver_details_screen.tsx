@@ -3,7 +3,7 @@
 // at once; opened by its address it waits for the driver.
 import BadgeOutlinedIcon from "@mui/icons-material/BadgeOutlined";
 import { KelmaroLtr } from "../../../../shared/widgets/display/kelmaro_ltr";
-import { cutDisplayText, displayTextLimits } from "../../../../core/utils/display_text";
+import { cutDisplayText, linesTextLimit } from "../../../../core/utils/display_text";
 import CheckCircleOutlineIcon from "@mui/icons-material/CheckCircleOutlined";
 import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import PauseCircleOutlineIcon from "@mui/icons-material/PauseCircleOutlined";
@@ -63,10 +63,10 @@ function DriverSummaryCard({ driver }: { readonly driver: UserDriver | null }) {
         <IconTile icon={<BadgeOutlinedIcon />} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Box data-testid="driver-summary-title" sx={{ fontSize: 16, fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-            {cutDisplayText(driverTitle(driver, t), displayTextLimits.name)}
+            {cutDisplayText(driverTitle(driver, t), linesTextLimit(1))}
           </Box>
           <Box sx={{ fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-            <KelmaroLtr>{cutDisplayText(driverUsernameLine(driver, t), displayTextLimits.name)}</KelmaroLtr>
+            <KelmaroLtr>{cutDisplayText(driverUsernameLine(driver, t), linesTextLimit(1))}</KelmaroLtr>
           </Box>
         </Box>
       </Box>

@@ -77,6 +77,8 @@ interface InfoRow {
   readonly value: string;
   /** A handle or number read left to right in every language. */
   readonly ltr?: boolean;
+  /** Shown whole (an address); any other value is cut to the row's two lines, and copied whole. */
+  readonly whole?: boolean;
 }
 
 export function InfoCard({ title, icon, rows, testId, children }: { readonly title: string; readonly icon: ReactNode; readonly rows?: readonly InfoRow[]; readonly testId?: string; readonly children?: ReactNode }) {
@@ -93,7 +95,7 @@ export function InfoCard({ title, icon, rows, testId, children }: { readonly tit
         {rows?.map((row) => (
           <Box key={row.label} data-testid="info-row" sx={{ display: "flex", gap: "12px", fontSize: 13 }}>
             <Box sx={{ width: 110, flex: "none", color: colors.onSurfaceVariant, fontWeight: 600 }}>{row.label}</Box>
-            <KelmaroServerText text={row.value} ltr={row.ltr} sx={{ flex: 1, minWidth: 0, fontWeight: 700 }} />
+            <KelmaroServerText text={row.value} ltr={row.ltr} {...(row.whole ? {} : { lines: 2 })} sx={{ flex: 1, minWidth: 0, fontWeight: 700 }} />
           </Box>
         ))}
         {children}
@@ -208,7 +210,7 @@ export function UserDriverProfileTab({ entry }: { readonly entry: UserDriverDeta
         icon={<LocationOnOutlinedIcon />}
         testId="driver-address-card"
         rows={[
-          { label: t("Address"), value: _addressText(driver) },
+          { label: t("Address"), value: _addressText(driver), whole: true },
           { label: t("Country"), value: value(driver.countryCode) },
           { label: t("State"), value: value(driver.stateCode) },
           { label: t("City"), value: value(driver.city) },
