@@ -22,4 +22,36 @@ describe("first screen", () => {
     expect(consoleErrors).toEqual([]);
     await context.close();
   });
+
+  it("draws the introduction before it fetches what the introduction does not draw: the router and push come after", async () => {
+    const script = (name: string) => name.replace(/^.*\/assets\//, "").replace(/-[\w-]+\.js$/, "");
+    const { page, context } = await openApp(browser, "/", {
+      beforeStart: async (starting) => {
+        // A slow introduction: the first frame is the loader's, and the page idles before the introduction arrives.
+        await starting.route(/\/assets\/onboarding_screens-[^/]+\.js$/, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 500));
+          await route.continue();
+        });
+        await starting.addInitScript(() => {
+          const watch = new MutationObserver(() => {
+            if (!document.getElementById("root")?.textContent?.includes("Command Every Vehicle")) return;
+            watch.disconnect();
+            (window as { introductionAt?: number }).introductionAt = performance.now();
+          });
+          watch.observe(document, { subtree: true, childList: true, characterData: true });
+        });
+      },
+    });
+    await page.getByTestId("onboarding").waitFor();
+    const fetched = async () =>
+      page.evaluate(() =>
+        (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+          .filter((entry) => entry.name.endsWith(".js"))
+          .map((entry) => ({ name: entry.name, before: entry.startTime < (window as { introductionAt?: number }).introductionAt! })),
+      );
+    await expect.poll(async () => (await fetched()).map((entry) => script(entry.name))).toEqual(expect.arrayContaining(["routed_content", "mobile_push_lifecycle_scope"]));
+    const before = (await fetched()).filter((entry) => entry.before).map((entry) => script(entry.name));
+    expect(before.sort()).toEqual(["catalogue_en_request_failures", "english_catalogue", "index", "onboarding_screens"]);
+    await context.close();
+  });
 });

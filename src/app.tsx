@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useState } from "react";
 import { AppEntry } from "./app_entry";
 import { appLocalizationPreferencesProvider } from "./core/config/app_localization_preferences_controller";
 import { useRegistry, useControllerSelected } from "./core/providers";
+import { afterFirstScreen } from "./core/performance/after_first_screen";
 import { LazyScreen } from "./core/router/lazy_screen";
 import { routedContentChunk } from "./core/router/routed_content_chunk";
 import { KelmaroTheme } from "./core/theme/kelmaro_theme";
@@ -13,7 +14,6 @@ import { languageCodeOf } from "./l10n/app_localizations";
 import { onboardingCompletedProvider } from "./features/onboarding/controllers/onboarding_completed";
 import { SplashView } from "./features/onboarding/screens/splash_screen";
 import { LocalizationScope, useLoadedAppLocalizations } from "./l10n/localization_scope";
-import { MobilePushLifecycleScope } from "./mobile_push_lifecycle_scope";
 import { ToastMessengerHost } from "./shared/helpers/toast_helper";
 import { KelmaroModalHost } from "./shared/widgets/sheets/kelmaro_modal_host";
 
@@ -29,15 +29,14 @@ const routedContentPlaceholder = <SplashView />;
 /**
  * On a first run the introduction is shown before anything is routed: the
  * router (its chunk, route table and first guard run, which also fetches the
- * sign-in pages in the background) is made once the first frame is drawn
- * and the page is idle. Anything that needs it sooner makes it then. After
- * the introduction the first screen is routed: its chunk is asked for at once.
+ * sign-in pages in the background) is made once the introduction is on the
+ * page and the page is idle. Anything that needs it sooner makes it then.
+ * After the introduction the first screen is routed: its chunk is asked for
+ * at once.
  */
-function useRouterAfterFirstFrame(): void {
+function useRouterAfterFirstScreen(): void {
   const registry = useRegistry();
   useEffect(() => {
-    let idle: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     let stopped = false;
     // A failed fetch is left to the routed content, which shows a retry.
     const make = () =>
@@ -51,21 +50,43 @@ function useRouterAfterFirstFrame(): void {
       make();
       return () => void (stopped = true);
     }
-    const frame = requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === "function") idle = requestIdleCallback(make, { timeout: 300 });
-      else timer = setTimeout(make, 0);
-    });
+    const stop = afterFirstScreen(make);
     return () => {
       stopped = true;
-      cancelAnimationFrame(frame);
-      if (idle !== undefined) cancelIdleCallback(idle);
-      clearTimeout(timer);
+      stop();
     };
   }, [registry]);
 }
 
+/**
+ * Push is tied to the app (the first frame, the sign-in state, each return
+ * to the foreground) once the first screen is on the page: its scope comes
+ * in a chunk of its own, with the session and network code it reads, which
+ * the first screen does not draw. It starts from the session as it is then.
+ */
+function MobilePushAfterFirstScreen() {
+  const [scope, setScope] = useState<typeof import("./mobile_push_lifecycle_scope") | null>(null);
+  useEffect(() => {
+    let stopped = false;
+    const stop = afterFirstScreen(
+      () =>
+        void import("./mobile_push_lifecycle_scope").then(
+          (m) => {
+            if (!stopped) setScope(m);
+          },
+          (error: unknown) => console.warn("[Push] the push scope could not be loaded:", error),
+        ),
+    );
+    return () => {
+      stopped = true;
+      stop();
+    };
+  }, []);
+  return scope ? <scope.MobilePushLifecycleScope /> : null;
+}
+
 export function App() {
-  useRouterAfterFirstFrame();
+  useRouterAfterFirstScreen();
   // The theme mode is not read here: a light/dark switch only changes the
   // scheme attribute (KelmaroThemeModeFollower), so the screen is not rebuilt.
   const languageCode = useControllerSelected(appLocalizationPreferencesProvider, (p) => p.languageCode);
@@ -100,7 +121,8 @@ export function App() {
   }, [language, direction]);
 
   return (
-    <MobilePushLifecycleScope>
+    <>
+      <MobilePushAfterFirstScreen />
       {/* The scheme and page colours are in place before the catalogue arrives. */}
       <KelmaroThemeScope direction={direction} language={language} mode={firstMode}>
         <KelmaroThemeModeFollower />
@@ -119,6 +141,6 @@ export function App() {
           </LocalizationScope.Provider>
         )}
       </KelmaroThemeScope>
-    </MobilePushLifecycleScope>
+    </>
   );
 }

@@ -178,7 +178,7 @@ export class _MobilePushLifecycleScopeState {
   }
 }
 
-export function MobilePushLifecycleScope({ children, lifecycle }: { children: ReactNode; lifecycle?: AppLifecycle }) {
+export function MobilePushLifecycleScope({ children, lifecycle }: { children?: ReactNode; lifecycle?: AppLifecycle }) {
   const registry = useRegistry();
   const [state] = useState(() => new _MobilePushLifecycleScopeState(registry, lifecycle ?? appLifecycle()));
   useEffect(() => state.insert(), [state]);
