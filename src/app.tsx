@@ -12,7 +12,7 @@ import { KelmaroTheme } from "./core/theme/kelmaro_theme";
 import { KelmaroThemeModeFollower, KelmaroThemeScope, useMirroredStyles } from "./core/theme/kelmaro_theme_scope";
 import { languageCodeOf } from "./l10n/app_localizations";
 import { onboardingCompletedProvider } from "./features/onboarding/controllers/onboarding_completed";
-import { SplashView } from "./features/onboarding/screens/splash_screen";
+import { SplashView } from "./features/onboarding/screens/splash_view";
 import { LocalizationScope, useLoadedAppLocalizations } from "./l10n/localization_scope";
 import { ToastMessengerHost } from "./shared/helpers/toast_helper";
 import { KelmaroModalHost } from "./shared/widgets/sheets/kelmaro_modal_host";

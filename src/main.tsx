@@ -7,7 +7,7 @@ import { KelmaroPerf } from "./core/performance/kelmaro_perf";
 import { CachedPreferenceStore, openPreferenceStore, type PreferenceStore } from "./core/platform/preferences";
 import { MemoryPreferenceBackend } from "./core/platform/preferences/memory";
 import { overrideWith, Registry, RegistryScope } from "./core/providers";
-import { sharedPreferencesProvider } from "./core/providers/core_providers";
+import { sharedPreferencesProvider } from "./core/providers/preference_providers";
 import { scrubResetTokenFromAddressBar } from "./core/router/reset_link_token";
 import { onboardingChunk } from "./core/router/onboarding_chunk";
 import { routedContentChunk } from "./core/router/routed_content_chunk";

@@ -1,5 +1,5 @@
 import { ArgumentError } from "../errors/argument_error";
-import { localCacheProvider } from "../providers/core_providers";
+import { localCacheProvider } from "../providers/preference_providers";
 import { stateProvider, StateController } from "../providers";
 import type { LocalCache } from "../storage/local_cache";
 import { readStoredThemeMode, themeModeProvider, type ThemeMode, type ThemeModeController } from "../theme/theme_mode_controller";

@@ -10,14 +10,11 @@ import { DemoSessionService } from "../demo/demo_session_service";
 import { SocketService } from "../socket/socket_service";
 import { TokenStorage } from "../storage/token_storage";
 import { createSecureStorage, type SecureStorage } from "../platform/secure_storage";
-import type { PreferenceStore } from "../platform/preferences/preference_store";
-import { LocalCache } from "../storage/local_cache";
-import { provider, requiredOverride, stateProvider } from "./registry";
+import { localCacheProvider } from "./preference_providers";
+import { provider, stateProvider } from "./registry";
 
-/** Installed by `main` with the opened store. */
-export const sharedPreferencesProvider = requiredOverride<PreferenceStore>("sharedPreferencesProvider");
-
-export const localCacheProvider = provider("localCacheProvider", (ref) => new LocalCache(ref.watch(sharedPreferencesProvider)));
+// The preferences' entries are every feature's to import from here too.
+export { localCacheProvider, sharedPreferencesProvider } from "./preference_providers";
 
 /** The encrypted store: AES-GCM under a Keystore key on Android, WebCrypto in the browser. */
 export const secureStorageProvider = provider<SecureStorage>("secureStorageProvider", () => createSecureStorage());

@@ -1,4 +1,4 @@
-import { localCacheProvider } from "../providers/core_providers";
+import { localCacheProvider } from "../providers/preference_providers";
 import { stateProvider, StateController } from "../providers";
 import type { LocalCache } from "../storage/local_cache";
 

@@ -1,4 +1,4 @@
-import { sharedPreferencesProvider } from "../../../core/providers/core_providers";
+import { sharedPreferencesProvider } from "../../../core/providers/preference_providers";
 import { stateProvider, StateController } from "../../../core/providers";
 import type { PreferenceStore } from "../../../core/platform/preferences/preference_store";
 
