@@ -72,6 +72,11 @@ describe("KelmaroThemeScope", () => {
     await act(() => prefs.toggleThemeMode());
     expect(scheme()).toBe("dark");
     expect(renders.screen).toBe(1);
+    // The variables are in a style element of their own, not written again through the style engine.
+    const variables = [...document.querySelectorAll("style[data-kelmaro-theme-variables]")];
+    expect(variables).toHaveLength(1);
+    expect(variables[0]!.textContent).toContain("--kelmaro-palette-primary-main:");
+    expect([...document.querySelectorAll("style[data-emotion]")].map((style) => style.textContent).join("")).not.toContain("--kelmaro-palette-primary-main:");
   });
 
   it("follows the device while the mode is system", async () => {

@@ -1,13 +1,14 @@
 import { CacheProvider } from "@emotion/react";
 import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider, useColorScheme } from "@mui/material/styles";
-import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
+import { ThemeProvider, useColorScheme, type Theme } from "@mui/material/styles";
+import { useEffect, useInsertionEffect, useLayoutEffect, useMemo, useState, type ReactNode } from "react";
 import { appLocalizationPreferencesProvider } from "../config/app_localization_preferences_controller";
 import { useControllerSelected } from "../providers";
 import { emotionCacheFor, loadMirroredStyles, mirroredStylesReady } from "./emotion_caches";
 import type { Brightness } from "./kelmaro_colors";
 import { colorSchemeAttribute, KelmaroTheme, type TextDirection } from "./kelmaro_theme";
 import type { ThemeMode } from "./theme_mode_controller";
+import { themeVariablesCss, type ThemeVariableSheets } from "./theme_variables_css";
 
 // The kit's components animate their colours for hover and press. On a scheme
 // switch those transitions would all start at once and hold up the frame that
@@ -36,6 +37,24 @@ function SchemeAttribute() {
   return null;
 }
 
+/** The theme's variables in a style element of their own, which the toolkit would write through the style engine. */
+function ThemeVariables({ theme }: { theme: Theme }) {
+  const css = useMemo(() => themeVariablesCss((theme as Theme & { generateStyleSheets: () => ThemeVariableSheets }).generateStyleSheets()), [theme]);
+  useInsertionEffect(() => {
+    const style = document.createElement("style");
+    style.dataset["kelmaroThemeVariables"] = "";
+    style.textContent = css;
+    document.head.appendChild(style);
+    return () => style.remove();
+  }, [css]);
+  return null;
+}
+
+// The toolkit's own writing of the variables is switched off. Its types offer
+// the switch only where every theme declares variables, which the
+// single-scheme themes (`KelmaroTheme.light`) do not.
+const variablesWrittenApart: object = { disableStyleSheetGeneration: true };
+
 export interface KelmaroThemeScopeProps {
   readonly direction: TextDirection;
   /** Language of the toolkit's own texts. */
@@ -56,9 +75,11 @@ export function KelmaroThemeScope({ direction, language, mode, children }: Kelma
   // Until the right-to-left styles are in, nothing below is shown: never a
   // frame in the wrong direction.
   const shown = useMirroredStyles(direction === "rtl") ? direction : "ltr";
+  const theme = KelmaroTheme.of(shown, language);
   return (
     <CacheProvider value={emotionCacheFor(shown)}>
-      <ThemeProvider theme={KelmaroTheme.of(shown, language)} defaultMode={mode} storageManager={null} noSsr>
+      <ThemeVariables theme={theme} />
+      <ThemeProvider theme={theme} defaultMode={mode} storageManager={null} noSsr {...variablesWrittenApart}>
         <CssBaseline />
         <SchemeAttribute />
         {shown === direction && children}
