@@ -25,11 +25,13 @@ describe("first screen", () => {
 
   it("draws the introduction before it fetches what the introduction does not draw: the router and push come after", async () => {
     const script = (name: string) => name.replace(/^.*\/assets\//, "").replace(/-[\w-]+\.js$/, "");
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
     const { page, context } = await openApp(browser, "/", {
       beforeStart: async (starting) => {
-        // A slow introduction: the first frame is the loader's, and the page idles before the introduction arrives.
+        // A stalled introduction: the app draws its loader rather than a blank page, and the page idles before the introduction arrives.
         await starting.route(/\/assets\/onboarding_screens-[^/]+\.js$/, async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, 500));
+          await held;
           await route.continue();
         });
         await starting.addInitScript(() => {
@@ -42,6 +44,9 @@ describe("first screen", () => {
         });
       },
     });
+    await page.getByRole("progressbar").waitFor();
+    await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
+    release();
     await page.getByTestId("onboarding").waitFor();
     const fetched = async () =>
       page.evaluate(() =>

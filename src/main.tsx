@@ -24,6 +24,9 @@ async function openPreferences(): Promise<PreferenceStore> {
   }
 }
 
+/** How long the first render waits for the introduction's chunk before it draws the loader instead. */
+const introductionWaitMs = 500;
+
 async function main(): Promise<void> {
   // A reset token leaves the address bar at once, even while the
   // introduction holds off the router.
@@ -32,10 +35,19 @@ async function main(): Promise<void> {
   const preferences = await KelmaroPerf.traceAsync("startup.preferences", openPreferences);
   // The first screen's chunk is asked for beside the environment asset, not
   // after it: the router's once the introduction is done, else the introduction's.
-  (preferences.getBool(onboardingCompletedKey) ? routedContentChunk : onboardingChunk).prefetch();
+  const introduced = preferences.getBool(onboardingCompletedKey) ?? false;
+  (introduced ? routedContentChunk : onboardingChunk).prefetch();
   await bootstrap(async () => {
     const container = document.getElementById("root");
     if (!container) throw new Error("The page has no #root element.");
+    // The introduction is in the app's first frame: its chunk, a few
+    // kilobytes asked for beside the environment asset, is awaited with it.
+    // Drawn without it, the loader's frame came first and the introduction
+    // after a second render. A failed or stalled fetch is left to the
+    // introduction's loader, which shows a retry, so the page is never left
+    // blank for long. The router's larger chunk has the splash's look
+    // standing in, so it is not awaited.
+    if (!introduced) await Promise.race([onboardingChunk.load().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, introductionWaitMs))]);
     // The component gallery exists in development builds only (?gallery).
     if (import.meta.env.DEV && new URLSearchParams(location.search).has("gallery")) {
       (await import("./shared/widgets/gallery/mount_gallery")).mountGallery(container);
