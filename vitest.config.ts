@@ -6,6 +6,7 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { catalogueModules } from "./src/l10n/build/catalogue_plugin.ts";
 import GoalsReporter from "./bench/fixtures/goals_reporter.ts";
+import { unitHangGuardMs } from "./test/support/hang_guards.ts";
 
 const plugins = [react(), catalogueModules(fileURLToPath(new URL("./src/l10n/data", import.meta.url)))];
 const westOfUtc = "{src,test}/**/*.west.test.{ts,tsx}";
@@ -33,10 +34,11 @@ export default defineConfig(({ mode }) => ({
     ...benchRunner(mode),
     environment: screenPage,
     setupFiles: ["test/setup.ts"],
-    // Deadlines far above what a test needs: a wait that is met returns at
-    // once, and a busy machine may take many times longer than an idle one.
-    testTimeout: 60_000,
-    expect: { poll: { timeout: 15_000 } },
+    // One deadline for a test, a hook and every wait in them
+    // (test/support/hang_guards.ts).
+    testTimeout: unitHangGuardMs,
+    hookTimeout: unitHangGuardMs,
+    expect: { poll: { timeout: unitHangGuardMs } },
     pool: "threads",
     isolate: false,
     benchmark: { include: ["bench/**/*.bench.{ts,tsx}", "src/**/*.bench.{ts,tsx}"], ...(mode === "benchmark" ? { reporters: ["default", new GoalsReporter(goalsFolder)] } : {}) },
@@ -58,7 +60,9 @@ export default defineConfig(({ mode }) => ({
           include: [westOfUtc],
           environment: screenPage,
           setupFiles: ["test/setup.ts"],
-          testTimeout: 60_000,
+          testTimeout: unitHangGuardMs,
+          hookTimeout: unitHangGuardMs,
+          expect: { poll: { timeout: unitHangGuardMs } },
           pool: "forks",
           env: { TZ: "America/Los_Angeles" },
           benchmark: { include: ["src/**/*.west.bench.{ts,tsx}"] },

@@ -1,5 +1,6 @@
 import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
+import { browserHangGuardMs } from "./test/support/hang_guards.ts";
 
 // Browser scenarios: the built app served locally, driven in headless Chromium.
 export default defineConfig({
@@ -8,11 +9,11 @@ export default defineConfig({
     environment: "node",
     globalSetup: ["e2e/global_setup.ts"],
     setupFiles: ["e2e/setup.ts"],
-    testTimeout: 120_000,
-    hookTimeout: 180_000,
-    // What a scenario waits for can take seconds on a machine busy with other
-    // work; a wait that is met returns at once.
-    expect: { poll: { timeout: 30_000 } },
+    // One deadline for a scenario, a hook and every wait and step in them
+    // (test/support/hang_guards.ts; a page's steps in e2e/browser.ts).
+    testTimeout: browserHangGuardMs,
+    hookTimeout: browserHangGuardMs,
+    expect: { poll: { timeout: browserHangGuardMs } },
     // Pages composited in software: see launchBrowser in e2e/browser.ts.
     provide: { softwareCompositing: true },
     fileParallelism: true,

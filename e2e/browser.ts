@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { chromium, type Browser, type BrowserContext, type Disposable, type Page } from "playwright-core";
 import { inject } from "vitest";
 import { defaultNow, momentOf, runMoment } from "../test/server/server_clock";
+import { browserHangGuardMs } from "../test/support/hang_guards";
 import { markIntroductionFinished } from "./support/entry_steps";
 import { environmentAssetText, testEnvironmentCookie } from "./support/test_environment_asset";
 
@@ -73,16 +74,20 @@ export async function setPhoneClock(context: BrowserContext, moment: Date | numb
 }
 
 /**
- * A browser whose every new page runs on the run's clock: in a run set to a
- * moment (KELMARO_CLOCK, test/server/server_clock.ts), each context's phone
- * clock starts where the doubles' clock stands, so the phone and the server
- * read one "now". A test that installs Playwright's page clock keeps its own
- * time instead, the run's clock when it names none. The machine's zone (TZ)
- * is the phone's unless a page asks for its own.
+ * What every context of the browser starts with: its steps (a click, a wait
+ * for an element, a navigation) wait as long as the scenario may run, where
+ * Playwright's own default is 30 s, which a busy machine can take to draw a
+ * page; and in a run set to a moment (KELMARO_CLOCK,
+ * test/server/server_clock.ts), the phone clock of each page starts where the
+ * doubles' clock stands, so the phone and the server read one "now". A test
+ * that installs Playwright's page clock keeps its own time instead, the run's
+ * clock when it names none. The machine's zone (TZ) is the phone's unless a
+ * page asks for its own.
  */
-function onRunClock(browser: Browser): Browser {
-  if (runMoment() === null) return browser;
-  const onClock = async (context: BrowserContext): Promise<void> => {
+function withContextDefaults(browser: Browser): Browser {
+  const setUp = async (context: BrowserContext): Promise<void> => {
+    context.setDefaultTimeout(browserHangGuardMs);
+    if (runMoment() === null) return;
     const phoneClock = await setPhoneClock(context, defaultNow());
     const install = context.clock.install.bind(context.clock);
     context.clock.install = async (options) => {
@@ -90,17 +95,12 @@ function onRunClock(browser: Browser): Browser {
       return install({ ...options, time: options?.time ?? defaultNow() });
     };
   };
+  // Playwright's browser.newPage makes its context through browser.newContext, so it is set up once, here.
   const newContext = browser.newContext.bind(browser);
-  const newPage = browser.newPage.bind(browser);
   browser.newContext = async (options) => {
     const context = await newContext(options);
-    await onClock(context);
+    await setUp(context);
     return context;
-  };
-  browser.newPage = async (options) => {
-    const page = await newPage(options);
-    await onClock(page.context());
-    return page;
   };
   return browser;
 }
@@ -124,7 +124,7 @@ export async function launchBrowser(extraArgs: string[] = [], { gpuCompositing =
       ...extraArgs,
     ],
   });
-  return onRunClock(browser);
+  return withContextDefaults(browser);
 }
 
 export const baseUrl = (): string => inject("baseUrl");

@@ -17,19 +17,12 @@ describe("a user's fleet map on the scene protocol in the browser", () => {
     await page.waitForFunction(() => document.body.dataset["ready"] === "true");
   });
 
-  const until = async (check: () => boolean | Promise<boolean>, what: string, ms = 15_000) => {
-    const start = Date.now();
-    while (!(await check())) {
-      if (Date.now() - start > ms) throw new Error(`timed out waiting for ${what}`);
-      await new Promise((resolve) => setTimeout(resolve, 25));
-    }
-  };
   const state = (watch: string[] = []) => page.evaluate((ids) => window.fleetMapHarness.state(ids), watch);
   const connects = () => scenes.logged("connect").length;
 
   it("opens with interest revision 1, acknowledges the chunks, counts as the rig.server, shows a move, survives a restart and stops at a refusal", async () => {
     await page.evaluate((base) => window.fleetMapHarness.open(base, "dev-access-user"), rig.server.apiBase);
-    await until(async () => (await state()).isTelemetryConnected, "the first scene");
+    await expect.poll(async () => (await state()).isTelemetryConnected, { message: "the first scene" }).toBe(true);
     const sent = scenes.logged().filter((e) => e.event.startsWith("map:"));
     expect(sent.slice(0, 3).map((e) => e.event)).toEqual(["map:open", "map:set-interest", "map:processed"]);
     expect(sent[1]!.payload).toMatchObject({ interestRevision: 1, bounds: [-180, -85, 180, 85], zoom: 2, clustering: "on" });
@@ -40,23 +33,23 @@ describe("a user's fleet map on the scene protocol in the browser", () => {
     expect((await state()).clusters).toBeGreaterThan(0);
 
     await page.evaluate(() => window.fleetMapHarness.setViewport([76.9, 28.4, 77.5, 28.9], 13));
-    await until(async () => (await state()).sceneRevision === 2 && (await state()).vehicles > 100, "the zoomed scene");
+    await expect.poll(async () => (await state()).sceneRevision === 2 && (await state()).vehicles > 100, { message: "the zoomed scene" }).toBe(true);
     const chunkAcks = scenes.logged("map:processed").map((e) => e.payload as Record<string, unknown>).filter((a) => a["sceneRevision"] === 2 && "chunkIndex" in a);
     expect(chunkAcks.map((a) => a["chunkIndex"])).toEqual([0, 1, 2]);
     const mover = scenes.fleet("user").find((s) => s["status"] === "running" && typeof s["latitude"] === "number" && (s["latitude"] as number) > 28.45 && (s["latitude"] as number) < 28.85)!;
     const id = String(mover["vehicleId"]);
     scenes.moveVehicle("user", mover["vehicleId"] as number, 28.654321, 77.123456);
-    await until(async () => (await state([id])).latitudeOf[id] === 28.654321, "the move");
+    await expect.poll(async () => (await state([id])).latitudeOf[id] === 28.654321, { message: "the move" }).toBe(true);
 
     const before = connects();
     scenes.reset("server-restart", true);
-    await until(async () => connects() === before + 1 && (await state()).isTelemetryConnected, "the reconnection");
+    await expect.poll(async () => connects() === before + 1 && (await state()).isTelemetryConnected, { message: "the reconnection" }).toBe(true);
     expect((await state()).errorMessage).toBeNull();
 
     scenes.error("forbidden");
-    await until(async () => (await state()).errorMessage === "Live tracking access changed. Reopen the map after signing in.", "the refusal");
+    await expect.poll(async () => (await state()).errorMessage === "Live tracking access changed. Reopen the map after signing in.", { message: "the refusal" }).toBe(true);
     // That nothing connects again later is the controller's own test.
-    await until(() => scenes.sockets().length === 0, "the connection closed");
+    await expect.poll(() => scenes.sockets().length === 0, { message: "the connection closed" }).toBe(true);
     expect(connects()).toBe(before + 1);
   });
 });

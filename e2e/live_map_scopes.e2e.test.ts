@@ -34,13 +34,6 @@ describe("live maps in registry scopes of their own in the browser", () => {
     await page?.close();
   });
 
-  const until = async (check: () => boolean | Promise<boolean>, what: string, ms = 15_000) => {
-    const start = Date.now();
-    while (!(await check())) {
-      if (Date.now() - start > ms) throw new Error(`timed out waiting for ${what}`);
-      await new Promise((resolve) => setTimeout(resolve, 25));
-    }
-  };
   const state = (index: number) => page.evaluate((i) => window.mapScopeHarness.state(i), index);
   const open = (kind: "fleet" | "single" | "demo", options: { vehicleId?: string; sampleData?: boolean } = {}) =>
     page.evaluate(([base, k, o]) => window.mapScopeHarness.open(base, "user", "dev-access-user", k, o), [rig.server.apiBase, kind, options] as const);
@@ -50,11 +43,11 @@ describe("live maps in registry scopes of their own in the browser", () => {
   it("connects each map on its own path, and closing the scopes closes every connection", async () => {
     const before = { scene: scenes.logged("connect").length, telemetry: handshakes("/telemetry"), demo: handshakes("/demo-telemetry"), alerts: handshakes("/notifications") };
     const fleetMap = await open("fleet");
-    await until(() => scenes.sockets().length === 1, "the fleet map's scene connection");
+    await expect.poll(() => scenes.sockets().length === 1, { message: "the fleet map's scene connection" }).toBe(true);
     expect((await state(fleetMap)).controller).toBe("fleet");
 
     const demo = await open("demo");
-    await until(() => live.sockets("/demo-telemetry").length === 1, "the demo's telemetry connection");
+    await expect.poll(() => live.sockets("/demo-telemetry").length === 1, { message: "the demo's telemetry connection" }).toBe(true);
     expect((await state(demo)).controller).toBe("plain");
     expect(handshakes("/demo-telemetry")).toBe(before.demo + 1);
 
@@ -62,31 +55,31 @@ describe("live maps in registry scopes of their own in the browser", () => {
     // made on its namespaces, the fleet no telemetry and the demo no alerts, came before.
     const vehicle = fleetOf("user")[0]!;
     const single = await open("single", { vehicleId: String(vehicle.id) });
-    await until(() => live.sockets("/telemetry").length === 1, "the single vehicle's telemetry connection");
+    await expect.poll(() => live.sockets("/telemetry").length === 1, { message: "the single vehicle's telemetry connection" }).toBe(true);
     expect((await state(single)).controller).toBe("plain");
-    await until(() => live.sockets("/notifications").length === 1, "the single vehicle's alerts connection");
+    await expect.poll(() => live.sockets("/notifications").length === 1, { message: "the single vehicle's alerts connection" }).toBe(true);
     expect(scenes.logged("connect").length).toBe(before.scene + 1);
     expect([handshakes("/telemetry"), handshakes("/notifications")]).toEqual([before.telemetry + 1, before.alerts + 1]);
 
     for (const index of [fleetMap, single, demo]) await page.evaluate((i) => window.mapScopeHarness.close(i), index);
-    await until(() => openSockets() === 0, "every connection closed");
+    await expect.poll(() => openSockets() === 0, { message: "every connection closed" }).toBe(true);
   });
 
   it("searches the fleet directory once and recovers an expired cursor through the anchor", async () => {
     const map = await open("fleet");
-    await until(() => scenes.sockets().length === 1, "the scene connection");
+    await expect.poll(() => scenes.sockets().length === 1, { message: "the scene connection" }).toBe(true);
     await page.evaluate((i) => {
       window.mapScopeHarness.search(i, "truck");
       window.mapScopeHarness.showDirectory(i);
     }, map);
-    await until(async () => (await state(map)).directoryRows > 0 && !(await state(map)).isDirectoryLoading, "the first page");
+    await expect.poll(async () => (await state(map)).directoryRows > 0 && !(await state(map)).isDirectoryLoading, { message: "the first page" }).toBe(true);
     const lists = () => rig.server.sent("GET", "/api/map/v2/vehicles");
     expect(lists().map((r) => r.query)).toEqual([{ limit: "100", sort: "name", search: "truck" }]);
     const firstRow = fleetOf("user").filter((v) => /truck/i.test(v.name)).sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : a.id - b.id))[0]!;
 
     directory.expireCursors();
     await page.evaluate((i) => window.mapScopeHarness.nextPage(i), map);
-    await until(async () => !(await state(map)).isDirectoryLoading, "the recovery");
+    await expect.poll(async () => !(await state(map)).isDirectoryLoading, { message: "the recovery" }).toBe(true);
     expect(rig.server.sent("GET", `/api/map/v2/vehicles/${firstRow.id}`).map((r) => r.query)).toEqual([{ search: "truck", status: "all", sort: "name" }]);
     expect(lists().map((r) => r.query["cursor"] === undefined)).toEqual([true, false, false]);
     expect((await state(map)).directoryError).toBeNull();
@@ -99,7 +92,7 @@ describe("live maps in registry scopes of their own in the browser", () => {
     const sentBefore = await pageSendLog(page);
     const sockets = { scene: scenes.logged("connect").length, telemetry: handshakes("/telemetry"), alerts: handshakes("/notifications") };
     const map = await open("fleet", { sampleData: true });
-    await until(async () => !(await state(map)).isInitialLoading, "the sample fleet");
+    await expect.poll(async () => !(await state(map)).isInitialLoading, { message: "the sample fleet" }).toBe(true);
     const shown = await state(map);
     expect(shown.controller).toBe("plain");
     expect(shown.vehicles).toBeGreaterThan(0);

@@ -177,7 +177,7 @@ describe("every record's page and card of every role, every text of its answers 
         await page.waitForURL((url) => url.pathname === path);
         await backOfficeSettled(page);
         // A page that has not drawn its record yet passes every check: the record's run must be on screen.
-        const runShown = await page.waitForFunction((start) => document.body.innerText.includes(start), everyTextRun.slice(0, 5), { polling: 50, timeout: 20_000 }).then(
+        const runShown = await page.waitForFunction((start) => document.body.innerText.includes(start), everyTextRun.slice(0, 5), { polling: 50 }).then(
           () => true,
           () => false,
         );

@@ -19,7 +19,7 @@ describe("report exports in the browser", () => {
     await page.goto(`${rig.harness.url("report_exports.html")}?${query}`);
     await page.waitForFunction(() => document.body.dataset["ready"] === "true");
     await page.getByRole("button", { name: "Export" }).click();
-    const [download] = await Promise.all([page.waitForEvent("download", { timeout: 60_000 }), page.getByRole("dialog").getByText(caption, { exact: true }).click()]);
+    const [download] = await Promise.all([page.waitForEvent("download"), page.getByRole("dialog").getByText(caption, { exact: true }).click()]);
     const file = join(dir, `${Date.now()}-${download.suggestedFilename()}`);
     await download.saveAs(file);
     await expect.poll(() => page.getByTestId("export-status").textContent()).toBe("done");

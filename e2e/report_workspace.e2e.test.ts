@@ -45,7 +45,7 @@ const generate = (page: Page) => page.getByRole("button", { name: "Generate Repo
 
 async function download(page: Page, caption: string): Promise<string> {
   await page.getByRole("button", { name: "Export" }).click();
-  const [file] = await Promise.all([page.waitForEvent("download", { timeout: 60_000 }), page.getByRole("dialog").getByText(caption, { exact: true }).click()]);
+  const [file] = await Promise.all([page.waitForEvent("download"), page.getByRole("dialog").getByText(caption, { exact: true }).click()]);
   const path = join(dir, `${Date.now()}-${file.suggestedFilename()}`);
   await file.saveAs(path);
   return path;
@@ -92,7 +92,7 @@ describe("report pages on the app root", () => {
     await page.getByTestId("report-result").waitFor();
     await page.getByRole("button", { name: "Export" }).click();
     await page.getByRole("dialog").getByText("PDF", { exact: true }).click();
-    await page.getByText("Unable to complete the request. Please try again.").waitFor({ timeout: 60_000 });
+    await page.getByText("Unable to complete the request. Please try again.").waitFor();
   });
 
   it("sensor without a vehicle and a cleared range are refused on the phone, with no request", async () => {

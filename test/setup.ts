@@ -2,6 +2,7 @@ import { afterAll, vi } from "vitest";
 import "@testing-library/jest-dom/vitest";
 
 import { configure } from "@testing-library/dom";
+import { unitHangGuardMs } from "./support/hang_guards";
 
 // Files share a worker's loaded packages, which saves most of a file's
 // start-up, but each file gets its own copies of the app's modules: none
@@ -37,16 +38,16 @@ async function forgetSharedStyles(): Promise<void> {
 // into view does nothing here (a test may spy on it).
 if (typeof Element !== "undefined" && typeof Element.prototype.scrollIntoView !== "function") Element.prototype.scrollIntoView = function scrollIntoView() {};
 
-// findBy* waits: lazily loaded chunks can take a while on a busy machine.
-configure({ asyncUtilTimeout: 15_000 });
+// findBy* and vi.waitFor / vi.waitUntil wait as long as the test may run
+// (their own defaults are one second): lazily loaded chunks, the double or a
+// worker can take that long on a busy machine, and a wait that is met returns
+// at once. Files share a worker, so it is set once per worker.
+configure({ asyncUtilTimeout: unitHangGuardMs });
 
-// vi.waitFor's and vi.waitUntil's own default is one second; a wait on the
-// double or a worker may take far longer on a busy machine. A wait that is
-// met returns at once. Files share a worker, so it is set once per worker.
 const longerWait = Symbol.for("kelmaro.longerWaitFor");
 if (!(longerWait in vi.waitFor)) {
   const { waitFor, waitUntil } = vi;
-  const longer = <T extends { timeout?: number }>(options: number | T | undefined) => (typeof options === "number" ? options : { timeout: 15_000, ...options });
+  const longer = <T extends { timeout?: number }>(options: number | T | undefined) => (typeof options === "number" ? options : { timeout: unitHangGuardMs, ...options });
   vi.waitFor = Object.assign(((callback, options) => waitFor(callback, longer(options))) as typeof vi.waitFor, { [longerWait]: true });
   vi.waitUntil = ((callback, options) => waitUntil(callback, longer(options))) as typeof vi.waitUntil;
 }

@@ -63,11 +63,12 @@ export interface ShownList {
 /**
  * Waits until the page at `path` has left the role's home, loads nothing
  * (no lazy screen, loader, skeleton or busy box) and draws rows or says it
- * could not load, for at most `timeout` ms; resolves once the next frame has
- * painted, with what that frame shows. A list that never draws a row
- * resolves with none, so its caller tells it apart from a slow one.
+ * could not load, for at most `timeout` ms (the page's default, the suite's
+ * hang guard, unless told); resolves once the next frame has painted, with
+ * what that frame shows. A list that never draws a row resolves with none, so
+ * its caller tells it apart from a slow one.
  */
-export async function shownList(page: Page, path: string, timeout = 30_000): Promise<ShownList> {
+export async function shownList(page: Page, path: string, timeout?: number): Promise<ShownList> {
   await page.waitForURL((url) => url.pathname === path, { timeout });
   await page
     .waitForFunction(

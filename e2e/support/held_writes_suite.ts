@@ -22,7 +22,7 @@ export function describeHeldWrites(role: SweepRole, { share, of }: SweepShare = 
     beforeAll(async () => {
       [browser, server] = await Promise.all([launchBrowser(), startStandaloneDouble(0)]);
       sweep = await RouteSweep.open(browser, server, role);
-    }, 120_000);
+    });
     afterAll(async () => {
       await sweep?.close();
       await browser?.close();

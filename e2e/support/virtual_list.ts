@@ -39,7 +39,12 @@ export async function scrollUntilBuilt(row: Locator, scroll: Locator): Promise<L
   await expect
     .poll(
       async () => {
-        if ((await row.count()) > 0 && (await row.scrollIntoViewIfNeeded({ timeout: 1_000 }).then(() => true, () => false))) return true;
+        // Brought into view at once if the list holds it now; a row the list has let go is looked for again below.
+        const held = await row.evaluateAll((rows) => {
+          rows[0]?.scrollIntoView({ block: "nearest" });
+          return rows.length > 0;
+        });
+        if (held) return true;
         await scroll.evaluate((element) => {
           element.scrollTop += element.clientHeight * 0.8;
         });
