@@ -5,7 +5,8 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser } from "./browser";
 import { framesDrawn } from "./support/page_frames";
-import { freezeBoundMs, frozenFault, pagingFaults, pagingOnPage, seenOnPage, watchPage } from "./support/route_sweep";
+import { MainThreadTime } from "./support/main_thread_time";
+import { freezeBoundMs, frozenFault, pagingFaults, pagingOnPage, ranDuringHold, seenOnPage, watchPage } from "./support/route_sweep";
 import { asBareLongList, bareListMarks, hostileAnswer, withPagingFacts } from "./support/rewritten_answers";
 
 describe("what the sweep reads of a page", () => {
@@ -25,20 +26,43 @@ describe("what the sweep reads of a page", () => {
     expect(seen.twice).toEqual(['trip-row "Speed NaN km/h"']);
   });
 
-  it("finds a page that draws no frame for longer than the freeze bound frozen", async () => {
+  it("finds a page its own work holds past the freeze bound frozen, and not one the machine gives no time for as long", async () => {
     const page = await browser.newPage({ viewport: { width: 412, height: 600 } });
     await page.setContent("<p>Trips</p>");
     await page.evaluate(watchPage);
-    await page.evaluate(() => window.__sweep.watchFrames(true));
-    await framesDrawn(page);
-    // One task holds the page past the bound; the frame after it ends the wait the sweep reads.
-    await page.evaluate((ms) => {
-      const until = performance.now() + ms;
-      while (performance.now() < until);
-    }, freezeBoundMs + 500);
-    await framesDrawn(page);
-    const seen = await page.evaluate(seenOnPage, { rows: false });
-    expect(frozenFault(seen.longestFrameWait)).toMatch(new RegExp(`^drew no frame for \\d+\\.\\d s \\(bound ${freezeBoundMs / 1000} s\\)$`));
+    const mainThread = await MainThreadTime.of(page);
+    /** The fault the sweep finds in the page while `hold` holds it; the frame after it ends the wait. */
+    const frozenWhile = async (hold: () => Promise<unknown>) => {
+      await mainThread.start();
+      await page.evaluate(() => window.__sweep.watchFrames(true));
+      await framesDrawn(page);
+      await hold();
+      await framesDrawn(page);
+      const seen = await page.evaluate(seenOnPage, { rows: false });
+      await mainThread.stop();
+      return { fault: frozenFault(seen, ranDuringHold(seen, mainThread)), hold: seen.longestHold };
+    };
+    const past = freezeBoundMs + 2_000;
+    // One task of the page's own holds it past the bound.
+    const busy = await frozenWhile(() =>
+      page.evaluate((ms) => {
+        const until = performance.now() + ms;
+        while (performance.now() < until);
+      }, past),
+    );
+    expect(busy.fault).toMatch(new RegExp(`^drew no frame for \\d+\\.\\d s, its main thread held by its own work for \\d+\\.\\d s \\(bound ${freezeBoundMs / 1000} s\\)$`));
+    // The machine runs none of the browser's renderers for as long: the page draws nothing, having had no time to.
+    const renderers = (await (await browser.newBrowserCDPSession()).send("SystemInfo.getProcessInfo")).processInfo.filter((process) => process.type === "renderer");
+    const starved = await frozenWhile(async () => {
+      for (const { id } of renderers) process.kill(id, "SIGSTOP");
+      try {
+        await new Promise((resolve) => setTimeout(resolve, past));
+      } finally {
+        for (const { id } of renderers) process.kill(id, "SIGCONT");
+      }
+    });
+    expect(starved.hold).toBeGreaterThan(freezeBoundMs);
+    expect(starved.fault).toBeUndefined();
   });
 });
 

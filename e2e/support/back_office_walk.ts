@@ -10,6 +10,7 @@ import { defaultNow } from "../../test/server/server_clock";
 import type { TrackingServerDouble } from "../../test/server/tracking_server";
 import { openApp, type AppPage, type AppPageOptions } from "../browser";
 import { atSignIn, navigateInApp, signIn } from "./entry_steps";
+import { shownOrAtRest } from "./page_frames";
 
 export type BackOfficeRole = "admin" | "team" | "superadmin";
 
@@ -267,11 +268,12 @@ export async function backOfficeSettled(page: Page): Promise<void> {
 /** The surfaces a tap opens over a page: sheets, dialogs, menus and pickers. */
 export const openDialogs = "[role='dialog'], [role='presentation'].MuiPopover-root, [role='presentation'].MuiMenu-root";
 
-/** Closes what is open over the page, newest first, as Escape does. */
+/** Closes what is open over the page, newest first, as Escape does: a surface that stays once the page is at rest after it ignored it. */
 export async function closeOverlays(page: Page): Promise<void> {
-  for (let i = 0; i < 4 && (await page.locator(openDialogs).count()) > 0; i++) {
+  for (let open = await page.locator(openDialogs).count(), i = 0; i < 4 && open > 0; i++) {
     await page.keyboard.press("Escape");
-    await page.locator(openDialogs).last().waitFor({ state: "detached", timeout: 2_000 }).catch(() => {});
+    await shownOrAtRest(page, ({ selector, before }) => document.querySelectorAll(selector).length < before, { selector: openDialogs, before: open });
+    open = await page.locator(openDialogs).count();
   }
 }
 
@@ -298,17 +300,22 @@ export function openBackOfficeStop(page: Page, role: BackOfficeRole, stop: BackO
 }
 
 /**
- * Why a stop did not open, on one line: the error's first line, the last three things Playwright saw of the
- * element (covered, hidden, disabled, moving, out of view), which the first line of a timeout leaves out, and the page then.
+ * A failed step on one line: the error's first line and the last three things Playwright saw of the element
+ * (covered, hidden, disabled, moving, out of view), which the first line of a timeout leaves out.
  */
-export async function notOpenedText(page: Page, error: unknown): Promise<string> {
+export function stepFailureText(error: unknown): string {
   const [first, ...log] = String(error).split("\n");
   const seen = log.map((line) => line.trim()).filter((line) => /intercepts|not visible|not enabled|not stable|outside of the viewport|waiting for|resolved to/.test(line));
+  return [first, ...seen.slice(-3)].join(" / ");
+}
+
+/** Why a stop did not open, on one line: the failed step (`stepFailureText`) and the page then. */
+export async function notOpenedText(page: Page, error: unknown): Promise<string> {
   // Where the page was and the start of what it showed: a rare miss then tells what stood there instead.
   const shown = await page
     .evaluate(() => `${location.pathname} showed "${document.body.innerText.replace(/\s+/g, " ").trim().slice(0, 240)}"`)
     .catch(() => "the page did not answer");
-  return `not opened: ${[first, ...seen.slice(-3), shown].join(" / ")}`;
+  return `not opened: ${stepFailureText(error)} / ${shown}`;
 }
 
 /** The same from a walk whose role's home is `home` ("/user", "/driver"). */

@@ -7,13 +7,11 @@
 // A save whose double tap sends its write twice is a fault.
 import type { Page, Request } from "playwright-core";
 import { closeOverlays, openDialogs } from "./back_office_walk";
-import { candidates, press, replayTaps, type Candidate } from "./route_sweep_saves";
+import { candidates, press, replayTaps, type Candidate, type RouteSteps } from "./route_sweep_saves";
 
 /** What the pass needs of the signed-in page. */
-export interface DoubleTapPage {
+export interface DoubleTapPage extends RouteSteps {
   readonly page: Page;
-  /** Nothing loading. */
-  settled(): Promise<void>;
   /** The API's origin: its writes are counted. */
   readonly apiBase: string;
 }
@@ -96,7 +94,7 @@ export async function doubleTapSaves(sweep: DoubleTapPage, path: string): Promis
     if (isWrite(request)) writes.push(`${request.method()} ${new URL(request.url()).pathname}`);
   };
 
-  const replay = (taps: readonly Candidate[]) => replayTaps(page, path, () => sweep.settled(), taps);
+  const replay = (taps: readonly Candidate[]) => replayTaps(page, path, sweep, taps);
 
   /** A change in a sheet pressed, and pressed again once its answer closes the sheet. */
   const tapTwice = async (candidate: Candidate, name: string): Promise<void> => {

@@ -36,7 +36,7 @@ export function describeDoubleTaps(role: SweepRole): void {
 
     it.each(sweptRoutes(role))("$pattern", async (route) => {
       await sweep.reload(route);
-      const { faults, tapped } = await doubleTapSaves({ page: sweep.page, settled: () => backOfficeSettled(sweep.page), apiBase: server.apiBase }, route.path);
+      const { faults, tapped } = await doubleTapSaves({ page: sweep.page, settled: () => backOfficeSettled(sweep.page), open: () => sweep.openRoute(route), apiBase: server.apiBase }, route.path);
       appendFileSync(log, `${route.path}: ${tapped.length === 0 ? "no save closes a sheet" : tapped.join("; ")}\n`);
       expect(faults, `${route.path} as ${role}: ${faults.join("; ")}`).toEqual([]);
     }, 300_000);

@@ -31,3 +31,27 @@ export async function animationsDone(element: Locator): Promise<void> {
     await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)));
   });
 }
+
+/**
+ * Resolves once `shown(arg)` holds in a drawn frame (true), or once the page has drawn `quietFrames` frames in a row
+ * with nothing moving to an end, no transition and no finite animation (false): by then what an input set off has
+ * been drawn, a sheet's closing fade and the sheet's removal after it included. Frames, not seconds, so a page the
+ * machine gives little time is waited for as long as it takes. `shown` runs in the page: it uses nothing from
+ * around it.
+ */
+export function shownOrAtRest<A>(page: Page, shown: (arg: A) => boolean, arg: A, quietFrames = 10): Promise<boolean> {
+  const waitInPage = (test: (arg: A) => boolean, value: A, frames: number) =>
+    new Promise<boolean>((resolve) => {
+      let quiet = 0;
+      const look = () => {
+        if (test(value)) return resolve(true);
+        const moving = document.getAnimations().some((animation) => animation.playState === "running" && Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
+        quiet = moving ? 0 : quiet + 1;
+        if (quiet >= frames) return resolve(false);
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  // One function made of both, as Playwright sends a function to the page: from its source.
+  return page.evaluate(`(${waitInPage.toString()})(${shown.toString()}, ${JSON.stringify(arg)}, ${quietFrames})`) as Promise<boolean>;
+}

@@ -6,28 +6,29 @@
 // The save pass answers every write with an HTML page and finds any success
 // toast. How long a task may take is a benchmark's goal
 // (bench/hostile_answers_chromium.bench.ts opens these routes slowed down).
-import type { Browser, Page, Route } from "playwright-core";
+// Nothing here is timed by the wall clock but a hang: a freeze is the CPU
+// time of the page's own work that held its main thread, which a busy
+// machine does not lengthen.
+import type { Browser, Page, Request, Route } from "playwright-core";
 import type { TrackingServerDouble } from "../../test/server/tracking_server";
+import { browserHangGuardMs } from "../../test/support/hang_guards";
 import type { AppPage } from "../browser";
-import { backOfficeSettled, signInOnSampleServer } from "./back_office_walk";
+import { backOfficeSettled, signInOnSampleServer, stepFailureText } from "./back_office_walk";
 import { navigateInApp } from "./entry_steps";
 import { bareListMarks, hostileAnswer, noDataFamilies, portalPage, type AnswerFamily } from "./rewritten_answers";
 import type { SweepRole, SweptRoute } from "./route_sweep_routes";
+import { MainThreadTime } from "./main_thread_time";
 import { probeSaves, type SavePassOutcome, type SavePassPage } from "./route_sweep_saves";
 
 /** The phone every page is opened on: a common Android size, 412 by 915. */
 export const sweepViewport = { width: 412, height: 915 } as const;
 /**
- * A visit that draws no frame for this long is frozen: a page held for seconds by its own work or its raster. Far
- * above what a busy machine makes of a page: with every sweep file run at once beside other work, no visit waited
- * 0.3 s for a frame at a load of 40 on 15 cores, nor 5 s at loads of 100 to 160. Shorter freezes are the hostile
- * answers benchmark's to find, at 4× slow-down.
+ * A visit whose main thread one piece of its own work holds for this long, in CPU time, is frozen: no frame can be
+ * drawn meanwhile. A wait for a frame the page spent without a core, or on many short tasks that let others run
+ * between them, is the machine's, however long. Shorter freezes are the hostile answers benchmark's to find, at 4×
+ * slow-down.
  */
 export const freezeBoundMs = 6_000;
-/** A visit that has not finished loading by then is a fault (a frozen page, a loader that never ends). */
-const visitTimeoutMs = 60_000;
-/** The save pass of one route, every press included. */
-const savePassTimeoutMs = 180_000;
 
 // The reads that keep the session: answered as sent, so every page is opened signed in.
 const sessionReads = /^\/(?:auth\/|push\/|(?:user|team|demo)\/(?:permissions|bootstrap|session)$)/;
@@ -66,10 +67,8 @@ const entries: Readonly<Record<SweepRole, RoleEntry>> = {
 };
 
 /** What a visit's page shows, read in the page. */
-interface Seen {
+interface Seen extends Holds {
   readonly path: string;
-  /** The longest wait between two drawn frames while the page opened, in ms. */
-  readonly longestFrameWait: number;
   readonly words: readonly string[];
   readonly overflow: number;
   /** The text drawn farthest past the edge, and the element it is in. */
@@ -80,38 +79,65 @@ interface Seen {
   readonly errorView: boolean;
 }
 
+/** What held a page while it was watched, in ms. */
+export interface Holds {
+  /** The longest wait between two drawn frames. */
+  readonly longestFrameWait: number;
+  /**
+   * The longest span in which the main thread ran none of the page's other tasks (a timer due every few ms waited),
+   * and its end on the page's clock: a task of its own that long, or the machine running nothing of the page.
+   */
+  readonly longestHold: number;
+  readonly holdEnd: number;
+}
+
 declare global {
   interface Window {
     __sweep: {
-      /** Starts or stops timing the frames: while on, the longest wait between two drawn frames is kept. */
+      /** Starts or stops timing the frames and the main thread's tasks: while on, the longest wait for each is kept (`Holds`). */
       watchFrames: (on: boolean) => void;
-      longestFrameWait: number;
+      holds: Holds;
       toasts: string[];
     };
   }
 }
 
-/** Installed before the app starts: the waits for a frame, and every toast as it shows. */
+/** Installed before the app starts: the waits for a frame and for the main thread, and every toast as it shows. */
 export function watchPage(): void {
-  // A screen can freeze on the main thread (a long task) or off it (a page that takes seconds to raster): either
-  // way no frame is drawn meanwhile.
   let watching = false;
-  let last = 0;
+  let [lastFrame, lastBeat] = [0, 0];
+  let holds = { longestFrameWait: 0, longestHold: 0, holdEnd: 0 };
   const frame = (now: number) => {
     if (!watching) return;
-    window.__sweep.longestFrameWait = Math.max(window.__sweep.longestFrameWait, now - last);
-    last = now;
+    holds.longestFrameWait = Math.max(holds.longestFrameWait, now - lastFrame);
+    lastFrame = now;
     requestAnimationFrame(frame);
+  };
+  // A timer due every few ms runs between any two tasks of the page's: it waits long only behind one long task,
+  // or while the machine runs nothing of the page.
+  const beat = () => {
+    if (!watching) return;
+    const now = performance.now();
+    if (now - lastBeat > holds.longestHold) [holds.longestHold, holds.holdEnd] = [now - lastBeat, now];
+    lastBeat = now;
+    setTimeout(beat, 4);
   };
   const watchFrames = (on: boolean) => {
     const started = on && !watching;
     watching = on;
     if (!started) return;
-    window.__sweep.longestFrameWait = 0;
-    last = performance.now();
+    holds = { longestFrameWait: 0, longestHold: 0, holdEnd: 0 };
+    lastFrame = lastBeat = performance.now();
     requestAnimationFrame(frame);
+    setTimeout(beat, 4);
   };
-  window.__sweep = { watchFrames, longestFrameWait: 0, toasts: [] };
+  window.__sweep = {
+    watchFrames,
+    get holds() {
+      return holds;
+    },
+    toasts: [],
+  };
   new MutationObserver(() => {
     for (const toast of document.querySelectorAll<HTMLElement>("[data-testid='kelmaro-toast']")) {
       const shown = `${toast.dataset["toastType"] ?? ""}: ${toast.textContent ?? ""}`;
@@ -123,7 +149,7 @@ export function watchPage(): void {
 /** What the page shows: its longest wait for a frame since the watch began, the words no figure or text may read as, its width, rows drawn twice. */
 export function seenOnPage({ rows }: { rows: boolean }): Seen {
   window.__sweep.watchFrames(false);
-  const longestWait = window.__sweep.longestFrameWait;
+  const { holds } = window.__sweep;
   // Rows a page leaves unlaid-out until they near the view (content-visibility) are read as if on screen: their text
   // is the page's, and innerText would leave it out. Laying them out now, once the frames are timed, costs the visit nothing.
   const allLaidOut = document.createElement("style");
@@ -192,7 +218,9 @@ export function seenOnPage({ rows }: { rows: boolean }): Seen {
   allLaidOut.remove();
   return {
     path: location.pathname,
-    longestFrameWait: Math.round(longestWait),
+    longestFrameWait: Math.round(holds.longestFrameWait),
+    longestHold: Math.round(holds.longestHold),
+    holdEnd: holds.holdEnd,
     words,
     overflow: pastEdge,
     ...(wideText === undefined ? {} : { wideText }),
@@ -266,9 +294,15 @@ export function pagingFaults(family: AnswerFamily | null, seen: PagingSeen, befo
   return [];
 }
 
-/** What is wrong with a visit whose longest wait for a frame was `ms`: nothing, or that it froze. */
-export function frozenFault(ms: number): string | undefined {
-  return ms > freezeBoundMs ? `drew no frame for ${(ms / 1000).toFixed(1)} s (bound ${freezeBoundMs / 1000} s)` : undefined;
+/** How long the main thread ran during the page's longest hold, in ms: the CPU time of the work that held it. */
+export function ranDuringHold({ longestHold, holdEnd }: Holds, mainThread: MainThreadTime): number {
+  return Math.round(mainThread.ranBetween(holdEnd - longestHold, holdEnd));
+}
+
+/** What is wrong with a visit whose main thread one piece of work held for `heldMs` of CPU: nothing, or that it froze, with its longest wait for a frame. */
+export function frozenFault({ longestFrameWait }: Holds, heldMs: number): string | undefined {
+  const seconds = (ms: number) => (ms / 1000).toFixed(1);
+  return heldMs > freezeBoundMs ? `drew no frame for ${seconds(longestFrameWait)} s, its main thread held by its own work for ${seconds(heldMs)} s (bound ${freezeBoundMs / 1000} s)` : undefined;
 }
 
 /** The promise's value, or a failure once `ms` have passed without one. */
@@ -284,12 +318,13 @@ function withDeadline<T>(promise: Promise<T>, ms: number): Promise<T> {
 export interface SweepOptions {
   /** Where the app is served: the browser tests' preview unless told. */
   readonly appUrl?: string;
-  /** How long a visit, a wait of it or a settling may take before it is a fault (a minute unless told). */
+  /** How long a visit, a wait of it or a settling may take before it is a fault (the browser tests' hang guard unless told). */
   readonly timeoutMs?: number;
 }
 
 export class RouteSweep {
   private app!: AppPage;
+  private mainThread!: MainThreadTime;
   private family: AnswerFamily | null = null;
   private writesAnswered = false;
   /** A held pass: each write kept unanswered until released. */
@@ -300,12 +335,16 @@ export class RouteSweep {
   private settledWaiters: (() => void)[] = [];
   private readonly pageErrors: string[] = [];
   private readonly answeredWrites: string[] = [];
+  /** Writes answered with the HTML page that have not yet reached the page, and who waits for them to. */
+  private readonly untold = new Set<Request>();
+  private toldWaiters: (() => void)[] = [];
   /** Reads the family rewrote in the current visit. */
   private rewritten = 0;
   /** The path the current visit opens. */
   private visiting = "";
-  /** The longest wait for a frame of the last visit, in ms. */
+  /** The longest wait for a frame of the last visit, and the CPU time of the longest hold of its main thread, in ms. */
   private frameWait = 0;
+  private held = 0;
   /** What read as a count of 20,000 on the route's plain visit. */
   private plainCounts = new Set<string>();
   /** The route's "Load More" buttons as sent, and its failures with an HTML page on every read. */
@@ -339,7 +378,7 @@ export class RouteSweep {
   }
 
   private get timeoutMs(): number {
-    return this.options.timeoutMs ?? visitTimeoutMs;
+    return this.options.timeoutMs ?? browserHangGuardMs;
   }
 
   private async signIn(): Promise<void> {
@@ -353,7 +392,13 @@ export class RouteSweep {
     });
     const { page, context } = this.app;
     page.setDefaultTimeout(this.timeoutMs);
+    this.mainThread = await MainThreadTime.of(page);
     page.on("pageerror", (error) => this.pageErrors.push(String(error).split("\n")[0]!));
+    const reached = (request: Request) => {
+      if (this.untold.delete(request) && this.untold.size === 0) for (const done of this.toldWaiters.splice(0)) done();
+    };
+    page.on("requestfinished", reached);
+    page.on("requestfailed", reached);
     page.on("console", (message) => {
       if (message.text().startsWith("[Router] a page failed to show")) this.pageErrors.push(message.text().split("\n")[0]!);
     });
@@ -372,10 +417,7 @@ export class RouteSweep {
       this.heldWrites.push({ route, cors });
       return;
     }
-    if (this.writesAnswered && writes.has(request.method())) {
-      this.answeredWrites.push(`${request.method()} ${path}`);
-      return route.fulfill({ status: 200, headers: { ...cors, "content-type": "text/html; charset=utf-8" }, body: portalPage });
-    }
+    if (this.writesAnswered && writes.has(request.method())) return this.answerWithPortal(route, cors);
     if (family === null || request.method() !== "GET") return route.continue();
     this.inFlight += 1;
     this.rewritten += 1;
@@ -428,6 +470,11 @@ export class RouteSweep {
     await this.settled();
   }
 
+  /** Opens the route afresh from the page before it, once that page has gone; resolves on the route settled. */
+  openRoute(route: SweptRoute): Promise<void> {
+    return withDeadline(this.atNeutral(route.path).then(() => this.go(route.path)), this.timeoutMs);
+  }
+
   /** Starts a route afresh: the app loaded again (it opens on the role's home, signed in), so no earlier answer lingers. */
   async reload(route: SweptRoute): Promise<void> {
     this.pagingBefore = { loadMore: 0, htmlFailures: 0, listedKinds: [] };
@@ -442,6 +489,8 @@ export class RouteSweep {
 
   /** A new sign-in, after a page that froze or lost its session. */
   private async reopen(): Promise<void> {
+    this.untold.clear();
+    for (const done of this.toldWaiters.splice(0)) done();
     await withDeadline(this.app.context.close(), this.timeoutMs).catch(() => undefined);
     await this.signIn();
   }
@@ -463,16 +512,19 @@ export class RouteSweep {
   /** Opens the route with its reads answered by `family` (as sent when null) and says what is wrong with it. */
   async visit(route: SweptRoute, family: AnswerFamily | null): Promise<string[]> {
     const faults: string[] = [];
-    this.frameWait = 0;
+    [this.frameWait, this.held] = [0, 0];
     try {
       const seen = await this.answeredBy(route, family, async () => {
+        await this.mainThread.start();
         await this.page.evaluate(() => window.__sweep.watchFrames(true));
-        return withDeadline(this.openAndLook(route, family), this.timeoutMs);
+        const shown = await withDeadline(this.openAndLook(route, family), this.timeoutMs);
+        await this.mainThread.stop();
+        return shown;
       });
-      this.frameWait = seen.longestFrameWait;
+      [this.frameWait, this.held] = [seen.longestFrameWait, ranDuringHold(seen, this.mainThread)];
       faults.push(...(await this.pagingFaultsOf(family)));
       if (seen.path !== route.path) faults.push(`opened ${seen.path} instead`);
-      const frozen = frozenFault(seen.longestFrameWait);
+      const frozen = frozenFault(seen, this.held);
       if (frozen !== undefined) faults.push(frozen);
       for (const word of seen.words) faults.push(`shows ${word}`);
       if (seen.overflow > 0) faults.push(`is ${seen.overflow} px wider than the screen${seen.wideText ? ` (${seen.wideText})` : ""}`);
@@ -483,7 +535,7 @@ export class RouteSweep {
       if (counted !== undefined) faults.push(`counts every repeated row: "${counted}"`);
       if (seen.errorView) faults.push("shows the page error view");
     } catch (error) {
-      faults.push(`did not finish opening in ${this.timeoutMs / 1000} s (${String(error).split("\n")[0]})`);
+      faults.push(`did not finish opening: ${stepFailureText(error)}`);
       // A page still busy takes no other command: its context goes, and a new sign-in follows.
       await this.reopen();
     }
@@ -536,12 +588,23 @@ export class RouteSweep {
     return this.savePass(route, true);
   }
 
+  /** A write answered with the HTML page. */
+  private async answerWithPortal(route: Route, cors: Record<string, string>): Promise<void> {
+    const request = route.request();
+    this.answeredWrites.push(`${request.method()} ${new URL(request.url()).pathname}`);
+    this.untold.add(request);
+    await route.fulfill({ status: 200, headers: { ...cors, "content-type": "text/html; charset=utf-8" }, body: portalPage }).catch(() => this.untold.delete(request));
+  }
+
   /** The held writes answered with the HTML page, as the save pass answers every write. */
   private async releaseHeld(): Promise<void> {
-    for (const { route, cors } of this.heldWrites.splice(0)) {
-      this.answeredWrites.push(`${route.request().method()} ${new URL(route.request().url()).pathname}`);
-      await route.fulfill({ status: 200, headers: { ...cors, "content-type": "text/html; charset=utf-8" }, body: portalPage }).catch(() => undefined);
-    }
+    for (const { route, cors } of this.heldWrites.splice(0)) await this.answerWithPortal(route, cors);
+  }
+
+  /** Every write answered so far has reached the page (its answer read in full, or the request given up), then the page settled. */
+  private async told(): Promise<void> {
+    if (this.untold.size > 0) await new Promise<void>((done) => this.toldWaiters.push(done));
+    await this.settled();
   }
 
   private async savePass(route: SweptRoute, held: boolean): Promise<SavePassOutcome> {
@@ -554,16 +617,19 @@ export class RouteSweep {
     const pass: SavePassPage = {
       page: this.page,
       settled: () => withDeadline(this.settled(), this.timeoutMs),
+      open: () => this.openRoute(route),
       answeredWrites: () => this.answeredWrites.length,
+      told: () => withDeadline(this.told(), this.timeoutMs),
       ...(held ? { held: { count: () => this.heldCount, release: () => this.releaseHeld() } } : {}),
     };
+    // Each step of the pass has the hang guard, so a pass that hangs fails with the step it hung at.
     try {
-      const outcome = await withDeadline(probeSaves(pass, route.path), savePassTimeoutMs);
+      const outcome = await probeSaves(pass, route.path);
       // The held pass looks at what a write in flight shows; what its answer shows is the save pass's.
       faults.push(...(held ? outcome.faults.filter((fault) => fault.endsWith("with no sign of work")) : outcome.faults));
       saves = outcome.saves;
     } catch (error) {
-      faults.push(`the ${held ? "held " : ""}saves did not finish in ${savePassTimeoutMs / 1000} s (${String(error).split("\n")[0]})`);
+      faults.push(`the ${held ? "held " : ""}saves did not finish: ${stepFailureText(error)}`);
       await this.reopen();
     } finally {
       this.writesAnswered = false;
@@ -582,6 +648,11 @@ export class RouteSweep {
   /** The longest wait for a frame of the last visit, in ms (0 for one that did not finish). */
   get longestFrameWait(): number {
     return this.frameWait;
+  }
+
+  /** The CPU time of the last visit's longest hold of its main thread, in ms. */
+  get longestHold(): number {
+    return this.held;
   }
 
   async close(): Promise<void> {

@@ -11,15 +11,15 @@
 // work.
 import type { Locator, Page } from "playwright-core";
 import { closeOverlays, openDialogs } from "./back_office_walk";
-import { navigateInApp } from "./entry_steps";
+import { shownOrAtRest } from "./page_frames";
 
 /** What the save pass needs of the sweep's page. */
-export interface SavePassPage {
+export interface SavePassPage extends RouteSteps {
   readonly page: Page;
-  /** Nothing loading, no read unanswered. */
-  settled(): Promise<void>;
   /** Writes answered with the HTML page so far. */
   answeredWrites(): number;
+  /** Every write answered so far has reached the page, and the page has settled since. */
+  told(): Promise<void>;
   /** A held pass: the writes held unanswered so far, and their release (answered with the HTML page). */
   readonly held?: { count(): number; release(): Promise<void> };
 }
@@ -136,19 +136,18 @@ async function heldBusyFault(sweep: SavePassPage, candidate: Candidate, name: st
   );
   while (!settling.done && held.count() === heldBefore) await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
   if (held.count() === heldBefore) return null;
-  // What the press leads to has been drawn: its button at work or held, or its dialog gone (a closing one fades first).
-  await page
-    .waitForFunction(
-      (key) => {
-        const control = document.querySelector(`[data-sweep-candidate=${JSON.stringify(key)}]`);
-        const dialog = document.querySelector("[data-sweep-pressed-in]");
-        const heldButton = control !== null && (control.matches(":disabled") || control.getAttribute("aria-disabled") === "true");
-        return heldButton || dialog === null || dialog.getClientRects().length === 0 || document.querySelector("[role='progressbar'], [aria-busy='true']") !== null;
-      },
-      candidate.key,
-      { polling: "raf", timeout: 5_000 },
-    )
-    .catch(() => undefined);
+  // What the press leads to has been drawn: its button at work or held, or its dialog gone (a closing one fades
+  // first); else the page has come to rest, and what it shows then is what the press left.
+  await shownOrAtRest(
+    page,
+    (key: string) => {
+      const control = document.querySelector(`[data-sweep-candidate=${JSON.stringify(key)}]`);
+      const dialog = document.querySelector("[data-sweep-pressed-in]");
+      const heldButton = control !== null && (control.matches(":disabled") || control.getAttribute("aria-disabled") === "true");
+      return heldButton || dialog === null || dialog.getClientRects().length === 0 || document.querySelector("[role='progressbar'], [aria-busy='true']") !== null;
+    },
+    candidate.key,
+  );
   const left = await page.evaluate(leftWithoutWork, candidate.key);
   await held.release();
   return left === null ? null : `"${name}" held unanswered ${left} with no sign of work`;
@@ -158,31 +157,37 @@ export async function press(page: Page, candidate: Candidate): Promise<boolean> 
   const control = await locate(page, candidate);
   if (!control) return false;
   // A switch's input lies under its thumb: pressed where it is.
-  await control.click({ force: candidate.kind === "change", timeout: 5_000 });
+  await control.click({ force: candidate.kind === "change" });
   return true;
 }
 
 const toastsShown = (page: Page) => page.evaluate(() => window.__sweep.toasts.length);
-/** A failed save says so in a toast, or in its form: the wait for a toast ends there. */
-const saidWithin = 5_000;
 
-/** The toasts shown since the `from`th, once one has shown or the time a save's answer takes to be told is over. */
-async function toastsSince(page: Page, from: number): Promise<string[]> {
-  await page.waitForFunction((count) => window.__sweep.toasts.length > count, from, { timeout: saidWithin, polling: 50 }).catch(() => undefined);
-  return page.evaluate((count) => window.__sweep.toasts.slice(count), from);
+/** The toasts shown since the `from`th, once every answered write has been told to the page and the page has settled. */
+async function toastsSince(sweep: SavePassPage, from: number): Promise<string[]> {
+  await sweep.told();
+  return sweep.page.evaluate((count) => window.__sweep.toasts.slice(count), from);
 }
 
-/** The route as it opened (what is open over it closed, the route opened again when the page left it), then `taps` made again; false when one of them is gone. */
-export async function replayTaps(page: Page, path: string, settled: () => Promise<void>, taps: readonly Candidate[]): Promise<boolean> {
+/** How a pass brings its route back. */
+export interface RouteSteps {
+  /** Nothing loading, no read unanswered. */
+  settled(): Promise<void>;
+  /** The route opened afresh from the page before it, once that page has gone, and settled. */
+  open(): Promise<void>;
+}
+
+/**
+ * The route as it opened (what is open over it closed, the route opened again when the page left it: the address
+ * changes at once, the page only once drawn), then `taps` made again; false when one of them is gone.
+ */
+export async function replayTaps(page: Page, path: string, steps: RouteSteps, taps: readonly Candidate[]): Promise<boolean> {
   await closeOverlays(page);
-  if ((await page.evaluate(() => location.pathname)) !== path) {
-    await navigateInApp(page, path);
-    await page.waitForURL((url) => url.pathname === path);
-  }
-  await settled();
+  if ((await page.evaluate(() => location.pathname)) !== path) await steps.open();
+  await steps.settled();
   for (const tap of taps) {
     if (!(await press(page, tap))) return false;
-    await settled();
+    await steps.settled();
   }
   return true;
 }
@@ -200,7 +205,7 @@ export async function probeSaves(sweep: SavePassPage, path: string): Promise<Sav
   const saves: string[] = [];
   const tried = new Set<string>();
 
-  const replay = (taps: readonly Candidate[]) => replayTaps(page, path, () => sweep.settled(), taps);
+  const replay = (taps: readonly Candidate[]) => replayTaps(page, path, sweep, taps);
 
   const explore = async (taps: readonly Candidate[]): Promise<void> => {
     if (!(await replay(taps))) return;
@@ -231,7 +236,7 @@ export async function probeSaves(sweep: SavePassPage, path: string): Promise<Sav
       }
       if (sweep.answeredWrites() > writesBefore) {
         saves.push(name);
-        const shown = (await toastsSince(page, toastsBefore)).filter((toast) => toast.startsWith("success: "));
+        const shown = (await toastsSince(sweep, toastsBefore)).filter((toast) => toast.startsWith("success: "));
         for (const toast of shown) faults.push(`"${name}" answered with an HTML page shows the success toast "${toast.slice("success: ".length)}"`);
       }
       const opened = (await page.locator(openDialogs).count()) > overlaysBefore || candidate.kind === "tab";

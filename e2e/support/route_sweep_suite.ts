@@ -37,7 +37,7 @@ export function describeRouteSweep(role: SweepRole, { share, of }: SweepShare = 
       sweep = await RouteSweep.open(browser, server, role);
       mkdirSync(artifacts, { recursive: true });
       writeFileSync(progress, "");
-    }, 120_000);
+    });
     afterAll(async () => {
       await sweep?.close();
       await browser?.close();
@@ -54,7 +54,7 @@ export function describeRouteSweep(role: SweepRole, { share, of }: SweepShare = 
         const began = Date.now();
         const shown = await sweep.visit(route, family);
         faults.push(...shown.map((fault) => `${name}: ${fault}`));
-        appendFileSync(progress, `${route.path} ${name}: ${Date.now() - began} ms, ${sweep.readsRewritten} reads, longest wait for a frame ${sweep.longestFrameWait} ms${shown.map((fault) => `\n  ${fault}`).join("")}\n`);
+        appendFileSync(progress, `${route.path} ${name}: ${Date.now() - began} ms, ${sweep.readsRewritten} reads, longest wait for a frame ${sweep.longestFrameWait} ms, longest hold of its main thread ${sweep.longestHold} ms${shown.map((fault) => `\n  ${fault}`).join("")}\n`);
       }
       const began = Date.now();
       const saves = await sweep.saves(route);
