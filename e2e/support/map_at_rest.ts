@@ -29,7 +29,9 @@ export async function mapAtRest(page: Page): Promise<void> {
   await expect
     .poll(async () => {
       const before = await places();
-      await Promise.all([framesDrawn(page, 3), new Promise((resolve) => setTimeout(resolve, sceneSettleMs))]);
+      // Timed by the page's own timers, which run in the order they are due: the camera's wait to ask for its
+      // scene has run by then however little time the machine gives the page.
+      await Promise.all([framesDrawn(page, 3), page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), sceneSettleMs)]);
       return before !== "" && (await places()) === before;
     })
     .toBe(true);

@@ -230,26 +230,28 @@ async function fillFault(page: Page, control: FillControl): Promise<string | nul
  * Waits for what is still moving to come to rest: transitions and animations that end (a progress bar's fill, a
  * page sliding in) and the charts' drawing, which their library runs frame by frame. Read in the middle, a bar
  * that is still growing from nothing stands at its chart's edge. Endless motion (a spinner) is not waited for,
- * and a chart still changing after a few seconds is read as it is.
+ * and a chart still changing after as many frames as a few seconds draw is read as it is: counted in frames, so
+ * a page the machine gives little time is still read at rest.
  */
 function motionOver(page: Page): Promise<void> {
   return page.evaluate(async () => {
     const ending = document.getAnimations().filter((animation) => animation.playState === "running" && Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
-    await Promise.race([Promise.allSettled(ending.map((animation) => animation.finished)), new Promise((late) => setTimeout(late, 3_000))]);
-    // A report chart is drawn in a task of its own after the result: its place stands empty until then.
-    for (const asked = performance.now(); document.querySelector("[data-chart-drawing]") !== null && performance.now() - asked < 5_000; ) await new Promise((frame) => requestAnimationFrame(frame));
+    await Promise.allSettled(ending.map((animation) => animation.finished));
+    // A report chart is drawn in a task of its own after the result: its place stands empty until then, read as it
+    // is after as many frames as five seconds draw.
+    for (let frames = 0; document.querySelector("[data-chart-drawing]") !== null && frames < 300; frames += 1) await new Promise((frame) => requestAnimationFrame(frame));
     const drawing = () => [...document.querySelectorAll("[data-chart] svg")].map((svg) => svg.innerHTML).join("");
     if (drawing() === "") return;
-    // Still for longer than a chart's drawing takes, over two frames at least.
-    const [quiet, longest] = [300, 5_000];
+    // Still for longer than a chart's drawing takes, over two frames at least; five seconds of frames at most.
+    const [quiet, mostFrames] = [300, 300];
     await new Promise<void>((still) => {
-      const start = performance.now();
-      let [last, since, frames] = [drawing(), start, 0];
+      let [last, since, frames, looked] = [drawing(), performance.now(), 0, 0];
       const look = (now: number) => {
         const next = drawing();
         if (next !== last) [last, since, frames] = [next, now, 0];
         else frames += 1;
-        if ((frames >= 2 && now - since >= quiet) || now - start >= longest) still();
+        looked += 1;
+        if ((frames >= 2 && now - since >= quiet) || looked >= mostFrames) still();
         else requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
