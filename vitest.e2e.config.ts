@@ -1,14 +1,10 @@
 import { defineConfig } from "vitest/config";
-import { filesAtOnce } from "./test/support/free_cores.ts";
+import { browserFiles, filesAtOnce } from "./test/support/free_cores.ts";
 import { browserHangGuardMs } from "./test/support/hang_guards.ts";
 
-// Each file runs its own Chromium, mostly waiting on its pages: about half a
-// core and up to a GiB while it runs (a third of a core, measured over a mix
-// of files). As many run at once as the machine's idle cores and memory
-// carry, so a run beside other work slows down with it instead of starving
-// every page; a run that finds the machine full keeps six going, which the
-// whole suite needs to end in about a quarter of an hour.
-const atOnce = await filesAtOnce({ floor: 6, coresEach: 0.5, bytesEach: 2 ** 30 });
+// As many files at once as the machine's idle cores and memory carry, so a
+// run beside other work slows down with it instead of starving every page.
+const atOnce = await filesAtOnce(browserFiles);
 console.log(`Browser files at once: ${atOnce.count} (${atOnce.reason}).`);
 
 // Browser scenarios: the built app served locally, driven in headless Chromium.

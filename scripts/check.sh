@@ -34,6 +34,10 @@ beside() {
   ) &
 }
 rm -f .e2e-artifacts/budget.json
+# The unit tests take as many workers as the cores other work leaves idle,
+# counted before the checks beside them start (the browser tests count for
+# themselves: vitest.e2e.config.ts).
+unit_workers=$(node scripts/files_at_once.mjs unit) || exit 1
 beside type-check npx tsc -b
 beside lint npx oxlint src test e2e scripts bench
 beside layout node scripts/check_layout.mjs
@@ -46,7 +50,7 @@ beside screen-texts npx vitest run src/l10n/screen_texts.test.ts
 beside build sh -c 'npx vite build --logLevel warn && node scripts/check_budget.mjs --report .e2e-artifacts/budget.json'
 # The pages only the browser tests open: the kit's gallery and the harness pages.
 beside test-pages sh -c 'npx vite build --config e2e/gallery/gallery_build_config.ts && npx vite build --config e2e/harness/harness_build_config.ts'
-step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=.e2e-artifacts/unit.json
+step "unit tests" npx vitest run --maxWorkers="$unit_workers" --reporter=default --reporter=json --outputFile.json=.e2e-artifacts/unit.json
 wait
 for name in type-check lint layout android-project design-measures screen-texts build test-pages; do
   read -r code took < ".e2e-artifacts/$name.status"

@@ -21,6 +21,8 @@ export async function scrollToLastRow(list: Locator, scroll: Locator, total: num
         await scroll.evaluate((element) => {
           element.scrollTop = element.scrollHeight;
         });
+        // Not built yet: scrolled again on the next look, never waited for here.
+        if ((await last.count()) === 0) return false;
         const [row, view] = [await last.boundingBox(), await scroll.boundingBox()];
         return row !== null && view !== null && row.y >= view.y - 1 && row.y + row.height <= view.y + view.height + 1;
       },
