@@ -27,8 +27,11 @@ describe("role home", () => {
     await expect(page.getByTestId("home-access-warning").isVisible()).resolves.toBe(true);
     await expect(page.getByTestId("home-notifications-badge").textContent()).resolves.toBe("99+");
     await expect(page.getByTestId("home-profile").textContent()).resolves.toBe("ND");
-    // The brand logo comes from the packaged asset.
-    const logoWidth = await page.getByTestId("home-logo").evaluate((img) => (img as HTMLImageElement).naturalWidth);
+    // The brand logo comes from the packaged asset: read once it has loaded (a logo that cannot load fails its decode).
+    const logoWidth = await page.getByTestId("home-logo").evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      return img.naturalWidth;
+    });
     expect(logoWidth).toBeGreaterThan(0);
     expect(consoleErrors).toEqual([]);
     await context.close();

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser } from "./browser";
 import { framesDrawn } from "./support/page_frames";
 import { MainThreadTime } from "./support/main_thread_time";
-import { freezeBoundMs, frozenFault, pagingFaults, pagingOnPage, ranDuringHold, seenOnPage, watchPage } from "./support/route_sweep";
+import { frozenFault, pagingFaults, pagingOnPage, ranDuringHold, seenOnPage, watchPage } from "./support/route_sweep";
 import { asBareLongList, bareListMarks, hostileAnswer, withPagingFacts } from "./support/rewritten_answers";
 
 describe("what the sweep reads of a page", () => {
@@ -26,11 +26,13 @@ describe("what the sweep reads of a page", () => {
     expect(seen.twice).toEqual(['trip-row "Speed NaN km/h"']);
   });
 
-  it("finds a page its own work holds past the freeze bound frozen, and not one the machine gives no time for as long", async () => {
+  it("finds a page its own work holds past a bound frozen, and not one the machine gives no time for as long", async () => {
     const page = await browser.newPage({ viewport: { width: 412, height: 600 } });
     await page.setContent("<p>Trips</p>");
     await page.evaluate(watchPage);
     const mainThread = await MainThreadTime.of(page);
+    // The sweep's own bound asks for seconds of CPU: a shorter one tells the same apart.
+    const [bound, past] = [1_000, 1_500];
     /** The fault the sweep finds in the page while `hold` holds it; the frame after it ends the wait. */
     const frozenWhile = async (hold: () => Promise<unknown>) => {
       await mainThread.start();
@@ -40,17 +42,25 @@ describe("what the sweep reads of a page", () => {
       await framesDrawn(page);
       const seen = await page.evaluate(seenOnPage, { rows: false });
       await mainThread.stop();
-      return { fault: frozenFault(seen, ranDuringHold(seen, mainThread)), hold: seen.longestHold };
+      return { fault: frozenFault(seen, ranDuringHold(seen, mainThread), bound), hold: seen.longestHold };
     };
-    const past = freezeBoundMs + 2_000;
-    // One task of the page's own holds it past the bound.
-    const busy = await frozenWhile(() =>
-      page.evaluate((ms) => {
-        const until = performance.now() + ms;
-        while (performance.now() < until);
-      }, past),
-    );
-    expect(busy.fault).toMatch(new RegExp(`^drew no frame for \\d+\\.\\d s, its main thread held by its own work for \\d+\\.\\d s \\(bound ${freezeBoundMs / 1000} s\\)$`));
+    // One task of the page's own holds it past the bound in CPU time, however little of it the machine gives: a
+    // count of steps, its cost per step read off the main thread's time first.
+    const spin = (steps: number) =>
+      page.evaluate((count) => {
+        let value = 0;
+        for (let step = 0; step < count; step++) value = (value * 31 + step) | 0;
+        return value;
+      }, steps);
+    const tried = 100_000_000;
+    await mainThread.start();
+    await spin(tried);
+    await mainThread.stop();
+    const cost = mainThread.ranBetween(-Infinity, Infinity);
+    expect(cost, "the main thread's time of a task that kept it busy").toBeGreaterThan(0);
+    const steps = Math.ceil((tried * past) / cost);
+    const busy = await frozenWhile(() => spin(steps));
+    expect(busy.fault).toMatch(/^drew no frame for \d+\.\d s, its main thread held by its own work for \d+\.\d s \(bound 1 s\)$/);
     // The machine runs none of the browser's renderers for as long: the page draws nothing, having had no time to.
     const renderers = (await (await browser.newBrowserCDPSession()).send("SystemInfo.getProcessInfo")).processInfo.filter((process) => process.type === "renderer");
     const starved = await frozenWhile(async () => {
@@ -61,7 +71,7 @@ describe("what the sweep reads of a page", () => {
         for (const { id } of renderers) process.kill(id, "SIGCONT");
       }
     });
-    expect(starved.hold).toBeGreaterThan(freezeBoundMs);
+    expect(starved.hold).toBeGreaterThan(bound);
     expect(starved.fault).toBeUndefined();
   });
 });

@@ -299,10 +299,10 @@ export function ranDuringHold({ longestHold, holdEnd }: Holds, mainThread: MainT
   return Math.round(mainThread.ranBetween(holdEnd - longestHold, holdEnd));
 }
 
-/** What is wrong with a visit whose main thread one piece of work held for `heldMs` of CPU: nothing, or that it froze, with its longest wait for a frame. */
-export function frozenFault({ longestFrameWait }: Holds, heldMs: number): string | undefined {
+/** What is wrong with a visit whose main thread one piece of work held for `heldMs` of CPU: nothing, or that it froze past `boundMs`, with its longest wait for a frame. */
+export function frozenFault({ longestFrameWait }: Holds, heldMs: number, boundMs = freezeBoundMs): string | undefined {
   const seconds = (ms: number) => (ms / 1000).toFixed(1);
-  return heldMs > freezeBoundMs ? `drew no frame for ${seconds(longestFrameWait)} s, its main thread held by its own work for ${seconds(heldMs)} s (bound ${freezeBoundMs / 1000} s)` : undefined;
+  return heldMs > boundMs ? `drew no frame for ${seconds(longestFrameWait)} s, its main thread held by its own work for ${seconds(heldMs)} s (bound ${boundMs / 1000} s)` : undefined;
 }
 
 /** The promise's value, or a failure once `ms` have passed without one. */
