@@ -6,10 +6,10 @@
 // later signal, never against a shorter deadline.
 
 /**
- * Unit tests and their hooks: far above the slowest test on a busy machine. The slowest take 3 to 5 s at rest and
- * went past 60 s with two runs at once beside other work (a load of 85 on 15 cores).
+ * Unit tests and their hooks: far above the slowest test on a busy machine. The slowest take 3 to 5 s at rest, and
+ * went past 60 s, and once past 120 s, with two runs at once beside other work (loads of 85 to 125 on 15 cores).
  */
-export const unitHangGuardMs = 120_000;
+export const unitHangGuardMs = 300_000;
 
 /** Browser scenarios and their hooks, and every step a page takes in them. */
 export const browserHangGuardMs = 180_000;
