@@ -7,6 +7,7 @@
 // A save whose double tap sends its write twice is a fault.
 import type { Page, Request } from "playwright-core";
 import { closeOverlays, openDialogs } from "./back_office_walk";
+import { shownOrAtRest } from "./page_frames";
 import { candidates, press, replayTaps, type Candidate, type RouteSteps } from "./route_sweep_saves";
 
 /** What the pass needs of the signed-in page. */
@@ -26,8 +27,8 @@ const writeMethods = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 /** Controls tried on one surface, and taps deep. */
 const perSurface = 8;
 const deepest = 3;
-/** A write answered, and its sheet closing, within this; else the save does not close its sheet and is not tapped again. */
-const closesWithin = 10_000;
+/** A sheet that has not begun to close by as many frames as ten seconds draw after its write's answer does not close, and is not tapped again. */
+const closesWithinFrames = 600;
 
 /**
  * In the page, once the pressed control's sheet has begun to close (its backdrop fading, or the sheet gone), or
@@ -35,6 +36,7 @@ const closesWithin = 10_000;
  * tap delivered to the same control while it is still on screen (a held one takes none).
  */
 function closingThenTapAgain({ selector, within }: { selector: string; within: number }): Promise<{ closing: boolean; tapped: boolean }> {
+  // Every wait here is in frames, which a busy machine draws more slowly, so the grace grows with the load.
   const control = document.querySelector<HTMLElement>(selector);
   const modal = control?.closest(".MuiModal-root") ?? null;
   const fading = () => {
@@ -42,15 +44,14 @@ function closingThenTapAgain({ selector, within }: { selector: string; within: n
     return !modal?.isConnected || (backdrop !== null && backdrop !== undefined && backdrop.style.opacity === "0");
   };
   const free = () => control !== null && !control.matches(":disabled") && control.getAttribute("aria-disabled") !== "true";
-  // A sheet closes in the frames after its answer frees what was busy; one that stays open stays free. Counted in
-  // frames, which a busy machine draws more slowly, so the grace grows with the load.
-  let freeFrames = 0;
-  const started = performance.now();
+  // A sheet closes in the frames after its answer frees what was busy; one that stays open stays free.
+  let [freeFrames, frames] = [0, 0];
   return new Promise((done) => {
     const look = () => {
       const closing = fading();
       freeFrames = free() ? freeFrames + 1 : 0;
-      if (closing || freeFrames > 20 || performance.now() - started > within) {
+      frames += 1;
+      if (closing || freeFrames > 20 || frames > within) {
         const tapped = closing && control !== null && control.isConnected;
         if (tapped) control.click();
         done({ closing, tapped });
@@ -79,7 +80,7 @@ function overlayOpens({ overlays, before }: { overlays: string; before: number }
  * its sheet has begun to close: whether the sheet closed, and whether the tap reached the control still on screen.
  */
 export function tapAgainWhileClosing(page: Page, selector: string): Promise<{ closing: boolean; tapped: boolean }> {
-  return page.evaluate(closingThenTapAgain, { selector, within: closesWithin });
+  return page.evaluate(closingThenTapAgain, { selector, within: closesWithinFrames });
 }
 
 /** Taps every save of the route that closes its sheet twice. */
@@ -88,10 +89,10 @@ export async function doubleTapSaves(sweep: DoubleTapPage, path: string): Promis
   const faults: string[] = [];
   const tapped: string[] = [];
   const tried = new Set<string>();
-  const writes: string[] = [];
+  const writes: Request[] = [];
   const isWrite = (request: Request) => writeMethods.has(request.method()) && request.url().startsWith(`${sweep.apiBase}/`);
   const heard = (request: Request) => {
-    if (isWrite(request)) writes.push(`${request.method()} ${new URL(request.url()).pathname}`);
+    if (isWrite(request)) writes.push(request);
   };
 
   const replay = (taps: readonly Candidate[]) => replayTaps(page, path, sweep, taps);
@@ -99,7 +100,6 @@ export async function doubleTapSaves(sweep: DoubleTapPage, path: string): Promis
   /** A change in a sheet pressed, and pressed again once its answer closes the sheet. */
   const tapTwice = async (candidate: Candidate, name: string): Promise<void> => {
     const before = writes.length;
-    const answered = page.waitForResponse((response) => isWrite(response.request()), { timeout: closesWithin }).catch(() => null);
     if (!(await press(page, candidate).catch(() => false))) return;
     // The press sends its write, or, sending none (a field refused), leaves the page to settle.
     const settling = { done: false };
@@ -108,13 +108,15 @@ export async function doubleTapSaves(sweep: DoubleTapPage, path: string): Promis
       () => (settling.done = true),
     );
     while (!settling.done && writes.length === before) await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
-    if (writes.length === before || (await answered) === null) return;
+    // Its answer, or none when the request failed.
+    if (writes.length === before || (await writes[before]!.response()) === null) return;
     const { closing, tapped: again } = await tapAgainWhileClosing(page, `[data-sweep-candidate=${JSON.stringify(candidate.key)}]`);
     if (!closing) return;
-    await page.locator(openDialogs).first().waitFor({ state: "detached", timeout: closesWithin }).catch(() => undefined);
+    // The closing sheet gone, or the page at rest with it still there.
+    await shownOrAtRest(page, (overlays: string) => document.querySelector(overlays) === null, openDialogs);
     await sweep.settled();
     if (again) tapped.push(name);
-    const sent = writes.slice(before);
+    const sent = writes.slice(before).map((request) => `${request.method()} ${new URL(request.url()).pathname}`);
     if (sent.length > 1) faults.push(`"${name}" tapped twice sends ${sent.length} writes: ${sent.join(", ")}`);
   };
 

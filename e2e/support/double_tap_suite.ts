@@ -27,7 +27,7 @@ export function describeDoubleTaps(role: SweepRole): void {
       sweep = await RouteSweep.open(browser, server, role);
       mkdirSync(artifacts, { recursive: true });
       writeFileSync(log, "");
-    }, 120_000);
+    });
     afterAll(async () => {
       await sweep?.close();
       await browser?.close();
