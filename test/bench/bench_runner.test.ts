@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { unitHangGuardMs } from "../support/hang_guards";
 
 const config = "test/bench/fixtures/bench_runner_fixture.config.ts";
 let folder: string | undefined;
@@ -19,8 +20,8 @@ function runBenches(): Promise<{ code: number | null; output: string; log: strin
     const child = spawn(process.execPath, ["node_modules/vitest/vitest.mjs", "bench", "--run", "--config", config], {
       env: { ...process.env, BENCH_RUNNER_LOG: log, NO_COLOR: "1", FORCE_COLOR: "0" },
       stdio: ["ignore", "pipe", "pipe"],
-      // A run that never ends is the fault this checks: it is stopped, and its output read.
-      timeout: 150_000,
+      // A run that never ends is the fault this checks: it is stopped at the hang guard, and its output read.
+      timeout: unitHangGuardMs,
     });
     let output = "";
     child.stdout.on("data", (chunk: Buffer) => (output += chunk.toString()));
@@ -39,7 +40,7 @@ function runBenches(): Promise<{ code: number | null; output: string; log: strin
 }
 
 describe("bench runner", () => {
-  it("ends a file at a benchmark that throws, names its error, goes on to the next file, waits for teardowns and exits non-zero", { timeout: 180_000 }, async () => {
+  it("ends a file at a benchmark that throws, names its error, goes on to the next file, waits for teardowns and exits non-zero", { timeout: unitHangGuardMs + 30_000 }, async () => {
     const run = await runBenches();
     expect(run.output).toContain("the timed frame showed nothing");
     expect(run.output).toMatch(/FAIL .*failing\.bench\.ts > a file whose second benchmark throws > throws/);

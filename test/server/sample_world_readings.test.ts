@@ -141,7 +141,7 @@ describe("the sample world's alerts", () => {
     expect(unacknowledged.rows.some((row) => row["id"] === String(unread["id"]))).toBe(false);
   });
 
-  it("enters an alert it sends the live map in the inbox's next read, and in the admin's", { timeout: 60_000 }, async () => {
+  it("enters an alert it sends the live map in the inbox's next read, and in the admin's", async () => {
     const car = world.usableVehicles[0]!;
     const socket = io(`${server.origin}/notifications`, { transports: ["websocket"], forceNew: true, auth: { token: owner }, reconnection: false });
     clients.push(socket);
