@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { addAdminUserDetailsRoutes } from "../test/server/admin_user_details_routes";
 import { addAdminUserCatalogueRoutes, addAdminUsersRoutes, sampleAdminUsers } from "../test/server/admin_users_routes";
 import { fail, ok } from "../test/server/tracking_server";
+import { deferred } from "../test/support/deferred";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 
 type Row = Record<string, unknown>;
@@ -65,7 +66,9 @@ describe("a user's profile tab in the admin workspace", () => {
 
   it("ignores a state list that answers after the country was changed again", async () => {
     routes();
-    suite.server.on("GET", "/states/AE", { ...ok([{ isoCode: "DU", name: "Dubai" }]), delayMs: 1500 });
+    // Held until the country has changed again and its states are shown: late by the steps, not the clock.
+    const emirates = deferred<void>();
+    suite.server.on("GET", "/states/AE", async () => (await emirates.promise, ok([{ isoCode: "DU", name: "Dubai" }])));
     const page = await signedIn("admin");
     await openMeera(page);
     await page.getByRole("button", { name: "Edit Profile" }).click();
@@ -74,11 +77,13 @@ describe("a user's profile tab in the admin workspace", () => {
     await pick(page, "Country", "United Arab Emirates");
     await pick(page, "Country", "United States");
     await expect.poll(() => suite.server.sent("GET", "/states/US").length).toBe(1);
-    // The Emirates' read is called off; its list never lands.
-    await expect.poll(() => suite.server.abandoned.map((r) => r.apiPath)).toContain("/states/AE");
     await sheet.getByRole("button", { name: "State", exact: true }).click();
     const states = page.getByRole("dialog", { name: "Select State" });
+    await states.getByRole("option").first().waitFor();
     expect(await states.getByRole("option").allTextContents()).toEqual(["Texas"]);
+    emirates.resolve();
+    // The Emirates' read was called off, so its answer found no one to take it.
+    await expect.poll(() => suite.server.abandoned.map((r) => r.apiPath)).toContain("/states/AE");
   });
 
   it("saves the company with the website given a scheme and the domain as its host, and a refusal keeps the sheet with the server's words", async () => {

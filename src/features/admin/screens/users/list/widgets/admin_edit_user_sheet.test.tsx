@@ -2,6 +2,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/re
 import { afterEach, describe, expect, it } from "vitest";
 import { addAdminUserCatalogueRoutes, addAdminUsersRoutes, sampleAdminUsers } from "../../../../../../../test/server/admin_users_routes";
 import { fail, ok } from "../../../../../../../test/server/tracking_server";
+import { deferred } from "../../../../../../../test/support/deferred";
 import { renderScreen } from "../../../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../../../test/support/server_double";
 import type { AdminUserListDetails } from "../../../../models/users/admin_user_list_details";
@@ -117,7 +118,9 @@ describe("AdminEditUserSheet", () => {
 
   it("a new country empties state and city, drops a late state list, and one without states saves with an empty state", async () => {
     const user = stored();
-    const { sheet, results } = await openSheet(user, { routes: () => server.on("GET", "/states/AE", { ...ok([{ isoCode: "DU", name: "Dubai" }]), delayMs: 1500 }) });
+    // The Emirates' list is held until the country has changed again: late by the steps, not the clock.
+    const emirates = deferred<void>();
+    const { sheet, results } = await openSheet(user, { routes: () => server.on("GET", "/states/AE", async () => (await emirates.promise, ok([{ isoCode: "DU", name: "Dubai" }]))) });
     await loaded();
     await waitFor(() => expect(choice("City")).toHaveTextContent(/^Bengaluru$/));
     await pick("Country", "United Arab Emirates");
@@ -125,6 +128,7 @@ describe("AdminEditUserSheet", () => {
     expect(choice("City")).toHaveTextContent("Select a state first");
     await pick("Country", "Singapore");
     await waitFor(() => expect(choice("State")).toHaveTextContent("No states available"));
+    emirates.resolve();
     expect(choice("State")).toHaveAttribute("aria-disabled", "true");
     // The Emirates' read was called off, not only ignored.
     await waitFor(() => expect(server.abandoned.map((r) => r.apiPath)).toContain("/states/AE"));

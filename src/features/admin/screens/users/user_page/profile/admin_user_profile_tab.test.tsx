@@ -205,13 +205,16 @@ describe("the edit-profile sheet", () => {
   });
 
   it("a new country empties state and city; a state list that answers after the country changed again is dropped; the same country again reloads nothing; one without states saves without any", async () => {
-    await openSheet({ user: meera({ organization: "Metro Movers" }), routes: () => server.on("GET", "/states/AE", { ...ok([{ isoCode: "DU", name: "Dubai" }]), delayMs: 1500 }) });
+    // The Emirates' list is held until the country has changed twice and a state is picked: late by the steps, not the clock.
+    const emirates = deferred<void>();
+    await openSheet({ user: meera({ organization: "Metro Movers" }), routes: () => server.on("GET", "/states/AE", async () => (await emirates.promise, ok([{ isoCode: "DU", name: "Dubai" }]))) });
     await waitFor(() => expect(choice("City")).toHaveValue("Bengaluru"));
     await pick("Country", "United Arab Emirates");
     expect([choice("State"), choice("City")].map((box) => (box as HTMLInputElement).value)).toEqual(["", ""]);
     await pick("Country", "United States");
     await waitFor(() => expect(server.sent("GET", "/states/US")).toHaveLength(1));
     await pick("State", "Texas");
+    emirates.resolve();
     // The Emirates' read was called off, and its list never shows.
     await waitFor(() => expect(server.abandoned.map((r) => r.apiPath)).toContain("/states/AE"));
     expect(choice("State")).toHaveValue("Texas");
