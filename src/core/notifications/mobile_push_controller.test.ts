@@ -239,6 +239,8 @@ describe("registration and removal of the token", () => {
     try {
       await expect.poll(() => server.sent("POST", "/auth/push-tokens").length).toBe(1);
       const first = registry.read(mobilePushControllerProvider.notifier);
+      // Kept on the phone once its answer is in, which the server's hearing of the request precedes.
+      await vi.waitFor(() => expect(registry.read(localCacheProvider).getString(lastPushRegistrationPreferenceKey)).toBeTruthy());
       registry.invalidate(mobilePushServiceProvider);
       const rebuilt = registry.read(mobilePushControllerProvider.notifier);
       expect(rebuilt).not.toBe(first);
