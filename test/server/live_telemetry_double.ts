@@ -32,6 +32,7 @@ export interface LoggedSocketEvent {
   event: string;
   payload: unknown;
   auth: Record<string, unknown>;
+  /** When it came or went, on the double's clock. */
   at: number;
 }
 
@@ -296,13 +297,13 @@ export class LiveTelemetryDouble {
   }
 
   private log(namespace: string, socket: Socket, event: string, payload: unknown): void {
-    this.events.push({ namespace, socketId: socket.id, event, payload, auth: { ...(socket.handshake.auth as Record<string, unknown>) }, at: Date.now() });
+    this.events.push({ namespace, socketId: socket.id, event, payload, auth: { ...(socket.handshake.auth as Record<string, unknown>) }, at: this.now() });
   }
 
   private authenticate(namespace: Namespace, demo: boolean): void {
     namespace.use((socket, next) => {
       const auth = (socket.handshake.auth ?? {}) as Record<string, unknown>;
-      this.events.push({ namespace: namespace.name, socketId: socket.id, event: "handshake", payload: null, auth: { ...auth }, at: Date.now() });
+      this.events.push({ namespace: namespace.name, socketId: socket.id, event: "handshake", payload: null, auth: { ...auth }, at: this.now() });
       if (demo) {
         socket.data.account = { role: "demo", imeis: new Set(this.demoFleet.map((v) => v.imei)) } satisfies LiveAccount;
         return next();

@@ -423,7 +423,7 @@ export class MapSceneDouble {
   }
 
   private log(socket: Socket, event: string, payload: unknown): void {
-    this.events.push({ namespace: MAP_SCENE_NAMESPACE, socketId: socket.id, event, payload, auth: { ...(socket.handshake.auth as Record<string, unknown>) }, at: Date.now() });
+    this.events.push({ namespace: MAP_SCENE_NAMESPACE, socketId: socket.id, event, payload, auth: { ...(socket.handshake.auth as Record<string, unknown>) }, at: this.now() });
   }
 }
 

@@ -19,6 +19,7 @@ export interface LoggedRequest {
   readonly rawBody: Buffer;
   /** Parsed JSON body when the request sent JSON, else undefined. */
   readonly body: unknown;
+  /** When it arrived, on the double's clock. */
   readonly at: number;
 }
 
@@ -259,7 +260,7 @@ export class TrackingServerDouble {
       headers: req.headers,
       rawBody,
       body,
-      at: Date.now(),
+      at: this.clock(),
     };
     this.requests.push(logged);
     res.on("close", () => {
