@@ -53,24 +53,51 @@ const playwrightSwitch = (): Promise<string> => {
   return (disabledFeatures ??= playwrightDisabledFeatures());
 };
 
+/** The phone clock a context's new pages start on: its init script and how far it runs ahead of the wall clock. */
+const phoneClocks = new WeakMap<BrowserContext, { script: Disposable; offset: number }>();
+const handedOver = new WeakSet<BrowserContext>();
+
 /**
  * Sets the phone's clock of every page the context opens from now on to
  * `moment`, from which it runs on at the wall clock's pace, as a double's
  * clock set to the same moment does (`clockFrom`). Only the time of day
- * moves: timers run as they would. Playwright's page clock is not used for
- * this: a date class built on its `Date` (the zoned dates, TZDate) becomes
- * a plain date read in the phone's zone.
+ * moves: timers run as they would. A later call replaces the earlier one
+ * (a test's own moment over the run's), and Playwright's page clock, once
+ * installed, takes over from where the phone's clock stands. Playwright's
+ * page clock is not used for this: a date class built on its `Date` (the
+ * zoned dates, TZDate) becomes a plain date read in the phone's zone.
  */
 export async function setPhoneClock(context: BrowserContext, moment: Date | number | string): Promise<Disposable> {
-  return context.addInitScript((offset: number) => {
+  const offset = momentOf(moment) - Date.now();
+  await phoneClocks.get(context)?.script.dispose();
+  handOverToPageClock(context);
+  const script = await context.addInitScript((ahead: number) => {
     const Native = Date;
-    const now = () => Native.now() + offset;
+    const now = () => Native.now() + ahead;
     (window as { Date: DateConstructor }).Date = new Proxy(Native, {
       construct: (target, args: unknown[], newTarget: new (...a: unknown[]) => object) => Reflect.construct(target, args.length === 0 ? [now()] : args, newTarget),
       apply: () => new Native(now()).toString(),
       get: (target, key, receiver) => (key === "now" ? now : Reflect.get(target, key, receiver)),
     });
-  }, momentOf(moment) - Date.now());
+  }, offset);
+  phoneClocks.set(context, { script, offset });
+  const dispose = async () => {
+    if (phoneClocks.get(context)?.script === script) phoneClocks.delete(context);
+    await script.dispose();
+  };
+  return { dispose, [Symbol.asyncDispose]: dispose };
+}
+
+/** Playwright's page clock replaces the phone's clock, starting where it stands unless told a time. */
+function handOverToPageClock(context: BrowserContext): void {
+  if (handedOver.has(context)) return;
+  handedOver.add(context);
+  const install = context.clock.install.bind(context.clock);
+  context.clock.install = async (options) => {
+    const phone = phoneClocks.get(context);
+    await phone?.script.dispose();
+    return install({ ...options, time: options?.time ?? Date.now() + (phone?.offset ?? 0) });
+  };
 }
 
 /**
@@ -80,20 +107,14 @@ export async function setPhoneClock(context: BrowserContext, moment: Date | numb
  * page; and in a run set to a moment (KELMARO_CLOCK,
  * test/server/server_clock.ts), the phone clock of each page starts where the
  * doubles' clock stands, so the phone and the server read one "now". A test
- * that installs Playwright's page clock keeps its own time instead, the run's
- * clock when it names none. The machine's zone (TZ) is the phone's unless a
- * page asks for its own.
+ * that names its own moment (`openApp`'s `clock`) or installs Playwright's
+ * page clock keeps its own time instead, the run's clock when it names none.
+ * The machine's zone (TZ) is the phone's unless a page asks for its own.
  */
 function withContextDefaults(browser: Browser): Browser {
   const setUp = async (context: BrowserContext): Promise<void> => {
     context.setDefaultTimeout(browserHangGuardMs);
-    if (runMoment() === null) return;
-    const phoneClock = await setPhoneClock(context, defaultNow());
-    const install = context.clock.install.bind(context.clock);
-    context.clock.install = async (options) => {
-      await phoneClock.dispose();
-      return install({ ...options, time: options?.time ?? defaultNow() });
-    };
+    if (runMoment() !== null) await setPhoneClock(context, defaultNow());
   };
   // Playwright's browser.newPage makes its context through browser.newContext, so it is set up once, here.
   const newContext = browser.newContext.bind(browser);
