@@ -1,8 +1,14 @@
-import { afterAll, vi } from "vitest";
+import { afterAll, beforeEach, vi } from "vitest";
 import "@testing-library/jest-dom/vitest";
 
 import { configure } from "@testing-library/dom";
+import { putProcessOnRunClock } from "./server/server_clock";
 import { unitHangGuardMs } from "./support/hang_guards";
+
+// A run set to a moment (KELMARO_CLOCK) sets the app under test to it too,
+// and each test starts on it, even after an earlier one mocked the date.
+putProcessOnRunClock();
+beforeEach(putProcessOnRunClock);
 
 // Files share a worker's loaded packages, which saves most of a file's
 // start-up, but each file gets its own copies of the app's modules: none
