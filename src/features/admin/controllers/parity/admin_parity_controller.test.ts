@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { addAdminParityRoutes, sampleRenewalRequests, sampleVehicleServices } from "../../../../../test/server/admin_parity_routes";
+import { addAdminParityRoutes, sampleAdminTransactions, sampleRenewalRequests, sampleVehicleServices } from "../../../../../test/server/admin_parity_routes";
+import { thisMonthAndBefore } from "../../../../../test/server/user_transaction_routes";
 import { ok } from "../../../../../test/server/tracking_server";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { isTransportError } from "../../../../core/api/transport_error";
@@ -82,13 +83,13 @@ describe("AdminParityController", () => {
   });
 
   it("asks page 1 for page 0 and reads the page record of the transactions", async () => {
-    addAdminParityRoutes(server);
+    const [recent, older] = thisMonthAndBefore(sampleAdminTransactions(2), server.now());
+    addAdminParityRoutes(server, { transactions: [recent, older] });
     const parity = await hub();
     const page = await parity.transactions(0, null, "", null);
     expect(server.sent("GET", "/admin/transactions")[0]?.query).toEqual({ page: "1", limit: "50" });
     expect(page.page).toBe(1);
-    expect(page.items.length).toBeGreaterThan(0);
-    expect(page.items.every((t) => t.id !== "")).toBe(true);
+    expect(page.items.map((t) => t.id)).toEqual([recent["id"]]);
   });
 
   // The team rules have no "/team/…" form of these paths, so the client refuses them before sending.

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { fail, ok, type LoggedRequest } from "../../../../../test/server/tracking_server";
-import { addUserTransactionRoutes } from "../../../../../test/server/user_transaction_routes";
+import { addUserTransactionRoutes, thisMonthAndBefore } from "../../../../../test/server/user_transaction_routes";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
 import { apiClientProvider } from "../../../../core/providers/core_providers";
 import { sampleTransactionsAnswer, sampleUserTransactions } from "../../services/transactions/user_transaction_samples";
@@ -25,7 +25,8 @@ const ids = (controller: UserTransactionsController) => controller.state.transac
 
 describe("UserTransactionsController", () => {
   it("starts from its registry entry: the loader, then this month's page with no dates and the key it keeps", async () => {
-    addUserTransactionRoutes(server);
+    const [recent, older] = thisMonthAndBefore(sampleUserTransactions(2), server.now());
+    addUserTransactionRoutes(server, { records: [recent, older] });
     const registry = await server.signIn("user");
     server.clearLog();
     const close = registry.listen(userTransactionsControllerProvider, () => undefined);
@@ -35,7 +36,7 @@ describe("UserTransactionsController", () => {
     const [first] = sent();
     expect(Object.keys(first!.query)).toEqual(["page", "limit", "rk"]);
     expect(first!.query).toMatchObject({ page: "1", limit: "100", rk: controller.state.refreshKey });
-    expect(controller.state.transactions.length).toBeGreaterThan(0);
+    expect(ids(controller)).toEqual([recent["id"]]);
     expect(controller.state.hasActiveFilters).toBe(false);
     close();
   });
