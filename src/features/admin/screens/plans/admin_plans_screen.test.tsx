@@ -5,6 +5,7 @@ import { addAdminPlansRoutes } from "../../../../../test/server/admin_plans_rout
 import { fail, ok } from "../../../../../test/server/tracking_server";
 import { renderScreen } from "../../../../../test/support/render_screen";
 import { serverDoubleForFile } from "../../../../../test/support/server_double";
+import { phoneDate } from "../../../../../test/support/phone_date";
 import { authControllerProvider } from "../../../auth/controllers/auth_controller";
 import type { UserRole } from "../../../auth/models/user_role";
 import { useKelmaroModals } from "../../../../shared/widgets/sheets/kelmaro_modal_host";
@@ -61,7 +62,7 @@ describe("AdminPlansScreen", () => {
     expect([first.getByTestId("admin-plan-price").textContent, first.getByTestId("admin-plan-duration").textContent, first.getByTestId("admin-plan-date").textContent]).toEqual([
       "INR 2499",
       "365 days",
-      "Updated 02 Apr 2025",
+      `Updated ${phoneDate("2025-04-02T08:00:00Z")}`,
     ]);
     expect(count()).toBe("3 of 3 plans");
     search(" inr ");

@@ -9,6 +9,7 @@ import { authControllerProvider } from "../../../../../auth/controllers/auth_con
 import { AdminUserListItem } from "../../../../models/users/admin_user_list_item";
 import { AdminUserProfileTab } from "./admin_user_profile_tab";
 import { deferred } from "../../../../../../../test/support/deferred";
+import { phoneDate } from "../../../../../../../test/support/phone_date";
 
 const server = serverDoubleForFile();
 afterEach(cleanup);
@@ -75,8 +76,8 @@ describe("AdminUserProfileTab", () => {
     expect(screen.getByTestId("profile-avatar").textContent).toBe("MM");
     expect([screen.getByTestId("profile-name").textContent, screen.getByTestId("profile-username").textContent]).toEqual(["Meera  Mehta", "@meera"]);
     expect(rows("profile-account-card")).toEqual(["Address12 Ring Road", "CountryIndia", "StateKarnataka", "CityBengaluru", "Pincode560001"]);
-    expect(screen.getByTestId("profile-created").textContent).toBe("Created: 02 Mar 2026");
-    expect(screen.getByTestId("profile-last-login").textContent).toBe("Last login: 09 Mar 2026");
+    expect(screen.getByTestId("profile-created").textContent).toBe(`Created: ${phoneDate("2026-03-02T10:00:00Z")}`);
+    expect(screen.getByTestId("profile-last-login").textContent).toBe(`Last login: ${phoneDate("2026-03-09T10:00:00Z")}`);
     expect(rows("profile-company-card")).toEqual([
       "CompanyMetro Movers",
       "Website<a href='x'>fleet.example</a>",
