@@ -10,6 +10,7 @@ import { launchBrowser, openApp } from "./browser";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { finishOnboarding, signIn } from "./support/entry_steps";
 import { nextAnswer } from "./support/next_answer";
+import { defaultNow } from "../test/server/server_clock";
 
 const summaryPath = /^\/admin\/dashboard\/summary$/;
 
@@ -72,7 +73,7 @@ describe("the admin dashboard", () => {
       // The first load has twenty months of growth; a refresh twenty months of nothing.
       summaryOf: (currency, request) => ({
         ...sampleAdminDashboard(currency),
-        graph: request.query["rk"] === undefined ? sampleGrowthGraph(20) : sampleGrowthGraph(20, new Date(), () => ({ userCount: 0, vehicleCount: 0 })),
+        graph: request.query["rk"] === undefined ? sampleGrowthGraph(20) : sampleGrowthGraph(20, new Date(defaultNow()), () => ({ userCount: 0, vehicleCount: 0 })),
       }),
     });
     const page = await dashboard();

@@ -7,8 +7,9 @@ import { addNotificationInboxRoutes, adminInboxPaths, teamInboxPaths } from "../
 import { ok } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { nextAnswer } from "./support/next_answer";
+import { defaultNow } from "../test/server/server_clock";
 
-const inbox = () => [3, 2, 1].map((id) => ({ id, title: `Overspeed ${id}`, message: `Truck ${id} drove at 92 km/h.`, isRead: id === 1, createdAt: new Date(Date.now() - id * 60_000).toISOString() }));
+const inbox = () => [3, 2, 1].map((id) => ({ id, title: `Overspeed ${id}`, message: `Truck ${id} drove at 92 km/h.`, isRead: id === 1, createdAt: new Date(defaultNow() - id * 60_000).toISOString() }));
 
 describe("the admin workspace's home", () => {
   const { suite, signedIn } = adminWorkspaceSuite();

@@ -14,6 +14,7 @@ import { adminWorkspaceSuite } from "./support/admin_suite";
 import { nextAnswer } from "./support/next_answer";
 import { notePageSends, pageSends } from "./support/page_sends";
 import { builtRows, rowCountAtEnd, scrollToLastRow, scrollUntilBuilt } from "./support/virtual_list";
+import { defaultNow } from "../test/server/server_clock";
 
 const day = 86_400_000;
 
@@ -24,7 +25,7 @@ describe("a user's vehicles, drivers and activity log in the admin workspace", (
     const users = sampleAdminUsers(23);
     addAdminUsersRoutes(suite.server, { users });
     addAdminUserCatalogueRoutes(suite.server);
-    const at = (days: number) => new Date(Date.now() + days * day).toISOString();
+    const at = (days: number) => new Date(defaultNow() + days * day).toISOString();
     const vehicles =
       fleet !== undefined
         ? Array.from({ length: fleet }, (_, i) => ({ ...sampleAdminUserVehicle(10_000 + i, i), name: `Vehicle ${i + 1}` }))

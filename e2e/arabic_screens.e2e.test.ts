@@ -31,6 +31,7 @@ import { backOfficeRecords, backOfficeStops, notOpenedText, openBackOfficeStop, 
 import { signInAsSubUser, userSideHome, userSideRecords, userSideStops, type UserSideRole } from "./support/user_side_walk";
 import { englishMonths, faultsOf, type PageFaults } from "./support/walk_page_faults";
 import { finishOnboarding, navigateInApp as navigate, signIn } from "./support/entry_steps";
+import { defaultNow } from "../test/server/server_clock";
 
 const world = new SampleWorld();
 
@@ -180,7 +181,7 @@ const payee = [platformPayee.name];
 const switchReadings = [VehicleSensors.shown(true), VehicleSensors.shown(false)];
 const yearDigits = (year: unknown) => String(Number(year) % 100).padStart(2, "0");
 const adminPeriods = sampleGrowthGraph(12).map((point) => `${String(point["month"])}'${yearDigits(point["year"])}`);
-const adoptionPoints = (sampleSuperadminDashboard(new Date(), []).overview as { adoptionGrowth: { month: string; year: number }[] }).adoptionGrowth;
+const adoptionPoints = (sampleSuperadminDashboard(new Date(defaultNow()), []).overview as { adoptionGrowth: { month: string; year: number }[] }).adoptionGrowth;
 const adoptionPeriods = adoptionPoints.map((point) => `${point.month}'${yearDigits(point.year)}`);
 /** The records the journal's entries of one of the world's people name, as a log card writes one without its id ("Profile"). */
 function journalEntities(id: string, loginType: JournalLoginType): string[] {

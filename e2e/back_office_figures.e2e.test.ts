@@ -10,6 +10,7 @@ import { sampleAdminUsers } from "../test/server/sample_admin_users";
 import { addSuperadminDashboardRoutes, sampleSuperadminDashboard } from "../test/server/superadmin_dashboard_routes";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { expectNoWiderThanScreen } from "./support/page_width";
+import { defaultNow } from "../test/server/server_clock";
 
 describe("figures of any size on the admin dashboard", () => {
   const { signedIn } = adminWorkspaceSuite((server) =>
@@ -20,7 +21,7 @@ describe("figures of any size on the admin dashboard", () => {
           ...summary,
           totals: { totalVehicles: 1e308, totalUsers: "lots" },
           revenue: { ...(summary["revenue"] as Record<string, unknown>), lastMonthRevenue: 1e308, pendingAmount: 9.9e300 },
-          graph: sampleGrowthGraph(12, new Date(), (i) => ({ userCount: 1e300 * (i + 1), vehicleCount: 1.7e308 })),
+          graph: sampleGrowthGraph(12, new Date(defaultNow()), (i) => ({ userCount: 1e300 * (i + 1), vehicleCount: 1.7e308 })),
         };
       },
     }),
@@ -45,7 +46,7 @@ describe("hostile rows on the superadmin dashboard and the admin's users and pay
   const run = "W".repeat(20_000);
   const admins = [{ uid: 1, name: "Meera Pillai" }];
   const { signedIn } = adminWorkspaceSuite((server) => {
-    const store = sampleSuperadminDashboard(new Date(), admins);
+    const store = sampleSuperadminDashboard(new Date(defaultNow()), admins);
     const overview = store.overview as Record<string, unknown>;
     addSuperadminDashboardRoutes(server, {
       ...store,
@@ -122,7 +123,7 @@ describe("figures past the double range on both dashboards", () => {
         return { ...summary, totals: { totalVehicles: Infinity, totalUsers: 9 }, revenue: { ...(summary["revenue"] as Record<string, unknown>), lastMonthRevenue: Infinity, pendingAmount: -Infinity } };
       },
     });
-    const store = sampleSuperadminDashboard(new Date(), admins);
+    const store = sampleSuperadminDashboard(new Date(defaultNow()), admins);
     const overview = store.overview as Record<string, unknown>;
     addSuperadminDashboardRoutes(server, {
       ...store,

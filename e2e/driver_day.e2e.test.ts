@@ -9,6 +9,7 @@ import { startHarnessRig } from "./support/harness_rig";
 import { nextAnswer } from "./support/next_answer";
 import { framesDrawn } from "./support/page_frames";
 import { pageSends, runClockToSend } from "./support/page_sends";
+import { defaultNow } from "../test/server/server_clock";
 
 const rig = startHarnessRig();
 const { scriptDriver, open, poll } = driverPages(rig);
@@ -95,7 +96,7 @@ describe("a driver's day in the browser", () => {
     expect(sends).toHaveLength(2);
     expect((sends[1]!.body as Record<string, unknown>)["clientMessageId"]).toBe((sends[0]!.body as Record<string, unknown>)["clientMessageId"]);
 
-    store.messages.push({ id: "500", body: "Thanks, noted", senderType: "DISPATCH", senderName: "Dispatch desk", createdAt: new Date().toISOString() });
+    store.messages.push({ id: "500", body: "Thanks, noted", senderType: "DISPATCH", senderName: "Dispatch desk", createdAt: new Date(defaultNow()).toISOString() });
     await page.clock.runFor(15_000);
     await page.getByText("Thanks, noted").waitFor();
 
@@ -124,7 +125,7 @@ describe("a driver's day in the browser", () => {
     await page.getByText("Dispatch update 119").waitFor();
     await poll(() => belowView(page)).toBeLessThan(2);
     // Taller than the 100 px that count as the bottom, measured before it lengthens the thread.
-    store.messages.push({ id: "501", body: Array.from({ length: 12 }, (_, line) => `Gate change, line ${line + 1}`).join("\n"), senderType: "DISPATCH", senderName: "Dispatch desk", createdAt: new Date().toISOString() });
+    store.messages.push({ id: "501", body: Array.from({ length: 12 }, (_, line) => `Gate change, line ${line + 1}`).join("\n"), senderType: "DISPATCH", senderName: "Dispatch desk", createdAt: new Date(defaultNow()).toISOString() });
     await page.clock.runFor(15_000);
     await page.getByText("Gate change, line 12").waitFor();
     await poll(() => belowView(page)).toBeLessThan(2);
@@ -138,7 +139,7 @@ describe("a driver's day in the browser", () => {
         return `${bubble?.textContent ?? ""} at ${Math.round((bubble?.getBoundingClientRect().top ?? 0) - top)}`;
       });
     const readingAt = await inView();
-    store.messages.push({ id: "502", body: "Thanks, noted", senderType: "DISPATCH", senderName: "Dispatch desk", createdAt: new Date().toISOString() });
+    store.messages.push({ id: "502", body: "Thanks, noted", senderType: "DISPATCH", senderName: "Dispatch desk", createdAt: new Date(defaultNow()).toISOString() });
     await page.clock.runFor(15_000);
     await page.getByText("Thanks, noted").waitFor();
     // A follow would have started scrolling within these frames.

@@ -8,6 +8,7 @@ import { startDrawerMapRig } from "./support/drawer_map_rig";
 import { fail, ok } from "../test/server/tracking_server";
 import { mapAtRest } from "./support/map_at_rest";
 import { pageSends } from "./support/page_sends";
+import { defaultNow } from "../test/server/server_clock";
 
 const { rig, openMap } = startDrawerMapRig();
 const HISTORY = /^\/admin\/vehicles\/by-imei\/[^/]+\/history$/;
@@ -128,7 +129,7 @@ describe("history on the map", () => {
   });
 
   it("panning the map while a history loads keeps the camera where the user left it", async () => {
-    const at = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+    const at = (minutes: number) => new Date(defaultNow() - minutes * 60_000).toISOString();
     // A path far from the fleet's view, answered once the user has panned.
     const points = [0, 1, 2, 3].map((k) => ({ latitude: 12.97 + k * 0.002, longitude: 77.59 + k * 0.002, speedKph: 30, deviceTime: at(40 - k * 10) }));
     let release!: () => void;

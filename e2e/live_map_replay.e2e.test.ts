@@ -14,6 +14,7 @@ import { addTileRoutes } from "../test/server/tile_routes";
 import { ok } from "../test/server/tracking_server";
 import { startHarnessRig } from "./support/harness_rig";
 import { framesDrawn } from "./support/page_frames";
+import { defaultNow } from "../test/server/server_clock";
 
 const rig = startHarnessRig();
 let sceneDouble: MapSceneDouble | undefined;
@@ -163,7 +164,7 @@ describe("replay on the map", () => {
 
   it("a range over 7 days is refused with no request, and picking a new range removes the message", async () => {
     // Today at 10:19:59: the tab starts on 09:19:59 to 10:19:59.
-    const now = new Date();
+    const now = new Date(defaultNow());
     const fixed = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 10, 19, 59);
     const { page, vehicle } = await openReplayTab({ fixedTime: fixed });
     const tab = page.getByTestId("vehicle-replay-tab");

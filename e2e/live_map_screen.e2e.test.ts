@@ -18,6 +18,7 @@ import { atSignIn, signIn } from "./support/entry_steps";
 import { mapAtRest } from "./support/map_at_rest";
 import { coveredMarkers } from "./support/map_reach";
 import { pageSendLog } from "./support/page_sends";
+import { defaultNow } from "../test/server/server_clock";
 
 describe("the live map page", () => {
   let browser: Browser;
@@ -181,7 +182,7 @@ describe("the live map page", () => {
 
   it("a vehicle's own map holds a loaded history: live updates leave the path, a timeline tap moves and stays, clearing brings the earlier zoom back", async () => {
     const vehicle = movingVehicle();
-    const at = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+    const at = (minutes: number) => new Date(defaultNow() - minutes * 60_000).toISOString();
     // A path a little away from the vehicle, so a camera that follows it leaves the path.
     const points = [0, 1, 2, 3].map((k) => ({ latitude: vehicle.latitude! + 0.02 + k * 0.002, longitude: vehicle.longitude! + 0.02 + k * 0.002, speedKph: 30, deviceTime: at(40 - k * 10) }));
     server.on("GET", `/admin/vehicles/by-imei/${vehicle.imei}/history`, ok({ points, segments: [] }));

@@ -28,10 +28,11 @@ import { adminWorkspaceSuite } from "./support/admin_suite";
 import { adminUserPageRoutes, openAdminUserTab } from "./support/admin_user_page";
 import { builtRows, rowCountAtEnd } from "./support/virtual_list";
 import { everyListPage, refusesLongPage, shownList } from "./support/every_list_page";
+import { defaultNow } from "../test/server/server_clock";
 
 const admins = [{ uid: 1, name: "Meera Pillai" }];
 const rows = <T>(count: number, row: (n: number) => T): T[] => Array.from({ length: count }, (_, i) => row(i + 1));
-const minutesAgo = (n: number) => new Date(Date.now() - n * 60_000).toISOString();
+const minutesAgo = (n: number) => new Date(defaultNow() - n * 60_000).toISOString();
 
 async function openVehicleTab(page: Page, tab: string): Promise<void> {
   await page.getByTestId("home-tile-/admin/vehicles").click();
@@ -170,7 +171,7 @@ const longTabs: readonly LongTab[] = [
     tab: "the server page's components",
     role: "superadmin",
     answer: (server) => {
-      const { overview } = sampleSuperadminServer(new Date());
+      const { overview } = sampleSuperadminServer(new Date(defaultNow()));
       server.on("GET", "/superadmin/server/overview", ok({ ...overview, components: rows(many, (n) => ({ id: `svc-${n}`, status: "running", pid: 1_000 + n, ports: [8_000 + n], message: `Service ${n} healthy` })) }));
     },
     open: (page) => page.getByTestId("home-tile-/superadmin/server").click(),
@@ -187,13 +188,13 @@ describe("long lists in the back-office", () => {
     addAdminVehicleRoutes(server, { vehicles: sampleAdminVehicles(3), users });
     adminUserPageRoutes(server);
     addAdminPlansRoutes(server, { plans: rows(20_000, (n) => ({ id: n, name: `Plan ${n}`, durationDays: 30 + (n % 12), price: 100 + n, currency: "INR", createdAt: "2025-01-10T08:00:00Z" })) });
-    const store = sampleSuperadminDashboard(new Date(), admins);
+    const store = sampleSuperadminDashboard(new Date(defaultNow()), admins);
     addSuperadminDashboardRoutes(server, { ...store, admins } as never);
     // After the payments' and the dashboard's own administrator lists: the administrators page lists these.
     addSuperadminPaymentsRoutes(server, [], samplePaymentAdmins(2));
     const administrators = addSuperadminAdministratorsRoutes(server, { admins: sampleSuperadminAdministrators(3) });
     addSuperadminAdminDetailsRoutes(server, sampleSuperadminAdminDetails(administrators));
-    addSuperadminServerRoutes(server, sampleSuperadminServer(new Date()));
+    addSuperadminServerRoutes(server, sampleSuperadminServer(new Date(defaultNow())));
   });
 
   it.each(longTabs)("$tab answered with 2,000 rows builds a screenful of cards and reaches its last row", async ({ role, answer, open, list: listId, scroll, kept }) => {

@@ -22,20 +22,21 @@ import { ok } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { navigateInApp } from "./support/entry_steps";
 import { expectNoWiderThanScreen } from "./support/page_width";
+import { defaultNow } from "../test/server/server_clock";
 
 const run = "W".repeat(20_000);
 const admins = [{ uid: 1, name: "Meera Pillai" }];
 
 describe("long unbroken server text in the back-office", () => {
   const { signedIn } = adminWorkspaceSuite((server) => {
-    const store = sampleSuperadminDashboard(new Date(), admins);
+    const store = sampleSuperadminDashboard(new Date(defaultNow()), admins);
     store.activity[0] = { ...store.activity[0]!, title: run, actorName: run };
     addSuperadminDashboardRoutes(server, { ...store, admins } as never);
     const seeded = new AdminSettingsStore();
     const address = (seeded.profile["address"] ?? {}) as Record<string, unknown>;
     seeded.profile = { ...seeded.profile, id: "dev-admin", role: "admin", email: `${run}@example.test`, address: { ...address, addressLine: run } };
     addAdminSettingsRoutes(server, seeded);
-    const machine = sampleSuperadminServer(new Date());
+    const machine = sampleSuperadminServer(new Date(defaultNow()));
     const components = (machine.overview["components"] as Record<string, unknown>[]).map((component, index) => (index === 0 ? { ...component, name: run, message: run, ports: run } : component));
     addSuperadminServerRoutes(server, { ...machine, overview: { ...machine.overview, components } });
     addAdminUsersRoutes(server, { users: [] });
@@ -83,7 +84,7 @@ describe("long unbroken server text in the back-office", () => {
 describe("long unbroken server text in the server page's pill and job, and the profile's name", () => {
   const longRun = "W".repeat(400);
   const { suite, signedIn } = adminWorkspaceSuite((server) => {
-    const machine = sampleSuperadminServer(new Date());
+    const machine = sampleSuperadminServer(new Date(defaultNow()));
     // The job stays queued: its stream sends nothing while the scenario runs.
     const store = addSuperadminServerRoutes(server, { ...machine, overview: { ...machine.overview, localAgent: { online: true, label: longRun } }, eventEveryMs: 60_000 });
     server.on("POST", "/superadmin/server/actions", () => {

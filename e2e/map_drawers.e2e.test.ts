@@ -13,6 +13,7 @@ import { fail, ok } from "../test/server/tracking_server";
 import { firstPageVehicle, startDrawerMapRig } from "./support/drawer_map_rig";
 import { framesDrawn } from "./support/page_frames";
 import { pageSends } from "./support/page_sends";
+import { defaultNow } from "../test/server/server_clock";
 
 const { rig, openMap } = startDrawerMapRig();
 
@@ -124,7 +125,7 @@ describe("the map's drawers in the browser", () => {
 
   it("a failed Logs page shows the notice, and Retry loads the page", async () => {
     const vehicle = firstPageVehicle();
-    const at = new Date().toISOString();
+    const at = new Date(defaultNow()).toISOString();
     const routes = () => rig.server.on("GET", `/admin/vehicles/by-imei/${vehicle.imei}/logs`, fail(500, "Log store offline"), ok({ items: [{ id: "1", imei: vehicle.imei, serverTime: at, packetType: "location" }], nextCursor: null }));
     const { page } = await openMap({ routes });
     await openDirectory(page);

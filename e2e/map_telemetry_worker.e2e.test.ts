@@ -2,9 +2,10 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { ok } from "../test/server/tracking_server";
 import { startHarnessRig } from "./support/harness_rig";
+import { defaultNow } from "../test/server/server_clock";
 
 const rows = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) => ({ id: from + i, imei: `35${from + i}`, name: `Van ${from + i}`, lat: 28.6, lng: 77.2, speed: 30, serverTime: Date.now() }));
+  Array.from({ length: count }, (_, i) => ({ id: from + i, imei: `35${from + i}`, name: `Van ${from + i}`, lat: 28.6, lng: 77.2, speed: 30, serverTime: defaultNow() }));
 
 describe("map telemetry pages in the browser", () => {
   const rig = startHarnessRig({ resetEach: false });

@@ -9,6 +9,7 @@ import { addLiveMapFleetRoutes, templateRequiredMessage } from "../test/server/l
 import { firstPageVehicle, startDrawerMapRig } from "./support/drawer_map_rig";
 import type { FleetVehicle } from "../test/server/live_map_fleet";
 import { mapAtRest } from "./support/map_at_rest";
+import { defaultNow } from "../test/server/server_clock";
 
 const { rig, openMap } = startDrawerMapRig();
 
@@ -81,7 +82,7 @@ describe("the vehicle drawer's Commands tab in the browser", () => {
   // Up to 150 s of the page clock in 2 s steps, each waiting for the scene and the poll.
   it("admin: a device that never answers ends after 90 s on the page clock in the waiting message", { timeout: 300_000 }, async () => {
     // The device never replies: the double's clock stands still for commands.
-    const frozen = Date.now();
+    const frozen = defaultNow();
     // Pings often in real time, and a long wait for them in the page's time, which moves only with the steps below.
     rig.server.heartbeat({ intervalMs: 1000, timeoutMs: 120_000 });
     const { page, scenes, errors, received } = await openMap({ routes: () => addLiveMapFleetRoutes(rig.server, { now: () => frozen }) });

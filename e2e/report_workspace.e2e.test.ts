@@ -12,6 +12,7 @@ import { serveReportRows } from "../test/server/user_report_routes";
 import { manyDistanceRows } from "../test/support/report_result_fixtures";
 import { testAccount } from "../test/support/signed_in_registry";
 import { startHarnessRig } from "./support/harness_rig";
+import { defaultNow } from "../test/server/server_clock";
 
 const rig = startHarnessRig();
 const dir = mkdtempSync(join(tmpdir(), "report-workspace-"));
@@ -122,7 +123,7 @@ describe("report pages on the app root", () => {
   });
 
   it("timeline: View Map of a running segment posts once and draws the line with both markers; reopening posts none, a stopped one none at all", async () => {
-    const start = new Date(Date.now() - 3 * 3_600_000);
+    const start = new Date(defaultNow() - 3 * 3_600_000);
     serveReportRows(rig.server, "timeline", [
       { vehicleId: "A", vehicleName: "Van A", state: "running", startedAt: start.toISOString(), endedAt: new Date(start.getTime() + 1_800_000).toISOString(), durationSeconds: 1_800, distanceKm: 12.3, startLat: 40.4168, startLon: -3.7038 },
       { vehicleId: "A", vehicleName: "Van A", state: "stopped", startedAt: new Date(start.getTime() + 1_800_000).toISOString(), durationSeconds: 600 },
@@ -163,7 +164,7 @@ describe("report pages on the app root", () => {
   });
 
   it("timeline: an open map survives scrolling its card away and back, and off screen no card holds a live map", async () => {
-    const start = Date.now() - 10 * 3_600_000;
+    const start = defaultNow() - 10 * 3_600_000;
     const rows = Array.from({ length: 40 }, (_, i) => ({ vehicleId: "A", vehicleName: `Van ${i}`, state: "running", startedAt: new Date(start + i * 60_000).toISOString(), durationSeconds: 60, distanceKm: 1 }));
     serveReportRows(rig.server, "timeline", rows);
     rig.server.on("POST", "/user/reports/timeline/map", ok({ points: [{ lat: 40.4, lon: -3.7 }, { lat: 40.41, lon: -3.69 }] }));

@@ -8,6 +8,7 @@ import type { Page } from "playwright-core";
 import { addSuperadminDashboardRoutes, sampleSuperadminDashboard } from "../test/server/superadmin_dashboard_routes";
 import { fail } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
+import { defaultNow } from "../test/server/server_clock";
 
 const admins = [
   { uid: 1, name: "Meera Pillai" },
@@ -16,7 +17,7 @@ const admins = [
 ];
 
 function dashboardStore() {
-  const store = sampleSuperadminDashboard(new Date(), admins);
+  const store = sampleSuperadminDashboard(new Date(defaultNow()), admins);
   const months = Array.from({ length: 20 }, (_, i) => ({ month: `M${i + 1}`, year: 2025, vehicles: 10 + i, users: 5 + i, licenses: 1000 + i * 100 }));
   return { ...store, overview: { ...store.overview, adoptionGrowth: months }, admins };
 }

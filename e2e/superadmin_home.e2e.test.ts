@@ -4,8 +4,9 @@
 import { describe, expect, it } from "vitest";
 import { addNotificationInboxRoutes, superadminInboxPaths } from "../test/server/notification_inbox_routes";
 import { adminWorkspaceSuite } from "./support/admin_suite";
+import { defaultNow } from "../test/server/server_clock";
 
-const inbox = () => [3, 2, 1].map((id) => ({ id, title: `Credits low ${id}`, message: `Administrator ${id} has few licence credits left.`, isRead: id === 1, createdAt: new Date(Date.now() - id * 60_000).toISOString() }));
+const inbox = () => [3, 2, 1].map((id) => ({ id, title: `Credits low ${id}`, message: `Administrator ${id} has few licence credits left.`, isRead: id === 1, createdAt: new Date(defaultNow() - id * 60_000).toISOString() }));
 
 describe("the superadmin workspace's home", () => {
   const { suite, signedIn } = adminWorkspaceSuite();

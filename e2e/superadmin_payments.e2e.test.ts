@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { addSuperadminPaymentsRoutes, samplePaymentAdmins, samplePlatformPayments } from "../test/server/superadmin_payments_routes";
 import { fail, ok } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
+import { defaultNow } from "../test/server/server_clock";
 
 const admins = samplePaymentAdmins(3);
 
@@ -81,7 +82,7 @@ describe("the superadmin's payments page in the browser", () => {
   });
 
   it("copies a reference from the details sheet as stored, trimmed", async () => {
-    const padded = { id: "tx-pad", amount: "5", currency: "INR", status: "SUCCESS", reference: "  UTR 42  ", createdAt: new Date().toISOString() };
+    const padded = { id: "tx-pad", amount: "5", currency: "INR", status: "SUCCESS", reference: "  UTR 42  ", createdAt: new Date(defaultNow()).toISOString() };
     suite.server.on("GET", "/superadmin/transactions", ok({ items: [padded], page: 1, limit: 100, total: 1 }));
     const page = await openPayments({ shown: "1 / 1" });
     await suite.app.context.grantPermissions(["clipboard-read", "clipboard-write"]);

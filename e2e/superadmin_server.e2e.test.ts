@@ -8,15 +8,16 @@ import { addSuperadminServerRoutes, jobEvents, sampleSuperadminServer } from "..
 import { eventStream, fail, ok } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { rowCountAtEnd } from "./support/virtual_list";
+import { defaultNow } from "../test/server/server_clock";
 
 const jobPath = /\/superadmin\/server\/jobs\/[^/]+$/;
 const streamPath = /\/superadmin\/server\/jobs\/[^/]+\/stream$/;
 const backendJob = (status: string, extra: Record<string, unknown> = {}) => ({ id: "job-1", componentId: "backend", action: "restart", status, ...extra });
 
 describe("the superadmin's server page in the browser", () => {
-  let store = sampleSuperadminServer(new Date());
+  let store = sampleSuperadminServer(new Date(defaultNow()));
   const { suite, signedIn } = adminWorkspaceSuite((server) => {
-    store = sampleSuperadminServer(new Date());
+    store = sampleSuperadminServer(new Date(defaultNow()));
     addSuperadminServerRoutes(server, store);
   });
 

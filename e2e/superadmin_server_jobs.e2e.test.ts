@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { addSuperadminServerRoutes, jobEvents, sampleSuperadminServer } from "../test/server/superadmin_server_routes";
 import { eventStream } from "../test/server/tracking_server";
 import { pageErrors, startHarnessRig } from "./support/harness_rig";
+import { defaultNow } from "../test/server/server_clock";
 
 const rig = startHarnessRig();
 const streamPath = /\/superadmin\/server\/jobs\/[^/]+\/stream$/;
@@ -24,7 +25,7 @@ const followed = (page: Page) => page.evaluate(() => window.__followed!);
 
 describe("a server job followed in the browser", () => {
   it("gives the queued, running and success reports as three jobs in order, every request to the double's own host", async () => {
-    addSuperadminServerRoutes(rig.server, sampleSuperadminServer(new Date()));
+    addSuperadminServerRoutes(rig.server, sampleSuperadminServer(new Date(defaultNow())));
     const { page, errors } = await open();
     const id = await page.evaluate(() => window.__follow!("listener", "restart"));
     await expect.poll(async () => (await followed(page)).ended).toBe("end");

@@ -8,6 +8,7 @@ import { reportKeys, userFeatureKeys } from "../src/core/access/mobile_access";
 import { ok } from "../test/server/tracking_server";
 import { addUserShareTrackLinkRoutes, sampleShareTrackLinks } from "../test/server/user_share_track_link_routes";
 import { startHarnessRig } from "./support/harness_rig";
+import { defaultNow } from "../test/server/server_clock";
 
 const rig = startHarnessRig();
 const listed = () => rig.server.sent("GET", "/user/sharetracklinks");
@@ -131,11 +132,11 @@ describe("track links in the browser", () => {
     );
     const { page, errors } = await open();
     // The sheet sets its expiry a day from when it opens.
-    const opened = Date.now();
+    const opened = defaultNow();
     await page.getByRole("button", { name: "New Link" }).click();
     const sheet = page.getByRole("dialog", { name: "New Track Link" });
     await sheet.getByTestId("track-link-vehicle-11").waitFor();
-    const shown = Date.now();
+    const shown = defaultNow();
     await sheet.getByTestId("track-link-vehicle-11").click();
     await sheet.getByTestId("track-link-vehicle-12").click();
     // The blocked vehicle's row does not react.

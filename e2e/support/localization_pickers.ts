@@ -1,5 +1,6 @@
 // The localization sections' pickers and preview in Chromium.
 import type { Page } from "playwright-core";
+import { defaultNow } from "../../test/server/server_clock";
 
 export async function choosePickerOption(page: Page, picker: string, option: string): Promise<void> {
   await page.getByRole("button", { name: `${picker} picker` }).click();
@@ -14,6 +15,6 @@ export async function chooseArabicRtlDayFirst(page: Page): Promise<string> {
   await choosePickerOption(page, "Language", "Arabic");
   await page.getByRole("button", { name: "RTL", exact: true }).click();
   await choosePickerOption(page, "Date Format", "Day first");
-  const now = new Date();
+  const now = new Date(defaultNow());
   return `${String(now.getDate()).padStart(2, "0")}/${String(now.getMonth() + 1).padStart(2, "0")}/${now.getFullYear()}`;
 }
