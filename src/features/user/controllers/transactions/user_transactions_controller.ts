@@ -16,7 +16,6 @@ import { formatIsoEndOfDay, formatIsoStartOfDay } from "../../../../core/utils/l
 /** The typing pause before a search is sent. */
 export const transactionsSearchDebounceMs = 300;
 
-const dayMs = 24 * 60 * 60 * 1000;
 
 /** The date bounds sent with a request. */
 export interface _RangeQuery {
@@ -30,10 +29,10 @@ export function _resolveRangeQuery(state: UserTransactionsState, now: Date): _Ra
     case "thisMonth":
       // The server's own default range is the current month.
       return { from: null, to: null };
-    case "last30Days": {
-      const todayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-      return { from: formatIsoStartOfDay(new Date(todayStart.getTime() - 29 * dayMs)), to: formatIsoEndOfDay(now) };
-    }
+    case "last30Days":
+      // Counted in calendar days: 29 spans of 24 h from a midnight after the
+      // clocks went forward land on the evening of the 30th day back.
+      return { from: formatIsoStartOfDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 29)), to: formatIsoEndOfDay(now) };
     case "thisYear":
       return { from: formatIsoStartOfDay(new Date(now.getFullYear(), 0, 1)), to: formatIsoEndOfDay(now) };
     case "allTime":
