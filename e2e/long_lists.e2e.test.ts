@@ -13,7 +13,7 @@ import type { Browser, Page } from "playwright-core";
 import { startStandaloneDouble } from "../test/server/standalone_routes";
 import { launchBrowser } from "./browser";
 import { navigateInApp } from "./support/entry_steps";
-import { signedIn as signedInOnSampleServer } from "./support/sample_server_session";
+import { midMonthOfRun, signedIn as signedInOnSampleServer } from "./support/sample_server_session";
 import { pageReads, rewriteAnswersOf, rowsDrawnTwice, withRepeatedRows } from "./support/rewritten_answers";
 import { addAdminPlansRoutes } from "../test/server/admin_plans_routes";
 import { sampleAdminUsers } from "../test/server/admin_users_routes";
@@ -28,7 +28,7 @@ import { adminWorkspaceSuite } from "./support/admin_suite";
 import { adminUserPageRoutes, openAdminUserTab } from "./support/admin_user_page";
 import { builtRows, rowCountAtEnd } from "./support/virtual_list";
 import { everyListPage, refusesLongPage, shownList } from "./support/every_list_page";
-import { defaultNow } from "../test/server/server_clock";
+import { clockFrom, defaultNow } from "../test/server/server_clock";
 
 const admins = [{ uid: 1, name: "Meera Pillai" }];
 const rows = <T>(count: number, row: (n: number) => T): T[] => Array.from({ length: count }, (_, i) => row(i + 1));
@@ -232,7 +232,8 @@ describe("every list of every role, its answers repeating three ids 20,000 times
   let server: TrackingServerDouble;
 
   beforeAll(async () => {
-    [browser, server] = await Promise.all([launchBrowser(), startStandaloneDouble(0)]);
+    // The ledger opens on the account's month: mid-month it holds rows to try.
+    [browser, server] = await Promise.all([launchBrowser(), startStandaloneDouble(0, { now: clockFrom(midMonthOfRun()) })]);
   });
   afterAll(async () => {
     await browser?.close();

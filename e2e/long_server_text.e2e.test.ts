@@ -10,7 +10,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { startStandaloneDouble } from "../test/server/standalone_routes";
 import type { TrackingServerDouble } from "../test/server/tracking_server";
 import { launchBrowser } from "./browser";
-import { signedIn as signedInOnSampleServer } from "./support/sample_server_session";
+import { midMonthOfRun, signedIn as signedInOnSampleServer } from "./support/sample_server_session";
 import { backOfficeSettled } from "./support/back_office_walk";
 import { longRun as everyTextRun, pageReads, rewriteAnswersOf, withLongTexts } from "./support/rewritten_answers";
 import { addAdminSettingsRoutes, AdminSettingsStore } from "../test/server/admin_settings_routes";
@@ -22,7 +22,7 @@ import { ok } from "../test/server/tracking_server";
 import { adminWorkspaceSuite } from "./support/admin_suite";
 import { navigateInApp } from "./support/entry_steps";
 import { expectNoWiderThanScreen } from "./support/page_width";
-import { defaultNow } from "../test/server/server_clock";
+import { clockFrom, defaultNow } from "../test/server/server_clock";
 
 const run = "W".repeat(20_000);
 const admins = [{ uid: 1, name: "Meera Pillai" }];
@@ -161,7 +161,8 @@ describe("every record's page and card of every role, every text of its answers 
   let server: TrackingServerDouble;
 
   beforeAll(async () => {
-    [browser, server] = await Promise.all([launchBrowser(), startStandaloneDouble(0)]);
+    // The ledger opens on the account's month: mid-month it holds rows to try.
+    [browser, server] = await Promise.all([launchBrowser(), startStandaloneDouble(0, { now: clockFrom(midMonthOfRun()) })]);
   });
   afterAll(async () => {
     await browser?.close();

@@ -5,6 +5,7 @@
 // they go, and console errors.
 import type { Browser, Locator, Page, Response } from "playwright-core";
 import { typedFileBytes } from "../../test/support/typed_file_bytes";
+import { defaultNow } from "../../test/server/server_clock";
 import type { TrackingServerDouble } from "../../test/server/tracking_server";
 import { openApp, type AppPageOptions } from "../browser";
 import { finishOnboarding, signIn } from "./entry_steps";
@@ -22,16 +23,27 @@ export interface SessionOptions {
   /** "first-five-minutes" unless given: the seeded accounts take any password. */
   readonly password?: string;
   readonly viewport?: { readonly width: number; readonly height: number };
-  /** The phone's clock and zone (`openApp`'s): the server's moment and the machine's zone unless given. */
+  /** The phone's clock and zone (`openApp`'s): where the server's clock stands and the machine's zone unless given. */
   readonly clock?: AppPageOptions["clock"];
   readonly timezoneId?: string;
 }
 
-export async function signedIn(browser: Browser, server: TrackingServerDouble, identifier: string, home: string, { password = "first-five-minutes", viewport, clock, timezoneId }: SessionOptions = {}): Promise<Watched> {
+/**
+ * The 15th of the run's month at 06:30 UTC: a sample server set to it (`clockFrom`)
+ * holds records of its month in every zone, where in the month's first hour
+ * of the account's zone a page opening on this month's records (the ledger)
+ * has none.
+ */
+export function midMonthOfRun(): number {
+  const now = new Date(defaultNow());
+  return Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 15, 6, 30);
+}
+
+export async function signedIn(browser: Browser, server: TrackingServerDouble, identifier: string, home: string, { password = "first-five-minutes", viewport, clock = server.now(), timezoneId }: SessionOptions = {}): Promise<Watched> {
   const { page, context, consoleErrors } = await openApp(browser, "/", {
     env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles` },
     ...(viewport ? { viewport: { ...viewport } } : {}),
-    ...(clock === undefined ? {} : { clock }),
+    clock,
     ...(timezoneId === undefined ? {} : { timezoneId }),
     // Every error toast is kept, however soon it goes.
     beforeStart: async (p) => {
