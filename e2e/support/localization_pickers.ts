@@ -1,6 +1,5 @@
 // The localization sections' pickers and preview in Chromium.
 import type { Page } from "playwright-core";
-import { defaultNow } from "../../test/server/server_clock";
 
 export async function choosePickerOption(page: Page, picker: string, option: string): Promise<void> {
   await page.getByRole("button", { name: `${picker} picker` }).click();
@@ -10,11 +9,13 @@ export async function choosePickerOption(page: Page, picker: string, option: str
 
 export const previewTile = (page: Page, label: string) => page.getByTestId("preview-tile").filter({ hasText: label }).getByTestId("preview-value");
 
-/** Chooses Arabic, right to left and the day-first format; gives today as that format writes it. */
+/** Chooses Arabic, right to left and the day-first format; gives the phone's today as that format writes it. */
 export async function chooseArabicRtlDayFirst(page: Page): Promise<string> {
   await choosePickerOption(page, "Language", "Arabic");
   await page.getByRole("button", { name: "RTL", exact: true }).click();
   await choosePickerOption(page, "Date Format", "Day first");
-  const now = new Date(defaultNow());
-  return `${String(now.getDate()).padStart(2, "0")}/${String(now.getMonth() + 1).padStart(2, "0")}/${now.getFullYear()}`;
+  return page.evaluate(() => {
+    const now = new Date();
+    return `${String(now.getDate()).padStart(2, "0")}/${String(now.getMonth() + 1).padStart(2, "0")}/${now.getFullYear()}`;
+  });
 }
