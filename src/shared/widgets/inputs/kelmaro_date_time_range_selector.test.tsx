@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { KelmaroDateTimeRange } from "./kelmaro_date_time_range";
 import { KelmaroDateTimeRangeSelector } from "./kelmaro_date_time_range_selector";
@@ -54,6 +54,17 @@ describe("KelmaroDateTimeRangeSelector", () => {
     fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     expect([onClear.mock.calls.length, onCancel.mock.calls.length, onApply.mock.calls.length]).toEqual([1, 2, 0]);
+  });
+
+  it("the month title's picker picks the day it shows on OK, the one it opened on too", async () => {
+    open();
+    fireEvent.click(screen.getByTestId("range-month-title"));
+    const picker = within(await screen.findByRole("dialog"));
+    fireEvent.click(picker.getByRole("radio", { name: "2026" }));
+    fireEvent.click(await picker.findByRole("radio", { name: "May" }));
+    fireEvent.click(await picker.findByRole("gridcell", { name: "1" }));
+    fireEvent.click(picker.getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(summary()[0]).toBe("May 1, 2026"));
   });
 
   it("month moves stop at the bounds", () => {

@@ -32,6 +32,7 @@ import {
 import { KelmaroGlyph, type KelmaroGlyphName } from "../display/kelmaro_glyphs";
 import { KelmaroBottomSheet } from "../sheets/kelmaro_bottom_sheet";
 import type { KelmaroModalContext } from "../sheets/kelmaro_modal_host";
+import { usePickerDialogChoice } from "../sheets/picker_dialog_choice";
 import { RangeActionButton } from "./range_action_button";
 import { useSchemeRoles, type SchemeRoles } from "../display/kelmaro_scheme_colors";
 
@@ -546,25 +547,39 @@ export function KelmaroDateTimeRangeSelector(props: KelmaroDateTimeRangeSelector
       </Dialog>
       <Dialog open={monthPicker} onClose={() => setMonthPicker(false)} slotProps={{ paper: { sx: { borderRadius: "12px" } } }}>
         {monthPicker ? (
-          <StaticDatePicker
-            displayStaticWrapperAs="mobile"
-            openTo="year"
-            views={["year", "month", "day"]}
-            minDate={midnightOf(state.firstDate, undefined)}
-            maxDate={midnightOf(state.lastDate, undefined)}
-            defaultValue={midnightOf(clampToBounds(state, state.focusedMonth), undefined)}
-            slotProps={{ actionBar: { actions: ["cancel", "accept"] } }}
-            localeText={{ cancelButtonLabel: l10n.cancel }}
-            onCancel={() => setMonthPicker(false)}
-            onAccept={(value) => {
+          <CalendarJumpPicker
+            first={midnightOf(state.firstDate, undefined)}
+            last={midnightOf(state.lastDate, undefined)}
+            initial={midnightOf(clampToBounds(state, state.focusedMonth), undefined)}
+            cancelLabel={l10n.cancel}
+            onDismiss={() => setMonthPicker(false)}
+            onPick={(value) => {
               setMonthPicker(false);
-              if (!value || !shown.current) return;
+              if (!shown.current) return;
               setState((s) => pickCalendarDate(s, ownDay(value)));
             }}
           />
         ) : null}
       </Dialog>
     </PickerLocalization>
+  );
+}
+
+/** The year, month and day picker the calendar jumps with: OK picks the day it shows, the one it opened on too. */
+function CalendarJumpPicker(props: { readonly first: Date; readonly last: Date; readonly initial: Date; readonly cancelLabel: string; readonly onPick: (day: Date) => void; readonly onDismiss: () => void }) {
+  const choice = usePickerDialogChoice(props.initial, props.onPick, props.onDismiss);
+  return (
+    <StaticDatePicker
+      displayStaticWrapperAs="mobile"
+      openTo="year"
+      views={["year", "month", "day"]}
+      minDate={props.first}
+      maxDate={props.last}
+      defaultValue={props.initial}
+      slotProps={{ actionBar: { actions: ["cancel", "accept"] } }}
+      localeText={{ cancelButtonLabel: props.cancelLabel }}
+      {...choice}
+    />
   );
 }
 
