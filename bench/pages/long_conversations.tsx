@@ -27,7 +27,6 @@ import { NotificationCenterController } from "../../src/features/notifications/c
 import { AppNotification } from "../../src/features/notifications/models/app_notification";
 import type { NotificationCenterState } from "../../src/features/notifications/models/notification_center_state";
 import { NotificationPage } from "../../src/features/notifications/models/notification_page";
-import { NotificationCenterView } from "../../src/features/notifications/screens/notifications/widgets/notification_center_view";
 import { NotificationService } from "../../src/features/notifications/services/notification_service";
 import { UserMessagesController } from "../../src/features/user/controllers/messages/user_messages_controller";
 import { userMessagesControllerProvider } from "../../src/features/user/controllers/messages/user_messages_providers";
@@ -40,6 +39,7 @@ import { memoryRegistry } from "../../test/support/memory_registry";
 import { adminSupportTicket } from "../fixtures/admin_support_ticket";
 import { HeldAnswer } from "../fixtures/held_answer";
 import { painted, paintedWhen } from "../fixtures/painted_frame";
+import { InboxView } from "../fixtures/inbox_view";
 
 declare global {
   interface Window {
@@ -237,19 +237,7 @@ async function rigOf(kind: Screen): Promise<Rig> {
   function Inbox() {
     const { controller, state } = useController(inbox);
     useEffect(() => void controller.load(), [controller]);
-    return (
-      <div style={{ height: "100dvh" }}>
-        <NotificationCenterView
-          state={state}
-          onRefresh={() => controller.refresh()}
-          onRetry={() => void controller.load()}
-          onLoadMore={() => void controller.loadMore()}
-          onUnreadOnlyChanged={(v) => void controller.setUnreadOnly(v)}
-          onMarkAllRead={() => void controller.markAllAsRead()}
-          onMarkRead={(id) => void controller.markAsRead(id)}
-        />
-      </div>
-    );
+    return <InboxView controller={controller} state={state} />;
   }
   const registry = await memoryRegistry();
   let asked = false;

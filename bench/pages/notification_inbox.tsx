@@ -14,12 +14,12 @@ import { NotificationCenterController } from "../../src/features/notifications/c
 import { AppNotification } from "../../src/features/notifications/models/app_notification";
 import type { NotificationCenterState } from "../../src/features/notifications/models/notification_center_state";
 import { NotificationPage } from "../../src/features/notifications/models/notification_page";
-import { NotificationCenterView } from "../../src/features/notifications/screens/notifications/widgets/notification_center_view";
 import { NotificationService, type NotificationPageQuery } from "../../src/features/notifications/services/notification_service";
 import { ApiClient } from "../../src/core/api/api_client";
 import { HttpClient } from "../../src/core/api/http_client";
 import { memoryRegistry } from "../../test/support/memory_registry";
 import { idleFrame, painted, paintedWhen } from "../fixtures/painted_frame";
+import { InboxView } from "../fixtures/inbox_view";
 
 declare global {
   interface Window {
@@ -58,19 +58,7 @@ const inbox = stateProvider<NotificationCenterController, NotificationCenterStat
 
 function Screen() {
   const { controller, state } = useController(inbox);
-  return (
-    <div style={{ height: "100dvh" }}>
-      <NotificationCenterView
-        state={state}
-        onRefresh={() => controller.refresh()}
-        onRetry={() => void controller.load()}
-        onLoadMore={() => void controller.loadMore()}
-        onUnreadOnlyChanged={(v) => void controller.setUnreadOnly(v)}
-        onMarkAllRead={() => void controller.markAllAsRead()}
-        onMarkRead={(id) => void controller.markAsRead(id)}
-      />
-    </div>
-  );
+  return <InboxView controller={controller} state={state} />;
 }
 
 async function mount() {
