@@ -30,13 +30,27 @@ const deepest = 3;
 /** A sheet that has not begun to close by as many frames as ten seconds draw after its write's answer does not close, and is not tapped again. */
 const closesWithinFrames = 600;
 
+/** A second tap armed in the page before the first one. */
+export interface SecondTap {
+  /** After the first tap's answer: whether its sheet began to close, and whether the second tap landed on the control still on screen. */
+  outcome(): Promise<{ closing: boolean; tapped: boolean }>;
+  /** The first tap sent nothing: nothing more is tapped. */
+  disarm(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __secondTap?: { settle(): Promise<{ closing: boolean; tapped: boolean }>; stop(): void };
+  }
+}
+
 /**
- * In the page, once the pressed control's sheet has begun to close (its backdrop fading, or the sheet gone), or
- * the control has stayed free for some frames with its sheet open: whether the sheet is closing, and the second
- * tap delivered to the same control while it is still on screen (a held one takes none).
+ * In the page, before the first tap: the second tap is given the moment the control's sheet begins to close (its
+ * backdrop fading, or the sheet gone), watched on every change of the page rather than once a frame, since a busy
+ * machine may play a sheet's whole exit between two frames. After the answer, a sheet that has stayed open with
+ * its control free for some frames is taken as one that does not close, and is not tapped again.
  */
-function closingThenTapAgain({ selector, within }: { selector: string; within: number }): Promise<{ closing: boolean; tapped: boolean }> {
-  // Every wait here is in frames, which a busy machine draws more slowly, so the grace grows with the load.
+function armInPage({ selector, within }: { selector: string; within: number }): void {
   const control = document.querySelector<HTMLElement>(selector);
   const modal = control?.closest(".MuiModal-root") ?? null;
   const fading = () => {
@@ -44,23 +58,38 @@ function closingThenTapAgain({ selector, within }: { selector: string; within: n
     return !modal?.isConnected || (backdrop !== null && backdrop !== undefined && backdrop.style.opacity === "0");
   };
   const free = () => control !== null && !control.matches(":disabled") && control.getAttribute("aria-disabled") !== "true";
-  // A sheet closes in the frames after its answer frees what was busy; one that stays open stays free.
-  let [freeFrames, frames] = [0, 0];
-  return new Promise((done) => {
-    const look = () => {
-      const closing = fading();
-      freeFrames = free() ? freeFrames + 1 : 0;
-      frames += 1;
-      if (closing || freeFrames > 20 || frames > within) {
-        const tapped = closing && control !== null && control.isConnected;
-        if (tapped) control.click();
-        done({ closing, tapped });
-        return;
-      }
-      requestAnimationFrame(look);
-    };
-    look();
+  let outcome: { closing: boolean; tapped: boolean } | null = null;
+  const land = (closing: boolean) => {
+    if (outcome) return;
+    observer.disconnect();
+    const tapped = closing && control !== null && control.isConnected;
+    if (tapped) control.click();
+    outcome = { closing, tapped };
+  };
+  const observer = new MutationObserver(() => {
+    if (fading()) land(true);
   });
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ["style"] });
+  window.__secondTap = {
+    // Every wait here is in frames, which a busy machine draws more slowly, so the grace grows with the load.
+    settle: () =>
+      new Promise((done) => {
+        let [freeFrames, frames] = [0, 0];
+        const look = () => {
+          if (!outcome && fading()) land(true);
+          freeFrames = free() ? freeFrames + 1 : 0;
+          frames += 1;
+          if (!outcome && (freeFrames > 20 || frames > within)) land(false);
+          if (outcome) return done(outcome);
+          requestAnimationFrame(look);
+        };
+        look();
+      }),
+    stop: () => {
+      observer.disconnect();
+      outcome ??= { closing: false, tapped: false };
+    },
+  };
 }
 
 /** In the page: resolves once more surfaces are open than `before`, or some frames have passed without one. */
@@ -79,8 +108,13 @@ function overlayOpens({ overlays, before }: { overlays: string; before: number }
  * The second tap of a double tap on the control `selector` finds, once the first tap's write has been answered and
  * its sheet has begun to close: whether the sheet closed, and whether the tap reached the control still on screen.
  */
-export function tapAgainWhileClosing(page: Page, selector: string): Promise<{ closing: boolean; tapped: boolean }> {
-  return page.evaluate(closingThenTapAgain, { selector, within: closesWithinFrames });
+/** Arms the second tap on the control `selector` finds; the first tap follows. */
+export async function armSecondTap(page: Page, selector: string): Promise<SecondTap> {
+  await page.evaluate(armInPage, { selector, within: closesWithinFrames });
+  return {
+    outcome: () => page.evaluate(() => window.__secondTap!.settle()),
+    disarm: () => page.evaluate(() => window.__secondTap?.stop()),
+  };
 }
 
 /** Taps every save of the route that closes its sheet twice. */
@@ -100,7 +134,9 @@ export async function doubleTapSaves(sweep: DoubleTapPage, path: string): Promis
   /** A change in a sheet pressed, and pressed again once its answer closes the sheet. */
   const tapTwice = async (candidate: Candidate, name: string): Promise<void> => {
     const before = writes.length;
-    if (!(await press(page, candidate).catch(() => false))) return;
+    let second: SecondTap | undefined;
+    const armed = async () => void (second = await armSecondTap(page, `[data-sweep-candidate=${JSON.stringify(candidate.key)}]`));
+    if (!(await press(page, candidate, armed).catch(() => false))) return void (await second?.disarm());
     // The press sends its write, or, sending none (a field refused), leaves the page to settle.
     const settling = { done: false };
     sweep.settled().then(
@@ -109,8 +145,8 @@ export async function doubleTapSaves(sweep: DoubleTapPage, path: string): Promis
     );
     while (!settling.done && writes.length === before) await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
     // Its answer, or none when the request failed.
-    if (writes.length === before || (await writes[before]!.response()) === null) return;
-    const { closing, tapped: again } = await tapAgainWhileClosing(page, `[data-sweep-candidate=${JSON.stringify(candidate.key)}]`);
+    if (writes.length === before || (await writes[before]!.response()) === null) return void (await second?.disarm());
+    const { closing, tapped: again } = await second!.outcome();
     if (!closing) return;
     // The closing sheet gone, or the page at rest with it still there.
     await shownOrAtRest(page, (overlays: string) => document.querySelector(overlays) === null, openDialogs);

@@ -153,9 +153,10 @@ async function heldBusyFault(sweep: SavePassPage, candidate: Candidate, name: st
   return left === null ? null : `"${name}" held unanswered ${left} with no sign of work`;
 }
 
-export async function press(page: Page, candidate: Candidate): Promise<boolean> {
+export async function press(page: Page, candidate: Candidate, beforeClick?: () => Promise<void>): Promise<boolean> {
   const control = await locate(page, candidate);
   if (!control) return false;
+  await beforeClick?.();
   // A switch's input lies under its thumb: pressed where it is.
   await control.click({ force: candidate.kind === "change" });
   return true;
