@@ -37,6 +37,9 @@ rm -f .e2e-artifacts/budget.json
 # The unit tests take as many workers as the cores other work leaves idle,
 # counted before the checks beside them start (the browser tests count for
 # themselves: vitest.e2e.config.ts).
+# Both count under this run's name, so another run started meanwhile sees
+# what this one took (test/support/run_shares.ts).
+export KELMARO_RUN_ID=$$
 unit_workers=$(node scripts/files_at_once.mjs unit) || exit 1
 beside type-check npx tsc -b
 beside lint npx oxlint src test e2e scripts bench

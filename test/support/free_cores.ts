@@ -3,11 +3,12 @@
 // cores' idle time over a short look, not from the load average: that
 // average still counts, for a minute, the check's own unit tests that have
 // just ended (every core busy), and would leave the browser tests a core or
-// two on an idle machine. Each run looks once, as it starts, so two runs
-// started together may both count the same free cores; the floor keeps a
-// run that finds none moving.
+// two on an idle machine. Each run looks once, as it starts; what a run
+// started just before it took is taken off (test/support/run_shares.ts). The
+// floor keeps a run that finds nothing left moving.
 import { availableParallelism, cpus, freemem } from "node:os";
 import { readFileSync } from "node:fs";
+import { machineShareBook, takeShare, type ShareBook } from "./run_shares.ts";
 
 export interface WorkerShare {
   /** The fewest files run at once, however busy the machine. */
@@ -72,10 +73,19 @@ export interface FilesAtOnce {
   readonly reason: string;
 }
 
-/** How many files to run at once: as many as the idle cores and the memory carry, from the share's floor to its most. */
-export async function filesAtOnce({ floor, most, coresEach, bytesEach }: WorkerShare): Promise<FilesAtOnce> {
-  const idle = await idleCores();
-  const memory = availableMemory();
-  const count = Math.max(Math.min(floor, most), Math.min(most, Math.floor(idle / coresEach), Math.floor(memory / bytesEach)));
-  return { count, reason: `${idle.toFixed(1)} of ${cores} cores idle, ${(memory / 2 ** 30).toFixed(1)} GiB of memory available, from ${floor} to ${most}` };
+/**
+ * How many files to run at once: as many as the idle cores and the memory carry, from the share's floor to its most,
+ * less what other runs took a moment ago and the machine does not show yet.
+ */
+export function filesAtOnce({ floor, most, coresEach, bytesEach }: WorkerShare, book: ShareBook = machineShareBook()): Promise<FilesAtOnce> {
+  return takeShare(book, async (unseen) => {
+    const idle = Math.max(0, (await idleCores()) - unseen.cores);
+    const memory = Math.max(0, availableMemory() - unseen.bytes);
+    const count = Math.max(Math.min(floor, most), Math.min(most, Math.floor(idle / coresEach), Math.floor(memory / bytesEach)));
+    const others = unseen.cores > 0 || unseen.bytes > 0 ? ` after ${unseen.cores.toFixed(1)} cores and ${(unseen.bytes / 2 ** 30).toFixed(1)} GiB another run has just taken` : "";
+    return {
+      share: { cores: count * coresEach, bytes: count * bytesEach },
+      result: { count, reason: `${idle.toFixed(1)} of ${cores} cores idle, ${(memory / 2 ** 30).toFixed(1)} GiB of memory available${others}, from ${floor} to ${most}` },
+    };
+  });
 }
