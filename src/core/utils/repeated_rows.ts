@@ -30,35 +30,50 @@ export function ownId(record: unknown): string | number {
   return typeof id === "string" || typeof id === "number" ? id : "";
 }
 
+// The keys a server names its rows by when not `id`, each with its own table:
+// no key text is made for each of thousands of rows.
+const otherIdKeys = ["_id", "uid", "uuid"] as const;
+
 /**
- * What a row's earlier alike is looked for by: its own `id`, else its
- * `_id`, `uid` or `uuid`, the keys a server names its rows by when not `id`.
+ * Which key a row's earlier alike is looked for by: 0 for its own `id`, else
+ * 1 + the place in `otherIdKeys` of the first that names it; -1 for none.
  * Only a row alike to the last leaf is taken for another, so a key shared by
  * unlike rows costs a comparison, never a wrong reading.
  */
-function rowKey(row: unknown): string | number {
-  const own = ownId(row);
-  if (own !== "" || typeof row !== "object" || row === null) return own;
-  for (const key of ["_id", "uid", "uuid"]) {
+function rowKeyKind(row: unknown): number {
+  if (ownId(row) !== "") return 0;
+  if (typeof row !== "object" || row === null) return -1;
+  for (let kind = 0; kind < otherIdKeys.length; kind++) {
+    const key = otherIdKeys[kind]!;
     const id = (row as Record<string, unknown>)[key];
-    if ((typeof id === "string" || typeof id === "number") && Object.hasOwn(row, key)) return `${key}:${id}`;
+    if ((typeof id === "string" || typeof id === "number") && Object.hasOwn(row, key)) return kind + 1;
   }
-  return "";
+  return -1;
 }
 
 /** The readings of a reply's rows, each distinct row read once. */
 export class RowReadings<W, T> {
-  private readonly firstByKey = new Map<string | number, { readonly row: W; readonly read: T }>();
+  // A key's first row and its reading, by their place in the two lists: no object made for each row.
+  private readonly firstByKey = Array.from({ length: otherIdKeys.length + 1 }, () => new Map<string | number, number>());
+  private readonly firstRows: W[] = [];
+  private readonly firstReads: T[] = [];
 
   constructor(private readonly read: (row: W) => T) {}
 
   /** The row's reading: the earlier one's for a row alike to it, unless `again` says it must be read afresh. */
   of(row: W, again: (read: T) => boolean = () => false): T {
-    const own = rowKey(row);
-    const first = own === "" ? undefined : this.firstByKey.get(own);
-    if (first !== undefined && !again(first.read) && sameJson(first.row, row)) return first.read;
+    const kind = rowKeyKind(row);
+    if (kind < 0) return this.read(row);
+    const id = kind === 0 ? ownId(row) : ((row as Record<string, unknown>)[otherIdKeys[kind - 1]!] as string | number);
+    const table = this.firstByKey[kind]!;
+    const first = table.get(id);
+    if (first !== undefined && !again(this.firstReads[first]!) && sameJson(this.firstRows[first], row)) return this.firstReads[first]!;
     const read = this.read(row);
-    if (own !== "" && first === undefined) this.firstByKey.set(own, { row, read });
+    if (first === undefined) {
+      table.set(id, this.firstRows.length);
+      this.firstRows.push(row);
+      this.firstReads.push(read);
+    }
     return read;
   }
 }
