@@ -73,15 +73,22 @@ export function companyRecordName(value: unknown): string | undefined {
   return company === undefined ? undefined : (firstUserText(company, keys.companyOwnName) ?? "");
 }
 
-/** The fields of a user object, with their fallbacks. */
-export function readUserFields(value: unknown): AdminUserFields {
-  const user = userRecord(value);
+/** The fields a list row reads all at once, the first time one is asked. */
+type AdminUserTexts = Omit<AdminUserFields, "id" | AdminUserDateField>;
+type AdminUserDateField = "createdAt" | "updatedAt" | "lastLoginAt";
+
+const dateKeys: Record<AdminUserDateField, readonly string[]> = { createdAt: keys.createdAt, updatedAt: keys.updatedAt, lastLoginAt: lastLoginKeys };
+
+const idOf = (user: JsonMap): string => ownText(user, keys.id);
+const dateOf = (user: JsonMap, field: AdminUserDateField): Date | null => firstIn(user, dateKeys[field], userDate);
+
+/** The fields of a user object but its id and dates, with their fallbacks. */
+function readUserTexts(user: JsonMap): AdminUserTexts {
   const address = firstMap(user, keys.address, KeyLookups.filled) ?? asMap(null);
   const company = companyRecordOf(user) ?? asMap(null);
   const mobilePrefix = ownText(user, keys.mobilePrefix);
   const mobileNumber = ownText(user, keys.mobileNumber);
   return {
-    id: ownText(user, keys.id),
     name: ownText(user, keys.name),
     username: ownText(user, keys.username),
     email: ownText(user, keys.email),
@@ -98,10 +105,13 @@ export function readUserFields(value: unknown): AdminUserFields {
     city: ownOrAddressText(user, address, keys.city),
     pincode: ownOrAddressText(user, address, keys.pincode),
     vehicleCount: pickFigure(...vehicleCountKeys.map((key) => userCount(ownValue(user, key)))) ?? 0,
-    createdAt: firstIn(user, keys.createdAt, userDate),
-    updatedAt: firstIn(user, keys.updatedAt, userDate),
-    lastLoginAt: firstIn(user, lastLoginKeys, userDate),
   };
+}
+
+/** The fields of a user object, with their fallbacks. */
+export function readUserFields(value: unknown): AdminUserFields {
+  const user = userRecord(value);
+  return { id: idOf(user), ...readUserTexts(user), createdAt: dateOf(user, "createdAt"), updatedAt: dateOf(user, "updatedAt"), lastLoginAt: dateOf(user, "lastLoginAt") };
 }
 
 const fieldSeparator = "\u0000";
@@ -115,26 +125,23 @@ function sortNameOf(fields: AdminUserFields): string {
   return "";
 }
 
+/** A user object of a list answer, whose row reads its other fields when first asked. */
+interface AdminUserSource {
+  readonly id: string;
+  readonly user: JsonMap;
+}
+
 export class AdminUserListItem implements AdminUserFields {
   readonly id: string;
-  readonly name: string;
-  readonly username: string;
-  readonly email: string;
-  readonly mobilePrefix: string;
-  readonly mobileNumber: string;
-  readonly mobileDisplay: string;
-  readonly isEmailVerified: boolean;
-  readonly isActive: boolean;
-  readonly companyName: string;
-  readonly location: string;
-  readonly countryCode: string;
-  readonly stateCode: string;
-  readonly city: string;
-  readonly pincode: string;
-  readonly vehicleCount: number;
-  readonly createdAt: Date | null;
-  readonly updatedAt: Date | null;
-  readonly lastLoginAt: Date | null;
+  // A row of a list answer keeps its user object and reads its texts the first
+  // time one is asked, and each date on its own: the first page of thousands
+  // of rows is drawn from their ids and the dates of its order. Once all are
+  // read the object is let go.
+  #user: JsonMap | undefined;
+  #texts: AdminUserTexts | undefined;
+  #createdAt: Date | null | undefined;
+  #updatedAt: Date | null | undefined;
+  #lastLoginAt: Date | null | undefined;
   // Worked out from the fields on first use, then kept: a list of thousands
   // shows its first page without making every row's texts first.
   #searchText: string | undefined;
@@ -142,26 +149,75 @@ export class AdminUserListItem implements AdminUserFields {
   #sortName: string | undefined;
   #countryKey: string | undefined;
 
-  constructor(fields: AdminUserFields) {
+  constructor(fields: AdminUserFields | AdminUserSource) {
     this.id = fields.id;
-    this.name = fields.name;
-    this.username = fields.username;
-    this.email = fields.email;
-    this.mobilePrefix = fields.mobilePrefix;
-    this.mobileNumber = fields.mobileNumber;
-    this.mobileDisplay = fields.mobileDisplay;
-    this.isEmailVerified = fields.isEmailVerified;
-    this.isActive = fields.isActive;
-    this.companyName = fields.companyName;
-    this.location = fields.location;
-    this.countryCode = fields.countryCode;
-    this.stateCode = fields.stateCode;
-    this.city = fields.city;
-    this.pincode = fields.pincode;
-    this.vehicleCount = fields.vehicleCount;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-    this.lastLoginAt = fields.lastLoginAt;
+    if ("user" in fields) {
+      this.#user = fields.user;
+      return;
+    }
+    this.#texts = fields;
+    this.#createdAt = fields.createdAt;
+    this.#updatedAt = fields.updatedAt;
+    this.#lastLoginAt = fields.lastLoginAt;
+  }
+
+  #read(): AdminUserTexts {
+    return (this.#texts ??= readUserTexts(this.#user!));
+  }
+
+  get name(): string {
+    return this.#read().name;
+  }
+  get username(): string {
+    return this.#read().username;
+  }
+  get email(): string {
+    return this.#read().email;
+  }
+  get mobilePrefix(): string {
+    return this.#read().mobilePrefix;
+  }
+  get mobileNumber(): string {
+    return this.#read().mobileNumber;
+  }
+  get mobileDisplay(): string {
+    return this.#read().mobileDisplay;
+  }
+  get isEmailVerified(): boolean {
+    return this.#read().isEmailVerified;
+  }
+  get isActive(): boolean {
+    return this.#read().isActive;
+  }
+  get companyName(): string {
+    return this.#read().companyName;
+  }
+  get location(): string {
+    return this.#read().location;
+  }
+  get countryCode(): string {
+    return this.#read().countryCode;
+  }
+  get stateCode(): string {
+    return this.#read().stateCode;
+  }
+  get city(): string {
+    return this.#read().city;
+  }
+  get pincode(): string {
+    return this.#read().pincode;
+  }
+  get vehicleCount(): number {
+    return this.#read().vehicleCount;
+  }
+  get createdAt(): Date | null {
+    return this.#createdAt !== undefined ? this.#createdAt : (this.#createdAt = dateOf(this.#user!, "createdAt"));
+  }
+  get updatedAt(): Date | null {
+    return this.#updatedAt !== undefined ? this.#updatedAt : (this.#updatedAt = dateOf(this.#user!, "updatedAt"));
+  }
+  get lastLoginAt(): Date | null {
+    return this.#lastLoginAt !== undefined ? this.#lastLoginAt : (this.#lastLoginAt = dateOf(this.#user!, "lastLoginAt"));
   }
 
   /** The searched fields, lower-cased, joined by a character no query holds: one scan a row. */
@@ -187,11 +243,14 @@ export class AdminUserListItem implements AdminUserFields {
     return (this.#countryKey ??= this.countryCode.trim().toUpperCase());
   }
 
-  /** Makes the texts a search, an order and the country filter compare, ahead of the first one. */
+  /** Reads every field and makes the texts a search, an order and the country filter compare, ahead of the first one. */
   prepareListTexts(): void {
     void this.searchLetters;
     void this.sortName;
     void this.countryKey;
+    if (this.#user === undefined) return;
+    void [this.createdAt, this.updatedAt, this.lastLoginAt];
+    this.#user = undefined;
   }
 
   static fromJson(value: unknown): AdminUserListItem {
@@ -248,8 +307,9 @@ const usersReading: ListRecordReading<AdminUserListItem> = {
   record: (element) => {
     const map: JsonMap = asMap(element);
     if (isEmptyMap(map)) return null;
-    const row = AdminUserListItem.fromJson(map);
-    return row.id !== "" ? row : null;
+    const user = userRecord(map);
+    const id = idOf(user);
+    return id !== "" ? new AdminUserListItem({ id, user }) : null;
   },
   idOf: (row) => row.id,
 };

@@ -11,6 +11,7 @@ import {
   readDate,
   readFigure,
   readFlag,
+  readMap,
   readText,
   TextPolicies,
   type JsonMap,
@@ -43,8 +44,16 @@ const userWrappers = ["user", "adminUser", "details", "profile", "result", "item
 /** Where a single-user answer keeps the user: under a wrapper key, else inside a non-empty "data", under a wrapper key there or as it is. */
 const userPlaces: readonly JsonPath[] = [...pathsUnder([[], ["data"]], userWrappers), ["data"]];
 
+/** The keys every place above starts with. */
+const userPlaceStarts = [...userWrappers, "data"];
+
 /** The user object of a single-user answer, else the answer itself. */
-export const userRecord = (value: unknown): JsonMap => mapAt(value, userPlaces, KeyLookups.filled) ?? asMap(value);
+export function userRecord(value: unknown): JsonMap {
+  const map = readMap(value);
+  // A row of a long list mostly holds no wrapper: it is the user, without a walk of every place.
+  if (map !== null && !userPlaceStarts.some((key) => Object.hasOwn(map, key))) return map;
+  return mapAt(value, userPlaces, KeyLookups.filled) ?? asMap(value);
+}
 
 /** Whether the server sent any of the keys, whatever their values. */
 export function containsAny(map: JsonMap, keys: readonly string[]): boolean {

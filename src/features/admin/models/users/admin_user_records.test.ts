@@ -3,6 +3,8 @@ import { describe, expect, it } from "vitest";
 import { AdminUserListDetails } from "./admin_user_list_details";
 import { AdminUserListItem } from "./admin_user_list_item";
 import { AdminUserLoginResult } from "./admin_user_login_result";
+import { AdminUsersState } from "./admin_users_state";
+import { filterAdminUsers } from "../../utils/users/admin_users_filter";
 
 const row = (json: Record<string, unknown>) => AdminUserListItem.fromJson({ uid: "1", ...json });
 
@@ -13,6 +15,37 @@ describe("AdminUserListItem readers", () => {
     expect(bare).toEqual(["42", "b"]);
     expect(AdminUserListItem.listFromJson({ data: { users: rows } }).map((r) => r.id)).toEqual(bare);
     expect(AdminUserListItem.listFromJson({ data: [] })).toEqual([]);
+  });
+
+  it("reads a list row as the same user read alone, whether its texts were made first or not", () => {
+    const users = [
+      { uid: 1, name: " Ana ", createdAt: "2026-03-15T09:00:00Z", updatedAt: 1_700_000_000, lastLogin: "2026-03-14", companies: [{ name: "Swift" }], address: { fullAddress: "12 Ring Road", countryCode: "in" } },
+      { user: { id: "w", email: "w@x.test", isActive: "blocked", totalVehicles: [{}, {}], created_at: -5 } },
+      { data: { _id: "no", id: "d", name: "In data", mobile_prefix: "+91", phone: "98765" } },
+      new Map<unknown, unknown>([["id", 7], ["status", "verified"]]),
+    ];
+    const alone = users.map((user) => AdminUserListItem.fromJson(user).fields());
+    expect(AdminUserListItem.listFromJson(users).map((user) => user.fields())).toEqual(alone);
+    const prepared = AdminUserListItem.listFromJson(users);
+    for (const user of prepared) user.prepareListTexts();
+    expect(prepared.map((user) => user.fields())).toEqual(alone);
+  });
+
+  it("draws the newest first page of a long answer from every row's id and date and the shown rows' other fields", () => {
+    const asked = new Set<number>();
+    const users = Array.from({ length: 200 }, (_, i) =>
+      Object.defineProperty({ uid: String(i), createdAt: new Date(Date.UTC(2026, 0, 1) + ((i * 37) % 200) * 60_000).toISOString() }, "name", {
+        enumerable: true,
+        get: () => (asked.add(i), `User ${i}`),
+      }),
+    );
+    const list = AdminUserListItem.listFromJson(users);
+    const state = AdminUsersState.initial.copyWith({ users: list, filteredUsers: filterAdminUsers(list, AdminUsersState.initial) });
+    expect(asked.size).toBe(0);
+    const shown = state.visibleUsers.map((user) => user.name);
+    expect(shown).toHaveLength(10);
+    expect([...asked].map((i) => `User ${i}`).sort()).toEqual([...shown].sort());
+    expect(state.visibleUsers.map((user) => user.createdAt!.getTime())).toEqual(list.map((user) => user.createdAt!.getTime()).sort((a, b) => b - a).slice(0, 10));
   });
 
   it.each([
@@ -74,7 +107,7 @@ describe("AdminUserListItem readers", () => {
   it("never throws on junk", () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {
-        AdminUserListItem.listFromJson(value);
+        for (const user of AdminUserListItem.listFromJson(value)) user.prepareListTexts();
         AdminUserListDetails.fromJson(value, "x");
         AdminUserLoginResult.fromJson(value);
       }),

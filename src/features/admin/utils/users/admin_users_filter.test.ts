@@ -10,6 +10,7 @@ describe("the users list's order and filters", () => {
   it.each([
     ["newest without dates keeps the server's order", rows({ name: "b" }, { name: "a" }), "newest", ["1", "2"]],
     ["newest puts the one dated row first", rows({ name: "b" }, { name: "a", createdAt: 1 }, {}), "newest", ["2", "1", "3"]],
+    ["newest keeps equal dates in the server's order and the undated last", rows({ createdAt: 10 }, {}, { createdAt: 20 }, { createdAt: 10 }, { createdAt: 20 }), "newest", ["3", "5", "1", "4", "2"]],
     ["equal fleets by name, then username, then e-mail, in any case", rows({ name: "zed", totalVehicles: 2 }, { username: "Bob", totalVehicles: 2 }, { email: "alice@x", totalVehicles: 2 }, { totalVehicles: 5 }), "mostVehicles", ["4", "3", "2", "1"]],
     ["names by character codes, not locale", rows({ name: "émile" }, { name: "Zoe" }, { name: "adam" }), "nameAz", ["3", "2", "1"]],
   ] as const)("%s", (_case, list, option, order) => {

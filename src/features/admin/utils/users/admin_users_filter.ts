@@ -66,19 +66,32 @@ export function filterAdminUsers(users: Users, criteria: AdminUsersCriteria): Us
 
 /** A sorted copy; rows that compare equal keep the server's order. */
 export function sortAdminUsers(rows: Users, option: AdminUsersSortOption): AdminUserListItem[] {
-  const copy = [...rows];
-  if (copy.length < 2) return copy;
+  if (rows.length < 2) return [...rows];
   switch (option) {
     case "mostVehicles":
-      return copy.sort((a, b) => b.vehicleCount - a.vehicleCount || byCodes(a.sortName, b.sortName));
+      return [...rows].sort((a, b) => b.vehicleCount - a.vehicleCount || byCodes(a.sortName, b.sortName));
     case "nameAz":
-      return copy.sort((a, b) => byCodes(a.sortName, b.sortName));
+      return [...rows].sort((a, b) => byCodes(a.sortName, b.sortName));
     case "newest":
-      // Without any date the server's order stands.
-      if (!copy.some((row) => row.createdAt !== null)) return copy;
-      return copy.sort((a, b) => {
-        if (a.createdAt === null || b.createdAt === null) return a.createdAt === b.createdAt ? 0 : a.createdAt === null ? 1 : -1;
-        return b.createdAt.getTime() - a.createdAt.getTime();
-      });
+      return newestFirst(rows);
   }
+}
+
+/**
+ * The rows by creation, the newest first and those without a date last. Each
+ * row's date is read once, into a list of times the sort compares, rather
+ * than twice for every comparison.
+ */
+function newestFirst(rows: Users): AdminUserListItem[] {
+  const times = rows.map((row) => row.createdAt?.getTime() ?? Number.NaN);
+  // Without any date the server's order stands.
+  if (times.every(Number.isNaN)) return [...rows];
+  const places = rows.map((_, index) => index);
+  places.sort((a, b) => {
+    const at = times[a]!;
+    const bt = times[b]!;
+    if (Number.isNaN(at) || Number.isNaN(bt)) return Number.isNaN(at) === Number.isNaN(bt) ? 0 : Number.isNaN(at) ? 1 : -1;
+    return bt - at;
+  });
+  return places.map((index) => rows[index]!);
 }

@@ -61,7 +61,7 @@ export interface AdminUsersControllerDeps {
 }
 
 // Rows whose search texts are made in one idle moment.
-const preparedRowsPerStep = 1000;
+const preparedRowsPerStep = 250;
 
 const added = (set: ReadonlySet<string>, id: string): ReadonlySet<string> => new Set(set).add(id);
 const removed = (set: ReadonlySet<string>, id: string): ReadonlySet<string> => {
