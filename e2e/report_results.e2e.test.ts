@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { drivenRows, fleetDistanceRows } from "../test/support/report_result_fixtures";
 import { startHarnessRig } from "./support/harness_rig";
 import { largestChannelDifference, pngPixels } from "./support/png_pixels";
@@ -80,29 +80,35 @@ describe("report results in the browser", () => {
       // The labels come once the sections have grown to their full angles.
       await expect.poll(() => donut.getByTestId("report-donut-label").count()).toBe(5);
       const colors = await donut.getByTestId("report-donut-section").evaluateAll((cells) => cells.map((c) => c.getAttribute("data-color")!));
-      const shot = (await donut.locator("svg.recharts-surface").screenshot({ animations: "disabled" })).toString("base64");
-      const image = await pngPixels(page, shot);
-      const scale = image.width / 144;
-      const pixel = (x: number, y: number) => Array.from(image.data.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 3));
-      const at = (r: number, degrees: number) => {
-        const a = (degrees * Math.PI) / 180;
-        return pixel(Math.floor((72 + r * Math.cos(a)) * scale), Math.floor((72 - r * Math.sin(a)) * scale));
-      };
-      const hex = (c: string) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
-      const card = pixel(2, 2);
-      const wrong: string[] = [];
-      const expectColor = (where: string, got: number[], want: number[]) => {
-        if (got.some((v, i) => Math.abs(v - want[i]!) > 2)) wrong.push(`${where}: ${got} not ${want}`);
-      };
-      for (let r = 0; r <= 26; r += 2) for (let a = 0; a < 360; a += 15) expectColor(`hole ${r} ${a}°`, at(r, a), card);
-      colors.forEach((color, i) => {
-        const middle = 90 - 72 * i - 36;
-        for (const r of [32, 36, 64, 68]) for (const turn of [-25, -15, 0, 15, 25]) expectColor(`section ${i} ${r} ${middle + turn}°`, at(r, middle + turn), hex(color));
-        for (const r of [34, 50, 66]) expectColor(`gap ${i} ${r}`, at(r, 90 - 72 * i), card);
-      });
-      expect(wrong, theme).toEqual([]);
+      // Read from the screen until a frame shows the whole drawing: a loaded machine may paint the labels a frame before their sections.
+      await expect.poll(() => misdrawn(page, donut, colors), { interval: 250, message: theme }).toEqual([]);
     }
   });
+
+  /** What of the drawn donut is not where and in the colour it should be. */
+  async function misdrawn(page: Page, donut: Locator, colors: readonly string[]): Promise<string[]> {
+    const shot = (await donut.locator("svg.recharts-surface").screenshot({ animations: "disabled" })).toString("base64");
+    const image = await pngPixels(page, shot);
+    const scale = image.width / 144;
+    const pixel = (x: number, y: number) => Array.from(image.data.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 3));
+    const at = (r: number, degrees: number) => {
+      const a = (degrees * Math.PI) / 180;
+      return pixel(Math.floor((72 + r * Math.cos(a)) * scale), Math.floor((72 - r * Math.sin(a)) * scale));
+    };
+    const hex = (c: string) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
+    const card = pixel(2, 2);
+    const wrong: string[] = [];
+    const expectColor = (where: string, got: number[], want: number[]) => {
+      if (got.some((v, i) => Math.abs(v - want[i]!) > 2)) wrong.push(`${where}: ${got} not ${want}`);
+    };
+    for (let r = 0; r <= 26; r += 2) for (let a = 0; a < 360; a += 15) expectColor(`hole ${r} ${a}°`, at(r, a), card);
+    colors.forEach((color, i) => {
+      const middle = 90 - 72 * i - 36;
+      for (const r of [32, 36, 64, 68]) for (const turn of [-25, -15, 0, 15, 25]) expectColor(`section ${i} ${r} ${middle + turn}°`, at(r, middle + turn), hex(color));
+      for (const r of [34, 50, 66]) expectColor(`gap ${i} ${r}`, at(r, 90 - 72 * i), card);
+    });
+    return wrong;
+  }
 
   it("cuts a badge wider than its card at the card's edge", async () => {
     const { page } = await open("alerts", [{ vehicleName: "Van A", alertType: "overspeed", severity: "severity ".repeat(12).trim(), timestamp: "t1" }]);
