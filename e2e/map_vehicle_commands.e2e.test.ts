@@ -106,8 +106,16 @@ describe("the vehicle drawer's Commands tab in the browser", () => {
     // moves on only once the page has the scene's state and the answer to any poll.
     const step = async () => {
       const states = received("map:state");
-      scenes.moveVehicle("admin", vehicle.id, vehicle.latitude!, vehicle.longitude!);
-      await expect.poll(() => received("map:state") > states && polling === 0).toBe(true);
+      let sent = 0;
+      // Spoken again until heard: a state sent while the map is between sessions reaches no one.
+      const heard = () => {
+        if (received("map:state") <= states) {
+          scenes.moveVehicle("admin", vehicle.id, vehicle.latitude!, vehicle.longitude!);
+          sent += 1;
+        }
+        return `${received("map:state") > states ? "a state heard" : `none of ${sent} states heard`}, ${polling} polls unanswered`;
+      };
+      await expect.poll(heard, { interval: 250 }).toBe("a state heard, 0 polls unanswered");
       await page.clock.runFor(2000);
     };
     const message = "Still waiting for device response. History will update when backend receives it.";
