@@ -1,13 +1,24 @@
 // Texts of one vehicle shared by the map's panels and drawer tabs.
+import type { ReactNode } from "react";
 import type { AppDateFormatter } from "../../../../core/utils/date_time_formatter";
+import { displayTextLimits } from "../../../../core/utils/display_text";
 import type { UnitFormatter } from "../../../../core/utils/unit_formatter";
 import type { AppNotification } from "../../../notifications/models/app_notification";
 import type { VehicleSummary } from "../../../../shared/models/vehicle_summary";
+import { serverTextNodes } from "../../../../shared/widgets/display/kelmaro_server_text";
 import { formatVehicleMetricNumber } from "../../utils/vehicle_metric_number";
 
 /** Shown as written, without the text lookup. */
 export function vehicleDisplayName(vehicle: Pick<VehicleSummary, "name" | "plateNumber">): string {
   return vehicle.name.trim() || vehicle.plateNumber.trim() || "Vehicle";
+}
+
+/**
+ * The name as a box clamped to `lines` shows it: cut to those lines' worth, as laying out the whole of a long name
+ * cost the map page its frames.
+ */
+export function vehicleNameNodes(vehicle: Pick<VehicleSummary, "name" | "plateNumber">, lines: number): ReactNode {
+  return serverTextNodes(vehicleDisplayName(vehicle), displayTextLimits.name, lines);
 }
 
 export function compareVehicleListOrder(a: VehicleSummary, b: VehicleSummary): number {

@@ -27,7 +27,7 @@ import { stillWaitingMessage, VehicleCommandsController } from "../../../control
 import { isFailedVehicleCommandStatus, isTerminalVehicleCommandStatus, mergeVehicleCommandEntry, vehicleCommandEventTime, vehicleCommandStatusLabel } from "../../../models/vehicle_command_entries";
 import { COMMAND_MAX_LENGTH, selectedCommandOf, visibleHistoryOf } from "../../../models/vehicle_commands_state";
 import { useMapOverlayBinding } from "../scoped_map_overlay";
-import { formatVehicleLogDateTime, formatVehicleLogTime, vehicleDisplayName } from "../vehicle_texts";
+import { formatVehicleLogDateTime, formatVehicleLogTime, vehicleNameNodes } from "../vehicle_texts";
 import { VehicleDetailsNotice } from "../widgets/vehicle_details_notice";
 import { VehicleDrawerPlaceholderTab } from "./drawer_panels";
 import type { VehicleDrawerTabProps } from "./vehicle_drawer";
@@ -114,7 +114,7 @@ function VehicleCommandsPage({
           <TerminalRounded />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap {...ownDirection} sx={{ fontWeight: 700, fontSize: 14 }}>{vehicleDisplayName(vehicle)}</Typography>
+          <Typography noWrap {...ownDirection} sx={{ fontWeight: 700, fontSize: 14 }}>{vehicleNameNodes(vehicle, 1)}</Typography>
           <Typography noWrap color="text.secondary" sx={{ fontSize: 12 }}>{cmdImei ? <KelmaroLtrValues text="IMEI {value1}" values={{ value1: cmdImei }} /> : t("IMEI unavailable")}</Typography>
         </Box>
         <Typography noWrap sx={{ maxWidth: 112, px: 1, py: 0.25, borderRadius: 99, bgcolor: "action.hover", fontSize: 11, fontWeight: 800 }}>

@@ -4,10 +4,12 @@
 // the open drawer keeps the pages' controllers (vehicle_drawer_tab_states).
 import LocationOffRounded from "@mui/icons-material/LocationOffRounded";
 import { KelmaroLtr, ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
+import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { Box, Tab, Tabs, Typography } from "@mui/material";
 import { memo, useState, type ReactNode } from "react";
 import { useControllerSelected, useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
+import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
 import { effectiveLiveVehicle } from "../../../../../shared/utils/live_vehicle_presentation";
@@ -123,7 +125,7 @@ const DrawerHeader = memo(function DrawerHeader({ statusColor, title, plate, upd
       <Box data-testid="vehicle-drawer-status" sx={{ width: 10, height: 10, borderRadius: "50%", bgcolor: statusColor, flex: "none" }} />
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Typography component="h2" data-testid="vehicle-drawer-title" noWrap {...ownDirection} sx={{ m: 0, fontSize: 16, fontWeight: 700 }}>
-          {title}
+          {serverTextNodes(title, displayTextLimits.name, 1)}
         </Typography>
         <Typography noWrap color="text.secondary" sx={{ fontSize: 12 }}>
           {plate && updated !== null ? (

@@ -11,7 +11,7 @@ import { appDateFormatterProvider, unitFormatterProvider } from "../../../../../
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
 import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { vehicleStatusColor } from "../vehicle_status_colors";
-import { vehicleDisplayName } from "../vehicle_texts";
+import { vehicleNameNodes } from "../vehicle_texts";
 import { formatVehicleDistance, formatVehicleListSubtitle, formatVehicleSpeed } from "./drawer_texts";
 
 export interface VehicleListTileProps {
@@ -49,7 +49,7 @@ export const VehicleListTile = memo(function VehicleListTile({ vehicle, onTap }:
       <span style={{ flex: 1, minWidth: 0 }}>
         {/* The name and the time (or plate) are data: each reads in its own direction and is cut at its end. */}
         <span data-testid="vehicle-list-name" dir={ownDirection.dir} style={{ ...ownDirection.style, ...oneLine, display: "block", fontSize: 14, fontWeight: 700, color: palette.text.primary }}>
-          {vehicleDisplayName(vehicle)}
+          {vehicleNameNodes(vehicle, 1)}
         </span>
         <span dir={ownDirection.dir} style={{ ...ownDirection.style, ...oneLine, display: "block", fontSize: 11, color: muted }}>
           {formatVehicleListSubtitle(vehicle, dates, t)}

@@ -18,7 +18,7 @@ import { KelmaroDateTimeRangeField } from "../../../../../shared/widgets/inputs/
 import { useKelmaroModalRoute } from "../../../../../shared/widgets/sheets/kelmaro_modal_host";
 import { defaultReplayRange } from "../../../models/replay_request";
 import { liveMapReplayControllerProvider } from "../../../controllers/live_map_replay_provider";
-import { vehicleDisplayName } from "../vehicle_texts";
+import { vehicleNameNodes } from "../vehicle_texts";
 import { VehicleDetailsCardShell } from "./drawer_panels";
 import { useFailureText } from "../../../../../shared/helpers/failure_localizations";
 
@@ -61,7 +61,7 @@ export function VehicleReplaySetupTab({ vehicle, scrollController }: VehicleRepl
           </Box>
           <Box sx={{ minWidth: 0 }}>
             <Typography noWrap {...ownDirection} sx={{ fontSize: 14, fontWeight: 700 }}>
-              {vehicleDisplayName(vehicle)}
+              {vehicleNameNodes(vehicle, 1)}
             </Typography>
             <Typography noWrap color="text.secondary" sx={{ fontSize: 12 }}>
               {imei ? <KelmaroLtrValues text="IMEI {value1}" values={{ value1: imei }} /> : t("IMEI unavailable")}

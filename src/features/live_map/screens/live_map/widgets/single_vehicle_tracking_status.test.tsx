@@ -36,3 +36,14 @@ describe("the tracking status card", () => {
     expect(line).toBe(`Last GPS: ${local.getDate()} مارس, ${[local.getHours(), local.getMinutes(), local.getSeconds()].map((n) => String(n).padStart(2, "0")).join(":")}`);
   });
 });
+
+describe("the tracking status card's name", () => {
+  it("shows a name of a server's hostile length cut to its two lines", async () => {
+    const name = `Truck ${"نص🚚\u200Bline".repeat(2_000)}`;
+    await renderScreen(<SingleVehicleTrackingStatus vehicle={vehicle({ name })} isLiveConnected />);
+    const shown = screen.getByTestId("single-vehicle-tracking-status").querySelector("p")!.textContent!;
+    expect(shown.startsWith("Truck نص")).toBe(true);
+    expect(shown.endsWith("…")).toBe(true);
+    expect(shown.length).toBeLessThan(400);
+  });
+});

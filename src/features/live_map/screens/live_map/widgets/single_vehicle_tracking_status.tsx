@@ -7,7 +7,7 @@ import { useWatch } from "../../../../../core/providers";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import type { VehicleSummary } from "../../../../../shared/models/vehicle_summary";
-import { vehicleDisplayName } from "../vehicle_texts";
+import { vehicleNameNodes } from "../vehicle_texts";
 
 /** The state line before the lookup; "Last GPS" comes with the time in a fixed pattern, in the app's language. */
 export function trackingStatusLine(vehicle: VehicleSummary | null): { text: string; gpsTime: Date | null } {
@@ -40,7 +40,7 @@ export function SingleVehicleTrackingStatus({ vehicle, isLiveConnected }: { vehi
       </Tooltip>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 700, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
-          {vehicle ? vehicleDisplayName(vehicle) : t("Vehicle tracking")}
+          {vehicle ? vehicleNameNodes(vehicle, 2) : t("Vehicle tracking")}
         </Typography>
         <Typography color="text.secondary" sx={{ fontSize: 12, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
           {text}
