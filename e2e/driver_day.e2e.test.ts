@@ -119,6 +119,23 @@ describe("a driver's day in the browser", () => {
     expect(errors).toEqual([]);
   });
 
+  it("opens a thread of long messages at its end, laying out only the bubbles near the view", async () => {
+    const store = scriptDriver();
+    const words = "the load is at the north gate وصلت الشحنة 🚚 ".repeat(100);
+    const long = store.messages.slice(-50).map((message, index) => ({ ...message, body: `Long message ${index + 1}: ${words}`.slice(0, 4000) }));
+    store.messages.splice(0, store.messages.length, ...long);
+    const { page, errors } = await open("/driver/messages");
+    await page.getByTestId("driver-message").last().getByText(/^Long message 50:/).waitFor();
+    await poll(() => belowView(page)).toBeLessThan(2);
+    // The browser skips a bubble away from the view: neither laid out nor painted until it comes near.
+    const laidOut = () =>
+      page
+        .getByTestId("driver-message-body")
+        .evaluateAll((bodies) => bodies.filter((body) => body.checkVisibility({ contentVisibilityAuto: true })).map((body) => (body.textContent ?? "").split(":")[0]));
+    expect(await laidOut()).toEqual(["Long message 50"]);
+    expect(errors).toEqual([]);
+  });
+
   it("opens the thread at the newest message, follows a long reply from the bottom, and leaves a driver reading older messages where they are", async () => {
     const store = scriptDriver();
     const { page, errors } = await open("/driver/messages", { clock: true });

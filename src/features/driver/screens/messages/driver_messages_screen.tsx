@@ -47,11 +47,17 @@ const bodyLinePx = 24;
 const bubbleFramePx = 80;
 const bubbleGapPx = 8;
 /**
- * Bubbles are laid out only near the view in runs of this many: the browser
- * then watches a run, not each of a long thread's bubbles, to see what comes
- * into view, which it does in every frame.
+ * Bubbles are laid out only near the view in runs of at most this many: the
+ * browser then watches a run, not each of a long thread's bubbles, to see
+ * what comes into view, which it does in every frame.
  */
 const bubblesPerRun = 25;
+/**
+ * A run in view is laid out whole, so it also ends once its bodies hold the
+ * longest message a driver may write: a run of long messages is a message or
+ * two, and a thread of them opens laying out only those near its end.
+ */
+const runBodyUnits = driverMessageMaxLength;
 
 const Bubble = memo(function Bubble({ message, dates, colors }: { readonly message: DriverMessage; readonly dates: AppDateFormatter; readonly colors: SchemeRoles }) {
   const t = useMobileText();
@@ -113,9 +119,12 @@ const BubbleRun = memo(
 /** The thread's bubbles in runs from the oldest, gone over only when the list itself changes: a new message draws the last run alone. */
 const Bubbles = memo(function Bubbles({ items, dates, colors }: { readonly items: readonly DriverMessage[]; readonly dates: AppDateFormatter; readonly colors: SchemeRoles }) {
   const runs: React.JSX.Element[] = [];
-  for (let from = 0; from < items.length; from += bubblesPerRun) {
-    const messages = items.slice(from, from + bubblesPerRun);
+  for (let from = 0; from < items.length; ) {
+    let to = from;
+    for (let units = 0; to < items.length && to - from < bubblesPerRun && units < runBodyUnits; to += 1) units += driverText(items[to]!["body"]).length;
+    const messages = items.slice(from, to);
     runs.push(<BubbleRun key={driverMessageKey(messages[0]!)} messages={messages} dates={dates} colors={colors} />);
+    from = to;
   }
   return runs;
 });
