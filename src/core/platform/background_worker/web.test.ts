@@ -10,7 +10,7 @@ class FakeWorker {
   terminated = false;
   private readonly inside: { onmessage: ((event: MessageEvent<BackgroundRequest<number>>) => void) | null; postMessage(message: BackgroundReply<number, string>): void };
 
-  constructor(work: (input: number, post: (part: string) => void) => number | Promise<number>) {
+  constructor(work: (input: number, post: (part: string) => void, signal: AbortSignal) => number | Promise<number>) {
     this.inside = { onmessage: null, postMessage: (message) => queueMicrotask(() => this.onmessage?.({ data: message } as MessageEvent)) };
     serveBackgroundTask(this.inside, work);
   }
@@ -97,5 +97,34 @@ describe("workerBackgroundTask", () => {
     await expect(run).rejects.toMatchObject(failure);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(seen).toEqual(["a"]);
+  });
+
+  it("stops a run on its signal: it fails at once with the reason, the work's own signal aborts, and nothing more of it arrives", async () => {
+    const started: number[] = [];
+    let workSignal: AbortSignal | undefined;
+    let finish: () => void = () => {};
+    const task = workerBackgroundTask<number, number, string>(() => new FakeWorker(async (n, post, signal) => {
+      started.push(n);
+      if (n === 1) {
+        workSignal = signal;
+        await new Promise<void>((resolve) => (finish = resolve));
+        post("late");
+      }
+      return n;
+    }) as unknown as Worker);
+    const stop = new AbortController();
+    const parts: string[] = [];
+    const run = task.run(1, (part) => parts.push(part), stop.signal);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stop.abort(new RangeError("left the page"));
+    await expect(run).rejects.toThrow("left the page");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(workSignal?.aborted).toBe(true);
+    finish();
+    // A run stopped before it is sent never reaches the worker; the next one is answered.
+    await expect(task.run(3, undefined, stop.signal)).rejects.toThrow("left the page");
+    await expect(task.run(2)).resolves.toBe(2);
+    expect(parts).toEqual([]);
+    expect(started).toEqual([1, 2]);
   });
 });

@@ -1,4 +1,4 @@
-import { BackgroundTaskError, type BackgroundReply, type BackgroundRequest, type BackgroundTask, type PostPart } from "./background_task";
+import { abortReason, BackgroundTaskError, type BackgroundReply, type BackgroundRequest, type BackgroundTask, type PostPart } from "./background_task";
 
 /**
  * One lazily started module worker serving runs in turn. `createWorker` must
@@ -50,15 +50,24 @@ export function workerBackgroundTask<I, O, P = never>(createWorker: () => Worker
   };
 
   return {
-    run(input: I, onPart?: (part: P) => void): Promise<O> {
+    run(input: I, onPart?: (part: P) => void, signal?: AbortSignal): Promise<O> {
       return new Promise<O>((resolve, reject) => {
+        if (signal?.aborted) return reject(abortReason(signal));
         const id = nextId++;
-        pending.set(id, { resolve, reject, onPart });
+        const settle = () => signal?.removeEventListener("abort", stop);
+        const stop = () => {
+          if (!pending.delete(id)) return;
+          worker?.postMessage({ id, cancel: true } satisfies BackgroundRequest<I>);
+          reject(abortReason(signal!));
+        };
+        pending.set(id, { resolve: (value) => (settle(), resolve(value)), reject: (error) => (settle(), reject(error)), onPart });
+        signal?.addEventListener("abort", stop, { once: true });
         try {
           const request: BackgroundRequest<I> = { id, input };
           start().postMessage(request);
         } catch (error) {
           pending.delete(id);
+          settle();
           reject(error instanceof Error ? error : new Error(String(error)));
         }
       });
@@ -71,23 +80,39 @@ export function workerBackgroundTask<I, O, P = never>(createWorker: () => Worker
   };
 }
 
-/** The worker side: answers each request with the parts `work(input, post)` posts, then its value (awaited when it is a promise) or its error. */
+/**
+ * The worker side: answers each request with the parts `work(input, post, signal)` posts, then its value (awaited
+ * when it is a promise) or its error; a run the caller stops has its signal aborted and posts nothing more.
+ */
 export function serveBackgroundTask<I, O, P = never>(
   scope: { onmessage: ((event: MessageEvent<BackgroundRequest<I>>) => void) | null; postMessage(message: BackgroundReply<O, P>): void },
-  work: (input: I, post: PostPart<P>) => O | Promise<O>,
+  work: (input: I, post: PostPart<P>, signal: AbortSignal) => O | Promise<O>,
 ): void {
+  const running = new Map<number, AbortController>();
+  const reply = (message: BackgroundReply<O, P>) => {
+    if (!running.get(message.id)?.signal.aborted) scope.postMessage(message);
+  };
   const fail = (id: number, error: unknown) => {
     const failure = error instanceof Error ? error : new Error(String(error));
-    scope.postMessage({ id, ok: false, message: failure.message, errorName: failure.name });
+    reply({ id, ok: false, message: failure.message, errorName: failure.name });
   };
   scope.onmessage = (event) => {
-    const { id, input } = event.data;
+    const request = event.data;
+    const { id } = request;
+    if ("cancel" in request) return running.get(id)?.abort("cancel");
+    const controller = new AbortController();
+    running.set(id, controller);
+    const done = () => running.delete(id);
     try {
-      const value = work(input, (part) => scope.postMessage({ id, part }));
-      if (value instanceof Promise) value.then((result) => scope.postMessage({ id, ok: true, value: result }), (error: unknown) => fail(id, error));
-      else scope.postMessage({ id, ok: true, value });
+      const value = work(request.input, (part) => reply({ id, part }), controller.signal);
+      if (value instanceof Promise) {
+        value.then((result) => reply({ id, ok: true, value: result }), (error: unknown) => fail(id, error)).finally(done);
+        return;
+      }
+      reply({ id, ok: true, value });
     } catch (error) {
       fail(id, error);
     }
+    done();
   };
 }
