@@ -3,22 +3,14 @@
 // any turn of the way. And writes sent at once to an address read before,
 // which the browser's cache would hold back one behind the other.
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
 import { ok } from "../test/server/tracking_server";
 import { formPartsOf } from "../test/server/user_vehicle_routes";
-import { pageErrors, startHarnessRig } from "./support/harness_rig";
+import { startHarnessRig } from "./support/harness_rig";
+import { openHttpClientPage } from "./support/http_client_page";
 
 const rig = startHarnessRig();
 
-async function open(): Promise<{ page: Page; errors: string[] }> {
-  const context = await rig.browser.newContext();
-  rig.contexts.push(context);
-  const page = await context.newPage();
-  const errors = pageErrors(page);
-  await page.goto(`${rig.harness.url("http_client.html")}?${new URLSearchParams({ api: rig.server.apiBase })}`);
-  await page.waitForFunction(() => window.__httpClientReady === true);
-  return { page, errors };
-}
+const open = () => openHttpClientPage(rig);
 
 describe("a new HTTP client's first sends in the browser", () => {
   it("the first send reaches the server as a later one does: the same headers and form parts", async () => {

@@ -1,8 +1,11 @@
 // New HTTP clients in the browser against the double of the query ("api"):
-// each one's first sends go out as the app's first request does, and writes
-// to an address read before go out together.
+// each one's first sends go out as the app's first request does, writes to
+// an address read before go out together, and a JSON read goes out from the
+// JSON worker or, with the worker set aside, from the library on this page.
 import { CancelToken } from "../../src/core/api/cancel_token";
 import { HttpClient } from "../../src/core/api/http_client";
+import { setJsonBodyTask } from "../../src/core/api/json_body_decoder";
+import { workerBackgroundTask } from "../../src/core/platform/background_worker/index";
 
 declare global {
   interface Window {
@@ -13,7 +16,30 @@ declare global {
     __cancelledAfter?: (path: string, turns: number) => Promise<{ outcome: string; fetched: boolean; thenSent: boolean }>;
     /** A new client reads `path`, then sends `count` writes to it at once: how each ended. */
     __writesAtOnceAfterRead?: (path: string, count: number) => Promise<string[]>;
+    /** A JSON read of `path` sent `via` the worker, the library (no worker), or a worker that cannot start: how it ended. */
+    __read?: (path: string, via: ReadVia, options?: ReadOptions) => Promise<ReadOutcome>;
+    /** Ends the read under way: cancelled, or its client closed at once. */
+    __stopRead?: (how: "cancel" | "close") => void;
   }
+}
+
+export type ReadVia = "worker" | "library" | "brokenWorker";
+export interface ReadOptions {
+  readonly connectTimeoutMs?: number;
+  readonly receiveTimeoutMs?: number;
+  readonly progress?: boolean;
+}
+export interface ReadOutcome {
+  /** "ok" or the failure's kind and message. */
+  readonly outcome: string;
+  readonly status: number | undefined;
+  readonly data: unknown;
+  readonly undecodable: boolean | undefined;
+  readonly contentType: string | undefined;
+  /** Whether this page's fetch was called. */
+  readonly fetched: boolean;
+  /** The progress reported: how often, and the last figures. */
+  readonly progress: { readonly count: number; readonly last: readonly [number, number | undefined] | null; readonly rising: boolean };
 }
 
 const api = new URLSearchParams(location.search).get("api")!;
@@ -66,6 +92,33 @@ window.__writesAtOnceAfterRead = async (path, count) => {
   await http.request({ method: "GET", path });
   const writes = Array.from({ length: count }, (_, index) => http.request({ method: "PATCH", path, body: { index } }));
   return Promise.all(writes.map((write) => write.then(() => "ok", (error: unknown) => String(error))));
+};
+
+let stopRead: ((how: "cancel" | "close") => void) | null = null;
+window.__stopRead = (how) => stopRead?.(how);
+
+window.__read = async (path, via, options = {}) => {
+  setJsonBodyTask(via === "worker" ? undefined : via === "library" ? null : workerBackgroundTask(() => new Worker("/no-such.worker.js", { type: "module" })));
+  const http = new HttpClient({ baseUrl: api, connectTimeoutMs: options.connectTimeoutMs ?? 8000, receiveTimeoutMs: options.receiveTimeoutMs ?? 60000, headers: { Accept: "application/json", "Content-Type": "application/json", Authorization: "Bearer harness-token" } });
+  const token = new CancelToken();
+  stopRead = (how) => (how === "cancel" ? token.cancel() : http.close(true));
+  const reported: [number, number | undefined][] = [];
+  const before = fetchCalls;
+  const onReceiveProgress = options.progress ? (loaded: number, total: number | undefined) => void reported.push([loaded, total]) : undefined;
+  const ended = await http.request({ method: "GET", path, headers: { "X-Trace": "read" }, cancelToken: token, onReceiveProgress }).then(
+    (response) => ({ outcome: "ok", response }),
+    (error: { kind?: string; message?: string; response?: unknown }) => ({ outcome: `${error.kind}: ${error.message}`, response: error.response }),
+  );
+  const response = ended.response as { statusCode?: number; data?: unknown; headers?: Record<string, string>; undecodable?: boolean } | undefined;
+  return {
+    outcome: ended.outcome,
+    status: response?.statusCode,
+    data: response?.data,
+    undecodable: response?.undecodable,
+    contentType: response?.headers?.["content-type"],
+    fetched: fetchCalls > before,
+    progress: { count: reported.length, last: reported.at(-1) ?? null, rising: reported.every(([loaded], index) => index === 0 || loaded >= reported[index - 1]![0]) },
+  };
 };
 
 window.__httpClientReady = true;

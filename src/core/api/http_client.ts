@@ -5,11 +5,11 @@
 import type { AxiosInstance, AxiosResponse } from "axios";
 import type { CancelToken } from "./cancel_token";
 import { HttpByteStream, type RawByteSource } from "./http_byte_stream";
-import { HttpResponse, requestUri, removeHeader, type HttpRequest, type HttpResponseType, type ProgressCallback } from "./http_request";
+import { HttpResponse, headerValue, requestUri, removeHeader, type HttpRequest, type HttpResponseType, type ProgressCallback } from "./http_request";
 import { TransportError } from "./transport_error";
 import { nextTurn } from "../utils/next_turn";
-import { backgroundJsonLength, decodeJsonText, type DecodedJson } from "./json_body_decoder";
-import { bodyText } from "./json_body_task";
+import { decodeJsonText, jsonBodyWorker, type DecodedJson } from "./json_body_decoder";
+import { backgroundJsonLength, bodyText, decodedAsJson, openingLength } from "./json_body_task";
 import { answeredWithStatusText, failureTextOf } from "../errors/failure_text_forms";
 
 /**
@@ -243,10 +243,9 @@ export class HttpClient {
     };
     // A streamed body keeps the request open: it is released when the body is done with.
     let heldOpen = false;
-    let raw: AxiosResponse;
+    let raw: RawAnswer;
     try {
-      const transport = await this.transport();
-      raw = await transport.request({
+      raw = (await this.readInWorker(request, uri, headers, controller.signal)) ?? (await (await this.transport()).request({
         url: uri,
         method: request.method,
         headers,
@@ -266,7 +265,7 @@ export class HttpClient {
         // which browsers allow only over HTTP/2: there the body goes whole.
         onUploadProgress: request.onSendProgress && nodeRuntime ? (e) => request.onSendProgress?.(e.loaded, e.total) : undefined,
         onDownloadProgress: request.onReceiveProgress ? (e) => request.onReceiveProgress?.(e.loaded, e.total) : undefined,
-      });
+      }));
     } catch (error) {
       if (timedOut) throw new TransportError({ kind: "receiveTimeout", message: "The request timed out.", request, cause: error });
       if (controller.signal.aborted) {
@@ -280,12 +279,13 @@ export class HttpClient {
     }
 
     if (request.responseType === "stream") return this.streamed(request, raw, controller, release);
+    if (raw.decodeFailure !== undefined) throw raw.decodeFailure;
     if (isRedirect(raw)) {
       // Refused before the body is read: whatever it holds is not the API's.
       throw new TransportError({ kind: "badResponse", message: redirectRefusedMessage, request, response: new HttpResponse(request, raw.status, undefined, flatHeaders(raw.headers)) });
     }
     const failed = raw.status < 200 || raw.status > 299;
-    const body = failed && (request.responseType === "blob" || request.responseType === "bytes") ? await _failedDownloadBody(raw) : await decodeBody(raw, request.responseType);
+    const body = raw.decoded ?? (failed && (request.responseType === "blob" || request.responseType === "bytes") ? await _failedDownloadBody(raw) : await decodeBody(raw, request.responseType));
     const response = new HttpResponse(request, raw.status, body.value, flatHeaders(raw.headers), !body.decoded);
     if (failed) {
       throw new TransportError({ kind: "badResponse", message: failureTextOf(answeredWithStatusText, raw.status), request, response });
@@ -294,11 +294,26 @@ export class HttpClient {
   }
 
   /**
+   * A JSON read in the browser is sent by the JSON worker, where the browser
+   * takes its body in and a large one is parsed; null for any other request,
+   * or where the worker cannot run, which the library sends. The headers go
+   * out as the library sends them.
+   */
+  private async readInWorker(request: HttpRequest, url: string, headers: Record<string, string>, signal: AbortSignal): Promise<RawAnswer | null> {
+    if (nodeRuntime || request.method !== "GET" || request.responseType !== "json") return null;
+    const worker = await jsonBodyWorker();
+    if (!worker) return null;
+    const sent: Record<string, string> = headerValue(headers, "accept") === undefined ? { Accept: "application/json, text/plain, */*" } : {};
+    for (const [name, value] of Object.entries(headers)) sent[name] = byteStringHeaderValue(value);
+    return worker.side.readInWorker(worker.task, { url, headers: sent, progress: request.onReceiveProgress !== undefined }, signal, request.onReceiveProgress);
+  }
+
+  /**
    * A streamed answer: a failed one is read whole, as any failure, and the
    * request let go; a good one becomes a `HttpByteStream` that holds the
    * request open until its body is done with.
    */
-  private async streamed(request: HttpRequest, raw: AxiosResponse, controller: AbortController, release: () => void): Promise<HttpResponse> {
+  private async streamed(request: HttpRequest, raw: RawAnswer, controller: AbortController, release: () => void): Promise<HttpResponse> {
     const source = raw.data as RawByteSource;
     const headers = flatHeaders(raw.headers);
     const done = (abort: boolean) => {
@@ -358,8 +373,14 @@ async function loadAxios(): Promise<typeof import("axios")> {
   return import("axios");
 }
 
+/** What came back for a request: the library's answer, or the JSON worker's, whose body may be decoded already. */
+type RawAnswer = Pick<AxiosResponse, "status" | "headers" | "data"> & { readonly decoded?: DecodedJson | undefined; readonly decodeFailure?: unknown };
+
+// A header value as the library puts it on the wire: what is no byte of a header dropped, blanks trimmed.
+const byteStringHeaderValue = (value: string) => String(value).replace(/[^\t\x20-\x7e\x80-\xff]+/g, "").replace(/^[\t ]+|[\t ]+$/g, "");
+
 /** A 3xx from Node's adapter, or the browser's opaque redirect (status 0). */
-function isRedirect(raw: AxiosResponse): boolean {
+function isRedirect(raw: RawAnswer): boolean {
   return (raw.status >= 300 && raw.status <= 399) || raw.status === 0;
 }
 
@@ -390,7 +411,7 @@ function axiosResponseType(type: HttpResponseType): "arraybuffer" | "blob" | "te
 /** A body taken as it came. */
 const readAs = (value: unknown): DecodedJson => ({ decoded: true, value });
 
-async function decodeBody(raw: AxiosResponse, type: HttpResponseType): Promise<DecodedJson> {
+async function decodeBody(raw: RawAnswer, type: HttpResponseType): Promise<DecodedJson> {
   const data: unknown = raw.data;
   if (type === "blob") {
     if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return readAs(new Blob([data as ArrayBufferView<ArrayBuffer>]));
@@ -424,12 +445,9 @@ function jsonOrText(body: string | Uint8Array, raw: Pick<AxiosResponse, "headers
   if (text === "" && typeof data !== "string") text = (data = bodyText(data)).trimStart();
   if (text === "") return readAs(labelledJson ? null : bodyText(data));
   if (!labelledJson && /^\s*text\/html\b/.test(contentType)) return { decoded: false, value: bodyText(data) };
-  if (!labelledJson && !/^[{[<]/.test(text)) return readAs(bodyText(data));
+  if (!decodedAsJson(text, contentType)) return readAs(bodyText(data));
   return decodeJsonText(data);
 }
-
-// Enough of a body to find where its text opens.
-const openingLength = 4096;
 
 // A failed download answers with the server's error, not the file: it is
 // read as any other answer, so the error readers find the server's message.

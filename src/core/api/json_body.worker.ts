@@ -1,7 +1,7 @@
-// Parses large JSON answers off the UI thread.
+// Reads and parses large JSON answers off the UI thread.
 import { serveBackgroundTask } from "../platform/background_worker/web";
-import { decodeJsonInPieces, type JsonBodyPart } from "./json_body_task";
+import { runJsonBodyJob, type JsonBodyJob, type JsonJobPart, type JsonReadOutcome } from "./json_read_task";
 
-type WorkerScope = Parameters<typeof serveBackgroundTask<string | Uint8Array, boolean, JsonBodyPart>>[0];
+type WorkerScope = Parameters<typeof serveBackgroundTask<JsonBodyJob, boolean | JsonReadOutcome, JsonJobPart>>[0];
 
-serveBackgroundTask<string | Uint8Array, boolean, JsonBodyPart>(self as unknown as WorkerScope, decodeJsonInPieces);
+serveBackgroundTask<JsonBodyJob, boolean | JsonReadOutcome, JsonJobPart>(self as unknown as WorkerScope, runJsonBodyJob);

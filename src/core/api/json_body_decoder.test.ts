@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { serveBackgroundTask, workerBackgroundTask, type BackgroundReply, type BackgroundRequest, type PostPart } from "../platform/background_worker/index";
-import { backgroundJsonLength, decodeJsonText, setJsonBodyTask, type JsonBodyTask } from "./json_body_decoder";
+import { decodeJsonText, setJsonBodyTask, type JsonBodyTask } from "./json_body_decoder";
 import { jsonWeight, sliceWeight, takeOutHeavyLists, weightedSlices } from "./json_body_slices";
-import { decodeJsonInPieces, type JsonBodyPart } from "./json_body_task";
+import { backgroundJsonLength, decodeJsonInPieces, type JsonBodyPart } from "./json_body_task";
 
 type Work = (body: string | Uint8Array, post: PostPart<JsonBodyPart>) => boolean | Promise<boolean>;
 
@@ -14,7 +14,7 @@ type Work = (body: string | Uint8Array, post: PostPart<JsonBodyPart>) => boolean
  */
 function channelTask(work: Work = decodeJsonInPieces, crashAfter = Infinity): { task: JsonBodyTask; parts: JsonBodyPart[] } {
   const parts: JsonBodyPart[] = [];
-  const task = workerBackgroundTask<string | Uint8Array, boolean, JsonBodyPart>(() => {
+  const task: JsonBodyTask = workerBackgroundTask(() => {
     const { port1, port2 } = new MessageChannel();
     const worker = {
       onmessage: null as ((event: MessageEvent) => void) | null,
@@ -29,9 +29,9 @@ function channelTask(work: Work = decodeJsonInPieces, crashAfter = Infinity): { 
       if (parts.length > crashAfter) worker.onerror?.({ message: "out of memory", preventDefault() {} });
       else worker.onmessage?.(event);
     };
-    const inside = { onmessage: null as ((event: MessageEvent<BackgroundRequest<string | Uint8Array>>) => void) | null, postMessage: (message: BackgroundReply<boolean, JsonBodyPart>) => port2.postMessage(message) };
-    serveBackgroundTask(inside, work);
-    port2.onmessage = (event) => inside.onmessage?.(event as MessageEvent<BackgroundRequest<string | Uint8Array>>);
+    const inside = { onmessage: null as ((event: MessageEvent<BackgroundRequest<{ body: string | Uint8Array }>>) => void) | null, postMessage: (message: BackgroundReply<boolean, JsonBodyPart>) => port2.postMessage(message) };
+    serveBackgroundTask(inside, (job, post) => work(job.body, post));
+    port2.onmessage = (event) => inside.onmessage?.(event as MessageEvent<BackgroundRequest<{ body: string | Uint8Array }>>);
     return worker as unknown as Worker;
   });
   setJsonBodyTask(task);

@@ -7,6 +7,21 @@ import { takeOutHeavyLists, weightedSlices, type JsonSkeleton } from "./json_bod
 /** A piece of a decoded answer: its skeleton first, then the items of its lists in order. */
 export type JsonBodyPart = { readonly kind: "skeleton"; readonly skeleton: JsonSkeleton } | { readonly kind: "items"; readonly list: number; readonly items: readonly unknown[] };
 
+/** Answers shorter than this are parsed on the spot: they take a few milliseconds. */
+export const backgroundJsonLength = 256 * 1024;
+
+// Enough of a body to find where its text opens.
+export const openingLength = 4096;
+
+/**
+ * Whether a body asked for as JSON, opening with `opening` (its first text, not blank), is decoded as JSON: it is
+ * labelled so, or opens as JSON or markup does and is not labelled as a page.
+ */
+export function decodedAsJson(opening: string, contentType: string): boolean {
+  if (contentType.includes("json")) return true;
+  return !/^\s*text\/html\b/.test(contentType) && /^[{[<]/.test(opening);
+}
+
 /** A body as text: its bytes read as a browser reads an answer's body (UTF-8, a leading byte-order mark dropped, a broken sequence replaced). */
 export function bodyText(body: string | Uint8Array): string {
   return typeof body === "string" ? body : new TextDecoder().decode(body);
