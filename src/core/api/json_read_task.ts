@@ -36,8 +36,8 @@ export function runJsonBodyJob(job: JsonBodyJob, post: (part: JsonJobPart) => vo
 }
 
 async function readJson(read: JsonRead, post: (part: JsonJobPart) => void, signal: AbortSignal): Promise<JsonReadOutcome> {
-  // As the library sends a read: no redirect followed, nothing from the browser's cache, cookies to the same origin only.
-  const response = await fetch(read.url, { method: "GET", headers: read.headers, redirect: "manual", cache: "no-store", credentials: "same-origin", signal });
+  // As the library sends a read: no redirect followed, nothing from the browser's cache, no cookies.
+  const response = await fetch(read.url, { method: "GET", headers: read.headers, redirect: "manual", cache: "no-store", credentials: "omit", signal });
   post({ kind: "head", status: response.status, headers: Object.fromEntries(response.headers) });
   const bytes = await bodyBytes(response, read.progress ? (loaded, total) => post({ kind: "progress", loaded, total }) : undefined);
   const good = response.status >= 200 && response.status <= 299;
