@@ -6,19 +6,25 @@ interface NotedWindow {
   __sends?: string[];
 }
 
-/** Before the app starts: notes the method and API path of each fetch the page makes. */
+/** Before the app starts: notes the method and API path of each fetch the page makes, or asks its JSON worker to make. */
 export async function notePageSends(target: Page | BrowserContext): Promise<void> {
   await target.addInitScript(() => {
     const sends: string[] = [];
     (window as NotedWindow).__sends = sends;
+    const note = (method: string, address: string) => sends.push(`${method} ${new URL(address, location.href).pathname.replace(/^\/api(?=\/)/, "")}`);
     const fetch = window.fetch.bind(window);
     window.fetch = (input, init) => {
       const request = input instanceof Request ? input : null;
-      const method = (init?.method ?? request?.method ?? "GET").toUpperCase();
-      const url = new URL(request ? request.url : String(input), location.href);
-      sends.push(`${method} ${url.pathname.replace(/^\/api(?=\/)/, "")}`);
+      note((init?.method ?? request?.method ?? "GET").toUpperCase(), request ? request.url : String(input));
       return fetch(input, init);
     };
+    // A JSON read is sent by the JSON worker, asked for in a message the page posts it.
+    const post = Worker.prototype.postMessage as (this: Worker, message: unknown, ...rest: unknown[]) => void;
+    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
+      const read = (message as { input?: { read?: { url?: unknown } } } | null)?.input?.read;
+      if (typeof read?.url === "string") note("GET", read.url);
+      return post.call(this, message, ...rest);
+    } as Worker["postMessage"];
   });
 }
 
