@@ -3,7 +3,7 @@
 // geofence from the list, typing a search, a POI category chip and pin, a
 // refused delete, and the wide and narrow layouts.
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { fail, ok } from "../test/server/tracking_server";
 import { addTileRoutes } from "../test/server/tile_routes";
 import { addUserLandmarkRoutes, sampleUserLandmarks, UserLandmarkStore } from "../test/server/user_landmark_routes";
@@ -36,6 +36,19 @@ const cardNames = (page: Page, kind: string) => page.getByTestId(`${kind}-card`)
 const gets = (path: string) => rig.server.sent("GET", path);
 
 /** The geofence list's answer to the search `q` waits until the returned release; the others come at once. */
+/**
+ * Types `text` a key at a time, each key once the search before it has reached the server: a search the next key
+ * replaces is cancelled, and one cancelled before it leaves never reaches the server at all.
+ */
+async function typeSearches(search: Locator, text: string): Promise<void> {
+  for (const key of text) {
+    const before = (await search.inputValue()).trim();
+    await search.press(key);
+    const typed = (await search.inputValue()).trim();
+    if (typed !== before) await poll(() => gets("/user/geofences").some((r) => (r.query["q"] ?? "") === typed)).toBe(true);
+  }
+}
+
 function holdGeofenceAnswer(store: UserLandmarkStore, q: string): () => void {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -108,8 +121,7 @@ describe("the landmark pages in the browser", () => {
     const release = holdGeofenceAnswer(store, "m");
     const search = page.getByTestId("landmark-search");
     const first = page.waitForRequest((request) => new URL(request.url()).searchParams.get("q") === "m");
-    await search.pressSequentially("ma");
-    await poll(() => gets("/user/geofences").filter((r) => r.query["q"] === "ma").length).toBe(1);
+    await typeSearches(search, "ma");
     await poll(() => cardNames(page, "geofence")).toEqual(["Main depot", "Market zone"]);
     await search.pressSequentially("i");
     await poll(() => cardNames(page, "geofence")).toEqual(["Main depot"]);
@@ -134,13 +146,11 @@ describe("the landmark pages in the browser", () => {
     await poll(() => cardNames(page, "geofence")).toEqual(["Main depot", "Market zone"]);
     const release = holdGeofenceAnswer(store, "main");
     const search = page.getByTestId("landmark-search");
-    await search.pressSequentially("main ");
-    await poll(() => gets("/user/geofences").filter((r) => r.query["q"] === "main").length).toBe(1);
+    await typeSearches(search, "main ");
     release();
     await poll(() => cardNames(page, "geofence")).toEqual(["Main depot"]);
     expect(await search.inputValue()).toBe("main ");
-    await search.pressSequentially("depot ");
-    await poll(() => gets("/user/geofences").at(-1)?.query["q"]).toBe("main depot");
+    await typeSearches(search, "depot ");
     await poll(() => cardNames(page, "geofence")).toEqual(["Main depot"]);
     expect(await search.inputValue()).toBe("main depot ");
     expect(gets("/user/geofences").map((r) => r.query["q"] ?? "")).toEqual(["", "m", "ma", "mai", "main", "main d", "main de", "main dep", "main depo", "main depot"]);
