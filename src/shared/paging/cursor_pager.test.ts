@@ -156,6 +156,18 @@ describe("CursorPager", () => {
       expect(pager).toMatchObject({ nextCursor: "4", hasMore: true });
     });
 
+    it("keeps the very rows held when a refresh brings nothing new, and a row a merge repeats once", async () => {
+      makePager({ singleFlight: true, firstPageMerges: true, merge: (held, incoming) => (incoming.every((row) => held.some((kept) => kept.id === row.id)) ? held : [...held, ...incoming]) });
+      server.on("GET", "/feed", feedOf(3));
+      await pager.load();
+      const held = pager.rows;
+      await pager.load({ refresh: true });
+      expect(pager.rows).toBe(held);
+      server.on("GET", "/feed", () => ok({ items: [{ id: "4" }, { id: "3" }], next: null }));
+      await pager.load({ refresh: true });
+      expect(ids()).toEqual(["3", "2", "1", "4"]);
+    });
+
     it("forgets the thread on reset: the load under way is cancelled and a new one starts afresh", async () => {
       server.on("GET", "/feed", feedOf(9, 3, () => ({ delayMs: 300 })));
       const first = pager.load();

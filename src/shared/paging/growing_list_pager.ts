@@ -317,9 +317,13 @@ export abstract class GrowingListPager<R, A extends { readonly rows: readonly R[
   }
 
   // Each row once, whatever the merge: a page that repeats a row, or one the server sent twice, shows it once.
+  // A merge that changed nothing keeps the very list held, and a list that repeats no row is kept as it came, so
+  // what shows the rows (and a merge that remembers the list) sees the same list, not an equal copy.
   private setRows(rows: readonly R[]): void {
+    if (rows === this._rows) return;
     const arranged = this.options.arrange ? this.options.arrange(rows) : rows;
-    this._rows = frozen(this.idOf ? listRecords(arranged, { idOf: this.idOf }) : arranged);
+    const once = this.idOf ? listRecords(arranged, { idOf: this.idOf }) : arranged;
+    this._rows = frozen(once.length === arranged.length ? arranged : once);
   }
 
   private notify(event: GrowingListEvent): void {
