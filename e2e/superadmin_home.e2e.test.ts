@@ -30,7 +30,8 @@ describe("the superadmin workspace's home", () => {
     await page.getByRole("button", { name: "Close" }).click();
     await page.getByTestId("role-home").waitFor();
     await expect.poll(() => page.getByTestId("home-notifications-badge").count()).toBe(0);
-    expect(badgeReads()).toBe(3);
+    // The badge is cleared by the mark-all before the read afresh is heard.
+    await expect.poll(badgeReads).toBe(3);
     expect(suite.app.consoleErrors).toEqual([]);
   });
 });
