@@ -68,7 +68,7 @@ describe("the admin calendar", () => {
     await page.getByTestId(`calendar-cell-${dayOfMonth(3)}`).click();
     const sheet = page.getByTestId("calendar-day-sheet");
     await sheet.waitFor();
-    expect(suite.server.sent("GET", "/admin/calendar/events").length).toBe(reads + 1);
+    await expect.poll(() => suite.server.sent("GET", "/admin/calendar/events").length).toBe(reads + 1);
     await summary;
     await sheet.getByRole("searchbox").fill("56438");
     await expect.poll(() => sheet.getByTestId("calendar-entry-title").allTextContents()).toEqual(["Tipper 4"]);
@@ -93,8 +93,9 @@ describe("the admin calendar", () => {
     await expect.poll(() => metricsOf(page, 3)).toEqual(["Users: 2", "Vehicles: 1"]);
     await page.getByTestId(`calendar-cell-${dayOfMonth(3)}`).click();
     await page.getByTestId("calendar-day-sheet").getByText("Tipper 4").waitFor();
-    const calendarPaths = suite.server.requests.map((r) => r.apiPath).filter((path) => /calendar|vehicles/.test(path));
-    expect(new Set(calendarPaths)).toEqual(new Set(["/team/calendar/events", "/team/calendar/day", "/team/calendar/user/u1", "/team/calendar/user/u2", "/team/vehicles/41"]));
+    // The tiles read their summaries as they draw.
+    const calendarPaths = () => new Set(suite.server.requests.map((r) => r.apiPath).filter((path) => /calendar|vehicles/.test(path)));
+    await expect.poll(calendarPaths).toEqual(new Set(["/team/calendar/events", "/team/calendar/day", "/team/calendar/user/u1", "/team/calendar/user/u2", "/team/vehicles/41"]));
     expect(suite.server.sent("GET", /^\/admin\//)).toEqual([]);
   });
 });

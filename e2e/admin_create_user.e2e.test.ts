@@ -150,7 +150,7 @@ describe("creating a user", () => {
       await page.getByText("Add a new user").waitFor();
       await page.getByRole("button", { name: "Country", exact: true }).waitFor();
       // The catalogues are public: not rewritten for the team.
-      expect(suite.server.sent("GET", "/mobileprefix").length).toBeGreaterThan(0);
+      await expect.poll(() => suite.server.sent("GET", "/mobileprefix").length).toBeGreaterThan(0);
       expect(suite.server.sent("GET", /^\/team\/(countries|mobileprefix)/)).toEqual([]);
     } else {
       await page.waitForURL((url) => url.pathname === "/admin");

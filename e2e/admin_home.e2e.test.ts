@@ -34,7 +34,7 @@ describe("the admin workspace's home", () => {
 
     await page.getByTestId("home-notifications").click();
     await page.getByText("Overspeed 3").waitFor();
-    expect(badgeReads("/admin/notifications")).toBe(2);
+    await expect.poll(() => badgeReads("/admin/notifications")).toBe(2);
     await page.getByTestId("notification-mark-all").click();
     await page.getByTestId("kelmaro-toast").getByText("All notifications marked as read.").waitFor();
     expect(suite.server.sent("PATCH", "/admin/notifications/read-all")).toHaveLength(1);

@@ -111,7 +111,7 @@ describe("the admin settings page", () => {
 
     await page.getByTestId("settings-tab-profile").click();
     await page.getByTestId("admin-profile-section").waitFor();
-    expect(suite.server.sent("GET", "/admin/profile")).toHaveLength(before + 1);
+    await expect.poll(() => suite.server.sent("GET", "/admin/profile").length).toBe(before + 1);
     await page.getByRole("button", { name: "Logout" }).click();
     await toast(page, "Logged out from Admin");
   });

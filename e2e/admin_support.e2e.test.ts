@@ -107,7 +107,7 @@ describe("the admin support desk", () => {
     await expect.poll(() => page.getByTestId("support-meta-chip").first().textContent()).toBe("Closed");
     expect(await page.getByTestId("support-conversation-number").textContent()).toBe("UT-0010");
     expect(await page.getByText("Unable to load this support ticket.").count()).toBe(0);
-    expect(suite.server.sent("GET", "/admin/tickets/10").length).toBeGreaterThan(reads);
+    await expect.poll(() => suite.server.sent("GET", "/admin/tickets/10").length).toBeGreaterThan(reads);
     if (width >= 920) await expect.poll(() => cards(page).filter({ hasText: "UT-0010" }).count()).toBe(0);
   });
 

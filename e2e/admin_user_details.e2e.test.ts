@@ -100,7 +100,7 @@ describe("a user's page in the admin workspace", () => {
     await page.getByRole("button", { name: "Close" }).click();
     await page.waitForURL((url) => url.pathname === "/admin/users");
     await expect.poll(() => card(page, "Meera Mehta").getByRole("switch").isChecked()).toBe(false);
-    expect(suite.server.sent("GET", "/admin/users").length).toBeGreaterThan(1);
+    await expect.poll(() => suite.server.sent("GET", "/admin/users").length).toBeGreaterThan(1);
   });
 
   it("refuses a new password of 7 characters, then sets one of 8", async () => {
@@ -167,7 +167,7 @@ describe("a user's page in the admin workspace", () => {
     await openUser(page, "Meera Mehta");
     await page.getByTestId("user-summary").waitFor();
     expect(await tabNames(page)).toEqual(["Profile", "Vehicles", "Drivers", "Documents", "Tickets", "Payments", "Logs"]);
-    expect(suite.server.sent("GET", "/team/users/101")).toHaveLength(1);
+    await expect.poll(() => suite.server.sent("GET", "/team/users/101").length).toBe(1);
     expect(await menu(page)).toEqual(["Refresh", "Delete User"]);
     await page.getByRole("menuitem", { name: "Delete User" }).click();
     await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();

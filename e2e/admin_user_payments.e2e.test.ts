@@ -146,7 +146,7 @@ describe("a user's payments in the admin workspace", () => {
     // The sheet's own search asks the server; what was ticked stays ticked.
     await sheet.getByRole("textbox", { name: "Search vehicles" }).fill("Bus");
     await expect.poll(async () => (await sheet.getByTestId("selectable-vehicle").allTextContents()).every((text) => text.includes("Bus"))).toBe(true);
-    expect(suite.server.sent("GET", "/admin/linkvehicles/102").at(-1)!.query).toMatchObject({ page: "1", search: "Bus" });
+    await expect.poll(() => suite.server.sent("GET", "/admin/linkvehicles/102").at(-1)?.query).toMatchObject({ page: "1", search: "Bus" });
     await sheet.getByText("2 selected").waitFor();
     await submit(page);
     await page.getByText("Vehicle renewal recorded.").waitFor();
@@ -179,6 +179,6 @@ describe("a user's payments in the admin workspace", () => {
     await openPayments(page);
     await page.getByTestId("user-payments-summary").waitFor();
     expect(await page.getByRole("button", { name: "Renew Vehicle" }).count()).toBe(0);
-    expect(suite.server.sent("GET", "/team/users/101/payments")).toHaveLength(1);
+    await expect.poll(() => suite.server.sent("GET", "/team/users/101/payments").length).toBe(1);
   });
 });

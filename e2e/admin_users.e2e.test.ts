@@ -167,9 +167,10 @@ describe("the admin users page", () => {
     await page.waitForURL((url) => url.pathname === "/user");
     await page.getByTestId("role-home").waitFor();
     const switched = suite.server.requests.findIndex((r) => r.apiPath === `/admin/userlogin/${String(target["uid"])}`);
-    const after = suite.server.requests.slice(switched + 1);
-    expect(after.some((r) => r.headers["authorization"] === token)).toBe(true);
-    expect(after.filter((r) => /^\/(admin|team)\//.test(r.apiPath) && r.headers["authorization"] === token).map((r) => r.apiPath)).toEqual([]);
+    const after = () => suite.server.requests.slice(switched + 1);
+    // The home shows before its first read is heard.
+    await expect.poll(() => after().some((r) => r.headers["authorization"] === token)).toBe(true);
+    expect(after().filter((r) => /^\/(admin|team)\//.test(r.apiPath) && r.headers["authorization"] === token).map((r) => r.apiPath)).toEqual([]);
 
     await page.getByTestId("home-profile").click();
     await page.getByRole("button", { name: "Logout" }).click();

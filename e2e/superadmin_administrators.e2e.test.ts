@@ -98,9 +98,10 @@ describe("the superadmin administrators page", () => {
     await page.waitForURL((url) => url.pathname === "/admin");
     await page.getByTestId("role-home").waitFor();
     const switched = suite.server.requests.findIndex((r) => r.apiPath === "/superadmin/adminlogin/202");
-    const after = suite.server.requests.slice(switched + 1).filter((r) => r.apiPath.startsWith("/admin/"));
-    expect(after.length).toBeGreaterThan(0);
-    expect(after.every((r) => r.headers["authorization"] === bearer)).toBe(true);
+    const after = () => suite.server.requests.slice(switched + 1).filter((r) => r.apiPath.startsWith("/admin/"));
+    // The home shows before its first read is heard.
+    await expect.poll(() => after().length).toBeGreaterThan(0);
+    expect(after().every((r) => r.headers["authorization"] === bearer)).toBe(true);
 
     await page.getByTestId("home-profile").click();
     await page.getByRole("button", { name: "Logout" }).click();

@@ -64,7 +64,7 @@ describe("the superadmin calendar", () => {
     await sheet.waitFor();
     await sheet.getByRole("searchbox").fill("menon");
     await expect.poll(() => sheet.getByTestId("calendar-entry-title").allTextContents()).toEqual(["Ravi Menon"]);
-    expect(suite.server.sent("GET", "/superadmin/calendar/user/u1")).toHaveLength(1);
+    await expect.poll(() => suite.server.sent("GET", "/superadmin/calendar/user/u1").length).toBe(1);
 
     await page.keyboard.press("Escape");
     await sheet.waitFor({ state: "detached" });

@@ -109,7 +109,7 @@ describe("the superadmin's payments page in the browser", () => {
     await sheet.waitFor({ state: "detached" });
     expect(posts().map((post) => post.body)).toEqual([{ adminId: admins[0]!.uid, amount: "750.25", paymentMode: "BANK_TRANSFER", reference: "UTR-9", idempotencyKey: expect.any(String) }]);
     await expect.poll(() => page.getByTestId("transaction-amount").first().textContent()).toBe("INR 750.25");
-    expect(pages().at(-1)).toMatchObject({ adminId: String(admins[0]!.uid), page: "1" });
+    await expect.poll(() => pages().at(-1)).toMatchObject({ adminId: String(admins[0]!.uid), page: "1" });
   });
 
   it("keeps the sheet and its values after a 500", async () => {

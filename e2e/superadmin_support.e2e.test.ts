@@ -49,7 +49,7 @@ describe("the superadmin support page", () => {
     const before = listRequests().length;
     await page.getByRole("button", { name: /^In Progress/ }).click();
     await expect.poll(() => cards(page).count()).toBe(2);
-    expect(listRequests().slice(before).map((request) => request.query["status"] ?? null)).toEqual(["IN_PROGRESS", null]);
+    await expect.poll(() => listRequests().slice(before).map((request) => request.query["status"] ?? null)).toEqual(["IN_PROGRESS", null]);
     const chips = await Promise.all(["All", "Open", "In Progress", "Closed"].map((name) => page.getByRole("button", { name: new RegExp(`^${name}`) }).textContent()));
     expect(chips).toEqual(["All6", "Open3", "In Progress2", "Closed1"]);
     expect(await page.getByTestId("support-count").textContent()).toBe("2 results");

@@ -47,7 +47,8 @@ describe("the superadmin's fleet vehicle list in the browser", () => {
     await page.getByRole("button", { name: "Sort vehicles" }).click();
     await page.getByRole("radio", { name: "Name Z-A" }).click();
     await expect.poll(() => names(page)).toEqual(["Truck 19", "Truck 16", "Truck 13", "Truck 10"]);
-    expect(sent().at(-1)).toMatchObject({ search: "truck 1", sortBy: "name", sortDir: "desc", page: "1" });
+    // The newest first is already this order: the names alone do not show the read arrived.
+    await expect.poll(() => sent().at(-1)).toMatchObject({ search: "truck 1", sortBy: "name", sortDir: "desc", page: "1" });
     expect(suite.app.consoleErrors).toEqual([]);
   });
 
