@@ -118,7 +118,7 @@ describe("a gliding vehicle", () => {
     await marker.click();
     const drawer = page.getByTestId("vehicle-drawer");
     await drawer.getByRole("tab", { name: "Details", selected: true }).waitFor();
-    expect(suite.server.sent("GET", `/map/v2/vehicles/${vehicle.id}`)).toHaveLength(1);
+    await expect.poll(() => suite.server.sent("GET", `/map/v2/vehicles/${vehicle.id}`).length).toBe(1);
     await expect.poll(() => drawer.getByTestId("vehicle-drawer-title").textContent()).toBe(vehicle.name);
     const interests = () => suite.scenes.logged("map:set-interest").map((e) => (e.payload as { selectedId?: number | null }).selectedId ?? null);
     await expect.poll(() => interests().at(-1)).toBe(vehicle.id);

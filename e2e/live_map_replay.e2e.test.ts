@@ -71,7 +71,7 @@ describe("replay on the map", () => {
     const map = page.getByTestId("live-map");
     await page.getByRole("button", { name: /Get Replay/ }).click();
     await page.getByTestId("vehicle-drawer").waitFor({ state: "detached" });
-    expect(replayReads(vehicle)).toHaveLength(1);
+    await expect.poll(() => replayReads(vehicle).length).toBe(1);
     const q = replayReads(vehicle)[0]!.query;
     expect(q["maxPoints"]).toBe("5000");
     expect(Date.parse(String(q["to"])) - Date.parse(String(q["from"]))).toBe(3_600_000);

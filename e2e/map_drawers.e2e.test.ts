@@ -146,7 +146,7 @@ describe("the map's drawers in the browser", () => {
     await page.getByTestId("vehicle-list-row").filter({ hasText: vehicle.name }).click();
     const drawer = page.getByTestId("vehicle-drawer");
     await drawer.getByTestId("vehicle-drawer-title").filter({ hasText: vehicle.name }).waitFor();
-    expect(rig.server.sent("GET", `/map/v2/vehicles/${vehicle.id}`)).toHaveLength(1);
+    await expect.poll(() => rig.server.sent("GET", `/map/v2/vehicles/${vehicle.id}`).length).toBe(1);
     expect(await drawer.getByRole("tab").allTextContents()).toEqual(["Details", "Logs", "replay", "events", "Sensors", "Commands"]);
     await expect.poll(() => rig.server.sent("GET", `/admin/vehicles/by-imei/${vehicle.imei}/details`).length).toBe(1);
     await expect.poll(() => interests(scenes).at(-1)?.selectedId).toBe(vehicle.id);
