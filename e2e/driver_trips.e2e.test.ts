@@ -44,7 +44,7 @@ describe("a driver works a trip in the browser", () => {
     await search.fill("   ");
     await page.getByRole("button", { name: "Search" }).click();
     await poll(() => titles(page)).toHaveLength(6);
-    expect(rig.server.sent("GET", "/driver/trips").at(-1)!.query).not.toHaveProperty("search");
+    await poll(() => rig.server.sent("GET", "/driver/trips").at(-1)?.query).not.toHaveProperty("search");
     expect(await page.getByTestId("driver-trips-pager").count()).toBe(0);
 
     rig.server.on("GET", "/driver/trips", (request) => ok({ items: [], total: 45, totalPages: 3, page: Number(request.query["page"]) }));
@@ -55,7 +55,7 @@ describe("a driver works a trip in the browser", () => {
     await page.getByText("Page 2 of 3 · 45 trips").waitFor();
     await page.getByRole("button", { name: "All trips" }).click();
     await page.getByText("Page 1 of 3 · 45 trips").waitFor();
-    expect(rig.server.sent("GET", "/driver/trips").at(-1)!.query).toMatchObject({ scope: "all", page: "1", limit: "20" });
+    await poll(() => rig.server.sent("GET", "/driver/trips").at(-1)?.query).toMatchObject({ scope: "all", page: "1", limit: "20" });
     expect(errors).toEqual([]);
   });
 

@@ -75,7 +75,7 @@ describe("report filter controls in the browser", () => {
     await page.getByRole("dialog").getByText("Fuel B").waitFor();
     await firstAbandoned;
     expect(await page.getByRole("dialog").getByText("Fuel A").count()).toBe(0);
-    expect(rig.server.sent("GET", "/user/vehicles/A/sensors")).toHaveLength(1);
+    await expect.poll(() => rig.server.sent("GET", "/user/vehicles/A/sensors").length).toBe(1);
     await page.getByRole("dialog").getByText("Fuel B").click();
     await page.getByRole("button", { name: "Fuel B (L)" }).waitFor();
     expect(errors).toEqual([]);

@@ -51,7 +51,7 @@ describe("user dashboard in the browser", () => {
     await page.getByTestId("home-tile-/user/dashboard").click();
     await expect.poll(() => location(page)).toBe("/user/dashboard");
     await expect.poll(() => name.textContent()).toBe("Operations");
-    expect(opened()).toEqual(["/user/dashboards/12", "/user/dashboards/11", "/user/dashboards/11"]);
+    await expect.poll(opened).toEqual(["/user/dashboards/12", "/user/dashboards/11", "/user/dashboards/11"]);
     expect(errors).toEqual([]);
   });
 

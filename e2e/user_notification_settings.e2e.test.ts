@@ -126,7 +126,7 @@ describe("alert settings in the browser", () => {
     await page.getByRole("button", { name: "Discard & Refresh" }).click();
     await expect.poll(() => ignition.isChecked()).toBe(false);
     await page.getByText("Saved", { exact: true }).waitFor();
-    expect(Object.keys(rig.server.sent("GET", "/user/notifications/preferences")[0]!.query)).toEqual(["rk"]);
+    await expect.poll(() => Object.keys(rig.server.sent("GET", "/user/notifications/preferences")[0]?.query ?? {})).toEqual(["rk"]);
   });
 
   it("builds only the vehicle cards in view for a fleet of 1,000, below the tab's channel card, and reaches the last by scrolling on each tab", async () => {

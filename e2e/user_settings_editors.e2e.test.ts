@@ -115,7 +115,7 @@ describe("the settings editors in the browser", () => {
     await page.getByRole("button", { name: "Refresh", exact: true }).click();
     await question.getByRole("button", { name: "Discard Changes" }).click();
     await poll(() => page.getByTestId("profile-header-name").textContent()).toBe("Fleet Owner");
-    expect(reads()).toBe(before + 1);
+    await poll(reads).toBe(before + 1);
     await poll(() => page.getByTestId("settings-save-bar").count()).toBe(0);
   });
 

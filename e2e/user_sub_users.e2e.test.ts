@@ -42,7 +42,7 @@ describe("the sub-user list in the browser", () => {
     await page.getByRole("button", { name: "Clear", exact: true }).click();
     await poll(() => count(page)).toBe("12 visible • 12/12 loaded");
     expect(await search.inputValue()).toBe("");
-    expect(listed().map((r) => r.query["search"] ?? null)).toEqual([null]);
+    await poll(() => listed().map((r) => r.query["search"] ?? null)).toEqual([null]);
     expect(errors).toEqual([]);
   });
 

@@ -69,7 +69,7 @@ describe("the vehicle page in the browser", () => {
     rig.server.clearLog();
     await page.getByRole("button", { name: "Save", exact: true }).click();
     await page.getByText("Vehicle updated.").waitFor();
-    expect(rig.server.requests.map((r) => `${r.method} ${r.apiPath}`)).toEqual(["PATCH /user/vehicles/veh-001", "GET /user/vehicles/veh-001"]);
+    await expect.poll(() => rig.server.requests.map((r) => `${r.method} ${r.apiPath}`)).toEqual(["PATCH /user/vehicles/veh-001", "GET /user/vehicles/veh-001"]);
     // The full body, the meta always.
     expect(rig.server.requests[0]!.body).toMatchObject({ name: "Renamed van", plateNumber: "KL-001", gmtOffset: "+05:30", vehicleMeta: { fuel_type: "Diesel" } });
     await expect.poll(() => title(page)).toBe("Renamed van");
@@ -160,7 +160,7 @@ describe("the vehicle page in the browser", () => {
     await page.getByText("Sensor created.").waitFor();
     expect(rig.server.sent("POST", /\/sensors$/)[0]!.body).toEqual({ name: "Speed", code: "speed * 1", isActive: true });
     await page.getByTestId("sensor-card").waitFor();
-    expect(rig.server.sent("GET", /\/sensors$/)).toHaveLength(2);
+    await expect.poll(() => rig.server.sent("GET", /\/sensors$/).length).toBe(2);
     await page.getByRole("tab", { name: "Documents" }).click();
     await page.getByRole("button", { name: "Document actions" }).click();
     await page.getByRole("menuitem", { name: "Delete" }).click();
