@@ -74,6 +74,13 @@ describe("AdminVehicleCard", () => {
     expect(card.getByTestId("admin-vehicle-created")).toHaveTextContent(/^Created : -$/);
   });
 
+  it("cuts a hostile text to the lines its box shows: a line's worth in the heading, two in a field", async () => {
+    const long = "x".repeat(20_000);
+    const { card } = await show({ name: long, plateNumber: long, vehicleType: { name: long }, vin: long });
+    for (const id of ["admin-vehicle-title", "admin-vehicle-plate", "admin-vehicle-type"]) expect(card.getByTestId(id).textContent).toBe(`${"x".repeat(79)}…`);
+    expect(card.getByTestId("admin-vehicle-grid")).toHaveTextContent(`VIN : ${"x".repeat(159)}…PRIMARY USER`);
+  });
+
   it("opens the admin map on the vehicle, with its IMEI when it has one, and not the vehicle", async () => {
     const { onTap } = await show({ id: " 7 ", imei: "" });
     fireEvent.click(track()!);

@@ -119,7 +119,8 @@ export const AdminVehicleCardStyles = memo(function AdminVehicleCardStyles() {
   return <GlobalStyles styles={cardStyles} />;
 });
 
-const shown = (text: string) => serverTextNodes(text, displayTextLimits.name);
+// Cut to the lines its box shows: the rest would be shaped and never seen.
+const shown = (text: string, lines: 1 | 2) => serverTextNodes(text, displayTextLimits.name, lines);
 const fieldValue = (text: string) => (text.trim() === "" ? "-" : text.trim());
 
 /** Taps on the map shortcut are its own, not the card's. */
@@ -131,7 +132,7 @@ function InfoField({ area, label, value }: { readonly area: "imei" | "sim" | "vi
       <span className="card-field-text">
         <span className="card-label">{`${label} : `}</span>
         {/* Device and card codes read left to right in every language. */}
-        {area === "user" ? shown(fieldValue(value)) : <KelmaroLtr>{shown(fieldValue(value))}</KelmaroLtr>}
+        {area === "user" ? shown(fieldValue(value), 2) : <KelmaroLtr>{shown(fieldValue(value), 2)}</KelmaroLtr>}
       </span>
     </div>
   );
@@ -176,17 +177,17 @@ function AdminVehicleCardView({ vehicle, onTap }: AdminVehicleCardProps) {
         <div className="card-names">
           <div className="card-title-line">
             <span className="card-title" data-testid="admin-vehicle-title">
-              {shown(title)}
+              {shown(title, 1)}
             </span>
             {plate !== "" ? (
               <span className="card-plate" data-testid="admin-vehicle-plate">
-                {shown(plate)}
+                {shown(plate, 1)}
               </span>
             ) : null}
           </div>
           {type !== "" ? (
             <span className="card-type" data-testid="admin-vehicle-type">
-              {shown(type)}
+              {shown(type, 1)}
             </span>
           ) : null}
         </div>
