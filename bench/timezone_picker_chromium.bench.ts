@@ -19,7 +19,7 @@ const served = benchPage({ file: "timezone_picker.html", label: "time-zone picke
 async function finish(): Promise<void> {
   await served.close();
   process.stderr.write(`time-zone picker, 600 zones: keystroke to painted rows ${fmt(timings.keys)}, at most ${timings.rows} rows built; baseline idle frame ${fmt(timings.idles)}\n`);
-  checkSamples({ measure: "time-zone picker, 600 zones: keystroke to painted rows, median", target: { below: 16 }, statistic: "median", samples: timings.keys.slice(warmups), baseline: { label: "idle frame", samples: timings.idles.slice(warmups) } });
+  checkSamples({ measure: "time-zone picker, 600 zones: keystroke to painted rows, median", target: { below: 16 }, statistic: "median", samples: timings.keys.slice(warmups), baseline: { label: "idle frame", samples: timings.idles.slice(warmups), machineFloor: true } });
 }
 
 describe("time-zone picker (Chromium)", () => {
