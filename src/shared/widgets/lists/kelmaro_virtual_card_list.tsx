@@ -4,6 +4,7 @@
 import { defaultRangeExtractor, observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
 import { Fragment, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { heldRangeExtractor, redrawOnlyForNewRows } from "./held_range_extractor";
+import { useLaidOutScrollView } from "./laid_out_scroll_view";
 import { keepsListEndInPlace } from "./list_end_kept_in_place";
 import { measureFromResize } from "./measure_from_resize";
 import { useScrollMargin } from "./use_scroll_margin";
@@ -69,6 +70,7 @@ export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, 
   const perRow = Number.isSafeInteger(columns) && columns > 1 ? columns : 1;
   const list = useRef<HTMLElement | null>(null);
   const margin = useScrollMargin(list, scrollElement);
+  const view = useLaidOutScrollView(scrollElement);
   // Keys follow the item, so a card that stays in view is kept; a repeated id gets its own.
   const keys = useMemo(() => {
     const seen = new Map<string, number>();
@@ -87,7 +89,7 @@ export function KelmaroVirtualCardList<T>({ items, idOf, render, scrollElement, 
   // oxlint-disable-next-line react/incompatible-library
   const virtualizer = useVirtualizer({
     count: rowCount,
-    getScrollElement: () => scrollElement,
+    getScrollElement: () => view,
     estimateSize: typeof estimate === "number" ? () => estimate : (index) => Math.max(...items.slice(index * perRow, (index + 1) * perRow).map(estimate)),
     overscan,
     gap,

@@ -52,7 +52,7 @@ describe("an administrator's payments tab", () => {
     expect(screen.getAllByTestId("payments-kpi-value").map((kpi) => kpi.textContent)).toEqual(["success", "pending", "failed"].map((status) => String(counts.get(status as "success") ?? 0)));
     expect(screen.getByTestId("payments-revenue-total").textContent).toMatch(/^INR [\d,.]+$/);
     expect(screen.getByTestId("payments-revenue-average").textContent).toMatch(/^Avg INR [\d,.]+ per transaction$/);
-    expect(cards()).toHaveLength(50);
+    await waitFor(() => expect(cards()).toHaveLength(50));
     fireEvent.click(cards()[0]!);
     expect(await screen.findByTestId("superadmin-transaction-details")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
