@@ -133,11 +133,11 @@ export function DocumentCard(props: {
           {props.leading ?? (badge && <DocumentExtensionBadge extension={extension} />)}
           <Box sx={{ minWidth: 0, flex: 1 }}>
             <Box data-testid="document-title" sx={{ fontSize: 13, fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-              {serverTextNodes(lines.title, displayTextLimits.name)}
+              {serverTextNodes(lines.title, displayTextLimits.name, 1)}
             </Box>
             {lines.type !== null && (
               <Box data-testid="document-type" sx={{ fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-                {serverTextNodes(lines.type, displayTextLimits.name)}
+                {serverTextNodes(lines.type, displayTextLimits.name, 1)}
               </Box>
             )}
           </Box>
@@ -178,7 +178,7 @@ export function DocumentCard(props: {
           <Box sx={{ mt: "8px", display: "flex", flexDirection: "column", gap: "4px", minWidth: 0 }}>
             {lines.details.map((line, index) => (
               <Box key={index} data-testid="document-detail-line" sx={{ fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-                {serverTextNodes(line, displayTextLimits.name)}
+                {serverTextNodes(line, displayTextLimits.name, 1)}
               </Box>
             ))}
           </Box>

@@ -104,6 +104,8 @@ export function KelmaroSearchableDropdown<T>(props: KelmaroSearchableDropdownPro
   };
 
   const error = field.errorText;
+  // The lines the choice and its subtitle show: one each when they stand side by side.
+  const selectedLines = props.subtitleBeside ? 1 : 2;
   const labelColor = enabled ? colors.ink : colors.neutralGrey;
   return (
     <Box ref={field.ref} sx={{ display: "flex", flexDirection: "column", gap: "6px" }}>
@@ -150,8 +152,8 @@ export function KelmaroSearchableDropdown<T>(props: KelmaroSearchableDropdownPro
                 sx={props.subtitleBeside ? { minWidth: 0, display: "flex", alignItems: "baseline", gap: "6px" } : { minWidth: 0 }}
               >
                 {/* The choice reads in its own direction: "+91 IN" keeps its sign in front on a right-to-left page. */}
-                <Box {...(props.ltr ? null : ownDirection)} sx={{ fontSize: 14, fontWeight: 600, color: colors.ink, ...(props.subtitleBeside ? { flex: "none", whiteSpace: "nowrap" } : clampLines(2)) }}>{props.ltr ? <KelmaroLtr>{serverTextNodes(selected.label, displayTextLimits.name)}</KelmaroLtr> : serverTextNodes(selected.label, displayTextLimits.name)}</Box>
-                {!isBlank(selected.subtitle) ? <Box {...ownDirection} sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant, ...(props.subtitleBeside ? { minWidth: 0, ...clampLines(1) } : clampLines(2)) }}>{serverTextNodes(selected.subtitle ?? "", displayTextLimits.name, props.subtitleBeside ? 1 : 2)}</Box> : null}
+                <Box {...(props.ltr ? null : ownDirection)} sx={{ fontSize: 14, fontWeight: 600, color: colors.ink, ...(props.subtitleBeside ? { flex: "none", whiteSpace: "nowrap" } : clampLines(selectedLines)) }}>{props.ltr ? <KelmaroLtr>{serverTextNodes(selected.label, displayTextLimits.name, selectedLines)}</KelmaroLtr> : serverTextNodes(selected.label, displayTextLimits.name, selectedLines)}</Box>
+                {!isBlank(selected.subtitle) ? <Box {...ownDirection} sx={{ ...KelmaroTextStyles.caption, color: colors.onSurfaceVariant, ...(props.subtitleBeside ? { minWidth: 0 } : null), ...clampLines(selectedLines) }}>{serverTextNodes(selected.subtitle ?? "", displayTextLimits.name, selectedLines)}</Box> : null}
               </Box>
             </>
           ) : (

@@ -53,6 +53,8 @@ export interface KelmaroBottomSheetOptions<T> {
 const screenHeight = (): number => (typeof window === "undefined" ? 0 : window.innerHeight);
 // Movement before a press counts as a drag, so taps still reach the buttons inside.
 const dragSlop = 4;
+/** The lines a sheet's title shows before its cut. */
+const titleLines = 2;
 
 /**
  * Moves the sheet with a vertical drag of its header (or of any element
@@ -307,9 +309,9 @@ function KelmaroSheetFrame<T>({ route, options, settings }: SheetProps<T>) {
               {title ? (
                 <>
                   <Box sx={{ display: "flex", alignItems: "center", gap: 1, pl: 2, pr: 1, pt: 1, pb: 0.5 }}>
-                    <Box component="h2" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 18, fontWeight: 600, lineHeight: 1.3, color: colors.onSurface, ...clampLines(2) }}>
-                      {/* A heading may name a record the server sent: cut, with break opportunities. */}
-                      {serverTextNodes(title, displayTextLimits.name)}
+                    <Box component="h2" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 18, fontWeight: 600, lineHeight: 1.3, color: colors.onSurface, ...clampLines(titleLines) }}>
+                      {/* A heading may name a record the server sent: cut to the lines it shows, with break opportunities. */}
+                      {serverTextNodes(title, displayTextLimits.name, titleLines)}
                     </Box>
                     <Tooltip title={l10n.close}>
                       <IconButton aria-label={l10n.close} onClick={() => route.maybeClose()} sx={{ color: colors.onSurface }}>

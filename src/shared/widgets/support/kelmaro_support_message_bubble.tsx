@@ -98,7 +98,7 @@ function UploadedAttachmentChip({ attachment, opening }: { attachment: SupportAt
       <FileIcon sx={{ fontSize: 18, color: colors.onSurfaceVariant, flex: "none" }} />
       <Box component="span" sx={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
         <Box component="span" sx={{ fontSize: 12, fontWeight: 700, ...clampLines(1) }}>
-          {serverTextNodes(attachment.displayName, displayTextLimits.name)}
+          {serverTextNodes(attachment.displayName, displayTextLimits.name, 1)}
         </Box>
         {size !== "" && (
           <Box component="span" {...ownDirection} sx={{ fontSize: 11, color: colors.onSurfaceVariant }}>

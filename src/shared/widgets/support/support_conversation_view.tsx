@@ -49,6 +49,8 @@ const timelineFirst = 12;
 const timelineStep = 24;
 /** How near the top, in pixels, older messages are added. */
 const olderMessagesMargin = 240;
+/** The lines the header's title shows before its cut. */
+const titleLines = 2;
 
 /** A chip of the conversation header; neutral without a colour. */
 export function SupportMetaChip({ label, color }: { readonly label: string; readonly color?: string }) {
@@ -62,11 +64,11 @@ function ConversationHeader({ title, number, chips, onRefresh, loading }: { titl
     <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", p: "12px 16px", borderBottom: `1px solid ${colors.hairline}` }}>
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: "8px" }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box data-testid="support-conversation-title" sx={{ fontSize: 16, fontWeight: 700, ...clampLines(2) }}>
-            {serverTextNodes(title, displayTextLimits.name)}
+          <Box data-testid="support-conversation-title" sx={{ fontSize: 16, fontWeight: 700, ...clampLines(titleLines) }}>
+            {serverTextNodes(title, displayTextLimits.name, titleLines)}
           </Box>
           <Box data-testid="support-conversation-number" sx={{ fontSize: 12, color: colors.onSurfaceVariant, ...clampLines(1) }}>
-            {serverTextNodes(number, displayTextLimits.name)}
+            {serverTextNodes(number, displayTextLimits.name, 1)}
           </Box>
         </Box>
         <Tooltip title={t("Refresh")}>

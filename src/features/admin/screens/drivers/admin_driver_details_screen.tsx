@@ -119,7 +119,7 @@ function SummaryCard({ summary }: { readonly summary: _DriverSummary }) {
         </Box>
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Box sx={{ display: "flex", alignItems: "center", gap: "8px", minWidth: 0 }}>
-            <KelmaroServerText data-testid="driver-details-name" text={summary.name} limit={displayTextLimits.name} sx={{ ...oneLine, fontSize: 16, fontWeight: 800 }} />
+            <KelmaroServerText data-testid="driver-details-name" text={summary.name} limit={displayTextLimits.name} lines={1} sx={{ ...oneLine, fontSize: 16, fontWeight: 800 }} />
             <AdminUserStatusChip isActive={summary.isActive} testId="driver-status-badge" />
           </Box>
           <KelmaroServerText text={`@${summary.username}`} limit={displayTextLimits.name} lines={1} ltr sx={{ ...oneLine, fontSize: 12, color: colors.onSurfaceVariant }} />

@@ -9,6 +9,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { drawnAtOnce, useController } from "../../../../core/providers";
+import { displayTextLimits } from "../../../../core/utils/display_text";
 import { useMobileText } from "../../../../shared/helpers/use_mobile_text";
 import { showKelmaroDropdownPicker } from "../../../../shared/widgets/inputs/kelmaro_dropdown_picker";
 import { KelmaroBottomSheet } from "../../../../shared/widgets/sheets/kelmaro_bottom_sheet";
@@ -67,7 +68,7 @@ function DashboardChooser({ state, controller }: Props) {
       sx={{ justifyContent: "space-between", textTransform: "none", borderRadius: "12px", minHeight: 44 }}
     >
       <Box component="span" data-testid="dashboard-name" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-        {serverTextNodes(name)}
+        {serverTextNodes(name, displayTextLimits.message, 1)}
       </Box>
     </Button>
   );

@@ -74,6 +74,7 @@ function DriverAssignUserSheet({ entry, users }: { readonly entry: AdminDriverDe
                   <KelmaroServerText
                     text={`@${user.username} • ${user.phone}`}
                     limit={displayTextLimits.name}
+                    lines={1}
                     ltr
                     sx={{ display: "block", fontSize: 12, color: colors.onSurfaceVariant, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
                   />

@@ -12,6 +12,10 @@ import { AdminLogInfoRow, logTime } from "./admin_log_rows";
 import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
+import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_styles";
+
+/** The lines an event's message shows on its card. */
+const messageLines = 2;
 
 export const severityType = (severity: string): KelmaroStatusType => (severity === "CRITICAL" ? "error" : severity === "WARNING" ? "warning" : "info");
 
@@ -23,12 +27,12 @@ export function AdminVehicleEventLogCard({ event, onTap }: { readonly event: Adm
       <Box data-testid="admin-vehicle-event-card" sx={{ display: "flex", flexDirection: "column", gap: "4px" }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
           <Typography {...ownDirection} sx={{ fontWeight: 700, fontSize: 15, flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-            {serverTextNodes(event.title || t("Vehicle Event"), displayTextLimits.name)}
+            {serverTextNodes(event.title || t("Vehicle Event"), displayTextLimits.name, 1)}
           </Typography>
           <KelmaroStatusChip label={event.severity} type={severityType(event.severity)} />
         </Box>
-        <Typography {...ownDirection} sx={{ fontSize: 13, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", overflowWrap: "break-word" }}>
-          {serverTextNodes(event.message)}
+        <Typography {...ownDirection} sx={{ fontSize: 13, ...clampLines(messageLines), overflowWrap: "break-word" }}>
+          {serverTextNodes(event.message, displayTextLimits.message, messageLines)}
         </Typography>
         <AdminLogInfoRow icon={<DirectionsCarOutlined />} label={t("Vehicle")} value={vehicle} />
         <AdminLogInfoRow icon={<HubOutlined />} label={t("Source")} value={event.source || "-"} />

@@ -31,14 +31,14 @@ export function AdminPaymentTransactionCard({ transaction, onTap }: { readonly t
     <KelmaroCard inset={16} onClick={onTap} data-testid="admin-payment-card">
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
         <Box data-testid="admin-payment-amount" sx={{ ...clampLines(1), flex: 1, minWidth: 0, fontSize: 18, fontWeight: 700, fontVariantNumeric: "tabular-nums" }}>
-          {serverTextNodes(transaction.amountDisplay, displayTextLimits.name)}
+          {serverTextNodes(transaction.amountDisplay, displayTextLimits.name, 1)}
         </Box>
         <KelmaroStatusChip label={t(status.label)} type={status.type} />
       </Box>
       <Box sx={{ mt: "8px", display: "flex", flexDirection: "column", gap: "4px" }}>
         {lines.map(([label, value]) => (
           <Box key={label} data-testid="admin-payment-line" sx={(theme) => ({ ...clampLines(1), fontSize: 12, color: theme.palette.mode === "dark" ? "rgba(255, 255, 255, 0.7)" : "text.secondary" })}>
-            {serverTextNodes(`${t(label)}: ${value}`, displayTextLimits.name)}
+            {serverTextNodes(`${t(label)}: ${value}`, displayTextLimits.name, 1)}
           </Box>
         ))}
       </Box>

@@ -25,7 +25,7 @@ function InfoRow({ icon, text, testId }: { readonly icon: ReactNode; readonly te
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: "6px", color: colors.onSurfaceVariant }}>
       <Box sx={{ display: "inline-flex", flex: "none", "& svg": { fontSize: 14 } }}>{icon}</Box>
-      <KelmaroServerText text={text} limit={displayTextLimits.name} data-testid={testId} sx={{ ...oneLine, fontSize: 13 }} />
+      <KelmaroServerText text={text} limit={displayTextLimits.name} lines={1} data-testid={testId} sx={{ ...oneLine, fontSize: 13 }} />
     </Box>
   );
 }
@@ -43,7 +43,7 @@ export const AdminPlanCard = memo(function AdminPlanCard({ plan, onEdit }: Admin
   return (
     <KelmaroCard inset={12} data-testid="admin-plan-card">
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-        <KelmaroServerText text={name} limit={displayTextLimits.name} data-testid="admin-plan-name" sx={{ ...oneLine, flex: 1, fontWeight: 700, fontSize: 16 }} />
+        <KelmaroServerText text={name} limit={displayTextLimits.name} lines={1} data-testid="admin-plan-name" sx={{ ...oneLine, flex: 1, fontWeight: 700, fontSize: 16 }} />
         {onEdit !== null ? (
           <Button size="small" startIcon={<EditOutlinedIcon />} onClick={() => onEdit(plan)} sx={{ flex: "none", textTransform: "none" }}>
             {t("Edit")}

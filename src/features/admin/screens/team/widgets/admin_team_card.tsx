@@ -22,7 +22,7 @@ import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import { memo, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from "react";
 import { useWatch } from "../../../../../core/providers";
-import { cutDisplayText, displayTextLimits } from "../../../../../core/utils/display_text";
+import { cutDisplayText, displayTextLimits, linesTextLimit } from "../../../../../core/utils/display_text";
 import { appDateFormatterProvider } from "../../../../../core/utils/formatter_providers";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
@@ -39,7 +39,8 @@ export interface AdminTeamCardProps {
   readonly onAction: (action: AdminTeamCardAction, member: AdminTeamListItem) => void;
 }
 
-const shown = (text: string) => cutDisplayText(text, displayTextLimits.name);
+// Each text sits on one line: the rest would be laid out and never seen.
+const shown = (text: string) => cutDisplayText(text, linesTextLimit(1, displayTextLimits.name));
 // Taps on the menu are the menu's, not the card's.
 const keep = (event: MouseEvent | KeyboardEvent) => event.stopPropagation();
 
@@ -128,7 +129,7 @@ function AdminTeamCardView({ member, onAction }: AdminTeamCardProps) {
   return (
     <Box
       role="group"
-      aria-label={shown(name)}
+      aria-label={cutDisplayText(name, displayTextLimits.name)}
       data-testid="admin-team-card"
       tabIndex={0}
       onClick={open}

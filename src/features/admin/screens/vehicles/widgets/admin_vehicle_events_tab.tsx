@@ -29,6 +29,7 @@ import { AdminVehicleDateRangeDialog } from "./admin_vehicle_date_range_dialog";
 import { AdminVehicleInfoItem, blankDash, showAdminVehicleRowDetails } from "./admin_vehicle_tab_parts";
 import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_styles";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { KelmaroVirtualCardList } from "../../../../../shared/widgets/lists/kelmaro_virtual_card_list";
 import { ServerTextField } from "../../../../../shared/widgets/inputs/server_text_field";
@@ -57,6 +58,8 @@ export interface AdminVehicleEventsTabProps {
 }
 
 const eventCardEstimate = 120;
+/** The lines an event's message shows on its card. */
+const messageLines = 2;
 const eventKey = (event: AppNotification) => event.dedupeIdentity;
 
 function SeverityChip({ severity }: { readonly severity: string }) {
@@ -79,8 +82,8 @@ function EventCard({ event, onOpen }: { readonly event: AppNotification; readonl
           {category ? <AdminVehicleInfoItem icon={<CategoryOutlinedIcon />} label={t("Source")} value={category} /> : null}
         </Box>
         {event.message.trim() !== "" ? (
-          <Box {...ownDirection} sx={{ fontSize: 12, color: "#767676", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", overflowWrap: "break-word" }}>
-            {serverTextNodes(event.message)}
+          <Box {...ownDirection} sx={{ fontSize: 12, color: "#767676", ...clampLines(messageLines), overflowWrap: "break-word" }}>
+            {serverTextNodes(event.message, displayTextLimits.message, messageLines)}
           </Box>
         ) : null}
       </Box>

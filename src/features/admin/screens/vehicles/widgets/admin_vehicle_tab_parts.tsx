@@ -14,15 +14,17 @@ import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_s
 import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_styles";
 
+/** Two lines before a cut: half a phone's width holds no date with its time. */
+const valueLines = 2;
+
 export function AdminVehicleInfoItem({ icon, label, value }: { readonly icon: ReactNode; readonly label: string; readonly value: string }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: "8px", minWidth: 0, flex: 1 }}>
       <Box sx={{ display: "inline-flex", color: "#767676", "& svg": { fontSize: 16 } }}>{icon}</Box>
       <Box sx={{ minWidth: 0 }}>
         <Box sx={{ fontSize: 11, color: "#767676" }}>{label}</Box>
-        {/* Two lines before a cut: half a phone's width holds no date with its time. */}
-        <Box {...ownDirection} sx={{ fontSize: 13, fontWeight: 600, ...clampLines(2), overflowWrap: "anywhere" }}>
-          {serverTextNodes(value, displayTextLimits.name)}
+        <Box {...ownDirection} sx={{ fontSize: 13, fontWeight: 600, ...clampLines(valueLines), overflowWrap: "anywhere" }}>
+          {serverTextNodes(value, displayTextLimits.name, valueLines)}
         </Box>
       </Box>
     </Box>

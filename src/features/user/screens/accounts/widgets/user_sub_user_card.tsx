@@ -63,7 +63,7 @@ export const UserSubUserCard = memo(function UserSubUserCard({ subUser, toggling
         <IconTile icon={<PersonOutlineIcon />} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box data-testid="sub-user-title" {...ownDirection} sx={{ ...oneLine, fontSize: 14, fontWeight: 800 }}>
-            {serverTextNodes(subUserTitle(subUser, t), displayTextLimits.name)}
+            {serverTextNodes(subUserTitle(subUser, t), displayTextLimits.name, 1)}
           </Box>
           <Box {...ownDirection} sx={{ ...oneLine, mt: "2px", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{serverTextNodes(`@${username === "" ? "not-set" : username}`, displayTextLimits.name, 1)}</Box>
         </Box>

@@ -22,7 +22,9 @@ import { iconForUserPoiSlug, labelForUserPoiCategory } from "../../../models/lan
 import type { UserRouteLandmark } from "../../../models/landmarks/user_route_landmark";
 import { UserPoiPictogramIcon } from "../pois/widgets/user_poi_pictogram";
 import { CARD_INK, cardColor, geofenceSummary, poiSummary, routeSummary } from "./landmark_card_rules";
-import { cutDisplayText, displayTextLimits } from "../../../../../core/utils/display_text";
+import { cutDisplayText, displayTextLimits, linesTextLimit } from "../../../../../core/utils/display_text";
+import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
+import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_styles";
 
 export interface LandmarkCardProps<T> {
   readonly item: T;
@@ -32,6 +34,9 @@ export interface LandmarkCardProps<T> {
   readonly onEdit: (item: T) => void;
   readonly onDelete: (item: T) => void;
 }
+
+/** The lines a description shows under the name. */
+const descriptionLines = 2;
 
 const shapeNames: Readonly<Record<UserGeofenceType, string>> = {
   [UserGeofenceType.circle]: "Circle",
@@ -120,7 +125,7 @@ function LandmarkCardLayout<T extends CardItem>({ card, testId, leading, nameLin
           </Box>
         </Box>
         {text !== "" ? (
-          <Box sx={{ mt: "8px", fontSize: 13, color: colors.onSurfaceVariant, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{text}</Box>
+          <Box sx={{ mt: "8px", fontSize: 13, color: colors.onSurfaceVariant, ...clampLines(descriptionLines) }}>{serverTextNodes(text, displayTextLimits.message, descriptionLines)}</Box>
         ) : null}
         <Box sx={{ mt: "8px", display: "flex", alignItems: "center", gap: "12px" }}>
           <Box data-testid="landmark-summary" sx={{ flex: 1, minWidth: 0, fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
@@ -143,7 +148,7 @@ function NameText({ name, fallback }: { readonly name: string; readonly fallback
   const t = useMobileText();
   return (
     <Box data-testid="landmark-name" sx={{ fontSize: 15, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}>
-      {name === "" ? t(fallback) : cutDisplayText(name, displayTextLimits.name)}
+      {name === "" ? t(fallback) : cutDisplayText(name, linesTextLimit(1, displayTextLimits.name))}
     </Box>
   );
 }

@@ -27,6 +27,8 @@ export function threadSubtitle(thread: UserMessageThread, t: TextLookup): string
 }
 
 const clamp = (lines: number) => ({ display: "-webkit-box", WebkitLineClamp: lines, WebkitBoxOrient: "vertical", overflow: "hidden", textOverflow: "ellipsis" }) as const;
+const titleLines = 2;
+const subtitleLines = 3;
 
 export function UserMessageThreadTile({ thread, onTap }: { readonly thread: UserMessageThread; readonly onTap: () => void }) {
   const t = useMobileText();
@@ -34,11 +36,11 @@ export function UserMessageThreadTile({ thread, onTap }: { readonly thread: User
     <KelmaroCard inset={{ top: 10, bottom: 10, start: 16, end: 16 }} onClick={onTap} data-testid="message-thread-tile">
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box data-testid="message-thread-title" sx={{ fontSize: 15, fontWeight: 600, ...clamp(2) }}>
-            {serverTextNodes(thread.title, displayTextLimits.name)}
+          <Box data-testid="message-thread-title" sx={{ fontSize: 15, fontWeight: 600, ...clamp(titleLines) }}>
+            {serverTextNodes(thread.title, displayTextLimits.name, titleLines)}
           </Box>
-          <Box data-testid="message-thread-subtitle" sx={{ mt: "2px", fontSize: 13, color: "text.secondary", whiteSpace: "pre-line", ...ownDirectionLines, ...clamp(3) }}>
-            {serverTextNodes(threadSubtitle(thread, t), displayTextLimits.note)}
+          <Box data-testid="message-thread-subtitle" sx={{ mt: "2px", fontSize: 13, color: "text.secondary", whiteSpace: "pre-line", ...ownDirectionLines, ...clamp(subtitleLines) }}>
+            {serverTextNodes(threadSubtitle(thread, t), displayTextLimits.note, subtitleLines)}
           </Box>
         </Box>
         {thread.unreadCount >= 1 || isUnreadableFigure(thread.unreadCount) ? (

@@ -189,6 +189,9 @@ export function ensureReportCardStyles(): void {
   styleSheet = style.sheet;
 }
 
+/** A server text in a `kelmaro-report-one-line` box: cut to the one line it shows. */
+const oneLineText = (text: string): ReactNode => serverTextNodes(text, displayTextLimits.name, 1);
+
 /** The icon of a line, restyled only where it differs from the line's usual 13 px grey. */
 function lineIcon(icon: ReactElement<{ style?: CSSProperties }>, size: number, color: string): ReactNode {
   return size === 13 && color === secondaryGrey ? icon : cloneElement(icon, { style: { fontSize: size, color, ...icon.props.style } });
@@ -262,7 +265,7 @@ export function ReportLocationLine({ text, lat, lon, icon, plainColor = secondar
       style={lineStyle}
     >
       {lineIcon(icon ?? <PlaceOutlinedIcon />, iconSize, iconColor)}
-      <span dir={ownDirection.dir} className="kelmaro-report-one-line kelmaro-report-fs12">{serverTextNodes(text, displayTextLimits.name)}</span>
+      <span dir={ownDirection.dir} className="kelmaro-report-one-line kelmaro-report-fs12">{oneLineText(text)}</span>
     </div>
   );
 }
@@ -277,7 +280,7 @@ export function ReportInfoLine({ icon, text, fontSize = 12, color = secondaryGre
     <div data-testid={testId} className={className ? `kelmaro-report-line ${className}` : "kelmaro-report-line"}>
       {icon}
       <span dir={ownDirection.dir} className={`kelmaro-report-one-line kelmaro-report-fill${sizeClass ? ` ${sizeClass}` : ""}${colorClass ? ` ${colorClass}` : ""}`} style={textStyle}>
-        {serverTextNodes(text, displayTextLimits.name)}
+        {oneLineText(text)}
       </span>
       {end !== undefined ? <span dir={ownDirection.dir} className="kelmaro-report-end">{end}</span> : null}
     </div>
@@ -291,7 +294,7 @@ export function ReportCardTitle({ name, children, fontSize = 14 }: { readonly na
   return (
     <div className="kelmaro-report-title">
       <div data-testid="report-card-name" dir={ownDirection.dir} className={`kelmaro-report-one-line kelmaro-report-name${sizeClass ? ` ${sizeClass}` : ""}`} style={sizeClass ? undefined : { fontSize }}>
-        {serverTextNodes(name, displayTextLimits.name)}
+        {oneLineText(name)}
       </div>
       {children}
     </div>

@@ -24,6 +24,8 @@ import { displayTextLimits } from "../../../../../core/utils/display_text";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 
 const emDash = "—";
+/** The lines a detail's value shows before its cut. */
+const valueLines = 2;
 const trimmed = (text: string | null | undefined): string => (text ?? "").trim();
 
 function InfoRow({ label, value, icon }: { label: string; value: string; icon: ReactNode }) {
@@ -32,8 +34,8 @@ function InfoRow({ label, value, icon }: { label: string; value: string; icon: R
     <Box data-testid="profile-info-row" sx={{ display: "flex", alignItems: "flex-start", gap: 1, mb: 1, "& svg": { fontSize: 14, color: colors.onSurfaceVariant } }}>
       {icon}
       <Box sx={{ width: 100, flex: "none", fontSize: 11, fontWeight: 700, color: colors.onSurfaceVariant }}>{label}</Box>
-      <Box {...ownDirection} sx={{ flex: 1, minWidth: 0, fontSize: 12, fontWeight: 600, ...clampLines(2) }}>
-        {serverTextNodes(value.trim() || emDash, displayTextLimits.name)}
+      <Box {...ownDirection} sx={{ flex: 1, minWidth: 0, fontSize: 12, fontWeight: 600, ...clampLines(valueLines) }}>
+        {serverTextNodes(value.trim() || emDash, displayTextLimits.name, valueLines)}
       </Box>
     </Box>
   );
@@ -73,8 +75,8 @@ export function UserAddressCard({ address, countryName, stateName }: { address: 
       {shown.map(([label, source, name]) => (
         <Box key={label} sx={{ display: "flex", alignItems: "flex-start", gap: 1, mb: 0.5 }}>
           <Box sx={{ width: 96, flex: "none", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{t(label)}</Box>
-          <Box {...ownDirection} sx={{ flex: 1, minWidth: 0, fontSize: 12, ...clampLines(2) }}>
-            {serverTextNodes(name ?? source, displayTextLimits.name)}
+          <Box {...ownDirection} sx={{ flex: 1, minWidth: 0, fontSize: 12, ...clampLines(valueLines) }}>
+            {serverTextNodes(name ?? source, displayTextLimits.name, valueLines)}
           </Box>
         </Box>
       ))}

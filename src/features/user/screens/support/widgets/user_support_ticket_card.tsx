@@ -22,6 +22,8 @@ import { supportMessageCountLabel } from "../../../utils/support/user_support_di
 import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 
 const chipGrey = "#767676";
+/** The lines the title and the last message each show before their cut. */
+const textLines = 2;
 
 export interface UserSupportTicketCardProps {
   readonly ticket: UserSupportTicketListItem;
@@ -41,8 +43,8 @@ export const UserSupportTicketCard = memo(function UserSupportTicketCard({ ticke
       <Box sx={{ display: "flex", alignItems: "stretch", gap: "10px" }} aria-current={selected || undefined}>
         <Box data-testid="ticket-edge" sx={{ width: 3, flex: "none", borderRadius: 2, backgroundColor: selected ? "#141414" : "transparent" }} />
         <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: "6px" }}>
-          <Box data-testid="support-ticket-title" {...ownDirection} sx={{ fontSize: 14, fontWeight: 800, lineHeight: 1.45, color: colors.onSurface, ...clampLines(2) }}>
-            {serverTextNodes(ticket.title, displayTextLimits.name)}
+          <Box data-testid="support-ticket-title" {...ownDirection} sx={{ fontSize: 14, fontWeight: 800, lineHeight: 1.45, color: colors.onSurface, ...clampLines(textLines) }}>
+            {serverTextNodes(ticket.title, displayTextLimits.name, textLines)}
           </Box>
           <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "6px" }}>
             <KelmaroSupportPlainChip label={ticket.displayTicketNo} />
@@ -51,8 +53,8 @@ export const UserSupportTicketCard = memo(function UserSupportTicketCard({ ticke
             <KelmaroSupportPlainChip label={t(userSupportCategoryLabel(ticket.category))} />
           </Box>
           {shownPreview !== "" && (
-            <Box data-testid="support-ticket-preview" {...ownDirection} sx={{ fontSize: 12, lineHeight: 1.4, color: colors.onSurfaceVariant, ...clampLines(2) }}>
-              {serverTextNodes(shownPreview, displayTextLimits.message)}
+            <Box data-testid="support-ticket-preview" {...ownDirection} sx={{ fontSize: 12, lineHeight: 1.4, color: colors.onSurfaceVariant, ...clampLines(textLines) }}>
+              {serverTextNodes(shownPreview, displayTextLimits.message, textLines)}
             </Box>
           )}
           <Box sx={{ display: "flex", alignItems: "center", gap: "8px", fontSize: 12, color: colors.onSurfaceVariant }}>

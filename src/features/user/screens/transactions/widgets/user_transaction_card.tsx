@@ -1,6 +1,6 @@
 // One ledger entry in the list: the other side, type and mode, status and
 // amount, a few detail lines and the date. Its texts are shown as written,
-// each on one line cut to a name's length: a line of thousands of letters
+// each on one line cut to a line's worth: a line of thousands of letters
 // costs seconds to lay out even where it is cut off on screen.
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { mirrorInRtl } from "../../../../../core/theme/rtl_mirror";
@@ -15,9 +15,10 @@ import { _amountLabel, _dateLabel, cardPaymentTypeLabel } from "./user_transacti
 import { paymentModeLabels, transactionStatusLabels } from "../../../../../shared/widgets/payments/payment_labels";
 import { useMobileText } from "../../../../../shared/helpers/use_mobile_text";
 import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
-import { cutDisplayText, displayTextLimits } from "../../../../../core/utils/display_text";
+import { cutDisplayText, displayTextLimits, linesTextLimit } from "../../../../../core/utils/display_text";
 
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+const oneLineText = (text: string) => cutDisplayText(text, linesTextLimit(1, displayTextLimits.name));
 
 /** The detail lines whose values are not empty, in their order: each line's text with its value. */
 export function _buildDetailsList(transaction: UserTransaction): [string, string][] {
@@ -50,10 +51,10 @@ export function UserTransactionCard({
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: "12px" }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box data-testid="transaction-counterparty" sx={{ ...oneLine, fontSize: 14, fontWeight: 800 }}>
-            {cutDisplayText(counterpartyLabel.trim() || "-", displayTextLimits.name)}
+            {oneLineText(counterpartyLabel.trim() || "-")}
           </Box>
           <Box sx={{ ...oneLine, mt: "2px", fontSize: 12, fontWeight: 600, color: "text.secondary" }}>
-            {cutDisplayText(`${cardPaymentTypeLabel(transaction.paymentType, t)} | ${t(paymentModeLabels[transaction.paymentMode])}`, displayTextLimits.name)}
+            {oneLineText(`${cardPaymentTypeLabel(transaction.paymentType, t)} | ${t(paymentModeLabels[transaction.paymentMode])}`)}
           </Box>
         </Box>
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: "6px", flexShrink: 0 }}>
@@ -66,14 +67,14 @@ export function UserTransactionCard({
       {details.length > 0 && (
         <Box sx={{ mt: "8px", display: "flex", flexDirection: "column", gap: "2px" }}>
           {details.map(([label, value]) => (
-            <Box key={label} sx={{ ...oneLine, fontSize: 12, color: "text.secondary" }}>{t(label, { value1: cutDisplayText(value, displayTextLimits.name) || "-" })}</Box>
+            <Box key={label} sx={{ ...oneLine, fontSize: 12, color: "text.secondary" }}>{t(label, { value1: oneLineText(value) || "-" })}</Box>
           ))}
         </Box>
       )}
       <Box sx={{ mt: "8px", display: "flex", alignItems: "center", gap: "6px", color: "text.secondary" }}>
         <ScheduleIcon sx={{ fontSize: 14 }} />
         <Box {...ownDirection} sx={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 12 }}>
-          {cutDisplayText(_dateLabel(transaction, dates), displayTextLimits.name)}
+          {oneLineText(_dateLabel(transaction, dates))}
         </Box>
         <ChevronRightIcon className={mirrorInRtl} sx={{ fontSize: 18 }} />
       </Box>

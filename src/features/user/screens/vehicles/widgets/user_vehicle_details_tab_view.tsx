@@ -25,6 +25,10 @@ import { UserVehicleEditSheet } from "./user_vehicle_edit_sheet";
 import { ownDirection } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
+import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_styles";
+
+/** The lines a value shows before its cut. */
+const valueLines = 2;
 
 const _display = (text: string | null | undefined): string => text?.trim() || "-";
 
@@ -43,8 +47,8 @@ function InfoRow({ label, value }: { readonly label: string; readonly value: str
   return (
     <Box data-testid="info-row" sx={{ display: "flex", gap: "8px", py: "5px" }}>
       <Box sx={{ flex: 1, fontSize: 12, fontWeight: 700 }}>{label}</Box>
-      <Box data-testid="info-value" sx={{ flex: 2, fontSize: 12, textAlign: "end", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
-        <span {...ownDirection}>{serverTextNodes(value, displayTextLimits.name)}</span>
+      <Box data-testid="info-value" sx={{ flex: 2, fontSize: 12, textAlign: "end", ...clampLines(valueLines) }}>
+        <span {...ownDirection}>{serverTextNodes(value, displayTextLimits.name, valueLines)}</span>
       </Box>
     </Box>
   );

@@ -23,6 +23,10 @@ import { _initialVehicleTitle } from "../../../utils/vehicles/user_vehicle_detai
 import { KelmaroLtr, KelmaroLtrValues } from "../../../../../shared/widgets/display/kelmaro_ltr";
 import { serverTextNodes } from "../../../../../shared/widgets/display/kelmaro_server_text";
 import { displayTextLimits } from "../../../../../core/utils/display_text";
+import { clampLines } from "../../../../../shared/widgets/display/kelmaro_text_styles";
+
+/** The lines the title and the plate with the type each show before their cut. */
+const headingLines = 2;
 
 /** The record's title, or the row's while only the row is known. */
 export function vehiclePageTitle(vehicle: UserVehicleDetails | null, row: UserVehicleListItem | null): string {
@@ -70,14 +74,14 @@ export function UserVehicleSummaryCard({ vehicle, row }: { readonly vehicle: Use
           <DirectionsCarIcon sx={{ fontSize: 20 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box data-testid="vehicle-summary-title" sx={{ fontSize: 16, fontWeight: 800, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
-            {serverTextNodes(vehiclePageTitle(vehicle, row), displayTextLimits.name)}
+          <Box data-testid="vehicle-summary-title" sx={{ fontSize: 16, fontWeight: 800, ...clampLines(headingLines) }}>
+            {serverTextNodes(vehiclePageTitle(vehicle, row), displayTextLimits.name, headingLines)}
           </Box>
           <Box
             data-testid="vehicle-summary-subtitle"
-            sx={{ mt: "3px", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
+            sx={{ mt: "3px", fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant, ...clampLines(headingLines) }}
           >
-            {serverTextNodes(_joinParts([summary.plateNumber, typeName]), displayTextLimits.name)}
+            {serverTextNodes(_joinParts([summary.plateNumber, typeName]), displayTextLimits.name, headingLines)}
           </Box>
         </Box>
         {summary.isActive ? (
