@@ -14,6 +14,8 @@ import { UserMessageThreadTile } from "../../src/features/user/screens/messages/
 import { UserMessageThread } from "../../src/features/user/models/messages/user_message_thread";
 import { UserSupportTicketCard } from "../../src/features/user/screens/support/widgets/user_support_ticket_card";
 import { UserSupportTicketListItem } from "../../src/features/user/models/support/user_support_model";
+import { UserPoiCard } from "../../src/features/user/screens/landmarks/widgets/user_landmark_cards";
+import { UserPoi } from "../../src/features/user/models/landmarks/user_poi";
 import { ReportCardTitle } from "../../src/features/user/screens/reports/widgets/report_row_card";
 import { DocumentCard } from "../../src/shared/widgets/documents/document_parts";
 import { renderScreen } from "../support/render_screen";
@@ -26,8 +28,6 @@ const none = () => undefined;
 const linesWorth = (lines: number) => `${"x".repeat(80 * lines - 1)}…`;
 
 const byId = (id: string) => () => screen.getByTestId(id);
-/** The event card's title and message carry no test id: its first row's text and its second row. */
-const eventBox = (row: 0 | 1) => () => (row === 0 ? screen.getByTestId("admin-vehicle-event-card").firstElementChild!.firstElementChild! : screen.getByTestId("admin-vehicle-event-card").children[1]!);
 
 const cases: readonly { readonly card: string; readonly element: () => ReactElement; readonly boxes: readonly (readonly [() => Element, number])[] }[] = [
   {
@@ -50,12 +50,20 @@ const cases: readonly { readonly card: string; readonly element: () => ReactElem
     card: "a vehicle event",
     element: () => <AdminVehicleEventLogCard event={AdminVehicleEventLogItem.fromJson({ id: "5", title: long, message: long })} onTap={none} />,
     boxes: [
-      [eventBox(0), 1],
-      [eventBox(1), 2],
+      [byId("admin-vehicle-event-title"), 1],
+      [byId("admin-vehicle-event-message"), 2],
     ],
   },
   { card: "a team member", element: () => <AdminTeamCard member={AdminTeamListItem.fromJson({ id: "4", name: long })} onAction={none} />, boxes: [[byId("admin-team-name"), 1]] },
   { card: "a plan", element: () => <AdminPlanCard plan={AdminPlan.fromJson({ id: "2", name: long })} onEdit={null} />, boxes: [[byId("admin-plan-name"), 1]] },
+  {
+    card: "a place",
+    element: () => <UserPoiCard item={UserPoi.fromJson({ id: "8", name: long, description: long })} selected={false} deleting={false} onTap={none} onEdit={none} onDelete={none} />,
+    boxes: [
+      [byId("landmark-name"), 1],
+      [byId("landmark-description"), 2],
+    ],
+  },
   { card: "a report row", element: () => <ReportCardTitle name={long} />, boxes: [[byId("report-card-name"), 1]] },
   {
     card: "a document",

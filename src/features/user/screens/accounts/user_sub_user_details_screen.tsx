@@ -2,7 +2,7 @@
 // Permissions tabs over the sub-user's controller, always loaded by id.
 import CheckCircleOutlineIcon from "@mui/icons-material/CheckCircleOutlined";
 import { KelmaroLtr } from "../../../../shared/widgets/display/kelmaro_ltr";
-import { cutDisplayText, displayTextLimits } from "../../../../core/utils/display_text";
+import { cutDisplayText, displayTextLimits, linesTextLimit } from "../../../../core/utils/display_text";
 import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import PauseCircleOutlineIcon from "@mui/icons-material/PauseCircleOutlined";
 import PersonOutlineIcon from "@mui/icons-material/PersonOutlined";
@@ -52,7 +52,7 @@ function SubUserSummaryCard({ subUser, assigned }: { readonly subUser: UserSubUs
         <IconTile icon={<PersonOutlineIcon />} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Box data-testid="sub-user-summary-title" sx={{ fontSize: 16, fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-            {cutDisplayText(pageTitle(subUser, t), displayTextLimits.name)}
+            {cutDisplayText(pageTitle(subUser, t), linesTextLimit(1, displayTextLimits.name))}
           </Box>
           <Box sx={{ fontSize: 12, fontWeight: 600, color: colors.onSurfaceVariant }}>{username === "" ? t("Username not set") : <KelmaroLtr>{`@${cutDisplayText(username, displayTextLimits.name)}`}</KelmaroLtr>}</Box>
         </Box>

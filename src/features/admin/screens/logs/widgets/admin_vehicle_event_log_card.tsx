@@ -26,12 +26,12 @@ export function AdminVehicleEventLogCard({ event, onTap }: { readonly event: Adm
     <KelmaroCard onClick={onTap} inset={14}>
       <Box data-testid="admin-vehicle-event-card" sx={{ display: "flex", flexDirection: "column", gap: "4px" }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-          <Typography {...ownDirection} sx={{ fontWeight: 700, fontSize: 15, flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+          <Typography data-testid="admin-vehicle-event-title" {...ownDirection} sx={{ fontWeight: 700, fontSize: 15, flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
             {serverTextNodes(event.title || t("Vehicle Event"), displayTextLimits.name, 1)}
           </Typography>
           <KelmaroStatusChip label={event.severity} type={severityType(event.severity)} />
         </Box>
-        <Typography {...ownDirection} sx={{ fontSize: 13, ...clampLines(messageLines), overflowWrap: "break-word" }}>
+        <Typography data-testid="admin-vehicle-event-message" {...ownDirection} sx={{ fontSize: 13, ...clampLines(messageLines), overflowWrap: "break-word" }}>
           {serverTextNodes(event.message, displayTextLimits.message, messageLines)}
         </Typography>
         <AdminLogInfoRow icon={<DirectionsCarOutlined />} label={t("Vehicle")} value={vehicle} />

@@ -125,7 +125,7 @@ function LandmarkCardLayout<T extends CardItem>({ card, testId, leading, nameLin
           </Box>
         </Box>
         {text !== "" ? (
-          <Box sx={{ mt: "8px", fontSize: 13, color: colors.onSurfaceVariant, ...clampLines(descriptionLines) }}>{serverTextNodes(text, displayTextLimits.message, descriptionLines)}</Box>
+          <Box data-testid="landmark-description" sx={{ mt: "8px", fontSize: 13, color: colors.onSurfaceVariant, ...clampLines(descriptionLines) }}>{serverTextNodes(text, displayTextLimits.message, descriptionLines)}</Box>
         ) : null}
         <Box sx={{ mt: "8px", display: "flex", alignItems: "center", gap: "12px" }}>
           <Box data-testid="landmark-summary" sx={{ flex: 1, minWidth: 0, fontSize: 12, color: colors.onSurfaceVariant, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>

@@ -18,9 +18,11 @@ import { KelmaroMonochromeImage } from "../../../../../shared/widgets/display/ke
 import { KelmaroStatusChip } from "../../../../../shared/widgets/display/kelmaro_status_chip";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { UserSettingsProfile } from "../../../models/settings/user_settings_model";
-import { cutDisplayText, displayTextLimits } from "../../../../../core/utils/display_text";
+import { cutDisplayText, displayTextLimits, linesTextLimit } from "../../../../../core/utils/display_text";
 
 const normal = (text: string | null | undefined): string => (text ?? "").trim();
+// Each line of the header is one line high: a line's worth of its text is all it shows.
+const oneLineText = (text: string): string => cutDisplayText(text, linesTextLimit(1, displayTextLimits.name));
 
 /** The name shown: the trimmed name, else "User". */
 export const profileDisplayName = (profile: UserSettingsProfile, t: TextLookup): string => normal(profile.name) || t("User");
@@ -115,10 +117,10 @@ export function UserProfileHeaderCard({ profile, photoUrl, pickedBytes, uploadin
         <AvatarView name={name} photoUrl={photoUrl} pickedBytes={pickedBytes} uploading={uploading} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box data-testid="profile-header-name" sx={{ fontSize: 13, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-            {cutDisplayText(name, displayTextLimits.name)}
+            {oneLineText(name)}
           </Box>
-          {normal(profile.username) ? <Box sx={line}>@{cutDisplayText(normal(profile.username), displayTextLimits.name)}</Box> : null}
-          {normal(profile.email) ? <Box sx={line}>{cutDisplayText(normal(profile.email), displayTextLimits.name)}</Box> : null}
+          {normal(profile.username) ? <Box sx={line}>@{oneLineText(normal(profile.username))}</Box> : null}
+          {normal(profile.email) ? <Box sx={line}>{oneLineText(normal(profile.email))}</Box> : null}
           {mobile ? (
             <Box sx={line}>
               <KelmaroLtr>{mobile}</KelmaroLtr>
