@@ -37,7 +37,9 @@ describe("the live map page", () => {
     await browser?.close();
     await server?.stop();
   });
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The test before closed its pages: what they had just sent is its own.
+    await server.idle();
     server.reset();
     addSampleSignInRoutes(server);
     addPushRoutes(server);

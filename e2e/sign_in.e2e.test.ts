@@ -23,7 +23,9 @@ describe("entry screens against the server", () => {
     [double, other] = await Promise.all([TrackingServerDouble.start(), TrackingServerDouble.start()]);
     browser = await launchBrowser();
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // What the closed pages had just sent stays with their test.
+    await Promise.all([double.idle(), other.idle()]);
     double.reset();
     other.reset();
   });

@@ -26,6 +26,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await app?.context.close();
   app = undefined;
+  await server.idle();
   server.reset();
   addSampleSignInRoutes(server);
   addPushRoutes(server);

@@ -31,8 +31,10 @@ export function adminWorkspaceSuite(routes: (server: TrackingServerDouble) => vo
   afterEach(async () => {
     await suite.app?.context.close();
   });
-  beforeEach(() => {
+  beforeEach(async () => {
     const { server } = suite;
+    // The test before closed its pages: what they had just sent is its own.
+    await server.idle();
     server.reset();
     addSampleSignInRoutes(server);
     addPushRoutes(server);

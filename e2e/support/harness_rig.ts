@@ -30,7 +30,11 @@ export function startHarnessRig({ resetEach = true, ...launch }: { resetEach?: b
     await rig.server?.stop();
   });
   if (resetEach) {
-    beforeEach(() => rig.server.reset());
+    beforeEach(async () => {
+      // The test before closed its pages: what they had just sent is its own.
+      await rig.server.idle();
+      rig.server.reset();
+    });
     afterEach(async () => {
       for (const c of rig.contexts.splice(0)) await c.close().catch(() => undefined);
     });

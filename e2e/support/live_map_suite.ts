@@ -34,8 +34,10 @@ export function liveMapSuite(fleetSize: number) {
     await suite.browser?.close();
     await suite.server?.stop();
   });
-  beforeEach(() => {
+  beforeEach(async () => {
     const { server } = suite;
+    // The test before closed its pages: what they had just sent is its own.
+    await server.idle();
     server.reset();
     addSampleSignInRoutes(server);
     addPushRoutes(server);

@@ -1,5 +1,6 @@
+import { connect } from "node:net";
 import { request } from "node:http";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { afterAll, beforeAll, expect, it, onTestFinished } from "vitest";
 import { ok, passOn, TrackingServerDouble } from "./tracking_server";
 
 let server: TrackingServerDouble;
@@ -38,4 +39,22 @@ it("a handler that passes a request on leaves it to the next route that matches,
   expect(kinds).toEqual(["newer", "newer", "older"]);
   server.on("POST", "/alone", () => passOn);
   expect((await fetch(`${server.apiBase}/alone`, { method: "POST" })).status).toBe(404);
+});
+
+// A machine that holds the process past the quiet spell: the request that
+// came meanwhile is taken in before the double calls itself idle.
+it("is idle only once a request that came while the process was held is logged", async () => {
+  server.on("GET", "/late", ok({}));
+  const client = connect({ port: Number(new URL(server.origin).port), host: "127.0.0.1" });
+  onTestFinished(() => void client.destroy());
+  await new Promise((resolve) => client.once("connect", resolve));
+  const before = server.sent("GET", "/late").length;
+  const idle = server.idle({ quietMs: 5 });
+  client.write("GET /api/late HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n");
+  const heldUntil = Date.now() + 50;
+  while (Date.now() < heldUntil) {
+    // The process held: the spell runs out and the request waits to be read.
+  }
+  await idle;
+  expect(server.sent("GET", "/late").length).toBe(before + 1);
 });

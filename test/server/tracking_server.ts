@@ -7,6 +7,7 @@ import { defaultClock, type ServerClock } from "./server_clock";
 
 // Held before any test fakes the clock: the quiet spell of idle() runs in real time.
 const realSetTimeout = globalThis.setTimeout;
+const realSetImmediate = globalThis.setImmediate;
 
 export interface LoggedRequest {
   readonly method: string;
@@ -181,13 +182,16 @@ export class TrackingServerDouble {
    * checks that a late answer changed nothing or that nothing was asked. The
    * spell gives the client time to take in the last answer and to send what
    * it would send; a slow machine can only make such a check pass wrongly,
-   * never fail.
+   * never fail. Before a test's reset, once the pages before it have closed:
+   * what they had just sent is taken in then, not into the next test's log.
    */
   async idle({ quietMs = 30 }: { quietMs?: number } = {}): Promise<void> {
     for (;;) {
       while (this.answering.size > 0) await Promise.allSettled([...this.answering]);
       const seen = this.requests.length;
       await new Promise((resolve) => realSetTimeout(resolve, quietMs));
+      // A process the machine left waiting runs its due timer before the requests that came meanwhile: they are read first.
+      await new Promise((resolve) => realSetImmediate(resolve));
       if (this.answering.size === 0 && this.requests.length === seen) return;
     }
   }
