@@ -110,14 +110,10 @@ function handOverToPageClock(context: BrowserContext): void {
  * that names its own moment (`openApp`'s `clock`) or installs Playwright's
  * page clock keeps its own time instead, the run's clock when it names none.
  * The machine's zone (TZ) is the phone's unless a page asks for its own.
- * Every page keeps the timing of each resource it loads: the browser keeps
- * only its first 250, which a map's tiles fill, and a check of what else the
- * page loaded (a marker's picture, a worker's script) then waited for ever.
  */
 function withContextDefaults(browser: Browser): Browser {
   const setUp = async (context: BrowserContext): Promise<void> => {
     context.setDefaultTimeout(browserHangGuardMs);
-    await context.addInitScript(() => performance.setResourceTimingBufferSize(1_000_000));
     if (runMoment() !== null) await setPhoneClock(context, defaultNow());
   };
   // Playwright's browser.newPage makes its context through browser.newContext, so it is set up once, here.

@@ -48,7 +48,14 @@ export function liveMapSuite(fleetSize: number) {
   });
   const openMap = async (role = "user", viewport?: { width: number; height: number }): Promise<Page> => {
     const { server } = suite;
-    suite.app = await openApp(suite.browser, "/", { env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles` }, pastIntroduction: true, ...(viewport ? { viewport } : {}) });
+    suite.app = await openApp(suite.browser, "/", {
+      env: { API_BASE_URL: server.apiBase, USE_MOCK_DATA: "false", MAP_TILE_BASE_URL: `${server.origin}/tiles` },
+      pastIntroduction: true,
+      ...(viewport ? { viewport } : {}),
+      // The browser keeps the timings of a page's first 250 resources, which the map's tiles fill: a check of the
+      // markers' pictures read among them then waited for ever. Only these pages, so no other page starts slower.
+      beforeStart: async (page) => void (await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000))),
+    });
     const page = suite.app.page;
     suite.outside = [];
     suite.missingAssets = [];
