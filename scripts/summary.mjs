@@ -40,11 +40,16 @@ for (const file of process.argv.slice(2)) {
   }
 }
 // The first line, and for a wait that ran out what it waited for and the test's line that waited: a timeout's
-// first line names neither.
+// first line names neither. A test or hook that ran out of time is reported by the runner under a placeholder
+// with the stack of where it was declared: the first of our lines there says which.
 function firstLine(text) {
   const lines = String(text ?? "").replace(new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, "g"), "").split("\n");
+  const ourLine = (pattern) => lines.map((line) => pattern.exec(line)?.[0]).find(Boolean);
+  if (lines[0].trim() === "Error: STACK_TRACE_ERROR") {
+    return ["the test or one of its hooks ran out of time", ourLine(/(?:e2e|src|test|scripts)\/[\w./-]+\.(?:tsx?|mjs):\d+/)].filter(Boolean).join(" / ");
+  }
   const waited = lines.find((line) => /^\s*-\s*waiting for /.test(line))?.trim().replace(/^-\s*/, "");
-  const at = lines.map((line) => /(?:e2e|src|test|scripts)\/[\w./-]+\.test\.tsx?:\d+/.exec(line)?.[0]).find(Boolean);
+  const at = ourLine(/(?:e2e|src|test|scripts)\/[\w./-]+\.test\.tsx?:\d+/);
   const extra = /Timeout \d+ms exceeded/.test(lines[0]) ? [waited, at].filter(Boolean) : [];
   return [lines[0].slice(0, 600), ...extra].join(" / ");
 }

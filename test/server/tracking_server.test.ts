@@ -58,3 +58,16 @@ it("is idle only once a request that came while the process was held is logged",
   await idle;
   expect(server.sent("GET", "/late").length).toBe(before + 1);
 });
+
+// A test that fails while it holds an answer never lets it go: once its page
+// has closed, the next test's reset goes on.
+it("is idle once the client of an answer still held has gone", async () => {
+  server.on("GET", "/held", () => new Promise<never>(() => undefined));
+  const gone = new AbortController();
+  const asked = fetch(`${server.apiBase}/held`, { signal: gone.signal }).catch(() => undefined);
+  while (server.sent("GET", "/held").length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+  gone.abort();
+  await asked;
+  await server.idle();
+  expect(server.abandoned.map((logged) => logged.apiPath)).toContain("/held");
+});

@@ -117,7 +117,10 @@ export class TrackingServerDouble {
   static async start(options: StartOptions = {}): Promise<TrackingServerDouble> {
     let double: TrackingServerDouble | undefined;
     const http = createServer((req, res) => {
-      const answer = double!.handle(req, res);
+      // An answer whose client has gone reaches no one: idle() stops waiting
+      // for it there, or a held answer a failed test never let go would hold
+      // every later test's reset.
+      const answer = Promise.race([double!.handle(req, res), new Promise<void>((resolve) => res.once("close", () => resolve()))]);
       double!.answering.add(answer);
       void answer.finally(() => double!.answering.delete(answer));
     });
@@ -177,7 +180,7 @@ export class TrackingServerDouble {
 
   /**
    * Resolves once every request received so far has had its answer written,
-   * dropped or given up (a delayed answer's delay run out), and then a short
+   * dropped or given up (a delayed answer's delay run out, its client gone), and then a short
    * spell has gone by with no new request: what a test waits for before it
    * checks that a late answer changed nothing or that nothing was asked. The
    * spell gives the client time to take in the last answer and to send what
