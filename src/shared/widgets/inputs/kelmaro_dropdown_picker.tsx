@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Divider from "@mui/material/Divider";
@@ -12,6 +12,7 @@ import { useKeyboardInset } from "../../../core/platform/keyboard";
 import { useLocalizationScope } from "../../../l10n/localization_scope";
 import { WidgetLocalizations } from "../../helpers/widget_localizations";
 import { DropdownMatcher, isBlank, KelmaroDropdownSelection, type KelmaroDropdownOption } from "./kelmaro_dropdown_option";
+import { fixedDropdownOptions, type DropdownOptionsSource } from "./dropdown_options_source";
 import type { KelmaroModalContext, KelmaroModalRoute } from "../sheets/kelmaro_modal_host";
 import { KelmaroLtr, ownDirection } from "../display/kelmaro_ltr";
 import { serverTextNodes } from "../display/kelmaro_server_text";
@@ -22,7 +23,7 @@ import { displayTextLimits } from "../../../core/utils/display_text";
 interface SheetProps<T> {
   readonly route: KelmaroModalRoute<KelmaroDropdownSelection<T>>;
   readonly title: string;
-  readonly options: readonly KelmaroDropdownOption<T>[];
+  readonly options: DropdownOptionsSource<T>;
   readonly selected: T | null | undefined;
   readonly searchHint: string;
   readonly emptyMessage: string;
@@ -202,10 +203,11 @@ const _SheetTitleBlock = memo(function _SheetTitleBlock({ title, closeLabel, cle
   );
 });
 
-function SheetBody<T>({ route, title, options, selected, searchHint, emptyMessage, ltr = false }: SheetProps<T>) {
+function SheetBody<T>({ route, title, options: source, selected, searchHint, emptyMessage, ltr = false }: SheetProps<T>) {
   const colors = useKelmaroWidgetColors();
   const l10n = WidgetLocalizations.widgetL10n(useLocalizationScope());
   const [query, setQuery] = useState("");
+  const options = useSyncExternalStore(source.subscribe, source.current);
   // The search texts are built as the sheet opens, not on the first keystroke.
   const matcher = useMemo(() => new DropdownMatcher(options), [options]);
   const filtered = useMemo(() => matcher.filter(query), [matcher, query]);
@@ -336,17 +338,19 @@ export interface KelmaroDropdownPickerOptions {
 /**
  * Opens the picker sheet. Resolves with the chosen option, a request to
  * clear the value, or none when the sheet was closed without a choice.
+ * Given a source, the open sheet follows its options.
  */
 export function showKelmaroDropdownPicker<T>(
   context: KelmaroModalContext,
-  options: readonly KelmaroDropdownOption<T>[],
+  options: readonly KelmaroDropdownOption<T>[] | DropdownOptionsSource<T>,
   searchHint: string,
   selected: T | null | undefined,
   title: string,
   { emptyMessage, ltr = false }: KelmaroDropdownPickerOptions = {},
 ): Promise<KelmaroDropdownSelection<T> | undefined> {
+  const source = "subscribe" in options ? options : fixedDropdownOptions(options);
   return context.open<KelmaroDropdownSelection<T>>((route) => (
-    <PickerWithDefaults route={route} title={title} options={options} selected={selected} searchHint={searchHint} emptyMessage={emptyMessage ?? null} ltr={ltr} />
+    <PickerWithDefaults route={route} title={title} options={source} selected={selected} searchHint={searchHint} emptyMessage={emptyMessage ?? null} ltr={ltr} />
   ));
 }
 

@@ -98,13 +98,21 @@ describe("KelmaroSearchableDropdown", () => {
     expect(box()).toHaveTextContent("France");
   });
 
-  it("drops a choice of an option the screen removed meanwhile", async () => {
+  // A list still loading when the field is tapped fills the open sheet when it comes.
+  it("follows the screen's options while open: those that arrive are offered, one removed is not", async () => {
     const h = mount(true);
+    act(() => h.setOptions([]));
     const list = await open();
-    act(() => h.setOptions(options.filter((o) => o.value !== "DK")));
+    await list.findByText("No matching Country");
+    act(() => h.setOptions(options));
     (await list.findByRole("option", { name: /Denmark/ })).click();
+    await waitFor(() => expect(h.onChange).toHaveBeenLastCalledWith("DK"));
     await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
-    expect(h.onChange).not.toHaveBeenCalled();
+    const again = await open();
+    await again.findByRole("option", { name: /Denmark/ });
+    act(() => h.setOptions(options.filter((o) => o.value !== "DK")));
+    await waitFor(() => expect(again.queryByRole("option", { name: /Denmark/ })).toBeNull());
+    expect(again.getByRole("option", { name: /France/ })).toBeTruthy();
   });
 
   it("keeps showing the screen's value when the screen ignores a choice, while the form checks the choice", async () => {

@@ -7,6 +7,7 @@ import { useLocalizationScope } from "../../../l10n/localization_scope";
 import { ValidationLocalizations } from "../../helpers/validation_localizations";
 import { WidgetLocalizations } from "../../helpers/widget_localizations";
 import { showKelmaroDropdownPicker } from "./kelmaro_dropdown_picker";
+import { useDropdownOptionsSource } from "./dropdown_options_source";
 import { _answerToApply, _findSelected, isBlank, type KelmaroDropdownOption } from "./kelmaro_dropdown_option";
 import { useKelmaroFormField } from "./kelmaro_form";
 import { useKelmaroModals } from "../sheets/kelmaro_modal_host";
@@ -76,12 +77,13 @@ export function KelmaroSearchableDropdown<T>(props: KelmaroSearchableDropdownPro
     if ((latest.current.field.value ?? null) !== (value ?? null)) latest.current.field.didChange(value);
   }, [value]);
 
+  const optionsSource = useDropdownOptionsSource(options);
   const selected = _findSelected(options, value);
   const openable = enabled && !loading;
 
   const _openPicker = async () => {
     const valueAtOpen = value;
-    const answer = await showKelmaroDropdownPicker(modals, options, props.searchHint ?? l10n.searchField(label), valueAtOpen, props.sheetTitle ?? label, {
+    const answer = await showKelmaroDropdownPicker(modals, optionsSource, props.searchHint ?? l10n.searchField(label), valueAtOpen, props.sheetTitle ?? label, {
       emptyMessage: props.emptyMessage ?? l10n.noMatchingField(label),
       ltr: props.ltr ?? false,
     });

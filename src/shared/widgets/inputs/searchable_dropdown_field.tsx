@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from "react";
 import InputAdornment from "@mui/material/InputAdornment";
 import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
 import { showKelmaroDropdownPicker } from "./kelmaro_dropdown_picker";
+import { useDropdownOptionsSource } from "./dropdown_options_source";
 import { _answerToApply, type KelmaroDropdownOption } from "./kelmaro_dropdown_option";
 import { useLocalizationScope } from "../../../l10n/localization_scope";
 import { ValidationLocalizations } from "../../helpers/validation_localizations";
@@ -47,12 +48,12 @@ export function SearchableDropdownField<T>({ label, hint, searchHint, items, val
   }, []);
 
   const current = items.find((item) => item.value === field.value);
+  const options = useDropdownOptionsSource(useMemo<KelmaroDropdownOption<T>[]>(() => items.map((item) => ({ value: item.value, label: item.label, searchText: "" })), [items]));
 
   const _openDropdown = async () => {
     if (!enabled || open) return;
     setOpen(true);
     const valueAtOpen = field.value;
-    const options: KelmaroDropdownOption<T>[] = items.map((item) => ({ value: item.value, label: item.label, searchText: "" }));
     const answer = await showKelmaroDropdownPicker(modals, options, searchHint, valueAtOpen, label);
     const now = latest.current;
     if (!now.mounted) return;
