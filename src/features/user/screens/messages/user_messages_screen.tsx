@@ -27,6 +27,7 @@ import { KelmaroBackGuard } from "../../../../shared/widgets/pages/kelmaro_back_
 import { KelmaroPageScaffold } from "../../../../shared/widgets/pages/kelmaro_page_scaffold";
 import { KelmaroRefreshableScroll } from "../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
 import { measureFromResize } from "../../../../shared/widgets/lists/measure_from_resize";
+import { useLaidOutScrollView } from "../../../../shared/widgets/lists/laid_out_scroll_view";
 import { useAppLifecycleChange } from "../../../../shared/helpers/use_app_lifecycle_change";
 import { userMessagesControllerProvider } from "../../controllers/messages/user_messages_providers";
 import type { UserMessageThread } from "../../models/messages/user_message_thread";
@@ -68,10 +69,11 @@ const tileSx = { position: "absolute", top: 0, left: 0, width: "100%" } as const
 
 /** The tiles in view of the list's scroll element, measured as they are built: 500 threads cost no more than a screenful. */
 function ThreadTiles({ threads, scrollElement, onOpen }: { readonly threads: readonly UserMessageThread[]; readonly scrollElement: HTMLElement | null; readonly onOpen: (thread: UserMessageThread) => void }) {
+  const view = useLaidOutScrollView(scrollElement);
   // oxlint-disable-next-line react/incompatible-library
   const virtualizer = useVirtualizer({
     count: threads.length,
-    getScrollElement: () => scrollElement,
+    getScrollElement: () => view,
     estimateSize: () => TILE_ESTIMATE,
     overscan: 4,
     gap: 8,

@@ -25,6 +25,7 @@ import { openKelmaroDrawer } from "../../../../../shared/widgets/sheets/kelmaro_
 import { KelmaroPageScaffold } from "../../../../../shared/widgets/pages/kelmaro_page_scaffold";
 import { KelmaroRefreshableScroll } from "../../../../../shared/widgets/pages/kelmaro_refreshable_scroll";
 import { measureFromResize } from "../../../../../shared/widgets/lists/measure_from_resize";
+import { useLaidOutScrollView } from "../../../../../shared/widgets/lists/laid_out_scroll_view";
 import { useKelmaroColorRoles } from "../../../../../shared/widgets/display/kelmaro_widget_colors";
 import type { LandmarkListFields, UserLandmarkListController } from "../../../controllers/landmarks/user_landmark_list_controller";
 import type { UserLandmarkEntityType } from "../../../models/landmarks/user_landmark_bulk_job";
@@ -140,10 +141,11 @@ function CardList<T extends { readonly id: string; readonly name: string }>({ pa
       return n === 0 ? item.id : `${item.id}#${n}`;
     });
   }, [filtered]);
+  const view = useLaidOutScrollView(scrollElement);
   // oxlint-disable-next-line react/incompatible-library
   const virtualizer = useVirtualizer({
     count: filtered.length,
-    getScrollElement: () => scrollElement,
+    getScrollElement: () => view,
     estimateSize: () => CARD_ESTIMATE,
     overscan: 4,
     gap: 8,
