@@ -44,14 +44,17 @@ for (const file of process.argv.slice(2)) {
 // with the stack of where it was declared: the first of our lines there says which.
 function firstLine(text) {
   const lines = String(text ?? "").replace(new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, "g"), "").split("\n");
-  const ourLine = (pattern) => lines.map((line) => pattern.exec(line)?.[0]).find(Boolean);
+  // A browser scenario's failure notes where its pages stood (e2e/support/failed_page_note.ts), in a line of its own.
+  const isStood = (line) => line.trim().startsWith("where it stood:");
+  const stood = lines.find(isStood)?.trim().slice(0, 600);
+  const ourLine = (pattern) => lines.filter((line) => !isStood(line)).map((line) => pattern.exec(line)?.[0]).find(Boolean);
   if (lines[0].trim() === "Error: STACK_TRACE_ERROR") {
-    return ["the test or one of its hooks ran out of time", ourLine(/(?:e2e|src|test|scripts)\/[\w./-]+\.(?:tsx?|mjs):\d+/)].filter(Boolean).join(" / ");
+    return ["the test or one of its hooks ran out of time", ourLine(/(?:e2e|src|test|scripts)\/[\w./-]+\.(?:tsx?|mjs):\d+/), stood].filter(Boolean).join(" / ");
   }
   const waited = lines.find((line) => /^\s*-\s*waiting for /.test(line))?.trim().replace(/^-\s*/, "");
   const at = ourLine(/(?:e2e|src|test|scripts)\/[\w./-]+\.test\.tsx?:\d+/);
   const extra = /Timeout \d+ms exceeded/.test(lines[0]) ? [waited, at].filter(Boolean) : [];
-  return [lines[0].slice(0, 600), ...extra].join(" / ");
+  return [lines[0].slice(0, 600), ...extra, ...(stood ? [stood] : [])].join(" / ");
 }
 
 for (const failure of failures) console.log(`FAILED ${failure}`);

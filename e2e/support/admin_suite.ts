@@ -12,6 +12,7 @@ import { addSampleSignInRoutes } from "../../test/server/sample_sign_in_routes";
 import { TrackingServerDouble } from "../../test/server/tracking_server";
 import { launchBrowser, openApp, type AppPage } from "../browser";
 import { atSignIn, signIn } from "./entry_steps";
+import { noteWhereFailedPagesStood } from "./failed_page_note";
 
 export interface AdminSuite {
   browser: Browser;
@@ -28,7 +29,8 @@ export function adminWorkspaceSuite(routes: (server: TrackingServerDouble) => vo
     await suite.browser?.close();
     await suite.server?.stop();
   });
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
+    if (suite.app) await noteWhereFailedPagesStood(task, suite.app.context.pages(), suite.server);
     await suite.app?.context.close();
   });
   beforeEach(async () => {

@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { TrackingServerDouble } from "../../test/server/tracking_server";
 import { launchBrowser, type LaunchOptions } from "../browser";
 import { sharedHarness, type HarnessPages } from "../harness/harness_pages";
+import { noteWhereFailedPagesStood } from "./failed_page_note";
 
 export interface HarnessRig {
   browser: Browser;
@@ -35,7 +36,8 @@ export function startHarnessRig({ resetEach = true, ...launch }: { resetEach?: b
       await rig.server.idle();
       rig.server.reset();
     });
-    afterEach(async () => {
+    afterEach(async ({ task }) => {
+      await noteWhereFailedPagesStood(task, rig.contexts.flatMap((c) => c.pages()), rig.server);
       for (const c of rig.contexts.splice(0)) await c.close().catch(() => undefined);
     });
   }

@@ -2,7 +2,7 @@
 // double's first `fleetSize` vehicles of each workspace as the scene, its
 // sign-in, fleet, directory and tile routes, and the app opened on a role's map. Every
 // request for another host is noted and refused; asset failures are noted.
-import { afterAll, beforeAll, beforeEach } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { addFleetDirectoryRoutes } from "../../test/server/fleet_directory_routes";
 import { addLiveMapFleetRoutes } from "../../test/server/live_map_fleet_routes";
@@ -13,6 +13,7 @@ import { addTileRoutes } from "../../test/server/tile_routes";
 import { TrackingServerDouble } from "../../test/server/tracking_server";
 import { launchBrowser, openApp, type AppPage } from "../browser";
 import { atSignIn, signIn } from "./entry_steps";
+import { noteWhereFailedPagesStood } from "./failed_page_note";
 
 export interface LiveMapSuite {
   browser: Browser;
@@ -33,6 +34,9 @@ export function liveMapSuite(fleetSize: number) {
   afterAll(async () => {
     await suite.browser?.close();
     await suite.server?.stop();
+  });
+  afterEach(async ({ task }) => {
+    if (suite.app) await noteWhereFailedPagesStood(task, suite.app.context.pages(), suite.server);
   });
   beforeEach(async () => {
     const { server } = suite;
