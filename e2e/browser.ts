@@ -88,6 +88,21 @@ export async function setPhoneClock(context: BrowserContext, moment: Date | numb
   return { dispose, [Symbol.asyncDispose]: dispose };
 }
 
+/**
+ * Playwright's page clock is installed before the page loads. On a loaded
+ * page it goes in in two steps, and between them the page's clock reads the
+ * epoch: whatever the app stamps then (the map's last word from its scene,
+ * say) is decades old once the clock is in, and the map reconnects.
+ */
+function refusePageClockOnLoadedPages(context: BrowserContext): void {
+  const install = context.clock.install.bind(context.clock);
+  context.clock.install = async (options) => {
+    const loaded = context.pages().find((page) => page.url() !== "about:blank");
+    if (loaded) throw new Error(`Install the page clock before the page loads: ${new URL(loaded.url()).pathname} is loaded, and it would read the epoch for a moment.`);
+    return install(options);
+  };
+}
+
 /** Playwright's page clock replaces the phone's clock, starting where it stands unless told a time. */
 function handOverToPageClock(context: BrowserContext): void {
   if (handedOver.has(context)) return;
@@ -108,12 +123,14 @@ function handOverToPageClock(context: BrowserContext): void {
  * test/server/server_clock.ts), the phone clock of each page starts where the
  * doubles' clock stands, so the phone and the server read one "now". A test
  * that names its own moment (`openApp`'s `clock`) or installs Playwright's
- * page clock keeps its own time instead, the run's clock when it names none.
+ * page clock keeps its own time instead, the run's clock when it names none;
+ * the page clock goes in before the page loads.
  * The machine's zone (TZ) is the phone's unless a page asks for its own.
  */
 function withContextDefaults(browser: Browser): Browser {
   const setUp = async (context: BrowserContext): Promise<void> => {
     context.setDefaultTimeout(browserHangGuardMs);
+    refusePageClockOnLoadedPages(context);
     if (runMoment() !== null) await setPhoneClock(context, defaultNow());
   };
   // Playwright's browser.newPage makes its context through browser.newContext, so it is set up once, here.

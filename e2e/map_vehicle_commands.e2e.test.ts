@@ -85,7 +85,7 @@ describe("the vehicle drawer's Commands tab in the browser", () => {
     const frozen = defaultNow();
     // Pings often in real time, and a long wait for them in the page's time, which moves only with the steps below.
     rig.server.heartbeat({ intervalMs: 1000, timeoutMs: 120_000 });
-    const { page, scenes, errors, received } = await openMap({ routes: () => addLiveMapFleetRoutes(rig.server, { now: () => frozen }) });
+    const { page, scenes, errors, received } = await openMap({ routes: () => addLiveMapFleetRoutes(rig.server, { now: () => frozen }), pageClock: true });
     const vehicle = firstPageVehicle();
     const drawer = await openCommands(page, vehicle);
     await chooseStatus(page, drawer);
@@ -96,7 +96,6 @@ describe("the vehicle drawer's Commands tab in the browser", () => {
     page.on("request", count(1));
     page.on("requestfinished", count(-1));
     page.on("requestfailed", count(-1));
-    await page.clock.install();
     // Held still, the page's time moves only with the steps: left to flow, a slow step on a busy
     // machine would let the map count its scene silent and reconnect, and the scene's state would be lost.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));

@@ -18,7 +18,7 @@ const drivers = [
 const threadReads = () => rig.server.sent("GET", "/user/driver-messages/threads");
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-async function open({ path = "/user/messages" }: { path?: string } = {}): Promise<{ page: Page; messages: UserDriverMessagesDouble; errors: string[] }> {
+async function open({ path = "/user/messages", pageClock = false }: { path?: string; pageClock?: boolean } = {}): Promise<{ page: Page; messages: UserDriverMessagesDouble; errors: string[] }> {
   // Pages of earlier tests would stay connected and keep asking.
   for (const context of rig.contexts.splice(0)) await context.close().catch(() => undefined);
   const messages = UserDriverMessagesDouble.on(rig.server).seed(OWNER, drivers, { perDriver: 4, unreadPerDriver: 1 });
@@ -29,6 +29,8 @@ async function open({ path = "/user/messages" }: { path?: string } = {}): Promis
   rig.contexts.push(context);
   await notePageSends(context);
   const page = await context.newPage();
+  // Playwright's page clock, running with the wall clock until a test moves it.
+  if (pageClock) await page.clock.install();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   const query = new URLSearchParams({ api: rig.server.apiBase, role: "user", id: OWNER, path });
@@ -145,7 +147,7 @@ describe("messages with drivers in the browser", () => {
   });
 
   it("asks nothing while the page is hidden, and refreshes at once when it shows again", async () => {
-    const { page } = await open();
+    const { page } = await open({ pageClock: true });
     const setVisibility = (state: "hidden" | "visible") =>
       page.evaluate((s) => {
         Object.defineProperty(document, "visibilityState", { configurable: true, get: () => s });
@@ -153,7 +155,6 @@ describe("messages with drivers in the browser", () => {
       }, state);
     // Counted on the page: a read still on its way to the double was sent before the page was hidden.
     const asked = () => pageSends(page, "GET", /driver-messages/);
-    await page.clock.install();
     await setVisibility("hidden");
     const before = await asked();
     rig.server.clearLog();

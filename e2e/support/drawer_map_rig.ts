@@ -38,6 +38,8 @@ export interface OpenMapOptions {
   routes?: () => void;
   /** A single vehicle's map page of the workspace ("vehicle/7?imei=…"), the fleet's map unless said. */
   vehiclePage?: string;
+  /** Playwright's page clock from the page's start, running with the wall clock until the test holds it. */
+  pageClock?: boolean;
 }
 
 export interface DrawerMapRig {
@@ -49,7 +51,7 @@ export function startDrawerMapRig(): DrawerMapRig {
   const rig = startHarnessRig();
   let scenes: MapSceneDouble | undefined;
   let live: LiveTelemetryDouble | undefined;
-  async function openMap({ workspace = "admin", units, viewport = { width: 390, height: 844 }, prefs = {}, routes, vehiclePage }: OpenMapOptions = {}): Promise<OpenedMap> {
+  async function openMap({ workspace = "admin", units, viewport = { width: 390, height: 844 }, prefs = {}, routes, vehiclePage, pageClock = false }: OpenMapOptions = {}): Promise<OpenedMap> {
     // Pages of earlier tests would keep asking the double and fill this test's log.
     for (const context of rig.contexts.splice(0)) await context.close().catch(() => undefined);
     addSampleSignInRoutes(rig.server);
@@ -76,6 +78,7 @@ export function startDrawerMapRig(): DrawerMapRig {
       },
     );
     const page = await context.newPage();
+    if (pageClock) await page.clock.install();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
     const events = new Map<string, number>();
