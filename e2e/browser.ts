@@ -92,15 +92,21 @@ export async function setPhoneClock(context: BrowserContext, moment: Date | numb
  * Playwright's page clock is installed before the page loads. On a loaded
  * page it goes in in two steps, and between them the page's clock reads the
  * epoch: whatever the app stamps then (the map's last word from its scene,
- * say) is decades old once the clock is in, and the map reconnects.
+ * say) is decades old once the clock is in, and the map reconnects. The
+ * clock's first call installs it, whichever it is.
  */
 function refusePageClockOnLoadedPages(context: BrowserContext): void {
-  const install = context.clock.install.bind(context.clock);
-  context.clock.install = async (options) => {
-    const loaded = context.pages().find((page) => page.url() !== "about:blank");
-    if (loaded) throw new Error(`Install the page clock before the page loads: ${new URL(loaded.url()).pathname} is loaded, and it would read the epoch for a moment.`);
-    return install(options);
-  };
+  const clock = context.clock;
+  let installed = false;
+  for (const name of ["install", "setFixedTime", "setSystemTime", "pauseAt", "fastForward", "runFor", "resume"] as const) {
+    const call = (clock[name] as (...args: unknown[]) => Promise<void>).bind(clock);
+    (clock[name] as (...args: unknown[]) => Promise<void>) = async (...args) => {
+      const loaded = installed ? undefined : context.pages().find((page) => page.url() !== "about:blank");
+      if (loaded) throw new Error(`Install the page clock before the page loads: ${new URL(loaded.url()).pathname} is loaded, and it would read the epoch for a moment.`);
+      installed = true;
+      return call(...args);
+    };
+  }
 }
 
 /** Playwright's page clock replaces the phone's clock, starting where it stands unless told a time. */
